@@ -1,0 +1,55 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import type { Backend } from '../sandbox/backends.ts';
+import { createSandbox } from '../sandbox/server.ts';
+import type { Fault, RecordedRequest } from '../sandbox/state.ts';
+
+/** Drives the worker's sandbox through its test-control paths, as any outside client would. */
+export class SandboxControl {
+  constructor(readonly url: string) {}
+
+  async reset(): Promise<void> {
+    await fetch(`${this.url}/__sandbox/reset`, { method: 'POST' });
+  }
+
+  async fault(fault: Partial<Fault> & { base: Backend; path: string }): Promise<void> {
+    const res = await fetch(`${this.url}/__sandbox/faults`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault),
+    });
+    if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
+  }
+
+  /** Requests received since the last reset, optionally only those of one back end and path pattern. */
+  async requests(base?: Backend, path?: RegExp): Promise<RecordedRequest[]> {
+    const all = (await (await fetch(`${this.url}/__sandbox/requests`)).json()) as RecordedRequest[];
+    return all.filter(r => (!base || r.base === base) && (!path || path.test(r.path)));
+  }
+}
+
+interface WorkerFixtures { sandboxUrl: string }
+interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[] }
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  sandboxUrl: [async ({}, use) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    await use(`http://127.0.0.1:${port}`);
+    await app.close();
+  }, { scope: 'worker' }],
+  baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+  sandbox: async ({ sandboxUrl }, use) => {
+    const control = new SandboxControl(sandboxUrl);
+    await control.reset();
+    await use(control);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', m => { if (m.type() === 'error') errors.push(m.text()); });
+    page.on('pageerror', e => errors.push(e.message));
+    await use(errors);
+  },
+});
+
+export { expect };
+export type { Page };

@@ -1,0 +1,11 @@
+import { createSandbox } from './server.ts';
+
+const port = Number(process.env['PORT'] ?? 8100);
+const host = process.env['HOST'] ?? '127.0.0.1';
+const { app } = createSandbox({ appDir: process.env['APP_DIR'] });
+
+app.listen({ port, host }).then(
+  address => console.log(`Pelmo sandbox: app and back ends on ${address}`),
+  error => { console.error(error); process.exit(1); },
+);
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => { void app.close().then(() => process.exit(0)); });

@@ -1,0 +1,95 @@
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { BACKENDS, type Backend, BackendRouter, errorList, send } from './backends.ts';
+import { registerCustomerToolRoutes } from './routes/customer-tool.ts';
+import { registerLogsRoutes } from './routes/logs.ts';
+import { registerRemittanceRoutes } from './routes/remittance.ts';
+import { registerSettingsRoutes } from './routes/settings.ts';
+import { type Fault, SandboxState } from './state.ts';
+import { serveApp } from './static-app.ts';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface SandboxOptions {
+  /** Folder of the built app (index.html and assets). */
+  appDir?: string;
+  seedDir?: string;
+  /** Print one line per unknown back-end route (on by default). */
+  logUnknownRoutes?: boolean;
+}
+
+function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise(r => setTimeout(r, ms));
+
+export function createSandbox(options: SandboxOptions = {}): { app: FastifyInstance; state: SandboxState } {
+  const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'sandbox', 'browser'));
+  const state = new SandboxState(options.seedDir ?? join(here, 'data'));
+  const routers = Object.fromEntries(BACKENDS.map(b => [b, new BackendRouter(b)])) as Record<Backend, BackendRouter>;
+  registerCustomerToolRoutes(routers['customer-tool']);
+  registerRemittanceRoutes(routers.remittance);
+  registerLogsRoutes(routers.logs);
+  registerSettingsRoutes(routers.settings);
+
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text === '') { done(null, undefined); return; }
+    try { done(null, JSON.parse(text)); } catch { done(null, text); }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))));
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  // Test control: only this server has these paths; the app never calls them.
+  app.post('/__sandbox/reset', async () => { state.reset(); return { ok: true }; });
+  app.get('/__sandbox/requests', async () => state.requests);
+  app.post('/__sandbox/faults', async (req, reply) => {
+    const f = req.body as Partial<Fault> | undefined;
+    if (!f || !BACKENDS.includes(f.base as Backend) || typeof f.path !== 'string') {
+      return reply.code(400).send({ error: `a fault needs "base" (${BACKENDS.join(', ')}) and "path"` });
+    }
+    try { new RegExp(f.path); } catch { return reply.code(400).send({ error: 'path is not a regular expression' }); }
+    state.faults.push({ ...f, base: f.base as Backend, path: f.path, times: f.times ?? 1 });
+    return { ok: true };
+  });
+
+  for (const base of BACKENDS) {
+    app.all(`/${base}/*`, async (req, reply) => {
+      const url = new URL(req.url, 'http://sandbox');
+      const path = url.pathname.slice(base.length + 2);
+      const query = Object.fromEntries(url.searchParams);
+      const headers = lowerCaseHeaders(req);
+      state.requests.push({ base, method: req.method, path, query, headers, body: req.body ?? null });
+
+      const fault = state.takeFault(base, req.method, path);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+        return send(reply, {
+          status: fault.status ?? 200,
+          headers: { 'content-type': 'application/json', ...fault.headers },
+          body: fault.body ?? '',
+        });
+      }
+
+      const found = routers[base].match(req.method, path);
+      if (!found) {
+        if (options.logUnknownRoutes !== false) console.log(`sandbox: no route for ${req.method} /${base}/${path}`);
+        return send(reply, errorList(404, 'NotFound', `No sandbox route for ${req.method} ${base}/${path}`));
+      }
+      const answer = await found.handler({ base, method: req.method, path, params: found.params, query, headers, body: req.body, raw: req }, state);
+      return send(reply, answer);
+    });
+  }
+
+  app.get('/*', async (req, reply) => serveApp(appDir, req.url, reply));
+  return { app, state };
+}

@@ -1,0 +1,70 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Backend } from './backends.ts';
+
+export interface RecordedRequest {
+  base: Backend;
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Fault {
+  base: Backend;
+  method?: string;
+  /** Regular expression on the path below the base. */
+  path: string;
+  status?: number;
+  delayMs?: number;
+  /** Raw reply text. */
+  body?: string;
+  headers?: Record<string, string>;
+  times: number;
+}
+
+type Seed = Record<string, unknown>;
+
+function loadSeed(dir: string): Seed {
+  const seed: Seed = {};
+  for (const file of readdirSync(dir).filter(f => f.endsWith('.json')).sort()) {
+    seed[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dir, file), 'utf8'));
+  }
+  return seed;
+}
+
+/** Everything the sandbox keeps, in memory only; `reset` returns to the seed files. */
+export class SandboxState {
+  private readonly seed: Seed;
+  data: Seed = {};
+  requests: RecordedRequest[] = [];
+  faults: Fault[] = [];
+
+  constructor(seedDir: string) {
+    this.seed = loadSeed(seedDir);
+    this.reset();
+  }
+
+  reset(): void {
+    this.data = structuredClone(this.seed);
+    this.requests = [];
+    this.faults = [];
+  }
+
+  /** A seed collection, typed by the caller. */
+  table<T>(name: string): T {
+    if (!(name in this.data)) throw new Error(`sandbox has no seed data "${name}"`);
+    return this.data[name] as T;
+  }
+
+  /** Takes the next fault matching the request, counting down its remaining uses. */
+  takeFault(base: Backend, method: string, path: string): Fault | undefined {
+    const fault = this.faults.find(f =>
+      f.base === base && (!f.method || f.method.toUpperCase() === method) && new RegExp(f.path).test(path));
+    if (!fault) return undefined;
+    fault.times -= 1;
+    if (fault.times <= 0) this.faults.splice(this.faults.indexOf(fault), 1);
+    return fault;
+  }
+}

@@ -1,0 +1,32 @@
+// Production build. Deployment settings come from the environment (PELMO_*), never from the repository;
+// a missing one builds as an empty text so CI can check the bundle without any live secret.
+import { spawnSync } from 'node:child_process';
+
+const e = name => process.env[name] ?? '';
+const deployment = {
+  API_URL: e('PELMO_API_URL'),
+  remittanceApiBaseUrl: e('PELMO_REMITTANCE_API_URL'),
+  logsApiUrl: e('PELMO_LOGS_API_URL'),
+  ITERABLE_INAPP_API: e('PELMO_ITERABLE_INAPP_API'),
+  ITERABLE_INAPP_API_KEY: e('PELMO_ITERABLE_INAPP_API_KEY'),
+  threatMetrix: { url: e('PELMO_THREATMETRIX_URL'), credentials: e('PELMO_THREATMETRIX_ORG_ID') },
+  maps: {
+    baseUrl: e('PELMO_MAPS_SCRIPT_URL'),
+    apiKey: e('PELMO_MAPS_TOKEN'),
+    geoCoderUrl: e('PELMO_MAPS_GEOCODER_URL'),
+    styleSheet: e('PELMO_MAPS_STYLESHEET_URL'),
+  },
+  iovationScript: e('PELMO_IOVATION_SCRIPT_URL'),
+  cardinalScript: e('PELMO_CARDINAL_SCRIPT_URL'),
+  market: { androidUrl: e('PELMO_ANDROID_STORE_URL'), iosUrl: e('PELMO_IOS_STORE_URL') },
+  logrocketKey: e('PELMO_LOGROCKET_KEY'),
+  recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),
+  FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
+  WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
+  regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
+};
+
+const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
+const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`],
+  { stdio: 'inherit' });
+process.exit(result.status ?? 1);

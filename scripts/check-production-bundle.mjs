@@ -1,0 +1,22 @@
+// Fails when the production bundle carries anything of the sandbox: its addresses, its test-control
+// paths or the sample keys of the sandbox build.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+
+const root = 'dist/production/browser';
+const forbidden = [
+  '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo',
+  '0123456789abcdef0123456789abcdef', '00000000-0000-0000-0000-000000000000', 'pk_sample_', '192.0.2.',
+];
+const files = [];
+const walk = dir => readdirSync(dir).forEach(name => {
+  const path = join(dir, name);
+  if (statSync(path).isDirectory()) walk(path); else if (/\.(js|html|css|json)$/.test(name)) files.push(path);
+});
+walk(root);
+const hits = files.flatMap(file => {
+  const text = readFileSync(file, 'utf8');
+  return forbidden.filter(word => text.includes(word)).map(word => `${file}: ${word}`);
+});
+if (hits.length) { console.error(`Production bundle holds sandbox values:\n${hits.join('\n')}`); process.exit(1); }
+console.log(`Production bundle clean (${files.length} files checked).`);

@@ -1,0 +1,140 @@
+import { environment } from '../../../environments/environment';
+import { BRANDINGS, BrandingSettings } from '../../shell/regions/branding';
+import { RegionCode } from '../../shell/regions/region-code';
+import { RegionSettings } from '../../shell/regions/region-settings';
+import { REGIONS } from '../../shell/regions/regions';
+import { Environment } from './environment-kind';
+
+export { RegionCode };
+
+export interface FeatureFlags {
+  findLocationRevamp: boolean;
+  validationUpdatePhoneV2: boolean;
+  lokaliseContent: boolean;
+  emailageValidation: boolean;
+  kroger: boolean;
+  captcha: boolean;
+  signinOld: boolean;
+  preLoginStories: boolean;
+}
+
+export interface AppConfigRecord {
+  env: Environment;
+  API_URL: string;
+  remittanceApiBaseUrl: string;
+  logsApiUrl: string;
+  /** Arrives with the session reply; empty until then, which keeps settings polling and log copies off. */
+  phpApiBaseUrl: string;
+  ITERABLE_INAPP_API: string;
+  ITERABLE_INAPP_API_KEY: string;
+  threatMetrix: { url: string; credentials: string; pageId: string };
+  timeoutTimerWarning: number;
+  timeoutTimer: number;
+  timeoutRelogin: number;
+  timeoutGeolocation: number;
+  maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
+  connectionTimeoutSettings: { requestTimeoutThreshold: number };
+  loadingTimeoutMs: number;
+  regions: RegionSettings[];
+  region: RegionSettings;
+  paymentKycCheckRegions: RegionSettings[];
+  iovationScript: string;
+  cardinalScript: string;
+  enableLogToConsole: boolean;
+  analyticsSettings: { businessUnit: string };
+  market: { androidUrl: string; iosUrl: string };
+  localProxy: boolean;
+  otpTestPhoneNumber: string | null;
+  logrocket: {
+    key: string;
+    console: { isEnabled: { log: boolean; debug: boolean }; shouldAggregateConsoleErrors: boolean };
+    dom: { isEnabled: boolean; inputSanitizer: boolean };
+    network: { isEnabled: boolean };
+  };
+  recaptchaKey: string;
+  featureFlags: FeatureFlags;
+  automationTest: boolean;
+  previewFrame: boolean;
+  showDebug: boolean;
+  branding: BrandingSettings;
+  FintocPublicKey: string;
+  WalletCardChannelId: string;
+  WalletCardChannelPassword: string;
+}
+
+const CONFIGURED_REGIONS: RegionCode[] = [
+  RegionCode.US, RegionCode.CA, RegionCode.FR, RegionCode.DE, RegionCode.IT, RegionCode.LU, RegionCode.BE,
+  RegionCode.NL, RegionCode.AT, RegionCode.IE, RegionCode.DK, RegionCode.FI, RegionCode.SE, RegionCode.NO,
+  RegionCode.UK, RegionCode.ES, RegionCode.LT, RegionCode.CL, RegionCode.AU, RegionCode.MY, RegionCode.PT,
+  RegionCode.CH, RegionCode.SG, RegionCode.PL,
+];
+
+export function createAppConfig(): AppConfigRecord {
+  const d = environment.deployment;
+  return {
+    env: environment.env,
+    API_URL: d.API_URL,
+    remittanceApiBaseUrl: d.remittanceApiBaseUrl,
+    logsApiUrl: d.logsApiUrl,
+    phpApiBaseUrl: '',
+    ITERABLE_INAPP_API: d.ITERABLE_INAPP_API,
+    ITERABLE_INAPP_API_KEY: d.ITERABLE_INAPP_API_KEY,
+    threatMetrix: { ...d.threatMetrix, pageId: '1' },
+    timeoutTimerWarning: 540,
+    timeoutTimer: 600,
+    timeoutRelogin: 10800,
+    timeoutGeolocation: 5000,
+    maps: { ...d.maps },
+    connectionTimeoutSettings: { requestTimeoutThreshold: 60 },
+    loadingTimeoutMs: 70000,
+    regions: CONFIGURED_REGIONS.map(code => REGIONS[code]),
+    region: REGIONS[RegionCode.US],
+    paymentKycCheckRegions: [REGIONS[RegionCode.MY], REGIONS[RegionCode.SG]],
+    iovationScript: d.iovationScript,
+    cardinalScript: d.cardinalScript,
+    enableLogToConsole: false,
+    analyticsSettings: { businessUnit: 'PELMO' },
+    market: { ...d.market },
+    localProxy: false,
+    otpTestPhoneNumber: null,
+    logrocket: {
+      key: d.logrocketKey,
+      console: { isEnabled: { log: false, debug: false }, shouldAggregateConsoleErrors: true },
+      dom: { isEnabled: true, inputSanitizer: true },
+      network: { isEnabled: false },
+    },
+    recaptchaKey: d.recaptchaKey,
+    featureFlags: {
+      findLocationRevamp: true,
+      validationUpdatePhoneV2: true,
+      lokaliseContent: true,
+      emailageValidation: true,
+      kroger: false,
+      captcha: true,
+      signinOld: false,
+      preLoginStories: false,
+    },
+    automationTest: false,
+    previewFrame: false,
+    showDebug: false,
+    branding: BRANDINGS.PELMO,
+    FintocPublicKey: d.FintocPublicKey,
+    WalletCardChannelId: 'MOBILEAPP',
+    WalletCardChannelPassword: d.WalletCardChannelPassword,
+  };
+}
+
+/**
+ * The one settings record the app is built with. Mutable on purpose: the region, the settings-service
+ * address and (outside production) the environment switcher replace fields while the app runs, and
+ * every reader reads at the moment of use. Nothing of it is stored on the device.
+ */
+export const AppConfig: AppConfigRecord = createAppConfig();
+
+/** Fixed defaults. */
+export const AppDefaults = Object.freeze({
+  PREFERRED_COUNTRY: 9305,
+  DEFAULT_LANG: 'en-US',
+  DEFAULT_LOCALE: 'es-ES',
+  DISPLAY_LATIN_KEYBOARD: false,
+});

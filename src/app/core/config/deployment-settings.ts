@@ -1,0 +1,32 @@
+import { Environment } from './environment-kind';
+
+/**
+ * Everything that differs per deployment and must never be committed: back-end addresses, store pages,
+ * vendor keys and ids. Each build's environment file supplies one of these.
+ */
+export interface DeploymentSettings {
+  API_URL: string;
+  remittanceApiBaseUrl: string;
+  logsApiUrl: string;
+  ITERABLE_INAPP_API: string;
+  ITERABLE_INAPP_API_KEY: string;
+  threatMetrix: { url: string; credentials: string };
+  maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
+  iovationScript: string;
+  cardinalScript: string;
+  market: { androidUrl: string; iosUrl: string };
+  logrocketKey: string;
+  recaptchaKey: string;
+  FintocPublicKey: string;
+  WalletCardChannelPassword: string;
+  /** Sent as X-Forwarded-For on anonymous sessions so the back end places the visitor in a region. */
+  regionalIp: { CA: string; other: string };
+}
+
+/** What a build's environment file exports. */
+export interface BuildEnvironment {
+  /** True only in the store build; outside-production tooling is compiled out behind this constant. */
+  readonly production: boolean;
+  readonly env: Environment;
+  readonly deployment: DeploymentSettings;
+}

@@ -1,0 +1,95 @@
+import { AppConfig } from '../../core/config/app-config';
+import { RegionCode } from './region-code';
+import { REGIONS } from './regions';
+import {
+  chooseStartupRegion, findRegion, regionByCallingCode, regionCandidates, toRegionCountryCode,
+} from './region-selection';
+
+describe('region selection', () => {
+  const configured = AppConfig.regions;
+
+  it.each([
+    { value: 'GB', signedIn: false, expected: undefined },
+    { value: 'UK', signedIn: false, expected: RegionCode.UK },
+    { value: '505', signedIn: false, expected: RegionCode.UK },
+    { value: 'NZ', signedIn: false, expected: undefined },
+    { value: '905', signedIn: false, expected: undefined },
+    { value: 'NZ', signedIn: true, expected: RegionCode.NZ },
+    { value: '905', signedIn: true, expected: RegionCode.NZ },
+    { value: 'us', signedIn: false, expected: undefined },
+  ])('"$value" (signed in: $signedIn) selects $expected', ({ value, signedIn, expected }) => {
+    expect(findRegion(value, regionCandidates(configured, signedIn))?.region).toBe(expected);
+  });
+
+  it.each([
+    { code: 1, expected: RegionCode.US },
+    { code: '39', expected: RegionCode.IT },
+    { code: 33, expected: RegionCode.FR },
+    { code: 64, expected: undefined },
+  ])('calling code $code maps to $expected', ({ code, expected }) => {
+    expect(regionByCallingCode(code, configured)?.region).toBe(expected);
+  });
+
+  it.each([
+    { name: 'stored country wins', stored: 'DE', ip: 'FR', lang: 'es', expected: RegionCode.DE },
+    { name: 'IP country GB is the UK', stored: null, ip: 'GB', lang: null, expected: RegionCode.UK },
+    { name: 'unknown IP falls back to device language', stored: null, ip: 'MX', lang: 'fr-CA', expected: RegionCode.FR },
+    { name: 'visitor IP in NZ with vi language stays US', stored: null, ip: 'NZ', lang: 'vi-VN', expected: RegionCode.US },
+    { name: 'in a browser an unknown IP stays US', stored: null, ip: 'VN', lang: null, expected: RegionCode.US },
+    { name: 'no hint at all stays US', stored: null, ip: null, lang: null, expected: RegionCode.US },
+    { name: 'device "pt" selects PT', stored: null, ip: 'BR', lang: 'pt-BR', expected: RegionCode.PT },
+  ])('start-up: $name', ({ stored, ip, lang, expected }) => {
+    const chosen = chooseStartupRegion({
+      storedCountry: stored, ipCountry: ip, deviceLanguage: lang,
+      current: REGIONS.US, configured, signedIn: false,
+    });
+    expect(chosen.region).toBe(expected);
+  });
+
+  it('keeps a back-end postal pattern across a region round trip', () => {
+    const original = REGIONS.UK.postalCodeRegex;
+    try {
+      AppConfig.region = findRegion('UK', configured)!;
+      AppConfig.region.postalCodeRegex = '^X$';
+      AppConfig.region = findRegion('US', configured)!;
+      AppConfig.region = findRegion('505', configured)!;
+      expect(AppConfig.region.postalCodeRegex).toBe('^X$');
+      expect(AppConfig.region).toBe(REGIONS.UK);
+    } finally {
+      REGIONS.UK.postalCodeRegex = original;
+      AppConfig.region = REGIONS.US;
+    }
+  });
+
+  it('reads GB as UK and leaves other codes alone', () => {
+    expect(['GB', 'gb', 'US'].map(toRegionCountryCode)).toEqual(['UK', 'UK', 'US']);
+  });
+});
+
+describe('region table', () => {
+  it('configures 24 regions, without NZ, in the offered order', () => {
+    expect(AppConfig.regions.map(r => r.region).join()).toBe(
+      'US,CA,FR,DE,IT,LU,BE,NL,AT,IE,DK,FI,SE,NO,UK,ES,LT,CL,AU,MY,PT,CH,SG,PL');
+  });
+
+  it.each([
+    { code: 'IE', postal: '', ok: true },
+    { code: 'LT', postal: 'lt-12345', ok: true },
+    { code: 'LT', postal: '12345', ok: false },
+    { code: 'UK', postal: 'SW1A 1AA', ok: true },
+    { code: 'UK', postal: 'sw1a 1aa', ok: false },
+    { code: 'US', postal: '90210-1234', ok: true },
+  ])('$code postal "$postal" valid: $ok', ({ code, postal, ok }) => {
+    expect(new RegExp(REGIONS[code as RegionCode].postalCodeRegex).test(postal)).toBe(ok);
+  });
+
+  it('gives every region its own code, one processor adapter object each, and NZ none', () => {
+    const all = Object.values(REGIONS);
+    expect(all.every(r => r.defaultCountryFrom === r.region)).toBe(true);
+    expect(REGIONS.NZ.paymentProvider).toBeNull();
+    expect(REGIONS.AU.paymentProvider).not.toBe(REGIONS.SG.paymentProvider);
+    expect(REGIONS.CA.paymentProvider?.processor).toBe('BluePay');
+    expect(REGIONS.MY.pelmoPrepaidCardBinNumber).toBe('53478085');
+    expect(REGIONS.CA.regionalIp).not.toBe(REGIONS.US.regionalIp);
+  });
+});

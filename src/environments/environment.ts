@@ -1,0 +1,33 @@
+import { BuildEnvironment } from '../app/core/config/deployment-settings';
+import { Environment } from '../app/core/config/environment-kind';
+
+// The sandbox build: every back end is the local sandbox on the page's own origin, keys are harmless samples.
+const origin = globalThis.location?.origin ?? 'http://127.0.0.1:8100';
+const at = (path: string): string => `${origin}/${path}`;
+
+export const environment: BuildEnvironment = {
+  production: false,
+  env: Environment.DEV,
+  deployment: {
+    API_URL: at('customer-tool/'),
+    remittanceApiBaseUrl: at('remittance/'),
+    logsApiUrl: at('logs/'),
+    ITERABLE_INAPP_API: at('inapp/'),
+    ITERABLE_INAPP_API_KEY: '0123456789abcdef0123456789abcdef',
+    threatMetrix: { url: at('vendor/threatmetrix.js'), credentials: 'sandbox1' },
+    maps: {
+      baseUrl: at('vendor/maps.js'),
+      apiKey: 'sample-map-token',
+      geoCoderUrl: at('vendor/geocoder.js'),
+      styleSheet: at('vendor/maps.css'),
+    },
+    iovationScript: at('vendor/iovation.js'),
+    cardinalScript: at('vendor/cardinal.js'),
+    market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
+    logrocketKey: 'sandbox/pelmo',
+    recaptchaKey: '00000000-0000-0000-0000-000000000000',
+    FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
+    WalletCardChannelPassword: 'sample-secret',
+    regionalIp: { CA: '192.0.2.10', other: '192.0.2.20' },
+  },
+};
