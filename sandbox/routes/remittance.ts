@@ -1,6 +1,34 @@
+import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
+
+interface SessionSeed {
+  ipIsoCode: string;
+  ipIsoCodeByForwardedFor: Record<string, string>;
+  anonymousLifetimeSeconds: number;
+  configSettings: Record<string, unknown>;
+}
 
 /** Routes of the remittance back end. */
 export function registerRemittanceRoutes(router: BackendRouter): void {
-  void router;
+  // The anonymous session. Asked once without any app header (to learn the IP country) and then with
+  // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.
+  router.on('GET', 'authorization/session', (req, state) => {
+    const seed = state.table<SessionSeed>('session');
+    const forwarded = req.headers['x-forwarded-for'];
+    const ipIsoCode = (forwarded && seed.ipIsoCodeByForwardedFor[forwarded]) || seed.ipIsoCode;
+    const host = req.headers['host'] ?? '127.0.0.1';
+    return {
+      body: {
+        authToken: {
+          jwtToken: issueSessionToken({ ipIsoCode, lifetimeSeconds: seed.anonymousLifetimeSeconds }),
+          expiresInSeconds: seed.anonymousLifetimeSeconds,
+          issuedAt: new Date().toISOString(),
+          tokenType: 'bearer',
+          refresh: null,
+        },
+        phpApiBaseUrl: `http://${host}/settings/`,
+        configSettings: seed.configSettings,
+      },
+    };
+  });
 }

@@ -1,0 +1,86 @@
+import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { type BackendReply, type BackendRequest, errorList } from './backends.ts';
+
+// Signs the sandbox's session tokens. A fresh key per process (or SANDBOX_JWT_KEY), never one in the code.
+const KEY = process.env['SANDBOX_JWT_KEY'] ?? randomBytes(32).toString('hex');
+
+const b64url = (data: string | Buffer) => Buffer.from(data).toString('base64url');
+
+export function signJwt(claims: Record<string, unknown>): string {
+  const head = b64url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
+  const body = b64url(JSON.stringify(claims));
+  const sig = createHmac('sha256', KEY).update(`${head}.${body}`).digest('base64url');
+  return `${head}.${body}.${sig}`;
+}
+
+/** The claims of a token this sandbox signed, or undefined for anything else (forged, foreign, malformed). */
+export function verifyJwt(token: string): Record<string, unknown> | undefined {
+  const [head, body, sig] = token.split('.');
+  if (!head || !body || !sig) return undefined;
+  const expected = createHmac('sha256', KEY).update(`${head}.${body}`).digest();
+  const given = Buffer.from(sig, 'base64url');
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return undefined;
+  try { return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>; } catch { return undefined; }
+}
+
+export interface SandboxCustomer {
+  customerId: number;
+  userId: string;
+  email: string;
+  password: string;
+  isoCode: string;
+  cultureCode: string;
+  isLiteUser: boolean;
+  isWalletEnabled: boolean;
+}
+
+const now = () => Math.floor(Date.now() / 1000);
+
+/** A remittance session token with its nested customer-tool API token, as the app decodes it. */
+export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds: number; customer?: SandboxCustomer }): string {
+  const issued = now();
+  const c = options.customer;
+  const apiToken = signJwt({ UserId: c?.userId ?? '', iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds });
+  return signJwt({
+    iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds,
+    ipIsoCode: options.ipIsoCode,
+    ...(c ? {
+      customerId: c.customerId, vykEmail: c.email, isoCode: c.isoCode, cultureCode: c.cultureCode,
+      IsLiteUser: String(c.isLiteUser), IsWalletEnabled: String(c.isWalletEnabled),
+    } : {}),
+    apiToken,
+  });
+}
+
+export const newRefreshToken = () => randomUUID();
+
+/** The bearer token's claims when it is ours and not expired; otherwise a 401 the way the back end answers. */
+export function requireToken(req: BackendRequest, { allowExpired = false } = {}): { claims: Record<string, unknown> } | { reply: BackendReply } {
+  const header = req.headers['authorization'] ?? '';
+  const token = header.startsWith('Bearer ') ? header.slice(7) : '';
+  const claims = token ? verifyJwt(token) : undefined;
+  if (!claims) return { reply: errorList(401, 'Unauthorized', 'A valid session token is required') };
+  if (!allowExpired && typeof claims['exp'] === 'number' && claims['exp'] <= now()) {
+    return { reply: errorList(401, 'TokenExpired', 'The session token has expired') };
+  }
+  return { claims };
+}
+
+/** Headers every app request carries, and the device headers only the non-remittance back ends get. */
+const APP_HEADERS = ['client-type', 'apptype', 'appversion', 'brand', 'culturecode', 'isocode', 'locale', 'countryid', 'platform', 'platformversion'];
+const DEVICE_HEADERS = ['deviceid', 'amplitudedeviceid'];
+
+/** Rejects a request that lacks the app's headers (or, at the remittance back end, carries device ids). */
+export function checkAppHeaders(req: BackendRequest): BackendReply | undefined {
+  const missing = APP_HEADERS.filter(h => req.headers[h] === undefined);
+  if (req.base === 'customer-tool') missing.push(...DEVICE_HEADERS.filter(h => req.headers[h] === undefined));
+  if (missing.length) return errorList(400, 'MissingHeaders', `Missing request headers: ${missing.join(', ')}`);
+  if (req.headers['client-type'] !== 'App' || req.headers['apptype'] !== '1') {
+    return errorList(400, 'InvalidHeaders', 'Client-Type must be "App" and AppType "1"');
+  }
+  if (req.base !== 'customer-tool') {
+    const leaked = DEVICE_HEADERS.filter(h => req.headers[h] !== undefined);
+    if (leaked.length) return errorList(400, 'UnexpectedHeaders', `Device headers sent to ${req.base}: ${leaked.join(', ')}`);
+  }
+  return undefined;
+}
