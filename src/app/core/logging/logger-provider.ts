@@ -240,7 +240,7 @@ export class LoggerProvider {
   static maskFuzzy(value: unknown): unknown {
     if (value === null || value === undefined || value === '') return '';
     try {
-      if (typeof value === 'string') return LogMasker.maskString(value);
+      if (typeof value === 'string') return LogMasker.toMaskedText(value);
       if (typeof value === 'object') return LogMasker.toMaskedText(value, 0);
       return value;
     } catch {
