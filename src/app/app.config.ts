@@ -4,6 +4,8 @@ import { provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
+import { provideLogUpload } from './core/logging/provide-log-upload';
+import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { providePlatformPorts } from './platform/platform-ports';
 
 export const appConfig: ApplicationConfig = {
@@ -15,5 +17,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     providePlatformPorts(),
+    provideDeviceStorage(),
+    provideLogUpload(),
   ],
 };

@@ -1,7 +1,22 @@
-import { Provider } from '@angular/core';
+import { inject, Provider } from '@angular/core';
+import { BiometricStorePort } from './biometric-store-port';
+import { BrowserSecureStoragePort } from './browser-secure-storage-port';
+import { DeviceSecureStoragePort } from './device-secure-storage-port';
+import { LocalBiometricStorePort } from './local-biometric-store-port';
+import { LocalNativeBridgePort } from './local-native-bridge-port';
+import { NativeBridgePort } from './native-bridge-port';
+import { SecureStoragePort } from './secure-storage-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
  * test that injects the local class sees what the app asked of it.
  */
-export const providePlatformPorts = (): Provider[] => [];
+export const providePlatformPorts = (): Provider[] => [
+  { provide: NativeBridgePort, useExisting: LocalNativeBridgePort },
+  {
+    provide: SecureStoragePort,
+    useFactory: (): SecureStoragePort => inject(NativeBridgePort).isNativePlatform()
+      ? inject(DeviceSecureStoragePort) : inject(BrowserSecureStoragePort),
+  },
+  { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+];

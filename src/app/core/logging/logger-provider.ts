@@ -1,33 +1,163 @@
 import { Injectable } from '@angular/core';
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { Environment } from '../config/environment-kind';
 import { LogEntry } from './log-entry';
 import { LogEvent } from './log-event';
-import { LogLevel } from './log-level';
+import { ERROR_LEVELS, LogLevel, logLevelRank } from './log-level';
+import { LogMasker } from './log-masker';
+import { LogSender } from './log-sender';
+import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntry } from './log-upload-records';
 
 /** Anything may be the first argument of a logging call; only a `LogEntry` has an effect (it becomes the parent). */
 export type LogParent = unknown;
+
+/** Sees every call first; answering false drops it. */
+export type LogListener = (parent: LogParent, level: LogLevel | string, event: LogEvent | string | null,
+  message: unknown, details: unknown) => boolean;
+
+/** Where the echo goes once session replay runs. */
+export interface LogSink {
+  log(...args: unknown[]): void;
+  warn(...args: unknown[]): void;
+  error(...args: unknown[]): void;
+}
+
+const DEBUG_BUFFER_SIZE = 1000;
+const DEBUG_TEXT_CUT = 2000;
+const CRLF = '\r\n';
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** Local time as HH:mm:ss, for the debug panel. */
+function timeOfDay(date: Date): string {
+  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+}
+
+function listOf(names: string): string[] {
+  return names ? names.split(',').map(n => n.trim()).filter(Boolean) : [];
+}
+
+/**
+ * A value as stored log text, masked. Texts stay texts; records become indented JSON. A value that cannot be
+ * serialised says so; if masking itself breaks, the value is never written unmasked.
+ */
+function storedText(value: unknown, what: 'message' | 'details'): string | null {
+  if (value === null || value === undefined) return null;
+  try {
+    return LogMasker.toMaskedText(value);
+  } catch {
+    try {
+      JSON.stringify(value);
+    } catch {
+      return `Unable to stringify ${what}`;
+    }
+    return 'Unable to mask';
+  }
+}
 
 /**
  * The app-wide logger. All state and operations are class-wide so any code can log without injection;
  * the instance exists only to be handed to pages.
  *
- * This is the logger's public surface; filtering, buffers, masking and upload are filled in behind it.
+ * Entries are masked when they are made, so neither the upload nor the echo ever holds a secret in the clear.
  */
 @Injectable({ providedIn: 'root' })
 export class LoggerProvider {
-  static scope = '';
-  static user: string | null = null;
+  static appVersion = '0.1.0.0 (fallback)';
+  static appInfo: Record<string, unknown> = {};
+  static uuid = '';
   static sessionId = '';
+  static parentSessionId = '';
+  static globalSessionId = '';
+  static user: string | null = null;
+  static scope = '';
   static amplitudeSessionId = '';
   static seqNr = 1;
   static readonly entries: LogEntry[] = [];
+  static readonly debugEntries: LogEntry[] = [];
+  static hasErrors = false;
+  static readonly callbacks: LogListener[] = [];
+  static ignoredLogs = 0;
+  static cappedLogs = 0;
+  static seqNrLast = 0;
+  static failedSends = 0;
+  static failedSendError: LogFailedSend | null = null;
+  static lastSend: Date | null = null;
+  static logTimeout: ReturnType<typeof setTimeout> | undefined;
+  static logRocket: LogSink | null = null;
+  static profilerStart = Date.now();
+
+  static getLogLevelAsInt(level: string): number {
+    return logLevelRank(level);
+  }
 
   static log(parent: LogParent, level: LogLevel | string, event: LogEvent | string | null, message: unknown, details: unknown = null): LogEntry | undefined {
-    const text = (v: unknown): string | null => (v === null || v === undefined ? null : typeof v === 'string' ? v : JSON.stringify(v, null, 2));
-    const entry = new LogEntry(LoggerProvider.seqNr++, level, new Date(), LoggerProvider.user, LoggerProvider.scope, event,
-      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, text(message), text(details));
+    for (const listener of LoggerProvider.callbacks) {
+      let keep = true;
+      try { keep = listener(parent, level, event, message, details); } catch { /* a broken listener vetoes nothing */ }
+      if (!keep) { LoggerProvider.ignoredLogs += 1; return undefined; }
+    }
+    if (!LoggerProvider.passes(level, event)) { LoggerProvider.ignoredLogs += 1; return undefined; }
+
+    let detailText = storedText(details, 'details');
+    if (detailText === '{}' || detailText === 'null') detailText = null;
+    const entry = new LogEntry(LoggerProvider.seqNr, level, new Date(), LoggerProvider.user, LoggerProvider.scope, event,
+      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, storedText(message, 'message'), detailText);
     if (parent instanceof LogEntry) { entry.parent = parent; parent.childs.push(entry); }
+
+    const max = Math.max(1, ConfigurationProvider.settings.logMaxSize);
+    while (LoggerProvider.entries.length >= max) { LoggerProvider.entries.shift(); LoggerProvider.cappedLogs += 1; }
     LoggerProvider.entries.push(entry);
+    if (AppConfig.env !== Environment.PROD) {
+      if (LoggerProvider.debugEntries.length >= DEBUG_BUFFER_SIZE) LoggerProvider.debugEntries.pop();
+      LoggerProvider.debugEntries.unshift(entry);
+    }
+    LoggerProvider.seqNr += 1;
+    if (ERROR_LEVELS.has(level)) LoggerProvider.hasErrors = true;
+    LoggerProvider.echo(entry);
     return entry;
+  }
+
+  private static passes(level: string, event: string | null): boolean {
+    const settings = ConfigurationProvider.settings;
+    if (event !== null && listOf(settings.logWhiteList).includes(event)) return true;
+    if (logLevelRank(level) < logLevelRank(settings.logMinimumLevel)) return false;
+    return event === null || !listOf(settings.logBlackList).includes(event);
+  }
+
+  private static echo(entry: LogEntry): void {
+    const number = entry.parent ? `${entry.seqNr} of ${entry.parent.seqNr}` : `${entry.seqNr}`;
+    const lineWith = (message: unknown): string =>
+      `[${number}] Level: ${entry.level} / Event: ${entry.event} / Scope: ${LoggerProvider.scope} / Message: ${String(message)}`;
+    const line = lineWith(entry.message);
+    const toConsole = AppConfig.enableLogToConsole;
+    const isError = ERROR_LEVELS.has(entry.level);
+    const isWarning = entry.level === LogLevel.Warning;
+    const sink = LoggerProvider.logRocket;
+    if (sink) {
+      const masked = LoggerProvider.maskFuzzy(entry.message ?? '');
+      const maskedDetails = entry.details === null ? '' : LoggerProvider.maskFuzzy(entry.details);
+      const args = maskedDetails ? [lineWith(masked), maskedDetails] : [lineWith(masked)];
+      const out = toConsole ? console : sink;
+      if (isError) out.error(...args);
+      else if (isWarning) out.warn(...args);
+      else out.log(...args);
+      return;
+    }
+    if (!toConsole) return;
+    if (isError) {
+      console.error(line);
+      if (entry.details !== null) console.warn(entry.details);
+    } else if (isWarning) {
+      console.group(line);
+      if (entry.details !== null) console.warn(entry.details);
+      console.groupEnd();
+    } else {
+      console.groupCollapsed(line);
+      if (entry.details !== null) console.log(entry.details);
+      console.groupEnd();
+    }
   }
 
   static debug(parent: LogParent, message: unknown, details: unknown = null): LogEntry | undefined {
@@ -51,11 +181,213 @@ export class LoggerProvider {
   static critical(parent: LogParent, event: LogEvent | null, message: unknown, details: unknown = null): LogEntry | undefined {
     return LoggerProvider.log(parent, LogLevel.Critical, event, message, details);
   }
+
   static exception(parent: LogParent, error: unknown, event: LogEvent | null, message: unknown, details: unknown = null): LogEntry | undefined {
-    const text = error instanceof Error ? `${error.name}\r\n${error.message}\r\n${error.stack ?? ''}` : String(error ?? 'Unknown exception');
-    return LoggerProvider.log(parent, LogLevel.Exception, event, message, details ? `${text}\r\n\r\n${String(details)}`.trim() : text);
+    let text: string;
+    if (error === null || error === undefined) text = 'Unknown exception';
+    else if (error instanceof Error) text = `${error.name}${CRLF}${error.message}${CRLF}${error.stack ?? ''}`;
+    else if (typeof error === 'string') text = error;
+    else {
+      try { text = JSON.stringify(error, null, 2) ?? String(error); } catch { text = 'Unable to stringify exception'; }
+    }
+    const callerDetails = details === null || details === undefined ? null
+      : typeof details === 'string' ? details : storedText(details, 'details');
+    const combined = callerDetails ? `${text}${CRLF}${CRLF}${callerDetails}`.trim() : text;
+    return LoggerProvider.log(parent, LogLevel.Exception, event, message, combined);
   }
+
   static context(parent: LogParent, event: LogEvent | null, message: unknown = null, details: unknown = null): void {
     LoggerProvider.log(parent, LogLevel.Context, event, message, details);
   }
+
+  /**
+   * The app-wide handler's road for an error nobody caught: one `Error` entry per error, its message and stack
+   * hung under it. The framework's change-detection warnings are only `Info`.
+   */
+  static logUnhandledError(error?: unknown): void {
+    if (Array.isArray(error)) { error.forEach(e => LoggerProvider.logUnhandledError(e)); return; }
+    console.error(error);
+    if (error === undefined || error === null) {
+      LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception');
+      return;
+    }
+    let json: string;
+    try { json = JSON.stringify(error, null, 2) ?? 'Unable to parse exception'; } catch { json = 'Unable to parse exception'; }
+    const { message, stack } = error as { message?: unknown; stack?: unknown };
+    if (typeof message === 'string' && /ExpressionChangedAfterItHasBeenChecked|NG0100/.test(message)) {
+      LoggerProvider.info(LoggerProvider, 'Unknown unhandled exception', json);
+      return;
+    }
+    const entry = LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception', json);
+    if (message) LoggerProvider.context(entry, LogEvent.ExceptionMessage, 'Unhandled exception message', message);
+    if (stack) LoggerProvider.context(entry, LogEvent.ExceptionStack, 'Unhandled exception stack', stack);
+  }
+
+  static generateSessionId(): void {
+    if (!LoggerProvider.parentSessionId) LoggerProvider.parentSessionId = LoggerProvider.sessionId;
+    const d = new Date();
+    LoggerProvider.sessionId = [d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes(), d.getSeconds(),
+      d.getMilliseconds(), LoggerProvider.uuid].join('-');
+    if (!LoggerProvider.globalSessionId) LoggerProvider.globalSessionId = LoggerProvider.sessionId;
+  }
+
+  static logout(): void {
+    LoggerProvider.user = null;
+    LoggerProvider.generateSessionId();
+  }
+
+  /** A value as masked text for an outside sink; anything that cannot be masked safely becomes "Unable to mask". */
+  static maskFuzzy(value: unknown): unknown {
+    if (value === null || value === undefined || value === '') return '';
+    try {
+      if (typeof value === 'string') return LogMasker.toMaskedText(value);
+      if (typeof value === 'object') return LogMasker.toMaskedText(value, 0);
+      return value;
+    } catch {
+      return 'Unable to mask';
+    }
+  }
+
+  static getDebugText(): string {
+    const cut = (text: string): string => (text.length > DEBUG_TEXT_CUT ? `${text.slice(0, DEBUG_TEXT_CUT)}...` : text);
+    return LoggerProvider.debugEntries.map(entry => {
+      const prefix = `${timeOfDay(entry.date)} [${entry.level}][${entry.seqNr}]: `;
+      const lines: string[] = [];
+      if (entry.message !== null) lines.push(prefix + cut(entry.message));
+      if (entry.details !== null) lines.push(prefix + cut(entry.details));
+      return lines.join(CRLF);
+    }).join(CRLF);
+  }
+
+  static startProfiler(): number {
+    LoggerProvider.profilerStart = Date.now();
+    return LoggerProvider.profilerStart;
+  }
+
+  static getProfileTime(start = LoggerProvider.profilerStart): number {
+    return Date.now() - start;
+  }
+
+  static profileLogEntry(start: number, parent: LogParent, message: string, details: unknown = null): LogEntry | undefined {
+    return LoggerProvider.info(parent, `${message} (${LoggerProvider.getProfileTime(start)} ms)`, details);
+  }
+
+  static profileLog(parent: LogParent, message: string, details: unknown = null, restart = true): LogEntry | undefined {
+    const entry = LoggerProvider.profileLogEntry(LoggerProvider.profilerStart, parent, message, details);
+    if (restart) LoggerProvider.startProfiler();
+    return entry;
+  }
+
+  /** Starts the upload loop; it then runs for the life of the app. */
+  static startLog(http: LogSender): void {
+    clearTimeout(LoggerProvider.logTimeout);
+    void LoggerProvider.checkLog(http);
+  }
+
+  private static async checkLog(http: LogSender): Promise<void> {
+    try {
+      await LoggerProvider.uploadWhenDue(http);
+    } catch (error) {
+      LoggerProvider.debug(LoggerProvider, 'Exception during logs check', error);
+      LoggerProvider.failedSends += 1;
+      LoggerProvider.failedSendError = { error: 'Exception during logs check', details: error };
+    }
+    LoggerProvider.logTimeout = setTimeout(() => void LoggerProvider.checkLog(http), ConfigurationProvider.settings.logCheckTimerMs);
+  }
+
+  private static async uploadWhenDue(http: LogSender): Promise<void> {
+    if (!LoggerProvider.entries.length) return;
+    const settings = ConfigurationProvider.settings;
+    const now = Date.now();
+    const elapsed = LoggerProvider.lastSend ? now - LoggerProvider.lastSend.getTime() : 0;
+    const interval = LoggerProvider.failedSends >= settings.logFailedSends ? settings.logErrorTimerMs : settings.logSendTimerMs;
+    if (!LoggerProvider.hasErrors && elapsed < interval) {
+      LoggerProvider.lastSend ??= new Date(now);
+      return;
+    }
+
+    const batch = [...LoggerProvider.entries];
+    const date = new Date(now);
+    const counters: LogBatchCounters = {
+      ignoredLogs: LoggerProvider.ignoredLogs,
+      cappedLogs: LoggerProvider.cappedLogs,
+      failedSends: LoggerProvider.failedSends,
+      lastSend: LoggerProvider.lastSend,
+      sequenceNrStart: LoggerProvider.seqNrLast,
+      sequenceNrLast: LoggerProvider.seqNr,
+    };
+    const header: LogBatchHeader = {
+      ignoredLogs: counters.ignoredLogs,
+      cappedLogs: counters.cappedLogs,
+      failedSends: counters.failedSends,
+      lastSend: counters.lastSend,
+      date,
+      dateLast: counters.lastSend,
+      uuid: LoggerProvider.uuid,
+      appVersion: LoggerProvider.appVersion,
+      appInfo: LoggerProvider.appInfo,
+      sequenceNrStart: counters.sequenceNrStart,
+      sequenceNrLast: counters.sequenceNrLast,
+      failedSendError: LoggerProvider.failedSendError,
+      hasErrors: batch.some(e => ERROR_LEVELS.has(e.level)),
+      entries: null,
+    };
+    const records = batch.map(e => toUploadEntry(e, counters, LoggerProvider.sessionId));
+    const body: LogBatch = {
+      messages: [{ message: JSON.stringify(header), date }, ...records.map(r => ({ message: JSON.stringify(r), date: r.date }))],
+    };
+
+    if (AppConfig.phpApiBaseUrl) {
+      try {
+        await http.postExtern(`${AppConfig.phpApiBaseUrl}log.php`, { ...header, entries: records });
+        LoggerProvider.debug(LoggerProvider, 'Logs to PHP sent successfully');
+      } catch {
+        LoggerProvider.debug(LoggerProvider, 'Failed to send logs to PHP');
+      }
+    }
+
+    let sent = false;
+    try {
+      await http.post(`${AppConfig.logsApiUrl}log`, body);
+      sent = true;
+    } catch (error) {
+      LoggerProvider.failedSends += 1;
+      LoggerProvider.failedSendError = { error: 'Failed to send logs', details: error };
+    }
+
+    // Entries and counts that arrived while the batch was in flight wait for the next one. A batch that did not
+    // arrive stays in the buffer (still within the cap) and goes again with the next upload.
+    const inBatch = new Set(batch);
+    if (sent) {
+      for (let i = LoggerProvider.entries.length - 1; i >= 0; i--) {
+        const entry = LoggerProvider.entries[i];
+        if (!inBatch.has(entry)) continue;
+        LoggerProvider.entries.splice(i, 1);
+        entry.parent = undefined;
+        entry.childs.length = 0;
+      }
+      LoggerProvider.failedSends = 0;
+      LoggerProvider.failedSendError = null;
+      LoggerProvider.ignoredLogs = Math.max(0, LoggerProvider.ignoredLogs - counters.ignoredLogs);
+      LoggerProvider.cappedLogs = Math.max(0, LoggerProvider.cappedLogs - counters.cappedLogs);
+      LoggerProvider.seqNrLast = counters.sequenceNrLast;
+    }
+    LoggerProvider.hasErrors = LoggerProvider.entries.some(e => !inBatch.has(e) && ERROR_LEVELS.has(e.level));
+    LoggerProvider.lastSend = new Date();
+    LoggerProvider.debug(LoggerProvider, sent ? 'Logs sent successfully' : 'Failed to send logs');
+  }
+
+  /** Back to the state of a fresh run; for tests, which share the class-wide state. */
+  static reset(): void {
+    clearTimeout(LoggerProvider.logTimeout);
+    Object.assign(LoggerProvider, {
+      appVersion: '0.1.0.0 (fallback)', appInfo: {}, uuid: '', sessionId: '', parentSessionId: '', globalSessionId: '',
+      user: null, scope: '', amplitudeSessionId: '', seqNr: 1, hasErrors: false, ignoredLogs: 0, cappedLogs: 0,
+      seqNrLast: 0, failedSends: 0, failedSendError: null, lastSend: null, logTimeout: undefined, logRocket: null,
+    });
+    LoggerProvider.entries.length = 0;
+    LoggerProvider.debugEntries.length = 0;
+    LoggerProvider.callbacks.length = 0;
+  }
 }
+

@@ -1,0 +1,10 @@
+import { Injector } from '@angular/core';
+import { StorageProvider } from '../storage/storage-provider';
+import { installStorageTestHook } from '../storage/storage-test-hook';
+import { installLogTestHook } from './log-test-hook';
+
+/** Browser-test hooks; loaded on demand outside production only, so the store build never fetches them. */
+export function installTestHooks(injector: Injector): void {
+  installLogTestHook();
+  installStorageTestHook(injector.get(StorageProvider));
+}

@@ -1,0 +1,17 @@
+import { LogEntry } from './log-entry';
+import { LoggerProvider } from './logger-provider';
+
+/** What browser tests call to write an entry, e.g. `window.pelmoTestLog('Error', 'Payment', 'msg', {...})`. */
+export type TestLogHook = (level: string, event: string | null, message: unknown, details?: unknown) => number | null;
+
+/**
+ * Lets browser tests write a log entry. Installed only outside production (the caller sits behind
+ * `!environment.production`, which drops this module from the store build).
+ */
+export function installLogTestHook(target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  const hook: TestLogHook = (level, event, message, details = null) => {
+    const entry: LogEntry | undefined = LoggerProvider.log(LoggerProvider, level, event, message, details);
+    return entry ? entry.seqNr : null;
+  };
+  target['pelmoTestLog'] = hook;
+}

@@ -1,0 +1,145 @@
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { LogEvent } from './log-event';
+import { LogSender } from './log-sender';
+import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';
+import { LoggerProvider } from './logger-provider';
+
+/** Records every request; each answer is taken from the queue, else succeeds. */
+class FakeLogSender implements LogSender {
+  readonly posts: { url: string; body: LogBatch }[] = [];
+  readonly externs: { url: string; body: LogBatchHeader }[] = [];
+  readonly failures: unknown[] = [];
+
+  async post(url: string, body: unknown): Promise<unknown> {
+    this.posts.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatch });
+    if (this.failures.length) throw this.failures.shift();
+    return {};
+  }
+
+  async postExtern(url: string, body: unknown): Promise<unknown> {
+    this.externs.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatchHeader });
+    return {};
+  }
+
+  header(i: number): LogBatchHeader {
+    return JSON.parse(this.posts[i].body.messages[0].message) as LogBatchHeader;
+  }
+
+  records(i: number): LogUploadEntry[] {
+    return this.posts[i].body.messages.slice(1).map(m => JSON.parse(m.message) as LogUploadEntry);
+  }
+}
+
+describe('log upload', () => {
+  let sender: FakeLogSender;
+  const php = AppConfig.phpApiBaseUrl;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(new Date('2024-01-05T08:07:03.042Z'));
+    LoggerProvider.reset();
+    ConfigurationProvider.reset();
+    AppConfig.phpApiBaseUrl = '';
+    sender = new FakeLogSender();
+  });
+  afterEach(() => {
+    LoggerProvider.reset();
+    AppConfig.phpApiBaseUrl = php;
+    vi.useRealTimers();
+  });
+
+  it('sends no request while the buffer is empty', async () => {
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(sender.posts).toEqual([]);
+  });
+
+  it('sends the first batch one interval after the check that found entries', async () => {
+    LoggerProvider.info(null, 'hello');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(sender.posts).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sender.posts.length).toBe(1);
+    expect(sender.posts[0].url).toBe(`${AppConfig.logsApiUrl}log`);
+    expect(LoggerProvider.entries).toEqual([]);
+  });
+
+  it('sends at the next check when an error waits', async () => {
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(500);
+    LoggerProvider.error(null, LogEvent.Payment, 'declined');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sender.posts.length).toBe(1);
+    expect(sender.header(0).hasErrors).toBe(true);
+  });
+
+  it('writes the header and entry records the logging back end reads', async () => {
+    LoggerProvider.uuid = 'D';
+    LoggerProvider.sessionId = 's-1';
+    for (let i = 1; i <= 7; i++) LoggerProvider.info(null, `m${i}`);
+    const parent = LoggerProvider.warning(null, LogEvent.Cancel, 'parent');
+    LoggerProvider.context(parent, LogEvent.ExceptionMessage, 'a');
+    LoggerProvider.context(parent, LogEvent.ExceptionStack, 'b');
+    LoggerProvider.error(null, LogEvent.Payment, 'now');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(0);
+
+    const header = sender.header(0);
+    expect(Object.keys(header)).toEqual(['ignoredLogs', 'cappedLogs', 'failedSends', 'lastSend', 'date', 'dateLast', 'uuid',
+      'appVersion', 'appInfo', 'sequenceNrStart', 'sequenceNrLast', 'failedSendError', 'hasErrors', 'entries']);
+    expect(header).toMatchObject({ sequenceNrStart: 0, sequenceNrLast: 12, uuid: 'D', entries: null, failedSendError: null,
+      date: '2024-01-05T08:07:03.042Z' });
+    const records = sender.records(0);
+    expect(records.map(r => r.seqNr)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    expect(records[7]).toMatchObject({ seqNrChilds: '9,10', parent: null, childs: null, seqNrParent: '999', sessionId: 's-1' });
+    expect(Object.keys(records[7]).slice(-8)).toEqual(['seqNrChilds', 'ignoredLogs', 'cappedLogs', 'failedSends', 'lastSend',
+      'sequenceNrStart', 'sequenceNrLast', 'seqNrParent']);
+    expect(records.every(r => r.seqNrParent === '999')).toBe(true);
+  });
+
+  it('keeps a failed batch and sends it again, reporting the failure', async () => {
+    sender.failures.push({ status: 503 });
+    LoggerProvider.error(null, LogEvent.Payment, 'first');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.posts.length).toBe(1);
+    expect(LoggerProvider.entries.map(e => e.seqNr)).toEqual([1]);
+
+    LoggerProvider.info(null, 'second');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sender.posts.length).toBe(2);
+    expect(sender.header(1)).toMatchObject({ failedSends: 1, failedSendError: { error: 'Failed to send logs', details: { status: 503 } },
+      sequenceNrStart: 0 });
+    expect(sender.records(1).map(r => r.seqNr)).toEqual([1, 2]);
+
+    LoggerProvider.info(null, 'third');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sender.header(2)).toMatchObject({ failedSends: 0, failedSendError: null, sequenceNrStart: 3 });
+    expect(sender.records(2).map(r => r.seqNr)).toEqual([3]);
+  });
+
+  it('waits logErrorTimerMs between uploads once logFailedSends have failed in a row', async () => {
+    ConfigurationProvider.settings.logFailedSends = 2;
+    sender.failures.push('down', 'down', 'down');
+    LoggerProvider.info(null, 'm');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(21_000);
+    expect(sender.posts.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sender.posts.length).toBe(2);
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(sender.posts.length).toBe(3);
+  });
+
+  it('copies the batch with its entry records to the settings service first when it is known', async () => {
+    AppConfig.phpApiBaseUrl = 'https://settings.test/';
+    LoggerProvider.error(null, LogEvent.Payment, 'declined');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sender.externs[0].url).toBe('https://settings.test/log.php');
+    expect(sender.externs[0].body.entries?.map(e => e.message)).toEqual(['declined']);
+    expect(sender.posts.length).toBe(1);
+  });
+});

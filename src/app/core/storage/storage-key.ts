@@ -1,0 +1,53 @@
+/** Keys of values kept on the device, with their stored texts (spellings included, since stored data uses them). */
+export enum StorageKey {
+  DeviceId = 'device-id',
+  DeviceToken = 'device-token',
+  AuthToken = 'auth-token',
+  NotificationToken = 'notification-token',
+  SendTransferNotifications = 'send-transer-notitifications',
+  SendPromoNotifications = 'send-promo-notifications',
+  FingerprintPinFails = 'fingerprint-pin-fails',
+  FingerprintToken = 'fingerprint-token',
+  FingerprintDeviceToken = 'fingerprint-device-token',
+  FingerprintPin = 'fingerprint-pin',
+  LastBiometricCustomerId = 'last-biometric-customer-id',
+  RecipientImage = 'recipient-image',
+  AppVersionInStorage = 'app-version-in-storage',
+  LastLogin = 'last-login',
+  LastLoginCountry = 'last-login-country',
+  Language = 'language',
+  VirtualUuid = 'VirtualUuid',
+  RefreshToken = 'refresh-token',
+  UserCountry = 'UserCountry',
+  GuestOrder = 'Guestorder',
+  SendFromRecipient = 'SendFromRecipient',
+  DisabledRegistration = 'DisabledRegistration',
+  EnableFirstFingerPrint = 'EnableFirstFingerPrint',
+  SkipScreenLockCheck = 'SkipScreenLockCheck',
+  PendingOrder = 'PendingOrder',
+  StoredOrder = 'StoredOrder',
+  CachedPreConfrimOrder = 'CachedPreConfrimOrder',
+  MfaDeviceToken = 'mfa-device-token',
+  PelmoDeviceToken = 'PelmoDeviceToken',
+  ConsentIDFA = 'ConsentIDFA',
+  LastDeviceLanguage = 'LastDeviceLanguage',
+  ShowActivateWalletPopup = 'ShowActivateWalletPopup',
+  SyncContactsAutomatically = 'SyncContactsAutomatically',
+  PendingEmailChange = 'PendingEmailChange',
+  ContactsPermission = 'ContactsPermission',
+  IsContactsAccessGiven = 'IsContactsAccessGiven',
+  AccertifyTransactionID = 'AccertifyTransactionID',
+  DefaultCountryTo = 'DefaultCountryTo',
+}
+
+/** Kept in plain storage on a device when secure storage is not active; every other key then lives in memory. */
+export const DEVICE_PLAIN_KEYS: ReadonlySet<string> = new Set([
+  StorageKey.LastLogin, StorageKey.LastLoginCountry, StorageKey.Language, StorageKey.UserCountry,
+]);
+
+/** Tokens and credentials: in a browser these are sealed, never written to plain storage. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set([
+  StorageKey.DeviceToken, StorageKey.AuthToken, StorageKey.RefreshToken, StorageKey.NotificationToken,
+  StorageKey.FingerprintToken, StorageKey.FingerprintDeviceToken, StorageKey.FingerprintPin,
+  StorageKey.MfaDeviceToken, StorageKey.PelmoDeviceToken,
+]);

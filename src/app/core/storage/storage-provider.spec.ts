@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { DomSanitizer } from '@angular/platform-browser';
+import { Storage } from '@ionic/storage-angular';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
+import { LoggerProvider } from '../logging/logger-provider';
+import { StorageKey } from './storage-key';
+import { StorageProvider } from './storage-provider';
+
+/** Plain key-value storage that outlives one provider, as the device's store outlives one app run. */
+class FakePlainStorage {
+  readonly values = new Map<string, string>();
+  async create(): Promise<this> { return this; }
+  async get(key: string): Promise<string | null> { return this.values.get(key) ?? null; }
+  async set(key: string, value: string): Promise<void> { this.values.set(key, value); }
+  async remove(key: string): Promise<void> { this.values.delete(key); }
+  async clear(): Promise<void> { this.values.clear(); }
+}
+
+class FakeSecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  clears = 0;
+  async get(key: string): Promise<string | null> { return this.values.get(key) ?? null; }
+  async set(key: string, value: string): Promise<void> { this.values.set(key, value); }
+  async remove(key: string): Promise<void> { this.values.delete(key); }
+  async clear(): Promise<void> { this.clears += 1; this.values.clear(); }
+}
+
+class FakeSecureStoragePort implements SecureStoragePort {
+  readonly store = new FakeSecureStore();
+  available = true;
+  creates = 0;
+  async create(): Promise<SecureStore> {
+    this.creates += 1;
+    if (!this.available) throw new Error('no screen lock');
+    return this.store;
+  }
+  async openSecuritySettings(): Promise<boolean> { return false; }
+}
+
+class FakeBridge implements NativeBridgePort {
+  native = false;
+  isNativePlatform(): boolean { return this.native; }
+  async exitApp(): Promise<void> { /* nothing to close */ }
+}
+
+describe('StorageProvider', () => {
+  let plain: FakePlainStorage;
+  let secure: FakeSecureStoragePort;
+  let bridge: FakeBridge;
+
+  function start(): StorageProvider {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: Storage, useValue: plain },
+        { provide: SecureStoragePort, useValue: secure },
+        { provide: NativeBridgePort, useValue: bridge },
+      ],
+    });
+    return TestBed.inject(StorageProvider);
+  }
+
+  beforeEach(() => {
+    LoggerProvider.reset();
+    plain = new FakePlainStorage();
+    secure = new FakeSecureStoragePort();
+    bridge = new FakeBridge();
+  });
+
+  it.each([
+    { name: 'browser: a plain key', native: false, lock: true, key: StorageKey.LastLogin, where: 'plain' },
+    { name: 'browser: a token', native: false, lock: true, key: StorageKey.AuthToken, where: 'secure' },
+    { name: 'browser without sealed storage: a token', native: false, lock: false, key: StorageKey.AuthToken, where: 'memory' },
+    { name: 'device: any key', native: true, lock: true, key: StorageKey.StoredOrder, where: 'secure' },
+    { name: 'device without screen lock: a plain key', native: true, lock: false, key: StorageKey.LastLogin, where: 'plain' },
+    { name: 'device without screen lock: a token', native: true, lock: false, key: StorageKey.AuthToken, where: 'memory' },
+  ])('$name lands in $where storage', async ({ native, lock, key, where }) => {
+    bridge.native = native;
+    secure.available = lock;
+    const storage = start();
+    expect(await storage.set(key, 'v')).toBe(true);
+    expect(plain.values.get(key) === 'v').toBe(where === 'plain');
+    expect(secure.store.values.get(key) === 'v').toBe(where === 'secure');
+    expect(await storage.get(key)).toBe('v');
+    // Another run on the same device: only what was kept outside memory comes back.
+    expect(await start().get(key)).toBe(where === 'memory' ? null : 'v');
+  });
+
+  it('stores null as the empty text and answers null for missing keys and text that is not JSON', async () => {
+    const storage = start();
+    await storage.set(StorageKey.Language, null);
+    expect(plain.values.get(StorageKey.Language)).toBe('');
+    expect(await storage.get(StorageKey.DefaultCountryTo)).toBeNull();
+    await storage.set(StorageKey.StoredOrder, '{not json');
+    expect(await storage.getJson(StorageKey.StoredOrder)).toBeNull();
+    await storage.setJson(StorageKey.StoredOrder, { id: 7 });
+    expect(await storage.getJson(StorageKey.StoredOrder)).toEqual({ id: 7 });
+  });
+
+  it('removes only the in-memory value when there is one', async () => {
+    bridge.native = true;
+    secure.available = false;
+    plain.values.set(StorageKey.AuthToken, 'old');
+    const storage = start();
+    await storage.set(StorageKey.AuthToken, 'memory');
+    expect(await storage.remove(StorageKey.AuthToken)).toBe(true);
+    expect(plain.values.get(StorageKey.AuthToken)).toBe('old');
+  });
+
+  it('empties secure storage on the first run and not on later ones', async () => {
+    secure.store.values.set('left-over', 'x');
+    await start().get(StorageKey.Language);
+    expect(secure.store.clears).toBe(1);
+    expect(plain.values.get('first_run_indicator')).toBe('1');
+    await start().get(StorageKey.Language);
+    expect(secure.store.clears).toBe(1);
+  });
+
+  it('does not try secure storage once the user chose to go on without a screen lock', async () => {
+    bridge.native = true;
+    plain.values.set(StorageKey.SkipScreenLockCheck, '1');
+    const storage = start();
+    await storage.set(StorageKey.LastLogin, 'ana@example.com');
+    expect(secure.creates).toBe(0);
+    expect(plain.values.get(StorageKey.LastLogin)).toBe('ana@example.com');
+  });
+
+  it('falls back to plain storage for the rest of the run when a secure write fails', async () => {
+    bridge.native = true;
+    const storage = start();
+    await storage.get(StorageKey.Language);
+    vi.spyOn(secure.store, 'set').mockRejectedValue(new Error('keystore gone'));
+    expect(await storage.set(StorageKey.Language, 'fr-FR')).toBe(true);
+    expect(plain.values.get(StorageKey.Language)).toBe('fr-FR');
+    expect(storage.secureStorageSkip).toBe(true);
+  });
+
+  it('trusts only image addresses of a safe kind', async () => {
+    const storage = start();
+    const sanitizer = TestBed.inject(DomSanitizer);
+    const trust = vi.spyOn(sanitizer, 'bypassSecurityTrustUrl');
+    await storage.set('img-ok', '!data:image/png;base64,AAAA');
+    await storage.set('img-bad', '!javascript:alert(1)');
+    await storage.getImage('img-ok');
+    expect(await storage.getImage('img-bad')).toBe('javascript:alert(1)');
+    expect(trust.mock.calls).toEqual([['data:image/png;base64,AAAA']]);
+  });
+
+  it('resetStorage empties plain storage, starts again and answers the consent question as asked', async () => {
+    const storage = start();
+    await storage.set(StorageKey.LastLogin, 'ana@example.com');
+    await storage.resetStorage();
+    expect(plain.values.get(StorageKey.LastLogin)).toBeUndefined();
+    expect(plain.values.get(StorageKey.ConsentIDFA)).toBe('false');
+    expect(secure.store.clears).toBe(2);
+  });
+});
