@@ -1,5 +1,5 @@
 import { EnvironmentProviders, inject, Injector, provideAppInitializer } from '@angular/core';
-import { environment } from '../../../environments/environment';
+import { installTestHooks } from '../../../environments/tooling';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { HttpClientLogSender } from './http-client-log-sender';
@@ -13,10 +13,7 @@ export const provideLogUpload = (): EnvironmentProviders => provideAppInitialize
   const sender = inject(HttpClientLogSender);
   const bridge = inject(NativeBridgePort);
   const injector = inject(Injector);
-  if (!environment.production) {
-    const { installTestHooks } = await import('./install-test-hooks');
-    installTestHooks(injector);
-  }
+  await installTestHooks(injector);
   LoggerProvider.startLog(sender);
   ConfigurationProvider.startConfig(sender, bridge);
 });
