@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { providePlatformPorts } from './platform/platform-ports';
+import { provideTranslation } from './core/translation/provide-translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -15,5 +16,6 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     providePlatformPorts(),
+    provideTranslation(),
   ],
 };
