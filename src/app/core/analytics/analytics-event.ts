@@ -95,6 +95,8 @@ export enum AnalyticsEvent {
   ReferralFailed = 'Referral Failed',
   ReferralCodeSent = 'Referral Created',
   ReferralScreenAccessed = 'Referral Screen Accessed',
+  // Shares its name with an older key on purpose: reports count both as one event.
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   ReferralCodeCreated = 'Referral Created',
   ReferralShared = 'Referral Shared',
   EmailAccessed = 'Email Accessed',
@@ -205,6 +207,8 @@ export enum AnalyticsEvent {
   CardLocked = 'Card Locked',
   CardUnlocked = 'Card Unlocked',
   CardAllowedPaymentsUpdated = 'Card Allowed Payments Updated',
+  // Shares its name with an older key on purpose: reports count both as one event.
+  // eslint-disable-next-line @typescript-eslint/no-duplicate-enum-values
   CardReplacementStarted = 'Card Replacement Started',
   AddressValidationStarted = 'Address Validation Started',
   AddressValidationCompleted = 'Address Validation Completed',
