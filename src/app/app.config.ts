@@ -7,6 +7,7 @@ import { routes } from './app.routes';
 import { provideLogUpload } from './core/logging/provide-log-upload';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { providePlatformPorts } from './platform/platform-ports';
+import { provideTranslation } from './core/translation/provide-translation';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -17,6 +18,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes),
     provideHttpClient(withFetch()),
     providePlatformPorts(),
+    provideTranslation(),
     provideDeviceStorage(),
     provideLogUpload(),
   ],

@@ -1,0 +1,100 @@
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
+/** Literals of this shape are keys wherever they stand (constants, inputs handed to translating components). */
+const KEY_SHAPE = /^(page|global|form)\.[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)*$/;
+/** File names such as "page.component.html" have the key shape but name a file. */
+const FILE_NAME = /\.(ts|js|mjs|json|html|s?css|svg|png|jpe?g|gif|webp|md)$/;
+/** Receivers that are the translation service: `this.translate.instant(…)`, `translateService.get(…)`. */
+const TRANSLATE_RECEIVER = /translat/i;
+const TRANSLATE_CALLS = new Set(['instant', 'get', 'stream', 'getAsync', 'getStreamOnTranslationChange']);
+/** `'key' | translate` in a template. */
+const PIPED_KEY = /(['"])([^'"{}\s]+)\1\s*\|\s*translate\b/g;
+/** Any key-shaped quoted text in a template; concatenated prefixes are left out by the caller's checks. */
+const QUOTED = /(['"])([^'"\s<>{}]+)\1(\s*\+)?/g;
+
+export interface KeyUse {
+  key: string;
+  file: string;
+}
+
+/** A text ending in a single "_" is the start of a key built at run time ("…pelmo_errormessage_" + code). */
+const BUILT_KEY_PREFIX = /[^_]_$/;
+
+function isKeyShaped(text: string): boolean {
+  return KEY_SHAPE.test(text) && !FILE_NAME.test(text) && !BUILT_KEY_PREFIX.test(text);
+}
+
+function unique(uses: KeyUse[]): KeyUse[] {
+  return [...new Map(uses.map(use => [use.key, use])).values()];
+}
+
+/** Keys used by a template's text. */
+export function keysInTemplate(html: string, file: string): KeyUse[] {
+  const text = html.replace(/<!--[\s\S]*?-->/g, '');
+  const keys = new Set<string>();
+  for (const [, , key] of text.matchAll(PIPED_KEY)) keys.add(key);
+  for (const [, , key, concatenated] of text.matchAll(QUOTED)) {
+    if (!concatenated && isKeyShaped(key)) keys.add(key);
+  }
+  return [...keys].map(key => ({ key, file }));
+}
+
+/** Keys used by a TypeScript file: translation-service calls, key-shaped literals and inline templates. */
+export function keysInCode(source: string, file: string): KeyUse[] {
+  const uses: KeyUse[] = [];
+  const sourceFile = ts.createSourceFile(file, source, ts.ScriptTarget.Latest, true);
+  const literalText = (node: ts.Node): string | undefined =>
+    ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node) ? node.text : undefined;
+  const isPrefix = (node: ts.Node): boolean =>
+    ts.isBinaryExpression(node.parent) && node.parent.operatorToken.kind === ts.SyntaxKind.PlusToken && node.parent.left === node;
+
+  const visit = (node: ts.Node): void => {
+    if (ts.isCallExpression(node) && ts.isPropertyAccessExpression(node.expression)
+      && TRANSLATE_CALLS.has(node.expression.name.text) && TRANSLATE_RECEIVER.test(node.expression.expression.getText(sourceFile))) {
+      const [first] = node.arguments;
+      const args = first && ts.isArrayLiteralExpression(first) ? first.elements : first ? [first] : [];
+      for (const arg of args) {
+        const key = literalText(arg);
+        if (key !== undefined) uses.push({ key, file });
+      }
+    }
+    if (ts.isPropertyAssignment(node) && node.name.getText(sourceFile) === 'template') {
+      const template = literalText(node.initializer)
+        ?? (ts.isTemplateExpression(node.initializer) ? node.initializer.getText(sourceFile) : undefined);
+      if (template !== undefined) uses.push(...keysInTemplate(template, file));
+    }
+    const text = literalText(node);
+    if (text !== undefined && isKeyShaped(text) && !isPrefix(node)) uses.push({ key: text, file });
+    ts.forEachChild(node, visit);
+  };
+  visit(sourceFile);
+  return unique(uses);
+}
+
+/** Every key used under a folder, from templates and code; tests and test helpers are left out. */
+export function scanTranslationKeys(root: string): KeyUse[] {
+  const uses: KeyUse[] = [];
+  const walk = (dir: string): void => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) {
+        if (entry.name !== 'testing') walk(path);
+      } else if (entry.name.endsWith('.html')) {
+        uses.push(...keysInTemplate(readFileSync(path, 'utf8'), path));
+      } else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) {
+        uses.push(...keysInCode(readFileSync(path, 'utf8'), path));
+      }
+    }
+  };
+  walk(root);
+  return uses;
+}
+
+/** The text a table holds for a key, by its "." path; a key ending in "__" is stored without it. */
+export function tableText(table: unknown, key: string): unknown {
+  const stored = key.endsWith('__') ? key.replace('__', '') : key;
+  return stored.split('.').reduce<unknown>(
+    (node, part) => (node !== null && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined), table);
+}
