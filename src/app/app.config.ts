@@ -1,9 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter } from '@angular/router';
+import { provideTranslateService } from '@ngx-translate/core';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
+import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
+import { NavigationHost } from './shell/navigation/navigation-host';
 import { providePlatformPorts } from './platform/platform-ports';
 
 export const appConfig: ApplicationConfig = {
@@ -14,6 +17,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes),
     provideHttpClient(withFetch()),
+    provideTranslateService(),
     providePlatformPorts(),
+    { provide: NavigationHost, useExisting: IonicNavigationHost },
   ],
 };
