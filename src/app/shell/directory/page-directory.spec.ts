@@ -1,9 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import table from '../../../assets/i18n/en_US.json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { PageRegistry } from '../registry/page-registry';
-import { registryEntries } from '../registry/registry-entries';
 import { REGIONS } from '../regions/regions';
 import { RegionCode } from '../regions/region-code';
 import { DirectoryNavigator } from './directory-navigator';
@@ -32,13 +33,37 @@ describe('PageDirectory', () => {
   });
 
   it('opens only registered pages, under either switch setting', () => {
-    const registry = new PageRegistry(registryEntries());
+    const registry = TestBed.inject(PageRegistry);
     for (const on of [false, true]) {
       AppConfig.featureFlags = { ...flags, preLoginStories: on, findLocationRevamp: on };
       const unknown = directory.keys().flatMap(key => targetsOf(directory.target(key)))
         .filter(t => t.page !== FIRST_PAGE_MARKER && !registry.byName(t.page)).map(t => t.page);
       expect(unknown).toEqual([]);
     }
+  });
+
+  it('uses only translation keys of the master string table', () => {
+    const used = new Set<string>();
+    const translate = TestBed.inject(TranslateService);
+    const instant = translate.instant.bind(translate);
+    vi.spyOn(translate, 'instant').mockImplementation((key, params) => {
+      used.add(String(key));
+      return instant(key, params);
+    });
+    const collect = (value: unknown): void => {
+      if (typeof value === 'string' && /^(page|global|form)\.[\w.]+$/.test(value)) used.add(value);
+      else if (value && typeof value === 'object') Object.values(value).forEach(collect);
+    };
+    for (const code of [RegionCode.US, RegionCode.ES]) {
+      AppConfig.region = REGIONS[code];
+      for (const key of directory.keys()) collect(directory.target(key));
+    }
+    const countdown = directory.target('LogoutWarning').params!;
+    (countdown['onInit'] as (a: object) => void)({ dismissModalAlert: () => undefined });
+    (countdown['onClose'] as () => void)();
+    const missing = [...used].filter(key => typeof key.split('.').reduce<unknown>(
+      (node, part) => (node as Record<string, unknown> | undefined)?.[part], table) !== 'string');
+    expect(missing).toEqual([]);
   });
 
   it('builds a fresh record on every read', () => {

@@ -9,7 +9,7 @@ import { InAppBrowserPort } from '../../platform/in-app-browser-port';
 import { LocalInAppBrowserPort } from '../../platform/local-in-app-browser-port';
 import { REGIONS } from '../regions/regions';
 import { RegionCode } from '../regions/region-code';
-import { PageRegistry } from '../registry/page-registry';
+import { PAGE_ENTRIES } from '../registry/page-registry';
 import { PageEntry } from '../registry/page-entry';
 import { NavInfo } from '../directory/nav-info';
 import { NavigationHost } from './navigation-host';
@@ -26,7 +26,7 @@ function setUp(openable = OPENABLE) {
     providers: [
       provideKeyTranslation(),
       { provide: NavigationHost, useClass: FakeNavigationHost },
-      { provide: PageRegistry, useValue: new PageRegistry(entries) },
+      { provide: PAGE_ENTRIES, useValue: entries },
       { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
     ],
   });

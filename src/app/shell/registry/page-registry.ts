@@ -1,21 +1,21 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
 import { navParamsResolver } from '../navigation/nav-params-resolver';
 import { PageEntry } from './page-entry';
 import { registryEntries } from './registry-entries';
 
-/** Look-ups of the registered pages by name and by address segment; every navigation goes through it. */
-@Injectable({ providedIn: 'root', useFactory: () => new PageRegistry(registryEntries()) })
-export class PageRegistry {
-  private readonly names = new Map<string, PageEntry>();
-  private readonly segments = new Map<string, PageEntry>();
+/** The pages of this build; tests hand in their own. */
+export const PAGE_ENTRIES = new InjectionToken<readonly PageEntry[]>('PAGE_ENTRIES', {
+  providedIn: 'root',
+  factory: registryEntries,
+});
 
-  constructor(readonly entries: readonly PageEntry[]) {
-    for (const entry of entries) {
-      this.names.set(entry.name, entry);
-      this.segments.set(entry.segment, entry);
-    }
-  }
+/** Look-ups of the registered pages by name and by address segment; every navigation goes through it. */
+@Injectable({ providedIn: 'root' })
+export class PageRegistry {
+  readonly entries = inject(PAGE_ENTRIES);
+  private readonly names = new Map(this.entries.map(entry => [entry.name, entry]));
+  private readonly segments = new Map(this.entries.map(entry => [entry.segment, entry]));
 
   byName(name: string): PageEntry | undefined {
     return this.names.get(name);
