@@ -1,11 +1,13 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
-import { provideRouter } from '@angular/router';
+import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { provideLogUpload } from './core/logging/provide-log-upload';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
+import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
+import { NavigationHost } from './shell/navigation/navigation-host';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
 
@@ -13,13 +15,14 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes),
+    provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch()),
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
     provideLogUpload(),
+    { provide: NavigationHost, useExisting: IonicNavigationHost },
   ],
 };

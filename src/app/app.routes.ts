@@ -1,3 +1,5 @@
 import { Routes } from '@angular/router';
+import { pageRoutes } from './shell/registry/page-registry';
+import { registryEntries } from './shell/registry/registry-entries';
 
-export const routes: Routes = [];
+export const routes: Routes = [...pageRoutes(registryEntries())];

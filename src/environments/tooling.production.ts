@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { Routes } from '@angular/router';
+import type { PageEntry } from '../app/shell/registry/page-entry';
 
 // The store build has no tooling.
 
@@ -10,3 +11,5 @@ export async function installTestHooks(_injector: Injector): Promise<void> {
 }
 
 export const toolingRoutes: Routes = [];
+
+export const toolingPages: readonly PageEntry[] = [];

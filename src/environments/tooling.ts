@@ -1,5 +1,6 @@
 import type { Injector } from '@angular/core';
 import type { Routes } from '@angular/router';
+import type { PageEntry } from '../app/shell/registry/page-entry';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -12,3 +13,17 @@ export async function installTestHooks(injector: Injector): Promise<void> {
 }
 
 export const toolingRoutes: Routes = [];
+
+/** Pages that exercise the navigation service; registered like app pages. */
+export const toolingPages: readonly PageEntry[] = [
+  {
+    name: 'NavigationProbeFirstPage',
+    segment: 'navigation-probe-first',
+    load: () => import('../app/shell/navigation/tooling/navigation-probe-first-page').then(m => m.NavigationProbeFirstPage),
+  },
+  {
+    name: 'NavigationProbeSecondPage',
+    segment: 'navigation-probe-second',
+    load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
+  },
+];

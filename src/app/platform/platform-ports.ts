@@ -6,6 +6,8 @@ import { LocalBiometricStorePort } from './local-biometric-store-port';
 import { LocalNativeBridgePort } from './local-native-bridge-port';
 import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
+import { InAppBrowserPort } from './in-app-browser-port';
+import { LocalInAppBrowserPort } from './local-in-app-browser-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -19,4 +21,5 @@ export const providePlatformPorts = (): Provider[] => [
       ? inject(DeviceSecureStoragePort) : inject(BrowserSecureStoragePort),
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+  { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
 ];

@@ -1,0 +1,8 @@
+import { PageLoader } from './page-loaders';
+
+/** One page the app can open: its name in navigation, its address segment and, once built, its loader. */
+export interface PageEntry {
+  readonly name: string;
+  readonly segment: string;
+  readonly load?: PageLoader;
+}

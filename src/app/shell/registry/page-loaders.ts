@@ -1,0 +1,11 @@
+import { Type } from '@angular/core';
+import { PageName } from './page-names';
+
+/** Loads a page's standalone component on first use. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * The pages that exist in this build. A registered page without a loader cannot be opened yet; each
+ * feature adds its pages here as `Name: () => import('…/name-page').then(m => m.NamePage)`.
+ */
+export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {};

@@ -1,0 +1,45 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it } from 'vitest';
+import { PageEntry } from './page-entry';
+import { PAGE_NAMES } from './page-names';
+import { PAGE_ENTRIES, PageRegistry, pageRoutes } from './page-registry';
+import { pageSegment } from './page-segment';
+import { registryEntries } from './registry-entries';
+
+function registryOf(entries: readonly PageEntry[]): PageRegistry {
+  TestBed.configureTestingModule({ providers: [{ provide: PAGE_ENTRIES, useValue: entries }] });
+  return TestBed.inject(PageRegistry);
+}
+
+describe('PageRegistry', () => {
+  it('registers every page name and every segment once, and finds each by either', () => {
+    const registry = registryOf(registryEntries());
+    const names = registry.entries.map(e => e.name);
+    const segments = registry.entries.map(e => e.segment);
+    expect(new Set(names).size).toBe(names.length);
+    expect(new Set(segments).size).toBe(segments.length);
+    for (const name of PAGE_NAMES) expect(registry.bySegment(registry.byName(name)!.segment)?.name).toBe(name);
+  });
+
+  it.each([
+    ['CheckPricesPage', 'check-prices'],
+    ['WalletKYCPromptPage', 'wallet-kyc-prompt'],
+    ['RegistrationStep1Page', 'registration-step1'],
+    ['StagedPelmoBrandingPage', 'staged-pelmo-branding'],
+    ['CheckPricesSelectActionsheet', 'check-prices-select-actionsheet'],
+    ['SendPayIDealPage', 'send-pay-ideal'],
+    ['WalletTranscationDetailPage', 'wallet-transaction-detail'],
+    ['SignInResetPage', 'signin-reset'],
+    ['ModalAlertPage', 'modal-alert-page'],
+  ])('%s has the segment "%s"', (name, segment) => {
+    expect(pageSegment(name)).toBe(segment);
+  });
+
+  it('opens and routes only pages that have a loader', async () => {
+    const load = async () => Object;
+    const partial = registryOf([{ name: 'APage', segment: 'a', load }, { name: 'BPage', segment: 'b' }]);
+    expect([partial.canOpen('APage'), partial.canOpen('BPage'), partial.canOpen('Nothing')]).toEqual([true, false, false]);
+    await expect(partial.component('BPage')).rejects.toThrow('BPage');
+    expect(pageRoutes(partial.entries).map(r => [r.path, r.data?.['pageName']])).toEqual([['a', 'APage']]);
+  });
+});

@@ -1,0 +1,49 @@
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Routes } from '@angular/router';
+import { navParamsResolver } from '../navigation/nav-params-resolver';
+import { PageEntry } from './page-entry';
+import { registryEntries } from './registry-entries';
+
+/** The pages of this build; tests hand in their own. */
+export const PAGE_ENTRIES = new InjectionToken<readonly PageEntry[]>('PAGE_ENTRIES', {
+  providedIn: 'root',
+  factory: registryEntries,
+});
+
+/** Look-ups of the registered pages by name and by address segment; every navigation goes through it. */
+@Injectable({ providedIn: 'root' })
+export class PageRegistry {
+  readonly entries = inject(PAGE_ENTRIES);
+  private readonly names = new Map(this.entries.map(entry => [entry.name, entry]));
+  private readonly segments = new Map(this.entries.map(entry => [entry.segment, entry]));
+
+  byName(name: string): PageEntry | undefined {
+    return this.names.get(name);
+  }
+
+  bySegment(segment: string): PageEntry | undefined {
+    return this.segments.get(segment);
+  }
+
+  /** A page can be opened once it is registered and its feature has given it a loader. */
+  canOpen(name: string): boolean {
+    return !!this.names.get(name)?.load;
+  }
+
+  /** The page's component, loaded on first use; the bundler's module cache serves later openings. */
+  async component(name: string): Promise<Type<unknown>> {
+    const load = this.names.get(name)?.load;
+    if (!load) throw new Error(`Page ${name} cannot be opened`);
+    return load();
+  }
+}
+
+/** One lazily loaded route per page that can be opened, under its segment. */
+export function pageRoutes(entries: readonly PageEntry[]): Routes {
+  return entries.filter(e => e.load).map(e => ({
+    path: e.segment,
+    loadComponent: e.load,
+    data: { pageName: e.name },
+    resolve: { navParams: navParamsResolver },
+  }));
+}
