@@ -29,8 +29,8 @@ export class VykEmptyPickerComponent {
   readonly text = input('');
   readonly iconName = input('');
   readonly disabled = input(false);
-  // eslint-disable-next-line @angular-eslint/no-input-rename -- hosts hand an operation, not an event
-  readonly onClick = input<(() => void) | undefined>(undefined, { alias: 'onClick' });
+  /** An operation of the host, called with no arguments. */
+  readonly onClick = input<() => void>();
 
   protected pick(): void {
     if (this.disabled()) return;
