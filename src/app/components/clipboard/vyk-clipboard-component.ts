@@ -42,7 +42,7 @@ export class VykClipboardComponent implements AfterViewInit, OnDestroy {
   private longPress: ReturnType<typeof setTimeout> | null = null;
   private doubleTapWindow: ReturnType<typeof setTimeout> | null = null;
   private removal: ReturnType<typeof setTimeout> | null = null;
-  private documentHandler: ((event: MouseEvent) => void) | null = null;
+  private documentHandler: ((event: PointerEvent) => void) | null = null;
 
   ngAfterViewInit(): void {
     this.scrollArea = this.host.nativeElement.closest<HTMLElement>('.scroll-content');
@@ -107,7 +107,7 @@ export class VykClipboardComponent implements AfterViewInit, OnDestroy {
     // grow the chain with every bubble shown.
     if (document.onclick && document.onclick === this.documentHandler) return;
     const previous = document.onclick;
-    this.documentHandler = (event: MouseEvent) => {
+    this.documentHandler = (event: PointerEvent) => {
       this.hideCopy();
       previous?.call(document, event);
     };
