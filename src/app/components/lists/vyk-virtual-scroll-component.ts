@@ -27,7 +27,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
   /** Shows or hides one item against the band around the scroll area's position. */
   static checkItem(element: VirtualItemElement, scrollArea: HTMLElement | null, immediate = false): void {
     const placement = VykVirtualScrollComponent.measure(element, VykVirtualScrollComponent.band(scrollArea));
-    if (placement) VykVirtualScrollComponent.apply(placement, immediate);
+    if (placement) VykVirtualScrollComponent.place(placement, immediate);
   }
 
   private static band(scrollArea: HTMLElement | null): [number, number] {
@@ -43,7 +43,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     return { element, content, inBand: top >= bandTop && bottom <= bandBottom };
   }
 
-  private static apply({ element, content, inBand }: Placement, immediate: boolean): void {
+  private static place({ element, content, inBand }: Placement, immediate: boolean): void {
     // Writes only what changed, so a scroll over thousands of rows touches the few that cross the band's edge.
     const display = inBand ? 'block' : 'none';
     const opacity = inBand ? '1' : '0.25';
@@ -83,7 +83,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     // All reads before any write: interleaving them would force a layout per item.
     const placements = items.map(item => VykVirtualScrollComponent.measure(item, band));
     placements.forEach((placement, index) => {
-      if (placement) VykVirtualScrollComponent.apply(placement, index < IMMEDIATE_ROWS);
+      if (placement) VykVirtualScrollComponent.place(placement, index < IMMEDIATE_ROWS);
     });
   }
 
