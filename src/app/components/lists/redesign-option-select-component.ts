@@ -1,5 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList,
   IonSearchbar, IonSpinner, IonTitle, IonToolbar, ModalController,
@@ -34,15 +34,17 @@ const ACCENT_FOLDS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RedesignOptionSelectComponent implements OnInit {
-  readonly elementsInput = input<OptionRecord[] | undefined>(undefined, { alias: 'elements' });
-  readonly elementsPromise = input<Promise<OptionRecord[]>>();
-  readonly pageTitle = input('');
-  readonly imageType = input<number>();
-  readonly searchByContent = input(false);
-  readonly searchId = input('');
-  readonly frecuentCountries = input<OptionRecord[]>();
+  // Modal parameters: the screen framework assigns them as plain fields before the page starts.
+  elements?: OptionRecord[];
+  elementsPromise?: Promise<OptionRecord[]>;
+  pageTitle = '';
+  imageType?: number;
+  searchByContent = false;
+  searchId = '';
+  frecuentCountries?: OptionRecord[];
 
-  protected readonly elements = signal<OptionRecord[]>([]);
+  /** The options, sorted; what the search filters. */
+  protected readonly options = signal<OptionRecord[]>([]);
   protected readonly elementsGrouped = signal<OptionGroup[]>([]);
   protected readonly frequentShown = signal<OptionRecord[] | null>(null);
   protected readonly searchText = signal('');
@@ -63,16 +65,17 @@ export class RedesignOptionSelectComponent implements OnInit {
 
   /** Loads (awaiting the promise when given), sorts and groups the options. */
   async initElements(): Promise<void> {
-    let list = this.elementsInput();
-    const promised = this.elementsPromise();
+    let list = this.elements;
+    const promised = this.elementsPromise;
     if (promised) {
       list = await promised;
       this.noResults.set(!Array.isArray(list) || list.length === 0);
     }
     if (!Array.isArray(list) || list.length === 0) return;
     this.noResults.set(false);
-    this.elements.set(this.sortElements(list));
-    this.elementsGrouped.set(this.groupElements(this.elements()));
+    this.elements = this.sortElements(list);
+    this.options.set(this.elements);
+    this.elementsGrouped.set(this.groupElements(this.elements));
   }
 
   /** Sorts in place by name, with Polish collation when the app speaks Polish. */
@@ -107,9 +110,9 @@ export class RedesignOptionSelectComponent implements OnInit {
   searchItem(): void {
     const text = this.searchText().toLowerCase();
     this.displayFrecuentCountries(text);
-    const kept = this.elements().filter(option => {
+    const kept = this.options().filter(option => {
       const name = (option.Name ?? '').toLowerCase();
-      return this.searchByContent() ? name.includes(text) : name.startsWith(text);
+      return this.searchByContent ? name.includes(text) : name.startsWith(text);
     });
     this.elementsGrouped.set(this.groupElements(kept));
   }
@@ -123,14 +126,14 @@ export class RedesignOptionSelectComponent implements OnInit {
   }
 
   protected imageClass(option: OptionRecord): string | null {
-    const pageType = this.imageType();
+    const pageType = this.imageType;
     if (pageType !== undefined && pageType !== null) return `sprite sprite-${pageType}-${option.Id}`;
     if ((option.ImageType ?? 0) > 0) return `sprite sprite-${option.ImageType}-${option.ImageId ?? option.Id}`;
     return null;
   }
 
   private showFrequentOptions(): void {
-    const frequent = this.frecuentCountries();
+    const frequent = this.frecuentCountries;
     if (!Array.isArray(frequent) || frequent.length === 0) return;
     this.sortedFrequent = this.sortElements([...frequent]);
     this.frequentShown.set(this.sortedFrequent);

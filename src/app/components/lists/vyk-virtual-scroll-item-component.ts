@@ -57,7 +57,9 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
   ngAfterViewInit(): void {
     if (!this.hasBox()) return;
     this.element.callbackRender = immediate => this.queueRender(immediate);
-    this.update(this.isAmongFirstItems());
+    // A page may be built before it is laid out; such items are checked again on the next frame.
+    if (this.element.offsetParent !== null) this.update(this.isAmongFirstItems());
+    else requestAnimationFrame(() => this.update(this.isAmongFirstItems()));
   }
 
   ngOnChanges(): void {
@@ -70,11 +72,11 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
   }
 
   private hasBox(): boolean {
-    return this.element.querySelector(':scope > .virtual-item-box') !== null;
+    return this.element.firstElementChild?.classList.contains('virtual-item-box') ?? false;
   }
 
   private contentDisplayed(): boolean {
-    const content = this.element.querySelector<HTMLElement>(':scope > .virtual-item-box > .virtual-item-content');
+    const content = this.element.firstElementChild?.firstElementChild as HTMLElement | null | undefined;
     return !!content && content.style.display !== 'none';
   }
 

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+import { findChromium } from './find-chromium.mjs';
+const url = process.argv[2];
+const b = await chromium.launch({ executablePath: findChromium() });
+const p = await b.newPage({ viewport: { width: 390, height: 844 } });
+p.on('console', m => console.log('console', m.type(), m.text())); p.on('response', r => { if (r.status() >= 400) console.log('404', r.url()); });
+p.on('pageerror', e => console.log('pageerror', e.message));
+await p.goto(url); await p.waitForTimeout(3000);
+console.log(await p.evaluate(() => document.body.innerHTML.slice(0, 600)));
+await b.close();
