@@ -8,6 +8,10 @@ import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
 import { InAppBrowserPort } from './in-app-browser-port';
 import { LocalInAppBrowserPort } from './local-in-app-browser-port';
+import { AnimationPlayerPort } from './animation/animation-player-port';
+import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
+import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
+import { ClipboardPort } from './clipboard/clipboard-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -22,4 +26,6 @@ export const providePlatformPorts = (): Provider[] => [
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
+  { provide: ClipboardPort, useExisting: BrowserClipboardPort },
+  { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
 ];
