@@ -4,7 +4,7 @@ import { provideRouter } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
-import { provideLogUpload } from './core/logging/provide-log-upload';
+import { provideCommunications } from './core/http/provide-communications';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
@@ -20,6 +20,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
-    provideLogUpload(),
+    provideCommunications(),
   ],
 };

@@ -6,6 +6,14 @@ import { LocalBiometricStorePort } from './local-biometric-store-port';
 import { LocalNativeBridgePort } from './local-native-bridge-port';
 import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
+import { DevicePort } from './device-port';
+import { LocalDevicePort } from './local-device-port';
+import { LocalNativeHttpPort } from './local-native-http-port';
+import { LocalNetworkPort } from './local-network-port';
+import { LocalSystemBrowserPort } from './local-system-browser-port';
+import { NativeHttpPort } from './native-http-port';
+import { NetworkPort } from './network-port';
+import { SystemBrowserPort } from './system-browser-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -19,4 +27,8 @@ export const providePlatformPorts = (): Provider[] => [
       ? inject(DeviceSecureStoragePort) : inject(BrowserSecureStoragePort),
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+  { provide: NetworkPort, useExisting: LocalNetworkPort },
+  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+  { provide: DevicePort, useExisting: LocalDevicePort },
+  { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
 ];
