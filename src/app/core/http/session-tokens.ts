@@ -213,8 +213,8 @@ export class SessionTokens {
       this.resetAuthToken();
       return this.initPromise;
     }
-    this.initRemittanceAuthToken();
-    return this.initPromise;
+    // With a valid token held nothing is waited for, even while an older session start is still retrying.
+    return this.initRemittanceAuthToken();
   }
 
   resetAuthToken(): void {
