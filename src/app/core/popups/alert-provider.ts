@@ -43,7 +43,8 @@ export class AlertProvider {
       message: alert.message === undefined ? undefined : String(alert.message),
       backdropDismiss: alert.backdropDismiss ?? true,
       cssClass: 'popup-error',
-      inputs: alert.inputs?.map(i => ({ name: i.name, type: i.type, placeholder: i.placeholder })),
+      // Ionic reads the input list unguarded, so it is always a list.
+      inputs: (alert.inputs ?? []).map(i => ({ name: i.name, type: i.type, placeholder: i.placeholder })),
       buttons: (alert.buttons ?? []).map(b => ({
         text: String(b.text),
         role: b.role,
