@@ -4,7 +4,7 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
-import { provideLogUpload } from './core/logging/provide-log-upload';
+import { provideCommunications } from './core/http/provide-communications';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
 import { NavigationHost } from './shell/navigation/navigation-host';
@@ -22,7 +22,7 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
-    provideLogUpload(),
+    provideCommunications(),
     { provide: NavigationHost, useExisting: IonicNavigationHost },
   ],
 };

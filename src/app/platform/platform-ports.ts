@@ -12,6 +12,14 @@ import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
 import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
 import { ClipboardPort } from './clipboard/clipboard-port';
+import { DevicePort } from './device-port';
+import { LocalDevicePort } from './local-device-port';
+import { LocalNativeHttpPort } from './local-native-http-port';
+import { LocalNetworkPort } from './local-network-port';
+import { LocalSystemBrowserPort } from './local-system-browser-port';
+import { NativeHttpPort } from './native-http-port';
+import { NetworkPort } from './network-port';
+import { SystemBrowserPort } from './system-browser-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -28,4 +36,8 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
+  { provide: NetworkPort, useExisting: LocalNetworkPort },
+  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+  { provide: DevicePort, useExisting: LocalDevicePort },
+  { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
 ];

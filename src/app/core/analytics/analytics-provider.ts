@@ -1,0 +1,26 @@
+import { Injectable } from '@angular/core';
+import { LoggerProvider } from '../logging/logger-provider';
+
+export interface TrackedEvent {
+  eventName: string;
+  analyticsData?: Record<string, unknown>;
+}
+
+/**
+ * The analytics door in its least form: the two ids the request headers carry, and tracking, which without
+ * the analytics platform only writes a debug entry.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnalyticsProvider {
+  /** Sent as `AmplitudeSessionID`; empty until the platform reports one. */
+  static amplitudeSessionId = '';
+  /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
+  static segmentAnonymousId: string | undefined = undefined;
+
+  readonly tracked: TrackedEvent[] = [];
+
+  track(event: TrackedEvent): void {
+    this.tracked.push(event);
+    LoggerProvider.debug(this, `Track ${event.eventName}`, event.analyticsData ?? null);
+  }
+}
