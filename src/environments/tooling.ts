@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -27,3 +27,7 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
 ];
+
+/** The page header's debug button and in-memory log panel. */
+export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
+  import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);

@@ -8,6 +8,10 @@ import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
 import { InAppBrowserPort } from './in-app-browser-port';
 import { LocalInAppBrowserPort } from './local-in-app-browser-port';
+import { EmailComposerPort } from './email-composer-port';
+import { LocalEmailComposerPort } from './local-email-composer-port';
+import { KeyboardPort } from './keyboard-port';
+import { LocalKeyboardPort } from './local-keyboard-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -22,4 +26,6 @@ export const providePlatformPorts = (): Provider[] => [
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
+  { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
+  { provide: KeyboardPort, useExisting: LocalKeyboardPort },
 ];
