@@ -26,6 +26,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'navigation-probe-second',
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
+  {
+    name: 'AlertCallerPage',
+    segment: 'alert-caller',
+    load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
+  },
 ];
 
 /** The page header's debug button and in-memory log panel. */
