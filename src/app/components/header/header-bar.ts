@@ -209,7 +209,9 @@ export class HeaderBar implements OnInit {
 
   private closeToStart(): void {
     const signin = this.route.pages.target('SigninPage');
-    if (this.route.hasPage(signin, true)) this.route.popTo(signin);
+    // A sign-in page below a modal is on the root stack only; searching the modal alone would leave the close doing nothing.
+    if (this.route.hasPage(signin)) this.route.popTo(signin);
+    else if (this.route.hasPage(signin, true)) this.route.popTo(signin, true);
     else void this.route.setRoot(this.route.pages.target('PreLoginPage'), { redirected: false });
   }
 
