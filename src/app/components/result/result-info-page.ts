@@ -70,7 +70,10 @@ export class ResultInfoPage implements OnInit {
   async buttonAction(): Promise<void> {
     const p = this.navParams();
     switch (Number(p['page'])) {
-      case ResultInfoPageType.ACCOUNT_CREATED: return this.root('TabsHomeActivityPage');
+      case ResultInfoPageType.ACCOUNT_CREATED:
+        // Not a page of its own: the directory's target opens the tab home on the activity tab.
+        void this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
+        return;
       case ResultInfoPageType.NO_CONTACT_DATA: return this.root('HelpPage');
       case ResultInfoPageType.INVALID_ID: return p['expired'] ? this.documentCheck() : this.root('HelpPage');
       case ResultInfoPageType.OCR_FAILED:
