@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -30,8 +29,9 @@ const truthy = (value: unknown): boolean => Array.isArray(value) ? value.length 
  * and does comes from its parameters; a modal hands `dismissModalAlert`'s value to its opener.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app's style sheets know
   selector: 'modal-alert',
-  imports: [IonButton, VykHeaderComponent, VykModalComponent, VykTitleComponent],
+  imports: [VykHeaderComponent, VykModalComponent, VykTitleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-alert-page.html',
   styleUrl: './modal-alert-page.scss',

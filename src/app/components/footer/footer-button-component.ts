@@ -7,6 +7,7 @@ import { CssColor } from './css-color';
 
 /** A footer with one full-width action button and an optional link; on a device it hides while a form field is edited. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name pages already use
   selector: 'footer-button',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -18,7 +19,8 @@ import { CssColor } from './css-color';
           (click)="doAction()">{{ buttonText() }}</button>
         @if (showLink()) {
           <div class="footer-link">
-            <p id="button_codePassword_resendCode" [class]="newLink() ? 'link_button--new' : 'link_button'" (click)="doLinkAction()">
+            <p id="button_codePassword_resendCode" [class]="newLink() ? 'link_button--new' : 'link_button'" role="button" tabindex="0"
+              (click)="doLinkAction()" (keydown.enter)="doLinkAction()">
               {{ linkText() }}</p>
           </div>
         }

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../shell/navigation/route-provider';
+import { OverlayAlerts } from './overlay-alerts';
 
 /**
  * The error popup as the back policy needs it: logged, then shown once running navigation has ended.
@@ -11,7 +11,7 @@ import { RouteProvider } from '../../shell/navigation/route-provider';
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorPopup {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayAlerts);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(RouteProvider);
 
@@ -22,11 +22,10 @@ export class ErrorPopup {
 
   private async show(key: string): Promise<void> {
     await this.route.waitForTransitions();
-    const alert = await this.alerts.create({
+    await this.alerts.present({
       header: this.translate.instant('global.errorText') as string,
       message: this.translate.instant(key) as string,
       buttons: [this.translate.instant('global.gotItButton') as string],
     });
-    await alert.present();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, output } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -9,6 +8,7 @@ import { NavInfo, NavParams } from '../../shell/directory/nav-info';
 import { NavigationHost } from '../../shell/navigation/navigation-host';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 import { ErrorPopup } from './error-popup';
+import { OverlayAlerts } from './overlay-alerts';
 import { LeftButtonType, RightButtonType, SegmentOption } from './header-button-kind';
 import { VykSegmentButtonComponent } from './vyk-segment-button-component';
 
@@ -61,13 +61,14 @@ export class HeaderBar implements OnInit {
   /** The parameters of the page that holds the bar; `backPage` and `onBack` are read once. */
   readonly navParams = input<NavParams | null | undefined>({});
 
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event name pages bind to
   readonly onRightButton = output<void>();
   readonly toggleButtonClickEvent = output<number>();
 
   private readonly route = inject(RouteProvider);
   private readonly help = inject(HelpProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(OverlayAlerts);
   private readonly translate = inject(TranslateService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private backPage?: NavInfo;
@@ -224,7 +225,7 @@ export class HeaderBar implements OnInit {
 
   private async dismissLTLicenseModal(): Promise<void> {
     const text = (key: string) => this.translate.instant(key) as string;
-    const alert = await this.alerts.create({
+    await this.alerts.present({
       mode: 'ios',
       cssClass: 'marketingConfirm',
       header: text('global.termsAgreementContainer.termsAgreementExitHeader'),
@@ -235,6 +236,5 @@ export class HeaderBar implements OnInit {
         { text: text('global.mFAContainer.genericCancelButton'), cssClass: 'marketingButtonYes', role: 'cancel' },
       ],
     });
-    await alert.present();
   }
 }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefaults } from '../../core/config/app-config';
 import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
@@ -15,6 +14,7 @@ import { RouteProvider } from '../../shell/navigation/route-provider';
 import { FooterButtonComponent } from '../footer/footer-button-component';
 import { VykFooterComponent } from '../footer/vyk-footer-component';
 import { VykHeaderComponent } from '../header/vyk-header-component';
+import { LoadingOverlay } from '../result/loading-overlay';
 import { infoPageContent, InfoPageView } from './info-page-content';
 
 /**
@@ -22,6 +22,7 @@ import { infoPageContent, InfoPageView } from './info-page-content';
  * `page` kind, with one button that leads on.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app's style sheets know
   selector: 'redesign-page-info',
   imports: [TranslatePipe, VykHeaderComponent, VykFooterComponent, FooterButtonComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -34,7 +35,7 @@ export class RedesignInfoPage implements OnInit {
 
   private readonly route = inject(RouteProvider);
   private readonly events = inject(EventsProvider);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly countrySettings = inject(CountrySettingLookup);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -43,7 +44,7 @@ export class RedesignInfoPage implements OnInit {
     this.events.publish(AppEvent.SHOW_MENU);
     this.view.set(infoPageContent(p));
     if (Number(p['page']) === InfoPageType.NOT_DEFINED && Number(p['retVal']) === OrderRetVal.CUSTOMER_ON_HOLD) {
-      void this.loading.getTop().then(top => top?.dismiss());
+      void this.loading.hide();
     }
   }
 

@@ -1,5 +1,4 @@
 import { AfterViewChecked, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
 
 const UNFOLD_DONE_MS = 200;
 
@@ -9,7 +8,6 @@ const UNFOLD_DONE_MS = 200;
  */
 @Component({
   selector: 'vyk-content-loader',
-  imports: [IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-loader-component.html',
   styleUrl: './vyk-content-loader-component.scss',

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSpinner } from '@ionic/angular/standalone';
 import { VykCenterComponent } from '../layout/vyk-center-component';
 
 /** The options of a vector animation: which file, and how it plays. */
@@ -15,11 +14,11 @@ export interface AnimationOptions {
  */
 @Component({
   selector: 'vyk-waiting',
-  imports: [IonSpinner, VykCenterComponent],
+  imports: [VykCenterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-center class="waiting-center">
-      <ion-spinner name="crescent" [style.width]="width()" [style.height]="height()" [attr.data-animation]="options()?.path ?? null" />
+      <span class="vyk-spinner" [style.width]="width()" [style.height]="height()" [attr.data-animation]="options()?.path ?? null"></span>
       <p class="waiting-text">{{ msg() }}</p>
     </vyk-center>`,
   styles: `.waiting-center { padding: 24px; } .waiting-text { text-align: center; }`,

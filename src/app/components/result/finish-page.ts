@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/standalone';
 import { NavParams } from '../../shell/directory/nav-info';
 import { VykCenterComponent } from '../layout/vyk-center-component';
 
@@ -14,7 +13,7 @@ interface FinishView {
 /** A one-button result page; the opener's action navigates, the page never closes itself. */
 @Component({
   selector: 'page-finish',
-  imports: [IonButton, VykCenterComponent],
+  imports: [VykCenterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="scroll-content">
@@ -28,8 +27,8 @@ interface FinishView {
     </div>
     <div class="footer">
       <div class="footer__primary-row">
-        <ion-button class="footer__primary-button" expand="block" shape="round" color="secondary" data-testid="finish-button"
-          (click)="primaryButtonClick()">{{ view().primaryButtonText }}</ion-button>
+        <button type="button" class="footer__primary-button vyk-btn vyk-btn--secondary" data-testid="finish-button"
+          (click)="primaryButtonClick()">{{ view().primaryButtonText }}</button>
       </div>
     </div>`,
   styles: `

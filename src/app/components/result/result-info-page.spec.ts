@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/standalone';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
@@ -7,14 +6,15 @@ import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
 import { ResultInfoPageType } from '../../core/vocabulary/result-page-kinds';
 import { NavParams } from '../../shell/directory/nav-info';
 import { NavigationHost } from '../../shell/navigation/navigation-host';
+import { LoadingOverlay } from './loading-overlay';
 import { ResultInfoPage } from './result-info-page';
 
 const PAGES = ['ResultInfoPage', 'HelpPage', 'SigninPage', 'TabsHomePage', 'LinkCustomerOnfidoSelectDocumentPage'];
 
 function open(params: NavParams, kyc?: string) {
-  const loading = { getTop: vi.fn(async () => undefined) };
+  const loading = { hide: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [providePageTesting(PAGES), { provide: LoadingController, useValue: loading },
+    providers: [providePageTesting(PAGES), { provide: LoadingOverlay, useValue: loading },
       { provide: CountrySettingLookup, useValue: { hasCountrySettingByPromise: async () => kyc } }],
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
@@ -38,7 +38,7 @@ describe('ResultInfoPage', () => {
     const { texts, icon, press, host, loading } = open({ page: ResultInfoPageType.NOT_DEFINED, retVal: '2000' });
     expect(texts()).toEqual(['CustomerOnHold']);
     expect(icon()).toBe('assets/img/info/error.svg');
-    expect(loading.getTop).toHaveBeenCalled();
+    expect(loading.hide).toHaveBeenCalled();
     await press();
     expect(host.root.names()).toEqual(['HelpPage']);
     expect(host.root.list[0].params).toEqual({});

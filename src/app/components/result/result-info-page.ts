@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefaults } from '../../core/config/app-config';
 import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
@@ -13,6 +12,7 @@ import { RouteProvider } from '../../shell/navigation/route-provider';
 import { FooterButtonComponent } from '../footer/footer-button-component';
 import { VykFooterComponent } from '../footer/vyk-footer-component';
 import { VykHeaderComponent } from '../header/vyk-header-component';
+import { LoadingOverlay } from './loading-overlay';
 
 const SUCCESS_ICON = 'assets/img/info/check.svg';
 const FAILURE_ICON = 'assets/img/info/error.svg';
@@ -56,7 +56,7 @@ export class ResultInfoPage implements OnInit {
   protected readonly view = signal<ResultView>({ icon: '', title: '', subtitle: '', msg: '', buttonText: 'Contact' });
 
   private readonly route = inject(RouteProvider);
-  private readonly loading = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly countrySettings = inject(CountrySettingLookup);
 
   ngOnInit(): void {
@@ -122,7 +122,7 @@ export class ResultInfoPage implements OnInit {
         // Loose on purpose: the code arrives as a number from replies and as text from headers.
         if (Number(p['retVal']) === OrderRetVal.CUSTOMER_ON_HOLD) {
           set(byOutcome, '', '', 'CustomerOnHold');
-          void this.loading.getTop().then(top => top?.dismiss());
+          void this.loading.hide();
         } else if (success) set(SUCCESS_ICON, 'VideocallOKTitle', 'VideocallOKSubtitle', 'VideocallOKMessage');
         else set(FAILURE_ICON, p['isCurrency'] ? String(p['title'] ?? '') : 'OopsInfo', 'VideoCallWrong');
         break;
