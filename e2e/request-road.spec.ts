@@ -77,16 +77,13 @@ test('holds requests made offline under one alert and sends them when the connec
   await expect(page.locator('ion-alert')).toHaveCount(0);
 });
 
-test('a 401 with RetVal 2000 asks for the on-hold result page by its registered name', async ({ page, sandbox }) => {
+test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, sandbox }) => {
   await started(page);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 401, body: '{"errors":[]}', headers: { RetVal: '2000' } });
   expect((await appGet(page, 'customer-tool/api/probe')).error).toMatchObject({ status: 401 });
 
-  const asked = async () => (await sandbox.requests('logs', /^log$/))
-    .flatMap(b => (b.body as { messages: { message: string }[] }).messages.map(m => JSON.parse(m.message)))
-    .filter(e => typeof e.message === 'string' && e.message.includes('ResultInfoPage'));
-  await expect.poll(async () => (await asked()).length, { timeout: 15000 }).toBeGreaterThan(0);
-  expect(JSON.parse((await asked())[0].details)).toEqual({ action: 'setRoot', page: 'ResultInfoPage', params: { retVal: '2000', page: 11 } });
+  await expect(page).toHaveURL(/\/result-info/);
+  await expect(page.getByText('Your account is on hold. Please contact customer service.')).toBeVisible();
 });
 
 test('shows a reply action\'s message box as text, never as markup', async ({ page, sandbox }) => {

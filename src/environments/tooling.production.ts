@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -13,3 +13,5 @@ export async function installTestHooks(_injector: Injector): Promise<void> {
 export const toolingRoutes: Routes = [];
 
 export const toolingPages: readonly PageEntry[] = [];
+
+export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = null;

@@ -1,4 +1,4 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -30,4 +30,13 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'navigation-probe-second',
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
+  {
+    name: 'AlertCallerPage',
+    segment: 'alert-caller',
+    load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
+  },
 ];
+
+/** The page header's debug button and in-memory log panel. */
+export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
+  import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);

@@ -20,6 +20,10 @@ import { LocalSystemBrowserPort } from './local-system-browser-port';
 import { NativeHttpPort } from './native-http-port';
 import { NetworkPort } from './network-port';
 import { SystemBrowserPort } from './system-browser-port';
+import { EmailComposerPort } from './email-composer-port';
+import { LocalEmailComposerPort } from './local-email-composer-port';
+import { KeyboardPort } from './keyboard-port';
+import { LocalKeyboardPort } from './local-keyboard-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -40,4 +44,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
   { provide: DevicePort, useExisting: LocalDevicePort },
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
+  { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
+  { provide: KeyboardPort, useExisting: LocalKeyboardPort },
 ];

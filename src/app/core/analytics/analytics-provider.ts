@@ -7,8 +7,8 @@ export interface TrackedEvent {
 }
 
 /**
- * The analytics door in its least form: the two ids the request headers carry, and tracking, which without
- * the analytics platform only writes a debug entry.
+ * Product analytics in its least form: the two ids the request headers carry, and tracking, which until
+ * the analytics platform is connected only logs the event and keeps it so tests can see it.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsProvider {
@@ -19,7 +19,7 @@ export class AnalyticsProvider {
 
   readonly tracked: TrackedEvent[] = [];
 
-  track(event: TrackedEvent): void {
+  trackEvent(event: TrackedEvent): void {
     this.tracked.push(event);
     LoggerProvider.debug(this, `Track ${event.eventName}`, event.analyticsData ?? null);
   }

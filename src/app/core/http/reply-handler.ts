@@ -178,7 +178,7 @@ export class ReplyHandler {
 
   private trackNetworkError(kind: string, url: string): void {
     if (ConfigurationProvider.settings.trackNetworkEvents) {
-      this.analytics.track({ eventName: 'Network Error', analyticsData: { error: kind, url } });
+      this.analytics.trackEvent({ eventName: 'Network Error', analyticsData: { error: kind, url } });
     }
   }
 
@@ -327,7 +327,7 @@ export class ReplyHandler {
         ReplyHandler.disableCaptcha = true;
         break;
       case 'Analytics':
-        this.analytics.track({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
+        this.analytics.trackEvent({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
         break;
       case 'PagePush':
         void this.navigator.push(text);

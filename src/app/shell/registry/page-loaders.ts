@@ -8,4 +8,9 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * The pages that exist in this build. A registered page without a loader cannot be opened yet; each
  * feature adds its pages here as `Name: () => import('…/name-page').then(m => m.NamePage)`.
  */
-export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {};
+export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  ModalAlertPage: () => import('../../components/alert/modal-alert-page').then(m => m.ModalAlertPage),
+  ResultInfoPage: () => import('../../components/result/result-info-page').then(m => m.ResultInfoPage),
+  FinishPage: () => import('../../components/result/finish-page').then(m => m.FinishPage),
+  RedesignInfoPage: () => import('../../components/info/redesign-info-page').then(m => m.RedesignInfoPage),
+};
