@@ -2,19 +2,24 @@ import { Injectable } from '@angular/core';
 import { ComponentNavigation } from '../app/components/navigation/component-navigation';
 
 export interface ComponentNavigationRequest {
-  kind: 'iab' | 'modal';
+  kind: 'iab' | 'modal' | 'system';
   target: string;
   params?: Record<string, unknown>;
   cssClass?: string;
+  options?: Record<string, string>;
 }
 
 /** Records what components asked to open instead of navigating. */
 @Injectable({ providedIn: 'root' })
-export class FakeComponentNavigation implements Pick<ComponentNavigation, 'openIab' | 'openModal'> {
+export class FakeComponentNavigation implements Pick<ComponentNavigation, 'openIab' | 'openModal' | 'openSystem'> {
   readonly requests: ComponentNavigationRequest[] = [];
 
-  openIab(address: string): void {
-    this.requests.push({ kind: 'iab', target: address });
+  openIab(address: string, options?: Record<string, string>): void {
+    this.requests.push({ kind: 'iab', target: address, ...(options ? { options } : {}) });
+  }
+
+  openSystem(address: string): void {
+    this.requests.push({ kind: 'system', target: address });
   }
 
   async openModal(page: string, params: Record<string, unknown> = {}, _onDismiss?: (data: unknown) => void,

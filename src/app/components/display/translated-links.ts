@@ -1,11 +1,98 @@
-/**
- * Sends a tap on a link inside inserted markup to `open` instead of letting the web view navigate away.
- * Returns whether the tap was on a link.
- */
-export function openTappedLink(event: Event, open: (address: string) => void): boolean {
-  const link = (event.target as Element | null)?.closest?.('a[href]');
-  if (!link) return false;
-  event.preventDefault();
-  open(link.getAttribute('href') ?? '');
-  return true;
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { readStyleVariable } from '../../shell/directory/style-variable';
+import { ComponentNavigation } from '../navigation/component-navigation';
+
+/** Reports a link tap to the host, for analytics. */
+export interface LinkEvents {
+  segmentEvent?: string | null;
+  triggerEvent: { emit(): void };
+}
+
+/** How the links of one piece of markup open. */
+export interface LinkSettings {
+  /** A link opened in the link page shows its own text as the page title. */
+  useModalHeader: boolean;
+  username?: string | null;
+  closeColor?: string;
+  linkColor?: string;
+  underline?: boolean;
+  events?: LinkEvents | null;
+  /** Web links go to the in-app browser rather than straight to the link page. */
+  openInIab: boolean;
+}
+
+/** Hands a phone address to the dialler by pointing the window at it; a seam for tests, which cannot dial. */
+export const phoneDialler = {
+  dial(address: string): void {
+    globalThis.location.href = address;
+  },
+};
+
+/** The host of the app's web site, whose terms and privacy pages exist per language in some regions. */
+export const WEB_SITE_HOST = 'www.pelmo.com';
+const LOCALISED_PAGES = new RegExp(`^(https?://${WEB_SITE_HOST.replaceAll('.', '\\.')}/)(app-terms-and-conditions|app-privacy-policy)`, 'i');
+
+/** Takes over every anchor inside the elements, so that a tap opens the link the app's way. */
+export function takeOverLinks(elements: Iterable<Element>, navigation: ComponentNavigation, settings: LinkSettings): void {
+  for (const element of elements) {
+    for (const anchor of Array.from(element.querySelectorAll('a'))) takeOverLink(anchor, navigation, settings);
+  }
+}
+
+function takeOverLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation, settings: LinkSettings): void {
+  anchor.style.position = 'relative';
+  if (settings.linkColor) anchor.style.color = settings.linkColor;
+  if (settings.underline) anchor.style.textDecoration = 'underline';
+  // Assigned, not added, so a text parsed again keeps one handler per anchor.
+  anchor.onclick = event => {
+    event.stopPropagation();
+    event.preventDefault();
+    if (settings.events?.segmentEvent) settings.events.triggerEvent.emit();
+    openLink(anchor, navigation, settings);
+  };
+}
+
+function openLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation, settings: LinkSettings): void {
+  const address = (anchor.getAttribute('href') ?? '').trim();
+  if (address.startsWith('tel:')) {
+    phoneDialler.dial(address);
+  } else if (address.startsWith('mailto:')) {
+    navigation.openSystem(address);
+  } else if (settings.openInIab) {
+    navigation.openIab(address, browserOptions(settings.closeColor ?? ''));
+  } else {
+    const header = settings.useModalHeader ? anchor.textContent?.trim() ?? '' : null;
+    void navigation.openModal('HrefPage', { header, href: linkPageAddress(address, settings.username) });
+  }
+}
+
+/** Adds the language segment the web site's terms and privacy pages carry in Singapore, and the support code's user. */
+export function linkPageAddress(address: string, username?: string | null): string {
+  let href = address;
+  if (AppConfig.region.defaultCountryFrom === 'SG') href = href.replace(LOCALISED_PAGES, `$1${redirectLanguage()}/$2`);
+  if (username && href.endsWith('/support-code')) href = `${href}/${username}`;
+  return href;
+}
+
+/** The language of the app's web pages for the current region, such as "en-SG". */
+export function redirectLanguage(): string {
+  const country = AppConfig.region.defaultCountryFrom;
+  const fallback = `en-${country}`;
+  const prefix = (HttpProvider.currentLanguage || fallback).substring(0, 2).toLowerCase();
+  const culture = AppConfig.region.languageCultures.find(c => c.toLowerCase().startsWith(prefix));
+  return culture ? `${culture.substring(0, 2).toLowerCase()}-${country}` : fallback;
+}
+
+function browserOptions(closeColor: string): Record<string, string> {
+  // The device browser reads these exactly so, the blank in "hideurlbar= yes" included.
+  return {
+    location: 'no',
+    hidenavigationbuttons: 'yes',
+    toolbarcolor: readStyleVariable('--gray-100'),
+    hideurlbar: ' yes',
+    toolbarposition: 'top',
+    closebuttoncaption: 'X',
+    closebuttoncolor: closeColor,
+  };
 }

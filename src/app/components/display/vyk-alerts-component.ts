@@ -1,10 +1,9 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, input, output, signal, viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentNavigation } from '../navigation/component-navigation';
 import { AlertType } from './alert-type';
-import { openTappedLink } from './translated-links';
+import { VykTranslateComponent } from './vyk-translate-component';
 
 const TYPE_LOOK: Record<string, { style: string; icon: string }> = {
   [AlertType.ALERT_INFO]: { style: 'alert-info', icon: 'assets/icons/alert-info.svg' },
@@ -19,7 +18,7 @@ const SLIDE_UP_MS = 200;
 /** A coloured banner card with an icon, a text and optionally a title, a button, a link and a close button. */
 @Component({
   selector: 'vyk-alerts',
-  imports: [TranslatePipe],
+  imports: [VykTranslateComponent],
   templateUrl: './vyk-alerts-component.html',
   styleUrl: './vyk-alerts-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -82,10 +81,6 @@ export class VykAlertsComponent implements AfterViewInit, OnDestroy {
 
   openHyperLink(): void {
     this.navigation.openIab(this.hyperLink());
-  }
-
-  protected openTranslatedLink(event: Event): void {
-    openTappedLink(event, address => this.navigation.openIab(address));
   }
 
   /** Keeps the banner's space while the card fades, then slides the space shut and reports the close. */

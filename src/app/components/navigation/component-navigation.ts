@@ -1,4 +1,5 @@
 import { inject, Injectable } from '@angular/core';
+import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser-port';
 import { PageDirectory } from '../../shell/directory/page-directory';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 
@@ -10,9 +11,15 @@ import { RouteProvider } from '../../shell/navigation/route-provider';
 export class ComponentNavigation {
   private readonly route = inject(RouteProvider);
   private readonly directory = inject(PageDirectory);
+  private readonly browser = inject(InAppBrowserPort);
 
-  openIab(address: string): void {
-    this.route.openIab(address);
+  openIab(address: string, options?: InAppBrowserOptions): void {
+    this.route.openIab(address, options);
+  }
+
+  /** Hands an address to the system, which gives a mail address to the mail app. */
+  openSystem(address: string): void {
+    this.browser.open(address, '_system');
   }
 
   async openModal(page: string, params: Record<string, unknown> = {}, onDismiss?: (data: unknown) => void,

@@ -12,5 +12,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ModalAlertPage: () => import('../../components/alert/modal-alert-page').then(m => m.ModalAlertPage),
   ResultInfoPage: () => import('../../components/result/result-info-page').then(m => m.ResultInfoPage),
   FinishPage: () => import('../../components/result/finish-page').then(m => m.FinishPage),
+  HrefPage: () => import('../link/href-page').then(m => m.HrefPage),
   RedesignInfoPage: () => import('../../components/info/redesign-info-page').then(m => m.RedesignInfoPage),
 };
