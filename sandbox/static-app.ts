@@ -18,6 +18,10 @@ export function serveApp(appDir: string, urlPath: string, reply: FastifyReply): 
   if (existsSync(file) && statSync(file).isFile()) {
     return reply.type(TYPES[extname(file)] ?? 'application/octet-stream').send(readFileSync(file));
   }
+  // Stand-alone pages among the assets (the store redirect) are linked to without their extension.
+  if (relative.startsWith(`assets${sep}`) && extname(relative) === '' && existsSync(`${file}.html`)) {
+    return reply.type(TYPES['.html']).send(readFileSync(`${file}.html`));
+  }
   const index = join(appDir, 'index.html');
   if (extname(relative) === '' && existsSync(index)) {
     return reply.type(TYPES['.html']).header('cache-control', 'no-cache').send(readFileSync(index));

@@ -35,6 +35,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'alert-caller',
     load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
   },
+  {
+    name: 'TranslatedLinksProbePage',
+    segment: 'translated-links-probe',
+    load: () => import('../app/components/display/tooling/translated-links-probe-page').then(m => m.TranslatedLinksProbePage),
+  },
 ];
 
 /** The page header's debug button and in-memory log panel. */
