@@ -13,5 +13,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ResultInfoPage: () => import('../../components/result/result-info-page').then(m => m.ResultInfoPage),
   FinishPage: () => import('../../components/result/finish-page').then(m => m.FinishPage),
   HrefPage: () => import('../link/href-page').then(m => m.HrefPage),
+  PreLoginStoriesPage: () => import('../pre-login/pre-login-stories-page').then(m => m.PreLoginStoriesPage),
   RedesignInfoPage: () => import('../../components/info/redesign-info-page').then(m => m.RedesignInfoPage),
 };
