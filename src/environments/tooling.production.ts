@@ -1,4 +1,5 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
+
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -13,3 +14,10 @@ export async function installTestHooks(_injector: Injector): Promise<void> {
 export const toolingRoutes: Routes = [];
 
 export const toolingPages: readonly PageEntry[] = [];
+
+/** The testers' environment panel of the landing page. */
+export const environmentSwitcher: Type<unknown> | null = null;
+
+export function startsAtToolingPage(_path: string): boolean {
+  return false;
+}

@@ -1,4 +1,5 @@
-import type { Injector } from '@angular/core';
+import type { Injector, Type } from '@angular/core';
+import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -27,3 +28,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
 ];
+
+/** The testers' environment panel of the landing page. */
+export const environmentSwitcher: Type<unknown> | null = EnvironmentSwitcherComponent;
+
+/** A browser opened at a tooling page's address stays there instead of starting at the landing page. */
+export function startsAtToolingPage(path: string): boolean {
+  return toolingPages.some(page => path === `/${page.segment}`);
+}

@@ -8,4 +8,7 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * The pages that exist in this build. A registered page without a loader cannot be opened yet; each
  * feature adds its pages here as `Name: () => import('…/name-page').then(m => m.NamePage)`.
  */
-export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {};
+export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  PreLoginPage: () => import('../pre-login/pre-login-page').then(m => m.PreLoginPage),
+  SelectPickerPage: () => import('../../components/select-picker/select-picker-page').then(m => m.SelectPickerPage),
+};

@@ -1,0 +1,18 @@
+/** One marketing content as the settings service sends it. */
+export interface MarketingItem {
+  event_trigger_id: string;
+  event_trigger_value: string;
+  target_id: string;
+  title?: string;
+  text?: string;
+  content?: string;
+  image?: string;
+  buttons?: { text: string; action_id: string; action_value?: unknown }[];
+  done?: boolean;
+  [field: string]: unknown;
+}
+
+/** The reply of "marketing.php". */
+export interface MarketingReply {
+  marketings?: MarketingItem[];
+}
