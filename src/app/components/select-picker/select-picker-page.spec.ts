@@ -66,7 +66,7 @@ describe('SelectPickerPage', () => {
 
   it('hands the row to the opener callback and keeps the page open', () => {
     const onSelect = vi.fn();
-    const el = open({ items: rows(2), itemSelected: { value: 'V0' }, onSelect });
+    const el = open({ items: rows(2).map(r => Object.freeze(r)), itemSelected: Object.freeze({ value: 'V0' }), onSelect });
     expect(el.querySelector('.row-highlight')?.textContent).toContain('Row 0');
     (el.querySelectorAll('[role="option"]')[1] as HTMLElement).click();
     fixture.detectChanges();

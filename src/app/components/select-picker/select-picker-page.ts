@@ -107,8 +107,8 @@ export class SelectPickerPage implements OnInit {
   protected selectItem(entry: PickerItem): void {
     if (entry.isHeader) return;
     this.visibleItems.update(rows => rows.map(row => ({ ...row, isSelected: row === entry })));
+    // The opener's records stay untouched (its tables may be frozen); the page keeps its own copy.
     const chosen = { ...entry, isSelected: true };
-    if (this.selectedItem) this.selectedItem.isSelected = false;
     this.selectedItem = chosen;
     if (this.params.onSelect) this.params.onSelect(chosen, this.viewController);
     else if (this.params.nextPage) void this.route.replace(this.params.nextPage, { country: chosen });
