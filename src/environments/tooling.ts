@@ -13,7 +13,11 @@ export async function installTestHooks(injector: Injector): Promise<void> {
   install(injector);
 }
 
-export const toolingRoutes: Routes = [];
+/** The component gallery and the long-list benchmark page. */
+export const toolingRoutes: Routes = [{
+  path: 'component-gallery',
+  loadChildren: () => import('../app/components/gallery/gallery-routes').then(m => m.GALLERY_ROUTES),
+}];
 
 /** Pages that exercise the navigation service; registered like app pages. */
 export const toolingPages: readonly PageEntry[] = [

@@ -20,6 +20,10 @@ import { LocalSessionReplayPort } from './local-session-replay-port';
 import { LocalSystemUiPort } from './local-system-ui-port';
 import { SessionReplayPort } from './session-replay-port';
 import { SystemUiPort } from './system-ui-port';
+import { AnimationPlayerPort } from './animation/animation-player-port';
+import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
+import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
+import { ClipboardPort } from './clipboard/clipboard-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -40,4 +44,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
   { provide: DeviceInfoPort, useExisting: LocalDeviceInfoPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
+  { provide: ClipboardPort, useExisting: BrowserClipboardPort },
+  { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
 ];

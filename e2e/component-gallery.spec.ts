@@ -1,0 +1,43 @@
+import { expect, test } from './fixtures';
+
+test('the component gallery shows the display components on a phone', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  await page.goto('/component-gallery');
+  const gallery = page.getByTestId('component-gallery');
+  await expect(gallery.locator('vyk-alerts .alert-warn')).toBeVisible();
+
+  // The row's action button reports itself alone, not also as a tap on the row.
+  await gallery.getByTestId('row-action').first().click();
+  await expect(page.getByTestId('gallery-event')).toHaveText('row button');
+
+  // The option list opens with its frequent block and letter groups; a tap closes it with the option.
+  await gallery.getByTestId('empty-picker').first().click();
+  const modal = page.locator('ion-modal');
+  await expect(modal.locator('.letter-group')).not.toHaveCount(0);
+  await modal.locator('ion-searchbar input').fill('pol');
+  await expect(modal.locator('.letter-group .option-row')).toHaveText(['Poland']);
+  await modal.locator('.letter-group .option-row').click();
+  await expect(gallery.locator('vyk-empty-picker .picker-text').first()).toHaveText('Poland');
+
+  await page.evaluate(() => document.querySelector('.scroll-content')?.scrollTo(0, 0));
+  testInfo.attach('component-gallery-phone', { body: await page.screenshot({ fullPage: false }), contentType: 'image/png' });
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a 10,000-row virtual list keeps its rendered rows few while scrolling', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.goto('/component-gallery/virtual-scroll');
+  const area = page.getByTestId('bench-scroll');
+  await expect(area.locator('.bench-row').first()).toBeVisible();
+  // Only the rows near the top are created at first; the other 9,9xx items are empty boxes.
+  expect(await page.locator('.bench-row').count()).toBeLessThan(100);
+  for (let step = 1; step <= 10; step++) {
+    await area.evaluate((el, top) => { el.scrollTop = top; el.dispatchEvent(new Event('scroll')); }, step * 2000);
+    await page.waitForTimeout(30);
+  }
+  await page.waitForTimeout(300);
+  expect(await page.locator('vyk-virtual-scroll-item').count()).toBe(10_000);
+  // Created rows stay created, but only those in the band around the scroll position are displayed.
+  expect(await page.locator('.virtual-item-content[style*="block"]').count()).toBeLessThan(100);
+  await expect(area.locator('.virtual-item-content[style*="block"] .bench-row').first()).toBeVisible();
+});

@@ -1,0 +1,37 @@
+import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+
+/** A titled section whose content opens and closes when the title is tapped. */
+@Component({
+  selector: 'vyk-dropdown-content',
+  template: `
+    <div class="dropdown-item">
+      <button type="button" class="content-title" data-testid="dropdown-title" [attr.aria-expanded]="contentShow()" (click)="toggleContentShow($event)">
+        <div [class]="titleClass()">{{ title() }}</div>
+        <span class="custom-icon-chevron-up chevron" [class.chevron-down]="!contentShow()" [class.chevron-up]="contentShow()" aria-hidden="true"></span>
+      </button>
+      <div class="dropdown-body" [class.open]="contentShow()">
+        <div class="dropdown-inner"><ng-content /></div>
+      </div>
+    </div>
+  `,
+  styles: `
+    :host { display: block; }
+    .content-title { display: flex; width: 100%; justify-content: space-between; align-items: center; background: none; border: 0; padding: 12px 0; text-align: left; font: inherit; }
+    .chevron { width: 10px; height: 10px; border: solid currentColor; border-width: 0 2px 2px 0; transition: transform 0.2s; }
+    .chevron-down { transform: rotate(45deg); }
+    .chevron-up { transform: rotate(-135deg); }
+    .dropdown-body { display: grid; grid-template-rows: 0fr; transition: grid-template-rows 0.3s ease; }
+    .dropdown-body.open { grid-template-rows: 1fr; }
+    .dropdown-inner { overflow: hidden; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VykDropdownContentComponent {
+  readonly title = input('');
+  readonly titleClass = input('');
+  protected readonly contentShow = signal(false);
+
+  toggleContentShow(_event?: Event): void {
+    this.contentShow.update(open => !open);
+  }
+}

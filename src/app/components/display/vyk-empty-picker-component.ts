@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+
+/** Looks like a picker field but is only a button that calls the host back. */
+@Component({
+  selector: 'vyk-empty-picker',
+  template: `
+    <div class="float-container-select" [class.active]="!!text()">
+      <span class="float-label" [class.dimmed]="disabled()">{{ heading() }}</span>
+      <button type="button" class="picker-button" data-testid="empty-picker" [disabled]="disabled()" (click)="pick()">
+        @if (text()) {
+          <span class="picker-text">{{ text() }}</span>
+        }
+        <span class="picker-icon" [class]="iconName()" aria-hidden="true"></span>
+      </button>
+    </div>
+  `,
+  styles: `
+    .float-container-select { position: relative; border: 1px solid var(--gray-200, #ccc); border-radius: 8px; padding: 18px 12px 6px; }
+    .float-label { position: absolute; top: 14px; left: 12px; color: var(--gray-600, #666); transition: all 0.2s; }
+    .active .float-label { top: 4px; font-size: 12px; }
+    .dimmed { opacity: 0.5; }
+    .picker-button { display: flex; width: 100%; min-height: 24px; justify-content: space-between; background: none; border: 0; padding: 0; font: inherit; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VykEmptyPickerComponent {
+  readonly heading = input('');
+  readonly placeholder = input('');
+  readonly text = input('');
+  readonly iconName = input('');
+  readonly disabled = input(false);
+  /** An operation of the host, called with no arguments. */
+  readonly onClick = input<() => void>();
+
+  protected pick(): void {
+    if (this.disabled()) return;
+    this.onClick()?.();
+  }
+}

@@ -1,0 +1,73 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { AlertController, IonIcon } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { informationCircleOutline } from 'ionicons/icons';
+
+/** An info icon (or a tappable text) opening a small dialog that shows a block of the host page. */
+@Component({
+  selector: 'vyk-tooltip',
+  imports: [IonIcon],
+  providers: [AlertController],
+  template: `
+    @if (mode() === 'icon') {
+      <button type="button" class="tooltip-icon" data-testid="tooltip-open" [attr.aria-label]="title()" (click)="showTooltip()">
+        <ion-icon [class]="icon" name="information-circle-outline" />
+      </button>
+    } @else {
+      <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
+      <p class="vyk-text-tooltip" data-testid="tooltip-open" (click)="showTooltip()"><ng-content /></p>
+    }
+  `,
+  styles: `
+    :host { display: inline-block; }
+    .tooltip-icon { background: none; border: 0; padding: 0; font-size: 20px; color: var(--app-primary, #ff6b00); }
+    .vyk-text-tooltip { margin: 0; text-decoration: underline; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VykTooltipComponent implements AfterViewInit {
+  readonly content = input<HTMLElement>();
+  readonly title = input('');
+  readonly extraCustomClass = input('');
+  readonly mode = input('icon');
+
+  protected readonly icon = 'custom-icon-info';
+  private readonly alerts = inject(AlertController);
+  private readonly buttonText = inject(TranslateService).instant('page.trackTransferPage.tATToolTip.gotItButton') as string;
+
+  constructor() {
+    addIcons({ informationCircleOutline });
+  }
+
+  ngAfterViewInit(): void {
+    const content = this.content();
+    if (content) content.style.display = 'none';
+  }
+
+  /** Moves the same host block into each new dialog, so it shows the page's current content. */
+  async showTooltip(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.title(),
+      cssClass: `tooltip-alert ${this.extraCustomClass()}`,
+      buttons: [{ text: this.buttonText, role: 'cancel' }],
+      mode: 'ios',
+    });
+    await alert.present();
+    requestAnimationFrame(() => this.placeContent(alert));
+  }
+
+  private placeContent(alert: HTMLElement): void {
+    const content = this.content();
+    if (!content) return;
+    let slot = document.querySelector('.alert-tooltip');
+    if (!slot) {
+      slot = document.createElement('div');
+      slot.className = 'alert-tooltip';
+      (alert.querySelector('.alert-message') ?? alert.querySelector('.alert-wrapper') ?? alert).appendChild(slot);
+    }
+    content.remove();
+    slot.appendChild(content);
+    content.style.display = '';
+  }
+}

@@ -1,0 +1,141 @@
+import { NgTemplateOutlet } from '@angular/common';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList,
+  IonSearchbar, IonSpinner, IonTitle, IonToolbar, ModalController,
+} from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { close } from 'ionicons/icons';
+import { OptionGroup, OptionRecord } from './option-record';
+
+const ACCENT_FOLDS: Record<string, string> = {
+  Ã: 'A', À: 'A', Á: 'A', Ä: 'A', Â: 'A', È: 'E', É: 'E', Ë: 'E', Ê: 'E', Ì: 'I', Í: 'I', Ï: 'I', Î: 'I',
+  Ò: 'O', Ó: 'O', Ö: 'O', Ô: 'O', Ù: 'U', Ú: 'U', Ü: 'U', Û: 'U',
+  ã: 'a', à: 'a', á: 'a', ä: 'a', â: 'a', è: 'e', é: 'e', ë: 'e', ê: 'e', ì: 'i', í: 'i', ï: 'i', î: 'i',
+  ò: 'o', ó: 'o', ö: 'o', ô: 'o', ù: 'u', ú: 'u', ü: 'u', û: 'u',
+  Ñ: 'n', ñ: 'n', Ç: 'c', ç: 'c',
+};
+
+/**
+ * A modal page listing named options alphabetically under letter dividers, with frequent options on top and
+ * a search field; a tap closes it with the tapped option itself.
+ */
+@Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- element name shared with the page registry
+  selector: 'redesign-option-select',
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList,
+    IonItemGroup, IonItemDivider, IonItem, IonLabel, NgTemplateOutlet, TranslatePipe,
+  ],
+  providers: [ModalController],
+  templateUrl: './redesign-option-select-component.html',
+  styleUrl: './redesign-option-select-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RedesignOptionSelectComponent implements OnInit {
+  // Modal parameters, set by the screen framework through the input API before the page starts.
+  readonly elements = input<OptionRecord[]>();
+  readonly elementsPromise = input<Promise<OptionRecord[]>>();
+  readonly pageTitle = input('');
+  readonly imageType = input<number>();
+  readonly searchByContent = input(false);
+  readonly searchId = input('');
+  readonly frecuentCountries = input<OptionRecord[]>();
+
+  /** The options, sorted; what the search filters. */
+  protected readonly options = signal<OptionRecord[]>([]);
+  protected readonly elementsGrouped = signal<OptionGroup[]>([]);
+  protected readonly frequentShown = signal<OptionRecord[] | null>(null);
+  protected readonly searchText = signal('');
+  protected readonly noResults = signal(false);
+
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private sortedFrequent: OptionRecord[] | null = null;
+
+  constructor() {
+    addIcons({ close });
+  }
+
+  ngOnInit(): void {
+    this.showFrequentOptions();
+    void this.initElements();
+  }
+
+  /** Loads (awaiting the promise when given), sorts and groups the options. */
+  async initElements(): Promise<void> {
+    let list = this.elements();
+    const promised = this.elementsPromise();
+    if (promised) {
+      list = await promised;
+      this.noResults.set(!Array.isArray(list) || list.length === 0);
+    }
+    if (!Array.isArray(list) || list.length === 0) return;
+    this.noResults.set(false);
+    const sorted = this.sortElements([...list]);
+    this.options.set(sorted);
+    this.elementsGrouped.set(this.groupElements(sorted));
+  }
+
+  /** Sorts in place by name, with Polish collation when the app speaks Polish. */
+  sortElements(list: OptionRecord[]): OptionRecord[] {
+    const language = (this.translate.getCurrentLang() ?? '').replace('_', '-');
+    const collator = language === 'pl-PL' ? new Intl.Collator('pl-PL') : new Intl.Collator();
+    return list.sort((a, b) => collator.compare(a.Name ?? '', b.Name ?? ''));
+  }
+
+  /** Starts a new group whenever the folded first character changes along the sorted list. */
+  groupElements(list: OptionRecord[]): OptionGroup[] {
+    const groups: OptionGroup[] = [];
+    for (const option of list) {
+      const letter = this.currentLetterWithOutAccent((option.Name ?? '').charAt(0));
+      const current = groups.at(-1);
+      if (current && current.letter === letter) current.elements.push(option);
+      else groups.push({ letter, elements: [option] });
+    }
+    return groups;
+  }
+
+  currentLetterWithOutAccent(character: string): string {
+    return ACCENT_FOLDS[character] ?? character;
+  }
+
+  protected onSearchInput(text: string | null | undefined): void {
+    this.searchText.set(text ?? '');
+    this.searchItem();
+  }
+
+  /** Keeps the options whose name starts with (or contains) the search text; folds no accents. */
+  searchItem(): void {
+    const text = this.searchText().toLowerCase();
+    this.displayFrecuentCountries(text);
+    const kept = this.options().filter(option => {
+      const name = (option.Name ?? '').toLowerCase();
+      return this.searchByContent() ? name.includes(text) : name.startsWith(text);
+    });
+    this.elementsGrouped.set(this.groupElements(kept));
+  }
+
+  displayFrecuentCountries(text: string): void {
+    this.frequentShown.set(text ? null : this.sortedFrequent);
+  }
+
+  async closeModal(option?: OptionRecord): Promise<void> {
+    await this.modals.dismiss(option);
+  }
+
+  protected imageClass(option: OptionRecord): string | null {
+    const pageType = this.imageType();
+    if (pageType !== undefined && pageType !== null) return `sprite sprite-${pageType}-${option.Id}`;
+    if ((option.ImageType ?? 0) > 0) return `sprite sprite-${option.ImageType}-${option.ImageId ?? option.Id}`;
+    return null;
+  }
+
+  private showFrequentOptions(): void {
+    const frequent = this.frecuentCountries();
+    if (!Array.isArray(frequent) || frequent.length === 0) return;
+    this.sortedFrequent = this.sortElements([...frequent]);
+    this.frequentShown.set(this.sortedFrequent);
+  }
+}

@@ -1,0 +1,153 @@
+import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnChanges, inject, input } from '@angular/core';
+import { findScrollArea } from './scroll-area';
+import { VirtualItemElement } from './virtual-item-element';
+
+/** Rows checked with the immediate flag by a list's update: they render on the next frame. */
+const IMMEDIATE_ROWS = 21;
+
+interface Placement { element: VirtualItemElement; content: HTMLElement; inBand: boolean }
+interface ListElement extends HTMLElement { virtualList?: VykVirtualScrollComponent }
+
+/**
+ * Wraps a long list whose entries are `vyk-virtual-scroll-item`s. It scrolls nothing itself: it watches the
+ * page's scroll area and shows only the items lying in a band from one window above to two below.
+ */
+@Component({
+  selector: 'vyk-virtual-scroll',
+  template: '<ng-content />',
+  styles: ':host { display: block; }',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
+  readonly refItems = input<unknown>();
+
+  private readonly host = inject<ElementRef<ListElement>>(ElementRef);
+  private lastSeen: unknown;
+  private started = false;
+  private items: VirtualItemElement[] = [];
+  /** Items shown now; a scroll only needs to look at these and at those the band reaches. */
+  private readonly shown = new Set<VirtualItemElement>();
+
+  constructor() {
+    this.host.nativeElement.virtualList = this;
+  }
+
+  /** Shows or hides one item against the band around the scroll area's position. */
+  static checkItem(element: VirtualItemElement, scrollArea: HTMLElement | null, immediate = false): void {
+    const placement = VykVirtualScrollComponent.measure(element, VykVirtualScrollComponent.band(scrollArea));
+    if (!placement) return;
+    VykVirtualScrollComponent.place(placement, immediate);
+    element.parentElement?.closest<ListElement>('vyk-virtual-scroll')?.virtualList?.track(placement);
+  }
+
+  private static band(scrollArea: HTMLElement | null): [number, number] {
+    const top = (scrollArea?.scrollTop ?? 0) - window.innerHeight;
+    return [top, top + 3 * window.innerHeight];
+  }
+
+  private static contentOf(element: HTMLElement): HTMLElement | null {
+    // Direct child lookups: a scoped selector per item costs more than the whole rest of a check.
+    const box = element.firstElementChild;
+    const content = box?.classList.contains('virtual-item-box') ? box.firstElementChild : null;
+    return content?.classList.contains('virtual-item-content') ? content as HTMLElement : null;
+  }
+
+  private static measure(element: VirtualItemElement, [bandTop, bandBottom]: [number, number]): Placement | null {
+    const content = VykVirtualScrollComponent.contentOf(element);
+    // Not laid out yet (detached, or inside a page still hidden): measuring now would put every item in view.
+    if (!content || element.offsetParent === null) return null;
+    const top = element.offsetTop;
+    const bottom = top + element.offsetHeight;
+    return { element, content, inBand: top >= bandTop && bottom <= bandBottom };
+  }
+
+  private static place({ element, content, inBand }: Placement, immediate: boolean): void {
+    // Writes only what changed, so a scroll over thousands of rows touches the few that cross the band's edge.
+    const display = inBand ? 'block' : 'none';
+    const opacity = inBand ? '1' : '0.25';
+    if (content.style.display !== display) content.style.display = display;
+    if (element.style.opacity !== opacity) element.style.opacity = opacity;
+    if (inBand) element.callbackRender?.(immediate);
+  }
+
+  ngAfterViewInit(): void {
+    this.lastSeen = this.refItems();
+    this.started = true;
+    this.init();
+    requestAnimationFrame(() => this.update());
+  }
+
+  ngOnChanges(): void {
+    this.recheckReplacedList();
+  }
+
+  /** Hooks the list into its scroll area, ahead of whatever scroll handler the area already had. */
+  init(): void {
+    const area = findScrollArea(this.host.nativeElement);
+    if (!area) return;
+    const previous = area.onscroll;
+    area.onscroll = (event: Event) => {
+      this.updateAroundBand(area);
+      previous?.call(area, event);
+    };
+  }
+
+  /** Re-checks every item; with `reset` the scroll area first goes back to the top. */
+  update(reset = false): void {
+    const area = findScrollArea(this.host.nativeElement);
+    if (!area) return;
+    if (reset) area.scrollTop = 0;
+    const band = VykVirtualScrollComponent.band(area);
+    this.items = Array.from(this.host.nativeElement.querySelectorAll<VirtualItemElement>('vyk-virtual-scroll-item'));
+    // All reads before any write: interleaving them would force a layout per item.
+    const placements = this.items.map(item => VykVirtualScrollComponent.measure(item, band));
+    this.shown.clear();
+    placements.forEach((placement, index) => {
+      if (!placement) return;
+      VykVirtualScrollComponent.place(placement, index < IMMEDIATE_ROWS);
+      this.track(placement);
+    });
+  }
+
+  /** Remembers which items show, for the next scroll. */
+  track({ element, inBand }: Placement): void {
+    if (inBand) this.shown.add(element);
+    else this.shown.delete(element);
+  }
+
+  /**
+   * The scroll path: items stack in document order, so the band covers one run of them, found by bisection;
+   * only that run and the items shown before are measured, instead of every item on every scroll event.
+   */
+  private updateAroundBand(area: HTMLElement): void {
+    const items = this.items;
+    if (items.length === 0) return this.update();
+    const band = VykVirtualScrollComponent.band(area);
+    let low = 0;
+    let high = items.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (items[middle].offsetTop < band[0]) low = middle + 1;
+      else high = middle;
+    }
+    const candidates: [VirtualItemElement, number][] = [];
+    for (let index = low; index < items.length && items[index].offsetTop <= band[1]; index++) candidates.push([items[index], index]);
+    const inRun = new Set(candidates.map(([element]) => element));
+    const leaving = [...this.shown].filter(element => !inRun.has(element));
+    const placements = [
+      ...candidates.map(([element, index]) => ({ placement: VykVirtualScrollComponent.measure(element, band), index })),
+      ...leaving.map(element => ({ placement: VykVirtualScrollComponent.measure(element, band), index: items.indexOf(element) })),
+    ];
+    for (const { placement, index } of placements) {
+      if (!placement) continue;
+      VykVirtualScrollComponent.place(placement, index < IMMEDIATE_ROWS);
+      this.track(placement);
+    }
+  }
+
+  private recheckReplacedList(): void {
+    if (!this.started || this.refItems() === this.lastSeen) return;
+    this.lastSeen = this.refItems();
+    requestAnimationFrame(() => this.update());
+  }
+}

@@ -1,0 +1,143 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnChanges, TemplateRef, contentChild, inject, input,
+  signal,
+} from '@angular/core';
+import { findScrollArea } from './scroll-area';
+import { VirtualItemElement } from './virtual-item-element';
+import { VykVirtualScrollComponent } from './vyk-virtual-scroll-component';
+
+/** Items counted as the first of their list when they check themselves at start. */
+const FIRST_ITEMS = 22;
+const PENDING_RENDER_MS = 100;
+
+/**
+ * One entry of a `vyk-virtual-scroll`: a box of fixed height whose content template is created the first
+ * time the entry comes near the visible part, and then kept.
+ */
+@Component({
+  selector: 'vyk-virtual-scroll-item',
+  imports: [NgTemplateOutlet],
+  template: `
+    @if (condition()) {
+      <div class="virtual-item-box" [style.height]="height()">
+        <div class="virtual-item-content">
+          @if (render()) {
+            <ng-container [ngTemplateOutlet]="detailRef() ?? null" />
+          }
+        </div>
+      </div>
+    }
+  `,
+  styles: `
+    :host { display: block; opacity: 0; }
+    .virtual-item-content { display: none; }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
+  readonly height = input('auto');
+  readonly condition = input(true);
+  protected readonly detailRef = contentChild(TemplateRef);
+
+  /** The content has been created; it stays created. */
+  readonly render = signal(false);
+
+  // Class-wide, so items of every list that queue together are handled by one frame or timer.
+  private static initItems: VykVirtualScrollItemComponent[] = [];
+  private static frameBooked = false;
+  private static pendingItems: VykVirtualScrollItemComponent[] = [];
+  private static pendingTimer: ReturnType<typeof setTimeout> | null = null;
+  private static changesItems: VykVirtualScrollItemComponent[] = [];
+  private static changesTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private readonly element = inject<ElementRef<VirtualItemElement>>(ElementRef).nativeElement;
+  private previousCondition = true;
+
+  ngAfterViewInit(): void {
+    if (!this.hasBox()) return;
+    this.element.callbackRender = immediate => this.queueRender(immediate);
+    // A page may be built before it is laid out; such items are checked again on the next frame.
+    if (this.element.offsetParent !== null) this.update(this.isAmongFirstItems());
+    else requestAnimationFrame(() => this.update(this.isAmongFirstItems()));
+  }
+
+  ngOnChanges(): void {
+    this.handleConditionChange();
+  }
+
+  /** Checks this item against its scroll area. */
+  update(immediate = false): void {
+    VykVirtualScrollComponent.checkItem(this.element, findScrollArea(this.element), immediate);
+  }
+
+  private hasBox(): boolean {
+    return this.element.firstElementChild?.classList.contains('virtual-item-box') ?? false;
+  }
+
+  private contentDisplayed(): boolean {
+    const content = this.element.firstElementChild?.firstElementChild as HTMLElement | null | undefined;
+    return !!content && content.style.display !== 'none';
+  }
+
+  private queueRender(immediate: boolean): void {
+    const type = VykVirtualScrollItemComponent;
+    if (this.render()) {
+      delete this.element.callbackRender;
+      return;
+    }
+    if (immediate) {
+      type.initItems.push(this);
+      if (type.frameBooked) return;
+      type.frameBooked = true;
+      requestAnimationFrame(() => {
+        for (const item of type.initItems) {
+          item.render.set(true);
+          delete item.element.callbackRender;
+        }
+        type.initItems = [];
+        type.frameBooked = false;
+      });
+      return;
+    }
+    type.pendingItems.push(this);
+    if (type.pendingTimer) return;
+    type.pendingTimer = setTimeout(() => {
+      // Items scrolled past within the wait keep their hook and render on a later check.
+      for (const item of type.pendingItems) {
+        if (!item.contentDisplayed()) continue;
+        item.render.set(true);
+        item.element.style.transition = '100ms linear opacity';
+        delete item.element.callbackRender;
+      }
+      type.pendingItems = [];
+      type.pendingTimer = null;
+    }, PENDING_RENDER_MS);
+  }
+
+  private isAmongFirstItems(): boolean {
+    const list = this.element.parentElement?.closest('vyk-virtual-scroll');
+    if (!list) return false;
+    const items = list.querySelectorAll('vyk-virtual-scroll-item');
+    for (let index = 0; index < Math.min(items.length, FIRST_ITEMS); index++) {
+      if (items[index] === this.element) return true;
+    }
+    return false;
+  }
+
+  private handleConditionChange(): void {
+    const type = VykVirtualScrollItemComponent;
+    if (this.condition() === this.previousCondition) return;
+    this.previousCondition = this.condition();
+    type.changesItems.push(this);
+    if (type.changesTimer) return;
+    type.changesTimer = setTimeout(() => {
+      for (const item of type.changesItems) {
+        if (item.condition()) item.render.set(true);
+        if (item.hasBox()) item.update();
+      }
+      type.changesItems = [];
+      type.changesTimer = null;
+    });
+  }
+}
