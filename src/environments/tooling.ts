@@ -1,7 +1,7 @@
 import type { Injector, Type } from '@angular/core';
-import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
+import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -36,7 +36,8 @@ export const toolingPages: readonly PageEntry[] = [
 /** The testers' environment panel of the landing page. */
 export const environmentSwitcher: Type<unknown> | null = EnvironmentSwitcherComponent;
 
-/** A browser opened at a tooling page's address stays there instead of starting at the landing page. */
+/** A browser opened at a tooling address stays there instead of starting at the landing page. */
 export function startsAtToolingPage(path: string): boolean {
-  return toolingPages.some(page => path === `/${page.segment}`);
+  const segment = path.split('/')[1] ?? '';
+  return toolingPages.some(page => page.segment === segment) || toolingRoutes.some(route => route.path === segment);
 }

@@ -12,9 +12,11 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SystemProvider } from '../../core/system/system-provider';
+import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { MarketingItem } from '../../engagement/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
+import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { ResourceProvider } from '../../send/resource-provider';
@@ -44,7 +46,7 @@ const BIOMETRIC_METHODS: Record<string, number> = { faceID: 2, touchID: 1 };
   selector: 'page-pre-login',
   templateUrl: './pre-login-page.html',
   styleUrl: './pre-login-page.scss',
-  imports: [IonContent, IonFooter, IonButton, NgComponentOutlet, TranslatePipe, VykLanguageComponent],
+  imports: [IonContent, IonFooter, IonButton, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, EnvironmentPanelHost {
@@ -70,7 +72,8 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   protected readonly offers = signal<MarketingItem[][]>([]);
   protected readonly slide = signal(0);
   protected readonly slideIndexes = computed(() => Array.from({ length: this.offers().length + 1 }, (_, i) => i));
-  protected readonly animLanding = signal(false);
+  protected readonly animLoading = signal<AnimationOptions | null>(null);
+  protected readonly animLanding = signal<AnimationOptions | null>(null);
   readonly appInfo = signal('unknown');
   readonly environment = signal<Environment>(AppConfig.env);
   readonly api = signal(AppConfig.API_URL);
@@ -97,7 +100,8 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   }
 
   ionViewDidEnter(): void {
-    this.animLanding.set(true);
+    if (!this.animLoading()) this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
+    if (!this.animLanding()) this.animLanding.set({ path: 'assets/anims/landing.json', autoplay: false, loop: true });
     this.enterResolve?.(true);
     this.enterResolve = undefined;
     this.enterPromise = undefined;

@@ -1,5 +1,8 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
 import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { BackButtonPolicy } from './back-button-policy';
 import { PRELOAD_ICONS } from './preload-icons';
 import { StartupProvider } from './startup-provider';
@@ -8,20 +11,13 @@ const PRELOAD_STEP = 10;
 const PRELOAD_GAP_MS = 100;
 const LOADING_ANIMATION_DELAY_MS = 1000;
 
-/** Options of the animation the loading overlay borrows from the root view. */
-export interface AnimationOptions {
-  path: string;
-  autoplay: boolean;
-  loop: boolean;
-}
-
 /**
  * The app's root: the layers above the navigation stack and the stack itself, and the start-up. It hosts the
  * router outlet, so it stays on default change detection.
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  imports: [IonApp, IonRouterOutlet, VykSnackbarComponent, QvLottieComponent],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
@@ -34,6 +30,8 @@ export class AppRoot implements OnInit {
   protected readonly preloadPos = signal(PRELOAD_STEP);
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** The loading overlay's animation, once the player has made it. */
+  loadingAnimation?: AnimationHandle;
 
   constructor() {
     this.startup.start();
@@ -50,6 +48,10 @@ export class AppRoot implements OnInit {
       this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
       this.preloadingIcons();
     }, LOADING_ANIMATION_DELAY_MS));
+  }
+
+  protected handleAnimation(animation: AnimationHandle): void {
+    this.loadingAnimation = animation;
   }
 
   /** Renders the next ten icons, then the next after a pause, so the font never blocks the first screen. */
