@@ -48,11 +48,11 @@ test('log batches reach the logging back end with secrets masked', async ({ page
   expect(messages[0]).toMatchObject({ hasErrors: true, entries: null, sequenceNrStart: 0 });
 });
 
-test('a stored token is sealed in IndexedDB and still there after a reload', async ({ page, sandbox }) => {
+test('a stored secret is sealed in IndexedDB and still there after a reload', async ({ page, sandbox }) => {
   void sandbox;
   await ready(page);
   type Hook = { set(k: string, v: string): Promise<boolean>; get(k: string): Promise<string | null> };
-  expect(await page.evaluate(t => (window as unknown as { pelmoTestStorage: Hook }).pelmoTestStorage.set('auth-token', t), TOKEN)).toBe(true);
+  expect(await page.evaluate(t => (window as unknown as { pelmoTestStorage: Hook }).pelmoTestStorage.set('device-token', t), TOKEN)).toBe(true);
   expect(await page.evaluate(() => (window as unknown as { pelmoTestStorage: Hook }).pelmoTestStorage.set('language', 'fr-FR'))).toBe(true);
 
   const stored = await everythingInIndexedDb(page);
@@ -61,5 +61,5 @@ test('a stored token is sealed in IndexedDB and still there after a reload', asy
   expect(stored).not.toContain('c2lnbmF0dXJlLXNlY3JldA');
 
   await ready(page);
-  expect(await page.evaluate(() => (window as unknown as { pelmoTestStorage: Hook }).pelmoTestStorage.get('auth-token'))).toBe(TOKEN);
+  expect(await page.evaluate(() => (window as unknown as { pelmoTestStorage: Hook }).pelmoTestStorage.get('device-token'))).toBe(TOKEN);
 });

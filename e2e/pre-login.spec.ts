@@ -34,6 +34,7 @@ test('a cold start runs its steps in order and lands on the landing page with it
     await expect(page).toHaveURL(/\/pre-login$/);
     await expect(landingPage.getByTestId('register-entry')).toBeVisible();
     await expect(landingPage.locator('#checkPriceBtnPreLogin')).toBeVisible();
+    await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
 
     const steps = ['READY platform ready', 'Communications ready', 'Finished branch SDK init',
       "Iterable handeller can't be registered on browser", 'Load Iovation', 'Finished initialize app',
@@ -41,6 +42,7 @@ test('a cold start runs its steps in order and lands on the landing page with it
     const messages = await waitForMessages(sandbox, steps);
     const positions = steps.map(step => messages.findIndex(m => m.startsWith(step)));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(await sandbox.requests('settings', /^marketing\.php$/)).toHaveLength(1);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -74,10 +76,23 @@ test('a stored last login sends a returning customer on to the sign-in page', as
   expect(messages.some(m => m === 'Page SigninPage cannot be opened' || m.startsWith('Push enter SigninPage'))).toBe(true);
 });
 
+test('a remittance session that fails three times still ends on the landing page', async ({ page, sandbox }) => {
+  test.setTimeout(60_000);
+  await sandbox.fault({ base: 'remittance', method: 'GET', path: '^authorization/session$', status: 503, times: 3,
+    body: '{"errors":[{"errorCode":"Unavailable","key":"down","friendlyMessage":"down"}]}' });
+  await page.goto('/');
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  const landingPage = page.locator('page-pre-login');
+  await expect(landingPage.getByTestId('signin-entry')).toBeVisible({ timeout: 40_000 });
+  // Three refused session requests, then the one that let the start-up go on.
+  expect((await sandbox.requests('remittance', /^authorization\/session$/)).length).toBeGreaterThanOrEqual(4);
+});
+
 test('screenshots of the landing page in both editions', async ({ page, sandbox }, testInfo) => {
   void sandbox;
   await page.goto('/');
   const landingPage = await landing(page);
+  await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
   await testInfo.attach('landing-main-edition', { body: await page.screenshot(), contentType: 'image/png' });
 
   await landingPage.getByTestId('edition-select').click();

@@ -6,14 +6,14 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
-import { provideLogUpload } from './core/logging/provide-log-upload';
+import { provideCommunications } from './core/http/provide-communications';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
 import { NavigationHost } from './shell/navigation/navigation-host';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
-import { DirectStartupSession } from './shell/root/direct-startup-session';
+import { HttpStartupSession } from './shell/root/http-startup-session';
 import { StartupSession } from './shell/root/startup-session';
 
 export const appConfig: ApplicationConfig = {
@@ -27,9 +27,9 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
-    provideLogUpload(),
+    provideCommunications(),
     { provide: NavigationHost, useExisting: IonicNavigationHost },
     { provide: ErrorHandler, useClass: AppErrorHandler },
-    { provide: StartupSession, useExisting: DirectStartupSession },
+    { provide: StartupSession, useExisting: HttpStartupSession },
   ],
 };

@@ -1,5 +1,4 @@
 import type { Injector, Type } from '@angular/core';
-
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 
@@ -21,3 +20,5 @@ export const environmentSwitcher: Type<unknown> | null = null;
 export function startsAtToolingPage(_path: string): boolean {
   return false;
 }
+
+export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = null;

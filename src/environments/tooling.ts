@@ -31,6 +31,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'navigation-probe-second',
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
+  {
+    name: 'AlertCallerPage',
+    segment: 'alert-caller',
+    load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
+  },
 ];
 
 /** The testers' environment panel of the landing page. */
@@ -41,3 +46,7 @@ export function startsAtToolingPage(path: string): boolean {
   const segment = path.split('/')[1] ?? '';
   return toolingPages.some(page => page.segment === segment) || toolingRoutes.some(route => route.path === segment);
 }
+
+/** The page header's debug button and in-memory log panel. */
+export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
+  import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { HttpClientLogSender } from '../core/logging/http-client-log-sender';
+import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerProvider } from '../session/customer-provider';
 import { MarketingItem, MarketingReply } from './marketing-item';
@@ -13,7 +13,7 @@ const PLACEMENT_TRIGGER = '1';
  */
 @Injectable({ providedIn: 'root' })
 export class MarketingProvider {
-  private readonly sender = inject(HttpClientLogSender);
+  private readonly http = inject(HttpProvider);
   private readonly customer = inject(CustomerProvider);
 
   private marketings: MarketingItem[] | null = null;
@@ -34,7 +34,7 @@ export class MarketingProvider {
     this.marketings = null;
     this.lastPayload = text;
     try {
-      const reply = await this.sender.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
+      const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
       if (text !== this.lastPayload) return;
       const list = (reply as MarketingReply | null)?.marketings;
       this.marketings = Array.isArray(list) ? list : [];
@@ -59,6 +59,12 @@ export class MarketingProvider {
 
   async getBottomForPage(name: string): Promise<MarketingItem[] | null> {
     return this.placements(item => item.event_trigger_value === name && item.target_id === '3');
+  }
+
+  /** Button taps are reported and carried out once the engagement feature handles them. */
+  processButton(item: MarketingItem, _index: number): void {
+    if (!AppConfig.phpApiBaseUrl) return;
+    item.done = true;
   }
 
   private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {

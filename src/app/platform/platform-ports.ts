@@ -24,6 +24,18 @@ import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
 import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
 import { ClipboardPort } from './clipboard/clipboard-port';
+import { DevicePort } from './device-port';
+import { LocalDevicePort } from './local-device-port';
+import { LocalNativeHttpPort } from './local-native-http-port';
+import { LocalNetworkPort } from './local-network-port';
+import { LocalSystemBrowserPort } from './local-system-browser-port';
+import { NativeHttpPort } from './native-http-port';
+import { NetworkPort } from './network-port';
+import { SystemBrowserPort } from './system-browser-port';
+import { EmailComposerPort } from './email-composer-port';
+import { LocalEmailComposerPort } from './local-email-composer-port';
+import { KeyboardPort } from './keyboard-port';
+import { LocalKeyboardPort } from './local-keyboard-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -46,4 +58,10 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
+  { provide: NetworkPort, useExisting: LocalNetworkPort },
+  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+  { provide: DevicePort, useExisting: LocalDevicePort },
+  { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
+  { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
+  { provide: KeyboardPort, useExisting: LocalKeyboardPort },
 ];

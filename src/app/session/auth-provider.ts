@@ -1,5 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { NavInfo } from '../shell/directory/nav-info';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
@@ -23,14 +24,18 @@ const BIOMETRIC_ITEM = 'pelmo-biometrics';
  */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
-  private readonly storage = inject(StorageProvider);
-  private readonly biometrics = inject(BiometricStorePort);
-  private readonly customer = inject(CustomerProvider);
   private readonly route = inject(RouteProvider);
+  private readonly injector = inject(Injector);
+  // Reached on first use: many callers only read the signed-in flag and have no device services to offer.
+  private get storage(): StorageProvider { return this.injector.get(StorageProvider); }
+  private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
+  private get customer(): CustomerProvider { return this.injector.get(CustomerProvider); }
 
-  /** True when the session belongs to a signed-in customer; only anonymous sessions exist in this build. */
+  /** True while the held session token carries a customer id. */
+  static customerSignedIn = false;
+
   static isLoggedIn(): boolean {
-    return false;
+    return AuthProvider.customerSignedIn;
   }
 
   faceId = false;
@@ -44,7 +49,20 @@ export class AuthProvider {
   }
 
   logout(): void {
+    AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
+  }
+
+  /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
+  async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage')): Promise<void> {
+    LoggerProvider.info(this, 'Logout user');
+    AuthProvider.customerSignedIn = false;
+    if (!rootPage) return;
+    try {
+      await this.route.setRoot(rootPage);
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to set root page after logout');
+    }
   }
 
   async initializeUser(_resetOrder = false, _marketing = false, _notifications = false, _skipTraits = false): Promise<boolean> {

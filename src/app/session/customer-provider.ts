@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
+import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { StorageKey } from '../core/storage/storage-key';
@@ -38,6 +39,7 @@ export class CustomerProvider {
     if (chosen === this.language() && !force) return;
     LoggerProvider.info(this, `Set language to ${chosen}`);
     this.language.set(chosen);
+    HttpProvider.currentLanguage = chosen;
     try {
       await firstValueFrom(this.translate.use(toTableLanguage(chosen)));
     } catch (error) {

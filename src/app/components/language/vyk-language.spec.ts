@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { AuthProvider } from '../../session/auth-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { NavInfo, NavParams } from '../../shell/directory/nav-info';
@@ -64,7 +64,7 @@ describe('VykLanguageComponent', () => {
   });
 
   it('saves the choice for a signed-in customer as the user language setting', async () => {
-    vi.spyOn(AuthProvider, 'isLoggedIn').mockReturnValue(true);
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
     const fixture = render('en-US');
     await fixture.componentInstance.showPicker();
     closePicker({ value: 'de-DE', visibleValue: 'DE', text: 'Deutsch' });

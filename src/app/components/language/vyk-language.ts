@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, outpu
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LanguageCulture, LanguageCultures } from '../../core/vocabulary/language-cultures';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
-import { AuthProvider } from '../../session/auth-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { RouteProvider } from '../../shell/navigation/route-provider';
@@ -82,7 +82,7 @@ export class VykLanguageComponent implements AfterViewInit {
     if (entry?.value) {
       this.setItem(entry);
       this.ionChange.emit(entry.value);
-      if (AuthProvider.isLoggedIn()) {
+      if (HttpProvider.hasAuthCustomerId()) {
         const { AREA, TYPE } = UserSettingType.LANGUAGE;
         this.login.updateSetting(AREA, TYPE, entry.value).subscribe({ error: () => undefined });
       }

@@ -1,20 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { LoggerProvider } from '../logging/logger-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { AnalyticsEvent } from './analytics-event';
 
-/** One tracked product event. */
 export interface TrackedEvent {
-  eventName: AnalyticsEvent | string;
+  eventName: string;
   analyticsData?: Record<string, unknown>;
 }
 
 /**
- * Product analytics. No analytics SDK runs in this build: events are kept for the run and logged at `Debug`,
- * so what the app would report stays visible in the log.
+ * Product analytics in its least form: the two ids the request headers carry, and tracking, which until
+ * the analytics platform is connected only logs the event and keeps it so tests can see it.
  */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsProvider {
+  /** Sent as `AmplitudeSessionID`; empty until the platform reports one. */
+  static amplitudeSessionId = '';
+  /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
+  static segmentAnonymousId: string | undefined = undefined;
+
   private readonly bridge = inject(NativeBridgePort);
   readonly tracked: TrackedEvent[] = [];
 
@@ -31,6 +34,7 @@ export class AnalyticsProvider {
     return false;
   }
 
+  /** The operating system's tracking consent; a browser has none to ask for. */
   async consentIDFA(): Promise<boolean> {
     if (this.bridge.isNativePlatform()) LoggerProvider.info(this, 'Showing ATT popup');
     return true;

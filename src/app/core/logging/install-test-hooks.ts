@@ -1,4 +1,6 @@
 import { Injector } from '@angular/core';
+import { HttpProvider } from '../http/http-provider';
+import { installHttpTestHook } from '../http/http-test-hook';
 import { StorageProvider } from '../storage/storage-provider';
 import { installStorageTestHook } from '../storage/storage-test-hook';
 import { installLogTestHook } from './log-test-hook';
@@ -7,4 +9,5 @@ import { installLogTestHook } from './log-test-hook';
 export function installTestHooks(injector: Injector): void {
   installLogTestHook();
   installStorageTestHook(injector.get(StorageProvider));
+  installHttpTestHook(injector.get(HttpProvider));
 }

@@ -14,7 +14,7 @@ const MASKED_NAMES = [
   'bankBicSwift', 'telephoneNumber', 'telephoneNumberCell', 'idDocumentNumber', 'mobileWalletAccountNo',
   'billingAddress', 'billingCity', 'billingState', 'billingPostalCode', 'zipcode', 'jwtToken', 'BinNumber',
   'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
-  'newtransactionpin', 'userInput',
+  'newtransactionpin', 'userInput', 'username',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */

@@ -14,4 +14,6 @@ export enum AppEvent {
   APP_OFFLINE = 'appOffline',
   HIDE_FOOTER = 'hideFooter',
   HIDE_NAV_MENU = 'hideNavMenu',
+  /** True while the start country was settled without a choice of the user, so the pre-login page stays generic. */
+  DISPLAY_GENERIC_HOME = 'displayGenericHome',
 }

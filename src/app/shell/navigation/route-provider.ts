@@ -258,6 +258,15 @@ export class RouteProvider {
     if (top?.backdropDismiss) await top.dismiss();
   }
 
+  /** Forgets the last started transition, so a caller can tell afterwards whether an action navigated. */
+  clearTransitionPromise(): void {
+    this.transitionPromise = undefined;
+  }
+
+  hasTransitionPromise(): boolean {
+    return this.transitionPromise !== undefined;
+  }
+
   async waitForTransitions(): Promise<void> {
     await this.transitionPromise?.catch(() => undefined);
   }

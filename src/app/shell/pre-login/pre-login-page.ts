@@ -3,6 +3,8 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { IonButton, IonContent, IonFooter, Platform, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environmentSwitcher } from '../../../environments/tooling';
+import { ErrorPopup } from '../../components/header/error-popup';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -13,6 +15,8 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SystemProvider } from '../../core/system/system-provider';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
+import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { MarketingItem } from '../../engagement/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
@@ -46,7 +50,8 @@ const BIOMETRIC_METHODS: Record<string, number> = { faceID: 2, touchID: 1 };
   selector: 'page-pre-login',
   templateUrl: './pre-login-page.html',
   styleUrl: './pre-login-page.scss',
-  imports: [IonContent, IonFooter, IonButton, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent],
+  imports: [IonContent, IonFooter, IonButton, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent,
+    VykContentComponent, VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, EnvironmentPanelHost {
@@ -64,6 +69,8 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   private readonly collector = inject(DeviceDataCollectorPort);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly errorPopup = inject(ErrorPopup);
+  private readonly loading = inject(LoadingProvider);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -236,6 +243,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
         await this.auth.signin(data, method);
       } catch (error) {
         await this.auth.handleAuthErrors(error);
+        void this.loading.hide();
         this.hideSplashScreen();
         return false;
       }
@@ -243,6 +251,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check biometrics in prelogin page',
         prompted ? 'after the prompt' : null);
+      if (prompted) void this.loading.hide();
       this.hideSplashScreen();
       return false;
     }
@@ -384,7 +393,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   }
 
   private showError(key: string): void {
-    LoggerProvider.error(this, LogEvent.Popup, key);
+    this.errorPopup.showErrorWithLogTranslation(key);
   }
 }
 

@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { BackButtonPolicy } from './back-button-policy';
 import { PRELOAD_ICONS } from './preload-icons';
 import { StartupProvider } from './startup-provider';
@@ -25,13 +26,12 @@ export class AppRoot implements OnInit {
   private readonly startup = inject(StartupProvider);
   private readonly backButton = inject(BackButtonPolicy);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = inject(LoadingProvider);
 
   protected readonly preloadIcons = PRELOAD_ICONS;
   protected readonly preloadPos = signal(PRELOAD_STEP);
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   private timers: ReturnType<typeof setTimeout>[] = [];
-  /** The loading overlay's animation, once the player has made it. */
-  loadingAnimation?: AnimationHandle;
 
   constructor() {
     this.startup.start();
@@ -51,7 +51,7 @@ export class AppRoot implements OnInit {
   }
 
   protected handleAnimation(animation: AnimationHandle): void {
-    this.loadingAnimation = animation;
+    this.loading.setAnim(animation);
   }
 
   /** Renders the next ten icons, then the next after a pause, so the font never blocks the first screen. */

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/standalone';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { NavigationHost } from '../navigation/navigation-host';
-import { RouteProvider } from '../navigation/route-provider';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-select-popover';
 
@@ -25,7 +24,6 @@ const EXIT_TOAST_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class BackButtonPolicy {
   private readonly host = inject(NavigationHost);
-  private readonly route = inject(RouteProvider);
   private readonly toasts = inject(ToastController);
   private readonly bridge = inject(NativeBridgePort);
 
@@ -52,17 +50,9 @@ export class BackButtonPolicy {
       shown.handleBack();
       return;
     }
-    if (!this.back()) await this.presentToast();
-  }
-
-  /** One step back on the stack the customer sees; false when there is nothing to go back to. */
-  private back(): boolean {
-    const modals = this.host.modalLayer().views();
-    if (modals.length > 0 || this.host.rootStack().views().length > 1) {
-      this.route.pop();
-      return true;
-    }
-    return false;
+    // The header's back policy loads with the first page that has a header; the first screen stays light.
+    const { VykHeaderComponent } = await import('../../components/header/vyk-header-component');
+    if (!VykHeaderComponent.back()) await this.presentToast();
   }
 
   async presentToast(): Promise<void> {

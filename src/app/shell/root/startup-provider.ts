@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
@@ -56,6 +56,7 @@ export class StartupProvider {
   private readonly logRocket = inject(LogRocketProvider);
   private readonly iovation = inject(IovationProvider);
   private readonly scripts = inject(ScriptProvider);
+  private readonly injector = inject(Injector);
 
   readonly navRoot = ROOT_PAGE;
   branchInitTries = 0;
@@ -241,7 +242,8 @@ export class StartupProvider {
         setTimeout(() => void this.resources.ensureInitializedResources(), RESUME_RESOURCES_DELAY_MS);
         return;
       }
-      LoggerProvider.error(this, LogEvent.Popup, 'page.errorPage.automaticLoginFailed');
+      const { ErrorPopup } = await import('../../components/header/error-popup');
+      this.injector.get(ErrorPopup).showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
     }
     if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
     if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();

@@ -3,7 +3,8 @@ import { AlertController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 import { LocalSystemUiPort } from '../../platform/local-system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
-import { AlertProvider, AppReloader } from './alert-provider';
+import { AlertProvider } from './alert-provider';
+import { AppReloader } from './app-reloader';
 
 class FakeAlerts {
   readonly created: string[] = [];

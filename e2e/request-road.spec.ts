@@ -1,0 +1,110 @@
+import { expect, test, type Page } from './fixtures';
+import type { RecordedRequest } from '../sandbox/state.ts';
+
+type Outcome = { result?: unknown; error?: { status: number; errorCode?: string } };
+
+async function started(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => 'pelmoTestHttp' in window);
+}
+
+/** The start-up ends by setting the landing page as root, which replaces a page or closes an alert shown before. */
+async function settled(page: Page): Promise<void> {
+  await started(page);
+  await expect(page.locator('ion-router-outlet > page-pre-login')).toBeAttached();
+}
+
+/** Sends a GET through the app's request pipeline, as a service would. */
+function appGet(page: Page, path: string): Promise<Outcome> {
+  return page.evaluate(p => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<Outcome> } })
+    .pelmoTestHttp.get(`${location.origin}/${p}`), path);
+}
+
+const claimsOf = (authorization: string) =>
+  JSON.parse(Buffer.from(authorization.replace('Bearer ', '').split('.')[1], 'base64url').toString());
+
+const sessionRequests = (all: RecordedRequest[]) => all.filter(r => r.headers['x-forwarded-for'] !== undefined);
+
+test('starts with an anonymous session whose token and headers every later request carries', async ({ page, sandbox }) => {
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}' });
+  await sandbox.fault({ base: 'remittance', path: '^probe$', status: 200, body: '{"ok":true}' });
+  await started(page);
+  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+
+  expect(await appGet(page, 'customer-tool/api/probe')).toEqual({ result: { ok: true } });
+  expect(await appGet(page, 'remittance/probe')).toEqual({ result: { ok: true } });
+
+  const [session] = sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/));
+  expect(session.query).toMatchObject({ id: 'DEVICEID', isVirtual: 'true' });
+  const [cst] = await sandbox.requests('customer-tool', /^api\/probe$/);
+  const [remit] = await sandbox.requests('remittance', /^probe$/);
+  for (const r of [cst, remit]) {
+    expect(r.headers).toMatchObject({ 'client-type': 'App', apptype: '1', brand: '0', isocode: 'US', countryid: '105', locale: 'en-US' });
+    const claims = claimsOf(r.headers['authorization']);
+    expect(claims.ipIsoCode).toBe('US');
+    expect(claims.customerId).toBeUndefined();
+  }
+  expect(cst.headers['deviceid']).toBeDefined();
+  expect(remit.headers['deviceid']).toBeUndefined();
+  expect(remit.headers['amplitudedeviceid']).toBeUndefined();
+
+  await expect.poll(async () => (await sandbox.requests('logs', /^log$/)).length, { timeout: 15000 }).toBeGreaterThan(0);
+  const [batch] = await sandbox.requests('logs', /^log$/);
+  expect(batch.headers['authorization']).toBe(cst.headers['authorization']);
+});
+
+test('retries a failing session request every 5 s until it succeeds', async ({ page, sandbox }) => {
+  // The first of these answers the country lookup, the next two the session requests.
+  await sandbox.fault({ base: 'remittance', path: '^authorization/session$', status: 503, body: '{"errors":[{"errorCode":"Down"}]}', times: 3 });
+  await started(page);
+  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length, { timeout: 20000 }).toBe(3);
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}' });
+  expect(await appGet(page, 'customer-tool/api/probe')).toEqual({ result: { ok: true } });
+  const [probe] = await sandbox.requests('customer-tool', /^api\/probe$/);
+  expect(probe.headers['authorization']).toMatch(/^Bearer eyJ/);
+});
+
+test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
+  await started(page);
+  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
+
+  await context.setOffline(true);
+  const both = Promise.all([appGet(page, 'customer-tool/api/probe?a'), appGet(page, 'customer-tool/api/probe?b')]);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toContainText('No connection');
+  expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
+
+  await context.setOffline(false);
+  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Reconnecting');
+  expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
+  expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, sandbox }) => {
+  await settled(page);
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 401, body: '{"errors":[]}', headers: { RetVal: '2000' } });
+  expect((await appGet(page, 'customer-tool/api/probe')).error).toMatchObject({ status: 401 });
+
+  await expect(page).toHaveURL(/\/result-info/);
+  await expect(page.getByText('Your account is on hold. Please contact customer service.')).toBeVisible();
+});
+
+test('shows a reply action\'s message box as text, never as markup', async ({ page, sandbox }) => {
+  await settled(page);
+  const markup = '<img src=x onerror="document.title=\'owned\'">Check your details';
+  await sandbox.fault({
+    base: 'customer-tool', path: '^api/probe$', status: 200,
+    body: JSON.stringify({ action: 'MessageBox', actionValue: markup, actionTitle: 'Notice', Value: 1 }),
+  });
+  expect(await appGet(page, 'customer-tool/api/probe')).toMatchObject({ result: { Value: 1 } });
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Notice');
+  await expect(alert.locator('.alert-message')).toHaveText(markup);
+  await expect(alert.locator('img')).toHaveCount(0);
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
+  expect(await page.title()).not.toBe('owned');
+});

@@ -1,0 +1,121 @@
+import { TestBed } from '@angular/core/testing';
+import { describe, expect, it, vi } from 'vitest';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { flush, providePageTesting } from '../../../testing/page-testing';
+import { NavParams } from '../../shell/directory/nav-info';
+import { PageDirectory } from '../../shell/directory/page-directory';
+import { NavigationHost } from '../../shell/navigation/navigation-host';
+import { RouteProvider } from '../../shell/navigation/route-provider';
+import { ModalAlertPage } from './modal-alert-page';
+
+function open(params: NavParams, asModal = false) {
+  TestBed.configureTestingModule({ providers: providePageTesting(['A', 'B', 'ModalAlertPage', 'HelpPage']) });
+  const route = TestBed.inject(RouteProvider);
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  vi.spyOn(route, 'getPageType').mockReturnValue(asModal ? 'modal' : 'page');
+  host.root.seed('A', 'ModalAlertPage');
+  const fixture = TestBed.createComponent(ModalAlertPage);
+  fixture.componentRef.setInput('navParams', params);
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const find = (id: string) => element.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+  return { route, host, page: fixture.componentInstance, fixture, find, directory: TestBed.inject(PageDirectory) };
+}
+
+describe('ModalAlertPage', () => {
+  it('as the bare InfoPage target shows the full page with the fallback title and a button that pops', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting([]) });
+    const params = TestBed.inject(PageDirectory).target('InfoPage').params ?? {};
+    TestBed.resetTestingModule();
+    const { find, host, fixture } = open(params);
+    expect(find('alert-title')?.textContent?.trim()).toBe('global.myPelmo.jsonContent.OopsInfo');
+    expect(find('alert-image')?.getAttribute('src')).toBe('assets/imgs/Warning.svg');
+    expect(find('header-back')).not.toBeNull();
+    expect(fixture.nativeElement.querySelector('.full-screen')).not.toBeNull();
+    find('alert-primary')?.click();
+    await flush();
+    expect(host.root.names()).toEqual(['A']);
+  });
+
+  it.each([
+    { name: 'subtitle over msg, image over img', params: { subtitle: 'S', msg: 'M', image: 'i.svg', img: 'j.svg' }, text: 'S', img: 'i.svg' },
+    { name: 'msg and img as fall-backs', params: { msg: 'M', img: 'j.svg' }, text: 'M', img: 'j.svg' },
+    { name: 'no picture in a sheet', params: { title: 'T' }, text: null, img: null },
+  ])('$name', ({ params, text, img }) => {
+    const { find } = open(params, true);
+    expect(find('alert-subtitle')?.textContent ?? null).toBe(text);
+    expect(find('alert-image')?.getAttribute('src') ?? null).toBe(img);
+  });
+
+  it('renders markup through the sanitiser and opens only real links from the body', () => {
+    const { find, route } = open({
+      subtitle: '<b>Bold</b><img src="x" onerror="alert(1)"><a href="https://help.example/a">help</a><a>none</a>',
+      subtitleInnerHtml: '<script>alert(1)</script><i>more</i>',
+    }, true);
+    const body = find('alert-subtitle')!;
+    expect(body.querySelector('b')?.textContent).toBe('Bold');
+    expect(body.innerHTML).not.toContain('onerror');
+    expect(find('alert-inner')?.innerHTML).toBe('<i>more</i>');
+    const iab = vi.spyOn(route, 'openIab').mockImplementation(() => undefined);
+    body.querySelector<HTMLElement>('a:not([href])')!.click();
+    body.querySelector('b')!.click();
+    expect(iab).not.toHaveBeenCalled();
+    body.querySelector<HTMLElement>('a[href]')!.click();
+    expect(iab).toHaveBeenCalledWith('https://help.example/a');
+  });
+
+  it.each([
+    { dismissFromPrimary: undefined, closes: true },
+    { dismissFromPrimary: false, closes: false },
+    { dismissFromPrimary: null, closes: false },
+  ])('a modal with dismissFromPrimary $dismissFromPrimary after a working action closes: $closes', async ({ dismissFromPrimary, closes }) => {
+    const { page } = open({ primaryAction: () => undefined, dismissFromPrimary }, true);
+    const dismiss = vi.spyOn(page, 'dismissModalAlert').mockResolvedValue(undefined);
+    await page.primaryButtonClick();
+    expect(dismiss).toHaveBeenCalledTimes(closes ? 1 : 0);
+  });
+
+  it('leaves the closing to an action that navigates', async () => {
+    const { page, directory } = open({ primaryAction: (nav: RouteProvider) => nav.setRoot(directory.target('HelpPage')) }, true);
+    const dismiss = vi.spyOn(page, 'dismissModalAlert').mockResolvedValue(undefined);
+    await page.primaryButtonClick();
+    expect(dismiss).not.toHaveBeenCalled();
+  });
+
+  it('runs a button action once while it is still running', async () => {
+    let finish!: () => void;
+    const action = vi.fn(() => new Promise<void>(resolve => (finish = resolve)));
+    const { page } = open({ primaryAction: action, dismissFromPrimary: false }, true);
+    const first = page.primaryButtonClick();
+    await page.primaryButtonClick();
+    finish();
+    await first;
+    const again = page.primaryButtonClick();
+    finish();
+    await again;
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows the secondary button for a condition evaluated with the navigation service', () => {
+    const condition = vi.fn(() => true);
+    const { find, route } = open({ showSecondaryButton: false, hasSecondaryButton: condition, secondaryButtonText: 'No' }, true);
+    expect(condition).toHaveBeenCalledWith(route);
+    expect(find('alert-secondary')?.textContent?.trim()).toBe('No');
+  });
+
+  it('translates its texts when asked, an absent label becoming empty', () => {
+    const { page } = open({ translateOnDestination: true, title: 'page.a.title', msg: 'page.a.msg', showSecondaryButton: true }, true);
+    expect([page.title, page.subtitle, page.secondaryButtonText]).toEqual(['page.a.title', 'page.a.msg', '']);
+  });
+
+  it('shows what a callback changes and hands onInit and onClose the page', () => {
+    const onClose = vi.fn();
+    const { page, find, fixture } = open({ title: 'T', onInit: (alert: ModalAlertPage) => (alert.subtitle = 'from init'), onClose }, true);
+    expect(find('alert-subtitle')?.textContent).toBe('from init');
+    page.title = 'Changed';
+    fixture.detectChanges();
+    expect(find('alert-title')?.textContent?.trim()).toBe('Changed');
+    page.ionViewWillLeave();
+    expect(onClose).toHaveBeenCalledWith(page);
+  });
+});

@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { NavParams } from '../../../shell/directory/nav-info';
+import { RouteProvider } from '../../../shell/navigation/route-provider';
+import { ModalAlertPage } from '../modal-alert-page';
+
+/** Sandbox tooling: opens the generic alert in its three forms and shows what came back. */
+@Component({
+  selector: 'page-alert-caller',
+  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButton, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-header><ion-toolbar><ion-title>{{ 'tooling.alertCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
+    <ion-content class="ion-padding">
+      <ion-button data-testid="caller-page" (click)="openAsPage()">{{ 'tooling.alertCaller.asPage' | translate }}</ion-button>
+      <ion-button data-testid="caller-modal" (click)="openAsModal()">{{ 'tooling.alertCaller.asModal' | translate }}</ion-button>
+      <ion-button data-testid="caller-sheet" (click)="openAsSheet()">{{ 'tooling.alertCaller.asSheet' | translate }}</ion-button>
+      <p>{{ 'tooling.alertCaller.result' | translate }} <span data-testid="caller-result">{{ result() }}</span></p>
+    </ion-content>`,
+})
+export class AlertCallerPage {
+  readonly navParams = input<NavParams>({});
+  private readonly route = inject(RouteProvider);
+  private readonly translate = inject(TranslateService);
+  protected readonly result = signal('');
+
+  protected openAsPage(): void {
+    void this.route.push(this.route.pages.target('InfoPage'), {
+      ...this.texts(),
+      primaryButtonAction: (_nav: RouteProvider, alert: ModalAlertPage) => {
+        this.result.set(JSON.stringify({ confirmed: true, form: 'page' }));
+        return alert.dismissModalAlert();
+      },
+    });
+  }
+
+  protected openAsModal(): void {
+    void this.route.openModal(this.route.pages.target('ModalAlertPage'), this.confirming('modal'), data => this.show(data));
+  }
+
+  protected openAsSheet(): void {
+    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), this.confirming('sheet'), data => this.show(data));
+  }
+
+  private confirming(form: string): NavParams {
+    return {
+      ...this.texts(),
+      primaryButtonAction: (_nav: RouteProvider, alert: ModalAlertPage) => alert.dismissModalAlert({ confirmed: true, form }),
+    };
+  }
+
+  private texts(): NavParams {
+    const text = (key: string) => this.translate.instant(`tooling.alertCaller.${key}`) as string;
+    return {
+      title: text('alertTitle'), subtitle: text('alertMessage'), primaryButtonText: text('confirm'),
+      showSecondaryButton: true, secondaryButtonText: text('cancel'),
+    };
+  }
+
+  private show(data: unknown): void {
+    this.result.set(data === undefined ? 'none' : JSON.stringify(data));
+  }
+}

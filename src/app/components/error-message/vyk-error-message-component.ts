@@ -1,0 +1,51 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, viewChild } from '@angular/core';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+
+/**
+ * A message laid over the page's content for errors and empty results. It fades in and out and takes
+ * no taps, so the content under it stays usable.
+ */
+@Component({
+  selector: 'vyk-error-message',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './vyk-error-message-component.html',
+  styleUrl: './vyk-error-message-component.scss',
+})
+export class VykErrorMessageComponent {
+  readonly show = input(false);
+  readonly title = input<string>();
+  readonly message = input<string>();
+  readonly subtitle = input<string>();
+  readonly imageSrc = input<string>();
+  readonly showIcon = input(true);
+  readonly newDesign = input(false);
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private frame?: number;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.frame !== undefined && cancelAnimationFrame(this.frame));
+    effect(() => this.toggle(this.show()));
+  }
+
+  protected fadeEnded(): void {
+    if (!this.show()) this.container().nativeElement.style.display = 'none';
+  }
+
+  private toggle(show: boolean): void {
+    const element = this.container().nativeElement;
+    if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+    this.frame = undefined;
+    if (!show) {
+      element.style.opacity = '0';
+      return;
+    }
+    if (element.style.opacity === '1') return;
+    element.style.display = '';
+    this.frame = requestAnimationFrame(() => {
+      this.frame = undefined;
+      if (this.show()) element.style.opacity = '1';
+    });
+    LoggerProvider.info(this, 'Show error message');
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
+import { NavParams } from '../../shell/directory/nav-info';
+import { VykCenterComponent } from '../layout/vyk-center-component';
+
+interface FinishView {
+  img: string;
+  title: string;
+  msg: string;
+  primaryButtonText: string;
+  primaryButtonAction?: () => unknown;
+}
+
+/** A one-button result page; the opener's action navigates, the page never closes itself. */
+@Component({
+  selector: 'page-finish',
+  imports: [VykCenterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="scroll-content">
+      <vyk-center class="finish-center">
+        <div class="finish-circle"><img [attr.src]="view().img || null" alt="" data-testid="finish-image" /></div>
+        <div class="text-content">
+          <p class="text-content__title" data-testid="finish-title">{{ view().title }}</p>
+          <p class="text-content__msg">{{ view().msg }}</p>
+        </div>
+      </vyk-center>
+    </div>
+    <div class="footer">
+      <div class="footer__primary-row">
+        <button type="button" class="footer__primary-button vyk-btn vyk-btn--secondary" data-testid="finish-button"
+          (click)="primaryButtonClick()">{{ view().primaryButtonText }}</button>
+      </div>
+    </div>`,
+  styles: `
+    :host { display: flex; flex-direction: column; }
+    .scroll-content { flex: 1; overflow-y: auto; }
+    .finish-center { padding: 48px 24px; }
+    .finish-circle { width: 128px; height: 128px; border-radius: 50%; overflow: hidden; display: flex; align-items: center;
+      justify-content: center; background: var(--gray-100, #f5f6f8); }
+    .finish-circle img { width: 64px; }
+    .text-content { text-align: center; }
+    .text-content__title { font-weight: 700; font-size: 20px; }
+    .footer { padding: 8px 24px calc(16px + env(safe-area-inset-bottom)); }`,
+})
+export class FinishPage implements OnInit {
+  readonly navParams = input<NavParams>({});
+  protected readonly view = signal<FinishView>({ img: '', title: '', msg: '', primaryButtonText: '' });
+
+  ngOnInit(): void {
+    const p = this.navParams();
+    const text = (key: string) => (p[key] as string | undefined) ?? '';
+    const action = p['primaryButtonAction'];
+    this.view.set({
+      img: text('img'), title: text('title'), msg: text('msg'), primaryButtonText: text('primaryButtonText'),
+      primaryButtonAction: typeof action === 'function' ? (action as () => unknown) : undefined,
+    });
+  }
+
+  primaryButtonClick(): void {
+    void this.view().primaryButtonAction?.();
+  }
+}

@@ -1,0 +1,52 @@
+import { inject, Injectable } from '@angular/core';
+import { DevicePort, DevicePosition } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppConfig } from '../config/app-config';
+
+/** The device description sent when a session is opened; the field names are a wire format. */
+export interface DeviceInfo {
+  id: string;
+  nimbexVersion: string;
+  model: string;
+  platform: string;
+  uuid: string;
+  operatingSystemVersion: string;
+  manufacturer: string;
+  isVirtual: boolean;
+  hardwareSerialNumber: string;
+  locale: string;
+}
+
+const BROWSER = 'NOT-NIMBEX';
+
+/** The device's description and position, in the least form the session start needs. */
+@Injectable({ providedIn: 'root' })
+export class DeviceProvider {
+  private readonly device = inject(DevicePort);
+  private readonly bridge = inject(NativeBridgePort);
+
+  async getDeviceInfo(): Promise<DeviceInfo> {
+    if (!this.bridge.isNativePlatform()) {
+      return {
+        id: 'DEVICEID', nimbexVersion: BROWSER, model: BROWSER, platform: BROWSER, uuid: BROWSER,
+        operatingSystemVersion: BROWSER, manufacturer: BROWSER, isVirtual: true, hardwareSerialNumber: BROWSER, locale: BROWSER,
+      };
+    }
+    const locale = await this.device.localeName();
+    const d = await this.device.details();
+    return {
+      id: d.id, nimbexVersion: d.nativeVersion, model: d.model, platform: d.platform, uuid: d.id,
+      operatingSystemVersion: d.operatingSystemVersion, manufacturer: d.manufacturer, isVirtual: d.isVirtual,
+      hardwareSerialNumber: d.serial, locale: locale ?? '',
+    };
+  }
+
+  /** Never fails: null when refused, failed or slower than `timeoutGeolocation`. */
+  async getGeolocation(): Promise<DevicePosition | null> {
+    try {
+      return await this.device.position(AppConfig.timeoutGeolocation);
+    } catch {
+      return null;
+    }
+  }
+}

@@ -1,0 +1,110 @@
+import { vi } from 'vitest';
+import { AppConfig } from '../config/app-config';
+import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { HttpProvider } from './http-provider';
+import { SessionTokens } from './session-tokens';
+
+const CST = () => `${AppConfig.API_URL}api/Customer/profile`;
+
+describe('HttpProvider connection check and gates', () => {
+  let f: HttpFixture;
+
+  afterEach(() => {
+    f.backend.verify();
+    vi.useRealTimers();
+    resetHttpState();
+  });
+
+  it('holds two offline requests under one alert and sends both once the connection is back and stable', async () => {
+    vi.useFakeTimers();
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken();
+    f.network.online = false;
+    const first = f.http.get(`${CST()}?a`);
+    const second = f.http.get(`${CST()}?b`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(f.alerts.open().map(a => a.spec.header)).toEqual(['global.serviceUnavailableHeader']);
+    f.backend.expectNone(() => true);
+
+    f.network.set(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.alerts.open().map(a => a.spec.message)).toEqual(['page.activityPage.connectionStabilizeMessage']);
+    await vi.advanceTimersByTimeAsync(3800);
+    f.backend.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(200);
+    const sent = f.backend.match(() => true);
+    expect(sent.map(r => r.request.urlWithParams)).toEqual([`${CST()}?a`, `${CST()}?b`]);
+    sent.forEach(r => r.flush({ ok: true }));
+    expect(await Promise.all([first, second])).toEqual([{ ok: true }, { ok: true }]);
+    expect(f.alerts.shown.length).toBe(2);
+    expect(f.http.hasConnectionProblem()).toBe(false);
+  });
+
+  it('sends log and settings requests without any online test', async () => {
+    f = setUpHttp();
+    AppConfig.phpApiBaseUrl = 'http://localhost:3000/settings/';
+    f.network.online = false;
+    const log = f.http.post(`${AppConfig.logsApiUrl}log`, { messages: [] });
+    const poll = f.http.postExtern(`${AppConfig.phpApiBaseUrl}config.php`, {});
+    await settle(30);
+    f.backend.match(() => true).forEach(r => r.flush({}));
+    await Promise.all([log, poll]);
+    expect(f.alerts.shown).toEqual([]);
+  });
+
+  it('cancels the requests waiting for a relogin that failed, and lets the sign-in through meanwhile', async () => {
+    f = setUpHttp({ ready: false });
+    SessionTokens.authToken = aSessionToken();
+    HttpProvider.closeReadiness();
+    HttpProvider.relogging = true;
+    const waiting = f.http.get(CST());
+    const signin = f.http.post(`${AppConfig.API_URL}api/auth/V2/signin`, {});
+    await settle(30);
+    f.backend.expectOne(r => r.url.endsWith('/signin')).flush({ Value: 1 });
+    expect(await signin).toEqual({ Value: 1 });
+    HttpProvider.readyResolve(false);
+    expect(await waiting).toBeNull();
+    expect(loggedMessages()).toContain(`Relogin failed hence cancel request ${CST()}`);
+  });
+
+  it('cancels an old refresh that waited for a relogin that succeeded', async () => {
+    f = setUpHttp({ ready: false });
+    HttpProvider.closeReadiness();
+    const refresh = f.http.post(`${AppConfig.API_URL}api/auth/v2/refresh`, {});
+    await settle();
+    HttpProvider.readyResolve(true);
+    expect(await refresh).toBeNull();
+  });
+
+  it.each([
+    { name: 'a signed-in customer waits for the resume handling, at most 5000 ms', customer: true, waitsMs: 5000 },
+    { name: 'a visitor does not wait', customer: false, waitsMs: 0 },
+  ])('after 30 s in the background $name', async ({ customer, waitsMs }) => {
+    vi.useFakeTimers();
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken(customer ? { customerId: 7 } : {});
+    HttpProvider.setLastActivity();
+    vi.setSystemTime(Date.now() + 31000);
+    const reply = f.http.get(CST());
+    await vi.advanceTimersByTimeAsync(Math.max(0, waitsMs - 10));
+    if (waitsMs) f.backend.expectNone(() => true);
+    await vi.advanceTimersByTimeAsync(20);
+    f.backend.expectOne(() => true).flush({});
+    await reply;
+  });
+
+  it('releases the resume wait early when the session subsystem says the app is back', async () => {
+    vi.useFakeTimers();
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken({ customerId: 7 });
+    HttpProvider.setLastActivity();
+    vi.setSystemTime(Date.now() + 31000);
+    HttpProvider.setLastActivity();
+    const reply = f.http.get(CST());
+    await vi.advanceTimersByTimeAsync(500);
+    HttpProvider.inactivityResolve(true);
+    await vi.advanceTimersByTimeAsync(0);
+    f.backend.expectOne(() => true).flush({});
+    await reply;
+  });
+});

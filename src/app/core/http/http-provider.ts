@@ -1,0 +1,466 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeSerializer } from '../../platform/native-http-port';
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { Environment } from '../config/environment-kind';
+import { SettingsSender } from '../config/settings-sender';
+import { DateTextUtils } from '../formatting/date-text-utils';
+import { LoadingProvider } from '../loading/loading-provider';
+import { LogEvent } from '../logging/log-event';
+import { LogLevel } from '../logging/log-level';
+import { MASK, LogMasker } from '../logging/log-masker';
+import { LogSender } from '../logging/log-sender';
+import { LoggerProvider } from '../logging/logger-provider';
+import { ConnectionGates } from './connection-gates';
+import { AsyncOutcome, ErrorRecord, HeaderLookup, recordLookup, RequestEntry, RequestRoad, ResultMapper } from './http-records';
+import { ReplyHandler } from './reply-handler';
+import { isCstUrl, isLogUpload } from './request-address';
+import { HeaderRecord, RequestHeaders } from './request-headers';
+import { SessionStartResult, SessionTokens } from './session-tokens';
+import { SigninResult, TokenRecord } from './token-records';
+import { translationLanguage } from './translation-language';
+import { isNewerVersion } from './version-order';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+type Params = object;
+
+/** One request as the pipeline sends it. */
+interface Outgoing {
+  method: Method;
+  url: string;
+  params?: Params;
+  body?: unknown;
+  mapResult?: ResultMapper;
+  /** Laid over the app headers; with `extern` the only headers sent. */
+  headers?: Record<string, string>;
+  extern: boolean;
+  level: LogLevel;
+  message: string;
+  details: unknown;
+  responseType?: 'json' | 'text';
+  browserHttp?: boolean;
+  pinned?: boolean;
+}
+
+const FORM = 'application/x-www-form-urlencoded';
+
+/** Parameters as text for the native client; empty, zero, false and absent values are left out. */
+function nativeParams(params: Params | undefined): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined || value === '' || value === 0 || value === false) continue;
+    out[name] = String(value);
+  }
+  return out;
+}
+
+const elapsed = (start: number): number => Date.now() - start;
+
+/**
+ * Every request of the app goes through here: logging with masked bodies, the connection check and gates,
+ * the app headers with the session token, the native or browser client, then reply handling. The gates,
+ * token and reply halves are collaborators; this class is the one face the rest of the app sees.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
+  private readonly http = inject(HttpClient);
+  private readonly nativeHttp = inject(NativeHttpPort);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly loading = inject(LoadingProvider);
+  private readonly translate = inject(TranslateService);
+  readonly gates = inject(ConnectionGates);
+  readonly tokens = inject(SessionTokens);
+  readonly replies = inject(ReplyHandler);
+  readonly headerBuilder = inject(RequestHeaders);
+
+  constructor() {
+    this.tokens.bind(this, () => this.replies.routeToStart());
+    this.replies.bind(this);
+    ConnectionGates.hasCustomer = () => SessionTokens.hasAuthCustomerId();
+    ConnectionGates.checkLastActivity();
+  }
+
+  // Class-wide state shared with the start-up and the session subsystem.
+
+  static get version(): string { return RequestHeaders.version; }
+  static set version(value: string) { RequestHeaders.version = value; }
+  static get minVersion(): string { return RequestHeaders.minVersion; }
+  static set minVersion(value: string) { RequestHeaders.minVersion = value; }
+  static get currentLanguage(): string | null { return RequestHeaders.currentLanguage; }
+  static set currentLanguage(value: string | null) { RequestHeaders.currentLanguage = value; }
+  static get relogging(): boolean { return ConnectionGates.relogging; }
+  static set relogging(value: boolean) { ConnectionGates.relogging = value; }
+  static get readyPromise(): Promise<boolean | null> | null { return ConnectionGates.readyPromise; }
+  static set readyPromise(value: Promise<boolean | null> | null) { ConnectionGates.readyPromise = value; }
+  static get readyResolve(): (result: boolean | null) => void { return ConnectionGates.readyResolve; }
+  static get inactivityPromise(): Promise<boolean> | null { return ConnectionGates.inactivityPromise; }
+  static set inactivityPromise(value: Promise<boolean> | null) { ConnectionGates.inactivityPromise = value; }
+  static get inactivityResolve(): (value: boolean) => void { return ConnectionGates.inactivityResolve; }
+  static get lastActivityTimeout(): ReturnType<typeof setTimeout> | undefined { return ConnectionGates.lastActivityTimeout; }
+  static get disableCaptcha(): boolean { return ReplyHandler.disableCaptcha; }
+  static set disableCaptcha(value: boolean) { ReplyHandler.disableCaptcha = value; }
+  static get authToken(): string | null { return SessionTokens.authToken; }
+  static get deviceToken(): string | null { return SessionTokens.deviceToken; }
+  static set deviceToken(value: string | null) { SessionTokens.deviceToken = value; }
+
+  /** Opens the readiness gate with a result and clears it ("Communications ready" at start-up). */
+  static openReadiness(result: boolean): void {
+    ConnectionGates.readyResolve(result);
+    ConnectionGates.readyPromise = null;
+  }
+  static closeReadiness(): void { ConnectionGates.closeReadiness(); }
+  static checkLastActivity(): void { ConnectionGates.checkLastActivity(); }
+  static setLastActivity(): void { ConnectionGates.setLastActivity(); }
+  static setLastActivityTimeout(): void { ConnectionGates.setLastActivityTimeout(); }
+  static hasAuthCustomerId(token?: string | null): boolean { return SessionTokens.hasAuthCustomerId(token); }
+  static getAuthCustomerId(token?: string | null, allowReserved = false): number | string | null {
+    return SessionTokens.getAuthCustomerId(token, allowReserved);
+  }
+  static hasAuthIpIsoCode(): boolean { return SessionTokens.hasAuthIpIsoCode(); }
+  static isNewerVersion(reference: string, candidate: string, whenEqual = false): boolean {
+    return isNewerVersion(reference, candidate, whenEqual);
+  }
+
+  get cultureCode(): string { return this.headerBuilder.cultureCode; }
+  get pendingUpdate(): boolean { return this.replies.pendingUpdate; }
+  set pendingUpdate(value: boolean) { this.replies.pendingUpdate = value; }
+  get lastRefresh(): number { return this.tokens.lastRefresh; }
+
+  // Requests with the app headers.
+
+  get<T = unknown>(url: string, params: Params = {}, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
+    return this.send<T>({
+      method: 'GET', url, params, mapResult, headers: extraHeaders, extern: false,
+      level: LogLevel.Notice, message: `GET ${url}`, details: this.maskLog(params),
+    });
+  }
+
+  post<T = unknown>(url: string, body: unknown, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
+    const logUpload = isLogUpload(url);
+    return this.send<T>({
+      method: 'POST', url, body, mapResult, headers: extraHeaders, extern: false,
+      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST ${url}`, details: logUpload ? null : this.maskLog(body),
+    });
+  }
+
+  put<T = unknown>(url: string, body: unknown, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
+    return this.send<T>({
+      method: 'PUT', url, body, mapResult, headers: extraHeaders, extern: false,
+      level: LogLevel.Notice, message: `PUT ${url}`, details: this.maskLog(body),
+    });
+  }
+
+  delete<T = unknown>(url: string, params: Params = {}, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
+    return this.send<T>({
+      method: 'DELETE', url, params, mapResult, headers: extraHeaders, extern: false,
+      level: LogLevel.Notice, message: `DELETE ${url}`, details: this.maskLog(params),
+    });
+  }
+
+  // Requests to outside addresses: only the caller's headers.
+
+  getExtern<T = unknown>(url: string, params: Params = {}, headers: Record<string, string> = {}, mapResult?: ResultMapper<T>,
+    browserHttp = false): Promise<T | null> {
+    return this.send<T>({
+      method: 'GET', url, params, headers, mapResult, browserHttp, extern: true,
+      level: LogLevel.Notice, message: `GET (extern) ${url}`, details: this.maskLog(params),
+    });
+  }
+
+  postExtern<T = unknown>(url: string, body: unknown, headers: Record<string, string> = {}, responseType: 'json' | 'text' = 'json',
+    mapResult?: ResultMapper<T>, pinned = false): Promise<T | null> {
+    // The log upload's copy to the settings service is never logged itself, or each batch would carry the last.
+    const logUpload = isLogUpload(url);
+    return this.send<T>({
+      method: 'POST', url, body, headers, responseType, mapResult, pinned, extern: true,
+      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST (extern) ${url}`, details: logUpload ? null : this.maskLog(body),
+    });
+  }
+
+  putExtern<T = unknown>(url: string, body: unknown, headers: Record<string, string> = {}, responseType: 'json' | 'text' = 'json',
+    mapResult?: ResultMapper<T>): Promise<T | null> {
+    return this.send<T>({
+      method: 'PUT', url, body, headers, responseType, mapResult, extern: true,
+      level: LogLevel.Notice, message: `PUT (extern) ${url}`, details: this.maskLog(body),
+    });
+  }
+
+  deleteExtern<T = unknown>(url: string, params: Params = {}, headers: Record<string, string> = {}, mapResult?: ResultMapper<T>): Promise<T | null> {
+    return this.send<T>({
+      method: 'DELETE', url, params, headers, mapResult, extern: true,
+      level: LogLevel.Notice, message: `DELETE (extern) ${url}`, details: this.maskLog(params),
+    });
+  }
+
+  async downloadFile(url: string, params: Params = {}, filePath = '', contentType = 'application/pdf'): Promise<unknown> {
+    const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, `DOWNLOAD ${url}`, this.maskLog(params));
+    if (!this.bridge.isNativePlatform()) throw new Error('Not supported in browser');
+    if (!await this.gates.checkConnection(entry, url)) return null;
+    const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
+    this.prepareNative(undefined, 'json');
+    const start = Date.now();
+    try {
+      const file = await this.nativeHttp.downloadFile(url, nativeParams(params), headers, filePath);
+      if (entry) LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Download successfully (${elapsed(start)} ms)`, file);
+      return file;
+    } catch (error) {
+      LoggerProvider.error(entry, LogEvent.CommunicationReceive, `Download error (${elapsed(start)} ms)`, error);
+      throw error;
+    }
+  }
+
+  async multipleCalls<T = unknown>(promises: Promise<unknown>[], mapResults?: (results: unknown[]) => T,
+    onError?: (error: unknown) => void, rejectOnError = false): Promise<T | unknown[] | null> {
+    const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, 'Multiple calls');
+    try {
+      const results = await Promise.all(promises);
+      LoggerProvider.log(entry, LogLevel.Notice, LogEvent.CommunicationReceive, 'Received multiple calls');
+      return mapResults ? mapResults(results) : results;
+    } catch (error) {
+      LoggerProvider.exception(entry, error, LogEvent.CommunicationError, 'Multiple calls failed');
+      onError?.(error);
+      if (rejectOnError) throw error;
+      return null;
+    }
+  }
+
+  async getAsync<T>(operation: Promise<T>): Promise<AsyncOutcome<T>> {
+    try {
+      return { result: await operation };
+    } catch (exception) {
+      return { exception };
+    }
+  }
+
+  async finishAsync<T>(outcome: Promise<AsyncOutcome<T> | null> | AsyncOutcome<T> | null): Promise<T | null> {
+    const record = await outcome;
+    if (!record) return null;
+    if ('exception' in record) throw record.exception;
+    return record.result ?? null;
+  }
+
+  // Headers and helpers.
+
+  createHeaders(url: string, contentType = 'application/json'): Promise<HeaderRecord> {
+    return this.headerBuilder.createHeaders(url, contentType);
+  }
+
+  cleanUpHeaders(headers: HeaderRecord): Record<string, string> {
+    for (const name of Object.keys(headers)) {
+      if (headers[name] === null || headers[name] === undefined) delete headers[name];
+    }
+    return headers as Record<string, string>;
+  }
+
+  getHeaderVersion(): string {
+    return RequestHeaders.getHeaderVersion();
+  }
+
+  isNewerVersion(reference: string, candidate: string, whenEqual = false): boolean {
+    return isNewerVersion(reference, candidate, whenEqual);
+  }
+
+  getTranslateLang(language?: string | null): string {
+    return translationLanguage(this.translate, language);
+  }
+
+  /**
+   * A masked copy as indented JSON text. The wide list of the logger covers personal data as well, so
+   * `maskPersonal` adds nothing; the session reply's refresh token is masked by its place.
+   */
+  maskLog(data: unknown, maskPersonal = false): string | null {
+    void maskPersonal;
+    if (data === null || data === undefined) return null;
+    try {
+      const session = (data as { authToken?: Record<string, unknown> }).authToken;
+      const value = session && typeof session === 'object' && session['refresh']
+        ? { ...(data as object), authToken: { ...session, refresh: MASK } } : data;
+      return LogMasker.toMaskedText(value);
+    } catch {
+      const length = typeof data === 'string' ? data.length : String(data).length;
+      return `Can't mask content (length: ${length})`;
+    }
+  }
+
+  getHeadersValue(headers: HeaderLookup | Record<string, string> | HttpHeaders, name: string): string | null {
+    if (typeof headers === 'function') return headers(name);
+    if (headers instanceof HttpHeaders) return headers.get(name);
+    return recordLookup(headers)(name);
+  }
+
+  // Sending.
+
+  private async send<T>(out: Outgoing): Promise<T | null> {
+    const entry = LoggerProvider.log(this, out.level, LogEvent.CommunicationSend, out.message, out.details);
+    if (!await this.gates.checkConnection(entry, out.url)) return null;
+    const headers = out.extern ? { ...out.headers }
+      : this.cleanUpHeaders({ ...await this.headerBuilder.createHeaders(out.url), ...out.headers });
+    const native = this.bridge.isNativePlatform() && !(out.extern && out.browserHttp);
+    return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
+  }
+
+  private prepareNative(url: string | undefined, serializer: NativeSerializer): void {
+    const settings = ConfigurationProvider.settings;
+    this.nativeHttp.setRequestTimeout(url?.endsWith('/order') ? settings.orderConnectionTimeout : settings.connectionTimeout);
+    this.nativeHttp.setDataSerializer(serializer);
+    this.nativeHttp.setServerTrustMode(AppConfig.env === Environment.PROD ? 'pinned' : 'default');
+  }
+
+  private prepareNativeExtern(url: string, pinned: boolean, serializer: NativeSerializer): void {
+    this.nativeHttp.setDataSerializer(serializer);
+    if (AppConfig.env === Environment.PROD && (isCstUrl(url) || pinned)) {
+      this.nativeHttp.setServerTrustMode('pinned');
+      this.nativeHttp.setRequestTimeout(ConfigurationProvider.settings.connectionTimeout);
+    } else {
+      this.nativeHttp.setServerTrustMode('default');
+    }
+  }
+
+  private sendNative(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
+    const contentType = recordLookup(headers)('Content-Type');
+    const serializer: NativeSerializer = out.method === 'POST' && contentType === FORM ? 'urlencoded' : 'json';
+    if (out.extern) {
+      const bodySerializer = (out.method === 'POST' || out.method === 'PUT') && contentType === FORM ? 'urlencoded' : 'json';
+      this.prepareNativeExtern(out.url, !!out.pinned, bodySerializer);
+    } else {
+      // Only a POST passes its address, so the order time-out applies to POST requests alone.
+      this.prepareNative(out.method === 'POST' ? out.url : undefined, out.method === 'PUT' ? 'json' : serializer);
+    }
+    const pending = this.nativeHttp.sendRequest(out.url, {
+      method: out.method.toLowerCase() as 'get' | 'post' | 'put' | 'delete',
+      headers,
+      params: out.params ? nativeParams(out.params) : undefined,
+      data: out.body,
+    });
+    return this.resolveNativeRequest(pending, out.mapResult, entry, out.url);
+  }
+
+  private resolveNativeRequest(pending: Promise<NativeHttpReply>, mapResult: ResultMapper | undefined, entry: RequestEntry,
+    url: string): Promise<unknown> {
+    if (this.gates.isConnectionCheckable(url)) this.loading.keepAlive();
+    const start = Date.now();
+    return new Promise((resolve, reject) => {
+      pending.then(reply => {
+        const headers = recordLookup(reply.headers);
+        let body: unknown = reply.data;
+        if (reply.data && !(headers('content-type') ?? '').includes('text/html')) {
+          try {
+            body = JSON.parse(reply.data);
+          } catch {
+            let shown: string;
+            try { shown = JSON.stringify(reply.data, null, 2); } catch { shown = 'Unable to parse JSON response'; }
+            LoggerProvider.error(entry, LogEvent.CommunicationError, 'Invalid response', shown);
+            reject(reply.data);
+            return;
+          }
+        }
+        if (entry) {
+          LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
+            this.maskLog({ ...reply, data: body }));
+        }
+        void this.replies.handleResponse({ status: reply.status, headers, headerRecord: reply.headers, body }, resolve, reject,
+          mapResult, entry, true);
+      }, (failure: NativeHttpFailure) => {
+        const status = typeof failure?.status === 'number' ? failure.status : -1;
+        const record: ErrorRecord = { status, error: failure?.error, headers: recordLookup(failure?.headers), url };
+        this.logReceivedError(entry, url, status, start, record, true);
+        if (status === 301 && !this.replies.pendingUpdate) {
+          this.replies.pendingUpdate = true;
+          void this.replies.forceUpdate();
+          // The update dialog cannot be closed; the caller is told none rather than left waiting.
+          resolve(null);
+          return;
+        }
+        this.replies.handleNativeError(record, reject, entry, url);
+      });
+    });
+  }
+
+  private sendBrowser(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
+    if (this.gates.isConnectionCheckable(out.url)) this.loading.keepAlive();
+    const start = Date.now();
+    return new Promise((resolve, reject) => {
+      this.http.request(out.method, out.url, {
+        body: out.body,
+        headers: new HttpHeaders(headers),
+        params: out.params ? DateTextUtils.objectToHttpParams(out.params) : undefined,
+        observe: 'response',
+        responseType: (out.responseType ?? 'json') as 'json',
+      }).subscribe({
+        next: (reply: HttpResponse<unknown>) => {
+          if (entry) {
+            LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
+              this.maskLog(reply.body));
+          }
+          void this.replies.handleResponse({ status: reply.status, headers: name => reply.headers.get(name), body: reply.body },
+            resolve, reject, out.mapResult, entry);
+        },
+        error: (failure: HttpErrorResponse | unknown) => {
+          const http = failure instanceof HttpErrorResponse ? failure : null;
+          const record: ErrorRecord = {
+            status: http?.status ?? 0, error: http ? http.error : failure,
+            headers: name => http?.headers?.get(name) ?? null, url: out.url,
+          };
+          this.logReceivedError(entry, out.url, record.status, start, record, false);
+          this.replies.handleError(record, reject, entry, out.url);
+        },
+      });
+    });
+  }
+
+  private logReceivedError(entry: RequestEntry, url: string, status: number, start: number, record: ErrorRecord, native: boolean): void {
+    const details = { status, url, error: record.error };
+    if (this.gates.isConnectionCheckable(url, status)) {
+      LoggerProvider.error(entry, LogEvent.CommunicationReceive,
+        native ? `Received error (${elapsed(start)} ms) from ${url}` : `Received error (${elapsed(start)} ms)`, details);
+    } else {
+      LoggerProvider.log(entry, LogLevel.Info, LogEvent.CommunicationReceive, `Ignore received error (${elapsed(start)} ms) from ${url}`, details);
+    }
+  }
+
+  // The gates, reply and token halves, as the rest of the app calls them.
+
+  checkConnection(entry: RequestEntry, url: string): Promise<boolean> { return this.gates.checkConnection(entry, url); }
+  waitForConnection(): Promise<void> { return this.gates.waitForConnection(); }
+  hasConnectionProblem(): boolean { return this.gates.hasConnectionProblem(); }
+  isConnectionCheckable(url: string, status?: number): boolean { return this.gates.isConnectionCheckable(url, status); }
+  checkWaitForReady(url: string): boolean { return this.gates.checkWaitForReady(url); }
+  isTranslationReady(): Promise<void> { return this.gates.isTranslationReady(); }
+  logConnectionIssue(parent: RequestEntry, message: string, details?: unknown): void { this.gates.logConnectionIssue(parent, message, details); }
+
+  parseError(error: ErrorRecord): ErrorRecord | null { return this.replies.parseError(error); }
+  checkResponseActions(body: unknown): boolean { return this.replies.checkResponseActions(body); }
+  checkResponseAction(action: string, value: string, title?: string): boolean { return this.replies.checkResponseAction(action, value, title); }
+  showConnectionProblemAlert(entry: RequestEntry, title?: string, message?: string, button?: string): Promise<void> {
+    return this.replies.showConnectionProblemAlert(entry, title, message, button);
+  }
+  forceUpdate(): Promise<void> { return this.replies.forceUpdate(); }
+  checkPassword(password: string): Promise<void> { return this.replies.checkPassword(password); }
+  routeToStart(): void { this.replies.routeToStart(); }
+
+  initAuthCountry(): Promise<void> { return this.tokens.initAuthCountry(); }
+  getAuthCountry(): Promise<string | null> { return this.tokens.getAuthCountry(); }
+  updateAuthCountry(value: string | number): boolean { return this.tokens.updateAuthCountry(value); }
+  initRemittanceAuthToken(): Promise<SessionStartResult> | null { return this.tokens.initRemittanceAuthToken(); }
+  ensureRemittanceAuth(): Promise<SessionStartResult> | null { return this.tokens.ensureRemittanceAuth(); }
+  resetAuthToken(): void { this.tokens.resetAuthToken(); }
+  requestAuthTokenForUS(): Promise<SessionStartResult> { return this.tokens.requestAuthTokenForUS(); }
+  setAuthToken(record: TokenRecord | null): Promise<void> { return this.tokens.setAuthToken(record); }
+  refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> { return this.tokens.refresh(showLoading, routeToStartOnExpiry); }
+  startRefreshTimer(): void { this.tokens.startRefreshTimer(); }
+  clearRefreshTimer(): void { this.tokens.clearRefreshTimer(); }
+  checkRefresh(): Promise<SigninResult | null> | null { return this.tokens.checkRefresh(); }
+  isAuthTokenExpired(token?: string | null, offset?: number): boolean { return this.tokens.isAuthTokenExpired(token, offset); }
+  getAuthCustomerId(): number | string | null { return this.tokens.getAuthCustomerId(); }
+  getAuthIsoCode(): string | null { return this.tokens.getAuthIsoCode(); }
+  getAuthCultureCode(): string | null { return this.tokens.getAuthCultureCode(); }
+  getAuthLiteReservedCustomerId(): number | string | null { return this.tokens.getAuthLiteReservedCustomerId(); }
+  getAuthIsLiteUser(): boolean { return this.tokens.getAuthIsLiteUser(); }
+  getAuthIsWalletEnabled(): boolean { return this.tokens.getAuthIsWalletEnabled(); }
+  getAuthEmail(): string | null { return this.tokens.getAuthEmail(); }
+  getAuthUserId(): string | null { return this.tokens.getAuthUserId(); }
+  getAuthDetails(): { email: string | null; userId: string | null } | null { return this.tokens.getAuthDetails(); }
+}

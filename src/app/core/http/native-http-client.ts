@@ -1,0 +1,69 @@
+import { inject, Injectable } from '@angular/core';
+import { from, Observable } from 'rxjs';
+import { DevicePort } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppConfig, AppDefaults } from '../config/app-config';
+import { HttpProvider } from './http-provider';
+import { normalisedEnglish, RequestHeaders } from './request-headers';
+import { SessionTokens } from './session-tokens';
+import { isNewerVersion } from './version-order';
+
+/**
+ * Requests as single-value streams for the services that want them. Each request starts when the operation is
+ * called, carries this wrapper's headers over the app headers, and delivers the unmapped body, or none when
+ * the connection check cancelled it.
+ */
+@Injectable({ providedIn: 'root' })
+export class NativeHttpClient {
+  private readonly http = inject(HttpProvider);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly device = inject(DevicePort);
+
+  /** The installed version once the start-up has read it on a device. */
+  version = '0.1';
+
+  get<T = unknown>(url: string): Observable<T | null> {
+    return this.start(async headers => this.http.get<T>(url, {}, undefined, headers));
+  }
+
+  post<T = unknown>(url: string, body: unknown): Observable<T | null> {
+    return this.start(async headers => this.http.post<T>(url, body, undefined, headers));
+  }
+
+  put<T = unknown>(url: string, body: unknown): Observable<T | null> {
+    return this.start(async headers => this.http.put<T>(url, body, undefined, headers));
+  }
+
+  delete<T = unknown>(url: string): Observable<T | null> {
+    return this.start(async headers => this.http.delete<T>(url, {}, undefined, headers));
+  }
+
+  private start<T>(send: (headers: Record<string, string>) => Promise<T | null>): Observable<T | null> {
+    // Started now, whether anybody listens yet or not.
+    return from(this.createHeaders().then(send));
+  }
+
+  async createHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {
+      AppType: '1',
+      Brand: AppConfig.branding.httpBrand,
+      AppVersion: isNewerVersion(RequestHeaders.minVersion, this.version) ? this.version : RequestHeaders.minVersion,
+      Authorization: `Bearer ${SessionTokens.authToken ?? ''}`,
+      CountryId: String(AppConfig.region.regionId),
+      Locale: this.http.getTranslateLang() || AppDefaults.DEFAULT_LANG,
+    };
+    if (this.bridge.isNativePlatform()) {
+      const details = await this.device.details().catch(() => null);
+      if (details) {
+        headers['Platform'] = details.platform;
+        headers['PlatformVersion'] = details.operatingSystemVersion;
+      }
+    }
+    const english = normalisedEnglish(headers['Locale']);
+    if (english) {
+      headers['Locale'] = english;
+      headers['CultureCode'] = english;
+    }
+    return headers;
+  }
+}

@@ -1,0 +1,102 @@
+import { AppConfig } from '../config/app-config';
+import { Environment } from '../config/environment-kind';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { HttpProvider } from './http-provider';
+import { NativeHttpClient } from './native-http-client';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { SessionTokens } from './session-tokens';
+import { TranslateService } from '@ngx-translate/core';
+
+const json = (body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }) =>
+  ({ reply: { status: 200, headers, data: typeof body === 'string' ? body : JSON.stringify(body) } });
+
+describe('HttpProvider on a device', () => {
+  let f: HttpFixture;
+
+  beforeEach(() => {
+    f = setUpHttp({ native: true });
+    SessionTokens.authToken = aSessionToken();
+  });
+
+  afterEach(() => resetHttpState());
+
+  it.each([
+    { name: 'a POST to the order address', send: (h: HttpProvider) => h.post(`${AppConfig.remittanceApiBaseUrl}order`, {}), timeout: 90 },
+    { name: 'a PUT to the order address', send: (h: HttpProvider) => h.put(`${AppConfig.remittanceApiBaseUrl}order`, {}), timeout: 30 },
+  ])('sends $name pinned with its time-out in production', async ({ send, timeout }) => {
+    AppConfig.env = Environment.PROD;
+    ConfigurationProvider.settings.orderConnectionTimeout = 90;
+    ConfigurationProvider.settings.connectionTimeout = 30;
+    f.nativeHttp.answers.push(json({}));
+    await send(f.http);
+    expect(f.nativeHttp.sent.map(s => [s.timeout, s.trust])).toEqual([[timeout, 'pinned']]);
+  });
+
+  it('leaves empty, zero and false parameters out and form-encodes a form POST', async () => {
+    f.nativeHttp.answers.push(json({}), json({}));
+    await f.http.get(`${AppConfig.API_URL}api/x`, { page: 0, q: '', on: false, country: 'PH' });
+    await f.http.post(`${AppConfig.API_URL}api/y`, { a: 1 }, undefined, { 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(f.nativeHttp.sent[0].request.params).toEqual({ country: 'PH' });
+    expect(f.nativeHttp.sent[1].serializer).toBe('urlencoded');
+  });
+
+  it.each([
+    { name: 'a text/html reply reaches the mapper as text', answer: json('<p>hi</p>', { 'content-type': 'text/html' }), outcome: { result: '<p>hi</p>' } },
+    { name: 'a reply that is not JSON fails with the raw body', answer: json('not json'), outcome: { error: 'not json' } },
+  ])('$name', async ({ answer, outcome }) => {
+    f.nativeHttp.answers.push(answer);
+    const seen = await f.http.get(`${AppConfig.API_URL}api/page`, {}, (b: unknown) => b).then(result => ({ result }), error => ({ error }));
+    expect(seen).toEqual(outcome);
+  });
+
+  it('shows the update dialog on the first 301 and ends that request with none; a later one fails', async () => {
+    const moved = { failure: { status: 301, error: '', headers: {} } };
+    f.nativeHttp.answers.push(moved, moved);
+    expect(await f.http.get(`${AppConfig.API_URL}api/a`)).toBeNull();
+    await settle();
+    expect(f.alerts.shown.map(a => a.spec.header)).toEqual(['page.preLoginPage.mandatoryAppUpdateHeader']);
+    await expect(f.http.get(`${AppConfig.API_URL}api/b`)).rejects.toMatchObject({ status: 301 });
+    expect(f.alerts.shown.length).toBe(1);
+  });
+});
+
+describe('NativeHttpClient', () => {
+  let f: HttpFixture;
+
+  beforeEach(() => {
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken();
+  });
+
+  afterEach(() => {
+    f.backend.verify();
+    resetHttpState();
+  });
+
+  it.each([
+    { language: 'en_AU', locale: 'en-US', culture: 'en-US' },
+    { language: 'fr-FR', locale: 'fr-FR', culture: 'en-US' },
+  ])('sends its own version and the translation language $language', async ({ language, locale, culture }) => {
+    TestBed.inject(TranslateService).use(language);
+    const client = TestBed.inject(NativeHttpClient);
+    const reply = firstValueFrom(client.get(`${AppConfig.API_URL}api/Features`));
+    await settle(30);
+    const req = f.backend.expectOne(() => true);
+    expect(req.request.headers.get('AppVersion')).toBe('3.55.0');
+    expect(req.request.headers.get('Locale')).toBe(locale);
+    expect(req.request.headers.get('CultureCode')).toBe(culture);
+    req.flush({ Value: 1 });
+    expect(await reply).toEqual({ Value: 1 });
+  });
+
+  it('delivers none for a request the connection check cancelled', async () => {
+    HttpProvider.closeReadiness();
+    HttpProvider.relogging = true;
+    const reply = firstValueFrom(TestBed.inject(NativeHttpClient).get(`${AppConfig.API_URL}api/Features`));
+    await settle();
+    HttpProvider.readyResolve(false);
+    expect(await reply).toBeNull();
+  });
+});

@@ -1,0 +1,410 @@
+import { inject, Injectable } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { DevicePort } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { SystemBrowserPort } from '../../platform/system-browser-port';
+import { PageNavigator } from '../../shell/navigation/page-navigator';
+import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { Environment } from '../config/environment-kind';
+import { EventBusProvider } from '../events/event-bus-provider';
+import { LoadingProvider } from '../loading/loading-provider';
+import { LogEvent } from '../logging/log-event';
+import { LogLevel } from '../logging/log-level';
+import { LoggerProvider } from '../logging/logger-provider';
+import { AlertProvider } from '../popups/alert-provider';
+import { StorageKey } from '../storage/storage-key';
+import { StorageProvider } from '../storage/storage-provider';
+import { AppEvent } from '../vocabulary/app-event';
+import { OrderRetVal, UnauthorizedRetVal } from '../vocabulary/result-codes';
+import { ResultInfoPageType } from '../vocabulary/result-page-kinds';
+import { ServerErrorCode } from '../vocabulary/server-error-code';
+import { ConnectionGates } from './connection-gates';
+import { ActionCarrier, BackendError, ErrorRecord, ReplyRecord, RequestEntry, RequestRoad, ResultMapper } from './http-records';
+import { isRemittanceBased } from './request-address';
+import { SessionTokens } from './session-tokens';
+import { fromSigninEntity } from './token-records';
+
+type Resolve = (value: unknown) => void;
+type Reject = (reason: unknown) => void;
+
+const LOG_ACTIONS: Readonly<Record<string, LogLevel>> = {
+  LogCritical: LogLevel.Critical, LogError: LogLevel.Error, LogWarning: LogLevel.Warning, LogInfo: LogLevel.Info,
+  LogNotice: LogLevel.Notice, LogTrace: LogLevel.Trace, LogDebug: LogLevel.Debug,
+};
+
+const NOT_AUTHORIZED_IP = /The IP address \(.*\) is not authorized\./;
+const SERVER_ERROR_DELAY_MS = 100;
+
+export const isTimeoutStatus = (status: number): boolean => status === -4 || status === 1 || status === 504;
+
+/** Neither none, false, zero nor the empty text. */
+const isFilled = (value: unknown): boolean =>
+  value !== null && value !== undefined && value !== false && value !== 0 && value !== '';
+
+const isThenable = (value: unknown): value is PromiseLike<unknown> =>
+  typeof (value as PromiseLike<unknown> | null)?.then === 'function';
+
+function asText(value: unknown, fallback: string): string {
+  try {
+    return JSON.stringify(value, null, 2) ?? fallback;
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * The receiving half of the request pipeline: reply actions, result mapping, status handling and the error
+ * alerts. The back end's texts are shown as text; its page names open only registered pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class ReplyHandler {
+  /** While set the captcha hands out no token; set by the "DisableCaptcha" action. */
+  static disableCaptcha = false;
+  /** The last `session-analytics` record a reply carried; kept, read by nobody. */
+  static pelmoSession: unknown = null;
+
+  private readonly gates = inject(ConnectionGates);
+  private readonly tokens = inject(SessionTokens);
+  private readonly navigator = inject(PageNavigator);
+  private readonly alerts = inject(AlertProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly events = inject(EventBusProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly device = inject(DevicePort);
+  private readonly browser = inject(SystemBrowserPort);
+
+  private road!: RequestRoad;
+  /** A forced app update is pending. */
+  pendingUpdate = false;
+
+  bind(road: RequestRoad): void {
+    this.road = road;
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  // Successful replies.
+
+  async handleResponse(reply: ReplyRecord, resolve: Resolve, reject: Reject, mapper: ResultMapper | undefined,
+    entry: RequestEntry, native = false): Promise<void> {
+    const body = reply.body;
+    if (!this.checkResponseActions(body)) {
+      // Dropped by "Stop": the caller gets none rather than waiting for ever.
+      resolve(null);
+      return;
+    }
+    let result: unknown = body;
+    let mapped: boolean;
+    try {
+      if (native && (reply.status < 200 || reply.status > 299)) {
+        mapped = false;
+      } else if (mapper?.fullResponse) {
+        result = await this.settle(mapper({ ...reply, responseData: body }, native ? reply.headerRecord : undefined));
+        mapped = isFilled(result);
+      } else if (mapper && isFilled(body)) {
+        result = await this.settle(mapper(body));
+        mapped = isFilled(result);
+      } else {
+        mapped = true;
+      }
+    } catch (error) {
+      LoggerProvider.exception(entry, error, LogEvent.CommunicationError, 'Exception at parsing the response');
+      mapped = false;
+    }
+    if (mapped) {
+      this.keepSessionAnalytics(reply);
+      resolve(result);
+      return;
+    }
+    if (!native) {
+      reject(body);
+      return;
+    }
+    const value = isFilled(body) ? body : reply;
+    LoggerProvider.error(entry, LogEvent.CommunicationError, 'Invalid response', asText(value, 'Unable to parse response'));
+    reject(value);
+  }
+
+  private async settle(value: unknown): Promise<unknown> {
+    return isThenable(value) ? await value : value;
+  }
+
+  private keepSessionAnalytics(reply: ReplyRecord): void {
+    const header = reply.headers('session-analytics');
+    if (!header) return;
+    try {
+      ReplyHandler.pelmoSession = JSON.parse(header);
+    } catch (error) {
+      LoggerProvider.log(this, LogLevel.Notice, LogEvent.Info, `Error Processing PelmoSession ${String(error)}`);
+    }
+  }
+
+  // Failed requests.
+
+  handleError(error: ErrorRecord, reject: Reject, entry: RequestEntry, url: string): void {
+    if (this.gates.isConnectionCheckable(url) && error.status <= 0) this.markConnectionError(error);
+    this.handleErrorStatus(error.status, entry, url, error);
+    reject(this.parseError(error));
+  }
+
+  handleNativeError(error: ErrorRecord, reject: Reject, entry: RequestEntry, url: string): void {
+    if (this.gates.isConnectionCheckable(url, error.status)) {
+      if (error.status === -1 || error.status === 0 || error.status === -4) {
+        this.markConnectionError(error);
+        this.trackNetworkError('abort', url);
+      } else if (error.status === 1) {
+        this.markConnectionError(error);
+        this.trackNetworkError('timeout', url);
+      }
+    }
+    this.handleErrorStatus(error.status, entry, url, error);
+    if (typeof error.error === 'string') {
+      try { error.error = JSON.parse(error.error); } catch { /* stays text */ }
+    }
+    reject(this.parseError(error));
+  }
+
+  private markConnectionError(error: ErrorRecord): void {
+    error.errorCode = ServerErrorCode.ConnectionError;
+    error.errorMessage = this.text('page.sendFailedPage.sendFailedContent');
+  }
+
+  private trackNetworkError(kind: string, url: string): void {
+    if (ConfigurationProvider.settings.trackNetworkEvents) {
+      this.analytics.trackEvent({ eventName: 'Network Error', analyticsData: { error: kind, url } });
+    }
+  }
+
+  handleErrorStatus(status: number, entry: RequestEntry, url: string, error: ErrorRecord): void {
+    if (!this.gates.isConnectionCheckable(url, status)) return;
+    if (AppConfig.env !== Environment.PROD && status === 403 && typeof error.error === 'string' && NOT_AUTHORIZED_IP.test(error.error)) {
+      LoggerProvider.warning(entry, LogEvent.ProviderException, 'Ignored 403 error since it is caused by missing white-listing', error.error);
+      return;
+    }
+    if (status === 401 && isRemittanceBased(url) && !this.tokens.initPromise) this.tokens.resetAuthToken();
+    if (isTimeoutStatus(status) && url !== `${AppConfig.remittanceApiBaseUrl}order`) {
+      void this.showConnectionProblemAlert(entry, 'global.errorTimeoutHeader', 'global.errorTimeoutMessage', 'global.tryAgainButton');
+    }
+    if (status === -1 || status === 0) {
+      if (this.gates.isOnline()) {
+        void this.showConnectionProblemAlert(entry, 'global.errorGeneralHeader', 'global.errorGeneralMessage', 'global.gotItButton');
+      } else {
+        void this.showConnectionProblemAlert(entry, 'global.serviceUnavailableHeader', 'global.serviceUnavailableMessage', 'global.tryAgainButton');
+      }
+    } else if (status === 301) {
+      this.events.publish(AppEvent.UPDATE_PAGE);
+    } else if (status === 401 || status === 403) {
+      this.manageErrorUnauthorized(url, error);
+    } else if (status === 500 && !url.endsWith('/customer-profile/password/update/v2')) {
+      this.manageInternalServerError(entry, url);
+    }
+  }
+
+  private manageErrorUnauthorized(url: string, error: ErrorRecord): void {
+    LoggerProvider.info(this, 'Unauthorized response');
+    this.trackNetworkError('unauthorized', url);
+    const retVal = error.headers('RetVal');
+    const code = Number(retVal);
+    if (code === OrderRetVal.CUSTOMER_ON_HOLD) {
+      void this.navigator.setRoot('ResultInfoPage', { retVal, page: ResultInfoPageType.NOT_DEFINED });
+    } else if (code === UnauthorizedRetVal.ACCOUNT_BLOCKED) {
+      this.events.publish(AppEvent.LOGOUT, { page: 'ResultInfoPage', params: { page: ResultInfoPageType.OTP_ACCOUNT_BLOCKED } });
+    } else if (SessionTokens.authToken) {
+      this.routeToStart();
+    } else {
+      this.events.publish(AppEvent.LOGOUT);
+    }
+  }
+
+  private manageInternalServerError(entry: RequestEntry, url: string): void {
+    this.trackNetworkError('service_unavailable', url);
+    // The pause lets an alert opened by another reply come first.
+    setTimeout(() => void this.showServerErrorUnlessAlertShown(entry), SERVER_ERROR_DELAY_MS);
+  }
+
+  private async showServerErrorUnlessAlertShown(entry: RequestEntry): Promise<void> {
+    if (await this.alerts.isShowing()) return;
+    await this.showConnectionProblemAlert(entry, 'global.errorGeneralHeader', 'global.errorGeneralMessage', 'global.gotItButton');
+  }
+
+  /** The blocking error alert; one at a time, and requests wait behind it until its button is pressed. */
+  async showConnectionProblemAlert(entry: RequestEntry, titleKey?: string, messageKey?: string, buttonKey?: string): Promise<void> {
+    const title = this.text(titleKey ?? 'global.serviceUnavailableHeader');
+    this.gates.logConnectionIssue(entry, title);
+    const block = this.gates.openBlock();
+    if (!block) return;
+    try {
+      await this.navigator.waitForTransitions();
+      const wasLoading = this.loading.isLoading();
+      await this.loading.hide();
+      this.loading.hideCalledRecently = false;
+      await this.alerts.present({
+        header: title,
+        message: messageKey ? this.text(messageKey) : undefined,
+        backdropDismiss: false,
+        buttons: [{
+          text: this.text(buttonKey ?? 'global.gotItButton'),
+          handler: () => {
+            if (wasLoading && !this.loading.hideCalledRecently) void this.loading.show();
+            this.gates.closeBlock(block);
+          },
+        }],
+      });
+    } catch (error) {
+      // An alert that cannot be shown must not hold every later request.
+      LoggerProvider.warning(entry, LogEvent.ConnectionError, 'Connection problem alert could not be shown', error);
+      this.gates.closeBlock(block);
+    }
+  }
+
+  parseError(error: ErrorRecord): ErrorRecord | null {
+    const errors = (error.error as { errors?: BackendError[] } | null)?.errors;
+    if (Array.isArray(errors) && errors.length) {
+      const [first] = errors;
+      error.errorCode = first?.errorCode;
+      error.errorKey = first?.key;
+      error.errorMessage = first?.friendlyMessage;
+      error.errorCurrent = first;
+    }
+    if (!this.checkResponseActions(error)) return null;
+    if (error.errorCode && error.errorMessage
+      && !this.checkResponseAction(error.errorCode, error.errorMessage, error.errorTitle)) return null;
+    return error;
+  }
+
+  // Reply actions.
+
+  checkResponseActions(body: unknown): boolean {
+    if (body === null || typeof body !== 'object') return true;
+    const carrier = body as ActionCarrier;
+    if (!this.checkResponseAction(carrier.action, carrier.actionValue, carrier.actionTitle)) return false;
+    for (const action of Array.isArray(carrier.actions) ? carrier.actions : []) {
+      if (!this.checkResponseAction(action?.action, action?.actionValue, action?.actionTitle)) return false;
+    }
+    return true;
+  }
+
+  checkResponseAction(action: string | undefined, value: string | undefined, title: string | undefined): boolean {
+    if (!action || !value) return true;
+    const text = String(value);
+    switch (action) {
+      case 'ExitApp':
+        void this.alerts.present({
+          header: title, message: text, backdropDismiss: false,
+          buttons: [{ text: 'Exit', handler: () => void this.bridge.exitApp() }],
+        });
+        break;
+      case 'MessageBox':
+        void this.alerts.present({ header: title, message: text, buttons: [{ text: 'OK' }] });
+        break;
+      case 'RequirePassword':
+        void this.alerts.present({
+          header: title, message: text,
+          inputs: [{ name: 'password', type: 'password', placeholder: 'Password' }],
+          buttons: [{ text: 'Verify', handler: values => void this.checkPassword(values['password'] ?? '') }],
+        });
+        break;
+      case 'Logout':
+        LoggerProvider.info(this, 'Response action logout');
+        this.tokens.resetAuthToken();
+        void this.navigator.setRoot('PreLoginPage');
+        break;
+      case 'ForceUpdate':
+        if (!this.pendingUpdate) {
+          this.pendingUpdate = true;
+          void this.forceUpdate();
+        }
+        break;
+      case 'DisableCaptcha':
+        if (!ReplyHandler.disableCaptcha) LoggerProvider.info(this, 'Disabled captcha');
+        ReplyHandler.disableCaptcha = true;
+        break;
+      case 'Analytics':
+        this.analytics.trackEvent({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
+        break;
+      case 'PagePush':
+        void this.navigator.push(text);
+        break;
+      case 'PageSetRoot':
+        void this.navigator.setRoot(text);
+        break;
+      case 'PagePop':
+        void this.navigator.pop();
+        break;
+      case 'PagePopTo':
+        void this.navigator.popTo(text);
+        break;
+      case 'PageReplace':
+        void this.navigator.replace(text);
+        break;
+      case 'Stop':
+        LoggerProvider.warning(this, LogEvent.ResponseStopAction, 'Stopped by action');
+        return false;
+      default:
+        if (action in LOG_ACTIONS) LoggerProvider.log(this, LOG_ACTIONS[action], LogEvent.ResponseAction, text);
+    }
+    return true;
+  }
+
+  private analyticsData(value: string): Record<string, unknown> {
+    try {
+      const parsed: unknown = JSON.parse(value);
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
+    } catch { /* plain text */ }
+    return { value };
+  }
+
+  async checkPassword(password: string): Promise<void> {
+    void this.loading.show();
+    try {
+      const name = await this.storage.get(StorageKey.LastLogin);
+      await this.road.post(`${AppConfig.API_URL}api/auth/signin`, { username: name, password }, reply => {
+        const result = fromSigninEntity((reply as { Value?: never }).Value);
+        void this.storage.set(StorageKey.LastLogin, name);
+        return result;
+      });
+    } catch (error) {
+      LoggerProvider.info(this, 'Password check failed', error);
+    } finally {
+      await this.loading.hide();
+    }
+  }
+
+  /** The mandatory update dialog; its button opens the store and leaves the dialog up. */
+  async forceUpdate(): Promise<void> {
+    await this.alerts.present({
+      header: this.text('page.preLoginPage.mandatoryAppUpdateHeader'),
+      message: this.text('page.preLoginPage.mandatoryAppUpdateMessage'),
+      backdropDismiss: false,
+      buttons: [{
+        text: this.text('page.preLoginPage.updateButton'),
+        handler: () => {
+          void this.openStore();
+          this.pendingUpdate = false;
+          return false;
+        },
+      }],
+    });
+  }
+
+  private async openStore(): Promise<void> {
+    let ios = false;
+    if (this.bridge.isNativePlatform()) {
+      try { ios = (await this.device.details()).platform.toLowerCase() === 'ios'; } catch { ios = false; }
+    }
+    await this.browser.open(ios ? AppConfig.market.iosUrl : AppConfig.market.androidUrl);
+  }
+
+  routeToStart(): void {
+    if (this.navigator.isStartPage()) return;
+    LoggerProvider.info(this, 'Route to start');
+    void this.navigator.setRoot('PreLoginPage', { redirected: false });
+  }
+}

@@ -1,0 +1,112 @@
+import { inject, Injectable } from '@angular/core';
+import { DevicePort } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AppConfig } from '../config/app-config';
+import { LoggerProvider } from '../logging/logger-provider';
+import { ConnectionGates } from './connection-gates';
+import { isQaAddress, isRemittanceBased } from './request-address';
+import { SessionTokens } from './session-tokens';
+import { isNewerVersion } from './version-order';
+
+export type HeaderRecord = Record<string, string | null | undefined>;
+
+/** English cultures the back ends know; any other "en-" culture is sent as "en-US". */
+const KNOWN_ENGLISH = new Set(['en-US', 'en-CA', 'en-CH', 'en-GB']);
+const SWISS_LANGUAGES = ['en', 'fr', 'it', 'de'];
+
+export function normalisedEnglish(culture: string): string | null {
+  return culture.startsWith('en-') && !KNOWN_ENGLISH.has(culture) ? 'en-US' : null;
+}
+
+/**
+ * The app headers of every request with them. Versions and the chosen language are class-wide: the start-up
+ * and the session subsystem set them for the whole app.
+ */
+@Injectable({ providedIn: 'root' })
+export class RequestHeaders {
+  static version = '4.0.0';
+  static minVersion = '3.55.0';
+  static currentLanguage: string | null = null;
+
+  private readonly gates = inject(ConnectionGates);
+  private readonly tokens = inject(SessionTokens);
+  private readonly device = inject(DevicePort);
+  private readonly bridge = inject(NativeBridgePort);
+
+  /** Language sent in headers: the region's default when the service is made, then the customer's choice. */
+  cultureCode = AppConfig.region.defaultLanguageCulture;
+
+  static reset(): void {
+    RequestHeaders.version = '4.0.0';
+    RequestHeaders.minVersion = '3.55.0';
+    RequestHeaders.currentLanguage = null;
+  }
+
+  static getHeaderVersion(): string {
+    return isNewerVersion(RequestHeaders.minVersion, RequestHeaders.version) ? RequestHeaders.version : RequestHeaders.minVersion;
+  }
+
+  async createHeaders(url: string, contentType = 'application/json'): Promise<HeaderRecord> {
+    ConnectionGates.setLastActivity();
+    if (ConnectionGates.inactivityPromise) {
+      LoggerProvider.info(this, 'Wait for resume for create headers');
+      await ConnectionGates.inactivityPromise;
+      ConnectionGates.inactivityPromise = null;
+      LoggerProvider.info(this, 'Cleared inactivity promise in create headers');
+    }
+    if (this.gates.checkWaitForReady(url) && ConnectionGates.readyPromise) await ConnectionGates.readyPromise;
+    if (RequestHeaders.currentLanguage) this.cultureCode = RequestHeaders.currentLanguage;
+
+    const remittanceBased = isRemittanceBased(url);
+    if (!ConnectionGates.relogging && remittanceBased && !url.endsWith('/session') && !url.endsWith('/refresh')) {
+      if (url.endsWith('/log')) {
+        if (this.tokens.initPromise) await this.tokens.initPromise;
+      } else {
+        await this.tokens.ensureRemittanceAuth();
+      }
+    }
+
+    const native = this.bridge.isNativePlatform();
+    const details = native ? await this.device.details().catch(() => null) : null;
+    const region = AppConfig.region;
+    const appVersion = RequestHeaders.getHeaderVersion();
+    const languages = this.device.preferredLanguages();
+    const culture = this.localeFor(url);
+    const headers: HeaderRecord = {
+      'Client-Type': 'App',
+      AppType: '1',
+      'Content-Type': contentType,
+      Authorization: `Bearer ${SessionTokens.authToken ?? ''}`,
+      AppVersion: appVersion,
+      Brand: AppConfig.branding.httpBrand,
+      CultureCode: culture,
+      IsoCode: region.defaultCountryFrom,
+      Locale: culture,
+      AmplitudeSessionID: AnalyticsProvider.amplitudeSessionId ?? '',
+      'Accept-Language': languages ? languages.join(',') : undefined,
+      CountryId: String(region.regionId),
+      SegmentAnonymousID: isQaAddress(url) ? undefined : AnalyticsProvider.segmentAnonymousId,
+      Platform: native ? details?.platform : 'android',
+      PlatformVersion: native ? details?.operatingSystemVersion : appVersion,
+    };
+    if (!remittanceBased) {
+      headers['DeviceId'] = LoggerProvider.uuid;
+      headers['AmplitudeDeviceID'] = LoggerProvider.uuid;
+    }
+    return headers;
+  }
+
+  private localeFor(url: string): string {
+    if (url.endsWith('/get-bin-info')) {
+      const region = AppConfig.region;
+      if (region.defaultLanguageCulture === 'en-GB') return 'en-GB';
+      if (region.defaultCountryFrom === 'CH') {
+        const language = SWISS_LANGUAGES.find(l => (RequestHeaders.currentLanguage ?? '').startsWith(l)) ?? 'en';
+        return `${language}-CH`;
+      }
+      return this.cultureCode;
+    }
+    return normalisedEnglish(this.cultureCode) ?? this.cultureCode;
+  }
+}

@@ -1,0 +1,215 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { EventBusProvider } from '../events/event-bus-provider';
+import { AppEvent } from '../vocabulary/app-event';
+import { RegionCode } from '../../shell/regions/region-code';
+import { REGIONS } from '../../shell/regions/regions';
+import { aJwt, aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { ConnectionGates } from './connection-gates';
+import { SessionTokens } from './session-tokens';
+
+const SESSION = 'authorization/session';
+
+describe('HttpProvider session tokens and user country', () => {
+  let f: HttpFixture;
+
+  beforeEach(() => { f = setUpHttp(); });
+
+  afterEach(() => {
+    f.backend.verify();
+    vi.useRealTimers();
+    resetHttpState();
+  });
+
+  const sessionReply = (claims: Record<string, unknown> = {}) => ({
+    authToken: { jwtToken: aSessionToken(claims), expiresInSeconds: 3600, issuedAt: 'now', tokenType: 'bearer', refresh: null },
+    phpApiBaseUrl: 'http://localhost:3000/settings/',
+    configSettings: { reconnectTimeoutMs: 3000 },
+  });
+
+  describe('user country at start', () => {
+    it('settles a stored country without any request', async () => {
+      const published: unknown[] = [];
+      TestBed.inject(EventBusProvider).subscribe(AppEvent.DISPLAY_GENERIC_HOME, d => published.push(d));
+      await f.storage.set('UserCountry', 'FR');
+      await f.http.initAuthCountry();
+      expect(await f.http.getAuthCountry()).toBe('FR');
+      expect(AppConfig.region).toBe(REGIONS[RegionCode.FR]);
+      expect(published).toEqual([true]);
+    });
+
+    it('reads "GB" from the session token as the UK region, and keeps that token out of the pipeline', async () => {
+      const settled = f.http.initAuthCountry();
+      await settle();
+      const req = f.backend.expectOne(r => r.url.endsWith(SESSION));
+      expect(req.request.headers.keys()).toEqual([]);
+      req.flush(sessionReply({ ipIsoCode: 'GB' }));
+      await settled;
+      expect(await f.http.getAuthCountry()).toBe('UK');
+      expect(SessionTokens.authToken).toBeNull();
+    });
+
+    it.each([
+      { name: 'in a browser the starting region stays', native: false, region: RegionCode.US },
+      { name: 'on a device an Austrian German device picks the first German region', native: true, region: RegionCode.DE },
+    ])('for a country outside the regions: $name', async ({ native, region }) => {
+      f.bridge.native = native;
+      f.device.language = 'de-AT';
+      const reply = sessionReply({ ipIsoCode: 'BR' });
+      f.nativeHttp.answers.push({ reply: { status: 200, headers: { 'Content-Type': 'application/json' }, data: JSON.stringify(reply) } });
+      const settled = f.http.initAuthCountry();
+      await settle();
+      if (!native) f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(reply);
+      await settled;
+      expect(AppConfig.region).toBe(REGIONS[region]);
+    });
+
+    it('releases the country wait when the session request fails', async () => {
+      const settled = f.http.initAuthCountry();
+      await settle();
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush('down', { status: 503, statusText: 'x' });
+      await settled;
+      expect(await f.http.getAuthCountry()).toBe('US');
+    });
+
+    it.each([
+      { name: 'an anonymous user', email: undefined, found: false },
+      { name: 'a signed-in customer', email: 'ana@example.com', found: true },
+    ])('selects a region outside the configured ones only for $name', async ({ email, found }) => {
+      SessionTokens.parsedAuthToken = email ? { vykEmail: email } : null;
+      expect(f.http.updateAuthCountry(REGIONS[RegionCode.NZ].regionId)).toBe(found);
+    });
+  });
+
+  describe('session start', () => {
+    async function countrySettled(): Promise<void> {
+      await f.storage.set('UserCountry', 'US');
+      await f.http.initAuthCountry();
+    }
+
+    it('sends two remittance requests after one session request, retried until it succeeds', async () => {
+      vi.useFakeTimers();
+      await countrySettled();
+      const first = f.http.get(`${AppConfig.remittanceApiBaseUrl}countries`);
+      const second = f.http.get(`${AppConfig.remittanceApiBaseUrl}currencies`);
+      await vi.advanceTimersByTimeAsync(0);
+      const failed = f.backend.expectOne(r => r.url.endsWith(SESSION));
+      expect(failed.request.headers.get('X-Forwarded-For')).toBe(AppConfig.region.regionalIp);
+      expect(failed.request.params.get('id')).toBe('DEVICEID');
+      failed.flush({ errors: [{ errorCode: 'Down' }] }, { status: 503, statusText: 'x' });
+      await vi.advanceTimersByTimeAsync(4900);
+      f.backend.expectNone(r => r.url.endsWith(SESSION));
+      await vi.advanceTimersByTimeAsync(200);
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+      await vi.advanceTimersByTimeAsync(0);
+
+      const sent = f.backend.match(r => !r.url.endsWith(SESSION));
+      expect(sent.map(r => r.request.headers.get('Authorization'))).toEqual([`Bearer ${SessionTokens.authToken}`, `Bearer ${SessionTokens.authToken}`]);
+      sent.forEach(r => r.flush({}));
+      await Promise.all([first, second]);
+      expect(AppConfig.phpApiBaseUrl).toBe('http://localhost:3000/settings/');
+      expect(ConfigurationProvider.settings.reconnectTimeoutMs).toBe(3000);
+      expect(f.http.tokens.initPromise).toBeNull();
+    });
+
+    it('resumes a stored customer session by refreshing it', async () => {
+      await countrySettled();
+      await f.storage.set('auth-token', aSessionToken({ customerId: 7, vykEmail: 'ana@example.com' }));
+      await f.storage.set('refresh-token', 'r-1');
+      const start = f.http.initRemittanceAuthToken();
+      await settle(30);
+      const refresh = f.backend.expectOne(r => r.url.endsWith('api/auth/v2/refresh'));
+      expect(refresh.request.body).toEqual({ RefreshToken: 'r-1', DeviceToken: null });
+      refresh.flush({ Result: { RetVal: 1 }, Value: { access_token: aSessionToken({ customerId: 7 }), expires_in: 120, refresh_token: 'r-2' } });
+      expect(await start).toMatchObject({ refreshResult: { authToken: { refresh: 'r-2' } } });
+      expect(await f.storage.get('refresh-token')).toBe('r-2');
+      f.http.clearRefreshTimer();
+    });
+
+    it.each([
+      { name: 'no stored refresh token', token: () => aSessionToken({ customerId: 7 }), refresh: null },
+      { name: 'the stored text "null"', token: () => 'null', refresh: 'r-1' },
+    ])('asks for an anonymous session with $name', async ({ token, refresh }) => {
+      await countrySettled();
+      await f.storage.set('auth-token', token());
+      if (refresh) await f.storage.set('refresh-token', refresh);
+      void f.http.initRemittanceAuthToken();
+      await settle(30);
+      f.backend.expectNone(r => r.url.includes('refresh'));
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+    });
+
+    it('keeps a token set meanwhile instead of the session reply', async () => {
+      await countrySettled();
+      const start = f.http.initRemittanceAuthToken();
+      await settle(30);
+      const customer = aSessionToken({ customerId: 9 });
+      await f.http.setAuthToken({ jwt: customer, refresh: 'r' });
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+      expect(await start).toBe(customer);
+      expect(SessionTokens.authToken).toBe(customer);
+      f.http.clearRefreshTimer();
+    });
+  });
+
+  describe('refresh', () => {
+    it.each([
+      { lifetime: 300, delay: 60000 },
+      { lifetime: 40, delay: 10000 },
+      { lifetime: 100, delay: 55000 },
+    ])('schedules the refresh of a $lifetime s token after $delay ms', async ({ lifetime, delay }) => {
+      vi.useFakeTimers();
+      ConnectionGates.checkLastActivity();
+      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: lifetime });
+      f.http.startRefreshTimer();
+      expect(loggedMessages()).toContain(`Set refresh timeout for ${delay}ms`);
+      await vi.advanceTimersByTimeAsync(delay - 1);
+      f.backend.expectNone(r => r.url.includes('refresh'));
+      await vi.advanceTimersByTimeAsync(1);
+      f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20 } });
+      await vi.advanceTimersByTimeAsync(0);
+      f.http.clearRefreshTimer();
+    });
+
+    it('skips a refresh while one runs, and routes to the start when the refresh token expired', async () => {
+      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1' });
+      const first = f.http.refresh(true);
+      expect(await f.http.refresh()).toBeNull();
+      expect(loggedMessages()).toContain('Skip refresh since it is already in progress');
+      await settle(30);
+      f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20, RetMsg: 'expired' } });
+      expect(await first).toBeNull();
+      expect(f.navigator.asked).toEqual([{ action: 'setRoot', page: 'PreLoginPage', params: { redirected: false } }]);
+      expect(f.loading.showing).toBe(false);
+      f.http.clearRefreshTimer();
+    });
+  });
+
+  describe('claims', () => {
+    it('reads the claims of the current token', async () => {
+      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7, vykEmail: 'no-at-sign', IsLiteUser: 'TRUE', IsWalletEnabled: 'false' }) });
+      expect(f.http.getAuthEmail()).toBeNull();
+      expect(f.http.getAuthIsLiteUser()).toBe(true);
+      expect(f.http.getAuthIsWalletEnabled()).toBe(false);
+      expect(f.http.getAuthUserId()).toBe('u-1');
+    });
+
+    it('refuses a token without an API token and keeps the one held', async () => {
+      const held = aSessionToken();
+      await f.http.setAuthToken({ jwt: held });
+      await expect(f.http.setAuthToken({ jwt: aJwt({ exp: 1 }) })).rejects.toThrow('Missing API token');
+      expect(SessionTokens.authToken).toBe(held);
+    });
+
+    it.each([
+      { name: 'past its expiry', exp: -10, offset: 0, expired: true },
+      { name: 'valid on the device clock', exp: 100, offset: 0, expired: false },
+      { name: 'expired on the issuer clock', exp: 100, offset: 200, expired: true },
+    ])('judges a token $name', ({ exp, offset, expired }) => {
+      const token = aJwt({ exp: Math.floor(Date.now() / 1000) + exp });
+      expect(f.http.isAuthTokenExpired(token, offset)).toBe(expired);
+    });
+  });
+});

@@ -1,0 +1,437 @@
+import { inject, Injectable } from '@angular/core';
+import { jwtDecode } from 'jwt-decode';
+import { DevicePort } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../../shell/regions/region-selection';
+import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { DeviceProvider } from '../device/device-provider';
+import { EventBusProvider } from '../events/event-bus-provider';
+import { LoadingProvider } from '../loading/loading-provider';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider } from '../logging/logger-provider';
+import { StorageKey } from '../storage/storage-key';
+import { StorageProvider } from '../storage/storage-provider';
+import { AppEvent } from '../vocabulary/app-event';
+import { newWait, Wait } from './connection-gates';
+import { RequestRoad, ResultMapper } from './http-records';
+import {
+  ApiClaims, fromSigninEntity, fromTokenEntity, RefreshReply, SessionClaims, SessionReply, SigninResult, TokenRecord,
+} from './token-records';
+
+/** What a session start ends with: a token, a resumed session, or false when none could be had. */
+export type SessionStartResult = string | { refreshResult: SigninResult } | false | null;
+
+const RETRY_MS = 5000;
+const MIN_REFRESH_MS = 10000;
+const MAX_REFRESH_MS = 60000;
+
+const nowSeconds = (): number => Math.floor(Date.now() / 1000);
+
+function decodeClaims<T>(token: string, what: string): T {
+  const claims = jwtDecode<T>(token);
+  if (!claims || typeof claims !== 'object') throw new Error(`Failed to parse ${what}`);
+  return claims;
+}
+
+const isTrue = (claim: string | undefined): boolean => String(claim ?? '').toLowerCase() === 'true';
+
+/**
+ * The token half of the request pipeline: the remittance session token (anonymous, resumed or a customer's),
+ * its refresh and claims, and the user's country at start-up. Token state is class-wide, as the whole app
+ * reads it; the session start and refresh timer belong to the instance.
+ */
+@Injectable({ providedIn: 'root' })
+export class SessionTokens {
+  static authToken: string | null = null;
+  static refreshToken: string | null = null;
+  static deviceToken: string | null = null;
+  static authExpiresInSeconds = 120;
+  static parsedAuthToken: SessionClaims | null = null;
+  static parsedApiToken: ApiClaims | null = null;
+  static authCountry: string | null = null;
+  private static countryWait: Wait = newWait();
+  static authCountryPromise: Promise<void> = SessionTokens.countryWait.promise;
+
+  private readonly storage = inject(StorageProvider);
+  private readonly device = inject(DeviceProvider);
+  private readonly devicePort = inject(DevicePort);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly events = inject(EventBusProvider);
+  private readonly loading = inject(LoadingProvider);
+
+  private road!: RequestRoad;
+  private routeToStart: () => void = () => undefined;
+
+  initPromise: Promise<SessionStartResult> | null = null;
+  refreshInProgress = false;
+  lastRefresh = Date.now();
+  refreshTimeout: ReturnType<typeof setTimeout> | undefined;
+  secondsOffset = 0;
+
+  /** The pipeline hands over the requests and the route to the start page this half needs. */
+  bind(road: RequestRoad, routeToStart: () => void): void {
+    this.road = road;
+    this.routeToStart = routeToStart;
+  }
+
+  /** Back to the state of a fresh run; for tests, which share the class-wide state. */
+  static reset(): void {
+    Object.assign(SessionTokens, {
+      authToken: null, refreshToken: null, deviceToken: null, authExpiresInSeconds: 120, parsedAuthToken: null,
+      parsedApiToken: null, authCountry: null,
+    });
+    SessionTokens.countryWait = newWait();
+    SessionTokens.authCountryPromise = SessionTokens.countryWait.promise;
+  }
+
+  // Class-wide claim readers: they decode the given (or current) token on every call.
+
+  static hasAuthCustomerId(token: string | null = SessionTokens.authToken): boolean {
+    return SessionTokens.getAuthCustomerId(token) !== null;
+  }
+
+  static getAuthCustomerId(token: string | null = SessionTokens.authToken, allowReserved = false): number | string | null {
+    if (!token) return null;
+    try {
+      const claims = decodeClaims<SessionClaims>(token, 'auth token');
+      return claims.customerId ?? (allowReserved ? claims.ReservedCustomerId ?? null : null);
+    } catch (error) {
+      LoggerProvider.exception(SessionTokens, error, LogEvent.Session, "Can't extract customer ID from invalid token");
+      return null;
+    }
+  }
+
+  static hasAuthIpIsoCode(): boolean {
+    if (!SessionTokens.authToken) return false;
+    try {
+      return !!decodeClaims<SessionClaims>(SessionTokens.authToken, 'auth token').ipIsoCode;
+    } catch (error) {
+      LoggerProvider.exception(SessionTokens, error, LogEvent.Session, "Can't extract IP iso code from invalid token");
+      return false;
+    }
+  }
+
+  // Instance readers of the decoded current token.
+
+  getAuthCustomerId(): number | string | null {
+    return SessionTokens.parsedAuthToken?.customerId ?? null;
+  }
+  getAuthIsoCode(): string | null {
+    return SessionTokens.parsedAuthToken?.isoCode ?? null;
+  }
+  getAuthCultureCode(): string | null {
+    return SessionTokens.parsedAuthToken?.cultureCode ?? null;
+  }
+  getAuthLiteReservedCustomerId(): number | string | null {
+    return SessionTokens.parsedAuthToken?.ReservedCustomerId ?? null;
+  }
+  getAuthIsLiteUser(): boolean {
+    return isTrue(SessionTokens.parsedAuthToken?.IsLiteUser);
+  }
+  getAuthIsWalletEnabled(): boolean {
+    return isTrue(SessionTokens.parsedAuthToken?.IsWalletEnabled);
+  }
+  getAuthEmail(): string | null {
+    const email = SessionTokens.parsedAuthToken?.vykEmail;
+    return email && email.includes('@') ? email : null;
+  }
+  getAuthUserId(): string | null {
+    return SessionTokens.parsedApiToken?.UserId ?? null;
+  }
+  getAuthDetails(): { email: string | null; userId: string | null } | null {
+    if (!SessionTokens.parsedAuthToken) return null;
+    return { email: this.getAuthEmail(), userId: this.getAuthUserId() };
+  }
+
+  isAuthTokenExpired(token: string | null = SessionTokens.authToken, offset = this.secondsOffset): boolean {
+    try {
+      if (!token) throw new Error('No token');
+      const { exp } = decodeClaims<SessionClaims>(token, 'auth token');
+      if (typeof exp !== 'number') throw new Error('No expiry');
+      if (nowSeconds() + offset >= exp) {
+        LoggerProvider.info(this, 'Authorization token has expired');
+        return true;
+      }
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.Session, "Can't extract expiry from invalid token");
+    }
+    return false;
+  }
+
+  /**
+   * Takes a token. It is decoded before anything changes, so a token that cannot be read is neither held,
+   * stored nor sent; the operation then fails and what was held stays.
+   */
+  async setAuthToken(record: TokenRecord | null): Promise<void> {
+    const jwt = record?.jwt || null;
+    const refresh = record?.refresh || null;
+    let parsed: SessionClaims | null = null;
+    let api: ApiClaims | null = null;
+    if (jwt) {
+      parsed = decodeClaims<SessionClaims>(jwt, 'auth token');
+      if (!parsed.apiToken) throw new Error('Missing API token');
+      api = decodeClaims<ApiClaims>(parsed.apiToken, 'API token');
+    }
+    if (record?.expiresInSeconds) SessionTokens.authExpiresInSeconds = record.expiresInSeconds;
+    SessionTokens.authToken = jwt;
+    SessionTokens.refreshToken = refresh;
+    SessionTokens.parsedAuthToken = parsed;
+    SessionTokens.parsedApiToken = api;
+    if (parsed && typeof parsed.nbf === 'number') this.secondsOffset = parsed.nbf - nowSeconds();
+    if (!refresh) {
+      this.refreshInProgress = false;
+      if (this.refreshTimeout !== undefined) {
+        LoggerProvider.info(this, 'Logout - clear refresh timeout');
+        this.clearRefreshTimer();
+      }
+    }
+    LoggerProvider.user = this.getAuthEmail();
+    await Promise.all([
+      jwt ? this.storage.set(StorageKey.AuthToken, jwt) : this.storage.remove(StorageKey.AuthToken),
+      refresh ? this.storage.set(StorageKey.RefreshToken, refresh) : this.storage.remove(StorageKey.RefreshToken),
+    ]);
+  }
+
+  // Session start.
+
+  initRemittanceAuthToken(): Promise<SessionStartResult> | null {
+    if (SessionTokens.authToken) return null;
+    if (this.initPromise) return this.initPromise;
+    const start = newWait<SessionStartResult>();
+    this.initPromise = start.promise;
+    void this.resumeOrStart(start);
+    return start.promise;
+  }
+
+  ensureRemittanceAuth(): Promise<SessionStartResult> | null {
+    if (SessionTokens.authToken && this.isAuthTokenExpired()) {
+      if (SessionTokens.hasAuthCustomerId()) {
+        LoggerProvider.info(this, 'Ensure token: token has been expired already');
+        this.routeToStart();
+      }
+      this.resetAuthToken();
+      return this.initPromise;
+    }
+    // With a valid token held nothing is waited for, even while an older session start is still retrying.
+    return this.initRemittanceAuthToken();
+  }
+
+  resetAuthToken(): void {
+    const start = newWait<SessionStartResult>();
+    this.initPromise = start.promise;
+    void this.setAuthToken(null).catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
+  }
+
+  private async resumeOrStart(start: Wait<SessionStartResult>): Promise<void> {
+    try {
+      const stored = await this.storage.get(StorageKey.AuthToken);
+      const storedRefresh = await this.storage.get(StorageKey.RefreshToken);
+      if (stored && stored !== 'null' && SessionTokens.hasAuthCustomerId(stored)) {
+        if (!this.isAuthTokenExpired(stored) && storedRefresh) {
+          LoggerProvider.info(this, 'Seems to have valid session - try to resume');
+          await this.setAuthToken({ jwt: stored, refresh: storedRefresh });
+          const result = await this.refresh(false, false);
+          if (result) {
+            LoggerProvider.info(this, 'Session successfully resumed');
+            start.release({ refreshResult: result });
+            return;
+          }
+        }
+        LoggerProvider.info(this, 'Session expired - creating new session');
+        await this.setAuthToken(null);
+      }
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during initialize remittance auth token');
+    }
+    await this.requestRemittanceAuthToken(start);
+  }
+
+  /** The anonymous session, retried every 5 s for the same start until it succeeds. */
+  private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false): Promise<void> {
+    const position = await this.device.getGeolocation();
+    if (!forUs) await SessionTokens.authCountryPromise;
+    let info: object;
+    try {
+      info = await this.device.getDeviceInfo();
+      LoggerProvider.log(this, 'Info', LogEvent.Info, 'Fetched device info', info);
+    } catch (error) {
+      // Without device data no session can be asked for; trying again beats leaving the app without a token.
+      LoggerProvider.error(this, LogEvent.UnhandledException, 'Error fetching device info', error);
+      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs), RETRY_MS);
+      return;
+    }
+    const params = position ? { ...info, latitude: position.latitude, longitude: position.longitude } : info;
+    const headers: Record<string, string> = { 'X-Forwarded-For': AppConfig.region.regionalIp };
+    if (forUs) headers['IsoCode'] = 'US';
+    const held = SessionTokens.authToken;
+    const mapper: ResultMapper<string | null> = async (reply: SessionReply) => {
+      if (!forUs && SessionTokens.authToken !== held) return SessionTokens.authToken;
+      const record = fromTokenEntity(reply.authToken);
+      await this.setAuthToken(record);
+      if (reply.phpApiBaseUrl) AppConfig.phpApiBaseUrl = reply.phpApiBaseUrl;
+      if (reply.configSettings) ConfigurationProvider.merge(reply.configSettings);
+      if (!forUs) this.initPromise = null;
+      return record.jwt;
+    };
+    try {
+      const token = await this.road.get(`${AppConfig.remittanceApiBaseUrl}authorization/session`, params, mapper, headers);
+      if (!token) throw new Error('No session token');
+      start.release(token);
+    } catch (error) {
+      LoggerProvider.error(this, LogEvent.Session, 'Failed to initialize session', error);
+      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs), RETRY_MS);
+    }
+  }
+
+  async requestAuthTokenForUS(): Promise<SessionStartResult> {
+    try {
+      await this.device.getDeviceInfo();
+    } catch (error) {
+      LoggerProvider.error(this, LogEvent.UnhandledException, 'Error fetching device info', error);
+      return false;
+    }
+    const start = newWait<SessionStartResult>();
+    void this.requestRemittanceAuthToken(start, true);
+    return start.promise;
+  }
+
+  // Refresh.
+
+  async refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> {
+    if (this.refreshInProgress) {
+      LoggerProvider.warning(this, LogEvent.ProviderException, 'Skip refresh since it is already in progress');
+      return null;
+    }
+    LoggerProvider.info(this, 'Refresh token');
+    if (showLoading) void this.loading.show();
+    this.lastRefresh = Date.now();
+    this.clearRefreshTimer();
+    this.refreshInProgress = true;
+    let result: SigninResult | null = null;
+    try {
+      const url = `${AppConfig.API_URL}${AppConfig.featureFlags.signinOld ? 'api/auth/refresh' : 'api/auth/v2/refresh'}`;
+      const body = {
+        RefreshToken: SessionTokens.refreshToken ?? await this.storage.get(StorageKey.RefreshToken),
+        DeviceToken: SessionTokens.deviceToken ?? await this.storage.get(StorageKey.DeviceToken),
+      };
+      result = await this.road.post<SigninResult | null>(url, body, async (reply: RefreshReply) => {
+        LoggerProvider.info(this, 'Received refresh response');
+        if (reply?.Value) {
+          LoggerProvider.info(this, 'Got refresh token');
+          const signin = { ...fromSigninEntity(reply.Value), Value: reply.Value };
+          await this.setAuthToken(signin.authToken);
+          LoggerProvider.info(this, 'Set refresh token');
+          return signin;
+        }
+        const retVal = reply?.Result?.RetVal;
+        if (retVal === 20) {
+          LoggerProvider.error(this, LogEvent.ProviderException, 'Refresh token expired !');
+          if (routeToStartOnExpiry) this.routeToStart();
+        } else if (retVal !== 1) {
+          LoggerProvider.error(this, LogEvent.ProviderException, `Invalid result ${retVal} - should log out ?`);
+        }
+        return null;
+      });
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to set refresh token');
+      result = null;
+    } finally {
+      // Hidden on every path, a failed request included, so the overlay never outlives the refresh.
+      if (showLoading) void this.loading.hide();
+      this.refreshInProgress = false;
+      this.startRefreshTimer();
+    }
+    return result;
+  }
+
+  startRefreshTimer(): void {
+    this.lastRefresh = Date.now();
+    const wanted = 1000 * SessionTokens.authExpiresInSeconds - ConfigurationProvider.settings.refreshGraceSeconds;
+    const delay = Math.min(MAX_REFRESH_MS, Math.max(MIN_REFRESH_MS, wanted));
+    LoggerProvider.info(this, `Set refresh timeout for ${delay}ms`);
+    clearTimeout(this.refreshTimeout);
+    this.refreshTimeout = setTimeout(() => void this.refresh(), delay);
+  }
+
+  clearRefreshTimer(): void {
+    clearTimeout(this.refreshTimeout);
+    this.refreshTimeout = undefined;
+  }
+
+  checkRefresh(): Promise<SigninResult | null> | null {
+    return this.refreshTimeout === undefined ? null : this.refresh();
+  }
+
+  // The user's country.
+
+  getAuthCountry(): Promise<string | null> {
+    return SessionTokens.authCountryPromise.then(() => SessionTokens.authCountry);
+  }
+
+  updateAuthCountry(value: string | number): boolean {
+    const found = findRegion(String(value), regionCandidates(AppConfig.regions, this.getAuthEmail() !== null));
+    if (!found) return false;
+    AppConfig.region = found;
+    SessionTokens.authCountry = found.defaultCountryFrom;
+    return true;
+  }
+
+  async initAuthCountry(): Promise<void> {
+    try {
+      let country = await this.storage.get(StorageKey.UserCountry);
+      if (!country) country = await this.sessionCountry();
+      if (!country) country = AppConfig.region.defaultCountryFrom;
+      if (SessionTokens.authCountry) {
+        this.events.publish(AppEvent.DISPLAY_GENERIC_HOME, false);
+        return;
+      }
+      this.events.publish(AppEvent.DISPLAY_GENERIC_HOME, true);
+      LoggerProvider.info(this, `Update init country ${country}`);
+      if (!this.updateAuthCountry(country)) {
+        LoggerProvider.info(this, `Unknown init country ${country}`);
+        await this.fallBackToDeviceLanguage();
+      }
+      SessionTokens.authCountry = AppConfig.region.defaultCountryFrom;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to settle user country');
+      SessionTokens.authCountry ??= AppConfig.region.defaultCountryFrom;
+    } finally {
+      // Released on every path: the session start waits for it.
+      SessionTokens.countryWait.release();
+    }
+  }
+
+  private async sessionCountry(): Promise<string | null> {
+    try {
+      const reply = await this.road.getExtern<SessionReply>(`${AppConfig.remittanceApiBaseUrl}authorization/session`);
+      const ip = reply?.authToken?.jwtToken ? decodeClaims<SessionClaims>(reply.authToken.jwtToken, 'auth token').ipIsoCode : undefined;
+      if (!ip) return null;
+      const country = toRegionCountryCode(ip);
+      LoggerProvider.info(this, `Got init country from session ${country}`);
+      return country;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get user country');
+      return null;
+    }
+  }
+
+  private async fallBackToDeviceLanguage(): Promise<void> {
+    if (!this.bridge.isNativePlatform()) return;
+    let language = await this.devicePort.preferredLanguage();
+    if (!language) {
+      try {
+        language = await this.devicePort.localeName();
+      } catch {
+        language = null;
+      }
+    }
+    if (!language) return;
+    LoggerProvider.info(this, `Trying to fallback init country to locale ${language}`);
+    const two = language.slice(0, 2).toLowerCase();
+    const region = regionByDeviceLanguage(two, AppConfig.regions);
+    if (!region) return;
+    LoggerProvider.info(this, `Fallback init country to ${region.defaultCountryFrom} for locale ${two}`);
+    this.updateAuthCountry(region.defaultCountryFrom);
+  }
+}

@@ -1,0 +1,28 @@
+/** What the app reads of the device itself. */
+export interface DeviceDetails {
+  id: string;
+  model: string;
+  platform: string;
+  operatingSystemVersion: string;
+  manufacturer: string;
+  isVirtual: boolean;
+  nativeVersion: string;
+  serial: string;
+}
+
+export interface DevicePosition {
+  latitude: number;
+  longitude: number;
+}
+
+export abstract class DevicePort {
+  abstract details(): Promise<DeviceDetails>;
+  /** The device's locale name; fails when it cannot be read. */
+  abstract localeName(): Promise<string>;
+  /** The device's preferred language tag, or null. */
+  abstract preferredLanguage(): Promise<string | null>;
+  /** The user's preferred languages, or null where the platform offers no such list. */
+  abstract preferredLanguages(): readonly string[] | null;
+  /** One high-accuracy position, or null when refused, failed or later than `timeoutMs`. */
+  abstract position(timeoutMs: number): Promise<DevicePosition | null>;
+}

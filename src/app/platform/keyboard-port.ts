@@ -1,0 +1,15 @@
+/** What the device keyboard reports as it opens. */
+export interface KeyboardShowEvent {
+  keyboardHeight: number;
+  keyboardDuration: number;
+  isPredictivebarVisibile: boolean;
+}
+
+/** The device keyboard service. */
+export abstract class KeyboardPort {
+  /** Each registration answers its release. */
+  abstract onWillShow(listener: (event: KeyboardShowEvent) => void): () => void;
+  abstract onWillHide(listener: () => void): () => void;
+  /** The keyboard height the device is to use, as decimal text. */
+  abstract setKeyboardHeight(height: string): void;
+}

@@ -1,0 +1,49 @@
+import { Injectable } from '@angular/core';
+import { Device } from '@capacitor/device';
+import { DeviceDetails, DevicePort, DevicePosition } from './device-port';
+
+/** Capacitor's device plugin and the browser's geolocation; records how often the position was asked. */
+@Injectable({ providedIn: 'root' })
+export class LocalDevicePort implements DevicePort {
+  positionsAsked = 0;
+
+  async details(): Promise<DeviceDetails> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      id: id.identifier, model: info.model, platform: info.platform, operatingSystemVersion: info.osVersion,
+      manufacturer: info.manufacturer, isVirtual: info.isVirtual, nativeVersion: info.webViewVersion, serial: id.identifier,
+    };
+  }
+
+  async localeName(): Promise<string> {
+    return (await Device.getLanguageTag()).value;
+  }
+
+  async preferredLanguage(): Promise<string | null> {
+    try {
+      return (await Device.getLanguageCode()).value || null;
+    } catch {
+      return null;
+    }
+  }
+
+  preferredLanguages(): readonly string[] | null {
+    const list = globalThis.navigator?.languages;
+    return list && list.length ? list : null;
+  }
+
+  position(timeoutMs: number): Promise<DevicePosition | null> {
+    this.positionsAsked += 1;
+    const geo = globalThis.navigator?.geolocation;
+    if (!geo) return Promise.resolve(null);
+    return new Promise(done => {
+      // The browser's own time-out does not cover a permission prompt left open, so a timer of ours bounds it too.
+      const timer = setTimeout(() => done(null), timeoutMs);
+      geo.getCurrentPosition(
+        p => { clearTimeout(timer); done({ latitude: p.coords.latitude, longitude: p.coords.longitude }); },
+        () => { clearTimeout(timer); done(null); },
+        { enableHighAccuracy: true, timeout: timeoutMs },
+      );
+    });
+  }
+}

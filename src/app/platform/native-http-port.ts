@@ -1,0 +1,40 @@
+/** A reply of the native HTTP client: the body is still text, headers are a plain record. */
+export interface NativeHttpReply {
+  status: number;
+  headers: Record<string, string>;
+  data?: string;
+  url?: string;
+}
+
+/** A failed native request; `status` is 0 or a negative client code when no reply came. */
+export interface NativeHttpFailure {
+  status: number;
+  error?: unknown;
+  headers?: Record<string, string>;
+  url?: string;
+}
+
+export type NativeSerializer = 'json' | 'urlencoded';
+export type NativeTrustMode = 'pinned' | 'default';
+
+export interface NativeHttpRequest {
+  method: 'get' | 'post' | 'put' | 'delete';
+  headers: Record<string, string>;
+  /** Query parameters, already text. */
+  params?: Record<string, string>;
+  data?: unknown;
+}
+
+/**
+ * The device's own HTTP client, with client-wide settings: a request time-out in seconds, a body serialiser and
+ * the certificate mode (pinned to the certificates shipped with the app, or the device's trust store).
+ * Replies outside 200–299 reject with a `NativeHttpFailure`.
+ */
+export abstract class NativeHttpPort {
+  abstract setRequestTimeout(seconds: number): void;
+  abstract setDataSerializer(serializer: NativeSerializer): void;
+  abstract setServerTrustMode(mode: NativeTrustMode): void;
+  abstract sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply>;
+  /** Writes the reply to `filePath` and answers the file entry. */
+  abstract downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string): Promise<unknown>;
+}

@@ -1,0 +1,29 @@
+import { Injectable, inject } from '@angular/core';
+import { AnalyticsEvent } from '../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { AppConfig } from '../core/config/app-config';
+import { CountrySettingLookup } from '../core/config/country-setting-lookup';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { InAppBrowserPort } from '../platform/in-app-browser-port';
+
+/** Calls the region's customer service. */
+@Injectable({ providedIn: 'root' })
+export class CallProvider {
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly settings = inject(CountrySettingLookup);
+  private readonly browser = inject(InAppBrowserPort);
+
+  async callCustomerService(location?: string): Promise<void> {
+    if (location) {
+      this.analytics.trackEvent({ eventName: AnalyticsEvent.ContactButtonClicked, analyticsData: { location, contactType: 'Call' } });
+    }
+    const number = await this.settings.hasCountrySettingByPromise(AppConfig.region.regionId,
+      CountrySettingType.CUSTOMERS_SERVICE_NUMBER);
+    if (!number) {
+      LoggerProvider.warning(this, null, 'No customer service number for the region');
+      return;
+    }
+    this.browser.open(`tel:${number.replace(/[^\d+]/g, '')}`, '_system');
+  }
+}

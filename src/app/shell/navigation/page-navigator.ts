@@ -1,0 +1,19 @@
+import { forwardRef, Injectable } from '@angular/core';
+import { RoutePageNavigator } from './route-page-navigator';
+
+/**
+ * What the core services ask of navigation: pages are named by their registered page name only, never by a
+ * path or address, so a name the back end sends can open nothing but a page of the registry.
+ */
+@Injectable({ providedIn: 'root', useExisting: forwardRef(() => RoutePageNavigator) })
+export abstract class PageNavigator {
+  abstract setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
+  abstract push(page: string, params?: Record<string, unknown>): Promise<boolean>;
+  abstract pop(): Promise<boolean>;
+  abstract popTo(page: string): Promise<boolean>;
+  abstract replace(page: string, params?: Record<string, unknown>): Promise<boolean>;
+  /** True when a start page (pre-login or sign-in) is shown. */
+  abstract isStartPage(): boolean;
+  /** Completes when the page transition under way has ended. */
+  abstract waitForTransitions(): Promise<void>;
+}

@@ -1,0 +1,57 @@
+import { inject, Injectable } from '@angular/core';
+import { PageDirectory } from '../directory/page-directory';
+import { PageNavigator } from './page-navigator';
+import { RouteProvider } from './route-provider';
+
+/**
+ * The core services' navigation, carried out by the route service. Names are resolved through the page
+ * directory, so only directory targets and registered pages open; anything else is refused by the route
+ * service and logged there.
+ */
+@Injectable({ providedIn: 'root' })
+export class RoutePageNavigator implements PageNavigator {
+  private readonly route = inject(RouteProvider);
+  private readonly directory = inject(PageDirectory);
+
+  private target(page: string) {
+    return this.directory.find(page) ?? this.directory.getNavInfo(page);
+  }
+
+  private async settled(transition: Promise<void> | undefined): Promise<boolean> {
+    if (!transition) return false;
+    await transition;
+    return true;
+  }
+
+  setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.setRoot(this.target(page), params));
+  }
+
+  push(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.push(this.target(page), params));
+  }
+
+  async pop(): Promise<boolean> {
+    this.route.pop();
+    await this.route.waitForTransitions();
+    return true;
+  }
+
+  async popTo(page: string): Promise<boolean> {
+    this.route.popTo(this.target(page));
+    await this.route.waitForTransitions();
+    return true;
+  }
+
+  replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.replace(this.target(page), params));
+  }
+
+  isStartPage(): boolean {
+    return this.route.isStartPage();
+  }
+
+  waitForTransitions(): Promise<void> {
+    return this.route.waitForTransitions();
+  }
+}

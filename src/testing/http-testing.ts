@@ -1,0 +1,222 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AlertProvider, AppAlert, ShownAlert } from '../app/core/popups/alert-provider';
+import { AppConfig } from '../app/core/config/app-config';
+import { ConfigurationProvider } from '../app/core/config/configuration-provider';
+import { Environment } from '../app/core/config/environment-kind';
+import { ConnectionGates } from '../app/core/http/connection-gates';
+import { HttpProvider } from '../app/core/http/http-provider';
+import { ReplyHandler } from '../app/core/http/reply-handler';
+import { RequestHeaders } from '../app/core/http/request-headers';
+import { SessionTokens } from '../app/core/http/session-tokens';
+import { LoadingProvider } from '../app/core/loading/loading-provider';
+import { LoggerProvider } from '../app/core/logging/logger-provider';
+import { StorageProvider } from '../app/core/storage/storage-provider';
+import { DeviceDetails, DevicePort, DevicePosition } from '../app/platform/device-port';
+import { NativeBridgePort } from '../app/platform/native-bridge-port';
+import { NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode } from '../app/platform/native-http-port';
+import { NetworkPort } from '../app/platform/network-port';
+import { SystemBrowserPort } from '../app/platform/system-browser-port';
+import { PageNavigator } from '../app/shell/navigation/page-navigator';
+import { RegionCode } from '../app/shell/regions/region-code';
+import { REGIONS } from '../app/shell/regions/regions';
+import { provideKeyTranslation } from './translation-testing';
+
+const b64 = (value: unknown): string => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+
+/** An unsigned token with the given claims; the app only decodes them. */
+export const aJwt = (claims: Record<string, unknown>): string => `${b64({ alg: 'none' })}.${b64(claims)}.sig`;
+
+/** A session token valid for an hour, with its nested API token. */
+export const aSessionToken = (claims: Record<string, unknown> = {}): string => {
+  const now = Math.floor(Date.now() / 1000);
+  return aJwt({ nbf: now, exp: now + 3600, ipIsoCode: 'US', apiToken: aJwt({ UserId: 'u-1' }), ...claims });
+};
+
+export class FakeAlert implements ShownAlert {
+  open = true;
+  private readonly done: Promise<void>;
+  private finish!: () => void;
+
+  constructor(readonly spec: AppAlert) {
+    this.done = new Promise(r => { this.finish = r; });
+  }
+
+  /** Taps the button with that text, as the customer would. */
+  press(text: string, values: Record<string, string> = {}): void {
+    const button = this.spec.buttons?.find(b => b.text === text);
+    if (!button) throw new Error(`no button "${text}"`);
+    if (button.handler?.(values) !== false) void this.dismiss();
+  }
+
+  async dismiss(): Promise<boolean> {
+    this.open = false;
+    this.finish();
+    return true;
+  }
+
+  closed(): Promise<void> {
+    return this.done;
+  }
+}
+
+export class FakeAlerts implements Pick<AlertProvider, 'present' | 'isShowing'> {
+  readonly shown: FakeAlert[] = [];
+
+  async present(spec: AppAlert): Promise<ShownAlert> {
+    const alert = new FakeAlert(spec);
+    this.shown.push(alert);
+    return alert;
+  }
+
+  async isShowing(): Promise<boolean> {
+    return this.shown.some(a => a.open);
+  }
+
+  open(): FakeAlert[] {
+    return this.shown.filter(a => a.open);
+  }
+}
+
+export class FakeLoading implements Pick<LoadingProvider, 'show' | 'hide' | 'keepAlive' | 'isLoading' | 'hideCalledRecently'> {
+  hideCalledRecently = false;
+  showing = false;
+  keptAlive = 0;
+  async show(): Promise<void> { this.showing = true; }
+  async hide(): Promise<void> { this.hideCalledRecently = true; this.showing = false; }
+  keepAlive(): void { this.keptAlive += 1; }
+  isLoading(): boolean { return this.showing; }
+}
+
+export class FakeNavigator implements PageNavigator {
+  readonly asked: { action: string; page?: string; params?: Record<string, unknown> }[] = [];
+  startPage = false;
+  async setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'setRoot', page, params }); return true; }
+  async push(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'push', page, params }); return true; }
+  async pop(): Promise<boolean> { this.asked.push({ action: 'pop' }); return true; }
+  async popTo(page: string): Promise<boolean> { this.asked.push({ action: 'popTo', page }); return true; }
+  async replace(page: string, params?: Record<string, unknown>): Promise<boolean> { this.asked.push({ action: 'replace', page, params }); return true; }
+  isStartPage(): boolean { return this.startPage; }
+  async waitForTransitions(): Promise<void> { /* no transitions */ }
+}
+
+export class FakeStorage implements Pick<StorageProvider, 'get' | 'set' | 'remove'> {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> { return this.values.get(key) ?? null; }
+  async set(key: string, value: string | null): Promise<boolean> { if (value === null) this.values.delete(key); else this.values.set(key, value); return true; }
+  async remove(key: string): Promise<boolean> { this.values.delete(key); return true; }
+}
+
+export class FakeNetwork implements NetworkPort {
+  online = true;
+  type: string | null = null;
+  private readonly listeners = new Set<() => void>();
+  connectionType(): string | null { return this.type; }
+  isOnline(): boolean { return this.online; }
+  onChange(listener: () => void): () => void { this.listeners.add(listener); return () => this.listeners.delete(listener); }
+  set(online: boolean): void { this.online = online; this.listeners.forEach(l => l()); }
+}
+
+export class FakeDevice implements DevicePort {
+  language: string | null = null;
+  async details(): Promise<DeviceDetails> {
+    return { id: 'dev-1', model: 'Pixel', platform: 'android', operatingSystemVersion: '14', manufacturer: 'G', isVirtual: false, nativeVersion: '1', serial: 's' };
+  }
+  async localeName(): Promise<string> { return this.language ?? 'en-US'; }
+  async preferredLanguage(): Promise<string | null> { return this.language; }
+  preferredLanguages(): readonly string[] | null { return ['en-US', 'en']; }
+  async position(): Promise<DevicePosition | null> { return null; }
+}
+
+export class FakeBridge implements NativeBridgePort {
+  native = false;
+  exits = 0;
+  isNativePlatform(): boolean { return this.native; }
+  async exitApp(): Promise<void> { this.exits += 1; }
+}
+
+export class FakeNativeHttp implements NativeHttpPort {
+  timeout = 0;
+  serializer: NativeSerializer = 'json';
+  trust: NativeTrustMode = 'default';
+  readonly sent: { url: string; request: NativeHttpRequest; timeout: number; trust: NativeTrustMode; serializer: NativeSerializer }[] = [];
+  /** What the next requests answer, in order: a reply, or a failure record to reject with. */
+  readonly answers: ({ reply: NativeHttpReply } | { failure: unknown })[] = [];
+  setRequestTimeout(seconds: number): void { this.timeout = seconds; }
+  setDataSerializer(serializer: NativeSerializer): void { this.serializer = serializer; }
+  setServerTrustMode(mode: NativeTrustMode): void { this.trust = mode; }
+  async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
+    this.sent.push({ url, request, timeout: this.timeout, trust: this.trust, serializer: this.serializer });
+    const answer = this.answers.shift() ?? { reply: { status: 200, headers: {}, data: '{}' } };
+    if ('failure' in answer) throw answer.failure;
+    return answer.reply;
+  }
+  async downloadFile(): Promise<unknown> { return { fullPath: 'x' }; }
+}
+
+export class FakeSystemBrowser implements SystemBrowserPort {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> { this.opened.push(url); }
+}
+
+export interface HttpFixture {
+  http: HttpProvider;
+  backend: HttpTestingController;
+  alerts: FakeAlerts;
+  loading: FakeLoading;
+  navigator: FakeNavigator;
+  storage: FakeStorage;
+  network: FakeNetwork;
+  device: FakeDevice;
+  bridge: FakeBridge;
+  nativeHttp: FakeNativeHttp;
+}
+
+/** Back to a fresh run: every class-wide record the pipeline and logger keep. */
+export function resetHttpState(): void {
+  ConnectionGates.reset();
+  SessionTokens.reset();
+  RequestHeaders.reset();
+  ReplyHandler.disableCaptcha = false;
+  ReplyHandler.pelmoSession = null;
+  LoggerProvider.reset();
+  ConfigurationProvider.reset();
+  AppConfig.region = REGIONS[RegionCode.US];
+  AppConfig.phpApiBaseUrl = '';
+  AppConfig.env = Environment.DEV;
+}
+
+/** The pipeline with fakes for everything around it; readiness open unless asked otherwise. */
+export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): HttpFixture {
+  resetHttpState();
+  const fixture = {
+    alerts: new FakeAlerts(), loading: new FakeLoading(), navigator: new FakeNavigator(), storage: new FakeStorage(),
+    network: new FakeNetwork(), device: new FakeDevice(), bridge: new FakeBridge(), nativeHttp: new FakeNativeHttp(),
+  };
+  fixture.bridge.native = !!options.native;
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(), provideHttpClientTesting(), ...provideKeyTranslation(),
+      { provide: AlertProvider, useValue: fixture.alerts },
+      { provide: LoadingProvider, useValue: fixture.loading },
+      { provide: PageNavigator, useValue: fixture.navigator },
+      { provide: StorageProvider, useValue: fixture.storage },
+      { provide: NetworkPort, useValue: fixture.network },
+      { provide: DevicePort, useValue: fixture.device },
+      { provide: NativeBridgePort, useValue: fixture.bridge },
+      { provide: NativeHttpPort, useValue: fixture.nativeHttp },
+      { provide: SystemBrowserPort, useValue: new FakeSystemBrowser() },
+    ],
+  });
+  if (options.ready !== false) HttpProvider.openReadiness(true);
+  return { ...fixture, http: TestBed.inject(HttpProvider), backend: TestBed.inject(HttpTestingController) };
+}
+
+/** Lets pending promise continuations (header building, gates) run. */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await Promise.resolve();
+}
+
+/** Log messages written so far. */
+export const loggedMessages = (): string[] => LoggerProvider.entries.map(e => e.message ?? '');

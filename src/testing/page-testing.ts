@@ -1,0 +1,21 @@
+import { EnvironmentProviders, Provider } from '@angular/core';
+import { providePlatformPorts } from '../app/platform/platform-ports';
+import { NavigationHost } from '../app/shell/navigation/navigation-host';
+import { PageEntry } from '../app/shell/registry/page-entry';
+import { PAGE_ENTRIES } from '../app/shell/registry/page-registry';
+import { FakeNavigationHost } from './fake-navigation-host';
+import { provideKeyTranslation } from './translation-testing';
+
+/** A page or component test's surroundings: key-echo translation, a recording navigation host and the named pages. */
+export function providePageTesting(openable: readonly string[]): (Provider | EnvironmentProviders)[] {
+  const entries: PageEntry[] = openable.map(name => ({ name, segment: name.toLowerCase(), load: async () => Object }));
+  return [
+    provideKeyTranslation(),
+    providePlatformPorts(),
+    { provide: NavigationHost, useClass: FakeNavigationHost },
+    { provide: PAGE_ENTRIES, useValue: entries },
+  ];
+}
+
+/** Lets pending promise continuations and zero timers run. */
+export const flush = (): Promise<unknown> => new Promise(resolve => setTimeout(resolve));
