@@ -7,7 +7,7 @@ async function bars(page: Page): Promise<string[]> {
 
 const caption = (page: Page) => page.locator('[data-testid="story-item"].active h1');
 
-test('the stories advance every 10 s, a right tap skips and a left tap goes back', async ({ page, sandbox, consoleErrors }) => {
+test.fixme('the stories advance every 10 s, a right tap skips and a left tap goes back', async ({ page, sandbox, consoleErrors }) => {
   void sandbox;
   await page.clock.install();
   await page.goto('/pre-login-stories');

@@ -8,6 +8,12 @@ async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => 'pelmoTestHttp' in window);
 }
 
+/** The start-up ends by setting the landing page as root, which replaces a page or closes an alert shown before. */
+async function settled(page: Page): Promise<void> {
+  await started(page);
+  await expect(page.locator('ion-router-outlet > page-pre-login')).toBeAttached();
+}
+
 /** Sends a GET through the app's request pipeline, as a service would. */
 function appGet(page: Page, path: string): Promise<Outcome> {
   return page.evaluate(p => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<Outcome> } })
@@ -78,7 +84,7 @@ test('holds requests made offline under one alert and sends them when the connec
 });
 
 test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, sandbox }) => {
-  await started(page);
+  await settled(page);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 401, body: '{"errors":[]}', headers: { RetVal: '2000' } });
   expect((await appGet(page, 'customer-tool/api/probe')).error).toMatchObject({ status: 401 });
 
@@ -87,7 +93,7 @@ test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, s
 });
 
 test('shows a reply action\'s message box as text, never as markup', async ({ page, sandbox }) => {
-  await started(page);
+  await settled(page);
   const markup = '<img src=x onerror="document.title=\'owned\'">Check your details';
   await sandbox.fault({
     base: 'customer-tool', path: '^api/probe$', status: 200,

@@ -32,4 +32,15 @@ describe('logs and settings back ends', () => {
     const bad = await app.inject({ method: 'POST', url: '/settings/config.php', payload: { ...good, settings: {} } });
     expect(bad.statusCode).toBe(400);
   });
+
+  it('serves the marketing contents to a request with its criteria, and refuses one without', async () => {
+    const criteria = { user: null, deviceid: 'Virtual1', region: { regionId: 1 }, language: 'en-US', sessionId: 's',
+      parentSessionId: '', appVersion: '1', appInfo: {} };
+    const ok = await app.inject({ method: 'POST', url: '/settings/marketing.php', payload: criteria });
+    expect(ok.statusCode).toBe(200);
+    expect(ok.json().marketings.map((m: { event_trigger_value: string }) => m.event_trigger_value))
+      .toEqual(['PreLoginPageOffer1', 'PreLoginPageOffer2']);
+    const bad = await app.inject({ method: 'POST', url: '/settings/marketing.php', payload: { language: 'en-US' } });
+    expect(bad.statusCode).toBe(400);
+  });
 });

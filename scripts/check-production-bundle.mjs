@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 const root = 'dist/production/browser';
 const forbidden = [
-  "pelmoTestLog", "pelmoTestStorage", "navigation-probe", "translated-links-probe",
+  "pelmoTestLog", "pelmoTestStorage", "navigation-probe", "translated-links-probe", "vyk-environment-switcher",
   '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo',
   '0123456789abcdef0123456789abcdef', '00000000-0000-0000-0000-000000000000', 'pk_sample_', '192.0.2.',
 ];

@@ -31,12 +31,27 @@ function logCopyFault(body: unknown): string | null {
   return null;
 }
 
+/** The criteria every marketing request carries; the service picks contents by them. */
+function marketingFault(body: unknown): string | null {
+  if (!isRecord(body)) return 'body must be a record';
+  if (!('user' in body) || !('deviceid' in body) || !isRecord(body['region'])) return 'criteria must name user, deviceid and region';
+  for (const f of ['sessionId', 'parentSessionId', 'appVersion']) {
+    if (typeof body[f] !== 'string') return `${f} must be a text`;
+  }
+  return null;
+}
+
 /** Routes of the settings back end. */
 export function registerSettingsRoutes(router: BackendRouter): void {
   router.on('POST', 'config.php', (req, state): BackendReply => {
     const fault = configFault(req.body);
     if (fault) return errorList(400, 'InvalidSettingsRequest', fault);
     return { status: 200, body: { settings: state.table<Fields>('runtime-settings') } };
+  });
+  router.on('POST', 'marketing.php', (req, state): BackendReply => {
+    const fault = marketingFault(req.body);
+    if (fault) return errorList(400, 'InvalidMarketingRequest', fault);
+    return { status: 200, body: { marketings: state.table<Fields[]>('marketing') } };
   });
   router.on('POST', 'log.php', (req): BackendReply => {
     const fault = logCopyFault(req.body);

@@ -1,5 +1,7 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { ApplicationConfig, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import { provideHttpClient, withFetch, withXsrfConfiguration } from '@angular/common/http';
+import {
+  ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+} from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
 import { RouteReuseStrategy } from '@angular/router';
@@ -10,19 +12,24 @@ import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
 import { NavigationHost } from './shell/navigation/navigation-host';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
+import { AppErrorHandler } from './shell/root/app-error-handler';
+import { HttpStartupSession } from './shell/root/http-startup-session';
+import { StartupSession } from './shell/root/startup-session';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonicAngular({ mode: 'md', useSetInputAPI: true }),
+    provideIonicAngular({ mode: 'md', useSetInputAPI: true, backButtonText: '', scrollAssist: false, scrollPadding: false }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withComponentInputBinding()),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
     provideCommunications(),
     { provide: NavigationHost, useExisting: IonicNavigationHost },
+    { provide: ErrorHandler, useClass: AppErrorHandler },
+    { provide: StartupSession, useExisting: HttpStartupSession },
   ],
 };

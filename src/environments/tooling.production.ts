@@ -14,4 +14,11 @@ export const toolingRoutes: Routes = [];
 
 export const toolingPages: readonly PageEntry[] = [];
 
+/** The testers' environment panel of the landing page. */
+export const environmentSwitcher: Type<unknown> | null = null;
+
+export function startsAtToolingPage(_path: string): boolean {
+  return false;
+}
+
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = null;

@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
+import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -41,6 +42,15 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/components/display/tooling/translated-links-probe-page').then(m => m.TranslatedLinksProbePage),
   },
 ];
+
+/** The testers' environment panel of the landing page. */
+export const environmentSwitcher: Type<unknown> | null = EnvironmentSwitcherComponent;
+
+/** A browser opened at a tooling address stays there instead of starting at the landing page. */
+export function startsAtToolingPage(path: string): boolean {
+  const segment = path.split('/')[1] ?? '';
+  return toolingPages.some(page => page.segment === segment) || toolingRoutes.some(route => route.path === segment);
+}
 
 /** The page header's debug button and in-memory log panel. */
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>

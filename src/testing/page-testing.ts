@@ -1,3 +1,4 @@
+import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/shell/navigation/navigation-host';
@@ -12,6 +13,7 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
   return [
     provideKeyTranslation(),
     providePlatformPorts(),
+    provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     { provide: PAGE_ENTRIES, useValue: entries },
   ];

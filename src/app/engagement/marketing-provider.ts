@@ -1,33 +1,103 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { MarketingItem } from './marketing-item';
+import { HttpProvider } from '../core/http/http-provider';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { CustomerProvider } from '../session/customer-provider';
+import { MarketingItem, MarketingReply } from './marketing-item';
+
+const PLACEMENT_TRIGGER = '1';
 
 /**
- * Marketing content for the page placements. The settings-service loading is added by the engagement
- * subsystem; until a list is loaded every placement answers none, as for a failed load.
+ * Marketing contents from the settings service, placed on pages by page name. Callers that ask before the list
+ * has arrived wait for it; when no list can be loaded they get null.
  */
 @Injectable({ providedIn: 'root' })
 export class MarketingProvider {
-  private items: MarketingItem[] | null = null;
+  private readonly http = inject(HttpProvider);
+  private readonly customer = inject(CustomerProvider);
 
-  async getCardsForPage(_pageName: string): Promise<MarketingItem[] | null> {
-    return this.byTarget('1');
+  private marketings: MarketingItem[] | null = null;
+  private lastPayload = '';
+  private pending: Promise<void> | null = null;
+  private settle: (() => void) | null = null;
+
+  startMarketing(): void {
+    void this.initialize();
   }
 
-  async getTopForPage(_pageName: string): Promise<MarketingItem[] | null> {
-    return this.byTarget('2');
+  async initialize(force = false): Promise<void> {
+    if (!AppConfig.phpApiBaseUrl) return;
+    const criteria = this.criteriaPayload();
+    const text = JSON.stringify(criteria);
+    if (text === this.lastPayload && ((this.marketings && !force) || this.pending)) return;
+    this.ensurePending();
+    this.marketings = null;
+    this.lastPayload = text;
+    try {
+      const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
+      if (text !== this.lastPayload) return;
+      const list = (reply as MarketingReply | null)?.marketings;
+      this.marketings = Array.isArray(list) ? list : [];
+    } catch (error) {
+      LoggerProvider.trace(this, 'Failed to get marketings in marketing provider', String(error));
+    }
+    // A failed load releases the waiting pages with no list, rather than keeping them waiting for good.
+    if (text === this.lastPayload) this.release();
   }
 
-  async getBottomForPage(_pageName: string): Promise<MarketingItem[] | null> {
-    return this.byTarget('3');
+  async getAllMarketingsForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(item => item.event_trigger_value === name);
   }
 
+  async getCardsForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(item => item.event_trigger_value === name && item.target_id === '1');
+  }
+
+  async getTopForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(item => item.event_trigger_value === name && item.target_id === '2');
+  }
+
+  async getBottomForPage(name: string): Promise<MarketingItem[] | null> {
+    return this.placements(item => item.event_trigger_value === name && item.target_id === '3');
+  }
+
+  /** Button taps are reported and carried out once the engagement feature handles them. */
   processButton(item: MarketingItem, _index: number): void {
     if (!AppConfig.phpApiBaseUrl) return;
     item.done = true;
   }
 
-  private byTarget(target: string): MarketingItem[] | null {
-    return this.items?.filter(item => item.target_id === target) ?? null;
+  private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {
+    if (!this.marketings && !this.pending) void this.initialize();
+    if (this.pending) await this.pending;
+    return this.marketings?.filter(item => item.event_trigger_id === PLACEMENT_TRIGGER && match(item)) ?? null;
+  }
+
+  private ensurePending(): void {
+    this.pending ??= new Promise<void>(resolve => { this.settle = resolve; });
+  }
+
+  private release(): void {
+    this.settle?.();
+    this.pending = null;
+    this.settle = null;
+  }
+
+  private criteriaPayload(): Record<string, unknown> {
+    return {
+      user: LoggerProvider.user,
+      deviceid: LoggerProvider.uuid,
+      region: AppConfig.region,
+      language: this.customer.getCurrentLanguage() ?? null,
+    };
+  }
+
+  private sessionPayload(): Record<string, unknown> {
+    return {
+      sessionId: LoggerProvider.sessionId,
+      parentSessionId: LoggerProvider.parentSessionId,
+      appInfo: LoggerProvider.appInfo,
+      appVersion: LoggerProvider.appVersion,
+    };
   }
 }

@@ -8,6 +8,18 @@ import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
 import { InAppBrowserPort } from './in-app-browser-port';
 import { LocalInAppBrowserPort } from './local-in-app-browser-port';
+import { DeviceDataCollectorPort } from './device-data-collector-port';
+import { DeviceInfoPort } from './device-info-port';
+import { DeviceProfilingPort } from './device-profiling-port';
+import { FraudProfilingPort } from './fraud-profiling-port';
+import { LocalDeviceDataCollectorPort } from './local-device-data-collector-port';
+import { LocalDeviceInfoPort } from './local-device-info-port';
+import { LocalDeviceProfilingPort } from './local-device-profiling-port';
+import { LocalFraudProfilingPort } from './local-fraud-profiling-port';
+import { LocalSessionReplayPort } from './local-session-replay-port';
+import { LocalSystemUiPort } from './local-system-ui-port';
+import { SessionReplayPort } from './session-replay-port';
+import { SystemUiPort } from './system-ui-port';
 import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
 import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
@@ -40,6 +52,12 @@ export const providePlatformPorts = (): Provider[] => [
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
+  { provide: FraudProfilingPort, useExisting: LocalFraudProfilingPort },
+  { provide: DeviceProfilingPort, useExisting: LocalDeviceProfilingPort },
+  { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+  { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
+  { provide: DeviceInfoPort, useExisting: LocalDeviceInfoPort },
+  { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
   { provide: NetworkPort, useExisting: LocalNetworkPort },

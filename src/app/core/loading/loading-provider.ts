@@ -3,6 +3,7 @@ import { LoadingController } from '@ionic/angular/standalone';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { AnimationHandle } from '../../platform/animation/animation-player-port';
 
 /**
  * The app's single loading overlay, in its least form: show, hide, keep-alive and a watchdog so an overlay
@@ -16,6 +17,13 @@ export class LoadingProvider {
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   /** Set by every hide; a caller clears it and tests it later to learn whether the overlay was hidden meanwhile. */
   hideCalledRecently = false;
+
+  /** The loader animation the root view made, for the overlay to play. */
+  animation?: AnimationHandle;
+
+  setAnim(animation: AnimationHandle): void {
+    this.animation = animation;
+  }
 
   isLoading(): boolean {
     return this.showing;

@@ -1,5 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertController } from '@ionic/angular/standalone';
+import { AlertButton, AlertController } from '@ionic/angular/standalone';
+import { SystemUiPort } from '../../platform/system-ui-port';
+import { AppReloader, LocationAppReloader } from './app-reloader';
 
 export interface AppAlertButton {
   text: string;
@@ -36,6 +38,10 @@ export interface ShownAlert {
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
   private readonly controller = inject(AlertController);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly reloader = inject(AppReloader, { optional: true }) ?? inject(LocationAppReloader);
+  /** No alert of `showAlert` is open. */
+  private canShowAlert = true;
 
   async present(alert: AppAlert): Promise<ShownAlert> {
     const element = await this.controller.create({
@@ -61,5 +67,35 @@ export class AlertProvider {
   /** Whether any alert is on screen now. */
   async isShowing(): Promise<boolean> {
     return (await this.controller.getTop()) !== undefined;
+  }
+
+  /**
+   * One alert at a time: a request while one is open is dropped, not queued. With `reload` the whole app
+   * restarts behind the splash screen once the alert has closed, however it was closed.
+   */
+  showAlert(title: string, subtitle: string, buttons: AlertButton[], backdropDismiss: boolean, cssClass: string,
+    reload: boolean): void {
+    if (!this.canShowAlert) return;
+    this.canShowAlert = false;
+    void this.presentSingle(title, subtitle, buttons, backdropDismiss, cssClass, reload);
+  }
+
+  private async presentSingle(header: string, subHeader: string, buttons: AlertButton[], backdropDismiss: boolean,
+    cssClass: string, reload: boolean): Promise<void> {
+    try {
+      const alert = await this.controller.create({ header, subHeader, buttons, backdropDismiss, cssClass });
+      void alert.onDidDismiss().then(() => this.singleDismissed(reload));
+      await alert.present();
+    } catch {
+      // An alert that never opened must not block every later one.
+      this.canShowAlert = true;
+    }
+  }
+
+  private singleDismissed(reload: boolean): void {
+    this.canShowAlert = true;
+    if (!reload) return;
+    void this.systemUi.showSplash();
+    this.reloader.reload();
   }
 }

@@ -38,6 +38,13 @@ export class RouteProvider {
   /** Set by the app root when the first navigation begins; deep links wait for it. */
   static ready = false;
 
+  /**
+   * Held by the landing page while its start checks run and until it is left; start-up prompts that must not
+   * cover it (the tracking-consent page) wait for it.
+   */
+  startingModalPromise?: Promise<boolean>;
+  startingModalResolve?: (value: boolean) => void;
+
   private readonly host = inject(NavigationHost);
   private readonly directory = inject(PageDirectory);
   private readonly registry = inject(PageRegistry);

@@ -9,6 +9,8 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * feature adds its pages here as `Name: () => import('…/name-page').then(m => m.NamePage)`.
  */
 export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
+  PreLoginPage: () => import('../pre-login/pre-login-page').then(m => m.PreLoginPage),
+  SelectPickerPage: () => import('../../components/select-picker/select-picker-page').then(m => m.SelectPickerPage),
   ModalAlertPage: () => import('../../components/alert/modal-alert-page').then(m => m.ModalAlertPage),
   ResultInfoPage: () => import('../../components/result/result-info-page').then(m => m.ResultInfoPage),
   FinishPage: () => import('../../components/result/finish-page').then(m => m.FinishPage),

@@ -1,0 +1,105 @@
+import { expect, test, type Page } from './fixtures';
+import type { SandboxControl } from './fixtures';
+
+interface Entry { seqNr: number; message: string; event: string | null }
+
+/** Every log entry the app has uploaded so far, in the order it wrote them. */
+async function uploadedEntries(sandbox: SandboxControl): Promise<Entry[]> {
+  const batches = await sandbox.requests('logs', /^log$/);
+  const entries = batches.flatMap(b => (b.body as { messages: { message: string }[] }).messages.slice(1)
+    .map(m => JSON.parse(m.message) as Entry));
+  return entries.sort((a, b) => a.seqNr - b.seqNr);
+}
+
+async function waitForMessages(sandbox: SandboxControl, wanted: string[]): Promise<string[]> {
+  let messages: string[] = [];
+  await expect.poll(async () => {
+    messages = (await uploadedEntries(sandbox)).map(e => e.message);
+    return wanted.every(w => messages.some(m => m.startsWith(w)));
+  }, { timeout: 30_000, intervals: [1000] }).toBe(true);
+  return messages;
+}
+
+async function landing(page: Page) {
+  const landingPage = page.locator('page-pre-login');
+  await expect(landingPage.getByTestId('signin-entry')).toBeVisible();
+  await expect(landingPage.getByTestId('start-overlay')).toHaveCount(0);
+  return landingPage;
+}
+
+test('a cold start runs its steps in order and lands on the landing page with its three entries',
+  async ({ page, sandbox, consoleErrors }) => {
+    await page.goto('/');
+    const landingPage = await landing(page);
+    await expect(page).toHaveURL(/\/pre-login$/);
+    await expect(landingPage.getByTestId('register-entry')).toBeVisible();
+    await expect(landingPage.locator('#checkPriceBtnPreLogin')).toBeVisible();
+    await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
+
+    const steps = ['READY platform ready', 'Communications ready', 'Finished branch SDK init',
+      "Iterable handeller can't be registered on browser", 'Load Iovation', 'Finished initialize app',
+      'Started in prelogin page', 'SetRoot enter PreLoginPage'];
+    const messages = await waitForMessages(sandbox, steps);
+    const positions = steps.map(step => messages.findIndex(m => m.startsWith(step)));
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(await sandbox.requests('settings', /^marketing\.php$/)).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a chosen language re-renders the landing page and is still in force after a reload', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.goto('/');
+  const landingPage = await landing(page);
+  await expect(landingPage.getByTestId('signin-entry')).toHaveText('Log in');
+
+  await landingPage.locator('#langBtnPreLogin').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await picker.locator('ion-searchbar input').fill('espa');
+  await picker.locator('[id="es-ES"]').click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(landingPage.getByTestId('signin-entry')).toHaveText('Iniciar sesión');
+
+  await page.reload();
+  await expect((await landing(page)).getByTestId('signin-entry')).toHaveText('Iniciar sesión');
+});
+
+test('a stored last login sends a returning customer on to the sign-in page', async ({ page, sandbox }) => {
+  await page.goto('/');
+  await landing(page);
+  await page.waitForFunction(() => 'pelmoTestStorage' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
+    .pelmoTestStorage.set('last-login', 'ana@example.com'));
+  await page.reload();
+  await landing(page);
+  const messages = await waitForMessages(sandbox, ['Has last login go to signin page']);
+  // The sign-in page is asked for by its registered name; it opens once the sign-in feature registers it.
+  expect(messages.some(m => m === 'Page SigninPage cannot be opened' || m.startsWith('Push enter SigninPage'))).toBe(true);
+});
+
+test('a remittance session that fails three times still ends on the landing page', async ({ page, sandbox }) => {
+  test.setTimeout(60_000);
+  await sandbox.fault({ base: 'remittance', method: 'GET', path: '^authorization/session$', status: 503, times: 3,
+    body: '{"errors":[{"errorCode":"Unavailable","key":"down","friendlyMessage":"down"}]}' });
+  await page.goto('/');
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  const landingPage = page.locator('page-pre-login');
+  await expect(landingPage.getByTestId('signin-entry')).toBeVisible({ timeout: 40_000 });
+  // Three refused session requests, then the one that let the start-up go on.
+  expect((await sandbox.requests('remittance', /^authorization\/session$/)).length).toBeGreaterThanOrEqual(4);
+});
+
+test('screenshots of the landing page in both editions', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await page.goto('/');
+  const landingPage = await landing(page);
+  await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
+  await testInfo.attach('landing-main-edition', { body: await page.screenshot(), contentType: 'image/png' });
+
+  await landingPage.getByTestId('edition-select').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Brisco' }).click();
+  await expect(landingPage.getByTestId('brisco-welcome')).toBeVisible();
+  await expect(landingPage.getByTestId('landing-carousel')).toHaveCount(0);
+  await expect(page.locator('body')).toHaveClass('bsq');
+  await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
+  await testInfo.attach('landing-brisco-edition', { body: await page.screenshot(), contentType: 'image/png' });
+});

@@ -1,0 +1,163 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
+import {
+  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar,
+  ModalController,
+} from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { NavParams } from '../../shell/directory/nav-info';
+import { RouteProvider } from '../../shell/navigation/route-provider';
+import { PickerItem, PickerParams, PickerViewController } from './picker-item';
+import { buildPickerList, mapItemFields, searchRows } from './picker-list';
+
+const BATCH_SIZE = 10;
+const BATCH_GAP_MS = 50;
+
+/** The app's one generic picker: a searchable list of choices that closes with the chosen one. */
+@Component({
+  selector: 'page-select-picker',
+  templateUrl: './select-picker-page.html',
+  styleUrl: './select-picker-page.scss',
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter],
+  providers: [ModalController],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SelectPickerPage implements OnInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly translate = inject(TranslateService);
+  private readonly route = inject(RouteProvider);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected params: PickerParams = {};
+  protected readonly visibleItems = signal<PickerItem[]>([]);
+  protected readonly noResults = signal(false);
+  protected readonly searchText = signal('');
+  private items: PickerItem[] = [];
+  private hasItems = false;
+  private selectedItem: PickerItem | null = null;
+  private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly viewController: PickerViewController = { dismiss: data => this.modals.dismiss(data) };
+
+  /** Copies with the display fields named by the parameters; the picker control builds its rows with it too. */
+  static formatItems(params: PickerParams, list: PickerItem[]): PickerItem[] {
+    return mapItemFields(params, list);
+  }
+
+  ngOnInit(): void {
+    this.readParams();
+    this.destroyRef.onDestroy(() => clearTimeout(this.fillTimer));
+  }
+
+  private readParams(): void {
+    const given = this.navParams() as PickerParams;
+    this.params = {
+      errorTitle: this.translate.instant('global.noResultsText') as string,
+      errorMessage: '',
+      ...given,
+    };
+    this.selectedItem = given.itemSelected ?? null;
+    if (given.itemsPromise) void this.waitForItems(given.itemsPromise, given.favoritePromise, given.currencyPromise);
+    else if (given.items) this.formatItems(given.items, given.favorites ?? null, given.currencyPromise ?? null);
+  }
+
+  async waitForItems(items: unknown, favorites: unknown, currencies: unknown): Promise<void> {
+    const [list, favs, currs] = await Promise.all([items, favorites, currencies]);
+    this.hasItems = true;
+    this.formatItems(asList(list), favs ? asList(favs) : null, currs ? asList(currs) : null);
+  }
+
+  formatItems(items: PickerItem[], favorites: unknown, currencies: unknown): void {
+    const t = (key: string) => this.translate.instant(key) as string;
+    this.hasItems = true;
+    this.items = buildPickerList(items, favorites, currencies, this.params, this.selectedItem, {
+      currencies: t('form.moneyTransferCalculatorForm.selectCurrenciesLabel'),
+      topCountries: t('form.moneyTransferCalculatorForm.topCountriesLabel'),
+      allCountries: t('form.moneyTransferCalculatorForm.allCountriesLabel'),
+    });
+    this.onSearch();
+  }
+
+  protected changeSearch(text: string | null | undefined): void {
+    this.searchText.set(text ?? '');
+    this.onSearch();
+  }
+
+  onSearch(): void {
+    const text = this.searchText();
+    const kept = searchRows(this.items, text, this.params);
+    clearTimeout(this.fillTimer);
+    this.visibleItems.set([]);
+    if (this.hasItems && kept.length === 0) {
+      this.noResults.set(true);
+      return;
+    }
+    this.noResults.set(false);
+    this.processVisibleItems([...kept], text);
+  }
+
+  /** Fills the list ten rows at a time, so a long list shows its first rows at once. */
+  private processVisibleItems(list: PickerItem[], text: string): void {
+    if (list.length === 0 || text !== this.searchText()) return;
+    const batch = list.splice(0, BATCH_SIZE);
+    this.visibleItems.update(rows => [...rows, ...batch]);
+    if (list.length > 0) this.fillTimer = setTimeout(() => this.processVisibleItems(list, text), BATCH_GAP_MS);
+  }
+
+  protected selectItem(entry: PickerItem): void {
+    if (entry.isHeader) return;
+    this.visibleItems.update(rows => rows.map(row => ({ ...row, isSelected: row === entry })));
+    // The opener's records stay untouched (its tables may be frozen); the page keeps its own copy.
+    const chosen = { ...entry, isSelected: true };
+    this.selectedItem = chosen;
+    if (this.params.onSelect) this.params.onSelect(chosen, this.viewController);
+    else if (this.params.nextPage) void this.route.replace(this.params.nextPage, { country: chosen });
+    else void this.viewController.dismiss(chosen);
+  }
+
+  protected clickFooterButton(): void {
+    if (this.params.footerButtonCallback) this.params.footerButtonCallback(this.viewController);
+    else void this.viewController.dismiss(null);
+  }
+
+  protected leave(): void {
+    void this.viewController.dismiss();
+  }
+
+  protected getHeaderTitle(): string {
+    return this.params.isFromWallet ? '' : (this.params.title ?? this.params.header ?? '');
+  }
+
+  protected getLargeTitle(): string {
+    return this.params.isFromWallet ? (this.params.header ?? '') : '';
+  }
+
+  protected contentState(): string {
+    if (this.params.hideSearchbar) return 'searchbar--hide';
+    return this.params.title ? 'with-title' : 'without-title';
+  }
+
+  protected calculateHeight(entry: PickerItem): string {
+    if (entry.isHeader) return '44px';
+    return entry.img ? '88px' : '56px';
+  }
+
+  protected getItemId(value: unknown): string {
+    const prefix = this.params.titleId ?? '';
+    const tail = value === undefined || value === null ? '' : String(value);
+    return prefix || tail ? `${prefix}${prefix ? 'Item' : ''}${tail}` : '';
+  }
+
+  protected markIcon(entry: PickerItem): string {
+    return entry.isSelected ? 'custom-icon-round-select' : 'custom-icon-radio-button';
+  }
+
+  protected loaderReady(): boolean {
+    return this.visibleItems().length > 0 || this.noResults();
+  }
+}
+
+function asList(value: unknown): PickerItem[] {
+  if (Array.isArray(value)) return value as PickerItem[];
+  return value === null || value === undefined ? [] : [value as PickerItem];
+}

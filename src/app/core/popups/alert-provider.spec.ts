@@ -1,0 +1,58 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/standalone';
+import { describe, expect, it } from 'vitest';
+import { LocalSystemUiPort } from '../../platform/local-system-ui-port';
+import { providePlatformPorts } from '../../platform/platform-ports';
+import { AlertProvider } from './alert-provider';
+import { AppReloader } from './app-reloader';
+
+class FakeAlerts {
+  readonly created: string[] = [];
+  private closers: (() => void)[] = [];
+  async create(options: { header: string }) {
+    this.created.push(options.header);
+    let close!: () => void;
+    const dismissed = new Promise<void>(resolve => { close = resolve; });
+    this.closers.push(close);
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  }
+  closeLast(): void { this.closers.pop()?.(); }
+}
+
+describe('AlertProvider', () => {
+  function build(reloads: string[]) {
+    const alerts = new FakeAlerts();
+    TestBed.configureTestingModule({ providers: [
+      providePlatformPorts(),
+      { provide: AlertController, useValue: alerts },
+      { provide: AppReloader, useValue: { reload: () => reloads.push('reload') } },
+    ] });
+    return { alerts, provider: TestBed.inject(AlertProvider) };
+  }
+  const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
+
+  it('drops a second alert while one is open and shows the next once it has closed', async () => {
+    const { alerts, provider } = build([]);
+    provider.showAlert('First', '', [], true, '', false);
+    provider.showAlert('Second', '', [], true, '', false);
+    await flush();
+    expect(alerts.created).toEqual(['First']);
+    alerts.closeLast();
+    await flush();
+    provider.showAlert('Third', '', [], true, '', false);
+    await flush();
+    expect(alerts.created).toEqual(['First', 'Third']);
+  });
+
+  it('restarts the app behind the splash screen when a reloading alert closes', async () => {
+    const reloads: string[] = [];
+    const { alerts, provider } = build(reloads);
+    provider.showAlert('Update', '', [], false, '', true);
+    await flush();
+    expect(reloads).toEqual([]);
+    alerts.closeLast();
+    await flush();
+    expect(reloads).toEqual(['reload']);
+    expect(TestBed.inject(LocalSystemUiPort).asked).toContain('showSplash');
+  });
+});

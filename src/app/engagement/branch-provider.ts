@@ -1,0 +1,20 @@
+import { Injectable } from '@angular/core';
+import { LoggerProvider } from '../core/logging/logger-provider';
+
+/**
+ * The deep-link service's start. No deep-link SDK runs in this build, so no link session is opened; the
+ * service is marked ready at once, so nothing that waits for it hangs.
+ */
+@Injectable({ providedIn: 'root' })
+export class BranchProvider {
+  ready = false;
+
+  async initSdk(_auth?: unknown, _identity?: unknown): Promise<void> {
+    LoggerProvider.info(this, 'Finished branch SDK init');
+    this.ready = true;
+  }
+
+  setDMAParamsForEEA(): void {
+    LoggerProvider.info(this, 'Branch Consent Submitted');
+  }
+}

@@ -1,0 +1,64 @@
+import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
+import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { BackButtonPolicy } from './back-button-policy';
+import { PRELOAD_ICONS } from './preload-icons';
+import { StartupProvider } from './startup-provider';
+
+const PRELOAD_STEP = 10;
+const PRELOAD_GAP_MS = 100;
+const LOADING_ANIMATION_DELAY_MS = 1000;
+
+/**
+ * The app's root: the layers above the navigation stack and the stack itself, and the start-up. It hosts the
+ * router outlet, so it stays on default change detection.
+ */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonRouterOutlet, VykSnackbarComponent, QvLottieComponent],
+  templateUrl: './app-root.html',
+  styleUrl: './app-root.scss',
+})
+export class AppRoot implements OnInit {
+  private readonly startup = inject(StartupProvider);
+  private readonly backButton = inject(BackButtonPolicy);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly loading = inject(LoadingProvider);
+
+  protected readonly preloadIcons = PRELOAD_ICONS;
+  protected readonly preloadPos = signal(PRELOAD_STEP);
+  protected readonly animLoading = signal<AnimationOptions | null>(null);
+  private timers: ReturnType<typeof setTimeout>[] = [];
+
+  constructor() {
+    this.startup.start();
+    this.backButton.register();
+  }
+
+  ngOnInit(): void {
+    this.showLoadingAnimationLater();
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+  }
+
+  private showLoadingAnimationLater(): void {
+    this.timers.push(setTimeout(() => {
+      this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
+      this.preloadingIcons();
+    }, LOADING_ANIMATION_DELAY_MS));
+  }
+
+  protected handleAnimation(animation: AnimationHandle): void {
+    this.loading.setAnim(animation);
+  }
+
+  /** Renders the next ten icons, then the next after a pause, so the font never blocks the first screen. */
+  preloadingIcons(): void {
+    this.preloadPos.update(pos => pos + PRELOAD_STEP);
+    if (this.preloadPos() < this.preloadIcons.length) {
+      this.timers.push(setTimeout(() => this.preloadingIcons(), PRELOAD_GAP_MS));
+    }
+  }
+}

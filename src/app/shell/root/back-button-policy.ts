@@ -1,0 +1,64 @@
+import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/standalone';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NavigationHost } from '../navigation/navigation-host';
+
+const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-select-popover';
+
+type OverlayElement = HTMLElement & { backdropDismiss?: boolean; dismiss(): Promise<boolean> };
+
+/** The overlay on top, if one is shown: modals, sheets, alerts and pickers alike. */
+function topOverlay(): OverlayElement | undefined {
+  const shown = [...document.querySelectorAll<OverlayElement>(OVERLAYS)].filter(o => !o.classList.contains('overlay-hidden'));
+  return shown.at(-1);
+}
+
+/** Below every page's and modal's own action, so those win whenever they are registered. */
+export const APP_BACK_BUTTON_PRIORITY = 1;
+const EXIT_TOAST_MS = 3000;
+
+/**
+ * The app-wide hardware back button: close an overlay that may be closed, else let the page handle it, else go
+ * back, and with nothing to go back to, a second press within the toast's time exits.
+ */
+@Injectable({ providedIn: 'root' })
+export class BackButtonPolicy {
+  private readonly host = inject(NavigationHost);
+  private readonly toasts = inject(ToastController);
+  private readonly bridge = inject(NativeBridgePort);
+
+  showToast = false;
+
+  register(): void {
+    this.host.registerBackButton(APP_BACK_BUTTON_PRIORITY, () => void this.handleBack());
+  }
+
+  async handleBack(): Promise<void> {
+    if (this.showToast) {
+      await this.bridge.exitApp();
+      return;
+    }
+    const overlay = topOverlay();
+    if (overlay && overlay.backdropDismiss !== false) {
+      await overlay.dismiss();
+      return;
+    }
+    const page = this.host.rootStack().views().at(-1)?.instance as { handleBack?: () => void } | undefined;
+    const modalPage = this.host.modalLayer().views().at(-1)?.instance as { handleBack?: () => void } | undefined;
+    const shown = modalPage ?? page;
+    if (typeof shown?.handleBack === 'function') {
+      shown.handleBack();
+      return;
+    }
+    // The header's back policy loads with the first page that has a header; the first screen stays light.
+    const { VykHeaderComponent } = await import('../../components/header/vyk-header-component');
+    if (!VykHeaderComponent.back()) await this.presentToast();
+  }
+
+  async presentToast(): Promise<void> {
+    const toast = await this.toasts.create({ message: 'Press again to exit', duration: EXIT_TOAST_MS, position: 'bottom' });
+    this.showToast = true;
+    void toast.onDidDismiss().then(() => { this.showToast = false; });
+    await toast.present();
+  }
+}

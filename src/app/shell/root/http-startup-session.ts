@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LogSender } from '../../core/logging/log-sender';
+import { StartupSession } from './startup-session';
+
+/** The start-up's view of the request road. */
+@Injectable({ providedIn: 'root' })
+export class HttpStartupSession extends StartupSession {
+  private readonly http = inject(HttpProvider);
+
+  relogging(): boolean {
+    return HttpProvider.relogging;
+  }
+
+  openGate(): void {
+    HttpProvider.openReadiness(true);
+  }
+
+  setAppVersion(version: string): void {
+    HttpProvider.version = version;
+  }
+
+  initAuthCountry(): Promise<unknown> {
+    return this.http.initAuthCountry();
+  }
+
+  initRemittanceAuthToken(): Promise<unknown> | null {
+    return this.http.initRemittanceAuthToken();
+  }
+
+  hasAuthCustomerId(): boolean {
+    return HttpProvider.hasAuthCustomerId();
+  }
+
+  sender(): LogSender {
+    return this.http;
+  }
+}

@@ -1,0 +1,170 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideKeyTranslation } from '../../../testing/translation-testing';
+import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { LogSender } from '../../core/logging/log-sender';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { MarketingProvider } from '../../engagement/marketing-provider';
+import { IterableProvider } from '../../engagement/iterable-provider';
+import { BranchProvider } from '../../engagement/branch-provider';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { providePlatformPorts } from '../../platform/platform-ports';
+import { AuthProvider } from '../../session/auth-provider';
+import { NavInfo } from '../directory/nav-info';
+import { RouteProvider } from '../navigation/route-provider';
+import { StartupProvider } from './startup-provider';
+import { StartupSession } from './startup-session';
+
+const steps: string[] = [];
+
+class FakeSession extends StartupSession {
+  failToken = false;
+  customer = false;
+  relogging(): boolean { return false; }
+  openGate(): void { steps.push('gate'); }
+  setAppVersion(): void { steps.push('version'); }
+  async initAuthCountry(): Promise<unknown> { steps.push('country'); return 'US'; }
+  initRemittanceAuthToken(): Promise<unknown> {
+    steps.push('token');
+    return this.failToken ? Promise.reject(new Error('device data unreadable')) : Promise.resolve(true);
+  }
+  hasAuthCustomerId(): boolean { return this.customer; }
+  sender(): LogSender { return { post: async () => ({}), postExtern: async () => ({}) }; }
+}
+
+class FakeStorage {
+  readonly values = new Map<string, string>();
+  secureStorageSkip = false;
+  async get(key: string): Promise<string | null> { return this.values.get(key) ?? null; }
+  async set(key: string, value: string): Promise<boolean> { this.values.set(key, value); return true; }
+}
+
+class FakeRoute {
+  startingModalPromise?: Promise<boolean>;
+  readonly roots: string[] = [];
+  readonly modals: string[] = [];
+  readonly pages = { target: (page: string): NavInfo => ({ page }) };
+  setRoot(target: NavInfo): Promise<void> { steps.push(`root ${target.page}`); this.roots.push(target.page); return Promise.resolve(); }
+  openModal(target: NavInfo): Promise<undefined> { this.modals.push(target.page); return Promise.resolve(undefined); }
+  async waitForTransitions(): Promise<void> { /* none running */ }
+  getLastPushedPage(): NavInfo | undefined { return undefined; }
+}
+
+describe('StartupProvider', () => {
+  let session: FakeSession;
+  let storage: FakeStorage;
+  let route: FakeRoute;
+  let native = false;
+  let android = false;
+  let iterableReady = false;
+
+  function build(): StartupProvider {
+    TestBed.configureTestingModule({
+      providers: [
+        provideKeyTranslation(),
+        providePlatformPorts(),
+        { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => name === 'android' && android } },
+        { provide: StartupSession, useValue: session },
+        { provide: StorageProvider, useValue: storage },
+        { provide: RouteProvider, useValue: route },
+        { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
+        { provide: MarketingProvider, useValue: { startMarketing: () => steps.push('marketing') } },
+        { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
+          onCustomActionClick: () => undefined } },
+        { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
+      ],
+    });
+    return TestBed.inject(StartupProvider);
+  }
+
+  async function settle(): Promise<void> {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  }
+
+  beforeEach(() => {
+    steps.length = 0;
+    session = new FakeSession();
+    storage = new FakeStorage();
+    route = new FakeRoute();
+    native = false;
+    android = false;
+    iterableReady = false;
+    LoggerProvider.reset();
+    vi.spyOn(LoggerProvider, 'startLog').mockImplementation(() => steps.push('log upload'));
+    vi.spyOn(ConfigurationProvider, 'startConfig').mockImplementation(() => steps.push('settings poll'));
+    vi.spyOn(BranchProvider.prototype, 'initSdk').mockImplementation(async () => { steps.push('deep links'); });
+  });
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  it('runs the start-up steps in their order and ends on the landing page', async () => {
+    build().start();
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    expect(steps).toEqual(['gate', 'country', 'deep links', 'token', 'log upload', 'settings poll', 'marketing',
+      'root PreLoginPage']);
+  });
+
+  it('still sets the landing page when the session start throws', async () => {
+    session.failToken = true;
+    build().start();
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    expect(steps).not.toContain('log upload');
+  });
+
+  it('keeps one virtual device id across browser starts', async () => {
+    const first = build();
+    await first.initPlatform();
+    const stored = storage.values.get(StorageKey.VirtualUuid);
+    expect(stored).toMatch(/^Virtual\d+-/);
+    expect(LoggerProvider.uuid).toBe(stored);
+
+    LoggerProvider.reset();
+    TestBed.resetTestingModule();
+    await build().initPlatform();
+    expect(LoggerProvider.uuid).toBe(stored);
+    expect(LoggerProvider.sessionId.endsWith(stored!)).toBe(true);
+  });
+
+  it('on a device starts deep links after the tenth check when in-app messaging never gets ready', async () => {
+    vi.useFakeTimers();
+    native = true;
+    const startup = build();
+    void startup.initializeBranch();
+    for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(500);
+    expect(startup.branchInitTries).toBe(10);
+    expect(steps.filter(s => s === 'deep links')).toHaveLength(1);
+    expect(LoggerProvider.entries.map(e => e.message))
+      .toContainEqual(expect.stringMatching(/^Branch initialized without waiting for Iterable after 10 tries \(\d+ ms\)$/));
+  });
+
+  it.each([
+    { name: 'an earlier answer', consent: 'false', skip: false, isAndroid: false, opens: false },
+    { name: 'no answer yet', consent: null, skip: false, isAndroid: false, opens: true },
+    { name: 'a stored "true"', consent: 'true', skip: false, isAndroid: false, opens: true },
+    { name: 'secure storage skipped', consent: null, skip: true, isAndroid: false, opens: false },
+    { name: 'Android outside the EU', consent: null, skip: false, isAndroid: true, opens: false },
+  ])('tracking consent with $name opens the page: $opens', async ({ consent, skip, isAndroid, opens }) => {
+    if (consent) storage.values.set(StorageKey.ConsentIDFA, consent);
+    storage.secureStorageSkip = skip;
+    android = isAndroid;
+    await build().checkATT();
+    expect(route.modals).toEqual(opens ? ['PermissionTrackingPage'] : []);
+  });
+
+  it('holds the consent check until the landing page releases it', async () => {
+    let release!: (v: boolean) => void;
+    route.startingModalPromise = new Promise(resolve => { release = resolve; });
+    const done = build().checkModals();
+    await settle();
+    expect(route.modals).toEqual([]);
+    release(true);
+    await done;
+    expect(route.modals).toEqual(['PermissionTrackingPage']);
+  });
+});

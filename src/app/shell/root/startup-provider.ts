@@ -1,0 +1,282 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { startsAtToolingPage } from '../../../environments/tooling';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { IovationProvider } from '../../core/profiling/iovation-provider';
+import { LogRocketProvider } from '../../core/profiling/log-rocket-provider';
+import { ScriptProvider } from '../../core/profiling/script-provider';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
+import { LanguageCultures } from '../../core/vocabulary/language-cultures';
+import { BranchProvider } from '../../engagement/branch-provider';
+import { IterableProvider } from '../../engagement/iterable-provider';
+import { MarketingProvider } from '../../engagement/marketing-provider';
+import { DeviceInfoPort } from '../../platform/device-info-port';
+import { FraudProfilingPort } from '../../platform/fraud-profiling-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { SystemUiPort } from '../../platform/system-ui-port';
+import { ResourceProvider } from '../../send/resource-provider';
+import { AuthProvider } from '../../session/auth-provider';
+import { RouteProvider } from '../navigation/route-provider';
+import { StartupSession } from './startup-session';
+
+const BRANCH_RETRY_MS = 500;
+const BRANCH_MAX_TRIES = 10;
+const RESUME_RESOURCES_DELAY_MS = 1000;
+const ROOT_PAGE = 'PreLoginPage';
+
+/**
+ * The app's start-up, in its fixed order: language, platform, logger identity, fraud profiling, the request
+ * gate, the user's country, deep links, the remittance session, log upload and settings, marketing and push,
+ * then the first page. It runs once per app run.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupProvider {
+  private readonly platform = inject(Platform);
+  private readonly translate = inject(TranslateService);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly device = inject(DeviceInfoPort);
+  private readonly systemUi = inject(SystemUiPort);
+  private readonly fraud = inject(FraudProfilingPort);
+  private readonly session = inject(StartupSession);
+  private readonly storage = inject(StorageProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly branch = inject(BranchProvider);
+  private readonly iterable = inject(IterableProvider);
+  private readonly marketing = inject(MarketingProvider);
+  private readonly resources = inject(ResourceProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly logRocket = inject(LogRocketProvider);
+  private readonly iovation = inject(IovationProvider);
+  private readonly scripts = inject(ScriptProvider);
+  private readonly injector = inject(Injector);
+
+  readonly navRoot = ROOT_PAGE;
+  branchInitTries = 0;
+  private branchTimeout: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+
+  /** Everything the root component starts when it is built. */
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    this.setDefaultLanguage();
+    void this.overridePlatformCheck();
+    void this.initLogrocket();
+    void this.platform.ready().then(() => this.runStartupChain());
+  }
+
+  private setDefaultLanguage(): void {
+    const culture = AppConfig.region.defaultLanguageCulture;
+    this.translate.setFallbackLangs(defaultLanguageChain(culture));
+    this.translate.addLangs(Object.keys(LanguageCultures));
+    LoggerProvider.debug(this, `Default language ${toTableLanguage(culture)}`);
+  }
+
+  /** An iPad that presents itself as a desktop Mac counts as iOS and as an iPad in the whole app. */
+  async overridePlatformCheck(): Promise<void> {
+    await this.platform.ready();
+    LoggerProvider.info(this, 'READY platform ready !!!');
+    const kept = this.platform.is.bind(this.platform);
+    const native = this.bridge.isNativePlatform();
+    this.platform.is = ((name: Parameters<Platform['is']>[0]) => {
+      if (kept(name)) return true;
+      return (name === 'ios' || name === 'ipad') && native && /macintosh/i.test(navigator.userAgent);
+    }) as Platform['is'];
+  }
+
+  async initLogrocket(): Promise<void> {
+    try {
+      await this.platform.ready();
+      const connection = (navigator as { connection?: { addEventListener?: unknown } }).connection;
+      if (this.platform.is('android') && connection && typeof connection.addEventListener !== 'function') {
+        LoggerProvider.info(this, 'Navigator connection missed addEventListener - old browser verison ?');
+        connection.addEventListener = () => undefined;
+      }
+      await this.logRocket.init();
+      LoggerProvider.info(this, 'Logrocket initialized successfully');
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize Logrocket');
+    }
+  }
+
+  private async runStartupChain(): Promise<void> {
+    try {
+      await this.initPlatform();
+    } catch (error) {
+      // The customer must never be left on the splash screen: log it and go on to a first page.
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to initialize app');
+    }
+    try {
+      this.initializeAppWideListeners();
+      if (this.bridge.isNativePlatform()) {
+        if (this.platform.is('ios')) await this.systemUi.defaultStatusBar();
+        await this.systemUi.hideSplash();
+      }
+      void this.iovation.loadIovation();
+      LoggerProvider.info(this, 'Finished initialize app');
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to initialize app');
+    }
+  }
+
+  async initPlatform(): Promise<void> {
+    await this.readDeviceData();
+    LoggerProvider.generateSessionId();
+    if (!this.bridge.isNativePlatform()) await this.keepVirtualDeviceId();
+    this.startFraudProfiling();
+    if (this.session.relogging()) {
+      LoggerProvider.info(this, 'Communication not ready because of relogin');
+    } else {
+      this.session.openGate();
+      LoggerProvider.info(this, 'Communications ready');
+    }
+    const country = this.session.initAuthCountry();
+    void this.initializeBranch();
+    await this.session.initRemittanceAuthToken();
+    LoggerProvider.startLog(this.session.sender());
+    ConfigurationProvider.startConfig(this.session.sender(), this.bridge);
+    this.marketing.startMarketing();
+    if (this.bridge.isNativePlatform()) {
+      this.iterable.onNotificationOpen();
+      this.iterable.onCustomActionClick();
+    } else {
+      LoggerProvider.info(this, "Iterable handeller can't be registered on browser");
+    }
+    await country;
+  }
+
+  private async readDeviceData(): Promise<void> {
+    if (!this.bridge.isNativePlatform()) {
+      LoggerProvider.appInfo['deviceModel'] = 'Browser';
+      LoggerProvider.uuid = '';
+      return;
+    }
+    try {
+      const version = await this.device.appVersion();
+      this.session.setAppVersion(version);
+      LoggerProvider.appVersion = version;
+      LoggerProvider.info(this, `Halden Version: ${version}`);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to get version number');
+    }
+    const data = await this.device.deviceData();
+    Object.assign(LoggerProvider.appInfo, {
+      deviceId: data.uuid, deviceModel: data.model, devicePlatform: data.platform, deviceVersion: data.version,
+      deviceManufacturer: data.manufacturer, deviceSerial: data.serial,
+    });
+    LoggerProvider.uuid = data.uuid;
+  }
+
+  /** A browser keeps one made-up device id across starts. */
+  private async keepVirtualDeviceId(): Promise<void> {
+    let uuid = await this.storage.get(StorageKey.VirtualUuid);
+    if (!uuid) {
+      uuid = `Virtual${LoggerProvider.sessionId}`;
+      void this.storage.set(StorageKey.VirtualUuid, uuid);
+    }
+    LoggerProvider.uuid = uuid;
+    LoggerProvider.globalSessionId = '';
+    LoggerProvider.generateSessionId();
+  }
+
+  private startFraudProfiling(): void {
+    if (!this.bridge.isNativePlatform()) {
+      this.scripts.loadRiskifiedBeacon();
+      return;
+    }
+    try {
+      void this.fraud.startSession(LoggerProvider.globalSessionId, new URL(AppConfig.API_URL).hostname)
+        .then(answer => LoggerProvider.info(this, 'Started Riskified', answer))
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified');
+    }
+  }
+
+  /** On a device the deep-link start waits for in-app messaging, ten checks at most. */
+  async initializeBranch(): Promise<void> {
+    const started = LoggerProvider.startProfiler();
+    if (!this.bridge.isNativePlatform()) {
+      await this.branch.initSdk(this.auth);
+      return;
+    }
+    if (await this.iterable.isInit()) {
+      clearTimeout(this.branchTimeout);
+      await this.branch.initSdk(this.auth);
+      LoggerProvider.profileLogEntry(started, this, 'Branch initialized');
+      return;
+    }
+    this.branchInitTries += 1;
+    LoggerProvider.profileLogEntry(started, this, `Branch is waiting for Iterable to initialize: try no. ${this.branchInitTries}`);
+    if (this.branchInitTries < BRANCH_MAX_TRIES) {
+      clearTimeout(this.branchTimeout);
+      this.branchTimeout = setTimeout(() => void this.initializeBranch(), BRANCH_RETRY_MS);
+      return;
+    }
+    await this.branch.initSdk(this.auth);
+    LoggerProvider.profileLogEntry(started, this,
+      `Branch initialized without waiting for Iterable after ${this.branchInitTries} tries`);
+    clearTimeout(this.branchTimeout);
+  }
+
+  /** The first navigation and the consent check run side by side; the start-up waits for neither. */
+  initializeAppWideListeners(): void {
+    void this.initAppNav();
+    void this.checkModals();
+  }
+
+  async initAppNav(): Promise<void> {
+    RouteProvider.ready = true;
+    if (this.session.hasAuthCustomerId()) {
+      if (await this.auth.initializeUser(false, false, false, true)) {
+        LoggerProvider.info(this, 'Resume login');
+        void this.auth.navigateLogin(null, 'Resume', false);
+        setTimeout(() => void this.resources.ensureInitializedResources(), RESUME_RESOURCES_DELAY_MS);
+        return;
+      }
+      const { ErrorPopup } = await import('../../components/header/error-popup');
+      this.injector.get(ErrorPopup).showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+    }
+    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
+    if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();
+  }
+
+  goToRootPage(): Promise<void> | undefined {
+    return this.route.setRoot({ page: this.navRoot });
+  }
+
+  async checkModals(): Promise<void> {
+    await this.route.waitForTransitions();
+    if (this.route.startingModalPromise) await this.route.startingModalPromise;
+    await this.checkATT();
+  }
+
+  async checkATT(): Promise<void> {
+    try {
+      const consent = await this.storage.get(StorageKey.ConsentIDFA);
+      if ((consent !== null && consent !== 'true') || this.storage.secureStorageSkip) {
+        LoggerProvider.info(this, 'ATT has been checked already');
+        return;
+      }
+      if (this.platform.is('android') && !AppConfig.region.isEu) {
+        LoggerProvider.info(this, 'Accepting consent mode in background for Android');
+        this.branch.setDMAParamsForEEA();
+        void this.analytics.consentIDFA();
+        return;
+      }
+      LoggerProvider.info(this, 'Need to go through ATT flow');
+      await this.route.waitForTransitions();
+      void this.route.openModal(this.route.pages.target('PermissionTrackingPage'));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get Storage provider');
+    }
+  }
+}

@@ -1,0 +1,17 @@
+import { LogSender } from '../../core/logging/log-sender';
+
+/**
+ * What the start-up needs of the request road: the readiness gate, the user's country, the remittance
+ * session and the sender the log upload and settings poll go through.
+ */
+export abstract class StartupSession {
+  /** True while a relogin runs; the gate then stays shut. */
+  abstract relogging(): boolean;
+  /** Lets waiting requests go. */
+  abstract openGate(): void;
+  abstract setAppVersion(version: string): void;
+  abstract initAuthCountry(): Promise<unknown>;
+  abstract initRemittanceAuthToken(): Promise<unknown> | null;
+  abstract hasAuthCustomerId(): boolean;
+  abstract sender(): LogSender;
+}
