@@ -25,6 +25,27 @@ import { LocalEmailComposerPort } from './local-email-composer-port';
 import { KeyboardPort } from './keyboard-port';
 import { LocalKeyboardPort } from './local-keyboard-port';
 
+import { AppPlatformPort } from './app-platform-port';
+import { LocalAppPlatformPort } from './local-app-platform-port';
+import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
+import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
+import { CrashReportingPort } from './session-replay/crash-reporting-port';
+import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
+import { LocalSessionReplayPort } from './session-replay/local-session-replay-port';
+import { SessionReplayPort } from './session-replay/session-replay-port';
+import { AccertifyPort } from './fraud/accertify-port';
+import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
+import { FraudForcePort } from './fraud/fraud-force-port';
+import { LocalAccertifyPort } from './fraud/local-accertify-port';
+import { LocalFingerprintScriptPort } from './fraud/local-fingerprint-script-port';
+import { LocalFraudForcePort } from './fraud/local-fraud-force-port';
+import { LocalRiskifiedPort } from './fraud/local-riskified-port';
+import { LocalThreatMetrixPort } from './fraud/local-threat-metrix-port';
+import { LocalThreeDSecurePort } from './fraud/local-three-d-secure-port';
+import { RiskifiedPort } from './fraud/riskified-port';
+import { ThreatMetrixPort } from './fraud/threat-metrix-port';
+import { ThreeDSecurePort } from './fraud/three-d-secure-port';
+
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
  * test that injects the local class sees what the app asked of it.
@@ -46,4 +67,14 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
   { provide: KeyboardPort, useExisting: LocalKeyboardPort },
+  { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
+  { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
+  { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+  { provide: CrashReportingPort, useExisting: LocalCrashReportingPort },
+  { provide: FraudForcePort, useExisting: LocalFraudForcePort },
+  { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },
+  { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
+  { provide: AccertifyPort, useExisting: LocalAccertifyPort },
+  { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
+  { provide: ThreeDSecurePort, useExisting: LocalThreeDSecurePort },
 ];
