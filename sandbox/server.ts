@@ -6,6 +6,7 @@ import { registerCustomerToolRoutes } from './routes/customer-tool.ts';
 import { registerLogsRoutes } from './routes/logs.ts';
 import { registerRemittanceRoutes } from './routes/remittance.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
+import { registerVendorRoutes } from './routes/vendor.ts';
 import { type Fault, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 
@@ -37,6 +38,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerRemittanceRoutes(routers.remittance);
   registerLogsRoutes(routers.logs);
   registerSettingsRoutes(routers.settings);
+  registerVendorRoutes(routers.vendor);
 
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -18,6 +18,7 @@ const deployment = {
   },
   iovationScript: e('PELMO_IOVATION_SCRIPT_URL'),
   cardinalScript: e('PELMO_CARDINAL_SCRIPT_URL'),
+  riskified: { beaconHost: e('PELMO_RISKIFIED_BEACON_HOST'), shop: e('PELMO_RISKIFIED_SHOP'), shopDomain: e('PELMO_RISKIFIED_SHOP_DOMAIN') },
   market: { androidUrl: e('PELMO_ANDROID_STORE_URL'), iosUrl: e('PELMO_IOS_STORE_URL') },
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
   recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),

@@ -23,6 +23,7 @@ export const environment: BuildEnvironment = {
     },
     iovationScript: at('vendor/iovation.js'),
     cardinalScript: at('vendor/cardinal.js'),
+    riskified: { beaconHost: `${new URL(origin).host}/vendor/riskified-beacon.js`, shop: 'sandbox-shop', shopDomain: 'sandbox.pelmo.test' },
     market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
     logrocketKey: 'sandbox/pelmo',
     recaptchaKey: '00000000-0000-0000-0000-000000000000',

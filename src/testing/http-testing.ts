@@ -18,6 +18,12 @@ import { NativeBridgePort } from '../app/platform/native-bridge-port';
 import { NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode } from '../app/platform/native-http-port';
 import { NetworkPort } from '../app/platform/network-port';
 import { SystemBrowserPort } from '../app/platform/system-browser-port';
+import { AnalyticsPluginPort } from '../app/platform/analytics/analytics-plugin-port';
+import { LocalAnalyticsPluginPort } from '../app/platform/analytics/local-analytics-plugin-port';
+import { AppPlatformPort } from '../app/platform/app-platform-port';
+import { LocalAppPlatformPort } from '../app/platform/local-app-platform-port';
+import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
+import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
 import { PageNavigator } from '../app/shell/navigation/page-navigator';
 import { RegionCode } from '../app/shell/regions/region-code';
 import { REGIONS } from '../app/shell/regions/regions';
@@ -173,6 +179,13 @@ export interface HttpFixture {
   nativeHttp: FakeNativeHttp;
 }
 
+/** The local analytics, session-replay and platform ports, for tests that reach analytics through other services. */
+export const provideLocalAnalyticsPorts = () => [
+  { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
+  { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+  { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
+];
+
 /** Back to a fresh run: every class-wide record the pipeline and logger keep. */
 export function resetHttpState(): void {
   ConnectionGates.reset();
@@ -207,6 +220,7 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): 
       { provide: NativeBridgePort, useValue: fixture.bridge },
       { provide: NativeHttpPort, useValue: fixture.nativeHttp },
       { provide: SystemBrowserPort, useValue: new FakeSystemBrowser() },
+      ...provideLocalAnalyticsPorts(),
     ],
   });
   if (options.ready !== false) HttpProvider.openReadiness(true);

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
 import { LoggerProvider } from '../core/logging/logger-provider';
 
-/** Push and in-app messaging hooks; no messaging SDK runs in this build, so it never reports ready. */
+/**
+ * Push and in-app messaging hooks in their least form: no messaging plugin runs in this build, so it never
+ * reports ready and push registration is only logged.
+ */
 @Injectable({ providedIn: 'root' })
 export class IterableProvider {
+  pushRegistrations = 0;
+
   async isInit(): Promise<boolean> {
     return false;
   }
@@ -14,5 +19,10 @@ export class IterableProvider {
 
   onCustomActionClick(): void {
     LoggerProvider.info(this, 'onCustomActionClick registered');
+  }
+
+  registerForPush(): void {
+    this.pushRegistrations += 1;
+    LoggerProvider.info(this, 'Register for push notifications');
   }
 }

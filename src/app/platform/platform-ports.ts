@@ -9,16 +9,8 @@ import { SecureStoragePort } from './secure-storage-port';
 import { InAppBrowserPort } from './in-app-browser-port';
 import { LocalInAppBrowserPort } from './local-in-app-browser-port';
 import { DeviceDataCollectorPort } from './device-data-collector-port';
-import { DeviceInfoPort } from './device-info-port';
-import { DeviceProfilingPort } from './device-profiling-port';
-import { FraudProfilingPort } from './fraud-profiling-port';
 import { LocalDeviceDataCollectorPort } from './local-device-data-collector-port';
-import { LocalDeviceInfoPort } from './local-device-info-port';
-import { LocalDeviceProfilingPort } from './local-device-profiling-port';
-import { LocalFraudProfilingPort } from './local-fraud-profiling-port';
-import { LocalSessionReplayPort } from './local-session-replay-port';
 import { LocalSystemUiPort } from './local-system-ui-port';
-import { SessionReplayPort } from './session-replay-port';
 import { SystemUiPort } from './system-ui-port';
 import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
@@ -39,6 +31,27 @@ import { LocalKeyboardPort } from './local-keyboard-port';
 import { LocalSharePort } from './local-share-port';
 import { SharePort } from './share-port';
 
+import { AppPlatformPort } from './app-platform-port';
+import { LocalAppPlatformPort } from './local-app-platform-port';
+import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
+import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
+import { CrashReportingPort } from './session-replay/crash-reporting-port';
+import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
+import { LocalSessionReplayPort } from './session-replay/local-session-replay-port';
+import { SessionReplayPort } from './session-replay/session-replay-port';
+import { AccertifyPort } from './fraud/accertify-port';
+import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
+import { FraudForcePort } from './fraud/fraud-force-port';
+import { LocalAccertifyPort } from './fraud/local-accertify-port';
+import { LocalFingerprintScriptPort } from './fraud/local-fingerprint-script-port';
+import { LocalFraudForcePort } from './fraud/local-fraud-force-port';
+import { LocalRiskifiedPort } from './fraud/local-riskified-port';
+import { LocalThreatMetrixPort } from './fraud/local-threat-metrix-port';
+import { LocalThreeDSecurePort } from './fraud/local-three-d-secure-port';
+import { RiskifiedPort } from './fraud/riskified-port';
+import { ThreatMetrixPort } from './fraud/threat-metrix-port';
+import { ThreeDSecurePort } from './fraud/three-d-secure-port';
+
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
  * test that injects the local class sees what the app asked of it.
@@ -52,11 +65,8 @@ export const providePlatformPorts = (): Provider[] => [
   },
   { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
-  { provide: FraudProfilingPort, useExisting: LocalFraudProfilingPort },
-  { provide: DeviceProfilingPort, useExisting: LocalDeviceProfilingPort },
   { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
-  { provide: DeviceInfoPort, useExisting: LocalDeviceInfoPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
@@ -67,4 +77,13 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
   { provide: KeyboardPort, useExisting: LocalKeyboardPort },
   { provide: SharePort, useExisting: LocalSharePort },
+  { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
+  { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
+  { provide: CrashReportingPort, useExisting: LocalCrashReportingPort },
+  { provide: FraudForcePort, useExisting: LocalFraudForcePort },
+  { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },
+  { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
+  { provide: AccertifyPort, useExisting: LocalAccertifyPort },
+  { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
+  { provide: ThreeDSecurePort, useExisting: LocalThreeDSecurePort },
 ];

@@ -41,7 +41,9 @@ export interface AppConfigRecord {
   iovationScript: string;
   cardinalScript: string;
   enableLogToConsole: boolean;
-  analyticsSettings: { businessUnit: string };
+  /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
+  analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
+  riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   localProxy: boolean;
   otpTestPhoneNumber: string | null;
@@ -93,7 +95,8 @@ export function createAppConfig(): AppConfigRecord {
     iovationScript: d.iovationScript,
     cardinalScript: d.cardinalScript,
     enableLogToConsole: false,
-    analyticsSettings: { businessUnit: 'PELMO' },
+    analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
+    riskified: { ...d.riskified },
     market: { ...d.market },
     localProxy: false,
     otpTestPhoneNumber: null,

@@ -14,6 +14,8 @@ export interface DeploymentSettings {
   maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
   iovationScript: string;
   cardinalScript: string;
+  /** The fraud-profiling web beacon: its host and path (no scheme), the placeholder shop name it is sent, and the shop domain the native plugin gets. */
+  riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   logrocketKey: string;
   recaptchaKey: string;

@@ -19,7 +19,7 @@ export interface DeviceInfo {
 
 const BROWSER = 'NOT-NIMBEX';
 
-/** The device's description and position, in the least form the session start needs. */
+/** The device's description sent when a session is opened, and its current position. */
 @Injectable({ providedIn: 'root' })
 export class DeviceProvider {
   private readonly device = inject(DevicePort);
@@ -43,10 +43,16 @@ export class DeviceProvider {
 
   /** Never fails: null when refused, failed or slower than `timeoutGeolocation`. */
   async getGeolocation(): Promise<DevicePosition | null> {
+    const limit = AppConfig.timeoutGeolocation;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The limit is ours as well as the device's, so a position service that never answers cannot hold a session start.
+    const late = new Promise<null>(done => { timer = setTimeout(() => done(null), limit); });
     try {
-      return await this.device.position(AppConfig.timeoutGeolocation);
+      return await Promise.race([this.device.position(limit), late]);
     } catch {
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

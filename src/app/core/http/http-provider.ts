@@ -14,6 +14,7 @@ import { LogLevel } from '../logging/log-level';
 import { MASK, LogMasker } from '../logging/log-masker';
 import { LogSender } from '../logging/log-sender';
 import { LoggerProvider } from '../logging/logger-provider';
+import { LogRocketProvider } from '../replay/log-rocket-provider';
 import { ConnectionGates } from './connection-gates';
 import { AsyncOutcome, ErrorRecord, HeaderLookup, recordLookup, RequestEntry, RequestRoad, ResultMapper } from './http-records';
 import { ReplyHandler } from './reply-handler';
@@ -75,6 +76,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   readonly tokens = inject(SessionTokens);
   readonly replies = inject(ReplyHandler);
   readonly headerBuilder = inject(RequestHeaders);
+  private readonly logRocket = inject(LogRocketProvider);
 
   constructor() {
     this.tokens.bind(this, () => this.replies.routeToStart());
@@ -140,6 +142,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
 
   post<T = unknown>(url: string, body: unknown, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
     const logUpload = isLogUpload(url);
+    if (!logUpload && body !== null && body !== undefined && body !== '' && this.logRocket.tologApiCall(url)) {
+      this.logRocket.toLogRocketConsole(LogLevel.Notice, LogEvent.CommunicationSend, url, this.maskLog(body, true));
+    }
     return this.send<T>({
       method: 'POST', url, body, mapResult, headers: extraHeaders, extern: false,
       level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST ${url}`, details: logUpload ? null : this.maskLog(body),

@@ -1,4 +1,6 @@
 import { Injector } from '@angular/core';
+import { installScriptTestHook } from '../fraud/script-test-hook';
+import { ScriptProvider } from '../fraud/script-provider';
 import { HttpProvider } from '../http/http-provider';
 import { installHttpTestHook } from '../http/http-test-hook';
 import { StorageProvider } from '../storage/storage-provider';
@@ -10,4 +12,5 @@ export function installTestHooks(injector: Injector): void {
   installLogTestHook();
   installStorageTestHook(injector.get(StorageProvider));
   installHttpTestHook(injector.get(HttpProvider));
+  installScriptTestHook(injector.get(ScriptProvider));
 }

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { SystemProvider } from '../../core/system/system-provider';
+import { SystemProvider } from '../../core/device/system-provider';
 import { MarketingItem } from '../../engagement/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { providePlatformPorts } from '../../platform/platform-ports';

@@ -13,7 +13,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { SystemProvider } from '../../core/system/system-provider';
+import { SystemProvider } from '../../core/device/system-provider';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -230,7 +230,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
       await delay(BIOMETRIC_PROMPT_DELAY_MS);
       prompted = true;
       this.analytics.trackEvent({ eventName: AnalyticsEvent.LoginStarted,
-        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: this.analytics.isPilotUser() } });
+        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsProvider.isPilotUser } });
       const scanned = await this.auth.scanBiometrics();
       const token = scanned ? (JSON.parse(scanned) as { fingerPrintToken?: string }).fingerPrintToken : undefined;
       if (!token) {
@@ -315,7 +315,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   protected async navigateRegister(): Promise<void> {
     const country = (await this.storage.get(StorageKey.UserCountry)) ?? AppConfig.region.defaultCountryFrom;
     this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
-      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: this.analytics.isPilotUser() } });
+      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: AnalyticsProvider.isPilotUser } });
     this.analytics.flush();
     this.logout();
     if (this.branding().branding === Branding.Brisco) {

@@ -7,9 +7,9 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { IovationProvider } from '../../core/profiling/iovation-provider';
-import { LogRocketProvider } from '../../core/profiling/log-rocket-provider';
-import { ScriptProvider } from '../../core/profiling/script-provider';
+import { IovationProvider } from '../../core/fraud/iovation-provider';
+import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
+import { ScriptProvider } from '../../core/fraud/script-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
@@ -17,8 +17,9 @@ import { LanguageCultures } from '../../core/vocabulary/language-cultures';
 import { BranchProvider } from '../../engagement/branch-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { MarketingProvider } from '../../engagement/marketing-provider';
-import { DeviceInfoPort } from '../../platform/device-info-port';
-import { FraudProfilingPort } from '../../platform/fraud-profiling-port';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { DevicePort } from '../../platform/device-port';
+import { RiskifiedPort } from '../../platform/fraud/riskified-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemUiPort } from '../../platform/system-ui-port';
 import { ResourceProvider } from '../../send/resource-provider';
@@ -41,9 +42,10 @@ export class StartupProvider {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
-  private readonly device = inject(DeviceInfoPort);
+  private readonly appPlatform = inject(AppPlatformPort);
+  private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUiPort);
-  private readonly fraud = inject(FraudProfilingPort);
+  private readonly riskified = inject(RiskifiedPort);
   private readonly session = inject(StartupSession);
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
@@ -160,19 +162,19 @@ export class StartupProvider {
       return;
     }
     try {
-      const version = await this.device.appVersion();
+      const version = await this.appPlatform.appVersion();
       this.session.setAppVersion(version);
       LoggerProvider.appVersion = version;
       LoggerProvider.info(this, `Halden Version: ${version}`);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to get version number');
     }
-    const data = await this.device.deviceData();
+    const data = await this.device.details();
     Object.assign(LoggerProvider.appInfo, {
-      deviceId: data.uuid, deviceModel: data.model, devicePlatform: data.platform, deviceVersion: data.version,
+      deviceId: data.id, deviceModel: data.model, devicePlatform: data.platform, deviceVersion: data.operatingSystemVersion,
       deviceManufacturer: data.manufacturer, deviceSerial: data.serial,
     });
-    LoggerProvider.uuid = data.uuid;
+    LoggerProvider.uuid = data.id;
   }
 
   /** A browser keeps one made-up device id across starts. */
@@ -193,9 +195,8 @@ export class StartupProvider {
       return;
     }
     try {
-      void this.fraud.startSession(LoggerProvider.globalSessionId, new URL(AppConfig.API_URL).hostname)
-        .then(answer => LoggerProvider.info(this, 'Started Riskified', answer))
-        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
+      this.riskified.startBeacon(AppConfig.riskified.shop, LoggerProvider.globalSessionId);
+      LoggerProvider.info(this, 'Started Riskified');
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified');
     }

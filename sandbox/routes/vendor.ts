@@ -1,0 +1,20 @@
+import { type BackendRouter, errorList } from '../backends.ts';
+
+/**
+ * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
+ * loading runs against real loads. Each script notes its run in `sandboxScriptRuns` on the page.
+ */
+export const VENDOR_SCRIPTS: readonly string[] = ['iovation.js', 'cardinal.js', 'threatmetrix.js', 'riskified-beacon.js'];
+
+export function vendorScript(name: string, query: Record<string, string>): string {
+  const run = JSON.stringify({ name, query });
+  return `(globalThis.sandboxScriptRuns = globalThis.sandboxScriptRuns || []).push(${run});\n`;
+}
+
+export function registerVendorRoutes(router: BackendRouter): void {
+  router.on('GET', ':name', req => {
+    const name = req.params['name'];
+    if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);
+    return { headers: { 'content-type': 'text/javascript; charset=utf-8', 'cache-control': 'no-store' }, body: vendorScript(name, req.query) };
+  });
+}

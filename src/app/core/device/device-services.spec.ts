@@ -1,0 +1,144 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { DevicePort, DevicePosition } from '../../platform/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { IterableProvider } from '../../engagement/iterable-provider';
+import { FakeBridge, FakeDevice, FakeStorage, loggedMessages } from '../../../testing/http-testing';
+import { RequestHeaders } from '../http/request-headers';
+import { LoggerProvider } from '../logging/logger-provider';
+import { StorageProvider } from '../storage/storage-provider';
+import { AppVersionProvider } from './app-version-provider';
+import { DeviceProvider } from './device-provider';
+import { NotificationProvider } from './notification-provider';
+import { ProfileNotificationProvider } from './profile-notification-provider';
+import { SystemProvider } from './system-provider';
+
+class SlowDevice extends FakeDevice {
+  override position(): Promise<DevicePosition | null> { return new Promise(() => { /* never answers */ }); }
+}
+
+class FakePlatform implements AppPlatformPort {
+  answers: (string | Error)[] = [];
+  async ready(): Promise<void> { /* ready at once */ }
+  operatingSystem(): string { return 'android'; }
+  async appVersion(): Promise<string> {
+    const next = this.answers.shift() ?? new Error('no version');
+    if (next instanceof Error) throw next;
+    return next;
+  }
+}
+
+function setUp(native = false, device: DevicePort = new FakeDevice()) {
+  LoggerProvider.reset();
+  RequestHeaders.reset();
+  const bridge = new FakeBridge();
+  bridge.native = native;
+  const storage = new FakeStorage();
+  const platform = new FakePlatform();
+  TestBed.configureTestingModule({
+    providers: [
+      provideHttpClient(), provideHttpClientTesting(),
+      { provide: NativeBridgePort, useValue: bridge }, { provide: DevicePort, useValue: device },
+      { provide: StorageProvider, useValue: storage }, { provide: AppPlatformPort, useValue: platform },
+    ],
+  });
+  return { storage, platform };
+}
+
+describe('DeviceProvider', () => {
+  it('describes a browser with the placeholders the session request expects', async () => {
+    setUp(false);
+    expect(await TestBed.inject(DeviceProvider).getDeviceInfo()).toEqual({
+      id: 'DEVICEID', nimbexVersion: 'NOT-NIMBEX', model: 'NOT-NIMBEX', platform: 'NOT-NIMBEX', uuid: 'NOT-NIMBEX',
+      operatingSystemVersion: 'NOT-NIMBEX', manufacturer: 'NOT-NIMBEX', isVirtual: true, hardwareSerialNumber: 'NOT-NIMBEX', locale: 'NOT-NIMBEX',
+    });
+  });
+
+  it('gives up on a position that takes longer than the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      setUp(false, new SlowDevice());
+      const position = TestBed.inject(DeviceProvider).getGeolocation();
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await position).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('AppVersionProvider', () => {
+  it('keeps the last version read when a later read fails, and logs the failure', async () => {
+    const { platform } = setUp(true);
+    const versions = TestBed.inject(AppVersionProvider);
+    platform.answers = ['5.2.1', new Error('bridge down')];
+    expect(await versions.getVersionNumber()).toBe('5.2.1');
+    expect(await versions.getVersionNumber()).toBe('5.2.1');
+    expect(loggedMessages()).toEqual(expect.arrayContaining(['Failed to retrieve app version', 'Failed to retrieve version.']));
+  });
+
+  it('takes the request pipeline\'s version in a browser', async () => {
+    setUp(false);
+    RequestHeaders.version = '4.1.0';
+    expect(await TestBed.inject(AppVersionProvider).getVersionNumber()).toBe('4.1.0');
+  });
+});
+
+describe('SystemProvider', () => {
+  afterEach(() => TestBed.inject(HttpTestingController).verify());
+
+  it('builds the release fragment from version.json', async () => {
+    setUp();
+    const fragment = TestBed.inject(SystemProvider).getAppReleaseInfo();
+    TestBed.inject(HttpTestingController).expectOne('/assets/data/version.json')
+      .flush(JSON.stringify({ version: '2.1.716', build: 23, branch: 'track_public', tag: 'v2.0.x' }));
+    expect(await fragment).toBe('<h6>Version: <b>2.1.716</b>, Build: <b>#23</b> <br> Tag:<b> v2.0.x</b>, Branch:<b> track_public</b> <p><h6>');
+  });
+
+  it('keeps markup in the record as text', async () => {
+    setUp();
+    const fragment = TestBed.inject(SystemProvider).getAppReleaseInfo();
+    TestBed.inject(HttpTestingController).expectOne('/assets/data/version.json')
+      .flush(JSON.stringify({ version: '1', build: 1, branch: '<img src=x onerror=alert(1)>', tag: 't' }));
+    expect(await fragment).toContain('Branch:<b> &lt;img src=x onerror=alert(1)&gt;</b>');
+  });
+
+  it('fails when the file is not JSON', async () => {
+    setUp();
+    const fragment = TestBed.inject(SystemProvider).getAppReleaseInfo();
+    TestBed.inject(HttpTestingController).expectOne('/assets/data/version.json').flush('<html>');
+    await expect(fragment).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('NotificationProvider', () => {
+  it('defaults an unset switch to on and registers for push, on a device only', async () => {
+    const { storage } = setUp(true);
+    const notifications = TestBed.inject(NotificationProvider);
+    expect(await notifications.isPushEnabled(17)).toBeNull();
+    await notifications.subscribe(17);
+    expect(storage.values.get('17-send-transer-notitifications')).toBe('true');
+    expect(TestBed.inject(IterableProvider).pushRegistrations).toBe(1);
+
+    storage.values.set('18-send-transer-notitifications', 'false');
+    await notifications.subscribe(18);
+    expect(TestBed.inject(IterableProvider).pushRegistrations).toBe(1);
+  });
+});
+
+describe('ProfileNotificationProvider', () => {
+  it('lists a name once, ignores removing an absent one and empties at sign-out', () => {
+    const profile = new ProfileNotificationProvider();
+    profile.logout();
+    expect(profile.hasProfileNotification()).toBe(false);
+    profile.addProfileNotification('PlaidAccountPosted');
+    profile.addProfileNotification('PlaidAccountPosted');
+    profile.removeProfileNotification('CustomerIDInvalid');
+    expect(ProfileNotificationProvider.profileNotification).toEqual(['PlaidAccountPosted']);
+    expect(profile.hasProfileNotification('CustomerIDInvalid')).toBe(false);
+    profile.logout();
+    expect(profile.hasProfileNotification()).toBe(false);
+  });
+});

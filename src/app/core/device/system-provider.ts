@@ -1,0 +1,30 @@
+import { HttpClient } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { firstValueFrom, Observable } from 'rxjs';
+import { ReleaseInfo } from './release-info';
+
+const ASSET_DATA_PATH = '/assets/data/';
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** The record's texts go into markup, so nothing in them may act as markup. */
+function escapeHtml(value: unknown): string {
+  return String(value).replace(/[&<>"']/g, c => HTML_ESCAPES[c]);
+}
+
+/** The build's own data files: an asset read, not a back-end call, so it bypasses the request pipeline. */
+@Injectable({ providedIn: 'root' })
+export class SystemProvider {
+  private readonly http = inject(HttpClient);
+
+  readAssetData(name: string): Observable<string> {
+    return this.http.get(`${ASSET_DATA_PATH}${name}`, { responseType: 'text' });
+  }
+
+  /** The release fragment for the diagnostics panel; fails when the file cannot be read or parsed. */
+  async getAppReleaseInfo(): Promise<string> {
+    const info = JSON.parse(await firstValueFrom(this.readAssetData('version.json'))) as ReleaseInfo;
+    return `<h6>Version: <b>${escapeHtml(info.version)}</b>, Build: <b>#${escapeHtml(info.build)}</b> <br> `
+      + `Tag:<b> ${escapeHtml(info.tag)}</b>, Branch:<b> ${escapeHtml(info.branch)}</b> <p><h6>`;
+  }
+}

@@ -1,0 +1,25 @@
+/** The context record sent with every identify, track and page call. */
+export interface AnalyticsContext {
+  context: {
+    app: { businessUnit: string; platform: string; version: string; brand?: string };
+    device?: { id: string };
+  };
+}
+
+/** Called with the analytics session id once the plugin has taken a call. */
+export type AnalyticsConfirmation = (sessionId: string) => void;
+
+/** The customer-data platform's native plugin. */
+export abstract class AnalyticsPluginPort {
+  abstract setup(options: AnalyticsContext['context']): void;
+  abstract identify(userId: string | null, traits: Record<string, unknown>, options: AnalyticsContext): void;
+  abstract track(name: string, data: Record<string, unknown>, options: AnalyticsContext, confirm: AnalyticsConfirmation): void;
+  abstract page(name: string, data: Record<string, unknown>, options: AnalyticsContext, confirm: AnalyticsConfirmation): void;
+  abstract reset(): void;
+  abstract flush(): void;
+  /** The system's tracking-consent step; resolves with the plugin's answer. */
+  abstract requestTrackingConsent(): Promise<unknown>;
+  /** Rejects with false when the plugin has none. */
+  abstract getAnonymousId(): Promise<string>;
+  abstract setSessionReplayUrl(record: { sessionURL: string }): void;
+}

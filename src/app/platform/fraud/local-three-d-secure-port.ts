@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+import { ThreeDSecurePort } from './three-d-secure-port';
+
+/** Stands in for the 3-D Secure library; records its configuration, handlers and set-up steps. */
+@Injectable({ providedIn: 'root' })
+export class LocalThreeDSecurePort implements ThreeDSecurePort {
+  present = true;
+  readonly configurations: Record<string, unknown>[] = [];
+  readonly handlers = new Map<string, (...args: unknown[]) => void>();
+  readonly steps: { step: string; data: Record<string, unknown> }[] = [];
+
+  isPresent(): boolean { return this.present; }
+  configure(options: Record<string, unknown>): void { this.configurations.push(options); }
+  on(event: string, handler: (...args: unknown[]) => void): void { this.handlers.set(event, handler); }
+  setup(step: string, data: Record<string, unknown>): void { this.steps.push({ step, data }); }
+}

@@ -1,0 +1,27 @@
+/** Options the session-replay service starts with. */
+export interface SessionReplayOptions {
+  release: string;
+  console: { isEnabled: { log: boolean; debug: boolean }; shouldAggregateConsoleErrors: boolean };
+  dom: { isEnabled: boolean; inputSanitizer: boolean };
+  network: { isEnabled: boolean };
+}
+
+/** The recording switch some builds of the service expose. */
+export interface SessionReplayRecorder {
+  disabled: boolean;
+}
+
+/** The session-replay service's SDK; its console lines double as the logger's echo sink. */
+export abstract class SessionReplayPort {
+  abstract start(appId: string, options: SessionReplayOptions): void;
+  abstract startNewSession(): void;
+  /** Calls back with the session's replay address once the service knows it. */
+  abstract onSessionUrl(callback: (url: string) => void): void;
+  abstract identify(userId: string, traits: Record<string, unknown>): void;
+  abstract track(eventName: string, props: Record<string, unknown>): void;
+  abstract log(...args: unknown[]): void;
+  abstract warn(...args: unknown[]): void;
+  abstract error(...args: unknown[]): void;
+  /** The internal recorder, or null where the SDK does not expose it. */
+  abstract recorder(): SessionReplayRecorder | null;
+}
