@@ -35,6 +35,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'alert-caller',
     load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
   },
+  {
+    name: 'SheetCallerPage',
+    segment: 'sheet-caller',
+    load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
+  },
 ];
 
 /** The page header's debug button and in-memory log panel. */

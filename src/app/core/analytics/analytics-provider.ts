@@ -4,6 +4,7 @@ import { LoggerProvider } from '../logging/logger-provider';
 export interface TrackedEvent {
   eventName: string;
   analyticsData?: Record<string, unknown>;
+  addLocalTime?: boolean;
 }
 
 /**
@@ -19,8 +20,9 @@ export class AnalyticsProvider {
 
   readonly tracked: TrackedEvent[] = [];
 
-  trackEvent(event: TrackedEvent): void {
-    this.tracked.push(event);
+  /** `addLocalTime` asks for the local hour and weekday to go with the event (screen visits). */
+  trackEvent(event: TrackedEvent, addLocalTime = false): void {
+    this.tracked.push(addLocalTime ? { ...event, addLocalTime } : event);
     LoggerProvider.debug(this, `Track ${event.eventName}`, event.analyticsData ?? null);
   }
 }
