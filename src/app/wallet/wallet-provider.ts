@@ -64,7 +64,8 @@ export class WalletProvider {
     if (this.loading) return this.loading;
     if (this.user && !reload) return Promise.resolve(this.user);
     if (!this.hasWallet()) return Promise.resolve(this.user);
-    this.loading = this.http.get<WalletUserRecord>(AppConfig.API_URL + WALLET_USER_PATH, { getWallet: 'true' })
+    this.loading = this.http.get<WalletUserRecord | null>(AppConfig.API_URL + WALLET_USER_PATH, { getWallet: 'true' },
+      (reply: { Value?: WalletUserRecord | null } | null) => reply?.Value ?? null)
       .then(user => (this.user = user ?? null))
       .catch((error: unknown) => {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Get Wallet details Failed');

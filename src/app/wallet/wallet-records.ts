@@ -15,7 +15,7 @@ export interface WalletDetails {
   IsDormant: boolean;
 }
 
-/** The user record of a wallet holder, as "api/User?getWallet=true" answers it. */
+/** The user record of a wallet holder, the `Value` of what "api/User?getWallet=true" answers. */
 export interface WalletUserRecord {
   WalletDetails?: WalletDetails | null;
 }

@@ -1,5 +1,6 @@
 import {
-  ChangeDetectionStrategy, Component, DestroyRef, OnInit, ViewContainerRef, inject, input, signal, viewChildren,
+  ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, ViewContainerRef, afterNextRender, inject, input, signal,
+  viewChildren,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ToastController } from '@ionic/angular/standalone';
@@ -69,6 +70,7 @@ export class TabsHomePage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
   private readonly outlets = viewChildren('outlet', { read: ViewContainerRef });
 
   protected readonly homeTabs = signal<HomeTab[]>([]);
@@ -290,8 +292,8 @@ export class TabsHomePage implements OnInit {
   /** The tab's first page is made when the tab is first shown; a tab whose page is not built yet stays empty. */
   private async showTab(tab: HomeTab): Promise<void> {
     if (tab.rootPage && tab.stack.views().length === 0) {
-      // Wait for the outlet of a tab set drawn in this same turn.
-      await Promise.resolve();
+      // A tab set filled in this turn gets its outlets with the next render.
+      if (!this.outlets()[this.homeTabs().indexOf(tab)]) await new Promise<void>(done => afterNextRender(done, { injector: this.injector }));
       try {
         await tab.stack.push(tab.rootPage, tab.entry.params ?? {});
       } catch {
