@@ -41,6 +41,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'translated-links-probe',
     load: () => import('../app/components/display/tooling/translated-links-probe-page').then(m => m.TranslatedLinksProbePage),
   },
+  {
+    name: 'SheetCallerPage',
+    segment: 'sheet-caller',
+    load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
+  },
 ];
 
 /** The testers' environment panel of the landing page. */

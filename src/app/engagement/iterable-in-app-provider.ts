@@ -1,9 +1,22 @@
 import { Injectable } from '@angular/core';
 
-/** In-app messages; the messaging service is added by the engagement subsystem, so nothing is unread yet. */
+/**
+ * In-app messages and marketing subscriptions; the messaging service is added by the engagement subsystem,
+ * so nothing is unread yet and subscriptions are only counted.
+ */
 @Injectable({ providedIn: 'root' })
 export class IterableInAppProvider {
+  readonly subscriptions: ('email' | 'push')[] = [];
+
   async getInAppMessageUnreadCount(): Promise<number> {
     return 0;
+  }
+
+  async subscribeMarketingEmail(): Promise<void> {
+    this.subscriptions.push('email');
+  }
+
+  async subscribeMarketingPush(): Promise<void> {
+    this.subscriptions.push('push');
   }
 }

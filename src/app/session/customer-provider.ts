@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
+import { IterableInAppProvider } from '../engagement/iterable-in-app-provider';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -13,13 +14,29 @@ import { LanguageCultures } from '../core/vocabulary/language-cultures';
 const OFFERED = new Set(Object.keys(LanguageCultures));
 const LAST_RESORT = 'en-US';
 
-/** The customer's language: the one the app shows, and the choice kept on the device across starts. */
+/**
+ * The customer's language (the one the app shows, and the choice kept on the device across starts) and
+ * marketing choices; the customer record itself comes with the session subsystem.
+ */
 @Injectable({ providedIn: 'root' })
 export class CustomerProvider {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageProvider);
+  private readonly messaging = inject(IterableInAppProvider);
   private readonly language = signal<string | undefined>(undefined);
   readonly currentLanguage = this.language.asReadonly();
+  private readonly pushOpted = signal(false);
+  readonly marketingPushNotificationsOpted = this.pushOpted.asReadonly();
+
+  /** E-mail first, then push; fails when either subscription fails. */
+  async setMarketingNotifications(): Promise<void> {
+    await this.messaging.subscribeMarketingEmail();
+    await this.messaging.subscribeMarketingPush();
+  }
+
+  setMarketingPushNotificationsOpted(opted: boolean): void {
+    this.pushOpted.set(opted);
+  }
 
   getCurrentLanguage(): string | undefined {
     return this.language();

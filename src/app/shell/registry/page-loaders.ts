@@ -17,4 +17,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   HrefPage: () => import('../link/href-page').then(m => m.HrefPage),
   PreLoginStoriesPage: () => import('../pre-login/pre-login-stories-page').then(m => m.PreLoginStoriesPage),
   RedesignInfoPage: () => import('../../components/info/redesign-info-page').then(m => m.RedesignInfoPage),
+  TabsHomePage: () => import('../tabs/tabs-home-page').then(m => m.TabsHomePage),
+  TabSendMorePage: () => import('../tab-menus/tab-send-more-page').then(m => m.TabSendMorePage),
+  TabMorePage: () => import('../tab-menus/tab-more-page').then(m => m.TabMorePage),
+  TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
+  ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
+  ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
+  ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
 };

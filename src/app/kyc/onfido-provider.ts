@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../core/config/app-config';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { SendFlowProvider } from '../send/send-flow-provider';
+import { StoredOrder } from '../send/stored-order';
+import { RegionCode } from '../shell/regions/region-code';
+import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
+
+/**
+ * The identity check's status as a resumed transfer needs it. The status request and the verified,
+ * suspected and error paths come with identity verification; until then a check counts as in progress.
+ */
+@Injectable({ providedIn: 'root' })
+export class OnfidoProvider {
+  private readonly sendFlow = inject(SendFlowProvider);
+  /** The verification whose status is asked next. */
+  checkId: string | null = null;
+
+  /** Never rejects: a check that cannot be read counts as in progress. */
+  async getOnfidoStatus(_withTimeout = true): Promise<IdentityCheckRecord> {
+    LoggerProvider.info(this, `Identity check ${this.checkId ?? 'none'} counts as in progress`);
+    return { Result: IdentityCheckResult.InProgress };
+  }
+
+  async handleResult(status: IdentityCheckRecord, _order: StoredOrder | null, fromSendMoney: boolean): Promise<void> {
+    if (status.Result === IdentityCheckResult.InProgress && fromSendMoney && AppConfig.region.region === RegionCode.US) {
+      await this.sendFlow.sendMoneyBtn();
+      return;
+    }
+    LoggerProvider.info(this, `Identity check result ${status.Result} is handled by identity verification`);
+  }
+}

@@ -1,0 +1,122 @@
+import { ComponentRef, Type, ViewContainerRef, reflectComponentType } from '@angular/core';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavInfo, NavParams } from '../directory/nav-info';
+import { NavStack, NavView } from '../navigation/navigation-host';
+import { callHook } from './page-lifecycle';
+
+class TabView implements NavView {
+  target?: NavInfo;
+  constructor(readonly page: string, public params: NavParams, readonly ref: ComponentRef<object>) {}
+
+  get instance(): object {
+    return this.ref.instance;
+  }
+}
+
+/** Resolves a registered page name to its component. */
+export type PageResolver = (page: string) => Promise<Type<unknown>>;
+
+/**
+ * One tab's own stack of pages. Only the top page is shown; the pages below keep their state, as they
+ * would under a pushed page. The view hooks run as the screen framework runs them for routed pages.
+ */
+export class TabStack implements NavStack {
+  readonly kind = 'tab';
+  private readonly list: TabView[] = [];
+  private busy = 0;
+  private shown = false;
+
+  /** The container is looked up when a page is made, since the tab's outlet is drawn after the tab exists. */
+  constructor(private readonly container: () => ViewContainerRef | undefined, private readonly resolve: PageResolver) {}
+
+  views(): readonly NavView[] {
+    return this.list;
+  }
+
+  isTransitioning(): boolean {
+    return this.busy > 0;
+  }
+
+  async push(page: string, params: NavParams): Promise<void> {
+    this.busy++;
+    try {
+      const view = await this.create(page, params);
+      const below = this.list.at(-1);
+      if (this.shown) callHook(below?.instance, 'ionViewWillLeave');
+      this.list.push(view);
+      this.arrange();
+      if (this.shown) this.enter(view);
+      if (this.shown) callHook(below?.instance, 'ionViewDidLeave');
+    } finally {
+      this.busy--;
+    }
+  }
+
+  async pop(): Promise<void> {
+    if (this.list.length < 2) return;
+    await this.remove(this.list.length - 1, 1);
+  }
+
+  async remove(start: number, count: number): Promise<void> {
+    const doomed = this.list.slice(start, start + count);
+    if (doomed.length === 0) return;
+    const top = this.list.at(-1);
+    const topGoes = !!top && doomed.includes(top);
+    if (topGoes && this.shown) callHook(top.instance, 'ionViewWillLeave');
+    this.list.splice(start, doomed.length);
+    for (const view of doomed) view.ref.destroy();
+    this.arrange();
+    const next = this.list.at(-1);
+    if (topGoes && this.shown && next) this.enter(next);
+  }
+
+  async setRoot(page: string, params: NavParams): Promise<void> {
+    await this.remove(0, this.list.length);
+    await this.push(page, params);
+  }
+
+  /** The tab became the selected one. */
+  show(): void {
+    if (this.shown) return;
+    this.shown = true;
+    const top = this.list.at(-1);
+    if (top) this.enter(top);
+  }
+
+  /** Another tab was selected. */
+  hide(): void {
+    if (!this.shown) return;
+    this.shown = false;
+    const top = this.list.at(-1);
+    callHook(top?.instance, 'ionViewWillLeave');
+    callHook(top?.instance, 'ionViewDidLeave');
+  }
+
+  private async create(page: string, params: NavParams): Promise<TabView> {
+    let component: Type<unknown>;
+    try {
+      component = await this.resolve(page);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.NavigationEnter, `Tab page ${page} cannot be shown`);
+      throw error;
+    }
+    const container = this.container();
+    if (!container) throw new Error(`Tab page ${page} has no place to be shown`);
+    const ref = container.createComponent(component) as ComponentRef<object>;
+    if (reflectComponentType(component)?.inputs.some(i => i.templateName === 'navParams')) ref.setInput('navParams', params);
+    (ref.location.nativeElement as HTMLElement).classList.add('ion-page');
+    ref.changeDetectorRef.detectChanges();
+    return new TabView(page, params, ref);
+  }
+
+  private enter(view: TabView): void {
+    callHook(view.instance, 'ionViewWillEnter');
+    callHook(view.instance, 'ionViewDidEnter');
+  }
+
+  private arrange(): void {
+    const top = this.list.at(-1);
+    for (const view of this.list) (view.ref.location.nativeElement as HTMLElement).hidden = view !== top;
+  }
+}

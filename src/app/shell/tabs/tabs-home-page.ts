@@ -1,0 +1,330 @@
+import {
+  ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, ViewContainerRef, afterNextRender, inject, input, signal,
+  viewChildren,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ToastController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { OnfidoProvider } from '../../kyc/onfido-provider';
+import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
+import { OrderProvider } from '../../send/order-provider';
+import { SendFlowProvider } from '../../send/send-flow-provider';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { UserProvider } from '../../session/user-provider';
+import { WalletActionType } from '../../wallet/wallet-action-type';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletDetails } from '../../wallet/wallet-records';
+import { NavInfo, NavParams } from '../directory/nav-info';
+import { DirectoryKey } from '../directory/page-directory';
+import { RouteProvider } from '../navigation/route-provider';
+import { PageRegistry } from '../registry/page-registry';
+import { callHook } from './page-lifecycle';
+import { HomeTab, TabControl } from './tab-control';
+import { TabStack } from './tab-stack';
+
+/** The tab sets, left to right, by wallet state. */
+export const WALLET_TABS = ['WalletHome', 'ActivityPage', 'SendPage', 'RecipientListPage', 'TabMorePage'] as const;
+export const INACTIVE_WALLET_TABS = ['ActivityPage', 'RecipientListPage', 'SendPage', 'TrackTransferPage', 'TabMoreNonActivatedWalletPage'] as const;
+export const NO_WALLET_TABS = ['ActivityPage', 'RecipientListPage', 'SendPage', 'TrackTransferPage', 'StoresPage'] as const;
+
+const SHEET_CLASS = 'vyk-select-actionsheet-modal';
+const FULL_SCREEN_MODAL = 'store-locator-modal';
+const LOCATION_PAGES = ['StoreLocatorNewPage', 'StoreLocatorPage'];
+
+/**
+ * The signed-in customer's home: a bar of five tabs, chosen by wallet state, with a floating send button
+ * over the middle one. Tracking and locations open as full-screen modals above the tab the user came
+ * from, and the more and send tabs open sheets instead of pages.
+ */
+@Component({
+  selector: 'page-tabs-home',
+  imports: [TranslatePipe],
+  templateUrl: './tabs-home-page.html',
+  styleUrl: './tabs-home-page.scss',
+  // Hosts the tabs' own pages, so it stays on default change detection.
+  changeDetection: ChangeDetectionStrategy.Default,
+})
+export class TabsHomePage implements OnInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly registry = inject(PageRegistry);
+  private readonly wallet = inject(WalletProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly sendFlow = inject(SendFlowProvider);
+  private readonly onfido = inject(OnfidoProvider);
+  private readonly users = inject(UserProvider);
+  private readonly customer = inject(CustomerProvider);
+  private readonly liteRegistration = inject(LiteRegistrationProvider);
+  private readonly deeplinks = inject(DeeplinkProvider);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly injector = inject(Injector);
+  private readonly outlets = viewChildren('outlet', { read: ViewContainerRef });
+
+  protected readonly homeTabs = signal<HomeTab[]>([]);
+  protected readonly selectedIndex = signal(-1);
+  readonly tabControl = new TabControl(() => this.homeTabs());
+
+  walletEnabled = false;
+  walletDetails: WalletDetails | null = null;
+  lastLocation = 'Activity';
+  isModalOpened = false;
+  private tabsFilled!: Promise<void>;
+
+  get tabs(): NavInfo[] {
+    return this.homeTabs().map(tab => tab.entry);
+  }
+
+  ngOnInit(): void {
+    this.tabsFilled = this.fillTabs();
+    this.deeplinks.deeplinkOptInMarketingNotifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(optIn => {
+      if (optIn === true || optIn === 'true') void this.optInMarketingNotifications();
+    });
+  }
+
+  ionViewDidEnter(): void {
+    void this.showRequestedTab();
+  }
+
+  ionViewDidLeave(): void {
+    callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'ionViewDidLeave');
+  }
+
+  /** Called by the navigation service whenever a modal above the home has closed. */
+  vykViewDidReEnter(): void {
+    callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'vykViewDidReEnter');
+  }
+
+  /** A tap on a tab. The send tab lies under the floating button and never becomes the selected one. */
+  protected tapTab(index: number): void {
+    const tab = this.homeTabs()[index];
+    if (!tab) return;
+    if (tab.rootPage === 'CheckPricesPage') this.tabChanges(tab);
+    else this.selectTab(index);
+  }
+
+  selectTab(index: number): void {
+    const leaving = this.tabControl.getSelected();
+    if (!this.tabControl.select(index)) return;
+    const entering = this.tabControl.getSelected()!;
+    this.selectedIndex.set(index);
+    this.tabChanges(entering);
+    // Actions that returned to the previous tab leave nothing to show here.
+    if (this.tabControl.getSelected() !== entering) return;
+    leaving?.stack.hide();
+    void this.showTab(entering);
+  }
+
+  tabChanges(tab: HomeTab): void {
+    switch (tab.rootPage) {
+      case 'ActivityPage':
+        this.analytics.trackEvent({ eventName: AnalyticsEvent.ActivityScreenAccessed, analyticsData: { location: this.lastLocation } }, true);
+        this.lastLocation = 'Activity';
+        break;
+      case 'CheckPricesPage':
+        void this.onClickSendMoneyButton();
+        break;
+      case 'RecipientListPage':
+        this.lastLocation = 'Recipients';
+        this.analytics.trackEvent({ eventName: AnalyticsEvent.RecipientsAccessed, analyticsData: { location: 'Recipients' } });
+        break;
+      case 'TrackTransferPage':
+        this.goBackToPreviousTab();
+        this.handleTrackTransferNavigation();
+        break;
+      case 'TabMorePage':
+        void this.openMoreActionSheet();
+        break;
+      case 'WalletHomePage':
+        this.lastLocation = 'Wallet Home';
+        if (!this.isModalOpened && this.walletEnabled) {
+          this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletAccessed, analyticsData: { isWalletActivated: this.wallet.hasWallet() } });
+        } else {
+          this.isModalOpened = false;
+        }
+        break;
+      case '':
+        this.checkLiteUser();
+        break;
+      default:
+        if (LOCATION_PAGES.includes(tab.rootPage)) {
+          this.goBackToPreviousTab();
+          this.handleLocationsNavigation();
+        }
+    }
+    this.route.logEnter({ page: tab.rootPage || tab.entry.page }, {}, 'Change Tab');
+  }
+
+  /** Tracking and locations never stay selected: the bar returns at once to where the user came from. */
+  goBackToPreviousTab(): void {
+    this.isModalOpened = true;
+    const previous = this.tabControl.getPreviousIndex();
+    if (previous >= 0) this.selectTab(previous);
+  }
+
+  async onClickSendMoneyButton(): Promise<void> {
+    this.isModalOpened = true;
+    if (await this.hasUsableWallet()) await this.openSendActionSheet();
+    else await this.openSendMoney();
+  }
+
+  async openSendActionSheet(): Promise<void> {
+    this.walletDetails = await this.wallet.getWalletDetails(false);
+    void this.route.openActionSheet(this.route.pages.target('TabSendMorePage'), { WalletDetails: this.walletDetails }, choice => {
+      if (choice === 1) this.openSendOrRequestClick();
+      else if (choice === 2) void this.openSendMoney();
+    }, SHEET_CLASS);
+  }
+
+  openSendOrRequestClick(): void {
+    void this.route.openModal(this.route.pages.target('RecipientListPage'), {
+      actionType: WalletActionType.SendOrRequest, WalletDetails: this.walletDetails, location: this.lastLocation,
+    });
+  }
+
+  /** Resumes the stored order where it stopped, else starts a new transfer. */
+  async openSendMoney(): Promise<void> {
+    const order = await this.orders.getStoredOrder();
+    const resume = order?.activityDetails?.page;
+    if (!resume) {
+      await this.sendFlow.sendMoneyBtn();
+      return;
+    }
+    if (order.pendingEKyc || order.onfidoId) {
+      await this.loading.show();
+      try {
+        this.onfido.checkId = order.onfidoId ?? null;
+        const status = await this.onfido.getOnfidoStatus(false);
+        await this.onfido.handleResult(status, order, true);
+        await this.loading.hide();
+        return;
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get Onfido status in send money');
+        await this.loading.hide();
+      }
+    }
+    void this.route.openModal(resume);
+  }
+
+  async openMoreActionSheet(): Promise<void> {
+    this.goBackToPreviousTab();
+    const blocked = this.walletEnabled ? await this.wallet.isWalletPermanentlyBlocked() : false;
+    const withWallet = !this.walletEnabled || (this.wallet.hasWallet() && !blocked);
+    const target = this.route.pages.target(withWallet ? 'TabMorePage' : 'TabMoreNonActivatedWalletPage');
+    void this.route.openActionSheet(target, {}, choice => {
+      if (choice === 1) this.handleLocationsNavigation();
+      else if (choice === 2 && withWallet) this.handleTrackTransferNavigation();
+      else if (choice === 2) this.handleActivateWalletNavigation();
+    }, SHEET_CLASS);
+  }
+
+  handleLocationsNavigation(): void {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.FindALocationAccessed, analyticsData: { location: this.lastLocation } });
+    this.lastLocation = 'Find a location';
+    // Without the new locator the older one opens the same way, so the entry never leads nowhere.
+    const locator = AppConfig.featureFlags.findLocationRevamp ? 'StoresPageNew' : 'FindPelmoLocationsPage';
+    void this.route.openModal(this.route.pages.target(locator), {}, undefined, FULL_SCREEN_MODAL);
+  }
+
+  handleTrackTransferNavigation(): void {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.TrackTransferAccessed, analyticsData: { location: 'navbar' } });
+    this.lastLocation = 'Track a Transfer';
+    void this.route.openModal(this.route.pages.target('TrackTransferPage'), {}, undefined, FULL_SCREEN_MODAL);
+  }
+
+  handleActivateWalletNavigation(): void {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletActivateStarted, analyticsData: { location: 'More' } });
+    void this.route.openModal(this.route.pages.target('WalletNotActivePage'), { isModal: true, sourceLocation: 'More' });
+  }
+
+  checkLiteUser(): void {
+    if (this.users.isLiteUser()) this.liteRegistration.openLiteRegActionSheetPage(this.route.pages.target('RecipientListPage'));
+  }
+
+  async optInMarketingNotifications(): Promise<void> {
+    if (!AuthProvider.isLoggedIn()) return;
+    await this.loading.show();
+    try {
+      await this.customer.setMarketingNotifications();
+      this.customer.setMarketingPushNotificationsOpted(true);
+      await this.loading.hide();
+      await this.showSuccessToast('global.marketingNotificationsOn');
+    } catch (error) {
+      await this.loading.hide();
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'failed optInMarketingNotifications');
+    }
+  }
+
+  private async fillTabs(): Promise<void> {
+    this.walletEnabled = this.wallet.isEnabled();
+    let keys: readonly DirectoryKey[] = NO_WALLET_TABS;
+    if (this.walletEnabled) {
+      const usable = await this.hasUsableWallet();
+      keys = usable ? WALLET_TABS : INACTIVE_WALLET_TABS;
+      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details));
+    }
+    const liteUser = this.users.isLiteUser();
+    this.homeTabs.set(keys.map((key, index) => {
+      const entry = this.route.pages.target(key);
+      const rootPage = liteUser && entry.page === 'RecipientListPage' ? '' : entry.page;
+      return { entry, rootPage, stack: new TabStack(() => this.outlets()[index], page => this.registry.component(page)) };
+    }));
+    this.selectTab(0);
+  }
+
+  private async hasUsableWallet(): Promise<boolean> {
+    if (!this.walletEnabled || !this.wallet.hasWallet()) return false;
+    return !(await this.wallet.isWalletPermanentlyBlocked());
+  }
+
+  /** The tab's first page is made when the tab is first shown; a tab whose page is not built yet stays empty. */
+  private async showTab(tab: HomeTab): Promise<void> {
+    if (tab.rootPage && tab.stack.views().length === 0) {
+      // A tab set filled in this turn gets its outlets with the next render.
+      if (!this.outlets()[this.homeTabs().indexOf(tab)]) await new Promise<void>(done => afterNextRender(done, { injector: this.injector }));
+      try {
+        await tab.stack.push(tab.rootPage, tab.entry.params ?? {});
+      } catch {
+        // Logged by the stack: the tab shows nothing until its page exists.
+      }
+    }
+    if (this.tabControl.getSelected() === tab) tab.stack.show();
+  }
+
+  /** A `tab` parameter selects that tab; tracking and locations open as modals through the entry that offers them. */
+  private async showRequestedTab(): Promise<void> {
+    const requested = this.navParams()['tab'] as NavInfo | undefined;
+    if (!requested?.page) return;
+    await this.tabsFilled;
+    const tabs = this.homeTabs();
+    for (const [index, tab] of tabs.entries()) {
+      if (tab.entry.page === requested.page) {
+        this.selectTab(index);
+        return;
+      }
+      if (tab.entry.page === 'TabMorePage' || LOCATION_PAGES.includes(tab.entry.page)) {
+        if (LOCATION_PAGES.includes(requested.page)) this.handleLocationsNavigation();
+        else if (requested.page === 'TrackTransferPage') this.handleTrackTransferNavigation();
+      }
+    }
+  }
+
+  private async showSuccessToast(key: string): Promise<void> {
+    const toast = await this.toasts.create({
+      message: this.translate.instant(key) as string, duration: 3000, cssClass: 'toast-success', position: 'bottom',
+    });
+    await toast.present();
+  }
+}

@@ -1,0 +1,4 @@
+/** What the recipient list is opened for from the wallet. */
+export enum WalletActionType {
+  SendOrRequest = 'sendorrequest',
+}

@@ -1,0 +1,77 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../core/config/app-config';
+import { CountrySettingLookup } from '../core/config/country-setting-lookup';
+import { HttpProvider } from '../core/http/http-provider';
+import { LogEvent } from '../core/logging/log-event';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { AuthProvider } from '../session/auth-provider';
+import { WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
+
+const WALLET_USER_PATH = 'api/User';
+
+/**
+ * The wallet queries the tab bar and its sheets need: whether the region offers a wallet, whether the
+ * customer holds one, and its details. Wallet operations themselves come with the wallet's own pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class WalletProvider {
+  private readonly http = inject(HttpProvider);
+  private readonly countrySettings = inject(CountrySettingLookup);
+  private enabled = false;
+  private activatedInSession = false;
+  private user: WalletUserRecord | null = null;
+  private loading: Promise<WalletUserRecord | null> | null = null;
+
+  /** Whether the region's wallet setting is "1"; read once at start-up by `loadEnabled`. */
+  isEnabled(): boolean {
+    return this.enabled;
+  }
+
+  async loadEnabled(): Promise<boolean> {
+    const value = await this.countrySettings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.ENABLE_WALLET);
+    this.enabled = value === '1';
+    return this.enabled;
+  }
+
+  hasWallet(): boolean {
+    return this.activatedInSession || this.http.getAuthIsWalletEnabled();
+  }
+
+  /** Recorded by the activation flow, so the tabs change before a new token says so. */
+  setActivatedInSession(activated: boolean): void {
+    this.activatedInSession = activated;
+  }
+
+  async isWalletPermanentlyBlocked(): Promise<boolean> {
+    const user = await this.loadUser(false);
+    return (user?.WalletDetails?.Status ?? WalletStatus.Inactive) === WalletStatus.PermanentBlocked;
+  }
+
+  async getWalletDetails(reload = true): Promise<WalletDetails | null> {
+    return (await this.loadUser(reload))?.WalletDetails ?? null;
+  }
+
+  logout(): void {
+    this.user = null;
+    this.loading = null;
+    this.activatedInSession = false;
+  }
+
+  /** One request at a time: callers that ask while one runs share its answer. */
+  private loadUser(reload: boolean): Promise<WalletUserRecord | null> {
+    if (!AuthProvider.isLoggedIn()) return Promise.resolve(null);
+    if (this.loading) return this.loading;
+    if (this.user && !reload) return Promise.resolve(this.user);
+    if (!this.hasWallet()) return Promise.resolve(this.user);
+    this.loading = this.http.get<WalletUserRecord | null>(AppConfig.API_URL + WALLET_USER_PATH, { getWallet: 'true' },
+      (reply: { Value?: WalletUserRecord | null } | null) => reply?.Value ?? null)
+      .then(user => (this.user = user ?? null))
+      .catch((error: unknown) => {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Get Wallet details Failed');
+        return null;
+      })
+      .finally(() => (this.loading = null));
+    return this.loading;
+  }
+}

@@ -1,0 +1,24 @@
+/** The wallet's states as the back end numbers them. */
+export enum WalletStatus {
+  Inactive = 0,
+  Active = 1,
+  TemporaryBlocked = 2,
+  PermanentBlocked = 3,
+  Dormant = 4,
+  ComplianceBlocked = 6,
+}
+
+/** The customer's wallet as the user record carries it; only the fields read so far. */
+export interface WalletDetails {
+  WalletCurrentBalance: number;
+  Status: WalletStatus;
+  IsDormant: boolean;
+}
+
+/** The user record of a wallet holder, the `Value` of what "api/User?getWallet=true" answers. */
+export interface WalletUserRecord {
+  WalletDetails?: WalletDetails | null;
+}
+
+export const aWalletDetails = (over: Partial<WalletDetails> = {}): WalletDetails =>
+  ({ WalletCurrentBalance: 25, Status: WalletStatus.Active, IsDormant: false, ...over });
