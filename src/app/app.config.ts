@@ -5,6 +5,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { provideCommunications } from './core/http/provide-communications';
+import { providePopups } from './core/popups/provide-popups';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
 import { NavigationHost } from './shell/navigation/navigation-host';
@@ -23,6 +24,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     provideDeviceStorage(),
     provideCommunications(),
+    providePopups(),
     { provide: NavigationHost, useExisting: IonicNavigationHost },
   ],
 };

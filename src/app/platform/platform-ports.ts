@@ -24,6 +24,8 @@ import { EmailComposerPort } from './email-composer-port';
 import { LocalEmailComposerPort } from './local-email-composer-port';
 import { KeyboardPort } from './keyboard-port';
 import { LocalKeyboardPort } from './local-keyboard-port';
+import { LocalStoreReviewPort } from './local-store-review-port';
+import { StoreReviewPort } from './store-review-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -46,4 +48,5 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
   { provide: KeyboardPort, useExisting: LocalKeyboardPort },
+  { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
 ];

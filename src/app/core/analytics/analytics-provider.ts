@@ -16,6 +16,8 @@ export class AnalyticsProvider {
   static amplitudeSessionId = '';
   /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
   static segmentAnonymousId: string | undefined = undefined;
+  /** Set by the country settings' pilot rule; events carry it as `pilotUser`. */
+  static isPilotUser = false;
 
   readonly tracked: TrackedEvent[] = [];
 

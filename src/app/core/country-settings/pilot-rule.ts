@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+import { pilotSettingsRule } from '../../../environments/tooling';
+import { CountrySetting } from './features-records';
+
+/** What the pilot rule knows of the device it runs on. */
+export interface PilotContext {
+  headerVersion: string;
+  deviceId: string;
+  isAndroid: boolean;
+  isIos: boolean;
+  /** The logging parent of the rule's entries. */
+  parent: unknown;
+  setPilotUser(on: boolean): void;
+}
+
+/** Applies the pilot overrides to a settings list in place; false when the rule failed. */
+export type PilotSettingsRule = (settings: CountrySetting[], context: PilotContext) => boolean;
+
+/**
+ * The pilot rule of this build: present outside production only, so that no store-build user can switch
+ * pilot features on by editing a stored device id.
+ */
+export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
+  providedIn: 'root',
+  factory: () => pilotSettingsRule,
+});
