@@ -33,6 +33,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
   {
+    name: 'PopupCallerPage',
+    segment: 'popup-caller',
+    load: () => import('../app/core/popups/tooling/popup-caller-page').then(m => m.PopupCallerPage),
+  },
+  {
     name: 'AlertCallerPage',
     segment: 'alert-caller',
     load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
