@@ -2,7 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
-import { applyPilotSettings } from '../app/core/country-settings/tooling/pilot-settings';
+import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -49,4 +49,4 @@ export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
   import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
 
 /** Pilot country settings for selected device ids. */
-export const pilotSettingsRule: PilotSettingsRule | null = applyPilotSettings;
+export const pilotSettingsRule: PilotSettingsRule | null = PILOT_SETTINGS;

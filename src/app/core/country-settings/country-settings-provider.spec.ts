@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { REGIONS } from '../../shell/regions/regions';
@@ -13,7 +13,7 @@ import { CountrySettingType } from '../vocabulary/settings/country-setting-type'
 import { CountrySettingsProvider } from './country-settings-provider';
 import { aFeaturesReply, FeaturesReply } from './features-records';
 import { PILOT_SETTINGS_RULE } from './pilot-rule';
-import { applyPilotSettings } from './tooling/pilot-settings';
+import { PILOT_SETTINGS } from './tooling/pilot-settings';
 
 const US = REGIONS[RegionCode.US];
 const ES = REGIONS[RegionCode.ES];
@@ -40,7 +40,7 @@ describe('CountrySettingsProvider', () => {
         { provide: HttpProvider, useValue: http },
         { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' } },
-        { provide: PILOT_SETTINGS_RULE, useValue: production ? null : applyPilotSettings },
+        { provide: PILOT_SETTINGS_RULE, useValue: production ? null : PILOT_SETTINGS },
       ],
     });
     return TestBed.inject(CountrySettingsProvider);

@@ -11,12 +11,6 @@ import { isNumericSettingOn } from '../vocabulary/settings/country-setting-value
 import { AgentFeaturesEntry, CountriesFeaturesList, CountrySetting, emptyFeaturesReply, FeaturesReply } from './features-records';
 import { PILOT_SETTINGS_RULE } from './pilot-rule';
 
-/** Pilot settings every browser load carries: wallet and lite registration for matching browser device ids. */
-const BROWSER_PILOT_SETTINGS: readonly CountrySetting[] = [
-  { SettingType: CountrySettingType.PILOT_DEVICES, SettingValue: 'Virtual0.*|Virtual1.*' },
-  { SettingType: CountrySettingType.PILOT_COUNTRY_SETTINGS, SettingValue: '49000:1|93000:1' },
-];
-
 /** The region's reply held no settings; the load logged it already. */
 class MissingCountrySettings extends Error {}
 
@@ -101,7 +95,7 @@ export class CountrySettingsProvider {
   applyPilotSettings(settings: CountrySetting[]): boolean {
     AnalyticsProvider.isPilotUser = false;
     if (!this.pilotRule) return true;
-    return this.pilotRule(settings, {
+    return this.pilotRule.apply(settings, {
       headerVersion: this.http.getHeaderVersion(),
       deviceId: LoggerProvider.uuid,
       isAndroid: this.platform.is('android'),
@@ -183,7 +177,7 @@ export class CountrySettingsProvider {
       throw new MissingCountrySettings(`Missing country settings for region ${regionId}`);
     }
     // Standing last, they take the place of any pilot settings the back end sent.
-    if (this.pilotRule && !this.bridge.isNativePlatform()) settings.push(...BROWSER_PILOT_SETTINGS.map(s => ({ ...s })));
+    if (this.pilotRule && !this.bridge.isNativePlatform()) settings.push(...this.pilotRule.browserSettings.map(s => ({ ...s })));
     this.applyPilotSettings(settings);
     void this.checkDefaultTranslations();
     await this.checkIsLiteRegistrationSettingEnabled();

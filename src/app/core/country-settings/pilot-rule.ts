@@ -13,8 +13,13 @@ export interface PilotContext {
   setPilotUser(on: boolean): void;
 }
 
-/** Applies the pilot overrides to a settings list in place; false when the rule failed. */
-export type PilotSettingsRule = (settings: CountrySetting[], context: PilotContext) => boolean;
+/** The pilot overrides of this build. */
+export interface PilotSettingsRule {
+  /** Applies the overrides to a settings list in place; false when the rule failed. */
+  apply(settings: CountrySetting[], context: PilotContext): boolean;
+  /** Appended to every load in a desktop browser, in place of any pilot settings the back end sent. */
+  readonly browserSettings: readonly CountrySetting[];
+}
 
 /**
  * The pilot rule of this build: present outside production only, so that no store-build user can switch
