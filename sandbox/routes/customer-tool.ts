@@ -50,9 +50,40 @@ const signin: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
+interface CountryFeatures { CountryId: number; CountrySettings: { SettingType: number; SettingValue: string }[]; Features: number[] }
+
+// The settings of the requested country only, as the back end answers; an unknown country gets an empty list.
+const features: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  const id = req.query['CountryId'] ?? req.query['countryId'];
+  if (!id || !/^\d+$/.test(id)) return errorList(400, 'InvalidCountry', 'CountryId must be a country number');
+  const country = state.table<Record<string, CountryFeatures>>('country-features')[id];
+  return { body: { CountriesFeatures: country ? [country] : [], CountrySettings: [], AgentFeatures: [] } };
+};
+
+const RESOURCE_EMAIL = '10';
+
+// RetVal 1: the name is free; any other value: it is taken.
+const isRegistered: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  if (req.headers['captchasession'] === undefined) return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+  if (req.params['type'] !== RESOURCE_EMAIL) return errorList(400, 'InvalidRequest', 'Only e-mail names are checked here');
+  const login = (req.params['login'] ?? '').trim().toLowerCase();
+  const taken = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === login);
+  return { body: taken ? { RetVal: 10, RetMsg: 'Already registered' } : { RetVal: 1, RetMsg: 'OK' } };
+};
+
 /** Routes of the customer-tool back end. */
 export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/v2/refresh', refresh);
   router.on('POST', 'api/auth/refresh', refresh);
   router.on('POST', 'api/auth/signin', signin);
+  router.on('GET', 'api/Features', features);
+  router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
 }

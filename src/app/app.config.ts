@@ -7,6 +7,7 @@ import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalo
 import { RouteReuseStrategy } from '@angular/router';
 import { routes } from './app.routes';
 import { provideCommunications } from './core/http/provide-communications';
+import { providePopups } from './core/popups/provide-popups';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
 import { NavigationHost } from './shell/navigation/navigation-host';
@@ -28,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     provideDeviceStorage(),
     provideCommunications(),
+    providePopups(),
     { provide: NavigationHost, useExisting: IonicNavigationHost },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: StartupSession, useExisting: HttpStartupSession },

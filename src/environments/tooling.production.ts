@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
+import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
 
 // The store build has no tooling.
 
@@ -22,3 +23,6 @@ export function startsAtToolingPage(_path: string): boolean {
 }
 
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = null;
+
+// No device runs with pilot country settings in the store build.
+export const pilotSettingsRule: PilotSettingsRule | null = null;

@@ -2,6 +2,8 @@ import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
+import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
+import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -32,6 +34,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
   {
+    name: 'PopupCallerPage',
+    segment: 'popup-caller',
+    load: () => import('../app/core/popups/tooling/popup-caller-page').then(m => m.PopupCallerPage),
+  },
+  {
     name: 'AlertCallerPage',
     segment: 'alert-caller',
     load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
@@ -60,3 +67,6 @@ export function startsAtToolingPage(path: string): boolean {
 /** The page header's debug button and in-memory log panel. */
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
   import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
+
+/** Pilot country settings for selected device ids. */
+export const pilotSettingsRule: PilotSettingsRule | null = PILOT_SETTINGS;

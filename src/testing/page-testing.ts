@@ -1,9 +1,11 @@
 import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
+import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/shell/navigation/navigation-host';
 import { PageEntry } from '../app/shell/registry/page-entry';
 import { PAGE_ENTRIES } from '../app/shell/registry/page-registry';
+import { FakeCountrySettings } from './fake-country-settings';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { provideKeyTranslation } from './translation-testing';
 
@@ -16,6 +18,7 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
     provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     { provide: PAGE_ENTRIES, useValue: entries },
+    { provide: UtilsProvider, useClass: FakeCountrySettings },
   ];
 }
 

@@ -51,6 +51,8 @@ import { LocalThreeDSecurePort } from './fraud/local-three-d-secure-port';
 import { RiskifiedPort } from './fraud/riskified-port';
 import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
+import { LocalStoreReviewPort } from './local-store-review-port';
+import { StoreReviewPort } from './store-review-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -86,4 +88,5 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: AccertifyPort, useExisting: LocalAccertifyPort },
   { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
   { provide: ThreeDSecurePort, useExisting: LocalThreeDSecurePort },
+  { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
 ];

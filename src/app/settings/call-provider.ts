@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
-import { CountrySettingLookup } from '../core/config/country-setting-lookup';
+import { UtilsProvider } from '../core/utils/utils-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { InAppBrowserPort } from '../platform/in-app-browser-port';
@@ -11,7 +11,7 @@ import { InAppBrowserPort } from '../platform/in-app-browser-port';
 @Injectable({ providedIn: 'root' })
 export class CallProvider {
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly settings = inject(CountrySettingLookup);
+  private readonly settings = inject(UtilsProvider);
   private readonly browser = inject(InAppBrowserPort);
 
   async callCustomerService(location?: string): Promise<void> {

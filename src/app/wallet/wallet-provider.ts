@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
-import { CountrySettingLookup } from '../core/config/country-setting-lookup';
+import { UtilsProvider } from '../core/utils/utils-provider';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -17,7 +17,7 @@ const WALLET_USER_PATH = 'api/User';
 @Injectable({ providedIn: 'root' })
 export class WalletProvider {
   private readonly http = inject(HttpProvider);
-  private readonly countrySettings = inject(CountrySettingLookup);
+  private readonly countrySettings = inject(UtilsProvider);
   private enabled = false;
   private activatedInSession = false;
   private user: WalletUserRecord | null = null;

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { EmailComposerPort } from '../../platform/email-composer-port';
 import { CallProvider } from '../../settings/call-provider';
@@ -45,7 +45,7 @@ export class ModalAlertPage implements OnInit {
   private readonly calls = inject(CallProvider);
   private readonly help = inject(HelpProvider);
   private readonly composer = inject(EmailComposerPort);
-  private readonly countrySettings = inject(CountrySettingLookup);
+  private readonly countrySettings = inject(UtilsProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   /** Opened by `openModal` or a sheet operation rather than pushed. */

@@ -6,14 +6,14 @@ import { AuthProvider } from '../../session/auth-provider';
 import { NavParams } from '../../shell/directory/nav-info';
 import { NavigationHost } from '../../shell/navigation/navigation-host';
 import { RouteProvider } from '../../shell/navigation/route-provider';
-import { ErrorPopup } from './error-popup';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { HeaderBar } from './header-bar';
 
 const OPENABLE = ['A', 'B', 'PreLoginPage', 'SigninPage', 'SigninForgotPage', 'TabsHomePage', 'SendSummaryPage', 'HelpPage'];
 
 function setUp(navParams: NavParams = {}, inputs: Record<string, unknown> = {}) {
-  const popup = { showErrorWithLogTranslation: vi.fn() };
-  TestBed.configureTestingModule({ providers: [providePageTesting(OPENABLE), { provide: ErrorPopup, useValue: popup }] });
+  const popup = { showErrorWithLogTranslation: vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined) };
+  TestBed.configureTestingModule({ providers: [providePageTesting(OPENABLE)] });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   const route = TestBed.inject(RouteProvider);
   const fixture = TestBed.createComponent(HeaderBar);
@@ -24,7 +24,7 @@ function setUp(navParams: NavParams = {}, inputs: Record<string, unknown> = {}) 
 }
 
 describe('HeaderBar', () => {
-  afterEach(() => { AuthProvider.customerSignedIn = false; });
+  afterEach(() => { AuthProvider.customerSignedIn = false; vi.restoreAllMocks(); });
 
   describe('back button', () => {
     it('runs only onBack when the page has both onBack and backPage', async () => {

@@ -7,10 +7,10 @@ import { HelpProvider } from '../../settings/help-provider';
 import { NavInfo, NavParams } from '../../shell/directory/nav-info';
 import { NavigationHost } from '../../shell/navigation/navigation-host';
 import { RouteProvider } from '../../shell/navigation/route-provider';
-import { ErrorPopup } from './error-popup';
 import { OverlayAlerts } from './overlay-alerts';
 import { LeftButtonType, RightButtonType, SegmentOption } from './header-button-kind';
 import { VykSegmentButtonComponent } from './vyk-segment-button-component';
+import { PopupComponent } from '../../core/popups/popup-component';
 
 /** A drag of this many pixels or more closes the sheet; less springs back. */
 export const DRAG_CLOSE_PX = 100;
@@ -35,7 +35,6 @@ export class HeaderBar implements OnInit {
   // The back policy acts for whichever page is shown; the last bar created hands it the services.
   private static route?: RouteProvider;
   private static host?: NavigationHost;
-  private static popup?: ErrorPopup;
 
   readonly leftButtonType = input<LeftButtonType | string>('');
   readonly rightButtonType = input<RightButtonType | string>('');
@@ -77,7 +76,6 @@ export class HeaderBar implements OnInit {
   constructor() {
     HeaderBar.route = this.route;
     HeaderBar.host = inject(NavigationHost);
-    HeaderBar.popup = inject(ErrorPopup);
   }
 
   ngOnInit(): void {
@@ -106,7 +104,7 @@ export class HeaderBar implements OnInit {
     const last = route.getLastActivePage();
     if (last === home.page) return false;
     if (!signedIn && !SIGNED_OUT_PAGES.includes(last ?? '')) {
-      HeaderBar.popup?.showErrorWithLogTranslation('page.errorPage.sessionExpired');
+      PopupComponent.showErrorWithLogTranslation('page.errorPage.sessionExpired');
     }
     void route.setRoot(home);
     return true;

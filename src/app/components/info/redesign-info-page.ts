@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefaults } from '../../core/config/app-config';
-import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
@@ -36,7 +36,7 @@ export class RedesignInfoPage implements OnInit {
   private readonly route = inject(RouteProvider);
   private readonly events = inject(EventBusProvider);
   private readonly loading = inject(LoadingOverlay);
-  private readonly countrySettings = inject(CountrySettingLookup);
+  private readonly countrySettings = inject(UtilsProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   ngOnInit(): void {

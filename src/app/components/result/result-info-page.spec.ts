@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { ResultInfoPageType } from '../../core/vocabulary/result-page-kinds';
 import { NavParams } from '../../shell/directory/nav-info';
 import { NavigationHost } from '../../shell/navigation/navigation-host';
@@ -15,7 +15,7 @@ function open(params: NavParams, kyc?: string) {
   const loading = { hide: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [providePageTesting(PAGES), { provide: LoadingOverlay, useValue: loading },
-      { provide: CountrySettingLookup, useValue: { hasCountrySettingByPromise: async () => kyc } }],
+      { provide: UtilsProvider, useValue: { hasCountrySettingByPromise: async () => kyc } }],
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('ResultInfoPage');

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefaults } from '../../core/config/app-config';
-import { CountrySettingLookup } from '../../core/config/country-setting-lookup';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { KycMethod } from '../../core/vocabulary/identity/identity-verification';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
@@ -57,7 +57,7 @@ export class ResultInfoPage implements OnInit {
 
   private readonly route = inject(RouteProvider);
   private readonly loading = inject(LoadingOverlay);
-  private readonly countrySettings = inject(CountrySettingLookup);
+  private readonly countrySettings = inject(UtilsProvider);
 
   ngOnInit(): void {
     this.fill();

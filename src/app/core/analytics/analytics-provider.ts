@@ -39,7 +39,7 @@ export class AnalyticsProvider {
   static amplitudeSessionId = '';
   /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
   static segmentAnonymousId: string | undefined = undefined;
-  /** Set by the country settings when this device is on the country's pilot list. */
+  /** Set by the country settings' pilot rule; events carry it as `pilotUser`. */
   static isPilotUser = false;
 
   private readonly plugin = inject(AnalyticsPluginPort);

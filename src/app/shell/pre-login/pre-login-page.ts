@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { IonButton, IonContent, IonFooter, Platform, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { environmentSwitcher } from '../../../environments/tooling';
-import { ErrorPopup } from '../../components/header/error-popup';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -69,7 +69,6 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   private readonly collector = inject(DeviceDataCollectorPort);
   private readonly platform = inject(Platform);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly errorPopup = inject(ErrorPopup);
   private readonly loading = inject(LoadingProvider);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
@@ -393,7 +392,7 @@ export class PreLoginPage implements OnInit, ViewDidEnter, ViewDidLeave, Environ
   }
 
   private showError(key: string): void {
-    this.errorPopup.showErrorWithLogTranslation(key);
+    PopupComponent.showErrorWithLogTranslation(key);
   }
 }
 

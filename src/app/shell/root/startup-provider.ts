@@ -6,6 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
@@ -243,8 +244,7 @@ export class StartupProvider {
         setTimeout(() => void this.resources.ensureInitializedResources(), RESUME_RESOURCES_DELAY_MS);
         return;
       }
-      const { ErrorPopup } = await import('../../components/header/error-popup');
-      this.injector.get(ErrorPopup).showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+      PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
     }
     if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
     if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();

@@ -1,0 +1,344 @@
+import {
+  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
+} from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { RouteProvider } from '../../shell/navigation/route-provider';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider, LogParent } from '../logging/logger-provider';
+import { MASTER_LANGUAGE } from '../translation/table-language';
+import { ServerErrorCode } from '../vocabulary/server-error-code';
+import { PopupRecord } from './popup-record';
+import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
+
+const DEFAULT_TOAST_MS = 3000;
+const SUCCESS_POPUP_MS = 1000;
+const FAILURE_POPUP_MS = 200000;
+const LONG_MESSAGE_EXTRA_MS = 1000;
+const FADE_OUT_MS = 500;
+
+/** What the class-wide operations need; stored when the root's popup element is built. */
+interface PopupServices {
+  alerts: AlertController;
+  toasts: ToastController;
+  route: RouteProvider;
+  translate: TranslateService;
+  sanitizer: DomSanitizer;
+}
+
+/** The English forms of a popup's texts, as they are logged. */
+export interface LogTranslation {
+  messageTranslated: string;
+  titleTranslated: string;
+}
+
+type ToastKind = { cssClass?: string };
+
+/**
+ * Toasts, the error alert, the message alert and the timed success and failure popups, callable from anywhere
+ * through class-wide operations. The element is placed once at the root; failures are logged in English
+ * whatever the customer's language, and connection failures are logged but not shown, because the request
+ * road has already shown its own no-connection alert.
+ */
+@Component({
+  selector: 'vyk-popup',
+  templateUrl: './popup-component.html',
+  styleUrl: './popup-component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class PopupComponent {
+  private static services?: PopupServices;
+  private static readonly list = signal<readonly PopupRecord[]>([]);
+  private static readonly shadow = signal(1);
+
+  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  protected readonly isMarkup = isTableMarkup;
+
+  constructor() {
+    PopupComponent.services = {
+      alerts: inject(AlertController),
+      toasts: inject(ToastController),
+      route: inject(RouteProvider),
+      translate: inject(TranslateService),
+      sanitizer: inject(DomSanitizer),
+    };
+    afterNextRender(() => this.moveAboveEveryPage());
+  }
+
+  // The view.
+
+  protected hasPopups(): boolean {
+    return PopupComponent.list().length > 0;
+  }
+
+  protected getPopups(): readonly PopupRecord[] {
+    return PopupComponent.list();
+  }
+
+  protected getShadowOpacity(): number {
+    return PopupComponent.shadow();
+  }
+
+  protected hidePopup(popup: PopupRecord): void {
+    PopupComponent.hidePopup(popup);
+  }
+
+  protected markupOf(text: PopupText): string {
+    return isTableMarkup(text) ? text.html : '';
+  }
+
+  private moveAboveEveryPage(): void {
+    const element = this.container().nativeElement;
+    const root = element.ownerDocument.querySelector('ion-app') ?? element.ownerDocument.body;
+    root.appendChild(element);
+  }
+
+  // Toasts.
+
+  static showToast(message: string, duration = 0): Promise<void> {
+    return PopupComponent.toast(message, duration, {});
+  }
+
+  static showSuccess(message: string, duration = 0): Promise<void> {
+    return PopupComponent.toast(message, duration, { cssClass: 'toast-success' });
+  }
+
+  static showCancel(message: string, duration = 0): Promise<void> {
+    return PopupComponent.toast(message, duration, { cssClass: 'toast-cancel' });
+  }
+
+  static showToastWithPointDown(message: string, duration = 0): Promise<void> {
+    return PopupComponent.toast(message, duration, { cssClass: 'toast-wallet-activate' });
+  }
+
+  static async showToastWithAction(message: string, actionText: string, action: () => void, duration = 0): Promise<void> {
+    const toast = await PopupComponent.createToast(message, duration, { cssClass: 'toast-action' },
+      [{ text: actionText, role: 'cancel' }]);
+    if (!toast) return;
+    void toast.onDidDismiss().then(({ role }) => {
+      if (role === 'cancel') PopupComponent.guard('Toast action failed', action);
+    });
+  }
+
+  private static async toast(message: string, duration: number, kind: ToastKind): Promise<void> {
+    await PopupComponent.createToast(message, duration, kind);
+  }
+
+  private static async createToast(message: string, duration: number, kind: ToastKind,
+    buttons?: { text: string; role: 'cancel' }[]): Promise<HTMLIonToastElement | undefined> {
+    const services = PopupComponent.ready();
+    if (!services) return undefined;
+    try {
+      // Toast messages are always text: the framework's markup templates stay off.
+      const toast = await services.toasts.create({
+        message: String(message ?? ''), duration: duration || DEFAULT_TOAST_MS, cssClass: kind.cssClass, buttons,
+      });
+      await toast.present();
+      return toast;
+    } catch (error) {
+      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Toast could not be shown');
+      return undefined;
+    }
+  }
+
+  // Timed popups.
+
+  static showSuccessMessage(message: PopupText, title?: PopupText, duration = 0): void {
+    PopupComponent.showPopup(message, true, title, duration);
+  }
+
+  static showPopup(message: PopupText, success: boolean, title?: PopupText, duration = 0): PopupRecord {
+    const length = popupTextOf(message).length;
+    let shownFor = duration;
+    if (shownFor === 0) {
+      shownFor = (success ? SUCCESS_POPUP_MS : FAILURE_POPUP_MS)
+        + (length > 10 ? LONG_MESSAGE_EXTRA_MS : 0) + (length > 20 ? LONG_MESSAGE_EXTRA_MS : 0);
+    }
+    const popup: PopupRecord = { message, success, title: title || (success ? 'Success' : 'Failed'), opacity: 1 };
+    PopupComponent.shadow.set(1);
+    PopupComponent.list.update(list => [...list, popup]);
+    if (shownFor > 0) popup.timeout = setTimeout(() => PopupComponent.hidePopup(popup), shownFor);
+    return popup;
+  }
+
+  static hidePopup(popup: PopupRecord): void {
+    if (popup.opacity === 0) return;
+    clearTimeout(popup.timeout);
+    popup.timeout = undefined;
+    popup.opacity = 0;
+    const list = PopupComponent.list();
+    PopupComponent.shadow.set(list.some(p => p.opacity > 0) ? 1 : 0);
+    PopupComponent.list.set([...list]);
+    setTimeout(() => PopupComponent.list.update(current => current.filter(p => p !== popup)), FADE_OUT_MS);
+  }
+
+  /** The popups now listed, fading ones included. */
+  static getPopups(): readonly PopupRecord[] {
+    return PopupComponent.list();
+  }
+
+  // The error alert.
+
+  /** The text as the message under the generic error title, logged. */
+  static showError(text: PopupText): void {
+    PopupComponent.showErrorMessage(undefined, text);
+  }
+
+  static showErrorMessage(message?: PopupText, title?: PopupText, log = true, element?: HTMLElement): void {
+    if (log) LoggerProvider.error(PopupComponent, LogEvent.Popup, PopupComponent.joined(title, message));
+    requestAnimationFrame(() => void PopupComponent.showErrorMessageAsync(message, title, element));
+  }
+
+  static showErrorWithLogTranslation(key: string): void {
+    PopupComponent.showErrorMessageWithLogTranslation('', key);
+  }
+
+  static showErrorMessageWithLogTranslation(messageKey = '', titleKey?: string, element?: HTMLElement): void {
+    const { message, title } = PopupComponent.translated(messageKey, titleKey);
+    const english = PopupComponent.showExceptionLogRoutine(popupTextOf(message), messageKey, popupTextOf(title), titleKey);
+    LoggerProvider.error(PopupComponent, LogEvent.Popup, PopupComponent.joined(english.titleTranslated, english.messageTranslated));
+    requestAnimationFrame(() => void PopupComponent.showErrorMessageAsync(message, title, element));
+  }
+
+  static showException(parent: LogParent, error: unknown, message?: PopupText, title?: PopupText, element?: HTMLElement): void {
+    if (parent && error) LoggerProvider.exception(parent, error, LogEvent.Popup, popupTextOf(message) || popupTextOf(title));
+    if (PopupComponent.isConnectionError(error)) return;
+    PopupComponent.showErrorMessage(message, title, false, element);
+  }
+
+  static showExceptionWithLogTranslation(parent: LogParent, error: unknown, messageKey = '', titleKey?: string,
+    element?: HTMLElement): void {
+    const { message, title } = PopupComponent.translated(messageKey, titleKey);
+    if (parent && error) {
+      const english = PopupComponent.showExceptionLogRoutine(popupTextOf(message), messageKey, popupTextOf(title), titleKey);
+      LoggerProvider.exception(parent, error, LogEvent.Popup, english.messageTranslated || english.titleTranslated);
+    }
+    if (PopupComponent.isConnectionError(error)) return;
+    PopupComponent.showErrorMessage(message, title, false, element);
+  }
+
+  /** The English forms of message and title, read from the master table without switching the app's language. */
+  static showExceptionLogRoutine(message: string, messageKey: string | undefined, title: string, titleKey: string | undefined): LogTranslation {
+    const translate = PopupComponent.services?.translate;
+    if (!translate || translate.getCurrentLang() === MASTER_LANGUAGE) return { messageTranslated: message, titleTranslated: title };
+    const english = (key: string | undefined, text: string): string =>
+      key ? String(translate.instant(key, undefined, MASTER_LANGUAGE) ?? text) : text;
+    return { messageTranslated: english(messageKey, message), titleTranslated: english(titleKey, title) };
+  }
+
+  /** Shows the error alert without logging; it waits for running page transitions first. */
+  static async showErrorMessageAsync(message?: PopupText, title?: PopupText, element?: HTMLElement): Promise<void> {
+    const services = PopupComponent.ready();
+    if (!services) return;
+    try {
+      await services.route.waitForTransitions();
+      if (title && !message && !element) {
+        message = title;
+        title = PopupComponent.text('global.errorText');
+      }
+      const alert = await services.alerts.create({
+        mode: 'ios',
+        cssClass: 'popup-error',
+        buttons: [{ text: PopupComponent.text('global.gotItButton'), role: 'cancel' }],
+      });
+      const block = PopupComponent.errorBlock(alert);
+      if (title) PopupComponent.appendText(block, 'h3', title, false);
+      if (element) {
+        const wrapper = block.ownerDocument.createElement('div');
+        wrapper.appendChild(element);
+        block.appendChild(wrapper);
+      } else if (message) {
+        PopupComponent.appendText(block, 'h4', message, true);
+      }
+      await alert.present();
+    } catch (error) {
+      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Error alert could not be shown');
+    }
+  }
+
+  /** The plain message alert, in the platform's own look. */
+  static async showMessageAsync(title: PopupText, message?: PopupText, element?: HTMLElement): Promise<void> {
+    const services = PopupComponent.ready();
+    if (!services) return;
+    try {
+      await services.route.waitForTransitions();
+      if (title && !message && !element) {
+        message = title;
+        title = 'Error';
+      }
+      const alert = await services.alerts.create({
+        header: popupTextOf(title),
+        cssClass: 'popup-error',
+        message: element || isTableMarkup(message) ? undefined : popupTextOf(message),
+        buttons: [{ text: PopupComponent.text('global.genericContinueButton'), role: 'cancel' }],
+      });
+      const body = alert.querySelector('.alert-message');
+      if (body && element) body.appendChild(element);
+      else if (body && isTableMarkup(message)) body.innerHTML = PopupComponent.sanitized(message);
+      await alert.present();
+    } catch (error) {
+      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Message alert could not be shown');
+    }
+  }
+
+  // Helpers.
+
+  private static ready(): PopupServices | undefined {
+    if (!PopupComponent.services) LoggerProvider.warning(PopupComponent, LogEvent.Popup, 'Popups are not ready yet');
+    return PopupComponent.services;
+  }
+
+  private static text(key: string): string {
+    return String(PopupComponent.services?.translate.instant(key) ?? key);
+  }
+
+  /** Texts of our own tables; they may hold markup. */
+  private static translated(messageKey: string, titleKey?: string): { message: PopupText; title?: PopupText } {
+    return {
+      message: messageKey ? new TableMarkup(PopupComponent.text(messageKey)) : '',
+      title: titleKey ? new TableMarkup(PopupComponent.text(titleKey)) : undefined,
+    };
+  }
+
+  private static joined(title: PopupText | undefined, message: PopupText | undefined): string {
+    return [popupTextOf(title), popupTextOf(message)].filter(t => t !== '').join(' / ');
+  }
+
+  private static isConnectionError(error: unknown): boolean {
+    return (error as { errorCode?: unknown } | null)?.errorCode === ServerErrorCode.ConnectionError;
+  }
+
+  private static errorBlock(alert: HTMLIonAlertElement): HTMLElement {
+    const doc = alert.ownerDocument;
+    const block = doc.createElement('div');
+    block.className = 'alert-error';
+    const icon = doc.createElement('img');
+    icon.className = 'alert-error-icon';
+    icon.src = 'assets/icons/alert-error.svg';
+    icon.alt = '';
+    block.appendChild(icon);
+    (alert.querySelector('.alert-message') ?? alert).appendChild(block);
+    return block;
+  }
+
+  /** Plain strings go in as text; table markup through the sanitiser, and only where markup is allowed. */
+  private static appendText(block: HTMLElement, tag: 'h3' | 'h4', text: PopupText, markup: boolean): void {
+    const heading = block.ownerDocument.createElement(tag);
+    if (markup && isTableMarkup(text)) heading.innerHTML = PopupComponent.sanitized(text);
+    else heading.textContent = popupTextOf(text);
+    block.appendChild(heading);
+  }
+
+  private static sanitized(text: TableMarkup): string {
+    return PopupComponent.services?.sanitizer.sanitize(SecurityContext.HTML, text.html) ?? '';
+  }
+
+  private static guard(message: string, action: () => void): void {
+    try {
+      action();
+    } catch (error) {
+      LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, message);
+    }
+  }
+}

@@ -1,0 +1,13 @@
+import { ApplicationRef, createComponent, EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { PopupComponent } from './popup-component';
+
+/**
+ * Builds the one `vyk-popup` element as the app starts, so that the class-wide popup operations work from the
+ * first request on; the element then moves itself to the end of the app's root element.
+ */
+export const providePopups = (): EnvironmentProviders => provideAppInitializer(() => {
+  const app = inject(ApplicationRef);
+  const popup = createComponent(PopupComponent, { environmentInjector: inject(EnvironmentInjector) });
+  document.body.appendChild(popup.location.nativeElement as HTMLElement);
+  app.attachView(popup.hostView);
+});

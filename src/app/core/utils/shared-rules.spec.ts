@@ -1,0 +1,78 @@
+import { FormControl } from '@angular/forms';
+import { describe, expect, it } from 'vitest';
+import { amountText, boldMatchSearchResult, removeEmojisFromString } from './display-texts';
+import { orderFieldWithParent } from './field-order';
+import { fallbackLanguage } from './language-fallback';
+import { getEmailAndPhoneNo, postOfficeValidator, validatePassword, ValidationRegex } from './validation-regex';
+
+describe('shared rules', () => {
+  it.each([
+    { text: 'Abc123', ok: true }, { text: 'abc123', ok: false }, { text: 'ABC123', ok: false },
+    { text: 'Abcdef', ok: false }, { text: 'Ab1', ok: false },
+  ])('validatePassword of $text is $ok', ({ text, ok }) => {
+    expect(validatePassword(text)).toEqual(ok ? { value: true } : { value: false, message: 'PasswordInvalid' });
+  });
+
+  it('the registration password pattern needs 8 characters', () => {
+    expect(new RegExp(ValidationRegex.PASSWORD).test('Abc123')).toBe(false);
+    expect(new RegExp(ValidationRegex.PASSWORD).test('Abc12345')).toBe(true);
+  });
+
+  it.each([
+    { address: 'Unit 4, PO Box 77', fails: true }, { address: 'P.O. Box 12', fails: true },
+    { address: 'Post Office Box 12', fails: true }, { address: 'Pickup Box Lane', fails: true },
+    { address: 'Box Hill Road', fails: false }, { address: 'Main Street', fails: false },
+  ])('the post-office-box check of "$address" fails: $fails', ({ address, fails }) => {
+    expect(postOfficeValidator()(new FormControl(address))).toEqual(fails ? { invalidAddress: true } : null);
+  });
+
+  it.each([
+    { id: '52-5512345678', pair: ['', '5512345678'] },
+    { id: '5512345678', pair: ['', ''] },
+    { id: 'ana.sample@example.com', pair: ['ana.sample@example.com', ''] },
+  ])('getEmailAndPhoneNo of $id', ({ id, pair }) => {
+    expect(getEmailAndPhoneNo(id)).toEqual(pair);
+  });
+
+  it.each([
+    { tag: 'en-AU', culture: 'en-GB' }, { tag: 'en-CL', culture: 'en-US' }, { tag: 'es-MX', culture: 'es-ES' },
+    { tag: 'fr-BE', culture: 'fr-FR' }, { tag: 'pt-BR', culture: 'pt-PT' }, { tag: 'zh-CN', culture: 'de-DE' },
+    { tag: '', culture: 'de-DE' },
+  ])('the fallback language of "$tag" is $culture', ({ tag, culture }) => {
+    expect(fallbackLanguage(tag, 'de-DE')).toBe(culture);
+  });
+
+  it.each([
+    { amount: '12345.5', decimals: 2, text: '12.345,5' },
+    { amount: '1234.567', decimals: 2, text: '1234,57' },
+    { amount: 0, decimals: 2, text: '0,00' },
+    { amount: -3, decimals: 2, text: '0,00' },
+    { amount: 'abc', decimals: 2, text: '0,00' },
+    { amount: 17.5, decimals: 2, text: 17.5 },
+  ])('the amount $amount on a Spanish device shows as $text', ({ amount, decimals, text }) => {
+    expect(amountText(amount, decimals, 'es-ES')).toBe(text);
+  });
+
+  it('removes flags, keycaps and symbols, and keeps digits, "#" and accented letters', () => {
+    expect(removeEmojisFromString('🇪🇸 Año 1\u20E3 #2 ©ok\u2764')).toBe(' Año  #2 ok');
+    expect(removeEmojisFromString(undefined)).toBe('');
+  });
+
+  it.each([
+    { text: 'Main Street', search: 'street', markup: 'Main <span class="unbold-string">Street</span>' },
+    { text: 'Call (555)', search: '(', markup: 'Call <span class="unbold-string">(</span>555)' },
+    { text: '<img src=x onerror=1> Ann', search: 'ann', markup: '&lt;img src=x onerror=1&gt; <span class="unbold-string">Ann</span>' },
+    { text: 'Tom & <b>Jo</b>', search: 'zzz', markup: 'Tom &amp; &lt;b&gt;Jo&lt;/b&gt;' },
+  ])('highlights "$search" in "$text" as escaped markup', ({ text, search, markup }) => {
+    expect(boldMatchSearchResult(text, search)).toBe(markup);
+  });
+
+  it.each([
+    { name: 'a child before its parent', ids: ['C', 'B', 'A'], parents: { C: 'A' }, order: ['B', 'A', 'C'] },
+    { name: 'a child after its parent', ids: ['A', 'B', 'C'], parents: { C: 'A' }, order: ['A', 'C', 'B'] },
+    { name: 'a child whose parent is missing', ids: ['A', 'B', 'C'], parents: { C: 'Z' }, order: ['C', 'A', 'B'] },
+  ])('orders $name right after it', ({ ids, parents, order }) => {
+    const fields = ids.map(id => ({ id, fieldModel: { Parent: (parents as Record<string, string>)[id] } }));
+    expect(orderFieldWithParent(fields).map(f => f.id)).toEqual(order);
+  });
+});

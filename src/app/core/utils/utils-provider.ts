@@ -1,0 +1,342 @@
+import { inject, Injectable } from '@angular/core';
+import { AbstractControl, ValidatorFn } from '@angular/forms';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
+import { defer, from, Observable } from 'rxjs';
+import { redirectLanguage } from '../../components/display/redirect-language';
+import { FormProvider } from '../../components/forms/form-provider';
+import { StoreReviewPort } from '../../platform/store-review-port';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { AccountProvider } from '../../session/account-provider';
+import { NavParams } from '../../shell/directory/nav-info';
+import { RouteProvider } from '../../shell/navigation/route-provider';
+import { PageRegistry } from '../../shell/registry/page-registry';
+import { AnalyticsEvent } from '../analytics/analytics-event';
+import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AppConfig } from '../config/app-config';
+import { AgentFeaturesEntry, CountriesFeaturesList, CountrySetting, FeaturesReply } from '../country-settings/features-records';
+import { CountrySettingsProvider } from '../country-settings/country-settings-provider';
+import { LoadingProvider } from '../loading/loading-provider';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider } from '../logging/logger-provider';
+import { StorageKey } from '../storage/storage-key';
+import { StorageProvider } from '../storage/storage-provider';
+import { MASTER_LANGUAGE } from '../translation/table-language';
+import { DynamicFieldId } from '../vocabulary/identity/form-field-ids';
+import { LanguageCultures } from '../vocabulary/language-cultures';
+import { LegacyPageName } from '../vocabulary/legacy-page-name';
+import { LoginResourceType, OtpAction } from '../vocabulary/sign-in-vocabulary';
+import {
+  amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject, removeEmojisFromString,
+} from './display-texts';
+import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
+import { fallbackLanguage } from './language-fallback';
+import {
+  checkPostOfficeError, cleanPhoneNumber, compareAsText, getEmailAndPhoneNo, isNumber, PasswordCheck, postOfficeValidator,
+  validatePassword,
+} from './validation-regex';
+
+/** The sign-in record the one-time-password modal is opened for. */
+export interface OtpSignin {
+  username: string;
+  selectedCountry?: string;
+}
+
+interface CustomerToolFields {
+  Value?: { Fields?: { FieldId?: number | string; FieldValidations?: { Type?: string; Value?: string }[] }[] }[];
+}
+
+interface RemittanceFormField {
+  id?: string;
+  validators?: { name?: string; regex?: string }[];
+}
+
+const REGISTERED_FREE = 1;
+
+/**
+ * The shared rules and flows many pages use alike, and the country settings and features the back end sends
+ * per sending country (delegated to the country-settings cache). Country lookups are one-value streams or
+ * promises, as their callers expect.
+ */
+@Injectable({ providedIn: 'root' })
+export class UtilsProvider {
+  private readonly countries = inject(CountrySettingsProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly registry = inject(PageRegistry);
+  private readonly modals = inject(ModalController);
+  private readonly loading = inject(LoadingProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly accounts = inject(AccountProvider);
+  private readonly forms = inject(FormProvider);
+  private readonly recipients = inject(RecipientProvider);
+  private readonly storeReview = inject(StoreReviewPort);
+
+  readonly deviceLanguage = globalThis.navigator?.language ?? '';
+  showPendingTransactionDot = false;
+
+  // Country settings and features.
+
+  getFeatures(): Observable<FeaturesReply> {
+    return defer(() => from(this.countries.getFeatures()));
+  }
+
+  getCountriesFeatures(): Observable<CountriesFeaturesList> {
+    return defer(() => from(this.countries.getCountriesFeatures()));
+  }
+
+  getAgentFeatures(): Observable<AgentFeaturesEntry[]> {
+    return defer(() => from(this.countries.getAgentFeatures()));
+  }
+
+  getCountrySettings(countryId: number | string): Observable<CountrySetting[]> {
+    return defer(() => from(this.countries.getCountrySettings(countryId)));
+  }
+
+  getCountryFeatures(countryId: number | string): Observable<number[]> {
+    return defer(() => from(this.countries.getCountryFeatures(countryId)));
+  }
+
+  hasCountrySetting(countryId: number | string, settingType: number): Observable<string | undefined> {
+    return defer(() => from(this.countries.hasCountrySetting(countryId, settingType)));
+  }
+
+  hasCountrySettingByPromise(countryId: number | string, settingType: number): Promise<string | undefined> {
+    return this.countries.hasCountrySetting(countryId, settingType);
+  }
+
+  hasCountrySettings(countryId: number | string, settingTypes: readonly number[]): Observable<(string | undefined)[]> {
+    return defer(() => from(this.countries.hasCountrySettings(countryId, settingTypes)));
+  }
+
+  hasCountryFeature(countryId: number | string, feature: number): Observable<boolean> {
+    return defer(() => from(this.countries.hasCountryFeature(countryId, feature)));
+  }
+
+  hasCountryFeatureByPromise(countryId: number | string, feature: number): Promise<boolean> {
+    return this.countries.hasCountryFeature(countryId, feature);
+  }
+
+  refreshCountryFeatures(): Promise<void> { return this.countries.refreshCountryFeatures(); }
+  cleanCountryFeatures(): void { this.countries.cleanCountryFeatures(); }
+  applyPilotSettings(settings: CountrySetting[]): boolean { return this.countries.applyPilotSettings(settings); }
+  checkDefaultTranslations(): Promise<void> { return this.countries.checkDefaultTranslations(); }
+  checkLiteRegistrationSetting(): Promise<string | undefined> { return this.countries.checkLiteRegistrationSetting(); }
+  checkIsLiteRegistrationSettingEnabled(): Promise<void> { return this.countries.checkIsLiteRegistrationSettingEnabled(); }
+  getIsLiteRegistrationEnabled(): boolean { return this.countries.getIsLiteRegistrationEnabled(); }
+  setIsLiteRegistrationEnabled(enabled: boolean): void { this.countries.setIsLiteRegistrationEnabled(enabled); }
+  getRegistrationFlowType(): 'Lite' | 'Full' { return this.countries.getRegistrationFlowType(); }
+
+  // Validation and identifiers.
+
+  validatePassword(text: string): PasswordCheck { return validatePassword(text); }
+  getPostOfficeValidator(): ValidatorFn { return postOfficeValidator(); }
+  checkPostOfficeError(control: AbstractControl): string | undefined { return checkPostOfficeError(control); }
+  getEmailAndPhoneNo(identifier: string): [string, string] { return getEmailAndPhoneNo(identifier); }
+  cleanPhoneNumber(text: string): string { return cleanPhoneNumber(text); }
+  isNumber(value: unknown): boolean { return isNumber(value); }
+  compareNumbers(a: unknown, b: unknown): boolean { return compareAsText(a, b); }
+  compareAmounts(a: unknown, b: unknown): boolean { return compareAsText(a, b); }
+
+  async blacklistedOTPRegistration(category: string): Promise<boolean> {
+    const options = await this.forms.getPhoneNumberCountriesRegistration();
+    return !!options?.find(o => o.category === category)?.isBlacklistedOTP;
+  }
+
+  async blacklistedOTPFieldsCustomer(category: string): Promise<boolean> {
+    const options = await this.forms.getPhoneNumberCountries();
+    return !!options?.find(o => o.category === category)?.isBlacklistedOTP;
+  }
+
+  /** True when the e-mail is taken: tracked, and the sheet offering to sign in instead is opened. */
+  async checkIsEmailAlreadyRegistered(email: string, captchaToken: string, registrationFlowType: string): Promise<boolean> {
+    const reply = await this.accounts.userRegistered(email, LoginResourceType.EMAIL, captchaToken);
+    const retVal = reply?.RetVal ?? reply?.Result?.RetVal;
+    if (Number(retVal) === REGISTERED_FREE) return false;
+    this.analytics.trackEvent({
+      eventName: AnalyticsEvent.PasswordCreationFailed,
+      analyticsData: { location: 'Registration', registrationFlowType, reason: 'Email In Use' },
+    });
+    this.openIsEmailRegisteredModal(email);
+    return true;
+  }
+
+  openIsEmailRegisteredModal(email: string): void {
+    void this.route.openActionSheet(this.route.pages.target('ActionsheetInfoPage'), {
+      header: this.text('page.registrationFailedPage.title'),
+      texts: [this.text('form.registrationForm.emailAddress.duplicateEmail')],
+      primaryButton: this.text('page.registrationFailedPage.genericLogInButton'),
+      isTextCenter: true,
+    }, result => this.redirectToLogin(result, email), 'vyk-actionsheet-info-modal');
+  }
+
+  redirectToLogin(result: unknown, email: string): void {
+    if (result === true) void this.route.setRoot(this.route.pages.target('SigninPage'), { username: email });
+  }
+
+  // Language and texts.
+
+  availableLanguageCultures(): string[] { return Object.keys(LanguageCultures); }
+  getFallbackLanguage(tag: string): string { return fallbackLanguage(tag, AppConfig.region.defaultLanguageCulture); }
+  getDeviceLanguage(): string { return this.deviceLanguage; }
+
+  /** The key's text in the master table, read without switching the app's language. */
+  getTranslationInEnglish(key: string): string {
+    return String(this.translate.instant(key, undefined, MASTER_LANGUAGE) ?? key);
+  }
+
+  getFormattedActivityTransactionDate(date: string | number | Date | null | undefined): string {
+    if (date === null || date === undefined || date === '') return '';
+    const when = new Date(date);
+    const today = new Date();
+    if (when.getFullYear() === today.getFullYear() && when.getMonth() === today.getMonth() && when.getDate() === today.getDate()) {
+      return this.text('page.activityPage.todayLabel');
+    }
+    const language = redirectLanguage(this.translate.getCurrentLang(), AppConfig.region);
+    return when.toLocaleDateString(language, {
+      month: 'short', day: 'numeric', ...(when.getFullYear() === today.getFullYear() ? {} : { year: 'numeric' }),
+    });
+  }
+
+  getFormattedDate(date: string | number | Date): string {
+    const months = this.text('global.myPelmo.jsonContent.MonthListFull').split(',').map(m => m.trim());
+    return longDate(new Date(date), months, AppConfig.region.dateFormat);
+  }
+
+  getDateInNumbers(): string { return dateInNumbers(); }
+
+  replaceAmountAccordingLanguageNewOrder(amount: unknown, decimals: number): string | number {
+    return amountText(amount, decimals, this.deviceLanguage);
+  }
+
+  getNumDecimals(amount: string): number { return getNumDecimals(amount); }
+  removeEmojisFromString(text: string | null | undefined): string { return removeEmojisFromString(text); }
+  boldMatchSearchResult(text: string, search: string): string | undefined { return boldMatchSearchResult(text, search); }
+  paramsToObject(pairs: Iterable<readonly [string, unknown]>): Record<string, unknown> { return paramsToObject(pairs); }
+
+  // Regions, forms and sign-in memory.
+
+  /** Takes the region's postal-code pattern from a required-fields reply; a failure keeps the old one. */
+  static updatePostalCodeRegex(data: unknown, fromCustomerTool = true): void {
+    if (!data) return;
+    try {
+      let pattern: string | undefined;
+      if (fromCustomerTool) {
+        const fields = ((data as CustomerToolFields).Value ?? []).flatMap(group => group.Fields ?? []);
+        const postal = fields.filter(f => String(f.FieldId) === DynamicFieldId.POSTAL_CODE.Id).at(-1);
+        for (const validation of postal?.FieldValidations ?? []) if (validation.Type === 'Regex') pattern = validation.Value;
+      } else {
+        const postal = (data as RemittanceFormField[]).filter(f => f.id === 'PostalCode').at(-1);
+        for (const validator of postal?.validators ?? []) if (validator.name === 'PostalCodeRegex') pattern = validator.regex;
+      }
+      if (pattern !== undefined) AppConfig.region.postalCodeRegex = pattern;
+    } catch (error) {
+      LoggerProvider.warning(UtilsProvider, LogEvent.GeneralException,
+        'Failed to set dynamic postal code regex provided in NewCustomerRequiredFields API', error);
+    }
+  }
+
+  static isEUCountry(countryCode: string): boolean {
+    return AppConfig.region.isEu || countryCode === 'RO';
+  }
+
+  orderFieldWithParent<T extends ParentedField>(fields: T[]): T[] { return orderFieldWithParent(fields); }
+  arrayMove<T>(list: T[], from: number, to: number): void { arrayMove(list, from, to); }
+
+  /** Remembers the new sign-in identifier in the kind of the one remembered (a phone keeps only its number). */
+  async updateLastLogin(identifier: string, country?: string): Promise<void> {
+    try {
+      const remembered = (await this.storage.get(StorageKey.LastLogin)) ?? identifier;
+      const at = remembered.indexOf('@');
+      if (at >= 0 && at < remembered.length - 1) {
+        await this.storage.set(StorageKey.LastLogin, identifier);
+        return;
+      }
+      await this.storage.set(StorageKey.LastLoginCountry, country ?? null);
+      const dash = identifier.indexOf('-');
+      const number = dash >= 0 ? identifier.slice(dash + 1) : '';
+      await this.storage.set(StorageKey.LastLogin, number || identifier);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to update last login');
+    }
+  }
+
+  async getSelectedCountry(): Promise<string> {
+    return (await this.storage.get(StorageKey.UserCountry)) || AppConfig.region.defaultCountryFrom;
+  }
+
+  setTransactionDotState(flag: boolean): void {
+    this.showPendingTransactionDot = flag;
+  }
+
+  // Flows.
+
+  async continueRegistrationPage(params: NavParams = {}, push = false): Promise<void> {
+    await this.countries.checkIsLiteRegistrationSettingEnabled();
+    const pages = this.route.pages;
+    if (this.countries.getIsLiteRegistrationEnabled()) {
+      await this.route.push(pages.target('RlCreateAccountPage'), params);
+      return;
+    }
+    let target = pages.target('RegistrationStepUsernamePage');
+    if (AppConfig.region.oldRemittanceLogin) {
+      target = pages.target('RegistrationStep1Page');
+      void this.forms.getFieldsRegistration(false, true).catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to load registration fields'));
+    }
+    await (push ? this.route.push(target, params) : this.route.replace(target, params));
+  }
+
+  /** Opens the sign-in one-time-password modal and answers what it closed with. */
+  async openModalOTP(otpDetails: Record<string, unknown> & { maskedEmail?: string }, signin: OtpSignin): Promise<unknown> {
+    const [email, phoneNumber] = this.getEmailAndPhoneNo(signin.username);
+    const analyticEvent: Record<string, unknown> = { location: 'Login', phoneNumber, email };
+    if (signin.selectedCountry) analyticEvent['phoneCountry'] = signin.selectedCountry;
+    const params: NavParams = {
+      otpPageType: OtpAction.LOGINTOKEN, ...otpDetails, isAvailableEmail: true, emailOTP: !!otpDetails.maskedEmail, analyticEvent,
+    };
+    const component = await this.registry.component(LegacyPageName.OTP_SCREEN);
+    const modal = await this.modals.create({ component, componentProps: { navParams: params }, cssClass: 'modal-default' });
+    void modal.onWillDismiss().then(() => this.loading.show());
+    await modal.present();
+    return (await modal.onDidDismiss()).data;
+  }
+
+  /** Offers the lite customer the profile completion, then returns to the given page. */
+  openLiteRegActionSheetPage(returnPage: string): void {
+    const pages = this.route.pages;
+    void this.route.openActionSheet(pages.target('LiteRegActionSheetPage'), {}, result => {
+      if (result !== true) return;
+      void this.route.push(pages.target('RlDynamicFieldsPage'), {
+        onContinue: () => {
+          if (returnPage === 'RecipientListPage') {
+            this.recipients.setIsFromProfileCreation(true);
+            void this.route.setRoot(pages.target('TabsHomeRecipientListPage'), { isFromProfileCreation: true });
+          } else {
+            this.route.popTo(pages.find(returnPage) ?? pages.getNavInfo(returnPage));
+          }
+        },
+      });
+    }, 'vyk-actionsheet-modal-lowHeader', true);
+  }
+
+  async showAppStoreReviewPrompt(): Promise<void> {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.ProductReviewStarted, analyticsData: { reviewType: 'native' } });
+    try {
+      this.storeReview.setPreferences({
+        inAppReview: { ios: true, android: true },
+        simpleMode: true,
+        promptBeforeInAppReview: false,
+        storeAppIds: { ios: AppConfig.market.iosUrl, android: AppConfig.market.androidUrl },
+      });
+      await this.storeReview.promptForRating();
+    } catch (error) {
+      LoggerProvider.error(this, LogEvent.ExceptionMessage, 'Store rating prompt failed', error);
+    }
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key) ?? key);
+  }
+}

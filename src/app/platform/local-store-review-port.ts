@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+import { StoreReviewPort, StoreReviewPreferences } from './store-review-port';
+
+/** No store here: records the preferences and each prompt asked for. */
+@Injectable({ providedIn: 'root' })
+export class LocalStoreReviewPort implements StoreReviewPort {
+  readonly preferences: StoreReviewPreferences[] = [];
+  prompts = 0;
+
+  setPreferences(preferences: StoreReviewPreferences): void {
+    this.preferences.push(preferences);
+  }
+
+  async promptForRating(): Promise<void> {
+    this.prompts++;
+  }
+}
