@@ -1,5 +1,6 @@
 // Production build. Deployment settings come from the environment (PELMO_*), never from the repository;
-// a missing one builds as an empty text so CI can check the bundle without any live secret.
+// a missing one builds as an empty text so CI can check the bundle without any live secret. Further
+// arguments go to ng build (the first-load benchmark adds --stats-json).
 import { spawnSync } from 'node:child_process';
 
 const e = name => process.env[name] ?? '';
@@ -28,6 +29,7 @@ const deployment = {
 };
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
-const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`],
+const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
+  ...process.argv.slice(2)],
   { stdio: 'inherit' });
 process.exit(result.status ?? 1);

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { AppConfig } from '../config/app-config';

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from '../logging/log-event';
+import { IonicControllers } from '../popups/ionic-controllers';
 import { PopupComponent } from '../popups/popup-component';
 import { LoadingProvider } from './loading-provider';
 
@@ -33,11 +34,13 @@ describe('LoadingProvider', () => {
   let capture: ReturnType<typeof captureLogs>;
   const limit = () => ConfigurationProvider.settings.loadingTimeoutMs;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     loadings = new FakeLoadings();
     TestBed.configureTestingModule({ providers: [{ provide: LoadingController, useValue: loadings }] });
     loading = TestBed.inject(LoadingProvider);
+    // The overlay controller loads on first use; load it now so the timed steps only wait for timers.
+    await TestBed.inject(IonicControllers).loading();
     capture = captureLogs();
     vi.spyOn(PopupComponent, 'showErrorMessage').mockImplementation(() => undefined);
   });

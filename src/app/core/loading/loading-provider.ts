@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { LoadingController } from '@ionic/angular/standalone';
 import { AnimationHandle } from '../../platform/animation/animation-player-port';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { IonicControllers } from '../popups/ionic-controllers';
 import { PopupComponent } from '../popups/popup-component';
 
 const DELAY_MS = 250;
@@ -25,7 +25,7 @@ interface ShownOverlay {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingProvider {
-  private readonly controller = inject(LoadingController);
+  private readonly controllers = inject(IonicControllers);
 
   private loading: ShownOverlay | null = null;
   private showingLoading = false;
@@ -55,7 +55,7 @@ export class LoadingProvider {
     if (this.showingLoading) return;
     if (this.animId > MAX_ANIM_ID) this.animId = 0;
     const id = ++this.animId;
-    this.present(async () => this.controller.create({
+    this.present(async () => (await this.controllers.loading()).create({
       message: content, spinner: 'crescent', cssClass: ['pelmo-loader', `pelmo-loader-${id}`],
     }));
     this.placeAnimation(id, true);
@@ -110,7 +110,7 @@ export class LoadingProvider {
   showWaitingScreen(picture: string, message: string): void {
     if (this.showingLoading) return;
     this.present(async () => {
-      const element = await this.controller.create({ spinner: null, cssClass: 'loading-waiting-background' });
+      const element = await (await this.controllers.loading()).create({ spinner: null, cssClass: 'loading-waiting-background' });
       const wrapper = element.querySelector('.loading-wrapper') ?? element;
       const doc = element.ownerDocument;
       const icon = doc.createElement('img');

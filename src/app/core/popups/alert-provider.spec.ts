@@ -5,6 +5,7 @@ import { LocalSystemUiPort } from '../../platform/local-system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AlertProvider } from './alert-provider';
 import { AppReloader } from './app-reloader';
+import { IonicControllers } from './ionic-controllers';
 
 class FakeAlerts {
   readonly created: string[] = [];
@@ -20,19 +21,21 @@ class FakeAlerts {
 }
 
 describe('AlertProvider', () => {
-  function build(reloads: string[]) {
+  async function build(reloads: string[]) {
     const alerts = new FakeAlerts();
     TestBed.configureTestingModule({ providers: [
       providePlatformPorts(),
       { provide: AlertController, useValue: alerts },
       { provide: AppReloader, useValue: { reload: () => reloads.push('reload') } },
     ] });
+    // The controllers load on first use; load them now so each step below settles in a few ticks.
+    await TestBed.inject(IonicControllers).alert();
     return { alerts, provider: TestBed.inject(AlertProvider) };
   }
   const flush = async () => { for (let i = 0; i < 10; i++) await Promise.resolve(); };
 
   it('drops a second alert while one is open and shows the next once it has closed', async () => {
-    const { alerts, provider } = build([]);
+    const { alerts, provider } = await build([]);
     provider.showAlert('First', '', [], true, '', false);
     provider.showAlert('Second', '', [], true, '', false);
     await flush();
@@ -46,7 +49,7 @@ describe('AlertProvider', () => {
 
   it('restarts the app behind the splash screen when a reloading alert closes', async () => {
     const reloads: string[] = [];
-    const { alerts, provider } = build(reloads);
+    const { alerts, provider } = await build(reloads);
     provider.showAlert('Update', '', [], false, '', true);
     await flush();
     expect(reloads).toEqual([]);

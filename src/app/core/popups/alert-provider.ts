@@ -1,7 +1,8 @@
 import { inject, Injectable } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular/standalone';
+import type { AlertButton } from '@ionic/angular/standalone';
 import { SystemUiPort } from '../../platform/system-ui-port';
 import { AppReloader, LocationAppReloader } from './app-reloader';
+import { IonicControllers } from './ionic-controllers';
 
 export interface AppAlertButton {
   text: string;
@@ -37,14 +38,14 @@ export interface ShownAlert {
  */
 @Injectable({ providedIn: 'root' })
 export class AlertProvider {
-  private readonly controller = inject(AlertController);
+  private readonly controllers = inject(IonicControllers);
   private readonly systemUi = inject(SystemUiPort);
   private readonly reloader = inject(AppReloader, { optional: true }) ?? inject(LocationAppReloader);
   /** No alert of `showAlert` is open. */
   private canShowAlert = true;
 
   async present(alert: AppAlert): Promise<ShownAlert> {
-    const element = await this.controller.create({
+    const element = await (await this.controllers.alert()).create({
       header: alert.header === undefined ? undefined : String(alert.header),
       message: alert.message === undefined ? undefined : String(alert.message),
       backdropDismiss: alert.backdropDismiss ?? true,
@@ -66,7 +67,7 @@ export class AlertProvider {
 
   /** Whether any alert is on screen now. */
   async isShowing(): Promise<boolean> {
-    return (await this.controller.getTop()) !== undefined;
+    return (await (await this.controllers.alert()).getTop()) !== undefined;
   }
 
   /**
@@ -83,7 +84,7 @@ export class AlertProvider {
   private async presentSingle(header: string, subHeader: string, buttons: AlertButton[], backdropDismiss: boolean,
     cssClass: string, reload: boolean): Promise<void> {
     try {
-      const alert = await this.controller.create({ header, subHeader, buttons, backdropDismiss, cssClass });
+      const alert = await (await this.controllers.alert()).create({ header, subHeader, buttons, backdropDismiss, cssClass });
       void alert.onDidDismiss().then(() => this.singleDismissed(reload));
       await alert.present();
     } catch {

@@ -6,6 +6,7 @@ import { captureLogs } from '../../../testing/log-capture';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
+import { IonicControllers } from './ionic-controllers';
 import { PopupComponent } from './popup-component';
 import { TableMarkup } from './table-markup';
 
@@ -39,7 +40,7 @@ describe('PopupComponent', () => {
   let toasts: FakeToasts;
   let capture: ReturnType<typeof captureLogs>;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     vi.useFakeTimers();
     alerts = new FakeAlerts();
     toasts = new FakeToasts();
@@ -55,6 +56,8 @@ describe('PopupComponent', () => {
     for (const [lang, table] of Object.entries(TABLES)) translate.setTranslation(lang, table);
     translate.use('en_US');
     TestBed.createComponent(PopupComponent).detectChanges();
+    // The overlay controllers load on first use; load them now so the timed steps only wait for timers.
+    await TestBed.inject(IonicControllers).alert();
     capture = captureLogs();
   });
 

@@ -2,13 +2,13 @@ import {
   afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
+import { IonicControllers } from './ionic-controllers';
 import { PopupRecord } from './popup-record';
 import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
 
@@ -20,8 +20,7 @@ const FADE_OUT_MS = 500;
 
 /** What the class-wide operations need; stored when the root's popup element is built. */
 interface PopupServices {
-  alerts: AlertController;
-  toasts: ToastController;
+  controllers: IonicControllers;
   route: RouteProvider;
   translate: TranslateService;
   sanitizer: DomSanitizer;
@@ -57,8 +56,7 @@ export class PopupComponent {
 
   constructor() {
     PopupComponent.services = {
-      alerts: inject(AlertController),
-      toasts: inject(ToastController),
+      controllers: inject(IonicControllers),
       route: inject(RouteProvider),
       translate: inject(TranslateService),
       sanitizer: inject(DomSanitizer),
@@ -131,7 +129,7 @@ export class PopupComponent {
     if (!services) return undefined;
     try {
       // Toast messages are always text: the framework's markup templates stay off.
-      const toast = await services.toasts.create({
+      const toast = await (await services.controllers.toast()).create({
         message: String(message ?? ''), duration: duration || DEFAULT_TOAST_MS, cssClass: kind.cssClass, buttons,
       });
       await toast.present();
@@ -237,7 +235,7 @@ export class PopupComponent {
         message = title;
         title = PopupComponent.text('global.errorText');
       }
-      const alert = await services.alerts.create({
+      const alert = await (await services.controllers.alert()).create({
         mode: 'ios',
         cssClass: 'popup-error',
         buttons: [{ text: PopupComponent.text('global.gotItButton'), role: 'cancel' }],
@@ -267,7 +265,7 @@ export class PopupComponent {
         message = title;
         title = 'Error';
       }
-      const alert = await services.alerts.create({
+      const alert = await (await services.controllers.alert()).create({
         header: popupTextOf(title),
         cssClass: 'popup-error',
         message: element || isTableMarkup(message) ? undefined : popupTextOf(message),

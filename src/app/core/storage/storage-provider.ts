@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { AlertController } from '@ionic/angular/standalone';
 import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { IonicControllers } from '../popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
@@ -25,7 +25,7 @@ export class StorageProvider {
   private readonly plain = inject(Storage);
   private readonly securePort = inject(SecureStoragePort);
   private readonly bridge = inject(NativeBridgePort);
-  private readonly alerts = inject(AlertController);
+  private readonly controllers = inject(IonicControllers);
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly sanitizer = inject(DomSanitizer);
 
@@ -144,7 +144,7 @@ export class StorageProvider {
     } catch {
       // still no screen lock: ask
     }
-    const alert = await this.alerts.create({
+    const alert = await (await this.controllers.alert()).create({
       mode: 'ios',
       backdropDismiss: false,
       header: this.text('global.screenLockContainer.screenLockHeader'),
@@ -179,7 +179,7 @@ export class StorageProvider {
   }
 
   async showSkipScreenLockSettings(done?: (settled: boolean) => void): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.controllers.alert()).create({
       mode: 'ios',
       backdropDismiss: false,
       header: this.text('global.screenLockContainer.skipScreenLockHeader'),

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, ValidatorFn } from '@angular/forms';
-import { ModalController } from '@ionic/angular/standalone';
+import { IonicControllers } from '../popups/ionic-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable } from 'rxjs';
 import { redirectLanguage } from '../../components/display/redirect-language';
@@ -65,7 +65,7 @@ export class UtilsProvider {
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
   private readonly registry = inject(PageRegistry);
-  private readonly modals = inject(ModalController);
+  private readonly controllers = inject(IonicControllers);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly accounts = inject(AccountProvider);
@@ -297,7 +297,7 @@ export class UtilsProvider {
       otpPageType: OtpAction.LOGINTOKEN, ...otpDetails, isAvailableEmail: true, emailOTP: !!otpDetails.maskedEmail, analyticEvent,
     };
     const component = await this.registry.component(LegacyPageName.OTP_SCREEN);
-    const modal = await this.modals.create({ component, componentProps: { navParams: params }, cssClass: 'modal-default' });
+    const modal = await (await this.controllers.modal()).create({ component, componentProps: { navParams: params }, cssClass: 'modal-default' });
     void modal.onWillDismiss().then(() => this.loading.show());
     await modal.present();
     return (await modal.onDidDismiss()).data;

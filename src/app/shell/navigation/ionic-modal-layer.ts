@@ -1,4 +1,4 @@
-import { ModalController } from '@ionic/angular/standalone';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { NavInfo, NavParams } from '../directory/nav-info';
 import { PageRegistry } from '../registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';
@@ -17,7 +17,7 @@ export class IonicModalLayer implements NavStack {
   private busy = 0;
   private readonly open: ModalView[] = [];
 
-  constructor(private readonly modals: ModalController, private readonly registry: PageRegistry) {}
+  constructor(private readonly controllers: IonicControllers, private readonly registry: PageRegistry) {}
 
   views(): readonly NavView[] {
     return this.open;
@@ -71,7 +71,7 @@ export class IonicModalLayer implements NavStack {
 
   private async create(page: string, params: NavParams, cssClass: string, animate: boolean): Promise<HTMLIonModalElement> {
     const component = await this.registry.component(page);
-    return this.modals.create({
+    return (await this.controllers.modal()).create({
       component,
       componentProps: { navParams: params },
       cssClass: cssClass.split(' ').filter(Boolean),

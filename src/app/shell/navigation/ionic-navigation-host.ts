@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, NavController, Platform } from '@ionic/angular/standalone';
+import { NavController, Platform } from '@ionic/angular/common';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { NavParams } from '../directory/nav-info';
 import { PageRegistry } from '../registry/page-registry';
 import { IonicModalLayer } from './ionic-modal-layer';
@@ -14,7 +15,7 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-sele
 export class IonicNavigationHost extends NavigationHost {
   private readonly platform = inject(Platform);
   private readonly root = new IonicRootStack(inject(NavController), inject(PageRegistry), inject(NavParamsStore));
-  private readonly modals = new IonicModalLayer(inject(ModalController), inject(PageRegistry));
+  private readonly modals = new IonicModalLayer(inject(IonicControllers), inject(PageRegistry));
 
   rootStack(): NavStack {
     return this.root;

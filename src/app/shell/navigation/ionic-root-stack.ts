@@ -1,5 +1,5 @@
 import { ComponentRef } from '@angular/core';
-import { NavController } from '@ionic/angular/standalone';
+import { NavController } from '@ionic/angular/common';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
 import { NavInfo, NavParams } from '../directory/nav-info';
 import { PageRegistry } from '../registry/page-registry';

@@ -1,11 +1,12 @@
 import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular/standalone';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { BackButtonPolicy } from './back-button-policy';
 import { PRELOAD_ICONS } from './preload-icons';
+import { RootIonApp } from './root-ion-app';
+import { RootRouterOutlet } from './root-router-outlet';
 import { StartupProvider } from './startup-provider';
 
 const PRELOAD_STEP = 10;
@@ -18,7 +19,7 @@ const LOADING_ANIMATION_DELAY_MS = 1000;
  */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet, VykSnackbarComponent, QvLottieComponent],
+  imports: [RootIonApp, RootRouterOutlet, VykSnackbarComponent, QvLottieComponent],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/standalone';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { NavigationHost } from '../navigation/navigation-host';
 
@@ -24,7 +24,7 @@ const EXIT_TOAST_MS = 3000;
 @Injectable({ providedIn: 'root' })
 export class BackButtonPolicy {
   private readonly host = inject(NavigationHost);
-  private readonly toasts = inject(ToastController);
+  private readonly controllers = inject(IonicControllers);
   private readonly bridge = inject(NativeBridgePort);
 
   showToast = false;
@@ -56,7 +56,7 @@ export class BackButtonPolicy {
   }
 
   async presentToast(): Promise<void> {
-    const toast = await this.toasts.create({ message: 'Press again to exit', duration: EXIT_TOAST_MS, position: 'bottom' });
+    const toast = await (await this.controllers.toast()).create({ message: 'Press again to exit', duration: EXIT_TOAST_MS, position: 'bottom' });
     this.showToast = true;
     void toast.onDidDismiss().then(() => { this.showToast = false; });
     await toast.present();

@@ -1,0 +1,57 @@
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import type {
+  AlertController, LoadingController, ModalController, ToastController,
+} from '@ionic/angular/standalone';
+
+type ControllerClasses = typeof import('./ionic-controller-classes');
+
+/**
+ * Ionic's overlay controllers for code that runs from start-up. Ionic's standalone entry is a single
+ * module: importing a controller from it statically puts every Ionic component the app uses anywhere
+ * into the first download, so the controllers load with the first overlay shown instead.
+ */
+@Injectable({ providedIn: 'root' })
+export class IonicControllers {
+  private readonly injector = inject(EnvironmentInjector);
+  private classes?: Promise<ControllerClasses>;
+  private loaded?: ControllerClasses;
+  private modals?: ModalController;
+
+  alert(): Promise<AlertController> {
+    return this.get(classes => classes.AlertController);
+  }
+
+  toast(): Promise<ToastController> {
+    return this.get(classes => classes.ToastController);
+  }
+
+  loading(): Promise<LoadingController> {
+    return this.get(classes => classes.LoadingController);
+  }
+
+  /** `ModalController` is not a root service: one bound at the root wins, else one is made here once. */
+  async modal(): Promise<ModalController> {
+    const { ModalController: modalClass } = await this.load();
+    this.modals ??= this.injector.get(modalClass, null)
+      ?? createEnvironmentInjector([modalClass], this.injector).get(modalClass);
+    return this.modals;
+  }
+
+  private get<T>(pick: (classes: ControllerClasses) => Type<T>): Promise<T> {
+    // Once loaded, answer without another round through the module loader.
+    if (this.loaded) return Promise.resolve(this.injector.get(pick(this.loaded)));
+    return this.load().then(classes => this.injector.get(pick(classes)));
+  }
+
+  private load(): Promise<ControllerClasses> {
+    // A failed chunk load (say, offline) must not stick: the next overlay tries again.
+    this.classes ??= import('./ionic-controller-classes').then(classes => {
+      this.loaded = classes;
+      return classes;
+    }, (error: unknown) => {
+      this.classes = undefined;
+      throw error;
+    });
+    return this.classes;
+  }
+}
