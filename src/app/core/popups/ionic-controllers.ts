@@ -17,6 +17,13 @@ export class IonicControllers {
   private loaded?: ControllerClasses;
   private modals?: ModalController;
 
+  constructor() {
+    // Fetched right after start-up rather than at the first overlay: the "no connection" alert has to
+    // show when the network is already gone. The first page needs the same Ionic code, so this adds no
+    // download; a failure here is retried by the first overlay.
+    this.load().catch(() => undefined);
+  }
+
   alert(): Promise<AlertController> {
     return this.get(classes => classes.AlertController);
   }
