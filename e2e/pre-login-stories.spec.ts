@@ -7,10 +7,15 @@ async function bars(page: Page): Promise<string[]> {
 
 const caption = (page: Page) => page.locator('[data-testid="story-item"].active h1');
 
-test.fixme('the stories advance every 10 s, a right tap skips and a left tap goes back', async ({ page, sandbox, consoleErrors }) => {
+test('the stories advance every 10 s, a right tap skips and a left tap goes back', async ({ page, sandbox, consoleErrors }) => {
   void sandbox;
   await page.clock.install();
-  await page.goto('/pre-login-stories');
+  // With the stories switched on the first landing is still the plain one; a sign-out then shows the stories.
+  await page.goto('/?preLoginStories=on');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.evaluate(() => (globalThis as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page).toHaveURL(/\/pre-login-stories$/);
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
   await expect(caption(page)).toHaveText('Send money to your loved ones in minutes');
   expect(await bars(page)).toEqual(['running', 'empty', 'empty']);
 

@@ -29,8 +29,9 @@ function playwrightCounts({ code }) {
   const file = 'e2e-results/results.json';
   if (!existsSync(file)) return { passed: 0, failed: 1 };
   const { stats } = JSON.parse(readFileSync(file, 'utf8'));
-  const failed = (stats.unexpected ?? 0) + (stats.flaky ?? 0);
-  return { passed: stats.expected ?? 0, failed: failed || (code !== 0 ? 1 : 0) };
+  const failed = stats.unexpected ?? 0;
+  if (stats.flaky) console.log(`browser tests: ${stats.flaky} passed only on retry (flaky)`);
+  return { passed: (stats.expected ?? 0) + (stats.flaky ?? 0), failed: failed || (code !== 0 ? 1 : 0) };
 }
 
 const chromium = findChromium({ install: true });

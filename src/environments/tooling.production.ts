@@ -1,6 +1,7 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
+import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
 
 // The store build has no tooling.
@@ -15,8 +16,12 @@ export const toolingRoutes: Routes = [];
 
 export const toolingPages: readonly PageEntry[] = [];
 
-/** The testers' environment panel of the landing page. */
+/** The testers' environment panel of the landing pages. */
 export const environmentSwitcher: Type<unknown> | null = null;
+
+export const environmentPairs: readonly ApiChoice[] = [];
+
+export const automationCaptchaKey: string | null = null;
 
 export function startsAtToolingPage(_path: string): boolean {
   return false;

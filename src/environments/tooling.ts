@@ -2,6 +2,8 @@ import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/shell/registry/page-entry';
 import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
+import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
+import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
 import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
 import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
 
@@ -13,6 +15,8 @@ export const TOOLING_ENABLED = true;
 export async function installTestHooks(injector: Injector): Promise<void> {
   const { installTestHooks: install } = await import('../app/core/logging/install-test-hooks');
   install(injector);
+  const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
+  installPreLoginTestHooks(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -55,8 +59,14 @@ export const toolingPages: readonly PageEntry[] = [
   },
 ];
 
-/** The testers' environment panel of the landing page. */
+/** The testers' environment panel of the landing pages. */
 export const environmentSwitcher: Type<unknown> | null = EnvironmentSwitcherComponent;
+
+/** The back-end pairs the stories page's panel offers. */
+export const environmentPairs: readonly ApiChoice[] = ENVIRONMENT_PAIRS;
+
+/** The captcha site key the panel's automation switch puts in force. */
+export const automationCaptchaKey: string | null = AUTOMATION_CAPTCHA_KEY;
 
 /** A browser opened at a tooling address stays there instead of starting at the landing page. */
 export function startsAtToolingPage(path: string): boolean {

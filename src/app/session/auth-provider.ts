@@ -13,6 +13,8 @@ export interface BiometricSignin {
   fingerPrint: string;
   deviceToken: string;
   deviceId: string;
+  /** The biometric token once more, as the stories landing sends it. */
+  loginToken?: string;
 }
 
 const BIOMETRIC_ITEM = 'pelmo-biometrics';
@@ -96,6 +98,11 @@ export class AuthProvider {
 
   async handleAuthErrors(error: unknown): Promise<void> {
     LoggerProvider.warning(this, null, 'Sign-in failed', String(error));
+  }
+
+  /** Reloads the country's reference data and registration fields; those loads come with registration. */
+  async resetUserCountryFields(_waitForFields = true): Promise<void> {
+    LoggerProvider.info(this, 'Reset user country fields');
   }
 
   async setUserCountry(country: string, store = true): Promise<void> {

@@ -18,13 +18,13 @@ import { RouteProvider } from '../../shell/navigation/route-provider';
   template: `
     <button type="button" class="vyk-picker" [id]="langBtnId() ?? ''" [attr.aria-label]="'page.languagePage.title' | translate"
       (click)="showPicker()">
-      <i class="custom-icon-travel" aria-hidden="true"></i>
+      <svg class="custom-icon-travel" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true"><circle cx="12" cy="12" r="9" /><path d="M3 12h18M12 3c2.5 2.5 3.8 5.5 3.8 9s-1.3 6.5-3.8 9M12 3C9.5 5.5 8.2 8.5 8.2 12s1.3 6.5 3.8 9" /></svg>
       @if (showSelectedValue()) { <span class="selected-value">{{ selectedValue() }}</span> }
     </button>`,
   styles: `
     .vyk-picker { display: inline-flex; align-items: center; gap: 4px; background: none; border: 0; padding: 8px;
       font: inherit; color: inherit; cursor: pointer; min-width: 40px; min-height: 40px; }
-    .custom-icon-travel::before { content: '\\1F310'; }`,
+    .custom-icon-travel { fill: none; stroke: currentColor; stroke-width: 1.6; }`,
 })
 export class VykLanguageComponent implements AfterViewInit {
   readonly langBtnId = input<string>();

@@ -1,16 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
+import { escapeHtml } from '../utils/display-texts';
 import { ReleaseInfo } from './release-info';
 
 const ASSET_DATA_PATH = '/assets/data/';
 
-const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** The record's texts go into markup, so nothing in them may act as markup. */
-function escapeHtml(value: unknown): string {
-  return String(value).replace(/[&<>"']/g, c => HTML_ESCAPES[c]);
-}
 
 /** The build's own data files: an asset read, not a back-end call, so it bypasses the request pipeline. */
 @Injectable({ providedIn: 'root' })

@@ -14,7 +14,8 @@ export function removeEmojisFromString(text: string | null | undefined): string 
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, c => ESCAPES[c]);
+/** The text with every character that could act as markup written as an entity. */
+export const escapeHtml = (text: unknown): string => String(text).replace(/[&<>"']/g, c => ESCAPES[c]);
 
 /**
  * The text as markup with its first case-insensitive match of the search text wrapped in a span. The text is

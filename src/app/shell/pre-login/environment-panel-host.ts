@@ -1,3 +1,4 @@
+import { Signal, WritableSignal } from '@angular/core';
 import { Environment } from '../../core/config/environment-kind';
 import { BrandingSettings } from '../regions/branding';
 
@@ -19,4 +20,18 @@ export interface EnvironmentPanelHost {
   changeEnvironment(code: Environment): void;
   changeAPI(address: string): void;
   changeBranding(record: BrandingSettings): void;
+}
+
+/** The stories page's fuller panel: a compact card that expands, and switches for test runs. */
+export interface TestSwitchesHost extends EnvironmentPanelHost {
+  readonly automationTest: WritableSignal<boolean>;
+  readonly showFrame: WritableSignal<boolean>;
+  readonly showDebug: WritableSignal<boolean>;
+  readonly showEnvironmentConfigDetails: Signal<boolean>;
+  readonly environmentConfigText: Signal<string>;
+  toggleAutomationTest(): void;
+  toggleFrame(): void;
+  toggleDebug(): void;
+  maximizeEnvironmentConfig(): void;
+  minimizeEnvironmentConfig(): void;
 }

@@ -1,7 +1,28 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/standalone';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
+import { AppConfig } from '../../core/config/app-config';
+import { SystemProvider } from '../../core/device/system-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { NavigationHost } from '../navigation/navigation-host';
+import { BRANDINGS } from '../regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
+
+const OPENABLE = ['PreLoginStoriesPage', 'PreLoginPage', 'SigninPage', 'UserCountryPage', 'CheckPricesPage',
+  'RegistrationStep1Page', 'PermissionTrackingPage'];
+
+interface Surroundings {
+  stored?: Record<string, string>;
+  native?: boolean;
+  ios?: boolean;
+}
 
 describe('PreLoginStoriesPage', () => {
   const story = PRE_LOGIN_STORIES[0];
@@ -12,9 +33,41 @@ describe('PreLoginStoriesPage', () => {
     story.seen = false;
     story.items.forEach(item => { item.seen = undefined; });
     Object.assign(globalThis, { innerWidth: 400, innerHeight: 800 });
-    TestBed.configureTestingModule({ providers: providePageTesting([]) });
+    surround({});
   });
   afterEach(() => vi.useRealTimers());
+
+  const config = { ...AppConfig };
+  afterEach(() => {
+    Object.assign(AppConfig, config);
+    document.body.className = '';
+  });
+
+  let stored: Record<string, string | null> = {};
+  const countryResets: boolean[] = [];
+
+  function surround({ stored: values = {}, native = false, ios = false }: Surroundings): void {
+    stored = { ...values };
+    countryResets.length = 0;
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [
+      ...providePageTesting(OPENABLE),
+      { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => ios && name === 'ios' } },
+      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native } },
+      { provide: SystemProvider, useValue: { getAppReleaseInfo: async () => '' } },
+      { provide: StorageProvider, useValue: {
+        secureStorageSkip: false,
+        get: async (key: string) => stored[key] ?? null,
+        set: async (key: string, value: string) => { stored[key] = value; return true; },
+        remove: async (key: string) => { delete stored[key]; return true; },
+        checkScreenLockSettings: async () => undefined,
+      } },
+    ] });
+    const auth = TestBed.inject(AuthProvider);
+    vi.spyOn(auth, 'resetUserCountryFields').mockImplementation(async (wait = true) => { countryResets.push(wait); });
+  }
+
+  const host = () => TestBed.inject(NavigationHost) as FakeNavigationHost;
 
   function open() {
     const fixture = TestBed.createComponent(PreLoginStoriesPage);
@@ -27,7 +80,7 @@ describe('PreLoginStoriesPage', () => {
       return Array.from(element.querySelectorAll('[data-testid="story-bar"]'))
         .map(bar => bar.classList.contains('seen') ? 'seen' : bar.querySelector('.progress') ? 'running' : 'empty');
     };
-    return { fixture, page: fixture.componentInstance, bars };
+    return { fixture, page: fixture.componentInstance, bars, element };
   }
 
   it('steps every 10 s, keeps past bars full and starts over after the last item', () => {
@@ -80,4 +133,127 @@ describe('PreLoginStoriesPage', () => {
     expect(story.currentItem).toBe(1);
     expect(open().bars()).toEqual(['seen', 'running', 'empty']);
   });
+
+  it.each([
+    { name: 'no choice stored on an iPhone', consent: null, ios: true, opens: true },
+    { name: 'a stored "true" on an iPhone', consent: 'true', ios: true, opens: true },
+    { name: 'a stored "false" on an iPhone', consent: 'false', ios: true, opens: false },
+    { name: 'no choice stored on Android', consent: null, ios: false, opens: false },
+  ])('tracking consent with $name: consent page opened $opens', async ({ consent, ios, opens }) => {
+    surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native: true, ios });
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []);
+  });
+
+  it('signs out without a new root and reloads the country fields when the start checks did not sign in', async () => {
+    const auth = TestBed.inject(AuthProvider);
+    const logoutUser = vi.spyOn(auth, 'logoutUser');
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(logoutUser).toHaveBeenCalledWith(null);
+    expect(host().root.names()).toEqual([]);
+    expect(countryResets).toEqual([false]);
+  });
+
+  it.each([
+    { name: 'a stored country', edition: BRANDINGS.PELMO, stored: <Record<string, string>>{ [StorageKey.UserCountry]: 'GB', [StorageKey.DefaultCountryTo]: 'PH' },
+      modal: 'CheckPricesPage', params: {}, country: 'GB' },
+    { name: 'no stored country in the retailer edition', edition: BRANDINGS.Brisco, stored: {},
+      modal: 'CheckPricesPage', params: {}, country: 'US' },
+    { name: 'no stored country in the main edition', edition: BRANDINGS.PELMO, stored: {},
+      modal: 'UserCountryPage', params: { analyticsLocation: 'Quote' }, country: undefined },
+  ])('the price check with $name opens $modal', async ({ edition, stored: values, modal, params, country }) => {
+    AppConfig.branding = edition;
+    surround({ stored: values });
+    const { element } = open();
+    (element.querySelector('#checkPriceBtnPreLogin') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host().modals.names()).toEqual([modal]);
+    expect(host().modals.list[0].params).toMatchObject(params);
+    expect(host().modals.list[0].params).not.toHaveProperty('defaultCountry');
+    expect(stored[StorageKey.UserCountry]).toBe(country);
+  });
+
+  it('registers in the retailer edition straight on the first registration page with US', async () => {
+    AppConfig.branding = BRANDINGS.Brisco;
+    const { element } = open();
+    (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(host().root.names()).toEqual(['RegistrationStep1Page']);
+    expect(host().root.list[0].params['selectedCountry']).toMatchObject({ value: 'US' });
+    expect(host().modals.names()).toEqual([]);
+  });
+
+  describe('outside production', () => {
+    it('describes the environment, applies a chosen pair and refuses an unknown address', async () => {
+      const { page } = open();
+      const pair = page.apis.find(entry => entry.text === 'QA07 API')!;
+      expect(page.apis).toHaveLength(28);
+      expect(page.apis.slice(0, 7).map(entry => entry.text)).toEqual(['Staging API', 'Production API', 'Production LA',
+        'Production KC', 'Pilot', 'QA01 CST Core', 'Staging CST Core']);
+      expect(page.environmentConfigText()).toBe('DEV • Staging API • PELMO');
+
+      await vi.advanceTimersByTimeAsync(0);
+      countryResets.length = 0;
+      page.changeAPI(pair.cst);
+      expect([AppConfig.API_URL, AppConfig.remittanceApiBaseUrl]).toEqual([pair.cst, pair.remittance]);
+      expect(countryResets).toEqual([false]);
+      AppConfig.automationTest = true;
+      page.maximizeEnvironmentConfig();
+      expect(page.environmentConfigText()).toBe('DEV • QA07 API • PELMO • automation');
+
+      const error = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
+      page.changeAPI('https://unknown.example/');
+      expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIError');
+      expect(AppConfig.API_URL).toBe(pair.cst);
+    });
+
+    it('puts the automation captcha key in force when switched on and keeps it when switched off', () => {
+      const { page } = open();
+      const shipped = AppConfig.recaptchaKey;
+      page.automationTest.set(true);
+      page.toggleAutomationTest();
+      expect(AppConfig.recaptchaKey).not.toBe(shipped);
+      expect(AppConfig.recaptchaKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+      const automation = AppConfig.recaptchaKey;
+      page.automationTest.set(false);
+      page.toggleAutomationTest();
+      expect([AppConfig.automationTest, AppConfig.recaptchaKey]).toEqual([false, automation]);
+    });
+
+    it('rebuilds the landing inside the frame once, and a page made then finds the frame and stays', async () => {
+      AppConfig.featureFlags = { ...AppConfig.featureFlags, preLoginStories: true };
+      const frames: FrameRequestCallback[] = [];
+      vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(run => frames.push(run));
+      const flushAll = async () => {
+        frames.splice(0).forEach(run => run(0));
+        await vi.advanceTimersByTimeAsync(0);
+      };
+      const { page } = open();
+      page.showFrame.set(true);
+      page.toggleFrame();
+      await flushAll();
+      expect(document.body.classList.contains('preview-frame')).toBe(true);
+      expect(host().root.names()).toEqual(['PreLoginStoriesPage']);
+      expect(host().root.list[0].params).toMatchObject({ redirected: true });
+
+      open();
+      await flushAll();
+      expect(host().root.names()).toEqual(['PreLoginStoriesPage']);
+      expect(host().root.options).toHaveLength(1);
+    });
+
+    it('switching the edition sets the body class and applies the language again, forced and not stored', async () => {
+      const customer = TestBed.inject(CustomerProvider);
+      await customer.setLanguage('es-US', false);
+      const setLanguage = vi.spyOn(customer, 'setLanguage');
+      const { page } = open();
+      page.changeBranding(BRANDINGS.Brisco);
+      expect(document.body.className).toBe('bsq');
+      expect(AppConfig.branding).toBe(BRANDINGS.Brisco);
+      expect(setLanguage).toHaveBeenCalledWith('es-US', false, false, true);
+    });
+  });
+
 });

@@ -1,13 +1,22 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal,
+  AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnInit, effect, inject, signal, untracked,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular/standalone';
+import { IonContent, Platform, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { automationCaptchaKey, environmentPairs, environmentSwitcher } from '../../../environments/tooling';
+import { AppConfig } from '../../core/config/app-config';
+import { Environment } from '../../core/config/environment-kind';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { NavParams } from '../directory/nav-info';
-import { RouteProvider } from '../navigation/route-provider';
+import { BiometricSignin } from '../../session/auth-provider';
+import { NavInfo, NavParams } from '../directory/nav-info';
+import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
+import { PreLoginEntries } from './pre-login-entries';
 import { PRE_LOGIN_STORIES, PreLoginStory, PreLoginStoryItem, STORY_ITEM_VIDEO } from './pre-login-story';
 import { StoryItemTimer } from './story-item-timer';
 
@@ -16,6 +25,7 @@ export const TAP_BAND_PX = 70;
 /** How long a press lasts before it counts as holding the story. */
 export const HOLD_MS = 500;
 const DEFAULT_DURATION_S = 10;
+const PREVIEW_FRAME_CLASS = 'preview-frame';
 
 /** Where a tap landed, in screen pixels. */
 export interface StoryTap {
@@ -25,27 +35,34 @@ export interface StoryTap {
 /**
  * The landing page as a short story: full-screen pictures with captions that follow one another on a
  * timer, a bar per item, taps to step and a hold to pause, above the sign-in, register and price-check
- * entries.
+ * entries of the plain landing page.
  */
 @Component({
   selector: 'page-pre-login-stories',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, NgComponentOutlet, TranslatePipe, VykLanguageComponent],
   templateUrl: './pre-login-stories-page.html',
   styleUrl: './pre-login-stories-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PreLoginStoriesPage implements OnInit, AfterViewInit {
-  readonly navParams = input<NavParams>({});
-
+export class PreLoginStoriesPage extends PreLoginEntries
+  implements OnInit, AfterViewInit, ViewDidEnter, ViewDidLeave, TestSwitchesHost {
   protected readonly stories = PRE_LOGIN_STORIES;
   protected readonly current = signal(PRE_LOGIN_STORIES[0].currentItem);
   protected readonly isPaused = signal(false);
   protected readonly isWaiting = signal(false);
-  protected readonly showSplashscreen = signal(false);
   protected readonly activeSlide = signal(0);
 
-  private readonly route = inject(RouteProvider);
-  private readonly analytics = inject(AnalyticsProvider);
+  protected readonly showEnvironmentConfig = AppConfig.env !== Environment.PROD && !!environmentSwitcher;
+  protected readonly environmentSwitcher = environmentSwitcher;
+  readonly apis: readonly ApiChoice[] = environmentPairs;
+  readonly automationTest = signal(AppConfig.automationTest);
+  readonly showFrame = signal(AppConfig.previewFrame);
+  readonly showDebug = signal(AppConfig.showDebug);
+  private readonly details = signal(false);
+  readonly showEnvironmentConfigDetails = this.details.asReadonly();
+  private readonly configText = signal('');
+  readonly environmentConfigText = this.configText.asReadonly();
+
   private readonly bridge = inject(NativeBridgePort);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly timer = new StoryItemTimer();
@@ -53,29 +70,102 @@ export class PreLoginStoriesPage implements OnInit, AfterViewInit {
   private held = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => {
+    super();
+    // The item's time runs only while the start overlay is gone, and starts from the beginning when it goes.
+    effect(() => {
+      if (this.showSplashscreen()) this.timer.stop();
+      else untracked(() => this.startItem());
+    });
+    this.destroyRef.onDestroy(() => {
       this.timer.stop();
       clearTimeout(this.holdTimer);
     });
   }
 
   ngOnInit(): void {
-    // The navigation target always passes `redirected`; only a direct opening shows the start overlay.
-    this.showSplashscreen.set(this.navParams()['redirected'] === false);
+    // A sign-out that leaves the stories where they are: no new root, no loading overlay.
+    this.beginCreate(() => void this.auth.logoutUser(null));
+    if (this.showEnvironmentConfig) {
+      this.updateEnvironmentConfigText();
+      this.toggleFrame();
+    }
+    void this.runStartChecks();
+    void this.init();
   }
 
   ngAfterViewInit(): void {
     this.activeSlide.set(Number(this.navParams()['tapped'] ?? 0) || 0);
-    this.startItem();
   }
 
   ionViewDidEnter(): void {
     if (this.bridge.isNativePlatform()) this.playStory();
     this.setStorySeen();
+    this.markShown();
   }
 
-  ionViewWillLeave(): void {
+  ionViewDidLeave(): void {
+    this.leave();
+  }
+
+  /** The start sequence; unlike the plain landing page it leaves the start-up's prompts alone. */
+  private async runStartChecks(): Promise<void> {
+    await this.platform.ready();
+    try {
+      await this.auth.lanuageReady;
+      await this.checkLiteRegistration(AppConfig.region.defaultCountryFrom);
+      void this.initATT(this.platform);
+      if (!(await this.initBiometrics())) void this.auth.resetUserCountryFields(false);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to run prelogin start checks');
+      this.hideSplashScreen();
+    }
+    void this.resources.ensureInitializedResources();
+  }
+
+  async init(): Promise<void> {
+    this.deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken);
+  }
+
+  /** On an iPhone or iPad the tracking-consent page comes first, unless a choice is already stored. */
+  async initATT(platform: Platform): Promise<void> {
+    await platform.ready();
+    if (!this.bridge.isNativePlatform() || !platform.is('ios')) return;
+    try {
+      const consent = await this.storage.get(StorageKey.ConsentIDFA);
+      if ((consent === null || consent === 'true') && !this.storage.secureStorageSkip) {
+        LoggerProvider.info(this, 'Need to go through ATT flow');
+        this.showPermissionPage();
+      } else {
+        LoggerProvider.info(this, 'ATT has been checked already');
+      }
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get Storage provider');
+    }
+  }
+
+  showPermissionPage(): void {
+    this.openModal(this.route.pages.target('PermissionTrackingPage'), {}, false);
+  }
+
+  protected leave(): void {
+    void this.storage.checkScreenLockSettings();
     if (this.bridge.isNativePlatform()) this.pauseStory();
+  }
+
+  protected override modalClosed(target: NavInfo): void {
+    if (target.page === this.route.pages.target('UserCountryPage').page && this.bridge.isNativePlatform()) this.playStory();
+  }
+
+  protected async checkPricesParams(): Promise<NavParams> {
+    return {};
+  }
+
+  protected override automaticLoginFailed(): void {
+    PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailedManually');
+  }
+
+  protected override biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
+    return { ...super.biometricSignin(method, token, deviceToken), loginToken: token };
   }
 
   getCurrentStory(): PreLoginStory {
@@ -137,17 +227,50 @@ export class PreLoginStoriesPage implements OnInit, AfterViewInit {
     this.videos().forEach(video => void video.play()?.catch(() => undefined));
   }
 
-  navigateSignIn(): void {
-    void this.route.push(this.route.pages.target('SigninPage'));
+  override changeAPI(address: string): boolean {
+    if (!super.changeAPI(address)) return false;
+    void this.auth.resetUserCountryFields(false);
+    return true;
   }
 
-  navigateRegister(): void {
-    void this.route.push(this.route.pages.target('UserCountryPage'));
+  toggleAutomationTest(): void {
+    AppConfig.automationTest = this.automationTest();
+    // Switching off keeps the automation key until the app starts again.
+    if (AppConfig.automationTest && automationCaptchaKey) AppConfig.recaptchaKey = automationCaptchaKey;
   }
 
-  navigateCheckPrices(): void {
-    this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteAccessed });
-    void this.route.openModal(this.route.pages.target('UserCountryPage'), { analyticsLocation: 'Quote' });
+  /** Draws the app inside a device frame; a changed frame rebuilds the landing inside it. */
+  toggleFrame(rerootAfter = true): void {
+    AppConfig.previewFrame = this.showFrame();
+    const before = document.body.className;
+    document.body.classList.toggle(PREVIEW_FRAME_CLASS, AppConfig.previewFrame);
+    if (rerootAfter && document.body.className !== before) this.rerootLanding();
+  }
+
+  toggleDebug(): void {
+    AppConfig.showDebug = this.showDebug();
+    this.rerootLanding();
+  }
+
+  updateEnvironmentConfigText(): void {
+    const api = this.apis.find(entry => entry.cst === AppConfig.API_URL)?.text ?? AppConfig.API_URL;
+    let text = `${AppConfig.env} • ${api} • ${AppConfig.branding.branding}`;
+    if (AppConfig.automationTest) text += ' • automation';
+    if (AppConfig.previewFrame) text += ' • show frame';
+    this.configText.set(text);
+  }
+
+  maximizeEnvironmentConfig(): void {
+    this.updateEnvironmentConfigText();
+    this.details.set(true);
+  }
+
+  minimizeEnvironmentConfig(): void {
+    this.details.set(false);
+  }
+
+  private rerootLanding(): void {
+    requestAnimationFrame(() => void this.route.setRoot(this.route.pages.target('PreLoginPage')));
   }
 
   protected tapped(event: MouseEvent, story: PreLoginStory): void {

@@ -1,45 +1,94 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonSelect, IonSelectOption } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
+import { IonButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BRANDINGS, BrandingSettings } from '../../regions/branding';
-import { EnvironmentPanelHost } from '../environment-panel-host';
+import { BRANDINGS, Branding, BrandingSettings } from '../../regions/branding';
+import { EnvironmentPanelHost, TestSwitchesHost } from '../environment-panel-host';
 
-/** Testers' panel on the landing page: environment, back-end pair and edition. Never part of the store build. */
+type Switch = 'automationTest' | 'showFrame' | 'showDebug';
+
+/**
+ * Testers' panel on the landing pages: environment, back-end pair and edition, and on the stories page a
+ * compact card that expands and the test-run switches. Never part of the store build.
+ */
 @Component({
   selector: 'vyk-environment-switcher',
-  imports: [IonSelect, IonSelectOption, TranslatePipe],
+  imports: [IonSelect, IonSelectOption, IonToggle, IonButton, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The frame rule styles the page body, outside this component.
+  encapsulation: ViewEncapsulation.None,
   template: `
-    <div class="environment-switcher" data-testid="environment-switcher">
-      <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.environment' | translate"
-        [value]="host().environment()" (ionChange)="host().changeEnvironment($event.detail.value)" data-testid="env-select">
-        @for (choice of host().environments; track choice.value) {
-          <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+    @let testing = switches();
+    @if (testing && !testing.showEnvironmentConfigDetails()) {
+      <button type="button" class="environment-card" data-testid="environment-card"
+        (click)="$event.stopPropagation(); testing.maximizeEnvironmentConfig()">
+        @if (testing.environmentConfigText()) { <div [innerHTML]="testing.environmentConfigText()"></div> }
+        @if (host().appInfo()) { <div [innerHTML]="host().appInfo()"></div> }
+      </button>
+    } @else {
+      <div class="environment-switcher" data-testid="environment-switcher" (click)="$event.stopPropagation()"
+        (keydown)="$event.stopPropagation()" role="group">
+        <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.environment' | translate"
+          [value]="host().environment()" (ionChange)="host().changeEnvironment($event.detail.value)" data-testid="env-select">
+          @for (choice of host().environments; track choice.value) {
+            <ion-select-option [value]="choice.value">{{ choice.text }}</ion-select-option>
+          }
+        </ion-select>
+        <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.api' | translate"
+          [value]="host().api()" (ionChange)="host().changeAPI($event.detail.value)" data-testid="api-select">
+          @for (choice of host().apis; track choice.cst) {
+            <ion-select-option [value]="choice.cst">{{ choice.text }}</ion-select-option>
+          }
+        </ion-select>
+        <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.edition' | translate"
+          [value]="host().branding().branding" (ionChange)="changeBranding($event.detail.value)" data-testid="edition-select">
+          @for (edition of editions; track edition.branding) {
+            <ion-select-option [value]="edition.branding">{{ edition.branding }}</ion-select-option>
+          }
+        </ion-select>
+        @if (testing) {
+          @for (toggle of toggles; track toggle.name) {
+            <ion-toggle [checked]="testing[toggle.name]()" (ionChange)="flip(testing, toggle.name, $event.detail.checked)"
+              [attr.data-testid]="toggle.name">{{ toggle.label | translate }}</ion-toggle>
+          }
         }
-      </ion-select>
-      <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.api' | translate"
-        [value]="host().api()" (ionChange)="host().changeAPI($event.detail.value)">
-        @for (choice of host().apis; track choice.cst) {
-          <ion-select-option [value]="choice.cst">{{ choice.text }}</ion-select-option>
+        @if (host().appInfo()) { <div class="release-info" [innerHTML]="host().appInfo()"></div> }
+        @if (testing) {
+          <ion-button expand="full" size="small" data-testid="environment-minimize" (click)="testing.minimizeEnvironmentConfig()">
+            {{ 'tooling.environmentSwitcher.minimize' | translate }}</ion-button>
         }
-      </ion-select>
-      <ion-select interface="action-sheet" [placeholder]="'tooling.environmentSwitcher.edition' | translate"
-        [value]="host().branding().branding" (ionChange)="changeBranding($event.detail.value)" data-testid="edition-select">
-        @for (edition of editions; track edition.branding) {
-          <ion-select-option [value]="edition.branding">{{ edition.branding }}</ion-select-option>
-        }
-      </ion-select>
-      @if (host().appInfo()) { <div class="release-info" [innerHTML]="host().appInfo()"></div> }
-    </div>`,
+      </div>
+    }`,
   styles: `.environment-switcher { display: flex; flex-wrap: wrap; gap: 4px; font-size: 12px; opacity: 0.85; }
-    .release-info { width: 100%; }`,
+    .environment-switcher ion-toggle, .environment-switcher ion-button, .release-info { width: 100%; }
+    .environment-switcher ion-button { transform: scale(0.5); }
+    .environment-card { display: block; margin: 4px auto; padding: 4px 8px; border: 0; border-radius: 8px;
+      background: rgba(255, 255, 255, 0.6); font-size: 11px; text-align: center; }
+    body.preview-frame ion-app { inset: 24px; border: 8px solid #222; border-radius: 32px; overflow: hidden; }`,
 })
 export class EnvironmentSwitcherComponent {
-  readonly host = input.required<EnvironmentPanelHost>();
+  readonly host = input.required<EnvironmentPanelHost | TestSwitchesHost>();
   protected readonly editions: BrandingSettings[] = Object.values(BRANDINGS);
+  protected readonly switches = computed(() => {
+    const host = this.host();
+    return 'toggleDebug' in host ? host : null;
+  });
+  protected readonly toggles: readonly { name: Switch; label: string }[] = [
+    { name: 'automationTest', label: 'tooling.environmentSwitcher.automationTest' },
+    { name: 'showFrame', label: 'tooling.environmentSwitcher.showFrame' },
+    { name: 'showDebug', label: 'tooling.environmentSwitcher.showDebug' },
+  ];
 
-  protected changeBranding(branding: string): void {
+  protected changeBranding(branding: Branding): void {
     const record = this.editions.find(edition => edition.branding === branding);
     if (record) this.host().changeBranding(record);
+  }
+
+  /** The switch's model changes first; the page then acts on the new value. */
+  protected flip(host: TestSwitchesHost, name: Switch, on: boolean): void {
+    if (host[name]() === on) return;
+    host[name].set(on);
+    if (name === 'automationTest') host.toggleAutomationTest();
+    else if (name === 'showFrame') host.toggleFrame();
+    else host.toggleDebug();
   }
 }

@@ -1,0 +1,325 @@
+import { Directive, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
+import { Platform } from '@ionic/angular/standalone';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { Environment } from '../../core/config/environment-kind';
+import { SystemProvider } from '../../core/device/system-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { VykLanguageComponent } from '../../components/language/vyk-language';
+import { ResourceProvider } from '../../send/resource-provider';
+import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { NavInfo, NavParams } from '../directory/nav-info';
+import { RouteProvider } from '../navigation/route-provider';
+import { Branding, BrandingSettings } from '../regions/branding';
+import { ApiChoice } from './environment-panel-host';
+
+const BIOMETRIC_PROMPT_DELAY_MS = 500;
+const FADE_WITH_LANGUAGE_MS = 300;
+const FADE_WITHOUT_LANGUAGE_MS = 100;
+const BRISCO_COUNTRY = { value: 'US', text: 'United States', countryCode: '1' };
+
+/** The biometric method names as sign-in sends them. */
+const BIOMETRIC_METHODS: Record<string, number> = { faceID: 2, touchID: 1 };
+
+/**
+ * What both landing pages of a signed-out visitor share: the start overlay, the biometric sign-in and the
+ * last-login redirect, the three ways in (sign in, register, check prices), the language choice and the
+ * testers' environment and address choices. Each page adds its own content and start sequence.
+ */
+@Directive()
+export abstract class PreLoginEntries {
+  readonly navParams = input<NavParams>({});
+
+  protected readonly route = inject(RouteProvider);
+  protected readonly auth = inject(AuthProvider);
+  protected readonly customer = inject(CustomerProvider);
+  protected readonly storage = inject(StorageProvider);
+  protected readonly resources = inject(ResourceProvider);
+  protected readonly analytics = inject(AnalyticsProvider);
+  protected readonly platform = inject(Platform);
+  protected readonly loading = inject(LoadingProvider);
+  protected readonly destroyRef = inject(DestroyRef);
+  private readonly system = inject(SystemProvider);
+  private readonly languageButton = viewChild(VykLanguageComponent);
+
+  protected readonly showSplashscreen = signal(true);
+  protected readonly splashScreenOpacity = signal(1);
+  readonly appInfo = signal('unknown');
+  readonly environment = signal<Environment>(AppConfig.env);
+  readonly api = signal(AppConfig.API_URL);
+  readonly branding = signal<BrandingSettings>(AppConfig.branding);
+  readonly environments = [
+    { value: Environment.DEV, text: 'DEV' }, { value: Environment.QA, text: 'QA' },
+    { value: Environment.STG, text: 'Staging' }, { value: Environment.PROD, text: 'Production' },
+  ] as const;
+  abstract readonly apis: readonly ApiChoice[];
+  protected readonly Branding = Branding;
+
+  protected redirected = false;
+  protected deviceToken: string | null = null;
+  protected checkedRegistrationCountry: string | null = null;
+  private enterPromise?: Promise<boolean>;
+  private enterResolve?: (shown: boolean) => void;
+  private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    this.destroyRef.onDestroy(() => clearTimeout(this.fadeTimer));
+  }
+
+  /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
+  protected beginCreate(signOut: () => void): void {
+    void this.getAppInfo();
+    signOut();
+    if (this.navParams()['redirected']) {
+      this.redirected = true;
+      this.showSplashscreen.set(false);
+      LoggerProvider.notice(this, 'Redirected to prelogin page');
+    } else {
+      LoggerProvider.notice(this, 'Started in prelogin page');
+    }
+    this.enterPromise = new Promise(resolve => { this.enterResolve = resolve; });
+  }
+
+  /** Shown: a pending last-login redirect may go on, and the language button shows the current choice. */
+  protected markShown(): void {
+    this.enterResolve?.(true);
+    this.enterResolve = undefined;
+    this.enterPromise = undefined;
+    void this.languageButton()?.update();
+  }
+
+  /** What leaving the page (or opening a modal from it) must do. */
+  protected abstract leave(): void;
+
+  /** The price check's parameters once a sending country is stored. */
+  protected abstract checkPricesParams(): Promise<NavParams>;
+
+  /** A biometric sign-in succeeded but the customer could not be set up. */
+  protected automaticLoginFailed(): void {
+    PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+  }
+
+  /** What a biometric sign-in sends, given the scanned token. */
+  protected biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
+    return { biometricsMethod: BIOMETRIC_METHODS[method], fingerPrint: token, deviceToken, deviceId: LoggerProvider.uuid };
+  }
+
+  async getAppInfo(): Promise<void> {
+    try {
+      this.appInfo.set(await this.system.getAppReleaseInfo());
+    } catch (error) {
+      LoggerProvider.debug(this, 'Release information not available', String(error));
+    }
+  }
+
+  /** The biometric start step; answers whether it signed the customer in (no when it was skipped). */
+  async initBiometrics(): Promise<boolean> {
+    if (this.redirected && !this.deviceToken) return false;
+    const signedIn = await this.checkBiometrics();
+    if (!signedIn) void this.checkLastLogin();
+    return signedIn;
+  }
+
+  /** The biometric sign-in attempt; answers whether the customer is signed in. */
+  async checkBiometrics(): Promise<boolean> {
+    let prompted = false;
+    try {
+      const legacy = await this.storage.get(StorageKey.FingerprintToken);
+      if (legacy) {
+        await this.auth.saveBiometrics(legacy);
+        await this.storage.remove(StorageKey.FingerprintToken);
+        LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
+      }
+      this.deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken);
+      if (!this.deviceToken) {
+        this.hideSplashScreen();
+        return false;
+      }
+      if (!(await this.auth.biometricsAvailable())) {
+        // A token without biometrics to unlock it: the landing must still become usable.
+        this.hideSplashScreen();
+        return false;
+      }
+      this.showSplashscreen.set(true);
+      this.splashScreenOpacity.set(1);
+      const method = this.auth.faceId ? 'faceID' : 'touchID';
+      await delay(BIOMETRIC_PROMPT_DELAY_MS);
+      prompted = true;
+      this.analytics.trackEvent({ eventName: AnalyticsEvent.LoginStarted,
+        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsProvider.isPilotUser } });
+      const scanned = await this.auth.scanBiometrics();
+      const token = scanned ? (JSON.parse(scanned) as { fingerPrintToken?: string }).fingerPrintToken : undefined;
+      if (!token) {
+        this.hideSplashScreen();
+        return false;
+      }
+      const data = this.biometricSignin(method, token, this.deviceToken);
+      try {
+        await this.auth.signin(data, method);
+      } catch (error) {
+        await this.auth.handleAuthErrors(error);
+        void this.loading.hide();
+        this.hideSplashScreen();
+        return false;
+      }
+      return await this.proceedAfterSignin(data);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check biometrics in prelogin page',
+        prompted ? 'after the prompt' : null);
+      if (prompted) void this.loading.hide();
+      this.hideSplashScreen();
+      return false;
+    }
+  }
+
+  private async proceedAfterSignin(data: unknown): Promise<boolean> {
+    if (await this.auth.initializeUser(false, false, false, true)) {
+      void this.auth.navigateLogin(data, 'Biometrics', false);
+      return true;
+    }
+    this.automaticLoginFailed();
+    this.hideSplashScreen();
+    return false;
+  }
+
+  /** A returning customer goes straight on to the sign-in page. */
+  async checkLastLogin(): Promise<void> {
+    if (this.enterPromise) await this.enterPromise;
+    const lastLogin = await this.storage.get(StorageKey.LastLogin);
+    await this.route.waitForTransitions();
+    const lastPushed = this.route.getLastPushedPage();
+    const preLogin = this.route.pages.target('PreLoginPage').page;
+    const applies = !!lastLogin && !!this.route.getLastActivePage() && this.route.getLastActivePage() !== 'SigninPage'
+      && (!lastPushed || lastPushed.page === preLogin || lastPushed.page === 'PreLoginPage');
+    if (!applies) return;
+    LoggerProvider.notice(this, 'Has last login go to signin page');
+    void this.route.push(this.route.pages.target('SigninPage'));
+    this.hideSplashScreen();
+  }
+
+  async checkLiteRegistration(country: string): Promise<void> {
+    // Lite registration depends on a country setting; until country settings are read it counts as off.
+    this.checkedRegistrationCountry = country;
+  }
+
+  hideSplashScreen(): void {
+    this.splashScreenOpacity.set(0);
+    clearTimeout(this.fadeTimer);
+    void this.customer.getStoredLanguage().catch(() => null).then(stored => {
+      this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false),
+        stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS);
+    });
+  }
+
+  /** Ends a session that is still open; the landing is for signed-out visitors. */
+  protected logout(): void {
+    if (AuthProvider.isLoggedIn()) this.auth.logout();
+  }
+
+  protected async navigateSignIn(): Promise<void> {
+    this.logout();
+    if (this.redirected || this.deviceToken) {
+      if (await this.checkBiometrics()) return;
+      const token = await this.storage.get(StorageKey.FingerprintDeviceToken);
+      if (token) LoggerProvider.warning(this, null, 'Check biometrics: cancelled');
+      else LoggerProvider.info(this, 'Check biometrics: not available');
+    }
+    void this.route.push(this.route.pages.target('SigninPage'));
+  }
+
+  protected async navigateRegister(): Promise<void> {
+    const country = (await this.storage.get(StorageKey.UserCountry)) ?? AppConfig.region.defaultCountryFrom;
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
+      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: AnalyticsProvider.isPilotUser } });
+    this.analytics.flush();
+    this.logout();
+    if (this.branding().branding === Branding.Brisco) {
+      const selected = await this.selectBriscoDefaultCountry();
+      void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: selected });
+      return;
+    }
+    this.openModal(this.route.pages.target('UserCountryPage'), {
+      analyticsLocation: 'Registration', onChangeCountry: (chosen: string) => this.continueRegistration(chosen) });
+  }
+
+  async continueRegistration(country: string): Promise<void> {
+    if (country !== this.checkedRegistrationCountry) await this.checkLiteRegistration(country);
+    void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: country });
+  }
+
+  protected async navigateCheckPrices(): Promise<void> {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteAccessed,
+      analyticsData: { location: 'Check Prices', status: 'logged-out' } });
+    this.logout();
+    const checkPrices = this.route.pages.target('CheckPricesPage');
+    if (await this.storage.get(StorageKey.UserCountry)) {
+      this.openModal(checkPrices, await this.checkPricesParams());
+    } else if (this.branding().branding === Branding.Brisco) {
+      await this.selectBriscoDefaultCountry();
+      this.openModal(checkPrices);
+    } else {
+      this.openModal(this.route.pages.target('UserCountryPage'), { analyticsLocation: 'Quote' });
+    }
+  }
+
+  async selectBriscoDefaultCountry(): Promise<typeof BRISCO_COUNTRY> {
+    if ((await this.storage.get(StorageKey.UserCountry)) !== BRISCO_COUNTRY.value) {
+      await this.auth.setUserCountry(BRISCO_COUNTRY.value, true);
+    }
+    return BRISCO_COUNTRY;
+  }
+
+  openModal(target: NavInfo, params: NavParams = {}, leave = true): void {
+    if (leave) this.leave();
+    void this.route.openModal(target, params, () => this.modalClosed(target));
+  }
+
+  /** A modal opened through `openModal` has closed. */
+  protected modalClosed(_target: NavInfo): void {
+    // nothing by default
+  }
+
+  protected selectLanguage(culture: string): void {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.LanguageSelected,
+      analyticsData: { location: 'landing screen', language: culture } });
+    void this.customer.setLanguage(culture);
+  }
+
+  changeEnvironment(code: Environment): void {
+    AppConfig.env = code;
+    this.environment.set(code);
+  }
+
+  /** Answers whether the address named a known pair. */
+  changeAPI(address: string): boolean {
+    const choice = this.apis.find(entry => entry.cst === address);
+    if (!choice) {
+      PopupComponent.showErrorWithLogTranslation('page.errorPage.changeAPIError');
+      return false;
+    }
+    AppConfig.API_URL = choice.cst;
+    AppConfig.remittanceApiBaseUrl = choice.remittance;
+    this.api.set(choice.cst);
+    return true;
+  }
+
+  changeBranding(record: BrandingSettings): void {
+    AppConfig.branding = record;
+    document.body.className = record.css;
+    this.branding.set(record);
+    // The edition's string tables apply only once the language is set again.
+    const language = this.customer.getCurrentLanguage();
+    if (language) void this.customer.setLanguage(language, false, false, true);
+  }
+}
+
+function delay(ms: number): Promise<void> {
+  return new Promise(resolve => setTimeout(resolve, ms));
+}

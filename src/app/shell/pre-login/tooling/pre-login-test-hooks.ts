@@ -1,0 +1,19 @@
+import { Injector } from '@angular/core';
+import { AppConfig } from '../../../core/config/app-config';
+import { AuthProvider } from '../../../session/auth-provider';
+
+/** What browser tests call to sign out the way the app does, e.g. `pelmoTestSession.signOut()`. */
+export interface SessionTestHook {
+  signOut(): Promise<void>;
+}
+
+/**
+ * Browser tests start the app with `?preLoginStories=on` to have the stories page as the start page after
+ * a sign-out; the shipped settings keep it off.
+ */
+export function installPreLoginTestHooks(injector: Injector, search = globalThis.location?.search ?? '',
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  if (new URLSearchParams(search).get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
+  const hook: SessionTestHook = { signOut: () => injector.get(AuthProvider).logoutUser() };
+  target['pelmoTestSession'] = hook;
+}
