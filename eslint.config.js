@@ -16,6 +16,19 @@ export default tseslint.config(
     },
   },
   {
+    // Start-up code: anything it imports from Ionic's standalone entry (one module) pulls every Ionic
+    // component the lazy pages use into the first download. Load it lazily (core/popups/ionic-controllers).
+    files: ['src/app/app.config.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts',
+      'src/app/shell/navigation/**/*.ts', 'src/app/shell/registry/**/*.ts', 'src/app/shell/directory/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', {
+        paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
+          message: 'Start-up code must not import Ionic\'s standalone entry; see core/popups/ionic-controllers.ts.' }],
+      }],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts'],
     rules: { '@typescript-eslint/no-non-null-assertion': 'off', '@typescript-eslint/no-explicit-any': 'off' },
   },
