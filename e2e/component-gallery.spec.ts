@@ -28,7 +28,8 @@ test('a 10,000-row virtual list keeps its rendered rows few while scrolling', as
   void sandbox;
   await page.goto('/component-gallery/virtual-scroll');
   const area = page.getByTestId('bench-scroll');
-  await expect(area.locator('.bench-row').first()).toBeVisible();
+  // Laying out 10,000 boxes takes a while on a loaded machine; this waits for it, it does not time it.
+  await expect(area.locator('.bench-row').first()).toBeVisible({ timeout: 30_000 });
   // Only the rows near the top are created at first; the other 9,9xx items are empty boxes.
   expect(await page.locator('.bench-row').count()).toBeLessThan(100);
   for (let step = 1; step <= 10; step++) {
@@ -39,5 +40,5 @@ test('a 10,000-row virtual list keeps its rendered rows few while scrolling', as
   expect(await page.locator('vyk-virtual-scroll-item').count()).toBe(10_000);
   // Created rows stay created, but only those in the band around the scroll position are displayed.
   expect(await page.locator('.virtual-item-content[style*="block"]').count()).toBeLessThan(100);
-  await expect(area.locator('.virtual-item-content[style*="block"] .bench-row').first()).toBeVisible();
+  await expect(area.locator('.virtual-item-content[style*="block"] .bench-row').first()).toBeVisible({ timeout: 30_000 });
 });
