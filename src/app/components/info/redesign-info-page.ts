@@ -1,14 +1,11 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppDefaults } from '../../core/config/app-config';
+import { usesDocumentCapture } from '../../kyc/document-check-method';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
-import { LoggerProvider } from '../../core/logging/logger-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
-import { KycMethod } from '../../core/vocabulary/identity/identity-verification';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { InfoPageType } from '../../core/vocabulary/result-page-kinds';
-import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { NavParams } from '../../shell/directory/nav-info';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 import { FooterButtonComponent } from '../footer/footer-button-component';
@@ -79,16 +76,11 @@ export class RedesignInfoPage implements OnInit {
   }
 
   private async documentCheck(): Promise<void> {
-    let method: string | undefined;
-    try {
-      method = await this.countrySettings.hasCountrySettingByPromise(AppDefaults.PREFERRED_COUNTRY, CountrySettingType.KYC);
-    } catch (error) {
-      LoggerProvider.exception(this, error, null, 'Failed to read the KYC method');
-    }
-    if (method === KycMethod.OCR) {
+    if (await usesDocumentCapture(this.countrySettings, this)) {
       // The redesigned document-check page was never registered; the document choice is the same step.
       void this.route.push(this.route.pages.target('OnfidoSelectDocument'),
         { customerIdToModify: this.navParams()['customerIdToModify'] });
     } else void this.route.push(this.route.pages.target('HelpPage'));
   }
+
 }

@@ -1,12 +1,9 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { AppDefaults } from '../../core/config/app-config';
+import { usesDocumentCapture } from '../../kyc/document-check-method';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { LoggerProvider } from '../../core/logging/logger-provider';
-import { KycMethod } from '../../core/vocabulary/identity/identity-verification';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { ResultInfoPageType } from '../../core/vocabulary/result-page-kinds';
-import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { NavParams } from '../../shell/directory/nav-info';
 import { RouteProvider } from '../../shell/navigation/route-provider';
 import { FooterButtonComponent } from '../footer/footer-button-component';
@@ -136,13 +133,7 @@ export class ResultInfoPage implements OnInit {
   }
 
   private async documentCheck(): Promise<void> {
-    let method: string | undefined;
-    try {
-      method = await this.countrySettings.hasCountrySettingByPromise(AppDefaults.PREFERRED_COUNTRY, CountrySettingType.KYC);
-    } catch (error) {
-      LoggerProvider.exception(this, error, null, 'Failed to read the KYC method');
-    }
-    if (method === KycMethod.OCR) {
+    if (await usesDocumentCapture(this.countrySettings, this)) {
       void this.route.push(this.route.pages.target('OnfidoSelectDocument'), { customerIdToModify: this.navParams()['customerIdToModify'] });
     } else this.root('HelpPage');
   }
