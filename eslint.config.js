@@ -19,7 +19,7 @@ export default tseslint.config(
     // Start-up code: anything it imports from Ionic's standalone entry (one module) pulls every Ionic
     // component the lazy pages use into the first download. Load it lazily (core/popups/ionic-controllers).
     files: ['src/app/app.config.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts',
-      'src/app/shell/navigation/**/*.ts', 'src/app/shell/registry/**/*.ts', 'src/app/shell/directory/**/*.ts'],
+      'src/app/shell/registry/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {

@@ -9,8 +9,10 @@ import { routes } from './app.routes';
 import { provideCommunications } from './core/http/provide-communications';
 import { providePopups } from './core/popups/provide-popups';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
-import { IonicNavigationHost } from './shell/navigation/ionic-navigation-host';
-import { NavigationHost } from './shell/navigation/navigation-host';
+import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
+import { NavigationHost } from './core/navigation/navigation-host';
+import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
+import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideDeviceStorage(),
     provideCommunications(),
     providePopups(),
+    { provide: PAGE_ENTRIES, useFactory: registryEntries },
     { provide: NavigationHost, useExisting: IonicNavigationHost },
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: StartupSession, useExisting: HttpStartupSession },

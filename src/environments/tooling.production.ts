@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
-import type { PageEntry } from '../app/shell/registry/page-entry';
+import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
 

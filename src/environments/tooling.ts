@@ -1,6 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
-import type { PageEntry } from '../app/shell/registry/page-entry';
+import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';

@@ -1,5 +1,5 @@
-import { NavInfo, NavParams } from '../app/shell/directory/nav-info';
-import { ModalRef, NavStack, NavView, NavigationHost, OverlayRef, TransitionOptions } from '../app/shell/navigation/navigation-host';
+import { NavInfo, NavParams } from '../app/core/navigation/directory/nav-info';
+import { ModalRef, NavStack, NavView, NavigationHost, OverlayRef, TransitionOptions } from '../app/core/navigation/navigation-host';
 
 export class FakeView implements NavView {
   target?: NavInfo;

@@ -24,9 +24,9 @@ import { AppPlatformPort } from '../app/platform/app-platform-port';
 import { LocalAppPlatformPort } from '../app/platform/local-app-platform-port';
 import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
 import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
-import { PageNavigator } from '../app/shell/navigation/page-navigator';
-import { RegionCode } from '../app/shell/regions/region-code';
-import { REGIONS } from '../app/shell/regions/regions';
+import { PageNavigator } from '../app/core/navigation/page-navigator';
+import { RegionCode } from '../app/core/regions/region-code';
+import { REGIONS } from '../app/core/regions/regions';
 import { provideKeyTranslation } from './translation-testing';
 
 const b64 = (value: unknown): string => btoa(JSON.stringify(value)).replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');

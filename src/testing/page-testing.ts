@@ -2,9 +2,9 @@ import { provideDeviceStorage } from '../app/core/storage/provide-device-storage
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { providePlatformPorts } from '../app/platform/platform-ports';
-import { NavigationHost } from '../app/shell/navigation/navigation-host';
-import { PageEntry } from '../app/shell/registry/page-entry';
-import { PAGE_ENTRIES } from '../app/shell/registry/page-registry';
+import { NavigationHost } from '../app/core/navigation/navigation-host';
+import { PageEntry } from '../app/core/navigation/registry/page-entry';
+import { PAGE_ENTRIES } from '../app/core/navigation/registry/page-registry';
 import { FakeCountrySettings } from './fake-country-settings';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { provideKeyTranslation } from './translation-testing';

@@ -3,7 +3,7 @@ import { AppConfig } from '../core/config/app-config';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { SendFlowProvider } from '../send/send-flow-provider';
 import { StoredOrder } from '../send/stored-order';
-import { RegionCode } from '../shell/regions/region-code';
+import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
 
 /**

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { NavInfo } from '../shell/directory/nav-info';
-import { RouteProvider } from '../shell/navigation/route-provider';
+import { NavInfo } from '../core/navigation/directory/nav-info';
+import { RouteProvider } from '../core/navigation/route-provider';
 
 /** Offers a lite customer the profile completion before a page that needs a full profile. */
 @Injectable({ providedIn: 'root' })

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { RouteProvider } from '../shell/navigation/route-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
 
 /** Starting a transfer. The first-time sender's country picker and the order state come with the send flow. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import { NavInfo } from '../shell/directory/nav-info';
+import { NavInfo } from '../core/navigation/directory/nav-info';
 
 /** The order kept on the device between runs; the fields read when a transfer is resumed. */
 export interface StoredOrder {

@@ -1,10 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { NavInfo } from '../shell/directory/nav-info';
+import { NavInfo } from '../core/navigation/directory/nav-info';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
-import { RouteProvider } from '../shell/navigation/route-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
 import { CustomerProvider } from './customer-provider';
 
 /** What a biometric sign-in sends. */

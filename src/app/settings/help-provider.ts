@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { RouteProvider } from '../shell/navigation/route-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
 
 const HELP_URL_KEY = 'global.linkHelpURL';
 

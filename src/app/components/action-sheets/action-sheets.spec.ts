@@ -5,7 +5,7 @@ import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { NavParams } from '../../shell/directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { ActionsheetInfoPage } from './actionsheet-info-page';
 import { ActionsheetSelectPage } from './actionsheet-select-page';
 import { ListActionsheetPage, markSelected } from './list-actionsheet-page';

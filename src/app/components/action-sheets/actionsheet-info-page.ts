@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { NavParams } from '../../shell/directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
 import { closeSheet } from './close-sheet';
 

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { NavParams } from '../../shell/directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
 import { closeSheet } from './close-sheet';
 import { ListItem } from './select-item';

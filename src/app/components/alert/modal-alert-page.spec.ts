@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { NavParams } from '../../shell/directory/nav-info';
-import { PageDirectory } from '../../shell/directory/page-directory';
-import { NavigationHost } from '../../shell/navigation/navigation-host';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { PageDirectory } from '../../core/navigation/directory/page-directory';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { ModalAlertPage } from './modal-alert-page';
 
 function open(params: NavParams, asModal = false) {

@@ -8,8 +8,8 @@ import { CountrySettingType } from '../../core/vocabulary/settings/country-setti
 import { EmailComposerPort } from '../../platform/email-composer-port';
 import { CallProvider } from '../../settings/call-provider';
 import { HelpProvider } from '../../settings/help-provider';
-import { NavParams } from '../../shell/directory/nav-info';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykTitleComponent } from '../layout/vyk-title-component';
 import { VykModalComponent } from '../sheet/vyk-modal-component';

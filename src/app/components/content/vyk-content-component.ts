@@ -8,7 +8,7 @@ import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../engagement/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
 
 const MARKETING_DELAY_MS = 200;
 const HANDLED = 'vykHandled';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { readStyleVariable } from '../../shell/directory/style-variable';
+import { readStyleVariable } from '../../core/navigation/directory/style-variable';
 import { ComponentNavigation } from '../navigation/component-navigation';
 
 /** Reports a link tap to the host, for analytics. */

@@ -4,8 +4,8 @@ import { FakeComponentNavigation } from '../../../testing/fake-component-navigat
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { REGIONS } from '../../shell/regions/regions';
-import { RegionCode } from '../../shell/regions/region-code';
+import { REGIONS } from '../../core/regions/regions';
+import { RegionCode } from '../../core/regions/region-code';
 import { ComponentNavigation } from '../navigation/component-navigation';
 import { linkPageAddress, phoneDialler } from './translated-links';
 import { VykTranslateComponent, splitTranslated } from './vyk-translate-component';

@@ -5,8 +5,8 @@ import {
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
-import { Branding } from '../../shell/regions/branding';
-import { readStyleVariable } from '../../shell/directory/style-variable';
+import { Branding } from '../../core/regions/branding';
+import { readStyleVariable } from '../../core/navigation/directory/style-variable';
 import { ComponentNavigation } from '../navigation/component-navigation';
 import { LinkEvents, LinkSettings, redirectLanguage, takeOverLinks } from './translated-links';
 

@@ -3,9 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { AuthProvider } from '../../session/auth-provider';
-import { NavParams } from '../../shell/directory/nav-info';
-import { NavigationHost } from '../../shell/navigation/navigation-host';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { HeaderBar } from './header-bar';
 

@@ -6,7 +6,7 @@ import { loadHeaderDebugPanel } from '../../../environments/tooling';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
-import { NavParams } from '../../shell/directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { HeaderBar } from './header-bar';
 import { LeftButtonType, RightButtonType, SegmentOption } from './header-button-kind';
 

@@ -1,6 +1,6 @@
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { InfoPageType } from '../../core/vocabulary/result-page-kinds';
-import { NavParams } from '../../shell/directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 
 /** What the information page shows; every text is a translation key. */
 export interface InfoPageView {

@@ -3,8 +3,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
-import { NavParams } from '../../shell/directory/nav-info';
-import { NavigationHost } from '../../shell/navigation/navigation-host';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavigationHost } from '../../core/navigation/navigation-host';
 import { infoPageContent } from './info-page-content';
 import { RedesignInfoPage } from './redesign-info-page';
 

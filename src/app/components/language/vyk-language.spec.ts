@@ -5,8 +5,8 @@ import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { HttpProvider } from '../../core/http/http-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { NavInfo, NavParams } from '../../shell/directory/nav-info';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykLanguageComponent } from './vyk-language';
 
 describe('VykLanguageComponent', () => {

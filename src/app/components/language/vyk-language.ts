@@ -5,7 +5,7 @@ import { UserSettingType } from '../../core/vocabulary/settings/user-setting-typ
 import { HttpProvider } from '../../core/http/http-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
 
 /**
  * The language chooser: opens the picker with every language of the app and reports the chosen culture. It

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser-port';
-import { PageDirectory } from '../../shell/directory/page-directory';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { PageDirectory } from '../../core/navigation/directory/page-directory';
+import { RouteProvider } from '../../core/navigation/route-provider';
 
 /**
  * The navigation shared components ask for: addresses for the in-app browser and pages opened as modals,

@@ -4,8 +4,8 @@ import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { ResultInfoPageType } from '../../core/vocabulary/result-page-kinds';
-import { NavParams } from '../../shell/directory/nav-info';
-import { NavigationHost } from '../../shell/navigation/navigation-host';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavigationHost } from '../../core/navigation/navigation-host';
 import { LoadingOverlay } from './loading-overlay';
 import { ResultInfoPage } from './result-info-page';
 

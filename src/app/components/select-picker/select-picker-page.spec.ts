@@ -2,7 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PickerItem, PickerParams } from './picker-item';
 import { SelectPickerPage } from './select-picker-page';
 

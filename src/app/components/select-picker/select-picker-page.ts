@@ -4,8 +4,8 @@ import {
   ModalController,
 } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { NavParams } from '../../shell/directory/nav-info';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PickerItem, PickerParams, PickerViewController } from './picker-item';
 import { buildPickerList, mapItemFields, searchRows } from './picker-list';
 

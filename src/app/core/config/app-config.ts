@@ -1,8 +1,8 @@
 import { environment } from '../../../environments/environment';
-import { BRANDINGS, BrandingSettings } from '../../shell/regions/branding';
-import { RegionCode } from '../../shell/regions/region-code';
-import { RegionSettings } from '../../shell/regions/region-settings';
-import { REGIONS } from '../../shell/regions/regions';
+import { BRANDINGS, BrandingSettings } from '../regions/branding';
+import { RegionCode } from '../regions/region-code';
+import { RegionSettings } from '../regions/region-settings';
+import { REGIONS } from '../regions/regions';
 import { Environment } from './environment-kind';
 
 export { RegionCode };

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { NetworkPort } from '../../platform/network-port';
-import { PageNavigator } from '../../shell/navigation/page-navigator';
+import { PageNavigator } from '../navigation/page-navigator';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';

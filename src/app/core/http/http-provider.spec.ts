@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app-config';
-import { RegionCode } from '../../shell/regions/region-code';
-import { REGIONS } from '../../shell/regions/regions';
+import { RegionCode } from '../regions/region-code';
+import { REGIONS } from '../regions/regions';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { LoggerProvider } from '../logging/logger-provider';
 import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { DevicePort } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemBrowserPort } from '../../platform/system-browser-port';
-import { PageNavigator } from '../../shell/navigation/page-navigator';
+import { PageNavigator } from '../navigation/page-navigator';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';

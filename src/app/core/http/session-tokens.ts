@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { DevicePort } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../../shell/regions/region-selection';
+import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { DeviceProvider } from '../device/device-provider';

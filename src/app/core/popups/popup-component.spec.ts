@@ -3,7 +3,7 @@ import { AlertController, ToastController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { IonicControllers } from './ionic-controllers';

@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { InterpolateFunction, InterpolationContext, InterpolationParameters, TranslateDefaultParser, getValue } from '@ngx-translate/core';
 import { AppConfig } from '../config/app-config';
-import { RegionSettings } from '../../shell/regions/region-settings';
+import { RegionSettings } from '../regions/region-settings';
 
 /** A key ending in this never takes a country variant; it is looked up without it. */
 const NO_VARIANT_SUFFIX = '__';

@@ -5,7 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
-import { REGIONS } from '../../shell/regions/regions';
+import { REGIONS } from '../regions/regions';
 import { provideTranslation } from './provide-translation';
 
 const MASTER = {

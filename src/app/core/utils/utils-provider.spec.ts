@@ -5,7 +5,7 @@ import { FakeStorage } from '../../../testing/http-testing';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AccountProvider } from '../../session/account-provider';
-import { RouteProvider } from '../../shell/navigation/route-provider';
+import { RouteProvider } from '../navigation/route-provider';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { CountrySettingsProvider } from '../country-settings/country-settings-provider';

@@ -9,7 +9,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { frameAddress } from './frame-address';
 
 /** A frame that never reports its second load still stops spinning after this long. */

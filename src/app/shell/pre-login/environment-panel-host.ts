@@ -1,6 +1,6 @@
 import { Signal, WritableSignal } from '@angular/core';
 import { Environment } from '../../core/config/environment-kind';
-import { BrandingSettings } from '../regions/branding';
+import { BrandingSettings } from '../../core/regions/branding';
 
 /** One pair of back-end addresses a tester can switch to. */
 export interface ApiChoice {

@@ -15,9 +15,9 @@ import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { ResourceProvider } from '../../send/resource-provider';
 import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { RouteProvider } from '../navigation/route-provider';
-import { Branding, BrandingSettings } from '../regions/branding';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { Branding, BrandingSettings } from '../../core/regions/branding';
 import { ApiChoice } from './environment-panel-host';
 
 const BIOMETRIC_PROMPT_DELAY_MS = 500;

@@ -10,8 +10,8 @@ import { MarketingProvider } from '../../engagement/marketing-provider';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { NavInfo } from '../directory/nav-info';
-import { RouteProvider } from '../navigation/route-provider';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PreLoginPage } from './pre-login-page';
 
 const offer = (n: number): MarketingItem[] => [{ target_id: '1', title: `Offer ${n}` }];

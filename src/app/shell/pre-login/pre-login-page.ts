@@ -17,7 +17,7 @@ import { MarketingProvider } from '../../engagement/marketing-provider';
 import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, EnvironmentPanelHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 

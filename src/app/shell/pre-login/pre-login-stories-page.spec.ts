@@ -10,8 +10,8 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { NavigationHost } from '../navigation/navigation-host';
-import { BRANDINGS } from '../regions/branding';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { BRANDINGS } from '../../core/regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
 

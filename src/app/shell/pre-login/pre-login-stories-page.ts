@@ -14,7 +14,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { BiometricSignin } from '../../session/auth-provider';
-import { NavInfo, NavParams } from '../directory/nav-info';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 import { PRE_LOGIN_STORIES, PreLoginStory, PreLoginStoryItem, STORY_ITEM_VIDEO } from './pre-login-story';

@@ -1,8 +1,5 @@
-import { Type } from '@angular/core';
-import { PageName } from './page-names';
-
-/** Loads a page's standalone component on first use. */
-export type PageLoader = () => Promise<Type<unknown>>;
+import { PageLoader } from '../../core/navigation/registry/page-entry';
+import { PageName } from '../../core/navigation/registry/page-names';
 
 /**
  * The pages that exist in this build. A registered page without a loader cannot be opened yet; each

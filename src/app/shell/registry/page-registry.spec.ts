@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { PageEntry } from './page-entry';
-import { PAGE_NAMES } from './page-names';
-import { PAGE_ENTRIES, PageRegistry, pageRoutes } from './page-registry';
-import { pageSegment } from './page-segment';
+import { PageEntry } from '../../core/navigation/registry/page-entry';
+import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
+import { PAGE_ENTRIES, PageRegistry, pageRoutes } from '../../core/navigation/registry/page-registry';
+import { pageSegment } from '../../core/navigation/registry/page-segment';
 import { registryEntries } from './registry-entries';
 
 function registryOf(entries: readonly PageEntry[]): PageRegistry {

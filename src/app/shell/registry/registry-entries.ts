@@ -1,8 +1,8 @@
 import { toolingPages } from '../../../environments/tooling';
 import { PAGE_LOADERS } from './page-loaders';
-import { PageEntry } from './page-entry';
-import { PAGE_NAMES } from './page-names';
-import { pageSegment } from './page-segment';
+import { PageEntry } from '../../core/navigation/registry/page-entry';
+import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
+import { pageSegment } from '../../core/navigation/registry/page-segment';
 
 /** The registry as built: every app page, and outside production the tooling pages. */
 export function registryEntries(): PageEntry[] {

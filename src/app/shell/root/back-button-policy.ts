@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { NavigationHost } from '../navigation/navigation-host';
+import { NavigationHost } from '../../core/navigation/navigation-host';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-select-popover';
 

@@ -13,8 +13,8 @@ import { BranchProvider } from '../../engagement/branch-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
-import { NavInfo } from '../directory/nav-info';
-import { RouteProvider } from '../navigation/route-provider';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 

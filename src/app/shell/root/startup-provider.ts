@@ -25,7 +25,7 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemUiPort } from '../../platform/system-ui-port';
 import { ResourceProvider } from '../../send/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
-import { RouteProvider } from '../navigation/route-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { StartupSession } from './startup-session';
 
 const BRANCH_RETRY_MS = 500;

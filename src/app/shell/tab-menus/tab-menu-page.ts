@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 
 interface MenuRow { label: string; subtitle: string; img: string; action?: () => unknown }
 

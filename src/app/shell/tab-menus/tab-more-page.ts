@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 
 /** The more sheet: locations (1), and a second row (2) whose icon and text its directory entry presets. */
 @Component({

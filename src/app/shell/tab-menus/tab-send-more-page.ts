@@ -5,7 +5,7 @@ import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-ne
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { WalletDetails, WalletStatus } from '../../wallet/wallet-records';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from '../../core/navigation/directory/nav-info';
 
 /** What the sheet closes with: the opener sends from the wallet on 1 and starts a transfer on 2. */
 export enum SendChoice { Wallet = 1, Transfer = 2 }

@@ -1,5 +1,5 @@
-import { NavInfo } from '../directory/nav-info';
-import { NavTab, NavTabControl } from '../navigation/navigation-host';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { NavTab, NavTabControl } from '../../core/navigation/navigation-host';
 import { TabStack } from './tab-stack';
 
 /** One tab of the bar: its entry, the page its stack starts with (none for a gated tab) and, once shown, its stack. */

@@ -1,8 +1,8 @@
 import { ComponentRef, Type, ViewContainerRef, reflectComponentType } from '@angular/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { NavStack, NavView } from '../navigation/navigation-host';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { NavStack, NavView } from '../../core/navigation/navigation-host';
 import { callHook } from './page-lifecycle';
 
 class TabView implements NavView {

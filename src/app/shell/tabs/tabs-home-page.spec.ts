@@ -22,10 +22,10 @@ import { AuthProvider } from '../../session/auth-provider';
 import { UserProvider } from '../../session/user-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { aWalletDetails } from '../../wallet/wallet-records';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { ModalRef, NavigationHost } from '../navigation/navigation-host';
-import { RouteProvider } from '../navigation/route-provider';
-import { PAGE_ENTRIES } from '../registry/page-registry';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { ModalRef, NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
 import { TabsHomePage } from './tabs-home-page';
 
 @Component({ selector: 'page-tab-probe', template: '<p>tab page</p>' })

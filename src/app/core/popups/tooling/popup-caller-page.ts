@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ErrorRecord } from '../../http/http-records';
-import { NavParams } from '../../../shell/directory/nav-info';
+import { NavParams } from '../../navigation/directory/nav-info';
 import { UtilsProvider } from '../../utils/utils-provider';
 import { PopupComponent } from '../popup-component';
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavParams } from '../../directory/nav-info';
-import { RouteProvider } from '../route-provider';
+import { NavParams } from '../../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../../core/navigation/route-provider';
 
 const SECOND = { page: 'NavigationProbeSecondPage' };
 

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { NavParams } from '../../directory/nav-info';
-import { RouteProvider } from '../route-provider';
+import { NavParams } from '../../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../../core/navigation/route-provider';
 
 /** Sandbox tooling: the page pushed or opened as a modal; it shows how it was reached. */
 @Component({

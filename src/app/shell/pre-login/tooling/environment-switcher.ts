@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, computed, input } from '@angular/core';
 import { IonButton, IonSelect, IonSelectOption, IonToggle } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BRANDINGS, Branding, BrandingSettings } from '../../regions/branding';
+import { BRANDINGS, Branding, BrandingSettings } from '../../../core/regions/branding';
 import { EnvironmentPanelHost, TestSwitchesHost } from '../environment-panel-host';
 
 type Switch = 'automationTest' | 'showFrame' | 'showDebug';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from './directory/nav-info';
 
 /**
  * Parameters of the pages on the router stack, by view id. They hold callbacks and records, so they

@@ -1,4 +1,7 @@
-import { PageLoader } from './page-loaders';
+import { Type } from '@angular/core';
+
+/** Loads a page's standalone component on first use. */
+export type PageLoader = () => Promise<Type<unknown>>;
 
 /** One page the app can open: its name in navigation, its address segment and, once built, its loader. */
 export interface PageEntry {

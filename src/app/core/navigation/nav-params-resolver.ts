@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { ResolveFn, Router } from '@angular/router';
-import { NavParams } from '../directory/nav-info';
+import { NavParams } from './directory/nav-info';
 import { NavParamsStore } from './nav-params-store';
 
 /** The router state key that names a pushed view's parameters. */

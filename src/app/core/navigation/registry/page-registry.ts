@@ -1,13 +1,17 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { navParamsResolver } from '../navigation/nav-params-resolver';
+import { navParamsResolver } from '../nav-params-resolver';
 import { PageEntry } from './page-entry';
-import { registryEntries } from './registry-entries';
+import { PAGE_NAMES } from './page-names';
+import { pageSegment } from './page-segment';
 
-/** The pages of this build; tests hand in their own. */
+/**
+ * The pages of this build. The composition root (shell) binds the entries with their loaders; on its
+ * own the registry knows every page's name and segment but can open none. Tests hand in their own.
+ */
 export const PAGE_ENTRIES = new InjectionToken<readonly PageEntry[]>('PAGE_ENTRIES', {
   providedIn: 'root',
-  factory: registryEntries,
+  factory: () => PAGE_NAMES.map(name => ({ name, segment: pageSegment(name) })),
 });
 
 /** Look-ups of the registered pages by name and by address segment; every navigation goes through it. */

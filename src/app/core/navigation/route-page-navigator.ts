@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { PageDirectory } from '../directory/page-directory';
+import { PageDirectory } from './directory/page-directory';
 import { PageNavigator } from './page-navigator';
 import { RouteProvider } from './route-provider';
 

@@ -1,8 +1,8 @@
 import { ComponentRef } from '@angular/core';
 import { NavController } from '@ionic/angular/common';
 import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/components';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { PageRegistry } from '../registry/page-registry';
+import { NavInfo, NavParams } from './directory/nav-info';
+import { PageRegistry } from './registry/page-registry';
 import { NAV_VIEW_STATE_KEY } from './nav-params-resolver';
 import { NavParamsStore } from './nav-params-store';
 import { NavStack, NavView, TransitionOptions } from './navigation-host';

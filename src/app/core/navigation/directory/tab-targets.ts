@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/app-config';
+import { AppConfig } from '../../config/app-config';
 import { TargetBuilder } from './directory-context';
 
 const LOCATIONS_TAB = ['custom-icon-tab-locations', 'global.mainNavigation.locationsButton', 'storeTabBtn'] as const;

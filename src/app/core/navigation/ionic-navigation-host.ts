@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { NavParams } from '../directory/nav-info';
-import { PageRegistry } from '../registry/page-registry';
+import { IonicControllers } from '../popups/ionic-controllers';
+import { NavParams } from './directory/nav-info';
+import { PageRegistry } from './registry/page-registry';
 import { IonicModalLayer } from './ionic-modal-layer';
 import { IonicRootStack } from './ionic-root-stack';
 import { NavParamsStore } from './nav-params-store';

@@ -1,4 +1,4 @@
-import { NavInfo, NavParams } from '../directory/nav-info';
+import { NavInfo, NavParams } from './directory/nav-info';
 
 /** How a stack change moves on screen; no direction means no animation. */
 export interface TransitionOptions {

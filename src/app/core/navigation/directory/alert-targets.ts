@@ -1,4 +1,4 @@
-import { AppConfig, RegionCode } from '../../core/config/app-config';
+import { AppConfig, RegionCode } from '../../config/app-config';
 import { DirectoryContext, TargetBuilder } from './directory-context';
 import { DirectoryNavigator } from './directory-navigator';
 import { NavParams } from './nav-info';

@@ -1,16 +1,16 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { AppConfig } from '../../core/config/app-config';
-import { LogEntry } from '../../core/logging/log-entry';
-import { LogEvent } from '../../core/logging/log-event';
-import { LogLevel } from '../../core/logging/log-level';
-import { LoggerProvider } from '../../core/logging/logger-provider';
+import { AppConfig } from '../config/app-config';
+import { LogEntry } from '../logging/log-entry';
+import { LogEvent } from '../logging/log-event';
+import { LogLevel } from '../logging/log-level';
+import { LoggerProvider } from '../logging/logger-provider';
 import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser-port';
-import { PageRegistry } from '../registry/page-registry';
+import { PageRegistry } from './registry/page-registry';
 import { Branding } from '../regions/branding';
-import { FIRST_PAGE_MARKER, PageDirectory } from '../directory/page-directory';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { readStyleVariable } from '../directory/style-variable';
+import { FIRST_PAGE_MARKER, PageDirectory } from './directory/page-directory';
+import { NavInfo, NavParams } from './directory/nav-info';
+import { readStyleVariable } from './directory/style-variable';
 import { MASK_VALUES, MASK_VALUES_IDENTIFIABLE_INFO } from './mask-values';
 import { ModalRef, NavStack, NavTab, NavTabControl, NavView, NavigationHost, TransitionOptions } from './navigation-host';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/app-config';
+import { AppConfig } from '../../config/app-config';
 import { DirectoryContext, TargetBuilder } from './directory-context';
 import { DirectoryNavigator } from './directory-navigator';
 

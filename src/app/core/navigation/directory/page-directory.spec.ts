@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import table from '../../../assets/i18n/en_US.json';
+import table from '../../../../assets/i18n/en_US.json';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { AppConfig } from '../../core/config/app-config';
+import { provideKeyTranslation } from '../../../../testing/translation-testing';
+import { AppConfig } from '../../config/app-config';
 import { PageRegistry } from '../registry/page-registry';
-import { REGIONS } from '../regions/regions';
-import { RegionCode } from '../regions/region-code';
+import { REGIONS } from '../../regions/regions';
+import { RegionCode } from '../../regions/region-code';
 import { DirectoryNavigator } from './directory-navigator';
 import { NavInfo } from './nav-info';
 import { FIRST_PAGE_MARKER, PageDirectory } from './page-directory';

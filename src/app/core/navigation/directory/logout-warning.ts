@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/app-config';
+import { AppConfig } from '../../config/app-config';
 import { DirectoryContext } from './directory-context';
 import { CountdownAlert } from './directory-navigator';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../../core/config/app-config';
+import { AppConfig } from '../config/app-config';
 import { RegionCode } from './region-code';
 import { REGIONS } from './regions';
 import {

@@ -1,6 +1,6 @@
-import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { NavInfo, NavParams } from '../directory/nav-info';
-import { PageRegistry } from '../registry/page-registry';
+import { IonicControllers } from '../popups/ionic-controllers';
+import { NavInfo, NavParams } from './directory/nav-info';
+import { PageRegistry } from './registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';
 
 class ModalView implements NavView {
