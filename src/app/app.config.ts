@@ -17,7 +17,7 @@ import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
 import { HttpStartupSession } from './shell/root/http-startup-session';
-import { provideIonic } from './shell/root/provide-ionic';
+import { provideIonic } from './core/popups/provide-ionic';
 import { StartupSession } from './shell/root/startup-session';
 
 export const appConfig: ApplicationConfig = {

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { usesDocumentCapture } from '../../kyc/document-check-method';
+import { usesDocumentCapture } from '../../core/vocabulary/identity/document-check-method';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { ResultInfoPageType } from '../../core/vocabulary/result-page-kinds';

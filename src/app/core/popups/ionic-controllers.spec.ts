@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideIonic } from '../../shell/root/provide-ionic';
+import { provideIonic } from './provide-ionic';
 import { ModalController, ToastController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 import { IonicControllers } from './ionic-controllers';

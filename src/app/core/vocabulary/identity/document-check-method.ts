@@ -1,8 +1,8 @@
-import { AppDefaults } from '../core/config/app-config';
-import { LoggerProvider } from '../core/logging/logger-provider';
-import { UtilsProvider } from '../core/utils/utils-provider';
-import { KycMethod } from '../core/vocabulary/identity/identity-verification';
-import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { AppDefaults } from '../../config/app-config';
+import { LoggerProvider } from '../../logging/logger-provider';
+import { UtilsProvider } from '../../utils/utils-provider';
+import { KycMethod } from './identity-verification';
+import { CountrySettingType } from '../settings/country-setting-type';
 
 /**
  * Whether an identity-document check goes through document capture (else the customer is sent to help).

@@ -1,4 +1,4 @@
-import { RegionSettings } from '../../core/regions/region-settings';
+import { RegionSettings } from '../regions/region-settings';
 
 /**
  * The language tag for links and dates: the two letters of the region's first culture in the app's current
