@@ -6,6 +6,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CustomerProvider } from './customer-provider';
+import { OrderProvider } from '../send/order/order-provider';
 
 /** What a biometric sign-in sends. */
 export interface BiometricSignin {
@@ -53,6 +54,7 @@ export class AuthProvider {
   logout(): void {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
+    this.injector.get(OrderProvider).logout();
   }
 
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
