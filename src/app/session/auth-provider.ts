@@ -6,7 +6,6 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CustomerProvider } from './customer-provider';
-import { OrderProvider } from '../send/order/order-provider';
 
 /** What a biometric sign-in sends. */
 export interface BiometricSignin {
@@ -54,7 +53,17 @@ export class AuthProvider {
   logout(): void {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
-    this.injector.get(OrderProvider).logout();
+    void this.clearOrder();
+  }
+
+  // Loaded on sign-out only, so the order code stays out of the first download.
+  private async clearOrder(): Promise<void> {
+    try {
+      const { OrderProvider } = await import('../send/order/order-provider');
+      this.injector.get(OrderProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    }
   }
 
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
