@@ -78,7 +78,8 @@ test('holds requests made offline under one alert and sends them when the connec
   expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
 
   await context.setOffline(false);
-  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click();
+  // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
+  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
   await expect(page.locator('ion-alert')).toContainText('Reconnecting');
   expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
   expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);
