@@ -64,8 +64,10 @@ test('retries a failing session request every 5 s until it succeeds', async ({ p
   expect(probe.headers['authorization']).toMatch(/^Bearer eyJ/);
 });
 
-test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
+test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context, screenChecks }) => {
   await settled(page);
+  // The offline alert comes and goes on the connection's timing; an accessibility run meanwhile upsets it.
+  screenChecks.hold();
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
   // The alert's code comes once the first screen is up; the connection goes after that.
   await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);

@@ -19,6 +19,7 @@ interface WatchState {
 
 interface Finding {
   screen: string;
+  detail: string;
   rule: string;
   impact: string;
   help: string;
@@ -116,8 +117,10 @@ function watchScreens(stillMs: number): void {
 export class ScreenChecks {
   private readonly findings = new Map<string, Finding>();
   private readonly screens = new Set<string>();
+  private readonly tries = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private held = false;
 
   constructor(private readonly page: Page) {}
 
@@ -125,6 +128,14 @@ export class ScreenChecks {
     await this.page.exposeFunction('__screenSettled', (screen: string) => this.enqueue(screen));
     await this.page.addInitScript(watchScreens, STILL_MS);
     this.page.on('close', () => { this.closed = true; });
+  }
+
+  /**
+   * Stops the checks of screens as they settle; the screen the test ends on is still checked. Only for a test
+   * whose own timing a check running meanwhile would upset.
+   */
+  hold(): void {
+    this.held = true;
   }
 
   /** Runs axe now on the screen as it stands; also callable from a test that wants a screen checked at once. */
@@ -149,7 +160,7 @@ export class ScreenChecks {
     if (missing.length) problems.push(`Texts with a missing translation ("NOT FOUND"):\n  ${missing.join('\n  ')}`);
     if (findings.length) {
       problems.push(`Accessibility violations (serious or critical):\n  ${findings.map(f =>
-        `[${f.impact}] ${f.rule}: ${f.help}\n      on ${f.screen}\n      at ${f.targets.join(' | ')}`).join('\n  ')}`);
+        `[${f.impact}] ${f.rule}: ${f.help}\n      on ${f.screen}\n      at ${f.targets.join(' | ')}\n        ${f.detail}`).join('\n  ')}`);
     }
     if (problems.length) throw new Error(problems.join('\n\n'));
   }
@@ -176,20 +187,25 @@ export class ScreenChecks {
 
   /** One axe run; it counts only when the page did not change meanwhile (else the watcher asks again). */
   private async analyse(screen: string, final: boolean): Promise<void> {
-    if (this.closed || (!final && this.screens.has(screen))) return;
+    if (this.closed || (!final && (this.held || this.screens.has(screen)))) return;
     const before = await this.mutationCount();
     const started = Date.now();
     const results = await new AxeBuilder({ page: this.page }).setLegacyMode().disableRules(SKIPPED_RULES).analyze();
     const after = await this.mutationCount();
     if (process.env['SCREEN_CHECKS_DEBUG']) console.log(`axe ${screen}: ${Date.now() - started} ms, ${before === after ? 'still' : 'changed'}`);
-    if (!final && before !== after) throw new Error('screen changed during the check');
+    // A screen that keeps changing (a list being scrolled) is taken as it was on the second try.
+    const tries = (this.tries.get(screen) ?? 0) + 1;
+    this.tries.set(screen, tries);
+    if (!final && before !== after && tries < 2) throw new Error('screen changed during the check');
     this.screens.add(screen);
     for (const v of results.violations) {
       if (!FAILING_IMPACTS.has(v.impact ?? '')) continue;
       const targets = v.nodes.slice(0, 4).map(n => n.target.join(' >> '));
       const key = `${v.id} ${targets.join(' ')}`;
       if (!this.findings.has(key)) {
-        this.findings.set(key, { screen, rule: v.id, impact: v.impact ?? '', help: v.help, targets });
+        const first = v.nodes[0];
+        const detail = `${first?.html.slice(0, 200) ?? ''}\n        ${(first?.failureSummary ?? '').replace(/\n/g, ' ')}`;
+        this.findings.set(key, { screen, detail, rule: v.id, impact: v.impact ?? '', help: v.help, targets });
       }
     }
   }
