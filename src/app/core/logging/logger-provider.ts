@@ -56,6 +56,16 @@ function storedText(value: unknown, what: 'message' | 'details'): string | null 
   }
 }
 
+/** An uncaught error as masked text for the console: its name, message and stack, or its JSON form. */
+function unhandledErrorText(error: unknown): string {
+  try {
+    if (error instanceof Error) return LogMasker.maskText(error.stack?.includes(error.message) ? error.stack : `${error.name}: ${error.message}\n${error.stack ?? ''}`);
+    return LogMasker.toMaskedText(error ?? 'Unknown unhandled exception');
+  } catch {
+    return 'Unable to mask';
+  }
+}
+
 /**
  * The app-wide logger. All state and operations are class-wide so any code can log without injection;
  * the instance exists only to be handed to pages.
@@ -206,7 +216,8 @@ export class LoggerProvider {
    */
   static logUnhandledError(error?: unknown): void {
     if (Array.isArray(error)) { error.forEach(e => LoggerProvider.logUnhandledError(e)); return; }
-    console.error(error);
+    // The console may be read by session replay or a crash reporter: it gets the masked text, never the raw error.
+    console.error(unhandledErrorText(error));
     if (error === undefined || error === null) {
       LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception');
       return;
