@@ -41,8 +41,10 @@ const nextFrame = (): Promise<void> => new Promise(done =>
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionGates {
-  static readyPromise: Promise<boolean | null> | null = null;
-  static readyResolve: (result: boolean | null) => void = () => undefined;
+  // Closed from the first moment: a request made before the start-up says "Communications ready" waits for it.
+  private static readonly initialGate = newWait<boolean | null>();
+  static readyPromise: Promise<boolean | null> | null = ConnectionGates.initialGate.promise;
+  static readyResolve: (result: boolean | null) => void = ConnectionGates.initialGate.release;
   static relogging = false;
   static lastActivity = Date.now();
   static inactivityPromise: Promise<boolean> | null = null;
