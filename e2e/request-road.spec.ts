@@ -65,7 +65,8 @@ test('retries a failing session request, waiting longer each time, until it succ
 });
 
 test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
-  await started(page);
+  // Offline only once the landing page is set, which would otherwise close the alert under the test.
+  await settled(page);
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 

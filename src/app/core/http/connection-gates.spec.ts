@@ -52,18 +52,16 @@ describe('HttpProvider connection check and gates', () => {
     expect(f.alerts.shown).toEqual([]);
   });
 
-  it('starts with the readiness gate closed, before anything resets it, and lets requests go once it opens', async () => {
-    // A fresh copy of the module: the state a new app run starts from, untouched by other tests' resets.
-    vi.resetModules();
-    const { HttpProvider: Fresh } = await import('./http-provider');
-    const gate = Fresh.readyPromise;
-    expect(gate).not.toBeNull();
-    const PENDING = Symbol('pending');
-    expect(await Promise.race([gate, Promise.resolve(PENDING)])).toBe(PENDING);
-    Fresh.openReadiness(true);
-    expect(await gate).toBe(true);
-    expect(Fresh.readyPromise).toBeNull();
-    f = setUpHttp();
+  it('holds a request made before communications are ready until the start-up opens the gate', async () => {
+    f = setUpHttp({ ready: false });
+    SessionTokens.authToken = aSessionToken();
+    const early = f.http.get(CST());
+    await settle(30);
+    f.backend.expectNone(() => true);
+    HttpProvider.openReadiness(true);
+    await settle(30);
+    f.backend.expectOne(() => true).flush({ ok: true });
+    expect(await early).toEqual({ ok: true });
   });
 
   it('cancels the requests waiting for a relogin that failed, and lets the sign-in through meanwhile', async () => {
