@@ -7,6 +7,7 @@ import { LogSender } from '../../core/logging/log-sender';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { BranchProvider } from '../../engagement/branch-provider';
@@ -80,6 +81,8 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
+        // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
+        { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],
     });
     return TestBed.inject(StartupProvider);
@@ -111,8 +114,9 @@ describe('StartupProvider', () => {
   it('runs the start-up steps in their order and ends on the landing page', async () => {
     build().start();
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await vi.waitFor(() => expect(steps).toContain('overlays'));
     expect(steps).toEqual(['gate', 'country', 'deep links', 'token', 'log upload', 'settings poll', 'marketing',
-      'root PreLoginPage']);
+      'root PreLoginPage', 'overlays']);
   });
 
   it('still sets the landing page when the session start throws', async () => {
