@@ -5,6 +5,7 @@ import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { PromoProvider } from '../send/price-check/promo-provider';
 import { CustomerProvider } from './customer-provider';
 
 /** What a biometric sign-in sends. */
@@ -53,12 +54,14 @@ export class AuthProvider {
   logout(): void {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
+    this.injector.get(PromoProvider).logout();
   }
 
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage')): Promise<void> {
     LoggerProvider.info(this, 'Logout user');
     AuthProvider.customerSignedIn = false;
+    this.injector.get(PromoProvider).logout();
     if (!rootPage) return;
     try {
       await this.route.setRoot(rootPage);
