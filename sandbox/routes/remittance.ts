@@ -1,5 +1,6 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
+import { registerCalculatorRoutes } from './remittance/calculator.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -31,4 +32,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
       },
     };
   });
+  registerCalculatorRoutes(router);
 }

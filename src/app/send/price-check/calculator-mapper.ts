@@ -1,7 +1,7 @@
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import {
   CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, CurrencyOption, DeliveryMethodOption,
-  InitializeCalculatorReply, PriceCalculatorModel, TextValue, VariableRate,
+  InitializeCalculatorReply, PriceCalculatorModel, VariableRate,
 } from './calculator-records';
 
 const CALCULATOR_FORM = 'CalculatorForm';
