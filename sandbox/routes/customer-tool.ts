@@ -3,6 +3,7 @@ import { type BackendHandler, type BackendRouter, errorList } from '../backends.
 import type { SandboxState } from '../state.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
+import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -90,4 +91,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);
   registerPromotionRoutes(router);
+  registerCustomerToolFormRoutes(router);
 }

@@ -1,6 +1,7 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
+import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -33,4 +34,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
     };
   });
   registerCalculatorRoutes(router);
+  registerRemittanceFormRoutes(router);
 }

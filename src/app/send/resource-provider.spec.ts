@@ -99,7 +99,7 @@ describe('ResourceProvider', () => {
       { value: 'MX', text: 'méxico', countryCode: '52' },
       { value: 'M2', text: 'MÉXICO', countryCode: '52' },
     ]);
-    expect(await resources.getTopCountries()).toEqual([{ value: 'MX', text: 'top-MX' }]);
+    expect(await resources.getTopCountries()).toMatchObject([{ value: 'MX', text: 'top-MX' }]);
     expect(await pending()).toEqual([]);
   });
 

@@ -5,7 +5,6 @@ import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
-import { PromoProvider } from '../send/price-check/promo-provider';
 import { CustomerProvider } from './customer-provider';
 
 /** What a biometric sign-in sends. */
@@ -54,14 +53,35 @@ export class AuthProvider {
   logout(): void {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
-    this.injector.get(PromoProvider).logout();
+    void this.clearOrder();
+    void this.clearPromotions();
+  }
+
+  // Loaded on sign-out only, so the order code stays out of the first download.
+  private async clearOrder(): Promise<void> {
+    try {
+      const { OrderProvider } = await import('../send/order/order-provider');
+      this.injector.get(OrderProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    }
+  }
+
+  // The next customer's first price check opens a promotion session of its own.
+  private async clearPromotions(): Promise<void> {
+    try {
+      const { PromoProvider } = await import('../send/price-check/promo-provider');
+      this.injector.get(PromoProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the promotions on sign-out');
+    }
   }
 
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage')): Promise<void> {
     LoggerProvider.info(this, 'Logout user');
     AuthProvider.customerSignedIn = false;
-    this.injector.get(PromoProvider).logout();
+    void this.clearPromotions();
     if (!rootPage) return;
     try {
       await this.route.setRoot(rootPage);

@@ -1,4 +1,4 @@
-import { FieldDefinition, RemittanceFormResponse } from '../../core/forms/dynamic-form-mapper';
+import { FieldDefinition, RemittanceFormResponse } from '../../core/forms/dynamic-form-records';
 
 /** A choice as the calculator offers it. */
 export interface TextValue {
