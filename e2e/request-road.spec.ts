@@ -65,8 +65,10 @@ test('retries a failing session request every 5 s until it succeeds', async ({ p
 });
 
 test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
-  await started(page);
+  await settled(page);
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+  // The landing page's own loads are done first, so only the two requests below go out offline.
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 
   await context.setOffline(true);

@@ -8,7 +8,7 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { RegionCode } from '../core/regions/region-code';
 import { REGIONS } from '../core/regions/regions';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
-import { CalculatorMapper } from './price-check/calculator-mapper';
+import type { CalculatorMapper } from './price-check/calculator-mapper';
 import { InitializeCalculatorReply, PriceCalculatorModel, TextValue } from './price-check/calculator-records';
 import {
   CountryOption, CountryRecord, DestinationCountry, DestinationCountryInfo, MethodTexts, PaymentMethodOption, PaymentMethodsReply,
@@ -107,10 +107,13 @@ export class ResourceProvider {
     LoggerProvider.info(this, `InitializeResources: start ${nr}`);
     let failure: unknown;
     let failed = false;
-    void this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }).then(answers => {
-      if (failed) this.loadFailed(nr, failure, withCountries);
-      else this.takeIn(nr, answers as Answers, withCountryRequests, withCountries);
-    });
+    // The calculator's form mapper comes with the answers, so the form code stays out of the first download.
+    const mapper = import('./price-check/calculator-mapper');
+    void Promise.all([this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }), mapper])
+      .then(([answers, { CalculatorMapper }]) => {
+        if (failed) this.loadFailed(nr, failure, withCountries);
+        else this.takeIn(nr, answers as Answers, withCountryRequests, withCountries, CalculatorMapper);
+      }, error => this.loadFailed(nr, error, withCountries));
   }
 
   /** Starts the first load when nothing is loaded or in flight; the promise to wait on, or none. */
@@ -202,7 +205,7 @@ export class ResourceProvider {
     return texts;
   }
 
-  private takeIn(nr: number, answers: Answers, withCountryRequests: boolean, withCountries: boolean): void {
+  private takeIn(nr: number, answers: Answers, withCountryRequests: boolean, withCountries: boolean, mapper: typeof CalculatorMapper): void {
     if (nr !== this.requestNr) {
       LoggerProvider.info(this, `InitializeResources: outdated request ${nr}`);
       return;
@@ -212,7 +215,7 @@ export class ResourceProvider {
     this.initialized = true;
     try {
       const [calculatorReply, methodsReply, destinations, countries] = answers;
-      this.calculator = CalculatorMapper.fromInitializePriceCalculatorResponseEntity(calculatorReply);
+      this.calculator = mapper.fromInitializePriceCalculatorResponseEntity(calculatorReply);
       this.paymentMethods = this.regionalMethods(Array.isArray(methodsReply?.Value) ? methodsReply.Value : []);
       for (const method of this.paymentMethods) {
         const texts = this.methodTexts(method.value);
