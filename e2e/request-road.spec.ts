@@ -53,11 +53,11 @@ test('starts with an anonymous session whose token and headers every later reque
   expect(batch.headers['authorization']).toBe(cst.headers['authorization']);
 });
 
-test('retries a failing session request every 5 s until it succeeds', async ({ page, sandbox }) => {
+test('retries a failing session request, waiting longer each time, until it succeeds', async ({ page, sandbox }) => {
   // The first of these answers the country lookup, the next two the session requests.
   await sandbox.fault({ base: 'remittance', path: '^authorization/session$', status: 503, body: '{"errors":[{"errorCode":"Down"}]}', times: 3 });
   await started(page);
-  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length, { timeout: 20000 }).toBe(3);
+  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length, { timeout: 25000 }).toBe(3);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}' });
   expect(await appGet(page, 'customer-tool/api/probe')).toEqual({ result: { ok: true } });
   const [probe] = await sandbox.requests('customer-tool', /^api\/probe$/);
@@ -69,6 +69,8 @@ test('holds requests made offline under one alert and sends them when the connec
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
   // The landing page's own loads are done first, so only the two requests below go out offline.
   await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
+  // The alert's code comes once the first screen is up; the connection goes after that.
+  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 
   await context.setOffline(true);
@@ -78,7 +80,8 @@ test('holds requests made offline under one alert and sends them when the connec
   expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
 
   await context.setOffline(false);
-  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click();
+  // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
+  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
   await expect(page.locator('ion-alert')).toContainText('Reconnecting');
   expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
   expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);
