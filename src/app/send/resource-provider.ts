@@ -23,33 +23,6 @@ export const RESOURCES_RETRY_MS = 10000;
 const TOP_CORRIDORS_FIELD = 'topCorridors';
 const CODE_WIDTH = 3;
 
-const CASH_TIME = 'page.paymentAccountDetailsPage.paymentMethods.cashTimeLabel';
-const CARD_TIME = 'page.paymentAccountDetailsPage.paymentMethods.creditDebitTimeLabel';
-
-/** Display texts (translation keys) of the payment methods that have their own. */
-const METHOD_TEXTS: Readonly<Record<string, MethodTexts>> = Object.freeze({
-  [PaymentMethodType.PayNearMe]: { text: 'page.sendReceiptPage.paymentMethods.payNearMe', subTitle: CASH_TIME },
-  [PaymentMethodType.StagedPelmo]: { text: 'page.sendReceiptPage.paymentMethods.stagedPelmo', subTitle: CASH_TIME },
-  [PaymentMethodType.BankAccount]: {
-    text: 'page.sendReceiptPage.paymentMethods.bankAccount',
-    subTitle: 'page.paymentAccountDetailsPage.paymentMethods.bankAccountTimeLabel',
-  },
-  [PaymentMethodType.CreditCard]: { text: 'page.sendReceiptPage.paymentMethods.creditCard', subTitle: CARD_TIME },
-  [PaymentMethodType.DebitCard]: { text: 'page.sendReceiptPage.paymentMethods.debitCard', subTitle: CARD_TIME },
-  [PaymentMethodType.SencillitoOnline]: { text: 'page.sendReceiptPage.paymentMethods.sencillito' },
-  [PaymentMethodType.DirectBank]: { text: 'page.sendReceiptPage.paymentMethods.directBank' },
-  [PaymentMethodType.Giropay]: { text: 'page.sendReceiptPage.paymentMethods.directBank_Giropay' },
-  [PaymentMethodType.PayID]: {
-    text: 'page.sendReceiptPage.paymentMethods.payID', subTitle: 'page.paymentAccountDetailsPage.paymentMethods.payIDTimeLabel',
-  },
-  [PaymentMethodType.PelmoWallet]: {
-    text: 'page.paymentAccountDetailsPage.paymentMethods.PelmoMobilePayment',
-    subTitle: 'page.paymentAccountDetailsPage.paymentMethods.walletTimeLabel',
-  },
-  [PaymentMethodType.StagedOnline]: { text: 'page.sendReceiptPage.paymentMethods.payNow' },
-  [PaymentMethodType.Cash]: { subTitle: CASH_TIME },
-});
-
 /** The answers of one batch, in request order; the two country answers only when they were asked for. */
 type Answers = [InitializeCalculatorReply, PaymentMethodsReply | null, DestinationCountry[]?, CountryRecord[]?];
 
@@ -107,12 +80,12 @@ export class ResourceProvider {
     LoggerProvider.info(this, `InitializeResources: start ${nr}`);
     let failure: unknown;
     let failed = false;
-    // The calculator's form mapper comes with the answers, so the form code stays out of the first download.
-    const mapper = import('./price-check/calculator-mapper');
-    void Promise.all([this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }), mapper])
-      .then(([answers, { CalculatorMapper }]) => {
+    // The calculator's form mapper and the method texts come with the answers, keeping them out of the first download.
+    const helpers = Promise.all([import('./price-check/calculator-mapper'), import('./payment-method-texts')]);
+    void Promise.all([this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }), helpers])
+      .then(([answers, [{ CalculatorMapper }, { METHOD_TEXTS }]]) => {
         if (failed) this.loadFailed(nr, failure, withCountries);
-        else this.takeIn(nr, answers as Answers, withCountryRequests, withCountries, CalculatorMapper);
+        else this.takeIn(nr, answers as Answers, withCountryRequests, withCountries, CalculatorMapper, METHOD_TEXTS);
       }, error => this.loadFailed(nr, error, withCountries));
   }
 
@@ -193,19 +166,21 @@ export class ResourceProvider {
 
   async paymentMethodTextAndLabel(method: string): Promise<MethodTexts> {
     await this.ensureInitializedResources();
-    return this.methodTexts(method);
+    const { METHOD_TEXTS } = await import('./payment-method-texts');
+    return this.methodTexts(method, METHOD_TEXTS);
   }
 
   /** The texts in the current language; a method without a row has none. */
-  private methodTexts(method: string): MethodTexts {
-    const row = METHOD_TEXTS[method];
+  private methodTexts(method: string, table: Readonly<Record<string, MethodTexts>>): MethodTexts {
+    const row = table[method];
     const texts: MethodTexts = {};
     if (row?.text) texts.text = String(this.translate.instant(row.text));
     if (row?.subTitle) texts.subTitle = String(this.translate.instant(row.subTitle));
     return texts;
   }
 
-  private takeIn(nr: number, answers: Answers, withCountryRequests: boolean, withCountries: boolean, mapper: typeof CalculatorMapper): void {
+  private takeIn(nr: number, answers: Answers, withCountryRequests: boolean, withCountries: boolean, mapper: typeof CalculatorMapper,
+    texts: Readonly<Record<string, MethodTexts>>): void {
     if (nr !== this.requestNr) {
       LoggerProvider.info(this, `InitializeResources: outdated request ${nr}`);
       return;
@@ -218,9 +193,9 @@ export class ResourceProvider {
       this.calculator = mapper.fromInitializePriceCalculatorResponseEntity(calculatorReply);
       this.paymentMethods = this.regionalMethods(Array.isArray(methodsReply?.Value) ? methodsReply.Value : []);
       for (const method of this.paymentMethods) {
-        const texts = this.methodTexts(method.value);
-        if (texts.text) method.text = texts.text;
-        if (texts.subTitle) method.subTitle = texts.subTitle;
+        const own = this.methodTexts(method.value, texts);
+        if (own.text) method.text = own.text;
+        if (own.subTitle) method.subTitle = own.subTitle;
       }
       if (withCountryRequests) {
         LoggerProvider.info(this, 'InitializeResources: extended response');

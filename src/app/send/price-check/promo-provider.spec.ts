@@ -159,10 +159,10 @@ describe('PromoProvider', () => {
       await expect(added).rejects.toBe(true);
     });
 
-    it('a failure rejects with false and tracks "Promo Failed"', async () => {
+    it('a network failure rejects with false and tracks "Promo Failed"', async () => {
       const added = promos.addPromo('FRIEND80', anOrder({ promoCode: 'OLD' }));
       await settle(30);
-      f.backend.expectOne(`${CUSTOMER_PATH()}/FRIEND80/Promotions?countryTo=MX`).flush({}, { status: 404, statusText: 'Not found' });
+      f.backend.expectOne(`${CUSTOMER_PATH()}/FRIEND80/Promotions?countryTo=MX`).error(new ProgressEvent('error'));
       await expect(added).rejects.toBe(false);
       expect(tracked).toEqual([{
         eventName: 'Promo Failed',
