@@ -32,7 +32,7 @@ class PromotionState extends OrderPromotionState {
 /** The destination lookup that decides whether a cash pickup needs a chosen location: the reference data. */
 @Injectable({ providedIn: 'root', useFactory: () => new ReferenceDestinations(inject(Injector)) })
 export abstract class OrderDestinationCountries {
-  abstract getCountryByValue(isoCode: string): Promise<DestinationCountryRecord | null>;
+  abstract getCountryByValue(isoCode: string): Promise<DestinationCountryRecord | null | undefined>;
 }
 
 class ReferenceDestinations extends OrderDestinationCountries {
