@@ -69,6 +69,8 @@ test('holds requests made offline under one alert and sends them when the connec
   // The offline alert comes and goes on the connection's timing; an accessibility run meanwhile upsets it.
   screenChecks.hold();
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+  // The landing page's own loads are done first, so only the two requests below go out offline.
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
   // The alert's code comes once the first screen is up; the connection goes after that.
   await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
