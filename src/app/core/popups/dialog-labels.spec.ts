@@ -1,7 +1,7 @@
 import { labelDialog } from './dialog-labels';
 
 function modal(inner: string, shadow = true): HTMLElement {
-  const host = document.createElement('ion-modal');
+  const host = document.createElement('overlay-probe');
   const wrapper = `<div role="dialog"></div>`;
   if (shadow) host.attachShadow({ mode: 'open' }).innerHTML = wrapper;
   host.innerHTML = shadow ? inner : wrapper + inner;
