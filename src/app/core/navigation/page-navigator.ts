@@ -1,11 +1,8 @@
-import { forwardRef, Injectable } from '@angular/core';
-import { RoutePageNavigator } from './route-page-navigator';
-
 /**
  * What the core services ask of navigation: pages are named by their registered page name only, never by a
- * path or address, so a name the back end sends can open nothing but a page of the registry.
+ * path or address, so a name the back end sends can open nothing but a page of the registry. The app binds
+ * it to `RoutePageNavigator` (app.config.ts).
  */
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => RoutePageNavigator) })
 export abstract class PageNavigator {
   abstract setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
   abstract push(page: string, params?: Record<string, unknown>): Promise<boolean>;

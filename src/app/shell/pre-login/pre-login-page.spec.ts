@@ -5,14 +5,17 @@ import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SystemProvider } from '../../core/device/system-provider';
-import { MarketingItem } from '../../engagement/marketing-item';
+import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { PageNavigator } from '../../core/navigation/page-navigator';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { RoutePageNavigator } from '../../core/navigation/route-page-navigator';
 import { PreLoginPage } from './pre-login-page';
+import { provideFeatureServices } from '../registry/feature-services';
 
 const offer = (n: number): MarketingItem[] => [{ target_id: '1', title: `Offer ${n}` }];
 
@@ -28,6 +31,8 @@ describe('PreLoginPage', () => {
       providers: [
         provideKeyTranslation(),
         providePlatformPorts(),
+        provideFeatureServices(),
+        { provide: PageNavigator, useExisting: RoutePageNavigator },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
         { provide: StorageProvider, useValue: {
           get: async (key: string) => stored[key] ?? null, set: async () => true, remove: async () => true,
