@@ -1,6 +1,7 @@
 import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
+import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -86,4 +87,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/signin', signin);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
+  registerCustomerToolFormRoutes(router);
 }

@@ -1,5 +1,6 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
+import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -31,4 +32,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
       },
     };
   });
+  registerRemittanceFormRoutes(router);
 }

@@ -58,6 +58,17 @@ export class AuthProvider implements CustomerSession {
   logout(): void {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
+    void this.clearOrder();
+  }
+
+  // Loaded on sign-out only, so the order code stays out of the first download.
+  private async clearOrder(): Promise<void> {
+    try {
+      const { OrderProvider } = await import('../send/order/order-provider');
+      this.injector.get(OrderProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    }
   }
 
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
