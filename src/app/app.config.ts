@@ -11,8 +11,6 @@ import { providePopups } from './core/popups/provide-popups';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
-import { PageNavigator } from './core/navigation/page-navigator';
-import { RoutePageNavigator } from './core/navigation/route-page-navigator';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
 import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
@@ -38,7 +36,6 @@ export const appConfig: ApplicationConfig = {
     providePopups(),
     { provide: PAGE_ENTRIES, useFactory: registryEntries },
     { provide: NavigationHost, useExisting: IonicNavigationHost },
-    { provide: PageNavigator, useExisting: RoutePageNavigator },
     provideFeatureServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: StartupSession, useExisting: HttpStartupSession },

@@ -3,8 +3,6 @@ import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
-import { PageNavigator } from '../app/core/navigation/page-navigator';
-import { RoutePageNavigator } from '../app/core/navigation/route-page-navigator';
 import { PageEntry } from '../app/core/navigation/registry/page-entry';
 import { PAGE_ENTRIES } from '../app/core/navigation/registry/page-registry';
 import { provideFeatureServices } from '../app/shell/registry/feature-services';
@@ -23,7 +21,6 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
     providePlatformPorts(),
     provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
-    { provide: PageNavigator, useExisting: RoutePageNavigator },
     provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },
     { provide: UtilsProvider, useClass: FakeCountrySettings },

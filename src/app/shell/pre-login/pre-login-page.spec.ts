@@ -11,9 +11,7 @@ import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
-import { PageNavigator } from '../../core/navigation/page-navigator';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { RoutePageNavigator } from '../../core/navigation/route-page-navigator';
 import { PreLoginPage } from './pre-login-page';
 import { provideFeatureServices } from '../registry/feature-services';
 
@@ -32,7 +30,6 @@ describe('PreLoginPage', () => {
         provideKeyTranslation(),
         providePlatformPorts(),
         provideFeatureServices(),
-        { provide: PageNavigator, useExisting: RoutePageNavigator },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
         { provide: StorageProvider, useValue: {
           get: async (key: string) => stored[key] ?? null, set: async () => true, remove: async () => true,
