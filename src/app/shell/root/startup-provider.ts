@@ -27,6 +27,7 @@ import { SystemUiPort } from '../../platform/system-ui-port';
 import { ResourceProvider } from '../../send/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { StartupSession } from './startup-session';
 
 const BRANCH_RETRY_MS = 500;
@@ -62,6 +63,7 @@ export class StartupProvider {
   private readonly scripts = inject(ScriptProvider);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(IonicControllers);
+  private readonly registry = inject(PageRegistry);
 
   readonly navRoot = ROOT_PAGE;
   branchInitTries = 0;
@@ -144,6 +146,7 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
+    this.fetchRootPage();
     void this.initializeBranch();
     await this.session.initRemittanceAuthToken();
     LoggerProvider.startLog(this.session.sender());
@@ -156,6 +159,14 @@ export class StartupProvider {
       LoggerProvider.info(this, "Iterable handeller can't be registered on browser");
     }
     await country;
+  }
+
+  /**
+   * The landing page's code comes while the country and session requests run, so the first page is shown as
+   * soon as they are answered. Only fetched: it is opened in its turn, and a failure shows when it is.
+   */
+  private fetchRootPage(): void {
+    if (this.registry.canOpen(this.navRoot)) this.registry.component(this.navRoot).catch(() => undefined);
   }
 
   private async readDeviceData(): Promise<void> {
