@@ -2,7 +2,7 @@ import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
-import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
+import type { CountrySetting } from '../app/core/country-settings/features-records';
 
 // The store build has no tooling.
 
@@ -29,5 +29,5 @@ export function startsAtToolingPage(_path: string): boolean {
 
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = null;
 
-// No device runs with pilot country settings in the store build.
-export const pilotSettingsRule: PilotSettingsRule | null = null;
+// The pilot rule itself runs in the store build too; only the testers' browser pilot settings are left out.
+export const browserPilotSettings: readonly CountrySetting[] = [];

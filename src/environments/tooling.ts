@@ -3,8 +3,8 @@ import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
-import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
-import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
+import type { CountrySetting } from '../app/core/country-settings/features-records';
+import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -78,5 +78,5 @@ export function startsAtToolingPage(path: string): boolean {
 export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
   import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
 
-/** Pilot country settings for selected device ids. */
-export const pilotSettingsRule: PilotSettingsRule | null = PILOT_SETTINGS;
+/** Pilot country settings a desktop browser gets in place of the back end's, for testers. */
+export const browserPilotSettings: readonly CountrySetting[] = BROWSER_PILOT_SETTINGS;

@@ -1,6 +1,7 @@
 import { InjectionToken } from '@angular/core';
-import { pilotSettingsRule } from '../../../environments/tooling';
+import { browserPilotSettings } from '../../../environments/tooling';
 import { CountrySetting } from './features-records';
+import { applyPilotSettings } from './pilot-settings';
 
 /** What the pilot rule knows of the device it runs on. */
 export interface PilotContext {
@@ -21,11 +22,16 @@ export interface PilotSettingsRule {
   readonly browserSettings: readonly CountrySetting[];
 }
 
+/** The pilot rule for a build: the back end's pilot devices and overrides, plus the build's browser additions. */
+export function pilotRuleWith(browserSettings: readonly CountrySetting[]): PilotSettingsRule {
+  return { apply: applyPilotSettings, browserSettings };
+}
+
 /**
- * The pilot rule of this build: present outside production only, so that no store-build user can switch
- * pilot features on by editing a stored device id.
+ * The pilot rule of this build. The back end names the pilot devices and their overrides, so the store build
+ * keeps the rule; only the browser device ids that testers' builds add stay out of it.
  */
 export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
   providedIn: 'root',
-  factory: () => pilotSettingsRule,
+  factory: () => pilotRuleWith(browserPilotSettings),
 });
