@@ -27,4 +27,16 @@ if (hits.length) { console.error(`Production bundle holds sandbox values:\n${hit
 const texts = files.map(file => readFileSync(file, 'utf8'));
 const missing = required.filter(word => !texts.some(text => text.includes(word)));
 if (missing.length) { console.error(`Production bundle lacks:\n${missing.join('\n')}`); process.exit(1); }
+
+// The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
+const index = readFileSync(join(root, 'index.html'), 'utf8');
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';
+const policyProblems = [
+  !policy && 'index.html has no Content-Security-Policy',
+  policy && !policy.includes("object-src 'none'") && "the policy lacks object-src 'none'",
+  policy && /script-src[^;]*'unsafe-(inline|eval)'/.test(policy) && 'the policy lets inline or evaluated scripts run',
+  /\son[a-z]+=/i.test(index) && 'index.html holds an inline event handler',
+  /<script(?![^>]*\bsrc=)[^>]*>/i.test(index) && 'index.html holds an inline script',
+].filter(Boolean);
+if (policyProblems.length) { console.error(`Store page:\n${policyProblems.join('\n')}`); process.exit(1); }
 console.log(`Production bundle clean (${files.length} files checked).`);
