@@ -16,6 +16,8 @@ export async function installTestHooks(injector: Injector): Promise<void> {
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
   installPreLoginTestHooks(injector);
+  const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
+  installOrderTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
