@@ -1,6 +1,8 @@
 import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
+import { registerPromotionRoutes } from './customer-tool/promotions.ts';
+import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -87,5 +89,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/signin', signin);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
+  registerResourceRoutes(router);
+  registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
 }

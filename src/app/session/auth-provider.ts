@@ -54,6 +54,7 @@ export class AuthProvider {
     AuthProvider.customerSignedIn = false;
     LoggerProvider.user = null;
     void this.clearOrder();
+    void this.clearPromotions();
   }
 
   // Loaded on sign-out only, so the order code stays out of the first download.
@@ -66,10 +67,21 @@ export class AuthProvider {
     }
   }
 
+  // The next customer's first price check opens a promotion session of its own.
+  private async clearPromotions(): Promise<void> {
+    try {
+      const { PromoProvider } = await import('../send/price-check/promo-provider');
+      this.injector.get(PromoProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the promotions on sign-out');
+    }
+  }
+
   /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage')): Promise<void> {
     LoggerProvider.info(this, 'Logout user');
     AuthProvider.customerSignedIn = false;
+    void this.clearPromotions();
     if (!rootPage) return;
     try {
       await this.route.setRoot(rootPage);
