@@ -1,9 +1,10 @@
-import type { Injector, Type } from '@angular/core';
+import { inject, Injector, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders, type Type } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { HEADER_DEBUG_PANEL } from '../app/components/header/header-debug-panel-loader';
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
-import type { CountrySetting } from '../app/core/country-settings/features-records';
+import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings/pilot-rule';
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
@@ -11,7 +12,7 @@ import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/bro
 
 export const TOOLING_ENABLED = true;
 
-export async function installTestHooks(injector: Injector): Promise<void> {
+async function installTestHooks(injector: Injector): Promise<void> {
   const { installTestHooks: install } = await import('../app/core/logging/install-test-hooks');
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
@@ -77,8 +78,18 @@ export function startsAtToolingPage(path: string): boolean {
 }
 
 /** The page header's debug button and in-memory log panel. */
-export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
+const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
   import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
 
-/** Pilot country settings a desktop browser gets in place of the back end's, for testers. */
-export const browserPilotSettings: readonly CountrySetting[] = BROWSER_PILOT_SETTINGS;
+/**
+ * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
+ * hooks (installed before anything logs), the header's debug panel and the pilot rule with the testers' browser
+ * pilot devices.
+ */
+export function provideTooling(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => installTestHooks(inject(Injector))),
+    { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
+    { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
+  ]);
+}

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { PushRegistration } from '../core/marketing/push-registration';
 
 /**
  * Push and in-app messaging hooks in their least form: no messaging plugin runs in this build, so it never
  * reports ready and push registration is only logged.
  */
 @Injectable({ providedIn: 'root' })
-export class IterableProvider {
+export class IterableProvider implements PushRegistration {
   pushRegistrations = 0;
 
   async isInit(): Promise<boolean> {

@@ -1,17 +1,11 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
-
-/** The reply of the login-name check; `RetVal` 1 means the name is free. */
-export interface IsRegisteredReply {
-  RetVal?: number;
-  RetMsg?: string;
-  Result?: { RetVal?: number; RetMsg?: string };
-}
+import { IsRegisteredReply, LoginNameCheck } from '../core/session/login-name-check';
 
 /** Account look-ups of the customer tool, as far as the shared flows ask for them. */
 @Injectable({ providedIn: 'root' })
-export class AccountProvider {
+export class AccountProvider implements LoginNameCheck {
   private readonly http = inject(HttpProvider);
 
   /** Whether a login name is taken; the name is a path segment, so it is trimmed and encoded. */

@@ -6,6 +6,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CustomerProvider } from './customer-provider';
+import { CustomerSession } from '../core/session/customer-session';
 
 /** What a biometric sign-in sends. */
 export interface BiometricSignin {
@@ -25,7 +26,7 @@ const BIOMETRIC_ITEM = 'pelmo-biometrics';
  * session cannot be set up and says so, and the landing page goes on as for a new visitor.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider {
+export class AuthProvider implements CustomerSession {
   private readonly route = inject(RouteProvider);
   private readonly injector = inject(Injector);
   // Reached on first use: many callers only read the signed-in flag and have no device services to offer.
@@ -38,6 +39,10 @@ export class AuthProvider {
 
   static isLoggedIn(): boolean {
     return AuthProvider.customerSignedIn;
+  }
+
+  isLoggedIn(): boolean {
+    return AuthProvider.isLoggedIn();
   }
 
   faceId = false;

@@ -10,6 +10,7 @@ import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { toTableLanguage } from '../core/translation/table-language';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
+import { CustomerLanguage } from '../core/session/customer-language';
 
 const OFFERED = new Set(Object.keys(LanguageCultures));
 const LAST_RESORT = 'en-US';
@@ -19,7 +20,7 @@ const LAST_RESORT = 'en-US';
  * marketing choices; the customer record itself comes with the session subsystem.
  */
 @Injectable({ providedIn: 'root' })
-export class CustomerProvider {
+export class CustomerProvider implements CustomerLanguage {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageProvider);
   private readonly messaging = inject(IterableInAppProvider);

@@ -2,8 +2,8 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MarketingItem } from '../../engagement/marketing-item';
-import { MarketingProvider } from '../../engagement/marketing-provider';
+import { MarketingItem } from '../../core/marketing/marketing-item';
+import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { ComponentNavigation } from '../navigation/component-navigation';
 import { textLevelMarkup } from '../display/text-level-markup';
@@ -32,7 +32,7 @@ describe('VykContentComponent marketing texts', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: Platform, useValue: { is: () => false } },
-        { provide: MarketingProvider, useValue: { processButton: () => undefined } },
+        { provide: MarketingPlacements, useValue: { processButton: () => undefined } },
         { provide: RouteProvider, useValue: { getLastActivePageAsync: async () => 'HomePage' } },
         { provide: ComponentNavigation, useValue: { openIab: (address: string) => opened.push(address), openSystem: () => undefined,
           openModal: async () => undefined } },

@@ -12,7 +12,6 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { CountrySettingType } from '../vocabulary/settings/country-setting-type';
 import { CountrySettingsProvider } from './country-settings-provider';
 import { aFeaturesReply, FeaturesReply } from './features-records';
-import { browserPilotSettings as storeBrowserPilotSettings } from '../../../environments/tooling.production';
 import { PILOT_SETTINGS_RULE, pilotRuleWith } from './pilot-rule';
 import { BROWSER_PILOT_SETTINGS } from './tooling/browser-pilot-settings';
 
@@ -41,7 +40,8 @@ describe('CountrySettingsProvider', () => {
         { provide: HttpProvider, useValue: http },
         { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' } },
-        { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(production ? storeBrowserPilotSettings : BROWSER_PILOT_SETTINGS) },
+        // The store build keeps the rule's own default; testers' builds bind it with their browser pilot devices.
+        ...(production ? [] : [{ provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) }]),
       ],
     });
     return TestBed.inject(CountrySettingsProvider);

@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { browserPilotSettings } from '../../../environments/tooling';
 import { CountrySetting } from './features-records';
 import { applyPilotSettings } from './pilot-settings';
 
@@ -29,9 +28,9 @@ export function pilotRuleWith(browserSettings: readonly CountrySetting[]): Pilot
 
 /**
  * The pilot rule of this build. The back end names the pilot devices and their overrides, so the store build
- * keeps the rule; only the browser device ids that testers' builds add stay out of it.
+ * keeps the rule; only the browser device ids that testers' builds add (bound by their tooling) stay out of it.
  */
 export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
   providedIn: 'root',
-  factory: () => pilotRuleWith(browserPilotSettings),
+  factory: () => pilotRuleWith([]),
 });
