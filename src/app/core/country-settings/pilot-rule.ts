@@ -1,17 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { CountrySetting } from './features-records';
-import { applyPilotSettings } from './pilot-settings';
-
-/** What the pilot rule knows of the device it runs on. */
-export interface PilotContext {
-  headerVersion: string;
-  deviceId: string;
-  isAndroid: boolean;
-  isIos: boolean;
-  /** The logging parent of the rule's entries. */
-  parent: unknown;
-  setPilotUser(on: boolean): void;
-}
+import { applyPilotSettings, PilotContext } from './pilot-settings';
 
 /** The pilot overrides of this build. */
 export interface PilotSettingsRule {

@@ -3,7 +3,17 @@ import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { CountrySettingType } from '../vocabulary/settings/country-setting-type';
 import type { CountrySetting } from './features-records';
-import type { PilotContext } from './pilot-rule';
+
+/** What the pilot rule knows of the device it runs on. */
+export interface PilotContext {
+  headerVersion: string;
+  deviceId: string;
+  isAndroid: boolean;
+  isIos: boolean;
+  /** The logging parent of the rule's entries. */
+  parent: unknown;
+  setPilotUser(on: boolean): void;
+}
 
 const VERSION_MARK = '@@';
 
