@@ -54,6 +54,13 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   // Test control: only this server has these paths; the app never calls them.
   app.post('/__sandbox/reset', async () => { state.reset(); return { ok: true }; });
   app.get('/__sandbox/requests', async () => state.requests);
+  // The last one-time code sent to an e-mail address or phone number, as its owner would read it.
+  app.get('/__sandbox/otp', async (req, reply) => {
+    const to = String((req.query as { to?: string }).to ?? '').toLowerCase();
+    const sent = 'otp' in state.data ? state.table<{ sent: Record<string, string> }>('otp').sent : {};
+    const code = sent[to];
+    return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
+  });
   app.post('/__sandbox/faults', async (req, reply) => {
     const f = req.body as Partial<Fault> | undefined;
     if (!f || !BACKENDS.includes(f.base as Backend) || typeof f.path !== 'string') {

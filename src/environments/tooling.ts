@@ -17,6 +17,8 @@ export async function installTestHooks(injector: Injector): Promise<void> {
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
   installPreLoginTestHooks(injector);
+  const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
+  installSessionTestHooks(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

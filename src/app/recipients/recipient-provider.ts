@@ -12,4 +12,13 @@ export class RecipientProvider {
   isFromProfileCreation(): boolean {
     return this.fromProfileCreation;
   }
+
+  /** Reloads the recipients; the list comes with the recipient pages, so there is nothing to reload yet. */
+  async initializeRecipients(_force = false): Promise<void> {
+    // nothing cached yet
+  }
+
+  logout(): void {
+    this.fromProfileCreation = false;
+  }
 }

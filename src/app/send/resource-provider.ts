@@ -7,4 +7,9 @@ export class ResourceProvider {
   ensureInitializedResources(): Promise<void> | null {
     return null;
   }
+
+  /** Reloads the reference data; nothing is cached yet, so there is nothing to reload. */
+  async initializeResources(_force = false, _withCountries = false): Promise<void> {
+    // nothing loaded yet
+  }
 }

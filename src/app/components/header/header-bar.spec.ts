@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { AuthProvider } from '../../session/auth-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -24,7 +24,7 @@ function setUp(navParams: NavParams = {}, inputs: Record<string, unknown> = {}) 
 }
 
 describe('HeaderBar', () => {
-  afterEach(() => { AuthProvider.customerSignedIn = false; vi.restoreAllMocks(); });
+  afterEach(() => vi.restoreAllMocks());
 
   describe('back button', () => {
     it('runs only onBack when the page has both onBack and backPage', async () => {
@@ -64,7 +64,7 @@ describe('HeaderBar', () => {
       { name: 'a page to go back to', signedIn: false, root: ['A', 'B'], acted: true, error: false, after: ['A'] },
     ])('$name', async ({ signedIn, root, acted, error, after }) => {
       const { host, popup } = setUp();
-      AuthProvider.customerSignedIn = signedIn;
+      vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
       host.root.seed(...root);
       expect(HeaderBar.back()).toBe(acted);
       await flush();
@@ -88,7 +88,7 @@ describe('HeaderBar', () => {
       const { host } = setUp();
       host.root.instances['TabsHomePage'] = { tabControl: { getSelected: () => ({ rootPage: 'ActivityPage', stack: tab }) } };
       host.root.seed('TabsHomePage');
-      AuthProvider.customerSignedIn = true;
+      vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
       expect(HeaderBar.back()).toBe(false);
       expect(tab.names()).toEqual(['ActivityPage', 'B']);
     });

@@ -26,4 +26,12 @@ export class FormProvider {
   async getPhoneNumberCountries(): Promise<PhoneCountryOption[] | null> {
     return null;
   }
+
+  async getFieldsCustomer(): Promise<{ id?: string; options?: unknown[] }[] | null> {
+    return null;
+  }
+
+  logout(): void {
+    // no customer form is held yet
+  }
 }
