@@ -16,15 +16,21 @@ export default tseslint.config(
     },
   },
   {
-    // Start-up code: anything it imports from Ionic's standalone entry (one module) pulls every Ionic
-    // component the lazy pages use into the first download. Load it lazily (core/popups/ionic-controllers).
-    files: ['src/app/app.config.ts', 'src/app/core/**/*.ts', 'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts',
-      'src/app/shell/registry/**/*.ts'],
+    // Start-up code and the landing page: anything they import from Ionic's standalone entry (one module)
+    // pulls every Ionic element, overlays and all, into the first screen. Start-up code loads the overlay
+    // controllers lazily (core/popups/ionic-controllers); the landing page takes its elements from
+    // components/ionic.
+    files: ['src/app/app.config.ts', 'src/main.ts', 'src/environments/**/*.ts', 'src/app/core/**/*.ts',
+      'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts', 'src/app/shell/registry/**/*.ts',
+      'src/app/shell/pre-login/pre-login-page.ts', 'src/app/shell/pre-login/pre-login-entries.ts',
+      'src/app/shell/pre-login/environment-panel-host.ts', 'src/app/components/ionic/**/*.ts',
+      'src/app/components/content/**/*.ts', 'src/app/components/footer/**/*.ts',
+      'src/app/components/language/**/*.ts', 'src/app/components/animations/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
-          message: 'Start-up code must not import Ionic\'s standalone entry; see core/popups/ionic-controllers.ts.' }],
+          message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/popups/ionic-controllers.ts.' }],
       }],
     },
   },

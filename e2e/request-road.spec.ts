@@ -65,8 +65,10 @@ test('retries a failing session request every 5 s until it succeeds', async ({ p
 });
 
 test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
-  await started(page);
+  await settled(page);
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+  // The alert's code comes once the first screen is up; the connection goes after that.
+  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 
   await context.setOffline(true);
@@ -76,7 +78,8 @@ test('holds requests made offline under one alert and sends them when the connec
   expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
 
   await context.setOffline(false);
-  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click();
+  // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
+  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
   await expect(page.locator('ion-alert')).toContainText('Reconnecting');
   expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
   expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);

@@ -3,6 +3,7 @@ import { type BackendHandler, type BackendRouter, errorList } from '../backends.
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
+import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -59,4 +60,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerAccountRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
+  registerCustomerToolFormRoutes(router);
 }

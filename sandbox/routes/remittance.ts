@@ -1,5 +1,6 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
+import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 
 interface SessionSeed {
@@ -33,4 +34,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
       },
     };
   });
+  registerRemittanceFormRoutes(router);
 }

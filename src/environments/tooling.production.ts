@@ -17,7 +17,7 @@ export const toolingRoutes: Routes = [];
 export const toolingPages: readonly PageEntry[] = [];
 
 /** The testers' environment panel of the landing pages. */
-export const environmentSwitcher: Type<unknown> | null = null;
+export const loadEnvironmentSwitcher: (() => Promise<Type<unknown>>) | null = null;
 
 export const environmentPairs: readonly ApiChoice[] = [];
 

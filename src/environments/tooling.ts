@@ -1,7 +1,6 @@
 import type { Injector, Type } from '@angular/core';
 import type { Routes } from '@angular/router';
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
-import { EnvironmentSwitcherComponent } from '../app/shell/pre-login/tooling/environment-switcher';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
 import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
@@ -61,8 +60,9 @@ export const toolingPages: readonly PageEntry[] = [
   },
 ];
 
-/** The testers' environment panel of the landing pages. */
-export const environmentSwitcher: Type<unknown> | null = EnvironmentSwitcherComponent;
+/** The testers' environment panel of the landing pages, loaded once a page has shown its own content. */
+export const loadEnvironmentSwitcher: (() => Promise<Type<unknown>>) | null = () =>
+  import('../app/shell/pre-login/tooling/environment-switcher').then(m => m.EnvironmentSwitcherComponent);
 
 /** The back-end pairs the stories page's panel offers. */
 export const environmentPairs: readonly ApiChoice[] = ENVIRONMENT_PAIRS;

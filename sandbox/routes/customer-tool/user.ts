@@ -76,15 +76,6 @@ const missingFields: BackendHandler = (req, state) => {
   ] } };
 };
 
-const newCustomerFields: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
-  if ('reply' in found) return found.reply;
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: [{ Fields: [
-    field(4501, null), field(4601, null),
-    { ...field(4801, null), FieldValidations: [{ Type: 'Regex', Value: '^\\d{5}(-\\d{4})?$' }] },
-  ] }] } };
-};
-
 const promotions: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
@@ -100,7 +91,6 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('POST', 'api/User/Setting', userSetting);
   router.on('POST', 'api/Customer/:id/Setting', customerSetting);
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
-  router.on('GET', 'api/Customer/NewCustomerRequiredFields', newCustomerFields);
   router.on('GET', 'api/Customers/:id/Moneytransfer/Promotions', promotions);
   router.on('GET', 'api/Users/Moneytransfer/Promotions', promotions);
 }

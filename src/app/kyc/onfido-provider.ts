@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { SendFlowProvider } from '../send/send-flow-provider';
-import { StoredOrder } from '../send/stored-order';
+import { Order } from '../send/order/order';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
 
@@ -22,7 +22,7 @@ export class OnfidoProvider {
     return { Result: IdentityCheckResult.InProgress };
   }
 
-  async handleResult(status: IdentityCheckRecord, _order: StoredOrder | null, fromSendMoney: boolean): Promise<void> {
+  async handleResult(status: IdentityCheckRecord, _order: Order | null, fromSendMoney: boolean): Promise<void> {
     if (status.Result === IdentityCheckResult.InProgress && fromSendMoney && AppConfig.region.region === RegionCode.US) {
       await this.sendFlow.sendMoneyBtn();
       return;

@@ -6,6 +6,10 @@ import { AppConfig } from '../core/config/app-config';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { StorageKey } from '../core/storage/storage-key';
+import { RouteProvider } from '../core/navigation/route-provider';
+import { StorageProvider } from '../core/storage/storage-provider';
+import { OrderProvider } from '../send/order/order-provider';
+import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 
@@ -154,5 +158,22 @@ describe('AuthProvider refusals', () => {
     expect(shown).toHaveBeenCalledWith(message, undefined, false, undefined);
     expect(typeof shown.mock.calls[0][0]).toBe('string');
     shown.mockRestore();
+  });
+});
+
+describe('AuthProvider sign-out', () => {
+  it('clears the current order', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: RouteProvider, useValue: {} },
+        { provide: StorageProvider, useValue: { set: async () => true } },
+        { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
+      ],
+    });
+    const orders = TestBed.inject(OrderProvider);
+    await orders.setCurrentOrder(anOrder());
+    TestBed.inject(AuthProvider).logout();
+    await vi.waitFor(() => expect(orders.getCurrentOrder()).toBeNull());
+    expect(orders.validRecipient).toBe(false);
   });
 });

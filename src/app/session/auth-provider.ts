@@ -13,19 +13,14 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { LoginRetVal } from '../core/vocabulary/result-codes';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
-import { FormProvider } from '../core/forms/form-provider';
-import { MarketingProvider } from '../engagement/marketing-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { CallProvider } from '../settings/call-provider';
-import { RecipientProvider } from '../recipients/recipient-provider';
-import { OrderProvider } from '../send/order-provider';
-import { WalletProvider } from '../wallet/wallet-provider';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
 import { LoginProvider } from './login-provider';
-import { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
+import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
 import { AuthMapper } from './sign-in/auth-mapper';
-import { PostSignIn } from './sign-in/post-sign-in';
+import type { PostSignIn } from './sign-in/post-sign-in';
 import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
   KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
@@ -71,8 +66,13 @@ export class AuthProvider implements SessionHost {
   private get users(): LoginProvider { return this.injector.get(LoginProvider); }
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
-  private get errors(): AuthErrorRouter { return this.bound(AuthErrorRouter); }
-  private get steps(): PostSignIn { return this.bound(PostSignIn); }
+  // Loaded on first use: what follows a sign-in stays out of the landing page's download.
+  private async errors(): Promise<AuthErrorRouter> {
+    return this.bound((await import('./sign-in/auth-error-router')).AuthErrorRouter);
+  }
+  private async steps(): Promise<PostSignIn> {
+    return this.bound((await import('./sign-in/post-sign-in')).PostSignIn);
+  }
 
   private readonly boundCollaborators = new Set<unknown>();
 
@@ -165,7 +165,7 @@ export class AuthProvider implements SessionHost {
   /** Routes a refused sign-in; resolves with the code screen's result on the challenge road. */
   handleAuthErrors(_pageName: string | null, error: unknown, _loginMethod: LoginMethod | string | null, data: SignInData,
     otpContinuation?: () => Promise<unknown>): Promise<OtpLoginOutcome | undefined> {
-    return this.errors.handleAuthErrors(error as SignInError, data, otpContinuation);
+    return this.errors().then(router => router.handleAuthErrors(error as SignInError, data, otpContinuation));
   }
 
   /** Completes a sign-in from the token record a passed code returns. */
@@ -181,7 +181,8 @@ export class AuthProvider implements SessionHost {
       const stored = await this.storage.get(StorageKey.LastLogin);
       if (stored !== username) {
         await this.removeBiometrics();
-        await this.injector.get(OrderProvider).resetCachePreConfirmOrder();
+        const { OrderProvider } = await import('../send/order/order-provider');
+        this.injector.get(OrderProvider).resetCachePreConfirmOrder();
       }
       await this.storage.set(StorageKey.LastLogin, username);
     } catch (error) {
@@ -217,29 +218,38 @@ export class AuthProvider implements SessionHost {
 
   // After the sign-in.
 
-  initializeUser(resetOrder = false, marketing = false, transactionNotifications = false, skipMarketingTraits = false): Promise<boolean> {
-    return this.steps.initializeUser(resetOrder, marketing, transactionNotifications, skipMarketingTraits);
+  async initializeUser(resetOrder = false, marketing = false, transactionNotifications = false, skipMarketingTraits = false): Promise<boolean> {
+    try {
+      return await (await this.steps()).initializeUser(resetOrder, marketing, transactionNotifications, skipMarketingTraits);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize user');
+      return false;
+    }
   }
 
-  navigateLogin(data: SignInData | null, location = 'Login', offerBiometrics = true): Promise<void> {
-    return this.steps.navigateLogin(data, location, offerBiometrics);
+  async navigateLogin(data: SignInData | null, location = 'Login', offerBiometrics = true): Promise<void> {
+    await (await this.steps()).navigateLogin(data, location, offerBiometrics);
   }
 
-  continueNavigateLogin(): Promise<void> { return this.steps.continueNavigateLogin(); }
-  loginFirstRedirection(): Promise<void> { return this.steps.loginFirstRedirection(); }
-  afterLogin(showPendingOrder: boolean): Promise<void> { return this.steps.afterLogin(showPendingOrder); }
+  async continueNavigateLogin(): Promise<void> { await (await this.steps()).continueNavigateLogin(); }
+  async loginFirstRedirection(): Promise<void> { await (await this.steps()).loginFirstRedirection(); }
+  async afterLogin(showPendingOrder: boolean): Promise<void> { await (await this.steps()).afterLogin(showPendingOrder); }
   getCurrentSigninResources(resetOrder: boolean, marketing: boolean, notifications: boolean): void {
-    this.steps.getCurrentSigninResources(resetOrder, marketing, notifications);
+    void this.steps().then(steps => steps.getCurrentSigninResources(resetOrder, marketing, notifications));
   }
-  saveUserInfo(marketing: boolean, skipMarketingTraits: boolean): Promise<void> { return this.steps.saveUserInfo(marketing, skipMarketingTraits); }
-  isProfileCompleted(onComplete: () => unknown, fieldsPromise: Promise<CustomerFieldsReply | null> | null = null): Promise<boolean> {
-    return this.steps.isProfileCompleted(onComplete, fieldsPromise);
+  async saveUserInfo(marketing: boolean, skipMarketingTraits: boolean): Promise<void> {
+    await (await this.steps()).saveUserInfo(marketing, skipMarketingTraits);
+  }
+  async isProfileCompleted(onComplete: () => unknown, fieldsPromise: Promise<CustomerFieldsReply | null> | null = null): Promise<boolean> {
+    return (await this.steps()).isProfileCompleted(onComplete, fieldsPromise);
   }
   requiredFields(answer: CustomerFieldsReply, step: number, lastStep: boolean, onComplete: () => unknown): void {
-    this.steps.requiredFields(answer, step, lastStep, onComplete);
+    void this.steps().then(steps => steps.requiredFields(answer, step, lastStep, onComplete));
   }
-  hasReferralPromo(): Promise<PromotionRecord | false> { return this.steps.hasReferralPromo(); }
-  checkPromos(promotions: PromotionRecord[], type: PromoType): Promise<PromotionRecord | null> { return this.steps.checkPromos(promotions, type); }
+  async hasReferralPromo(): Promise<PromotionRecord | false> { return (await this.steps()).hasReferralPromo(); }
+  async checkPromos(promotions: PromotionRecord[], type: PromoType): Promise<PromotionRecord | null> {
+    return (await this.steps()).checkPromos(promotions, type);
+  }
 
   // Idle timer and sign-out, in the least form the sign-in needs; the idle warning and re-sign-in build on these.
 
@@ -252,22 +262,22 @@ export class AuthProvider implements SessionHost {
     this.initialized = false;
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
-    const steps: [string, () => unknown][] = [
-      ['orders', () => clearOrders && this.injector.get(OrderProvider).logout()],
-      ['customer', () => this.customer.logout()],
-      ['recipients', () => this.injector.get(RecipientProvider).logout()],
-      ['forms', () => this.injector.get(FormProvider).logout()],
-      ['wallet', () => this.injector.get(WalletProvider).logout()],
-      ['marketing', () => void this.injector.get(MarketingProvider).initialize(true)],
-      ['user', () => this.users.logout()],
-    ];
-    // One service failing to clear must not leave the others holding the last customer's data.
-    for (const [name, clear] of steps) {
-      try {
-        clear();
-      } catch (error) {
-        LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
-      }
+    const orders = clearOrders ? this.clearOrder() : Promise.resolve();
+    try {
+      (await this.steps()).clearServices();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+    }
+    await orders;
+  }
+
+  // Loaded on sign-out only, so the order code stays out of the first download.
+  private async clearOrder(): Promise<void> {
+    try {
+      const { OrderProvider } = await import('../send/order/order-provider');
+      this.injector.get(OrderProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
     }
   }
 

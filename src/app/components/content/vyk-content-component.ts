@@ -2,7 +2,7 @@ import {
   AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';

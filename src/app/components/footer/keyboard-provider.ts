@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Platform } from '@ionic/angular/common';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard-port';
 import { CssColor } from './css-color';

@@ -5,6 +5,10 @@ import type {
 
 type ControllerClasses = typeof import('./ionic-controller-classes');
 
+// A browser without idle callbacks waits a little; a busy one fetches them after this long at the latest.
+const IDLE_FALLBACK_MS = 200;
+const IDLE_TIMEOUT_MS = 3000;
+
 /**
  * Ionic's overlay controllers for code that runs from start-up. Ionic's standalone entry is a single
  * module: importing a controller from it statically puts every Ionic component the app uses anywhere
@@ -17,11 +21,15 @@ export class IonicControllers {
   private loaded?: ControllerClasses;
   private modals?: ModalController;
 
-  constructor() {
-    // Fetched right after start-up rather than at the first overlay: the "no connection" alert has to
-    // show when the network is already gone. The first page needs the same Ionic code, so this adds no
-    // download; a failure here is retried by the first overlay.
-    this.load().catch(() => undefined);
+  /**
+   * Fetches the controllers once the first screen is up and the browser has a quiet moment, rather than at
+   * the first overlay: the "no connection" alert has to show when the network is already gone. Not before:
+   * they bring every overlay element, which the first screen does not draw. A failure is retried by the first
+   * overlay.
+   */
+  prefetchWhenIdle(): void {
+    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
+    whenIdle(() => void this.load().catch(() => undefined), { timeout: IDLE_TIMEOUT_MS });
   }
 
   alert(): Promise<AlertController> {

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable } from 'rxjs';
 import { redirectLanguage } from '../translation/redirect-language';
 import { FormProvider } from '../forms/form-provider';
+import { updatePostalCodeRegex } from '../forms/postal-code-pattern';
 import { StoreReviewPort } from '../../platform/store-review-port';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { AccountProvider } from '../../session/account-provider';
@@ -22,7 +23,6 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
-import { DynamicFieldId } from '../vocabulary/identity/form-field-ids';
 import { LanguageCultures } from '../vocabulary/language-cultures';
 import { LegacyPageName } from '../vocabulary/legacy-page-name';
 import { LoginResourceType, OtpAction } from '../vocabulary/sign-in-vocabulary';
@@ -40,15 +40,6 @@ import {
 export interface OtpSignin {
   username: string;
   selectedCountry?: string;
-}
-
-interface CustomerToolFields {
-  Value?: { Fields?: { FieldId?: number | string; FieldValidations?: { Type?: string; Value?: string }[] }[] }[];
-}
-
-interface RemittanceFormField {
-  id?: string;
-  validators?: { name?: string; regex?: string }[];
 }
 
 const REGISTERED_FREE = 1;
@@ -219,22 +210,7 @@ export class UtilsProvider {
 
   /** Takes the region's postal-code pattern from a required-fields reply; a failure keeps the old one. */
   static updatePostalCodeRegex(data: unknown, fromCustomerTool = true): void {
-    if (!data) return;
-    try {
-      let pattern: string | undefined;
-      if (fromCustomerTool) {
-        const fields = ((data as CustomerToolFields).Value ?? []).flatMap(group => group.Fields ?? []);
-        const postal = fields.filter(f => String(f.FieldId) === DynamicFieldId.POSTAL_CODE.Id).at(-1);
-        for (const validation of postal?.FieldValidations ?? []) if (validation.Type === 'Regex') pattern = validation.Value;
-      } else {
-        const postal = (data as RemittanceFormField[]).filter(f => f.id === 'PostalCode').at(-1);
-        for (const validator of postal?.validators ?? []) if (validator.name === 'PostalCodeRegex') pattern = validator.regex;
-      }
-      if (pattern !== undefined) AppConfig.region.postalCodeRegex = pattern;
-    } catch (error) {
-      LoggerProvider.warning(UtilsProvider, LogEvent.GeneralException,
-        'Failed to set dynamic postal code regex provided in NewCustomerRequiredFields API', error);
-    }
+    updatePostalCodeRegex(data, fromCustomerTool);
   }
 
   static isEUCountry(countryCode: string): boolean {

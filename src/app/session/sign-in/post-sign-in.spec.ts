@@ -6,7 +6,8 @@ import { ConfigurationProvider } from '../../core/config/configuration-provider'
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
-import { OrderProvider, PendingOrder } from '../../send/order-provider';
+import { Order } from '../../send/order/order';
+import { OrderProvider } from '../../send/order/order-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
@@ -27,10 +28,10 @@ describe('after the sign-in', () => {
     auth.login = { FirstName: 'Ana' };
   });
 
-  const pendingOrders = (order: PendingOrder | null) => {
+  const pendingOrders = (order: Partial<Order> | null) => {
     const orders = TestBed.inject(OrderProvider);
-    vi.spyOn(orders, 'getPendingOrder').mockResolvedValue(order);
-    return vi.spyOn(orders, 'updatePendingOrder').mockResolvedValue();
+    vi.spyOn(orders, 'getPendingOrder').mockResolvedValue(order as Order | null);
+    return vi.spyOn(orders, 'updatePendingOrder').mockReturnValue();
   };
 
   it('initialises the session, starts the refresh timer and keeps the first name', async () => {
@@ -87,18 +88,18 @@ describe('after the sign-in', () => {
   });
 
   it('reminds of a pending order once, after the home tabs', async () => {
-    const stored = pendingOrders({ id: 'o-1' });
+    const stored = pendingOrders({ orderId: 'o-1' });
     await auth.navigateLogin(null);
     await vi.waitFor(() => expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']));
-    expect(stored).toHaveBeenCalledWith({ id: 'o-1', displayedReminder: true });
-    pendingOrders({ id: 'o-1', displayedReminder: true });
+    expect(stored).toHaveBeenCalledWith({ orderId: 'o-1', displayedReminder: true });
+    pendingOrders({ orderId: 'o-1', displayedReminder: true });
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
   });
 
   it('lets a deferred deep link replace the home tabs and the order reminder', async () => {
-    pendingOrders({ id: 'o-1' });
+    pendingOrders({ orderId: 'o-1' });
     vi.spyOn(TestBed.inject(DeeplinkProvider), 'handleOnLogin').mockResolvedValue(true);
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));

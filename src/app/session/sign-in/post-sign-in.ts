@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomersProvider, PromotionRecord } from '../../activity/customers-provider';
+import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
@@ -14,7 +15,7 @@ import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RegisterProvider } from '../../registration/register-provider';
-import { OrderProvider } from '../../send/order-provider';
+import { OrderProvider } from '../../send/order/order-provider';
 import { ResourceProvider } from '../../send/resource-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { CustomerFieldsReply } from '../customer/customer-records';
@@ -58,6 +59,7 @@ export class PostSignIn {
   private readonly loading = inject(LoadingProvider);
   private readonly promotions = inject(CustomersProvider);
   private readonly translate = inject(TranslateService);
+  private readonly forms = inject(FormProvider);
 
   private host!: SessionHost;
 
@@ -128,6 +130,25 @@ export class PostSignIn {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize user');
       return false;
+    }
+  }
+
+  /** Clears what every service keeps for the signed-in customer; one failing must not leave the others holding data. */
+  clearServices(): void {
+    const steps: [string, () => unknown][] = [
+      ['customer', () => this.customers.logout()],
+      ['recipients', () => this.recipients.logout()],
+      ['forms', () => this.forms.logout()],
+      ['wallet', () => this.wallet.logout()],
+      ['marketing', () => void this.marketing.initialize(true)],
+      ['user', () => this.login.logout()],
+    ];
+    for (const [name, clear] of steps) {
+      try {
+        clear();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
+      }
     }
   }
 
@@ -221,7 +242,7 @@ export class PostSignIn {
     const order = await this.orders.getPendingOrder();
     if (!order || order.displayedReminder) return;
     order.displayedReminder = true;
-    await this.orders.updatePendingOrder(order);
+    this.orders.updatePendingOrder(order);
     void this.route.openActionSheetNew(this.route.pages.target('SendContinuePage'), { order });
   }
 

@@ -1,5 +1,6 @@
-import { Directive, DestroyRef, inject, input, signal, viewChild } from '@angular/core';
-import { Platform } from '@ionic/angular/standalone';
+import { Directive, DestroyRef, Type, inject, input, signal, viewChild } from '@angular/core';
+import { Platform } from '@ionic/angular/common';
+import { loadEnvironmentSwitcher } from '../../../environments/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -60,6 +61,8 @@ export abstract class PreLoginEntries {
     { value: Environment.STG, text: 'Staging' }, { value: Environment.PROD, text: 'Production' },
   ] as const;
   abstract readonly apis: readonly ApiChoice[];
+  protected readonly showEnvironmentConfig = AppConfig.env !== Environment.PROD && !!loadEnvironmentSwitcher;
+  protected readonly environmentSwitcher = signal<Type<unknown> | null>(null);
   protected readonly Branding = Branding;
 
   protected redirected = false;
@@ -109,6 +112,16 @@ export abstract class PreLoginEntries {
   /** What a biometric sign-in sends, given the scanned token. */
   protected biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
     return { biometricsMethod: BIOMETRIC_METHODS[method], fingerPrint: token, deviceToken, deviceId: LoggerProvider.uuid };
+  }
+
+  /** The testers' panel brings Ionic's form elements, which no customer sees: it comes after the page's own content. */
+  protected async showEnvironmentSwitcher(): Promise<void> {
+    if (!this.showEnvironmentConfig || !loadEnvironmentSwitcher || this.environmentSwitcher()) return;
+    try {
+      this.environmentSwitcher.set(await loadEnvironmentSwitcher());
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the environment panel');
+    }
   }
 
   async getAppInfo(): Promise<void> {

@@ -7,6 +7,8 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { SystemProvider } from '../../core/device/system-provider';
 import { MarketingItem } from '../../engagement/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
+import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
+import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -28,6 +30,7 @@ describe('PreLoginPage', () => {
       providers: [
         provideKeyTranslation(),
         providePlatformPorts(),
+        { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
         { provide: StorageProvider, useValue: {
           get: async (key: string) => stored[key] ?? null, set: async () => true, remove: async () => true,
@@ -80,6 +83,18 @@ describe('PreLoginPage', () => {
     expect(overlay(el)).not.toBeNull();
     await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(pushed).toEqual([]);
+  });
+
+  it('starts the animations only once the page is shown and the start overlay has gone', async () => {
+    const fixture = open({}, []);
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.componentInstance.ionViewDidEnter();
+    fixture.detectChanges();
+    expect(overlay(el)).not.toBeNull();
+    expect(el.querySelector('qv-lottie')).toBeNull();
+    expect(el.querySelector('.start-spinner')).not.toBeNull();
+    await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    await vi.waitFor(() => { fixture.detectChanges(); expect(el.querySelector('.landing-animation qv-lottie')).not.toBeNull(); });
   });
 
   it('sends a returning customer on to the sign-in page once the landing has been shown', async () => {

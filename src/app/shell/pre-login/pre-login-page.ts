@@ -1,14 +1,15 @@
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { environmentSwitcher } from '../../../environments/tooling';
 import { AppConfig } from '../../core/config/app-config';
-import { Environment } from '../../core/config/environment-kind';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
+import { IonButtonElement } from '../../components/ionic/ion-button-element';
+import { IonContentElement } from '../../components/ionic/ion-content-element';
+import { IonFooterElement } from '../../components/ionic/ion-footer-element';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
@@ -33,7 +34,7 @@ const LAST_OFFER = 99;
   selector: 'page-pre-login',
   templateUrl: './pre-login-page.html',
   styleUrl: './pre-login-page.scss',
-  imports: [IonContent, IonFooter, IonButton, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent,
+  imports: [IonContentElement, IonFooterElement, IonButtonElement, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent,
     VykContentComponent, VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -49,8 +50,16 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly animLanding = signal<AnimationOptions | null>(null);
   readonly apis: readonly ApiChoice[] = [];
-  protected readonly showEnvironmentConfig = AppConfig.env !== Environment.PROD && !!environmentSwitcher;
-  protected readonly environmentSwitcher = environmentSwitcher;
+  private readonly shown = signal(false);
+
+  constructor() {
+    super();
+    // The animation player and the testers' panel wait until the start overlay has gone; the overlay's own
+    // spinner shows meanwhile, so the first screen needs neither.
+    effect(() => {
+      if (this.shown() && !this.showSplashscreen()) untracked(() => this.showDeferredContent());
+    });
+  }
 
   ngOnInit(): void {
     this.beginCreate(() => this.auth.logout());
@@ -61,13 +70,18 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   }
 
   ionViewDidEnter(): void {
-    if (!this.animLoading()) this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
-    if (!this.animLanding()) this.animLanding.set({ path: 'assets/anims/landing.json', autoplay: false, loop: true });
+    this.shown.set(true);
     this.markShown();
   }
 
   ionViewDidLeave(): void {
     this.leave();
+  }
+
+  private showDeferredContent(): void {
+    if (!this.animLoading()) this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
+    if (!this.animLanding()) this.animLanding.set({ path: 'assets/anims/landing.json', autoplay: false, loop: true });
+    void this.showEnvironmentSwitcher();
   }
 
   /** The start sequence; every path ends with the overlay gone or the customer signed in. */

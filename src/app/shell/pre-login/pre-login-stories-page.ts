@@ -4,9 +4,8 @@ import {
 } from '@angular/core';
 import { IonContent, Platform, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { automationCaptchaKey, environmentPairs, environmentSwitcher } from '../../../environments/tooling';
+import { automationCaptchaKey, environmentPairs } from '../../../environments/tooling';
 import { AppConfig } from '../../core/config/app-config';
-import { Environment } from '../../core/config/environment-kind';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -52,8 +51,6 @@ export class PreLoginStoriesPage extends PreLoginEntries
   protected readonly isWaiting = signal(false);
   protected readonly activeSlide = signal(0);
 
-  protected readonly showEnvironmentConfig = AppConfig.env !== Environment.PROD && !!environmentSwitcher;
-  protected readonly environmentSwitcher = environmentSwitcher;
   readonly apis: readonly ApiChoice[] = environmentPairs;
   readonly automationTest = signal(AppConfig.automationTest);
   readonly showFrame = signal(AppConfig.previewFrame);
@@ -86,6 +83,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
     // A sign-out that leaves the stories where they are: no new root, no loading overlay.
     this.beginCreate(() => void this.auth.logoutUser(null));
     if (this.showEnvironmentConfig) {
+      void this.showEnvironmentSwitcher();
       this.updateEnvironmentConfigText();
       this.toggleFrame();
     }

@@ -6,6 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
@@ -60,6 +61,7 @@ export class StartupProvider {
   private readonly iovation = inject(IovationProvider);
   private readonly scripts = inject(ScriptProvider);
   private readonly injector = inject(Injector);
+  private readonly overlays = inject(IonicControllers);
 
   readonly navRoot = ROOT_PAGE;
   branchInitTries = 0;
@@ -231,8 +233,9 @@ export class StartupProvider {
 
   /** The first navigation and the consent check run side by side; the start-up waits for neither. */
   initializeAppWideListeners(): void {
-    void this.initAppNav();
+    const firstPage = this.initAppNav();
     void this.checkModals();
+    void firstPage.finally(() => this.overlays.prefetchWhenIdle());
   }
 
   async initAppNav(): Promise<void> {

@@ -15,9 +15,9 @@ import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
 import { IdentityCheckResult } from '../../kyc/identity-check-record';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
-import { OrderProvider } from '../../send/order-provider';
+import { OrderProvider } from '../../send/order/order-provider';
 import { SendFlowProvider } from '../../send/send-flow-provider';
-import { StoredOrder } from '../../send/stored-order';
+import { Order } from '../../send/order/order';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UserProvider } from '../../session/user-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
@@ -42,8 +42,8 @@ const PAGES = ['ActivityPage', 'RecipientListPage', 'WalletHomePage', 'TrackTran
   'TabMorePage', 'TabSendMorePage', 'CheckPricesPage', 'WalletNotActivePage', 'ActionsheetInfoPage', 'TabsHomePage', 'Resumed'];
 
 class FakeOrders implements Pick<OrderProvider, 'getStoredOrder'> {
-  order: StoredOrder | null = null;
-  async getStoredOrder(): Promise<StoredOrder | null> { return this.order; }
+  order: Order | null = null;
+  async getStoredOrder(): Promise<Order | null> { return this.order; }
 }
 class FakeSendFlow implements Pick<SendFlowProvider, 'sendMoneyBtn'> {
   started = 0;

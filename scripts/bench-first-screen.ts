@@ -1,0 +1,207 @@
+// The landing page against a bare Ionic page, side by side: the workspace's `bare-page` application (one lazy
+// page with one ion-button, the app's Angular, Ionic and zoneless settings) and the app's store build pointed
+// at a local sandbox. Both are served, then loaded in turn in headless system Chromium (fresh context per run,
+// 390×844, 4× CPU throttling through the DevTools protocol): one warm-up each, then RUNS runs each, interleaved.
+// Prints median, min and max of each figure and its ratio to the bare page; the last line is the first screen's.
+//   npm run bench:first-screen                 build both, then measure
+//   npm run bench:first-screen -- --no-build   measure the last builds
+//   ... -- --runs 11 --throttle 6              more runs, another throttling rate
+// A bench, not a test: nothing asserts on its times.
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import { createSandbox } from '../sandbox/server.ts';
+import { findChromium } from './find-chromium.mjs';
+
+const args = process.argv.slice(2);
+const option = (name: string, fallback: number): number => {
+  const at = args.indexOf(name);
+  return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
+};
+const RUNS = option('--runs', 7);
+const THROTTLE = option('--throttle', 4);
+const BARE_DIR = 'dist/bench/bare-page/browser';
+const STORE_DIR = 'dist/bench/store/browser';
+const TIMEOUT_MS = 60_000;
+
+/** A free loopback port, taken now because the store build bakes its back-end addresses in. */
+const freePort = (): Promise<number> => new Promise((resolve, reject) => {
+  const probe = createServer();
+  probe.once('error', reject);
+  probe.listen(0, '127.0.0.1', () => {
+    const address = probe.address();
+    probe.close(() => typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port')));
+  });
+});
+
+const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = {}): void => {
+  const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+  if (result.status !== 0) {
+    console.error(`${command} ${commandArgs.join(' ')} failed`);
+    process.exit(result.status ?? 1);
+  }
+};
+
+/** The store build's deployment settings (scripts/build-production.mjs), all pointing at the sandbox. */
+const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
+  const at = (path: string) => `${origin}/${path}`;
+  return {
+    PELMO_API_URL: at('customer-tool/'), PELMO_REMITTANCE_API_URL: at('remittance/'), PELMO_LOGS_API_URL: at('logs/'),
+    PELMO_ITERABLE_INAPP_API: at('inapp/'), PELMO_ITERABLE_INAPP_API_KEY: '0123456789abcdef0123456789abcdef',
+    PELMO_THREATMETRIX_URL: at('vendor/threatmetrix.js'), PELMO_THREATMETRIX_ORG_ID: 'sandbox1',
+    PELMO_MAPS_SCRIPT_URL: at('vendor/maps.js'), PELMO_MAPS_TOKEN: 'sample-map-token',
+    PELMO_MAPS_GEOCODER_URL: at('vendor/geocoder.js'), PELMO_MAPS_STYLESHEET_URL: at('vendor/maps.css'),
+    PELMO_IOVATION_SCRIPT_URL: at('vendor/iovation.js'), PELMO_CARDINAL_SCRIPT_URL: at('vendor/cardinal.js'),
+    PELMO_RISKIFIED_BEACON_HOST: `${new URL(origin).host}/vendor/riskified-beacon.js`,
+    PELMO_RISKIFIED_SHOP: 'sandbox-shop', PELMO_RISKIFIED_SHOP_DOMAIN: 'sandbox.pelmo.test',
+    PELMO_ANDROID_STORE_URL: at('store/android'), PELMO_IOS_STORE_URL: at('store/ios'),
+    PELMO_LOGROCKET_KEY: 'sandbox/pelmo', PELMO_CAPTCHA_SITE_KEY: '00000000-0000-0000-0000-000000000000',
+    PELMO_FINTOC_PUBLIC_KEY: 'pk_sample_00000000000000000000000000000000', PELMO_WALLET_CARD_CHANNEL_PASSWORD: 'sample-secret',
+    PELMO_REGIONAL_IP_CA: '192.0.2.10', PELMO_REGIONAL_IP: '192.0.2.20',
+  };
+};
+
+// Runs in the page before any of its scripts: one check per animation frame, so each time is the start of the
+// first frame in which the condition holds (performance.now(), from the start of navigation). Kept as text:
+// tsx would wrap a function's inner functions in a helper the page does not have.
+const PROBE = `(() => {
+  const marks = { firstScreen: null, overlayGone: null, offersShown: null };
+  window.__bench = marks;
+  const drawn = button => {
+    const box = button.getBoundingClientRect();
+    return button.classList.contains('hydrated') && box.width > 0 && box.height > 0 && !!button.textContent.trim();
+  };
+  const tick = () => {
+    const now = performance.now();
+    if (marks.firstScreen === null && [...document.querySelectorAll('ion-button')].some(drawn)) marks.firstScreen = now;
+    if (document.querySelector('page-pre-login')) {
+      if (marks.overlayGone === null && !document.querySelector('[data-testid="start-overlay"]')) marks.overlayGone = now;
+      if (marks.offersShown === null && document.querySelector('[data-testid="offer-slide"]')) marks.offersShown = now;
+    }
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number }
+const gzipSizes = new Map<string, number>();
+
+async function gzipped(url: string): Promise<number> {
+  if (!gzipSizes.has(url)) gzipSizes.set(url, gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length);
+  return gzipSizes.get(url)!;
+}
+
+async function measure(browser: Browser, url: string, landing: boolean): Promise<Sample> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript({ content: PROBE });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(url, { waitUntil: 'commit' });
+    // The landing page is usable once its start overlay is gone, its offers are shown and the session reply is in.
+    await page.waitForFunction(isLanding => {
+      const marks = (window as unknown as { __bench: Record<string, number | null> }).__bench;
+      if (marks['firstScreen'] === null) return false;
+      if (!isLanding) return true;
+      const session = performance.getEntriesByType('resource').some(e => /\/remittance\/authorization\/session/.test(e.name));
+      return marks['overlayGone'] !== null && marks['offersShown'] !== null && session;
+    }, landing, { timeout: TIMEOUT_MS, polling: 100 });
+    const seen = await page.evaluate(() => {
+      const marks = (window as unknown as { __bench: Record<string, number> }).__bench;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      const sessionIn = Math.max(0, ...resources.filter(e => /\/remittance\/authorization\/session/.test(e.name)).map(e => e.responseEnd));
+      const before = resources.filter(e => e.startTime < marks['firstScreen']);
+      return {
+        marks, sessionIn, requests: before.length + 1,
+        scripts: before.filter(e => new URL(e.name).pathname.endsWith('.js')).map(e => ({ url: e.name, raw: e.decodedBodySize })),
+      };
+    });
+    const { marks } = seen;
+    const usable = landing ? Math.max(marks['firstScreen'], marks['overlayGone'], marks['offersShown'], seen.sessionIn) : marks['firstScreen'];
+    let jsGzip = 0;
+    for (const script of seen.scripts) jsGzip += await gzipped(script.url);
+    return {
+      firstScreen: marks['firstScreen'], usable, requests: seen.requests,
+      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+// The store build bakes its back-end addresses in, so it is made for one port, kept beside it for --no-build.
+const PORT_FILE = 'dist/bench/store-port.txt';
+const reuse = args.includes('--no-build') && existsSync(`${BARE_DIR}/index.html`) && existsSync(`${STORE_DIR}/index.html`)
+  && existsSync(PORT_FILE);
+const storePort = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
+if (!reuse) {
+  console.log('building the bare page and the store build…');
+  run('npx', ['ng', 'build', 'bare-page']);
+  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`http://127.0.0.1:${storePort}`));
+  writeFileSync(PORT_FILE, String(storePort));
+}
+
+const store = createSandbox({ appDir: STORE_DIR, logUnknownRoutes: false });
+const bare = createSandbox({ appDir: BARE_DIR, logUnknownRoutes: false });
+await store.app.listen({ port: storePort, host: '127.0.0.1' });
+await bare.app.listen({ port: 0, host: '127.0.0.1' });
+const bareAddress = bare.app.server.address();
+const bareOrigin = `http://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium({ install: true }),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+const samples: Record<'bare' | 'landing', Sample[]> = { bare: [], landing: [] };
+try {
+  const one = async (which: 'bare' | 'landing', keep: boolean) => {
+    store.state.reset();
+    const sample = await measure(browser, which === 'bare' ? `${bareOrigin}/` : `http://127.0.0.1:${storePort}/`, which === 'landing');
+    if (keep) samples[which].push(sample);
+  };
+  await one('bare', false);
+  await one('landing', false);
+  // Alternate which goes first, so a drift in the machine's load falls on both alike.
+  for (let i = 0; i < RUNS; i++) {
+    const order: ('bare' | 'landing')[] = i % 2 === 0 ? ['bare', 'landing'] : ['landing', 'bare'];
+    for (const which of order) await one(which, true);
+    process.stdout.write(`run ${i + 1}/${RUNS}\r`);
+  }
+} finally {
+  await browser.close();
+  await store.app.close();
+  await bare.app.close();
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const figures: { name: string; pick: (s: Sample) => number; unit: string; scale: number }[] = [
+  { name: 'first hydrated button', pick: s => s.firstScreen, unit: 'ms', scale: 1 },
+  { name: 'usable', pick: s => s.usable, unit: 'ms', scale: 1 },
+  { name: 'JS before first screen, raw', pick: s => s.jsRaw, unit: 'kB', scale: 1000 },
+  { name: 'JS before first screen, gzip', pick: s => s.jsGzip, unit: 'kB', scale: 1000 },
+  { name: 'requests before first screen', pick: s => s.requests, unit: '', scale: 1 },
+];
+const cell = (values: number[], scale: number) => {
+  const show = (v: number) => (v / scale).toFixed(scale === 1 ? 0 : 1);
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`.padEnd(24);
+};
+console.log(`\n${RUNS} runs each, ${THROTTLE}× CPU throttling, 390×844, median (min–max)\n`);
+console.log(`${''.padEnd(34)}${'bare page'.padEnd(24)}${'landing page'.padEnd(24)}ratio`);
+const ratios: Record<string, number> = {};
+for (const figure of figures) {
+  const bareValues = samples.bare.map(figure.pick);
+  const landingValues = samples.landing.map(figure.pick);
+  ratios[figure.name] = median(landingValues) / median(bareValues);
+  console.log(`${`${figure.name}${figure.unit ? ` (${figure.unit})` : ''}`.padEnd(34)}${cell(bareValues, figure.scale)}`
+    + `${cell(landingValues, figure.scale)}${ratios[figure.name].toFixed(2)}×`);
+}
+// Usable is compared with the bare page's first screen: a bare page is usable as soon as its button is drawn.
+console.log(`\nusable: ${ratios['usable'].toFixed(2)}× bare page`);
+console.log(`first screen: ${ratios['first hydrated button'].toFixed(2)}× bare page`);

@@ -1,0 +1,7 @@
+import { BaseModel } from '../utils/base-model';
+
+/** The label of a check box with a text: a translation key (or a text) and its parameters. */
+export class CheckboxMessageModel extends BaseModel {
+  TranslateKey?: string;
+  Values?: Record<string, unknown>;
+}

@@ -1,0 +1,61 @@
+/** A partner of a group partner, as the agents answer lists it. */
+export interface SelectedAgentToInfo {
+  selectedAgentId?: number | string | null;
+  selectedAgentName?: string | null;
+}
+
+/** One pickup location of a partner. */
+export interface AgentLocation {
+  agentId?: number | string | null;
+  agentName?: string | null;
+  locationId?: number | string | null;
+  locationName?: string | null;
+  locationAddress?: string | null;
+  locationAddress2?: string | null;
+  locationCity?: string | null;
+  locationState?: string | null;
+  currency?: string | null;
+  phone?: string | null;
+  locationType?: string | null;
+  collectionLocation?: boolean | null;
+  payoutLocation?: boolean | null;
+  sendLocation?: boolean | null;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+/** One cash-pickup partner. */
+export interface PayoutAgent {
+  id?: number | string | null;
+  locationId?: number | string | null;
+  name?: string | null;
+  digitalAlais?: string | null;
+  city?: string | null;
+  state?: string | null;
+  country?: string | null;
+  locationCount?: number | null;
+  isOpenPayment?: boolean | null;
+  currency?: string | null;
+  customerRate?: string | null;
+  rateDecimals?: number | null;
+  logoUrl?: string | null;
+  displayOrder?: number | null;
+  payoutType?: string | null;
+  isPremiumRate?: boolean | null;
+  selectedAgentToInfoList?: SelectedAgentToInfo[] | null;
+  correspondentPayoutBrand?: string | null;
+  /** Set by the cash-pickup pages on the partner they hand to the send flow. */
+  agentLocation?: AgentLocation | null;
+}
+
+/** A partner as the remittance back end sends it: the partner's fields, with the open-payment flag and the rate as sent. */
+export type AgentEntity = Omit<PayoutAgent, 'isOpenPayment' | 'customerRate' | 'logoUrl' | 'agentLocation'> & {
+  openPayment?: boolean | null;
+  customerRate?: number | null;
+};
+
+/** A partner location as the remittance back end sends it: the location's fields, the partner's under other names. */
+export type AgentLocationEntity = Omit<AgentLocation, 'agentId' | 'agentName'> & {
+  agentToId?: number | string | null;
+  agentToName?: string | null;
+};
