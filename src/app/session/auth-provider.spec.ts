@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, settle } from '../../testing/http-testing';
+import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { AppConfig } from '../core/config/app-config';
 import { ErrorRecord } from '../core/http/http-records';
@@ -18,6 +18,9 @@ const accepted = (over: Record<string, unknown> = {}) => ({
   access_token: CUSTOMER_TOKEN, token_type: 'bearer', '.issued': 'now', expires_in: 120, refresh_token: 'r-1',
   HasValidDeviceToken: true, EmailOTPRequired: false, PhoneUpdateRequired: false, FirstName: 'Ana', ...over,
 });
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
 
 describe('AuthProvider sign-in', () => {
   let f: SessionFixture;

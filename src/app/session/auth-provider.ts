@@ -259,12 +259,14 @@ export class AuthProvider implements SessionHost {
 
   /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
   async logout(clearOrders = true, _ignored?: unknown, clearLogin = true): Promise<void> {
+    // Marketing content is reloaded only when it may have been the customer's.
+    const hadSession = this.initialized || AuthProvider.isLoggedIn();
     this.initialized = false;
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
     try {
-      (await this.steps()).clearServices();
+      (await this.steps()).clearServices(hadSession);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
     }

@@ -1,12 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, settle } from '../../testing/http-testing';
+import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { IterableProvider } from '../engagement/iterable-provider';
 import { RegisterProvider } from '../registration/register-provider';
 import { CustomerMapper } from './customer/customer-mapper';
 import { aCustomerEntity } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
 
 describe('CustomerMapper', () => {
   it.each([

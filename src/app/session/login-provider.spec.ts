@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, settle } from '../../testing/http-testing';
+import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { AppConfig } from '../core/config/app-config';
 import { StorageKey } from '../core/storage/storage-key';
 import { LoginProvider } from './login-provider';
 import { aUserRecord } from './user/user-records';
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
 
 describe('LoginProvider', () => {
   let f: SessionFixture;

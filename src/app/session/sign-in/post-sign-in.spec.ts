@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, loggedMessages } from '../../../testing/http-testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aSessionToken, loggedMessages, resetHttpState } from '../../../testing/http-testing';
 import { SessionFixture, setUpSession } from '../../../testing/session-testing';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
@@ -13,6 +13,9 @@ import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
 import { aCustomerEntity } from '../customer/customer-records';
 import { CustomerProvider } from '../customer-provider';
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
 
 describe('after the sign-in', () => {
   let f: SessionFixture;

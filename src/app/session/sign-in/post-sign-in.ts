@@ -134,13 +134,13 @@ export class PostSignIn {
   }
 
   /** Clears what every service keeps for the signed-in customer; one failing must not leave the others holding data. */
-  clearServices(): void {
+  clearServices(reloadMarketing: boolean): void {
     const steps: [string, () => unknown][] = [
       ['customer', () => this.customers.logout()],
       ['recipients', () => this.recipients.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
-      ['marketing', () => void this.marketing.initialize(true)],
+      ['marketing', () => { if (reloadMarketing) void this.marketing.initialize(true); }],
       ['user', () => this.login.logout()],
     ];
     for (const [name, clear] of steps) {
