@@ -10,11 +10,9 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
-import { UtilsProvider } from '../core/utils/utils-provider';
 import { LoginRetVal } from '../core/vocabulary/result-codes';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { BiometricStorePort } from '../platform/biometric-store-port';
-import { CallProvider } from '../settings/call-provider';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
 import { LoginProvider } from './login-provider';
@@ -25,8 +23,8 @@ import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
   KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
-import { PromotionRecord } from '../activity/customers-provider';
-import { PromoType } from '../core/vocabulary/payments/order-vocabulary';
+import type { PromotionRecord } from '../activity/customers-provider';
+import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
 
 /** What a biometric sign-in sends. */
 export interface BiometricSignin extends SignInData {
@@ -302,6 +300,7 @@ export class AuthProvider implements SessionHost {
 
   async resetAnalytics(): Promise<void> {
     LoggerProvider.info(this, 'Reset Analytics - Username changed');
+    const { UtilsProvider } = await import('../core/utils/utils-provider');
     const value = await this.injector.get(UtilsProvider)
       .hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.DIGITAL_SEGMENT_RESET_AFTER_LOGOUT).catch(() => undefined);
     if (Number(value) === 1) this.analytics.reset();
@@ -313,7 +312,7 @@ export class AuthProvider implements SessionHost {
   }
 
   contactSupport(location: string): void {
-    void this.injector.get(CallProvider).callCustomerService(location);
+    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location));
   }
 
   // Biometrics.

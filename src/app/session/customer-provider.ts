@@ -1,8 +1,7 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
-import { FormProvider } from '../core/forms/form-provider';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
@@ -13,17 +12,14 @@ import { Branding } from '../core/regions/branding';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { toTableLanguage } from '../core/translation/table-language';
-import { UtilsProvider } from '../core/utils/utils-provider';
+import { fallbackLanguage } from '../core/utils/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
 import { IterableInAppProvider } from '../engagement/iterable-in-app-provider';
 import { IterableProvider } from '../engagement/iterable-provider';
-import { RegisterProvider } from '../registration/register-provider';
-import { ResourceProvider } from '../send/resource-provider';
-import { CustomerMapper } from './customer/customer-mapper';
 import {
   CustomerFieldsReply, CustomerProfile, CustomerProfileEntity, PasswordChangeForm, SecurityQuestionsForm,
 } from './customer/customer-records';
-import { IdentityFlow, navigateIdentityDetails } from './customer/identity-details-navigation';
+import type { IdentityFlow } from './customer/identity-details-navigation';
 import { LoginProvider } from './login-provider';
 
 const OFFERED = new Set(Object.keys(LanguageCultures));
@@ -47,11 +43,11 @@ export class CustomerProvider {
   private readonly messaging = inject(IterableInAppProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly login = inject(LoginProvider);
-  private readonly register = inject(RegisterProvider);
-  private readonly forms = inject(FormProvider);
-  private readonly resources = inject(ResourceProvider);
   private readonly route = inject(RouteProvider);
-  private readonly utils = inject(UtilsProvider);
+  // What only a signed-in customer or a language change needs is loaded on first use, out of the landing page's download.
+  private readonly injector = inject(Injector);
+  private readonly mapper = () => import('./customer/customer-mapper').then(m => m.CustomerMapper);
+  private readonly forms = () => import('../core/forms/form-provider').then(m => this.injector.get(m.FormProvider));
 
   private readonly language = signal<string | undefined>(undefined);
   readonly currentLanguage = this.language.asReadonly();
@@ -99,9 +95,10 @@ export class CustomerProvider {
       this.initPromiseCustomer = null;
       this.initializedCustomer = true;
       const entity = reply ?? ({} as CustomerProfileEntity);
-      const softOptIn = await this.register.getSoftOptinFlowStatus().catch(() => false);
+      const softOptIn = await import('../registration/register-provider')
+        .then(m => this.injector.get(m.RegisterProvider).getSoftOptinFlowStatus()).catch(() => false);
       if (!softOptIn) entity.legitimateInterest = null;
-      this.customer = CustomerMapper.fromCustomerEntity(entity);
+      this.customer = (await this.mapper()).fromCustomerEntity(entity);
       settle?.();
       void this.login.identifyCustomer(this.customer);
       setTimeout(() => this.callNotificationSubscriptions(allSubscriptions, transactionalSubscription), SUBSCRIPTIONS_DELAY_MS);
@@ -143,6 +140,7 @@ export class CustomerProvider {
   }
 
   async updateCustomer(customer: CustomerProfile): Promise<CustomerProfile> {
+    const CustomerMapper = await this.mapper();
     const updated = await this.http.put<CustomerProfile>(this.remittance('customer-profile'), CustomerMapper.toCustomerEntity(customer),
       (reply: { model?: CustomerProfileEntity } | null) => (reply?.model ? CustomerMapper.fromCustomerEntity(reply.model) : null) as CustomerProfile);
     if (!updated) throw new Error('No profile in the update reply');
@@ -150,12 +148,12 @@ export class CustomerProvider {
     return updated;
   }
 
-  updateEmail(customer: Pick<CustomerProfile, 'emailAddress'>): Promise<unknown> {
-    return this.http.put(this.remittance('customer-profile/email-address'), CustomerMapper.toChangeEmailEntity(customer.emailAddress));
+  async updateEmail(customer: Pick<CustomerProfile, 'emailAddress'>): Promise<unknown> {
+    return this.http.put(this.remittance('customer-profile/email-address'), (await this.mapper()).toChangeEmailEntity(customer.emailAddress));
   }
 
-  changePassword(form: PasswordChangeForm): Promise<unknown> {
-    return this.http.put(this.remittance('customer-profile/password'), CustomerMapper.toChangePasswordEntity(form));
+  async changePassword(form: PasswordChangeForm): Promise<unknown> {
+    return this.http.put(this.remittance('customer-profile/password'), (await this.mapper()).toChangePasswordEntity(form));
   }
 
   changePasswordCst(form: PasswordChangeForm): Promise<unknown> {
@@ -165,20 +163,21 @@ export class CustomerProvider {
 
   async getSecurityQuestions<T = unknown>(email: string): Promise<T[]> {
     const list = await this.http.get<T[]>(this.remittance(`customer-profile/security-questions?email=${encodeURIComponent(email)}`));
-    return CustomerMapper.fromSecurityQuestionsEntity(list);
+    return (await this.mapper()).fromSecurityQuestionsEntity(list);
   }
 
-  changeSecurityQuestions(form: SecurityQuestionsForm): Promise<unknown> {
-    return this.http.put(this.remittance('customer-profile/security-questions'), CustomerMapper.toSecurityQuestionsEntity(form));
+  async changeSecurityQuestions(form: SecurityQuestionsForm): Promise<unknown> {
+    return this.http.put(this.remittance('customer-profile/security-questions'), (await this.mapper()).toSecurityQuestionsEntity(form));
   }
 
   async updateAdditionalDetails(values: Record<string, unknown>): Promise<CustomerProfile | null> {
+    const CustomerMapper = await this.mapper();
     return this.http.post<CustomerProfile>(this.remittance('customer-profile/additionalfields'),
       CustomerMapper.toAdditionalFieldsEntity(values), (reply: CustomerProfileEntity) => CustomerMapper.fromCustomerEntity(reply));
   }
 
   async getStates(): Promise<unknown[] | null> {
-    const fields = await this.forms.getFieldsCustomer();
+    const fields = await (await this.forms()).getFieldsCustomer();
     const state = fields?.find(field => field.id === 'state');
     return state ? (state.options ?? []) : null;
   }
@@ -202,7 +201,7 @@ export class CustomerProvider {
 
   async saveLiteCustomerFields(): Promise<CustomerFieldsReply | null> {
     const reply = await this.http.get<CustomerFieldsReply>(this.customerTool('api/Customer/NewCustomerRequiredFields'));
-    UtilsProvider.updatePostalCodeRegex(reply);
+    (await import('../core/utils/utils-provider')).UtilsProvider.updatePostalCodeRegex(reply);
     this.customerFields = reply;
     return reply;
   }
@@ -234,7 +233,7 @@ export class CustomerProvider {
    * does, so a stale stored value cannot leave the app without texts.
    */
   async setLanguage(culture: string, store = true, reload = true, forceApply = false): Promise<void> {
-    const chosen = OFFERED.has(culture) ? culture : this.utils.getFallbackLanguage(culture);
+    const chosen = OFFERED.has(culture) ? culture : fallbackLanguage(culture, AppConfig.region.defaultLanguageCulture);
     if (store) await this.storage.set(StorageKey.Language, chosen).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to store the language'));
     if (chosen === this.language() && !forceApply) return;
@@ -247,8 +246,8 @@ export class CustomerProvider {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to load texts of ${chosen}`);
     }
     if (reload) {
-      void this.resources.initializeResources(true, true);
-      void this.forms.getFieldsRegistration(true).catch(error =>
+      void import('../send/resource-provider').then(m => this.injector.get(m.ResourceProvider).initializeResources(true, true));
+      void this.forms().then(forms => forms.getFieldsRegistration(true)).catch(error =>
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the registration fields'));
     }
   }
@@ -316,6 +315,7 @@ export class CustomerProvider {
 
   async navigateIDDetails(identity: IdentityFlow, asModal = false): Promise<void> {
     try {
+      const { navigateIdentityDetails } = await import('./customer/identity-details-navigation');
       await navigateIdentityDetails({ route: this.route, login: this.login, translate: this.translate }, identity,
         this.customer, asModal);
     } catch (error) {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig, AppDefaults } from '../core/config/app-config';
@@ -9,13 +9,12 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
-import { UtilsProvider } from '../core/utils/utils-provider';
 import {
   IdentityVerificationStatus, KycMethod, KycProcessor, UNKNOWN_KYC_PROCESSOR,
 } from '../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { CustomerSettingType, UserSettingType } from '../core/vocabulary/settings/user-setting-type';
-import { CustomerProfile } from './customer/customer-records';
+import type { CustomerProfile } from './customer/customer-records';
 import { makeMfaDeviceToken } from './user/mfa-device-token';
 import {
   CustomerLink, CustomerToolReply, IdentityVerificationRecord, KycAttemptStatus, KycResult, SessionTokenCopy, UserRecord,
@@ -46,7 +45,7 @@ export class LoginProvider {
   private readonly http = inject(HttpProvider);
   private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly utils = inject(UtilsProvider);
+  private readonly injector = inject(Injector);
 
   private user: UserRecord | null = null;
   private customer: CustomerProfile | null = null;
@@ -196,9 +195,10 @@ export class LoginProvider {
     if (!this.isMultipleEkycProviderCountry()) return false;
     try {
       const region = AppConfig.region.regionId;
-      const fallback = await this.utils.hasCountrySettingByPromise(region, CountrySettingType.FALLBACK_EKYC_METHOD);
+      const utils = await this.utils();
+      const fallback = await utils.hasCountrySettingByPromise(region, CountrySettingType.FALLBACK_EKYC_METHOD);
       if (fallback && FALLBACK_MULTI.has(fallback)) return true;
-      const higher = await this.utils.hasCountrySettingByPromise(region, CountrySettingType.HIGHER_LIMIT_EKYC_PROCESSOR);
+      const higher = await utils.hasCountrySettingByPromise(region, CountrySettingType.HIGHER_LIMIT_EKYC_PROCESSOR);
       return !!higher && HIGHER_LIMIT_MULTI.has(higher);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Error while getting Signicat status');
@@ -331,7 +331,14 @@ export class LoginProvider {
     this.initUserCall = null;
     // A load still in flight is dropped; its waiters are released with no record.
     this.settle(null);
-    this.utils.setTransactionDotState(false);
+    void this.utils().then(utils => utils.setTransactionDotState(false)).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the pending-transaction mark'));
+  }
+
+  // Loaded on first use: the shared rules and country settings are not needed before a customer is signed in.
+  private async utils() {
+    const { UtilsProvider } = await import('../core/utils/utils-provider');
+    return this.injector.get(UtilsProvider);
   }
 }
 
