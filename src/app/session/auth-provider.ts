@@ -312,7 +312,8 @@ export class AuthProvider implements SessionHost {
   }
 
   contactSupport(location: string): void {
-    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location));
+    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location))
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to contact support'));
   }
 
   // Biometrics.
