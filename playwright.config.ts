@@ -8,7 +8,8 @@ export default defineConfig({
   testDir: 'e2e',
   globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
-  workers: process.env['CI'] ? 4 : undefined,
+  // Four workers everywhere: several test runs often share one machine, and more workers only add load.
+  workers: 4,
   // One retry in CI keeps a slow, loaded machine from failing a run; a test that needed it is still reported as flaky.
   retries: process.env['CI'] ? 1 : 0,
   timeout: 60_000,

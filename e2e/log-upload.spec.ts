@@ -1,3 +1,4 @@
+import { everythingInIndexedDb } from './device-storage';
 import { expect, test, type Page } from './fixtures';
 
 const CARD = '4111111111111111';
@@ -7,26 +8,6 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbmEifQ.c2lnbmF0dXJlLXNlY3JldA';
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => 'pelmoTestLog' in window && 'pelmoTestStorage' in window);
-}
-
-/** Every value of every IndexedDB store of the page, as text (binary values decoded as UTF-8). */
-function everythingInIndexedDb(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const texts: string[] = [];
-    const asText = (v: unknown): string => v instanceof ArrayBuffer ? new TextDecoder().decode(v)
-      : ArrayBuffer.isView(v) ? new TextDecoder().decode(v) : typeof v === 'object' && v !== null
-        ? Object.values(v).map(asText).join(' ') : String(v);
-    for (const { name } of await indexedDB.databases()) {
-      if (!name) continue;
-      const db = await new Promise<IDBDatabase>((ok, fail) => { const r = indexedDB.open(name); r.onsuccess = () => ok(r.result); r.onerror = () => fail(r.error); });
-      for (const store of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>(ok => { const r = db.transaction(store).objectStore(store).getAll(); r.onsuccess = () => ok(r.result); });
-        texts.push(...values.map(asText));
-      }
-      db.close();
-    }
-    return texts.join('\n');
-  });
 }
 
 test('log batches reach the logging back end with secrets masked', async ({ page, sandbox }) => {

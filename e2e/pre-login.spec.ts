@@ -76,16 +76,17 @@ test('a stored last login sends a returning customer on to the sign-in page', as
   expect(messages.some(m => m === 'Page SigninPage cannot be opened' || m.startsWith('Push enter SigninPage'))).toBe(true);
 });
 
-test('a remittance session that fails three times still ends on the landing page', async ({ page, sandbox }) => {
+test('a remittance session that fails shows the landing page at once and is retried behind it', async ({ page, sandbox }) => {
   test.setTimeout(60_000);
   await sandbox.fault({ base: 'remittance', method: 'GET', path: '^authorization/session$', status: 503, times: 3,
     body: '{"errors":[{"errorCode":"Unavailable","key":"down","friendlyMessage":"down"}]}' });
   await page.goto('/');
-  await expect(page.locator('page-pre-login')).toHaveCount(0);
   const landingPage = page.locator('page-pre-login');
-  await expect(landingPage.getByTestId('signin-entry')).toBeVisible({ timeout: 40_000 });
-  // Three refused session requests, then the one that let the start-up go on.
-  expect((await sandbox.requests('remittance', /^authorization\/session$/)).length).toBeGreaterThanOrEqual(4);
+  await expect(landingPage.getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
+  // Three refused requests (the country lookup and two session starts), then the session start that succeeds.
+  await expect.poll(async () => (await sandbox.requests('remittance', /^authorization\/session$/)).length, { timeout: 40_000 })
+    .toBeGreaterThanOrEqual(4);
+  await expect(landingPage.getByTestId('signin-entry')).toBeVisible();
 });
 
 test('screenshots of the landing page in both editions', async ({ page, sandbox }, testInfo) => {

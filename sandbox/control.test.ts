@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createSandbox } from './server.ts';
+import { MAX_RECORDED_REQUESTS } from './state.ts';
 
 function sandbox() {
   const seedDir = mkdtempSync(join(tmpdir(), 'seed-'));
@@ -56,6 +57,50 @@ describe('sandbox test control', () => {
     for (const payload of [{ base: 'nowhere', path: 'x' }, { base: 'logs', path: '(' }, { base: 'logs' }]) {
       expect((await app.inject({ method: 'POST', url: '/__sandbox/faults', payload })).statusCode).toBe(400);
     }
+  });
+
+  it.each([
+    { name: 'a status below 100', fault: { status: 99 } },
+    { name: 'a status above 599', fault: { status: 600 } },
+    { name: 'a status that is text', fault: { status: '500' } },
+    { name: 'zero times', fault: { times: 0 } },
+    { name: 'a fraction of times', fault: { times: 1.5 } },
+    { name: 'a negative delay', fault: { delayMs: -1 } },
+    { name: 'a delay beyond the bound', fault: { delayMs: 10_000_000 } },
+    { name: 'a body that is not text', fault: { body: { a: 1 } } },
+  ])('refuses a fault with $name', async ({ fault }) => {
+    const { app, state } = sandbox();
+    const res = await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'logs', path: '.', ...fault } });
+    expect(res.statusCode).toBe(400);
+    expect(state.faults).toEqual([]);
+  });
+
+  it('takes faults only as JSON and test control only from loopback', async () => {
+    const { app, state } = sandbox();
+    const form = await app.inject({ method: 'POST', url: '/__sandbox/faults', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: 'base=logs&path=.' });
+    expect(form.statusCode).toBe(415);
+    const remote = await app.inject({ method: 'POST', url: '/__sandbox/reset', remoteAddress: '192.0.2.7' });
+    expect(remote.statusCode).toBe(403);
+    expect((await app.inject({ method: 'GET', url: '/__sandbox/requests', remoteAddress: '192.0.2.7' })).statusCode).toBe(403);
+    expect(state.faults).toEqual([]);
+  });
+
+  it('keeps only the newest requests', async () => {
+    const { app, state } = sandbox();
+    for (let i = 0; i < MAX_RECORDED_REQUESTS + 5; i++) state.record({ base: 'logs', method: 'GET', path: `p${i}`, query: {}, headers: {}, body: null });
+    const kept = (await app.inject({ method: 'GET', url: '/__sandbox/requests' })).json() as { path: string }[];
+    expect(kept.length).toBe(MAX_RECORDED_REQUESTS);
+    expect(kept[0].path).toBe('p5');
+  });
+
+  it('lets a held reply go when the sandbox resets', async () => {
+    const { app } = sandbox();
+    await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'settings', path: 'config', delayMs: 600_000 } });
+    const held = app.inject({ method: 'GET', url: '/settings/config.php' });
+    await new Promise(r => setTimeout(r, 50));
+    await app.inject({ method: 'POST', url: '/__sandbox/reset' });
+    expect((await held).statusCode).toBe(404);
   });
 
   it('reset restores the seed, empties the request log and clears faults', async () => {

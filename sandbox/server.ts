@@ -7,7 +7,7 @@ import { registerLogsRoutes } from './routes/logs.ts';
 import { registerRemittanceRoutes } from './routes/remittance.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerVendorRoutes } from './routes/vendor.ts';
-import { type Fault, SandboxState } from './state.ts';
+import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -28,7 +28,24 @@ function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
   return out;
 }
 
-const sleep = (ms: number) => new Promise(r => setTimeout(r, ms));
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** Why a fault cannot be taken, or null when it can. */
+function faultProblem(f: Partial<Fault> | undefined): string | null {
+  if (!f || typeof f !== 'object' || Array.isArray(f)) return 'a fault is a JSON record';
+  if (!BACKENDS.includes(f.base as Backend) || typeof f.path !== 'string') return `a fault needs "base" (${BACKENDS.join(', ')}) and "path"`;
+  try { new RegExp(f.path); } catch { return 'path is not a regular expression'; }
+  if (f.method !== undefined && typeof f.method !== 'string') return '"method" is a text';
+  if (f.status !== undefined && !(Number.isInteger(f.status) && f.status >= 100 && f.status <= 599)) return '"status" is an HTTP status from 100 to 599';
+  if (f.times !== undefined && !(Number.isInteger(f.times) && f.times > 0)) return '"times" is a positive whole number';
+  if (f.delayMs !== undefined && !(Number.isInteger(f.delayMs) && f.delayMs >= 0 && f.delayMs <= MAX_FAULT_DELAY_MS)) {
+    return `"delayMs" is a whole number of milliseconds up to ${MAX_FAULT_DELAY_MS}`;
+  }
+  if (f.body !== undefined && typeof f.body !== 'string') return '"body" is the raw reply text';
+  if (f.headers !== undefined && (typeof f.headers !== 'object' || f.headers === null || Array.isArray(f.headers)
+    || Object.values(f.headers).some(v => typeof v !== 'string'))) return '"headers" maps names to texts';
+  return null;
+}
 
 export function createSandbox(options: SandboxOptions = {}): { app: FastifyInstance; state: SandboxState } {
   const appDir = resolve(options.appDir ?? join(here, '..', 'dist', 'sandbox', 'browser'));
@@ -51,7 +68,14 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   });
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
-  // Test control: only this server has these paths; the app never calls them.
+  // Test control: only this server has these paths; the app never calls them. Only the machine itself may
+  // use them, and a fault is taken only as a JSON record of the known fields.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__sandbox/') && !LOOPBACK.has(req.socket.remoteAddress ?? '')) {
+      return reply.code(403).send({ error: 'test control answers only on loopback' });
+    }
+  });
+  app.addHook('onClose', async () => state.releaseHeld());
   app.post('/__sandbox/reset', async () => { state.reset(); return { ok: true }; });
   app.get('/__sandbox/requests', async () => state.requests);
   // The last one-time code sent to an e-mail address or phone number, as its owner would read it.
@@ -62,12 +86,16 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
   app.post('/__sandbox/faults', async (req, reply) => {
-    const f = req.body as Partial<Fault> | undefined;
-    if (!f || !BACKENDS.includes(f.base as Backend) || typeof f.path !== 'string') {
-      return reply.code(400).send({ error: `a fault needs "base" (${BACKENDS.join(', ')}) and "path"` });
+    if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
+      return reply.code(415).send({ error: 'a fault is sent as application/json' });
     }
-    try { new RegExp(f.path); } catch { return reply.code(400).send({ error: 'path is not a regular expression' }); }
-    state.faults.push({ ...f, base: f.base as Backend, path: f.path, times: f.times ?? 1 });
+    const f = req.body as Partial<Fault> | undefined;
+    const problem = faultProblem(f);
+    if (problem || !f) return reply.code(400).send({ error: problem });
+    state.faults.push({
+      base: f.base as Backend, path: f.path as string, method: f.method, status: f.status, delayMs: f.delayMs,
+      body: f.body, headers: f.headers, times: f.times ?? 1,
+    });
     return { ok: true };
   });
 
@@ -77,10 +105,11 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
       const path = url.pathname.slice(base.length + 2);
       const query = Object.fromEntries(url.searchParams);
       const headers = lowerCaseHeaders(req);
-      state.requests.push({ base, method: req.method, path, query, headers, body: req.body ?? null });
+      state.record({ base, method: req.method, path, query, headers, body: req.body ?? null });
 
       const fault = state.takeFault(base, req.method, path);
-      if (fault?.delayMs) await sleep(fault.delayMs);
+      // A held reply ends early when the client gives up, so a closing browser never waits on it.
+      if (fault?.delayMs) await state.hold(fault.delayMs, release => reply.raw.once('close', release));
       if (fault && (fault.status !== undefined || fault.body !== undefined)) {
         return send(reply, {
           status: fault.status ?? 200,

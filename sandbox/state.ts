@@ -26,6 +26,11 @@ export interface Fault {
 
 type Seed = Record<string, unknown>;
 
+/** The request log keeps only the newest ones, so a long run cannot grow it without end. */
+export const MAX_RECORDED_REQUESTS = 2000;
+/** The longest a fault may hold a reply: long enough to stand for a hung back end, short of for ever. */
+export const MAX_FAULT_DELAY_MS = 900_000;
+
 function loadSeed(dir: string): Seed {
   const seed: Seed = {};
   for (const file of readdirSync(dir).filter(f => f.endsWith('.json')).sort()) {
@@ -40,6 +45,8 @@ export class SandboxState {
   data: Seed = {};
   requests: RecordedRequest[] = [];
   faults: Fault[] = [];
+  /** Replies held by a fault's delay; a reset or the server's close lets them go at once. */
+  private readonly held = new Set<() => void>();
 
   constructor(seedDir: string) {
     this.seed = loadSeed(seedDir);
@@ -50,6 +57,26 @@ export class SandboxState {
     this.data = structuredClone(this.seed);
     this.requests = [];
     this.faults = [];
+    this.releaseHeld();
+  }
+
+  record(request: RecordedRequest): void {
+    this.requests.push(request);
+    if (this.requests.length > MAX_RECORDED_REQUESTS) this.requests.splice(0, this.requests.length - MAX_RECORDED_REQUESTS);
+  }
+
+  /** Waits `ms`, or less when `cut` fires (the client went away) or the held replies are released. */
+  hold(ms: number, cut?: (release: () => void) => void): Promise<void> {
+    return new Promise(done => {
+      const release = (): void => { clearTimeout(timer); this.held.delete(release); done(); };
+      const timer = setTimeout(release, ms);
+      this.held.add(release);
+      cut?.(release);
+    });
+  }
+
+  releaseHeld(): void {
+    for (const release of [...this.held]) release();
   }
 
   /** A seed collection, typed by the caller. */

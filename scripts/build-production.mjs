@@ -26,6 +26,7 @@ const deployment = {
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
+  settingsApiHosts: e('PELMO_SETTINGS_API_HOSTS').split(',').map(h => h.trim()).filter(Boolean),
 };
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';

@@ -30,5 +30,6 @@ export const environment: BuildEnvironment = {
     FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
     WalletCardChannelPassword: 'sample-secret',
     regionalIp: { CA: '192.0.2.10', other: '192.0.2.20' },
+    settingsApiHosts: [new URL(origin).host],
   },
 };

@@ -18,6 +18,8 @@ export async function installTestHooks(injector: Injector): Promise<void> {
   installPreLoginTestHooks(injector);
   const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
   installSessionTestHooks(injector);
+  const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
+  installOrderTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

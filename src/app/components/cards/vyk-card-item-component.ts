@@ -9,7 +9,7 @@ import { VykSeparatorComponent } from '../display/vyk-separator-component';
     @if (index() > 0 && !hideSeperator()) {
       <vyk-separator />
     }
-    <div class="item-content"><ng-content /></div>
+    <div class="item-content" [attr.id]="itemId() ? (itemId() ?? '') + index() : null"><ng-content /></div>
   `,
   styles: `
     :host { display: block; }
@@ -22,4 +22,6 @@ export class VykCardItemComponent {
   readonly index = input(0);
   /** Pages write it as the text "true"; any non-empty value counts as set. */
   readonly hideSeperator = input<boolean | string>(false);
+  /** Base of the entry's id; the index is appended. */
+  readonly itemId = input<string | null | undefined>();
 }

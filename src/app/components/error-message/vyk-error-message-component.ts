@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, untracked, viewChild } from '@angular/core';
+import { LogEvent } from '../../core/logging/log-event';
+import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 
 /**
  * A message laid over the page's content for errors and empty results. It fades in and out and takes
- * no taps, so the content under it stays usable.
+ * no taps, so the content under it stays usable. Its texts may carry markup, which goes through the
+ * sanitiser; each time it comes into view it logs what it says.
  */
 @Component({
   selector: 'vyk-error-message',
@@ -46,6 +49,7 @@ export class VykErrorMessageComponent {
       this.frame = undefined;
       if (this.show()) element.style.opacity = '1';
     });
-    LoggerProvider.info(this, 'Show error message');
+    const shown = untracked(() => ({ title: this.title(), message: this.message() }));
+    LoggerProvider.log(this, LogLevel.Info, LogEvent.FormError, 'Form Input error', shown);
   }
 }

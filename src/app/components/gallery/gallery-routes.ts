@@ -1,10 +1,12 @@
 import { Routes } from '@angular/router';
 
-/** The component gallery and its 10,000-row scroll page. */
+/** The component gallery, its form controls and its 10,000-row scroll page. */
 export const GALLERY_ROUTES: Routes = [{
   path: '',
   children: [
     { path: '', loadComponent: () => import('./component-gallery-page').then(m => m.ComponentGalleryPage) },
+    { path: 'forms', loadComponent: () => import('./form-gallery-page').then(m => m.FormGalleryPage) },
+    { path: 'forms/sample', loadComponent: () => import('./form-sample-page').then(m => m.FormSamplePage) },
     { path: 'virtual-scroll', loadComponent: () => import('./virtual-scroll-bench-page').then(m => m.VirtualScrollBenchPage) },
   ],
 }];

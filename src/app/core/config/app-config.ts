@@ -25,6 +25,8 @@ export interface AppConfigRecord {
   logsApiUrl: string;
   /** Arrives with the session reply; empty until then, which keeps settings polling and log copies off. */
   phpApiBaseUrl: string;
+  /** The hosts `phpApiBaseUrl` may point at. */
+  settingsApiHosts: readonly string[];
   ITERABLE_INAPP_API: string;
   ITERABLE_INAPP_API_KEY: string;
   threatMetrix: { url: string; credentials: string; pageId: string };
@@ -79,6 +81,7 @@ export function createAppConfig(): AppConfigRecord {
     remittanceApiBaseUrl: d.remittanceApiBaseUrl,
     logsApiUrl: d.logsApiUrl,
     phpApiBaseUrl: '',
+    settingsApiHosts: [...d.settingsApiHosts],
     ITERABLE_INAPP_API: d.ITERABLE_INAPP_API,
     ITERABLE_INAPP_API_KEY: d.ITERABLE_INAPP_API_KEY,
     threatMetrix: { ...d.threatMetrix, pageId: '1' },

@@ -50,12 +50,26 @@ describe('ConfigurationProvider', () => {
     { key: 'logMinimumLevel', value: 3 },
     { key: 'trackNetworkEvents', value: 'yes' },
     { key: 'connectionTimeout', value: null },
+    { key: 'logCheckTimerMs', value: 1 },
+    { key: 'configTimerMs', value: 999 },
+    { key: 'onfidoCheckTimer', value: 10 },
   ])('ignores $key = $value, keeps the previous value and logs why', ({ key, value }) => {
     const before = ConfigurationProvider.settings[key];
     ConfigurationProvider.merge({ [key]: value, reconnectTimeoutMs: 5000 });
     expect(ConfigurationProvider.settings[key]).toEqual(before);
     expect(ConfigurationProvider.settings.reconnectTimeoutMs).toBe(5000);
     expect(LoggerProvider.entries.some(e => e.level === 'Warning' && e.message?.includes(key))).toBe(true);
+  });
+
+  it.each(['__proto__', 'constructor', 'prototype'])('never lets the key %s reach the record or its prototype', key => {
+    const received = JSON.parse(`{"${key}": {"logCheckTimerMs": 1, "polluted": true}, "configTimerMs": 30000}`) as object;
+    ConfigurationProvider.merge(received);
+    const settings = ConfigurationProvider.settings;
+    expect(settings.logCheckTimerMs).toBe(1000);
+    expect(settings.configTimerMs).toBe(30000);
+    expect((settings as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(({} as Record<string, unknown>)['polluted']).toBeUndefined();
+    expect(Object.getPrototypeOf(settings)).toBe(Object.prototype);
   });
 
   it('sends no request and schedules nothing while the settings service is unknown', async () => {

@@ -21,6 +21,8 @@ export interface DeploymentSettings {
   recaptchaKey: string;
   FintocPublicKey: string;
   WalletCardChannelPassword: string;
+  /** Hosts the session reply may name as the settings-and-marketing service; any other address is not used. */
+  settingsApiHosts: string[];
   /** Sent as X-Forwarded-For on anonymous sessions so the back end places the visitor in a region. */
   regionalIp: { CA: string; other: string };
 }

@@ -59,6 +59,15 @@ const MAX_TIMER = 2_147_483_647;
 /** Keys whose zero is meaningful (no grace before the token's end). */
 const ZERO_ALLOWED: ReadonlySet<string> = new Set(['refreshGraceSeconds']);
 
+const FORBIDDEN_KEYS: ReadonlySet<string> = new Set(['__proto__', 'constructor', 'prototype']);
+
+/** Timers in milliseconds; a shorter one would make its loop hammer the back end or the device. */
+const MILLISECOND_TIMERS: ReadonlySet<string> = new Set([
+  'logCheckTimerMs', 'logSendTimerMs', 'logErrorTimerMs', 'configTimerMs', 'reconnectTimeoutMs', 'loadingTimeoutMs',
+  'reloadActivity', 'onfidoTimeout', 'onfidoCheckTimer', 'inAppNotificationTimer',
+]);
+const MIN_TIMER_MS = 1000;
+
 /** Keys that count whole things rather than time. */
 const WHOLE_NUMBERS: ReadonlySet<string> = new Set(['logFailedSends', 'logMaxSize']);
 
@@ -67,7 +76,9 @@ const WHOLE_NUMBERS: ReadonlySet<string> = new Set(['logFailedSends', 'logMaxSiz
  * its default; numbers must be usable as timers or sizes. Unknown keys are taken as they come.
  */
 export function rejectSettingValue(key: string, value: unknown, current: RuntimeSettings): string | null {
-  if (!(key in current)) return null;
+  // Keys that would reach the record's prototype rather than the record.
+  if (FORBIDDEN_KEYS.has(key)) return 'not a setting name';
+  if (!Object.hasOwn(current, key)) return null;
   const expected = typeof current[key];
   if (typeof value !== expected) return `expected a ${expected}, got ${value === null ? 'null' : typeof value}`;
   if (typeof value === 'number') {
@@ -75,6 +86,7 @@ export function rejectSettingValue(key: string, value: unknown, current: Runtime
     if (value < 0 || (value === 0 && !ZERO_ALLOWED.has(key))) return 'must be above zero';
     if (value > MAX_TIMER) return 'too large';
     if (WHOLE_NUMBERS.has(key) && !Number.isInteger(value)) return 'must be a whole number';
+    if (MILLISECOND_TIMERS.has(key) && value < MIN_TIMER_MS) return `must be at least ${MIN_TIMER_MS} ms`;
   }
   return null;
 }

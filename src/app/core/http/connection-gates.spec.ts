@@ -52,6 +52,18 @@ describe('HttpProvider connection check and gates', () => {
     expect(f.alerts.shown).toEqual([]);
   });
 
+  it('holds a request made before communications are ready until the start-up opens the gate', async () => {
+    f = setUpHttp({ ready: false });
+    SessionTokens.authToken = aSessionToken();
+    const early = f.http.get(CST());
+    await settle(30);
+    f.backend.expectNone(() => true);
+    HttpProvider.openReadiness(true);
+    await settle(30);
+    f.backend.expectOne(() => true).flush({ ok: true });
+    expect(await early).toEqual({ ok: true });
+  });
+
   it('cancels the requests waiting for a relogin that failed, and lets the sign-in through meanwhile', async () => {
     f = setUpHttp({ ready: false });
     SessionTokens.authToken = aSessionToken();

@@ -41,8 +41,13 @@ const nextFrame = (): Promise<void> => new Promise(done =>
  */
 @Injectable({ providedIn: 'root' })
 export class ConnectionGates {
-  static readyPromise: Promise<boolean | null> | null = null;
-  static readyResolve: (result: boolean | null) => void = () => undefined;
+  /** A run starts with the gate closed: a request made before the start-up says "Communications ready" waits for it. */
+  static initialReadiness(): Wait<boolean | null> {
+    return newWait<boolean | null>();
+  }
+  private static readonly firstGate = ConnectionGates.initialReadiness();
+  static readyPromise: Promise<boolean | null> | null = ConnectionGates.firstGate.promise;
+  static readyResolve: (result: boolean | null) => void = ConnectionGates.firstGate.release;
   static relogging = false;
   static lastActivity = Date.now();
   static inactivityPromise: Promise<boolean> | null = null;
@@ -63,7 +68,7 @@ export class ConnectionGates {
 
   /** Closes a new readiness gate; the start-up opens it, and a relogin closes and reopens one. */
   static closeReadiness(): void {
-    const gate = newWait<boolean | null>();
+    const gate = ConnectionGates.initialReadiness();
     ConnectionGates.readyPromise = gate.promise;
     ConnectionGates.readyResolve = gate.release;
   }

@@ -1,4 +1,7 @@
+import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
+import { ConfigurationProvider } from '../config/configuration-provider';
+import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
@@ -117,6 +120,27 @@ describe('HttpProvider sending', () => {
     for (const secret of ['ana@example.com', 'hunter2', '123456', 'eyJabc', 'r-secret', 'secret batch']) expect(text).not.toContain(secret);
     expect(text).toContain('amount');
     expect(LoggerProvider.entries.find(e => e.message?.startsWith('POST') && e.message.endsWith('/log'))).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'a hung GET', send: (h: HttpProvider) => h.get(CST()), limit: 'connectionTimeout' as const, seconds: 7 },
+    { name: 'a hung order', send: (h: HttpProvider) => h.post(`${AppConfig.remittanceApiBaseUrl}order`, {}), limit: 'orderConnectionTimeout' as const, seconds: 9 },
+    { name: 'a hung outside request', send: (h: HttpProvider) => h.getExtern('https://vendor.example/x'), limit: 'connectionTimeout' as const, seconds: 7 },
+  ])('ends $name in a browser after its time-out as a time-out', async ({ send, limit, seconds }) => {
+    vi.useFakeTimers();
+    try {
+      ConfigurationProvider.settings[limit] = seconds;
+      const outcome = send(f.http).then(() => 'resolved', (error: { status?: number; errorCode?: string }) => error);
+      await vi.advanceTimersByTimeAsync(0);
+      const req = f.backend.expectOne(() => true);
+      await vi.advanceTimersByTimeAsync(seconds * 1000 - 10);
+      expect(req.cancelled).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(req.cancelled).toBe(true);
+      expect(await outcome).toMatchObject({ status: -4, errorCode: ServerErrorCode.ConnectionError });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('collects requests with getAsync and finishAsync, failures included', async () => {

@@ -1,6 +1,7 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { timeout, TimeoutError } from 'rxjs';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeSerializer } from '../../platform/native-http-port';
 import { AppConfig } from '../config/app-config';
@@ -26,6 +27,9 @@ import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+/** The native client's time-out status; the reply handling shows the time-out alert for it. */
+export const TIMEOUT_STATUS = -4;
 type Params = object;
 
 /** One request as the pipeline sends it. */
@@ -307,9 +311,14 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
   }
 
-  private prepareNative(url: string | undefined, serializer: NativeSerializer): void {
+  /** Seconds a request may take; the order's own limit applies to a POST to an address ending in "/order". */
+  private requestTimeout(url: string | undefined): number {
     const settings = ConfigurationProvider.settings;
-    this.nativeHttp.setRequestTimeout(url?.endsWith('/order') ? settings.orderConnectionTimeout : settings.connectionTimeout);
+    return url?.endsWith('/order') ? settings.orderConnectionTimeout : settings.connectionTimeout;
+  }
+
+  private prepareNative(url: string | undefined, serializer: NativeSerializer): void {
+    this.nativeHttp.setRequestTimeout(this.requestTimeout(url));
     this.nativeHttp.setDataSerializer(serializer);
     this.nativeHttp.setServerTrustMode(AppConfig.env === Environment.PROD ? 'pinned' : 'default');
   }
@@ -387,6 +396,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   private sendBrowser(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
     if (this.gates.isConnectionCheckable(out.url)) this.loading.keepAlive();
     const start = Date.now();
+    // The browser gives up on nothing by itself: a hung reply would leave its caller (and the start-up) waiting
+    // for ever, so it gets the same limit as on a device and ends as the native client's time-out does.
+    const limitMs = 1000 * this.requestTimeout(out.method === 'POST' ? out.url : undefined);
     return new Promise((resolve, reject) => {
       this.http.request(out.method, out.url, {
         body: out.body,
@@ -394,7 +406,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         params: out.params ? DateTextUtils.objectToHttpParams(out.params) : undefined,
         observe: 'response',
         responseType: (out.responseType ?? 'json') as 'json',
-      }).subscribe({
+      }).pipe(timeout({ first: limitMs })).subscribe({
         next: (reply: HttpResponse<unknown>) => {
           if (entry) {
             LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
@@ -405,8 +417,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         },
         error: (failure: HttpErrorResponse | unknown) => {
           const http = failure instanceof HttpErrorResponse ? failure : null;
+          const timedOut = failure instanceof TimeoutError;
           const record: ErrorRecord = {
-            status: http?.status ?? 0, error: http ? http.error : failure,
+            status: timedOut ? TIMEOUT_STATUS : http?.status ?? 0, error: http ? http.error : timedOut ? 'Request timed out' : failure,
             headers: name => http?.headers?.get(name) ?? null, url: out.url,
           };
           this.logReceivedError(entry, out.url, record.status, start, record, false);

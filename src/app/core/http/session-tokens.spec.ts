@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
+import { Environment } from '../config/environment-kind';
 import { EventBusProvider } from '../events/event-bus-provider';
 import { AppEvent } from '../vocabulary/app-event';
 import { RegionCode } from '../regions/region-code';
@@ -20,6 +21,7 @@ describe('HttpProvider session tokens and user country', () => {
   afterEach(() => {
     f.backend.verify();
     vi.useRealTimers();
+    vi.restoreAllMocks();
     resetHttpState();
   });
 
@@ -66,6 +68,20 @@ describe('HttpProvider session tokens and user country', () => {
       expect(AppConfig.region).toBe(REGIONS[region]);
     });
 
+    it('settles the country on the starting region when the lookup hangs', async () => {
+      vi.useFakeTimers();
+      let settled = false;
+      void f.http.initAuthCountry().then(() => { settled = true; });
+      await vi.advanceTimersByTimeAsync(0);
+      const hung = f.backend.expectOne(r => r.url.endsWith(SESSION));
+      await vi.advanceTimersByTimeAsync(4900);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(settled).toBe(true);
+      expect(await f.http.getAuthCountry()).toBe('US');
+      hung.flush(sessionReply({ ipIsoCode: 'GB' }));
+    });
+
     it('releases the country wait when the session request fails', async () => {
       const settled = f.http.initAuthCountry();
       await settle();
@@ -91,6 +107,7 @@ describe('HttpProvider session tokens and user country', () => {
 
     it('sends two remittance requests after one session request, retried until it succeeds', async () => {
       vi.useFakeTimers();
+      vi.spyOn(Math, 'random').mockReturnValue(0);
       await countrySettled();
       const first = f.http.get(`${AppConfig.remittanceApiBaseUrl}countries`);
       const second = f.http.get(`${AppConfig.remittanceApiBaseUrl}currencies`);
@@ -112,6 +129,48 @@ describe('HttpProvider session tokens and user country', () => {
       expect(AppConfig.phpApiBaseUrl).toBe('http://localhost:3000/settings/');
       expect(ConfigurationProvider.settings.reconnectTimeoutMs).toBe(3000);
       expect(f.http.tokens.initPromise).toBeNull();
+    });
+
+    it('waits longer after each failed session start, up to a minute, and tells the start-up of the first failure', async () => {
+      vi.useFakeTimers();
+      vi.spyOn(Math, 'random').mockReturnValue(0);
+      await countrySettled();
+      let failedOnce = false;
+      void f.http.tokens.sessionStartFailed.then(() => { failedOnce = true; });
+      const start = f.http.initRemittanceAuthToken();
+      const waits: number[] = [];
+      let last = Date.now();
+      for (let i = 0; i < 7; i++) {
+        await vi.advanceTimersByTimeAsync(0);
+        for (let t = 0; t < 70 && !f.backend.match(r => r.url.endsWith(SESSION)).map(r => {
+          waits.push(Date.now() - last);
+          r.flush('down', { status: 503, statusText: 'x' });
+        }).length; t++) await vi.advanceTimersByTimeAsync(1000);
+        last = Date.now();
+        if (i === 0) { await vi.advanceTimersByTimeAsync(0); expect(failedOnce).toBe(true); }
+      }
+      expect(waits).toEqual([0, 5000, 10000, 20000, 40000, 60000, 60000]);
+      await vi.advanceTimersByTimeAsync(60000);
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+      await vi.advanceTimersByTimeAsync(0);
+      expect(await start).toBe(SessionTokens.authToken);
+    });
+
+    it.each([
+      { name: 'a configured https host', env: Environment.DEV, address: () => `https://${new URL(AppConfig.API_URL).host}/settings/`, taken: true },
+      { name: 'the sandbox origin outside production', env: Environment.DEV, address: () => `${location.origin}/settings/`, taken: true },
+      { name: 'the sandbox origin over http in production', env: Environment.PROD, address: () => `${location.origin}/settings/`, taken: false },
+      { name: 'a foreign https host', env: Environment.DEV, address: () => 'https://evil.example/settings/', taken: false },
+      { name: 'a configured host over http elsewhere', env: Environment.DEV, address: () => `http://${new URL(AppConfig.API_URL).hostname}:9/settings/`, taken: false },
+      { name: 'an address that is no web address', env: Environment.DEV, address: () => 'javascript:alert(1)//', taken: false },
+    ])('takes the settings service address of the session reply only for $name', async ({ env, address, taken }) => {
+      await countrySettled();
+      AppConfig.env = env;
+      const start = f.http.initRemittanceAuthToken();
+      await settle(30);
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush({ ...sessionReply(), phpApiBaseUrl: address() });
+      await start;
+      expect(AppConfig.phpApiBaseUrl).toBe(taken ? address() : '');
     });
 
     it('resumes a stored customer session by refreshing it', async () => {
@@ -171,6 +230,20 @@ describe('HttpProvider session tokens and user country', () => {
       f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20 } });
       await vi.advanceTimersByTimeAsync(0);
       f.http.clearRefreshTimer();
+    });
+
+    it('stops refreshing once the refresh token has expired, and keeps refreshing after other failures', async () => {
+      vi.useFakeTimers();
+      ConnectionGates.checkLastActivity();
+      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: 300 });
+      f.http.startRefreshTimer();
+      await vi.advanceTimersByTimeAsync(60000);
+      f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 3 } });
+      await vi.advanceTimersByTimeAsync(60000);
+      f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20 } });
+      await vi.advanceTimersByTimeAsync(600000);
+      f.backend.expectNone(r => r.url.includes('refresh'));
+      expect(f.http.tokens.refreshTimeout).toBeUndefined();
     });
 
     it('skips a refresh while one runs, and routes to the start when the refresh token expired', async () => {

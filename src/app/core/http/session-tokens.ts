@@ -5,6 +5,7 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
+import { isAcceptedSettingsBase } from '../config/settings-base';
 import { DeviceProvider } from '../device/device-provider';
 import { EventBusProvider } from '../events/event-bus-provider';
 import { LoadingProvider } from '../loading/loading-provider';
@@ -12,6 +13,7 @@ import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
+import { backoffDelay, BackoffPolicy } from '../timing/backoff';
 import { AppEvent } from '../vocabulary/app-event';
 import { newWait, Wait } from './connection-gates';
 import { RequestRoad, ResultMapper } from './http-records';
@@ -22,7 +24,12 @@ import {
 /** What a session start ends with: a token, a resumed session, or false when none could be had. */
 export type SessionStartResult = string | { refreshResult: SigninResult } | false | null;
 
-const RETRY_MS = 5000;
+/** A back end that is down is asked again from every waiting device: the waits grow, and spread. */
+export const SESSION_RETRY: BackoffPolicy = { firstMs: 5000, maxMs: 60000, jitter: 0.2 };
+/** The country lookup only picks the first region; start-up does not wait longer than this for it. */
+export const COUNTRY_LOOKUP_TIMEOUT_MS = 5000;
+/** `RetVal` of a refresh whose refresh token has expired: no later refresh can succeed. */
+const REFRESH_TOKEN_EXPIRED = 20;
 const MIN_REFRESH_MS = 10000;
 const MAX_REFRESH_MS = 60000;
 
@@ -62,6 +69,9 @@ export class SessionTokens {
 
   private road!: RequestRoad;
   private routeToStart: () => void = () => undefined;
+  private readonly firstFailure = newWait();
+  /** Settles the first time a session start fails, so the start-up can show the first page meanwhile. */
+  readonly sessionStartFailed: Promise<void> = this.firstFailure.promise;
 
   initPromise: Promise<SessionStartResult> | null = null;
   refreshInProgress = false;
@@ -247,8 +257,12 @@ export class SessionTokens {
     await this.requestRemittanceAuthToken(start);
   }
 
-  /** The anonymous session, retried every 5 s for the same start until it succeeds. */
-  private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false): Promise<void> {
+  /** The anonymous session, retried for the same start until it succeeds, waiting longer after each failure. */
+  private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false, failures = 0): Promise<void> {
+    const retry = (): void => {
+      this.firstFailure.release();
+      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs, failures + 1), backoffDelay(failures + 1, SESSION_RETRY));
+    };
     const position = await this.device.getGeolocation();
     if (!forUs) await SessionTokens.authCountryPromise;
     let info: object;
@@ -258,7 +272,7 @@ export class SessionTokens {
     } catch (error) {
       // Without device data no session can be asked for; trying again beats leaving the app without a token.
       LoggerProvider.error(this, LogEvent.UnhandledException, 'Error fetching device info', error);
-      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs), RETRY_MS);
+      retry();
       return;
     }
     const params = position ? { ...info, latitude: position.latitude, longitude: position.longitude } : info;
@@ -269,7 +283,7 @@ export class SessionTokens {
       if (!forUs && SessionTokens.authToken !== held) return SessionTokens.authToken;
       const record = fromTokenEntity(reply.authToken);
       await this.setAuthToken(record);
-      if (reply.phpApiBaseUrl) AppConfig.phpApiBaseUrl = reply.phpApiBaseUrl;
+      if (reply.phpApiBaseUrl) this.takeSettingsBase(reply.phpApiBaseUrl);
       if (reply.configSettings) ConfigurationProvider.merge(reply.configSettings);
       if (!forUs) this.initPromise = null;
       return record.jwt;
@@ -280,7 +294,16 @@ export class SessionTokens {
       start.release(token);
     } catch (error) {
       LoggerProvider.error(this, LogEvent.Session, 'Failed to initialize session', error);
-      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs), RETRY_MS);
+      retry();
+    }
+  }
+
+  /** Settings, marketing and log copies go to this address, so only a configured https host is taken. */
+  private takeSettingsBase(address: string): void {
+    if (isAcceptedSettingsBase(address)) {
+      AppConfig.phpApiBaseUrl = address;
+    } else {
+      LoggerProvider.warning(this, LogEvent.Session, 'Ignored a settings service address outside the configured hosts', address);
     }
   }
 
@@ -309,6 +332,7 @@ export class SessionTokens {
     this.clearRefreshTimer();
     this.refreshInProgress = true;
     let result: SigninResult | null = null;
+    let expired = false;
     try {
       const url = `${AppConfig.API_URL}${AppConfig.featureFlags.signinOld ? 'api/auth/refresh' : 'api/auth/v2/refresh'}`;
       const body = {
@@ -325,7 +349,8 @@ export class SessionTokens {
           return signin;
         }
         const retVal = reply?.Result?.RetVal;
-        if (retVal === 20) {
+        if (retVal === REFRESH_TOKEN_EXPIRED) {
+          expired = true;
           LoggerProvider.error(this, LogEvent.ProviderException, 'Refresh token expired !');
           if (routeToStartOnExpiry) this.routeToStart();
         } else if (retVal !== 1) {
@@ -340,7 +365,8 @@ export class SessionTokens {
       // Hidden on every path, a failed request included, so the overlay never outlives the refresh.
       if (showLoading) void this.loading.hide();
       this.refreshInProgress = false;
-      this.startRefreshTimer();
+      // An expired refresh token stays expired: asking again every minute would only fail again.
+      if (!expired) this.startRefreshTimer();
     }
     return result;
   }
@@ -403,8 +429,15 @@ export class SessionTokens {
   }
 
   private async sessionCountry(): Promise<string | null> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<'late'>(done => { timer = setTimeout(() => done('late'), COUNTRY_LOOKUP_TIMEOUT_MS); });
     try {
-      const reply = await this.road.getExtern<SessionReply>(`${AppConfig.remittanceApiBaseUrl}authorization/session`);
+      const reply = await Promise.race([
+        this.road.getExtern<SessionReply>(`${AppConfig.remittanceApiBaseUrl}authorization/session`), late]);
+      if (reply === 'late') {
+        LoggerProvider.warning(this, LogEvent.ProviderException, 'User country lookup timed out');
+        return null;
+      }
       const ip = reply?.authToken?.jwtToken ? decodeClaims<SessionClaims>(reply.authToken.jwtToken, 'auth token').ipIsoCode : undefined;
       if (!ip) return null;
       const country = toRegionCountryCode(ip);
@@ -413,6 +446,8 @@ export class SessionTokens {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get user country');
       return null;
+    } finally {
+      clearTimeout(timer);
     }
   }
 

@@ -16,10 +16,34 @@ describe('LogMasker', () => {
     expect(text).toContain(MASK);
   });
 
+  // Shapes that once slipped through: a harmless pair in front swallowed the secret after it.
+  it.each([
+    { value: 'Open IAB: https://help.example/reset?token=abc123', secret: 'abc123', kept: 'https://help.example/reset?token=' },
+    { value: 'Error: password=SECRET2', secret: 'SECRET2', kept: 'Error: password=' },
+    { value: 'Error: {"refresh_token":"SECRET3"}', secret: 'SECRET3', kept: 'Error: {"refresh_token":' },
+    { value: 'url=https://x/cb?access_token=SECRET1', secret: 'SECRET1', kept: 'url=https://x/cb?access_token=' },
+    { value: 'redirect https://x/cb#lang=en&id_token=SECRET4', secret: 'SECRET4', kept: 'lang=en' },
+    { value: 'GET https://api.example/User/ana%40example.com/cards', secret: 'ana%40example.com', kept: '/User/' },
+    { value: 'GET https://ana:SECRET5@api.example/x', secret: 'SECRET5', kept: 'api.example/x' },
+    { value: { pan: 4111111111111111, amount: 10 }, secret: '4111111111111111', kept: '"amount": 10' },
+    { value: 'charge {pan: 4111111111111111}', secret: '4111111111111111', kept: 'pan' },
+    { value: { cvc: '123', securityCode: '456', apiKey: 'K1', 'x-api-key': 'K2', privateKey: 'K3' }, secret: ['123', '456', 'K1', 'K2', 'K3'] },
+    { value: { cookie: 'sid=C1', 'set-cookie': 'sid=C2', birthDate: '1990-01-02', ssn: '078-05-1120' }, secret: ['C1', 'C2', '1990-01-02', '078-05-1120'] },
+    { value: { iban: 'DE89370400440532013000', pwd: 'P1', credentials: { user: 'u', pass: 'P2' } }, secret: ['DE89370400440532013000', 'P1', 'P2'] },
+    { value: 'login failed pwd=P3; iban: DE89370400440532013000', secret: ['P3', 'DE89370400440532013000'], kept: 'login failed' },
+  ])('masks $value', ({ value, secret, kept }) => {
+    const text = LogMasker.toMaskedText(value);
+    for (const s of [secret].flat()) expect(text).not.toContain(s);
+    if (kept) expect(text).toContain(kept);
+  });
+
   it.each([
     { name: 'a 13-digit timestamp', value: 'at 1704441223042', kept: '1704441223042' },
     { name: 'an order number field', value: { orderNumber: 'PL123', page: 'SendSummaryPage', usage: 3 }, kept: 'PL123' },
     { name: 'the page name beside the exact name "age"', value: { page: 'Home', age: 33 }, kept: 'Home' },
+    { name: 'an address without secrets', value: 'Open https://help.example/faq?lang=en#top', kept: 'https://help.example/faq?lang=en#top' },
+    { name: 'an order id in a path', value: 'GET https://api.example/order/PL123/status', kept: '/order/PL123/status' },
+    { name: 'a short number field', value: { orderId: 123456, amount: 4111 }, kept: '123456' },
   ])('keeps $name', ({ value, kept }) => {
     expect(LogMasker.toMaskedText(value)).toContain(kept);
   });

@@ -14,7 +14,8 @@ const MASKED_NAMES = [
   'bankBicSwift', 'telephoneNumber', 'telephoneNumberCell', 'idDocumentNumber', 'mobileWalletAccountNo',
   'billingAddress', 'billingCity', 'billingState', 'billingPostalCode', 'zipcode', 'jwtToken', 'BinNumber',
   'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
-  'newtransactionpin', 'userInput', 'username',
+  'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
+  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -27,6 +28,7 @@ const EXACT_NAMES: ReadonlySet<string> = new Set(['age']);
 const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
+  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -36,8 +38,86 @@ const LOOSE_NAMES: ReadonlySet<string> = new Set(MASKED_NAMES.map(loose));
 const CARD_SHAPE = /\b\d(?:[ -]?\d){12,18}\b/g;
 const JWT_SHAPE = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
 const BEARER_SHAPE = /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi;
-/** `name: value`, `name=value` and `"name": "value"` pairs inside free text. */
-const PAIR_SHAPE = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]]+)/g;
+/** An absolute address inside free text, up to the first blank, quote or bracket. */
+const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
+/**
+ * The name and separator of a `name: value`, `name=value` or `"name": "value"` pair. Only the name and separator
+ * are taken, so a harmless pair never swallows the pair after it ("Error: password=…").
+ */
+const PAIR_NAME = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)/g;
+/** The value of a pair whose name is masked: a quoted text or a run up to the next separator. */
+const PAIR_VALUE = /"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+/y;
+const EMAIL_SHAPE = /[^\s/@]+@[^\s/@]+\.[^\s/@]+/;
+
+function decoded(part: string): string {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return part;
+  }
+}
+
+/** `a=1&token=x` with the values of masked names replaced; names are compared after decoding. */
+function maskParameters(query: string): string {
+  return query.split('&').map(pair => {
+    const at = pair.indexOf('=');
+    if (at < 0) return pair;
+    return LogMasker.isMaskedName(decoded(pair.slice(0, at))) ? `${pair.slice(0, at)}=${MASK}` : pair;
+  }).join('&');
+}
+
+/** Path segments that carry personal data (an e-mail address, a card number) are masked, however encoded. */
+function maskPath(path: string): string {
+  return path.split('/').map(segment => {
+    const plain = decoded(segment);
+    if (EMAIL_SHAPE.test(plain)) return MASK;
+    const digits = plain.replace(/[ -]/g, '');
+    return /^\d{13,19}$/.test(digits) && passesLuhn(digits) ? MASK : segment;
+  }).join('/');
+}
+
+/** An address with its query and fragment parameters masked by name and its path cleared of personal data. */
+function maskAddress(address: string): string {
+  const hashAt = address.indexOf('#');
+  const beforeHash = hashAt < 0 ? address : address.slice(0, hashAt);
+  const fragment = hashAt < 0 ? null : address.slice(hashAt + 1);
+  const queryAt = beforeHash.indexOf('?');
+  const base = queryAt < 0 ? beforeHash : beforeHash.slice(0, queryAt);
+  const query = queryAt < 0 ? null : beforeHash.slice(queryAt + 1);
+  const schemeEnd = base.indexOf('://') + 3;
+  const slash = base.indexOf('/', schemeEnd);
+  const authority = slash < 0 ? base : base.slice(0, slash);
+  // Credentials in the authority ("https://user:secret@host") never reach the log.
+  const at = authority.lastIndexOf('@');
+  const host = at < schemeEnd ? authority : `${authority.slice(0, schemeEnd)}${MASK}@${authority.slice(at + 1)}`;
+  let out = host + (slash < 0 ? '' : maskPath(base.slice(slash)));
+  if (query !== null) out += `?${maskParameters(query)}`;
+  if (fragment !== null) out += `#${maskParameters(fragment)}`;
+  return out;
+}
+
+/** Pairs scanned one name at a time; the value is taken only when the name is masked. */
+function maskPairs(text: string): string {
+  let out = '';
+  let from = 0;
+  PAIR_NAME.lastIndex = 0;
+  for (let match = PAIR_NAME.exec(text); match; match = PAIR_NAME.exec(text)) {
+    const [whole, quote, name] = match;
+    if (!LogMasker.isMaskedName(name)) {
+      // Step past the name only, so a pair inside what follows is still seen.
+      PAIR_NAME.lastIndex = match.index + quote.length + name.length;
+      continue;
+    }
+    const valueAt = match.index + whole.length;
+    PAIR_VALUE.lastIndex = valueAt;
+    const value = PAIR_VALUE.exec(text);
+    if (!value) continue;
+    out += text.slice(from, valueAt) + (value[0].startsWith('"') ? `"${MASK}"` : MASK);
+    from = valueAt + value[0].length;
+    PAIR_NAME.lastIndex = from;
+  }
+  return out + text.slice(from);
+}
 
 function passesLuhn(digits: string): boolean {
   let sum = 0;
@@ -62,12 +142,12 @@ export class LogMasker {
 
   /** Masks what free text gives away by shape alone. */
   static maskText(text: string): string {
-    return text
+    const shaped = text
       .replace(JWT_SHAPE, MASK)
       .replace(BEARER_SHAPE, (_all, scheme: string) => `${scheme} ${MASK}`)
       .replace(CARD_SHAPE, run => (passesLuhn(run.replace(/\D/g, '')) ? MASK : run))
-      .replace(PAIR_SHAPE, (all, quote: string, name: string, sep: string, value: string) =>
-        LogMasker.isMaskedName(name) ? `${quote}${name}${quote}${sep}${value.startsWith('"') ? `"${MASK}"` : MASK}` : all);
+      .replace(ADDRESS_SHAPE, maskAddress);
+    return maskPairs(shaped);
   }
 
   /**
@@ -97,8 +177,16 @@ export class LogMasker {
 
 }
 
+/** A number written as a card number would be: 13 to 19 digits passing the Luhn check. */
+function isCardShapedNumber(value: number): boolean {
+  if (!Number.isInteger(value) || value <= 0) return false;
+  const digits = BigInt(value).toString();
+  return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits);
+}
+
 function maskingReplacer(key: string, value: unknown): unknown {
   if (key !== '' && LogMasker.isMaskedName(key) && value !== null && value !== undefined && value !== '') return MASK;
   if (typeof value === 'string') return LogMasker.maskString(value);
+  if (typeof value === 'number' && isCardShapedNumber(value)) return MASK;
   return value;
 }

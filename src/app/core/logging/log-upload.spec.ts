@@ -3,7 +3,7 @@ import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from './log-event';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';
-import { LoggerProvider } from './logger-provider';
+import { LOG_BATCH_MAX, LoggerProvider } from './logger-provider';
 
 /** Records every request; each answer is taken from the queue, else succeeds. */
 class FakeLogSender implements LogSender {
@@ -47,6 +47,7 @@ describe('log upload', () => {
     LoggerProvider.reset();
     AppConfig.phpApiBaseUrl = php;
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('sends no request while the buffer is empty', async () => {
@@ -141,5 +142,31 @@ describe('log upload', () => {
     expect(sender.externs[0].url).toBe('https://settings.test/log.php');
     expect(sender.externs[0].body.entries?.map(e => e.message)).toEqual(['declined']);
     expect(sender.posts.length).toBe(1);
+  });
+
+  it('backs off after failures however many errors arrive, and hurries errors again once a send succeeded', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0);
+    sender.failures.push('down', 'down', 'down');
+    const started = Date.now();
+    LoggerProvider.startLog(sender);
+    for (let second = 0; second < 75; second++) {
+      LoggerProvider.error(null, LogEvent.Payment, `declined ${second}`);
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    const times = sender.posts.map((_p, i) => JSON.parse(sender.posts[i].body.messages[0].message).date as string)
+      .map(date => (Date.parse(date) - started) / 1000);
+    // Failures at 1 s, 11 s and 31 s wait 10, 20 and 40 s; once the fourth send succeeds each new error goes at once.
+    expect(times).toEqual([1, 11, 31, 71, 72, 73, 74, 75]);
+  });
+
+  it('sends a long buffer in capped batches, one check after another', async () => {
+    for (let i = 0; i < LOG_BATCH_MAX * 2 + 5; i++) LoggerProvider.info(null, `m${i}`);
+    LoggerProvider.error(null, LogEvent.Payment, 'declined');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(2_500);
+    expect(sender.posts.map((_p, i) => sender.records(i).length)).toEqual([LOG_BATCH_MAX, LOG_BATCH_MAX, 6]);
+    expect(sender.header(1).sequenceNrStart).toBe(LOG_BATCH_MAX + 1);
+    expect(sender.records(1)[0].seqNr).toBe(LOG_BATCH_MAX + 1);
+    expect(LoggerProvider.entries).toEqual([]);
   });
 });

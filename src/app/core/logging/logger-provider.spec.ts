@@ -140,4 +140,13 @@ describe('LoggerProvider', () => {
     expect(stack).toMatchObject({ level: 'Context', event: 'ExceptionStack', parent: entry });
     expect(LoggerProvider.hasErrors).toBe(true);
   });
+
+  it('writes an unhandled error to the console masked', () => {
+    const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    LoggerProvider.logUnhandledError(new Error('Http failure for https://x/cb?access_token=SECRET1 with password=SECRET2'));
+    LoggerProvider.logUnhandledError({ message: 'failed', body: { refreshToken: 'SECRET3' } });
+    const text = printed.mock.calls.flat().map(String).join('\n');
+    expect(text).toContain('Http failure');
+    for (const secret of ['SECRET1', 'SECRET2', 'SECRET3']) expect(text).not.toContain(secret);
+  });
 });

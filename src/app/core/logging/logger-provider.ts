@@ -8,6 +8,7 @@ import { ERROR_LEVELS, LogLevel, logLevelRank } from './log-level';
 import { LogMasker } from './log-masker';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntry } from './log-upload-records';
+import { backoffDelay } from '../timing/backoff';
 
 /** Anything may be the first argument of a logging call; only a `LogEntry` has an effect (it becomes the parent). */
 export type LogParent = unknown;
@@ -24,6 +25,10 @@ export interface LogSink {
 }
 
 const DEBUG_BUFFER_SIZE = 1000;
+/** Entries in one upload; a longer buffer goes in several batches, one per check. */
+export const LOG_BATCH_MAX = 200;
+/** Share of a retry wait taken off at random, so devices that failed together do not retry together. */
+const RETRY_JITTER = 0.2;
 const DEBUG_TEXT_CUT = 2000;
 const CRLF = '\r\n';
 
@@ -56,6 +61,16 @@ function storedText(value: unknown, what: 'message' | 'details'): string | null 
   }
 }
 
+/** An uncaught error as masked text for the console: its name, message and stack, or its JSON form. */
+function unhandledErrorText(error: unknown): string {
+  try {
+    if (error instanceof Error) return LogMasker.maskText(error.stack?.includes(error.message) ? error.stack : `${error.name}: ${error.message}\n${error.stack ?? ''}`);
+    return LogMasker.toMaskedText(error ?? 'Unknown unhandled exception');
+  } catch {
+    return 'Unable to mask';
+  }
+}
+
 /**
  * The app-wide logger. All state and operations are class-wide so any code can log without injection;
  * the instance exists only to be handed to pages.
@@ -84,6 +99,10 @@ export class LoggerProvider {
   static failedSends = 0;
   static failedSendError: LogFailedSend | null = null;
   static lastSend: Date | null = null;
+  /** The wait after the last failed upload, drawn once per failure. */
+  static retryDelayMs = 0;
+  /** The last batch was full and more entries wait: the next check sends them. */
+  static backlog = false;
   static logTimeout: ReturnType<typeof setTimeout> | undefined;
   static logRocket: LogSink | null = null;
   static profilerStart = Date.now();
@@ -206,7 +225,8 @@ export class LoggerProvider {
    */
   static logUnhandledError(error?: unknown): void {
     if (Array.isArray(error)) { error.forEach(e => LoggerProvider.logUnhandledError(e)); return; }
-    console.error(error);
+    // The console may be read by session replay or a crash reporter: it gets the masked text, never the raw error.
+    console.error(unhandledErrorText(error));
     if (error === undefined || error === null) {
       LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception');
       return;
@@ -300,13 +320,18 @@ export class LoggerProvider {
     const settings = ConfigurationProvider.settings;
     const now = Date.now();
     const elapsed = LoggerProvider.lastSend ? now - LoggerProvider.lastSend.getTime() : 0;
-    const interval = LoggerProvider.failedSends >= settings.logFailedSends ? settings.logErrorTimerMs : settings.logSendTimerMs;
-    if (!LoggerProvider.hasErrors && elapsed < interval) {
+    const failing = LoggerProvider.failedSends > 0;
+    const interval = LoggerProvider.failedSends >= settings.logFailedSends ? settings.logErrorTimerMs
+      : failing ? LoggerProvider.retryDelayMs : settings.logSendTimerMs;
+    // Errors and a backlog hurry the upload only while the back end takes them; after a failure the wait holds,
+    // or every new error would resend the whole buffer at once.
+    const hurried = !failing && (LoggerProvider.hasErrors || LoggerProvider.backlog);
+    if (!hurried && elapsed < interval) {
       LoggerProvider.lastSend ??= new Date(now);
       return;
     }
 
-    const batch = [...LoggerProvider.entries];
+    const batch = LoggerProvider.entries.slice(0, LOG_BATCH_MAX);
     const date = new Date(now);
     const counters: LogBatchCounters = {
       ignoredLogs: LoggerProvider.ignoredLogs,
@@ -314,7 +339,8 @@ export class LoggerProvider {
       failedSends: LoggerProvider.failedSends,
       lastSend: LoggerProvider.lastSend,
       sequenceNrStart: LoggerProvider.seqNrLast,
-      sequenceNrLast: LoggerProvider.seqNr,
+      // A batch that leaves entries behind ends at its own last entry, so the next batch starts where it stopped.
+      sequenceNrLast: batch.length < LoggerProvider.entries.length ? batch[batch.length - 1].seqNr + 1 : LoggerProvider.seqNr,
     };
     const header: LogBatchHeader = {
       ignoredLogs: counters.ignoredLogs,
@@ -353,6 +379,8 @@ export class LoggerProvider {
     } catch (error) {
       LoggerProvider.failedSends += 1;
       LoggerProvider.failedSendError = { error: 'Failed to send logs', details: error };
+      LoggerProvider.retryDelayMs = backoffDelay(LoggerProvider.failedSends,
+        { firstMs: settings.logSendTimerMs, maxMs: Math.max(settings.logSendTimerMs, settings.logErrorTimerMs), jitter: RETRY_JITTER });
     }
 
     // Entries and counts that arrived while the batch was in flight wait for the next one. A batch that did not
@@ -372,6 +400,7 @@ export class LoggerProvider {
       LoggerProvider.cappedLogs = Math.max(0, LoggerProvider.cappedLogs - counters.cappedLogs);
       LoggerProvider.seqNrLast = counters.sequenceNrLast;
     }
+    LoggerProvider.backlog = sent && LoggerProvider.entries.length > 0 && batch.length === LOG_BATCH_MAX;
     LoggerProvider.hasErrors = LoggerProvider.entries.some(e => !inBatch.has(e) && ERROR_LEVELS.has(e.level));
     LoggerProvider.lastSend = new Date();
     LoggerProvider.debug(LoggerProvider, sent ? 'Logs sent successfully' : 'Failed to send logs');
@@ -383,7 +412,8 @@ export class LoggerProvider {
     Object.assign(LoggerProvider, {
       appVersion: '0.1.0.0 (fallback)', appInfo: {}, uuid: '', sessionId: '', parentSessionId: '', globalSessionId: '',
       user: null, scope: '', amplitudeSessionId: '', seqNr: 1, hasErrors: false, ignoredLogs: 0, cappedLogs: 0,
-      seqNrLast: 0, failedSends: 0, failedSendError: null, lastSend: null, logTimeout: undefined, logRocket: null,
+      seqNrLast: 0, failedSends: 0, failedSendError: null, lastSend: null, retryDelayMs: 0, backlog: false, logTimeout: undefined,
+      logRocket: null,
     });
     LoggerProvider.entries.length = 0;
     LoggerProvider.debugEntries.length = 0;

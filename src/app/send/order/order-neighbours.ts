@@ -27,7 +27,7 @@ class NoPromotionState extends OrderPromotionState {
  */
 @Injectable({ providedIn: 'root', useFactory: () => new NoDestinationCountries() })
 export abstract class OrderDestinationCountries {
-  abstract getCountryByValue(isoCode: string): Promise<DestinationCountryRecord | null>;
+  abstract getCountryByValue(isoCode: string): Promise<DestinationCountryRecord | null | undefined>;
 }
 
 class NoDestinationCountries extends OrderDestinationCountries {

@@ -63,7 +63,8 @@ export class OrderProvider {
   private readonly countries = inject(OrderDestinationCountries);
   private readonly translate = inject(TranslateService, { optional: true });
 
-  private readonly current = signal<Order | null>(null);
+  // Steps change the order in place and set it again, so every set counts as a change.
+  private readonly current = signal<Order | null>(null, { equal: () => false });
   /** The current order, for templates. */
   readonly currentOrder = this.current.asReadonly();
   private readonly flags = signal({ validOrder: false, validRecipient: false, validDelivery: false, validPayment: false });
@@ -321,7 +322,8 @@ export class OrderProvider {
     return this.translate?.getCurrentLang?.() ?? undefined;
   }
 
-  getPaymentMethodText(order: Order): string {
+  /** Callers may hand over their translation service; the order service's own is used. */
+  getPaymentMethodText(order: Order, _translate?: unknown): string {
     return paymentMethodText(order, this.text, this.locale());
   }
 

@@ -28,6 +28,10 @@ export class HttpStartupSession extends StartupSession {
     return this.http.initRemittanceAuthToken();
   }
 
+  sessionStartFailed(): Promise<void> {
+    return this.http.tokens.sessionStartFailed;
+  }
+
   hasAuthCustomerId(): boolean {
     return HttpProvider.hasAuthCustomerId();
   }

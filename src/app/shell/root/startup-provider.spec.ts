@@ -7,6 +7,7 @@ import { LogSender } from '../../core/logging/log-sender';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { BranchProvider } from '../../engagement/branch-provider';
@@ -15,7 +16,7 @@ import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { StartupProvider } from './startup-provider';
+import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
 const steps: string[] = [];
@@ -23,12 +24,17 @@ const steps: string[] = [];
 class FakeSession extends StartupSession {
   failToken = false;
   customer = false;
+  /** When set, the session start answers only when the test says so. */
+  held: { promise: Promise<unknown>; release: () => void } | null = null;
+  failedOnce: Promise<void> = new Promise(() => undefined);
+  sessionStartFailed(): Promise<void> { return this.failedOnce; }
   relogging(): boolean { return false; }
   openGate(): void { steps.push('gate'); }
   setAppVersion(): void { steps.push('version'); }
   async initAuthCountry(): Promise<unknown> { steps.push('country'); return 'US'; }
   initRemittanceAuthToken(): Promise<unknown> {
     steps.push('token');
+    if (this.held) return this.held.promise;
     return this.failToken ? Promise.reject(new Error('device data unreadable')) : Promise.resolve(true);
   }
   hasAuthCustomerId(): boolean { return this.customer; }
@@ -75,6 +81,8 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
+        // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
+        { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],
     });
     return TestBed.inject(StartupProvider);
@@ -106,8 +114,9 @@ describe('StartupProvider', () => {
   it('runs the start-up steps in their order and ends on the landing page', async () => {
     build().start();
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await vi.waitFor(() => expect(steps).toContain('overlays'));
     expect(steps).toEqual(['gate', 'country', 'deep links', 'token', 'log upload', 'settings poll', 'marketing',
-      'root PreLoginPage']);
+      'root PreLoginPage', 'overlays']);
   });
 
   it('still sets the landing page when the session start throws', async () => {
@@ -115,6 +124,36 @@ describe('StartupProvider', () => {
     build().start();
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     expect(steps).not.toContain('log upload');
+  });
+
+  function holdSession(): () => void {
+    let release!: () => void;
+    const promise = new Promise<unknown>(done => { release = () => done('token'); });
+    session.held = { promise, release };
+    return release;
+  }
+
+  it('shows the landing page after a short wait while the session hangs, and starts the rest once it comes', async () => {
+    vi.useFakeTimers();
+    const release = holdSession();
+    build().start();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS - 100);
+    expect(route.roots).toEqual([]);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(route.roots).toEqual(['PreLoginPage']);
+    expect(steps).not.toContain('log upload');
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(steps.slice(-3)).toEqual(['log upload', 'settings poll', 'marketing']);
+  });
+
+  it('shows the landing page as soon as the session start has failed once', async () => {
+    vi.useFakeTimers();
+    holdSession();
+    session.failedOnce = Promise.resolve();
+    build().start();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(route.roots).toEqual(['PreLoginPage']);
   });
 
   it('keeps one virtual device id across browser starts', async () => {

@@ -33,6 +33,8 @@ const BRANCH_RETRY_MS = 500;
 const BRANCH_MAX_TRIES = 10;
 const RESUME_RESOURCES_DELAY_MS = 1000;
 const ROOT_PAGE = 'PreLoginPage';
+/** Longest the first page waits for the remittance session before it is shown anyway. */
+export const FIRST_PAGE_WAIT_MS = 3000;
 
 /**
  * The app's start-up, in its fixed order: language, platform, logger identity, fraud profiling, the request
@@ -145,7 +147,23 @@ export class StartupProvider {
     }
     const country = this.session.initAuthCountry();
     void this.initializeBranch();
-    await this.session.initRemittanceAuthToken();
+    const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
+    void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
+    // A back end that is down must not leave the customer on a blank screen: once the session start has failed
+    // (or after a short wait) the first page comes, the session is retried behind it, and requests that need it
+    // wait for it at the request gate.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>(done => { timer = setTimeout(done, FIRST_PAGE_WAIT_MS); });
+    try {
+      await Promise.race([afterSession, this.session.sessionStartFailed(), waited]);
+    } finally {
+      clearTimeout(timer);
+    }
+    await country;
+  }
+
+  /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */
+  private startAfterSession(): void {
     LoggerProvider.startLog(this.session.sender());
     ConfigurationProvider.startConfig(this.session.sender(), this.bridge);
     this.marketing.startMarketing();
@@ -155,7 +173,6 @@ export class StartupProvider {
     } else {
       LoggerProvider.info(this, "Iterable handeller can't be registered on browser");
     }
-    await country;
   }
 
   private async readDeviceData(): Promise<void> {

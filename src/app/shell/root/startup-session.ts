@@ -12,6 +12,8 @@ export abstract class StartupSession {
   abstract setAppVersion(version: string): void;
   abstract initAuthCountry(): Promise<unknown>;
   abstract initRemittanceAuthToken(): Promise<unknown> | null;
+  /** Settles the first time a session start fails; the start-up then goes on while it is retried. */
+  abstract sessionStartFailed(): Promise<void>;
   abstract hasAuthCustomerId(): boolean;
   abstract sender(): LogSender;
 }
