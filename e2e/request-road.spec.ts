@@ -67,6 +67,8 @@ test('retries a failing session request, waiting longer each time, until it succ
 test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
   await settled(page);
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+  // The landing page's own loads are done first, so only the two requests below go out offline.
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
   // The alert's code comes once the first screen is up; the connection goes after that.
   await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
   await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });

@@ -3,6 +3,8 @@ import { type BackendHandler, type BackendRouter, errorList } from '../backends.
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
+import { registerPromotionRoutes } from './customer-tool/promotions.ts';
+import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -60,5 +62,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerAccountRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
+  registerResourceRoutes(router);
+  registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
 }

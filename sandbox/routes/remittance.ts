@@ -1,5 +1,6 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
+import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 
@@ -34,5 +35,6 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
       },
     };
   });
+  registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
 }

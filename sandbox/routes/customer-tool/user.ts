@@ -76,21 +76,10 @@ const missingFields: BackendHandler = (req, state) => {
   ] } };
 };
 
-const promotions: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
-  if ('reply' in found) return found.reply;
-  if (req.params['id'] !== undefined && req.params['id'] !== String(found.customer.customerId)) {
-    return errorList(403, 'Forbidden', 'Not this customer');
-  }
-  return { body: { Promotions: [] } };
-};
-
-/** The user record, its settings, the customer's missing fields and promotions. */
+/** The user record, its settings and the customer's missing fields. */
 export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/User', user);
   router.on('POST', 'api/User/Setting', userSetting);
   router.on('POST', 'api/Customer/:id/Setting', customerSetting);
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
-  router.on('GET', 'api/Customers/:id/Moneytransfer/Promotions', promotions);
-  router.on('GET', 'api/Users/Moneytransfer/Promotions', promotions);
 }

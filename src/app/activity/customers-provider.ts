@@ -5,17 +5,7 @@ import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { LoginProvider } from '../session/login-provider';
-
-/** A promotion of the customer or user list. */
-export interface PromotionRecord {
-  PromoId: number;
-  IsReferral?: boolean;
-  [field: string]: unknown;
-}
-
-export interface PromotionsReply {
-  Promotions?: PromotionRecord[];
-}
+import { CustomerPromotionsReply, PromotionResultReply } from './customer-promotion-records';
 
 /** A customer-tool reply of the phone and one-time-password requests. */
 export interface CustomersReply {
@@ -24,10 +14,7 @@ export interface CustomersReply {
   RetVal?: number;
 }
 
-/**
- * The customer's promotions and the phone and one-time-password requests the session pages make; the activity
- * screens' own operations come with activity.
- */
+/** The signed-in customer's records on the customer-tool back end: promotions, and the phone and one-time-password requests of the session pages. */
 @Injectable({ providedIn: 'root' })
 export class CustomersProvider {
   private readonly http = inject(HttpProvider);
@@ -38,13 +25,33 @@ export class CustomersProvider {
     return `${AppConfig.API_URL}${path}`;
   }
 
-  async getCustomerPromotions(): Promise<PromotionsReply | null> {
-    const id = encodeURIComponent(String(this.http.getAuthCustomerId() ?? ''));
-    return this.http.get<PromotionsReply>(this.url(`api/Customers/${id}/Moneytransfer/Promotions`));
+  /** The path of the signed-in customer; ids from the token are encoded like any other path segment. */
+  private customerPath(): string {
+    return `${AppConfig.API_URL}api/Customers/${encodeURIComponent(String(this.http.getAuthCustomerId() ?? ''))}`;
   }
 
-  async getLRUserPromotions(): Promise<PromotionsReply | null> {
-    return this.http.get<PromotionsReply>(this.url('api/Users/Moneytransfer/Promotions'));
+  async getCustomerPromotions(): Promise<CustomerPromotionsReply | null> {
+    return this.http.get<CustomerPromotionsReply>(`${this.customerPath()}/Moneytransfer/Promotions`);
+  }
+
+  /** The lite user's promotions. */
+  async getLRUserPromotions(): Promise<CustomerPromotionsReply | null> {
+    return this.http.get<CustomerPromotionsReply>(`${AppConfig.API_URL}api/Users/Moneytransfer/Promotions`);
+  }
+
+  /** `RetVal` 1 when the code was added. */
+  async addPromotion(code: string, countryTo?: string | null): Promise<PromotionResultReply | null> {
+    const query = countryTo ? `?countryTo=${encodeURIComponent(countryTo)}` : '';
+    return this.http.put<PromotionResultReply>(`${this.customerPath()}/Moneytransfer/${encodeURIComponent(code)}/Promotions${query}`, {});
+  }
+
+  async addLRPromotion(code: string): Promise<PromotionResultReply | null> {
+    return this.http.put<PromotionResultReply>(`${AppConfig.API_URL}api/Users/Moneytransfer/Promotions/${encodeURIComponent(code)}`, {});
+  }
+
+  /** Frees a promotion reserved for an order. */
+  async releasePromotion(reservationId: number | string): Promise<unknown> {
+    return this.http.delete(`${this.customerPath()}/Moneytransfer/Promotions/Reservations/${encodeURIComponent(String(reservationId))}`);
   }
 
   async mobileVerify(phoneNumber: string, action: number): Promise<CustomersReply | null> {

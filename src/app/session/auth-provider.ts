@@ -23,7 +23,7 @@ import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
   KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
-import type { PromotionRecord } from '../activity/customers-provider';
+import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
 import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
 
 /** What a biometric sign-in sends. */
@@ -263,12 +263,13 @@ export class AuthProvider implements SessionHost {
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
+    const promotions = this.clearPromotions();
     try {
       (await this.steps()).clearServices(hadSession);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
     }
-    await orders;
+    await Promise.all([orders, promotions]);
   }
 
   // Loaded on sign-out only, so the order code stays out of the first download.
@@ -278,6 +279,16 @@ export class AuthProvider implements SessionHost {
       this.injector.get(OrderProvider).logout();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    }
+  }
+
+  // The next customer's first price check opens a promotion session of its own.
+  private async clearPromotions(): Promise<void> {
+    try {
+      const { PromoProvider } = await import('../send/price-check/promo-provider');
+      this.injector.get(PromoProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the promotions on sign-out');
     }
   }
 

@@ -20,6 +20,8 @@ describe('HttpProvider sending', () => {
     f = setUpHttp();
     SessionTokens.authToken = aSessionToken();
     LoggerProvider.uuid = 'Virtual-1';
+    // Files share one run: another file's native analytics may have left its anonymous id behind.
+    AnalyticsProvider.segmentAnonymousId = undefined;
   });
 
   afterEach(() => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CustomersProvider, PromotionRecord } from '../../activity/customers-provider';
+import { CustomerPromotionRecord as PromotionRecord } from '../../activity/customer-promotion-records';
+import { CustomersProvider } from '../../activity/customers-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';

@@ -1,0 +1,85 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken } from '../../auth.ts';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0',
+};
+
+type App = ReturnType<typeof createSandbox>['app'];
+
+async function signed(app: App) {
+  const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
+  return { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken as string}` };
+}
+
+const selections = (over: Record<string, unknown> = {}) => ({
+  selections: {
+    countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', paymentMethod: 'DebitCard', deliveryMethod: 'BankDeposit',
+    amountFrom: '100', amountTo: null, shouldCalcAmountFrom: false, shouldCalcVariableRates: true, agentToId: null,
+    agentToLocationId: null, promoCode: null, promoId: null, IsReferralPromo: null, PromoTransIdLocked: null, ...over,
+  },
+});
+
+describe('remittance calculator', () => {
+  const { app } = createSandbox({ logUnknownRoutes: false });
+
+  async function calculate(body: unknown, path = 'moneytransfercalculator/calculate') {
+    return app.inject({ method: 'POST', url: `/remittance/${path}`, headers: await signed(app), payload: body as object });
+  }
+
+  it('offers the destinations and the most used ones in its form, to visitors with the app headers only', async () => {
+    const res = await app.inject({ method: 'GET', url: '/remittance/Calculator/Initialize', headers: await signed(app) });
+    const fields = res.json().formData.CalculatorForm.formFields;
+    expect(fields.find((f: { id: string }) => f.id === 'SendTo').options.map((o: { value: string }) => o.value))
+      .toEqual(['', 'MX', 'IN', 'CO', 'PH', 'BR', 'CN']);
+    expect(fields.map((f: { id: string }) => f.id)).toContain('TopCorridors');
+    const { authorization: _drop, ...unsigned } = await signed(app);
+    expect((await app.inject({ method: 'GET', url: '/remittance/Calculator/Initialize', headers: unsigned })).statusCode).toBe(401);
+    expect((await app.inject({ method: 'GET', url: '/remittance/Calculator/Initialize', headers: { authorization: (await signed(app)).authorization } })).statusCode).toBe(400);
+  });
+
+  it.each([
+    { name: 'bank deposit', over: {}, amountTo: 1750, fee: 0, rate: 17.5 },
+    { name: 'cash pickup at the lower agent rate', over: { deliveryMethod: 'OfficePickup', agentToId: 3101 }, amountTo: 1730, fee: 3.99, rate: 17.3 },
+    { name: 'from the receive amount', over: { shouldCalcAmountFrom: true, amountFrom: null, amountTo: '1750' }, amountTo: 1750, fee: 0, rate: 17.5 },
+  ])('prices $name', async ({ over, amountTo, fee, rate }) => {
+    const res = await calculate(selections(over));
+    expect(res.statusCode).toBe(200);
+    const { model, errorResponse } = res.json();
+    expect(errorResponse).toBeNull();
+    expect(model.transferDetails.calculations).toMatchObject({ exchangeRate: rate, transferFee: fee });
+    expect(model.transferDetails.calculations.amountTo).toBeCloseTo(amountTo, 6);
+    expect(model.transferDetails.calculations.amountFrom).toBeCloseTo(100, 6);
+    expect(model.transferDetails.variableRates.map((r: { exchangeRate: number }) => r.exchangeRate)).toEqual([17.3, 17.5]);
+  });
+
+  it('answers an amount over the limit with the price and an error list, and refuses what it cannot price', async () => {
+    const over = (await calculate(selections({ amountFrom: '3000' }))).json();
+    expect(over.errorResponse.errors[0].errorCode).toBe('InvalidMaximumAmount');
+    expect(over.model.transferDetails.sendAmountLimit.maximumSendFromAmount).toBe(2999.99);
+    expect((await calculate(selections({ countryTo: 'mx' }))).statusCode).toBe(400);
+    expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('DeliveryMethodNotAvailable');
+    expect((await calculate({})).statusCode).toBe(400);
+  });
+
+  it('takes a recipient state only on the second version', async () => {
+    expect((await calculate(selections({ stateTo: 'CA' }), 'moneytransfercalculator/calculate/v2')).statusCode).toBe(200);
+    expect((await calculate(selections(), 'moneytransfercalculator/calculate/v2')).statusCode).toBe(400);
+    expect((await calculate(selections({ stateTo: 'CA' }))).statusCode).toBe(400);
+  });
+
+  it('keeps one promotion-engine session per token and judges one typed code', async () => {
+    const headers = await signed(app);
+    const check = (init: string, promoCode: string | null, h = headers) => app.inject({
+      method: 'POST', url: `/remittance/moneytransfercalculator/checkpromos?initPromo=${init}`, headers: h, payload: selections({ promoCode }),
+    });
+    expect((await check('false', null)).statusCode).toBe(400);
+    expect((await check('true', null)).json()).toMatchObject({ code: null });
+    expect((await check('false', 'spring10')).json()).toMatchObject({ code: 'SPRING10', category: 'DISCOUNT' });
+    expect((await check('false', 'NOPE')).json()).toMatchObject({ category: 'ERROR', effect: 'CouponNotFound' });
+    const otherVisitor = { ...headers, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'GB', lifetimeSeconds: 600 })}` };
+    expect((await check('false', null, otherVisitor)).statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,170 @@
+import { checkAppHeaders, requireToken } from '../../auth.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+
+interface TextValue { value: string; text: string }
+interface AgentRate { payAgentId: number; payAgentName: string; exchangeRate: number }
+export interface Corridor {
+  countryFrom: string; currencyFrom: string; countryTo: string; currencyTo: string;
+  exchangeRate: number; decimalPrecision: number;
+  fees: Record<string, number>;
+  variableRates: Record<string, AgentRate[]>;
+}
+export interface PriceWorld {
+  sendTo: TextValue[];
+  topCorridors: TextValue[];
+  limits: Record<string, { minimumSendFromAmount: number; maximumSendFromAmount: number }>;
+  deliveryTexts: Record<string, string>;
+  corridors: Corridor[];
+  /** The payment methods of each sending region, as "api/Agents/PaymentMethods" lists them. */
+  paymentMethods: Record<string, (TextValue & { subTitle?: string; group?: string | null })[]>;
+  destinationCountries: Record<string, unknown>[];
+  countries: { Id: number; NameAbbrev: string; CountryCode: string; Names: Record<string, string> }[];
+}
+interface EngineOffer { code: string; category: string; effect: string; hideCode: boolean; campaignId: number }
+export interface PromotionWorld {
+  codes: Record<string, Record<string, unknown>>;
+  customers: Record<string, { PromoCode?: string }[]>;
+  engine: { typedCodes: Record<string, EngineOffer>; sessions: string[] };
+  nextTransId: number;
+}
+
+interface Selections {
+  countryTo?: string | null; currencyTo?: string | null; currencyFrom?: string | null; paymentMethod?: string | null;
+  deliveryMethod?: string | null; amountFrom?: string | null; amountTo?: string | null; shouldCalcAmountFrom?: boolean;
+  agentToId?: number | string | null; promoCode?: string | null; stateTo?: string;
+}
+
+/** App headers and a valid token, the checks every calculator request passes first. */
+function checked(req: BackendRequest): { claims: Record<string, unknown> } | { reply: BackendReply } {
+  const headers = checkAppHeaders(req);
+  if (headers) return { reply: headers };
+  return requireToken(req);
+}
+
+const initialize: BackendHandler = (req, state) => {
+  const auth = checked(req);
+  if ('reply' in auth) return auth.reply;
+  const world = state.table<PriceWorld>('price');
+  return {
+    body: {
+      formData: {
+        CalculatorForm: {
+          formFields: [
+            { id: 'SendTo', label: 'Send to', fieldType: 'OptionList', options: [{ value: '', text: 'Choose a country' }, ...world.sendTo] },
+            { id: 'TopCorridors', label: 'Most used countries', fieldType: 'OptionList', options: world.topCorridors },
+          ],
+        },
+      },
+      model: {},
+    },
+  };
+};
+
+const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
+
+/** A promotion code the price takes: one of the customer's own, a seeded one or the engine's typed one. */
+function validPromo(code: string, claims: Record<string, unknown>, state: SandboxState): boolean {
+  const promos = state.table<PromotionWorld>('promotions');
+  if (code in promos.codes || code in promos.engine.typedCodes) return true;
+  const own = promos.customers[String(claims['customerId'] ?? '')] ?? [];
+  return own.some(p => p.PromoCode === code);
+}
+
+function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendReply {
+  const auth = checked(req);
+  if ('reply' in auth) return auth.reply;
+  const s = ((req.body ?? {}) as { selections?: Selections }).selections;
+  if (!s || !s.countryTo || !s.currencyFrom || !s.currencyTo || !s.deliveryMethod || !s.paymentMethod) {
+    return errorList(400, 'ModelValidation', 'selections need countryTo, currencyFrom, currencyTo, deliveryMethod and paymentMethod');
+  }
+  if (v2 && !s.stateTo) return errorList(400, 'ModelValidation', 'the second version needs stateTo');
+  if (!v2 && s.stateTo !== undefined) return errorList(400, 'ModelValidation', 'stateTo belongs to the second version');
+  const world = state.table<PriceWorld>('price');
+  // Codes are compared as written: the app upper-cases its destination.
+  const corridor = world.corridors.find(c => c.countryTo === s.countryTo && c.currencyTo === s.currencyTo && c.currencyFrom === s.currencyFrom);
+  if (!corridor) return errorList(400, 'CurrencyNotAvailable', `No price from ${s.currencyFrom} to ${s.countryTo} in ${s.currencyTo}`);
+  const fee = corridor.fees[s.deliveryMethod];
+  if (fee === undefined) return errorList(400, 'DeliveryMethodNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
+  const agentRates = corridor.variableRates[s.deliveryMethod] ?? [];
+  const agent = agentRates.find(r => String(r.payAgentId) === String(s.agentToId ?? ''));
+  const rate = agent?.exchangeRate ?? corridor.exchangeRate;
+  const entered = Number(s.shouldCalcAmountFrom ? s.amountTo : s.amountFrom);
+  if (!Number.isFinite(entered) || entered <= 0) {
+    return errorList(400, s.shouldCalcAmountFrom ? 'AmountToNotFound' : 'AmountFromNotFound', 'An amount is needed');
+  }
+  // The computed side is sent unrounded, as the real back end does: the app rounds it to the precision.
+  const amountFrom = s.shouldCalcAmountFrom ? entered / rate : entered;
+  const amountTo = s.shouldCalcAmountFrom ? entered : entered * rate;
+  const promoValid = !!s.promoCode && validPromo(s.promoCode, auth.claims, state);
+  const transferFee = promoValid ? 0 : fee;
+  const limit = world.limits[corridor.currencyFrom];
+  const errors = [];
+  if (round(amountFrom, 2) > limit.maximumSendFromAmount) {
+    errors.push({ errorCode: 'InvalidMaximumAmount', key: 'AmountFrom', friendlyMessage: `You can send at most ${limit.maximumSendFromAmount} ${corridor.currencyFrom}` });
+  } else if (round(amountFrom, 2) < limit.minimumSendFromAmount) {
+    errors.push({ errorCode: 'InvalidMinimumAmount', key: 'AmountFrom', friendlyMessage: `You need to send at least ${limit.minimumSendFromAmount} ${corridor.currencyFrom}` });
+  }
+  const variableRates = Object.entries(corridor.variableRates)
+    .flatMap(([value, rates]) => rates.map(r => ({ value, exchangeRate: r.exchangeRate, payAgentId: r.payAgentId, payAgentName: r.payAgentName })));
+  return {
+    body: {
+      model: {
+        transferDetails: {
+          calculations: {
+            amountFrom, amountTo, exchangeRate: rate, decimalPrecision: corridor.decimalPrecision,
+            transferFee, originalCustomerFee: fee, taxAmount: 0, totalFeesAndTaxes: transferFee,
+            totalAmount: round(round(amountFrom, 2) + transferFee, 2), isAmountFromValid: errors.length === 0,
+            isPromoValid: promoValid, promoAmount: promoValid ? fee : 0, sendAmountUSD: round(amountFrom, 2), transferFeeUSD: transferFee,
+            payAgentId: agent?.payAgentId ?? null, payAgentName: agent?.payAgentName ?? null,
+            exchangeRatePromo: null, calculatedRatePromo: null,
+          },
+          sendAmountLimit: { ...limit, showInlineError: errors.length > 0 },
+          variableRates,
+          transferOptions: {
+            currencies: [{ currencyCode: corridor.currencyTo, isDefaultCurrency: true }],
+            paymentMethods: (world.paymentMethods[corridor.countryFrom] ?? []).map(m => ({ value: m.value, text: m.text })),
+            deliveryMethods: Object.keys(corridor.fees).map(value => ({ value, text: world.deliveryTexts[value] ?? value, description: null })),
+          },
+        },
+      },
+      errorResponse: errors.length ? { errors } : null,
+    },
+  };
+}
+
+/**
+ * The promotion engine. The first check of a token (of a customer, once signed in) opens its session
+ * (initPromo=true); a later check without an open session is refused, as the engine refuses a session it
+ * never started.
+ */
+const checkPromos: BackendHandler = (req, state) => {
+  const auth = checked(req);
+  if ('reply' in auth) return auth.reply;
+  const init = req.query['initPromo'];
+  if (init !== 'true' && init !== 'false') return errorList(400, 'ModelValidation', 'initPromo must be true or false');
+  const engine = state.table<PromotionWorld>('promotions').engine;
+  // A customer's session outlives the token refreshes of the sign-in; a visitor's lasts as long as its token.
+  const customerId = auth.claims['customerId'];
+  const token = customerId !== undefined && customerId !== null ? `customer:${String(customerId)}` : req.headers['authorization'];
+  if (init === 'true') {
+    if (!engine.sessions.includes(token)) engine.sessions.push(token);
+  } else if (!engine.sessions.includes(token)) {
+    return errorList(400, 'PromoSessionNotStarted', 'No promotion session was started for this token');
+  }
+  const selections = ((req.body ?? {}) as { selections?: Selections }).selections;
+  if (!selections) return errorList(400, 'ModelValidation', 'selections are required');
+  const code = selections.promoCode;
+  if (!code) return { body: { code: null, category: 'NONE', effect: null, hideCode: false, isAutoApply: false, campaignId: null } };
+  const offer = engine.typedCodes[code.toUpperCase()];
+  if (!offer) return { body: { code, category: 'ERROR', effect: 'CouponNotFound', hideCode: false, isAutoApply: false, campaignId: null } };
+  return { body: { ...offer, isAutoApply: false } };
+};
+
+/** The calculator of the remittance back end: its form, prices and the promotion engine. */
+export function registerCalculatorRoutes(router: BackendRouter): void {
+  router.on('GET', 'Calculator/Initialize', initialize);
+  router.on('POST', 'moneytransfercalculator/calculate', (req, state) => price(req, state, false));
+  router.on('POST', 'moneytransfercalculator/calculate/v2', (req, state) => price(req, state, true));
+  router.on('POST', 'moneytransfercalculator/checkpromos', checkPromos);
+}
