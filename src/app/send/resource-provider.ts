@@ -249,11 +249,6 @@ export class ResourceProvider {
     this.sharedPromise = null;
     resolve?.();
   }
-
-  /** Reloads the reference data; nothing is cached yet, so there is nothing to reload. */
-  async initializeResources(_force = false, _withCountries = false): Promise<void> {
-    // nothing loaded yet
-  }
 }
 
 /** By name in capitals; equal names keep the back end's order (the sort is stable). */
