@@ -1,7 +1,18 @@
 // @ts-check
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
+
+// The layers (ARCHITECTURE.md), bottom first. A file may import its own layer and the layers below it;
+// type-only imports count the same. Feature folders may use each other's services, never each other's pages.
+const FEATURES = ['session', 'send', 'recipients', 'payment-accounts', 'activity', 'registration', 'kyc', 'wallet',
+  'locations', 'settings', 'engagement'];
+const LAYERS = ['platform', 'core', 'components', 'feature', 'shell'];
+const ownAndBelow = layer => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
+const tsProjects = ['tsconfig.json'];
 
 export default tseslint.config(
   {
@@ -32,6 +43,69 @@ export default tseslint.config(
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
           message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/popups/ionic-controllers.ts.' }],
       }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    plugins: { boundaries, 'import-x': importX },
+    settings: {
+      // boundaries resolves imports through eslint-plugin-import's settings key, import-x through its own.
+      'import/resolver': { typescript: { project: tsProjects } },
+      'import-x/extensions': ['.ts', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: tsProjects })],
+      'boundaries/include': ['src/**/*.ts'],
+      'boundaries/elements': [
+        { type: 'platform', pattern: 'src/app/platform', partialMatch: false },
+        { type: 'core', pattern: 'src/app/core', partialMatch: false },
+        { type: 'components', pattern: 'src/app/components', partialMatch: false },
+        { type: 'feature', pattern: `src/app/@(${FEATURES.join('|')})`, capture: ['feature'], partialMatch: false },
+        { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
+        { type: 'testing', pattern: 'src/testing', partialMatch: false },
+      ],
+      'boundaries/files': [
+        { pattern: 'src/**/*.spec.ts', category: 'spec' },
+        { pattern: 'src/app/**/*-page.ts', category: 'page' },
+        { pattern: ['src/main.ts', 'src/app/app.*.ts'], category: 'app' },
+        { pattern: 'src/environments/environment*.ts', category: 'environment' },
+        { pattern: 'src/environments/tooling*.ts', category: 'tooling' },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': ['error', {
+        default: 'disallow',
+        policies: [
+          ...LAYERS.map(layer => ({
+            from: { element: { type: layer } }, allow: { to: { element: { types: ownAndBelow(layer) } } },
+          })),
+          // The build settings: core reads them (and the layers above through it or directly); they hold only
+          // values of core's own types. Angular's file replacement needs them in src/environments.
+          { from: { file: { categories: 'environment' } }, allow: { to: { element: { type: 'core' } } } },
+          { from: { element: { types: ['core', 'components', 'feature', 'shell'] } },
+            allow: { to: { file: { categories: 'environment' } } } },
+          // The tooling switch (tooling.ts, replaced by an empty tooling.production.ts in the store build) lists
+          // the test hooks, galleries and probe pages of every layer: it sits on top, beside the shell.
+          { from: { file: { categories: 'tooling' } },
+            allow: { to: [{ element: { types: LAYERS } }, { file: { categories: 'environment' } }] } },
+          { from: { element: { type: 'shell' } }, allow: { to: { file: { categories: 'tooling' } } } },
+          // main.ts, app.config.ts, app.routes.ts: the composition root binds every layer.
+          { from: { file: { categories: 'app' } },
+            allow: { to: [{ element: { types: LAYERS } }, { file: { categories: ['app', 'environment', 'tooling'] } }] } },
+          // Test helpers may set up any layer; only tests and the helpers themselves use them.
+          { from: { element: { type: 'testing' } },
+            allow: { to: [{ element: { types: [...LAYERS, 'testing'] } }, { file: { categories: ['environment', 'tooling'] } }] } },
+          { from: { file: { categories: 'spec' } }, allow: { to: { element: { type: 'testing' } } } },
+          {
+            from: { element: { type: 'feature' } },
+            disallow: { to: { element: { type: 'feature', captured: { feature: '!{{ from.element.captured.feature }}' } },
+              file: { categories: 'page' } } },
+            message: 'A page of another feature is opened by its registered name through RouteProvider, never imported',
+          },
+        ],
+      }],
+      // A new folder under src/app must be given its layer above before it can be linted.
+      'boundaries/no-unknown-files': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },
   {

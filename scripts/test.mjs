@@ -1,4 +1,4 @@
-// The README's test command: unit tests (app and sandbox), then browser tests against a fresh sandbox.
+// The README's test command: unit tests (app, sandbox and tooling), then browser tests against a fresh sandbox.
 // Ends with one line "tests: N passed, M failed" covering every suite.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
@@ -40,6 +40,7 @@ const add = c => { totals.passed += c.passed; totals.failed += c.failed; };
 
 add(vitestCounts(await run('npx', ['ng', 'test', '--watch=false'])));
 add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'])));
+add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts'])));
 
 const build = await run('npx', ['ng', 'build', '--configuration', 'sandbox']);
 if (build.code !== 0) {

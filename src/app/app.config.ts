@@ -5,13 +5,14 @@ import {
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
+import { provideTooling } from '../environments/tooling';
 import { routes } from './app.routes';
-import { provideCommunications } from './core/http/provide-communications';
 import { providePopups } from './core/popups/provide-popups';
 import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
+import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { provideTranslation } from './core/translation/provide-translation';
@@ -31,10 +32,11 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     provideTranslation(),
     provideDeviceStorage(),
-    provideCommunications(),
+    provideTooling(),
     providePopups(),
     { provide: PAGE_ENTRIES, useFactory: registryEntries },
     { provide: NavigationHost, useExisting: IonicNavigationHost },
+    provideFeatureServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: StartupSession, useExisting: HttpStartupSession },
   ],

@@ -1,9 +1,10 @@
-import type { Injector, Type } from '@angular/core';
+import { inject, Injector, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders, type Type } from '@angular/core';
 import type { Routes } from '@angular/router';
+import { HEADER_DEBUG_PANEL } from '../app/components/header/header-debug-panel-loader';
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
-import type { PilotSettingsRule } from '../app/core/country-settings/pilot-rule';
+import { PILOT_SETTINGS_RULE } from '../app/core/country-settings/pilot-rule';
 import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
@@ -11,7 +12,7 @@ import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-setti
 
 export const TOOLING_ENABLED = true;
 
-export async function installTestHooks(injector: Injector): Promise<void> {
+async function installTestHooks(injector: Injector): Promise<void> {
   const { installTestHooks: install } = await import('../app/core/logging/install-test-hooks');
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
@@ -79,8 +80,18 @@ export function startsAtToolingPage(path: string): boolean {
 }
 
 /** The page header's debug button and in-memory log panel. */
-export const loadHeaderDebugPanel: (() => Promise<Type<unknown>>) | null = () =>
+const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
   import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
 
-/** Pilot country settings for selected device ids. */
-export const pilotSettingsRule: PilotSettingsRule | null = PILOT_SETTINGS;
+/**
+ * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
+ * hooks (installed before anything logs), the header's debug panel and the pilot country settings for
+ * selected device ids.
+ */
+export function provideTooling(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    provideAppInitializer(() => installTestHooks(inject(Injector))),
+    { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
+    { provide: PILOT_SETTINGS_RULE, useValue: PILOT_SETTINGS },
+  ]);
+}

@@ -5,11 +5,15 @@ import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { PageEntry } from '../app/core/navigation/registry/page-entry';
 import { PAGE_ENTRIES } from '../app/core/navigation/registry/page-registry';
+import { provideFeatureServices } from '../app/shell/registry/feature-services';
 import { FakeCountrySettings } from './fake-country-settings';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { provideKeyTranslation } from './translation-testing';
 
-/** A page or component test's surroundings: key-echo translation, a recording navigation host and the named pages. */
+/**
+ * A page or component test's surroundings: key-echo translation, a recording navigation host, the named
+ * pages and the app's bindings of core's abstract classes.
+ */
 export function providePageTesting(openable: readonly string[]): (Provider | EnvironmentProviders)[] {
   const entries: PageEntry[] = openable.map(name => ({ name, segment: name.toLowerCase(), load: async () => Object }));
   return [
@@ -17,6 +21,7 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
     providePlatformPorts(),
     provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
+    provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },
     { provide: UtilsProvider, useClass: FakeCountrySettings },
   ];

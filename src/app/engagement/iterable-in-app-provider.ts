@@ -1,11 +1,12 @@
 import { Injectable } from '@angular/core';
+import { InAppMessages } from '../core/marketing/in-app-messages';
 
 /**
  * In-app messages and marketing subscriptions; the messaging service is added by the engagement subsystem,
  * so nothing is unread yet and subscriptions are only counted.
  */
 @Injectable({ providedIn: 'root' })
-export class IterableInAppProvider {
+export class IterableInAppProvider implements InAppMessages {
   readonly subscriptions: ('email' | 'push')[] = [];
 
   async getInAppMessageUnreadCount(): Promise<number> {

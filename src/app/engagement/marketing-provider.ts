@@ -3,7 +3,8 @@ import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerProvider } from '../session/customer-provider';
-import { MarketingItem, MarketingReply } from './marketing-item';
+import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
+import { MarketingPlacements } from '../core/marketing/marketing-placements';
 
 const PLACEMENT_TRIGGER = '1';
 
@@ -12,7 +13,7 @@ const PLACEMENT_TRIGGER = '1';
  * has arrived wait for it; when no list can be loaded they get null.
  */
 @Injectable({ providedIn: 'root' })
-export class MarketingProvider {
+export class MarketingProvider implements MarketingPlacements {
   private readonly http = inject(HttpProvider);
   private readonly customer = inject(CustomerProvider);
 

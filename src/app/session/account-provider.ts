@@ -3,13 +3,9 @@ import { Observable } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
+import { IsRegisteredReply, LoginNameCheck } from '../core/session/login-name-check';
 
-/** The reply of the login-name check; `RetVal` 1 means the name is free. */
-export interface IsRegisteredReply {
-  RetVal?: number;
-  RetMsg?: string;
-  Result?: { RetVal?: number; RetMsg?: string };
-}
+export type { IsRegisteredReply };
 
 /** The channels a password can be recovered through. */
 export interface DeliveryTypesReply {
@@ -42,7 +38,7 @@ const segment = (value: string): string => encodeURIComponent(value);
  * password recovery, the account link of a deep link and its fields, and the deletion of the signed-in account.
  */
 @Injectable({ providedIn: 'root' })
-export class AccountProvider {
+export class AccountProvider implements LoginNameCheck {
   private readonly http = inject(HttpProvider);
   private readonly client = inject(NativeHttpClient);
 

@@ -7,6 +7,7 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavInfo } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { CustomerSession } from '../core/session/customer-session';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
@@ -51,7 +52,7 @@ const filled = (value: unknown): boolean => value !== null && value !== undefine
  * post-sign-in steps are collaborators that work on this service's state.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider implements SessionHost {
+export class AuthProvider implements SessionHost, CustomerSession {
   /** The last username given to `setLastLogin`; the re-sign-in sheet reads it when storage has none. */
   static lastLogin: string | null = null;
 
@@ -97,6 +98,10 @@ export class AuthProvider implements SessionHost {
   /** True while the held session token carries a customer id. */
   static isLoggedIn(): boolean {
     return HttpProvider.hasAuthCustomerId();
+  }
+
+  isLoggedIn(): boolean {
+    return AuthProvider.isLoggedIn();
   }
 
   private bound<T extends { bind(host: SessionHost): void }>(type: new () => T): T {

@@ -9,6 +9,7 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { Branding } from '../core/regions/branding';
+import { CustomerLanguage } from '../core/session/customer-language';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { toTableLanguage } from '../core/translation/table-language';
@@ -33,7 +34,7 @@ const ENDING_STATUSES = new Set([401, 403, 404]);
  * identity, phone and address checks.
  */
 @Injectable({ providedIn: 'root' })
-export class CustomerProvider {
+export class CustomerProvider implements CustomerLanguage {
   /** Set by the send summary while its address check runs, so it is not started twice. */
   static addressVerificationCalled = false;
 

@@ -7,6 +7,7 @@ import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { UserSettings } from '../core/session/user-settings';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import {
@@ -40,7 +41,7 @@ const settingOf = (settings: { SettingType: number; SettingValue: string }[] | u
  * the one-time-password and settings screens.
  */
 @Injectable({ providedIn: 'root' })
-export class LoginProvider {
+export class LoginProvider implements UserSettings {
   private readonly client = inject(NativeHttpClient);
   private readonly http = inject(HttpProvider);
   private readonly storage = inject(StorageProvider);

@@ -6,10 +6,11 @@ import { UtilsProvider } from '../core/utils/utils-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { InAppBrowserPort } from '../platform/in-app-browser-port';
+import { CustomerServiceCall } from '../core/help/customer-service-call';
 
 /** Calls the region's customer service. */
 @Injectable({ providedIn: 'root' })
-export class CallProvider {
+export class CallProvider implements CustomerServiceCall {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly settings = inject(UtilsProvider);
   private readonly browser = inject(InAppBrowserPort);

@@ -4,6 +4,7 @@ import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { HelpCentre } from '../core/help/help-centre';
 
 const HELP_URL_KEY = 'global.linkHelpURL';
 
@@ -12,7 +13,7 @@ const HELP_URL_KEY = 'global.linkHelpURL';
  * settings subsystem adds; here every customer gets the public help address.
  */
 @Injectable({ providedIn: 'root' })
-export class HelpProvider {
+export class HelpProvider implements HelpCentre {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);

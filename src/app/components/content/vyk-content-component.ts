@@ -6,8 +6,8 @@ import { Platform } from '@ionic/angular/common';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { MarketingItem } from '../../engagement/marketing-item';
-import { MarketingProvider } from '../../engagement/marketing-provider';
+import { MarketingItem } from '../../core/marketing/marketing-item';
+import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
 
 const MARKETING_DELAY_MS = 200;
@@ -41,7 +41,7 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
   protected readonly largeOpacity = signal(1);
   protected readonly hasFooter = signal(false);
 
-  private readonly marketing = inject(MarketingProvider);
+  private readonly marketing = inject(MarketingPlacements);
   private readonly route = inject(RouteProvider);
   private readonly ios = inject(Platform).is('ios');
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, input, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { IonButton, IonCol, IonRow } from '@ionic/angular/standalone';
 import { ErrorRecord } from '../../core/http/http-records';
@@ -28,7 +28,7 @@ type Color = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'dan
         <!-- The container takes every tap, also those on the disabled button, and decides which go on. -->
         <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
         <div #container class="submit-container" (click)="clickedContainer($event)">
-          <ion-button expand="block" [id]="btnId()" [color]="colorName()" [class]="getCSSClass()" [disabled]="isDisabled()">
+          <ion-button expand="block" [id]="btnId()" [color]="colorName()" [class]="getCSSClass()" [disabled]="disabledNow()">
             <ng-content />
           </ion-button>
         </div>
@@ -40,9 +40,9 @@ type Color = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'dan
     ion-col { padding: 0; }
     .btn-large { height: 48px; font-weight: 600; }
   `,
-  changeDetection: ChangeDetectionStrategy.Default,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class SubmitButton {
+export class SubmitButton implements DoCheck {
   readonly form = input<FormGroup | FormGroup[] | null | undefined>();
   readonly btnId = input('');
   readonly disable = input(false);
@@ -54,7 +54,13 @@ export class SubmitButton {
   /** Why the button counts as disabled, as of the last test. */
   lastError: string | null = null;
 
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  protected readonly disabledNow = signal(false);
+
+  ngDoCheck(): void {
+    // The forms' state lives outside signals; every check of the page tests them again.
+    this.disabledNow.set(this.isDisabled());
+  }
 
   protected colorName(): Color {
     return this.color() as Color;
@@ -145,7 +151,7 @@ export class SubmitButton {
   }
 
   private page(): HTMLElement | null {
-    return this.container().nativeElement.closest<HTMLElement>('.ion-page');
+    return this.container()?.nativeElement.closest<HTMLElement>('.ion-page') ?? null;
   }
 }
 

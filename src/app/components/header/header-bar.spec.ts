@@ -2,18 +2,20 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { HttpProvider } from '../../core/http/http-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { CustomerSession } from '../../core/session/customer-session';
 import { HeaderBar } from './header-bar';
 
 const OPENABLE = ['A', 'B', 'PreLoginPage', 'SigninPage', 'SigninForgotPage', 'TabsHomePage', 'SendSummaryPage', 'HelpPage'];
 
+const session = { signedIn: false, isLoggedIn: () => session.signedIn, logoutUser: vi.fn(async () => undefined) };
+
 function setUp(navParams: NavParams = {}, inputs: Record<string, unknown> = {}) {
   const popup = { showErrorWithLogTranslation: vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined) };
-  TestBed.configureTestingModule({ providers: [providePageTesting(OPENABLE)] });
+  TestBed.configureTestingModule({ providers: [providePageTesting(OPENABLE), { provide: CustomerSession, useValue: session }] });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   const route = TestBed.inject(RouteProvider);
   const fixture = TestBed.createComponent(HeaderBar);
@@ -24,7 +26,7 @@ function setUp(navParams: NavParams = {}, inputs: Record<string, unknown> = {}) 
 }
 
 describe('HeaderBar', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => { session.signedIn = false; vi.restoreAllMocks(); });
 
   describe('back button', () => {
     it('runs only onBack when the page has both onBack and backPage', async () => {
@@ -64,7 +66,7 @@ describe('HeaderBar', () => {
       { name: 'a page to go back to', signedIn: false, root: ['A', 'B'], acted: true, error: false, after: ['A'] },
     ])('$name', async ({ signedIn, root, acted, error, after }) => {
       const { host, popup } = setUp();
-      vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
+      session.signedIn = signedIn;
       host.root.seed(...root);
       expect(HeaderBar.back()).toBe(acted);
       await flush();
@@ -88,7 +90,7 @@ describe('HeaderBar', () => {
       const { host } = setUp();
       host.root.instances['TabsHomePage'] = { tabControl: { getSelected: () => ({ rootPage: 'ActivityPage', stack: tab }) } };
       host.root.seed('TabsHomePage');
-      vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+      session.signedIn = true;
       expect(HeaderBar.back()).toBe(false);
       expect(tab.names()).toEqual(['ActivityPage', 'B']);
     });

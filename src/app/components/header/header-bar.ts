@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { AuthProvider } from '../../session/auth-provider';
-import { HelpProvider } from '../../settings/help-provider';
+import { HelpCentre } from '../../core/help/help-centre';
+import { CustomerSession } from '../../core/session/customer-session';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -35,6 +35,7 @@ export class HeaderBar implements OnInit {
   // The back policy acts for whichever page is shown; the last bar created hands it the services.
   private static route?: RouteProvider;
   private static host?: NavigationHost;
+  private static session?: CustomerSession;
 
   readonly leftButtonType = input<LeftButtonType | string>('');
   readonly rightButtonType = input<RightButtonType | string>('');
@@ -65,8 +66,8 @@ export class HeaderBar implements OnInit {
   readonly toggleButtonClickEvent = output<number>();
 
   private readonly route = inject(RouteProvider);
-  private readonly help = inject(HelpProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly help = inject(HelpCentre);
+  private readonly auth = inject(CustomerSession);
   private readonly alerts = inject(OverlayAlerts);
   private readonly translate = inject(TranslateService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -76,6 +77,7 @@ export class HeaderBar implements OnInit {
   constructor() {
     HeaderBar.route = this.route;
     HeaderBar.host = inject(NavigationHost);
+    HeaderBar.session = this.auth;
   }
 
   ngOnInit(): void {
@@ -89,9 +91,10 @@ export class HeaderBar implements OnInit {
   static back(): boolean {
     const route = HeaderBar.route;
     const host = HeaderBar.host;
-    if (!route || !host) return false;
+    const session = HeaderBar.session;
+    if (!route || !host || !session) return false;
     LoggerProvider.info(HeaderBar, 'Pressed back button');
-    const signedIn = AuthProvider.isLoggedIn();
+    const signedIn = session.isLoggedIn();
     const modals = host.modalLayer();
     const tab = modals.views().length > 0 ? undefined : route.getCurrentTab();
     if (tab && signedIn) return false;

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
-import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
+import { InAppMessages } from '../../core/marketing/in-app-messages';
 import { VykHeaderComponent } from './vyk-header-component';
 
 function render(inputs: Record<string, unknown>, unread = 0) {
   TestBed.configureTestingModule({
-    providers: [providePageTesting([]), { provide: IterableInAppProvider, useValue: { getInAppMessageUnreadCount: async () => unread } }],
+    providers: [providePageTesting([]), { provide: InAppMessages, useValue: { getInAppMessageUnreadCount: async () => unread } }],
   });
   const fixture = TestBed.createComponent(VykHeaderComponent);
   for (const [name, value] of Object.entries(inputs)) fixture.componentRef.setInput(name, value);

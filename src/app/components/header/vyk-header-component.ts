@@ -2,12 +2,12 @@ import {
   ChangeDetectionStrategy, Component, DestroyRef, OnChanges, OnInit, Type, inject, input, output, signal,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
-import { loadHeaderDebugPanel } from '../../../environments/tooling';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
-import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
+import { InAppMessages } from '../../core/marketing/in-app-messages';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { HeaderBar } from './header-bar';
+import { HEADER_DEBUG_PANEL } from './header-debug-panel-loader';
 import { LeftButtonType, RightButtonType, SegmentOption } from './header-button-kind';
 
 const BELL_DELAY_MS = 100;
@@ -76,12 +76,13 @@ export class VykHeaderComponent implements OnChanges, OnInit {
   readonly rightButtonType = signal<RightButtonType>('help');
   protected readonly debugPanel = signal<Type<unknown> | null>(null);
 
-  private readonly inApp = inject(IterableInAppProvider);
+  private readonly inApp = inject(InAppMessages);
   private bellTimer?: ReturnType<typeof setTimeout>;
   private initialised = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => clearTimeout(this.bellTimer));
+    const loadHeaderDebugPanel = inject(HEADER_DEBUG_PANEL);
     if (loadHeaderDebugPanel && AppConfig.env !== Environment.PROD) {
       void loadHeaderDebugPanel().then(panel => this.debugPanel.set(panel));
     }

@@ -3,10 +3,10 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { HttpProvider } from '../../core/http/http-provider';
-import { CustomerProvider } from '../../session/customer-provider';
-import { LoginProvider } from '../../session/login-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { CustomerLanguage } from '../../core/session/customer-language';
+import { UserSettings } from '../../core/session/user-settings';
 import { VykLanguageComponent } from './vyk-language';
 
 describe('VykLanguageComponent', () => {
@@ -19,8 +19,8 @@ describe('VykLanguageComponent', () => {
       imports: [VykLanguageComponent],
       providers: [
         provideKeyTranslation(),
-        { provide: CustomerProvider, useValue: { getCurrentLanguage: () => current } },
-        { provide: LoginProvider, useValue: { updateSetting } },
+        { provide: CustomerLanguage, useValue: { getCurrentLanguage: () => current } },
+        { provide: UserSettings, useValue: { updateSetting } },
         { provide: RouteProvider, useValue: {
           pages: { target: (page: string) => ({ page }) },
           openModal: (target: NavInfo, params: NavParams, onDismiss: (d: unknown) => void, css: string) => {

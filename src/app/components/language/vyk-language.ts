@@ -3,9 +3,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LanguageCulture, LanguageCultures } from '../../core/vocabulary/language-cultures';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
 import { HttpProvider } from '../../core/http/http-provider';
-import { CustomerProvider } from '../../session/customer-provider';
-import { LoginProvider } from '../../session/login-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { CustomerLanguage } from '../../core/session/customer-language';
+import { UserSettings } from '../../core/session/user-settings';
 
 /**
  * The language chooser: opens the picker with every language of the app and reports the chosen culture. It
@@ -34,10 +34,10 @@ export class VykLanguageComponent implements AfterViewInit {
   /** Set by a host that wants to know when the picker has closed, with or without a choice. */
   handleDismiss?: () => void;
 
-  private readonly customer = inject(CustomerProvider);
+  private readonly customer = inject(CustomerLanguage);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
-  private readonly login = inject(LoginProvider);
+  private readonly login = inject(UserSettings);
 
   items: LanguageCulture[] | undefined;
   itemSelected: LanguageCulture | undefined;

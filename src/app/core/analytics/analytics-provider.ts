@@ -10,6 +10,7 @@ import { LogLevel } from '../logging/log-level';
 import { LoggerProvider } from '../logging/logger-provider';
 import { LogRocketProvider } from '../replay/log-rocket-provider';
 import { AnalyticsCustomer, AnalyticsPhone } from './analytics-customer';
+import { AnalyticsIds } from './analytics-ids';
 
 /** An event as callers hand it in; `analyticsData` is changed in place (booleans become texts, common fields added). */
 export interface TrackedEvent {
@@ -36,9 +37,23 @@ const isEmpty = (value: unknown): boolean => value === null || value === undefin
 @Injectable({ providedIn: 'root' })
 export class AnalyticsProvider {
   /** Sent as `AmplitudeSessionID`; empty until the platform reports one. */
-  static amplitudeSessionId = '';
+  static get amplitudeSessionId(): string {
+    return AnalyticsIds.amplitudeSessionId;
+  }
+
+  static set amplitudeSessionId(id: string) {
+    AnalyticsIds.amplitudeSessionId = id;
+  }
+
   /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
-  static segmentAnonymousId: string | undefined = undefined;
+  static get segmentAnonymousId(): string | undefined {
+    return AnalyticsIds.segmentAnonymousId;
+  }
+
+  static set segmentAnonymousId(id: string | undefined) {
+    AnalyticsIds.segmentAnonymousId = id;
+  }
+
   /** Set by the country settings' pilot rule; events carry it as `pilotUser`. */
   static isPilotUser = false;
 

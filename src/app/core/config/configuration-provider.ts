@@ -4,7 +4,7 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AppConfig } from './app-config';
 import { Environment } from './environment-kind';
-import { createDefaultSettings, rejectSettingValue, RuntimeSettings } from './runtime-settings';
+import { createDefaultSettings, rejectSettingValue, RuntimeSettings, SettingsInForce } from './runtime-settings';
 import { SettingsSender } from './settings-sender';
 
 /** The body the settings service receives with every poll. */
@@ -24,7 +24,14 @@ export interface SettingsRequestRecord {
  */
 @Injectable({ providedIn: 'root' })
 export class ConfigurationProvider {
-  static settings: RuntimeSettings = createDefaultSettings();
+  static get settings(): RuntimeSettings {
+    return SettingsInForce.current;
+  }
+
+  static set settings(settings: RuntimeSettings) {
+    SettingsInForce.current = settings;
+  }
+
   static lastReceived: Date | null = null;
   private static pollTimer: ReturnType<typeof setTimeout> | undefined;
 

@@ -72,6 +72,15 @@ const MIN_TIMER_MS = 1000;
 const WHOLE_NUMBERS: ReadonlySet<string> = new Set(['logFailedSends', 'logMaxSize']);
 
 /**
+ * The runtime settings in force, class-wide so every reader sees the value in force at the moment of use.
+ * The configuration provider merges what the settings service sends; the logger reads its limits here, so
+ * that logging does not depend on the provider that logs.
+ */
+export class SettingsInForce {
+  static current: RuntimeSettings = createDefaultSettings();
+}
+
+/**
  * Why a received value must not replace the current one, or null when it may. A known key keeps the type of
  * its default; numbers must be usable as timers or sizes. Unknown keys are taken as they come.
  */

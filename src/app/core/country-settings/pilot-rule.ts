@@ -1,5 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { pilotSettingsRule } from '../../../environments/tooling';
 import { CountrySetting } from './features-records';
 
 /** What the pilot rule knows of the device it runs on. */
@@ -22,10 +21,10 @@ export interface PilotSettingsRule {
 }
 
 /**
- * The pilot rule of this build: present outside production only, so that no store-build user can switch
- * pilot features on by editing a stored device id.
+ * The pilot rule of this build: bound outside production only (by the composition root's tooling), so that
+ * no store-build user can switch pilot features on by editing a stored device id.
  */
 export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
   providedIn: 'root',
-  factory: () => pilotSettingsRule,
+  factory: () => null,
 });

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { AppPlatformPort } from '../../platform/app-platform-port';
 import { DevicePort, DevicePosition } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { IterableProvider } from '../../engagement/iterable-provider';
 import { FakeBridge, FakeDevice, FakeStorage, loggedMessages } from '../../../testing/http-testing';
 import { RequestHeaders } from '../http/request-headers';
 import { LoggerProvider } from '../logging/logger-provider';
+import { PushRegistration } from '../marketing/push-registration';
 import { StorageProvider } from '../storage/storage-provider';
 import { AppVersionProvider } from './app-version-provider';
 import { DeviceProvider } from './device-provider';
@@ -37,14 +37,16 @@ function setUp(native = false, device: DevicePort = new FakeDevice()) {
   bridge.native = native;
   const storage = new FakeStorage();
   const platform = new FakePlatform();
+  const push = { registrations: 0, registerForPush: () => { push.registrations += 1; } };
   TestBed.configureTestingModule({
     providers: [
       provideHttpClient(), provideHttpClientTesting(),
       { provide: NativeBridgePort, useValue: bridge }, { provide: DevicePort, useValue: device },
       { provide: StorageProvider, useValue: storage }, { provide: AppPlatformPort, useValue: platform },
+      { provide: PushRegistration, useValue: push },
     ],
   });
-  return { storage, platform };
+  return { storage, platform, push };
 }
 
 describe('DeviceProvider', () => {
@@ -115,16 +117,16 @@ describe('SystemProvider', () => {
 
 describe('NotificationProvider', () => {
   it('defaults an unset switch to on and registers for push, on a device only', async () => {
-    const { storage } = setUp(true);
+    const { storage, push } = setUp(true);
     const notifications = TestBed.inject(NotificationProvider);
     expect(await notifications.isPushEnabled(17)).toBeNull();
     await notifications.subscribe(17);
     expect(storage.values.get('17-send-transer-notitifications')).toBe('true');
-    expect(TestBed.inject(IterableProvider).pushRegistrations).toBe(1);
+    expect(push.registrations).toBe(1);
 
     storage.values.set('18-send-transer-notitifications', 'false');
     await notifications.subscribe(18);
-    expect(TestBed.inject(IterableProvider).pushRegistrations).toBe(1);
+    expect(push.registrations).toBe(1);
   });
 });
 

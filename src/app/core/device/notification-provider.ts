@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { IterableProvider } from '../../engagement/iterable-provider';
+import { PushRegistration } from '../marketing/push-registration';
 import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
@@ -10,7 +10,7 @@ import { StorageProvider } from '../storage/storage-provider';
 export class NotificationProvider {
   private readonly storage = inject(StorageProvider);
   private readonly bridge = inject(NativeBridgePort);
-  private readonly iterable = inject(IterableProvider);
+  private readonly iterable = inject(PushRegistration);
 
   private key(customerId: string | number): string {
     return `${customerId}-${StorageKey.SendTransferNotifications}`;

@@ -1,7 +1,8 @@
 import { DynamicFieldId, FieldValidatorName } from '../vocabulary/identity/form-field-ids';
+import { CstFieldOption, CstFieldRecord } from './cst-field-records';
 import {
-  CstFieldOption, CstFieldRecord, DynamicFormStep, FieldDefinition, FieldOption, RemittanceFormField,
-  RemittanceFormResponse, RemittanceFormValidator, ValidatorDefinition,
+  DynamicFormStep, FieldDefinition, FieldOption, RemittanceFormField, RemittanceFormResponse, RemittanceFormValidator,
+  ValidatorDefinition,
 } from './dynamic-form-records';
 import { FieldType } from './field-type';
 import { FormFieldModel } from './form-field-model';

@@ -1,5 +1,6 @@
 import { ValidatorFn } from '@angular/forms';
 import { ValidatorType } from './validator-type';
+import { CstFieldRecord } from './cst-field-records';
 import type { FormFieldModel } from './form-field-model';
 
 /** One choice of an option field. */
@@ -61,36 +62,6 @@ export interface FieldDefinition {
   numberPhoneValue?: string;
 }
 
-/** One validation entry of a customer-tool field. */
-export interface CstFieldValidation {
-  Type?: string;
-  Value?: unknown;
-}
-
-/** One option of a customer-tool field. */
-export interface CstFieldOption {
-  Id: string | number;
-  Name: string;
-}
-
-/** A field as the customer-tool back end sends it. */
-export interface CstFieldRecord {
-  Id?: number | string;
-  FieldId?: number | string;
-  Label?: string;
-  Placeholder?: string;
-  Type?: string;
-  Value?: unknown;
-  Readonly?: boolean;
-  HasAsyncValues?: boolean;
-  DependsOn?: string | number;
-  FieldValidations?: CstFieldValidation[];
-  Options?: CstFieldOption[];
-  Parent?: string;
-  ShowOnParentValues?: string[];
-  PhoneLogin?: string;
-}
-
 /** A customer-tool step; categories 2 and 3 hold the customer's own data, the others the recipient's. */
 export interface DynamicFormStep {
   Title: string;
@@ -149,6 +120,3 @@ export interface ServerFieldError {
   FieldId: string | number;
   TranslatedErrorMessage: string;
 }
-
-/** A reactive validator, or an empty entry that adds no check when validators are composed. */
-export type FieldValidatorFn = ValidatorFn | null;

@@ -3,7 +3,7 @@ import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { NativeHttpClient } from '../http/native-http-client';
-import { CstFieldOption } from './dynamic-form-records';
+import { CstFieldOption } from './cst-field-records';
 import { FormFieldModel, presentValidators } from './form-field-model';
 
 /** One alternative field of a required-field step. */

@@ -1,6 +1,6 @@
 import { ValidatorFn, Validators } from '@angular/forms';
 import { FieldValidatorName } from '../vocabulary/identity/form-field-ids';
-import { CstFieldOption, CstFieldRecord, CstFieldValidation, FieldValidatorFn } from './dynamic-form-records';
+import { CstFieldOption, CstFieldRecord, CstFieldValidation, FieldValidatorFn } from './cst-field-records';
 
 /** A customer-tool field kept in its own shape, its validation entries turned into reactive validators. */
 export class FormFieldModel {

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { DevicePort } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
@@ -83,10 +83,10 @@ export class RequestHeaders {
       CultureCode: culture,
       IsoCode: region.defaultCountryFrom,
       Locale: culture,
-      AmplitudeSessionID: AnalyticsProvider.amplitudeSessionId ?? '',
+      AmplitudeSessionID: AnalyticsIds.amplitudeSessionId ?? '',
       'Accept-Language': languages ? languages.join(',') : undefined,
       CountryId: String(region.regionId),
-      SegmentAnonymousID: isQaAddress(url) ? undefined : AnalyticsProvider.segmentAnonymousId,
+      SegmentAnonymousID: isQaAddress(url) ? undefined : AnalyticsIds.segmentAnonymousId,
       Platform: native ? details?.platform : 'android',
       PlatformVersion: native ? details?.operatingSystemVersion : appVersion,
     };

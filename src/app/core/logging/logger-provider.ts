@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { SettingsInForce } from '../config/runtime-settings';
 import { Environment } from '../config/environment-kind';
 import { LogEntry } from './log-entry';
 import { LogEvent } from './log-event';
@@ -125,7 +125,7 @@ export class LoggerProvider {
       LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, storedText(message, 'message'), detailText);
     if (parent instanceof LogEntry) { entry.parent = parent; parent.childs.push(entry); }
 
-    const max = Math.max(1, ConfigurationProvider.settings.logMaxSize);
+    const max = Math.max(1, SettingsInForce.current.logMaxSize);
     while (LoggerProvider.entries.length >= max) { LoggerProvider.entries.shift(); LoggerProvider.cappedLogs += 1; }
     LoggerProvider.entries.push(entry);
     if (AppConfig.env !== Environment.PROD) {
@@ -139,7 +139,7 @@ export class LoggerProvider {
   }
 
   private static passes(level: string, event: string | null): boolean {
-    const settings = ConfigurationProvider.settings;
+    const settings = SettingsInForce.current;
     if (event !== null && listOf(settings.logWhiteList).includes(event)) return true;
     if (logLevelRank(level) < logLevelRank(settings.logMinimumLevel)) return false;
     return event === null || !listOf(settings.logBlackList).includes(event);
@@ -312,12 +312,12 @@ export class LoggerProvider {
       LoggerProvider.failedSends += 1;
       LoggerProvider.failedSendError = { error: 'Exception during logs check', details: error };
     }
-    LoggerProvider.logTimeout = setTimeout(() => void LoggerProvider.checkLog(http), ConfigurationProvider.settings.logCheckTimerMs);
+    LoggerProvider.logTimeout = setTimeout(() => void LoggerProvider.checkLog(http), SettingsInForce.current.logCheckTimerMs);
   }
 
   private static async uploadWhenDue(http: LogSender): Promise<void> {
     if (!LoggerProvider.entries.length) return;
-    const settings = ConfigurationProvider.settings;
+    const settings = SettingsInForce.current;
     const now = Date.now();
     const elapsed = LoggerProvider.lastSend ? now - LoggerProvider.lastSend.getTime() : 0;
     const failing = LoggerProvider.failedSends > 0;

@@ -1,11 +1,11 @@
-import { forwardRef, Injectable } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { RoutePageNavigator } from './route-page-navigator';
 
 /**
  * What the core services ask of navigation: pages are named by their registered page name only, never by a
  * path or address, so a name the back end sends can open nothing but a page of the registry.
  */
-@Injectable({ providedIn: 'root', useExisting: forwardRef(() => RoutePageNavigator) })
+@Injectable({ providedIn: 'root', useExisting: RoutePageNavigator })
 export abstract class PageNavigator {
   abstract setRoot(page: string, params?: Record<string, unknown>): Promise<boolean>;
   abstract push(page: string, params?: Record<string, unknown>): Promise<boolean>;
@@ -17,3 +17,7 @@ export abstract class PageNavigator {
   /** Completes when the page transition under way has ended. */
   abstract waitForTransitions(): Promise<void>;
 }
+
+// RoutePageNavigator cannot name this class (the two files would import each other); this keeps its
+// methods in step with the ones above.
+const _conforming: (navigator: RoutePageNavigator) => PageNavigator = navigator => navigator;

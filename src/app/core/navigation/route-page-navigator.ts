@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { PageDirectory } from './directory/page-directory';
-import { PageNavigator } from './page-navigator';
 import { RouteProvider } from './route-provider';
 
 /**
@@ -9,7 +8,7 @@ import { RouteProvider } from './route-provider';
  * service and logged there.
  */
 @Injectable({ providedIn: 'root' })
-export class RoutePageNavigator implements PageNavigator {
+export class RoutePageNavigator {
   private readonly route = inject(RouteProvider);
   private readonly directory = inject(PageDirectory);
 

@@ -4,11 +4,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../../testing/http-testing';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { providePlatformPorts } from '../../platform/platform-ports';
-import { AccountProvider } from '../../session/account-provider';
 import { RouteProvider } from '../navigation/route-provider';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { CountrySettingsProvider } from '../country-settings/country-settings-provider';
+import { RecipientListOrigin } from '../recipients/recipient-list-origin';
+import { LoginNameCheck } from '../session/login-name-check';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
 import { UtilsProvider } from './utils-provider';
@@ -27,7 +28,8 @@ describe('UtilsProvider', () => {
         provideKeyTranslation(),
         providePlatformPorts(),
         { provide: StorageProvider, useValue: storage },
-        { provide: AccountProvider, useValue: account },
+        { provide: LoginNameCheck, useValue: account },
+        { provide: RecipientListOrigin, useValue: { setIsFromProfileCreation: vi.fn() } },
         { provide: RouteProvider, useValue: route },
         { provide: CountrySettingsProvider, useValue: {} },
         { provide: ModalController, useValue: {} },

@@ -7,11 +7,11 @@ import { redirectLanguage } from '../translation/redirect-language';
 import { FormProvider } from '../forms/form-provider';
 import { updatePostalCodeRegex } from '../forms/postal-code-pattern';
 import { StoreReviewPort } from '../../platform/store-review-port';
-import { RecipientProvider } from '../../recipients/recipient-provider';
-import { AccountProvider } from '../../session/account-provider';
 import { NavParams } from '../navigation/directory/nav-info';
 import { RouteProvider } from '../navigation/route-provider';
 import { PageRegistry } from '../navigation/registry/page-registry';
+import { RecipientListOrigin } from '../recipients/recipient-list-origin';
+import { LoginNameCheck } from '../session/login-name-check';
 import { AnalyticsEvent } from '../analytics/analytics-event';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { AppConfig } from '../config/app-config';
@@ -59,9 +59,9 @@ export class UtilsProvider {
   private readonly controllers = inject(IonicControllers);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly accounts = inject(AccountProvider);
+  private readonly accounts = inject(LoginNameCheck);
   private readonly forms = inject(FormProvider);
-  private readonly recipients = inject(RecipientProvider);
+  private readonly recipients = inject(RecipientListOrigin);
   private readonly storeReview = inject(StoreReviewPort);
 
   readonly deviceLanguage = globalThis.navigator?.language ?? '';

@@ -5,7 +5,7 @@ import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SystemProvider } from '../../core/device/system-provider';
-import { MarketingItem } from '../../engagement/marketing-item';
+import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
 import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
@@ -15,6 +15,7 @@ import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PreLoginPage } from './pre-login-page';
+import { provideFeatureServices } from '../registry/feature-services';
 
 const offer = (n: number): MarketingItem[] => [{ target_id: '1', title: `Offer ${n}` }];
 
@@ -30,6 +31,7 @@ describe('PreLoginPage', () => {
       providers: [
         provideKeyTranslation(),
         providePlatformPorts(),
+        provideFeatureServices(),
         { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort },
         { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: () => false } },
         { provide: StorageProvider, useValue: {

@@ -13,7 +13,7 @@ import { IonFooterElement } from '../../components/ionic/ion-footer-element';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import { MarketingItem } from '../../engagement/marketing-item';
+import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector-port';

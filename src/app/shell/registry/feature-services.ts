@@ -1,0 +1,17 @@
+import { Provider } from '@angular/core';
+import { provideEngagement } from '../../engagement/provide-engagement';
+import { provideRecipients } from '../../recipients/provide-recipients';
+import { provideSession } from '../../session/provide-session';
+import { provideSettings } from '../../settings/provide-settings';
+
+/**
+ * Binds the abstract classes in core that the layers below the features call (help, sign-in state,
+ * marketing, recipients …) to the features' providers. A feature that lower code needs adds its
+ * `provide…()` here.
+ */
+export const provideFeatureServices = (): Provider[] => [
+  ...provideSession(),
+  ...provideRecipients(),
+  ...provideSettings(),
+  ...provideEngagement(),
+];
