@@ -8,6 +8,7 @@ import { RouteProvider } from '../app/core/navigation/route-provider';
 import { PageRegistry } from '../app/core/navigation/registry/page-registry';
 import { IonicControllers } from '../app/core/popups/ionic-controllers';
 import { providePlatformPorts } from '../app/platform/platform-ports';
+import { provideFeatureServices } from '../app/shell/registry/feature-services';
 
 /** One navigation the code asked for, with the target's standing parameters laid under the given ones. */
 export interface AskedNavigation {
@@ -65,6 +66,7 @@ export function setUpSession(): SessionFixture {
   const http = setUpHttp({
     providers: [
       ...providePlatformPorts(),
+      ...provideFeatureServices(),
       { provide: RouteProvider, useFactory: () => new FakeRoute(inject(PageDirectory)) },
       { provide: PageRegistry, useValue: modals.registry },
       { provide: IonicControllers, useValue: modals.controllers },
