@@ -2,6 +2,8 @@
 // a missing one builds as an empty text so CI can check the bundle without any live secret. Further
 // arguments go to ng build (the first-load benchmark adds --stats-json).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 const e = name => process.env[name] ?? '';
 const deployment = {
@@ -30,7 +32,35 @@ const deployment = {
 };
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
+const args = process.argv.slice(2);
 const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
-  ...process.argv.slice(2)],
+  ...args],
   { stdio: 'inherit' });
+const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
+if (result.status === 0) preloadInitialChunks(join(outputPath, 'browser'));
 process.exit(result.status ?? 1);
+
+/**
+ * The builder names only ten of the start-up chunks in index.html; the browser finds the others one static
+ * import at a time, a round trip per level. Every chunk that main reaches through static imports is named
+ * up front instead. (Merging them with NG_BUILD_OPTIMIZE_CHUNKS drops the chunk names the budgets need.)
+ */
+function preloadInitialChunks(folder) {
+  const indexFile = join(folder, 'index.html');
+  if (!existsSync(indexFile)) return;
+  const html = readFileSync(indexFile, 'utf8');
+  const main = /<script src="(main-[^"]+\.js)" type="module">/.exec(html)?.[1];
+  if (!main) return;
+  const seen = new Set();
+  const pending = [main];
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(folder, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:^|[;}\s])import(?:[^"'();]*?from)?\s*["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
+  }
+  const missing = [...seen].filter(file => file !== main && !html.includes(`href="${file}"`));
+  const links = missing.map(file => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(indexFile, html.replace(`<script src="${main}"`, `${links}<script src="${main}"`));
+}
