@@ -145,15 +145,14 @@ export class PostSignIn {
     }
   }
 
-  /** Clears what every service keeps for the signed-in customer; one failing must not leave the others holding data. */
-  clearServices(reloadMarketing: boolean): void {
+  /** Clears what the other services keep for the signed-in customer; one failing must not leave the others holding data. */
+  clearServices(): void {
     const steps: [string, () => unknown][] = [
-      ['customer', () => this.customers.logout()],
       ['recipients', () => this.recipients.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
-      ['marketing', () => { if (reloadMarketing) void this.marketing.initialize(true); }],
-      ['user', () => this.login.logout()],
+      ['marketing', () => void this.marketing.initialize(true)],
+      ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
     ];
     for (const [name, clear] of steps) {
       try {
