@@ -21,4 +21,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
+  PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
+  PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
 };
