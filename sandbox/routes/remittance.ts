@@ -2,6 +2,7 @@ import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
+import { registerOrderRoutes } from './remittance/orders.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -35,4 +36,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  registerOrderRoutes(router);
 }
