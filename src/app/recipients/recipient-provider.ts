@@ -25,4 +25,13 @@ export class RecipientProvider implements RecipientListOrigin {
   async getRecipient(id: number | string): Promise<RecipientRecord | null> {
     return this.http.get<RecipientRecord>(`${AppConfig.remittanceApiBaseUrl}recipient/${encodeURIComponent(String(id))}`);
   }
+
+  /** Reloads the recipients; the list comes with the recipient pages, so there is nothing to reload yet. */
+  async initializeRecipients(_force = false): Promise<void> {
+    // nothing cached yet
+  }
+
+  logout(): void {
+    this.fromProfileCreation = false;
+  }
 }

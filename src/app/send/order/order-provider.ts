@@ -129,11 +129,12 @@ function deviceCopy(order: Order): string {
 export class OrderProvider {
   private readonly storage = inject(StorageProvider);
   private readonly http = inject(HttpProvider);
-  private readonly promotions = inject(OrderPromotionState);
-  private readonly countries = inject(OrderDestinationCountries);
-  private readonly translate = inject(TranslateService, { optional: true });
-  // Reached on first use, so holding an order does not set up the screens, accounts and analytics.
   private readonly injector = inject(Injector);
+  // Reached on first use: reading and keeping orders needs neither the promotions nor the reference data.
+  private get promotions(): OrderPromotionState { return this.injector.get(OrderPromotionState); }
+  private get countries(): OrderDestinationCountries { return this.injector.get(OrderDestinationCountries); }
+  private readonly translate = inject(TranslateService, { optional: true });
+  // Also reached on first use, so holding an order does not set up the screens, accounts and analytics.
   private get route(): RouteProvider { return this.injector.get(RouteProvider); }
   private get loading(): LoadingProvider { return this.injector.get(LoadingProvider); }
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
