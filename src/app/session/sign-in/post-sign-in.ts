@@ -139,6 +139,7 @@ export class PostSignIn {
     const steps: [string, () => unknown][] = [
       ['customer', () => this.customers.logout()],
       ['recipients', () => this.recipients.logout()],
+      ['transfers', () => this.promotions.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => { if (reloadMarketing) void this.marketing.initialize(true); }],
