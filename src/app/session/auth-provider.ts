@@ -6,6 +6,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CustomerProvider } from './customer-provider';
+import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
 
 /** What a biometric sign-in sends. */
@@ -26,7 +27,7 @@ const BIOMETRIC_ITEM = 'pelmo-biometrics';
  * session cannot be set up and says so, and the landing page goes on as for a new visitor.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider implements CustomerSession {
+export class AuthProvider implements CustomerSession, BiometricsCheck {
   private readonly route = inject(RouteProvider);
   private readonly injector = inject(Injector);
   // Reached on first use: many callers only read the signed-in flag and have no device services to offer.
@@ -47,6 +48,11 @@ export class AuthProvider implements CustomerSession {
 
   faceId = false;
   touchId = false;
+
+  isFaceId(): boolean {
+    return this.faceId;
+  }
+
   private languageReady?: Promise<void>;
 
   /** Settles once the start language is in force: the stored choice, else the region's language. */

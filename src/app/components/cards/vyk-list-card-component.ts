@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
 import { VykInitialsComponent } from '../badges/vyk-initials-component';
+import { countryFlagPath } from '../select-picker/country-flag';
 import { VykCardComponent } from './vyk-card-component';
 
 const COUNTRY_ICON = 'custom-icon-country';
@@ -75,7 +76,7 @@ export class VykListCardComponent implements OnInit {
 
   ngOnInit(): void {
     const icon = this.icon();
-    if (icon?.startsWith(COUNTRY_ICON)) this.countryFlag = `assets/countryFlagSvg/${icon.slice(icon.lastIndexOf('-') + 1).toUpperCase()}.svg`;
+    if (icon?.startsWith(COUNTRY_ICON)) this.countryFlag = countryFlagPath(icon.slice(icon.lastIndexOf('-') + 1));
   }
 
   processClickButton(index: number): void {
