@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import type { Backend } from '../sandbox/backends.ts';
 import { createSandbox } from '../sandbox/server.ts';
 import type { Fault, RecordedRequest } from '../sandbox/state.ts';
+import { ScreenChecks } from './screen-checks.ts';
 
 /** Drives the worker's sandbox through its test-control paths, as any outside client would. */
 export class SandboxControl {
@@ -26,8 +27,10 @@ export class SandboxControl {
   }
 }
 
+const screenChecksOf = new WeakMap<Page, ScreenChecks>();
+
 interface WorkerFixtures { sandboxUrl: string }
-interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[] }
+interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxUrl: [async ({}, use) => {
@@ -38,6 +41,16 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     await app.close();
   }, { scope: 'worker' }],
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
+  // Every page a test drives is watched: a missing translation or a serious accessibility fault on any screen
+  // it opened fails the test (see screen-checks.ts).
+  page: async ({ page }, use, testInfo) => {
+    const checks = new ScreenChecks(page);
+    screenChecksOf.set(page, checks);
+    await checks.install();
+    await use(page);
+    await checks.verify(testInfo);
+  },
+  screenChecks: async ({ page }, use) => use(screenChecksOf.get(page)!),
   sandbox: async ({ sandboxUrl }, use) => {
     const control = new SandboxControl(sandboxUrl);
     await control.reset();

@@ -64,8 +64,10 @@ test('retries a failing session request, waiting longer each time, until it succ
   expect(probe.headers['authorization']).toMatch(/^Bearer eyJ/);
 });
 
-test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
+test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context, screenChecks }) => {
   await settled(page);
+  // The offline alert comes and goes on the connection's timing; an accessibility run meanwhile upsets it.
+  screenChecks.hold();
   await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
   // The landing page's own loads are done first, so only the two requests below go out offline.
   await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);

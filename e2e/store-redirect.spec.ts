@@ -9,7 +9,7 @@ async function catchStores(page: import('./fixtures').Page): Promise<string[]> {
   const asked: string[] = [];
   await page.route(/^https:\/\/(play\.google\.com|apps\.apple\.com)\//, route => {
     asked.push(route.request().url());
-    return route.fulfill({ contentType: 'text/html', body: '<p>store</p>' });
+    return route.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>store</title><p>store</p></html>' });
   });
   return asked;
 }

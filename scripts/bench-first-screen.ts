@@ -139,7 +139,8 @@ const reuse = args.includes('--no-build') && existsSync(`${BARE_DIR}/index.html`
 const storePort = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
 if (!reuse) {
   console.log('building the bare page and the store build…');
-  run('npx', ['ng', 'build', 'bare-page']);
+  // The bare page as Ionic's starter builds it, whatever this shell has set.
+  run('npx', ['ng', 'build', 'bare-page'], { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
   run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`http://127.0.0.1:${storePort}`));
   writeFileSync(PORT_FILE, String(storePort));
 }

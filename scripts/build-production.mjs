@@ -1,9 +1,19 @@
-// Production build. Deployment settings come from the environment (PELMO_*), never from the repository;
-// a missing one builds as an empty text so CI can check the bundle without any live secret. Further
-// arguments go to ng build (the first-load benchmark adds --stats-json).
+// Production build. Deployment settings come from the environment (PELMO_*), never from the repository.
+// A deployment that gives some of them must give them all: the build stops and names each one missing.
+// With none given at all it is a check build (CI, the bundle check), made with empty values and said so.
+// The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
+// ng build (the first-load benchmark adds --stats-json).
 import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
-const e = name => process.env[name] ?? '';
+/** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
+const OPTIONAL = new Set(['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS']);
+
+const asked = new Set();
+const e = name => { asked.add(name); return process.env[name] ?? ''; };
+const list = name => e(name).split(',').map(h => h.trim()).filter(Boolean);
 const deployment = {
   API_URL: e('PELMO_API_URL'),
   remittanceApiBaseUrl: e('PELMO_REMITTANCE_API_URL'),
@@ -26,11 +36,52 @@ const deployment = {
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
-  settingsApiHosts: e('PELMO_SETTINGS_API_HOSTS').split(',').map(h => h.trim()).filter(Boolean),
+  settingsApiHosts: list('PELMO_SETTINGS_API_HOSTS'),
 };
+/** Only the page's policy needs these: the help centre and 3-D Secure hosts frames may come from. */
+const frameHosts = list('PELMO_FRAME_HOSTS');
+
+const given = [...asked].filter(name => process.env[name]);
+const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(name));
+if (given.length && missing.length) {
+  console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}`);
+  process.exit(1);
+}
+if (!given.length) console.warn('No PELMO_* deployment settings given: making a check build with empty values, not for the store.');
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
+const args = process.argv.slice(2);
 const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
-  ...process.argv.slice(2)],
+  ...args],
   { stdio: 'inherit' });
-process.exit(result.status ?? 1);
+const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
+if (result.status !== 0) process.exit(result.status ?? 1);
+preloadInitialChunks(join(outputPath, 'browser'));
+const index = join(outputPath, 'browser', 'index.html');
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts })));
+process.exit(0);
+
+/**
+ * The builder names only ten of the start-up chunks in index.html; the browser finds the others one static
+ * import at a time, a round trip per level. Every chunk that main reaches through static imports is named
+ * up front instead. (Merging them with NG_BUILD_OPTIMIZE_CHUNKS drops the chunk names the budgets need.)
+ */
+function preloadInitialChunks(folder) {
+  const indexFile = join(folder, 'index.html');
+  if (!existsSync(indexFile)) return;
+  const html = readFileSync(indexFile, 'utf8');
+  const main = /<script src="(main-[^"]+\.js)" type="module">/.exec(html)?.[1];
+  if (!main) return;
+  const seen = new Set();
+  const pending = [main];
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(folder, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:^|[;}\s])import(?:[^"'();]*?from)?\s*["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
+  }
+  const missing = [...seen].filter(file => file !== main && !html.includes(`href="${file}"`));
+  const links = missing.map(file => `<link rel="modulepreload" href="${file}">`).join('');
+  writeFileSync(indexFile, html.replace(`<script src="${main}"`, `${links}<script src="${main}"`));
+}

@@ -1,7 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertProvider, AppAlert, ShownAlert } from '../app/core/popups/alert-provider';
+import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
 import { AppConfig } from '../app/core/config/app-config';
 import { ConfigurationProvider } from '../app/core/config/configuration-provider';
 import { Environment } from '../app/core/config/environment-kind';
@@ -198,10 +200,12 @@ export function resetHttpState(): void {
   AppConfig.region = REGIONS[RegionCode.US];
   AppConfig.phpApiBaseUrl = '';
   AppConfig.env = Environment.DEV;
+  // Suites share one module state: another suite's device run may have left its anonymous analytics id behind.
+  AnalyticsProvider.segmentAnonymousId = undefined;
 }
 
 /** The pipeline with fakes for everything around it; readiness open unless asked otherwise. */
-export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): HttpFixture {
+export function setUpHttp(options: { native?: boolean; ready?: boolean; providers?: Provider[] } = {}): HttpFixture {
   resetHttpState();
   const fixture = {
     alerts: new FakeAlerts(), loading: new FakeLoading(), navigator: new FakeNavigator(), storage: new FakeStorage(),
@@ -210,6 +214,8 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): 
   fixture.bridge.native = !!options.native;
   TestBed.configureTestingModule({
     providers: [
+      // The caller's own come first, so the fakes below stay in force.
+      ...(options.providers ?? []),
       provideHttpClient(), provideHttpClientTesting(), ...provideKeyTranslation(),
       { provide: AlertProvider, useValue: fixture.alerts },
       { provide: LoadingProvider, useValue: fixture.loading },

@@ -6,7 +6,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   template: `
     <div class="float-container-select" [class.active]="!!text()">
       <span class="float-label" [class.dimmed]="disabled()">{{ heading() }}</span>
-      <button type="button" class="picker-button" data-testid="empty-picker" [disabled]="disabled()" (click)="pick()">
+      <button type="button" class="picker-button" data-testid="empty-picker" [disabled]="disabled()"
+        [attr.aria-label]="text() ? heading() + ': ' + text() : heading()" (click)="pick()">
         @if (text()) {
           <span class="picker-text">{{ text() }}</span>
         }

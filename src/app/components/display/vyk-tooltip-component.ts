@@ -12,7 +12,7 @@ import { informationCircleOutline } from 'ionicons/icons';
   template: `
     @if (mode() === 'icon') {
       <button type="button" class="tooltip-icon" data-testid="tooltip-open" [attr.aria-label]="title()" (click)="showTooltip()">
-        <ion-icon [class]="icon" name="information-circle-outline" />
+        <ion-icon [class]="icon" name="information-circle-outline" aria-hidden="true" />
       </button>
     } @else {
       <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type SpinnerName = 'bubbles' | 'circles' | 'circular' | 'crescent' | 'dots' | 'lines' | 'lines-small' | 'lines-sharp' | 'lines-sharp-small';
 
 /** A small spinner over the right part of a field while something loads; it takes no taps. */
 @Component({
   selector: 'vyk-input-loader',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   template: `
     <div class="input-loader" [style.opacity]="isReady() ? 0 : 1" [attr.aria-hidden]="isReady()">
-      <ion-spinner [name]="spinner()" />
+      <ion-spinner [name]="spinner()" [attr.aria-label]="'global.loadingLabel' | translate" />
     </div>
   `,
   styles: `

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar, ModalController } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnimationRecord } from '../animations/animation-record';
 import { QvLottieComponent } from '../animations/qv-lottie-component';
 import { VykNewEntryComponent } from '../animations/vyk-new-entry-component';
@@ -40,7 +41,7 @@ import { SAMPLE_COUNTRIES, SAMPLE_FREQUENT, SAMPLE_TRANSACTION, sampleRows } fro
     VykGroupItemComponent, VykCardComponent, VykListCardComponent, VykCardNewComponent, VykCardItemComponent,
     VykCardTransactionComponent, VykCircleComponent, VykInitialsComponent, VykClipboardComponent,
     VykClipboardContainerComponent, VykNewEntryComponent, VykRemoveEntryComponent, QvLottieComponent,
-    VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSnackbarComponent,
+    VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSnackbarComponent, TranslatePipe,
   ],
   providers: [ModalController],
   templateUrl: './component-gallery-page.html',
@@ -56,6 +57,7 @@ export class ComponentGalleryPage {
   protected readonly lastEvent = signal('');
   protected readonly record: AnimationRecord = {};
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   protected readonly pickCountry = (): void => { void this.openOptionSelect(); };
 
@@ -64,7 +66,7 @@ export class ComponentGalleryPage {
   }
 
   protected showSnackbar(): void {
-    VykSnackbarComponent.present('Address saved');
+    VykSnackbarComponent.present(this.translate.instant('tooling.gallery.snackbarText') as string);
   }
 
   private async openOptionSelect(): Promise<void> {

@@ -11,7 +11,8 @@ import { sampleRows } from './gallery-samples';
   imports: [IonContent, VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykListItemNewComponent],
   template: `
     <ion-content [scrollY]="false">
-      <div class="scroll-content bench" data-testid="bench-scroll">
+      <!-- A list without buttons still scrolls by keyboard once it can take focus. -->
+      <div class="scroll-content bench" data-testid="bench-scroll" tabindex="0">
         <vyk-virtual-scroll [refItems]="rows">
           @for (row of rows; track row.id) {
             <vyk-virtual-scroll-item height="70px">

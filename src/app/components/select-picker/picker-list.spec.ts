@@ -47,6 +47,6 @@ describe('picker list', () => {
   it('maps the fields named by the parameters, with flags for country icons', () => {
     const [row] = mapItemFields({ itemFieldValue: 'code', itemFieldText: 'name', itemFieldIcon: 'iso',
       itemFieldIconPrefix: 'custom-icon-country-' }, [{ code: 'pl', name: 'Poland', iso: 'pl_PLN' }]);
-    expect(row).toMatchObject({ value: 'pl', text: 'Poland', icon: 'custom-icon-country-pl_pln', flag: 'assets/countryFlags/pl.svg' });
+    expect(row).toMatchObject({ value: 'pl', text: 'Poland', icon: 'custom-icon-country-pl_pln', flag: 'assets/countryFlagSvg/PL.svg' });
   });
 });

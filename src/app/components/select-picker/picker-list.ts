@@ -1,4 +1,4 @@
-import { countryFlagPath } from './country-flag';
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { PickerItem, PickerParams } from './picker-item';
 
 /** The section header texts of a list with favourites, already translated. */
@@ -28,7 +28,7 @@ export function mapItemFields(params: PickerParams, list: PickerItem[]): PickerI
       const prefix = (params.itemFieldIconPrefix ?? '').toLowerCase();
       copy.icon = `${prefix}${String(iconField)}`.toLowerCase();
       if (prefix.startsWith('custom-icon-country')) {
-        copy.flag = countryFlagPath(String(iconField).split('_')[0]);
+        copy.flag = countryFlagUrl(String(iconField).split('_')[0]);
       }
     }
     if (params.itemFieldSelectedText) copy.selectedText = entry[params.itemFieldSelectedText] as string | undefined;

@@ -1,3 +1,4 @@
+import { labelDialog } from './dialog-labels';
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular/standalone';
 import { SystemUiPort } from '../../platform/system-ui-port';
@@ -59,6 +60,7 @@ export class AlertProvider {
       })),
     });
     await element.present();
+    labelDialog(element);
     return {
       dismiss: () => element.dismiss(),
       closed: () => element.onDidDismiss().then(() => undefined),
@@ -87,6 +89,7 @@ export class AlertProvider {
       const alert = await (await this.controllers.alert()).create({ header, subHeader, buttons, backdropDismiss, cssClass });
       void alert.onDidDismiss().then(() => this.singleDismissed(reload));
       await alert.present();
+      labelDialog(alert);
     } catch {
       // An alert that never opened must not block every later one.
       this.canShowAlert = true;

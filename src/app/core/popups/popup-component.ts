@@ -1,3 +1,4 @@
+import { labelDialog } from './dialog-labels';
 import {
   afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
 } from '@angular/core';
@@ -250,6 +251,7 @@ export class PopupComponent {
         PopupComponent.appendText(block, 'h4', message, true);
       }
       await alert.present();
+      labelDialog(alert);
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Error alert could not be shown');
     }
@@ -275,6 +277,7 @@ export class PopupComponent {
       if (body && element) body.appendChild(element);
       else if (body && isTableMarkup(message)) body.innerHTML = PopupComponent.sanitized(message);
       await alert.present();
+      labelDialog(alert);
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Message alert could not be shown');
     }

@@ -27,6 +27,7 @@ import { SystemUiPort } from '../../platform/system-ui-port';
 import { ResourceProvider } from '../../send/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { StartupSession } from './startup-session';
 
 const BRANCH_RETRY_MS = 500;
@@ -64,6 +65,7 @@ export class StartupProvider {
   private readonly scripts = inject(ScriptProvider);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(IonicControllers);
+  private readonly registry = inject(PageRegistry);
 
   readonly navRoot = ROOT_PAGE;
   branchInitTries = 0;
@@ -146,6 +148,7 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
+    this.fetchRootPage();
     void this.initializeBranch();
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
@@ -173,6 +176,14 @@ export class StartupProvider {
     } else {
       LoggerProvider.info(this, "Iterable handeller can't be registered on browser");
     }
+  }
+
+  /**
+   * The landing page's code comes while the country and session requests run, so the first page is shown as
+   * soon as they are answered. Only fetched: it is opened in its turn, and a failure shows when it is.
+   */
+  private fetchRootPage(): void {
+    if (this.registry.canOpen(this.navRoot)) this.registry.component(this.navRoot).catch(() => undefined);
   }
 
   private async readDeviceData(): Promise<void> {

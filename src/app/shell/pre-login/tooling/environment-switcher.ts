@@ -58,7 +58,8 @@ type Switch = 'automationTest' | 'showFrame' | 'showDebug';
         }
       </div>
     }`,
-  styles: `.environment-switcher { display: flex; flex-wrap: wrap; gap: 4px; font-size: 12px; opacity: 0.85; }
+  styles: `.environment-switcher { display: flex; flex-wrap: wrap; gap: 4px; font-size: 12px; }
+    .environment-switcher ion-select { --placeholder-opacity: 1; }
     .environment-switcher ion-toggle, .environment-switcher ion-button, .release-info { width: 100%; }
     .environment-switcher ion-button { transform: scale(0.5); }
     .environment-card { display: block; margin: 4px auto; padding: 4px 8px; border: 0; border-radius: 8px;
