@@ -3,12 +3,13 @@ import {
   IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykErrorMessageComponent } from '../error-message/vyk-error-message-component';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { PickerItem, PickerParams, PickerViewController } from './picker-item';
 import { buildPickerList, mapItemFields, searchRows } from './picker-list';
 
@@ -21,7 +22,8 @@ const BATCH_GAP_MS = 50;
   templateUrl: './select-picker-page.html',
   styleUrl: './select-picker-page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter, VykErrorMessageComponent,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter, VykIconComponent, TranslatePipe,
+    VykErrorMessageComponent,
   ],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
