@@ -3,6 +3,7 @@ import { AbstractControl } from '@angular/forms';
 import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { FieldError, SubmitCountingForm } from './field-error';
 import { fieldIcon } from './field-icons';
 
@@ -17,13 +18,14 @@ export interface SheetSelectItem {
 /** A select field whose choices open in a bottom sheet; it emits the item the customer picked. */
 @Component({
   selector: 'vyk-select-actionsheet',
-  imports: [IonIcon, IonSpinner, FieldError],
+  imports: [IonIcon, IonSpinner, FieldError, VykIconComponent],
   template: `
     <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()">
       @if (label() && (!selectedText() || floatingLabel())) { <span class="sheet-label">{{ label() }}</span> }
-      <button type="button" class="sheet-button" [disabled]="disable()" [attr.aria-label]="label() || null" (click)="showActionSheet()">
+      <button type="button" class="sheet-button" [disabled]="disable()" (click)="showActionSheet()">
+        @if (label()) { <span class="hidden-label">{{ label() }} </span> }
         @if (selectedImg()) { <img class="sheet-img" [src]="selectedImg()" alt="" /> }
-        @if (icon()) { <i class="sheet-icon" [class]="icon()"></i> }
+        @if (icon()) { <vyk-icon class="sheet-icon" [name]="icon()!" /> }
         @if (!isErrorHidden()) { <ion-icon class="sheet-error-icon" [name]="errorIcon" aria-hidden="true" /> }
         <span class="sheet-text" data-testid="sheet-select-text">
           @if (preItemText() && selectedText()) { {{ preItemText() }}&nbsp;}{{ selectedText() }}
@@ -42,6 +44,7 @@ export interface SheetSelectItem {
     .sheet-button { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 8px; background: none; border: 0;
       font: inherit; color: inherit; text-align: left; cursor: pointer; }
     .sheet-button:disabled { cursor: default; opacity: 0.6; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .sheet-text { flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .sheet-img { width: 24px; height: 24px; object-fit: contain; }
     .sheet-spinner { width: 20px; height: 20px; }

@@ -8,6 +8,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PickerItem, PickerParams } from '../select-picker/picker-item';
 import { mapItemFields } from '../select-picker/picker-list';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { FieldError, SubmitCountingForm } from './field-error';
 import { fieldIcon } from './field-icons';
 import { VykInputLoaderComponent } from './vyk-input-loader-component';
@@ -23,7 +24,7 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
  */
 @Component({
   selector: 'vyk-picker',
-  imports: [IonIcon, FieldError, VykInputLoaderComponent],
+  imports: [IonIcon, FieldError, VykInputLoaderComponent, VykIconComponent],
   template: `
     <div class="float-container" [id]="butnId()" [class.float-container-error]="!isErrorHidden()"
       [class.select-not-editable]="!isEditable()" [class.unset-select-text-top]="hideLabel()">
@@ -33,13 +34,14 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
       }
       <button type="button" class="button btn-no-radius disable-hover vyk-picker vyk-picker-new" [id]="butnId()"
         [class.float-container-error]="!isErrorHidden()" [class.picker-phone]="isPhone()" [class.active]="!!shownText()"
-        [disabled]="disabled() || !isEditable()" [attr.aria-label]="label() || null" (click)="showPicker()">
+        [disabled]="disabled() || !isEditable()" (click)="showPicker()">
+        @if (label()) { <span class="hidden-label">{{ label() }} </span> }
         @if (numberPrefix()) {
           @if (newDesign() && selectedPrefix()) { <span [class]="prefixClass()">+{{ selectedPrefix() }}</span> }
         } @else {
           @if (selectedFlag()) {
             <img class="picker-flag" [class.flag-disabled]="disabled()" [src]="selectedFlag()" alt="" />
-          } @else if (selectedIcon()) { <i class="picker-icon" [class]="selectedIcon()"></i> }
+          } @else if (selectedIcon()) { <vyk-icon class="picker-icon" [name]="selectedIcon()" /> }
         }
         @if (numberPrefix() && selectedFlag() && !newDesign()) {
           <img class="picker-flag" [class.flag-disabled]="disabled()" [src]="selectedFlag()" alt="" />
@@ -69,6 +71,7 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
     .picker-phone { padding-left: 4px; }
     .picker-flag { width: 24px; height: 18px; object-fit: cover; border-radius: 2px; flex: none; }
     .flag-disabled { filter: grayscale(1); }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .picker-text { flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .prefix { font-weight: 600; }
     .prefix-greyed-out { font-weight: 600; opacity: 0.5; }

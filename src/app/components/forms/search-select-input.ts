@@ -45,8 +45,9 @@ export interface SearchSelectField {
         <div class="select-spinner"><ion-spinner name="crescent" /></div>
       } @else {
         <button type="button" class="select-field" [class.item--new_design]="newDesign()" [class.active]="active()"
-          [id]="searchId() ? searchId() + 'Select' : ''" [disabled]="!!readonly()" [attr.aria-label]="label() || null"
+          [id]="searchId() ? searchId() + 'Select' : ''" [disabled]="!!readonly()"
           (click)="openModal()">
+          @if (label()) { <span class="hidden-label">{{ label() }} </span> }
           <span class="select-text" data-testid="search-select-text">{{ shownText() }}</span>
         </button>
       }
@@ -64,6 +65,7 @@ export interface SearchSelectField {
     .select-field:disabled { cursor: default; opacity: 0.6; }
     .select-field::after { content: ''; position: absolute; right: 12px; top: 50%; width: 7px; height: 7px; margin-top: -6px;
       border-right: 2px solid currentColor; border-bottom: 2px solid currentColor; transform: rotate(45deg); opacity: 0.6; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
     .select-text { display: block; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .select-spinner { padding: 8px; }
   `,
