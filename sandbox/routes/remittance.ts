@@ -2,6 +2,7 @@ import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
+import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 
@@ -38,5 +39,6 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  registerOrderRoutes(router);
   registerPaymentAccountRoutes(router);
 }

@@ -12,6 +12,8 @@ import {
   MicroDepositStatus, PaymentAccounts,
 } from './payment-account-records';
 
+export type { PaymentAccounts };
+
 /** Unverified bank accounts that block adding another. */
 export const MAX_UNVERIFIED_BANKS = 2;
 export const LOAD_RETRY_MS = 10000;

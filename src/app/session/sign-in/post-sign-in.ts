@@ -152,6 +152,7 @@ export class PostSignIn {
     const steps: [string, () => unknown][] = [
       ['recipients', () => this.recipients.logout()],
       ['payment accounts', () => this.payments.logout()],
+      ['transfers', () => this.promotions.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => void this.marketing.initialize(true)],
