@@ -29,9 +29,9 @@ describe('remittance payment accounts', () => {
 
   it('deletes an own account and refuses another customer\'s', async () => {
     const { app } = createSandbox({ logUnknownRoutes: false });
-    expect((await app.inject({ method: 'DELETE', url: '/remittance/account/delete/5001', headers: as(LINA) })).statusCode).toBe(404);
-    expect((await app.inject({ method: 'DELETE', url: '/remittance/account/delete/5001', headers: as(ANA) })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'DELETE', url: '/remittance/account/delete/7101', headers: as(LINA) })).statusCode).toBe(404);
+    expect((await app.inject({ method: 'DELETE', url: '/remittance/account/delete/7101', headers: as(ANA) })).statusCode).toBe(200);
     const ana = (await app.inject({ method: 'GET', url: '/remittance/account/customerpaymentaccounts', headers: as(ANA) })).json();
-    expect(ana.cardAccounts.map((c: { accountId: number }) => c.accountId)).not.toContain(5001);
+    expect(ana.cardAccounts.map((c: { accountId: number }) => c.accountId)).not.toContain(7101);
   });
 });
