@@ -1,11 +1,19 @@
-// Production build. Deployment settings come from the environment (PELMO_*), never from the repository;
-// a missing one builds as an empty text so CI can check the bundle without any live secret. Further
-// arguments go to ng build (the first-load benchmark adds --stats-json).
+// Production build. Deployment settings come from the environment (PELMO_*), never from the repository.
+// A deployment that gives some of them must give them all: the build stops and names each one missing.
+// With none given at all it is a check build (CI, the bundle check), made with empty values and said so.
+// The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
+// ng build (the first-load benchmark adds --stats-json).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
-const e = name => process.env[name] ?? '';
+/** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
+const OPTIONAL = new Set(['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS']);
+
+const asked = new Set();
+const e = name => { asked.add(name); return process.env[name] ?? ''; };
+const list = name => e(name).split(',').map(h => h.trim()).filter(Boolean);
 const deployment = {
   API_URL: e('PELMO_API_URL'),
   remittanceApiBaseUrl: e('PELMO_REMITTANCE_API_URL'),
@@ -28,8 +36,18 @@ const deployment = {
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
-  settingsApiHosts: e('PELMO_SETTINGS_API_HOSTS').split(',').map(h => h.trim()).filter(Boolean),
+  settingsApiHosts: list('PELMO_SETTINGS_API_HOSTS'),
 };
+/** Only the page's policy needs these: the help centre and 3-D Secure hosts frames may come from. */
+const frameHosts = list('PELMO_FRAME_HOSTS');
+
+const given = [...asked].filter(name => process.env[name]);
+const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(name));
+if (given.length && missing.length) {
+  console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}`);
+  process.exit(1);
+}
+if (!given.length) console.warn('No PELMO_* deployment settings given: making a check build with empty values, not for the store.');
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
 const args = process.argv.slice(2);
@@ -37,8 +55,11 @@ const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '
   ...args],
   { stdio: 'inherit' });
 const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
-if (result.status === 0) preloadInitialChunks(join(outputPath, 'browser'));
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+preloadInitialChunks(join(outputPath, 'browser'));
+const index = join(outputPath, 'browser', 'index.html');
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts })));
+process.exit(0);
 
 /**
  * The builder names only ten of the start-up chunks in index.html; the browser finds the others one static

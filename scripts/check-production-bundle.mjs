@@ -1,5 +1,6 @@
 // Fails when the production bundle carries anything of the sandbox: its addresses, its test-control
-// paths or the sample keys of the sandbox build.
+// paths, the sample keys of the sandbox build or the testers' browser pilot devices; or when it lacks what the
+// store build must keep (the pilot rule the back end drives).
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -9,7 +10,9 @@ const forbidden = [
   'pelmo-environments.test', 'QA01 CST Core', '6a1f3c2e-8b4d-4e7a-9c5f-a0b1c2d3e4f5',
   '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo',
   '0123456789abcdef0123456789abcdef', '00000000-0000-0000-0000-000000000000', 'pk_sample_', '192.0.2.',
+  'Virtual0.*|Virtual1.*',
 ];
+const required = ['Device will use pilot settings identified by'];
 const files = [];
 const walk = dir => readdirSync(dir).forEach(name => {
   const path = join(dir, name);
@@ -21,4 +24,19 @@ const hits = files.flatMap(file => {
   return forbidden.filter(word => text.includes(word)).map(word => `${file}: ${word}`);
 });
 if (hits.length) { console.error(`Production bundle holds sandbox values:\n${hits.join('\n')}`); process.exit(1); }
+const texts = files.map(file => readFileSync(file, 'utf8'));
+const missing = required.filter(word => !texts.some(text => text.includes(word)));
+if (missing.length) { console.error(`Production bundle lacks:\n${missing.join('\n')}`); process.exit(1); }
+
+// The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
+const index = readFileSync(join(root, 'index.html'), 'utf8');
+const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';
+const policyProblems = [
+  !policy && 'index.html has no Content-Security-Policy',
+  policy && !policy.includes("object-src 'none'") && "the policy lacks object-src 'none'",
+  policy && /script-src[^;]*'unsafe-(inline|eval)'/.test(policy) && 'the policy lets inline or evaluated scripts run',
+  /\son[a-z]+=/i.test(index) && 'index.html holds an inline event handler',
+  /<script(?![^>]*\bsrc=)[^>]*>/i.test(index) && 'index.html holds an inline script',
+].filter(Boolean);
+if (policyProblems.length) { console.error(`Store page:\n${policyProblems.join('\n')}`); process.exit(1); }
 console.log(`Production bundle clean (${files.length} files checked).`);

@@ -4,8 +4,8 @@ import { HEADER_DEBUG_PANEL } from '../app/components/header/header-debug-panel-
 import type { PageEntry } from '../app/core/navigation/registry/page-entry';
 import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
-import { PILOT_SETTINGS_RULE } from '../app/core/country-settings/pilot-rule';
-import { PILOT_SETTINGS } from '../app/core/country-settings/tooling/pilot-settings';
+import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings/pilot-rule';
+import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -83,13 +83,13 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
- * hooks (installed before anything logs), the header's debug panel and the pilot country settings for
- * selected device ids.
+ * hooks (installed before anything logs), the header's debug panel and the pilot rule with the testers' browser
+ * pilot devices.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => installTestHooks(inject(Injector))),
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
-    { provide: PILOT_SETTINGS_RULE, useValue: PILOT_SETTINGS },
+    { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
   ]);
 }

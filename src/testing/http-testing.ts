@@ -2,6 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertProvider, AppAlert, ShownAlert } from '../app/core/popups/alert-provider';
+import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
 import { AppConfig } from '../app/core/config/app-config';
 import { ConfigurationProvider } from '../app/core/config/configuration-provider';
 import { Environment } from '../app/core/config/environment-kind';
@@ -198,6 +199,8 @@ export function resetHttpState(): void {
   AppConfig.region = REGIONS[RegionCode.US];
   AppConfig.phpApiBaseUrl = '';
   AppConfig.env = Environment.DEV;
+  // Suites share one module state: another suite's device run may have left its anonymous analytics id behind.
+  AnalyticsProvider.segmentAnonymousId = undefined;
 }
 
 /** The pipeline with fakes for everything around it; readiness open unless asked otherwise. */

@@ -1,5 +1,6 @@
 import {
-  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inject, input, signal,
+  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, effect, inject,
+  input, signal,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { Platform } from '@ionic/angular/common';
@@ -9,6 +10,9 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { TextLevelMarkupPipe } from '../display/text-level-markup';
+import { takeOverLinks } from '../display/translated-links';
+import { ComponentNavigation } from '../navigation/component-navigation';
 
 const MARKETING_DELAY_MS = 200;
 const HANDLED = 'vykHandled';
@@ -19,7 +23,7 @@ const HANDLED = 'vykHandled';
  */
 @Component({
   selector: 'vyk-content',
-  imports: [NgTemplateOutlet],
+  imports: [NgTemplateOutlet, TextLevelMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-component.html',
   styleUrl: './vyk-content-component.scss',
@@ -45,6 +49,7 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
   private readonly route = inject(RouteProvider);
   private readonly ios = inject(Platform).is('ios');
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly navigation = inject(ComponentNavigation);
   private scrollArea?: HTMLElement;
   private smallTitle?: HTMLElement;
   private focusedInput?: HTMLInputElement;
@@ -57,6 +62,15 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     effect(() => {
       const title = this.headerTitle();
       if (this.smallTitle) this.smallTitle.textContent = title ?? '';
+    });
+    // Links in the back end's marketing texts open the app's way (in-app browser, with its address check),
+    // never by the anchor itself, which could point the whole app at another site.
+    afterRenderEffect(() => {
+      this.marketingCards();
+      this.marketingTop();
+      this.marketingBottom();
+      takeOverLinks(this.element.querySelectorAll('.marketing-card, .marketing-text'), this.navigation,
+        { useModalHeader: true, openInIab: true });
     });
   }
 

@@ -12,8 +12,8 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { CountrySettingType } from '../vocabulary/settings/country-setting-type';
 import { CountrySettingsProvider } from './country-settings-provider';
 import { aFeaturesReply, FeaturesReply } from './features-records';
-import { PILOT_SETTINGS_RULE } from './pilot-rule';
-import { PILOT_SETTINGS } from './tooling/pilot-settings';
+import { PILOT_SETTINGS_RULE, pilotRuleWith } from './pilot-rule';
+import { BROWSER_PILOT_SETTINGS } from './tooling/browser-pilot-settings';
 
 const US = REGIONS[RegionCode.US];
 const ES = REGIONS[RegionCode.ES];
@@ -40,7 +40,8 @@ describe('CountrySettingsProvider', () => {
         { provide: HttpProvider, useValue: http },
         { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' } },
-        { provide: PILOT_SETTINGS_RULE, useValue: production ? null : PILOT_SETTINGS },
+        // The store build keeps the rule's own default; testers' builds bind it with their browser pilot devices.
+        ...(production ? [] : [{ provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) }]),
       ],
     });
     return TestBed.inject(CountrySettingsProvider);
@@ -151,5 +152,19 @@ describe('CountrySettingsProvider', () => {
     expect(await settings.hasCountrySetting(US.regionId, CountrySettingType.PILOT_DEVICES)).toBe(devices);
     expect(await settings.hasCountrySetting(US.regionId, CountrySettingType.ENABLE_WALLET)).toBe(wallet);
     expect(AnalyticsProvider.isPilotUser).toBe(pilot);
+  });
+
+  it.each([{ production: true }, { production: false }])('on a device the back end\'s pilot devices get their overrides (store build: $production)', async ({ production }) => {
+    const settings = setUp({ native: true, production });
+    const load = settings.getFeatures();
+    await settle();
+    http.asked[0].answer(aFeaturesReply(US.regionId, [
+      { SettingType: CountrySettingType.ENABLE_WALLET, SettingValue: '0' },
+      { SettingType: CountrySettingType.PILOT_DEVICES, SettingValue: 'android' },
+      { SettingType: CountrySettingType.PILOT_COUNTRY_SETTINGS, SettingValue: `${CountrySettingType.ENABLE_WALLET}:1` },
+    ]));
+    await load;
+    expect(await settings.hasCountrySetting(US.regionId, CountrySettingType.ENABLE_WALLET)).toBe('1');
+    expect(AnalyticsProvider.isPilotUser).toBe(true);
   });
 });

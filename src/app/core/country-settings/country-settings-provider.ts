@@ -91,7 +91,7 @@ export class CountrySettingsProvider {
     this.featuresByCountry.clear();
   }
 
-  /** Pilot overrides for this device, in place; without a pilot rule (the store build) nothing changes. */
+  /** Pilot overrides for this device, in place; without a pilot rule nothing changes. */
   applyPilotSettings(settings: CountrySetting[]): boolean {
     AnalyticsProvider.isPilotUser = false;
     if (!this.pilotRule) return true;

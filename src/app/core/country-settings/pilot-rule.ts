@@ -1,16 +1,6 @@
 import { InjectionToken } from '@angular/core';
 import { CountrySetting } from './features-records';
-
-/** What the pilot rule knows of the device it runs on. */
-export interface PilotContext {
-  headerVersion: string;
-  deviceId: string;
-  isAndroid: boolean;
-  isIos: boolean;
-  /** The logging parent of the rule's entries. */
-  parent: unknown;
-  setPilotUser(on: boolean): void;
-}
+import { applyPilotSettings, PilotContext } from './pilot-settings';
 
 /** The pilot overrides of this build. */
 export interface PilotSettingsRule {
@@ -20,11 +10,16 @@ export interface PilotSettingsRule {
   readonly browserSettings: readonly CountrySetting[];
 }
 
+/** The pilot rule for a build: the back end's pilot devices and overrides, plus the build's browser additions. */
+export function pilotRuleWith(browserSettings: readonly CountrySetting[]): PilotSettingsRule {
+  return { apply: applyPilotSettings, browserSettings };
+}
+
 /**
- * The pilot rule of this build: bound outside production only (by the composition root's tooling), so that
- * no store-build user can switch pilot features on by editing a stored device id.
+ * The pilot rule of this build. The back end names the pilot devices and their overrides, so the store build
+ * keeps the rule; only the browser device ids that testers' builds add (bound by their tooling) stay out of it.
  */
 export const PILOT_SETTINGS_RULE = new InjectionToken<PilotSettingsRule | null>('PILOT_SETTINGS_RULE', {
   providedIn: 'root',
-  factory: () => null,
+  factory: () => pilotRuleWith([]),
 });

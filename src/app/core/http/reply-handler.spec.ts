@@ -72,15 +72,15 @@ describe('HttpProvider reply handling', () => {
     expect(await answer(CST(), null)).toEqual({ result: null });
   });
 
-  it('turns an error list whose first code is "Logout" into a token reset and the pre-login root', async () => {
-    await f.storage.set('UserCountry', 'US');
-    await f.http.initAuthCountry();
-    const seen = await answer(REMIT(), { errors: [{ errorCode: 'Logout', key: 'k', friendlyMessage: 'Signed out' }, { errorCode: 'Other' }] }, 400);
-    expect((seen as { error: ErrorRecord }).error).toMatchObject({ status: 400, errorCode: 'Logout', errorKey: 'k', errorMessage: 'Signed out' });
-    expect(SessionTokens.authToken).toBeNull();
-    expect(f.navigator.asked).toContainEqual({ action: 'setRoot', page: 'PreLoginPage', params: undefined });
-    await settle(30);
-    expect(f.backend.expectOne(r => r.url.endsWith('authorization/session')).request.headers.has('Authorization')).toBe(true);
+  // Error codes are the back end's data: one that happens to be named like a reply action is not run as one.
+  it.each(['Stop', 'MessageBox', 'PagePush', 'Logout', 'ExitApp'])('rejects an error list whose first code is "%s" with the record alone', async code => {
+    const token = SessionTokens.authToken;
+    const seen = await answer(CST(), { errors: [{ errorCode: code, key: 'k', friendlyMessage: 'SendSummaryPage' }] }, 400);
+    expect((seen as { error: ErrorRecord }).error).toMatchObject({ status: 400, errorCode: code, errorKey: 'k', errorMessage: 'SendSummaryPage' });
+    expect(f.alerts.shown).toEqual([]);
+    expect(f.navigator.asked).toEqual([]);
+    expect(SessionTokens.authToken).toBe(token);
+    expect(f.bridge.exits).toBe(0);
   });
 
   it.each([

@@ -273,9 +273,9 @@ export class ReplyHandler {
       error.errorMessage = first?.friendlyMessage;
       error.errorCurrent = first;
     }
+    // Only the record's own action fields are actions; an error code is data and never runs as one, or a back end
+    // answering "Stop" or "Logout" as a code would end the caller's wait or the session.
     if (!this.checkResponseActions(error)) return null;
-    if (error.errorCode && error.errorMessage
-      && !this.checkResponseAction(error.errorCode, error.errorMessage, error.errorTitle)) return null;
     return error;
   }
 

@@ -136,6 +136,22 @@ describe('StorageProvider', () => {
     expect(storage.secureStorageSkip).toBe(true);
   });
 
+  it('keeps a value whose write hit the quota in memory, and goes on reading and writing the store', async () => {
+    plain.values.set(StorageKey.Language, 'fr-FR');
+    const storage = start();
+    await storage.get(StorageKey.Language);
+    const quota = Object.assign(new Error('The quota has been exceeded.'), { name: 'QuotaExceededError' });
+    vi.spyOn(plain, 'set').mockRejectedValueOnce(quota);
+    expect(await storage.set(StorageKey.StoredOrder, '{"id":7}')).toBe(true);
+    expect(await storage.get(StorageKey.StoredOrder)).toBe('{"id":7}');
+    expect(await storage.get(StorageKey.Language)).toBe('fr-FR');
+    expect(await storage.set(StorageKey.LastLogin, 'ana@example.com')).toBe(true);
+    expect(plain.values.get(StorageKey.LastLogin)).toBe('ana@example.com');
+    expect(await storage.set(StorageKey.StoredOrder, '{"id":8}')).toBe(true);
+    expect(plain.values.get(StorageKey.StoredOrder)).toBe('{"id":8}');
+    expect(await storage.get(StorageKey.StoredOrder)).toBe('{"id":8}');
+  });
+
   it('trusts only image addresses of a safe kind', async () => {
     const storage = start();
     const sanitizer = TestBed.inject(DomSanitizer);

@@ -35,7 +35,6 @@ export class StorageProvider {
   private readonly temporaryStorage = new Map<string, string>();
   secureStorageNeedsSetup = false;
   secureStorageSkip = false;
-  storageSkip = false;
 
   constructor() {
     this.pendingStorage = this.init(false);
@@ -59,7 +58,7 @@ export class StorageProvider {
 
   /** Plain storage may take the key: a browser keeps all but tokens there, a device only four keys. */
   private plainFor(key: string): boolean {
-    return !this.storageSkip && (this.native ? DEVICE_PLAIN_KEYS.has(key) : !SECRET_KEYS.has(key));
+    return this.native ? DEVICE_PLAIN_KEYS.has(key) : !SECRET_KEYS.has(key);
   }
 
   private async gate(): Promise<void> {
@@ -241,11 +240,14 @@ export class StorageProvider {
       if (this.plainFor(key)) {
         try {
           await (await this.plainStore()).set(key, text);
+          // A value kept in memory after an earlier failed write would hide the one now stored.
+          this.temporaryStorage.delete(key);
           LoggerProvider.info(this, `Successfully set storage key ${key}`);
           return true;
         } catch (error) {
-          this.storageSkip = true;
-          LoggerProvider.warning(this, LogEvent.StorageException, `Saving key "${key}" value to Storage failed - disabling Storage`, error);
+          // One full or failing write (a quota error, say) keeps this value in memory; other keys and later
+          // writes still use the store, and everything stored before can still be read.
+          LoggerProvider.warning(this, LogEvent.StorageException, `Saving key "${key}" value to Storage failed - keeping it for this run`, error);
         }
       }
       this.temporaryStorage.set(key, text);
@@ -272,7 +274,6 @@ export class StorageProvider {
         LoggerProvider.info(this, `Successfully got secure storage key ${key}`);
         return value ?? null;
       }
-      if (this.storageSkip) return null;
       const value = (await (await this.plainStore()).get(key)) as string | null | undefined;
       LoggerProvider.info(this, `Successfully got storage key ${key}`);
       return value ?? null;
@@ -297,7 +298,6 @@ export class StorageProvider {
         LoggerProvider.info(this, `Successfully removed secure storage key ${key}`);
         return true;
       }
-      if (this.storageSkip) return false;
       await (await this.plainStore()).remove(key);
       LoggerProvider.info(this, `Successfully removed storage key ${key}`);
       return true;

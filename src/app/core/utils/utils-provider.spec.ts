@@ -12,7 +12,9 @@ import { RecipientListOrigin } from '../recipients/recipient-list-origin';
 import { LoginNameCheck } from '../session/login-name-check';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
-import { UtilsProvider } from './utils-provider';
+import { AppConfig } from '../config/app-config';
+import { storeAppIds, UtilsProvider } from './utils-provider';
+import { StoreReviewPort, StoreReviewPreferences } from '../../platform/store-review-port';
 
 describe('UtilsProvider', () => {
   let storage: FakeStorage;
@@ -75,5 +77,51 @@ describe('UtilsProvider', () => {
     expect(await TestBed.inject(UtilsProvider).checkIsEmailAlreadyRegistered('new@example.com', 'c', 'Lite')).toBe(false);
     expect(tracked).toEqual([]);
     expect(route.openActionSheet).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled check (no reply) does not call the e-mail taken', async () => {
+    account.userRegistered.mockResolvedValue(null);
+    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+    expect(await TestBed.inject(UtilsProvider).checkIsEmailAlreadyRegistered('new@example.com', 'c', 'Full')).toBe(false);
+    expect(tracked).toEqual([]);
+    expect(route.openActionSheet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { zone: 'America/New_York', date: '2024-01-05', shown: 'Jan 5, 2024' },
+    { zone: 'America/Los_Angeles', date: '2023-12-31T00:30:00', shown: 'Dec 31, 2023' },
+    { zone: 'Asia/Tokyo', date: '2024-01-05', shown: 'Jan 5, 2024' },
+  ])('shows the activity date $date as the same day in $zone', ({ zone, date, shown }) => {
+    const kept = process.env['TZ'];
+    process.env['TZ'] = zone;
+    try {
+      expect(TestBed.inject(UtilsProvider).getFormattedActivityTransactionDate(date)).toBe(shown);
+    } finally {
+      process.env['TZ'] = kept;
+    }
+  });
+
+  it.each([
+    { ios: 'https://apps.apple.com/us/app/pelmo/id1234567890', android: 'https://play.google.com/store/apps/details?id=com.pelmo.app&hl=en',
+      ids: { ios: '1234567890', android: 'com.pelmo.app' } },
+    { ios: 'https://apps.apple.com/app/id42?mt=8', android: 'market://details?id=com.pelmo.app', ids: { ios: '42', android: 'com.pelmo.app' } },
+    { ios: 'https://example.test/store/ios', android: 'not an address', ids: { ios: '', android: '' } },
+  ])('gives the rating prompt the store ids of $ios and $android', ({ ios, android, ids }) => {
+    expect(storeAppIds({ iosUrl: ios, androidUrl: android })).toEqual(ids);
+  });
+
+  it('hands the rating prompt the numeric store id, not the store address', async () => {
+    const market = AppConfig.market;
+    AppConfig.market = { iosUrl: 'https://apps.apple.com/app/id1234567890', androidUrl: 'https://play.google.com/store/apps/details?id=com.pelmo.app' };
+    const asked: StoreReviewPreferences[] = [];
+    const review = TestBed.inject(StoreReviewPort);
+    vi.spyOn(review, 'setPreferences').mockImplementation(p => { asked.push(p); });
+    vi.spyOn(review, 'promptForRating').mockResolvedValue();
+    try {
+      await TestBed.inject(UtilsProvider).showAppStoreReviewPrompt();
+    } finally {
+      AppConfig.market = market;
+    }
+    expect(asked[0].storeAppIds).toEqual({ ios: '1234567890', android: 'com.pelmo.app' });
   });
 });

@@ -17,6 +17,7 @@ import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { AppConfig } from '../config/app-config';
 import { AgentFeaturesEntry, CountriesFeaturesList, CountrySetting, FeaturesReply } from '../country-settings/features-records';
 import { CountrySettingsProvider } from '../country-settings/country-settings-provider';
+import { DateTextUtils } from '../formatting/date-text-utils';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -43,6 +44,29 @@ export interface OtpSignin {
 }
 
 const REGISTERED_FREE = 1;
+
+/**
+ * A date of the back end's activity records. Their texts carry no zone and mean the customer's own day: read as
+ * local time ("2024-01-05" is the 5th everywhere, where the Date constructor would take it as UTC midnight).
+ */
+function activityDate(date: string | number | Date): Date {
+  return typeof date === 'string' ? DateTextUtils.parseDate(date) : new Date(date);
+}
+
+/**
+ * The ids the store rating prompt wants, read from the store addresses: the App Store's numeric id
+ * (".../id1234567890") and the Play Store's package name ("?id=com.example.app"); empty when an address has none.
+ */
+export function storeAppIds(market: { iosUrl: string; androidUrl: string }): { ios: string; android: string } {
+  const ios = /\/id(\d+)(?:[/?#]|$)/.exec(market.iosUrl)?.[1] ?? '';
+  let android = '';
+  try {
+    android = new URL(market.androidUrl).searchParams.get('id') ?? '';
+  } catch {
+    android = '';
+  }
+  return { ios, android };
+}
 
 /**
  * The shared rules and flows many pages use alike, and the country settings and features the back end sends
@@ -143,7 +167,9 @@ export class UtilsProvider {
   /** True when the e-mail is taken: tracked, and the sheet offering to sign in instead is opened. */
   async checkIsEmailAlreadyRegistered(email: string, captchaToken: string, registrationFlowType: string): Promise<boolean> {
     const reply = await this.accounts.userRegistered(email, LoginResourceType.EMAIL, captchaToken);
-    const retVal = reply?.RetVal ?? reply?.Result?.RetVal;
+    // A request that was cancelled (no reply) says nothing about the address: the customer is not told it is taken.
+    if (reply === null || reply === undefined) return false;
+    const retVal = reply.RetVal ?? reply.Result?.RetVal;
     if (Number(retVal) === REGISTERED_FREE) return false;
     this.analytics.trackEvent({
       eventName: AnalyticsEvent.PasswordCreationFailed,
@@ -179,7 +205,7 @@ export class UtilsProvider {
 
   getFormattedActivityTransactionDate(date: string | number | Date | null | undefined): string {
     if (date === null || date === undefined || date === '') return '';
-    const when = new Date(date);
+    const when = activityDate(date);
     const today = new Date();
     if (when.getFullYear() === today.getFullYear() && when.getMonth() === today.getMonth() && when.getDate() === today.getDate()) {
       return this.text('page.activityPage.todayLabel');
@@ -192,7 +218,7 @@ export class UtilsProvider {
 
   getFormattedDate(date: string | number | Date): string {
     const months = this.text('global.myPelmo.jsonContent.MonthListFull').split(',').map(m => m.trim());
-    return longDate(new Date(date), months, AppConfig.region.dateFormat);
+    return longDate(activityDate(date), months, AppConfig.region.dateFormat);
   }
 
   getDateInNumbers(): string { return dateInNumbers(); }
@@ -304,7 +330,7 @@ export class UtilsProvider {
         inAppReview: { ios: true, android: true },
         simpleMode: true,
         promptBeforeInAppReview: false,
-        storeAppIds: { ios: AppConfig.market.iosUrl, android: AppConfig.market.androidUrl },
+        storeAppIds: storeAppIds(AppConfig.market),
       });
       await this.storeReview.promptForRating();
     } catch (error) {

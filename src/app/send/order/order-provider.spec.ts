@@ -8,6 +8,8 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { Order } from './order';
 import { anOrder } from './order-builders';
 import { DestinationCountryRecord, OrderDestinationCountries, OrderPromotionState } from './order-neighbours';
+import { PromoProvider } from '../price-check/promo-provider';
+import { ResourceProvider } from '../resource-provider';
 import { OrderProvider } from './order-provider';
 
 /** Device storage as text by key, as the real store keeps it. */
@@ -254,5 +256,26 @@ describe('OrderProvider order state', () => {
       await Promise.all([first, second]);
       expect(flags()).toEqual({ recipient: false, delivery: false, payment: false, order: false });
     });
+  });
+});
+
+describe('OrderProvider neighbours', () => {
+  it('clears the promotions service and asks the reference data', async () => {
+    const promo = { logout: vi.fn() };
+    const resources = { getCountryByValue: vi.fn(async (isoCode: string) => ({ isoCode, isOpenPaymentCountry: true })) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PromoProvider, useValue: promo },
+        { provide: ResourceProvider, useValue: resources },
+        { provide: StorageProvider, useValue: new FakeStorage() },
+        { provide: HttpProvider, useValue: new FakeAuth() },
+      ],
+    });
+    const orders = TestBed.inject(OrderProvider);
+    await orders.setCurrentOrder(anOrder({ deliveryMethodInternal: 'OfficePickup', countryTo: 'CO', paymentMethod: 'PayNearMe' }), false);
+    expect(resources.getCountryByValue).toHaveBeenCalledWith('CO');
+    expect(orders.validDelivery).toBe(true);
+    await orders.setCurrentOrder(null);
+    expect(promo.logout).toHaveBeenCalledTimes(1);
   });
 });

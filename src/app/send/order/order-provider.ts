@@ -1,4 +1,4 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
@@ -59,8 +59,10 @@ function deviceCopy(order: Order): string {
 export class OrderProvider {
   private readonly storage = inject(StorageProvider);
   private readonly http = inject(HttpProvider);
-  private readonly promotions = inject(OrderPromotionState);
-  private readonly countries = inject(OrderDestinationCountries);
+  private readonly injector = inject(Injector);
+  // Reached on first use: reading and keeping orders needs neither the promotions nor the reference data.
+  private get promotions(): OrderPromotionState { return this.injector.get(OrderPromotionState); }
+  private get countries(): OrderDestinationCountries { return this.injector.get(OrderDestinationCountries); }
   private readonly translate = inject(TranslateService, { optional: true });
 
   // Steps change the order in place and set it again, so every set counts as a change.

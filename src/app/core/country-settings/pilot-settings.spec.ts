@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { captureLogs } from '../../../../testing/log-capture';
-import { CountrySetting } from '../features-records';
-import { PilotContext } from '../pilot-rule';
+import { captureLogs } from '../../../testing/log-capture';
+import { CountrySetting } from './features-records';
+import { PilotContext } from './pilot-settings';
 import { applyPilotSettings } from './pilot-settings';
 
 describe('applyPilotSettings', () => {

@@ -1,9 +1,19 @@
-import { isNewerVersion } from '../../http/version-order';
-import { LogEvent } from '../../logging/log-event';
-import { LoggerProvider } from '../../logging/logger-provider';
-import { CountrySettingType } from '../../vocabulary/settings/country-setting-type';
-import type { CountrySetting } from '../features-records';
-import type { PilotContext, PilotSettingsRule } from '../pilot-rule';
+import { isNewerVersion } from '../http/version-order';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider } from '../logging/logger-provider';
+import { CountrySettingType } from '../vocabulary/settings/country-setting-type';
+import type { CountrySetting } from './features-records';
+
+/** What the pilot rule knows of the device it runs on. */
+export interface PilotContext {
+  headerVersion: string;
+  deviceId: string;
+  isAndroid: boolean;
+  isIos: boolean;
+  /** The logging parent of the rule's entries. */
+  parent: unknown;
+  setPilotUser(on: boolean): void;
+}
 
 const VERSION_MARK = '@@';
 
@@ -101,11 +111,3 @@ export function applyPilotSettings(settings: CountrySetting[], context: PilotCon
     return false;
   }
 }
-
-/** Wallet and lite registration on for matching browser device ids. */
-const BROWSER_PILOT_SETTINGS: readonly CountrySetting[] = [
-  { SettingType: CountrySettingType.PILOT_DEVICES, SettingValue: 'Virtual0.*|Virtual1.*' },
-  { SettingType: CountrySettingType.PILOT_COUNTRY_SETTINGS, SettingValue: '49000:1|93000:1' },
-];
-
-export const PILOT_SETTINGS: PilotSettingsRule = { apply: applyPilotSettings, browserSettings: BROWSER_PILOT_SETTINGS };
