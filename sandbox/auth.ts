@@ -23,6 +23,9 @@ export function verifyJwt(token: string): Record<string, unknown> | undefined {
   try { return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>; } catch { return undefined; }
 }
 
+/** How a seeded customer's sign-in goes: straight in, behind an e-mail code, with a phone update, or blocked. */
+export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'blocked';
+
 export interface SandboxCustomer {
   customerId: number;
   userId: string;
@@ -32,6 +35,16 @@ export interface SandboxCustomer {
   cultureCode: string;
   isLiteUser: boolean;
   isWalletEnabled: boolean;
+  firstName?: string;
+  lastName?: string;
+  mobilePhone?: { countryCode: string; areaCode?: string; number: string; isValid: boolean };
+  signin?: SigninBranch;
+  missingFields?: boolean;
+  onHold?: boolean;
+  /** Writes the app made to the user's settings, by setting type. */
+  settings?: Record<string, string>;
+  /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
+  biometricTokens?: string[];
 }
 
 const now = () => Math.floor(Date.now() / 1000);
@@ -64,6 +77,16 @@ export function requireToken(req: BackendRequest, { allowExpired = false } = {})
     return { reply: errorList(401, 'TokenExpired', 'The session token has expired') };
   }
   return { claims };
+}
+
+/** The signed-in customer a request's token names; a 401 for an anonymous or unknown token. */
+export function requireCustomer(req: BackendRequest, customers: SandboxCustomer[]): { customer: SandboxCustomer } | { reply: BackendReply } {
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth;
+  const id = Number(auth.claims['customerId']);
+  const customer = customers.find(c => c.customerId === id);
+  if (!customer) return { reply: errorList(401, 'Unauthorized', 'A customer session is required') };
+  return { customer };
 }
 
 /** Headers every app request carries, and the device headers only the non-remittance back ends get. */

@@ -82,6 +82,13 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   app.addHook('onClose', async () => state.releaseHeld());
   app.post('/__sandbox/reset', async () => { state.reset(); return { ok: true }; });
   app.get('/__sandbox/requests', async () => state.requests);
+  // The last one-time code sent to an e-mail address or phone number, as its owner would read it.
+  app.get('/__sandbox/otp', async (req, reply) => {
+    const to = String((req.query as { to?: string }).to ?? '').toLowerCase();
+    const sent = 'otp' in state.data ? state.table<{ sent: Record<string, string> }>('otp').sent : {};
+    const code = sent[to];
+    return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
+  });
   app.post('/__sandbox/faults', async (req, reply) => {
     if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {
       return reply.code(415).send({ error: 'a fault is sent as application/json' });

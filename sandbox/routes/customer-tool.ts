@@ -1,27 +1,13 @@
-import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken } from '../auth.ts';
+import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
-import type { SandboxState } from '../state.ts';
+import { registerAccountRoutes } from './customer-tool/account.ts';
+import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
+import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
-
-function signinValue(state: SandboxState, customer: SandboxCustomer) {
-  const lifetime = state.table<{ customerLifetimeSeconds: number }>('session').customerLifetimeSeconds;
-  const refresh = newRefreshToken();
-  state.table<RefreshTokenRecord[]>('refresh-tokens').push({ token: refresh, customerId: customer.customerId });
-  return {
-    access_token: issueSessionToken({ ipIsoCode: customer.isoCode, lifetimeSeconds: lifetime, customer }),
-    token_type: 'bearer',
-    '.issued': new Date().toUTCString(),
-    expires_in: lifetime,
-    refresh_token: refresh,
-    HasValidDeviceToken: true,
-    EmailOTPRequired: false,
-    PhoneUpdateRequired: false,
-  };
-}
 
 // Refresh tokens are single use: each refresh hands out the next one.
 const refresh: BackendHandler = (req, state) => {
@@ -35,21 +21,6 @@ const refresh: BackendHandler = (req, state) => {
   const customer = known >= 0 && state.table<SandboxCustomer[]>('customers').find(c => c.customerId === tokens[known].customerId);
   if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Refresh token expired' } } };
   tokens.splice(known, 1);
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
-};
-
-const signin: BackendHandler = (req, state) => {
-  const headers = checkAppHeaders(req);
-  if (headers) return headers;
-  const auth = requireToken(req);
-  if ('reply' in auth) return auth.reply;
-  const body = (req.body ?? {}) as { username?: string; password?: string; UserName?: string; Password?: string };
-  const name = (body.username ?? body.UserName ?? '').toLowerCase();
-  const password = body.password ?? body.Password;
-  const customer = state.table<SandboxCustomer[]>('customers').find(c => c.email.toLowerCase() === name);
-  if (!customer || customer.password !== password) {
-    return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
-  }
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
@@ -86,7 +57,9 @@ const isRegistered: BackendHandler = (req, state) => {
 export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/v2/refresh', refresh);
   router.on('POST', 'api/auth/refresh', refresh);
-  router.on('POST', 'api/auth/signin', signin);
+  registerSessionRoutes(router);
+  registerUserRoutes(router);
+  registerAccountRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);

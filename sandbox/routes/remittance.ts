@@ -2,6 +2,7 @@ import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
+import { registerProfileRoutes } from './remittance/profile.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -12,6 +13,7 @@ interface SessionSeed {
 
 /** Routes of the remittance back end. */
 export function registerRemittanceRoutes(router: BackendRouter): void {
+  registerProfileRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
   // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.
   router.on('GET', 'authorization/session', (req, state) => {

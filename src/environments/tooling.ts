@@ -17,6 +17,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
   installPreLoginTestHooks(injector);
+  const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
+  installSessionTestHooks(injector);
   const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
   installOrderTestHook(injector);
 }

@@ -1,5 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertProvider, AppAlert, ShownAlert } from '../app/core/popups/alert-provider';
 import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
@@ -204,7 +205,7 @@ export function resetHttpState(): void {
 }
 
 /** The pipeline with fakes for everything around it; readiness open unless asked otherwise. */
-export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): HttpFixture {
+export function setUpHttp(options: { native?: boolean; ready?: boolean; providers?: Provider[] } = {}): HttpFixture {
   resetHttpState();
   const fixture = {
     alerts: new FakeAlerts(), loading: new FakeLoading(), navigator: new FakeNavigator(), storage: new FakeStorage(),
@@ -213,6 +214,8 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean } = {}): 
   fixture.bridge.native = !!options.native;
   TestBed.configureTestingModule({
     providers: [
+      // The caller's own come first, so the fakes below stay in force.
+      ...(options.providers ?? []),
       provideHttpClient(), provideHttpClientTesting(), ...provideKeyTranslation(),
       { provide: AlertProvider, useValue: fixture.alerts },
       { provide: LoadingProvider, useValue: fixture.loading },

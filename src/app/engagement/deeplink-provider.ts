@@ -7,7 +7,22 @@ export class DeeplinkProvider {
   /** Links hand the flag over as they got it: a boolean or its text. */
   readonly deeplinkOptInMarketingNotifications = new BehaviorSubject<boolean | string>(false);
 
+  private showReferralParam: unknown = null;
+
   setDeeplinkOptInMarketingNotifications(value: boolean | string): void {
     this.deeplinkOptInMarketingNotifications.next(value);
+  }
+
+  /** Runs a link deferred until sign-in; none is deferred until links are followed, so it answers false. */
+  async handleOnLogin(): Promise<boolean> {
+    return false;
+  }
+
+  setDeepLinkShowReferralParam(value: unknown): void {
+    this.showReferralParam = value;
+  }
+
+  getDeepLinkShowReferralParam(): unknown {
+    return this.showReferralParam;
   }
 }

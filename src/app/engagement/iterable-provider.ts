@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { AppConfig } from '../core/config/app-config';
+import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { PushRegistration } from '../core/marketing/push-registration';
 
@@ -8,7 +10,16 @@ import { PushRegistration } from '../core/marketing/push-registration';
  */
 @Injectable({ providedIn: 'root' })
 export class IterableProvider implements PushRegistration {
+  // Reached on first use: push start-up runs before the request pipeline exists in some hosts.
+  private readonly injector = inject(Injector);
   pushRegistrations = 0;
+
+  /** Opts the customer in or out of one message channel at the remittance back end. */
+  updateNotificationSubscriptions(optIn: boolean, channel: string): Promise<unknown> {
+    const kind = channel.includes('Transactional') ? 'transactional' : 'marketing';
+    return this.injector.get(HttpProvider).post(`${AppConfig.remittanceApiBaseUrl}notifications/${kind}/subscription`,
+      { optIn, notificationChannelType: channel });
+  }
 
   async isInit(): Promise<boolean> {
     return false;

@@ -13,4 +13,13 @@ export class RecipientProvider implements RecipientListOrigin {
   isFromProfileCreation(): boolean {
     return this.fromProfileCreation;
   }
+
+  /** Reloads the recipients; the list comes with the recipient pages, so there is nothing to reload yet. */
+  async initializeRecipients(_force = false): Promise<void> {
+    // nothing cached yet
+  }
+
+  logout(): void {
+    this.fromProfileCreation = false;
+  }
 }

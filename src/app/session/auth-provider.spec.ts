@@ -1,11 +1,168 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
+import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
+import { AppConfig } from '../core/config/app-config';
+import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
+import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { OrderProvider } from '../send/order/order-provider';
 import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
+import { SignInData } from './sign-in/sign-in-records';
+
+const CUSTOMER_TOKEN = aSessionToken({ customerId: 100234, vykEmail: 'ana@example.com' });
+const accepted = (over: Record<string, unknown> = {}) => ({
+  access_token: CUSTOMER_TOKEN, token_type: 'bearer', '.issued': 'now', expires_in: 120, refresh_token: 'r-1',
+  HasValidDeviceToken: true, EmailOTPRequired: false, PhoneUpdateRequired: false, FirstName: 'Ana', ...over,
+});
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
+
+describe('AuthProvider sign-in', () => {
+  let f: SessionFixture;
+  let auth: AuthProvider;
+  beforeEach(() => {
+    f = setUpSession();
+    auth = TestBed.inject(AuthProvider);
+  });
+  afterEach(() => {
+    f.backend.verify();
+    AppConfig.featureFlags.signinOld = false;
+  });
+
+  async function signIn(data: SignInData, answer: object, captcha: string | null = null, path = 'api/auth/V2/signin') {
+    const done = auth.signin(data, 'email', captcha).then(result => ({ result }), (error: unknown) => ({ error }));
+    const request = await nextRequest(f, path);
+    request.flush(answer);
+    return { request, outcome: await done };
+  }
+
+  it.each([
+    { retVal: 1, token: true, signedIn: true },
+    { retVal: 5, token: true, signedIn: true },
+    { retVal: 80, token: true, signedIn: false },
+    { retVal: 170, token: true, signedIn: false },
+    { retVal: 10, token: true, signedIn: false },
+    { retVal: 1, token: false, signedIn: false },
+  ])('RetVal $retVal with token $token signs in: $signedIn', async ({ retVal, token, signedIn }) => {
+    const value = token ? accepted() : { LoginFailedType: 'Password' };
+    const { outcome } = await signIn({ username: 'ana@example.com', password: 'pw' }, { Result: { RetVal: retVal }, Value: value });
+    expect('result' in outcome).toBe(signedIn);
+    expect(HttpProvider.authToken === CUSTOMER_TOKEN).toBe(signedIn);
+    expect(AuthProvider.isLoggedIn()).toBe(signedIn);
+    if (!signedIn) expect((outcome as { error: unknown }).error).toEqual({ Result: { RetVal: retVal }, Value: value });
+    else expect(auth.getUserFirstName()).toBe('Ana');
+  });
+
+  it('sends the device fields, the captcha header only when there is a captcha, and never keeps the password elsewhere', async () => {
+    const data: SignInData = { username: 'ana@example.com', password: 'secret-pw', deviceId: 'caller-set' };
+    const bare = await signIn(data, { Result: { RetVal: 1 }, Value: accepted() });
+    expect(bare.request.request.headers.has('captchaSession')).toBe(false);
+    expect(bare.request.request.body).toMatchObject({ username: 'ana@example.com', password: 'secret-pw', DeviceSimCard: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(bare.request.request.body.deviceId).not.toBe('caller-set');
+    const withCaptcha = await signIn({ username: 'ana@example.com', password: 'secret-pw' }, { Result: { RetVal: 1 }, Value: accepted() }, 'cap-1');
+    expect(withCaptcha.request.request.headers.get('captchaSession')).toBe('cap-1');
+    expect(withCaptcha.request.request.body.DeviceSimCard).toBe(bare.request.request.body.DeviceSimCard);
+    expect(await f.storage.get(StorageKey.LastLogin)).toBe('ana@example.com');
+    expect([...f.storage.values.values()].join(' ')).not.toContain('secret-pw');
+  });
+
+  it.each([
+    { old: false, fingerPrint: undefined, path: 'api/auth/V2/signin' },
+    { old: false, fingerPrint: 'fp', path: 'api/auth/fingerprint/V2/signin' },
+    { old: true, fingerPrint: undefined, path: 'api/auth/signin' },
+    { old: true, fingerPrint: 'fp', path: 'api/auth/fingerprint/signin' },
+  ])('signinOld $old with fingerprint $fingerPrint posts to $path', async ({ old, fingerPrint, path }) => {
+    AppConfig.featureFlags.signinOld = old;
+    const { request } = await signIn({ fingerPrint, biometricsMethod: 1 }, { Result: { RetVal: 1 }, Value: accepted() }, null, path);
+    expect(request.request.url).toBe(`${AppConfig.API_URL}${path}`);
+  });
+
+  it('counts a first sign-in on the device and a different user as a changed login, the same user not', async () => {
+    await signIn({ username: 'ana@example.com', password: 'pw' }, { Result: { RetVal: 1 }, Value: accepted() });
+    expect(auth.loginChanged).toBe(true);
+    await settle();
+    await signIn({ username: 'ana@example.com', password: 'pw' }, { Result: { RetVal: 1 }, Value: accepted() });
+    expect(auth.loginChanged).toBe(false);
+  });
+});
+
+describe('AuthProvider refusals', () => {
+  let f: SessionFixture;
+  let auth: AuthProvider;
+  beforeEach(() => {
+    f = setUpSession();
+    auth = TestBed.inject(AuthProvider);
+  });
+
+  const challengeError = (headers: Record<string, string>): ErrorRecord => ({
+    status: 307, error: null, url: 'x', headers: name => headers[name.toLowerCase()] ?? null,
+  });
+  const challengeHeaders = {
+    otpcode: '80', securitycode: 'sec-1', referencevalue: 'ana@example.com', maskedemail: 'a***@example.com', sessionkey: 'key-1',
+    otpremainingattempts: '3', waitingotptime: 'Wed, 30 Dec 2026 10:00:00 GMT',
+  };
+
+  it('opens the one-time-password screen for a 307 and completes the sign-in with its token record', async () => {
+    f.modals.result = accepted();
+    const continued = vi.fn(async () => undefined);
+    const result = await auth.handleAuthErrors('SigninPage', challengeError(challengeHeaders), 'email',
+      { username: 'ana@example.com', password: 'pw', selectedCountry: 'US' }, continued);
+    expect(f.modals.opened.map(m => m.page)).toEqual(['OtpScreenPage']);
+    expect(f.modals.opened[0].props['navParams']).toMatchObject({
+      otpPageType: 80, securityCode: 'sec-1', sessionKey: 'key-1', maskedEmail: 'a***@example.com', emailOTP: true,
+      waitingOtpTime: Date.parse('Wed, 30 Dec 2026 10:00:00 GMT'),
+      analyticEvent: { location: 'Login', email: 'ana@example.com', phoneCountry: 'US' },
+    });
+    expect(result).toEqual(accepted());
+    expect(HttpProvider.authToken).toBe(CUSTOMER_TOKEN);
+    expect(continued).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    { name: 'closed', result: undefined, pages: [], signedIn: false },
+    { name: 'blocked', result: { blocked: true }, pages: ['RegistrationStepVerifyFailedPage'], signedIn: false },
+  ])('a code screen $name leaves the customer signed out', async ({ result, pages }) => {
+    f.modals.result = result;
+    const continued = vi.fn(async () => undefined);
+    await auth.handleAuthErrors(null, challengeError(challengeHeaders), null, { username: 'ana@example.com' }, continued);
+    expect(f.route.pagesOf('push')).toEqual(pages);
+    expect(continued).not.toHaveBeenCalled();
+    expect(AuthProvider.isLoggedIn()).toBe(false);
+    expect(f.loading.showing).toBe(false);
+  });
+
+  it.each([
+    { name: 'RetVal 100', error: { Result: { RetVal: 100 } }, push: [{ page: 'SigninFailedPage', params: { error: 'CustomerLoginAttemptsExceeded', username: 'typed@example.com' } }], popups: 0 },
+    { name: 'RetVal 110', error: { Result: { RetVal: 110 } }, push: [{ page: 'SigninFailedPage', params: { error: 'CustomerLoginAttemptsExceeded', username: 'typed@example.com' } }], popups: 0 },
+    { name: 'error code attempts exceeded', error: { status: 400, errorCode: 'CustomerLoginAttemptsExceeded' }, push: [{ page: 'SigninFailedPage', params: { error: 'CustomerLoginAttemptsExceeded', username: 'stored@example.com' } }], popups: 1 },
+    { name: 'RetVal 80', error: { Result: { RetVal: 80 }, Value: { CountryCode: '1', Phone: '555' } }, push: [{ page: 'MobileVerifyPage', params: { phone: { countryCode: '1', phoneNumber: '555' }, migration: true } }], popups: 0 },
+    { name: 'RetVal 180', error: { Result: { RetVal: 180 } }, push: [{ page: 'RegistrationStepVerifyFailedPage', params: {} }], popups: 0 },
+    { name: 'a wrong password', error: { status: 400, errorCode: 'INVALID_GRANT', errorMessage: 'Bad' }, push: [], popups: 1 },
+  ])('$name is routed once', async ({ error, push, popups }) => {
+    await f.storage.set(StorageKey.LastLogin, 'stored@example.com');
+    const shown = vi.spyOn(await import('../core/popups/popup-component').then(m => m.PopupComponent), 'showErrorMessage').mockReturnValue();
+    await auth.handleAuthErrors(null, error, 'email', { username: 'typed@example.com' });
+    expect(f.route.asked.filter(a => a.action === 'push').map(a => ({ page: a.page, params: a.params })))
+      .toEqual(push.map(p => ({ page: p.page, params: expect.objectContaining(p.params) })));
+    expect(shown).toHaveBeenCalledTimes(popups);
+    shown.mockRestore();
+  });
+
+  it('shows a disabled customer the back end\'s message as text', async () => {
+    const { PopupComponent } = await import('../core/popups/popup-component');
+    const shown = vi.spyOn(PopupComponent, 'showErrorMessage').mockReturnValue();
+    const message = '<img src=x onerror=alert(1)>Call us';
+    await auth.handleAuthErrors(null, { status: 400, errorCode: 'CustomerDisabled', errorMessage: message }, 'email', { username: 'a@b.c' });
+    expect(shown).toHaveBeenCalledWith(message, undefined, false, undefined);
+    expect(typeof shown.mock.calls[0][0]).toBe('string');
+    shown.mockRestore();
+  });
+});
 
 describe('AuthProvider sign-out', () => {
   it('clears the current order', async () => {

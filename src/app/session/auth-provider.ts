@@ -1,15 +1,34 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { AppConfig } from '../core/config/app-config';
+import { HttpProvider } from '../core/http/http-provider';
+import { LoadingProvider } from '../core/loading/loading-provider';
+import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavInfo } from '../core/navigation/directory/nav-info';
+import { RouteProvider } from '../core/navigation/route-provider';
+import { CustomerSession } from '../core/session/customer-session';
+import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
+import { LoginRetVal } from '../core/vocabulary/result-codes';
+import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { BiometricStorePort } from '../platform/biometric-store-port';
-import { RouteProvider } from '../core/navigation/route-provider';
+import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
-import { CustomerSession } from '../core/session/customer-session';
+import { LoginProvider } from './login-provider';
+import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
+import { AuthMapper } from './sign-in/auth-mapper';
+import type { PostSignIn } from './sign-in/post-sign-in';
+import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
+import {
+  KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
+} from './sign-in/sign-in-records';
+import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
+import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
 
 /** What a biometric sign-in sends. */
-export interface BiometricSignin {
+export interface BiometricSignin extends SignInData {
   biometricsMethod: number;
   fingerPrint: string;
   deviceToken: string;
@@ -19,47 +38,243 @@ export interface BiometricSignin {
 }
 
 const BIOMETRIC_ITEM = 'pelmo-biometrics';
+/** Refusals that come with a token all the same: the token is not the customer's to use yet. */
+const REFUSED_WITH_TOKEN = new Set<number>([LoginRetVal.MFA_MIGRATION_NOT_VERIFIED, LoginRetVal.VERIFY_PHONE_NUMBER,
+  LoginRetVal.INVALID_GRANT]);
+const SLOW_LOGIN_MS = 2000;
+const NORMAL_LOGIN_MS = 1000;
+
+const filled = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0;
 
 /**
- * Sign-in and the signed-in state as the start-up and the landing page need them. The full sign-in (captcha,
- * one-time passwords, customer set-up) comes with the session feature; until then a resumed or biometric
- * session cannot be set up and says so, and the landing page goes on as for a new visitor.
+ * Signs the customer in and owns the session: the sign-in request and the routing of its refusals, the code
+ * challenge in front of a sign-in, what follows an accepted sign-in, and the sign-out. The routing and the
+ * post-sign-in steps are collaborators that work on this service's state.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider implements CustomerSession {
+export class AuthProvider implements SessionHost, CustomerSession {
+  /** The last username given to `setLastLogin`; the re-sign-in sheet reads it when storage has none. */
+  static lastLogin: string | null = null;
+
   private readonly route = inject(RouteProvider);
   private readonly injector = inject(Injector);
-  // Reached on first use: many callers only read the signed-in flag and have no device services to offer.
+  // Reached on first use: many callers only read the signed-in state and have no session to run.
   private get storage(): StorageProvider { return this.injector.get(StorageProvider); }
   private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
   private get customer(): CustomerProvider { return this.injector.get(CustomerProvider); }
+  private get users(): LoginProvider { return this.injector.get(LoginProvider); }
+  private get http(): HttpProvider { return this.injector.get(HttpProvider); }
+  private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
+  // Loaded on first use: what follows a sign-in stays out of the landing page's download.
+  private async errors(): Promise<AuthErrorRouter> {
+    return this.bound((await import('./sign-in/auth-error-router')).AuthErrorRouter);
+  }
+  private async steps(): Promise<PostSignIn> {
+    return this.bound((await import('./sign-in/post-sign-in')).PostSignIn);
+  }
+
+  private readonly boundCollaborators = new Set<unknown>();
+
+  // Sign-in state.
+  login: KeptLogin | null = null;
+  requirePhoneUpdate = false;
+  loginChanged = false;
+  sessionLastLogin: string | null = null;
+  loginProfilerStart: number | null = null;
+
+  // Post-sign-in state.
+  initialized = false;
+  isWhitelistedLogin = false;
+  initializeUserDetails: InitializeUserDetails = {};
+  countryChanged = false;
+  languageChanged = false;
+  invalidCountry = false;
+  customerFieldsPromise: Promise<unknown> | null = null;
+
+  faceId = false;
+  touchId = false;
+  private languageReady?: Promise<void>;
 
   /** True while the held session token carries a customer id. */
-  static customerSignedIn = false;
-
   static isLoggedIn(): boolean {
-    return AuthProvider.customerSignedIn;
+    return HttpProvider.hasAuthCustomerId();
   }
 
   isLoggedIn(): boolean {
     return AuthProvider.isLoggedIn();
   }
 
-  faceId = false;
-  touchId = false;
-  private languageReady?: Promise<void>;
-
-  /** Settles once the start language is in force: the stored choice, else the region's language. */
-  get lanuageReady(): Promise<void> {
-    this.languageReady ??= this.customer.restoreLanguage();
-    return this.languageReady;
+  private bound<T extends { bind(host: SessionHost): void }>(type: new () => T): T {
+    const collaborator = this.injector.get(type);
+    if (!this.boundCollaborators.has(collaborator)) {
+      collaborator.bind(this);
+      this.boundCollaborators.add(collaborator);
+    }
+    return collaborator;
   }
 
-  logout(): void {
-    AuthProvider.customerSignedIn = false;
-    LoggerProvider.user = null;
-    void this.clearOrder();
-    void this.clearPromotions();
+  // The sign-in.
+
+  async signin(data: SignInData, loginMethod: LoginMethod | string | null = null, captchaToken: string | null = null):
+    Promise<SignInResult | null> {
+    this.startLoginProfiler();
+    data.deviceId = LoggerProvider.uuid;
+    data.DeviceSimCard = await this.users.getMfaDeviceToken();
+    const biometric = !!data.fingerPrint;
+    const old = AppConfig.featureFlags.signinOld;
+    const path = biometric ? (old ? 'api/auth/fingerprint/signin' : 'api/auth/fingerprint/V2/signin')
+      : (old ? 'api/auth/signin' : 'api/auth/V2/signin');
+    this.http.clearRefreshTimer();
+    const body: SignInData = { ...data };
+    const stored = await this.storage.get(StorageKey.LastLogin).catch(() => null);
+    this.requirePhoneUpdate = false;
+    this.sessionLastLogin = stored;
+    if (body.username && stored && stored !== body.username) {
+      void this.resetAnalytics();
+      void this.injector.get(LogRocketProvider).resetLogRocketSession();
+    }
+    this.loginChanged = stored !== body.username;
+    const headers = captchaToken === null || captchaToken === undefined ? undefined : { captchaSession: captchaToken };
+    return this.http.post<SignInResult>(`${AppConfig.API_URL}${path}`, body,
+      (answer: SignInAnswer) => this.acceptAnswer(answer, body, biometric, loginMethod), headers);
+  }
+
+  private async acceptAnswer(answer: SignInAnswer, body: SignInData, biometric: boolean,
+    loginMethod: string | null): Promise<SignInResult> {
+    const value = answer?.Value;
+    const retVal = answer?.Result?.RetVal;
+    if (!value?.access_token || (retVal !== undefined && REFUSED_WITH_TOKEN.has(retVal))) {
+      if (biometric) this.track('Biometrics Verification Failed', { location: 'Login', method: loginMethod });
+      if (value) {
+        this.sendLoginFailedEventReason(value.LoginFailedType, value.LoginFailedReason, retVal, answer.Result?.RetMsg, loginMethod);
+      }
+      throw { Result: answer?.Result, Value: value } satisfies SignInAnswer;
+    }
+    await this.users.setDataToken(value);
+    const result = AuthMapper.fromSigninEntity(value as SigninEntity);
+    this.requirePhoneUpdate = result.authenticationResult.requirePhoneUpdate;
+    if (biometric) this.track('Biometrics Verification Successful', { location: 'Login', method: loginMethod });
+    if (loginMethod) void this.analytics.queueIdentifyEvent({ eventName: 'Login Successful client-side', analyticsData: { method: loginMethod } });
+    if (body.username) void this.setLastLogin(body.username);
+    await this.http.setAuthToken(result.authToken);
+    if (await this.storage.get(StorageKey.EnableFirstFingerPrint).catch(() => null)) {
+      await this.storage.remove(StorageKey.EnableFirstFingerPrint);
+      this.loginChanged = true;
+    }
+    this.login = value;
+    return result;
+  }
+
+  /** Routes a refused sign-in; resolves with the code screen's result on the challenge road. */
+  handleAuthErrors(_pageName: string | null, error: unknown, _loginMethod: LoginMethod | string | null, data: SignInData,
+    otpContinuation?: () => Promise<unknown>): Promise<OtpLoginOutcome | undefined> {
+    return this.errors().then(router => router.handleAuthErrors(error as SignInError, data, otpContinuation));
+  }
+
+  /** Completes a sign-in from the token record a passed code returns. */
+  async proceedOtpLogin(data: SignInData, token: OtpLoginOutcome): Promise<void> {
+    if (data.username) void this.setLastLogin(data.username);
+    await this.users.setDataToken(token);
+    await this.http.setAuthToken(AuthMapper.fromSigninEntity(token as SigninEntity).authToken);
+  }
+
+  async setLastLogin(username: string): Promise<void> {
+    try {
+      AuthProvider.lastLogin = username;
+      const stored = await this.storage.get(StorageKey.LastLogin);
+      if (stored !== username) {
+        await this.removeBiometrics();
+        const { OrderProvider } = await import('../send/order/order-provider');
+        this.injector.get(OrderProvider).resetCachePreConfirmOrder();
+      }
+      await this.storage.set(StorageKey.LastLogin, username);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Unable to set last login');
+    }
+  }
+
+  startLoginProfiler(): void {
+    this.loginProfilerStart = Date.now();
+  }
+
+  endLoginProfiler(): void {
+    if (this.loginProfilerStart === null) return;
+    const d = Math.floor(Date.now() - this.loginProfilerStart);
+    if (d >= SLOW_LOGIN_MS) LoggerProvider.warning(this, LogEvent.ProviderException, `Login profiler: slow (${d} ms)`);
+    else if (d >= NORMAL_LOGIN_MS) LoggerProvider.info(this, `Login profiler: normal (${d} ms)`);
+    else LoggerProvider.debug(this, `Login profiler: quick (${d} ms)`);
+  }
+
+  sendLoginFailedEventReason(loginFailedType: unknown, loginFailedReason: unknown, retVal: unknown, retMessage: unknown,
+    loginMethod: unknown): void {
+    if (![loginFailedType, loginFailedReason, retVal, retMessage, loginMethod].every(filled)) return;
+    this.track('Login Failed', { loginFailedType, loginFailedReason, retVal, retMessage, loginMethod });
+  }
+
+  getUserFirstName(): string {
+    return this.login?.FirstName ?? '';
+  }
+
+  private track(eventName: string, analyticsData: Record<string, unknown>): void {
+    void this.analytics.trackEvent({ eventName, analyticsData });
+  }
+
+  // After the sign-in.
+
+  async initializeUser(resetOrder = false, marketing = false, transactionNotifications = false, skipMarketingTraits = false): Promise<boolean> {
+    try {
+      return await (await this.steps()).initializeUser(resetOrder, marketing, transactionNotifications, skipMarketingTraits);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize user');
+      return false;
+    }
+  }
+
+  async navigateLogin(data: SignInData | null, location = 'Login', offerBiometrics = true): Promise<void> {
+    await (await this.steps()).navigateLogin(data, location, offerBiometrics);
+  }
+
+  async continueNavigateLogin(): Promise<void> { await (await this.steps()).continueNavigateLogin(); }
+  async loginFirstRedirection(): Promise<void> { await (await this.steps()).loginFirstRedirection(); }
+  async afterLogin(showPendingOrder: boolean): Promise<void> { await (await this.steps()).afterLogin(showPendingOrder); }
+  getCurrentSigninResources(resetOrder: boolean, marketing: boolean, notifications: boolean): void {
+    void this.steps().then(steps => steps.getCurrentSigninResources(resetOrder, marketing, notifications));
+  }
+  async saveUserInfo(marketing: boolean, skipMarketingTraits: boolean): Promise<void> {
+    await (await this.steps()).saveUserInfo(marketing, skipMarketingTraits);
+  }
+  async isProfileCompleted(onComplete: () => unknown, fieldsPromise: Promise<CustomerFieldsReply | null> | null = null): Promise<boolean> {
+    return (await this.steps()).isProfileCompleted(onComplete, fieldsPromise);
+  }
+  requiredFields(answer: CustomerFieldsReply, step: number, lastStep: boolean, onComplete: () => unknown): void {
+    void this.steps().then(steps => steps.requiredFields(answer, step, lastStep, onComplete));
+  }
+  async hasReferralPromo(): Promise<PromotionRecord | false> { return (await this.steps()).hasReferralPromo(); }
+  async checkPromos(promotions: PromotionRecord[], type: PromoType): Promise<PromotionRecord | null> {
+    return (await this.steps()).checkPromos(promotions, type);
+  }
+
+  // Idle timer and sign-out, in the least form the sign-in needs; the idle warning and re-sign-in build on these.
+
+  async initTimer(_quiet = false): Promise<void> {
+    // the idle warning is not armed in this build
+  }
+
+  /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
+  async logout(clearOrders = true, _ignored?: unknown, clearLogin = true): Promise<void> {
+    // Marketing content is reloaded only when it may have been the customer's.
+    const hadSession = this.initialized || AuthProvider.isLoggedIn();
+    this.initialized = false;
+    this.customerFieldsPromise = null;
+    if (clearLogin) this.login = null;
+    const orders = clearOrders ? this.clearOrder() : Promise.resolve();
+    const promotions = this.clearPromotions();
+    try {
+      (await this.steps()).clearServices(hadSession);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+    }
+    await Promise.all([orders, promotions]);
   }
 
   // Loaded on sign-out only, so the order code stays out of the first download.
@@ -82,27 +297,42 @@ export class AuthProvider implements CustomerSession {
     }
   }
 
-  /** Signs the customer out and shows the given root page (the pre-login page unless told otherwise). */
-  async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage')): Promise<void> {
+  /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
+  async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
     LoggerProvider.info(this, 'Logout user');
-    AuthProvider.customerSignedIn = false;
-    void this.clearPromotions();
-    if (!rootPage) return;
-    try {
-      await this.route.setRoot(rootPage);
-    } catch (error) {
-      LoggerProvider.exception(this, error, null, 'Failed to set root page after logout');
+    const loading = this.injector.get(LoadingProvider);
+    if (showLoading) loading.show();
+    this.http.resetAuthToken();
+    await this.logout(true, undefined, true);
+    if (rootPage) {
+      try {
+        await this.route.setRoot(rootPage);
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to logout');
+      }
     }
+    if (showLoading) await loading.hide();
   }
 
-  async initializeUser(_resetOrder = false, _marketing = false, _notifications = false, _skipTraits = false): Promise<boolean> {
-    LoggerProvider.warning(this, null, 'Failed to initialize user', 'customer set-up is not available in this build');
-    return false;
+  async resetAnalytics(): Promise<void> {
+    LoggerProvider.info(this, 'Reset Analytics - Username changed');
+    const { UtilsProvider } = await import('../core/utils/utils-provider');
+    const value = await this.injector.get(UtilsProvider)
+      .hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.DIGITAL_SEGMENT_RESET_AFTER_LOGOUT).catch(() => undefined);
+    if (Number(value) === 1) this.analytics.reset();
+    this.sessionLastLogin = null;
   }
 
-  async navigateLogin(_data: unknown, _location = 'Login', _offerBiometrics = true): Promise<void> {
-    await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+  showAccountBlockedPage(): void {
+    void this.route.openModal(this.route.pages.target('AccountBlockedPage'));
   }
+
+  contactSupport(location: string): void {
+    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location))
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to contact support'));
+  }
+
+  // Biometrics.
 
   async biometricsAvailable(): Promise<boolean> {
     const available = await this.biometrics.isAvailable().catch(() => false);
@@ -117,23 +347,49 @@ export class AuthProvider implements CustomerSession {
   }
 
   async saveBiometrics(token: string): Promise<void> {
-    await this.biometrics.save(BIOMETRIC_ITEM, JSON.stringify({ fingerPrintToken: token }));
+    await this.biometrics.save(BIOMETRIC_ITEM, JSON.stringify({ fingerPrintToken: token, version: 1 }));
   }
 
-  async signin(_data: BiometricSignin, _method: string): Promise<unknown> {
-    throw new Error('Sign-in is not available in this build');
+  /** Another customer signs in on this device: the enrolment of the last one must not unlock their session. */
+  async removeBiometrics(): Promise<void> {
+    await this.biometrics.remove(BIOMETRIC_ITEM).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to remove biometrics'));
+    await this.storage.remove(StorageKey.FingerprintDeviceToken);
   }
 
-  async handleAuthErrors(error: unknown): Promise<void> {
-    LoggerProvider.warning(this, null, 'Sign-in failed', String(error));
+  // Country, language and terms.
+
+  /** Settles once the start language is in force: the stored choice, else the region's language. */
+  get lanuageReady(): Promise<void> {
+    this.languageReady ??= this.customer.restoreLanguage();
+    return this.languageReady;
+  }
+
+  async getUserCountry(): Promise<string | null> {
+    return this.storage.get(StorageKey.UserCountry).catch(() => null);
+  }
+
+  async setUserCountry(country: string, store = true, _resetToken = false, _resetFields = false): Promise<void> {
+    if (store) await this.storage.set(StorageKey.UserCountry, country);
+  }
+
+  /** The customer's own language once signed in: the token's culture when the app offers it. */
+  async setCustomerLanguage(): Promise<void> {
+    const culture = this.http.getAuthCultureCode();
+    if (culture) await this.customer.setLanguage(culture, true, false);
   }
 
   /** Reloads the country's reference data and registration fields; those loads come with registration. */
-  async resetUserCountryFields(_waitForFields = true): Promise<void> {
+  async resetUserCountryFields(_waitForFields = true, _loadRegistrationFields = true): Promise<void> {
     LoggerProvider.info(this, 'Reset user country fields');
   }
 
-  async setUserCountry(country: string, store = true): Promise<void> {
-    if (store) await this.storage.set(StorageKey.UserCountry, country);
+  /** New terms to accept come with the terms page; until then the kept sign-in result asks for none. */
+  async mustAcceptLTLicense(): Promise<void> {
+    if (this.login?.MustAcceptedNewLicense) LoggerProvider.info(this, 'New terms to accept');
+  }
+
+  async registerIterable(): Promise<void> {
+    // push messaging starts with the engagement feature
   }
 }

@@ -5,7 +5,6 @@ import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
-import { AuthProvider } from '../session/auth-provider';
 import { WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
 
 const WALLET_USER_PATH = 'api/User';
@@ -52,6 +51,12 @@ export class WalletProvider {
     return (await this.loadUser(reload))?.WalletDetails ?? null;
   }
 
+  /** Refreshes the wallet's country settings for the signed-in customer's region. */
+  async checkCountrySettings(): Promise<void> {
+    await this.loadEnabled().catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the wallet country settings'));
+  }
+
   logout(): void {
     this.user = null;
     this.loading = null;
@@ -60,7 +65,7 @@ export class WalletProvider {
 
   /** One request at a time: callers that ask while one runs share its answer. */
   private loadUser(reload: boolean): Promise<WalletUserRecord | null> {
-    if (!AuthProvider.isLoggedIn()) return Promise.resolve(null);
+    if (!HttpProvider.hasAuthCustomerId()) return Promise.resolve(null);
     if (this.loading) return this.loading;
     if (this.user && !reload) return Promise.resolve(this.user);
     if (!this.hasWallet()) return Promise.resolve(this.user);

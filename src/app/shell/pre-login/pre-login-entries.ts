@@ -177,7 +177,7 @@ export abstract class PreLoginEntries {
       try {
         await this.auth.signin(data, method);
       } catch (error) {
-        await this.auth.handleAuthErrors(error);
+        await this.auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
         void this.loading.hide();
         this.hideSplashScreen();
         return false;
@@ -192,7 +192,7 @@ export abstract class PreLoginEntries {
     }
   }
 
-  private async proceedAfterSignin(data: unknown): Promise<boolean> {
+  private async proceedAfterSignin(data: BiometricSignin): Promise<boolean> {
     if (await this.auth.initializeUser(false, false, false, true)) {
       void this.auth.navigateLogin(data, 'Biometrics', false);
       return true;

@@ -18,7 +18,7 @@ import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { OrderProvider } from '../../send/order/order-provider';
 import { SendFlowProvider } from '../../send/send-flow-provider';
 import { Order } from '../../send/order/order';
-import { AuthProvider } from '../../session/auth-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { UserProvider } from '../../session/user-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { aWalletDetails } from '../../wallet/wallet-records';
@@ -105,13 +105,13 @@ describe('TabsHomePage', () => {
   const revamp = AppConfig.featureFlags.findLocationRevamp;
   beforeEach(() => {
     AppConfig.featureFlags.findLocationRevamp = true;
-    AuthProvider.customerSignedIn = true;
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
     TabProbePage.reEntered = 0;
     TabProbePage.entered = 0;
   });
   afterEach(() => {
     AppConfig.featureFlags.findLocationRevamp = revamp;
-    AuthProvider.customerSignedIn = false;
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -280,7 +280,7 @@ describe('TabsHomePage', () => {
     { name: 'failing', signedIn: true, fail: true, subscriptions: [], toasts: [] },
   ])('a deep link asking for marketing opt-in, $name', async ({ signedIn, fail, subscriptions, toasts }) => {
     const f = await open();
-    AuthProvider.customerSignedIn = signedIn;
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
     const messaging = TestBed.inject(IterableInAppProvider);
     if (fail) vi.spyOn(messaging, 'subscribeMarketingEmail').mockRejectedValue(new Error('down'));
     TestBed.inject(DeeplinkProvider).setDeeplinkOptInMarketingNotifications('true');

@@ -1,0 +1,55 @@
+import { expect, test, type Page } from './fixtures';
+
+const PASSWORD = 'Sample-Pass-2026';
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+
+async function signIn(page: Page, username: string): Promise<boolean> {
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  return page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), [username, PASSWORD] as const);
+}
+
+test('the sample customer signs in through the service, lands on the tab home and every later request is theirs',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    await page.goto('/');
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    expect(await signIn(page, 'ana.sample@example.com')).toBe(true);
+    await expect(page).toHaveURL(/\/tabs-home/);
+    await expect(page.locator('page-pre-login')).toHaveCount(0);
+    // Let the loads that follow the first screen go out.
+    await expect.poll(async () => (await sandbox.requests('remittance', /^profile$/)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+    await testInfo.attach('tab home after sign-in', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const all = await sandbox.requests();
+    const signinAt = all.findIndex(r => r.base === 'customer-tool' && r.path === 'api/auth/V2/signin');
+    expect(signinAt).toBeGreaterThanOrEqual(0);
+    const signin = all[signinAt];
+    expect(signin.body).toMatchObject({ username: 'ana.sample@example.com', deviceId: expect.any(String), DeviceSimCard: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    const later = all.slice(signinAt + 1).filter(r => r.base === 'customer-tool' || r.base === 'remittance');
+    expect(later.map(r => r.path)).toContain('profile');
+    for (const request of later) {
+      const token = (request.headers['authorization'] ?? '').replace(/^Bearer /, '');
+      expect(claimsOf(token)['customerId'], `${request.method} ${request.path}`).toBe(100234);
+    }
+    // The password went to the sign-in alone: no later request, address or log carries it.
+    const logs = await sandbox.requests('logs');
+    expect(JSON.stringify([...later, ...logs])).not.toContain(PASSWORD);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a wrong password leaves the customer signed out on the landing page with the sign-in error', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  const signedIn = await page.evaluate(() => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn('ana.sample@example.com', 'not-the-password'));
+  expect(signedIn).toBe(false);
+  await expect(page.getByText('Sign-in failed')).toBeVisible();
+  // Nothing is left spinning behind the error.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/pre-login/);
+  await testInfo.attach('sign-in refused', { body: await page.screenshot(), contentType: 'image/png' });
+});

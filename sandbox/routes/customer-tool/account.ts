@@ -1,0 +1,68 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
+import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+import { type OtpOutbox, rememberSentCode } from './session.ts';
+import { customerOf } from './user.ts';
+
+const known = (state: SandboxState, name: unknown) =>
+  state.table<SandboxCustomer[]>('customers').find(c => c.email.toLowerCase() === String(name ?? '').trim().toLowerCase());
+
+function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHandler {
+  return (req, state) => {
+    const headers = checkAppHeaders(req);
+    if (headers) return headers;
+    const auth = requireToken(req);
+    if ('reply' in auth) return auth.reply;
+    if (captcha && req.headers['captchasession'] === undefined) return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+    return handler(req, state);
+  };
+}
+
+const deliveryTypes = anonymous((req, state) => {
+  const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
+  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['Email', 'SMS'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
+}, { captcha: true });
+
+// A known name gets the code challenge in the reply headers, as at sign-in.
+const forgotPassword = anonymous((req, state) => {
+  const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
+  if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Unknown login name' } } };
+  const code = String(randomInt(100000, 1000000));
+  const entry = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email, remainingAttempts: 3 };
+  state.table<OtpOutbox>('otp').challenges.push(entry);
+  rememberSentCode(state, customer.email, code);
+  const headers: Record<string, string> = {
+    otpcode: '40', securitycode: entry.securityCode, referencevalue: customer.email, sessionkey: entry.sessionKey,
+    maskedemail: customer.email.replace(/^(.)[^@]*(@.*)$/, '$1***$2'), otpremainingattempts: '3',
+  };
+  headers['access-control-expose-headers'] = Object.keys(headers).join(', ');
+  return { status: 307, headers, body: { Result: { RetVal: 307, RetMsg: 'One-time password required' } } };
+}, { captcha: true });
+
+const TOO_SIMILAR = 90;
+
+const updatePassword = anonymous((req, state) => {
+  const body = (req.body ?? {}) as { Password?: string; securityCode?: string; referenceValue?: string };
+  const customer = known(state, body.referenceValue);
+  if (!customer || !body.Password || !body.securityCode) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
+  if (body.Password === customer.password) return { body: { Result: { RetVal: TOO_SIMILAR, RetMsg: 'Too similar to the old password' } } };
+  customer.password = body.Password;
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
+});
+
+const deleteAccount: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const already = found.customer.settings?.['90'] === 'requested';
+  found.customer.settings = { ...found.customer.settings, '90': 'requested' };
+  return { body: { Result: { RetVal: already ? 10 : 1, RetMsg: already ? 'Already requested' : 'OK' } } };
+};
+
+/** Account requests made before or outside a session: recovery, and the deletion of the signed-in account. */
+export function registerAccountRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/Account/ForgotPassword/DeliveryTypes', deliveryTypes);
+  router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);
+  router.on('POST', 'api/account/ForgotPassword/update', updatePassword);
+  router.on('DELETE', 'api/Account/Delete', deleteAccount);
+}

@@ -1,0 +1,142 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken } from '../../auth.ts';
+import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+
+interface RefreshTokenRecord { token: string; customerId: number }
+
+/** A code challenge in front of a sign-in: what the app must send back to pass it. */
+export interface OtpChallenge {
+  sessionKey: string;
+  securityCode: string;
+  code: string;
+  customerId: number;
+  to: string;
+  remainingAttempts: number;
+}
+
+export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string> }
+
+const OTP_ATTEMPTS = 3;
+const LOGINTOKEN_ACTION = 80;
+
+export function signinValue(state: SandboxState, customer: SandboxCustomer) {
+  const lifetime = state.table<{ customerLifetimeSeconds: number }>('session').customerLifetimeSeconds;
+  const refresh = newRefreshToken();
+  state.table<RefreshTokenRecord[]>('refresh-tokens').push({ token: refresh, customerId: customer.customerId });
+  const issued = new Date();
+  return {
+    access_token: issueSessionToken({ ipIsoCode: customer.isoCode, lifetimeSeconds: lifetime, customer }),
+    token_type: 'bearer',
+    '.issued': issued.toUTCString(),
+    '.expires': new Date(issued.getTime() + lifetime * 1000).toUTCString(),
+    expires_in: lifetime,
+    refresh_token: refresh,
+    HasValidDeviceToken: true,
+    EmailOTPRequired: false,
+    PhoneUpdateRequired: customer.signin === 'phoneUpdate',
+    FirstName: customer.firstName ?? '',
+    MustAcceptedNewLicense: false,
+    RequireTermsAndCondition: false,
+  };
+}
+
+const mask = (email: string) => email.replace(/^(.)[^@]*(@.*)$/, '$1***$2');
+
+/** Where tests read a code that a person would read in their mailbox or messages. */
+export function rememberSentCode(state: SandboxState, to: string, code: string): void {
+  state.table<OtpOutbox>('otp').sent[to.toLowerCase()] = code;
+}
+
+/** The 307 challenge: no Location header, so browsers hand it to the app instead of following it. */
+function challenge(state: SandboxState, customer: SandboxCustomer): BackendReply {
+  const entry: OtpChallenge = {
+    sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: customer.customerId, to: customer.email, remainingAttempts: OTP_ATTEMPTS,
+  };
+  state.table<OtpOutbox>('otp').challenges.push(entry);
+  rememberSentCode(state, customer.email, entry.code);
+  const headers: Record<string, string> = {
+    otpcode: String(LOGINTOKEN_ACTION),
+    securitycode: entry.securityCode,
+    referencevalue: customer.email,
+    maskedemail: mask(customer.email),
+    sessionkey: entry.sessionKey,
+    otpremainingattempts: String(OTP_ATTEMPTS),
+    waitingotptime: new Date(Date.now() + 60_000).toUTCString(),
+  };
+  headers['access-control-expose-headers'] = Object.keys(headers).join(', ');
+  return { status: 307, headers, body: { Result: { RetVal: 307, RetMsg: 'One-time password required' } } };
+}
+
+const refused = (retVal: number, message: string, type: string, reason: string): BackendReply => ({
+  body: { Result: { RetVal: retVal, RetMsg: message }, Value: { LoginFailedType: type, LoginFailedReason: reason } },
+});
+
+const INVALID_GRANT = 10;
+const BLOCKED_PASSWORD_USER = 100;
+
+function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
+  return (req, state) => {
+    const headers = checkAppHeaders(req);
+    if (headers) return headers;
+    const auth = requireToken(req);
+    if ('reply' in auth) return auth.reply;
+    const body = (req.body ?? {}) as Record<string, unknown>;
+    // The first version's password check of a reply action sends the name and password alone.
+    if (v2 && (typeof body['DeviceSimCard'] !== 'string' || !body['DeviceSimCard'] || typeof body['deviceId'] !== 'string')) {
+      return errorList(400, 'MissingDevice', 'deviceId and DeviceSimCard are required');
+    }
+    const customers = state.table<SandboxCustomer[]>('customers');
+    let customer: SandboxCustomer | undefined;
+    if (biometric) {
+      const token = String(body['fingerPrint'] ?? '');
+      customer = customers.find(c => !!token && !!c.biometricTokens?.includes(token));
+      if (!customer) return refused(INVALID_GRANT, 'Biometric token not recognised', 'Biometrics', 'UnknownToken');
+    } else {
+      const name = String(body['username'] ?? '').trim().toLowerCase();
+      customer = customers.find(c => c.email.toLowerCase() === name);
+      if (!customer || customer.password !== body['password']) {
+        return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
+      }
+    }
+    if (customer.signin === 'blocked') {
+      return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
+    }
+    if (customer.signin === 'emailOtp') return challenge(state, customer);
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
+  };
+}
+
+// The code of a sign-in challenge; three wrong codes use the challenge up.
+const validateLoginOtp: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (typeof body['DeviceSimCard'] !== 'string' || !body['DeviceSimCard']) return errorList(400, 'MissingDevice', 'DeviceSimCard is required');
+  const outbox = state.table<OtpOutbox>('otp');
+  const entry = outbox.challenges.find(c => c.sessionKey === body['sessionKey'] && c.securityCode === body['securityCode']);
+  if (!entry) return errorList(400, 'InvalidOtpSession', 'No such one-time-password challenge');
+  if (String(body['code'] ?? '') !== entry.code) {
+    entry.remainingAttempts -= 1;
+    if (entry.remainingAttempts <= 0) outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
+    return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? 80 : 70, RetMsg: 'Invalid code' },
+      Value: { OTPRemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
+  }
+  outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === entry.customerId);
+  if (!customer) return errorList(400, 'InvalidOtpSession', 'The customer is gone');
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
+};
+
+/** Sign-in routes of the customer-tool back end: password and biometric, both versions, and the code check. */
+export function registerSessionRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/auth/V2/signin', signinHandler(false, true));
+  router.on('POST', 'api/auth/signin', signinHandler(false, false));
+  router.on('POST', 'api/auth/fingerprint/V2/signin', signinHandler(true, true));
+  router.on('POST', 'api/auth/fingerprint/signin', signinHandler(true, false));
+  router.on('POST', 'api/Auth/V2/ValidateOtp', validateLoginOtp);
+  router.on('POST', 'api/Auth/ValidateOtp', validateLoginOtp);
+}

@@ -1,0 +1,77 @@
+import type { SandboxCustomer } from '../../auth.ts';
+import { checkAppHeaders, requireCustomer } from '../../auth.ts';
+import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+
+function customerOf(req: BackendRequest, state: SandboxState) {
+  const headers = checkAppHeaders(req);
+  if (headers) return { reply: headers };
+  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
+}
+
+/** The profile as the remittance back end keeps it; changes the app saves are kept with the customer. */
+function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknown> }) {
+  const phone = customer.mobilePhone;
+  return {
+    id: customer.customerId, firstName: customer.firstName ?? '', middleName: null, lastName: customer.lastName ?? '', lastName2: null,
+    address: '1 Main St', unitNumber: '', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US',
+    emailAddress: customer.email,
+    homePhone: { areaCode: '', countryCode: '1', number: '', phoneNumberNoAreaCode: '', phoneNumberFormatted: '', isValid: false },
+    mobilePhone: phone
+      ? { areaCode: phone.areaCode ?? '', countryCode: phone.countryCode, number: phone.number, phoneNumberNoAreaCode: phone.number,
+        phoneNumberFormatted: phone.number, isValid: phone.isValid }
+      : { areaCode: '', countryCode: '1', number: '', phoneNumberNoAreaCode: '', phoneNumberFormatted: '', isValid: false },
+    dateOfBirth: '1990-05-17', willReceiveEmailMarketing: false, willReceivePushMarketing: false, willReceivePushNotifications: true,
+    cultureCode: customer.cultureCode, disabled: false, hasTaxId: false, nationality: 'US', countryOfBirth: 'US', occupation: null,
+    identification: {
+      idVerificationStatus: 'Verified', documentVerificationStatus: 'Verified', idVerificationAuthority: 'Onfido',
+      identityVerificationProcessors: [{ processor: 'Onfido', status: 'Verified' }], details: null,
+    },
+    status: { canEKyc: true, profileActionsRequired: [], canTransact: true, kycFailed: false, canAddRecipient: true, canEditRecipient: true },
+    businessSectorId: null, legitimateInterest: true, marketingConsentType: null,
+    ...customer.profile,
+  };
+}
+
+const profile: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  return { body: profileOf(found.customer) };
+};
+
+// Only what a customer may change is taken; the id must be the signed-in customer's.
+const EDITABLE = ['firstName', 'middleName', 'lastName', 'lastName2', 'address', 'unitNumber', 'city', 'state', 'postalCode',
+  'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation'];
+
+const updateProfile: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (String(body['id']) !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
+  if (typeof body['firstName'] !== 'string' || !body['firstName'].trim()) return errorList(400, 'FieldValidation', 'firstName is required');
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, ...Object.fromEntries(EDITABLE.filter(k => k in body).map(k => [k, body[k]])) };
+  return { body: { model: profileOf(customer) } };
+};
+
+const CHANNELS: Record<string, string[]> = {
+  marketing: ['MarketingEmail', 'MarketingPush'],
+  transactional: ['TransactionalPush'],
+};
+
+const subscription: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as { optIn?: unknown; notificationChannelType?: unknown };
+  if (typeof body.optIn !== 'boolean' || !CHANNELS[req.params['kind'] ?? '']?.includes(String(body.notificationChannelType))) {
+    return errorList(400, 'InvalidSubscription', 'optIn and a channel of this kind are required');
+  }
+  return { body: { success: true } };
+};
+
+/** The customer profile and message subscriptions of the remittance back end. */
+export function registerProfileRoutes(router: BackendRouter): void {
+  router.on('GET', 'profile', profile);
+  router.on('PUT', 'customer-profile', updateProfile);
+  router.on('POST', 'notifications/:kind/subscription', subscription);
+}

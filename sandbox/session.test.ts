@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from './server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
+  amplitudedeviceid: 'Virtual-1',
+};
+const REMITTANCE_HEADERS = Object.fromEntries(Object.entries(APP_HEADERS).filter(([k]) => k !== 'deviceid' && k !== 'amplitudedeviceid'));
+const PASSWORD = 'Sample-Pass-2026';
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString());
+type App = ReturnType<typeof createSandbox>['app'];
+
+async function anonymous(app: App) {
+  const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
+  return { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken as string}` };
+}
+
+const signinBody = (username: string, password = PASSWORD) => ({ username, password, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' });
+
+async function signIn(app: App, username: string, password = PASSWORD) {
+  return app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await anonymous(app), payload: signinBody(username, password) });
+}
+
+describe('sandbox sign-in', () => {
+  it.each([
+    { who: 'ana.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: false },
+    { who: 'phone.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: true },
+    { who: 'fields.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: false },
+    { who: 'hold.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: false },
+    { who: 'blocked.sample@example.com', status: 200, retVal: 100, token: false, phoneUpdate: undefined },
+    { who: 'otp.sample@example.com', status: 307, retVal: 307, token: false, phoneUpdate: undefined },
+  ])('$who answers $status with RetVal $retVal', async ({ who, status, retVal, token, phoneUpdate }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const res = await signIn(app, who);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().Result.RetVal).toBe(retVal);
+    expect(!!res.json().Value?.access_token).toBe(token);
+    if (token) {
+      expect(res.json().Value.PhoneUpdateRequired).toBe(phoneUpdate);
+      expect(claimsOf(res.json().Value.access_token).vykEmail).toBe(who);
+    }
+  });
+
+  it('refuses a wrong password and a sign-in without the device fields', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const wrong = await signIn(app, 'ana.sample@example.com', 'nope');
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().errors[0].errorCode).toBe('INVALID_GRANT');
+    const bare = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await anonymous(app),
+      payload: { username: 'ana.sample@example.com', password: PASSWORD } });
+    expect(bare.statusCode).toBe(400);
+  });
+
+  it('puts the e-mail code challenge in headers without a Location, and the code passes it once', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const challenge = await signIn(app, 'otp.sample@example.com');
+    expect(challenge.headers['location']).toBeUndefined();
+    expect(challenge.headers['maskedemail']).toBe('o***@example.com');
+    expect(String(challenge.headers['access-control-expose-headers'])).toContain('sessionkey');
+    const { code } = (await app.inject({ method: 'GET', url: '/__sandbox/otp?to=otp.sample@example.com' })).json();
+    const validate = (otp: string) => anonymous(app).then(headers => app.inject({
+      method: 'POST', url: '/customer-tool/api/Auth/V2/ValidateOtp', headers, payload: {
+        securityCode: challenge.headers['securitycode'], sessionKey: challenge.headers['sessionkey'], action: 80, code: otp,
+        DeviceId: 'Virtual-1', DeviceSimCard: 'mfa-token', DeliveryType: 20,
+      },
+    }));
+    expect((await validate('000000')).json()).toMatchObject({ Result: { RetVal: 70 }, Value: { OTPRemainingAttempts: 2 } });
+    const passed = (await validate(code)).json();
+    expect(passed.Result.RetVal).toBe(1);
+    expect(claimsOf(passed.Value.access_token).vykEmail).toBe('otp.sample@example.com');
+    expect((await validate(code)).statusCode).toBe(400);
+  });
+});
+
+describe('sandbox customer records', () => {
+  it('answers the user record, profile and missing fields only to the signed-in customer', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const anon = await anonymous(app);
+    expect((await app.inject({ method: 'GET', url: '/customer-tool/api/User', headers: anon })).statusCode).toBe(401);
+    const token = (await signIn(app, 'fields.sample@example.com')).json().Value.access_token as string;
+    const signed = { ...APP_HEADERS, authorization: `Bearer ${token}` };
+    const user = (await app.inject({ method: 'GET', url: '/customer-tool/api/User', headers: signed })).json();
+    expect(user).toMatchObject({ LoginName: 'fields.sample@example.com', Customers: [{ CustomerId: 100237, FirstName: 'Felix' }] });
+    const fields = (await app.inject({ method: 'GET', url: '/customer-tool/api/Customer/MissingRequiredFields', headers: signed })).json();
+    expect(fields.Result.RetVal).toBe(30);
+    const remittance = { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` };
+    const profile = (await app.inject({ method: 'GET', url: '/remittance/profile', headers: remittance })).json();
+    expect(profile).toMatchObject({ id: 100237, firstName: 'Felix', emailAddress: 'fields.sample@example.com' });
+    const other = await app.inject({ method: 'GET', url: '/customer-tool/api/Customers/100234/Moneytransfer/Promotions', headers: signed });
+    expect(other.statusCode).toBe(403);
+  });
+
+  it('keeps a saved profile change and refuses one for another customer', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` };
+    const profile = (await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json();
+    const saved = await app.inject({ method: 'PUT', url: '/remittance/customer-profile', headers, payload: { ...profile, middleName: 'Maria ' } });
+    expect(saved.json().model.middleName).toBe('Maria ');
+    expect((await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json().middleName).toBe('Maria ');
+    const foreign = await app.inject({ method: 'PUT', url: '/remittance/customer-profile', headers, payload: { ...profile, id: 100235 } });
+    expect(foreign.statusCode).toBe(403);
+  });
+});

@@ -1,0 +1,84 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
+import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
+import { IterableProvider } from '../engagement/iterable-provider';
+import { RegisterProvider } from '../registration/register-provider';
+import { CustomerMapper } from './customer/customer-mapper';
+import { aCustomerEntity } from './customer/customer-records';
+import { CustomerProvider } from './customer-provider';
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
+
+describe('CustomerMapper', () => {
+  it.each([
+    { held: null, sent: null },
+    { held: '  ', sent: null },
+    { held: 'Maria', sent: 'Maria ' },
+    { held: 'Maria ', sent: 'Maria ' },
+  ])('sends the middle name $held as $sent', ({ held, sent }) => {
+    const profile = CustomerMapper.fromCustomerEntity(aCustomerEntity({ middleName: held }));
+    expect(CustomerMapper.toCustomerEntity(profile).middleName).toBe(sent);
+  });
+
+  it('reads empty unit numbers and area codes as none and a missing action list as empty', () => {
+    const profile = CustomerMapper.fromCustomerEntity(aCustomerEntity({ unitNumber: '', status: { canTransact: true } as never }));
+    expect(profile.middleName).toBe('');
+    expect(profile.address.unitNumber).toBeNull();
+    expect(profile.homePhone.areaCode).toBeNull();
+    expect(profile.kycStatus.profileActionsRequired).toEqual([]);
+  });
+});
+
+describe('CustomerProvider profile load', () => {
+  let f: SessionFixture;
+  let customers: CustomerProvider;
+  beforeEach(async () => {
+    f = setUpSession();
+    customers = TestBed.inject(CustomerProvider);
+    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
+    vi.spyOn(TestBed.inject(RegisterProvider), 'getSoftOptinFlowStatus').mockResolvedValue(false);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the subscriptions asked for when the load is retried', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const subscribed = vi.spyOn(TestBed.inject(IterableProvider), 'updateNotificationSubscriptions').mockResolvedValue(null);
+    customers.initialize(true, 0, {}, true, false);
+    const waiting = customers.getCustomer();
+    (await nextRequest(f, 'remittance/profile')).flush({ errors: [] }, { status: 500, statusText: 'Down' });
+    await settle(20);
+    vi.advanceTimersByTime(10_000);
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity({ legitimateInterest: true }));
+    const profile = await waiting;
+    expect(profile?.firstName).toBe('Ana');
+    expect(profile?.legitimateInterest).toBeNull();
+    vi.advanceTimersByTime(10_000);
+    expect(subscribed.mock.calls.map(c => c[1])).toEqual(['MarketingEmail', 'MarketingPush', 'TransactionalPush']);
+  });
+
+  it.each([401, 403, 404])('releases its waiters after a %i', async status => {
+    const waiting = customers.getCustomer();
+    (await nextRequest(f, 'remittance/profile')).flush({ errors: [] }, { status, statusText: 'No' });
+    expect(await waiting).toBeNull();
+  });
+
+  it('saves the profile with the trimmed first name and keeps the saved one', async () => {
+    const profile = CustomerMapper.fromCustomerEntity(aCustomerEntity({ firstName: ' Ana ' }));
+    const saving = customers.updateCustomer(profile);
+    const request = await nextRequest(f, 'remittance/customer-profile');
+    expect(request.request.method).toBe('PUT');
+    expect(request.request.body).toMatchObject({ firstName: 'Ana', securityQuestions: [], identification: null, occupationId: null });
+    request.flush({ model: aCustomerEntity({ firstName: 'Ana' }) });
+    expect((await saving).firstName).toBe('Ana');
+  });
+
+  it('gives the mobile number with or without its country code', async () => {
+    const loading = customers.getCustomer();
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity());
+    await loading;
+    expect(customers.getUserMobileNumber()).toBe('2175550100');
+    expect(customers.getUserMobileNumber(true)).toBe('12175550100');
+  });
+});

@@ -1,0 +1,140 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aSessionToken, loggedMessages, resetHttpState } from '../../../testing/http-testing';
+import { SessionFixture, setUpSession } from '../../../testing/session-testing';
+import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { HttpProvider } from '../../core/http/http-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { Order } from '../../send/order/order';
+import { OrderProvider } from '../../send/order/order-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { AuthProvider } from '../auth-provider';
+import { CustomerMapper } from '../customer/customer-mapper';
+import { aCustomerEntity } from '../customer/customer-records';
+import { CustomerProvider } from '../customer-provider';
+
+// The session token is class-wide; no later test file may start signed in.
+afterEach(() => resetHttpState());
+
+describe('after the sign-in', () => {
+  let f: SessionFixture;
+  let auth: AuthProvider;
+  beforeEach(async () => {
+    f = setUpSession();
+    auth = TestBed.inject(AuthProvider);
+    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
+    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockResolvedValue();
+    vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
+    vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();
+    auth.login = { FirstName: 'Ana' };
+  });
+
+  const pendingOrders = (order: Partial<Order> | null) => {
+    const orders = TestBed.inject(OrderProvider);
+    vi.spyOn(orders, 'getPendingOrder').mockResolvedValue(order as Order | null);
+    return vi.spyOn(orders, 'updatePendingOrder').mockReturnValue();
+  };
+
+  it('initialises the session, starts the refresh timer and keeps the first name', async () => {
+    const refreshes = vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    expect(await auth.initializeUser(true, false, false, true)).toBe(true);
+    expect(auth.initialized).toBe(true);
+    expect(refreshes).toHaveBeenCalledOnce();
+    expect(auth.getUserFirstName()).toBe('Ana');
+    expect(auth.initializeUserDetails).toEqual({ resetOrder: true, setMarketing: false, setTransactionNotification: false });
+  });
+
+  it('gives a user on the version allow-list the lower version and counts the country as changed', async () => {
+    await f.storage.set('UserCountry', 'US');
+    ConfigurationProvider.settings['versionAllowList'] = { 'ana@example.com': '3.40.0' };
+    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    expect(await auth.initializeUser()).toBe(true);
+    expect(HttpProvider.minVersion).toBe('3.40.0');
+    expect(auth.isWhitelistedLogin).toBe(true);
+    expect(auth.countryChanged).toBe(true);
+  });
+
+  it('reports a failed initialisation as false', async () => {
+    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockRejectedValue(new Error('down'));
+    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    expect(await auth.initializeUser()).toBe(false);
+    expect(loggedMessages()).toContain('Failed to initialize user');
+  });
+
+  it('asks for the phone update first, once, and the back callback goes on to the home tabs', async () => {
+    pendingOrders(null);
+    auth.requirePhoneUpdate = true;
+    const data = { username: 'ana@example.com', password: 'pw' };
+    await auth.navigateLogin(data);
+    expect(f.route.asked).toEqual([expect.objectContaining({
+      action: 'push', page: 'MobileVerifyPage',
+      params: expect.objectContaining({ signin: data, isPhoneUpdate: true, phone: { countryCode: '1', phoneNumber: '2175550100' } }),
+    })]);
+    expect(auth.requirePhoneUpdate).toBe(false);
+    await (f.route.asked[0].params['onBackCallback'] as () => Promise<void>)();
+    expect(f.route.asked[1]).toMatchObject({ action: 'setRoot', page: 'TabsHomePage' });
+  });
+
+  it.each([
+    { name: 'a changed login with biometrics', changed: true, available: true, action: 'replace', page: 'RegistrationBiometricsPage' },
+    { name: 'a changed login without biometrics', changed: true, available: false, action: 'setRoot', page: 'TabsHomePage' },
+    { name: 'the same login', changed: false, available: true, action: 'setRoot', page: 'TabsHomePage' },
+  ])('leads $name to $page', async ({ changed, available, action, page }) => {
+    pendingOrders(null);
+    auth.loginChanged = changed;
+    vi.spyOn(auth, 'biometricsAvailable').mockResolvedValue(available);
+    await auth.navigateLogin({ username: 'ana@example.com', password: 'pw' }, 'Login');
+    expect(f.route.asked[0]).toMatchObject({ action, page });
+    if (page === 'RegistrationBiometricsPage') expect(f.route.asked[0].params).toMatchObject({ password: 'pw', analyticsLocation: 'Login' });
+  });
+
+  it('reminds of a pending order once, after the home tabs', async () => {
+    const stored = pendingOrders({ orderId: 'o-1' });
+    await auth.navigateLogin(null);
+    await vi.waitFor(() => expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']));
+    expect(stored).toHaveBeenCalledWith({ orderId: 'o-1', displayedReminder: true });
+    pendingOrders({ orderId: 'o-1', displayedReminder: true });
+    await auth.navigateLogin(null);
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
+  });
+
+  it('lets a deferred deep link replace the home tabs and the order reminder', async () => {
+    pendingOrders({ orderId: 'o-1' });
+    vi.spyOn(TestBed.inject(DeeplinkProvider), 'handleOnLogin').mockResolvedValue(true);
+    await auth.navigateLogin(null);
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(f.route.asked).toEqual([]);
+  });
+
+  it.each([
+    { retVal: 40, step: 1, lastStep: true },
+    { retVal: 20, step: 0, lastStep: false },
+    { retVal: 30, step: 0, lastStep: true },
+  ])('missing fields RetVal $retVal open step $step, last $lastStep', async ({ retVal, step, lastStep }) => {
+    const answer = { Result: { RetVal: retVal }, Value: [{ Fields: [{ FieldId: 4501, Value: 'Main St', Readonly: false }] }] };
+    const onComplete = vi.fn();
+    expect(await auth.isProfileCompleted(onComplete, Promise.resolve(answer))).toBe(false);
+    const info = f.route.asked[0];
+    expect(info).toMatchObject({ action: 'push', page: 'ModalAlertPage' });
+    (info.params['primaryButtonAction'] as () => void)();
+    expect(f.route.asked[1]).toMatchObject({
+      action: 'replace', page: 'LoginStepDynamicPage', params: { step, lastStep, values: { 4501: 'Main St' }, onComplete },
+    });
+  });
+
+  it('lets the order go on when nothing is missing or nothing can be edited', async () => {
+    expect(await auth.isProfileCompleted(vi.fn(), Promise.resolve({ Result: { RetVal: 1 }, Value: [] }))).toBe(true);
+    expect(await auth.isProfileCompleted(vi.fn(), Promise.resolve({ Result: { RetVal: 20 }, Value: [{ Fields: [{ FieldId: 1, Readonly: true }] }] })))
+      .toBe(true);
+    expect(f.route.asked).toEqual([]);
+  });
+
+  it('picks the last referral promotion of a type', async () => {
+    const list = [{ PromoId: 80, IsReferral: true, n: 1 }, { PromoId: 80, IsReferral: false, n: 2 }, { PromoId: 80, IsReferral: true, n: 3 }];
+    expect(await auth.checkPromos(list, 80)).toMatchObject({ n: 3 });
+    expect(await auth.checkPromos(list, 50)).toBeNull();
+  });
+});

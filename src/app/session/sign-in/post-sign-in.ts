@@ -1,0 +1,315 @@
+import { Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CustomerPromotionRecord as PromotionRecord } from '../../activity/customer-promotion-records';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { FormProvider } from '../../core/forms/form-provider';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { MarketingProvider } from '../../engagement/marketing-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { RegisterProvider } from '../../registration/register-provider';
+import { OrderProvider } from '../../send/order/order-provider';
+import { ResourceProvider } from '../../send/resource-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { CustomerFieldsReply } from '../customer/customer-records';
+import { CustomerProvider } from '../customer-provider';
+import { LoginProvider } from '../login-provider';
+import { SessionHost } from './session-host';
+import { SignInData } from './sign-in-records';
+
+const ITERABLE_DELAY_MS = 250;
+const NO_MISSING_FIELDS = 1;
+const SECOND_STEP_RETVAL = 40;
+const NOT_LAST_STEP_RETVAL = 20;
+
+
+/** Entries of the version allow-list, from the runtime settings: customer data never lives in the code. */
+function versionAllowList(): Readonly<Record<string, string>> {
+  const list = ConfigurationProvider.settings['versionAllowList'];
+  return list && typeof list === 'object' ? list as Record<string, string> : {};
+}
+
+/**
+ * What follows a completed sign-in: the reset and loads of the customer's session (`initializeUser`) and the
+ * first screen (`navigateLogin`): phone update, biometrics offer, new terms, a deferred deep link or the home
+ * tabs, then the reloads and the pending-order reminder.
+ */
+@Injectable({ providedIn: 'root' })
+export class PostSignIn {
+  private readonly login = inject(LoginProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly deeplinks = inject(DeeplinkProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly recipients = inject(RecipientProvider);
+  private readonly registration = inject(RegisterProvider);
+  private readonly marketing = inject(MarketingProvider);
+  private readonly resources = inject(ResourceProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly promotions = inject(CustomersProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly forms = inject(FormProvider);
+
+  private host!: SessionHost;
+
+  bind(host: SessionHost): void {
+    this.host = host;
+  }
+
+  async initializeUser(resetOrder = false, marketing = false, transactionNotifications = false, skipMarketingTraits = false): Promise<boolean> {
+    const host = this.host;
+    try {
+      this.login.logout();
+      await host.logout(true, undefined, false);
+      host.initialized = true;
+      void host.initTimer();
+      LoggerProvider.generateSessionId();
+      let countryBefore = await host.getUserCountry();
+
+      host.isWhitelistedLogin = false;
+      const details = this.http.getAuthDetails();
+      if (details) {
+        const list = versionAllowList();
+        const byEmail = details.email ? list[details.email.toLowerCase()] : undefined;
+        const byUser = details.userId ? list[details.userId] : undefined;
+        const version = byEmail ?? byUser;
+        if (version) {
+          HttpProvider.minVersion = version;
+          LoggerProvider.info(this, `Use user version by ${byEmail ? 'username' : 'user ID'}: ${version}`);
+          host.isWhitelistedLogin = true;
+          countryBefore = null;
+        }
+      }
+
+      host.languageChanged = false;
+      const languageBefore = this.customers.getCurrentLanguage();
+      await this.saveUserInfo(marketing, skipMarketingTraits);
+      if (this.customers.getCurrentLanguage() !== languageBefore) {
+        LoggerProvider.info(this, 'Language changed');
+        host.languageChanged = true;
+      }
+
+      host.countryChanged = false;
+      let countryRefresh: Promise<void> | null = null;
+      if ((await host.getUserCountry()) !== countryBefore || host.invalidCountry) {
+        LoggerProvider.info(this, 'Country changed');
+        host.countryChanged = true;
+        countryRefresh = this.utils.refreshCountryFeatures();
+      }
+
+      LoggerProvider.info(this, 'Init refresh timeout');
+      this.http.startRefreshTimer();
+      host.initializeUserDetails = { resetOrder, setMarketing: marketing, setTransactionNotification: transactionNotifications };
+
+      const lite = this.login.isLiteUser();
+      if (lite) {
+        host.customerFieldsPromise = this.customers.saveLiteCustomerFields();
+        // A failed field load is reported where it is awaited; it must not surface as an unhandled rejection here.
+        host.customerFieldsPromise.catch(() => undefined);
+        this.customers.callNotificationSubscriptions(marketing);
+      }
+      if (countryRefresh) await countryRefresh;
+      if (!lite) await this.wallet.checkCountrySettings();
+      if (!host.login?.FirstName) {
+        const first = (await this.login.getUserAsync())?.Customers?.[0];
+        if (first) host.login = { FirstName: first.FirstName };
+      }
+      setTimeout(() => void host.registerIterable(), ITERABLE_DELAY_MS);
+      return true;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize user');
+      return false;
+    }
+  }
+
+  /** Clears what every service keeps for the signed-in customer; one failing must not leave the others holding data. */
+  clearServices(reloadMarketing: boolean): void {
+    const steps: [string, () => unknown][] = [
+      ['customer', () => this.customers.logout()],
+      ['recipients', () => this.recipients.logout()],
+      ['forms', () => this.forms.logout()],
+      ['wallet', () => this.wallet.logout()],
+      ['marketing', () => { if (reloadMarketing) void this.marketing.initialize(true); }],
+      ['user', () => this.login.logout()],
+    ];
+    for (const [name, clear] of steps) {
+      try {
+        clear();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
+      }
+    }
+  }
+
+  async saveUserInfo(marketing: boolean, skipMarketingTraits: boolean): Promise<void> {
+    const code = this.http.getAuthIsoCode();
+    if (code) await this.host.setUserCountry(code, true, false, false);
+    await this.host.setCustomerLanguage();
+    if (this.login.isLiteUser()) {
+      this.login.identifyLiteCustomer(null, marketing, skipMarketingTraits);
+      await this.resources.initializeResources(true, true);
+    }
+  }
+
+  async navigateLogin(data: SignInData | null, location = 'Login', offerBiometrics = true): Promise<void> {
+    const host = this.host;
+    let biometrics = false;
+    if (offerBiometrics && data && host.loginChanged) {
+      LoggerProvider.trace(this, 'Check if biometrics are available');
+      biometrics = await host.biometricsAvailable().catch(() => false);
+      LoggerProvider.trace(this, `Biometrics available: ${biometrics}`);
+    }
+    const pages = this.route.pages;
+    if (host.requirePhoneUpdate) {
+      const phone = (await this.customers.getCustomer())?.mobilePhone;
+      host.requirePhoneUpdate = false;
+      await this.route.push(pages.target('MobileVerifyPage'), {
+        signin: data,
+        phone: {
+          countryCode: phone?.countryCode === null || phone?.countryCode === undefined ? '' : String(phone.countryCode),
+          phoneNumber: phone?.number ?? '',
+        },
+        isPhoneUpdate: true,
+        onBackCallback: () => host.navigateLogin(data, location, offerBiometrics),
+      });
+      return;
+    }
+    if (biometrics) {
+      await this.route.replace(pages.target('RegistrationBiometricsPage'), { password: data?.password, analyticsLocation: location });
+      return;
+    }
+    await this.continueNavigateLogin();
+  }
+
+  async continueNavigateLogin(): Promise<void> {
+    await this.host.mustAcceptLTLicense();
+    if (!this.login.isLiteUser()) {
+      await this.loginFirstRedirection();
+      return;
+    }
+    await this.host.customerFieldsPromise?.catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the lite customer fields'));
+    if (!(await this.deeplinks.handleOnLogin())) await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+    void this.analytics.trackEvent({ eventName: 'Activity Screen Accessed', analyticsData: { location: 'Activity' } });
+  }
+
+  async loginFirstRedirection(): Promise<void> {
+    let showPendingOrder = true;
+    try {
+      if (await this.deeplinks.handleOnLogin()) showPendingOrder = false;
+      else await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get referral promo');
+      await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+      this.deeplinks.setDeepLinkShowReferralParam(null);
+    }
+    void this.afterLogin(showPendingOrder);
+  }
+
+  async afterLogin(showPendingOrder: boolean): Promise<void> {
+    const host = this.host;
+    try {
+      await this.route.waitForTransitions();
+      if (host.countryChanged || host.languageChanged) {
+        LoggerProvider.info(this, 'Refresh resources since country or language changed');
+        void host.resetUserCountryFields(false, false);
+      }
+      host.countryChanged = false;
+      host.languageChanged = false;
+      const lite = this.login.isLiteUser();
+      const details = host.initializeUserDetails;
+      if (!lite && details) {
+        this.getCurrentSigninResources(!!details.resetOrder, !!details.setMarketing, !!details.setTransactionNotification);
+      }
+      if (!lite && showPendingOrder) await this.remindPendingOrder();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed after login');
+    }
+  }
+
+  private async remindPendingOrder(): Promise<void> {
+    const order = await this.orders.getPendingOrder();
+    if (!order || order.displayedReminder) return;
+    order.displayedReminder = true;
+    this.orders.updatePendingOrder(order);
+    void this.route.openActionSheetNew(this.route.pages.target('SendContinuePage'), { order });
+  }
+
+  getCurrentSigninResources(resetOrder: boolean, marketing: boolean, transactionNotifications: boolean): void {
+    const failed = (what: string) => (error: unknown) => LoggerProvider.exception(this, error, LogEvent.ProviderException, what);
+    if (resetOrder) void this.orders.initializeOrders().catch(failed('Failed to initialize orders'));
+    this.customers.initialize(true, 0, {}, marketing, transactionNotifications);
+    void this.recipients.initializeRecipients(true).catch(failed('Failed to initialize recipients'));
+    this.registration.setCurrentRegistration({});
+    this.registration.setCurrentRegistrationInLoginToSend({});
+    this.registration.setCurrentRegistrationInLoginToSendChanged({});
+    void this.marketing.initialize(true);
+    setTimeout(() => void this.host.registerIterable(), ITERABLE_DELAY_MS);
+  }
+
+  /** True when the order may go on; false when the missing-fields page was opened instead. */
+  async isProfileCompleted(onComplete: () => unknown, fieldsPromise: Promise<CustomerFieldsReply | null> | null = null): Promise<boolean> {
+    const answer = (await (fieldsPromise ?? this.customers.getCustomerFields())) ?? {};
+    const editable = (answer.Value ?? []).some(group => (group.Fields ?? []).some(field => field.Readonly === false));
+    const retVal = answer.Result?.RetVal;
+    if (retVal === NO_MISSING_FIELDS) {
+      LoggerProvider.info(this, 'No missing customer profile fields');
+      return true;
+    }
+    if (!editable) {
+      LoggerProvider.warning(this, LogEvent.ProviderException, `Should show missing fields but has no fields ? RetVal: ${retVal}`);
+      return true;
+    }
+    const step = retVal === SECOND_STEP_RETVAL ? 1 : 0;
+    const lastStep = retVal !== NOT_LAST_STEP_RETVAL;
+    this.customers.setCustomerFields(answer);
+    await this.loading.hide();
+    const text = (key: string) => String(this.translate.instant(key));
+    await this.route.push(this.route.pages.target('InfoPage'), {
+      showClose: true, img: 'assets/icons/Figure.svg',
+      title: text('page.settingsPersonalPage.missingInfoHeader'), msg: text('page.settingsPersonalPage.missingInfoBody'),
+      primaryButtonText: text('global.myPelmo.jsonContent.LoginRequiredFieldsBtn'),
+      primaryButtonAction: () => this.requiredFields(answer, step, lastStep, onComplete),
+    });
+    return false;
+  }
+
+  requiredFields(answer: CustomerFieldsReply, step: number, lastStep: boolean, onComplete: () => unknown): void {
+    if (!answer.Value) return;
+    void this.analytics.trackEvent({ eventName: 'Biometrics Verification Successful' });
+    const values: Record<string, unknown> = {};
+    for (const group of answer.Value) for (const field of group.Fields ?? []) values[String(field.FieldId)] = field.Value;
+    void this.route.replace(this.route.pages.target('LoginStepDynamicPage'), {
+      step, values, lastStep, customerFields: answer.Value, onComplete,
+    });
+  }
+
+  async hasReferralPromo(): Promise<PromotionRecord | false> {
+    try {
+      const reply = this.login.isLiteUser() ? await this.promotions.getLRUserPromotions() : await this.promotions.getCustomerPromotions();
+      const list = reply?.Promotions ?? [];
+      const winBack = await this.checkPromos(list, PromoType.WINBACK);
+      const referral = await this.checkPromos(list, PromoType.CUSTOMERREFERRAL);
+      return referral ?? winBack ?? false;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get referral promo');
+      throw error;
+    }
+  }
+
+  async checkPromos(promotions: PromotionRecord[], type: PromoType): Promise<PromotionRecord | null> {
+    return promotions.filter(p => p.PromoId === type && p.IsReferral === true).at(-1) ?? null;
+  }
+}
