@@ -1,3 +1,4 @@
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { PickerItem, PickerParams } from './picker-item';
 
 /** The section header texts of a list with favourites, already translated. */
@@ -28,7 +29,7 @@ export function mapItemFields(params: PickerParams, list: PickerItem[]): PickerI
       const prefix = (params.itemFieldIconPrefix ?? '').toLowerCase();
       copy.icon = `${prefix}${String(iconField)}`.toLowerCase();
       if (prefix.startsWith('custom-icon-country')) {
-        copy.flag = `assets/countryFlagSvg/${String(iconField).split('_')[0].toUpperCase()}.svg`;
+        copy.flag = countryFlagUrl(String(iconField).split('_')[0]);
       }
     }
     copy.selectedText = field(entry, params.itemFieldSelectedText) as string | undefined;

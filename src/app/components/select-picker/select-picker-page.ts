@@ -1,3 +1,5 @@
+import { TranslatePipe } from '@ngx-translate/core';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar,
@@ -17,7 +19,7 @@ const BATCH_GAP_MS = 50;
   selector: 'page-select-picker',
   templateUrl: './select-picker-page.html',
   styleUrl: './select-picker-page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter, VykIconComponent, TranslatePipe],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
