@@ -262,17 +262,26 @@ export class AuthProvider implements SessionHost, CustomerSession {
 
   /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
   async logout(clearOrders = true, _ignored?: unknown, clearLogin = true): Promise<void> {
-    // Marketing content is reloaded only when it may have been the customer's.
+    // Without a customer session the other services hold nothing of a customer, so their code is not fetched.
     const hadSession = this.initialized || AuthProvider.isLoggedIn();
     this.initialized = false;
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
     const promotions = this.clearPromotions();
-    try {
-      (await this.steps()).clearServices(hadSession);
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+    for (const [name, clear] of [['customer', () => this.customer.logout()], ['user', () => this.users.logout()]] as const) {
+      try {
+        clear();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
+      }
+    }
+    if (hadSession) {
+      try {
+        (await this.steps()).clearServices();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+      }
     }
     await Promise.all([orders, promotions]);
   }
