@@ -7,6 +7,7 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavInfo } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
@@ -52,7 +53,7 @@ const filled = (value: unknown): boolean => value !== null && value !== undefine
  * post-sign-in steps are collaborators that work on this service's state.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider implements SessionHost, CustomerSession {
+export class AuthProvider implements SessionHost, CustomerSession, BiometricsCheck {
   /** The last username given to `setLastLogin`; the re-sign-in sheet reads it when storage has none. */
   static lastLogin: string | null = null;
 
@@ -93,6 +94,11 @@ export class AuthProvider implements SessionHost, CustomerSession {
 
   faceId = false;
   touchId = false;
+
+  isFaceId(): boolean {
+    return this.faceId;
+  }
+
   private languageReady?: Promise<void>;
 
   /** True while the held session token carries a customer id. */
