@@ -6,6 +6,7 @@ import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
+import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -65,4 +66,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerResourceRoutes(router);
   registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
+  registerCustomerToolRecipientRoutes(router);
 }

@@ -3,6 +3,7 @@ import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
+import { registerRecipientRoutes } from './remittance/recipients.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -37,4 +38,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  registerRecipientRoutes(router);
 }

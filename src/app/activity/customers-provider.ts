@@ -103,4 +103,9 @@ export class CustomersProvider {
     };
     return firstValueFrom(this.client.post<CustomersReply>(this.url(path), body));
   }
+
+  /** The latest transfer of the loaded transaction list; the list comes with the activity tab, so none yet. */
+  getLastTransaction(): { BenNameId?: number | null } | null {
+    return null;
+  }
 }

@@ -78,6 +78,12 @@ export class VykListItemNewComponent implements OnInit {
     this.itemEmitter.emit('');
   }
 
+  /** Space selects a focused row as a tap does, without scrolling the list. */
+  protected pressSpace(event: Event): void {
+    event.preventDefault();
+    this.emit();
+  }
+
   /** The action button's tap stays with the button, so it never also counts as a tap on the row. */
   emitButton(event: Event): void {
     event.stopPropagation();

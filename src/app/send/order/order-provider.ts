@@ -312,6 +312,11 @@ export class OrderProvider {
   }
 
   /** Delivery into a payment address (UPI, Alipay, PIX). */
+  /** The tracked status of a sent order; tracking comes with the activity pages, so none yet. */
+  async getOrderStatus(_orderNumber: string): Promise<Order | null> {
+    return null;
+  }
+
   isVpaDeliveryMethod(method: string | null | undefined): boolean {
     return PAYMENT_ADDRESS_DELIVERY_METHODS.includes(method as DeliveryMethodName);
   }
