@@ -90,11 +90,11 @@ export class RecipientProvider implements RecipientListOrigin {
           resolver();
           return;
         }
-        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'InitializeRecipients: exception');
         this.retryTimer = setTimeout(() => {
           this.retryTimer = null;
           this.initializeRecipients(true, resolver);
         }, RECIPIENTS_RETRY_MS);
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'InitializeRecipients: exception');
       });
   }
 

@@ -159,7 +159,7 @@ export class RecipientListPage implements OnInit {
     try {
       const names = new Map<string, string>();
       for (const option of await this.resources.getCountries()) {
-        for (const code of [option.value, option.countryCode]) if (code) names.set(code.toUpperCase(), option.text);
+        if (option.value) names.set(option.value.toUpperCase(), option.text);
       }
       this.countries.set(names);
     } catch (error) {
