@@ -2,6 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, loggedMessages, resetHttpState } from '../../../testing/http-testing';
 import { SessionFixture, setUpSession } from '../../../testing/session-testing';
+import { recordTracking } from '../../../testing/tracking-recorder';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -13,6 +16,8 @@ import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
 import { aCustomerEntity } from '../customer/customer-records';
 import { CustomerProvider } from '../customer-provider';
+import { LoginProvider } from '../login-provider';
+import { aUserRecord } from '../user/user-records';
 
 // The session token is class-wide; no later test file may start signed in.
 afterEach(() => resetHttpState());
@@ -54,6 +59,20 @@ describe('after the sign-in', () => {
     expect(HttpProvider.minVersion).toBe('3.40.0');
     expect(auth.isWhitelistedLogin).toBe(true);
     expect(auth.countryChanged).toBe(true);
+  });
+
+  it('with the first sign-in version takes the name and terms flags from the user record', async () => {
+    AppConfig.featureFlags.signinOld = true;
+    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    vi.spyOn(TestBed.inject(LoginProvider), 'getUserAsync').mockResolvedValue(aUserRecord({
+      Customers: [{ CustomerId: 100234, FirstName: 'Anita' }], MustAcceptedNewLicense: true, RequireTermsAndCondition: false,
+    }));
+    try {
+      expect(await auth.initializeUser()).toBe(true);
+      expect(auth.login).toEqual({ FirstName: 'Anita', MustAcceptedNewLicense: true, RequireTermsAndCondition: false });
+    } finally {
+      AppConfig.featureFlags.signinOld = false;
+    }
   });
 
   it('reports a failed initialisation as false', async () => {
@@ -99,6 +118,19 @@ describe('after the sign-in', () => {
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
+  });
+
+  it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {
+    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, IsLiteUser: 'true' }), refresh: 'r' });
+    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+    let fieldsLoaded = false;
+    auth.customerFieldsPromise = new Promise(resolve => setTimeout(() => resolve(fieldsLoaded = true), 0));
+    await auth.navigateLogin(null);
+    expect(fieldsLoaded).toBe(true);
+    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'TabsHomePage' })]);
+    expect(tracked).toContainEqual({ eventName: 'Activity Screen Accessed', analyticsData: { location: 'Activity' } });
+    expect(reminder).not.toHaveBeenCalled();
   });
 
   it('lets a deferred deep link replace the home tabs and the order reminder', async () => {
