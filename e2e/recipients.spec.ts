@@ -77,9 +77,9 @@ test('the name change of a transfer succeeds for the order the back end accepts'
   await signIn(page, 'ana.sample@example.com');
   await page.evaluate(() => (window as unknown as { pelmoTestRecipients: { openNameChangeCaller(): Promise<void> } })
     .pelmoTestRecipients.openNameChangeCaller());
-  await page.getByTestId('caller-order').fill('PL100234001');
-  await page.getByTestId('caller-pin').fill('4821');
-  await page.getByTestId('caller-recipient').fill('501002');
+  await page.getByTestId('caller-order').fill('PL100000101');
+  await page.getByTestId('caller-pin').fill('4410');
+  await page.getByTestId('caller-recipient').fill('5001');
   await page.getByTestId('caller-open').click();
   const form = page.locator('page-recipient-modify');
   await expect(form.locator('input#firstName')).toHaveValue('Maria');
@@ -89,7 +89,7 @@ test('the name change of a transfer succeeds for the order the back end accepts'
   await expect(page.getByText("The recipient's name was updated")).toBeVisible();
   const [change] = await sandbox.requests('customer-tool', /^api\/Beneficiary$/);
   expect(change.body).toEqual({
-    SCOrderNo: 'PL100234001', PCOrderNo: '', PIN: '4821', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
+    SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
   });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

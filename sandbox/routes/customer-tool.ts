@@ -7,6 +7,8 @@ import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.ts';
+import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
+import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -67,4 +69,6 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
   registerCustomerToolRecipientRoutes(router);
+  registerTransactionRoutes(router);
+  registerMobileWalletRoutes(router);
 }

@@ -30,8 +30,8 @@ describe('recipient routes', () => {
   it.each([
     { name: 'another customer\'s recipient', method: 'GET' as const, url: 'recipient/700001', status: 404 },
     { name: 'a recipient id that is not a number', method: 'GET' as const, url: 'recipient/abc', status: 400 },
-    { name: 'an update carrying the display name', method: 'PUT' as const, url: 'recipient/501002', body: { id: 501002, fullName: 'x' }, status: 400 },
-    { name: 'an update naming another recipient', method: 'PUT' as const, url: 'recipient/501002', body: { id: 501003 }, status: 400 },
+    { name: 'an update carrying the display name', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5001, fullName: 'x' }, status: 400 },
+    { name: 'an update naming another recipient', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5002 }, status: 400 },
     { name: 'a create without a country', method: 'POST' as const, url: 'recipient', body: { FirstName: 'A', LastName1: 'B' }, status: 400 },
   ])('refuses $name', async ({ method, url, body, status }) => {
     expect((await remittance(method, url, body)).statusCode).toBe(status);
@@ -52,9 +52,9 @@ describe('recipient routes', () => {
   });
 
   it.each([
-    { name: 'a done change', body: { SCOrderNo: 'PL100234001', PIN: '4821' }, resultId: 2 },
-    { name: 'a refused order', body: { SCOrderNo: 'PL100234002', PIN: '7390' }, resultId: 0 },
-    { name: 'a wrong PIN', body: { SCOrderNo: 'PL100234001', PIN: '0000' }, resultId: 0 },
+    { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '4410' }, resultId: 2 },
+    { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '4412' }, resultId: 0 },
+    { name: 'a wrong PIN', body: { SCOrderNo: 'PL100000101', PIN: '0000' }, resultId: 0 },
   ])('answers the name change of $name with ResultId $resultId', async ({ body, resultId }) => {
     const reply = await beneficiary({ ...body, PCOrderNo: '', BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' });
     expect(reply.json().ResultId).toBe(resultId);
@@ -62,7 +62,7 @@ describe('recipient routes', () => {
 
   it('changes no name of another customer\'s order and refuses a body without PCOrderNo', async () => {
     const names = { BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' };
-    expect((await beneficiary({ SCOrderNo: 'PL100234001', PCOrderNo: '', PIN: '4821', ...names }, 100240)).json().ResultId).toBe(0);
-    expect((await beneficiary({ SCOrderNo: 'PL100234001', PIN: '4821', ...names })).statusCode).toBe(400);
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', ...names }, 100240)).json().ResultId).toBe(0);
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PIN: '4410', ...names })).statusCode).toBe(400);
   });
 });
