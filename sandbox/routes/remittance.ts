@@ -32,7 +32,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
           tokenType: 'bearer',
           refresh: null,
         },
-        phpApiBaseUrl: `http://${host}/settings/`,
+        phpApiBaseUrl: `${req.raw?.protocol ?? 'http'}://${host}/settings/`,
         configSettings: seed.configSettings,
       },
     };
