@@ -5,6 +5,7 @@ import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
+import { registerRecipientRoutes } from './remittance/recipients.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -39,6 +40,8 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
   registerPaymentAccountRoutes(router);
+  registerRecipientRoutes(router);
 }

@@ -13,7 +13,7 @@ const as = (customer?: Partial<SandboxCustomer>) => ({
   authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: customer as SandboxCustomer })}`,
 });
 const ANA = { customerId: 100234, email: 'ana.sample@example.com', isoCode: 'US' };
-const LINA = { customerId: 100240, email: 'limits.sample@example.com', isoCode: 'US' };
+const LINA = { customerId: 100241, email: 'limits.sample@example.com', isoCode: 'US' };
 
 describe('remittance payment accounts', () => {
   it('lists only the token customer\'s accounts, masked, and refuses a visitor', async () => {
