@@ -26,22 +26,22 @@ type CardKind = PaymentMethodType.DebitCard | PaymentMethodType.CreditCard;
     <vyk-modal [modalTitle]="'page.paymentAccountDetailsPage.title' | translate">
       <div class="sheet-rows">
         @if (debitCardEnabled()) {
-          <vyk-list-item-new id="addDebitBtnPaymentMethod" tabindex="0" role="button" img="assets/icons/card_grey.svg"
+          <vyk-list-item-new id="addDebitBtnPaymentMethod" img="assets/icons/card_grey.svg"
             [title]="'page.paymentAccountDetailsPage.paymentMethods.debitCard' | translate"
-            (itemEmitter)="addDebitCard()" (keydown.enter)="addDebitCard()" />
+            (itemEmitter)="addDebitCard()" />
         }
         @if (creditCardEnabled()) {
-          <vyk-list-item-new id="addCreditBtnPaymentMethod" tabindex="0" role="button" img="assets/icons/card_grey.svg"
+          <vyk-list-item-new id="addCreditBtnPaymentMethod" img="assets/icons/card_grey.svg"
             [title]="'page.paymentAccountDetailsPage.paymentMethods.creditCard' | translate"
-            (itemEmitter)="addCreditCard()" (keydown.enter)="addCreditCard()" />
+            (itemEmitter)="addCreditCard()" />
         }
         @if (isBankAccountEnabled()) {
-          <vyk-list-item-new id="addBankCheckBtnPaymentMethod" tabindex="0" role="button" img="assets/icons/bank_delivery.svg"
+          <vyk-list-item-new id="addBankCheckBtnPaymentMethod" img="assets/icons/bank_delivery.svg"
             [title]="'page.paymentAccountDetailsPage.paymentMethods.checking' | translate"
-            (itemEmitter)="addBank(true)" (keydown.enter)="addBank(true)" />
-          <vyk-list-item-new id="addBankSaveBtnPaymentMethod" tabindex="0" role="button" img="assets/icons/bank_delivery.svg"
+            (itemEmitter)="addBank(true)" />
+          <vyk-list-item-new id="addBankSaveBtnPaymentMethod" img="assets/icons/bank_delivery.svg"
             [title]="'page.paymentAccountDetailsPage.paymentMethods.savings' | translate"
-            (itemEmitter)="addBank(false)" (keydown.enter)="addBank(false)" />
+            (itemEmitter)="addBank(false)" />
         }
       </div>
     </vyk-modal>`,
