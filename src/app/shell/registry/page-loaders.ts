@@ -20,5 +20,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
+  SigninPage: () => import('../../session/signin/signin-page').then(m => m.SigninPage),
+  OtpScreenPage: () => import('../../session/otp/otp-screen-page').then(m => m.OtpScreenPage),
+  SigninFailedPage: () => import('../../session/failed/signin-failed-page').then(m => m.SigninFailedPage),
+  BiometricEnablePage: () => import('../../session/biometrics/biometric-enable-page').then(m => m.BiometricEnablePage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
 };
