@@ -30,7 +30,7 @@ export class SandboxControl {
 const screenChecksOf = new WeakMap<Page, ScreenChecks>();
 
 interface WorkerFixtures { sandboxUrl: string }
-interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks }
+interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks; watchScreens: boolean }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxUrl: [async ({}, use) => {
@@ -43,8 +43,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ sandboxUrl }, use) => use(sandboxUrl),
   // Every page a test drives is watched: a missing translation or a serious accessibility fault on any screen
   // it opened fails the test (see screen-checks.ts).
-  page: async ({ page }, use, testInfo) => {
-    const checks = new ScreenChecks(page);
+  // Off only for a test whose own timing a check running meanwhile upsets; its last screen is still checked.
+  watchScreens: [true, { option: true }],
+  page: async ({ page, watchScreens }, use, testInfo) => {
+    const checks = new ScreenChecks(page, watchScreens);
     screenChecksOf.set(page, checks);
     await checks.install();
     await use(page);

@@ -64,31 +64,35 @@ test('retries a failing session request, waiting longer each time, until it succ
   expect(probe.headers['authorization']).toMatch(/^Bearer eyJ/);
 });
 
-test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context, screenChecks }) => {
-  await settled(page);
-  // The offline alert comes and goes on the connection's timing; an accessibility run meanwhile upsets it.
-  screenChecks.hold();
-  await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
-  // The landing page's own loads are done first, so only the two requests below go out offline.
-  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
-  // The alert's code comes once the first screen is up; the connection goes after that.
-  await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
+test.describe(() => {
+  // The offline alert comes and goes on the connection's timing, which the screen watcher upsets.
+  test.use({ watchScreens: false });
 
-  await context.setOffline(true);
-  const both = Promise.all([appGet(page, 'customer-tool/api/probe?a'), appGet(page, 'customer-tool/api/probe?b')]);
-  await expect(page.locator('ion-alert')).toHaveCount(1);
-  await expect(page.locator('ion-alert')).toContainText('No connection');
-  expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
+  test('holds requests made offline under one alert and sends them when the connection is back', async ({ page, sandbox, context }) => {
+    await settled(page);
+    await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
+    // The landing page's own loads are done first, so only the two requests below go out offline.
+    await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
+    // The alert's code comes once the first screen is up; the connection goes after that.
+    await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 
-  await context.setOffline(false);
-  // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
-  await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
-  await expect(page.locator('ion-alert')).toContainText('Reconnecting');
-  expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
-  expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);
-  await expect(page.locator('ion-alert')).toHaveCount(0);
+    await context.setOffline(true);
+    const both = Promise.all([appGet(page, 'customer-tool/api/probe?a'), appGet(page, 'customer-tool/api/probe?b')]);
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert')).toContainText('No connection');
+    expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toEqual([]);
+
+    await context.setOffline(false);
+    // The device's own online event counts as the button; whichever comes first leads on to "Reconnecting".
+    await page.locator('ion-alert').getByRole('button', { name: 'Try again' }).click({ timeout: 3000 }).catch(() => undefined);
+    await expect(page.locator('ion-alert')).toContainText('Reconnecting');
+    expect(await both).toEqual([{ result: { ok: true } }, { result: { ok: true } }]);
+    expect((await sandbox.requests('customer-tool', /^api\/probe$/)).map(r => r.query)).toEqual([{ a: '' }, { b: '' }]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
 });
+
 
 test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, sandbox }) => {
   await settled(page);

@@ -120,22 +120,15 @@ export class ScreenChecks {
   private readonly tries = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
-  private held = false;
 
-  constructor(private readonly page: Page) {}
+  /** Without `watch` only the screen the test ends on is checked, for a test whose timing the watcher upsets. */
+  constructor(private readonly page: Page, private readonly watch = true) {}
 
   async install(): Promise<void> {
+    this.page.on('close', () => { this.closed = true; });
+    if (!this.watch) return;
     await this.page.exposeFunction('__screenSettled', (screen: string) => this.enqueue(screen));
     await this.page.addInitScript(watchScreens, STILL_MS);
-    this.page.on('close', () => { this.closed = true; });
-  }
-
-  /**
-   * Stops the checks of screens as they settle; the screen the test ends on is still checked. Only for a test
-   * whose own timing a check running meanwhile would upset.
-   */
-  hold(): void {
-    this.held = true;
   }
 
   /** Runs axe now on the screen as it stands; also callable from a test that wants a screen checked at once. */
@@ -165,10 +158,25 @@ export class ScreenChecks {
     if (problems.length) throw new Error(problems.join('\n\n'));
   }
 
+  /** What the watcher saw, and what the screen shows now (texts inside shadow roots included). */
   async missingTexts(): Promise<string[]> {
     return this.page.evaluate(() => {
       const w = window as unknown as { __screenWatch?: WatchState };
-      return w.__screenWatch ? [...w.__screenWatch.missing] : [];
+      const found = new Set(w.__screenWatch?.missing ?? []);
+      const walk = (root: Node): void => {
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        for (let node: Node | null = walker.currentNode; node; node = walker.nextNode()) {
+          const texts = node instanceof Element
+            ? ['aria-label', 'alt', 'title', 'placeholder'].map(name => node.getAttribute(name))
+            : [node.nodeType === Node.TEXT_NODE ? node.textContent : null];
+          for (const text of texts) {
+            if (text?.includes('NOT FOUND')) found.add(`${text.trim().replace(/\s+/g, ' ').slice(0, 160)}   (at ${location.pathname})`);
+          }
+          if (node instanceof Element && node.shadowRoot) walk(node.shadowRoot);
+        }
+      };
+      if (!w.__screenWatch && document.body) walk(document.body);
+      return [...found];
     }).catch(() => []);
   }
 
@@ -187,16 +195,20 @@ export class ScreenChecks {
 
   /** One axe run; it counts only when the page did not change meanwhile (else the watcher asks again). */
   private async analyse(screen: string, final: boolean): Promise<void> {
-    if (this.closed || (!final && (this.held || this.screens.has(screen)))) return;
+    if (this.closed || (!final && this.screens.has(screen))) return;
     const before = await this.mutationCount();
     const started = Date.now();
     const results = await new AxeBuilder({ page: this.page }).setLegacyMode().disableRules(SKIPPED_RULES).analyze();
     const after = await this.mutationCount();
     if (process.env['SCREEN_CHECKS_DEBUG']) console.log(`axe ${screen}: ${Date.now() - started} ms, ${before === after ? 'still' : 'changed'}`);
-    // A screen that keeps changing (a list being scrolled) is taken as it was on the second try.
-    const tries = (this.tries.get(screen) ?? 0) + 1;
-    this.tries.set(screen, tries);
-    if (!final && before !== after && tries < 2) throw new Error('screen changed during the check');
+    if (!final && before !== after) {
+      // A run during which the page changed counts for nothing; a screen that keeps changing (a list being
+      // scrolled) is left after three tries, and the check at the end of the test takes the last screen.
+      const tries = (this.tries.get(screen) ?? 0) + 1;
+      this.tries.set(screen, tries);
+      if (tries < 3) throw new Error('screen changed during the check');
+      return;
+    }
     this.screens.add(screen);
     for (const v of results.violations) {
       if (!FAILING_IMPACTS.has(v.impact ?? '')) continue;

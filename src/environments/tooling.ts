@@ -75,10 +75,14 @@ export const environmentPairs: readonly ApiChoice[] = ENVIRONMENT_PAIRS;
 /** The captcha site key the panel's automation switch puts in force. */
 export const automationCaptchaKey: string | null = AUTOMATION_CAPTCHA_KEY;
 
-/** A browser opened at a tooling address stays there instead of starting at the landing page. */
+/** App pages testers open by address in a browser: the tab home, which otherwise only a sign-in leads to. */
+const TESTER_START_SEGMENTS: readonly string[] = ['tabs-home'];
+
+/** A browser opened at a tooling address (or a tester's start page) stays there instead of starting at the landing page. */
 export function startsAtToolingPage(path: string): boolean {
   const segment = path.split('/')[1] ?? '';
-  return toolingPages.some(page => page.segment === segment) || toolingRoutes.some(route => route.path === segment);
+  return toolingPages.some(page => page.segment === segment) || toolingRoutes.some(route => route.path === segment)
+    || TESTER_START_SEGMENTS.includes(segment);
 }
 
 /** The page header's debug button and in-memory log panel. */

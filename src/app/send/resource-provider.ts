@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
+import { CountryLists } from '../core/forms/country-lists';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
@@ -34,7 +35,7 @@ type Answers = [InitializeCalculatorReply, PaymentMethodsReply | null, Destinati
  * Signing out leaves it all in place.
  */
 @Injectable({ providedIn: 'root' })
-export class ResourceProvider {
+export class ResourceProvider implements CountryLists {
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
 

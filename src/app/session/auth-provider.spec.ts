@@ -180,3 +180,19 @@ describe('AuthProvider sign-out', () => {
     expect(orders.validRecipient).toBe(false);
   });
 });
+
+describe('AuthProvider code challenge failures', () => {
+  it('hides the spinner and says so when the code screen cannot open', async () => {
+    const f = setUpSession();
+    const auth = TestBed.inject(AuthProvider);
+    f.modals.registry.component = async () => { throw new Error('no such page'); };
+    const { PopupComponent } = await import('../core/popups/popup-component');
+    const shown = vi.spyOn(PopupComponent, 'showErrorMessage').mockReturnValue();
+    await f.loading.show();
+    const error: ErrorRecord = { status: 307, error: null, url: 'x', headers: () => null };
+    expect(await auth.handleAuthErrors(null, error, null, { username: 'a@b.c' })).toBeUndefined();
+    expect(f.loading.showing).toBe(false);
+    expect(shown).toHaveBeenCalledOnce();
+    shown.mockRestore();
+  });
+});

@@ -7,6 +7,7 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavInfo } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
@@ -57,7 +58,7 @@ const filled = (value: unknown): boolean => value !== null && value !== undefine
  * post-sign-in steps are collaborators that work on this service's state.
  */
 @Injectable({ providedIn: 'root' })
-export class AuthProvider implements SessionHost, CustomerSession {
+export class AuthProvider implements SessionHost, CustomerSession, BiometricsCheck {
   /** The last username given to `setLastLogin`; the re-sign-in sheet reads it when storage has none. */
   static lastLogin: string | null = null;
 
@@ -102,6 +103,11 @@ export class AuthProvider implements SessionHost, CustomerSession {
   biometricsInit = false;
   /** The simulated scan of a browser exists outside production only. */
   readonly simulateBiometrics = AppConfig.env !== Environment.PROD;
+
+  isFaceId(): boolean {
+    return this.faceId;
+  }
+
   private languageReady?: Promise<void>;
 
   /** True while the held session token carries a customer id. */
@@ -271,17 +277,26 @@ export class AuthProvider implements SessionHost, CustomerSession {
 
   /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
   async logout(clearOrders = true, _ignored?: unknown, clearLogin = true): Promise<void> {
-    // Marketing content is reloaded only when it may have been the customer's.
+    // Without a customer session the other services hold nothing of a customer, so their code is not fetched.
     const hadSession = this.initialized || AuthProvider.isLoggedIn();
     this.initialized = false;
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
     const promotions = this.clearPromotions();
-    try {
-      (await this.steps()).clearServices(hadSession);
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+    for (const [name, clear] of [['customer', () => this.customer.logout()], ['user', () => this.users.logout()]] as const) {
+      try {
+        clear();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
+      }
+    }
+    if (hadSession) {
+      try {
+        (await this.steps()).clearServices();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
+      }
     }
     await Promise.all([orders, promotions]);
   }

@@ -330,10 +330,9 @@ export class LoginProvider implements UserSettings {
     this.customer = null;
     this.initPromiseUser = null;
     this.initUserCall = null;
-    // A load still in flight is dropped; its waiters are released with no record.
+    // A load still in flight is dropped; its waiters are released with no record. The pending-transaction mark
+    // is cleared with the other services' state at sign-out.
     this.settle(null);
-    void this.utils().then(utils => utils.setTransactionDotState(false)).catch(error =>
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the pending-transaction mark'));
   }
 
   // Loaded on first use: the shared rules and country settings are not needed before a customer is signed in.

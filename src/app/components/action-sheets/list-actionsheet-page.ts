@@ -1,3 +1,4 @@
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
@@ -21,7 +22,7 @@ export function markSelected(items: readonly ListItem[], itemSelected: ListItem 
 /** A picker or menu with radio marks; it closes with the chosen item itself, so a menu can run its handler. */
 @Component({
   selector: 'page-list-actionsheet-page',
-  imports: [VykModalComponent],
+  imports: [VykModalComponent, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal [modalTitle]="modalTitle()">
@@ -34,7 +35,7 @@ export function markSelected(items: readonly ListItem[], itemSelected: ListItem 
                 <div class="item-row" [class.row-highlight]="item.isSelected" data-testid="list-entry" (click)="selectItem(item)">
                   <div class="vyk-font Body1 bold text-col">{{ item.text || item.currencyCode }}</div>
                   <div class="icon-col">
-                    <span [class]="item.isSelected ? 'custom-icon-round-select' : 'custom-icon-radio-button'" aria-hidden="true"></span>
+                    <vyk-icon [name]="item.isSelected ? 'custom-icon-round-select' : 'custom-icon-radio-button'" />
                   </div>
                 </div>
               </div>

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, output } from '@angular/core';
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { VykInitialsComponent } from '../badges/vyk-initials-component';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { VykCardComponent } from './vyk-card-component';
 
 const COUNTRY_ICON = 'custom-icon-country';
@@ -7,7 +9,7 @@ const COUNTRY_ICON = 'custom-icon-country';
 /** A one-line entry card: badge, flag, image or location pin, a title and a text, and an arrow. */
 @Component({
   selector: 'vyk-list-card',
-  imports: [VykCardComponent, VykInitialsComponent],
+  imports: [VykCardComponent, VykInitialsComponent, VykIconComponent],
   template: `
     <vyk-card [clickable]="true" [attr.selected]="selected() ? '' : null" [buttons]="buttons()" [customId]="customId()" (clickButton)="processClickButton($event)">
       <div class="list-card-row">
@@ -17,7 +19,7 @@ const COUNTRY_ICON = 'custom-icon-country';
               @if (countryFlag) {
                 <img class="flag" [src]="countryFlag" alt="" />
               } @else {
-                <span [class]="icon() ?? ''" aria-hidden="true"></span>
+                <vyk-icon [name]="icon() ?? ''" />
               }
             </vyk-initials>
           }
@@ -25,7 +27,7 @@ const COUNTRY_ICON = 'custom-icon-country';
             <span class="image-frame"><img [src]="image()" alt="" /></span>
           }
           @if (locationIndex() !== undefined) {
-            <span class="location-pin"><span class="custom-icon-agent-location" aria-hidden="true"></span>{{ locationIndex() }}</span>
+            <span class="location-pin"><vyk-icon name="custom-icon-agent-location" />{{ locationIndex() }}</span>
           }
         </div>
         <div class="middle-col">
@@ -36,7 +38,7 @@ const COUNTRY_ICON = 'custom-icon-country';
           <ng-content />
         </div>
         @if (arrow()) {
-          <div class="right-col"><span class="custom-icon-arrow-grey" aria-hidden="true">›</span></div>
+          <div class="right-col"><vyk-icon name="custom-icon-arrow-grey" /></div>
         }
       </div>
     </vyk-card>
@@ -75,7 +77,7 @@ export class VykListCardComponent implements OnInit {
 
   ngOnInit(): void {
     const icon = this.icon();
-    if (icon?.startsWith(COUNTRY_ICON)) this.countryFlag = `assets/countryFlagSvg/${icon.slice(icon.lastIndexOf('-') + 1).toUpperCase()}.svg`;
+    if (icon?.startsWith(COUNTRY_ICON)) this.countryFlag = countryFlagUrl(icon.slice(icon.lastIndexOf('-') + 1));
   }
 
   processClickButton(index: number): void {

@@ -1,13 +1,15 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** A titled section whose content opens and closes when the title is tapped. */
 @Component({
   selector: 'vyk-dropdown-content',
+  imports: [VykIconComponent],
   template: `
     <div class="dropdown-item">
       <button type="button" class="content-title" data-testid="dropdown-title" [attr.aria-expanded]="contentShow()" (click)="toggleContentShow($event)">
         <div [class]="titleClass()">{{ title() }}</div>
-        <span class="custom-icon-chevron-up chevron" [class.chevron-down]="!contentShow()" [class.chevron-up]="contentShow()" aria-hidden="true"></span>
+        <vyk-icon class="chevron" name="custom-icon-chevron-up" [class.chevron-down]="!contentShow()" [class.chevron-up]="contentShow()" />
       </button>
       <div class="dropdown-body" [class.open]="contentShow()">
         <div class="dropdown-inner"><ng-content /></div>

@@ -6,6 +6,7 @@ export const GALLERY_ROUTES: Routes = [{
   children: [
     { path: '', loadComponent: () => import('./component-gallery-page').then(m => m.ComponentGalleryPage) },
     { path: 'forms', loadComponent: () => import('./form-gallery-page').then(m => m.FormGalleryPage) },
+    { path: 'forms/pickers', loadComponent: () => import('./picker-gallery-page').then(m => m.PickerGalleryPage) },
     { path: 'forms/sample', loadComponent: () => import('./form-sample-page').then(m => m.FormSamplePage) },
     { path: 'virtual-scroll', loadComponent: () => import('./virtual-scroll-bench-page').then(m => m.VirtualScrollBenchPage) },
   ],

@@ -1,3 +1,4 @@
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, output } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -26,7 +27,7 @@ type Handler = (() => unknown) | '' | null | undefined;
  */
 @Component({
   selector: 'vyk-app-bar',
-  imports: [NgTemplateOutlet, TranslatePipe, VykSegmentButtonComponent],
+  imports: [NgTemplateOutlet, TranslatePipe, VykSegmentButtonComponent, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './header-bar.html',
   styleUrl: './header-bar.scss',

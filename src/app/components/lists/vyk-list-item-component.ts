@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { formatRate } from './rate-format';
 
 /**
@@ -7,6 +8,7 @@ import { formatRate } from './rate-format';
  */
 @Component({
   selector: 'vyk-list-item',
+  imports: [VykIconComponent],
   templateUrl: './vyk-list-item-component.html',
   styleUrl: './vyk-list-item-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

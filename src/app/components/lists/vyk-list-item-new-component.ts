@@ -1,3 +1,4 @@
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentNavigation } from '../navigation/component-navigation';
@@ -18,7 +19,7 @@ export const PARTNER_STORE_LOGOS = [
  */
 @Component({
   selector: 'vyk-list-item-new',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, VykIconComponent],
   templateUrl: './vyk-list-item-new-component.html',
   styleUrl: './vyk-list-item-new-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,3 +1,4 @@
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { PickerItem, PickerParams } from './picker-item';
 
 /** The section header texts of a list with favourites, already translated. */
@@ -18,22 +19,21 @@ const PHONE_PICKER_ID = 'phonePickerRegisterationStepUser';
  */
 export function mapItemFields(params: PickerParams, list: PickerItem[]): PickerItem[] {
   if (!FIELD_PARAMS.some(name => params[name])) return list;
-  const field = (entry: PickerItem, name?: string) => (name ? entry[name] : undefined);
   return list.map(entry => {
     const copy: PickerItem = { ...entry };
-    copy.value = field(entry, params.itemFieldValue) as string | undefined;
-    copy.text = field(entry, params.itemFieldText) as string | undefined;
+    if (params.itemFieldValue) copy.value = entry[params.itemFieldValue] as string | undefined;
+    if (params.itemFieldText) copy.text = entry[params.itemFieldText] as string | undefined;
     const iconField = params.itemFieldIcon ? entry[params.itemFieldIcon] : undefined;
     if (iconField !== undefined && iconField !== null) {
       const prefix = (params.itemFieldIconPrefix ?? '').toLowerCase();
       copy.icon = `${prefix}${String(iconField)}`.toLowerCase();
       if (prefix.startsWith('custom-icon-country')) {
-        copy.flag = `assets/countryFlagSvg/${String(iconField).split('_')[0].toUpperCase()}.svg`;
+        copy.flag = countryFlagUrl(String(iconField).split('_')[0]);
       }
     }
-    copy.selectedText = field(entry, params.itemFieldSelectedText) as string | undefined;
-    copy.description = field(entry, params.itemFieldDescription) as string | undefined;
-    copy.img = params.itemFieldImage;
+    if (params.itemFieldSelectedText) copy.selectedText = entry[params.itemFieldSelectedText] as string | undefined;
+    if (params.itemFieldDescription) copy.description = entry[params.itemFieldDescription] as string | undefined;
+    if (params.itemFieldImage !== undefined) copy.img = params.itemFieldImage;
     return copy;
   });
 }

@@ -3,9 +3,13 @@ import {
   IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar,
   ModalController,
 } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykErrorMessageComponent } from '../error-message/vyk-error-message-component';
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { PickerItem, PickerParams, PickerViewController } from './picker-item';
 import { buildPickerList, mapItemFields, searchRows } from './picker-list';
 
@@ -17,7 +21,10 @@ const BATCH_GAP_MS = 50;
   selector: 'page-select-picker',
   templateUrl: './select-picker-page.html',
   styleUrl: './select-picker-page.scss',
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter],
+  imports: [
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter, VykIconComponent, TranslatePipe,
+    VykErrorMessageComponent,
+  ],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -62,7 +69,19 @@ export class SelectPickerPage implements OnInit {
   }
 
   async waitForItems(items: unknown, favorites: unknown, currencies: unknown): Promise<void> {
-    const [list, favs, currs] = await Promise.all([items, favorites, currencies]);
+    let lists: unknown[];
+    try {
+      lists = await Promise.all([items, favorites, currencies]);
+    } catch (error) {
+      // A list that never comes must not leave the customer on a spinner: say so, they can close and retry.
+      LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the picker list');
+      this.params.errorTitle = this.translate.instant('global.errorGeneralHeader') as string;
+      this.params.errorMessage = this.translate.instant('global.errorGeneralMessage') as string;
+      this.hasItems = true;
+      this.noResults.set(true);
+      return;
+    }
+    const [list, favs, currs] = lists;
     this.hasItems = true;
     this.formatItems(asList(list), favs ? asList(favs) : null, currs ? asList(currs) : null);
   }

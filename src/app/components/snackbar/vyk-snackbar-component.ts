@@ -1,3 +1,4 @@
+import { VykIconComponent } from '../icons/vyk-icon-component';
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, signal, viewChild } from '@angular/core';
 import { SwipeDirective } from '../gestures/swipe-directive';
 
@@ -18,11 +19,11 @@ const GAP_MS = 500;
  */
 @Component({
   selector: 'vyk-snackbar',
-  imports: [SwipeDirective],
+  imports: [SwipeDirective, VykIconComponent],
   template: `
     <div class="snackbar-container" #container swipe (swipeDown)="swipeDown($event)" data-testid="snackbar">
       <div class="snackbar-row">
-        <div class="snackbar-status"><span [class]="getIcon()" aria-hidden="true"></span></div>
+        <div class="snackbar-status">@defer { <vyk-icon [name]="getIcon()" /> }</div>
         <div class="snackbar-message" [class.with-label]="!!getLabel()" [innerHTML]="getMessage()"></div>
         @if (getLabel()) {
           <button type="button" class="snackbar-label" [innerHTML]="getLabel()" (click)="dismiss()"></button>

@@ -59,8 +59,8 @@ export class AlertProvider {
         handler: b.handler ? (values: Record<string, string>) => b.handler?.(values ?? {}) : undefined,
       })),
     });
-    await element.present();
     labelDialog(element);
+    await element.present();
     return {
       dismiss: () => element.dismiss(),
       closed: () => element.onDidDismiss().then(() => undefined),
@@ -88,8 +88,8 @@ export class AlertProvider {
     try {
       const alert = await (await this.controllers.alert()).create({ header, subHeader, buttons, backdropDismiss, cssClass });
       void alert.onDidDismiss().then(() => this.singleDismissed(reload));
-      await alert.present();
       labelDialog(alert);
+      await alert.present();
     } catch {
       // An alert that never opened must not block every later one.
       this.canShowAlert = true;

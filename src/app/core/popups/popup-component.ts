@@ -250,8 +250,8 @@ export class PopupComponent {
       } else if (message) {
         PopupComponent.appendText(block, 'h4', message, true);
       }
-      await alert.present();
       labelDialog(alert);
+      await alert.present();
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Error alert could not be shown');
     }
@@ -276,8 +276,8 @@ export class PopupComponent {
       const body = alert.querySelector('.alert-message');
       if (body && element) body.appendChild(element);
       else if (body && isTableMarkup(message)) body.innerHTML = PopupComponent.sanitized(message);
-      await alert.present();
       labelDialog(alert);
+      await alert.present();
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Message alert could not be shown');
     }

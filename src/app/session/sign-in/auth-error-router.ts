@@ -47,7 +47,16 @@ export class AuthErrorRouter {
 
   async handleAuthErrors(error: SignInError, data: SignInData, otpContinuation?: () => Promise<unknown>): Promise<OtpLoginOutcome | undefined> {
     await this.loading.hide();
-    if (error?.status === CHALLENGE_STATUS) return this.passChallenge(error, data, otpContinuation);
+    if (error?.status === CHALLENGE_STATUS) {
+      try {
+        return await this.passChallenge(error, data, otpContinuation);
+      } catch (failure) {
+        // A code screen that cannot open must not leave the customer under a spinner with no word.
+        await this.loading.hide();
+        PopupComponent.showExceptionWithLogTranslation(this, failure, '', 'page.registrationFinishPage.logInFailedMessage');
+        return undefined;
+      }
+    }
     await this.routeByCode(error);
     await this.routeByRetVal(error, data);
     return undefined;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, loggedMessages, resetHttpState } from '../../../testing/http-testing';
 import { SessionFixture, setUpSession } from '../../../testing/session-testing';
+import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -13,6 +14,8 @@ import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
 import { aCustomerEntity } from '../customer/customer-records';
 import { CustomerProvider } from '../customer-provider';
+import { LoginProvider } from '../login-provider';
+import { aUserRecord } from '../user/user-records';
 
 // The session token is class-wide; no later test file may start signed in.
 afterEach(() => resetHttpState());
@@ -54,6 +57,20 @@ describe('after the sign-in', () => {
     expect(HttpProvider.minVersion).toBe('3.40.0');
     expect(auth.isWhitelistedLogin).toBe(true);
     expect(auth.countryChanged).toBe(true);
+  });
+
+  it('with the first sign-in version takes the name and terms flags from the user record', async () => {
+    AppConfig.featureFlags.signinOld = true;
+    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    vi.spyOn(TestBed.inject(LoginProvider), 'getUserAsync').mockResolvedValue(aUserRecord({
+      Customers: [{ CustomerId: 100234, FirstName: 'Anita' }], MustAcceptedNewLicense: true, RequireTermsAndCondition: false,
+    }));
+    try {
+      expect(await auth.initializeUser()).toBe(true);
+      expect(auth.login).toEqual({ FirstName: 'Anita', MustAcceptedNewLicense: true, RequireTermsAndCondition: false });
+    } finally {
+      AppConfig.featureFlags.signinOld = false;
+    }
   });
 
   it('reports a failed initialisation as false', async () => {

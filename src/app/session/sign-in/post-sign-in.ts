@@ -4,6 +4,7 @@ import { CustomerPromotionRecord as PromotionRecord } from '../../activity/custo
 import { CustomersProvider } from '../../activity/customers-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -121,7 +122,17 @@ export class PostSignIn {
         this.customers.callNotificationSubscriptions(marketing);
       }
       if (countryRefresh) await countryRefresh;
-      if (!lite) await this.wallet.checkCountrySettings();
+      if (!lite) {
+        await this.wallet.checkCountrySettings();
+        if (AppConfig.featureFlags.signinOld) {
+          // The first sign-in version's answer has no name or terms flags; the user record carries them.
+          const user = await this.login.getUserAsync();
+          const first = user?.Customers?.[0];
+          if (first) host.login = { FirstName: first.FirstName };
+          host.login = { ...host.login, MustAcceptedNewLicense: user?.MustAcceptedNewLicense,
+            RequireTermsAndCondition: user?.RequireTermsAndCondition };
+        }
+      }
       if (!host.login?.FirstName) {
         const first = (await this.login.getUserAsync())?.Customers?.[0];
         if (first) host.login = { FirstName: first.FirstName };
@@ -134,15 +145,14 @@ export class PostSignIn {
     }
   }
 
-  /** Clears what every service keeps for the signed-in customer; one failing must not leave the others holding data. */
-  clearServices(reloadMarketing: boolean): void {
+  /** Clears what the other services keep for the signed-in customer; one failing must not leave the others holding data. */
+  clearServices(): void {
     const steps: [string, () => unknown][] = [
-      ['customer', () => this.customers.logout()],
       ['recipients', () => this.recipients.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
-      ['marketing', () => { if (reloadMarketing) void this.marketing.initialize(true); }],
-      ['user', () => this.login.logout()],
+      ['marketing', () => void this.marketing.initialize(true)],
+      ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
     ];
     for (const [name, clear] of steps) {
       try {

@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { provideEngagement } from '../../engagement/provide-engagement';
 import { provideRecipients } from '../../recipients/provide-recipients';
+import { provideSend } from '../../send/provide-send';
 import { provideSession } from '../../session/provide-session';
 import { provideSettings } from '../../settings/provide-settings';
 
@@ -14,4 +15,5 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideRecipients(),
   ...provideSettings(),
   ...provideEngagement(),
+  ...provideSend(),
 ];

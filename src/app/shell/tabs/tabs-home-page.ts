@@ -1,3 +1,4 @@
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import {
   ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, ViewContainerRef, afterNextRender, inject, input, signal,
   viewChildren,
@@ -46,7 +47,7 @@ const LOCATION_PAGES = ['StoreLocatorNewPage', 'StoreLocatorPage'];
  */
 @Component({
   selector: 'page-tabs-home',
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, VykIconComponent],
   templateUrl: './tabs-home-page.html',
   styleUrl: './tabs-home-page.scss',
   // Hosts the tabs' own pages, so it stays on default change detection.

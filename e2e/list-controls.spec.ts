@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+
+test('a country is found without its accent, a phone number is entered, and the sign-in field switches between e-mail and phone', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  // The app starts as a customer's would (session, language), then the gallery opens inside it.
+  await page.goto('/');
+  await expect(page.locator('page-pre-login')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/component-gallery/forms/pickers');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('picker-gallery')).toBeVisible();
+
+  // The country list opens from the field; "cote" finds "Côte d'Ivoire".
+  await page.locator('button#galleryCountry').click();
+  const search = page.locator('#countriesSearchBar input');
+  await expect(page.locator('#countriesItemUS')).toBeVisible();
+  await search.fill('cote');
+  const ivoryCoast = page.locator('#countriesItemCI');
+  await expect(ivoryCoast).toContainText("Côte d'Ivoire");
+  await expect(page.locator('#countriesItemUS')).toHaveCount(0);
+  await expect(ivoryCoast.locator('img')).toHaveJSProperty('complete', true);
+  testInfo.attach('list-controls-country-picker-phone', { body: await page.screenshot(), contentType: 'image/png' });
+  await ivoryCoast.click();
+  await expect(page.getByTestId('country-event')).toHaveText('Country: CI');
+  await expect(page.locator('vyk-country [data-testid="picker-text"]')).toHaveText("Côte d'Ivoire");
+
+  // The phone field starts on the region's country; letters typed into the number do not stay.
+  const phone = page.locator('#galleryPhone');
+  await expect(page.locator('button#galleryPhonePicker')).toContainText('US (+1)');
+  await phone.click();
+  await page.keyboard.type('(212) 555-0142x');
+  await expect(phone).toHaveValue('2125550142');
+  await expect(page.getByTestId('phone-event')).toHaveText('Phone 1-2125550142 (US)');
+  testInfo.attach('list-controls-phone-input-phone', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // The identifier field: a digit brings the phone field with its country, an "@" the e-mail field again.
+  const login = page.locator('vyk-login');
+  await page.locator('#galleryLoginInput').click();
+  // Typed at a brisk human pace: the field switches under the fingers without losing a keystroke.
+  await page.keyboard.type('7700 900123', { delay: 40 });
+  await expect(login.locator('#phoneInputRegisterationStepUser')).toBeFocused();
+  await expect(page.getByTestId('login-event')).toHaveText('Phone: 1-7700 900123');
+  await page.keyboard.type('@example.com', { delay: 40 });
+  await expect(login.locator('#galleryLoginInput')).toBeFocused();
+  await expect(login.locator('#galleryLoginInput')).toHaveValue('7700 900123@example.com');
+  await expect(page.getByTestId('login-event')).toHaveText('E-mail: 7700 900123@example.com');
+  testInfo.attach('list-controls-login-email-phone', { body: await page.screenshot(), contentType: 'image/png' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
+import { AbstractControl } from '@angular/forms';
+import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykIconComponent } from '../icons/vyk-icon-component';
+import { FieldError, SubmitCountingForm } from './field-error';
+import { fieldIcon } from './field-icons';
+
+/** A choice of the sheet: value, text, and optionally a picture. */
+export interface SheetSelectItem {
+  value: string;
+  text: string;
+  img?: string;
+  [field: string]: unknown;
+}
+
+/** A select field whose choices open in a bottom sheet; it emits the item the customer picked. */
+@Component({
+  selector: 'vyk-select-actionsheet',
+  imports: [IonIcon, IonSpinner, FieldError, VykIconComponent],
+  template: `
+    <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()">
+      @if (label() && (!selectedText() || floatingLabel())) { <span class="sheet-label">{{ label() }}</span> }
+      <button type="button" class="sheet-button" [disabled]="disable()" (click)="showActionSheet()">
+        @if (label()) { <span class="hidden-label">{{ label() }} </span> }
+        @if (selectedImg()) { <img class="sheet-img" [src]="selectedImg()" alt="" /> }
+        @if (icon()) { <vyk-icon class="sheet-icon" [name]="icon()!" /> }
+        @if (!isErrorHidden()) { <ion-icon class="sheet-error-icon" [name]="errorIcon" aria-hidden="true" /> }
+        <span class="sheet-text" data-testid="sheet-select-text">
+          @if (preItemText() && selectedText()) { {{ preItemText() }}&nbsp;}{{ selectedText() }}
+        </span>
+        @if (loadingValue()) { <ion-spinner class="sheet-spinner" name="crescent" /> }
+      </button>
+    </div>
+    <vyk-error [show]="!isErrorHidden()" [refFormControl]="refFormControlError()" [refForm]="refForm()" [showOnSubmit]="showOnSubmit()"
+      [defaultErrors]="defaultErrors()" [submitAttempts]="submitAttempts()">{{ errorMessage() }}</vyk-error>
+  `,
+  styles: `
+    :host { display: block; }
+    .sheet-select { display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
+    .sheet-select-error { border-bottom-color: var(--ion-color-danger, #c5221f); }
+    .sheet-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
+    .sheet-button { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 8px; background: none; border: 0;
+      font: inherit; color: inherit; text-align: left; cursor: pointer; }
+    .sheet-button:disabled { cursor: default; opacity: 0.6; }
+    .hidden-label { position: absolute; width: 1px; height: 1px; overflow: hidden; clip: rect(0 0 0 0); white-space: nowrap; }
+    .sheet-text { flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .sheet-img { width: 24px; height: 24px; object-fit: contain; }
+    .sheet-spinner { width: 20px; height: 20px; }
+    .sheet-error-icon { color: var(--ion-color-danger, #c5221f); }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ActionSheetSelect {
+  readonly navInfo = input<NavInfo | null | undefined>();
+  readonly navParams = input<NavParams>({});
+  readonly list = input<SheetSelectItem[] | null | undefined>(null);
+  readonly listType = input<'delivery' | 'payment' | null | undefined>();
+  readonly title = input<string | null | undefined>();
+  readonly label = input<string | null | undefined>();
+  readonly floatingLabel = input(false);
+  readonly placeholder = input<string | null | undefined>();
+  readonly icon = input<string | null | undefined>();
+  readonly preItemText = input<string | null | undefined>('');
+  readonly disable = input(false);
+  readonly loadingValue = input<unknown>();
+  readonly errorMessage = input<string | null | undefined>();
+  readonly isErrorHidden = input(true);
+  readonly refFormControlError = input<AbstractControl | null | undefined>();
+  readonly refForm = input<SubmitCountingForm | null | undefined>(null);
+  readonly showOnSubmit = input(false);
+  readonly defaultErrors = input(false);
+  readonly submitAttempts = input(0);
+  readonly hideError = input(false);
+
+  readonly ionChange = output<SheetSelectItem | null>();
+
+  private readonly route = inject(RouteProvider);
+  protected readonly errorIcon = fieldIcon('custom-icon-error');
+  protected readonly selectedText = signal('');
+  protected readonly selectedImg = signal('');
+
+  selectItems: SheetSelectItem[] | null = null;
+  selectedValue = '';
+  deliveryMethodTrans = '';
+  paymentMethodTrans = '';
+
+  showActionSheet(): void {
+    const navInfo = this.navInfo();
+    if (this.disable() || !navInfo) return;
+    // The opener's parameter record itself receives the list, as its sheet pages expect.
+    const params = this.navParams();
+    params['list'] = this.list();
+    params['listType'] = this.listType();
+    if (!params['selectedItem'] && this.selectItems?.[0]) params['selectedItem'] = this.selectItems[0];
+    if (!params['title'] && this.title()) params['title'] = this.title();
+    if (this.deliveryMethodTrans) params['deliveryMethod'] = this.deliveryMethodTrans;
+    else if (this.paymentMethodTrans) params['paymentMethod'] = this.paymentMethodTrans;
+    void this.route.openActionSheetNew(navInfo, params, data => {
+      if (data) this.selectItem(data as SheetSelectItem);
+    });
+  }
+
+  setValue(value: unknown, emit = true, list: SheetSelectItem[] | null = null): void {
+    const items = list ?? this.list();
+    if (value !== undefined && value !== null && value !== '' && items) {
+      const item = items.find(i => i.value === value);
+      if (item) this.selectItem(item, emit);
+      return;
+    }
+    this.selectItems = null;
+    this.selectedText.set('');
+    this.selectedImg.set('');
+    if (emit) this.ionChange.emit(null);
+  }
+
+  selectItem(item: SheetSelectItem, emit = true): void {
+    this.selectItems = [{ ...item }];
+    if (this.listType() === 'delivery') this.deliveryMethodTrans = item.text;
+    else if (this.listType() === 'payment') this.paymentMethodTrans = item.value;
+    this.selectedValue = item.value;
+    this.selectedText.set(item.text ?? '');
+    this.selectedImg.set(item.img ?? '');
+    if (emit) this.ionChange.emit(item);
+  }
+
+  getSelectedValue(): string {
+    return this.selectedValue;
+  }
+
+  /** Clears the choice without reporting it. */
+  deselect(): void {
+    this.selectItems = null;
+    this.selectedValue = '';
+    this.selectedText.set('');
+    this.selectedImg.set('');
+  }
+}
