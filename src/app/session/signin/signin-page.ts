@@ -1,11 +1,12 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject, input, viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { InputField } from '../../components/forms/input-field';
+import { LoginIdentifierInput } from '../../components/forms/login-identifier-input';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -27,7 +28,6 @@ import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { LoginProvider } from '../login-provider';
 import { BiometricsType } from '../sign-in/biometrics';
 import { OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
-import { SigninIdentifier } from './signin-identifier';
 
 const PREFIX = 'signIn';
 
@@ -46,7 +46,7 @@ interface PassQuestionsReply {
 @Component({
   selector: 'page-signin',
   imports: [ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, InputField, SubmitButton,
-    QvCaptchaComponent],
+    LoginIdentifierInput, QvCaptchaComponent],
   templateUrl: './signin-page.html',
   styleUrl: './signin-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -56,8 +56,7 @@ export class SigninPage implements OnInit, AfterViewInit {
 
   readonly pagePrefexString = PREFIX;
   readonly formGroup = new FormGroup({ password: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });
-  readonly identifier = new SigninIdentifier();
-  protected readonly forms = signal<FormGroup[]>([this.formGroup, this.identifier.form]);
+  private readonly login = viewChild(LoginIdentifierInput);
 
   resetOrder = true;
   onLogin: OnLogin | null = null;
@@ -66,7 +65,7 @@ export class SigninPage implements OnInit, AfterViewInit {
 
   private readonly captcha = viewChild(QvCaptchaComponent);
   private readonly auth = inject(AuthProvider);
-  private readonly login = inject(LoginProvider);
+  private readonly users = inject(LoginProvider);
   private readonly http = inject(HttpProvider);
   private readonly storage = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
@@ -89,8 +88,26 @@ export class SigninPage implements OnInit, AfterViewInit {
     if (this.auth.isLoggedIn()) this.formGroup.controls.password.setValue('');
   }
 
+  /** The page's form twice until the identifier input exists, then the page's and the identifier's. */
   getForms(): FormGroup[] {
-    return this.forms();
+    const login = this.login();
+    return [this.formGroup, login ? login.formGroup as FormGroup : this.formGroup];
+  }
+
+  private get identifier(): LoginIdentifierInput | undefined {
+    return this.login();
+  }
+
+  private country(): string {
+    return this.identifier?.getCountry() ?? '';
+  }
+
+  private isPhone(): boolean {
+    return !!this.identifier?.hasPhoneNumber();
+  }
+
+  private async identifierValue(): Promise<string | null> {
+    return (await this.identifier?.getValue(false)) ?? null;
   }
 
   private async prefill(): Promise<void> {
@@ -99,15 +116,17 @@ export class SigninPage implements OnInit, AfterViewInit {
       this.storage.get(StorageKey.LastLogin).catch(() => null),
       this.storage.get(StorageKey.LastLoginCountry).catch(() => null),
     ]);
-    if (last) this.identifier.setValue(last, country ?? '');
+    const login = this.identifier;
+    if (!login) return;
+    if (last) await login.setValue(last, country ?? '');
     const username = typeof p['username'] === 'string' ? p['username'] : null;
     // A name and password sign in by themselves only when a page of the app handed them over.
     if (hasInAppCredentials(p)) {
-      this.identifier.setValue(username ?? '', '');
+      await login.setValue(username ?? '');
       this.formGroup.controls.password.setValue(String(p['password']));
       await this.submitForm();
     } else if (username) {
-      this.identifier.setValue(username, '');
+      await login.setValue(username);
     }
   }
 
@@ -118,18 +137,19 @@ export class SigninPage implements OnInit, AfterViewInit {
       this.onLogin = await this.deeplinks.getOnLogin().catch(() => null);
       LoggerProvider.info(this, 'Got branch onlogin');
     }
-    if (this.formGroup.invalid || this.identifier.form.invalid) {
+    const login = this.identifier;
+    if (this.formGroup.invalid || !login || login.formGroup.invalid) {
       LoggerProvider.info(this, 'Login forms are not valid',
-        { form: this.formGroup.valid, identifier: true, identifierForm: this.identifier.form.valid });
+        { form: this.formGroup.valid, identifier: !!login, identifierForm: login?.formGroup.valid ?? false });
       return;
     }
-    const loginMethod = this.identifier.hasPhoneNumber() ? 'phone' : 'email';
+    const loginMethod = this.isPhone() ? 'phone' : 'email';
     this.track('Login Started', { location: 'Credentials', loginMethod, pilotUser: AnalyticsProvider.isPilotUser });
     this.loading.show();
     try {
-      await this.storage.set(StorageKey.LastLoginCountry, this.identifier.hasPhoneNumber() ? this.identifier.getCountry() : '');
+      await this.storage.set(StorageKey.LastLoginCountry, this.isPhone() ? this.country() : '');
       const deviceToken = HttpProvider.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
-      const username = this.identifier.getValue(false);
+      const username = await this.identifierValue();
       if (!username) {
         PopupComponent.showErrorWithLogTranslation('page.errorPage.loginFailed');
         await this.loading.hide();
@@ -138,7 +158,7 @@ export class SigninPage implements OnInit, AfterViewInit {
       this.payload = { deviceId: LoggerProvider.uuid, deviceToken, username, password: this.formGroup.controls.password.value };
       await this.signin(this.payload, loginMethod, username);
     } catch (error) {
-      this.payload.selectedCountry = this.identifier.getCountry();
+      this.payload.selectedCountry = this.country();
       await this.auth.handleAuthErrors('SigninPage', error, loginMethod, this.payload, () => this.proceedLogin());
     }
   }
@@ -165,7 +185,7 @@ export class SigninPage implements OnInit, AfterViewInit {
     let result: OtpLoginOutcome | null | undefined;
     try {
       this.loading.show();
-      const reply = await this.login.passSecurityQuestionsWithOtp(username, OtpChannel.EMAIL) as PassQuestionsReply | null;
+      const reply = await this.users.passSecurityQuestionsWithOtp(username, OtpChannel.EMAIL) as PassQuestionsReply | null;
       if (!reply?.Value || reply.Result?.RetVal !== 1) {
         if (reply?.Result?.RetVal === OtpSendRetVal.BLOCKED_BY_TWILIO) await this.pushVerifyFailed();
         else PopupComponent.showErrorWithLogTranslation('global.mFAContainer.codeSendFailedMessage');
@@ -173,12 +193,12 @@ export class SigninPage implements OnInit, AfterViewInit {
         return;
       }
       await this.loading.hide();
-      const identifier = this.identifier.getValue(false);
+      const identifier = await this.identifierValue();
       result = await this.openOtp({
         otpPageType: OtpAction.PASS_SECURITY_QUESTIONS, maskedEmail: reply.Value.MaskedEmail, referenceValue: reply.Value.ReferenceValue,
         isAvailableEmail: true, emailOTP: true, deliveryType: OtpChannel.EMAIL, otpCode: reply.Value.Code,
         securityCode: reply.Value.SecurityCode,
-        analyticEvent: { location: 'Login', phoneNumber: identifier, phoneCountry: this.identifier.getCountry() },
+        analyticEvent: { location: 'Login', phoneNumber: identifier, phoneCountry: this.country() },
       });
     } catch (error) {
       PopupComponent.showException(this, error, 'Failed to get OTP');
@@ -281,10 +301,9 @@ export class SigninPage implements OnInit, AfterViewInit {
 
   async forgotPassword(): Promise<void> {
     this.loading.showDelayed();
-    const loginName = this.identifier.getValue(false);
-    const params: NavParams = { loginName };
-    if (this.identifier.hasPhoneNumber()) params['loginCountry'] = this.identifier.getCountry();
     try {
+      const params: NavParams = { loginName: await this.identifierValue() };
+      if (this.isPhone()) params['loginCountry'] = this.country();
       await this.route.push(this.route.pages.target('SignInForgotResetPassPage'), params);
     } finally {
       await this.loading.hide();
