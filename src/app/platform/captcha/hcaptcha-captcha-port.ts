@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { hCaptchaLoader } from '@hcaptcha/loader';
 import { CaptchaAnswer, CaptchaPort, CaptchaWidgetOptions } from './captcha-port';
 
 interface HcaptchaApi {
@@ -10,7 +9,8 @@ interface HcaptchaApi {
 
 /**
  * The vendor's invisible captcha, its script brought in by the vendor's own loader. The loader leaves the
- * automatic rendering on, so the widget draws itself into the page's `h-captcha` element as it loads.
+ * automatic rendering on, so the widget draws itself into the page's `h-captcha` element as it loads. The page's
+ * own host names the site to the vendor.
  */
 @Injectable({ providedIn: 'root' })
 export class HcaptchaCaptchaPort implements CaptchaPort {
@@ -18,8 +18,10 @@ export class HcaptchaCaptchaPort implements CaptchaPort {
 
   load(reload = false): Promise<boolean> {
     if (!this.loading || reload) {
-      this.loading = hCaptchaLoader({ host: '127.0.0.1', sentry: false, cleanup: false })
-        .then(api => (api as HcaptchaApi) ?? null, () => null);
+      // The vendor's loader comes with the first captcha, not with the app's first screen.
+      this.loading = import('@hcaptcha/loader')
+        .then(({ hCaptchaLoader }) => hCaptchaLoader({ sentry: false, cleanup: false }))
+        .then(api => (api as HcaptchaApi | undefined) ?? null, () => null);
     }
     return this.loading.then(api => !!api);
   }
