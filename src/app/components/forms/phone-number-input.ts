@@ -1,7 +1,8 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, DoCheck, OnChanges, SimpleChanges, forwardRef, inject, input, model, output,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnChanges, SimpleChanges, forwardRef, inject, input, model, output,
   signal, viewChild,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, ControlValueAccessor, FormGroup, NG_VALUE_ACCESSOR, ReactiveFormsModule } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
@@ -92,7 +93,7 @@ export function convertCountryPrefix(options: readonly FieldOption[] | null | un
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => PhoneNumberInput), multi: true }],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PhoneNumberInput implements AfterViewInit, DoCheck, OnChanges, ControlValueAccessor {
+export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueAccessor {
   readonly form = input<FormGroup | null | undefined>();
   readonly formControlName = input<string | null | undefined>();
   readonly formControl = input<AbstractControl | null | undefined>();
@@ -142,11 +143,12 @@ export class PhoneNumberInput implements AfterViewInit, DoCheck, OnChanges, Cont
   /** A country set by the page before start wins over the starting country. */
   private countryGiven: string | null = null;
   private started = false;
-  private lastCountryControlValue: unknown;
   private readonly focused = signal(false);
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.changeTimer));
+    this.destroyRef.onDestroy(() => clearTimeout(this.changeTimer));
     this.params = this.buildParams();
   }
 
@@ -166,20 +168,12 @@ export class PhoneNumberInput implements AfterViewInit, DoCheck, OnChanges, Cont
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the country table');
     }
     const control = this.countryControl();
-    this.lastCountryControlValue = control?.value;
+    // A country the page writes into its control after start is taken, and shown in the picker.
+    control?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(value => this.changePhoneCountry(value as string | null));
     const start = this.countryGiven ?? (control?.value as string | null | undefined) ?? this.defaultPhoneCountry()
       ?? AppConfig.region.defaultCountryFrom;
     this.started = true;
     if (start) await this.picker().setValue(start);
-  }
-
-  ngDoCheck(): void {
-    // A country the page wrote into its control after start is taken (and shown in the picker).
-    if (!this.started) return;
-    const value = this.countryControl()?.value as unknown;
-    if (value === this.lastCountryControlValue) return;
-    this.lastCountryControlValue = value;
-    this.changePhoneCountry(value as string | null);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -298,10 +292,7 @@ export class PhoneNumberInput implements AfterViewInit, DoCheck, OnChanges, Cont
   protected changeCountry(code: string): void {
     this.selectedCountry = code;
     const control = this.countryControl();
-    if (control && control.value !== code) {
-      control.setValue(code);
-      this.lastCountryControlValue = code;
-    }
+    if (control && control.value !== code) control.setValue(code);
     this.triggerChange(true);
   }
 

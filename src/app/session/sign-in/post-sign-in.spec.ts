@@ -2,6 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, loggedMessages, resetHttpState } from '../../../testing/http-testing';
 import { SessionFixture, setUpSession } from '../../../testing/session-testing';
+import { recordTracking } from '../../../testing/tracking-recorder';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
@@ -116,6 +118,19 @@ describe('after the sign-in', () => {
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
+  });
+
+  it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {
+    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, IsLiteUser: 'true' }), refresh: 'r' });
+    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+    let fieldsLoaded = false;
+    auth.customerFieldsPromise = new Promise(resolve => setTimeout(() => resolve(fieldsLoaded = true), 0));
+    await auth.navigateLogin(null);
+    expect(fieldsLoaded).toBe(true);
+    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'TabsHomePage' })]);
+    expect(tracked).toContainEqual({ eventName: 'Activity Screen Accessed', analyticsData: { location: 'Activity' } });
+    expect(reminder).not.toHaveBeenCalled();
   });
 
   it('lets a deferred deep link replace the home tabs and the order reminder', async () => {

@@ -19,7 +19,8 @@ export function installSessionTestHooks(injector: Injector,
         if (await auth.initializeUser(false, false, false, true)) await auth.navigateLogin(data, 'Login');
       };
       try {
-        await auth.signin(data, 'email', null);
+        // A request the pipeline dropped resolves with nothing: no sign-in happened.
+        if (!(await auth.signin(data, 'email', null))) return false;
       } catch (error) {
         await auth.handleAuthErrors('SigninPage', error, 'email', data, proceed);
         return AuthProvider.isLoggedIn();
