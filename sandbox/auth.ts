@@ -107,3 +107,19 @@ export function checkAppHeaders(req: BackendRequest): BackendReply | undefined {
   }
   return undefined;
 }
+
+/**
+ * The signed-in customer a request acts for. A customer id in the path must be the token's own: another
+ * customer's records are refused with 403, as the back end refuses them.
+ */
+export function customerOf(req: BackendRequest): { customerId: string } | { reply: BackendReply } {
+  const headers = checkAppHeaders(req);
+  if (headers) return { reply: headers };
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth;
+  const own = auth.claims['customerId'];
+  if (own === undefined || own === null) return { reply: errorList(401, 'Unauthorized', 'A signed-in customer is required') };
+  const inPath = req.params['customerId'];
+  if (inPath !== undefined && inPath !== String(own)) return { reply: errorList(403, 'Forbidden', 'Not your customer record') };
+  return { customerId: String(own) };
+}

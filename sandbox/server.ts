@@ -42,6 +42,7 @@ function faultProblem(f: Partial<Fault> | undefined): string | null {
     return `"delayMs" is a whole number of milliseconds up to ${MAX_FAULT_DELAY_MS}`;
   }
   if (f.body !== undefined && typeof f.body !== 'string') return '"body" is the raw reply text';
+  if (f.afterHandler !== undefined && typeof f.afterHandler !== 'boolean') return '"afterHandler" is true or false';
   if (f.headers !== undefined && (typeof f.headers !== 'object' || f.headers === null || Array.isArray(f.headers)
     || Object.values(f.headers).some(v => typeof v !== 'string'))) return '"headers" maps names to texts';
   return null;
@@ -94,7 +95,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     if (problem || !f) return reply.code(400).send({ error: problem });
     state.faults.push({
       base: f.base as Backend, path: f.path as string, method: f.method, status: f.status, delayMs: f.delayMs,
-      body: f.body, headers: f.headers, times: f.times ?? 1,
+      body: f.body, headers: f.headers, afterHandler: f.afterHandler, times: f.times ?? 1,
     });
     return { ok: true };
   });
@@ -110,7 +111,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
       const fault = state.takeFault(base, req.method, path);
       // A held reply ends early when the client gives up, so a closing browser never waits on it.
       if (fault?.delayMs) await state.hold(fault.delayMs, release => reply.raw.once('close', release));
-      if (fault && (fault.status !== undefined || fault.body !== undefined)) {
+      const faulty = fault && (fault.status !== undefined || fault.body !== undefined);
+      if (faulty && !fault.afterHandler) {
         return send(reply, {
           status: fault.status ?? 200,
           headers: { 'content-type': 'application/json', ...fault.headers },
@@ -124,6 +126,9 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
         return send(reply, errorList(404, 'NotFound', `No sandbox route for ${req.method} ${base}/${path}`));
       }
       const answer = await found.handler({ base, method: req.method, path, params: found.params, query, headers, body: req.body, raw: req }, state);
+      if (faulty) {
+        return send(reply, { status: fault.status ?? 200, headers: { 'content-type': 'application/json', ...fault.headers }, body: fault.body ?? '' });
+      }
       return send(reply, answer);
     });
   }

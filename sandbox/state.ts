@@ -21,6 +21,8 @@ export interface Fault {
   /** Raw reply text. */
   body?: string;
   headers?: Record<string, string>;
+  /** Let the real route act first (a create is stored), then answer with the fault, as a reply lost on the way back. */
+  afterHandler?: boolean;
   times: number;
 }
 

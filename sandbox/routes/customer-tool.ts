@@ -6,6 +6,8 @@ import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
+import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
+import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -65,4 +67,6 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerResourceRoutes(router);
   registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
+  registerTransactionRoutes(router);
+  registerMobileWalletRoutes(router);
 }

@@ -2,6 +2,7 @@ import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
+import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 
 interface SessionSeed {
@@ -37,4 +38,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  registerOrderRoutes(router);
 }

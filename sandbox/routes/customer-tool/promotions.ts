@@ -1,4 +1,4 @@
-import { checkAppHeaders, requireToken } from '../../auth.ts';
+import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import type { PromotionWorld } from '../remittance/calculator.ts';
@@ -8,22 +8,6 @@ type Promotion = { TransId?: number; PromoCode?: string } & Record<string, unkno
 const SUCCESS = 1;
 const INVALID_CODE = 10;
 const ALREADY_USED = 30;
-
-/**
- * The signed-in customer a request acts for. A customer id in the path must be the token's own: another
- * customer's promotions are refused with 403, as the back end refuses them.
- */
-function customerOf(req: BackendRequest): { customerId: string } | { reply: BackendReply } {
-  const headers = checkAppHeaders(req);
-  if (headers) return { reply: headers };
-  const auth = requireToken(req);
-  if ('reply' in auth) return auth;
-  const own = auth.claims['customerId'];
-  if (own === undefined || own === null) return { reply: errorList(401, 'Unauthorized', 'A signed-in customer is required') };
-  const inPath = req.params['customerId'];
-  if (inPath !== undefined && inPath !== String(own)) return { reply: errorList(403, 'Forbidden', 'Not your customer record') };
-  return { customerId: String(own) };
-}
 
 function promotionsOf(state: SandboxState, customerId: string): Promotion[] {
   const world = state.table<PromotionWorld>('promotions');

@@ -52,13 +52,14 @@ describe('remittance calculator', () => {
     expect(model.transferDetails.calculations).toMatchObject({ exchangeRate: rate, transferFee: fee });
     expect(model.transferDetails.calculations.amountTo).toBeCloseTo(amountTo, 6);
     expect(model.transferDetails.calculations.amountFrom).toBeCloseTo(100, 6);
-    expect(model.transferDetails.variableRates.map((r: { exchangeRate: number }) => r.exchangeRate)).toEqual([17.3, 17.5]);
+    expect(model.transferDetails.calculations.variableRates.map((r: { value: string; exchangeRate: number }) => [r.value, r.exchangeRate]))
+      .toEqual([['OfficePickup', 17.3], ['OfficePickup', 17.5], ['BankDeposit', 17.5]]);
   });
 
   it('answers an amount over the limit with the price and an error list, and refuses what it cannot price', async () => {
     const over = (await calculate(selections({ amountFrom: '3000' }))).json();
     expect(over.errorResponse.errors[0].errorCode).toBe('InvalidMaximumAmount');
-    expect(over.model.transferDetails.sendAmountLimit.maximumSendFromAmount).toBe(2999.99);
+    expect(over.model.transferDetails.calculations.sendAmountLimit.maximumSendFromAmount).toBe(2999.99);
     expect((await calculate(selections({ countryTo: 'mx' }))).statusCode).toBe(400);
     expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('DeliveryMethodNotAvailable');
     expect((await calculate({})).statusCode).toBe(400);

@@ -105,8 +105,13 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   } else if (round(amountFrom, 2) < limit.minimumSendFromAmount) {
     errors.push({ errorCode: 'InvalidMinimumAmount', key: 'AmountFrom', friendlyMessage: `You need to send at least ${limit.minimumSendFromAmount} ${corridor.currencyFrom}` });
   }
-  const variableRates = Object.entries(corridor.variableRates)
-    .flatMap(([value, rates]) => rates.map(r => ({ value, exchangeRate: r.exchangeRate, payAgentId: r.payAgentId, payAgentName: r.payAgentName })));
+  // Every offered method gets its rates: the agents' own where they have one, else the corridor's.
+  const variableRates = Object.keys(corridor.fees).flatMap<{ value: string; exchangeRate: number; payAgentId: number | null; payAgentName: string | null }>(value => {
+    const rates = corridor.variableRates[value] ?? [];
+    return rates.length
+      ? rates.map(r => ({ value, exchangeRate: r.exchangeRate, payAgentId: r.payAgentId, payAgentName: r.payAgentName }))
+      : [{ value, exchangeRate: corridor.exchangeRate, payAgentId: null, payAgentName: null }];
+  });
   return {
     body: {
       model: {
@@ -118,9 +123,9 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
             isPromoValid: promoValid, promoAmount: promoValid ? fee : 0, sendAmountUSD: round(amountFrom, 2), transferFeeUSD: transferFee,
             payAgentId: agent?.payAgentId ?? null, payAgentName: agent?.payAgentName ?? null,
             exchangeRatePromo: null, calculatedRatePromo: null,
+            sendAmountLimit: { ...limit, showInlineError: errors.length > 0 },
+            variableRates,
           },
-          sendAmountLimit: { ...limit, showInlineError: errors.length > 0 },
-          variableRates,
           transferOptions: {
             currencies: [{ currencyCode: corridor.currencyTo, isDefaultCurrency: true }],
             paymentMethods: (world.paymentMethods[corridor.countryFrom] ?? []).map(m => ({ value: m.value, text: m.text })),

@@ -1,11 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom } from 'rxjs';
+import { Observable, firstValueFrom, throwError } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { LoginProvider } from '../session/login-provider';
 import { CustomerPromotionsReply, PromotionResultReply } from './customer-promotion-records';
+import { TransactionRow, TransactionsV3Reply } from './transaction-records';
 
 /** A customer-tool reply of the phone and one-time-password requests. */
 export interface CustomersReply {
@@ -14,7 +15,19 @@ export interface CustomersReply {
   RetVal?: number;
 }
 
-/** The signed-in customer's records on the customer-tool back end: promotions, and the phone and one-time-password requests of the session pages. */
+
+/** A call that needs the customer's id in its path was made without a signed-in customer. */
+export class NoSignedInCustomerError extends Error {
+  constructor() {
+    super('No signed-in customer');
+  }
+}
+
+/**
+ * The signed-in customer's records on the customer-tool back end: promotions, the phone and one-time-password
+ * requests of the session pages and the transaction lists. The recent transfers stay in memory for the flows
+ * that only read them (first transfer, duplicates).
+ */
 @Injectable({ providedIn: 'root' })
 export class CustomersProvider {
   private readonly http = inject(HttpProvider);
@@ -24,6 +37,13 @@ export class CustomersProvider {
   private url(path: string): string {
     return `${AppConfig.API_URL}${path}`;
   }
+
+  /** The last unfiltered paged list; null before the first load. */
+  transactionsv2: TransactionRow[] | null = null;
+  /** The first legacy list. */
+  transactions: TransactionRow[] | null = null;
+  /** Whose lists these are, so another customer's transfers are never handed out. */
+  private listsOwner: string | null = null;
 
   /** The path of the signed-in customer; ids from the token are encoded like any other path segment. */
   private customerPath(): string {
@@ -102,5 +122,81 @@ export class CustomersProvider {
       DeviceId: LoggerProvider.uuid, DeviceSimCard: await this.login.getMfaDeviceToken(),
     };
     return firstValueFrom(this.client.post<CustomersReply>(this.url(path), body));
+  }
+
+  /** The signed-in customer's id as path text, or null. */
+  private signedInId(): string | null {
+    const id = this.http.getAuthCustomerId();
+    return id === null || id === undefined || id === '' ? null : String(id);
+  }
+
+  private signedInPath(): string | null {
+    const id = this.signedInId();
+    return id === null ? null : `${AppConfig.API_URL}api/Customers/${encodeURIComponent(id)}`;
+  }
+
+  /** Forgets lists kept for a customer who is no longer the signed-in one. */
+  private ownLists(): void {
+    const owner = this.signedInId();
+    if (owner !== this.listsOwner) {
+      this.transactionsv2 = null;
+      this.transactions = null;
+      this.listsOwner = owner;
+    }
+  }
+
+  /**
+   * A page of the customer's transfers. Without `reload` the kept list answers when there is one. A search
+   * (a non-empty `filterQuery`) is answered but never kept, so the recent transfers that other flows read stay
+   * the unfiltered ones.
+   */
+  async getTransactionsGroupedByStatus(page: number, filterQuery: string | null = null, reload = true): Promise<TransactionRow[] | null> {
+    this.ownLists();
+    if (!reload && this.transactionsv2 !== null) return this.transactionsv2;
+    const path = this.signedInPath();
+    if (path === null) throw new NoSignedInCustomerError();
+    const rows = await firstValueFrom(this.client.post<TransactionRow[]>(`${path}/v2/Transactions`, { Page: page, filterQuery }));
+    const search = !!filterQuery;
+    if (this.signedInId() !== this.listsOwner) return rows;
+    if (rows === null) {
+      if (!search) this.transactionsv2 = null;
+      return null;
+    }
+    if (!search) this.transactionsv2 = rows;
+    return rows;
+  }
+
+  /** A page of transfers with whether the customer may be asked for a store review; not kept. */
+  async getTransactionsGroupedByStatusV3(page: number, filterQuery: string | null = null,
+    checkForAppStoreReview = false): Promise<TransactionsV3Reply | null> {
+    const path = this.signedInPath();
+    if (path === null) throw new NoSignedInCustomerError();
+    return firstValueFrom(this.client.post<TransactionsV3Reply>(`${path}/v3/Transactions`, {
+      Page: page, filterQuery: filterQuery ?? '', CheckForAppStoreReview: checkForAppStoreReview,
+    }));
+  }
+
+  /** One transfer of the signed-in customer, with its PayNow details where it has them. */
+  getTransaction(id: number | string): Observable<TransactionRow | null> {
+    const path = this.signedInPath();
+    if (path === null) return throwError(() => new NoSignedInCustomerError());
+    return this.client.get<TransactionRow>(`${path}/Transactions/${encodeURIComponent(String(id))}`);
+  }
+
+  getLastTransactions(): TransactionRow[] | null {
+    this.ownLists();
+    return this.transactionsv2 ?? this.transactions ?? null;
+  }
+
+  getLastTransaction(): TransactionRow | null {
+    this.ownLists();
+    return this.transactionsv2?.[0] ?? this.transactions?.[0] ?? null;
+  }
+
+  /** Sign-out: the lists were the customer's. */
+  logout(): void {
+    this.transactionsv2 = null;
+    this.transactions = null;
+    this.listsOwner = null;
   }
 }

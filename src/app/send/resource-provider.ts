@@ -9,7 +9,7 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { RegionCode } from '../core/regions/region-code';
 import { REGIONS } from '../core/regions/regions';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
-import type { CalculatorMapper } from './price-check/calculator-mapper';
+import type { CalculatorMapper } from './flow/calculator-mapper';
 import { InitializeCalculatorReply, PriceCalculatorModel, TextValue } from './price-check/calculator-records';
 import {
   CountryOption, CountryRecord, DestinationCountry, DestinationCountryInfo, MethodTexts, PaymentMethodOption, PaymentMethodsReply,
@@ -82,7 +82,7 @@ export class ResourceProvider implements CountryLists {
     let failure: unknown;
     let failed = false;
     // The calculator's form mapper and the method texts come with the answers, keeping them out of the first download.
-    const helpers = Promise.all([import('./price-check/calculator-mapper'), import('./payment-method-texts')]);
+    const helpers = Promise.all([import('./flow/calculator-mapper'), import('./payment-method-texts')]);
     void Promise.all([this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }), helpers])
       .then(([answers, [{ CalculatorMapper }, { METHOD_TEXTS }]]) => {
         if (failed) this.loadFailed(nr, failure, withCountries);

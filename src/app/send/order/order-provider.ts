@@ -1,13 +1,30 @@
 import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AppConfig } from '../../core/config/app-config';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { HttpProvider } from '../../core/http/http-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { RegionCode } from '../../core/regions/region-code';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { BankAccount, CardAccount } from '../../payment-accounts/payment-account-records';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { RecipientRecord } from '../../recipients/recipient-record';
+import { ResourceProvider } from '../resource-provider';
 import { DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
 import { Order } from './order';
 import {
@@ -15,7 +32,11 @@ import {
   analyticsPaymentKind, analyticsPaymentMethod, analyticsPaymentVendor,
 } from './order-analytics';
 import { OrderDestinationCountries, OrderPromotionState } from './order-neighbours';
-import { OrderTransactionRow } from './order-records';
+import { OrderMapper } from './order-mapper';
+import {
+  CancelOrderRequestEntity, CancelOrderResponseEntity, CreateOrderResponseEntity, OrderEntity, OrderTransactionRow,
+  OrderValidationResponseEntity,
+} from './order-records';
 import {
   DeliveryMethodText, DeliverySettings, PromoSummary, deliveryMethodText, maskAccountNumber, paymentMethodKindLabel,
   paymentMethodText, promoSummary,
@@ -43,6 +64,55 @@ const BANK_DEPOSIT_METHODS: ReadonlySet<string> = new Set([
 
 const hasId = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
+/** Numeric payment methods paid later, in a store or online; StagedOnline and the wallet are not among them. */
+const STAGED_METHOD_IDS: ReadonlySet<number> = new Set([
+  PaymentMethodTypeId.StagedPelmo, PaymentMethodTypeId.SencillitoOnline, PaymentMethodTypeId.PayID, PaymentMethodTypeId.PayNearMe,
+]);
+
+const METHOD_NAMES_BY_ID: ReadonlyMap<number, PaymentMethodType> = new Map([
+  [PaymentMethodTypeId.BankAccount, PaymentMethodType.BankAccount],
+  [PaymentMethodTypeId.CreditCard, PaymentMethodType.CreditCard],
+  [PaymentMethodTypeId.DebitCard, PaymentMethodType.DebitCard],
+  [PaymentMethodTypeId.Cash, PaymentMethodType.Cash],
+  [PaymentMethodTypeId.PayNearMe, PaymentMethodType.PayNearMe],
+  [PaymentMethodTypeId.StagedPelmo, PaymentMethodType.StagedPelmo],
+  [PaymentMethodTypeId.DirectBank, PaymentMethodType.DirectBank],
+  [PaymentMethodTypeId.Giropay, PaymentMethodType.Giropay],
+]);
+
+const ACCOUNT_METHODS: ReadonlySet<string> = new Set([PaymentMethodType.BankAccount, PaymentMethodType.CreditCard, PaymentMethodType.DebitCard]);
+
+/** Where a re-sent transfer failed; no screen name reaches these checks, so they name the flow. */
+const RESEND_LOCATION = 'Send Again';
+const WARNING_ICON = 'assets/icon/yellow-warning-icon.svg';
+const ACCOUNT_TEXTS = 'page.paymentAccountDetailsPage.';
+
+/** One page of extra order fields. */
+export interface AdditionalFieldStep {
+  customerFields: OrderFieldDefinition[];
+  recipientFields?: OrderFieldDefinition[];
+  headerTitle?: string;
+  additionalTitle?: string;
+  isAddress?: boolean;
+}
+
+/** An extra field as the back end asks for it; the steps only read and set these. */
+export interface OrderFieldDefinition {
+  id?: string;
+  category?: string;
+  type?: string;
+  disabled?: boolean;
+  [field: string]: unknown;
+}
+
+/** A payment account handed back by the account pages. */
+export interface ChosenPaymentAccount {
+  card?: CardAccount | null;
+  bank?: BankAccount | null;
+}
+
+const isFalse = (value: unknown): boolean => value === false;
+
 /** The order's JSON text as kept on the device: the card security code never leaves memory. */
 function deviceCopy(order: Order): string {
   const copy = JSON.parse(JSON.stringify(order)) as Order;
@@ -64,6 +134,11 @@ export class OrderProvider {
   private get promotions(): OrderPromotionState { return this.injector.get(OrderPromotionState); }
   private get countries(): OrderDestinationCountries { return this.injector.get(OrderDestinationCountries); }
   private readonly translate = inject(TranslateService, { optional: true });
+  // Also reached on first use, so holding an order does not set up the screens, accounts and analytics.
+  private get route(): RouteProvider { return this.injector.get(RouteProvider); }
+  private get loading(): LoadingProvider { return this.injector.get(LoadingProvider); }
+  private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
+  private get customers(): CustomersProvider { return this.injector.get(CustomersProvider); }
 
   // Steps change the order in place and set it again, so every set counts as a change.
   private readonly current = signal<Order | null>(null, { equal: () => false });
@@ -378,5 +453,375 @@ export class OrderProvider {
 
   getAnalyticsDataFromTransaction(row: OrderTransactionRow, order?: Order | null): AnalyticsProperties {
     return analyticsDataFromTransaction(row, this.analyticsContext(), order);
+  }
+
+  // Requests to the back ends.
+
+  private remittance(path: string): string {
+    return `${AppConfig.remittanceApiBaseUrl}${path}`;
+  }
+
+  private async accertifyId(): Promise<string> {
+    return (await this.storage.get(StorageKey.AccertifyTransactionID)) ?? '';
+  }
+
+  /** Validates the order; the reply's transaction id and tax go onto the order for the creation. */
+  async validateOrder(order: Order): Promise<OrderValidationResponseEntity | null> {
+    order.accertifyDeviceId = await this.accertifyId();
+    const reply = await this.http.post<OrderValidationResponseEntity>(this.remittance('order/validate'),
+      OrderMapper.toApiOrderRequestEntity(order));
+    if (reply) {
+      order.transactionId = reply.transactionId ?? order.transactionId;
+      order.customerTax = reply.customerTax ?? order.customerTax;
+    }
+    return reply;
+  }
+
+  async createOrder(order: Order): Promise<CreateOrderResponseEntity | null> {
+    void this.removePendingOrder();
+    if (!order.accertifyDeviceId) order.accertifyDeviceId = await this.accertifyId();
+    const reply = await this.http.post<Record<string, unknown>>(this.remittance('order'), OrderMapper.toCreateOrderRequestEntity(order));
+    return reply === null ? null : OrderMapper.fromCreateOrderResponseEntity(reply);
+  }
+
+  async getOrderStatus(orderNumber: string): Promise<Order | null> {
+    const reply = await this.http.post<OrderEntity>(`${AppConfig.API_URL}api/tracking/order/status`,
+      OrderMapper.toTrackOrderStatusEntity(orderNumber));
+    if (reply === null) return null;
+    if (!reply || typeof reply !== 'object') throw new Error('Invalid transaction Status result');
+    return OrderMapper.fromOrderEntity(reply);
+  }
+
+  async cancelOrder(request: CancelOrderRequestEntity): Promise<CancelOrderResponseEntity | null> {
+    return this.http.post<CancelOrderResponseEntity>(this.remittance('order/cancel'), request);
+  }
+
+  /**
+   * Cancels a transfer and shows the outcome. A staged transfer is cancelled on the customer-tool back end and
+   * counts as cancelled only when it answers `RetVal` 1; any other answer, a refusal or a failure shows the
+   * cancel-failed sheet, so a transfer is never shown as cancelled when it may still go ahead.
+   */
+  async processCancel(transaction: TransactionRow, staged: boolean, reason = '', reasonId?: number | string | null): Promise<void> {
+    this.loading.show();
+    try {
+      let cancelled: boolean;
+      if (staged) {
+        const customer = this.signedInCustomer();
+        if (customer === null) throw new Error('No signed-in customer');
+        const reply = await this.http.delete<{ Result?: { RetVal?: number } }>(`${AppConfig.API_URL}api/Customers/`
+          + `${encodeURIComponent(customer)}/CancelTransaction/${encodeURIComponent(String(transaction.Id))}`);
+        cancelled = reply?.Result?.RetVal === 1;
+      } else {
+        const reply = await this.cancelOrder({ orderNumber: transaction.OrderNo ?? '', cancelReason: reason, ReasonId: reasonId });
+        cancelled = reply !== null && !isFalse(reply.status);
+      }
+      if (cancelled) this.showCancelled();
+      else this.showCancelFailed();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to cancel the transfer');
+      this.showCancelFailed();
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  private showCancelFailed(): void {
+    void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+      title: this.text('page.trackReviewDetailsPage.orderCancelFailHeader'),
+      subtitle: this.text('page.trackReviewDetailsPage.orderCancelFailContent'),
+      primaryButtonText: this.text('global.callCustomerServiceButton'),
+      primaryButtonAction: () => this.callCustomerService(),
+      secondaryButtonText: this.text('global.notNowButton'),
+      showSecondaryButton: true,
+      trackEvent: AnalyticsEvent.ContactModalDisplayed,
+      trackParams: { location: AnalyticsLocation.TransferDetails },
+    }, undefined, 'modal-default', true, true);
+  }
+
+  private showCancelled(): void {
+    const route = this.route;
+    void route.replace(route.pages.target('InfoPage'), {
+      showClose: true,
+      goToActivity: true,
+      hasSecondaryButton: true,
+      img: 'assets/imgs/cancelOrder.svg',
+      title: this.text('global.myPelmo.jsonContent.CancelTransactionTitle'),
+      msg: this.text('global.myPelmo.jsonContent.CancelTransactionBody'),
+      secondaryButtonText: this.text('page.sendCompletedPage.activityButton'),
+      secondaryButtonAction: () => {
+        void this.analytics.trackEvent({ eventName: AnalyticsEvent.ActivityScreenAccessed, analyticsData: { location: 'canceled_transaction' } });
+        void route.setRoot(route.pages.target('TabsHomeActivityPage'));
+      },
+      primaryButtonText: this.text('global.myPelmo.jsonContent.CancelTransactionButton'),
+      primaryButtonAction: () => {
+        void this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteAccessed, analyticsData: { location: 'canceled_transaction' } });
+        void this.setCurrentOrder(null);
+        void route.replace(route.pages.target('SendPage'));
+      },
+    });
+  }
+
+  callCustomerService(): Promise<void> {
+    return this.injector.get(CustomerServiceCall).callCustomerService(AnalyticsLocation.TransferDetails);
+  }
+
+  // Checks of a past order before it is sent again, and the sheets of what is no longer available.
+
+  /** The order's recipient as the back end now holds it, laid over the order's copy; null when it is gone. */
+  async checkRecipient(trackFailure = true, order?: Order | null): Promise<RecipientRecord | null> {
+    if (order) this.current.set(order);
+    const current = this.current();
+    try {
+      const id = current?.recipient?.id;
+      if (!current || !hasId(id)) throw new Error('No recipient on the order');
+      const fetched = await this.injector.get(RecipientProvider).getRecipient(id!);
+      if (!fetched) return null;
+      current.recipient = { ...current.recipient, ...fetched };
+      return fetched;
+    } catch (error) {
+      if ((error as { errorCode?: string } | null)?.errorCode === ServerErrorCode.RecipientNotFound && trackFailure) {
+        LoggerProvider.error(this, LogEvent.ProviderException, 'Recipient of transfer no longer available', error);
+        void this.analytics.trackEvent({
+          eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType: 'recipientNotAvailable', location: RESEND_LOCATION },
+        });
+      }
+      return null;
+    }
+  }
+
+  /** Whether the order's payment method and account can still pay; otherwise the remedy is offered. */
+  async checkPaymentMethod(orderPromise: Promise<Order | null> | null, showError: boolean, header?: string): Promise<boolean> {
+    const current = this.current();
+    const method = current?.paymentMethod ?? null;
+    const offered = await this.injector.get(ResourceProvider).getPaymentMethods();
+    if (!offered.some(option => option.value === method)) {
+      void this.route.openModal(this.route.pages.target('CheckPricesPage'), { params: { repeatTransferFailedError: true } });
+      return false;
+    }
+    if (!ACCOUNT_METHODS.has(method ?? '')) return true;
+    const tested = (orderPromise ? await orderPromise : null) ?? current;
+    const accountId = tested?.bankAccount?.accountId ?? tested?.cardAccount?.accountId;
+    const accounts = await this.injector.get(PaymentProvider).getPaymentAccounts();
+    let disabled = false;
+    for (const list of [accounts.bankAccounts, accounts.cards] as (BankAccount | CardAccount)[][]) {
+      const account = list.find(a => hasId(a.accountId) && a.accountId === accountId);
+      if (!account) continue;
+      if (account.isDisabled || account.isExpired) {
+        disabled = true;
+        break;
+      }
+      return true;
+    }
+    if (showError) this.showPaymentAccountError(disabled, orderPromise, header);
+    return false;
+  }
+
+  private showPaymentAccountError(disabled: boolean, orderPromise: Promise<Order | null> | null, header?: string): void {
+    const order = this.current();
+    const label = this.getPaymentMethodType(order?.paymentMethod) ?? order?.paymentMethod ?? '';
+    const title = this.textWith(`${ACCOUNT_TEXTS}${disabled ? 'paymentMethodDisabledHeader' : 'paymentMethodNotFoundHeader'}`,
+      { paymentMethod: label });
+    const message = this.text(`${ACCOUNT_TEXTS}${disabled ? 'paymentMethodDisabledContent' : 'paymentMethodNotFoundContent'}`);
+    const route = this.route;
+    this.showGenericErrorModal(WARNING_ICON, title, message,
+      this.text(`${ACCOUNT_TEXTS}updatePaymentMethodButton`), () => {
+        if (disabled) {
+          void route.openModal(route.pages.target('CheckPricesPage'));
+          return;
+        }
+        const take = (account: ChosenPaymentAccount | null | undefined) => this.takePaymentAccount(account, orderPromise, header);
+        void route.openModal(route.pages.target('SendAgainPaymentAccountPage'), {
+          paymentMethod: order?.paymentMethod,
+          header,
+          onSelect: take,
+          onAdd: () => route.openActionSheetNew(route.pages.target('PaymentMethodAddSelectPage'),
+            { paymentMethod: order?.paymentMethod, onCreated: take }),
+        });
+      });
+  }
+
+  private takePaymentAccount(account: ChosenPaymentAccount | null | undefined, orderPromise: Promise<Order | null> | null,
+    header?: string): void {
+    const order = this.current();
+    if (!account || !order) return;
+    if (account.card) order.cardAccount = account.card;
+    else if (account.bank) order.bankAccount = account.bank;
+    void this.route.replace(this.route.pages.target('SendAgainPage'), { orderPromise, order, header });
+  }
+
+  private textWith(key: string, params: Record<string, string>): string {
+    return this.translate ? this.translate.instant(key, params) as string : key;
+  }
+
+  showGenericErrorModal(image: string, title: string, message: string, buttonText: string, action: () => void): void {
+    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
+      showFullPage: false, imageWithCircle: true, image, title, msg: message, primaryButtonText: buttonText,
+      primaryButtonAction: () => action(),
+    });
+  }
+
+  showDeliveryMethodError(order: Order): void {
+    LoggerProvider.error(this, LogEvent.ProviderException, 'Delivery method not found error');
+    const route = this.route;
+    const summary = route.pages.target('SendSummaryPage');
+    if (route.hasPage(summary)) route.popTo(summary);
+    const deliveryMethod = this.getDeliveryMethodText(order, {}).deliveryMethodText ?? '';
+    this.showGenericErrorModal(WARNING_ICON,
+      this.textWith('page.sendSummaryPage.deliveryMethodUnavailableHeader', { deliveryMethod }),
+      this.text('page.sendSummaryPage.deliveryMethodUnavailableContent'), this.text('page.sendSummaryPage.updateDeliveryMethodButton'),
+      () => {
+        const deliveryMethodNotAvailable = order.agentToLocation?.locationName ?? '';
+        const prices = route.pages.target('CheckPricesPage');
+        if (route.hasPage(prices)) route.popTo(prices, false, { deliveryMethodNotAvailable });
+        else void route.setRoot(prices, { goToActivity: true, deliveryMethodNotAvailable });
+      });
+  }
+
+  showAgentNotFoundError(): void {
+    void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType: 'AgentLocationNotAvailable', location: RESEND_LOCATION },
+    });
+    const route = this.route;
+    this.showGenericErrorModal('assets/imgs/push-pin-icon.svg',
+      this.text('page.errorMessage.pelmo_errormessage_agentlocationnotavailableheader'),
+      this.text('page.errorMessage.pelmo_errormessage_changeagentbody'), this.text('page.errorMessage.pelmo_errormessage_updateagentbutton'),
+      () => {
+        const order = this.current();
+        const params: NavParams = {
+          amount: order?.amountTo, country: order?.countryTo, currency: order?.currencyTo, sendAmount: order?.amountFrom,
+          promoRate: order?.exchangeRatePromo, deliveryMethod: order?.deliveryMethodInternal,
+          onSelect: (agent: Order['agentTo'], location: Order['agentToLocation']) => {
+            const current = this.current();
+            if (current) {
+              current.agentTo = agent;
+              current.agentToLocation = location;
+            }
+            void route.push(route.pages.target('SendSummaryPage'));
+          },
+        };
+        void route.replace(route.pages.target('LocationListPage'), params);
+      });
+  }
+
+  showUnsavedChangesWarning(): void {
+    const route = this.route;
+    void route.openActionSheetNew(route.pages.target('ModalAlertPage'), {
+      title: this.text('page.continueTransferPage.closeTransferHeader'),
+      subtitle: this.text('page.continueTransferPage.closeTransferBody'),
+      image: 'assets/icons/warning_new.svg',
+      swapButtons: true,
+      primaryButtonText: this.text('global.resumeButton'),
+      secondaryButtonText: this.text('page.priceCalculatorPage.goBackButton'),
+      showSecondaryButton: true,
+      secondaryButtonAction: async () => {
+        await new Promise(done => requestAnimationFrame(done));
+        await route.waitForTransitions();
+        void route.setRoot(route.pages.target('TabsHomeActivityPage'));
+      },
+    });
+  }
+
+  // The region's payment brands and the numeric payment methods.
+
+  private brand(read: () => string | null | undefined, failure: string): Promise<string> {
+    try {
+      return Promise.resolve(read() || '');
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, failure);
+      return Promise.resolve('');
+    }
+  }
+
+  async getDirectBankBrand(): Promise<string> {
+    const brand = await this.brand(() => AppConfig.region.directBankBrand, 'cant get directbank brand');
+    this.directBankBrand = brand;
+    return brand;
+  }
+
+  getStagedPelmoBrand(): Promise<string> {
+    return this.brand(() => (AppConfig.featureFlags.kroger ? AppConfig.region.stagedPelmoBrand : ''), 'cant get staged pelmo brand');
+  }
+
+  getPayNearMeBrand(force = false): Promise<string> {
+    return this.brand(() => (AppConfig.featureFlags.kroger || force ? AppConfig.region.payNearMeBrand : ''), 'cant get paynearme brand');
+  }
+
+  isStagedPaymentMethodById(id: number | null | undefined): boolean {
+    return STAGED_METHOD_IDS.has(Number(id));
+  }
+
+  isFirstTimeStagedTransaction(): boolean {
+    const rows = this.customers.transactionsv2;
+    return !rows?.some(row => this.isStagedPaymentMethodById(row.PaymentMethod));
+  }
+
+  isPayingWithCashStagedUS(transaction: TransactionRow | null | undefined): boolean {
+    return !!transaction && AppConfig.featureFlags.kroger && AppConfig.region.region === RegionCode.US
+      && (transaction.PaymentMethod === PaymentMethodTypeId.StagedPelmo || transaction.PaymentMethod === PaymentMethodTypeId.PayNearMe);
+  }
+
+  /** Such orders are cancelled on the customer-tool back end. */
+  canUseCSTCancelEPForThisPaymentMethod(method: string | null | undefined): boolean {
+    return method === PaymentMethodType.StagedPelmo || method === PaymentMethodType.PelmoWallet;
+  }
+
+  mapPaymentMethodTypeID(id: number | null | undefined): PaymentMethodType | null {
+    return METHOD_NAMES_BY_ID.get(Number(id)) ?? null;
+  }
+
+  /** Opens the PayNow page of a transfer, fetching its QR details first when the row lacks them. */
+  setPaynowRoute(transaction: TransactionRow, showExpiresAlert = false): void {
+    this.loading.show();
+    const open = (row: TransactionRow) => void this.route.openModal(this.route.pages.target('SendPaymentPendingPayNow'),
+      { transaction: row, paymentMethod: row.PaymentMethod, isShowExpiresAlert: showExpiresAlert });
+    try {
+      if (transaction.PayNowDetails) {
+        open(transaction);
+      } else {
+        this.payNowTransaction?.unsubscribe();
+        const subscription = this.customers.getTransaction(transaction.Id).subscribe({
+          next: row => {
+            if (!row) return;
+            subscription.unsubscribe();
+            this.payNowTransaction = null;
+            open(row);
+          },
+          error: (error: unknown) => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get paynow QR'),
+        });
+        this.payNowTransaction = subscription;
+      }
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get paynow QR');
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  /** The extra fields in pages: the other fields first, then the address on a page of its own. */
+  async getAdditionalFieldSteps(customerFields: OrderFieldDefinition[] | null | undefined,
+    recipientFields: OrderFieldDefinition[] | null | undefined): Promise<AdditionalFieldStep[]> {
+    const customer = customerFields ?? [];
+    const recipient = recipientFields ?? [];
+    const address = customer.filter(field => field.category === 'Address');
+    const others = customer.filter(field => field.category !== 'Address');
+    if (customer.length) {
+      const loqate = address.some(field => field.id === 'address')
+        && await this.injector.get(UtilsProvider).hasCountrySettingByPromise(AppConfig.region.regionId,
+          CountrySettingType.LOQATE_ADDRESS_ENABLE) === '1';
+      for (const field of address) {
+        if (field.id === 'address' && loqate) field.type = 'loqate';
+        if (field.id === 'country') {
+          field.disabled = true;
+          field.type = 'Country';
+        }
+      }
+    }
+    const steps: AdditionalFieldStep[] = [];
+    if (others.length || recipient.length) steps.push({ customerFields: others, recipientFields: recipient });
+    if (address.length) {
+      steps.push({ customerFields: address, isAddress: true, headerTitle: this.text('page.sendMoneyAdditionalDetailsPage.confirmAddressTitle'),
+        additionalTitle: ' ' });
+    }
+    return steps;
   }
 }

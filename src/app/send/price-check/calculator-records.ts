@@ -81,9 +81,10 @@ export interface CurrencyOption {
 export interface CalculateReply {
   model?: {
     transferDetails?: {
-      calculations?: Record<string, unknown> | null;
-      sendAmountLimit?: { minimumSendFromAmount?: number | null; maximumSendFromAmount?: number | null; showInlineError?: boolean | null } | null;
-      variableRates?: Partial<VariableRate>[] | null;
+      calculations?: (Record<string, unknown> & {
+        sendAmountLimit?: { minimumSendFromAmount?: number | null; maximumSendFromAmount?: number | null; showInlineError?: boolean | null } | null;
+        variableRates?: Partial<VariableRate>[] | null;
+      }) | null;
       transferOptions?: {
         currencies?: Partial<CurrencyOption>[] | null;
         paymentMethods?: Partial<TextValue>[] | null;

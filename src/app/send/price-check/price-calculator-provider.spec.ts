@@ -15,10 +15,14 @@ const anOrder = (over: Partial<CalculatorOrder> = {}): CalculatorOrder => ({
 const aCalculateReply = (calculations: Record<string, unknown> = {}, errors: CalculateReply['errorResponse'] = null): CalculateReply => ({
   model: {
     transferDetails: {
-      calculations: { amountFrom: 100, amountTo: 1750, exchangeRate: 17.5, decimalPrecision: 2, transferFee: 0, ...calculations },
-      sendAmountLimit: { minimumSendFromAmount: 1, maximumSendFromAmount: 2999.99, showInlineError: false },
-      variableRates: [{ value: 'OfficePickup', exchangeRate: 17.3, payAgentId: 11, payAgentName: 'Agent A' },
-        { value: 'OfficePickup', exchangeRate: 17.5, payAgentId: 12, payAgentName: 'Agent B' }],
+      calculations: {
+        amountFrom: 100, amountTo: 1750, exchangeRate: 17.5, decimalPrecision: 2, transferFee: 0,
+        sendAmountLimit: { minimumSendFromAmount: 1, maximumSendFromAmount: 2999.99, showInlineError: false },
+        variableRates: [{ value: 'BankDeposit', exchangeRate: 17.5, payAgentId: null, payAgentName: null },
+          { value: 'OfficePickup', exchangeRate: 17.3, payAgentId: 11, payAgentName: 'Agent A' },
+          { value: 'OfficePickup', exchangeRate: 17.5, payAgentId: 12, payAgentName: 'Agent B' }],
+        ...calculations,
+      },
       transferOptions: {
         currencies: [{ currencyCode: 'USD', isDefaultCurrency: false }, { currencyCode: '', isDefaultCurrency: false },
           { currencyCode: 'MXN', isDefaultCurrency: true }],
@@ -71,7 +75,7 @@ describe('PriceCalculatorProvider', () => {
     expect(result?.maximumAmountFrom).toBe(2999.99);
     expect(result?.currencies.map(c => c.currencyCode)).toEqual(['MXN', 'USD']);
     expect(result?.deliveryMethods.map(d => [d.value, d.exchangeRate, d.payAgentId])).toEqual([
-      ['BankDeposit', null, null], ['OfficePickup', 17.3, 11], ['OfficePickup', 17.5, 12],
+      ['BankDeposit', 17.5, null], ['OfficePickup', 17.3, 11], ['OfficePickup', 17.5, 12],
     ]);
     expect(calc.lastCalculateResult).toMatchObject({ currencyFrom: 'USD', currencyTo: 'MXN', countryTo: 'MX', exchangeRate: 17.5 });
   });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ErrorRecord } from '../../core/http/http-records';
 import { HttpProvider } from '../../core/http/http-provider';
-import { CalculatorMapper } from './calculator-mapper';
+import { CalculatorMapper } from '../flow/calculator-mapper';
 import {
   BrandSource, CalculateRejection, CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, DeliveryMethodOption,
   VariableRate,

@@ -15,7 +15,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
 import { ReferralRetVal } from '../../core/vocabulary/result-codes';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { CalculatorMapper } from './calculator-mapper';
+import { CalculatorMapper } from '../flow/calculator-mapper';
 import { CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 import { PromoCheckResult, PromoEngineAnswer, PromoOrder, Promotion } from './promo-records';

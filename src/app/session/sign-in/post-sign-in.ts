@@ -149,6 +149,7 @@ export class PostSignIn {
   clearServices(): void {
     const steps: [string, () => unknown][] = [
       ['recipients', () => this.recipients.logout()],
+      ['transfers', () => this.promotions.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => void this.marketing.initialize(true)],

@@ -2,7 +2,7 @@ import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import {
   CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, CurrencyOption, DeliveryMethodOption,
   InitializeCalculatorReply, PriceCalculatorModel, VariableRate,
-} from './calculator-records';
+} from '../price-check/calculator-records';
 
 const CALCULATOR_FORM = 'CalculatorForm';
 const SEND_TO_FIELD = 'SendTo';
@@ -35,14 +35,15 @@ export class CalculatorMapper {
     };
   }
 
-  /** Throws when the answer holds no transfer details, so the request fails with the body as received. */
+  /** Throws when the answer holds no calculations, so the request fails with the body as received. */
   static fromPriceCalculatorResponseEntity(reply: CalculateReply): CalculatorResult {
     const details = reply?.model?.transferDetails;
-    if (!details) throw new Error('The calculator answer has no transfer details');
-    const c = (details.calculations ?? {}) as Record<string, never>;
-    const limit = details.sendAmountLimit ?? {};
+    const calculations = details?.calculations;
+    if (!details || !calculations) throw new Error('The calculator answer has no calculations');
+    const c = calculations as Record<string, never>;
+    const limit = calculations.sendAmountLimit ?? {};
     const options = details.transferOptions ?? {};
-    const variableRates: VariableRate[] = (details.variableRates ?? []).map(rate => ({
+    const variableRates: VariableRate[] = (calculations.variableRates ?? []).map(rate => ({
       value: rate.value ?? '', exchangeRate: orNull(rate.exchangeRate), payAgentId: orNull(rate.payAgentId),
       payAgentName: orNull(rate.payAgentName),
     }));
@@ -88,16 +89,14 @@ export class CalculatorMapper {
     return [...kept.filter(c => c.isDefaultCurrency), ...kept.filter(c => !c.isDefaultCurrency)];
   }
 
-  /** One item per variable rate of the same method, so a customer can choose the payout agent's rate. */
+  /**
+   * One item per variable rate of the same method, so a customer can choose the payout agent's rate; a method the
+   * calculator gave no rate for cannot be priced and is not offered.
+   */
   private static deliveryMethods(list: Partial<DeliveryMethodOption>[], rates: VariableRate[]): DeliveryMethodOption[] {
-    return list.flatMap(method => {
-      const base: DeliveryMethodOption = {
-        text: method.text ?? '', value: method.value ?? '', description: orNull(method.description),
-        exchangeRate: orNull(method.exchangeRate), payAgentId: orNull(method.payAgentId), payAgentName: orNull(method.payAgentName),
-      };
-      const own = rates.filter(rate => rate.value === base.value);
-      if (!own.length) return [base];
-      return own.map(rate => ({ ...base, exchangeRate: rate.exchangeRate, payAgentId: rate.payAgentId, payAgentName: rate.payAgentName }));
-    });
+    return list.flatMap(method => rates.filter(rate => rate.value === (method.value ?? '')).map(rate => ({
+      text: method.text ?? '', value: method.value ?? '', description: orNull(method.description),
+      exchangeRate: rate.exchangeRate, payAgentId: rate.payAgentId, payAgentName: rate.payAgentName,
+    })));
   }
 }

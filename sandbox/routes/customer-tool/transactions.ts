@@ -1,0 +1,101 @@
+import { customerOf } from '../../auth.ts';
+import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
+
+const PAGE_SIZE = 10;
+const STAGED_METHODS = new Set([92, 140]);
+const DELIVERY_NAMES: Record<number, string> = { 1: 'OfficePickup', 2: 'BankDeposit', 3: 'HomeDelivery', 34: 'MobilePayment' };
+const METHOD_NAMES: Record<number, string> = { 10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo' };
+const STATUS_NAMES: Record<number, string> = { 10: 'Unfunded', 20: 'InProcess', 40: 'Paid', 50: 'Canceled' };
+
+const newestFirst = (rows: TransactionRow[]) => [...rows].sort((a, b) => b.Date.localeCompare(a.Date) || b.Id - a.Id);
+
+function matches(row: TransactionRow, query: string): boolean {
+  const text = [row.OrderNo, row['BeneficiaryFirstName'], row['BeneficiaryFirstLastName']].join(' ').toLowerCase();
+  return text.includes(query.toLowerCase());
+}
+
+/** One page of the customer's transfers, newest first, for the list bodies {`Page`, `filterQuery`}. */
+function page(req: BackendRequest, state: SandboxState, customerId: string): TransactionRow[] | BackendReply {
+  const body = (req.body ?? {}) as { Page?: unknown; filterQuery?: unknown };
+  if (!Number.isInteger(body.Page) || (body.Page as number) < 0) return errorList(400, 'ModelValidation', 'Page is a page number from 0');
+  if (body.filterQuery !== null && body.filterQuery !== undefined && typeof body.filterQuery !== 'string') {
+    return errorList(400, 'ModelValidation', 'filterQuery is a text');
+  }
+  const query = (body.filterQuery as string | null | undefined) ?? '';
+  const rows = newestFirst(transfersOf(state, customerId)).filter(row => !query || matches(row, query));
+  const start = (body.Page as number) * PAGE_SIZE;
+  return structuredClone(rows.slice(start, start + PAGE_SIZE));
+}
+
+function listV2(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const rows = page(req, state, who.customerId);
+  return Array.isArray(rows) ? { body: rows } : rows;
+}
+
+function listV3(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const check = (req.body as { CheckForAppStoreReview?: unknown } | undefined)?.CheckForAppStoreReview;
+  if (typeof check !== 'boolean') return errorList(400, 'ModelValidation', 'CheckForAppStoreReview is true or false');
+  const rows = page(req, state, who.customerId);
+  if (!Array.isArray(rows)) return rows;
+  // A customer with a paid-out transfer may be asked for a review, and only when the app asks.
+  const eligible = check && transfersOf(state, who.customerId).some(r => r.StatusId === 40);
+  return { body: { Transactions: rows, AppReviewEligibiliy: { Eligible: eligible } } };
+}
+
+function one(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const row = transfersOf(state, who.customerId).find(r => String(r.Id) === req.params['id']);
+  return row ? { body: structuredClone(row) } : errorList(404, 'TransactionNotFound', 'No such transfer of this customer');
+}
+
+/** A staged transfer still awaiting its payment can be cancelled by its own customer. */
+function cancelStaged(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const row = transfersOf(state, who.customerId).find(r => String(r.Id) === req.params['id']);
+  if (!row) return errorList(404, 'TransactionNotFound', 'No such transfer of this customer');
+  if (!row.Cancellable || !STAGED_METHODS.has(Number(row['PaymentMethod']))) {
+    return { body: { Result: { RetVal: 20, RetMsg: 'This transfer cannot be cancelled' } } };
+  }
+  Object.assign(row, CANCELLED);
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
+}
+
+/** The tracked order of one of the customer's own order numbers. */
+function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const number = (req.body as { orderNumber?: unknown } | undefined)?.orderNumber;
+  if (typeof number !== 'string' || !number) return errorList(400, 'ModelValidation', 'orderNumber is needed');
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === number);
+  if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+  const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
+  return {
+    body: {
+      orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
+      orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
+      countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
+      amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
+      deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
+      paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
+      isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
+      recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
+      events: [],
+    },
+  };
+}
+
+export function registerTransactionRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/Customers/:customerId/v2/Transactions', listV2);
+  router.on('POST', 'api/Customers/:customerId/v3/Transactions', listV3);
+  router.on('GET', 'api/Customers/:customerId/Transactions/:id', one);
+  router.on('DELETE', 'api/Customers/:customerId/CancelTransaction/:id', cancelStaged);
+  router.on('POST', 'api/tracking/order/status', orderStatus);
+}

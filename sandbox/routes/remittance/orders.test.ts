@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0',
+};
+const DEVICE_HEADERS = { deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' };
+const ANA = 100234;
+
+const anOrder = (over: Record<string, unknown> = {}) => ({
+  countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1750', totalAmount: '103.99',
+  deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard', recipientId: 5001, paymentAccountId: 7101, cardSecurityCode: '123',
+  agentToId: 3101, agentToLocationId: 310101, ...over,
+});
+
+describe('remittance orders and the customer-tool transfer lists', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === ANA)!;
+  const token = `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}`;
+  const remittance = (method: 'GET' | 'POST', url: string, payload?: unknown, authorization = token) =>
+    app.inject({ method, url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, ...(payload ? { payload } : {}) });
+  const tool = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
+    app.inject({ method, url: `/customer-tool/${url}`, headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token }, ...(payload ? { payload } : {}) });
+  const v3 = async (page = 0) => (await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: page, filterQuery: '', CheckForAppStoreReview: false })).json();
+
+  it.each([
+    { name: 'a number amount', over: { amountFrom: 100 }, status: 400, missing: undefined },
+    { name: 'another customer\'s recipient', over: { recipientId: 9999 }, status: 400, missing: 'RecipientInfo' },
+    { name: 'an account that is not the customer\'s', over: { paymentAccountId: 1 }, status: 400, missing: 'PaymentAccount' },
+    { name: 'a card without its security code', over: { cardSecurityCode: '' }, status: 400, missing: 'PaymentAccount' },
+    { name: 'a five-digit security code', over: { cardSecurityCode: '12345' }, status: 400, missing: 'PaymentAccount' },
+  ])('refuses to validate $name', async ({ over, status, missing }) => {
+    const res = await remittance('POST', 'order/validate', anOrder(over));
+    expect(res.statusCode).toBe(status);
+    expect(res.json().missingTransactionInfo).toBe(missing);
+  });
+
+  it('creates a validated order once; it then leads the lists, is tracked and can be cancelled once', async () => {
+    state.reset();
+    const validated = (await remittance('POST', 'order/validate', anOrder())).json();
+    expect(validated).toMatchObject({ customerTax: 0 });
+    const created = await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' });
+    expect(created.statusCode).toBe(200);
+    const { orderNumber } = created.json();
+    expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).json().errors[0].errorCode).toBe('TransactionAlreadyUsed');
+    const list = await v3();
+    expect(list.Transactions.map((r: { OrderNo: string }) => r.OrderNo)).toEqual([orderNumber, 'PL100000104', 'PL100000103', 'PL100000102', 'PL100000101']);
+    expect(list.AppReviewEligibiliy).toEqual({ Eligible: false });
+    const status = (await tool('POST', 'api/tracking/order/status', { orderNumber })).json();
+    expect(status).toMatchObject({ orderNumber, orderStatus: 'InProcess', deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard' });
+    expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json()).toEqual({ status: true });
+    expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json().status).toBe(false);
+    expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
+  });
+
+  it('cancels a staged transfer awaiting funds, and nothing else, on the customer tool', async () => {
+    state.reset();
+    expect((await tool('DELETE', `api/Customers/${ANA}/CancelTransaction/880001`)).json().Result.RetVal).toBe(20);
+    expect((await tool('DELETE', `api/Customers/${ANA}/CancelTransaction/880004`)).json().Result.RetVal).toBe(1);
+    expect((await tool('GET', `api/Customers/${ANA}/Transactions/880004`)).json()).toMatchObject({ StatusId: 50, Cancellable: false });
+  });
+
+  it('refuses another customer\'s paths and a visitor', async () => {
+    expect((await tool('POST', 'api/Customers/1/v2/Transactions', { Page: 0, filterQuery: null })).statusCode).toBe(403);
+    expect((await tool('DELETE', 'api/Customers/1/CancelTransaction/880004')).statusCode).toBe(403);
+    expect((await tool('GET', 'api/Customers/1/Transactions/880004')).statusCode).toBe(403);
+    const visitor = `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600 })}`;
+    expect((await remittance('POST', 'order/validate', anOrder(), visitor)).statusCode).toBe(401);
+  });
+
+  it('pages ten rows newest first and searches without a cache of its own', async () => {
+    state.reset();
+    const rows = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'PL100000103' })).json();
+    expect(rows.map((r: { Id: number }) => r.Id)).toEqual([880003]);
+    expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 1, filterQuery: null })).json()).toEqual([]);
+    expect((await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: 0, filterQuery: '' })).statusCode).toBe(400);
+  });
+
+  it('with an after-handler fault stores the create and answers with the fault', async () => {
+    state.reset();
+    const validated = (await remittance('POST', 'order/validate', anOrder())).json();
+    await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
+    expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).statusCode).toBe(504);
+    expect((await v3()).Transactions).toHaveLength(5);
+  });
+
+  it('serves a wallet operator\'s logo and the wallet number rules', async () => {
+    const logo = await app.inject({ method: 'GET', url: '/remittance/agent/logo/4401?useMobile=true&agentToLocId=7&deliveryMethod=34' });
+    expect(logo.headers['content-type']).toContain('image/svg+xml');
+    const fields = (await remittance('GET', 'recipient/sendmoneyfields?CountryTo=MX&AgentToId=4401&AgentToLocationId=7')).json();
+    expect(fields.formData.RecipientSendMoneyForm.formFields[0].validators).toEqual([{ name: 'MinLength', minLength: 10 }, { name: 'MaxLength', maxLength: 10 }]);
+  });
+});

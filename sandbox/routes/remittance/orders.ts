@@ -1,0 +1,194 @@
+import { randomUUID } from 'node:crypto';
+import { customerOf } from '../../auth.ts';
+import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+
+/** A transfer as the customer tool lists it (wire names). */
+export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
+
+interface Validation {
+  transactionId: string;
+  customerId: string;
+  request: Record<string, unknown>;
+  used: boolean;
+}
+
+export interface TransferWorld {
+  nextId: number;
+  validations: Validation[];
+  customers: Record<string, TransactionRow[]>;
+}
+
+type Recipient = { id: number; firstName: string; lastName1: string; lastName2?: string | null } & Record<string, unknown>;
+type Account = { accountId: number; isDisabled?: boolean; isExpired?: boolean; isCvnRequired?: boolean } & Record<string, unknown>;
+interface AccountsSeed { bankAccounts: Account[]; cardAccounts: Account[] }
+
+const PAYMENT_METHOD_IDS: Record<string, number> = {
+  Cash: 10, BankAccount: 30, CreditCard: 40, DebitCard: 80, PayNearMe: 91, StagedPelmo: 92, DirectBank: 120, PayID: 130, PelmoWallet: 140,
+  Giropay: 160, StagedOnline: 230, SencillitoOnline: 1092,
+};
+const DELIVERY_CODES: Record<string, number> = {
+  OfficePickup: 1, BankDeposit: 2, HomeDelivery: 3, MobilePayment: 34, UPI: 100, Alipay: 200, PIX: 300,
+};
+const ACCOUNT_METHODS: Record<string, keyof AccountsSeed> = { BankAccount: 'bankAccounts', CreditCard: 'cardAccounts', DebitCard: 'cardAccounts' };
+
+/** Status codes of a transfer row: cancelled (50 / 2 / 60) and in process (20 / 0 / 20). */
+export const CANCELLED = { StatusId: 50, OrderStatusDisplayed: 2, OrderStatusCategory: 60, Cancellable: false };
+const IN_PROCESS = { StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20 };
+
+export function transfersOf(state: SandboxState, customerId: string): TransactionRow[] {
+  const world = state.table<TransferWorld>('transfers');
+  world.customers[customerId] ??= [];
+  return world.customers[customerId];
+}
+
+export function recipientsOf(state: SandboxState, customerId: string): Recipient[] {
+  return state.table<Record<string, Recipient[]>>('recipients')[customerId] ?? [];
+}
+
+function accountsOf(state: SandboxState, customerId: string): AccountsSeed {
+  return state.table<Record<string, AccountsSeed>>('payment-accounts')[customerId] ?? { bankAccounts: [], cardAccounts: [] };
+}
+
+/** A refused validation: the remittance error list with what is missing. */
+function refused(missingTransactionInfo: string, message: string, errorCode = 'InvalidOrder'): BackendReply {
+  return { status: 400, body: { errors: [{ errorCode, key: missingTransactionInfo, message }], missingTransactionInfo } };
+}
+
+const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
+
+function validate(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const body = req.body as Record<string, unknown> | undefined;
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return errorList(400, 'ModelValidation', 'The body must be a JSON object');
+  if (!isAmountText(body['amountFrom']) || !isAmountText(body['amountTo']) || !isAmountText(body['totalAmount'] ?? null)) {
+    return errorList(400, 'ModelValidation', 'Amounts are sent as decimal text or null');
+  }
+  if (body['amountFrom'] === null && body['amountTo'] === null) return refused('AmountFrom', 'An amount is needed');
+  if (!DELIVERY_CODES[String(body['deliveryMethod'])]) return refused('DeliveryMethod', 'The delivery method is not offered');
+  const method = String(body['paymentMethod'] ?? '');
+  if (!PAYMENT_METHOD_IDS[method]) return refused('PaymentMethod', 'The payment method is not offered');
+  const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(body['recipientId']));
+  if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
+  const accountList = ACCOUNT_METHODS[method];
+  if (accountList) {
+    const account = accountsOf(state, who.customerId)[accountList].find(a => a.accountId === Number(body['paymentAccountId']));
+    if (!account || account.isDisabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
+    if (accountList === 'cardAccounts' && account.isCvnRequired && !/^\d{3,4}$/.test(String(body['cardSecurityCode'] ?? ''))) {
+      return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
+    }
+  }
+  const transactionId = randomUUID();
+  state.table<TransferWorld>('transfers').validations.push({ transactionId, customerId: who.customerId, request: body, used: false });
+  return {
+    body: {
+      transactionId, customerTax: 0, clientSideCardAuthorizationRequired: false, payerAuthenticationTwoRequired: false,
+      accessToken: null, referenceId: null, secure3dsMethodBlock: null, directChallenge: null,
+    },
+  };
+}
+
+function create(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const world = state.table<TransferWorld>('transfers');
+  const validation = world.validations.find(v => v.transactionId === body['transactionId'] && v.customerId === who.customerId);
+  if (!validation) return refused('Generic', 'No validated order has this transaction id', 'InvalidTransactionId');
+  if (validation.used) return refused('Generic', 'This validated order was already created', 'TransactionAlreadyUsed');
+  validation.used = true;
+  const v = validation.request;
+  const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
+  const id = world.nextId++;
+  const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
+  const now = new Date().toISOString().slice(0, 19);
+  const amountFrom = Number(v['amountFrom'] ?? 0);
+  const amountTo = Number(v['amountTo'] ?? 0);
+  const method = String(v['paymentMethod']);
+  const row: TransactionRow = {
+    Id: id, OrderNo: orderNumber, Pin: String(1000 + (id % 9000)), Date: now, EnteredTime: now, ...IN_PROCESS, Cancellable: false,
+    BenNameId: recipient.id, BenId: recipient.id, BeneficiaryFirstName: recipient.firstName, BeneficiaryFirstLastName: recipient.lastName1,
+    BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: 'Ana', CustomerLastName: 'Sample', CustomerLastName2: null,
+    CustomerIDNo: null, CountryFrom: 'US', CountryTo: v['countryTo'], AmountLocal: amountFrom, PaymentCurrency: v['currencyFrom'],
+    TransferAmount: amountTo, Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount'] ?? amountFrom),
+    PaymentMethod: PAYMENT_METHOD_IDS[method], DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],
+    PayAgentId: v['agentToId'] ?? null, PayAgentLocId: v['agentToLocationId'] ?? null, RecAgentId: 1, Barcode: null, PayID: null,
+    UploadRequestNo: null, UploadReason: null,
+  };
+  transfersOf(state, who.customerId).push(row);
+  return {
+    body: {
+      orderNumber, status: 'InProcess', isDecisioningEnabled: false, pastOrderCount: transfersOf(state, who.customerId).length - 1,
+      isFraudReview: false, isComplianceLegalHold: false, isComplianceReview: false, isAchVerified: method === 'BankAccount',
+      isAchEarlyRelease: false, deliveryMethod: v['deliveryMethod'], isCreditOrDebitPaymentMethod: ACCOUNT_METHODS[method] === 'cardAccounts',
+      isConfirmed: true, pin: row['Pin'], uploadRequestNo: null, uploadReason: null,
+    },
+  };
+}
+
+/** A transfer that has not been paid out can be cancelled once; anything else answers `status` false. */
+function cancel(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const body = (req.body ?? {}) as { orderNumber?: string };
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === body.orderNumber);
+  if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+  if (row.StatusId !== IN_PROCESS.StatusId) return { body: { status: false, message: 'This transfer can no longer be cancelled' } };
+  Object.assign(row, CANCELLED);
+  return { body: { status: true } };
+}
+
+/** The recipient's current record, for the checks before a transfer is sent again. */
+function recipient(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const found = recipientsOf(state, who.customerId).find(r => String(r.id) === req.params['id']);
+  return found ? { body: structuredClone(found) } : errorList(404, 'RecipientNotFound', 'The recipient no longer exists');
+}
+
+function paymentAccounts(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  return { body: structuredClone(accountsOf(state, who.customerId)) };
+}
+
+/** The wallet number's rules for the sample wallets: ten digits. */
+function sendMoneyFields(req: BackendRequest): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  if (!req.query['CountryTo'] || !req.query['AgentToId'] || !req.query['AgentToLocationId']) {
+    return errorList(400, 'ModelValidation', 'CountryTo, AgentToId and AgentToLocationId are needed');
+  }
+  return {
+    body: {
+      formData: {
+        RecipientSendMoneyForm: {
+          formFields: [{ id: 'MobileWalletAccountNo', type: 'text', validators: [{ name: 'MinLength', minLength: 10 }, { name: 'MaxLength', maxLength: 10 }] }],
+        },
+      },
+      isMobileWalletAccountNumberFreeText: false,
+    },
+  };
+}
+
+/** An operator's logo; public, as images on the back end are. */
+function agentLogo(req: BackendRequest): BackendReply {
+  const id = req.params['id'] ?? '';
+  if (!/^\d+$/.test(id)) return errorList(404, 'NotFound', 'No such agent');
+  const hue = (Number(id) * 47) % 360;
+  return {
+    headers: { 'content-type': 'image/svg+xml' },
+    body: `<svg xmlns="http://www.w3.org/2000/svg" width="40" height="40"><circle cx="20" cy="20" r="18" fill="hsl(${hue},60%,45%)"/></svg>`,
+  };
+}
+
+export function registerOrderRoutes(router: BackendRouter): void {
+  router.on('POST', 'order/validate', validate);
+  router.on('POST', 'order', create);
+  router.on('POST', 'order/cancel', cancel);
+  router.on('GET', 'recipient/sendmoneyfields', sendMoneyFields);
+  router.on('GET', 'recipient/:id', recipient);
+  router.on('GET', 'account/customerpaymentaccounts', paymentAccounts);
+  router.on('GET', 'agent/logo/:id', agentLogo);
+}

@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
+import { AppConfig } from '../core/config/app-config';
+import { SessionTokens } from '../core/http/session-tokens';
+import { CustomersProvider, NoSignedInCustomerError } from './customers-provider';
+import { TransactionRow } from './transaction-records';
+
+const signIn = (customerId: number | null) => {
+  SessionTokens.authToken = aSessionToken(customerId === null ? {} : { customerId });
+  SessionTokens.parsedAuthToken = customerId === null ? {} : { customerId };
+};
+
+describe('CustomersProvider transaction lists', () => {
+  let f: HttpFixture;
+  let customers: CustomersProvider;
+  const path = (customer: number, rest: string) => `${AppConfig.API_URL}api/Customers/${customer}/${rest}`;
+  const rows = (...ids: number[]): TransactionRow[] => ids.map(Id => ({ Id, OrderNo: `PL${Id}` }));
+
+  beforeEach(() => {
+    f = setUpHttp();
+    signIn(100234);
+    customers = TestBed.inject(CustomersProvider);
+  });
+
+  afterEach(() => {
+    f.backend.verify();
+    resetHttpState();
+  });
+
+  async function answer(url: string, reply: object, status = 200) {
+    await settle(30);
+    const request = f.backend.expectOne(url);
+    request.flush(reply, status === 200 ? undefined : { status, statusText: 'Error' });
+    return request.request;
+  }
+
+  it('answers from the kept list without reload, the very same object, and always posts with reload', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    expect((await answer(path(100234, 'v2/Transactions'), rows(1, 2))).body).toEqual({ Page: 0, filterQuery: null });
+    const first = await loading;
+    expect(await customers.getTransactionsGroupedByStatus(0, null, false)).toBe(first);
+    const again = customers.getTransactionsGroupedByStatus(0, null, true);
+    await answer(path(100234, 'v2/Transactions'), rows(3));
+    expect(await again).toEqual(rows(3));
+    expect(customers.getLastTransaction()).toEqual({ Id: 3, OrderNo: 'PL3' });
+  });
+
+  it('keeps the list through a failure and a search', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1, 2));
+    const kept = await loading;
+    const failing = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), { errors: [{ errorCode: 'Down' }] }, 400);
+    await expect(failing).rejects.toBeTruthy();
+    const search = customers.getTransactionsGroupedByStatus(0, 'Maria');
+    await answer(path(100234, 'v2/Transactions'), rows(2));
+    expect(await search).toEqual(rows(2));
+    expect(customers.getLastTransactions()).toBe(kept);
+  });
+
+  it('sends the v3 list with an empty filter and no review check by default', async () => {
+    const loading = customers.getTransactionsGroupedByStatusV3(2);
+    const request = await answer(path(100234, 'v3/Transactions'), { Transactions: rows(5), AppReviewEligibiliy: { Eligible: false } });
+    expect(request.body).toEqual({ Page: 2, filterQuery: '', CheckForAppStoreReview: false });
+    expect((await loading)?.Transactions).toEqual(rows(5));
+  });
+
+  it('sends nothing without a signed-in customer, and forgets the lists at sign-out and for another customer', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1));
+    await loading;
+    signIn(200);
+    expect(customers.getLastTransactions()).toBeNull();
+    signIn(100234);
+    customers.logout();
+    expect(customers.getLastTransaction()).toBeNull();
+    signIn(null);
+    await expect(customers.getTransactionsGroupedByStatus(0, null, false)).rejects.toBeInstanceOf(NoSignedInCustomerError);
+    await expect(customers.getTransactionsGroupedByStatusV3(0)).rejects.toBeInstanceOf(NoSignedInCustomerError);
+    let failed = false;
+    customers.getTransaction(1).subscribe({ error: () => { failed = true; } });
+    expect(failed).toBe(true);
+  });
+
+  it('fetches one transfer with its id encoded in the path', async () => {
+    let row: TransactionRow | null = null;
+    customers.getTransaction('8/8').subscribe(value => { row = value; });
+    await answer(path(100234, 'Transactions/8%2F8'), { Id: 88, PayNowDetails: { UEN: 'U1' } });
+    await settle(30);
+    expect(row).toEqual({ Id: 88, PayNowDetails: { UEN: 'U1' } });
+  });
+});
