@@ -48,9 +48,9 @@ test('the first screens as a customer sees them on a phone: landing page, langua
     await expectDrawn(page.getByTestId('component-gallery').locator('vyk-icon'), 3);
     await shot(page, testInfo, 'component gallery (phone)');
 
+    // Signed out, the tab home can give way to the landing page after a moment on a loaded machine, so the
+    // tab bar and the send button are looked at together, at once.
     await page.goto('/tabs-home');
-    const tabBar = page.locator('.tab-bar');
-    await expectDrawn(tabBar.locator('vyk-icon'), 3);
-    await expectDrawn(page.getByTestId('send-fab').locator('vyk-icon'), 1);
+    await expectDrawn(page.locator('.tab-bar vyk-icon, [data-testid="send-fab"] vyk-icon'), 4);
     await shot(page, testInfo, 'tab home (phone)');
   });

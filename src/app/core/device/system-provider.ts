@@ -16,9 +16,14 @@ export class SystemProvider {
     return this.http.get(`${ASSET_DATA_PATH}${name}`, { responseType: 'text' });
   }
 
+  /** The app release record (`assets/data/version.json`); fails when the file cannot be read or parsed. */
+  async getReleaseInfo(): Promise<ReleaseInfo> {
+    return JSON.parse(await firstValueFrom(this.readAssetData('version.json'))) as ReleaseInfo;
+  }
+
   /** The release fragment for the diagnostics panel; fails when the file cannot be read or parsed. */
   async getAppReleaseInfo(): Promise<string> {
-    const info = JSON.parse(await firstValueFrom(this.readAssetData('version.json'))) as ReleaseInfo;
+    const info = await this.getReleaseInfo();
     return `<h6>Version: <b>${escapeHtml(info.version)}</b>, Build: <b>#${escapeHtml(info.build)}</b> <br> `
       + `Tag:<b> ${escapeHtml(info.tag)}</b>, Branch:<b> ${escapeHtml(info.branch)}</b> <p><h6>`;
   }

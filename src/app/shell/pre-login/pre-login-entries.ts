@@ -5,6 +5,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
+import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
 import { SystemProvider } from '../../core/device/system-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -48,6 +49,7 @@ export abstract class PreLoginEntries {
   protected readonly loading = inject(LoadingProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly system = inject(SystemProvider);
+  protected readonly countrySettings = inject(CountrySettingsProvider);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -218,7 +220,12 @@ export abstract class PreLoginEntries {
   }
 
   async checkLiteRegistration(country: string): Promise<void> {
-    // Lite registration depends on a country setting; until country settings are read it counts as off.
+    try {
+      await this.countrySettings.checkIsLiteRegistrationSettingEnabled();
+    } catch (error) {
+      PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
+      this.countrySettings.setIsLiteRegistrationEnabled(false);
+    }
     this.checkedRegistrationCountry = country;
   }
 

@@ -1,6 +1,9 @@
+import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
+import { EventBusProvider } from '../../core/events/event-bus-provider';
+import { AppEvent } from '../../core/vocabulary/app-event';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -23,7 +26,7 @@ describe('PreLoginPage', () => {
   const asked: string[] = [];
   const pushed: string[] = [];
 
-  function open(stored: Record<string, string>, filled: number[], biometrics = false) {
+  function open(stored: Record<string, string>, filled: number[], biometrics = false, beforeCreate?: () => void) {
     asked.length = 0;
     pushed.length = 0;
     TestBed.configureTestingModule({
@@ -56,6 +59,7 @@ describe('PreLoginPage', () => {
         } },
       ],
     });
+    beforeCreate?.();
     const fixture = TestBed.createComponent(PreLoginPage);
     fixture.detectChanges();
     return fixture;
@@ -63,7 +67,10 @@ describe('PreLoginPage', () => {
 
   const overlay = (el: HTMLElement) => el.querySelector('[data-testid="start-overlay"]');
 
-  afterEach(() => vi.useRealTimers());
+  // The country settings' own requests are theirs to test; here the check only has to be asked for.
+  let read: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => { read = vi.spyOn(CountrySettingsProvider.prototype, 'checkIsLiteRegistrationSettingEnabled').mockResolvedValue(); });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
   it('makes one slide per filled placement and stops at the first empty one', async () => {
     const fixture = open({}, [1, 2, 4]);
@@ -85,6 +92,22 @@ describe('PreLoginPage', () => {
     expect(overlay(el)).not.toBeNull();
     await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(pushed).toEqual([]);
+  });
+
+  it('shows the generic texts while the start country\'s event last said so, also when it came first', async () => {
+    const title = (el: HTMLElement) => el.querySelector('#prelogintitle')?.textContent?.trim();
+    const fixture = open({}, [], false, () => TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, false));
+    const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    expect(title(el)).toBe('page.preLoginPage.slideOneHeader');
+    TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, true);
+    fixture.detectChanges();
+    expect(title(el)).toBe('page.preLoginPage.genericHomeHeader');
+  });
+
+  it('reads the region\'s lite-registration setting in its start checks', async () => {
+    open({}, []);
+    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
   });
 
   it('starts the animations only once the page is shown and the start overlay has gone', async () => {

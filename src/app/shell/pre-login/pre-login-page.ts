@@ -1,3 +1,5 @@
+import { EventBusProvider } from '../../core/events/event-bus-provider';
+import { AppEvent } from '../../core/vocabulary/app-event';
 import { NgComponentOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular/common';
@@ -42,6 +44,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   private readonly marketing = inject(MarketingProvider);
   private readonly bridge = inject(NativeBridgePort);
   private readonly collector = inject(DeviceDataCollectorPort);
+  private readonly events = inject(EventBusProvider);
 
   protected readonly displayGenericHome = signal(true);
   protected readonly offers = signal<MarketingItem[][]>([]);
@@ -62,6 +65,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   }
 
   ngOnInit(): void {
+    this.listenForGenericHome();
     this.beginCreate(() => this.auth.logout());
     this.holdStartupPrompts();
     void this.runStartChecks();
@@ -76,6 +80,14 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   ionViewDidLeave(): void {
     this.leave();
+  }
+
+  /** The generic texts show while the start country's event last said so, also when it came before the page. */
+  private listenForGenericHome(): void {
+    const last = this.events.lastPublished(AppEvent.DISPLAY_GENERIC_HOME);
+    if (last !== undefined) this.displayGenericHome.set(!!last);
+    const stop = this.events.subscribe(AppEvent.DISPLAY_GENERIC_HOME, shown => this.displayGenericHome.set(!!shown));
+    this.destroyRef.onDestroy(stop);
   }
 
   private showDeferredContent(): void {

@@ -1,3 +1,4 @@
+import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
@@ -33,9 +34,11 @@ describe('PreLoginStoriesPage', () => {
     story.seen = false;
     story.items.forEach(item => { item.seen = undefined; });
     Object.assign(globalThis, { innerWidth: 400, innerHeight: 800 });
+    // The country settings' own requests are theirs to test; the start checks only ask for the lite switch.
+    vi.spyOn(CountrySettingsProvider.prototype, 'checkIsLiteRegistrationSettingEnabled').mockResolvedValue();
     surround({});
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
 
   const config = { ...AppConfig };
   afterEach(() => {

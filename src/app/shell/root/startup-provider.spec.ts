@@ -16,6 +16,7 @@ import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
 import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
@@ -31,7 +32,8 @@ class FakeSession extends StartupSession {
   relogging(): boolean { return false; }
   openGate(): void { steps.push('gate'); }
   setAppVersion(): void { steps.push('version'); }
-  async initAuthCountry(): Promise<unknown> { steps.push('country'); return 'US'; }
+  countryKnown = false;
+  async initAuthCountry(): Promise<unknown> { steps.push('country'); this.countryKnown = true; return 'US'; }
   initRemittanceAuthToken(): Promise<unknown> {
     steps.push('token');
     if (this.held) return this.held.promise;
@@ -66,6 +68,7 @@ describe('StartupProvider', () => {
   let native = false;
   let android = false;
   let iterableReady = false;
+  let walletReads: boolean[] = [];
 
   function build(): StartupProvider {
     TestBed.configureTestingModule({
@@ -81,6 +84,7 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
+        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push(session.countryKnown); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],
@@ -100,6 +104,7 @@ describe('StartupProvider', () => {
     native = false;
     android = false;
     iterableReady = false;
+    walletReads = [];
     LoggerProvider.reset();
     vi.spyOn(LoggerProvider, 'startLog').mockImplementation(() => steps.push('log upload'));
     vi.spyOn(ConfigurationProvider, 'startConfig').mockImplementation(() => steps.push('settings poll'));
@@ -117,6 +122,13 @@ describe('StartupProvider', () => {
     await vi.waitFor(() => expect(steps).toContain('overlays'));
     expect(steps).toEqual(['gate', 'country', 'deep links', 'token', 'log upload', 'settings poll', 'marketing',
       'root PreLoginPage', 'overlays']);
+  });
+
+  it('reads the region\'s wallet setting once, after the user\'s country is known', async () => {
+    build().start();
+    await vi.waitFor(() => expect(walletReads).toEqual([true]));
+    await settle();
+    expect(walletReads).toEqual([true]);
   });
 
   it('still sets the landing page when the session start throws', async () => {

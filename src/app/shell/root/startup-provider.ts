@@ -148,6 +148,8 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
+    void Promise.resolve(country).then(() => this.loadWalletSetting())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
     this.fetchRootPage();
     void this.initializeBranch();
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
@@ -163,6 +165,15 @@ export class StartupProvider {
       clearTimeout(timer);
     }
     await country;
+  }
+
+  /**
+   * The region's wallet setting, read once the user's country (and so the region) is known; the tab home
+   * chooses its tabs by it. The wallet code is fetched for it, not bundled with the start-up.
+   */
+  private async loadWalletSetting(): Promise<void> {
+    const { WalletProvider } = await import('../../wallet/wallet-provider');
+    await this.injector.get(WalletProvider).checkCountrySettings();
   }
 
   /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */

@@ -1,5 +1,6 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { SystemProvider } from '../../../core/device/system-provider';
 import { DateTextUtils } from '../../../core/formatting/date-text-utils';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 
@@ -31,13 +32,18 @@ export class HeaderDebugPanel {
   protected readonly debugText = signal('');
   protected readonly debugVersion = signal('');
   protected readonly debugTime = signal('');
+  private readonly system = inject(SystemProvider);
 
   debugShow(): void {
     const opening = !this.debugVisible();
     this.debugVisible.set(opening);
     if (!opening) return;
     this.debugText.set(LoggerProvider.getDebugText());
+    // The same release record as the landing page's panel, so both name one version; the installed app's
+    // own version stands in when the record cannot be read.
     this.debugVersion.set(LoggerProvider.appVersion);
+    void this.system.getReleaseInfo()
+      .then(info => this.debugVersion.set(`${info.version} #${info.build}`), () => undefined);
     this.debugTime.set(DateTextUtils.formatDate(new Date(), true, false));
   }
 }
