@@ -24,5 +24,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   OtpScreenPage: () => import('../../session/otp/otp-screen-page').then(m => m.OtpScreenPage),
   SigninFailedPage: () => import('../../session/failed/signin-failed-page').then(m => m.SigninFailedPage),
   BiometricEnablePage: () => import('../../session/biometrics/biometric-enable-page').then(m => m.BiometricEnablePage),
+  RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
+  RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
 };
