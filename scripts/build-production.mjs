@@ -1,5 +1,5 @@
 // Production build. Deployment settings come from the environment (PELMO_*), never from the repository.
-// A deployment that gives some of them must give them all: the build stops and names each one missing.
+// Every one must be given: the build stops and names each one missing.
 // With none given at all it is a check build (CI, the bundle check), made with empty values and said so.
 // The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
 // ng build (the first-load benchmark adds --stats-json).
@@ -41,13 +41,12 @@ const deployment = {
 /** Only the page's policy needs these: the help centre and 3-D Secure hosts frames may come from. */
 const frameHosts = list('PELMO_FRAME_HOSTS');
 
-const given = [...asked].filter(name => process.env[name]);
 const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(name));
-if (given.length && missing.length) {
-  console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}`);
+if (missing.length) {
+  console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}\n` +
+    'For a check build, give the placeholders of .ci/store-build.env (set -a; . .ci/store-build.env; set +a).');
   process.exit(1);
 }
-if (!given.length) console.warn('No PELMO_* deployment settings given: making a check build with empty values, not for the store.');
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
 const args = process.argv.slice(2);
