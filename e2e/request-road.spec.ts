@@ -73,8 +73,10 @@ test.describe(() => {
     await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length).toBe(1);
     // The landing page's own loads are done first, so only the two requests below go out offline.
     await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/Countries$/)).length).toBe(1);
-    // The alert's code comes once the first screen is up; the connection goes after that.
+    // The alert's code, the animations and the rest of what comes after the first screen are in; the
+    // connection goes after that.
     await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    await page.waitForLoadState('networkidle');
     await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 
     await context.setOffline(true);

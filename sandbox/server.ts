@@ -18,6 +18,8 @@ export interface SandboxOptions {
   seedDir?: string;
   /** Print one line per unknown back-end route (on by default). */
   logUnknownRoutes?: boolean;
+  /** Serve over TLS (the store build takes its settings service only from an https address). */
+  https?: { key: string; cert: string };
 }
 
 function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
@@ -58,7 +60,9 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerSettingsRoutes(routers.settings);
   registerVendorRoutes(routers.vendor);
 
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 });
+  const app = (options.https
+    ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, https: options.https })
+    : Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })) as unknown as FastifyInstance;
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text === '') { done(null, undefined); return; }

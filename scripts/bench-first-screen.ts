@@ -2,6 +2,8 @@
 // page with one ion-button, the app's Angular, Ionic and zoneless settings) and the app's store build pointed
 // at a local sandbox. Both are served, then loaded in turn in headless system Chromium (fresh context per run,
 // 390×844, 4× CPU throttling through the DevTools protocol): one warm-up each, then RUNS runs each, interleaved.
+// Both are served over TLS with a certificate made for the run, since the store build takes its settings and
+// marketing service only from an https address.
 // Prints median, min and max of each figure and its ratio to the bare page; the last line is the first screen's.
 //   npm run bench:first-screen                 build both, then measure
 //   npm run bench:first-screen -- --no-build   measure the last builds
@@ -9,7 +11,8 @@
 // A bench, not a test: nothing asserts on its times.
 import { chromium, type Browser } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/server.ts';
@@ -88,13 +91,28 @@ const PROBE = `(() => {
 interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number }
 const gzipSizes = new Map<string, number>();
 
-async function gzipped(url: string): Promise<number> {
-  if (!gzipSizes.has(url)) gzipSizes.set(url, gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length);
-  return gzipSizes.get(url)!;
+/** The gzip size of a script the page loaded, read from the build it was served from; a stand-in vendor
+ *  script of the sandbox (a few bytes) counts as it came. */
+function gzipped(url: string, raw: number, dir: string): number {
+  const file = join(dir, new URL(url).pathname);
+  if (!existsSync(file)) return raw;
+  if (!gzipSizes.has(file)) gzipSizes.set(file, gzipSync(readFileSync(file)).length);
+  return gzipSizes.get(file)!;
 }
 
-async function measure(browser: Browser, url: string, landing: boolean): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+/** A throw-away certificate for 127.0.0.1; the browser is told to accept it. */
+function certificate(): { key: string; cert: string } {
+  const dir = 'dist/bench/tls';
+  mkdirSync(dir, { recursive: true });
+  run('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
+    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]);
+  return { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') };
+}
+
+async function measure(browser: Browser, url: string, dir: string, landing: boolean): Promise<Sample> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true,
+  });
   try {
     await context.addInitScript({ content: PROBE });
     const page = await context.newPage();
@@ -122,7 +140,7 @@ async function measure(browser: Browser, url: string, landing: boolean): Promise
     const { marks } = seen;
     const usable = landing ? Math.max(marks['firstScreen'], marks['overlayGone'], marks['offersShown'], seen.sessionIn) : marks['firstScreen'];
     let jsGzip = 0;
-    for (const script of seen.scripts) jsGzip += await gzipped(script.url);
+    for (const script of seen.scripts) jsGzip += gzipped(script.url, script.raw, dir);
     return {
       firstScreen: marks['firstScreen'], usable, requests: seen.requests,
       jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip,
@@ -141,16 +159,17 @@ if (!reuse) {
   console.log('building the bare page and the store build…');
   // The bare page as Ionic's starter builds it, whatever this shell has set.
   run('npx', ['ng', 'build', 'bare-page'], { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
-  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`http://127.0.0.1:${storePort}`));
+  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`https://127.0.0.1:${storePort}`));
   writeFileSync(PORT_FILE, String(storePort));
 }
 
-const store = createSandbox({ appDir: STORE_DIR, logUnknownRoutes: false });
-const bare = createSandbox({ appDir: BARE_DIR, logUnknownRoutes: false });
+const tls = certificate();
+const store = createSandbox({ appDir: STORE_DIR, logUnknownRoutes: false, https: tls });
+const bare = createSandbox({ appDir: BARE_DIR, logUnknownRoutes: false, https: tls });
 await store.app.listen({ port: storePort, host: '127.0.0.1' });
 await bare.app.listen({ port: 0, host: '127.0.0.1' });
 const bareAddress = bare.app.server.address();
-const bareOrigin = `http://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}`;
+const bareOrigin = `https://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}`;
 
 const browser = await chromium.launch({
   executablePath: findChromium({ install: true }),
@@ -160,7 +179,9 @@ const samples: Record<'bare' | 'landing', Sample[]> = { bare: [], landing: [] };
 try {
   const one = async (which: 'bare' | 'landing', keep: boolean) => {
     store.state.reset();
-    const sample = await measure(browser, which === 'bare' ? `${bareOrigin}/` : `http://127.0.0.1:${storePort}/`, which === 'landing');
+    const sample = which === 'bare'
+      ? await measure(browser, `${bareOrigin}/`, BARE_DIR, false)
+      : await measure(browser, `https://127.0.0.1:${storePort}/`, STORE_DIR, true);
     if (keep) samples[which].push(sample);
   };
   await one('bare', false);

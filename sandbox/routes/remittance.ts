@@ -31,7 +31,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
           tokenType: 'bearer',
           refresh: null,
         },
-        phpApiBaseUrl: `http://${host}/settings/`,
+        phpApiBaseUrl: `${req.raw?.protocol ?? 'http'}://${host}/settings/`,
         configSettings: seed.configSettings,
       },
     };

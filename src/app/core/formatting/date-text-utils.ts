@@ -1,7 +1,9 @@
 import { HttpParams } from '@angular/common/http';
 import { diacriticsMap } from './diacritics-map';
 
-const FOLDED: ReadonlyMap<string, string> = new Map(
+// Built at the first fold rather than as the app starts: the first screen folds no text.
+let foldTable: ReadonlyMap<string, string> | undefined;
+const foldedLetters = (): ReadonlyMap<string, string> => foldTable ??= new Map(
   diacriticsMap.flatMap(({ base, letters }) => Array.from(letters, letter => [letter, base] as const)),
 );
 
@@ -77,8 +79,9 @@ export class DateTextUtils {
    * but ASCII letters, digits, "-" and "_" and lower-cases. Combining marks and other scripts stay.
    */
   static removeDiacritics(text: string, slug = true): string {
+    const table = foldedLetters();
     let folded = '';
-    for (const char of text) folded += FOLDED.get(char) ?? char;
+    for (const char of text) folded += table.get(char) ?? char;
     return slug ? folded.replace(/[^A-Za-z0-9_-]/g, '').toLowerCase() : folded;
   }
 }

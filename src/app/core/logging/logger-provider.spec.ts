@@ -141,6 +141,18 @@ describe('LoggerProvider', () => {
     expect(LoggerProvider.hasErrors).toBe(true);
   });
 
+  it.each([
+    { name: 'as Angular words it', text: 'NG0100: ExpressionChangedAfterItHasBeenCheckedError: Expression has changed after it was checked.' },
+    { name: 'without the code', text: 'ExpressionChangedAfterItHasBeenCheckedError: Previous value: \'a\'. Current value: \'b\'.' },
+  ])('logs the change-after-check error $name as an Info warning with the message, and no Error', ({ text }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    LoggerProvider.logUnhandledError(new Error(text));
+    expect(LoggerProvider.entries).toHaveLength(1);
+    expect(LoggerProvider.entries[0]).toMatchObject({
+      level: 'Info', message: 'ExpressionChangedAfterItHasBeenCheckedError warning', details: text });
+    expect(LoggerProvider.hasErrors).toBe(false);
+  });
+
   it('writes an unhandled error to the console masked', () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     LoggerProvider.logUnhandledError(new Error('Http failure for https://x/cb?access_token=SECRET1 with password=SECRET2'));

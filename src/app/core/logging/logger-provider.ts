@@ -10,6 +10,9 @@ import { LogSender } from './log-sender';
 import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntry } from './log-upload-records';
 import { backoffDelay } from '../timing/backoff';
 
+const CHANGED_AFTER_CHECK_NAME = 'ExpressionChangedAfterItHasBeenCheckedError';
+const CHANGED_AFTER_CHECK = new RegExp(`^(NG0100: )?${CHANGED_AFTER_CHECK_NAME}:`);
+
 /** Anything may be the first argument of a logging call; only a `LogEntry` has an effect (it becomes the parent). */
 export type LogParent = unknown;
 
@@ -234,8 +237,10 @@ export class LoggerProvider {
     let json: string;
     try { json = JSON.stringify(error, null, 2) ?? 'Unable to parse exception'; } catch { json = 'Unable to parse exception'; }
     const { message, stack } = error as { message?: unknown; stack?: unknown };
-    if (typeof message === 'string' && /ExpressionChangedAfterItHasBeenChecked|NG0100/.test(message)) {
-      LoggerProvider.info(LoggerProvider, 'Unknown unhandled exception', json);
+    // Angular's development-mode check of a bound value that changed after it was checked is a warning: its
+    // name and " warning", with the message as details. Angular puts its error code before the name.
+    if (typeof message === 'string' && CHANGED_AFTER_CHECK.test(message)) {
+      LoggerProvider.info(LoggerProvider, `${CHANGED_AFTER_CHECK_NAME} warning`, message);
       return;
     }
     const entry = LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception', json);

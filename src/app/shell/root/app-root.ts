@@ -32,6 +32,7 @@ export class AppRoot implements OnInit {
   protected readonly preloadIcons = PRELOAD_ICONS;
   protected readonly preloadPos = signal(PRELOAD_STEP);
   protected readonly animLoading = signal<AnimationOptions | null>(null);
+  protected readonly firstScreenSettled = this.startup.firstScreenSettled;
   private timers: ReturnType<typeof setTimeout>[] = [];
 
   constructor() {

@@ -208,6 +208,21 @@ describe('StartupProvider', () => {
     expect(route.modals).toEqual(opens ? ['PermissionTrackingPage'] : []);
   });
 
+  it('fetches what the first screen does not draw only once the landing page has ended its start checks', async () => {
+    let release!: (v: boolean) => void;
+    route.startingModalPromise = new Promise(resolve => { release = resolve; });
+    const startup = build();
+    startup.initializeAppWideListeners();
+    await settle();
+    expect(route.roots).toEqual(['PreLoginPage']);
+    expect(startup.firstScreenSettled()).toBe(false);
+    expect(steps).not.toContain('overlays');
+    release(true);
+    await settle();
+    expect(startup.firstScreenSettled()).toBe(true);
+    expect(steps).toContain('overlays');
+  });
+
   it('holds the consent check until the landing page releases it', async () => {
     let release!: (v: boolean) => void;
     route.startingModalPromise = new Promise(resolve => { release = resolve; });

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
@@ -68,6 +68,9 @@ export class StartupProvider {
   private readonly registry = inject(PageRegistry);
 
   readonly navRoot = ROOT_PAGE;
+  private readonly firstScreenDone = signal(false);
+  /** The first page is up and has ended its own start checks (the landing page's start overlay is going). */
+  readonly firstScreenSettled = this.firstScreenDone.asReadonly();
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -274,7 +277,7 @@ export class StartupProvider {
   initializeAppWideListeners(): void {
     const firstPage = this.initAppNav();
     void this.checkModals();
-    void firstPage.finally(() => this.overlays.prefetchWhenIdle());
+    void firstPage.finally(() => this.settleFirstScreen());
   }
 
   async initAppNav(): Promise<void> {
@@ -290,6 +293,16 @@ export class StartupProvider {
     }
     if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
     if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();
+  }
+
+  /**
+   * What the first screen does not draw comes once it has settled: the overlay controllers, and (through
+   * `firstScreenSettled`) the root's loading animation. Both would otherwise compete with its start checks.
+   */
+  private async settleFirstScreen(): Promise<void> {
+    if (this.route.startingModalPromise) await this.route.startingModalPromise;
+    this.firstScreenDone.set(true);
+    this.overlays.prefetchWhenIdle();
   }
 
   goToRootPage(): Promise<void> | undefined {
