@@ -34,6 +34,15 @@ test('a country is found without its accent, a phone number is entered, and the 
   await expect(page.getByTestId('phone-event')).toHaveText('Phone 1-2125550142 (US)');
   testInfo.attach('list-controls-phone-input-phone', { body: await page.screenshot(), contentType: 'image/png' });
 
+  // The phone's own country list takes a calling code; the choice comes back at once with its prefix.
+  await page.locator('button#galleryPhonePicker').click();
+  await page.locator('#galleryPhonePickerSearchBar input').fill('44');
+  await expect(page.locator('#galleryPhonePickerItemGB')).toContainText('(+44) United Kingdom');
+  testInfo.attach('list-controls-phone-picker-phone', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.locator('#galleryPhonePickerItemGB').click();
+  await expect(page.locator('button#galleryPhonePicker')).toContainText('GB (+44)');
+  await expect(page.getByTestId('phone-event')).toHaveText('Phone 44-2125550142 (GB)');
+
   // The identifier field: a digit brings the phone field with its country, an "@" the e-mail field again.
   const login = page.locator('vyk-login');
   await page.locator('#galleryLoginInput').click();

@@ -53,3 +53,20 @@ test('a wrong password leaves the customer signed out on the landing page with t
   await expect(page).toHaveURL(/\/pre-login/);
   await testInfo.attach('sign-in refused', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+test('the e-mail code challenge reaches the app with its headers, and the code from the mailbox signs the customer in',
+  async ({ page, sandbox }) => {
+    await page.goto('/');
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+    type Hook = { challenge(u: string, p: string): Promise<Record<string, unknown> | null>; passChallenge(c: string): Promise<boolean> };
+    const state = await page.evaluate(([name, password]) => (window as unknown as { pelmoTestSignIn: Hook })
+      .pelmoTestSignIn.challenge(name, password), ['otp.sample@example.com', PASSWORD] as const);
+    expect(state).toMatchObject({ otpCode: '80', maskedEmail: 'o***@example.com', sessionKey: expect.any(String), securityCode: expect.any(String) });
+    const { code } = await (await fetch(`${sandbox.url}/__sandbox/otp?to=otp.sample@example.com`)).json() as { code: string };
+    expect(await page.evaluate(c => (window as unknown as { pelmoTestSignIn: Hook }).pelmoTestSignIn.passChallenge(c), code)).toBe(true);
+    await expect(page).toHaveURL(/\/tabs-home/);
+    const validate = await sandbox.requests('customer-tool', /^api\/Auth\/V2\/ValidateOtp$/);
+    expect(validate).toHaveLength(1);
+    expect(validate[0].body).toMatchObject({ action: 80, sessionKey: state?.['sessionKey'], DeviceSimCard: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });

@@ -6,6 +6,7 @@ import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
+import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.ts';
 import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
 import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 
@@ -67,6 +68,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerResourceRoutes(router);
   registerPromotionRoutes(router);
   registerCustomerToolFormRoutes(router);
+  registerCustomerToolRecipientRoutes(router);
   registerTransactionRoutes(router);
   registerMobileWalletRoutes(router);
 }

@@ -4,6 +4,7 @@ import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
+import { registerRecipientRoutes } from './remittance/recipients.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -38,5 +39,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerRemittanceFormRoutes(router);
+  // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
+  registerRecipientRoutes(router);
 }

@@ -21,6 +21,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSessionTestHooks(injector);
   const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
   installOrderTestHook(injector);
+  const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
+  installRecipientTestHooks(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -60,6 +62,11 @@ export const toolingPages: readonly PageEntry[] = [
     name: 'SheetCallerPage',
     segment: 'sheet-caller',
     load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
+  },
+  {
+    name: 'RecipientModifyCallerPage',
+    segment: 'recipient-modify-caller',
+    load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
   },
 ];
 

@@ -19,7 +19,7 @@ function userRecord(customer: SandboxCustomer) {
   return {
     LoginName: customer.email,
     Settings: settings,
-    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense' }],
+    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
     IdentityVerification: { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 },
     IdentityVerifications: [{ Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 }],
     IsLinkedToCustomer: true,

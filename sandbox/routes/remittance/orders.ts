@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -43,7 +44,7 @@ export function transfersOf(state: SandboxState, customerId: string): Transactio
 }
 
 export function recipientsOf(state: SandboxState, customerId: string): Recipient[] {
-  return state.table<Record<string, Recipient[]>>('recipients')[customerId] ?? [];
+  return ownRecipients(state, Number(customerId)) as unknown as Recipient[];
 }
 
 function accountsOf(state: SandboxState, customerId: string): AccountsSeed {
@@ -139,14 +140,6 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { status: true } };
 }
 
-/** The recipient's current record, for the checks before a transfer is sent again. */
-function recipient(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
-  if ('reply' in who) return who.reply;
-  const found = recipientsOf(state, who.customerId).find(r => String(r.id) === req.params['id']);
-  return found ? { body: structuredClone(found) } : errorList(404, 'RecipientNotFound', 'The recipient no longer exists');
-}
-
 function paymentAccounts(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
@@ -188,7 +181,6 @@ export function registerOrderRoutes(router: BackendRouter): void {
   router.on('POST', 'order', create);
   router.on('POST', 'order/cancel', cancel);
   router.on('GET', 'recipient/sendmoneyfields', sendMoneyFields);
-  router.on('GET', 'recipient/:id', recipient);
   router.on('GET', 'account/customerpaymentaccounts', paymentAccounts);
   router.on('GET', 'agent/logo/:id', agentLogo);
 }

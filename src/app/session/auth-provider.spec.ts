@@ -196,3 +196,19 @@ describe('AuthProvider code challenge failures', () => {
     shown.mockRestore();
   });
 });
+
+describe('AuthProvider sign-out of a customer', () => {
+  it('drops the customer token for a new anonymous session and clears the user', async () => {
+    const f = setUpSession();
+    const auth = TestBed.inject(AuthProvider);
+    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    auth.initialized = true;
+    auth.login = { FirstName: 'Ana' };
+    const reset = vi.spyOn(f.http, 'resetAuthToken').mockReturnValue();
+    await auth.logoutUser();
+    expect(reset).toHaveBeenCalledOnce();
+    expect(auth.login).toBeNull();
+    expect(auth.initialized).toBe(false);
+    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
+  });
+});

@@ -317,7 +317,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);
     if (showLoading) loading.show();
-    this.http.resetAuthToken();
+    // Only a customer token is dropped: a new anonymous session in place of a working one would leave the
+    // requests already on their way without a token.
+    if (AuthProvider.isLoggedIn()) this.http.resetAuthToken();
     await this.logout(true, undefined, true);
     if (rootPage) {
       try {

@@ -186,6 +186,21 @@ describe('list controls', () => {
     expect(host.changes.at(-1)).toMatchObject({ phone: kept, country: 'US', prefix: '1-', isCountryChanged: false });
   });
 
+  it('shows the error line once a wrong number is left, and hides it when the number is mended', async () => {
+    await create();
+    host.contact.controls.phone.setValidators(control => (String(control.value).length < 6 ? { short: true } : null));
+    const error = () => root.querySelector('vyk-phone vyk-error');
+    typeInto(phoneField(), '77');
+    await settle(200);
+    expect(error()).toBeNull();
+    phoneField().dispatchEvent(new FocusEvent('blur'));
+    await settle(100);
+    expect(error()?.textContent).toContain('page.phoneVerificationPage.mobilePhoneNumberRegex');
+    typeInto(phoneField(), '7700900');
+    await settle(200);
+    expect(error()).toBeNull();
+  });
+
   it('starts on the region country, reports a choice at once and five quick keystrokes as one change', async () => {
     await create();
     expect(host.changes).toEqual([{ phone: '', country: 'US', prefix: '1-', isCountryChanged: true }]);

@@ -76,9 +76,11 @@ export function convertCountryPrefix(options: readonly FieldOption[] | null | un
     @if (form() && formControlNameCountry()) {
       <input type="hidden" [value]="selectedCountry ?? ''" />
     }
-    <vyk-error [show]="!hideError()" [refFormControl]="formControl()" icon="custom-icon-error" [errorId]="phoneInputId()">
-      {{ (errorMessageKey() || defaultErrorKey) | translate }}
-    </vyk-error>
+    @if (!hideError()) {
+      <vyk-error [show]="true" [refFormControl]="formControl()" icon="custom-icon-error" [errorId]="phoneInputId()">
+        {{ (errorMessageKey() || defaultErrorKey) | translate }}
+      </vyk-error>
+    }
   `,
   styles: `
     :host { display: block; }
@@ -179,7 +181,11 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
   ngOnChanges(changes: SimpleChanges): void {
     // The error line comes back once the number is wrong and the customer has left it (not as the field appears).
     if (Object.values(changes).every(change => change.firstChange)) return;
-    const form = this.form();
+    this.showErrorWhenLeftWrong();
+  }
+
+  private showErrorWhenLeftWrong(): void {
+    const form = this.form() ?? this.numberControl();
     if (form?.invalid && form.touched && !this.focused()) this.hideError.set(false);
   }
 
@@ -330,6 +336,8 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
     } else if (control) {
       this.inputBlurEmitter.emit(control);
     }
+    // Leaving a wrong number is when its error is worth showing; typing a valid one hides it again.
+    this.showErrorWhenLeftWrong();
     this.blurEmitter.emit();
   }
 

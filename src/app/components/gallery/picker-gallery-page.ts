@@ -29,7 +29,7 @@ import { PickerParams } from '../select-picker/picker-item';
 
         <h2>vyk-phone</h2>
         <vyk-phone [form]="contact" formControlName="phone" [formControl]="contact.controls.phone" formControlNameCountry="phoneCountry"
-          pickerId="galleryPhonePicker" phoneInputId="galleryPhone" [isPhone]="true" [newDesign]="true"
+          pickerId="galleryPhonePicker" phoneInputId="galleryPhone" [isPhone]="true"
           (ionChange)="phoneChange.set($event)" />
         <p class="last-event" data-testid="phone-event">{{ describe(phoneChange()) }}</p>
 

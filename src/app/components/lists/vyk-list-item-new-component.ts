@@ -78,6 +78,17 @@ export class VykListItemNewComponent implements OnInit {
     this.itemEmitter.emit('');
   }
 
+  /** A row without buttons of its own is the control itself; one with them is reached through them. */
+  protected focusable(): boolean {
+    return !this.disable() && !this.buttonType() && !this.tooltipEnabled();
+  }
+
+  /** Space selects a focused row as a tap does, without scrolling the list. */
+  protected pressSpace(event: Event): void {
+    event.preventDefault();
+    this.emit();
+  }
+
   /** The action button's tap stays with the button, so it never also counts as a tap on the row. */
   emitButton(event: Event): void {
     event.stopPropagation();

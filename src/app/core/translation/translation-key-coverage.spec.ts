@@ -8,7 +8,8 @@ describe('translation keys', () => {
       .filter(use => typeof tableText(master, use.key) !== 'string')
       .map(use => `${use.key} (${use.file})`);
     expect([...new Set(missing)]).toEqual([]);
-  });
+    // The scan parses every source file of the app; on a busy machine that outlasts the default 5 s.
+  }, 60_000);
 
   describe('detection', () => {
     const keys = (uses: { key: string }[]) => uses.map(u => u.key).sort();

@@ -262,7 +262,8 @@ export class PostSignIn {
     const failed = (what: string) => (error: unknown) => LoggerProvider.exception(this, error, LogEvent.ProviderException, what);
     if (resetOrder) void this.orders.initializeOrders().catch(failed('Failed to initialize orders'));
     this.customers.initialize(true, 0, {}, marketing, transactionNotifications);
-    void this.recipients.initializeRecipients(true).catch(failed('Failed to initialize recipients'));
+    // The list load never rejects: it retries by itself.
+    this.recipients.initializeRecipients(true);
     this.registration.setCurrentRegistration({});
     this.registration.setCurrentRegistrationInLoginToSend({});
     this.registration.setCurrentRegistrationInLoginToSendChanged({});

@@ -1,31 +1,65 @@
 import { Injector } from '@angular/core';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { ErrorRecord } from '../../core/http/http-records';
+import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
-import { SignInData } from '../sign-in/sign-in-records';
+import { AuthMapper, OTP_HEADER_NAMES } from '../sign-in/auth-mapper';
+import { OtpHeaderState, OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
 
 /** What browser tests call to sign in the way the sign-in page does, e.g. `pelmoTestSignIn.signIn(name, password)`. */
 export interface SignInTestHook {
   /** Answers whether the customer ended signed in and led on to the first screen. */
   signIn(username: string, password: string): Promise<boolean>;
+  /** Signs in up to the code challenge and answers the challenge as the app read it (none without one). */
+  challenge(username: string, password: string): Promise<OtpHeaderState | null>;
+  /** Passes the last challenge with the code, as the code screen would, and goes on to the first screen. */
+  passChallenge(code: string): Promise<boolean>;
 }
 
-/** Outside production only: the sign-in service driven without its page. */
+/** Outside production only: the sign-in service driven without its pages. */
 export function installSessionTestHooks(injector: Injector,
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  const auth = () => injector.get(AuthProvider);
+  const proceed = async (data: SignInData) => {
+    if (await auth().initializeUser(false, false, false, true)) await auth().navigateLogin(data, 'Login');
+  };
+  let pending: { data: SignInData; state: OtpHeaderState } | null = null;
   const hook: SignInTestHook = {
     async signIn(username, password) {
-      const auth = injector.get(AuthProvider);
       const data: SignInData = { username, password };
-      const proceed = async () => {
-        if (await auth.initializeUser(false, false, false, true)) await auth.navigateLogin(data, 'Login');
-      };
       try {
         // A request the pipeline dropped resolves with nothing: no sign-in happened.
-        if (!(await auth.signin(data, 'email', null))) return false;
+        if (!(await auth().signin(data, 'email', null))) return false;
       } catch (error) {
-        await auth.handleAuthErrors('SigninPage', error, 'email', data, proceed);
+        await auth().handleAuthErrors('SigninPage', error, 'email', data, () => proceed(data));
         return AuthProvider.isLoggedIn();
       }
-      await proceed();
+      await proceed(data);
+      return AuthProvider.isLoggedIn();
+    },
+    async challenge(username, password) {
+      const data: SignInData = { username, password };
+      try {
+        await auth().signin(data, 'email', null);
+        return null;
+      } catch (error) {
+        const record = error as Partial<ErrorRecord> | null;
+        if (record?.status !== 307 || !record.headers) return null;
+        const headers: Record<string, string | null> = {};
+        for (const name of OTP_HEADER_NAMES) headers[name] = record.headers(name);
+        pending = { data, state: AuthMapper.fromOtpHeader(headers) };
+        return pending.state;
+      }
+    },
+    async passChallenge(code) {
+      if (!pending) return false;
+      const { data, state } = pending;
+      const reply = await injector.get(CustomersProvider)
+        .validateLoginOTP(state.securityCode, OtpAction.LOGINTOKEN, code, OtpChannel.EMAIL, state.sessionKey);
+      if (reply?.Result?.RetVal !== 1 || !reply.Value) return false;
+      pending = null;
+      await auth().proceedOtpLogin(data, reply.Value as OtpLoginOutcome);
+      await proceed(data);
       return AuthProvider.isLoggedIn();
     },
   };

@@ -12,6 +12,8 @@ export interface CustomerLink {
   FirstName?: string;
   Settings?: UserSetting[];
   eKYCAllowedDocuments?: string;
+  /** The customer may not send or change transfers until customer service lifts the hold. */
+  OnHold?: boolean;
 }
 
 /** A `KycResult`: numbers for the states, texts for the two outcomes of an identity check. */

@@ -20,5 +20,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
+  RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
+  RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
 };

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0',
+};
+const DEVICE = { deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' };
+
+describe('recipient routes', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const customer = (id: number) => state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
+  const tokenOf = (id?: number) => issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: id ? customer(id) : undefined });
+  const remittance = (method: 'GET' | 'PUT' | 'POST' | 'DELETE', url: string, payload?: unknown, id = 100234) =>
+    app.inject({ method, url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization: `Bearer ${tokenOf(id)}` }, payload: payload as object });
+  const beneficiary = (payload: unknown, id = 100234) => app.inject({
+    method: 'PUT', url: '/customer-tool/api/Beneficiary', headers: { ...APP_HEADERS, ...DEVICE, authorization: `Bearer ${tokenOf(id)}` },
+    payload: payload as object,
+  });
+
+  it('lists only the signed-in customer\'s recipients, and a visitor gets 401', async () => {
+    const ana = (await remittance('GET', 'recipients')).json() as { id: number; firstName: string; bankAccountNumberUnitary?: string }[];
+    expect(ana.map(r => r.firstName)).toEqual(expect.arrayContaining(['Ana', 'Maria', 'Jose', 'Lucia']));
+    expect(ana.find(r => r.firstName === 'Ana')?.bankAccountNumberUnitary).toBe('******1234');
+    expect(((await remittance('GET', 'recipients', undefined, 100240)).json() as unknown[]).length).toBe(1000);
+    expect((await remittance('GET', 'recipients', undefined, 0)).statusCode).toBe(401);
+  });
+
+  it.each([
+    { name: 'another customer\'s recipient', method: 'GET' as const, url: 'recipient/700001', status: 404 },
+    { name: 'a recipient id that is not a number', method: 'GET' as const, url: 'recipient/abc', status: 400 },
+    { name: 'an update carrying the display name', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5001, fullName: 'x' }, status: 400 },
+    { name: 'an update naming another recipient', method: 'PUT' as const, url: 'recipient/5001', body: { id: 5002 }, status: 400 },
+    { name: 'a create without a country', method: 'POST' as const, url: 'recipient', body: { FirstName: 'A', LastName1: 'B' }, status: 400 },
+  ])('refuses $name', async ({ method, url, body, status }) => {
+    expect((await remittance(method, url, body)).statusCode).toBe(status);
+  });
+
+  it('keeps a created, updated and deleted recipient for later reads', async () => {
+    const created = (await remittance('POST', 'recipient', { FirstName: 'Nora', LastName1: 'Vega', Country: 'mx' })).json().recipientResponse;
+    expect(created).toMatchObject({ firstName: 'Nora', country: 'MX' });
+    expect((await remittance('PUT', `recipient/${created.id}`, { id: created.id, city: 'Leon' })).json().recipientResponse.city).toBe('Leon');
+    expect((await remittance('DELETE', `recipient/${created.id}`)).statusCode).toBe(200);
+    expect((await remittance('GET', `recipient/${created.id}`)).statusCode).toBe(404);
+  });
+
+  it('searches banks by folded name and answers 404 for none', async () => {
+    const found = await remittance('PUT', 'bank/search', { countryTo: 'CO', bankName: 'Banco de Bogota%', bankCode: null });
+    expect(found.json().model.map((b: { bankName: string }) => b.bankName)).toEqual(['BANCO DE BOGOTÁ']);
+    expect((await remittance('PUT', 'bank/search', { countryTo: 'MX', bankName: 'zzz%', bankCode: null })).statusCode).toBe(404);
+  });
+
+  it.each([
+    { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '4410' }, resultId: 2 },
+    { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '4412' }, resultId: 0 },
+    { name: 'a wrong PIN', body: { SCOrderNo: 'PL100000101', PIN: '0000' }, resultId: 0 },
+  ])('answers the name change of $name with ResultId $resultId', async ({ body, resultId }) => {
+    const reply = await beneficiary({ ...body, PCOrderNo: '', BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' });
+    expect(reply.json().ResultId).toBe(resultId);
+  });
+
+  it('changes no name of another customer\'s order and refuses a body without PCOrderNo', async () => {
+    const names = { BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' };
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', ...names }, 100240)).json().ResultId).toBe(0);
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PIN: '4410', ...names })).statusCode).toBe(400);
+  });
+});

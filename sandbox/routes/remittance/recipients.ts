@@ -1,0 +1,149 @@
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+import { customerOf } from '../customer-tool/user.ts';
+import { type RecipientEntity, recipientWorld, recipientsOf } from '../recipient-world.ts';
+
+const NOT_FOUND = () => errorList(404, 'RecipientNotFound', 'The recipient does not exist');
+
+/** The signed-in customer's list and, when the path names one, that recipient of theirs; another's id is not found. */
+function ownRecipient(req: BackendRequest, state: SandboxState):
+  { list: RecipientEntity[]; customerId: number; index: number } | { reply: BackendReply } {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found;
+  const list = recipientsOf(state, found.customer.customerId);
+  const id = req.params['id'];
+  if (id === undefined) return { list, customerId: found.customer.customerId, index: -1 };
+  if (!/^\d+$/.test(id)) return { reply: errorList(400, 'InvalidRecipientId', 'The recipient id must be a number') };
+  const index = list.findIndex(r => r.id === Number(id));
+  return index < 0 ? { reply: NOT_FOUND() } : { list, customerId: found.customer.customerId, index };
+}
+
+/** Fields a recipient may carry; anything else a client sends is dropped, as the back end's model binding does. */
+const RECIPIENT_FIELDS = [
+  'firstName', 'middleName', 'lastName1', 'lastName2', 'address', 'city', 'state', 'postalCode', 'emailAddress', 'telephoneNumber',
+  'telephoneNumberCell', 'idDocumentTypeId', 'specificIdTypeId', 'idDocumentNumber', 'customerRecipientRelationshipId',
+  'customerRecipientRelationshipName', 'country', 'bankId', 'bankLocationId', 'bankName', 'bankLocationName', 'bankLocationNumber',
+  'bankLocationCity', 'bankRoutingTypeId', 'bankRoutingType', 'bankProviderId', 'bankAgentId', 'bankAgentLocationId', 'bankRoutingCode',
+  'bankAccountNumber', 'bankAccountTypeId', 'bankAccountType', 'bankAccountNumberUnitary', 'bankAccountTypeUnitary',
+  'bankAccountFormatId', 'bankBicSwift', 'mobileWalletAccountNo', 'virtualPaymentAccountNo', 'virtualPaymentType', 'pixIdType', 'myself',
+];
+
+const pick = (body: Record<string, unknown>) => Object.fromEntries(RECIPIENT_FIELDS.filter(k => k in body).map(k => [k, body[k]]));
+
+const list: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  return 'reply' in own ? own.reply : { body: own.list };
+};
+
+const one: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  return 'reply' in own ? own.reply : { body: own.list[own.index] };
+};
+
+const create: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const text = (name: string) => typeof body[name] === 'string' ? (body[name] as string).trim() : '';
+  if (!text('FirstName') || !text('LastName1')) return errorList(400, 'ModelValidation', 'First name and surname are required', 'FirstName');
+  if (!/^[A-Za-z]{2}$/.test(text('Country'))) return errorList(400, 'ModelValidation', 'Country must be a two-letter code', 'Country');
+  const world = recipientWorld(state);
+  const recipient: RecipientEntity = {
+    id: world.nextId++, firstName: text('FirstName'), middleName: text('MiddleName'), lastName1: text('LastName1'),
+    lastName2: text('LastName2'), country: text('Country').toUpperCase(), city: text('City'), state: text('State'),
+    telephoneNumber: text('TelephoneNumber'), isVpa: false,
+  };
+  own.list.push(recipient);
+  return { body: { recipientResponse: recipient } };
+};
+
+const update: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if ('id' in body && Number(body['id']) !== own.list[own.index].id) return errorList(400, 'ModelValidation', 'The body names another recipient', 'id');
+  for (const unknown of ['fullName', 'image', 'isVpa']) {
+    if (unknown in body) return errorList(400, 'ModelValidation', `${unknown} is not a recipient field`, unknown);
+  }
+  own.list[own.index] = { ...own.list[own.index], ...pick(body) };
+  return { body: { recipientResponse: own.list[own.index] } };
+};
+
+const remove: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  own.list.splice(own.index, 1);
+  return { body: { success: true } };
+};
+
+const saveBankDeposit: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const index = own.list.findIndex(r => r.id === Number(body['id']));
+  if (index < 0) return NOT_FOUND();
+  if (typeof body['currencyTo'] !== 'string' || !body['currencyTo']) return errorList(400, 'ModelValidation', 'currencyTo is required', 'currencyTo');
+  own.list[index] = { ...own.list[index], ...pick(body) };
+  return { body: { success: true } };
+};
+
+const searchBanks: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  const body = (req.body ?? {}) as { countryTo?: string; bankName?: string | null; bankCode?: string | null };
+  if (!body.countryTo) return errorList(400, 'ModelValidation', 'countryTo is required', 'countryTo');
+  const pattern = (body.bankName ?? '').replace(/%$/, '').toLowerCase();
+  const fold = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const model = recipientWorld(state).banks
+    .filter(b => b.countryTo === body.countryTo!.toUpperCase() && (!pattern || fold(b.bankName).startsWith(pattern) || fold(b.bankAlias ?? '').startsWith(pattern)))
+    .map(({ countryTo: _country, ...bank }) => bank);
+  return model.length ? { body: { model } } : errorList(404, 'BankNotFound', 'No bank matches');
+};
+
+const bankLocations = (kind: 'cities' | 'locations'): BackendHandler => (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  if (!req.query['countryTo']) return errorList(400, 'ModelValidation', 'countryTo is required', 'countryTo');
+  const city = (req.query['city'] ?? '').toLowerCase();
+  const rows = recipientWorld(state).bankLocations.filter(l => String(l['bankId']) === req.params['bankId']
+    && (!city || String(l['bankLocationCity']).toLowerCase().startsWith(city)));
+  if (kind === 'cities') return { body: rows.map(l => ({ bankLocationCity: l['bankLocationCity'], bankLocationState: l['bankLocationState'] })) };
+  return { body: rows.filter(l => !req.query['state'] || l['bankLocationState'] === req.query['state']) };
+};
+
+const nameEditEligibility: BackendHandler = (req, state) => {
+  const own = ownRecipient(req, state);
+  if ('reply' in own) return own.reply;
+  const order = recipientWorld(state).nameChangeOrders.find(o => o.orderNumber === req.query['OrderNumber'] && o.customerId === own.customerId);
+  const recipient = own.list.find(r => r.id === Number(req.query['RecipientId']));
+  if (!order || !recipient || order.recipientId !== recipient.id) return errorList(404, 'OrderNotFound', 'No such transfer of this customer');
+  const field = (id: string, label: string, required: boolean) => ({
+    id, label, fieldType: 'Text', validators: required ? [{ name: 'Required', message: `${label} is required` }] : [],
+  });
+  return {
+    body: {
+      model: { isEligible: order.eligible, firstName: recipient['firstName'], middleName: recipient['middleName'],
+        lastName1: recipient['lastName1'], lastName2: recipient['lastName2'] },
+      formData: {
+        RecipientNameForm: {
+          formFields: [field('FirstName', 'First name', true), field('MiddleName', 'Middle name', false),
+            field('LastName1', 'Last name', true), field('LastName2', 'Second last name', false)],
+        },
+      },
+    },
+  };
+};
+
+/** The remittance back end's recipient requests, each about the signed-in customer's own recipients only. */
+export function registerRecipientRoutes(router: BackendRouter): void {
+  router.on('GET', 'recipients', list);
+  router.on('GET', 'recipient/nameediteligibility', nameEditEligibility);
+  router.on('PUT', 'recipient/bank-deposit', saveBankDeposit);
+  router.on('POST', 'recipient', create);
+  router.on('GET', 'recipient/:id', one);
+  router.on('PUT', 'recipient/:id', update);
+  router.on('DELETE', 'recipient/:id', remove);
+  router.on('PUT', 'bank/search', searchBanks);
+  router.on('GET', 'bank/:bankId/cities', bankLocations('cities'));
+  router.on('GET', 'bank/:bankId/locations', bankLocations('locations'));
+}

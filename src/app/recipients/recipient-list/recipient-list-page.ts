@@ -1,0 +1,323 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { AnimationRecord } from '../../components/animations/animation-record';
+import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
+import { VykRemoveEntryComponent } from '../../components/animations/vyk-remove-entry-component';
+import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
+import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
+import { VykVirtualScrollComponent } from '../../components/lists/vyk-virtual-scroll-component';
+import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtual-scroll-item-component';
+import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { ResourceProvider } from '../../send/resource-provider';
+import { OrderProvider } from '../../send/order/order-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { CallProvider } from '../../settings/call-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { RecipientProvider } from '../recipient-provider';
+import { Recipient } from '../recipient-records';
+import { countryIcon, recipientText } from './recipient-text';
+
+type Callback<A extends unknown[] = []> = (...args: A) => unknown;
+
+const SEND_OR_REQUEST = 'sendorrequest';
+const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
+
+/**
+ * The customer's recipients: the recipients tab, and the choice of a transfer's recipient in the send flow.
+ * Shows the handed-over or cached list at once and replaces it with a fresh load each time it is shown.
+ */
+@Component({
+  selector: 'page-recipient-list',
+  imports: [
+    IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
+    VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
+    VykRemoveEntryComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './recipient-list-page.html',
+  styleUrl: './recipient-list-page.scss',
+})
+export class RecipientListPage implements OnInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly recipientProvider = inject(RecipientProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly transactions = inject(CustomersProvider);
+  private readonly resources = inject(ResourceProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly calls = inject(CallProvider);
+
+  protected readonly title = signal('');
+  protected readonly recipients = signal<Recipient[]>([]);
+  private recipientsAll: Recipient[] = [];
+  protected readonly selectedRecipient = signal<Recipient | null>(null);
+  protected readonly selectedId = computed(() => this.selectedRecipient()?.id ?? null);
+  protected readonly lastRecipient = signal<Recipient | null>(null);
+  private newRecipient: Recipient | null = null;
+  protected readonly deletedRecipientNumber = signal<number | null>(null);
+  private customer: CustomerProfile | null = null;
+  private readonly countries = signal<ReadonlyMap<string, string>>(new Map());
+  protected readonly initialized = signal(false);
+  protected readonly entered = signal(false);
+  private reloading = false;
+  protected readonly isCustomerIDInvalid = signal(false);
+  protected readonly walletEnabled = signal(false);
+  private isFromProfileCreation = false;
+  private listSet = false;
+  /** Shared with the entry and removal animations; holds a pending promise while one of them runs. */
+  protected readonly syncAnimations: AnimationRecord = {};
+
+  protected readonly personToPerson = signal(false);
+  protected readonly withSelect = signal(false);
+  protected readonly country = signal<string | null>(null);
+  protected readonly deliveryMethod = signal<string | null>(null);
+  protected readonly goToActivity = signal(false);
+
+  /** The second line of every row, worked out once per list rather than on every check. */
+  protected readonly rowTexts = computed(() => {
+    const method = this.deliveryMethod();
+    const countries = this.countries();
+    return new Map([...this.recipients(), ...[this.selectedRecipient(), this.lastRecipient()].filter(r => !!r)]
+      .map(r => [r, recipientText(r, method, countries)]));
+  });
+
+  ngOnInit(): void {
+    this.create();
+  }
+
+  ionViewWillEnter(): void {
+    void this.aboutToShow();
+  }
+
+  ionViewDidEnter(): void {
+    void this.shown();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered.set(false);
+  }
+
+  private param<T>(name: string): T | undefined {
+    return (this.navParams()?.[name] ?? undefined) as T | undefined;
+  }
+
+  private create(): void {
+    this.walletEnabled.set(this.wallet.isEnabled());
+    const header = this.param<string>('header');
+    if (header) this.title.set(header);
+    else if (this.param('actionType') === SEND_OR_REQUEST) this.personToPerson.set(true);
+    else this.title.set(this.translate.instant('page.recipientListPage.title') as string);
+    this.withSelect.set(typeof this.param('onSelect') === 'function');
+    this.country.set(this.param<string>('country') ?? null);
+    this.deliveryMethod.set(this.param<string>('deliveryMethod') ?? null);
+    this.goToActivity.set(!!this.param('goToActivity'));
+
+    this.newRecipient = this.recipientProvider.getNewRecipient();
+    this.recipientProvider.setNewRecipient(null);
+    this.deletedRecipientNumber.set(this.recipientProvider.getDeletedRecipientNumber());
+    this.recipientProvider.setDeletedRecipientNumber(null);
+    this.isFromProfileCreation = this.recipientProvider.getIsFromProfileCreation();
+
+    void this.findLastRecipient();
+    const handed = this.param<Recipient[]>('recipients');
+    if (handed) {
+      this.initialized.set(true);
+      this.setRecipients(handed);
+    } else {
+      void this.init();
+    }
+    void this.loadCountries();
+  }
+
+  private async findLastRecipient(): Promise<void> {
+    try {
+      const last = this.transactions.getLastTransaction();
+      if (last?.BenNameId === null || last?.BenNameId === undefined) return;
+      this.lastRecipient.set((await this.recipientProvider.getRecipientById(last.BenNameId)) ?? null);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to find the last recipient');
+    }
+  }
+
+  private async loadCountries(): Promise<void> {
+    try {
+      const names = new Map<string, string>();
+      for (const option of await this.resources.getCountries()) {
+        if (option.value) names.set(option.value.toUpperCase(), option.text);
+      }
+      this.countries.set(names);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the country names');
+    }
+  }
+
+  /** The first list: the one from before a change while that change fades in or out, else the cached one. */
+  private async init(): Promise<void> {
+    try {
+      const previous = this.recipientProvider.getLastRecipients();
+      const changed = this.deletedRecipientNumber() !== null || !!this.newRecipient;
+      const list = previous && changed ? previous : await this.recipientProvider.getRecipients();
+      this.setRecipients(list);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize recipient list page');
+    } finally {
+      // A failed load ends the skeleton too: the add row stays usable and the next reload fills the list.
+      this.initialized.set(true);
+    }
+    try {
+      this.isCustomerIDInvalid.set(await this.customers.isCustomerIDInvalid());
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the identity document');
+    }
+  }
+
+  /** Keeps the recipients this use may show, and takes the order's recipient out into its own section. */
+  setRecipients(list: Recipient[]): void {
+    let shown = list;
+    const country = this.country();
+    if (country) {
+      const vpa = this.orders.isVpaDeliveryMethod(this.orders.getCurrentOrder()?.deliveryMethodInternal);
+      shown = list.filter(r => !!r.country && r.country.toLowerCase() === country.toLowerCase() && (vpa ? r.isVpa === true : r.isVpa !== true));
+    }
+    this.recipientsAll = [...shown];
+    this.recipients.set(shown);
+    this.listSet = true;
+    this.pickSelected();
+  }
+
+  private pickSelected(): void {
+    if (!this.param('showSelectedRecipient') || !this.listSet) return;
+    const orderRecipient = this.orders.getCurrentOrder()?.recipient;
+    const selected = orderRecipient ? this.recipientsAll.find(r => r.id === orderRecipient.id) ?? null : null;
+    this.selectedRecipient.set(selected);
+    this.recipients.set(selected ? this.recipientsAll.filter(r => r.id !== selected.id) : [...this.recipientsAll]);
+  }
+
+  private async aboutToShow(): Promise<void> {
+    this.pickSelected();
+    this.walletEnabled.set(this.wallet.isEnabled());
+    try {
+      this.customer = await this.customers.getCustomer();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to fetch customer');
+    }
+  }
+
+  private async shown(): Promise<void> {
+    const created = this.recipientProvider.getNewRecipient();
+    if (created) this.newRecipient = created;
+    this.recipientProvider.setNewRecipient(null);
+    if (this.initialized() && this.deletedRecipientNumber() === null && !this.newRecipient) {
+      this.setRecipients(await this.recipientProvider.getRecipients());
+    }
+    await this.route.waitForTransitions();
+    this.entered.set(true);
+    if (!this.reloading) void this.reload();
+    if (this.isFromProfileCreation) {
+      this.recipientProvider.setIsFromProfileCreation(false);
+      this.isFromProfileCreation = false;
+      void this.addRecipient();
+    }
+    if (this.route.hasPage(this.route.pages.target('CheckPricesPage'))) {
+      void this.analytics.trackEvent({ eventName: AnalyticsEvent.RecipientsAccessed, analyticsData: { location: 'Send Money' } });
+    }
+  }
+
+  /** A fresh list; a row that is fading out keeps its place until its animation has ended. */
+  private async reload(): Promise<void> {
+    this.reloading = true;
+    let list: Recipient[];
+    try {
+      list = await this.recipientProvider.getRecipients(true);
+    } finally {
+      this.reloading = false;
+    }
+    if (this.syncAnimations.pending?.length && this.syncAnimations.promise) await this.syncAnimations.promise;
+    this.deletedRecipientNumber.set(null);
+    this.setRecipients(list);
+  }
+
+  async addRecipient(): Promise<void> {
+    if (!this.customer) {
+      // Whether the customer may add recipients is in the profile: without it nothing is opened.
+      try {
+        this.customer = await this.customers.getCustomer();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      }
+      if (!this.customer) {
+        PopupComponent.showErrorWithLogTranslation(OOPS);
+        return;
+      }
+    }
+    if (this.customer.kycStatus?.canAddRecipient === false) {
+      this.showActionNeeded();
+      return;
+    }
+    const onAdd = this.param<Callback>('onAdd');
+    if (typeof onAdd === 'function') {
+      onAdd();
+      return;
+    }
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.RecipientCreationStarted, analyticsData: { location: 'recipients' } });
+    void this.route.openModal(this.route.pages.target('RecipientAddPage'), { amount: null, currency: null, promoRate: null, sendAmount: null });
+  }
+
+  private showActionNeeded(): void {
+    const text = (key: string) => this.translate.instant(key) as string;
+    void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+      title: text('form.recipientSendMoneyForm.actionNeededHeader'),
+      msg: text('form.recipientSendMoneyForm.actionNeededBodyAdd'),
+      primaryButtonText: text('global.callCustomerServiceButton'),
+      primaryAction: () => this.call(),
+      showSecondaryButton: true,
+      secondaryButtonText: text('global.notNowButton'),
+      trackEvent: AnalyticsEvent.ContactModalDisplayed,
+      trackParams: { location: 'Recipients' },
+    });
+  }
+
+  selectRecipient(recipient: Recipient): void {
+    const onSelect = this.param<Callback<[Recipient]>>('onSelect');
+    if (typeof onSelect === 'function') {
+      onSelect(recipient);
+      return;
+    }
+    void this.route.openModal(this.route.pages.target('RecipientDetailsPage'), {
+      recipient, amount: this.param('amount') ?? null, currency: this.param('currency') ?? null,
+      canEditRecipient: this.customer?.kycStatus?.canEditRecipient,
+    });
+  }
+
+  getRecipientText(recipient: Recipient): string {
+    return this.rowTexts().get(recipient) ?? recipientText(recipient, this.deliveryMethod(), this.countries());
+  }
+
+  protected initials(recipient: Recipient): string {
+    return this.recipientProvider.getRecipientInitials(recipient);
+  }
+
+  getCountryIcon(code: string | null | undefined): string {
+    return countryIcon(code);
+  }
+
+  call(): Promise<void> {
+    return this.calls.callCustomerService('Recipients');
+  }
+}
