@@ -63,17 +63,15 @@ test('a chosen language re-renders the landing page and is still in force after 
   await expect((await landing(page)).getByTestId('signin-entry')).toHaveText('Iniciar sesión');
 });
 
-test('a stored last login sends a returning customer on to the sign-in page', async ({ page, sandbox }) => {
+test('a stored last login sends a returning customer on to the sign-in page, the login filled in', async ({ page, sandbox }) => {
   await page.goto('/');
   await landing(page);
   await page.waitForFunction(() => 'pelmoTestStorage' in window);
   await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
     .pelmoTestStorage.set('last-login', 'ana@example.com'));
   await page.reload();
-  await landing(page);
-  const messages = await waitForMessages(sandbox, ['Has last login go to signin page']);
-  // The sign-in page is asked for by its registered name; it opens once the sign-in feature registers it.
-  expect(messages.some(m => m === 'Page SigninPage cannot be opened' || m.startsWith('Push enter SigninPage'))).toBe(true);
+  await expect(page.locator('page-signin #signInInput')).toHaveValue('ana@example.com');
+  await waitForMessages(sandbox, ['Has last login go to signin page']);
 });
 
 test('a remittance session that fails shows the landing page at once and is retried behind it', async ({ page, sandbox }) => {

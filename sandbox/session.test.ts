@@ -103,3 +103,20 @@ describe('sandbox customer records', () => {
     expect(foreign.statusCode).toBe(403);
   });
 });
+
+describe('sandbox captcha exchange', () => {
+  it('trades a local stand-in token for a session that a sign-in accepts, and refuses anything else', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const headers = await anonymous(app);
+    const refused = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'forged' } });
+    expect(refused.statusCode).toBe(400);
+    const res = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'sandbox-captcha-abc-1' } });
+    const { session } = res.json() as { session: string };
+    expect(claimsOf(session).exp).toBeGreaterThan(Date.now() / 1000 + 60);
+
+    const signin = (captchasession: string) => app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin',
+      headers: { ...headers, captchasession }, payload: signinBody('ana.sample@example.com') });
+    expect((await signin(session)).json().Result.RetVal).toBe(1);
+    expect((await signin('not-a-session')).statusCode).toBe(400);
+  });
+});

@@ -12,6 +12,9 @@ function originOf(address) {
 }
 
 const unique = values => [...new Set(values.filter(Boolean))];
+
+/** The captcha vendor's published hosts: its script, its challenge frames, their styles and requests. */
+const CAPTCHA_ORIGINS = ['https://hcaptcha.com', 'https://*.hcaptcha.com'];
 const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
 
 /**
@@ -25,14 +28,15 @@ export function contentSecurityPolicy(d) {
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts)));
   const frames = unique(hostOrigins(d.frameHosts));
+  const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [
     ["default-src", "'self'"],
-    ['script-src', "'self'", ...scripts],
-    ['style-src', "'self'", "'unsafe-inline'", ...unique([originOf(d.maps?.styleSheet)])],
+    ['script-src', "'self'", ...scripts, ...captcha],
+    ['style-src', "'self'", "'unsafe-inline'", ...unique([originOf(d.maps?.styleSheet)]), ...captcha],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],
-    ['connect-src', "'self'", ...unique([...backEnds, ...scripts])],
-    ['frame-src', ...(frames.length ? frames : ["'none'"])],
+    ['connect-src', "'self'", ...unique([...backEnds, ...scripts]), ...captcha],
+    ['frame-src', ...(frames.length || captcha.length ? [...frames, ...captcha] : ["'none'"])],
     ['worker-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],

@@ -6,6 +6,8 @@ import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
 import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings/pilot-rule';
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
+import { CaptchaPort } from '../app/platform/captcha/captcha-port';
+import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -96,13 +98,14 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
- * hooks (installed before anything logs), the header's debug panel and the pilot rule with the testers' browser
- * pilot devices.
+ * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
+ * pilot devices, and the captcha stand-in whose tokens the sandbox accepts.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => installTestHooks(inject(Injector))),
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
+    { provide: CaptchaPort, useExisting: LocalCaptchaPort },
   ]);
 }

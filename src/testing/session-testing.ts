@@ -29,7 +29,12 @@ export class FakeRoute {
   replace(target: NavInfo, params?: NavParams): Promise<void> { return this.note('replace', target, params); }
   setRoot(target: NavInfo, params?: NavParams): Promise<void> { return this.note('setRoot', target, params); }
   openModal(target: NavInfo, params?: NavParams): Promise<void> { return this.note('openModal', target, params); }
-  openActionSheetNew(target: NavInfo, params?: NavParams): Promise<void> { return this.note('openActionSheetNew', target, params); }
+  /** The dismiss handlers of the sheets opened, in order; a test calls one to close its sheet. */
+  readonly sheetDismissals: ((data: unknown) => void)[] = [];
+  openActionSheetNew(target: NavInfo, params?: NavParams, onDismiss?: (data: unknown) => void): Promise<void> {
+    this.sheetDismissals.push(onDismiss ?? (() => undefined));
+    return this.note('openActionSheetNew', target, params);
+  }
   popTo(target: NavInfo): void { void this.note('popTo', target); }
   pop(): void { this.asked.push({ action: 'pop', page: '', params: {} }); }
   async waitForTransitions(): Promise<void> { /* none running */ }

@@ -33,7 +33,7 @@ const forgotPassword = anonymous((req, state) => {
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, code);
   const headers: Record<string, string> = {
-    otpcode: '40', securitycode: entry.securityCode, referencevalue: customer.email, sessionkey: entry.sessionKey,
+    securitycode: entry.securityCode, referencevalue: customer.email, sessionkey: entry.sessionKey,
     maskedemail: customer.email.replace(/^(.)[^@]*(@.*)$/, '$1***$2'), otpremainingattempts: '3',
   };
   headers['access-control-expose-headers'] = Object.keys(headers).join(', ');

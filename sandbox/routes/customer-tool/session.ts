@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken } from '../../auth.ts';
-import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
+import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken, signJwt, verifyJwt } from '../../auth.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -18,7 +18,6 @@ export interface OtpChallenge {
 export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string> }
 
 const OTP_ATTEMPTS = 3;
-const LOGINTOKEN_ACTION = 80;
 
 export function signinValue(state: SandboxState, customer: SandboxCustomer) {
   const lifetime = state.table<{ customerLifetimeSeconds: number }>('session').customerLifetimeSeconds;
@@ -48,7 +47,10 @@ export function rememberSentCode(state: SandboxState, to: string, code: string):
   state.table<OtpOutbox>('otp').sent[to.toLowerCase()] = code;
 }
 
-/** The 307 challenge: no Location header, so browsers hand it to the app instead of following it. */
+/**
+ * The 307 challenge: no Location header, so browsers hand it to the app instead of following it. The code itself
+ * is not in it: the customer reads it in their mailbox (`/__sandbox/otp`).
+ */
 function challenge(state: SandboxState, customer: SandboxCustomer): BackendReply {
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
@@ -57,7 +59,6 @@ function challenge(state: SandboxState, customer: SandboxCustomer): BackendReply
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, entry.code);
   const headers: Record<string, string> = {
-    otpcode: String(LOGINTOKEN_ACTION),
     securitycode: entry.securityCode,
     referencevalue: customer.email,
     maskedemail: mask(customer.email),
@@ -82,6 +83,8 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     if (headers) return headers;
     const auth = requireToken(req);
     if ('reply' in auth) return auth.reply;
+    const captcha = captchaRefused(req);
+    if (captcha) return captcha;
     const body = (req.body ?? {}) as Record<string, unknown>;
     // The first version's password check of a reply action sends the name and password alone.
     if (v2 && (typeof body['DeviceSimCard'] !== 'string' || !body['DeviceSimCard'] || typeof body['deviceId'] !== 'string')) {
@@ -131,6 +134,31 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
+/** The token form the app's local captcha stand-in hands out; the real vendor's tokens cannot be checked here. */
+const SANDBOX_CAPTCHA_TOKEN = /^sandbox-captcha-[0-9a-z-]{1,64}$/;
+const CAPTCHA_SESSION_SECONDS = 120;
+
+// Trades a passed challenge's token for a short-lived captcha session.
+const captchaExchange: BackendHandler = req => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const token = req.headers['captchatoken'] ?? '';
+  if (!SANDBOX_CAPTCHA_TOKEN.test(token)) return errorList(400, 'InvalidCaptcha', 'The captcha token was not accepted');
+  const issued = Math.floor(Date.now() / 1000);
+  return { body: { session: signJwt({ captcha: true, iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
+};
+
+/** A sign-in may come without a captcha session (older clients); one that carries a session must carry ours. */
+function captchaRefused(req: BackendRequest): BackendReply | undefined {
+  const session = req.headers['captchasession'];
+  if (session === undefined) return undefined;
+  const claims = verifyJwt(session);
+  if (!claims?.['captcha'] || typeof claims['exp'] !== 'number' || claims['exp'] <= Date.now() / 1000) {
+    return errorList(400, 'InvalidCaptcha', 'The captcha session is not valid');
+  }
+  return undefined;
+}
+
 /** Sign-in routes of the customer-tool back end: password and biometric, both versions, and the code check. */
 export function registerSessionRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/V2/signin', signinHandler(false, true));
@@ -139,4 +167,5 @@ export function registerSessionRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/fingerprint/signin', signinHandler(true, false));
   router.on('POST', 'api/Auth/V2/ValidateOtp', validateLoginOtp);
   router.on('POST', 'api/Auth/ValidateOtp', validateLoginOtp);
+  router.on('GET', 'api/auth/captcha', captchaExchange);
 }

@@ -18,6 +18,11 @@ export class DeeplinkProvider {
     return false;
   }
 
+  /** The action a link deferred until sign-in, to run in place of the standard navigation; none until links are followed. */
+  async getOnLogin(): Promise<(() => Promise<unknown>) | null> {
+    return null;
+  }
+
   setDeepLinkShowReferralParam(value: unknown): void {
     this.showReferralParam = value;
   }

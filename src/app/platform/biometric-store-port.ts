@@ -1,9 +1,12 @@
-/** The biometric-guarded item store that keeps the sign-in credentials. */
+/**
+ * The device's biometric-guarded keychain: one item that only a passed fingerprint or face check can read.
+ * `isAvailable` answers the biometry kind ("face", "finger" …) and rejects when biometrics are missing or off;
+ * `verify` shows the prompt and answers the item's text, or rejects with the platform's error text
+ * ("FINGERPRINT_DIALOG_FAILED" when the prompt could not be shown).
+ */
 export abstract class BiometricStorePort {
-  /** True when the device can guard an item with biometrics. */
-  abstract isAvailable(): Promise<boolean>;
-  /** Reads the named item, prompting for biometrics; null when there is none. Rejects when the user fails or cancels. */
-  abstract load(name: string): Promise<string | null>;
-  abstract save(name: string, value: string): Promise<void>;
+  abstract isAvailable(): Promise<string>;
+  abstract verify(name: string, reason: string): Promise<string>;
+  abstract save(name: string, value: string, userAuthenticationRequired?: boolean): Promise<void>;
   abstract remove(name: string): Promise<void>;
 }

@@ -2,29 +2,38 @@ import { Injectable } from '@angular/core';
 import { BiometricStorePort } from './biometric-store-port';
 
 /**
- * A browser has no biometric-guarded store, and no native biometric plugin ships in this build: nothing is
- * available, nothing is kept. The native bridge's form binds in its place on a device.
+ * A stand-in keychain without a native plugin: it keeps the enrolment in memory, lets every check pass unless
+ * told otherwise, and records what it was asked. `kind` null plays a device without biometrics.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalBiometricStorePort implements BiometricStorePort {
   readonly asked: string[] = [];
+  kind: string | null = 'finger';
+  /** Set to make the next checks fail with this platform error text. */
+  failWith: string | null = null;
+  private readonly items = new Map<string, string>();
 
-  async isAvailable(): Promise<boolean> {
+  async isAvailable(): Promise<string> {
     this.asked.push('isAvailable');
-    return false;
+    if (!this.kind) throw new Error('BIOMETRIC_UNAVAILABLE');
+    return this.kind;
   }
 
-  async load(name: string): Promise<string | null> {
-    this.asked.push(`load ${name}`);
-    return null;
+  async verify(name: string): Promise<string> {
+    this.asked.push(`verify ${name}`);
+    if (this.failWith) throw this.failWith;
+    const value = this.items.get(name);
+    if (value === undefined) throw 'KEY_NOT_FOUND';
+    return value;
   }
 
-  save(name: string): Promise<void> {
+  async save(name: string, value: string): Promise<void> {
     this.asked.push(`save ${name}`);
-    return Promise.reject(new Error('Biometric storage is not available'));
+    this.items.set(name, value);
   }
 
   async remove(name: string): Promise<void> {
     this.asked.push(`remove ${name}`);
+    this.items.delete(name);
   }
 }

@@ -30,6 +30,8 @@ import { KeyboardPort } from './keyboard-port';
 import { LocalKeyboardPort } from './local-keyboard-port';
 import { LocalSharePort } from './local-share-port';
 import { SharePort } from './share-port';
+import { CaptchaPort } from './captcha/captcha-port';
+import { HcaptchaCaptchaPort } from './captcha/hcaptcha-captcha-port';
 
 import { AppPlatformPort } from './app-platform-port';
 import { LocalAppPlatformPort } from './local-app-platform-port';
@@ -89,4 +91,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
   { provide: ThreeDSecurePort, useExisting: LocalThreeDSecurePort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
+  { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];

@@ -14,7 +14,13 @@ import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { LoginRetVal } from '../core/vocabulary/result-codes';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { TranslateService } from '@ngx-translate/core';
+import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { Environment } from '../core/config/environment-kind';
+import { PopupComponent } from '../core/popups/popup-component';
 import { BiometricStorePort } from '../platform/biometric-store-port';
+import { NativeBridgePort } from '../platform/native-bridge-port';
+import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, FingerprintRegistration } from './sign-in/biometrics';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
 import { LoginProvider } from './login-provider';
@@ -23,7 +29,7 @@ import { AuthMapper } from './sign-in/auth-mapper';
 import type { PostSignIn } from './sign-in/post-sign-in';
 import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
-  KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
+  BiometricsMethod, KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
 import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
 import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
@@ -38,7 +44,6 @@ export interface BiometricSignin extends SignInData {
   loginToken?: string;
 }
 
-const BIOMETRIC_ITEM = 'pelmo-biometrics';
 /** Refusals that come with a token all the same: the token is not the customer's to use yet. */
 const REFUSED_WITH_TOKEN = new Set<number>([LoginRetVal.MFA_MIGRATION_NOT_VERIFIED, LoginRetVal.VERIFY_PHONE_NUMBER,
   LoginRetVal.INVALID_GRANT]);
@@ -62,6 +67,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // Reached on first use: many callers only read the signed-in state and have no session to run.
   private get storage(): StorageProvider { return this.injector.get(StorageProvider); }
   private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
+  private get bridge(): NativeBridgePort { return this.injector.get(NativeBridgePort); }
   private get customer(): CustomerProvider { return this.injector.get(CustomerProvider); }
   private get users(): LoginProvider { return this.injector.get(LoginProvider); }
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
@@ -94,6 +100,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   faceId = false;
   touchId = false;
+  biometricsInit = false;
+  /** The simulated scan of a browser exists outside production only. */
+  readonly simulateBiometrics = AppConfig.env !== Environment.PROD;
 
   isFaceId(): boolean {
     return this.faceId;
@@ -351,27 +360,206 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Biometrics.
 
+  /** Probes the device's biometrics; in a browser there are none. Answers whether biometrics can be used. */
   async biometricsAvailable(): Promise<boolean> {
-    const available = await this.biometrics.isAvailable().catch(() => false);
-    this.faceId = false;
-    this.touchId = available;
-    return available;
+    if (!this.bridge.isNativePlatform()) return false;
+    this.biometricsInit = true;
+    try {
+      const kind = await this.biometrics.isAvailable();
+      this.faceId = kind === 'face';
+      this.touchId = !!kind && !this.faceId;
+      return !!kind;
+    } catch (reason) {
+      LoggerProvider.warning(this, LogEvent.Info, 'biometric function not available or disabled', String(reason));
+      return false;
+    }
   }
 
-  /** Asks for the fingerprint or face and answers the stored credential record as JSON text. */
-  async scanBiometrics(): Promise<string | null> {
-    return this.biometrics.load(BIOMETRIC_ITEM);
+  getBiometricsType(): BiometricsType {
+    return this.faceId ? BiometricsType.FaceId : BiometricsType.TouchId;
   }
 
-  async saveBiometrics(token: string): Promise<void> {
-    await this.biometrics.save(BIOMETRIC_ITEM, JSON.stringify({ fingerPrintToken: token, version: 1 }));
+  getBiometricsMethod(name: string | null | undefined): BiometricsMethod {
+    if (name === 'faceID') return BiometricsMethod.FaceId;
+    if (name === 'touchID') return BiometricsMethod.TouchId;
+    return BiometricsMethod.Unknown;
+  }
+
+  getBiometricsTypeContent(translator: { instant(key: string): unknown }): string {
+    return String(translator.instant(this.faceId ? 'page.settingsPage.faceIdText' : 'page.settingsPage.touchIdText'));
+  }
+
+  /**
+   * Asks for the fingerprint or face and answers the keychain item's text; false when the check failed or was
+   * cancelled. Outside production a browser offers a simulated scan; the store build's browser has none.
+   */
+  async scanBiometrics(): Promise<string | false | null> {
+    if (this.bridge.isNativePlatform()) {
+      try {
+        return await new Promise<string | false>(resolve => void this.tryVerify(resolve));
+      } catch {
+        PopupComponent.showErrorWithLogTranslation('page.authorizeBiometricsPage.biometricsFailedMessage');
+        return false;
+      }
+    }
+    if (!this.simulateBiometrics) return null;
+    return this.simulatedScan();
+  }
+
+  private async simulatedScan(): Promise<string | false> {
+    const stored = await this.storage.get(StorageKey.SimulatedBiometrics).catch(() => null);
+    const { IonicControllers } = await import('../core/popups/ionic-controllers');
+    const alerts = await this.injector.get(IonicControllers).alert();
+    return new Promise<string | false>(resolve => {
+      void alerts.create({
+        mode: 'ios', header: 'Biometrics', backdropDismiss: false,
+        buttons: [{ text: 'Cancel', role: 'cancel', handler: () => resolve(false) }, { text: 'OK', handler: () => resolve(stored ?? false) }],
+      }).then(alert => alert.present());
+    });
+  }
+
+  /** One check; a prompt that could not show (the app in the background) is tried again on the next resume. */
+  async tryVerify(resolve: (value: string | false) => void): Promise<void> {
+    const reason = String(this.injector.get(TranslateService).instant('page.authorizeBiometricsPage.localizedReasonContent'));
+    try {
+      resolve(await this.biometrics.verify(this.keychainKey, reason));
+    } catch (error) {
+      if (String(error) === 'FINGERPRINT_DIALOG_FAILED') {
+        try {
+          const retry = () => {
+            try { document.removeEventListener('resume', retry); } catch (e) {
+              LoggerProvider.exception(this, e, LogEvent.ProviderException, 'Failed to unsubscribe platform resume for fingerprint');
+            }
+            void this.tryVerify(resolve);
+          };
+          document.addEventListener('resume', retry);
+        } catch (e) {
+          LoggerProvider.exception(this, e, LogEvent.ProviderException, 'Failed to subscribe platform resume for fingerprint');
+          resolve(false);
+        }
+        return;
+      }
+      LoggerProvider.error(this, LogEvent.KeyChain, 'Biometric check failed', String(error));
+      resolve(false);
+    }
+  }
+
+  async saveBiometrics(token: string, option = true): Promise<void> {
+    const record: BiometricsKeychainRecord = { fingerPrintToken: token, version: 1 };
+    await this.biometrics.save(this.keychainKey, JSON.stringify(record), option);
   }
 
   /** Another customer signs in on this device: the enrolment of the last one must not unlock their session. */
   async removeBiometrics(): Promise<void> {
-    await this.biometrics.remove(BIOMETRIC_ITEM).catch(error =>
+    await Promise.all([
+      this.storage.remove(StorageKey.LastBiometricCustomerId).catch(() => undefined),
+      this.storage.remove(StorageKey.FingerprintDeviceToken).catch(() => undefined),
+    ]);
+    await this.biometrics.remove(this.keychainKey).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to remove biometrics'));
-    await this.storage.remove(StorageKey.FingerprintDeviceToken);
+  }
+
+  async registerFingerprint(body: Record<string, unknown>): Promise<FingerprintRegistration> {
+    const path = AppConfig.featureFlags.signinOld ? 'api/auth/fingerprint' : 'api/auth/V2/fingerprint';
+    const reply = await this.http.post<{ Result?: FingerprintRegistration['result']; Value?: { FingerPrint?: string } }>(
+      `${AppConfig.API_URL}${path}`, body);
+    return { fingerPrint: reply?.Value?.FingerPrint, result: reply?.Result };
+  }
+
+  /** Switches biometric sign-in on; without a password the enable sheet asks for it. */
+  enableBiometrics(_ignored?: unknown, password: string | null = null, showToast = true): Promise<BiometricsEnableResult | false> {
+    return new Promise(resolve => {
+      try {
+        void this.enableBiometricsAsync(null, resolve, password, showToast);
+      } catch {
+        PopupComponent.showErrorWithLogTranslation('page.authorizeBiometricsPage.biometricsFailedMessage');
+        resolve(false);
+      }
+    });
+  }
+
+  async enableBiometricsAsync(_ignored: unknown, resolve: (result: BiometricsEnableResult) => void, password: string | null,
+    showToast = true): Promise<void> {
+    let answered = false;
+    const once = (result: BiometricsEnableResult) => {
+      if (answered) return;
+      answered = true;
+      resolve(result);
+    };
+    if (password) {
+      await this.processBiometrics(once, password, showToast);
+      return;
+    }
+    // A sheet closed without registering answers "not enabled" instead of leaving the caller waiting.
+    const opened = this.route.openActionSheetNew(this.route.pages.target('BiometricEnablePage'), { onResolve: once },
+      () => once({ enabled: false, error: null }));
+    if (!opened) once({ enabled: false, error: null });
+  }
+
+  async processBiometrics(resolve: (result: BiometricsEnableResult) => void, password: string, showToast = true): Promise<void> {
+    const result: BiometricsEnableResult = { enabled: false, error: null };
+    const loading = this.injector.get(LoadingProvider);
+    loading.show();
+    try {
+      let username = await this.users.getUserName();
+      if (!this.http.getAuthIsLiteUser()) await this.customer.getCustomer();
+      username ||= await this.storage.get(StorageKey.LastLogin);
+      const deviceToken = HttpProvider.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
+      const mfa = await this.users.getMfaDeviceToken();
+      const answer = await this.registerFingerprint({ username, password, deviceToken, deviceId: LoggerProvider.uuid, DeviceSimCard: mfa });
+      if (answer.fingerPrint) {
+        await this.removeBiometrics();
+        await this.saveBiometrics(answer.fingerPrint);
+        await this.storage.set(StorageKey.FingerprintDeviceToken, deviceToken || mfa);
+        const id = this.http.getAuthIsLiteUser() ? this.http.getAuthUserId() : this.http.getAuthCustomerId();
+        await this.storage.set(StorageKey.LastBiometricCustomerId, String(id ?? ''));
+        if (showToast) {
+          const translate = this.injector.get(TranslateService);
+          void PopupComponent.showSuccess(String(translate.instant('page.authorizeBiometricsPage.enabledText',
+            { biometricsType: this.getBiometricsTypeContent(translate) })));
+        }
+        result.enabled = true;
+      } else {
+        PopupComponent.showErrorWithLogTranslation('page.authorizeBiometricsPage.biometricsFailedMessage');
+        void this.removeBiometrics();
+        result.error = answer.result?.RetMsg ?? null;
+      }
+    } catch (error) {
+      PopupComponent.showExceptionWithLogTranslation(this, error, 'page.authorizeBiometricsPage.biometricsFailedMessage');
+      void this.removeBiometrics();
+      result.enabled = false;
+    }
+    await loading.hide();
+    resolve(result);
+  }
+
+  /** The silent biometric sign-in of the relogin; true when the customer is signed in again. */
+  async biometricsLogin(): Promise<boolean> {
+    const deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken).catch(() => null);
+    if (!deviceToken || !(await this.biometricsAvailable())) return false;
+    const method = this.faceId ? 'faceID' : 'touchID';
+    const loading = this.injector.get(LoadingProvider);
+    let shown = false;
+    try {
+      const scanned = await this.scanBiometrics();
+      if (!scanned) return false;
+      const token = (JSON.parse(scanned) as Partial<BiometricsKeychainRecord>).fingerPrintToken;
+      if (!token) return false;
+      loading.show();
+      shown = true;
+      const data: BiometricSignin = { biometricsMethod: this.getBiometricsMethod(method), fingerPrint: token, deviceToken,
+        deviceId: LoggerProvider.uuid };
+      return !!(await this.signin(data, method, null));
+    } catch (error) {
+      PopupComponent.showException(this, error, 'Failed to relogin with biometrics');
+      return false;
+    } finally {
+      if (shown) await loading.hide();
+    }
+  }
+
+  private get keychainKey(): string {
+    return ConfigurationProvider.settings.keychainKey || 'store';
   }
 
   // Country, language and terms.

@@ -11,6 +11,8 @@ export enum StorageKey {
   FingerprintDeviceToken = 'fingerprint-device-token',
   FingerprintPin = 'fingerprint-pin',
   LastBiometricCustomerId = 'last-biometric-customer-id',
+  /** What a browser's simulated biometric scan answers, written by hand outside production. */
+  SimulatedBiometrics = 'SimulatedBiometrics',
   RecipientImage = 'recipient-image',
   AppVersionInStorage = 'app-version-in-storage',
   LastLogin = 'last-login',

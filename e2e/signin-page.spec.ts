@@ -1,0 +1,95 @@
+import { expect, test, type Page } from './fixtures';
+
+const PASSWORD = 'Sample-Pass-2026';
+
+async function openSignin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-pre-login').getByTestId('signin-entry').click();
+  await expect(page.locator('page-signin')).toBeVisible();
+  await expect(page).toHaveURL(/\/signin/);
+}
+
+async function signInWith(page: Page, email: string, password: string): Promise<void> {
+  const form = page.locator('page-signin');
+  await form.locator('#signInInput').fill(email);
+  await form.locator('#signInPassword').fill(password);
+  await form.locator('#signInLoginBtn').click();
+}
+
+test('the plain customer signs in with password behind the captcha, lands on the tab home, and no log carries the password',
+  async ({ page, sandbox }, testInfo) => {
+    await openSignin(page);
+    const signin = page.locator('page-signin');
+    await expect(signin.locator('#signInLoginBtn')).toHaveAttribute('aria-disabled', 'true');
+    await signin.locator('#signInInput').fill('ana.sample@example.com');
+    await signin.locator('#signInPassword').fill(PASSWORD);
+    await expect(signin.locator('#signInLoginBtn')).not.toHaveAttribute('aria-disabled', 'true');
+    await testInfo.attach('sign-in page', { body: await page.screenshot(), contentType: 'image/png' });
+    await signin.locator('#signInLoginBtn').click();
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const [exchange] = await sandbox.requests('customer-tool', /^api\/auth\/captcha$/);
+    expect(exchange.headers['captchatoken']).toMatch(/^sandbox-captcha-/);
+    const [request] = await sandbox.requests('customer-tool', /^api\/auth\/V2\/signin$/);
+    expect(request.headers['captchasession']).toEqual(expect.any(String));
+    expect(request.body).toMatchObject({ username: 'ana.sample@example.com', password: PASSWORD });
+
+    // The sign-in request is logged (masked) and uploaded with the next batch.
+    await expect.poll(async () => JSON.stringify(await sandbox.requests('logs', /^log$/)), { timeout: 30_000 })
+      .toContain('auth/V2/signin');
+    expect(JSON.stringify(await sandbox.requests('logs'))).not.toContain(PASSWORD);
+  });
+
+test('a wrong password shows the sign-in error and leaves the page usable', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await openSignin(page);
+  await signInWith(page, 'ana.sample@example.com', 'not-the-password');
+  await expect(page.getByText('Sign-in failed')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/signin/);
+  await testInfo.attach('wrong password', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('the e-mail code customer passes the one-time password screen with the code the sandbox sent',
+  async ({ page, sandbox }, testInfo) => {
+    await openSignin(page);
+    await signInWith(page, 'otp.sample@example.com', PASSWORD);
+    const otp = page.locator('page-otp-screen');
+    await expect(otp.getByTestId('otp-title')).toHaveText('Verify your e-mail');
+    await expect(otp.getByTestId('otp-destination')).toHaveText('o\u2022\u2022\u2022@example.com');
+    await expect(otp.getByTestId('otp-countdown')).toContainText(/in (59|60) seconds/);
+    await expect(otp.locator('#otpContinueBtn')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('one-time password screen', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const { code } = await (await fetch(`${sandbox.url}/__sandbox/otp?to=otp.sample@example.com`)).json() as { code: string };
+    const wrong = code === '111111' ? '222222' : '111111';
+    await otp.getByTestId('otp-field').pressSequentially(wrong);
+    await expect(otp.getByTestId('otp-attempts')).toHaveText('You have 2 attempts left.');
+    await expect(otp.getByTestId('otp-wrong-code')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('wrong one-time password', { body: await page.screenshot(), contentType: 'image/png' });
+
+    // Letters never reach the code.
+    await otp.getByTestId('otp-field').pressSequentially('ab');
+    await expect(otp.locator('#input0')).toHaveText('');
+    await otp.getByTestId('otp-field').pressSequentially(code);
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('page-otp-screen')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const checks = await sandbox.requests('customer-tool', /^api\/Auth\/V2\/ValidateOtp$/);
+    expect(checks.map(c => (c.body as { code: string }).code)).toEqual([wrong, code]);
+  });
+
+test('the blocked customer reaches the failed sign-in page with the way to reset the password', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await openSignin(page);
+  await signInWith(page, 'blocked.sample@example.com', PASSWORD);
+  const failed = page.locator('page-signin-failed');
+  await expect(failed.getByTestId('signin-failed-title')).toHaveText('We could not sign you in');
+  await expect(failed.getByTestId('signin-failed-details')).toContainText('too many sign-in attempts');
+  await expect(failed.getByTestId('signin-failed-reset')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await testInfo.attach('sign-in failed', { body: await page.screenshot(), contentType: 'image/png' });
+});

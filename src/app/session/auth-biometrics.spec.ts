@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetHttpState } from '../../testing/http-testing';
+import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
+import { HttpProvider } from '../core/http/http-provider';
+import { PopupComponent } from '../core/popups/popup-component';
+import { StorageKey } from '../core/storage/storage-key';
+import { StorageProvider } from '../core/storage/storage-provider';
+import { LocalBiometricStorePort } from '../platform/local-biometric-store-port';
+import { AuthProvider } from './auth-provider';
+import { CustomerProvider } from './customer-provider';
+import { LoginProvider } from './login-provider';
+import { BiometricsEnableResult } from './sign-in/biometrics';
+
+afterEach(() => resetHttpState());
+
+describe('AuthProvider biometric enrolment', () => {
+  let f: SessionFixture;
+  let auth: AuthProvider;
+  let storage: StorageProvider;
+  let keychain: LocalBiometricStorePort;
+
+  beforeEach(() => {
+    f = setUpSession();
+    auth = TestBed.inject(AuthProvider);
+    storage = TestBed.inject(StorageProvider);
+    keychain = TestBed.inject(LocalBiometricStorePort);
+    vi.spyOn(TestBed.inject(LoginProvider), 'getUserName').mockResolvedValue('ana@example.com');
+    vi.spyOn(TestBed.inject(LoginProvider), 'getMfaDeviceToken').mockResolvedValue('mfa-1');
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(null);
+    vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
+    vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
+    HttpProvider.deviceToken = null;
+  });
+  afterEach(() => {
+    f.backend.verify();
+    vi.restoreAllMocks();
+  });
+
+  async function enrol(answer: object): Promise<BiometricsEnableResult> {
+    let result: BiometricsEnableResult | undefined;
+    const done = auth.processBiometrics(r => { result = r; }, 'the-password');
+    const request = await nextRequest(f, 'api/auth/V2/fingerprint');
+    expect(request.request.body).toMatchObject({ username: 'ana@example.com', password: 'the-password', DeviceSimCard: 'mfa-1' });
+    request.flush(answer);
+    await done;
+    return result!;
+  }
+
+  it('keeps the token behind biometrics and, without a verified device, the MFA token as the fingerprint device token', async () => {
+    expect(await enrol({ Result: { RetVal: 1 }, Value: { FingerPrint: 'fp-1' } })).toEqual({ enabled: true, error: null });
+    expect(await storage.get(StorageKey.FingerprintDeviceToken)).toBe('mfa-1');
+    expect(JSON.parse(await keychain.verify('store'))).toEqual({ fingerPrintToken: 'fp-1', version: 1 });
+  });
+
+  it('an answer without a token clears any older enrolment and reports the back end\'s reason', async () => {
+    await storage.set(StorageKey.FingerprintDeviceToken, 'old-device');
+    await keychain.save('store', '{"fingerPrintToken":"old","version":1}');
+    expect(await enrol({ Result: { RetVal: 10, RetMsg: 'Wrong password' }, Value: {} })).toEqual({ enabled: false, error: 'Wrong password' });
+    await vi.waitFor(async () => expect(await storage.get(StorageKey.FingerprintDeviceToken)).toBeNull());
+    await expect(keychain.verify('store')).rejects.toBeDefined();
+    expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('page.authorizeBiometricsPage.biometricsFailedMessage');
+  });
+
+  it('answers "not enabled" when the password sheet closes without registering', async () => {
+    const answer = auth.enableBiometrics();
+    await vi.waitFor(() => expect(f.route.pagesOf('openActionSheetNew')).toEqual(['BiometricEnablePage']));
+    f.route.sheetDismissals[0](undefined);
+    expect(await answer).toEqual({ enabled: false, error: null });
+  });
+
+  it('a silent biometric sign-in without an enrolment sends nothing', async () => {
+    expect(await auth.biometricsLogin()).toBe(false);
+    expect(keychain.asked.filter(a => a.startsWith('verify'))).toEqual([]);
+  });
+});
