@@ -62,7 +62,8 @@ test('the e-mail code challenge reaches the app with its headers, and the code f
     type Hook = { challenge(u: string, p: string): Promise<Record<string, unknown> | null>; passChallenge(c: string): Promise<boolean> };
     const state = await page.evaluate(([name, password]) => (window as unknown as { pelmoTestSignIn: Hook })
       .pelmoTestSignIn.challenge(name, password), ['otp.sample@example.com', PASSWORD] as const);
-    expect(state).toMatchObject({ otpCode: '80', maskedEmail: 'o***@example.com', sessionKey: expect.any(String), securityCode: expect.any(String) });
+    // The challenge never carries the code itself: the customer reads it in the mailbox.
+    expect(state).toMatchObject({ otpCode: null, maskedEmail: 'o***@example.com', sessionKey: expect.any(String), securityCode: expect.any(String) });
     const { code } = await (await fetch(`${sandbox.url}/__sandbox/otp?to=otp.sample@example.com`)).json() as { code: string };
     expect(await page.evaluate(c => (window as unknown as { pelmoTestSignIn: Hook }).pelmoTestSignIn.passChallenge(c), code)).toBe(true);
     await expect(page).toHaveURL(/\/tabs-home/);

@@ -3,6 +3,7 @@ import type { BackendRouter } from '../backends.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
+import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 
@@ -41,5 +42,6 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerRemittanceFormRoutes(router);
   // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
+  registerPaymentAccountRoutes(router);
   registerRecipientRoutes(router);
 }

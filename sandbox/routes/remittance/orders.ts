@@ -21,7 +21,7 @@ export interface TransferWorld {
 }
 
 type Recipient = { id: number; firstName: string; lastName1: string; lastName2?: string | null } & Record<string, unknown>;
-type Account = { accountId: number; isDisabled?: boolean; isExpired?: boolean; isCvnRequired?: boolean } & Record<string, unknown>;
+type Account = { accountId: number; disabled?: boolean; isExpired?: boolean; isCvnRequired?: boolean } & Record<string, unknown>;
 interface AccountsSeed { bankAccounts: Account[]; cardAccounts: Account[] }
 
 const PAYMENT_METHOD_IDS: Record<string, number> = {
@@ -75,7 +75,7 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   const accountList = ACCOUNT_METHODS[method];
   if (accountList) {
     const account = accountsOf(state, who.customerId)[accountList].find(a => a.accountId === Number(body['paymentAccountId']));
-    if (!account || account.isDisabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
+    if (!account || account.disabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
     if (accountList === 'cardAccounts' && account.isCvnRequired && !/^\d{3,4}$/.test(String(body['cardSecurityCode'] ?? ''))) {
       return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
     }
@@ -140,12 +140,6 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { status: true } };
 }
 
-function paymentAccounts(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
-  if ('reply' in who) return who.reply;
-  return { body: structuredClone(accountsOf(state, who.customerId)) };
-}
-
 /** The wallet number's rules for the sample wallets: ten digits. */
 function sendMoneyFields(req: BackendRequest): BackendReply {
   const who = customerOf(req);
@@ -181,6 +175,5 @@ export function registerOrderRoutes(router: BackendRouter): void {
   router.on('POST', 'order', create);
   router.on('POST', 'order/cancel', cancel);
   router.on('GET', 'recipient/sendmoneyfields', sendMoneyFields);
-  router.on('GET', 'account/customerpaymentaccounts', paymentAccounts);
   router.on('GET', 'agent/logo/:id', agentLogo);
 }

@@ -1,3 +1,5 @@
+import { AddressType } from '../core/vocabulary/profile/address-type';
+
 /** A saved card, or one being added. `cvn` is typed for one order and is never sent back or kept. */
 export interface CardAccount {
   accountId?: number | null;
@@ -23,7 +25,7 @@ export interface CardAccount {
 }
 
 export interface BankAccountAddress {
-  type: 'Billing';
+  type: AddressType.Billing | 'Billing';
   street?: string | null;
   city?: string | null;
   stateProvince?: string | null;
@@ -110,4 +112,183 @@ export interface BankPaymentEntity {
   billingPostalCode?: string | null;
   bankAccountVerificationType?: string | null;
   bankAccountMicroDepositStatus?: string | null;
+}
+
+/** The customer's accounts as the payment account service holds them: bank accounts first, then cards. */
+export interface PaymentAccounts {
+  bankAccounts: BankAccount[];
+  cards: CardAccount[];
+}
+
+/** Reply of the accounts load. */
+export interface CustomerPaymentAccountsEntity {
+  bankAccounts: BankPaymentEntity[];
+  cardAccounts: CardPaymentEntity[];
+}
+
+/** Body of adding a manually entered bank account. */
+export interface BankAccountCreateRequest {
+  bankName?: string | null;
+  localRoutingCode?: string | null;
+  routingCodeType?: string | null;
+  verificationStatus?: string | null;
+  accountId?: number | null;
+  paymentMethod?: string | null;
+  disabled?: boolean | null;
+  accountNumber?: string | null;
+  maskedAccountNumber?: string | null;
+  accountAlias?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  middleName?: string | null;
+  accountCountry?: string | null;
+  accountCurrency?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingState?: string | null;
+  billingCountry?: string | null;
+  billingPostalCode?: string | null;
+  duplicate?: boolean | null;
+  createdDate: string;
+  accountType?: string | null;
+}
+
+/** The values of the manual bank account form. */
+export interface BankAccountFormValues {
+  name?: string | null;
+  localRoutingCode?: string | null;
+  routingCodeType?: string | null;
+  verificationStatus?: string | null;
+  accountId?: number | null;
+  paymentMethod?: string | null;
+  isDisabled?: boolean | null;
+  accountNumber?: string | null;
+  maskedAccountNumber?: string | null;
+  accountAlias?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  middleName?: string | null;
+  country?: string | null;
+  currency?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingState?: string | null;
+  billingPostalCode?: string | null;
+  isDuplicate?: boolean | null;
+  accountType?: string | null;
+}
+
+/** What the bank-linking flow gathers about a linked account. */
+export interface InstantBankAccountValues {
+  accountType?: string | null;
+  accountId?: string | null;
+  publicToken?: string | null;
+  metaData?: unknown;
+  firstName?: string | null;
+  middleName?: string | null;
+  lastName?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingPostalCode?: string | null;
+  billingState?: string | null;
+  maskedAccountNumber?: string | null;
+  bankName?: string | null;
+}
+
+/** Body of adding a bank account the bank-linking service has verified. */
+export interface InstantBankAccountRequest {
+  accountType?: string | null;
+  instantBankVerification: { accountId?: string | null; publicToken?: string | null; metaData?: unknown };
+  firstName?: string | null;
+  middleName?: string | null;
+  lastName?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingPostalCode?: string | null;
+  billingState?: string | null;
+  maskedAccountNumber?: string | null;
+  bankName?: string | null;
+}
+
+/** The card form's values, merged with the billing form. */
+export interface CardFormValues {
+  cardType?: string | null;
+  accountExpirationMonth?: number | string | null;
+  accountExpirationYear?: number | string | null;
+  maskedAccountNumber?: string | null;
+  accountAlias?: string | null;
+  cardNumber?: string | null;
+  firstName?: string | null;
+  lastName?: string | null;
+  billingCountry?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingState?: string | null;
+  billingPostalCode?: string | null;
+  cVV?: string | null;
+  isDebit?: boolean | null;
+  isCvnRequired?: boolean | null;
+}
+
+/** Body of the card validation that precedes a card-processor hand-off. */
+export interface ValidateCardRequest {
+  AccountNumberFirstSix: string;
+  AccountNumberLastFour: string;
+  AccountExpirationMonth?: number | string | null;
+  AccountExpirationYear?: number | string | null;
+  BillingPostalCode?: string | null;
+  SignatureFields: Record<string, string>;
+}
+
+/** Reply of the card validation. */
+export interface CardProcessorSetup {
+  partnerTransactionUrl: string;
+  sourceSignature: { signatureFields: Record<string, string>; signature: string };
+  cardBrand?: string | null;
+  paymentMethod?: string | null;
+}
+
+/** Reply of the card BIN lookup. */
+export interface BinInfo {
+  cardBrand?: string | null;
+  cardBinAlert?: string | null;
+}
+
+/** Body of verifying a bank account with its two micro-deposits, in the account currency's main unit. */
+export interface BankVerificationRequest {
+  accountId?: number | null;
+  verificationDeposit1: number;
+  verificationDeposit2: number;
+}
+
+/** What the bank-linking flow reports of an account's status. */
+export interface AccountStatusReport {
+  paymentAccountId?: number | null;
+  bankVerificationAccessToken?: string | null;
+  accountVerificationStatus?: string | null;
+}
+
+export enum BankVerificationStatus {
+  WaitingOnVerificationDeposits = 'WaitingOnVerificationDeposits',
+  VerificationDepositsMade = 'VerificationDepositsMade',
+  Verified = 'Verified',
+  WaitingOnAdditionalUserInput = 'WaitingOnAdditionalUserInput',
+  WaitingOnInstantReverification = 'WaitingOnInstantReverification',
+}
+
+/** Answer of the bank account limit check. */
+export enum BankAccountAddResult {
+  MaxUnverifiedBankAccountsReached = 'MaxUnverifiedBankAccountsReached',
+  MaxBankAccountsReached = 'MaxBankAccountsReached',
+  Allowed = 'Allowed',
+}
+
+export enum MicroDepositStatus {
+  Posted = 'Posted',
+}
+
+export enum BankVerificationMethod {
+  SameDayMicroDeposit = 'SameDayMicroDeposit',
+  AutomatedMicroDeposit = 'AutomatedMicroDeposit',
+  InstantAuth = 'InstantAuth',
 }

@@ -603,7 +603,7 @@ export class OrderProvider {
     const accountId = tested?.bankAccount?.accountId ?? tested?.cardAccount?.accountId;
     const accounts = await this.injector.get(PaymentProvider).getPaymentAccounts();
     let disabled = false;
-    for (const list of [accounts.bankAccounts, accounts.cards] as (BankAccount | CardAccount)[][]) {
+    for (const list of [accounts?.bankAccounts ?? [], accounts?.cards ?? []] as (BankAccount | CardAccount)[][]) {
       const account = list.find(a => hasId(a.accountId) && a.accountId === accountId);
       if (!account) continue;
       if (account.isDisabled || account.isExpired) {

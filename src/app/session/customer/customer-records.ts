@@ -1,8 +1,6 @@
-/** Address kinds of the profile. */
-export enum AddressType {
-  Mailing = 'Mailing',
-  Billing = 'Billing',
-}
+import { AddressType } from '../../core/vocabulary/profile/address-type';
+
+export { AddressType };
 
 export interface CustomerAddress {
   type: AddressType;

@@ -1,3 +1,4 @@
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomerPromotionRecord as PromotionRecord } from '../../activity/customer-promotion-records';
@@ -62,6 +63,7 @@ export class PostSignIn {
   private readonly promotions = inject(CustomersProvider);
   private readonly translate = inject(TranslateService);
   private readonly forms = inject(FormProvider);
+  private readonly payments = inject(PaymentProvider);
 
   private host!: SessionHost;
 
@@ -149,6 +151,7 @@ export class PostSignIn {
   clearServices(): void {
     const steps: [string, () => unknown][] = [
       ['recipients', () => this.recipients.logout()],
+      ['payment accounts', () => this.payments.logout()],
       ['transfers', () => this.promotions.logout()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],

@@ -27,4 +27,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
   RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
+  PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
+  PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
 };

@@ -1,0 +1,5 @@
+/** Address kinds: the profile's addresses and a bank account's billing address. */
+export enum AddressType {
+  Mailing = 'Mailing',
+  Billing = 'Billing',
+}

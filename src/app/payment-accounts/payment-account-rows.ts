@@ -1,0 +1,71 @@
+import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
+import { isAmountsRequired, isBankRelinkRequired, isMicroDepositOnItsWay, isMicroDepositReady, isVerificationPending } from './bank-account-states';
+import { BankAccount, CardAccount, PaymentAccounts } from './payment-account-records';
+
+const BULLETS = '\u2022\u2022\u2022\u2022';
+const lastFour = (masked: string | null | undefined): string => (masked ? ` ${BULLETS} ${masked.slice(-4)}` : '');
+
+/** Whether a card is offered for the payment method; without one every card is. */
+export function cardMatchesMethod(card: CardAccount, paymentMethod?: string): boolean {
+  if (!paymentMethod) return true;
+  if (paymentMethod === PaymentMethodType.CreditCard) return card.isDebit !== true;
+  if (paymentMethod === PaymentMethodType.DebitCard) return card.isDebit === true;
+  return false;
+}
+
+export const bankMatchesMethod = (paymentMethod?: string): boolean => !paymentMethod || paymentMethod === PaymentMethodType.BankAccount;
+
+/**
+ * Bank accounts are listed where they can be managed or are asked for: with the settings page on the
+ * stack or a bank payment method; never when the one selected bank account is all there is.
+ */
+export function showBankSection(view: { record: PaymentAccounts | null; selectedBank: BankAccount | null; paymentMethod?: string;
+  settingsOnStack: boolean }): boolean {
+  const banks = view.record?.bankAccounts ?? [];
+  if (!banks.length) return false;
+  if (!view.settingsOnStack && view.paymentMethod !== PaymentMethodType.BankAccount) return false;
+  return !(view.selectedBank && banks.length === 1);
+}
+
+export const cardRowTitle = (card: CardAccount): string => `${card.type ?? ''}${lastFour(card.maskedAccountNumber)}`;
+
+export function cardRowSubtitle(card: CardAccount): string {
+  if (card.isDisabled) return 'page.paymentAccountListPage.pelmo_errormessage_2103';
+  if (card.isExpired) return 'page.paymentAccountListPage.paymentMethodsCardExpired';
+  return card.isDebit ? 'page.paymentAccountDetailsPage.paymentMethods.debitCard' : 'page.paymentAccountDetailsPage.paymentMethods.creditCard';
+}
+
+export function cardRowIcon(card: CardAccount): string {
+  if (card.isDisabled) return 'assets/icons/ic_item_disabled.svg';
+  if (card.isExpired) return 'assets/icons/ic_item_expired.svg';
+  if (card.type === 'MasterCard') return 'assets/img/payment-card/mastercard.svg';
+  if (card.type === 'Visa') return 'assets/img/payment-card/visa.svg';
+  return 'assets/icons/card_grey.svg';
+}
+
+export const bankRowTitle = (bank: BankAccount): { left: string; right: string } =>
+  ({ left: bank.name || bank.bankName || '', right: lastFour(bank.maskedAccountNumber) });
+
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+
+/** Rich text: the badge states carry a bold word before their text; translations are escaped before use. */
+export function bankRowSubtitle(bank: BankAccount, translate: (key: string) => string): string {
+  const block = (key: string, badge?: { word: string; cls: string }) => {
+    const text = escapeHtml(translate(key));
+    return badge
+      ? `<span class="bank-badge ${badge.cls}"><b>${escapeHtml(translate(badge.word))}</b></span> ${text}`
+      : `<span>${text}</span>`;
+  };
+  if (bank.isDisabled) return block('page.paymentAccountListPage.pelmo_errormessage_2102');
+  if (isMicroDepositReady(bank)) return block('page.paymentMethodPage.readyToVerifyText', { word: 'page.paymentMethodPage.readyBadge', cls: 'ready' });
+  if (isMicroDepositOnItsWay(bank)) {
+    return block('page.activityPage.verificationPendingText', { word: 'page.paymentMethodPage.pendingBadge', cls: 'pending' });
+  }
+  if (isVerificationPending(bank) || isAmountsRequired(bank) || isBankRelinkRequired(bank)) {
+    return block('page.paymentAccountListPage.paymentMethodsVerificationPending');
+  }
+  if (bank.type === 'Checking') return block('page.paymentAccountDetailsPage.paymentMethods.checking');
+  if (bank.type === 'Savings') return block('page.paymentAccountDetailsPage.paymentMethods.savings');
+  return '';
+}
