@@ -1,5 +1,5 @@
 import {
-  addOutline, alertCircleOutline, arrowBackOutline, arrowDownCircleOutline, arrowForwardOutline, arrowRedoOutline,
+  addOutline, backspaceOutline, alertCircleOutline, arrowBackOutline, arrowDownCircleOutline, arrowForwardOutline, arrowRedoOutline,
   arrowUpCircleOutline, banOutline, businessOutline, callOutline, cameraOutline, cardOutline, carOutline,
   chatbubbleEllipsesOutline, checkmarkCircle, checkmarkCircleOutline, checkmarkDoneOutline, chevronBackOutline,
   chevronDownOutline, chevronForwardOutline, chevronUpOutline, closeCircle, closeCircleOutline, closeOutline,
@@ -58,6 +58,8 @@ export const CUSTOM_ICONS: Readonly<Record<string, string>> = {
   'custom-icon-checkmark-filled': checkmarkCircle,
   'custom-icon-chevron': chevronForwardOutline,
   'custom-icon-chevron-down': chevronDownOutline,
+  'custom-icon-chevron_down': chevronDownOutline,
+  'custom-icon-backspace': backspaceOutline,
   'custom-icon-chevron-up': chevronUpOutline,
   'custom-icon-clear': closeCircle,
   'custom-icon-close': closeOutline,
