@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
 interface Row { Id: number; OrderNo: string; PaymentMethod: number }
 interface Hook {
@@ -17,14 +18,8 @@ const AN_ORDER = {
 };
 
 async function signInAna(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSignIn' in window && 'pelmoTestOrders' in window);
-  const signedIn = await page.evaluate(() => (window as unknown as {
-    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  }).pelmoTestSignIn.signIn('ana.sample@example.com', 'Sample-Pass-2026'));
-  expect(signedIn).toBe(true);
-  await expect(page).toHaveURL(/\/tabs-home/);
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestOrders' in window);
 }
 
 type Operation = 'sendOrder' | 'getOrderStatus' | 'transactions' | 'processCancel';

@@ -1,5 +1,6 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
 const CVV = '739';
 const DAY_MS = 86_400_000;
@@ -20,15 +21,8 @@ const anOrder: Order = {
 };
 
 async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  // The landing page's sign-in entry shows once the app's own session has started.
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSignIn' in window && 'pelmoTestOrders' in window);
-  const signedIn = await page.evaluate(() => (window as unknown as {
-    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  }).pelmoTestSignIn.signIn('ana.sample@example.com', 'Sample-Pass-2026'));
-  expect(signedIn).toBe(true);
-  await expect(page).toHaveURL(/\/tabs-home/);
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestOrders' in window);
 }
 
 const setCurrentOrder = (page: Page, order: Order): Promise<void> =>

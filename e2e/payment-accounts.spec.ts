@@ -1,15 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-  const signedIn = await page.evaluate(name => (window as unknown as {
-    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  }).pelmoTestSignIn.signIn(name, 'Sample-Pass-2026'), username);
-  expect(signedIn).toBe(true);
-  await expect(page).toHaveURL(/\/tabs-home/);
-}
 
 const list = (page: Page) => page.locator('page-payment-account-list');
 
@@ -24,7 +15,7 @@ async function openList(page: Page): Promise<void> {
 
 test('the sample customer sees every saved card masked, and the add row opens the chooser', async ({ page, sandbox }, testInfo) => {
   void sandbox;
-  await signIn(page, 'ana.sample@example.com');
+  await signInAs(page, 'ana.sample@example.com');
   await openList(page);
   const rows = list(page);
   await expect(rows.locator('#cardPaymentAccountList0')).toContainText('Visa •••• 1111');
@@ -55,7 +46,7 @@ test('the sample customer sees every saved card masked, and the add row opens th
 
 test('a customer at the card and bank limits gets the limit sheets from the chooser', async ({ page, sandbox }, testInfo) => {
   void sandbox;
-  await signIn(page, 'limits.sample@example.com');
+  await signInAs(page, 'limits.sample@example.com');
   await openList(page);
   await expect(list(page).locator('#cardPaymentAccountList2')).toBeVisible();
   await list(page).locator('#addPaymentAccountList').click();
@@ -76,7 +67,7 @@ test('a customer at the card and bank limits gets the limit sheets from the choo
 
 test('the accounts load failing once with 500 fills the list after the retry', async ({ page, sandbox }) => {
   test.setTimeout(60_000);
-  await signIn(page, 'ana.sample@example.com');
+  await signInAs(page, 'ana.sample@example.com');
   await sandbox.fault({ base: 'remittance', method: 'GET', path: '^account/customerpaymentaccounts$', status: 500, times: 1 });
   await openList(page);
   await expect(list(page).locator('#addPaymentAccountList')).toBeVisible();

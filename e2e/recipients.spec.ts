@@ -1,18 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
-const PASSWORD = 'Sample-Pass-2026';
-
-async function signIn(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  // Signing in before the landing page is up would race the app's own start.
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-  const signedIn = await page.evaluate(([name, password]) => (window as unknown as {
-    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  }).pelmoTestSignIn.signIn(name, password), [username, PASSWORD] as const);
-  expect(signedIn).toBe(true);
-  await expect(page).toHaveURL(/\/tabs-home/);
-}
 
 async function openRecipientsTab(page: Page): Promise<void> {
   await page.locator('[tabid="recipientListTabBtn"]').click();
@@ -21,7 +9,7 @@ async function openRecipientsTab(page: Page): Promise<void> {
 
 test('the sample customer opens the recipients tab and sees every recipient of theirs with its flag and initials',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
-    await signIn(page, 'ana.sample@example.com');
+    await signInAs(page, 'ana.sample@example.com');
     await openRecipientsTab(page);
     const list = page.locator('page-recipient-list');
     await expect(list.locator('#newRecipientBtnId')).toBeVisible();
@@ -41,7 +29,7 @@ test('the sample customer opens the recipients tab and sees every recipient of t
 
 test('a list load failing once with 500 shows the skeleton and then the list', async ({ page, sandbox }, testInfo) => {
   await sandbox.fault({ base: 'remittance', method: 'GET', path: '^recipients$', status: 500, times: 1 });
-  await signIn(page, 'ana.sample@example.com');
+  await signInAs(page, 'ana.sample@example.com');
   // The failed load of the sign-in is reported once by the HTTP service's own alert.
   await page.getByRole('button', { name: /got it/i }).click();
   await openRecipientsTab(page);
@@ -55,7 +43,7 @@ test('a list load failing once with 500 shows the skeleton and then the list', a
 
 test('the 1,000-recipient list keeps under 100 rows in the page while it scrolls', async ({ page, sandbox }, testInfo) => {
   void sandbox;
-  await signIn(page, 'many.sample@example.com');
+  await signInAs(page, 'many.sample@example.com');
   await openRecipientsTab(page);
   const list = page.locator('page-recipient-list');
   await expect(list.locator('#recipientBtn0')).toBeVisible();
@@ -74,7 +62,7 @@ test('the 1,000-recipient list keeps under 100 rows in the page while it scrolls
 });
 
 test('the name change of a transfer succeeds for the order the back end accepts', async ({ page, sandbox }, testInfo) => {
-  await signIn(page, 'ana.sample@example.com');
+  await signInAs(page, 'ana.sample@example.com');
   await page.evaluate(() => (window as unknown as { pelmoTestRecipients: { openNameChangeCaller(): Promise<void> } })
     .pelmoTestRecipients.openNameChangeCaller());
   await page.getByTestId('caller-order').fill('PL100000101');

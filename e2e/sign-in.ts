@@ -1,0 +1,17 @@
+import { expect, type Page } from './fixtures';
+
+/** Every seeded sandbox customer shares this password. */
+export const SAMPLE_PASSWORD = 'Sample-Pass-2026';
+
+/** Signs a seeded customer in through the outside-production hook and waits for the tab home. */
+export async function signInAs(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  // Signing in before the landing page is up would race the app's own start.
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  const signedIn = await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), [username, SAMPLE_PASSWORD] as const);
+  expect(signedIn).toBe(true);
+  await expect(page).toHaveURL(/\/tabs-home/);
+}
