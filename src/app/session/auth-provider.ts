@@ -20,6 +20,8 @@ import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { NativeBridgePort } from '../platform/native-bridge-port';
+import type { IdleSession } from './idle/idle-session';
+import { ReloginSwitch } from './idle/relogin-switch';
 import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, FingerprintRegistration } from './sign-in/biometrics';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
@@ -269,10 +271,53 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return (await this.steps()).checkPromos(promotions, type);
   }
 
-  // Idle timer and sign-out, in the least form the sign-in needs; the idle warning and re-sign-in build on these.
+  // Idle timer, relogin and sign-out.
 
-  async initTimer(_quiet = false): Promise<void> {
-    // the idle warning is not armed in this build
+  /** The relogin switch; the help centre turns it back on before its single sign-on page. */
+  static get allowRelogin(): boolean { return ReloginSwitch.allowRelogin; }
+  static set allowRelogin(value: boolean) { ReloginSwitch.allowRelogin = value; }
+
+  private idleWatch: IdleSession | null = null;
+
+  // Loaded with the first sign-in: the landing page has no idle timer to run.
+  private async idle(): Promise<IdleSession> {
+    if (!this.idleWatch) {
+      const watch = this.injector.get((await import('./idle/idle-session')).IdleSession);
+      watch.bind(this);
+      this.idleWatch = watch;
+    }
+    return this.idleWatch;
+  }
+
+  constructor() {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('resume', () => void this.resume());
+    document.addEventListener('pause', () => this.idleWatch?.pause());
+    document.addEventListener('visibilitychange', () => {
+      if (this.idleWatch || AuthProvider.isLoggedIn()) void this.idle().then(watch => watch.visibilityChanged(document.visibilityState));
+    });
+  }
+
+  async initTimer(quiet = false): Promise<void> {
+    await (await this.idle()).initTimer(quiet);
+  }
+
+  resetTimer(): void {
+    this.idleWatch?.resetTimer();
+  }
+
+  unsubscribeTimer(log = true): void {
+    this.idleWatch?.unsubscribeTimer(log);
+  }
+
+  async showLogoutWarning(): Promise<void> { (await this.idle()).showLogoutWarning(); }
+  async processIdleTimeout(): Promise<void> { await (await this.idle()).processIdleTimeout(); }
+  async checkRelogin(): Promise<boolean> { return (await this.idle()).checkRelogin(); }
+  async skipRelogin(reason: string): Promise<boolean> { return (await this.idle()).skipRelogin(reason); }
+
+  /** The platform's resume event. */
+  async resume(): Promise<boolean> {
+    return (await this.idle()).resume();
   }
 
   /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
@@ -298,6 +343,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
       }
     }
+    this.unsubscribeTimer();
     await Promise.all([orders, promotions]);
   }
 
@@ -323,6 +369,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
+    if (this.bridge.isNativePlatform()) {
+      void import('../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider).disableAutoDisplay());
+    }
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);
     if (showLoading) loading.show();

@@ -157,6 +157,12 @@ export class PostSignIn {
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => void this.marketing.initialize(true)],
       ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
+      ['registration', () => {
+        RegisterProvider.restMarketingOptCheck();
+        // What the last customer typed on the missing-fields pages is theirs alone.
+        this.registration.setCurrentRegistrationInLoginToSend({});
+        this.registration.setCurrentRegistrationInLoginToSendChanged({});
+      }],
     ];
     for (const [name, clear] of steps) {
       try {
