@@ -64,7 +64,10 @@ const customerSetting: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
-const field = (FieldId: number, Value: string | null, Readonly = false) => ({ FieldId, Value, Readonly, FieldValidations: [] });
+const REQUIRED = [{ Type: 'required', Value: 'true' }];
+const field = (FieldId: number, Label: string, Type: string, Value: string | null, Readonly = false) =>
+  ({ FieldId, Label, Type, Value, Readonly, FieldValidations: Readonly ? [] : REQUIRED });
+const MISSING_ADDRESS = [4501, 4601, 4801];
 
 // RetVal 1: complete. 30: one page of fields, the last one.
 const missingFields: BackendHandler = (req, state) => {
@@ -72,8 +75,28 @@ const missingFields: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   if (!found.customer.missingFields) return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: [] } };
   return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: [
-    { Fields: [field(4501, null), field(4601, null), field(4801, null), field(4901, 'US', true)] },
+    { Title: 'Your address', Fields: [field(4501, 'Street address (number and street)', 'text', null), field(4601, 'City', 'text', null),
+      field(4801, 'ZIP code', 'text', null), field(4901, 'Country', 'text', 'US', true)] },
   ] } };
+};
+
+interface ProvidedField { FieldId?: unknown; Value?: unknown }
+
+// The fields the app collected; every missing one must come filled in, and a read-only one may not be changed.
+const updateCustomer: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  if (req.params['id'] !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
+  const provided = (req.body as { ProvidedFields?: ProvidedField[] } | undefined)?.ProvidedFields;
+  if (!Array.isArray(provided)) return errorList(400, 'InvalidFields', 'ProvidedFields is required');
+  const byId = new Map(provided.map(f => [String(f.FieldId), f.Value]));
+  if (byId.has('4901')) return { body: { Result: { RetVal: 20, RetMsg: 'Read-only field sent' } } };
+  if (found.customer.missingFields && MISSING_ADDRESS.some(id => typeof byId.get(String(id)) !== 'string' || !String(byId.get(String(id))).trim())) {
+    return { body: { Result: { RetVal: 30, RetMsg: 'Fields still missing' } } };
+  }
+  found.customer.missingFields = false;
+  found.customer.settings = { ...found.customer.settings, address: [byId.get('4501'), byId.get('4601'), byId.get('4801')].join(', ') };
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
 /** The user record, its settings and the customer's missing fields. */
@@ -82,4 +105,5 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('POST', 'api/User/Setting', userSetting);
   router.on('POST', 'api/Customer/:id/Setting', customerSetting);
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
+  router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
 }

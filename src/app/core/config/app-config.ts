@@ -45,6 +45,8 @@ export interface AppConfigRecord {
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
+  /** Where the Australian region's customers write to customer care (it has no phone line in the app). */
+  supportEmailAU: string;
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   localProxy: boolean;
@@ -99,6 +101,7 @@ export function createAppConfig(): AppConfigRecord {
     cardinalScript: d.cardinalScript,
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
+    supportEmailAU: 'care.au@pelmo.com',
     riskified: { ...d.riskified },
     market: { ...d.market },
     localProxy: false,

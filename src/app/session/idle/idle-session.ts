@@ -172,6 +172,11 @@ export class IdleSession {
 
   private async runIdleTimeout(): Promise<void> {
     if (await this.checkRelogin()) return;
+    // The re-sign-in sheet's own sign-out got there first.
+    if (!HttpProvider.hasAuthCustomerId() && !this.idleFunction) {
+      LoggerProvider.info(this, 'Already signed out');
+      return;
+    }
     if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
     await this.host.logoutUser();
   }

@@ -253,9 +253,24 @@ export class PostSignIn {
       if (!lite && details) {
         this.getCurrentSigninResources(!!details.resetOrder, !!details.setMarketing, !!details.setTransactionNotification);
       }
+      if (!lite && !(await this.askForMissingFields())) return;
       if (!lite && showPendingOrder) await this.remindPendingOrder();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed after login');
+    }
+  }
+
+  /**
+   * A customer whose profile misses required fields is asked for them over the home page, and comes back to
+   * it when they are saved. False when the fields pages were opened.
+   */
+  private async askForMissingFields(): Promise<boolean> {
+    try {
+      const home = this.route.pages.target('TabsHomePage');
+      return await this.isProfileCompleted(() => this.route.setRoot(home), this.customers.getCustomerFields(true));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the missing profile fields');
+      return true;
     }
   }
 
