@@ -21,7 +21,7 @@ function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHa
 
 const deliveryTypes = anonymous((req, state) => {
   const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
-  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['Email', 'SMS'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
+  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['EMAIL'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
 }, { captcha: true });
 
 // A known name gets the code challenge in the reply headers, as at sign-in.

@@ -650,9 +650,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     await this.customer.setLanguage(culture, true, reload);
   }
 
-  /** The settled start country. */
+  /** The country kept on the device: the last one chosen or signed in with. */
   async getUserCountry(): Promise<string | null> {
-    return this.http.getAuthCountry();
+    return this.storage.get(StorageKey.UserCountry).catch(() => null);
   }
 
   /** The default sending country of every configured region, in the configured order. */
@@ -664,10 +664,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     waitForFields = true): Promise<void> {
     this.invalidCountry = false;
     const matched = this.http.updateAuthCountry(country);
-    if (store) {
-      const kept = await this.http.getAuthCountry().catch(() => null);
-      if (kept) await this.storage.set(StorageKey.UserCountry, kept).catch(() => undefined);
-    }
+    // Without a match the region, and so the stored country, stays the previous one.
+    if (store) await this.storage.set(StorageKey.UserCountry, AppConfig.region.defaultCountryFrom).catch(() => undefined);
     if (!matched) {
       LoggerProvider.info(this, `No region for the country ${country}`);
       this.invalidCountry = true;
@@ -760,6 +758,14 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Registers the signed-in customer with in-app messaging and, on a device, with push. */
   async registerIterable(): Promise<void> {
+    try {
+      await this.registerWithMessaging();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to register with in-app messaging');
+    }
+  }
+
+  private async registerWithMessaging(): Promise<void> {
     LoggerProvider.info(this, 'Start Iterable registration');
     const customerId = this.http.getAuthCustomerId();
     let identity: string;

@@ -24,7 +24,10 @@ import { RouteProvider } from '../../core/navigation/route-provider';
     <vyk-footer>
       <vyk-submit-button btnId="resetContinueBtn" (click)="continue()">{{ 'global.genericContinueButton' | translate }}</vyk-submit-button>
     </vyk-footer>`,
-  styles: `.reset { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 24px 20px; text-align: center; }`,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
+    .reset { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 24px 20px; text-align: center; }`,
 })
 export class SignInResetPage {
   private readonly route = inject(RouteProvider);

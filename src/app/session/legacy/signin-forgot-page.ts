@@ -39,7 +39,10 @@ import { AuthProvider } from '../auth-provider';
         {{ 'page.signInForgotPage.submitButton' | translate }}
       </vyk-submit-button>
     </vyk-footer>`,
-  styles: `.forgot { padding: 8px 20px; }`,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
+    .forgot { padding: 8px 20px; }`,
 })
 export class SigninForgotPage implements OnInit {
   readonly navParams = input<NavParams>({});

@@ -78,9 +78,10 @@ export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="true" [headerTitle]="'page.settingsPersonalPage.title' | translate">
+    <vyk-content [newInputStyle]="true">
       <div class="missing-fields">
-        @if (title()) { <vyk-title data-testid="missing-fields-title">{{ title() }}</vyk-title> }
+        <h1 class="missing-fields__heading vyk-font H2 bold">{{ 'page.settingsPersonalPage.title' | translate }}</h1>
+        @if (title()) { <vyk-title class="missing-fields__title" data-testid="missing-fields-title">{{ title() }}</vyk-title> }
         <form (submit)="$event.preventDefault(); submitForm()">
           <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (ionChange)="fieldChanged($event)" />
           <input type="submit" hidden />
@@ -89,11 +90,17 @@ export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
       </div>
     </vyk-content>
     <vyk-footer>
-      <vyk-submit-button btnId="missingFieldsContinueBtn" [form]="errors() ? getForms() : null" (click)="submitForm()">
+      <!-- The button takes no form: the page checks the fields itself on a tap and marks the empty ones. -->
+      <vyk-submit-button btnId="missingFieldsContinueBtn" (click)="submitForm()">
         {{ 'page.registrationStep2Page.genericContinueButton' | translate }}
       </vyk-submit-button>
     </vyk-footer>`,
-  styles: `.missing-fields { padding: 8px 20px; }`,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
+    .missing-fields { padding: 8px 20px; }
+    .missing-fields__heading { margin: 8px 0 4px; }
+    .missing-fields__title { display: block; margin: 4px 0 16px; }`,
 })
 export class LoginStepDynamicPage implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -109,6 +116,7 @@ export class LoginStepDynamicPage implements OnInit {
   pref: Record<string, unknown> = {};
 
   private readonly dynamicForm = viewChild(DynamicForm);
+
   private readonly captcha = viewChild(QvCaptchaComponent);
   private readonly registration = inject(RegisterProvider);
   private readonly accounts = inject(AccountProvider);

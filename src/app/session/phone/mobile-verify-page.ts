@@ -68,7 +68,10 @@ const BACK_PRIORITY = 100;
         {{ 'global.genericContinueButton' | translate }}
       </vyk-submit-button>
     </vyk-footer>`,
-  styles: `.mobile-verify { padding: 8px 20px; }`,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
+    .mobile-verify { padding: 8px 20px; }`,
 })
 export class MobileVerifyPage implements OnInit, OnDestroy {
   readonly navParams = input<NavParams>({});

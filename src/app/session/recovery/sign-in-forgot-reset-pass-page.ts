@@ -64,6 +64,8 @@ const EMAIL = 'EMAIL';
       </vyk-submit-button>
     </vyk-footer>`,
   styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
     .recovery { padding: 8px 20px; }
     .recovery__title { margin: 8px 0 12px; }`,
 })

@@ -60,6 +60,8 @@ interface ActionRequest { SecurityCode?: string | null; ReferenceValue?: string 
       </vyk-submit-button>
     </vyk-footer>`,
   styles: `
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    vyk-content { flex: 1; overflow-y: auto; }
     .new-password { padding: 8px 20px; }
     .new-password__title { margin: 8px 0 12px; }
     .new-password__warning { color: var(--ion-color-warning-shade, #8a5a00); }`,

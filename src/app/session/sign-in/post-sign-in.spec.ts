@@ -33,6 +33,7 @@ describe('after the sign-in', () => {
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
     vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue({ Result: { RetVal: 1 }, Value: [] });
     auth.login = { FirstName: 'Ana' };
   });
 
