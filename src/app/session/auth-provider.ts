@@ -311,7 +311,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   async initTimer(quiet = false): Promise<void> {
-    await (await this.idle()).initTimer(quiet);
+    try {
+      await (await this.idle()).initTimer(quiet);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start the idle timer');
+    }
   }
 
   resetTimer(): void {

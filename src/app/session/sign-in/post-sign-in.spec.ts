@@ -158,6 +158,19 @@ describe('after the sign-in', () => {
     });
   });
 
+  it('takes a customer with missing fields through them in place of the sign-in page, then to the home tabs', async () => {
+    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue(
+      { Result: { RetVal: 30 }, Value: [{ Fields: [{ FieldId: 4601, Value: null, Readonly: false }] }] });
+    await auth.navigateLogin(null);
+    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'replace', page: 'LoginStepDynamicPage',
+      params: expect.objectContaining({ step: 0, lastStep: true }) })]);
+    await (f.route.asked[0].params['onComplete'] as () => Promise<void>)();
+    expect(f.route.asked[1]).toMatchObject({ action: 'setRoot', page: 'TabsHomePage' });
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(reminder).not.toHaveBeenCalled();
+  });
+
   it('lets the order go on when nothing is missing or nothing can be edited', async () => {
     expect(await auth.isProfileCompleted(vi.fn(), Promise.resolve({ Result: { RetVal: 1 }, Value: [] }))).toBe(true);
     expect(await auth.isProfileCompleted(vi.fn(), Promise.resolve({ Result: { RetVal: 20 }, Value: [{ Fields: [{ FieldId: 1, Readonly: true }] }] })))
