@@ -16,6 +16,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { CountryPickerChoice } from '../../core/forms/country-picker-source';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
@@ -113,9 +114,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       this.s.touch();
     },
   });
-  /** The first appearance is prepared by `ngOnInit`; later ones by `ionViewWillEnter`. */
-  private entered = false;
-
   protected readonly backCallback = () => this.back();
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
@@ -132,8 +130,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
   ngOnInit(): void {
     this.create();
-    this.willEnter();
-    this.entered = true;
   }
 
   private create(): void {
@@ -192,8 +188,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     void this.loaded();
   }
 
+  /** Every appearance, the first included: the navigation host calls it for pages and modals alike. */
   ionViewWillEnter(): void {
-    if (this.entered) this.willEnter();
+    this.willEnter();
   }
 
   ionViewWillLeave(): void {
@@ -294,9 +291,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.loop.changedReceiveAmount(change);
   }
 
-  /** The receive input's destination picker hands back the chosen item. */
-  protected selectCountry(item: unknown): void {
-    this.loop.selectCountry(item as { value?: string | null; country?: string | null; currency?: string | null } | null);
+  protected selectCountry(item: CountryPickerChoice): void {
+    this.loop.selectCountry(item);
   }
 
   protected changedDeliveryMethod(item: SheetSelectItem | null): void {
