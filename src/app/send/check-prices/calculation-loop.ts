@@ -83,6 +83,10 @@ export class CalculationLoop {
   private readonly formatter = inject(CurrencyFormatterPipe);
 
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A key was pressed and its amount has not been reported yet. */
+  private awaitingInput = false;
+  /** A follow-up calculation was left to the input being typed. */
+  private followUpPending = false;
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
     private readonly host: CalculationHost) {}
@@ -110,6 +114,15 @@ export class CalculationLoop {
   /** Any edit of an amount: the answer in flight no longer matches what the customer sees. */
   prepareChangeAmount(): void {
     this.s.lastOrderCalculate = undefined;
+    this.awaitingInput = true;
+  }
+
+  /** The typed amount has settled; a follow-up left to it runs now when no debounced update will. */
+  private inputSettled(amount: unknown): void {
+    this.awaitingInput = false;
+    if (!this.followUpPending || isSet(amount)) return;
+    this.followUpPending = false;
+    void this.updateOrder();
   }
 
   changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
@@ -138,6 +151,7 @@ export class CalculationLoop {
     s.touch();
     void this.host.updateNavParams();
     if (isSet(amount)) this.debounce(true, false);
+    this.inputSettled(amount);
   }
 
   changedReceiveAmount(change: AmountCurrencyChange): void {
@@ -159,6 +173,7 @@ export class CalculationLoop {
       this.controls.sendAmount()?.setBorderColor('black');
       order.amountTo = isSet(change.amount) ? change.amount : null;
       if (isSet(change.amount)) this.debounce(true, true);
+      this.inputSettled(change.amount);
     } else {
       void this.updateOrder(true, this.direction);
     }
@@ -171,6 +186,7 @@ export class CalculationLoop {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = setTimeout(() => {
       this.debounceTimer = undefined;
+      this.followUpPending = false;
       void this.updateOrder(clearComputed, reverse);
     }, AMOUNT_DEBOUNCE_MS);
   }
@@ -468,7 +484,16 @@ export class CalculationLoop {
     }
   }
 
+  /** A failure to report never reaches the price on screen. */
   private trackQuote(order: Order, error?: string): void {
+    try {
+      this.sendQuoteCalculated(order, error);
+    } catch (failure) {
+      LoggerProvider.exception(this.s.logParent, failure, LogEvent.PageException, 'Failed to track the quote');
+    }
+  }
+
+  private sendQuoteCalculated(order: Order, error?: string): void {
     const s = this.s;
     const analyticsData: Record<string, unknown> = {
       brand: AppConfig.branding?.segmentProduct || 'pelmo',
@@ -497,7 +522,7 @@ export class CalculationLoop {
       s.deliveryMethods.set(withDeliveryTexts(result.deliveryMethods ?? [], country, key => this.text(key)));
     }
     if (s.lastOrderCalculate !== hash) {
-      if (refill) void this.host.fillFields();
+      // No refill from a stale answer: it would write the old amount over what the customer has typed since.
       if (s.lastOrderCalculate || s.lastOrderShown !== hash) {
         LoggerProvider.info(s.logParent, 'Skipped calculate result');
         resolve(false);
@@ -581,8 +606,10 @@ export class CalculationLoop {
       LoggerProvider.info(s.logParent, 'Need a calculate');
       s.lastOrder = undefined;
       s.allowUpdate = true;
-      // A debounced update is about to run and now calculates whatever the order is; a second one now would be wasted.
-      if (this.debounceTimer === undefined) void this.updateOrder();
+      // While an amount is being typed, the update it leads to calculates whatever the order then is; one now
+      // would price an amount the customer is already changing.
+      if (this.awaitingInput || this.debounceTimer !== undefined) this.followUpPending = true;
+      else void this.updateOrder();
       return;
     }
     LoggerProvider.info(s.logParent, 'No additional calculation needed', {

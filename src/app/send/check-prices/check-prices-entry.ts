@@ -125,7 +125,10 @@ export class CheckPricesEntry {
     if (data.amountFrom) s.order.amountFrom = data.amountFrom;
     if (data.countryTo) s.order.countryTo = data.countryTo;
     s.order.currencyFrom = s.sendCurrency();
-    if (data.amountFrom || data.countryTo) void this.orders.setCurrentOrder(s.order);
+    if (!data.amountFrom && !data.countryTo) return;
+    void this.orders.setCurrentOrder(s.order);
+    // Checked only now, after the page's first appearance took the order as it was.
+    await this.fillFields('deep link');
   }
 
   private offeredPayment(method: string | null | undefined): PaymentMethodOption | undefined {

@@ -92,7 +92,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly delivery = viewChild<ActionSheetSelect>('delivery');
   private readonly content = viewChild(VykContentComponent);
 
-  protected readonly s = new CheckPricesState();
+  readonly s = new CheckPricesState();
   protected readonly display: CheckPricesDisplay;
   private readonly controls: CalculatorControls = {
     sendAmount: () => this.sendAmount(),
