@@ -27,6 +27,7 @@ import { Order } from '../order/order';
 import { OrderProvider } from '../order/order-provider';
 import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../price-check/calculator-records';
 import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { PromoProvider } from '../price-check/promo-provider';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { withDeliveryTexts } from './delivery-method-texts';
@@ -81,6 +82,7 @@ export class CalculationLoop {
   private readonly forms = inject(FormProvider);
   private readonly route = inject(RouteProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
+  private readonly promotions = inject(PromoProvider);
 
   private debounceTimer: ReturnType<typeof setTimeout> | undefined;
   /** A key was pressed and its amount has not been reported yet. */
@@ -562,6 +564,7 @@ export class CalculationLoop {
     order.calculatedRatePromo = result.calculatedRatePromo;
     order.deliveryMethods = result.deliveryMethods;
     order.variableRates = result.variableRates;
+    if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
     if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
