@@ -107,6 +107,8 @@ test('the customer with missing profile fields is asked for them after signing i
     await inputs.nth(0).pressSequentially('1 Main St');
     await inputs.nth(1).pressSequentially('Springfield');
     await inputs.nth(2).pressSequentially('62701');
+    await inputs.nth(2).press('Tab');
+    await expect(step.locator('#missingFieldsContinueBtn')).not.toHaveAttribute('aria-disabled', 'true');
     await testInfo.attach('missing fields filled in', { body: await page.screenshot(), contentType: 'image/png' });
     await step.locator('#missingFieldsContinueBtn').click();
 
@@ -117,4 +119,32 @@ test('the customer with missing profile fields is asked for them after signing i
     expect(save.body).toMatchObject({ ProvidedFields: expect.arrayContaining([
       { FieldId: '4501', Value: '1 Main St' }, { FieldId: '4601', Value: 'Springfield' }, { FieldId: '4801', Value: '62701' }]) });
     expect(JSON.stringify(save.body)).not.toContain('4901');
+  });
+
+test('an idle customer is warned with a countdown, then the re-sign-in sheet asks for the password and can sign out',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await signInAs(page, 'ana.sample@example.com');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Warning after 2 s and time-out after 12 s in place of 540 and 600: the same ten-second gap is counted down.
+    await page.evaluate(() => (window as unknown as { pelmoTestSignIn: { shortenIdle(w: number, t: number): Promise<void> } })
+      .pelmoTestSignIn.shortenIdle(2, 12));
+
+    const warning = page.locator('modal-alert');
+    await expect(warning.getByTestId('alert-title')).toHaveText('Are you still there?');
+    await expect(warning).toContainText(/signed out in (10|9|8|7) seconds/);
+    await testInfo.attach('inactivity warning', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const sheet = page.locator('page-resignin');
+    await expect(sheet.locator('#resigninSubmitBtn')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('modal-alert')).toHaveCount(0);
+    await expect(sheet.locator('#resigninSubmitBtn')).toHaveAttribute('aria-disabled', 'true');
+    // Once the sheet has risen, its password field is on screen above the buttons.
+    await expect(sheet.locator('input.native-input')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(600);
+    await testInfo.attach('re-sign-in sheet', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await sheet.locator('#resigninLogoutBtn').click();
+    await expect(page.locator('page-pre-login')).toBeVisible();
+    await expect(page.locator('page-resignin')).toHaveCount(0);
   });

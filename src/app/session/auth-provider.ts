@@ -386,7 +386,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
     if (this.bridge.isNativePlatform()) {
-      void import('../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider).disableAutoDisplay());
+      void import('../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider).disableAutoDisplay())
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages'));
     }
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);

@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { VykContentComponent } from '../../components/content/vyk-content-component';
-import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
@@ -22,12 +20,12 @@ import { BiometricsType } from '../sign-in/biometrics';
  */
 @Component({
   selector: 'page-resignin',
-  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykContentComponent, VykFooterComponent, InputField, SubmitButton,
-    QvCaptchaComponent],
+  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, InputField, SubmitButton, QvCaptchaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
-      <vyk-content [newInputStyle]="true">
+      <!-- Plain blocks, not the page frame and footer: a sheet is as tall as what it holds. -->
+      <div class="resignin new-input-style">
         <form class="resignin-form" [formGroup]="formGroup" (ngSubmit)="submitForm()">
           <vyk-input inputId="resigninPassword" formControlName="password" [isPassword]="true" autocompleteName="current-password"
             [title]="'page.authorizeBiometricsPage.password.label' | translate" [errorMessage]="inputErrorMsg()"
@@ -37,8 +35,8 @@ import { BiometricsType } from '../sign-in/biometrics';
           <input type="submit" hidden />
         </form>
         <qv-captcha />
-      </vyk-content>
-      <vyk-footer>
+      </div>
+      <div class="resignin-footer">
         <div class="resignin-row">
           <vyk-submit-button btnId="resigninSubmitBtn" data-testid="resignin-submit" [form]="formGroup" (click)="submitForm()">
             {{ 'global.mainNavigation.signInButton' | translate }}
@@ -49,10 +47,11 @@ import { BiometricsType } from '../sign-in/biometrics';
             {{ 'page.settingsPage.logOutText' | translate }}
           </vyk-submit-button>
         </div>
-      </vyk-footer>
+      </div>
     </vyk-modal>`,
   styles: `
-    .resignin-form { display: block; padding: 16px 20px 0; }
+    .resignin-form { display: block; padding: 8px 20px 0; }
+    .resignin-footer { padding: 8px 0 16px; }
     .resignin-row { padding: 4px 16px; }`,
 })
 export class ResigninPage implements OnInit, OnDestroy {
