@@ -12,6 +12,7 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
@@ -308,6 +309,21 @@ describe('CheckPricesPage', () => {
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(50);
       expect(sheets()).toHaveLength(1);
+    });
+
+    it.each([
+      { who: 'a customer', signedIn: true, popped: 0 },
+      { who: 'a visitor', signedIn: false, popped: 1 },
+    ])('the hardware back button, held at priority 103, takes $who to the activity tab or back', async ({ signedIn, popped }) => {
+      const { page, host, calc } = await open({ signedIn });
+      expect(host.backButtons.map(b => b.priority)).toEqual([103]);
+      calc.modalErrorActive = true;
+      const pop = vi.spyOn(TestBed.inject(RouteProvider), 'pop').mockImplementation(() => undefined);
+      const setRoot = vi.spyOn(TestBed.inject(RouteProvider), 'setRoot').mockImplementation(() => undefined);
+      page.dismissModal();
+      expect(calc.modalErrorActive).toBe(false);
+      expect(pop).toHaveBeenCalledTimes(popped);
+      expect(setRoot.mock.calls.map(([target]) => target.page)).toEqual(popped ? [] : ['TabsHomePage']);
     });
 
     it('tells a signed-in customer whose wallet details fail, and loads them again before continuing', async () => {
