@@ -240,6 +240,26 @@ describe('CheckPricesPage', () => {
     });
 
     it.each([
+      { code: 'InvalidMaximumAmount', message: 'page.sendMoneyPaymentPage.sendLimitValidator', red: true, withResult: true },
+      { code: 'AmountLimitUnknownToUs', message: 'page.sendSummaryPage.calculateUnavailableMessage', red: false, withResult: false },
+    ])('an error $code shows its message under the send amount and keeps continue disabled', async ({ code, message, red, withResult }) => {
+      const { sent, type, settle, state, input, element } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '3000');
+      await settle(700);
+      const result = withResult ? aCalculatorResult({ amountFrom: 3000, amountTo: 52500, totalAmount: 3000, maximumAmountFrom: 2999.99 }) : undefined;
+      await sent.shift()!.fail({ errorCode: code, result });
+      await settle(50);
+      expect(state.placeholderSendError()).toBe(message);
+      expect(element.textContent).toContain(message);
+      expect(state.disableContinue()).toBe(true);
+      expect(element.querySelector('#continueBtnCheckPrice')?.hasAttribute('disabled')).toBe(true);
+      expect(element.querySelector('vyk-currency .currency-row--error') !== null).toBe(red);
+      // The back end's quote stands beside the message; without one the computed amount is empty.
+      expect(input('receiveAmountCheckPrice').value).toBe(withResult ? '52500' : '');
+      expect(sent).toHaveLength(0);
+    });
+
+    it.each([
       { typed: '1000', requested: '912.00', snackbar: false },
       { typed: '50', requested: '88.00', snackbar: true },
     ])('a receive amount of $typed with a bonus of 5 at 17.5 requests $requested', async ({ typed, requested, snackbar }) => {
