@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { SendFlowProvider } from '../send/send-flow-provider';
+import { SendFlowProvider } from '../send/flow/send-flow-provider';
 import { Order } from '../send/order/order';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';

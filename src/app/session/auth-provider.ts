@@ -304,7 +304,10 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // Loaded on sign-out only, so the order code stays out of the first download.
   private async clearOrder(): Promise<void> {
     try {
-      const { OrderProvider } = await import('../send/order/order-provider');
+      const [{ SendFlowProvider }, { OrderProvider }] = await Promise.all([
+        import('../send/flow/send-flow-provider'), import('../send/order/order-provider'),
+      ]);
+      await this.injector.get(SendFlowProvider).logout();
       this.injector.get(OrderProvider).logout();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');

@@ -16,7 +16,7 @@ import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider
 import { IdentityCheckResult } from '../../kyc/identity-check-record';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { OrderProvider } from '../../send/order/order-provider';
-import { SendFlowProvider } from '../../send/send-flow-provider';
+import { SendFlowProvider } from '../../send/flow/send-flow-provider';
 import { Order } from '../../send/order/order';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UserProvider } from '../../session/user-provider';

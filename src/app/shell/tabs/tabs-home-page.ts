@@ -16,7 +16,7 @@ import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
 import { OrderProvider } from '../../send/order/order-provider';
-import { SendFlowProvider } from '../../send/send-flow-provider';
+import { SendFlowProvider } from '../../send/flow/send-flow-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { UserProvider } from '../../session/user-provider';
