@@ -38,7 +38,8 @@ const FOCUS_DELAY_MS = 200;
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
     <ion-content [scrollY]="false">
       <div class="scroll-content">
-        <vyk-content [newInputStyle]="true" [headerTitle]="'page.sendCVVPage.title' | translate">
+        <!-- The one field sits under the title already: scrolling it up on focus would only fade the title out. -->
+        <vyk-content [newInputStyle]="true" [prepareChilds]="false" [headerTitle]="'page.sendCVVPage.title' | translate">
           <form (submit)="submitted($event)">
             @if (additionalText(); as notice) {
               <vyk-alerts type="info" [showClose]="true" [alertText]="notice" />
@@ -107,8 +108,17 @@ export class SendCvvPage implements OnInit {
   /** Keeps at most four characters, and colours the border by whether anything is typed. */
   inputCvv(): void {
     const control = this.form.controls.cVV;
-    if (control.value.length > CVV_MAX_LENGTH) control.setValue(control.value.substring(0, CVV_MAX_LENGTH));
-    this.borderColor.set(CssUtils.getColorValue(control.value ? '--app-primary' : '--gray-400') || null);
+    if (control.value.length > CVV_MAX_LENGTH) {
+      const kept = control.value.substring(0, CVV_MAX_LENGTH);
+      control.setValue(kept);
+      // The field edits the control given to it, but takes the control's later values only from here.
+      this.field()?.setValue(kept);
+    }
+    // A theme without the app's own primary colour falls back to the framework's.
+    const color = control.value
+      ? CssUtils.getColorValue('--app-primary') || CssUtils.getColorValue('--ion-color-primary')
+      : CssUtils.getColorValue('--gray-400');
+    this.borderColor.set(color || null);
   }
 
   continue(): void {

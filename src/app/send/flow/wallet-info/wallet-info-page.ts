@@ -28,7 +28,8 @@ import { WalletInfoContent, WalletInfoParams, walletInfoContent } from './wallet
       </vyk-content>
     </ion-content>
     <vyk-footer>
-      <footer-button [buttonText]="content().button | translate" (actionEmitter)="clickButton()" />
+      <!-- The theme defines no app primary colour of its own yet; the framework's primary stands in. -->
+      <footer-button backgroundColor="var(--ion-color-primary)" [buttonText]="content().button | translate" (actionEmitter)="clickButton()" />
     </vyk-footer>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
