@@ -31,6 +31,7 @@ import { OrderDestinationCountries, OrderPromotionState } from '../order/order-n
 import { OrderProvider } from '../order/order-provider';
 import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
 import { ResourceProvider } from '../resource-provider';
+import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWalletProvider } from './mobile-wallet-provider';
 import { requiredVerificationProcessor, VerificationProcessor } from './identity-requirement';
 import { SEND_MONEY_ORDERS_WAIT_MS, SendFlowProvider } from './send-flow-provider';
@@ -179,6 +180,7 @@ class World {
           },
         },
         { provide: OrderProvider, useClass: OrderProvider },
+        { provide: CountryPickerProvider, useClass: CountryPickerProvider },
         { provide: SendFlowProvider, useClass: SendFlowProvider },
       ],
     });

@@ -5,6 +5,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation, AnalyticsPayoutAgentType, AnalyticsPayoutMethod } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
+import { CountryPickerChoice, CountryPickerParams, CountryPickerView } from '../../core/forms/country-picker-source';
 import { FormProvider } from '../../core/forms/form-provider';
 import { ErrorRecord } from '../../core/http/http-records';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -34,6 +35,7 @@ import { ResourceProvider } from '../resource-provider';
 import { DeliveryMethod } from '../order/delivery-method';
 import { Order } from '../order/order';
 import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
+import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWallet, MobileWalletProvider } from './mobile-wallet-provider';
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
 import { applyPaymentAddress, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
@@ -80,6 +82,7 @@ export class SendFlowProvider {
   private readonly identity = inject(IdentityProvider);
   private readonly login = inject(LoginProvider);
   private readonly resources = inject(ResourceProvider);
+  private readonly countryPicker = inject(CountryPickerProvider);
   private readonly calculator = inject(PriceCalculatorProvider);
   private readonly storage = inject(StorageProvider);
   private readonly translate = inject(TranslateService);
@@ -686,7 +689,7 @@ export class SendFlowProvider {
   }
 
   async showCountryPicker(replace = false): Promise<void> {
-    const params = await this.getCountryPickerParams(async (item: { value?: string | null }) => {
+    const params = await this.getCountryPickerParams(async item => {
       const code = item?.value ?? null;
       await this.storage.set(StorageKey.DefaultCountryTo, code);
       await this.orders.setCurrentOrder(null);
@@ -696,19 +699,10 @@ export class SendFlowProvider {
     await (replace ? this.route.replace(picker, params) : this.route.openModal(picker, params));
   }
 
-  async getCountryPickerParams(onSelect: (item: { value?: string | null }) => unknown, selected: string | null = null): Promise<NavParams> {
-    return {
-      header: this.text('page.priceCalculatorPage.title'),
-      title: this.text('form.moneyTransferCalculatorForm.countries.label'),
-      placeholder: this.text('page.languagePage.countrySearch'),
-      useIcons: true, newDesign: true, itemFieldIcon: 'value', itemFieldIconPrefix: 'custom-icon-country-',
-      butnId: 'sendMoneyFromBtnCheckPrice', disable: false, items: null,
-      itemsPromise: this.resources.getSendCountries(),
-      favoritePromise: this.resources.getTopCountries(),
-      showListHeader: true,
-      itemSelected: selected === null ? null : { value: selected },
-      onSelect,
-    };
+  /** The destination picker's parameters (the amount field opens the same picker). */
+  getCountryPickerParams(onSelect: (choice: CountryPickerChoice, view: CountryPickerView) => unknown,
+    selected: string | null = null): Promise<CountryPickerParams> {
+    return this.countryPicker.getCountryPickerParams(onSelect, selected);
   }
 
   // Helpers.
