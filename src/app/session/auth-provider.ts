@@ -304,13 +304,17 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // Loaded on sign-out only, so the order code stays out of the first download.
   private async clearOrder(): Promise<void> {
     try {
-      const [{ SendFlowProvider }, { OrderProvider }] = await Promise.all([
-        import('../send/flow/send-flow-provider'), import('../send/order/order-provider'),
-      ]);
-      await this.injector.get(SendFlowProvider).logout();
+      const { OrderProvider } = await import('../send/order/order-provider');
       this.injector.get(OrderProvider).logout();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    }
+    // The send flow's remembered pages belong to the customer too; its own failure must not keep the order.
+    try {
+      const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
+      await this.injector.get(SendFlowProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the send flow on sign-out');
     }
   }
 

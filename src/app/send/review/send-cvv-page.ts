@@ -46,7 +46,7 @@ const FOCUS_DELAY_MS = 200;
             }
             <p class="cvv-label" data-testid="cvv-label">{{ 'page.sendCVVPage.cvv.label' | translate }} {{ maskedNumber() }}</p>
             <div class="cvv-field" [style.--cvv-border]="borderColor()">
-              <vyk-input inputId="cvvInputSendCvv" inputType="tel" [isCvv]="true" [formControl]="form.controls.cVV"
+              <vyk-input inputId="cvvInputSendCvv" inputType="tel" [isCvv]="true" [formControl]="cvvControl"
                 [title]="'form.createCardAccountForm.cvv.placeholder' | translate"
                 [errorMessage]="'form.createCardAccountForm.cvv.cvvRegex' | translate"
                 [showHint]="true" [hintMessage]="'form.createCardAccountForm.cvv.cvvCards' | translate"
@@ -82,6 +82,7 @@ export class SendCvvPage implements OnInit {
   readonly form = new FormGroup({
     cVV: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(CVV_PATTERN)] }),
   });
+  protected readonly cvvControl = this.form.controls.cVV;
   protected readonly additionalText = signal<string | null>(null);
   protected readonly maskedNumber = signal('');
   protected readonly borderColor = signal<string | null>(null);
