@@ -14,6 +14,7 @@ import { FieldType, LOQATE_FIELD_TYPE } from '../../core/forms/field-type';
 import { FormFieldModel } from '../../core/forms/form-field-model';
 import { ValidatorType } from '../../core/forms/validator-type';
 import { AppConfig } from '../../core/config/app-config';
+import { AddressLookup } from './address-lookup';
 import { DateInput } from './date-input';
 import { DynamicFormNamedControl } from './dynamic-form-named-control';
 import { FieldError } from './field-error';
@@ -62,7 +63,7 @@ interface FieldChange {
 /** One server-defined field inside the dynamic form: chooses its control by type and id. */
 @Component({
   selector: 'vyk-dynamic-form-field',
-  imports: [ReactiveFormsModule, InputField, SearchSelectInput, DynamicFormNamedControl, FieldError, DateInput],
+  imports: [ReactiveFormsModule, InputField, SearchSelectInput, DynamicFormNamedControl, FieldError, DateInput, AddressLookup],
   templateUrl: './dynamic-form-field.html',
   styles: `
     :host { display: block; }
