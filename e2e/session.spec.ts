@@ -103,6 +103,8 @@ test('the customer with missing profile fields is asked for them after signing i
     await testInfo.attach('missing fields', { body: await page.screenshot(), contentType: 'image/png' });
     const inputs = step.locator('input.native-input:not([disabled])');
     await expect(inputs).toHaveCount(3);
+    // The page has settled once it has marked the three empty fields as required.
+    await expect(step.locator('.error-div')).toHaveCount(3);
     // Typed key by key: the fields take their value as a person types it.
     await inputs.nth(0).pressSequentially('1 Main St');
     await inputs.nth(1).pressSequentially('Springfield');
@@ -147,4 +149,33 @@ test('an idle customer is warned with a countdown, then the re-sign-in sheet ask
     await sheet.locator('#resigninLogoutBtn').click();
     await expect(page.locator('page-pre-login')).toBeVisible();
     await expect(page.locator('page-resignin')).toHaveCount(0);
+  });
+
+test('a customer asked for a phone update after signing in confirms the number with the texted code and lands home',
+  async ({ page, sandbox }, testInfo) => {
+    await page.goto('/');
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+    expect(await page.evaluate(([name, password]) => (window as unknown as {
+      pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+    }).pelmoTestSignIn.signIn(name, password), ['phone.sample@example.com', SAMPLE_PASSWORD] as const)).toBe(true);
+
+    const verify = page.locator('page-mobile-verify');
+    await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Confirm your phone number');
+    await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550102');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('phone verification', { body: await page.screenshot(), contentType: 'image/png' });
+    await verify.locator('#mobileVerifyContinueBtn').click();
+
+    const otp = page.locator('page-otp-screen');
+    await expect(otp.getByTestId('otp-field')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, '1-2175550102'));
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [confirm] = await sandbox.requests('customer-tool', /^api\/Account\/v2\/ConfirmResourceUpdate$/);
+    expect(confirm.body).toMatchObject({ referenceValue: '1-2175550102', ResourceType: 20 });
+    const [asked] = await sandbox.requests('customer-tool', /^api\/OTP\/Resource\//);
+    // The number travels in the path, encoded.
+    expect(asked.path).toBe('api/OTP/Resource/1-2175550102');
   });

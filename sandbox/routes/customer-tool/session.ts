@@ -14,7 +14,7 @@ export interface OtpChallenge {
   to: string;
   remainingAttempts: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
-  purpose?: 'recovery';
+  purpose?: 'recovery' | 'phone';
   validated?: boolean;
 }
 

@@ -302,6 +302,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   constructor() {
+    void this.init();
     if (typeof document === 'undefined') return;
     document.addEventListener('resume', () => void this.resume());
     document.addEventListener('pause', () => this.idleWatch?.pause());
@@ -631,6 +632,17 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   // Country, language and terms.
+
+  /** Start-up: the field lists of the back ends are fetched only once the language is known. */
+  async init(): Promise<void> {
+    try {
+      await this.lanuageReady;
+      const { FormProvider } = await import('../core/forms/form-provider');
+      FormProvider.readyResolve();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize the session start-up');
+    }
+  }
 
   /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
   get lanuageReady(): Promise<void> {

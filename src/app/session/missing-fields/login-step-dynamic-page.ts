@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
+import { Subscription, firstValueFrom } from 'rxjs';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -38,6 +38,8 @@ const EMAIL = '18001';
 const EMAIL_RESOURCE = 10;
 const SAVED = 1;
 const SAVED_CONFIRM_EMAIL = 200;
+/** A little longer than a field message takes to fade out. */
+const MESSAGE_FADE_MS = 600;
 
 /** The fields collected over the pages: each field's live control, by field id. */
 interface Collected { ProvidedFields?: Record<string, AbstractControl>; [key: string]: unknown }
@@ -83,7 +85,8 @@ export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
         <h1 class="missing-fields__heading vyk-font H2 bold">{{ 'page.settingsPersonalPage.title' | translate }}</h1>
         @if (title()) { <vyk-title class="missing-fields__title" data-testid="missing-fields-title">{{ title() }}</vyk-title> }
         <form (submit)="$event.preventDefault(); submitForm()">
-          <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (ionChange)="fieldChanged($event)" />
+          <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (ionChange)="fieldChanged($event)"
+            (formBuiltEmitter)="formBuilt($event)" />
           <input type="submit" hidden />
         </form>
         <qv-captcha />
@@ -116,6 +119,10 @@ export class LoginStepDynamicPage implements OnInit {
   pref: Record<string, unknown> = {};
 
   private readonly dynamicForm = viewChild(DynamicForm);
+  private readonly changes = inject(ChangeDetectorRef);
+  private watchedForm: FormGroup | null = null;
+  private formWatch: Subscription | null = null;
+  private recheckTimer?: ReturnType<typeof setTimeout>;
 
   private readonly captcha = viewChild(QvCaptchaComponent);
   private readonly registration = inject(RegisterProvider);
@@ -130,6 +137,13 @@ export class LoginStepDynamicPage implements OnInit {
   private get groups(): DynamicFormStep[] {
     const groups = this.navParams()['customerFields'];
     return Array.isArray(groups) ? groups as DynamicFormStep[] : [];
+  }
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => {
+      this.formWatch?.unsubscribe();
+      clearTimeout(this.recheckTimer);
+    });
   }
 
   ngOnInit(): void {
@@ -163,6 +177,20 @@ export class LoginStepDynamicPage implements OnInit {
     this.moreSteps = this.step < groups.length - 1 && this.navParams()['lastStep'] !== true;
     this.title.set(group.Title ?? '');
     this.fields.set(prepareFields({ ...group, Fields: records as CstFieldRecord[] }));
+  }
+
+  /**
+   * A field's message fades out on its own clock after the value is fixed; the button, which tests the page for
+   * shown messages, looks again once that is over.
+   */
+  formBuilt(form: FormGroup): void {
+    if (this.watchedForm === form) return;
+    this.watchedForm = form;
+    this.formWatch?.unsubscribe();
+    this.formWatch = form.valueChanges.subscribe(() => {
+      clearTimeout(this.recheckTimer);
+      this.recheckTimer = setTimeout(() => this.changes.markForCheck(), MESSAGE_FADE_MS);
+    });
   }
 
   fieldChanged(event: DynamicFormChange): void {
