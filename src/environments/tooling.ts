@@ -8,6 +8,8 @@ import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 import { CaptchaPort } from '../app/platform/captcha/captcha-port';
 import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
+import { CardProcessorPort } from '../app/platform/card-processors/card-processor-port';
+import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -99,7 +101,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
- * pilot devices, and the captcha stand-in whose tokens the sandbox accepts.
+ * pilot devices, the captcha stand-in whose tokens the sandbox accepts, and the card-processor post to the sandbox's
+ * processor stand-in.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -107,5 +110,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
+    { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
   ]);
 }
