@@ -68,6 +68,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
   },
   {
+    name: 'ThreeDSecureCallerPage',
+    segment: 'three-d-secure-caller',
+    load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
+  },
+  {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),

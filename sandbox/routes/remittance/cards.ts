@@ -200,9 +200,19 @@ const bluePayAuthorizationResponse: BackendHandler = req => {
   return answer['Result'] === 'APPROVED' ? { body: { authorized: true } } : errorList(400, 'CardAuthorizationFailed', 'Not approved');
 };
 
+/** The states of a country, as the card form of that country lists them (none for other countries). */
+const statesList: BackendHandler = (req, state) => {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const forms = state.table<Record<string, Record<string, { formData: { CardForm: { formFields: { id: string; options: unknown }[] } } }>>>('remittance-forms');
+  const field = forms['account/card/create']?.[String(req.params['country']).toUpperCase()]?.formData.CardForm.formFields.find(f => f.id === 'billingState');
+  return { body: Array.isArray(field?.options) ? field.options : [] };
+};
+
 /** Card additions through the region's card processor, and the BluePay authorisation. */
 export function registerCardRoutes(router: BackendRouter): void {
   router.on('PUT', 'account/card/get-bin-info', binInfo);
+  router.on('GET', 'country/:country/statesList', statesList);
   router.on('PUT', 'account/card/validate', validate);
   router.on('POST', 'account/card/silent-order-post', silentOrderPost);
   router.on('GET', 'account/card/verify-card-addition', verifyAddition);

@@ -29,4 +29,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
   PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
+  PaymentCardPage: () => import('../../payment-accounts/cards/payment-card-page').then(m => m.PaymentCardPage),
+  PaymentCardDetailsPage: () => import('../../payment-accounts/cards/payment-card-details-page').then(m => m.PaymentCardDetailsPage),
+  CvvInfoPage: () => import('../../payment-accounts/cards/cvv-info-page').then(m => m.CvvInfoPage),
 };
