@@ -6,6 +6,8 @@ import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 
 /** Where to find the card's security code; a bottom sheet opened from the card pages. */
 @Component({
+  // The element name other pages and styles know this sheet by.
+  // eslint-disable-next-line @angular-eslint/component-selector
   selector: 'cvv-info',
   imports: [IonButton, TranslatePipe, VykModalComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -99,7 +99,6 @@ export class ThreeDSecureFlows {
     }
     if (hasChallenge(result)) {
       LoggerProvider.info(this, 'Challenge Flow - proceed with ACS');
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the caller opens the 3-D Secure page with it
       throw { error: { ...result, processor: 'fiserv', threeDsType: 'secure3dsMethodBlock' } };
     }
     if (result && !result.payerAuthenticateResponse) {
@@ -107,7 +106,6 @@ export class ThreeDSecureFlows {
       return { ...order, transactionId: result.transactionId, paTransactionId: setup.referenceId };
     }
     LoggerProvider.log(this, LogLevel.Error, LogEvent.Payment, 'Failed to validate order with reference ID', result);
-    // eslint-disable-next-line @typescript-eslint/only-throw-error -- rejected without a value, as callers expect
     throw undefined;
   }
 

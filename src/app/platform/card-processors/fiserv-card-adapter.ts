@@ -40,7 +40,6 @@ export class FiservCardAdapter extends CardProcessorAdapter {
     for (let retries = CHECK_RETRIES; ; retries--) {
       const reply = await service.get<{ accountId?: number | null }>(`${baseUrl}account/card/verify-fiserv-card-addition`);
       if (reply && reply.accountId) return reply;
-      // eslint-disable-next-line @typescript-eslint/only-throw-error -- the page reads a false failure as a refused card
       if (retries <= 0) throw false;
       await delay(CHECK_INTERVAL_MS);
     }
