@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
+import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
 import { HttpProvider } from '../core/http/http-provider';
 
 /** A state or province of a country, as the remittance back end lists them. */
@@ -8,10 +9,20 @@ export interface StateOption {
   text: string;
 }
 
-/** Places: the states of a country. */
+/** Locations: the address lookup of the customer-tool back end and the states of a country. */
 @Injectable({ providedIn: 'root' })
-export class LocationProvider {
+export class LocationProvider implements AddressLookupService {
   private readonly http = inject(HttpProvider);
+
+  getLoqateAddress(text: string, containerId?: string | null): Promise<AddressFindReply | null> {
+    const query: Record<string, string> = { address: text };
+    if (containerId) query['id'] = containerId;
+    return this.http.get<AddressFindReply>(`${AppConfig.API_URL}api/Addresses/Find`, query);
+  }
+
+  getLoqateAddressValues(id: string): Promise<AddressValuesReply | null> {
+    return this.http.get<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
+  }
 
   async getStatesListForCountry(country: string): Promise<StateOption[]> {
     const reply = await this.http.get<StateOption[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/statesList`);
