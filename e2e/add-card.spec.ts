@@ -27,7 +27,8 @@ async function openAddCreditCard(page: Page): Promise<void> {
 
 async function typeCard(page: Page, number: string): Promise<void> {
   await cardPage(page).locator('#cardNumberInput').pressSequentially(number);
-  await cardPage(page).locator('#cardExpiryInput').pressSequentially('0727');
+  await cardPage(page).locator('#cardExpiry-month').pressSequentially('07');
+  await cardPage(page).locator('#cardExpiry-year').pressSequentially('27');
   await cardPage(page).locator('#cardCvvInput').pressSequentially('123');
 }
 
@@ -39,7 +40,7 @@ test('the sample customer adds a card: only the processor stand-in sees its numb
   await openAddCreditCard(page);
   await typeCard(page, NUMBER);
   await expect(cardPage(page).locator('#cardNumberInput')).toHaveValue('5555 5555 5555 4444');
-  await expect(cardPage(page).locator('#cardExpiryInput')).toHaveValue('07/27');
+  await expect(cardPage(page).locator('#cardExpiry-year')).toHaveValue('27');
   // One look-up, for the first six digits; the Mastercard logo alone stays at full strength.
   expect(await sandbox.requests('remittance', /^account\/card\/get-bin-info$/)).toHaveLength(1);
   await expect(cardPage(page).locator('img[data-brand="MasterCard"]')).not.toHaveClass(/greyed/);

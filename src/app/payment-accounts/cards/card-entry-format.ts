@@ -5,18 +5,6 @@ export function formatCardNumber(text: string): string {
   return text.replace(/ /g, '').slice(0, MAX_CARD_DIGITS).replace(/(.{4})(?=.)/g, '$1 ');
 }
 
-/** The expiry as typed, kept to "MM/YY": digits only, a slash after the month. */
-export function formatExpiryText(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 4);
-  return digits.length > 2 ? `${digits.slice(0, 2)}/${digits.slice(2)}` : digits;
-}
-
-/** "MM/YY" as the card's expiry value, four-digit year "-" month (2027-07); empty until both parts are typed. */
-export function cardExpiryValue(text: string): string {
-  const match = /^(\d{2})\/(\d{2})$/.exec(text);
-  return match ? `20${match[2]}-${match[1]}` : '';
-}
-
 const YEARS_AHEAD = 30;
 
 /**

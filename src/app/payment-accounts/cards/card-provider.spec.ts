@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { REGIONS } from '../../core/regions/regions';
 import { CardProvider } from './card-provider';
-import { cardExpiryValue, checkCardExpiry, formatCardNumber, formatExpiryText } from './card-entry-format';
+import { checkCardExpiry, formatCardNumber } from './card-entry-format';
 
 const cards = new CardProvider();
 
@@ -51,13 +51,6 @@ describe('card entry', () => {
     expect(formatCardNumber('4111111111111111')).toBe('4111 1111 1111 1111');
     expect(formatCardNumber('41111111111111112222')).toBe('4111 1111 1111 1111 222');
     expect(formatCardNumber('4111 11')).toBe('4111 11');
-  });
-
-  it('keeps the expiry as MM/YY and gives year-month only once complete', () => {
-    expect(formatExpiryText('0727')).toBe('07/27');
-    expect(formatExpiryText('07/2')).toBe('07/2');
-    expect(cardExpiryValue('07/27')).toBe('2027-07');
-    expect(cardExpiryValue('07/2')).toBe('');
   });
 
   const now = new Date(2026, 6, 15);

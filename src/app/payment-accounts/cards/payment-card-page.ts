@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -6,6 +7,7 @@ import { firstValueFrom } from 'rxjs';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { DateInput } from '../../components/forms/date-input';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -32,7 +34,7 @@ import { BankAccountMapper } from '../bank-account-mapper';
 import { BinInfo, CardAccount, CardBillingAddress, CardEntryValues, StatePickerParams } from '../payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { CardProvider } from './card-provider';
-import { cardExpiryValue, checkCardExpiry, formatCardNumber, formatExpiryText } from './card-entry-format';
+import { checkCardExpiry, formatCardNumber } from './card-entry-format';
 
 /** A brand the region accepts, its logo, and whether it is shown at full strength. */
 export interface AcceptedCardBrand {
@@ -50,7 +52,7 @@ const BIN_DIGITS = 6;
   selector: 'page-payment-card',
   imports: [
     IonContent, ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, VykIconComponent,
-    InputField, SubmitButton,
+    InputField, DateInput, SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './payment-card-page.html',
@@ -89,8 +91,6 @@ export class PaymentCardPage implements OnInit {
   private onCreated: ((result: { card: CardAccount }) => void) | null = null;
   private brandsReady: Promise<void> = Promise.resolve();
 
-  /** The typed expiry "MM/YY"; `expirationDate` holds it as year "-" month for the rules and the card. */
-  readonly expiryText = new FormControl('', { nonNullable: true });
   readonly form = new FormGroup({
     cardNumber: new FormControl('', {
       nonNullable: true,
@@ -101,6 +101,9 @@ export class PaymentCardPage implements OnInit {
     cvv: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(CVV_PATTERN)] }),
     postalCode: new FormControl('', { nonNullable: true, validators: [c => this.isPostalCodeRequired(c), Validators.pattern(AppConfig.region.postalCodeRegex)] }),
   });
+
+  // Parts of the form change outside any event of this page (the expiry is composed on a timer): the button follows its status.
+  private readonly formStatus = toSignal(this.form.statusChanges, { initialValue: this.form.status });
 
   get cardType(): string | null {
     const kind = this.navParams()['cardType'];
@@ -172,15 +175,6 @@ export class PaymentCardPage implements OnInit {
     const formatted = formatCardNumber(control.value);
     if (formatted !== control.value) control.setValue(formatted);
     void this.checkCardType();
-  }
-
-  protected changeExpiry(): void {
-    const text = formatExpiryText(this.expiryText.value);
-    if (text !== this.expiryText.value) this.expiryText.setValue(text);
-    const expiry = this.form.controls.expirationDate;
-    expiry.setValue(cardExpiryValue(text));
-    expiry.markAsTouched();
-    this.checkValidDate();
   }
 
   /** Once the expiry holds a valid month, the customer goes on to the security code. */
@@ -275,7 +269,7 @@ export class PaymentCardPage implements OnInit {
 
   isDisabled(): boolean {
     const billing = this.billing();
-    return !this.formReady() || this.form.invalid || !billing || Object.keys(billing).length === 0;
+    return !this.formReady() || this.formStatus() !== 'VALID' || !billing || Object.keys(billing).length === 0;
   }
 
   showBankFeesInfo(): boolean {
@@ -291,14 +285,6 @@ export class PaymentCardPage implements OnInit {
   mapCardInfo(): CardEntryValues {
     const { cardNumber, expirationDate, cvv } = this.form.getRawValue();
     return { cardNumber: cardNumber.replace(/ /g, ''), expirationDate, cvv, cardType: this.cardType };
-  }
-
-  protected expiryError(): string {
-    const errors = this.form.controls.expirationDate.errors ?? {};
-    if (errors['future_date']) return 'form.idDetailsSpecificForm.expirationDate.futureDate';
-    if (errors['past_date']) return 'page.registrationStep2Page.dateofBirth.pastDate';
-    if (errors['invalid_date']) return 'form.createCardAccountForm.expirationDate.invalidDate';
-    return 'global.generalValidationRequired';
   }
 
   validateCard(): void {
