@@ -92,3 +92,22 @@ test('a card the processor declines shows the card-refused error and keeps what 
   await expect(cardPage(page).locator('#cardNumberInput')).toHaveValue('4000 0000 0000 0002');
   expect(await sandbox.requests('remittance', /^account\/card\/silent-order-post$/)).toHaveLength(0);
 });
+
+test('the billing address is changed on its own page and comes back to the card page', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await signInAs(page, 'ana.sample@example.com');
+  await openList(page);
+  await openAddCreditCard(page);
+  await cardPage(page).locator('#billingAddressRow').click();
+  const billing = page.locator('page-payment-card-details');
+  await expect(billing.locator('#billingCityInput')).toHaveValue('Springfield');
+  await expect(billing.locator('vyk-select-picker')).toContainText('Illinois');
+  await testInfo.attach('card billing details', { body: await page.screenshot(), contentType: 'image/png' });
+  await billing.locator('#billingCityInput').fill('Chicago 2');
+  await expect(billing.locator('#saveBillingDetails')).toHaveAttribute('disabled');
+  await billing.locator('#billingCityInput').fill('Chicago');
+  await billing.locator('#billingPostalCodeInput').fill('60601');
+  await expect(billing.locator('#saveBillingDetails')).not.toHaveAttribute('disabled');
+  await billing.locator('#saveBillingDetails').click();
+  await expect(cardPage(page).locator('#billingAddressRow')).toContainText('1 Main St, Chicago, Illinois 60601');
+});

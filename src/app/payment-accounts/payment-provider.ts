@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
@@ -31,8 +31,7 @@ type Resolver = () => void;
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly http = inject(HttpProvider);
-  private readonly cards = inject(CardHandOff);
-  private readonly threeDSecure = inject(ThreeDSecureFlows);
+  private readonly injector = inject(Injector);
 
   initialized = false;
   initPromise: Promise<void> | null = null;
@@ -48,6 +47,9 @@ export class PaymentProvider {
   private generation = 0;
 
   private get remittance(): string { return AppConfig.remittanceApiBaseUrl; }
+  // Asked for only when a card is added or paid: the accounts load needs neither the processor nor 3-D Secure.
+  private get cards(): CardHandOff { return this.injector.get(CardHandOff); }
+  private get threeDSecure(): ThreeDSecureFlows { return this.injector.get(ThreeDSecureFlows); }
   private get customerTool(): string { return AppConfig.API_URL; }
 
   initializePaymentAccounts(force = false, resolver: Resolver | null = null): void {

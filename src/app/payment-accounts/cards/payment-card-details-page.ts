@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnInit, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -35,27 +35,27 @@ const NAME_PATTERN = '^(?=(?:[^A-Za-z]*[A-Za-z]){1})[^\\!\\@\\#\\$\\%\\^\\&\\*\\
       <div class="page-body">
       <vyk-content [newInputStyle]="true" [headerTitle]="'page.paymentAccountDetailsPage.editBillingDetailsTitle' | translate">
         <vyk-content-loader [isReady]="initialized()">
-          <form [formGroup]="form" class="billing-form">
+          <form [formGroup]="billingForm" class="billing-form">
             @if (acceptInternationalCards) {
               <vyk-select-picker #countryPicker btnId="billingCountryPicker" [newDesign]="true"
                 [label]="'form.recipientForm.country.label' | translate" [placeholder]="'form.recipientForm.country.label' | translate"
-                [pickerParams]="countryParams()" [refFormControlError]="form.controls.billingCountry"
-                [errorMessage]="'form.recipientForm.country.countryRegex' | translate" [showOnSubmit]="!form.controls.billingCountry.value"
+                [pickerParams]="countryParams()" [refFormControlError]="billingForm.controls.billingCountry"
+                [errorMessage]="'form.recipientForm.country.countryRegex' | translate" [showOnSubmit]="!billingForm.controls.billingCountry.value"
                 (ionChange)="selectCountry($event)" />
             }
             <vyk-input id="billingStreet" inputId="billingStreetInput" formControlName="billingAddress" autocompleteName="address-line1"
-              [refFormControlError]="form.controls.billingAddress" [title]="'form.billingAddressForm.billingAddress.label' | translate"
+              [refFormControlError]="billingForm.controls.billingAddress" [title]="'form.billingAddressForm.billingAddress.label' | translate"
               [errorMessage]="'form.billingAddressForm.billingAddress.addressRegex' | translate" />
             <vyk-input id="billingCity" inputId="billingCityInput" formControlName="billingCity" autocompleteName="address-level2"
-              [refFormControlError]="form.controls.billingCity" [title]="'form.billingAddressForm.billingCity.label' | translate"
+              [refFormControlError]="billingForm.controls.billingCity" [title]="'form.billingAddressForm.billingCity.label' | translate"
               [errorMessage]="'form.billingAddressForm.billingCity.cityRegex' | translate" />
             <vyk-select-picker #statePicker btnId="billingStatePicker" [newDesign]="true" [label]="'global.state.label' | translate"
               [placeholder]="'global.state.label' | translate" [pickerParams]="statePickerParams()"
-              [refFormControlError]="form.controls.billingState" [errorMessage]="'form.billingAddressForm.billingState.required' | translate"
+              [refFormControlError]="billingForm.controls.billingState" [errorMessage]="'form.billingAddressForm.billingState.required' | translate"
               (ionChange)="setStateValue($event)" />
             <vyk-input id="billingPostalCode" inputId="billingPostalCodeInput" formControlName="billingPostalCode"
               [inputType]="isUKCountry ? 'text' : 'tel'" autocompleteName="postal-code"
-              [refFormControlError]="form.controls.billingPostalCode" [title]="'form.billingAddressForm.billingPostalCode.label' | translate"
+              [refFormControlError]="billingForm.controls.billingPostalCode" [title]="'form.billingAddressForm.billingPostalCode.label' | translate"
               [errorMessage]="'form.billingAddressForm.billingPostalCode.postalCodeRegex' | translate" />
           </form>
         </vyk-content-loader>
@@ -83,6 +83,7 @@ export class PaymentCardDetailsPage implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
   private readonly statePicker = viewChild<SelectPickerInput>('statePicker');
   private readonly countryPicker = viewChild<SelectPickerInput>('countryPicker');
 
@@ -99,7 +100,7 @@ export class PaymentCardDetailsPage implements OnInit {
   private billing: CardBillingAddress = {};
   private formBuilt = false;
 
-  readonly form = new FormGroup({
+  readonly billingForm = new FormGroup({
     firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(NAME_PATTERN)] }),
     lastName: new FormControl('', {
       nonNullable: true,
@@ -133,7 +134,7 @@ export class PaymentCardDetailsPage implements OnInit {
 
   async initValues(): Promise<void> {
     const b = this.billing;
-    this.form.patchValue({
+    this.billingForm.patchValue({
       firstName: b.firstName ?? '', lastName: b.lastName ?? '', billingAddress: b.billingAddress ?? '', billingCity: b.billingCity ?? '',
       billingPostalCode: b.billingPostalCode ?? '', billingCountry: b.billingCountry ?? '',
     });
@@ -143,7 +144,7 @@ export class PaymentCardDetailsPage implements OnInit {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the card form for the billing details page');
     }
-    this.form.controls.billingState.setValue(b.billingState ?? '');
+    this.billingForm.controls.billingState.setValue(b.billingState ?? '');
     const countryField = fields?.find(f => f.id === 'billingCountry');
     for (const option of (countryField?.options ?? []) as { text: string; value: string }[]) {
       this.EUcountries.push({ text: option.text, value: option.value });
@@ -152,10 +153,10 @@ export class PaymentCardDetailsPage implements OnInit {
     this.countryParams.set({ title: this.text('form.recipientForm.country.label'), items: this.EUcountries, newDesign: true });
     this.initialized.set(true);
     // The pickers exist once the loader shows the form.
-    setTimeout(() => {
+    afterNextRender(() => {
       if (b.billingState) void this.statePicker()?.setValue(b.billingState, false);
       if (this.lastCountry) void this.countryPicker()?.setValue(this.lastCountry, false);
-    });
+    }, { injector: this.injector });
   }
 
   checkPostalCodeCountry(): void {
@@ -163,7 +164,7 @@ export class PaymentCardDetailsPage implements OnInit {
   }
 
   async selectCountry(country: string): Promise<void> {
-    this.form.controls.billingCountry.setValue(country);
+    this.billingForm.controls.billingCountry.setValue(country);
     if (country === this.lastCountry) return;
     this.loading.show();
     this.lastCountry = country;
@@ -171,7 +172,7 @@ export class PaymentCardDetailsPage implements OnInit {
   }
 
   async initStates(country: string): Promise<void> {
-    this.form.controls.billingState.setValue('');
+    this.billingForm.controls.billingState.setValue('');
     this.state = {};
     void this.statePicker()?.setValue('', false);
     try {
@@ -185,18 +186,18 @@ export class PaymentCardDetailsPage implements OnInit {
   }
 
   setStateValue(value: string): void {
-    this.form.controls.billingState.setValue(value);
+    this.billingForm.controls.billingState.setValue(value);
     const item = this.stateParams?.items?.find(i => i.value === value);
     if (item) this.state = item;
   }
 
   isDisabled(): boolean {
-    return !this.formBuilt || this.form.invalid;
+    return !this.formBuilt || this.billingForm.invalid;
   }
 
   async continue(): Promise<void> {
     if (this.isDisabled()) return;
-    const v = this.form.getRawValue();
+    const v = this.billingForm.getRawValue();
     const billingAddress: CardBillingAddress = {
       firstName: v.firstName, lastName: v.lastName, billingCountry: v.billingCountry, billingAddress: v.billingAddress,
       billingCity: v.billingCity, billingState: this.state.value ?? '', billingPostalCode: v.billingPostalCode, stateLabel: this.state.text ?? '',

@@ -37,7 +37,7 @@ async function open(maestroAllowed: boolean) {
   fixture.detectChanges();
   const page = fixture.componentInstance;
   const type = async (text: string) => {
-    page.form.controls.cardNumber.setValue(text);
+    page.cardForm.controls.cardNumber.setValue(text);
     (page as unknown as { changeCardNumber(): void }).changeCardNumber();
     await flush();
     fixture.detectChanges();
@@ -53,10 +53,10 @@ describe('PaymentCardPage', () => {
   it('groups sixteen digits in fours after one look-up, made at the sixth digit, and greys the other brands', async () => {
     const { page, type, lookups, logos } = await open(false);
     for (const prefix of ['4', '41111', '411111', '4111111111', '4111111111111111']) await type(prefix);
-    expect(page.form.controls.cardNumber.value).toBe('4111 1111 1111 1111');
+    expect(page.cardForm.controls.cardNumber.value).toBe('4111 1111 1111 1111');
     expect(lookups).toEqual(['411111']);
     expect(logos()).toEqual(['Visa', 'MasterCard greyed']);
-    expect(page.form.controls.cardNumber.valid).toBe(true);
+    expect(page.cardForm.controls.cardNumber.valid).toBe(true);
     await type('41111');
     expect(logos()).toEqual(['Visa', 'MasterCard']);
     await type('411111');
@@ -70,7 +70,7 @@ describe('PaymentCardPage', () => {
     const { page, type, logos } = await open(allowed);
     await type('6759649826438453');
     expect(logos()).toEqual(shown);
-    expect(page.form.controls.cvv.valid).toBe(!cvvRequired);
+    expect(page.cardForm.controls.cvv.valid).toBe(!cvvRequired);
     expect(page.isCvnRequired).toBe(cvvRequired);
   });
 
@@ -81,10 +81,10 @@ describe('PaymentCardPage', () => {
       const d = new Date(now.getFullYear(), now.getMonth() + offset, 1);
       return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}`;
     };
-    page.form.controls.expirationDate.setValue(month(-1));
-    expect(page.form.controls.expirationDate.errors).toEqual({ future_date: true });
-    page.form.controls.expirationDate.setValue(month(0));
-    expect(page.form.controls.expirationDate.valid).toBe(true);
+    page.cardForm.controls.expirationDate.setValue(month(-1));
+    expect(page.cardForm.controls.expirationDate.errors).toEqual({ future_date: true });
+    page.cardForm.controls.expirationDate.setValue(month(0));
+    expect(page.cardForm.controls.expirationDate.valid).toBe(true);
     expect(page.buildBillingAddress()).toBe('1 Main St, Springfield, Illinois 62701');
   });
 });

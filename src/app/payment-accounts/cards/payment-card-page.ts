@@ -91,7 +91,7 @@ export class PaymentCardPage implements OnInit {
   private onCreated: ((result: { card: CardAccount }) => void) | null = null;
   private brandsReady: Promise<void> = Promise.resolve();
 
-  readonly form = new FormGroup({
+  readonly cardForm = new FormGroup({
     cardNumber: new FormControl('', {
       nonNullable: true,
       validators: [Validators.required, Validators.pattern('^[0-9 ]{19,23}$'), this.cards.getLuhnCheckValidator(),
@@ -103,7 +103,7 @@ export class PaymentCardPage implements OnInit {
   });
 
   // Parts of the form change outside any event of this page (the expiry is composed on a timer): the button follows its status.
-  private readonly formStatus = toSignal(this.form.statusChanges, { initialValue: this.form.status });
+  private readonly formStatus = toSignal(this.cardForm.statusChanges, { initialValue: this.cardForm.status });
 
   get cardType(): string | null {
     const kind = this.navParams()['cardType'];
@@ -164,14 +164,14 @@ export class PaymentCardPage implements OnInit {
         firstName: customer?.firstName, lastName: customer?.lastName, billingCountry: address?.country, billingAddress: address?.street,
         billingCity: address?.city, billingState: state?.value ?? '', billingPostalCode: address?.postCode, stateLabel: state?.text ?? '',
       });
-      this.form.controls.postalCode.updateValueAndValidity();
+      this.cardForm.controls.postalCode.updateValueAndValidity();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the billing address for the add card page');
     }
   }
 
   protected changeCardNumber(): void {
-    const control = this.form.controls.cardNumber;
+    const control = this.cardForm.controls.cardNumber;
     const formatted = formatCardNumber(control.value);
     if (formatted !== control.value) control.setValue(formatted);
     void this.checkCardType();
@@ -179,13 +179,13 @@ export class PaymentCardPage implements OnInit {
 
   /** Once the expiry holds a valid month, the customer goes on to the security code. */
   checkValidDate(): void {
-    if (this.form.controls.expirationDate.valid) {
+    if (this.cardForm.controls.expirationDate.valid) {
       (document.querySelector('page-payment-card #cardCvv input') as HTMLInputElement | null)?.focus();
     }
   }
 
   async checkCardType(): Promise<void> {
-    const number = this.form.controls.cardNumber.value.replace(/ /g, '');
+    const number = this.cardForm.controls.cardNumber.value.replace(/ /g, '');
     if (number.length >= BIN_DIGITS && number.slice(0, BIN_DIGITS) !== this.currentFirstDigits) {
       this.currentFirstDigits = number.slice(0, BIN_DIGITS);
       const lookup = this.getCardInfo(this.currentFirstDigits);
@@ -283,7 +283,7 @@ export class PaymentCardPage implements OnInit {
   }
 
   mapCardInfo(): CardEntryValues {
-    const { cardNumber, expirationDate, cvv } = this.form.getRawValue();
+    const { cardNumber, expirationDate, cvv } = this.cardForm.getRawValue();
     return { cardNumber: cardNumber.replace(/ /g, ''), expirationDate, cvv, cardType: this.cardType };
   }
 
@@ -323,7 +323,7 @@ export class PaymentCardPage implements OnInit {
   private async addCard(billing: CardBillingAddress): Promise<void> {
     const state = { value: billing.billingState, text: billing.stateLabel };
     if (billing.billingCountry === REGIONS.UK.defaultCountryFrom) billing.billingCountry = 'GB';
-    if (!billing.billingPostalCode) billing.billingPostalCode = this.form.controls.postalCode.value;
+    if (!billing.billingPostalCode) billing.billingPostalCode = this.cardForm.controls.postalCode.value;
     this.billing.set({ ...billing });
     const values = this.cards.mapCard(this.mapCardInfo(), billing, state);
     const card = BankAccountMapper.formToCard(values);
@@ -340,7 +340,7 @@ export class PaymentCardPage implements OnInit {
     }
     const added = await this.payments.sendToPaymentProvider(card, setup) as CardAccount | null;
     if (!added) throw new Error('The card was not added');
-    added.cvn = this.form.controls.cvv.value;
+    added.cvn = this.cardForm.controls.cvv.value;
     if (added.isCvnRequired === undefined || added.isCvnRequired === null) added.isCvnRequired = this.isCvnRequired;
     await this.payments.getPaymentAccounts(true);
     await this.loading.hide();
@@ -390,7 +390,7 @@ export class PaymentCardPage implements OnInit {
     if (!result?.billingAddress) return;
     this.billing.set(result.billingAddress);
     this.stateParams = result.stateParams ?? null;
-    const postal = this.form.controls.postalCode;
+    const postal = this.cardForm.controls.postalCode;
     if (!(postal.value && postal.value === result.billingAddress.billingPostalCode)) {
       postal.setValue(result.billingAddress.billingPostalCode ?? '');
     }
@@ -415,7 +415,7 @@ export class PaymentCardPage implements OnInit {
   }
 
   private setCvvRule(maestro: boolean): void {
-    const cvv = this.form.controls.cvv;
+    const cvv = this.cardForm.controls.cvv;
     cvv.setValidators(maestro ? [Validators.pattern(CVV_PATTERN)] : [Validators.required, Validators.pattern(CVV_PATTERN)]);
     this.isCvnRequired = !maestro;
     this.cvvOptional.set(maestro);
