@@ -42,6 +42,8 @@ export interface AppConfigRecord {
   paymentKycCheckRegions: RegionSettings[];
   iovationScript: string;
   cardinalScript: string;
+  cardinalScriptIntegrity: string;
+  cardProcessorHosts: readonly string[];
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
@@ -49,7 +51,6 @@ export interface AppConfigRecord {
   supportEmailAU: string;
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
-  localProxy: boolean;
   otpTestPhoneNumber: string | null;
   logrocket: {
     key: string;
@@ -99,12 +100,13 @@ export function createAppConfig(): AppConfigRecord {
     paymentKycCheckRegions: [REGIONS[RegionCode.MY], REGIONS[RegionCode.SG]],
     iovationScript: d.iovationScript,
     cardinalScript: d.cardinalScript,
+    cardinalScriptIntegrity: d.cardinalScriptIntegrity ?? '',
+    cardProcessorHosts: (d.cardProcessorHosts ?? []).map(host => host.toLowerCase()),
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
     supportEmailAU: 'care.au@pelmo.com',
     riskified: { ...d.riskified },
     market: { ...d.market },
-    localProxy: false,
     otpTestPhoneNumber: null,
     logrocket: {
       key: d.logrocketKey,
