@@ -7,6 +7,16 @@ async function openSignin(page: Page): Promise<void> {
   await expect(page.locator('page-signin')).toBeVisible();
 }
 
+/** Signs a seeded customer in as the sign-in page does, for customers whose first screen is not the home tabs. */
+async function signInBeforeHome(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  expect(await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), [username, SAMPLE_PASSWORD] as const)).toBe(true);
+}
+
 async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {
   const res = await fetch(`${sandboxUrl}/__sandbox/otp?to=${encodeURIComponent(to)}`);
   return ((await res.json()) as { code: string }).code;
@@ -89,13 +99,8 @@ test('after a sign-out the next customer on the device sees nothing of the first
 
 test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',
   async ({ page, sandbox }, testInfo) => {
-    // Signed in the way the sign-in page does it; the fields come in place of the home tabs.
-    await page.goto('/');
-    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-    expect(await page.evaluate(([name, password]) => (window as unknown as {
-      pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-    }).pelmoTestSignIn.signIn(name, password), ['fields.sample@example.com', SAMPLE_PASSWORD] as const)).toBe(true);
+    // The fields come in place of the home tabs.
+    await signInBeforeHome(page, 'fields.sample@example.com');
 
     const step = page.locator('page-login-step-dynamic');
     await expect(step.getByTestId('missing-fields-title')).toHaveText('Your address');
@@ -153,12 +158,7 @@ test('an idle customer is warned with a countdown, then the re-sign-in sheet ask
 
 test('a customer asked for a phone update after signing in confirms the number with the texted code and lands home',
   async ({ page, sandbox }, testInfo) => {
-    await page.goto('/');
-    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-    expect(await page.evaluate(([name, password]) => (window as unknown as {
-      pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-    }).pelmoTestSignIn.signIn(name, password), ['phone.sample@example.com', SAMPLE_PASSWORD] as const)).toBe(true);
+    await signInBeforeHome(page, 'phone.sample@example.com');
 
     const verify = page.locator('page-mobile-verify');
     await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Confirm your phone number');
