@@ -302,7 +302,6 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   constructor() {
-    void this.init();
     if (typeof document === 'undefined') return;
     document.addEventListener('resume', () => void this.resume());
     document.addEventListener('pause', () => this.idleWatch?.pause());
@@ -633,7 +632,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Country, language and terms.
 
-  /** Start-up: the field lists of the back ends are fetched only once the language is known. */
+  /** A start-up step once the platform is ready: the field lists of the back ends are fetched only once the language is known. */
   async init(): Promise<void> {
     try {
       await this.lanuageReady;
