@@ -43,4 +43,26 @@ describe('VykListItemComponent', () => {
     (element.querySelector('[data-testid="rate-row"]') as HTMLElement).click();
     expect(rows).toEqual(['']);
   });
+
+  it('formats the rate with the app\'s own currency digits, which may differ from the browser\'s', () => {
+    // The reference table gives COP two decimals where the browser's currency data gives none.
+    const { text } = render({ sendCurrency: 'USD', receiveCurrency: 'COP', rate: 4123.456 });
+    expect(text('.rateValue')).toBe('4,123.46 COP');
+  });
+
+  it('is a button to the keyboard: a tab stop that Enter and Space press, while keys on its button text stay there', () => {
+    const { fixture, element } = render({ button: 'Details' });
+    const rows: string[] = [];
+    fixture.componentInstance.itemEmitter.subscribe(value => rows.push(value));
+    const row = element.querySelector<HTMLElement>('[data-testid="rate-row"]')!;
+    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['button', 0]);
+    const press = (target: HTMLElement, key: string) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([press(row, 'Enter'), press(row, ' ')]).toEqual([true, true]);
+    press(element.querySelector<HTMLElement>('[data-testid="rate-row-button"]')!, 'Enter');
+    expect(rows).toEqual(['', '']);
+  });
 });
