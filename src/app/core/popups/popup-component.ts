@@ -2,6 +2,7 @@ import { labelDialog } from './dialog-labels';
 import {
   afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteProvider } from '../navigation/route-provider';
@@ -10,6 +11,7 @@ import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { IonicControllers } from './ionic-controllers';
+import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupRecord } from './popup-record';
 import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
 
@@ -43,6 +45,7 @@ type ToastKind = { cssClass?: string };
  */
 @Component({
   selector: 'vyk-popup',
+  imports: [NgComponentOutlet],
   templateUrl: './popup-component.html',
   styleUrl: './popup-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -53,7 +56,7 @@ export class PopupComponent {
   private static readonly shadow = signal(1);
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  protected readonly isMarkup = isTableMarkup;
+  protected readonly cardView = inject(POPUP_CARD_VIEW);
 
   constructor() {
     PopupComponent.services = {
@@ -81,10 +84,6 @@ export class PopupComponent {
 
   protected hidePopup(popup: PopupRecord): void {
     PopupComponent.hidePopup(popup);
-  }
-
-  protected markupOf(text: PopupText): string {
-    return isTableMarkup(text) ? text.html : '';
   }
 
   private moveAboveEveryPage(): void {

@@ -1,0 +1,10 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/**
+ * The card a timed popup is drawn in, given the input `popup` (a `PopupRecord`, or null for the shadow's
+ * empty card). Core has no visual components of its own, so the components layer binds it.
+ */
+export const POPUP_CARD_VIEW = new InjectionToken<Type<unknown> | null>('POPUP_CARD_VIEW', {
+  providedIn: 'root',
+  factory: () => null,
+});
