@@ -50,19 +50,16 @@ describe('VykListItemComponent', () => {
     expect(text('.rateValue')).toBe('4,123.46 COP');
   });
 
-  it('is a button to the keyboard: a tab stop that Enter and Space press, while keys on its button text stay there', () => {
-    const { fixture, element } = render({ button: 'Details' });
+  it('is pressed through a real button of its own, named by its title, beside its button text', () => {
+    const { fixture, element } = render({ button: 'Details', isSelected: true });
     const rows: string[] = [];
     fixture.componentInstance.itemEmitter.subscribe(value => rows.push(value));
-    const row = element.querySelector<HTMLElement>('[data-testid="rate-row"]')!;
-    expect([row.getAttribute('role'), row.tabIndex]).toEqual(['button', 0]);
-    const press = (target: HTMLElement, key: string) => {
-      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
-      target.dispatchEvent(event);
-      return event.defaultPrevented;
-    };
-    expect([press(row, 'Enter'), press(row, ' ')]).toEqual([true, true]);
-    press(element.querySelector<HTMLElement>('[data-testid="rate-row-button"]')!, 'Enter');
-    expect(rows).toEqual(['', '']);
+    const press = element.querySelector<HTMLButtonElement>('[data-testid="rate-row-press"]')!;
+    expect([press.tagName, press.type, press.getAttribute('aria-label'), press.getAttribute('aria-pressed')])
+      .toEqual(['BUTTON', 'button', 'Partner', 'true']);
+    expect(press.contains(element.querySelector('[data-testid="rate-row-button"]'))).toBe(false);
+    press.click();
+    element.querySelector<HTMLElement>('[data-testid="rate-row-button"]')!.click();
+    expect(rows).toEqual(['']);
   });
 });

@@ -45,11 +45,9 @@ export class VykListItemComponent {
     this.itemEmitter.emit('');
   }
 
-  /** Enter or Space on the row itself; keys pressed on its button text stay with that button. */
-  protected pressKey(event: Event): void {
-    if (event.target !== event.currentTarget) return;
-    event.preventDefault();
-    this.emit();
+  /** The row's name for screen readers: its first line of text. */
+  protected pressLabel(): string {
+    return this.title() || this.description() || this.subtitle1() || '';
   }
 
   processClickButton(event: Event): void {
