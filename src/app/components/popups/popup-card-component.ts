@@ -35,7 +35,7 @@ const ERROR_IMAGE = 'assets/icons/error.svg';
     </vyk-card>`,
   styles: `
     :host { display: block; width: 300px; max-width: 90vw; }
-    .popup-card { min-height: 142px; }
+    .popup-card ::ng-deep .vyk-card { min-height: 142px; box-sizing: border-box; display: flex; flex-direction: column; justify-content: center; }
     .popup-content { display: flex; align-items: center; gap: 16px; }
     vyk-circle { flex: none; }
     vyk-circle ::ng-deep .circle { width: 64px; height: 64px; background: transparent; }
@@ -43,8 +43,8 @@ const ERROR_IMAGE = 'assets/icons/error.svg';
     .popup-message { flex: 1; text-align: center; }
     .popup-message h2 { margin: 0 0 4px; font-size: 18px; }
     .popup-message h4 { margin: 0; font-size: 14px; font-weight: normal; }
-    .popup-message.success { color: var(--ion-color-success-shade, #1e8a4c); }
-    .popup-message.failed { color: var(--ion-color-danger-shade, #c4303f); }`,
+    .popup-message.success { color: #1e7a3c; }
+    .popup-message.failed { color: #b3261e; }`,
 })
 export class PopupCardComponent {
   readonly popup = input<PopupRecord | null>(null);
