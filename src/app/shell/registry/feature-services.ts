@@ -1,6 +1,7 @@
 import { Provider } from '@angular/core';
 import { providePopupCard } from '../../components/popups/popup-card-component';
 import { provideEngagement } from '../../engagement/provide-engagement';
+import { provideLocations } from '../../locations/provide-locations';
 import { provideRecipients } from '../../recipients/provide-recipients';
 import { provideSend } from '../../send/provide-send';
 import { provideSession } from '../../session/provide-session';
@@ -17,5 +18,6 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideSettings(),
   ...provideEngagement(),
   ...provideSend(),
+  ...provideLocations(),
   ...providePopupCard(),
 ];
