@@ -27,6 +27,12 @@ describe('timed popups as the app draws them', () => {
     document.querySelectorAll('.vyk-popup').forEach(container => container.remove());
   });
 
+  /** The card comes with the first popup; later ones find it there. */
+  const shownCard = () => vi.waitFor(() => {
+    TestBed.tick();
+    expect(layers()[0]?.querySelector('vyk-card')).toBeTruthy();
+  });
+
   const layers = () => [...document.querySelectorAll<HTMLElement>('.vyk-popup [data-testid="timed-popup"]')];
 
   it('draws no layer without popups', () => {
@@ -37,9 +43,9 @@ describe('timed popups as the app draws them', () => {
   it.each([
     { name: 'success', success: true, circle: 'popup-success', image: 'assets/icons/finished.svg', message: 'success' },
     { name: 'failure', success: false, circle: 'popup-error', image: 'assets/icons/error.svg', message: 'failed' },
-  ])('a $name popup shows its picture in the round frame of a card', ({ success, circle, image, message }) => {
+  ])('a $name popup shows its picture in the round frame of a card', async ({ success, circle, image, message }) => {
     PopupComponent.showPopup(new TableMarkup('Sent <b>now</b>'), success, 'Done');
-    TestBed.tick();
+    await shownCard();
     const [layer] = layers();
     const card = layer.querySelector('vyk-card')!;
     expect(card.querySelector(`vyk-circle.${circle} img`)?.getAttribute('src')).toBe(image);

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, Provider, input } from '@angular/core';
-import { POPUP_CARD_VIEW } from '../../core/popups/popup-card-view';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { PopupRecord } from '../../core/popups/popup-record';
 import { isTableMarkup, PopupText } from '../../core/popups/table-markup';
 import { VykCircleComponent } from '../badges/vyk-circle-component';
@@ -57,6 +56,3 @@ export class PopupCardComponent {
     return isTableMarkup(text) ? text.html : '';
   }
 }
-
-/** Gives the core's popup layers this card. */
-export const providePopupCard = (): Provider[] => [{ provide: POPUP_CARD_VIEW, useValue: PopupCardComponent }];

@@ -1,6 +1,6 @@
 import { labelDialog } from './dialog-labels';
 import {
-  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
+  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, Type, viewChild,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -54,9 +54,11 @@ export class PopupComponent {
   private static services?: PopupServices;
   private static readonly list = signal<readonly PopupRecord[]>([]);
   private static readonly shadow = signal(1);
+  private static readonly card = signal<Type<unknown> | null>(null);
+  private static loadCard?: () => Promise<Type<unknown>>;
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  protected readonly cardView = inject(POPUP_CARD_VIEW);
+  protected readonly cardView = PopupComponent.card.asReadonly();
 
   constructor() {
     PopupComponent.services = {
@@ -65,6 +67,7 @@ export class PopupComponent {
       translate: inject(TranslateService),
       sanitizer: inject(DomSanitizer),
     };
+    PopupComponent.loadCard = inject(POPUP_CARD_VIEW) ?? undefined;
     afterNextRender(() => this.moveAboveEveryPage());
   }
 
@@ -154,10 +157,23 @@ export class PopupComponent {
         + (length > 10 ? LONG_MESSAGE_EXTRA_MS : 0) + (length > 20 ? LONG_MESSAGE_EXTRA_MS : 0);
     }
     const popup: PopupRecord = { message, success, title: title || (success ? 'Success' : 'Failed'), opacity: 1 };
+    PopupComponent.fetchCard();
     PopupComponent.shadow.set(1);
     PopupComponent.list.update(list => [...list, popup]);
     if (shownFor > 0) popup.timeout = setTimeout(() => PopupComponent.hidePopup(popup), shownFor);
     return popup;
+  }
+
+  /** Fetches the card once; a popup shown meanwhile gets it as soon as it has come. */
+  private static fetchCard(): void {
+    const load = PopupComponent.loadCard;
+    if (!load) return;
+    PopupComponent.loadCard = undefined;
+    load().then(card => PopupComponent.card.set(card)).catch(error => {
+      // The next popup asks again; this one stays an empty layer that a tap still closes.
+      PopupComponent.loadCard = load;
+      LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup card');
+    });
   }
 
   static hidePopup(popup: PopupRecord): void {

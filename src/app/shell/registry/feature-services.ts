@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { providePopupCard } from '../../components/popups/popup-card-component';
+import { providePopupCard } from '../../components/popups/provide-popup-card';
 import { provideEngagement } from '../../engagement/provide-engagement';
 import { provideLocations } from '../../locations/provide-locations';
 import { provideRecipients } from '../../recipients/provide-recipients';
