@@ -6,8 +6,6 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
 import { aCalculatorResult } from '../price-check/calculator-records';
 
-const LIMIT_KEY = 'page.sendMoneyPaymentPage.sendLimitValidator';
-const CURRENCY_KEY = 'page.errorMessage.pelmo_errormessage_currencynotavailable';
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
 
 /** The calculator priced for Mexico, with 100 typed and its request held. */
