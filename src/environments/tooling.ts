@@ -66,6 +66,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
   },
   {
+    name: 'DynamicFormTesterPage',
+    segment: 'dynamic-form-tester',
+    load: () => import('../app/session/tooling/dynamic-form-tester-page').then(m => m.DynamicFormTesterPage),
+  },
+  {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, DoCheck, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { IonButton, IonCol, IonRow } from '@ionic/angular/standalone';
 import { ErrorRecord } from '../../core/http/http-records';
@@ -10,6 +10,7 @@ import { SecretControls } from './secret-controls';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MARGIN_PX = 100;
+const ERROR_RECHECK_MS = 400;
 const VALIDATION_CODES: string[] = [ServerErrorCode.ModelValidation, ServerErrorCode.FieldValidation, ServerErrorCode.RegexValidation];
 
 type Color = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
@@ -56,10 +57,28 @@ export class SubmitButton implements DoCheck {
 
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
   protected readonly disabledNow = signal(false);
+  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.recheckTimer));
+  }
 
   ngDoCheck(): void {
     // The forms' state lives outside signals; every check of the page tests them again.
-    this.disabledNow.set(this.isDisabled());
+    this.recheck();
+  }
+
+  private recheck(): void {
+    const disabled = this.isDisabled();
+    this.disabledNow.set(disabled);
+    // A field's message fades out on its own, without a check of the page: while only a message greys the
+    // button, look again shortly, so a mended form does not keep a grey button.
+    if (disabled && this.lastError === null && this.recheckTimer === undefined) {
+      this.recheckTimer = setTimeout(() => {
+        this.recheckTimer = undefined;
+        this.recheck();
+      }, ERROR_RECHECK_MS);
+    }
   }
 
   protected colorName(): Color {
