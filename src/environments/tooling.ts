@@ -8,6 +8,8 @@ import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 import { CaptchaPort } from '../app/platform/captcha/captcha-port';
 import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
+import { CardProcessorPort } from '../app/platform/card-processors/card-processor-port';
+import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -25,6 +27,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installOrderTestHook(injector);
   const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
   installRecipientTestHooks(injector);
+  const { installSendFlowTestHook } = await import('../app/send/flow/tooling/send-flow-test-hook');
+  installSendFlowTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -71,6 +75,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/session/tooling/dynamic-form-tester-page').then(m => m.DynamicFormTesterPage),
   },
   {
+    name: 'ThreeDSecureCallerPage',
+    segment: 'three-d-secure-caller',
+    load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
+  },
+  {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
@@ -104,7 +113,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
- * pilot devices, and the captcha stand-in whose tokens the sandbox accepts.
+ * pilot devices, the captcha stand-in whose tokens the sandbox accepts, and the card-processor post to the sandbox's
+ * processor stand-in.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -112,5 +122,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
+    { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
   ]);
 }

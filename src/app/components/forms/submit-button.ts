@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, DoCheck, ElementRef, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, afterEveryRender, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { IonButton, IonCol, IonRow } from '@ionic/angular/standalone';
 import { ErrorRecord } from '../../core/http/http-records';
@@ -10,7 +10,6 @@ import { SecretControls } from './secret-controls';
 
 const SCROLL_DELAY_MS = 100;
 const SCROLL_MARGIN_PX = 100;
-const ERROR_RECHECK_MS = 400;
 const VALIDATION_CODES: string[] = [ServerErrorCode.ModelValidation, ServerErrorCode.FieldValidation, ServerErrorCode.RegexValidation];
 
 type Color = 'primary' | 'secondary' | 'tertiary' | 'success' | 'warning' | 'danger' | 'light' | 'medium' | 'dark';
@@ -57,28 +56,20 @@ export class SubmitButton implements DoCheck {
 
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
   protected readonly disabledNow = signal(false);
-  private recheckTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.recheckTimer));
+    // The check hook runs before a changed `disable` and the fields after this button in the check (their error
+    // lines) are brought up to date; when the page's last change comes from a timer no later check follows, so the
+    // state is read again once the screen is drawn.
+    afterEveryRender({ read: () => {
+      const now = this.isDisabled();
+      if (now !== this.disabledNow()) this.disabledNow.set(now);
+    } });
   }
 
   ngDoCheck(): void {
     // The forms' state lives outside signals; every check of the page tests them again.
-    this.recheck();
-  }
-
-  private recheck(): void {
-    const disabled = this.isDisabled();
-    this.disabledNow.set(disabled);
-    // A field's message fades out on its own, without a check of the page: while only a message greys the
-    // button, look again shortly, so a mended form does not keep a grey button.
-    if (disabled && this.lastError === null && this.recheckTimer === undefined) {
-      this.recheckTimer = setTimeout(() => {
-        this.recheckTimer = undefined;
-        this.recheck();
-      }, ERROR_RECHECK_MS);
-    }
+    this.disabledNow.set(this.isDisabled());
   }
 
   protected colorName(): Color {

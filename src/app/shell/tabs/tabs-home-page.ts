@@ -16,7 +16,6 @@ import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
 import { OrderProvider } from '../../send/order/order-provider';
-import { SendFlowProvider } from '../../send/send-flow-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { UserProvider } from '../../session/user-provider';
@@ -62,7 +61,6 @@ export class TabsHomePage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly orders = inject(OrderProvider);
-  private readonly sendFlow = inject(SendFlowProvider);
   private readonly onfido = inject(OnfidoProvider);
   private readonly users = inject(UserProvider);
   private readonly customer = inject(CustomerProvider);
@@ -182,7 +180,8 @@ export class TabsHomePage implements OnInit {
   }
 
   async openSendActionSheet(): Promise<void> {
-    this.walletDetails = await this.wallet.getWalletDetails(false);
+    // The wallet service logs a failed load; the sheet then opens without the details.
+    this.walletDetails = await this.wallet.getWalletDetails(false).catch(() => null);
     void this.route.openActionSheet(this.route.pages.target('TabSendMorePage'), { WalletDetails: this.walletDetails }, choice => {
       if (choice === 1) this.openSendOrRequestClick();
       else if (choice === 2) void this.openSendMoney();
@@ -200,7 +199,9 @@ export class TabsHomePage implements OnInit {
     const order = await this.orders.getStoredOrder();
     const resume = order?.activityDetails?.page;
     if (!resume) {
-      await this.sendFlow.sendMoneyBtn();
+      // The send flow's code is fetched when a transfer starts, not with the tab home.
+      const { SendFlowProvider } = await import('../../send/flow/send-flow-provider');
+      await this.injector.get(SendFlowProvider).sendMoneyBtn();
       return;
     }
     if (order.pendingEKyc || order.onfidoId) {
@@ -274,7 +275,7 @@ export class TabsHomePage implements OnInit {
     if (this.walletEnabled) {
       const usable = await this.hasUsableWallet();
       keys = usable ? WALLET_TABS : INACTIVE_WALLET_TABS;
-      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details));
+      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details), () => undefined);
     }
     const liteUser = this.users.isLiteUser();
     this.homeTabs.set(keys.map((key, index) => {
