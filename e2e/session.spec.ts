@@ -1,20 +1,10 @@
 import { expect, test, type Page } from './fixtures';
-import { SAMPLE_PASSWORD, signInAs } from './sign-in';
+import { SAMPLE_PASSWORD, signInAs, signInBeforeHome } from './sign-in';
 
 async function openSignin(page: Page): Promise<void> {
   await page.goto('/');
   await page.locator('page-pre-login').getByTestId('signin-entry').click();
   await expect(page.locator('page-signin')).toBeVisible();
-}
-
-/** Signs a seeded customer in as the sign-in page does, for customers whose first screen is not the home tabs. */
-async function signInBeforeHome(page: Page, username: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-  expect(await page.evaluate(([name, password]) => (window as unknown as {
-    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  }).pelmoTestSignIn.signIn(name, password), [username, SAMPLE_PASSWORD] as const)).toBe(true);
 }
 
 async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {

@@ -69,36 +69,77 @@ const customerSetting: BackendHandler = (req, state) => {
 const REQUIRED = [{ Type: 'required', Value: 'true' }];
 const field = (FieldId: number, Label: string, Type: string, Value: string | null, Readonly = false) =>
   ({ FieldId, Label, Type, Value, Readonly, FieldValidations: Readonly ? [] : REQUIRED });
-const MISSING_ADDRESS = [4501, 4601, 4801];
+
+interface ListedField {
+  Id: number;
+  Readonly?: boolean;
+  FieldValidations?: { Type: string; Value: unknown }[];
+  Parent?: string;
+  ShowOnParentValues?: string[];
+}
+
+/** The default missing fields as the save checks them: the address, the country read-only. */
+const MISSING_ADDRESS: ListedField[] = [
+  { Id: 4501, FieldValidations: REQUIRED }, { Id: 4601, FieldValidations: REQUIRED }, { Id: 4801, FieldValidations: REQUIRED },
+  { Id: 4901, Readonly: true },
+];
+
+const fieldList = (state: SandboxState, name: string) =>
+  state.table<Record<string, { Fields: ListedField[] }[]>>('field-lists')[name] ?? [];
+
+/** Document numbers that belong to other customers; the customer update refuses them at their field. */
+const TAKEN_DOCUMENT_NUMBERS = new Set(['D1234567']);
+const DOCUMENT_NUMBER_ID = '14801';
+const SAVED = 1;
+const INVALID_FIELDS = 50;
 
 // RetVal 1: complete. 30: one page of fields, the last one.
 const missingFields: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   if (!found.customer.missingFields) return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: [] } };
+  if (found.customer.missingFieldList) {
+    return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: structuredClone(fieldList(state, found.customer.missingFieldList)) } };
+  }
   return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: [
     { Title: 'Your address', Fields: [field(4501, 'Street address (number and street)', 'text', null), field(4601, 'City', 'text', null),
       field(4801, 'ZIP code', 'text', null), field(4901, 'Country', 'text', 'US', true)] },
   ] } };
 };
 
-interface ProvidedField { FieldId?: unknown; Value?: unknown }
-
-// The fields the app collected; every missing one must come filled in, and a read-only one may not be changed.
+/**
+ * The customer's missing fields saved: each required field of the customer's list that the customer can edit
+ * must come with a value (a child field only while its parent shows it), and a document number of another customer is refused at its
+ * field (`RetVal` 50 with `ErrorValidationsResult`). Saved fields are kept and nothing is missing afterwards.
+ */
 const updateCustomer: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
-  if (req.params['id'] !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
-  const provided = (req.body as { ProvidedFields?: ProvidedField[] } | undefined)?.ProvidedFields;
-  if (!Array.isArray(provided)) return errorList(400, 'InvalidFields', 'ProvidedFields is required');
-  const byId = new Map(provided.map(f => [String(f.FieldId), f.Value]));
-  if (byId.has('4901')) return { body: { Result: { RetVal: 20, RetMsg: 'Read-only field sent' } } };
-  if (found.customer.missingFields && MISSING_ADDRESS.some(id => typeof byId.get(String(id)) !== 'string' || !String(byId.get(String(id))).trim())) {
-    return { body: { Result: { RetVal: 30, RetMsg: 'Fields still missing' } } };
+  const { customer } = found;
+  if (req.params['id'] !== String(customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
+  const body = (req.body ?? {}) as { ProvidedFields?: { FieldId?: unknown; Value?: unknown }[] };
+  if (!Array.isArray(body.ProvidedFields) || body.ProvidedFields.some(f => f?.FieldId === undefined || f.FieldId === null)) {
+    return errorList(400, 'InvalidRequest', 'ProvidedFields must list {FieldId, Value}');
   }
-  found.customer.missingFields = false;
-  found.customer.settings = { ...found.customer.settings, address: [byId.get('4501'), byId.get('4601'), byId.get('4801')].join(', ') };
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
+  const values = new Map(body.ProvidedFields.map(f => [String(f.FieldId), f.Value]));
+  const filled = (id: string) => { const v = values.get(id); return v !== undefined && v !== null && String(v).trim() !== ''; };
+  const errors: { FieldId: string; TranslatedErrorMessage: string }[] = [];
+  const listed = customer.missingFieldList ? fieldList(state, customer.missingFieldList).flatMap(group => group.Fields)
+    : customer.missingFields ? MISSING_ADDRESS : [];
+  for (const field of listed) {
+    const id = String(field.Id);
+    const shown = !field.Parent || (field.ShowOnParentValues ?? []).includes(String(values.get(field.Parent) ?? ''));
+    // A read-only field is the back end's own value; the app does not send it back.
+    const required = !field.Readonly && (field.FieldValidations ?? []).some(v => v.Type.toLowerCase() === 'required');
+    if (shown && required && !filled(id)) errors.push({ FieldId: id, TranslatedErrorMessage: 'This field is required.' });
+  }
+  if (TAKEN_DOCUMENT_NUMBERS.has(String(values.get(DOCUMENT_NUMBER_ID) ?? '').toUpperCase())) {
+    errors.push({ FieldId: DOCUMENT_NUMBER_ID, TranslatedErrorMessage: 'This document number belongs to another customer.' });
+  }
+  if (errors.length) return { body: { Result: { RetVal: INVALID_FIELDS, RetMsg: 'Invalid fields' }, Value: { ErrorValidationsResult: errors } } };
+  customer.providedFields = { ...customer.providedFields, ...Object.fromEntries(values) };
+  customer.missingFields = false;
+  return { body: { Result: { RetVal: SAVED, RetMsg: 'OK' }, Value: { CustomerId: customer.customerId } } };
 };
 
 const VERIFY_PHONE = 90;
