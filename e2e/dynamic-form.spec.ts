@@ -1,9 +1,8 @@
 import { expect, test } from './fixtures';
-import { signInBeforeHome } from './sign-in';
+import { signInAs } from './sign-in';
 
 test('a form built from the field list of every type is filled, the address found by lookup, a field error shown, then saved', async ({ page, sandbox, consoleErrors }, testInfo) => {
-  // Signed in without the home tabs: the customer's missing fields come first, and the tester is opened over them.
-  await signInBeforeHome(page, 'forms.sample@example.com');
+  await signInAs(page, 'forms.sample@example.com');
   // Inside the running app, so the signed-in session stays; a reload would resume it at the tab home.
   await page.evaluate(() => { history.pushState(null, '', '/dynamic-form-tester'); dispatchEvent(new PopStateEvent('popstate')); });
   const tester = page.locator('page-dynamic-form-tester');
