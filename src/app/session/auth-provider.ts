@@ -350,7 +350,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   showAccountBlockedPage(): void {
-    void this.route.openModal(this.route.pages.target('AccountBlockedPage'));
+    // A resumed session may be refused before any page has brought the alert targets.
+    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage')));
   }
 
   contactSupport(location: string): void {

@@ -296,13 +296,15 @@ export class StartupProvider {
   }
 
   /**
-   * What the first screen does not draw comes once it has settled: the overlay controllers, and (through
-   * `firstScreenSettled`) the root's loading animation. Both would otherwise compete with its start checks.
+   * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
+   * page directory, and (through `firstScreenSettled`) the root's loading animation. They would otherwise
+   * compete with its start checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
+    void this.route.pages.load().catch(() => undefined);
   }
 
   goToRootPage(): Promise<void> | undefined {
