@@ -1,8 +1,34 @@
-import { Provider } from '@angular/core';
-import { CountryLists } from '../core/forms/country-lists';
-import { ResourceProvider } from './resource-provider';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
+
+/** The country lists come from the reference data, which is fetched with the first form that lists countries. */
+@Injectable({ providedIn: 'root' })
+export class DeferredCountryLists implements CountryLists {
+  private readonly injector = inject(Injector);
+
+  private async resources() {
+    const { ResourceProvider } = await import('./resource-provider');
+    return this.injector.get(ResourceProvider);
+  }
+
+  async getAllCountries(): Promise<CallingCodeCountry[]> {
+    return (await this.resources()).getAllCountries();
+  }
+
+  async getCountries(): Promise<CountryChoice[]> {
+    return (await this.resources()).getCountries();
+  }
+
+  async getSendCountries(): Promise<CountryChoice[]> {
+    return (await this.resources()).getSendCountries();
+  }
+
+  async getTopCountries(): Promise<CountryChoice[] | undefined> {
+    return (await this.resources()).getTopCountries();
+  }
+}
 
 /** What the layers below reach of the send feature, through the abstract classes in core. */
 export const provideSend = (): Provider[] => [
-  { provide: CountryLists, useExisting: ResourceProvider },
+  { provide: CountryLists, useExisting: DeferredCountryLists },
 ];

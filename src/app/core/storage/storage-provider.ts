@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
+import { PlainStore } from './plain-store';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
 
 const SECURE_STORE_NAME = 'vyk_storage';
@@ -22,7 +22,7 @@ const TRUSTED_IMAGE = /^(data:image\/(png|jpe?g|gif|webp|svg\+xml);base64,|blob:
  */
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
-  private readonly plain = inject(Storage);
+  private readonly plain = inject(PlainStore);
   private readonly securePort = inject(SecureStoragePort);
   private readonly bridge = inject(NativeBridgePort);
   private readonly controllers = inject(IonicControllers);
@@ -44,7 +44,7 @@ export class StorageProvider {
     return this.bridge.isNativePlatform();
   }
 
-  private async plainStore(): Promise<Storage> {
+  private async plainStore(): Promise<PlainStore> {
     this.plainReady ??= this.plain.create();
     await this.plainReady;
     return this.plain;
@@ -61,7 +61,13 @@ export class StorageProvider {
     return this.native ? DEVICE_PLAIN_KEYS.has(key) : !SECRET_KEYS.has(key);
   }
 
-  private async gate(): Promise<void> {
+  /**
+   * Waits for the storage set-up the key depends on. In a browser only tokens go to secure storage, so other
+   * keys wait for plain storage alone (each operation opens it), not for the sealed store's key and first-run
+   * check: the start-up's first reads (device id, user country) do not queue behind Web Crypto.
+   */
+  private async gate(key: string): Promise<void> {
+    if (!this.native && !SECRET_KEYS.has(key)) return;
     if (this.pendingStorage) await this.pendingStorage;
   }
 
@@ -222,7 +228,7 @@ export class StorageProvider {
   }
 
   async set(key: string, value: string | null): Promise<boolean> {
-    await this.gate();
+    await this.gate(key);
     const text = value ?? '';
     LoggerProvider.info(this, `Set storage key ${key}`);
     try {
@@ -260,7 +266,7 @@ export class StorageProvider {
   }
 
   async get(key: string): Promise<string | null> {
-    await this.gate();
+    await this.gate(key);
     LoggerProvider.info(this, `Get storage key ${key}`);
     try {
       const remembered = this.temporaryStorage.get(key);
@@ -284,7 +290,7 @@ export class StorageProvider {
   }
 
   async remove(key: string): Promise<boolean> {
-    await this.gate();
+    await this.gate(key);
     LoggerProvider.info(this, `Remove storage key ${key}`);
     try {
       if (this.temporaryStorage.get(key)) {
