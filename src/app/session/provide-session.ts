@@ -5,8 +5,42 @@ import { CustomerLanguage } from '../core/session/customer-language';
 import { CustomerSession } from '../core/session/customer-session';
 import { IsRegisteredReply, LoginNameCheck } from '../core/session/login-name-check';
 import { UserSettings } from '../core/session/user-settings';
-import { AuthProvider } from './auth-provider';
+import { HttpProvider } from '../core/http/http-provider';
+import type { AuthProvider } from './auth-provider';
 import { CustomerProvider } from './customer-provider';
+
+/**
+ * The sign-in service, fetched with the first screen that signs in or out (or the start-up's session resume):
+ * the anonymous landing page does not need its code.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeferredAuth implements CustomerSession, BiometricsCheck {
+  private readonly injector = inject(Injector);
+  private loaded?: AuthProvider;
+
+  async provider(): Promise<AuthProvider> {
+    const { AuthProvider: provider } = await import('./auth-provider');
+    return this.loaded ??= this.injector.get(provider);
+  }
+
+  /** The same test the sign-in service makes: the held session token carries a customer id. */
+  isLoggedIn(): boolean {
+    return HttpProvider.hasAuthCustomerId();
+  }
+
+  async logoutUser(): Promise<void> {
+    return (await this.provider()).logoutUser();
+  }
+
+  async biometricsAvailable(): Promise<boolean> {
+    return (await this.provider()).biometricsAvailable();
+  }
+
+  /** Known once `biometricsAvailable` has answered, by which time the service is here. */
+  isFaceId(): boolean {
+    return this.loaded?.isFaceId() ?? false;
+  }
+}
 
 /** The login-name check belongs to sign-up, which no first screen shows: its provider comes with the first check. */
 @Injectable({ providedIn: 'root' })
@@ -32,8 +66,8 @@ export class DeferredUserSettings implements UserSettings {
 
 /** What the layers below reach of the session feature, through the abstract classes in core. */
 export const provideSession = (): Provider[] => [
-  { provide: CustomerSession, useExisting: AuthProvider },
-  { provide: BiometricsCheck, useExisting: AuthProvider },
+  { provide: CustomerSession, useExisting: DeferredAuth },
+  { provide: BiometricsCheck, useExisting: DeferredAuth },
   { provide: CustomerLanguage, useExisting: CustomerProvider },
   { provide: UserSettings, useExisting: DeferredUserSettings },
   { provide: LoginNameCheck, useExisting: DeferredLoginNameCheck },

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
+import { Storage } from '@ionic/storage-angular';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
 import { LoggerProvider } from '../logging/logger-provider';
-import { PlainStore } from './plain-store';
 import { StorageKey } from './storage-key';
 import { StorageProvider } from './storage-provider';
 
@@ -53,7 +53,7 @@ describe('StorageProvider', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: PlainStore, useValue: plain },
+        { provide: Storage, useValue: plain },
         { provide: SecureStoragePort, useValue: secure },
         { provide: NativeBridgePort, useValue: bridge },
       ],

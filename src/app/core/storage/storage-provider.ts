@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
+import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
-import { PlainStore } from './plain-store';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
 
 const SECURE_STORE_NAME = 'vyk_storage';
@@ -22,7 +22,7 @@ const TRUSTED_IMAGE = /^(data:image\/(png|jpe?g|gif|webp|svg\+xml);base64,|blob:
  */
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
-  private readonly plain = inject(PlainStore);
+  private readonly plain = inject(Storage);
   private readonly securePort = inject(SecureStoragePort);
   private readonly bridge = inject(NativeBridgePort);
   private readonly controllers = inject(IonicControllers);
@@ -44,7 +44,7 @@ export class StorageProvider {
     return this.bridge.isNativePlatform();
   }
 
-  private async plainStore(): Promise<PlainStore> {
+  private async plainStore(): Promise<Storage> {
     this.plainReady ??= this.plain.create();
     await this.plainReady;
     return this.plain;

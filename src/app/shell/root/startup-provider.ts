@@ -24,7 +24,7 @@ import { DevicePort } from '../../platform/device-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemUiPort } from '../../platform/system-ui-port';
-import { AuthProvider } from '../../session/auth-provider';
+import { DeferredAuth } from '../../session/provide-session';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { StartupSession } from './startup-session';
@@ -53,7 +53,7 @@ export class StartupProvider {
   private readonly session = inject(StartupSession);
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly auth = inject(DeferredAuth);
   private readonly branch = inject(BranchProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly marketing = inject(MarketingProvider);
@@ -152,7 +152,8 @@ export class StartupProvider {
     const country = this.session.initAuthCountry();
     void Promise.resolve(country).then(() => this.loadWalletSetting())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
-    void this.initializeBranch();
+    void this.initializeBranch()
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
     // A back end that is down must not leave the customer on a blank screen: once the session start has failed
@@ -292,9 +293,10 @@ export class StartupProvider {
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
     if (this.session.hasAuthCustomerId()) {
-      if (await this.auth.initializeUser(false, false, false, true)) {
+      const auth = await this.auth.provider();
+      if (await auth.initializeUser(false, false, false, true)) {
         LoggerProvider.info(this, 'Resume login');
-        void this.auth.navigateLogin(null, 'Resume', false);
+        void auth.navigateLogin(null, 'Resume', false);
         setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
         return;
       }
