@@ -72,3 +72,31 @@ test('the form gallery shows each control valid, invalid and disabled', async ({
   testInfo.attach('form-gallery-bottom-phone', { body: await page.screenshot(), contentType: 'image/png' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('a date is typed part by part in the region\'s order and held as year-month-day', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  await page.goto('/component-gallery/forms/inputs');
+  // The sandbox region (US) writes the month first; each full part moves the focus on.
+  await page.locator('#galleryBirthDate-month').focus();
+  await page.keyboard.type('0517');
+  await expect(page.locator('#galleryBirthDate-year')).toBeFocused();
+  await page.keyboard.type('1990');
+  await expect(page.getByTestId('date-held')).toHaveText('Held: 1990-05-17');
+  // A day beyond 31 is taken back to 31.
+  await page.locator('#galleryBirthDate-day').focus();
+  await expect(page.getByTestId('date-held')).toHaveText('Held:');
+  await page.keyboard.type('45');
+  await expect(page.locator('#galleryBirthDate-day')).toHaveValue('31');
+  await expect(page.getByTestId('date-held')).toHaveText('Held: 1990-05-31');
+  await expect(page.locator('#galleryExpiry-month')).toHaveValue('03');
+  await expect(page.locator('#galleryExpiry-year')).toHaveValue('27');
+  await expect(page.locator('#galleryDisabledDate-day')).toBeDisabled();
+  // A tap on a suggestion is reported before the field's blur closes the list.
+  await page.locator('#galleryPlace').focus();
+  await page.keyboard.type('Spr');
+  await expect(page.getByTestId('overlay-item')).toHaveCount(3);
+  testInfo.attach('date-and-search-inputs-phone', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.getByTestId('overlay-item').nth(1).tap();
+  await expect(page.getByTestId('place-event')).toHaveText('chose Spring Hill');
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
+import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
@@ -71,4 +72,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerCustomerToolRecipientRoutes(router);
   registerTransactionRoutes(router);
   registerMobileWalletRoutes(router);
+  registerAddressRoutes(router);
 }

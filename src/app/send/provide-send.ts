@@ -1,5 +1,8 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
+import {
+  CountryPickerChoice, CountryPickerParams, CountryPickerSource, CountryPickerView,
+} from '../core/forms/country-picker-source';
 
 /** The country lists come from the reference data, which is fetched with the first form that lists countries. */
 @Injectable({ providedIn: 'root' })
@@ -28,7 +31,20 @@ export class DeferredCountryLists implements CountryLists {
   }
 }
 
+/** The send flow's country picker, fetched with the first amount field that opens it. */
+@Injectable({ providedIn: 'root' })
+export class DeferredCountryPicker implements CountryPickerSource {
+  private readonly injector = inject(Injector);
+
+  async getCountryPickerParams(onSelect: (choice: CountryPickerChoice, view: CountryPickerView) => void,
+    country?: string | null): Promise<CountryPickerParams | null> {
+    const { SendFlowProvider } = await import('./send-flow-provider');
+    return this.injector.get(SendFlowProvider).getCountryPickerParams(onSelect, country);
+  }
+}
+
 /** What the layers below reach of the send feature, through the abstract classes in core. */
 export const provideSend = (): Provider[] => [
   { provide: CountryLists, useExisting: DeferredCountryLists },
+  { provide: CountryPickerSource, useExisting: DeferredCountryPicker },
 ];

@@ -1,6 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, linkedSignal, output, signal, viewChild } from '@angular/core';
 import countryToCurrency from 'country-to-currency';
+import { CountryChoice, CountryLists } from '../../core/forms/country-lists';
+import { CountryPickerChoice, CountryPickerParams, CountryPickerSource } from '../../core/forms/country-picker-source';
 import { countryFlagUrl } from '../../core/formatting/country-flag';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** How long the amount waits after the last key before it reports a change. */
@@ -10,6 +15,25 @@ const CHANGE_DELAY_MS = 200;
 const ISO_COUNTRY: Readonly<Record<string, string>> = Object.freeze({ UK: 'GB', KV: 'XK' });
 
 export type OutlineColor = 'black' | 'orange' | 'red';
+
+/** One row of the currency list of a country with several currencies. */
+export interface CurrencyChoice extends CountryPickerChoice {
+  text: string;
+  value: string;
+  country: string;
+  currency: string;
+}
+
+/**
+ * One row per currency the service offers for the country: "Mexico - MXN", valued "MX_MXN"; the code stands
+ * in for a name the send countries lack.
+ */
+export function currencyChoices(country: string, currencies: readonly { currencyCode?: string }[], sendCountries: readonly CountryChoice[]): CurrencyChoice[] {
+  const name = sendCountries.find(c => c.value?.toUpperCase() === country.toUpperCase())?.text ?? country;
+  return currencies.filter(c => !!c.currencyCode).map(c => ({
+    text: `${name} - ${c.currencyCode}`, value: `${country}_${c.currencyCode}`, country, currency: c.currencyCode!,
+  }));
+}
 
 export interface AmountCurrencyChange {
   amount: string;
@@ -78,6 +102,7 @@ export class AmountCurrencyInput {
 
   readonly keyPress = output<string>();
   readonly ionChange = output<AmountCurrencyChange>();
+  readonly ionSelect = output<CountryPickerChoice>();
   readonly ionFocus = output<FocusEvent>();
   readonly ionBlur = output<FocusEvent>();
 
@@ -89,11 +114,19 @@ export class AmountCurrencyInput {
   lastValue = '';
   private timer: ReturnType<typeof setTimeout> | null = null;
 
+  /** The side's country: the page's, until the customer picks another. */
+  readonly currentCountry = linkedSignal<string | null>(() => this.country() ?? null);
+  /** The send countries, asked for once when the control is made; the currency list names countries by it. */
+  readonly countries: Promise<CountryChoice[]>;
+
+  private readonly pickers = inject(CountryPickerSource);
+  private readonly route = inject(RouteProvider);
   private readonly field = viewChild<ElementRef<HTMLInputElement>>('amountField');
-  readonly shownCurrency = computed(() => this.selectedCurrency() || currencyOfCountry(this.country()));
+  readonly shownCurrency = computed(() => this.selectedCurrency() || currencyOfCountry(this.currentCountry()));
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.cancelTimer());
+    this.countries = inject(CountryLists).getSendCountries().catch(() => []);
   }
 
   setAmount(value: string | number | null | undefined): void {
@@ -115,12 +148,39 @@ export class AmountCurrencyInput {
 
   focus(): void { this.field()?.nativeElement.focus(); }
   getSelectedCurrency(): string { return this.shownCurrency(); }
-  getCountryImage(): string { return this.country() ? countryFlagUrl(this.country()!.toUpperCase()) : ''; }
+  getCountryImage(): string {
+    const country = this.currentCountry();
+    return country ? countryFlagUrl(country.toUpperCase()) : '';
+  }
   getSelectId(): string { return this.inputId() ? `${this.inputId()}Select` : ''; }
 
-  /** The currency side opens the country picker of the send flow, which this app has not got yet. */
-  selectCurrency(): void {
+  /**
+   * The currency side opens the send flow's country picker; for a country with several currencies the picker
+   * offers the country once per currency on top.
+   */
+  async selectCurrency(): Promise<void> {
     if (!this.selectable()) return;
+    const country = this.currentCountry();
+    let params: CountryPickerParams | null;
+    try {
+      params = await this.pickers.getCountryPickerParams((choice, view) => {
+        this.currentCountry.set(choice.country ?? choice.value ?? null);
+        this.ionSelect.emit(choice);
+        void view.dismiss();
+      }, country);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to open the country picker');
+      return;
+    }
+    if (!params) return;
+    const currencies = this.currencies() ?? [];
+    if (country && currencies.length > 1) {
+      if (params.itemSelected) params.itemSelected = { ...params.itemSelected, value: `${params.itemSelected.value}_${this.getSelectedCurrency()}` };
+      const favorites = params.favoritePromise;
+      params.currencyPromise = Promise.all([favorites, this.countries]).then(([favs, sendCountries]) =>
+        favs && sendCountries ? currencyChoices(country, currencies, sendCountries) : favs);
+    }
+    void this.route.openModal(this.route.pages.target('SelectPickerPage'), params);
   }
 
   protected onKeyDown(): void {

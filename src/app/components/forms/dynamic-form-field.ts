@@ -13,6 +13,9 @@ import { DynamicFormsProvider } from '../../core/forms/dynamic-forms-provider';
 import { FieldType, LOQATE_FIELD_TYPE } from '../../core/forms/field-type';
 import { FormFieldModel } from '../../core/forms/form-field-model';
 import { ValidatorType } from '../../core/forms/validator-type';
+import { AppConfig } from '../../core/config/app-config';
+import { AddressLookup } from './address-lookup';
+import { DateInput } from './date-input';
 import { DynamicFormNamedControl } from './dynamic-form-named-control';
 import { FieldError } from './field-error';
 import { InputField } from './input-field';
@@ -60,9 +63,14 @@ interface FieldChange {
 /** One server-defined field inside the dynamic form: chooses its control by type and id. */
 @Component({
   selector: 'vyk-dynamic-form-field',
-  imports: [ReactiveFormsModule, InputField, SearchSelectInput, DynamicFormNamedControl, FieldError],
+  imports: [ReactiveFormsModule, InputField, SearchSelectInput, DynamicFormNamedControl, FieldError, DateInput, AddressLookup],
   templateUrl: './dynamic-form-field.html',
-  styles: `:host { display: block; } [hidden] { display: none !important; }`,
+  styles: `
+    :host { display: block; }
+    [hidden] { display: none !important; }
+    .item-date { display: flex; flex-direction: column; gap: 6px; margin: 8px 0; }
+    .stacked-label { font-size: 13px; color: var(--grayblue-500, #5b6b85); }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DynamicFormField implements OnInit, AfterViewInit {
@@ -89,6 +97,8 @@ export class DynamicFormField implements OnInit, AfterViewInit {
   readonly navInfo: NavInfo = inject(RouteProvider).pages.target('ListActionsheetPage');
   readonly types = FieldType;
   readonly loqateType = LOQATE_FIELD_TYPE;
+  /** The date part the date field's label names: the first of the region's layout. */
+  readonly firstDatePart = ({ DD: 'day', MM: 'month', YYYY: 'year' } as Record<string, string>)[AppConfig.region.dateFormat.split('/')[0]] ?? 'day';
 
   private readonly namedControl = viewChild(DynamicFormNamedControl);
 

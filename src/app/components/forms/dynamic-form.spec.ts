@@ -7,7 +7,9 @@ import { captureLogs } from '../../../testing/log-capture';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
+import { AddressLookupService } from '../../core/forms/address-lookup-service';
 import { DynamicFormsProvider } from '../../core/forms/dynamic-forms-provider';
+import { FormProvider } from '../../core/forms/form-provider';
 import { FieldType } from '../../core/forms/field-type';
 import { ValidatorType } from '../../core/forms/validator-type';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -99,6 +101,8 @@ describe('vyk-dynamic-form', () => {
           },
         } },
         { provide: RouteProvider, useValue: { pages: { target: (page: string) => ({ page }) } } },
+        { provide: AddressLookupService, useValue: { getLoqateAddress: async () => ({ Addresses: [] }), getLoqateAddressValues: async () => ({ Fields: [] }) } },
+        { provide: FormProvider, useValue: { getFieldsDynamicRegistration: async () => null } },
       ],
     });
   });

@@ -4,6 +4,9 @@ import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { CheckboxMessageModel } from '../../core/forms/checkbox-message-model';
+import { CountryLists } from '../../core/forms/country-lists';
+import { CountryPickerChoice, CountryPickerParams, CountryPickerSource, CountryPickerView } from '../../core/forms/country-picker-source';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { DevicePort } from '../../platform/device-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AmountCurrencyChange, AmountCurrencyInput, currencyOfCountry, isValidAmount } from './amount-currency-input';
@@ -39,6 +42,8 @@ describe('control rules', () => {
     <vyk-text-area [maxCharacters]="250" warningHelperText="Nearly there" />
     <input-new-password (output)="passwords.push($event)" (keyUpEnter)="enters.push($event)" />
     <vyk-currency inputId="sendAmount" country="UK" (keyPress)="keys.push($event)" (ionChange)="changes.push($event)" />
+    <vyk-currency #receive inputId="receiveAmount" country="MX" [selectable]="true" [currencies]="[{ currencyCode: 'MXN' }, { currencyCode: 'USD' }]"
+      (ionSelect)="selects.push($event)" />
     <pelmo-keyboard [inline]="true" [refControl]="target" (buttonClick)="buttons.push($event)" />
   `,
 })
@@ -54,6 +59,8 @@ class HostComponent {
   target: { value?: string | null } = { value: '12' };
   readonly textArea = viewChild.required(TextArea);
   readonly currency = viewChild.required(AmountCurrencyInput);
+  readonly receive = viewChild.required<AmountCurrencyInput>('receive');
+  readonly selects: CountryPickerChoice[] = [];
   readonly keypad = viewChild.required(NumericKeypad);
 }
 
@@ -75,12 +82,30 @@ describe('more form controls', () => {
     fixture.detectChanges();
   }
 
+  const opened: { page: string; params: CountryPickerParams }[] = [];
+  const pickerAsked: (string | null | undefined)[] = [];
+  let choose: ((choice: CountryPickerChoice, view: CountryPickerView) => void) | null = null;
+
   beforeEach(async () => {
     vi.useFakeTimers();
+    opened.length = 0;
+    pickerAsked.length = 0;
     TestBed.configureTestingModule({
       imports: [HostComponent],
       providers: [
         provideKeyTranslation(), providePlatformPorts(),
+        { provide: CountryLists, useValue: { getSendCountries: async () => [{ value: 'MX', text: 'Mexico' }, { value: 'CO', text: 'Colombia' }] } },
+        { provide: CountryPickerSource, useValue: {
+          getCountryPickerParams: async (onSelect: typeof choose, country?: string | null) => {
+            pickerAsked.push(country);
+            choose = onSelect;
+            return { itemSelected: country ? { value: country } : null, favoritePromise: Promise.resolve([{ value: 'MX', text: 'Mexico' }]) };
+          },
+        } },
+        { provide: RouteProvider, useValue: {
+          pages: { target: (page: string) => ({ page }) },
+          openModal: (target: { page: string }, params: CountryPickerParams) => { opened.push({ page: target.page, params }); return undefined; },
+        } },
         { provide: DevicePort, useValue: { localeName: async () => language } },
       ],
     });
@@ -178,6 +203,27 @@ describe('more form controls', () => {
     host.currency().setAmount('50');
     await vi.advanceTimersByTimeAsync(500);
     expect([q<HTMLInputElement>('#sendAmount').value, host.changes.length]).toEqual(['50', 0]);
+  });
+
+  it('offers a country with two currencies once per currency, and a choice moves the side to its country', async () => {
+    q<HTMLButtonElement>('#receiveAmountSelect').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([pickerAsked, opened.map(o => o.page)]).toEqual([['MX'], ['SelectPickerPage']]);
+    const params = opened[0].params;
+    expect(params.itemSelected).toEqual({ value: 'MX_MXN' });
+    expect(await params.currencyPromise).toEqual([
+      { text: 'Mexico - MXN', value: 'MX_MXN', country: 'MX', currency: 'MXN' },
+      { text: 'Mexico - USD', value: 'MX_USD', country: 'MX', currency: 'USD' },
+    ]);
+    const dismiss = vi.fn(async () => true);
+    choose!({ value: 'CO', text: 'Colombia' }, { dismiss });
+    await settle();
+    expect([host.selects, dismiss.mock.calls.length, host.receive().getSelectedCurrency(), host.receive().getCountryImage()])
+      .toEqual([[{ value: 'CO', text: 'Colombia' }], 1, 'COP', expect.stringContaining('CO')]);
+    // A side that is not selectable opens nothing.
+    q<HTMLButtonElement>('#sendAmountSelect').click();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(opened.length).toBe(1);
   });
 
   it('keeps a red outline through focus and blur until the next key', async () => {

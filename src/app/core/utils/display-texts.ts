@@ -1,16 +1,18 @@
 /** Small text rules of the shared utilities: emoji removal, search highlight, decimals, record building. */
+import emojiRegex from 'emoji-regex';
 
-const KEYCAP = /[\u0023-\u0039]\uFE0F?\u20E3/gu;
-const PICTOGRAPHS = new RegExp(
-  '[\\u{10000}-\\u{10FFFF}]|[\\u00A9\\u00AE\\u203C\\u2049\\u2122\\u2139\\u231A\\u231B\\u2328\\u23CF\\u24C2\\u25AA\\u25AB'
-  + '\\u25B6\\u25C0\\u2934\\u2935\\u2B05\\u2B06\\u2B07\\u2B1B\\u2B1C\\u2B50\\u2B55\\u3030\\u303D\\u3297\\u3299]'
-  + '|[\\u2190-\\u21FF\\u23E9-\\u23F3\\u23F8-\\u23FA\\u25FB-\\u25FE\\u2600-\\u26FF\\u2700-\\u27BF]',
-  'gu',
-);
+/** Keycaps written without the emoji variation selector, which the emoji sequences do not cover. */
+const KEYCAP = /[#*0-9]\uFE0F?\u20E3/gu;
+/**
+ * What is left of pictographs after the emoji sequences: lone pictographs, regional indicators, emoji
+ * modifiers and joiners, and the arrow and dingbat blocks.
+ */
+const PICTOGRAPHS = /[\p{Extended_Pictographic}\p{Regional_Indicator}\p{Emoji_Modifier}\u200D\u2190-\u21FF\u2700-\u27BF]|\uFE0F|\u20E3/gu;
 
+/** The text without emoji, pictographs, dingbats, arrows, keycaps, flags and like symbols. */
 export function removeEmojisFromString(text: string | null | undefined): string {
   if (!text) return '';
-  return text.replace(KEYCAP, '').replace(PICTOGRAPHS, '');
+  return text.replace(emojiRegex(), '').replace(KEYCAP, '').replace(PICTOGRAPHS, '');
 }
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

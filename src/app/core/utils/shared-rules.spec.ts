@@ -55,6 +55,7 @@ describe('shared rules', () => {
 
   it('removes flags, keycaps and symbols, and keeps digits, "#" and accented letters', () => {
     expect(removeEmojisFromString('🇪🇸 Año 1\u20E3 #2 ©ok\u2764')).toBe(' Año  #2 ok');
+    expect(removeEmojisFromString('👩🏽‍💻 Main St ✈️ 👍🏿→')).toBe(' Main St  ');
     expect(removeEmojisFromString(undefined)).toBe('');
   });
 

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { provideEngagement } from '../../engagement/provide-engagement';
+import { provideLocations } from '../../locations/provide-locations';
 import { provideRecipients } from '../../recipients/provide-recipients';
 import { provideSend } from '../../send/provide-send';
 import { provideSession } from '../../session/provide-session';
@@ -16,4 +17,5 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideSettings(),
   ...provideEngagement(),
   ...provideSend(),
+  ...provideLocations(),
 ];

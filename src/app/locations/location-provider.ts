@@ -1,0 +1,20 @@
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../core/config/app-config';
+import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
+import { HttpProvider } from '../core/http/http-provider';
+
+/** Locations through the customer-tool back end; for now its address lookup. */
+@Injectable({ providedIn: 'root' })
+export class LocationProvider implements AddressLookupService {
+  private readonly http = inject(HttpProvider);
+
+  getLoqateAddress(text: string, containerId?: string | null): Promise<AddressFindReply | null> {
+    const query: Record<string, string> = { address: text };
+    if (containerId) query['id'] = containerId;
+    return this.http.get<AddressFindReply>(`${AppConfig.API_URL}api/Addresses/Find`, query);
+  }
+
+  getLoqateAddressValues(id: string): Promise<AddressValuesReply | null> {
+    return this.http.get<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
+  }
+}
