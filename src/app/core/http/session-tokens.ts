@@ -263,8 +263,10 @@ export class SessionTokens {
       this.firstFailure.release();
       setTimeout(() => void this.requestRemittanceAuthToken(start, forUs, failures + 1), backoffDelay(failures + 1, SESSION_RETRY));
     };
-    const position = await this.device.getGeolocation();
+    // The position is asked for while the user's country is still being settled, not after it.
+    const asked = this.device.getGeolocation();
     if (!forUs) await SessionTokens.authCountryPromise;
+    const position = await asked;
     let info: object;
     try {
       info = await this.device.getDeviceInfo();
