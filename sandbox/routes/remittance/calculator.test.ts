@@ -65,6 +65,19 @@ describe('remittance calculator', () => {
     expect((await calculate({})).statusCode).toBe(400);
   });
 
+  it('prices a destination before its currency, methods and amount are chosen, as the first request of a price check', async () => {
+    const first = (await calculate(selections({ currencyTo: null, paymentMethod: null, deliveryMethod: null, amountFrom: null }))).json();
+    expect(first.errorResponse.errors.map((e: { errorCode: string }) => e.errorCode)).toEqual(['AmountFromNotFound']);
+    expect(first.model.transferDetails.calculations).toMatchObject({ amountFrom: null, amountTo: null, totalAmount: null, exchangeRate: 17.5 });
+    expect(first.model.transferDetails.transferOptions.currencies).toEqual([{ currencyCode: 'MXN', isDefaultCurrency: true }]);
+    expect(first.model.transferDetails.transferOptions.deliveryMethods.map((m: { value: string }) => m.value)).toEqual(['OfficePickup', 'BankDeposit']);
+    const noMethods = (await calculate(selections({ paymentMethod: null, deliveryMethod: null }))).json();
+    expect(noMethods.errorResponse).toBeNull();
+    expect(noMethods.model.transferDetails.calculations).toMatchObject({ transferFee: 0, totalAmount: 100 });
+    expect((await calculate(selections({ paymentMethod: 'Giropay' }))).json().errors[0].errorCode).toBe('PaymentMethodNotAvailable');
+    expect((await calculate(selections({ amountFrom: '-5' }))).statusCode).toBe(400);
+  });
+
   it('takes a recipient state only on the second version', async () => {
     expect((await calculate(selections({ stateTo: 'CA' }), 'moneytransfercalculator/calculate/v2')).statusCode).toBe(200);
     expect((await calculate(selections(), 'moneytransfercalculator/calculate/v2')).statusCode).toBe(400);

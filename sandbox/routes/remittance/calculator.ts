@@ -15,6 +15,7 @@ export interface PriceWorld {
   topCorridors: TextValue[];
   limits: Record<string, { minimumSendFromAmount: number; maximumSendFromAmount: number }>;
   deliveryTexts: Record<string, string>;
+  initialDeliveryMethods: TextValue[];
   corridors: Corridor[];
   /** The payment methods of each sending region, as "api/Agents/PaymentMethods" lists them. */
   paymentMethods: Record<string, (TextValue & { subTitle?: string; group?: string | null })[]>;
@@ -53,6 +54,8 @@ const initialize: BackendHandler = (req, state) => {
           formFields: [
             { id: 'SendTo', label: 'Send to', fieldType: 'OptionList', options: [{ value: '', text: 'Choose a country' }, ...world.sendTo] },
             { id: 'TopCorridors', label: 'Most used countries', fieldType: 'OptionList', options: world.topCorridors },
+            // The delivery methods the calculator shows before the first price of a destination.
+            { id: 'DeliveryMethods_Initial', label: 'Receive by', fieldType: 'OptionList', options: world.initialDeliveryMethods },
           ],
         },
       },
@@ -75,34 +78,44 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   const auth = checked(req);
   if ('reply' in auth) return auth.reply;
   const s = ((req.body ?? {}) as { selections?: Selections }).selections;
-  if (!s || !s.countryTo || !s.currencyFrom || !s.currencyTo || !s.deliveryMethod || !s.paymentMethod) {
-    return errorList(400, 'ModelValidation', 'selections need countryTo, currencyFrom, currencyTo, deliveryMethod and paymentMethod');
-  }
+  if (!s || !s.countryTo || !s.currencyFrom) return errorList(400, 'ModelValidation', 'selections need countryTo and currencyFrom');
   if (v2 && !s.stateTo) return errorList(400, 'ModelValidation', 'the second version needs stateTo');
   if (!v2 && s.stateTo !== undefined) return errorList(400, 'ModelValidation', 'stateTo belongs to the second version');
   const world = state.table<PriceWorld>('price');
-  // Codes are compared as written: the app upper-cases its destination.
-  const corridor = world.corridors.find(c => c.countryTo === s.countryTo && c.currencyTo === s.currencyTo && c.currencyFrom === s.currencyFrom);
+  // Codes are compared as written: the app upper-cases its destination. Without a receive currency the corridor's own
+  // is priced, as the calculator's first request for a destination has none yet.
+  const corridor = world.corridors.find(c => c.countryTo === s.countryTo && c.currencyFrom === s.currencyFrom
+    && (!s.currencyTo || c.currencyTo === s.currencyTo));
   if (!corridor) return errorList(400, 'CurrencyNotAvailable', `No price from ${s.currencyFrom} to ${s.countryTo} in ${s.currencyTo}`);
-  const fee = corridor.fees[s.deliveryMethod];
+  // Methods are chosen after the first price: without one the fee is not known yet and counts as none.
+  const fee = s.deliveryMethod ? corridor.fees[s.deliveryMethod] : 0;
   if (fee === undefined) return errorList(400, 'DeliveryMethodNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
-  const agentRates = corridor.variableRates[s.deliveryMethod] ?? [];
+  if (s.paymentMethod && !(world.paymentMethods[corridor.countryFrom] ?? []).some(m => m.value === s.paymentMethod)) {
+    return errorList(400, 'PaymentMethodNotAvailable', `${s.paymentMethod} is not offered from ${corridor.countryFrom}`);
+  }
+  const agentRates = s.deliveryMethod ? corridor.variableRates[s.deliveryMethod] ?? [] : [];
   const agent = agentRates.find(r => String(r.payAgentId) === String(s.agentToId ?? ''));
   const rate = agent?.exchangeRate ?? corridor.exchangeRate;
-  const entered = Number(s.shouldCalcAmountFrom ? s.amountTo : s.amountFrom);
-  if (!Number.isFinite(entered) || entered <= 0) {
+  const typed = s.shouldCalcAmountFrom ? s.amountTo : s.amountFrom;
+  const entered = Number(typed);
+  const errors = [];
+  // No amount yet (a destination was just chosen): the options and the rate, without amounts.
+  const noAmount = typed === null || typed === undefined || typed === '';
+  if (!noAmount && (!Number.isFinite(entered) || entered <= 0)) {
     return errorList(400, s.shouldCalcAmountFrom ? 'AmountToNotFound' : 'AmountFromNotFound', 'An amount is needed');
   }
+  if (noAmount) {
+    errors.push({ errorCode: s.shouldCalcAmountFrom ? 'AmountToNotFound' : 'AmountFromNotFound', key: 'Amount', friendlyMessage: 'Enter an amount' });
+  }
   // The computed side is sent unrounded, as the real back end does: the app rounds it to the precision.
-  const amountFrom = s.shouldCalcAmountFrom ? entered / rate : entered;
-  const amountTo = s.shouldCalcAmountFrom ? entered : entered * rate;
+  const amountFrom = noAmount ? null : s.shouldCalcAmountFrom ? entered / rate : entered;
+  const amountTo = noAmount ? null : s.shouldCalcAmountFrom ? entered : entered * rate;
   const promoValid = !!s.promoCode && validPromo(s.promoCode, auth.claims, state);
   const transferFee = promoValid ? 0 : fee;
   const limit = world.limits[corridor.currencyFrom];
-  const errors = [];
-  if (round(amountFrom, 2) > limit.maximumSendFromAmount) {
+  if (amountFrom !== null && round(amountFrom, 2) > limit.maximumSendFromAmount) {
     errors.push({ errorCode: 'InvalidMaximumAmount', key: 'AmountFrom', friendlyMessage: `You can send at most ${limit.maximumSendFromAmount} ${corridor.currencyFrom}` });
-  } else if (round(amountFrom, 2) < limit.minimumSendFromAmount) {
+  } else if (amountFrom !== null && round(amountFrom, 2) < limit.minimumSendFromAmount) {
     errors.push({ errorCode: 'InvalidMinimumAmount', key: 'AmountFrom', friendlyMessage: `You need to send at least ${limit.minimumSendFromAmount} ${corridor.currencyFrom}` });
   }
   // Every offered method gets its rates: the agents' own where they have one, else the corridor's.
@@ -112,6 +125,7 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
       ? rates.map(r => ({ value, exchangeRate: r.exchangeRate, payAgentId: r.payAgentId, payAgentName: r.payAgentName }))
       : [{ value, exchangeRate: corridor.exchangeRate, payAgentId: null, payAgentName: null }];
   });
+  const totalAmount = amountFrom === null ? null : round(round(amountFrom, 2) + transferFee, 2);
   return {
     body: {
       model: {
@@ -119,8 +133,9 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
           calculations: {
             amountFrom, amountTo, exchangeRate: rate, decimalPrecision: corridor.decimalPrecision,
             transferFee, originalCustomerFee: fee, taxAmount: 0, totalFeesAndTaxes: transferFee,
-            totalAmount: round(round(amountFrom, 2) + transferFee, 2), isAmountFromValid: errors.length === 0,
-            isPromoValid: promoValid, promoAmount: promoValid ? fee : 0, sendAmountUSD: round(amountFrom, 2), transferFeeUSD: transferFee,
+            totalAmount, isAmountFromValid: errors.length === 0,
+            isPromoValid: promoValid, promoAmount: promoValid ? fee : 0, sendAmountUSD: amountFrom === null ? null : round(amountFrom, 2),
+            transferFeeUSD: transferFee,
             payAgentId: agent?.payAgentId ?? null, payAgentName: agent?.payAgentName ?? null,
             exchangeRatePromo: null, calculatedRatePromo: null,
             sendAmountLimit: { ...limit, showInlineError: errors.length > 0 },

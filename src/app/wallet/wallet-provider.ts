@@ -5,6 +5,7 @@ import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { CustomerProvider } from '../session/customer-provider';
 import { WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
 
 const WALLET_USER_PATH = 'api/User';
@@ -17,6 +18,7 @@ const WALLET_USER_PATH = 'api/User';
 export class WalletProvider {
   private readonly http = inject(HttpProvider);
   private readonly countrySettings = inject(UtilsProvider);
+  private readonly customers = inject(CustomerProvider);
   private enabled = false;
   private activatedInSession = false;
   private user: WalletUserRecord | null = null;
@@ -43,12 +45,42 @@ export class WalletProvider {
   }
 
   async isWalletPermanentlyBlocked(): Promise<boolean> {
-    const user = await this.loadUser(false);
+    const user = await this.loadUserOrNone();
     return (user?.WalletDetails?.Status ?? WalletStatus.Inactive) === WalletStatus.PermanentBlocked;
   }
 
+  /** Null when signed out or without a wallet; a failed load is logged and rejects. */
   async getWalletDetails(reload = true): Promise<WalletDetails | null> {
     return (await this.loadUser(reload))?.WalletDetails ?? null;
+  }
+
+  async getWalletStatus(): Promise<WalletStatus> {
+    return (await this.loadUserOrNone())?.WalletDetails?.Status ?? WalletStatus.Inactive;
+  }
+
+  /** A wallet exists and has been activated. */
+  async isWalletActive(): Promise<boolean> {
+    const details = (await this.loadUserOrNone())?.WalletDetails;
+    return !!details && details.Status !== WalletStatus.Inactive;
+  }
+
+  async isUserVerified(): Promise<boolean> {
+    try {
+      return (await this.customers.getCustomer())?.identification?.idVerificationStatus === 'Verified';
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the identity verification');
+      return false;
+    }
+  }
+
+  async isUserCanTransactAndCanEKYC(): Promise<boolean> {
+    try {
+      const kyc = (await this.customers.getCustomer())?.kycStatus;
+      return !!kyc?.canEKyc && !!kyc.canTransact;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the identity state');
+      return false;
+    }
   }
 
   /** Refreshes the wallet's country settings for the signed-in customer's region. */
@@ -63,6 +95,11 @@ export class WalletProvider {
     this.activatedInSession = false;
   }
 
+  /** The state queries answer as for no wallet when the details cannot be had; the failure is logged once. */
+  private loadUserOrNone(): Promise<WalletUserRecord | null> {
+    return this.loadUser(false).catch(() => null);
+  }
+
   /** One request at a time: callers that ask while one runs share its answer. */
   private loadUser(reload: boolean): Promise<WalletUserRecord | null> {
     if (!HttpProvider.hasAuthCustomerId()) return Promise.resolve(null);
@@ -74,7 +111,7 @@ export class WalletProvider {
       .then(user => (this.user = user ?? null))
       .catch((error: unknown) => {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Get Wallet details Failed');
-        return null;
+        throw error;
       })
       .finally(() => (this.loading = null));
     return this.loading;

@@ -11,6 +11,9 @@ export enum WalletStatus {
 /** The customer's wallet as the user record carries it; only the fields read so far. */
 export interface WalletDetails {
   WalletCurrentBalance: number;
+  /** What may be spent now; the price check compares the send amount with it. */
+  WalletAvailableBalance?: number | null;
+  Mobile?: string | null;
   Status: WalletStatus;
   IsDormant: boolean;
 }

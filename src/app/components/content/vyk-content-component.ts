@@ -118,6 +118,13 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     void (this.scrollArea as HTMLIonContentElement | undefined)?.scrollToTop?.(300);
   }
 
+  scrollToBottom(): void {
+    // Pages that scroll the frame itself have no outer scroll area.
+    const area = this.scrollArea ?? this.element;
+    area.scrollTo?.({ top: area.scrollHeight, behavior: 'smooth' });
+    void (area as HTMLIonContentElement).scrollToBottom?.(300);
+  }
+
   focusInput(element: HTMLInputElement): void {
     if (this.ios) {
       if (this.scrollArea) this.checkCaret(element, this.scrollArea);

@@ -162,3 +162,20 @@ export interface BrandSource {
   getStagedPelmoBrand(): Promise<string>;
   getPayNearMeBrand(force?: boolean): Promise<string>;
 }
+
+/** A priced quote of 100 USD to Mexico at 17.5 by bank deposit, for tests. */
+export const aCalculatorResult = (over: Partial<CalculatorResult> = {}): CalculatorResult => ({
+  amountTo: 1750, amountFrom: 100, exchangeRate: 17.5, totalAmount: 100, taxAmount: 0, transferFee: 0, originalCustomerFee: 0,
+  isAmountFromValid: true, decimalPrecision: 2, isPromoValid: false, promoAmount: 0, sendAmountUSD: 100, payAgentId: null,
+  payAgentName: null, correspondentPayoutFeeAmount: null, correspondentPayoutFeeCurrency: null, estimatedAmountToAfterCorrespondentFees: null,
+  totalFeesAndTaxes: 0, transferFeeUSD: 0, exchangeRatePromo: null, calculatedRatePromo: null, minimumAmountFrom: 1, maximumAmountFrom: 2999.99,
+  showInlineError: false, primaryCurrency: null, secondaryCurrency: null, primaryExchangeRate: null, secondaryExchangeRate: null,
+  primaryReceiveAmount: null, secondaryReceiveAmount: null, variableRates: [],
+  currencies: [{ currencyCode: 'MXN', isDefaultCurrency: true }],
+  paymentMethods: [],
+  deliveryMethods: [
+    { text: 'Bank deposit', value: 'BankDeposit', description: null, exchangeRate: 17.5, payAgentId: null, payAgentName: null },
+    { text: 'Cash pickup', value: 'OfficePickup', description: null, exchangeRate: 17.5, payAgentId: null, payAgentName: null },
+  ],
+  ...over,
+});

@@ -182,7 +182,8 @@ export class TabsHomePage implements OnInit {
   }
 
   async openSendActionSheet(): Promise<void> {
-    this.walletDetails = await this.wallet.getWalletDetails(false);
+    // The wallet service logs a failed load; the sheet then opens without the details.
+    this.walletDetails = await this.wallet.getWalletDetails(false).catch(() => null);
     void this.route.openActionSheet(this.route.pages.target('TabSendMorePage'), { WalletDetails: this.walletDetails }, choice => {
       if (choice === 1) this.openSendOrRequestClick();
       else if (choice === 2) void this.openSendMoney();
@@ -274,7 +275,7 @@ export class TabsHomePage implements OnInit {
     if (this.walletEnabled) {
       const usable = await this.hasUsableWallet();
       keys = usable ? WALLET_TABS : INACTIVE_WALLET_TABS;
-      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details));
+      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details), () => undefined);
     }
     const liteUser = this.users.isLiteUser();
     this.homeTabs.set(keys.map((key, index) => {

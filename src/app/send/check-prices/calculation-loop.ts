@@ -1,0 +1,690 @@
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { SheetSelectItem } from '../../components/forms/action-sheet-select';
+import { AmountCurrencyChange } from '../../components/forms/amount-currency-input';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { FormProvider } from '../../core/forms/form-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { RegionCode } from '../../core/regions/region-code';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { DeliveryMethod } from '../order/delivery-method';
+import { Order } from '../order/order';
+import { OrderProvider } from '../order/order-provider';
+import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../price-check/calculator-records';
+import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { PromoProvider } from '../price-check/promo-provider';
+import { CalculatorControls } from './calculator-controls';
+import { CheckPricesState } from './check-prices-state';
+import { withDeliveryTexts } from './delivery-method-texts';
+
+/** What the calculation asks of the rest of the page: filling the form and the method sheet's parameters. */
+export interface CalculationHost {
+  fillFields(reason?: string): Promise<void>;
+  /** Selects the offered delivery method the order names (or the default one) in the delivery field. */
+  selectDeliveryMethod(): void;
+  updateNavParams(): Promise<void>;
+  getWalletActive(): Promise<boolean>;
+  scrollToBottom(): void;
+}
+
+/** Every delay of the loop, so a test reads what it waits for. */
+export const AMOUNT_DEBOUNCE_MS = 500;
+/** An amount is never sent longer than this, as text. */
+export const MAX_AMOUNT_LENGTH = 10;
+
+const MAX_AMOUNT_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumAmount';
+const PROMO_BELOW_BONUS_KEY = 'page.errorMessage.pelmo_errormessage_minamountpaymentmethodnotavailable';
+const ERROR_MESSAGE_PREFIX = 'page.errorMessage.pelmo_errormessage_';
+const CALCULATE_UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
+const AMOUNT_LIMIT_CODES: ReadonlySet<string> = new Set([
+  ServerErrorCode.InvalidMinimumAmount, ServerErrorCode.InvalidMaximumAmount, ServerErrorCode.InvalidMaximumDailyAmount,
+]);
+
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
+const positive = (value: unknown): boolean => isSet(value) && Number(value) > 0;
+const emptyList = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run);
+};
+
+/**
+ * The calculator's calculation: every settled change of an amount, currency, country or method becomes at
+ * most one request, and an answer is shown only while it belongs to the latest request. A key press makes the
+ * answer in flight stale at once; a follow-up check calculates again when a stale answer left an amount loading.
+ */
+export class CalculationLoop {
+  private readonly calc = inject(PriceCalculatorProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly forms = inject(FormProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly formatter = inject(CurrencyFormatterPipe);
+  private readonly promotions = inject(PromoProvider);
+
+  private debounceTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A key was pressed and its amount has not been reported yet. */
+  private awaitingInput = false;
+  /** A follow-up calculation was left to the input being typed. */
+  private followUpPending = false;
+
+  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
+    private readonly host: CalculationHost) {}
+
+  /** Stops the pending debounce when the page goes away. */
+  destroy(): void {
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  private hash(order: Order, calcFrom: boolean | null | undefined = order.shouldCalcAmountFrom): string {
+    return this.calc.getOrderHash(order, calcFrom);
+  }
+
+  private get direction(): boolean {
+    return !!this.s.order.shouldCalcAmountFrom;
+  }
+
+  // Triggers.
+
+  /** Any edit of an amount: the answer in flight no longer matches what the customer sees. */
+  prepareChangeAmount(): void {
+    this.s.lastOrderCalculate = undefined;
+    this.awaitingInput = true;
+  }
+
+  /** The typed amount has settled; a follow-up left to it runs now when no debounced update will. */
+  private inputSettled(amount: unknown): void {
+    this.awaitingInput = false;
+    if (!this.followUpPending || isSet(amount)) return;
+    this.followUpPending = false;
+    void this.updateOrder();
+  }
+
+  changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
+    const s = this.s;
+    const order = s.order;
+    const amount = change.amount;
+    s.calculationType = 'direct';
+    // The amount now typed is what the wallet has to cover.
+    const balance = s.walletBalance;
+    s.isWalletBalanceSufficient.set(!(order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
+      && Number(amount) > Number(balance)));
+    void this.host.getWalletActive().then(active => s.isWalletActive.set(active));
+    if (amount !== null) {
+      s.missingSendAmount.set(false);
+      s.missingReceiveAmount.set(false);
+    }
+    s.disableContinue.set(true);
+    LoggerProvider.context(s.logParent, LogEvent.EnterAmountFrom, amount);
+    order.amountFrom = isSet(amount) ? amount : null;
+    if (!isSet(amount) && s.stageOrder) s.fee.set(0);
+    if (change.currency) {
+      s.sendCurrency.set(change.currency);
+      order.currencyFrom = change.currency;
+    }
+    s.allowUpdate = true;
+    s.touch();
+    void this.host.updateNavParams();
+    if (isSet(amount)) this.debounce(true, false);
+    this.inputSettled(amount);
+  }
+
+  changedReceiveAmount(change: AmountCurrencyChange): void {
+    const s = this.s;
+    const order = s.order;
+    s.calculationType = 'reverse';
+    if (change.amount !== null) {
+      s.missingSendAmount.set(false);
+      s.missingReceiveAmount.set(false);
+    }
+    LoggerProvider.context(s.logParent, LogEvent.EnterAmountTo, change.amount);
+    if (change.currency) {
+      s.receiveCurrency.set(change.currency);
+      order.currencyTo = change.currency;
+    } else {
+      order.currencyTo = null;
+    }
+    if (change.changedAmount) {
+      this.controls.sendAmount()?.setBorderColor('black');
+      order.amountTo = isSet(change.amount) ? change.amount : null;
+      if (isSet(change.amount)) this.debounce(true, true);
+      this.inputSettled(change.amount);
+    } else {
+      void this.updateOrder(true, this.direction);
+    }
+    s.disableContinue.set(true);
+    s.touch();
+  }
+
+  /** One pending order update; each change starts the wait again. */
+  debounce(clearComputed = true, reverse = this.direction): void {
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = setTimeout(() => {
+      this.debounceTimer = undefined;
+      this.followUpPending = false;
+      void this.updateOrder(clearComputed, reverse);
+    }, AMOUNT_DEBOUNCE_MS);
+  }
+
+  selectCountry(item: { value?: string | null; country?: string | null; currency?: string | null } | null | undefined): void {
+    if (!item?.value) return;
+    const s = this.s;
+    const order = s.order;
+    const country = item.country || item.value;
+    if (country !== order.countryTo || s.refreshOrder) {
+      void this.storage.set(StorageKey.DefaultCountryTo, country);
+      if (order.promoEngineCode) {
+        s.promoEngineError.set(undefined);
+        s.promo.set(undefined);
+        order.promoCode = null;
+        order.promoEngineCode = null;
+      }
+      order.countryTo = country;
+      order.currencyTo = null;
+      order.agentTo = null;
+      order.agentToLocation = null;
+      s.receiveCurrencies.set(undefined);
+      s.rate.set(undefined);
+      s.ratePromo.set(undefined);
+      s.missingCountry = false;
+    } else if (item.currency) {
+      order.currencyTo = item.currency;
+    }
+    s.allowUpdate = true;
+    s.touch();
+    const pending = this.updateOrder(true, this.direction, false);
+    s.pendingCountry = pending;
+    this.controls.sendAmount()?.setBorderColor('black');
+    void pending.finally(() => {
+      if (s.pendingCountry === pending) s.pendingCountry = undefined;
+      s.refreshOrder = undefined;
+    });
+  }
+
+  changedDeliveryMethod(item: SheetSelectItem | DeliveryMethodOption | null | undefined): void {
+    if (!item) return;
+    const s = this.s;
+    const order = s.order;
+    LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
+    s.missingDeliveryMethod.set(false);
+    order.deliveryMethodInternal = item.value;
+    order.deliveryMethod = item.text;
+    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && order.cashPickUpDetails)) {
+      const option = item as Partial<DeliveryMethodOption>;
+      order.cashPickUpDetails = { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate };
+    }
+    this.updateContinue();
+    s.touch();
+    void this.updateOrder(false);
+  }
+
+  async changedPaymentMethod(item: SheetSelectItem | { value: string; text?: string | null } | null | undefined): Promise<void> {
+    if (!item) return;
+    const s = this.s;
+    const order = s.order;
+    const method = item.value;
+    s.stageOrder = this.orders.isStagedPaymentMethod(method);
+    const signedIn = AuthProvider.isLoggedIn();
+    if (signedIn && !s.customer) {
+      try {
+        s.customer = await this.customers.getCustomer();
+      } catch (error) {
+        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      }
+    }
+    const active = await this.host.getWalletActive();
+    s.isWalletActive.set(active);
+    const blocked = active ? await this.wallet.isWalletPermanentlyBlocked() : false;
+    if (signedIn && method === PaymentMethodType.PelmoWallet) {
+      if (!active || blocked) {
+        const notActive = this.route.pages.target('WalletNotActivePage');
+        if (this.route.getLastActivePage() !== notActive.page) {
+          void this.route.openModal(notActive, { isModal: true });
+          return;
+        }
+      } else if (isSet(s.walletBalance) && Number(order.amountFrom) > Number(s.walletBalance)) {
+        s.isWalletBalanceSufficient.set(false);
+        order.paymentMethod = null;
+        s.disableContinue.set(true);
+        s.touch();
+        return;
+      }
+    }
+    s.isWalletBalanceSufficient.set(true);
+    s.disableContinue.set(false);
+    if (method !== order.paymentMethod) {
+      order.bankAccount = null;
+      order.cardAccount = null;
+    }
+    order.paymentMethod = method;
+    LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
+    s.missingPaymentMethod.set(false);
+    s.allowUpdate = true;
+    s.touch();
+    void this.updateOrder(false);
+    if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
+    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal
+      && !s.loadingReceiveAmount() && !s.err));
+  }
+
+  /** The account form the send flow will ask for next, loaded while the customer looks at the price. */
+  private prefetchAccountFields(method: string): void {
+    try {
+      const fields = method === PaymentMethodType.BankAccount ? this.forms.getFieldsBank() : this.forms.getFieldsCard();
+      void Promise.resolve(fields).catch(error =>
+        LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields'));
+    } catch (error) {
+      LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields');
+      void this.loading.hide();
+    }
+  }
+
+  private updateContinue(): void {
+    const s = this.s;
+    const order = s.order;
+    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err));
+  }
+
+  // The order update and one calculation.
+
+  async updateOrder(clearComputed = true, reverse = this.direction, waitForCountry = true): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    if (s.allowUpdate && this.hash(order, reverse) !== s.lastOrder) {
+      if (!s.continued) order.totalAmount = null;
+      order.shouldCalcAmountFrom = reverse;
+      if (clearComputed) this.clearComputedSide(reverse);
+      if (order.deliveryMethodInternal || order.paymentMethod) s.loadingFee.set(true);
+      s.placeholderSendError.set(undefined);
+      s.placeholderReceiveError.set(undefined);
+      s.touch();
+      const handled = await this.calculate(false, waitForCountry);
+      if (handled) {
+        s.loadingSendAmount.set(false);
+        s.loadingReceiveAmount.set(false);
+        s.loadingFee.set(false);
+        s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
+        s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
+        if (AppConfig.region.defaultCountryFrom === RegionCode.CL && !this.controls.delivery()?.getSelectedValue()) {
+          const wallet = s.deliveryMethods().find(m => m.value === DeliveryMethod.MobilePayment);
+          if (wallet) {
+            this.controls.delivery()?.selectItem(wallet as unknown as SheetSelectItem);
+            void this.calculate();
+          }
+        }
+      }
+    }
+    if (positive(order.totalAmount) && order.paymentMethod && order.deliveryMethodInternal && !s.err) s.disableContinue.set(false);
+    if (!s.pauseScrollToBottom && isSet(s.fee()) && order.deliveryMethod && order.paymentMethod) {
+      s.pauseScrollToBottom = true;
+      this.host.scrollToBottom();
+    }
+    s.continued = false;
+    s.touch();
+  }
+
+  /** The side that will be computed shows its loader and no amount. */
+  private clearComputedSide(reverse: boolean): void {
+    const s = this.s;
+    if (reverse) {
+      s.loadingSendAmount.set(true);
+      s.loadingReceiveAmount.set(false);
+      s.order.amountFrom = null;
+      s.placeholderSend.set('');
+      this.controls.sendAmount()?.setAmount('');
+    } else {
+      s.loadingReceiveAmount.set(true);
+      s.loadingSendAmount.set(false);
+      s.order.amountTo = null;
+      s.placeholderReceive.set('');
+      this.controls.receiveAmount()?.setAmount('');
+    }
+  }
+
+  /**
+   * Prices the order as it stands. True when the request was handled (shown, skipped for a newer order,
+   * unchanged, or its error shown); false when its answer was dropped as stale.
+   */
+  async calculate(retry = false, waitForCountry = true, skipAnalytics = false): Promise<boolean> {
+    const s = this.s;
+    const order = s.order;
+    LoggerProvider.info(s.logParent, 'Start calculate');
+    if (!order.currencyFrom) order.currencyFrom = s.sendCurrency();
+    let hash = this.hash(order);
+    s.lastOrder = hash;
+    const country = order.countryTo;
+    if (s.pendingCountry && waitForCountry) {
+      LoggerProvider.info(s.logParent, 'Calculate wait for country');
+      await s.pendingCountry;
+      LoggerProvider.info(s.logParent, 'Calculate got country');
+    }
+    const currencies = s.receiveCurrencies();
+    if (!order.currencyTo && currencies?.length) {
+      order.currencyTo = currencies[0].currencyCode;
+      if (s.lastOrder === hash) {
+        LoggerProvider.info(s.logParent, 'Calculate changed last order');
+        hash = this.hash(order);
+        s.lastOrder = hash;
+      }
+    }
+    s.lastOrderCalculate = s.lastOrder;
+    s.receiveCurrency.set(order.currencyTo);
+    s.disableContinue.set(true);
+    const pending = new Promise<boolean>(resolve => void this.request(hash, country, resolve, retry, waitForCountry, skipAnalytics));
+    s.pendingCalculate = pending;
+    return pending;
+  }
+
+  private async request(hash: string, country: string | null | undefined, resolve: (handled: boolean) => void, retry: boolean,
+    waitForCountry: boolean, skipAnalytics: boolean): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    if (!order.countryTo || s.lastOrderCalculate !== hash) {
+      LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
+      resolve(true);
+      this.ensureNeededCalculation(hash);
+      return;
+    }
+    s.err = false;
+    const request = this.requestOrder(order);
+    const tooLong = [request.amountFrom, request.amountTo].some(amount => isSet(amount) && String(amount).length > MAX_AMOUNT_LENGTH);
+    if (tooLong) {
+      this.refuseLongAmount(!!request.shouldCalcAmountFrom);
+      s.pendingCalculate = undefined;
+      resolve(true);
+      return;
+    }
+    let result: CalculatorResult | null;
+    try {
+      result = await this.calc.calculateOrderTotals(request);
+    } catch (error) {
+      void this.loading.hide();
+      s.pendingCalculate = undefined;
+      this.handleCalculateError(error as Partial<CalculateRejection>, hash, resolve, retry, skipAnalytics, country);
+      return;
+    }
+    s.pendingCalculate = undefined;
+    if (!result) {
+      // Dropped by the HTTP service (a sign-in that failed): there is nothing to show.
+      LoggerProvider.info(s.logParent, 'Calculate request dropped');
+      resolve(false);
+      return;
+    }
+    const applied = this.checkCalculateResult(result, hash, resolve, country);
+    // Only an answer that is on screen is judged: a stale one says nothing about the order now shown.
+    if (applied && !retry && Number(order.totalAmount ?? 0) <= 0 && (positive(order.amountFrom) || positive(order.amountTo))) {
+      void this.calculate(true, waitForCountry);
+      return;
+    }
+    if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(order);
+  }
+
+  /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
+  private requestOrder(order: Order): Order {
+    const request: Order = { ...order };
+    const bonus = Number(order.promoAmount) * Number(order.exchangeRate);
+    if (positive(order.amountTo) && order.shouldCalcAmountFrom && positive(order.exchangeRate) && positive(order.promoAmount)
+      && Number.isFinite(bonus)) {
+      const rounded = Math.round(bonus);
+      const rest = Number(order.amountTo) - rounded;
+      if (rest < 0) {
+        request.amountTo = rounded.toFixed(2);
+        LoggerProvider.warning(this.s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
+        VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
+      } else {
+        request.amountTo = rest.toFixed(2);
+      }
+    }
+    request.agentTo = null;
+    request.agentToLocation = null;
+    if (emptyList(request.deliveryMethodInternal)) request.deliveryMethodInternal = null;
+    if (emptyList(request.paymentMethod)) request.paymentMethod = null;
+    if (request.shouldCalcAmountFrom) request.amountFrom = null;
+    else request.amountTo = null;
+    return request;
+  }
+
+  private refuseLongAmount(reverse: boolean): void {
+    const s = this.s;
+    s.err = true;
+    s.disableContinue.set(true);
+    const message = this.text(MAX_AMOUNT_KEY);
+    if (reverse) {
+      s.placeholderReceiveError.set(message);
+      this.controls.sendAmount()?.setAmount('');
+      this.controls.receiveAmount()?.setBorderColor('red');
+    } else {
+      s.placeholderSendError.set(message);
+      this.controls.receiveAmount()?.setAmount('');
+    }
+  }
+
+  /** A failure to report never reaches the price on screen. */
+  private trackQuote(order: Order, error?: string): void {
+    try {
+      this.sendQuoteCalculated(order, error);
+    } catch (failure) {
+      LoggerProvider.exception(this.s.logParent, failure, LogEvent.PageException, 'Failed to track the quote');
+    }
+  }
+
+  private sendQuoteCalculated(order: Order, error?: string): void {
+    const s = this.s;
+    const analyticsData: Record<string, unknown> = {
+      brand: AppConfig.branding?.segmentProduct || 'pelmo',
+      location: s.analyticsLocation,
+      registrationFlowType: this.utils.getRegistrationFlowType(),
+      localTime: this.analytics.getHour(),
+      localDay: this.analytics.getDayAsString(),
+      promoRate: order.exchangeRatePromo ?? null,
+      promoRateAvailable: isSet(order.exchangeRatePromo),
+      ...this.orders.getAnalyticsDataFromOrder(order),
+    };
+    if (error !== undefined) analyticsData['error'] = error;
+    analyticsData['calculationType'] = s.calculationType;
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteCalculated, analyticsData }, true);
+  }
+
+  /** Applies an answer; true when it was the latest request's and is now on screen. */
+  checkCalculateResult(result: CalculatorResult, hash: string, resolve: (handled: boolean) => void, country: string | null | undefined): boolean {
+    const s = this.s;
+    const order = s.order;
+    const previousCurrencies = JSON.stringify(s.receiveCurrencies() ?? null);
+    const refill = order.countryTo === country;
+    if (refill) {
+      s.receiveCurrencies.set(result.currencies);
+      s.sendCurrencies.set([{ currencyCode: s.sendCurrency() ?? '' }]);
+      s.deliveryMethods.set(withDeliveryTexts(result.deliveryMethods ?? [], country, key => this.text(key)));
+    }
+    if (s.lastOrderCalculate !== hash) {
+      // No refill from a stale answer: it would write the old amount over what the customer has typed since.
+      if (s.lastOrderCalculate || s.lastOrderShown !== hash) {
+        LoggerProvider.info(s.logParent, 'Skipped calculate result');
+        resolve(false);
+        this.ensureNeededCalculation(hash);
+      } else {
+        LoggerProvider.info(s.logParent, 'Calculate result stayed the same');
+        resolve(true);
+      }
+      return false;
+    }
+    s.lastOrderShown = hash;
+    s.allowUpdate = false;
+    const taxes = result.totalFeesAndTaxes;
+    s.fee.set(AppConfig.region.region === RegionCode.CL && isSet(taxes) && Number(taxes) !== 0 ? taxes : result.transferFee);
+    s.rate.set(PriceCalculatorProvider.updateRate(result.exchangeRate));
+    s.ratePromo.set(PriceCalculatorProvider.updateRate(result.exchangeRatePromo));
+    if (s.ratePromo()) s.ratePromoWasAvailable = true;
+    s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
+    this.controls.receiveAmount()?.setAmount(result.amountTo);
+    if (isSet(result.amountFrom)) {
+      this.controls.sendAmount()?.setAmount(result.amountFrom);
+      order.amountFrom = result.amountFrom;
+    }
+    if (isSet(result.maximumAmountFrom)) s.maximumAmountFrom = result.maximumAmountFrom;
+    order.amountTo = result.amountTo;
+    order.customerFee = result.transferFee;
+    order.totalFeesAndTaxes = result.totalFeesAndTaxes;
+    order.originalCustomerFee = result.originalCustomerFee;
+    order.totalAmount = result.totalAmount;
+    order.exchangeRate = result.exchangeRate;
+    order.lastExchangeRate = result.exchangeRate;
+    order.promoAmount = result.promoAmount;
+    order.isPromoValid = result.isPromoValid;
+    order.sendAmountUSD = result.sendAmountUSD;
+    order.customerFeeUSD = result.transferFeeUSD;
+    order.exchangeRatePromo = result.exchangeRatePromo;
+    order.calculatedRatePromo = result.calculatedRatePromo;
+    order.deliveryMethods = result.deliveryMethods;
+    order.variableRates = result.variableRates;
+    if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
+    const currencies = result.currencies ?? [];
+    let currencyChanged = false;
+    if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
+      const shown = this.controls.receiveAmount()?.selectedCurrency() ?? order.currencyTo;
+      if (currencies.length && !currencies.some(c => c.currencyCode === shown)) {
+        order.currencyTo = currencies[0].currencyCode;
+        currencyChanged = true;
+      }
+    } else {
+      const preferred = currencies.find(c => c.isDefaultCurrency);
+      if (preferred) {
+        order.currencyTo = preferred.currencyCode;
+        currencyChanged = true;
+      }
+    }
+    s.lastOrder = this.hash(order);
+    // Filled only now: a method the filling chooses was not priced by this answer, so it counts as a change.
+    if (refill) void this.host.fillFields();
+    if (currencyChanged) {
+      s.receiveCurrency.set(order.currencyTo);
+      this.controls.receiveAmount()?.setCurrency(order.currencyTo ?? null);
+    }
+    if (s.loadingFee()) {
+      void this.loading.hide();
+      s.loadingFee.set(false);
+    }
+    if (positive(result.amountTo) && order.paymentMethod && order.deliveryMethodInternal && !s.err) s.disableContinue.set(false);
+    void this.orders.setCurrentOrder(order);
+    if (result.variableRates?.length) s.variableRates = result.variableRates;
+    this.host.selectDeliveryMethod();
+    void this.host.updateNavParams();
+    s.touch();
+    nextFrame(() => (s.allowUpdate = true));
+    resolve(true);
+    return true;
+  }
+
+  /** A stale answer left an amount loading and nothing newer is on its way: calculate the order as it now is. */
+  ensureNeededCalculation(hash: string): void {
+    const s = this.s;
+    if (!s.lastOrderCalculate && hash !== s.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
+      LoggerProvider.info(s.logParent, 'Need a calculate');
+      s.lastOrder = undefined;
+      s.allowUpdate = true;
+      // While an amount is being typed, the update it leads to calculates whatever the order then is; one now
+      // would price an amount the customer is already changing.
+      if (this.awaitingInput || this.debounceTimer !== undefined) this.followUpPending = true;
+      else void this.updateOrder();
+      return;
+    }
+    LoggerProvider.info(s.logParent, 'No additional calculation needed', {
+      lastOrderCalculate: s.lastOrderCalculate, lastOrderShown: s.lastOrderShown, hash,
+      loadingSendAmount: s.loadingSendAmount(), loadingReceiveAmount: s.loadingReceiveAmount(),
+    });
+  }
+
+  // A calculation that failed.
+
+  private handleCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void, retry: boolean,
+    skipAnalytics: boolean, country: string | null | undefined): void {
+    const s = this.s;
+    if (s.lastOrderCalculate !== hash) {
+      resolve(false);
+      this.ensureNeededCalculation(hash);
+      return;
+    }
+    s.lastOrderShown = hash;
+    const code = error?.errorCode;
+    if (retry && code) {
+      resolve(false);
+      return;
+    }
+    if ((code === ServerErrorCode.AmountToNotFound || code === ServerErrorCode.AmountFromNotFound) && error.result) {
+      this.checkCalculateResult(error.result, hash, resolve, country);
+      return;
+    }
+    this.showCalculateError(error, hash, resolve, skipAnalytics, country);
+  }
+
+  private showCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void,
+    skipAnalytics: boolean, country: string | null | undefined): void {
+    const s = this.s;
+    s.err = true;
+    s.disableContinue.set(true);
+    const code = error?.errorCode ?? '';
+    const message = this.errorMessage(error);
+    if (AMOUNT_LIMIT_CODES.has(code)) this.controls.sendAmount()?.setBorderColor('red');
+    s.placeholderSendError.set(message);
+    s.isPromoSelected.set(true);
+    if (s.order.shouldCalcAmountFrom) this.controls.sendAmount()?.setAmount('');
+    else this.controls.receiveAmount()?.setAmount('');
+    if (!skipAnalytics) this.trackQuote(s.order, message);
+    if (error?.result) {
+      this.checkCalculateResult(error.result, hash, resolve, country);
+      return;
+    }
+    resolve(true);
+  }
+
+  private errorMessage(error: Partial<CalculateRejection>): string {
+    const code = error?.errorCode ?? '';
+    switch (code) {
+      case ServerErrorCode.InvalidMinimumAmount:
+        return this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
+      case ServerErrorCode.InvalidMaximumAmount: {
+        const currency = this.s.sendCurrency() ?? '';
+        const limit = PriceCalculatorProvider.updateRate(error.result?.maximumAmountFrom ?? this.s.maximumAmountFrom);
+        return this.text('page.sendMoneyPaymentPage.sendLimitValidator',
+          { limitAmount: `${this.formatter.transform(limit ?? '', currency)} ${currency}` });
+      }
+      case ServerErrorCode.InvalidMaximumDailyAmount:
+        return this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount');
+      case ServerErrorCode.ConnectionError:
+        return error.errorMessage ?? this.text(CALCULATE_UNAVAILABLE_KEY);
+      default: {
+        const lower = code.toLowerCase() === 'countrycurrencynotavailable' ? 'currencynotavailable' : code.toLowerCase();
+        const key = `${ERROR_MESSAGE_PREFIX}${lower}`;
+        const text = lower ? this.text(key) : '';
+        return text && !text.includes(key) ? text : this.text(CALCULATE_UNAVAILABLE_KEY);
+      }
+    }
+  }
+}

@@ -1,0 +1,299 @@
+import { inject } from '@angular/core';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { SheetSelectItem } from '../../components/forms/action-sheet-select';
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletStatus } from '../../wallet/wallet-records';
+import { DeliveryMethod } from '../order/delivery-method';
+import { OrderMapper } from '../order/order-mapper';
+import { OrderProvider } from '../order/order-provider';
+import { DeliveryMethodOption } from '../price-check/calculator-records';
+import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { ResourceProvider } from '../resource-provider';
+import { PaymentMethodOption } from '../resource-records';
+import { CalculatorControls } from './calculator-controls';
+import { CheckPricesState } from './check-prices-state';
+import { checkDeepLinkData } from './deep-link-data';
+
+/** The calculation's triggers that filling the form goes through, as the customer's own choices would. */
+export interface FormTriggers {
+  changedPaymentMethod(item: SheetSelectItem | PaymentMethodOption): Promise<void>;
+  updateOrder(clearComputed?: boolean): Promise<void>;
+}
+
+/** What the promotions of the calculator do at the page's entry. */
+export interface EntryPromotions {
+  /** A deep link's promotion code: applied, or refused, in the background. */
+  applyDeepLinkPromo(code: string): Promise<void>;
+}
+
+const INITIAL_DELIVERY_FIELD = 'deliveryMethods_Initial';
+const DEFAULT_AMOUNT = 100;
+const BEST_DELIVERY: readonly string[] = [DeliveryMethod.BankDeposit, DeliveryMethod.OfficePickup];
+const BEST_PAYMENT: readonly string[] = [
+  PaymentMethodType.BankAccount, PaymentMethodType.DebitCard, PaymentMethodType.StagedPelmo, PaymentMethodType.PayNearMe,
+  PaymentMethodType.CreditCard,
+];
+const OOPS_KEY = 'global.myPelmo.jsonContent.OopsInfo';
+
+/** Whether the region restricts payment methods by the customer's identity (Malaysia, Singapore). */
+export function isRestrictedRegion(): boolean {
+  return AppConfig.paymentKycCheckRegions.some(region => region.region === AppConfig.region.region);
+}
+
+/**
+ * How the calculator starts: what it loads, which order it shows (a link's, a recipient's, the stored quote,
+ * the last transfer, a default destination), and how the form is filled from an order.
+ */
+export class CheckPricesEntry {
+  private readonly resources = inject(ResourceProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly calc = inject(PriceCalculatorProvider);
+  private readonly customersTool = inject(CustomersProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly login = inject(LoginProvider);
+
+  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
+    private readonly triggers: FormTriggers, private readonly promotions: EntryPromotions) {}
+
+  async init(givenDeepLink: unknown): Promise<void> {
+    const s = this.s;
+    if (givenDeepLink) await this.takeDeepLink(givenDeepLink);
+    await this.checkUserInfo();
+    const model = await this.resources.getPriceCalculator();
+    if (!s.deliveryMethods().length) {
+      const options = model?.fields?.find(field => field.id === INITIAL_DELIVERY_FIELD)?.options ?? [];
+      s.deliveryMethods.set(options.map(o => ({ text: o.text, value: o.value, description: null, exchangeRate: null, payAgentId: null,
+        payAgentName: null })));
+    }
+    s.paymentMethods = await this.resources.getPaymentMethods();
+    const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
+    if (preselected) this.controls.payment()?.selectItem(preselected as SheetSelectItem);
+    if (AuthProvider.isLoggedIn()) {
+      try {
+        s.walletBalance = (await this.wallet.getWalletDetails(true))?.WalletAvailableBalance;
+      } catch {
+        // Logged by the wallet service; the user information check has told the customer already.
+      }
+    }
+    void this.updateNavParams();
+    let applied = false;
+    if (s.deepLinkData?.promoCode) {
+      void this.promotions.applyDeepLinkPromo(s.deepLinkData.promoCode);
+      applied = true;
+    } else if (!s.sendAgain) {
+      try {
+        s.cachedOrder = await this.orders.getCachePreConfirmOrder();
+      } catch (error) {
+        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to get check cached order');
+      }
+    }
+    // A stored quote belongs to whoever used this device last: only a customer's own session takes one.
+    if (AuthProvider.isLoggedIn() || this.login.isLiteUser()) {
+      if (!s.deepLinkData && !s.sendAgain) applied = await this.checkLastSubmittedOrder();
+      s.order.merchantWalletProxyNumber = null;
+      try {
+        s.customer = await this.customers.getCustomer();
+      } catch (error) {
+        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      }
+    }
+    if (!applied && !s.sendAgain && s.defaultCountry) {
+      if (!s.sendFromRecipient) s.order.countryTo = s.defaultCountry;
+      s.order.amountFrom = DEFAULT_AMOUNT;
+      await this.fillFields('default country');
+    }
+  }
+
+  /** A link's values reach the order only once checked; the others are dropped and logged. */
+  private async takeDeepLink(given: unknown): Promise<void> {
+    const s = this.s;
+    const offered = (await this.resources.getSendCountries()).map(country => country.value.toUpperCase());
+    const { data, dropped } = checkDeepLinkData(given, offered);
+    if (dropped.length) LoggerProvider.warning(s.logParent, LogEvent.PageException, 'Dropped deep link values', { dropped });
+    s.deepLinkData = data;
+    if (data.amountFrom) s.order.amountFrom = data.amountFrom;
+    if (data.countryTo) s.order.countryTo = data.countryTo;
+    s.order.currencyFrom = s.sendCurrency();
+    if (!data.amountFrom && !data.countryTo) return;
+    void this.orders.setCurrentOrder(s.order);
+    // Checked only now, after the page's first appearance took the order as it was.
+    await this.fillFields('deep link');
+  }
+
+  private offeredPayment(method: string | null | undefined): PaymentMethodOption | undefined {
+    return method ? this.s.paymentMethods?.find(option => option.value === method) : undefined;
+  }
+
+  /** The stored quote, else the last transfer (to the recipient, when opened from one); true when one was applied. */
+  async checkLastSubmittedOrder(): Promise<boolean> {
+    const s = this.s;
+    const order = s.order;
+    try {
+      const cached = s.cachedOrder;
+      if (cached && !s.sendFromRecipient) {
+        order.countryTo = cached.countryTo;
+        order.deliveryMethodInternal = cached.deliveryMethodInternal;
+        order.amountFrom = cached.amountFrom;
+        order.currencyTo = cached.currencyTo;
+        if (!s.preSelectedPaymentMethod && this.offeredPayment(cached.paymentMethod)) order.paymentMethod = cached.paymentMethod;
+        s.continued = false;
+        await this.fillFields('cached order');
+        return true;
+      }
+      const rows = await this.lastTransactions();
+      const recipientId = s.recipient?.id;
+      const row = s.sendFromRecipient ? rows.find(r => recipientId !== undefined && String(r.BenNameId) === String(recipientId)) : rows[0];
+      if (!row) return false;
+      s.userHasTnxHistory = true;
+      order.countryTo = row.CountryTo;
+      order.deliveryMethodInternal = OrderMapper.mapOrderDeliveryMethod(row as never) ?? null;
+      order.amountFrom = row.AmountLocal ?? null;
+      const method = this.orders.mapPaymentMethodTypeID(row.PaymentMethod);
+      if (!s.preSelectedPaymentMethod && this.offeredPayment(method)) order.paymentMethod = method;
+      s.continued = false;
+      await this.fillFields('last submitted order');
+      return true;
+    } catch (error) {
+      LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch last submitted Order');
+      return false;
+    }
+  }
+
+  /** The transfers already held; the first page is read once when none are. */
+  private async lastTransactions(): Promise<TransactionRow[]> {
+    const held = this.customersTool.getLastTransactions();
+    if (held) return held;
+    if (!AuthProvider.isLoggedIn()) return [];
+    return (await this.customersTool.getTransactionsGroupedByStatus(0, null, false)) ?? [];
+  }
+
+  /** Shows the order in the form; the calculation that follows runs only when the order differs from what was priced. */
+  async fillFields(reason?: string): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    if (s.continued) {
+      LoggerProvider.info(s.logParent, `Fill fields for continue - ${reason}`);
+      s.lastOrder = this.calc.getOrderHash(order);
+      s.fee.set(order.customerFee);
+      s.rate.set(PriceCalculatorProvider.updateRate(order.exchangeRate));
+      s.ratePromo.set(PriceCalculatorProvider.updateRate(order.exchangeRatePromo));
+      if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(order.calculatedRatePromo);
+      this.controls.receiveAmount()?.setAmount(order.amountTo);
+    } else if (reason) {
+      LoggerProvider.info(s.logParent, `Fill fields - ${reason}`);
+    }
+    s.allowUpdate = false;
+    if (order.currencyFrom) s.sendCurrency.set(order.currencyFrom);
+    if (order.currencyTo) s.receiveCurrency.set(order.currencyTo);
+    this.controls.sendAmount()?.setAmount(order.amountFrom);
+    this.selectDeliveryMethod();
+    await this.fillPaymentMethod();
+    this.controls.receiveAmount()?.setCurrency(s.receiveCurrency() ?? null);
+    this.controls.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
+    s.touch();
+    setTimeout(() => {
+      s.allowUpdate = true;
+      void this.triggers.updateOrder();
+    });
+  }
+
+  /** The method the order names, else (without a last transfer to go by) the best offered one, else the only one. */
+  selectDeliveryMethod(): void {
+    const s = this.s;
+    const methods = s.deliveryMethods();
+    const found: DeliveryMethodOption | undefined = methods.find(m => m.value === s.order.deliveryMethodInternal)
+      ?? (s.userHasTnxHistory ? undefined : BEST_DELIVERY.map(best => methods.find(m => m.value === best)).find(m => !!m))
+      ?? (methods.length === 1 ? methods[0] : undefined);
+    const field = this.controls.delivery();
+    if (found) field?.selectItem(found as unknown as SheetSelectItem);
+    else field?.deselect();
+  }
+
+  private async fillPaymentMethod(): Promise<void> {
+    const s = this.s;
+    const field = this.controls.payment();
+    const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
+    if (preselected) {
+      s.order.paymentMethod = preselected.value;
+      s.preSelectedPaymentMethod = '';
+      field?.selectItem(preselected as SheetSelectItem);
+      return;
+    }
+    const offered = s.paymentMethods ?? [];
+    const found = this.offeredPayment(s.order.paymentMethod)
+      ?? (s.userHasTnxHistory || isRestrictedRegion() ? undefined
+        : BEST_PAYMENT.map(best => offered.find(m => m.value === best)).find(m => !!m));
+    if (!found) {
+      field?.deselect();
+      return;
+    }
+    await this.triggers.changedPaymentMethod(found);
+    // Handled above already: the field only shows it.
+    field?.selectItem(found as SheetSelectItem, false);
+  }
+
+  /** The method sheet's parameters, as a new record each time. */
+  async updateNavParams(): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    let canEKYAndCanTransact: boolean | undefined;
+    let isUserVerified: boolean | undefined;
+    if (isRestrictedRegion() && AuthProvider.isLoggedIn()) {
+      canEKYAndCanTransact = await this.wallet.isUserCanTransactAndCanEKYC();
+      isUserVerified = await this.wallet.isUserVerified();
+    }
+    const params = await this.calc.getActionSheetNavParams(order, this.orders, s.deliveryMethods(), s.paymentMethods, s.variableRates, {
+      sendCurrency: s.sendCurrency(),
+      receiveCurrency: s.receiveCurrency(),
+      isPelmoWalletActive: await this.getWalletActive(),
+      pelmoWalletStatus: await this.getWalletStatus(),
+      walletBalance: s.walletBalance,
+      canEKYAndCanTransact,
+      isUserVerified,
+      paymentMethod: order.paymentMethod,
+      deliveryMethod: order.deliveryMethod,
+      ratePromo: s.calculatedRatePromo,
+    });
+    s.actionsheetNavParams.set(params);
+  }
+
+  getWalletActive(): Promise<boolean> {
+    return AuthProvider.isLoggedIn() ? this.wallet.isWalletActive() : Promise.resolve(false);
+  }
+
+  getWalletStatus(): Promise<WalletStatus> {
+    return AuthProvider.isLoggedIn() ? this.wallet.getWalletStatus() : Promise.resolve(WalletStatus.Inactive);
+  }
+
+  /** The wallet's balance for a signed-in customer; a failure is told and remembered, so continuing loads it again. */
+  async checkUserInfo(): Promise<void> {
+    const s = this.s;
+    if (!AuthProvider.isLoggedIn()) return;
+    s.shouldRetryUserInfo = false;
+    s.isUserInfoCorrect = true;
+    try {
+      s.walletBalance = (await this.wallet.getWalletDetails(false))?.WalletAvailableBalance;
+    } catch (error) {
+      s.shouldRetryUserInfo = true;
+      s.isUserInfoCorrect = false;
+      PopupComponent.showExceptionWithLogTranslation(s.logParent, error, OOPS_KEY);
+    }
+  }
+
+  /** For the "Quote Accessed" events: the session token's reserved customer of a lite user. */
+  static liteReservedCustomer(http: HttpProvider): boolean {
+    const id = http.getAuthLiteReservedCustomerId();
+    return id !== null && id !== undefined && id !== '';
+  }
+}

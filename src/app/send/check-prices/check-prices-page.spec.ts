@@ -1,0 +1,376 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { aSessionToken } from '../../../testing/http-testing';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { providePageTesting } from '../../../testing/page-testing';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { AppConfig } from '../../core/config/app-config';
+import { FormProvider } from '../../core/forms/form-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { REGIONS } from '../../core/regions/regions';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletStatus } from '../../wallet/wallet-records';
+import { Order } from '../order/order';
+import { CachedPreConfirmOrder, OrderProvider } from '../order/order-provider';
+import { CalculatorResult, PriceCalculatorModel, aCalculatorResult } from '../price-check/calculator-records';
+import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { ResourceProvider } from '../resource-provider';
+import { PaymentMethodOption } from '../resource-records';
+import { CheckPricesPage } from './check-prices-page';
+
+const PAGES = ['CheckPricesPage', 'CheckPricesSelectActionsheet', 'ModalAlertPage', 'TabsHomeActivityPage', 'TabsHomePage',
+  'WalletNotActivePage', 'SelectPickerPage'];
+const US_METHODS: PaymentMethodOption[] = [
+  { value: 'DebitCard', text: 'Debit card' }, { value: 'CreditCard', text: 'Credit card' }, { value: 'BankAccount', text: 'Bank account' },
+];
+const MODEL: PriceCalculatorModel = {
+  availableSendToCountries: [{ value: 'MX', text: 'Mexico' }, { value: 'CO', text: 'Colombia' }],
+  fields: [{ id: 'deliveryMethods_Initial', options: [{ value: 'BankDeposit', text: 'Bank deposit' }, { value: 'OfficePickup', text: 'Cash pickup' }] }],
+} as unknown as PriceCalculatorModel;
+
+/** One calculate request the page sent, answered when the test says. */
+interface Sent {
+  order: Order;
+  answer(result?: Partial<CalculatorResult>): Promise<void>;
+  fail(error: Record<string, unknown>): Promise<void>;
+}
+
+interface Setup {
+  params?: NavParams;
+  signedIn?: boolean;
+  cached?: CachedPreConfirmOrder | null;
+  transactions?: Partial<TransactionRow>[];
+  walletFails?: boolean;
+  methods?: PaymentMethodOption[];
+}
+
+/** The calculator on the page, with the back ends it reaches faked and every calculate request held. */
+async function open(setup: Setup = {}) {
+  if (setup.signedIn) SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+  const sent: Sent[] = [];
+  const calc = Object.assign(Object.create(PriceCalculatorProvider.prototype) as PriceCalculatorProvider, {
+    changeCurrency: false, modalErrorActive: false, lastCalculateResult: null,
+    calculateOrderTotals: vi.fn((order: Order) => new Promise<CalculatorResult>((resolve, reject) => {
+      const settleAfter = async (act: () => void) => { act(); await vi.advanceTimersByTimeAsync(0); fixture.detectChanges(); };
+      sent.push({
+        order: { ...order },
+        answer: result => settleAfter(() => resolve(aCalculatorResult({
+          amountFrom: order.amountFrom ?? null, amountTo: Number(order.amountFrom ?? 0) * 17.5, totalAmount: Number(order.amountFrom ?? 0),
+          ...result,
+        }))),
+        fail: error => settleAfter(() => reject(error)),
+      });
+    })),
+  });
+  let current: Order | null = null;
+  const orders = {
+    getCurrentOrder: () => current,
+    setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
+    getCachePreConfirmOrder: vi.fn(async () => setup.cached ?? null),
+    isStagedPaymentMethod: () => false,
+    getAnalyticsDataFromOrder: () => ({}),
+    mapPaymentMethodTypeID: (id: number) => ({ 30: 'BankAccount', 80: 'DebitCard', 92: 'StagedPelmo' } as Record<number, string>)[id] ?? null,
+    getDirectBankBrand: async () => '', getStagedPelmoBrand: async () => '', getPayNearMeBrand: async () => '',
+  };
+  const wallet = {
+    getWalletDetails: vi.fn(async () => {
+      if (setup.walletFails) throw new Error('wallet down');
+      return null;
+    }),
+    isWalletActive: async () => false, getWalletStatus: async () => WalletStatus.Inactive, isWalletPermanentlyBlocked: async () => false,
+    isUserVerified: async () => false, isUserCanTransactAndCanEKYC: async () => false,
+  };
+  const transactions = (setup.transactions ?? []) as TransactionRow[];
+  TestBed.configureTestingModule({
+    providers: [
+      providePageTesting(PAGES),
+      { provide: PriceCalculatorProvider, useValue: calc },
+      { provide: OrderProvider, useValue: orders },
+      { provide: WalletProvider, useValue: wallet },
+      { provide: ResourceProvider, useValue: {
+        getPriceCalculator: async () => MODEL, getPaymentMethods: async () => setup.methods ?? US_METHODS,
+        getSendCountries: async () => MODEL.availableSendToCountries, getTopCountries: async () => [],
+      } },
+      { provide: CustomersProvider, useValue: { getLastTransactions: () => transactions, getTransactionsGroupedByStatus: async () => transactions } },
+      { provide: CustomerProvider, useValue: { getCustomer: async () => ({}) } },
+      { provide: RecipientProvider, useValue: { initializeRecipients: vi.fn() } },
+      { provide: PaymentProvider, useValue: { initializePaymentAccounts: vi.fn() } },
+      { provide: LoginProvider, useValue: { isLiteUser: () => false } },
+      { provide: FormProvider, useValue: { getFieldsBank: async () => [], getFieldsCard: async () => [] } },
+      { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
+      { provide: UtilsProvider, useValue: { getRegistrationFlowType: () => 'Full', hasCountrySettingByPromise: async () => undefined } },
+    ],
+  });
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  host.root.seed('TabsHomePage');
+  const fixture: ComponentFixture<CheckPricesPage> = TestBed.createComponent(CheckPricesPage);
+  fixture.componentRef.setInput('navParams', setup.params ?? {});
+  fixture.detectChanges();
+  fixture.componentInstance.ionViewWillEnter();
+  await vi.advanceTimersByTimeAsync(50);
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const element = fixture.nativeElement as HTMLElement;
+  const input = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`)!;
+  /** One key as the customer types it: the field's text becomes `text`. */
+  const type = async (id: string, text: string) => {
+    const field = input(id);
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  const settle = async (ms: number) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    fixture.detectChanges();
+  };
+  return { page, element, fixture, host, calc, orders, sent, input, type, settle, state: page.s };
+}
+
+/** The calculator with Mexico chosen in its picker and priced without an amount, so the next request is the typed one. */
+async function pricedForMexico(setup: Setup = {}) {
+  const view = await open(setup);
+  view.page.loop.selectCountry({ value: 'MX' });
+  await view.settle(50);
+  while (view.sent.length) {
+    await view.sent.shift()!.answer();
+    await view.settle(50);
+  }
+  return view;
+}
+
+describe('CheckPricesPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    SessionTokens.authToken = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    SessionTokens.authToken = null;
+    AppConfig.region = REGIONS[RegionCode.US];
+  });
+
+  describe('one calculation per settled input', () => {
+    it('sends "1", "10", "100" typed 100 ms apart as one request 700 ms after the last key', async () => {
+      const { sent, type, settle } = await pricedForMexico();
+      for (const text of ['1', '10', '100']) {
+        await type('sendAmountCheckPrice', text);
+        await settle(100);
+      }
+      await settle(599);
+      expect(sent).toHaveLength(0);
+      await settle(1);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(['100']);
+      expect(sent[0].order).toMatchObject({ countryTo: 'MX', deliveryMethodInternal: 'BankDeposit', paymentMethod: 'BankAccount', amountTo: null });
+    });
+
+    it('drops the answer that a digit typed in flight made stale and shows the newer one', async () => {
+      const { sent, type, settle, input, element } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '10');
+      await settle(700);
+      const first = sent.shift()!;
+      await type('sendAmountCheckPrice', '100');
+      await first.answer();
+      await settle(50);
+      // The loader stays, and 175 never shows.
+      expect(input('receiveAmountCheckPrice').value).toBe('');
+      expect(element.querySelector('[data-testid="receive-amount-loader"]')).not.toBeNull();
+      await settle(700);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(['100']);
+      await sent.shift()!.answer();
+      await settle(50);
+      expect(input('receiveAmountCheckPrice').value).toBe('1750');
+      expect(element.querySelector('[data-testid="receive-amount-loader"]')).toBeNull();
+    });
+
+    it('asks exactly once more when a digit typed and deleted in flight left the same amount loading', async () => {
+      const { sent, type, settle, input } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '100');
+      await settle(700);
+      const first = sent.shift()!;
+      await type('sendAmountCheckPrice', '1005');
+      await type('sendAmountCheckPrice', '100');
+      await settle(700);
+      // Unchanged: the debounced update has nothing to calculate.
+      expect(sent).toHaveLength(0);
+      await first.answer();
+      await settle(50);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(['100']);
+      await sent.shift()!.answer();
+      await settle(1000);
+      expect(sent).toHaveLength(0);
+      expect(input('receiveAmountCheckPrice').value).toBe('1750');
+    });
+
+    it.each([
+      { amount: '1234567.89', sent: ['1234567.89'], error: false },
+      { amount: '12345678.90', sent: [], error: true },
+    ])('an amount of $amount.length characters: sent $sent', async ({ amount, sent: expected, error }) => {
+      const { sent, type, settle, element, state } = await pricedForMexico();
+      await type('sendAmountCheckPrice', amount);
+      await settle(700);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(expected);
+      expect(state.placeholderSendError()).toBe(error ? 'page.checkPricesPage.errorCodeType.invalidMaximumAmount' : undefined);
+      if (error) expect(element.textContent).toContain('page.checkPricesPage.errorCodeType.invalidMaximumAmount');
+    });
+
+    it('asks once more, and only once, for an answer with a total of 0', async () => {
+      const { sent, type, settle } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '100');
+      await settle(700);
+      await sent.shift()!.answer({ totalAmount: 0 });
+      await settle(50);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(['100']);
+      await sent.shift()!.answer({ totalAmount: 0 });
+      await settle(1000);
+      expect(sent).toHaveLength(0);
+    });
+
+    it.each([
+      { typed: '1000', requested: '912.00', snackbar: false },
+      { typed: '50', requested: '88.00', snackbar: true },
+    ])('a receive amount of $typed with a bonus of 5 at 17.5 requests $requested', async ({ typed, requested, snackbar }) => {
+      const present = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+      const { sent, type, settle, state } = await pricedForMexico();
+      state.order.promoAmount = 5;
+      state.order.exchangeRate = 17.5;
+      await type('receiveAmountCheckPrice', typed);
+      await settle(700);
+      expect(sent.map(s => [s.order.amountTo, s.order.amountFrom, s.order.shouldCalcAmountFrom])).toEqual([[requested, null, true]]);
+      expect(present).toHaveBeenCalledTimes(snackbar ? 1 : 0);
+      if (snackbar) expect(present).toHaveBeenCalledWith('page.errorMessage.pelmo_errormessage_minamountpaymentmethodnotavailable');
+    });
+  });
+
+  describe('defaults', () => {
+    const fieldText = (element: HTMLElement, id: string) =>
+      element.querySelector(`#${id} [data-testid="sheet-select-text"]`)?.textContent?.replace(/\s+/g, ' ').trim() ?? '';
+
+    it.each([
+      { name: 'a default destination alone', region: RegionCode.US, payment: 'BankAccount', paymentText: 'Bank account' },
+      { name: 'a default destination in Malaysia', region: RegionCode.MY, payment: null, paymentText: '' },
+      { name: 'a default destination in Singapore', region: RegionCode.SG, payment: null, paymentText: '' },
+    ])('$name gives 100 by bank deposit and pays by $payment', async ({ region, payment, paymentText }) => {
+      AppConfig.region = REGIONS[region];
+      const { sent, element } = await open({ params: { defaultCountry: 'MX' } });
+      expect(sent[0].order).toMatchObject({ countryTo: 'MX', amountFrom: 100, deliveryMethodInternal: 'BankDeposit' });
+      expect(sent[0].order.paymentMethod ?? null).toBe(payment);
+      expect(fieldText(element, 'deliveryMethodSelectCheckPrice')).toContain('Bank deposit');
+      expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe(paymentText ? `page.priceCalculatorPage.paymentMethodLabel ${paymentText}` : '');
+    });
+
+    it.each([
+      { who: 'a visitor', signedIn: false, expected: { countryTo: 'MX', amountFrom: 100, paymentMethod: 'BankAccount' } },
+      { who: 'a signed-in customer', signedIn: true, expected: { countryTo: 'CO', amountFrom: 40, paymentMethod: 'DebitCard' } },
+    ])('$who and the stored quote of this device', async ({ signedIn, expected }) => {
+      const cached = { countryTo: 'CO', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'COP' };
+      const { sent } = await open({ signedIn, cached, params: { defaultCountry: 'MX' } });
+      expect(sent.at(-1)!.order).toMatchObject(expected);
+    });
+
+    it('takes the last transfer without choosing a best method for what it no longer offers', async () => {
+      const { sent, element, state } = await open({
+        signedIn: true, params: { defaultCountry: 'CO' },
+        transactions: [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 92, DelivMethod: 1, BenNameId: 5001 }],
+      });
+      expect(state.userHasTnxHistory).toBe(true);
+      expect(sent[0].order).toMatchObject({ countryTo: 'MX', amountFrom: 80, deliveryMethodInternal: 'OfficePickup' });
+      expect(sent[0].order.paymentMethod ?? null).toBeNull();
+      expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe('');
+    });
+
+    it('applies nothing for a transfer sent again', async () => {
+      const { sent, orders, state } = await open({ signedIn: true, params: { defaultCountry: 'MX', sendAgain: true },
+        cached: { countryTo: 'CO', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'COP' },
+        transactions: [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 30, DelivMethod: 2 }] });
+      expect(orders.getCachePreConfirmOrder).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(0);
+      expect(state.order.countryTo).toBeUndefined();
+    });
+
+    it('opens the payment method sheet once for the page that handed back openPaymentSheet', async () => {
+      const { page, host } = await open({ params: { params: { openPaymentSheet: true } } });
+      const sheets = () => host.modals.names().filter(name => name === 'CheckPricesSelectActionsheet');
+      expect(sheets()).toHaveLength(1);
+      expect(host.modals.list.at(-1)!.params['listType']).toBe('payment');
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(sheets()).toHaveLength(1);
+    });
+
+    it('tells a signed-in customer whose wallet details fail, and loads them again before continuing', async () => {
+      const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
+      const { state } = await open({ signedIn: true, walletFails: true });
+      expect(popup).toHaveBeenCalledWith(state.logParent, expect.any(Error), 'global.myPelmo.jsonContent.OopsInfo');
+      expect(state.shouldRetryUserInfo).toBe(true);
+      expect(state.isUserInfoCorrect).toBe(false);
+    });
+  });
+
+  describe('screen', () => {
+    const values = (element: HTMLElement) => [...element.querySelectorAll('[data-testid="summary-value"]')].map(v => v.textContent?.trim());
+    const rows = (element: HTMLElement) => [...element.querySelectorAll('.summary-row')].map(r => r.getAttribute('data-testid'));
+
+    it.each([
+      { name: 'a bonus promotion', promo: { promoAmount: 5, originalCustomerFee: 3.99 }, shown: ['bonus-row', 'fee-row', 'total-row'] },
+      { name: 'a fee discount', promo: { promoAmount: 0, originalCustomerFee: 3.99 }, shown: ['fee-row', 'fee-discount-row', 'total-row'] },
+    ])('without a delivery method, $name shows "-" in every value cell', async ({ promo, shown }) => {
+      const { state, fixture, element } = await pricedForMexico();
+      state.promo.set({ PromoCode: 'SAVE5' } as never);
+      Object.assign(state.order, { isPromoValid: true, deliveryMethod: null, deliveryMethodInternal: null, amountFrom: 100 }, promo);
+      state.touch();
+      fixture.detectChanges();
+      expect(rows(element)).toEqual(shown);
+      expect(values(element)).toEqual(shown.map(() => '-'));
+    });
+
+    it.each([
+      { who: 'a visitor', signedIn: false, label: 'page.checkPricesPage.loggedOutPromoRateLabel' },
+      { who: 'a customer', signedIn: true, label: 'page.checkPricesPage.promoRateLabel:' },
+    ])('the promotional rate line of $who', async ({ signedIn, label }) => {
+      const { state, fixture, element } = await pricedForMexico({ signedIn });
+      state.ratePromo.set('17.8');
+      fixture.detectChanges();
+      expect(element.querySelector('[data-testid="promo-rate-label"]')?.textContent?.trim()).toBe(label);
+      expect(element.querySelector('[data-testid="old-rate"]')?.textContent?.trim()).toBe('17.50');
+    });
+
+    it('replaces the rate line by its loader while the receive amount has an error', async () => {
+      const { state, fixture, element } = await pricedForMexico();
+      expect(element.querySelector('[data-testid="rate-text"]')).not.toBeNull();
+      state.placeholderReceiveError.set('page.checkPricesPage.errorCodeType.invalidMaximumAmount');
+      fixture.detectChanges();
+      expect(element.querySelector('[data-testid="rate-text"]')).toBeNull();
+      expect(element.querySelector('[data-testid="rate-loader"]')).not.toBeNull();
+    });
+
+    it('folds the summary to its total and hides the promotion area while an amount has the focus', async () => {
+      const { fixture, element, input, type, settle, sent } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '100');
+      await settle(700);
+      await sent.shift()!.answer();
+      await settle(50);
+      expect(rows(element)).toEqual(['fee-row', 'total-row']);
+      input('receiveAmountCheckPrice').dispatchEvent(new FocusEvent('focus'));
+      fixture.detectChanges();
+      expect(rows(element)).toEqual(['total-row']);
+      expect(element.querySelector('[data-testid="promo-area"]')).toBeNull();
+      input('receiveAmountCheckPrice').dispatchEvent(new FocusEvent('blur'));
+      fixture.detectChanges();
+      expect(rows(element)).toEqual(['fee-row', 'total-row']);
+      expect(element.querySelector('#addPromoCheckPrice')).not.toBeNull();
+    });
+  });
+});

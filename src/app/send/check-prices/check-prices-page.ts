@@ -1,0 +1,344 @@
+import {
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, viewChild,
+} from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ActionSheetSelect, SheetSelectItem } from '../../components/forms/action-sheet-select';
+import { AmountCurrencyChange, AmountCurrencyInput } from '../../components/forms/amount-currency-input';
+import { FieldError } from '../../components/forms/field-error';
+import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
+import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
+import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { CountryPickerChoice } from '../../core/forms/country-picker-source';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LogLevel } from '../../core/logging/log-level';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { RecipientRecord } from '../../recipients/recipient-record';
+import { AuthProvider } from '../../session/auth-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { Order } from '../order/order';
+import { OrderProvider } from '../order/order-provider';
+import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { ResourceProvider } from '../resource-provider';
+import { PaymentMethodOption } from '../resource-records';
+import { CalculationLoop } from './calculation-loop';
+import { CalculatorControls } from './calculator-controls';
+import { CheckPricesDisplay } from './check-prices-display';
+import { CheckPricesEntry } from './check-prices-entry';
+import { CheckPricesState } from './check-prices-state';
+
+/** What a later page of the send flow hands back when it returns to the calculator. */
+interface ReturnParams {
+  showPaymentMethodChanged?: boolean;
+  preSelectedPaymentMethod?: string;
+  repeatTransferFailedError?: boolean;
+  editOrder?: boolean;
+  openPaymentSheet?: boolean;
+}
+
+const LAST_PAGE_LOCATIONS: Readonly<Record<string, string>> = {
+  TabsHomePage: 'Activity',
+  ActivityPage: 'Activity',
+  RecipientListPage: 'Recipients',
+  RecipientDetailsPage: 'Recipients',
+};
+const SHORT_WINDOW_PX = 669;
+
+/**
+ * The price calculator and the first step of sending money: destination, amounts, delivery and payment
+ * method, priced by the remittance back end as the customer settles each input.
+ */
+@Component({
+  selector: 'page-check-prices',
+  imports: [NgTemplateOutlet, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, AmountCurrencyInput, ActionSheetSelect, FieldError,
+    VykAlertsComponent, VykSkeletonLoaderComponent, VykIconComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './check-prices-page.html',
+  styleUrl: './check-prices-page.scss',
+})
+export class CheckPricesPage implements OnInit, AfterViewInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly calc = inject(PriceCalculatorProvider);
+  private readonly resources = inject(ResourceProvider);
+  private readonly recipients = inject(RecipientProvider);
+  private readonly payments = inject(PaymentProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly bridge = inject(NativeBridgePort);
+
+  private readonly sendAmount = viewChild<AmountCurrencyInput>('sendAmount');
+  private readonly receiveAmount = viewChild<AmountCurrencyInput>('receiveAmount');
+  private readonly payment = viewChild<ActionSheetSelect>('payment');
+  private readonly delivery = viewChild<ActionSheetSelect>('delivery');
+  private readonly content = viewChild(VykContentComponent);
+
+  readonly s = new CheckPricesState();
+  protected readonly display: CheckPricesDisplay;
+  private readonly controls: CalculatorControls = {
+    sendAmount: () => this.sendAmount(),
+    receiveAmount: () => this.receiveAmount(),
+    payment: () => this.payment(),
+    delivery: () => this.delivery(),
+  };
+  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, {
+    fillFields: reason => this.entry.fillFields(reason),
+    selectDeliveryMethod: () => this.entry.selectDeliveryMethod(),
+    updateNavParams: () => this.entry.updateNavParams(),
+    getWalletActive: () => this.entry.getWalletActive(),
+    scrollToBottom: () => this.content()?.scrollToBottom(),
+  });
+  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
+    // Promotions come with their own part of the calculator; until then a link's code holds nothing up.
+    applyDeepLinkPromo: async () => {
+      if (this.s.deepLinkData) this.s.deepLinkData = { ...this.s.deepLinkData, promoCode: undefined };
+      this.s.touch();
+    },
+  });
+  protected readonly backCallback = () => this.back();
+  /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
+  protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
+
+  constructor() {
+    const formatter = inject(CurrencyFormatterPipe);
+    this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
+    inject(DestroyRef).onDestroy(() => this.loop.destroy());
+  }
+
+  private param<T>(name: string): T | undefined {
+    return this.navParams()[name] as T | undefined;
+  }
+
+  ngOnInit(): void {
+    this.create();
+  }
+
+  private create(): void {
+    const s = this.s;
+    s.sendCurrency.set(AppConfig.region.defaultCurrencyFrom);
+    s.sendCurrencies.set([{ currencyCode: AppConfig.region.defaultCurrencyFrom ?? '' }]);
+    s.countryFrom.set(AppConfig.region.defaultCountryFrom);
+    s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
+    s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
+    s.pageTitle.set(this.text('page.priceCalculatorPage.title'));
+    s.actionsheetNavInfo = this.route.pages.target('CheckPricesSelectActionsheet');
+    s.logParent = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CheckPrices, 'Start check prices');
+
+    s.stageOrder = this.param('stageOrder');
+    s.continued = this.param('continued');
+    s.defaultCountry = this.param('defaultCountry');
+    s.refreshOrder = this.param('refreshOrder');
+    s.isFromPromo = this.param('fromPromocode');
+    s.preSelectedPaymentMethod = this.param('preSelectedPaymentMethod');
+    s.sendAgain = this.param('sendAgain');
+    s.showPaymentMethodChanged.set(this.param('showPaymentMethodChanged'));
+    s.sendFromRecipient = this.param('sendFromRecipient');
+    s.goToActivity = !!this.param('goToActivity');
+    s.promo.set(this.param('promotion'));
+
+    if (AuthProvider.isLoggedIn()) {
+      s.isLoggedIn.set(true);
+      this.recipients.initializeRecipients(true);
+      this.payments.initializePaymentAccounts(true);
+    }
+    this.route.registerBackButton(() => this.dismissModal(), PAGE_BACK_BUTTON_PRIORITY);
+
+    const recipient = this.param<RecipientRecord>('recipient');
+    if (recipient) {
+      s.recipient = recipient;
+      const order = s.order;
+      order.recipient = recipient;
+      order.currencyFrom = s.sendCurrency();
+      order.deliveryMethod = this.param('deliveryMethod');
+      order.deliveryMethodInternal = this.param('deliveryMethod');
+      order.countryTo = (recipient as { country?: string | null }).country;
+      order.agentTo = this.param('agent');
+      order.agentToLocation = this.param('agentLocation');
+      void this.orders.setCurrentOrder(order);
+    }
+    void this.entry.init(this.param('deepLinkData')).catch(error =>
+      LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
+    void this.entry.updateNavParams();
+    const last = this.route.getLastActivePage() ?? '';
+    s.analyticsLocation = last === 'SendSummaryPage' ? (s.sendAgain ? 'Send Again' : 'Review Details')
+      : LAST_PAGE_LOCATIONS[last] ?? 'Check Prices';
+  }
+
+  ngAfterViewInit(): void {
+    this.setSummaryInputFocusClass();
+    void this.loaded();
+  }
+
+  /** Every appearance, the first included: the navigation host calls it for pages and modals alike. */
+  ionViewWillEnter(): void {
+    this.willEnter();
+  }
+
+  ionViewWillLeave(): void {
+    this.calc.changeCurrency = false;
+    LoggerProvider.context(this.s.logParent, LogEvent.Cancel);
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+
+  /** The destinations for the picker, then the "Quote Accessed" events of who is looking. */
+  private async loaded(): Promise<void> {
+    const s = this.s;
+    try {
+      await this.resources.getTopCountries();
+      s.countries = (await this.resources.getSendCountries()).map(country => country.value);
+    } catch (error) {
+      LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to load the destinations');
+    }
+    const track = (data: Record<string, unknown>) => requestAnimationFrame(() => void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.QuoteAccessed,
+      analyticsData: { ...data, destinationCountry: s.order.countryTo ?? '', location: s.analyticsLocation },
+    }));
+    if (s.sendFromRecipient) track({ location: 'Recipients' });
+    if (AuthProvider.isLoggedIn()) track({ status: 'logged-in' });
+    else if (CheckPricesEntry.liteReservedCustomer(this.http)) {
+      track({ status: 'logged-in', registrationFlowType: this.utils.getRegistrationFlowType() });
+    }
+  }
+
+  private setSummaryInputFocusClass(): void {
+    const native = this.bridge.isNativePlatform();
+    this.s.summaryInputFocusClass.set(native
+      ? ` summary-input-focus platform-scoll-content${window.innerHeight < SHORT_WINDOW_PX ? ' no-padding-bottom' : ''}`
+      : ' summary-input-focus no-padding-bottom');
+  }
+
+  /** Each appearance: what a returning page handed back, then the order to show. */
+  private willEnter(): void {
+    const s = this.s;
+    const params = this.param<ReturnParams>('params');
+    if (params) this.takeReturnParams(params);
+    s.showChangeCurrency.set(this.calc.changeCurrency);
+    if (s.sendCurrency()) this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
+    s.isLiteUser = this.login.isLiteUser();
+    const current = this.orders.getCurrentOrder();
+    const previous = this.param<Order>('prevOrder');
+    if (current && !current.orderSent) {
+      s.order = current;
+      void this.entry.fillFields('existing order');
+    } else if (previous) {
+      s.order = previous;
+      void this.entry.fillFields('previous order');
+    } else {
+      void this.orders.setCurrentOrder(s.order);
+      this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
+      this.content()?.scrollToTop();
+    }
+  }
+
+  private takeReturnParams(params: ReturnParams): void {
+    const s = this.s;
+    if (params.showPaymentMethodChanged) s.showPaymentMethodChanged.set(params.showPaymentMethodChanged);
+    if (params.preSelectedPaymentMethod) s.preSelectedPaymentMethod = params.preSelectedPaymentMethod;
+    if (params.repeatTransferFailedError) {
+      params.repeatTransferFailedError = false;
+      void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
+        title: this.text('page.activityPage.repeatTransferFailedHeader'),
+        subtitle: this.text('page.errorMessage.pelmo_errormessage_repeattransfer_unusablepaymentmethod'),
+        primaryButtonText: this.text('global.gotItButton'),
+        showFullPage: false, isModal: true, hideHeader: true, showSecondaryButton: false,
+      });
+    }
+    if (params.editOrder) s.analyticsLocation = 'Review Details';
+    if (params.openPaymentSheet) {
+      const sheetParams = { ...s.actionsheetNavParams(), listType: 'payment' };
+      void this.route.openActionSheetNew(this.route.pages.target('CheckPricesSelectActionsheet'), sheetParams, chosen => {
+        if (chosen) void this.loop.changedPaymentMethod(chosen as PaymentMethodOption);
+      }, 'vyk-select-actionsheet-modal');
+    }
+    // Handed back once: showing the page again without new parameters does not repeat them.
+    const record = this.navParams();
+    delete record['params'];
+  }
+
+  // Screen handlers.
+
+  protected prepareChangeAmount(): void {
+    this.loop.prepareChangeAmount();
+  }
+
+  protected changedSendAmount(change: AmountCurrencyChange): void {
+    this.loop.changedSendAmount(change);
+  }
+
+  protected changedReceiveAmount(change: AmountCurrencyChange): void {
+    this.loop.changedReceiveAmount(change);
+  }
+
+  protected selectCountry(item: CountryPickerChoice): void {
+    this.loop.selectCountry(item);
+  }
+
+  protected changedDeliveryMethod(item: SheetSelectItem | null): void {
+    this.loop.changedDeliveryMethod(item);
+  }
+
+  protected changedPaymentMethod(item: SheetSelectItem | null): void {
+    void this.loop.changedPaymentMethod(item);
+  }
+
+  protected focus(): void {
+    this.s.focused.set(true);
+  }
+
+  protected blur(): void {
+    this.s.focused.set(false);
+  }
+
+  /** The keyboard's go key submits the form: the keyboard closes and nothing else happens. */
+  protected hideKeyboard(event: Event): void {
+    event.preventDefault();
+    (document.activeElement as HTMLElement | null)?.blur();
+  }
+
+  /** Promotions and continuing come with their own part of the calculator. */
+  protected showPromoCode(): void {
+    LoggerProvider.info(this.s.logParent, 'Promotion entry not available yet');
+  }
+
+  protected confirmQuote(): void {
+    LoggerProvider.info(this.s.logParent, 'Continue not available yet');
+  }
+
+  /** The header's back: the activity tab from a calculator at the root, else the page before. */
+  back(): void {
+    if (AuthProvider.isLoggedIn() && (this.s.promo() || this.route.getLastRootPage() === 'CheckPricesPage')) {
+      void this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
+      return;
+    }
+    this.route.pop();
+  }
+
+  /** The hardware back button: a customer lands on the activity tab; a visitor, who has none, goes back. */
+  dismissModal(): void {
+    this.calc.modalErrorActive = false;
+    if (AuthProvider.isLoggedIn()) void this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
+    else this.route.pop();
+  }
+}

@@ -1,0 +1,122 @@
+import { signal } from '@angular/core';
+import { LogEntry } from '../../core/logging/log-entry';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { RecipientRecord } from '../../recipients/recipient-record';
+import { ActionSheetNavParams } from '../price-check/price-calculator-provider';
+import { CurrencyOption, DeliveryMethodOption, VariableRate } from '../price-check/calculator-records';
+import { Promotion } from '../price-check/promo-records';
+import { CachedPreConfirmOrder } from '../order/order-provider';
+import { Order } from '../order/order';
+import { PaymentMethodOption } from '../resource-records';
+import { DeepLinkData } from './deep-link-data';
+
+/** Which side the customer typed: the send amount (direct) or the receive amount (reverse). */
+export type CalculationType = 'direct' | 'reverse';
+
+/**
+ * Everything the price check holds, for its screen and its calculation. What the screen shows is a signal;
+ * bookkeeping that no template reads stays a plain field. The order itself is mutated in place (it is the send
+ * flow's shared record), so every change to it is followed by `touch()` for the screen.
+ */
+export class CheckPricesState {
+  // The order and its lists.
+  private readonly orderSignal = signal<Order>({}, { equal: () => false });
+  get order(): Order { return this.orderSignal(); }
+  set order(order: Order) { this.orderSignal.set(order); }
+  /** The order changed in place: the screen reads it again. */
+  touch(): void { this.orderSignal.set(this.orderSignal()); }
+
+  readonly deliveryMethods = signal<DeliveryMethodOption[]>([]);
+  paymentMethods: PaymentMethodOption[] | undefined;
+  readonly receiveCurrencies = signal<CurrencyOption[] | undefined>(undefined);
+  readonly sendCurrencies = signal<{ currencyCode: string }[]>([]);
+  variableRates: VariableRate[] = [];
+  countries: string[] | undefined;
+  readonly sendCurrency = signal<string | null | undefined>(undefined);
+  readonly receiveCurrency = signal<string | null | undefined>(undefined);
+  readonly countryFrom = signal<string | null | undefined>(undefined);
+
+  // Amount inputs, loaders and errors.
+  readonly loadingSendAmount = signal(true);
+  readonly loadingReceiveAmount = signal(true);
+  readonly loadingFee = signal(false);
+  readonly placeholderSend = signal('');
+  readonly placeholderReceive = signal('');
+  readonly placeholderSendError = signal<string | undefined>(undefined);
+  readonly placeholderReceiveError = signal<string | undefined>(undefined);
+  readonly focused = signal(false);
+
+  // Validation and continuation.
+  readonly missingDeliveryMethod = signal(true);
+  readonly missingPaymentMethod = signal(false);
+  readonly missingSendAmount = signal(false);
+  readonly missingReceiveAmount = signal(false);
+  missingCountry = false;
+  readonly submitAttempts = signal(0);
+  err = false;
+  readonly disableContinue = signal(true);
+
+  // Calculation bookkeeping.
+  lastOrder: string | undefined;
+  lastOrderCalculate: string | undefined;
+  lastOrderShown: string | undefined;
+  allowUpdate = true;
+  continued: boolean | undefined;
+  calculationType: CalculationType = 'direct';
+  pendingCountry: Promise<unknown> | undefined;
+  pendingCalculate: Promise<boolean> | undefined;
+
+  // Result display.
+  readonly fee = signal<number | null | undefined>(undefined);
+  readonly rate = signal<string | undefined>(undefined);
+  readonly ratePromo = signal<string | undefined>(undefined);
+  calculatedRatePromo: string | undefined;
+  ratePromoWasAvailable = false;
+  maximumAmountFrom: number | null | undefined;
+  readonly rateHint = '1 ';
+
+  // Promotions (applied by the promotions of the calculator).
+  readonly promo = signal<Promotion | null | undefined>(undefined);
+  isFromPromo: boolean | undefined;
+  deepLinkData: DeepLinkData | undefined;
+  readonly isPromoSelected = signal(false);
+  readonly errorPromo = signal(false);
+  errorPromoCode: string | undefined;
+  readonly promoEngineError = signal<unknown>(undefined);
+
+  // Customer and wallet.
+  readonly isLoggedIn = signal(false);
+  isLiteUser = false;
+  customer: CustomerProfile | null | undefined;
+  userVerified = false;
+  userVerifiedChecked = false;
+  shouldRetryUserInfo = false;
+  isUserInfoCorrect = true;
+  walletBalance: number | null | undefined;
+  readonly isWalletActive = signal<boolean | undefined>(undefined);
+  readonly isWalletBalanceSufficient = signal(true);
+  userHasTnxHistory: boolean | undefined;
+  stageOrder: boolean | undefined;
+  recipient: RecipientRecord | undefined;
+  sendFromRecipient: boolean | undefined;
+  sendAgain: boolean | undefined;
+  cachedOrder: CachedPreConfirmOrder | null | undefined;
+  preSelectedPaymentMethod: string | undefined = '';
+
+  // Navigation and analytics.
+  analyticsLocation = 'Check Prices';
+  actionsheetNavInfo: NavInfo | undefined;
+  readonly actionsheetNavParams = signal<ActionSheetNavParams | Record<string, unknown>>({});
+  readonly showPaymentMethodChanged = signal<boolean | undefined>(undefined);
+  readonly showChangeCurrency = signal(false);
+  goToActivity = false;
+  refreshOrder: boolean | undefined;
+  defaultCountry: string | undefined;
+  readonly pageTitle = signal('');
+  pauseScrollToBottom = false;
+  readonly summaryInputFocusClass = signal('');
+
+  /** The page's log parent, below which every entry of this calculator hangs. */
+  logParent: LogEntry | undefined;
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
+import { FakeCountrySettings } from '../../testing/fake-country-settings';
+import { AppConfig } from '../core/config/app-config';
+import { SessionTokens } from '../core/http/session-tokens';
+import { UtilsProvider } from '../core/utils/utils-provider';
+import { CustomerProvider } from '../session/customer-provider';
+import { WalletProvider } from './wallet-provider';
+import { WalletStatus, aWalletDetails } from './wallet-records';
+
+describe('WalletProvider state queries', () => {
+  let f: HttpFixture;
+  let wallet: WalletProvider;
+  const userUrl = `${AppConfig.API_URL}api/User?getWallet=true`;
+
+  beforeEach(() => {
+    f = setUpHttp({ providers: [{ provide: UtilsProvider, useClass: FakeCountrySettings },
+      { provide: CustomerProvider, useValue: { getCustomer: async () => null } }] });
+    SessionTokens.authToken = aSessionToken({ customerId: 100234, isWalletEnabled: 'True' });
+    wallet = TestBed.inject(WalletProvider);
+    wallet.setActivatedInSession(true);
+  });
+
+  afterEach(() => {
+    f.backend.verify();
+    resetHttpState();
+  });
+
+  async function answer(reply: object, status = 200): Promise<void> {
+    await settle(30);
+    f.backend.expectOne(userUrl).flush(reply, status === 200 ? undefined : { status, statusText: 'Error' });
+    await settle(30);
+  }
+
+  it.each([
+    { status: WalletStatus.Active, active: true },
+    { status: WalletStatus.Dormant, active: true },
+    { status: WalletStatus.Inactive, active: false },
+  ])('a wallet in status $status is active: $active, and the status is read from one shared load', async ({ status, active }) => {
+    const asked = Promise.all([wallet.isWalletActive(), wallet.getWalletStatus()]);
+    await answer({ Value: { WalletDetails: aWalletDetails({ Status: status }) } });
+    expect(await asked).toEqual([active, status]);
+  });
+
+  it('rejects the details when their load fails, while the state queries answer as for no wallet', async () => {
+    const details = wallet.getWalletDetails();
+    await answer({ errors: [{ errorCode: 'Down', key: 'down', friendlyMessage: 'down' }] }, 500);
+    await expect(details).rejects.toBeTruthy();
+    const status = wallet.getWalletStatus();
+    await answer({ errors: [{ errorCode: 'Down', key: 'down', friendlyMessage: 'down' }] }, 500);
+    expect(await status).toBe(WalletStatus.Inactive);
+  });
+});
