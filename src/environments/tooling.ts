@@ -25,6 +25,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installOrderTestHook(injector);
   const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
   installRecipientTestHooks(injector);
+  const { installSendFlowTestHook } = await import('../app/send/flow/tooling/send-flow-test-hook');
+  installSendFlowTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -65,4 +65,25 @@ describe('remittance forms', () => {
   ])('refuses a request with $name', async ({ path, headers, status }) => {
     expect((await get(path, headers as Record<string, string>)).statusCode).toBe(status);
   });
+  it.each([
+    { method: '100', ids: ['uPI', 'uPIBankName'], good: 'ana@okbank', bad: 'ana.okbank' },
+    { method: '200', ids: ['alipay'], good: '13800138000', bad: '1380' },
+    { method: '300', ids: ['pIX'], good: '123.456.789-09', bad: 'x' },
+  ])('answers the payment-address form of delivery method $method with its own fields', async ({ method, ids, good, bad }) => {
+    const res = await get(`recipient/bank-deposit?amountFrom=100&deliveryMethodID=${method}&countryTo=IN&currencyTo=INR`,
+      { ...APP_HEADERS, authorization: bearer(ANA) });
+    expect(res.statusCode).toBe(200);
+    const fields = fieldsOf(res.json());
+    expect(fields.map(f => f.id)).toEqual(ids);
+    const rule = new RegExp(fields[0].validators!.find(v => v.regex)!.regex!);
+    expect([rule.test(good), rule.test(bad)]).toEqual([true, false]);
+  });
+
+  it.each([
+    { name: 'an unknown delivery method', query: 'deliveryMethodID=34', auth: true, status: 400 },
+    { name: 'no signed-in customer', query: 'deliveryMethodID=100', auth: false, status: 401 },
+  ])('refuses the payment-address form for $name', async ({ query, auth, status }) => {
+    const res = await get(`recipient/bank-deposit?${query}`, { ...APP_HEADERS, authorization: bearer(auth ? ANA : undefined) });
+    expect(res.statusCode).toBe(status);
+  });
 });

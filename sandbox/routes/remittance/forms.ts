@@ -56,6 +56,16 @@ const idTypes: BackendHandler = (req, state) => {
   return { body: { formData: { IdentificationTypeForm: { formFields: fields } }, model: {} } };
 };
 
+// The payment-address form of one delivery method: 100 UPI, 200 Alipay, 300 PIX.
+const paymentAddressForm: BackendHandler = (req, state) => {
+  const admitted = admit(req, true);
+  if ('reply' in admitted) return admitted.reply;
+  const forms = seed(state)['recipient/bank-deposit'] as Record<string, FormReply>;
+  const method = String(req.query['deliveryMethodID'] ?? '');
+  if (!Object.hasOwn(forms, method)) return errorList(400, 'FieldValidation', `No payment-address form for delivery method "${method}"`);
+  return { body: structuredClone(forms[method]) };
+};
+
 const profileModel = (claims: Record<string, unknown>, state: SandboxState) => structuredClone(seed(state).profileModels[String(claims['customerId'])] ?? {});
 
 /** The remittance back end's shared forms. */
@@ -67,4 +77,5 @@ export function registerRemittanceFormRoutes(router: BackendRouter): void {
   router.on('GET', 'identification/genericdetails/:country', idTypes);
   router.on('GET', 'customer-profile', form('customer-profile', true, profileModel));
   router.on('GET', 'authorization/security-questions', form('authorization/security-questions', true));
+  router.on('GET', 'recipient/bank-deposit', paymentAddressForm);
 }

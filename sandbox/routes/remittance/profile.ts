@@ -25,7 +25,8 @@ function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknow
     cultureCode: customer.cultureCode, disabled: false, hasTaxId: false, nationality: 'US', countryOfBirth: 'US', occupation: null,
     identification: {
       idVerificationStatus: 'Verified', documentVerificationStatus: 'Verified', idVerificationAuthority: 'Onfido',
-      identityVerificationProcessors: [{ processor: 'Onfido', status: 'Verified' }], details: null,
+      // No verified identity check of its own: a US transfer of 3000 or more asks for the higher-limit verification.
+      identityVerificationProcessors: [], details: null,
     },
     status: { canEKyc: true, profileActionsRequired: [], canTransact: true, kycFailed: false, canAddRecipient: true, canEditRecipient: true },
     businessSectorId: null, legitimateInterest: true, marketingConsentType: null,

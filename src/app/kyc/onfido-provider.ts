@@ -1,7 +1,6 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { SendFlowProvider } from '../send/send-flow-provider';
 import { Order } from '../send/order/order';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
@@ -12,7 +11,7 @@ import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-recor
  */
 @Injectable({ providedIn: 'root' })
 export class OnfidoProvider {
-  private readonly sendFlow = inject(SendFlowProvider);
+  private readonly injector = inject(Injector);
   /** The verification whose status is asked next. */
   checkId: string | null = null;
 
@@ -24,7 +23,9 @@ export class OnfidoProvider {
 
   async handleResult(status: IdentityCheckRecord, _order: Order | null, fromSendMoney: boolean): Promise<void> {
     if (status.Result === IdentityCheckResult.InProgress && fromSendMoney && AppConfig.region.region === RegionCode.US) {
-      await this.sendFlow.sendMoneyBtn();
+      // Fetched when needed: the tab home holds this service, and the send flow is not part of it.
+      const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
+      await this.injector.get(SendFlowProvider).sendMoneyBtn();
       return;
     }
     LoggerProvider.info(this, `Identity check result ${status.Result} is handled by identity verification`);

@@ -77,6 +77,8 @@ export interface RecipientEntity {
 
 /** A recipient as the app holds it: the entity with its display name, and no image yet. */
 export interface Recipient extends RecipientEntity {
+  /** Set by the new-recipient page when the recipient was saved with bank details. */
+  bankAdded?: boolean | null;
   fullName?: string;
   image?: string | null;
 }

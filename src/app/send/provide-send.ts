@@ -1,8 +1,6 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
-import {
-  CountryPickerChoice, CountryPickerParams, CountryPickerSource, CountryPickerView,
-} from '../core/forms/country-picker-source';
+import { CountryPickerParams, CountryPickerSource } from '../core/forms/country-picker-source';
 
 /** The country lists come from the reference data, which is fetched with the first form that lists countries. */
 @Injectable({ providedIn: 'root' })
@@ -36,10 +34,9 @@ export class DeferredCountryLists implements CountryLists {
 export class DeferredCountryPicker implements CountryPickerSource {
   private readonly injector = inject(Injector);
 
-  async getCountryPickerParams(onSelect: (choice: CountryPickerChoice, view: CountryPickerView) => void,
-    country?: string | null): Promise<CountryPickerParams | null> {
-    const { SendFlowProvider } = await import('./send-flow-provider');
-    return this.injector.get(SendFlowProvider).getCountryPickerParams(onSelect, country);
+  async getCountryPickerParams(...args: Parameters<CountryPickerSource['getCountryPickerParams']>): Promise<CountryPickerParams | null> {
+    const { CountryPickerProvider } = await import('./flow/country-picker-provider');
+    return this.injector.get(CountryPickerProvider).getCountryPickerParams(...args);
   }
 }
 

@@ -67,7 +67,8 @@ describe('AuthProvider sign-in', () => {
     const withCaptcha = await signIn({ username: 'ana@example.com', password: 'secret-pw' }, { Result: { RetVal: 1 }, Value: accepted() }, 'cap-1');
     expect(withCaptcha.request.request.headers.get('captchaSession')).toBe('cap-1');
     expect(withCaptcha.request.request.body.DeviceSimCard).toBe(bare.request.request.body.DeviceSimCard);
-    expect(await f.storage.get(StorageKey.LastLogin)).toBe('ana@example.com');
+    // The last login is kept after the sign-in answers, not before it.
+    await vi.waitFor(async () => expect(await f.storage.get(StorageKey.LastLogin)).toBe('ana@example.com'));
     expect([...f.storage.values.values()].join(' ')).not.toContain('secret-pw');
   });
 

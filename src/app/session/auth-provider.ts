@@ -314,6 +314,13 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
     }
+    // The send flow's remembered pages belong to the customer too; its own failure must not keep the order.
+    try {
+      const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
+      await this.injector.get(SendFlowProvider).logout();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to clear the send flow on sign-out');
+    }
   }
 
   // The next customer's first price check opens a promotion session of its own.

@@ -186,3 +186,18 @@ export enum AccountDeletionRetVal {
   OK = 1,
   ALREADY_REQUESTED = 10,
 }
+
+/** The mobile wallet check of an account against the amount. */
+export enum MobileWalletRetVal {
+  SUCCESS = 10,
+  ERROR = 20,
+  INVALID_ACCOUNT = 30,
+  INVALID_BENEFICIARY = 40,
+  ACCOUNT_NO_KYC = 50,
+  LIMIT_TRANSACTION_AMOUNT = 60,
+  LIMIT_YEAR_COUNT = 70,
+  LIMIT_YEAR_AMOUNT = 80,
+  LIMIT_ERROR_BALANCE = 90,
+  CURRENCY_MISMATCH = 100,
+  ACCOUNT_NO_REMITTANCE = 110,
+}

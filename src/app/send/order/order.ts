@@ -133,7 +133,8 @@ export interface Order {
   walletAdditionFields?: OrderField[] | null;
   /** Bank of a UPI payment address. */
   bankName?: string | null;
-  virtualPaymentType?: string | null;
+  /** `VirtualPaymentType` of a payment-address delivery. */
+  virtualPaymentType?: number | string | null;
   virtualPaymentAccountNo?: string | null;
   cashPayoutType?: CashPayoutType | string | null;
 

@@ -30,4 +30,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
   CheckPricesPage: () => import('../../send/check-prices/check-prices-page').then(m => m.CheckPricesPage),
   PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
+  SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };

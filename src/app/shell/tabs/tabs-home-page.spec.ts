@@ -1,7 +1,7 @@
 import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { FakeWallet } from '../../../testing/fake-wallet';
 import { FakeLoading } from '../../../testing/http-testing';
@@ -16,7 +16,7 @@ import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider
 import { IdentityCheckResult } from '../../kyc/identity-check-record';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { OrderProvider } from '../../send/order/order-provider';
-import { SendFlowProvider } from '../../send/send-flow-provider';
+import { SendFlowProvider } from '../../send/flow/send-flow-provider';
 import { Order } from '../../send/order/order';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UserProvider } from '../../session/user-provider';
@@ -102,6 +102,9 @@ async function open(setup: Setup = {}) {
 }
 
 describe('TabsHomePage', () => {
+  // The page fetches the send flow on its first use; fetched here once, it is at hand when a test taps.
+  beforeAll(() => import('../../send/flow/send-flow-provider'));
+
   const revamp = AppConfig.featureFlags.findLocationRevamp;
   beforeEach(() => {
     AppConfig.featureFlags.findLocationRevamp = true;

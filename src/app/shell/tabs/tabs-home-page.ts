@@ -16,7 +16,6 @@ import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
 import { OrderProvider } from '../../send/order/order-provider';
-import { SendFlowProvider } from '../../send/send-flow-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { UserProvider } from '../../session/user-provider';
@@ -62,7 +61,6 @@ export class TabsHomePage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly orders = inject(OrderProvider);
-  private readonly sendFlow = inject(SendFlowProvider);
   private readonly onfido = inject(OnfidoProvider);
   private readonly users = inject(UserProvider);
   private readonly customer = inject(CustomerProvider);
@@ -201,7 +199,9 @@ export class TabsHomePage implements OnInit {
     const order = await this.orders.getStoredOrder();
     const resume = order?.activityDetails?.page;
     if (!resume) {
-      await this.sendFlow.sendMoneyBtn();
+      // The send flow's code is fetched when a transfer starts, not with the tab home.
+      const { SendFlowProvider } = await import('../../send/flow/send-flow-provider');
+      await this.injector.get(SendFlowProvider).sendMoneyBtn();
       return;
     }
     if (order.pendingEKyc || order.onfidoId) {

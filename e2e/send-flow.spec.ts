@@ -1,0 +1,112 @@
+import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
+
+type Quote = Record<string, unknown>;
+interface SendHook {
+  startFlow(quote: Quote): Promise<void>;
+  openWalletInfo(params: Record<string, unknown>): Promise<void>;
+  logged(text: string): string[];
+}
+interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
+type WithHooks = { pelmoTestSend: SendHook; pelmoTestOrders: OrderHook };
+
+/** What the price check hands on when the customer continues: USD 100 to Mexico, cash pickup, debit card. */
+const QUOTE: Quote = {
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750,
+  exchangeRate: 17.5, customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+};
+
+async function signIn(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
+}
+
+const startFlow = (page: Page, quote: Quote): Promise<void> =>
+  page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
+
+const logged = (page: Page, text: string): Promise<string[]> =>
+  page.evaluate(t => (window as unknown as WithHooks).pelmoTestSend.logged(t), text);
+
+const orderCard = (page: Page): Promise<Record<string, unknown> | undefined> =>
+  page.evaluate(() => (window as unknown as WithHooks).pelmoTestOrders.getCurrentOrder()?.['cardAccount'] as Record<string, unknown> | undefined);
+
+test('from a quote the sample customer picks her recipient and debit card, types the security code and goes on to the review',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    await signIn(page);
+    await startFlow(page, QUOTE);
+
+    const recipients = page.locator('page-recipient-list');
+    await expect(recipients).toContainText('Who are you sending to?');
+    await expect(recipients.locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' })).toHaveCount(0);
+    await recipients.locator('[id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+
+    // Mexico pays cash out anywhere, so no pickup location is asked for; the debit cards come next.
+    const accounts = page.locator('page-payment-account-list');
+    await expect(accounts).toContainText('Pay with');
+    await accounts.locator('[id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+
+    const cvv = page.locator('page-send-cvv');
+    const field = cvv.locator('#cvvInputSendCvv');
+    const button = cvv.locator('#cvvBtnSendCvv');
+    await expect(cvv).toContainText('Security code');
+    await expect(cvv.getByTestId('cvv-label')).toContainText('1111');
+    // The field takes the focus by itself once the page is shown.
+    await expect(field).toBeFocused();
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await field.pressSequentially('12345');
+    await expect(field).toHaveValue('1234');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await field.fill('');
+    await field.pressSequentially('12');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await field.pressSequentially('3');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(cvv).not.toContainText('NOT FOUND');
+    await expect(button).toBeInViewport();
+    await testInfo.attach('security code page', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await button.click();
+    // The review page is reached by name; until it is built the navigation service reports it cannot open it.
+    await expect.poll(() => logged(page, 'SendSummaryPage')).toContain('Page SendSummaryPage cannot be opened');
+    expect(await orderCard(page)).toMatchObject({ accountId: 7101, cvn: '123', isCvnRequired: true });
+    const stored = `${await everythingInIndexedDb(page)}\n${await everythingInLocalStorage(page)}`;
+    expect(stored).toContain('"accountId":7101');
+    expect(stored).not.toContain('"cvn":"123"');
+    expect(await sandbox.requests('remittance', /^account\/customerpaymentaccounts$/)).not.toHaveLength(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a transfer of 3000 by a customer without a verified identity check stops at the higher-limit verification', async ({ page, sandbox }) => {
+  void sandbox;
+  await signIn(page);
+  await startFlow(page, { ...QUOTE, amountFrom: 3000, amountTo: 52500 });
+  // The failure page is opened by its registered name, with the higher-limit item preset.
+  await expect.poll(() => logged(page, 'SendFailedPage')).toContain('Page SendFailedPage cannot be opened');
+  await expect(page.locator('page-recipient-list')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('the wallet information page explains a limit with the reported amount and closes itself outside the price check',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await signIn(page);
+    // Opened, as the wallet details page does, above a page of the recipients tab.
+    await page.locator('[tabid="recipientListTabBtn"]').click();
+    await expect(page.locator('page-recipient-list')).toBeVisible();
+    await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openWalletInfo({
+      retVal: 60, walletName: 'Monedero Verde', amountLimit: 20000, currencyTo: 'MXN', recipientFirstName: 'Lucia', phoneNumber: '5512345678',
+    }));
+    const info = page.locator('page-wallet-info');
+    await expect(info.getByTestId('wallet-info-title')).toHaveText('Amount over the wallet limit');
+    await expect(info.getByTestId('wallet-info-message')).toHaveText(
+      'This wallet can receive at most 20000 MXN in one transfer. Send 20000 MXN or less.');
+    await expect.poll(() => info.locator('img').evaluate(i => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const button = info.getByTestId('footer-button');
+    await expect(button).toHaveText('Change the amount');
+    await expect(button).toBeInViewport();
+    await testInfo.attach('wallet information page', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+    await expect(info).toHaveCount(0);
+    await expect(page.locator('page-recipient-list')).toBeVisible();
+  });

@@ -1,0 +1,32 @@
+import { Injector } from '@angular/core';
+import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { RouteProvider } from '../../../core/navigation/route-provider';
+import { Order } from '../../order/order';
+
+/** What browser tests call to drive the send flow, e.g. `pelmoTestSend.startFlow(quote)`. */
+export interface SendFlowTestHook {
+  /** Starts the flow with a quote, as the price check does when the customer continues. */
+  startFlow(quote: Order): Promise<void>;
+  /** Opens the mobile wallet information page with the given check answer, as the wallet details page does. */
+  openWalletInfo(params: Record<string, unknown>): Promise<void>;
+  /** Messages of the log entries so far that contain the text; the flow opens pages not yet built by name. */
+  logged(text: string): string[];
+}
+
+/** Outside production only. */
+export function installSendFlowTestHook(injector: Injector,
+  target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
+  const hook: SendFlowTestHook = {
+    // The flow's code is fetched on first use, as the app itself fetches it.
+    async startFlow(quote) {
+      const { SendFlowProvider } = await import('../send-flow-provider');
+      await injector.get(SendFlowProvider).startFlow(quote);
+    },
+    async openWalletInfo(params) {
+      const route = injector.get(RouteProvider);
+      await route.push(route.pages.target('MobileWalletInfoPage'), params);
+    },
+    logged: text => LoggerProvider.entries.map(entry => String(entry.message)).filter(message => message.includes(text)),
+  };
+  target['pelmoTestSend'] = hook;
+}
