@@ -1,4 +1,3 @@
-import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
 import { signInAs } from './sign-in';
@@ -26,6 +25,11 @@ async function pickDestination(page: Page, name: string) {
   await expect(picker).toHaveCount(0);
 }
 
+/** The modal has finished sliding in, so a screenshot shows the calculator alone. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+}
+
 async function calculations(sandbox: SandboxControl): Promise<Selections[]> {
   return (await sandbox.requests('remittance', /^moneytransfercalculator\/calculate$/))
     .map(r => (r.body as { selections: Selections }).selections);
@@ -34,6 +38,11 @@ async function calculations(sandbox: SandboxControl): Promise<Selections[]> {
 test('a visitor prices 100 USD to Mexico from the landing page: one calculation for the settled amount, and the totals',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
     const calculator = await openAsVisitor(page);
+    // Nothing is priced before a destination is chosen, so nothing waits behind a loader.
+    await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toBeVisible();
+    await expect(calculator.locator('vyk-skeleton-loader')).toHaveCount(0);
+    await settled(page);
+    await testInfo.attach('calculator without a destination (phone)', { body: await page.screenshot(), contentType: 'image/png' });
     await pickDestination(page, 'Mexico');
     // The destination is priced without an amount: its currency and methods come back and are filled in.
     await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
@@ -48,8 +57,8 @@ test('a visitor prices 100 USD to Mexico from the landing page: one calculation 
     await expect(calculator.getByTestId('total-row')).toContainText('Total to pay');
     await expect(calculator.getByTestId('total-row')).toContainText('100.00 USD');
     await expect(calculator.locator('#continueBtnCheckPrice')).toBeEnabled();
-    const shot = await page.screenshot(); if (process.env['SHOT_DIR']) writeFileSync(process.env['SHOT_DIR'] + '/priced.png', shot);
-    await testInfo.attach('priced calculator (phone)', { body: shot, contentType: 'image/png' });
+    await settled(page);
+    await testInfo.attach('priced calculator (phone)', { body: await page.screenshot(), contentType: 'image/png' });
 
     const sent = await calculations(sandbox);
     // The keys 1 and 10 never reached the back end; the settled 100 did, once, with both methods.
@@ -96,8 +105,8 @@ test('the signed-in sample customer finds her last transfer to Mexico filled in 
   await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
   await expect(calculator.locator('#deliveryMethodSelectCheckPrice')).toContainText('Cash pickup');
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
-  const shot = await page.screenshot(); if (process.env['SHOT_DIR']) writeFileSync(process.env['SHOT_DIR'] + '/ana.png', shot);
-  await testInfo.attach('last transfer filled in (phone)', { body: shot, contentType: 'image/png' });
+  await settled(page);
+  await testInfo.attach('last transfer filled in (phone)', { body: await page.screenshot(), contentType: 'image/png' });
   // It was paid in store, which is not offered here, and a last transfer's defaults choose no other method.
   await expect(calculator.locator('#paymentMethodSelectCheckPrice [data-testid="sheet-select-text"]')).toHaveText('');
   await expect(calculator.getByTestId('summary')).toHaveCount(0);

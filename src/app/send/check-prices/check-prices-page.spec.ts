@@ -12,6 +12,7 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
@@ -239,6 +240,26 @@ describe('CheckPricesPage', () => {
     });
 
     it.each([
+      { code: 'InvalidMaximumAmount', message: 'page.sendMoneyPaymentPage.sendLimitValidator', red: true, withResult: true },
+      { code: 'AmountLimitUnknownToUs', message: 'page.sendSummaryPage.calculateUnavailableMessage', red: false, withResult: false },
+    ])('an error $code shows its message under the send amount and keeps continue disabled', async ({ code, message, red, withResult }) => {
+      const { sent, type, settle, state, input, element } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '3000');
+      await settle(700);
+      const result = withResult ? aCalculatorResult({ amountFrom: 3000, amountTo: 52500, totalAmount: 3000, maximumAmountFrom: 2999.99 }) : undefined;
+      await sent.shift()!.fail({ errorCode: code, result });
+      await settle(50);
+      expect(state.placeholderSendError()).toBe(message);
+      expect(element.textContent).toContain(message);
+      expect(state.disableContinue()).toBe(true);
+      expect(element.querySelector('#continueBtnCheckPrice')?.hasAttribute('disabled')).toBe(true);
+      expect(element.querySelector('vyk-currency .currency-row--error') !== null).toBe(red);
+      // The back end's quote stands beside the message; without one the computed amount is empty.
+      expect(input('receiveAmountCheckPrice').value).toBe(withResult ? '52500' : '');
+      expect(sent).toHaveLength(0);
+    });
+
+    it.each([
       { typed: '1000', requested: '912.00', snackbar: false },
       { typed: '50', requested: '88.00', snackbar: true },
     ])('a receive amount of $typed with a bonus of 5 at 17.5 requests $requested', async ({ typed, requested, snackbar }) => {
@@ -308,6 +329,21 @@ describe('CheckPricesPage', () => {
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(50);
       expect(sheets()).toHaveLength(1);
+    });
+
+    it.each([
+      { who: 'a customer', signedIn: true, popped: 0 },
+      { who: 'a visitor', signedIn: false, popped: 1 },
+    ])('the hardware back button, held at priority 103, takes $who to the activity tab or back', async ({ signedIn, popped }) => {
+      const { page, host, calc } = await open({ signedIn });
+      expect(host.backButtons.map(b => b.priority)).toEqual([103]);
+      calc.modalErrorActive = true;
+      const pop = vi.spyOn(TestBed.inject(RouteProvider), 'pop').mockImplementation(() => undefined);
+      const setRoot = vi.spyOn(TestBed.inject(RouteProvider), 'setRoot').mockImplementation(() => undefined);
+      page.dismissModal();
+      expect(calc.modalErrorActive).toBe(false);
+      expect(pop).toHaveBeenCalledTimes(popped);
+      expect(setRoot.mock.calls.map(([target]) => target.page)).toEqual(popped ? [] : ['TabsHomePage']);
     });
 
     it('tells a signed-in customer whose wallet details fail, and loads them again before continuing', async () => {

@@ -175,12 +175,22 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       order.agentToLocation = this.param('agentLocation');
       void this.orders.setCurrentOrder(order);
     }
-    void this.entry.init(this.param('deepLinkData')).catch(error =>
+    void this.entry.init(this.param('deepLinkData')).then(() => this.showWithoutDestination(), error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
     void this.entry.updateNavParams();
     const last = this.route.getLastActivePage() ?? '';
     s.analyticsLocation = last === 'SendSummaryPage' ? (s.sendAgain ? 'Send Again' : 'Review Details')
       : LAST_PAGE_LOCATIONS[last] ?? 'Check Prices';
+  }
+
+  /** Without a destination nothing is being priced: the amounts wait for the customer, not behind loaders. */
+  private showWithoutDestination(): void {
+    const s = this.s;
+    if (s.order.countryTo || s.pendingCalculate) return;
+    s.loadingSendAmount.set(false);
+    s.loadingReceiveAmount.set(false);
+    s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
+    s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
   }
 
   ngAfterViewInit(): void {
