@@ -120,6 +120,7 @@ class World {
   readonly plaid = vi.fn();
   readonly storage = new Map<string, string | null>();
   reloadedRecipient: Recipient | null = aRecipient({ bankAgentId: 31, bankAgentLocationId: 9 });
+  paymentOverrides: Record<string, unknown> = {};
 
   build(): { flow: SendFlowProvider; orders: OrderProvider } {
     const injector = Injector.create({
@@ -150,6 +151,7 @@ class World {
           provide: PaymentProvider, useValue: {
             getPaymentAccounts: async () => { if (this.accounts instanceof Error) throw this.accounts; return structuredClone(this.accounts); },
             isBankAccountAddAllowed: async () => 'Allowed',
+            ...this.paymentOverrides,
           },
         },
         { provide: PlaidProvider, useValue: { plaidNative: this.plaid } },
@@ -186,6 +188,12 @@ class World {
     });
     return { flow: injector.get(SendFlowProvider), orders: injector.get(OrderProvider) };
   }
+}
+
+/** The same world with other answers of the payment accounts service. */
+function rebuildWith(world: World, payments: Partial<Record<'isBankAccountAddAllowed', () => Promise<string>>>) {
+  world.paymentOverrides = payments;
+  return world.build();
 }
 
 describe('requiredVerificationProcessor', () => {
@@ -467,6 +475,26 @@ describe('SendFlowProvider', () => {
       await flow.selectedPaymentAccount({ bank }, true);
       expect(world.route.top()).toMatchObject({ how, page });
       if (how === 'replace') expect(world.route.top()).toMatchObject({ origin: 'SendWithPaymentsPage', keepOrig: true });
+    });
+
+    it.each([
+      { name: 'too many unverified banks', result: 'MaxUnverifiedBankAccountsReached', subtitle: 'page.paymentAccountListPage.maximumUnverifiedBankAccountsContent', stack: ['CheckPricesPage'], profile: true },
+      { name: 'too many banks, from the settings', result: 'MaxBankAccountsReached', subtitle: 'page.paymentAccountListPage.maxiumBankAccountsContent', stack: ['CheckPricesPage', 'SettingsPage'], profile: false },
+    ])('adding a bank account with $name shows the limit sheet instead of bank linking', async ({ result, subtitle, stack, profile }) => {
+      AppConfig.region = { ...REGIONS[RegionCode.US], isPlaidEnabled: true };
+      orders.getCurrentOrder()!.paymentMethod = 'BankAccount';
+      world.route.stack = ['TabsHomePage', ...stack];
+      ({ flow, orders } = rebuildWith(world, { isBankAccountAddAllowed: async () => result }));
+      await orders.setCurrentOrder(aQuote({ paymentMethod: 'BankAccount' }));
+      await flow.addAccount();
+      const [target, params, , css] = world.route.openActionSheet.mock.calls[0];
+      expect([target.page, css]).toEqual(['ModalAlertPage', 'bank-verification-pending-modal']);
+      expect(params).toMatchObject({
+        image: 'assets/imgs/modal-error.svg', title: 'page.paymentAccountListPage.maximumBankAccountsHeader', subtitle,
+        primaryButtonText: 'page.paymentAccountListPage.chooseAnotherBankButton', showSecondaryButton: profile,
+      });
+      expect(world.plaid).not.toHaveBeenCalled();
+      expect(world.loading.up).toBe(false);
     });
 
     it('a payment method that needs no account goes on to the review, or to the review\'s own continuation', async () => {
