@@ -7,6 +7,7 @@ import { registerLogsRoutes } from './routes/logs.ts';
 import { registerRemittanceRoutes } from './routes/remittance.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerVendorRoutes } from './routes/vendor.ts';
+import { registerProcessorRoutes } from './routes/processor.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 
@@ -59,6 +60,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerLogsRoutes(routers.logs);
   registerSettingsRoutes(routers.settings);
   registerVendorRoutes(routers.vendor);
+  registerProcessorRoutes(routers.processor);
 
   const app = (options.https
     ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, https: options.https })

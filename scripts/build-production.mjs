@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 /** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
-const OPTIONAL = new Set(['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS']);
+const OPTIONAL = new Set(['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY']);
 
 const asked = new Set();
 const e = name => { asked.add(name); return process.env[name] ?? ''; };
@@ -29,6 +29,8 @@ const deployment = {
   },
   iovationScript: e('PELMO_IOVATION_SCRIPT_URL'),
   cardinalScript: e('PELMO_CARDINAL_SCRIPT_URL'),
+  cardinalScriptIntegrity: e('PELMO_CARDINAL_SCRIPT_INTEGRITY'),
+  cardProcessorHosts: list('PELMO_CARD_PROCESSOR_HOSTS'),
   riskified: { beaconHost: e('PELMO_RISKIFIED_BEACON_HOST'), shop: e('PELMO_RISKIFIED_SHOP'), shopDomain: e('PELMO_RISKIFIED_SHOP_DOMAIN') },
   market: { androidUrl: e('PELMO_ANDROID_STORE_URL'), iosUrl: e('PELMO_IOS_STORE_URL') },
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
@@ -45,6 +47,14 @@ const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(na
 if (missing.length) {
   console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}\n` +
     'For a check build, give the placeholders of .ci/store-build.env (set -a; . .ci/store-build.env; set +a).');
+  process.exit(1);
+}
+// The 3-D Secure library runs with the page's rights and the card processors receive card numbers: both only over https.
+const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
+  ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)]]
+  .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
+if (notHttps.length) {
+  console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.map(([name]) => name).join(', ')}`);
   process.exit(1);
 }
 

@@ -26,7 +26,7 @@ export function contentSecurityPolicy(d) {
   const scripts = unique([d.threatMetrix?.url, d.maps?.baseUrl, d.maps?.geoCoderUrl, d.iovationScript, d.cardinalScript,
     d.riskified?.beaconHost].map(originOf));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API].map(originOf)
-    .concat(hostOrigins(d.settingsApiHosts)));
+    .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts)));
   const frames = unique(hostOrigins(d.frameHosts));
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [

@@ -4,6 +4,7 @@ import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
+import { registerCardRoutes } from './remittance/cards.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 
@@ -43,5 +44,6 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
   registerPaymentAccountRoutes(router);
+  registerCardRoutes(router);
   registerRecipientRoutes(router);
 }

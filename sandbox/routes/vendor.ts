@@ -1,4 +1,5 @@
 import { type BackendRouter, errorList } from '../backends.ts';
+import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -8,10 +9,12 @@ export const VENDOR_SCRIPTS: readonly string[] = ['iovation.js', 'cardinal.js', 
 
 export function vendorScript(name: string, query: Record<string, string>): string {
   const run = JSON.stringify({ name, query });
-  return `(globalThis.sandboxScriptRuns = globalThis.sandboxScriptRuns || []).push(${run});\n`;
+  const note = `(globalThis.sandboxScriptRuns = globalThis.sandboxScriptRuns || []).push(${run});\n`;
+  return name === 'cardinal.js' ? note + CARDINAL_STUB : note;
 }
 
 export function registerVendorRoutes(router: BackendRouter): void {
+  router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

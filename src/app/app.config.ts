@@ -15,6 +15,8 @@ import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
 import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
+import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
+import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
 import { HttpStartupSession } from './shell/root/http-startup-session';
@@ -30,6 +32,7 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     providePlatformPorts(),
+    { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
     provideTranslation(),
     provideDeviceStorage(),
     provideTooling(),

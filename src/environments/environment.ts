@@ -23,6 +23,9 @@ export const environment: BuildEnvironment = {
     },
     iovationScript: at('vendor/iovation.js'),
     cardinalScript: at('vendor/cardinal.js'),
+    cardinalScriptIntegrity: '',
+    // The processors the sandbox names; the tooling's processor port posts them to the sandbox's stand-in.
+    cardProcessorHosts: ['silent-post.cards.example', 'connect.cards.example', 'redirect.cards.example'],
     riskified: { beaconHost: `${new URL(origin).host}/vendor/riskified-beacon.js`, shop: 'sandbox-shop', shopDomain: 'sandbox.pelmo.test' },
     market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
     logrocketKey: 'sandbox/pelmo',

@@ -8,6 +8,8 @@ import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
 import { CaptchaPort } from '../app/platform/captcha/captcha-port';
 import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
+import { CardProcessorPort } from '../app/platform/card-processors/card-processor-port';
+import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -68,6 +70,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
   },
   {
+    name: 'ThreeDSecureCallerPage',
+    segment: 'three-d-secure-caller',
+    load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
+  },
+  {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
@@ -101,7 +108,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
- * pilot devices, and the captcha stand-in whose tokens the sandbox accepts.
+ * pilot devices, the captcha stand-in whose tokens the sandbox accepts, and the card-processor post to the sandbox's
+ * processor stand-in.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -109,5 +117,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
+    { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
   ]);
 }

@@ -3,6 +3,7 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
+import { cardWorld, newReference } from './card-world.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -73,11 +74,17 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(body['recipientId']));
   if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
   const accountList = ACCOUNT_METHODS[method];
+  let threeDSecure: Record<string, unknown> = {};
   if (accountList) {
     const account = accountsOf(state, who.customerId)[accountList].find(a => a.accountId === Number(body['paymentAccountId']));
     if (!account || account.disabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
     if (accountList === 'cardAccounts' && account.isCvnRequired && !/^\d{3,4}$/.test(String(body['cardSecurityCode'] ?? ''))) {
       return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
+    }
+    if (accountList === 'cardAccounts') {
+      const answer = payerAuthentication(req, state, String(account['maskedAccountNumber'] ?? '').slice(-4), body);
+      if ('status' in answer) return answer;
+      threeDSecure = answer.body as Record<string, unknown>;
     }
   }
   const transactionId = randomUUID();
@@ -85,7 +92,32 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   return {
     body: {
       transactionId, customerTax: 0, clientSideCardAuthorizationRequired: false, payerAuthenticationTwoRequired: false,
-      accessToken: null, referenceId: null, secure3dsMethodBlock: null, directChallenge: null,
+      accessToken: null, referenceId: null, secure3dsMethodBlock: null, directChallenge: null, ...threeDSecure,
+    },
+  };
+}
+
+/**
+ * 3-D Secure by the card's last four: the first validation asks for it, the one after device-data collection
+ * (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge or fails.
+ */
+function payerAuthentication(req: BackendRequest, state: SandboxState, lastFour: string, body: Record<string, unknown>): BackendReply {
+  const lists = cardWorld(state).threeDSecure;
+  const enrolled = [...lists.frictionless, ...lists.challenge, ...lists.notEnrolled, ...lists.error].includes(lastFour);
+  if (!enrolled) return { body: {} };
+  if (!body['payerAuthSetupReferenceId']) {
+    return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId: newReference() } };
+  }
+  if (lists.notEnrolled.includes(lastFour)) return refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication');
+  if (lists.error.includes(lastFour)) return refused('PaymentAccount', 'Payer authentication failed', 'PayerAuthenticationFailed');
+  if (!lists.challenge.includes(lastFour)) return { body: {} };
+  const origin = `${req.raw?.protocol ?? 'http'}://${req.headers['host'] ?? '127.0.0.1'}`;
+  return {
+    body: {
+      payerAuthenticateResponse: {
+        acsUrl: `${origin}/vendor/challenge.html`, paReq: Buffer.from(JSON.stringify({ card: lastFour })).toString('base64'),
+        paTransactionId: `pa-${newReference()}`,
+      },
     },
   };
 }

@@ -3,7 +3,13 @@ import { AppConfig } from '../core/config/app-config';
 import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
 import { HttpProvider } from '../core/http/http-provider';
 
-/** Locations through the customer-tool back end; for now its address lookup. */
+/** A state or province of a country, as the remittance back end lists them. */
+export interface StateOption {
+  value: string;
+  text: string;
+}
+
+/** Locations: the address lookup of the customer-tool back end and the states of a country. */
 @Injectable({ providedIn: 'root' })
 export class LocationProvider implements AddressLookupService {
   private readonly http = inject(HttpProvider);
@@ -16,5 +22,10 @@ export class LocationProvider implements AddressLookupService {
 
   getLoqateAddressValues(id: string): Promise<AddressValuesReply | null> {
     return this.http.get<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
+  }
+
+  async getStatesListForCountry(country: string): Promise<StateOption[]> {
+    const reply = await this.http.get<StateOption[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/statesList`);
+    return Array.isArray(reply) ? reply : [];
   }
 }

@@ -163,7 +163,8 @@ export class PaymentAccountListPage implements OnInit {
       return;
     }
     const location = this.route.hasPage(this.route.pages.target('CheckPricesPage')) ? 'sendMoney' : 'Settings';
-    void this.route.openActionSheet(this.route.pages.target('PaymentMethodAddSelectPage'), { location });
+    // The add pages open over the chooser's sheet; the list is shown again when the sheet goes.
+    void this.route.openActionSheet(this.route.pages.target('PaymentMethodAddSelectPage'), { location }, () => this.ionViewDidEnter());
   }
 
   async selectCardAccount(card: CardAccount): Promise<void> {

@@ -215,6 +215,11 @@ export interface CardFormValues {
   cardType?: string | null;
   accountExpirationMonth?: number | string | null;
   accountExpirationYear?: number | string | null;
+  /** Year, "-", month. */
+  cardExpiryDate?: string | null;
+  expirationDate?: string | null;
+  stateLabel?: string | null;
+  cardNumberMasked?: string | null;
   maskedAccountNumber?: string | null;
   accountAlias?: string | null;
   cardNumber?: string | null;
@@ -246,6 +251,33 @@ export interface CardProcessorSetup {
   sourceSignature: { signatureFields: Record<string, string>; signature: string };
   cardBrand?: string | null;
   paymentMethod?: string | null;
+}
+
+/** What the add card page typed: the number without blanks, the expiry as year "-" month, the code and the kind. */
+export interface CardEntryValues {
+  cardNumber: string;
+  expirationDate: string | null;
+  cvv: string | null;
+  cardType: string | null;
+}
+
+/** The billing address of a card being added, as the add card and billing details pages exchange it. */
+export interface CardBillingAddress {
+  firstName?: string | null;
+  lastName?: string | null;
+  billingCountry?: string | null;
+  billingAddress?: string | null;
+  billingCity?: string | null;
+  billingState?: string | null;
+  billingPostalCode?: string | null;
+  stateLabel?: string | null;
+}
+
+/** The state picker's parameters. */
+export interface StatePickerParams {
+  title: string;
+  placeholder: string;
+  items: { value: string; text: string }[] | null;
 }
 
 /** Reply of the card BIN lookup. */

@@ -1,14 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LogLevel } from '../core/logging/log-level';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
+import { ProcessorOrder } from '../platform/card-processors/card-processor-adapter';
+import { ProcessorReply } from '../platform/card-processors/card-processor-port';
 import { BankAccountMapper } from './bank-account-mapper';
+import { CardHandOff } from './cards/card-hand-off';
+import { AuthenticatedOrder, OrderSource, ThreeDSecureFlows } from './cards/three-d-secure-flows';
 import {
   AccountStatusReport, BankAccount, BankAccountAddResult, BankAccountFormValues, BankVerificationStatus, BinInfo,
-  CardAccount, CardPaymentEntity, CustomerPaymentAccountsEntity, InstantBankAccountValues,
+  CardAccount, CardProcessorSetup, CardPaymentEntity, CustomerPaymentAccountsEntity, InstantBankAccountValues,
   MicroDepositStatus, PaymentAccounts,
 } from './payment-account-records';
 
@@ -27,6 +31,7 @@ type Resolver = () => void;
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly http = inject(HttpProvider);
+  private readonly injector = inject(Injector);
 
   initialized = false;
   initPromise: Promise<void> | null = null;
@@ -42,6 +47,9 @@ export class PaymentProvider {
   private generation = 0;
 
   private get remittance(): string { return AppConfig.remittanceApiBaseUrl; }
+  // Asked for only when a card is added or paid: the accounts load needs neither the processor nor 3-D Secure.
+  private get cards(): CardHandOff { return this.injector.get(CardHandOff); }
+  private get threeDSecure(): ThreeDSecureFlows { return this.injector.get(ThreeDSecureFlows); }
   private get customerTool(): string { return AppConfig.API_URL; }
 
   initializePaymentAccounts(force = false, resolver: Resolver | null = null): void {
@@ -157,6 +165,34 @@ export class PaymentProvider {
 
   updatePlaidAccountStatus(record: AccountStatusReport): Promise<unknown> {
     return this.http.post(`${this.customerTool}api/PaymentAccount/UpdateAccountStatus`, record);
+  }
+
+  // A new card goes to the region's card processor; the back end gets only its answer.
+
+  validateCard(card: CardAccount): Promise<CardProcessorSetup | null> | null { return this.cards.validateCard(card); }
+
+  sendToPaymentProvider(card: CardAccount, setup: CardProcessorSetup): Promise<unknown> {
+    return this.cards.sendToPaymentProvider(card, setup);
+  }
+
+  postToPaymentProvider<T>(address: string, form: Record<string, string>, replyMapper: (reply: ProcessorReply) => T | null): Promise<T> {
+    return this.cards.postToPaymentProvider(address, form, replyMapper);
+  }
+
+  mapProxyUrl(address: string, port = 8447): string { return this.cards.mapProxyUrl(address, port); }
+
+  clientSideAuthorization(order: ProcessorOrder): Promise<unknown> { return this.cards.clientSideAuthorization(order); }
+
+  // 3-D Secure of a card payment.
+
+  authorize3DSV2Card<T extends AuthenticatedOrder>(orderSource: OrderSource<T>, order: T, jwt: string, transactionId: string | null,
+    referenceId: string | null): Promise<T | null> {
+    return this.threeDSecure.authorize3DSV2Card(orderSource, order, jwt, transactionId, referenceId);
+  }
+
+  authorize3DSV2CardFiserv<T extends AuthenticatedOrder>(orderSource: OrderSource<T>, order: T,
+    setup: { referenceId?: string | null; transactionId?: string | null }): Promise<T> {
+    return this.threeDSecure.authorize3DSV2CardFiserv(orderSource, order, setup);
   }
 
   // Hand-offs from the pages that add or delete an account to the account list.

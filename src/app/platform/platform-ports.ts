@@ -49,10 +49,12 @@ import { LocalFingerprintScriptPort } from './fraud/local-fingerprint-script-por
 import { LocalFraudForcePort } from './fraud/local-fraud-force-port';
 import { LocalRiskifiedPort } from './fraud/local-riskified-port';
 import { LocalThreatMetrixPort } from './fraud/local-threat-metrix-port';
-import { LocalThreeDSecurePort } from './fraud/local-three-d-secure-port';
+import { CardinalThreeDSecurePort } from './fraud/cardinal-three-d-secure-port';
 import { RiskifiedPort } from './fraud/riskified-port';
 import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
+import { CardProcessorPort } from './card-processors/card-processor-port';
+import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
 import { StoreReviewPort } from './store-review-port';
 
@@ -89,7 +91,9 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
   { provide: AccertifyPort, useExisting: LocalAccertifyPort },
   { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
-  { provide: ThreeDSecurePort, useExisting: LocalThreeDSecurePort },
+  { provide: ThreeDSecurePort, useExisting: CardinalThreeDSecurePort },
+  // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
+  { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },

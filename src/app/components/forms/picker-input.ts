@@ -133,7 +133,8 @@ export class PickerInput {
     const call = ++this.setCall;
     if (!this.hideSpinner()) this.loadingValue.set(true);
     try {
-      this.phoneCountries = await this.forms.getPhoneNumberCountriesRegistration();
+      // Only phone pickers read the registration form's calling codes; a signed-in customer's pickers never load that form.
+      if (this.numberPrefix() || this.phoneCode()) this.phoneCountries = await this.forms.getPhoneNumberCountriesRegistration();
       const params = this.pickerParams();
       let entries: PickerItem[] | null | undefined = params.items;
       if (!entries?.length && params.itemsPromise) entries = await params.itemsPromise;

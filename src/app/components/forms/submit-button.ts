@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, afterEveryRender, input, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { IonButton, IonCol, IonRow } from '@ionic/angular/standalone';
 import { ErrorRecord } from '../../core/http/http-records';
@@ -56,6 +56,16 @@ export class SubmitButton implements DoCheck {
 
   private readonly container = viewChild<ElementRef<HTMLElement>>('container');
   protected readonly disabledNow = signal(false);
+
+  constructor() {
+    // The check hook runs before a changed `disable` and the fields after this button in the check (their error
+    // lines) are brought up to date; when the page's last change comes from a timer no later check follows, so the
+    // state is read again once the screen is drawn.
+    afterEveryRender({ read: () => {
+      const now = this.isDisabled();
+      if (now !== this.disabledNow()) this.disabledNow.set(now);
+    } });
+  }
 
   ngDoCheck(): void {
     // The forms' state lives outside signals; every check of the page tests them again.

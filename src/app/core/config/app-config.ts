@@ -43,12 +43,13 @@ export interface AppConfigRecord {
   paymentKycCheckRegions: RegionSettings[];
   iovationScript: string;
   cardinalScript: string;
+  cardinalScriptIntegrity: string;
+  cardProcessorHosts: readonly string[];
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
-  localProxy: boolean;
   otpTestPhoneNumber: string | null;
   logrocket: {
     key: string;
@@ -98,11 +99,12 @@ export function createAppConfig(): AppConfigRecord {
     paymentKycCheckRegions: [],
     iovationScript: d.iovationScript,
     cardinalScript: d.cardinalScript,
+    cardinalScriptIntegrity: d.cardinalScriptIntegrity ?? '',
+    cardProcessorHosts: (d.cardProcessorHosts ?? []).map(host => host.toLowerCase()),
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
     riskified: { ...d.riskified },
     market: { ...d.market },
-    localProxy: false,
     otpTestPhoneNumber: null,
     logrocket: {
       key: d.logrocketKey,

@@ -14,6 +14,10 @@ export interface DeploymentSettings {
   maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
   iovationScript: string;
   cardinalScript: string;
+  /** The subresource integrity hash of `cardinalScript`, when the deployment pins one (empty otherwise). */
+  cardinalScriptIntegrity: string;
+  /** Hosts a card form may be posted to (the card processors the back end names); https only. */
+  cardProcessorHosts: string[];
   /** The fraud-profiling web beacon: its host and path (no scheme), the placeholder shop name it is sent, and the shop domain the native plugin gets. */
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };

@@ -25,7 +25,8 @@ export class ScriptProvider {
   private cardinalLoad: Promise<ScriptLoadResult> | null = null;
   cardinalUsed = false;
 
-  loadScript(url: string, forceReload = false): Promise<ScriptLoadResult> {
+  /** `integrity`: the deployment's subresource hash; the browser then runs the script only when it matches. */
+  loadScript(url: string, forceReload = false, integrity = ''): Promise<ScriptLoadResult> {
     LoggerProvider.info(this, `Check load script: ${url} (force reload: ${forceReload})`);
     const loaded = this.loadedScripts.includes(url);
     if (!forceReload && loaded) {
@@ -39,14 +40,14 @@ export class ScriptProvider {
       this.sourceElement(url)?.remove();
       LoggerProvider.info(this, `Already loaded script has been removed: ${url}`);
     }
-    const load = this.appendScript(url).finally(() => {
+    const load = this.appendScript(url, integrity).finally(() => {
       if (this.pending.get(url) === load) this.pending.delete(url);
     });
     this.pending.set(url, load);
     return load;
   }
 
-  private appendScript(url: string): Promise<ScriptLoadResult> {
+  private appendScript(url: string, integrity: string): Promise<ScriptLoadResult> {
     if (!isTrustedScriptAddress(url)) {
       LoggerProvider.exception(this, new Error('Only https addresses are loaded'), LogEvent.ProviderException, `Failed to load script: ${url}`);
       return Promise.resolve({ script: url, loaded: false, status: 'Failed to load' });
@@ -54,6 +55,10 @@ export class ScriptProvider {
     return new Promise(resolve => {
       const element = this.document.createElement('script');
       element.async = true;
+      if (integrity) {
+        element.integrity = integrity;
+        element.crossOrigin = 'anonymous';
+      }
       element.src = url;
       element.onload = () => {
         if (!this.loadedScripts.includes(url)) this.loadedScripts.push(url);
@@ -81,7 +86,7 @@ export class ScriptProvider {
       this.cardinalLoad = null;
       this.cardinalUsed = false;
     }
-    this.cardinalLoad ??= this.loadScript(AppConfig.cardinalScript, true);
+    this.cardinalLoad ??= this.loadScript(AppConfig.cardinalScript, true, AppConfig.cardinalScriptIntegrity);
     return this.cardinalLoad;
   }
 

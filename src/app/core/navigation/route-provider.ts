@@ -113,7 +113,8 @@ export class RouteProvider {
     let parent: LogEntry | undefined;
     for (let i = views.length - 1; i > index; i--) parent = this.leave('PopTo', views[i], parent).entry ?? parent;
     this.enter(target, undefined, 'PopTo', parent);
-    if (onRootStack && active !== root) this.settle(active.remove(0, 1, this.options(true)), 'PopTo');
+    // Back on the root stack means out of every modal, not only the lowest: a page pushed over a sheet is a modal too.
+    if (onRootStack && active !== root) this.settle(active.remove(0, active.views().length, this.options(true)), 'PopTo');
     if (params) views[index].params = params;
     const count = views.length - index - 1;
     this.settle(this.track(stack.remove(index + 1, count, this.options(true))), 'PopTo');

@@ -30,6 +30,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
   CheckPricesPage: () => import('../../send/check-prices/check-prices-page').then(m => m.CheckPricesPage),
   PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
+  PaymentCardPage: () => import('../../payment-accounts/cards/payment-card-page').then(m => m.PaymentCardPage),
+  PaymentCardDetailsPage: () => import('../../payment-accounts/cards/payment-card-details-page').then(m => m.PaymentCardDetailsPage),
+  CvvInfoPage: () => import('../../payment-accounts/cards/cvv-info-page').then(m => m.CvvInfoPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };
