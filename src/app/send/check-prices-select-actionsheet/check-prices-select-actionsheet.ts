@@ -72,11 +72,11 @@ const escapeText = (text: string): string =>
   styles: `
     .method-sheet { padding: 0 16px 16px; background: var(--ion-background-color, #fff); }
     .method-row { border-bottom: 1px solid var(--grayblue-100, #eef1f5); }
-    :host ::ng-deep .orange-text { color: var(--orange-500, #b45309); }
+    :host ::ng-deep .orange-text { color: var(--orange-700); }
     :host ::ng-deep .red-text { color: var(--red-500, #b3261e); }
     :host ::ng-deep .gray-blue { color: var(--grayblue-500, #5b6b85); }
     :host ::ng-deep .old-rate { text-decoration: line-through; color: var(--grayblue-500, #5b6b85); }
-    :host ::ng-deep .promo-rate-value { color: var(--green-600, #1e7d32); font-weight: 600; }
+    :host ::ng-deep .promo-rate-value { color: var(--green-700); font-weight: 600; }
     .promo-row ::ng-deep .rateValue { display: block; }
   `,
 })
