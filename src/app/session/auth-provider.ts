@@ -782,7 +782,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   private async writeTermsSetting(type: CustomerTermsSetting): Promise<unknown> {
     const id = this.http.getAuthCustomerId();
     if (id === null) throw new Error('No signed-in customer to accept the terms');
-    return firstValueFrom(this.users.updateCustomerSetting(TERMS_SETTING_AREA, type, 1, id));
+    return firstValueFrom((await this.users()).updateCustomerSetting(TERMS_SETTING_AREA, type, 1, id));
   }
 
   /** Registers the signed-in customer with in-app messaging and, on a device, with push. */
