@@ -56,3 +56,37 @@ test('a customer on hold gets the on-hold page in place of a price, and its butt
     await onHold.getByRole('button', { name: 'Request support' }).click();
     await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/zendesk\/ticket$/)).length).toBe(1);
   });
+
+test('the sample customer continues 100 USD by cash pickup and debit card into the recipient step', async ({ page, consoleErrors }) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
+  await calculator.locator('#paymentMethodSelectCheckPrice button').click();
+  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+  await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
+  await expect(sheet).toHaveCount(0);
+  await calculator.locator('#sendAmountCheckPrice').fill('100');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestStorage' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
+    .pelmoTestStorage.set('UserCountry', 'US'));
+  await page.locator('#checkPriceBtnPreLogin').click();
+  const calculator = page.locator('page-check-prices');
+  await calculator.locator('#receiveAmountCheckPriceSelect').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
+  await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
+  await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 50 });
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('Sign in to continue');
+});

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { open, pricedForMexico } from '../../../testing/check-prices-testing';
-import { SessionTokens } from '../../core/http/session-tokens';
+import { describe, expect, it, vi } from 'vitest';
+import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
 import { aCalculatorResult } from '../price-check/calculator-records';
 
@@ -24,15 +23,7 @@ async function typed100(setup: Parameters<typeof open>[0] = {}) {
 }
 
 describe('CheckPricesPage calculation errors', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    SessionTokens.authToken = null;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    SessionTokens.authToken = null;
-  });
+  useCalculatorClock();
 
   it.each([
     { name: 'the per-transfer limit', error: { errorCode: 'InvalidMaximumAmount', result: aCalculatorResult({ maximumAmountFrom: 2999.99 }) },

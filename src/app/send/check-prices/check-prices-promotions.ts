@@ -4,6 +4,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PromoProvider } from '../price-check/promo-provider';
+import { Promotion } from '../price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 
@@ -17,6 +18,16 @@ export class CheckPricesPromotions {
 
   private text(key: string): string {
     return String(this.translate.instant(key));
+  }
+
+  /** Puts the promotion into the order; `loadingFee` shows the fee loading until the next price. */
+  async mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
+    const order = this.s.order;
+    if (this.promotions.canApplyPromo(promotion, order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
+    this.cleanPromo();
+    await this.promotions.applyPromoToOrder(promotion, order);
+    this.s.loadingFee.set(loadingFee);
+    this.s.touch();
   }
 
   /** Clears the order's promotion fields and the error state. */
