@@ -84,8 +84,10 @@ test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
   await calculator.locator('#receiveAmountCheckPriceSelect').click();
   const picker = page.locator('ion-modal page-select-picker');
   await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
+  await expect(picker).toHaveCount(0);
   await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
-  await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 50 });
+  await expect(calculator.getByTestId('rate-text')).toBeVisible();
+  await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
   await calculator.locator('#continueBtnCheckPrice').click();
   await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('Sign in to continue');
