@@ -118,7 +118,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
     showCustomerOnHold: error => void this.showCustomerOnHold(error),
   });
-  readonly promotions = new CheckPricesPromotions(this.s, this.loop);
+  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, { isValid: () => this.continuation.isValid() });
   readonly continuation = new CheckPricesContinue(this.s, {
     selectPaymentMethod: method => {
       const offered = this.s.paymentMethods?.find(m => m.value === method);
@@ -148,6 +148,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   });
   protected readonly backCallback = () => this.back();
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
+  /** The engine's effect text, or the reason an applied promotion shows in error; always shown as text. */
+  protected readonly promoEffect = computed(() => {
+    const error = this.s.promoEngineError() as { effect?: string | null } | undefined;
+    return error?.effect ?? (this.s.errorPromo() ? '' : this.s.promo()?.effect ?? '');
+  });
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
 
   constructor() {
@@ -380,9 +385,12 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     (document.activeElement as HTMLElement | null)?.blur();
   }
 
-  /** Promotions and continuing come with their own part of the calculator. */
   protected showPromoCode(): void {
-    LoggerProvider.info(this.s.logParent, 'Promotion entry not available yet');
+    this.promotions.showPromoCode();
+  }
+
+  protected removePromo(): void {
+    this.promotions.manuallyRemovePromo();
   }
 
   protected confirmQuote(): void {
