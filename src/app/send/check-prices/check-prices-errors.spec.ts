@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { PromoProvider } from '../price-check/promo-provider';
 import { aCalculatorResult } from '../price-check/calculator-records';
 
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
@@ -94,5 +95,16 @@ describe('CheckPricesPage calculation errors', () => {
     await settle(50);
     expect(host.root.list.filter(v => v.page === 'ModalAlertPage')).toHaveLength(1);
     expect(state.placeholderSendError()).toBe(UNAVAILABLE_KEY);
+  });
+
+  it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
+    const { sent, settle, state, host } = await typed100({ signedIn: true });
+    state.order.promoCode = 'EXPIRED1';
+    const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
+    await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
+    await settle(50);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(sent.map(s => s.order.promoCode)).toEqual(['']);
+    expect(host.modals.list).toHaveLength(0);
   });
 });
