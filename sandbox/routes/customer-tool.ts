@@ -10,6 +10,7 @@ import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
 import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.ts';
 import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
 import { registerTransactionRoutes } from './customer-tool/transactions.ts';
+import { registerSupportRoutes } from './customer-tool/support.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -73,4 +74,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerTransactionRoutes(router);
   registerMobileWalletRoutes(router);
   registerAddressRoutes(router);
+  registerSupportRoutes(router);
 }

@@ -1,4 +1,4 @@
-import { checkAppHeaders, requireToken } from '../../auth.ts';
+import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
@@ -99,6 +99,11 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   const typed = s.shouldCalcAmountFrom ? s.amountTo : s.amountFrom;
   const entered = Number(typed);
   const errors = [];
+  // A customer on hold is refused every priced amount: the app then shows its on-hold page.
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === String(auth.claims['customerId'] ?? ''));
+  if (customer?.onHold && typed !== null && typed !== undefined && typed !== '') {
+    return errorList(400, 'CustomerOnHoldCannotSendMoneyAndPrompt', 'This account is on hold');
+  }
   // No amount yet (a destination was just chosen): the options and the rate, without amounts.
   const noAmount = typed === null || typed === undefined || typed === '';
   if (!noAmount && (!Number.isFinite(entered) || entered <= 0)) {

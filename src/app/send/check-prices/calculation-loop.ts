@@ -40,7 +40,23 @@ export interface CalculationHost {
   updateNavParams(): Promise<void>;
   getWalletActive(): Promise<boolean>;
   scrollToBottom(): void;
+  /** The back end refused the order's promotion code in this calculation. */
+  invalidPromoCode(): void;
+  /** The order does not meet the amount condition of its promotion. */
+  showPromoCodeAmountOutOfRangeError(): void;
+  /** The customer's account is on hold: a full page that ends the calculator. */
+  showCustomerOnHold(error: Partial<CalculateRejection>): void;
 }
+
+/** The two errors of an account on hold, which end the calculator with their own page. */
+export enum CustomerOnHoldErrorCode {
+  CustomerOnHoldCannotSendMoney = 'CustomerOnHoldCannotSendMoney',
+  CustomerOnHoldCannotSendMoneyAndPrompt = 'CustomerOnHoldCannotSendMoneyAndPrompt',
+}
+const ON_HOLD_CODES: ReadonlySet<string> = new Set(Object.values(CustomerOnHoldErrorCode));
+const COUNTRY_UNAVAILABLE_CODES: ReadonlySet<string> = new Set([
+  ServerErrorCode.CountryNotAvailable, ServerErrorCode.CountryCurrencyNotAvailable,
+]);
 
 /** Every delay of the loop, so a test reads what it waits for. */
 export const AMOUNT_DEBOUNCE_MS = 500;
@@ -626,13 +642,19 @@ export class CalculationLoop {
   private handleCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void, retry: boolean,
     skipAnalytics: boolean, country: string | null | undefined): void {
     const s = this.s;
+    const code = error?.errorCode;
+    // The on-hold page takes over: the calculator is left from there, so this calculation never resolves.
+    if (code && ON_HOLD_CODES.has(code) && !this.calc.modalErrorActive) {
+      this.host.showCustomerOnHold(error);
+      return;
+    }
     if (s.lastOrderCalculate !== hash) {
       resolve(false);
       this.ensureNeededCalculation(hash);
       return;
     }
     s.lastOrderShown = hash;
-    const code = error?.errorCode;
+    const order = s.order;
     if (retry && code) {
       resolve(false);
       return;
@@ -641,7 +663,69 @@ export class CalculationLoop {
       this.checkCalculateResult(error.result, hash, resolve, country);
       return;
     }
+    if (code === ServerErrorCode.CurrencyNotAvailable && order.currencyTo) {
+      // The offered currencies go too, or the request would take the first of them again.
+      order.currencyTo = null;
+      s.receiveCurrencies.set(undefined);
+      s.touch();
+      void this.calculate(true, false).then(resolve);
+      return;
+    }
+    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod)) {
+      void this.retryWithoutMethods().then(resolve);
+      return;
+    }
+    if (code === ServerErrorCode.PromoCodeNotValid) {
+      this.host.invalidPromoCode();
+      resolve(true);
+      return;
+    }
+    if (code === ServerErrorCode.PromoCodeAmountOutOfRange) {
+      this.host.showPromoCodeAmountOutOfRangeError();
+      resolve(true);
+      return;
+    }
     this.showCalculateError(error, hash, resolve, skipAnalytics, country);
+  }
+
+  /**
+   * The destination no longer takes the chosen methods: price it without them, then bring back those that are
+   * still offered and price once more.
+   */
+  private async retryWithoutMethods(): Promise<boolean> {
+    const s = this.s;
+    const order = s.order;
+    this.controls.sendAmount()?.setBorderColor('red');
+    const delivery = { text: order.deliveryMethod, value: order.deliveryMethodInternal };
+    const payment = order.paymentMethod;
+    order.deliveryMethod = null;
+    order.deliveryMethodInternal = null;
+    order.paymentMethod = null;
+    this.controls.delivery()?.deselect();
+    this.controls.payment()?.deselect();
+    s.touch();
+    const second = await this.calculate(false, false);
+    if (!second) return true;
+    let restored = false;
+    const offeredDelivery = delivery.value ? s.deliveryMethods().find(m => m.value === delivery.value) : undefined;
+    if (offeredDelivery) {
+      order.deliveryMethod = delivery.text;
+      order.deliveryMethodInternal = delivery.value;
+      this.controls.delivery()?.selectItem(offeredDelivery as unknown as SheetSelectItem, false);
+      restored = true;
+    }
+    const offeredPayment = payment ? s.paymentMethods?.find(m => m.value === payment) : undefined;
+    if (offeredPayment) {
+      order.paymentMethod = payment;
+      this.controls.payment()?.selectItem(offeredPayment as unknown as SheetSelectItem, false);
+      restored = true;
+    }
+    if (!restored) return second;
+    s.touch();
+    // Filling the form from the second answer may have asked for this very order already.
+    const hash = this.hash(order);
+    if (s.lastOrderCalculate === hash && s.pendingCalculate) return s.pendingCalculate;
+    return this.calculate(false, false);
   }
 
   private showCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void,
@@ -671,7 +755,8 @@ export class CalculationLoop {
         return this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
       case ServerErrorCode.InvalidMaximumAmount: {
         const currency = this.s.sendCurrency() ?? '';
-        const limit = PriceCalculatorProvider.updateRate(error.result?.maximumAmountFrom ?? this.s.maximumAmountFrom);
+        // Formatted as the amount it is: the rate's significant digits would turn 12,345.67 into 12,345.7.
+        const limit = error.result?.maximumAmountFrom ?? this.s.maximumAmountFrom;
         return this.text('page.sendMoneyPaymentPage.sendLimitValidator',
           { limitAmount: `${this.formatter.transform(limit ?? '', currency)} ${currency}` });
       }

@@ -1,155 +1,15 @@
-import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken } from '../../../testing/http-testing';
-import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
-import { providePageTesting } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { TransactionRow } from '../../activity/transaction-records';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AppConfig } from '../../core/config/app-config';
-import { FormProvider } from '../../core/forms/form-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
-import { LoadingProvider } from '../../core/loading/loading-provider';
-import { NavParams } from '../../core/navigation/directory/nav-info';
-import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
-import { UtilsProvider } from '../../core/utils/utils-provider';
-import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { RecipientProvider } from '../../recipients/recipient-provider';
-import { CustomerProvider } from '../../session/customer-provider';
-import { LoginProvider } from '../../session/login-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletStatus } from '../../wallet/wallet-records';
-import { Order } from '../order/order';
-import { CachedPreConfirmOrder, OrderProvider } from '../order/order-provider';
-import { CalculatorResult, PriceCalculatorModel, aCalculatorResult } from '../price-check/calculator-records';
-import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
-import { ResourceProvider } from '../resource-provider';
-import { PaymentMethodOption } from '../resource-records';
-import { CheckPricesPage } from './check-prices-page';
+import { aCalculatorResult } from '../price-check/calculator-records';
 
-const PAGES = ['CheckPricesPage', 'CheckPricesSelectActionsheet', 'ModalAlertPage', 'TabsHomeActivityPage', 'TabsHomePage',
-  'WalletNotActivePage', 'SelectPickerPage'];
-const US_METHODS: PaymentMethodOption[] = [
-  { value: 'DebitCard', text: 'Debit card' }, { value: 'CreditCard', text: 'Credit card' }, { value: 'BankAccount', text: 'Bank account' },
-];
-const MODEL: PriceCalculatorModel = {
-  availableSendToCountries: [{ value: 'MX', text: 'Mexico' }, { value: 'CO', text: 'Colombia' }],
-  fields: [{ id: 'deliveryMethods_Initial', options: [{ value: 'BankDeposit', text: 'Bank deposit' }, { value: 'OfficePickup', text: 'Cash pickup' }] }],
-} as unknown as PriceCalculatorModel;
-
-/** One calculate request the page sent, answered when the test says. */
-interface Sent {
-  order: Order;
-  answer(result?: Partial<CalculatorResult>): Promise<void>;
-  fail(error: Record<string, unknown>): Promise<void>;
-}
-
-interface Setup {
-  params?: NavParams;
-  signedIn?: boolean;
-  cached?: CachedPreConfirmOrder | null;
-  transactions?: Partial<TransactionRow>[];
-  walletFails?: boolean;
-  methods?: PaymentMethodOption[];
-}
-
-/** The calculator on the page, with the back ends it reaches faked and every calculate request held. */
-async function open(setup: Setup = {}) {
-  if (setup.signedIn) SessionTokens.authToken = aSessionToken({ customerId: 100234 });
-  const sent: Sent[] = [];
-  const calc = Object.assign(Object.create(PriceCalculatorProvider.prototype) as PriceCalculatorProvider, {
-    changeCurrency: false, modalErrorActive: false, lastCalculateResult: null,
-    calculateOrderTotals: vi.fn((order: Order) => new Promise<CalculatorResult>((resolve, reject) => {
-      const settleAfter = async (act: () => void) => { act(); await vi.advanceTimersByTimeAsync(0); fixture.detectChanges(); };
-      sent.push({
-        order: { ...order },
-        answer: result => settleAfter(() => resolve(aCalculatorResult({
-          amountFrom: order.amountFrom ?? null, amountTo: Number(order.amountFrom ?? 0) * 17.5, totalAmount: Number(order.amountFrom ?? 0),
-          ...result,
-        }))),
-        fail: error => settleAfter(() => reject(error)),
-      });
-    })),
-  });
-  let current: Order | null = null;
-  const orders = {
-    getCurrentOrder: () => current,
-    setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
-    getCachePreConfirmOrder: vi.fn(async () => setup.cached ?? null),
-    isStagedPaymentMethod: () => false,
-    getAnalyticsDataFromOrder: () => ({}),
-    mapPaymentMethodTypeID: (id: number) => ({ 30: 'BankAccount', 80: 'DebitCard', 92: 'StagedPelmo' } as Record<number, string>)[id] ?? null,
-    getDirectBankBrand: async () => '', getStagedPelmoBrand: async () => '', getPayNearMeBrand: async () => '',
-  };
-  const wallet = {
-    getWalletDetails: vi.fn(async () => {
-      if (setup.walletFails) throw new Error('wallet down');
-      return null;
-    }),
-    isWalletActive: async () => false, getWalletStatus: async () => WalletStatus.Inactive, isWalletPermanentlyBlocked: async () => false,
-    isUserVerified: async () => false, isUserCanTransactAndCanEKYC: async () => false,
-  };
-  const transactions = (setup.transactions ?? []) as TransactionRow[];
-  TestBed.configureTestingModule({
-    providers: [
-      providePageTesting(PAGES),
-      { provide: PriceCalculatorProvider, useValue: calc },
-      { provide: OrderProvider, useValue: orders },
-      { provide: WalletProvider, useValue: wallet },
-      { provide: ResourceProvider, useValue: {
-        getPriceCalculator: async () => MODEL, getPaymentMethods: async () => setup.methods ?? US_METHODS,
-        getSendCountries: async () => MODEL.availableSendToCountries, getTopCountries: async () => [],
-      } },
-      { provide: CustomersProvider, useValue: { getLastTransactions: () => transactions, getTransactionsGroupedByStatus: async () => transactions } },
-      { provide: CustomerProvider, useValue: { getCustomer: async () => ({}) } },
-      { provide: RecipientProvider, useValue: { initializeRecipients: vi.fn() } },
-      { provide: PaymentProvider, useValue: { initializePaymentAccounts: vi.fn() } },
-      { provide: LoginProvider, useValue: { isLiteUser: () => false } },
-      { provide: FormProvider, useValue: { getFieldsBank: async () => [], getFieldsCard: async () => [] } },
-      { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
-      { provide: UtilsProvider, useValue: { getRegistrationFlowType: () => 'Full', hasCountrySettingByPromise: async () => undefined } },
-    ],
-  });
-  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
-  host.root.seed('TabsHomePage');
-  const fixture: ComponentFixture<CheckPricesPage> = TestBed.createComponent(CheckPricesPage);
-  fixture.componentRef.setInput('navParams', setup.params ?? {});
-  fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
-  await vi.advanceTimersByTimeAsync(50);
-  fixture.detectChanges();
-  const page = fixture.componentInstance;
-  const element = fixture.nativeElement as HTMLElement;
-  const input = (id: string) => element.querySelector<HTMLInputElement>(`#${id}`)!;
-  /** One key as the customer types it: the field's text becomes `text`. */
-  const type = async (id: string, text: string) => {
-    const field = input(id);
-    field.value = text;
-    field.dispatchEvent(new Event('input'));
-    await vi.advanceTimersByTimeAsync(0);
-  };
-  const settle = async (ms: number) => {
-    await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
-  };
-  return { page, element, fixture, host, calc, orders, sent, input, type, settle, state: page.s };
-}
-
-/** The calculator with Mexico chosen in its picker and priced without an amount, so the next request is the typed one. */
-async function pricedForMexico(setup: Setup = {}) {
-  const view = await open(setup);
-  view.page.loop.selectCountry({ value: 'MX' });
-  await view.settle(50);
-  while (view.sent.length) {
-    await view.sent.shift()!.answer();
-    await view.settle(50);
-  }
-  return view;
-}
+import { open, pricedForMexico } from '../../../testing/check-prices-testing';
 
 describe('CheckPricesPage', () => {
   beforeEach(() => {

@@ -1,5 +1,5 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,14 +28,17 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../recipients/recipient-record';
+import { ZendeskProvider } from '../../settings/zendesk-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../order/order';
 import { OrderProvider } from '../order/order-provider';
+import { CalculateRejection } from '../price-check/calculator-records';
 import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
 import { ResourceProvider } from '../resource-provider';
 import { PaymentMethodOption } from '../resource-records';
-import { CalculationLoop } from './calculation-loop';
+import { CalculationLoop, CustomerOnHoldErrorCode } from './calculation-loop';
+import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesDisplay } from './check-prices-display';
 import { CheckPricesEntry } from './check-prices-entry';
@@ -85,6 +88,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
+  private readonly zendesk = inject(ZendeskProvider);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   private readonly sendAmount = viewChild<AmountCurrencyInput>('sendAmount');
   private readonly receiveAmount = viewChild<AmountCurrencyInput>('receiveAmount');
@@ -106,7 +111,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     updateNavParams: () => this.entry.updateNavParams(),
     getWalletActive: () => this.entry.getWalletActive(),
     scrollToBottom: () => this.content()?.scrollToBottom(),
+    invalidPromoCode: () => this.promotions.invalidPromoCode(),
+    showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
+    showCustomerOnHold: error => void this.showCustomerOnHold(error),
   });
+  readonly promotions = new CheckPricesPromotions(this.s, this.loop);
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
     // Promotions come with their own part of the calculator; until then a link's code holds nothing up.
     applyDeepLinkPromo: async () => {
@@ -343,6 +352,36 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       return;
     }
     this.route.pop();
+  }
+
+  /**
+   * An account on hold: a full page in place of the calculator, from which the customer leaves for the
+   * activity tab or, when asked to, files a support request.
+   */
+  private async showCustomerOnHold(error: Partial<CalculateRejection>): Promise<void> {
+    this.calc.modalErrorActive = true;
+    // The page goes where the calculator was: a calculator in a modal leaves with it first.
+    if (this.route.getPageType() === 'modal') await this.element.closest('ion-modal')?.dismiss();
+    const prompt = error.errorCode === CustomerOnHoldErrorCode.CustomerOnHoldCannotSendMoneyAndPrompt;
+    const values = (error.errorCurrent as { values?: unknown } | undefined)?.values ?? '';
+    const leave = () => this.dismissModal();
+    await this.route.push(this.route.pages.target('ModalAlertPage'), {
+      showFullPage: true, showCircle: false, newFooterStyle: true, newDesign: true, showRightClose: false, showHelp: true, showBack: true,
+      onBackCallback: leave,
+      ...(prompt ? {
+        img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
+        msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
+        primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
+        primaryButtonAction: (route: unknown, view: unknown) => {
+          this.calc.modalErrorActive = false;
+          return this.zendesk.requestSupport(route, view, values);
+        },
+      } : {
+        img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),
+        msg: this.text('page.customerOnHoldPage.accountTurnedOffText'), primaryButtonText: this.text('global.gotItButton'),
+        primaryButtonAction: leave,
+      }),
+    });
   }
 
   /** The hardware back button: a customer lands on the activity tab; a visitor, who has none, goes back. */

@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { open, pricedForMexico } from '../../../testing/check-prices-testing';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { aCalculatorResult } from '../price-check/calculator-records';
+
+const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
+
+/** The calculator priced for Mexico, with 100 typed and its request held. */
+async function typed100(setup: Parameters<typeof open>[0] = {}) {
+  const view = await pricedForMexico(setup);
+  TestBed.inject(TranslateService).setTranslation('en', {
+    page: {
+      sendMoneyPaymentPage: { sendLimitValidator: 'At most {{limitAmount}}' },
+      errorMessage: { pelmo_errormessage_currencynotavailable: 'Currency not offered' },
+    },
+  }, true);
+  TestBed.inject(TranslateService).use('en');
+  await view.type('sendAmountCheckPrice', '100');
+  await view.settle(700);
+  return view;
+}
+
+describe('CheckPricesPage calculation errors', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    SessionTokens.authToken = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    SessionTokens.authToken = null;
+  });
+
+  it.each([
+    { name: 'the per-transfer limit', error: { errorCode: 'InvalidMaximumAmount', result: aCalculatorResult({ maximumAmountFrom: 2999.99 }) },
+      message: 'At most 2,999.99 USD' },
+    { name: 'a limit with cents beyond the rate digits', error: { errorCode: 'InvalidMaximumAmount', result: aCalculatorResult({ maximumAmountFrom: 12345.67 }) },
+      message: 'At most 12,345.67 USD' },
+    { name: 'a code without a message', error: { errorCode: 'SomethingUnheardOf' }, message: UNAVAILABLE_KEY },
+    { name: 'a country-currency error without methods', error: { errorCode: 'CountryCurrencyNotAvailable' }, message: 'Currency not offered', bare: true },
+  ])('$name shows its message under the send amount and holds continue', async ({ error, message, bare }) => {
+    const { sent, state, settle, element } = await typed100();
+    if (bare) {
+      state.order.deliveryMethodInternal = null;
+      state.order.paymentMethod = null;
+    }
+    await sent.shift()!.fail(error);
+    await settle(50);
+    expect(state.placeholderSendError()).toBe(message);
+    expect(element.textContent).toContain(message);
+    expect(element.querySelector<HTMLButtonElement>('#continueBtnCheckPrice')!.disabled).toBe(true);
+    expect(sent).toHaveLength(0);
+  });
+
+  it('"CurrencyNotAvailable" asks exactly once more, without the receive currency', async () => {
+    const { sent, settle, state } = await typed100();
+    await sent.shift()!.fail({ errorCode: 'CurrencyNotAvailable' });
+    await settle(50);
+    expect(sent.map(s => s.order.currencyTo ?? null)).toEqual([null]);
+    await sent.shift()!.fail({ errorCode: 'CurrencyNotAvailable' });
+    await settle(50);
+    expect(sent).toHaveLength(0);
+    expect(state.placeholderSendError()).toBeUndefined();
+  });
+
+  it.each([
+    { offered: true, requests: [[null, null], ['BankDeposit', 'BankAccount']] },
+    { offered: false, requests: [[null, null]] },
+  ])('a country error prices without the methods and brings back the offered ones (offered: $offered)', async ({ offered, requests }) => {
+    const { sent, settle, state } = await typed100();
+    await sent.shift()!.fail({ errorCode: 'CountryNotAvailable' });
+    await settle(50);
+    const second = sent.shift()!;
+    const seen = [[second.order.deliveryMethodInternal ?? null, second.order.paymentMethod ?? null]];
+    if (!offered) state.paymentMethods = [];
+    await second.answer(offered ? {} : { deliveryMethods: [] });
+    await settle(50);
+    for (const next of sent) seen.push([next.order.deliveryMethodInternal ?? null, next.order.paymentMethod ?? null]);
+    expect(seen).toEqual(requests);
+  });
+
+  it('an account on hold opens its page once; a second on-hold error while it is open shows the error display', async () => {
+    const support = vi.fn(async () => true);
+    const { sent, settle, state, host, calc, type } = await typed100({ signedIn: true, providers: [{ provide: ZendeskProvider, useValue: { requestSupport: support } }] });
+    await sent.shift()!.fail({ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', errorCurrent: { values: 'hold-42' } });
+    await settle(50);
+    const onHold = host.root.list.at(-1)!;
+    expect(onHold.page).toBe('ModalAlertPage');
+    expect(onHold.params).toMatchObject({ img: 'assets/imgs/lock_icon.svg', title: 'page.customerOnHoldPage.securityReasonsTitle', showFullPage: true });
+    expect(calc.modalErrorActive).toBe(true);
+    expect(state.placeholderSendError()).toBeUndefined();
+
+    await (onHold.params['primaryButtonAction'] as (r: unknown, v: unknown) => Promise<unknown>)('route', 'view');
+    expect(support).toHaveBeenCalledWith('route', 'view', 'hold-42');
+
+    calc.modalErrorActive = true;
+    await type('sendAmountCheckPrice', '101');
+    await settle(700);
+    await sent.shift()!.fail({ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt' });
+    await settle(50);
+    expect(host.root.list.filter(v => v.page === 'ModalAlertPage')).toHaveLength(1);
+    expect(state.placeholderSendError()).toBe(UNAVAILABLE_KEY);
+  });
+});
