@@ -20,6 +20,9 @@ test('the bottom sheet springs back after a slow short drag and closes on a quic
   const sheet = page.locator('ion-modal.vyk-actionsheet-info-modal page-actionsheet-info');
   const frame = sheet.getByTestId('modal-frame');
   await expect(sheet.getByTestId('sheet-header')).toHaveText('A short note');
+  // The paragraph's link is a working link, not its raw "|text,=address|" form.
+  await expect(sheet.getByTestId('sheet-text-with-links')).toHaveText('Read our terms before you go on.');
+  await expect(sheet.getByRole('link', { name: 'terms' })).toBeVisible();
   await page.waitForTimeout(600);
   await testInfo.attach('sheet open', { body: await page.screenshot(), contentType: 'image/png' });
 

@@ -36,6 +36,9 @@ test('the generic alert opens as a page, a modal and a sheet, and its outcome re
     await caller.getByTestId('caller-sheet').click();
     const sheet = page.locator('ion-modal.modal-new-design modal-alert');
     await expect(sheet.getByTestId('alert-primary')).toBeVisible();
+    const summary = sheet.getByTestId('alert-transaction-detail').locator('vyk-card-transaction .info-line');
+    await expect(summary).toHaveText(['Amount 100.00 USD', 'Fee 2.99 USD', 'Total 102.99 USD'], { useInnerText: true });
+    await expect(sheet.locator('vyk-card-transaction vyk-separator')).toHaveCount(1);
     await page.waitForTimeout(400);
     await testInfo.attach('alert as a sheet', { body: await page.screenshot(), contentType: 'image/png' });
     await sheet.getByTestId('alert-secondary').click();

@@ -15,7 +15,13 @@ test('a country is found without its accent, a phone number is entered, and the 
   await page.locator('button#galleryCountry').click();
   const search = page.locator('#countriesSearchBar input');
   await expect(page.locator('#countriesItemUS')).toBeVisible();
+  // A search starts at the top of the list, wherever the customer had scrolled to.
+  const list = page.locator('page-select-picker .picker-scroll');
+  await expect.poll(() => list.evaluate(area => area.scrollHeight - area.clientHeight)).toBeGreaterThan(50);
+  await list.evaluate(area => area.scrollTo(0, area.scrollHeight));
+  await expect.poll(() => list.evaluate(area => area.scrollTop)).toBeGreaterThan(50);
   await search.fill('cote');
+  await expect.poll(() => list.evaluate(area => area.scrollTop)).toBe(0);
   const ivoryCoast = page.locator('#countriesItemCI');
   await expect(ivoryCoast).toContainText("Côte d'Ivoire");
   await expect(page.locator('#countriesItemUS')).toHaveCount(0);

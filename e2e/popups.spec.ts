@@ -21,6 +21,10 @@ test('a toast and a failure popup appear and go as timed, and a back-end message
     await expect(popup.locator('.popup-error')).toHaveCount(1);
     await expect(popup.locator('.popup-title')).toHaveText('Failed');
     await expect(popup.locator('.popup-text')).toHaveText('Not sent');
+    // The error picture sits in the round frame of the shared components, on a card.
+    await expect(popup.locator('vyk-card vyk-circle.popup-error img')).toHaveAttribute('src', 'assets/icons/error.svg');
+    await expect(popup.locator('vyk-circle img')).toHaveJSProperty('complete', true);
+    await popup.evaluate(layer => Promise.all(layer.getAnimations().map(animation => animation.finished)));
     await testInfo.attach('failure popup', { body: await page.screenshot(), contentType: 'image/png' });
     await expect(popup).toHaveCount(0, { timeout: 4000 });
 

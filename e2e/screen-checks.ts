@@ -196,7 +196,9 @@ export class ScreenChecks {
   /** One axe run; it counts only when the page did not change meanwhile (else the watcher asks again). */
   private async analyse(screen: string, final: boolean): Promise<void> {
     if (this.closed || (!final && this.screens.has(screen))) return;
+    // Counted first: a change that comes while the animations settle makes the run count for nothing.
     const before = await this.mutationCount();
+    await this.settleAnimations();
     const started = Date.now();
     const results = await new AxeBuilder({ page: this.page }).setLegacyMode().disableRules(SKIPPED_RULES).analyze();
     const after = await this.mutationCount();
@@ -220,6 +222,16 @@ export class ScreenChecks {
         this.findings.set(key, { screen, detail, rule: v.id, impact: v.impact ?? '', help: v.help, targets });
       }
     }
+  }
+
+  /**
+   * Fades and slides change no markup, so a still page may still be mid-way: colours read half-blended then. Waits
+   * (a little) for running animations and transitions of finite length; endless ones (spinners) are not waited for.
+   */
+  private async settleAnimations(): Promise<void> {
+    await this.page.waitForFunction(() => document.getAnimations().every(animation =>
+      animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 2000 })
+      .catch(() => undefined);
   }
 
   private mutationCount(): Promise<number> {

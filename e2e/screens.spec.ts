@@ -38,9 +38,12 @@ test('the first screens as a customer sees them on a phone: landing page, langua
     await landing.locator('#langBtnPreLogin').click();
     const picker = page.locator('ion-modal page-select-picker');
     await expect(picker.locator('.picker-row').first()).toBeVisible();
-    await expectDrawn(picker.locator('ion-toolbar vyk-icon'), 1);
+    await expectDrawn(picker.locator('vyk-header vyk-icon'), 1);
+    // The shot waits for the modal's entry animation, which fades the page in over the landing page.
+    await expect.poll(() => page.locator('ion-modal').evaluate(modal =>
+      getComputedStyle(modal.shadowRoot?.querySelector('.modal-wrapper') ?? modal).opacity)).toBe('1');
     await shot(page, testInfo, 'language picker (phone)');
-    await picker.locator('ion-toolbar ion-button').first().click();
+    await picker.getByTestId('header-back').click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     await page.goto('/component-gallery');

@@ -73,23 +73,37 @@ export function keysInCode(source: string, file: string): KeyUse[] {
   return unique(uses);
 }
 
+/** Calls `visit` with every template and non-test source file under a folder; test helpers are left out. */
+function walkSources(root: string, visit: (path: string, text: string, template: boolean) => void): void {
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    const path = join(root, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name !== 'testing') walkSources(path, visit);
+    } else if (entry.name.endsWith('.html')) {
+      visit(path, readFileSync(path, 'utf8'), true);
+    } else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) {
+      visit(path, readFileSync(path, 'utf8'), false);
+    }
+  }
+}
+
 /** Every key used under a folder, from templates and code; tests and test helpers are left out. */
 export function scanTranslationKeys(root: string): KeyUse[] {
   const uses: KeyUse[] = [];
-  const walk = (dir: string): void => {
-    for (const entry of readdirSync(dir, { withFileTypes: true })) {
-      const path = join(dir, entry.name);
-      if (entry.isDirectory()) {
-        if (entry.name !== 'testing') walk(path);
-      } else if (entry.name.endsWith('.html')) {
-        uses.push(...keysInTemplate(readFileSync(path, 'utf8'), path));
-      } else if (entry.name.endsWith('.ts') && !entry.name.endsWith('.spec.ts')) {
-        uses.push(...keysInCode(readFileSync(path, 'utf8'), path));
-      }
-    }
-  };
-  walk(root);
+  walkSources(root, (path, text, template) => uses.push(...(template ? keysInTemplate(text, path) : keysInCode(text, path))));
   return uses;
+}
+
+/** Literal, non-empty `alt="…"` texts in templates: words a screen reader would read in English whatever the language. */
+export function literalAltTexts(source: string): string[] {
+  return [...source.matchAll(/(?<![\w[.-])alt="([^"]+)"/g)].map(match => match[1]);
+}
+
+/** Every literal alternative text under a folder, with its file; tests and test helpers are left out. */
+export function scanLiteralAltTexts(root: string): string[] {
+  const found: string[] = [];
+  walkSources(root, (path, text) => found.push(...literalAltTexts(text).map(alt => `${alt} (${path})`)));
+  return found;
 }
 
 /** The text a table holds for a key, by its "." path; a key ending in "__" is stored without it. */

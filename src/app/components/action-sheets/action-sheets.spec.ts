@@ -1,18 +1,23 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
+import { FakeComponentNavigation } from '../../../testing/fake-component-navigation';
 import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { ComponentNavigation } from '../navigation/component-navigation';
 import { ActionsheetInfoPage } from './actionsheet-info-page';
 import { ActionsheetSelectPage } from './actionsheet-select-page';
 import { ListActionsheetPage, markSelected } from './list-actionsheet-page';
 import { ListItem } from './select-item';
 
 function open<T>(page: Type<T>, params: NavParams) {
-  TestBed.configureTestingModule({ providers: providePageTesting([]) });
+  TestBed.configureTestingModule({
+    providers: [...providePageTesting([]), { provide: ComponentNavigation, useExisting: FakeComponentNavigation }],
+  });
   const fixture = TestBed.createComponent(page);
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
@@ -45,13 +50,46 @@ describe('ActionsheetInfoPage', () => {
     expect(onInit).toHaveBeenCalledWith(page);
   });
 
-  it('reports a link tap only when the opener gave an event, and calls onLeave when left', () => {
+  const TERMS = 'Read our |terms,=https://www.pelmo.com/app-terms-and-conditions| first.';
+
+  /** Opens the sheet with real wording for its link keys, then waits for the links to be taken over. */
+  async function openWithLinks(params: NavParams) {
+    const sheet = open(ActionsheetInfoPage, params);
+    TestBed.inject(TranslateService).setTranslation('en_US', { 'sheet.terms': TERMS, 'sheet.help': 'See |help,=https://help.pelmo.com|' });
+    await TestBed.inject(TranslateService).use('en_US');
+    TestBed.tick();
+    await new Promise(resolve => requestAnimationFrame(resolve));
+    const anchor = (id: string) => sheet.find(id).querySelector('a')!;
+    return { ...sheet, anchor, opened: TestBed.inject(FakeComponentNavigation).requests };
+  }
+
+  it.each([
+    { name: 'with an event', segmentEvent: { eventName: 'Terms Accessed', location: 'Promo' },
+      tracked: [{ eventName: 'Terms Accessed', analyticsData: { property: 'true', location: 'Promo' } }] },
+    { name: 'without an event', segmentEvent: undefined, tracked: [] },
+  ])('a tapped link in a paragraph opens in the in-app browser and is reported $name', async ({ segmentEvent, tracked }) => {
+    const { anchor, opened, find } = await openWithLinks({ textWithLinks: ['sheet.terms'], segmentEvent, primaryButton: 'OK' });
+    const events = recordTracking(TestBed.inject(AnalyticsProvider));
+    expect(find('sheet-text-with-links').textContent).toBe('Read our terms first.');
+    anchor('sheet-text-with-links').click();
+    expect(events).toEqual(tracked);
+    expect(opened).toEqual([expect.objectContaining({ kind: 'iab', target: 'https://www.pelmo.com/app-terms-and-conditions' })]);
+  });
+
+  it('shows a link paragraph as a working, underlined link that reports nothing', async () => {
+    const { anchor, opened } = await openWithLinks({ links: ['sheet.help'], segmentEvent: { eventName: 'E', location: 'L' } });
+    const events = recordTracking(TestBed.inject(AnalyticsProvider));
+    const link = anchor('sheet-link');
+    expect(link.classList).toContain('translate--underline');
+    link.click();
+    expect(events).toEqual([]);
+    expect(opened).toEqual([expect.objectContaining({ kind: 'iab', target: 'https://help.pelmo.com' })]);
+  });
+
+  it('calls onLeave with the page when it is left', () => {
     const onLeave = vi.fn();
-    const { page } = open(ActionsheetInfoPage, { segmentEvent: { eventName: 'Terms Accessed', location: 'Promo' }, onLeave });
-    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
-    page.triggerEvent();
+    const { page } = open(ActionsheetInfoPage, { onLeave });
     page.ionViewWillLeave();
-    expect(tracked).toEqual([{ eventName: 'Terms Accessed', analyticsData: { property: 'true', location: 'Promo' } }]);
     expect(onLeave).toHaveBeenCalledWith(page);
   });
 });
@@ -93,6 +131,13 @@ describe('ListActionsheetPage', () => {
     expect(items.map(i => i.isSelected)).toEqual([false, true]);
     await page.selectItem(items[0]);
     expect(items[0].isSelected).toBe(false);
+  });
+
+  it('offers each entry as a button, so the keyboard reaches and presses it', () => {
+    const items = [item({ text: 'A', value: 'a' }), item({ text: 'B', value: 'b' })];
+    const { all } = open(ListActionsheetPage, { items, itemSelected: items[1] });
+    expect(all('list-entry').map(entry => [entry.tagName, entry.getAttribute('type'), entry.getAttribute('aria-pressed')]))
+      .toEqual([['BUTTON', 'button', 'false'], ['BUTTON', 'button', 'true']]);
   });
 
   it('with no items shows an empty sheet', () => {

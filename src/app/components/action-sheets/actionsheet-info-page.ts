@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { VykTranslateComponent } from '../display/vyk-translate-component';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
 import { closeSheet } from './close-sheet';
 
@@ -21,7 +21,7 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(St
 /** An information sheet with one or two answers: true for the primary button, false for the secondary. */
 @Component({
   selector: 'page-actionsheet-info',
-  imports: [VykModalComponent, TranslatePipe],
+  imports: [VykModalComponent, VykTranslateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
@@ -31,10 +31,15 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(St
           <div [class]="textClass" data-testid="sheet-text">{{ text }}</div>
         }
         @for (link of sheet().links; track $index) {
-          <div class="actionsheet_link underline">{{ link | translate }}</div>
+          <div class="actionsheet_link" data-testid="sheet-link">
+            <vyk-translate [translate]="link" [underline]="true" [openInIAB]="true" />
+          </div>
         }
         @for (link of sheet().textWithLinks; track $index) {
-          <div class="actionsheet_link">{{ link | translate }}</div>
+          <div class="actionsheet_link" data-testid="sheet-text-with-links">
+            <vyk-translate [translate]="link" [openInIAB]="true" [underlineTextWithLink]="true" [segmentEvent]="segmentEvent"
+              (triggerEvent)="triggerEvent()" />
+          </div>
         }
       </div>
       <div class="footer">
@@ -52,7 +57,6 @@ const texts = (value: unknown): string[] => (Array.isArray(value) ? value.map(St
     .actionsheet_text { margin: 8px 0; }
     .actionsheet_text--center { text-align: center; }
     .actionsheet_link { margin: 8px 0; }
-    .actionsheet_link.underline { text-decoration: underline; }
     .footer { padding: 8px 24px calc(16px + env(safe-area-inset-bottom)); }`,
 })
 export class ActionsheetInfoPage implements OnInit {
@@ -61,7 +65,7 @@ export class ActionsheetInfoPage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
   protected readonly sheet = signal<InfoSheet>({ header: '', texts: [], links: [], textWithLinks: [], primaryButton: '', secondaryButton: '' });
   protected textClass = 'actionsheet_text';
-  private segmentEvent?: SegmentEvent;
+  protected segmentEvent?: SegmentEvent;
   private onLeave?: (page: ActionsheetInfoPage) => void;
 
   ngOnInit(): void {

@@ -31,13 +31,13 @@ export function markSelected(items: readonly ListItem[], itemSelected: ListItem 
           @for (item of items(); track $index) {
             <div class="item item-block">
               <div class="select-item">
-                <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-                <div class="item-row" [class.row-highlight]="item.isSelected" data-testid="list-entry" (click)="selectItem(item)">
-                  <div class="vyk-font Body1 bold text-col">{{ item.text || item.currencyCode }}</div>
-                  <div class="icon-col">
+                <button type="button" class="item-row" [class.row-highlight]="item.isSelected" [attr.aria-pressed]="!!item.isSelected"
+                  data-testid="list-entry" (click)="selectItem(item)">
+                  <span class="vyk-font Body1 bold text-col">{{ item.text || item.currencyCode }}</span>
+                  <span class="icon-col">
                     <vyk-icon [name]="item.isSelected ? 'custom-icon-round-select' : 'custom-icon-radio-button'" />
-                  </div>
-                </div>
+                  </span>
+                </button>
               </div>
             </div>
           }
@@ -45,7 +45,11 @@ export function markSelected(items: readonly ListItem[], itemSelected: ListItem 
       </div>
     </vyk-modal>`,
   styles: `
-    .item-row { display: flex; align-items: center; padding: 12px 24px; cursor: pointer; }
+    .item-row {
+      display: flex; align-items: center; width: 100%; padding: 12px 24px; cursor: pointer;
+      border: 0; background: transparent; color: inherit; font: inherit; text-align: left;
+    }
+    .item-row:focus-visible { outline: 2px solid var(--app-primary, #ff6b00); outline-offset: -2px; }
     .row-highlight { background: var(--gray-100, #f5f6f8); }
     .text-col { flex: 10; }
     .icon-col { flex: 2; text-align: right; }`,

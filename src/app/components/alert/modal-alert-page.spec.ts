@@ -47,6 +47,23 @@ describe('ModalAlertPage', () => {
     expect(find('alert-image')?.getAttribute('src') ?? null).toBe(img);
   });
 
+  it('shows the summary in the transaction card: separators only after rows marked true itself, the last row bold', () => {
+    const { find } = open({
+      isShowTransactionDetail: true,
+      informationGroup: [
+        { left: 'Amount', right: '100.00 USD', seperator: true },
+        { left: 'Fee', right: '2.99 USD', seperator: 'true' as unknown as boolean },
+        { left: 'Total', right: '102.99 USD', lastItem: true, icon: 'assets/icons/bank.svg' },
+      ],
+    }, true);
+    const card = find('alert-transaction-detail')!.querySelector('vyk-card-transaction')!;
+    const lines = [...card.querySelectorAll('.info-line')];
+    expect(lines.map(line => line.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['Amount 100.00 USD', 'Fee 2.99 USD', 'Total 102.99 USD']);
+    expect(lines.map(line => line.nextElementSibling?.tagName === 'VYK-SEPARATOR')).toEqual([true, false, false]);
+    expect(lines.map(line => line.classList.contains('bold-item'))).toEqual([false, false, true]);
+    expect(lines[2].querySelector('img')?.getAttribute('src')).toBe('assets/icons/bank.svg');
+  });
+
   it('renders markup through the sanitiser and opens only real links from the body', () => {
     const { find, route } = open({
       subtitle: '<b>Bold</b><img src="x" onerror="alert(1)"><a href="https://help.example/a">help</a><a>none</a>',

@@ -10,10 +10,11 @@ import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { HelpCentre } from '../../core/help/help-centre';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykCardTransactionComponent } from '../cards/vyk-card-transaction-component';
 import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykTitleComponent } from '../layout/vyk-title-component';
 import { VykModalComponent } from '../sheet/vyk-modal-component';
-import { InformationGroupItem } from './information-group-item';
+import { InformationGroupItem } from '../cards/information-group-item';
 import { AlertAction, ModalAlertParams } from './modal-alert-params';
 
 const WARNING_IMAGE = 'assets/imgs/Warning.svg';
@@ -31,7 +32,7 @@ const truthy = (value: unknown): boolean => Array.isArray(value) ? value.length 
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the app's style sheets know
   selector: 'modal-alert',
-  imports: [VykHeaderComponent, VykModalComponent, VykTitleComponent],
+  imports: [VykCardTransactionComponent, VykHeaderComponent, VykModalComponent, VykTitleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './modal-alert-page.html',
   styleUrl: './modal-alert-page.scss',

@@ -1,4 +1,4 @@
-import { InformationGroupItem } from './information-group-item';
+import { InformationGroupItem } from '../cards/information-group-item';
 
 /** A callback of an alert button: given the navigation service and the alert page. */
 export type AlertAction<Nav = unknown, Alert = unknown> = (nav: Nav, alert: Alert) => unknown;

@@ -70,4 +70,31 @@ describe('VykContentComponent marketing texts', () => {
     }
     expect(opened).toEqual(['https://evil.example/win', 'https://evil.example/win']);
   });
+
+  it('shows a marketing card as a card that blurs in, and animates it away once its button has used it', async () => {
+    const processed: number[] = [];
+    TestBed.overrideProvider(MarketingPlacements, { useValue: {
+      processButton: (item: MarketingItem, index: number) => { processed.push(index); item.done = true; },
+    } });
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentInstance.items = [{ target_id: '1', title: 'Refer a friend', content: 'Both get 10', buttons: [{ text: 'Later' }, { text: 'Invite' }] }];
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(300);
+    fixture.detectChanges();
+    const root: HTMLElement = fixture.nativeElement;
+    const card = root.querySelector('vyk-new-entry vyk-remove-entry vyk-card.marketing-card')!;
+    expect(card.textContent).toContain('Refer a friend');
+    const buttons = [...card.querySelectorAll<HTMLButtonElement>('.card-buttons button')];
+    expect(buttons.map(button => button.textContent?.trim())).toEqual(['Later', 'Invite']);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(root.querySelector('vyk-new-entry .fade-in')?.classList).toContain('anim-fadein');
+    buttons[1].click();
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    expect(processed).toEqual([1]);
+    expect(root.querySelector('vyk-remove-entry .fade-out')?.classList).toContain('anim-fadeout');
+    await vi.advanceTimersByTimeAsync(600);
+    expect((root.querySelector('vyk-remove-entry .fade-out') as HTMLElement).style.maxHeight).toBe('0px');
+  });
 });
+

@@ -10,6 +10,9 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykNewEntryComponent } from '../animations/vyk-new-entry-component';
+import { VykRemoveEntryComponent } from '../animations/vyk-remove-entry-component';
+import { VykCardComponent } from '../cards/vyk-card-component';
 import { TextLevelMarkupPipe } from '../display/text-level-markup';
 import { takeOverLinks } from '../display/translated-links';
 import { ComponentNavigation } from '../navigation/component-navigation';
@@ -23,7 +26,7 @@ const HANDLED = 'vykHandled';
  */
 @Component({
   selector: 'vyk-content',
-  imports: [NgTemplateOutlet, TextLevelMarkupPipe],
+  imports: [NgTemplateOutlet, TextLevelMarkupPipe, VykCardComponent, VykNewEntryComponent, VykRemoveEntryComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-component.html',
   styleUrl: './vyk-content-component.scss',

@@ -5,7 +5,7 @@ import { ComponentNavigation } from '../navigation/component-navigation';
 
 /** Reports a link tap to the host, for analytics. */
 export interface LinkEvents {
-  segmentEvent?: string | null;
+  segmentEvent?: unknown;
   triggerEvent: { emit(): void };
 }
 

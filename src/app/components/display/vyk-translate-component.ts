@@ -59,7 +59,8 @@ export class VykTranslateComponent implements OnInit, OnChanges, AfterViewInit {
   readonly textColor = input('');
   readonly useModalHeader = input(true);
   readonly username = input<string>();
-  readonly segmentEvent = input<string>();
+  /** Any value: its presence makes a link tap emit `triggerEvent`. */
+  readonly segmentEvent = input<unknown>();
   readonly triggerEvent = output<void>();
 
   protected readonly parts = signal<TranslatedPart[]>([]);

@@ -5,6 +5,7 @@ import { ModalController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
+import { providePageTesting } from '../../../testing/page-testing';
 import { CountryLists } from '../../core/forms/country-lists';
 import { FieldOption } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';
@@ -339,10 +340,7 @@ describe('select picker page batches and failures', () => {
   afterEach(() => vi.useRealTimers());
 
   function open(params: PickerParams): { fixture: ComponentFixture<SelectPickerPage>; el: HTMLElement } {
-    TestBed.configureTestingModule({
-      imports: [SelectPickerPage],
-      providers: [provideKeyTranslation(), { provide: RouteProvider, useValue: { replace: vi.fn() } }],
-    });
+    TestBed.configureTestingModule({ imports: [SelectPickerPage], providers: providePageTesting([]) });
     TestBed.overrideProvider(ModalController, { useValue: { dismiss: async () => true } });
     const fixture = TestBed.createComponent(SelectPickerPage);
     fixture.componentRef.setInput('navParams', params);
@@ -354,18 +352,18 @@ describe('select picker page batches and failures', () => {
     const { fixture, el } = open({ items: Array.from({ length: 45 }, (_, i) => ({ value: `V${i}`, text: `Row ${i}` })) });
     await vi.advanceTimersByTimeAsync(150);
     fixture.detectChanges();
-    expect(el.querySelectorAll('[role="option"]').length).toBe(40);
+    expect(el.querySelectorAll('vyk-virtual-scroll-item').length).toBe(40);
     await vi.advanceTimersByTimeAsync(50);
     fixture.detectChanges();
-    expect(el.querySelectorAll('[role="option"]').length).toBe(45);
+    expect(el.querySelectorAll('vyk-virtual-scroll-item').length).toBe(45);
   });
 
   it('ends its loader with the error block when the list fails to load', async () => {
     const { fixture, el } = open({ itemsPromise: Promise.reject(new Error('offline')) });
-    expect(el.querySelector('ion-spinner')).not.toBeNull();
+    expect(el.querySelector('vyk-content-loader qv-lottie')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
-    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('vyk-content-loader qv-lottie')).toBeNull();
     expect(el.querySelector('vyk-error-message')?.textContent).toContain('global.errorGeneralHeader');
   });
 });

@@ -43,4 +43,23 @@ describe('VykListItemComponent', () => {
     (element.querySelector('[data-testid="rate-row"]') as HTMLElement).click();
     expect(rows).toEqual(['']);
   });
+
+  it('formats the rate with the app\'s own currency digits, which may differ from the browser\'s', () => {
+    // The reference table gives COP two decimals where the browser's currency data gives none.
+    const { text } = render({ sendCurrency: 'USD', receiveCurrency: 'COP', rate: 4123.456 });
+    expect(text('.rateValue')).toBe('4,123.46 COP');
+  });
+
+  it('is pressed through a real button of its own, named by its title, beside its button text', () => {
+    const { fixture, element } = render({ button: 'Details', isSelected: true });
+    const rows: string[] = [];
+    fixture.componentInstance.itemEmitter.subscribe(value => rows.push(value));
+    const press = element.querySelector<HTMLButtonElement>('[data-testid="rate-row-press"]')!;
+    expect([press.tagName, press.type, press.getAttribute('aria-label'), press.getAttribute('aria-pressed')])
+      .toEqual(['BUTTON', 'button', 'Partner', 'true']);
+    expect(press.contains(element.querySelector('[data-testid="rate-row-button"]'))).toBe(false);
+    press.click();
+    element.querySelector<HTMLElement>('[data-testid="rate-row-button"]')!.click();
+    expect(rows).toEqual(['']);
+  });
 });

@@ -1,6 +1,6 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { VykIconComponent } from '../icons/vyk-icon-component';
-import { formatRate } from './rate-format';
 
 /**
  * A row with an exchange-rate line: the promoted rate beside the struck-through one, and a "Best rate"
@@ -34,6 +34,7 @@ export class VykListItemComponent {
   readonly itemEmitter = output<string>();
   readonly clickButton = output<Event>();
 
+  private readonly currency = inject(CurrencyFormatterPipe);
   private buttonTapped = false;
 
   emit(): void {
@@ -42,6 +43,11 @@ export class VykListItemComponent {
       return;
     }
     this.itemEmitter.emit('');
+  }
+
+  /** The row's name for screen readers: its first line of text. */
+  protected pressLabel(): string {
+    return this.title() || this.description() || this.subtitle1() || '';
   }
 
   processClickButton(event: Event): void {
@@ -59,6 +65,6 @@ export class VykListItemComponent {
   }
 
   protected format(value: number | undefined): string {
-    return formatRate(Number(value ?? 0), this.receiveCurrency() ?? '', globalThis.navigator?.language || 'en-US');
+    return this.currency.transform(value, this.receiveCurrency());
   }
 }

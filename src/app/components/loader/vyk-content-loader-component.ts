@@ -1,18 +1,23 @@
-import { AfterViewChecked, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import {
+  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal,
+} from '@angular/core';
+import { IonSpinner } from '@ionic/angular/standalone';
+import { AnimationOptions } from '../../platform/animation/animation-player-port';
+import { QvLottieComponent } from '../animations/qv-lottie-component';
 
 const UNFOLD_DONE_MS = 200;
+/** The app's looping loader; it plays only while it can be seen. */
+const LOADER_ANIMATION: AnimationOptions = { path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true };
 
-/**
- * Holds content collapsed behind a loader until it is ready, then unfolds it. The vector loader
- * animation takes the spinner's place once the animation player is part of the collection.
- */
+/** Holds content collapsed behind the app's loader animation until it is ready, then unfolds it. */
 @Component({
   selector: 'vyk-content-loader',
+  imports: [QvLottieComponent, IonSpinner],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-loader-component.html',
   styleUrl: './vyk-content-loader-component.scss',
 })
-export class VykContentLoaderComponent implements AfterViewChecked {
+export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecked {
   readonly isReady = input(false);
   readonly show = input(true);
   readonly showSpinner = input(true);
@@ -21,6 +26,9 @@ export class VykContentLoaderComponent implements AfterViewChecked {
   readonly skeleton = input(false);
   readonly skeletonRows = input(1);
   readonly small = input(false);
+
+  /** Set once the view exists, so the animation starts loading only with a loader on screen. */
+  protected readonly loaderAnimation = signal<AnimationOptions | null>(null);
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private previousReady = false;
@@ -32,6 +40,10 @@ export class VykContentLoaderComponent implements AfterViewChecked {
 
   protected rows(): number[] {
     return Array.from({ length: Math.max(0, this.skeletonRows()) }, (_, i) => i);
+  }
+
+  ngAfterViewInit(): void {
+    this.loaderAnimation.set(LOADER_ANIMATION);
   }
 
   ngAfterViewChecked(): void {

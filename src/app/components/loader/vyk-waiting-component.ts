@@ -1,31 +1,24 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { AnimationOptions } from '../../platform/animation/animation-player-port';
+import { QvLottieComponent } from '../animations/qv-lottie-component';
 import { VykCenterComponent } from '../layout/vyk-center-component';
 
-/** The options of a vector animation: which file, and how it plays. */
-export interface AnimationOptions {
-  path?: string;
-  autoplay?: boolean;
-  loop?: boolean;
-}
-
-/**
- * An animation with a message in the middle of a page that waits for a long operation. The vector
- * animation takes the spinner's place once the animation player is part of the collection.
- */
+/** An animation with a message in the middle of a page that waits for a long operation. */
 @Component({
   selector: 'vyk-waiting',
-  imports: [VykCenterComponent],
+  imports: [VykCenterComponent, QvLottieComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-center class="waiting-center">
-      <span class="vyk-spinner" [style.width]="width()" [style.height]="height()" [attr.data-animation]="options()?.path ?? null"></span>
+      <qv-lottie class="waiting-animation" [options]="options()" [width]="width()" [height]="height()" />
       <p class="waiting-text">{{ msg() }}</p>
     </vyk-center>`,
-  styles: `.waiting-center { padding: 24px; } .waiting-text { text-align: center; }`,
+  styles: `.waiting-center { padding: 24px; } .waiting-animation { display: flex; justify-content: center; } .waiting-text { text-align: center; }`,
 })
 export class VykWaitingComponent {
   readonly options = input<AnimationOptions>();
   readonly msg = input('');
-  readonly width = input<string>('96px');
-  readonly height = input<string>('96px');
+  /** Of the animation, in pixels. */
+  readonly width = input(96);
+  readonly height = input(96);
 }

@@ -1,8 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideKeyTranslation } from '../../../testing/translation-testing';
+import { useFlatLayout } from '../../../testing/flat-layout';
+import { providePageTesting } from '../../../testing/page-testing';
+import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
+import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykVirtualScrollComponent } from '../lists/vyk-virtual-scroll-component';
 import { PickerItem, PickerParams } from './picker-item';
 import { SelectPickerPage } from './select-picker-page';
 
@@ -11,65 +15,118 @@ const rows = (n: number): PickerItem[] => Array.from({ length: n }, (_, i) => ({
 describe('SelectPickerPage', () => {
   let fixture: ComponentFixture<SelectPickerPage>;
   const dismissed: unknown[] = [];
+  let undoLayout: () => void;
 
   function open(params: PickerParams): HTMLElement {
     TestBed.configureTestingModule({
       imports: [SelectPickerPage],
-      providers: [provideKeyTranslation(), { provide: RouteProvider, useValue: { replace: vi.fn() } }],
+      providers: [...providePageTesting([]), { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }],
     });
     TestBed.overrideProvider(ModalController, { useValue: { dismiss: async (data: unknown) => { dismissed.push(data); return true; } } });
+    vi.spyOn(TestBed.inject(RouteProvider), 'replace').mockResolvedValue(undefined as never);
     fixture = TestBed.createComponent(SelectPickerPage);
     fixture.componentRef.setInput('navParams', params);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
   }
 
-  const shownRows = (el: HTMLElement) => el.querySelectorAll('[role="option"]').length;
+  /** Lets the virtual list check its items and create the content of those in view (two frames). */
+  async function settle(): Promise<void> {
+    for (let frame = 0; frame < 3; frame++) {
+      await vi.advanceTimersByTimeAsync(16);
+      fixture.detectChanges();
+    }
+  }
+
+  const listed = (el: HTMLElement) => el.querySelectorAll('vyk-virtual-scroll-item').length;
+  const search = (el: HTMLElement, value: string) => {
+    el.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    fixture.detectChanges();
+  };
 
   beforeEach(() => {
     vi.useFakeTimers();
     dismissed.length = 0;
+    undoLayout = useFlatLayout();
   });
-  afterEach(() => vi.useRealTimers());
+  afterEach(() => {
+    // The virtual list's render queues are class-wide: frames booked by one test must run before the next.
+    vi.runOnlyPendingTimers();
+    undoLayout();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
-  it('fills a long list ten rows at a time, 50 ms apart', async () => {
+  it('is built from the shared frame: full-screen modal, header, content, virtual list and loader', () => {
+    const el = open({ itemsPromise: new Promise(() => undefined), title: 'Country' });
+    expect(el.querySelector('vyk-modal [data-testid="modal-frame"]')?.className).toContain('fullscreen');
+    expect(el.querySelector('vyk-header')?.textContent).toContain('Country');
+    expect(el.querySelector('.scroll-content vyk-content')).not.toBeNull();
+    // While the items are on their way only the loader shows, never the empty state.
+    expect(el.querySelector('vyk-content-loader qv-lottie')).not.toBeNull();
+    expect(el.querySelector('[data-testid="picker-empty"]')).toBeNull();
+  });
+
+  it('fills a long list ten rows at a time, 50 ms apart, into the virtual list', async () => {
     const el = open({ items: rows(25), useIcons: true });
-    expect(shownRows(el)).toBe(10);
+    expect(el.querySelector('vyk-virtual-scroll')).not.toBeNull();
+    expect(listed(el)).toBe(10);
     await vi.advanceTimersByTimeAsync(50);
     fixture.detectChanges();
-    expect(shownRows(el)).toBe(20);
+    expect(listed(el)).toBe(20);
     await vi.advanceTimersByTimeAsync(50);
     fixture.detectChanges();
-    expect(shownRows(el)).toBe(25);
+    expect(listed(el)).toBe(25);
   });
 
-  it('shows the empty state for a search without match, then the list again', async () => {
+  it('shows the empty state for a search without match, then the list again, scrolled back to the top', async () => {
     const el = open({ items: rows(3), errorMessage: 'Try another name' });
-    const search = el.querySelector('ion-searchbar')!;
-    search.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'zzz' } }));
-    fixture.detectChanges();
+    await settle();
+    const update = vi.spyOn(VykVirtualScrollComponent.prototype, 'update');
+    search(el, 'zzz');
     expect(el.querySelector('[data-testid="picker-empty"]')?.textContent).toContain('global.noResultsText');
     expect(el.querySelector('[data-testid="picker-empty"]')?.textContent).toContain('Try another name');
-    search.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '' } }));
-    fixture.detectChanges();
-    expect(shownRows(el)).toBe(3);
+    search(el, '');
+    expect(listed(el)).toBe(3);
+    expect(update).not.toHaveBeenCalledWith(true);
+    await settle();
+    expect(update).toHaveBeenCalledWith(true);
   });
 
-  it('closes with the tapped row, ignores a header, and gives row ids by value', () => {
+  it.each([
+    { name: 'by default', params: {}, buttons: ['header-back'] },
+    { name: 'with hideHelp', params: { hideHelp: true }, buttons: ['header-back', 'header-help'] },
+    { name: 'with showRightClose', params: { showRightClose: true }, buttons: ['header-close'] },
+    { name: 'with both, still a way back', params: { hideHelp: true, showRightClose: true }, buttons: ['header-back', 'header-help'] },
+  ])('the top bar $name shows $buttons', async ({ params, buttons }) => {
+    const el = open({ items: rows(1), ...params });
+    const shown = [...el.querySelectorAll('vyk-header [data-testid^="header-"]')].map(b => b.getAttribute('data-testid'));
+    expect(shown).toEqual(buttons);
+    (el.querySelector(`[data-testid="${buttons[0]}"]`) as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(0);
+    if (buttons[0] !== 'header-help') expect(dismissed).toEqual([undefined]);
+  });
+
+  it('closes with the tapped row, ignores a header, and gives row ids by value', async () => {
     const el = open({ items: [{ text: 'Header', isHeader: true }, { value: 'US', text: 'United States' }], useIcons: true });
-    (el.querySelector('.item-header [role="option"]') as HTMLElement).click();
+    await settle();
+    (el.querySelector('.item-header .picker-row') as HTMLElement).click();
     expect(dismissed).toEqual([]);
+    expect(el.querySelector('.item-header .picker-row')?.getAttribute('role')).toBeNull();
     const us = el.querySelector('#US') as HTMLElement;
-    us.click();
+    expect([us.getAttribute('role'), us.tabIndex]).toEqual(['option', 0]);
+    us.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }));
     expect(dismissed).toEqual([expect.objectContaining({ value: 'US', isSelected: true })]);
   });
 
-  it('hands the row to the opener callback and keeps the page open', () => {
+  it('hands the row to the opener callback and keeps the page open', async () => {
     const onSelect = vi.fn();
     const el = open({ items: rows(2).map(r => Object.freeze(r)), itemSelected: Object.freeze({ value: 'V0' }), onSelect });
+    await settle();
     expect(el.querySelector('.row-highlight')?.textContent).toContain('Row 0');
     (el.querySelectorAll('[role="option"]')[1] as HTMLElement).click();
     fixture.detectChanges();
+    await settle();
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ value: 'V1' }), expect.anything());
     expect(dismissed).toEqual([]);
     expect(el.querySelector('.row-highlight')?.textContent).toContain('Row 1');

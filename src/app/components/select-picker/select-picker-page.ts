@@ -1,15 +1,20 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import {
-  IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSearchbar, IonSpinner, IonTitle, IonToolbar,
-  ModalController,
-} from '@ionic/angular/standalone';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
+import { ModalController } from '@ionic/angular/standalone';
+import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { VykContentComponent } from '../content/vyk-content-component';
 import { VykErrorMessageComponent } from '../error-message/vyk-error-message-component';
+import { SearchbarInput } from '../forms/searchbar-input';
+import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykIconComponent } from '../icons/vyk-icon-component';
+import { VykVirtualScrollComponent } from '../lists/vyk-virtual-scroll-component';
+import { VykVirtualScrollItemComponent } from '../lists/vyk-virtual-scroll-item-component';
+import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';
+import { VykModalComponent } from '../sheet/vyk-modal-component';
 import { PickerItem, PickerParams, PickerViewController } from './picker-item';
 import { buildPickerList, mapItemFields, searchRows } from './picker-list';
 
@@ -22,8 +27,8 @@ const BATCH_GAP_MS = 50;
   templateUrl: './select-picker-page.html',
   styleUrl: './select-picker-page.scss',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonSearchbar, IonSpinner, IonFooter, VykIconComponent, TranslatePipe,
-    VykErrorMessageComponent,
+    NgTemplateOutlet, VykModalComponent, VykHeaderComponent, VykContentComponent, VykVirtualScrollComponent, VykVirtualScrollItemComponent,
+    VykErrorMessageComponent, VykContentLoaderComponent, SearchbarInput, VykIconComponent,
   ],
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -35,6 +40,7 @@ export class SelectPickerPage implements OnInit {
   private readonly route = inject(RouteProvider);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly list = viewChild(VykVirtualScrollComponent);
 
   protected params: PickerParams = {};
   protected readonly visibleItems = signal<PickerItem[]>([]);
@@ -44,7 +50,10 @@ export class SelectPickerPage implements OnInit {
   private hasItems = false;
   private selectedItem: PickerItem | null = null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
+  private scrollFrame: number | undefined;
   private readonly viewController: PickerViewController = { dismiss: data => this.modals.dismiss(data) };
+  /** What the top bar's back and close buttons do: leave without a choice. */
+  protected readonly leaveHandler = (): void => this.leave();
 
   /** Copies with the display fields named by the parameters; the picker control builds its rows with it too. */
   static formatItems(params: PickerParams, list: PickerItem[]): PickerItem[] {
@@ -53,7 +62,10 @@ export class SelectPickerPage implements OnInit {
 
   ngOnInit(): void {
     this.readParams();
-    this.destroyRef.onDestroy(() => clearTimeout(this.fillTimer));
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.fillTimer);
+      if (this.scrollFrame !== undefined) cancelAnimationFrame(this.scrollFrame);
+    });
   }
 
   private readParams(): void {
@@ -97,8 +109,8 @@ export class SelectPickerPage implements OnInit {
     this.onSearch();
   }
 
-  protected changeSearch(text: string | null | undefined): void {
-    this.searchText.set(text ?? '');
+  protected changeSearch(event: Event): void {
+    this.searchText.set((event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
     this.onSearch();
   }
 
@@ -113,6 +125,16 @@ export class SelectPickerPage implements OnInit {
     }
     this.noResults.set(false);
     this.processVisibleItems([...kept], text);
+    this.scrollToTopSoon();
+  }
+
+  /** A new search starts at the top of the list, once its first rows are on screen. */
+  private scrollToTopSoon(): void {
+    if (this.scrollFrame !== undefined) cancelAnimationFrame(this.scrollFrame);
+    this.scrollFrame = requestAnimationFrame(() => {
+      this.scrollFrame = undefined;
+      this.list()?.update(true);
+    });
   }
 
   /** Fills the list ten rows at a time, so a long list shows its first rows at once. */
@@ -139,12 +161,40 @@ export class SelectPickerPage implements OnInit {
     else void this.viewController.dismiss(null);
   }
 
+  protected pressSpace(event: Event, entry: PickerItem): void {
+    event.preventDefault();
+    this.selectItem(entry);
+  }
+
   protected leave(): void {
     void this.viewController.dismiss();
   }
 
+  /** Back on the left unless the close button takes the right, which it can only do without help there. */
+  protected showBack(): boolean {
+    return !this.showClose();
+  }
+
+  /** The help button shows exactly when `hideHelp` is set, as the openers have always used it. */
+  protected showHelp(): boolean {
+    return !!this.params.hideHelp;
+  }
+
+  /**
+   * Close on the right when asked and help does not take its place; with both asked the back button stays,
+   * so the picker always has a way out.
+   */
+  protected showClose(): boolean {
+    return !!this.params.showRightClose && !this.params.hideHelp;
+  }
+
   protected getHeaderTitle(): string {
     return this.params.isFromWallet ? '' : (this.params.title ?? this.params.header ?? '');
+  }
+
+  /** The list's name for screen readers: what the picker is titled, else a generic one. */
+  protected listLabel(): string {
+    return this.params.title || this.params.header || this.params.placeholder || this.translate.instant('global.pickerChoicesLabel') as string;
   }
 
   protected getLargeTitle(): string {
@@ -154,6 +204,12 @@ export class SelectPickerPage implements OnInit {
   protected contentState(): string {
     if (this.params.hideSearchbar) return 'searchbar--hide';
     return this.params.title ? 'with-title' : 'without-title';
+  }
+
+  /** Favourites and entries; headers are marked only in the icon list, where they are shorter. */
+  protected itemClass(entry: PickerItem): string {
+    if (entry.favorite) return 'item-favorite';
+    return this.params.useIcons && entry.isHeader ? 'item-entry item-header' : 'item-entry';
   }
 
   protected calculateHeight(entry: PickerItem): string {

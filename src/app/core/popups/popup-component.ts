@@ -1,7 +1,8 @@
 import { labelDialog } from './dialog-labels';
 import {
-  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, viewChild,
+  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, Type, viewChild,
 } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { RouteProvider } from '../navigation/route-provider';
@@ -10,6 +11,7 @@ import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { IonicControllers } from './ionic-controllers';
+import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupRecord } from './popup-record';
 import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
 
@@ -43,6 +45,7 @@ type ToastKind = { cssClass?: string };
  */
 @Component({
   selector: 'vyk-popup',
+  imports: [NgComponentOutlet],
   templateUrl: './popup-component.html',
   styleUrl: './popup-component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -51,9 +54,11 @@ export class PopupComponent {
   private static services?: PopupServices;
   private static readonly list = signal<readonly PopupRecord[]>([]);
   private static readonly shadow = signal(1);
+  private static readonly card = signal<Type<unknown> | null>(null);
+  private static loadCard?: () => Promise<Type<unknown>>;
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  protected readonly isMarkup = isTableMarkup;
+  protected readonly cardView = PopupComponent.card.asReadonly();
 
   constructor() {
     PopupComponent.services = {
@@ -62,6 +67,7 @@ export class PopupComponent {
       translate: inject(TranslateService),
       sanitizer: inject(DomSanitizer),
     };
+    PopupComponent.loadCard = inject(POPUP_CARD_VIEW) ?? undefined;
     afterNextRender(() => this.moveAboveEveryPage());
   }
 
@@ -81,10 +87,6 @@ export class PopupComponent {
 
   protected hidePopup(popup: PopupRecord): void {
     PopupComponent.hidePopup(popup);
-  }
-
-  protected markupOf(text: PopupText): string {
-    return isTableMarkup(text) ? text.html : '';
   }
 
   private moveAboveEveryPage(): void {
@@ -155,10 +157,23 @@ export class PopupComponent {
         + (length > 10 ? LONG_MESSAGE_EXTRA_MS : 0) + (length > 20 ? LONG_MESSAGE_EXTRA_MS : 0);
     }
     const popup: PopupRecord = { message, success, title: title || (success ? 'Success' : 'Failed'), opacity: 1 };
+    PopupComponent.fetchCard();
     PopupComponent.shadow.set(1);
     PopupComponent.list.update(list => [...list, popup]);
     if (shownFor > 0) popup.timeout = setTimeout(() => PopupComponent.hidePopup(popup), shownFor);
     return popup;
+  }
+
+  /** Fetches the card once; a popup shown meanwhile gets it as soon as it has come. */
+  private static fetchCard(): void {
+    const load = PopupComponent.loadCard;
+    if (!load) return;
+    PopupComponent.loadCard = undefined;
+    load().then(card => PopupComponent.card.set(card)).catch(error => {
+      // The next popup asks again; this one stays an empty layer that a tap still closes.
+      PopupComponent.loadCard = load;
+      LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup card');
+    });
   }
 
   static hidePopup(popup: PopupRecord): void {

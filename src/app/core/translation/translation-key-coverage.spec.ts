@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { keysInCode, keysInTemplate, scanTranslationKeys, tableText } from '../../../testing/translation-key-scan';
+import {
+  keysInCode, keysInTemplate, literalAltTexts, scanLiteralAltTexts, scanTranslationKeys, tableText,
+} from '../../../testing/translation-key-scan';
 
 describe('translation keys', () => {
   it('are all in the master table', () => {
@@ -11,7 +13,16 @@ describe('translation keys', () => {
     // The scan parses every source file of the app; on a busy machine that outlasts the default 5 s.
   }, 60_000);
 
+  it('alternative texts of images are translated keys, never literal words', () => {
+    expect(scanLiteralAltTexts('src/app')).toEqual([]);
+  }, 60_000);
+
   describe('detection', () => {
+    it('finds literal alternative texts, not empty or bound ones', () => {
+      const html = `<img alt="" /><img alt="!!! MISSING !!!" /><img [alt]="'page.a.alt' | translate" /><img [attr.alt]="x" />`;
+      expect(literalAltTexts(html)).toEqual(['!!! MISSING !!!']);
+    });
+
     const keys = (uses: { key: string }[]) => uses.map(u => u.key).sort();
 
     it('finds piped keys and key-shaped texts in templates, not prefixes, file names or comments', () => {

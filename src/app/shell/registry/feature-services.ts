@@ -1,4 +1,5 @@
 import { Provider } from '@angular/core';
+import { providePopupCard } from '../../components/popups/provide-popup-card';
 import { provideEngagement } from '../../engagement/provide-engagement';
 import { provideLocations } from '../../locations/provide-locations';
 import { provideRecipients } from '../../recipients/provide-recipients';
@@ -9,7 +10,7 @@ import { provideSettings } from '../../settings/provide-settings';
 /**
  * Binds the abstract classes in core that the layers below the features call (help, sign-in state,
  * marketing, recipients …) to the features' providers. A feature that lower code needs adds its
- * `provide…()` here.
+ * `provide…()` here; so do the views of the components layer that core draws with (the popup card).
  */
 export const provideFeatureServices = (): Provider[] => [
   ...provideSession(),
@@ -18,4 +19,5 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideEngagement(),
   ...provideSend(),
   ...provideLocations(),
+  ...providePopupCard(),
 ];

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { NavigationHost } from '../../core/navigation/navigation-host';
+import { NavTabControl, NavigationHost } from '../../core/navigation/navigation-host';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-select-popover';
 
@@ -16,6 +16,8 @@ function topOverlay(): OverlayElement | undefined {
 /** Below every page's and modal's own action, so those win whenever they are registered. */
 export const APP_BACK_BUTTON_PRIORITY = 1;
 const EXIT_TOAST_MS = 3000;
+
+interface BackHandling { handleBack?: () => void; tabControl?: NavTabControl }
 
 /**
  * The app-wide hardware back button: close an overlay that may be closed, else let the page handle it, else go
@@ -43,9 +45,7 @@ export class BackButtonPolicy {
       await overlay.dismiss();
       return;
     }
-    const page = this.host.rootStack().views().at(-1)?.instance as { handleBack?: () => void } | undefined;
-    const modalPage = this.host.modalLayer().views().at(-1)?.instance as { handleBack?: () => void } | undefined;
-    const shown = modalPage ?? page;
+    const shown = this.shownPage();
     if (typeof shown?.handleBack === 'function') {
       shown.handleBack();
       return;
@@ -53,6 +53,14 @@ export class BackButtonPolicy {
     // The header's back policy loads with the first page that has a header; the first screen stays light.
     const { VykHeaderComponent } = await import('../../components/header/vyk-header-component');
     if (!VykHeaderComponent.back()) await this.presentToast();
+  }
+
+  /** The page the customer sees: the top modal, else the selected tab's top page under a tab root, else the root's top. */
+  private shownPage(): BackHandling | undefined {
+    const modal = this.host.modalLayer().views().at(-1)?.instance as BackHandling | undefined;
+    if (modal) return modal;
+    const root = this.host.rootStack().views().at(-1)?.instance as BackHandling | undefined;
+    return root?.tabControl?.getSelected()?.stack.views().at(-1)?.instance as BackHandling | undefined ?? root;
   }
 
   async presentToast(): Promise<void> {

@@ -26,7 +26,8 @@ export class SheetCallerPage {
     const text = (key: string) => this.translate.instant(`tooling.sheetCaller.${key}`) as string;
     this.result.set('');
     void this.route.openActionSheetNew(this.route.pages.target('ActionsheetInfoPage'), {
-      header: text('header'), texts: [text('text')], primaryButton: text('confirm'), secondaryButton: text('cancel'),
+      header: text('header'), texts: [text('text')], textWithLinks: ['tooling.sheetCaller.textWithLink'],
+      segmentEvent: { eventName: 'Terms Accessed', location: 'Sheet caller' }, primaryButton: text('confirm'), secondaryButton: text('cancel'),
     }, data => this.result.set(data === undefined ? 'none' : JSON.stringify(data)), 'vyk-actionsheet-info-modal');
   }
 }

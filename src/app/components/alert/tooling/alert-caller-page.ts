@@ -40,7 +40,17 @@ export class AlertCallerPage {
   }
 
   protected openAsSheet(): void {
-    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), this.confirming('sheet'), data => this.show(data));
+    const text = (key: string) => this.translate.instant(`tooling.alertCaller.${key}`) as string;
+    const summary = {
+      isShowTransactionDetail: true,
+      informationGroup: [
+        { left: text('summaryAmount'), right: '100.00 USD', seperator: true },
+        { left: text('summaryFee'), right: '2.99 USD' },
+        { left: text('summaryTotal'), right: '102.99 USD', lastItem: true },
+      ],
+    };
+    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), { ...this.confirming('sheet'), ...summary },
+      data => this.show(data));
   }
 
   private confirming(form: string): NavParams {

@@ -1,0 +1,35 @@
+import { TestBed } from '@angular/core/testing';
+import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
+import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
+import { VykContentLoaderComponent } from './vyk-content-loader-component';
+
+describe('VykContentLoaderComponent', () => {
+  function render(inputs: Record<string, unknown>) {
+    TestBed.configureTestingModule({ providers: [{ provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
+    const fixture = TestBed.createComponent(VykContentLoaderComponent);
+    Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
+    fixture.detectChanges();
+    fixture.detectChanges();
+    return { fixture, element: fixture.nativeElement as HTMLElement, player: TestBed.inject(LocalAnimationPlayerPort) };
+  }
+
+  it('plays the app\'s looping loader animation, 48 px square, while not ready, and no spinner of its own', () => {
+    const { element, player } = render({ isReady: false });
+    const animation = element.querySelector('.center-spinner qv-lottie');
+    expect(animation).not.toBeNull();
+    expect(player.loaded.map(loaded => loaded.options)).toEqual([
+      { path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true },
+    ]);
+    expect((animation!.querySelector('qv-animation-player') as HTMLElement).style.width).toBe('48px');
+  });
+
+  it.each([
+    { name: 'ready', inputs: { isReady: true }, lottie: false, spinner: false },
+    { name: 'small', inputs: { small: true }, lottie: false, spinner: true },
+    { name: 'skeleton', inputs: { skeleton: true, skeletonRows: 3 }, lottie: false, spinner: false },
+  ])('$name shows the animation $lottie, the small spinner $spinner', ({ inputs, lottie, spinner }) => {
+    const { element } = render(inputs);
+    expect(!!element.querySelector('qv-lottie')).toBe(lottie);
+    expect(!!element.querySelector('ion-spinner[name="bubbles"]')).toBe(spinner);
+  });
+});
