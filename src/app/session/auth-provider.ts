@@ -638,21 +638,25 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Country, language and terms.
 
-  /** A start-up step once the platform is ready: the field lists of the back ends are fetched only once the language is known. */
+  /** The session's start step: the language, and then the field lists of the back ends may be fetched. */
   async init(): Promise<void> {
-    try {
-      await this.lanuageReady;
-      const { FormProvider } = await import('../core/forms/form-provider');
-      FormProvider.readyResolve();
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize the session start-up');
-    }
+    await this.lanuageReady;
   }
 
   /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
   get lanuageReady(): Promise<void> {
-    this.languageReady ??= this.initLanguage();
+    this.languageReady ??= this.initLanguage().then(() => this.openFieldGate());
     return this.languageReady;
+  }
+
+  /** Field lists are fetched only once country and language are known. */
+  private async openFieldGate(): Promise<void> {
+    try {
+      const { FormProvider } = await import('../core/forms/form-provider');
+      FormProvider.readyResolve();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the field lists');
+    }
   }
 
   async initLanguage(): Promise<void> {

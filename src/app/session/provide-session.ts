@@ -32,11 +32,6 @@ export class DeferredAuth implements CustomerSession, BiometricsCheck {
     return (await this.provider()).logoutUser();
   }
 
-  /** The session's start-up step; the landing page signs in with the same service, so it comes now. */
-  async init(): Promise<void> {
-    return (await this.provider()).init();
-  }
-
   async biometricsAvailable(): Promise<boolean> {
     return (await this.provider()).biometricsAvailable();
   }

@@ -83,7 +83,7 @@ describe('StartupProvider', () => {
         { provide: MarketingProvider, useValue: { startMarketing: () => steps.push('marketing') } },
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
-        { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined, init: async () => undefined } },
+        { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
         { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push(session.countryKnown); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },

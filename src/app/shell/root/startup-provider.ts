@@ -150,7 +150,6 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
-    void this.auth.init().catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
     void Promise.resolve(country).then(() => this.loadWalletSetting())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
     void this.initializeBranch()
