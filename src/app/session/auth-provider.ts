@@ -728,15 +728,19 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   /** Reloads what depends on the country: reference data, the forms and, with them, the registration fields. */
   async resetUserCountryFields(wait = true, loadRegistrationFields = true): Promise<void> {
     LoggerProvider.info(this, 'Reset user country fields');
-    const [{ ResourceProvider }, { FormProvider }] = await Promise.all([
-      import('../send/resource-provider'), import('../core/forms/form-provider')]);
-    void this.injector.get(ResourceProvider).initializeResources(true, true);
-    const forms = this.injector.get(FormProvider);
-    forms.reset();
-    if (!loadRegistrationFields) return;
-    const fields = Promise.resolve(forms.getFieldsRegistration(true)).catch(error =>
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the registration fields'));
-    if (wait) await fields;
+    try {
+      const [{ ResourceProvider }, { FormProvider }] = await Promise.all([
+        import('../send/resource-provider'), import('../core/forms/form-provider')]);
+      void this.injector.get(ResourceProvider).initializeResources(true, true);
+      const forms = this.injector.get(FormProvider);
+      forms.reset();
+      if (!loadRegistrationFields) return;
+      const fields = Promise.resolve(forms.getFieldsRegistration(true)).catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the registration fields'));
+      if (wait) await fields;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reset the country fields');
+    }
   }
 
   /**
