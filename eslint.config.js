@@ -37,11 +37,17 @@ export default tseslint.config(
       'src/app/shell/pre-login/environment-panel-host.ts', 'src/app/components/ionic/**/*.ts',
       'src/app/components/content/**/*.ts', 'src/app/components/footer/**/*.ts',
       'src/app/components/language/**/*.ts', 'src/app/components/animations/**/*.ts'],
-    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts'],
+    // The page directory's alert and generic-page targets are fetched after the first screen
+    // (core/navigation/directory/page-directory.ts).
+    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts',
+      'src/app/core/navigation/directory/deferred-targets.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
           message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/popups/ionic-controllers.ts.' }],
+        patterns: [{ group: ['**/directory/alert-targets', '**/directory/generic-page-targets', '**/directory/deferred-targets'],
+          allowTypeImports: true,
+          message: 'These targets come after the first screen: read them through PageDirectory (load() first on the start-up path).' }],
       }],
     },
   },

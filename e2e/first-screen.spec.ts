@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 // The elements Ionic shows above a page. Each element build defines its tag in a switch over the tag names
 // it needs, so a script holding one of these cases carries that element's code.
 const OVERLAY_CODE = /case\s*["'](ion-(?:modal|alert|toast|loading|action-sheet|popover|picker-legacy|searchbar))["']/g;
+/** A text of the page directory's alert targets, which come after the first screen too. */
+const ALERT_TARGETS_CODE = 'page.activityPage.iDVerificationInProgressHeader';
 
 test('the landing page draws its first button before any Ionic overlay code is requested', async ({ page, sandbox }) => {
   void sandbox;
@@ -31,9 +33,17 @@ test('the landing page draws its first button before any Ionic overlay code is r
   for (const url of scripts) {
     const code = await (await page.request.get(url)).text();
     for (const [, element] of code.matchAll(OVERLAY_CODE)) overlays.push(`${element} in ${new URL(url).pathname}`);
+    if (code.includes(ALERT_TARGETS_CODE)) overlays.push(`alert targets in ${new URL(url).pathname}`);
   }
   expect(overlays).toEqual([]);
 
   // They do come once the first screen is up, so an offline alert can still show.
   await expect.poll(() => page.evaluate(() => customElements.get('ion-alert') !== undefined)).toBe(true);
+  const later = async () => {
+    const urls = await page.evaluate(() => performance.getEntriesByType('resource').map(entry => entry.name)
+      .filter(name => new URL(name).pathname.endsWith('.js')));
+    const codes = await Promise.all(urls.map(async url => (await page.request.get(url)).text()));
+    return codes.some(code => code.includes(ALERT_TARGETS_CODE));
+  };
+  await expect.poll(later).toBe(true);
 });

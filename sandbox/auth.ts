@@ -40,6 +40,10 @@ export interface SandboxCustomer {
   mobilePhone?: { countryCode: string; areaCode?: string; number: string; isValid: boolean };
   signin?: SigninBranch;
   missingFields?: boolean;
+  /** A field list of data/field-lists.json answered as the missing fields instead of the address. */
+  missingFieldList?: string;
+  /** What the customer saved through the customer update, by field id. */
+  providedFields?: Record<string, unknown>;
   onHold?: boolean;
   /** Writes the app made to the user's settings, by setting type. */
   settings?: Record<string, string>;

@@ -120,3 +120,41 @@ describe('sandbox captcha exchange', () => {
     expect((await signin('not-a-session')).statusCode).toBe(400);
   });
 });
+
+describe('sandbox missing fields of every type', () => {
+  const put = (app: App, headers: Record<string, string>, id: number | string, fields: [string, unknown][]) => app.inject({
+    method: 'PUT', url: `/customer-tool/api/Customer/v2/${id}`, headers,
+    payload: { ProvidedFields: fields.map(([FieldId, Value]) => ({ FieldId, Value })), SecurityQuestions: null, UserLogin: null },
+  });
+
+  it('lists every field type with a parent and child, refuses a taken document number at its field and keeps a valid save', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'forms.sample@example.com')).json().Value.access_token as string;
+    const signed = { ...APP_HEADERS, authorization: `Bearer ${token}` };
+    const missing = () => app.inject({ method: 'GET', url: '/customer-tool/api/Customer/MissingRequiredFields', headers: signed });
+    const listed = (await missing()).json();
+    expect(listed.Result.RetVal).toBe(30);
+    const fields = listed.Value.flatMap((g: { Fields: { Type: string; Parent?: string }[] }) => g.Fields);
+    expect(new Set(fields.map((f: { Type: string }) => f.Type))).toEqual(new Set([
+      'text', 'email', 'phoneNumber', 'date', 'Country', 'searchableSelect', 'select', 'number', 'Tel', 'Password', 'CheckBox', 'Toggle', 'Hidden',
+    ]));
+    expect(fields.filter((f: { Parent?: string }) => f.Parent).map((f: { Id: number; Parent: string }) => [f.Id, f.Parent])).toEqual([[1536667, '15301']]);
+
+    const answers: [string, unknown][] = [
+      ['8601', 'Flora'], ['8701', 'Sample'], ['18001', 'forms.sample@example.com'], ['17501', '1-2175550142'], ['15201', '1990-05-17'],
+      ['19001', 'MX'], ['15301', 'EMP'], ['14601', '10212'], ['14801', 'd1234567'], ['4501', '1600 Main Street'], ['4601', 'Springfield'],
+      ['4701', 'IL'], ['4801', '62701'],
+    ];
+    const refused = (await put(app, signed, 100242, answers)).json();
+    expect(refused).toEqual({ Result: { RetVal: 50, RetMsg: 'Invalid fields' }, Value: { ErrorValidationsResult: [
+      { FieldId: '14801', TranslatedErrorMessage: 'This document number belongs to another customer.' },
+    ] } });
+    // The child is required only while its parent shows it.
+    const otherJob = (await put(app, signed, 100242, answers.map(([id, v]) => [id, id === '15301' ? '67' : id === '14801' ? 'P7654321' : v]))).json();
+    expect(otherJob.Value.ErrorValidationsResult).toEqual([{ FieldId: '1536667', TranslatedErrorMessage: 'This field is required.' }]);
+    const saved = (await put(app, signed, 100242, answers.map(([id, v]) => [id, id === '14801' ? 'P7654321' : v]))).json();
+    expect(saved.Result.RetVal).toBe(1);
+    expect((await missing()).json().Result.RetVal).toBe(1);
+    expect((await put(app, signed, 100234, answers)).statusCode).toBe(403);
+  });
+});

@@ -70,6 +70,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
   },
   {
+    name: 'DynamicFormTesterPage',
+    segment: 'dynamic-form-tester',
+    load: () => import('../app/session/tooling/dynamic-form-tester-page').then(m => m.DynamicFormTesterPage),
+  },
+  {
     name: 'ThreeDSecureCallerPage',
     segment: 'three-d-secure-caller',
     load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),

@@ -66,14 +66,68 @@ const customerSetting: BackendHandler = (req, state) => {
 
 const field = (FieldId: number, Value: string | null, Readonly = false) => ({ FieldId, Value, Readonly, FieldValidations: [] });
 
+interface ListedField {
+  Id: number;
+  Readonly?: boolean;
+  FieldValidations?: { Type: string; Value: unknown }[];
+  Parent?: string;
+  ShowOnParentValues?: string[];
+}
+
+const fieldList = (state: SandboxState, name: string) =>
+  state.table<Record<string, { Fields: ListedField[] }[]>>('field-lists')[name] ?? [];
+
+/** Document numbers that belong to other customers; the customer update refuses them at their field. */
+const TAKEN_DOCUMENT_NUMBERS = new Set(['D1234567']);
+const DOCUMENT_NUMBER_ID = '14801';
+const SAVED = 1;
+const INVALID_FIELDS = 50;
+
 // RetVal 1: complete. 30: one page of fields, the last one.
 const missingFields: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   if (!found.customer.missingFields) return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: [] } };
+  if (found.customer.missingFieldList) {
+    return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: structuredClone(fieldList(state, found.customer.missingFieldList)) } };
+  }
   return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: [
     { Fields: [field(4501, null), field(4601, null), field(4801, null), field(4901, 'US', true)] },
   ] } };
+};
+
+/**
+ * The customer's missing fields saved: each required field of the customer's list that the customer can edit
+ * must come with a value (a child field only while its parent shows it), and a document number of another customer is refused at its
+ * field (`RetVal` 50 with `ErrorValidationsResult`). Saved fields are kept and nothing is missing afterwards.
+ */
+const updateCustomer: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const { customer } = found;
+  if (req.params['id'] !== String(customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
+  const body = (req.body ?? {}) as { ProvidedFields?: { FieldId?: unknown; Value?: unknown }[] };
+  if (!Array.isArray(body.ProvidedFields) || body.ProvidedFields.some(f => f?.FieldId === undefined || f.FieldId === null)) {
+    return errorList(400, 'InvalidRequest', 'ProvidedFields must list {FieldId, Value}');
+  }
+  const values = new Map(body.ProvidedFields.map(f => [String(f.FieldId), f.Value]));
+  const filled = (id: string) => { const v = values.get(id); return v !== undefined && v !== null && String(v).trim() !== ''; };
+  const errors: { FieldId: string; TranslatedErrorMessage: string }[] = [];
+  const listed = customer.missingFieldList ? fieldList(state, customer.missingFieldList).flatMap(group => group.Fields) : [];
+  for (const field of listed) {
+    const id = String(field.Id);
+    const shown = !field.Parent || (field.ShowOnParentValues ?? []).includes(String(values.get(field.Parent) ?? ''));
+    // A read-only field is the back end's own value; the app does not send it back.
+    const required = !field.Readonly && (field.FieldValidations ?? []).some(v => v.Type.toLowerCase() === 'required');
+    if (shown && required && !filled(id)) errors.push({ FieldId: id, TranslatedErrorMessage: 'This field is required.' });
+  }
+  if (TAKEN_DOCUMENT_NUMBERS.has(String(values.get(DOCUMENT_NUMBER_ID) ?? '').toUpperCase())) {
+    errors.push({ FieldId: DOCUMENT_NUMBER_ID, TranslatedErrorMessage: 'This document number belongs to another customer.' });
+  }
+  if (errors.length) return { body: { Result: { RetVal: INVALID_FIELDS, RetMsg: 'Invalid fields' }, Value: { ErrorValidationsResult: errors } } };
+  customer.providedFields = { ...customer.providedFields, ...Object.fromEntries(values) };
+  customer.missingFields = false;
+  return { body: { Result: { RetVal: SAVED, RetMsg: 'OK' }, Value: { CustomerId: customer.customerId } } };
 };
 
 /** The user record, its settings and the customer's missing fields. */
@@ -82,4 +136,5 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('POST', 'api/User/Setting', userSetting);
   router.on('POST', 'api/Customer/:id/Setting', customerSetting);
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
+  router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
 }

@@ -1,11 +1,47 @@
-import { Provider } from '@angular/core';
-import { CountryLists } from '../core/forms/country-lists';
-import { CountryPickerSource } from '../core/forms/country-picker-source';
-import { ResourceProvider } from './resource-provider';
-import { CountryPickerProvider } from './flow/country-picker-provider';
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
+import { CountryPickerParams, CountryPickerSource } from '../core/forms/country-picker-source';
+
+/** The country lists come from the reference data, which is fetched with the first form that lists countries. */
+@Injectable({ providedIn: 'root' })
+export class DeferredCountryLists implements CountryLists {
+  private readonly injector = inject(Injector);
+
+  private async resources() {
+    const { ResourceProvider } = await import('./resource-provider');
+    return this.injector.get(ResourceProvider);
+  }
+
+  async getAllCountries(): Promise<CallingCodeCountry[]> {
+    return (await this.resources()).getAllCountries();
+  }
+
+  async getCountries(): Promise<CountryChoice[]> {
+    return (await this.resources()).getCountries();
+  }
+
+  async getSendCountries(): Promise<CountryChoice[]> {
+    return (await this.resources()).getSendCountries();
+  }
+
+  async getTopCountries(): Promise<CountryChoice[] | undefined> {
+    return (await this.resources()).getTopCountries();
+  }
+}
+
+/** The send flow's country picker, fetched with the first amount field that opens it. */
+@Injectable({ providedIn: 'root' })
+export class DeferredCountryPicker implements CountryPickerSource {
+  private readonly injector = inject(Injector);
+
+  async getCountryPickerParams(...args: Parameters<CountryPickerSource['getCountryPickerParams']>): Promise<CountryPickerParams | null> {
+    const { CountryPickerProvider } = await import('./flow/country-picker-provider');
+    return this.injector.get(CountryPickerProvider).getCountryPickerParams(...args);
+  }
+}
 
 /** What the layers below reach of the send feature, through the abstract classes in core. */
 export const provideSend = (): Provider[] => [
-  { provide: CountryLists, useExisting: ResourceProvider },
-  { provide: CountryPickerSource, useExisting: CountryPickerProvider },
+  { provide: CountryLists, useExisting: DeferredCountryLists },
+  { provide: CountryPickerSource, useExisting: DeferredCountryPicker },
 ];

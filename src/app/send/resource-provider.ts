@@ -6,8 +6,7 @@ import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { RegionCode } from '../core/regions/region-code';
-import { REGIONS } from '../core/regions/regions';
+import { DEFAULT_REGION } from '../core/regions/default-region';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
 import type { CalculatorMapper } from './flow/calculator-mapper';
 import { InitializeCalculatorReply, PriceCalculatorModel, TextValue } from './price-check/calculator-records';
@@ -217,7 +216,7 @@ export class ResourceProvider implements CountryLists {
 
   /** In the United States the partner-store method is offered only with partner-store payments switched on. */
   private regionalMethods(methods: PaymentMethodOption[]): PaymentMethodOption[] {
-    const us = AppConfig.region === REGIONS[RegionCode.US];
+    const us = AppConfig.region === DEFAULT_REGION;
     if (!us || AppConfig.featureFlags.kroger || methods.length <= 1) return methods;
     return methods.filter(m => m.value !== PaymentMethodType.StagedPelmo);
   }

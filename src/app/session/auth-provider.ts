@@ -23,7 +23,7 @@ import { NativeBridgePort } from '../platform/native-bridge-port';
 import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, FingerprintRegistration } from './sign-in/biometrics';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
-import { LoginProvider } from './login-provider';
+import type { LoginProvider } from './login-provider';
 import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
 import { AuthMapper } from './sign-in/auth-mapper';
 import type { PostSignIn } from './sign-in/post-sign-in';
@@ -69,7 +69,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
   private get bridge(): NativeBridgePort { return this.injector.get(NativeBridgePort); }
   private get customer(): CustomerProvider { return this.injector.get(CustomerProvider); }
-  private get users(): LoginProvider { return this.injector.get(LoginProvider); }
+  /** The user record's provider, fetched when first needed: the anonymous start does not use it. */
+  private async users(): Promise<LoginProvider> {
+    const { LoginProvider: provider } = await import('./login-provider');
+    return this.injector.get(provider);
+  }
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
   // Loaded on first use: what follows a sign-in stays out of the landing page's download.
@@ -134,7 +138,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     Promise<SignInResult | null> {
     this.startLoginProfiler();
     data.deviceId = LoggerProvider.uuid;
-    data.DeviceSimCard = await this.users.getMfaDeviceToken();
+    data.DeviceSimCard = await (await this.users()).getMfaDeviceToken();
     const biometric = !!data.fingerPrint;
     const old = AppConfig.featureFlags.signinOld;
     const path = biometric ? (old ? 'api/auth/fingerprint/signin' : 'api/auth/fingerprint/V2/signin')
@@ -165,7 +169,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       }
       throw { Result: answer?.Result, Value: value } satisfies SignInAnswer;
     }
-    await this.users.setDataToken(value);
+    await (await this.users()).setDataToken(value);
     const result = AuthMapper.fromSigninEntity(value as SigninEntity);
     this.requirePhoneUpdate = result.authenticationResult.requirePhoneUpdate;
     if (biometric) this.track('Biometrics Verification Successful', { location: 'Login', method: loginMethod });
@@ -189,7 +193,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   /** Completes a sign-in from the token record a passed code returns. */
   async proceedOtpLogin(data: SignInData, token: OtpLoginOutcome): Promise<void> {
     if (data.username) void this.setLastLogin(data.username);
-    await this.users.setDataToken(token);
+    await (await this.users()).setDataToken(token);
     await this.http.setAuthToken(AuthMapper.fromSigninEntity(token as SigninEntity).authToken);
   }
 
@@ -284,9 +288,10 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     if (clearLogin) this.login = null;
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
     const promotions = this.clearPromotions();
-    for (const [name, clear] of [['customer', () => this.customer.logout()], ['user', () => this.users.logout()]] as const) {
+    const clears: [string, () => unknown][] = [['customer', () => this.customer.logout()], ['user', async () => (await this.users()).logout()]];
+    for (const [name, clear] of clears) {
       try {
-        clear();
+        await clear();
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
       }
@@ -357,7 +362,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   showAccountBlockedPage(): void {
-    void this.route.openModal(this.route.pages.target('AccountBlockedPage'));
+    // A resumed session may be refused before any page has brought the alert targets.
+    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage')));
   }
 
   contactSupport(location: string): void {
@@ -508,11 +514,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     const loading = this.injector.get(LoadingProvider);
     loading.show();
     try {
-      let username = await this.users.getUserName();
+      let username = await (await this.users()).getUserName();
       if (!this.http.getAuthIsLiteUser()) await this.customer.getCustomer();
       username ||= await this.storage.get(StorageKey.LastLogin);
       const deviceToken = HttpProvider.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
-      const mfa = await this.users.getMfaDeviceToken();
+      const mfa = await (await this.users()).getMfaDeviceToken();
       const answer = await this.registerFingerprint({ username, password, deviceToken, deviceId: LoggerProvider.uuid, DeviceSimCard: mfa });
       if (answer.fingerPrint) {
         await this.removeBiometrics();

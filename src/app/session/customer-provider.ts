@@ -21,7 +21,7 @@ import {
   CustomerFieldsReply, CustomerProfile, CustomerProfileEntity, PasswordChangeForm, SecurityQuestionsForm,
 } from './customer/customer-records';
 import type { IdentityFlow } from './customer/identity-details-navigation';
-import { LoginProvider } from './login-provider';
+import type { LoginProvider } from './login-provider';
 
 const OFFERED = new Set(Object.keys(LanguageCultures));
 const RETRY_MS = 10_000;
@@ -43,7 +43,6 @@ export class CustomerProvider implements CustomerLanguage {
   private readonly storage = inject(StorageProvider);
   private readonly messaging = inject(IterableInAppProvider);
   private readonly iterable = inject(IterableProvider);
-  private readonly login = inject(LoginProvider);
   private readonly route = inject(RouteProvider);
   // What only a signed-in customer or a language change needs is loaded on first use, out of the landing page's download.
   private readonly injector = inject(Injector);
@@ -101,7 +100,9 @@ export class CustomerProvider implements CustomerLanguage {
       if (!softOptIn) entity.legitimateInterest = null;
       this.customer = (await this.mapper()).fromCustomerEntity(entity);
       settle?.();
-      void this.login.identifyCustomer(this.customer);
+      const customer = this.customer;
+      void this.users().then(users => users.identifyCustomer(customer))
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to identify the customer'));
       setTimeout(() => this.callNotificationSubscriptions(allSubscriptions, transactionalSubscription), SUBSCRIPTIONS_DELAY_MS);
     }, (error: ErrorRecord | null) => {
       if (generation !== this.generation) return;
@@ -315,10 +316,16 @@ export class CustomerProvider implements CustomerLanguage {
     return !!expiry && new Date(expiry).getTime() < Date.now();
   }
 
+  /** The user record's provider, fetched when first needed: the anonymous start does not use it. */
+  private async users(): Promise<LoginProvider> {
+    const { LoginProvider: provider } = await import('./login-provider');
+    return this.injector.get(provider);
+  }
+
   async navigateIDDetails(identity: IdentityFlow, asModal = false): Promise<void> {
     try {
       const { navigateIdentityDetails } = await import('./customer/identity-details-navigation');
-      await navigateIdentityDetails({ route: this.route, login: this.login, translate: this.translate }, identity,
+      await navigateIdentityDetails({ route: this.route, login: await this.users(), translate: this.translate }, identity,
         this.customer, asModal);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to navigate ID details');

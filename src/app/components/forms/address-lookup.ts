@@ -39,9 +39,9 @@ export type AddressLookupOutput = FieldDefinition[] | AddressValueMap | undefine
       [placeholder]="'page.registrationStep3Page.addressSearchPlaceholder' | translate" (ionInput)="typed($event)" />
     @if (!displayForm()) {
       <vyk-content-loader [isReady]="!displaySpinner()" [showSpinner]="displaySpinner()">
-        <div class="loqate-list" role="list">
+        <div class="loqate-list">
           @if (enabledManualAddress() && allowManualInput()) {
-            <button type="button" class="loqate-row loqate-manual" role="listitem" data-testid="loqate-manual" (click)="manuallyAddAddress()">
+            <button type="button" class="loqate-row loqate-manual" data-testid="loqate-manual" (click)="manuallyAddAddress()">
               <span class="loqate-text">{{ 'page.registrationStep3Page.manualAddressSearchText' | translate }}</span>
               <vyk-icon name="custom-icon-chevron" />
             </button>
@@ -56,7 +56,7 @@ export type AddressLookupOutput = FieldDefinition[] | AddressValueMap | undefine
             </div>
           }
           @for (item of addresses(); track item.Id) {
-            <button type="button" class="loqate-row" role="listitem" data-testid="loqate-suggestion" (click)="chooseItem(item)">
+            <button type="button" class="loqate-row" data-testid="loqate-suggestion" (click)="chooseItem(item)">
               <span class="loqate-text">
                 <span class="loqate-title">{{ item.Text }}</span>
                 @if (item.Description) { <span class="loqate-description">{{ item.Description }}</span> }
@@ -216,6 +216,8 @@ export class AddressLookup implements OnInit, AfterViewInit {
         this.displayForm.set(true);
         this.emitFormFields.emit(map);
       } else {
+        // Without the registration's field list the chosen values still reach the page, as bare field models.
+        if (!this.fields.length) this.fields = values.map(value => ({ ...DynamicFormMapper.initFormFields(), id: String(value.FieldId) }));
         for (const field of this.fields) {
           const match = values.find(value => String(value.FieldId) === field.id);
           if (match) field.value = match.Value;

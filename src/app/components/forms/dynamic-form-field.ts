@@ -38,6 +38,8 @@ const ID_PREFIX: Readonly<Record<string, string>> = Object.freeze({
   [LOQATE_FIELD_TYPE]: 'loqate',
 });
 
+const COUNTRY_FIELD_ID = '4901';
+
 /** Characters a sanitised field (a bank number, say) drops from what the customer types. */
 const SANITISED_CHARACTERS = /[\s!@#$%^&*)(-]/g;
 
@@ -152,7 +154,8 @@ export class DynamicFormField implements OnInit, AfterViewInit {
       control.markAsTouched();
       control.markAsDirty();
     }
-    if (field.id === '4901') void this.namedControl()?.country()?.setValue(field.value as string, false);
+    // Every country field shows its prefilled country (not only the address country), without a change report.
+    if (this.isCountry && isPresent(field.value)) void this.namedControl()?.country()?.setValue(field.value as string, false);
   }
 
   getDynamicId(id: string | null | undefined, type: string | null | undefined): string {
@@ -273,10 +276,13 @@ export class DynamicFormField implements OnInit, AfterViewInit {
 
   accessFields(fields: AddressFieldValue[] | null | undefined): void {
     const form = this.form();
-    for (const item of fields ?? []) {
+    // The country goes first: the state's options follow it, and a later country change would empty the state.
+    const ordered = [...(fields ?? [])].sort((a, b) => Number(b.id === COUNTRY_FIELD_ID) - Number(a.id === COUNTRY_FIELD_ID));
+    for (const item of ordered) {
       const control = form.get(item.id) ?? (ADDRESS_CONTROL_NAMES[item.id] ? form.get(ADDRESS_CONTROL_NAMES[item.id]) : null);
       if (!control) continue;
-      control.setValue(item.value);
+      // An unchanged value is left alone, so the fields that depend on it keep theirs.
+      if (control.value !== item.value) control.setValue(item.value);
       if (item.id !== '4701') this.ionChange.emit(item);
     }
   }

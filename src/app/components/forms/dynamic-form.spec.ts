@@ -211,4 +211,17 @@ describe('vyk-dynamic-form', () => {
     expect([form.controls['4501'].value, form.controls['4701'].value]).toEqual(['1 Main St', 'TX']);
     expect(host.changes.map(c => c.text)).toEqual(['lookup']);
   });
+
+  it('sets the country before the state it rules, and leaves an unchanged country alone, so the state is kept', async () => {
+    await show([
+      field({ id: '4901', type: FieldType.Text, label: 'Country', value: 'US' }),
+      field({ id: '4701', type: FieldType.OptionList, label: 'State', dependsOn: '4901' }),
+      field({ id: 'lookup', type: 'loqate', label: 'Find' }),
+    ]);
+    const form = host.form().form();
+    fieldOf('lookup').accessFields([{ id: '4701', value: 'NY' }, { id: '4901', value: 'US' }]);
+    expect(form.controls['4701'].value).toBe('NY');
+    fieldOf('lookup').accessFields([{ id: '4701', value: 'ON' }, { id: '4901', value: 'CA' }]);
+    expect([form.controls['4901'].value, form.controls['4701'].value]).toEqual(['CA', 'ON']);
+  });
 });

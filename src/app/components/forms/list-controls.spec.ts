@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup } from '@angular/forms';
+import { FormControl, FormGroup, Validators } from '@angular/forms';
 import { ModalController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
@@ -200,6 +200,17 @@ describe('list controls', () => {
     typeInto(phoneField(), '7700900');
     await settle(200);
     expect(error()).toBeNull();
+  });
+
+  it('shows no error for a good number that sits in a larger form with other fields still wrong', async () => {
+    await create();
+    host.contact.addControl('other' as never, new FormControl('', Validators.required) as never);
+    host.contact.markAllAsTouched();
+    typeInto(phoneField(), '2015550123');
+    await settle(200);
+    phoneField().dispatchEvent(new FocusEvent('blur'));
+    await settle(100);
+    expect([host.contact.valid, root.querySelector('vyk-phone vyk-error')]).toEqual([false, null]);
   });
 
   it('starts on the region country, reports a choice at once and five quick keystrokes as one change', async () => {

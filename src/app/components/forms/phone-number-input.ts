@@ -185,8 +185,22 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
   }
 
   private showErrorWhenLeftWrong(): void {
-    const form = this.form() ?? this.numberControl();
-    if (form?.invalid && form.touched && !this.focused()) this.hideError.set(false);
+    if (!this.numberValid() && this.numberTouched() && !this.focused()) this.hideError.set(false);
+  }
+
+  /**
+   * The number and its country are what the error line speaks of; a larger form they sit in (a dynamic form)
+   * may be invalid for other fields, which must not show a valid number as wrong.
+   */
+  private numberValid(): boolean {
+    const number = this.numberControl();
+    const country = this.countryControl();
+    const own = number ? number.valid || number.disabled : !!this.form()?.valid;
+    return own && (!country || country.valid || country.disabled);
+  }
+
+  private numberTouched(): boolean {
+    return !!(this.numberControl() ?? this.form())?.touched;
   }
 
   private buildParams(): PickerParams {
@@ -291,7 +305,7 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
     }
     this.phone = text;
     clearTimeout(this.changeTimer);
-    if (this.form()?.valid) this.hideError.set(true);
+    if (this.numberValid()) this.hideError.set(true);
     this.changeTimer = setTimeout(() => this.triggerChange(false), CHANGE_DELAY_MS);
   }
 

@@ -60,7 +60,7 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
     :host { display: block; }
     .float-container { position: relative; display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; }
     .picker-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
-    .label-disabled { color: var(--grayblue-300, #aab4c3); }
+    .label-disabled { color: var(--grayblue-500, #5b6b85); }
     .label-error { color: var(--ion-color-danger, #c5221f); }
     .vyk-picker { position: relative; display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 32px 6px 8px;
       background: none; border: 0; font: inherit; color: inherit; text-align: left; cursor: pointer; }

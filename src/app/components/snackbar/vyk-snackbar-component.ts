@@ -14,7 +14,8 @@ export interface SnackbarMessage {
 const GAP_MS = 500;
 
 /**
- * The app-wide bar of short confirmations. Messages from anywhere share one class-wide queue and show one at
+ * The app-wide bar of short confirmations. Its icon (and with it the icon set) comes with the first message,
+ * not while the first screen loads. Messages from anywhere share one class-wide queue and show one at
  * a time; the element is placed once, in the root view.
  */
 @Component({
@@ -23,7 +24,7 @@ const GAP_MS = 500;
   template: `
     <div class="snackbar-container" #container swipe (swipeDown)="swipeDown($event)" data-testid="snackbar">
       <div class="snackbar-row">
-        <div class="snackbar-status">@defer { <vyk-icon [name]="getIcon()" /> }</div>
+        <div class="snackbar-status">@defer (when getMessage()) { <vyk-icon [name]="getIcon()" /> }</div>
         <div class="snackbar-message" [class.with-label]="!!getLabel()" [innerHTML]="getMessage()"></div>
         @if (getLabel()) {
           <button type="button" class="snackbar-label" [innerHTML]="getLabel()" (click)="dismiss()"></button>

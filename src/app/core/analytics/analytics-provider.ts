@@ -3,7 +3,7 @@ import { AnalyticsContext, AnalyticsPluginPort } from '../../platform/analytics/
 import { AppPlatformPort } from '../../platform/app-platform-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AppConfig } from '../config/app-config';
-import { DateTextUtils } from '../formatting/date-text-utils';
+import { ageToday, parseLocalDate } from '../formatting/local-dates';
 import { RequestHeaders } from '../http/request-headers';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
@@ -254,7 +254,7 @@ export class AnalyticsProvider {
   }
 
   private age(customer: AnalyticsCustomer): number | null {
-    return customer.dateOfBirth ? DateTextUtils.getAge(DateTextUtils.parseDate(customer.dateOfBirth)) : null;
+    return customer.dateOfBirth ? ageToday(parseLocalDate(customer.dateOfBirth)) : null;
   }
 
   // Events.

@@ -2,7 +2,8 @@ import { environment } from '../../../environments/environment';
 import { BRANDINGS, BrandingSettings } from '../regions/branding';
 import { RegionCode } from '../regions/region-code';
 import { RegionSettings } from '../regions/region-settings';
-import { REGIONS } from '../regions/regions';
+import { DEFAULT_REGION } from '../regions/default-region';
+import { loadRegionTable } from '../regions/region-table';
 import { Environment } from './environment-kind';
 
 export { RegionCode };
@@ -93,9 +94,9 @@ export function createAppConfig(): AppConfigRecord {
     maps: { ...d.maps },
     connectionTimeoutSettings: { requestTimeoutThreshold: 60 },
     loadingTimeoutMs: 70000,
-    regions: CONFIGURED_REGIONS.map(code => REGIONS[code]),
-    region: REGIONS[RegionCode.US],
-    paymentKycCheckRegions: [REGIONS[RegionCode.MY], REGIONS[RegionCode.SG]],
+    regions: [DEFAULT_REGION],
+    region: DEFAULT_REGION,
+    paymentKycCheckRegions: [],
     iovationScript: d.iovationScript,
     cardinalScript: d.cardinalScript,
     cardinalScriptIntegrity: d.cardinalScriptIntegrity ?? '',
@@ -138,6 +139,17 @@ export function createAppConfig(): AppConfigRecord {
  * every reader reads at the moment of use. Nothing of it is stored on the device.
  */
 export const AppConfig: AppConfigRecord = createAppConfig();
+
+/**
+ * Fills in the configured regions from the region table, which is fetched for it. Until then `regions` holds
+ * the default region alone and `paymentKycCheckRegions` none: the start-up calls this before it settles the
+ * user's country, the first reader of either.
+ */
+export async function loadConfiguredRegions(): Promise<void> {
+  const table = await loadRegionTable();
+  AppConfig.regions = CONFIGURED_REGIONS.map(code => table[code]);
+  AppConfig.paymentKycCheckRegions = [table[RegionCode.MY], table[RegionCode.SG]];
+}
 
 /** Fixed defaults. */
 export const AppDefaults = Object.freeze({

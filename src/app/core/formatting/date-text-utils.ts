@@ -1,19 +1,13 @@
 import { HttpParams } from '@angular/common/http';
+import { toHttpParams } from '../http/http-params';
 import { diacriticsMap } from './diacritics-map';
+import { ageToday, parseLocalDate } from './local-dates';
 
 // Built at the first fold rather than as the app starts: the first screen folds no text.
 let foldTable: ReadonlyMap<string, string> | undefined;
 const foldedLetters = (): ReadonlyMap<string, string> => foldTable ??= new Map(
   diacriticsMap.flatMap(({ base, letters }) => Array.from(letters, letter => [letter, base] as const)),
 );
-
-/** Field positions of "yyyy-mm-dd hh:mm:ss". */
-const FIELDS: readonly (readonly [number, number])[] = [[0, 4], [5, 7], [8, 10], [11, 13], [14, 16], [17, 19]];
-
-function leadingInt(text: string): number {
-  const digits = /^\d+/.exec(text);
-  return digits ? Number(digits[0]) : NaN;
-}
 
 /**
  * Date and text helpers. Dates are read and written in the device's local time in the app's one notation,
@@ -24,17 +18,12 @@ export class DateTextUtils {
 
   /** Every own field becomes a parameter, empty ones included; none for a missing record. */
   static objectToHttpParams(obj: object | null | undefined): HttpParams | undefined {
-    if (obj === null || obj === undefined) return undefined;
-    return Object.entries(obj).reduce((params, [name, value]) => params.set(name, String(value)), new HttpParams());
+    return toHttpParams(obj);
   }
 
   /** Whole years from the birth date to today; a 29 February birthday counts from 1 March. */
   static getAge(birthDate: Date): number {
-    const today = new Date();
-    const age = today.getFullYear() - birthDate.getFullYear();
-    const beforeBirthday = today.getMonth() < birthDate.getMonth()
-      || (today.getMonth() === birthDate.getMonth() && today.getDate() < birthDate.getDate());
-    return beforeBirthday ? age - 1 : age;
+    return ageToday(birthDate);
   }
 
   /** Leading zeros up to the width; a longer text stays as it is. */
@@ -43,21 +32,10 @@ export class DateTextUtils {
   }
 
   /**
-   * Reads "yy-mm", "yyyy-mm", "yyyy-mm-dd" or "yyyy-mm-dd hh:mm:ss" as local time. Separators are not
-   * checked and anything after the seconds is ignored; out-of-range fields roll over (30 February is
-   * 2 March), which the date validators rely on to spot impossible dates.
+   * Reads "yy-mm", "yyyy-mm", "yyyy-mm-dd" or "yyyy-mm-dd hh:mm:ss" as local time (see `parseLocalDate`).
    */
   static parseDate(text: string): Date {
-    let full = text;
-    if (full.length === 5) full = `20${full}-01`;
-    if (full.length === 7) full = `${full}-01`;
-    if (full.length === 10) full = `${full} 00:00:00`;
-    const [year, month, day, hours, minutes, seconds] = FIELDS.map(([from, to]) => leadingInt(full.slice(from, to)));
-    const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-    // setFullYear keeps years below 100 as they are, where the Date constructor would add 1900.
-    date.setFullYear(year, month - 1, day);
-    date.setHours(hours, minutes, seconds, 0);
-    return date;
+    return parseLocalDate(text);
   }
 
   /** The day 100 years before, as "yyyy-mm-dd". Moves the given date itself back. */

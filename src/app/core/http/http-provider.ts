@@ -8,7 +8,6 @@ import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { SettingsSender } from '../config/settings-sender';
-import { DateTextUtils } from '../formatting/date-text-utils';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
@@ -25,6 +24,7 @@ import { SessionStartResult, SessionTokens } from './session-tokens';
 import { SigninResult, TokenRecord } from './token-records';
 import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
+import { toHttpParams } from './http-params';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -403,7 +403,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
       this.http.request(out.method, out.url, {
         body: out.body,
         headers: new HttpHeaders(headers),
-        params: out.params ? DateTextUtils.objectToHttpParams(out.params) : undefined,
+        params: out.params ? toHttpParams(out.params) : undefined,
         observe: 'response',
         responseType: (out.responseType ?? 'json') as 'json',
       }).pipe(timeout({ first: limitMs })).subscribe({

@@ -3,7 +3,7 @@ import { jwtDecode } from 'jwt-decode';
 import { DevicePort } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
-import { AppConfig } from '../config/app-config';
+import { AppConfig, loadConfiguredRegions } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { isAcceptedSettingsBase } from '../config/settings-base';
 import { DeviceProvider } from '../device/device-provider';
@@ -263,8 +263,10 @@ export class SessionTokens {
       this.firstFailure.release();
       setTimeout(() => void this.requestRemittanceAuthToken(start, forUs, failures + 1), backoffDelay(failures + 1, SESSION_RETRY));
     };
-    const position = await this.device.getGeolocation();
+    // The position is asked for while the user's country is still being settled, not after it.
+    const asked = this.device.getGeolocation();
     if (!forUs) await SessionTokens.authCountryPromise;
+    const position = await asked;
     let info: object;
     try {
       info = await this.device.getDeviceInfo();
@@ -404,10 +406,14 @@ export class SessionTokens {
   }
 
   async initAuthCountry(): Promise<void> {
+    // The region table comes while the stored or session country is read.
+    const regions = loadConfiguredRegions();
+    regions.catch(() => undefined);
     try {
       let country = await this.storage.get(StorageKey.UserCountry);
       if (!country) country = await this.sessionCountry();
       if (!country) country = AppConfig.region.defaultCountryFrom;
+      await regions;
       if (SessionTokens.authCountry) {
         this.events.publish(AppEvent.DISPLAY_GENERIC_HOME, false);
         return;

@@ -12,7 +12,9 @@ export class RoutePageNavigator {
   private readonly route = inject(RouteProvider);
   private readonly directory = inject(PageDirectory);
 
-  private target(page: string) {
+  /** Names come from replies and links, so they may name any target: the whole directory is fetched first. */
+  private async target(page: string) {
+    await this.directory.load();
     return this.directory.find(page) ?? this.directory.getNavInfo(page);
   }
 
@@ -22,12 +24,12 @@ export class RoutePageNavigator {
     return true;
   }
 
-  setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.setRoot(this.target(page), params));
+  async setRoot(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.setRoot(await this.target(page), params));
   }
 
-  push(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.push(this.target(page), params));
+  async push(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.push(await this.target(page), params));
   }
 
   async pop(): Promise<boolean> {
@@ -37,13 +39,13 @@ export class RoutePageNavigator {
   }
 
   async popTo(page: string): Promise<boolean> {
-    this.route.popTo(this.target(page));
+    this.route.popTo(await this.target(page));
     await this.route.waitForTransitions();
     return true;
   }
 
-  replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
-    return this.settled(this.route.replace(this.target(page), params));
+  async replace(page: string, params?: Record<string, unknown>): Promise<boolean> {
+    return this.settled(this.route.replace(await this.target(page), params));
   }
 
   isStartPage(): boolean {

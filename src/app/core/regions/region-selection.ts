@@ -1,4 +1,4 @@
-import { REGIONS } from './regions';
+import { loadedRegionTable } from './region-table';
 import { RegionSettings } from './region-settings';
 
 /** The back end and devices say "GB"; the app says "UK". */
@@ -6,9 +6,13 @@ export function toRegionCountryCode(country: string): string {
   return country.toUpperCase() === 'GB' ? 'UK' : country;
 }
 
-/** Signed-in customers may be in any region (NZ included); visitors only in the configured ones. */
+/**
+ * Signed-in customers may be in any region (NZ included); visitors only in the configured ones. The table is
+ * loaded before the user's country is settled (`loadConfiguredRegions`); without it only the configured count.
+ */
 export function regionCandidates(configured: readonly RegionSettings[], signedIn: boolean): readonly RegionSettings[] {
-  return signedIn ? Object.values(REGIONS) : configured;
+  const table = loadedRegionTable();
+  return signedIn && table ? Object.values(table) : configured;
 }
 
 /** First candidate whose country code or decimal region id equals the value. */

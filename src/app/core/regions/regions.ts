@@ -1,25 +1,9 @@
-import { environment } from '../../../environments/environment';
 import { BluePayCardAdapter } from '../../platform/card-processors/bluepay-card-adapter';
 import { CybersourceCardAdapter } from '../../platform/card-processors/cybersource-card-adapter';
 import { FiservCardAdapter } from '../../platform/card-processors/fiserv-card-adapter';
+import { DEFAULT_REGION, defineRegion } from './default-region';
 import { RegionCode } from './region-code';
 import { RegionSettings } from './region-settings';
-
-type RegionRow = Omit<RegionSettings,
-  'defaultCountryFrom' | 'regionalIp' | 'stagedPelmoBrand' | 'payNearMeBrand' | 'defaultTranslationParams'> &
-  Partial<Pick<RegionSettings, 'stagedPelmoBrand' | 'payNearMeBrand'>>;
-
-function defineRegion(row: RegionRow): RegionSettings {
-  const { regionalIp } = environment.deployment;
-  return {
-    stagedPelmoBrand: '',
-    payNearMeBrand: '',
-    ...row,
-    defaultCountryFrom: row.region,
-    regionalIp: row.region === RegionCode.CA ? regionalIp.CA : regionalIp.other,
-    defaultTranslationParams: null,
-  };
-}
 
 /**
  * The sending regions. Records are created once and are never copied: the current region is one of
@@ -118,32 +102,7 @@ export const REGIONS: Readonly<Record<RegionCode, RegionSettings>> = Object.free
     notShowMarketingPushAlert: false,
     walletSettings: { isMerchantSupportEnable: false },
   }),
-  US: defineRegion({
-    region: RegionCode.US,
-    regionId: 105,
-    defaultCountryFromOnfido: 'USA',
-    defaultCountryCodeFrom: 1,
-    defaultCurrencyFrom: 'USD',
-    defaultLanguageCulture: 'en-US',
-    languageCultures: ['en-US', 'es-US', 'vi-US'],
-    defaultLocation: { latitude: 34.037587, longitude: -118.249483 },
-    dateFormat: 'MM/DD/YYYY',
-    postalCodeRegex: '^(\\d{5}$|\\d{5}(-\\d{4})?)$',
-    paymentProvider: new CybersourceCardAdapter(),
-    isPlaidEnabled: true,
-    isBankAccountEnabled: true,
-    useSecurityQuestions: true,
-    oldRemittanceLogin: true,
-    directBankBrand: '',
-    distanceMetric: 'mi',
-    acceptInternationalCards: false,
-    isEu: false,
-    notShowMarketingPushAlert: true,
-    walletSettings: { isMerchantSupportEnable: false },
-    stagedPelmoBrand: 'Kroger',
-    payNearMeBrand: 'SevenEleven',
-    pelmoPrepaidCardBinNumber: '',
-  }),
+  US: DEFAULT_REGION,
   FR: defineRegion({
     region: RegionCode.FR,
     regionId: 805,

@@ -110,11 +110,27 @@ describe('StorageProvider', () => {
 
   it('empties secure storage on the first run and not on later ones', async () => {
     secure.store.values.set('left-over', 'x');
-    await start().get(StorageKey.Language);
+    await start().get(StorageKey.AuthToken);
     expect(secure.store.clears).toBe(1);
     expect(plain.values.get('first_run_indicator')).toBe('1');
-    await start().get(StorageKey.Language);
+    await start().get(StorageKey.AuthToken);
     expect(secure.store.clears).toBe(1);
+  });
+
+  it('in a browser answers plain keys without waiting for the sealed store, and tokens only once it is made', async () => {
+    let made!: (store: SecureStore) => void;
+    vi.spyOn(secure, 'create').mockReturnValue(new Promise<SecureStore>(done => { made = done; }));
+    plain.values.set(StorageKey.UserCountry, 'ES');
+    const storage = start();
+    let token: string | null | undefined;
+    void storage.get(StorageKey.AuthToken).then(value => { token = value; });
+    expect(await storage.get(StorageKey.UserCountry)).toBe('ES');
+    expect(token).toBeUndefined();
+    secure.store.values.set(StorageKey.AuthToken, 'jwt');
+    made(secure.store);
+    await vi.waitFor(() => expect(token).not.toBeUndefined());
+    // The first run's clearing of the sealed store came before the token was read.
+    expect(token).toBeNull();
   });
 
   it('does not try secure storage once the user chose to go on without a screen lock', async () => {
@@ -165,6 +181,7 @@ describe('StorageProvider', () => {
 
   it('resetStorage empties plain storage, starts again and answers the consent question as asked', async () => {
     const storage = start();
+    await storage.set(StorageKey.AuthToken, 'jwt');
     await storage.set(StorageKey.LastLogin, 'ana@example.com');
     await storage.resetStorage();
     expect(plain.values.get(StorageKey.LastLogin)).toBeUndefined();

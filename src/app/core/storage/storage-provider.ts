@@ -61,7 +61,13 @@ export class StorageProvider {
     return this.native ? DEVICE_PLAIN_KEYS.has(key) : !SECRET_KEYS.has(key);
   }
 
-  private async gate(): Promise<void> {
+  /**
+   * Waits for the storage set-up the key depends on. In a browser only tokens go to secure storage, so other
+   * keys wait for plain storage alone (each operation opens it), not for the sealed store's key and first-run
+   * check: the start-up's first reads (device id, user country) do not queue behind Web Crypto.
+   */
+  private async gate(key: string): Promise<void> {
+    if (!this.native && !SECRET_KEYS.has(key)) return;
     if (this.pendingStorage) await this.pendingStorage;
   }
 
@@ -222,7 +228,7 @@ export class StorageProvider {
   }
 
   async set(key: string, value: string | null): Promise<boolean> {
-    await this.gate();
+    await this.gate(key);
     const text = value ?? '';
     LoggerProvider.info(this, `Set storage key ${key}`);
     try {
@@ -260,7 +266,7 @@ export class StorageProvider {
   }
 
   async get(key: string): Promise<string | null> {
-    await this.gate();
+    await this.gate(key);
     LoggerProvider.info(this, `Get storage key ${key}`);
     try {
       const remembered = this.temporaryStorage.get(key);
@@ -284,7 +290,7 @@ export class StorageProvider {
   }
 
   async remove(key: string): Promise<boolean> {
-    await this.gate();
+    await this.gate(key);
     LoggerProvider.info(this, `Remove storage key ${key}`);
     try {
       if (this.temporaryStorage.get(key)) {

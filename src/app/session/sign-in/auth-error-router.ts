@@ -113,6 +113,8 @@ export class AuthErrorRouter {
 
   private async routeByRetVal(error: SignInError, data: SignInData): Promise<void> {
     const pages = this.route.pages;
+    // A resumed session's refusal comes before any page has brought the alert targets.
+    await pages.load();
     const retVal = error?.Result?.RetVal;
     switch (retVal) {
       case LoginRetVal.BLOCKED_BY_OTP_FAILED_ATTEMPS:

@@ -50,7 +50,7 @@ describe('PreLoginPage', () => {
         { provide: AuthProvider, useValue: { logout: () => undefined, lanuageReady: Promise.resolve(),
           biometricsAvailable: async () => biometrics, faceId: false } },
         { provide: RouteProvider, useValue: {
-          pages: { target: (page: string): NavInfo => ({ page }) },
+          pages: { target: (page: string): NavInfo => ({ page }), load: async () => undefined },
           waitForTransitions: async () => undefined,
           getLastPushedPage: () => ({ page: 'PreLoginPage' }),
           getLastActivePage: () => 'PreLoginPage',

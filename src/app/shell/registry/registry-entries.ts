@@ -1,11 +1,25 @@
 import { toolingPages } from '../../../environments/tooling';
 import { PAGE_LOADERS } from './page-loaders';
-import { PageEntry } from '../../core/navigation/registry/page-entry';
-import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
+import { loadDeferredTargets } from '../../core/navigation/directory/page-directory';
+import { PageEntry, PageLoader } from '../../core/navigation/registry/page-entry';
+import { PAGE_NAMES, PageName } from '../../core/navigation/registry/page-names';
 import { pageSegment } from '../../core/navigation/registry/page-segment';
+
+/** The pages a start may open first; they read only the targets the start-up download carries. */
+const FIRST_PAGES: ReadonlySet<PageName> = new Set(['PreLoginPage', 'PreLoginStoriesPage']);
+
+/**
+ * Any other page may read every navigation target at once, so it opens only once the rest of the page
+ * directory has come; both are fetched side by side.
+ */
+const withDirectory = (load: PageLoader): PageLoader => () =>
+  Promise.all([load(), loadDeferredTargets()]).then(([component]) => component);
 
 /** The registry as built: every app page, and outside production the tooling pages. */
 export function registryEntries(): PageEntry[] {
-  const pages = PAGE_NAMES.map(name => ({ name, segment: pageSegment(name), load: PAGE_LOADERS[name] }));
-  return [...pages, ...toolingPages];
+  const pages = PAGE_NAMES.map(name => {
+    const load = PAGE_LOADERS[name];
+    return { name, segment: pageSegment(name), load: load && !FIRST_PAGES.has(name) ? withDirectory(load) : load };
+  });
+  return [...pages, ...toolingPages.map(entry => entry.load ? { ...entry, load: withDirectory(entry.load) } : entry)];
 }

@@ -4,7 +4,6 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { BackButtonPolicy } from './back-button-policy';
-import { PRELOAD_ICONS } from './preload-icons';
 import { RootIonApp } from './root-ion-app';
 import { RootRouterOutlet } from './root-router-outlet';
 import { StartupProvider } from './startup-provider';
@@ -29,7 +28,8 @@ export class AppRoot implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly loading = inject(LoadingProvider);
 
-  protected readonly preloadIcons = PRELOAD_ICONS;
+  /** Empty until the loading animation's turn: the list (and its three hundred placeholders) is no part of the first screen. */
+  protected readonly preloadIcons = signal<readonly string[]>([]);
   protected readonly preloadPos = signal(PRELOAD_STEP);
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly firstScreenSettled = this.startup.firstScreenSettled;
@@ -48,7 +48,10 @@ export class AppRoot implements OnInit {
   private showLoadingAnimationLater(): void {
     this.timers.push(setTimeout(() => {
       this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
-      this.preloadingIcons();
+      void import('./preload-icons').then(({ PRELOAD_ICONS }) => {
+        this.preloadIcons.set(PRELOAD_ICONS);
+        this.preloadingIcons();
+      }, () => undefined);
     }, LOADING_ANIMATION_DELAY_MS));
   }
 
@@ -59,7 +62,7 @@ export class AppRoot implements OnInit {
   /** Renders the next ten icons, then the next after a pause, so the font never blocks the first screen. */
   preloadingIcons(): void {
     this.preloadPos.update(pos => pos + PRELOAD_STEP);
-    if (this.preloadPos() < this.preloadIcons.length) {
+    if (this.preloadPos() < this.preloadIcons().length) {
       this.timers.push(setTimeout(() => this.preloadingIcons(), PRELOAD_GAP_MS));
     }
   }

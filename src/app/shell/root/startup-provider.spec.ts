@@ -54,7 +54,7 @@ class FakeRoute {
   startingModalPromise?: Promise<boolean>;
   readonly roots: string[] = [];
   readonly modals: string[] = [];
-  readonly pages = { target: (page: string): NavInfo => ({ page }) };
+  readonly pages = { target: (page: string): NavInfo => ({ page }), load: async () => undefined };
   setRoot(target: NavInfo): Promise<void> { steps.push(`root ${target.page}`); this.roots.push(target.page); return Promise.resolve(); }
   openModal(target: NavInfo): Promise<undefined> { this.modals.push(target.page); return Promise.resolve(undefined); }
   async waitForTransitions(): Promise<void> { /* none running */ }

@@ -24,8 +24,7 @@ import { DevicePort } from '../../platform/device-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemUiPort } from '../../platform/system-ui-port';
-import { ResourceProvider } from '../../send/resource-provider';
-import { AuthProvider } from '../../session/auth-provider';
+import { DeferredAuth } from '../../session/provide-session';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { StartupSession } from './startup-session';
@@ -54,11 +53,10 @@ export class StartupProvider {
   private readonly session = inject(StartupSession);
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
-  private readonly auth = inject(AuthProvider);
+  private readonly auth = inject(DeferredAuth);
   private readonly branch = inject(BranchProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly marketing = inject(MarketingProvider);
-  private readonly resources = inject(ResourceProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly logRocket = inject(LogRocketProvider);
   private readonly iovation = inject(IovationProvider);
@@ -79,6 +77,7 @@ export class StartupProvider {
   start(): void {
     if (this.started) return;
     this.started = true;
+    this.fetchRootPage();
     this.setDefaultLanguage();
     void this.overridePlatformCheck();
     void this.initLogrocket();
@@ -153,8 +152,8 @@ export class StartupProvider {
     const country = this.session.initAuthCountry();
     void Promise.resolve(country).then(() => this.loadWalletSetting())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
-    this.fetchRootPage();
-    void this.initializeBranch();
+    void this.initializeBranch()
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
     // A back end that is down must not leave the customer on a blank screen: once the session start has failed
@@ -168,6 +167,16 @@ export class StartupProvider {
       clearTimeout(timer);
     }
     await country;
+  }
+
+  /** A resumed session's reference data; its code is fetched for it, as the landing path does not need it. */
+  private async ensureResources(): Promise<void> {
+    try {
+      const { ResourceProvider } = await import('../../send/resource-provider');
+      await this.injector.get(ResourceProvider).ensureInitializedResources();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to load the reference data');
+    }
   }
 
   /**
@@ -193,8 +202,9 @@ export class StartupProvider {
   }
 
   /**
-   * The landing page's code comes while the country and session requests run, so the first page is shown as
-   * soon as they are answered. Only fetched: it is opened in its turn, and a failure shows when it is.
+   * The landing page's code comes while storage opens and the country and session requests run, so the first
+   * page is shown as soon as they are answered. Only fetched: it is opened in its turn, and a failure shows
+   * when it is.
    */
   private fetchRootPage(): void {
     if (this.registry.canOpen(this.navRoot)) this.registry.component(this.navRoot).catch(() => undefined);
@@ -283,10 +293,11 @@ export class StartupProvider {
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
     if (this.session.hasAuthCustomerId()) {
-      if (await this.auth.initializeUser(false, false, false, true)) {
+      const auth = await this.auth.provider();
+      if (await auth.initializeUser(false, false, false, true)) {
         LoggerProvider.info(this, 'Resume login');
-        void this.auth.navigateLogin(null, 'Resume', false);
-        setTimeout(() => void this.resources.ensureInitializedResources(), RESUME_RESOURCES_DELAY_MS);
+        void auth.navigateLogin(null, 'Resume', false);
+        setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
         return;
       }
       PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
@@ -296,13 +307,15 @@ export class StartupProvider {
   }
 
   /**
-   * What the first screen does not draw comes once it has settled: the overlay controllers, and (through
-   * `firstScreenSettled`) the root's loading animation. Both would otherwise compete with its start checks.
+   * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
+   * page directory, and (through `firstScreenSettled`) the root's loading animation. They would otherwise
+   * compete with its start checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
+    void this.route.pages.load().catch(() => undefined);
   }
 
   goToRootPage(): Promise<void> | undefined {

@@ -1,17 +1,35 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ALERT_TARGETS } from './alert-targets';
+import type { DEFERRED_TARGETS } from './deferred-targets';
 import { DirectoryContext, TargetBuilder } from './directory-context';
-import { GENERIC_PAGE_TARGETS } from './generic-page-targets';
 import { NavInfo, NavParams } from './nav-info';
 import { PLAIN_TARGETS } from './plain-targets';
 import { PRESET_TARGETS } from './preset-targets';
 import { TAB_TARGETS } from './tab-targets';
 
-const BUILDERS = { ...PLAIN_TARGETS, ...TAB_TARGETS, ...PRESET_TARGETS, ...ALERT_TARGETS, ...GENERIC_PAGE_TARGETS };
+const START_TARGETS: Readonly<Record<string, TargetBuilder>> = { ...PLAIN_TARGETS, ...TAB_TARGETS, ...PRESET_TARGETS };
 
 /** The name of a navigation target; deep links, push actions and marketing buttons use the same names. */
-export type DirectoryKey = keyof typeof BUILDERS;
+export type DirectoryKey = keyof typeof PLAIN_TARGETS | keyof typeof TAB_TARGETS | keyof typeof PRESET_TARGETS
+  | keyof typeof DEFERRED_TARGETS;
+
+/** The alert and generic-page targets once fetched; one table for the whole app, as the module is one. */
+let deferredTargets: Readonly<Record<string, TargetBuilder>> | undefined;
+let deferredLoad: Promise<void> | undefined;
+
+/**
+ * Fetches the targets the first screen does not need. Every page but the first waits for it before it opens
+ * (the shell's page loaders), and the start-up fetches it once the first screen has settled. A failed fetch
+ * is tried again by the next call.
+ */
+export function loadDeferredTargets(): Promise<void> {
+  if (deferredTargets) return Promise.resolve();
+  deferredLoad ??= import('./deferred-targets').then(m => { deferredTargets = m.DEFERRED_TARGETS; }, error => {
+    deferredLoad = undefined;
+    throw error;
+  });
+  return deferredLoad;
+}
 
 /** The marker page of the `FirstPage` target: the bottom of the stack for `replace`, never opened. */
 export const FIRST_PAGE_MARKER = '__firstPage';
@@ -23,7 +41,6 @@ export const FIRST_PAGE_MARKER = '__firstPage';
 @Injectable({ providedIn: 'root' })
 export class PageDirectory {
   private readonly translate = inject(TranslateService);
-  private readonly builders: Readonly<Record<string, TargetBuilder>> = BUILDERS;
 
   private readonly context: DirectoryContext = {
     text: (key, params) => this.translate.instant(key, params) as string,
@@ -37,19 +54,40 @@ export class PageDirectory {
     return { page, isRootPage, icon, title, params, id };
   }
 
+  /** Resolves once every target can be read; names from outside (reply actions, links) wait for it. */
+  load(): Promise<void> {
+    return loadDeferredTargets();
+  }
+
+  /** Whether the targets the first screen does not need have arrived. */
+  isComplete(): boolean {
+    return !!deferredTargets;
+  }
+
   /** The target of a key. */
   target(key: DirectoryKey): NavInfo {
-    return this.builders[key](this.context);
+    const builder = this.builder(key);
+    if (builder) return builder(this.context);
+    // Only a key of the deferred tables gets here: code on the start-up path read one before any page opened.
+    throw new Error(`Navigation target ${key} read before the directory's remaining targets were loaded`);
   }
 
-  /** The target named by outside text, matched exactly; nothing for an unknown name. */
+  /**
+   * The target named by outside text, matched exactly; nothing for an unknown name. Names from outside may
+   * be any target: read them after `load()`.
+   */
   find(name: string): NavInfo | undefined {
-    return Object.hasOwn(this.builders, name) ? this.builders[name](this.context) : undefined;
+    return this.builder(name)?.(this.context);
   }
 
-  /** Every key, for checks over the whole directory. */
+  /** Every key that can be read now (all of them once loaded), for checks over the whole directory. */
   keys(): DirectoryKey[] {
-    return Object.keys(this.builders) as DirectoryKey[];
+    return [...Object.keys(START_TARGETS), ...Object.keys(deferredTargets ?? {})] as DirectoryKey[];
+  }
+
+  private builder(name: string): TargetBuilder | undefined {
+    if (Object.hasOwn(START_TARGETS, name)) return START_TARGETS[name];
+    return deferredTargets && Object.hasOwn(deferredTargets, name) ? deferredTargets[name] : undefined;
   }
 
   private readKnown(key: string): NavInfo {
