@@ -51,10 +51,11 @@ export interface SummarySetup {
 export async function openSummary(setup: SummarySetup = {}) {
   SessionTokens.authToken = setup.signedOut ? null : aSessionToken({ customerId: 100234 });
   const sent: Held[] = [];
-  let fixture!: ComponentFixture<SendSummaryPage>;
+  // The held answers settle the page, which is created only once the fakes are in place.
+  const made: { fixture?: ComponentFixture<SendSummaryPage> } = {};
   const settle = async (ms = 0) => {
     await vi.advanceTimersByTimeAsync(ms);
-    fixture.detectChanges();
+    made.fixture?.detectChanges();
   };
   const calc = Object.assign(Object.create(PriceCalculatorProvider.prototype) as PriceCalculatorProvider, {
     modalErrorActive: false, changeCurrency: false, lastCalculateResult: null,
@@ -112,7 +113,8 @@ export async function openSummary(setup: SummarySetup = {}) {
   const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendSummaryPage');
-  fixture = TestBed.createComponent(SendSummaryPage);
+  const fixture = TestBed.createComponent(SendSummaryPage);
+  made.fixture = fixture;
   fixture.componentRef.setInput('navParams', setup.params ?? {});
   fixture.detectChanges();
   const page = fixture.componentInstance;
