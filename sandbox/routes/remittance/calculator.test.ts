@@ -57,9 +57,9 @@ describe('remittance calculator', () => {
   });
 
   it('answers an amount over the limit with the price and an error list, and refuses what it cannot price', async () => {
-    const over = (await calculate(selections({ amountFrom: '6000' }))).json();
+    const over = (await calculate(selections({ amountFrom: '3000' }))).json();
     expect(over.errorResponse.errors[0].errorCode).toBe('InvalidMaximumAmount');
-    expect(over.model.transferDetails.calculations.sendAmountLimit.maximumSendFromAmount).toBe(5000);
+    expect(over.model.transferDetails.calculations.sendAmountLimit.maximumSendFromAmount).toBe(2999.99);
     expect((await calculate(selections({ countryTo: 'mx' }))).statusCode).toBe(400);
     expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('DeliveryMethodNotAvailable');
     expect((await calculate({})).statusCode).toBe(400);
