@@ -22,8 +22,9 @@ test('a form built from the field list of every type is filled, the address foun
 
   // The child field shows only for its parent's "Other".
   await expect(tester.locator('#textDaynamicField1536667')).toBeHidden();
-  await tester.locator('#searchSelectDaynamicFieldRegOccupationSelect').click();
-  await page.locator('page-select-picker').getByText('Other', { exact: true }).click();
+  await tester.locator('#dynamicIonSelectRegOccupationSelect').click();
+  await page.getByText('Other', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
   await expect(tester.locator('#textDaynamicField1536667')).toBeVisible();
   await tester.locator('#textDaynamicField1536667').fill('Beekeeper');
 

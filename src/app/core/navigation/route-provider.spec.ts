@@ -160,6 +160,18 @@ describe('RouteProvider', () => {
     expect(host.root.list[2].params).toEqual({ step: 2 });
   });
 
+  it('pops to a root-stack page from a page over a sheet, closing both modals', async () => {
+    const { route, host } = setUp();
+    host.root.seed('A', 'B');
+    await route.openModal(page('C'));
+    await route.openModal(page('X'));
+    expect(host.modals.names()).toEqual(['C', 'X']);
+    route.popTo(page('A'), true);
+    await route.waitForTransitions();
+    expect(host.modals.list).toEqual([]);
+    expect(host.root.names()).toEqual(['A']);
+  });
+
   it('sets a root from inside a modal and then closes every open modal with a leave entry each', async () => {
     const { route, host } = setUp();
     host.root.seed('A');

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BluePayCardAdapter } from './bluepay-card-adapter';
 import { CardProcessorHost, ProcessorCard, ProcessorSetup } from './card-processor-adapter';
-import { ProcessorReply, isAllowedProcessorAddress } from './card-processor-port';
+import { CARD_PROCESSOR_HOSTS, ProcessorReply, isAllowedProcessorAddress } from './card-processor-port';
+import { HttpsCardProcessorPort } from './https-card-processor-port';
+import { TestBed } from '@angular/core/testing';
 import { CybersourceCardAdapter } from './cybersource-card-adapter';
 import { FiservCardAdapter } from './fiserv-card-adapter';
 
@@ -19,8 +21,14 @@ class FakeHost implements CardProcessorHost {
     this.posts.push({ url, body, headers });
     return this.postReply as T;
   }
-  async put<T>(): Promise<T | null> { return null; }
-  postToProcessor(): Promise<ProcessorReply> { return Promise.reject(new Error('not used')); }
+  putReply: unknown = null;
+  processorReply: ProcessorReply | null = null;
+  readonly processorPosts: { address: string; form: string }[] = [];
+  async put<T>(): Promise<T | null> { return this.putReply as T; }
+  postToProcessor(address: string, form: string): Promise<ProcessorReply> {
+    this.processorPosts.push({ address, form });
+    return this.processorReply ? Promise.resolve(this.processorReply) : Promise.reject(new Error('offline'));
+  }
   async waitForConnection(): Promise<void> { /* online */ }
   maskForLog(): string | null { return '(masked)'; }
   removeDiacritics(text: string): string { return text.normalize('NFD').replace(/\p{M}/gu, ''); }
@@ -87,6 +95,39 @@ describe('card processor answers', () => {
   });
 });
 
+describe('BluePay authorisation of a card payment', () => {
+  const order = () => ({ cardAccount: { accountId: 7, cvn: '123' }, transactionId: 'tx-1', totalAmount: 103.99 });
+  const setupReply = { partnerTransactionUrl: 'https://redirect.cards.example/interfaces/bp10emu',
+    sourceSignature: { signatureFields: { ACCOUNT_ID: 'a', AMOUNT: '103.99' }, signature: 'seal' } };
+
+  it('posts the signed fields with the code and forgets the code once the back end has the answer', async () => {
+    const host = new FakeHost();
+    host.putReply = setupReply;
+    host.processorReply = reply({ responseData: '<input name="Result" value="APPROVED"><input name="TRANS_ID" value="t">' });
+    host.postReply = { authorized: true };
+    const paid = order();
+    expect(await new BluePayCardAdapter().clientSideAuthorization(host, BASE, paid)).toEqual({ authorized: true });
+    expect(host.processorPosts[0].form).toBe('ACCOUNT_ID=a&AMOUNT=103.99&CVCCVV2=123&TAMPER_PROOF_SEAL=seal&RESPONSETYPE=POST');
+    expect(host.posts[0]).toMatchObject({ url: `${BASE}account/card/blue-pay-authorization-response`, body: { Result: 'APPROVED', TRANS_ID: 't' } });
+    expect(paid.cardAccount.cvn).toBeNull();
+  });
+
+  it.each([
+    { name: 'a setup without a signature', put: { partnerTransactionUrl: 'https://x.example' }, answer: null, log: 'Invalid response for Bluepay authorization request' },
+    { name: 'no processor answer', put: setupReply, answer: null, log: 'Empty response for Bluepay authorization request' },
+    { name: 'an empty page', put: setupReply, answer: reply({ responseData: '' }), log: 'Empty response data for Bluepay authorization request' },
+    { name: 'a declined payment', put: setupReply, answer: reply({ responseData: '<input name="Result" value="DECLINED">' }),
+      log: 'Bluepay card authorization has been rejected' },
+  ])('$name gives nothing', async ({ put, answer, log }) => {
+    const host = new FakeHost();
+    host.putReply = put;
+    host.processorReply = answer;
+    expect(await new BluePayCardAdapter().clientSideAuthorization(host, BASE, order())).toBeNull();
+    expect(host.errors.map(e => e.message)).toContain(log);
+    expect(host.posts).toHaveLength(0);
+  });
+});
+
 describe('card addition checks', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
@@ -128,5 +169,24 @@ describe('processor addresses', () => {
     { address: 'not an address', ok: false },
   ])('$address may be posted to: $ok', ({ address, ok }) => {
     expect(isAllowedProcessorAddress(address, ['silent-post.cards.example'])).toBe(ok);
+  });
+});
+
+describe('the store build processor post', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('posts an allowlisted https address and refuses any other before anything leaves the app', async () => {
+    const fetch = vi.fn(async () => new Response('<input name="decision" value="ACCEPT">', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    TestBed.configureTestingModule({ providers: [{ provide: CARD_PROCESSOR_HOSTS, useValue: ['silent-post.cards.example'] }] });
+    const port = TestBed.inject(HttpsCardProcessorPort);
+    await expect(port.post('https://evil.example/pay', 'card_number=4111111111111111')).rejects.toThrow(/not an allowed/);
+    await expect(port.post('http://silent-post.cards.example/pay', 'card_number=4111111111111111')).rejects.toThrow();
+    expect(fetch).not.toHaveBeenCalled();
+    const reply = await port.post('https://silent-post.cards.example/silent/pay', 'card_number=4111111111111111');
+    expect(reply.responseData).toContain('ACCEPT');
+    const [, init] = fetch.mock.calls[0] as unknown as [string, RequestInit];
+    expect(init.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
+    expect(init.credentials).toBe('omit');
   });
 });
