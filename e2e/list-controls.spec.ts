@@ -63,3 +63,23 @@ test('a country is found without its accent, a phone number is entered, and the 
   testInfo.attach('list-controls-login-email-phone', { body: await page.screenshot(), contentType: 'image/png' });
   expect(consoleErrors).toEqual([]);
 });
+
+test('a plain list, made while its picker is still opening, shows its rows and takes a tap', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  await page.goto('/');
+  await expect(page.locator('page-pre-login')).toBeVisible();
+  await page.evaluate(() => {
+    history.pushState({}, '', '/component-gallery/forms/pickers');
+    dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await expect(page.getByTestId('picker-gallery')).toBeVisible();
+
+  await page.locator('button#galleryState').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await expect(picker.getByRole('option', { name: 'Texas' })).toBeVisible();
+  await expect(picker.getByRole('option')).toHaveCount(3);
+  testInfo.attach('list-controls-plain-picker-phone', { body: await page.screenshot(), contentType: 'image/png' });
+  await picker.getByRole('option', { name: 'Texas' }).click();
+  await expect(page.getByTestId('state-event')).toHaveText('State: TX');
+  expect(consoleErrors).toEqual([]);
+});

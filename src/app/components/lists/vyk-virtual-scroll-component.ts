@@ -1,4 +1,6 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnChanges, inject, input } from '@angular/core';
+import {
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnChanges, inject, input,
+} from '@angular/core';
 import { findScrollArea } from './scroll-area';
 import { VirtualItemElement } from './virtual-item-element';
 
@@ -22,6 +24,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
   readonly refItems = input<unknown>();
 
   private readonly host = inject<ElementRef<ListElement>>(ElementRef);
+  private readonly destroyRef = inject(DestroyRef);
   private lastSeen: unknown;
   private started = false;
   private items: VirtualItemElement[] = [];
@@ -75,6 +78,23 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     this.started = true;
     this.init();
     requestAnimationFrame(() => this.update());
+    this.recheckWhenShown();
+  }
+
+  /**
+   * A list made inside an overlay that is still hidden (a picker's rows are there before its modal shows)
+   * has nothing to measure at start, and no scroll comes to check it again: check it once it gets a box.
+   */
+  private recheckWhenShown(): void {
+    if (typeof ResizeObserver === 'undefined') return;
+    let shown = this.host.nativeElement.offsetParent !== null;
+    const observer = new ResizeObserver(() => {
+      const nowShown = this.host.nativeElement.offsetParent !== null;
+      if (nowShown && !shown) this.update();
+      shown = nowShown;
+    });
+    observer.observe(this.host.nativeElement);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   ngOnChanges(): void {
