@@ -48,5 +48,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentCardDetailsPage: () => import('../../payment-accounts/cards/payment-card-details-page').then(m => m.PaymentCardDetailsPage),
   CvvInfoPage: () => import('../../payment-accounts/cards/cvv-info-page').then(m => m.CvvInfoPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };
