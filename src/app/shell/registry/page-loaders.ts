@@ -35,6 +35,10 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentCardPage: () => import('../../payment-accounts/cards/payment-card-page').then(m => m.PaymentCardPage),
   PaymentCardDetailsPage: () => import('../../payment-accounts/cards/payment-card-details-page').then(m => m.PaymentCardDetailsPage),
   CvvInfoPage: () => import('../../payment-accounts/cards/cvv-info-page').then(m => m.CvvInfoPage),
+  PaymentAccountVerifyCheckPage: () => import('../../payment-accounts/verification/payment-account-verify-check-page').then(m => m.PaymentAccountVerifyCheckPage),
+  PaymentAccountVerifyPage: () => import('../../payment-accounts/verification/payment-account-verify-page').then(m => m.PaymentAccountVerifyPage),
+  PaymentAccountVerifiedPage: () => import('../../payment-accounts/verification/payment-account-verified-page').then(m => m.PaymentAccountVerifiedPage),
+  PaymentAccountVerifyFailPage: () => import('../../payment-accounts/verification/payment-account-verify-fail-page').then(m => m.PaymentAccountVerifyFailPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };
