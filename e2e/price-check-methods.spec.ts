@@ -8,6 +8,19 @@ const shoot = async (page: Page, name: string, title: string, testInfo: { attach
   await testInfo.attach(title, { body: shot, contentType: 'image/png' });
 };
 
+/** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
+async function anaPaysByDebitCard(page: Page) {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
+  await calculator.locator('#paymentMethodSelectCheckPrice button').click();
+  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+  await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
+  await expect(sheet).toHaveCount(0);
+  return calculator;
+}
+
 test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents by rate, both marked, and a tap chooses one',
   async ({ page, consoleErrors }, testInfo) => {
     await signInAs(page, 'ana.sample@example.com');
@@ -56,3 +69,47 @@ test('a customer on hold gets the on-hold page in place of a price, and its butt
     await onHold.getByRole('button', { name: 'Request support' }).click();
     await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/zendesk\/ticket$/)).length).toBe(1);
   });
+
+test('the sample customer continues 100 USD by cash pickup and debit card into the recipient step', async ({ page, consoleErrors }) => {
+  const calculator = await anaPaysByDebitCard(page);
+  await calculator.locator('#sendAmountCheckPrice').fill('100');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestStorage' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
+    .pelmoTestStorage.set('UserCountry', 'US'));
+  await page.locator('#checkPriceBtnPreLogin').click();
+  const calculator = page.locator('page-check-prices');
+  await calculator.locator('#receiveAmountCheckPriceSelect').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
+  await expect(picker).toHaveCount(0);
+  await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
+  await expect(calculator.getByTestId('rate-text')).toBeVisible();
+  await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('Sign in to continue');
+});
+
+test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', async ({ page }, testInfo) => {
+  const calculator = await anaPaysByDebitCard(page);
+  await expect(calculator.getByTestId('fee-row')).toContainText('3.99 USD');
+  await calculator.locator('#addPromoCheckPrice').click();
+  const list = page.locator('ion-modal page-promotion-list');
+  await expect(list.getByTestId('promo-row')).toHaveCount(2);
+  await shoot(page, 'promotion-list', 'promotion list (phone)', testInfo);
+  await list.getByTestId('promo-add-row').getByTestId('list-row').click();
+  await list.locator('#promoCodeInput').fill('FRIEND80');
+  await list.locator('#addPromoBtnPromotionList').click();
+  await expect(list).toHaveCount(0);
+  await expect(calculator.getByTestId('promo-row-code')).toHaveText('FRIEND80');
+  await expect(calculator.getByTestId('fee-row')).toContainText('0.00 USD');
+});

@@ -67,8 +67,21 @@ test('from a quote the sample customer picks her recipient and debit card, types
     await testInfo.attach('security code page', { body: await page.screenshot(), contentType: 'image/png' });
 
     await button.click();
-    // The review page is reached by name; until it is built the navigation service reports it cannot open it.
-    await expect.poll(() => logged(page, 'SendSummaryPage')).toContain('Page SendSummaryPage cannot be opened');
+    const review = page.locator('page-send-summary');
+    await expect(review.getByTestId('recipient-card')).toContainText('Maria Lopez');
+    await expect(review.getByTestId('payment-value')).toContainText('•••• 1111');
+    await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
+    await expect(review.locator('#sendToAmountValSendSummary')).toContainText('MXN');
+    await expect(review.locator('#taxAmountValSendSummary')).toContainText(/1 USD = [\d.]+ MXN/);
+    const confirm = review.locator('#confirmOrderBtneSendSummary');
+    await expect(confirm).toBeEnabled();
+    await expect(review).not.toContainText('NOT FOUND');
+    await expect(review).not.toContainText('page.');
+    await testInfo.attach('review page', { body: await page.screenshot(), contentType: 'image/png' });
+    await review.getByTestId('disclosure').scrollIntoViewIfNeeded();
+    await testInfo.attach('review page, scrolled to the disclosure', { body: await page.screenshot(), contentType: 'image/png' });
+    await confirm.scrollIntoViewIfNeeded();
+    await expect(confirm).toBeInViewport();
     expect(await orderCard(page)).toMatchObject({ accountId: 7101, cvn: '123', isCvnRequired: true });
     const stored = `${await everythingInIndexedDb(page)}\n${await everythingInLocalStorage(page)}`;
     expect(stored).toContain('"accountId":7101');

@@ -1,12 +1,15 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { aSessionToken } from './http-testing';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { providePageTesting } from './page-testing';
 import { CustomersProvider } from '../app/activity/customers-provider';
 import { TransactionRow } from '../app/activity/transaction-records';
 import { FormProvider } from '../app/core/forms/form-provider';
+import { AppConfig } from '../app/core/config/app-config';
 import { SessionTokens } from '../app/core/http/session-tokens';
+import { RegionCode } from '../app/core/regions/region-code';
+import { REGIONS } from '../app/core/regions/regions';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
@@ -29,7 +32,7 @@ import { CheckPricesPage } from '../app/send/check-prices/check-prices-page';
 export const PAGES = ['CheckPricesPage', 'CheckPricesSelectActionsheet', 'ModalAlertPage', 'TabsHomeActivityPage', 'TabsHomePage',
   'WalletNotActivePage', 'SelectPickerPage', 'IdentityVerificationPage', 'PromotionListPage', 'SendToRecipientsPage',
   'PayInCorrectMultiplesStagingPLPage', 'PayInStoreVisa3MYPage', 'PayInStoreVisa1or2MYPage', 'IdVerificationNeededPage', 'FirstPayInStorePage',
-  'FirstPayInStoreOrFPXPage', 'IdExpiredPayInStorePage', 'OnfidoPendingPage', 'RlDynamicFieldsPage', 'ModalAlertPage'];
+  'FirstPayInStoreOrFPXPage', 'IdExpiredPayInStorePage', 'OnfidoPendingPage', 'RlDynamicFieldsPage', 'PayInStoreInfoPage'];
 export const US_METHODS: PaymentMethodOption[] = [
   { value: 'DebitCard', text: 'Debit card' }, { value: 'CreditCard', text: 'Credit card' }, { value: 'BankAccount', text: 'Bank account' },
 ];
@@ -79,7 +82,9 @@ export async function open(setup: Setup = {}) {
     getCurrentOrder: () => current,
     setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
     getCachePreConfirmOrder: vi.fn(async () => setup.cached ?? null),
-    isStagedPaymentMethod: () => false,
+    cachePreConfirmOrder: vi.fn(async () => undefined),
+    isFirstTimeStagedTransaction: () => false,
+    isStagedPaymentMethod: (method: unknown) => method === 'StagedPelmo',
     getAnalyticsDataFromOrder: () => ({}),
     mapPaymentMethodTypeID: (id: number) => ({ 30: 'BankAccount', 80: 'DebitCard', 92: 'StagedPelmo' } as Record<number, string>)[id] ?? null,
     getDirectBankBrand: async () => '', getStagedPelmoBrand: async () => '', getPayNearMeBrand: async () => '',
@@ -149,4 +154,18 @@ export async function pricedForMexico(setup: Setup = {}) {
     await view.settle(50);
   }
   return view;
+}
+
+/** The calculator's timers under the test's control, a visitor at the start and the US region after each test. */
+export function useCalculatorClock(): void {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    SessionTokens.authToken = null;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    SessionTokens.authToken = null;
+    AppConfig.region = REGIONS[RegionCode.US];
+  });
 }

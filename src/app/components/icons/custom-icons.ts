@@ -162,4 +162,6 @@ export const CUSTOM_ICONS: Readonly<Record<string, string>> = {
   'custom-icon-wallet-success-status': checkmarkCircle,
   'custom-icon-wallet-withdraw': arrowUpCircleOutline,
   'custom-icon-warning': warningOutline,
+  'warn-rounded-border': warningOutline,
+  'yellow-icon-warning': warningOutline,
 };

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { open, pricedForMexico } from '../../../testing/check-prices-testing';
-import { SessionTokens } from '../../core/http/session-tokens';
+import { describe, expect, it, vi } from 'vitest';
+import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { PromoProvider } from '../price-check/promo-provider';
 import { aCalculatorResult } from '../price-check/calculator-records';
 
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
@@ -24,15 +24,7 @@ async function typed100(setup: Parameters<typeof open>[0] = {}) {
 }
 
 describe('CheckPricesPage calculation errors', () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    SessionTokens.authToken = null;
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    SessionTokens.authToken = null;
-  });
+  useCalculatorClock();
 
   it.each([
     { name: 'the per-transfer limit', error: { errorCode: 'InvalidMaximumAmount', result: aCalculatorResult({ maximumAmountFrom: 2999.99 }) },
@@ -103,5 +95,16 @@ describe('CheckPricesPage calculation errors', () => {
     await settle(50);
     expect(host.root.list.filter(v => v.page === 'ModalAlertPage')).toHaveLength(1);
     expect(state.placeholderSendError()).toBe(UNAVAILABLE_KEY);
+  });
+
+  it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
+    const { sent, settle, state, host } = await typed100({ signedIn: true });
+    state.order.promoCode = 'EXPIRED1';
+    const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
+    await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
+    await settle(50);
+    expect(removed).toHaveBeenCalledTimes(1);
+    expect(sent.map(s => s.order.promoCode)).toEqual(['']);
+    expect(host.modals.list).toHaveLength(0);
   });
 });

@@ -30,6 +30,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../recipients/recipient-record';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
 import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../order/order';
 import { OrderProvider } from '../order/order-provider';
@@ -38,6 +39,7 @@ import { PriceCalculatorProvider } from '../price-check/price-calculator-provide
 import { ResourceProvider } from '../resource-provider';
 import { PaymentMethodOption } from '../resource-records';
 import { CalculationLoop, CustomerOnHoldErrorCode } from './calculation-loop';
+import { CheckPricesContinue } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesDisplay } from './check-prices-display';
@@ -89,6 +91,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
   private readonly zendesk = inject(ZendeskProvider);
+  private readonly customers = inject(CustomerProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   private readonly sendAmount = viewChild<AmountCurrencyInput>('sendAmount');
@@ -115,7 +118,27 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
     showCustomerOnHold: error => void this.showCustomerOnHold(error),
   });
-  readonly promotions = new CheckPricesPromotions(this.s, this.loop);
+  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, { isValid: () => this.continuation.isValid() });
+  readonly continuation = new CheckPricesContinue(this.s, {
+    selectPaymentMethod: method => {
+      const offered = this.s.paymentMethods?.find(m => m.value === method);
+      if (offered) this.payment()?.selectItem(offered as SheetSelectItem);
+    },
+    clearPaymentMethod: () => {
+      this.payment()?.deselect();
+      this.s.order.paymentMethod = null;
+      this.s.touch();
+    },
+    checkUserInfo: () => this.entry.checkUserInfo(),
+    getWalletActive: () => this.entry.getWalletActive(),
+    getWalletStatus: () => this.entry.getWalletStatus(),
+    calculate: (skipAnalytics = false) => this.loop.calculate(false, true, skipAnalytics),
+    refreshSignedIn: () => this.refreshSignedIn(),
+    applyPromotion: promotion => {
+      this.s.promo.set(promotion);
+      void this.promotions.mapPromo(promotion, true);
+    },
+  });
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
     // Promotions come with their own part of the calculator; until then a link's code holds nothing up.
     applyDeepLinkPromo: async () => {
@@ -125,6 +148,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   });
   protected readonly backCallback = () => this.back();
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
+  /** The engine's effect text, or the reason an applied promotion shows in error; always shown as text. */
+  protected readonly promoEffect = computed(() => {
+    const error = this.s.promoEngineError() as { effect?: string | null } | undefined;
+    return error?.effect ?? (this.s.errorPromo() ? '' : this.s.promo()?.effect ?? '');
+  });
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
 
   constructor() {
@@ -164,11 +192,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.goToActivity = !!this.param('goToActivity');
     s.promo.set(this.param('promotion'));
 
-    if (AuthProvider.isLoggedIn()) {
-      s.isLoggedIn.set(true);
-      this.recipients.initializeRecipients(true);
-      this.payments.initializePaymentAccounts(true);
-    }
+    this.refreshSignedIn();
     this.route.registerBackButton(() => this.dismissModal(), PAGE_BACK_BUTTON_PRIORITY);
 
     const recipient = this.param<RecipientRecord>('recipient');
@@ -200,6 +224,14 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.loadingReceiveAmount.set(false);
     s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
     s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
+  }
+
+  /** A customer's recipients and payment accounts load in the background while the price is checked. */
+  private refreshSignedIn(): void {
+    if (!AuthProvider.isLoggedIn()) return;
+    this.s.isLoggedIn.set(true);
+    this.recipients.initializeRecipients(true);
+    this.payments.initializePaymentAccounts(true);
   }
 
   ngAfterViewInit(): void {
@@ -319,7 +351,24 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   }
 
   protected changedPaymentMethod(item: SheetSelectItem | null): void {
-    void this.loop.changedPaymentMethod(item);
+    void this.takePaymentMethod(item);
+  }
+
+  /** In MY and SG a method the customer's identity does not allow never reaches the order. */
+  private async takePaymentMethod(item: SheetSelectItem | null): Promise<void> {
+    if (item && AuthProvider.isLoggedIn() && this.continuation.isRestrictedCountry()) {
+      if (!this.s.customer) {
+        try {
+          this.s.customer = await this.customers.getCustomer();
+        } catch (error) {
+          LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
+        }
+      }
+      // Judged as the method now chosen: the pay-in-store method the check itself selects passes.
+      this.s.stageOrder = this.orders.isStagedPaymentMethod(item.value);
+      if (this.continuation.checkIfPaymentMethodRestricted(item.value)) return;
+    }
+    await this.loop.changedPaymentMethod(item);
   }
 
   protected focus(): void {
@@ -336,17 +385,21 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     (document.activeElement as HTMLElement | null)?.blur();
   }
 
-  /** Promotions and continuing come with their own part of the calculator. */
   protected showPromoCode(): void {
-    LoggerProvider.info(this.s.logParent, 'Promotion entry not available yet');
+    this.promotions.showPromoCode();
+  }
+
+  protected removePromo(): void {
+    this.promotions.manuallyRemovePromo();
   }
 
   protected confirmQuote(): void {
-    LoggerProvider.info(this.s.logParent, 'Continue not available yet');
+    void this.continuation.confirmQuote();
   }
 
   /** The header's back: the activity tab from a calculator at the root, else the page before. */
   back(): void {
+    this.continuation.releaseReservedPromotion();
     if (AuthProvider.isLoggedIn() && (this.s.promo() || this.route.getLastRootPage() === 'CheckPricesPage')) {
       void this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
       return;

@@ -2,8 +2,12 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { AuthProvider } from '../../session/auth-provider';
 import { PromoProvider } from '../price-check/promo-provider';
+import { PROMO_AMOUNT_OUT_OF_RANGE, Promotion } from '../price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 
@@ -13,10 +17,120 @@ export class CheckPricesPromotions {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
 
-  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop) {}
+  private readonly loading = inject(LoadingProvider);
+
+  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop,
+    private readonly host: { isValid(): boolean }) {}
 
   private text(key: string): string {
     return String(this.translate.instant(key));
+  }
+
+  /** Puts the promotion into the order; `loadingFee` shows the fee loading until the next price. */
+  async mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
+    const order = this.s.order;
+    if (this.promotions.canApplyPromo(promotion, order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
+    this.cleanPromo();
+    await this.promotions.applyPromoToOrder(promotion, order);
+    this.s.loadingFee.set(loadingFee);
+    this.s.touch();
+  }
+
+  /** Applies the promotion unless it is the one already applied, announces it and prices the order again. */
+  async applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): Promise<void> {
+    const s = this.s;
+    s.errorPromo.set(false);
+    s.promoEngineError.set(undefined);
+    const held = s.promo();
+    if (!promotion || (held && held.PromoCode === promotion.PromoCode && held.TransId === promotion.TransId)) return;
+    s.promo.set(promotion);
+    s.order.removedPromoCode = null;
+    s.errorPromoCode = undefined;
+    await this.mapPromo(promotion, recalculate);
+    this.promotions.showPromoCodeAdded(s.order, promotion);
+    if (recalculate) {
+      s.loadingFee.set(true);
+      await this.handlePromotion();
+    } else {
+      s.loadingFee.set(false);
+    }
+  }
+
+  /** Prices the order with what its promotion now is. */
+  handlePromotion(): Promise<boolean> {
+    this.s.loadingFee.set(true);
+    this.s.lastOrder = undefined;
+    return this.loop.calculate();
+  }
+
+  /** Removes the promotion; with `reopenList` the list opens again for its code so the customer can correct it. */
+  closePromo(reopenList = false, reopen = true, recalculate = true): void {
+    const s = this.s;
+    const order = s.order;
+    const code = reopenList ? s.promo()?.PromoCode : undefined;
+    s.promo.set(undefined);
+    order.isPromoValid = false;
+    order.promoCode = null;
+    order.promoEngineCode = null;
+    order.removedPromoCode = null;
+    s.errorPromoCode = undefined;
+    this.cleanPromo();
+    if (recalculate) void this.handlePromotion();
+    if (code && reopen) this.showPromoCode(code);
+  }
+
+  /** The promotion row's remove control; an engine code removed here is never taken from the engine again. */
+  manuallyRemovePromo(): void {
+    const s = this.s;
+    const engineCode = s.order.promoEngineCode;
+    if (engineCode) this.promotions.clearCheckPromo();
+    s.loadingFee.set(true);
+    this.closePromo(s.errorPromo());
+    if (engineCode) {
+      s.order.removedPromoCode = engineCode;
+      LoggerProvider.info(s.logParent, `Manually removed promo from promo engine ${engineCode}`);
+    } else {
+      LoggerProvider.info(s.logParent, 'Manually removed promo');
+    }
+  }
+
+  /** The add-promotion control: the promotion list for a customer, the sign-in gate for a visitor. */
+  showPromoCode(code = ''): void {
+    const s = this.s;
+    const order = s.order;
+    if (!order.paymentMethod || !order.deliveryMethodInternal || !order.countryTo || !(order.amountFrom || order.amountTo)) {
+      PopupComponent.showErrorWithLogTranslation('page.checkPricesPage.requiredFieldsMessage');
+      LoggerProvider.context(s.logParent, LogEvent.RejectedPromo);
+      return;
+    }
+    if (AuthProvider.isLoggedIn() || s.isLiteUser) {
+      void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), {
+        promoCode: code, order, isLiteUser: s.isLiteUser, allowPromoEngine: true,
+      }, chosen => {
+        if (chosen === PROMO_AMOUNT_OUT_OF_RANGE) {
+          this.showPromoCodeAmountOutOfRangeError();
+          return;
+        }
+        void this.applyPromoCodeToCalculator(chosen as Promotion | undefined).finally(() => void this.loading.hide());
+      });
+      return;
+    }
+    void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
+      onLogin: async () => {
+        await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+        await this.route.openModal(this.route.pages.target('CheckPricesPage'), {
+          prevOrder: this.host.isValid() ? order : undefined, fromPromocode: true,
+        });
+      },
+      order, loggedOut: true, stagedOrder: s.stageOrder,
+    });
+  }
+
+  /** Opened to show the promotion list at once: it opens, once. */
+  redirectToPromo(): void {
+    if (!this.s.isFromPromo) return;
+    this.s.isFromPromo = false;
+    this.showPromoCode();
   }
 
   /** Clears the order's promotion fields and the error state. */

@@ -14,6 +14,9 @@ export interface Promotion extends CustomerPromotionRecord {
   isAutoApply?: boolean;
 }
 
+/** What the promotion list closes with when the order does not meet the code's amount condition. */
+export const PROMO_AMOUNT_OUT_OF_RANGE = 'PromoCodeAmountOutOfRange';
+
 /** The body of a promotion-engine answer. */
 export interface PromoEngineAnswer {
   code?: string | null;

@@ -30,6 +30,11 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
   CheckPricesSelectActionsheet: () => import('../../send/check-prices-select-actionsheet/check-prices-select-actionsheet')
     .then(m => m.CheckPricesSelectActionsheet),
+  IdentityVerificationPage: () => import('../../registration/identity-verification/identity-verification-page')
+    .then(m => m.IdentityVerificationPage),
+  PayInStoreInfoPage: () => import('../../send/pay-in-store-info/pay-in-store-info-page').then(m => m.PayInStoreInfoPage),
+  PromotionListPage: () => import('../../send/promotion-list/promotion-list-page').then(m => m.PromotionListPage),
+  AddPromoPage: () => import('../../send/add-promo/add-promo-page').then(m => m.AddPromoPage),
   CheckPricesPage: () => import('../../send/check-prices/check-prices-page').then(m => m.CheckPricesPage),
   PaymentMethodAddSelectPage: () => import('../../payment-accounts/payment-method-add-select-page').then(m => m.PaymentMethodAddSelectPage),
   PaymentCardPage: () => import('../../payment-accounts/cards/payment-card-page').then(m => m.PaymentCardPage),
@@ -40,5 +45,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountVerifiedPage: () => import('../../payment-accounts/verification/payment-account-verified-page').then(m => m.PaymentAccountVerifiedPage),
   PaymentAccountVerifyFailPage: () => import('../../payment-accounts/verification/payment-account-verify-fail-page').then(m => m.PaymentAccountVerifyFailPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };

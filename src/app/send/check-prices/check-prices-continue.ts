@@ -1,0 +1,387 @@
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { CustomersProvider } from '../../activity/customers-provider';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { IdentityVerificationStatus } from '../../core/vocabulary/identity/identity-verification';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { KycAttemptStatus } from '../../session/user/user-records';
+import { WalletStatus } from '../../wallet/wallet-records';
+import { MobileWalletProvider } from '../flow/mobile-wallet-provider';
+import { SendFlowProvider } from '../flow/send-flow-provider';
+import { DeliveryMethod } from '../order/delivery-method';
+import { OrderProvider } from '../order/order-provider';
+import { Promotion } from '../price-check/promo-records';
+import { CheckPricesState } from './check-prices-state';
+
+/** What the profile's identity says about paying: not verified, an expired document, or nothing against it. */
+export type DocumentCheckResult = 'NOT_KYC' | 'EXPIRED_ID' | undefined;
+
+const OOPS_KEY = 'global.myPelmo.jsonContent.OopsInfo';
+const ONFIDO = 'Onfido';
+const VERIFF = 'Veriff';
+
+export function isDocumentInvalid(customer: CustomerProfile | null | undefined): DocumentCheckResult {
+  const identification = customer?.identification;
+  if (identification?.idVerificationStatus !== 'Verified') return 'NOT_KYC';
+  if (identification.details && identification.details['isExpired']) return 'EXPIRED_ID';
+  return undefined;
+}
+
+/** A country setting counts when it has a value other than nothing and 0. */
+const hasValue = (value: string | null | undefined): boolean => value !== null && value !== undefined && value !== '' && Number(value) !== 0;
+const isFalse = (value: unknown): boolean => value === false || value === 0;
+const isRegion = (...codes: string[]): boolean => codes.includes(AppConfig.region.region);
+
+/** What continuing needs of the rest of the page. */
+export interface ContinueHost {
+  /** Chooses an offered payment method in the payment field, reported as a change. */
+  selectPaymentMethod(method: string): void;
+  clearPaymentMethod(): void;
+  checkUserInfo(): Promise<void>;
+  getWalletActive(): Promise<boolean>;
+  getWalletStatus(): Promise<WalletStatus>;
+  calculate(skipAnalytics?: boolean): Promise<boolean>;
+  refreshSignedIn(): void;
+  applyPromotion(promotion: Promotion): void;
+}
+
+/**
+ * Continuing from a priced order: the checks of the form, the customer and the region in their order, the
+ * sign-in gate of a visitor, and the start of the send flow.
+ */
+export class CheckPricesContinue {
+  private readonly route = inject(RouteProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly customersTool = inject(CustomersProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly sendFlow = inject(SendFlowProvider);
+  private readonly mobileWallets = inject(MobileWalletProvider);
+  private readonly translate = inject(TranslateService);
+
+  constructor(private readonly s: CheckPricesState, private readonly host: ContinueHost) {}
+
+  /** Marks what the order lacks; valid when nothing is missing and the price stands. */
+  isValid(): boolean {
+    const s = this.s;
+    const order = s.order;
+    s.missingPaymentMethod.set(!order.paymentMethod);
+    s.missingDeliveryMethod.set(!order.deliveryMethodInternal);
+    s.missingSendAmount.set(!order.amountFrom);
+    s.missingReceiveAmount.set(!order.amountTo);
+    s.missingCountry = !order.countryTo;
+    s.submitAttempts.update(n => n + 1);
+    return !s.disableContinue() && !s.missingPaymentMethod() && !s.missingDeliveryMethod() && !s.missingSendAmount()
+      && !s.missingReceiveAmount() && !s.missingCountry && !s.err;
+  }
+
+  /** The continue button. */
+  async confirmQuote(): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.QuoteConfirmed,
+      analyticsData: {
+        location: s.analyticsLocation, registrationFlowType: this.utils.getRegistrationFlowType(),
+        localTime: this.analytics.getHour(), localDay: this.analytics.getDayAsString(), rate: s.rate(),
+        paymentAmount: order.totalAmount, promoRate: order.exchangeRatePromo ?? null,
+        promoRateAvailable: order.exchangeRatePromo !== null && order.exchangeRatePromo !== undefined,
+        ...this.orders.getAnalyticsDataFromOrder(order),
+      },
+    }, true);
+    this.analytics.flush();
+    if (this.login.isLiteUser()) {
+      void this.route.push(this.route.pages.target('RlDynamicFieldsPage'), {
+        location: 'Send Money',
+        onContinue: (promotion?: Promotion | null) => {
+          this.route.setReplaceOrigPage(this.route.pages.target('CheckPricesPage'));
+          return this.continueAfterRlDynamicFields(promotion);
+        },
+      });
+      return;
+    }
+    await this.continue();
+  }
+
+  async continueAfterRlDynamicFields(promotion?: Promotion | null): Promise<void> {
+    const s = this.s;
+    if (promotion && (s.promo()?.IsReferral as unknown) === 1) this.host.applyPromotion(promotion);
+    this.host.refreshSignedIn();
+    await this.route.waitForTransitions();
+    void this.loading.show();
+    try {
+      if (await this.host.calculate(true) && !s.errorPromo()) await this.continue();
+    } catch (error) {
+      LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to calculate after LR step 2');
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  async continue(): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    LoggerProvider.context(s.logParent, LogEvent.SubmitAttempt);
+    if (!this.isValid()) return;
+    LoggerProvider.context(s.logParent, LogEvent.Continue);
+    void this.orders.cachePreConfirmOrder(order);
+    s.continued = true;
+    order.walletAdditionFields = null;
+    if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) {
+      await this.continueInMalaysia();
+      return;
+    }
+    if (AppConfig.region.defaultCountryFrom === RegionCode.PL && this.orders.isStagedPaymentMethod(order.paymentMethod)) {
+      if (this.orders.isFirstTimeStagedTransaction()) this.showActionFirstTimeStagedSheet();
+      else await this.checkIfNotMultiplesStagingPL();
+      return;
+    }
+    await this.continueFlow();
+  }
+
+  private async continueInMalaysia(): Promise<void> {
+    const s = this.s;
+    const customer = s.customer;
+    // Without the profile none of the identity and visa checks can be judged: stop rather than skip them.
+    if (!customer) {
+      PopupComponent.showExceptionWithLogTranslation(s.logParent, new Error('No customer profile to continue with'), OOPS_KEY);
+      return;
+    }
+    if (isDocumentInvalid(customer) === 'NOT_KYC') {
+      void this.route.openModal(this.route.pages.target('IdVerificationNeededPage'), {
+        primaryButtonAction: () => void this.continueFlow(),
+        secondaryButtonAction: () => this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo),
+      });
+      return;
+    }
+    if (customer.nationality !== RegionCode.MY
+      && hasValue(await this.setting(CountrySettingType.DIGITAL_RESTRICT_SENDTO_COUNTRY))
+      && this.customers.getUserVerificationProcessor() === ONFIDO) {
+      await this.checkVisaFlowMY();
+      return;
+    }
+    await this.continueFlow();
+  }
+
+  private setting(type: CountrySettingType): Promise<string | undefined> {
+    return this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, type);
+  }
+
+  /** Foreign customers of MY may send only within their visa's limit, and only to the countries it names. */
+  private async checkVisaFlowMY(): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    const limit = s.maximumAmountFrom;
+    const restricted = s.customer?.kycStatus?.restrictedCountryTo as string[] | null | undefined;
+    const aboveLimit = limit !== null && limit !== undefined && order.amountFrom !== null && order.amountFrom !== undefined
+      && Number(order.amountFrom) > Number(limit);
+    const buttons = {
+      primaryButtonAction: () => this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo),
+      secondaryButtonAction: () => undefined,
+    };
+    if (Array.isArray(restricted) && (!restricted.includes(order.countryTo ?? '') || aboveLimit)) {
+      void this.route.openModal(this.route.pages.target('PayInStoreVisa3MYPage'), {
+        ...buttons, msg: this.text('page.sendRestrictionsPage.visaThreeBody', { limitAmount: limit }),
+      });
+    } else if (aboveLimit) {
+      void this.route.openModal(this.route.pages.target('PayInStoreVisa1or2MYPage'), {
+        ...buttons, msg: this.text('page.sendRestrictionsPage.visaOneOrTwoBody', { limitAmount: limit }),
+      });
+    } else {
+      await this.continueFlow();
+    }
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  /** A pay-later total in PL must be a whole multiple of the region's amount. */
+  async checkIfNotMultiplesStagingPL(): Promise<void> {
+    const total = this.s.order.totalAmount;
+    const multiple = Number(await this.setting(CountrySettingType.DIGITAL_STAGED_SENDAMOUNTRESTRICTION_MULTIPLESOF));
+    if (multiple > 0 && total !== null && total !== undefined && Number(total) % multiple !== 0) {
+      void this.route.openModal(this.route.pages.target('PayInCorrectMultiplesStagingPLPage'), {
+        primaryButtonAction: () => void this.continueFlow(),
+        dismissFromPrimary: false,
+        secondaryButtonAction: () => undefined,
+      });
+      return;
+    }
+    await this.continueFlow();
+  }
+
+  private showActionFirstTimeStagedSheet(): void {
+    void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+      subtitle: this.text('page.sendSummaryPage.polandTermsDisclosure'),
+      primaryButtonText: this.text('page.sendSummaryPage.polandTermsDisclosureAgree'),
+      showSecondaryButton: true, secondaryButtonText: this.text('global.closeButton'),
+      primaryAction: () => this.checkIfNotMultiplesStagingPL(),
+    });
+  }
+
+  /** Into the send flow: a visitor signs in first; a customer's identity and wallet details are checked. */
+  async continueFlow(): Promise<void> {
+    const s = this.s;
+    const order = s.order;
+    if (!AuthProvider.isLoggedIn()) {
+      void this.storage.set(StorageKey.SendFromRecipient, String(!!s.sendFromRecipient));
+      void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
+        onLogin: () => this.processLogin(), order, loggedOut: true, stagedOrder: s.stageOrder,
+      });
+      return;
+    }
+    if (!s.userVerified) {
+      void this.loading.show();
+      s.userVerified = await this.checkKycInfo();
+    }
+    if (s.shouldRetryUserInfo) {
+      void this.loading.show();
+      await this.host.checkUserInfo();
+      if (!s.isUserInfoCorrect) {
+        void this.loading.hide();
+        return;
+      }
+    }
+    if (!s.userVerified) {
+      void this.loading.hide();
+      return;
+    }
+    if (order.deliveryMethodInternal === DeliveryMethod.MobilePayment) {
+      try {
+        await this.mobileWallets.getMobileWallets(order.countryTo ?? '', order.currencyTo ?? '', order.currencyFrom ?? '');
+      } catch (error) {
+        void this.loading.hide();
+        LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to get Wallets in check prices');
+      }
+    }
+    void this.loading.hide();
+    void this.sendFlow.startFlow(order, !!s.sendFromRecipient, false);
+  }
+
+  /** Whether the customer may go on as far as the identity check can tell; computed once per page. */
+  async checkKycInfo(background = false): Promise<boolean> {
+    const s = this.s;
+    if (AuthProvider.isLoggedIn() && !this.login.isLiteUser()) {
+      try {
+        s.userVerified = await this.checkKycStatus(await this.login.getKycStatus(), background);
+      } catch (error) {
+        PopupComponent.showExceptionWithLogTranslation(s.logParent, error, OOPS_KEY);
+        LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to check kyc user status');
+        s.userVerified = true;
+      }
+      s.userVerifiedChecked = true;
+    }
+    return s.userVerified;
+  }
+
+  private async checkKycStatus(status: KycAttemptStatus, background: boolean): Promise<boolean> {
+    const needed = await this.sendFlow.requireIdentityVerification(this.s.order, this.s.customer ?? null);
+    const us = isRegion(RegionCode.US);
+    if ((us && needed !== VERIFF) || status.isFirstTime || status.attempt !== IdentityVerificationStatus.IN_PROGRESS) return true;
+    if (us && background) return false;
+    void this.loading.hide();
+    void this.route.replace(this.route.pages.target('OnfidoPendingPage'), {
+      primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomeActivityPage')),
+    }, undefined, false, false, false);
+    return false;
+  }
+
+  /** Back on this page object after the visitor signed in at the gate. */
+  async processLogin(): Promise<void> {
+    const s = this.s;
+    if (AuthProvider.isLoggedIn() && !s.customer) {
+      try {
+        s.customer = await this.customers.getCustomer();
+      } catch (error) {
+        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      }
+    }
+    await this.orders.setCurrentOrder(s.order);
+    await this.route.setRoot(this.route.pages.target('CheckPricesPage'), { goToActivity: true });
+    void this.loading.hide();
+    if (!this.checkIfPaymentMethodRestricted(s.order.paymentMethod, false)) {
+      await this.host.calculate();
+      void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
+    }
+  }
+
+  /** True when the restricted regions refuse the method for this customer; with `handle` the page explains why. */
+  checkIfPaymentMethodRestricted(method: string | null | undefined, handle = true): boolean {
+    const s = this.s;
+    if (s.stageOrder === undefined || s.stageOrder === null) s.stageOrder = this.orders.isStagedPaymentMethod(method);
+    if (!AuthProvider.isLoggedIn() || !this.isRestrictedCountry()) return false;
+    const customer = s.customer;
+    if (!customer) return true;
+    const d = isDocumentInvalid(customer);
+    const kyc = customer.kycStatus ?? {};
+    if (((!d && isFalse(kyc.canTransact)) || (d === 'NOT_KYC' && kyc.canEKyc)) && !s.stageOrder && method !== PaymentMethodType.DirectBank) {
+      LoggerProvider.info(s.logParent, 'Only staged transactions and Direct bank allowed', `Document result: ${d}`);
+      if (handle) this.handlePaymentMethodsForRestrictedCountries(d, true);
+      return true;
+    }
+    if (d && isFalse(kyc.canEKyc) && !s.stageOrder) {
+      LoggerProvider.info(s.logParent, 'Only staged transactions allowed', `Document result: ${d}`);
+      if (handle) this.handlePaymentMethodsForRestrictedCountries(d, false);
+      return true;
+    }
+    return false;
+  }
+
+  private handlePaymentMethodsForRestrictedCountries(d: DocumentCheckResult, bankRedirectAllowed: boolean): void {
+    if (bankRedirectAllowed) this.host.clearPaymentMethod();
+    else this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo);
+    const page = d === 'EXPIRED_ID' ? 'IdExpiredPayInStorePage'
+      : d === 'NOT_KYC' && !bankRedirectAllowed ? 'FirstPayInStorePage' : 'FirstPayInStoreOrFPXPage';
+    void this.route.push(this.route.pages.target(page));
+  }
+
+  isRestrictedCountry(): boolean {
+    return isRegion(RegionCode.MY, RegionCode.SG);
+  }
+
+  /** Sets `disableContinue` by the wallet: a wallet payment needs an active wallet that covers the total. */
+  async checkDisableContButtonForWallet(total: number | string | null | undefined): Promise<void> {
+    const s = this.s;
+    const active = await this.host.getWalletActive();
+    const status = await this.host.getWalletStatus();
+    const wallet = AuthProvider.isLoggedIn() && s.order.paymentMethod === PaymentMethodType.PelmoWallet;
+    if (wallet && active && s.walletBalance !== null && s.walletBalance !== undefined && Number(s.walletBalance) < Number(total)) {
+      s.isWalletBalanceSufficient.set(false);
+      s.disableContinue.set(true);
+      return;
+    }
+    s.disableContinue.set(wallet && status !== WalletStatus.Active);
+  }
+
+  /** Leaving the calculator gives back a promotion it reserved. */
+  releaseReservedPromotion(): void {
+    const s = this.s;
+    const reservation = s.order.PromoTransIdLocked;
+    if (!reservation) return;
+    void this.customersTool.releasePromotion(reservation as number).catch(error =>
+      LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to release the promotion'));
+    s.order.PromoTransIdLocked = null;
+  }
+}

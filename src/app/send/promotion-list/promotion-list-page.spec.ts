@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { placeInModal } from '../../../testing/fake-modal-element';
+import { flush, providePageTesting } from '../../../testing/page-testing';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { PromoProvider } from '../price-check/promo-provider';
+import { PromoCheckResult, Promotion, aPromotion } from '../price-check/promo-records';
+import { PromotionListPage } from './promotion-list-page';
+
+interface World {
+  list?: Promotion[] | undefined;
+  engine?: PromoCheckResult;
+  added?: Promotion[] | 'refused' | 'failed';
+  digital?: 'valid' | 'out-of-range' | 'refused';
+}
+
+async function open(world: World, params: NavParams = {}) {
+  const promotions = {
+    getPromotions: vi.fn(async () => world.list),
+    checkPromoEnginePromotions: vi.fn(() => (world.engine ? Promise.resolve(world.engine) : undefined)),
+    checkDigitalPromo: vi.fn(async () => {
+      if (world.digital === 'out-of-range') throw { errorCode: 'PromoCodeAmountOutOfRange' };
+      if (world.digital === 'refused') throw false;
+      return { transferFee: 0 };
+    }),
+    addPromo: vi.fn(async () => {
+      if (world.added === 'refused') throw true;
+      if (world.added === 'failed') throw false;
+      return world.added;
+    }),
+    getPromoName: (p: Promotion) => p.PromoName ?? '',
+    sendPromoAnalyticsEvent: vi.fn(),
+  };
+  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: PromoProvider, useValue: promotions }] });
+  const fixture = TestBed.createComponent(PromotionListPage);
+  fixture.componentRef.setInput('navParams', { order: { countryTo: 'MX' }, allowPromoEngine: true, ...params });
+  fixture.detectChanges();
+  await flush();
+  fixture.detectChanges();
+  const element = fixture.nativeElement as HTMLElement;
+  const modal = placeInModal(element);
+  const type = async (code: string) => {
+    const input = element.querySelector<HTMLInputElement>('#promoCodeInput')!;
+    input.value = code;
+    input.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    element.querySelector<HTMLButtonElement>('#addPromoBtnPromotionList')!.click();
+    await flush();
+    await flush();
+    fixture.detectChanges();
+  };
+  return { element, modal, type, promotions, fixture };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('PromotionListPage', () => {
+  it.each([
+    { name: 'an empty list', list: [], entry: true },
+    { name: 'a failed load', list: undefined, entry: true },
+    { name: 'a list with a promotion', list: [aPromotion()], entry: false },
+  ])('$name: entry mode $entry', async ({ list, entry }) => {
+    const { element } = await open({ list });
+    expect(!!element.querySelector('#promoCodeInput')).toBe(entry);
+    expect(element.querySelectorAll('[data-testid="promo-row"]').length).toBe(list?.length ?? 0);
+  });
+
+  it('shows the not-qualified notice with the code as text, never as markup', async () => {
+    const { element } = await open({ list: [] }, { promoCode: '<img src=x onerror=alert(1)>' });
+    const notice = element.querySelector('[data-testid="unqualified-notice"]')!;
+    expect(notice.querySelector('img')).toBeNull();
+  });
+
+  it.each([
+    { name: 'accepted by the engine', world: { list: [], engine: { success: true, promo: { code: 'SPRING10', campaignId: 501, effect: '10% off' } } },
+      closed: { PromoId: 501, PromoCode: 'SPRING10', isPromoEngine: true } },
+    { name: 'a customer promotion added in other case', world: { list: [], engine: { success: false, promo: { category: 'ERROR', effect: 'CouponNotFound' } },
+      added: [aPromotion({ PromoCode: 'FRIEND80' })] }, closed: { PromoCode: 'FRIEND80', isPromoEngine: false } },
+    { name: 'a digital code', world: { list: [], added: 'refused' as const, digital: 'valid' as const },
+      closed: { goCalculate: true, PromoCode: 'friend80', fee: 0 } },
+    { name: 'out of the amount range', world: { list: [], added: 'refused' as const, digital: 'out-of-range' as const },
+      closed: 'PromoCodeAmountOutOfRange' },
+  ])('a code $name closes the sheet with its result', async ({ world, closed }) => {
+    vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    const { type, modal } = await open(world);
+    await type('  friend80 ');
+    expect(modal.dismiss).toHaveBeenCalledWith(typeof closed === 'string' ? closed : expect.objectContaining(closed));
+  });
+
+  it('a code refused everywhere shows the engine\'s reason and keeps the code for correction', async () => {
+    const { type, element, modal } = await open({ list: [], engine: { success: false, promo: { category: 'ERROR', effect: 'Expired on 1 May' } },
+      added: 'refused', digital: 'refused' });
+    await type('OLD1');
+    expect(element.querySelector('[data-testid="promo-code-error"]')!.textContent).toBe('Expired on 1 May');
+    expect(element.querySelector<HTMLInputElement>('#promoCodeInput')!.value).toBe('OLD1');
+    expect(element.querySelector<HTMLButtonElement>('#addPromoBtnPromotionList')!.disabled).toBe(true);
+    expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,235 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { closeSheet } from '../../components/action-sheets/close-sheet';
+import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
+import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
+import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { Order } from '../order/order';
+import { PromoProvider } from '../price-check/promo-provider';
+import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../price-check/promo-records';
+
+const ERROR_HEADER_KEY = 'page.promotionsPage.promoCodeErrorHeader';
+const FOCUS_DELAY_MS = 50;
+
+const escapeText = (text: string): string =>
+  text.replace(/[&<>"']/g, ch => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[ch]!);
+
+/**
+ * The customer's promotions and a code entry. A typed code is tried with the promotion engine, then as a
+ * customer promotion, last as a digital promo code; the sheet closes with what was chosen.
+ */
+@Component({
+  selector: 'page-promotion-list',
+  imports: [TranslatePipe, VykModalComponent, VykListItemNewComponent, VykSkeletonLoaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <vyk-modal [modalTitle]="'page.checkPricesPage.promoCodeModal.promoCode.label' | translate">
+      <div class="promo-sheet" data-testid="promotion-list">
+        @if (unqualifiedPromo() && promos()?.length === 0) {
+          <!-- The code in it was escaped when the notice was prepared. -->
+          <p class="notice notice-warn" data-testid="unqualified-notice" [innerHTML]="unqualifiedPromo()"></p>
+        }
+        @if (addPromoCode()) {
+          <label class="code-label" for="promoCodeInput">{{ 'page.checkPricesPage.promoCodeModal.promoCode.label' | translate }}</label>
+          <div class="code-row" [class.code-error]="!hideError()">
+            <input #codeInput id="promoCodeInput" class="code-input" autocomplete="off" [value]="inputValue()" (input)="changeInput($event)" />
+            @if (inputValue()) {
+              <button type="button" class="code-clear" [attr.aria-label]="'global.clearButton' | translate" (click)="onClearCb()">×</button>
+            }
+          </div>
+          @if (!hideError()) { <p class="code-error-text" data-testid="promo-code-error">{{ errorMessage() }}</p> }
+          <button type="button" id="addPromoBtnPromotionList" class="apply-button" [disabled]="!inputValue().trim() || !hideError()"
+            (click)="apply()">{{ 'page.promotionsPage.addPromoButton' | translate }}</button>
+        } @else {
+          @if (!promos()) {
+            <vyk-skeleton-loader [isLoading]="true" [small]="true" lineWidth="240px" />
+            <vyk-skeleton-loader [isLoading]="true" [small]="true" lineWidth="200px" />
+            <vyk-skeleton-loader [isLoading]="true" [small]="true" lineWidth="220px" />
+          } @else {
+            <div data-testid="promo-add-row">
+              <vyk-list-item-new [title]="'page.promotionsPage.promoAddNew' | translate" img="assets/icons/add-grey.svg" imgStyle="medium"
+                (itemEmitter)="addPromoNew()" />
+            </div>
+            @for (promo of promos(); track $index) {
+              <div data-testid="promo-row">
+                <vyk-list-item-new [title]="getPromoTitle(promo)" [subtitle1]="promo.subtitle1" img="assets/icons/gift.svg" imgStyle="medium"
+                  (itemEmitter)="action(promo)" />
+              </div>
+            }
+          }
+        }
+      </div>
+    </vyk-modal>`,
+  styles: `
+    .promo-sheet { padding: 0 16px 24px; background: var(--ion-background-color, #fff); }
+    .notice { padding: 12px; border-radius: 8px; margin: 0 0 12px; }
+    .notice-warn { background: var(--orange-50); }
+    :host ::ng-deep .promo-name { font-weight: 700; }
+    .code-label { display: block; font-size: 12px; margin: 8px 0 4px; }
+    .code-row { display: flex; align-items: center; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; padding: 0 8px; }
+    .code-row.code-error { border-color: var(--red-300); }
+    .code-input { flex: 1; border: 0; min-height: 44px; font: inherit; background: transparent; outline-offset: 2px; }
+    .code-clear { border: 0; background: none; font-size: 20px; min-width: 44px; min-height: 44px; cursor: pointer; }
+    .code-error-text { color: var(--red-500); margin: 4px 0 0; }
+    .apply-button { width: 100%; min-height: 48px; margin-top: 16px; border: 0; border-radius: 24px; font: inherit; font-weight: 600;
+      color: #fff; background: var(--ion-color-primary); cursor: pointer; }
+    .apply-button:disabled { opacity: 0.5; cursor: default; }
+  `,
+})
+export class PromotionListPage implements OnInit, OnDestroy {
+  readonly navParams = input<NavParams>({});
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly promotions = inject(PromoProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly loading = inject(LoadingProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
+
+  protected readonly promos = signal<Promotion[] | undefined>(undefined);
+  protected readonly inputValue = signal('');
+  protected readonly addPromoCode = signal(false);
+  protected readonly hideError = signal(true);
+  protected readonly errorMessage = signal('');
+  protected readonly unqualifiedPromo = signal<string | undefined>(undefined);
+  private focusTimer: ReturnType<typeof setTimeout> | undefined;
+
+  private get order(): PromoOrder {
+    return (this.navParams()['order'] ?? {}) as PromoOrder;
+  }
+
+  private get isLiteUser(): boolean {
+    return !!this.navParams()['isLiteUser'];
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return String(this.translate.instant(key, params));
+  }
+
+  ngOnInit(): void {
+    this.errorMessage.set(this.text(ERROR_HEADER_KEY));
+    const code = this.navParams()['promoCode'];
+    if (typeof code === 'string' && code) {
+      this.unqualifiedPromo.set(this.text('page.promotionsPage.unqualifiedPromoAlert', { class: 'promo-name', promoCode: escapeText(code) }));
+    }
+    const previous = this.route.getPreviousPageName();
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.PromoAccessed, analyticsData: {
+      location: previous === 'CheckPricesPage' ? 'Send Money' : previous === 'SendSummaryPage' ? 'Send Again' : previous ?? '',
+    } });
+    void this.load();
+  }
+
+  ngOnDestroy(): void {
+    clearTimeout(this.focusTimer);
+  }
+
+  private async load(): Promise<void> {
+    const list = await this.promotions.getPromotions(this.isLiteUser);
+    this.promos.set(list ?? []);
+    if (!list?.length) this.addPromoCode.set(true);
+  }
+
+  protected getPromoTitle(promotion: Promotion): string {
+    return promotion.title || this.promotions.getPromoName(promotion);
+  }
+
+  addPromoNew(): void {
+    this.addPromoCode.set(true);
+    this.focusTimer = setTimeout(() => this.codeInput()?.nativeElement.focus(), FOCUS_DELAY_MS);
+  }
+
+  protected changeInput(event: Event): void {
+    this.inputValue.set((event.target as HTMLInputElement).value);
+    this.hideError.set(true);
+  }
+
+  protected onClearCb(): void {
+    this.inputValue.set('');
+    this.hideError.set(true);
+  }
+
+  /** The footer button: the engine first, when the opener allows it. */
+  async apply(): Promise<void> {
+    void this.loading.show();
+    this.hideError.set(true);
+    this.errorMessage.set(this.text(ERROR_HEADER_KEY));
+    const code = this.inputValue().trim();
+    if (this.navParams()['allowPromoEngine']) {
+      try {
+        const check = this.promotions.checkPromoEnginePromotions({ ...this.order, promoCode: null, promoEngineCode: code, isAutoApplyPromo: false }, true);
+        const result = check ? await check : undefined;
+        const answer = result?.promo;
+        if (answer?.category === 'ERROR') {
+          if (answer.effect && answer.effect !== 'CouponNotFound') this.errorMessage.set(answer.effect);
+        } else if (result?.success && answer) {
+          await this.promotions.checkDigitalPromo({ ...this.order, promoEngineCode: answer.code ?? null });
+          await this.action({ PromoId: answer.campaignId as number, PromoCode: answer.code ?? null, effect: answer.effect,
+            hideCode: answer.hideCode, isPromoEngine: true } as Promotion, true);
+          return;
+        }
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.PageException, 'Exception during applying promo');
+      }
+    }
+    await this.fxPromoCodeValidation(code);
+  }
+
+  async fxPromoCodeValidation(typed: string): Promise<void> {
+    const code = typed.trim();
+    try {
+      const list = await this.promotions.addPromo(code, this.order, this.isLiteUser);
+      void this.loading.hide();
+      VykSnackbarComponent.present(this.text('page.promotionsPage.promotionAddedSuccessMessage'));
+      this.promos.set(list ?? []);
+      const added = list?.find(p => (p.PromoCode ?? '').toLowerCase() === code.toLowerCase());
+      if (added) await this.action(added);
+      return;
+    } catch (refused) {
+      if (refused === true) await this.tryDigitalCode(code);
+      else {
+        this.hideError.set(false);
+        PopupComponent.showExceptionWithLogTranslation(this, refused, 'page.checkPricesPage.checkPromoError');
+      }
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  private async tryDigitalCode(code: string): Promise<void> {
+    try {
+      const result = await this.promotions.checkDigitalPromo({ ...(this.order as Order), promoCode: code });
+      await closeSheet(this.element, { goCalculate: true, PromoCode: code, fee: result?.transferFee });
+    } catch (error) {
+      if ((error as { errorCode?: string } | null)?.errorCode === ServerErrorCode.PromoCodeAmountOutOfRange) {
+        await closeSheet(this.element, PROMO_AMOUNT_OUT_OF_RANGE);
+        return;
+      }
+      this.showInvalidPromoCode(code);
+    }
+  }
+
+  private showInvalidPromoCode(code: string): void {
+    this.promotions.sendPromoAnalyticsEvent(AnalyticsEvent.PromoFailed, { errorType: 'promocodeError', promoName: code }, this.order);
+    void this.loading.hide();
+    this.hideError.set(false);
+  }
+
+  async action(promotion: Promotion, isPromoEngine = false): Promise<void> {
+    const onSuccess = this.navParams()['onSuccess'];
+    if (typeof onSuccess === 'function') {
+      onSuccess({ promotion, isPromoEngine });
+      return;
+    }
+    await closeSheet(this.element, { ...promotion, isPromoEngine });
+  }
+}

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TestBed } from '@angular/core/testing';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { anOrder, openSummary } from '../../../testing/send-summary-testing';
+
+const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
+
+describe('SendSummaryPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
+    vi.setSystemTime(Date.parse('2026-03-01T20:00:00Z'));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    SessionTokens.authToken = null;
+    TestBed.resetTestingModule();
+  });
+
+  it('a first quote with another rate shows the rate notice and tracks it once; a re-entry clears it for good', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer({ exchangeRate: 17.1 });
+    expect(view.page.rateChanged).toBe(true);
+    expect(view.element.querySelector('[data-testid="rate-alert"]')).not.toBeNull();
+    const variation = () => view.tracked.filter(e => e.eventName === 'Error Identified');
+    expect(variation()).toEqual([expect.objectContaining({ analyticsData: expect.objectContaining({ error: 'rate variation' }) })]);
+
+    view.page.order!.amountFrom = 120;
+    await view.enter();
+    expect(view.page.rateChanged).toBe(false);
+    await view.sent.shift()!.answer({ exchangeRate: 16.9 });
+    expect(view.page.rateChanged).toBe(false);
+    expect(variation()).toHaveLength(1);
+  });
+
+  it.each([
+    // The page's own timers move the clock on by a few milliseconds: half a minute under stays within 360 when rounded up.
+    ['359.5 minutes ago', '2026-03-01T06:00:30', true],
+    ['360 minutes and a second ago', '2026-03-01T05:59:59', false],
+  ])('a transfer to the recipient %s: notice %s', async (_name, EnteredTime, shown) => {
+    const view = await openSummary({ transactions: [{ BenNameId: 501, EnteredTime } as never] });
+    await view.sent.shift()!.answer();
+    expect(view.page.showDuplicateTransaction).toBe(shown);
+  });
+
+  it('an amount above the calculator\'s maximum shows the limit banner and disables confirming', async () => {
+    const view = await openSummary({ order: anOrder({ amountFrom: 501 }) });
+    await view.sent.shift()!.answer({ minimumAmountFrom: 10, maximumAmountFrom: 500, showInlineError: true });
+    expect(view.page.isOrderAmountInvalid).toBe(true);
+    expect(view.page.amountAlertErrorText).toBe('page.sendMoneyPaymentPage.sendLimitValidator USD');
+    expect(view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled).toBe(true);
+  });
+
+  it('InvalidMinimumAmount opens the send-more sheet and keeps confirming off; other failures hide the figures', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.fail({ errorCode: 'InvalidMinimumAmount', result: { minimumAmountFrom: 10, showInlineError: true } });
+    const sheet = view.host.modals.list.at(-1)!;
+    expect(sheet.page).toBe('ModalAlertPage');
+    expect(sheet.params['title']).toBe('page.sendSummaryPage.sendMoreHeader');
+    expect(view.page.isDisabled()).toBe(true);
+    expect(view.current()!.amountTo).toBeNull();
+    expect(view.element.querySelector('#sendToAmountValSendSummary')).toBeNull();
+  });
+
+  it('InvalidMaximumAmount keeps the figures of its result on screen', async () => {
+    const view = await openSummary({ order: anOrder({ amountFrom: 6000 }) });
+    await view.sent.shift()!.fail({ errorCode: 'InvalidMaximumAmount', result: {
+      amountTo: 105000, transferFee: 3.99, taxAmount: 0, totalAmount: 6003.99, exchangeRate: 17.5, maximumAmountFrom: 5000, showInlineError: true,
+    } });
+    expect(view.page.errorMaximumAmount).toBe(true);
+    expect(view.host.modals.list.at(-1)!.params['title']).toBe('page.sendSummaryPage.sendLessHeader');
+    expect(view.element.querySelector('#sendToAmountValSendSummary')!.textContent).toContain('105,000 MXN');
+    expect(view.element.querySelector('[data-testid="total"]')!.textContent).toContain('6,003.99 USD');
+  });
+
+  it('PromoCodeNotValid recalculates once without the code, and a second refusal ends unavailable', async () => {
+    const view = await openSummary({ order: anOrder({ promoCode: 'SAVE5', promoId: 9 }) });
+    await view.sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
+    expect(view.sent).toHaveLength(1);
+    expect(view.sent[0].order.promoCode).toBeNull();
+    await view.sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
+    expect(view.sent).toHaveLength(0);
+    expect(view.page.error).toBe(UNAVAILABLE);
+  });
+
+  it('a stale answer changes nothing', async () => {
+    const view = await openSummary();
+    const first = view.sent.shift()!;
+    view.page.order!.amountFrom = 200;
+    void view.page.calculate(true);
+    await view.settle(10);
+    await first.fail({ errorCode: 'InvalidMinimumAmount', result: {} });
+    expect(view.page.error).toBeNull();
+    await view.sent.shift()!.answer();
+    expect(view.page.calculating).toBe(false);
+  });
+
+  it('a promotion the customer removed is not applied again by the promotion engine', async () => {
+    const view = await openSummary({
+      order: anOrder({ promoEngineCode: 'WELCOME' }),
+      engine: () => ({ success: true, promo: { code: 'WELCOME', effect: '$5 off' } }),
+    });
+    await view.sent.shift()!.answer({ isPromoValid: true, transferFee: 0, originalCustomerFee: 3.99 });
+    expect(view.page.promo?.PromoCode).toBe('WELCOME');
+    view.page.manuallyRemovePromo();
+    await view.settle(10);
+    const again = view.sent.at(-1)!;
+    expect(again.order.promoEngineCode).toBeFalsy();
+    expect(view.page.promo).toBeNull();
+  });
+
+  it.each([
+    ['CustomerOnHoldCannotSendMoneyAndPrompt', 'page.customerOnHoldPage.securityReasonsTitle', 'assets/imgs/lock_icon.svg'],
+    ['CustomerOnHoldCannotSendMoney', 'page.customerOnHoldPage.accountTurnedOffTitle', 'assets/imgs/perma_lock_icon.svg'],
+  ])('%s gives way to its notice', async (errorCode, title, img) => {
+    const view = await openSummary();
+    await view.sent.shift()!.fail({ errorCode, errorCurrent: { values: 'hold-7' } });
+    await view.settle(50);
+    const top = view.host.root.list.at(-1)!;
+    expect(top.page).toBe('ModalAlertPage');
+    expect(top.params).toMatchObject({ title, img, showFullPage: true });
+    expect(view.host.root.names()).not.toContain('SendSummaryPage');
+  });
+
+  it('writes CLP send amounts, fee, tax and total in whole pesos', async () => {
+    const view = await openSummary({ order: anOrder({ currencyFrom: 'CLP', amountFrom: 100000, countryFrom: 'CL' }) });
+    await view.sent.shift()!.answer({ amountFrom: 100000, transferFee: 2990, totalAmount: 102990, taxAmount: 0 });
+    const text = (id: string) => view.element.querySelector(`[data-testid="${id}"]`)!.textContent!.trim();
+    expect([text('send-amount'), text('fee'), text('tax'), text('total')]).toEqual(['100,000 CLP', '2,990 CLP', '0 CLP', '102,990 CLP']);
+  });
+
+  it('a correspondent fee gives three received rows; no fee says so', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer({ transferFee: 0, correspondentPayoutFeeAmount: 50, correspondentPayoutFeeCurrency: 'MXN',
+      estimatedAmountToAfterCorrespondentFees: 1700 });
+    const el = view.element;
+    expect(['received-sent', 'received-other-fees', 'received-net'].map(id => !!el.querySelector(`[data-testid="${id}"]`))).toEqual([true, true, true]);
+    expect(el.querySelector('[data-testid="fee"]')!.textContent).toContain('page.sendSummaryPage.detailsNoFee');
+  });
+
+  it('with a continuation the footer has only the continue button', async () => {
+    const onContinue = vi.fn();
+    const view = await openSummary({ params: { onContinue } });
+    await view.sent.shift()!.answer();
+    const ids = [...view.element.querySelectorAll('vyk-footer button')].map(b => b.id);
+    expect(ids).toEqual(['contBtneSendSummary']);
+    view.element.querySelector<HTMLButtonElement>('#contBtneSendSummary')!.click();
+    expect(onContinue).toHaveBeenCalledOnce();
+  });
+
+  it('the disclosure is text from the tables, its fraud link opens the alert', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer();
+    const fraud = view.element.querySelector<HTMLElement>('.disclosure .fraudSpan')!;
+    fraud.click();
+    await view.settle(10);
+    expect(view.host.modals.list.at(-1)!.page).toBe('SendFraudAlertNewPage');
+  });
+});

@@ -1,0 +1,84 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { providePageTesting } from '../../../testing/page-testing';
+import { Promotion } from '../price-check/promo-records';
+import { PromoEngineRefusal, VykPromoRowNewComponent } from './vyk-promo-row-new';
+
+@Component({
+  imports: [VykPromoRowNewComponent],
+  template: `
+    <div class="row" (click)="rowTapped()" (keydown.enter)="rowTapped()" tabindex="0">
+      <vyk-promo-row-new [promo]="promo()" [isPromoValid]="valid()" [errorPromo]="error()" [promoEngineError]="refusal()"
+        [fromSummaryPage]="summary()" [showAddButton]="add()" (removePromo)="removed()" (showPromo)="shown()" />
+    </div>`,
+})
+class Host {
+  readonly promo = signal<Promotion | null>(null);
+  readonly valid = signal(false);
+  readonly error = signal(false);
+  readonly refusal = signal<PromoEngineRefusal | null>(null);
+  readonly summary = signal(false);
+  readonly add = signal(false);
+  rowTapped = vi.fn();
+  removed = vi.fn();
+  shown = vi.fn();
+}
+
+function render(set: (host: Host) => void) {
+  TestBed.configureTestingModule({ providers: providePageTesting([]) });
+  const fixture = TestBed.createComponent(Host);
+  set(fixture.componentInstance);
+  fixture.detectChanges();
+  return { host: fixture.componentInstance, el: fixture.nativeElement as HTMLElement };
+}
+
+describe('vyk-promo-row-new', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('an engine refusal shows its code as the invalid name and its reason under the warning', () => {
+    const { el } = render(h => {
+      h.error.set(true);
+      h.refusal.set({ code: 'SPRING', effect: 'This code has expired' });
+      h.promo.set({ PromoCode: 'OTHER' } as Promotion);
+    });
+    expect(el.querySelector('.promo-name-invalid')!.textContent!.trim()).toBe('SPRING');
+    expect(el.querySelector('[data-testid="promo-refusal"]')!.textContent!.trim()).toBe('This code has expired');
+  });
+
+  it('a refused code without an engine refusal shows its own code', () => {
+    const { el } = render(h => { h.error.set(true); h.promo.set({ PromoCode: 'SAVE5' } as Promotion); });
+    expect(el.querySelector('.promo-name-invalid')!.textContent!.trim()).toBe('SAVE5');
+  });
+
+  it('names and effects stay text', () => {
+    const attack = '<img src=x onerror=alert(1)>';
+    const { el } = render(h => { h.valid.set(true); h.promo.set({ PromoName: attack, effect: attack } as Promotion); });
+    expect(el.querySelector('img')).toBeNull();
+    expect(el.querySelector('.promo-name')!.textContent).toContain(attack);
+    expect(el.querySelector('[data-testid="promo-effect"]')!.textContent).toContain(attack);
+  });
+
+  it('an engine promotion that hides its code shows its effect as the name, once', () => {
+    const { el } = render(h => {
+      h.valid.set(true);
+      h.promo.set({ PromoCode: 'HIDDEN', isPromoEngine: true, hideCode: true, effect: '$5 off your fee' } as Promotion);
+    });
+    expect(el.querySelector('.promo-name')!.textContent!.trim()).toBe('$5 off your fee');
+    expect(el.querySelector('[data-testid="promo-effect"]')).toBeNull();
+  });
+
+  it('the remove tap fires only removePromo, not the row', () => {
+    const { host, el } = render(h => { h.valid.set(true); h.promo.set({ PromoCode: 'SAVE5' } as Promotion); });
+    el.querySelector<HTMLButtonElement>('[data-testid="promo-remove"]')!.click();
+    expect(host.removed).toHaveBeenCalledOnce();
+    expect(host.rowTapped).not.toHaveBeenCalled();
+  });
+
+  it('the review form with the add button asks for a code', () => {
+    const { host, el } = render(h => { h.summary.set(true); h.add.set(true); });
+    el.querySelector<HTMLButtonElement>('#addPromoBtn')!.click();
+    expect(host.shown).toHaveBeenCalledOnce();
+    expect(el.querySelector('.promo-remove')).toBeNull();
+  });
+});

@@ -1,0 +1,130 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { aSessionToken } from './http-testing';
+import { FakeNavigationHost } from './fake-navigation-host';
+import { providePageTesting } from './page-testing';
+import { recordTracking } from './tracking-recorder';
+import { CustomersProvider } from '../app/activity/customers-provider';
+import { TransactionRow } from '../app/activity/transaction-records';
+import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
+import { SessionTokens } from '../app/core/http/session-tokens';
+import { LoadingProvider } from '../app/core/loading/loading-provider';
+import { NavParams } from '../app/core/navigation/directory/nav-info';
+import { NavigationHost } from '../app/core/navigation/navigation-host';
+import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { Order } from '../app/send/order/order';
+import { OrderProvider } from '../app/send/order/order-provider';
+import { CalculatorResult, aCalculatorResult } from '../app/send/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../app/send/price-check/price-calculator-provider';
+import { PromoProvider } from '../app/send/price-check/promo-provider';
+import { PromoCheckResult } from '../app/send/price-check/promo-records';
+import { ResourceProvider } from '../app/send/resource-provider';
+import { SendSummaryPage } from '../app/send/review/send-summary-page';
+
+export const SUMMARY_PAGES = ['SendSummaryPage', 'ModalAlertPage', 'SendChangeAmountPage', 'SendFraudAlertNewPage', 'SendFinishPage',
+  'TabsHomeActivityPage', 'TabsHomePage', 'ActivityPage', 'PromotionListPage', 'CheckPricesPage', 'SigninPage', 'HrefPage'];
+
+/** USD 100 to Mexico by cash pickup, paid by debit card, as the send flow leaves it for the review. */
+export const anOrder = (over: Partial<Order> = {}): Order => ({
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
+  lastExchangeRate: 17.5, customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+  recipient: { id: 501, firstName: 'Maria', lastName1: 'Lopez' } as Order['recipient'],
+  cardAccount: { accountId: 7101, type: 'Visa', maskedAccountNumber: '...1111', isDebit: true } as Order['cardAccount'],
+  ...over,
+});
+
+export interface Held {
+  order: Order;
+  answer(result?: Partial<CalculatorResult>): Promise<void>;
+  fail(error: Record<string, unknown>): Promise<void>;
+}
+
+export interface SummarySetup {
+  order?: Order;
+  params?: NavParams;
+  transactions?: Partial<TransactionRow>[];
+  engine?: (order: Order) => PromoCheckResult | undefined;
+  signedOut?: boolean;
+}
+
+/** The review page over an order, with the calculator's requests held until the test answers them. */
+export async function openSummary(setup: SummarySetup = {}) {
+  SessionTokens.authToken = setup.signedOut ? null : aSessionToken({ customerId: 100234 });
+  const sent: Held[] = [];
+  // The held answers settle the page, which is created only once the fakes are in place.
+  const made: { fixture?: ComponentFixture<SendSummaryPage> } = {};
+  const settle = async (ms = 0) => {
+    await vi.advanceTimersByTimeAsync(ms);
+    made.fixture?.detectChanges();
+  };
+  const calc = Object.assign(Object.create(PriceCalculatorProvider.prototype) as PriceCalculatorProvider, {
+    modalErrorActive: false, changeCurrency: false, lastCalculateResult: null,
+    calculateOrderTotals: vi.fn((order: Order) => new Promise<CalculatorResult>((resolve, reject) => {
+      sent.push({
+        order: { ...order },
+        answer: async result => {
+          resolve(aCalculatorResult({ amountFrom: order.amountFrom ?? null, amountTo: Number(order.amountFrom ?? 0) * 17.5,
+            totalAmount: Number(order.amountFrom ?? 0) + 3.99, transferFee: 3.99, originalCustomerFee: null, ...result }));
+          await settle(10);
+        },
+        fail: async error => {
+          reject(error);
+          await settle(10);
+        },
+      });
+    })),
+  });
+  let current: Order | null = setup.order ?? anOrder();
+  const orders = {
+    getCurrentOrder: () => current,
+    setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
+    checkValidOrder: vi.fn(async () => undefined),
+    isStagedOrder: () => false,
+    getMissingTransactionInfo: () => null,
+    setMissingTransactionInfo: vi.fn(),
+    getDirectBankBrand: async () => '',
+    getPaymentMethodText: (order: Order) => `${order.cardAccount?.type ?? ''} •••• ${(order.cardAccount?.maskedAccountNumber ?? '').slice(-4)}`,
+    getDeliveryMethodText: (order: Order) => ({ deliveryMethodText: order.deliveryMethod ?? '', deliveryMethodSecondaryText: '',
+      showLocationBtn: false, hasLocationCoords: false }),
+  };
+  const promos = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
+    checkPromoEnginePromotions: vi.fn(async (order: Order) => setup.engine?.(order)),
+    cleanPromo: vi.fn((order: Order) => { order.promoCode = null; order.promoEngineCode = null; order.promoId = null; }),
+    clearCheckPromo: vi.fn(), showPromoCodeAdded: vi.fn(), showModalPromoError: vi.fn(), canApplyPromo: () => false,
+    sendPromotionAppliedAnalyticsEvent: vi.fn(),
+    applyPromoToOrder: vi.fn(async (promotion: { PromoCode?: string; isPromoEngine?: boolean }, order: Order) => {
+      if (promotion.isPromoEngine) order.promoEngineCode = promotion.PromoCode ?? null;
+      else order.promoCode = promotion.PromoCode ?? null;
+    }),
+  });
+  const support = vi.fn(async () => true);
+  TestBed.configureTestingModule({
+    providers: [
+      providePageTesting(SUMMARY_PAGES),
+      { provide: PriceCalculatorProvider, useValue: calc },
+      { provide: OrderProvider, useValue: orders },
+      { provide: PromoProvider, useValue: promos },
+      { provide: ZendeskProvider, useValue: { requestSupport: support } },
+      { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
+      { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[] } },
+      { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
+    ],
+  });
+  const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  host.root.seed('TabsHomePage', 'SendSummaryPage');
+  const fixture = TestBed.createComponent(SendSummaryPage);
+  made.fixture = fixture;
+  fixture.componentRef.setInput('navParams', setup.params ?? {});
+  fixture.detectChanges();
+  const page = fixture.componentInstance;
+  const enter = async () => {
+    void page.ionViewWillEnter();
+    await settle(10);
+    void page.ionViewDidEnter();
+    await settle(10);
+  };
+  await enter();
+  const element = fixture.nativeElement as HTMLElement;
+  return { page, element, fixture, host, calc, orders, promos, sent, tracked, settle, enter, support, current: () => current };
+}
