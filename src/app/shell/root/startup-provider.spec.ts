@@ -68,7 +68,9 @@ describe('StartupProvider', () => {
   let native = false;
   let android = false;
   let iterableReady = false;
-  let walletReads: boolean[] = [];
+  let resumes = false;
+  /** The start-up steps taken by the time each wallet-setting read began. */
+  let walletReads: string[][] = [];
 
   function build(): StartupProvider {
     TestBed.configureTestingModule({
@@ -83,8 +85,9 @@ describe('StartupProvider', () => {
         { provide: MarketingProvider, useValue: { startMarketing: () => steps.push('marketing') } },
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
-        { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
-        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push(session.countryKnown); } } },
+        { provide: AuthProvider, useValue: { initializeUser: async () => resumes,
+          navigateLogin: async () => { steps.push('resume'); } } },
+        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],
@@ -104,6 +107,7 @@ describe('StartupProvider', () => {
     native = false;
     android = false;
     iterableReady = false;
+    resumes = false;
     walletReads = [];
     LoggerProvider.reset();
     vi.spyOn(LoggerProvider, 'startLog').mockImplementation(() => steps.push('log upload'));
@@ -124,11 +128,22 @@ describe('StartupProvider', () => {
       'root PreLoginPage', 'overlays']);
   });
 
-  it('reads the region\'s wallet setting once, after the user\'s country is known', async () => {
+  it('reads the region\'s wallet setting once, after the session (its request needs one) and the landing page', async () => {
     build().start();
-    await vi.waitFor(() => expect(walletReads).toEqual([true]));
+    await vi.waitFor(() => expect(walletReads).toHaveLength(1));
     await settle();
-    expect(walletReads).toEqual([true]);
+    expect(walletReads).toHaveLength(1);
+    expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token', 'root PreLoginPage']));
+  });
+
+  it('reads the wallet setting as a stored sign-in resumes into the tabs, with no landing page', async () => {
+    session.customer = true;
+    resumes = true;
+    build().start();
+    await vi.waitFor(() => expect(steps).toContain('resume'));
+    await vi.waitFor(() => expect(walletReads).toHaveLength(1));
+    expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token']));
+    expect(steps).not.toContain('root PreLoginPage');
   });
 
   it('still sets the landing page when the session start throws', async () => {

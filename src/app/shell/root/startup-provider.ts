@@ -72,6 +72,7 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  private walletSettingRead = false;
 
   /** Everything the root component starts when it is built. */
   start(): void {
@@ -150,8 +151,6 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
-    void Promise.resolve(country).then(() => this.loadWalletSetting())
-      .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
     void this.initializeBranch()
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
@@ -180,12 +179,17 @@ export class StartupProvider {
   }
 
   /**
-   * The region's wallet setting, read once the user's country (and so the region) is known; the tab home
-   * chooses its tabs by it. The wallet code is fetched for it, not bundled with the start-up.
+   * The region's wallet setting, which the tab home chooses its tabs by. It is a request that needs the session
+   * and the user's country (and so the region), read once: when a stored sign-in resumes, before the tabs, and
+   * otherwise once the landing page has settled, which never shows the wallet (a sign-in reads it again). The
+   * wallet code is fetched for it, not bundled with the start-up.
    */
-  private async loadWalletSetting(): Promise<void> {
-    const { WalletProvider } = await import('../../wallet/wallet-provider');
-    await this.injector.get(WalletProvider).checkCountrySettings();
+  private readWalletSetting(): void {
+    if (this.walletSettingRead) return;
+    this.walletSettingRead = true;
+    void import('../../wallet/wallet-provider')
+      .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
   /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */
@@ -293,6 +297,7 @@ export class StartupProvider {
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
     if (this.session.hasAuthCustomerId()) {
+      this.readWalletSetting();
       const auth = await this.auth.provider();
       if (await auth.initializeUser(false, false, false, true)) {
         LoggerProvider.info(this, 'Resume login');
@@ -308,12 +313,13 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, and (through `firstScreenSettled`) the root's loading animation. They would otherwise
-   * compete with its start checks.
+   * page directory, the wallet setting, and (through `firstScreenSettled`) the root's loading animation and
+   * preloaded pictures. They would otherwise compete with its start checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     this.firstScreenDone.set(true);
+    this.readWalletSetting();
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
   }
