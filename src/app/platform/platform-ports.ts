@@ -56,6 +56,8 @@ import { ThreeDSecurePort } from './fraud/three-d-secure-port';
 import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
+import { BankLinkPort } from './bank-link/bank-link-port';
+import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
 
 /**
@@ -95,6 +97,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
+  { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];
