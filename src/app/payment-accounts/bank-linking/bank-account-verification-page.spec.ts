@@ -45,6 +45,15 @@ describe('BankAccountVerificationPage', () => {
     expect(world.port.starts.map(s => s.request.PUBLIC_TOKEN)).toEqual(['link-create']);
   });
 
+  it('in a browser fetches the link token and then shows nothing: there are no linking screens', async () => {
+    const { page } = open();
+    world.port.available = false;
+    await page.plaidNative();
+    await flush();
+    expect(world.http.postedTo('InstantBankVerification/Settings')).toHaveLength(1);
+    expect([world.port.starts, world.host.modals.names(), world.loading.showing]).toEqual([[], [], false]);
+  });
+
   it('with isPlaidUpdate hides the instant button; with its own texts shows them', () => {
     const { element } = open({ isPlaidUpdate: true, plaidHeader: 'Re-link Hill Bank', manualVerifyText: 'Do it by hand' });
     expect(element.querySelector('#bankVerifyPlaidBtn')).toBeNull();

@@ -85,12 +85,15 @@ export class PlaidProvider {
   }
 
   /**
-   * Opens the linking screens once the platform is ready; the result goes to `onResult` once. A plugin that fails
+   * Opens the linking screens once the platform is ready, and only where the plugin is; the result goes to
+   * `onResult` once. A plugin that fails
    * instead of answering counts as an exit with that error, so no flow is left waiting.
    */
   async start(linkToken: string, onResult: (result: BankLinkResult) => void,
     onEvent: ((event: BankLinkEvent) => void) | null = null): Promise<void> {
     await this.platform.ready();
+    // Without the plugin (a browser) there are no linking screens, so there is no outcome either.
+    if (!this.port.isAvailable()) return;
     const listener = onEvent ?? ((event: BankLinkEvent) =>
       LoggerProvider.info(this, `Plaid event ${JSON.stringify(this.steps.loggableEvent(event))}`));
     this.port.start({ PUBLIC_TOKEN: linkToken }, listener).then(onResult, error => {
