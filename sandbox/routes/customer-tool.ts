@@ -12,6 +12,7 @@ import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
 import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 import { registerSupportRoutes } from './customer-tool/support.ts';
 import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
+import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -77,4 +78,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerAddressRoutes(router);
   registerSupportRoutes(router);
   registerBankLinkingRoutes(router);
+  registerSendCheckRoutes(router);
 }
