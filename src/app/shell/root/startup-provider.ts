@@ -2,16 +2,14 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
-import { ScriptProvider } from '../../core/fraud/script-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
@@ -57,10 +55,8 @@ export class StartupProvider {
   private readonly branch = inject(BranchProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly marketing = inject(MarketingProvider);
-  private readonly analytics = inject(AnalyticsProvider);
+  private readonly analytics = inject(DeferredAnalytics);
   private readonly logRocket = inject(LogRocketProvider);
-  private readonly iovation = inject(IovationProvider);
-  private readonly scripts = inject(ScriptProvider);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(IonicControllers);
   private readonly registry = inject(PageRegistry);
@@ -132,7 +128,7 @@ export class StartupProvider {
         if (this.platform.is('ios')) await this.systemUi.defaultStatusBar();
         await this.systemUi.hideSplash();
       }
-      void this.iovation.loadIovation();
+      this.loadIovation();
       LoggerProvider.info(this, 'Finished initialize app');
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to initialize app');
@@ -192,6 +188,13 @@ export class StartupProvider {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
+  /** The device-risk profiling starts with the first page; its code is fetched for it, not bundled with the start-up. */
+  private loadIovation(): void {
+    void import('../../core/fraud/iovation-provider')
+      .then(({ IovationProvider }) => this.injector.get(IovationProvider).loadIovation())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling'));
+  }
+
   /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */
   private startAfterSession(): void {
     LoggerProvider.startLog(this.session.sender());
@@ -248,9 +251,12 @@ export class StartupProvider {
     LoggerProvider.generateSessionId();
   }
 
+  /** In a browser the beacon is a script of the fraud service; the code that loads it is fetched for it. */
   private startFraudProfiling(): void {
     if (!this.bridge.isNativePlatform()) {
-      this.scripts.loadRiskifiedBeacon();
+      void import('../../core/fraud/script-provider')
+        .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
     }
     try {
@@ -344,7 +350,8 @@ export class StartupProvider {
       if (this.platform.is('android') && !AppConfig.region.isEu) {
         LoggerProvider.info(this, 'Accepting consent mode in background for Android');
         this.branch.setDMAParamsForEEA();
-        void this.analytics.consentIDFA();
+        void this.analytics.consentIDFA()
+          .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to ask for tracking consent'));
         return;
       }
       LoggerProvider.info(this, 'Need to go through ATT flow');
