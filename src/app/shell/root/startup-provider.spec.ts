@@ -128,12 +128,21 @@ describe('StartupProvider', () => {
       'root PreLoginPage', 'overlays']);
   });
 
-  it('reads the region\'s wallet setting once, after the session (its request needs one) and the landing page', async () => {
+  it('reads the region\'s wallet setting once, after the session whose token its request needs', async () => {
     build().start();
     await vi.waitFor(() => expect(walletReads).toHaveLength(1));
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     await settle();
     expect(walletReads).toHaveLength(1);
-    expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token', 'root PreLoginPage']));
+    expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token']));
+  });
+
+  it('does not read the wallet setting while the session start fails', async () => {
+    session.failToken = true;
+    build().start();
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await settle();
+    expect(walletReads).toEqual([]);
   });
 
   it('reads the wallet setting as a stored sign-in resumes into the tabs, with no landing page', async () => {

@@ -68,7 +68,6 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  private walletSettingRead = false;
 
   /** Everything the root component starts when it is built. */
   start(): void {
@@ -128,7 +127,7 @@ export class StartupProvider {
         if (this.platform.is('ios')) await this.systemUi.defaultStatusBar();
         await this.systemUi.hideSplash();
       }
-      this.loadIovation();
+      await this.startIovation();
       LoggerProvider.info(this, 'Finished initialize app');
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to initialize app');
@@ -175,28 +174,29 @@ export class StartupProvider {
   }
 
   /**
-   * The region's wallet setting, which the tab home chooses its tabs by. It is a request that needs the session
-   * and the user's country (and so the region), read once: when a stored sign-in resumes, before the tabs, and
-   * otherwise once the landing page has settled, which never shows the wallet (a sign-in reads it again). The
-   * wallet code is fetched for it, not bundled with the start-up.
+   * The region's wallet setting, which the tab home chooses its tabs by. Its request needs the session (and
+   * the user's country, which the session waits for), so it is read once the session is in; the first page
+   * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
   private readWalletSetting(): void {
-    if (this.walletSettingRead) return;
-    this.walletSettingRead = true;
     void import('../../wallet/wallet-provider')
       .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
-  /** The device-risk profiling starts with the first page; its code is fetched for it, not bundled with the start-up. */
-  private loadIovation(): void {
-    void import('../../core/fraud/iovation-provider')
-      .then(({ IovationProvider }) => this.injector.get(IovationProvider).loadIovation())
-      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling'));
+  /** Device-risk profiling starts with the first page; its code is fetched for it, not bundled with the start-up. */
+  private async startIovation(): Promise<void> {
+    try {
+      const { IovationProvider } = await import('../../core/fraud/iovation-provider');
+      void this.injector.get(IovationProvider).loadIovation();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling');
+    }
   }
 
-  /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */
+  /** What needs the remittance session: the wallet setting, log upload, settings polling, marketing and push handlers. */
   private startAfterSession(): void {
+    this.readWalletSetting();
     LoggerProvider.startLog(this.session.sender());
     ConfigurationProvider.startConfig(this.session.sender(), this.bridge);
     this.marketing.startMarketing();
@@ -303,7 +303,6 @@ export class StartupProvider {
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
     if (this.session.hasAuthCustomerId()) {
-      this.readWalletSetting();
       const auth = await this.auth.provider();
       if (await auth.initializeUser(false, false, false, true)) {
         LoggerProvider.info(this, 'Resume login');
@@ -319,13 +318,12 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, the wallet setting, and (through `firstScreenSettled`) the root's loading animation and
+   * page directory, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     this.firstScreenDone.set(true);
-    this.readWalletSetting();
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
   }
