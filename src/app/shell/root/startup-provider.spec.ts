@@ -123,6 +123,7 @@ describe('StartupProvider', () => {
     build().start();
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     await vi.waitFor(() => expect(steps).toContain('overlays'));
+    await vi.waitFor(() => expect(steps).toContain('session step'));
     // The landing page does not wait for the session's start step, which comes once the session is there.
     expect(steps.filter(step => step !== 'session step')).toEqual(['gate', 'country', 'deep links', 'token', 'log upload',
       'settings poll', 'marketing', 'root PreLoginPage', 'overlays']);
