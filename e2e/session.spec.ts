@@ -1,16 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { SAMPLE_PASSWORD, signInAs, signInBeforeHome } from './sign-in';
-
-async function openSignin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-pre-login').getByTestId('signin-entry').click();
-  await expect(page.locator('page-signin')).toBeVisible();
-}
-
-async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {
-  const res = await fetch(`${sandboxUrl}/__sandbox/otp?to=${encodeURIComponent(to)}`);
-  return ((await res.json()) as { code: string }).code;
-}
+import { expect, test } from './fixtures';
+import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs, signInBeforeHome } from './sign-in';
 
 test('a forgotten password is recovered with the e-mailed code, and the new password signs the customer in',
   async ({ page, sandbox }, testInfo) => {
