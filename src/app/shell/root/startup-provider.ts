@@ -67,12 +67,16 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** The device-risk code, fetched as the start-up begins so that it is in when profiling starts. */
+  private iovationCode?: Promise<typeof import('../../core/fraud/iovation-provider')>;
 
   /** Everything the root component starts when it is built. */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.fetchRootPage();
+    this.iovationCode = import('../../core/fraud/iovation-provider');
+    this.iovationCode.catch(() => undefined);
     this.setDefaultLanguage();
     void this.overridePlatformCheck();
     void this.initLogrocket();
@@ -183,10 +187,13 @@ export class StartupProvider {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
-  /** Device-risk profiling starts with the first page; its code is fetched for it, not bundled with the start-up. */
+  /**
+   * Device-risk profiling starts with the first page. Its code is no part of the start-up download: it is
+   * fetched as the start-up begins and is in long before this step.
+   */
   private async startIovation(): Promise<void> {
     try {
-      const { IovationProvider } = await import('../../core/fraud/iovation-provider');
+      const { IovationProvider } = await (this.iovationCode ?? import('../../core/fraud/iovation-provider'));
       void this.injector.get(IovationProvider).loadIovation();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling');
