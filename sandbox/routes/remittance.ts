@@ -7,6 +7,7 @@ import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerCardRoutes } from './remittance/cards.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
+import { registerLocationRoutes } from './remittance/locations.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -46,4 +47,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerPaymentAccountRoutes(router);
   registerCardRoutes(router);
   registerRecipientRoutes(router);
+  registerLocationRoutes(router);
 }

@@ -57,6 +57,8 @@ import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
 import { StoreReviewPort } from './store-review-port';
+import { LocalMapLoaderPort } from './maps/local-map-loader-port';
+import { MapLoaderPort } from './maps/map-loader-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -95,6 +97,7 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  { provide: MapLoaderPort, useExisting: LocalMapLoaderPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];

@@ -32,6 +32,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   MobileVerifyPage: () => import('../../session/phone/mobile-verify-page').then(m => m.MobileVerifyPage),
   LoginStepDynamicPage: () => import('../../session/missing-fields/login-step-dynamic-page').then(m => m.LoginStepDynamicPage),
   RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
+  RecipientDetailsPage: () => import('../../recipients/recipient-details/recipient-details-page').then(m => m.RecipientDetailsPage),
   RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
