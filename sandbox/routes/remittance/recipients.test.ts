@@ -52,6 +52,16 @@ describe('recipient routes', () => {
   });
 
   it.each([
+    { name: 'a word of the name', body: { countryTo: 'CO', bankName: 'bogota%', bankCode: 'bogota' }, ids: [5879601] },
+    { name: 'the alias', body: { countryTo: 'MX', bankName: 'bbva%', bankCode: 'bbva' }, ids: [5871301] },
+    { name: 'a routing code', body: { countryTo: 'MX', bankName: '01232%', bankCode: '01232' }, ids: [5871301] },
+  ])('finds a bank by $name, without its codes in the answer', async ({ body, ids }) => {
+    const model = (await remittance('PUT', 'bank/search', body)).json().model as Record<string, unknown>[];
+    expect(model.map(b => b['bankId'])).toEqual(ids);
+    expect(model[0]).not.toHaveProperty('bankCodes');
+  });
+
+  it.each([
     { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '4410' }, resultId: 2 },
     { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '4412' }, resultId: 0 },
     { name: 'a wrong PIN', body: { SCOrderNo: 'PL100000101', PIN: '0000' }, resultId: 0 },

@@ -87,16 +87,23 @@ const saveBankDeposit: BackendHandler = (req, state) => {
   return { body: { success: true } };
 };
 
+/**
+ * Banks of the country whose name, alias or one of its words starts with the name pattern ("%" ending), or whose
+ * routing codes start a typed code of three characters or more; 404 when none does, as the back end answers.
+ */
 const searchBanks: BackendHandler = (req, state) => {
   const own = ownRecipient(req, state);
   if ('reply' in own) return own.reply;
   const body = (req.body ?? {}) as { countryTo?: string; bankName?: string | null; bankCode?: string | null };
   if (!body.countryTo) return errorList(400, 'ModelValidation', 'countryTo is required', 'countryTo');
-  const pattern = (body.bankName ?? '').replace(/%$/, '').toLowerCase();
   const fold = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const pattern = fold((body.bankName ?? '').replace(/%$/, ''));
+  const code = fold(body.bankCode ?? '').trim();
+  const named = (text: string | null) => !!text && (fold(text).startsWith(pattern) || fold(text).split(/\s+/).some(word => word.startsWith(pattern)));
+  const coded = (codes: string[]) => code.length >= 3 && codes.some(c => code.startsWith(fold(c)));
   const model = recipientWorld(state).banks
-    .filter(b => b.countryTo === body.countryTo!.toUpperCase() && (!pattern || fold(b.bankName).startsWith(pattern) || fold(b.bankAlias ?? '').startsWith(pattern)))
-    .map(({ countryTo: _country, ...bank }) => bank);
+    .filter(b => b.countryTo === body.countryTo!.toUpperCase() && (!pattern || named(b.bankName) || named(b.bankAlias) || coded(b.bankCodes ?? [])))
+    .map(({ countryTo: _country, bankCodes: _codes, ...bank }) => bank);
   return model.length ? { body: { model } } : errorList(404, 'BankNotFound', 'No bank matches');
 };
 

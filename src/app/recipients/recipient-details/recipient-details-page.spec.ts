@@ -71,14 +71,14 @@ describe('RecipientDetailsPage saving', () => {
     const { page, fixture } = open({ deliveryMethod: 'BankDeposit', onCreated }, { addRecipient });
     await flush();
     page.selectCountry('MX');
-    page.form.patchValue({ firstName: 'Ana', lastName1: 'Lopez' });
+    page.recipientForm.patchValue({ firstName: 'Ana', lastName1: 'Lopez' });
     page.selectCity({ cityName: 'Guadalajara', stateAbbreviation: 'JAL', state: 'Jalisco' });
     fixture.detectChanges();
 
     await page.continue();
 
     expect(addRecipient).toHaveBeenCalledWith(expect.objectContaining({ FirstName: 'Ana', LastName1: 'Lopez', Country: 'MX', City: 'Guadalajara', State: 'JAL' }));
-    expect(page.form.controls.firstName.hasError('incorrect')).toBe(marked);
+    expect(page.recipientForm.controls.firstName.hasError('incorrect')).toBe(marked);
     expect(fieldError).toHaveBeenCalledTimes(marked ? 1 : 0);
     if (marked) expect(fieldError).toHaveBeenCalledWith('global.generalValidationError');
     expect(failure.mock.calls.map(call => call[2])).toEqual(marked ? [] : ['page.recipientDetailsPage.recipientUpdateFailedMessage']);
@@ -93,7 +93,7 @@ describe('RecipientDetailsPage saving', () => {
     const { page } = open({ deliveryMethod: 'UPI', onCreated }, { addRecipient });
     await flush();
     page.selectCountry('MX');
-    page.form.patchValue({ firstName: 'Ana', lastName1: 'Lopez' });
+    page.recipientForm.patchValue({ firstName: 'Ana', lastName1: 'Lopez' });
     page.selectCity({ cityName: 'Guadalajara', stateAbbreviation: 'JAL', state: 'Jalisco' });
     const first = page.continue();
     void page.continue();

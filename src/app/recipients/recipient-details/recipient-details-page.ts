@@ -98,7 +98,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
 
-  readonly form = new FormGroup({
+  readonly recipientForm = new FormGroup({
     firstName: nameControl(true),
     middleName: nameControl(),
     lastName1: nameControl(true),
@@ -175,7 +175,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     this.cityTitle = `${this.text('form.recipientForm.city.label')}, ${this.text('global.state.label')}`;
     if (recipient) {
       this.edit.set(!!this.param('enableEdit'));
-      if (!this.edit()) this.form.disable();
+      if (!this.edit()) this.recipientForm.disable();
     }
     this.countriesPromise = this.resources.getSendCountries().then(list => list.map(entry => String(entry.value)));
   }
@@ -210,13 +210,13 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
 
   fillFields(recipient: Recipient): void {
     this.loading.show();
-    this.form.patchValue({
+    this.recipientForm.patchValue({
       firstName: recipient.firstName ?? '', middleName: recipient.middleName ?? '', lastName1: recipient.lastName1 ?? '',
       lastName2: recipient.lastName2 ?? '', telephoneNumber: recipient.telephoneNumber ?? '',
     });
     // A stored number that fails the pattern must show as the reason the form cannot be sent.
-    this.form.controls.telephoneNumber.markAsTouched();
-    this.form.markAsPristine();
+    this.recipientForm.controls.telephoneNumber.markAsTouched();
+    this.recipientForm.markAsPristine();
     void Promise.resolve(this.countryPromise).finally(() => void this.loading.hide());
     const country = recipient.country ?? null;
     this.lastCountry = country;
@@ -246,7 +246,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   }
 
   private applyLastNameRule(country: string | null): void {
-    const control = this.form.controls.lastName1;
+    const control = this.recipientForm.controls.lastName1;
     control.setValidators(isLastNameRequired(country, AppConfig.region.region)
       ? [Validators.required, Validators.pattern(RECIPIENT_NAME_PATTERN)] : [Validators.pattern(RECIPIENT_NAME_PATTERN)]);
     control.updateValueAndValidity();
@@ -372,14 +372,14 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   // Myself.
 
   toggleMyself(on: boolean): void {
-    this.form.controls.myself.setValue(on);
-    this.form.controls.myself.markAsDirty();
+    this.recipientForm.controls.myself.setValue(on);
+    this.recipientForm.controls.myself.markAsDirty();
     this.myself.set(on);
     requestAnimationFrame(() => void this.applyMyself(on));
   }
 
   private async applyMyself(on: boolean): Promise<void> {
-    const c = this.form.controls;
+    const c = this.recipientForm.controls;
     if (!on) {
       for (const control of [c.firstName, c.middleName, c.lastName1, c.lastName2, c.telephoneNumber]) control.setValue('');
       return;
@@ -415,7 +415,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   }
 
   checkIfCreateButtonDisabled(): boolean {
-    const c = this.form.controls;
+    const c = this.recipientForm.controls;
     const selected = this.selectedCity();
     const state = this.states() ? this.pickedState : selected?.state;
     return !this.country() || !selected?.city || !state
@@ -425,8 +425,8 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   checkIfEditButtonDisabled(): boolean {
     const recipient = this.recipient();
     if (!recipient) return true;
-    const values = this.form.getRawValue();
-    return isEditSaveDisabled(recipient, this.selectedCity(), this.form.dirty, values);
+    const values = this.recipientForm.getRawValue();
+    return isEditSaveDisabled(recipient, this.selectedCity(), this.recipientForm.dirty, values);
   }
 
   async continue(): Promise<void> {
@@ -442,7 +442,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
 
   private async runContinue(): Promise<void> {
     this.loading.showDelayed();
-    if (this.form.invalid) {
+    if (this.recipientForm.invalid) {
       void this.loading.hide();
       return;
     }
@@ -511,13 +511,13 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     try {
       const recipient = this.recipient();
       if (recipient) {
-        const updated: Recipient = { ...recipient, ...this.form.getRawValue(), city, state };
+        const updated: Recipient = { ...recipient, ...this.recipientForm.getRawValue(), city, state };
         this.recipient.set(updated);
         saved = await this.recipients.updateRecipient(updated);
         if (!this.isNewRecipient()) VykSnackbarComponent.present(this.text('page.recipientDetailsPage.recipientUpdateSuccessMessage'));
       } else {
         this.isNewRecipient.set(true);
-        const v = this.form.getRawValue();
+        const v = this.recipientForm.getRawValue();
         const body: AddRecipientRequest = {
           FirstName: v.firstName, MiddleName: v.middleName, LastName1: v.lastName1, LastName2: v.lastName2,
           Country: this.country() ?? '', City: city, State: state, TelephoneNumber: v.telephoneNumber,
@@ -645,12 +645,12 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     }
     this.showAddressForcedError.set(false);
     this.edit.set(true);
-    this.form.enable();
+    this.recipientForm.enable();
   }
 
   cancel(): void {
     this.edit.set(false);
-    this.form.disable();
+    this.recipientForm.disable();
     const recipient = this.recipient();
     if (recipient) this.fillFields(recipient);
   }
@@ -708,7 +708,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   }
 
   protected telephoneInvalid(): boolean {
-    return this.form.controls.telephoneNumber.invalid;
+    return this.recipientForm.controls.telephoneNumber.invalid;
   }
 
   protected toggled(event: CustomEvent<{ checked: boolean }>): void {

@@ -33,6 +33,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   LoginStepDynamicPage: () => import('../../session/missing-fields/login-step-dynamic-page').then(m => m.LoginStepDynamicPage),
   RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
   RecipientDetailsPage: () => import('../../recipients/recipient-details/recipient-details-page').then(m => m.RecipientDetailsPage),
+  TopBanksPage: () => import('../../recipients/top-banks/top-banks-page').then(m => m.TopBanksPage),
+  BankSearchPage: () => import('../../recipients/bank-search/bank-search-page').then(m => m.BankSearchPage),
   RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
