@@ -1,6 +1,7 @@
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { customerOf } from '../customer-tool/user.ts';
+import { bankDepositRefusal } from './bank-deposit.ts';
 import { type RecipientEntity, recipientWorld, recipientsOf } from '../recipient-world.ts';
 
 const NOT_FOUND = () => errorList(404, 'RecipientNotFound', 'The recipient does not exist');
@@ -85,7 +86,13 @@ const saveBankDeposit: BackendHandler = (req, state) => {
   const index = own.list.findIndex(r => r.id === Number(body['id']));
   if (index < 0) return NOT_FOUND();
   if (typeof body['currencyTo'] !== 'string' || !body['currencyTo']) return errorList(400, 'ModelValidation', 'currencyTo is required', 'currencyTo');
-  own.list[index] = { ...own.list[index], ...pick(body) };
+  const refused = bankDepositRefusal(state, own.list[index], body);
+  if (refused) return refused;
+  // Account numbers are kept masked, as the back end hands them out.
+  const mask = (value: unknown) => typeof value === 'string' && value.length > 4 ? `${'*'.repeat(value.length - 4)}${value.slice(-4)}` : value;
+  const saved = pick(body);
+  for (const name of ['bankAccountNumber', 'bankAccountNumberUnitary']) if (name in saved) saved[name] = mask(saved[name]);
+  own.list[index] = { ...own.list[index], ...saved };
   return { body: { success: true } };
 };
 

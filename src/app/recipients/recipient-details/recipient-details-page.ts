@@ -19,7 +19,6 @@ import { Branding } from '../../core/regions/branding';
 import { escapeHtml } from '../../core/utils/display-texts';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -41,6 +40,8 @@ import { ResourceProvider } from '../../send/resource-provider';
 import { DestinationCountryInfo } from '../../send/resource-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CallProvider } from '../../settings/call-provider';
+import { bankRefusal } from '../bank-deposit/bank-deposit-rules';
+import { accountRefusedSheet, currencyRefusedSheet } from '../bank-deposit/bank-refusal-sheets';
 import { RecipientProvider } from '../recipient-provider';
 import { AddRecipientRequest, Recipient } from '../recipient-records';
 import {
@@ -57,7 +58,7 @@ const NO_CITY: SelectedCity = { city: null, state: null, stateLong: null };
 export interface BankDetailsSaver {
   save(recipient: Recipient): Promise<Recipient | null>;
   bankId?: number | string | null;
-  selectedBankName?: string | null;
+  selectedBankName(): string | null;
 }
 
 type Created = (recipient: Recipient | null, agent: unknown, location: unknown, fromBank: boolean) => unknown;
@@ -584,27 +585,12 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   }
 
   private bankRefused(error: ErrorRecord, component: BankDetailsSaver): void {
-    const code = error?.errorCode;
-    const key = error?.errorKey;
     const sheet = this.route.pages.target('ModalAlertPage');
-    if (code === ServerErrorCode.RecipientBankDepositCurrencyInvalid) {
-      void this.route.openActionSheet(sheet, {
-        title: this.text('page.sendMoneyRecipientBankDepositPage.invalidCurrencyHeader'),
-        msg: this.text('page.sendMoneyRecipientBankDepositPage.invalidCurrencyContent'),
-        primaryButtonText: this.text('page.sendMoneyRecipientBankDepositPage.changeCurrencyButton'),
-        primaryAction: () => this.changeCurrency(),
-        showSecondaryButton: true,
-        secondaryButtonText: this.text('global.closeButton'),
-      }, undefined, 'modal-default', false, true);
-      return;
-    }
-    if (code === ServerErrorCode.InvalidUnitaryAccountNumber || code === ServerErrorCode.RecipientBankDepositDetailsInvalid
-      || (code === ServerErrorCode.ModelValidation && (key === 'BankAccountNumber' || key === 'BankAccountNumberUnitary'))) {
-      void this.route.openActionSheet(sheet, {
-        title: this.text('page.recipientDetailsPage.invalidBankAccountHeader'),
-        msg: this.text('page.recipientDetailsPage.invalidBankAccountMessage'),
-        primaryButtonText: this.text('global.gotItButton'),
-      }, undefined, 'modal-default', false, true);
+    const text = (key: string) => this.text(key);
+    const refusal = bankRefusal(error);
+    if (refusal === 'currency' || refusal === 'account') {
+      const params = refusal === 'currency' ? currencyRefusedSheet(text, () => this.changeCurrency()) : accountRefusedSheet(text);
+      void this.route.openActionSheet(sheet, params as NavParams, undefined, 'modal-default', false, true);
       return;
     }
     const order = this.orders.getCurrentOrder();
@@ -612,7 +598,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
       eventName: AnalyticsEvent.RecipientBankDetailsSaveFailed,
       analyticsData: {
         senderCountry: order?.countryFrom || AppConfig.region.defaultCountryFrom, destinationCountry: order?.countryTo ?? null,
-        payoutBankId: component.bankId ?? null, payoutBankName: component.selectedBankName ?? null,
+        payoutBankId: component.bankId ?? null, payoutBankName: component.selectedBankName() ?? null,
         sendCurrency: order?.currencyFrom ?? null, payoutCurrency: order?.currencyTo ?? null,
         condition: this.isNewRecipient() ? 'new' : 'existing',
       },

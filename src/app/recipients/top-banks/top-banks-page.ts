@@ -36,6 +36,7 @@ export function markTopBanks(banks: readonly TopBank[], recipient: Recipient | n
     <vyk-modal [showFullModal]="true">
       <vyk-header [showHelp]="false" [onBackCallback]="backHandler" [navParams]="navParams()" />
       <ion-content>
+        <div class="sheet-content">
         <vyk-content [headerTitle]="'page.recipientBankPage.recipientBankTitle' | translate">
           <button type="button" class="search-control" id="top-banks-search" (click)="openSearch()">
             <ion-icon class="custom-icon-search2" [name]="searchIcon" aria-hidden="true" />
@@ -54,11 +55,13 @@ export function markTopBanks(banks: readonly TopBank[], recipient: Recipient | n
             {{ 'page.recipientBankPage.chooseAnotherBankButton' | translate }}
           </ion-button>
         </vyk-content>
+        </div>
       </ion-content>
     </vyk-modal>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
     vyk-modal { height: 100%; }
+    .sheet-content { padding: 0 16px; }
     .search-control { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 48px; margin: 8px 0 16px; padding: 0 12px;
       border: 1px solid var(--grayblue-200, #d5dbe5); border-radius: 8px; background: var(--ion-background-color, #fff); font: inherit;
       color: var(--grayblue-500, #5b6b85); text-align: left; cursor: pointer; }

@@ -35,6 +35,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   RecipientDetailsPage: () => import('../../recipients/recipient-details/recipient-details-page').then(m => m.RecipientDetailsPage),
   TopBanksPage: () => import('../../recipients/top-banks/top-banks-page').then(m => m.TopBanksPage),
   BankSearchPage: () => import('../../recipients/bank-search/bank-search-page').then(m => m.BankSearchPage),
+  BankDepositPage: () => import('../../recipients/bank-deposit/bank-deposit-page').then(m => m.BankDepositPage),
+  BranchLookupPage: () => import('../../recipients/branch-lookup/branch-lookup-page').then(m => m.BranchLookupPage),
   RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
