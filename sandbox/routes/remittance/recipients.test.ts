@@ -112,10 +112,10 @@ describe('bank-deposit routes', () => {
   it.each([
     { name: 'a CLABE of another bank', over: { bankAccountNumberUnitary: '072320000000000007' }, code: 'InvalidUnitaryAccountNumber' },
     { name: 'a currency the bank does not pay', over: { currencyTo: 'USD' }, code: 'RecipientBankDepositCurrencyInvalid' },
-    { name: 'a recipient without a city', over: 'new', code: 'ModelValidation', key: 'City' },
+    { name: 'a recipient without a city', over: null, code: 'ModelValidation', key: 'City' },
   ])('refuses a save with $name', async ({ over, code, key }) => {
     const cityless = async () => (await call('POST', 'recipient', { FirstName: 'Nora', LastName1: 'Vega', Country: 'MX' })).json().recipientResponse.id;
-    const reply = await save(over === 'new' ? { id: await cityless() } : over);
+    const reply = await save(over ?? { id: await cityless() });
     expect(reply.statusCode).toBe(400);
     expect(reply.json().errors[0]).toMatchObject({ errorCode: code, ...(key ? { key } : {}) });
   });
