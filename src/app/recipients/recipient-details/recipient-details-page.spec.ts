@@ -116,3 +116,21 @@ describe('RecipientDetailsPage delete confirmation', () => {
     expect((sheet.mock.calls[0][1] as { msg: string }).msg).toBe('Delete &lt;img src=x onerror=alert(1)&gt; Lopez?');
   });
 });
+
+describe('RecipientDetailsPage stored telephone number', () => {
+  it.each([
+    { phone: '123', shown: true },
+    { phone: '+52 33 1234 5678', shown: false },
+    { phone: '', shown: false },
+  ])('"$phone" shows the telephone field: $shown', async ({ phone, shown }) => {
+    const { page, fixture } = open({ recipient: { id: 4, firstName: 'Ana', lastName1: 'Lopez', country: 'MX', city: 'Leon', state: 'GUA', telephoneNumber: phone }, enableEdit: true }, {});
+    await flush();
+    fixture.detectChanges();
+    expect(page.showTelephone()).toBe(shown);
+    expect(!!(fixture.nativeElement as HTMLElement).querySelector('input#telephoneNumber')).toBe(shown);
+    if (shown) {
+      page.recipientForm.controls.telephoneNumber.setValue('3312345678');
+      expect(page.recipientForm.valid).toBe(true);
+    }
+  });
+});

@@ -23,7 +23,6 @@ import { VykContentComponent } from '../../components/content/vyk-content-compon
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { CountryInput } from '../../components/forms/country-input';
-import { FieldError } from '../../components/forms/field-error';
 import { InputField, SearchResult } from '../../components/forms/input-field';
 import { SelectPickerInput } from '../../components/forms/picker-input';
 import { SubmitButton } from '../../components/forms/submit-button';
@@ -74,7 +73,7 @@ const nameControl = (required = false) =>
   selector: 'page-recipient-details',
   imports: [
     ReactiveFormsModule, IonButton, IonContent, IonToggle, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
-    FieldError, CountryInput, SelectPickerInput, SubmitButton, VykMapComponent,
+    CountryInput, SelectPickerInput, SubmitButton, VykMapComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recipient-details-page.html',
@@ -130,6 +129,8 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   readonly disableCountry = signal(false);
   readonly showAddressForcedError = signal(false);
   readonly stateParams = signal<PickerParams>({});
+  /** The telephone field, shown once a stored or profile number fails the pattern, so that it can be corrected. */
+  readonly showTelephone = signal(false);
   protected readonly showSecondSurname = AppConfig.branding.branding === Branding.Brisco;
   protected cityTitle = '';
   countriesPromise: Promise<string[]> | null = null;
@@ -215,8 +216,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
       firstName: recipient.firstName ?? '', middleName: recipient.middleName ?? '', lastName1: recipient.lastName1 ?? '',
       lastName2: recipient.lastName2 ?? '', telephoneNumber: recipient.telephoneNumber ?? '',
     });
-    // A stored number that fails the pattern must show as the reason the form cannot be sent.
-    this.recipientForm.controls.telephoneNumber.markAsTouched();
+    this.revealInvalidTelephone();
     this.recipientForm.markAsPristine();
     void Promise.resolve(this.countryPromise).finally(() => void this.loading.hide());
     const country = recipient.country ?? null;
@@ -239,6 +239,13 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
         this.writeCityText(getCityText(this.selectedCity()));
         if (this.param('setAddressEmpty')) this.writeCityText('');
       });
+  }
+
+  /** A number that fails the pattern would block the form with no way to change it; its field is shown instead. */
+  private revealInvalidTelephone(): void {
+    const control = this.recipientForm.controls.telephoneNumber;
+    control.markAsTouched();
+    if (control.invalid) this.showTelephone.set(true);
   }
 
   private writeCityText(text: string): void {
@@ -392,7 +399,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
       c.lastName1.setValue(profile.lastName ?? '');
       if (profile.homePhone?.number) {
         c.telephoneNumber.setValue(profile.homePhone.number);
-        c.telephoneNumber.markAsTouched();
+        this.revealInvalidTelephone();
       }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the profile for the recipient details');
@@ -693,9 +700,6 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     return this.showCities() ? this.cities().map(entry => ({ ...entry, cityName: entry.cityName ?? '', state: entry.state ?? '' })) : [];
   }
 
-  protected telephoneInvalid(): boolean {
-    return this.recipientForm.controls.telephoneNumber.invalid;
-  }
 
   protected toggled(event: CustomEvent<{ checked: boolean }>): void {
     this.toggleMyself(event.detail.checked);
