@@ -5,6 +5,8 @@ import { open, pricedForMexico, useCalculatorClock } from '../../../testing/chec
 import { ZendeskProvider } from '../../settings/zendesk-provider';
 import { PromoProvider } from '../price-check/promo-provider';
 import { aCalculatorResult } from '../price-check/calculator-records';
+import { aPromotion } from '../price-check/promo-records';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
 
@@ -106,5 +108,26 @@ describe('CheckPricesPage calculation errors', () => {
     expect(removed).toHaveBeenCalledTimes(1);
     expect(sent.map(s => s.order.promoCode)).toEqual(['']);
     expect(host.modals.list).toHaveLength(0);
+  });
+
+  it('a deep link\'s code in other case: one price without it, one with it, and one snackbar', async () => {
+    const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    const promotions = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
+      addPromo: vi.fn(async () => [aPromotion({ PromoCode: 'FRIEND80', TransId: 7100 })]),
+      applyPromoToOrder: async (p: { PromoCode?: string | null }, order: { promoCode?: string | null }) => { order.promoCode = p.PromoCode; },
+      canApplyPromo: () => false, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
+    });
+    const { sent, settle, state } = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
+      providers: [{ provide: PromoProvider, useValue: promotions }] });
+    await settle(50);
+    expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
+    await sent.shift()!.answer();
+    await settle(600);
+    await settle(600);
+    expect(sent.map(s => s.order.promoCode)).toEqual(['FRIEND80']);
+    await sent.shift()!.answer();
+    await settle(50);
+    expect(snackbar.mock.calls.filter(([text]) => text === 'page.promotionsPage.promotionAddedSuccessMessage')).toHaveLength(1);
+    expect(state.deepLinkData).toBeUndefined();
   });
 });

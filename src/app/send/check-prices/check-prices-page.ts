@@ -118,7 +118,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
     showCustomerOnHold: error => void this.showCustomerOnHold(error),
   });
-  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, { isValid: () => this.continuation.isValid() });
+  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
+    isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
+  });
   readonly continuation = new CheckPricesContinue(this.s, {
     selectPaymentMethod: method => {
       const offered = this.s.paymentMethods?.find(m => m.value === method);
@@ -140,11 +142,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     },
   });
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
-    // Promotions come with their own part of the calculator; until then a link's code holds nothing up.
-    applyDeepLinkPromo: async () => {
-      if (this.s.deepLinkData) this.s.deepLinkData = { ...this.s.deepLinkData, promoCode: undefined };
-      this.s.touch();
-    },
+    applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
   protected readonly backCallback = () => this.back();
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
@@ -158,7 +156,10 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   constructor() {
     const formatter = inject(CurrencyFormatterPipe);
     this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
-    inject(DestroyRef).onDestroy(() => this.loop.destroy());
+    inject(DestroyRef).onDestroy(() => {
+      this.loop.destroy();
+      this.promotions.leave();
+    });
   }
 
   private param<T>(name: string): T | undefined {

@@ -2,6 +2,7 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -11,6 +12,9 @@ import { PROMO_AMOUNT_OUT_OF_RANGE, Promotion } from '../price-check/promo-recor
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 
+const DEEP_LINK_RECHECK_MS = 500;
+const DEEP_LINK_ROUNDS = 20;
+
 /** The promotion on the calculator's order: applying, removing and what the back end says of it. */
 export class CheckPricesPromotions {
   private readonly promotions = inject(PromoProvider);
@@ -18,9 +22,10 @@ export class CheckPricesPromotions {
   private readonly translate = inject(TranslateService);
 
   private readonly loading = inject(LoadingProvider);
+  private left = false;
 
   constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop,
-    private readonly host: { isValid(): boolean }) {}
+    private readonly host: { isValid(): boolean; fillFields?(reason: string): Promise<void> }) {}
 
   private text(key: string): string {
     return String(this.translate.instant(key));
@@ -124,6 +129,77 @@ export class CheckPricesPromotions {
       },
       order, loggedOut: true, stagedOrder: s.stageOrder,
     });
+  }
+
+  /**
+   * A deep link's code: the link's amount and destination are priced first (re-checked every 500 ms until a
+   * receive amount is there, at most 20 rounds, never after a calculation error or once the page is left), then
+   * the code joins the customer's promotions and is applied.
+   */
+  async applyPromoFromDeepLink(): Promise<void> {
+    const s = this.s;
+    const link = s.deepLinkData;
+    const code = link?.promoCode;
+    if (!link || !code) return;
+    const order = s.order;
+    order.amountFrom = link.amountFrom ?? order.amountFrom;
+    order.countryTo = link.countryTo ?? order.countryTo;
+    order.currencyFrom = s.sendCurrency();
+    s.touch();
+    await this.host.fillFields?.('deeplink');
+    for (let round = 0; !order.amountTo; round++) {
+      if (round >= DEEP_LINK_ROUNDS || s.err || this.left) {
+        this.giveUpDeepLink(new Error('No price for the deep link'));
+        return;
+      }
+      await new Promise(resolve => setTimeout(resolve, DEEP_LINK_RECHECK_MS));
+    }
+    let list: Promotion[] | undefined;
+    try {
+      list = await this.promotions.addPromo(code, order, s.isLiteUser);
+    } catch (refused) {
+      if (refused === true) await this.tryDigitalDeepLinkCode(code);
+      else {
+        s.isPromoSelected.set(true);
+        s.deepLinkData = undefined;
+        PopupComponent.showExceptionWithLogTranslation(s.logParent, refused, 'page.checkPricesPage.checkPromoError');
+      }
+      s.touch();
+      return;
+    }
+    if (!list) return;
+    const found = list.find(p => (p.PromoCode ?? '').toLowerCase() === code.toLowerCase());
+    if (found && !s.err) await this.applyPromoCodeToCalculator(found);
+    s.isPromoSelected.set(true);
+    s.deepLinkData = undefined;
+    if (!s.err) VykSnackbarComponent.present(this.text('page.promotionsPage.promotionAddedSuccessMessage'));
+    s.touch();
+  }
+
+  private async tryDigitalDeepLinkCode(code: string): Promise<void> {
+    const s = this.s;
+    s.order.promoCode = code;
+    try {
+      await this.promotions.checkDigitalPromo(s.order);
+      await this.applyPromoCodeToCalculator({ PromoCode: code } as Promotion);
+      s.deepLinkData = undefined;
+    } catch (error) {
+      this.giveUpDeepLink(error);
+    }
+  }
+
+  /** The link's code cannot be settled: it is dropped, the customer told, and continue released. */
+  private giveUpDeepLink(error: unknown): void {
+    const s = this.s;
+    s.isPromoSelected.set(true);
+    s.deepLinkData = undefined;
+    s.touch();
+    PopupComponent.showExceptionWithLogTranslation(s.logParent, error, 'page.promotionsPage.promoCodeErrorHeader');
+  }
+
+  /** The page is gone: a pending deep-link check stops. */
+  leave(): void {
+    this.left = true;
   }
 
   /** Opened to show the promotion list at once: it opens, once. */
