@@ -8,6 +8,8 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiJhbmEifQ.c2lnbmF0dXJlLXNlY3JldA';
 async function ready(page: Page): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => 'pelmoTestLog' in window && 'pelmoTestStorage' in window);
+  // The start-up is over once the landing page is up: a first start has stored the device's language by then.
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
 }
 
 test('log batches reach the logging back end with secrets masked', async ({ page, sandbox }) => {

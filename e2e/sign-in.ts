@@ -15,3 +15,13 @@ export async function signInAs(page: Page, username: string): Promise<void> {
   expect(signedIn).toBe(true);
   await expect(page).toHaveURL(/\/tabs-home/);
 }
+
+/** Signs a seeded customer in as the sign-in page does, for customers whose first screen is not the home tabs. */
+export async function signInBeforeHome(page: Page, username: string): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  expect(await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), [username, SAMPLE_PASSWORD] as const)).toBe(true);
+}

@@ -121,6 +121,47 @@ describe('sandbox captcha exchange', () => {
   });
 });
 
+describe('sandbox password recovery and missing fields', () => {
+  it('changes the password only with the proof of a passed recovery code', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const headers = await anonymous(app);
+    const post = (url: string, payload: object, extra: Record<string, string> = {}) =>
+      app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: { ...headers, ...extra }, payload });
+    const started = await post('api/account/ForgotPassword/V2', { LoginName: 'ana.sample@example.com' }, { captchasession: 'x' });
+    expect(started.statusCode).toBe(307);
+    const securityCode = started.headers['securitycode'] as string;
+    const referenceValue = started.headers['referencevalue'] as string;
+    const code = (await app.inject({ method: 'GET', url: '/__sandbox/otp?to=ana.sample@example.com' })).json().code as string;
+    const update = (Password: string) => post('api/account/ForgotPassword/update', { Password, securityCode, referenceValue });
+
+    // Before the code is given the proof is worth nothing.
+    expect((await update('New-Pass-2027')).json().Result.RetVal).toBe(20);
+    const wrong = await post('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code: code === '111111' ? '222222' : '111111' });
+    expect(wrong.json()).toMatchObject({ Result: { RetVal: 70 }, Value: { RemainingAttempts: 2 } });
+    expect((await post('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code })).json().Result.RetVal).toBe(10);
+    expect((await update(PASSWORD)).json().Result.RetVal).toBe(90);
+    expect((await update('New-Pass-2027')).json().Result.RetVal).toBe(1);
+    // Used once.
+    expect((await update('Other-Pass-2028')).json().Result.RetVal).toBe(20);
+    expect((await signIn(app, 'ana.sample@example.com', 'New-Pass-2027')).json().Result.RetVal).toBe(1);
+  });
+
+  it('takes the missing address of the signed-in customer and then reports nothing missing', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'fields.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...APP_HEADERS, authorization: `Bearer ${token}` };
+    const put = (id: number, fields: object[]) =>
+      app.inject({ method: 'PUT', url: `/customer-tool/api/Customer/v2/${id}`, headers, payload: { ProvidedFields: fields } });
+    const address = [{ FieldId: '4501', Value: '1 Main St' }, { FieldId: '4601', Value: 'Springfield' }, { FieldId: '4801', Value: '62701' }];
+    expect((await put(100234, address)).statusCode).toBe(403);
+    expect((await put(100237, address.slice(0, 2))).json()).toMatchObject({ Result: { RetVal: 50 },
+      Value: { ErrorValidationsResult: [{ FieldId: '4801' }] } });
+    expect((await put(100237, address)).json().Result.RetVal).toBe(1);
+    const fields = (await app.inject({ method: 'GET', url: '/customer-tool/api/Customer/MissingRequiredFields', headers })).json();
+    expect(fields.Result.RetVal).toBe(1);
+  });
+});
+
 describe('sandbox missing fields of every type', () => {
   const put = (app: App, headers: Record<string, string>, id: number | string, fields: [string, unknown][]) => app.inject({
     method: 'PUT', url: `/customer-tool/api/Customer/v2/${id}`, headers,

@@ -80,6 +80,11 @@ export const toolingPages: readonly PageEntry[] = [
     load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
   },
   {
+    name: 'BankAccountsCallerPage',
+    segment: 'bank-accounts-caller',
+    load: () => import('../app/payment-accounts/tooling/bank-accounts-caller-page').then(m => m.BankAccountsCallerPage),
+  },
+  {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),

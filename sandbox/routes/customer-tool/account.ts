@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { type OtpOutbox, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
 
 const known = (state: SandboxState, name: unknown) =>
@@ -21,7 +21,7 @@ function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHa
 
 const deliveryTypes = anonymous((req, state) => {
   const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
-  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['Email', 'SMS'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
+  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['EMAIL'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
 }, { captcha: true });
 
 // A known name gets the code challenge in the reply headers, as at sign-in.
@@ -29,7 +29,8 @@ const forgotPassword = anonymous((req, state) => {
   const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
   if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Unknown login name' } } };
   const code = String(randomInt(100000, 1000000));
-  const entry = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email, remainingAttempts: 3 };
+  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email,
+    remainingAttempts: 3, purpose: 'recovery' };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, code);
   const headers: Record<string, string> = {
@@ -42,12 +43,42 @@ const forgotPassword = anonymous((req, state) => {
 
 const TOO_SIMILAR = 90;
 
+const RECOVERY = 40;
+const VALID = 10;
+const INVALID = 70;
+const USED_UP = 80;
+
+const recoveryChallenge = (state: SandboxState, securityCode: unknown, referenceValue: unknown) =>
+  state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === 'recovery' && c.securityCode === securityCode
+    && c.to.toLowerCase() === String(referenceValue ?? '').trim().toLowerCase());
+
+// The recovery code; three wrong codes use the challenge up. A made-up challenge of the app matches nothing.
+const validateOtp = anonymous((req, state) => {
+  const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; action?: number; code?: string };
+  if (Number(body.action) !== RECOVERY) return errorList(400, 'UnsupportedAction', 'Only the recovery code is checked here');
+  const entry = recoveryChallenge(state, body.securityCode, body.referenceValue);
+  if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
+  if (String(body.code ?? '') !== entry.code) {
+    entry.remainingAttempts -= 1;
+    const challenges = state.table<OtpOutbox>('otp').challenges;
+    if (entry.remainingAttempts <= 0) challenges.splice(challenges.indexOf(entry), 1);
+    return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? USED_UP : INVALID, RetMsg: 'Invalid code' },
+      Value: { RemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
+  }
+  entry.validated = true;
+  return { body: { Result: { RetVal: VALID, RetMsg: 'OK' } } };
+});
+
+// Only with the proof of a passed recovery code; a refused (too similar) password keeps the proof for another try.
 const updatePassword = anonymous((req, state) => {
   const body = (req.body ?? {}) as { Password?: string; securityCode?: string; referenceValue?: string };
-  const customer = known(state, body.referenceValue);
-  if (!customer || !body.Password || !body.securityCode) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
+  const entry = recoveryChallenge(state, body.securityCode, body.referenceValue);
+  const customer = entry?.validated ? known(state, body.referenceValue) : undefined;
+  if (!entry || !customer || !body.Password) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
   if (body.Password === customer.password) return { body: { Result: { RetVal: TOO_SIMILAR, RetMsg: 'Too similar to the old password' } } };
   customer.password = body.Password;
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  challenges.splice(challenges.indexOf(entry), 1);
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 });
 
@@ -64,5 +95,6 @@ export function registerAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Account/ForgotPassword/DeliveryTypes', deliveryTypes);
   router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);
   router.on('POST', 'api/account/ForgotPassword/update', updatePassword);
+  router.on('POST', 'api/OTP/v2/Validate', validateOtp);
   router.on('DELETE', 'api/Account/Delete', deleteAccount);
 }

@@ -13,6 +13,9 @@ export interface OtpChallenge {
   customerId: number;
   to: string;
   remainingAttempts: number;
+  /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
+  purpose?: 'recovery' | 'phone';
+  validated?: boolean;
 }
 
 export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string> }

@@ -1,6 +1,8 @@
 import { type SandboxCustomer, checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { randomInt, randomUUID } from 'node:crypto';
+import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -64,7 +66,9 @@ const customerSetting: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
-const field = (FieldId: number, Value: string | null, Readonly = false) => ({ FieldId, Value, Readonly, FieldValidations: [] });
+const REQUIRED = [{ Type: 'required', Value: 'true' }];
+const field = (FieldId: number, Label: string, Type: string, Value: string | null, Readonly = false) =>
+  ({ FieldId, Label, Type, Value, Readonly, FieldValidations: Readonly ? [] : REQUIRED });
 
 interface ListedField {
   Id: number;
@@ -73,6 +77,12 @@ interface ListedField {
   Parent?: string;
   ShowOnParentValues?: string[];
 }
+
+/** The default missing fields as the save checks them: the address, the country read-only. */
+const MISSING_ADDRESS: ListedField[] = [
+  { Id: 4501, FieldValidations: REQUIRED }, { Id: 4601, FieldValidations: REQUIRED }, { Id: 4801, FieldValidations: REQUIRED },
+  { Id: 4901, Readonly: true },
+];
 
 const fieldList = (state: SandboxState, name: string) =>
   state.table<Record<string, { Fields: ListedField[] }[]>>('field-lists')[name] ?? [];
@@ -92,7 +102,8 @@ const missingFields: BackendHandler = (req, state) => {
     return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: structuredClone(fieldList(state, found.customer.missingFieldList)) } };
   }
   return { body: { Result: { RetVal: 30, RetMsg: 'Missing fields' }, Value: [
-    { Fields: [field(4501, null), field(4601, null), field(4801, null), field(4901, 'US', true)] },
+    { Title: 'Your address', Fields: [field(4501, 'Street address (number and street)', 'text', null), field(4601, 'City', 'text', null),
+      field(4801, 'ZIP code', 'text', null), field(4901, 'Country', 'text', 'US', true)] },
   ] } };
 };
 
@@ -113,7 +124,8 @@ const updateCustomer: BackendHandler = (req, state) => {
   const values = new Map(body.ProvidedFields.map(f => [String(f.FieldId), f.Value]));
   const filled = (id: string) => { const v = values.get(id); return v !== undefined && v !== null && String(v).trim() !== ''; };
   const errors: { FieldId: string; TranslatedErrorMessage: string }[] = [];
-  const listed = customer.missingFieldList ? fieldList(state, customer.missingFieldList).flatMap(group => group.Fields) : [];
+  const listed = customer.missingFieldList ? fieldList(state, customer.missingFieldList).flatMap(group => group.Fields)
+    : customer.missingFields ? MISSING_ADDRESS : [];
   for (const field of listed) {
     const id = String(field.Id);
     const shown = !field.Parent || (field.ShowOnParentValues ?? []).includes(String(values.get(field.Parent) ?? ''));
@@ -130,6 +142,49 @@ const updateCustomer: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: SAVED, RetMsg: 'OK' }, Value: { CustomerId: customer.customerId } } };
 };
 
+const VERIFY_PHONE = 90;
+const PHONE_RESOURCE = 20;
+
+// A code to a new or confirmed mobile number of the signed-in customer ("1-2175550102": calling code, "-", number).
+const phoneCode: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const number = decodeURIComponent(String(req.params['number'] ?? ''));
+  if (Number((req.body as { action?: unknown } | undefined)?.action) !== VERIFY_PHONE) {
+    return errorList(400, 'UnsupportedAction', 'Only the phone update code is sent here');
+  }
+  if (!/^\d{1,4}-\d{4,15}$/.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
+  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone' };
+  state.table<OtpOutbox>('otp').challenges.push(entry);
+  rememberSentCode(state, number, entry.code);
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { SecurityCode: entry.securityCode,
+    MaskedPhone: `******${number.slice(-4)}`, OTPRemainingAttempts: 3, WaitingOtpTime: null } } };
+};
+
+// The code of a phone update; the right one makes the number the customer's mobile phone.
+const confirmPhone: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; code?: string; ResourceType?: unknown };
+  if (Number(body.ResourceType) !== PHONE_RESOURCE) return errorList(400, 'UnsupportedResource', 'Only phone numbers are confirmed here');
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  const entry = challenges.find(c => c.purpose === 'phone' && c.customerId === found.customer.customerId
+    && c.securityCode === body.securityCode && c.to === body.referenceValue);
+  if (!entry) return { body: { Result: { RetVal: 70, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 0 } } };
+  if (String(body.code ?? '') !== entry.code) {
+    entry.remainingAttempts -= 1;
+    if (entry.remainingAttempts <= 0) challenges.splice(challenges.indexOf(entry), 1);
+    return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? 80 : 70, RetMsg: 'Invalid code' },
+      Value: { RemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
+  }
+  challenges.splice(challenges.indexOf(entry), 1);
+  const [countryCode, number] = entry.to.split('-');
+  found.customer.mobilePhone = { countryCode, number, isValid: true };
+  if (found.customer.signin === 'phoneUpdate') found.customer.signin = undefined;
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
+};
+
 /** The user record, its settings and the customer's missing fields. */
 export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/User', user);
@@ -137,4 +192,6 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Customer/:id/Setting', customerSetting);
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
   router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
+  router.on('POST', 'api/OTP/Resource/:number', phoneCode);
+  router.on('POST', 'api/Account/v2/ConfirmResourceUpdate', confirmPhone);
 }

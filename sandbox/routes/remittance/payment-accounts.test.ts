@@ -34,4 +34,33 @@ describe('remittance payment accounts', () => {
     const ana = (await app.inject({ method: 'GET', url: '/remittance/account/customerpaymentaccounts', headers: as(ANA) })).json();
     expect(ana.cardAccounts.map((c: { accountId: number }) => c.accountId)).not.toContain(7101);
   });
+
+  it.each([
+    { name: 'the seeded pair verifies the account awaiting amounts', pairs: [[0.05, 0.12]], last: 200, status: 'Verified', disabled: false },
+    { name: 'the pair in the other order verifies too', pairs: [[0.12, 0.05]], last: 200, status: 'Verified', disabled: false },
+    { name: 'a wrong pair is refused and keeps the account', pairs: [[0.05, 0.13]], last: 400, status: 'VerificationDepositsMade', disabled: false },
+    { name: 'the third wrong pair disables the account', pairs: [[0, 0], [0.5, 0.12], [0.12, 0.12]], last: 400, status: 'VerificationDepositsMade', disabled: true },
+    { name: 'a disabled account no longer verifies', pairs: [[0, 0], [0, 0], [0, 0], [0.05, 0.12]], last: 400, status: 'VerificationDepositsMade', disabled: true },
+  ])('verifies micro-deposits: $name', async ({ pairs, last, status, disabled }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const replies = [];
+    for (const [first, second] of pairs) {
+      replies.push(await app.inject({ method: 'POST', url: '/remittance/account/bank/verify', headers: as(ANA),
+        payload: { accountId: 7004, verificationDeposit1: first, verificationDeposit2: second } }));
+    }
+    const final = replies[replies.length - 1];
+    expect(final.statusCode).toBe(last);
+    if (last === 400 && !disabled) expect(final.json().errors[0].errorCode).toBe('MicroDepositVerificationFailedException');
+    const bank = (await app.inject({ method: 'GET', url: '/remittance/account/customerpaymentaccounts', headers: as(ANA) })).json()
+      .bankAccounts.find((b: { accountId: number }) => b.accountId === 7004);
+    expect(bank).toMatchObject({ verificationStatus: status, disabled });
+  });
+
+  it('verifies only the token customer\'s own bank account awaiting amounts', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const post = (headers: Record<string, string>, accountId: number) => app.inject({ method: 'POST', url: '/remittance/account/bank/verify',
+      headers, payload: { accountId, verificationDeposit1: 0.05, verificationDeposit2: 0.12 } });
+    expect((await post(as(LINA), 7004)).statusCode).toBe(404);
+    expect((await post(as(ANA), 7002)).statusCode).toBe(400);
+  });
 });

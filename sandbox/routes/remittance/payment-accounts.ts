@@ -3,7 +3,7 @@ import { checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
-interface AccountEntity { accountId: number }
+interface AccountEntity { accountId: number; verificationStatus?: string; disabled?: boolean }
 
 /** Each customer's accounts, keyed by customer id, as the back end sends them (numbers masked). */
 type AccountBook = Record<string, { bankAccounts: AccountEntity[]; cardAccounts: AccountEntity[] }>;
@@ -41,8 +41,42 @@ const remove: BackendHandler = (req, state) => {
   return { body: true };
 };
 
+/** Every sandbox bank account awaiting amounts was paid these two deposits, in dollars, in either order. */
+export const SEEDED_MICRO_DEPOSITS = [0.05, 0.12] as const;
+/** The wrong pair that disables the account. */
+export const WRONG_PAIRS_BEFORE_DISABLED = 3;
+
+// Counted per loaded account, so a reset of the sandbox tables starts every account afresh.
+const wrongPairs = new WeakMap<AccountEntity, number>();
+
+const cents = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? Math.round(value * 100) : NaN);
+
+const verify: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as { accountId?: unknown; verificationDeposit1?: unknown; verificationDeposit2?: unknown };
+  const bank = accountsOf(state, found.customer.customerId).bankAccounts.find(a => a.accountId === Number(body.accountId));
+  if (!bank) return errorList(404, 'PaymentAccountNotFound', 'No such payment account');
+  if (bank.disabled) return errorList(400, 'PaymentAccountDisabled', 'This bank account is disabled');
+  if (bank.verificationStatus !== 'VerificationDepositsMade') {
+    return errorList(400, 'BankAccountNotAwaitingVerification', 'This bank account is not awaiting deposit amounts');
+  }
+  const typed = [cents(body.verificationDeposit1), cents(body.verificationDeposit2)].sort((a, b) => a - b);
+  const expected = SEEDED_MICRO_DEPOSITS.map(cents).sort((a, b) => a - b);
+  if (typed[0] === expected[0] && typed[1] === expected[1]) {
+    bank.verificationStatus = 'Verified';
+    wrongPairs.delete(bank);
+    return { body: true };
+  }
+  const tries = (wrongPairs.get(bank) ?? 0) + 1;
+  wrongPairs.set(bank, tries);
+  if (tries >= WRONG_PAIRS_BEFORE_DISABLED) bank.disabled = true;
+  return errorList(400, 'MicroDepositVerificationFailedException', 'The amounts do not match the deposits');
+};
+
 /** The customer's saved cards and bank accounts. */
 export function registerPaymentAccountRoutes(router: BackendRouter): void {
   router.on('GET', 'account/customerpaymentaccounts', list);
   router.on('DELETE', 'account/delete/:id', remove);
+  router.on('POST', 'account/bank/verify', verify);
 }

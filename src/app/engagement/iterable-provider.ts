@@ -37,4 +37,21 @@ export class IterableProvider implements PushRegistration {
     this.pushRegistrations += 1;
     LoggerProvider.info(this, 'Register for push notifications');
   }
+
+  /** The address push and in-app messages are addressed to; kept for the messaging plugin. */
+  userEmail: string | null = null;
+  autoDisplayPaused = false;
+
+  setEmail(email: string): void {
+    this.userEmail = email;
+  }
+
+  disablePush(): void {
+    LoggerProvider.info(this, 'Disable push notifications');
+  }
+
+  /** A signed-out app must not pop up the last customer's in-app messages. */
+  disableAutoDisplay(): void {
+    this.autoDisplayPaused = true;
+  }
 }

@@ -20,6 +20,12 @@ import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
 import { BiometricStorePort } from '../platform/biometric-store-port';
 import { NativeBridgePort } from '../platform/native-bridge-port';
+import { EmailComposerPort } from '../platform/email-composer-port';
+import { Branding } from '../core/regions/branding';
+import { LanguageCultures } from '../core/vocabulary/language-cultures';
+import { firstValueFrom } from 'rxjs';
+import type { IdleSession } from './idle/idle-session';
+import { ReloginSwitch } from './idle/relogin-switch';
 import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, FingerprintRegistration } from './sign-in/biometrics';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
@@ -29,7 +35,7 @@ import { AuthMapper } from './sign-in/auth-mapper';
 import type { PostSignIn } from './sign-in/post-sign-in';
 import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
-  BiometricsMethod, KeptLogin, LoginMethod, OtpLoginOutcome, SignInAnswer, SignInData, SignInResult, SigninEntity,
+  BiometricsMethod, KeptLogin, LoginMethod, OtpLoginOutcome, PasswordHelpForm, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
 import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
 import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
@@ -48,6 +54,14 @@ export interface BiometricSignin extends SignInData {
 const REFUSED_WITH_TOKEN = new Set<number>([LoginRetVal.MFA_MIGRATION_NOT_VERIFIED, LoginRetVal.VERIFY_PHONE_NUMBER,
   LoginRetVal.INVALID_GRANT]);
 const SLOW_LOGIN_MS = 2000;
+const TERMS_SETTING_AREA = 4401;
+
+/** The customer settings that record an accepted version of the terms. */
+enum CustomerTermsSetting {
+  LT_LICENSE_TERMS_AND_CONDITIONS = 1200,
+  PELMO_TERMS_CONDITIONS = 1201,
+  BSQ_TERMS_CONDITIONS = 1202,
+}
 const NORMAL_LOGIN_MS = 1000;
 
 const filled = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0;
@@ -273,10 +287,57 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return (await this.steps()).checkPromos(promotions, type);
   }
 
-  // Idle timer and sign-out, in the least form the sign-in needs; the idle warning and re-sign-in build on these.
+  // Idle timer, relogin and sign-out.
 
-  async initTimer(_quiet = false): Promise<void> {
-    // the idle warning is not armed in this build
+  /** The relogin switch; the help centre turns it back on before its single sign-on page. */
+  static get allowRelogin(): boolean { return ReloginSwitch.allowRelogin; }
+  static set allowRelogin(value: boolean) { ReloginSwitch.allowRelogin = value; }
+
+  private idleWatch: IdleSession | null = null;
+
+  // Loaded with the first sign-in: the landing page has no idle timer to run.
+  private async idle(): Promise<IdleSession> {
+    if (!this.idleWatch) {
+      const watch = this.injector.get((await import('./idle/idle-session')).IdleSession);
+      watch.bind(this);
+      this.idleWatch = watch;
+    }
+    return this.idleWatch;
+  }
+
+  constructor() {
+    if (typeof document === 'undefined') return;
+    document.addEventListener('resume', () => void this.resume());
+    document.addEventListener('pause', () => this.idleWatch?.pause());
+    document.addEventListener('visibilitychange', () => {
+      if (this.idleWatch || AuthProvider.isLoggedIn()) void this.idle().then(watch => watch.visibilityChanged(document.visibilityState));
+    });
+  }
+
+  async initTimer(quiet = false): Promise<void> {
+    try {
+      await (await this.idle()).initTimer(quiet);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start the idle timer');
+    }
+  }
+
+  resetTimer(): void {
+    this.idleWatch?.resetTimer();
+  }
+
+  unsubscribeTimer(log = true): void {
+    this.idleWatch?.unsubscribeTimer(log);
+  }
+
+  async showLogoutWarning(): Promise<void> { (await this.idle()).showLogoutWarning(); }
+  async processIdleTimeout(): Promise<void> { await (await this.idle()).processIdleTimeout(); }
+  async checkRelogin(): Promise<boolean> { return (await this.idle()).checkRelogin(); }
+  async skipRelogin(reason: string): Promise<boolean> { return (await this.idle()).skipRelogin(reason); }
+
+  /** The platform's resume event. */
+  async resume(): Promise<boolean> {
+    return (await this.idle()).resume();
   }
 
   /** Clears the state every service keeps for the signed-in customer; the token stays (see `logoutUser`). */
@@ -303,6 +364,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
       }
     }
+    this.unsubscribeTimer();
     await Promise.all([orders, promotions]);
   }
 
@@ -335,6 +397,10 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
+    if (this.bridge.isNativePlatform()) {
+      void import('../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider).disableAutoDisplay())
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages'));
+    }
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);
     if (showLoading) loading.show();
@@ -364,11 +430,6 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   showAccountBlockedPage(): void {
     // A resumed session may be refused before any page has brought the alert targets.
     void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage')));
-  }
-
-  contactSupport(location: string): void {
-    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location))
-      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to contact support'));
   }
 
   // Biometrics.
@@ -577,37 +638,212 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Country, language and terms.
 
-  /** Settles once the start language is in force: the stored choice, else the region's language. */
+  /** The session's start step: the language, and then the field lists of the back ends may be fetched. */
+  async init(): Promise<void> {
+    await this.lanuageReady;
+  }
+
+  /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
   get lanuageReady(): Promise<void> {
-    this.languageReady ??= this.customer.restoreLanguage();
+    this.languageReady ??= this.initLanguage().then(() => this.openFieldGate());
     return this.languageReady;
   }
 
+  /** Field lists are fetched only once country and language are known. */
+  private async openFieldGate(): Promise<void> {
+    try {
+      const { FormProvider } = await import('../core/forms/form-provider');
+      FormProvider.readyResolve();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the field lists');
+    }
+  }
+
+  async initLanguage(): Promise<void> {
+    try {
+      const device = typeof navigator === 'undefined' ? null : navigator.language || null;
+      const [lastDevice, lastLogin] = await Promise.all([
+        this.storage.get(StorageKey.LastDeviceLanguage).catch(() => null),
+        this.storage.get(StorageKey.LastLogin).catch(() => null),
+      ]);
+      if (device && device !== lastDevice && !lastLogin) {
+        await this.storage.set(StorageKey.LastDeviceLanguage, device).catch(() => undefined);
+        const [lang, country] = device.split('-');
+        await this.selectLanguage(country ? `${lang}-${country.toUpperCase()}` : device, false);
+        return;
+      }
+      await this.customer.restoreLanguage();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to initialize language in customer provider');
+    }
+  }
+
+  async selectLanguage(culture: string, reload = true): Promise<void> {
+    this.track('Language Selected', { location: 'landing screen', language: culture });
+    await this.customer.setLanguage(culture, true, reload);
+  }
+
+  /** The country kept on the device: the last one chosen or signed in with. */
   async getUserCountry(): Promise<string | null> {
     return this.storage.get(StorageKey.UserCountry).catch(() => null);
   }
 
-  async setUserCountry(country: string, store = true, _resetToken = false, _resetFields = false): Promise<void> {
-    if (store) await this.storage.set(StorageKey.UserCountry, country);
+  /** The default sending country of every configured region, in the configured order. */
+  getUserCountries(): string[] {
+    return AppConfig.regions.map(region => region.defaultCountryFrom);
   }
 
-  /** The customer's own language once signed in: the token's culture when the app offers it. */
+  async setUserCountry(country: string, store = false, resetToken = true, resetFields = true, _ignored?: unknown,
+    waitForFields = true): Promise<void> {
+    this.invalidCountry = false;
+    const matched = this.http.updateAuthCountry(country);
+    // Without a match the region, and so the stored country, stays the previous one.
+    if (store) await this.storage.set(StorageKey.UserCountry, AppConfig.region.defaultCountryFrom).catch(() => undefined);
+    if (!matched) {
+      LoggerProvider.info(this, `No region for the country ${country}`);
+      this.invalidCountry = true;
+      return;
+    }
+    if (resetToken) this.http.resetAuthToken();
+    if (resetFields) await this.resetUserCountryFields(waitForFields);
+  }
+
+  /** The customer's own language once signed in: the token's culture, matched to what the region offers. */
   async setCustomerLanguage(): Promise<void> {
-    const culture = this.http.getAuthCultureCode();
-    if (culture) await this.customer.setLanguage(culture, true, false);
+    const code = this.http.getAuthCultureCode();
+    if (!code) return;
+    const offered = new Set(Object.keys(LanguageCultures));
+    if (code === this.customer.getCurrentLanguage() && offered.has(code)) return;
+    const two = code.slice(0, 2).toLowerCase();
+    const region = AppConfig.region;
+    const inRegion = region.languageCultures.find(c => c.toLowerCase().includes(two));
+    if (inRegion && offered.has(inRegion)) await this.customer.setLanguage(inRegion, false, false);
+    else if (region.defaultLanguageCulture.toLowerCase().includes(two)) await this.customer.setLanguage(region.defaultLanguageCulture, false, false);
+    else {
+      const first = [...offered].find(c => c.toLowerCase().startsWith(two));
+      if (first) await this.customer.setLanguage(first, false, false);
+    }
   }
 
-  /** Reloads the country's reference data and registration fields; those loads come with registration. */
-  async resetUserCountryFields(_waitForFields = true, _loadRegistrationFields = true): Promise<void> {
+  /** Reloads what depends on the country: reference data, the forms and, with them, the registration fields. */
+  async resetUserCountryFields(wait = true, loadRegistrationFields = true): Promise<void> {
     LoggerProvider.info(this, 'Reset user country fields');
+    try {
+      const [{ ResourceProvider }, { FormProvider }] = await Promise.all([
+        import('../send/resource-provider'), import('../core/forms/form-provider')]);
+      void this.injector.get(ResourceProvider).initializeResources(true, true);
+      const forms = this.injector.get(FormProvider);
+      forms.reset();
+      if (!loadRegistrationFields) return;
+      const fields = Promise.resolve(forms.getFieldsRegistration(true)).catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the registration fields'));
+      if (wait) await fields;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reset the country fields');
+    }
   }
 
-  /** New terms to accept come with the terms page; until then the kept sign-in result asks for none. */
+  /**
+   * New terms to accept before the first screen: the terms page replaces the current one and this resolves
+   * once the customer has agreed; leaving it signs out.
+   */
   async mustAcceptLTLicense(): Promise<void> {
-    if (this.login?.MustAcceptedNewLicense) LoggerProvider.info(this, 'New terms to accept');
+    const login = this.login;
+    if (!login?.MustAcceptedNewLicense && !login?.RequireTermsAndCondition) return;
+    const loading = this.injector.get(LoadingProvider);
+    await loading.hide();
+    const t = (key: string) => String(this.injector.get(TranslateService).instant(key));
+    await new Promise<void>(resolve => {
+      const agree = async () => {
+        loading.show();
+        try {
+          if (this.login?.MustAcceptedNewLicense) await this.acceptLTLicense();
+          else if (this.login?.RequireTermsAndCondition) await this.acceptPelmoOrBsqLicense();
+          resolve();
+        } catch (error) {
+          PopupComponent.showExceptionWithLogTranslation(this, error, 'page.errorPage.licenceAcceptanceFailed');
+          await loading.hide();
+        }
+      };
+      void this.route.replace(this.route.pages.target('InfoPage'), {
+        showRightClose: true, showBack: false, closeLicensePage: true, img: 'assets/imgs/cancelOrder.svg',
+        title: t('global.termsAgreementContainer.termsAgreementHeader'), msg: t('global.termsAgreementContainer.termsAgreementContent'),
+        primaryButtonText: t('global.termsAgreementContainer.agreeButton'), primaryButtonAction: () => void agree(),
+      });
+    });
   }
 
+  async acceptLTLicense(): Promise<unknown> {
+    const answer = await this.writeTermsSetting(CustomerTermsSetting.LT_LICENSE_TERMS_AND_CONDITIONS);
+    if (this.login) {
+      this.login.MustAcceptedNewLicense = false;
+      this.login.RequireTermsAndCondition = false;
+    }
+    return answer;
+  }
+
+  async acceptPelmoOrBsqLicense(): Promise<unknown> {
+    const brisco = AppConfig.branding.branding === Branding.Brisco;
+    return this.writeTermsSetting(brisco ? CustomerTermsSetting.BSQ_TERMS_CONDITIONS : CustomerTermsSetting.PELMO_TERMS_CONDITIONS);
+  }
+
+  private async writeTermsSetting(type: CustomerTermsSetting): Promise<unknown> {
+    const id = this.http.getAuthCustomerId();
+    if (id === null) throw new Error('No signed-in customer to accept the terms');
+    return firstValueFrom((await this.users()).updateCustomerSetting(TERMS_SETTING_AREA, type, 1, id));
+  }
+
+  /** Registers the signed-in customer with in-app messaging and, on a device, with push. */
   async registerIterable(): Promise<void> {
-    // push messaging starts with the engagement feature
+    try {
+      await this.registerWithMessaging();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to register with in-app messaging');
+    }
+  }
+
+  private async registerWithMessaging(): Promise<void> {
+    LoggerProvider.info(this, 'Start Iterable registration');
+    const customerId = this.http.getAuthCustomerId();
+    let identity: string;
+    if (customerId !== null && customerId !== undefined) {
+      identity = String(customerId);
+      LoggerProvider.info(this, `Iterable set customer ID ${identity}`);
+    } else {
+      identity = `U${this.http.getAuthUserId() ?? ''}`;
+      LoggerProvider.info(this, `Iterable set user ID ${identity}`);
+    }
+    const email = this.http.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
+    LoggerProvider.info(this, 'Iterable set email');
+    if (!this.bridge.isNativePlatform()) return;
+    const { IterableProvider } = await import('../engagement/iterable-provider');
+    const iterable = this.injector.get(IterableProvider);
+    iterable.setEmail(email);
+    const { NotificationProvider } = await import('../core/device/notification-provider');
+    const setting = await this.injector.get(NotificationProvider).isPushEnabled(identity).catch(() => null);
+    if (setting === null || setting === 'true') {
+      iterable.registerForPush();
+      LoggerProvider.info(this, 'Registered successfully in Iterable');
+    } else {
+      iterable.disablePush();
+      LoggerProvider.info(this, 'Disabled push notification in Iterable');
+    }
+  }
+
+  /** Australia's customer care is reached by e-mail; every other region's by phone. */
+  contactSupport(location = 'Login'): void {
+    if (AppConfig.region.defaultCountryFrom === 'AU') {
+      void this.injector.get(EmailComposerPort).open({ to: AppConfig.supportEmailAU, subject: '' })
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the e-mail composer'));
+      return;
+    }
+    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location))
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to contact support'));
+  }
+
+  /** The older password help by e-mail; the request goes as from the US, whatever the region. */
+  passwordHelp(form: PasswordHelpForm): Promise<unknown> {
+    return this.http.post(`${AppConfig.remittanceApiBaseUrl}customer-profile/password/update/v2`, AuthMapper.toPasswordHelpEntity(form),
+      undefined, { IsoCode: 'US' });
   }
 }

@@ -48,6 +48,8 @@ export interface AppConfigRecord {
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
+  /** Where the Australian region's customers write to customer care (it has no phone line in the app). */
+  supportEmailAU: string;
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   otpTestPhoneNumber: string | null;
@@ -103,6 +105,7 @@ export function createAppConfig(): AppConfigRecord {
     cardProcessorHosts: (d.cardProcessorHosts ?? []).map(host => host.toLowerCase()),
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
+    supportEmailAU: 'care.au@pelmo.com',
     riskified: { ...d.riskified },
     market: { ...d.market },
     otpTestPhoneNumber: null,

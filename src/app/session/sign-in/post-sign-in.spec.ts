@@ -33,6 +33,7 @@ describe('after the sign-in', () => {
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
     vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue({ Result: { RetVal: 1 }, Value: [] });
     auth.login = { FirstName: 'Ana' };
   });
 
@@ -155,6 +156,19 @@ describe('after the sign-in', () => {
     expect(f.route.asked[1]).toMatchObject({
       action: 'replace', page: 'LoginStepDynamicPage', params: { step, lastStep, values: { 4501: 'Main St' }, onComplete },
     });
+  });
+
+  it('takes a customer with missing fields through them in place of the sign-in page, then to the home tabs', async () => {
+    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue(
+      { Result: { RetVal: 30 }, Value: [{ Fields: [{ FieldId: 4601, Value: null, Readonly: false }] }] });
+    await auth.navigateLogin(null);
+    expect(f.route.asked).toEqual([expect.objectContaining({ action: 'replace', page: 'LoginStepDynamicPage',
+      params: expect.objectContaining({ step: 0, lastStep: true }) })]);
+    await (f.route.asked[0].params['onComplete'] as () => Promise<void>)();
+    expect(f.route.asked[1]).toMatchObject({ action: 'setRoot', page: 'TabsHomePage' });
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(reminder).not.toHaveBeenCalled();
   });
 
   it('lets the order go on when nothing is missing or nothing can be edited', async () => {

@@ -157,6 +157,12 @@ export class PostSignIn {
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => void this.marketing.initialize(true)],
       ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
+      ['registration', () => {
+        RegisterProvider.restMarketingOptCheck();
+        // What the last customer typed on the missing-fields pages is theirs alone.
+        this.registration.setCurrentRegistrationInLoginToSend({});
+        this.registration.setCurrentRegistrationInLoginToSendChanged({});
+      }],
     ];
     for (const [name, clear] of steps) {
       try {
@@ -223,6 +229,7 @@ export class PostSignIn {
     let showPendingOrder = true;
     try {
       if (await this.deeplinks.handleOnLogin()) showPendingOrder = false;
+      else if (await this.openMissingFields()) showPendingOrder = false;
       else await this.route.setRoot(this.route.pages.target('TabsHomePage'));
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get referral promo');
@@ -253,6 +260,39 @@ export class PostSignIn {
     }
   }
 
+  /**
+   * A customer whose profile misses required fields is taken through them in place of the sign-in page, and
+   * to the home tabs once they are saved. True when the fields pages were opened.
+   */
+  private async openMissingFields(): Promise<boolean> {
+    try {
+      const answer = (await this.customers.getCustomerFields(true)) ?? {};
+      const steps = this.missingFieldsSteps(answer);
+      if (!steps) return false;
+      this.customers.setCustomerFields(answer);
+      this.requiredFields(answer, steps.step, steps.lastStep, () => this.route.setRoot(this.route.pages.target('TabsHomePage')));
+      return true;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the missing profile fields');
+      return false;
+    }
+  }
+
+  /** Where the fields pages start, or null when nothing editable is missing. */
+  private missingFieldsSteps(answer: CustomerFieldsReply): { step: number; lastStep: boolean } | null {
+    const retVal = answer.Result?.RetVal;
+    if (retVal === NO_MISSING_FIELDS) {
+      LoggerProvider.info(this, 'No missing customer profile fields');
+      return null;
+    }
+    const editable = (answer.Value ?? []).some(group => (group.Fields ?? []).some(field => field.Readonly === false));
+    if (!editable) {
+      LoggerProvider.warning(this, LogEvent.ProviderException, `Should show missing fields but has no fields ? RetVal: ${retVal}`);
+      return null;
+    }
+    return { step: retVal === SECOND_STEP_RETVAL ? 1 : 0, lastStep: retVal !== NOT_LAST_STEP_RETVAL };
+  }
+
   private async remindPendingOrder(): Promise<void> {
     const order = await this.orders.getPendingOrder();
     if (!order || order.displayedReminder) return;
@@ -277,18 +317,9 @@ export class PostSignIn {
   /** True when the order may go on; false when the missing-fields page was opened instead. */
   async isProfileCompleted(onComplete: () => unknown, fieldsPromise: Promise<CustomerFieldsReply | null> | null = null): Promise<boolean> {
     const answer = (await (fieldsPromise ?? this.customers.getCustomerFields())) ?? {};
-    const editable = (answer.Value ?? []).some(group => (group.Fields ?? []).some(field => field.Readonly === false));
-    const retVal = answer.Result?.RetVal;
-    if (retVal === NO_MISSING_FIELDS) {
-      LoggerProvider.info(this, 'No missing customer profile fields');
-      return true;
-    }
-    if (!editable) {
-      LoggerProvider.warning(this, LogEvent.ProviderException, `Should show missing fields but has no fields ? RetVal: ${retVal}`);
-      return true;
-    }
-    const step = retVal === SECOND_STEP_RETVAL ? 1 : 0;
-    const lastStep = retVal !== NOT_LAST_STEP_RETVAL;
+    const steps = this.missingFieldsSteps(answer);
+    if (!steps) return true;
+    const { step, lastStep } = steps;
     this.customers.setCustomerFields(answer);
     await this.loading.hide();
     const text = (key: string) => String(this.translate.instant(key));

@@ -1,4 +1,5 @@
 import { Injector } from '@angular/core';
+import { AppConfig } from '../../core/config/app-config';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { ErrorRecord } from '../../core/http/http-records';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
@@ -14,6 +15,8 @@ export interface SignInTestHook {
   challenge(username: string, password: string): Promise<OtpHeaderState | null>;
   /** Passes the last challenge with the code, as the code screen would, and goes on to the first screen. */
   passChallenge(code: string): Promise<boolean>;
+  /** Re-arms the idle timer with shorter times (seconds), so a browser test need not wait nine minutes. */
+  shortenIdle(warningSeconds: number, timeoutSeconds: number): Promise<void>;
 }
 
 /** Outside production only: the sign-in service driven without its pages. */
@@ -50,6 +53,11 @@ export function installSessionTestHooks(injector: Injector,
         pending = { data, state: AuthMapper.fromOtpHeader(headers) };
         return pending.state;
       }
+    },
+    async shortenIdle(warningSeconds, timeoutSeconds) {
+      AppConfig.timeoutTimerWarning = warningSeconds;
+      AppConfig.timeoutTimer = timeoutSeconds;
+      await auth().initTimer();
     },
     async passChallenge(code) {
       if (!pending) return false;

@@ -291,7 +291,8 @@ export abstract class PreLoginEntries {
 
   async selectBriscoDefaultCountry(): Promise<typeof BRISCO_COUNTRY> {
     if ((await this.storage.get(StorageKey.UserCountry)) !== BRISCO_COUNTRY.value) {
-      await this.auth.setUserCountry(BRISCO_COUNTRY.value, true);
+      // The new country's fields load behind the page that opens next.
+      await this.auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
     }
     return BRISCO_COUNTRY;
   }

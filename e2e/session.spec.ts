@@ -1,0 +1,171 @@
+import { expect, test, type Page } from './fixtures';
+import { SAMPLE_PASSWORD, signInAs, signInBeforeHome } from './sign-in';
+
+async function openSignin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-pre-login').getByTestId('signin-entry').click();
+  await expect(page.locator('page-signin')).toBeVisible();
+}
+
+async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/otp?to=${encodeURIComponent(to)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+test('a forgotten password is recovered with the e-mailed code, and the new password signs the customer in',
+  async ({ page, sandbox }, testInfo) => {
+    await openSignin(page);
+    await page.locator('page-signin #signInInput').fill('ana.sample@example.com');
+    await page.getByTestId('signin-forgot').click();
+
+    const recovery = page.locator('page-signin-forgot-reset-pass');
+    await expect(recovery.getByTestId('recovery-title')).toHaveText('Forgot password');
+    await expect(recovery.locator('#recoveryInput')).toHaveValue('ana.sample@example.com');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('password recovery', { body: await page.screenshot(), contentType: 'image/png' });
+    await recovery.locator('#recoverySubmitBtn').click();
+
+    const otp = page.locator('page-otp-screen');
+    await expect(otp.getByTestId('otp-destination')).toHaveText('a\u2022\u2022\u2022@example.com');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, 'ana.sample@example.com'));
+
+    const newPassword = page.locator('page-signin-new-password');
+    await expect(newPassword.getByTestId('new-password-title')).toHaveText('Create a new password');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const button = newPassword.locator('#newPasswordSubmitBtn');
+    // Seven characters with every kind of character are still too short.
+    await newPassword.locator('#newPassword').fill('Abcde1x');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await testInfo.attach('new password too short', { body: await page.screenshot(), contentType: 'image/png' });
+    await newPassword.locator('#newPassword').fill('Abcdef1x');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await button.click();
+
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [change] = await sandbox.requests('customer-tool', /^api\/account\/ForgotPassword\/update$/);
+    expect(change.body).toMatchObject({ Password: 'Abcdef1x', referenceValue: 'ana.sample@example.com' });
+    const signins = await sandbox.requests('customer-tool', /^api\/auth\/V2\/signin$/);
+    expect(signins.at(-1)?.body).toMatchObject({ username: 'ana.sample@example.com', password: 'Abcdef1x' });
+  });
+
+test('an address nobody signs in with gets a code screen all the same, and no code passes it', async ({ page, sandbox }) => {
+  await openSignin(page);
+  await page.locator('page-signin #signInInput').fill('nobody.here@example.com');
+  await page.getByTestId('signin-forgot').click();
+  await page.locator('page-signin-forgot-reset-pass #recoverySubmitBtn').click();
+  const otp = page.locator('page-otp-screen');
+  await expect(otp.getByTestId('otp-field')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await otp.getByTestId('otp-field').pressSequentially('123456');
+  await expect(otp.getByTestId('otp-wrong-code')).toBeVisible();
+  expect(await sandbox.requests('customer-tool', /^api\/account\/ForgotPassword\/V2$/)).toEqual([]);
+});
+
+test('after a sign-out the next customer on the device sees nothing of the first', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await signInAs(page, 'ana.sample@example.com');
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  const list = page.locator('page-recipient-list');
+  await expect(list.locator('[id^="recipientBtn"]', { hasText: 'Maria Lopez' })).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login')).toBeVisible();
+
+  // The second customer signs in through the page, in the same running app.
+  await page.locator('page-pre-login').getByTestId('signin-entry').click();
+  await page.locator('page-signin #signInInput').fill('limits.sample@example.com');
+  await page.locator('page-signin #signInPassword').fill(SAMPLE_PASSWORD);
+  await page.locator('page-signin #signInLoginBtn').click();
+  await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  await expect(page.locator('page-recipient-list #newRecipientBtnId')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.getByText('Maria Lopez')).toHaveCount(0);
+  await expect(page.getByText('Ana Lopez-Diaz')).toHaveCount(0);
+  await testInfo.attach('second customer recipients', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',
+  async ({ page, sandbox }, testInfo) => {
+    // The fields come in place of the home tabs.
+    await signInBeforeHome(page, 'fields.sample@example.com');
+
+    const step = page.locator('page-login-step-dynamic');
+    await expect(step.getByTestId('missing-fields-title')).toHaveText('Your address');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('missing fields', { body: await page.screenshot(), contentType: 'image/png' });
+    const inputs = step.locator('input.native-input:not([disabled])');
+    await expect(inputs).toHaveCount(3);
+    // The page has settled once it has marked the three empty fields as required.
+    await expect(step.locator('.error-div')).toHaveCount(3);
+    // Typed key by key: the fields take their value as a person types it.
+    await inputs.nth(0).pressSequentially('1 Main St');
+    await inputs.nth(1).pressSequentially('Springfield');
+    await inputs.nth(2).pressSequentially('62701');
+    await inputs.nth(2).press('Tab');
+    await expect(step.locator('#missingFieldsContinueBtn')).not.toHaveAttribute('aria-disabled', 'true');
+    await testInfo.attach('missing fields filled in', { body: await page.screenshot(), contentType: 'image/png' });
+    await step.locator('#missingFieldsContinueBtn').click();
+
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('page-login-step-dynamic')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [save] = await sandbox.requests('customer-tool', /^api\/Customer\/v2\/100237$/);
+    expect(save.body).toMatchObject({ ProvidedFields: expect.arrayContaining([
+      { FieldId: '4501', Value: '1 Main St' }, { FieldId: '4601', Value: 'Springfield' }, { FieldId: '4801', Value: '62701' }]) });
+    expect(JSON.stringify(save.body)).not.toContain('4901');
+  });
+
+test('an idle customer is warned with a countdown, then the re-sign-in sheet asks for the password and can sign out',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await signInAs(page, 'ana.sample@example.com');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // Warning after 2 s and time-out after 12 s in place of 540 and 600: the same ten-second gap is counted down.
+    await page.evaluate(() => (window as unknown as { pelmoTestSignIn: { shortenIdle(w: number, t: number): Promise<void> } })
+      .pelmoTestSignIn.shortenIdle(2, 12));
+
+    const warning = page.locator('modal-alert');
+    await expect(warning.getByTestId('alert-title')).toHaveText('Are you still there?');
+    await expect(warning).toContainText(/signed out in (10|9|8|7) seconds/);
+    await testInfo.attach('inactivity warning', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const sheet = page.locator('page-resignin');
+    await expect(sheet.locator('#resigninSubmitBtn')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('modal-alert')).toHaveCount(0);
+    await expect(sheet.locator('#resigninSubmitBtn')).toHaveAttribute('aria-disabled', 'true');
+    // Once the sheet has risen, its password field is on screen above the buttons.
+    await expect(sheet.locator('input.native-input')).toBeInViewport({ ratio: 1 });
+    await page.waitForTimeout(600);
+    await testInfo.attach('re-sign-in sheet', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await sheet.locator('#resigninLogoutBtn').click();
+    await expect(page.locator('page-pre-login')).toBeVisible();
+    await expect(page.locator('page-resignin')).toHaveCount(0);
+  });
+
+test('a customer asked for a phone update after signing in confirms the number with the texted code and lands home',
+  async ({ page, sandbox }, testInfo) => {
+    await signInBeforeHome(page, 'phone.sample@example.com');
+
+    const verify = page.locator('page-mobile-verify');
+    await expect(verify.getByTestId('mobile-verify-title')).toHaveText('Confirm your phone number');
+    await expect(verify.locator('#phoneInputRegisterationStepUser')).toHaveValue('2175550102');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('phone verification', { body: await page.screenshot(), contentType: 'image/png' });
+    await verify.locator('#mobileVerifyContinueBtn').click();
+
+    const otp = page.locator('page-otp-screen');
+    await expect(otp.getByTestId('otp-field')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await otp.getByTestId('otp-field').pressSequentially(await codeSentTo(sandbox.url, '1-2175550102'));
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [confirm] = await sandbox.requests('customer-tool', /^api\/Account\/v2\/ConfirmResourceUpdate$/);
+    expect(confirm.body).toMatchObject({ referenceValue: '1-2175550102', ResourceType: 20 });
+    const [asked] = await sandbox.requests('customer-tool', /^api\/OTP\/Resource\//);
+    // The number travels in the path, encoded.
+    expect(asked.path).toBe('api/OTP/Resource/1-2175550102');
+  });

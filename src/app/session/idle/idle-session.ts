@@ -1,0 +1,332 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AppConfig } from '../../core/config/app-config';
+import { Environment } from '../../core/config/environment-kind';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
+import { ModalRef } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { IterableProvider } from '../../engagement/iterable-provider';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { ReloginSwitch } from './relogin-switch';
+
+/** What the idle watch needs of the session service. */
+export interface IdleHost {
+  logoutUser(rootPage?: NavInfo | null, showLoading?: boolean): Promise<void>;
+  biometricsLogin(): Promise<boolean>;
+}
+
+/** Input that counts as the customer being there. */
+export const IDLE_EVENTS = ['click', 'mousedown', 'mouseup', 'mousemove', 'mouseover', 'mouseout', 'touchstart', 'touchend',
+  'touchmove', 'resize', 'keypress', 'keydown', 'keyup'] as const;
+
+const SIGNED_OUT_PAGES = ['PreLoginPage', 'SigninPage'];
+const RESUME_SETTLE_MS = 500;
+const VISIBLE_RESUME_MS = 1000;
+const AUTOMATIC_LOGOUT = 'page.authorizeBiometricsPage.automaticLogOutMessage';
+
+/**
+ * Watches a signed-in customer's inactivity: the warning after `timeoutTimerWarning` seconds without input,
+ * the relogin check at `timeoutTimer` (biometrics, else the re-sign-in sheet) and the sign-out once
+ * `timeoutRelogin` seconds have passed since the last token refresh. While a relogin runs, the request gate
+ * holds every request but the sign-in's own, and releases them with the relogin's result.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdleSession {
+  private readonly injector = inject(Injector);
+  private readonly route = inject(RouteProvider);
+  private get http(): HttpProvider { return this.injector.get(HttpProvider); }
+
+  private host!: IdleHost;
+
+  /** The listener on the document body while the timer is on; null when it is off. */
+  idleFunction: (() => void) | null = null;
+  idleTimeoutWarning: ReturnType<typeof setTimeout> | undefined;
+  idleTimeout: ReturnType<typeof setTimeout> | undefined;
+  /** The open inactivity warning, or null. */
+  logoutWarning: Promise<ModalRef | undefined> | null = null;
+  /** One idle time-out at a time: the countdown's end and the idle timer fall on the same second. */
+  private timeoutRun: Promise<void> | null = null;
+
+  bind(host: IdleHost): void {
+    this.host = host;
+  }
+
+  async initTimer(quiet = false): Promise<void> {
+    if (!quiet) LoggerProvider.info(this, 'Init idle timer');
+    this.unsubscribeTimer(!quiet);
+    await this.closeWarning();
+    this.idleFunction = () => this.resetTimer();
+    for (const name of IDLE_EVENTS) document.body.addEventListener(name, this.idleFunction, { passive: true });
+    this.arm();
+  }
+
+  /** The listener of every input event: re-arms both timers, and the customer's input closes an open warning. */
+  resetTimer(): void {
+    if (this.logoutWarning) {
+      // Closing the warning re-arms the timers itself.
+      void this.closeWarning().then(() => this.idleFunction && this.arm());
+      return;
+    }
+    this.arm();
+  }
+
+  unsubscribeTimer(log = true): void {
+    if (log) LoggerProvider.info(this, 'Unsubscribe idle timer');
+    this.clearTimers();
+    if (this.idleFunction) {
+      for (const name of IDLE_EVENTS) document.body.removeEventListener(name, this.idleFunction);
+    }
+    this.idleFunction = null;
+  }
+
+  private clearTimers(): void {
+    clearTimeout(this.idleTimeoutWarning);
+    clearTimeout(this.idleTimeout);
+    this.idleTimeoutWarning = undefined;
+    this.idleTimeout = undefined;
+  }
+
+  private arm(): void {
+    this.clearTimers();
+    this.idleTimeoutWarning = setTimeout(() => void this.warningElapsed(), AppConfig.timeoutTimerWarning * 1000);
+    this.idleTimeout = setTimeout(() => {
+      LoggerProvider.info(this, 'Idle timeout');
+      void this.processIdleTimeout();
+    }, AppConfig.timeoutTimer * 1000);
+  }
+
+  private async closeWarning(): Promise<void> {
+    const warning = this.logoutWarning;
+    if (!warning) return;
+    this.logoutWarning = null;
+    const modal = await warning.catch(() => undefined);
+    await modal?.dismiss().catch(() => false);
+  }
+
+  private async warningElapsed(): Promise<void> {
+    if (this.logoutWarning || HttpProvider.relogging) {
+      LoggerProvider.info(this, 'Idle started but already handled');
+      return;
+    }
+    LoggerProvider.info(this, `Idle started - grace period for timeout (${AppConfig.timeoutTimerWarning}/${AppConfig.timeoutTimer} seconds)`);
+    HttpProvider.setLastActivity();
+    if (HttpProvider.inactivityPromise) {
+      LoggerProvider.info(this, 'Wait for resume for idle timeout');
+      await HttpProvider.inactivityPromise;
+    }
+    if (ReloginSwitch.blockIdleTimeoutPromise) {
+      LoggerProvider.info(this, 'Waiting for block idle timeout');
+      await ReloginSwitch.blockIdleTimeoutPromise;
+      LoggerProvider.info(this, 'Block idle timeout resolved');
+    }
+    if (this.skipRelogin('logout warning')) {
+      this.unsubscribeTimer();
+      await this.host.logoutUser(null, false);
+      return;
+    }
+    if (this.http.isAuthTokenExpired()) {
+      LoggerProvider.info(this, 'Idle started - already expired');
+      await this.processIdleTimeout();
+      return;
+    }
+    this.showLogoutWarning();
+  }
+
+  showLogoutWarning(): void {
+    if (HttpProvider.relogging) {
+      LoggerProvider.info(this, 'Show logout warning ignored because relogin is in progress');
+      return;
+    }
+    const opened = this.route.openActionSheetNew(this.route.pages.target('LogoutWarning'), {},
+      data => void this.warningClosed(opened, data), 'vyk-actionsheet-info-modal');
+    this.logoutWarning = opened ?? null;
+  }
+
+  private async warningClosed(handle: Promise<ModalRef | undefined> | undefined, data: unknown): Promise<void> {
+    LoggerProvider.info(this, 'Idle stopped');
+    if (this.logoutWarning === handle) this.logoutWarning = null;
+    if ((data as { loggedOut?: boolean } | null | undefined)?.loggedOut === true) {
+      LoggerProvider.info(this, 'Timeout in login warning modal');
+      await this.processIdleTimeout();
+      return;
+    }
+    // Closed by a relogin or a sign-out: the timers are theirs to restart.
+    if (HttpProvider.relogging || !this.idleFunction) return;
+    await this.initTimer();
+  }
+
+  processIdleTimeout(): Promise<void> {
+    if (HttpProvider.relogging) {
+      LoggerProvider.info(this, 'Idle timeout ignored because relogin is in progress');
+      return Promise.resolve();
+    }
+    this.timeoutRun ??= this.runIdleTimeout().finally(() => { this.timeoutRun = null; });
+    return this.timeoutRun;
+  }
+
+  private async runIdleTimeout(): Promise<void> {
+    if (await this.checkRelogin()) return;
+    // The re-sign-in sheet's own sign-out got there first.
+    if (!HttpProvider.hasAuthCustomerId() && !this.idleFunction) {
+      LoggerProvider.info(this, 'Already signed out');
+      return;
+    }
+    if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
+    await this.host.logoutUser();
+  }
+
+  private get bridge(): NativeBridgePort { return this.injector.get(NativeBridgePort); }
+
+  /** True when the session was re-authenticated; never rejects, and always releases the held requests. */
+  async checkRelogin(): Promise<boolean> {
+    LoggerProvider.info(this, 'Start relogin');
+    if (!ReloginSwitch.allowRelogin) {
+      LoggerProvider.info(this, 'Relogin not allowed');
+      return false;
+    }
+    if (!HttpProvider.readyPromise) {
+      LoggerProvider.info(this, 'Blocking communications during relogin');
+      HttpProvider.closeReadiness();
+    }
+    let result = false;
+    try {
+      LoggerProvider.info(this, `Check relogin for page ${this.route.getLastActivePage()} / ${this.route.getLastRootPage()}`);
+      const since = (Date.now() - this.http.lastRefresh) / 1000;
+      if (since >= AppConfig.timeoutRelogin) {
+        LoggerProvider.info(this, `Logged out due to inactivity (${since} > ${AppConfig.timeoutRelogin} seconds)`);
+        this.toast(AUTOMATIC_LOGOUT);
+        HttpProvider.openReadiness(false);
+        return false;
+      }
+      if (this.skipRelogin('relogin')) {
+        LoggerProvider.info(this, 'Ignored relogin since user is not logged in');
+        HttpProvider.openReadiness(false);
+        return false;
+      }
+      HttpProvider.relogging = true;
+      this.unsubscribeTimer();
+      if (this.logoutWarning) {
+        LoggerProvider.info(this, 'Relogin waiting for login warning');
+        await this.closeWarning();
+      }
+      LoggerProvider.info(this, 'Trying to relogin with biometrics');
+      this.http.clearRefreshTimer();
+      await this.injector.get(StorageProvider).remove(StorageKey.RefreshToken).catch(() => undefined);
+      result = await this.host.biometricsLogin();
+      if (!result && HttpProvider.hasAuthCustomerId()) {
+        LoggerProvider.info(this, 'Show relogin');
+        result = await this.askForPassword(AppConfig.timeoutRelogin - since);
+      }
+      if (result) {
+        LoggerProvider.info(this, 'Relogin successful');
+        await this.initTimer();
+        this.http.startRefreshTimer();
+      }
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Exception during relogin');
+      result = false;
+    }
+    LoggerProvider.info(this, `Finished relogin with result ${result}`);
+    HttpProvider.relogging = false;
+    HttpProvider.openReadiness(result);
+    return result;
+  }
+
+  /** The re-sign-in sheet, for at most the rest of the relogin limit; true once the customer has signed in again. */
+  private askForPassword(remainingSeconds: number): Promise<boolean> {
+    return new Promise<boolean>(resolve => {
+      let settled = false;
+      const finish = (value: boolean) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        resolve(value);
+      };
+      const timer = setTimeout(() => {
+        LoggerProvider.info(this, `Aborted resignin due to inactivity (${remainingSeconds} > ${AppConfig.timeoutRelogin} seconds)`);
+        this.toast(AUTOMATIC_LOGOUT);
+        finish(false);
+        void sheet?.then(modal => modal?.dismiss()).catch(() => undefined);
+      }, Math.max(0, remainingSeconds) * 1000);
+      const sheet = this.route.openActionSheetNew(this.route.pages.target('ResigninPage'), {}, data => {
+        LoggerProvider.info(this, `Received relogin result: ${String(data)}`);
+        finish(data === true);
+      }, 'modal-blurred-background', true);
+      // A sheet that cannot open must not hold the app's requests for hours.
+      if (!sheet) finish(false);
+      else void sheet.catch(() => finish(false));
+    });
+  }
+
+  skipRelogin(reason: string): boolean {
+    const active = this.route.getLastActivePage() ?? '';
+    const root = this.route.getLastRootPage();
+    if (SIGNED_OUT_PAGES.includes(active) || SIGNED_OUT_PAGES.includes(root)) {
+      LoggerProvider.info(this, `Ignored ${reason} since user is not logged in`);
+      return true;
+    }
+    return false;
+  }
+
+  /** The platform's resume: requests held since the app went away may go, and the token is checked. */
+  async resume(): Promise<boolean> {
+    LoggerProvider.info(this, 'Application resumed');
+    HttpProvider.checkLastActivity();
+    await new Promise(done => setTimeout(done, RESUME_SETTLE_MS));
+    if (HttpProvider.inactivityPromise) {
+      HttpProvider.inactivityResolve(true);
+      HttpProvider.inactivityPromise = null;
+      LoggerProvider.info(this, 'Cleared inactivity promise in resume');
+    }
+    if (HttpProvider.relogging) {
+      LoggerProvider.info(this, 'Application resumed but is already doing a relogin');
+      return false;
+    }
+    if (HttpProvider.authToken && this.http.isAuthTokenExpired()) {
+      LoggerProvider.info(this, 'Application resumed with expired token');
+      if (await this.checkRelogin()) return true;
+      LoggerProvider.info(this, 'Relogin failed');
+      await this.host.logoutUser();
+    }
+    LoggerProvider.info(this, 'Application resumed will try to refresh');
+    void this.http.checkRefresh()?.catch(() => null);
+    return false;
+  }
+
+  pause(): void {
+    LoggerProvider.info(this, 'Application paused');
+    clearTimeout(HttpProvider.lastActivityTimeout);
+  }
+
+  /** Outside production a hidden browser tab holds the idle warning, as a paused app would. */
+  visibilityChanged(state: DocumentVisibilityState): void {
+    if (AppConfig.env === Environment.PROD || this.bridge.isNativePlatform()) return;
+    LoggerProvider.info(this, `visibilitychange: ${state}`);
+    if (state === 'hidden') {
+      const fallback = HttpProvider.lastActivityTimeout;
+      clearTimeout(fallback);
+      if (!ReloginSwitch.blockIdleTimeoutPromise) {
+        LoggerProvider.info(this, 'Start block idle timeout');
+        ReloginSwitch.holdIdleTimeout();
+      }
+      return;
+    }
+    const wasHidden = !!ReloginSwitch.blockIdleTimeoutPromise;
+    if (wasHidden) {
+      LoggerProvider.info(this, 'Resolve block idle timeout');
+      ReloginSwitch.releaseIdleTimeout();
+      HttpProvider.setLastActivityTimeout();
+      setTimeout(() => void this.resume(), VISIBLE_RESUME_MS);
+    }
+  }
+
+  private toast(key: string): void {
+    void PopupComponent.showToast(String(this.injector.get(TranslateService).instant(key)));
+  }
+}
