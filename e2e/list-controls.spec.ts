@@ -1,8 +1,7 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
-test('a country is found without its accent, a phone number is entered, and the sign-in field switches between e-mail and phone', async ({ page, sandbox, consoleErrors }, testInfo) => {
-  void sandbox;
-  // The app starts as a customer's would (session, language), then the gallery opens inside it.
+/** The app starts as a customer's would (session, language), then the picker gallery opens inside it. */
+async function openPickerGallery(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('page-pre-login')).toBeVisible();
   await page.evaluate(() => {
@@ -10,6 +9,11 @@ test('a country is found without its accent, a phone number is entered, and the 
     dispatchEvent(new PopStateEvent('popstate'));
   });
   await expect(page.getByTestId('picker-gallery')).toBeVisible();
+}
+
+test('a country is found without its accent, a phone number is entered, and the sign-in field switches between e-mail and phone', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  await openPickerGallery(page);
 
   // The country list opens from the field; "cote" finds "Côte d'Ivoire".
   await page.locator('button#galleryCountry').click();
@@ -66,13 +70,7 @@ test('a country is found without its accent, a phone number is entered, and the 
 
 test('a plain list, made while its picker is still opening, shows its rows and takes a tap', async ({ page, sandbox, consoleErrors }, testInfo) => {
   void sandbox;
-  await page.goto('/');
-  await expect(page.locator('page-pre-login')).toBeVisible();
-  await page.evaluate(() => {
-    history.pushState({}, '', '/component-gallery/forms/pickers');
-    dispatchEvent(new PopStateEvent('popstate'));
-  });
-  await expect(page.getByTestId('picker-gallery')).toBeVisible();
+  await openPickerGallery(page);
 
   await page.locator('button#galleryState').click();
   const picker = page.locator('ion-modal page-select-picker');
