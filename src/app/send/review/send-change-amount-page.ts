@@ -8,6 +8,7 @@ import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { AmountCurrencyChange, AmountCurrencyInput } from '../../components/forms/amount-currency-input';
+import { FieldError } from '../../components/forms/field-error';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { Order } from '../order/order';
@@ -28,7 +29,7 @@ const AMOUNT_PATTERN = /^(\d+(\.\d{0,2})?)?$/;
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the sheet is known by
   selector: 'send-change-amount',
-  imports: [TranslatePipe, VykModalComponent, AmountCurrencyInput, VykIconComponent],
+  imports: [TranslatePipe, VykModalComponent, AmountCurrencyInput, VykIconComponent, FieldError],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal [modalTitle]="'page.sendSummaryPage.editAmount' | translate" [indicationBgTransparent]="true">
@@ -36,7 +37,7 @@ const AMOUNT_PATTERN = /^(\d+(\.\d{0,2})?)?$/;
         <vyk-currency inputId="sendAmountCheckPrice" [title]="'page.activityPage.activityYouSendLabel' | translate" [country]="countryFrom"
           (ionChange)="changeAmount($event)" />
         @if (!isCalculating() && placeholderSendError(); as message) {
-          <p class="error-row" data-testid="amount-error"><vyk-icon name="custom-icon-error" /><span>{{ message }}</span></p>
+          <div class="error-row" data-testid="amount-error"><vyk-icon name="custom-icon-error" /><vyk-error [show]="true">{{ message }}</vyk-error></div>
         }
       </form>
       <div class="footer">
