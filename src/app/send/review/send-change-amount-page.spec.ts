@@ -80,6 +80,12 @@ describe('SendChangeAmountPage', () => {
     expect(sheet.calculateOrderTotals).not.toHaveBeenCalled();
   });
 
+  it('writes a limit as the amount it is, not rounded to the rate\'s significant digits', async () => {
+    const sheet = await openSheet({ ...LIMITS, maximumAmount: 12345.67 });
+    await sheet.type('20000');
+    expect(sheet.error()).toBe('At most 12,345.67 USD');
+  });
+
   it('with the calculator\'s switch off any well-formed amount passes', async () => {
     const sheet = await openSheet({ ...LIMITS, showInlineError: false });
     await sheet.type('6000');
@@ -106,7 +112,7 @@ describe('SendChangeAmountPage', () => {
     expect(sheet.trials[0].order).toEqual(expect.objectContaining({ amountFrom: '6000', promoEngineCode: null, agentTo: null, agentToLocation: null }));
     sheet.trials[0].reject({ errorCode: 'InvalidMaximumAmount', result: { maximumAmountFrom: 5000 } });
     await sheet.settle();
-    expect(sheet.error()).toBe('At most 5,000');
+    expect(sheet.error()).toBe('At most 5,000 USD');
 
     await sheet.type('200');
     sheet.trials[1].resolve();

@@ -118,7 +118,7 @@ export class SendChangeAmountPage implements OnInit {
       if (breach) {
         const limit = breach === 'min' ? this.minimumAmount : this.maximumAmount;
         const key = breach === 'min' ? 'page.sendMoneyPaymentPage.sendMinValidator' : 'page.sendMoneyPaymentPage.sendLimitValidator';
-        error = `${this.text(key, { limitAmount: this.limitText(limit) })} ${this.selectedCurrency}`;
+        error = this.text(key, { limitAmount: this.limitText(limit) });
       }
     } else if (this.order) {
       try {
@@ -146,8 +146,9 @@ export class SendChangeAmountPage implements OnInit {
     }
   }
 
+  /** A limit as the amount it is, with its currency: the rate's significant digits would round 12,345.67 up. */
   private limitText(limit: number | null | undefined): string {
-    return this.formatter.transform(PriceCalculatorProvider.updateRate(limit ?? null) ?? limit, this.selectedCurrency);
+    return `${this.formatter.transform(limit ?? '', this.selectedCurrency)} ${this.selectedCurrency}`;
   }
 
   update(): void {
