@@ -9,6 +9,7 @@ import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
+import { registerLocationRoutes } from './remittance/locations.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -50,4 +51,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerPaymentAccountRoutes(router);
   registerCardRoutes(router);
   registerRecipientRoutes(router);
+  registerLocationRoutes(router);
 }
