@@ -52,6 +52,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountVerifiedPage: () => import('../../payment-accounts/verification/payment-account-verified-page').then(m => m.PaymentAccountVerifiedPage),
   PaymentAccountVerifyFailPage: () => import('../../payment-accounts/verification/payment-account-verify-fail-page').then(m => m.PaymentAccountVerifyFailPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  SendAdditionalFieldsPage: () => import('../../send/review/send-additional-fields-page').then(m => m.SendAdditionalFieldsPage),
   SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };
