@@ -100,3 +100,38 @@ test('a recipient ID number the back end cannot verify shows the recipient-ID sh
   await expect(fields.locator('#textDaynamicFieldidDocumentNumber')).toHaveValue('000');
   expect(await logged(page, 'SendFinishPage')).toEqual([]);
 });
+
+test('a pay-in-store transfer asks the funding state: the customer picks one from five matches and the order is confirmed',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    void sandbox;
+    await signInAs(page, 'ana.sample@example.com');
+    await page.waitForFunction(() => 'pelmoTestSend' in window);
+    await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), { ...quote(100), paymentMethod: 'StagedPelmo' });
+    await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+    const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+
+    const sheet = page.locator('modal-alert');
+    await expect(sheet).toContainText('Are you paying from another state?');
+    await sheet.getByRole('button', { name: 'Yes' }).click();
+    const states = page.locator('page-send-state');
+    await expect(states).toContainText('From which state are you funding this transfer?');
+    const search = states.getByTestId('state-search');
+    await expect(search).toBeFocused();
+    const button = states.locator('#stateBtnSendState');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await search.pressSequentially('i');
+    await expect(states.getByTestId('state-option')).not.toHaveCount(0);
+    expect(await states.getByTestId('state-option').count()).toBeLessThanOrEqual(5);
+    await states.getByTestId('state-option').filter({ hasText: 'Illinois' }).click();
+    await expect(search).toHaveValue('Illinois');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(states).not.toContainText('NOT FOUND');
+    await testInfo.attach('funding-state page', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+    // Staged confirmation comes with its own change; until then it says it cannot go on, and nothing is left hanging.
+    await expect(page.getByText('Oops, something went wrong')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });

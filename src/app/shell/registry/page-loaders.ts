@@ -53,6 +53,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentAccountVerifyFailPage: () => import('../../payment-accounts/verification/payment-account-verify-fail-page').then(m => m.PaymentAccountVerifyFailPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
   SendAdditionalFieldsPage: () => import('../../send/review/send-additional-fields-page').then(m => m.SendAdditionalFieldsPage),
+  SendStatePage: () => import('../../send/review/send-state-page').then(m => m.SendStatePage),
   SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };
