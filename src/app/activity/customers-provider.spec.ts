@@ -91,22 +91,6 @@ describe('CustomersProvider transaction lists', () => {
     await settle(30);
     expect(row).toEqual({ Id: 88, PayNowDetails: { UEN: 'U1' } });
   });
-});
-
-describe('CustomersProvider order checks', () => {
-  let f: HttpFixture;
-  let customers: CustomersProvider;
-
-  beforeEach(() => {
-    f = setUpHttp();
-    signIn(100234);
-    customers = TestBed.inject(CustomersProvider);
-  });
-
-  afterEach(() => {
-    f.backend.verify();
-    resetHttpState();
-  });
 
   it.each([
     { name: 'the list in Value', reply: { Result: { RetVal: 1 }, Value: [{ QuestionId: 1, Question: 'PEP?' }] }, questions: [{ QuestionId: 1, Question: 'PEP?' }] },
