@@ -108,7 +108,7 @@ test('a bank account typed in on the entry page opened by its address is added',
   await entry.locator('#accountNumberInputPaymentAccount').fill('000123456780');
   await expect(entry).not.toContainText('Enter a valid routing number');
   await expect(entry).not.toContainText('NOT FOUND');
-  await entry.locator('ion-content').evaluate(content => (content as HTMLIonContentElement).scrollToTop(0));
+  await entry.locator('ion-content').evaluate(content => (content as HTMLElement & { scrollToTop(ms: number): Promise<void> }).scrollToTop(0));
   await attach(page, testInfo, 'bank entry page');
   await cont.click();
 

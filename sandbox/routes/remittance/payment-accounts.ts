@@ -1,37 +1,7 @@
-import type { SandboxCustomer } from '../../auth.ts';
-import { checkAppHeaders, requireCustomer } from '../../auth.ts';
-import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-
-interface AccountEntity {
-  accountId: number;
-  verificationStatus?: string;
-  disabled?: boolean;
-  localRoutingCode?: string;
-  maskedAccountNumber?: string;
-  accountExpirationMonth?: number;
-  accountExpirationYear?: number;
-  isExpired?: boolean;
-  billingAddress?: string | null;
-  billingCity?: string | null;
-  billingState?: string | null;
-  billingPostalCode?: string | null;
-}
-
-/** Each customer's accounts, keyed by customer id, as the back end sends them (numbers masked). */
-type AccountBook = Record<string, { bankAccounts: AccountEntity[]; cardAccounts: AccountEntity[] }>;
-
-function customerOf(req: BackendRequest, state: SandboxState) {
-  const headers = checkAppHeaders(req);
-  if (headers) return { reply: headers };
-  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
-}
-
-function accountsOf(state: SandboxState, customerId: number) {
-  const book = state.table<AccountBook>('payment-accounts');
-  book[String(customerId)] ??= { bankAccounts: [], cardAccounts: [] };
-  return book[String(customerId)];
-}
+import { type AccountBook, type AccountEntity, accountsOf, customerOf } from './account-book.ts';
+import { createLinkedBankAccount, updateInstantVerificationStatus } from './bank-linking.ts';
 
 const list: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
@@ -114,7 +84,7 @@ const FIRST_NEW_ACCOUNT_ID = 7900;
  * A bank account typed in by hand: the same numbers as one of the customer's accounts (routing number and last
  * four digits) are a duplicate; a new one waits on same-day micro-deposits.
  */
-const createBank: BackendHandler = (req, state) => {
+const createTypedBank: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
@@ -212,6 +182,13 @@ const updateCard: BackendHandler = (req, state) => {
   return { body: true };
 };
 
+// One address adds both kinds of bank account: one the bank-linking screens linked, or one typed in by hand.
+const createBank: BackendHandler = (req, state) => {
+  const body = req.body as { instantBankVerification?: unknown } | null;
+  if (body && typeof body === 'object' && body.instantBankVerification) return createLinkedBankAccount(req, state);
+  return createTypedBank(req, state);
+};
+
 /** The customer's saved cards and bank accounts. */
 export function registerPaymentAccountRoutes(router: BackendRouter): void {
   router.on('GET', 'account/customerpaymentaccounts', list);
@@ -220,5 +197,6 @@ export function registerPaymentAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'account/bank/validate', validateBank);
   router.on('POST', 'account/bank/create', createBank);
   router.on('POST', 'account/bank/edit', editBank);
+  router.on('POST', 'account/bank/updateinstantverificationstatus', updateInstantVerificationStatus);
   router.on('PUT', 'account/card', updateCard);
 }

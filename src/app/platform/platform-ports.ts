@@ -55,7 +55,11 @@ import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
 import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
+import { LocalQrScannerPort } from './local-qr-scanner-port';
+import { QrScannerPort } from './qr-scanner-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
+import { BankLinkPort } from './bank-link/bank-link-port';
+import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
 
 /**
@@ -95,6 +99,9 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
+  { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
+  { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];

@@ -23,7 +23,7 @@ import { AgentCity, AgentProvider } from '../../locations/agent-provider';
 import { AgentLocation, PayoutAgent } from '../../locations/agent-records';
 import { BankAccount, BankAccountAddResult, BankVerificationStatus, CardAccount, PaymentAccounts } from '../../payment-accounts/payment-account-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { PlaidProvider } from '../../payment-accounts/plaid-provider';
+import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { Recipient } from '../../recipients/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -161,9 +161,15 @@ export class SendFlowProvider {
   }
 
   /** The staged-order confirmation resumed after an identity check; it comes with the staged-orders flow. */
-  async confirmOrder(_skipVerification: boolean, _recipient: Recipient | null): Promise<void> {
+  /**
+   * Confirms a staged order with the back end and routes by its answer; an order that needs more before it is
+   * created is handed to `finishParams.onContinue` with a replace flag and the order-creation page's parameters.
+   */
+  async confirmOrder(_skipVerification: boolean, _recipient: Recipient | null, _silent = false,
+    _finishParams: { onContinue?: (replace: boolean, params: NavParams) => unknown } = {}): Promise<void> {
     LoggerProvider.warning(this, LogEvent.ProviderException, 'Staged-order confirmation is not available in this build');
-    PopupComponent.showErrorMessageWithLogTranslation('global.errorGeneralMessage', 'global.errorGeneralHeader');
+    void this.loading.hide();
+    PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
   }
 
   // Recipient.
@@ -494,7 +500,7 @@ export class SendFlowProvider {
         return;
       }
       if (bankLinking) {
-        this.plaid.plaidNative(bankLinking);
+        void this.plaid.plaidNative(bankLinking);
         return;
       }
       if (!target) return;
@@ -534,7 +540,7 @@ export class SendFlowProvider {
     try {
       const allowed = await this.payments.isBankAccountAddAllowed();
       if (allowed === BankAccountAddResult.Allowed) {
-        this.plaid.plaidNative(params);
+        void this.plaid.plaidNative(params);
       } else {
         const prices = this.route.pages.target('CheckPricesPage');
         const settings = this.route.pages.target('SettingsPage');
