@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { aSessionToken } from './http-testing';
@@ -12,6 +14,10 @@ import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { OnfidoProvider } from '../app/kyc/onfido-provider';
+import { CustomerProvider } from '../app/session/customer-provider';
+import { AgentProvider } from '../app/locations/agent-provider';
+import { PayoutLocationEntity } from '../app/locations/agent-records';
 import { Order } from '../app/send/order/order';
 import { OrderProvider } from '../app/send/order/order-provider';
 import { CalculatorResult, aCalculatorResult } from '../app/send/price-check/calculator-records';
@@ -22,7 +28,8 @@ import { ResourceProvider } from '../app/send/resource-provider';
 import { SendSummaryPage } from '../app/send/review/send-summary-page';
 
 export const SUMMARY_PAGES = ['SendSummaryPage', 'ModalAlertPage', 'SendChangeAmountPage', 'SendFraudAlertNewPage', 'SendFinishPage',
-  'TabsHomeActivityPage', 'TabsHomePage', 'ActivityPage', 'PromotionListPage', 'CheckPricesPage', 'SigninPage', 'HrefPage'];
+  'TabsHomeActivityPage', 'TabsHomePage', 'ActivityPage', 'PromotionListPage', 'CheckPricesPage', 'SigninPage', 'HrefPage',
+  'LocationDetailPage', 'StoreLocatorNewPage'];
 
 /** USD 100 to Mexico by cash pickup, paid by debit card, as the send flow leaves it for the review. */
 export const anOrder = (over: Partial<Order> = {}): Order => ({
@@ -45,6 +52,8 @@ export interface SummarySetup {
   transactions?: Partial<TransactionRow>[];
   engine?: (order: Order) => PromoCheckResult | undefined;
   signedOut?: boolean;
+  /** What "agent/location-details" answers for the order's payout location. */
+  payoutLocation?: () => Promise<PayoutLocationEntity | null>;
 }
 
 /** The review page over an order, with the calculator's requests held until the test answers them. */
@@ -105,8 +114,15 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: OrderProvider, useValue: orders },
       { provide: PromoProvider, useValue: promos },
       { provide: ZendeskProvider, useValue: { requestSupport: support } },
+      { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
-      { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[] } },
+      { provide: CustomersProvider, useValue: {
+        getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[], getComplianceQuestions: async () => [],
+      } },
+      // The confirmation's prefetch and checks stay inside the test: their requests are held, never sent.
+      provideHttpClient(), provideHttpClientTesting(),
+      { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCustomer: async () => null, getCurrentLanguage: () => 'en-US' } },
+      { provide: OnfidoProvider, useValue: { isKycRequired: async () => false, canAccessByAttempt: async () => true, setOnfidoFlow: () => undefined } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
     ],
   });
