@@ -115,7 +115,7 @@ describe('CheckPricesPage calculation errors', () => {
     const promotions = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
       addPromo: vi.fn(async () => [aPromotion({ PromoCode: 'FRIEND80', TransId: 7100 })]),
       applyPromoToOrder: async (p: { PromoCode?: string | null }, order: { promoCode?: string | null }) => { order.promoCode = p.PromoCode; },
-      canApplyPromo: () => false, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
+      canApplyPromo: () => false, checkPromoEnginePromotions: () => undefined, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
     });
     const { sent, settle, state } = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
       providers: [{ provide: PromoProvider, useValue: promotions }] });
