@@ -114,6 +114,8 @@ export class CalculationLoop {
   private awaitingInput = false;
   /** A follow-up calculation was left to the input being typed. */
   private followUpPending = false;
+  /** The methods a country error dropped are being priced again. */
+  private restoringMethods = false;
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
     private readonly host: CalculationHost) {}
@@ -736,7 +738,8 @@ export class CalculationLoop {
       void this.calculate(true, false).then(resolve);
       return;
     }
-    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod)) {
+    // Refused again with the methods brought back: told, not asked once more (that would never end).
+    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod) && !this.restoringMethods) {
       void this.retryWithoutMethods().then(resolve);
       return;
     }
@@ -789,8 +792,12 @@ export class CalculationLoop {
     s.touch();
     // Filling the form from the second answer may have asked for this very order already.
     const hash = this.hash(order);
-    if (s.lastOrderCalculate === hash && s.pendingCalculate) return s.pendingCalculate;
-    return this.calculate(false, false);
+    this.restoringMethods = true;
+    try {
+      return await (s.lastOrderCalculate === hash && s.pendingCalculate ? s.pendingCalculate : this.calculate(false, false));
+    } finally {
+      this.restoringMethods = false;
+    }
   }
 
   private showCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void,

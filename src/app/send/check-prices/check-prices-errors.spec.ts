@@ -76,6 +76,30 @@ describe('CheckPricesPage calculation errors', () => {
     expect(seen).toEqual(requests);
   });
 
+  it('a country error that comes back with the methods restored is shown, not asked again', async () => {
+    const { sent, settle, state } = await typed100();
+    await sent.shift()!.fail({ errorCode: 'CountryNotAvailable' });
+    await settle(50);
+    await sent.shift()!.answer();
+    await settle(50);
+    expect(sent.map(s => s.order.paymentMethod)).toEqual(['BankAccount']);
+    await sent.shift()!.fail({ errorCode: 'CountryNotAvailable' });
+    await settle(50);
+    expect(sent).toHaveLength(0);
+    expect(state.placeholderSendError()).toBe(UNAVAILABLE_KEY);
+  });
+
+  it('a code whose amount condition the order misses opens the not-applied sheet and prices the order without it', async () => {
+    const { sent, settle, state, host } = await typed100({ signedIn: true });
+    state.promo.set(aPromotion({ PromoCode: 'BONUS5' }));
+    state.order.promoCode = 'BONUS5';
+    await sent.shift()!.fail({ errorCode: 'PromoCodeAmountOutOfRange' });
+    await settle(50);
+    expect(host.modals.list.at(-1)?.params).toMatchObject({ title: 'page.promotionsPage.promoNotAppliedHeader' });
+    expect(state.promo()).toBeUndefined();
+    expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
+  });
+
   it('an account on hold opens its page once; a second on-hold error while it is open shows the error display', async () => {
     const support = vi.fn(async () => true);
     const { sent, settle, state, host, calc, type } = await typed100({ signedIn: true, providers: [{ provide: ZendeskProvider, useValue: { requestSupport: support } }] });

@@ -382,6 +382,9 @@ export class CheckPricesPromotions {
   /** The order does not meet the amount the promotion asks for. */
   showPromoCodeAmountOutOfRangeError(): void {
     this.cleanPromo();
+    // The code is gone from the order: the page no longer holds it, and the order is priced without it.
+    this.s.promo.set(undefined);
+    void this.handlePromotion();
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg',
       title: this.text('page.promotionsPage.promoNotAppliedHeader'), subtitle: this.text('page.promotionsPage.promoRequiredAmountError'),
