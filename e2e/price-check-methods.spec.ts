@@ -110,6 +110,8 @@ test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', as
   await list.locator('#promoCodeInput').fill('FRIEND80');
   await list.locator('#addPromoBtnPromotionList').click();
   await expect(list).toHaveCount(0);
-  await expect(calculator.getByTestId('promo-row-code')).toHaveText('FRIEND80');
-  await expect(calculator.getByTestId('fee-row')).toContainText('0.00 USD');
+  await expect(calculator.getByTestId('promo-row')).toContainText('Refer a friend');
+  // A fee discount: the fee before it, the discount, and a total without the fee.
+  await expect(calculator.getByTestId('fee-discount-row')).toContainText('-3.99 USD');
+  await expect(calculator.getByTestId('total-row')).toContainText('80.00 USD');
 });

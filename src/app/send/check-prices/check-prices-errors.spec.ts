@@ -126,11 +126,13 @@ describe('CheckPricesPage calculation errors', () => {
   it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
     state.order.promoCode = 'EXPIRED1';
+    state.promo.set(aPromotion({ PromoCode: 'EXPIRED1' }));
     const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
     await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     await settle(50);
     expect(removed).toHaveBeenCalledTimes(1);
     expect(sent.map(s => s.order.promoCode)).toEqual(['']);
+    expect(state.promo()).toBeUndefined();
     expect(host.modals.list).toHaveLength(0);
   });
 

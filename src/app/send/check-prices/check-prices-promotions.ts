@@ -367,6 +367,8 @@ export class CheckPricesPromotions {
     } else {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
       s.err = true;
+      // Removed, as its sheet says: the page no longer holds it either.
+      s.promo.set(undefined);
       this.promotions.showModalPromoError();
       order.isPromoValid = false;
       order.promoCode = '';
