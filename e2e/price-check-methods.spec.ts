@@ -1,12 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-
-const shoot = async (page: Page, name: string, title: string, testInfo: { attach(n: string, o: { body: Buffer; contentType: string }): Promise<void> }) => {
-  const shot = await page.screenshot();
-  if (process.env['SHOT_DIR']) writeFileSync(`${process.env['SHOT_DIR']}/${name}.png`, shot);
-  await testInfo.attach(title, { body: shot, contentType: 'image/png' });
-};
 
 /** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
 async function anaPaysByDebitCard(page: Page) {

@@ -1,12 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-
-const shoot = async (page: Page, name: string, title: string, testInfo: { attach(n: string, o: { body: Buffer; contentType: string }): Promise<void> }) => {
-  const shot = await page.screenshot();
-  if (process.env['SHOT_DIR']) writeFileSync(`${process.env['SHOT_DIR']}/${name}.png`, shot);
-  await testInfo.attach(title, { body: shot, contentType: 'image/png' });
-};
 
 /** The promotion customer's calculator: no transfer of her own, so she picks Mexico and its default amount is priced. */
 async function piaPricesMexico(page: Page) {
@@ -21,8 +15,8 @@ async function piaPricesMexico(page: Page) {
 
 /** Chooses one of the customer's own promotions in the promotion list, by a text of its row. */
 async function choosePromotion(page: Page, calculator: ReturnType<Page['locator']>, text: string) {
-  // The promotion area shows once the amount is left: a tap beside it.
-  await calculator.getByTestId('rate-line').click();
+  // The promotion area shows once the amount is left: the keyboard's go key closes it.
+  await calculator.locator('#sendAmountCheckPrice').press('Enter');
   await calculator.locator('#addPromoCheckPrice').click();
   const list = page.locator('ion-modal page-promotion-list');
   await list.getByTestId('promo-row').filter({ hasText: text }).getByTestId('list-row').click();
