@@ -11,6 +11,7 @@ import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.
 import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
 import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 import { registerSupportRoutes } from './customer-tool/support.ts';
+import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -75,4 +76,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerMobileWalletRoutes(router);
   registerAddressRoutes(router);
   registerSupportRoutes(router);
+  registerSendCheckRoutes(router);
 }

@@ -5,6 +5,7 @@ import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerCardRoutes } from './remittance/cards.ts';
+import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 
@@ -43,6 +44,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerRemittanceFormRoutes(router);
   // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
+  registerExtraDetailsRoutes(router);
   registerPaymentAccountRoutes(router);
   registerCardRoutes(router);
   registerRecipientRoutes(router);

@@ -4,6 +4,7 @@ import { type BackendReply, type BackendRequest, type BackendRouter, errorList }
 import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference } from './card-world.ts';
+import { recipientSendMoneyFields } from './extra-details.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -172,10 +173,15 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { status: true } };
 }
 
-/** The wallet number's rules for the sample wallets: ten digits. */
-function sendMoneyFields(req: BackendRequest): BackendReply {
+/**
+ * The wallet number's rules for the sample wallets: ten digits. The review asks with the numeric delivery code of
+ * another method and gets the recipient fields its amount needs.
+ */
+function sendMoneyFields(req: BackendRequest, state: SandboxState): BackendReply | Promise<BackendReply> {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
+  const method = req.query['DeliveryMethod'];
+  if (method && /^\d+$/.test(method) && method !== '34') return recipientSendMoneyFields(req, state);
   if (!req.query['CountryTo'] || !req.query['AgentToId'] || !req.query['AgentToLocationId']) {
     return errorList(400, 'ModelValidation', 'CountryTo, AgentToId and AgentToLocationId are needed');
   }

@@ -2,6 +2,7 @@ import type { SandboxCustomer } from '../../auth.ts';
 import { checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { extraDetails } from './extra-details.ts';
 
 function customerOf(req: BackendRequest, state: SandboxState) {
   const headers = checkAppHeaders(req);
@@ -55,6 +56,30 @@ const updateProfile: BackendHandler = (req, state) => {
   return { body: { model: profileOf(customer) } };
 };
 
+/**
+ * The order's extra customer answers that belong to the profile (occupation and the like). Only names the
+ * extra-details form asks are taken; each needs a value.
+ */
+const additionalFields: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const fields = ((req.body ?? {}) as { fields?: unknown }).fields;
+  if (!Array.isArray(fields) || !fields.length) return errorList(400, 'ModelValidation', 'fields must be a non-empty list', 'fields');
+  const asked = new Set(extraDetails(state).orderFields.map(entry => String(entry.field?.['id'])));
+  const answers: Record<string, unknown> = {};
+  for (const entry of fields as { name?: unknown; defaultValue?: unknown }[]) {
+    if (typeof entry?.name !== 'string' || !asked.has(entry.name)) return errorList(400, 'ModelValidation', `Unknown field ${String(entry?.name)}`, 'fields');
+    if (entry.defaultValue === null || entry.defaultValue === undefined || entry.defaultValue === '') {
+      return errorList(400, 'ModelValidation', `${entry.name} needs a value`, entry.name);
+    }
+    answers[entry.name] = entry.defaultValue;
+  }
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, additionalFields: { ...(customer.profile?.['additionalFields'] as object | undefined), ...answers } };
+  if (answers['occupationId'] !== undefined) customer.profile['occupation'] = answers['occupationId'];
+  return { body: profileOf(customer) };
+};
+
 const CHANNELS: Record<string, string[]> = {
   marketing: ['MarketingEmail', 'MarketingPush'],
   transactional: ['TransactionalPush'],
@@ -74,5 +99,6 @@ const subscription: BackendHandler = (req, state) => {
 export function registerProfileRoutes(router: BackendRouter): void {
   router.on('GET', 'profile', profile);
   router.on('PUT', 'customer-profile', updateProfile);
+  router.on('POST', 'customer-profile/additionalfields', additionalFields);
   router.on('POST', 'notifications/:kind/subscription', subscription);
 }

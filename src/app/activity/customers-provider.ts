@@ -1,10 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, throwError } from 'rxjs';
+import { Observable, firstValueFrom, from, throwError } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { LoginProvider } from '../session/login-provider';
+import { StagedOrderMapper } from '../send/flow/staged-order-mapper';
+import { Order } from '../send/order/order';
 import { CustomerPromotionsReply, PromotionResultReply } from './customer-promotion-records';
 import { TransactionRow, TransactionsV3Reply } from './transaction-records';
 
@@ -15,6 +17,18 @@ export interface CustomersReply {
   RetVal?: number;
 }
 
+/** One compliance question as the customer tool sends it. */
+export interface ComplianceQuestion {
+  QuestionId?: number | string;
+  Question?: string;
+  [field: string]: unknown;
+}
+
+/** The staged confirmation's reply; a validation with invalid fields lists them in `Value.ErrorValidationsResult`. */
+export interface OrderConfirmReply {
+  Result?: { RetVal?: number; RetMsg?: string };
+  Value?: { OrderId?: number | string; ErrorValidationsResult?: { FieldId: string | number; TranslatedErrorMessage: string }[] } & Record<string, unknown>;
+}
 
 /** A call that needs the customer's id in its path was made without a signed-in customer. */
 export class NoSignedInCustomerError extends Error {
@@ -191,6 +205,22 @@ export class CustomersProvider {
   getLastTransaction(): TransactionRow | null {
     this.ownLists();
     return this.transactionsv2?.[0] ?? this.transactions?.[0] ?? null;
+  }
+
+  /** The compliance questions due for an order; an empty list when none are. */
+  async getComplianceQuestions(request: object): Promise<ComplianceQuestion[]> {
+    const reply = await this.http.post<ComplianceQuestion[] | { Value?: ComplianceQuestion[] | null }>(this.url('api/Customer/ComplianceQuestions'), request);
+    const list = Array.isArray(reply) ? reply : reply?.Value;
+    return Array.isArray(list) ? list : [];
+  }
+
+  /** The staged confirmation of an order (or only its validation); callers read the result code of `Result`. */
+  orderConfirm(order: Order, sendRegardlessOnHold: boolean, veracityDisclosure: boolean, onlyValidate: boolean,
+    acceptsTermsAndConditions = false): Observable<OrderConfirmReply | null> {
+    const path = this.signedInPath();
+    if (path === null) return throwError(() => new NoSignedInCustomerError());
+    const body = StagedOrderMapper.orderToOrderConfirm(order, sendRegardlessOnHold, veracityDisclosure, onlyValidate, acceptsTermsAndConditions);
+    return from(this.http.put<OrderConfirmReply>(`${path}/NewTransaction`, body));
   }
 
   /** Sign-out: the lists were the customer's. */

@@ -1,19 +1,76 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { UtilsProvider } from '../core/utils/utils-provider';
+import { IdentityVerificationStatus } from '../core/vocabulary/identity/identity-verification';
+import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { LoginProvider } from '../session/login-provider';
 import { Order } from '../send/order/order';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
 
+/** The verification methods a region's `KYC` setting may name that the app runs itself. */
+const SDK_METHODS: ReadonlySet<string> = new Set(['Onfido', 'OCR+NewCustomer', 'Veriff', 'Signicat']);
+
 /**
- * The identity check's status as a resumed transfer needs it. The status request and the verified,
- * suspected and error paths come with identity verification; until then a check counts as in progress.
+ * What the send flow asks of identity verification: whether a transfer needs a verified identity first, whether
+ * attempts are left, where the flow was started, and the identity check's status as a resumed transfer needs it.
+ * The status request and the verified, suspected and error paths come with identity verification; until then a
+ * check counts as in progress.
  */
 @Injectable({ providedIn: 'root' })
 export class OnfidoProvider {
   private readonly injector = inject(Injector);
   /** The verification whose status is asked next. */
   checkId: string | null = null;
+  /** The last verification method the region's setting named. */
+  ekycType: string | null = null;
+  private fromSendMoney = false;
+  private fromProfile = false;
+
+  private login(): LoginProvider {
+    return this.injector.get(LoginProvider);
+  }
+
+  /** Fails when the region's setting cannot be read. */
+  async isOnfidoEnable(): Promise<boolean> {
+    const method = await this.injector.get(UtilsProvider).hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.KYC);
+    if (!method || !SDK_METHODS.has(String(method))) return false;
+    this.ekycType = String(method);
+    return true;
+  }
+
+  /** Whether the customer must verify before a transfer is finished; several-provider regions verify from the order's answer. */
+  async isKycRequired(): Promise<boolean> {
+    if (AppConfig.region.oldRemittanceLogin) return false;
+    const login = this.login();
+    const record = await login.getIdentityVerificationAsync();
+    if (record?.Status === IdentityVerificationStatus.VERIFIED) return false;
+    if (await login.hasMultipleEkycProviders()) return false;
+    return this.isOnfidoEnable();
+  }
+
+  async canAccessByAttempt(refresh = false): Promise<boolean> {
+    const login = this.login();
+    if (await login.hasMultipleEkycProviders()) {
+      return ((await login.getIdentityVerificationsAsync()) ?? []).some(entry => (entry.AttemptsLeft ?? 0) > 0);
+    }
+    const record = await login.getIdentityVerificationAsync(refresh);
+    return !record || (record.AttemptsLeft ?? 0) > 0;
+  }
+
+  setOnfidoFlow(fromSendMoney: boolean, fromProfile: boolean): void {
+    this.fromSendMoney = fromSendMoney;
+    this.fromProfile = fromProfile;
+  }
+
+  isFromSendMoneyFlow(): boolean {
+    return this.fromSendMoney;
+  }
+
+  isFromProfileFlow(): boolean {
+    return this.fromProfile;
+  }
 
   /** Never rejects: a check that cannot be read counts as in progress. */
   async getOnfidoStatus(_withTimeout = true): Promise<IdentityCheckRecord> {

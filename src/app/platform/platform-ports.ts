@@ -55,6 +55,8 @@ import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
 import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
+import { LocalQrScannerPort } from './local-qr-scanner-port';
+import { QrScannerPort } from './qr-scanner-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
 import { StoreReviewPort } from './store-review-port';
 
@@ -95,6 +97,7 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];

@@ -1,12 +1,14 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../core/config/app-config';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { CustomerProvider } from '../session/customer-provider';
-import { WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
+import { QrCodeInfo, WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
 
 const WALLET_USER_PATH = 'api/User';
 
@@ -19,6 +21,7 @@ export class WalletProvider {
   private readonly http = inject(HttpProvider);
   private readonly countrySettings = inject(UtilsProvider);
   private readonly customers = inject(CustomerProvider);
+  private readonly injector = inject(Injector);
   private enabled = false;
   private activatedInSession = false;
   private user: WalletUserRecord | null = null;
@@ -87,6 +90,22 @@ export class WalletProvider {
   async checkCountrySettings(): Promise<void> {
     await this.loadEnabled().catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the wallet country settings'));
+  }
+
+  /** The payment data a scanned code stands for, or null when the back end does not know the code. */
+  async validateQRCode(text: string): Promise<QrCodeInfo | null> {
+    // The scanned text is outside input: it travels as one encoded query value and nothing else.
+    const url = `${AppConfig.API_URL}api/wallet/V2/QrCode/read?qrCodeString=${encodeURIComponent(text)}`;
+    return this.http.get<QrCodeInfo | null>(url, {}, (reply: { Value?: QrCodeInfo | null } | null) => reply?.Value ?? null);
+  }
+
+  showQRGenericError(): void {
+    const route = this.injector.get(RouteProvider);
+    const text = (key: string) => this.injector.get(TranslateService).instant(key) as string;
+    void route.openActionSheet(route.pages.target('ModalAlertPage'), {
+      title: text('page.eWalletPage.qRCodeErrorHeader'), subtitle: text('page.eWalletPage.qRCodeErrorContent'),
+      primaryButtonText: text('global.okButton'),
+    });
   }
 
   logout(): void {

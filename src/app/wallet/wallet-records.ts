@@ -25,3 +25,11 @@ export interface WalletUserRecord {
 
 export const aWalletDetails = (over: Partial<WalletDetails> = {}): WalletDetails =>
   ({ WalletCurrentBalance: 25, Status: WalletStatus.Active, IsDormant: false, ...over });
+
+/** What the wallet back end reads from a scanned code; a merchant's code names the merchant's proxy number. */
+export interface QrCodeInfo {
+  ProxyNumber?: string | null;
+  ReferenceNo?: string | null;
+  FeeAmount?: number | string | null;
+  [field: string]: unknown;
+}

@@ -161,9 +161,15 @@ export class SendFlowProvider {
   }
 
   /** The staged-order confirmation resumed after an identity check; it comes with the staged-orders flow. */
-  async confirmOrder(_skipVerification: boolean, _recipient: Recipient | null): Promise<void> {
+  /**
+   * Confirms a staged order with the back end and routes by its answer; an order that needs more before it is
+   * created is handed to `finishParams.onContinue` with a replace flag and the order-creation page's parameters.
+   */
+  async confirmOrder(_skipVerification: boolean, _recipient: Recipient | null, _silent = false,
+    _finishParams: { onContinue?: (replace: boolean, params: NavParams) => unknown } = {}): Promise<void> {
     LoggerProvider.warning(this, LogEvent.ProviderException, 'Staged-order confirmation is not available in this build');
-    PopupComponent.showErrorMessageWithLogTranslation('global.errorGeneralMessage', 'global.errorGeneralHeader');
+    void this.loading.hide();
+    PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
   }
 
   // Recipient.

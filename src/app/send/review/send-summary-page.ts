@@ -39,6 +39,7 @@ import { PriceCalculatorProvider } from '../price-check/price-calculator-provide
 import { PromoProvider } from '../price-check/promo-provider';
 import { Promotion } from '../price-check/promo-records';
 import { ResourceProvider } from '../resource-provider';
+import { ReviewConfirmation } from './review-confirmation';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
   DuplicateRow, disclosureParts, feeRules, hasRecentTransferTo, limitBreach, paymentLabelKey, rateVariation, sendDigits,
@@ -137,6 +138,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   sendAgain = false;
   origAmount: unknown;
 
+  /** The prefetch of what confirming needs, and the confirmation chain. */
+  readonly confirmation = new ReviewConfirmation(this);
+
   private onLogin: (() => unknown) | null = null;
   private duplicatePromise: Promise<DuplicateRow[] | null> | null = null;
   private termsLink = '';
@@ -151,6 +155,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onLogin = typeof p['onLogin'] === 'function' ? p['onLogin'] as () => unknown : null;
     this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as () => unknown : null;
     this.isLoggedIn = this.auth.isLoggedIn();
+    this.confirmation.start();
     this.duplicatePromise = this.isLoggedIn
       ? this.customers.getTransactionsGroupedByStatus(0, null, true) as Promise<DuplicateRow[] | null>
       : Promise.resolve(null);
@@ -162,6 +167,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   private async initialize(): Promise<void> {
     try {
+      await this.confirmation.readSettings();
       const promised = this.navParams()['orderPromise'] as Promise<Order> | null | undefined;
       let order: Order | null;
       if (promised) {
@@ -222,6 +228,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.order = this.orders.getCurrentOrder() ?? this.order;
       if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) void this.calculate(true);
     }
+    this.confirmation.entering(!this.reenter);
     this.reenter = true;
     this.buildDisclosure();
     this.changed();
@@ -237,6 +244,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.paymentLabel = paymentLabelKey(this.order.paymentMethod);
       if (this.order.paymentMethod === 'DirectBank') this.providerBrand = await this.orders.getDirectBankBrand().catch(() => null);
     }
+    void this.confirmation.entered();
     const params = this.navParams()['params'] as { sarBsaValidationError?: boolean } | undefined;
     if (params?.sarBsaValidationError) {
       params.sarBsaValidationError = false;
@@ -278,6 +286,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     order.customerTax = null;
     const token = JSON.stringify(order);
     this.lastOrder = token;
+    // Shares the token: the prefetch belongs to this quote.
+    this.confirmation.checkAdditionalDetails();
     this.calculating = true;
     this.error = null;
     this.changed();
@@ -810,10 +820,17 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onContinue();
   }
 
-  /** The confirmation chain arrives with its own change; until then confirming goes straight to the order creation. */
-  checkIfProfileComplete(): void {
-    if (this.isDisabled()) return;
-    void this.route.push(this.route.pages.target('SendFinishPage'));
+  /** The confirm button: profile, compliance questions, extra fields, security code and identity, then the order creation. */
+  checkIfProfileComplete(): Promise<void> {
+    return this.confirmation.checkIfProfileComplete();
+  }
+
+  confirmTransaction(replace = false): Promise<void> {
+    return this.confirmation.confirmTransaction(replace);
+  }
+
+  checkAdditionalDetails(): Promise<true> | null {
+    return this.confirmation.checkAdditionalDetails();
   }
 
   login(skipResetOrder: boolean): void {
@@ -830,7 +847,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     return this.translate.instant(key, params) as string;
   }
 
-  private changed(): void {
+  changed(): void {
     this.cdr.markForCheck();
   }
 }

@@ -1,0 +1,569 @@
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { ComplianceQuestion, CustomersProvider } from '../../activity/customers-provider';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
+import { FieldDefinition, RemittanceFormResponse } from '../../core/forms/dynamic-form-records';
+import { HttpProvider } from '../../core/http/http-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { compareAsText } from '../../core/utils/validation-regex';
+import { IdentityVerificationStatus } from '../../core/vocabulary/identity/identity-verification';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { OnfidoProvider } from '../../kyc/onfido-provider';
+import { RecipientMapper } from '../../recipients/recipient-mapper';
+import { Recipient, RecipientEntity } from '../../recipients/recipient-records';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
+import { WalletActionType } from '../../wallet/wallet-action-type';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { QrCodeInfo } from '../../wallet/wallet-records';
+import { SendFlowProvider } from '../flow/send-flow-provider';
+import { Order } from '../order/order';
+import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
+import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
+
+/** What the confirmation reads and changes of the review page it serves. */
+export interface ReviewState {
+  order: Order | null;
+  isLoggedIn: boolean;
+  onContinue: (() => unknown) | null;
+  sendAgain: boolean;
+  origAmount: unknown;
+  isStageOrder: boolean;
+  useOpenPaymentCountryAgent: boolean;
+  blocked: boolean;
+  lastOrder: string;
+  calculatePromise: Promise<boolean> | null;
+  calculate(force?: boolean): Promise<boolean>;
+  isDisabled(): boolean;
+  cleanPromocode(force?: boolean): void;
+  changed(): void;
+}
+
+type FinishParams = NavParams;
+/** The sheet a button action runs in: the sheet closes before the chain navigates on from the page below. */
+type SheetPage = { dismissModalAlert(): Promise<void> };
+type RemittanceError = { errorCode?: string; errorMessage?: string } | null | undefined;
+
+const hasMessage = (error: RemittanceError): boolean => !!error?.errorMessage;
+
+/**
+ * The review page's second half: while the customer reads the summary it fetches the extra order fields, the
+ * recipient's send-money fields and record and the compliance questions; on confirmation it leads through the
+ * profile check, the questions, the extra-field steps, the card security code and the identity gate to the
+ * order creation, or confirms a staged order at once.
+ */
+export class ReviewConfirmation {
+  private readonly http = inject(HttpProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly sendFlow = inject(SendFlowProvider);
+  private readonly customers = inject(CustomersProvider);
+  private readonly customerProvider = inject(CustomerProvider);
+  private readonly auth = inject(AuthProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly onfido = inject(OnfidoProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly scanner = inject(QrcodescannerProvider);
+
+  /** The running prefetch; cleared when it ends for the current order, a failed one stays until replaced. */
+  additionalPromise: Promise<true> | null = null;
+  customerFields: FieldDefinition[] = [];
+  recipientFields: FieldDefinition[] = [];
+  recipient: Recipient | null = null;
+  complianceQuestions: ComplianceQuestion[] = [];
+  kycRequiredPromise: Promise<boolean> | null = null;
+  kycRequiredResult: boolean | null = null;
+  isSignicatEnabled = false;
+  isOptionalFieldsEnabled = false;
+  customerFieldsPromise: Promise<unknown> | null = null;
+  customer: CustomerProfile | null = null;
+  qrCodeInfo: QrCodeInfo | null = null;
+  /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
+  private prefetchedOrder: string | null = null;
+
+  constructor(private readonly page: ReviewState) {}
+
+  /** When the page is built: the customer's missing profile fields are asked at once. */
+  start(): void {
+    if (!this.page.isLoggedIn) return;
+    this.customerFieldsPromise = this.customerProvider.getCustomerFields(true);
+    this.customerFieldsPromise.catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get customer fields'));
+  }
+
+  async readSettings(): Promise<void> {
+    const value = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.DIGITAL_OPTIONAL_SEND_MONEY_FIELDS_ISENABLED);
+    this.isOptionalFieldsEnabled = String(value) === '1';
+  }
+
+  /** Every time the page is about to be shown. */
+  entering(first: boolean): void {
+    if (first && this.page.isLoggedIn) {
+      // Read when the chain needs it; the page never waits for it.
+      this.customerProvider.getCustomer().then(customer => (this.customer = customer),
+        error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get customer in send summary'));
+    }
+    this.kycRequiredResult = null;
+    if (!this.page.isLoggedIn) return;
+    const promise = this.onfido.isKycRequired();
+    this.kycRequiredPromise = promise;
+    promise.then(required => {
+      if (this.kycRequiredPromise === promise) this.kycRequiredResult = required;
+    }, error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get kyc required'));
+  }
+
+  async entered(): Promise<void> {
+    if (!this.page.isLoggedIn) return;
+    this.isSignicatEnabled = this.login.isSignicatCountry() && await this.login.hasMultipleEkycProviders().catch(() => false);
+  }
+
+  // Prefetch.
+
+  /** Starts the prefetch for the order as it stands; null when there is nothing to fetch for. */
+  checkAdditionalDetails(): Promise<true> | null {
+    const page = this.page;
+    const order = page.order;
+    if (!page.isLoggedIn || page.onContinue || !order) return null;
+    const token = JSON.stringify(order);
+    // A refusal belongs to the order it was given for: a changed order is asked afresh.
+    if (token !== this.prefetchedOrder) page.blocked = false;
+    this.prefetchedOrder = token;
+    page.lastOrder = token;
+    const promise = this.prefetch(order, token);
+    this.additionalPromise = promise;
+    // Read by the confirmation; a failure nobody confirms must not surface as unhandled.
+    promise.catch(() => undefined);
+    return promise;
+  }
+
+  private async prefetch(order: Order, token: string): Promise<true> {
+    const page = this.page;
+    const current = () => page.lastOrder === token;
+    const query = extraDetailsQuery(order, this.customerProvider.getCurrentLanguage(), page.useOpenPaymentCountryAgent);
+    const base = AppConfig.remittanceApiBaseUrl;
+    let failure: unknown = null;
+    const requests = this.http.multipleCalls<[RemittanceFormResponse, RemittanceFormResponse, RecipientEntity]>([
+      this.http.get(`${base}order/additionalfields`, query),
+      this.http.get(`${base}recipient/sendmoneyfields`, query),
+      this.http.get(`${base}recipient/${encodeURIComponent(String(query.RecipientId))}`, query),
+    ], results => results as [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], error => {
+      failure = error;
+      if (current()) this.refused(error as RemittanceError, order);
+    }).then(results => {
+      if (results && current()) this.takeAnswers(results as [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order);
+      return results;
+    });
+    if (!page.calculatePromise && !order.amountTo) void page.calculate(true);
+    await page.calculatePromise;
+    try {
+      const questions = await this.customers.getComplianceQuestions(complianceRequest(order));
+      if (current()) this.complianceQuestions = questions;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check compliance questions');
+      await requests;
+      throw error;
+    }
+    const results = await requests;
+    if (!results) {
+      LoggerProvider.warning(this, LogEvent.PageException, 'Failed to check additional details');
+      throw failure ?? new Error('No additional details');
+    }
+    if (current()) this.additionalPromise = null;
+    return true;
+  }
+
+  private refused(error: RemittanceError, order: Order): void {
+    if (!hasMessage(error)) return;
+    if (error?.errorCode === 'AgentNotFound') {
+      this.page.blocked = true;
+      this.orders.showAgentNotFoundError();
+    } else if (error?.errorCode === 'DeliveryMethodNotAvailable') {
+      this.page.blocked = true;
+      this.orders.showDeliveryMethodError(order);
+    }
+    this.page.changed();
+  }
+
+  private takeAnswers([orderFields, sendMoneyFields, recipient]: [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order: Order): void {
+    const customer = customerFieldsToAsk(DynamicFormMapper.fromFormResponse(orderFields), order);
+    this.customerFields = customer.fields;
+    if (customer.transferReason !== undefined) order.transferReason = customer.transferReason;
+    this.recipientFields = recipientFieldsWithAnswers(DynamicFormMapper.fromFormResponse(sendMoneyFields), order);
+    this.recipient = recipient ? RecipientMapper.fromRecipientFields(this.recipientFields, RecipientMapper.fromRecipientEntity(recipient)) : null;
+  }
+
+  // Confirmation.
+
+  /** The confirm button. */
+  async checkIfProfileComplete(): Promise<void> {
+    if (this.page.isDisabled()) return;
+    this.loading.show();
+    let complete: boolean;
+    try {
+      complete = await this.auth.isProfileCompleted(() => {
+        this.customerFieldsPromise = this.customerProvider.getCustomerFields(true);
+        this.customerFieldsPromise.catch(() => undefined);
+        return this.confirmTransaction(true);
+      }, this.customerFieldsPromise as never);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check if profile is complete');
+      this.loading.hideDelayed();
+      complete = true;
+    }
+    if (complete) await this.confirmTransaction(false);
+    else void this.loading.hide();
+  }
+
+  /** Any step that fails unexpectedly leaves the page as it was, without an overlay. */
+  async confirmTransaction(replace = false): Promise<void> {
+    try {
+      await this.confirm(replace);
+    } catch (error) {
+      void this.loading.hide();
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to confirm in send summary page');
+      this.reportFailure();
+    }
+  }
+
+  private async confirm(replace: boolean): Promise<void> {
+    const page = this.page;
+    const order = page.order;
+    if (page.isDisabled() || !order) {
+      void this.loading.hide();
+      return;
+    }
+    page.cleanPromocode();
+    if (order.paymentMethod === 'PelmoWallet' && AppConfig.region.walletSettings?.isMerchantSupportEnable
+      && (order.merchantWalletProxyNumber === undefined || order.merchantWalletProxyNumber === null)) {
+      this.showQrScanMessage();
+      void this.loading.hide();
+      return;
+    }
+    order.amountEdited = !compareAsText(order.amountFrom, page.origAmount);
+    order.resend = page.sendAgain;
+    void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.TransactionSummaryConfirmed,
+      analyticsData: {
+        location: page.sendAgain ? 'Send Again' : 'Send Money', paymentAmount: order.totalAmount, amountEdited: order.amountEdited,
+        promoRate: order.exchangeRatePromo ?? null, promoRateAvailable: !!order.exchangeRatePromo,
+        ...this.orders.getAnalyticsDataFromOrder(order),
+      },
+    });
+    if (this.additionalPromise && !await this.awaitPrefetch()) return;
+    this.loading.hideDelayed();
+    const fields = this.fieldsToAsk(order);
+    this.onfido.setOnfidoFlow(true, false);
+    if (page.isStageOrder && AppConfig.region.region !== RegionCode.PL) {
+      await this.confirmStaged(replace, true);
+      return;
+    }
+    if (order.pepQuestionAnswer !== null && order.pepQuestionAnswer !== undefined) await this.continueTransaction(fields, replace);
+    else await this.checkComplianceQuestions(fields, replace);
+  }
+
+  /**
+   * Waits for the prefetch under the overlay. One that had failed (or fails now) is run once more before its
+   * error is reported: the customer should not be refused on a fetch made for an earlier quote.
+   */
+  private async awaitPrefetch(): Promise<boolean> {
+    this.loading.show();
+    try {
+      await this.additionalPromise;
+      return true;
+    } catch {
+      // The first failure is not reported: asked again for the order as it stands now.
+    }
+    try {
+      await this.checkAdditionalDetails();
+      return true;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get additional details during confirm in send summary page');
+      const failure = error as RemittanceError;
+      if (hasMessage(failure) && failure?.errorCode === 'BankDepositProviderNotFound') {
+        PopupComponent.showErrorWithLogTranslation('page.sendSummaryPage.invalidBankAccountError');
+        const bankPage = this.route.pages.target('SendToBankDepositPage');
+        if (this.route.hasPage(bankPage)) this.route.popTo(bankPage);
+        else if (this.page.order) void this.sendFlow.showSelectBankDeposit(this.page.order, true);
+      } else {
+        this.reportFailure();
+      }
+      void this.loading.hide();
+      this.checkAdditionalDetails();
+      return false;
+    }
+  }
+
+  private reportFailure(): void {
+    if (this.page.sendAgain) this.showGenericTransferFailedErrorWithLog();
+    else PopupComponent.showErrorWithLogTranslation('page.errorPage.verificationFailed');
+  }
+
+  private fieldsToAsk(order: Order): FieldDefinition[] {
+    return recipientFieldsToAsk(this.recipientFields, this.recipient as Record<string, unknown> | null, order, this.isOptionalFieldsEnabled,
+      this.text('form.recipientForm.postalCode.label'));
+  }
+
+  private async confirmStaged(replace: boolean, askFundingState: boolean): Promise<void> {
+    const finishParams = { onContinue: (again: boolean, params: FinishParams) => this.proceedConfirm(again, params) };
+    const confirm = () => {
+      this.loading.show();
+      return this.sendFlow.confirmOrder(false, this.recipient, false, finishParams);
+    };
+    const order = this.page.order;
+    if (askFundingState && order?.paymentMethod === 'StagedPelmo' && AppConfig.region.region === RegionCode.US) {
+      void this.loading.hide();
+      await this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+        title: this.text('page.sendSummaryPage.fundingOutOfState.header'), subtitle: this.text('page.sendSummaryPage.fundingOutOfState.body'),
+        secondaryButtonText: this.text('global.yesButton'), primaryButtonText: this.text('global.noButton'), showSecondaryButton: true,
+        secondaryAction: async (_route: unknown, sheet?: SheetPage) => {
+          await sheet?.dismissModalAlert();
+          await this.route.pushOrReplace(replace, this.route.pages.target('SendStatePage'), { onContinue: confirm });
+        },
+        primaryAction: async (_route: unknown, sheet?: SheetPage) => {
+          await sheet?.dismissModalAlert();
+          await confirm();
+        },
+      });
+      return;
+    }
+    await confirm();
+  }
+
+  async checkComplianceQuestions(fields: FieldDefinition[], replace: boolean): Promise<void> {
+    try {
+      const questions = this.complianceQuestions;
+      if (!questions.length) {
+        await this.continueTransaction(fields, replace);
+        return;
+      }
+      void this.loading.hide();
+      await this.route.pushOrReplace(replace, this.route.pages.target('ComplianceQuestionsPage'), {
+        complianceQuestion: questions, order: this.page.order,
+        onContinue: async (answer: unknown) => {
+          const current = this.orders.getCurrentOrder() ?? this.page.order;
+          if (!current) return;
+          current.pepQuestionAnswer = answer;
+          await this.orders.setCurrentOrder(current);
+          this.page.order = current;
+          await this.continueTransaction(fields, replace);
+        },
+      });
+    } catch (error) {
+      void this.loading.hide();
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get pep questions during confirm in send summary page');
+      this.reportFailure();
+    }
+  }
+
+  async continueTransaction(fields: FieldDefinition[], replace: boolean): Promise<void> {
+    if (this.page.isStageOrder) {
+      await this.confirmStaged(replace, false);
+      return;
+    }
+    if (this.customerFields.length || fields.length) {
+      // The step builder reads only the fields' ids, categories and types.
+      const steps = await this.orders.getAdditionalFieldSteps(this.customerFields as unknown as OrderFieldDefinition[],
+        fields as unknown as OrderFieldDefinition[]);
+      if (steps.length) {
+        void this.loading.hide();
+        await this.route.pushOrReplace(replace, this.route.pages.target('SendAdditionalFieldsPage'), {
+          recipient: this.recipient, steps,
+          onContinue: () => {
+            this.page.order = this.orders.getCurrentOrder() ?? this.page.order;
+            return this.afterExtraFields(true);
+          },
+        });
+        return;
+      }
+    }
+    await this.afterExtraFields(replace);
+  }
+
+  private async afterExtraFields(replace: boolean): Promise<void> {
+    const card = this.page.order?.cardAccount;
+    if (card?.isCvnRequired && !card.cvn) {
+      void this.loading.hide();
+      await this.route.pushOrReplace(replace, this.route.pages.target('SendCvvPage'), { onContinue: () => this.proceedConfirm(true) });
+    } else if (AppConfig.region.region === RegionCode.MY) {
+      await this.proceedMyFlow();
+    } else {
+      await this.proceedConfirm(replace);
+    }
+  }
+
+  async proceedMyFlow(): Promise<void> {
+    if (!this.customer?.identification?.isVisaRequired) {
+      await this.proceedConfirm(true);
+      return;
+    }
+    void this.loading.hide();
+    await this.route.openModal(this.route.pages.target('ConfirmEmailKycPage'), {
+      customer: this.customer,
+      onContinue: () => {
+        void this.analytics.trackEvent({ eventName: AnalyticsEvent.VisaSubmissionRequested, analyticsData: {} });
+        return this.proceedConfirm(true);
+      },
+    });
+  }
+
+  /** The identity gate, then the order creation. */
+  async proceedConfirm(replace: boolean, finishParams: FinishParams = {}): Promise<void> {
+    let required = this.kycRequiredResult;
+    if (required !== true) {
+      this.loading.show();
+      required = this.kycRequiredPromise ? await this.kycRequiredPromise.catch(() => null) : null;
+    }
+    if (!this.login.hasUser()) this.loading.show();
+    let attemptsLeft = true;
+    try {
+      attemptsLeft = await this.onfido.canAccessByAttempt();
+    } catch (error) {
+      // The verification pages check the attempts again before anything is tried.
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read verification attempts in send summary');
+    }
+    void this.loading.hide();
+    const verificationApplies = AppConfig.region.region !== RegionCode.MY || !this.page.isStageOrder;
+    if (required && verificationApplies) {
+      let attempt: number | undefined;
+      try {
+        attempt = (await this.login.getKycStatus()).attempt;
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get kyc status in send summary');
+        return;
+      }
+      if (!attemptsLeft) {
+        await this.route.push(this.route.pages.target('OnfidoNotVerifiedPageSMF'));
+      } else if (attempt === IdentityVerificationStatus.IN_PROGRESS && !this.login.isMultipleEkycProviderCountry()) {
+        await this.route.replace(this.route.pages.target('OnfidoPendingPage'), {
+          primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomeActivityPage')),
+        });
+      } else {
+        await this.openKYC();
+      }
+      return;
+    }
+    if (verificationApplies && this.needsVisa()) await this.showEmailInfoPage();
+    else await this.route.pushOrReplace(replace, this.route.pages.target('SendFinishPage'), finishParams);
+  }
+
+  private needsVisa(): boolean {
+    const identification = this.customer?.identification;
+    const visa = identification?.visaDetails as { isExpired?: boolean } | null | undefined;
+    return AppConfig.region.region === RegionCode.MY && !!identification?.isVisaRequired && (!visa || !!visa.isExpired);
+  }
+
+  async openKYC(): Promise<void> {
+    this.onfido.setOnfidoFlow(true, false);
+    const page = this.isSignicatEnabled ? 'EkycMethodSelectPage' : 'OnfidoInfoPage';
+    await this.route.push(this.route.pages.target(page), {
+      analyticsLocation: 'send money',
+      onSuccess: () => (this.needsVisa() ? this.showEmailInfoPage() : this.route.replace(this.route.pages.target('SendFinishPage'))),
+    });
+    void this.loading.hide();
+  }
+
+  async showEmailInfoPage(): Promise<void> {
+    await this.route.replace(this.route.pages.target('EmailInfoPage'), {
+      primaryButtonAction: () => this.route.replace(this.route.pages.target('SendFinishPage')),
+      secondaryButtonAction: () => this.route.popTo(this.route.pages.target('CheckPricesPage'), false,
+        { showPaymentMethodChanged: true, preSelectedPaymentMethod: 'StagedPelmo' }),
+    });
+  }
+
+  showGenericTransferFailedErrorWithLog(): void {
+    const title = this.text('page.errorMessage.pelmo_errormessage_couldNotProcessHeader');
+    const msg = this.text('page.errorMessage.pelmo_errormessage_couldNotProcessBody');
+    LoggerProvider.error(this, LogEvent.Popup, `${title} / ${msg}`);
+    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
+      showFullPage: false, imageWithCircle: true, image: 'assets/icon/yellow-warning-icon.svg', title, msg,
+      primaryButtonText: this.text('global.newTransferBtn'),
+      primaryButtonAction: () => this.route.openModal(this.route.pages.target('CheckPricesPage')),
+    });
+  }
+
+  // The merchant's QR code, for a wallet payment where merchants are supported.
+
+  showQrScanMessage(): void {
+    void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+      title: this.text('page.eWalletPage.merchantQRHeader'), subtitle: this.text('page.eWalletPage.merchantQRContent'),
+      primaryButtonText: this.text('page.eWalletPage.scanButton'),
+      primaryAction: async (_route: unknown, sheet?: SheetPage) => {
+        await sheet?.dismissModalAlert();
+        await this.scanMerchantQRCode();
+      },
+      secondaryButtonText: this.text('page.eWalletPage.skipButton'),
+      secondaryAction: async (_route: unknown, sheet?: SheetPage) => {
+        await sheet?.dismissModalAlert();
+        await this.dismissQRSacnnerModal();
+      },
+      showSecondaryButton: true,
+    });
+  }
+
+  async scanMerchantQRCode(): Promise<void> {
+    LoggerProvider.info(this, 'Start Merchant Support QR Code');
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.MerchantPaymentAccessed, analyticsData: {} });
+    const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Transfer, false, false);
+    if (!text) {
+      this.wallet.showQRGenericError();
+      return;
+    }
+    LoggerProvider.info(this, 'Reading Merchant Support QR Code');
+    await this.processQrCode(text);
+  }
+
+  async processQrCode(text: string): Promise<void> {
+    if (!text) {
+      this.wallet.showQRGenericError();
+      return;
+    }
+    this.loading.show();
+    let info: QrCodeInfo | null;
+    try {
+      info = await this.wallet.validateQRCode(text);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to process with merchant support QR code in send summary page');
+      void this.loading.hide();
+      this.wallet.showQRGenericError();
+      return;
+    }
+    void this.loading.hide();
+    this.qrCodeInfo = info;
+    const order = this.page.order;
+    if (!info?.ProxyNumber || !order) {
+      LoggerProvider.error(this, LogEvent.Unknown, 'Merchant QR code without proxy number');
+      this.wallet.showQRGenericError();
+      return;
+    }
+    order.merchantWalletProxyNumber = info.ProxyNumber;
+    await this.confirmTransaction(false);
+  }
+
+  async dismissQRSacnnerModal(): Promise<void> {
+    const order = this.page.order;
+    if (!order) return;
+    // Empty, not absent: the customer chose to send to the recipient, and is not asked again for this order.
+    order.merchantWalletProxyNumber = '';
+    await this.confirmTransaction(false);
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}
