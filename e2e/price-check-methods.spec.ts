@@ -31,6 +31,10 @@ test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents b
     await expect(cash).toHaveCount(2);
     await expect(cash.locator('.select-mark')).toHaveCount(2);
     await expect(sheet.locator('img[src="assets/icons/cash_pickup_delivery.svg"]').first()).toBeVisible();
+    // Every row's icon is drawn: none of them points at an image the app does not ship.
+    const drawn = await sheet.locator('img').evaluateAll(images => images.map(i => (i as HTMLImageElement).naturalWidth > 0));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every(Boolean)).toBe(true);
     await shoot(page, 'method-sheet', 'delivery method sheet (phone)', testInfo);
     await sheet.getByTestId('method-row').filter({ hasText: 'Bank deposit' }).getByTestId('list-row').click();
     await expect(sheet).toHaveCount(0);
