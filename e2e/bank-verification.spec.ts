@@ -1,15 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { openBankList } from './bank-list';
 import { signInAs } from './sign-in';
-
-/** Opens the account list on the bank accounts through the tooling caller, keeping the signed-in session. */
-async function openBankList(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    history.pushState(null, '', '/bank-accounts-caller');
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  });
-  await page.getByTestId('caller-bank-list').click();
-  await expect(page.locator('page-payment-account-list')).toBeVisible();
-}
 
 const verifyPage = (page: Page) => page.locator('page-payment-account-verify');
 

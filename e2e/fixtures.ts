@@ -20,6 +20,15 @@ export class SandboxControl {
     if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
   }
 
+  /** What the next bank links of the app's bank-linking stand-in do, in order. */
+  async bankLink(...outcomes: { outcome: 'success' | 'fail' | 'cancel'; verificationStatus?: string; errorCode?: string; account?: string }[]):
+    Promise<void> {
+    const res = await fetch(`${this.url}/__sandbox/bank-link`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(outcomes),
+    });
+    if (!res.ok) throw new Error(`bank-link outcome refused: ${await res.text()}`);
+  }
+
   /** Requests received since the last reset, optionally only those of one back end and path pattern. */
   async requests(base?: Backend, path?: RegExp): Promise<RecordedRequest[]> {
     const all = (await (await fetch(`${this.url}/__sandbox/requests`)).json()) as RecordedRequest[];

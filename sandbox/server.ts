@@ -7,6 +7,7 @@ import { registerLogsRoutes } from './routes/logs.ts';
 import { registerRemittanceRoutes } from './routes/remittance.ts';
 import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerVendorRoutes } from './routes/vendor.ts';
+import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
@@ -91,6 +92,11 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     const sent = 'otp' in state.data ? state.table<{ sent: Record<string, string> }>('otp').sent : {};
     const code = sent[to];
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
+  });
+  // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
+  app.post('/__sandbox/bank-link', async (req, reply) => {
+    const answer = setBankLinkOutcomes(state, req.body);
+    return reply.code(answer.status ?? 200).send(answer.body);
   });
   app.post('/__sandbox/faults', async (req, reply) => {
     if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {

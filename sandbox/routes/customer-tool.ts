@@ -11,6 +11,7 @@ import { registerCustomerToolRecipientRoutes } from './customer-tool/recipients.
 import { registerMobileWalletRoutes } from './customer-tool/mobile-wallets.ts';
 import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 import { registerSupportRoutes } from './customer-tool/support.ts';
+import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
 import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -76,5 +77,6 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerMobileWalletRoutes(router);
   registerAddressRoutes(router);
   registerSupportRoutes(router);
+  registerBankLinkingRoutes(router);
   registerSendCheckRoutes(router);
 }

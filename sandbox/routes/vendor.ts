@@ -1,5 +1,6 @@
 import { type BackendRouter, errorList } from '../backends.ts';
 import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
+import { openBankLink } from './bank-link-stand-in.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -14,6 +15,7 @@ export function vendorScript(name: string, query: Record<string, string>): strin
 }
 
 export function registerVendorRoutes(router: BackendRouter): void {
+  router.on('POST', 'bank-link/open', openBankLink);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   router.on('GET', ':name', req => {
     const name = req.params['name'];

@@ -10,6 +10,8 @@ import { CaptchaPort } from '../app/platform/captcha/captcha-port';
 import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
 import { CardProcessorPort } from '../app/platform/card-processors/card-processor-port';
 import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
+import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
+import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -118,8 +120,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
- * pilot devices, the captcha stand-in whose tokens the sandbox accepts, and the card-processor post to the sandbox's
- * processor stand-in.
+ * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
+ * processor stand-in, and the bank-linking plugin's stand-in that asks the sandbox what each link does.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -128,5 +130,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
+    { provide: BankLinkPort, useExisting: LocalBankLinkPort },
   ]);
 }

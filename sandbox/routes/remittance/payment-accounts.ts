@@ -1,24 +1,6 @@
-import type { SandboxCustomer } from '../../auth.ts';
-import { checkAppHeaders, requireCustomer } from '../../auth.ts';
-import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
-import type { SandboxState } from '../../state.ts';
-
-interface AccountEntity { accountId: number; verificationStatus?: string; disabled?: boolean }
-
-/** Each customer's accounts, keyed by customer id, as the back end sends them (numbers masked). */
-type AccountBook = Record<string, { bankAccounts: AccountEntity[]; cardAccounts: AccountEntity[] }>;
-
-function customerOf(req: BackendRequest, state: SandboxState) {
-  const headers = checkAppHeaders(req);
-  if (headers) return { reply: headers };
-  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
-}
-
-function accountsOf(state: SandboxState, customerId: number) {
-  const book = state.table<AccountBook>('payment-accounts');
-  book[String(customerId)] ??= { bankAccounts: [], cardAccounts: [] };
-  return book[String(customerId)];
-}
+import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
+import { type AccountEntity, accountsOf, customerOf } from './account-book.ts';
+import { createLinkedBankAccount, updateInstantVerificationStatus } from './bank-linking.ts';
 
 const list: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
@@ -74,9 +56,18 @@ const verify: BackendHandler = (req, state) => {
   return errorList(400, 'MicroDepositVerificationFailedException', 'The amounts do not match the deposits');
 };
 
+// One address adds both kinds of bank account: one the bank-linking screens linked, or one typed in by hand.
+const createBank: BackendHandler = (req, state) => {
+  const body = req.body as { instantBankVerification?: unknown } | null;
+  if (body && typeof body === 'object' && body.instantBankVerification) return createLinkedBankAccount(req, state);
+  return errorList(400, 'InvalidRequest', 'Bank accounts entered by hand are not taken by this sandbox yet');
+};
+
 /** The customer's saved cards and bank accounts. */
 export function registerPaymentAccountRoutes(router: BackendRouter): void {
   router.on('GET', 'account/customerpaymentaccounts', list);
   router.on('DELETE', 'account/delete/:id', remove);
   router.on('POST', 'account/bank/verify', verify);
+  router.on('POST', 'account/bank/create', createBank);
+  router.on('POST', 'account/bank/updateinstantverificationstatus', updateInstantVerificationStatus);
 }

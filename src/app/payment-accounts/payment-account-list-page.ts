@@ -24,7 +24,7 @@ import {
 import { isMicroDepositOnItsWay, isMicroDepositReady } from './bank-account-states';
 import { BankAccount, BankVerificationStatus, CardAccount, PaymentAccounts } from './payment-account-records';
 import { PaymentProvider } from './payment-provider';
-import { PlaidProvider } from './plaid-provider';
+import { PlaidProvider } from './bank-linking/plaid-provider';
 
 type Selection = { card: CardAccount } | { bank: BankAccount };
 
@@ -201,7 +201,7 @@ export class PaymentAccountListPage implements OnInit {
     if (chosen.isDisabled) {
       void this.route.push(details, { bank: chosen });
     } else if ((chosen.itemLoginRequired && plaidEnabled) || (isMicroDepositReady(chosen) && plaidEnabled)) {
-      this.plaid.plaidNative({ bank: chosen, onContinue, verifyAgain: true });
+      void this.plaid.plaidNative({ bank: chosen, onContinue, verifyAgain: true });
     } else if (isMicroDepositOnItsWay(chosen) && plaidEnabled) {
       this.showBankVerificationPendingModal();
     } else if (chosen.verificationStatus === BankVerificationStatus.WaitingOnVerificationDeposits

@@ -10,7 +10,7 @@ import { ResourceProvider } from '../send/resource-provider';
 import { BankAccountAddResult } from './payment-account-records';
 import { PaymentMethodAddSelectPage } from './payment-method-add-select-page';
 import { PaymentProvider } from './payment-provider';
-import { PlaidProvider } from './plaid-provider';
+import { PlaidProvider } from './bank-linking/plaid-provider';
 
 const PAGES = ['PaymentMethodAddSelectPage', 'PaymentAccountListPage', 'PaymentCardPage', 'PaymentAccountDetailsPage', 'ModalAlertPage',
   'SettingsPage', 'CheckPricesPage'];

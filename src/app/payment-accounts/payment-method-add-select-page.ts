@@ -13,7 +13,7 @@ import { PaymentMethodOption } from '../send/resource-records';
 import { ResourceProvider } from '../send/resource-provider';
 import { BankAccountAddResult } from './payment-account-records';
 import { PaymentProvider } from './payment-provider';
-import { PlaidProvider } from './plaid-provider';
+import { PlaidProvider } from './bank-linking/plaid-provider';
 
 type CardKind = PaymentMethodType.DebitCard | PaymentMethodType.CreditCard;
 
@@ -82,7 +82,7 @@ export class PaymentMethodAddSelectPage implements OnInit {
     const answer = await this.payments.isBankAccountAddAllowed();
     if (answer === BankAccountAddResult.Allowed) {
       if (AppConfig.region.isPlaidEnabled) {
-        this.plaid.plaidNative({ location: this.location });
+        void this.plaid.plaidNative({ location: this.location });
       } else {
         this.addBankAccount(checking);
       }

@@ -11,7 +11,7 @@ import { BankAccountMapper } from './bank-account-mapper';
 import { CardHandOff } from './cards/card-hand-off';
 import { AuthenticatedOrder, OrderSource, ThreeDSecureFlows } from './cards/three-d-secure-flows';
 import {
-  AccountStatusReport, BankAccount, BankAccountAddResult, BankAccountFormValues, BankVerificationStatus, BinInfo,
+  AccountStatusReport, BankAccount, BankAccountAddResult, BankPaymentEntity, BankAccountFormValues, BankVerificationStatus, BinInfo,
   CardAccount, CardProcessorSetup, CardPaymentEntity, CustomerPaymentAccountsEntity, InstantBankAccountValues,
   MicroDepositStatus, PaymentAccounts,
 } from './payment-account-records';
@@ -125,7 +125,9 @@ export class PaymentProvider {
     const body = instant
       ? BankAccountMapper.fromPlaidAccountEntitiy(values as InstantBankAccountValues)
       : BankAccountMapper.formToBankAccountEntity(values as BankAccountFormValues);
-    return this.http.post<BankAccount>(`${this.remittance}account/bank/create`, body);
+    // The back end answers with its own entity; callers get the app's record, as from the accounts load.
+    return this.http.post<BankPaymentEntity>(`${this.remittance}account/bank/create`, body)
+      .then(reply => (reply && typeof reply === 'object' ? BankAccountMapper.fromBankPaymentEntity(reply) : null));
   }
 
   updateBankAccount(record: unknown): Promise<unknown> {

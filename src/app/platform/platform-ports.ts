@@ -58,6 +58,8 @@ import { HttpsCardProcessorPort } from './card-processors/https-card-processor-p
 import { LocalQrScannerPort } from './local-qr-scanner-port';
 import { QrScannerPort } from './qr-scanner-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
+import { BankLinkPort } from './bank-link/bank-link-port';
+import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
 
 /**
@@ -97,6 +99,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
+  { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },

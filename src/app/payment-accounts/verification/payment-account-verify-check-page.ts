@@ -16,7 +16,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { OrderProvider } from '../../send/order/order-provider';
 import { BankAccount } from '../payment-account-records';
 import { PaymentProvider } from '../payment-provider';
-import { PlaidProvider } from '../plaid-provider';
+import { PlaidProvider } from '../bank-linking/plaid-provider';
 
 /** A bank account the customer picked must be verified first: verify it now, or delete it. */
 @Component({
@@ -78,7 +78,7 @@ export class PaymentAccountVerifyCheckPage {
     const bank = this.bank();
     if (!bank) return;
     if (this.isPlaidUpdate()) {
-      this.plaid.plaidNative({ bank, onContinue: this.onContinue, verifyAgain: true });
+      void this.plaid.plaidNative({ bank, onContinue: this.onContinue, verifyAgain: true });
       return;
     }
     void this.route.push(this.route.pages.target('PaymentAccountVerifyPage'), { bank, onContinue: this.onContinue });

@@ -20,7 +20,7 @@ import { IdentityProvider } from '../../kyc/identity-provider';
 import { AgentProvider } from '../../locations/agent-provider';
 import { BankAccount, CardAccount, PaymentAccounts } from '../../payment-accounts/payment-account-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { PlaidProvider } from '../../payment-accounts/plaid-provider';
+import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { Recipient } from '../../recipients/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';

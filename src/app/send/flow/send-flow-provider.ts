@@ -23,7 +23,7 @@ import { AgentCity, AgentProvider } from '../../locations/agent-provider';
 import { AgentLocation, PayoutAgent } from '../../locations/agent-records';
 import { BankAccount, BankAccountAddResult, BankVerificationStatus, CardAccount, PaymentAccounts } from '../../payment-accounts/payment-account-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { PlaidProvider } from '../../payment-accounts/plaid-provider';
+import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { Recipient } from '../../recipients/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -500,7 +500,7 @@ export class SendFlowProvider {
         return;
       }
       if (bankLinking) {
-        this.plaid.plaidNative(bankLinking);
+        void this.plaid.plaidNative(bankLinking);
         return;
       }
       if (!target) return;
@@ -540,7 +540,7 @@ export class SendFlowProvider {
     try {
       const allowed = await this.payments.isBankAccountAddAllowed();
       if (allowed === BankAccountAddResult.Allowed) {
-        this.plaid.plaidNative(params);
+        void this.plaid.plaidNative(params);
       } else {
         const prices = this.route.pages.target('CheckPricesPage');
         const settings = this.route.pages.target('SettingsPage');
