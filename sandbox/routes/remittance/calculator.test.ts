@@ -24,7 +24,7 @@ const selections = (over: Record<string, unknown> = {}) => ({
 
 describe('remittance calculator', () => {
   const { app, state } = createSandbox({ logUnknownRoutes: false });
-  const PIA = 100260;
+  const PIA = 100281;
   const asCustomer = (id: number) => {
     const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
     return { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` };
