@@ -60,6 +60,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PlaidErrorDetailPage: () => import('../../payment-accounts/bank-linking/plaid-error-detail-page').then(m => m.PlaidErrorDetailPage),
   FindBankPlaidFailedPage: () => import('../../payment-accounts/bank-linking/find-bank-plaid-failed-page').then(m => m.FindBankPlaidFailedPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  SendAdditionalFieldsPage: () => import('../../send/review/send-additional-fields-page').then(m => m.SendAdditionalFieldsPage),
+  SendStatePage: () => import('../../send/review/send-state-page').then(m => m.SendStatePage),
   SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   SendFraudAlertNewPage: () => import('../../send/review/send-fraud-alert-new-page').then(m => m.SendFraudAlertNewPage),
   SendFraudAlertPage: () => import('../../send/review/send-fraud-alert-page').then(m => m.SendFraudAlertPage),
