@@ -11,9 +11,6 @@ const quote = (amountFrom: number): Quote => ({
   customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
 });
 
-const logged = (page: Page, text: string): Promise<string[]> =>
-  page.evaluate(t => (window as unknown as WithHooks).pelmoTestSend.logged(t), text);
-
 /** The sample customer's road from a quote to the review: Maria Lopez, the debit card "1111" and its security code. */
 async function toReview(page: Page, amountFrom: number) {
   await signInAs(page, 'ana.sample@example.com');
@@ -33,8 +30,8 @@ async function toReview(page: Page, amountFrom: number) {
 test('confirming 100 USD asks nothing more and goes on to the order creation', async ({ page, sandbox }) => {
   const { confirm } = await toReview(page, 100);
   await confirm.click();
-  // The order-creation page is opened by its registered name.
-  await expect.poll(() => logged(page, 'SendFinishPage')).toContain('Page SendFinishPage cannot be opened');
+  // The order-creation page takes over: it validates the order.
+  await expect.poll(async () => (await sandbox.requests('remittance', /^order\/validate$/)).length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const prefetch = await sandbox.requests('remittance', /^(order\/additionalfields|recipient\/sendmoneyfields|recipient\/5001)$/);
   expect(new Set(prefetch.map(r => r.path))).toEqual(new Set(['order/additionalfields', 'recipient/sendmoneyfields', 'recipient/5001']));
