@@ -1,16 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { SAMPLE_PASSWORD, signInAs, signInBeforeHome } from './sign-in';
-
-async function openSignin(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.locator('page-pre-login').getByTestId('signin-entry').click();
-  await expect(page.locator('page-signin')).toBeVisible();
-}
-
-async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {
-  const res = await fetch(`${sandboxUrl}/__sandbox/otp?to=${encodeURIComponent(to)}`);
-  return ((await res.json()) as { code: string }).code;
-}
+import { expect, test } from './fixtures';
+import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs, signInBeforeHome } from './sign-in';
 
 test('a forgotten password is recovered with the e-mailed code, and the new password signs the customer in',
   async ({ page, sandbox }, testInfo) => {
@@ -85,6 +74,25 @@ test('after a sign-out the next customer on the device sees nothing of the first
   await expect(page.getByText('Maria Lopez')).toHaveCount(0);
   await expect(page.getByText('Ana Lopez-Diaz')).toHaveCount(0);
   await testInfo.attach('second customer recipients', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('a signed-in customer who comes back to the app is on the home tabs again, set up once', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const setUps = async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length;
+  const before = await setUps();
+
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  // In a browser the address's page is drawn before the stored session has resumed; the customer's own home
+  // comes once the customer is set up again.
+  await expect.poll(setUps, { timeout: 20_000 }).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' })).toBeVisible();
+  expect(await setUps()).toBe(before + 1);
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  await testInfo.attach('the resumed session', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
 test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',

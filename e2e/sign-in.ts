@@ -1,5 +1,18 @@
 import { expect, type Page } from './fixtures';
 
+/** The code the sandbox sent to an address or number, as the customer would read it in their mail or messages. */
+export async function codeSentTo(sandboxUrl: string, to: string): Promise<string> {
+  const res = await fetch(`${sandboxUrl}/__sandbox/otp?to=${encodeURIComponent(to)}`);
+  return ((await res.json()) as { code: string }).code;
+}
+
+/** The landing page's way to the sign-in page. */
+export async function openSignin(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('page-pre-login').getByTestId('signin-entry').click();
+  await expect(page.locator('page-signin')).toBeVisible();
+}
+
 /** Every seeded sandbox customer shares this password. */
 export const SAMPLE_PASSWORD = 'Sample-Pass-2026';
 

@@ -23,8 +23,11 @@ export function verifyJwt(token: string): Record<string, unknown> | undefined {
   try { return JSON.parse(Buffer.from(body, 'base64url').toString('utf8')) as Record<string, unknown>; } catch { return undefined; }
 }
 
-/** How a seeded customer's sign-in goes: straight in, behind an e-mail code, with a phone update, or blocked. */
-export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'blocked';
+/**
+ * How a seeded customer's sign-in goes: straight in, behind an e-mail code, with a phone update, refused until a
+ * phone is verified (the move to two-factor sign-in), or blocked.
+ */
+export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked';
 
 export interface SandboxCustomer {
   customerId: number;

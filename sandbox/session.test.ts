@@ -199,3 +199,49 @@ describe('sandbox missing fields of every type', () => {
     expect((await put(app, signed, 100234, answers)).statusCode).toBe(403);
   });
 });
+
+describe('sandbox phone verification before the sign-in', () => {
+  const MIGRATING = 'migrate.sample@example.com';
+  const NUMBER = '1-2175550103';
+
+  it('refuses the sign-in until the phone is verified with a code sent for the refused device, then signs in', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const headers = await anonymous(app);
+    const post = (url: string, payload: object) => app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers, payload });
+    const refused = (await signIn(app, MIGRATING)).json();
+    expect(refused).toMatchObject({ Result: { RetVal: 170 }, Value: { CountryCode: '1', Phone: '2175550103' } });
+    expect(refused.Value.access_token).toBeUndefined();
+
+    // Another device, or a code kind this path does not send without a customer, gets nothing.
+    expect((await post(`api/OTP/Resource/${NUMBER}`, { action: 70, DeviceSimCard: 'other-device' })).json().Result.RetVal).toBe(20);
+    expect((await post(`api/OTP/Resource/${NUMBER}`, { action: 90, DeliveryType: 'SMS' })).statusCode).toBe(401);
+    const sent = (await post(`api/OTP/Resource/${NUMBER}`, { action: 70, DeviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' })).json();
+    expect(sent).toMatchObject({ Result: { RetVal: 1 }, Value: { MaskedPhone: '******0103', OTPRemainingAttempts: 3 } });
+    const { code } = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${NUMBER}` })).json();
+    const check = (DeviceSimCard: string) => post('api/Auth/V2/ValidateOtp',
+      { securityCode: sent.Value.SecurityCode, sessionKey: null, action: 70, code, DeviceId: 'Virtual-1', DeviceSimCard });
+    expect((await check('other-device')).statusCode).toBe(400);
+    const passed = (await check('mfa-token')).json();
+    expect(passed.Result.RetVal).toBe(1);
+    expect(claimsOf(passed.Value.access_token).vykEmail).toBe(MIGRATING);
+    expect((await signIn(app, MIGRATING)).json().Result.RetVal).toBe(1);
+  });
+});
+
+describe('sandbox older password help', () => {
+  it.each([
+    { name: 'a known address', email: 'ana.sample@example.com', isoCode: 'US', status: 200, mailed: true },
+    { name: 'an unknown address, answered alike', email: 'nobody@example.com', isoCode: 'US', status: 200, mailed: false },
+    { name: 'a malformed address', email: 'ana.sample@example', isoCode: 'US', status: 400, mailed: false },
+    { name: 'the region\'s own IsoCode', email: 'ana.sample@example.com', isoCode: 'ES', status: 400, mailed: false },
+  ])('$name answers $status', async ({ email, isoCode, status, mailed }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json().authToken.jwtToken as string;
+    const res = await app.inject({ method: 'POST', url: '/remittance/customer-profile/password/update/v2',
+      headers: { ...REMITTANCE_HEADERS, isocode: isoCode, authorization: `Bearer ${token}` }, payload: { customerEmail: email } });
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json()).toEqual({ success: true });
+    const box = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${encodeURIComponent(email)}` }));
+    expect(box.statusCode === 200 && !!box.json().code).toBe(mailed);
+  });
+});

@@ -38,6 +38,9 @@ export class FakeRoute {
   popTo(target: NavInfo): void { void this.note('popTo', target); }
   pop(): void { this.asked.push({ action: 'pop', page: '', params: {} }); }
   async waitForTransitions(): Promise<void> { /* none running */ }
+  /** Whether the sign-in or landing page is the one shown; a test sets it. */
+  startPage = false;
+  isStartPage(): boolean { return this.startPage; }
   pagesOf(action: string): string[] { return this.asked.filter(a => a.action === action).map(a => a.page); }
 }
 

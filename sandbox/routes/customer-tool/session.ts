@@ -14,11 +14,16 @@ export interface OtpChallenge {
   to: string;
   remainingAttempts: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
-  purpose?: 'recovery' | 'phone';
+  purpose?: 'recovery' | 'phone' | 'migration';
   validated?: boolean;
+  /** A migration code is bound to the device whose sign-in was refused for it. */
+  deviceSimCard?: string;
 }
 
-export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string> }
+/** A sign-in refused until a phone is verified, waiting for that device's code request. */
+export interface PendingMigration { customerId: number; deviceSimCard: string }
+
+export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string>; migrations?: PendingMigration[] }
 
 const OTP_ATTEMPTS = 3;
 
@@ -79,6 +84,17 @@ const refused = (retVal: number, message: string, type: string, reason: string):
 
 const INVALID_GRANT = 10;
 const BLOCKED_PASSWORD_USER = 100;
+const MFA_MIGRATION_NOT_VERIFIED = 170;
+
+/** The refusal of a customer who must verify a phone first; the phone on file comes with it to be confirmed. */
+function migrationRefusal(state: SandboxState, customer: SandboxCustomer, deviceSimCard: string): BackendReply {
+  const outbox = state.table<OtpOutbox>('otp');
+  outbox.migrations = [...(outbox.migrations ?? []).filter(m => m.customerId !== customer.customerId),
+    { customerId: customer.customerId, deviceSimCard }];
+  return { body: { Result: { RetVal: MFA_MIGRATION_NOT_VERIFIED, RetMsg: 'Phone verification required' }, Value: {
+    LoginFailedType: 'MFA', LoginFailedReason: 'MigrationNotVerified',
+    CountryCode: customer.mobilePhone?.countryCode ?? '', Phone: customer.mobilePhone?.number ?? '' } } };
+}
 
 function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
   return (req, state) => {
@@ -110,11 +126,12 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
     }
     if (customer.signin === 'emailOtp') return challenge(state, customer);
+    if (customer.signin === 'mfaMigration') return migrationRefusal(state, customer, String(body['DeviceSimCard'] ?? ''));
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
   };
 }
 
-// The code of a sign-in challenge; three wrong codes use the challenge up.
+// The code of a sign-in challenge, or of a migration's phone; three wrong codes use the challenge up.
 const validateLoginOtp: BackendHandler = (req, state) => {
   const headers = checkAppHeaders(req);
   if (headers) return headers;
@@ -123,7 +140,8 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
   if (typeof body['DeviceSimCard'] !== 'string' || !body['DeviceSimCard']) return errorList(400, 'MissingDevice', 'DeviceSimCard is required');
   const outbox = state.table<OtpOutbox>('otp');
-  const entry = outbox.challenges.find(c => c.sessionKey === body['sessionKey'] && c.securityCode === body['securityCode']);
+  const entry = outbox.challenges.find(c => c.securityCode === body['securityCode']
+    && (c.purpose === 'migration' ? c.deviceSimCard === body['DeviceSimCard'] : c.sessionKey === body['sessionKey']));
   if (!entry) return errorList(400, 'InvalidOtpSession', 'No such one-time-password challenge');
   if (String(body['code'] ?? '') !== entry.code) {
     entry.remainingAttempts -= 1;
@@ -134,6 +152,13 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
   const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === entry.customerId);
   if (!customer) return errorList(400, 'InvalidOtpSession', 'The customer is gone');
+  if (entry.purpose === 'migration') {
+    // The verified number is the customer's phone from now on, and the sign-in no longer waits for it.
+    const [countryCode, number] = entry.to.split('-');
+    customer.mobilePhone = { countryCode, number, isValid: true };
+    customer.signin = undefined;
+    outbox.migrations = (outbox.migrations ?? []).filter(m => m.customerId !== customer.customerId);
+  }
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 

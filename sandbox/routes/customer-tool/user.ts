@@ -1,5 +1,5 @@
-import { type SandboxCustomer, checkAppHeaders, requireCustomer } from '../../auth.ts';
-import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
@@ -142,24 +142,48 @@ const updateCustomer: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: SAVED, RetMsg: 'OK' }, Value: { CustomerId: customer.customerId } } };
 };
 
+const VERIFY_PHONE_MIGRATION = 70;
 const VERIFY_PHONE = 90;
 const PHONE_RESOURCE = 20;
+const PHONE_PATH_NUMBER = /^\d{1,4}-\d{4,15}$/;
+
+const codeSent = (entry: OtpChallenge): BackendReply => ({ body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
+  SecurityCode: entry.securityCode, MaskedPhone: `******${entry.to.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
+  WaitingOtpTime: null } } });
+
+// Before a refused sign-in can finish: a code to the number, for the device the refusal went to (no customer session yet).
+function migrationCode(req: BackendRequest, state: SandboxState, number: string): BackendReply {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  const device = String((req.body as { DeviceSimCard?: unknown } | undefined)?.DeviceSimCard ?? '');
+  const outbox = state.table<OtpOutbox>('otp');
+  const pending = (outbox.migrations ?? []).find(m => !!device && m.deviceSimCard === device);
+  if (!pending) return { body: { Result: { RetVal: 20, RetMsg: 'No sign-in waits for a phone on this device' } } };
+  if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
+  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: pending.customerId, to: number, remainingAttempts: 3, purpose: 'migration', deviceSimCard: device };
+  outbox.challenges.push(entry);
+  rememberSentCode(state, number, entry.code);
+  return codeSent(entry);
+}
 
 // A code to a new or confirmed mobile number of the signed-in customer ("1-2175550102": calling code, "-", number).
 const phoneCode: BackendHandler = (req, state) => {
+  const number = decodeURIComponent(String(req.params['number'] ?? ''));
+  if (Number((req.body as { action?: unknown } | undefined)?.action) === VERIFY_PHONE_MIGRATION) return migrationCode(req, state, number);
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
-  const number = decodeURIComponent(String(req.params['number'] ?? ''));
   if (Number((req.body as { action?: unknown } | undefined)?.action) !== VERIFY_PHONE) {
-    return errorList(400, 'UnsupportedAction', 'Only the phone update code is sent here');
+    return errorList(400, 'UnsupportedAction', 'Only the phone update and migration codes are sent here');
   }
-  if (!/^\d{1,4}-\d{4,15}$/.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
+  if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
     customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone' };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, number, entry.code);
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { SecurityCode: entry.securityCode,
-    MaskedPhone: `******${number.slice(-4)}`, OTPRemainingAttempts: 3, WaitingOtpTime: null } } };
+  return codeSent(entry);
 };
 
 // The code of a phone update; the right one makes the number the customer's mobile phone.

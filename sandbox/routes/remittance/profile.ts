@@ -1,5 +1,6 @@
 import type { SandboxCustomer } from '../../auth.ts';
-import { checkAppHeaders, requireCustomer } from '../../auth.ts';
+import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
+import { rememberSentCode } from '../customer-tool/session.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { extraDetails } from './extra-details.ts';
@@ -95,8 +96,26 @@ const subscription: BackendHandler = (req, state) => {
   return { body: { success: true } };
 };
 
-/** The customer profile and message subscriptions of the remittance back end. */
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// The older password help: a reset message to the address. Every well-formed address gets the same answer, so the
+// answer tells nobody whether an account exists; only a known one gets the message.
+const passwordHelp: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  if (req.headers['isocode'] !== 'US') return errorList(400, 'InvalidIsoCode', 'The password help is asked with IsoCode "US"');
+  const email = String((req.body as { customerEmail?: unknown } | undefined)?.customerEmail ?? '').trim();
+  if (!EMAIL.test(email)) return errorList(400, 'FieldValidation', 'customerEmail must be an e-mail address');
+  const known = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === email.toLowerCase());
+  if (known) rememberSentCode(state, email, 'password-reset-link');
+  return { body: { success: true } };
+};
+
+/** The customer profile, message subscriptions and the older password help of the remittance back end. */
 export function registerProfileRoutes(router: BackendRouter): void {
+  router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
   router.on('GET', 'profile', profile);
   router.on('PUT', 'customer-profile', updateProfile);
   router.on('POST', 'customer-profile/additionalfields', additionalFields);

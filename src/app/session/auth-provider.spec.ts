@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { AppConfig } from '../core/config/app-config';
+import { FormProvider } from '../core/forms/form-provider';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
+import { PopupComponent } from '../core/popups/popup-component';
 import { OrderProvider } from '../send/order/order-provider';
 import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
@@ -211,5 +213,63 @@ describe('AuthProvider sign-out of a customer', () => {
     expect(auth.login).toBeNull();
     expect(auth.initialized).toBe(false);
     expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
+  });
+});
+
+describe('AuthProvider start step', () => {
+  let f: SessionFixture;
+  let auth: AuthProvider;
+  beforeEach(() => {
+    f = setUpSession();
+    auth = TestBed.inject(AuthProvider);
+    FormProvider.closeReadyGate();
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const settleCountry = async (country: string) => {
+    await f.storage.set(StorageKey.UserCountry, country);
+    await f.http.initAuthCountry();
+  };
+
+  it('opens the field lists only once the start country is settled, and selects its region', async () => {
+    let open = false;
+    void FormProvider.readyPromise.then(() => { open = true; });
+    const started = auth.init();
+    await settle();
+    expect(open).toBe(false);
+    await settleCountry('FR');
+    expect(await started).toBe(false);
+    expect(open).toBe(true);
+    expect(AppConfig.region.defaultCountryFrom).toBe('FR');
+  });
+
+  it.each([
+    { name: 'a stored customer session resumes', customer: true, startPage: false, initialized: false, resumes: true },
+    { name: 'an anonymous session does not', customer: false, startPage: false, initialized: false, resumes: false },
+    { name: 'a customer already set up is not set up again', customer: true, startPage: false, initialized: true, resumes: false },
+    { name: 'nothing resumes under a shown start page', customer: true, startPage: true, initialized: false, resumes: false },
+  ])('$name', async ({ customer, startPage, initialized, resumes }) => {
+    await settleCountry('US');
+    if (customer) await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    f.route.startPage = startPage;
+    auth.initialized = initialized;
+    const setUp = vi.spyOn(auth, 'initializeUser').mockResolvedValue(true);
+    const navigated = vi.spyOn(auth, 'navigateLogin').mockResolvedValue();
+    expect(await auth.init()).toBe(resumes);
+    // A second call is the same step, never a second resume.
+    expect(await auth.init()).toBe(resumes);
+    expect(setUp.mock.calls).toEqual(resumes ? [[false, false, false, true]] : []);
+    expect(navigated.mock.calls).toEqual(resumes ? [[null, 'Resume', false]] : []);
+  });
+
+  it('says so when a stored customer session cannot be set up again, and goes nowhere', async () => {
+    await settleCountry('US');
+    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    vi.spyOn(auth, 'initializeUser').mockResolvedValue(false);
+    const navigated = vi.spyOn(auth, 'navigateLogin').mockResolvedValue();
+    const shown = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue();
+    expect(await auth.init()).toBe(false);
+    expect(shown).toHaveBeenCalledWith('page.errorPage.automaticLoginFailed');
+    expect(navigated).not.toHaveBeenCalled();
   });
 });

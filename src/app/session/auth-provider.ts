@@ -127,6 +127,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   private languageReady?: Promise<void>;
+  private started?: Promise<boolean>;
 
   /** True while the held session token carries a customer id. */
   static isLoggedIn(): boolean {
@@ -638,9 +639,41 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Country, language and terms.
 
-  /** The session's start step: the language, and then the field lists of the back ends may be fetched. */
-  async init(): Promise<void> {
+  /**
+   * The session's start step, run once by the app's start-up after the user's country and the session are
+   * settled: the country's region, the start language (after which the field lists may be fetched), the
+   * resume of a stored customer session and the biometrics probe. Answers whether a stored session resumed;
+   * it never rejects, so the start-up always reaches a first page.
+   */
+  init(): Promise<boolean> {
+    this.started ??= this.runInit();
+    return this.started;
+  }
+
+  private async runInit(): Promise<boolean> {
+    try {
+      const country = await this.getUserCountry();
+      if (country) await this.setUserCountry(country, false, false, false, undefined, false);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to select the start country');
+    }
     await this.lanuageReady;
+    const resumed = HttpProvider.hasAuthCustomerId() && !this.route.isStartPage() && !this.initialized
+      ? await this.resumeSession() : false;
+    if (!this.biometricsInit) void this.biometricsAvailable();
+    return resumed;
+  }
+
+  /** A stored customer session goes on where it was: the customer is set up again and taken to the first screen. */
+  private async resumeSession(): Promise<boolean> {
+    if (!(await this.initializeUser(false, false, false, true))) {
+      PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+      return false;
+    }
+    LoggerProvider.info(this, 'Resume login');
+    void this.navigateLogin(null, 'Resume', false)
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to resume the session'));
+    return true;
   }
 
   /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
@@ -683,9 +716,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     await this.customer.setLanguage(culture, true, reload);
   }
 
-  /** The country kept on the device: the last one chosen or signed in with. */
+  /** The user's country once the start-up has settled it; later the one last selected. */
   async getUserCountry(): Promise<string | null> {
-    return this.storage.get(StorageKey.UserCountry).catch(() => null);
+    return this.http.getAuthCountry();
   }
 
   /** The default sending country of every configured region, in the configured order. */

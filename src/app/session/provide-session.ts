@@ -32,6 +32,11 @@ export class DeferredAuth implements CustomerSession, BiometricsCheck {
     return (await this.provider()).logoutUser();
   }
 
+  /** The session's start step; true when a stored customer session resumed. */
+  async init(): Promise<boolean> {
+    return (await this.provider()).init();
+  }
+
   async biometricsAvailable(): Promise<boolean> {
     return (await this.provider()).biometricsAvailable();
   }

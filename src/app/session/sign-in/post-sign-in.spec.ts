@@ -28,6 +28,9 @@ describe('after the sign-in', () => {
   beforeEach(async () => {
     f = setUpSession();
     auth = TestBed.inject(AuthProvider);
+    // The start-up has settled the user's country before anyone signs in.
+    await f.storage.set('UserCountry', 'US');
+    await f.http.initAuthCountry();
     await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
     vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockResolvedValue();
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();

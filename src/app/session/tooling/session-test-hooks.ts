@@ -4,6 +4,7 @@ import { CustomersProvider } from '../../activity/customers-provider';
 import { ErrorRecord } from '../../core/http/http-records';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
+import { CustomerProvider } from '../customer-provider';
 import { AuthMapper, OTP_HEADER_NAMES } from '../sign-in/auth-mapper';
 import { OtpHeaderState, OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
 
@@ -17,6 +18,14 @@ export interface SignInTestHook {
   passChallenge(code: string): Promise<boolean>;
   /** Re-arms the idle timer with shorter times (seconds), so a browser test need not wait nine minutes. */
   shortenIdle(warningSeconds: number, timeoutSeconds: number): Promise<void>;
+}
+
+/** What browser tests call for the phone check of a transfer's identity verification, e.g. `pelmoTestPhoneCheck.open()`. */
+export interface PhoneCheckTestHook {
+  /** Opens the phone check as the send flow does. */
+  open(): Promise<void>;
+  /** What the phone check handed on to the send flow; undefined until it has. */
+  result(): unknown;
 }
 
 /** Outside production only: the sign-in service driven without its pages. */
@@ -72,4 +81,10 @@ export function installSessionTestHooks(injector: Injector,
     },
   };
   target['pelmoTestSignIn'] = hook;
+  let handedOn: unknown;
+  const phoneCheck: PhoneCheckTestHook = {
+    open: () => injector.get(CustomerProvider).navigatePhoneVerification(result => { handedOn = result; }),
+    result: () => handedOn,
+  };
+  target['pelmoTestPhoneCheck'] = phoneCheck;
 }

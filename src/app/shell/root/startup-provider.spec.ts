@@ -69,6 +69,8 @@ describe('StartupProvider', () => {
   let android = false;
   let iterableReady = false;
   let walletReads: boolean[] = [];
+  /** What the session's start step answers: whether it resumed a stored customer session. */
+  let resumes = false;
 
   function build(): StartupProvider {
     TestBed.configureTestingModule({
@@ -83,7 +85,7 @@ describe('StartupProvider', () => {
         { provide: MarketingProvider, useValue: { startMarketing: () => steps.push('marketing') } },
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
-        { provide: AuthProvider, useValue: { initializeUser: async () => false, navigateLogin: async () => undefined } },
+        { provide: AuthProvider, useValue: { init: async () => { steps.push('session step'); return resumes; } } },
         { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push(session.countryKnown); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
@@ -105,6 +107,7 @@ describe('StartupProvider', () => {
     android = false;
     iterableReady = false;
     walletReads = [];
+    resumes = false;
     LoggerProvider.reset();
     vi.spyOn(LoggerProvider, 'startLog').mockImplementation(() => steps.push('log upload'));
     vi.spyOn(ConfigurationProvider, 'startConfig').mockImplementation(() => steps.push('settings poll'));
@@ -120,8 +123,24 @@ describe('StartupProvider', () => {
     build().start();
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     await vi.waitFor(() => expect(steps).toContain('overlays'));
-    expect(steps).toEqual(['gate', 'country', 'deep links', 'token', 'log upload', 'settings poll', 'marketing',
-      'root PreLoginPage', 'overlays']);
+    await vi.waitFor(() => expect(steps).toContain('session step'));
+    // The landing page does not wait for the session's start step, which comes once the session is there.
+    expect(steps.filter(step => step !== 'session step')).toEqual(['gate', 'country', 'deep links', 'token', 'log upload',
+      'settings poll', 'marketing', 'root PreLoginPage', 'overlays']);
+    expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('marketing'));
+  });
+
+  it.each([
+    { name: 'a stored customer session that resumes stays where the session step took it', resumed: true, roots: [] },
+    { name: 'a stored customer session that cannot resume gets the landing page', resumed: false, roots: ['PreLoginPage'] },
+  ])('$name', async ({ resumed, roots }) => {
+    session.customer = true;
+    resumes = resumed;
+    const startup = build();
+    await startup.initPlatform();
+    await startup.initAppNav();
+    expect(steps).toContain('session step');
+    expect(route.roots).toEqual(roots);
   });
 
   it('reads the region\'s wallet setting once, after the user\'s country is known', async () => {

@@ -7,7 +7,6 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { PopupComponent } from '../../core/popups/popup-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
@@ -292,15 +291,15 @@ export class StartupProvider {
 
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
-    if (this.session.hasAuthCustomerId()) {
-      const auth = await this.auth.provider();
-      if (await auth.initializeUser(false, false, false, true)) {
-        LoggerProvider.info(this, 'Resume login');
-        void auth.navigateLogin(null, 'Resume', false);
-        setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
-        return;
-      }
-      PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+    // The session's start step resumes a stored customer session itself; a new visitor's first page does not
+    // wait for it (the landing page waits for the language under its start overlay).
+    const session = this.auth.init().catch(error => {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session');
+      return false;
+    });
+    if (this.session.hasAuthCustomerId() && (await session)) {
+      setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
+      return;
     }
     if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
     if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();

@@ -1,10 +1,14 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../../core/config/app-config';
+import { NavParams } from '../../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AuthProvider } from '../../../session/auth-provider';
 
 /** What browser tests call to sign out the way the app does, e.g. `pelmoTestSession.signOut()`. */
 export interface SessionTestHook {
   signOut(): Promise<void>;
+  /** Opens a registered page by its name, as a reply action or a deep link does (for pages no screen opens). */
+  open(page: string, params?: NavParams): Promise<void>;
 }
 
 /**
@@ -14,6 +18,13 @@ export interface SessionTestHook {
 export function installPreLoginTestHooks(injector: Injector, search = globalThis.location?.search ?? '',
   target: Record<string, unknown> = globalThis as unknown as Record<string, unknown>): void {
   if (new URLSearchParams(search).get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
-  const hook: SessionTestHook = { signOut: () => injector.get(AuthProvider).logoutUser() };
+  const hook: SessionTestHook = {
+    signOut: () => injector.get(AuthProvider).logoutUser(),
+    async open(page, params = {}) {
+      const route = injector.get(RouteProvider);
+      await route.pages.load();
+      await route.push(route.pages.getNavInfo(page), params);
+    },
+  };
   target['pelmoTestSession'] = hook;
 }

@@ -1,0 +1,60 @@
+import { expect, test, type Page } from './fixtures';
+
+type WithSession = { pelmoTestSession: { open(page: string, params?: Record<string, unknown>): Promise<void> } };
+
+/** The older password help is reached by name only (a reply action or a link), never from a screen of the app. */
+async function openPasswordHelp(page: Page, email: string | null): Promise<void> {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSession' in window);
+  await page.evaluate(address => (window as unknown as WithSession).pelmoTestSession.open('SigninForgotPage', { email: address }), email);
+  await expect(page.locator('page-signin-forgot')).toBeVisible();
+}
+
+test('the older password help sends the reset message to the address given and leads on to the sign-in page',
+  async ({ page, sandbox }, testInfo) => {
+    await openPasswordHelp(page, 'ana.sample@example.com');
+    const help = page.locator('page-signin-forgot');
+    await expect(help.locator('#forgotEmail')).toHaveValue('ana.sample@example.com');
+    const button = help.locator('#forgotSubmitBtn');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await testInfo.attach('password help', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+
+    const sent = page.locator('page-signin-reset');
+    await expect(sent.locator('.heading')).toHaveText('Check your e-mail');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('reset message sent', { body: await page.screenshot(), contentType: 'image/png' });
+    const [asked] = await sandbox.requests('remittance', /^customer-profile\/password\/update\/v2$/);
+    expect(asked.body).toEqual({ customerEmail: 'ana.sample@example.com' });
+    expect(asked.headers['isocode']).toBe('US');
+
+    await sent.locator('#resetContinueBtn').click();
+    await expect(page.locator('page-signin')).toBeVisible();
+  });
+
+test('a malformed address sends nothing, and a failed request keeps the customer on the help page with a message',
+  async ({ page, sandbox }) => {
+    await openPasswordHelp(page, null);
+    const help = page.locator('page-signin-forgot');
+    const button = help.locator('#forgotSubmitBtn');
+    await help.locator('#forgotEmail').fill('ana.sample@example');
+    await help.locator('#forgotEmail').blur();
+    await expect(help.getByText('Enter a valid e-mail address.')).toBeVisible();
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await button.click({ force: true });
+    await help.locator('#forgotEmail').press('Enter');
+
+    await sandbox.fault({ base: 'remittance', method: 'POST', path: '^customer-profile/password/update/v2$', status: 500, times: 1,
+      body: '{"errors":[{"errorCode":"Unavailable","key":"down","friendlyMessage":"down"}]}' });
+    await help.locator('#forgotEmail').fill('ana.sample@example.com');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await button.click();
+    await expect(page.getByText('We could not reset your password. Please try again.')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(help).toBeVisible();
+    await expect(page.locator('page-signin-reset')).toHaveCount(0);
+    // Only the well-formed address was sent, once.
+    const asked = await sandbox.requests('remittance', /^customer-profile\/password\/update\/v2$/);
+    expect(asked.map(r => r.body)).toEqual([{ customerEmail: 'ana.sample@example.com' }]);
+  });
