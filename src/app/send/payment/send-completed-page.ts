@@ -78,7 +78,7 @@ const NATIVE_REVIEW = '0';
     .completed-image { width: 160px; height: 160px; }
     .details { margin: 0 0 16px; color: var(--gray-700, #3c4352); line-height: 1.4; }
     .pin-card { display: flex; align-items: center; gap: 12px; width: 100%; max-width: 320px; padding: 14px 16px; border-radius: 12px;
-      border: 1px solid var(--gray-300, #dde1e8); background: var(--gray-50, #f6f7f9); font: inherit; cursor: pointer; }
+      border: 1px solid var(--gray-200, #dde1e8); background: var(--gray-50, #f6f7f9); font: inherit; cursor: pointer; }
     .pin-label { color: var(--gray-700, #3c4352); }
     .pin { flex: 1; text-align: end; font-size: 20px; font-weight: 600; letter-spacing: 2px; color: var(--gray-900, #111827); }
     .copy-icon { width: 22px; height: 22px; }

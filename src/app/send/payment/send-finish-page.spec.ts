@@ -216,6 +216,16 @@ describe('SendFinishPage', () => {
     expect(orders.current).toMatchObject({ orderNumber: 'PL100000300', newOrder: true });
   });
 
+  it('a page opened for an order that already exists only looks it up and routes', async () => {
+    const { orders, navigation, start } = await open({ order: aCardOrder({ orderNumber: 'PL100000200', pin: '4321' }), params: { finished: true } });
+    start();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(orders.validated).toEqual([]);
+    expect(orders.created).toEqual([]);
+    expect(navigation).toEqual([expect.objectContaining({ kind: 'setRoot', page: 'SendCompletedPage', params: expect.objectContaining({ transaction: aRow() }) })]);
+  });
+
   it('a refused create opens the failure page with what is missing', async () => {
     const { orders, navigation, start } = await open();
     orders.createOrder = async () => { throw { status: 400, error: { missingTransactionInfo: 'PaymentAccount' } }; };

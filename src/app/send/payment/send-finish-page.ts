@@ -69,7 +69,7 @@ const isTransportFailure = (status: unknown): boolean => typeof status === 'numb
   styles: `
     .hidden-frame { position: absolute; width: 0; height: 0; border: 0; visibility: hidden; }
     .waiting { display: flex; flex-direction: column; align-items: center; justify-content: center; height: 100%; padding: 0 24px; text-align: center; }
-    h2 { font-size: 18px; margin: 16px 0 0; color: var(--gray-800, #1d2433); }
+    h2 { font-size: 18px; margin: 16px 0 0; color: var(--gray-900, #1d2433); }
     .fade-in { animation: fade-in 0.6s ease-in both; }
     .fade-in.slow { animation-duration: 1.6s; }
     @keyframes fade-in { from { opacity: 0; } to { opacity: 1; } }
@@ -143,8 +143,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
       this.order.pin = staged.Pin ?? null;
       this.order.orderSent = true;
       void this.orders.setCurrentOrder(this.order);
-      void this.getTransactionFromOrder();
     }
+    // A finished order without its staged record still needs its row: without a lookup the page would wait forever.
+    if (params['finished']) void this.getTransactionFromOrder();
     this.startProfiling();
     if (!params['finished']) {
       if (params['resumeFromUploadDoc']) {
