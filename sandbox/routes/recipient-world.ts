@@ -18,7 +18,8 @@ interface RecipientSeed {
   /** Customers whose long lists are made on first read, by count. */
   generated: Record<string, number>;
   nextId: number;
-  banks: { bankId: number; bankName: string; bankAlias: string | null; bankState: unknown; countryTo: string }[];
+  /** `bankCodes`: the routing-code prefixes a search by code finds the bank with; never sent to the app. */
+  banks: { bankId: number; bankName: string; bankAlias: string | null; bankState: unknown; countryTo: string; bankCodes?: string[] }[];
   bankLocations: Record<string, unknown>[];
   nameChangeOrders: NameChangeOrder[];
 }

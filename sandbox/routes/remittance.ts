@@ -8,6 +8,7 @@ import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
+import { registerLocationRoutes } from './remittance/locations.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -48,4 +49,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerPaymentAccountRoutes(router);
   registerCardRoutes(router);
   registerRecipientRoutes(router);
+  registerLocationRoutes(router);
 }

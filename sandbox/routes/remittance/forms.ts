@@ -1,6 +1,7 @@
 import { checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { bankDepositForm } from './bank-deposit.ts';
 
 type FormReply = { formData: Record<string, unknown>; model: Record<string, unknown> };
 
@@ -11,6 +12,7 @@ interface RemittanceFormsSeed {
 }
 
 const DEFAULT_REGION = 'US';
+const BANK_DEPOSIT = '2';
 
 const seed = (state: SandboxState) => state.table<RemittanceFormsSeed>('remittance-forms');
 
@@ -56,12 +58,13 @@ const idTypes: BackendHandler = (req, state) => {
   return { body: { formData: { IdentificationTypeForm: { formFields: fields } }, model: {} } };
 };
 
-// The payment-address form of one delivery method: 100 UPI, 200 Alipay, 300 PIX.
+// The payment-address form of one delivery method: 100 UPI, 200 Alipay, 300 PIX; 2 is a bank's own bank-deposit form.
 const paymentAddressForm: BackendHandler = (req, state) => {
   const admitted = admit(req, true);
   if ('reply' in admitted) return admitted.reply;
   const forms = seed(state)['recipient/bank-deposit'] as Record<string, FormReply>;
   const method = String(req.query['deliveryMethodID'] ?? '');
+  if (method === BANK_DEPOSIT) return bankDepositForm(req, state);
   if (!Object.hasOwn(forms, method)) return errorList(400, 'FieldValidation', `No payment-address form for delivery method "${method}"`);
   return { body: structuredClone(forms[method]) };
 };

@@ -52,6 +52,16 @@ describe('recipient routes', () => {
   });
 
   it.each([
+    { name: 'a word of the name', body: { countryTo: 'CO', bankName: 'bogota%', bankCode: 'bogota' }, ids: [5879601] },
+    { name: 'the alias', body: { countryTo: 'MX', bankName: 'bbva%', bankCode: 'bbva' }, ids: [5871301] },
+    { name: 'a routing code', body: { countryTo: 'MX', bankName: '01232%', bankCode: '01232' }, ids: [5871301] },
+  ])('finds a bank by $name, without its codes in the answer', async ({ body, ids }) => {
+    const model = (await remittance('PUT', 'bank/search', body)).json().model as Record<string, unknown>[];
+    expect(model.map(b => b['bankId'])).toEqual(ids);
+    expect(model[0]).not.toHaveProperty('bankCodes');
+  });
+
+  it.each([
     { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '4410' }, resultId: 2 },
     { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '4412' }, resultId: 0 },
     { name: 'a wrong PIN', body: { SCOrderNo: 'PL100000101', PIN: '0000' }, resultId: 0 },
@@ -64,5 +74,55 @@ describe('recipient routes', () => {
     const names = { BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' };
     expect((await beneficiary({ SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', ...names }, 100240)).json().ResultId).toBe(0);
     expect((await beneficiary({ SCOrderNo: 'PL100000101', PIN: '4410', ...names })).statusCode).toBe(400);
+  });
+});
+
+describe('bank-deposit routes', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100234)!;
+  const token = issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana });
+  const call = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
+    app.inject({ method, url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization: `Bearer ${token}` }, payload: payload as object });
+  const form = (query: string) => call('GET', `recipient/bank-deposit?deliveryMethodID=2&${query}`);
+  const ids = (reply: { json(): { formData: Record<string, { formFields: { id: string }[] }> } }) =>
+    Object.values(reply.json().formData)[0].formFields.map(f => f.id);
+
+  it.each([
+    { name: 'the CLABE format by default', query: 'bankId=5871301&countryTo=MX&currencyTo=MXN&amountFrom=100', fields: ['bankId', 'bankAccountNumberUnitary'] },
+    { name: 'the debit-card format', query: 'bankId=5871301&countryTo=MX&amountFrom=100&bankAccountFormatId=111806', fields: ['bankId', 'bankAccountNumber'] },
+    { name: 'an Indian bank', query: 'bankId=2053601&countryTo=IN&currencyTo=INR&amountFrom=100', fields: ['bankId', 'bankAccountNumber', 'bankRoutingCode', 'bankLocationName'] },
+  ])('answers $name', async ({ query, fields }) => {
+    expect(ids(await form(query))).toEqual(fields);
+  });
+
+  it.each([
+    { name: 'an unknown format', query: 'bankId=5871301&countryTo=MX&amountFrom=100&bankAccountFormatId=1', code: 'BankDepositProviderNotFound', text: 'format' },
+    { name: 'a currency the bank does not pay', query: 'bankId=5871301&countryTo=MX&currencyTo=USD', code: 'BankDepositProviderCurrencyNotSupported', text: 'USD' },
+    { name: 'an amount above the limit', query: 'bankId=5871301&countryTo=MX&amountFrom=20000', code: 'BankDepositProviderNotFound', text: 'Greater Than Maximum Value Acceptable 10000.00' },
+  ])('refuses $name with 404 $code', async ({ query, code, text }) => {
+    const reply = await form(query);
+    expect(reply.statusCode).toBe(404);
+    expect(reply.json().errors[0]).toMatchObject({ errorCode: code, friendlyMessage: expect.stringContaining(text) });
+  });
+
+  const save = (over: Record<string, unknown>) => call('PUT', 'recipient/bank-deposit', {
+    id: 5001, bankId: 5871301, bankAccountFormatId: '111805', bankAccountNumberUnitary: '012320000000000007', currencyTo: 'MXN', amountFrom: 100, ...over,
+  });
+
+  it.each([
+    { name: 'a CLABE of another bank', over: { bankAccountNumberUnitary: '072320000000000007' }, code: 'InvalidUnitaryAccountNumber' },
+    { name: 'a currency the bank does not pay', over: { currencyTo: 'USD' }, code: 'RecipientBankDepositCurrencyInvalid' },
+    { name: 'a recipient without a city', over: null, code: 'ModelValidation', key: 'City' },
+  ])('refuses a save with $name', async ({ over, code, key }) => {
+    const cityless = async () => (await call('POST', 'recipient', { FirstName: 'Nora', LastName1: 'Vega', Country: 'MX' })).json().recipientResponse.id;
+    const reply = await save(over ?? { id: await cityless() });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().errors[0]).toMatchObject({ errorCode: code, ...(key ? { key } : {}) });
+  });
+
+  it('keeps an accepted CLABE masked', async () => {
+    expect((await save({})).statusCode).toBe(200);
+    const maria = (await call('GET', 'recipient/5001')).json();
+    expect(maria).toMatchObject({ bankId: 5871301, bankAccountNumberUnitary: '**************0007' });
   });
 });

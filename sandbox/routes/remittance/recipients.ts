@@ -1,6 +1,7 @@
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { customerOf } from '../customer-tool/user.ts';
+import { bankDepositRefusal } from './bank-deposit.ts';
 import { type RecipientEntity, recipientWorld, recipientsOf } from '../recipient-world.ts';
 
 const NOT_FOUND = () => errorList(404, 'RecipientNotFound', 'The recipient does not exist');
@@ -85,20 +86,33 @@ const saveBankDeposit: BackendHandler = (req, state) => {
   const index = own.list.findIndex(r => r.id === Number(body['id']));
   if (index < 0) return NOT_FOUND();
   if (typeof body['currencyTo'] !== 'string' || !body['currencyTo']) return errorList(400, 'ModelValidation', 'currencyTo is required', 'currencyTo');
-  own.list[index] = { ...own.list[index], ...pick(body) };
+  const refused = bankDepositRefusal(state, own.list[index], body);
+  if (refused) return refused;
+  // Account numbers are kept masked, as the back end hands them out.
+  const mask = (value: unknown) => typeof value === 'string' && value.length > 4 ? `${'*'.repeat(value.length - 4)}${value.slice(-4)}` : value;
+  const saved = pick(body);
+  for (const name of ['bankAccountNumber', 'bankAccountNumberUnitary']) if (name in saved) saved[name] = mask(saved[name]);
+  own.list[index] = { ...own.list[index], ...saved };
   return { body: { success: true } };
 };
 
+/**
+ * Banks of the country whose name, alias or one of its words starts with the name pattern ("%" ending), or whose
+ * routing codes start a typed code of three characters or more; 404 when none does, as the back end answers.
+ */
 const searchBanks: BackendHandler = (req, state) => {
   const own = ownRecipient(req, state);
   if ('reply' in own) return own.reply;
   const body = (req.body ?? {}) as { countryTo?: string; bankName?: string | null; bankCode?: string | null };
   if (!body.countryTo) return errorList(400, 'ModelValidation', 'countryTo is required', 'countryTo');
-  const pattern = (body.bankName ?? '').replace(/%$/, '').toLowerCase();
   const fold = (t: string) => t.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  const pattern = fold((body.bankName ?? '').replace(/%$/, ''));
+  const code = fold(body.bankCode ?? '').trim();
+  const named = (text: string | null) => !!text && (fold(text).startsWith(pattern) || fold(text).split(/\s+/).some(word => word.startsWith(pattern)));
+  const coded = (codes: string[]) => code.length >= 3 && codes.some(c => code.startsWith(fold(c)));
   const model = recipientWorld(state).banks
-    .filter(b => b.countryTo === body.countryTo!.toUpperCase() && (!pattern || fold(b.bankName).startsWith(pattern) || fold(b.bankAlias ?? '').startsWith(pattern)))
-    .map(({ countryTo: _country, ...bank }) => bank);
+    .filter(b => b.countryTo === body.countryTo!.toUpperCase() && (!pattern || named(b.bankName) || named(b.bankAlias) || coded(b.bankCodes ?? [])))
+    .map(({ countryTo: _country, bankCodes: _codes, ...bank }) => bank);
   return model.length ? { body: { model } } : errorList(404, 'BankNotFound', 'No bank matches');
 };
 

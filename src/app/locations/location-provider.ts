@@ -2,11 +2,29 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
 import { HttpProvider } from '../core/http/http-provider';
+import { AgentCity } from './agent-provider';
 
 /** A state or province of a country, as the remittance back end lists them. */
 export interface StateOption {
   value: string;
   text: string;
+}
+
+/** A state of a destination country, as the recipient details pick one. */
+export interface CountryState {
+  id?: number | string | null;
+  name?: string | null;
+  abbreviation?: string | null;
+  note?: string | null;
+}
+
+/** A city of a destination, as both city searches return it. */
+export type CountryCity = AgentCity;
+
+export interface CountryCitiesRequest {
+  countryTo: string | null | undefined;
+  deliveryMethod: string | null | undefined;
+  city: string;
 }
 
 /** Locations: the address lookup of the customer-tool back end and the states of a country. */
@@ -22,6 +40,17 @@ export class LocationProvider implements AddressLookupService {
 
   getLoqateAddressValues(id: string): Promise<AddressValuesReply | null> {
     return this.http.get<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
+  }
+
+  async getCountryCities(request: CountryCitiesRequest): Promise<CountryCity[]> {
+    const params = { countryTo: request.countryTo ?? '', deliveryMethod: request.deliveryMethod ?? '', city: request.city };
+    const reply = await this.http.get<CountryCity[]>(`${AppConfig.remittanceApiBaseUrl}locations/cities`, params);
+    return Array.isArray(reply) ? reply : [];
+  }
+
+  async getStatesForCountry(country: string): Promise<CountryState[]> {
+    const reply = await this.http.get<CountryState[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/states`);
+    return Array.isArray(reply) ? reply : [];
   }
 
   async getStatesListForCountry(country: string): Promise<StateOption[]> {

@@ -61,6 +61,8 @@ import { LocalStoreReviewPort } from './local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
 import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
+import { LocalMapLoaderPort } from './maps/local-map-loader-port';
+import { MapLoaderPort } from './maps/map-loader-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -99,6 +101,7 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  { provide: MapLoaderPort, useExisting: LocalMapLoaderPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },

@@ -95,6 +95,7 @@ export enum ServerErrorCode {
   InvalidProduct = 'InvalidProduct',
   RecipientRequiredForProduct = 'RecipientRequiredForProduct',
   RecipientBankDepositDetailsInvalid = 'RecipientBankDepositDetailsInvalid',
+  RecipientBankDepositCurrencyInvalid = 'RecipientBankDepositCurrencyInvalid',
   TrackMoneyTransferInvalidSenderDateOfBirth = 'TrackMoneyTransferInvalidSenderDateOfBirth',
   TrackMoneyTransferInvalidReceivingCountry = 'TrackMoneyTransferInvalidReceivingCountry',
   AddressRequired = 'AddressRequired',

@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { providePageTesting } from '../../../testing/page-testing';
+import { FieldDefinition } from '../../core/forms/dynamic-form-records';
+import { FormProvider, FormRequest } from '../../core/forms/form-provider';
+import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
+import { RecipientProvider } from '../recipient-provider';
+import { Recipient, RecipientBank } from '../recipient-records';
+import { amountInMessage, branchValues, storedFormatId } from './bank-deposit-rules';
+import { VykBankDepositComponent } from './vyk-bank-deposit-component';
+
+const bank = (bankId: number, bankName: string): RecipientBank => ({ bankId, bankName, bankAlias: null, bankState: null, isSelected: false });
+const field = (id: string): FieldDefinition => ({
+  id, parent: '', label: id, nameOverride: null, additionalText: '', type: 'Text', options: null, validators: [], disabled: false,
+  placeholder: '', value: null, hasAsyncValues: false, selectedValue: '',
+});
+
+function mount(answers: { banks?: RecipientBank[]; fields?: (request: FormRequest) => Promise<FieldDefinition[] | null> } = {}) {
+  const fieldRequests: FormRequest[] = [];
+  const saved: Recipient[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      providePageTesting(['TopBanksPage', 'BankSearchPage', 'BranchLookupPage', 'ModalAlertPage', 'CheckPricesPage']),
+      { provide: RecipientProvider, useValue: {
+        searchRecipientBanks: async () => answers.banks ?? [],
+        saveRecipientBankAccount: async (record: Recipient) => { saved.push(record); return {}; },
+      } },
+      { provide: FormProvider, useValue: {
+        getFields: (request: FormRequest) => {
+          fieldRequests.push(request);
+          return answers.fields ? answers.fields(request) : Promise.resolve([field('bankId'), field('bankAccountNumber'), field('bankRoutingCode')]);
+        },
+      } },
+      { provide: PriceCalculatorProvider, useValue: { calculateOrderTotals: async () => null } },
+    ],
+  });
+  const fixture = TestBed.createComponent(VykBankDepositComponent);
+  fixture.componentRef.setInput('country', 'MX');
+  fixture.componentRef.setInput('currencyCode', 'MXN');
+  fixture.componentRef.setInput('amountFrom', 100);
+  const emitted: (number | null)[] = [];
+  fixture.componentInstance.onSelectedBank.subscribe(id => emitted.push(id));
+  fixture.detectChanges();
+  return { component: fixture.componentInstance, fieldRequests, emitted, saved, fixture };
+}
+
+describe('bank deposit rules', () => {
+  it.each([
+    { recipient: { bankAccountFormatId: '111805', bankAccountNumber: '1234', bankAccountNumberUnitary: null }, format: '111806' },
+    { recipient: { bankAccountFormatId: 111805, bankAccountNumber: '1234', bankAccountNumberUnitary: '****0007' }, format: '111805' },
+    { recipient: { bankAccountFormatId: '111805', bankAccountNumber: null }, format: '111805' },
+    { recipient: { bankAccountFormatId: null }, format: null },
+  ])('a recipient stored as $recipient.bankAccountFormatId loads format $format', ({ recipient, format }) => {
+    expect(storedFormatId(recipient as Recipient)).toBe(format);
+  });
+
+  it.each([
+    { message: 'Transfer Amount Is Less Than Minimum Value Acceptable 10.50 USD', amount: '10.50' },
+    { message: 'Transfer Amount Is Greater Than Maximum Value Acceptable', amount: null },
+  ])('reads the amount $amount from a limit message', ({ message, amount }) => expect(amountInMessage(message)).toBe(amount));
+
+  const branch = { bankLocationName: 'Centro', bankLocationNumber: '0150', bankLocationRoutingCode: 'SBIN0000300' };
+  it.each([
+    { ids: ['bankRoutingCode', 'bankLocationName'], values: { bankRoutingCode: 'SBIN0000300' } },
+    { ids: ['bankLocationNumber', 'bankLocationName'], values: { bankLocationName: 'Centro', bankLocationNumber: '0150' } },
+    { ids: ['bankLocationNumber'], values: { bankLocationNumber: '0150' } },
+    { ids: ['bankLocationName'], values: { bankLocationName: 'Centro' } },
+  ])('a branch fills $ids', ({ ids, values }) => expect(branchValues(ids, branch)).toEqual(values));
+});
+
+describe('VykBankDepositComponent', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'a 4-character code', text: '0123', selected: false, routing: undefined },
+    { name: 'a 5-character code', text: '01232', selected: true, routing: '01232' },
+  ])('a single bank found by $name: selected $selected', async ({ text, selected, routing }) => {
+    vi.useFakeTimers();
+    const { component, fieldRequests } = mount({ banks: [bank(5871301, 'BBVA BANCOMER')] });
+    component.changeBank(text);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(component.bankNotFound()).toBe(!selected);
+    expect(fieldRequests.length).toBe(selected ? 1 : 0);
+    expect(component.fieldValues()?.['bankRoutingCode']).toBe(routing);
+  });
+
+  it('applies only the fields of the bank chosen last when two answers cross', async () => {
+    const pending: ((list: FieldDefinition[]) => void)[] = [];
+    const { component, emitted } = mount({ fields: () => new Promise(resolve => pending.push(resolve)) });
+    component.selectBank(bank(1, 'First Bank'));
+    component.selectBank(bank(2, 'Second Bank'));
+    pending[1]([field('bankId'), field('bankAccountNumberUnitary')]);
+    await Promise.resolve();
+    pending[0]([field('bankId'), field('bankAccountNumber'), field('bankLocationName')]);
+    await new Promise(resolve => setTimeout(resolve));
+    expect(component.fields()?.map(f => f.id)).toEqual(['bankAccountNumberUnitary']);
+    expect(emitted.filter(id => id !== null)).toEqual([2]);
+    expect(component.bankLocationNameFieldExists()).toBe(false);
+  });
+
+  it('saves the chosen bank with the fields typed, and nothing without a bank', async () => {
+    const { component, saved, fixture } = mount();
+    expect(await component.save({ id: 7, bankId: null })).toBeNull();
+    component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+    await new Promise(resolve => setTimeout(resolve));
+    fixture.detectChanges();
+    component.getForm()?.get('bankAccountNumber')?.setValue('0123456789');
+    const record = await component.save({ id: 7, bankId: null, bankName: null });
+    expect(saved).toEqual([expect.objectContaining({ id: 7, bankId: 5871301, bankName: 'BBVA BANCOMER', bankAccountNumber: '0123456789' })]);
+    expect(record?.bankAdded).toBe(true);
+  });
+});

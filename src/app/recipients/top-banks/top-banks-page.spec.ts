@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { markTopBanks } from './top-banks-page';
+import { TOP_BANKS } from './top-banks-table';
+
+const mexico = TOP_BANKS.find(row => row.countryCode === 'MX')!.banks;
+const marked = (list: { bankName: string; isSelected?: boolean }[]) => list.filter(b => b.isSelected).map(b => b.bankName);
+
+describe('markTopBanks', () => {
+  it.each([
+    { name: "the recipient's bank", recipient: { bankId: 5871301 }, pre: { bankId: 5826101 }, selected: ['BBVA Bancomer'] },
+    { name: 'the bank chosen last for a recipient without one', recipient: { bankId: null }, pre: { bankId: '5826101' }, selected: ['Bancoppel'] },
+    { name: 'none for a bank the list lacks', recipient: { bankId: 40012 }, pre: null, selected: [] },
+    { name: 'none without recipient or earlier choice', recipient: null, pre: null, selected: [] },
+  ])('marks $name', ({ recipient, pre, selected }) => {
+    expect(marked(markTopBanks(mexico, recipient, pre))).toEqual(selected);
+  });
+});
