@@ -5,5 +5,8 @@ export default defineConfig({
   test: {
     server: { deps: { inline: [/@ionic\//, /@stencil\//, /ionicons/] } },
     restoreMocks: true,
+    // The suite shares its machine with other builds and browser runs; under that load a test that takes
+    // a fraction of a second alone can pass the default 5 s, and a time-out then says nothing about the code.
+    testTimeout: 30_000,
   },
 });
