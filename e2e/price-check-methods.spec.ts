@@ -44,13 +44,13 @@ test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents b
     expect(consoleErrors).toEqual([]);
   });
 
-test('5000 USD shows the per-transfer limit of 2,999.99 USD and keeps continue disabled', async ({ page }) => {
+test('6000 USD shows the per-transfer limit of 5,000 USD and keeps continue disabled', async ({ page }) => {
   await signInAs(page, 'ana.sample@example.com');
   await page.getByTestId('send-fab').click();
   const calculator = page.locator('page-check-prices');
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
-  await calculator.locator('#sendAmountCheckPrice').fill('5000');
-  await expect(calculator).toContainText('2,999.99 USD');
+  await calculator.locator('#sendAmountCheckPrice').fill('6000');
+  await expect(calculator).toContainText('5,000 USD');
   await expect(calculator.locator('#continueBtnCheckPrice')).toBeDisabled();
 });
 

@@ -12,6 +12,8 @@ import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { AgentProvider } from '../app/locations/agent-provider';
+import { PayoutLocationEntity } from '../app/locations/agent-records';
 import { Order } from '../app/send/order/order';
 import { OrderProvider } from '../app/send/order/order-provider';
 import { CalculatorResult, aCalculatorResult } from '../app/send/price-check/calculator-records';
@@ -22,7 +24,8 @@ import { ResourceProvider } from '../app/send/resource-provider';
 import { SendSummaryPage } from '../app/send/review/send-summary-page';
 
 export const SUMMARY_PAGES = ['SendSummaryPage', 'ModalAlertPage', 'SendChangeAmountPage', 'SendFraudAlertNewPage', 'SendFinishPage',
-  'TabsHomeActivityPage', 'TabsHomePage', 'ActivityPage', 'PromotionListPage', 'CheckPricesPage', 'SigninPage', 'HrefPage'];
+  'TabsHomeActivityPage', 'TabsHomePage', 'ActivityPage', 'PromotionListPage', 'CheckPricesPage', 'SigninPage', 'HrefPage',
+  'LocationDetailPage', 'StoreLocatorNewPage'];
 
 /** USD 100 to Mexico by cash pickup, paid by debit card, as the send flow leaves it for the review. */
 export const anOrder = (over: Partial<Order> = {}): Order => ({
@@ -45,6 +48,8 @@ export interface SummarySetup {
   transactions?: Partial<TransactionRow>[];
   engine?: (order: Order) => PromoCheckResult | undefined;
   signedOut?: boolean;
+  /** What "agent/location-details" answers for the order's payout location. */
+  payoutLocation?: () => Promise<PayoutLocationEntity | null>;
 }
 
 /** The review page over an order, with the calculator's requests held until the test answers them. */
@@ -105,6 +110,7 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: OrderProvider, useValue: orders },
       { provide: PromoProvider, useValue: promos },
       { provide: ZendeskProvider, useValue: { requestSupport: support } },
+      { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[] } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { issueSessionToken } from '../../auth.ts';
+import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
 
 const APP_HEADERS = {
@@ -23,7 +23,7 @@ const selections = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('remittance calculator', () => {
-  const { app } = createSandbox({ logUnknownRoutes: false });
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
 
   async function calculate(body: unknown, path = 'moneytransfercalculator/calculate') {
     return app.inject({ method: 'POST', url: `/remittance/${path}`, headers: await signed(app), payload: body as object });
@@ -56,10 +56,21 @@ describe('remittance calculator', () => {
       .toEqual([['OfficePickup', 17.3], ['OfficePickup', 17.5], ['BankDeposit', 17.5]]);
   });
 
+  it.each([
+    { amountFrom: '10', error: undefined },
+    { amountFrom: '5000', error: undefined },
+    { amountFrom: '9.99', error: 'InvalidMinimumAmount' },
+    { amountFrom: '5000.01', error: 'InvalidMaximumAmount' },
+  ])('sends 10 to 5,000 USD: $amountFrom answers $error with the price beside it', async ({ amountFrom, error }) => {
+    const { model, errorResponse } = (await calculate(selections({ amountFrom }))).json();
+    expect(errorResponse?.errors[0].errorCode).toBe(error);
+    expect(model.transferDetails.calculations).toMatchObject({ amountFrom: Number(amountFrom), totalAmount: Number(amountFrom) });
+    expect(model.transferDetails.calculations.sendAmountLimit).toMatchObject({ minimumSendFromAmount: 10, maximumSendFromAmount: 5000, showInlineError: true });
+  });
+
   it('answers an amount over the limit with the price and an error list, and refuses what it cannot price', async () => {
-    const over = (await calculate(selections({ amountFrom: '3000' }))).json();
+    const over = (await calculate(selections({ amountFrom: '6000' }))).json();
     expect(over.errorResponse.errors[0].errorCode).toBe('InvalidMaximumAmount');
-    expect(over.model.transferDetails.calculations.sendAmountLimit.maximumSendFromAmount).toBe(2999.99);
     expect((await calculate(selections({ countryTo: 'mx' }))).statusCode).toBe(400);
     expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('DeliveryMethodNotAvailable');
     expect((await calculate({})).statusCode).toBe(400);
@@ -76,6 +87,14 @@ describe('remittance calculator', () => {
     expect(noMethods.model.transferDetails.calculations).toMatchObject({ transferFee: 0, totalAmount: 100 });
     expect((await calculate(selections({ paymentMethod: 'Giropay' }))).json().errors[0].errorCode).toBe('PaymentMethodNotAvailable');
     expect((await calculate(selections({ amountFrom: '-5' }))).statusCode).toBe(400);
+  });
+
+  it('refuses every priced amount of a customer on hold, naming the kind of hold', async () => {
+    const hold = state.table<SandboxCustomer[]>('customers').find(c => c.email === 'hold.sample@example.com')!;
+    const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: hold })}` };
+    const res = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate', headers, payload: selections() });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().errors).toEqual([expect.objectContaining({ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', values: 'SecurityReview' })]);
   });
 
   it('takes a recipient state only on the second version', async () => {

@@ -64,6 +64,9 @@ const initialize: BackendHandler = (req, state) => {
   };
 };
 
+/** The kind of hold the on-hold customer's prices are refused with. */
+export const ON_HOLD_TYPE = 'SecurityReview';
+
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
 /** A promotion code the price takes: one of the customer's own, a seeded one or the engine's typed one. */
@@ -102,7 +105,9 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   // A customer on hold is refused every priced amount: the app then shows its on-hold page.
   const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === String(auth.claims['customerId'] ?? ''));
   if (customer?.onHold && typed !== null && typed !== undefined && typed !== '') {
-    return errorList(400, 'CustomerOnHoldCannotSendMoneyAndPrompt', 'This account is on hold');
+    // `values` names the kind of hold; the app hands it on unchanged to the support request.
+    return { status: 400, body: { errors: [{ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', key: 'Customer',
+      friendlyMessage: 'This account is on hold', values: ON_HOLD_TYPE }] } };
   }
   // No amount yet (a destination was just chosen): the options and the rate, without amounts.
   const noAmount = typed === null || typed === undefined || typed === '';
@@ -143,7 +148,8 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
             transferFeeUSD: transferFee,
             payAgentId: agent?.payAgentId ?? null, payAgentName: agent?.payAgentName ?? null,
             exchangeRatePromo: null, calculatedRatePromo: null,
-            sendAmountLimit: { ...limit, showInlineError: errors.length > 0 },
+            // The back end asks the review to check amounts against these limits itself.
+            sendAmountLimit: { ...limit, showInlineError: true },
             variableRates,
           },
           transferOptions: {

@@ -55,6 +55,17 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
   });
 
+  it('dates the seeded recent transfer to Maria two hours back on the back end\'s clock (UTC-08:00, no offset written)', async () => {
+    state.reset();
+    const recent = (await v3()).Transactions.find((r: { OrderNo: string }) => r.OrderNo === 'PL100000104');
+    expect(recent.EnteredTime).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d$/);
+    const minutesAgo = (Date.now() - Date.parse(`${recent.EnteredTime}-08:00`)) / 60_000;
+    expect(minutesAgo).toBeGreaterThanOrEqual(119);
+    expect(minutesAgo).toBeLessThan(121);
+    expect(recent).toMatchObject({ BenNameId: 5001, Date: recent.EnteredTime });
+    expect(recent).not.toHaveProperty('EnteredMinutesAgo');
+  });
+
   it('cancels a staged transfer awaiting funds, and nothing else, on the customer tool', async () => {
     state.reset();
     expect((await tool('DELETE', `api/Customers/${ANA}/CancelTransaction/880001`)).json().Result.RetVal).toBe(20);

@@ -47,9 +47,30 @@ const ACCOUNT_METHODS: Record<string, keyof AccountsSeed> = { BankAccount: 'bank
 export const CANCELLED = { StatusId: 50, OrderStatusDisplayed: 2, OrderStatusCategory: 60, Cancellable: false };
 const IN_PROCESS = { StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20 };
 
+const HOUR_MS = 3_600_000;
+const STAGED_DAYS_TO_PAY = 7;
+
+/** The back end's clock: its times carry no offset and are meant at UTC−08:00, as the app reads them. */
+export function backEndTime(at = Date.now()): string {
+  return new Date(at - 8 * HOUR_MS).toISOString().slice(0, 19);
+}
+
+/**
+ * The customer's transfer rows. A seeded row with `EnteredMinutesAgo` is dated that long before its first read
+ * after a reset, so a "recent" transfer stays recent whenever the sandbox runs.
+ */
 export function transfersOf(state: SandboxState, customerId: string): TransactionRow[] {
   const world = state.table<TransferWorld>('transfers');
   world.customers[customerId] ??= [];
+  for (const row of world.customers[customerId]) {
+    const ago = row['EnteredMinutesAgo'];
+    if (typeof ago !== 'number') continue;
+    const entered = Date.now() - ago * 60_000;
+    row.Date = backEndTime(entered);
+    row['EnteredTime'] = row.Date;
+    if (row['ExpirationDate']) row['ExpirationDate'] = `${new Date(entered + STAGED_DAYS_TO_PAY * 24 * HOUR_MS).toISOString().slice(0, 19)}Z`;
+    delete row['EnteredMinutesAgo'];
+  }
   return world.customers[customerId];
 }
 
@@ -184,7 +205,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
   const id = world.nextId++;
   const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
-  const now = new Date().toISOString().slice(0, 19);
+  const now = backEndTime();
   const amountFrom = Number(v['amountFrom'] ?? 0);
   const amountTo = Number(v['amountTo'] ?? 0);
   const method = String(v['paymentMethod']);

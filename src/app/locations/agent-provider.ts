@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { PayoutLocationEntity } from './agent-records';
 
 /** A city with payout locations. */
 export interface AgentCity {
@@ -34,5 +35,11 @@ export class AgentProvider {
   findMatchingCity(cities: readonly AgentCity[], city: string | null | undefined, state?: string | null): AgentCity | undefined {
     return cities.find(entry => same(entry.cityName, city)
       && (!state || same(entry.state, state) || same(entry.stateAbbreviation, state)));
+  }
+
+  /** One location of a partner, as the back end sends it: the review and the receipt convert it themselves. */
+  getAgentLocation(agentId: number | string, locationId: number | string): Promise<PayoutLocationEntity | null> {
+    const path = `${encodeURIComponent(String(agentId))}/${encodeURIComponent(String(locationId))}`;
+    return this.http.get<PayoutLocationEntity>(`${AppConfig.remittanceApiBaseUrl}agent/location-details/${path}`);
   }
 }

@@ -59,3 +59,55 @@ export type AgentLocationEntity = Omit<AgentLocation, 'agentId' | 'agentName'> &
   agentToId?: number | string | null;
   agentToName?: string | null;
 };
+
+/** Opening hours of one day; a null time means closed that day. */
+export interface BusinessHours {
+  dayOfWeek?: string | null;
+  timeOpen?: string | null;
+  timeClose?: string | null;
+}
+
+/** A partner location in the wire form of "agent/location-details", or a send location of the location service. */
+export type PayoutLocationEntity = AgentLocationEntity & {
+  name?: string | null;
+  address?: string | null;
+  city?: string | null;
+  distanceFromOriginKilometers?: number | null;
+  distanceFromOriginMiles?: number | null;
+  businessHours?: BusinessHours[] | null;
+};
+
+export interface StoreAddress {
+  street?: string | null;
+  postalCode?: string | null;
+  city?: string | null;
+  country?: string | null;
+  latitude?: number | null;
+  longitude?: number | null;
+}
+
+/** A location as the store pages show it. */
+export interface StoreLocation {
+  agentId?: number | string | null;
+  agentLocId?: number | string | null;
+  agentNo?: number | string | null;
+  name?: string | null;
+  agentLocName?: string | null;
+  distance?: number | null;
+  sendLocation?: boolean | null;
+  payoutLocation?: boolean | null;
+  collectLocation?: boolean | null;
+  currencyExchangeLocation?: boolean;
+  ownedByCompany?: boolean;
+  brandIconKey?: string | null;
+  agentTelephone?: string | null;
+  locationDisplayName?: string | null;
+  agentName?: string | null;
+  acceptCash?: boolean;
+  address: StoreAddress;
+  businessHours?: BusinessHours[] | null;
+  selected?: boolean;
+  payNearMeLocation?: boolean;
+  /** Read by the location detail sheet: whether it offers its own close button. */
+  canClose?: boolean;
+}

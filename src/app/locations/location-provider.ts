@@ -3,12 +3,15 @@ import { AppConfig } from '../core/config/app-config';
 import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
 import { HttpProvider } from '../core/http/http-provider';
 import { AgentCity } from './agent-provider';
+import { PayoutLocationEntity, StoreLocation } from './agent-records';
 
 /** A state or province of a country, as the remittance back end lists them. */
 export interface StateOption {
   value: string;
   text: string;
 }
+
+const present = (text: string | null | undefined): text is string => !!text && text.trim() !== '';
 
 /** A state of a destination country, as the recipient details pick one. */
 export interface CountryState {
@@ -56,5 +59,23 @@ export class LocationProvider implements AddressLookupService {
   async getStatesListForCountry(country: string): Promise<StateOption[]> {
     const reply = await this.http.get<StateOption[]>(`${AppConfig.remittanceApiBaseUrl}country/${encodeURIComponent(country)}/statesList`);
     return Array.isArray(reply) ? reply : [];
+  }
+
+  /** Partner or send locations as the store pages show them, in the same order; distances in the region's unit. */
+  convertPayNearMeLocations(locations: readonly PayoutLocationEntity[]): StoreLocation[] {
+    const km = AppConfig.region.distanceMetric === 'km';
+    return locations.map(l => ({
+      agentId: l.agentToId, agentLocId: l.locationId, agentNo: l.agentToId, name: l.name, agentLocName: l.agentToName,
+      distance: km ? l.distanceFromOriginKilometers : l.distanceFromOriginMiles,
+      sendLocation: l.sendLocation, payoutLocation: l.payoutLocation, businessHours: l.businessHours, collectLocation: l.collectionLocation,
+      currencyExchangeLocation: false, ownedByCompany: false, brandIconKey: null, agentTelephone: l.phone,
+      locationDisplayName: l.name, agentName: l.name, acceptCash: false,
+      address: {
+        street: present(l.address) ? l.address
+          : [l.locationAddress, l.locationAddress2].filter(present).join(', ') || l.locationAddress,
+        postalCode: null, city: present(l.city) ? l.city : l.locationCity, country: null, latitude: l.latitude, longitude: l.longitude,
+      },
+      selected: false, payNearMeLocation: true,
+    }));
   }
 }

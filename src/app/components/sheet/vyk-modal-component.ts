@@ -13,7 +13,7 @@ const CLOSE_SHARE = 0.7;
 @Component({
   selector: 'vyk-modal',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(touchstart)': 'handleTouch($event)', '(touchend)': 'handleTouch($event)' },
+  host: { '(touchstart)': 'handleTouch($event)', '(touchend)': 'handleTouch($event)', '[class.vyk-modal-full]': 'showFullModal()' },
   template: `
     <div #frame [class]="getModalClass()" data-testid="modal-frame">
       @if (!showFullModal()) {
@@ -37,6 +37,8 @@ const CLOSE_SHARE = 0.7;
     :host { display: block; }
     .bottomsheet { position: relative; transition: transform .2s ease-out; will-change: transform; }
     .bottomsheet.dragging { transition: none; }
+    /* A full-screen frame is a page of its own: the pages under it on the stack stay in place and must not show through. */
+    :host(.vyk-modal-full) { flex: 1; min-height: 100%; background: var(--ion-background-color, #fff); }
     .fullscreen { height: 100%; display: flex; flex-direction: column; }
     .modal_white_bg { background: #fff; }
     .modal-indicator-div { display: flex; justify-content: center; padding: 8px 0 12px; touch-action: none; }

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { SessionTokens } from '../../core/http/session-tokens';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { anOrder, openSummary } from '../../../testing/send-summary-testing';
 
 const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
@@ -46,7 +47,7 @@ describe('SendSummaryPage', () => {
     const view = await openSummary({ order: anOrder({ amountFrom: 501 }) });
     await view.sent.shift()!.answer({ minimumAmountFrom: 10, maximumAmountFrom: 500, showInlineError: true });
     expect(view.page.isOrderAmountInvalid).toBe(true);
-    expect(view.page.amountAlertErrorText).toBe('page.sendMoneyPaymentPage.sendLimitValidator USD');
+    expect(view.page.amountAlertErrorText).toBe('page.sendMoneyPaymentPage.sendLimitValidator');
     expect(view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled).toBe(true);
   });
 
@@ -154,5 +155,43 @@ describe('SendSummaryPage', () => {
     fraud.click();
     await view.settle(10);
     expect(view.host.modals.list.at(-1)!.page).toBe('SendFraudAlertNewPage');
+  });
+
+  describe('payout location', () => {
+    const TIENDAS = { agentToId: 3101, agentToName: 'Tiendas Sol', locationId: 910001, locationAddress: 'Av. Juarez 120', locationAddress2: 'Local 4',
+      locationCity: 'Guadalajara', latitude: 20.6, longitude: -103.3, phone: '+52 33', businessHours: [] };
+    // An agent chosen in a country that is not open payment: Mexico's review drops the agent, so it is set after.
+    const AGENT = { id: 3101, name: 'Tiendas Sol', agentLocation: { agentId: 3101, locationId: 910001 } } as never;
+
+    it.each([
+      ['the sheet', false, 'LocationDetailPage', true, {}],
+      ['the map', true, 'StoreLocatorNewPage', false, { searchArea: false }],
+    ])('opens %s with the location read, named after the partner, no distance', async (_name, asMap, page, canClose, extra) => {
+      const view = await openSummary({ payoutLocation: async () => TIENDAS });
+      await view.sent.shift()!.answer();
+      view.page.order!.agentTo = AGENT;
+      await view.page.showLocation(asMap);
+      await view.settle(10);
+      const opened = view.host.modals.list.at(-1)!;
+      expect(opened.page).toBe(page);
+      expect(opened.params).toMatchObject({ ...extra, location: {
+        agentId: 3101, agentLocId: 910001, agentName: 'Tiendas Sol', distance: 0, canClose, agentTelephone: '+52 33',
+        address: { street: 'Av. Juarez 120, Local 4', city: 'Guadalajara', latitude: 20.6, longitude: -103.3 },
+      } });
+    });
+
+    it.each([
+      ['no record', async () => null],
+      ['a failed read', async () => { throw new Error('offline'); }],
+    ])('%s says the location was not found and opens nothing', async (_name, payoutLocation) => {
+      const popup = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
+      const view = await openSummary({ payoutLocation });
+      await view.sent.shift()!.answer();
+      view.page.order!.agentTo = AGENT;
+      const before = view.host.modals.list.length;
+      await view.page.showLocation(false);
+      expect(popup).toHaveBeenCalledWith('page.storeLocatorPage.findLocationsNotFound');
+      expect(view.host.modals.list.length).toBe(before);
+    });
   });
 });

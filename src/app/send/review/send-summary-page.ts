@@ -13,6 +13,9 @@ import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { AgentProvider } from '../../locations/agent-provider';
+import { StoreLocation } from '../../locations/agent-records';
+import { LocationProvider } from '../../locations/location-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
@@ -80,6 +83,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
   private readonly zendesk = inject(ZendeskProvider);
+  private readonly agents = inject(AgentProvider);
+  private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly loading = inject(LoadingProvider);
@@ -525,9 +530,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     }
     const currency = this.order?.currencyFrom ?? '';
     const limit = breach === 'max' ? this.maximumSendAmount : this.minimumSendAmount;
-    const limitAmount = this.formatter.transform(PriceCalculatorProvider.updateRate(limit), currency);
+    // The limit is written as the amount it is (the rate's six significant digits would turn 12,345.67 into
+    // 12,345.7) and its currency goes inside the sentence, before its full stop.
+    const limitAmount = `${this.formatter.transform(limit, currency)} ${currency}`;
     const key = breach === 'max' ? 'page.sendMoneyPaymentPage.sendLimitValidator' : 'page.sendMoneyPaymentPage.sendMinValidator';
-    this.amountAlertErrorText = `${this.text(key, { limitAmount })} ${currency}`;
+    this.amountAlertErrorText = this.text(key, { limitAmount });
   }
 
   private showLimitSheet(kind: 'min' | 'max'): void {
@@ -749,13 +756,30 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       && agent.payoutType === 'OnlySelectedAgents' && !!agent.selectedAgentToInfoList?.length;
   }
 
-  showLocation(asMap: boolean): void {
+  async showLocation(asMap: boolean): Promise<void> {
     if (this.sendAgain) {
       void this.analytics.trackEvent({ eventName: AnalyticsEvent.FindALocationAccessed, analyticsData: { location: 'Send Again' } });
     }
-    // The store locator comes with the locations feature; until then the link says the location can't be shown.
-    void asMap;
-    PopupComponent.showErrorWithLogTranslation('page.storeLocatorPage.findLocationsNotFound');
+    const agent = this.order?.agentTo;
+    const at = agent?.agentLocation;
+    let location: StoreLocation | undefined;
+    try {
+      if (at?.agentId !== null && at?.agentId !== undefined && at.locationId !== null && at.locationId !== undefined) {
+        const entity = await this.agents.getAgentLocation(at.agentId, at.locationId);
+        if (entity) location = this.locations.convertPayNearMeLocations([entity])[0];
+      }
+    } catch (failure) {
+      LoggerProvider.exception(this, failure, null, 'Failed to read the payout location');
+    }
+    if (!location) {
+      PopupComponent.showErrorWithLogTranslation('page.storeLocatorPage.findLocationsNotFound');
+      return;
+    }
+    location.agentName = agent?.name;
+    location.distance = 0;
+    location.canClose = !asMap;
+    if (asMap) void this.route.openModal(this.route.pages.target('StoresPageNew'), { location, searchArea: false });
+    else void this.route.openActionSheet(this.route.pages.target('LocationDetailPage'), { location });
   }
 
   seePartners(list: unknown): void {

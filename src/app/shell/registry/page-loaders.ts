@@ -65,5 +65,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   SendPaymentAuthPage: () => import('../../send/payment/send-payment-auth-page').then(m => m.SendPaymentAuthPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
   SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
+  SendFraudAlertNewPage: () => import('../../send/review/send-fraud-alert-new-page').then(m => m.SendFraudAlertNewPage),
+  SendFraudAlertPage: () => import('../../send/review/send-fraud-alert-page').then(m => m.SendFraudAlertPage),
+  SendChangeAmountPage: () => import('../../send/review/send-change-amount-page').then(m => m.SendChangeAmountPage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };

@@ -1,0 +1,109 @@
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
+
+type Quote = Record<string, unknown>;
+interface SendHook { startFlow(quote: Quote): Promise<void> }
+interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
+type WithHooks = { pelmoTestSend: SendHook; pelmoTestOrders: OrderHook };
+
+/** USD 100 to Mexico for cash pickup by debit card, as the price check hands it on. */
+const QUOTE: Quote = {
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
+  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+};
+
+const CALCULATE = '^moneytransfercalculator/calculate(/v2)?$';
+
+const currentOrder = (page: Page) =>
+  page.evaluate(() => (window as unknown as WithHooks).pelmoTestOrders.getCurrentOrder());
+
+/** The sample customer's road from a quote to the review: Maria Lopez, the debit card "1111" and its security code. */
+async function toReview(page: Page) {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
+  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), QUOTE);
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+  const cvv = page.locator('page-send-cvv');
+  await cvv.locator('#cvvInputSendCvv').pressSequentially('123');
+  await cvv.locator('#cvvBtnSendCvv').click();
+  return page.locator('page-send-summary');
+}
+
+test('the review shows the order, warns of the transfer to Maria two hours ago, and its amount sheet checks and recalculates',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    void sandbox;
+    const review = await toReview(page);
+    const confirm = review.locator('#confirmOrderBtneSendSummary');
+    await expect(confirm).toBeEnabled();
+    await expect(review.getByTestId('recipient-card')).toContainText('Maria Lopez');
+    await expect(review.getByTestId('payment-value')).toContainText('•••• 1111');
+    await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
+    await expect(review.locator('#sendToAmountValSendSummary')).toContainText('1,750');
+    await expect(review.locator('#taxAmountValSendSummary')).toContainText('1 USD = 17.50 MXN');
+    // The seeded staged transfer to Maria was entered two hours ago on the back end's clock.
+    await expect(review.getByTestId('duplicate-alert')).toContainText('You sent money to this recipient in the last few hours');
+    await testInfo.attach('review page', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await review.locator('#editAmountSendSummary').click();
+    const sheet = page.locator('ion-modal send-change-amount');
+    const field = sheet.locator('#sendAmountCheckPrice');
+    const update = sheet.locator('#updateAmountBtnSendChangeAmount');
+    await expect(sheet).toContainText('Edit amount');
+    await expect(field).toHaveValue('100');
+    await expect(field).toBeFocused();
+    await expect(update).toBeDisabled();
+    await field.fill('6000');
+    await expect(sheet.getByTestId('amount-error')).toContainText('You can send at most 5,000');
+    await expect(update).toBeDisabled();
+    await expect(sheet).not.toContainText('NOT FOUND');
+    await expect(update).toBeInViewport();
+    await testInfo.attach('amount sheet over the limit', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await field.fill('200');
+    await expect(sheet.getByTestId('amount-error')).toHaveCount(0);
+    await expect(update).toBeEnabled();
+    await testInfo.attach('amount sheet with 200 USD', { body: await page.screenshot(), contentType: 'image/png' });
+    const before = (await sandbox.requests('remittance', new RegExp(CALCULATE))).length;
+    await update.click();
+    await expect(sheet).toHaveCount(0);
+    await expect(review.getByTestId('send-amount')).toHaveText('200 USD');
+    await expect(review.locator('#sendToAmountValSendSummary')).toContainText('3,500');
+    await expect(confirm).toBeEnabled();
+    const priced = (await sandbox.requests('remittance', new RegExp(CALCULATE))).slice(before);
+    expect(priced.map(r => (r.body as { selections: { amountFrom: unknown } }).selections.amountFrom)).toContain('200');
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('the consumer fraud link opens the alert with the fraud address, and "Got it" returns to the unchanged order',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    const review = await toReview(page);
+    await expect(review.locator('#confirmOrderBtneSendSummary')).toBeEnabled();
+    const order = await currentOrder(page);
+    const fraud = review.locator('.disclosure .fraudSpan');
+    await fraud.scrollIntoViewIfNeeded();
+    await fraud.click();
+    const alert = page.locator('page-send-fraud-alert-new');
+    await expect(alert).toContainText('Consumer fraud alert');
+    await expect(alert.getByTestId('fraud-body')).toContainText('fraud@pelmo.com');
+    await expect(alert).not.toContainText('NOT FOUND');
+    await testInfo.attach('fraud alert', { body: await page.screenshot(), contentType: 'image/png' });
+    await alert.getByRole('button', { name: 'Got it' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
+    expect(await currentOrder(page)).toEqual(order);
+  });
+
+test('a price refused because the customer is on hold gives way to the support notice', async ({ page, sandbox }, testInfo) => {
+  await sandbox.fault({
+    base: 'remittance', method: 'POST', path: CALCULATE, status: 400,
+    body: JSON.stringify({ errors: [{ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', key: 'Customer', friendlyMessage: 'On hold', values: 'SecurityReview' }] }),
+  });
+  await toReview(page);
+  const notice = page.locator('modal-alert');
+  await expect(notice).toContainText('Your account is on hold for security reasons');
+  await expect(page.locator('page-send-summary')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await testInfo.attach('on-hold notice', { body: await page.screenshot(), contentType: 'image/png' });
+});
