@@ -38,3 +38,97 @@ test('confirming 100 USD asks nothing more and goes on to the order creation', a
   expect(prefetch.every(r => r.query['Language'] === '111' && r.query['DeliveryMethod'] === '1')).toBe(true);
   expect(await sandbox.requests('customer-tool', /^api\/Customer\/ComplianceQuestions$/)).not.toHaveLength(0);
 });
+
+test('confirming 500 USD asks the transfer reason and the recipient\'s ID number; answering goes on to the order creation',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    const { confirm } = await toReview(page, 500);
+    await confirm.click();
+    const fields = page.locator('page-send-additional-fields');
+    await expect(fields).toContainText('A few more details');
+    await expect(fields.getByTestId('recipient-section')).toHaveText('About your recipient');
+    await expect(fields.getByTestId('customer-section')).toHaveText('About you');
+    const reason = fields.locator('#dynamicIonSelecttransferReasonSelect');
+    const idNumber = fields.locator('#textDaynamicFieldidDocumentNumber');
+    const button = fields.locator('#additionalDataContBtinSendAdditional');
+    await expect(reason).toBeVisible();
+    await expect(idNumber).toBeVisible();
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('extra-fields page', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await reason.click();
+    await page.getByText('Family support', { exact: true }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await idNumber.fill('AB12345');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(fields).not.toContainText('NOT FOUND');
+    await button.scrollIntoViewIfNeeded();
+    await expect(button).toBeInViewport();
+    await testInfo.attach('extra-fields page, answered', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+
+    await expect.poll(() => logged(page, 'SendFinishPage')).toContain('Page SendFinishPage cannot be opened');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [update] = await sandbox.requests('remittance', /^recipient\/5001$/).then(list => list.filter(r => r.method === 'PUT'));
+    expect(update.body).toMatchObject({ id: 5001, idDocumentNumber: 'AB12345' });
+    // The transfer reason belongs to this order only: nothing goes to the profile.
+    expect(await sandbox.requests('remittance', /^customer-profile\/additionalfields$/)).toHaveLength(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a recipient ID number the back end cannot verify shows the recipient-ID sheet and the page stays', async ({ page, sandbox }) => {
+  void sandbox;
+  const { confirm } = await toReview(page, 500);
+  await confirm.click();
+  const fields = page.locator('page-send-additional-fields');
+  await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
+  await page.getByText('Gift', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await fields.locator('#textDaynamicFieldidDocumentNumber').fill('000');
+  await fields.locator('#additionalDataContBtinSendAdditional').click();
+
+  const sheet = page.locator('page-actionsheet-info');
+  await expect(sheet).toContainText('We couldn\'t verify the recipient\'s ID');
+  await expect(sheet).toContainText('Check the ID number and try again.');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await sheet.getByRole('button', { name: 'Try again' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(fields).toBeVisible();
+  await expect(fields.locator('#textDaynamicFieldidDocumentNumber')).toHaveValue('000');
+  expect(await logged(page, 'SendFinishPage')).toEqual([]);
+});
+
+test('a pay-in-store transfer asks the funding state: the customer picks one from five matches and the order is confirmed',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    void sandbox;
+    await signInAs(page, 'ana.sample@example.com');
+    await page.waitForFunction(() => 'pelmoTestSend' in window);
+    await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), { ...quote(100), paymentMethod: 'StagedPelmo' });
+    await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+    const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
+    await expect(confirm).toBeEnabled();
+    await confirm.click();
+
+    const sheet = page.locator('modal-alert');
+    await expect(sheet).toContainText('Are you paying from another state?');
+    await sheet.getByRole('button', { name: 'Yes' }).click();
+    const states = page.locator('page-send-state');
+    await expect(states).toContainText('From which state are you funding this transfer?');
+    const search = states.getByTestId('state-search');
+    await expect(search).toBeFocused();
+    const button = states.locator('#stateBtnSendState');
+    await expect(button).toHaveAttribute('aria-disabled', 'true');
+    await search.pressSequentially('i');
+    await expect(states.getByTestId('state-option')).not.toHaveCount(0);
+    expect(await states.getByTestId('state-option').count()).toBeLessThanOrEqual(5);
+    await states.getByTestId('state-option').filter({ hasText: 'Illinois' }).click();
+    await expect(search).toHaveValue('Illinois');
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await expect(states).not.toContainText('NOT FOUND');
+    await testInfo.attach('funding-state page', { body: await page.screenshot(), contentType: 'image/png' });
+    await button.click();
+    // Staged confirmation comes with its own change; until then it says it cannot go on, and nothing is left hanging.
+    await expect(page.getByText('Oops, something went wrong')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });

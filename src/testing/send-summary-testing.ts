@@ -1,3 +1,5 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { aSessionToken } from './http-testing';
@@ -12,6 +14,8 @@ import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { OnfidoProvider } from '../app/kyc/onfido-provider';
+import { CustomerProvider } from '../app/session/customer-provider';
 import { AgentProvider } from '../app/locations/agent-provider';
 import { PayoutLocationEntity } from '../app/locations/agent-records';
 import { Order } from '../app/send/order/order';
@@ -112,7 +116,13 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: ZendeskProvider, useValue: { requestSupport: support } },
       { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
-      { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[] } },
+      { provide: CustomersProvider, useValue: {
+        getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[], getComplianceQuestions: async () => [],
+      } },
+      // The confirmation's prefetch and checks stay inside the test: their requests are held, never sent.
+      provideHttpClient(), provideHttpClientTesting(),
+      { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCustomer: async () => null, getCurrentLanguage: () => 'en-US' } },
+      { provide: OnfidoProvider, useValue: { isKycRequired: async () => false, canAccessByAttempt: async () => true, setOnfidoFlow: () => undefined } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
     ],
   });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
 import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
 import { AppConfig } from '../core/config/app-config';
 import { SessionTokens } from '../core/http/session-tokens';
@@ -89,5 +90,31 @@ describe('CustomersProvider transaction lists', () => {
     await answer(path(100234, 'Transactions/8%2F8'), { Id: 88, PayNowDetails: { UEN: 'U1' } });
     await settle(30);
     expect(row).toEqual({ Id: 88, PayNowDetails: { UEN: 'U1' } });
+  });
+
+  it.each([
+    { name: 'the list in Value', reply: { Result: { RetVal: 1 }, Value: [{ QuestionId: 1, Question: 'PEP?' }] }, questions: [{ QuestionId: 1, Question: 'PEP?' }] },
+    { name: 'no Value', reply: { Result: { RetVal: 20 }, Value: null }, questions: [] },
+  ])('compliance questions with $name', async ({ reply, questions }) => {
+    const asking = customers.getComplianceQuestions({ CountryTo: 'MX', LocalAmount: '2500' });
+    await settle(30);
+    const request = f.backend.expectOne(`${AppConfig.API_URL}api/Customer/ComplianceQuestions`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toEqual({ CountryTo: 'MX', LocalAmount: '2500' });
+    request.flush(reply);
+    expect(await asking).toEqual(questions);
+  });
+
+  it('confirms a staged order with PUT on the signed-in customer\'s path, its four flags in the body', async () => {
+    const order = { countryTo: 'MX', currencyFrom: 'USD', amountFrom: '100', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'StagedPelmo',
+      recipient: { id: 5001 } } as never;
+    const confirming = firstValueFrom(customers.orderConfirm(order, false, true, true));
+    await settle(30);
+    const request = f.backend.expectOne(`${AppConfig.API_URL}api/Customers/100234/NewTransaction`);
+    expect(request.request.method).toBe('PUT');
+    expect(request.request.body).toMatchObject({ SendOrderRegardlessOnHold: false, VeracityDisclosure: true, OnlyValidate: true,
+      AcceptsTermsAndConditions: false, BeneficiaryAsACustomerId: 5001 });
+    request.flush({ Result: { RetVal: 1 } });
+    expect(await confirming).toEqual({ Result: { RetVal: 1 } });
   });
 });

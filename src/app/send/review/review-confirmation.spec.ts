@@ -180,6 +180,18 @@ describe('the review\'s extra-details prefetch', () => {
     await answerPrefetch(s);
   });
 
+  it('a request that answers nothing fails the prefetch, so the confirmation asks again', async () => {
+    const s = setUp(anOrder());
+    const prefetch = s.confirmation.checkAdditionalDetails()!;
+    await settle(30);
+    const [order, fields, recipient] = s.f.backend.match(r => r.url.startsWith(base()));
+    order.flush({ formData: {} });
+    fields.flush({ formData: {} });
+    recipient.flush(null);
+    await expect(prefetch).rejects.toBeDefined();
+    expect(s.confirmation.additionalPromise).toBe(prefetch);
+  });
+
   it('a prefetch made stale by a later one writes nothing', async () => {
     const s = setUp(anOrder());
     void s.confirmation.checkAdditionalDetails();

@@ -166,8 +166,10 @@ export class ReviewConfirmation {
       failure = error;
       if (current()) this.refused(error as RemittanceError, order);
     }).then(results => {
-      if (results && current()) this.takeAnswers(results as [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order);
-      return results;
+      // A request dropped for want of a connection answers nothing: that is no answer to go on.
+      const usable = Array.isArray(results) && results.every(answer => answer !== null && answer !== undefined) ? results : null;
+      if (usable && current()) this.takeAnswers(usable as [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order);
+      return usable;
     });
     if (!page.calculatePromise && !order.amountTo) void page.calculate(true);
     await page.calculatePromise;

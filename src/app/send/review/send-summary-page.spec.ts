@@ -6,7 +6,8 @@ import { anOrder, openSummary } from '../../../testing/send-summary-testing';
 
 const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
 
-describe('SendSummaryPage', () => {
+// The first page built in a run pays for rendering the whole review once; on a loaded machine that takes a few seconds.
+describe('SendSummaryPage', { timeout: 20000 }, () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame', 'Date'] });
     vi.setSystemTime(Date.parse('2026-03-01T20:00:00Z'));

@@ -64,6 +64,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   SendFinishPage: () => import('../../send/payment/send-finish-page').then(m => m.SendFinishPage),
   SendPaymentAuthPage: () => import('../../send/payment/send-payment-auth-page').then(m => m.SendPaymentAuthPage),
   SendCvvPage: () => import('../../send/review/send-cvv-page').then(m => m.SendCvvPage),
+  SendAdditionalFieldsPage: () => import('../../send/review/send-additional-fields-page').then(m => m.SendAdditionalFieldsPage),
+  SendStatePage: () => import('../../send/review/send-state-page').then(m => m.SendStatePage),
   SendSummaryPage: () => import('../../send/review/send-summary-page').then(m => m.SendSummaryPage),
   SendFraudAlertNewPage: () => import('../../send/review/send-fraud-alert-new-page').then(m => m.SendFraudAlertNewPage),
   SendFraudAlertPage: () => import('../../send/review/send-fraud-alert-page').then(m => m.SendFraudAlertPage),
