@@ -11,6 +11,9 @@ const quote = (amountFrom: number): Quote => ({
   customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
 });
 
+const logged = (page: Page, text: string): Promise<string[]> =>
+  page.evaluate(t => (window as unknown as WithHooks).pelmoTestSend.logged(t), text);
+
 /** The sample customer's road from a quote to the review: Maria Lopez, the debit card "1111" and its security code. */
 async function toReview(page: Page, amountFrom: number) {
   await signInAs(page, 'ana.sample@example.com');
@@ -67,7 +70,8 @@ test('confirming 500 USD asks the transfer reason and the recipient\'s ID number
     await testInfo.attach('extra-fields page, answered', { body: await page.screenshot(), contentType: 'image/png' });
     await button.click();
 
-    await expect.poll(() => logged(page, 'SendFinishPage')).toContain('Page SendFinishPage cannot be opened');
+    // The order-creation page takes over: it validates the order.
+    await expect.poll(async () => (await sandbox.requests('remittance', /^order\/validate$/)).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [update] = await sandbox.requests('remittance', /^recipient\/5001$/).then(list => list.filter(r => r.method === 'PUT'));
     expect(update.body).toMatchObject({ id: 5001, idDocumentNumber: 'AB12345' });
