@@ -38,7 +38,12 @@ test('the sample customer verifies the account awaiting amounts with 05 and 12',
   expect(sent.map(r => r.body)).toEqual([{ accountId: 7004, verificationDeposit1: 0.05, verificationDeposit2: 0.12 }]);
 
   await verified.locator('#verifiedDoneBtn').click();
-  await expect(page.locator('page-payment-account-list')).toBeVisible();
+  const row = page.locator('page-payment-account-list [id^="bankPaymentAccountList"]', { hasText: '4567' });
+  await expect(row).toContainText('Checking account');
+  await expect(row).not.toContainText('Verification pending');
+  // Verified now, the account opens its details instead of the verification pages.
+  await row.click();
+  await expect(page.locator('page-payment-account-details')).toContainText('Edit bank account');
 });
 
 test('three wrong pairs end on the disabled page', async ({ page, sandbox }, testInfo) => {

@@ -1,12 +1,6 @@
-import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-
-const shoot = async (page: Page, name: string, title: string, testInfo: { attach(n: string, o: { body: Buffer; contentType: string }): Promise<void> }) => {
-  const shot = await page.screenshot();
-  if (process.env['SHOT_DIR']) writeFileSync(`${process.env['SHOT_DIR']}/${name}.png`, shot);
-  await testInfo.attach(title, { body: shot, contentType: 'image/png' });
-};
 
 /** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
 async function anaPaysByDebitCard(page: Page) {
@@ -37,6 +31,10 @@ test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents b
     await expect(cash).toHaveCount(2);
     await expect(cash.locator('.select-mark')).toHaveCount(2);
     await expect(sheet.locator('img[src="assets/icons/cash_pickup_delivery.svg"]').first()).toBeVisible();
+    // Every row's icon is drawn: none of them points at an image the app does not ship.
+    const drawn = await sheet.locator('img').evaluateAll(images => images.map(i => (i as HTMLImageElement).naturalWidth > 0));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.every(Boolean)).toBe(true);
     await shoot(page, 'method-sheet', 'delivery method sheet (phone)', testInfo);
     await sheet.getByTestId('method-row').filter({ hasText: 'Bank deposit' }).getByTestId('list-row').click();
     await expect(sheet).toHaveCount(0);
@@ -110,6 +108,8 @@ test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', as
   await list.locator('#promoCodeInput').fill('FRIEND80');
   await list.locator('#addPromoBtnPromotionList').click();
   await expect(list).toHaveCount(0);
-  await expect(calculator.getByTestId('promo-row-code')).toHaveText('FRIEND80');
-  await expect(calculator.getByTestId('fee-row')).toContainText('0.00 USD');
+  await expect(calculator.getByTestId('promo-row')).toContainText('Refer a friend');
+  // A fee discount: the fee before it, the discount, and a total without the fee.
+  await expect(calculator.getByTestId('fee-discount-row')).toContainText('-3.99 USD');
+  await expect(calculator.getByTestId('total-row')).toContainText('80.00 USD');
 });

@@ -112,7 +112,7 @@ export async function open(setup: Setup = {}) {
       { provide: CustomerProvider, useValue: { getCustomer: async () => ({}) } },
       { provide: RecipientProvider, useValue: { initializeRecipients: vi.fn() } },
       { provide: PaymentProvider, useValue: { initializePaymentAccounts: vi.fn() } },
-      { provide: LoginProvider, useValue: { isLiteUser: () => false } },
+      { provide: LoginProvider, useValue: { isLiteUser: () => false, getKycStatus: async () => ({ isFirstTime: true }) } },
       { provide: FormProvider, useValue: { getFieldsBank: async () => [], getFieldsCard: async () => [] } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
       { provide: UtilsProvider, useValue: { getRegistrationFlowType: () => 'Full', hasCountrySettingByPromise: async () => undefined } },

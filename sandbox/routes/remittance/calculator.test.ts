@@ -24,6 +24,11 @@ const selections = (over: Record<string, unknown> = {}) => ({
 
 describe('remittance calculator', () => {
   const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const PIA = 100281;
+  const asCustomer = (id: number) => {
+    const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
+    return { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` };
+  };
 
   async function calculate(body: unknown, path = 'moneytransfercalculator/calculate') {
     return app.inject({ method: 'POST', url: `/remittance/${path}`, headers: await signed(app), payload: body as object });
@@ -114,5 +119,39 @@ describe('remittance calculator', () => {
     expect((await check('false', 'NOPE')).json()).toMatchObject({ category: 'ERROR', effect: 'CouponNotFound' });
     const otherVisitor = { ...headers, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'GB', lifetimeSeconds: 600 })}` };
     expect((await check('false', null, otherVisitor)).statusCode).toBe(400);
+  });
+
+  it.each([
+    { name: 'a bonus adds to what the recipient gets and keeps the fee', over: { promoCode: 'BONUS5', deliveryMethod: 'OfficePickup' },
+      price: { isPromoValid: true, promoAmount: 5, transferFee: 3.99, amountTo: 105 * 17.5 } },
+    { name: 'a bonus below its minimum amount', over: { promoCode: 'BONUS5', amountFrom: '40' }, error: 'PromoCodeAmountOutOfRange' },
+    { name: 'an own code whose date has passed', over: { promoCode: 'AUTUMN3' }, error: 'PromoCodeNotValid' },
+    { name: 'the engine\'s proposal lowers the fee', over: { promoCode: 'WEEKEND1', deliveryMethod: 'OfficePickup' },
+      price: { isPromoValid: true, promoAmount: 0, transferFee: 1, originalCustomerFee: 3.99 } },
+    { name: 'a paused delivery method', over: { countryTo: 'PH', currencyTo: 'PHP', deliveryMethod: 'OfficePickup' }, error: 'CountryNotAvailable' },
+  ])('prices promotions and paused methods: $name', async ({ over, price, error }) => {
+    const reply = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate', headers: asCustomer(PIA),
+      payload: selections(over) });
+    if (error) {
+      expect(reply.statusCode).toBe(400);
+      expect(JSON.stringify(reply.json())).toContain(error);
+      return;
+    }
+    expect(reply.json().model.transferDetails.calculations).toMatchObject(price!);
+  });
+
+  it('leaves a paused method out of what it offers', async () => {
+    const reply = await calculate(selections({ countryTo: 'PH', currencyTo: 'PHP', deliveryMethod: null, paymentMethod: null }));
+    const values = (reply.json().model.transferDetails.transferOptions.deliveryMethods as { value: string }[]).map(m => m.value);
+    expect(values).toEqual(['BankDeposit', 'MobilePayment']);
+  });
+
+  it('proposes the engine\'s offer to its customer for cash pickup only', async () => {
+    const headers = asCustomer(PIA);
+    const check = (deliveryMethod: string) => app.inject({
+      method: 'POST', url: '/remittance/moneytransfercalculator/checkpromos?initPromo=true', headers, payload: selections({ deliveryMethod }),
+    });
+    expect((await check('OfficePickup')).json()).toMatchObject({ code: 'WEEKEND1', isAutoApply: true, campaignId: 601 });
+    expect((await check('BankDeposit')).json()).toMatchObject({ code: null });
   });
 });

@@ -9,6 +9,8 @@ export interface Corridor {
   exchangeRate: number; decimalPrecision: number;
   fees: Record<string, number>;
   variableRates: Record<string, AgentRate[]>;
+  /** Methods the destination has stopped for now: asking for one is "CountryNotAvailable", and they are not offered. */
+  pausedDeliveryMethods?: string[];
 }
 export interface PriceWorld {
   sendTo: TextValue[];
@@ -23,10 +25,18 @@ export interface PriceWorld {
   countries: { Id: number; NameAbbrev: string; CountryCode: string; Names: Record<string, string> }[];
 }
 interface EngineOffer { code: string; category: string; effect: string; hideCode: boolean; campaignId: number }
+/** What a code does to a price; a code without one waives the fee. */
+interface PromoEffect { fee?: number; bonus?: number; minimumAmountFrom?: number }
 export interface PromotionWorld {
   codes: Record<string, Record<string, unknown>>;
-  customers: Record<string, { PromoCode?: string }[]>;
-  engine: { typedCodes: Record<string, EngineOffer>; sessions: string[] };
+  effects?: Record<string, PromoEffect>;
+  customers: Record<string, { PromoCode?: string; ExpirationDate?: string }[]>;
+  engine: {
+    typedCodes: Record<string, EngineOffer>;
+    /** Offers the engine makes by itself to a customer, for orders of one delivery method. */
+    proposals?: Record<string, { deliveryMethod: string; offer: EngineOffer }>;
+    sessions: string[];
+  };
   nextTransId: number;
 }
 
@@ -69,12 +79,27 @@ export const ON_HOLD_TYPE = 'SecurityReview';
 
 const round = (value: number, digits: number) => Math.round(value * 10 ** digits) / 10 ** digits;
 
-/** A promotion code the price takes: one of the customer's own, a seeded one or the engine's typed one. */
-function validPromo(code: string, claims: Record<string, unknown>, state: SandboxState): boolean {
+type PromoVerdict = { effect: PromoEffect | null } | { error: string; message: string };
+
+/**
+ * What a promotion code does to this price: nothing (`effect` null) for a code the price does not know, an
+ * error for one of the customer's own codes that has expired or an amount below the code's minimum, else its
+ * effect. Known codes are the customer's own, the seeded ones and the engine's (typed or proposed).
+ */
+function promoVerdict(code: string, claims: Record<string, unknown>, state: SandboxState, amountFrom: number | null): PromoVerdict {
   const promos = state.table<PromotionWorld>('promotions');
-  if (code in promos.codes || code in promos.engine.typedCodes) return true;
-  const own = promos.customers[String(claims['customerId'] ?? '')] ?? [];
-  return own.some(p => p.PromoCode === code);
+  const customerId = String(claims['customerId'] ?? '');
+  const own = (promos.customers[customerId] ?? []).find(p => p.PromoCode === code);
+  const proposed = Object.values(promos.engine.proposals ?? {}).some(p => p.offer.code === code);
+  if (!own && !(code in promos.codes) && !(code in promos.engine.typedCodes) && !proposed) return { effect: null };
+  if (own?.ExpirationDate && Date.parse(own.ExpirationDate) < Date.now()) {
+    return { error: 'PromoCodeNotValid', message: `${code} has expired` };
+  }
+  const effect = promos.effects?.[code] ?? { fee: 0 };
+  if (effect.minimumAmountFrom !== undefined && amountFrom !== null && amountFrom < effect.minimumAmountFrom) {
+    return { error: 'PromoCodeAmountOutOfRange', message: `${code} needs at least ${effect.minimumAmountFrom}` };
+  }
+  return { effect };
 }
 
 function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendReply {
@@ -90,6 +115,11 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   const corridor = world.corridors.find(c => c.countryTo === s.countryTo && c.currencyFrom === s.currencyFrom
     && (!s.currencyTo || c.currencyTo === s.currencyTo));
   if (!corridor) return errorList(400, 'CurrencyNotAvailable', `No price from ${s.currencyFrom} to ${s.countryTo} in ${s.currencyTo}`);
+  const paused = corridor.pausedDeliveryMethods ?? [];
+  if (s.deliveryMethod && paused.includes(s.deliveryMethod)) {
+    return errorList(400, 'CountryNotAvailable', `${s.deliveryMethod} to ${s.countryTo} is not available for now`);
+  }
+  const offered = Object.keys(corridor.fees).filter(value => !paused.includes(value));
   // Methods are chosen after the first price: without one the fee is not known yet and counts as none.
   const fee = s.deliveryMethod ? corridor.fees[s.deliveryMethod] : 0;
   if (fee === undefined) return errorList(400, 'DeliveryMethodNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
@@ -119,9 +149,14 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   }
   // The computed side is sent unrounded, as the real back end does: the app rounds it to the precision.
   const amountFrom = noAmount ? null : s.shouldCalcAmountFrom ? entered / rate : entered;
-  const amountTo = noAmount ? null : s.shouldCalcAmountFrom ? entered : entered * rate;
-  const promoValid = !!s.promoCode && validPromo(s.promoCode, auth.claims, state);
-  const transferFee = promoValid ? 0 : fee;
+  const verdict = s.promoCode ? promoVerdict(s.promoCode, auth.claims, state, amountFrom) : { effect: null };
+  if ('error' in verdict) return errorList(400, verdict.error, verdict.message);
+  const effect = verdict.effect;
+  const promoValid = effect !== null;
+  // A bonus reaches the recipient on top of what the amount buys; a fee promotion lowers the fee, never raises it.
+  const bonus = effect?.bonus ?? 0;
+  const amountTo = noAmount ? null : s.shouldCalcAmountFrom ? entered + bonus * rate : (entered + bonus) * rate;
+  const transferFee = effect && effect.fee !== undefined ? Math.min(fee, effect.fee) : fee;
   const limit = world.limits[corridor.currencyFrom];
   if (amountFrom !== null && round(amountFrom, 2) > limit.maximumSendFromAmount) {
     errors.push({ errorCode: 'InvalidMaximumAmount', key: 'AmountFrom', friendlyMessage: `You can send at most ${limit.maximumSendFromAmount} ${corridor.currencyFrom}` });
@@ -129,7 +164,7 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
     errors.push({ errorCode: 'InvalidMinimumAmount', key: 'AmountFrom', friendlyMessage: `You need to send at least ${limit.minimumSendFromAmount} ${corridor.currencyFrom}` });
   }
   // Every offered method gets its rates: the agents' own where they have one, else the corridor's.
-  const variableRates = Object.keys(corridor.fees).flatMap<{ value: string; exchangeRate: number; payAgentId: number | null; payAgentName: string | null }>(value => {
+  const variableRates = offered.flatMap<{ value: string; exchangeRate: number; payAgentId: number | null; payAgentName: string | null }>(value => {
     const rates = corridor.variableRates[value] ?? [];
     return rates.length
       ? rates.map(r => ({ value, exchangeRate: r.exchangeRate, payAgentId: r.payAgentId, payAgentName: r.payAgentName }))
@@ -144,7 +179,7 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
             amountFrom, amountTo, exchangeRate: rate, decimalPrecision: corridor.decimalPrecision,
             transferFee, originalCustomerFee: fee, taxAmount: 0, totalFeesAndTaxes: transferFee,
             totalAmount, isAmountFromValid: errors.length === 0,
-            isPromoValid: promoValid, promoAmount: promoValid ? fee : 0, sendAmountUSD: amountFrom === null ? null : round(amountFrom, 2),
+            isPromoValid: promoValid, promoAmount: bonus, sendAmountUSD: amountFrom === null ? null : round(amountFrom, 2),
             transferFeeUSD: transferFee,
             payAgentId: agent?.payAgentId ?? null, payAgentName: agent?.payAgentName ?? null,
             exchangeRatePromo: null, calculatedRatePromo: null,
@@ -155,7 +190,7 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
           transferOptions: {
             currencies: [{ currencyCode: corridor.currencyTo, isDefaultCurrency: true }],
             paymentMethods: (world.paymentMethods[corridor.countryFrom] ?? []).map(m => ({ value: m.value, text: m.text })),
-            deliveryMethods: Object.keys(corridor.fees).map(value => ({ value, text: world.deliveryTexts[value] ?? value, description: null })),
+            deliveryMethods: offered.map(value => ({ value, text: world.deliveryTexts[value] ?? value, description: null })),
           },
         },
       },
@@ -186,7 +221,11 @@ const checkPromos: BackendHandler = (req, state) => {
   const selections = ((req.body ?? {}) as { selections?: Selections }).selections;
   if (!selections) return errorList(400, 'ModelValidation', 'selections are required');
   const code = selections.promoCode;
-  if (!code) return { body: { code: null, category: 'NONE', effect: null, hideCode: false, isAutoApply: false, campaignId: null } };
+  if (!code) {
+    const proposal = customerId !== undefined && customerId !== null ? engine.proposals?.[String(customerId)] : undefined;
+    if (proposal && proposal.deliveryMethod === selections.deliveryMethod) return { body: { ...proposal.offer, isAutoApply: true } };
+    return { body: { code: null, category: 'NONE', effect: null, hideCode: false, isAutoApply: false, campaignId: null } };
+  }
   const offer = engine.typedCodes[code.toUpperCase()];
   if (!offer) return { body: { code, category: 'ERROR', effect: 'CouponNotFound', hideCode: false, isAutoApply: false, campaignId: null } };
   return { body: { ...offer, isAutoApply: false } };

@@ -63,4 +63,75 @@ describe('remittance payment accounts', () => {
     expect((await post(as(LINA), 7004)).statusCode).toBe(404);
     expect((await post(as(ANA), 7002)).statusCode).toBe(400);
   });
+
+  const inject = (app: Awaited<ReturnType<typeof createSandbox>>['app'], method: 'POST' | 'PUT', path: string, payload: object,
+    customer = ANA) => app.inject({ method, url: `/remittance/${path}`, headers: as(customer), payload });
+  const accountsOfAna = async (app: Awaited<ReturnType<typeof createSandbox>>['app']) =>
+    (await app.inject({ method: 'GET', url: '/remittance/account/customerpaymentaccounts', headers: as(ANA) })).json();
+
+  it.each([
+    { name: 'a known routing number with an account number', routing: '011000015', account: '12345678', status: 200 },
+    { name: 'a routing number of 8 digits', routing: '01100001', account: '12345678', status: 400 },
+    { name: 'an account number with a letter', routing: '011000015', account: '1234x678', status: 400 },
+    { name: 'a routing number no bank has', routing: '123456789', account: '12345678', status: 404 },
+  ])('checks typed bank numbers: $name', async ({ routing, account, status }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const reply = await inject(app, 'POST', 'account/bank/validate', { localRoutingCode: routing, accountNumber: account });
+    expect(reply.statusCode).toBe(status);
+  });
+
+  const NEW_BANK = {
+    localRoutingCode: '011000015', accountNumber: '000123456780', accountType: 'Savings', firstName: 'Ana', lastName: 'Sample',
+    billingAddress: '1 Main St', billingCity: 'Springfield', billingState: 'il', billingPostalCode: '62701', createdDate: 'now',
+  };
+
+  it('adds a typed bank account awaiting same-day micro-deposits, masked, and lists it', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const reply = await inject(app, 'POST', 'account/bank/create', NEW_BANK);
+    expect(reply.statusCode).toBe(200);
+    const created = reply.json();
+    expect(created).toMatchObject({ bankName: 'Bay State Bank', maskedAccountNumber: '*****6780', accountNumber: '*****6780', accountType: 'Savings',
+      verificationStatus: 'WaitingOnVerificationDeposits', bankAccountVerificationType: 'SameDayMicroDeposit', billingState: 'IL', disabled: false });
+    const listed = (await accountsOfAna(app)).bankAccounts.find((b: { accountId: number }) => b.accountId === created.accountId);
+    expect(listed).toEqual(created);
+    expect(JSON.stringify(listed)).not.toContain('000123456780');
+  });
+
+  it.each([
+    { name: 'the numbers of a saved account', body: { ...NEW_BANK, localRoutingCode: '021000021', accountNumber: '9876543216789' },
+      status: 400, code: 'DuplicatePaymentAccount' },
+    { name: 'no billing city', body: { ...NEW_BANK, billingCity: '' }, status: 400, code: 'ModelValidation' },
+    { name: 'an unknown routing number', body: { ...NEW_BANK, localRoutingCode: '123456789' }, status: 404, code: 'RoutingNumberNotFound' },
+  ])('refuses to add $name', async ({ body, status, code }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const before = (await accountsOfAna(app)).bankAccounts.length;
+    const reply = await inject(app, 'POST', 'account/bank/create', body);
+    expect(reply.statusCode).toBe(status);
+    expect(reply.json().errors[0].errorCode).toBe(code);
+    expect((await accountsOfAna(app)).bankAccounts).toHaveLength(before);
+  });
+
+  it('changes a saved bank account\'s billing address, only the token customer\'s and not a disabled one', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const edit = { accountId: 7001, routingCode: '021000021', billingAddress: '9 Oak Ave', billingCity: 'Peoria', billingState: 'il', billingPostalCode: '61602' };
+    expect((await inject(app, 'POST', 'account/bank/edit', edit, LINA)).statusCode).toBe(404);
+    expect((await inject(app, 'POST', 'account/bank/edit', { ...edit, accountId: 7008 })).statusCode).toBe(400);
+    expect((await inject(app, 'POST', 'account/bank/edit', edit)).statusCode).toBe(200);
+    const bank = (await accountsOfAna(app)).bankAccounts.find((b: { accountId: number }) => b.accountId === 7001);
+    expect(bank).toMatchObject({ billingAddress: '9 Oak Ave', billingCity: 'Peoria', billingState: 'IL', billingPostalCode: '61602', localRoutingCode: '021000021' });
+  });
+
+  it.each([
+    { name: 'a renewed expiry and billing city', body: { accountExpirationYear: '2029', accountExpirationMonth: '03', billingCity: 'Peoria' }, status: 200 },
+    { name: 'a card number', body: { accountExpirationYear: '2029', accountExpirationMonth: '03', cardNumber: '5555555555554444' }, status: 400 },
+    { name: 'a security code', body: { accountExpirationYear: '2029', accountExpirationMonth: '03', cVV: '123' }, status: 400 },
+    { name: 'an expiry already past', body: { accountExpirationYear: '2020', accountExpirationMonth: '01' }, status: 400 },
+  ])('updates a card given $name', async ({ body, status }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const reply = await inject(app, 'PUT', 'account/card', { accountId: 7104, ...body });
+    expect(reply.statusCode).toBe(status);
+    const card = (await accountsOfAna(app)).cardAccounts.find((c: { accountId: number }) => c.accountId === 7104);
+    if (status === 200) expect(card).toMatchObject({ accountExpirationYear: 2029, accountExpirationMonth: 3, isExpired: false, billingCity: 'Peoria' });
+    else expect(card).toMatchObject({ accountExpirationYear: 2025, isExpired: true, billingCity: 'Springfield' });
+  });
 });

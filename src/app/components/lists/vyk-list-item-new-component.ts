@@ -83,6 +83,11 @@ export class VykListItemNewComponent implements OnInit {
     return !this.disable() && !this.buttonType() && !this.tooltipEnabled();
   }
 
+  /** A disabled row that would be the control itself is announced as a disabled button (its muted text is then exempt). */
+  protected disabledButton(): boolean {
+    return this.disable() && !this.buttonType() && !this.tooltipEnabled();
+  }
+
   /** Space selects a focused row as a tap does, without scrolling the list. */
   protected pressSpace(event: Event): void {
     event.preventDefault();

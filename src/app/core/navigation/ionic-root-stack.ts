@@ -68,13 +68,19 @@ export class IonicRootStack implements NavStack {
   }
 
   push(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    return this.navigate(params, id => this.nav.navigateForward(this.url(page), this.extras(id, options)));
+    // The router ignores a navigation to the address it already shows, and the outlet finds views by address:
+    // a page pushed over itself (a second step on the same page) gets an address of its own.
+    const url = this.url(page);
+    const views = this.routeViews();
+    const top = views.at(-1)?.url.split(/[?#;]/)[0];
+    const address = top === url ? `${url};step=${views.length}` : url;
+    return this.navigate(params, id => this.nav.navigateForward(address, this.extras(id, options)));
   }
 
   pop(options: TransitionOptions): Promise<void> {
     const views = this.routeViews();
     if (views.length < 2) return Promise.resolve();
-    return this.navigate(undefined, () => this.nav.navigateBack(views[views.length - 2].url, this.extras(undefined, options)));
+    return this.navigateBackTo(views[views.length - 2], options);
   }
 
   async remove(start: number, count: number, options: TransitionOptions): Promise<void> {
@@ -84,7 +90,7 @@ export class IonicRootStack implements NavStack {
     if (start + count >= views.length) {
       // The top goes too: going back to the view below the range drops everything above it.
       if (start === 0) return;
-      return this.navigate(undefined, () => this.nav.navigateBack(views[start - 1].url, this.extras(undefined, options)));
+      return this.navigateBackTo(views[start - 1], options);
     }
     const ctrl = this.outlet()?.stackCtrl;
     if (!ctrl) return;
@@ -99,6 +105,15 @@ export class IonicRootStack implements NavStack {
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
     return this.navigate(params, id => this.nav.navigateRoot(this.url(page), this.extras(id, options)));
+  }
+
+  /**
+   * Back to a view below the top. The outlet keeps that page, but the router resolves its inputs again: the
+   * navigation names the view's own parameters, or the page would be handed an empty record.
+   */
+  private navigateBackTo(view: RouteViewLike, options: TransitionOptions): Promise<void> {
+    const id = this.ids.get(view);
+    return this.navigate(undefined, () => this.nav.navigateBack(view.url, this.extras(id, options)));
   }
 
   private async navigate(params: NavParams | undefined, go: (id: number | undefined) => Promise<boolean>): Promise<void> {

@@ -18,8 +18,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { LocationProvider } from '../../locations/location-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CardBillingAddress, StatePickerParams } from '../payment-account-records';
-
-const NAME_PATTERN = '^(?=(?:[^A-Za-z]*[A-Za-z]){1})[^\\!\\@\\#\\$\\%\\^\\&\\*\\(\\)\\+\\?\\|\\[\\]{\\}]{1,50}$';
+import { BILLING_NAME_PATTERN } from '../billing-name-pattern';
 
 /** Checks and changes the billing address of a card being added; closes with the address, sending nothing. */
 @Component({
@@ -101,10 +100,10 @@ export class PaymentCardDetailsPage implements OnInit {
   private formBuilt = false;
 
   readonly billingForm = new FormGroup({
-    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(NAME_PATTERN)] }),
+    firstName: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern(BILLING_NAME_PATTERN)] }),
     lastName: new FormControl('', {
       nonNullable: true,
-      validators: AppConfig.region.region === RegionCode.MY ? [Validators.pattern(NAME_PATTERN)] : [Validators.required, Validators.pattern(NAME_PATTERN)],
+      validators: AppConfig.region.region === RegionCode.MY ? [Validators.pattern(BILLING_NAME_PATTERN)] : [Validators.required, Validators.pattern(BILLING_NAME_PATTERN)],
     }),
     billingCountry: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
     billingAddress: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.pattern('^.{1,255}$')] }),

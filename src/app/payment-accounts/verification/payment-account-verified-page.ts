@@ -6,7 +6,7 @@ import { FooterButtonComponent } from '../../components/footer/footer-button-com
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { finishVerified } from './finish-verified';
+import { backToAccountList } from '../back-to-account-list';
 
 /** The micro-deposit amounts were accepted. */
 @Component({
@@ -31,6 +31,6 @@ export class PaymentAccountVerifiedPage {
   private readonly route = inject(RouteProvider);
 
   finishVerified(): void {
-    finishVerified(this.route);
+    backToAccountList(this.route);
   }
 }

@@ -14,6 +14,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { OrderProvider } from '../../send/order/order-provider';
+import { confirmPaymentAccountDelete } from '../delete-confirmation';
 import { BankAccount } from '../payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { PlaidProvider } from '../bank-linking/plaid-provider';
@@ -85,22 +86,7 @@ export class PaymentAccountVerifyCheckPage {
   }
 
   async delete(): Promise<void> {
-    const key = 'page.paymentMethodsPage.deletePaymentMethodsContainer.';
-    const alert = await (await this.controllers.alert()).create({
-      mode: 'ios',
-      header: this.text(`${key}bankAccountDeleteHeader`),
-      message: this.text(`${key}deletePaymentMethodsContent`),
-      buttons: [
-        { text: this.text(`${key}genericDeleteButton`), handler: () => { void this.processDelete(); } },
-        { text: this.text(`${key}paymentMethodsCancelButton`), role: 'cancel' },
-      ],
-    });
-    await alert.present();
-    const buttons = alert.querySelectorAll('button');
-    if (buttons.length === 2) {
-      buttons[0].id = 'confirmDeletePaymentMethod';
-      buttons[1].id = 'cancelDeletePaymentMethod';
-    }
+    await confirmPaymentAccountDelete(this.controllers, key => this.text(key), true, () => { void this.processDelete(); });
   }
 
   async processDelete(): Promise<void> {

@@ -7,7 +7,7 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { finishVerified } from './finish-verified';
+import { backToAccountList } from '../back-to-account-list';
 
 /** The micro-deposits could not be verified, or the account is now disabled; the texts come already translated. */
 @Component({
@@ -45,7 +45,7 @@ export class PaymentAccountVerifyFailPage {
   }
 
   finishVerified(): void {
-    finishVerified(this.route);
+    backToAccountList(this.route);
   }
 
   private textParam(name: string): string {

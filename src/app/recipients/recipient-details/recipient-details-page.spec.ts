@@ -134,3 +134,23 @@ describe('RecipientDetailsPage stored telephone number', () => {
     }
   });
 });
+
+describe('RecipientDetailsPage completing an address for the bank details', () => {
+  it('goes back to the bank deposit page under its modal with the same onSelect, not to the recipients tab', async () => {
+    const onBankSaveCb = vi.fn();
+    const { page } = open({
+      recipient: { id: 4, firstName: 'Ana', lastName1: 'Lopez', country: 'MX', city: '', state: '' }, enableEdit: true,
+      popToBankDepositOnFinishSave: true, onBankSaveCb, amountFrom: 100, currency: 'MXN',
+    }, {});
+    await flush();
+    const route = TestBed.inject(RouteProvider);
+    vi.spyOn(route, 'checkPageIsModal').mockReturnValue(true);
+    vi.spyOn(route, 'hasPage').mockImplementation((target, root) => target.page === 'BankDepositPage' && !!root);
+    const replace = vi.spyOn(route, 'replace').mockResolvedValue(undefined as never);
+    const setRoot = vi.spyOn(route, 'setRoot');
+    await page.finishSave(page.recipient(), null, null, false);
+    expect(replace).toHaveBeenCalledWith(expect.objectContaining({ page: 'BankDepositPage' }),
+      expect.objectContaining({ onSelect: onBankSaveCb, amount: 100, currency: 'MXN', country: 'MX' }), undefined, false, false, false);
+    expect(setRoot).not.toHaveBeenCalled();
+  });
+});

@@ -1,5 +1,5 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton, IonContent, IonToggle } from '@ionic/angular/standalone';
@@ -19,6 +19,7 @@ import { Branding } from '../../core/regions/branding';
 import { escapeHtml } from '../../core/utils/display-texts';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -97,6 +98,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
   readonly recipientForm = new FormGroup({
     firstName: nameControl(true),
@@ -569,7 +571,10 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     }
     if (this.isNewRecipient()) this.recipients.setNewRecipient(recipient);
     const bankPage = this.route.pages.target('BankDepositPage');
-    if (this.param('popToBankDepositOnFinishSave') && this.route.hasPage(bankPage)) {
+    // The bank deposit page opens this page as a modal: the bank page then lies under it, on the root stack.
+    const inModal = this.route.checkPageIsModal();
+    if (this.param('popToBankDepositOnFinishSave') && this.route.hasPage(bankPage, inModal)) {
+      if (inModal) await closeSheet(this.element);
       const list = this.route.pages.target('RecipientListPage');
       if (this.route.hasPage(list)) this.route.popTo(list);
       await this.route.replace(bankPage, {

@@ -28,6 +28,7 @@ import { OrderProvider } from '../order/order-provider';
 import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../price-check/calculator-records';
 import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
 import { PromoProvider } from '../price-check/promo-provider';
+import { PromoEngineAnswer } from '../price-check/promo-records';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { withDeliveryTexts } from './delivery-method-texts';
@@ -46,6 +47,14 @@ export interface CalculationHost {
   showPromoCodeAmountOutOfRangeError(): void;
   /** The customer's account is on hold: a full page that ends the calculator. */
   showCustomerOnHold(error: Partial<CalculateRejection>): void;
+  /** The promotion engine's offer for the order, when the page takes one. */
+  checkPromoEnginePromotions(order: Order): Promise<PromoEngineAnswer | undefined> | undefined;
+  /** Applies an offer of the engine; true when one was applied. */
+  handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean>;
+  /** Holds continue while a wallet payment cannot be made. */
+  checkDisableContButtonForWallet(total: number | string | null | undefined, stillCurrent: () => boolean): Promise<void>;
+  /** The customer's identity check, in the background once a price is there. */
+  checkKycInfo(background: boolean): Promise<boolean>;
 }
 
 /** The two errors of an account on hold, which end the calculator with their own page. */
@@ -105,6 +114,8 @@ export class CalculationLoop {
   private awaitingInput = false;
   /** A follow-up calculation was left to the input being typed. */
   private followUpPending = false;
+  /** The methods a country error dropped are being priced again. */
+  private restoringMethods = false;
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
     private readonly host: CalculationHost) {}
@@ -325,7 +336,8 @@ export class CalculationLoop {
   private updateContinue(): void {
     const s = this.s;
     const order = s.order;
-    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err));
+    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err
+      && !s.walletHoldsContinue));
   }
 
   // The order update and one calculation.
@@ -357,7 +369,9 @@ export class CalculationLoop {
         }
       }
     }
-    if (positive(order.totalAmount) && order.paymentMethod && order.deliveryMethodInternal && !s.err) s.disableContinue.set(false);
+    if (positive(order.totalAmount) && order.paymentMethod && order.deliveryMethodInternal && !s.err && !s.walletHoldsContinue) {
+      s.disableContinue.set(false);
+    }
     if (!s.pauseScrollToBottom && isSet(s.fee()) && order.deliveryMethod && order.paymentMethod) {
       s.pauseScrollToBottom = true;
       this.host.scrollToBottom();
@@ -430,6 +444,33 @@ export class CalculationLoop {
     }
     s.err = false;
     const request = this.requestOrder(order);
+    let check: Promise<PromoEngineAnswer | undefined> | undefined;
+    let checkAwaited = false;
+    if (order.promoCode || order.PromoTransIdLocked) {
+      LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
+    } else {
+      LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
+      check = this.host.checkPromoEnginePromotions(request);
+      if (check && (request.promoEngineCode || this.promotions.checkPromoFinished)) {
+        LoggerProvider.info(s.logParent, `Wait directly for check promo before calculate (finished: ${this.promotions.checkPromoFinished})`);
+        checkAwaited = true;
+        if (await this.host.handleCheckEnginePromotions(check, false)) {
+          s.loadingFee.set(true);
+          request.promoEngineCode = order.promoEngineCode;
+        } else if (request.promoEngineCode) {
+          LoggerProvider.info(s.logParent, 'Promotion not available anymore');
+          request.promoEngineCode = null;
+          s.loadingFee.set(true);
+        }
+        // The customer went on meanwhile: the order this request was for is no longer on screen.
+        if (s.lastOrderCalculate !== hash) {
+          LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
+          resolve(true);
+          this.ensureNeededCalculation(hash);
+          return;
+        }
+      }
+    }
     const tooLong = [request.amountFrom, request.amountTo].some(amount => isSet(amount) && String(amount).length > MAX_AMOUNT_LENGTH);
     if (tooLong) {
       this.refuseLongAmount(!!request.shouldCalcAmountFrom);
@@ -460,6 +501,14 @@ export class CalculationLoop {
       return;
     }
     if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(order);
+    // A stale answer's offer is for an order no longer shown; the newer calculation asks the engine itself.
+    if (!applied) return;
+    if (!check && !order.promoCode && !order.PromoTransIdLocked) {
+      LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
+      check = this.host.checkPromoEnginePromotions(order);
+    }
+    // An offer awaited before the request was applied then; the price it gave is still judged.
+    await this.host.handleCheckEnginePromotions(checkAwaited ? undefined : check, true);
   }
 
   /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
@@ -556,8 +605,7 @@ export class CalculationLoop {
     const taxes = result.totalFeesAndTaxes;
     s.fee.set(AppConfig.region.region === RegionCode.CL && isSet(taxes) && Number(taxes) !== 0 ? taxes : result.transferFee);
     s.rate.set(PriceCalculatorProvider.updateRate(result.exchangeRate));
-    s.ratePromo.set(PriceCalculatorProvider.updateRate(result.exchangeRatePromo));
-    if (s.ratePromo()) s.ratePromoWasAvailable = true;
+    this.updateRatePromo(result.exchangeRatePromo);
     s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
     this.controls.receiveAmount()?.setAmount(result.amountTo);
     if (isSet(result.amountFrom)) {
@@ -581,6 +629,7 @@ export class CalculationLoop {
     order.deliveryMethods = result.deliveryMethods;
     order.variableRates = result.variableRates;
     if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
+    if (positive(order.totalAmount) && !s.userVerifiedChecked) void this.host.checkKycInfo(true);
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
     if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
@@ -607,7 +656,12 @@ export class CalculationLoop {
       void this.loading.hide();
       s.loadingFee.set(false);
     }
-    if (positive(result.amountTo) && order.paymentMethod && order.deliveryMethodInternal && !s.err) s.disableContinue.set(false);
+    if (positive(result.amountTo) && order.paymentMethod && order.deliveryMethodInternal && !s.err) {
+      s.disableContinue.set(false);
+      if (positive(order.totalAmount)) {
+        void this.host.checkDisableContButtonForWallet(order.totalAmount, () => s.lastOrderCalculate === hash);
+      }
+    }
     void this.orders.setCurrentOrder(order);
     if (result.variableRates?.length) s.variableRates = result.variableRates;
     this.host.selectDeliveryMethod();
@@ -616,6 +670,19 @@ export class CalculationLoop {
     nextFrame(() => (s.allowUpdate = true));
     resolve(true);
     return true;
+  }
+
+  /** The promotional rate of an answer; one that disappears after being shown is told once. */
+  updateRatePromo(rate: number | string | null | undefined): void {
+    const s = this.s;
+    if (isSet(rate)) {
+      s.ratePromo.set(PriceCalculatorProvider.updateRate(rate as number));
+      s.ratePromoWasAvailable = true;
+      return;
+    }
+    if (s.ratePromoWasAvailable) VykSnackbarComponent.present(this.text('page.promotionsPage.promoRateUnavailable'));
+    s.ratePromo.set(undefined);
+    s.ratePromoWasAvailable = false;
   }
 
   /** A stale answer left an amount loading and nothing newer is on its way: calculate the order as it now is. */
@@ -671,7 +738,8 @@ export class CalculationLoop {
       void this.calculate(true, false).then(resolve);
       return;
     }
-    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod)) {
+    // Refused again with the methods brought back: told, not asked once more (that would never end).
+    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod) && !this.restoringMethods) {
       void this.retryWithoutMethods().then(resolve);
       return;
     }
@@ -724,8 +792,12 @@ export class CalculationLoop {
     s.touch();
     // Filling the form from the second answer may have asked for this very order already.
     const hash = this.hash(order);
-    if (s.lastOrderCalculate === hash && s.pendingCalculate) return s.pendingCalculate;
-    return this.calculate(false, false);
+    this.restoringMethods = true;
+    try {
+      return await (s.lastOrderCalculate === hash && s.pendingCalculate ? s.pendingCalculate : this.calculate(false, false));
+    } finally {
+      this.restoringMethods = false;
+    }
   }
 
   private showCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void,

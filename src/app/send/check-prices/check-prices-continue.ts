@@ -79,6 +79,8 @@ export class CheckPricesContinue {
   private readonly mobileWallets = inject(MobileWalletProvider);
   private readonly translate = inject(TranslateService);
 
+  private backgroundKyc: Promise<boolean> | undefined;
+
   constructor(private readonly s: CheckPricesState, private readonly host: ContinueHost) {}
 
   /** Marks what the order lacks; valid when nothing is missing and the price stands. */
@@ -282,6 +284,12 @@ export class CheckPricesContinue {
 
   /** Whether the customer may go on as far as the identity check can tell; computed once per page. */
   async checkKycInfo(background = false): Promise<boolean> {
+    // Every price starts one until the first is done: the answers of one page share it.
+    if (background) return this.backgroundKyc ??= this.runKycInfo(true);
+    return this.runKycInfo(false);
+  }
+
+  private async runKycInfo(background: boolean): Promise<boolean> {
     const s = this.s;
     if (AuthProvider.isLoggedIn() && !this.login.isLiteUser()) {
       try {
@@ -362,17 +370,21 @@ export class CheckPricesContinue {
   }
 
   /** Sets `disableContinue` by the wallet: a wallet payment needs an active wallet that covers the total. */
-  async checkDisableContButtonForWallet(total: number | string | null | undefined): Promise<void> {
+  async checkDisableContButtonForWallet(total: number | string | null | undefined, stillCurrent: () => boolean = () => true): Promise<void> {
     const s = this.s;
     const active = await this.host.getWalletActive();
     const status = await this.host.getWalletStatus();
+    // A calculation started meanwhile holds continue itself until its own price is there.
+    if (!stillCurrent()) return;
     const wallet = AuthProvider.isLoggedIn() && s.order.paymentMethod === PaymentMethodType.PelmoWallet;
     if (wallet && active && s.walletBalance !== null && s.walletBalance !== undefined && Number(s.walletBalance) < Number(total)) {
       s.isWalletBalanceSufficient.set(false);
+      s.walletHoldsContinue = true;
       s.disableContinue.set(true);
       return;
     }
-    s.disableContinue.set(wallet && status !== WalletStatus.Active);
+    s.walletHoldsContinue = wallet && status !== WalletStatus.Active;
+    s.disableContinue.set(s.walletHoldsContinue);
   }
 
   /** Leaving the calculator gives back a promotion it reserved. */

@@ -28,6 +28,7 @@ import { checkDeepLinkData } from './deep-link-data';
 export interface FormTriggers {
   changedPaymentMethod(item: SheetSelectItem | PaymentMethodOption): Promise<void>;
   updateOrder(clearComputed?: boolean): Promise<void>;
+  updateRatePromo(rate: number | string | null | undefined): void;
 }
 
 /** What the promotions of the calculator do at the page's entry. */
@@ -187,7 +188,7 @@ export class CheckPricesEntry {
       s.lastOrder = this.calc.getOrderHash(order);
       s.fee.set(order.customerFee);
       s.rate.set(PriceCalculatorProvider.updateRate(order.exchangeRate));
-      s.ratePromo.set(PriceCalculatorProvider.updateRate(order.exchangeRatePromo));
+      this.triggers.updateRatePromo(order.exchangeRatePromo);
       if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(order.calculatedRatePromo);
       this.controls.receiveAmount()?.setAmount(order.amountTo);
     } else if (reason) {

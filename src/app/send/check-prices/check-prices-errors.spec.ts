@@ -76,6 +76,30 @@ describe('CheckPricesPage calculation errors', () => {
     expect(seen).toEqual(requests);
   });
 
+  it('a country error that comes back with the methods restored is shown, not asked again', async () => {
+    const { sent, settle, state } = await typed100();
+    await sent.shift()!.fail({ errorCode: 'CountryNotAvailable' });
+    await settle(50);
+    await sent.shift()!.answer();
+    await settle(50);
+    expect(sent.map(s => s.order.paymentMethod)).toEqual(['BankAccount']);
+    await sent.shift()!.fail({ errorCode: 'CountryNotAvailable' });
+    await settle(50);
+    expect(sent).toHaveLength(0);
+    expect(state.placeholderSendError()).toBe(UNAVAILABLE_KEY);
+  });
+
+  it('a code whose amount condition the order misses opens the not-applied sheet and prices the order without it', async () => {
+    const { sent, settle, state, host } = await typed100({ signedIn: true });
+    state.promo.set(aPromotion({ PromoCode: 'BONUS5' }));
+    state.order.promoCode = 'BONUS5';
+    await sent.shift()!.fail({ errorCode: 'PromoCodeAmountOutOfRange' });
+    await settle(50);
+    expect(host.modals.list.at(-1)?.params).toMatchObject({ title: 'page.promotionsPage.promoNotAppliedHeader' });
+    expect(state.promo()).toBeUndefined();
+    expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
+  });
+
   it('an account on hold opens its page once; a second on-hold error while it is open shows the error display', async () => {
     const support = vi.fn(async () => true);
     const { sent, settle, state, host, calc, type } = await typed100({ signedIn: true, providers: [{ provide: ZendeskProvider, useValue: { requestSupport: support } }] });
@@ -102,11 +126,13 @@ describe('CheckPricesPage calculation errors', () => {
   it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
     state.order.promoCode = 'EXPIRED1';
+    state.promo.set(aPromotion({ PromoCode: 'EXPIRED1' }));
     const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
     await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     await settle(50);
     expect(removed).toHaveBeenCalledTimes(1);
     expect(sent.map(s => s.order.promoCode)).toEqual(['']);
+    expect(state.promo()).toBeUndefined();
     expect(host.modals.list).toHaveLength(0);
   });
 
@@ -115,7 +141,7 @@ describe('CheckPricesPage calculation errors', () => {
     const promotions = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
       addPromo: vi.fn(async () => [aPromotion({ PromoCode: 'FRIEND80', TransId: 7100 })]),
       applyPromoToOrder: async (p: { PromoCode?: string | null }, order: { promoCode?: string | null }) => { order.promoCode = p.PromoCode; },
-      canApplyPromo: () => false, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
+      canApplyPromo: () => false, checkPromoEnginePromotions: () => undefined, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
     });
     const { sent, settle, state } = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
       providers: [{ provide: PromoProvider, useValue: promotions }] });

@@ -38,6 +38,7 @@ import { CalculateRejection } from '../price-check/calculator-records';
 import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
 import { ResourceProvider } from '../resource-provider';
 import { PaymentMethodOption } from '../resource-records';
+import { PromoEngineRefusal, VykPromoRowNewComponent } from '../review/vyk-promo-row-new';
 import { CalculationLoop, CustomerOnHoldErrorCode } from './calculation-loop';
 import { CheckPricesContinue } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
@@ -70,7 +71,7 @@ const SHORT_WINDOW_PX = 669;
 @Component({
   selector: 'page-check-prices',
   imports: [NgTemplateOutlet, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, AmountCurrencyInput, ActionSheetSelect, FieldError,
-    VykAlertsComponent, VykSkeletonLoaderComponent, VykIconComponent],
+    VykAlertsComponent, VykSkeletonLoaderComponent, VykIconComponent, VykPromoRowNewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-prices-page.html',
   styleUrl: './check-prices-page.scss',
@@ -117,6 +118,10 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     invalidPromoCode: () => this.promotions.invalidPromoCode(),
     showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
     showCustomerOnHold: error => void this.showCustomerOnHold(error),
+    checkPromoEnginePromotions: order => this.promotions.checkPromoEnginePromotions(order),
+    handleCheckEnginePromotions: (check, recalculate) => this.promotions.handleCheckEnginePromotions(check, recalculate),
+    checkDisableContButtonForWallet: (total, stillCurrent) => this.continuation.checkDisableContButtonForWallet(total, stillCurrent),
+    checkKycInfo: background => this.continuation.checkKycInfo(background),
   });
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
     isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
@@ -145,12 +150,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
   protected readonly backCallback = () => this.back();
+  /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
+  protected readonly promoRefusal = computed(() => this.s.promoEngineError() as PromoEngineRefusal | null | undefined);
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
-  /** The engine's effect text, or the reason an applied promotion shows in error; always shown as text. */
-  protected readonly promoEffect = computed(() => {
-    const error = this.s.promoEngineError() as { effect?: string | null } | undefined;
-    return error?.effect ?? (this.s.errorPromo() ? '' : this.s.promo()?.effect ?? '');
-  });
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
 
   constructor() {
@@ -288,16 +290,21 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     if (params) this.takeReturnParams(params);
     s.showChangeCurrency.set(this.calc.changeCurrency);
     if (s.sendCurrency()) this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
-    s.isLiteUser = this.login.isLiteUser();
     const current = this.orders.getCurrentOrder();
+    void this.promotions.checkPromoChanged(current).catch(error =>
+      LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to take the changed promotion'));
+    s.isLiteUser = this.login.isLiteUser();
     const previous = this.param<Order>('prevOrder');
     if (current && !current.orderSent) {
       s.order = current;
+      this.promotions.takeOrderPromo();
       void this.entry.fillFields('existing order');
     } else if (previous) {
       s.order = previous;
-      void this.entry.fillFields('previous order');
+      this.promotions.takeOrderPromo();
+      void this.entry.fillFields('previous order').then(() => this.promotions.redirectToPromo());
     } else {
+      this.promotions.takeOrderPromo();
       void this.orders.setCurrentOrder(s.order);
       this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
       this.content()?.scrollToTop();

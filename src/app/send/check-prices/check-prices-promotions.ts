@@ -7,13 +7,24 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AuthProvider } from '../../session/auth-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { Order } from '../order/order';
 import { PromoProvider } from '../price-check/promo-provider';
-import { PROMO_AMOUNT_OUT_OF_RANGE, Promotion } from '../price-check/promo-records';
+import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 
 const DEEP_LINK_RECHECK_MS = 500;
 const DEEP_LINK_ROUNDS = 20;
+
+/** The order's promotion is a customer's own: a code, or a reservation of one without a code. */
+export const hasClassicPromo = (order: Order): boolean => !!order.promoCode || !!order.PromoTransIdLocked;
+
+/** A valid promotion that takes nothing off the fee and adds no bonus. */
+export function promoGivesNothing(order: Order): boolean {
+  return !!order.isPromoValid && !Number(order.customerFee ?? 0) && !Number(order.originalCustomerFee ?? 0)
+    && !(Number(order.promoAmount ?? 0) > 0);
+}
 
 /** The promotion on the calculator's order: applying, removing and what the back end says of it. */
 export class CheckPricesPromotions {
@@ -22,7 +33,9 @@ export class CheckPricesPromotions {
   private readonly translate = inject(TranslateService);
 
   private readonly loading = inject(LoadingProvider);
+  private readonly login = inject(LoginProvider);
   private left = false;
+  private shownBefore = false;
 
   constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop,
     private readonly host: { isValid(): boolean; fillFields?(reason: string): Promise<void> }) {}
@@ -97,6 +110,131 @@ export class CheckPricesPromotions {
     } else {
       LoggerProvider.info(s.logParent, 'Manually removed promo');
     }
+  }
+
+  /**
+   * The engine's verdict on `order` (the request's copy before a price, the page's order after one), narrowed
+   * to what the page takes: an offer to apply, or none. A code the customer typed that the engine refuses stays
+   * on the order in its error state; a proposal the engine no longer makes is dropped.
+   */
+  checkPromoEnginePromotions(order: Order): Promise<PromoEngineAnswer | undefined> | undefined {
+    const s = this.s;
+    if (!AuthProvider.isLoggedIn() && !this.login.isLiteUser()) return undefined;
+    const typed = s.order.promoEngineCode || undefined;
+    if (!s.order.isAutoApplyPromo) s.errorPromoCode = typed;
+    const inError = s.errorPromoCode;
+    const check = this.promotions.checkPromoEnginePromotions(order);
+    if (!check) return undefined;
+    return check.then(result => {
+      const page = s.order;
+      const answer = result?.promo;
+      if (!result?.success && page.promoEngineCode) this.cleanPromo();
+      if (answer && result.success) {
+        if (!answer.code) {
+          // An answer without a code offers nothing: a proposal held so far goes, and nothing is applied.
+          if (s.promo()?.isPromoEngine) {
+            s.promo.set(undefined);
+            this.cleanPromo();
+          }
+          return undefined;
+        }
+        if (answer.code !== page.removedPromoCode) {
+          page.promoCode = null;
+          page.promoEngineCode = answer.code;
+          s.errorPromoCode = undefined;
+          return answer;
+        }
+        LoggerProvider.info(s.logParent, `Promo code ${answer.code} has been removed before`, answer);
+        return undefined;
+      }
+      if (answer && typed && typed === inError) {
+        LoggerProvider.warning(s.logParent, LogEvent.PageException, `Promo engine code not available anymore ${order.promoEngineCode ?? ''}`, answer);
+        s.errorPromo.set(true);
+        s.promoEngineError.set(answer);
+        s.errorPromoCode = typed;
+        page.promoEngineCode = typed;
+      } else if (s.promo()?.isPromoEngine && !page.promoEngineCode) {
+        s.promo.set(undefined);
+      }
+      s.touch();
+      return undefined;
+    });
+  }
+
+  /** Applies the engine's offer, if any; true when one was applied. */
+  async handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean> {
+    const answer = check ? await check : undefined;
+    let applied = false;
+    if (answer) {
+      const promotion = this.promotions.mapPromoObject(answer);
+      if (answer.campaignId !== null && answer.campaignId !== undefined) promotion.PromoId = answer.campaignId as number;
+      LoggerProvider.info(this.s.logParent, `Applying promo from promo engine ${answer.code ?? ''} (require recalculation: ${recalculate}, `
+        + `is auto apply: ${!!promotion.isAutoApply})`);
+      await this.applyPromoCodeToCalculator(promotion, recalculate);
+      applied = true;
+    }
+    this.judgeEmptyPromo(true);
+    return applied;
+  }
+
+  /**
+   * A promotion that gives nothing: an engine one shows in its error state, a customer's own goes (with the
+   * promotion-removed sheet when `tell`).
+   */
+  judgeEmptyPromo(tell: boolean): void {
+    const order = this.s.order;
+    if (!promoGivesNothing(order)) return;
+    if (order.promoEngineCode) {
+      this.showPromoEngineFeeWarning();
+      return;
+    }
+    if (!hasClassicPromo(order) && !this.s.promo()) return;
+    this.closePromo();
+    if (tell) this.promotions.showModalPromoError();
+  }
+
+  /** An engine promotion that no longer gives anything stays visible, in its error state. */
+  showPromoEngineFeeWarning(): void {
+    const s = this.s;
+    s.errorPromo.set(true);
+    s.errorPromoCode = s.order.promoEngineCode ?? undefined;
+    s.promoEngineError.set({ effect: this.text('page.promotionsPage.promoRemovedContent') });
+    s.touch();
+  }
+
+  /**
+   * The current order's promotion changed while the page was hidden (the review applied or removed one):
+   * the page takes it over and prices it.
+   */
+  async checkPromoChanged(current: Order | null | undefined): Promise<void> {
+    const s = this.s;
+    // The first appearance takes the promotion the page was opened with; nothing can have changed yet.
+    const first = !this.shownBefore;
+    this.shownBefore = true;
+    if (first) return;
+    const held = s.promo();
+    const page = s.order;
+    const classicChanged = current && ((!held && current.isPromoValid && current.promoCode)
+      || (held && !held.isPromoEngine && (held.PromoCode || null) !== (page.promoCode || null)));
+    if (classicChanged) {
+      LoggerProvider.info(s.logParent, 'Promo has changed - require recalculation from old promo');
+      await this.applyPromoCodeToCalculator({ PromoCode: current.promoCode, TransId: current.promoId } as Promotion);
+      s.isPromoSelected.set(true);
+      return;
+    }
+    const engineChanged = current && ((!held && current.isPromoValid && current.promoEngineCode)
+      || (held?.isPromoEngine && (held.PromoCode || null) !== (page.promoEngineCode || null)));
+    if (engineChanged) {
+      LoggerProvider.info(s.logParent, 'Promo has changed - require recalculation from promo engine');
+      await this.handleCheckEnginePromotions(this.checkPromoEnginePromotions(page), true);
+    }
+  }
+
+  /** The chosen order takes the page's promotion; one that gives nothing is judged without a sheet. */
+  takeOrderPromo(): void {
+    const held = this.s.promo();
+    if (held) void this.mapPromo(held);
+    this.judgeEmptyPromo(false);
   }
 
   /** The add-promotion control: the promotion list for a customer, the sign-in gate for a visitor. */
@@ -229,6 +367,8 @@ export class CheckPricesPromotions {
     } else {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
       s.err = true;
+      // Removed, as its sheet says: the page no longer holds it either.
+      s.promo.set(undefined);
       this.promotions.showModalPromoError();
       order.isPromoValid = false;
       order.promoCode = '';
@@ -244,6 +384,9 @@ export class CheckPricesPromotions {
   /** The order does not meet the amount the promotion asks for. */
   showPromoCodeAmountOutOfRangeError(): void {
     this.cleanPromo();
+    // The code is gone from the order: the page no longer holds it, and the order is priced without it.
+    this.s.promo.set(undefined);
+    void this.handlePromotion();
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg',
       title: this.text('page.promotionsPage.promoNotAppliedHeader'), subtitle: this.text('page.promotionsPage.promoRequiredAmountError'),

@@ -56,6 +56,8 @@ export class CheckPricesState {
   readonly submitAttempts = signal(0);
   err = false;
   readonly disableContinue = signal(true);
+  /** The last price's wallet check holds continue (a wallet payment the wallet cannot make). */
+  walletHoldsContinue = false;
 
   // Calculation bookkeeping.
   lastOrder: string | undefined;

@@ -52,6 +52,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   PaymentCardPage: () => import('../../payment-accounts/cards/payment-card-page').then(m => m.PaymentCardPage),
   PaymentCardDetailsPage: () => import('../../payment-accounts/cards/payment-card-details-page').then(m => m.PaymentCardDetailsPage),
   CvvInfoPage: () => import('../../payment-accounts/cards/cvv-info-page').then(m => m.CvvInfoPage),
+  PaymentAccountDetailsPage: () => import('../../payment-accounts/details/payment-account-details-page').then(m => m.PaymentAccountDetailsPage),
   PaymentAccountVerifyCheckPage: () => import('../../payment-accounts/verification/payment-account-verify-check-page').then(m => m.PaymentAccountVerifyCheckPage),
   PaymentAccountVerifyPage: () => import('../../payment-accounts/verification/payment-account-verify-page').then(m => m.PaymentAccountVerifyPage),
   PaymentAccountVerifiedPage: () => import('../../payment-accounts/verification/payment-account-verified-page').then(m => m.PaymentAccountVerifiedPage),

@@ -124,10 +124,10 @@ describe('StartupProvider', () => {
     await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     await vi.waitFor(() => expect(steps).toContain('overlays'));
     await vi.waitFor(() => expect(steps).toContain('session step'));
-    // The landing page does not wait for the session's start step, which comes once the session is there.
+    // A new visitor's session step comes once the landing page is up.
     expect(steps.filter(step => step !== 'session step')).toEqual(['gate', 'country', 'deep links', 'token', 'log upload',
       'settings poll', 'marketing', 'root PreLoginPage', 'overlays']);
-    expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('marketing'));
+    expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('root PreLoginPage'));
   });
 
   it.each([

@@ -291,18 +291,27 @@ export class StartupProvider {
 
   async initAppNav(): Promise<void> {
     RouteProvider.ready = true;
-    // The session's start step resumes a stored customer session itself; a new visitor's first page does not
-    // wait for it (the landing page waits for the language under its start overlay).
-    const session = this.auth.init().catch(error => {
-      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session');
-      return false;
-    });
-    if (this.session.hasAuthCustomerId() && (await session)) {
+    // The session's start step resumes a stored customer session itself.
+    if (this.session.hasAuthCustomerId() && (await this.startSession())) {
       setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
       return;
     }
-    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) return;
+    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) {
+      void this.startSession();
+      return;
+    }
     if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();
+    // A new visitor's first page neither waits for the step nor shares the first download with what it loads
+    // (the landing page waits for the language under its start overlay).
+    void this.startSession();
+  }
+
+  /** The session's start step; it runs once, however often it is asked for. */
+  private startSession(): Promise<boolean> {
+    return this.auth.init().catch(error => {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session');
+      return false;
+    });
   }
 
   /**

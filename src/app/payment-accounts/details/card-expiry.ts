@@ -1,0 +1,36 @@
+import { AbstractControl, ValidationErrors } from '@angular/forms';
+import { expirationDate } from 'card-validator/dist/expiration-date';
+import { CardAccount } from '../payment-account-records';
+
+/** How far ahead a renewed expiry may lie; card-validator refuses later years as no card's. */
+const YEARS_AHEAD = 30;
+
+/**
+ * An expiry text "yyyy-mm" (or "yy-mm", read as 20yy) as the month-and-year field writes it: empty is
+ * `invalidFormat`; a month before the current one (device clock) is `expired`. A card is good through its
+ * last month, so the current month passes.
+ */
+export function cardExpiryValidator(control: AbstractControl<string | null | undefined>): ValidationErrors | null {
+  const value = control.value;
+  if (!value) return { invalidFormat: true };
+  const [year = '', month = ''] = String(value).split('-');
+  const fullYear = year.length === 2 ? `20${year}` : year;
+  if (!/^\d{4}$/.test(fullYear) || !/^\d{1,2}$/.test(month) || Number(month) < 1 || Number(month) > 12) return { invalidFormat: true };
+  return expirationDate({ month, year: fullYear }, YEARS_AHEAD).isValid ? null : { expired: true };
+}
+
+/** A saved card's expiry as the month-and-year field holds it: year, "-", two-digit month. */
+export function savedCardExpiry(card: Pick<CardAccount, 'expiryYear' | 'expiryMonth'>): string {
+  if (card.expiryYear == null || card.expiryMonth == null || card.expiryYear === '' || card.expiryMonth === '') return '';
+  return `${card.expiryYear}-${String(card.expiryMonth).padStart(2, '0')}`;
+}
+
+/**
+ * Expired by the back end's flag or by the device clock: a card whose last month has gone must get a new
+ * expiry before it can pay, whether or not the back end has noticed yet.
+ */
+export function isCardExpired(card: CardAccount): boolean {
+  if (card.isExpired) return true;
+  const saved = savedCardExpiry(card);
+  return !!saved && cardExpiryValidator({ value: saved } as AbstractControl)?.['expired'] === true;
+}

@@ -1,8 +1,0 @@
-import { RouteProvider } from '../../core/navigation/route-provider';
-
-/** Back to the account list the customer came from; reached any other way, the activity tab becomes the root. */
-export function finishVerified(route: RouteProvider): void {
-  const list = route.pages.target('PaymentAccountListPage');
-  if (route.hasPage(list)) route.popTo(list);
-  else void route.setRoot(route.pages.target('TabsHomeActivityPage'));
-}

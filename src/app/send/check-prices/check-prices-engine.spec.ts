@@ -1,0 +1,159 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Setup, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletStatus } from '../../wallet/wallet-records';
+import { Order } from '../order/order';
+import { PromoProvider } from '../price-check/promo-provider';
+import { PromoCheckResult, PromoEngineAnswer, aPromotion } from '../price-check/promo-records';
+
+type Verdict = (order: Order) => PromoCheckResult;
+
+/**
+ * The promotion service with its pure parts real and the engine answering as `verdict` says (checks of an
+ * order without methods give none, as the service's do).
+ */
+function promotionService(verdict: { current: Verdict }) {
+  return Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
+    checkPromoFinished: false,
+    checkPromoEnginePromotions: vi.fn((order: Order) =>
+      order.paymentMethod && order.deliveryMethodInternal ? Promise.resolve(verdict.current(order)) : undefined),
+    showPromoCodeAdded: vi.fn(), showModalPromoError: vi.fn(), sendPromotionAppliedAnalyticsEvent: vi.fn(), clearCheckPromo: vi.fn(),
+  });
+}
+
+const offer = (code: string, over: Partial<PromoEngineAnswer> = {}): PromoCheckResult =>
+  ({ success: true, promo: { code, category: 'DISCOUNT', effect: `${code} off the fee`, hideCode: false, isAutoApply: true, campaignId: 501, ...over } });
+const nothing: Verdict = () => ({ success: true, promo: { code: null, category: 'NONE' } });
+
+/** A signed-in customer's calculator priced for Mexico, with the engine as given. */
+async function withEngine(first: Verdict, setup: Setup = {}) {
+  const verdict = { current: first };
+  const promotions = promotionService(verdict);
+  const view = await pricedForMexico({ signedIn: true, ...setup, providers: [{ provide: PromoProvider, useValue: promotions }, ...(setup.providers ?? [])] });
+  return { ...view, verdict, promotions };
+}
+
+/** A price that a fee promotion changes: 3.99 before it, 0 with it. */
+const feeWaived = { transferFee: 0, originalCustomerFee: 3.99, isPromoValid: true, totalAmount: 100 };
+
+describe('CheckPricesPage and the promotion engine', () => {
+  useCalculatorClock();
+
+  it('applies a proposal with its campaign as PromoId; once removed it is never taken again, while another code is', async () => {
+    const { sent, settle, state, type, page, verdict } = await withEngine(nothing);
+    verdict.current = () => offer('AUTO3');
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(state.promo()).toMatchObject({ PromoCode: 'AUTO3', PromoId: 501, isPromoEngine: true });
+    expect(sent.map(s => s.order.promoEngineCode)).toEqual(['AUTO3']);
+    await sent.shift()!.answer(feeWaived);
+    await settle(50);
+    expect(sent).toHaveLength(0);
+
+    page.promotions.manuallyRemovePromo();
+    await settle(50);
+    expect(sent.map(s => s.order.promoEngineCode ?? null)).toEqual([null]);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(state.promo()).toBeUndefined();
+    expect(sent).toHaveLength(0);
+
+    verdict.current = () => offer('OTHER7', { campaignId: 502 });
+    await type('sendAmountCheckPrice', '101');
+    await settle(700);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(state.promo()).toMatchObject({ PromoCode: 'OTHER7', PromoId: 502 });
+    expect(sent.map(s => s.order.promoEngineCode)).toEqual(['OTHER7']);
+  });
+
+  it.each([
+    { name: 'a code the customer typed stays in error with the engine\'s text', autoApply: false, kept: 'TYPED1', shown: 'Coupon expired' },
+    { name: 'a proposal the engine withdraws goes without a word', autoApply: true, kept: null, shown: null },
+  ])('$name', async ({ autoApply, kept, shown }) => {
+    const { sent, settle, state, type, element, verdict } = await withEngine(nothing);
+    state.promo.set({ PromoCode: 'TYPED1', isPromoEngine: true, isAutoApply: autoApply });
+    Object.assign(state.order, { promoEngineCode: 'TYPED1', isAutoApplyPromo: autoApply });
+    verdict.current = () => ({ success: false, promo: { code: 'TYPED1', category: 'ERROR', effect: 'Coupon expired' } });
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    // Priced without the refused code, which the order keeps only to show it.
+    expect(sent.map(s => s.order.promoEngineCode ?? null)).toEqual([null]);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(state.errorPromo()).toBe(!autoApply);
+    expect(state.order.promoEngineCode ?? null).toBe(kept);
+    const row = element.querySelector('[data-testid="promo-row"]');
+    if (shown) expect(row?.textContent).toContain(shown);
+    else expect(row).toBeNull();
+    expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    { name: 'a customer\'s own promotion is removed with the promotion-removed sheet', engine: false },
+    { name: 'an engine promotion shows in its error state', engine: true },
+  ])('a valid promotion that gives nothing: $name', async ({ engine }) => {
+    const { sent, settle, state, type, promotions } = await withEngine(nothing);
+    if (engine) {
+      state.promo.set({ PromoCode: 'AUTO3', isPromoEngine: true, isAutoApply: true });
+      Object.assign(state.order, { promoEngineCode: 'AUTO3', isAutoApplyPromo: true });
+      promotions.checkPromoEnginePromotions.mockImplementation(() => Promise.resolve(offer('AUTO3')));
+    } else {
+      state.promo.set(aPromotion({ PromoCode: 'SAVE5' }));
+      state.order.promoCode = 'SAVE5';
+    }
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    await sent.shift()!.answer({ isPromoValid: true, transferFee: 0, originalCustomerFee: 0, promoAmount: 0 });
+    await settle(50);
+    if (engine) {
+      expect(state.errorPromo()).toBe(true);
+      expect(state.promoEngineError()).toEqual({ effect: 'page.promotionsPage.promoRemovedContent' });
+      expect(promotions.showModalPromoError).not.toHaveBeenCalled();
+    } else {
+      expect(promotions.showModalPromoError).toHaveBeenCalledTimes(1);
+      expect(state.promo()).toBeUndefined();
+      expect(sent.map(s => s.order.promoCode ?? null)).toEqual([null]);
+    }
+  });
+
+  it('tells once that the promotional rate went away', async () => {
+    const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    const { sent, settle, state, type } = await withEngine(nothing);
+    for (const [amount, exchangeRatePromo] of [['100', 17.6], ['101', null], ['102', null]] as const) {
+      await type('sendAmountCheckPrice', amount);
+      await settle(700);
+      await sent.shift()!.answer({ exchangeRatePromo });
+      await settle(50);
+    }
+    expect(state.ratePromo()).toBeUndefined();
+    expect(snackbar.mock.calls.filter(([text]) => text === 'page.promotionsPage.promoRateUnavailable')).toHaveLength(1);
+  });
+
+  it.each([
+    // The amount alone fits the balance; the fee makes the total exceed it.
+    { name: 'a wallet that does not cover the total', method: 'PelmoWallet', status: WalletStatus.Active, balance: 100, disabled: true, sufficient: false },
+    { name: 'a covered wallet that is not active', method: 'PelmoWallet', status: WalletStatus.TemporaryBlocked, balance: 500, disabled: true, sufficient: true },
+    { name: 'a covered active wallet', method: 'PelmoWallet', status: WalletStatus.Active, balance: 500, disabled: false, sufficient: true },
+    { name: 'a card, whatever the wallet', method: 'DebitCard', status: WalletStatus.TemporaryBlocked, balance: 50, disabled: false, sufficient: true },
+  ])('continue after a price paid by $name: disabled $disabled', async ({ method, status, balance, disabled, sufficient }) => {
+    const wallet = {
+      getWalletDetails: async () => ({ WalletAvailableBalance: balance }), isWalletActive: async () => true, getWalletStatus: async () => status,
+      isWalletPermanentlyBlocked: async () => false, isUserVerified: async () => true, isUserCanTransactAndCanEKYC: async () => true,
+    };
+    const { sent, settle, state, type, page } = await withEngine(nothing, { providers: [{ provide: WalletProvider, useValue: wallet }],
+      methods: [{ value: method, text: method }] });
+    await page.loop.changedPaymentMethod({ value: method });
+    await settle(50);
+    while (sent.length) await sent.shift()!.answer();
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    await sent.shift()!.answer({ totalAmount: 103.99 });
+    await settle(50);
+    expect(state.disableContinue()).toBe(disabled);
+    expect(state.isWalletBalanceSufficient()).toBe(sufficient);
+  });
+});
