@@ -76,6 +76,9 @@ test.describe(() => {
     // The alert's code, the animations and the rest of what comes after the first screen are in; the
     // connection goes after that.
     await page.waitForFunction(() => customElements.get('ion-alert') !== undefined);
+    // The controllers themselves come at the browser's first quiet moment after the first screen; other code
+    // that came before them can already have defined the alert element.
+    await page.evaluate(() => new Promise<void>(done => requestIdleCallback(() => done(), { timeout: 5000 })));
     await page.waitForLoadState('networkidle');
     await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, body: '{"ok":true}', times: 2 });
 

@@ -6,6 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { MERGED_CHUNKS } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 /** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
@@ -63,7 +64,7 @@ const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
 const args = process.argv.slice(2);
 const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
   ...args],
-  { stdio: 'inherit' });
+  { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
 const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadInitialChunks(join(outputPath, 'browser'));
@@ -74,7 +75,7 @@ process.exit(0);
 /**
  * The builder names only ten of the start-up chunks in index.html; the browser finds the others one static
  * import at a time, a round trip per level. Every chunk that main reaches through static imports is named
- * up front instead. (Merging them with NG_BUILD_OPTIMIZE_CHUNKS drops the chunk names the budgets need.)
+ * up front instead. (With merged chunks the start-up is mostly one file, and this names what is left.)
  */
 function preloadInitialChunks(folder) {
   const indexFile = join(folder, 'index.html');

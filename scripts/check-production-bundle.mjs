@@ -28,6 +28,19 @@ const texts = files.map(file => readFileSync(file, 'utf8'));
 const missing = required.filter(word => !texts.some(text => text.includes(word)));
 if (missing.length) { console.error(`Production bundle lacks:\n${missing.join('\n')}`); process.exit(1); }
 
+// The landing page's own lazy chunk stays small: it is fetched while the session requests run and must be in by
+// their reply. (The builder's named-bundle budget cannot find it once chunks are merged.)
+const LANDING_CHUNK_WARNING = 20_000;
+const LANDING_CHUNK_ERROR = 40_000;
+const landing = files.filter(file => /selectors:\[\[["'`]page-pre-login["'`]\]\]/.test(readFileSync(file, 'utf8')));
+if (landing.length !== 1) { console.error(`Expected one chunk holding the landing page, found ${landing.length}`); process.exit(1); }
+const landingBytes = statSync(landing[0]).size;
+if (landingBytes > LANDING_CHUNK_ERROR) {
+  console.error(`The landing page's chunk ${landing[0]} is ${landingBytes} bytes, over ${LANDING_CHUNK_ERROR}`);
+  process.exit(1);
+}
+if (landingBytes > LANDING_CHUNK_WARNING) console.warn(`The landing page's chunk is ${landingBytes} bytes, over ${LANDING_CHUNK_WARNING}`);
+
 // The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
 const index = readFileSync(join(root, 'index.html'), 'utf8');
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';

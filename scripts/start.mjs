@@ -2,9 +2,10 @@
 // Ctrl-C and SIGTERM go on to the sandbox, which closes its port before this script ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { constants } from 'node:os';
+import { MERGED_CHUNKS } from './build-settings.mjs';
 
 if (process.env.PELMO_START_SKIP_BUILD !== '1') {
-  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'sandbox'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['ng', 'build', '--configuration', 'sandbox'], { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 

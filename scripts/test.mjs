@@ -2,6 +2,7 @@
 // Ends with one line "tests: N passed, M failed" covering every suite.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { MERGED_CHUNKS } from './build-settings.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const stripAnsi = text => text.replace(/\x1b\[[0-9;]*m/g, '');
@@ -42,7 +43,7 @@ add(vitestCounts(await run('npx', ['ng', 'test', '--watch=false'])));
 add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'])));
 add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts'])));
 
-const build = await run('npx', ['ng', 'build', '--configuration', 'sandbox']);
+const build = await run('npx', ['ng', 'build', '--configuration', 'sandbox'], MERGED_CHUNKS);
 if (build.code !== 0) {
   totals.failed += 1;
 } else {

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
-import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { HelpCentre } from '../core/help/help-centre';
@@ -16,7 +16,7 @@ const HELP_URL_KEY = 'global.linkHelpURL';
 export class HelpProvider implements HelpCentre {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
-  private readonly analytics = inject(AnalyticsProvider);
+  private readonly analytics = inject(DeferredAnalytics);
 
   openHelp(): void {
     this.analytics.trackEvent({

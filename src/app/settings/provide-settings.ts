@@ -1,7 +1,9 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 import { HelpCentre } from '../core/help/help-centre';
-import { HelpProvider } from './help-provider';
+import { LogEvent } from '../core/logging/log-event';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import type { HelpProvider } from './help-provider';
 
 /**
  * The call provider brings the country settings and their helpers, which no first screen needs: it comes
@@ -17,8 +19,28 @@ export class DeferredCustomerServiceCall implements CustomerServiceCall {
   }
 }
 
+/** The help provider comes with the first help asked for: no first screen opens the help centre. */
+@Injectable({ providedIn: 'root' })
+export class DeferredHelpCentre implements HelpCentre {
+  private readonly injector = inject(Injector);
+
+  openHelp(): void {
+    this.provider().then(help => help.openHelp())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the help centre'));
+  }
+
+  async createHelpLink(address: string): Promise<string> {
+    return (await this.provider()).createHelpLink(address);
+  }
+
+  private async provider(): Promise<HelpProvider> {
+    const { HelpProvider: provider } = await import('./help-provider');
+    return this.injector.get(provider);
+  }
+}
+
 /** What the layers below reach of the settings feature, through the abstract classes in core. */
 export const provideSettings = (): Provider[] => [
-  { provide: HelpCentre, useExisting: HelpProvider },
+  { provide: HelpCentre, useExisting: DeferredHelpCentre },
   { provide: CustomerServiceCall, useExisting: DeferredCustomerServiceCall },
 ];

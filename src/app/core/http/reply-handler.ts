@@ -4,7 +4,7 @@ import { DevicePort } from '../../platform/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SystemBrowserPort } from '../../platform/system-browser-port';
 import { PageNavigator } from '../navigation/page-navigator';
-import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { DeferredAnalytics } from '../analytics/deferred-analytics';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';
@@ -71,7 +71,7 @@ export class ReplyHandler {
   private readonly alerts = inject(AlertProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly events = inject(EventBusProvider);
-  private readonly analytics = inject(AnalyticsProvider);
+  private readonly analytics = inject(DeferredAnalytics);
   private readonly storage = inject(StorageProvider);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);

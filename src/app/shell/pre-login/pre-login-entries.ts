@@ -80,7 +80,6 @@ export abstract class PreLoginEntries {
 
   /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
   protected beginCreate(signOut: () => void): void {
-    void this.getAppInfo();
     signOut();
     if (this.navParams()['redirected']) {
       this.redirected = true;
@@ -116,9 +115,13 @@ export abstract class PreLoginEntries {
     return { biometricsMethod: BIOMETRIC_METHODS[method], fingerPrint: token, deviceToken, deviceId: LoggerProvider.uuid };
   }
 
-  /** The testers' panel brings Ionic's form elements, which no customer sees: it comes after the page's own content. */
+  /**
+   * The testers' panel brings Ionic's form elements, which no customer sees: it comes after the page's own
+   * content, and so does the release information it alone shows.
+   */
   protected async showEnvironmentSwitcher(): Promise<void> {
     if (!this.showEnvironmentConfig || !loadEnvironmentSwitcher || this.environmentSwitcher()) return;
+    void this.getAppInfo();
     try {
       this.environmentSwitcher.set(await loadEnvironmentSwitcher());
     } catch (error) {

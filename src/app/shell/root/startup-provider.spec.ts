@@ -68,7 +68,8 @@ describe('StartupProvider', () => {
   let native = false;
   let android = false;
   let iterableReady = false;
-  let walletReads: boolean[] = [];
+  /** The start-up steps taken by the time each wallet-setting read began. */
+  let walletReads: string[][] = [];
   /** What the session's start step answers: whether it resumed a stored customer session. */
   let resumes = false;
 
@@ -86,7 +87,7 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { init: async () => { steps.push('session step'); return resumes; } } },
-        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push(session.countryKnown); } } },
+        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],
@@ -143,11 +144,21 @@ describe('StartupProvider', () => {
     expect(route.roots).toEqual(roots);
   });
 
-  it('reads the region\'s wallet setting once, after the user\'s country is known', async () => {
+  it('reads the region\'s wallet setting once, after the session whose token its request needs', async () => {
     build().start();
-    await vi.waitFor(() => expect(walletReads).toEqual([true]));
+    await vi.waitFor(() => expect(walletReads).toHaveLength(1));
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
     await settle();
-    expect(walletReads).toEqual([true]);
+    expect(walletReads).toHaveLength(1);
+    expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token']));
+  });
+
+  it('does not read the wallet setting while the session start fails', async () => {
+    session.failToken = true;
+    build().start();
+    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await settle();
+    expect(walletReads).toEqual([]);
   });
 
   it('still sets the landing page when the session start throws', async () => {

@@ -2,15 +2,13 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
-import { ScriptProvider } from '../../core/fraud/script-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
@@ -56,10 +54,8 @@ export class StartupProvider {
   private readonly branch = inject(BranchProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly marketing = inject(MarketingProvider);
-  private readonly analytics = inject(AnalyticsProvider);
+  private readonly analytics = inject(DeferredAnalytics);
   private readonly logRocket = inject(LogRocketProvider);
-  private readonly iovation = inject(IovationProvider);
-  private readonly scripts = inject(ScriptProvider);
   private readonly injector = inject(Injector);
   private readonly overlays = inject(IonicControllers);
   private readonly registry = inject(PageRegistry);
@@ -71,12 +67,16 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  /** The device-risk code, fetched as the start-up begins so that it is in when profiling starts. */
+  private iovationCode?: Promise<typeof import('../../core/fraud/iovation-provider')>;
 
   /** Everything the root component starts when it is built. */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.fetchRootPage();
+    this.iovationCode = import('../../core/fraud/iovation-provider');
+    this.iovationCode.catch(() => undefined);
     this.setDefaultLanguage();
     void this.overridePlatformCheck();
     void this.initLogrocket();
@@ -130,7 +130,7 @@ export class StartupProvider {
         if (this.platform.is('ios')) await this.systemUi.defaultStatusBar();
         await this.systemUi.hideSplash();
       }
-      void this.iovation.loadIovation();
+      await this.startIovation();
       LoggerProvider.info(this, 'Finished initialize app');
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to initialize app');
@@ -149,8 +149,6 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
-    void Promise.resolve(country).then(() => this.loadWalletSetting())
-      .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
     void this.initializeBranch()
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
@@ -179,16 +177,32 @@ export class StartupProvider {
   }
 
   /**
-   * The region's wallet setting, read once the user's country (and so the region) is known; the tab home
-   * chooses its tabs by it. The wallet code is fetched for it, not bundled with the start-up.
+   * The region's wallet setting, which the tab home chooses its tabs by. Its request needs the session (and
+   * the user's country, which the session waits for), so it is read once the session is in; the first page
+   * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
-  private async loadWalletSetting(): Promise<void> {
-    const { WalletProvider } = await import('../../wallet/wallet-provider');
-    await this.injector.get(WalletProvider).checkCountrySettings();
+  private readWalletSetting(): void {
+    void import('../../wallet/wallet-provider')
+      .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
-  /** What needs the remittance session: log upload, settings polling, marketing and push handlers. */
+  /**
+   * Device-risk profiling starts with the first page. Its code is no part of the start-up download: it is
+   * fetched as the start-up begins and is in long before this step.
+   */
+  private async startIovation(): Promise<void> {
+    try {
+      const { IovationProvider } = await (this.iovationCode ?? import('../../core/fraud/iovation-provider'));
+      void this.injector.get(IovationProvider).loadIovation();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling');
+    }
+  }
+
+  /** What needs the remittance session: the wallet setting, log upload, settings polling, marketing and push handlers. */
   private startAfterSession(): void {
+    this.readWalletSetting();
     LoggerProvider.startLog(this.session.sender());
     ConfigurationProvider.startConfig(this.session.sender(), this.bridge);
     this.marketing.startMarketing();
@@ -243,9 +257,12 @@ export class StartupProvider {
     LoggerProvider.generateSessionId();
   }
 
+  /** In a browser the beacon is a script of the fraud service; the code that loads it is fetched for it. */
   private startFraudProfiling(): void {
     if (!this.bridge.isNativePlatform()) {
-      this.scripts.loadRiskifiedBeacon();
+      void import('../../core/fraud/script-provider')
+        .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
+        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
     }
     try {
@@ -316,8 +333,8 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, and (through `firstScreenSettled`) the root's loading animation. They would otherwise
-   * compete with its start checks.
+   * page directory, and (through `firstScreenSettled`) the root's loading animation and
+   * preloaded pictures. They would otherwise compete with its start checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
@@ -346,7 +363,8 @@ export class StartupProvider {
       if (this.platform.is('android') && !AppConfig.region.isEu) {
         LoggerProvider.info(this, 'Accepting consent mode in background for Android');
         this.branch.setDMAParamsForEEA();
-        void this.analytics.consentIDFA();
+        void this.analytics.consentIDFA()
+          .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to ask for tracking consent'));
         return;
       }
       LoggerProvider.info(this, 'Need to go through ATT flow');
