@@ -33,8 +33,8 @@ async function toReview(page: Page, amountFrom: number) {
 test('confirming 100 USD asks nothing more and goes on to the order creation', async ({ page, sandbox }) => {
   const { confirm } = await toReview(page, 100);
   await confirm.click();
-  // The order-creation page is opened by its registered name.
-  await expect.poll(() => logged(page, 'SendFinishPage')).toContain('Page SendFinishPage cannot be opened');
+  // The order-creation page takes over: it validates the order.
+  await expect.poll(async () => (await sandbox.requests('remittance', /^order\/validate$/)).length).toBe(1);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const prefetch = await sandbox.requests('remittance', /^(order\/additionalfields|recipient\/sendmoneyfields|recipient\/5001)$/);
   expect(new Set(prefetch.map(r => r.path))).toEqual(new Set(['order/additionalfields', 'recipient/sendmoneyfields', 'recipient/5001']));
@@ -70,7 +70,8 @@ test('confirming 500 USD asks the transfer reason and the recipient\'s ID number
     await testInfo.attach('extra-fields page, answered', { body: await page.screenshot(), contentType: 'image/png' });
     await button.click();
 
-    await expect.poll(() => logged(page, 'SendFinishPage')).toContain('Page SendFinishPage cannot be opened');
+    // The order-creation page takes over: it validates the order.
+    await expect.poll(async () => (await sandbox.requests('remittance', /^order\/validate$/)).length).toBe(1);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     const [update] = await sandbox.requests('remittance', /^recipient\/5001$/).then(list => list.filter(r => r.method === 'PUT'));
     expect(update.body).toMatchObject({ id: 5001, idDocumentNumber: 'AB12345' });

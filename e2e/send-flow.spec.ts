@@ -95,7 +95,8 @@ test('a transfer of 3000 by a customer without a verified identity check stops a
   await signIn(page);
   await startFlow(page, { ...QUOTE, amountFrom: 3000, amountTo: 52500 });
   // The failure page is opened by its registered name, with the higher-limit item preset.
-  await expect.poll(() => logged(page, 'SendFailedPage')).toContain('Page SendFailedPage cannot be opened');
+  await expect(page.getByTestId('send-failed')).toBeVisible();
+  expect(await logged(page, 'SendFailedPage')).not.toContain('Page SendFailedPage cannot be opened');
   await expect(page.locator('page-recipient-list')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -40,9 +40,9 @@ const deployment = {
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
   settingsApiHosts: list('PELMO_SETTINGS_API_HOSTS'),
+  /** The help centre, 3-D Secure and profiling hosts frames may come from: the app checks them, so does the page's policy. */
+  trustedFrameHosts: list('PELMO_FRAME_HOSTS'),
 };
-/** Only the page's policy needs these: the help centre and 3-D Secure hosts frames may come from. */
-const frameHosts = list('PELMO_FRAME_HOSTS');
 
 const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(name));
 if (missing.length) {
@@ -52,7 +52,8 @@ if (missing.length) {
 }
 // The 3-D Secure library runs with the page's rights and the card processors receive card numbers: both only over https.
 const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
-  ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)]]
+  ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
+  ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)]]
   .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
 if (notHttps.length) {
   console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.map(([name]) => name).join(', ')}`);
@@ -68,7 +69,7 @@ const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadInitialChunks(join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
-writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts })));
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts })));
 process.exit(0);
 
 /**

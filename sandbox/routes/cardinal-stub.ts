@@ -50,8 +50,9 @@ export const CARDINAL_STUB = String.raw`(function () {
 })();
 `;
 
-/** The issuer's challenge page: code 1234 passes. */
-export const CHALLENGE_PAGE = `<!doctype html>
+/** A stand-in issuer's page around `body`: the look every sandbox card check shares. */
+export function issuerDocument(body: string): string {
+  return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>Card check</title>
 <style>
@@ -62,7 +63,11 @@ export const CHALLENGE_PAGE = `<!doctype html>
   button { font-size: 16px; padding: 12px; width: 100%; margin-top: 12px; border-radius: 8px; border: 0; }
   #submit { background: #1f5eff; color: #fff; } #cancel { background: #eef1f6; color: #1d2433; }
 </style></head>
-<body>
+<body>${body}</body></html>`;
+}
+
+/** The issuer's challenge page: code 1234 passes. */
+export const CHALLENGE_PAGE = issuerDocument(`
   <h1>Confirm it's you</h1>
   <p>Your bank sent a code to your phone. Enter it to approve this payment. (Sandbox code: 1234)</p>
   <label for="code">Code</label>
@@ -76,4 +81,4 @@ export const CHALLENGE_PAGE = `<!doctype html>
     });
     document.getElementById('cancel').addEventListener('click', function () { answer('cancel'); });
   </script>
-</body></html>`;
+`);

@@ -1,6 +1,7 @@
 import { type BackendRouter, errorList } from '../backends.ts';
 import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 import { openBankLink } from './bank-link-stand-in.ts';
+import { issuerAnswer, issuerChallenge } from './issuer-stand-in.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -16,6 +17,8 @@ export function vendorScript(name: string, query: Record<string, string>): strin
 
 export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'bank-link/open', openBankLink);
+  router.on('POST', 'acs', issuerChallenge);
+  router.on('POST', 'acs/answer', issuerAnswer);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   router.on('GET', ':name', req => {
     const name = req.params['name'];

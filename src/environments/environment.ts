@@ -26,6 +26,8 @@ export const environment: BuildEnvironment = {
     cardinalScriptIntegrity: '',
     // The processors the sandbox names; the tooling's processor port posts them to the sandbox's stand-in.
     cardProcessorHosts: ['silent-post.cards.example', 'connect.cards.example', 'redirect.cards.example'],
+    // The sandbox serves the stand-in card issuer and the profiling tag itself.
+    trustedFrameHosts: [new URL(origin).host],
     riskified: { beaconHost: `${new URL(origin).host}/vendor/riskified-beacon.js`, shop: 'sandbox-shop', shopDomain: 'sandbox.pelmo.test' },
     market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
     logrocketKey: 'sandbox/pelmo',

@@ -93,8 +93,36 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     state.reset();
     const validated = (await remittance('POST', 'order/validate', anOrder())).json();
     await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
-    expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).statusCode).toBe(504);
+    expect((await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
     expect((await v3()).Transactions).toHaveLength(5);
+  });
+
+  it('a direct challenge: the issuer page takes the printed code, and the create needs its response and the security code', async () => {
+    state.reset();
+    const validated = (await remittance('POST', 'order/validate', anOrder({ deviceFingerprintSessionId: 'tm-session' }))).json();
+    expect(validated).toMatchObject({ payerAuthenticationTwoRequired: true, accessToken: null, directChallenge: { acsUrl: expect.stringMatching(/\/vendor\/acs$/) } });
+    const { referenceId, transactionId, directChallenge: { cReq } } = validated;
+    const form = (fields: Record<string, string>) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    const issuer = await app.inject({ method: 'POST', url: '/vendor/acs', ...form({ creq: cReq, threeDSSessionData: cReq }) });
+    expect(issuer.body).toContain('Sandbox code: 1234');
+    const verify = async () => (await remittance('GET', `account/card/verify-payer-authentication/${referenceId}`)).json();
+
+    const wrong = await app.inject({ method: 'POST', url: '/vendor/acs/answer', ...form({ reference: referenceId, code: '9999' }) });
+    expect(wrong.body).toContain('"event":"finished_auth","params":{}');
+    expect(await verify()).toBeNull();
+    const right = await app.inject({ method: 'POST', url: '/vendor/acs/answer', ...form({ reference: referenceId, code: '1234' }) });
+    const paRes = await verify();
+    expect(right.body).toContain(`"PaRes":"${paRes}"`);
+
+    const create = (body: Record<string, unknown>) => remittance('POST', 'order', { transactionId, ...body });
+    expect((await create({ cardSecurityCode: '123' })).json().errors[0].errorCode).toBe('PayerAuthenticationFailed');
+    expect((await create({ payerAuthenticationResponse: paRes })).json().errors[0].errorCode).toBe('InvalidCardSecurityCode');
+    expect((await create({ payerAuthenticationResponse: paRes, cardSecurityCode: '123' })).json().orderNumber).toMatch(/^PL/);
+  });
+
+  it('validations without the device-profiling session keep the library 3-D Secure', async () => {
+    const validated = (await remittance('POST', 'order/validate', anOrder())).json();
+    expect(validated).toMatchObject({ payerAuthenticationTwoRequired: true, accessToken: expect.any(String), directChallenge: null });
   });
 
   it('serves a wallet operator\'s logo and the wallet number rules', async () => {

@@ -14,6 +14,14 @@ interface Validation {
   customerId: string;
   request: Record<string, unknown>;
   used: boolean;
+  /** A direct 3-D Secure challenge: the create must carry the response the issuer's page gave for it. */
+  challenge?: DirectChallenge;
+}
+
+export interface DirectChallenge {
+  referenceId: string;
+  /** Given by the issuer's stand-in page once the right code was entered. */
+  paRes: string | null;
 }
 
 export interface TransferWorld {
@@ -97,6 +105,7 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
   const accountList = ACCOUNT_METHODS[method];
   let threeDSecure: Record<string, unknown> = {};
+  let challenge: DirectChallenge | undefined;
   if (accountList) {
     const account = accountsOf(state, who.customerId)[accountList].find(a => a.accountId === Number(body['paymentAccountId']));
     if (!account || account.disabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
@@ -104,19 +113,50 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
       return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
     }
     if (accountList === 'cardAccounts') {
-      const answer = payerAuthentication(req, state, String(account['maskedAccountNumber'] ?? '').slice(-4), body);
-      if ('status' in answer) return answer;
-      threeDSecure = answer.body as Record<string, unknown>;
+      const lastFour = String(account['maskedAccountNumber'] ?? '').slice(-4);
+      if (cardWorld(state).threeDSecure.challenge.includes(lastFour) && body['deviceFingerprintSessionId'] && !body['payerAuthSetupReferenceId']) {
+        challenge = { referenceId: newReference(), paRes: null };
+        threeDSecure = directChallengeReply(req, challenge.referenceId);
+      } else {
+        const answer = payerAuthentication(req, state, lastFour, body);
+        if ('status' in answer) return answer;
+        threeDSecure = answer.body as Record<string, unknown>;
+      }
     }
   }
   const transactionId = randomUUID();
-  state.table<TransferWorld>('transfers').validations.push({ transactionId, customerId: who.customerId, request: body, used: false });
+  state.table<TransferWorld>('transfers').validations.push({ transactionId, customerId: who.customerId, request: body, used: false, challenge });
   return {
     body: {
       transactionId, customerTax: 0, clientSideCardAuthorizationRequired: false, payerAuthenticationTwoRequired: false,
       accessToken: null, referenceId: null, secure3dsMethodBlock: null, directChallenge: null, ...threeDSecure,
     },
   };
+}
+
+const originOf = (req: BackendRequest): string => `${req.raw?.protocol ?? 'http'}://${req.headers['host'] ?? '127.0.0.1'}`;
+
+/**
+ * The card processor's direct challenge, asked of validations made by the payment step (they carry the
+ * device-profiling session): the challenge request goes straight to the issuer's page (the sandbox's stand-in).
+ */
+function directChallengeReply(req: BackendRequest, referenceId: string): Record<string, unknown> {
+  const cReq = Buffer.from(JSON.stringify({ threeDSServerTransID: referenceId, messageType: 'CReq', messageVersion: '2.2.0' })).toString('base64url');
+  return { payerAuthenticationTwoRequired: true, referenceId, directChallenge: { acsUrl: `${originOf(req)}/vendor/acs`, cReq } };
+}
+
+/** The validation a direct challenge belongs to, by its reference. */
+export function challengeOf(state: SandboxState, referenceId: string): Validation | undefined {
+  return state.table<TransferWorld>('transfers').validations.find(v => v.challenge?.referenceId === referenceId);
+}
+
+/** The issuer's answer to a direct challenge, once given; null before. */
+function verifyPayerAuthentication(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const validation = challengeOf(state, req.params['id'] ?? '');
+  if (!validation || validation.customerId !== who.customerId) return errorList(404, 'NotFound', 'No payer authentication with this id');
+  return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(validation.challenge?.paRes ?? null) };
 }
 
 /**
@@ -133,7 +173,7 @@ function payerAuthentication(req: BackendRequest, state: SandboxState, lastFour:
   if (lists.notEnrolled.includes(lastFour)) return refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication');
   if (lists.error.includes(lastFour)) return refused('PaymentAccount', 'Payer authentication failed', 'PayerAuthenticationFailed');
   if (!lists.challenge.includes(lastFour)) return { body: {} };
-  const origin = `${req.raw?.protocol ?? 'http'}://${req.headers['host'] ?? '127.0.0.1'}`;
+  const origin = originOf(req);
   return {
     body: {
       payerAuthenticateResponse: {
@@ -152,8 +192,16 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   const validation = world.validations.find(v => v.transactionId === body['transactionId'] && v.customerId === who.customerId);
   if (!validation) return refused('Generic', 'No validated order has this transaction id', 'InvalidTransactionId');
   if (validation.used) return refused('Generic', 'This validated order was already created', 'TransactionAlreadyUsed');
-  validation.used = true;
   const v = validation.request;
+  if (validation.challenge && (!validation.challenge.paRes || body['payerAuthenticationResponse'] !== validation.challenge.paRes)) {
+    return refused('PaymentAccount', 'The card payment needs the issuer\'s payer authentication response', 'PayerAuthenticationFailed');
+  }
+  const card = ACCOUNT_METHODS[String(v['paymentMethod'])] === 'cardAccounts'
+    ? accountsOf(state, who.customerId).cardAccounts.find(a => a.accountId === Number(v['paymentAccountId'])) : undefined;
+  if (card?.isCvnRequired && !/^\d{3,4}$/.test(String(body['cardSecurityCode'] ?? ''))) {
+    return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
+  }
+  validation.used = true;
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
   const id = world.nextId++;
   const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
@@ -233,6 +281,7 @@ export function registerOrderRoutes(router: BackendRouter): void {
   router.on('POST', 'order/validate', validate);
   router.on('POST', 'order', create);
   router.on('POST', 'order/cancel', cancel);
+  router.on('GET', 'account/card/verify-payer-authentication/:id', verifyPayerAuthentication);
   router.on('GET', 'recipient/sendmoneyfields', sendMoneyFields);
   router.on('GET', 'agent/logo/:id', agentLogo);
 }

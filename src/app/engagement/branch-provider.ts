@@ -14,6 +14,11 @@ export class BranchProvider {
     this.ready = true;
   }
 
+  /** The attribution events of a created transfer; without the deep-link SDK they are only noted in the log. */
+  async trackOrderEvents(order: { orderNumber?: string | null }, _customers?: unknown): Promise<void> {
+    LoggerProvider.info(this, 'Branch order events skipped: no deep-link SDK in this build', { orderNumber: order.orderNumber ?? null });
+  }
+
   setDMAParamsForEEA(): void {
     LoggerProvider.info(this, 'Branch Consent Submitted');
   }

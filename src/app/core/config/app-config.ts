@@ -45,6 +45,7 @@ export interface AppConfigRecord {
   cardinalScript: string;
   cardinalScriptIntegrity: string;
   cardProcessorHosts: readonly string[];
+  trustedFrameHosts: readonly string[];
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
@@ -103,6 +104,7 @@ export function createAppConfig(): AppConfigRecord {
     cardinalScript: d.cardinalScript,
     cardinalScriptIntegrity: d.cardinalScriptIntegrity ?? '',
     cardProcessorHosts: (d.cardProcessorHosts ?? []).map(host => host.toLowerCase()),
+    trustedFrameHosts: (d.trustedFrameHosts ?? []).map(host => host.toLowerCase()),
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
     supportEmailAU: 'care.au@pelmo.com',

@@ -18,6 +18,8 @@ export interface DeploymentSettings {
   cardinalScriptIntegrity: string;
   /** Hosts a card form may be posted to (the card processors the back end names); https only. */
   cardProcessorHosts: string[];
+  /** Hosts whose pages may load in the app's frames (3-D Secure issuers, device profiling, help); https only outside the sandbox. */
+  trustedFrameHosts: string[];
   /** The fraud-profiling web beacon: its host and path (no scheme), the placeholder shop name it is sent, and the shop domain the native plugin gets. */
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };

@@ -62,6 +62,9 @@ const BANK_DEPOSIT_METHODS: ReadonlySet<string> = new Set([
   DeliveryMethod.BankDeposit, DeliveryMethod.Alipay, DeliveryMethod.PIX, DeliveryMethod.UPI,
 ]);
 
+/** The analytics vendor table's direct-bank brands; "PoliPay" is not among them. */
+const DIRECT_BANK_VENDORS: ReadonlySet<string> = new Set(['Sofort', 'FPX', 'Poli', 'Fintoc', 'GiroPay', 'PayID', 'Klarna', 'IDeal', 'Bancontact', 'StagedOnline']);
+
 const hasId = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
 /** Numeric payment methods paid later, in a store or online; StagedOnline and the wallet are not among them. */
@@ -730,6 +733,18 @@ export class OrderProvider {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, failure);
       return Promise.resolve('');
     }
+  }
+
+  /** The created-transaction event of a direct-bank order, for the brands the analytics vendor table names. */
+  async logDirectBankTransactionEvent(status: string): Promise<void> {
+    const order = this.getCurrentOrder();
+    if (!order || (order.paymentMethod !== PaymentMethodType.Giropay && order.paymentMethod !== PaymentMethodType.DirectBank)) return;
+    if (!DIRECT_BANK_VENDORS.has(await this.getDirectBankBrand())) return;
+    const firstTime = typeof order.countEnteredOrders === 'number' && order.countEnteredOrders < 1;
+    void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.TransactionCreated,
+      analyticsData: { status, earlyReleased: false, promoRate: order.exchangeRatePromo ?? null, ...this.getAnalyticsDataFromOrder(order, true, firstTime) },
+    });
   }
 
   async getDirectBankBrand(): Promise<string> {

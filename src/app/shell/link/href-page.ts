@@ -10,7 +10,7 @@ import { VykContentLoaderComponent } from '../../components/loader/vyk-content-l
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { frameAddress } from './frame-address';
+import { frameAddress } from '../../core/frames/frame-address';
 
 /** A frame that never reports its second load still stops spinning after this long. */
 export const FRAME_LOAD_TIMEOUT_MS = 10000;

@@ -1,0 +1,87 @@
+import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
+
+type Quote = Record<string, unknown>;
+type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
+
+const CVV = '739';
+
+/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
+const quote: Quote = {
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
+  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+};
+
+/** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
+async function confirmOrder(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window);
+  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+  const cvv = page.locator('page-send-cvv');
+  await cvv.locator('#cvvInputSendCvv').pressSequentially(CVV);
+  await cvv.locator('#cvvBtnSendCvv').click();
+  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+}
+
+/** The stand-in issuer's page inside the challenge frame. */
+async function issuerPage(page: Page) {
+  const frame = page.frameLocator('#payment_auth_iframe');
+  await expect(frame.getByText("Confirm it's you")).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByText('Sandbox code: 1234')).toBeVisible();
+  return frame;
+}
+
+test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
+  // Held a moment, so the waiting screen can be seen.
+  await sandbox.fault({ base: 'remittance', path: '^order/validate$', delayMs: 1500 });
+  await confirmOrder(page);
+  await expect(page.getByTestId('send-finish-waiting')).toBeVisible();
+  await testInfo.attach('waiting for the order', { body: await page.screenshot(), contentType: 'image/png' });
+
+  const frame = await issuerPage(page);
+  await frame.locator('#code').fill('1234');
+  await testInfo.attach('3-D Secure challenge', { body: await page.screenshot(), contentType: 'image/png' });
+  await frame.locator('#submit').click();
+
+  const completed = page.locator('page-send-completed');
+  await expect(completed.getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
+  const created = await sandbox.requests('remittance', /^order$/);
+  expect(created).toHaveLength(1);
+  await expect(completed.getByTestId('completed-pin')).toContainText(/\d{4}/);
+  await page.waitForTimeout(400); // the root change's fade, so the picture shows it settled
+  await testInfo.attach('transfer completed', { body: await page.screenshot(), contentType: 'image/png' });
+
+  const validations = await sandbox.requests('remittance', /^order\/validate$/);
+  expect(validations).toHaveLength(1);
+  expect(validations[0].body).toMatchObject({ cardSecurityCode: CVV });
+  const paRes = (created[0].body as Record<string, unknown>)['payerAuthenticationResponse'];
+  expect(paRes).toMatch(/^sandbox-pares\./);
+  expect(created[0].body).toMatchObject({ cardSecurityCode: CVV, transactionId: expect.any(String) });
+
+  // The security code travelled only in those two bodies: no log batch and nothing on the device holds it.
+  const quoted = new RegExp(`["'\\\\]${CVV}["'\\\\]`);
+  await expect.poll(async () => (await sandbox.requests('logs', /^log$/)).length, { timeout: 15_000 }).toBeGreaterThan(0);
+  for (const batch of await sandbox.requests('logs')) expect(JSON.stringify(batch.body)).not.toMatch(quoted);
+  expect(await everythingInLocalStorage(page)).not.toMatch(quoted);
+  expect(await everythingInIndexedDb(page)).not.toMatch(quoted);
+
+  await completed.getByTestId('completed-activity').click();
+  await expect(page.locator('page-send-completed')).toHaveCount(0);
+});
+
+test('a wrong issuer code ends on the failure page and creates nothing', async ({ page, sandbox }, testInfo) => {
+  await confirmOrder(page);
+  const frame = await issuerPage(page);
+  await frame.locator('#code').fill('9999');
+  await frame.locator('#submit').click();
+  await expect(page.getByTestId('send-failed')).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
+  await testInfo.attach('challenge failed', { body: await page.screenshot(), contentType: 'image/png' });
+  expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
+  expect(await sandbox.requests('remittance', /^order\/validate$/)).toHaveLength(1);
+});

@@ -1,0 +1,65 @@
+import { randomUUID } from 'node:crypto';
+import type { BackendReply, BackendRequest } from '../backends.ts';
+import type { SandboxState } from '../state.ts';
+import { issuerDocument } from './cardinal-stub.ts';
+import { challengeOf } from './remittance/orders.ts';
+
+/** The code the stand-in issuer asks for; it is printed on its page. */
+export const ISSUER_CODE = '1234';
+
+const html = (body: string): BackendReply => ({
+  headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: issuerDocument(body),
+});
+
+const escape = (text: string): string => text.replace(/[&<>"']/g, c => `&#${c.charCodeAt(0)};`);
+
+/** The challenge's reference: from the challenge request ("creq") or, on the classic form, the "MD" field. */
+function referenceOf(fields: Record<string, string>): string {
+  const request = fields['creq'] ?? fields['threeDSSessionData'];
+  if (request) {
+    try {
+      return String(JSON.parse(Buffer.from(request, 'base64url').toString('utf8')).threeDSServerTransID ?? '');
+    } catch {
+      return '';
+    }
+  }
+  return fields['MD'] ?? '';
+}
+
+const fieldsOf = (req: BackendRequest): Record<string, string> =>
+  (req.body && typeof req.body === 'object' ? req.body : {}) as Record<string, string>;
+
+/**
+ * The issuer's challenge page, posted "creq" and "threeDSSessionData" (or the classic "acsUrl", "MD", "PaReq",
+ * "TermUrl"): asks for the code sent to the customer's phone.
+ */
+export function issuerChallenge(req: BackendRequest, state: SandboxState): BackendReply {
+  const reference = referenceOf(fieldsOf(req));
+  if (!challengeOf(state, reference)) return { status: 400, ...html('<h1>Unknown payment</h1><p>This challenge was not asked for.</p>') };
+  return html(`
+  <h1>Confirm it's you</h1>
+  <p>Your bank sent a code to your phone. Enter it to approve this payment. (Sandbox code: ${ISSUER_CODE})</p>
+  <form method="post" action="acs/answer">
+    <input type="hidden" name="reference" value="${escape(reference)}">
+    <label for="code">Code</label>
+    <input id="code" name="code" type="text" inputmode="numeric" autocomplete="one-time-code" maxlength="6">
+    <button id="submit" type="submit">Submit</button>
+  </form>`);
+}
+
+/**
+ * The code's answer: the right one issues the payer-authentication response (which the back end then also
+ * answers when asked); either way the page tells its parent that the challenge ended.
+ */
+export function issuerAnswer(req: BackendRequest, state: SandboxState): BackendReply {
+  const fields = fieldsOf(req);
+  const validation = challengeOf(state, fields['reference'] ?? '');
+  if (!validation?.challenge) return { status: 400, ...html('<h1>Unknown payment</h1>') };
+  const passed = fields['code'] === ISSUER_CODE;
+  if (passed) validation.challenge.paRes ??= `sandbox-pares.${randomUUID()}`;
+  const message = { event: 'finished_auth', params: passed ? { PaRes: validation.challenge.paRes } : {} };
+  return html(`
+  <h1>${passed ? 'Payment approved' : 'Payment not approved'}</h1>
+  <p>${passed ? 'You can go back to the app.' : 'The code was not right.'}</p>
+  <script>parent.postMessage(${JSON.stringify(message)}, location.origin);</script>`);
+}
