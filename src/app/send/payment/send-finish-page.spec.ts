@@ -150,7 +150,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
       {
         provide: OnfidoProvider, useValue: {
           checkOnfidoIdentification: async () => documentCheck,
-          showOnfidoVerifyPage: async () => { asked.calls.push('documentCheck'); },
+          showOnfidoVerifyPage: async () => { asked.calls.push('documentCheck'); return true; },
         },
       },
       {

@@ -818,7 +818,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
         LoggerProvider.exception(this, error, LogEvent.PageException, 'Order validation after the address check failed');
         CustomerProvider.addressVerificationCalled = false;
         void this.loading.hide();
-        await this.onfido.showOnfidoVerifyPage(false, null, missing);
+        if (!await this.onfido.showOnfidoVerifyPage(false, null, missing)) {
+          await this.openFailed({ missing, digitalError: true });
+        }
       }
     };
     if (documentCheck || missing === OrderValidationMissing.HigherLimitIdentityVerificationRequired) {
