@@ -386,6 +386,12 @@ describe('SendFinishPage refusals', () => {
       payoutAgent: 41, payoutLocationID: 310100, payoutAmount: 1750.5, sendAmountUSD: 100, promoName: 'BONUS5', senderCountry: 'US',
       paymentAgent: 'AG-7', userId: 'user-1', payoutCountryType: true, product: 'App', payoutMethod: 'OfficePickup',
     }) }]);
+    expect(Object.keys(validationEvents(asked.events)[0].analyticsData!).sort()).toEqual([
+      'destinationCity', 'destinationCountry', 'errorDescription', 'errorSubType', 'errorType', 'feeUSD', 'paymentAgent', 'paymentMethod',
+      'paymentVendor', 'payoutAgent', 'payoutAmount', 'payoutBankName', 'payoutCountryType', 'payoutCurrency', 'payoutLocationID',
+      'payoutMethod', 'product', 'promoName', 'rate', 'sendAmountUSD', 'sendCurrency', 'senderCountry', 'totalAmountPaid', 'transferReason',
+      'userId',
+    ]);
   });
 
   it.each([
