@@ -53,7 +53,7 @@ class FakeOrders {
   async createOrder(order: Order) { this.created.push(copy(order)); return this.creation; }
   async getDirectBankBrand() { return ''; }
   getAnalyticsDataFromOrder() { return {}; }
-  async getOrderStatus() { return null; }
+  async getOrderStatus(): Promise<Order | null> { return null; }
   removedPending = 0;
   async removePendingOrder() { this.removedPending++; }
   getAnalyticsPaymentMethod(method: string | null | undefined) { return { paymentMethod: method ?? null }; }
@@ -491,9 +491,11 @@ describe('SendFinishPage create time-out recovery', () => {
   });
 
   it.each([
-    { name: 'the one new row of the order', row: found() },
-    { name: 'an amount written as decimal text', row: found({ AmountLocal: '100.00' as never }) },
-  ])('adopts $name with its number and PIN, also without a status', async ({ row }) => {
+    { name: 'the one new row of the order', row: found(), status: null },
+    { name: 'an amount written as decimal text', row: found({ AmountLocal: '100.00' as never }), status: null },
+    { name: 'a row whose status record lacks the PIN', row: found(), status: { orderNumber: 'PL100000109', pin: null } },
+  ])('adopts $name with its number and PIN, also without a status', async ({ row, status }) => {
+    vi.spyOn(FakeOrders.prototype, 'getOrderStatus').mockResolvedValue(status as Order | null);
     const { orders, navigation } = await timedOut(504, [[row, ...before]]);
     expect(orders.created).toHaveLength(1);
     expect(orders.current).toMatchObject({ orderNumber: 'PL100000109', pin: '7777' });

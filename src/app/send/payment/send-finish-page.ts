@@ -553,7 +553,12 @@ export class SendFinishPage implements OnInit, OnDestroy {
     current.uploadReason = row.UploadReason ?? null;
     const status = row.OrderNo ? await this.getSafeOrderStatus(row.OrderNo, label) : null;
     if (!status) LoggerProvider.error(this, LogEvent.OrderTimeout, `${label}: using emergency solution`);
-    await this.processCreatedOrder(status as CreateOrderResponseEntity | null, order, fresh, transactionId);
+    // The status record may lack what the row holds: the row's number, PIN and upload data are never dropped.
+    const created = status ? {
+      ...(status as CreateOrderResponseEntity), orderNumber: status.orderNumber || current.orderNumber, pin: status.pin || current.pin,
+      uploadRequestNo: status.uploadRequestNo ?? current.uploadRequestNo, uploadReason: status.uploadReason ?? current.uploadReason,
+    } : null;
+    await this.processCreatedOrder(created, order, fresh, transactionId);
   }
 
   /** Asks whether to look for the transfer again; the backdrop cannot dismiss it. */
