@@ -25,6 +25,8 @@ test('a mobile-wallet transfer to the Philippines picks the wallet, has the numb
     await expect(details.getByTestId('picker-text').first()).toHaveText('Isla Pay');
     const number = details.locator('input#phoneInputRegisterationStepUser');
     await expect(number).toBeVisible();
+    // The wallet's rules load under the overlay, which holds the keyboard until it goes.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     await number.pressSequentially('9171234567');
     const go = details.getByTestId('wallet-continue').locator('button');
     await expect(go).toBeEnabled();
@@ -53,6 +55,8 @@ test('a wallet number the wallet refuses over the amount opens the limit page, a
   await startWith(page, quote('PH', 'PHP', 56.1, 'MobilePayment', 'Mobile wallet'), 'Rosa Martinez');
   await page.locator('page-select-picker').getByText('Isla Pay').click();
   const details = page.locator('page-mobile-wallet-details');
+  await expect(details.locator('input#phoneInputRegisterationStepUser')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await details.locator('input#phoneInputRegisterationStepUser').pressSequentially('9900000060');
   const go = details.getByTestId('wallet-continue').locator('button');
   await expect(go).toBeEnabled();

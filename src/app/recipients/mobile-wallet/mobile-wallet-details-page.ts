@@ -93,7 +93,9 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
   currentWalletNumber: string | null = null;
   walletNumberFormatted = '';
   readonly isNumberValidating = signal(false);
-  readonly isWalletLoading = signal(false);
+  /** The wallet list and a wallet's number rules load in overlapping steps; the number waits for all of them. */
+  private readonly walletLoads = signal(0);
+  readonly isWalletLoading = computed(() => this.walletLoads() > 0);
   amountLimit: number | null = null;
   /** What the last finished check decided for `currentWalletNumber`, put back when the same number is typed again. */
   private lastCheckErrors: Errors = null;
@@ -137,8 +139,8 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
       number.markAsDirty();
       number.markAsTouched();
     }
-    this.isWalletLoading.set(true);
-    void this.getWallets(this.param<number | string>('selectedWalletId')).finally(() => this.isWalletLoading.set(false));
+    this.walletLoads.update(n => n + 1);
+    void this.getWallets(this.param<number | string>('selectedWalletId')).finally(() => this.walletLoads.update(n => n - 1));
   }
 
   async getWallets(selectedWalletId?: number | string | null): Promise<void> {
@@ -213,7 +215,7 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
   }
 
   async getAccountValidations(): Promise<void> {
-    this.isWalletLoading.set(true);
+    this.walletLoads.update(n => n + 1);
     const wallet = this.walletProvider();
     try {
       const rules = await this.wallets.getWalletAccountValidations(this.orders.getCurrentOrder() ?? this.order ?? {},
@@ -226,7 +228,7 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, OOPS);
     } finally {
-      this.isWalletLoading.set(false);
+      this.walletLoads.update(n => n - 1);
     }
   }
 
