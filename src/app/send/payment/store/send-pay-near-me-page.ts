@@ -35,9 +35,15 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
     <ion-content [scrollY]="false">
       <div class="frame-box" data-testid="send-pay-near-me">
         @if (loading()) { <vyk-content-loader class="loader" data-testid="paynearme-loader" /> }
-        @if (source(); as src) {
-          <iframe class="frame" title="PayNearMe" data-testid="paynearme-frame" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-            [src]="src" (load)="loaded()"></iframe>
+        <!-- The network's page may run its scripts but never navigate the app; one of the app's own origin also loses that origin. -->
+        @if (source(); as f) {
+          @if (f.sameOrigin) {
+            <iframe class="frame" title="PayNearMe" data-testid="paynearme-frame" sandbox="allow-scripts allow-forms allow-popups"
+              [src]="f.src" (load)="loaded()"></iframe>
+          } @else {
+            <iframe class="frame" title="PayNearMe" data-testid="paynearme-frame" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+              [src]="f.src" (load)="loaded()"></iframe>
+          }
         }
       </div>
     </ion-content>
@@ -87,7 +93,7 @@ export class SendPayNearMePage {
     await this.route.setRoot(this.route.pages.target('TabsHomeFindLocationPage'));
   }
 
-  private checkedSource(): SafeResourceUrl | null {
+  private checkedSource(): { src: SafeResourceUrl; sameOrigin: boolean } | null {
     const order = (this.navParams()['order'] as Order | undefined) ?? this.orders.getCurrentOrder();
     const href = order?.externalPaymentUrl;
     if (!href) return null;
@@ -97,6 +103,6 @@ export class SendPayNearMePage {
       return null;
     }
     // Checked just above: an https page on a trusted host.
-    return this.sanitizer.bypassSecurityTrustResourceUrl(address);
+    return { src: this.sanitizer.bypassSecurityTrustResourceUrl(address), sameOrigin: new URL(address).origin === globalThis.location.origin };
   }
 }
