@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { TransactionRow } from '../../activity/transaction-records';
@@ -98,7 +98,8 @@ export class SendFlowProvider {
   recipient: Recipient | null = null;
   customerFields: OrderFieldDefinition[] | null = null;
   recipientFields: OrderFieldDefinition[] | null = null;
-  private readonly confirmation = new StagedConfirmation(this);
+  private readonly injector = inject(Injector);
+  private stagedConfirmation: StagedConfirmation | null = null;
 
   // State and start.
 
@@ -167,6 +168,12 @@ export class SendFlowProvider {
    * Confirms a staged order with the back end and routes by its answer. The review page passes `finishParams`,
    * whose `onContinue` hears whether an extra step was needed; the order-creation page passes `onFraudFail`.
    */
+  /** Built on first use: most of the flow never confirms a staged order, and its services stay unbuilt. */
+  private get confirmation(): StagedConfirmation {
+    this.stagedConfirmation ??= runInInjectionContext(this.injector, () => new StagedConfirmation(this));
+    return this.stagedConfirmation;
+  }
+
   confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
     finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
     return this.confirmation.confirmOrder(sendRegardlessOnHold, recipient, silent, finishParams, onFraudFail);

@@ -88,7 +88,7 @@ export function stepAmount(total: unknown): string {
     .stores { display: flex; flex-wrap: wrap; gap: 8px; padding: 0 0 8px 44px; }
     .stores img { height: 28px; }
     .code-row { display: flex; align-items: center; gap: 8px; width: calc(100% - 44px); margin: 0 0 8px 44px; padding: 10px 12px;
-      border-radius: 8px; border: 1px dashed var(--gray-300, #c5cbd5); background: var(--gray-50, #f6f7f9); font: inherit; cursor: pointer; }
+      border-radius: 8px; border: 1px dashed var(--gray-400, #c5cbd5); background: var(--gray-50, #f6f7f9); font: inherit; cursor: pointer; }
     .code-label { color: var(--gray-700, #3c4352); }
     .code { flex: 1; text-align: start; font-weight: 700; letter-spacing: 1px; word-break: break-all; }
     .copy { width: 22px; height: 22px; }
