@@ -67,6 +67,8 @@ import { LocalMediaStorePort } from './media/local-media-store-port';
 import { MediaStorePort } from './media/media-store-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
+import { ContactsPort } from './contacts/contacts-port';
+import { DeviceContactsPort } from './contacts/device-contacts-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -113,4 +115,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
+  // The address-book plugin; outside production the tooling binds the synthetic address book.
+  { provide: ContactsPort, useExisting: DeviceContactsPort },
 ];
