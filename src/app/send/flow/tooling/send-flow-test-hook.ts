@@ -12,6 +12,8 @@ export interface SendFlowTestHook {
   openWalletInfo(params: Record<string, unknown>): Promise<void>;
   /** Opens the pay-in-store pages as the price check does: the identity-needed information, or the partner-store logos sheet. */
   openPayInStore(which: 'info' | 'logos'): Promise<void>;
+  /** Sets a registered page as root with the given parameters: the gallery of pages reached only after a payment. */
+  openPage(name: string, params: Record<string, unknown>): Promise<void>;
   /** Messages of the log entries so far that contain the text; the flow opens pages not yet built by name. */
   logged(text: string): string[];
 }
@@ -34,6 +36,10 @@ export function installSendFlowTestHook(injector: Injector,
       if (which === 'info') await route.push(route.pages.target('FirstPayInStorePage'));
       else await route.openModal(route.pages.target('StagedPelmoBrandingPage'), { brandIcons: PARTNER_STORE_LOGOS }, undefined,
         'staging-brand-details-modal');
+    },
+    async openPage(name, params) {
+      const route = injector.get(RouteProvider);
+      await route.setRoot(route.pages.target(name as never), params);
     },
     logged: text => LoggerProvider.entries.map(entry => String(entry.message)).filter(message => message.includes(text)),
   };
