@@ -4,6 +4,7 @@ import { iosTransitionAnimation, mdTransitionAnimation } from '@ionic/core/compo
 import { NavInfo, NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
 import { NAV_VIEW_STATE_KEY } from './nav-params-resolver';
+import { setNavParamsInput } from './nav-params-input';
 import { NavParamsStore } from './nav-params-store';
 import { NavStack, NavView, TransitionOptions } from './navigation-host';
 
@@ -39,6 +40,7 @@ class RouterView implements NavView {
 
   set params(params: NavParams) {
     if (this.id !== undefined) this.store.set(this.id, params);
+    setNavParamsInput(this.ref, params);
   }
 
   get instance(): object {

@@ -240,8 +240,10 @@ export class SendFailedPage implements OnInit {
 
   updatePaymentMethod(): void {
     const prices = this.route.pages.target('CheckPricesPage');
-    if (this.route.hasPage(prices)) this.route.popTo(prices, false, { openPaymentSheet: true });
-    else void this.route.setRoot(prices, { openPaymentSheet: true });
+    // The price check reads what a later page hands back from its `params` record.
+    const handBack = { params: { openPaymentSheet: true } };
+    if (this.route.hasPage(prices)) this.route.popTo(prices, false, handBack);
+    else void this.route.setRoot(prices, handBack);
   }
 
   async openPostePayLink(): Promise<void> {

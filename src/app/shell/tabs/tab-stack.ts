@@ -1,13 +1,23 @@
-import { ComponentRef, Type, ViewContainerRef, reflectComponentType } from '@angular/core';
+import { ComponentRef, Type, ViewContainerRef } from '@angular/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { NavStack, NavView } from '../../core/navigation/navigation-host';
+import { setNavParamsInput } from '../../core/navigation/nav-params-input';
 import { callHook } from './page-lifecycle';
 
 class TabView implements NavView {
   target?: NavInfo;
-  constructor(readonly page: string, public params: NavParams, readonly ref: ComponentRef<object>) {}
+  constructor(readonly page: string, private params_: NavParams, readonly ref: ComponentRef<object>) {}
+
+  get params(): NavParams {
+    return this.params_;
+  }
+
+  set params(params: NavParams) {
+    this.params_ = params;
+    setNavParamsInput(this.ref, params);
+  }
 
   get instance(): object {
     return this.ref.instance;
@@ -104,7 +114,7 @@ export class TabStack implements NavStack {
     const container = this.container();
     if (!container) throw new Error(`Tab page ${page} has no place to be shown`);
     const ref = container.createComponent(component) as ComponentRef<object>;
-    if (reflectComponentType(component)?.inputs.some(i => i.templateName === 'navParams')) ref.setInput('navParams', params);
+    setNavParamsInput(ref, params);
     (ref.location.nativeElement as HTMLElement).classList.add('ion-page');
     ref.changeDetectorRef.detectChanges();
     return new TabView(page, params, ref);
