@@ -61,6 +61,10 @@ import { LocalStoreReviewPort } from './local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
 import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
+import { BrowserTabPort } from './bank-payments/browser-tab-port';
+import { FintocWidgetPort } from './bank-payments/fintoc-widget-port';
+import { LocalBrowserTabPort } from './bank-payments/local-browser-tab-port';
+import { LocalFintocWidgetPort } from './bank-payments/local-fintoc-widget-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
 
@@ -107,4 +111,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
+  { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },
+  { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
 ];
