@@ -77,7 +77,7 @@ const text = (value: unknown): string => (value === null || value === undefined 
  * result of POLi, Klarna, FPX, Fintoc and the card processor's redirect payments.
  */
 export class DirectBankCalls {
-  constructor(private readonly http: HttpProvider, private readonly appOrigin: AppOrigin) {}
+  constructor(private readonly http: Pick<HttpProvider, 'get' | 'post'>, private readonly appOrigin: AppOrigin) {}
 
   private remittance(path: string): string {
     return `${AppConfig.remittanceApiBaseUrl}${path}`;

@@ -206,6 +206,8 @@ export class SendPayFpxPage implements OnInit {
         return;
       }
       LoggerProvider.info(this, 'FPX transaction is finished', `Url: ${url}`);
+      // A later return joins the check under way; only the first one acts on its end, so one outcome opens once.
+      if (this.txnStatusPromise) return;
       this.checkTxnStatus().catch(error => this.exceptionHandle(error)).finally(() => {
         this.waiting = false;
         browser.close();
