@@ -1,6 +1,8 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
+import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { IdentityVerificationStatus } from '../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
@@ -57,6 +59,45 @@ export class OnfidoProvider {
     }
     const record = await login.getIdentityVerificationAsync(refresh);
     return !record || (record.AttemptsLeft ?? 0) > 0;
+  }
+
+  /** Whether the document identity check is open to the customer; a setting that cannot be read counts as closed. */
+  async checkOnfidoIdentification(): Promise<boolean> {
+    try {
+      return await this.isOnfidoEnable();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the identity check setting');
+      return false;
+    }
+  }
+
+  /**
+   * Opens the document identity check, or the not-verified page when no attempt is left. `onSuccess` is where
+   * the customer goes once verified; without one the order creation reopens.
+   */
+  async showOnfidoVerifyPage(fromProfile: boolean, onSuccess: (() => unknown) | null, missing: string | null = null,
+    _fallback = false): Promise<void> {
+    const route = this.injector.get(RouteProvider);
+    let attempts = true;
+    try {
+      attempts = await this.canAccessByAttempt();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
+    }
+    if (!attempts) {
+      await route.replace(route.pages.target('OnfidoNotVerifiedPageSMF'));
+      return;
+    }
+    this.setOnfidoFlow(!fromProfile, fromProfile);
+    await route.push(route.pages.target('OnfidoInfoPage'), {
+      onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
+      analyticsLocation: fromProfile ? 'settings' : 'Send Money', missing,
+    });
+  }
+
+  /** Whether the identity document can only be renewed in a store; that check comes with identity verification, until then the online update is offered. */
+  requireUpdateIdOnStore(_customer: unknown): boolean {
+    return false;
   }
 
   setOnfidoFlow(fromSendMoney: boolean, fromProfile: boolean): void {

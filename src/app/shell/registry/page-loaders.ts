@@ -45,6 +45,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   IdentityVerificationPage: () => import('../../registration/identity-verification/identity-verification-page')
     .then(m => m.IdentityVerificationPage),
   PayInStoreInfoPage: () => import('../../send/pay-in-store-info/pay-in-store-info-page').then(m => m.PayInStoreInfoPage),
+  StagedPelmoBrandingPage: () => import('../../send/pay-in-store-info/staged-pelmo-branding-page').then(m => m.StagedPelmoBrandingPage),
   PromotionListPage: () => import('../../send/promotion-list/promotion-list-page').then(m => m.PromotionListPage),
   AddPromoPage: () => import('../../send/add-promo/add-promo-page').then(m => m.AddPromoPage),
   CheckPricesPage: () => import('../../send/check-prices/check-prices-page').then(m => m.CheckPricesPage),
