@@ -89,6 +89,9 @@ export class BankFrameLayer {
     this.visible.set(true);
     // The form and the frame exist only once rendered; the fade starts on the display frame after that.
     afterNextRender(() => requestAnimationFrame(() => {
+      // A frame's window takes its name only when created, before the bound name arrives; the form targets it by name.
+      const frameWindow = this.frameWindow();
+      if (frameWindow) frameWindow.name = this.name();
       this.shown.set(true);
       then();
     }), { injector: this.injector });
