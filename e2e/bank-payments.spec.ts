@@ -40,11 +40,15 @@ test('POLi: the bank page in the frame, paid, finishes the payment and shows the
   await shoot(page, 'bank-poli-completed', 'completed after POLi', testInfo);
 });
 
-test('POLi: cancelling on the bank page aborts the payment and says so', async ({ page, sandbox }) => {
+test('POLi: cancelling on the bank page aborts the payment and says so; a forged success message is ignored', async ({ page, sandbox }) => {
   await createAndPay(page, 'au.sample@example.com', bankOrder('AU', 'AUD', 544001));
   const poli = page.locator('page-send-pay-poli');
   await poli.getByTestId('poli-continue').click({ timeout: 20_000 });
-  await page.frameLocator('#poli_iframe').locator('#cancel').click();
+  const bank = page.frameLocator('#poli_iframe');
+  await expect(bank.locator('#cancel')).toBeVisible();
+  // A message from any window but the payment frame speaks for nothing.
+  await page.evaluate(() => window.postMessage({ event: 'success' }, '*'));
+  await bank.locator('#cancel').click();
   await expect(page.getByText('Your POLi payment was cancelled. You can try again.')).toBeVisible();
   await expect.poll(async () => (await sandbox.requests('remittance', /^bank\/direct\/[^/]+\/abort$/)).length).toBe(1);
   expect(await sandbox.requests('remittance', /^bank\/direct\/[^/]+\/success$/)).toHaveLength(0);

@@ -12,6 +12,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
+import { FintocProvider } from '../../send/payment/bank/fintoc-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { ReloginSwitch } from './relogin-switch';
 
@@ -178,6 +179,8 @@ export class IdleSession {
       return;
     }
     if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
+    // An open bank-payment widget would outlive the session it pays for.
+    this.injector.get(FintocProvider).destroyWidget();
     await this.host.logoutUser();
   }
 

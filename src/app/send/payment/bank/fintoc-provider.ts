@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
@@ -21,12 +21,14 @@ const CANCEL_NOTICE_MS = 3000;
  */
 @Injectable({ providedIn: 'root' })
 export class FintocProvider {
-  private readonly orders = inject(OrderProvider);
-  private readonly route = inject(RouteProvider);
-  private readonly loading = inject(LoadingProvider);
-  private readonly analytics = inject(AnalyticsProvider);
-  private readonly widgets = inject(FintocWidgetPort);
-  private readonly translate = inject(TranslateService);
+  private readonly injector = inject(Injector);
+  // Reached on first use: the sign-out asks this provider for its widget without setting up a payment.
+  private get orders(): OrderProvider { return this.injector.get(OrderProvider); }
+  private get route(): RouteProvider { return this.injector.get(RouteProvider); }
+  private get loading(): LoadingProvider { return this.injector.get(LoadingProvider); }
+  private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
+  private get widgets(): FintocWidgetPort { return this.injector.get(FintocWidgetPort); }
+  private get translate(): TranslateService { return this.injector.get(TranslateService); }
 
   widget: FintocWidget | null = null;
   isPaymentError = false;
