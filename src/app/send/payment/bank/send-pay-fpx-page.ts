@@ -57,7 +57,7 @@ export function fpxBankOption(bank: FpxBank): SheetSelectItem {
     <ion-content>
       <div class="fpx" data-testid="send-pay-fpx">
         @if (banks(); as list) {
-          <img class="logo" src="assets/imgs/fpx.svg" alt="FPX" />
+          <img class="logo" src="assets/imgs/fpx.svg" alt="" />
           <p class="text">{{ 'page.sendSummaryPage.fPXContent' | translate }}</p>
           <vyk-select-actionsheet data-testid="fpx-bank" [list]="list" [floatingLabel]="true"
             [label]="'page.sendSummaryPage.chooseBank.label' | translate" [title]="'page.sendSummaryPage.chooseBank.placeholder' | translate"
