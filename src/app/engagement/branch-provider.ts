@@ -1,7 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { OrderProvider } from '../send/order/order-provider';
 
 /** What a link that opened the app carries, as the deep-link provider hands it over. */
 export interface OpeningLink {
@@ -49,6 +48,8 @@ export class BranchProvider {
   async initSuccessCB(link: OpeningLink, ios = false): Promise<void> {
     try {
       const data = link.data ?? {};
+      // The order service is fetched only for a payment's link: the deep-link service starts with the app.
+      const { OrderProvider } = await import('../send/order/order-provider');
       const orders = this.injector.get(OrderProvider);
       if (ios && data['paymentMethod'] === 'ideal') await orders.checkTxnStatus();
       if (this.directBankPaymentStatusProcessed) return;

@@ -8,11 +8,11 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { ModalRef } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { OpenPaymentWidgets } from '../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
-import { FintocProvider } from '../../send/payment/bank/fintoc-provider';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { ReloginSwitch } from './relogin-switch';
 
@@ -180,7 +180,7 @@ export class IdleSession {
     }
     if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
     // An open bank-payment widget would outlive the session it pays for.
-    this.injector.get(FintocProvider).destroyWidget();
+    this.injector.get(OpenPaymentWidgets).destroyAll();
     await this.host.logoutUser();
   }
 

@@ -6,6 +6,7 @@ import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { RouteProvider } from '../../../core/navigation/route-provider';
+import { OpenPaymentWidgets } from '../../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { FintocWidget, FintocWidgetEvent, FintocWidgetPort } from '../../../platform/bank-payments/fintoc-widget-port';
 import { Order } from '../../order/order';
@@ -34,6 +35,7 @@ export class FintocProvider {
   isPaymentError = false;
   /** The payment's id from the start, for a created payment whose event names none. */
   private paymentId: string | null = null;
+  private releaseWidget: (() => void) | null = null;
 
   async initFintoc(order: Order, reviewPrompt: boolean): Promise<void> {
     trackBankPaymentStarted(this.analytics, order, 'Fintoc');
@@ -49,7 +51,9 @@ export class FintocProvider {
       }
       const settings = { holderType: start.holderType, widgetToken: start.widgetToken, publicKey: start.publicKey, product: start.product };
       this.paymentId = start.id;
+      this.destroyWidget();
       this.widget = this.widgets.create(settings, event => void this.onEvent(event, order, reviewPrompt));
+      this.releaseWidget = this.injector.get(OpenPaymentWidgets).add(() => this.destroyWidget());
       this.widget.open();
       void this.loading.hide();
     } catch (error) {
@@ -60,6 +64,8 @@ export class FintocProvider {
 
   /** Destroys the widget, as before an idle sign-out. */
   destroyWidget(): void {
+    this.releaseWidget?.();
+    this.releaseWidget = null;
     this.widget?.destroy();
     this.widget = null;
   }
