@@ -8,5 +8,6 @@ export default defineConfig({
     // The suite shares its machine with other builds and browser runs; under that load a test that takes
     // a fraction of a second alone can pass the default 5 s, and a time-out then says nothing about the code.
     testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

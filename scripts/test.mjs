@@ -37,19 +37,28 @@ function playwrightCounts({ code }) {
 
 const chromium = findChromium({ install: true });
 const totals = { passed: 0, failed: 0 };
-const add = c => { totals.passed += c.passed; totals.failed += c.failed; };
+// CI keeps only the end of the log: the failing files are repeated there, next to the summary.
+const failures = [];
+const add = (c, out = '') => {
+  totals.passed += c.passed;
+  totals.failed += c.failed;
+  if (c.failed) failures.push(...out.split('\n').filter(l => /^\s*(FAIL|✘)\s/.test(l)).map(l => l.trim()));
+};
+const addVitest = result => add(vitestCounts(result), result.out);
 
-add(vitestCounts(await run('npx', ['ng', 'test', '--watch=false'])));
-add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts'])));
-add(vitestCounts(await run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts'])));
+addVitest(await run('npx', ['ng', 'test', '--watch=false']));
+addVitest(await run('npx', ['vitest', 'run', '--config', 'sandbox/vitest.config.ts']));
+addVitest(await run('npx', ['vitest', 'run', '--config', 'scripts/vitest.config.ts']));
 
 const build = await run('npx', ['ng', 'build', '--configuration', 'sandbox'], MERGED_CHUNKS);
 if (build.code !== 0) {
   totals.failed += 1;
 } else {
   rmSync('e2e-results', { recursive: true, force: true });
-  add(playwrightCounts(await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium })));
+  const browser = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
+  add(playwrightCounts(browser), browser.out);
 }
 
+if (failures.length) console.log(['failed:', ...new Set(failures)].join('\n  '));
 console.log(`tests: ${totals.passed} passed, ${totals.failed} failed`);
 process.exit(totals.failed === 0 ? 0 : 1);

@@ -67,6 +67,8 @@ import { LocalBrowserTabPort } from './bank-payments/local-browser-tab-port';
 import { LocalFintocWidgetPort } from './bank-payments/local-fintoc-widget-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
+import { ContactsPort } from './contacts/contacts-port';
+import { DeviceContactsPort } from './contacts/device-contacts-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -113,4 +115,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
   { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },
   { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
+  // The address-book plugin; outside production the tooling binds the synthetic address book.
+  { provide: ContactsPort, useExisting: DeviceContactsPort },
 ];

@@ -424,7 +424,14 @@ export class CalculationLoop {
         s.lastOrder = hash;
       }
     }
-    s.lastOrderCalculate = s.lastOrder;
+    if (this.awaitingInput) {
+      // A key was pressed and its amount is not reported yet: this order is being replaced, and its answer could
+      // arrive first and write the old amount back over what the customer is typing.
+      s.lastOrder = undefined;
+      s.lastOrderCalculate = undefined;
+    } else {
+      s.lastOrderCalculate = s.lastOrder;
+    }
     s.receiveCurrency.set(order.currencyTo);
     s.disableContinue.set(true);
     const pending = new Promise<boolean>(resolve => void this.request(hash, country, resolve, retry, waitForCountry, skipAnalytics));

@@ -56,6 +56,22 @@ describe('CheckPricesPage', () => {
       expect(element.querySelector('[data-testid="receive-amount-loader"]')).toBeNull();
     });
 
+    it('prices nothing for an amount whose wait ends between a key and its report', async () => {
+      const { sent, type, settle, input } = await pricedForMexico();
+      await type('sendAmountCheckPrice', '1');
+      await settle(690);
+      await type('sendAmountCheckPrice', '10');
+      await settle(10);
+      // The price of "1" would come back before "10" is reported and write "1" over what was typed.
+      expect(sent).toHaveLength(0);
+      await settle(700);
+      expect(sent.map(s => s.order.amountFrom)).toEqual(['10']);
+      await sent.shift()!.answer();
+      await settle(50);
+      expect(input('sendAmountCheckPrice').value).toBe('10');
+      expect(input('receiveAmountCheckPrice').value).toBe('175');
+    });
+
     it('asks exactly once more when a digit typed and deleted in flight left the same amount loading', async () => {
       const { sent, type, settle, input } = await pricedForMexico();
       await type('sendAmountCheckPrice', '100');
