@@ -14,6 +14,7 @@ import { registerSupportRoutes } from './customer-tool/support.ts';
 import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
 import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
+import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -81,4 +82,5 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerBankLinkingRoutes(router);
   registerSendCheckRoutes(router);
   registerDirectBankRoutes(router);
+  registerStagedOrderRoutes(router);
 }

@@ -65,6 +65,10 @@ import { BrowserTabPort } from './bank-payments/browser-tab-port';
 import { FintocWidgetPort } from './bank-payments/fintoc-widget-port';
 import { LocalBrowserTabPort } from './bank-payments/local-browser-tab-port';
 import { LocalFintocWidgetPort } from './bank-payments/local-fintoc-widget-port';
+import { BarcodeRendererPort } from './barcode/barcode-renderer-port';
+import { JsBarcodeRendererPort } from './barcode/js-barcode-renderer-port';
+import { LocalMediaStorePort } from './media/local-media-store-port';
+import { MediaStorePort } from './media/media-store-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
 import { ContactsPort } from './contacts/contacts-port';
@@ -107,6 +111,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  { provide: BarcodeRendererPort, useExisting: JsBarcodeRendererPort },
+  { provide: MediaStorePort, useExisting: LocalMediaStorePort },
   { provide: MapLoaderPort, useExisting: LocalMapLoaderPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
