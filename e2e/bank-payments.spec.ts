@@ -46,6 +46,8 @@ test('POLi: cancelling on the bank page aborts the payment and says so; a forged
   await poli.getByTestId('poli-continue').click({ timeout: 20_000 });
   const bank = page.frameLocator('#poli_iframe');
   await expect(bank.locator('#cancel')).toBeVisible();
+  // The start's loading overlay takes taps until it has faded out.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   // A message from any window but the payment frame speaks for nothing.
   await page.evaluate(() => window.postMessage({ event: 'success' }, '*'));
   await bank.locator('#cancel').click();
@@ -82,6 +84,8 @@ test('iDEAL: the page explains the method and the processor\'s pages run in the 
   await shoot(page, 'bank-ideal', 'iDEAL payment page', testInfo);
   await ideal.getByTestId('redirect-continue').click();
   const processor = page.frameLocator('#ideal_iframe');
+  await expect(processor.locator('#pay')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await processor.locator('#pay').click();
   await expect(processor.getByText('You can close this window to see your transfer.')).toBeVisible();
   await page.getByTestId('bank-frame-close').click();
