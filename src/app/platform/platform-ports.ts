@@ -63,6 +63,8 @@ import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
+import { FileServicePort } from './files/file-service-port';
+import { LocalFileServicePort } from './files/local-file-service-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -105,6 +107,7 @@ export const providePlatformPorts = (): Provider[] => [
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
+  { provide: FileServicePort, useExisting: LocalFileServicePort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
 ];
