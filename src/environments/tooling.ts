@@ -31,6 +31,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installRecipientTestHooks(injector);
   const { installSendFlowTestHook } = await import('../app/send/flow/tooling/send-flow-test-hook');
   installSendFlowTestHook(injector);
+  const { installSendAgainTestHook } = await import('../app/send/flow/tooling/send-again-test-hook');
+  installSendAgainTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -20,7 +20,7 @@ async function open({ order, recipientFound = true, accountUsable = true, procee
   let current: Order | null = null;
   const calls: string[] = [];
   const orders = {
-    setCurrentOrder: vi.fn(async (next: Order | null, persist?: boolean) => { calls.push(`set:${persist}`); current = next; }),
+    setCurrentOrder: vi.fn(async (next: Order | null, persist?: boolean) => { calls.push(next ? `set:${persist}` : 'set:null'); current = next; }),
     getCurrentOrder: () => current,
     checkRecipient: vi.fn(async () => (recipientFound ? current?.recipient ?? null : null)),
     checkPaymentMethod: vi.fn(async () => accountUsable),
@@ -123,7 +123,7 @@ describe('SendContinuePage', () => {
     const s = await open({ order: pending(), ...setup });
     await s.page.primaryButtonAction();
     expect(s.orders.checkPaymentMethod).toHaveBeenCalledTimes(accountChecked ? 1 : 0);
-    expect(s.calls).toEqual(['set:false', 'removed']);
+    expect(s.calls).toEqual(['set:false', 'removed', 'set:null']);
     expect(s.tracked).toEqual([]);
     const sheet = s.opened().find(o => o.page === 'ModalAlertPage')!;
     expect(sheet.params).toMatchObject({

@@ -146,6 +146,8 @@ export class SendContinuePage implements OnInit {
       if (current) this.orders.updatePendingOrder(current);
     } else {
       await this.orders.removePendingOrder();
+      // The dropped order must not carry its missing recipient or account into the new transfer.
+      await this.orders.setCurrentOrder(null);
       this.showIssue();
     }
     await this.route.waitForTransitions();
