@@ -77,6 +77,7 @@ test('a transfer whose recipient was deleted meanwhile cannot be resumed; a new 
     await shoot(page, 'send-continue-issue', 'resume issue sheet', testInfo);
     await issue.getByTestId('alert-primary').click();
     await expect(page.locator('page-check-prices')).toBeVisible();
+    await expect(issue).toHaveCount(0);
     // The pending order is gone: the next sign-in offers nothing.
     expect(await page.evaluate(() => (window as unknown as { pelmoTestOrders: { getPendingOrder(): Promise<unknown> } })
       .pelmoTestOrders.getPendingOrder())).toBeNull();

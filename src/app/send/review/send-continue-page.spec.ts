@@ -132,7 +132,9 @@ describe('SendContinuePage', () => {
       secondaryButtonText: 'global.dismissButton', showSecondaryButton: true,
     });
     expect(s.opened().some(o => o.page === 'SendSummaryPage')).toBe(false);
-    await (sheet.params['primaryButtonAction'] as () => Promise<unknown>)();
+    let closed = 0;
+    await (sheet.params['primaryButtonAction'] as (r: unknown, a: unknown) => Promise<unknown>)(null, { dismissModalAlert: async () => { closed += 1; } });
+    expect(closed).toBe(1);
     expect(s.opened().at(-1)?.page).toBe('CheckPricesPage');
     expect(s.modal.dismiss).toHaveBeenCalledTimes(1);
     expect(s.loading).toMatchObject({ shown: 1, hidden: 1 });

@@ -174,7 +174,11 @@ export class SendContinuePage implements OnInit {
       imageWithCircle: true,
       swapButtons: true,
       primaryButtonText: this.text('global.newTransferBtn'),
-      primaryButtonAction: () => this.route.openModal(prices),
+      // The sheet goes first, or it would wait under the price check and show again when that closes.
+      primaryButtonAction: async (_route: unknown, alert: { dismissModalAlert(): Promise<void> }) => {
+        await alert.dismissModalAlert();
+        await this.route.openModal(prices);
+      },
       secondaryButtonText: this.text('global.dismissButton'),
       showSecondaryButton: true,
     });
