@@ -129,6 +129,6 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const logo = await app.inject({ method: 'GET', url: '/remittance/agent/logo/4401?useMobile=true&agentToLocId=7&deliveryMethod=34' });
     expect(logo.headers['content-type']).toContain('image/svg+xml');
     const fields = (await remittance('GET', 'recipient/sendmoneyfields?CountryTo=MX&AgentToId=4401&AgentToLocationId=7')).json();
-    expect(fields.formData.RecipientSendMoneyForm.formFields[0].validators).toEqual([{ name: 'MinLength', minLength: 10 }, { name: 'MaxLength', maxLength: 10 }]);
+    expect(fields.formData.RecipientSendMoneyForm.formFields[0].validators).toEqual([{ name: 'MinLength', minLength: 12 }, { name: 'MaxLength', maxLength: 12 }]);
   });
 });

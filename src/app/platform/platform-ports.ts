@@ -65,6 +65,8 @@ import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
+import { ContactsPort } from './contacts/contacts-port';
+import { DeviceContactsPort } from './contacts/device-contacts-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -110,4 +112,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: FileServicePort, useExisting: LocalFileServicePort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
+  // The address-book plugin; outside production the tooling binds the synthetic address book.
+  { provide: ContactsPort, useExisting: DeviceContactsPort },
 ];
