@@ -97,6 +97,13 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await v3()).Transactions).toHaveLength(5);
   });
 
+  it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {
+    const quiz = await remittance('GET', 'identification/verifyidentity');
+    expect(quiz.statusCode).toBe(200);
+    expect(quiz.json()).toMatchObject({ idNumber: `quiz-${ANA}`, questions: expect.arrayContaining([expect.objectContaining({ answers: expect.any(Array) })]) });
+    expect((await remittance('GET', 'identification/verifyidentity', undefined, '')).statusCode).toBe(401);
+  });
+
   it('a direct challenge: the issuer page takes the printed code, and the create needs its response and the security code', async () => {
     state.reset();
     const validated = (await remittance('POST', 'order/validate', anOrder({ deviceFingerprintSessionId: 'tm-session' }))).json();
