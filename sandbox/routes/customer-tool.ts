@@ -13,6 +13,7 @@ import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 import { registerSupportRoutes } from './customer-tool/support.ts';
 import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
 import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
+import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -80,5 +81,6 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSupportRoutes(router);
   registerBankLinkingRoutes(router);
   registerSendCheckRoutes(router);
+  registerDirectBankRoutes(router);
   registerStagedOrderRoutes(router);
 }

@@ -35,6 +35,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSendFlowTestHook(injector);
   const { installSendAgainTestHook } = await import('../app/send/flow/tooling/send-again-test-hook');
   installSendAgainTestHook(injector);
+  const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
+  installBankPaymentTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
