@@ -19,7 +19,9 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   await expect(consent).toContainText('Access to your contacts');
   await consent.getByRole('button', { name: 'Allow' }).click();
   const device = list.getByTestId('device-contacts');
-  await expect(device).toContainText('All contacts');
+  // The stand-in address book answers after a second, and its 3,000 entries are then parsed and merged: on a
+  // loaded machine that takes longer than a screen change does.
+  await expect(device).toContainText('All contacts', { timeout: 30_000 });
   await expect(device).toContainText('Aisha Rahman');
   await expect(list.getByTestId('sync-banner')).toHaveCount(0);
   // Daniel Tan is both a recent counterpart and on the phone: his row shows the phone's initials.
