@@ -60,6 +60,17 @@ describe('CustomersProvider transaction lists', () => {
     expect(customers.getLastTransactions()).toBe(kept);
   });
 
+  it('keeps only the newest unfiltered page as the recent transfers', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1, 2));
+    const kept = await loading;
+    const later = customers.getTransactionsGroupedByStatus(1);
+    expect((await answer(path(100234, 'v2/Transactions'), [])).body).toEqual({ Page: 1, filterQuery: null });
+    expect(await later).toEqual([]);
+    expect(customers.getLastTransactions()).toBe(kept);
+    expect(customers.getLastTransaction()).toEqual({ Id: 1, OrderNo: 'PL1' });
+  });
+
   it('sends the v3 list with an empty filter and no review check by default', async () => {
     const loading = customers.getTransactionsGroupedByStatusV3(2);
     const request = await answer(path(100234, 'v3/Transactions'), { Transactions: rows(5), AppReviewEligibiliy: { Eligible: false } });

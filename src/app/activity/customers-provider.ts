@@ -282,9 +282,9 @@ export class CustomersProvider {
   }
 
   /**
-   * A page of the customer's transfers. Without `reload` the kept list answers when there is one. A search
-   * (a non-empty `filterQuery`) is answered but never kept, so the recent transfers that other flows read stay
-   * the unfiltered ones.
+   * A page of the customer's transfers. Without `reload` the kept list answers when there is one. Searches and
+   * later pages are answered but never kept, so the recent transfers that other flows read stay the newest
+   * unfiltered ones; a dropped request (null) empties them.
    */
   async getTransactionsGroupedByStatus(page: number, filterQuery: string | null = null, reload = true): Promise<TransactionRow[] | null> {
     this.ownLists();
@@ -292,13 +292,11 @@ export class CustomersProvider {
     const path = this.signedInPath();
     if (path === null) throw new NoSignedInCustomerError();
     const rows = await firstValueFrom(this.client.post<TransactionRow[]>(`${path}/v2/Transactions`, { Page: page, filterQuery }));
-    const search = !!filterQuery;
+    // Only the newest unfiltered page stands for the recent transfers: a later page would pass its rows off as
+    // the latest, and an empty one would make a customer with transfers look like a first-time sender.
+    const recent = !filterQuery && page === 0;
     if (this.signedInId() !== this.listsOwner) return rows;
-    if (rows === null) {
-      if (!search) this.transactionsv2 = null;
-      return null;
-    }
-    if (!search) this.transactionsv2 = rows;
+    if (recent) this.transactionsv2 = rows;
     return rows;
   }
 

@@ -7,6 +7,8 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { StorageKey } from '../core/storage/storage-key';
+import { StorageProvider } from '../core/storage/storage-provider';
 import { CustomerProvider } from '../session/customer-provider';
 import { QrCodeInfo, WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
 
@@ -106,6 +108,26 @@ export class WalletProvider {
       title: text('page.eWalletPage.qRCodeErrorHeader'), subtitle: text('page.eWalletPage.qRCodeErrorContent'),
       primaryButtonText: text('global.okButton'),
     });
+  }
+
+  /** True unless the signed-in customer dismissed the activation banner on this device. */
+  async isShowActivateWalletPopup(): Promise<boolean> {
+    const id = this.http.getAuthCustomerId();
+    if (id === null || id === undefined) return false;
+    return !(await this.dismissedBy()).includes(String(id));
+  }
+
+  /** Remembers on this device that the signed-in customer dismissed the activation banner. */
+  async hideWalletPopup(): Promise<void> {
+    const id = this.http.getAuthCustomerId();
+    if (id === null || id === undefined) return;
+    const ids = await this.dismissedBy();
+    if (!ids.includes(String(id))) await this.injector.get(StorageProvider).set(StorageKey.ShowActivateWalletPopup, [...ids, String(id)].join(','));
+  }
+
+  private async dismissedBy(): Promise<string[]> {
+    const stored = await this.injector.get(StorageProvider).get(StorageKey.ShowActivateWalletPopup).catch(() => null);
+    return (stored ?? '').split(',').filter(id => id !== '');
   }
 
   logout(): void {
