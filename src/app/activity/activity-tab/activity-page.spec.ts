@@ -87,7 +87,7 @@ async function open(world: World = {}, params: NavParams = {}) {
       getCustomerAsync: vi.fn(async () => ({ FirstName: 'Ana' })),
     },
     customer: { isCustomerIDInvalid: vi.fn(async () => false), getCustomer: vi.fn(async () => ({ id: 100234 })), navigateIDDetails: vi.fn() },
-    auth: { endLoginProfiler: vi.fn(), hasReferralPromo: vi.fn(async () => world.promotion ?? false), getUserFirstName: vi.fn(() => 'Ana') },
+    auth: { initialized: true, endLoginProfiler: vi.fn(), hasReferralPromo: vi.fn(async () => world.promotion ?? false), getUserFirstName: vi.fn(() => 'Ana') },
     onfido: {
       checkId: null as string | null, getOnfidoStatus: vi.fn(async () => onfidoResults.shift() ?? { Result: IdentityCheckResult.InProgress }),
       handleResult: vi.fn(), openOnfidoFlow: vi.fn(), requireUpdateIdOnStore: vi.fn(() => false),

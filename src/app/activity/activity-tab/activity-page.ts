@@ -178,6 +178,9 @@ export class ActivityPage implements OnInit {
     this.animLoading.set(false);
     if (!loaded) return;
     this.auth.endLoginProfiler();
+    // A page drawn from the address before a stored session is set up again gives way to the resumed home; its
+    // checks would only ask the back end twice for the customer's records.
+    if (!this.customerSetUp()) return;
     if (AuthProvider.isLoggedIn()) void this.checkStatusKyc();
     if (this.canShowModalReferralPage) void this.checkReferralFlow();
     await this.checkWalletBanner();
@@ -225,6 +228,10 @@ export class ActivityPage implements OnInit {
     this.inApp.clearNotificationTimer();
   }
 
+  private customerSetUp(): boolean {
+    return !AuthProvider.isLoggedIn() || this.auth.initialized;
+  }
+
   private async checkPendingOrder(): Promise<void> {
     try {
       const order = await this.orders.getPendingOrder();
@@ -262,7 +269,7 @@ export class ActivityPage implements OnInit {
         this.listEnded.set(false);
         this.loadFailed.set(false);
         this.groupTransactions(rows);
-        void this.checkCustomerId();
+        if (this.customerSetUp()) void this.checkCustomerId();
         if (rows.length >= 1 && rows.length < PAGE_SIZE) void this.getMoreTransactions();
       } else {
         this.loadFailed.set(false);
