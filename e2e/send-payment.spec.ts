@@ -85,3 +85,44 @@ test('a wrong issuer code ends on the failure page and creates nothing', async (
   expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
   expect(await sandbox.requests('remittance', /^order\/validate$/)).toHaveLength(1);
 });
+
+test('a create whose answer is lost is found in the transfer list: the completed page, and no second order', async ({ page, sandbox }) => {
+  // The back end stores the order, but the reply never reaches the app.
+  await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order$', status: 504, afterHandler: true, times: 1 });
+  await confirmOrder(page);
+  const frame = await issuerPage(page);
+  await frame.locator('#code').fill('1234');
+  await frame.locator('#submit').click();
+
+  const completed = page.locator('page-send-completed');
+  await expect(completed).toBeVisible({ timeout: 30_000 });
+  expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
+  // The stored order is the one the app carries on with: its number is tracked and its PIN shown.
+  const lists = await sandbox.requests('customer-tool', /\/v2\/Transactions$/);
+  expect(lists.length).toBeGreaterThanOrEqual(2);
+  const tracked = (await sandbox.requests('customer-tool', /^api\/tracking\/order\/status$/))
+    .flatMap(r => JSON.stringify(r.body).match(/PL\d{9}/g) ?? []);
+  const seeded = ['PL100000101', 'PL100000102', 'PL100000103', 'PL100000104'];
+  expect(tracked.filter(number => !seeded.includes(number)).length).toBeGreaterThan(0);
+  await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{4}$/);
+});
+
+test('a bank account the back end cannot find ends on the failure page, whose button returns to the price check',
+  async ({ page, sandbox }, testInfo) => {
+    await sandbox.fault({
+      base: 'remittance', method: 'POST', path: '^order/validate$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'BankAccountUnableToLocateTryAgain', key: 'BankAccount', message: 'Bank account not found' }] }),
+    });
+    await confirmOrder(page);
+    const failed = page.getByTestId('send-failed');
+    await expect(failed).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('failed-title')).toHaveText('We could not find the bank account');
+    await expect(page.getByTestId('failed-bullets').locator('li')).toHaveCount(3);
+    await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
+    await testInfo.attach('bank account not found', { body: await page.screenshot(), contentType: 'image/png' });
+    expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
+
+    await page.getByTestId('failed-full').click();
+    await expect(page.locator('page-check-prices')).toBeVisible();
+    await expect(page.locator('page-send-failed')).toHaveCount(0);
+  });

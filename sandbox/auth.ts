@@ -52,6 +52,8 @@ export interface SandboxCustomer {
   settings?: Record<string, string>;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
+  /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
+  wallet?: { details: Record<string, unknown>; frequentRecipients: { FirstName: string; LastName: string; Mobile: string }[] };
 }
 
 const now = () => Math.floor(Date.now() / 1000);

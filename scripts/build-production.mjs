@@ -4,9 +4,9 @@
 // The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
 // ng build (the first-load benchmark adds --stats-json).
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MERGED_CHUNKS } from './build-settings.mjs';
+import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 /** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
@@ -67,32 +67,7 @@ const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '
   { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
 const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
 if (result.status !== 0) process.exit(result.status ?? 1);
-preloadInitialChunks(join(outputPath, 'browser'));
+preloadStartChunks(join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
 writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts })));
 process.exit(0);
-
-/**
- * The builder names only ten of the start-up chunks in index.html; the browser finds the others one static
- * import at a time, a round trip per level. Every chunk that main reaches through static imports is named
- * up front instead. (With merged chunks the start-up is mostly one file, and this names what is left.)
- */
-function preloadInitialChunks(folder) {
-  const indexFile = join(folder, 'index.html');
-  if (!existsSync(indexFile)) return;
-  const html = readFileSync(indexFile, 'utf8');
-  const main = /<script src="(main-[^"]+\.js)" type="module">/.exec(html)?.[1];
-  if (!main) return;
-  const seen = new Set();
-  const pending = [main];
-  while (pending.length) {
-    const file = pending.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(folder, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:^|[;}\s])import(?:[^"'();]*?from)?\s*["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
-  }
-  const missing = [...seen].filter(file => file !== main && !html.includes(`href="${file}"`));
-  const links = missing.map(file => `<link rel="modulepreload" href="${file}">`).join('');
-  writeFileSync(indexFile, html.replace(`<script src="${main}"`, `${links}<script src="${main}"`));
-}

@@ -2,11 +2,12 @@
 // Ctrl-C and SIGTERM go on to the sandbox, which closes its port before this script ends.
 import { spawn, spawnSync } from 'node:child_process';
 import { constants } from 'node:os';
-import { MERGED_CHUNKS } from './build-settings.mjs';
+import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 
 if (process.env.PELMO_START_SKIP_BUILD !== '1') {
   const build = spawnSync('npx', ['ng', 'build', '--configuration', 'sandbox'], { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  preloadStartChunks('dist/sandbox/browser');
 }
 
 // Node itself runs the sandbox (through tsx's loader), so the signal reaches the server and not a wrapper.

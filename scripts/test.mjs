@@ -2,7 +2,7 @@
 // Ends with one line "tests: N passed, M failed" covering every suite.
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
-import { MERGED_CHUNKS } from './build-settings.mjs';
+import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const stripAnsi = text => text.replace(/\x1b\[[0-9;]*m/g, '');
@@ -54,6 +54,7 @@ const build = await run('npx', ['ng', 'build', '--configuration', 'sandbox'], ME
 if (build.code !== 0) {
   totals.failed += 1;
 } else {
+  preloadStartChunks('dist/sandbox/browser');
   rmSync('e2e-results', { recursive: true, force: true });
   const browser = await run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
   add(playwrightCounts(browser), browser.out);

@@ -12,6 +12,8 @@ import { CardProcessorPort } from '../app/platform/card-processors/card-processo
 import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
 import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
+import { ContactsPort } from '../app/platform/contacts/contacts-port';
+import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -131,5 +133,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
     { provide: BankLinkPort, useExisting: LocalBankLinkPort },
+    { provide: ContactsPort, useExisting: LocalContactsPort },
   ]);
 }

@@ -37,8 +37,24 @@ describe('customer-tool mobile wallets', () => {
     { name: 'a short number', over: { MobileWalletAccountNo: '123' }, retVal: 30 },
     { name: 'another currency', over: { DepositCurrency: 'USD' }, retVal: 100 },
     { name: 'an amount over the limit', over: { AmountTo: 25000 }, retVal: 60 },
-  ])('validates $name', async ({ over, retVal }) => {
+    { name: 'the number answering 40', over: { MobileWalletAccountNo: '9900000040' }, retVal: 40 },
+    { name: 'the number answering 110', over: { MobileWalletAccountNo: '9900000110' }, retVal: 110 },
+    { name: 'the number answering 60', over: { MobileWalletAccountNo: '9900000060' }, retVal: 60, limit: 500 },
+    { name: 'a PH wallet in pesos', over: { AgentId: 6301, AgentLocId: 21, DepositCurrency: 'PHP' }, retVal: 10 },
+  ])('validates $name', async ({ over, retVal, limit }) => {
     const body = { AmountTo: 1750, MobileWalletAccountNo: '3001234567', BeneficiaryId: 5003, AgentId: 4401, DepositCurrency: 'MXN', AgentLocId: 7, Fields: [], ...over };
-    expect((await call('POST', 'Validate', body)).json().RetVal).toBe(retVal);
+    const reply = (await call('POST', 'Validate', body)).json();
+    expect(reply.RetVal).toBe(retVal);
+    if (limit) expect(reply.ValidationDetail.LimitTransactionAmount).toBe(limit);
+  });
+
+  it('lists the wallet holder\'s frequent counterparts, and none for a customer without a wallet', async () => {
+    const wendy = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100290)!;
+    const as = (customer: SandboxCustomer) => ({ ...HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` });
+    const recent = (customer: SandboxCustomer) => app.inject({ method: 'GET', url: '/customer-tool/api/wallet/FrequentRecipients', headers: as(customer) });
+    expect((await recent(wendy)).json().Value.map((p: { FirstName: string }) => p.FirstName)).toEqual(['Daniel', 'Omar']);
+    expect((await recent(ana)).json().Value).toEqual([]);
+    const user = (await app.inject({ method: 'GET', url: '/customer-tool/api/User?getWallet=true', headers: as(wendy) })).json();
+    expect(user.Value.WalletDetails).toMatchObject({ Mobile: '+12175550190', Status: 1 });
   });
 });

@@ -1,5 +1,6 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxCustomer } from '../../auth.ts';
 import type { SandboxState } from '../../state.ts';
 
 type Wallet = { WalletId: number; AggregatorId: number; Name: string; CurrencyCode: string };
@@ -44,13 +45,27 @@ function formatting(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { MobileWalletAccountNo: digits } } };
 }
 
+/** Numbers "9900000" followed by a three-digit code answer that code; 60 comes with a limit of 500. */
+const ANSWERING_NUMBER = /^9900000(\d{3})$/;
+const ANSWERED_CODES = [20, 30, 40, 50, 60, 70, 80, 90, 100, 110];
+const NUMBER_LIMIT = 500;
+
+function answerOfNumber(account: string): Record<string, unknown> | null {
+  const code = Number(ANSWERING_NUMBER.exec(account)?.[1] ?? NaN);
+  if (!ANSWERED_CODES.includes(code)) return null;
+  return code === 60 ? { RetVal: 60, ValidationDetail: { LimitTransactionAmount: NUMBER_LIMIT } } : { RetVal: code };
+}
+
 function validate(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   const wallet = findWallet(state, body['AgentId'], body['AgentLocId']);
   if (!wallet) return errorList(404, 'WalletNotFound', 'No such wallet');
-  if (!new RegExp(`^\\d{${ACCOUNT_DIGITS}}$`).test(String(body['MobileWalletAccountNo'] ?? ''))) return { body: { RetVal: 30 } };
+  const account = String(body['MobileWalletAccountNo'] ?? '');
+  if (!new RegExp(`^\\d{${ACCOUNT_DIGITS}}$`).test(account)) return { body: { RetVal: 30 } };
+  const answer = answerOfNumber(account);
+  if (answer) return { body: answer };
   if (body['DepositCurrency'] !== wallet.CurrencyCode) return { body: { RetVal: 100 } };
   if (Number(body['AmountTo']) > LIMIT_TRANSACTION_AMOUNT) {
     return { body: { RetVal: 60, ValidationDetail: { LimitTransactionAmount: LIMIT_TRANSACTION_AMOUNT } } };
@@ -58,7 +73,16 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { RetVal: 10 } };
 }
 
+/** The wallet holder's latest counterparts; anyone else has none. */
+function frequentRecipients(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === who.customerId);
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: structuredClone(customer?.wallet?.frequentRecipients ?? []) } };
+}
+
 export function registerMobileWalletRoutes(router: BackendRouter): void {
+  router.on('GET', 'api/wallet/FrequentRecipients', frequentRecipients);
   router.on('GET', 'api/MobileWallet/Wallets', wallets);
   router.on('POST', 'api/MobileWallet/RequiredFields', requiredFields);
   router.on('POST', 'api/MobileWallet/ApplyFormattingRules', formatting);

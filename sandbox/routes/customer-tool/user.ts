@@ -35,7 +35,7 @@ const user: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
-  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: null } } };
+  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
   return { body: userRecord(found.customer) };
 };
 

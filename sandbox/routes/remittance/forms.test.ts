@@ -68,14 +68,14 @@ describe('remittance forms', () => {
   it.each([
     { method: '100', ids: ['uPI', 'uPIBankName'], good: 'ana@okbank', bad: 'ana.okbank' },
     { method: '200', ids: ['alipay'], good: '13800138000', bad: '1380' },
-    { method: '300', ids: ['pIX'], good: '123.456.789-09', bad: 'x' },
+    { method: '300', ids: ['pIXIDType', 'pIX'], good: '123.456.789-09', bad: 'x' },
   ])('answers the payment-address form of delivery method $method with its own fields', async ({ method, ids, good, bad }) => {
     const res = await get(`recipient/bank-deposit?amountFrom=100&deliveryMethodID=${method}&countryTo=IN&currencyTo=INR`,
       { ...APP_HEADERS, authorization: bearer(ANA) });
     expect(res.statusCode).toBe(200);
     const fields = fieldsOf(res.json());
     expect(fields.map(f => f.id)).toEqual(ids);
-    const rule = new RegExp(fields[0].validators!.find(v => v.regex)!.regex!);
+    const rule = new RegExp(fields.flatMap(f => f.validators ?? []).find(v => v.regex)!.regex!);
     expect([rule.test(good), rule.test(bad)]).toEqual([true, false]);
   });
 

@@ -100,6 +100,13 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await v3(1)).Transactions).toHaveLength(6);
   });
 
+  it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {
+    const quiz = await remittance('GET', 'identification/verifyidentity');
+    expect(quiz.statusCode).toBe(200);
+    expect(quiz.json()).toMatchObject({ idNumber: `quiz-${ANA}`, questions: expect.arrayContaining([expect.objectContaining({ answers: expect.any(Array) })]) });
+    expect((await remittance('GET', 'identification/verifyidentity', undefined, '')).statusCode).toBe(401);
+  });
+
   it('a direct challenge: the issuer page takes the printed code, and the create needs its response and the security code', async () => {
     state.reset();
     const validated = (await remittance('POST', 'order/validate', anOrder({ deviceFingerprintSessionId: 'tm-session' }))).json();
@@ -132,6 +139,6 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const logo = await app.inject({ method: 'GET', url: '/remittance/agent/logo/4401?useMobile=true&agentToLocId=7&deliveryMethod=34' });
     expect(logo.headers['content-type']).toContain('image/svg+xml');
     const fields = (await remittance('GET', 'recipient/sendmoneyfields?CountryTo=MX&AgentToId=4401&AgentToLocationId=7')).json();
-    expect(fields.formData.RecipientSendMoneyForm.formFields[0].validators).toEqual([{ name: 'MinLength', minLength: 10 }, { name: 'MaxLength', maxLength: 10 }]);
+    expect(fields.formData.RecipientSendMoneyForm.formFields[0].validators).toEqual([{ name: 'MinLength', minLength: 12 }, { name: 'MaxLength', maxLength: 12 }]);
   });
 });

@@ -254,11 +254,12 @@ function sendMoneyFields(req: BackendRequest, state: SandboxState): BackendReply
   if (!req.query['CountryTo'] || !req.query['AgentToId'] || !req.query['AgentToLocationId']) {
     return errorList(400, 'ModelValidation', 'CountryTo, AgentToId and AgentToLocationId are needed');
   }
+  // The lengths count the calling code: two digits of it and the ten-digit number.
   return {
     body: {
       formData: {
         RecipientSendMoneyForm: {
-          formFields: [{ id: 'MobileWalletAccountNo', type: 'text', validators: [{ name: 'MinLength', minLength: 10 }, { name: 'MaxLength', maxLength: 10 }] }],
+          formFields: [{ id: 'MobileWalletAccountNo', type: 'text', validators: [{ name: 'MinLength', minLength: 12 }, { name: 'MaxLength', maxLength: 12 }] }],
         },
       },
       isMobileWalletAccountNumberFreeText: false,

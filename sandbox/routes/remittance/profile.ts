@@ -42,6 +42,24 @@ const profile: BackendHandler = (req, state) => {
   return { body: profileOf(found.customer) };
 };
 
+/**
+ * The identity check from the profile: a short quiz session about the signed-in customer. The refusal
+ * `IdentityVerificationAttemptsExceeded` is served by fault.
+ */
+const verifyIdentity: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  return {
+    body: {
+      idNumber: `quiz-${found.customer.customerId}`,
+      questions: [
+        { prompt: 'Which of these streets have you lived on?', type: 'street', answers: ['Main St', 'Oak Ave', 'Pine Rd', 'None of the above'] },
+        { prompt: 'In which year were you born?', type: 'birth.year', answers: ['1988', '1990', '1992', 'None of the above'] },
+      ],
+    },
+  };
+};
+
 // Only what a customer may change is taken; the id must be the signed-in customer's.
 const EDITABLE = ['firstName', 'middleName', 'lastName', 'lastName2', 'address', 'unitNumber', 'city', 'state', 'postalCode',
   'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation'];
@@ -117,6 +135,7 @@ const passwordHelp: BackendHandler = (req, state) => {
 export function registerProfileRoutes(router: BackendRouter): void {
   router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
   router.on('GET', 'profile', profile);
+  router.on('GET', 'identification/verifyidentity', verifyIdentity);
   router.on('PUT', 'customer-profile', updateProfile);
   router.on('POST', 'customer-profile/additionalfields', additionalFields);
   router.on('POST', 'notifications/:kind/subscription', subscription);

@@ -120,6 +120,19 @@ describe('bank-deposit routes', () => {
     expect(reply.json().errors[0]).toMatchObject({ errorCode: code, ...(key ? { key } : {}) });
   });
 
+  it.each([
+    { name: 'a PIX CPF key', body: { id: 501009, virtualPaymentType: 300, virtualPaymentAccountNo: '52998224725', pixIdType: 'CPFNumber', currencyTo: 'BRL' }, status: 200, stored: 'PIX' },
+    { name: 'an Alipay account', body: { id: 501009, virtualPaymentType: 200, virtualPaymentAccountNo: '13800138000', currencyTo: 'CNY' }, status: 200, stored: 'Alipay' },
+    { name: 'a name that does not match', body: { id: 501009, virtualPaymentType: 300, virtualPaymentAccountNo: '99999999901', currencyTo: 'BRL' }, status: 400, code: 'RecipientBankDepositNameMismatch' },
+    { name: 'a partner out of reach', body: { id: 501005, virtualPaymentType: 100, virtualPaymentAccountNo: '99999999907@okbank', currencyTo: 'INR' }, status: 400, code: 'RecipientBankDepositNetworkError' },
+    { name: 'no account', body: { id: 501005, virtualPaymentType: 100, virtualPaymentAccountNo: '', currencyTo: 'INR' }, status: 400, code: 'ModelValidation' },
+  ])('saves a payment address: $name', async ({ body, status, stored, code }) => {
+    const reply = await call('PUT', 'recipient/bank-deposit', { amountFrom: 100, bankId: null, ...body });
+    expect(reply.statusCode).toBe(status);
+    if (code) expect(reply.json().errors[0]).toMatchObject({ errorCode: code, friendlyMessage: expect.any(String) });
+    else expect((await call('GET', `recipient/${body.id}`)).json()).toMatchObject({ virtualPaymentType: stored, virtualPaymentAccountNo: body.virtualPaymentAccountNo, isVpa: true });
+  });
+
   it('keeps an accepted CLABE masked', async () => {
     expect((await save({})).statusCode).toBe(200);
     const maria = (await call('GET', 'recipient/5001')).json();

@@ -31,6 +31,29 @@ const RECIPIENT_FIELDS = [
 
 const pick = (body: Record<string, unknown>) => Object.fromEntries(RECIPIENT_FIELDS.filter(k => k in body).map(k => [k, body[k]]));
 
+/** The payment-address kinds a save names by number, as the records name them. */
+const PAYMENT_ADDRESS_KINDS: Readonly<Record<string, string>> = { 100: 'UPI', 200: 'Alipay', 300: 'PIX' };
+
+/** Accounts starting with these digits are refused as the payout partner would refuse them. */
+const PAYMENT_ADDRESS_REFUSALS: readonly [string, string, string][] = [
+  ['99999999901', 'RecipientBankDepositNameMismatch', 'The name on this account does not match the recipient.'],
+  ['99999999902', 'RecipientBankDepositInvalidAccount', 'This account does not exist.'],
+  ['99999999903', 'RecipientBankDepositInActiveAccount', 'This account is not active.'],
+  ['99999999904', 'RecipientBankDepositAccountNotComplete', 'This account is not fully set up yet.'],
+  ['99999999905', 'RecipientBankDepositAccountMissing', 'No account was found for these details.'],
+  ['99999999906', 'RecipientBankDepositValidationFail', 'The account could not be checked.'],
+  ['99999999907', 'RecipientBankDepositNetworkError', 'The payout partner could not be reached. Please try again.'],
+];
+
+function paymentAddressRefusal(body: Record<string, unknown>): BackendReply | null {
+  const account = body['virtualPaymentAccountNo'];
+  if (typeof account !== 'string' || account.trim() === '') {
+    return errorList(400, 'ModelValidation', 'virtualPaymentAccountNo is required', 'VirtualPaymentAccountNo');
+  }
+  const refusal = PAYMENT_ADDRESS_REFUSALS.find(([prefix]) => account.startsWith(prefix));
+  return refusal ? errorList(400, refusal[1], refusal[2]) : null;
+}
+
 const list: BackendHandler = (req, state) => {
   const own = ownRecipient(req, state);
   return 'reply' in own ? own.reply : { body: own.list };
@@ -86,6 +109,13 @@ const saveBankDeposit: BackendHandler = (req, state) => {
   const index = own.list.findIndex(r => r.id === Number(body['id']));
   if (index < 0) return NOT_FOUND();
   if (typeof body['currencyTo'] !== 'string' || !body['currencyTo']) return errorList(400, 'ModelValidation', 'currencyTo is required', 'currencyTo');
+  const address = PAYMENT_ADDRESS_KINDS[String(body['virtualPaymentType'] ?? '')];
+  if (address) {
+    const refusedAddress = paymentAddressRefusal(body);
+    if (refusedAddress) return refusedAddress;
+    own.list[index] = { ...own.list[index], ...pick(body), virtualPaymentType: address, isVpa: true };
+    return { body: { success: true } };
+  }
   const refused = bankDepositRefusal(state, own.list[index], body);
   if (refused) return refused;
   // Account numbers are kept masked, as the back end hands them out.

@@ -31,12 +31,14 @@ export class IdentityProvider {
       identityPromise.catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Identity check from profile failed'));
     }
     const finish = () => this.route.replace(this.route.pages.target('SendFinishPage'));
-    void this.route.replace(this.route.pages.target('SendVerifyPage'), {
-      identityPromise,
-      onContinue: onContinue ?? finish,
-      onFailed: onFailed ?? (() => this.route.replace(this.route.pages.target('SendFailedPage'))),
-      onSuccess: onSuccess ?? finish,
-      analyticsLocation: 'send-money',
+    const failed = onFailed ?? (() => this.route.replace(this.route.pages.target('SendFailedPage')));
+    const opened = this.route.replace(this.route.pages.target('SendVerifyPage'), {
+      identityPromise, onContinue: onContinue ?? finish, onFailed: failed, onSuccess: onSuccess ?? finish, analyticsLocation: 'send-money',
     });
+    // Without the quiz page the customer must not be left on the page that asked for it.
+    if (!opened) {
+      LoggerProvider.warning(this, LogEvent.ProviderException, 'The identity quiz could not be opened');
+      void failed();
+    }
   }
 }

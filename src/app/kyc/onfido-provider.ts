@@ -72,11 +72,11 @@ export class OnfidoProvider {
   }
 
   /**
-   * Opens the document identity check, or the not-verified page when no attempt is left. `onSuccess` is where
-   * the customer goes once verified; without one the order creation reopens.
+   * Opens the document identity check, or the not-verified page when no attempt is left; false when neither
+   * could be opened. `onSuccess` is where the customer goes once verified; without one the order creation reopens.
    */
   async showOnfidoVerifyPage(fromProfile: boolean, onSuccess: (() => unknown) | null, missing: string | null = null,
-    _fallback = false): Promise<void> {
+    _fallback = false): Promise<boolean> {
     const route = this.injector.get(RouteProvider);
     let attempts = true;
     try {
@@ -84,15 +84,14 @@ export class OnfidoProvider {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
     }
-    if (!attempts) {
-      await route.replace(route.pages.target('OnfidoNotVerifiedPageSMF'));
-      return;
-    }
+    if (!attempts) return !!route.replace(route.pages.target('OnfidoNotVerifiedPageSMF'));
     this.setOnfidoFlow(!fromProfile, fromProfile);
-    await route.push(route.pages.target('OnfidoInfoPage'), {
+    const opened = route.push(route.pages.target('OnfidoInfoPage'), {
       onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
       analyticsLocation: fromProfile ? 'settings' : 'Send Money', missing,
     });
+    await opened;
+    return !!opened;
   }
 
   /** Opens the identity check, or the not-verified page once no attempt is left. */

@@ -63,6 +63,8 @@ import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
+import { ContactsPort } from './contacts/contacts-port';
+import { DeviceContactsPort } from './contacts/device-contacts-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -107,4 +109,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
+  // The address-book plugin; outside production the tooling binds the synthetic address book.
+  { provide: ContactsPort, useExisting: DeviceContactsPort },
 ];

@@ -35,7 +35,7 @@ const ENDING_STATUSES = new Set([401, 403, 404]);
  */
 @Injectable({ providedIn: 'root' })
 export class CustomerProvider implements CustomerLanguage {
-  /** Set by the send summary while its address check runs, so it is not started twice. */
+  /** Set while the address check of a transfer's identity step runs, so it is not started twice; cleared when it ends and at sign-out. */
   static addressVerificationCalled = false;
 
   private readonly http = inject(HttpProvider);
@@ -135,6 +135,7 @@ export class CustomerProvider implements CustomerLanguage {
   }
 
   logout(): void {
+    CustomerProvider.addressVerificationCalled = false;
     this.generation += 1;
     this.customer = null;
     this.initializedCustomer = false;

@@ -53,15 +53,63 @@ describe('WalletProvider state queries', () => {
   });
 
   it('remembers the activation banner\'s dismissal per customer on this device', async () => {
-    SessionTokens.parsedAuthToken = { customerId: 100234 };
     expect(await wallet.isShowActivateWalletPopup()).toBe(true);
     await wallet.hideWalletPopup();
     await wallet.hideWalletPopup();
     expect(await wallet.isShowActivateWalletPopup()).toBe(false);
     expect(await f.storage.get('ShowActivateWalletPopup')).toBe('100234');
-    SessionTokens.parsedAuthToken = { customerId: 200 };
+    SessionTokens.authToken = aSessionToken({ customerId: 200 });
     expect(await wallet.isShowActivateWalletPopup()).toBe(true);
     await wallet.hideWalletPopup();
     expect(await f.storage.get('ShowActivateWalletPopup')).toBe('100234,200');
+  });
+});
+
+describe('WalletProvider contacts', () => {
+  let f: HttpFixture;
+  let wallet: WalletProvider;
+  const recentUrl = `${AppConfig.API_URL}api/wallet/FrequentRecipients`;
+
+  beforeEach(() => {
+    f = setUpHttp({ providers: [{ provide: UtilsProvider, useClass: FakeCountrySettings },
+      { provide: CustomerProvider, useValue: { getCustomer: async () => null } }] });
+    SessionTokens.authToken = aSessionToken({ customerId: 100290, isWalletEnabled: 'True' });
+    wallet = TestBed.inject(WalletProvider);
+  });
+
+  afterEach(() => {
+    f.backend.verify();
+    resetHttpState();
+  });
+
+  it('turns the frequent counterparts into contacts with a "+" number, and gives null for none or a failure', async () => {
+    const pending = wallet.getRecentContacts();
+    await settle(30);
+    f.backend.expectOne(recentUrl).flush({ Result: { RetVal: 1 }, Value: [{ FirstName: 'Daniel', LastName: 'Tan', Mobile: '60134567802' }, { FirstName: 'Omar', LastName: '', Mobile: '+12175550191' }] });
+    const list = await pending;
+    expect(await wallet.setRecentContactsListObj(list ?? [])).toEqual([
+      { FirstName: 'Daniel', LastName: 'Tan', Initial: 'DT', FullName: 'Daniel Tan', PhoneNumber: '+60134567802' },
+      { FirstName: 'Omar', LastName: '', Initial: 'O', FullName: 'Omar ', PhoneNumber: '+12175550191' },
+    ]);
+    for (const reply of [{ Value: [] }, null]) {
+      const next = wallet.getRecentContacts();
+      await settle(30);
+      const request = f.backend.expectOne(recentUrl);
+      if (reply) request.flush(reply);
+      else request.flush({}, { status: 500, statusText: 'Error' });
+      expect(await next).toBeNull();
+    }
+  });
+
+  it('keeps the signed-in customer in the automatic-sync list once, and takes them out again', async () => {
+    expect(await wallet.isAutoSyncContactsEnabled()).toBe(false);
+    await wallet.enableAutoSyncContacts();
+    await wallet.enableAutoSyncContacts();
+    expect(await wallet.isAutoSyncContactsEnabled()).toBe(true);
+    await wallet.disableAutoSyncContacts();
+    expect(await wallet.isAutoSyncContactsEnabled()).toBe(false);
+    wallet.setEWalletContacts([{ PhoneNumber: '+60123456701' }]);
+    wallet.logout();
+    expect(wallet.getEWalletContacts()).toBeNull();
   });
 });

@@ -10,7 +10,7 @@ import { CountrySettingType } from '../core/vocabulary/settings/country-setting-
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { CustomerProvider } from '../session/customer-provider';
-import { QrCodeInfo, WalletDetails, WalletStatus, WalletUserRecord } from './wallet-records';
+import { FrequentRecipient, QrCodeInfo, WalletContact, WalletDetails, WalletStatus, WalletUserRecord, contactInitials } from './wallet-records';
 
 const WALLET_USER_PATH = 'api/User';
 
@@ -24,7 +24,9 @@ export class WalletProvider {
   private readonly countrySettings = inject(UtilsProvider);
   private readonly customers = inject(CustomerProvider);
   private readonly injector = inject(Injector);
+  private readonly storage = inject(StorageProvider);
   private enabled = false;
+  private eWalletContacts: WalletContact[] | null = null;
   private activatedInSession = false;
   private user: WalletUserRecord | null = null;
   private loading: Promise<WalletUserRecord | null> | null = null;
@@ -110,27 +112,89 @@ export class WalletProvider {
     });
   }
 
+  /** The device contacts as wallet contacts, held from the first read until sign-out. */
+  getEWalletContacts(): WalletContact[] | null {
+    return this.eWalletContacts;
+  }
+
+  setEWalletContacts(list: WalletContact[] | null): void {
+    this.eWalletContacts = list;
+  }
+
+  /** The customer's frequent wallet counterparts; null when there are none or they cannot be had. */
+  async getRecentContacts(): Promise<FrequentRecipient[] | null> {
+    try {
+      const list = await this.http.get<FrequentRecipient[] | null>(`${AppConfig.API_URL}api/wallet/FrequentRecipients`, {},
+        (reply: { Value?: FrequentRecipient[] | null } | null) => reply?.Value ?? null);
+      return list?.length ? list : null;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.Wallet, 'getRecentContacts Failed');
+      return null;
+    }
+  }
+
+  async setRecentContactsListObj(list: readonly FrequentRecipient[]): Promise<WalletContact[]> {
+    return list.map(person => {
+      const first = person.FirstName ?? '';
+      const last = person.LastName ?? '';
+      const mobile = person.Mobile ?? '';
+      return {
+        FirstName: first, LastName: last, Initial: contactInitials(first, last), FullName: `${first} ${last}`,
+        PhoneNumber: mobile.includes('+') ? mobile : `+${mobile}`,
+      };
+    });
+  }
+
+  async isAutoSyncContactsEnabled(): Promise<boolean> {
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return false;
+    return (await this.autoSyncCustomers()).includes(String(customer));
+  }
+
+  async enableAutoSyncContacts(): Promise<void> {
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return;
+    const list = await this.autoSyncCustomers();
+    if (list.includes(String(customer))) return;
+    await this.storage.set(StorageKey.SyncContactsAutomatically, [...list, String(customer)].join(','));
+  }
+
+  async disableAutoSyncContacts(): Promise<void> {
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return;
+    const list = await this.autoSyncCustomers();
+    if (!list.includes(String(customer))) return;
+    await this.storage.set(StorageKey.SyncContactsAutomatically, list.filter(id => id !== String(customer)).join(','));
+  }
+
+  private autoSyncCustomers(): Promise<string[]> {
+    return this.customersUnder(StorageKey.SyncContactsAutomatically);
+  }
+
   /** True unless the signed-in customer dismissed the activation banner on this device. */
   async isShowActivateWalletPopup(): Promise<boolean> {
-    const id = this.http.getAuthCustomerId();
-    if (id === null || id === undefined) return false;
-    return !(await this.dismissedBy()).includes(String(id));
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return false;
+    return !(await this.customersUnder(StorageKey.ShowActivateWalletPopup)).includes(String(customer));
   }
 
   /** Remembers on this device that the signed-in customer dismissed the activation banner. */
   async hideWalletPopup(): Promise<void> {
-    const id = this.http.getAuthCustomerId();
-    if (id === null || id === undefined) return;
-    const ids = await this.dismissedBy();
-    if (!ids.includes(String(id))) await this.injector.get(StorageProvider).set(StorageKey.ShowActivateWalletPopup, [...ids, String(id)].join(','));
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return;
+    const list = await this.customersUnder(StorageKey.ShowActivateWalletPopup);
+    if (list.includes(String(customer))) return;
+    await this.storage.set(StorageKey.ShowActivateWalletPopup, [...list, String(customer)].join(','));
   }
 
-  private async dismissedBy(): Promise<string[]> {
-    const stored = await this.injector.get(StorageProvider).get(StorageKey.ShowActivateWalletPopup).catch(() => null);
-    return (stored ?? '').split(',').filter(id => id !== '');
+  /** The customer ids kept under a key, joined with commas; a read that fails counts as none. */
+  private async customersUnder(key: StorageKey): Promise<string[]> {
+    const stored = await this.storage.get(key).catch(() => null);
+    return stored ? stored.split(',').filter(id => id !== '') : [];
   }
 
   logout(): void {
+    this.eWalletContacts = null;
     this.user = null;
     this.loading = null;
     this.activatedInSession = false;

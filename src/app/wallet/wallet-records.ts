@@ -33,3 +33,29 @@ export interface QrCodeInfo {
   FeeAmount?: number | string | null;
   [field: string]: unknown;
 }
+
+/** A person-to-person counterpart: a recent wallet counterpart, a device contact or a typed number. */
+export interface WalletContact {
+  FirstName?: string;
+  LastName?: string;
+  FullName?: string;
+  /** In international form with its "+", as far as the source gives one. */
+  PhoneNumber?: string;
+  Initial?: string;
+  FirstNameFromDevice?: string;
+  LastNameFromDevice?: string;
+  FullNameFromDevice?: string;
+  IsContactExistsInPhone?: boolean;
+  [field: string]: unknown;
+}
+
+/** A frequent wallet counterpart, as "api/wallet/FrequentRecipients" lists them. */
+export interface FrequentRecipient {
+  FirstName?: string | null;
+  LastName?: string | null;
+  Mobile?: string | null;
+}
+
+/** The first letters of both names, either left out when that name is empty. */
+export const contactInitials = (first: string | null | undefined, last: string | null | undefined): string =>
+  `${(first ?? '').charAt(0)}${(last ?? '').charAt(0)}`;

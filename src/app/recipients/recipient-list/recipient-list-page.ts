@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -18,6 +18,8 @@ import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-ne
 import { VykVirtualScrollComponent } from '../../components/lists/vyk-virtual-scroll-component';
 import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtual-scroll-item-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
+import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { SearchbarInput } from '../../components/forms/searchbar-input';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { ResourceProvider } from '../../send/resource-provider';
 import { OrderProvider } from '../../send/order/order-provider';
@@ -28,6 +30,8 @@ import { WalletProvider } from '../../wallet/wallet-provider';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient } from '../recipient-records';
 import { countryIcon, recipientText } from './recipient-text';
+import { WalletContactList } from './wallet-contact-list';
+import { WalletContact, WalletDetails } from '../../wallet/wallet-records';
 
 type Callback<A extends unknown[] = []> = (...args: A) => unknown;
 
@@ -43,13 +47,13 @@ const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
   imports: [
     IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
     VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
-    VykRemoveEntryComponent,
+    VykRemoveEntryComponent, VykAlertsComponent, SearchbarInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recipient-list-page.html',
   styleUrl: './recipient-list-page.scss',
 })
-export class RecipientListPage implements OnInit {
+export class RecipientListPage implements OnInit, OnDestroy {
   readonly navParams = input<NavParams>({});
 
   private readonly recipientProvider = inject(RecipientProvider);
@@ -88,6 +92,13 @@ export class RecipientListPage implements OnInit {
   protected readonly country = signal<string | null>(null);
   protected readonly deliveryMethod = signal<string | null>(null);
   protected readonly goToActivity = signal(false);
+  /** The customer holds a wallet that is not blocked for good. */
+  protected readonly walletUsable = signal(false);
+  /** The wallet's sections show in every use but the send flow's, which names a delivery method. */
+  protected readonly walletSections = computed(() => this.walletEnabled() && this.walletUsable() && !this.deliveryMethod());
+  readonly walletContacts = new WalletContactList(inject(Injector), title => {
+    if (this.personToPerson()) this.title.set(title);
+  });
 
   /** The second line of every row, worked out once per list rather than on every check. */
   protected readonly rowTexts = computed(() => {
@@ -113,6 +124,10 @@ export class RecipientListPage implements OnInit {
     this.entered.set(false);
   }
 
+  ngOnDestroy(): void {
+    this.walletContacts.endResume();
+  }
+
   private param<T>(name: string): T | undefined {
     return (this.navParams()?.[name] ?? undefined) as T | undefined;
   }
@@ -121,8 +136,14 @@ export class RecipientListPage implements OnInit {
     this.walletEnabled.set(this.wallet.isEnabled());
     const header = this.param<string>('header');
     if (header) this.title.set(header);
-    else if (this.param('actionType') === SEND_OR_REQUEST) this.personToPerson.set(true);
-    else this.title.set(this.translate.instant('page.recipientListPage.title') as string);
+    else if (this.param('actionType') === SEND_OR_REQUEST) {
+      this.personToPerson.set(true);
+      this.title.set(this.translate.instant('page.eWalletPage.requestDetails.enterPhoneHeader') as string);
+      this.walletContacts.walletDetails = this.param<WalletDetails>('WalletDetails') ?? null;
+      this.walletContacts.lastLocation = this.param<string>('location') ?? '';
+    } else {
+      this.title.set(this.translate.instant('page.recipientListPage.title') as string);
+    }
     this.withSelect.set(typeof this.param('onSelect') === 'function');
     this.country.set(this.param<string>('country') ?? null);
     this.deliveryMethod.set(this.param<string>('deliveryMethod') ?? null);
@@ -170,10 +191,12 @@ export class RecipientListPage implements OnInit {
   /** The first list: the one from before a change while that change fades in or out, else the cached one. */
   private async init(): Promise<void> {
     try {
+      const recent = this.walletEnabled() && await this.checkWalletUsable() ? this.walletContacts.getRecentContacts() : null;
       const previous = this.recipientProvider.getLastRecipients();
       const changed = this.deletedRecipientNumber() !== null || !!this.newRecipient;
       const list = previous && changed ? previous : await this.recipientProvider.getRecipients();
       this.setRecipients(list);
+      await recent;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize recipient list page');
     } finally {
@@ -212,11 +235,20 @@ export class RecipientListPage implements OnInit {
   private async aboutToShow(): Promise<void> {
     this.pickSelected();
     this.walletEnabled.set(this.wallet.isEnabled());
+    if (this.walletEnabled()) await this.checkWalletUsable();
     try {
       this.customer = await this.customers.getCustomer();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      return;
     }
+    if (this.walletSections()) await this.walletContacts.aboutToShow(this.customer);
+  }
+
+  private async checkWalletUsable(): Promise<boolean> {
+    const usable = this.wallet.hasWallet() && !(await this.wallet.isWalletPermanentlyBlocked());
+    this.walletUsable.set(usable);
+    return usable;
   }
 
   private async shown(): Promise<void> {
@@ -229,6 +261,7 @@ export class RecipientListPage implements OnInit {
     await this.route.waitForTransitions();
     this.entered.set(true);
     if (!this.reloading) void this.reload();
+    this.walletContacts.contactsLoading.set(false);
     if (this.isFromProfileCreation) {
       this.recipientProvider.setIsFromProfileCreation(false);
       this.isFromProfileCreation = false;
@@ -311,6 +344,14 @@ export class RecipientListPage implements OnInit {
 
   protected initials(recipient: Recipient): string {
     return this.recipientProvider.getRecipientInitials(recipient);
+  }
+
+  protected searchTyped(event: Event): void {
+    this.walletContacts.searchContact(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
+  }
+
+  protected selectContact(contact: WalletContact): void {
+    void this.walletContacts.onContactSelected(contact);
   }
 
   getCountryIcon(code: string | null | undefined): string {

@@ -260,6 +260,7 @@ export class OrderProvider {
   logout(): void {
     this.current.set(null);
     this.orderMissing = null;
+    this.unconfirmedCreate = null;
     void this.checkValidOrder();
   }
 
@@ -317,6 +318,24 @@ export class OrderProvider {
 
   resetCachePreConfirmOrder(): void {
     void this.storage.set(StorageKey.CachedPreConfrimOrder, null);
+  }
+
+  /**
+   * A create request whose answer never came and whose transfer was not found: the rows seen before it, so the
+   * next creation looks for that transfer before it sends another create. Kept in memory only.
+   */
+  private unconfirmedCreate: readonly { Id: number }[] | null = null;
+
+  markUnconfirmedCreate(before: readonly { Id: number }[] | null): void {
+    this.unconfirmedCreate = (before ?? []).map(row => ({ Id: row.Id }));
+  }
+
+  unconfirmedCreateRows(): readonly { Id: number }[] | null {
+    return this.unconfirmedCreate;
+  }
+
+  clearUnconfirmedCreate(): void {
+    this.unconfirmedCreate = null;
   }
 
   setMissingTransactionInfo(missing: OrderValidationMissing | null): void {

@@ -6,7 +6,17 @@ import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { REGIONS } from '../../core/regions/regions';
+import { RegionCode } from '../../core/regions/region-code';
+import { IdentityProvider } from '../../kyc/identity-provider';
+import { OnfidoProvider } from '../../kyc/onfido-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { ResourceProvider } from '../resource-provider';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { TransactionRow, TransactionsV3Reply } from '../../activity/transaction-records';
 import { BranchProvider } from '../../engagement/branch-provider';
@@ -43,17 +53,27 @@ class FakeOrders {
   async createOrder(order: Order) { this.created.push(copy(order)); return this.creation; }
   async getDirectBankBrand() { return ''; }
   getAnalyticsDataFromOrder() { return {}; }
-  async getOrderStatus() { return null; }
+  async getOrderStatus(): Promise<Order | null> { return null; }
+  removedPending = 0;
+  async removePendingOrder() { this.removedPending++; }
+  getAnalyticsPaymentMethod(method: string | null | undefined) { return { paymentMethod: method ?? null }; }
+  getAnalyticsDeliveryMethodType(method: string | null | undefined) { return method ?? null; }
+  private unconfirmed: readonly { Id: number }[] | null = null;
+  markUnconfirmedCreate(before: readonly { Id: number }[] | null) { this.unconfirmed = (before ?? []).map(r => ({ Id: r.Id })); }
+  unconfirmedCreateRows() { return this.unconfirmed; }
+  clearUnconfirmedCreate() { this.unconfirmed = null; }
 }
 
 interface Navigation { kind: string; page: string; params?: NavParams }
 
-function fakeRoute(log: Navigation[]) {
+function fakeRoute(log: Navigation[], stack: readonly string[] = []) {
   const record = (kind: string) => (target: { page: string }, params?: NavParams) => { log.push({ kind, page: target.page, params }); return Promise.resolve(); };
   return {
     pages: { target: (page: string) => ({ page }) },
-    replace: record('replace'), setRoot: record('setRoot'), push: record('push'), popTo: record('popTo'),
+    replace: record('replace'), setRoot: record('setRoot'), push: record('push'), openModal: record('openModal'),
+    popTo: (target: { page: string }, _root?: boolean, params?: NavParams) => { log.push({ kind: 'popTo', page: target.page, params }); },
     pop: () => log.push({ kind: 'pop', page: '' }), registerBackButton: () => undefined, checkPageIsModal: () => false,
+    hasPage: (target: { page: string }) => stack.includes(target.page),
   };
 }
 
@@ -69,44 +89,90 @@ interface Setup {
   params?: NavParams;
   lookup?: () => Promise<TransactionsV3Reply | null>;
   clientSide?: boolean;
+  /** Page names on the navigation stack. */
+  stack?: string[];
+  /** The transaction lists, one per read: the first is the one before the create. */
+  lists?: (TransactionRow[] | Error | { status: number })[];
+  documentCheck?: boolean;
 }
 
-async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true }: Setup = {}) {
+/** What the page asked of the services beside the order service. */
+interface Asked {
+  events: { eventName: string; analyticsData?: Record<string, unknown> }[];
+  alerts: { header?: string; buttons?: { text: string; handler?: () => unknown }[] }[];
+  listReads: number;
+  updatedCards: unknown[];
+  calls: string[];
+  phoneContinue?: (verified: unknown) => void;
+  addressContinue?: (result: unknown) => void;
+}
+
+async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false }: Setup = {}) {
   const orders = new FakeOrders();
   orders.current = order;
   const navigation: Navigation[] = [];
   const lookups = lookup ?? (async () => ({ Transactions: [aRow()], AppReviewEligibiliy: { Eligible: true } }));
   const clientSideAsked: unknown[] = [];
+  const asked: Asked = { events: [], alerts: [], listReads: 0, updatedCards: [], calls: [] };
+  const readList = async () => {
+    const next = lists ? lists[Math.min(asked.listReads, lists.length - 1)] : [aRow({ Id: 0, OrderNo: 'PL100000001' })];
+    asked.listReads++;
+    if (next instanceof Error || (next && !Array.isArray(next))) throw next;
+    return next;
+  };
   TestBed.configureTestingModule({
     providers: [
       provideKeyTranslation(),
       { provide: OrderProvider, useValue: orders },
-      { provide: RouteProvider, useValue: fakeRoute(navigation) },
+      { provide: RouteProvider, useValue: fakeRoute(navigation, stack) },
       { provide: LoadingProvider, useValue: { hide: () => undefined, show: () => undefined } },
-      { provide: AnalyticsProvider, useValue: { trackEvent: async () => undefined } },
+      { provide: AnalyticsProvider, useValue: { trackEvent: async (e: Asked['events'][number]) => { asked.events.push(e); } } },
       { provide: IovationProvider, useValue: { getIovationBlackbox: async () => 'blackbox' } },
       { provide: BranchProvider, useValue: { trackOrderEvents: async () => undefined } },
-      { provide: AuthProvider, useValue: { logoutUser: async () => undefined } },
-      { provide: SendFlowProvider, useValue: { confirmOrder: async () => undefined } },
-      { provide: PaymentProvider, useValue: { clientSideAuthorization: async (o: unknown) => { clientSideAsked.push(o); return clientSide; } } },
+      { provide: AuthProvider, useValue: { logoutUser: async () => undefined, logout: async () => { asked.calls.push('logout'); } } },
+      { provide: SendFlowProvider, useValue: { confirmOrder: async () => undefined, getSendToRecipientsParams: () => ({ from: 'flow' }) } },
       {
-        provide: CustomersProvider, useValue: {
-          getTransactionsGroupedByStatus: async () => [aRow({ Id: 0, OrderNo: 'PL100000001' })],
-          getTransactionsGroupedByStatusV3: lookups,
+        provide: PaymentProvider, useValue: {
+          clientSideAuthorization: async (o: unknown) => { clientSideAsked.push(o); return clientSide; },
+          updateCard: async (card: unknown) => { asked.updatedCards.push(card); },
         },
       },
+      { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: readList, getTransactionsGroupedByStatusV3: lookups } },
+      { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isOpenPaymentCountry: true }) } },
+      { provide: LoginProvider, useValue: { getCustomerAsync: async () => ({ CustomerId: 100234, AgentNameNo: 'AG-7' }) } },
+      { provide: HttpProvider, useValue: { resetAuthToken: () => asked.calls.push('resetAuthToken'), getAuthUserId: () => 'user-1' } },
+      {
+        provide: CustomerProvider, useValue: {
+          navigatePhoneVerification: async (next: Asked['phoneContinue']) => { asked.calls.push('phone'); asked.phoneContinue = next; },
+          navigateAddressVerification: async (next: Asked['addressContinue']) => { asked.calls.push('address'); asked.addressContinue = next; },
+        },
+      },
+      {
+        provide: OnfidoProvider, useValue: {
+          checkOnfidoIdentification: async () => documentCheck,
+          showOnfidoVerifyPage: async () => { asked.calls.push('documentCheck'); return true; },
+        },
+      },
+      {
+        provide: IdentityProvider, useValue: {
+          verifyIdentityFromProfile: async () => { asked.calls.push('verifyIdentity'); return {}; },
+          showIdologyVerifyPage: () => { asked.calls.push('quiz'); },
+        },
+      },
+      { provide: AlertProvider, useValue: { present: async (a: Asked['alerts'][number]) => { asked.alerts.push(a); return {}; } } },
     ],
   });
   const handOver = TestBed.inject(ChallengeHandOver);
   const fixture = TestBed.createComponent(SendFinishPage);
   fixture.componentRef.setInput('navParams', params);
-  return { fixture, orders, navigation, handOver, clientSideAsked, start: () => fixture.detectChanges() };
+  return { fixture, orders, navigation, handOver, clientSideAsked, asked, start: () => fixture.detectChanges() };
 }
 
 /** Lets the page's promise chain run between timer steps. */
 const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
 
-describe('SendFinishPage', () => {
+/** Fake timers and a silent popup for every test of a block. */
+function withFakeClock(): void {
   beforeEach(() => {
     vi.useFakeTimers();
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
@@ -115,6 +181,10 @@ describe('SendFinishPage', () => {
     vi.useRealTimers();
     vi.restoreAllMocks();
   });
+}
+
+describe('SendFinishPage', () => {
+  withFakeClock();
 
   it('a response the challenge page handed over skips the validation; the create carries it with both transaction ids', async () => {
     const params = { paRes: 'pares-1', transactionId: 'tx-1', paTransactionId: 'ref-1' };
@@ -228,10 +298,262 @@ describe('SendFinishPage', () => {
 
   it('a refused create opens the failure page with what is missing', async () => {
     const { orders, navigation, start } = await open();
-    orders.createOrder = async () => { throw { status: 400, error: { missingTransactionInfo: 'PaymentAccount' } }; };
+    orders.createOrder = async () => { throw { status: 400, error: { missingTransactionInfo: 'AdditionalFields' } }; };
     start();
     await settle();
-    expect(navigation).toEqual([expect.objectContaining({ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'PaymentAccount', digitalError: true }) })]);
+    expect(navigation).toEqual([expect.objectContaining({ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'AdditionalFields', digitalError: true }) })]);
     expect(orders.creatingOrder).toBe(false);
+  });
+});
+
+/** A refusal as the request service rejects with it: the first error on top, the reply body under `error`. */
+const refusal = (code: string, missing: string | null = null, body: Record<string, unknown> = {}) => ({
+  status: 400, errorCode: code, errorKey: `key-${code}`, errorMessage: `message ${code}`,
+  error: { errors: [{ errorCode: code, key: `key-${code}`, message: `message ${code}` }], missingTransactionInfo: missing, ...body },
+});
+
+describe('SendFinishPage refusals', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.spyOn(PopupComponent, 'showErrorMessageWithLogTranslation').mockImplementation(() => undefined);
+    vi.spyOn(PopupComponent, 'showException').mockImplementation(() => undefined);
+    CustomerProvider.addressVerificationCalled = false;
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    AppConfig.region = REGIONS[RegionCode.US];
+  });
+
+  const refusedValidation = async (failure: unknown, setup: Setup = {}) => {
+    const page = await open(setup);
+    page.orders.validateOrder = async () => { throw failure; };
+    page.start();
+    await settle();
+    return page;
+  };
+  const validationEvents = (events: Asked['events']) => events.filter(e => e.eventName === 'Transaction Validation failed');
+
+  it.each([
+    { name: 'an unknown recipient goes back to the recipient list on the stack', failure: refusal('RecipientNotFound'),
+      stack: ['CheckPricesPage', 'SendToRecipientsPage'], nav: [{ kind: 'popTo', page: 'SendToRecipientsPage' }],
+      popup: ['page.sendFinishPage.errorRecipient', 'page.sendFinishPage.genericErrorModalTitle'] },
+    { name: 'without the list, the recipient list replaces the flow above the price check', failure: refusal('RecipientNotFound'),
+      stack: ['CheckPricesPage'], nav: [{ kind: 'replace', page: 'SendToRecipientsPage', params: { from: 'flow' } }] },
+    { name: 'a disabled customer is signed out onto the disabled sign-in page', failure: refusal('CustomerDisabled'),
+      nav: [{ kind: 'setRoot', page: 'SendDisabledPage', params: { error: 'CustomerDisabled' } }], calls: ['resetAuthToken', 'logout'] },
+    { name: 'a refused bank account shows its three checks and the way back to the price', failure: refusal('BankAccountUnableToLocateTryAgain'),
+      nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({
+        errorTitle: 'page.sendFailedPage.fullOrderValidationHeader', showFullButton: true, showBullets: true, newDesign: true,
+        buttonText: 'page.sendFailedPage.tryAgainButton',
+        errorDetailsBullets: [1, 2, 3].map(n => `page.sendFailedPage.fullOrderValidationText_${n}`) }) }] },
+    { name: 'an invalid payment method opens the cancel screen as a modal', failure: refusal('InvalidPaymentMethod'), tracked: false,
+      nav: [{ kind: 'openModal', page: 'SendFailedPage', params: expect.objectContaining({
+        errorTitle: 'page.errorMessage.pelmo_errormessage_paymentinvalidheader', showFullButton: true }) }] },
+    { name: 'a SAR/BSA refusal returns to the review with its flag and tracks no validation failure', failure: refusal('SarBsaValidation'),
+      tracked: false, nav: [{ kind: 'popTo', page: 'SendSummaryPage', params: { params: { sarBsaValidationError: true } } }] },
+    { name: 'a refusal without code or missing item ends on the failure page', failure: { status: 400, error: {} },
+      nav: [{ kind: 'replace', page: 'SendFailedPage', params: { error: { status: 400, error: {} }, digitalError: true } }] },
+  ])('$name', async ({ failure, stack, nav, popup, calls, tracked = true }) => {
+    const { navigation, asked, orders } = await refusedValidation(failure, { stack });
+    expect(orders.created).toEqual([]);
+    expect(navigation).toEqual(nav.map(n => expect.objectContaining(n)));
+    if (popup) expect(PopupComponent.showErrorMessageWithLogTranslation).toHaveBeenCalledWith(...popup);
+    if (calls) expect(asked.calls).toEqual(calls);
+    expect(validationEvents(asked.events)).toHaveLength(tracked ? 1 : 0);
+  });
+
+  it('a missing security code marks the card, asks for the code and whose continue reopens the creation', async () => {
+    const { navigation, asked, orders } = await refusedValidation(refusal('CardSecurityCodeMissing'),
+      { order: aCardOrder({ cardAccount: { accountId: 7101, cvn: null, isCvnRequired: false } }) });
+    expect(asked.updatedCards).toEqual([expect.objectContaining({ accountId: 7101, isCvnRequired: true })]);
+    expect(JSON.stringify(asked.updatedCards)).not.toContain('cvn');
+    expect(orders.current?.cardAccount?.isCvnRequired).toBe(true);
+    expect(navigation.map(n => n.page)).toEqual(['SendCvvPage']);
+    await (navigation[0].params!['onContinue'] as () => Promise<void>)();
+    expect(navigation.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
+  });
+
+  it('reports a failed validation with the order and the refusal, also when a row handles the missing item', async () => {
+    const order = aCardOrder({
+      countryFrom: 'US', currencyFrom: 'USD', currencyTo: 'MXN', amountTo: '1750.50' as never, sendAmountUSD: '100.00' as never,
+      agentTo: { id: '41', city: 'Guadalajara' }, agentToLocation: { locationId: '310100' }, promoCode: 'BONUS5',
+    });
+    const { asked } = await refusedValidation(refusal('InvalidOrder', 'RecipientInfo'), { order, stack: ['SendToRecipientsPage'] });
+    await settle();
+    expect(validationEvents(asked.events)).toEqual([{ eventName: 'Transaction Validation failed', analyticsData: expect.objectContaining({
+      errorType: 'RecipientInfo', errorSubType: 'key-InvalidOrder', errorDescription: 'message InvalidOrder', destinationCity: 'Guadalajara',
+      payoutAgent: 41, payoutLocationID: 310100, payoutAmount: 1750.5, sendAmountUSD: 100, promoName: 'BONUS5', senderCountry: 'US',
+      paymentAgent: 'AG-7', userId: 'user-1', payoutCountryType: true, product: 'App', payoutMethod: 'OfficePickup',
+    }) }]);
+    expect(Object.keys(validationEvents(asked.events)[0].analyticsData!).sort()).toEqual([
+      'destinationCity', 'destinationCountry', 'errorDescription', 'errorSubType', 'errorType', 'feeUSD', 'paymentAgent', 'paymentMethod',
+      'paymentVendor', 'payoutAgent', 'payoutAmount', 'payoutBankName', 'payoutCountryType', 'payoutCurrency', 'payoutLocationID',
+      'payoutMethod', 'product', 'promoName', 'rate', 'sendAmountUSD', 'sendCurrency', 'senderCountry', 'totalAmountPaid', 'transferReason',
+      'userId',
+    ]);
+  });
+
+  it.each([
+    { name: 'below the minimum for a cash pickup returns to the locations on the stack', code: 'InvalidMinimumAmount', missing: 'AmountFrom',
+      order: aCardOrder(), stack: ['SendToLocationPage'], nav: [{ kind: 'popTo', page: 'SendToLocationPage' }] },
+    { name: 'below the minimum for a bank deposit pops one page', code: 'InvalidMinimumAmount', missing: 'AmountFrom',
+      order: aCardOrder({ deliveryMethodInternal: 'BankDeposit' }), stack: ['SendToLocationPage'], nav: [{ kind: 'pop' }] },
+    { name: 'an unusable card with the payment list on the stack goes back to it', missing: 'PaymentAccount',
+      order: aCardOrder(), stack: ['SendToRecipientsPage', 'SendWithPaymentsPage'], nav: [{ kind: 'popTo', page: 'SendWithPaymentsPage' }] },
+    { name: 'a payer authentication check with its data opens the challenge page', missing: 'RequiresPayerAuthenticationCheck',
+      body: { transactionId: 'tx-3ds', payerAuthenticateResponse: { acsUrl: '/vendor/acs', paReq: 'pareq', xid: 'xid', termUrl: '/term' } },
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendPaymentAuthPage', params: {
+        authData: { acsUrl: '/vendor/acs', paReq: 'pareq', xid: 'xid', termUrl: '/term' }, transactionId: 'tx-3ds', processor: '', threeDsType: '' } }] },
+    { name: 'a payer authentication check without its data ends on the failure page', missing: 'RequiresPayerAuthenticationCheck',
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresPayerAuthenticationCheck' }) }] },
+    { name: 'a transfer not allowed without ID explains paying in store', missing: 'TransactionNotAllowedForMissingID',
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'FirstPayInStorePage' }] },
+    { name: 'identity verification outside North America ends on the failure page', missing: 'RequiresIdentityVerification', region: RegionCode.UK,
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresIdentityVerification' }) }] },
+    { name: 'a resent transfer with an unknown item goes to the activity list', missing: 'AdditionalFields',
+      order: aCardOrder({ resend: true }), nav: [{ kind: 'replace', page: 'ActivityPage', params: { resendUnknownError: true } }], removed: 1 },
+  ])('$name', async ({ code = 'InvalidOrder', missing = null, body, order, stack, nav, region, removed = 0 }) => {
+    if (region) AppConfig.region = REGIONS[region];
+    const { navigation, orders, asked } = await refusedValidation(refusal(code, missing, body), { order, stack });
+    expect(navigation).toEqual(nav.map(n => expect.objectContaining(n)));
+    expect(orders.removedPending).toBe(removed);
+    if (removed) expect(asked.events).toContainEqual({ eventName: 'Transfer Resend Failed', analyticsData: { errorType: 'UnknownError' } });
+  });
+
+  it('in Canada identity verification runs the profile check again, then explains on the failure page', async () => {
+    AppConfig.region = REGIONS[RegionCode.CA];
+    const { navigation, asked } = await refusedValidation(refusal('InvalidOrder', 'RequiresIdentityVerification'));
+    expect(asked.calls).toEqual(['verifyIdentity']);
+    expect(navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage', params: { missing: 'RequiresIdentityVerification', digitalError: true } })]);
+  });
+
+  it.each([
+    { name: 'with the document check: phone, then address, then a fresh creation', documentCheck: true, phone: true,
+      calls: ['phone', 'address'], reopened: true },
+    { name: 'with the document check and a verified phone: the address at once', documentCheck: true, phone: false,
+      calls: ['address'], reopened: true },
+    { name: 'without the document check: the identity quiz', documentCheck: false, phone: false, calls: ['quiz'], reopened: false },
+  ])('US identity verification $name', async ({ documentCheck, phone, calls, reopened }) => {
+    const failure = refusal('InvalidOrder', 'RequiresIdentityVerification', { isPhoneVerificationRequired: phone });
+    const { navigation, asked, orders } = await refusedValidation(failure, { documentCheck });
+    if (phone) asked.phoneContinue!(true);
+    await settle();
+    expect(asked.calls).toEqual(calls);
+    if (!reopened) return;
+    orders.validateOrder = async (order: Order) => { orders.validated.push(copy(order)); return { transactionId: 'tx-2' }; };
+    asked.addressContinue!({});
+    expect(CustomerProvider.addressVerificationCalled).toBe(true);
+    await settle();
+    expect(CustomerProvider.addressVerificationCalled).toBe(false);
+    expect(navigation.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
+  });
+
+  it('a refused re-validation after the address check clears the flag and opens the document check', async () => {
+    const { asked, orders } = await refusedValidation(refusal('InvalidOrder', 'HigherLimitIdentityVerificationRequired'));
+    asked.addressContinue!({});
+    await settle();
+    expect(orders.validated).toHaveLength(0);
+    expect(CustomerProvider.addressVerificationCalled).toBe(false);
+    expect(asked.calls).toEqual(['address', 'documentCheck']);
+  });
+});
+
+describe('SendFinishPage create time-out recovery', () => {
+  withFakeClock();
+
+  const before = [aRow({ Id: 1, OrderNo: 'PL100000101' })];
+  const found = (over: Partial<TransactionRow> = {}) => aRow({ Id: 9, OrderNo: 'PL100000109', Pin: '7777', CountryTo: 'MX', BenNameId: 5001,
+    AmountLocal: 100, UploadRequestNo: null, ...over });
+
+  /** Creates the order, whose create fails with the status; every alert's try-again is pressed until none comes. */
+  async function timedOut(status: number, lists: Setup['lists'], { order = aCardOrder(), retry = true } = {}) {
+    const page = await open({ order, lists: [before, ...(lists ?? [])] });
+    page.orders.createOrder = async (o: Order) => { page.orders.created.push(copy(o)); throw { status, error: null }; };
+    page.start();
+    await settle();
+    for (let pressed = 0; retry && pressed < 20 && page.asked.alerts.length > pressed; pressed++) {
+      page.asked.alerts[pressed].buttons![0].handler!();
+      await settle();
+    }
+    return page;
+  }
+
+  it.each([
+    { name: 'a 503 searches at most three times', status: 503, searches: 3 },
+    { name: 'a lost connection searches at most six times', status: 0, searches: 6 },
+  ])('$name, then ends on the failure page without a second create', async ({ status, searches }) => {
+    const { asked, orders, navigation } = await timedOut(status, [before]);
+    expect(asked.listReads - 1).toBe(searches);
+    expect(asked.alerts).toHaveLength(searches - 1);
+    expect(orders.created).toHaveLength(1);
+    expect(navigation).toEqual([expect.objectContaining({ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ digitalError: true, missing: null }) })]);
+  });
+
+  it.each([
+    { name: 'the one new row of the order', row: found(), status: null },
+    { name: 'an amount written as decimal text', row: found({ AmountLocal: '100.00' as never }), status: null },
+    { name: 'a row whose status record lacks the PIN', row: found(), status: { orderNumber: 'PL100000109', pin: null } },
+  ])('adopts $name with its number and PIN, also without a status', async ({ row, status }) => {
+    vi.spyOn(FakeOrders.prototype, 'getOrderStatus').mockResolvedValue(status as Order | null);
+    const { orders, navigation } = await timedOut(504, [[row, ...before]]);
+    expect(orders.created).toHaveLength(1);
+    expect(orders.current).toMatchObject({ orderNumber: 'PL100000109', pin: '7777' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(navigation.map(n => n.page)).toEqual(['SendCompletedPage']);
+  });
+
+  it.each([
+    { name: 'two new rows', rows: [found(), found({ Id: 10 })] },
+    { name: 'a row for another recipient', rows: [found({ BenNameId: 5002 })] },
+  ])('never adopts $name: the unknown error follows', async ({ rows }) => {
+    const { orders, navigation } = await timedOut(504, [[...rows, ...before]]);
+    expect(orders.current?.orderNumber).toBeFalsy();
+    expect(navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage' })]);
+  });
+
+  it('an order without recipient never matches', async () => {
+    const { navigation } = await timedOut(504, [[found(), ...before]], { order: aCardOrder({ recipient: null }) });
+    expect(navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage' })]);
+  });
+
+  it('a list that cannot be read brings the alert back without using a search', async () => {
+    const { asked } = await timedOut(503, [{ status: 0 }, before], { retry: false });
+    expect(asked.alerts).toHaveLength(1);
+    asked.alerts[0].buttons![0].handler!();
+    await settle();
+    // The failed read used none of the two further searches.
+    expect(asked.alerts).toHaveLength(2);
+  });
+
+  it('with another creation in flight: no alert for a missing row, but one for a list-read failure', async () => {
+    const quiet = await open({ lists: [before, before] });
+    quiet.orders.creatingOrder = true;
+    quiet.start();
+    await settle();
+    expect(quiet.asked.alerts).toEqual([]);
+    TestBed.resetTestingModule();
+    const failing = await open({ lists: [before, { status: 502 }] });
+    failing.orders.creatingOrder = true;
+    failing.start();
+    await settle();
+    expect(failing.asked.alerts).toHaveLength(1);
+  });
+
+  it('cancelling the alert ends on the failure page, and the next creation adopts the late row instead of creating again', async () => {
+    const first = await timedOut(504, [before], { retry: false });
+    first.asked.alerts[0].buttons![1].handler!();
+    await settle();
+    expect(first.navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage', params: { digitalError: true } })]);
+    const marked = first.orders.unconfirmedCreateRows();
+    expect(marked).toEqual([{ Id: 1 }]);
+    TestBed.resetTestingModule();
+    const again = await open({ lists: [before, [found(), ...before]] });
+    again.orders.markUnconfirmedCreate(marked);
+    again.start();
+    await settle();
+    expect(again.orders.created).toEqual([]);
+    expect(again.orders.current).toMatchObject({ orderNumber: 'PL100000109' });
+    expect(again.orders.unconfirmedCreateRows()).toBeNull();
   });
 });

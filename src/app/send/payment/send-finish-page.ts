@@ -12,21 +12,35 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { DirectoryKey } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { HttpProvider } from '../../core/http/http-provider';
+import { RegionCode } from '../../core/regions/region-code';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { DirectBankBrand, PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { CustomersProvider } from '../../activity/customers-provider';
 import { TransactionRow, TransactionsV3Reply } from '../../activity/transaction-records';
 import { BranchProvider } from '../../engagement/branch-provider';
+import { BankAccountMapper } from '../../payment-accounts/bank-account-mapper';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { IdentityProvider } from '../../kyc/identity-provider';
+import { OnfidoProvider } from '../../kyc/onfido-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { ResourceProvider } from '../resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { CardAuthMethod, CardAuthProcessor } from '../order/card-auth';
+import { DeliveryMethod } from '../order/delivery-method';
 import { Order } from '../order/order';
+import { OrderValidationMissing } from '../order/order-validation-missing';
 import { OrderProvider } from '../order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { OrderFailure, OrderFailureBody, failureBody, newRows, rowMatchesOrder, validationFailedProperties } from './order-failure';
 import { paymentRoute } from './payment-routing';
 
 const TICK_MS = 1000;
@@ -34,8 +48,11 @@ const TICK_MS = 1000;
 export const LOOKUP_LIMIT_MS = 60_000;
 const STATUS_TRIES = 5;
 const CARD_AUTH_FAILED = 'page.errorMessage.pelmo_errormessage_cardauthorizationfailed_102';
+const FINISH = 'page.sendFinishPage.';
+const FAILED = 'page.sendFailedPage.';
+const GENERIC_TITLE = `${FINISH}genericErrorModalTitle`;
 
-interface RequestFailure { status?: unknown; error?: { missingTransactionInfo?: unknown } | null }
+interface RequestFailure { status?: unknown }
 
 const isTransportFailure = (status: unknown): boolean => typeof status === 'number' && (status <= 0 || status >= 500);
 
@@ -91,6 +108,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly handOver = inject(ChallengeHandOver);
+  private readonly resources = inject(ResourceProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly customerProfile = inject(CustomerProvider);
+  private readonly http = inject(HttpProvider);
+  private readonly onfido = inject(OnfidoProvider);
+  private readonly identity = inject(IdentityProvider);
+  private readonly alerts = inject(AlertProvider);
 
   protected readonly progress = signal(0);
   protected readonly threatMetrixUrl = signal<SafeResourceUrl | null>(null);
@@ -221,11 +245,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.createOrderTimeout(current, before, transactionId, false);
         return;
       }
+      if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
       creating = true;
       this.orders.creatingOrder = true;
       const created = await this.orders.createOrder(current);
       this.orders.creatingOrder = false;
       creating = false;
+      this.orders.clearUnconfirmedCreate();
       // The security code was for this one request: it leaves every copy of the order now.
       this.dropSecurityCode(current);
       await this.processCreatedOrder(created, current, before, transactionId);
@@ -236,7 +262,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
       if (creating && isTransportFailure(status)) {
         const retries = (status as number) >= 500 ? 2 : 5;
         if (retries === 2) LoggerProvider.info(this, `Order timeout: application error ${status} returned - so retrying only 2`);
-        await this.createOrderTimeout(current, before, transactionId, true, retries, failure);
+        await this.createOrderTimeout(current, before, transactionId, true, retries);
         return;
       }
       await this.orderFailed(failure, current);
@@ -468,21 +494,409 @@ export class SendFinishPage implements OnInit, OnDestroy {
     return null;
   }
 
+  // Time-out recovery: a create that got no answer may still have made the transfer, so it is never sent again.
+
   /**
-   * A create request without an answer. Until the recovery that looks for the transfer lands, the customer is
-   * told on the failure page and nothing is sent again.
+   * Looks in a fresh transaction list for the transfer the unanswered create may have made; exactly one new
+   * row that matches the order is carried on with. Every further search waits for the customer's try-again.
    */
-  async createOrderTimeout(_order: Order, _before: TransactionRow[] | null, _transactionId: string | null, allowRetry: boolean,
-    retries = 0, failure: unknown = null): Promise<void> {
-    LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order creation got no answer', { allowRetry, retries });
-    await this.openFailed({ error: failure, missing: null, digitalError: true });
+  async createOrderTimeout(order: Order, before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
+    retries = 5): Promise<void> {
+    LoggerProvider.warning(this, LogEvent.OrderTimeout,
+      `Order timeout: timeout during create order ! Checking if order has been created (retry: ${retries})`);
+    try {
+      const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
+      const rows = newRows(before, fresh);
+      if (rows.length === 0 && allowRetry && retries > 0) {
+        LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: Transaction not found yet');
+        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries - 1);
+        return;
+      }
+      if (rows.length === 1) {
+        const [row] = rows;
+        LoggerProvider.info(this, 'Order timeout: Found a transaction candidate', row);
+        if (rowMatchesOrder(row, order)) {
+          LoggerProvider.info(this, 'Order timeout: found match');
+          await this.adoptRow(row, order, fresh, transactionId, 'Order timeout');
+          return;
+        }
+        if (order.cardAccount) order.cardAccount.cvn = null;
+        LoggerProvider.error(this, LogEvent.OrderTimeout, "Order timeout: transaction candidate doesn't match order");
+      } else {
+        if (allowRetry) LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: dont allow further retries');
+        LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${rows.length}`);
+      }
+      throw new Error('Failed to find matching transaction');
+    } catch (failure) {
+      LoggerProvider.exception(this, failure, LogEvent.OrderTimeout, 'Order timeout: failed to check order timeout in send finish page');
+      const status = (failure as RequestFailure | null)?.status;
+      if (typeof status === 'number' && (status <= 0 || status >= 300)) {
+        // The list could not be read: that search uses up no retry.
+        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries);
+        return;
+      }
+      // Nothing found to carry on with: the next creation of this order looks again before it sends anything.
+      this.orders.markUnconfirmedCreate(before);
+      await this.handleUnknownError(null, failure);
+    }
   }
 
-  /** A refusal of validation or creation. */
-  private async orderFailed(failure: unknown, _order: Order): Promise<void> {
-    LoggerProvider.exception(this, failure, LogEvent.PageException, 'Order validation or creation refused');
-    const missing = (failure as RequestFailure | null)?.error?.missingTransactionInfo ?? null;
-    await this.openFailed({ error: failure, missing, digitalError: true });
+  /** Carries on with a found row as if the create request had answered with it. */
+  private async adoptRow(row: TransactionRow, order: Order, fresh: TransactionRow[] | null, transactionId: string | null,
+    label: string): Promise<void> {
+    this.orders.clearUnconfirmedCreate();
+    this.dropSecurityCode(order);
+    const current = this.orders.getCurrentOrder() ?? order;
+    current.orderNumber = row.OrderNo ?? null;
+    current.pin = row.Pin ?? null;
+    current.uploadRequestNo = row.UploadRequestNo === null || row.UploadRequestNo === undefined ? null : Number(row.UploadRequestNo);
+    current.uploadReason = row.UploadReason ?? null;
+    const status = row.OrderNo ? await this.getSafeOrderStatus(row.OrderNo, label) : null;
+    if (!status) LoggerProvider.error(this, LogEvent.OrderTimeout, `${label}: using emergency solution`);
+    // The status record may lack what the row holds: the row's number, PIN and upload data are never dropped.
+    const created = status ? {
+      ...(status as CreateOrderResponseEntity), orderNumber: status.orderNumber || current.orderNumber, pin: status.pin || current.pin,
+      uploadRequestNo: status.uploadRequestNo ?? current.uploadRequestNo, uploadReason: status.uploadReason ?? current.uploadReason,
+    } : null;
+    await this.processCreatedOrder(created, order, fresh, transactionId);
+  }
+
+  /** Asks whether to look for the transfer again; the backdrop cannot dismiss it. */
+  async showOrderTimeoutRetry(order: Order, before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
+    retries: number): Promise<void> {
+    void this.loading.hide();
+    await this.alerts.present({
+      header: this.translate.instant('global.errorTimeoutHeader') as string,
+      message: this.translate.instant('global.serviceUnavailableHeader') as string,
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: this.translate.instant('global.tryAgainButton') as string,
+          handler: () => { void this.createOrderTimeout(order, before, transactionId, allowRetry, retries); },
+        },
+        {
+          text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
+          handler: () => {
+            LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: canceled waiting');
+            this.orders.markUnconfirmedCreate(before);
+            void this.openFailed({ digitalError: true });
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * An order whose earlier create was never confirmed: a matching new row in the fresh list is that transfer,
+   * so it is carried on with instead of sending the create again. True when a row was adopted.
+   */
+  private async adoptUnconfirmedCreate(order: Order, transactionId: string | null): Promise<boolean> {
+    const before = this.orders.unconfirmedCreateRows();
+    if (!before) return false;
+    const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
+    const matches = newRows(before, fresh).filter(row => rowMatchesOrder(row, order));
+    if (matches.length !== 1) {
+      if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${matches.length}`);
+      return false;
+    }
+    LoggerProvider.info(this, 'Order timeout: found the earlier unconfirmed transfer');
+    await this.adoptRow(matches[0], order, fresh, transactionId, 'Unconfirmed order');
+    return true;
+  }
+
+  // Refusals.
+
+  /** A refusal of validation, card authorisation or creation that is not a time-out of the create request. */
+  private async orderFailed(failure: unknown, order: Order): Promise<void> {
+    void this.loading.hide();
+    const record = (failure && typeof failure === 'object' ? failure : {}) as OrderFailure;
+    const body = failureBody(failure);
+    const missing = body?.missingTransactionInfo || null;
+    const code = record.errorCode ?? '';
+    if (!this.afterValidation && missing !== OrderValidationMissing.RequiresPayerAuthenticationCheck
+      && code !== ServerErrorCode.InvalidPaymentMethod && code !== ServerErrorCode.SarBsaValidation) {
+      await this.trackValidationFailed(order, record, missing);
+    }
+    if (await this.handleErrorCode(code, record, order)) return;
+    if (missing) {
+      const handled = await this.handleMissingInfo(missing, code, body, order);
+      if (!handled) {
+        LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order due to missing information in send finish page');
+        await this.handleUnknownError(missing, failure);
+      }
+      return;
+    }
+    LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order in send finish page');
+    await this.openFailed({ error: failure, digitalError: true });
+  }
+
+  private async trackValidationFailed(order: Order, failure: OrderFailure, missing: string | null): Promise<void> {
+    const country = order.countryTo ? await this.resources.getCountryByValue(order.countryTo).catch(() => undefined) : undefined;
+    const method = this.orders.getAnalyticsPaymentMethod(order.paymentMethod);
+    const analyticsData = {
+      ...validationFailedProperties(order, failure, missing),
+      senderCountry: order.countryFrom || AppConfig.region.defaultCountryFrom,
+      paymentMethod: method.paymentMethod, paymentVendor: method.paymentVendor ?? null,
+      payoutMethod: this.orders.getAnalyticsDeliveryMethodType(order.deliveryMethodInternal),
+      payoutCountryType: country?.isOpenPaymentCountry ?? null,
+      userId: this.http.getAuthUserId(),
+    };
+    // The customer's agent only adds to the event: the handling does not wait for it.
+    void this.login.getCustomerAsync().catch(() => null).then(customer => this.analytics.trackEvent({
+      eventName: AnalyticsEvent.TransactionVerificationFailed,
+      analyticsData: { ...analyticsData, paymentAgent: (customer as { AgentNameNo?: unknown } | null)?.AgentNameNo ?? null },
+    }));
+  }
+
+  /** The server error codes with a remedy of their own; true when one acted. */
+  private async handleErrorCode(code: string, failure: OrderFailure, order: Order): Promise<boolean> {
+    const text = (key: string) => this.translate.instant(key) as string;
+    switch (code) {
+      case ServerErrorCode.RecipientNotFound:
+        PopupComponent.showErrorMessageWithLogTranslation('page.sendFinishPage.errorRecipient', GENERIC_TITLE);
+        await this.redirectToRecipient();
+        return true;
+      case ServerErrorCode.CustomerDisabled: {
+        LoggerProvider.error(this, LogEvent.PageException, 'Customer disabled in send finish page');
+        this.http.resetAuthToken();
+        await this.auth.logout();
+        this.routed = true;
+        await this.route.setRoot(this.route.pages.target('SendDisabledPage'), { error: code });
+        PopupComponent.showException(this, failure, failure.errorMessage);
+        return true;
+      }
+      case ServerErrorCode.CardSecurityCodeMissing: {
+        const card = order.cardAccount;
+        if (card) {
+          card.isCvnRequired = true;
+          void this.payments.updateCard(BankAccountMapper.toCardEntity({ ...card, isCvnRequired: true }))
+            .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to mark the card as needing its security code'));
+        }
+        await this.orders.setCurrentOrder(order);
+        await this.replaceWith('SendCvvPage', { onContinue: () => this.route.replace(this.route.pages.target('SendFinishPage')) });
+        return true;
+      }
+      case ServerErrorCode.InvalidPaymentMethod:
+        void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType: 'InvalidPaymentMethod' } });
+        await this.invalidPaymentMethodErrorScreen();
+        return true;
+      case ServerErrorCode.BankAccountUnableToLocateTryAgain: {
+        LoggerProvider.error(this, LogEvent.PageException, 'Failed to locatie Bank Account');
+        // Back to the price check below the flow; a flow started elsewhere gets a fresh one.
+        const toPrices = (route: RouteProvider) => {
+          const prices = route.pages.target('CheckPricesPage');
+          if (route.hasPage(prices)) route.popTo(prices);
+          else void route.setRoot(prices);
+        };
+        await this.openFailed({
+          errorTitle: text(`${FAILED}fullOrderValidationHeader`), errorDetails: text(`${FAILED}fullOrderValidationText_0`),
+          errorDetailsBullets: [1, 2, 3].map(n => text(`${FAILED}fullOrderValidationText_${n}`)),
+          buttonText: text(`${FAILED}tryAgainButton`), fullButtonClick: toPrices, clickClose: toPrices,
+          showBullets: true, newDesign: true, showFullButton: true, isShowHelp: false, isShowClose: true,
+        });
+        return true;
+      }
+      case ServerErrorCode.SarBsaValidation:
+        this.routed = true;
+        this.route.popTo(this.route.pages.target('SendSummaryPage'), false, { params: { sarBsaValidationError: true } });
+        return true;
+      default:
+        return false;
+    }
+  }
+
+  /** The remedy for the item the back end reports as missing; true when it handled the case. */
+  async handleMissingInfo(missing: string, code: string, body: OrderFailureBody | null, order: Order): Promise<boolean> {
+    const documentCheck = await this.onfido.checkOnfidoIdentification();
+    const popup = (message: string, title: string | undefined = GENERIC_TITLE) => PopupComponent.showErrorMessageWithLogTranslation(message, title);
+    const delivery = order.deliveryMethodInternal;
+    const region = AppConfig.region.defaultCountryFrom;
+    const M = OrderValidationMissing;
+    if (code === ServerErrorCode.InvalidMinimumAmount || code === ServerErrorCode.InvalidMaximumAmount) {
+      popup(code === ServerErrorCode.InvalidMinimumAmount ? `${FINISH}errorAgentMinimumAmount` : `${FINISH}errorAgentMaximumAmount`,
+        `${FINISH}errorAgentInvalidAmountHeader`);
+      if (delivery !== DeliveryMethod.OfficePickup) this.leave(() => this.route.pop());
+      else await this.backTo('SendToLocationPage');
+      return true;
+    }
+    switch (missing) {
+      case M.RecipientInfo:
+        popup(`${FINISH}errorRecipient`);
+        await this.redirectToRecipient();
+        return true;
+      case M.DeliveryMethod:
+      case M.AgentToInfo:
+        if (delivery === DeliveryMethod.BankDeposit) {
+          popup(`${FINISH}errorBankDeposit`);
+          await this.backTo('SendToBankDepositPage');
+          return true;
+        }
+        if (delivery === DeliveryMethod.OfficePickup) {
+          popup(`${FINISH}errorAgent`, undefined);
+          await this.backTo('SendToLocationPage');
+          return true;
+        }
+        return false;
+      case M.PaymentMethod:
+      case M.PaymentAccount:
+        await this.paymentMissing(order, popup);
+        return true;
+      case M.RequiresPayerAuthenticationCheck:
+        if (!body?.transactionId || !body.payerAuthenticateResponse) return false;
+        await this.replaceWith('SendPaymentAuthPage', {
+          authData: body.payerAuthenticateResponse, transactionId: body.transactionId,
+          processor: body.processor ?? '', threeDsType: body.threeDsType ?? '',
+        });
+        return true;
+      case M.TransactionNotAllowedForMissingID:
+        await this.replaceWith('FirstPayInStorePage', {
+          primaryButtonAction: (route: RouteProvider) => {
+            const prices = route.pages.target('CheckPricesPage');
+            if (route.hasPage(prices)) route.popTo(prices);
+            else void route.setRoot(route.pages.target('TabsHomeActivityPage'))?.then(() => route.push(prices));
+          },
+        });
+        return true;
+      default:
+        break;
+    }
+    if (missing === M.RequiresIdentityVerification && region === RegionCode.CA) {
+      await this.verifyIdentityAgain();
+      return true;
+    }
+    if ((missing === M.RequiresIdentityVerification || missing === M.HigherLimitIdentityVerificationRequired) && region === RegionCode.US) {
+      void this.skipLimitIncreaseAlert(documentCheck, missing, body, order);
+      return true;
+    }
+    await this.handleUnknownError(missing, body);
+    return true;
+  }
+
+  private async paymentMissing(order: Order, popup: (message: string) => void): Promise<void> {
+    const method = order.paymentMethod;
+    const pages = this.route.pages;
+    if (method === PaymentMethodType.BankAccount || method === PaymentMethodType.DebitCard || method === PaymentMethodType.CreditCard) {
+      popup(method === PaymentMethodType.BankAccount ? `${FINISH}errorPaymentMethodBank` : `${FINISH}errorPaymentMethodCard`);
+      const payments = pages.target('SendWithPaymentsPage');
+      const recipients = pages.target('SendToRecipientsPage');
+      this.routed = true;
+      if (this.route.hasPage(payments)) this.route.popTo(payments);
+      else if (this.route.hasPage(recipients)) await this.route.replace(payments, undefined, recipients, true, true);
+      else this.route.popTo(pages.target('CheckPricesPage'));
+      return;
+    }
+    popup(`${FINISH}errorPaymentMethod`);
+    this.leave(() => this.route.popTo(pages.target('CheckPricesPage')));
+  }
+
+  /** Canada: the identity quiz from the profile is asked again. */
+  private async verifyIdentityAgain(): Promise<void> {
+    this.loading.show();
+    try {
+      await this.identity.verifyIdentityFromProfile();
+    } catch (error) {
+      if ((error as OrderFailure | null)?.errorCode === ServerErrorCode.IdentityVerificationAttemptsExceeded) {
+        void this.loading.hide();
+        PopupComponent.showErrorMessageWithLogTranslation('page.sendVerifyPage.verifyFailedContent');
+        this.leave(() => this.route.pop());
+        return;
+      }
+    }
+    void this.loading.hide();
+    await this.openFailed({ missing: OrderValidationMissing.RequiresIdentityVerification, digitalError: true });
+  }
+
+  /** US identity and higher-limit checks: phone and address first where the document check applies, else the quiz. */
+  async skipLimitIncreaseAlert(documentCheck: boolean, missing: string, body: OrderFailureBody | null, order: Order | null = this.order): Promise<void> {
+    if (CustomerProvider.addressVerificationCalled) return;
+    this.routed = true;
+    this.clearTick();
+    const continuation = async () => {
+      CustomerProvider.addressVerificationCalled = true;
+      try {
+        if (order) await this.orders.validateOrder(JSON.parse(JSON.stringify(order)) as Order);
+        // Verified and validated: the creation starts again from a fresh page.
+        CustomerProvider.addressVerificationCalled = false;
+        void this.loading.hide();
+        await this.route.replace(this.route.pages.target('SendFinishPage'));
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.PageException, 'Order validation after the address check failed');
+        CustomerProvider.addressVerificationCalled = false;
+        void this.loading.hide();
+        if (!await this.onfido.showOnfidoVerifyPage(false, null, missing)) {
+          await this.openFailed({ missing, digitalError: true });
+        }
+      }
+    };
+    if (documentCheck || missing === OrderValidationMissing.HigherLimitIdentityVerificationRequired) {
+      if (body?.isPhoneVerificationRequired) {
+        await this.customerProfile.navigatePhoneVerification(verified => {
+          if (verified) void this.customerProfile.navigateAddressVerification(() => void continuation());
+        });
+      } else {
+        await this.customerProfile.navigateAddressVerification(() => void continuation());
+      }
+      return;
+    }
+    this.identity.showIdologyVerifyPage();
+  }
+
+  /** No remedy applies: a resent transfer goes back to the activity list, any other to the failure page. */
+  async handleUnknownError(missing: string | null, error: unknown): Promise<void> {
+    const order = this.orders.getCurrentOrder() ?? this.order;
+    if (order?.resend) {
+      await this.orders.removePendingOrder();
+      void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType: 'UnknownError' } });
+      await this.replaceWith('ActivityPage', { resendUnknownError: true });
+      return;
+    }
+    await this.openFailed({ missing, error, digitalError: true });
+  }
+
+  /** Back to the recipient list of the send flow, with the price check below it. */
+  async redirectToRecipient(): Promise<void> {
+    this.routed = true;
+    this.clearTick();
+    const recipients = this.route.pages.target('SendToRecipientsPage');
+    if (this.route.hasPage(recipients)) {
+      this.route.popTo(recipients);
+      return;
+    }
+    await this.route.replace(recipients, this.sendFlow.getSendToRecipientsParams(), this.route.pages.target('CheckPricesPage'), true, true);
+  }
+
+  async invalidPaymentMethodErrorScreen(): Promise<void> {
+    const text = (key: string) => this.translate.instant(key) as string;
+    this.routed = true;
+    this.clearTick();
+    await this.route.openModal(this.route.pages.target('SendFailedPage'), {
+      errorTitle: text('page.errorMessage.pelmo_errormessage_paymentinvalidheader'),
+      errorDetails: text('page.errorMessage.pelmo_errormessage_paymentinvalidbody'),
+      buttonText: text('global.myPelmo.jsonContent.CancelTransactionButton'),
+      fullButtonClick: () => this.route.replace(this.route.pages.target('CheckPricesPage')),
+      clickClose: () => this.route.pop(),
+      showBullets: true, newDesign: true, showFullButton: true, isShowHelp: false, isShowClose: true,
+    });
+  }
+
+  /** Pops back to a send-flow page when it is on the stack, else back to the recipients. */
+  private async backTo(name: DirectoryKey): Promise<void> {
+    const target = this.route.pages.target(name);
+    if (this.route.hasPage(target)) this.leave(() => this.route.popTo(target));
+    else await this.redirectToRecipient();
+  }
+
+  private leave(navigate: () => unknown): void {
+    this.routed = true;
+    this.clearTick();
+    void navigate();
+  }
+
+  private async replaceWith(name: DirectoryKey, params: NavParams): Promise<void> {
+    this.routed = true;
+    this.clearTick();
+    void this.loading.hide();
+    await this.route.replace(this.route.pages.target(name), params);
   }
 
   private async openFailed(params: NavParams): Promise<void> {

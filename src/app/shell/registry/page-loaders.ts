@@ -39,6 +39,9 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   BankDepositPage: () => import('../../recipients/bank-deposit/bank-deposit-page').then(m => m.BankDepositPage),
   BranchLookupPage: () => import('../../recipients/branch-lookup/branch-lookup-page').then(m => m.BranchLookupPage),
   RecipientModifyPage: () => import('../../recipients/recipient-modify/recipient-modify-page').then(m => m.RecipientModifyPage),
+  MobileWalletDetailsPage: () => import('../../recipients/mobile-wallet/mobile-wallet-details-page').then(m => m.MobileWalletDetailsPage),
+  VpaFormPage: () => import('../../recipients/payment-address/vpa-form-page').then(m => m.VpaFormPage),
+  ContactDetailsPage: () => import('../../wallet/contact-details/contact-details-page').then(m => m.ContactDetailsPage),
   ListActionsheetPage: () => import('../../components/action-sheets/list-actionsheet-page').then(m => m.ListActionsheetPage),
   PaymentAccountListPage: () => import('../../payment-accounts/payment-account-list-page').then(m => m.PaymentAccountListPage),
   CheckPricesSelectActionsheet: () => import('../../send/check-prices-select-actionsheet/check-prices-select-actionsheet')

@@ -1,0 +1,90 @@
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
+
+interface SendHook { startFlow(quote: Record<string, unknown>): Promise<void> }
+interface OrdersHook { getCurrentOrder(): Record<string, unknown> | null }
+
+const quote = (countryTo: string, currencyTo: string, rate: number, method: string, text: string) => ({
+  countryFrom: 'US', countryTo, currencyFrom: 'USD', currencyTo, amountFrom: 100, amountTo: 100 * rate, exchangeRate: rate,
+  customerFee: 0, deliveryMethodInternal: method, deliveryMethod: text, paymentMethod: 'DebitCard',
+});
+
+/** Signs Ana in, continues from the quote and picks her recipient of that country. */
+async function startWith(page: Page, q: Record<string, unknown>, recipient: string): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window);
+  await page.evaluate(x => (window as unknown as { pelmoTestSend: SendHook }).pelmoTestSend.startFlow(x), q);
+  await page.locator('page-recipient-list').getByText(recipient).click();
+}
+
+test('a mobile-wallet transfer to the Philippines picks the wallet, has the number checked and puts the wallet on the order',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    await startWith(page, quote('PH', 'PHP', 56.1, 'MobilePayment', 'Mobile wallet'), 'Rosa Martinez');
+    await page.locator('page-select-picker').getByText('Isla Pay').click();
+    const details = page.locator('page-mobile-wallet-details');
+    await expect(details.getByTestId('picker-text').first()).toHaveText('Isla Pay');
+    const number = details.locator('input#phoneInputRegisterationStepUser');
+    await expect(number).toBeVisible();
+    // The wallet's rules load under the overlay, which holds the keyboard until it goes.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await number.pressSequentially('9171234567');
+    const go = details.getByTestId('wallet-continue').locator('button');
+    await expect(go).toBeEnabled();
+    const formats = (await sandbox.requests('customer-tool', /ApplyFormattingRules$/));
+    expect(formats.at(-1)?.body).toMatchObject({ CountryPhoneCode: '63', MobileWalletAccountNo: '9171234567', CountryToCode: 'PH', AgentToId: 6301, AgentToLocId: 21 });
+    await testInfo.attach('mobile wallet details', { body: await page.screenshot(), contentType: 'image/png' });
+    await go.click();
+
+    await expect(page.locator('page-payment-account-list')).toContainText('Pay with');
+    const [validated] = await sandbox.requests('customer-tool', /MobileWallet\/Validate$/);
+    expect(validated.body).toMatchObject({ MobileWalletAccountNo: '9171234567', AgentId: 6301, AgentLocId: 21, DepositCurrency: 'PHP', BeneficiaryId: 501008 });
+    const puts = (await sandbox.requests('remittance', /^recipient\/501008$/)).filter(r => r.method === 'PUT');
+    expect(puts.map(r => (r.body as Record<string, unknown>)['mobileWalletAccountNo'])).toEqual(['9171234567']);
+    const order = await page.evaluate(() => (window as unknown as { pelmoTestOrders: OrdersHook }).pelmoTestOrders.getCurrentOrder());
+    expect(order).toMatchObject({
+      wallet: { Name: 'Isla Pay', WalletId: 21, AggregatorId: 6301, accountNo: '9171234567' },
+      agentToLocation: { agentId: 6301, locationId: 21 },
+      walletAdditionFields: [{ FieldId: 46202, Value: '9171234567' }],
+      recipient: { id: 501008, mobileWalletAccountNo: '9171234567' },
+    });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a wallet number the wallet refuses over the amount opens the limit page, and the order keeps no wallet', async ({ page }) => {
+  await startWith(page, quote('PH', 'PHP', 56.1, 'MobilePayment', 'Mobile wallet'), 'Rosa Martinez');
+  await page.locator('page-select-picker').getByText('Isla Pay').click();
+  const details = page.locator('page-mobile-wallet-details');
+  await expect(details.locator('input#phoneInputRegisterationStepUser')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await details.locator('input#phoneInputRegisterationStepUser').pressSequentially('9900000060');
+  const go = details.getByTestId('wallet-continue').locator('button');
+  await expect(go).toBeEnabled();
+  await go.click();
+  await expect(page.locator('page-wallet-info').getByTestId('wallet-info-message')).toContainText('500');
+  const order = await page.evaluate(() => (window as unknown as { pelmoTestOrders: OrdersHook }).pelmoTestOrders.getCurrentOrder());
+  expect(order?.['wallet'] ?? null).toBeNull();
+});
+
+test('a PIX transfer to Brazil takes a CPF key and saves it with the recipient', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  await startWith(page, quote('BR', 'BRL', 5.02, 'PIX', 'PIX'), 'Joao Silva');
+  const form = page.locator('page-vpa-form');
+  await expect(form).toContainText('PIX details');
+  const key = form.locator('input[id$="DaynamicFieldpIX"]');
+  await expect(key).toHaveValue('12345678901');
+  await key.fill('5299822472');
+  await expect(form.getByText('The CPF number has 11 digits.')).toBeVisible();
+  await key.fill('52998224725');
+  await expect(form.getByText('The CPF number has 11 digits.')).toBeHidden();
+  const go = form.locator('ion-button#vpaContinue');
+  await expect(go).not.toHaveClass(/button-disabled/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await testInfo.attach('pix form', { body: await page.screenshot(), contentType: 'image/png' });
+  await go.click();
+  await expect(page.locator('page-payment-account-list')).toContainText('Pay with');
+  const [saved] = (await sandbox.requests('remittance', /^recipient\/bank-deposit$/)).filter(r => r.method === 'PUT');
+  expect(saved.body).toMatchObject({ id: 501009, virtualPaymentType: 300, virtualPaymentAccountNo: '52998224725', pixIdType: 'CPFNumber', currencyTo: 'BRL' });
+  const order = await page.evaluate(() => (window as unknown as { pelmoTestOrders: OrdersHook }).pelmoTestOrders.getCurrentOrder());
+  expect(order).toMatchObject({ virtualPaymentType: 300, virtualPaymentAccountNo: '52998224725' });
+  expect(consoleErrors).toEqual([]);
+});

@@ -1,0 +1,51 @@
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
+
+/** The wallet customer opens send-or-request from the send button of the tab home. */
+async function openSendOrRequest(page: Page): Promise<void> {
+  await signInAs(page, 'wallet.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  await page.getByTestId('send-wallet').click();
+  await expect(page.locator('page-recipient-list').getByTestId('sync-banner')).toBeVisible();
+}
+
+test('the wallet customer syncs the synthetic contacts after consent and opens one contact', async ({ page, consoleErrors }, testInfo) => {
+  await openSendOrRequest(page);
+  const list = page.locator('page-recipient-list');
+  // The recent counterparts come from the wallet before anything is read from the phone.
+  await expect(list.getByTestId('recent-contacts')).toContainText('Omar Haddad');
+  await list.getByTestId('sync-banner').getByRole('button').click();
+  const consent = page.locator('modal-alert');
+  await expect(consent).toContainText('Access to your contacts');
+  await consent.getByRole('button', { name: 'Allow' }).click();
+  const device = list.getByTestId('device-contacts');
+  await expect(device).toContainText('All contacts');
+  await expect(device).toContainText('Aisha Rahman');
+  await expect(list.getByTestId('sync-banner')).toHaveCount(0);
+  // Daniel Tan is both a recent counterpart and on the phone: his row shows the phone's initials.
+  await expect(list.getByTestId('recent-contacts')).toContainText('Daniel Tan');
+  // Only the visible part of the 2,250 rows is in the page.
+  expect(await device.locator('vyk-list-item-new').count()).toBeLessThan(100);
+  await testInfo.attach('wallet contact list', { body: await page.screenshot(), contentType: 'image/png' });
+
+  await list.locator('ion-searchbar input').fill('ravi');
+  await expect(device.locator('vyk-list-item-new').first()).toContainText('Ravi Kumar');
+  await device.locator('vyk-list-item-new').first().click();
+  const sheet = page.locator('page-contact-details');
+  await expect(sheet.getByTestId('contact-name')).toHaveText('Ravi Kumar');
+  await expect(sheet.getByTestId('contact-number')).toHaveText('+60165678904');
+
+  expect(consoleErrors).toEqual([]);
+});
+
+test('refusing consent leaves the sync banner, and a search by letters without a match says so', async ({ page }) => {
+  await openSendOrRequest(page);
+  const list = page.locator('page-recipient-list');
+  await list.getByTestId('sync-banner').getByRole('button').click();
+  await page.locator('modal-alert').getByRole('button', { name: 'Not now' }).click();
+  await expect(page.locator('modal-alert')).toHaveCount(0);
+  await expect(list.getByTestId('sync-banner')).toBeVisible();
+  await expect(list.getByTestId('device-contacts')).toHaveCount(0);
+  await list.locator('ion-searchbar input').fill('zed');
+  await expect(list.getByTestId('no-search-results')).toContainText('No results for "zed"');
+});

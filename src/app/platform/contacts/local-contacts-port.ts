@@ -1,0 +1,78 @@
+import { Injectable, inject } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { ContactSearchOptions, ContactsPort, DeviceContact } from './contacts-port';
+import { DeviceContactsPort } from './device-contacts-port';
+
+/** How many entries the stand-in address book holds, and how long its read takes, so long lists are exercised. */
+export const SYNTHETIC_CONTACT_COUNT = 3000;
+export const SYNTHETIC_READ_MS = 1000;
+
+// Four test people with Malaysian numbers; one has only a landline, so a list built from mobiles holds three in four.
+const TEST_PEOPLE: readonly DeviceContact[] = [
+  { name: { givenName: 'Aisha', familyName: 'Rahman' }, phoneNumbers: [{ type: 'mobile', value: '+60 12 345 6701' }] },
+  { name: { givenName: 'Daniel', familyName: 'Tan' }, phoneNumbers: [{ type: 'mobile', value: '+60 13 456 7802' }] },
+  { name: { givenName: 'Mei', familyName: 'Lim' }, phoneNumbers: [{ type: 'landline', value: '+60 3 2345 6703' }] },
+  { name: { givenName: 'Ravi', familyName: 'Kumar' }, phoneNumbers: [{ type: 'mobile', value: '+60 16 567 8904' }] },
+];
+
+/** The four test people repeated until the list holds the count. */
+export function syntheticContacts(): DeviceContact[] {
+  const list: DeviceContact[] = [];
+  while (list.length < SYNTHETIC_CONTACT_COUNT) list.push(...TEST_PEOPLE.map(person => structuredClone(person)));
+  return list;
+}
+
+/**
+ * Outside the store build and outside the phone app: a stand-in address book of synthetic people, answered
+ * after a second; the picker gives the entry a test chose (`nextPick`). Every request is recorded, and
+ * `resume()` plays the app's return to the foreground. Inside the phone app the device's plugins answer.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalContactsPort implements ContactsPort {
+  private readonly device = inject(DeviceContactsPort);
+  private readonly listeners = new Set<() => void>();
+
+  readonly finds: { fields: readonly string[]; options: ContactSearchOptions }[] = [];
+  picks = 0;
+  settingsOpened = 0;
+  nextPick: DeviceContact | null = null;
+  /** A read that the device refuses, for the permission paths. */
+  failNextFind = false;
+  readDelayMs = SYNTHETIC_READ_MS;
+
+  async find(fields: readonly string[], options: ContactSearchOptions): Promise<DeviceContact[]> {
+    this.finds.push({ fields, options });
+    if (Capacitor.isNativePlatform()) return this.device.find(fields, options);
+    await new Promise(resolve => setTimeout(resolve, this.readDelayMs));
+    if (this.failNextFind) {
+      this.failNextFind = false;
+      throw new Error('Access to contacts refused');
+    }
+    return syntheticContacts();
+  }
+
+  async pick(): Promise<DeviceContact | null> {
+    this.picks += 1;
+    if (Capacitor.isNativePlatform()) return this.device.pick();
+    return this.nextPick ? structuredClone(this.nextPick) : null;
+  }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+    if (Capacitor.isNativePlatform()) await this.device.openAppSettings();
+  }
+
+  onResume(listener: () => void): () => void {
+    const stopDevice = this.device.onResume(listener);
+    this.listeners.add(listener);
+    return () => {
+      stopDevice();
+      this.listeners.delete(listener);
+    };
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
