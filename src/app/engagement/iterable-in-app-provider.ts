@@ -1,13 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { AnalyticsEvent } from '../core/analytics/analytics-event';
-import { AnalyticsProvider } from '../core/analytics/analytics-provider';
-import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { Injectable, Injector, inject } from '@angular/core';
 import { InAppMessages } from '../core/marketing/in-app-messages';
-
-/** The part of a page header whose bell shows the unread state. */
-export interface BellHeader {
-  setBell(): Promise<void> | void;
-}
+import type { BellHeader, InAppBell } from './in-app-bell';
 
 /**
  * In-app messages and marketing subscriptions; the messaging service is added by the engagement subsystem,
@@ -16,26 +9,26 @@ export interface BellHeader {
 @Injectable({ providedIn: 'root' })
 export class IterableInAppProvider implements InAppMessages {
   readonly subscriptions: ('email' | 'push')[] = [];
-  private readonly analytics = inject(AnalyticsProvider);
-  private notificationTimer: ReturnType<typeof setInterval> | undefined;
+  private readonly injector = inject(Injector);
+  private bell: Promise<InAppBell> | null = null;
+
+  // This service starts with the app; the bell's code comes with the first page that shows one.
+  private bellOf(): Promise<InAppBell> {
+    this.bell ??= import('./in-app-bell').then(m => new m.InAppBell(this.injector));
+    return this.bell;
+  }
 
   /** Shows the unread state on the header's bell now and at every refresh period, in place of an earlier refresh. */
   checkInAppNotification(header: BellHeader | null | undefined): void {
-    this.clearNotificationTimer();
-    if (!header) return;
-    void header.setBell();
-    this.notificationTimer = setInterval(() => void header.setBell(), ConfigurationProvider.settings.inAppNotificationTimer);
+    void this.bellOf().then(bell => bell.check(header));
   }
 
   clearNotificationTimer(): void {
-    clearInterval(this.notificationTimer);
-    this.notificationTimer = undefined;
+    void this.bell?.then(bell => bell.stop());
   }
 
-  /** The inbox comes with the messaging service; until then the visit is tracked and the bell shown afresh. */
-  openMobilAppInbox(header: BellHeader | null | undefined, location: string): void {
-    this.analytics.trackEvent({ eventName: AnalyticsEvent.InAppMessagesAccessed, analyticsData: { location } });
-    void header?.setBell();
+  async openMobilAppInbox(header: BellHeader | null | undefined, location: string): Promise<void> {
+    await (await this.bellOf()).open(header, location);
   }
 
   async getInAppMessageUnreadCount(): Promise<number> {

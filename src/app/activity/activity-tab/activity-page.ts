@@ -143,7 +143,7 @@ export class ActivityPage implements OnInit {
   protected promoTitle: string | null = null;
 
   /** Handed to the header, which calls it without the page. */
-  readonly onBellClick = (): void => this.inApp.openMobilAppInbox(this.header(), 'activity');
+  readonly onBellClick = (): void => void this.inApp.openMobilAppInbox(this.header(), 'activity');
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopTimers());
