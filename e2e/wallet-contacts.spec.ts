@@ -49,3 +49,12 @@ test('refusing consent leaves the sync banner, and a search by letters without a
   await list.locator('ion-searchbar input').fill('zed');
   await expect(list.getByTestId('no-search-results')).toContainText('No results for "zed"');
 });
+
+test('the recipients tab of a wallet customer offers the add row and the contact sync, without the search', async ({ page }) => {
+  await signInAs(page, 'wallet.sample@example.com');
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  const list = page.locator('page-recipient-list');
+  await expect(list.locator('#newRecipientBtnId')).toBeVisible();
+  await expect(list.getByTestId('sync-banner')).toBeVisible();
+  await expect(list.locator('ion-searchbar')).toHaveCount(0);
+});

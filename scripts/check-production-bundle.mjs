@@ -11,6 +11,8 @@ const forbidden = [
   '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo',
   '0123456789abcdef0123456789abcdef', '00000000-0000-0000-0000-000000000000', 'pk_sample_', '192.0.2.',
   'Virtual0.*|Virtual1.*',
+  // The synthetic address book of the tooling build.
+  '+60 12 345 6701',
 ];
 const required = ['Device will use pilot settings identified by'];
 const files = [];

@@ -122,6 +122,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.entered.set(false);
+    this.walletContacts.endResume();
   }
 
   ngOnDestroy(): void {

@@ -33,7 +33,7 @@ class FakeWalletContacts {
 
 function setUp(find: () => Promise<DeviceContact[] | false>) {
   const wallet = new FakeWalletContacts();
-  const contacts = { findContacts: vi.fn(find), openApplicationDetails: vi.fn(async () => undefined), onResume: vi.fn(() => () => undefined) };
+  const contacts = { findContacts: vi.fn(find), openApplicationDetails: vi.fn(async () => undefined), onResume: vi.fn((_listener: () => void) => () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(['ModalAlertPage', 'ContactDetailsPage']),
@@ -79,6 +79,24 @@ describe('WalletContactList', () => {
     expect(sheets.map(s => s.params['title'] ?? null)).toEqual(sheet ? [sheet] : []);
     if (sheet) expect(sheets[0].params['msg']).toBe('page.eWalletPage.requestDetails.accessContactsBodyAndroid');
     expect([list.initSyncContacts(), list.isContactsSynched(), wallet.autoSync]).toEqual([!!sheet || false, synched, false]);
+  });
+
+  it('after the device settings were opened, syncs once at the next resume without a permission sheet, even when the read fails again', async () => {
+    let reads = 0;
+    const { list, contacts, sheets } = setUp(async () => { reads++; throw new Error('denied'); });
+    let resume: (() => void) | null = null;
+    const stop = vi.fn();
+    contacts.onResume.mockImplementation((listener: () => void) => { resume = listener; return stop; });
+    await list.onSyncContactsClick(true, true);
+    expect(sheets).toHaveLength(1);
+    await (sheets[0].params['primaryAction'] as () => Promise<void>)();
+    await list.openApplicationDetails();
+    expect(contacts.onResume).toHaveBeenCalledTimes(1);
+    resume!();
+    await vi.waitFor(() => expect(reads).toBe(2));
+    expect(stop).toHaveBeenCalled();
+    expect(sheets).toHaveLength(1);
+    expect(list.initSyncContacts()).toBe(true);
   });
 
   it('refuses the customer\'s own number and opens the contact sheet for anyone else, on a copy', async () => {
