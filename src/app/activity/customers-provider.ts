@@ -179,7 +179,7 @@ export class CustomersProvider {
       securityCode, referenceValue, action, code, Resource: referenceValue, ResourceType: resourceType,
       DeviceId: LoggerProvider.uuid, DeviceSimCard: await this.login.getMfaDeviceToken(),
     };
-    return firstValueFrom(this.client.post<CustomersReply>(this.url(path), body));
+    return this.http.post<CustomersReply>(this.url(path), body);
   }
 
   /** Asks the remittance back end to move the customer's e-mail; `retVal` 0 means accepted. */
