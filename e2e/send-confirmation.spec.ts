@@ -104,7 +104,6 @@ test('a recipient ID number the back end cannot verify shows the recipient-ID sh
 
 test('a pay-in-store transfer asks the funding state: the customer picks one from five matches and the order is confirmed',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
-    void sandbox;
     await signInAs(page, 'ana.sample@example.com');
     await page.waitForFunction(() => 'pelmoTestSend' in window);
     await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), { ...quote(100), paymentMethod: 'StagedPelmo' });
@@ -131,8 +130,10 @@ test('a pay-in-store transfer asks the funding state: the customer picks one fro
     await expect(states).not.toContainText('NOT FOUND');
     await testInfo.attach('funding-state page', { body: await page.screenshot(), contentType: 'image/png' });
     await button.click();
-    // Staged confirmation comes with its own change; until then it says it cannot go on, and nothing is left hanging.
-    await expect(page.getByText('Oops, something went wrong')).toBeVisible();
+    // The confirmation carries the chosen state, and the back end asks for the one-time code next.
+    await expect(page.locator('page-otp-screen')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    const [confirmation] = await sandbox.requests('customer-tool', /^api\/Customers\/\d+\/NewTransaction$/);
+    expect(confirmation.body).toMatchObject({ PaymentMethodId: 'StagedPelmo', CustomerFundingState: 'IL' });
     expect(consoleErrors).toEqual([]);
   });

@@ -15,11 +15,19 @@ export function vendorScript(name: string, query: Record<string, string>): strin
   return name === 'cardinal.js' ? note + CARDINAL_STUB : note;
 }
 
+/** The cash network's pay-at-store page, as its own site would show it inside the app's frame. */
+const CASH_NETWORK_PAGE = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>Pay at a store</title><style>body{font-family:Arial,sans-serif;margin:16px;color:#1b1f29}h1{font-size:20px}
+.code{font-size:22px;letter-spacing:3px;font-weight:700;padding:12px;border:1px dashed #667;border-radius:8px;text-align:center}</style></head>
+<body><h1>Pay in cash at a store near you</h1><p>Show this payment code at the till of any participating store.</p>
+<p class="code">PNM 4100 0880 0500</p><p>The store prints a receipt once your payment is taken.</p></body></html>`;
+
 export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'bank-link/open', openBankLink);
   router.on('POST', 'acs', issuerChallenge);
   router.on('POST', 'acs/answer', issuerAnswer);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
+  router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

@@ -44,19 +44,22 @@ const forgotPassword = anonymous((req, state) => {
 const TOO_SIMILAR = 90;
 
 const RECOVERY = 40;
+const NEW_ORDER = 50;
+const PURPOSES: Record<number, OtpChallenge['purpose']> = { [RECOVERY]: 'recovery', [NEW_ORDER]: 'new-order' };
 const VALID = 10;
 const INVALID = 70;
 const USED_UP = 80;
 
-const recoveryChallenge = (state: SandboxState, securityCode: unknown, referenceValue: unknown) =>
-  state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === 'recovery' && c.securityCode === securityCode
+const recoveryChallenge = (state: SandboxState, securityCode: unknown, referenceValue: unknown, purpose: OtpChallenge['purpose'] = 'recovery') =>
+  state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === purpose && c.securityCode === securityCode
     && c.to.toLowerCase() === String(referenceValue ?? '').trim().toLowerCase());
 
-// The recovery code; three wrong codes use the challenge up. A made-up challenge of the app matches nothing.
+// The recovery code and a new order's code; three wrong codes use the challenge up. A made-up challenge of the app matches nothing.
 const validateOtp = anonymous((req, state) => {
   const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; action?: number; code?: string };
-  if (Number(body.action) !== RECOVERY) return errorList(400, 'UnsupportedAction', 'Only the recovery code is checked here');
-  const entry = recoveryChallenge(state, body.securityCode, body.referenceValue);
+  const purpose = PURPOSES[Number(body.action)];
+  if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery and new-order codes are checked here');
+  const entry = recoveryChallenge(state, body.securityCode, body.referenceValue, purpose);
   if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
   if (String(body.code ?? '') !== entry.code) {
     entry.remainingAttempts -= 1;

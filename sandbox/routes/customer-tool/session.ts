@@ -14,7 +14,7 @@ export interface OtpChallenge {
   to: string;
   remainingAttempts: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
-  purpose?: 'recovery' | 'phone' | 'migration';
+  purpose?: 'recovery' | 'phone' | 'migration' | 'new-order';
   validated?: boolean;
   /** A migration code is bound to the device whose sign-in was refused for it. */
   deviceSimCard?: string;

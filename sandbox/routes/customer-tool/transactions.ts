@@ -26,7 +26,8 @@ function page(req: BackendRequest, state: SandboxState, customerId: string): Tra
   const query = (body.filterQuery as string | null | undefined) ?? '';
   const rows = newestFirst(transfersOf(state, customerId)).filter(row => !query || matches(row, query));
   const start = (body.Page as number) * PAGE_SIZE;
-  return structuredClone(rows.slice(start, start + PAGE_SIZE));
+  // The list leaves out the PayNow details; the single-transfer read carries them.
+  return structuredClone(rows.slice(start, start + PAGE_SIZE)).map(({ PayNowDetails: _, ...row }) => row as TransactionRow);
 }
 
 function listV2(req: BackendRequest, state: SandboxState): BackendReply {

@@ -206,4 +206,17 @@ describe('CustomersProvider transaction lists', () => {
     await expect(customers.addPromotion('CODE', 'MX')).rejects.toBeInstanceOf(NoSignedInCustomerError);
     await expect(firstValueFrom(customers.checkOnHoldStatus())).rejects.toBeInstanceOf(NoSignedInCustomerError);
   });
+
+  it('gives a staged order up with POST, sent as a validation that never overrides a hold', async () => {
+    const order = { countryTo: 'MX', currencyFrom: 'USD', amountFrom: '100', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'StagedPelmo',
+      recipient: { id: 5001 } } as never;
+    const aborting = customers.abortTransaction(order);
+    await settle(30);
+    const request = f.backend.expectOne(`${AppConfig.API_URL}api/Customers/100234/AbortTransaction`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.body).toMatchObject({ SendOrderRegardlessOnHold: false, VeracityDisclosure: true, OnlyValidate: true,
+      AcceptsTermsAndConditions: true, PaymentMethodId: 'StagedPelmo' });
+    request.flush({ Result: { RetVal: 1 } });
+    expect(await aborting).toEqual({ Result: { RetVal: 1 } });
+  });
 });

@@ -360,12 +360,19 @@ export class CustomersProvider {
   }
 
   /** The staged confirmation of an order (or only its validation); callers read the result code of `Result`. */
-  orderConfirm(order: Order, sendRegardlessOnHold: boolean, veracityDisclosure: boolean, onlyValidate: boolean,
+  orderConfirm(order: Order, sendRegardlessOnHold: boolean, veracityDisclosure: boolean, onlyValidate: boolean | undefined,
     acceptsTermsAndConditions = false): Observable<OrderConfirmReply | null> {
     const path = this.signedInPath();
     if (path === null) return throwError(() => new NoSignedInCustomerError());
     const body = StagedOrderMapper.orderToOrderConfirm(order, sendRegardlessOnHold, veracityDisclosure, onlyValidate, acceptsTermsAndConditions);
     return from(this.http.put<OrderConfirmReply>(`${path}/NewTransaction`, body));
+  }
+
+  /** Gives up a staged order on the back end (a transfer stopped by a compliance answer). */
+  async abortTransaction(order: Order): Promise<OrderConfirmReply | null> {
+    const path = this.signedInPath();
+    if (path === null) throw new NoSignedInCustomerError();
+    return this.http.post<OrderConfirmReply>(`${path}/AbortTransaction`, StagedOrderMapper.orderToOrderConfirm(order, false, true, true, true));
   }
 
   /** Sign-out: the lists were the customer's. */

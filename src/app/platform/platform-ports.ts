@@ -61,6 +61,10 @@ import { LocalStoreReviewPort } from './local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
 import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
+import { BarcodeRendererPort } from './barcode/barcode-renderer-port';
+import { JsBarcodeRendererPort } from './barcode/js-barcode-renderer-port';
+import { LocalMediaStorePort } from './media/local-media-store-port';
+import { MediaStorePort } from './media/media-store-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
 import { ContactsPort } from './contacts/contacts-port';
@@ -103,6 +107,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
+  { provide: BarcodeRendererPort, useExisting: JsBarcodeRendererPort },
+  { provide: MediaStorePort, useExisting: LocalMediaStorePort },
   { provide: MapLoaderPort, useExisting: LocalMapLoaderPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },

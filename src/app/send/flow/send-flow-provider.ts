@@ -1,6 +1,7 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomersProvider } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation, AnalyticsPayoutAgentType, AnalyticsPayoutMethod } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -38,6 +39,7 @@ import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
 import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWallet, MobileWalletProvider } from './mobile-wallet-provider';
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
+import { ConfirmFinishParams, StagedConfirmation } from './staged-confirmation';
 import { applyPaymentAddress, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
 
 type Done = (() => unknown) | null;
@@ -96,6 +98,8 @@ export class SendFlowProvider {
   recipient: Recipient | null = null;
   customerFields: OrderFieldDefinition[] | null = null;
   recipientFields: OrderFieldDefinition[] | null = null;
+  private readonly injector = inject(Injector);
+  private stagedConfirmation: StagedConfirmation | null = null;
 
   // State and start.
 
@@ -160,16 +164,44 @@ export class SendFlowProvider {
     return true;
   }
 
-  /** The staged-order confirmation resumed after an identity check; it comes with the staged-orders flow. */
   /**
-   * Confirms a staged order with the back end and routes by its answer; an order that needs more before it is
-   * created is handed to `finishParams.onContinue` with a replace flag and the order-creation page's parameters.
+   * Confirms a staged order with the back end and routes by its answer. The review page passes `finishParams`,
+   * whose `onContinue` hears whether an extra step was needed; the order-creation page passes `onFraudFail`.
    */
-  async confirmOrder(_skipVerification: boolean, _recipient: Recipient | null, _silent = false,
-    _finishParams: { onContinue?: (replace: boolean, params: NavParams) => unknown } = {}): Promise<void> {
-    LoggerProvider.warning(this, LogEvent.ProviderException, 'Staged-order confirmation is not available in this build');
-    void this.loading.hide();
-    PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
+  /** Built on first use: most of the flow never confirms a staged order, and its services stay unbuilt. */
+  private get confirmation(): StagedConfirmation {
+    this.stagedConfirmation ??= runInInjectionContext(this.injector, () => new StagedConfirmation(this));
+    return this.stagedConfirmation;
+  }
+
+  confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
+    finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
+    return this.confirmation.confirmOrder(sendRegardlessOnHold, recipient, silent, finishParams, onFraudFail);
+  }
+
+  confirmMissingFieldsTransaction(recipient: Recipient | null): void {
+    this.confirmation.confirmMissingFieldsTransaction(recipient);
+  }
+
+  sendFinishPage(recipientFields: OrderFieldDefinition[] | null, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
+    isWalletPin = false, wrongPinAttempts = -1): Promise<void> {
+    return this.confirmation.sendFinishPage(recipientFields, recipient, finishParams, isWalletPin, wrongPinAttempts);
+  }
+
+  continueOrder(cvvParams: NavParams, finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
+    return this.confirmation.continueOrder(cvvParams, finishParams, data);
+  }
+
+  pushConfirmOrderPage(target: NavInfo, params: NavParams): Promise<void> {
+    return this.confirmation.pushConfirmOrderPage(target, params);
+  }
+
+  navigateToFinalPage(paymentMethod: string | null, order: Order, transaction: TransactionRow): Promise<void> {
+    return this.confirmation.navigateToFinalPage(paymentMethod, order, transaction);
+  }
+
+  sendTransactionCreatedAnalyticsEvent(order: Order): void {
+    this.confirmation.sendTransactionCreatedAnalyticsEvent(order);
   }
 
   // Recipient.

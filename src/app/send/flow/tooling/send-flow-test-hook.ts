@@ -9,6 +9,8 @@ export interface SendFlowTestHook {
   startFlow(quote: Order): Promise<void>;
   /** Opens the mobile wallet information page with the given check answer, as the wallet details page does. */
   openWalletInfo(params: Record<string, unknown>): Promise<void>;
+  /** Sets a registered page as root with the given parameters: the gallery of pages reached only after a payment. */
+  openPage(name: string, params: Record<string, unknown>): Promise<void>;
   /** Messages of the log entries so far that contain the text; the flow opens pages not yet built by name. */
   logged(text: string): string[];
 }
@@ -25,6 +27,10 @@ export function installSendFlowTestHook(injector: Injector,
     async openWalletInfo(params) {
       const route = injector.get(RouteProvider);
       await route.push(route.pages.target('MobileWalletInfoPage'), params);
+    },
+    async openPage(name, params) {
+      const route = injector.get(RouteProvider);
+      await route.setRoot(route.pages.target(name as never), params);
     },
     logged: text => LoggerProvider.entries.map(entry => String(entry.message)).filter(message => message.includes(text)),
   };

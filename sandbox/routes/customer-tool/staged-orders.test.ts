@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
+  amplitudedeviceid: 'Virtual-1',
+};
+const ANA = 100234;
+const now = () => new Date().toISOString();
+
+/** A staged confirmation body as the app builds it, for Ana's recipient Maria Lopez. */
+const aBody = (over: Record<string, unknown> = {}) => ({
+  BeneficiaryAsACustomerId: 5001, DeliveryMethodId: '1', CountryTo: 'MX', SendAmount: '100', PayoutAmount: '1750', ExchangeRate: '17.5',
+  SendSurcharge: '0', SendFee: '3.99', Tax: '0', CurrencyFrom: 'USD', PromoCode: null, PromoId: null, PromoLockId: 0, CurrencyTo: 'MXN',
+  UsePromo: false, Amount: '100', AmountTypeId: 1, SendOrderRegardlessOnHold: false, DeviceId: 0, DeviceTime: now(), LocalDate: now(),
+  ProvidedFields: [], VeracityDisclosure: true, AcceptsTermsAndConditions: true, PaymentMethodId: 'StagedPelmo', NonThirdPartyDisclaimer: null,
+  ...over,
+});
+
+describe('customer-tool staged orders', () => {
+  const setUp = () => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === ANA)!;
+    const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}` };
+    const call = (method: 'PUT' | 'POST' | 'GET', url: string, payload?: object) =>
+      app.inject({ method, url: `/customer-tool/${url}`, headers, ...(payload ? { payload } : {}) });
+    return { app, call };
+  };
+
+  it('asks the sample customer a code first; the passed code lets the order in once, awaiting its payment with a barcode', async () => {
+    const { app, call } = setUp();
+    const asked = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody());
+    expect(asked.statusCode).toBe(307);
+    const securityCode = asked.headers['securitycode'] as string;
+    const referenceValue = asked.headers['referencevalue'] as string;
+    expect(String(asked.headers['access-control-expose-headers'])).toContain('maskedPhone');
+    const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${referenceValue}` })).json().code as string;
+
+    const early = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ OtpActionRequest: { securityCode, referenceValue } }));
+    expect(early.json().Result.RetVal).toBe(4100);
+    const checked = await call('POST', 'api/OTP/v2/Validate', { securityCode, referenceValue, action: 50, code, DeliveryType: 10 });
+    expect(checked.json().Result.RetVal).toBe(10);
+    const body = aBody({ OtpActionRequest: { securityCode, referenceValue } });
+    const confirmed = (await call('PUT', `api/Customers/${ANA}/NewTransaction`, body)).json();
+    expect(confirmed.Result.RetVal).toBe(0);
+    const row = (await call('GET', `api/Customers/${ANA}/Transactions/${confirmed.Value.OrderId}`)).json();
+    expect(row).toMatchObject({ PaymentMethod: 92, StatusId: 10, TotalAmount: 103.99, CustomerFirstName: 'Ana', Barcode: expect.stringMatching(/^\d{14}$/) });
+    // The challenge is used up.
+    expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, body)).json().Result.RetVal).toBe(4100);
+  });
+
+  it.each([
+    { name: 'another customer\'s recipient', over: { BeneficiaryAsACustomerId: 1 } },
+    { name: 'a card payment', over: { PaymentMethodId: 'DebitCard' } },
+    { name: 'a local time', over: { DeviceTime: '2026-12-30T10:00:00' } },
+    { name: 'no disclosure', over: { VeracityDisclosure: false } },
+  ])('refuses $name', async ({ over }) => {
+    const { call } = setUp();
+    expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody(over))).statusCode).toBe(400);
+  });
+
+  it('answers an empty given field with 25, and a validation only with 1', async () => {
+    const { call } = setUp();
+    const invalid = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ ProvidedFields: [{ FieldId: 4501, Value: '' }] }));
+    expect(invalid.json()).toMatchObject({ Result: { RetVal: 25 }, Value: { ErrorValidationsResult: [{ FieldId: 4501 }] } });
+    expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ OnlyValidate: true }))).json().Result.RetVal).toBe(1);
+    expect((await call('POST', `api/Customers/${ANA}/AbortTransaction`, aBody({ OnlyValidate: true }))).json().Result.RetVal).toBe(1);
+    expect((await call('POST', `api/Customers/${ANA}/AbortTransaction`, aBody())).statusCode).toBe(400);
+  });
+
+  it('a PayNow order carries its QR details in the single read only', async () => {
+    const { app, call } = setUp();
+    const asked = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ PaymentMethodId: 'StagedOnline' }));
+    const securityCode = asked.headers['securitycode'] as string;
+    const referenceValue = asked.headers['referencevalue'] as string;
+    const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${referenceValue}` })).json().code as string;
+    await call('POST', 'api/OTP/v2/Validate', { securityCode, referenceValue, action: 50, code });
+    const id = (await call('PUT', `api/Customers/${ANA}/NewTransaction`,
+      aBody({ PaymentMethodId: 'StagedOnline', OtpActionRequest: { securityCode, referenceValue } }))).json().Value.OrderId;
+    const one = (await call('GET', `api/Customers/${ANA}/Transactions/${id}`)).json();
+    expect(one.PayNowDetails.QrImage).toMatch(/^data:image\/png;base64,/);
+    const list = (await call('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as { Id: number }[];
+    expect(list.find(r => r.Id === id)).not.toHaveProperty('PayNowDetails');
+  });
+});

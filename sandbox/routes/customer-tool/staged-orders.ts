@@ -1,0 +1,171 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+import { backEndTime, transfersOf, type TransactionRow, type TransferWorld } from '../remittance/orders.ts';
+import { recipientsOf } from '../recipient-world.ts';
+import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { customerOf } from './user.ts';
+
+/** The staged world of `data/staged-orders.json`. */
+interface StagedWorld {
+  /** Customers whose confirmations need a one-time code first. */
+  askCodeOf: number[];
+  /** The wallet PIN every wallet customer has here; three wrong PINs block the wallet. */
+  walletPin: string;
+  pinAttempts: Record<string, number>;
+  nextBarcode: number;
+  payNow: { UEN: string; AccountName: string; QrImage: string };
+  aborted: Record<string, unknown>[];
+}
+
+const METHOD_IDS: Record<string, number> = { StagedPelmo: 92, SencillitoOnline: 1092, PayID: 130, StagedOnline: 230, PelmoWallet: 140 };
+const DELIVERY_CODES: Record<string, number> = { 1: 1, 2: 2, 3: 3, 34: 34, 100: 100, 200: 200, 300: 300 };
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const AMOUNT = /^\d+(\.\d+)?$/;
+const PIN_FIELD = '19201';
+const PIN_ATTEMPTS = 3;
+const NEW_ORDER = 'new-order' as const;
+const DAYS_TO_PAY = 7;
+
+const result = (RetVal: number, RetMsg: string, Value?: unknown): BackendReply =>
+  ({ body: { Result: { RetVal, RetMsg }, ...(Value === undefined ? {} : { Value }) } });
+
+/** What a real back end refuses in the confirmation body, or null when it is well formed. */
+function bodyProblem(body: Record<string, unknown>, own: (id: unknown) => boolean): string | null {
+  if (!own(body['BeneficiaryAsACustomerId'])) return 'BeneficiaryAsACustomerId is not one of your recipients';
+  if (DELIVERY_CODES[String(body['DeliveryMethodId'])] === undefined) return 'DeliveryMethodId is not a staged delivery method';
+  if (METHOD_IDS[String(body['PaymentMethodId'])] === undefined) return 'PaymentMethodId is not a staged payment method';
+  for (const name of ['CountryTo', 'CurrencyFrom', 'CurrencyTo']) if (typeof body[name] !== 'string' || !body[name]) return `${name} is needed`;
+  if (body['Amount'] !== null && !AMOUNT.test(String(body['Amount']))) return 'Amount is decimal text';
+  if (body['AmountTypeId'] !== 1 && body['AmountTypeId'] !== 2) return 'AmountTypeId is 1 or 2';
+  if (body['SendSurcharge'] !== '0' || body['PromoLockId'] !== 0 || body['DeviceId'] !== 0) return 'SendSurcharge, PromoLockId and DeviceId are fixed';
+  if (!ISO_UTC.test(String(body['DeviceTime'])) || !ISO_UTC.test(String(body['LocalDate']))) return 'DeviceTime and LocalDate are UTC times';
+  if (!Array.isArray(body['ProvidedFields'])) return 'ProvidedFields is a list';
+  if (body['VeracityDisclosure'] !== true || body['AcceptsTermsAndConditions'] !== true) return 'The disclosures must be accepted';
+  return null;
+}
+
+function phoneOf(state: SandboxState, customerId: string): string {
+  const customers = state.table<{ customerId: number; email: string; mobilePhone?: { countryCode: string; number: string } }[]>('customers');
+  const c = customers.find(x => String(x.customerId) === customerId);
+  return c?.mobilePhone ? `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` : (c?.email ?? '');
+}
+
+/** The code the app must have passed before the order may go; texted to the customer's phone. */
+function challenge(state: SandboxState, customerId: string): BackendReply {
+  const to = phoneOf(state, customerId);
+  const entry: OtpChallenge = {
+    sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), customerId: Number(customerId), to,
+    remainingAttempts: PIN_ATTEMPTS, purpose: NEW_ORDER,
+  };
+  state.table<OtpOutbox>('otp').challenges.push(entry);
+  rememberSentCode(state, to, entry.code);
+  const headers: Record<string, string> = { securitycode: entry.securityCode, referencevalue: to, maskedphone: `***${to.slice(-4)}` };
+  headers['access-control-expose-headers'] = 'securityCode, referenceValue, maskedPhone';
+  return { status: 307, headers, body: { Result: { RetVal: 307, RetMsg: 'One-time password required' } } };
+}
+
+/** A passed challenge of this customer, used up by the order it lets through. */
+function passedChallenge(state: SandboxState, customerId: string, answer: unknown): boolean {
+  const { securityCode, referenceValue } = (answer ?? {}) as { securityCode?: unknown; referenceValue?: unknown };
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  const found = challenges.find(c => c.purpose === (NEW_ORDER) && String(c.customerId) === customerId
+    && c.securityCode === securityCode && c.to === referenceValue && c.validated);
+  if (found) challenges.splice(challenges.indexOf(found), 1);
+  return !!found;
+}
+
+/** The wallet PIN step of a wallet-paid order: asked for, checked, and blocked after three wrong PINs. */
+function walletPin(world: StagedWorld, customerId: string, fields: { FieldId?: unknown; Value?: unknown }[]): BackendReply | null {
+  const pin = fields.find(f => String(f.FieldId) === PIN_FIELD);
+  const wrong = world.pinAttempts[customerId] ?? 0;
+  if (wrong >= PIN_ATTEMPTS) return result(6000, 'Wallet blocked after too many wrong PINs');
+  const ask = (attempts: number) => result(5800, 'Wallet PIN required', {
+    RequiredFields: [{ Category: 2, Title: 'Wallet PIN', Fields: [{ Id: Number(PIN_FIELD), Label: 'Wallet PIN', Type: 'Password', Required: true }] }],
+    PelmoeWalletInvalidPinAttempts: attempts,
+  });
+  if (!pin) return ask(wrong);
+  if (String(pin.Value) === world.walletPin) return null;
+  world.pinAttempts[customerId] = wrong + 1;
+  return wrong + 1 >= PIN_ATTEMPTS ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(wrong + 1);
+}
+
+function newRow(state: SandboxState, customerId: string, body: Record<string, unknown>, world: StagedWorld): TransactionRow {
+  const transfers = state.table<TransferWorld>('transfers');
+  const id = transfers.nextId++;
+  const method = METHOD_IDS[String(body['PaymentMethodId'])];
+  const recipient = recipientsOf(state, Number(customerId)).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']))!;
+  const customer = state.table<{ customerId: number; firstName?: string; lastName?: string }[]>('customers')
+    .find(c => String(c.customerId) === customerId);
+  const amountFrom = Number(body['SendAmount'] ?? 0);
+  const fee = Number(body['SendFee'] ?? 0) + Number(body['Tax'] ?? 0);
+  const barcode = method === 92 || method === 1092 ? String(world.nextBarcode++) : null;
+  const now = backEndTime();
+  return {
+    Id: id, OrderNo: `PL${String(100000000 + id).slice(-9)}`, Pin: null, Date: now, EnteredTime: now,
+    ExpirationDate: `${new Date(Date.now() + DAYS_TO_PAY * 86_400_000).toISOString().slice(0, 19)}Z`,
+    StatusId: 10, OrderStatusDisplayed: 12, OrderStatusCategory: 10, Cancellable: method !== 140,
+    BenNameId: recipient['id'], BenId: recipient['id'], BeneficiaryFirstName: recipient['firstName'], BeneficiaryFirstLastName: recipient['lastName1'],
+    BeneficiarySecondLastName: recipient['lastName2'] ?? null, CustomerFirstName: customer?.firstName ?? null, CustomerLastName: customer?.lastName ?? null,
+    CustomerLastName2: null, CustomerIDNo: 'D1234567', CountryFrom: 'US', CountryTo: body['CountryTo'], AmountLocal: amountFrom,
+    PaymentCurrency: body['CurrencyFrom'], TransferAmount: Number(body['PayoutAmount'] ?? 0), Currency: body['CurrencyTo'],
+    TotalAmount: Math.round((amountFrom + fee) * 100) / 100, PaymentMethod: method, DelivMethod: Number(body['DeliveryMethodId']),
+    PayAgentId: body['PayAgentId'] ?? null, PayAgentLocId: body['PayAgentLocId'] ?? null, RecAgentId: 1, Barcode: barcode,
+    PayID: method === 130 ? `pay.${id}@payid.pelmo.example` : null,
+    ...(method === 230 ? { PayNowDetails: { ...world.payNow } } : {}),
+    UploadRequestNo: null, UploadReason: null,
+  };
+}
+
+/**
+ * PUT api/Customers/{id}/NewTransaction: a staged order checked, asked a one-time code where the customer's
+ * seed says so, the wallet PIN for a wallet payment, and then entered awaiting its payment.
+ */
+function newTransaction(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req, state);
+  if ('reply' in who) return who.reply;
+  const customerId = String(who.customer.customerId);
+  if (req.params['customerId'] !== customerId) return errorList(403, 'Forbidden', 'Not your customer record');
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const own = (id: unknown) => recipientsOf(state, Number(customerId)).some(r => String(r['id']) === String(id));
+  const problem = bodyProblem(body, own);
+  if (problem) return errorList(400, 'ModelValidation', problem);
+  const fields = body['ProvidedFields'] as { FieldId?: unknown; Value?: unknown }[];
+  const empty = fields.filter(f => f.Value === null || f.Value === undefined || f.Value === '');
+  if (empty.length) {
+    return result(25, 'Invalid required fields', {
+      ErrorValidationsResult: empty.map(f => ({ FieldId: f.FieldId, TranslatedErrorMessage: 'This field is required' })),
+    });
+  }
+  if (body['OnlyValidate'] === true) return result(1, 'Valid');
+  const world = state.table<StagedWorld>('staged-orders');
+  if (world.askCodeOf.includes(Number(customerId))) {
+    if (body['OtpActionRequest'] === undefined) return challenge(state, customerId);
+    if (!passedChallenge(state, customerId, body['OtpActionRequest'])) return result(4100, 'The one-time password was not passed');
+  }
+  if (body['PaymentMethodId'] === 'PelmoWallet') {
+    const pin = walletPin(world, customerId, fields);
+    if (pin) return pin;
+  }
+  const row = newRow(state, customerId, body, world);
+  transfersOf(state, customerId).push(row);
+  return result(0, 'OK', { OrderId: row.Id });
+}
+
+/** POST api/Customers/{id}/AbortTransaction: a staged order given up after a compliance answer. */
+function abortTransaction(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req, state);
+  if ('reply' in who) return who.reply;
+  if (req.params['customerId'] !== String(who.customer.customerId)) return errorList(403, 'Forbidden', 'Not your customer record');
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (body['OnlyValidate'] !== true || body['SendOrderRegardlessOnHold'] !== false) {
+    return errorList(400, 'ModelValidation', 'An abort is sent as a validation, not regardless of a hold');
+  }
+  state.table<StagedWorld>('staged-orders').aborted.push(body);
+  return result(1, 'OK');
+}
+
+export function registerStagedOrderRoutes(router: BackendRouter): void {
+  router.on('PUT', 'api/Customers/:customerId/NewTransaction', newTransaction);
+  router.on('POST', 'api/Customers/:customerId/AbortTransaction', abortTransaction);
+}

@@ -1,0 +1,310 @@
+import { Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, of, throwError } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CustomersProvider, OrderConfirmReply } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { recordLookup } from '../../core/http/http-records';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { AlertProvider } from '../../core/popups/alert-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { REGIONS } from '../../core/regions/regions';
+import { CustomerSession } from '../../core/session/customer-session';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { BranchProvider } from '../../engagement/branch-provider';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { Order, OrderField } from '../order/order';
+import { OrderProvider } from '../order/order-provider';
+import { ConfirmationHost, StagedConfirmation } from './staged-confirmation';
+import { mergeProvidedFields } from './staged-provided-fields';
+
+interface Opened { how: string; page: string; params: NavParams; origin?: string }
+interface AlertButtonLike { text: string; role?: string; handler?: () => void }
+
+const PIN_FIELDS = [{ Category: 2, Title: 'Wallet', Fields: [{ Id: 19201, Label: 'PIN', Type: 'Password' }] }];
+const aRow = (over: Partial<TransactionRow> = {}): TransactionRow => ({ Id: 880100, OrderNo: 'PL100000200', PaymentMethod: 92, ...over } as TransactionRow);
+
+class World {
+  readonly opened: Opened[] = [];
+  stack = ['TabsHomePage', 'SendSummaryPage'];
+  readonly sent: { order: Order; hold: boolean; otp: unknown }[] = [];
+  replies: (() => Observable<OrderConfirmReply | null>)[] = [];
+  transaction: () => Observable<TransactionRow | null> = () => of(aRow());
+  order: Order = { paymentMethod: 'StagedPelmo', countryTo: 'MX', amountFrom: 100 };
+  readonly tracked: TrackedEvent[] = [];
+  alert: { title: string; buttons: AlertButtonLike[] } | null = null;
+  modalDismiss: ((data: unknown) => void) | null = null;
+  loadingShown = 0;
+  loadingUp = false;
+  readonly logout = vi.fn(async () => undefined);
+  readonly paynow = vi.fn();
+  readonly deliveryError = vi.fn();
+
+  build(): { confirmation: StagedConfirmation; host: ConfirmationHost } {
+    const record = (how: string) => (target: NavInfo, params: NavParams = {}, origin?: NavInfo) => {
+      this.opened.push({ how, page: target.page, params, origin: origin?.page });
+      this.stack.push(target.page);
+      return Promise.resolve();
+    };
+    const injector = Injector.create({
+      parent: TestBed.inject(Injector),
+      providers: [
+        {
+          provide: RouteProvider, useValue: {
+            pages: { target: (page: string) => ({ page }), getNavInfo: (page: string) => ({ page }) },
+            push: record('push'), replace: record('replace'), setRoot: record('setRoot'),
+            openModal: (target: NavInfo, params: NavParams, onDismiss: (data: unknown) => void) => {
+              this.modalDismiss = onDismiss;
+              return record('modal')(target, params);
+            },
+            popTo: (target: NavInfo) => this.opened.push({ how: 'popTo', page: target.page, params: {} }),
+            hasPage: (target: NavInfo) => this.stack.includes(target.page),
+          },
+        },
+        {
+          provide: OrderProvider, useValue: {
+            getCurrentOrder: () => this.order, setCurrentOrder: async (o: Order) => { this.order = o; },
+            removePendingOrder: async () => undefined, resetStoreOrder: () => undefined,
+            getAdditionalFieldSteps: async (c: unknown[], r: unknown[] | null) => (c.length || r?.length ? [{ customerFields: c, recipientFields: r }] : []),
+            showDeliveryMethodError: this.deliveryError, setPaynowRoute: this.paynow,
+            getAnalyticsPaymentMethod: () => ({}), getAnalyticsDataFromOrder: () => ({}),
+          },
+        },
+        {
+          provide: CustomersProvider, useValue: {
+            orderConfirm: (order: Order, hold: boolean) => {
+              this.sent.push({ order: structuredClone(order), hold, otp: order.otpActionRequest ?? null });
+              const next = this.replies.shift();
+              return next ? next() : of(null);
+            },
+            getTransaction: () => this.transaction(),
+            getTransactionsGroupedByStatus: async () => [aRow(), aRow()],
+          },
+        },
+        { provide: CustomerProvider, useValue: { getCustomer: async () => ({ identification: { idVerificationStatus: 'Verified' } }) } },
+        { provide: LoginProvider, useValue: { hasMultipleEkycProviders: async () => false, isSignicatCountry: () => false } },
+        {
+          provide: LoadingProvider, useValue: {
+            show: () => { this.loadingShown++; this.loadingUp = true; }, hide: async () => { this.loadingUp = false; },
+          },
+        },
+        { provide: AnalyticsProvider, useValue: { trackEvent: async (e: TrackedEvent) => { this.tracked.push(e); } } },
+        {
+          provide: AlertProvider, useValue: {
+            showAlert: (title: string, _s: string, buttons: AlertButtonLike[]) => { this.alert = { title, buttons }; },
+          },
+        },
+        { provide: UtilsProvider, useValue: { setTransactionDotState: () => undefined } },
+        { provide: BranchProvider, useValue: { trackOrderEvents: async () => undefined } },
+        { provide: CustomerSession, useValue: { logoutUser: this.logout, isLoggedIn: () => true } },
+        { provide: AppPlatformPort, useValue: { ready: async () => undefined } },
+        { provide: TranslateService, useValue: { instant: (key: string) => key } },
+      ],
+    });
+    const host: ConfirmationHost = {
+      recipient: null, customerFields: null, recipientFields: null,
+      requireIdentityVerification: async () => null, requestVerifyIdentity: async () => true, showSelectBankDeposit: async () => undefined,
+    };
+    return { confirmation: runInInjectionContext(injector, () => new StagedConfirmation(host)), host };
+  }
+
+  reply(retVal: number, value: Record<string, unknown> | null = null, retMsg?: string): void {
+    this.replies.push(() => of({ Result: { RetVal: retVal, RetMsg: retMsg }, ...(value ? { Value: value } : {}) }));
+  }
+
+  fail(status: number, headers: Record<string, string> = {}): void {
+    this.replies.push(() => throwError(() => ({ status, error: null, headers: recordLookup(headers), url: '' })));
+  }
+
+  last(): Opened { return this.opened.at(-1)!; }
+}
+
+const settle = () => new Promise(resolve => setTimeout(resolve, 0));
+
+describe('StagedConfirmation', () => {
+  let world: World;
+  let shown: string[];
+
+  beforeEach(() => {
+    world = new World();
+    shown = [];
+    vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(key => { shown.push(key); });
+    AppConfig.region = REGIONS['US'];
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a 307 opens the code screen; the passed code sends the order once more with its challenge, used once', async () => {
+    world.fail(307, { securitycode: 'token-1', referencevalue: '+12175550101', maskedphone: '***0101' });
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.last()).toMatchObject({
+      how: 'modal', page: 'OtpScreenPage',
+      params: { otpPageType: 50, securityCode: 'token-1', referenceValue: '+12175550101', maskedPhone: '***0101' },
+    });
+    expect(world.sent[0].otp).toBeNull();
+    expect(world.loadingUp).toBe(false);
+
+    world.modalDismiss!({ securityCode: 'token-1' });
+    await settle();
+    expect(world.sent).toHaveLength(2);
+    expect(world.sent[1]).toMatchObject({ hold: false, otp: { securityCode: 'token-1', referenceValue: '+12175550101' } });
+    expect(world.loadingShown).toBe(2);
+    // The challenge is not kept with the order once the back end has seen it.
+    expect(world.order.otpActionRequest ?? null).toBeNull();
+    expect(world.last()).toMatchObject({ how: 'push', page: 'SendFinishPage', params: { finished: true } });
+  });
+
+  it.each([
+    { name: 'closed blocked', data: { blocked: true, securityCode: 'token-1' } },
+    { name: 'closed without a code', data: undefined },
+  ])('a code screen $name sends nothing more', async ({ data }) => {
+    world.fail(307, { securitycode: 'token-1', referencevalue: 'r' });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    world.modalDismiss!(data);
+    await settle();
+    expect(world.sent).toHaveLength(1);
+    expect(world.loadingUp).toBe(false);
+  });
+
+  it('a watch-list match asks; confirm sends regardless of the hold, cancel opens the failure page', async () => {
+    world.reply(110);
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.alert?.title).toBe('global.myPelmo.jsonContent.RetValOnHold');
+    const [cancel, confirm] = world.alert!.buttons;
+    expect(cancel).toMatchObject({ text: 'global.genericCancelButton', role: 'cancel' });
+    cancel.handler!();
+    expect(world.last()).toMatchObject({
+      how: 'push', page: 'SendFailedPage', params: { errorDetails: 'global.myPelmo.jsonContent.NewTransactionError', stagedError: true },
+    });
+    confirm.handler!();
+    await settle();
+    expect(world.sent.map(s => s.hold)).toEqual([false, true]);
+  });
+
+  it.each([
+    { name: 'fields asked without any field', retVal: 20, value: null, page: 'SendFailedPage', params: { stagedError: true } },
+    { name: 'fields asked', retVal: 20, value: { RequiredFields: PIN_FIELDS }, page: 'SendAdditionalFieldsPage', params: {} },
+    { name: 'PIN with 2 wrong attempts', retVal: 5800, value: { RequiredFields: PIN_FIELDS, PelmoeWalletInvalidPinAttempts: 2 },
+      page: 'WalletPinPage', params: { WrongPinAttemptsCount: 2, actionType: 'transfer' }, pinFailed: true },
+    { name: 'PIN with -1 attempts', retVal: 5800, value: { RequiredFields: PIN_FIELDS, PelmoeWalletInvalidPinAttempts: -1 },
+      page: 'WalletPinPage', params: { WrongPinAttemptsCount: 0 } },
+    { name: 'PIN attempts used up', retVal: 6000, value: null, page: 'WalletBlockedPage', params: { lockedReason: 'Invalid pin' }, pinFailed: true },
+    { name: 'a named missing item', retVal: 4700, value: null, retMsg: 'RequiresAdditionalDocuments', page: 'SendFailedPage',
+      params: { missing: 'RequiresAdditionalDocuments', goBackToSendSummary: true } },
+    { name: 'an identity check', retVal: 4700, value: null, retMsg: 'RequiresIdentityVerification', page: 'OnfidoInfoPage',
+      params: { analyticsLocation: 'send money' } },
+    { name: 'a wallet limit', retVal: 6700, value: null, page: 'EWalletReachedDailyLimitErrorPage', params: {} },
+    { name: 'invalid fields', retVal: 25, value: null, page: 'SendFailedPage', params: { errorDetails: 'global.myPelmo.jsonContent.NewTransactionError' } },
+  ])('$name opens $page with the overlay gone', async ({ retVal, value, retMsg, page, params, pinFailed }) => {
+    world.reply(retVal, value, retMsg);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.last()).toMatchObject({ page, params });
+    expect(world.loadingUp).toBe(false);
+    expect(world.tracked.some(e => e.eventName === 'Security Method Failed')).toBe(!!pinFailed);
+  });
+
+  it('a failure page opened over the order-creation page replaces it', async () => {
+    world.stack.push('SendFinishPage');
+    world.reply(999);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(true, null, true);
+    expect(world.last()).toMatchObject({ how: 'replace', page: 'SendFailedPage', origin: 'SendFinishPage' });
+  });
+
+  it.each([
+    { name: 'without a callback signs out and says why', callback: false },
+    { name: 'with a callback calls it', callback: true },
+  ])('a fraud refusal $name', async ({ callback }) => {
+    world.reply(7000);
+    const onFraudFail = vi.fn();
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null, false, null, callback ? onFraudFail : null);
+    expect(onFraudFail).toHaveBeenCalledTimes(callback ? 1 : 0);
+    expect(world.logout).toHaveBeenCalledTimes(callback ? 0 : 1);
+    expect(shown).toEqual(callback ? [] : ['page.errorMessage.pelmo_errormessage_accertifyrejected']);
+  });
+
+  it.each([
+    { status: 401, key: 'page.errorMessage.pelmo_errormessage_customeronhold' },
+    { status: 500, key: 'global.myPelmo.jsonContent.OopsInfo' },
+  ])('a failed request with $status shows $key and returns to the review', async ({ status, key }) => {
+    world.fail(status);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(shown).toEqual([key]);
+    expect(world.last()).toMatchObject({ how: 'popTo', page: 'SendSummaryPage' });
+    expect(world.loadingUp).toBe(false);
+  });
+
+  it.each([
+    { name: 'CL SencillitoOnline', region: 'CL', method: 'SencillitoOnline', how: 'setRoot', page: 'SendPaymentPendingSencillito' },
+    { name: 'CL pay in store', region: 'CL', method: 'StagedPelmo', how: 'setRoot', page: 'SendPaymentPendingPayInStore' },
+    { name: 'PayID', region: 'AU', method: 'PayID', how: 'setRoot', page: 'SendPaymentPendingPayID' },
+    { name: 'pay in store', region: 'US', method: 'StagedPelmo', how: 'push', page: 'SendFinishPage' },
+  ])('a confirmed $name order ends on $page', async ({ region, method, how, page }) => {
+    AppConfig.region = REGIONS[region as RegionCode];
+    world.order = { ...world.order, paymentMethod: method };
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.last()).toMatchObject({ how, page });
+    expect(world.order).toMatchObject({ orderSent: true, countEnteredOrders: 3 });
+  });
+
+  it('a confirmed PayNow order opens the QR page without the expiry alert', async () => {
+    world.order = { ...world.order, paymentMethod: 'StagedOnline' };
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.paynow).toHaveBeenCalledWith(aRow());
+  });
+
+  it.each([
+    { name: 'fails', transaction: () => throwError(() => new Error('down')) },
+    { name: 'gives nothing', transaction: () => of(null) },
+  ])('a confirmed order whose row fetch $name opens the activity tab with the transfer marked new', async ({ transaction }) => {
+    world.transaction = transaction;
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.last()).toMatchObject({ how: 'setRoot', page: 'TabsHomeActivityPage' });
+    expect(world.order.newOrder).toBe(true);
+  });
+
+  it('the wallet fields join the given ones before the order is sent', async () => {
+    world.order = { ...world.order, walletAdditionFields: [{ FieldId: 46202, Value: 'a' }],
+      stagedProvidedFields: [{ FieldId: '19201', Value: '123456' }, { FieldId: 46202, Value: 'b' }] };
+    world.reply(999);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.sent[0].order.stagedProvidedFields).toEqual([{ FieldId: 19201, Value: '123456' }, { FieldId: 46202, Value: 'b' }]);
+  });
+});
+
+describe('mergeProvidedFields', () => {
+  const f = (FieldId: number | string, Value: unknown): OrderField => ({ FieldId, Value });
+  it.each([
+    { name: 'no given fields: the wallet list', wallet: [f(46202, 'a')], provided: null, expected: [f(46202, 'a')] },
+    { name: 'a given field wins, numeric ids ascending', wallet: [f(46202, 'a')], provided: [f(19201, 'pin'), f(46202, 'b')],
+      expected: [f(19201, 'pin'), f(46202, 'b')] },
+    { name: 'text ids after the numbers, as first seen', wallet: [f('note', 'x'), f('90', 'y')], provided: [f('alias', 'z'), f(5, 'w')],
+      expected: [f(5, 'w'), f(90, 'y'), f('note', 'x'), f('alias', 'z')] },
+    { name: 'a zero id stays as it was sent', wallet: [f('0', 'x')], provided: [f('7', 'y')], expected: [f('0', 'x'), f(7, 'y')] },
+  ])('$name', ({ wallet, provided, expected }) => {
+    expect(mergeProvidedFields(wallet, provided)).toEqual(expected);
+  });
+});

@@ -1,0 +1,391 @@
+import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { CustomersProvider, OrderConfirmReply } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
+import { ErrorRecord } from '../../core/http/http-records';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { AlertProvider } from '../../core/popups/alert-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { CustomerSession } from '../../core/session/customer-session';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { OrderRetVal } from '../../core/vocabulary/result-codes';
+import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
+import { BranchProvider } from '../../engagement/branch-provider';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { Recipient } from '../../recipients/recipient-records';
+import { CustomerProvider } from '../../session/customer-provider';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { LoginProvider } from '../../session/login-provider';
+import { Order } from '../order/order';
+import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
+import { VerificationProcessor } from './identity-requirement';
+import { mergeProvidedFields } from './staged-provided-fields';
+
+/** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
+export interface ConfirmFinishParams {
+  onContinue?: (fromFields: boolean, data: NavParams) => unknown;
+}
+
+/** The send flow's state and steps that a staged confirmation reads and calls. */
+export interface ConfirmationHost {
+  recipient: Recipient | null;
+  customerFields: OrderFieldDefinition[] | null;
+  recipientFields: OrderFieldDefinition[] | null;
+  requireIdentityVerification(order: Order, customer: CustomerProfile | null): Promise<VerificationProcessor | null>;
+  requestVerifyIdentity(processor: VerificationProcessor, order: Order, withRecipient?: boolean, fromConfirm?: boolean): Promise<boolean>;
+  showSelectBankDeposit(order: Order, replace: boolean): Promise<void>;
+}
+
+/** The one-time-password screen's answer for a new order: the challenge's token once the code passed. */
+interface OtpResult { securityCode?: string | null; blocked?: boolean }
+
+const NEW_TRANSACTION_ERROR = 'global.myPelmo.jsonContent.NewTransactionError';
+const REDIRECT = 307;
+const UNAUTHORIZED = 401;
+const WALLET_LIMITS = new Set<number>([
+  OrderRetVal.WALLET_TXN_AMOUNT_LIMIT_REACHED, OrderRetVal.WALLET_TXN_LIMIT_EXCEEDED, OrderRetVal.WALLET_TXN_COUNT_LIMIT_REACHED,
+]);
+/** The back end's text that asks for an identity check in general rather than for one named item. */
+const REQUIRES_IDENTITY = 'RequiresIdentityVerification';
+
+/**
+ * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end and
+ * routes by its answer: the final page, an extra-fields or PIN step, an identity check, the on-hold question, a
+ * one-time password, or the failure page. The overlay is hidden on every outcome.
+ */
+export class StagedConfirmation {
+  private readonly route = inject(RouteProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly customers = inject(CustomersProvider);
+  private readonly customer = inject(CustomerProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly alerts = inject(AlertProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly branch = inject(BranchProvider);
+  private readonly session = inject(CustomerSession);
+  private readonly platform = inject(AppPlatformPort);
+  private readonly translate = inject(TranslateService);
+
+  constructor(private readonly host: ConfirmationHost) {}
+
+  async confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
+    finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
+    try {
+      if (sendRegardlessOnHold) await this.orders.removePendingOrder();
+      this.host.recipient = recipient;
+      const customer = await this.customer.getCustomer();
+      const verified = customer?.identification?.idVerificationStatus === 'Verified';
+      const order = this.orders.getCurrentOrder();
+      if (!order) throw new Error('No current order to confirm');
+      const processor = await this.host.requireIdentityVerification(order, customer);
+      if (!verified && processor) {
+        void this.loading.hide();
+        await this.host.requestVerifyIdentity(processor, order, false, true);
+        return;
+      }
+      if (order.walletAdditionFields?.length) order.stagedProvidedFields = mergeProvidedFields(order.walletAdditionFields, order.stagedProvidedFields);
+      if (!silent) this.loading.show();
+      const multipleProviders = await this.hasMultipleProviders();
+      let reply: OrderConfirmReply | null;
+      try {
+        reply = await firstValueFrom(this.customers.orderConfirm(order, sendRegardlessOnHold, true, undefined, true));
+      } catch (error) {
+        await this.confirmFailed(error, sendRegardlessOnHold, recipient);
+        return;
+      } finally {
+        // The challenge's answer is good for one request only, and is never kept with the order.
+        order.otpActionRequest = null;
+      }
+      if (!reply) {
+        // The connection check dropped the request and has said so itself.
+        LoggerProvider.warning(this, LogEvent.ProviderException, 'Order confirm got no answer');
+        return;
+      }
+      await this.routeReply(reply, order, recipient, finishParams, onFraudFail, multipleProviders);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Order confirm failed');
+      PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  private async hasMultipleProviders(): Promise<boolean> {
+    try {
+      return (await this.login.hasMultipleEkycProviders()) && this.login.isSignicatCountry();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get country features');
+      return false;
+    }
+  }
+
+  private async confirmFailed(error: unknown, sendRegardlessOnHold: boolean, recipient: Recipient | null): Promise<void> {
+    // The logger masks the challenge headers' token along with the other secrets of what it is given.
+    LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Order confirm failed');
+    const failure = error as Partial<ErrorRecord> | null;
+    if (failure?.status === REDIRECT) {
+      await this.askOneTimePassword(failure, sendRegardlessOnHold, recipient);
+      return;
+    }
+    void this.loading.hide();
+    PopupComponent.showErrorWithLogTranslation(failure?.status === UNAUTHORIZED
+      ? 'page.errorMessage.pelmo_errormessage_customeronhold' : 'global.myPelmo.jsonContent.OopsInfo');
+    this.backToSummary();
+  }
+
+  /** The back end asks for a code first: the typed code is checked by the back end alone, then the order goes again. */
+  private async askOneTimePassword(failure: Partial<ErrorRecord>, sendRegardlessOnHold: boolean, recipient: Recipient | null): Promise<void> {
+    await this.platform.ready();
+    const header = (name: string): string | null => failure.headers?.(name) ?? null;
+    const securityCode = header('securityCode');
+    const referenceValue = header('referenceValue');
+    void this.loading.hide();
+    await this.route.openModal(this.route.pages.getNavInfo('OtpScreenPage'), {
+      otpPageType: OtpAction.NEW_ORDER, securityCode, referenceValue, maskedPhone: header('maskedPhone'),
+    }, data => {
+      const result = data as OtpResult | null | undefined;
+      if (!result || result.blocked || !result.securityCode) {
+        void this.loading.hide();
+        return;
+      }
+      const order = this.orders.getCurrentOrder();
+      if (order) order.otpActionRequest = { securityCode: result.securityCode, referenceValue };
+      void this.confirmOrder(sendRegardlessOnHold, recipient);
+    });
+  }
+
+  private async routeReply(reply: OrderConfirmReply, order: Order, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
+    onFraudFail: (() => unknown) | null, multipleProviders: boolean): Promise<void> {
+    const retVal = Number(reply.Result?.RetVal);
+    const value = reply.Value ?? null;
+    switch (retVal) {
+      case OrderRetVal.HAPPY_PATH:
+        void this.loading.hide();
+        await this.confirmed(order, value?.OrderId);
+        return;
+      case OrderRetVal.SAR_VALIDATION_ON_HOLD:
+      case OrderRetVal.WATCHLIST_MATCHED:
+        void this.loading.hide();
+        this.confirmMissingFieldsTransaction(recipient);
+        return;
+      case OrderRetVal.REQUIRED_IDENTITY_VERIFICATION: {
+        void this.loading.hide();
+        const missing = reply.Result?.RetMsg ?? null;
+        const name = missing && missing !== REQUIRES_IDENTITY ? 'SendFailedPage'
+          : multipleProviders ? 'EkycMethodSelectPage' : 'OnfidoInfoPage';
+        await this.pushConfirmOrderPage(this.route.pages.target(name), {
+          onSuccess: () => this.route.replace(this.route.pages.target('SendFinishPage')),
+          analyticsLocation: 'send money', missing, goBackToSendSummary: true,
+        });
+        return;
+      }
+      case OrderRetVal.REQUIRED_PIN_CODE: {
+        let attempts = 0;
+        if (value) {
+          this.takeFields(value);
+          attempts = Number(value['PelmoeWalletInvalidPinAttempts']) || 0;
+          if (attempts > 0) this.trackPinFailed();
+        }
+        await this.sendFinishPage(this.host.recipientFields, recipient, finishParams, true, attempts);
+        return;
+      }
+      case OrderRetVal.PIN_CODE_WALLET_MAX_ATTEMPTS:
+        this.trackPinFailed();
+        void this.loading.hide();
+        await this.pushConfirmOrderPage(this.route.pages.target('WalletBlockedPage'), { lockedReason: 'Invalid pin', location: 'send-money' });
+        return;
+      case OrderRetVal.REQUIRED_FIELDS_MATCHED:
+        if (value) this.takeFields(value);
+        else this.host.customerFields = this.host.recipientFields = [];
+        if ((this.host.customerFields?.length ?? 0) + (this.host.recipientFields?.length ?? 0) > 0) {
+          await this.sendFinishPage(this.host.recipientFields, recipient, finishParams);
+        } else {
+          LoggerProvider.error(this, LogEvent.ProviderException, 'Should show additional details but no additional fields provided !');
+          await this.failed();
+        }
+        return;
+      case OrderRetVal.FRAUD_VERIFICATION_FAILED_CUSTOMER:
+        void this.loading.hide();
+        if (onFraudFail) await onFraudFail();
+        else await this.signOutFraudCustomer();
+        return;
+      case OrderRetVal.MISSING_BANK_DETAILS:
+        await this.host.showSelectBankDeposit(order, true);
+        return;
+      case OrderRetVal.MISSING_PAYMENT_METHOD:
+        this.orders.showDeliveryMethodError(order);
+        return;
+      default:
+        if (WALLET_LIMITS.has(retVal)) {
+          await this.pushConfirmOrderPage(this.route.pages.target('EWalletReachedDailyLimitErrorPage'), {
+            primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomePage')),
+          });
+          return;
+        }
+        await this.failed();
+    }
+  }
+
+  private takeFields(value: Record<string, unknown>): void {
+    const [customerFields, recipientFields] = DynamicFormMapper.mapRequiredFields(value['RequiredFields'] as never);
+    // The step builder reads only the fields' ids, categories and types.
+    this.host.customerFields = customerFields as unknown as OrderFieldDefinition[];
+    this.host.recipientFields = recipientFields as unknown as OrderFieldDefinition[];
+  }
+
+  private trackPinFailed(): void {
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.SecurityMethodFailed, analyticsData: { securityMethod: 'Passcode', location: 'SMF' } });
+  }
+
+  /** As the order-creation page does: a customer the fraud check refuses is signed out and told why. */
+  private async signOutFraudCustomer(): Promise<void> {
+    await this.session.logoutUser();
+    PopupComponent.showErrorWithLogTranslation('page.errorMessage.pelmo_errormessage_accertifyrejected');
+  }
+
+  private failed(): Promise<void> {
+    void this.loading.hide();
+    return this.pushConfirmOrderPage(this.route.pages.target('SendFailedPage'), {
+      errorDetails: this.text(NEW_TRANSACTION_ERROR), stagedError: true,
+    });
+  }
+
+  private backToSummary(): void {
+    const summary = this.route.pages.target('SendSummaryPage');
+    if (this.route.hasPage(summary)) this.route.popTo(summary);
+  }
+
+  /** The new transfer's row, then its final page. Without the row the customer still finds the transfer in the activity tab. */
+  private async confirmed(order: Order, orderId: unknown): Promise<void> {
+    let transaction: TransactionRow | null = null;
+    try {
+      if (orderId === null || orderId === undefined || orderId === '') throw new Error('The confirmation named no order');
+      transaction = await firstValueFrom(this.customers.getTransaction(orderId as number | string));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get the confirmed transaction');
+    }
+    if (!transaction) {
+      order.newOrder = true;
+      order.orderSent = true;
+      await this.orders.setCurrentOrder(order);
+      await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
+      return;
+    }
+    try {
+      const rows = await this.customers.getTransactionsGroupedByStatus(0, null, false);
+      order.countEnteredOrders = (rows?.length ?? 0) + 1;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to count the entered orders');
+    }
+    this.utils.setTransactionDotState(true);
+    this.orders.resetStoreOrder();
+    this.sendTransactionCreatedAnalyticsEvent(order);
+    await this.navigateToFinalPage(order.paymentMethod ?? null, order, transaction);
+  }
+
+  confirmMissingFieldsTransaction(recipient: Recipient | null): void {
+    this.alerts.showAlert(this.text('global.myPelmo.jsonContent.RetValOnHold'), '', [
+      {
+        text: this.text('global.genericCancelButton'), role: 'cancel',
+        handler: () => void this.route.push(this.route.pages.target('SendFailedPage'), {
+          errorDetails: this.text(NEW_TRANSACTION_ERROR), stagedError: true,
+        }),
+      },
+      { text: this.text('global.confirmButton'), handler: () => void this.confirmOrder(true, recipient) },
+    ], true, '', false);
+  }
+
+  async sendFinishPage(recipientFields: OrderFieldDefinition[] | null, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
+    isWalletPin = false, wrongPinAttempts = -1): Promise<void> {
+    const cvvParams: NavParams = {
+      onContinue: () => {
+        void this.analytics.trackEvent({
+          eventName: AnalyticsEvent.CvvEntered,
+          analyticsData: { location: AnalyticsLocation.SendMoney, ...this.orders.getAnalyticsPaymentMethod(this.orders.getCurrentOrder()?.paymentMethod) },
+        });
+        return this.route.replace(this.route.pages.target('SendFinishPage'));
+      },
+    };
+    const customerFields = this.host.customerFields ?? [];
+    const steps = customerFields.length || recipientFields?.length
+      ? await this.orders.getAdditionalFieldSteps(customerFields, recipientFields) : [];
+    const onContinue = (data: NavParams) => this.continueOrder(cvvParams, finishParams, data);
+    void this.loading.hide();
+    if (steps.length && isWalletPin) {
+      await this.route.push(this.route.pages.target('WalletPinPage'), {
+        recipient, customerFields, recipientFields, actionType: 'transfer', showBack: true, gotoSummary: true,
+        WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0, onContinue,
+      });
+    } else if (steps.length) {
+      await this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps, onContinue });
+    } else if (this.needsSecurityCode()) {
+      await this.route.push(this.route.pages.target('SendCvvPage'), cvvParams);
+    } else if (finishParams?.onContinue) {
+      await finishParams.onContinue(false, {});
+    } else {
+      await this.route.replace(this.route.pages.target('SendFinishPage'));
+    }
+  }
+
+  async continueOrder(cvvParams: NavParams, finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
+    if (this.needsSecurityCode()) await this.route.replace(this.route.pages.target('SendCvvPage'), cvvParams);
+    else if (finishParams?.onContinue) await finishParams.onContinue(true, data);
+    else await this.route.replace(this.route.pages.target('SendFinishPage'));
+  }
+
+  private needsSecurityCode(): boolean {
+    const card = this.orders.getCurrentOrder()?.cardAccount;
+    return !!card?.isCvnRequired && !card.cvn;
+  }
+
+  /** Over the order-creation page when it is open (its wait is over), else on top. */
+  pushConfirmOrderPage(target: NavInfo, params: NavParams): Promise<void> {
+    const finish = this.route.pages.target('SendFinishPage');
+    return (this.route.hasPage(finish) ? this.route.replace(target, params, finish) : this.route.push(target, params)) ?? Promise.resolve();
+  }
+
+  async navigateToFinalPage(paymentMethod: string | null, order: Order, transaction: TransactionRow): Promise<void> {
+    order.orderSent = true;
+    await this.orders.setCurrentOrder(order);
+    const pages = this.route.pages;
+    const params = { transaction, paymentMethod };
+    if (AppConfig.region.region === RegionCode.CL) {
+      await this.route.setRoot(pages.target(paymentMethod === PaymentMethodType.SencillitoOnline
+        ? 'SendPaymentPendingSencillito' : 'SendPaymentPendingPayInStore'), params);
+    } else if (paymentMethod === PaymentMethodType.PayID) {
+      await this.route.setRoot(pages.target('SendPaymentPendingPayID'), params);
+    } else if (paymentMethod === PaymentMethodType.StagedOnline) {
+      this.orders.setPaynowRoute(transaction);
+    } else {
+      await this.route.push(pages.target('SendFinishPage'), { stagedOrder: transaction, finished: true });
+    }
+    this.branch.trackOrderEvents(order, this.customers).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track the order events'));
+  }
+
+  sendTransactionCreatedAnalyticsEvent(order: Order): void {
+    const firstTime = typeof order.countEnteredOrders === 'number' && order.countEnteredOrders < 1;
+    void this.analytics.trackEvent({
+      eventName: AnalyticsEvent.TransactionCreated,
+      analyticsData: { promoRate: order.exchangeRatePromo ?? null, earlyReleased: false, ...this.orders.getAnalyticsDataFromOrder(order, true, firstTime) },
+    });
+  }
+
+  private text(key: string): string {
+    return this.translate.instant(key) as string;
+  }
+}

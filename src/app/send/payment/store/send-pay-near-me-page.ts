@@ -1,0 +1,108 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
+import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
+import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
+import { AppConfig } from '../../../core/config/app-config';
+import { trustedFrameAddress } from '../../../core/frames/frame-address';
+import { LogEvent } from '../../../core/logging/log-event';
+import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { NavParams } from '../../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../../core/navigation/route-provider';
+import { RegionCode } from '../../../core/regions/region-code';
+import { Order } from '../../order/order';
+import { OrderProvider } from '../../order/order-provider';
+
+/** A network page that never reports its second load still stops the animation after this long. */
+export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
+
+/**
+ * The cash network's own pay-at-store page for a transfer paid in cash, in a frame filling the screen, and the
+ * way to the store locator. The page's address comes from the back end and loads only from a trusted host.
+ */
+@Component({
+  selector: 'page-send-pay-near-me',
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentLoaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [goToActivity]="true" [navParams]="navParams()">
+      {{ 'page.sendPayNearMePage.title' | translate }}
+    </vyk-header>
+    <ion-content [scrollY]="false">
+      <div class="frame-box" data-testid="send-pay-near-me">
+        @if (loading()) { <vyk-content-loader class="loader" data-testid="paynearme-loader" /> }
+        <!-- The network's page may run its scripts but never navigate the app; one of the app's own origin also loses that origin. -->
+        @if (source(); as f) {
+          @if (f.sameOrigin) {
+            <iframe class="frame" title="PayNearMe" data-testid="paynearme-frame" sandbox="allow-scripts allow-forms allow-popups"
+              [src]="f.src" (load)="loaded()"></iframe>
+          } @else {
+            <iframe class="frame" title="PayNearMe" data-testid="paynearme-frame" sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+              [src]="f.src" (load)="loaded()"></iframe>
+          }
+        }
+      </div>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <div class="buttons">
+        <button type="button" class="primary" id="findLocationBtnSendPayNearMe" (click)="findLocation()">{{ findLocationBtnTxt | translate }}</button>
+      </div>
+    </ion-footer>`,
+  styleUrl: '../outcome-page.scss',
+  styles: `
+    .frame-box { position: relative; width: 100%; height: 100%; }
+    .loader { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
+    .frame { width: 100%; height: 100%; border: 0; display: block; }
+  `,
+})
+export class SendPayNearMePage {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly orders = inject(OrderProvider);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly sanitizer = inject(DomSanitizer);
+
+  protected readonly findLocationBtnTxt = AppConfig.region.region === RegionCode.US
+    ? 'page.sendPayNearMePage.findPayNearMeLocationsButton' : 'global.myPelmo.jsonContent.FindLocation';
+  protected readonly loading = signal(true);
+  protected readonly source = computed(() => this.checkedSource());
+  private loadEvents = 0;
+  private readonly loadTimer: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    this.loadTimer = setTimeout(() => this.loading.set(false), PAY_NEAR_ME_LOAD_TIMEOUT_MS);
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.loadTimer));
+  }
+
+  /** The empty frame loads first; the network's page has arrived with the second load. */
+  loaded(): void {
+    this.loadEvents++;
+    if (this.loadEvents < 2) return;
+    this.loadEvents = 0;
+    clearTimeout(this.loadTimer);
+    this.loading.set(false);
+  }
+
+  async findLocation(): Promise<void> {
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.FindALocationAccessed, analyticsData: { location: 'staged_funding_details' } });
+    await this.route.setRoot(this.route.pages.target('TabsHomeFindLocationPage'));
+  }
+
+  private checkedSource(): { src: SafeResourceUrl; sameOrigin: boolean } | null {
+    const order = (this.navParams()['order'] as Order | undefined) ?? this.orders.getCurrentOrder();
+    const href = order?.externalPaymentUrl;
+    if (!href) return null;
+    const address = trustedFrameAddress(href, AppConfig.trustedFrameHosts, !environment.production, globalThis.location.href);
+    if (!address) {
+      LoggerProvider.warning(this, LogEvent.PageException, 'Refused a cash-network address outside the trusted hosts', { href });
+      return null;
+    }
+    // Checked just above: an https page on a trusted host.
+    return { src: this.sanitizer.bypassSecurityTrustResourceUrl(address), sameOrigin: new URL(address).origin === globalThis.location.origin };
+  }
+}
