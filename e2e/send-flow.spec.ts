@@ -6,6 +6,7 @@ type Quote = Record<string, unknown>;
 interface SendHook {
   startFlow(quote: Quote): Promise<void>;
   openWalletInfo(params: Record<string, unknown>): Promise<void>;
+  openPayInStore(which: 'info' | 'logos'): Promise<void>;
   logged(text: string): string[];
 }
 interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
@@ -124,3 +125,33 @@ test('the wallet information page explains a limit with the reported amount and 
     await expect(info).toHaveCount(0);
     await expect(page.locator('page-recipient-list')).toBeVisible();
   });
+
+test('the pay-in-store pages: why only paying in store is open, and the partner stores\' logos', async ({ page, sandbox }, testInfo) => {
+  void sandbox;
+  await signIn(page);
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  await expect(page.locator('page-recipient-list')).toBeVisible();
+  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openPayInStore('info'));
+  const info = page.locator('page-pay-in-store-info');
+  await expect(info.getByTestId('pay-in-store-title')).toHaveText('Verify your identity in store');
+  await expect(info.getByTestId('pay-in-store-sub')).toHaveText('Bring a valid ID with you.');
+  await expect.poll(() => info.locator('img').evaluate(i => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  const continueButton = info.getByTestId('pay-in-store-primary').getByRole('button');
+  await expect(continueButton).toBeInViewport();
+  await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
+  await testInfo.attach('pay-in-store information page', { body: await page.screenshot(), contentType: 'image/png' });
+  await continueButton.click();
+  await expect(info).toHaveCount(0);
+  await expect(page.locator('page-recipient-list')).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSend.openPayInStore('logos'));
+  const logos = page.locator('ion-modal page-staged-pelmo-branding');
+  await expect(logos.getByTestId('store-logo')).toHaveCount(17);
+  await expect(logos.getByTestId('store-logo-empty')).toHaveCount(1);
+  await expect.poll(() => logos.locator('[data-testid="store-logo"] img').evaluateAll(
+    images => images.every(i => (i as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await page.waitForTimeout(600);
+  await testInfo.attach('partner-store logos', { body: await page.screenshot(), contentType: 'image/png' });
+  await logos.getByTestId('header-close').click();
+  await expect(logos).toHaveCount(0);
+});
