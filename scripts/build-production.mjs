@@ -37,6 +37,10 @@ const deployment = {
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
   recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
+  /** The back end's return page of the bank payments; an outcome counts only on that address. */
+  directBankReturnUrl: e('PELMO_DIRECT_BANK_RETURN_URL'),
+  webSiteHost: e('PELMO_WEB_SITE_HOST'),
+  sofortPaymentHost: e('PELMO_SOFORT_HOST'),
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
   settingsApiHosts: list('PELMO_SETTINGS_API_HOSTS'),
@@ -52,6 +56,7 @@ if (missing.length) {
 }
 // The 3-D Secure library runs with the page's rights and the card processors receive card numbers: both only over https.
 const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
+  ['PELMO_DIRECT_BANK_RETURN_URL', [deployment.directBankReturnUrl]],
   ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
   ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)]]
   .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));

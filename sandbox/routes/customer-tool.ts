@@ -14,6 +14,7 @@ import { registerSupportRoutes } from './customer-tool/support.ts';
 import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
 import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
+import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
@@ -81,7 +82,8 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSupportRoutes(router);
   registerBankLinkingRoutes(router);
   registerSendCheckRoutes(router);
+  registerDirectBankRoutes(router);
+  registerStagedOrderRoutes(router);
   // After every fixed api/Customer/… path: its customer-id patterns would take those names for ids.
   registerCustomerCallRoutes(router);
-  registerStagedOrderRoutes(router);
 }

@@ -4,6 +4,7 @@ import { registerAgentLocationRoutes } from './remittance/agent-locations.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
+import { registerDirectBankRoutes } from './remittance/direct-bank.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
@@ -47,6 +48,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerRemittanceFormRoutes(router);
   // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);
+  registerDirectBankRoutes(router);
   registerExtraDetailsRoutes(router);
   registerPaymentAccountRoutes(router);
   registerCardRoutes(router);

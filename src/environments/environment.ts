@@ -33,6 +33,10 @@ export const environment: BuildEnvironment = {
     logrocketKey: 'sandbox/pelmo',
     recaptchaKey: '00000000-0000-0000-0000-000000000000',
     FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
+    // The sandbox's own return page of the bank payments; its stand-in bank pages end there.
+    directBankReturnUrl: at('remittance/bank/direct/return'),
+    webSiteHost: 'www.pelmo.example',
+    sofortPaymentHost: 'sofort.bank.example',
     WalletCardChannelPassword: 'sample-secret',
     regionalIp: { CA: '192.0.2.10', other: '192.0.2.20' },
     settingsApiHosts: [new URL(origin).host],

@@ -1,5 +1,15 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+
+/** What a link that opened the app carries, as the deep-link provider hands it over. */
+export interface OpeningLink {
+  /** The provider's own link data; `+non_branch_link` holds an opening link that is not one of the provider's. */
+  data?: Record<string, unknown> | null;
+}
+
+/** The bank-redirect return links on the app's own scheme. */
+const RETURN_LINK_PATHS = ['deeplink/ideal', 'deeplink/giropay', 'deeplink/bancontact'];
 
 /**
  * The deep-link service's start. No deep-link SDK runs in this build, so no link session is opened; the
@@ -7,7 +17,10 @@ import { LoggerProvider } from '../core/logging/logger-provider';
  */
 @Injectable({ providedIn: 'root' })
 export class BranchProvider {
+  private readonly injector = inject(Injector);
   ready = false;
+  /** Set once a bank-redirect return link has been acted on; a payment page clears it before the next payment. */
+  directBankPaymentStatusProcessed = false;
 
   async initSdk(_auth?: unknown, _identity?: unknown): Promise<void> {
     LoggerProvider.info(this, 'Finished branch SDK init');
@@ -21,5 +34,31 @@ export class BranchProvider {
 
   setDMAParamsForEEA(): void {
     LoggerProvider.info(this, 'Branch Consent Submitted');
+  }
+
+  /** The bank-redirect return link of the next payment is acted on again. */
+  resetDirectBankPaymentStatusProcessed(): void {
+    this.directBankPaymentStatusProcessed = false;
+  }
+
+  /**
+   * A link opened or resumed the app: a bank-redirect return link asks for the payment's result (once, until a
+   * payment page clears the flag); on iOS the provider's own iDEAL link asks too.
+   */
+  async initSuccessCB(link: OpeningLink, ios = false): Promise<void> {
+    try {
+      const data = link.data ?? {};
+      // The order service is fetched only for a payment's link: the deep-link service starts with the app.
+      const { OrderProvider } = await import('../send/order/order-provider');
+      const orders = this.injector.get(OrderProvider);
+      if (ios && data['paymentMethod'] === 'ideal') await orders.checkTxnStatus();
+      if (this.directBankPaymentStatusProcessed) return;
+      const opened = data['+non_branch_link'];
+      if (typeof opened !== 'string' || !opened.includes('pelmoapp') || !RETURN_LINK_PATHS.some(path => opened.includes(path))) return;
+      await orders.checkTxnStatus();
+      this.directBankPaymentStatusProcessed = true;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to parse Branch init result');
+    }
   }
 }

@@ -12,4 +12,6 @@ export abstract class KeyboardPort {
   abstract onWillHide(listener: () => void): () => void;
   /** The keyboard height the device is to use, as decimal text. */
   abstract setKeyboardHeight(height: string): void;
+  /** Shows or hides the form accessory bar above the keyboard (iOS). */
+  abstract setAccessoryBarVisible(visible: boolean): void;
 }

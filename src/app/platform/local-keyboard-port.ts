@@ -11,6 +11,8 @@ const KEYBOARD_MIN_PX = 120;
 @Injectable({ providedIn: 'root' })
 export class LocalKeyboardPort implements KeyboardPort {
   readonly customHeights: string[] = [];
+  /** Each accessory-bar setting asked for, in order. */
+  readonly accessoryBar: boolean[] = [];
   private readonly showListeners: ((event: KeyboardShowEvent) => void)[] = [];
   private readonly hideListeners: (() => void)[] = [];
   private open = false;
@@ -28,6 +30,10 @@ export class LocalKeyboardPort implements KeyboardPort {
 
   setKeyboardHeight(height: string): void {
     this.customHeights.push(height);
+  }
+
+  setAccessoryBarVisible(visible: boolean): void {
+    this.accessoryBar.push(visible);
   }
 
   /** Plays the device's events; the viewport watcher uses the same road. */

@@ -61,6 +61,10 @@ import { LocalStoreReviewPort } from './local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
 import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
 import { StoreReviewPort } from './store-review-port';
+import { BrowserTabPort } from './bank-payments/browser-tab-port';
+import { FintocWidgetPort } from './bank-payments/fintoc-widget-port';
+import { LocalBrowserTabPort } from './bank-payments/local-browser-tab-port';
+import { LocalFintocWidgetPort } from './bank-payments/local-fintoc-widget-port';
 import { BarcodeRendererPort } from './barcode/barcode-renderer-port';
 import { JsBarcodeRendererPort } from './barcode/js-barcode-renderer-port';
 import { LocalMediaStorePort } from './media/local-media-store-port';
@@ -115,6 +119,8 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
+  { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },
+  { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
   // The address-book plugin; outside production the tooling binds the synthetic address book.
   { provide: ContactsPort, useExisting: DeviceContactsPort },
 ];

@@ -67,6 +67,9 @@ export interface AppConfigRecord {
   showDebug: boolean;
   branding: BrandingSettings;
   FintocPublicKey: string;
+  directBankReturnUrl: string;
+  webSiteHost: string;
+  sofortPaymentHost: string;
   WalletCardChannelId: string;
   WalletCardChannelPassword: string;
 }
@@ -133,6 +136,9 @@ export function createAppConfig(): AppConfigRecord {
     showDebug: false,
     branding: BRANDINGS.PELMO,
     FintocPublicKey: d.FintocPublicKey,
+    directBankReturnUrl: d.directBankReturnUrl ?? '',
+    webSiteHost: (d.webSiteHost ?? '').toLowerCase(),
+    sofortPaymentHost: (d.sofortPaymentHost ?? '').toLowerCase(),
     WalletCardChannelId: 'MOBILEAPP',
     WalletCardChannelPassword: d.WalletCardChannelPassword,
   };

@@ -26,6 +26,12 @@ export interface DeploymentSettings {
   logrocketKey: string;
   recaptchaKey: string;
   FintocPublicKey: string;
+  /** The back end's return page of the bank payments: only its address carries an outcome ("eventname" in its query). */
+  directBankReturnUrl: string;
+  /** The host of the service's own web site, where a bank payment's time-out may also return. */
+  webSiteHost: string;
+  /** The host of the Sofort payment pages (Klarna's bank transfer), which bring their own way back. */
+  sofortPaymentHost: string;
   WalletCardChannelPassword: string;
   /** Hosts the session reply may name as the settings-and-marketing service; any other address is not used. */
   settingsApiHosts: string[];

@@ -15,7 +15,8 @@ import { RegionCode } from '../../core/regions/region-code';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
+import { InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { CustomersProvider } from '../../activity/customers-provider';
@@ -42,6 +43,9 @@ import {
   paymentMethodText, promoSummary,
 } from './order-texts';
 import { OrderValidationMissing } from './order-validation-missing';
+import {
+  DirectBankCalls, DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FintocStart, FpxBank, FpxForm,
+} from './direct-bank-calls';
 
 /** A pending order older than this is no longer offered for resuming. */
 export const PENDING_ORDER_MAX_AGE_SECONDS = 86400;
@@ -64,6 +68,14 @@ const BANK_DEPOSIT_METHODS: ReadonlySet<string> = new Set([
 
 /** The analytics vendor table's direct-bank brands; "PoliPay" is not among them. */
 const DIRECT_BANK_VENDORS: ReadonlySet<string> = new Set(['Sofort', 'FPX', 'Poli', 'Fintoc', 'GiroPay', 'PayID', 'Klarna', 'IDeal', 'Bancontact', 'StagedOnline']);
+
+/** Waits between the attempts of the redirect payments' status check, and the attempts a check may fail. */
+export const TXN_STATUS_RETRY_MS = 2000;
+const TXN_STATUS_FAILURES = 3;
+const TRANSFER_IN_PROGRESS = 'page.transferInProgress.';
+
+/** The web view's own origins, under which the bank pages are told to send the customer back. */
+const APP_ORIGINS = { ios: 'capacitor://localhost', android: 'https://localhost', web: 'http://localhost:8100' } as const;
 
 const hasId = (id: unknown): boolean => id !== null && id !== undefined && id !== '';
 
@@ -156,7 +168,9 @@ export class OrderProvider {
   creatingOrder = false;
   /** The region's direct-bank brand as last read. */
   directBankBrand: string | null = null;
-  txnStatusPromise: Promise<unknown> | null = null;
+  /** The redirect payments' status check under way; at most one for the whole app. */
+  txnStatusPromise: Promise<void> | null = null;
+  /** Failed attempts of the status check under way. */
   checkStatCounter = 0;
   payNowTransaction: { unsubscribe(): void } | null = null;
 
@@ -857,5 +871,94 @@ export class OrderProvider {
         additionalTitle: ' ' });
     }
     return steps;
+  }
+
+  // Bank payments after creation.
+
+  private directBankCalls?: DirectBankCalls;
+
+  private get directBank(): DirectBankCalls {
+    this.directBankCalls ??= new DirectBankCalls(this.http, () => {
+      const browser = this.injector.get(InAppBrowserPort);
+      if (!browser.isNative()) return APP_ORIGINS.web;
+      return browser.isAndroid() ? APP_ORIGINS.android : APP_ORIGINS.ios;
+    });
+    return this.directBankCalls;
+  }
+
+  getPoliPay(order: Order): Promise<DirectBankStartReply | null> { return this.directBank.getPoliPay(order); }
+  getKlarna(order: Order): Promise<DirectBankStartReply | null> { return this.directBank.getKlarna(order); }
+  finishPoliPayTransaction(externalTransactionId: string, result: 'success' | 'abort'): Promise<unknown> {
+    return this.directBank.finishTransaction(externalTransactionId, result);
+  }
+  finishKlarnaTransaction(externalTransactionId: string, result: 'success' | 'abort'): Promise<unknown> {
+    return this.directBank.finishTransaction(externalTransactionId, result);
+  }
+  getFpxBanks(): Promise<FpxBank[]> { return this.directBank.getFpxBanks(); }
+  initiateFpxBank(order: Order, bankId: string): Promise<FpxForm> { return this.directBank.initiateFpxBank(order, bankId); }
+  getFpxTxnStatus(orderNumber: string): Promise<DirectBankStatus> { return this.directBank.getFpxTxnStatus(orderNumber); }
+  getFiservTransaction(order: Order): Promise<FiservInitiateReply | null> { return this.directBank.getFiservTransaction(order); }
+  verifyFiservTransaction(orderNumber: string): Promise<DirectBankStatus> { return this.directBank.verifyFiservTransaction(orderNumber); }
+  initiateFintoc(order: Order): Promise<FintocStart> { return this.directBank.initiateFintoc(order); }
+  getFintocStatus(order: Order, externalId: string | null): Promise<string> { return this.directBank.getFintocStatus(order, externalId); }
+  setFintocOrderCancellation(order: Order): Promise<unknown> { return this.directBank.setFintocOrderCancellation(order); }
+
+  /**
+   * The result of the current order's card-processor redirect payment, asked of the back end and acted on once:
+   * a second call while a check runs (the closed browser tab and the return link both ask) joins it. A check
+   * that fails is dropped, so the next call asks again, with its own three attempts.
+   */
+  checkTxnStatus(): Promise<void> {
+    this.txnStatusPromise ??= this.runTxnStatusCheck().finally(() => { this.txnStatusPromise = null; });
+    return this.txnStatusPromise;
+  }
+
+  private async runTxnStatusCheck(): Promise<void> {
+    this.checkStatCounter = 0;
+    for (;;) {
+      this.loading.show();
+      let status: DirectBankStatus | null = null;
+      try {
+        status = await this.verifyFiservTransaction(this.getCurrentOrder()?.orderNumber ?? '');
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to check the bank payment status');
+      }
+      if (status && (hasId(status.ExternalTransactionId) || hasId(status.Result))) {
+        try {
+          await this.actOnTxnStatus(status);
+        } finally {
+          void this.loading.hide();
+        }
+        return;
+      }
+      void this.loading.hide();
+      this.checkStatCounter += 1;
+      if (this.checkStatCounter >= TXN_STATUS_FAILURES) {
+        this.checkStatCounter = 0;
+        throw new Error('Bank payment status not known');
+      }
+      await new Promise(resolve => setTimeout(resolve, TXN_STATUS_RETRY_MS));
+    }
+  }
+
+  private async actOnTxnStatus(status: DirectBankStatus): Promise<void> {
+    const result = Number(status.Result);
+    LoggerProvider.info(this, 'Bank payment status', { result, orderNumber: this.getCurrentOrder()?.orderNumber ?? null });
+    const pages = this.route.pages;
+    if (result === 1) {
+      await this.route.push(pages.target('SendCompletedPage'), { reviewPrompt: false });
+    } else if (result === 2) {
+      const brand = await this.getDirectBankBrand();
+      const failure = brand === DirectBankBrand.Bancontact ? 'SendPayBancontactFailedPage'
+        : this.getCurrentOrder()?.paymentMethod === PaymentMethodType.Giropay ? 'SendPayGiropayFailedPage' : 'SendPayIDealFailed';
+      await this.route.push(pages.target(failure));
+    } else if (result === 60) {
+      await this.logDirectBankTransactionEvent('pending');
+      await this.route.push(pages.target('InfoPage'), {
+        img: 'assets/imgs/stopwatch.svg', title: this.text(`${TRANSFER_IN_PROGRESS}title`), msg: this.text(`${TRANSFER_IN_PROGRESS}description`),
+        primaryButtonText: this.text('page.sendCompletedPage.activityButton'),
+        primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomeActivityPage')),
+      });
+    }
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -40,6 +40,7 @@ import { OrderValidationMissing } from '../order/order-validation-missing';
 import { OrderProvider } from '../order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { FintocProvider } from './bank/fintoc-provider';
 import { OrderFailure, OrderFailureBody, failureBody, newRows, rowMatchesOrder, validationFailedProperties } from './order-failure';
 import { paymentRoute } from './payment-routing';
 
@@ -95,6 +96,7 @@ const isTransportFailure = (status: unknown): boolean => typeof status === 'numb
 export class SendFinishPage implements OnInit, OnDestroy {
   readonly navParams = input<NavParams>({});
 
+  private readonly injector = inject(Injector);
   private readonly orders = inject(OrderProvider);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly payments = inject(PaymentProvider);
@@ -428,8 +430,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
       });
     }
     if (next.action === 'fintoc') {
-      LoggerProvider.warning(this, LogEvent.PageException, 'The bank payment widget is not available in this build');
-      await this.openActivity();
+      await this.injector.get(FintocProvider).initFintoc(order, this.appStoreReviewEligibility);
       return;
     }
     const target = this.route.pages.target(next.target!);

@@ -8,6 +8,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { ModalRef } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { OpenPaymentWidgets } from '../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -178,6 +179,8 @@ export class IdleSession {
       return;
     }
     if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
+    // An open bank-payment widget would outlive the session it pays for.
+    this.injector.get(OpenPaymentWidgets).destroyAll();
     await this.host.logoutUser();
   }
 

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../auth.ts';
+import { createSandbox } from '../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-AU', isocode: 'AU',
+  locale: 'en-AU', countryid: '13', platform: 'android', platformversion: '4.0.0',
+};
+const DEVICE_HEADERS = { deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' };
+const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString(),
+});
+const RETURN = { abortUrl: 'a', successUrl: 'http://localhost:8100/#/payment-poli-finished', timeoutUrl: 't', updateUrl: 't' };
+
+describe('bank payments after creation', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const customer = (id: number) => {
+    const record = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
+    return `Bearer ${issueSessionToken({ ipIsoCode: record.isoCode, lifetimeSeconds: 600, customer: record })}`;
+  };
+  const call = (base: 'remittance' | 'customer-tool', method: 'GET' | 'POST', url: string, payload?: unknown, authorization = customer(100440)) =>
+    app.inject({ method, url: `/${base}/${url}`, headers: { ...APP_HEADERS, ...(base === 'customer-tool' ? DEVICE_HEADERS : {}), authorization }, ...(payload ? { payload } : {}) });
+
+  /** A created direct-bank transfer of the customer (their seeded recipient is the first of 544001 on, in customer order). */
+  async function created(id = 100440): Promise<{ orderNumber: string; transactionId: string }> {
+    const authorization = customer(id);
+    const validated = (await call('remittance', 'POST', 'order/validate', {
+      countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', amountFrom: '100', amountTo: '5500', totalAmount: '100',
+      deliveryMethod: 'BankDeposit', paymentMethod: 'DirectBank', recipientId: 544001 + id - 100440,
+    }, authorization)).json();
+    const order = (await call('remittance', 'POST', 'order', { transactionId: validated.transactionId }, authorization)).json();
+    return { orderNumber: order.orderNumber, transactionId: validated.transactionId };
+  }
+
+  it('a POLi payment is confirmed only after the customer paid on the bank page, and never for another customer', async () => {
+    state.reset();
+    const order = await created();
+    expect((await call('remittance', 'POST', 'bank/direct', { ...order, ...RETURN, successUrl: '' })).statusCode).toBe(400);
+    expect((await call('remittance', 'POST', 'bank/direct', { ...order, ...RETURN }, customer(100441))).statusCode).toBe(404);
+    const start = (await call('remittance', 'POST', 'bank/direct', { ...order, ...RETURN })).json();
+    expect(start.url).toMatch(/\/vendor\/bank\/pay\?payment=/);
+    const id = start.externalTransactionId;
+    expect((await call('remittance', 'GET', `bank/direct/${id}/success`)).statusCode).toBe(409);
+    const paid = await app.inject({ method: 'POST', url: '/vendor/bank/pay/answer', ...form({ payment: id, choice: 'pay' }) });
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers['location']).toMatch(new RegExp(`/remittance/bank/direct/return\\?eventname=success&payment=${id}$`));
+    expect((await call('remittance', 'GET', `bank/direct/${id}/success`, undefined, customer(100441))).statusCode).toBe(404);
+    expect((await call('remittance', 'GET', `bank/direct/${id}/success`)).json()).toMatchObject({ status: 'Success' });
+    const page = await app.inject({ method: 'GET', url: '/remittance/bank/direct/return?eventname=success' });
+    expect(page.body).toContain('parent.postMessage({"event":"success"}, location.origin)');
+  });
+
+  it('FPX: the bank list, the gateway form for a listed bank, and no result until the gateway answered', async () => {
+    state.reset();
+    const my = customer(100442);
+    const order = await created(100442);
+    const banks = (await call('customer-tool', 'GET', 'api/payments/directbank/fpx/providersettings', undefined, my)).json().Value.Banks;
+    expect(banks.map((b: { IsOnline: boolean }) => b.IsOnline)).toEqual([true, true, false]);
+    const body = { ...order, currencyFrom: 'MYR', totalAmount: '100', selectedBankId: 'nope' };
+    expect((await call('customer-tool', 'POST', 'api/payments/directbank/fpx/initiate', body, my)).statusCode).toBe(400);
+    const gateway = (await call('customer-tool', 'POST', 'api/payments/directbank/fpx/initiate', { ...body, selectedBankId: 'RHB0218' }, my)).json().Value;
+    const status = () => call('customer-tool', 'GET', `api/payments/directbank/fpx/status?orderNumber=${order.orderNumber}`, undefined, my);
+    expect((await status()).json().Value).toEqual({ Result: 0, ExternalTransactionId: null });
+    const fields = Object.fromEntries(gateway.FormFields.map((f: { Key: string; Value: string }) => [f.Key, f.Value]));
+    expect((await app.inject({ method: 'POST', url: '/vendor/fpx', ...form(fields) })).body).toContain('RHB Now');
+    await app.inject({ method: 'POST', url: '/vendor/fpx/answer', ...form({ reference: fields['fpx_reference'], choice: 'pay' }) });
+    expect((await status()).json().Value).toEqual({ Result: 1, ExternalTransactionId: fields['fpx_reference'] });
+  });
+
+  it('the redirect payment: its form carries the token, and the verification reports the processor\'s answer', async () => {
+    state.reset();
+    const nl = customer(100441);
+    const order = await created(100441);
+    const back = 'http://localhost:80/customer-tool/api/payments/directbank/fiserv/apm/authorization-response';
+    const start = await call('customer-tool', 'POST', 'api/payments/directbank/fiserv/apm/initiate',
+      { TransactionId: order.transactionId, OrderNumber: order.orderNumber, SuccessUrl: back, FailUrl: back }, nl);
+    const token = start.json().Value.FormFields.find((f: { Key: string }) => f.Key === 'token').Value;
+    const verify = () => call('customer-tool', 'POST', `api/payments/directbank/fiserv/apm/${order.orderNumber}/verify-apm-response`, {}, nl);
+    expect((await verify()).json().Value.Result).toBe(60);
+    await app.inject({ method: 'POST', url: '/vendor/apm/answer', ...form({ token, choice: 'cancel' }) });
+    expect((await verify()).json().Value.Result).toBe(2);
+  });
+});

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { OrderProvider } from '../send/order/order-provider';
+import { BranchProvider } from './branch-provider';
+
+describe('BranchProvider bank-redirect return links', () => {
+  let checks: number;
+  let branch: BranchProvider;
+
+  beforeEach(() => {
+    checks = 0;
+    TestBed.configureTestingModule({ providers: [{ provide: OrderProvider, useValue: { checkTxnStatus: async () => { checks++; } } }] });
+    branch = TestBed.inject(BranchProvider);
+  });
+
+  const opened = (link: string) => branch.initSuccessCB({ data: { '+non_branch_link': link } });
+
+  it('acts on a return link once until a payment page clears the flag', async () => {
+    await opened('pelmoapp://deeplink/ideal?status=done');
+    await opened('pelmoapp://deeplink/giropay');
+    expect(checks).toBe(1);
+    branch.resetDirectBankPaymentStatusProcessed();
+    await opened('pelmoapp://deeplink/bancontact');
+    expect(checks).toBe(2);
+  });
+
+  it.each([
+    { name: 'another scheme', link: 'https://evil.example/deeplink/ideal' },
+    { name: 'another path', link: 'pelmoapp://deeplink/activity' },
+  ])('ignores $name', async ({ link }) => {
+    await opened(link);
+    expect(checks).toBe(0);
+    expect(branch.directBankPaymentStatusProcessed).toBe(false);
+  });
+
+  it('on iOS the provider\'s own iDEAL link asks for the result without setting the flag', async () => {
+    await branch.initSuccessCB({ data: { paymentMethod: 'ideal' } }, true);
+    expect(checks).toBe(1);
+    expect(branch.directBankPaymentStatusProcessed).toBe(false);
+  });
+});

@@ -1,0 +1,31 @@
+import { Injectable } from '@angular/core';
+import { BrowserTabEvent, BrowserTabListeners, BrowserTabOptions, BrowserTabPort } from './browser-tab-port';
+
+export interface OpenedTab {
+  url: string;
+  options: BrowserTabOptions;
+  listeners: BrowserTabListeners;
+}
+
+/** Records every tab asked for; tests play its events. Without a device there is no tab view. */
+@Injectable({ providedIn: 'root' })
+export class LocalBrowserTabPort implements BrowserTabPort {
+  available = true;
+  /** When set, the availability check itself fails with it. */
+  checkFailure: unknown = null;
+  readonly opened: OpenedTab[] = [];
+
+  async isAvailable(): Promise<boolean> {
+    if (this.checkFailure) throw this.checkFailure;
+    return this.available;
+  }
+
+  open(url: string, options: BrowserTabOptions, listeners: BrowserTabListeners): void {
+    this.opened.push({ url, options, listeners });
+  }
+
+  /** Plays an event of the tab opened last. */
+  play(event: BrowserTabEvent): void {
+    this.opened.at(-1)?.listeners.event(event);
+  }
+}

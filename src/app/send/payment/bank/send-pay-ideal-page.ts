@@ -1,0 +1,19 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
+import { BankFrameLayer } from './bank-frame-layer';
+import { IDEAL, RedirectMethod } from './redirect-method';
+import { RedirectPaymentPage } from './redirect-payment-page';
+
+/** Pays a created transfer by IDeal through the card processor's redirect. */
+@Component({
+  selector: 'page-send-pay-ideal',
+  imports: [IonContent, IonFooter, IonButton, TranslatePipe, VykHeaderComponent, BankFrameLayer],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './redirect-payment-page.html',
+  styleUrl: './bank-method-page.scss',
+})
+export class SendPayIDealPage extends RedirectPaymentPage {
+  protected readonly method: RedirectMethod = IDEAL;
+}
