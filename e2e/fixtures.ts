@@ -29,6 +29,14 @@ export class SandboxControl {
     if (!res.ok) throw new Error(`bank-link outcome refused: ${await res.text()}`);
   }
 
+  /** Deletes one of a customer's recipients behind the app's back. */
+  async deleteRecipient(customerId: number, recipientId: number): Promise<void> {
+    const res = await fetch(`${this.url}/__sandbox/delete-recipient`, {
+      method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ customerId, recipientId }),
+    });
+    if (!res.ok) throw new Error(`recipient not deleted: ${await res.text()}`);
+  }
+
   /** Requests received since the last reset, optionally only those of one back end and path pattern. */
   async requests(base?: Backend, path?: RegExp): Promise<RecordedRequest[]> {
     const all = (await (await fetch(`${this.url}/__sandbox/requests`)).json()) as RecordedRequest[];

@@ -9,6 +9,7 @@ import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerVendorRoutes } from './routes/vendor.ts';
 import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
+import { recipientsOf } from './routes/recipient-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 
@@ -97,6 +98,15 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   app.post('/__sandbox/bank-link', async (req, reply) => {
     const answer = setBankLinkOutcomes(state, req.body);
     return reply.code(answer.status ?? 200).send(answer.body);
+  });
+  // Deletes one of a customer's recipients, as another device of the customer would.
+  app.post('/__sandbox/delete-recipient', async (req, reply) => {
+    const { customerId, recipientId } = (req.body ?? {}) as { customerId?: unknown; recipientId?: unknown };
+    const list = recipientsOf(state, Number(customerId));
+    const index = list.findIndex(r => r.id === Number(recipientId));
+    if (index < 0) return reply.code(404).send({ error: `no recipient ${String(recipientId)} of customer ${String(customerId)}` });
+    list.splice(index, 1);
+    return { ok: true };
   });
   app.post('/__sandbox/faults', async (req, reply) => {
     if (!(req.headers['content-type'] ?? '').startsWith('application/json')) {

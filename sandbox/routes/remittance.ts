@@ -11,6 +11,7 @@ import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
+import { registerReceiptRoutes } from './remittance/receipts.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -54,4 +55,5 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerCardRoutes(router);
   registerRecipientRoutes(router);
   registerLocationRoutes(router);
+  registerReceiptRoutes(router);
 }

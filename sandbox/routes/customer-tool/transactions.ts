@@ -77,6 +77,28 @@ function cancelStaged(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 }
 
+type AccountEntity = { accountId: number } & Record<string, unknown>;
+const CARD_METHOD_IDS = new Set([40, 80]);
+
+/**
+ * The paying account and the payout agent and location a tracked order names, as the back end hands them
+ * out, so a past transfer can be sent again as it was. An account since removed is left out.
+ */
+function paidWith(state: SandboxState, customerId: string, row: TransactionRow): Record<string, unknown> {
+  const accounts = state.table<Record<string, { bankAccounts: AccountEntity[]; cardAccounts: AccountEntity[] }>>('payment-accounts')[customerId];
+  const method = Number(row['PaymentMethod']);
+  const list = CARD_METHOD_IDS.has(method) ? accounts?.cardAccounts : method === 30 ? accounts?.bankAccounts : undefined;
+  const account = list?.find(a => a.accountId === Number(row['PaymentAccountId']));
+  const agentId = row['PayAgentId'];
+  const location = agentId ? state.table<Record<string, Record<string, unknown>>>('agent-locations')[`${agentId}/${row['PayAgentLocId']}`] : undefined;
+  return {
+    cardAccount: account && CARD_METHOD_IDS.has(method) ? structuredClone(account) : null,
+    bankAccount: account && method === 30 ? structuredClone(account) : null,
+    agentTo: agentId ? { id: agentId, name: location?.['agentToName'] ?? null } : null,
+    agentToLocation: location ? structuredClone(location) : null,
+  };
+}
+
 /** The tracked order of one of the customer's own order numbers. */
 function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
@@ -96,6 +118,7 @@ function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
       paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
       isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
       recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
+      ...paidWith(state, who.customerId, row),
       events: [],
     },
   };

@@ -215,7 +215,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: 'Ana', CustomerLastName: 'Sample', CustomerLastName2: null,
     CustomerIDNo: null, CountryFrom: 'US', CountryTo: v['countryTo'], AmountLocal: amountFrom, PaymentCurrency: v['currencyFrom'],
     TransferAmount: amountTo, Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount'] ?? amountFrom),
-    PaymentMethod: PAYMENT_METHOD_IDS[method], DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],
+    PaymentMethod: PAYMENT_METHOD_IDS[method], PaymentAccountId: v['paymentAccountId'] ?? null, DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],
     PayAgentId: v['agentToId'] ?? null, PayAgentLocId: v['agentToLocationId'] ?? null, RecAgentId: 1, Barcode: null, PayID: null,
     UploadRequestNo: null, UploadReason: null,
   };

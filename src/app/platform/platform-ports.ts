@@ -71,6 +71,8 @@ import { LocalMediaStorePort } from './media/local-media-store-port';
 import { MediaStorePort } from './media/media-store-port';
 import { LocalMapLoaderPort } from './maps/local-map-loader-port';
 import { MapLoaderPort } from './maps/map-loader-port';
+import { FileServicePort } from './files/file-service-port';
+import { LocalFileServicePort } from './files/local-file-service-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
 
@@ -117,6 +119,7 @@ export const providePlatformPorts = (): Provider[] => [
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
+  { provide: FileServicePort, useExisting: LocalFileServicePort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
   { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },

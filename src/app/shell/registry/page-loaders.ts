@@ -88,5 +88,6 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   SendFraudAlertNewPage: () => import('../../send/review/send-fraud-alert-new-page').then(m => m.SendFraudAlertNewPage),
   SendFraudAlertPage: () => import('../../send/review/send-fraud-alert-page').then(m => m.SendFraudAlertPage),
   SendChangeAmountPage: () => import('../../send/review/send-change-amount-page').then(m => m.SendChangeAmountPage),
+  SendContinuePage: () => import('../../send/review/send-continue-page').then(m => m.SendContinuePage),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page').then(m => m.WalletInfoPage),
 };

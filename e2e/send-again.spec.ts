@@ -1,0 +1,99 @@
+import { expect, test, type Page } from './fixtures';
+import { shoot } from './screenshots';
+import { signInAs } from './sign-in';
+
+type Quote = Record<string, unknown>;
+type WithHooks = {
+  pelmoTestSend: { startFlow(quote: Quote): Promise<void> };
+  pelmoTestSession: { signOut(): Promise<void> };
+  pelmoTestSendAgain: { sendAgain(orderNumber: string): Promise<boolean> };
+};
+
+const ANA = 'ana.sample@example.com';
+const ANA_ID = 100234;
+const MARIA = 5001;
+
+/** USD 100 to Mexico for cash pickup by debit card, as the price check hands it on. */
+const QUOTE: Quote = {
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
+  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+};
+
+/** Ana takes a transfer to Maria Lopez as far as the review, signs out without sending it and signs in again. */
+async function leaveAtReviewAndComeBack(page: Page, between: () => Promise<void> = async () => undefined) {
+  await signInAs(page, ANA);
+  await page.waitForFunction(() => 'pelmoTestSend' in window);
+  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), QUOTE);
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+  const cvv = page.locator('page-send-cvv');
+  await cvv.locator('#cvvInputSendCvv').pressSequentially('123');
+  await cvv.locator('#cvvBtnSendCvv').click();
+  await expect(page.locator('page-send-summary #confirmOrderBtneSendSummary')).toBeEnabled();
+  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login')).toBeVisible();
+  await between();
+  await signInAs(page, ANA);
+  const sheet = page.locator('ion-modal send-continue');
+  await expect(sheet).toBeVisible();
+  return sheet;
+}
+
+test('a transfer left at the review is offered after the next sign-in and resumes at the review', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  const sheet = await leaveAtReviewAndComeBack(page);
+  await expect(sheet.getByTestId('continue-title')).toHaveText('Continue your transfer?');
+  await expect(sheet.getByTestId('continue-amount')).toHaveText('100 USD');
+  await expect(sheet.getByTestId('continue-destination')).toHaveText('Mexico');
+  await expect(sheet.getByTestId('continue-flag')).toHaveAttribute('src', 'assets/countryFlagSvg/MX.svg');
+  await expect(sheet.getByTestId('continue-recipient')).toHaveText('Maria Lopez');
+  const resume = sheet.locator('#continueBtnSendContinue');
+  await expect(resume).toBeInViewport();
+  await expect(sheet.locator('#notNowBtnSendContinue')).toBeInViewport();
+  await expect(sheet).not.toContainText('NOT FOUND');
+  await shoot(page, 'send-continue-sheet', 'resume sheet', testInfo);
+
+  await resume.click();
+  const review = page.locator('page-send-summary');
+  await expect(review).toBeVisible();
+  await expect(review.getByTestId('recipient-card')).toContainText('Maria Lopez');
+  await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
+  await expect(page.locator('send-continue')).toHaveCount(0);
+  await shoot(page, 'send-continue-resumed', 'review of the resumed transfer', testInfo);
+  // Going back from the resumed transfer asks before leaving it.
+  await review.getByTestId('header-back').click();
+  await expect(page.locator('ion-modal modal-alert').getByTestId('alert-title')).toHaveText('Leave this transfer?');
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a transfer whose recipient was deleted meanwhile cannot be resumed; a new transfer starts at the price check',
+  async ({ page, sandbox }, testInfo) => {
+    const sheet = await leaveAtReviewAndComeBack(page, () => sandbox.deleteRecipient(ANA_ID, MARIA));
+    await sheet.locator('#continueBtnSendContinue').click();
+    const issue = page.locator('ion-modal modal-alert');
+    await expect(issue.getByTestId('alert-title')).toHaveText("We couldn't continue this transfer");
+    await expect(page.locator('send-continue')).toHaveCount(0);
+    await expect(page.locator('page-send-summary')).toHaveCount(0);
+    await shoot(page, 'send-continue-issue', 'resume issue sheet', testInfo);
+    await issue.getByTestId('alert-primary').click();
+    await expect(page.locator('page-check-prices')).toBeVisible();
+    await expect(issue).toHaveCount(0);
+    // The pending order is gone: the next sign-in offers nothing.
+    expect(await page.evaluate(() => (window as unknown as { pelmoTestOrders: { getPendingOrder(): Promise<unknown> } })
+      .pelmoTestOrders.getPendingOrder())).toBeNull();
+  });
+
+test('sending the paid-out card transfer again opens the send-again review with the past recipient and card', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  void sandbox;
+  await signInAs(page, ANA);
+  await page.waitForFunction(() => 'pelmoTestSendAgain' in window);
+  expect(await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSendAgain.sendAgain('PL100000101'))).toBe(true);
+  const review = page.locator('ion-modal page-send-summary');
+  await expect(review).toBeVisible();
+  await expect(review.locator('.content-header-title-large')).toHaveText(/^\s*Send again\s*$/);
+  await expect(review.getByTestId('recipient-card')).toContainText('Maria Lopez');
+  await expect(review.getByTestId('payment-value')).toContainText('•••• 1111');
+  await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
+  await shoot(page, 'send-again-review', 'send-again review', testInfo);
+  expect(consoleErrors).toEqual([]);
+});
