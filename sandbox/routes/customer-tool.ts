@@ -13,6 +13,7 @@ import { registerTransactionRoutes } from './customer-tool/transactions.ts';
 import { registerSupportRoutes } from './customer-tool/support.ts';
 import { registerBankLinkingRoutes } from './customer-tool/bank-linking.ts';
 import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
+import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 
@@ -83,4 +84,6 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSendCheckRoutes(router);
   registerDirectBankRoutes(router);
   registerStagedOrderRoutes(router);
+  // After every fixed api/Customer/… path: its customer-id patterns would take those names for ids.
+  registerCustomerCallRoutes(router);
 }

@@ -49,6 +49,14 @@ function listV3(req: BackendRequest, state: SandboxState): BackendReply {
   return { body: { Transactions: rows, AppReviewEligibiliy: { Eligible: eligible } } };
 }
 
+/** The older list: the same pages, with whatever else the caller's filter record holds ignored. */
+function listLegacy(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const rows = page(req, state, who.customerId);
+  return Array.isArray(rows) ? { body: rows } : rows;
+}
+
 function one(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
@@ -122,4 +130,5 @@ export function registerTransactionRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Customers/:customerId/Transactions/:id', one);
   router.on('DELETE', 'api/Customers/:customerId/CancelTransaction/:id', cancelStaged);
   router.on('POST', 'api/tracking/order/status', orderStatus);
+  router.on('POST', 'api/Customers/:customerId/Transactions', listLegacy);
 }

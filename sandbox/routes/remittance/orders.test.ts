@@ -46,7 +46,8 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const { orderNumber } = created.json();
     expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).json().errors[0].errorCode).toBe('TransactionAlreadyUsed');
     const list = await v3();
-    expect(list.Transactions.map((r: { OrderNo: string }) => r.OrderNo)).toEqual([orderNumber, 'PL100000104', 'PL100000103', 'PL100000102', 'PL100000101']);
+    expect(list.Transactions.map((r: { OrderNo: string }) => r.OrderNo).slice(0, 5))
+      .toEqual([orderNumber, 'PL100000104', 'PL100000103', 'PL100000102', 'PL100000101']);
     expect(list.AppReviewEligibiliy).toEqual({ Eligible: false });
     const status = (await tool('POST', 'api/tracking/order/status', { orderNumber })).json();
     expect(status).toMatchObject({ orderNumber, orderStatus: 'InProcess', deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard' });
@@ -85,7 +86,9 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     state.reset();
     const rows = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'PL100000103' })).json();
     expect(rows.map((r: { Id: number }) => r.Id)).toEqual([880003]);
-    expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 1, filterQuery: null })).json()).toEqual([]);
+    const second = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 1, filterQuery: null })).json();
+    expect(second.map((r: { Id: number }) => r.Id)).toEqual([880107, 880108, 880109, 880110, 880111]);
+    expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 2, filterQuery: null })).json()).toEqual([]);
     expect((await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: 0, filterQuery: '' })).statusCode).toBe(400);
   });
 
@@ -94,7 +97,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const validated = (await remittance('POST', 'order/validate', anOrder())).json();
     await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
     expect((await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
-    expect((await v3()).Transactions).toHaveLength(5);
+    expect((await v3(1)).Transactions).toHaveLength(6);
   });
 
   it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
 import { AppConfig } from '../core/config/app-config';
 import { SessionTokens } from '../core/http/session-tokens';
-import { CustomersProvider, NoSignedInCustomerError } from './customers-provider';
+import { CustomersProvider, NoSignedInCustomerError, NotTheSignedInCustomerError } from './customers-provider';
 import { TransactionRow } from './transaction-records';
 
 const signIn = (customerId: number | null) => {
@@ -58,6 +58,17 @@ describe('CustomersProvider transaction lists', () => {
     await answer(path(100234, 'v2/Transactions'), rows(2));
     expect(await search).toEqual(rows(2));
     expect(customers.getLastTransactions()).toBe(kept);
+  });
+
+  it('keeps only the newest unfiltered page as the recent transfers', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1, 2));
+    const kept = await loading;
+    const later = customers.getTransactionsGroupedByStatus(1);
+    expect((await answer(path(100234, 'v2/Transactions'), [])).body).toEqual({ Page: 1, filterQuery: null });
+    expect(await later).toEqual([]);
+    expect(customers.getLastTransactions()).toBe(kept);
+    expect(customers.getLastTransaction()).toEqual({ Id: 1, OrderNo: 'PL1' });
   });
 
   it('sends the v3 list with an empty filter and no review check by default', async () => {
@@ -116,6 +127,84 @@ describe('CustomersProvider transaction lists', () => {
       AcceptsTermsAndConditions: false, BeneficiaryAsACustomerId: 5001 });
     request.flush({ Result: { RetVal: 1 } });
     expect(await confirming).toEqual({ Result: { RetVal: 1 } });
+  });
+
+  it('empties the kept list when the connection check drops the request, and fills the legacy list only once', async () => {
+    const loading = customers.getTransactionsGroupedByStatus(0);
+    await answer(path(100234, 'v2/Transactions'), rows(1));
+    await loading;
+    const dropped = customers.getTransactionsGroupedByStatus(0);
+    await settle(30);
+    f.backend.expectOne(path(100234, 'v2/Transactions')).flush(null);
+    expect(await dropped).toBeNull();
+    expect(customers.getLastTransactions()).toBeNull();
+
+    const legacy = customers.getTransactionsByPromise();
+    expect((await answer(path(100234, 'Transactions'), [])).body).toEqual({ Page: 0 });
+    const first = await legacy;
+    expect(await customers.getTransactionsByPromise()).toBe(first);
+    expect(customers.getLastTransactions()).toBe(first);
+  });
+
+  it.each([
+    { name: 'a code with a blank and a destination', call: (c: CustomersProvider) => c.addPromotion('A B', 'MX'), method: 'PUT',
+      url: 'api/Customers/100234/Moneytransfer/A%20B/Promotions?countryTo=MX', body: {} },
+    { name: 'a code with a slash and no destination', call: (c: CustomersProvider) => c.addPromotion('A/B', ''), method: 'PUT',
+      url: 'api/Customers/100234/Moneytransfer/A%2FB/Promotions', body: {} },
+    { name: 'the answers to compliance questions', method: 'POST', url: 'api/Customer/ComplianceQuestions/save',
+      call: (c: CustomersProvider) => c.saveComplianceQuestions([{ QuestionId: 7, Question: 'PEP?', Answer: 'No' }]),
+      body: { QuestionsAnswers: [{ QuestionId: 7, Question: 'PEP?', Answer: 'No' }] } },
+    { name: 'a phone code sent without device fields', call: (c: CustomersProvider) => c.mobileVerifyV2('1-555 0100', 70), method: 'POST',
+      url: 'api/OTP/Resource/1-555%200100', body: { action: 70, DeliveryType: 'SMS' } },
+    { name: 'the older login code check', method: 'POST', url: 'api/Auth/ValidateOtp', signinOld: true,
+      call: (c: CustomersProvider) => c.validateLoginOTP('sec', 20, '123456', 10, 'key'),
+      body: { securityCode: 'sec', sessionKey: 'key', action: 20, code: '123456', DeliveryType: 10 } },
+    { name: 'the login code check', method: 'POST', url: 'api/Auth/V2/ValidateOtp',
+      call: (c: CustomersProvider) => c.validateLoginOTP('sec', 20, '123456', 10, 'key'), body: { sessionKey: 'key' } },
+    { name: 'a bank account check', method: 'POST', url: 'api/Countries/MX/Customers/100234/BankAccount/Validation',
+      call: (c: CustomersProvider) => firstValueFrom(c.validateBankAccount('MX', 100234, 12, '0123', [], true)),
+      body: { BankId: 12, AccountNo: '0123', ProvidedFields: [], IsUnitaryAccountNo: true } },
+    { name: 'an IBAN lookup', method: 'GET', url: 'api/Countries/ES/IBAN/ES91%202100/Bank',
+      call: (c: CustomersProvider) => firstValueFrom(c.validateAccountNumber('ES', 'ES91 2100')), body: null },
+  ])('sends $name', async ({ call, method, url, body, signinOld }) => {
+    AppConfig.featureFlags.signinOld = !!signinOld;
+    try {
+      const sending = call(customers);
+      // The device token of the code checks is made by the crypto service, outside the microtask queue.
+      let found: ReturnType<typeof f.backend.match> = [];
+      for (let i = 0; i < 100 && found.length === 0; i++) {
+        await settle(5);
+        found = f.backend.match(`${AppConfig.API_URL}${url}`);
+        if (found.length === 0) await new Promise(done => setTimeout(done, 10));
+      }
+      expect(found).toHaveLength(1);
+      const request = found[0];
+      expect(request.request.method).toBe(method);
+      if (body) expect(request.request.body).toMatchObject(body);
+      if (method === 'POST' && url.startsWith('api/OTP/Resource')) {
+        expect(request.request.body).not.toHaveProperty('DeviceId');
+        expect(request.request.body).not.toHaveProperty('DeviceSimCard');
+      }
+      request.flush({ Result: { RetVal: 1 } });
+      expect(await sending).toEqual({ Result: { RetVal: 1 } });
+    } finally {
+      AppConfig.featureFlags.signinOld = false;
+    }
+  });
+
+  it('refuses, without a request, an id that is not the signed-in customer\'s, and forgets the recipients at sign-out', async () => {
+    await expect(firstValueFrom(customers.updateCustomerV2(200, {}))).rejects.toBeInstanceOf(NotTheSignedInCustomerError);
+    await expect(firstValueFrom(customers.resendEmail('100235'))).rejects.toBeInstanceOf(NotTheSignedInCustomerError);
+    const kept = firstValueFrom(customers.getBeneficiaries());
+    await answer(path(100234, 'Beneficiaries'), [{ Id: 5001 }]);
+    await kept;
+    expect(customers.beneficiaries.get('100234')).toEqual([{ Id: 5001 }]);
+    customers.logout();
+    expect(customers.beneficiaries.size).toBe(0);
+    signIn(null);
+    await expect(customers.getCustomerPromotions()).rejects.toBeInstanceOf(NoSignedInCustomerError);
+    await expect(customers.addPromotion('CODE', 'MX')).rejects.toBeInstanceOf(NoSignedInCustomerError);
+    await expect(firstValueFrom(customers.checkOnHoldStatus())).rejects.toBeInstanceOf(NoSignedInCustomerError);
   });
 
   it('gives a staged order up with POST, sent as a validation that never overrides a hold', async () => {

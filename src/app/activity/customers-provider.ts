@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, from, throwError } from 'rxjs';
+import { Observable, firstValueFrom, from, tap, throwError } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
@@ -30,10 +30,27 @@ export interface OrderConfirmReply {
   Value?: { OrderId?: number | string; ErrorValidationsResult?: { FieldId: string | number; TranslatedErrorMessage: string }[] } & Record<string, unknown>;
 }
 
+/** One answer to a compliance question. */
+export interface ComplianceAnswer {
+  QuestionId?: number | string;
+  Question?: string;
+  Answer: unknown;
+}
+
+/** A value placed in a path travels as one segment, whatever it holds. */
+const segment = (value: number | string): string => encodeURIComponent(String(value));
+
 /** A call that needs the customer's id in its path was made without a signed-in customer. */
 export class NoSignedInCustomerError extends Error {
   constructor() {
     super('No signed-in customer');
+  }
+}
+
+/** A call named a customer other than the signed-in one. */
+export class NotTheSignedInCustomerError extends Error {
+  constructor() {
+    super('Not the signed-in customer');
   }
 }
 
@@ -56,36 +73,63 @@ export class CustomersProvider {
   transactionsv2: TransactionRow[] | null = null;
   /** The first legacy list. */
   transactions: TransactionRow[] | null = null;
+  /** Customer id -> the customer tool's list of that customer's recipients. */
+  readonly beneficiaries = new Map<string, unknown>();
   /** Whose lists these are, so another customer's transfers are never handed out. */
   private listsOwner: string | null = null;
 
-  /** The path of the signed-in customer; ids from the token are encoded like any other path segment. */
+  /** The path of the signed-in customer; without one nothing is sent, since another customer's path must never be asked. */
   private customerPath(): string {
-    return `${AppConfig.API_URL}api/Customers/${encodeURIComponent(String(this.http.getAuthCustomerId() ?? ''))}`;
+    const path = this.signedInPath();
+    if (path === null) throw new NoSignedInCustomerError();
+    return path;
   }
 
-  async getCustomerPromotions(): Promise<CustomerPromotionsReply | null> {
-    return this.http.get<CustomerPromotionsReply>(`${this.customerPath()}/Moneytransfer/Promotions`);
+  /** An observable request on the signed-in customer's path; fails at once without a customer. */
+  private onCustomer<T>(send: (path: string) => Observable<T | null>): Observable<T | null> {
+    const path = this.signedInPath();
+    return path === null ? throwError(() => new NoSignedInCustomerError()) : send(path);
+  }
+
+  /**
+   * Operations that name a customer in their arguments serve only the signed-in one: an id that is not the
+   * token's would read or change another customer's records.
+   */
+  private asSignedIn<T>(customerId: number | string | null | undefined, send: (id: string) => Observable<T | null>): Observable<T | null> {
+    const own = this.signedInId();
+    if (own === null) return throwError(() => new NoSignedInCustomerError());
+    if (String(customerId) !== own) return throwError(() => new NotTheSignedInCustomerError());
+    return send(encodeURIComponent(own));
+  }
+
+  getCustomerPromotions(): Promise<CustomerPromotionsReply | null> {
+    return this.ask(() => this.client.get<CustomerPromotionsReply>(`${this.customerPath()}/Moneytransfer/Promotions`));
   }
 
   /** The lite user's promotions. */
-  async getLRUserPromotions(): Promise<CustomerPromotionsReply | null> {
-    return this.http.get<CustomerPromotionsReply>(`${AppConfig.API_URL}api/Users/Moneytransfer/Promotions`);
+  getLRUserPromotions(): Promise<CustomerPromotionsReply | null> {
+    return this.ask(() => this.client.get<CustomerPromotionsReply>(this.url('api/Users/Moneytransfer/Promotions')));
   }
 
   /** `RetVal` 1 when the code was added. */
-  async addPromotion(code: string, countryTo?: string | null): Promise<PromotionResultReply | null> {
+  addPromotion(code: string, countryTo?: string | null): Promise<PromotionResultReply | null> {
     const query = countryTo ? `?countryTo=${encodeURIComponent(countryTo)}` : '';
-    return this.http.put<PromotionResultReply>(`${this.customerPath()}/Moneytransfer/${encodeURIComponent(code)}/Promotions${query}`, {});
+    return this.ask(() => this.client.put<PromotionResultReply>(
+      `${this.customerPath()}/Moneytransfer/${encodeURIComponent(code)}/Promotions${query}`, {}));
   }
 
-  async addLRPromotion(code: string): Promise<PromotionResultReply | null> {
-    return this.http.put<PromotionResultReply>(`${AppConfig.API_URL}api/Users/Moneytransfer/Promotions/${encodeURIComponent(code)}`, {});
+  addLRPromotion(code: string): Promise<PromotionResultReply | null> {
+    return this.ask(() => this.client.put<PromotionResultReply>(this.url(`api/Users/Moneytransfer/Promotions/${encodeURIComponent(code)}`), {}));
   }
 
-  /** Frees a promotion reserved for an order. */
-  async releasePromotion(reservationId: number | string): Promise<unknown> {
-    return this.http.delete(`${this.customerPath()}/Moneytransfer/Promotions/Reservations/${encodeURIComponent(String(reservationId))}`);
+  /** Frees a promotion reserved for an order; callers only wait for it. */
+  releasePromotion(reservationId: number | string): Promise<unknown> {
+    return this.ask(() => this.client.delete(`${this.customerPath()}/Moneytransfer/Promotions/Reservations/${encodeURIComponent(String(reservationId))}`));
+  }
+
+  /** A promise of one request; a missing customer rejects instead of throwing at the caller. */
+  private async ask<T>(request: () => Observable<T | null>): Promise<T | null> {
+    return firstValueFrom(request());
   }
 
   async mobileVerify(phoneNumber: string, action: number): Promise<CustomersReply | null> {
@@ -99,7 +143,7 @@ export class CustomersProvider {
   }
 
   updateCustomerV2(customerId: number | string, body: unknown): Observable<CustomersReply | null> {
-    return this.client.put<CustomersReply>(this.url(`api/Customer/v2/${encodeURIComponent(String(customerId))}`), body);
+    return this.asSignedIn(customerId, id => this.client.put<CustomersReply>(this.url(`api/Customer/v2/${id}`), body));
   }
 
   async validateLoginOTP(securityCode: string | null, action: number, code: string, deliveryType: unknown,
@@ -135,7 +179,85 @@ export class CustomersProvider {
       securityCode, referenceValue, action, code, Resource: referenceValue, ResourceType: resourceType,
       DeviceId: LoggerProvider.uuid, DeviceSimCard: await this.login.getMfaDeviceToken(),
     };
-    return firstValueFrom(this.client.post<CustomersReply>(this.url(path), body));
+    return this.http.post<CustomersReply>(this.url(path), body);
+  }
+
+  /** Asks the remittance back end to move the customer's e-mail; `retVal` 0 means accepted. */
+  requestUpdateCustomerEmail(emailAddress: string): Promise<{ retVal?: number } & Record<string, unknown> | null> {
+    return this.http.post(`${AppConfig.remittanceApiBaseUrl}customer-profile/request-email-address-update`, { emailAddress });
+  }
+
+  getOCRFormFields(): Observable<unknown> {
+    return this.client.get(this.url('api/Customer/NewCustomerRequiredFields'));
+  }
+
+  // Spelt so on the back end.
+  getUpdateCustomerFormFields(): Observable<unknown> {
+    return this.client.get(this.url('api/Customer/UpdateIdentitiDocumentRequiredFields'));
+  }
+
+  submitOCRForm(data: unknown, enableMarketingPush: boolean): Observable<CustomersReply | null> {
+    return this.client.put<CustomersReply>(this.url(`api/Customer?enableMarketingPushNotifications=${enableMarketingPush === true}`), data);
+  }
+
+  createNewCustomer(data: unknown, enableMarketingPush: boolean): Observable<CustomersReply | null> {
+    return this.client.put<CustomersReply>(
+      this.url(`api/Customer/CreateCustomerOnfido?enableMarketingPushNotifications=${enableMarketingPush === true}`), data);
+  }
+
+  updateCustomer(customerId: number | string, data: unknown, enableMarketingPush: boolean): Observable<CustomersReply | null> {
+    return this.asSignedIn(customerId, id => this.client.post<CustomersReply>(
+      this.url(`api/Customer/${id}?enableMarketingPushNotifications=${enableMarketingPush === true}`), data));
+  }
+
+  resendEmail(customerId: number | string): Observable<CustomersReply | null> {
+    return this.asSignedIn(customerId, id => this.client.get<CustomersReply>(this.url(`api/Customer/${id}/RequestVerification`)));
+  }
+
+  checkOnHoldStatus(): Observable<CustomersReply | null> {
+    return this.asSignedIn(this.signedInId(), id => this.client.get<CustomersReply>(this.url(`api/Customer/${id}/HoldStatus`)));
+  }
+
+  getOfferedDeliveryMethods(countryTo: string, customerId: number | string): Observable<unknown> {
+    return this.asSignedIn(customerId, id => this.client.get(this.url(`api/Customer/${id}/CountryTo/${segment(countryTo)}/OfferedDeliveryMethods`)));
+  }
+
+  getAtmDenominationText(currency: string, locationType: number | string, action: number | string): Observable<unknown> {
+    return this.asSignedIn(this.signedInId(), id => this.client.get(this.url(
+      `api/Customer/${id}/LocationTypes/${segment(locationType)}/Actions/${segment(action)}/Currencies/${segment(currency)}/Denominations`)));
+  }
+
+  /** The customer's recipients as the customer tool lists them, kept under the customer's id. */
+  getBeneficiaries(): Observable<unknown> {
+    const own = this.signedInId();
+    return this.onCustomer(path => this.client.get(`${path}/Beneficiaries`).pipe(tap(reply => this.beneficiaries.set(own!, reply))));
+  }
+
+  initBeneficiaries(): void {
+    this.beneficiaries.clear();
+  }
+
+  getBanks(country: string): Observable<unknown> {
+    return this.client.get(this.url(`api/Countries/${segment(country)}/Banks`));
+  }
+
+  getBankRequiredFields(country: string, bankId: number | string): Observable<unknown> {
+    return this.client.get(this.url(`api/Countries/${segment(country)}/Banks/${segment(bankId)}`));
+  }
+
+  validateBeneficiaryBankAccount(country: string, customerId: number | string, beneficiaryId: number | string): Observable<unknown> {
+    return this.asSignedIn(customerId, id => this.client.get(this.url(
+      `api/Countries/${segment(country)}/Customers/${id}/Beneficiaries/${segment(beneficiaryId)}/BankAccount/Validation`)));
+  }
+
+  validateBankAccount(country: string, customerId: number | string, bankId: number | string, accountNo: string,
+    providedFields: unknown, isUnitaryAccountNo: boolean): Observable<unknown> {
+    return this.asSignedIn(customerId, id => this.client.post(this.url(`api/Countries/${segment(country)}/Customers/${id}/BankAccount/Validation`),
+      { BankId: bankId, AccountNo: accountNo, ProvidedFields: providedFields, IsUnitaryAccountNo: isUnitaryAccountNo }));
+  }
+
+  validateAccountNumber(country: string, iban: string): Observable<unknown> {
+    return this.client.get(this.url(`api/Countries/${segment(country)}/IBAN/${segment(iban)}/Bank`));
   }
 
   /** The signed-in customer's id as path text, or null. */
@@ -160,9 +282,9 @@ export class CustomersProvider {
   }
 
   /**
-   * A page of the customer's transfers. Without `reload` the kept list answers when there is one. A search
-   * (a non-empty `filterQuery`) is answered but never kept, so the recent transfers that other flows read stay
-   * the unfiltered ones.
+   * A page of the customer's transfers. Without `reload` the kept list answers when there is one. Searches and
+   * later pages are answered but never kept, so the recent transfers that other flows read stay the newest
+   * unfiltered ones; a dropped request (null) empties them.
    */
   async getTransactionsGroupedByStatus(page: number, filterQuery: string | null = null, reload = true): Promise<TransactionRow[] | null> {
     this.ownLists();
@@ -170,13 +292,11 @@ export class CustomersProvider {
     const path = this.signedInPath();
     if (path === null) throw new NoSignedInCustomerError();
     const rows = await firstValueFrom(this.client.post<TransactionRow[]>(`${path}/v2/Transactions`, { Page: page, filterQuery }));
-    const search = !!filterQuery;
+    // Only the newest unfiltered page stands for the recent transfers: a later page would pass its rows off as
+    // the latest, and an empty one would make a customer with transfers look like a first-time sender.
+    const recent = !filterQuery && page === 0;
     if (this.signedInId() !== this.listsOwner) return rows;
-    if (rows === null) {
-      if (!search) this.transactionsv2 = null;
-      return null;
-    }
-    if (!search) this.transactionsv2 = rows;
+    if (recent) this.transactionsv2 = rows;
     return rows;
   }
 
@@ -197,6 +317,25 @@ export class CustomersProvider {
     return this.client.get<TransactionRow>(`${path}/Transactions/${encodeURIComponent(String(id))}`);
   }
 
+  /** The first page of the legacy list, fetched once and then answered from memory. */
+  async getTransactionsByPromise(): Promise<TransactionRow[] | null> {
+    this.ownLists();
+    if (this.transactions !== null) return this.transactions;
+    const path = this.customerPath();
+    const rows = await firstValueFrom(this.client.post<TransactionRow[]>(`${path}/Transactions`, { Page: 0 }));
+    if (rows !== null && this.signedInId() === this.listsOwner) this.transactions = rows;
+    return rows;
+  }
+
+  /** A page of the legacy list with the caller's filter record. */
+  getTransactions(page: number, filter: Record<string, unknown> | null): Observable<TransactionRow[] | null> {
+    return this.onCustomer(path => this.client.post<TransactionRow[]>(`${path}/Transactions`, { ...(filter ?? {}), Page: page }));
+  }
+
+  getNewTransactionPreview(request: unknown): Observable<unknown> {
+    return this.client.post(this.url('api/NewTransactionPreview'), request);
+  }
+
   getLastTransactions(): TransactionRow[] | null {
     this.ownLists();
     return this.transactionsv2 ?? this.transactions ?? null;
@@ -209,9 +348,15 @@ export class CustomersProvider {
 
   /** The compliance questions due for an order; an empty list when none are. */
   async getComplianceQuestions(request: object): Promise<ComplianceQuestion[]> {
-    const reply = await this.http.post<ComplianceQuestion[] | { Value?: ComplianceQuestion[] | null }>(this.url('api/Customer/ComplianceQuestions'), request);
+    const reply = await firstValueFrom(this.client.post<ComplianceQuestion[] | { Value?: ComplianceQuestion[] | null }>(
+      this.url('api/Customer/ComplianceQuestions'), request));
     const list = Array.isArray(reply) ? reply : reply?.Value;
     return Array.isArray(list) ? list : [];
+  }
+
+  /** Saves the compliance answers; `RetVal` 1 is saved, 120 stops the transfer. */
+  saveComplianceQuestions(answers: ComplianceAnswer[]): Promise<CustomersReply | null> {
+    return this.ask(() => this.client.post<CustomersReply>(this.url('api/Customer/ComplianceQuestions/save'), { QuestionsAnswers: answers }));
   }
 
   /** The staged confirmation of an order (or only its validation); callers read the result code of `Result`. */
@@ -235,5 +380,6 @@ export class CustomersProvider {
     this.transactionsv2 = null;
     this.transactions = null;
     this.listsOwner = null;
+    this.beneficiaries.clear();
   }
 }

@@ -1,11 +1,21 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
 
+/** What a push message or link hands to the page it opens. */
+export interface DeepLinkData {
+  message?: string | null;
+  accountId?: string | number | null;
+  [field: string]: unknown;
+}
+
 /** Deep links; for now only the marketing opt-in a link may ask for. Following links comes with engagement. */
 @Injectable({ providedIn: 'root' })
 export class DeeplinkProvider {
   /** Links hand the flag over as they got it: a boolean or its text. */
   readonly deeplinkOptInMarketingNotifications = new BehaviorSubject<boolean | string>(false);
+
+  /** What the push message or link that is opening the tab home carried; set just before that navigation. */
+  static deepLinkData: DeepLinkData | null = null;
 
   private showReferralParam: unknown = null;
 

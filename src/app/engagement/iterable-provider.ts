@@ -54,4 +54,9 @@ export class IterableProvider implements PushRegistration {
   disableAutoDisplay(): void {
     this.autoDisplayPaused = true;
   }
+
+  /** Signed in again: the messaging service may show incoming messages by itself. */
+  enableAutoDisplay(): void {
+    this.autoDisplayPaused = false;
+  }
 }

@@ -94,6 +94,20 @@ export class OnfidoProvider {
     return !!opened;
   }
 
+  /** Opens the identity check, or the not-verified page once no attempt is left. */
+  async openOnfidoFlow(asModal: boolean): Promise<void> {
+    const route = this.injector.get(RouteProvider);
+    let attempts = true;
+    try {
+      attempts = await this.canAccessByAttempt(true);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
+    }
+    const target = route.pages.target(attempts ? 'OnfidoInfoPage' : 'OnfidoNotVerifiedPageNonSMF');
+    if (asModal) await route.openModal(target);
+    else await route.replace(target);
+  }
+
   /** Whether the identity document can only be renewed in a store; that check comes with identity verification, until then the online update is offered. */
   requireUpdateIdOnStore(_customer: unknown): boolean {
     return false;

@@ -51,6 +51,18 @@ describe('WalletProvider state queries', () => {
     await answer({ errors: [{ errorCode: 'Down', key: 'down', friendlyMessage: 'down' }] }, 500);
     expect(await status).toBe(WalletStatus.Inactive);
   });
+
+  it('remembers the activation banner\'s dismissal per customer on this device', async () => {
+    expect(await wallet.isShowActivateWalletPopup()).toBe(true);
+    await wallet.hideWalletPopup();
+    await wallet.hideWalletPopup();
+    expect(await wallet.isShowActivateWalletPopup()).toBe(false);
+    expect(await f.storage.get('ShowActivateWalletPopup')).toBe('100234');
+    SessionTokens.authToken = aSessionToken({ customerId: 200 });
+    expect(await wallet.isShowActivateWalletPopup()).toBe(true);
+    await wallet.hideWalletPopup();
+    expect(await f.storage.get('ShowActivateWalletPopup')).toBe('100234,200');
+  });
 });
 
 describe('WalletProvider contacts', () => {

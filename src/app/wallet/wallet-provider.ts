@@ -7,9 +7,9 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
-import { CustomerProvider } from '../session/customer-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
+import { CustomerProvider } from '../session/customer-provider';
 import { FrequentRecipient, QrCodeInfo, WalletContact, WalletDetails, WalletStatus, WalletUserRecord, contactInitials } from './wallet-records';
 
 const WALLET_USER_PATH = 'api/User';
@@ -167,8 +167,29 @@ export class WalletProvider {
     await this.storage.set(StorageKey.SyncContactsAutomatically, list.filter(id => id !== String(customer)).join(','));
   }
 
-  private async autoSyncCustomers(): Promise<string[]> {
-    const stored = await this.storage.get(StorageKey.SyncContactsAutomatically);
+  private autoSyncCustomers(): Promise<string[]> {
+    return this.customersUnder(StorageKey.SyncContactsAutomatically);
+  }
+
+  /** True unless the signed-in customer dismissed the activation banner on this device. */
+  async isShowActivateWalletPopup(): Promise<boolean> {
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return false;
+    return !(await this.customersUnder(StorageKey.ShowActivateWalletPopup)).includes(String(customer));
+  }
+
+  /** Remembers on this device that the signed-in customer dismissed the activation banner. */
+  async hideWalletPopup(): Promise<void> {
+    const customer = HttpProvider.getAuthCustomerId();
+    if (customer === null) return;
+    const list = await this.customersUnder(StorageKey.ShowActivateWalletPopup);
+    if (list.includes(String(customer))) return;
+    await this.storage.set(StorageKey.ShowActivateWalletPopup, [...list, String(customer)].join(','));
+  }
+
+  /** The customer ids kept under a key, joined with commas; a read that fails counts as none. */
+  private async customersUnder(key: StorageKey): Promise<string[]> {
+    const stored = await this.storage.get(key).catch(() => null);
     return stored ? stored.split(',').filter(id => id !== '') : [];
   }
 

@@ -37,6 +37,8 @@ export interface UserRecord {
   LastVerifiedPhone?: { CountryCode?: string; Number?: string } | null;
   MustAcceptedNewLicense?: boolean;
   RequireTermsAndCondition?: boolean;
+  /** The customer still has to confirm a phone number. */
+  RequirePhoneVerification?: boolean;
 }
 
 /** What `getKycStatus` answers; on a first time the other three are absent. */

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
+  amplitudedeviceid: 'Virtual-1',
+};
+
+const ANA = 100234;
+
+describe('customer-tool customer calls', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === ANA)!;
+  const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}` };
+  const call = (method: 'GET' | 'PUT' | 'POST', url: string, payload?: unknown) =>
+    app.inject({ method, url: `/customer-tool/${url}`, headers, ...(payload === undefined ? {} : { payload: payload as object }) });
+
+  it.each([
+    { method: 'POST' as const, url: 'api/Customers/1/Transactions', payload: { Page: 0 } },
+    { method: 'POST' as const, url: 'api/Customer/1?enableMarketingPushNotifications=true', payload: {} },
+    { method: 'GET' as const, url: 'api/Customer/1/HoldStatus' },
+    { method: 'GET' as const, url: 'api/Customers/1/Beneficiaries' },
+    { method: 'GET' as const, url: 'api/Countries/MX/Customers/1/Beneficiaries/5001/BankAccount/Validation' },
+    { method: 'PUT' as const, url: 'api/Customers/1/Moneytransfer/Promotions/ShareCode', payload: {} },
+  ])('refuses $method $url for another customer', async ({ method, url, payload }) => {
+    expect((await call(method, url, payload)).statusCode).toBe(403);
+  });
+
+  it('pages the older list as the newer one, fifteen transfers in two pages', async () => {
+    state.reset();
+    const first = (await call('POST', `api/Customers/${ANA}/Transactions`, { Page: 0, Status: 'any' })).json();
+    const second = (await call('POST', `api/Customers/${ANA}/Transactions`, { Page: 1 })).json();
+    expect([first.length, second.length]).toEqual([10, 5]);
+    expect(first[0].OrderNo).toBe('PL100000104');
+    expect((await call('POST', `api/Customers/${ANA}/Transactions`, { Page: -1 })).statusCode).toBe(400);
+  });
+
+  it.each([
+    { name: 'a plain answer', answers: [{ QuestionId: 1, Question: 'PEP?', Answer: 'No' }], retVal: 1 },
+    { name: 'a stopping answer', answers: [{ QuestionId: 1, Question: 'PEP?', Answer: 'Yes' }], retVal: 120 },
+  ])('saves compliance answers: $name', async ({ answers, retVal }) => {
+    expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: answers })).json().Result.RetVal).toBe(retVal);
+  });
+
+  it('refuses compliance answers to questions never asked or left empty', async () => {
+    expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: [{ QuestionId: 99, Answer: 'No' }] })).statusCode).toBe(400);
+    expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: [{ QuestionId: 1, Answer: '' }] })).statusCode).toBe(400);
+    expect((await call('POST', 'api/Customer/ComplianceQuestions', { CurrencyFrom: 'USD', CountryTo: 'MX', CurrencyTo: 'MXN',
+      DeliveryMethod: 'OfficePickup', LocalAmount: '2600' })).json().Value).toHaveLength(1);
+  });
+
+  it('answers the bank, IBAN, referral and record calls with their checks', async () => {
+    expect((await call('GET', 'api/Countries/MX/Banks')).json().Value.map((b: { BankId: number }) => b.BankId)).toEqual([4001, 4002]);
+    expect((await call('GET', 'api/Countries/MEX/Banks')).statusCode).toBe(400);
+    const check = (AccountNo: string) => call('POST', `api/Countries/MX/Customers/${ANA}/BankAccount/Validation`,
+      { BankId: 4001, AccountNo, ProvidedFields: [], IsUnitaryAccountNo: true });
+    expect((await check('012345678901234567')).json().Result.RetVal).toBe(1);
+    expect((await check('0123')).json().Result.RetVal).toBe(20);
+    expect((await call('GET', `api/Countries/ES/IBAN/${encodeURIComponent('ES91 2100 0418 4502 0005 1332')}/Bank`)).json().Value.BankName).toBe('CaixaBank');
+    const share = (await call('PUT', `api/Customers/${ANA}/Moneytransfer/Promotions/ShareCode`, {})).json().Value;
+    expect(share).toEqual({ Code: 'ANA5234', DeepLink: 'https://pelmo.example.com/r/ANA5234' });
+    expect((await call('PUT', 'api/Customer?enableMarketingPushNotifications=maybe', {})).statusCode).toBe(400);
+    expect((await call('GET', `api/Customer/${ANA}/HoldStatus`)).json().Value).toEqual({ IsOnHold: false });
+    expect((await call('GET', `api/Customers/${ANA}/Beneficiaries`)).json().Value.length).toBeGreaterThan(0);
+  });
+});
