@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { CustomerProvider } from '../session/customer-provider';
+import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
 
@@ -15,7 +15,7 @@ const PLACEMENT_TRIGGER = '1';
 @Injectable({ providedIn: 'root' })
 export class MarketingProvider implements MarketingPlacements {
   private readonly http = inject(HttpProvider);
-  private readonly customer = inject(CustomerProvider);
+  private readonly customer = inject(CustomerLanguage);
 
   private marketings: MarketingItem[] | null = null;
   private lastPayload = '';

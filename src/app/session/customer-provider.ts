@@ -34,7 +34,7 @@ const ENDING_STATUSES = new Set([401, 403, 404]);
  * identity, phone and address checks.
  */
 @Injectable({ providedIn: 'root' })
-export class CustomerProvider implements CustomerLanguage {
+export class CustomerProvider {
   /** Set while the address check of a transfer's identity step runs, so it is not started twice; cleared when it ends and at sign-out. */
   static addressVerificationCalled = false;
 
@@ -49,8 +49,8 @@ export class CustomerProvider implements CustomerLanguage {
   private readonly mapper = () => import('./customer/customer-mapper').then(m => m.CustomerMapper);
   private readonly forms = () => import('../core/forms/form-provider').then(m => this.injector.get(m.FormProvider));
 
-  private readonly language = signal<string | undefined>(undefined);
-  readonly currentLanguage = this.language.asReadonly();
+  private readonly languageInForce = inject(CustomerLanguage);
+  readonly currentLanguage = this.languageInForce.current;
   private readonly pushOpted = signal(false);
   readonly marketingPushNotificationsOpted = this.pushOpted.asReadonly();
 
@@ -224,7 +224,7 @@ export class CustomerProvider implements CustomerLanguage {
   // Language.
 
   getCurrentLanguage(): string | undefined {
-    return this.language();
+    return this.languageInForce.getCurrentLanguage();
   }
 
   async getStoredLanguage(): Promise<string | null> {
@@ -239,9 +239,9 @@ export class CustomerProvider implements CustomerLanguage {
     const chosen = OFFERED.has(culture) ? culture : fallbackLanguage(culture, AppConfig.region.defaultLanguageCulture);
     if (store) await this.storage.set(StorageKey.Language, chosen).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to store the language'));
-    if (chosen === this.language() && !forceApply) return;
+    if (chosen === this.languageInForce.getCurrentLanguage() && !forceApply) return;
     LoggerProvider.info(this, `Set language to ${chosen}`);
-    this.language.set(chosen);
+    this.languageInForce.set(chosen);
     HttpProvider.currentLanguage = chosen;
     try {
       await firstValueFrom(this.translate.use(toTableLanguage(tableCulture(chosen))));

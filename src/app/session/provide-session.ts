@@ -1,13 +1,11 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { defer, from, Observable, switchMap } from 'rxjs';
 import { BiometricsCheck } from '../core/session/biometrics-check';
-import { CustomerLanguage } from '../core/session/customer-language';
 import { CustomerSession } from '../core/session/customer-session';
 import { IsRegisteredReply, LoginNameCheck } from '../core/session/login-name-check';
 import { UserSettings } from '../core/session/user-settings';
 import { HttpProvider } from '../core/http/http-provider';
 import type { AuthProvider } from './auth-provider';
-import { CustomerProvider } from './customer-provider';
 
 /**
  * The sign-in service, fetched with the first screen that signs in or out (or the start-up's session resume):
@@ -73,7 +71,6 @@ export class DeferredUserSettings implements UserSettings {
 export const provideSession = (): Provider[] => [
   { provide: CustomerSession, useExisting: DeferredAuth },
   { provide: BiometricsCheck, useExisting: DeferredAuth },
-  { provide: CustomerLanguage, useExisting: CustomerProvider },
   { provide: UserSettings, useExisting: DeferredUserSettings },
   { provide: LoginNameCheck, useExisting: DeferredLoginNameCheck },
 ];
