@@ -1,6 +1,7 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { trackOrder } from './tracking.ts';
 import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
 
 const PAGE_SIZE = 10;
@@ -99,28 +100,20 @@ function paidWith(state: SandboxState, customerId: string, row: TransactionRow):
   };
 }
 
-/** The tracked order of one of the customer's own order numbers. */
-function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
-  if ('reply' in who) return who.reply;
-  const number = (req.body as { orderNumber?: unknown } | undefined)?.orderNumber;
-  if (typeof number !== 'string' || !number) return errorList(400, 'ModelValidation', 'orderNumber is needed');
-  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === number);
-  if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+/** The tracked order of one of the customer's own transfers, with its amounts, recipient and paying account. */
+function ownTrackedOrder(state: SandboxState, customerId: string, row: TransactionRow): Record<string, unknown> {
   const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
   return {
-    body: {
-      orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
-      orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
-      countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
-      amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
-      deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
-      paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
-      isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
-      recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
-      ...paidWith(state, who.customerId, row),
-      events: [],
-    },
+    orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
+    orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
+    countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
+    amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
+    deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
+    paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
+    isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
+    recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
+    ...paidWith(state, customerId, row),
+    events: [],
   };
 }
 
@@ -129,6 +122,6 @@ export function registerTransactionRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Customers/:customerId/v3/Transactions', listV3);
   router.on('GET', 'api/Customers/:customerId/Transactions/:id', one);
   router.on('DELETE', 'api/Customers/:customerId/CancelTransaction/:id', cancelStaged);
-  router.on('POST', 'api/tracking/order/status', orderStatus);
+  router.on('POST', 'api/tracking/order/status', (req, state) => trackOrder(req, state, ownTrackedOrder));
   router.on('POST', 'api/Customers/:customerId/Transactions', listLegacy);
 }
