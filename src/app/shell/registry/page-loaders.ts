@@ -32,6 +32,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   SignInResetPage: () => import('../../session/legacy/sign-in-reset-page').then(m => m.SignInResetPage),
   MobileVerifyPage: () => import('../../session/phone/mobile-verify-page').then(m => m.MobileVerifyPage),
   LoginStepDynamicPage: () => import('../../session/missing-fields/login-step-dynamic-page').then(m => m.LoginStepDynamicPage),
+  TrackTransferPage: () => import('../../activity/tracking/track-transfer-page').then(m => m.TrackTransferPage),
+  TrackTransferInfoPage: () => import('../../activity/tracking/track-transfer-info-page').then(m => m.TrackTransferInfoPage),
   RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
   RecipientDetailsPage: () => import('../../recipients/recipient-details/recipient-details-page').then(m => m.RecipientDetailsPage),
   TopBanksPage: () => import('../../recipients/top-banks/top-banks-page').then(m => m.TopBanksPage),
