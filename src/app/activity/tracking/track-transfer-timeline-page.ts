@@ -19,6 +19,7 @@ import { Order } from '../../send/order/order';
 import { OrderProvider } from '../../send/order/order-provider';
 import { VykTrackTimelineComponent } from '../timeline/vyk-track-timeline-component';
 import { TransactionRow } from '../transaction-records';
+import { carriesAmounts } from '../tracked-order-view';
 
 const SEND_AGAIN_KEY = 'page.activityPage.sendAgainButton';
 const DETAILS_KEY = 'page.transferDetailsPage.trackTransferDetailsButton';
@@ -96,8 +97,7 @@ export class TrackTransferTimelinePage implements OnInit {
 
   /** With amounts the reply is the sender's own transfer. */
   protected hasAmounts(): boolean {
-    const amount = this.order.amountTo;
-    return amount !== null && amount !== undefined && amount !== '';
+    return carriesAmounts(this.order);
   }
 
   protected rightButton(): void {

@@ -37,6 +37,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TrackTransferInfoPage: () => import('../../activity/tracking/track-transfer-info-page').then(m => m.TrackTransferInfoPage),
   TrackTransferTimelinePage: () => import('../../activity/tracking/track-transfer-timeline-page').then(m => m.TrackTransferTimelinePage),
   TrackTransferDetailsPage: () => import('../../activity/tracking/track-transfer-details-page').then(m => m.TrackTransferDetailsPage),
+  TransferDetailsPage: () => import('../../activity/transfer-details/transfer-details-page').then(m => m.TransferDetailsPage),
   RecipientListPage: () => import('../../recipients/recipient-list/recipient-list-page').then(m => m.RecipientListPage),
   RecipientDetailsPage: () => import('../../recipients/recipient-details/recipient-details-page').then(m => m.RecipientDetailsPage),
   TopBanksPage: () => import('../../recipients/top-banks/top-banks-page').then(m => m.TopBanksPage),
