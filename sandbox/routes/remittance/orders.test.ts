@@ -56,6 +56,18 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
   });
 
+  it('lists the cancel reasons of the customer\'s own orders and takes a cancel with a listed reason only', async () => {
+    state.reset();
+    const reasons = (await remittance('GET', 'Order/PL100000103/CancelReasons')).json();
+    expect(reasons.filter((r: { pageNumber: number }) => r.pageNumber === 2).map((r: { id: number }) => r.id)).toContain(51);
+    expect(reasons.every((r: { pageNumber: number }) => r.pageNumber === 1 || r.pageNumber === 2)).toBe(true);
+    expect((await remittance('GET', 'Order/PL999/CancelReasons')).statusCode).toBe(404);
+    const cancel = (body: Record<string, unknown>) => remittance('POST', 'order/cancel', { orderNumber: 'PL100000103', ...body });
+    expect((await cancel({ cancelReason: '', ReasonId: 9999 })).statusCode).toBe(400);
+    expect((await cancel({ cancelReason: 'no', ReasonId: 51 })).statusCode).toBe(400);
+    expect((await cancel({ cancelReason: 'Found a cheaper way', ReasonId: 51 })).json()).toEqual({ status: true });
+  });
+
   it('dates the seeded recent transfer to Maria two hours back on the back end\'s clock (UTC-08:00, no offset written)', async () => {
     state.reset();
     const recent = (await v3()).Transactions.find((r: { OrderNo: string }) => r.OrderNo === 'PL100000104');
