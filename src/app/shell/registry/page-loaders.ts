@@ -21,6 +21,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ActivityPage: () => import('../../activity/activity-tab/activity-page').then(m => m.ActivityPage),
   CancellationReasonsPage: () => import('../../activity/cancellation/cancellation-reasons-page').then(m => m.CancellationReasonsPage),
   OrderCancelledPage: () => import('../../activity/cancellation/order-cancelled-page').then(m => m.OrderCancelledPage),
+  ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
   SigninPage: () => import('../../session/signin/signin-page').then(m => m.SigninPage),
