@@ -20,6 +20,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
   ActivityPage: () => import('../../activity/activity-tab/activity-page').then(m => m.ActivityPage),
   CancellationReasonsPage: () => import('../../activity/cancellation/cancellation-reasons-page').then(m => m.CancellationReasonsPage),
+  SendReceiptPage: () => import('../../activity/order-details/send-receipt-page').then(m => m.SendReceiptPage),
   OrderCancelledPage: () => import('../../activity/cancellation/order-cancelled-page').then(m => m.OrderCancelledPage),
   ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
