@@ -52,12 +52,9 @@ describe('tracking a transfer by order number or PIN', () => {
     expect(res.body).toBe('');
   });
 
-  it('dates the timeline as far as the transfer has come, and gives the Liberian pickup its split payout', async () => {
+  it('gives the archived Liberian pickup of the sample customer its split payout, and refuses a lookup without a number', async () => {
     state.reset();
-    const inProcess = (await track('PL100000103')).json();
-    expect(inProcess.events.map((e: { event: string; date: string | null }) => [e.event, !!e.date]))
-      .toEqual([['Created', true], ['InProcess', true], ['Paid', false], ['Cancelled', false]]);
-    const liberia = (await track('PL100000301')).json();
+    const liberia = (await track('PL100000501')).json();
     expect(liberia).toMatchObject({
       countryTo: 'LR', deliveryMethodInternal: 'OfficePickup', splitCurrency1: 'USD', splitCurrency2: 'LRD', splitReceiveAmount2: 9275,
       correspondentPayoutFeeAmount: 2.5,

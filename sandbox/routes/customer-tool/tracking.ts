@@ -7,49 +7,8 @@ type Body = Record<string, unknown>;
 /** The tracked order of one of the caller's own transfers, as the transaction routes build it. */
 export type OwnTrackedOrder = (state: SandboxState, customerId: string, row: TransactionRow) => Body;
 
-const MINUTE_MS = 60_000;
-const COUNTRY_NAMES: Record<string, string> = { MX: 'Mexico', CO: 'Colombia', LR: 'Liberia', PH: 'Philippines', GT: 'Guatemala' };
-/** What the back end shows for a status, and the status field it sends beside the order status. */
-const SHOWN_STATUS: Record<number, string> = { 10: 'Awaiting payment', 20: 'In process', 40: 'Paid', 50: 'Canceled' };
-const STATUS: Record<number, string> = { 10: 'Unfunded', 20: 'InProcess', 40: 'Paid', 50: 'Canceled' };
-
-/** A step of the order's timeline, dated `minutes` after the order was entered, or undated (still to come). */
-function step(event: string, description: string, entered: string | null, minutes: number | null): Body {
-  if (minutes === null || !entered) return { event, description, date: null };
-  const at = new Date(Date.parse(`${entered}Z`) + minutes * MINUTE_MS).toISOString().slice(0, 19);
-  return { event, description, date: at };
-}
-
-/** The steps a transfer goes through, dated as far as its status has come. */
-export function eventsOf(row: TransactionRow): Body[] {
-  const entered = row.Date;
-  const funded = row.StatusId !== 10 && row.StatusId !== 100;
-  const paidOut = row.StatusId === 40 || row.StatusId === 80;
-  const cancelled = row.StatusId === 50;
-  return [
-    step('Created', 'Transfer created', entered, 0),
-    step('InProcess', 'Payment received, transfer in process', entered, funded ? 5 : null),
-    step('Paid', 'Money received by the recipient', entered, paidOut ? 240 : null),
-    step('Cancelled', 'Transfer cancelled', entered, cancelled ? 30 : null),
-  ];
-}
-
-const round = (value: number, places: number): number => Math.round(value * 10 ** places) / 10 ** places;
-
-/** The fields of a tracked order that only follow from its row: the status wording, fees, rate and timeline. */
-function derived(row: TransactionRow): Body {
-  const sent = Number(row['AmountLocal'] ?? 0);
-  const received = Number(row['TransferAmount'] ?? 0);
-  const total = Number(row['TotalAmount'] ?? 0);
-  return {
-    shownOrderStatus: SHOWN_STATUS[row.StatusId] ?? 'In process',
-    status: STATUS[row.StatusId] ?? 'InProcess',
-    displayCountry: COUNTRY_NAMES[String(row['CountryTo'])] ?? row['CountryTo'],
-    exchangeRate: sent > 0 ? round(received / sent, 4) : null,
-    originalCustomerFee: total > sent ? round(total - sent, 2) : 0,
-    customerTax: 0,
-  };
-}
+/** What anyone holding a transfer's number or PIN may see of it. */
+const PLAIN_FIELDS = ['orderNumber', 'number', 'orderStatus', 'shownOrderStatus', 'status', 'countryTo', 'events'];
 
 /** Matches an order number (any letter case) or a PIN, each with the blanks around it ignored. */
 function isTracked(row: TransactionRow, typed: string): boolean {
@@ -84,19 +43,9 @@ export function trackOrder(req: BackendRequest, state: SandboxState, own: OwnTra
   if (typeof number !== 'string' || !number) return errorList(400, 'ModelValidation', 'orderNumber is needed');
   const found = find(state, number);
   if (!found) return { body: undefined };
-  const { customerId, row } = found;
-  const extras = state.table<Record<string, Body>>('tracked-orders')[row.OrderNo] ?? {};
-  const events = eventsOf(row);
-  if (customerId !== who.customerId) {
-    const { shownOrderStatus, status } = derived(row);
-    return {
-      body: {
-        orderNumber: row.OrderNo, number: row.OrderNo, orderStatus: STATUS[row.StatusId] ?? 'InProcess', shownOrderStatus, status,
-        countryTo: row['CountryTo'], events: extras['events'] ?? events,
-      },
-    };
-  }
-  const body = own(state, customerId, row);
-  const timeline = Array.isArray(body['events']) && body['events'].length ? body['events'] : events;
-  return { body: { ...derived(row), ...body, events: timeline, ...extras } };
+  const whole = own(state, found.customerId, found.row);
+  // The back end's status field beside the order status, which the status card and timeline also read.
+  whole['status'] ??= whole['orderStatus'];
+  if (found.customerId === who.customerId) return { body: whole };
+  return { body: Object.fromEntries(PLAIN_FIELDS.filter(field => field in whole).map(field => [field, whole[field]])) };
 }
