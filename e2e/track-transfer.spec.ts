@@ -28,7 +28,7 @@ test('the sample customer tracks a paid-out transfer by its number, sees its tim
 
     await expect(timeline(page).getByTestId('tracked-amount')).toHaveText('100 USD');
     await expect(timeline(page).getByTestId('tracked-recipient')).toHaveText('Your money was received by Maria Lopez');
-    await expect(timeline(page).locator('vyk-track-timeline [data-testid="timeline-step"]')).toHaveCount(3);
+    await expect(timeline(page).locator('vyk-track-timeline [data-testid="timeline-step"]')).toHaveCount(4);
     await expect(timeline(page)).not.toContainText('NOT FOUND');
     const tracked = await sandbox.requests('customer-tool', TRACKING);
     expect(tracked.map(r => r.body)).toEqual([{ orderNumber: 'PL100000101' }]);
