@@ -3,6 +3,7 @@ import { type BackendReply, type BackendRequest, type BackendRouter, errorList }
 import type { SandboxState } from '../../state.ts';
 import { trackOrder } from './tracking.ts';
 import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
+import { recipientsOf } from '../recipient-world.ts';
 
 const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
@@ -149,6 +150,8 @@ function trackingExtras(state: SandboxState, orderNumber: string, base: Record<s
 function ownTrackedOrder(state: SandboxState, customerId: string, row: TransactionRow): Record<string, unknown> {
   const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
   const paid = paidWith(state, customerId, row);
+  // The recipient as the order names them, with the (masked) account a bank deposit goes to.
+  const recipient = recipientsOf(state, Number(customerId)).find(r => r['id'] === row['BenNameId']);
   return {
     orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
     orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
@@ -157,7 +160,10 @@ function ownTrackedOrder(state: SandboxState, customerId: string, row: Transacti
     deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
     paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
     isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
-    recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
+    recipient: {
+      id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'],
+      bankAccountNumber: recipient?.['bankAccountNumber'] ?? null, bankAccountNumberUnitary: recipient?.['bankAccountNumberUnitary'] ?? null,
+    },
     ...paid,
     shownOrderStatus: SHOWN_STATUS[row.StatusId] ?? 'In process',
     canDownloadReceipt: row.StatusId !== 10 && row.StatusId !== 110,

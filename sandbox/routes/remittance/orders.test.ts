@@ -126,6 +126,15 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: 0, filterQuery: '' })).statusCode).toBe(400);
   });
 
+  it('tracks a bank deposit with the account the recipient record names, and nobody else\'s order', async () => {
+    state.reset();
+    const tracked = (await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL100000103' })).json();
+    expect(tracked).toMatchObject({ deliveryMethodInternal: 'BankDeposit', recipient: { firstName: 'Jose', bankAccountNumber: '****4321' } });
+    // An unknown number is an empty answer, not an error.
+    const unknown = await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL999999999' });
+    expect([unknown.statusCode, unknown.body]).toEqual([200, '']);
+  });
+
   it('with an after-handler fault stores the create and answers with the fault', async () => {
     state.reset();
     const validated = (await remittance('POST', 'order/validate', anOrder())).json();

@@ -46,6 +46,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { CustomerPromotionRecord as PromotionRecord } from '../customer-promotion-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { CustomersProvider } from '../customers-provider';
+import { draftAmount, draftTitle } from '../draft-row';
 import { ActivityMenuFilterComponent } from '../filter/activity-menu-filter-component';
 import { ActivityItemNewComponent } from '../item/activity-item-new-component';
 import { TransactionRow } from '../transaction-records';
@@ -634,11 +635,10 @@ export class ActivityPage implements OnInit {
   }
 
   draftAmount(order: Order): string {
-    return `${this.currency.transform(order.amountFrom ?? '', order.currencyFrom ?? undefined)} ${order.currencyFrom ?? ''}  `;
+    return draftAmount(order, this.currency);
   }
 
   draftTitle(order: Order): string {
-    const recipient = order.recipient;
-    return recipient ? `${recipient.firstName ?? ''} ${recipient.lastName1 ?? ''}` : this.text('page.activityPage.recipientUnknownLabel');
+    return draftTitle(order, this.text('page.activityPage.recipientUnknownLabel'));
   }
 }

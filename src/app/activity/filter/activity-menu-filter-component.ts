@@ -12,6 +12,7 @@ import { Order } from '../../send/order/order';
 import { OrderProvider } from '../../send/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
+import { draftAmount, draftTitle } from '../draft-row';
 import { ActivityItemNewComponent } from '../item/activity-item-new-component';
 import { TransactionRow } from '../transaction-records';
 import { openTransferDetails } from '../transfer-details';
@@ -19,6 +20,7 @@ import { MENU_ITEMS, TransactionMenuType } from './transaction-menu-type';
 
 /** The activity list with its All / Online / In Store menu, the draft, the transfer just sent and a welcome when empty. */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the activity tab knows
   selector: 'activity-menu-filter',
   imports: [TranslatePipe, VykMenuButtonComponent, VykNewEntryComponent, VykListItemNewComponent, ActivityItemNewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -135,13 +137,11 @@ export class ActivityMenuFilterComponent implements OnChanges {
   }
 
   protected draftTitle(): string {
-    const recipient = this.pendingOrder()?.recipient;
-    return recipient ? `${recipient.firstName ?? ''} ${recipient.lastName1 ?? ''}` : String(this.translate.instant('page.activityPage.recipientUnknownLabel'));
+    return draftTitle(this.pendingOrder() ?? {}, String(this.translate.instant('page.activityPage.recipientUnknownLabel')));
   }
 
   protected draftAmount(): string {
-    const draft = this.pendingOrder();
-    return `${this.currency.transform(draft?.amountFrom ?? '', draft?.currencyFrom ?? undefined)} ${draft?.currencyFrom ?? ''}  `;
+    return draftAmount(this.pendingOrder() ?? {}, this.currency);
   }
 
   async sendMoney(): Promise<void> {

@@ -28,6 +28,7 @@ const LOCATION = 'Activity';
  * status allows. A tap on the row goes to the host; a tap on the button runs the action only.
  */
 @Component({
+  // eslint-disable-next-line @angular-eslint/component-selector -- the element name the activity lists know
   selector: 'activity-item-new',
   imports: [VykListItemNewComponent, VykShareOrderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -180,10 +181,11 @@ export class ActivityItemNewComponent implements OnInit {
 
   async shareOrder(): Promise<void> {
     const share = this.share();
-    if (!share.orderPromise) {
-      share.orderPromise = this.orders.getOrderStatus(this.transaction().OrderNo ?? '');
+    if (!share.orderPromise()) {
+      const lookup = this.orders.getOrderStatus(this.transaction().OrderNo ?? '');
       // The share reports a failed lookup itself; later shares from this row reuse it.
-      share.orderPromise.catch(() => undefined);
+      lookup.catch(() => undefined);
+      share.orderPromise.set(lookup);
     }
     await share.shareTransactionDetails();
   }

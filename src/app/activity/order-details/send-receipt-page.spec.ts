@@ -11,6 +11,7 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider, AppAlert } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -222,6 +223,31 @@ describe('SendReceiptPage', () => {
     await sheet.settle();
     expect(error).toHaveBeenCalledWith(sheet.page, expect.anything(), 'page.sendReceiptPage.pdfFailMessage');
     expect(TestBed.inject(LoadingProvider).isLoading()).toBe(false);
+  });
+
+  it.each([
+    { name: 'without coordinates', coords: { latitude: 0, longitude: 0 }, pages: PAGES },
+    { name: 'where the store locator is not built', coords: { latitude: 19.4, longitude: -99.1 }, pages: PAGES.filter(p => p !== 'StoreLocatorNewPage') },
+  ])('$name the location opens in its sheet with a close button', async ({ coords, pages }) => {
+    TestBed.overrideProvider(PAGE_ENTRIES, { useValue: pages.map(name => ({ name, segment: name.toLowerCase(), load: async () => Object })) });
+    const sheet = await open({ order: anOrder({
+      agentTo: { id: 3101, name: 'Tiendas Sol', isOpenPayment: false, locationCount: 1 },
+      agentToLocation: { agentId: 3101, locationId: 310101, ...coords } as Order['agentToLocation'],
+    }) });
+    vi.spyOn(TestBed.inject(AgentProvider), 'getAgentLocation').mockResolvedValue({ agentToId: 3101, locationId: 310101, name: 'Reforma' } as never);
+    await sheet.summary();
+    sheet.byId('see-location')!.click();
+    await sheet.settle();
+    expect(sheet.opened.at(-1)).toMatchObject({ page: 'LocationDetailPage', params: { location: { agentName: 'Tiendas Sol', canClose: true } } });
+  });
+
+  it('a pickup location that cannot be found says so', async () => {
+    const error = vi.spyOn(PopupComponent, 'showError').mockImplementation(() => undefined);
+    const sheet = await open({ order: anOrder({ agentTo: { id: 3101, name: 'Tiendas Sol', isOpenPayment: false, locationCount: 1 } }) });
+    await sheet.summary();
+    sheet.byId('see-location')!.click();
+    await sheet.settle();
+    expect(error).toHaveBeenCalledWith('page.storeLocatorPage.findLocationsNotFound');
   });
 
   it('takes the pickup location from the order when the agent record has none', async () => {

@@ -13,6 +13,7 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -106,6 +107,7 @@ export class SendReceiptPage implements OnInit {
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
+  private readonly registry = inject(PageRegistry);
   private readonly decimal = new DecimalPipe('en-US');
 
   protected readonly shareOrder = viewChild(VykShareOrderComponent);
@@ -605,9 +607,11 @@ export class SendReceiptPage implements OnInit {
     }
     location.agentName = order?.agentTo?.name;
     location.distance = 0;
-    if (withCoords) {
+    const map = this.route.pages.target('StoresPageNew');
+    // A build without the store locator still shows the location, in its sheet.
+    if (withCoords && this.registry.canOpen(map.page)) {
       location.canClose = false;
-      void this.route.openModal(this.route.pages.target('StoresPageNew'), { location, searchArea: false });
+      void this.route.openModal(map, { location, searchArea: false });
     } else {
       location.canClose = true;
       void this.route.openActionSheet(this.route.pages.target('LocationDetailPage'), { location });

@@ -25,7 +25,6 @@ export class SocialProvider {
         await this.sheet.share(message);
       } catch {
         // The caller learns only that it did not work.
-        // eslint-disable-next-line @typescript-eslint/only-throw-error
         throw undefined;
       }
       return;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -38,12 +38,11 @@ const COUNTRY_FAILED = 'Failed to get country for share order component';
 })
 export class VykShareOrderComponent {
   readonly order = input<Order | null>(null);
-  /** A pending lookup handed in by the template; a caller may also set `orderPromise` just before sharing. */
-  readonly orderLookup = input<Promise<Order | null> | null>(null, { alias: 'orderPromise' });
+  /** A pending lookup; it wins over `order`. Callers may also set it just before they share. */
+  readonly orderPromise = model<Promise<Order | null> | null>(null);
   readonly analyticsLocation = input('');
   readonly footer = input(false);
 
-  orderPromise: Promise<Order | null> | null = null;
   /** The last text built, kept between shares of this placement. */
   message = '';
   messageDetails: Record<string, unknown> = {};
@@ -64,7 +63,7 @@ export class VykShareOrderComponent {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferDetailsShared, analyticsData: { location: this.analyticsLocation() } });
     let message: string;
     try {
-      const pending = this.orderPromise ?? this.orderLookup();
+      const pending = this.orderPromise();
       const order = pending ? await pending : this.order();
       if (!order) throw new ShareOrderIncomplete('No order to share');
       const text = await this.buildText(order);

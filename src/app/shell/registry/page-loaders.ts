@@ -21,6 +21,8 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   ActivityPage: () => import('../../activity/activity-tab/activity-page').then(m => m.ActivityPage),
   CancellationReasonsPage: () => import('../../activity/cancellation/cancellation-reasons-page').then(m => m.CancellationReasonsPage),
   SendReceiptPage: () => import('../../activity/order-details/send-receipt-page').then(m => m.SendReceiptPage),
+  LocationDetailPage: () => import('../../locations/sheets/location-detail-page').then(m => m.LocationDetailPage),
+  GroupPartnersListPage: () => import('../../locations/sheets/group-partners-list-page').then(m => m.GroupPartnersListPage),
   OrderCancelledPage: () => import('../../activity/cancellation/order-cancelled-page').then(m => m.OrderCancelledPage),
   ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
