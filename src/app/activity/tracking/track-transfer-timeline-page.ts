@@ -11,6 +11,8 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -119,7 +121,8 @@ export class TrackTransferTimelinePage implements OnInit {
       if (this.transaction) this.transaction.TransferAmount = null;
       this.loading.showDelayed();
       await this.sendAgain.processSendAgain(fresh, header);
-    } catch {
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to send a tracked transfer again');
       PopupComponent.showErrorWithLogTranslation(SEND_AGAIN_FAILED_KEY);
     } finally {
       void this.loading.hide();

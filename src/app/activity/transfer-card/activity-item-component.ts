@@ -3,6 +3,8 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { TranslateService } from '@ngx-translate/core';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -130,7 +132,8 @@ export class ActivityItemComponent implements OnInit {
     this.loading.showDelayed();
     try {
       await this.sendAgainFlow.processSendAgain(order, header);
-    } catch {
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to send the transfer again');
       PopupComponent.showErrorWithLogTranslation(SEND_AGAIN_FAILED_KEY);
     } finally {
       void this.loading.hide();

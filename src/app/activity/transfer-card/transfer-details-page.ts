@@ -7,6 +7,8 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
@@ -107,7 +109,8 @@ export class TransferDetailsPage implements OnInit {
     this.loading.showDelayed();
     try {
       await this.sendAgain.processSendAgain(this.order(), header);
-    } catch {
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to send the transfer again');
       PopupComponent.showErrorWithLogTranslation(SEND_AGAIN_FAILED_KEY);
     } finally {
       void this.loading.hide();
