@@ -1,18 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 const CANCELLABLE = 'PL100000105';
 
 const details = (page: Page) => page.locator('page-send-receipt');
-
-/** Settles once every modal has risen and faded in, so a picture shows the screen at rest. */
-const animationsDone = (page: Page) => page.waitForFunction(() => Array.from(document.querySelectorAll('ion-modal')).every(modal => {
-  const wrapper = modal.shadowRoot?.querySelector('.modal-wrapper');
-  if (!wrapper) return true;
-  const style = getComputedStyle(wrapper);
-  return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
-}));
 
 /** The sample customer opens her card transfer to Maria Lopez, in process, from the activity tab. */
 async function openCancellable(page: Page): Promise<void> {
@@ -32,7 +25,7 @@ test('a transfer in process opens on its timeline, shows its receipt summary, an
     await expect(steps).toHaveText([/Transfer created/, /Payment received/, /Ready for the recipient/, /Paid out to the recipient/]);
     await expect(steps.first()).toContainText(/ at \d{1,2}:\d\d (AM|PM)/);
     await expect(screen).not.toContainText('NOT FOUND');
-    await animationsDone(page);
+    await modalsSettled(page);
     await shoot(page, 'order-details-timeline', 'transfer details, status view (phone)', testInfo);
 
     await screen.getByTestId('details-segment-2').click();
@@ -54,7 +47,7 @@ test('a transfer in process opens on its timeline, shows its receipt summary, an
     await expect(sheet.getByTestId('cancel-reason-confirm')).toBeDisabled();
     await sheet.getByTestId('cancel-reason').filter({ hasText: 'I sent the wrong amount' }).click();
     await expect(sheet.getByTestId('cancel-reason-confirm')).toBeEnabled();
-    await animationsDone(page);
+    await modalsSettled(page);
     await shoot(page, 'cancellation-reasons', 'cancellation reasons sheet (phone)', testInfo);
     await sheet.getByTestId('cancel-reason-confirm').click();
 
@@ -89,7 +82,7 @@ test('a refused cancel shows the cancel-failed sheet, and the receipt in a brows
     await expect(failed).toBeVisible({ timeout: 15_000 });
     await expect(failed.getByRole('button', { name: 'Call customer service' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await animationsDone(page);
+    await modalsSettled(page);
     await shoot(page, 'order-cancel-refused', 'cancel refused on the transfer details (phone)', testInfo);
     const cancels = await sandbox.requests('remittance', /^order\/cancel$/);
     expect(cancels.map(request => request.body)).toEqual([{ orderNumber: CANCELLABLE, cancelReason: 'Found a cheaper way', ReasonId: 51 }]);

@@ -25,6 +25,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   GroupPartnersListPage: () => import('../../locations/sheets/group-partners-list-page').then(m => m.GroupPartnersListPage),
   OrderCancelledPage: () => import('../../activity/cancellation/order-cancelled-page').then(m => m.OrderCancelledPage),
   ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
+  DocUploadSelectPage: () => import('../../kyc/doc-upload/doc-upload-select-page').then(m => m.DocUploadSelectPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
   SigninPage: () => import('../../session/signin/signin-page').then(m => m.SigninPage),
