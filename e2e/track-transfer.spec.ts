@@ -89,3 +89,19 @@ test('an unknown number shows the error popup and then the field\'s error, which
     await track(page).locator('#trackBtnSubmitTrackPage').click();
     await expect(timeline(page).getByTestId('tracked-recipient')).toHaveText('Your money is on its way to Jose Lopez');
   });
+
+test('an archived Liberian cash pickup, tracked by its PIN, opens without a row and shows its payout in two currencies',
+  async ({ page }, testInfo) => {
+    await openTrack(page);
+    await track(page).locator('#orderPINReferenceNumberInputId').fill('7730012345');
+    await track(page).locator('#trackBtnSubmitTrackPage').click();
+    await expect(timeline(page).getByTestId('tracked-recipient')).toHaveText('Your money was received by Grace Kollie');
+    await timeline(page).locator('#trackTimelineLeftBtn button').click();
+    const details = page.locator('page-track-transfer-details');
+    await expect(details.getByTestId('details-pin')).toHaveText('7730012345');
+    await expect(details.getByTestId('details-other-fees')).toContainText('2.5 USD');
+    await expect(details.getByTestId('details-received')).toContainText('9,275 LRD');
+    await expect(details.getByTestId('details-rate')).toContainText('185.50 LRD');
+    await page.waitForTimeout(800);
+    await shoot(page, 'track-transfer-details-liberia', 'tracked details of a split payout (phone)', testInfo);
+  });
