@@ -115,7 +115,7 @@ test('the search finds a transfer by its order number, and says so when nothing 
 
 test('a row\'s button opens its page: documents for a transfer on hold, the barcode for one to pay in store', async ({ page }, testInfo) => {
   await signInAs(page, 'ana.sample@example.com');
-  await loadEveryPage(page, 26);
+  await loadEveryPage(page, 27);
   const held = rowOf(page, 'PL100000308');
   await held.scrollIntoViewIfNeeded();
   await held.getByTestId('row-action').click();
