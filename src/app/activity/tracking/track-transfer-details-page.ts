@@ -5,20 +5,18 @@ import { VykCardNewComponent } from '../../components/cards/vyk-card-new-compone
 import { VykClipboardComponent } from '../../components/clipboard/vyk-clipboard-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { MoneyTextProvider, TRANSFER_DIGITS } from '../../core/formatting/money-text-provider';
+import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { ResourceProvider } from '../../send/resource-provider';
 import { Order } from '../../send/order/order';
 import { OrderProvider } from '../../send/order/order-provider';
+import { sendDigits } from '../../send/review/summary-rules';
 
 const CARD_METHODS = ['CreditCard', 'DebitCard'];
 /** Exactly two decimals, for the two parts of a split payout. */
 const SPLIT_DIGITS = '1.2-2';
-
-/** The sending-side digits rule: whole pesos for Chile, else the transfer rule. */
-export const sentDigits = (currency: string | null | undefined): string => (currency === 'CLP' ? '1.0' : TRANSFER_DIGITS);
 
 /** Cash pickup in Liberia is paid out in two currencies. */
 export const isLiberiaAmount = (order: Order): boolean => order.deliveryMethodInternal === 'OfficePickup' && order.countryTo === 'LR';
@@ -89,7 +87,7 @@ export class TrackTransferDetailsPage {
 
   /** An amount of the sending side. */
   protected sent(value: unknown): string {
-    return this.money.amount(value, this.order?.currencyFrom, sentDigits(this.order?.currencyFrom));
+    return this.money.amount(value, this.order?.currencyFrom, sendDigits(this.order?.currencyFrom));
   }
 
   protected split(value: unknown, currency: string | null | undefined): string {
