@@ -5,7 +5,6 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AppConfig } from '../../core/config/app-config';
-import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { RemittanceFormResponse } from '../../core/forms/dynamic-form-records';
@@ -24,7 +23,6 @@ import { CountrySettingType } from '../../core/vocabulary/settings/country-setti
 import { VykClipboardComponent } from '../../components/clipboard/vyk-clipboard-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
-import { VykTooltipComponent } from '../../components/display/vyk-tooltip-component';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
@@ -80,8 +78,8 @@ class NoOrderError extends Error {}
 @Component({
   selector: 'page-send-receipt',
   imports: [
-    IonContent, IonFooter, TranslatePipe, CurrencyFormatterPipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent,
-    VykContentLoaderComponent, VykClipboardComponent, VykTooltipComponent, VykTranslateComponent, VykIconComponent,
+    IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent,
+    VykContentLoaderComponent, VykClipboardComponent, VykTranslateComponent, VykIconComponent,
     VykShareOrderComponent, VykTrackTimelineComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
