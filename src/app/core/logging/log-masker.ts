@@ -15,7 +15,7 @@ const MASKED_NAMES = [
   'billingAddress', 'billingCity', 'billingState', 'billingPostalCode', 'zipcode', 'jwtToken', 'BinNumber',
   'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
-  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials',
+  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -28,7 +28,7 @@ const EXACT_NAMES: ReadonlySet<string> = new Set(['age']);
 const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
-  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode',
+  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode', 'identificationnumber',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
