@@ -35,6 +35,9 @@ describe('LogMasker', () => {
     { value: { details: { identificationNumber: 'X1234567', expirationDate: '2030-01-01' }, CustomerId: 7, IdNumber: 'P9876543' },
       secret: ['X1234567', 'P9876543'], kept: '2030-01-01' },
     { value: 'reset refused IdNumber=P9876543 identificationNumber: X1234567', secret: ['P9876543', 'X1234567'], kept: 'reset refused' },
+    // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
+    { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
+      secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },
   ])('masks $value', ({ value, secret, kept }) => {
     const text = LogMasker.toMaskedText(value);
     for (const s of [secret].flat()) expect(text).not.toContain(s);

@@ -16,6 +16,7 @@ const MASKED_NAMES = [
   'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
   'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
+  'virtualPaymentAccountNo', 'accountNo',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
