@@ -38,6 +38,11 @@ describe('LogMasker', () => {
     // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
     { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
       secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },
+    // The additional-details answers name each field beside its value.
+    { value: { fields: [{ name: 'address', defaultValue: '12 Main St' }, { name: 'idDocumentNumber', defaultValue: 'X1234567' },
+      { name: 'occupationId', defaultValue: '17' }] }, secret: ['12 Main St', 'X1234567'], kept: '"defaultValue": "17"' },
+    { value: JSON.stringify([{ id: 'ssn', value: '078-05-1120' }, { Key: 'CVV', Value: '321' }, { id: 'city', value: null }]),
+      secret: ['078-05-1120', '321'], kept: '"value":null' },
   ])('masks $value', ({ value, secret, kept }) => {
     const text = LogMasker.toMaskedText(value);
     for (const s of [secret].flat()) expect(text).not.toContain(s);
