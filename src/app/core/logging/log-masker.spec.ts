@@ -43,6 +43,8 @@ describe('LogMasker', () => {
       { name: 'occupationId', defaultValue: '17' }] }, secret: ['12 Main St', 'X1234567'], kept: '"defaultValue": "17"' },
     { value: JSON.stringify([{ id: 'ssn', value: '078-05-1120' }, { Key: 'CVV', Value: '321' }, { id: 'city', value: null }]),
       secret: ['078-05-1120', '321'], kept: '"value":null' },
+    // The order keeps the staged order's answers, which go out as the masked ProvidedFields, under a name of its own.
+    { value: { orderNumber: 'PL123', stagedProvidedFields: [{ FieldId: 12, Value: '078-05-1120' }] }, secret: '078-05-1120', kept: 'PL123' },
   ])('masks $value', ({ value, secret, kept }) => {
     const text = LogMasker.toMaskedText(value);
     for (const s of [secret].flat()) expect(text).not.toContain(s);

@@ -30,6 +30,7 @@ const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
   'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode', 'identificationnumber',
+  'providedfields',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
