@@ -333,19 +333,24 @@ export class CustomerProvider {
     }
   }
 
-  async navigatePhoneVerification(onContinue: (result: unknown) => void): Promise<void> {
+  /** Answers whether the phone check opened, so a caller waiting behind it can move on when it did not. */
+  async navigatePhoneVerification(onContinue: (result: unknown) => void): Promise<boolean> {
     try {
       const phone = (await this.getCustomer())?.mobilePhone;
       const pages = this.route.pages;
-      await this.route.push(pages.target('MobileVerifyPage'), {
+      const shown = this.route.push(pages.target('MobileVerifyPage'), {
         phone: { phoneNumber: phone?.number ?? '', countryCode: phone?.countryCode === null || phone?.countryCode === undefined
           ? '' : String(phone.countryCode) },
         onBackCallback: () => this.route.popTo(pages.target('SendSummaryPage')),
         onContinue,
         fromOnfido: true,
       });
+      if (!shown) return false;
+      await shown;
+      return true;
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'page.errorPage.phoneVerificationError');
+      return false;
     }
   }
 

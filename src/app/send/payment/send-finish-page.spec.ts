@@ -97,6 +97,8 @@ interface Setup {
   /** The transaction lists, one per read: the first is the one before the create. */
   lists?: (TransactionRow[] | Error | { status: number })[];
   documentCheck?: boolean;
+  /** Whether the phone check can open over the page. */
+  phoneOpens?: boolean;
 }
 
 /** What the page asked of the services beside the order service. */
@@ -111,7 +113,8 @@ interface Asked {
   addressLeft?: () => void;
 }
 
-async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false }: Setup = {}) {
+async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false,
+  phoneOpens = true }: Setup = {}) {
   const orders = new FakeOrders();
   orders.current = order;
   const navigation: Navigation[] = [];
@@ -147,7 +150,11 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
       { provide: HttpProvider, useValue: { resetAuthToken: () => asked.calls.push('resetAuthToken'), getAuthUserId: () => 'user-1' } },
       {
         provide: CustomerProvider, useValue: {
-          navigatePhoneVerification: async (next: Asked['phoneContinue']) => { asked.calls.push('phone'); asked.phoneContinue = next; },
+          navigatePhoneVerification: async (next: Asked['phoneContinue']) => {
+            asked.calls.push('phone');
+            asked.phoneContinue = next;
+            return phoneOpens;
+          },
           navigateAddressVerification: async (next: Asked['addressContinue'], _profile: boolean, _street: unknown, left: Asked['addressLeft']) => {
             asked.calls.push('address');
             asked.addressContinue = next;
@@ -469,6 +476,16 @@ describe('SendFinishPage refusals', () => {
     await settle();
     expect(orders.validated).toHaveLength(0);
     expect(CustomerProvider.addressVerificationCalled).toBe(false);
+    expect(navigation).toEqual([{
+      kind: 'replace', page: 'SendFailedPage', params: { missing: 'RequiresIdentityVerification', digitalError: true }, from: 'SendFinishPage',
+    }]);
+  });
+
+  it('a phone check that cannot open ends the wait on the failure page instead of leaving it up', async () => {
+    const failure = refusal('InvalidOrder', 'RequiresIdentityVerification', { isPhoneVerificationRequired: true });
+    const { navigation, asked } = await refusedValidation(failure, { documentCheck: true, phoneOpens: false,
+      stack: ['SendSummaryPage', 'SendFinishPage'] });
+    expect(asked.calls).toEqual(['phone']);
     expect(navigation).toEqual([{
       kind: 'replace', page: 'SendFailedPage', params: { missing: 'RequiresIdentityVerification', digitalError: true }, from: 'SendFinishPage',
     }]);

@@ -834,9 +834,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
       () => void this.addressCheckLeft(missing));
     if (documentCheck || missing === OrderValidationMissing.HigherLimitIdentityVerificationRequired) {
       if (body?.isPhoneVerificationRequired) {
-        await this.customerProfile.navigatePhoneVerification(verified => {
+        const opened = await this.customerProfile.navigatePhoneVerification(verified => {
           if (verified) void addressCheck();
         });
+        if (!opened) await this.addressCheckLeft(missing);
       } else {
         await addressCheck();
       }

@@ -22,8 +22,8 @@ export interface SignInTestHook {
 
 /** What browser tests call for the phone check of a transfer's identity verification, e.g. `pelmoTestPhoneCheck.open()`. */
 export interface PhoneCheckTestHook {
-  /** Opens the phone check as the send flow does. */
-  open(): Promise<void>;
+  /** Opens the phone check as the send flow does; answers whether it opened. */
+  open(): Promise<boolean>;
   /** What the phone check handed on to the send flow; undefined until it has. */
   result(): unknown;
 }
