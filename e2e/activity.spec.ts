@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
+import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
 const LIST = /^api\/Customers\/100234\/v2\/Transactions$/;
@@ -20,9 +21,7 @@ async function sendToMaria(page: Page): Promise<void> {
   await calculator.locator('#continueBtnCheckPrice').click();
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  const cvv = page.locator('page-send-cvv');
-  await cvv.locator('#cvvInputSendCvv').pressSequentially('739');
-  await cvv.locator('#cvvBtnSendCvv').click();
+  await enterSecurityCode(page, '739');
   const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
   await expect(confirm).toBeEnabled();
   await confirm.click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
+import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
@@ -26,9 +27,7 @@ async function leaveAtReviewAndComeBack(page: Page, between: () => Promise<void>
   await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), QUOTE);
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  const cvv = page.locator('page-send-cvv');
-  await cvv.locator('#cvvInputSendCvv').pressSequentially('123');
-  await cvv.locator('#cvvBtnSendCvv').click();
+  await enterSecurityCode(page, '123');
   await expect(page.locator('page-send-summary #confirmOrderBtneSendSummary')).toBeEnabled();
   await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSession.signOut());
   await expect(page.locator('page-pre-login')).toBeVisible();

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
@@ -21,9 +22,7 @@ async function toReview(page: Page, amountFrom: number) {
   await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote(amountFrom));
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  const cvv = page.locator('page-send-cvv');
-  await cvv.locator('#cvvInputSendCvv').pressSequentially('123');
-  await cvv.locator('#cvvBtnSendCvv').click();
+  await enterSecurityCode(page, '123');
   const review = page.locator('page-send-summary');
   const confirm = review.locator('#confirmOrderBtneSendSummary');
   await expect(confirm).toBeEnabled();

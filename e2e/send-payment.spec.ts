@@ -1,5 +1,6 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
@@ -20,9 +21,7 @@ async function confirmOrder(page: Page): Promise<void> {
   await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  const cvv = page.locator('page-send-cvv');
-  await cvv.locator('#cvvInputSendCvv').pressSequentially(CVV);
-  await cvv.locator('#cvvBtnSendCvv').click();
+  await enterSecurityCode(page, CVV);
   const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
   await expect(confirm).toBeEnabled();
   await confirm.click();
