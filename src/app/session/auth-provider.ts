@@ -700,7 +700,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         this.storage.get(StorageKey.LastLogin).catch(() => null),
       ]);
       if (device && device !== lastDevice && !lastLogin) {
-        await this.storage.set(StorageKey.LastDeviceLanguage, device).catch(() => undefined);
+        // Only the next start reads it back: the language is not held up by the write.
+        void this.storage.set(StorageKey.LastDeviceLanguage, device).catch(() => undefined);
         const [lang, country] = device.split('-');
         await this.selectLanguage(country ? `${lang}-${country.toUpperCase()}` : device, false);
         return;
