@@ -37,6 +37,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSendAgainTestHook(injector);
   const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
   installBankPaymentTestHook(injector);
+  const { installShareTestHook } = await import('../app/activity/share/tooling/share-test-hook');
+  installShareTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -2,6 +2,7 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
+import { recipientsOf } from '../recipient-world.ts';
 
 const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
@@ -108,6 +109,8 @@ function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
   const row = transfersOf(state, who.customerId).find(r => r.OrderNo === number);
   if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
   const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
+  // The recipient as the order names them, with the (masked) account a bank deposit goes to.
+  const recipient = recipientsOf(state, Number(who.customerId)).find(r => r['id'] === row['BenNameId']);
   return {
     body: {
       orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
@@ -117,7 +120,10 @@ function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
       deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
       paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
       isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
-      recipient: { id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'] },
+      recipient: {
+        id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'],
+        bankAccountNumber: recipient?.['bankAccountNumber'] ?? null, bankAccountNumberUnitary: recipient?.['bankAccountNumberUnitary'] ?? null,
+      },
       ...paidWith(state, who.customerId, row),
       events: [],
     },

@@ -87,9 +87,22 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const rows = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'PL100000103' })).json();
     expect(rows.map((r: { Id: number }) => r.Id)).toEqual([880003]);
     const second = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 1, filterQuery: null })).json();
-    expect(second.map((r: { Id: number }) => r.Id)).toEqual([880107, 880108, 880109, 880110, 880111]);
-    expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 2, filterQuery: null })).json()).toEqual([]);
+    expect(second.map((r: { Id: number }) => r.Id)).toEqual([880107, 880108, 880109, 880110, 880111, 880201, 880202, 880203, 880204, 880205]);
+    const third = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 2, filterQuery: null })).json();
+    expect(third.map((r: { Id: number }) => r.Id)).toEqual([880206, 880207, 880208, 880209, 880210, 880211]);
+    expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 3, filterQuery: null })).json()).toEqual([]);
+    // A recipient's name finds every transfer to them; letter case does not matter.
+    const jose = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'jose' })).json() as { BeneficiaryFirstName: string }[];
+    expect(jose.length).toBe(10);
+    expect(new Set(jose.map(r => r.BeneficiaryFirstName))).toEqual(new Set(['Jose']));
     expect((await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: 0, filterQuery: '' })).statusCode).toBe(400);
+  });
+
+  it('tracks a bank deposit with the account the recipient record names, and nobody else\'s order', async () => {
+    state.reset();
+    const tracked = (await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL100000103' })).json();
+    expect(tracked).toMatchObject({ deliveryMethodInternal: 'BankDeposit', recipient: { firstName: 'Jose', bankAccountNumber: '****4321' } });
+    expect((await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL999999999' })).statusCode).toBe(404);
   });
 
   it('with an after-handler fault stores the create and answers with the fault', async () => {
@@ -97,7 +110,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const validated = (await remittance('POST', 'order/validate', anOrder())).json();
     await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
     expect((await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
-    expect((await v3(1)).Transactions).toHaveLength(6);
+    expect((await v3(2)).Transactions).toHaveLength(7);
   });
 
   it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {

@@ -7,13 +7,15 @@ import { AppPlatformPort } from './app-platform-port';
 @Injectable({ providedIn: 'root' })
 export class LocalAppPlatformPort implements AppPlatformPort {
   versionsAsked = 0;
+  /** Set by browser tests outside production, beside the bridge's simulated device. */
+  simulatedOs: string | null = null;
 
   async ready(): Promise<void> {
     // Capacitor's bridge is ready as soon as the page has loaded.
   }
 
   operatingSystem(): string {
-    return Capacitor.getPlatform();
+    return this.simulatedOs ?? Capacitor.getPlatform();
   }
 
   async appVersion(): Promise<string> {

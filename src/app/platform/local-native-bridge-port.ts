@@ -7,9 +7,11 @@ import { NativeBridgePort } from './native-bridge-port';
 @Injectable({ providedIn: 'root' })
 export class LocalNativeBridgePort implements NativeBridgePort {
   exits = 0;
+  /** Set by browser tests outside production to walk a device's road in a browser. */
+  simulatedNative: boolean | null = null;
 
   isNativePlatform(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.simulatedNative ?? Capacitor.isNativePlatform();
   }
 
   async exitApp(): Promise<void> {

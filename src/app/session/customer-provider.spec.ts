@@ -31,7 +31,7 @@ describe('CustomerMapper', () => {
   });
 });
 
-describe('CustomerProvider profile load', () => {
+describe('CustomerProvider signed in', () => {
   let f: SessionFixture;
   let customers: CustomerProvider;
   beforeEach(async () => {
@@ -80,5 +80,26 @@ describe('CustomerProvider profile load', () => {
     await loading;
     expect(customers.getUserMobileNumber()).toBe('2175550100');
     expect(customers.getUserMobileNumber(true)).toBe('12175550100');
+  });
+
+  type Opened = { params: Record<string, unknown>; dismiss: (data: unknown) => void };
+  it.each([
+    { name: 'closed without a saved address reports it once', opens: true, save: false, closes: 2, continued: 0, left: 1 },
+    { name: 'saved and then closed runs only the continuation', opens: true, save: true, closes: 1, continued: 1, left: 0 },
+    { name: 'that cannot open reports it at once', opens: false, save: false, closes: 0, continued: 0, left: 1 },
+  ])('an address check $name', async ({ opens, save, closes, continued, left }) => {
+    const opened: Opened[] = [];
+    vi.spyOn(f.route, 'openModal').mockImplementation(((_target: unknown, params: Record<string, unknown>, dismiss: Opened['dismiss']) => {
+      opened.push({ params, dismiss });
+      return opens ? Promise.resolve() : undefined;
+    }) as never);
+    const calls = { continued: 0, left: 0 };
+    const checking = customers.navigateAddressVerification(() => calls.continued++, false, null, () => calls.left++);
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity());
+    await checking;
+    expect(opened).toHaveLength(1);
+    if (save) (opened[0].params['onContinue'] as (r: unknown) => void)({});
+    for (let i = 0; i < closes; i++) opened[0].dismiss(undefined);
+    expect(calls).toEqual({ continued, left });
   });
 });

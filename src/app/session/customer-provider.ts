@@ -349,15 +349,37 @@ export class CustomerProvider {
     }
   }
 
-  async navigateAddressVerification(onContinue: (result: unknown) => void, fromProfile = false, defaultAddress?: string | null): Promise<void> {
+  /**
+   * The address check over the current page. `onLeft` runs once when it ends without the address being saved: the
+   * customer closed it, or it could not open; a caller waiting behind it must then move on itself.
+   */
+  async navigateAddressVerification(onContinue: (result: unknown) => void, fromProfile = false, defaultAddress?: string | null,
+    onLeft?: () => void): Promise<void> {
+    let ended = false;
+    const end = (saved: boolean) => {
+      if (ended) return;
+      ended = true;
+      if (!saved) onLeft?.();
+    };
     try {
       const customer = await this.getCustomer();
-      await this.route.openModal(this.route.pages.target('AddressVerifyLoqatePage'), {
-        onContinue, fromOnfido: true, isStatisAddressFields: true,
+      const opened = this.route.openModal(this.route.pages.target('AddressVerifyLoqatePage'), {
+        onContinue: (result: unknown) => {
+          end(true);
+          onContinue(result);
+        },
+        fromOnfido: true, isStatisAddressFields: true,
         defaultAddress: defaultAddress || customer?.address?.street || '', fromProfile,
-      });
+      }, () => end(false));
+      if (!opened) {
+        LoggerProvider.warning(this, LogEvent.PageException, 'The address check could not be opened');
+        end(false);
+        return;
+      }
+      await opened;
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'page.errorPage.addressVerificationError');
+      end(false);
     }
   }
 }

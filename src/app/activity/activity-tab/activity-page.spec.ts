@@ -163,7 +163,29 @@ describe('ActivityPage', () => {
     expect(page.allTransactions()).toHaveLength(shown);
     expect(page.hasTransactions()).toBe(any);
     expect(page.animLoading()).toBe(false);
-    expect(!!element.querySelector('[data-testid="activity-empty"]')).toBe(!any);
+    expect(!!element.querySelector('[data-testid^="activity-empty"]')).toBe(!any);
+  });
+
+  it.each([
+    { name: 'welcome rate, no draft: the promotion', world: { welcomeRate: '1' }, state: 'promo' },
+    { name: 'welcome rate with a draft: neither, the draft alone', world: { welcomeRate: '1', pendingOrder: { amountFrom: 50, currencyFrom: 'USD' } }, state: null },
+    { name: 'no welcome rate: the new-customer state', world: { welcomeRate: '0' }, state: 'new' },
+    { name: 'a draft and no transfers: the draft alone', world: { pendingOrder: { amountFrom: 50, currencyFrom: 'USD' } }, state: null },
+  ])('empty list: $name', async ({ world, state }) => {
+    const { enter, element, fixture } = await open(world);
+    await enter();
+    fixture.detectChanges();
+    const shown = [...element.querySelectorAll('[data-testid^="activity-empty-"]')].map(e => e.getAttribute('data-testid'));
+    expect(shown).toEqual(state ? [`activity-empty-${state}`] : []);
+    expect(!!element.querySelector('[data-testid="activity-draft"]')).toBe(!!world.pendingOrder);
+  });
+
+  it('the promotion title is markup from the string tables with the first name escaped', async () => {
+    const { page, fakes } = await open();
+    fakes.auth.getUserFirstName.mockReturnValue('<img src=x onerror=alert(1)>');
+    TestBed.inject(TranslateService).setTranslation('en_US', { page: { activityPage: { newCustomerHeader: '<b>Hi {{firstName}}</b>' } } }, true);
+    TestBed.inject(TranslateService).use('en_US');
+    expect(page.displayPromoMessage()).toBe('<b>Hi &lt;img src=x onerror=alert(1)&gt;</b>');
   });
 
   it.each([

@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
+import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { ProfileNotificationProvider } from '../../core/device/profile-notification-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -13,6 +14,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
+import { escapeHtml } from '../../core/utils/display-texts';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/identity/identity-verification';
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
@@ -24,6 +26,7 @@ import { VykCardNewComponent } from '../../components/cards/vyk-card-new-compone
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
@@ -43,14 +46,16 @@ import { LoginProvider } from '../../session/login-provider';
 import { CustomerPromotionRecord as PromotionRecord } from '../customer-promotion-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { CustomersProvider } from '../customers-provider';
+import { draftAmount, draftTitle } from '../draft-row';
+import { ActivityMenuFilterComponent } from '../filter/activity-menu-filter-component';
+import { ActivityItemNewComponent } from '../item/activity-item-new-component';
 import { TransactionRow } from '../transaction-records';
-import { transferStatusOf } from './transfer-status';
+import { openTransferDetails } from '../transfer-details';
 
 /** A page of the list holds this many rows; a shorter first page is followed at once by the next. */
 const PAGE_SIZE = 10;
 const BANK_CHECK_DELAY_MS = 1000;
 const WALLET_REMINDER_MS = 3000;
-const CASH_PAYMENTS = new Set([10, 91]);
 const PLAID_ACCOUNT_POSTED = 'plaid-account-posted';
 
 /** The identity check in progress or the order it interrupted, as the banners show it. */
@@ -71,9 +76,9 @@ interface Completable {
 @Component({
   selector: 'page-activity',
   imports: [
-    IonButton, IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VykHeaderComponent,
+    IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VykHeaderComponent,
     VykContentComponent, VykCardNewComponent, VykListItemNewComponent, VykSkeletonTransactionComponent, VykAlertsComponent,
-    VykNewEntryComponent,
+    VykNewEntryComponent, VykIconComponent, ActivityItemNewComponent, ActivityMenuFilterComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './activity-page.html',
@@ -102,6 +107,7 @@ export class ActivityPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
   private readonly injector = inject(Injector);
+  private readonly currency = inject(CurrencyFormatterPipe);
 
   readonly header = viewChild(VykHeaderComponent);
 
@@ -130,6 +136,21 @@ export class ActivityPage implements OnInit {
   readonly loadFailed = signal(false);
   /** A next page came back empty: the infinite scroll rests until the next load. */
   readonly listEnded = signal(false);
+  /** The identity-check completion banner was closed; only this banner instance hides. */
+  readonly completionClosed = signal(false);
+
+  /** Which empty state shows under the banners, if any. */
+  readonly emptyState = computed<'new' | 'checking' | 'promo' | null>(() => {
+    if (this.hasTransactions() || this.pendingOrder() || this.loadFailed()) return null;
+    const checking = !!this.storedOrder()?.activityDetails;
+    if (this.promoAvailable()) return 'promo';
+    if (checking) return 'checking';
+    return this.requirePhoneVerification() ? null : 'new';
+  });
+
+  /** The wallet banner lies over the empty page instead of pushing it down when it is all there is above it. */
+  readonly walletOverlays = computed(() => !this.hasTransactions() && !this.storedOrder()?.activityDetails && !this.pendingOrder()
+    && !this.requirePhoneVerification() && !this.isCustomerIDInvalid());
 
   /** Counts loads, so a reply that belongs to a load before the latest one is dropped. */
   private generation = 0;
@@ -572,13 +593,11 @@ export class ActivityPage implements OnInit {
   }
 
   selectTransaction(row: TransactionRow): void {
-    const transferStatus = transferStatusOf(row.OrderStatusCategory);
-    const orderPromise = this.orders.getOrderStatus(row.OrderNo ?? '');
-    // The details page reports a failed lookup; nothing here waits for it.
-    orderPromise.catch(() => undefined);
-    void this.route.openModal(this.route.pages.target('OrderDetailsPage'), {
-      orderPromise, showEvents: !CASH_PAYMENTS.has(Number(row.PaymentMethod)), transaction: row, location: 'activity', transferStatus,
-    });
+    openTransferDetails(this.route, this.orders, row);
+  }
+
+  openSearch(): void {
+    void this.route.openModal(this.route.pages.target('ActivityFilterPage'));
   }
 
   async sendMoney(): Promise<void> {
@@ -600,9 +619,10 @@ export class ActivityPage implements OnInit {
     return null;
   }
 
+  /** Shown as markup (the string tables may format it), so the customer's own name goes in escaped. */
   displayPromoMessage(): string | null {
     const firstName = this.auth.getUserFirstName();
-    return firstName ? this.text('page.activityPage.newCustomerHeader', { firstName }) : null;
+    return firstName ? this.text('page.activityPage.newCustomerHeader', { firstName: escapeHtml(firstName) }) : null;
   }
 
   getFormattedDate(date: number | null | undefined): string {
@@ -610,22 +630,15 @@ export class ActivityPage implements OnInit {
     return this.utils.getFormattedActivityTransactionDate(new Date(date).toISOString());
   }
 
-  // What the plain rows show until the activity rows come.
-
-  recipientName(row: TransactionRow): string {
-    return [row.BeneficiaryFirstName, row.BeneficiaryFirstLastName, row.BeneficiarySecondLastName].filter(Boolean).join(' ');
+  protected profileMarked(): boolean {
+    return this.profileNotifications.hasProfileNotification();
   }
 
-  amountLine(row: TransactionRow): string {
-    return row.AmountLocal === null || row.AmountLocal === undefined ? '' : `${row.AmountLocal} ${row.PaymentCurrency ?? ''}`.trim();
-  }
-
-  rowDate(row: TransactionRow): string {
-    return row.Date ? this.utils.getFormattedActivityTransactionDate(row.Date) : '';
+  draftAmount(order: Order): string {
+    return draftAmount(order, this.currency);
   }
 
   draftTitle(order: Order): string {
-    const recipient = order.recipient;
-    return recipient ? [recipient.firstName, recipient.lastName1].filter(Boolean).join(' ') : this.text('page.activityPage.recipientUnknownLabel');
+    return draftTitle(order, this.text('page.activityPage.recipientUnknownLabel'));
   }
 }

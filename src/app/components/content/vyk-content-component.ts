@@ -131,19 +131,22 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
   focusInput(element: HTMLInputElement): void {
     if (this.ios) {
       if (this.scrollArea) this.checkCaret(element, this.scrollArea);
-    } else this.scrollToInput(element);
+    } else void this.scrollToInput(element);
   }
 
-  /** Scrolls the input near the top of the visible area, adding room below when the content is short. */
-  scrollToInput(element: HTMLElement, offset = 100): void {
+  /**
+   * Scrolls the input near the top of the visible area, adding room below when the content is short; completes
+   * when the scroll has ended. A duration of 0 jumps there.
+   */
+  async scrollToInput(element: HTMLElement, offset = 100, duration = 300): Promise<void> {
     const area = element.closest<HTMLElement>('ion-content, .scroll-content');
     if (!area) return;
     const target = this.getTop(element, area) - offset;
     const room = this.element.offsetHeight - target - (window.innerHeight - area.getBoundingClientRect().top);
     this.element.style.paddingBottom = room < 0 ? `${-room}px` : '0px';
     const content = area as HTMLIonContentElement;
-    if (typeof content.scrollToPoint === 'function') void content.scrollToPoint(0, target, 300);
-    else area.scrollTo?.({ top: target, behavior: 'smooth' });
+    if (typeof content.scrollToPoint === 'function') await content.scrollToPoint(0, target, duration);
+    else area.scrollTo?.({ top: target, behavior: duration ? 'smooth' : 'instant' });
   }
 
   checkCaret(element: HTMLElement, container: HTMLElement): void {

@@ -154,3 +154,43 @@ describe('RecipientDetailsPage completing an address for the bank details', () =
     expect(setRoot).not.toHaveBeenCalled();
   });
 });
+
+describe('RecipientDetailsPage city suggestions', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { name: 'while the field still scrolls after its focus wait for that scroll, then jump', typedAfterMs: 700, durations: [undefined, 0] },
+    { name: 'before the scroll after focus jump the field into view, and it does not move again', typedAfterMs: 0, durations: [0] },
+  ])('rows that arrive $name, so no row moves once drawn', async ({ typedAfterMs, durations }) => {
+    const { page, fixture } = open({}, {});
+    await flush();
+    vi.spyOn(TestBed.inject(LocationProvider), 'getCountryCities').mockResolvedValue([{ cityName: 'Guadalajara', state: 'Jalisco', stateAbbreviation: 'JAL' }]);
+    page.selectCountry('MX');
+    fixture.detectChanges();
+    await flush();
+    const content = (page as unknown as { content: () => { scrollToInput: (e: HTMLElement, o?: number, d?: number) => Promise<void> } }).content();
+    const asked: (number | undefined)[] = [];
+    let endSmooth = () => undefined as void;
+    vi.spyOn(content, 'scrollToInput').mockImplementation(async (_element, _offset, duration) => {
+      asked.push(duration);
+      if (duration !== 0) await new Promise<void>(done => { endSmooth = done; });
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.focusAddress();
+    await vi.advanceTimersByTimeAsync(typedAfterMs);
+    page.changeAddress({ value: 'Guad' } as HTMLInputElement);
+    await vi.advanceTimersByTimeAsync(250);
+    if (typedAfterMs) {
+      expect(page.showCities()).toBe(false);
+      endSmooth();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(page.showCities()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(asked).toEqual(durations);
+    expect(page.showCities()).toBe(true);
+  });
+});

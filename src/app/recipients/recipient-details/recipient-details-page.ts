@@ -126,6 +126,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   readonly selectedCity = signal<SelectedCity | null>(null);
   readonly cities = signal<AgentCity[]>([]);
   readonly showCities = signal(false);
+  private cityScroll: Promise<void> = Promise.resolve();
   readonly states = signal<CountryState[] | null>(null);
   readonly searching = signal(false);
   readonly disableCountry = signal(false);
@@ -311,7 +312,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
       const results = await this.locations.getCountryCities({ countryTo: country, deliveryMethod: this.searchDeliveryMethod, city: text });
       if (results.length) {
         this.cities.set(citySuggestions(results, country, text));
-        this.refreshSuggestions();
+        await this.refreshSuggestions();
       } else {
         this.offerStates(text);
       }
@@ -322,13 +323,25 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     }
   }
 
-  private refreshSuggestions(): void {
-    const shown = this.cities().length > 0 && (!this.selectedCity() || !!this.states());
-    this.showCities.set(shown);
-    if (shown && this.scrollOnSuggestions) {
+  private suggestionsWanted(): boolean {
+    return this.cities().length > 0 && (!this.selectedCity() || !!this.states());
+  }
+
+  /**
+   * The rows are drawn only once the field stands still: a row that slides under a finger takes the tap meant for
+   * another. The field jumps into view when the focus asked for it, after any scroll already under way.
+   */
+  private async refreshSuggestions(): Promise<void> {
+    if (this.suggestionsWanted() && this.scrollOnSuggestions) {
       this.scrollOnSuggestions = false;
-      this.scrollToCity();
+      void this.scrollToCity(0);
     }
+    let awaited: Promise<void>;
+    do {
+      awaited = this.cityScroll;
+      await awaited;
+    } while (awaited !== this.cityScroll);
+    this.showCities.set(this.suggestionsWanted());
   }
 
   /** An unknown city stays as typed; its state is then chosen from the country's list. */
@@ -371,12 +384,19 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
 
   focusAddress(): void {
     if (!this.showCities()) this.scrollOnSuggestions = true;
-    this.later(SCROLL_DELAY_MS, () => this.scrollToCity());
+    // Rows already listed stay where the customer sees them.
+    this.later(SCROLL_DELAY_MS, () => {
+      if (!this.showCities()) void this.scrollToCity();
+    });
   }
 
-  private scrollToCity(): void {
+  /** One scroll of the city field at a time: a jump during a smooth scroll would be undone by its next frame. */
+  private scrollToCity(duration?: number): Promise<void> {
     const element = this.cityInput()?.inputElemt;
-    if (element) this.content()?.scrollToInput(element, SCROLL_OFFSET_PX);
+    const content = this.content();
+    if (!element || !content) return this.cityScroll;
+    this.cityScroll = this.cityScroll.then(() => content.scrollToInput(element, SCROLL_OFFSET_PX, duration)).catch(() => undefined);
+    return this.cityScroll;
   }
 
   // Myself.

@@ -697,7 +697,11 @@ export class OrderProvider {
   showGenericErrorModal(image: string, title: string, message: string, buttonText: string, action: () => void): void {
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, imageWithCircle: true, image, title, msg: message, primaryButtonText: buttonText,
-      primaryButtonAction: () => action(),
+      // The sheet closes first: left open, it would stay under the page its button opens and show again when that is left.
+      primaryButtonAction: async (_route: unknown, alert: { dismissModalAlert(): Promise<void> }) => {
+        await alert.dismissModalAlert();
+        action();
+      },
     });
   }
 

@@ -151,10 +151,31 @@ describe('OrderProvider requests, checks and sheets', () => {
     if (page === 'CheckPricesPage') expect(route.opened[0].params).toEqual({ params: { repeatTransferFailedError: true } });
   });
 
+  /** The sheet's button as the alert page runs it; closing the sheet is recorded among the navigations. */
+  const pressSheetButton = (params: NavParams) => (params['primaryButtonAction'] as (r: unknown, a: unknown) => Promise<unknown>)(route, {
+    dismissModalAlert: async () => { route.opened.push({ how: 'closeSheet', page: 'ModalAlertPage', params: {} }); },
+  });
+
+  it.each([
+    { name: 'a disabled paying account', show: async () => {
+      accounts = { bankAccounts: [], cards: [card({ isDisabled: true })] };
+      await orders.setCurrentOrder(anOrder({ paymentMethod: 'DebitCard', cardAccount: { accountId: 5 } }), false);
+      await orders.checkPaymentMethod(null, true);
+    }, opens: { how: 'modal', page: 'CheckPricesPage' } },
+    { name: 'an unavailable delivery method', show: async () => orders.showDeliveryMethodError(anOrder()), opens: { how: 'root', page: 'CheckPricesPage' } },
+    { name: 'a payout location gone', show: async () => orders.showAgentNotFoundError(), opens: { how: 'replace', page: 'LocationListPage' } },
+  ])('the sheet for $name closes before its button opens the next page', async ({ show, opens }) => {
+    await show();
+    const sheet = route.opened.at(-1)!;
+    expect(sheet).toMatchObject({ how: 'sheetNew', page: 'ModalAlertPage' });
+    await pressSheetButton(sheet.params);
+    expect(route.opened.slice(-2)).toMatchObject([{ how: 'closeSheet' }, opens]);
+  });
+
   it('sends a disabled account to the price check and a missing one to the account list', async () => {
     const sheetAction = async () => {
       const { params } = route.opened.at(-1)!;
-      await (params['primaryButtonAction'] as () => unknown)();
+      await pressSheetButton(params);
       return params['title'];
     };
     accounts = { bankAccounts: [], cards: [card({ isDisabled: true })] };

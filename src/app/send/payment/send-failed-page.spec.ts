@@ -13,13 +13,13 @@ import { failureView } from './send-failed-view';
 const PAGES = ['SendSummaryPage', 'SendFinishPage', 'SendFailedPage', 'SendCvvPage', 'TabsHomePage', 'CheckPricesPage',
   'DocUploadSelectPage', 'CustomUpload', 'OnfidoInformationPage', 'SettingsIdPage', 'SendVerifyPage'];
 
-async function open(params: NavParams, brand = '') {
+async function open(params: NavParams, brand = '', stack = ['CheckPricesPage', 'SendSummaryPage', 'SendFailedPage']) {
   TestBed.configureTestingModule({ providers: [providePageTesting(PAGES)] });
   vi.spyOn(TestBed.inject(OrderProvider), 'getDirectBankBrand').mockResolvedValue(brand);
   const events: { eventName: string; analyticsData?: unknown }[] = [];
   vi.spyOn(TestBed.inject(AnalyticsProvider), 'trackEvent').mockImplementation(async event => { events.push(event as never); });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
-  host.root.seed('CheckPricesPage', 'SendSummaryPage', 'SendFailedPage');
+  host.root.seed(...stack);
   const fixture = TestBed.createComponent(SendFailedPage);
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
@@ -45,18 +45,23 @@ describe('SendFailedPage', () => {
     expect(page.host.root.names()).toEqual(['CheckPricesPage', 'SendSummaryPage']);
   });
 
-  it('lets the customer correct the card after a declined authorisation', async () => {
+  it.each([
+    { name: 'back to the review on the stack', stack: ['CheckPricesPage', 'SendSummaryPage', 'SendFailedPage'], kept: true },
+    { name: 'to a new review when none is open', stack: ['CheckPricesPage', 'SendFailedPage'], kept: false },
+  ])('lets the customer correct the card after a declined authorisation, then goes $name', async ({ stack, kept }) => {
     const error = { status: 400, error: {}, errorCode: 'CardAuthorizationFailed', errorMessage: 'Declined', errorCurrent: { issueId: '101' } };
-    const page = await open({ error, digitalError: true });
+    const page = await open({ error, digitalError: true }, '', stack);
+    const review = page.host.root.list.find(v => v.page === 'SendSummaryPage');
     expect(page.byId('failed-title')!.textContent).toContain('page.errorMessage.pelmo_errormessage_cardauthorizationfailedHeader');
     expect(page.byId('failed-primary')!.textContent).toContain('page.errorMessage.pelmo_errormessage_editCardDetailsButton');
     await page.press('failed-primary');
-    expect(page.host.root.names()).toEqual(['CheckPricesPage', 'SendSummaryPage', 'SendCvvPage']);
+    expect(page.host.root.names()).toEqual([...stack.slice(0, -1), 'SendCvvPage']);
     const cvv = page.host.root.list.at(-1)!;
     await (cvv.params['onContinue'] as () => Promise<void>)();
     await flush();
-    expect(page.host.root.names()).toEqual(['CheckPricesPage', 'SendSummaryPage', 'SendSummaryPage']);
-    expect(page.host.root.list.at(-1)!.params).toEqual({});
+    expect(page.host.root.names()).toEqual(['CheckPricesPage', 'SendSummaryPage']);
+    if (kept) expect(page.host.root.list.at(-1)).toBe(review);
+    else expect(page.host.root.list.at(-1)!.params).toEqual({});
   });
 
   it('keeps the expired-ID button disabled until the customer confirms having a valid ID', async () => {

@@ -227,9 +227,11 @@ export class SendFailedPage implements OnInit {
     else this.route.pop();
   }
 
+  /** The corrected card goes back to the review the customer came from; a second review would show twice on the way back. */
   async goToCvvPage(): Promise<void> {
+    const summary = this.route.pages.target('SendSummaryPage');
     await this.route.replace(this.route.pages.target('SendCvvPage'), {
-      onContinue: () => this.route.replace(this.route.pages.target('SendSummaryPage'), {}),
+      onContinue: () => this.route.hasPage(summary) ? this.route.popTo(summary) : this.route.replace(summary, {}),
     });
   }
 

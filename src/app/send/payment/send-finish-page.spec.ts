@@ -64,10 +64,13 @@ class FakeOrders {
   clearUnconfirmedCreate() { this.unconfirmed = null; }
 }
 
-interface Navigation { kind: string; page: string; params?: NavParams }
+interface Navigation { kind: string; page: string; params?: NavParams; from?: string }
 
 function fakeRoute(log: Navigation[], stack: readonly string[] = []) {
-  const record = (kind: string) => (target: { page: string }, params?: NavParams) => { log.push({ kind, page: target.page, params }); return Promise.resolve(); };
+  const record = (kind: string) => (target: { page: string }, params?: NavParams, from?: { page: string }) => {
+    log.push({ kind, page: target.page, params, ...(from ? { from: from.page } : {}) });
+    return Promise.resolve();
+  };
   return {
     pages: { target: (page: string) => ({ page }) },
     replace: record('replace'), setRoot: record('setRoot'), push: record('push'), openModal: record('openModal'),
@@ -105,6 +108,7 @@ interface Asked {
   calls: string[];
   phoneContinue?: (verified: unknown) => void;
   addressContinue?: (result: unknown) => void;
+  addressLeft?: () => void;
 }
 
 async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false }: Setup = {}) {
@@ -144,7 +148,11 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
       {
         provide: CustomerProvider, useValue: {
           navigatePhoneVerification: async (next: Asked['phoneContinue']) => { asked.calls.push('phone'); asked.phoneContinue = next; },
-          navigateAddressVerification: async (next: Asked['addressContinue']) => { asked.calls.push('address'); asked.addressContinue = next; },
+          navigateAddressVerification: async (next: Asked['addressContinue'], _profile: boolean, _street: unknown, left: Asked['addressLeft']) => {
+            asked.calls.push('address');
+            asked.addressContinue = next;
+            asked.addressLeft = left;
+          },
         },
       },
       {
@@ -447,6 +455,23 @@ describe('SendFinishPage refusals', () => {
     await settle();
     expect(CustomerProvider.addressVerificationCalled).toBe(false);
     expect(navigation.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
+  });
+
+  it.each([
+    { name: 'straight after the refusal', phone: false, stack: ['SendSummaryPage', 'SendFinishPage'] },
+    { name: 'after a phone check pushed over the waiting screen', phone: true, stack: ['SendSummaryPage', 'SendFinishPage', 'MobileVerifyPage'] },
+  ])('an address check closed without a saved address $name ends the wait on the failure page', async ({ phone, stack }) => {
+    const failure = refusal('InvalidOrder', 'RequiresIdentityVerification', { isPhoneVerificationRequired: phone });
+    const { navigation, asked, orders } = await refusedValidation(failure, { documentCheck: true, stack });
+    if (phone) asked.phoneContinue!(true);
+    await settle();
+    asked.addressLeft!();
+    await settle();
+    expect(orders.validated).toHaveLength(0);
+    expect(CustomerProvider.addressVerificationCalled).toBe(false);
+    expect(navigation).toEqual([{
+      kind: 'replace', page: 'SendFailedPage', params: { missing: 'RequiresIdentityVerification', digitalError: true }, from: 'SendFinishPage',
+    }]);
   });
 
   it('a refused re-validation after the address check clears the flag and opens the document check', async () => {

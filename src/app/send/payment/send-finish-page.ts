@@ -829,17 +829,30 @@ export class SendFinishPage implements OnInit, OnDestroy {
         }
       }
     };
+    // Closed without a saved address, the check leaves the order unverified: the failure page asks for it again.
+    const addressCheck = () => this.customerProfile.navigateAddressVerification(() => void continuation(), false, null,
+      () => void this.addressCheckLeft(missing));
     if (documentCheck || missing === OrderValidationMissing.HigherLimitIdentityVerificationRequired) {
       if (body?.isPhoneVerificationRequired) {
         await this.customerProfile.navigatePhoneVerification(verified => {
-          if (verified) void this.customerProfile.navigateAddressVerification(() => void continuation());
+          if (verified) void addressCheck();
         });
       } else {
-        await this.customerProfile.navigateAddressVerification(() => void continuation());
+        await addressCheck();
       }
       return;
     }
     this.identity.showIdologyVerifyPage();
+  }
+
+  /** The waiting screen and a phone check pushed over it both give way to the failure page. */
+  private async addressCheckLeft(missing: string): Promise<void> {
+    if (this.destroyed) return;
+    this.clearTick();
+    void this.loading.hide();
+    const finish = this.route.pages.target('SendFinishPage');
+    await this.route.replace(this.route.pages.target('SendFailedPage'), { missing, digitalError: true },
+      this.route.hasPage(finish) ? finish : undefined);
   }
 
   /** No remedy applies: a resent transfer goes back to the activity list, any other to the failure page. */

@@ -19,6 +19,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabMorePage: () => import('../tab-menus/tab-more-page').then(m => m.TabMorePage),
   TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
   ActivityPage: () => import('../../activity/activity-tab/activity-page').then(m => m.ActivityPage),
+  ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
   SigninPage: () => import('../../session/signin/signin-page').then(m => m.SigninPage),
