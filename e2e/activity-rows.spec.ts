@@ -108,3 +108,25 @@ test('the search finds a transfer by its order number, and says so when nothing 
   await expect(field).toHaveValue('');
   await expect(notFound).not.toBeVisible();
 });
+
+test('a row\'s button opens its page: documents for a transfer on hold, the barcode for one to pay in store', async ({ page }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await loadEveryPage(page, 26);
+  const held = rowOf(page, 'PL100000308');
+  await held.scrollIntoViewIfNeeded();
+  await held.getByTestId('row-action').click();
+  const documents = page.locator('page-doc-upload-select');
+  await expect(documents.getByTestId('doc-upload-request')).toContainText('PL100000308');
+  await expect(documents.getByTestId('doc-upload-reason')).toHaveText('Proof of funds');
+  await expect(documents.getByTestId('doc-upload-call')).toBeInViewport({ ratio: 1 });
+  await page.waitForTimeout(600); // the modal's rise, so the picture shows it settled
+  await shoot(page, 'activity-doc-upload', 'documents asked for a transfer on hold (phone)', testInfo);
+  await documents.getByTestId('header-close').click();
+  await expect(documents).toHaveCount(0);
+
+  const unpaid = rowOf(page, 'PL100000104');
+  await unpaid.scrollIntoViewIfNeeded();
+  await unpaid.getByTestId('row-action').click();
+  await expect(page.locator('page-send-barcode')).toBeVisible({ timeout: 15_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -34,7 +34,7 @@ import { MENU_ITEMS, TransactionMenuType } from './transaction-menu-type';
     }
     @if (hasTransaction()) {
       @if (newTransaction() && menuSelected() === transactionType()) {
-        <vyk-new-entry [start]="true" [menuSelected]="menuSelected()" data-testid="filter-new-transfer">
+        <vyk-new-entry class="new-entry" [start]="true" [menuSelected]="menuSelected()" data-testid="filter-new-transfer">
           <activity-item-new [transaction]="newTransaction()!" (selectEmitter)="selectTransaction(newTransaction()!)" />
         </vyk-new-entry>
       }
@@ -52,6 +52,7 @@ import { MENU_ITEMS, TransactionMenuType } from './transaction-menu-type';
   styles: `
     :host { display: block; }
     .menu { display: block; padding: 8px 0 12px; }
+    .new-entry ::ng-deep .fade-in { opacity: 0; max-height: 0; overflow: hidden; transition: opacity 0.5s, max-height 0.5s; }
     .date-header { padding: 8px 0 4px; color: var(--gray-700, #3c4352); }
     .welcome { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 24px 8px; gap: 8px; }
     .welcome img { width: 160px; height: 160px; }

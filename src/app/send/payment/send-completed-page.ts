@@ -154,20 +154,16 @@ export class SendCompletedPage implements OnInit, OnDestroy {
     await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
   }
 
+  /** The share component builds the transfer's text from the tracked order, or from the order held here without one. */
   async shareTo(): Promise<void> {
-    let status: Order | null = null;
-    try {
-      status = await this.orderPromise;
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'No order status to share');
-      return;
+    const share = this.share();
+    if (!share) return;
+    if (!share.orderPromise()) {
+      const lookup = (this.orderPromise ?? Promise.resolve(null)).then(status => status ?? this.order);
+      lookup.catch(() => undefined);
+      share.orderPromise.set(lookup);
     }
-    const order = status ?? this.order;
-    if (!order?.orderNumber) return;
-    const text = this.translate.instant('page.sendCompletedPage.shareText', {
-      orderNumber: order.orderNumber, amount: order.amountTo ?? '', currency: order.currencyTo ?? '',
-    });
-    await this.share()?.shareMessage(text);
+    await share.shareTransactionDetails();
   }
 
   async copyPin(): Promise<void> {

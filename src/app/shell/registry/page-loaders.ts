@@ -20,6 +20,7 @@ export const PAGE_LOADERS: Partial<Record<PageName, PageLoader>> = {
   TabMenuPage: () => import('../tab-menus/tab-menu-page').then(m => m.TabMenuPage),
   ActivityPage: () => import('../../activity/activity-tab/activity-page').then(m => m.ActivityPage),
   ActivityFilterPage: () => import('../../activity/filter/activity-filter-page').then(m => m.ActivityFilterPage),
+  DocUploadSelectPage: () => import('../../kyc/doc-upload/doc-upload-select-page').then(m => m.DocUploadSelectPage),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page').then(m => m.ActionsheetInfoPage),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page').then(m => m.ActionsheetSelectPage),
   SigninPage: () => import('../../session/signin/signin-page').then(m => m.SigninPage),
