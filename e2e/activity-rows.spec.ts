@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -24,10 +25,11 @@ test('the activity tab shows each transfer with the one action its status allows
   await expect(activity(page).getByTestId('activity-list').locator('activity-item-new')).toHaveCount(10, { timeout: 15_000 });
   await expect(activity(page)).not.toContainText('NOT FOUND');
   await shoot(page, 'activity-tab', 'activity tab with the transfers and their actions (phone)', testInfo);
-  await loadEveryPage(page, 26);
+  await loadEveryPage(page, 27);
 
   const cases: { order: string; status: string; button: string | null; filled?: boolean }[] = [
     { order: 'PL100000104', status: 'Waiting for your payment', button: 'Pay', filled: true },
+    { order: 'PL100000105', status: 'In progress', button: 'Share' },
     { order: 'PL100000103', status: 'In progress', button: 'Share' },
     { order: 'PL100000101', status: '', button: 'Send again' },
     { order: 'PL100000301', status: 'Ready for pickup', button: 'Share' },
@@ -88,7 +90,9 @@ test('the search finds a transfer by its order number, and says so when nothing 
   const search = page.locator('page-activity-filter');
   await expect(search.locator('#filterTransactionsTitleId')).toBeAttached();
   const field = search.getByTestId('activity-search');
+  await modalsSettled(page);
   await field.pressSequentially('PL100000303', { delay: 30 });
+  await expect(field).toHaveValue('PL100000303');
   const results = search.getByTestId('activity-search-results').locator('activity-item-new');
   await expect(results).toHaveCount(1, { timeout: 15_000 });
   await expect(results).toContainText('Jose Lopez');
@@ -111,7 +115,7 @@ test('the search finds a transfer by its order number, and says so when nothing 
 
 test('a row\'s button opens its page: documents for a transfer on hold, the barcode for one to pay in store', async ({ page }, testInfo) => {
   await signInAs(page, 'ana.sample@example.com');
-  await loadEveryPage(page, 26);
+  await loadEveryPage(page, 27);
   const held = rowOf(page, 'PL100000308');
   await held.scrollIntoViewIfNeeded();
   await held.getByTestId('row-action').click();

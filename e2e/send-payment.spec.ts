@@ -72,6 +72,10 @@ test('a card transfer passes the issuer challenge and shows the completed page w
 
   await completed.getByTestId('completed-activity').click();
   await expect(page.locator('page-send-completed')).toHaveCount(0);
+  // The tab fades the new transfer in; the screen is checked as the customer then sees it, not half-blended.
+  const fresh = page.locator('page-activity').getByTestId('activity-new-transfer');
+  await expect(fresh.locator('.fade-in')).toHaveCSS('opacity', '1', { timeout: 15_000 });
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 });
 
 test('a wrong issuer code ends on the failure page and creates nothing', async ({ page, sandbox }, testInfo) => {

@@ -28,12 +28,12 @@ describe('customer-tool customer calls', () => {
     expect((await call(method, url, payload)).statusCode).toBe(403);
   });
 
-  it('pages the older list as the newer one, twenty-six transfers in three pages', async () => {
+  it('pages the older list as the newer one, twenty-seven transfers in three pages', async () => {
     state.reset();
     const first = (await call('POST', `api/Customers/${ANA}/Transactions`, { Page: 0, Status: 'any' })).json();
     const second = (await call('POST', `api/Customers/${ANA}/Transactions`, { Page: 1 })).json();
     const third = (await call('POST', `api/Customers/${ANA}/Transactions`, { Page: 2 })).json();
-    expect([first.length, second.length, third.length]).toEqual([10, 10, 6]);
+    expect([first.length, second.length, third.length]).toEqual([10, 10, 7]);
     expect(first[0].OrderNo).toBe('PL100000104');
     expect((await call('POST', `api/Customers/${ANA}/Transactions`, { Page: -1 })).statusCode).toBe(400);
   });

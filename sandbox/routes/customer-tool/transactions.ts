@@ -100,6 +100,51 @@ function paidWith(state: SandboxState, customerId: string, row: TransactionRow):
   };
 }
 
+const SHOWN_STATUS: Record<number, string> = {
+  10: 'Waiting for payment', 20: 'In process', 30: 'Ready for pickup', 40: 'Paid out', 50: 'Cancelled', 80: 'Delivered', 90: 'Expired',
+  110: 'Waiting for payment', 120: 'Pending',
+};
+const PAID_OUT = new Set([40, 80]);
+const CANCELLED_STATUS = new Set([50, 90]);
+
+/** A back-end time (no offset) some minutes later, in the same form. */
+function later(time: string, minutes: number): string {
+  return new Date(Date.parse(`${time}Z`) + minutes * 60_000).toISOString().slice(0, 19);
+}
+
+/** The steps of a transfer as its status has them: dated once they happened, null while still to come. */
+function eventsOf(row: TransactionRow): { event: string; date: string | null; description: string }[] {
+  const entered = row.Date ?? (row['EnteredTime'] as string | null) ?? null;
+  const status = row.StatusId;
+  const at = (happened: boolean, minutes: number) => (happened && entered ? later(entered, minutes) : null);
+  return [
+    { event: 'Created', date: entered, description: 'Transfer created' },
+    { event: 'Funded', date: at(status !== 10 && status !== 110 && status !== 90, 2), description: 'Payment received' },
+    { event: 'Available', date: at(status === 30 || PAID_OUT.has(status), 60), description: 'Ready for the recipient' },
+    { event: 'Paid', date: at(PAID_OUT.has(status), 180), description: 'Paid out to the recipient' },
+    { event: 'Cancelled', date: at(CANCELLED_STATUS.has(status), 30), description: 'Transfer cancelled' },
+  ];
+}
+
+/** The price of a row as the receipt shows it: rate, fee and what the recipient gets. */
+function priceOf(row: TransactionRow): Record<string, unknown> {
+  const sent = Number(row['AmountLocal'] ?? 0);
+  const received = Number(row['TransferAmount'] ?? 0);
+  const fee = Math.round((Number(row['TotalAmount'] ?? sent) - sent) * 100) / 100;
+  return {
+    exchangeRate: sent ? Math.round((received / sent) * 10_000) / 10_000 : null, customerFee: fee, originalCustomerFee: fee, customerTax: 0,
+    correspondentPayoutFeeAmount: 0, correspondentPayoutFeeCurrency: row['Currency'], estimatedAmountToAfterCorrespondentFees: received,
+  };
+}
+
+/** Seeded extras of a tracked order (`data/order-tracking.json`); its `agentTo` fields are laid over the agent's. */
+function trackingExtras(state: SandboxState, orderNumber: string, base: Record<string, unknown>): Record<string, unknown> {
+  const extras = state.table<Record<string, Record<string, unknown>>>('order-tracking')[orderNumber];
+  if (!extras) return {};
+  const { agentTo, ...rest } = structuredClone(extras);
+  return { ...rest, ...(agentTo && base['agentTo'] ? { agentTo: { ...(base['agentTo'] as object), ...(agentTo as object) } } : {}) };
+}
+
 /** The tracked order of one of the customer's own order numbers. */
 function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
@@ -109,6 +154,7 @@ function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
   const row = transfersOf(state, who.customerId).find(r => r.OrderNo === number);
   if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
   const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
+  const paid = paidWith(state, who.customerId, row);
   // The recipient as the order names them, with the (masked) account a bank deposit goes to.
   const recipient = recipientsOf(state, Number(who.customerId)).find(r => r['id'] === row['BenNameId']);
   return {
@@ -124,8 +170,12 @@ function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
         id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'],
         bankAccountNumber: recipient?.['bankAccountNumber'] ?? null, bankAccountNumberUnitary: recipient?.['bankAccountNumberUnitary'] ?? null,
       },
-      ...paidWith(state, who.customerId, row),
-      events: [],
+      ...paid,
+      shownOrderStatus: SHOWN_STATUS[row.StatusId] ?? 'In process',
+      canDownloadReceipt: row.StatusId !== 10 && row.StatusId !== 110,
+      ...priceOf(row),
+      events: eventsOf(row),
+      ...trackingExtras(state, row.OrderNo, paid),
     },
   };
 }

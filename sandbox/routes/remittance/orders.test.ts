@@ -47,13 +47,41 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).json().errors[0].errorCode).toBe('TransactionAlreadyUsed');
     const list = await v3();
     expect(list.Transactions.map((r: { OrderNo: string }) => r.OrderNo).slice(0, 5))
-      .toEqual([orderNumber, 'PL100000104', 'PL100000103', 'PL100000102', 'PL100000101']);
+      .toEqual([orderNumber, 'PL100000104', 'PL100000105', 'PL100000103', 'PL100000102']);
     expect(list.AppReviewEligibiliy).toEqual({ Eligible: false });
     const status = (await tool('POST', 'api/tracking/order/status', { orderNumber })).json();
     expect(status).toMatchObject({ orderNumber, orderStatus: 'InProcess', deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard' });
     expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json()).toEqual({ status: true });
     expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json().status).toBe(false);
     expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
+  });
+
+  it('lists the cancel reasons of the customer\'s own orders and takes a cancel with a listed reason only', async () => {
+    state.reset();
+    const reasons = (await remittance('GET', 'Order/PL100000103/CancelReasons')).json();
+    expect(reasons.filter((r: { pageNumber: number }) => r.pageNumber === 2).map((r: { id: number }) => r.id)).toContain(51);
+    expect(reasons.every((r: { pageNumber: number }) => r.pageNumber === 1 || r.pageNumber === 2)).toBe(true);
+    expect((await remittance('GET', 'Order/PL999/CancelReasons')).statusCode).toBe(404);
+    const cancel = (body: Record<string, unknown>) => remittance('POST', 'order/cancel', { orderNumber: 'PL100000103', ...body });
+    expect((await cancel({ cancelReason: '', ReasonId: 9999 })).statusCode).toBe(400);
+    expect((await cancel({ cancelReason: 'no', ReasonId: 51 })).statusCode).toBe(400);
+    expect((await cancel({ cancelReason: 'Found a cheaper way', ReasonId: 51 })).json()).toEqual({ status: true });
+  });
+
+  it('tracks an order with its steps, its price and the seeded extras', async () => {
+    state.reset();
+    const track = async (orderNumber: string) => (await tool('POST', 'api/tracking/order/status', { orderNumber })).json();
+    const processing = await track('PL100000105');
+    expect(processing).toMatchObject({
+      shownOrderStatus: 'In process', isEligibleForCancellation: true, exchangeRate: 17.5, originalCustomerFee: 3.99, customerTax: 0,
+      correspondentPayoutFeeAmount: 25, agentTo: { id: 3101, openPayment: false, locationCount: 1 },
+      agentToLocation: { agentToId: 3101, locationId: 310101, latitude: 19.427 },
+    });
+    const dated = (order: { events: { event: string; date: string | null }[] }) => order.events.filter(e => e.date).map(e => e.event);
+    expect(dated(processing)).toEqual(['Created', 'Funded']);
+    expect(dated(await track('PL100000101'))).toEqual(['Created', 'Funded', 'Available', 'Paid']);
+    expect(dated(await track('PL100000102'))).toEqual(['Created', 'Funded', 'Cancelled']);
+    expect(await track('PL100000201')).toMatchObject({ splitCurrency1: 'MXN', splitCurrency2: 'USD', splitReceiveAmount2: 50 });
   });
 
   it('dates the seeded recent transfer to Maria two hours back on the back end\'s clock (UTC-08:00, no offset written)', async () => {
@@ -87,9 +115,9 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const rows = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'PL100000103' })).json();
     expect(rows.map((r: { Id: number }) => r.Id)).toEqual([880003]);
     const second = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 1, filterQuery: null })).json();
-    expect(second.map((r: { Id: number }) => r.Id)).toEqual([880107, 880108, 880109, 880110, 880111, 880201, 880202, 880203, 880204, 880205]);
+    expect(second.map((r: { Id: number }) => r.Id)).toEqual([880106, 880107, 880108, 880109, 880110, 880111, 880201, 880202, 880203, 880204]);
     const third = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 2, filterQuery: null })).json();
-    expect(third.map((r: { Id: number }) => r.Id)).toEqual([880206, 880207, 880208, 880209, 880210, 880211]);
+    expect(third.map((r: { Id: number }) => r.Id)).toEqual([880205, 880206, 880207, 880208, 880209, 880210, 880211]);
     expect((await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 3, filterQuery: null })).json()).toEqual([]);
     // A recipient's name finds every transfer to them; letter case does not matter.
     const jose = (await tool('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: 'jose' })).json() as { BeneficiaryFirstName: string }[];
@@ -110,7 +138,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const validated = (await remittance('POST', 'order/validate', anOrder())).json();
     await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
     expect((await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
-    expect((await v3(2)).Transactions).toHaveLength(7);
+    expect((await v3(2)).Transactions).toHaveLength(8);
   });
 
   it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {

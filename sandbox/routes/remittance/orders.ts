@@ -230,13 +230,38 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   };
 }
 
-/** A transfer that has not been paid out can be cancelled once; anything else answers `status` false. */
+interface CancelReasons {
+  reasons: { id: number; name: string; pageNumber: number }[];
+  otherReasonId: number;
+}
+
+/** Why an order of the customer's own may be cancelled; the same list for every order. */
+function cancelReasons(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === req.params['orderNumber']);
+  if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+  return { body: structuredClone(state.table<CancelReasons>('cancel-reasons').reasons) };
+}
+
+/**
+ * A transfer that has not been paid out can be cancelled once; anything else answers `status` false. A reason
+ * id, when given, is one of the listed reasons, and "Other" comes with the customer's own text.
+ */
 function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
-  const body = (req.body ?? {}) as { orderNumber?: string };
+  const body = (req.body ?? {}) as { orderNumber?: string; cancelReason?: unknown; ReasonId?: unknown };
   const row = transfersOf(state, who.customerId).find(r => r.OrderNo === body.orderNumber);
   if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+  if (body.ReasonId !== undefined && body.ReasonId !== null) {
+    const listed = state.table<CancelReasons>('cancel-reasons');
+    if (!listed.reasons.some(reason => reason.id === Number(body.ReasonId))) return errorList(400, 'ModelValidation', 'ReasonId is not a listed reason');
+    const text = typeof body.cancelReason === 'string' ? body.cancelReason.trim() : '';
+    if (Number(body.ReasonId) === listed.otherReasonId && (text.length < 3 || text.length > 250)) {
+      return errorList(400, 'ModelValidation', 'The other reason needs a text of 3 to 250 characters');
+    }
+  }
   if (row.StatusId !== IN_PROCESS.StatusId) return { body: { status: false, message: 'This transfer can no longer be cancelled' } };
   Object.assign(row, CANCELLED);
   return { body: { status: true } };
@@ -282,6 +307,7 @@ export function registerOrderRoutes(router: BackendRouter): void {
   router.on('POST', 'order/validate', validate);
   router.on('POST', 'order', create);
   router.on('POST', 'order/cancel', cancel);
+  router.on('GET', 'Order/:orderNumber/CancelReasons', cancelReasons);
   router.on('GET', 'account/card/verify-payer-authentication/:id', verifyPayerAuthentication);
   router.on('GET', 'recipient/sendmoneyfields', sendMoneyFields);
   router.on('GET', 'agent/logo/:id', agentLogo);

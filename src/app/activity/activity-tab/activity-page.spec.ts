@@ -180,6 +180,17 @@ describe('ActivityPage', () => {
     expect(!!element.querySelector('[data-testid="activity-draft"]')).toBe(!!world.pendingOrder);
   });
 
+  it('in Poland the list goes through the menu filter, and the page shows no draft row, list or empty state of its own', async () => {
+    AppConfig.region = { ...AppConfig.region, region: RegionCode.PL };
+    const { enter, element, fixture } = await open({ pages: { 0: rows(...range(1, 10)) }, pendingOrder: { amountFrom: 50, currencyFrom: 'USD' } });
+    await enter();
+    fixture.detectChanges();
+    expect(element.querySelectorAll('activity-menu-filter activity-item-new')).toHaveLength(10);
+    expect(element.querySelector('activity-menu-filter [data-testid="filter-draft"]')).not.toBeNull();
+    expect([...element.querySelectorAll('[data-testid="activity-draft"], [data-testid="activity-list"], [data-testid^="activity-empty"]')]).toEqual([]);
+    expect(element.querySelector('ion-infinite-scroll')).not.toBeNull();
+  });
+
   it('the promotion title is markup from the string tables with the first name escaped', async () => {
     const { page, fakes } = await open();
     fakes.auth.getUserFirstName.mockReturnValue('<img src=x onerror=alert(1)>');

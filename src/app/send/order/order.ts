@@ -65,6 +65,14 @@ export interface PromoInfoResponse {
   bonusAmount?: number | null;
 }
 
+/** One step of a tracked order: `date` is absent or null for a step still to come; `description` is shown as it comes. */
+export interface OrderEvent {
+  event?: string | null;
+  date?: string | null;
+  description?: string | null;
+  [key: string]: unknown;
+}
+
 /**
  * The one record the send flow builds, from the quote to the outcome. Every field is optional and absent until
  * a step sets it. A tracked order (the status reply) is an order record too, with the tracking fields below.
@@ -219,7 +227,7 @@ export interface Order {
   number?: string | null;
   status?: string | null;
   message?: string | null;
-  events?: { event?: string | null; [key: string]: unknown }[] | null;
+  events?: OrderEvent[] | null;
   additionalDetails?: unknown;
   promoAmountBonus?: number | null;
   promoAmountDiscount?: number | null;

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { shoot } from './screenshots';
+import { signInAs } from './sign-in';
+
+const CANCELLABLE = 'PL100000105';
+
+const details = (page: Page) => page.locator('page-send-receipt');
+
+/** The sample customer opens her card transfer to Maria Lopez, in process, from the activity tab. */
+async function openCancellable(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.locator(`page-activity [data-testid=activity-list] activity-item-new[data-order-number="${CANCELLABLE}"]`).click();
+  await expect(details(page).getByTestId('timeline-view')).toBeVisible({ timeout: 15_000 });
+}
+
+test('a transfer in process opens on its timeline, shows its receipt summary, and is cancelled with a reason',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    await openCancellable(page);
+    const screen = details(page);
+    await expect(screen.getByTestId('timeline-order-number')).toContainText(CANCELLABLE);
+    await expect(screen.getByTestId('timeline-status')).toHaveText('In process');
+    await expect(screen.getByTestId('timeline-amount')).toHaveText('60 USD');
+    const steps = screen.getByTestId('timeline-step');
+    await expect(steps).toHaveText([/Transfer created/, /Payment received/, /Ready for the recipient/, /Paid out to the recipient/]);
+    await expect(steps.first()).toContainText(/ at \d{1,2}:\d\d (AM|PM)/);
+    await expect(screen).not.toContainText('NOT FOUND');
+    await modalsSettled(page);
+    await shoot(page, 'order-details-timeline', 'transfer details, status view (phone)', testInfo);
+
+    await screen.getByTestId('details-segment-2').click();
+    await expect(screen.getByTestId('summary-view')).toBeVisible();
+    await expect(screen.getByTestId('timeline-view')).toHaveCount(0);
+    await expect(screen.getByTestId('summary-pin')).toHaveText('4413');
+    await expect(screen.getByTestId('amount-send')).toHaveText('60 USD');
+    await expect(screen.getByTestId('amount-fee')).toHaveText('3.99 USD');
+    await expect(screen.getByTestId('amount-total')).toHaveText('63.99 USD');
+    await expect(screen.getByTestId('other-fees-row')).toContainText('25 MXN');
+    await expect(screen.getByTestId('exchange-rate')).toContainText('1 USD = 17.50 MXN');
+    await expect(screen.getByTestId('change-name')).toBeVisible();
+    await expect(screen.getByTestId('cancel-transfer')).toHaveClass(/secondary/);
+    await shoot(page, 'order-details-summary', 'transfer details, summary view (phone)', testInfo);
+
+    await screen.getByTestId('cancel-transfer').click();
+    const sheet = page.locator('ion-modal page-cancellation-reasons');
+    await expect(sheet.getByTestId('cancel-reason')).toHaveCount(5);
+    await expect(sheet.getByTestId('cancel-reason-confirm')).toBeDisabled();
+    await sheet.getByTestId('cancel-reason').filter({ hasText: 'I sent the wrong amount' }).click();
+    await expect(sheet.getByTestId('cancel-reason-confirm')).toBeEnabled();
+    await modalsSettled(page);
+    await shoot(page, 'cancellation-reasons', 'cancellation reasons sheet (phone)', testInfo);
+    await sheet.getByTestId('cancel-reason-confirm').click();
+
+    await expect(page.getByText('Your transfer was cancelled')).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const cancels = await sandbox.requests('remittance', /^order\/cancel$/);
+    expect(cancels.map(request => request.body)).toEqual([{ orderNumber: CANCELLABLE, cancelReason: '', ReasonId: 1028 }]);
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('a refused cancel shows the cancel-failed sheet, and the receipt in a browser says it cannot be opened',
+  async ({ page, sandbox }, testInfo) => {
+    await openCancellable(page);
+    const screen = details(page);
+    await screen.getByTestId('details-segment-2').click();
+    await screen.getByTestId('receipt-link').click();
+    await expect(page.getByText("We couldn't open the receipt. Please try again later.")).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await sandbox.fault({ base: 'remittance', path: '^order/cancel$', status: 200, body: '{"status":false}',
+      headers: { 'content-type': 'application/json' } });
+    await screen.getByTestId('cancel-transfer').click();
+    const reasons = page.locator('ion-modal page-cancellation-reasons');
+    await reasons.getByTestId('cancel-reason-other').click();
+    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await reasons.locator('textarea').fill('Found a cheaper way');
+    await reasons.getByTestId('cancel-reason-confirm').click();
+
+    const failed = page.locator('ion-modal').filter({ hasText: "We couldn't cancel your transfer" });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(failed.getByRole('button', { name: 'Call customer service' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await modalsSettled(page);
+    await shoot(page, 'order-cancel-refused', 'cancel refused on the transfer details (phone)', testInfo);
+    const cancels = await sandbox.requests('remittance', /^order\/cancel$/);
+    expect(cancels.map(request => request.body)).toEqual([{ orderNumber: CANCELLABLE, cancelReason: 'Found a cheaper way', ReasonId: 51 }]);
+  });
