@@ -25,6 +25,9 @@ import { OrderProvider } from '../../send/order/order-provider';
 import { ResourceProvider } from '../../send/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CancelReasonProvider } from '../../settings/cancel-reason-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { recordTracking } from '../../../testing/tracking-recorder';
 import { TransactionRow } from '../transaction-records';
 import { SendReceiptPage } from './send-receipt-page';
 
@@ -53,6 +56,8 @@ interface Setup {
   params?: NavParams;
   /** What a fresh lookup answers. */
   lookup?: () => Promise<Order | null>;
+  /** Runs once the services exist, before the page is made. */
+  beforeCreate?: () => void;
 }
 
 describe('SendReceiptPage', () => {
@@ -72,6 +77,7 @@ describe('SendReceiptPage', () => {
         { provide: AlertProvider, useValue: { present: async (alert: AppAlert) => { alerts.push(alert); return { dismiss: async () => true, closed: async () => undefined }; } } },
       ],
     });
+    setup.beforeCreate?.();
     const orders = TestBed.inject(OrderProvider);
     const lookups = vi.spyOn(orders, 'getOrderStatus').mockImplementation(setup.lookup ?? (async () => setup.order ?? anOrder()));
     vi.spyOn(orders, 'getDirectBankBrand').mockResolvedValue('');
@@ -190,6 +196,48 @@ describe('SendReceiptPage', () => {
       .map(part => part.textContent!.replace(/\s+/g, ' ').trim());
     for (const [id, values] of Object.entries(shown)) for (const value of values) expect(parts(id), id).toContain(value);
     for (const id of absent) expect(sheet.byId(id), id).toBeNull();
+  });
+
+  it.each([
+    { name: 'a staged transfer with its barcode', region: RegionCode.US, row: { Barcode: '4100' }, method: 'StagedPelmo', target: 'SendBarcode' },
+    { name: 'a staged transfer without a barcode', region: RegionCode.US, row: { Barcode: null }, method: 'StagedPelmo', target: 'ModalAlertPage' },
+    { name: 'a PayID transfer', region: RegionCode.US, row: {}, method: 'PayID', target: 'SendPaymentPendingPayID' },
+    { name: 'a Sencillito transfer in Chile', region: RegionCode.CL, row: {}, method: 'SencillitoOnline', target: 'SendPaymentPendingSencillito' },
+    { name: 'any other transfer in Chile', region: RegionCode.CL, row: {}, method: 'PayID', target: 'SendPaymentPendingPayInStore' },
+    { name: 'a pay-near-me transfer', region: RegionCode.US, row: {}, method: 'PayNearMe', target: 'SendPayNearMePage' },
+  ])('paying $name opens $target', async ({ region, row, method, target }) => {
+    AppConfig.region = REGIONS[region];
+    const order = anOrder({ orderStatus: 'Unfunded', paymentMethod: method });
+    const sheet = await open({ order, row: aRow({ OrderStatusCategory: 10, PaymentMethod: 92, ...row }) });
+    const asked = vi.spyOn(TestBed.inject(RouteProvider).pages, 'target');
+    sheet.byId('details-primary')!.click();
+    await sheet.settle();
+    expect(asked.mock.calls.map(([name]) => name)).toContain(target);
+    expect(TestBed.inject(LoadingProvider).isLoading()).toBe(false);
+  });
+
+  it.each([
+    { name: 'a customer whose verification forbids it gets the action-needed sheet and no request', canEdit: false, eligible: true,
+      page: 'ModalAlertPage', asks: 0 },
+    { name: 'an eligible name opens the name form', canEdit: true, eligible: true, page: 'RecipientModifyPage', asks: 1 },
+    { name: 'a name the back end will not change opens the refusal', canEdit: true, eligible: false, page: 'RealTimeModifyFailedPage', asks: 1 },
+  ])('$name', async ({ canEdit, eligible, page, asks }) => {
+    const sheet = await open();
+    sheet.page.customer = { kycStatus: { canEditRecipient: canEdit } } as never;
+    const asked = vi.spyOn(TestBed.inject(RecipientProvider), 'getNameEditEligibility').mockResolvedValue({ model: { isEligible: eligible } });
+    const targets = vi.spyOn(TestBed.inject(RouteProvider).pages, 'target');
+    await sheet.page.modifyRecipient();
+    expect(asked).toHaveBeenCalledTimes(asks);
+    if (asks) expect(asked).toHaveBeenCalledWith(5001, 'PL100000105');
+    expect(targets.mock.calls.map(([name]) => name)).toContain(page);
+  });
+
+  it('tells analytics once that the details were opened', async () => {
+    let tracked: { eventName: string }[] = [];
+    await open({ params: { transferStatus: 'Completed' }, beforeCreate: () => { tracked = recordTracking(TestBed.inject(AnalyticsProvider)); } });
+    expect(tracked.filter(event => event.eventName === 'Transfer Details Accessed')).toEqual([
+      { eventName: 'Transfer Details Accessed', analyticsData: { location: 'activity', transferStatus: 'Completed', earlyReleased: false } },
+    ]);
   });
 
   it('an empty list of reasons shows the error and opens no sheet', async () => {

@@ -71,7 +71,8 @@ function openLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation, se
 export function linkPageAddress(address: string, username?: string | null): string {
   let href = address;
   if (AppConfig.region.defaultCountryFrom === 'SG') href = href.replace(LOCALISED_PAGES, `$1${redirectLanguage()}/$2`);
-  if (username && href.endsWith('/support-code')) href = `${href}/${username}`;
+  // The user name is what the customer typed to sign in: one path segment, whatever characters it holds.
+  if (username && href.endsWith('/support-code')) href = `${href}/${encodeURIComponent(username)}`;
   return href;
 }
 

@@ -107,6 +107,17 @@ describe('VykTranslateComponent', () => {
     })]);
   });
 
+  it.each([
+    { username: 'ana', expected: 'https://www.pelmo.com/support-code/ana' },
+    { username: 'ana.sample@example.com', expected: 'https://www.pelmo.com/support-code/ana.sample%40example.com' },
+    { username: '+52 55 1234', expected: 'https://www.pelmo.com/support-code/%2B52%2055%201234' },
+    { username: 'a/../../account?next=x#y@example.com', expected: 'https://www.pelmo.com/support-code/a%2F..%2F..%2Faccount%3Fnext%3Dx%23y%40example.com' },
+    { username: null, expected: 'https://www.pelmo.com/support-code' },
+  ])('the support-code link of user name $username is $expected', ({ username, expected }) => {
+    expect(linkPageAddress('https://www.pelmo.com/support-code', username)).toBe(expected);
+    expect(new URL(expected).origin + new URL(expected).pathname).toBe(expected);
+  });
+
   it('translates again and keeps its links working after a language change', async () => {
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('fr', { 'help.line': 'Appelez |ici,=https://fr.example|' });
