@@ -1,6 +1,7 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { trackOrder } from './tracking.ts';
 import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
 import { recipientsOf } from '../recipient-world.ts';
 
@@ -145,38 +146,30 @@ function trackingExtras(state: SandboxState, orderNumber: string, base: Record<s
   return { ...rest, ...(agentTo && base['agentTo'] ? { agentTo: { ...(base['agentTo'] as object), ...(agentTo as object) } } : {}) };
 }
 
-/** The tracked order of one of the customer's own order numbers. */
-function orderStatus(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
-  if ('reply' in who) return who.reply;
-  const number = (req.body as { orderNumber?: unknown } | undefined)?.orderNumber;
-  if (typeof number !== 'string' || !number) return errorList(400, 'ModelValidation', 'orderNumber is needed');
-  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === number);
-  if (!row) return errorList(404, 'OrderNotFound', 'No such order of this customer');
+/** The tracked order of one of the customer's own transfers, with its amounts, recipient, paying account, steps and price. */
+function ownTrackedOrder(state: SandboxState, customerId: string, row: TransactionRow): Record<string, unknown> {
   const method = METHOD_NAMES[Number(row['PaymentMethod'])] ?? null;
-  const paid = paidWith(state, who.customerId, row);
+  const paid = paidWith(state, customerId, row);
   // The recipient as the order names them, with the (masked) account a bank deposit goes to.
-  const recipient = recipientsOf(state, Number(who.customerId)).find(r => r['id'] === row['BenNameId']);
+  const recipient = recipientsOf(state, Number(customerId)).find(r => r['id'] === row['BenNameId']);
   return {
-    body: {
-      orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
-      orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
-      countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
-      amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
-      deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
-      paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
-      isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
-      recipient: {
-        id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'],
-        bankAccountNumber: recipient?.['bankAccountNumber'] ?? null, bankAccountNumberUnitary: recipient?.['bankAccountNumberUnitary'] ?? null,
-      },
-      ...paid,
-      shownOrderStatus: SHOWN_STATUS[row.StatusId] ?? 'In process',
-      canDownloadReceipt: row.StatusId !== 10 && row.StatusId !== 110,
-      ...priceOf(row),
-      events: eventsOf(row),
-      ...trackingExtras(state, row.OrderNo, paid),
+    orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
+    orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
+    countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
+    amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
+    deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,
+    paymentMethod: method, isStaged: STAGED_METHODS.has(Number(row['PaymentMethod'])),
+    isEligibleForCancellation: row.StatusId === 20 || row.Cancellable,
+    recipient: {
+      id: row['BenNameId'], firstName: row['BeneficiaryFirstName'], lastName1: row['BeneficiaryFirstLastName'],
+      bankAccountNumber: recipient?.['bankAccountNumber'] ?? null, bankAccountNumberUnitary: recipient?.['bankAccountNumberUnitary'] ?? null,
     },
+    ...paid,
+    shownOrderStatus: SHOWN_STATUS[row.StatusId] ?? 'In process',
+    canDownloadReceipt: row.StatusId !== 10 && row.StatusId !== 110,
+    ...priceOf(row),
+    events: eventsOf(row),
+    ...trackingExtras(state, row.OrderNo, paid),
   };
 }
 
@@ -185,6 +178,6 @@ export function registerTransactionRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Customers/:customerId/v3/Transactions', listV3);
   router.on('GET', 'api/Customers/:customerId/Transactions/:id', one);
   router.on('DELETE', 'api/Customers/:customerId/CancelTransaction/:id', cancelStaged);
-  router.on('POST', 'api/tracking/order/status', orderStatus);
+  router.on('POST', 'api/tracking/order/status', (req, state) => trackOrder(req, state, ownTrackedOrder));
   router.on('POST', 'api/Customers/:customerId/Transactions', listLegacy);
 }

@@ -130,7 +130,9 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     state.reset();
     const tracked = (await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL100000103' })).json();
     expect(tracked).toMatchObject({ deliveryMethodInternal: 'BankDeposit', recipient: { firstName: 'Jose', bankAccountNumber: '****4321' } });
-    expect((await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL999999999' })).statusCode).toBe(404);
+    // An unknown number is an empty answer, not an error.
+    const unknown = await tool('POST', 'api/tracking/order/status', { orderNumber: 'PL999999999' });
+    expect([unknown.statusCode, unknown.body]).toEqual([200, '']);
   });
 
   it('with an after-handler fault stores the create and answers with the fault', async () => {

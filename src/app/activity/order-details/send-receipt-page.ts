@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -7,6 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { RemittanceFormResponse } from '../../core/forms/dynamic-form-records';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -106,9 +106,8 @@ export class SendReceiptPage implements OnInit {
   private readonly recipients = inject(RecipientProvider);
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
-  private readonly formatter = inject(CurrencyFormatterPipe);
+  private readonly moneyText = inject(MoneyTextProvider);
   private readonly registry = inject(PageRegistry);
-  private readonly decimal = new DecimalPipe('en-US');
 
   protected readonly shareOrder = viewChild(VykShareOrderComponent);
 
@@ -370,9 +369,7 @@ export class SendReceiptPage implements OnInit {
 
   /** The number rounded by its rule, then in the device language with the currency's decimals, then the code. */
   protected money(value: unknown, currency: string | null | undefined, digits = '1.2-6', code = currency): string {
-    const number = value === null || value === undefined || value === '' ? 0 : Number(value);
-    const grouped = this.decimal.transform(Number.isFinite(number) ? number : 0, digits) ?? '0';
-    return `${this.formatter.transform(grouped, currency)} ${code ?? ''}`.trim();
+    return this.moneyText.amount(value, currency, digits, code);
   }
 
   /** Sending amounts: whole units for Chilean pesos. */
@@ -386,8 +383,7 @@ export class SendReceiptPage implements OnInit {
   }
 
   protected rate(value: unknown): string {
-    const number = Number(value ?? 0);
-    return this.formatter.transform(this.decimal.transform(Number.isFinite(number) ? number : 0, '1.2-6') ?? '0');
+    return this.moneyText.rate(value);
   }
 
   protected recipientName(): string {

@@ -1,4 +1,3 @@
-import { DecimalPipe } from '@angular/common';
 import {
   AfterViewChecked, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, inject, input,
 } from '@angular/core';
@@ -10,6 +9,7 @@ import { AnalyticsLocation } from '../../core/analytics/analytics-property-value
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -90,7 +90,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly loading = inject(LoadingProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
-  private readonly decimal = new DecimalPipe('en-US');
+  private readonly moneyText = inject(MoneyTextProvider);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -697,9 +697,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   /** A money value as the screen writes it: the digits rule, then the currency's own decimals, then the code. */
   money(value: unknown, currency: string | null | undefined, digits = '1.2-6', code = currency): string {
-    const number = value === null || value === undefined || value === '' ? 0 : Number(value);
-    const grouped = this.decimal.transform(Number.isFinite(number) ? number : 0, digits) ?? '0';
-    return `${this.formatter.transform(grouped, currency)} ${code ?? ''}`.trim();
+    return this.moneyText.amount(value, currency, digits, code);
   }
 
   sendMoney(value: unknown): string {
