@@ -31,6 +31,20 @@ describe('LogMasker', () => {
     { value: { cookie: 'sid=C1', 'set-cookie': 'sid=C2', birthDate: '1990-01-02', ssn: '078-05-1120' }, secret: ['C1', 'C2', '1990-01-02', '078-05-1120'] },
     { value: { iban: 'DE89370400440532013000', pwd: 'P1', credentials: { user: 'u', pass: 'P2' } }, secret: ['DE89370400440532013000', 'P1', 'P2'] },
     { value: 'login failed pwd=P3; iban: DE89370400440532013000', secret: ['P3', 'DE89370400440532013000'], kept: 'login failed' },
+    // Identity document numbers under the names the identity details and the wallet PIN reset give them.
+    { value: { details: { identificationNumber: 'X1234567', expirationDate: '2030-01-01' }, CustomerId: 7, IdNumber: 'P9876543' },
+      secret: ['X1234567', 'P9876543'], kept: '2030-01-01' },
+    { value: 'reset refused IdNumber=P9876543 identificationNumber: X1234567', secret: ['P9876543', 'X1234567'], kept: 'reset refused' },
+    // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
+    { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
+      secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },
+    // The additional-details answers name each field beside its value.
+    { value: { fields: [{ name: 'address', defaultValue: '12 Main St' }, { name: 'idDocumentNumber', defaultValue: 'X1234567' },
+      { name: 'occupationId', defaultValue: '17' }] }, secret: ['12 Main St', 'X1234567'], kept: '"defaultValue": "17"' },
+    { value: JSON.stringify([{ id: 'ssn', value: '078-05-1120' }, { Key: 'CVV', Value: '321' }, { id: 'city', value: null }]),
+      secret: ['078-05-1120', '321'], kept: '"value":null' },
+    // The order keeps the staged order's answers, which go out as the masked ProvidedFields, under a name of its own.
+    { value: { orderNumber: 'PL123', stagedProvidedFields: [{ FieldId: 12, Value: '078-05-1120' }] }, secret: '078-05-1120', kept: 'PL123' },
   ])('masks $value', ({ value, secret, kept }) => {
     const text = LogMasker.toMaskedText(value);
     for (const s of [secret].flat()) expect(text).not.toContain(s);

@@ -15,7 +15,8 @@ const MASKED_NAMES = [
   'billingAddress', 'billingCity', 'billingState', 'billingPostalCode', 'zipcode', 'jwtToken', 'BinNumber',
   'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
-  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials',
+  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
+  'virtualPaymentAccountNo', 'accountNo',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -28,7 +29,8 @@ const EXACT_NAMES: ReadonlySet<string> = new Set(['age']);
 const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
-  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode',
+  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode', 'identificationnumber',
+  'providedfields',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -184,9 +186,25 @@ function isCardShapedNumber(value: number): boolean {
   return digits.length >= 13 && digits.length <= 19 && passesLuhn(digits);
 }
 
+/** Where a field record names its field and where it holds the value ({name, defaultValue}, {id, value}, {Key, Value}). */
+const FIELD_LABELS = ['name', 'Name', 'key', 'Key', 'id'];
+const FIELD_VALUES = ['defaultValue', 'value', 'Value'];
+
+/**
+ * A record that carries a field's name beside its value, as the additional-details answers do: the value is
+ * masked when the name is, since no key of the record itself says what the value is.
+ */
+function maskNamedValue(record: Record<string, unknown>): Record<string, unknown> {
+  const label = FIELD_LABELS.map(field => record[field]).find(name => typeof name === 'string');
+  if (typeof label !== 'string' || !LogMasker.isMaskedName(label)) return record;
+  const filled = FIELD_VALUES.filter(field => record[field] !== null && record[field] !== undefined && record[field] !== '');
+  return filled.length ? { ...record, ...Object.fromEntries(filled.map(field => [field, MASK])) } : record;
+}
+
 function maskingReplacer(key: string, value: unknown): unknown {
   if (key !== '' && LogMasker.isMaskedName(key) && value !== null && value !== undefined && value !== '') return MASK;
   if (typeof value === 'string') return LogMasker.maskString(value);
   if (typeof value === 'number' && isCardShapedNumber(value)) return MASK;
+  if (value !== null && typeof value === 'object' && !Array.isArray(value)) return maskNamedValue(value as Record<string, unknown>);
   return value;
 }
