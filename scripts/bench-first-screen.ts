@@ -64,6 +64,8 @@ const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
     PELMO_FINTOC_PUBLIC_KEY: 'pk_sample_00000000000000000000000000000000', PELMO_WALLET_CARD_CHANNEL_PASSWORD: 'sample-secret',
     PELMO_REGIONAL_IP_CA: '192.0.2.10', PELMO_REGIONAL_IP: '192.0.2.20', PELMO_SETTINGS_API_HOSTS: new URL(origin).host,
     PELMO_CARD_PROCESSOR_HOSTS: new URL(origin).host,
+    PELMO_DIRECT_BANK_RETURN_URL: at('remittance/bank/direct/return'), PELMO_WEB_SITE_HOST: 'www.pelmo.example',
+    PELMO_SOFORT_HOST: 'sofort.bank.example',
   };
 };
 

@@ -11,6 +11,7 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { OrderProvider } from '../send/order/order-provider';
+import { CustomerStateResets } from '../core/session/customer-state-resets';
 import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
@@ -168,14 +169,23 @@ describe('AuthProvider refusals', () => {
 });
 
 describe('AuthProvider sign-out', () => {
+  const configure = () => TestBed.configureTestingModule({
+    providers: [
+      { provide: RouteProvider, useValue: {} },
+      { provide: StorageProvider, useValue: { set: async () => true } },
+      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
+    ],
+  });
+
+  it('makes none of the services that hold a customer\'s state when this run has made none (the landing signs out on every start)', async () => {
+    configure();
+    const resets = TestBed.inject(CustomerStateResets);
+    await TestBed.inject(AuthProvider).logout();
+    for (const holder of ['order', 'sendFlow', 'promotions', 'user'] as const) expect(resets.isMade(holder)).toBe(false);
+  });
+
   it('clears the current order', async () => {
-    TestBed.configureTestingModule({
-      providers: [
-        { provide: RouteProvider, useValue: {} },
-        { provide: StorageProvider, useValue: { set: async () => true } },
-        { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
-      ],
-    });
+    configure();
     const orders = TestBed.inject(OrderProvider);
     await orders.setCurrentOrder(anOrder());
     TestBed.inject(AuthProvider).logout();

@@ -29,6 +29,7 @@ import { ReloginSwitch } from './idle/relogin-switch';
 import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, FingerprintRegistration } from './sign-in/biometrics';
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
+import { CustomerStateResets } from '../core/session/customer-state-resets';
 import type { LoginProvider } from './login-provider';
 import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
 import { AuthMapper } from './sign-in/auth-mapper';
@@ -78,6 +79,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   private readonly route = inject(RouteProvider);
   private readonly injector = inject(Injector);
+  private readonly resets = inject(CustomerStateResets);
   // Reached on first use: many callers only read the signed-in state and have no session to run.
   private get storage(): StorageProvider { return this.injector.get(StorageProvider); }
   private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
@@ -348,9 +350,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     this.initialized = false;
     this.customerFieldsPromise = null;
     if (clearLogin) this.login = null;
+    // A holder of customer state that this run never made has nothing to reset, and its code is not fetched for it.
     const orders = clearOrders ? this.clearOrder() : Promise.resolve();
-    const promotions = this.clearPromotions();
-    const clears: [string, () => unknown][] = [['customer', () => this.customer.logout()], ['user', async () => (await this.users()).logout()]];
+    const promotions = this.resets.isMade('promotions') ? this.clearPromotions() : Promise.resolve();
+    const clears: [string, () => unknown][] = [['customer', () => this.customer.logout()]];
+    if (this.resets.isMade('user')) clears.push(['user', async () => (await this.users()).logout()]);
     for (const [name, clear] of clears) {
       try {
         await clear();
@@ -371,12 +375,15 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Loaded on sign-out only, so the order code stays out of the first download.
   private async clearOrder(): Promise<void> {
-    try {
-      const { OrderProvider } = await import('../send/order/order-provider');
-      this.injector.get(OrderProvider).logout();
-    } catch (error) {
-      LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+    if (this.resets.isMade('order')) {
+      try {
+        const { OrderProvider } = await import('../send/order/order-provider');
+        this.injector.get(OrderProvider).logout();
+      } catch (error) {
+        LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
+      }
     }
+    if (!this.resets.isMade('sendFlow')) return;
     // The send flow's remembered pages belong to the customer too; its own failure must not keep the order.
     try {
       const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
@@ -700,7 +707,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         this.storage.get(StorageKey.LastLogin).catch(() => null),
       ]);
       if (device && device !== lastDevice && !lastLogin) {
-        await this.storage.set(StorageKey.LastDeviceLanguage, device).catch(() => undefined);
+        // Only the next start reads it back: the language is not held up by the write.
+        void this.storage.set(StorageKey.LastDeviceLanguage, device).catch(() => undefined);
         const [lang, country] = device.split('-');
         await this.selectLanguage(country ? `${lang}-${country.toUpperCase()}` : device, false);
         return;

@@ -20,6 +20,7 @@ import { makeMfaDeviceToken } from './user/mfa-device-token';
 import {
   CustomerLink, CustomerToolReply, IdentityVerificationRecord, KycAttemptStatus, KycResult, SessionTokenCopy, UserRecord,
 } from './user/user-records';
+import { CustomerStateResets } from '../core/session/customer-state-resets';
 
 const USER_PATH = 'api/User';
 const RETRY_MS = 10_000;
@@ -57,6 +58,10 @@ export class LoginProvider implements UserSettings {
   private mfaDeviceToken: string | null = null;
   private mfaDeviceTokenMaking: Promise<string> | null = null;
   session: SessionTokenCopy = emptySession();
+
+  constructor() {
+    inject(CustomerStateResets).madeHolder('user');
+  }
 
   // The user record.
 

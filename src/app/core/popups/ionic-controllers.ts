@@ -1,12 +1,12 @@
 import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { whenIdle } from '../timing/when-idle';
 import type {
   AlertController, LoadingController, ModalController, ToastController,
 } from '@ionic/angular/standalone';
 
 type ControllerClasses = typeof import('./ionic-controller-classes');
 
-// A browser without idle callbacks waits a little; a busy one fetches them after this long at the latest.
-const IDLE_FALLBACK_MS = 200;
+// A busy browser fetches them after this long at the latest.
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
@@ -28,8 +28,7 @@ export class IonicControllers {
    * overlay.
    */
   prefetchWhenIdle(): void {
-    const whenIdle = globalThis.requestIdleCallback ?? ((run: () => void) => setTimeout(run, IDLE_FALLBACK_MS));
-    whenIdle(() => void this.load().catch(() => undefined), { timeout: IDLE_TIMEOUT_MS });
+    whenIdle(() => void this.load().catch(() => undefined), IDLE_TIMEOUT_MS);
   }
 
   alert(): Promise<AlertController> {

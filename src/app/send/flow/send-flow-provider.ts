@@ -41,6 +41,7 @@ import { MobileWallet, MobileWalletProvider } from './mobile-wallet-provider';
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
 import { ConfirmFinishParams, StagedConfirmation } from './staged-confirmation';
 import { applyPaymentAddress, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
+import { CustomerStateResets } from '../../core/session/customer-state-resets';
 
 type Done = (() => unknown) | null;
 
@@ -100,6 +101,10 @@ export class SendFlowProvider {
   recipientFields: OrderFieldDefinition[] | null = null;
   private readonly injector = inject(Injector);
   private stagedConfirmation: StagedConfirmation | null = null;
+
+  constructor() {
+    inject(CustomerStateResets).madeHolder('sendFlow');
+  }
 
   // State and start.
 

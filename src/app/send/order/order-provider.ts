@@ -46,6 +46,7 @@ import { OrderValidationMissing } from './order-validation-missing';
 import {
   DirectBankCalls, DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FintocStart, FpxBank, FpxForm,
 } from './direct-bank-calls';
+import { CustomerStateResets } from '../../core/session/customer-state-resets';
 
 /** A pending order older than this is no longer offered for resuming. */
 export const PENDING_ORDER_MAX_AGE_SECONDS = 86400;
@@ -179,6 +180,10 @@ export class OrderProvider {
   get validRecipient(): boolean { return this.flags().validRecipient; }
   get validDelivery(): boolean { return this.flags().validDelivery; }
   get validPayment(): boolean { return this.flags().validPayment; }
+
+  constructor() {
+    inject(CustomerStateResets).madeHolder('order');
+  }
 
   private signedInCustomer(): string | null {
     const id = this.http.getAuthCustomerId();

@@ -19,6 +19,7 @@ import { CalculatorMapper } from '../flow/calculator-mapper';
 import { CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 import { PromoCheckResult, PromoEngineAnswer, PromoOrder, Promotion } from './promo-records';
+import { CustomerStateResets } from '../../core/session/customer-state-resets';
 
 export const CHECK_PROMOS_PATH = 'moneytransfercalculator/checkpromos?initPromo=';
 
@@ -47,6 +48,10 @@ export class PromoProvider {
   checkPromoFinished = false;
   private lastCheckPromo: string | null = null;
   private lastCheckLang: string | null = null;
+
+  constructor() {
+    inject(CustomerStateResets).madeHolder('promotions');
+  }
 
   /**
    * None for an order that cannot be priced yet; otherwise the engine's verdict for the order as it stands,

@@ -35,6 +35,14 @@ describe('PageRegistry', () => {
     expect(pageSegment(name)).toBe(segment);
   });
 
+  it.each([
+    { name: 'PreLoginPage', module: () => import('../pre-login/pre-login-page').then(m => m.PreLoginPage) },
+    { name: 'HrefPage', module: () => import('../link/href-page').then(m => m.HrefPage) },
+  ])('hands $name its own class out of the module its loader fetches', async ({ name, module }) => {
+    const entry = registryEntries().find(e => e.name === name);
+    expect(await entry?.load?.()).toBe(await module());
+  });
+
   it('opens and routes only pages that have a loader', async () => {
     const load = async () => Object;
     const partial = registryOf([{ name: 'APage', segment: 'a', load }, { name: 'BPage', segment: 'b' }]);

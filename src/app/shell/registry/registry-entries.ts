@@ -1,3 +1,4 @@
+import type { Type } from '@angular/core';
 import { toolingPages } from '../../../environments/tooling';
 import { PAGE_LOADERS } from './page-loaders';
 import { loadDeferredTargets } from '../../core/navigation/directory/page-directory';
@@ -15,10 +16,15 @@ const FIRST_PAGES: ReadonlySet<PageName> = new Set(['PreLoginPage', 'PreLoginSto
 const withDirectory = (load: PageLoader): PageLoader => () =>
   Promise.all([load(), loadDeferredTargets()]).then(([component]) => component);
 
+/** The page's class out of its module, where it is exported under the page's name. */
+const pageLoader = (name: PageName, load: () => Promise<unknown>): PageLoader => () =>
+  load().then(loaded => (typeof loaded === 'function' ? loaded : (loaded as Record<string, unknown>)[name]) as Type<unknown>);
+
 /** The registry as built: every app page, and outside production the tooling pages. */
 export function registryEntries(): PageEntry[] {
   const pages = PAGE_NAMES.map(name => {
-    const load = PAGE_LOADERS[name];
+    const module = PAGE_LOADERS[name];
+    const load = module && pageLoader(name, module);
     return { name, segment: pageSegment(name), load: load && !FIRST_PAGES.has(name) ? withDirectory(load) : load };
   });
   return [...pages, ...toolingPages.map(entry => entry.load ? { ...entry, load: withDirectory(entry.load) } : entry)];

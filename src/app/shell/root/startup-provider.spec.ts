@@ -248,9 +248,27 @@ describe('StartupProvider', () => {
     expect(startup.firstScreenSettled()).toBe(false);
     expect(steps).not.toContain('overlays');
     release(true);
-    await settle();
-    expect(startup.firstScreenSettled()).toBe(true);
+    await vi.waitFor(() => expect(startup.firstScreenSettled()).toBe(true));
     expect(steps).toContain('overlays');
+  });
+
+  it('lets the landing page\'s last steps after its checks go first: the follow-up waits for a quiet moment', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      route.startingModalPromise = Promise.resolve(true);
+      const startup = build();
+      startup.initializeAppWideListeners();
+      await settle();
+      expect(startup.firstScreenSettled()).toBe(false);
+      expect(steps).not.toContain('overlays');
+      idle.forEach(run => run());
+      await settle();
+      expect(startup.firstScreenSettled()).toBe(true);
+      expect(steps).toContain('overlays');
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('holds the consent check until the landing page releases it', async () => {

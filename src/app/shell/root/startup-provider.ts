@@ -11,6 +11,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { whenIdle } from '../../core/timing/when-idle';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
 import { BranchProvider } from '../../engagement/branch-provider';
@@ -30,6 +31,8 @@ const BRANCH_RETRY_MS = 500;
 const BRANCH_MAX_TRIES = 10;
 const RESUME_RESOURCES_DELAY_MS = 1000;
 const ROOT_PAGE = 'PreLoginPage';
+/** Longest the first screen's follow-up waits for a quiet moment. */
+const SETTLE_IDLE_TIMEOUT_MS = 1000;
 /** Longest the first page waits for the remittance session before it is shown anyway. */
 export const FIRST_PAGE_WAIT_MS = 3000;
 
@@ -334,10 +337,13 @@ export class StartupProvider {
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
    * page directory, and (through `firstScreenSettled`) the root's loading animation and
-   * preloaded pictures. They would otherwise compete with its start checks.
+   * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
+   * them (the landing page's start overlay reads the stored language before it fades): they wait for the
+   * browser's first quiet moment after the checks.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
+    await new Promise<void>(settled => whenIdle(settled, SETTLE_IDLE_TIMEOUT_MS));
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
