@@ -42,6 +42,12 @@ export const aSessionToken = (claims: Record<string, unknown> = {}): string => {
   return aJwt({ nbf: now, exp: now + 3600, ipIsoCode: 'US', apiToken: aJwt({ UserId: 'u-1' }), ...claims });
 };
 
+/** Signs the given customer in for a test (a session token and its parsed claims); null leaves a session of no customer. */
+export const signInForTest = (customerId: number | null): void => {
+  SessionTokens.authToken = aSessionToken(customerId === null ? {} : { customerId });
+  SessionTokens.parsedAuthToken = customerId === null ? {} : { customerId };
+};
+
 export class FakeAlert implements ShownAlert {
   open = true;
   private readonly done: Promise<void>;

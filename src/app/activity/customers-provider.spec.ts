@@ -1,16 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
+import { HttpFixture, resetHttpState, settle, setUpHttp, signInForTest } from '../../testing/http-testing';
 import { AppConfig } from '../core/config/app-config';
-import { SessionTokens } from '../core/http/session-tokens';
 import { CustomersProvider, NoSignedInCustomerError, NotTheSignedInCustomerError } from './customers-provider';
 import { TransactionRow } from './transaction-records';
-
-const signIn = (customerId: number | null) => {
-  SessionTokens.authToken = aSessionToken(customerId === null ? {} : { customerId });
-  SessionTokens.parsedAuthToken = customerId === null ? {} : { customerId };
-};
 
 describe('CustomersProvider transaction lists', () => {
   let f: HttpFixture;
@@ -20,7 +14,7 @@ describe('CustomersProvider transaction lists', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    signIn(100234);
+    signInForTest(100234);
     customers = TestBed.inject(CustomersProvider);
   });
 
@@ -82,12 +76,12 @@ describe('CustomersProvider transaction lists', () => {
     const loading = customers.getTransactionsGroupedByStatus(0);
     await answer(path(100234, 'v2/Transactions'), rows(1));
     await loading;
-    signIn(200);
+    signInForTest(200);
     expect(customers.getLastTransactions()).toBeNull();
-    signIn(100234);
+    signInForTest(100234);
     customers.logout();
     expect(customers.getLastTransaction()).toBeNull();
-    signIn(null);
+    signInForTest(null);
     await expect(customers.getTransactionsGroupedByStatus(0, null, false)).rejects.toBeInstanceOf(NoSignedInCustomerError);
     await expect(customers.getTransactionsGroupedByStatusV3(0)).rejects.toBeInstanceOf(NoSignedInCustomerError);
     let failed = false;
@@ -215,7 +209,7 @@ describe('CustomersProvider transaction lists', () => {
     expect(customers.beneficiaries.get('100234')).toEqual([{ Id: 5001 }]);
     customers.logout();
     expect(customers.beneficiaries.size).toBe(0);
-    signIn(null);
+    signInForTest(null);
     await expect(customers.getCustomerPromotions()).rejects.toBeInstanceOf(NoSignedInCustomerError);
     await expect(customers.addPromotion('CODE', 'MX')).rejects.toBeInstanceOf(NoSignedInCustomerError);
     await expect(firstValueFrom(customers.checkOnHoldStatus())).rejects.toBeInstanceOf(NoSignedInCustomerError);

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken } from '../../../testing/http-testing';
+import { signInForTest } from '../../../testing/http-testing';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
@@ -139,8 +139,7 @@ async function open(world: World = {}, params: NavParams = {}) {
 describe('ActivityPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
-    SessionTokens.parsedAuthToken = { customerId: 100234 };
+    signInForTest(100234);
   });
 
   afterEach(() => {

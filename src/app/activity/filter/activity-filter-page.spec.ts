@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken } from '../../../testing/http-testing';
+import { signInForTest } from '../../../testing/http-testing';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { providePageTesting } from '../../../testing/page-testing';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -50,8 +50,7 @@ function setUp(answer: (page: number, text: string) => Promise<TransactionRow[] 
 describe('ActivityFilterPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
-    SessionTokens.parsedAuthToken = { customerId: 100234 };
+    signInForTest(100234);
   });
   afterEach(() => {
     vi.useRealTimers();
