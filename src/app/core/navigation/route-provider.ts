@@ -44,6 +44,12 @@ export class RouteProvider {
    */
   startingModalPromise?: Promise<boolean>;
   startingModalResolve?: (value: boolean) => void;
+  /**
+   * Held by the landing page until its start overlay has gone (or it is left): what the first screen does not
+   * draw waits for it, so that the overlay's fade is not held up by downloads and their start.
+   */
+  startOverlayPromise?: Promise<void>;
+  startOverlayResolve?: () => void;
 
   private readonly host = inject(NavigationHost);
   private readonly directory = inject(PageDirectory);

@@ -3,6 +3,7 @@ import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
+import { ResourceProvider } from '../../send/resource-provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -120,6 +121,23 @@ describe('PreLoginPage', () => {
     expect(el.querySelector('.start-spinner')).not.toBeNull();
     await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     await vi.waitFor(() => { fixture.detectChanges(); expect(el.querySelector('.landing-animation qv-lottie')).not.toBeNull(); });
+  });
+
+  it('loads the reference data and lets the start-up go on only once the start overlay has gone', async () => {
+    const load = vi.spyOn(ResourceProvider.prototype, 'ensureInitializedResources').mockReturnValue(null);
+    const fixture = open({}, []);
+    const el = fixture.nativeElement as HTMLElement;
+    const route = TestBed.inject(RouteProvider);
+    let released = false;
+    void route.startOverlayPromise?.then(() => { released = true; });
+    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    await fixture.whenStable();
+    expect(overlay(el)).not.toBeNull();
+    expect(load).not.toHaveBeenCalled();
+    expect(released).toBe(false);
+    await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    await vi.waitFor(() => expect(released).toBe(true));
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('sends a returning customer on to the sign-in page once the landing has been shown', async () => {

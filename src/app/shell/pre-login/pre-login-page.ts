@@ -60,6 +60,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     // The animation player and the testers' panel wait until the start overlay has gone; the overlay's own
     // spinner shows meanwhile, so the first screen needs neither.
     effect(() => {
+      if (!this.showSplashscreen()) untracked(() => this.endStartOverlay());
       if (this.shown() && !this.showSplashscreen()) untracked(() => this.showDeferredContent());
     });
   }
@@ -109,12 +110,24 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
       this.hideSplashScreen();
     }
     this.route.startingModalResolve?.(true);
-    void this.resources.ensureInitializedResources();
+    // The reference data loads once the overlay has gone (see endStartOverlay): its replies would hold up the fade.
   }
 
   private holdStartupPrompts(): void {
+    this.route.startOverlayPromise ??= new Promise(resolve => { this.route.startOverlayResolve = resolve; });
     if (this.route.startingModalPromise) return;
     this.route.startingModalPromise = new Promise(resolve => { this.route.startingModalResolve = resolve; });
+  }
+
+  /** The start overlay has gone: the page's reference data loads, and the start-up's later work may begin. */
+  private endStartOverlay(): void {
+    void this.resources.ensureInitializedResources();
+    this.releaseStartOverlay();
+  }
+
+  private releaseStartOverlay(): void {
+    this.route.startOverlayResolve?.();
+    this.route.startOverlayResolve = undefined;
   }
 
   protected leave(): void {
@@ -122,6 +135,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     this.route.startingModalResolve?.(true);
     this.route.startingModalPromise = undefined;
     this.route.startingModalResolve = undefined;
+    this.releaseStartOverlay();
   }
 
   protected async checkPricesParams(): Promise<NavParams> {

@@ -52,6 +52,7 @@ class FakeStorage {
 
 class FakeRoute {
   startingModalPromise?: Promise<boolean>;
+  startOverlayPromise?: Promise<void>;
   readonly roots: string[] = [];
   readonly modals: string[] = [];
   readonly pages = { target: (page: string): NavInfo => ({ page }), load: async () => undefined };
@@ -238,16 +239,21 @@ describe('StartupProvider', () => {
     expect(route.modals).toEqual(opens ? ['PermissionTrackingPage'] : []);
   });
 
-  it('fetches what the first screen does not draw only once the landing page has ended its start checks', async () => {
-    let release!: (v: boolean) => void;
-    route.startingModalPromise = new Promise(resolve => { release = resolve; });
+  it.each([
+    { held: 'its start checks', hold: 'startingModalPromise' as const },
+    { held: 'the fade of its start overlay', hold: 'startOverlayPromise' as const },
+  ])('fetches what the first screen does not draw only once the landing page has ended $held', async ({ hold }) => {
+    let release!: () => void;
+    route.startingModalPromise = Promise.resolve(true);
+    route.startOverlayPromise = Promise.resolve();
+    Object.assign(route, { [hold]: new Promise(resolve => { release = () => resolve(true); }) });
     const startup = build();
     startup.initializeAppWideListeners();
     await settle();
     expect(route.roots).toEqual(['PreLoginPage']);
     expect(startup.firstScreenSettled()).toBe(false);
     expect(steps).not.toContain('overlays');
-    release(true);
+    release();
     await vi.waitFor(() => expect(startup.firstScreenSettled()).toBe(true));
     expect(steps).toContain('overlays');
   });

@@ -338,11 +338,12 @@ export class StartupProvider {
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
    * page directory, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
-   * them (the landing page's start overlay reads the stored language before it fades): they wait for the
-   * browser's first quiet moment after the checks.
+   * them (the landing page's start overlay reads the stored language and then fades): they wait for the
+   * browser's first quiet moment after the overlay has gone.
    */
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
+    if (this.route.startOverlayPromise) await this.route.startOverlayPromise;
     await new Promise<void>(settled => whenIdle(settled, SETTLE_IDLE_TIMEOUT_MS));
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
