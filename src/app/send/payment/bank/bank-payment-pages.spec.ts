@@ -210,6 +210,16 @@ describe('bank payment pages', () => {
       expect(navigation.map(n => n.page)).toEqual(['SendSummaryPage']);
     });
 
+    it.each(['javascript:alert(1)', 'data:text/html,<p>bank</p>', 'file:///etc/hosts'])(
+      'a start address %s opens no browser, gives the payment up and ends on the failure page', async url => {
+        orders.start = { url, externalTransactionId: 'ext-1' };
+        await make(SendPayPoliPage).continue();
+        await settle();
+        expect(browser.opened).toEqual([]);
+        expect(orders.finished).toEqual([['ext-1', 'abort']]);
+        expect(navigation).toEqual([{ how: 'replace', page: 'SendFailedPage', params: undefined }]);
+      });
+
     it('an incomplete start opens no browser and shows the method\'s message', async () => {
       orders.start = { url: BANK };
       await make(SendPayPoliPage).continue();

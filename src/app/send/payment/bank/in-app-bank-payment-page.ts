@@ -2,7 +2,7 @@ import { DestroyRef, Directive, OnInit, inject, input, viewChild } from '@angula
 import { environment } from '../../../../environments/environment';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { AppConfig } from '../../../core/config/app-config';
-import { trustedFrameAddress } from '../../../core/frames/frame-address';
+import { frameAddress, trustedFrameAddress } from '../../../core/frames/frame-address';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -144,8 +144,15 @@ export abstract class InAppBankPaymentPage implements OnInit {
   }
 
   private openBrowser(url: string): void {
+    // The bank's pages may be on any host, but only a web address opens: a `javascript:` or `data:` address
+    // from the reply would run in the browser the payment's return is read from.
+    const address = frameAddress(url, !environment.production, globalThis.location.href);
+    if (!address) {
+      this.refuseAddress(url, 'is not a web address');
+      return;
+    }
     this.isClosedByUser = true;
-    const session = this.browser.open(url, '_blank', this.browserOptions());
+    const session = this.browser.open(address.url, '_blank', this.browserOptions());
     this.session = session;
     session.onLoadStart(address => {
       if (this.session !== session) return;
@@ -162,13 +169,18 @@ export abstract class InAppBankPaymentPage implements OnInit {
   private openFrame(url: string): void {
     const address = trustedFrameAddress(url, AppConfig.trustedFrameHosts, !environment.production, globalThis.location.href);
     if (!address) {
-      LoggerProvider.error(this, LogEvent.Payment, `${this.word} payment address is not a trusted frame host`, { url });
-      this.abort();
-      void this.route.replace(this.route.pages.target('SendFailedPage'));
+      this.refuseAddress(url, 'is not a trusted frame host');
       return;
     }
     this.startListening();
     this.layer()?.openAddress(address);
+  }
+
+  /** A payment address that may not open: the payment is given up and ends on the failure page. */
+  private refuseAddress(url: string, why: string): void {
+    LoggerProvider.error(this, LogEvent.Payment, `${this.word} payment address ${why}`, { url });
+    this.abort();
+    void this.route.replace(this.route.pages.target('SendFailedPage'));
   }
 
   /** The frame layer's close control: the customer gives up on the bank's pages. */
