@@ -23,7 +23,7 @@ function check(tracked: Record<string, string>, untracked: Record<string, string
 }
 
 describe('the conflict-marker check', () => {
-  it.each([
+  it.each<{ name: string; files: Record<string, string>; where: string }>([
     { name: 'an unresolved block in a document', files: { 'README.md': CONFLICT }, where: 'README.md:2: <<<<<<< HEAD' },
     { name: 'a diff3 block in code', files: { 'a.ts': 'const a = 1;\n<<<<<<< ours\nx\n||||||| base\ny\n=======\nz\n>>>>>>> theirs\n' },
       where: 'a.ts:4: ||||||| base' },
