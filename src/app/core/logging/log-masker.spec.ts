@@ -70,6 +70,10 @@ describe('LogMasker', () => {
     { name: 'the one-time password bodies', value: { securityCode: 'c0de-guid', referenceValue: 'ana.sample@example.com', code: '123456',
       sessionKey: 'sk-1', action: 40, LoginName: 'ana.sample@example.com', Password: 'Sample-Pass-2026' },
     secret: ['c0de-guid', 'ana.sample', '123456', 'Sample-Pass-2026'], kept: ['"action": 40'] },
+    { name: 'the recovery bodies: the new password with the code\'s proof, a link\'s password, a password change',
+      value: [{ Password: 'New-Pass-2027', securityCode: 'proof-guid', referenceValue: '+12175550100' },
+        { oldPassword: 'Link-Pass-2027', sessionId: 'link-session' }, { OldPassword: 'Old-Pass', NewPassword: 'Newer-Pass', ConfirmPassword: 'Newer-Pass' }],
+      secret: ['New-Pass-2027', 'proof-guid', '2175550100', 'Link-Pass-2027', 'Old-Pass', 'Newer-Pass'], kept: ['link-session'] },
     { name: 'the processor\'s silent-post body as form text', value: 'req_card_number=xxxxxxxxxxxx1111&req_card_type=001&'
       + 'req_card_expiry_date=12-2030&req_bill_to_forename=Ana&req_bill_to_surname=Sample&req_bill_to_address_line1=1%20Main%20St&'
       + 'req_bill_to_email=ana%40example.com&req_amount=100.00&req_reference_number=PL100000109',
