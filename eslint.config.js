@@ -9,7 +9,7 @@ import tseslint from 'typescript-eslint';
 // The layers (ARCHITECTURE.md), bottom first. A file may import its own layer and the layers below it;
 // type-only imports count the same. Feature folders may use each other's services, never each other's pages.
 const FEATURES = ['session', 'send', 'recipients', 'payment-accounts', 'activity', 'registration', 'kyc', 'wallet',
-  'locations', 'settings', 'engagement'];
+  'locations', 'settings', 'engagement', 'transfers'];
 const LAYERS = ['platform', 'core', 'components', 'feature', 'shell'];
 const ownAndBelow = layer => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
 const tsProjects = ['tsconfig.json'];

@@ -7,7 +7,7 @@ import { UtilsProvider } from '../core/utils/utils-provider';
 import { IdentityVerificationStatus } from '../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { LoginProvider } from '../session/login-provider';
-import { Order } from '../send/order/order';
+import { Order } from '../transfers/order/order';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
 

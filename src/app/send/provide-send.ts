@@ -8,7 +8,7 @@ export class DeferredCountryLists implements CountryLists {
   private readonly injector = inject(Injector);
 
   private async resources() {
-    const { ResourceProvider } = await import('./resource-provider');
+    const { ResourceProvider } = await import('../transfers/resources/resource-provider');
     return this.injector.get(ResourceProvider);
   }
 

@@ -10,9 +10,9 @@ import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
-import { OrderProvider } from '../send/order/order-provider';
+import { OrderProvider } from '../transfers/order/order-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
-import { anOrder } from '../send/order/order-builders';
+import { anOrder } from '../transfers/order/order-builders';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 

@@ -38,7 +38,7 @@ import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
   BiometricsMethod, KeptLogin, LoginMethod, OtpLoginOutcome, PasswordHelpForm, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
-import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
+import type { CustomerPromotionRecord as PromotionRecord } from '../transfers/transactions/customer-promotion-records';
 import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
 
 /** What a biometric sign-in sends. */
@@ -220,7 +220,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       const stored = await this.storage.get(StorageKey.LastLogin);
       if (stored !== username) {
         await this.removeBiometrics();
-        const { OrderProvider } = await import('../send/order/order-provider');
+        const { OrderProvider } = await import('../transfers/order/order-provider');
         this.injector.get(OrderProvider).resetCachePreConfirmOrder();
       }
       await this.storage.set(StorageKey.LastLogin, username);
@@ -377,7 +377,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   private async clearOrder(): Promise<void> {
     if (this.resets.isMade('order')) {
       try {
-        const { OrderProvider } = await import('../send/order/order-provider');
+        const { OrderProvider } = await import('../transfers/order/order-provider');
         this.injector.get(OrderProvider).logout();
       } catch (error) {
         LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
@@ -396,7 +396,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // The next customer's first price check opens a promotion session of its own.
   private async clearPromotions(): Promise<void> {
     try {
-      const { PromoProvider } = await import('../send/price-check/promo-provider');
+      const { PromoProvider } = await import('../transfers/price-check/promo-provider');
       this.injector.get(PromoProvider).logout();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the promotions on sign-out');
@@ -771,7 +771,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     LoggerProvider.info(this, 'Reset user country fields');
     try {
       const [{ ResourceProvider }, { FormProvider }] = await Promise.all([
-        import('../send/resource-provider'), import('../core/forms/form-provider')]);
+        import('../transfers/resources/resource-provider'), import('../core/forms/form-provider')]);
       void this.injector.get(ResourceProvider).initializeResources(true, true);
       const forms = this.injector.get(FormProvider);
       forms.reset();

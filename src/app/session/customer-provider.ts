@@ -249,7 +249,7 @@ export class CustomerProvider {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to load texts of ${chosen}`);
     }
     if (reload) {
-      void import('../send/resource-provider').then(m => this.injector.get(m.ResourceProvider).initializeResources(true, true))
+      void import('../transfers/resources/resource-provider').then(m => this.injector.get(m.ResourceProvider).initializeResources(true, true))
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the reference data'));
       void this.forms().then(forms => forms.getFieldsRegistration(true)).catch(error =>
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the registration fields'));

@@ -11,13 +11,13 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { AgentProvider } from '../../locations/agent-provider';
 import { LocationProvider } from '../../locations/location-provider';
 import { SendFlowProvider } from '../../send/flow/send-flow-provider';
-import { OrderProvider } from '../../send/order/order-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CallProvider } from '../../settings/call-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { RecipientDetailsPage } from './recipient-details-page';
 
 const PAGES = ['RecipientDetailsPage', 'ModalAlertPage', 'TabsHomePage', 'CheckPricesPage', 'BankDepositPage', 'LocationListPage', 'RecipientListPage'];

@@ -34,16 +34,16 @@ import { AgentCity, AgentProvider } from '../../locations/agent-provider';
 import { CountryState, LocationProvider } from '../../locations/location-provider';
 import { VykMapComponent } from '../../locations/map/vyk-map-component';
 import { SendFlowProvider } from '../../send/flow/send-flow-provider';
-import { OrderProvider } from '../../send/order/order-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
-import { ResourceProvider } from '../../send/resource-provider';
-import { DestinationCountryInfo } from '../../send/resource-records';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { DestinationCountryInfo } from '../../transfers/resources/resource-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CallProvider } from '../../settings/call-provider';
 import { bankRefusal } from '../bank-deposit/bank-deposit-rules';
 import { accountRefusedSheet, currencyRefusedSheet } from '../bank-deposit/bank-refusal-sheets';
 import { RecipientProvider } from '../recipient-provider';
-import { AddRecipientRequest, Recipient } from '../recipient-records';
+import { AddRecipientRequest, Recipient } from '../../transfers/recipient/recipient-records';
 import {
   RECIPIENT_NAME_PATTERN, RECIPIENT_PHONE_PATTERN, SelectedCity, citySuggestions, getCityText, isEditSaveDisabled, isLastNameRequired,
 } from './recipient-details-rules';

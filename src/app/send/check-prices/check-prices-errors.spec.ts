@@ -3,9 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { ZendeskProvider } from '../../settings/zendesk-provider';
-import { PromoProvider } from '../price-check/promo-provider';
-import { aCalculatorResult } from '../price-check/calculator-records';
-import { aPromotion } from '../price-check/promo-records';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
+import { aPromotion } from '../../transfers/price-check/promo-records';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';

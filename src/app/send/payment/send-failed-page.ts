@@ -20,8 +20,8 @@ import { CallProvider } from '../../settings/call-provider';
 import { HelpProvider } from '../../settings/help-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { VerificationProcessor } from '../flow/identity-requirement';
-import { OrderProvider } from '../order/order-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { FailureAction, FailureView, failureView } from './send-failed-view';
 
 type NavCallback = (route: RouteProvider) => unknown;

@@ -20,7 +20,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { OtpRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { RegisterProvider } from '../../registration/register-provider';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';

@@ -9,8 +9,8 @@ import { ConfigurationProvider } from '../../core/config/configuration-provider'
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';

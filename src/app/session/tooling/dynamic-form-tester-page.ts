@@ -4,7 +4,7 @@ import { FormGroup } from '@angular/forms';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { DynamicForm } from '../../components/forms/dynamic-form';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';

@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { ErrorRecord } from '../../core/http/http-records';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
