@@ -13,7 +13,7 @@ import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
-import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { SupportRequest } from '../app/core/help/support-request';
 import { OnfidoProvider } from '../app/kyc/onfido-provider';
 import { CustomerProvider } from '../app/session/customer-provider';
 import { AgentProvider } from '../app/locations/agent-provider';
@@ -113,7 +113,7 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: PriceCalculatorProvider, useValue: calc },
       { provide: OrderProvider, useValue: orders },
       { provide: PromoProvider, useValue: promos },
-      { provide: ZendeskProvider, useValue: { requestSupport: support } },
+      { provide: SupportRequest, useValue: { requestSupport: support } },
       { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
       { provide: CustomersProvider, useValue: {

@@ -30,7 +30,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { KycAttemptStatus } from '../../session/user/user-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
-import { CustomerPromotionRecord } from '../../transfers/transactions/customer-promotion-records';
+import { CustomerPromotionRecord } from '../../session/customer/customer-promotion-records';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityPage } from './activity-page';
 

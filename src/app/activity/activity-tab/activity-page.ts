@@ -43,7 +43,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { CustomerPromotionRecord as PromotionRecord } from '../../transfers/transactions/customer-promotion-records';
+import { CustomerPromotionRecord as PromotionRecord } from '../../session/customer/customer-promotion-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { draftAmount, draftTitle } from '../draft-row';

@@ -8,7 +8,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
@@ -42,7 +42,7 @@ async function open(params: NavParams, { canAddRecipient = true, orderRecipient 
         isVpaDeliveryMethod: (m: string) => ['UPI', 'Alipay', 'PIX'].includes(m),
       } },
       { provide: WalletProvider, useValue: { isEnabled: () => false } },
-      { provide: CallProvider, useValue: { callCustomerService: async () => undefined } },
+      { provide: CustomerServiceCall, useValue: { callCustomerService: async () => undefined } },
     ],
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;

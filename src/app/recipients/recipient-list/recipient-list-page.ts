@@ -25,7 +25,7 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
@@ -65,7 +65,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
   private readonly resources = inject(ResourceProvider);
   private readonly orders = inject(OrderProvider);
   private readonly wallet = inject(WalletProvider);
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(CustomerServiceCall);
 
   protected readonly title = signal('');
   protected readonly recipients = signal<Recipient[]>([]);

@@ -28,7 +28,7 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';
-import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { SupportRequest } from '../../core/help/support-request';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
@@ -91,7 +91,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
-  private readonly zendesk = inject(ZendeskProvider);
+  private readonly zendesk = inject(SupportRequest);
   private readonly customers = inject(CustomerProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 

@@ -14,6 +14,8 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { Order } from '../../transfers/order/order';
 import { anOrder } from '../../transfers/order/order-builders';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderPaymentAccounts } from '../../transfers/payment-account/order-payment-accounts';
+import { OrderRecipients } from '../../transfers/recipient/order-recipients';
 import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendAgainProvider } from './send-again-provider';
 import { SendFlowProvider } from './send-flow-provider';
@@ -105,6 +107,9 @@ describe('SendAgainProvider', () => {
             };
           },
         },
+        // The order service reaches the accounts and recipients through its own abstract classes.
+        { provide: OrderPaymentAccounts, useExisting: PaymentProvider },
+        { provide: OrderRecipients, useExisting: RecipientProvider },
         { provide: OrderProvider, useClass: OrderProvider },
         { provide: SendAgainProvider, useClass: SendAgainProvider },
       ],

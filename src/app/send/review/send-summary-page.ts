@@ -30,7 +30,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { AuthProvider } from '../../session/auth-provider';
-import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
@@ -82,7 +82,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly zendesk = inject(ZendeskProvider);
+  private readonly zendesk = inject(SupportRequest);
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);

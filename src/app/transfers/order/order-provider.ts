@@ -21,9 +21,9 @@ import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { CustomersProvider } from '../transactions/customers-provider';
 import { TransactionRow } from '../transactions/transaction-records';
-import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { OrderPaymentAccounts } from '../payment-account/order-payment-accounts';
 import { BankAccount, CardAccount } from '../payment-account/payment-account-records';
-import { RecipientProvider } from '../../recipients/recipient-provider';
+import { OrderRecipients } from '../recipient/order-recipients';
 import { RecipientRecord } from '../recipient/recipient-record';
 import { ResourceProvider } from '../resources/resource-provider';
 import { DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
@@ -615,7 +615,7 @@ export class OrderProvider {
     try {
       const id = current?.recipient?.id;
       if (!current || !hasId(id)) throw new Error('No recipient on the order');
-      const fetched = await this.injector.get(RecipientProvider).getRecipient(id!);
+      const fetched = await this.injector.get(OrderRecipients).getRecipient(id!);
       if (!fetched) return null;
       current.recipient = { ...current.recipient, ...fetched };
       return fetched;
@@ -642,7 +642,7 @@ export class OrderProvider {
     if (!ACCOUNT_METHODS.has(method ?? '')) return true;
     const tested = (orderPromise ? await orderPromise : null) ?? current;
     const accountId = tested?.bankAccount?.accountId ?? tested?.cardAccount?.accountId;
-    const accounts = await this.injector.get(PaymentProvider).getPaymentAccounts();
+    const accounts = await this.injector.get(OrderPaymentAccounts).getPaymentAccounts();
     let disabled = false;
     for (const list of [accounts?.bankAccounts ?? [], accounts?.cards ?? []] as (BankAccount | CardAccount)[][]) {
       const account = list.find(a => hasId(a.accountId) && a.accountId === accountId);

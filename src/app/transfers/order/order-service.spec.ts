@@ -11,7 +11,8 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { TransactionRow } from '../transactions/transaction-records';
-import { PaymentAccounts, PaymentProvider } from '../../payment-accounts/payment-provider';
+import { OrderPaymentAccounts } from '../payment-account/order-payment-accounts';
+import { PaymentAccounts } from '../payment-account/payment-account-records';
 import { ResourceProvider } from '../resources/resource-provider';
 import { anOrder } from './order-builders';
 import { OrderProvider } from './order-provider';
@@ -62,7 +63,7 @@ describe('OrderProvider requests, checks and sheets', () => {
       providers: [
         { provide: RouteProvider, useValue: route },
         { provide: ResourceProvider, useValue: { getPaymentMethods: async () => offered.map(value => ({ value })) } },
-        { provide: PaymentProvider, useValue: { getPaymentAccounts: async () => accounts } },
+        { provide: OrderPaymentAccounts, useValue: { getPaymentAccounts: async () => accounts } },
         { provide: CustomerServiceCall, useValue: { callCustomerService: async () => undefined } },
         {
           provide: UtilsProvider,

@@ -1,4 +1,4 @@
-import { CustomerPromotionRecord } from '../transactions/customer-promotion-records';
+import { CustomerPromotionRecord } from '../../session/customer/customer-promotion-records';
 import { CalculatorOrder } from './calculator-records';
 
 /** A customer promotion, or an offer of the promotion engine, as pages hold it. */

@@ -4,18 +4,12 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { NativeHttpClient } from '../../core/http/native-http-client';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { CustomersReply } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
 import { StagedOrderMapper } from '../order/staged-order-mapper';
 import { Order } from '../order/order';
-import { CustomerPromotionsReply, PromotionResultReply } from './customer-promotion-records';
+import { CustomerPromotionsReply, PromotionResultReply } from '../../session/customer/customer-promotion-records';
 import { TransactionRow, TransactionsV3Reply } from './transaction-records';
-
-/** A customer-tool reply of the phone and one-time-password requests. */
-export interface CustomersReply {
-  Result?: { RetVal?: number; RetMsg?: string };
-  Value?: Record<string, unknown> | null;
-  RetVal?: number;
-}
 
 /** One compliance question as the customer tool sends it. */
 export interface ComplianceQuestion {
