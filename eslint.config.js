@@ -12,7 +12,7 @@ import tseslint from 'typescript-eslint';
 // The feature folders, lowest first (ARCHITECTURE.md, "The order of the feature folders"): a feature imports
 // only its own folder and the folders before it here; it reaches a later one through an abstract class of its
 // own (or of core) that the later feature binds. A folder missing from this list is no layer at all, so its
-// files fail boundaries/no-unknown-files and every import of it fails boundaries/dependencies: a new subsystem's
+// files fail boundaries/no-unknown-files and every import of it boundaries/no-unknown-dependencies: a new subsystem's
 // folder gets its place here first. wallet-home is the wallet's pages, still to come.
 const FEATURES = ['session', 'wallet', 'locations', 'transfers', 'payment-accounts', 'recipients', 'kyc',
   'engagement', 'registration', 'send', 'activity', 'wallet-home', 'settings'];
