@@ -7,7 +7,8 @@ import {
 const CALCULATOR_FORM = 'CalculatorForm';
 const SEND_TO_FIELD = 'SendTo';
 
-const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && value !== 0;
+/** An amount of 0, as a number or as typed text, is no amount. */
+const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
 /** The calculator's wire forms: the calculate request of an order, the calculate answer and the calculator's form. */

@@ -87,11 +87,16 @@ describe('PriceCalculatorProvider', () => {
 
     it.each([
       { name: 'same currencies and destination', over: {}, amountFrom: '57.14' },
+      // 17.5875 / 17.5 is 1.005 exactly; in floats 1.00499… and a cent short.
+      { name: 'a receive amount that gives a half cent', over: { amountTo: 17.5875 }, amountFrom: '1.01' },
+      { name: 'a half cent below 0.62', over: { amountTo: 10.7625 }, amountFrom: '0.62' },
+      { name: 'a half cent below 3000', over: { amountTo: '52499.9125' }, amountFrom: '3000' },
       { name: 'another receive currency', over: { currencyTo: 'USD' }, amountFrom: null },
       { name: 'the destination written in lower case', over: { countryTo: 'mx' }, amountFrom: null },
     ])('$name sends amountFrom $amountFrom', async ({ over, amountFrom }) => {
-      const { body } = await calculate(anOrder({ shouldCalcAmountFrom: true, amountFrom: null, amountTo: 1000, ...over }));
-      expect(body.selections.amountTo).toBe('1000');
+      const order = anOrder({ shouldCalcAmountFrom: true, amountFrom: null, amountTo: 1000, ...over });
+      const { body } = await calculate(order);
+      expect(body.selections.amountTo).toBe(String(order.amountTo));
       expect(body.selections.amountFrom).toBe(amountFrom);
     });
 
@@ -149,8 +154,10 @@ describe('PriceCalculatorProvider', () => {
   });
 
   it.each([
-    [1234.5, 0, '1235'], [12.5, 2, '12.5'], [100, 2, '100'], [1.005, 2, '1'], [-2.5, 0, '-3'], [57.142857, 2, '57.14'],
-    [0, 2, 0], [undefined, 2, undefined],
+    [1234.5, 0, '1235'], [12.5, 2, '12.5'], [100, 2, '100'], [-2.5, 0, '-3'], [57.142857, 2, '57.14'],
+    // Halves that a float's toFixed rounds down, its binary value lying just below them.
+    [1.005, 2, '1.01'], [0.615, 2, '0.62'], [2999.995, 2, '3000'], ['1.005', 2, '1.01'], [-0.001, 2, '0'],
+    [0, 2, 0], [undefined, 2, undefined], ['abc', 2, 'abc'],
   ])('formatNumber(%s, %s) is %s', (value, precision, text) => {
     expect(PriceCalculatorProvider.formatNumber(value, precision)).toBe(text);
   });

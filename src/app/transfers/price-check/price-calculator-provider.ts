@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { ErrorRecord } from '../../core/http/http-records';
 import { HttpProvider } from '../../core/http/http-provider';
+import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { CalculatorMapper } from './calculator-mapper';
 import {
   BrandSource, CalculateRejection, CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, DeliveryMethodOption,
@@ -73,10 +74,10 @@ export class PriceCalculatorProvider {
     const selections = request.selections;
     if (!order.shouldCalcAmountFrom || selections.amountFrom || !positive(order.amountTo) || !last) return;
     if (last.currencyFrom !== order.currencyFrom || last.currencyTo !== order.currencyTo || last.countryTo !== order.countryTo) return;
-    const rate = Number(last.exchangeRate);
-    const amountTo = parseFloat(String(order.amountTo));
-    if (!rate || !Number.isFinite(rate) || !Number.isFinite(amountTo)) return;
-    selections.amountFrom = String(PriceCalculatorProvider.formatNumber(amountTo / rate, last.decimalPrecision));
+    const rate = exactDecimal(last.exchangeRate);
+    const amountTo = exactDecimal(order.amountTo);
+    if (!rate || rate.eq(0) || !amountTo) return;
+    selections.amountFrom = decimalText(roundHalfUp(amountTo.div(rate), precisionOf(last.decimalPrecision)));
   }
 
   private takeAnswer(body: CalculateReply, request: CalculateRequest): { result: CalculatorResult; rejection?: CalculateRejection } {
@@ -100,16 +101,13 @@ export class PriceCalculatorProvider {
   }
 
   /**
-   * Rounds to `precision` decimals, ties away from zero on the number's exact value, written without trailing
-   * zeros. Zero and what is not a number come back unchanged.
+   * Rounds to `precision` decimals, ties away from zero on the amount as written (1.005 is a tie, whatever
+   * binary fraction carries it), written without trailing zeros. Zero and what is not a number come back unchanged.
    */
   static formatNumber<T>(value: T, precision?: number | null): T | string {
-    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-    if (typeof number !== 'number' || !Number.isFinite(number) || number === 0) return value;
-    // toFixed rounds the exact binary value and, with the sign taken apart, takes ties away from zero.
-    const text = number.toFixed(Math.max(0, Math.min(100, Math.trunc(precision ?? 0))));
-    const trimmed = text.includes('.') ? text.replace(/\.?0+$/, '') : text;
-    return trimmed === '-0' ? '0' : trimmed;
+    const decimal = exactDecimal(value);
+    if (!decimal || decimal.eq(0)) return value;
+    return decimalText(roundHalfUp(decimal, precisionOf(precision)));
   }
 
   /** The display form of an exchange rate: five significant digits below 1, six above, whole from six digits. */
@@ -148,6 +146,13 @@ export class PriceCalculatorProvider {
     params.sendAmount = order.amountFrom;
     return { ...params, ...extra };
   }
+}
+
+const precisionOf = (precision: number | null | undefined): number => Math.max(0, Math.min(100, Math.trunc(precision ?? 0)));
+
+/** Plain notation without trailing zeros; a rounded-away negative amount is 0, not "-0". */
+function decimalText(value: { toFixed(): string; eq(n: number): boolean }): string {
+  return value.eq(0) ? '0' : value.toFixed();
 }
 
 /** Significant digits in plain notation, whatever the size: toPrecision switches to exponents below 1e-6. */
