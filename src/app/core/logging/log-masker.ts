@@ -41,6 +41,8 @@ const MASKED_PARTS = [
   'req_card_', 'expiry', 'expiration', 'pares', 'payerauthentication…response',
   // Where a one-time password went, and identity documents and numbers.
   'referencevalue', 'nationalid', 'taxid', 'dob', 'birth', 'passport', 'idnumber',
+  // Pictures of identity documents and faces, and the content of documents sent for a transfer on hold.
+  'frontimage', 'backimage', 'faceimage', 'imageselfie', 'imginbase64', 'filecontent',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');

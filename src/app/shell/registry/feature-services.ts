@@ -10,6 +10,7 @@ import { provideSession } from '../../session/provide-session';
 import { provideSettings } from '../../settings/provide-settings';
 import { provideTransfers } from '../../transfers/provide-transfers';
 import { provideWallet } from '../../wallet/provide-wallet';
+import { provideDocumentCapture } from '../../kyc/document-capture/provide-document-capture';
 
 /**
  * Binds the abstract classes through which lower code reaches a feature's services: those in core that the
@@ -29,5 +30,6 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideRegistration(),
   ...provideSend(),
   ...provideSettings(),
+  ...provideDocumentCapture(),
   ...providePopupCard(),
 ];
