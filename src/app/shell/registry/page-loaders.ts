@@ -31,6 +31,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   OrderCancelledPage: () => import('../../activity/cancellation/order-cancelled-page'),
   ActivityFilterPage: () => import('../../activity/filter/activity-filter-page'),
   DocUploadSelectPage: () => import('../../kyc/doc-upload/doc-upload-select-page'),
+  DocUploadPage: () => import('../../kyc/doc-upload/doc-upload-page'),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page'),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page'),
   SigninPage: () => import('../../session/signin/signin-page'),
