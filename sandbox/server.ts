@@ -12,6 +12,8 @@ import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
+import { parseMultipart } from './multipart.ts';
+import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -75,6 +77,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' },
+    async (req: FastifyRequest, body: Buffer) => parseMultipart(String(req.headers['content-type']), body));
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   // Test control: only this server has these paths; the app never calls them. Only the machine itself may
@@ -94,6 +98,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     const code = sent[to];
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
+  registerUploadControl(app, state);
   // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
   app.post('/__sandbox/bank-link', async (req, reply) => {
     const answer = setBankLinkOutcomes(state, req.body);

@@ -1,6 +1,7 @@
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
+import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
@@ -84,6 +85,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSendCheckRoutes(router);
   registerDirectBankRoutes(router);
   registerStagedOrderRoutes(router);
+  registerDocUploadRoutes(router);
   // After every fixed api/Customer/… path: its customer-id patterns would take those names for ids.
   registerCustomerCallRoutes(router);
 }
