@@ -147,3 +147,31 @@ test('a held new transfer: the on-hold page, one file, then Continue resumes the
   expect(orderNumber).toHaveLength(1);
   expect((await uploadsOf(sandbox.url, orderNumber[0]!)).map(f => f.sha256)).toEqual([sha256(STATEMENT)]);
 });
+
+test('from the transfer details the upload is reached by its notice, and leaving it returns to the details', async ({ page, sandbox }) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(activity(page).getByTestId('activity-list').locator('activity-item-new')).toHaveCount(10, { timeout: 15_000 });
+  await loadEveryPage(page, 27);
+  const held = rowOf(page, 'PL100000308');
+  await held.scrollIntoViewIfNeeded();
+  await held.click();
+  const details = page.locator('page-send-receipt');
+  const notice = details.getByTestId('document-notice');
+  await expect(notice).toBeVisible({ timeout: 15_000 });
+  await modalsSettled(page);
+  await notice.getByTestId('alert-button').click();
+  await page.locator('page-doc-upload-select #uploadPayStatements').click();
+  await expect(upload(page).getByTestId('doc-upload-box')).toBeVisible();
+  await modalsSettled(page);
+  await chooseFile(page, STATEMENT);
+  await expect(upload(page).getByTestId('doc-upload-file')).toHaveCount(1);
+
+  await upload(page).locator('[data-testid="header-close"]').click();
+  const exit = page.locator('modal-alert').filter({ hasText: 'Leave without sending?' });
+  await expect(exit).toBeVisible();
+  await modalsSettled(page);
+  await exit.getByRole('button', { name: 'Leave' }).click();
+  await expect(page.locator('page-doc-upload, page-doc-upload-select')).toHaveCount(0);
+  await expect(notice).toBeVisible();
+  expect(await sandbox.requests('customer-tool', /UploadComplianceFile/)).toEqual([]);
+});
