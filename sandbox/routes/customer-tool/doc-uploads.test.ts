@@ -124,7 +124,7 @@ describe('customer-tool compliance uploads', () => {
   it('a customer held for documents gets each new transfer back with its upload request', async () => {
     const { app, state, authorization } = setUp();
     world(state).heldForDocuments.push(ANA);
-    const remittance = (url: string, payload: unknown) => app.inject({ method: 'POST', url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, payload });
+    const remittance = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, payload });
     const validated = (await remittance('order/validate', {
       countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1750', totalAmount: '103.99', deliveryMethod: 'OfficePickup',
       paymentMethod: 'DebitCard', recipientId: 5001, paymentAccountId: 7101, cardSecurityCode: '123', agentToId: 3101, agentToLocationId: 310101,
