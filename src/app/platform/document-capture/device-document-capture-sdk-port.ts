@@ -1,5 +1,4 @@
 import { Injectable } from '@angular/core';
-import { Camera } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { CameraPermissionAnswer, CaptureDeviceData, CapturedImage, DocumentCaptureSdkPort } from './document-capture-sdk-port';
@@ -23,10 +22,12 @@ export class DeviceDocumentCaptureSdkPort implements DocumentCaptureSdkPort {
   }
 
   async isCameraAuthorised(): Promise<boolean> {
+    const { Camera } = await import('@capacitor/camera');
     return (await Camera.checkPermissions()).camera === 'granted';
   }
 
   async requestCameraAuthorisation(): Promise<CameraPermissionAnswer> {
+    const { Camera } = await import('@capacitor/camera');
     const { camera } = await Camera.requestPermissions({ permissions: ['camera'] });
     // After a request, "denied" is the device's refusal for good; a prompt still open to a reason is refused this time only.
     return camera === 'granted' ? 'granted' : camera === 'denied' ? 'deniedAlways' : 'denied';

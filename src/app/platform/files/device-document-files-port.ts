@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import { Camera, EncodingType, MediaTypeSelection } from '@capacitor/camera';
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
 import { ChosenFile, DocumentFilesPort, NO_IMAGE_SELECTED, PictureOptions, PictureSource } from './document-files-port';
 
 /** The native side's file chooser, as the phone app's bridge registers it; nothing back is a cancel. */
@@ -18,7 +16,7 @@ const CHOOSER = 'Chooser';
 const FILE_PATH = 'FilePath';
 const CANCELLED = /cancel/i;
 
-/** The camera, library and file plugins of the native bridge. */
+/** The camera, library and file plugins of the native bridge; the plugins' code comes with the first use. */
 @Injectable({ providedIn: 'root' })
 export class DeviceDocumentFilesPort implements DocumentFilesPort {
   private chooser: ChooserPlugin | null = null;
@@ -29,6 +27,7 @@ export class DeviceDocumentFilesPort implements DocumentFilesPort {
       quality: options.quality, targetWidth: options.targetWidth, targetHeight: options.targetHeight,
       correctOrientation: options.correctOrientation, editable: 'no' as const,
     };
+    const { Camera, EncodingType, MediaTypeSelection } = await import('@capacitor/camera');
     try {
       if (source === 'camera') {
         return (await Camera.takePhoto({ ...settings, encodingType: EncodingType.JPEG, saveToGallery: false })).uri ?? null;
@@ -49,6 +48,7 @@ export class DeviceDocumentFilesPort implements DocumentFilesPort {
   }
 
   async readAsDataURL(directory: string, fileName: string): Promise<string> {
+    const { Filesystem } = await import('@capacitor/filesystem');
     const { data } = await Filesystem.readFile({ path: directory + fileName });
     if (typeof data !== 'string') throw new Error('The file came back without its content');
     return `data:application/octet-stream;base64,${data}`;
