@@ -122,6 +122,14 @@ describe('DocUploadPage', () => {
     expect(boxDisabled(element)).toBe(false);
   });
 
+  it('shows a file\'s name as text, never as markup', async () => {
+    const { add, element } = render();
+    await add(pdf('<img src=x onerror=alert(1)>.pdf'));
+    const row = element.querySelector('[data-testid="doc-upload-file"]')!;
+    expect(row.querySelector('img[src="x"]')).toBeNull();
+    expect(row.textContent).toContain('<img src=x onerror=alert(1)>.pdf');
+  });
+
   it('offers the camera, the library and the chooser, and runs the chosen one', async () => {
     const { page, sheets, chooser, names } = render();
     page.showActionSheet();
