@@ -21,11 +21,18 @@ describe('bank payments after creation', () => {
   const call = (base: 'remittance' | 'customer-tool', method: 'GET' | 'POST', url: string, payload?: unknown, authorization = customer(100440)) =>
     app.inject({ method, url: `/${base}/${url}`, headers: { ...APP_HEADERS, ...(base === 'customer-tool' ? DEVICE_HEADERS : {}), authorization }, ...(payload ? { payload } : {}) });
 
+  /** Each bank customer's price of 100 to India: send currency, amount received, fee and total. */
+  const PRICES: Record<number, { currencyFrom: string; amountTo: string; customerFee: number; totalAmount: string }> = {
+    100440: { currencyFrom: 'AUD', amountTo: '5500', customerFee: 0, totalAmount: '100' },
+    100441: { currencyFrom: 'EUR', amountTo: '9050', customerFee: 0, totalAmount: '100' },
+    100442: { currencyFrom: 'MYR', amountTo: '1780', customerFee: 5, totalAmount: '105' },
+  };
+
   /** A created direct-bank transfer of the customer (their seeded recipient is the first of 544001 on, in customer order). */
   async function created(id = 100440): Promise<{ orderNumber: string; transactionId: string }> {
     const authorization = customer(id);
     const validated = (await call('remittance', 'POST', 'order/validate', {
-      countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', amountFrom: '100', amountTo: '5500', totalAmount: '100',
+      countryTo: 'IN', currencyTo: 'INR', amountFrom: '100', ...PRICES[id],
       deliveryMethod: 'BankDeposit', paymentMethod: 'DirectBank', recipientId: 544001 + id - 100440,
     }, authorization)).json();
     const order = (await call('remittance', 'POST', 'order', { transactionId: validated.transactionId }, authorization)).json();
