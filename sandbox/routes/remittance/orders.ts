@@ -62,6 +62,8 @@ export interface TransferWorld {
   customers: Record<string, TransactionRow[]>;
   /** Orders created since the reset, oldest first. */
   created?: CreatedOrder[];
+  /** Tracking look-ups that found nothing, by customer id. */
+  trackingMisses?: Record<string, number>;
 }
 
 /** The same customer, recipient, payment account and amount again within this long is refused as a duplicate. */
