@@ -62,6 +62,9 @@ export function validationFailedProperties(order: Order, failure: OrderFailure |
   };
 }
 
+/** What a transfer row is recognised by: destination, recipient and send amount. */
+export type TransferShape = Pick<Order, 'countryTo' | 'amountFrom'> & { recipient?: { id?: unknown } | null };
+
 /** The rows of the fresh list that were not there before the create request. */
 export function newRows(before: readonly { Id: number }[] | null, fresh: readonly TransactionRow[] | null): TransactionRow[] {
   const seen = new Set((before ?? []).map(row => String(row.Id)));
@@ -72,7 +75,7 @@ export function newRows(before: readonly { Id: number }[] | null, fresh: readonl
  * Whether a transfer row is the order's: same destination, recipient and amount. Ids and amounts are compared
  * as numbers, so "100.00" on one side and 100 on the other is the same transfer and never a second order.
  */
-export function rowMatchesOrder(row: TransactionRow, order: Order): boolean {
+export function rowMatchesOrder(row: TransactionRow, order: TransferShape): boolean {
   const recipientId = order.recipient?.id;
   if (recipientId === null || recipientId === undefined) return false;
   const amount = decimal(row.AmountLocal);

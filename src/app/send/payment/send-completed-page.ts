@@ -122,6 +122,8 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // The transfer is made: its copies on the device, with the recipient's and the card's details, go.
+    void this.orders.forgetTransfer();
     void this.afterShown();
   }
 

@@ -38,6 +38,7 @@ import { DeliveryMethod } from '../order/delivery-method';
 import { Order } from '../order/order';
 import { OrderValidationMissing } from '../order/order-validation-missing';
 import { OrderProvider } from '../order/order-provider';
+import { unconfirmedMatches } from '../order/unconfirmed-create';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { FintocProvider } from './bank/fintoc-provider';
@@ -250,10 +251,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
       if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
       creating = true;
       this.orders.creatingOrder = true;
+      // On the device before the request goes: after a lost answer, even across a restart, the transfer is
+      // looked for before anything is created again.
+      await this.orders.markUnconfirmedCreate(before, current);
       const created = await this.orders.createOrder(current);
       this.orders.creatingOrder = false;
       creating = false;
-      this.orders.clearUnconfirmedCreate();
+      await this.orders.clearUnconfirmedCreate();
       // The security code was for this one request: it leaves every copy of the order now.
       this.dropSecurityCode(current);
       await this.processCreatedOrder(created, current, before, transactionId);
@@ -267,6 +271,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.createOrderTimeout(current, before, transactionId, true, retries);
         return;
       }
+      // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
+      if (creating) await this.orders.clearUnconfirmedCreate();
       await this.orderFailed(failure, current);
     }
   }
@@ -536,8 +542,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries);
         return;
       }
-      // Nothing found to carry on with: the next creation of this order looks again before it sends anything.
-      this.orders.markUnconfirmedCreate(before);
+      // Nothing found to carry on with: the create's marker stays, so the next creation looks again first.
       await this.handleUnknownError(null, failure);
     }
   }
@@ -545,7 +550,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   /** Carries on with a found row as if the create request had answered with it. */
   private async adoptRow(row: TransactionRow, order: Order, fresh: TransactionRow[] | null, transactionId: string | null,
     label: string): Promise<void> {
-    this.orders.clearUnconfirmedCreate();
+    await this.orders.clearUnconfirmedCreate();
     this.dropSecurityCode(order);
     const current = this.orders.getCurrentOrder() ?? order;
     current.orderNumber = row.OrderNo ?? null;
@@ -579,7 +584,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
           text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
           handler: () => {
             LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: canceled waiting');
-            this.orders.markUnconfirmedCreate(before);
             void this.openFailed({ digitalError: true });
           },
         },
@@ -592,10 +596,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
    * so it is carried on with instead of sending the create again. True when a row was adopted.
    */
   private async adoptUnconfirmedCreate(order: Order, transactionId: string | null): Promise<boolean> {
-    const before = this.orders.unconfirmedCreateRows();
-    if (!before) return false;
+    const marker = await this.orders.getUnconfirmedCreate();
+    if (!marker) return false;
     const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
-    const matches = newRows(before, fresh).filter(row => rowMatchesOrder(row, order));
+    const matches = unconfirmedMatches(marker, fresh, order);
     if (matches.length !== 1) {
       if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${matches.length}`);
       return false;

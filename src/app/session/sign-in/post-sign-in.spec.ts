@@ -8,6 +8,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
+import { CustomersProvider } from '../../activity/customers-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { Order } from '../../send/order/order';
 import { OrderProvider } from '../../send/order/order-provider';
@@ -122,6 +123,21 @@ describe('after the sign-in', () => {
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
+  });
+
+  it('shows the transfer an unanswered create made before the restart, in place of offering its order again', async () => {
+    pendingOrders({ orderId: 'o-1' });
+    await f.storage.set('UnconfirmedOrderCreate', JSON.stringify({
+      customerId: '100234', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: Date.now() }));
+    const made = { Id: 2, OrderNo: 'PL100000300', CountryTo: 'MX', BenNameId: 5001, AmountLocal: 100 };
+    vi.spyOn(TestBed.inject(CustomersProvider), 'getTransactionsGroupedByStatus').mockResolvedValue([made, { Id: 1, OrderNo: 'PL100000101' }]);
+    const lookups = vi.spyOn(TestBed.inject(OrderProvider), 'getOrderStatus').mockResolvedValue(null);
+    await auth.navigateLogin(null);
+    await vi.waitFor(() => expect(f.route.pagesOf('openModal')).toHaveLength(1));
+    expect(f.route.asked.find(a => a.action === 'openModal')?.params).toMatchObject({ transaction: made });
+    expect(lookups).toHaveBeenCalledWith('PL100000300');
+    expect(f.route.pagesOf('openActionSheetNew')).toEqual([]);
+    expect(await f.storage.get('UnconfirmedOrderCreate')).toBeNull();
   });
 
   it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {

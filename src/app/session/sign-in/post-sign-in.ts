@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomerPromotionRecord as PromotionRecord } from '../../activity/customer-promotion-records';
 import { CustomersProvider } from '../../activity/customers-provider';
+import { TransactionRow } from '../../activity/transaction-records';
+import { openTransferDetails } from '../../activity/transfer-details';
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -254,7 +256,7 @@ export class PostSignIn {
       if (!lite && details) {
         this.getCurrentSigninResources(!!details.resetOrder, !!details.setMarketing, !!details.setTransactionNotification);
       }
-      if (!lite && showPendingOrder) await this.remindPendingOrder();
+      if (!lite && showPendingOrder && !(await this.showUnconfirmedTransfer())) await this.remindPendingOrder();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed after login');
     }
@@ -291,6 +293,24 @@ export class PostSignIn {
       return null;
     }
     return { step: retVal === SECOND_STEP_RETVAL ? 1 : 0, lastStep: retVal !== NOT_LAST_STEP_RETVAL };
+  }
+
+  /**
+   * A create whose answer never came (the app was closed or restarted while it was on its way): when its
+   * transfer is there now, it is shown, and its order is not offered for resuming, which would send it twice.
+   */
+  private async showUnconfirmedTransfer(): Promise<boolean> {
+    let row: TransactionRow | null;
+    try {
+      row = await this.orders.findUnconfirmedTransfer();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to look for the transfer of an unanswered order');
+      return false;
+    }
+    if (!row?.OrderNo) return false;
+    await this.orders.removePendingOrder();
+    openTransferDetails(this.route, this.orders, row);
+    return true;
   }
 
   private async remindPendingOrder(): Promise<void> {
