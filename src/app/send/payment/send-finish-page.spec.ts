@@ -378,6 +378,9 @@ describe('SendFinishPage refusals', () => {
         errorTitle: 'page.errorMessage.pelmo_errormessage_paymentinvalidheader', showFullButton: true }) }] },
     { name: 'a SAR/BSA refusal returns to the review with its flag and tracks no validation failure', failure: refusal('SarBsaValidation'),
       tracked: false, nav: [{ kind: 'popTo', page: 'SendSummaryPage', params: { params: { sarBsaValidationError: true } } }] },
+    { name: 'the same transfer made a moment ago points to the activity, not to trying again', failure: refusal('DuplicateOrder', 'Generic'),
+      nav: [{ kind: 'replace', page: 'SendFailedPage', params: { errorTitle: 'page.sendFinishPage.duplicateOrderHeader',
+        errorDetails: 'page.sendFinishPage.duplicateOrderContent', buttonLeft: 'page.sendCompletedPage.activityButton', goToActivity: true } }] },
     { name: 'a refusal without code or missing item ends on the failure page', failure: { status: 400, error: {} },
       nav: [{ kind: 'replace', page: 'SendFailedPage', params: { error: { status: 400, error: {} }, digitalError: true } }] },
   ])('$name', async ({ failure, stack, nav, popup, calls, tracked = true }) => {

@@ -701,6 +701,17 @@ export class SendFinishPage implements OnInit, OnDestroy {
         });
         return true;
       }
+      case ServerErrorCode.DuplicateOrder:
+        // The same transfer was made a moment ago (by this customer, a double tap or another device): this is
+        // no failed new order to try again, but the earlier one to look at.
+        LoggerProvider.warning(this, LogEvent.PageException, 'Duplicate order refused in send finish page');
+        // Resuming this order later would only ask for the same transfer again.
+        await this.orders.removePendingOrder();
+        await this.openFailed({
+          errorTitle: text(`${FINISH}duplicateOrderHeader`), errorDetails: text(`${FINISH}duplicateOrderContent`),
+          buttonLeft: text('page.sendCompletedPage.activityButton'), goToActivity: true,
+        });
+        return true;
       case ServerErrorCode.SarBsaValidation:
         this.routed = true;
         this.route.popTo(this.route.pages.target('SendSummaryPage'), false, { params: { sarBsaValidationError: true } });
