@@ -103,7 +103,9 @@ test('the same transfer confirmed again a moment later is not made twice: the ap
 
   await expect(page.getByTestId('failed-primary')).toHaveText('Go to activity');
   await page.getByTestId('failed-primary').click();
-  await expect(page.locator('page-activity')).toBeVisible();
+  // A new tab home takes the place of the one the transfer was sent from.
+  await expect(page.locator('page-activity')).toHaveCount(1);
+  await expect(page.locator('page-activity').getByText('Maria Lopez').first()).toBeVisible();
 });
 
 test('after a transfer and a sign-out the browser keeps nothing of it', async ({ page, sandbox, sandboxUrl }) => {

@@ -108,11 +108,11 @@ export class IonicRootStack implements NavStack {
   }
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    // The same holds for a new root: the tab home set as root from one of its own tabs would otherwise stay as
-    // it is, while the navigation service empties the tab it was called from.
+    // The same holds for a root that must be made anew: the tab home set as root from one of its own tabs would
+    // otherwise stay as it is, while the navigation service empties the tab it was called from.
     const url = this.url(page);
     const top = this.routeViews().at(-1)?.url.split(/[?#;]/)[0];
-    const address = top === url ? `${url};root=${++this.roots}` : url;
+    const address = options.renew && top === url ? `${url};root=${++this.roots}` : url;
     return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 
