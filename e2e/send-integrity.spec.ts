@@ -58,7 +58,7 @@ test('a create held past its time-out, then the app restarted: the app finds the
   // The settings service shortens the create's time-out; the create is held, and the transfer list cannot be
   // read when the app first looks for the transfer, so the app is left asking whether to look again.
   await sandbox.fault({ base: 'settings', method: 'POST', path: '^config\\.php$', status: 200,
-    body: JSON.stringify({ settings: { orderConnectionTimeout: 4 } }) });
+    body: JSON.stringify({ settings: { orderConnectionTimeout: 6 } }) });
   const confirm = await toReview(page);
   await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order$', delayMs: 120_000 });
   await confirm.click();
