@@ -3,7 +3,7 @@ import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
-import { cardWorld, newReference } from './card-world.ts';
+import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
 
@@ -56,9 +56,18 @@ export interface DirectChallenge {
   paRes: string | null;
 }
 
+/** A Fiserv 3-D Secure method the back end asked for: the issuer's stand-in notes when the browser posted it. */
+export interface MethodRun {
+  referenceId: string;
+  customerId: string;
+  posted: boolean;
+}
+
 export interface TransferWorld {
   nextId: number;
   validations: Validation[];
+  /** Absent from the seed: none has been asked for yet. */
+  methods?: MethodRun[];
   customers: Record<string, TransactionRow[]>;
   /** Orders created since the reset, oldest first. */
   created?: CreatedOrder[];
@@ -189,7 +198,7 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
         challenge = { referenceId: newReference(), paRes: null };
         threeDSecure = directChallengeReply(req, challenge.referenceId);
       } else {
-        const answer = payerAuthentication(req, state, lastFour, body);
+        const answer = payerAuthentication(req, state, who.customerId, lastFour, body);
         if ('reply' in answer) return answer.reply;
         ({ owes, libraryChallenge } = answer);
         threeDSecure = answer.body;
@@ -234,21 +243,43 @@ function verifyPayerAuthentication(req: BackendRequest, state: SandboxState): Ba
   return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(validation.challenge?.paRes ?? null) };
 }
 
+export const methodsOf = (state: SandboxState): MethodRun[] => (state.table<TransferWorld>('transfers').methods ??= []);
+
 /**
- * 3-D Secure by the card's last four: the first validation asks for it (the library's device-data step is then
- * owed), the one after device-data collection (with `payerAuthSetupReferenceId`) passes frictionless, asks for a
- * challenge (whose result is then owed) or fails.
+ * The Fiserv processor's method block: a form that posts the method data to the issuer (the sandbox's stand-in),
+ * and the script that submits it, as the processor writes it.
  */
-function payerAuthentication(req: BackendRequest, state: SandboxState, lastFour: string, body: Record<string, unknown>):
+function methodBlock(req: BackendRequest, referenceId: string): string {
+  const data = Buffer.from(JSON.stringify({ threeDSServerTransID: referenceId, threeDSMethodNotificationURL: `${originOf(req)}/vendor/3ds-method/done` }))
+    .toString('base64url');
+  return `<form id="threeDSMethodForm" name="threeDSMethodForm" action="${originOf(req)}/vendor/3ds-method" method="post" target="threeDSMethodFrame">`
+    + `<input type="hidden" name="threeDSMethodData" value="${data}"></form><script>document.threeDSMethodForm.submit();</script>`;
+}
+
+/**
+ * 3-D Secure by the card's last four: the first validation asks for it (its device-data step is then owed), the
+ * one after device-data collection (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge
+ * (whose result is then owed) or fails. The data are collected as the region's processor does it: Fiserv by its
+ * method block (whose reference the next validation must carry), the others by the 3-D Secure library under the
+ * token the reply gives.
+ */
+function payerAuthentication(req: BackendRequest, state: SandboxState, customerId: string, lastFour: string, body: Record<string, unknown>):
   { reply: BackendReply } | { body: Record<string, unknown>; owes?: Validation['owes']; libraryChallenge?: LibraryChallenge } {
   const lists = cardWorld(state).threeDSecure;
   const enrolled = [...lists.frictionless, ...lists.challenge, ...lists.notEnrolled, ...lists.error].includes(lastFour);
   if (!enrolled) return { body: {} };
-  if (!body['payerAuthSetupReferenceId']) {
-    return {
-      body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId: newReference() },
-      owes: 'setup',
-    };
+  const fiserv = processorOf(state, customerId) === 'Fiserv';
+  const setup = body['payerAuthSetupReferenceId'];
+  if (!setup) {
+    const referenceId = newReference();
+    if (!fiserv) {
+      return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId }, owes: 'setup' };
+    }
+    methodsOf(state).push({ referenceId, customerId, posted: false });
+    return { body: { payerAuthenticationTwoRequired: true, referenceId, secure3dsMethodBlock: methodBlock(req, referenceId) }, owes: 'setup' };
+  }
+  if (fiserv && !methodsOf(state).some(m => m.referenceId === setup && m.customerId === customerId)) {
+    return { reply: refused('PaymentAccount', 'No payer authentication was set up with this reference', 'PayerAuthenticationFailed') };
   }
   if (lists.notEnrolled.includes(lastFour)) {
     return { reply: refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication') };
