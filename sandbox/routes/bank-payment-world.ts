@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import type { BackendReply, BackendRequest } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
 import { type TransactionRow, transfersOf } from './remittance/orders.ts';
@@ -45,7 +45,7 @@ export function bankTransferOf(state: SandboxState, customerId: string, orderNum
 export function chargeOf(row: TransactionRow): { amount: string; currency: string } {
   const currency = String(row['PaymentCurrency'] ?? '');
   const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
-  return { amount: new Decimal(String(row['TotalAmount'] ?? 0)).toFixed(digits), currency };
+  return { amount: new Big(String(row['TotalAmount'] ?? 0)).toFixed(digits), currency };
 }
 
 export function startPayment(state: SandboxState, kind: BankPaymentKind, customerId: string, orderNumber: string,

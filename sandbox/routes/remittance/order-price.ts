@@ -1,4 +1,4 @@
-import Decimal from 'decimal.js';
+import Big from 'big.js';
 import type { SandboxState } from '../../state.ts';
 import { type Corridor, type PriceWorld, promoVerdict } from './calculator.ts';
 
@@ -29,10 +29,10 @@ export interface PriceRefusal {
 /** The price the back end itself gives an order, once it has taken it. */
 export interface OrderPrice {
   corridor: Corridor;
-  amountFrom: Decimal;
-  amountTo: Decimal;
-  fee: Decimal;
-  total: Decimal;
+  amountFrom: Big;
+  amountTo: Big;
+  fee: Big;
+  total: Big;
 }
 
 const refusal = (errorCode: string, key: string, missing: string, message: string): PriceRefusal => ({ errorCode, key, missing, message });
@@ -48,20 +48,23 @@ function digitsOf(currency: unknown): number | null {
 }
 
 /** An amount as sent (decimal text, or a number for the fee); null when absent or not a number. */
-function amountOf(value: unknown): Decimal | null {
+function amountOf(value: unknown): Big | null {
   if (value === null || value === undefined || value === '') return null;
+  if (typeof value === 'number' && !Number.isFinite(value)) return null;
   if (typeof value !== 'string' && typeof value !== 'number') return null;
   try {
-    const amount = new Decimal(value);
-    return amount.isFinite() ? amount : null;
+    return new Big(value);
   } catch {
     return null;
   }
 }
 
+/** How many decimals the amount is written with (trailing zeros do not count). */
+const decimalsOf = (amount: Big): number => (amount.toFixed().split('.')[1] ?? '').length;
+
 /** True when `sent` is the exact amount written with `digits` decimals, rounded either way. */
-function roundsTo(sent: Decimal, exact: Decimal, digits: number): boolean {
-  return sent.equals(exact.toDecimalPlaces(digits, Decimal.ROUND_FLOOR)) || sent.equals(exact.toDecimalPlaces(digits, Decimal.ROUND_CEIL));
+function roundsTo(sent: Big, exact: Big, digits: number): boolean {
+  return sent.eq(exact.round(digits, Big.roundDown)) || sent.eq(exact.round(digits, Big.roundUp));
 }
 
 /**
@@ -91,18 +94,18 @@ export function priceOrder(state: SandboxState, customer: { claims: Record<strin
       if (field === 'total') return refusal('ModelValidation', key, 'AmountFrom', 'The total amount is required');
       return refusal(field === 'amountFrom' ? 'AmountFromNotFound' : 'AmountToNotFound', key, 'AmountFrom', 'Both amounts are required');
     }
-    if (!value.isPositive() || value.isZero()) return refusal('ModelValidation', key, 'AmountFrom', 'Amounts are positive');
-    if (value.decimalPlaces() > digits[field]) {
+    if (!value.gt(0)) return refusal('ModelValidation', key, 'AmountFrom', 'Amounts are positive');
+    if (decimalsOf(value) > digits[field]) {
       return refusal('ModelValidation', key, 'AmountFrom', `Amounts in this currency have at most ${digits[field]} decimals`);
     }
   }
   const amountFrom = sent.amountFrom!;
   const amountTo = sent.amountTo!;
   const limit = world.limits[corridor.currencyFrom];
-  if (!limit || amountFrom.greaterThan(limit.maximumSendFromAmount)) {
+  if (!limit || amountFrom.gt(limit.maximumSendFromAmount)) {
     return refusal('InvalidMaximumAmount', 'AmountFrom', 'AmountFrom', `You can send at most ${limit?.maximumSendFromAmount ?? 0} ${corridor.currencyFrom}`);
   }
-  if (amountFrom.lessThan(limit.minimumSendFromAmount)) {
+  if (amountFrom.lt(limit.minimumSendFromAmount)) {
     return refusal('InvalidMinimumAmount', 'AmountFrom', 'AmountFrom', `You need to send at least ${limit.minimumSendFromAmount} ${corridor.currencyFrom}`);
   }
   const method = String(order.deliveryMethod ?? '');
@@ -114,23 +117,23 @@ export function priceOrder(state: SandboxState, customer: { claims: Record<strin
   const verdict = code ? promoVerdict(code, claims, state, amountFrom.toNumber()) : { effect: null };
   if ('error' in verdict) return refusal(verdict.error, 'PromoCode', 'InvalidPromoCode', verdict.message);
   const effect = verdict.effect;
-  const fee = new Decimal(effect?.fee !== undefined ? Math.min(listedFee, effect.fee) : listedFee);
-  const bonus = new Decimal(effect?.bonus ?? 0);
+  const fee = new Big(effect?.fee !== undefined ? Math.min(listedFee, effect.fee) : listedFee);
+  const bonus = new Big(effect?.bonus ?? 0);
   const agent = (corridor.variableRates[method] ?? []).find(r => String(r.payAgentId) === String(order.agentToId ?? ''));
-  const rate = new Decimal(agent?.exchangeRate ?? corridor.exchangeRate);
+  const rate = new Big(agent?.exchangeRate ?? corridor.exchangeRate);
   // The typed side is the customer's; the other is the calculator's unrounded answer written with the currency's decimals.
   const priced = order.shouldCalcAmountFrom === true
-    ? roundsTo(amountFrom, amountTo.minus(bonus.times(rate)).dividedBy(rate), fromDigits)
+    ? roundsTo(amountFrom, amountTo.minus(bonus.times(rate)).div(rate), fromDigits)
     : roundsTo(amountTo, amountFrom.plus(bonus).times(rate), corridor.decimalPrecision);
   if (!priced) {
     return refusal('BusinessLogicValidation', 'AmountTo', 'AmountFrom', `The amounts are not the price of this transfer at the rate ${rate.toString()}`);
   }
   const sentFee = amountOf(order.customerFee);
-  if (sentFee === null || !sentFee.equals(fee)) {
+  if (sentFee === null || !sentFee.eq(fee)) {
     return refusal('BusinessLogicValidation', 'CustomerFee', 'AmountFrom', `The fee of this transfer is ${fee.toFixed(fromDigits)} ${corridor.currencyFrom}`);
   }
   const total = amountFrom.plus(fee);
-  if (!sent.total!.equals(total)) {
+  if (!sent.total!.eq(total)) {
     return refusal('BusinessLogicValidation', 'TotalAmount', 'AmountFrom', `The total of this transfer is ${total.toFixed(fromDigits)} ${corridor.currencyFrom}`);
   }
   return { corridor, amountFrom, amountTo, fee, total };
