@@ -125,10 +125,16 @@ describe('customer-tool compliance uploads', () => {
     const { app, state, authorization } = setUp();
     world(state).heldForDocuments.push(ANA);
     const remittance = (url: string, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, payload });
-    const validated = (await remittance('order/validate', {
-      countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1750', totalAmount: '103.99', deliveryMethod: 'OfficePickup',
-      paymentMethod: 'DebitCard', recipientId: 5001, paymentAccountId: 7101, cardSecurityCode: '123', agentToId: 3101, agentToLocationId: 310101,
-    })).json();
+    // The credit card "5100" (frictionless 3-D Secure): validated twice, the second time with its device-data step.
+    const order = (over: Record<string, unknown> = {}) => ({
+      countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1730', customerFee: 3.99, totalAmount: '103.99',
+      deliveryMethod: 'OfficePickup', paymentMethod: 'CreditCard', recipientId: 5001, paymentAccountId: 7102, cardSecurityCode: '123',
+      agentToId: 3101, agentToLocationId: 310101, ...over,
+    });
+    const first = (await remittance('order/validate', order())).json();
+    const validated = first.accessToken
+      ? (await remittance('order/validate', order({ payerAuthSetupReferenceId: first.referenceId }))).json()
+      : first;
     const created = (await remittance('order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).json();
     expect(created.uploadRequestNo).toEqual(expect.any(Number));
     expect(created.uploadReason).toBe('transactionOnHold');
