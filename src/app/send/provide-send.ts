@@ -1,6 +1,7 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
 import { CountryPickerParams, CountryPickerSource } from '../core/forms/country-picker-source';
+import { DestinationPicker } from '../core/forms/destination-picker';
 
 /** The country lists come from the reference data, which is fetched with the first form that lists countries. */
 @Injectable({ providedIn: 'root' })
@@ -40,8 +41,20 @@ export class DeferredCountryPicker implements CountryPickerSource {
   }
 }
 
+/** The destination picker that starts a price check, with the send flow fetched when it first opens. */
+@Injectable({ providedIn: 'root' })
+export class DeferredDestinationPicker implements DestinationPicker {
+  private readonly injector = inject(Injector);
+
+  async showCountryPicker(replace = false): Promise<void> {
+    const { SendFlowProvider } = await import('./flow/send-flow-provider');
+    await this.injector.get(SendFlowProvider).showCountryPicker(replace);
+  }
+}
+
 /** What the layers below reach of the send feature, through the abstract classes in core. */
 export const provideSend = (): Provider[] => [
   { provide: CountryLists, useExisting: DeferredCountryLists },
   { provide: CountryPickerSource, useExisting: DeferredCountryPicker },
+  { provide: DestinationPicker, useExisting: DeferredDestinationPicker },
 ];
