@@ -176,6 +176,12 @@ const captchaExchange: BackendHandler = req => {
   return { body: { session: signJwt({ captcha: true, iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
 };
 
+/** The captcha-protected paths take no request without a valid captcha session. */
+export function captchaMissing(req: BackendRequest): BackendReply | undefined {
+  if (req.headers['captchasession'] === undefined) return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+  return captchaRefused(req);
+}
+
 /** A sign-in may come without a captcha session (older clients); one that carries a session must carry ours. */
 function captchaRefused(req: BackendRequest): BackendReply | undefined {
   const session = req.headers['captchasession'];

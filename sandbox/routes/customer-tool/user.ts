@@ -2,7 +2,7 @@ import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } 
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
-import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -209,6 +209,13 @@ const confirmPhone: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
+// The same codes behind the captcha: the app sends its code requests here while its captcha switch is on.
+const securePhoneCode: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  return captchaMissing(req) ?? phoneCode(req, state);
+};
+
 /** The user record, its settings and the customer's missing fields. */
 export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/User', user);
@@ -217,5 +224,6 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
   router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
   router.on('POST', 'api/OTP/Resource/:number', phoneCode);
+  router.on('POST', 'api/OTP/SecureResource/:number', securePhoneCode);
   router.on('POST', 'api/Account/v2/ConfirmResourceUpdate', confirmPhone);
 }
