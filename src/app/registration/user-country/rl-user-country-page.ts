@@ -36,8 +36,10 @@ const STEP_PROGRESS = 10;
   template: `
     <vyk-header [showHelp]="false" [border]="false"><vyk-steps [progress]="progress" /></vyk-header>
     <ion-content>
-      <vyk-content [newInputStyle]="true" [headerTitle]="'page.registrationStartPage.registrationCountryOfResidence' | translate">
+      <vyk-content [newInputStyle]="true">
         <div class="country-step">
+          <h1 class="title vyk-font H3 bold" data-testid="rl-country-title">
+            {{ 'page.registrationStartPage.registrationCountryOfResidence' | translate }}</h1>
           <vyk-content-loader [isReady]="!loading()">
             <vyk-country butnId="registrationLiteFromBtnSelectCountry" [hideLabel]="true" [newDesign]="true" [isEditable]="true"
               [placeholder]="'form.moneyTransferCalculatorForm.countries.placeholder' | translate" [customCountries]="userCountries"
@@ -57,7 +59,8 @@ const STEP_PROGRESS = 10;
       </div>
     </ion-footer>`,
   styles: `
-    .country-step { padding: 8px 16px 16px; }
+    .country-step { padding: 16px 24px; }
+    .title { margin: 8px 0 24px; font-size: 28px; line-height: 1.25; font-weight: 700; color: var(--gray-900, #1d1d1d); }
     .terms { display: block; margin-top: 24px; }
     .buttons { padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); }
     .vyk-btn:disabled { opacity: .6; }`,

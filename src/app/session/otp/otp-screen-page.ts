@@ -37,6 +37,9 @@ const BACKSPACE = 8;
 const UNAUTHORIZED = 401;
 const VERIFYPHONE_ACTION = 90;
 const PHONE_RESOURCE = 20;
+/** Validation replies after which the back end takes no further code for this challenge. */
+const BLOCKING_REPLIES: ReadonlySet<number> = new Set([OtpRetVal.BLOCKED, OtpRetVal.SEND_MFA_MAX_ATTEMPTS.GENERAL,
+  OtpRetVal.SEND_MFA_MAX_ATTEMPTS.SIGNIN]);
 
 /** What the screen closes with when the attempts are used up or the customer is signed out meanwhile. */
 export interface OtpBlocked { blocked: true; analyticsVoice: boolean }
@@ -271,7 +274,11 @@ export class OtpScreenPage {
     if (left) {
       if (this.emailOTP()) this.trackEmail('Email OTP Failed');
       this.wrongCode(left);
+      return;
     }
+    // The back end has used the challenge up: staying would leave a code that can no longer be checked, so the
+    // opener takes the customer to the attempts-exceeded page.
+    if (BLOCKING_REPLIES.has(Number(reply?.Result?.RetVal))) await this.close({ blocked: true, analyticsVoice: this.voice });
   }
 
   private async validateNewTransactionOtp(pin: string): Promise<void> {
