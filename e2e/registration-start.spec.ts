@@ -140,6 +140,24 @@ test('a visitor from Spain registers through the lite country step, which goes o
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+test('a visitor who registers from Malaysia answers the country question and goes on to the full registration\'s phone step',
+  async ({ page, sandbox }) => {
+    const landingPage = await landing(page);
+    await landingPage.getByTestId('register-entry').click();
+    const question = page.locator('page-user-country');
+    await expect(question.getByTestId('user-country-title')).toHaveText('Is your country of residence United States?');
+    await question.locator('#noBtnUserCountry').click();
+    const before = (await featuresAsked(sandbox)).length;
+    await page.locator('page-user-country-select').getByTestId('country-card').filter({ hasText: 'Malaysia' }).click();
+
+    // Malaysia has no lite registration: the full one starts at its phone step, opened by its registered name.
+    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).pelmoTestSend.logged('RegistrationStepUsernamePage')))
+      .toContain('Page RegistrationStepUsernamePage cannot be opened');
+    expect(await stored(page, 'UserCountry')).toBe('MY');
+    expect((await featuresAsked(sandbox)).slice(before)).toContain('1705');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
 test('the e-mail code customer\'s third wrong code ends on the attempts-exceeded page, whose Got it returns to the landing page',
   async ({ page, sandbox }, testInfo) => {
     await openSignin(page);

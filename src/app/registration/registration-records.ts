@@ -183,10 +183,5 @@ export interface CustomerLinkReply {
   Value?: unknown;
 }
 
-/** The identifiers of an in-store customer that linking sends (`CustomerLinkValue.Id`). */
-export enum CustomerLinkValueId {
-  ID_NUMBER = 4,
-  DATE_OF_BIRTH = 5,
-  ID_EXPIRATION = 8,
-  NATIONALITY = 9,
-}
+/** The identifiers of an in-store customer that linking sends (`CustomerLinkValue.Id`): the linking form's own field ids. */
+export { IdDataFieldId as CustomerLinkValueId } from '../core/vocabulary/identity/form-field-ids';
