@@ -14,7 +14,7 @@ export interface OtpChallenge {
   to: string;
   remainingAttempts: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
-  purpose?: 'recovery' | 'phone' | 'migration' | 'new-order';
+  purpose?: 'recovery' | 'phone' | 'migration' | 'new-order' | 'registration';
   validated?: boolean;
   /** A migration code is bound to the device whose sign-in was refused for it. */
   deviceSimCard?: string;
@@ -23,7 +23,13 @@ export interface OtpChallenge {
 /** A sign-in refused until a phone is verified, waiting for that device's code request. */
 export interface PendingMigration { customerId: number; deviceSimCard: string }
 
-export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string>; migrations?: PendingMigration[] }
+export interface OtpOutbox {
+  challenges: OtpChallenge[];
+  sent: Record<string, string>;
+  migrations?: PendingMigration[];
+  /** Registration codes sent to each number since the reset. */
+  registrationSends?: Record<string, number>;
+}
 
 const OTP_ATTEMPTS = 3;
 

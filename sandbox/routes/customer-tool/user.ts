@@ -2,6 +2,7 @@ import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } 
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
+import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
 
 const PREFERRED_COUNTRY = '20';
@@ -173,6 +174,7 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
 const phoneCode: BackendHandler = (req, state) => {
   const number = decodeURIComponent(String(req.params['number'] ?? ''));
   if (Number((req.body as { action?: unknown } | undefined)?.action) === VERIFY_PHONE_MIGRATION) return migrationCode(req, state, number);
+  if (Number((req.body as { action?: unknown } | undefined)?.action) === REGISTRATION_ACTION) return registrationCode(req, state, number);
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   if (Number((req.body as { action?: unknown } | undefined)?.action) !== VERIFY_PHONE) {
