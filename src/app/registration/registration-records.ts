@@ -79,7 +79,7 @@ export interface RegistrationRecord {
   agreeTermsBSQ?: boolean | '';
   UserLogin?: RegistrationUserLogin;
   ReferralCode?: string | null;
-  DeeplinkUsed?: string;
+  DeeplinkUsed?: string | null;
   analyticsData?: RegistrationAnalyticsData;
   firstName?: string;
   middleName?: string;
