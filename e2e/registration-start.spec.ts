@@ -150,9 +150,10 @@ test('a visitor who registers from Malaysia answers the country question and goe
     const before = (await featuresAsked(sandbox)).length;
     await page.locator('page-user-country-select').getByTestId('country-card').filter({ hasText: 'Malaysia' }).click();
 
-    // Malaysia has no lite registration: the full one starts at its phone step, opened by its registered name.
-    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).pelmoTestSend.logged('RegistrationStepUsernamePage')))
-      .toContain('Page RegistrationStepUsernamePage cannot be opened');
+    // Malaysia has no lite registration: the full one starts at its phone step, in Malaysia's calling code.
+    const phone = page.locator('page-registration-step-username');
+    await expect(phone.getByTestId('registration-phone-title')).toBeVisible();
+    await expect(phone.locator('#phonePickerRegisterationStepUser').first()).toContainText('+60');
     expect(await stored(page, 'UserCountry')).toBe('MY');
     expect((await featuresAsked(sandbox)).slice(before)).toContain('1705');
     await expect(page.locator('ion-loading')).toHaveCount(0);
