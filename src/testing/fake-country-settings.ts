@@ -2,7 +2,8 @@ import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 
 type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIsLiteRegistrationEnabled' | 'getRegistrationFlowType'
-  | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage';
+  | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage'
+  | 'checkIsEmailAlreadyRegistered';
 
 /** Country settings for page tests: the values set here, none for any other code; lite registration is the test's to set. */
 export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
@@ -31,5 +32,14 @@ export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
 
   async continueRegistrationPage(params: NavParams = {}, push = false): Promise<void> {
     this.continued.push({ params, push });
+  }
+
+  /** Addresses that have an account; the checks asked, with their captcha session and flow type. */
+  readonly registeredEmails = new Set<string>();
+  readonly emailChecks: { email: string; captcha: string; flow: string }[] = [];
+
+  async checkIsEmailAlreadyRegistered(email: string, captcha: string, flow: string): Promise<boolean> {
+    this.emailChecks.push({ email, captcha, flow });
+    return this.registeredEmails.has(email);
   }
 }
