@@ -21,6 +21,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { OtpRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
+import { remainingSeconds } from '../../session/otp/otp-code';
 import { RegisterProvider } from '../register-provider';
 import { OtpValidationReply } from '../registration-records';
 import { afterPhoneVerification } from './registration-step-username-page';
@@ -32,7 +33,6 @@ const REFOCUS_DELAY_MS = 400;
 const SHEET_DELAY_MS = 200;
 const BACK_PRIORITY = 103;
 const UNAUTHORIZED = 401;
-const SECONDS_PER_MINUTE = 60;
 const FULL_FLOW = 'Full';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -295,7 +295,8 @@ export class RegistrationStepOtpPage implements ViewWillEnter, ViewDidEnter, Vie
   private startClock(): void {
     clearInterval(this.clock);
     this.timerFinished.set(false);
-    const show = (left: number): void => this.remaining.set(Math.floor(left / TICK_MS) % SECONDS_PER_MINUTE);
+    // The whole seconds of the wait, all of them: a wait of 90 s shows 90, not the 30 of its minute.
+    const show = (left: number): void => this.remaining.set(remainingSeconds(left));
     const tick = (): void => {
       const left = (this.waitingOtpTime ?? 0) - Date.now();
       if (left <= 0) {
