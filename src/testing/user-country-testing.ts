@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AnalyticsProvider, TrackedEvent } from '../app/core/analytics/analytics-provider';
 import { CountryChoice, CountryLists } from '../app/core/forms/country-lists';
-import { DestinationPicker } from '../app/core/forms/destination-picker';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { StorageProvider } from '../app/core/storage/storage-provider';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { AuthProvider } from '../app/session/auth-provider';
+import { SendFlowEntry } from '../app/transfers/send-flow-entry';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { FakeLoading, FakeStorage } from './http-testing';
 import { providePageTesting } from './page-testing';
@@ -64,7 +64,7 @@ export function setUpCountryPages(openable: string[]): CountryPagesFixture {
     { provide: LoadingProvider, useValue: loading },
     { provide: UtilsProvider, useValue: utils },
     { provide: CountryLists, useValue: { getCountries: async () => structuredClone(COUNTRY_LIST) } },
-    { provide: DestinationPicker, useValue: picker },
+    { provide: SendFlowEntry, useValue: picker },
   ] });
   const applied: string[] = [];
   vi.spyOn(TestBed.inject(AuthProvider), 'setUserCountry').mockImplementation(async country => { applied.push(country); });

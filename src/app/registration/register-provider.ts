@@ -15,6 +15,7 @@ import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { MissingFieldsRecords } from '../session/missing-fields/missing-fields-records';
 import {
   AccountCreationReply, ChoiceSelection, CustomerLinkReply, CustomerLinkValue, EmailValidationReply, LinkingChoice, LiteAccountReply,
   LoginStepAnswers, OtpSendReply, OtpValidationReply, RegisteredAccount, RegistrationRecord, TopLevelResultReply,
@@ -46,8 +47,8 @@ export class RegisterProvider {
   private readonly translate = inject(TranslateService);
 
   private registration: RegistrationRecord = {};
-  private registrationInLoginToSend: LoginStepAnswers = {};
-  private registrationInLoginToSendChanged: LoginStepAnswers = {};
+  // The missing-fields pages after a sign-in keep theirs in the session, which clears them with each sign-in.
+  private readonly inLogin = inject(MissingFieldsRecords);
 
   static restMarketingOptCheck(): void {
     RegisterProvider.MarketingOptIn = true;
@@ -57,10 +58,10 @@ export class RegisterProvider {
 
   setCurrentRegistration(record: RegistrationRecord): void { this.registration = record; }
   getCurrentRegistration(): RegistrationRecord { return this.registration; }
-  setCurrentRegistrationInLoginToSend(answers: LoginStepAnswers): void { this.registrationInLoginToSend = answers; }
-  getCurrentRegistrationInLoginToSend(): LoginStepAnswers { return this.registrationInLoginToSend; }
-  setCurrentRegistrationInLoginToSendChanged(answers: LoginStepAnswers): void { this.registrationInLoginToSendChanged = answers; }
-  getCurrentRegistrationInLoginToSendChanged(): LoginStepAnswers { return this.registrationInLoginToSendChanged; }
+  setCurrentRegistrationInLoginToSend(answers: LoginStepAnswers): void { this.inLogin.setCurrentRegistrationInLoginToSend(answers); }
+  getCurrentRegistrationInLoginToSend(): LoginStepAnswers { return this.inLogin.getCurrentRegistrationInLoginToSend(); }
+  setCurrentRegistrationInLoginToSendChanged(answers: LoginStepAnswers): void { this.inLogin.setCurrentRegistrationInLoginToSendChanged(answers); }
+  getCurrentRegistrationInLoginToSendChanged(): LoginStepAnswers { return this.inLogin.getCurrentRegistrationInLoginToSendChanged(); }
 
   // Back-end calls.
 

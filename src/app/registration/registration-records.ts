@@ -1,4 +1,5 @@
 import type { CustomerProfile } from '../session/customer/customer-records';
+import type { RegistrationRecord as MissingFieldsAnswers } from '../session/missing-fields/missing-fields-records';
 
 /** The credentials of the account being created; every member starts as null. */
 export interface RegistrationUserLogin {
@@ -110,8 +111,8 @@ export interface RegistrationRecord {
   Selections?: ChoiceSelection[];
 }
 
-/** What the missing-profile-fields steps after a sign-in gather, keyed by field id. */
-export type LoginStepAnswers = Record<string, unknown>;
+/** What the missing-profile-fields steps after a sign-in gather, keyed by field id; the session keeps them. */
+export type LoginStepAnswers = MissingFieldsAnswers;
 
 /** The customer tool's result block. */
 export interface ResultBlock {

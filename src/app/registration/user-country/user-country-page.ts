@@ -9,7 +9,6 @@ import { PickerItem } from '../../components/select-picker/picker-item';
 import { AppConfig } from '../../core/config/app-config';
 import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { CountryChoice } from '../../core/forms/country-lists';
-import { DestinationPicker } from '../../core/forms/destination-picker';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -19,6 +18,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { AuthProvider } from '../../session/auth-provider';
+import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { REGISTRATION_LOCATION, UserCountryChoice } from './user-country-choice';
 
 /** Initial countries whose refusal is reported at once; for the others the supported list reports it (EU regions). */
@@ -75,7 +75,7 @@ export class UserCountryPage implements OnInit, ViewWillEnter {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly choice = inject(UserCountryChoice);
-  private readonly destinations = inject(DestinationPicker);
+  private readonly sendFlow = inject(SendFlowEntry);
 
   protected readonly currentCountry = signal<CountryChoice | null>(null);
   protected readonly countryName = computed(() => this.currentCountry()?.text ?? null);
@@ -177,7 +177,7 @@ export class UserCountryPage implements OnInit, ViewWillEnter {
     }
     const destination = await this.storage.get(StorageKey.DefaultCountryTo);
     if (destination) await this.route.replace(this.route.pages.target('CheckPricesPage'), { defaultCountry: destination });
-    else await this.destinations.showCountryPicker(true);
+    else await this.sendFlow.showCountryPicker(true);
     return true;
   }
 

@@ -17,7 +17,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import type { RegisterProvider } from '../../registration/register-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
