@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { EMAIL, leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -87,6 +88,16 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   expect(checks.map(c => (c.body as { email: string }).email)).toEqual(['new.sample@example.com']);
   const validations = await sandbox.requests('customer-tool', /^api\/OTP\/v2\/Validate$/);
   expect(validations.map(v => (v.body as { referenceValue: string; code: string }))).toMatchObject([{ referenceValue: '1-2175550177', code }]);
+
+  // Nothing the visitor typed or was sent reaches the uploaded log or the replay's copy.
+  const uploaded = leaves(await uploadedUpToNow(page, sandbox));
+  expect(uploaded.some(t => t.includes('/IsRegistered'))).toBe(true);
+  for (const [where, texts] of [['upload', uploaded], ['replay', leaves(await replayLines(page))]] as const) {
+    expect.soft(texts.filter(t => t.includes('2175550177')), `${where}: phone number`).toEqual([]);
+    expect.soft(texts.filter(t => EMAIL.test(t)), `${where}: e-mail address`).toEqual([]);
+    expect.soft(texts.filter(t => t.endsWith(`=${code}`) || t === code || t.includes(`"${code}"`)), `${where}: code`).toEqual([]);
+    expect.soft(texts.filter(t => /\b(nora|sample)\b|1990-05-14|05\/14\/1990/i.test(t)), `${where}: password, name, birth date`).toEqual([]);
+  }
 });
 
 test('Ana\'s e-mail is already registered: the sheet\'s button opens the sign-in with it', async ({ page, sandbox }) => {
