@@ -2,6 +2,7 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts'
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
+import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
@@ -71,6 +72,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSessionRoutes(router);
   registerUserRoutes(router);
   registerAccountRoutes(router);
+  registerRegistrationRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);

@@ -2,7 +2,8 @@ import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } 
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
-import { type OtpChallenge, type OtpOutbox, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -173,6 +174,7 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
 const phoneCode: BackendHandler = (req, state) => {
   const number = decodeURIComponent(String(req.params['number'] ?? ''));
   if (Number((req.body as { action?: unknown } | undefined)?.action) === VERIFY_PHONE_MIGRATION) return migrationCode(req, state, number);
+  if (Number((req.body as { action?: unknown } | undefined)?.action) === REGISTRATION_ACTION) return registrationCode(req, state, number);
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   if (Number((req.body as { action?: unknown } | undefined)?.action) !== VERIFY_PHONE) {
@@ -210,6 +212,13 @@ const confirmPhone: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
+// The same codes behind the captcha: the app sends its code requests here while its captcha switch is on.
+const securePhoneCode: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  return captchaMissing(req) ?? phoneCode(req, state);
+};
+
 /** The user record, its settings and the customer's missing fields. */
 export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/User', user);
@@ -218,5 +227,6 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
   router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
   router.on('POST', 'api/OTP/Resource/:number', phoneCode);
+  router.on('POST', 'api/OTP/SecureResource/:number', securePhoneCode);
   router.on('POST', 'api/Account/v2/ConfirmResourceUpdate', confirmPhone);
 }

@@ -25,6 +25,19 @@ export class CallProvider implements CustomerServiceCall {
       LoggerProvider.warning(this, null, 'No customer service number for the region');
       return;
     }
+    this.dial(number);
+  }
+
+  /** A number of the app's own (not the region's setting); the system dialler takes it either way in a browser. */
+  async callNumber(number: string, _bypassAppChooser: boolean, location?: string): Promise<void> {
+    if (location) {
+      this.analytics.trackEvent({ eventName: AnalyticsEvent.ContactButtonClicked, analyticsData: { location, contactType: 'Call' } });
+    }
+    this.dial(number);
+  }
+
+  private dial(number: string): void {
+    // Only digits and the plus sign reach the address: nothing else in it can change what it opens.
     this.browser.open(`tel:${number.replace(/[^\d+]/g, '')}`, '_system');
   }
 }

@@ -18,6 +18,11 @@ export class DeferredCustomerServiceCall implements CustomerServiceCall {
     const { CallProvider } = await import('./call-provider');
     return this.injector.get(CallProvider).callCustomerService(location);
   }
+
+  async callNumber(number: string, bypassAppChooser: boolean, location?: string): Promise<void> {
+    const { CallProvider } = await import('./call-provider');
+    return this.injector.get(CallProvider).callNumber(number, bypassAppChooser, location);
+  }
 }
 
 /** The help provider comes with the first help asked for: no first screen opens the help centre. */

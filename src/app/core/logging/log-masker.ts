@@ -76,6 +76,9 @@ const VALUE_SHAPES: readonly ValueShape[] = [
   // A national number grouped as it is written ("(217) 555-0100", "217-555-0100"). A bare run of digits is left
   // alone: it is as often an id, an amount or a time.
   { pattern: /(?<![\w(+.-])(?:\(\d{3}\) ?|\d{3}[ .-])\d{3}[ .-]\d{4}(?![\w-]|\.\d)/g },
+  // A mobile login: the calling code, a dash and the national number ("1-2175550100"), as sign-in and registration
+  // put it in paths and records.
+  { pattern: /(?<![\w+.-])\d{1,4}-\d{6,14}(?![\w-]|\.\d)/g },
 ];
 
 function maskShapes(text: string): string {
