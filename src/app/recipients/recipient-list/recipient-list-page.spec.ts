@@ -9,7 +9,7 @@ import { ResourceProvider } from '../../send/resource-provider';
 import { OrderProvider } from '../../send/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CallProvider } from '../../settings/call-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient, RecipientEntity } from '../recipient-records';

@@ -26,9 +26,9 @@ import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
-import { WalletActionType } from '../../wallet/wallet-action-type';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { QrCodeInfo } from '../../wallet/wallet-records';
+import { WalletActionType } from '../../wallet/core/wallet-action-type';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { QRCodeInfo } from '../../wallet/core/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../order/order';
 import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
@@ -94,7 +94,7 @@ export class ReviewConfirmation {
   isOptionalFieldsEnabled = false;
   customerFieldsPromise: Promise<unknown> | null = null;
   customer: CustomerProfile | null = null;
-  qrCodeInfo: QrCodeInfo | null = null;
+  qrCodeInfo: QRCodeInfo | null = null;
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
 
@@ -536,7 +536,7 @@ export class ReviewConfirmation {
       return;
     }
     this.loading.show();
-    let info: QrCodeInfo | null;
+    let info: QRCodeInfo | null;
     try {
       info = await this.wallet.validateQRCode(text);
     } catch (error) {

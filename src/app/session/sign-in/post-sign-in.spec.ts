@@ -11,7 +11,7 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { Order } from '../../send/order/order';
 import { OrderProvider } from '../../send/order/order-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
 import { aCustomerEntity } from '../customer/customer-records';
@@ -32,7 +32,7 @@ describe('after the sign-in', () => {
     await f.storage.set('UserCountry', 'US');
     await f.http.initAuthCountry();
     await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
-    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockResolvedValue();
+    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockResolvedValue(false);
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
     vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();

@@ -20,7 +20,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RegisterProvider } from '../../registration/register-provider';
 import { OrderProvider } from '../../send/order/order-provider';
 import { ResourceProvider } from '../../send/resource-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { CustomerFieldsReply } from '../customer/customer-records';
 import { CustomerProvider } from '../customer-provider';
 import { LoginProvider } from '../login-provider';

@@ -185,7 +185,7 @@ export class StartupProvider {
    * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
   private readWalletSetting(): void {
-    void import('../../wallet/wallet-provider')
+    void import('../../wallet/core/wallet-provider')
       .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
