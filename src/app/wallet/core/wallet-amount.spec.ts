@@ -33,6 +33,7 @@ describe('WalletAmount', () => {
 
   it.each([
     { name: 'a row rounds half up', value: '1.005', text: () => amount('1.005').toRowText(), expected: '1.01' },
+    { name: 'a negative half away from zero', value: '-1.005', text: () => amount('-1.005').toRowText(null, 'en-US'), expected: '-1.01' },
     { name: 'a row with its code', value: 12.5, text: () => amount(12.5).toRowText('MYR', 'en-MY'), expected: '12.50 MYR' },
     { name: 'a row in ms-MY', value: 1234.5, text: () => amount(1234.5).toRowText(null, 'ms-MY'), expected: '1,234.50' },
     { name: 'a row in de-DE', value: 1234.5, text: () => amount(1234.5).toRowText('EUR', 'de-DE'), expected: '1.234,50 EUR' },

@@ -10,7 +10,7 @@ const BALANCE_DIGITS: Intl.NumberFormatOptions = { minimumFractionDigits: 0, max
 
 const formats = new Map<string, Intl.NumberFormat>();
 
-function formatted(text: string, locale: string, digits: Intl.NumberFormatOptions): string {
+function formatted(amount: ExactDecimal, locale: string, digits: Intl.NumberFormatOptions): string {
   const key = `${locale}|${digits.minimumFractionDigits}|${digits.maximumFractionDigits}`;
   let format = formats.get(key);
   if (!format) {
@@ -21,7 +21,9 @@ function formatted(text: string, locale: string, digits: Intl.NumberFormatOption
     }
     formats.set(key, format);
   }
-  // The decimal text goes in as it is: the formatter rounds that exact value (half away from zero), not a float.
+  // Rounded here first, half away from zero as the formatter would: a formatter that reads the text as a float
+  // then has no half left to round the wrong way ("1.005" stays a cent up).
+  const text = roundHalfUp(amount, digits.maximumFractionDigits ?? 0).toFixed();
   return format.format(text as Intl.StringNumericLiteral);
 }
 
@@ -83,17 +85,17 @@ export class WalletAmount {
 
   /** The result and details screens' form: en-US, two to six decimals ("1,234.50"), whatever the app language. */
   toDetailText(): string {
-    return formatted(this.toText(), EN_US, DETAIL_DIGITS);
+    return formatted(this.value, EN_US, DETAIL_DIGITS);
   }
 
   /** A row's form: two decimals, a blank and the currency code ("12.50 MYR"); without a code, the number alone. */
   toRowText(currency?: string | null, locale = deviceLanguage()): string {
-    const number = formatted(this.toText(), locale, ROW_DIGITS);
+    const number = formatted(this.value, locale, ROW_DIGITS);
     return currency ? `${number} ${currency}` : number;
   }
 
   /** A balance's form: digit grouping and at most three decimals ("1,234.5", "0.125"). */
   toBalanceText(locale = deviceLanguage()): string {
-    return formatted(this.toText(), locale, BALANCE_DIGITS);
+    return formatted(this.value, locale, BALANCE_DIGITS);
   }
 }

@@ -10,6 +10,7 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { LoginProvider } from '../../session/login-provider';
 import { CardStatus, CardType } from '../cards/wallet-card-records';
+import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
 import { WalletActionType } from './wallet-action-type';
 import { WalletProvider } from './wallet-provider';
 import { aWalletDetails, aWalletTransaction, WalletDetails, WalletWithdrawOrPaymentInfo } from './wallet-records';
@@ -28,6 +29,18 @@ class FakeRoute {
   async openActionSheet(target: NavInfo, params: NavParams = {}): Promise<void> { this.opened.push({ how: 'sheet', page: target.page, params }); }
 }
 
+/** The app's settings page and the resume event, with the listeners that wait for the return. */
+class FakeDeviceSettings implements WalletDeviceSettings {
+  readonly listeners = new Set<() => void>();
+  refuse = false;
+  async openApplicationDetails(): Promise<void> { if (this.refuse) throw new Error('no settings'); }
+  onResume(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  resume(): void { [...this.listeners].forEach(listener => listener()); }
+}
+
 class FakeLogin {
   readonly getUserAsync = vi.fn(async () => ({ IdentityVerification: { Status: 1 }, WalletDetails: null }));
   readonly infoClient = vi.fn(async () => null);
@@ -39,6 +52,7 @@ describe('WalletProvider', () => {
   let route: FakeRoute;
   let login: FakeLogin;
   let settings: FakeCountrySettings;
+  let device: FakeDeviceSettings;
 
   function signIn(claims: Record<string, unknown> = { customerId: 100450, IsWalletEnabled: 'True' }): void {
     SessionTokens.authToken = aSessionToken(claims);
@@ -49,8 +63,9 @@ describe('WalletProvider', () => {
     route = new FakeRoute();
     login = new FakeLogin();
     settings = new FakeCountrySettings();
+    device = new FakeDeviceSettings();
     f = setUpHttp({ providers: [{ provide: UtilsProvider, useValue: settings }, { provide: LoginProvider, useValue: login },
-      { provide: RouteProvider, useValue: route }] });
+      { provide: RouteProvider, useValue: route }, { provide: WalletDeviceSettings, useValue: device }] });
     signIn();
     wallet = TestBed.inject(WalletProvider);
   });
@@ -231,6 +246,26 @@ describe('WalletProvider', () => {
     expect(wallet.isForceUpdateWalletDeatails()).toBe(true);
     expect(route.opened[0]).toMatchObject({ how: 'modal', page: 'ModalAlertPage',
       params: { title: 'page.eWalletPage.walletLockedHeader', showFullPage: true } });
+  });
+
+  it('offers the camera settings only on a device, and runs the stored action once on the return from them', async () => {
+    wallet.showQRCameraSettingsError(() => undefined);
+    expect(route.opened.pop()?.params).toMatchObject({ title: 'page.eWalletPage.qRCodeErrorHeader' });
+    f.bridge.native = true;
+    const back = vi.fn();
+    wallet.showQRCameraSettingsError(back);
+    const sheet = route.opened.pop()!;
+    expect(sheet).toMatchObject({ how: 'sheet', params: { title: 'page.eWalletPage.cameraAccessHeader', primaryButtonText: 'global.settingsButton' } });
+    await (sheet.params['primaryAction'] as () => Promise<void>)();
+    await wallet.openApplicationDetails();
+    expect(device.listeners.size).toBe(1);
+    device.resume();
+    device.resume();
+    expect(back).toHaveBeenCalledTimes(1);
+    device.refuse = true;
+    await wallet.openApplicationDetails();
+    expect(device.listeners.size).toBe(0);
+    expect(loggedMessages()).toContain('Failed to open native settings');
   });
 
   it('remembers the activation prompt\'s dismissal per customer, keeping the device\'s other customers', async () => {

@@ -10,7 +10,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { AppPlatformPort } from '../../platform/app-platform-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { WalletActionType } from './wallet-action-type';
-import { WalletDeviceSettings } from './wallet-device-settings';
+import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
 
 const ALERT = 'ModalAlertPage';
 const LOCATION = 'Wallet';
