@@ -3,6 +3,7 @@ import { type BackendHandler, type BackendReply, type BackendRequest, type Backe
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { walletDetails } from './wallet/wallet-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -35,7 +36,9 @@ const user: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
-  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
+  if (req.query['getWallet'] === 'true') {
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: walletDetails(state, found.customer) } } };
+  }
   return { body: userRecord(found.customer) };
 };
 
