@@ -127,6 +127,13 @@ export interface WalletAddress {
   CountryISO3166A2?: string | null;
 }
 
+/** The sender of an inward remittance paid into the wallet. */
+export interface InremittanceOrderDetails {
+  CustomerFullName?: string | null;
+  /** The sender's country name. */
+  CustomerCountry?: string | null;
+}
+
 /** One wallet transaction: a list row, the details reply, the `Value` of a money movement's reply. */
 export interface WalletTransaction {
   TransactionReferenceNumber?: string | null;
@@ -160,7 +167,7 @@ export interface WalletTransaction {
   DestinationAddress?: WalletAddress | null;
   DestinationPaymentAccountDetails?: { FullName?: string | null; BankName?: string | null; PaymentAccountNumber?: string | null } | null;
   /** For an inward remittance: the sender and the sender's country name. */
-  OrderDetails?: { CustomerFullName?: string | null; CustomerCountry?: string | null } | null;
+  OrderDetails?: InremittanceOrderDetails | null;
   TransactionNotes?: string | null;
   TransactionDescription?: string | null;
   /** A pending store withdrawal's expiry, ISO date-time in UTC. */
