@@ -27,7 +27,7 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installPreLoginTestHooks(injector);
   const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
   installSessionTestHooks(injector);
-  const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
+  const { installOrderTestHook } = await import('../app/transfers/order/tooling/order-test-hook');
   installOrderTestHook(injector);
   const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
   installRecipientTestHooks(injector);
@@ -37,7 +37,7 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSendAgainTestHook(injector);
   const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
   installBankPaymentTestHook(injector);
-  const { installShareTestHook } = await import('../app/activity/share/tooling/share-test-hook');
+  const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
 }
 

@@ -1,7 +1,11 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { RecipientListOrigin } from '../core/recipients/recipient-list-origin';
+import { SessionRecipients } from '../session/features-above/session-recipients';
+import { OrderRecipients } from '../transfers/recipient/order-recipients';
+import { Recipient } from '../transfers/recipient/recipient-records';
 import { WalletDeviceSettings } from '../wallet/features-above/wallet-device-settings';
 import type { ContactsProvider } from './contacts/contacts-provider';
+import type { RecipientProvider } from './recipient-provider';
 
 /**
  * The recipient provider comes with the recipient list. The mark is set on it as soon as it is fetched,
@@ -15,6 +19,21 @@ export class DeferredRecipientListOrigin implements RecipientListOrigin {
     void import('./recipient-provider').then(({ RecipientProvider }) =>
       this.injector.get(RecipientProvider).setIsFromProfileCreation(flag));
   }
+}
+
+/** The recipients as the session and the order service reach them; the provider's code comes with the first call. */
+@Injectable({ providedIn: 'root' })
+export class DeferredRecipients implements SessionRecipients, OrderRecipients {
+  private readonly injector = inject(Injector);
+
+  private async provider(): Promise<RecipientProvider> {
+    const { RecipientProvider: provider } = await import('./recipient-provider');
+    return this.injector.get(provider);
+  }
+
+  async initializeRecipients(force = false): Promise<void> { (await this.provider()).initializeRecipients(force); }
+  async logout(): Promise<void> { (await this.provider()).logout(); }
+  async getRecipient(id: number | string): Promise<Recipient | null> { return (await this.provider()).getRecipient(id); }
 }
 
 /** The device settings page and the app's return from it, as the wallet's camera sheet reaches them. */
@@ -45,8 +64,10 @@ export class DeferredWalletDeviceSettings implements WalletDeviceSettings {
   }
 }
 
-/** What the layers below reach of the recipients feature, through the abstract classes in core. */
+/** What the layers and features below reach of the recipients feature, through their abstract classes. */
 export const provideRecipients = (): Provider[] => [
   { provide: RecipientListOrigin, useExisting: DeferredRecipientListOrigin },
+  { provide: SessionRecipients, useExisting: DeferredRecipients },
+  { provide: OrderRecipients, useExisting: DeferredRecipients },
   { provide: WalletDeviceSettings, useExisting: DeferredWalletDeviceSettings },
 ];

@@ -6,7 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { OrderProvider } from '../order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFailedPage } from './send-failed-page';
 import { failureView } from './send-failed-view';
 

@@ -16,12 +16,12 @@ import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { CallProvider } from '../../settings/call-provider';
-import { HelpProvider } from '../../settings/help-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
+import { HelpCentre } from '../../core/help/help-centre';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { VerificationProcessor } from '../flow/identity-requirement';
-import { OrderProvider } from '../order/order-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { FailureAction, FailureView, failureView } from './send-failed-view';
 
 type NavCallback = (route: RouteProvider) => unknown;
@@ -128,8 +128,8 @@ export class SendFailedPage implements OnInit {
   private readonly login = inject(LoginProvider);
   private readonly onfido = inject(OnfidoProvider);
   private readonly identity = inject(IdentityProvider);
-  private readonly help = inject(HelpProvider);
-  private readonly call = inject(CallProvider);
+  private readonly help = inject(HelpCentre);
+  private readonly call = inject(CustomerServiceCall);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
