@@ -85,7 +85,6 @@ export const VERIFICATION_REQUIRED_KEY = 'page.sendReceiptPage.paymentMethods.ve
 const isGiven = (value: unknown): boolean => value !== null && value !== undefined;
 const isPermanentOrInactive = (status: WalletStatus | null | undefined): boolean =>
   status === WalletStatus.PermanentBlocked || status === WalletStatus.Inactive;
-/** Compared as numbers: amounts arrive as texts and numbers alike. */
 /** The send amount is more than the wallet holds; unknown when either is missing. */
 const above = (amount: unknown, limit: unknown): boolean => {
   const send = WalletAmount.of(amount);
