@@ -43,6 +43,17 @@ describe('customer-tool wallet', () => {
     expect(reply.body).not.toMatch(/\d\.\d{3,}/);
   });
 
+  it('serves a holder whose wallet is only in the customer record with the balances written there', async () => {
+    const { app: other, state: alone } = createSandbox({ logUnknownRoutes: false });
+    const wendy = alone.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100290)!;
+    delete alone.table<WalletWorld>('wallet').holders['100290'];
+    wendy.wallet!.details = { ...wendy.wallet!.details, WalletCurrentBalance: 50, WalletAvailableBalance: 50 };
+    const headers = { ...HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: wendy })}` };
+    const user = (await other.inject({ method: 'GET', url: '/customer-tool/api/User?getWallet=true', headers })).json();
+    expect(user.Value.WalletDetails).toMatchObject({ WalletCurrentBalance: 50, WalletAvailableBalance: 50, Mobile: '+12175550190' });
+    expect((await other.inject({ method: 'GET', url: '/customer-tool/api/PaymentAccount', headers })).json().Result.RetVal).toBe(8022);
+  });
+
   it('pages the history newest first, as a plain list and with the holds apart in version 2', async () => {
     const first = (await post(FARAH, 'api/wallet/transactions', page())).json();
     expect(first).toHaveLength(10);

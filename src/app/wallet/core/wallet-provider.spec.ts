@@ -200,6 +200,34 @@ describe('WalletProvider', () => {
     expect((await reply)?.Result?.RetVal).toBe(1);
   });
 
+  it('asks the deposit methods once and the home list until a reload, and asks again after a failure or a sign-out', async () => {
+    const methods = api('api/Wallet/Deposit/Methods');
+    const first = Promise.all([wallet.getDepositMethods(), wallet.getDepositMethods()]);
+    await answer(methods, [{ Id: 1 }, { Id: '2' }]);
+    expect((await first)[1]).toEqual([{ Id: 1 }, { Id: '2' }]);
+    expect(await wallet.getDepositMethods()).toEqual([{ Id: 1 }, { Id: '2' }]);
+    const failed = wallet.getDepositMethods(true);
+    await answer(methods, {}, 500);
+    await expect(failed).rejects.toBeTruthy();
+    const again = wallet.getDepositMethods();
+    await answer(methods, [{ Id: 1 }]);
+    expect(await again).toEqual([{ Id: 1 }]);
+
+    const v2 = api('api/wallet/v2/transactions');
+    const home = wallet.getWalletTransactionHomePage(1, 5, false, true);
+    await settle(30);
+    const asked = f.backend.expectOne(v2);
+    expect(asked.request.body).toEqual({ CustomerId: 100450, TransactionType: 1, Page: 1, SearchKeyword: '', TransactionPerPage: 5 });
+    asked.flush({ Result: { RetVal: 1 }, Value: { Transactions: [aWalletTransaction()], HoldTransactions: [] } });
+    const page = await home;
+    // Another page without a reload is the list kept.
+    expect(await wallet.getWalletTransactionHomePage(2, 5, false, true)).toBe(page);
+    wallet.logout();
+    const afterSignOut = wallet.getDepositMethods();
+    await answer(methods, []);
+    expect(await afterSignOut).toEqual([]);
+  });
+
   it('keeps "no bank accounts" as an empty list that later calls read without a request', async () => {
     const list = wallet.getBankAccountsList();
     await answer(api('api/PaymentAccount'), { Result: { RetVal: 8022, RetMsg: 'None' } });
