@@ -16,6 +16,13 @@ export function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
+/** 1 verified, 0 not attempted: the user record's identity check follows the customer's identification. */
+function identityCheck(customer: SandboxCustomer) {
+  const status = (customer as { profile?: { identification?: { idVerificationStatus?: string } } }).profile?.identification?.idVerificationStatus;
+  const verified = status === undefined || status === 'Verified';
+  return verified ? { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 } : { Status: 0, KycResult: null, AttemptsLeft: 3, Processor: 2070 };
+}
+
 function userRecord(customer: SandboxCustomer) {
   const settings = Object.entries({ [PREFERRED_COUNTRY]: '105', '11': customer.cultureCode, ...customer.settings })
     .map(([type, value]) => ({ SettingType: Number(type), SettingValue: value }));
@@ -23,8 +30,8 @@ function userRecord(customer: SandboxCustomer) {
     LoginName: customer.email,
     Settings: settings,
     Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
-    IdentityVerification: { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 },
-    IdentityVerifications: [{ Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 }],
+    IdentityVerification: identityCheck(customer),
+    IdentityVerifications: [identityCheck(customer)],
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
     MustAcceptedNewLicense: false,

@@ -43,6 +43,11 @@ describe('customer-tool wallet', () => {
     expect(reply.body).not.toMatch(/\d\.\d{3,}/);
   });
 
+  it('says in the user record whether the customer\'s identity is verified, as the profile does', async () => {
+    expect((await get(FARAH, 'api/User')).json().IdentityVerification).toMatchObject({ Status: 1 });
+    expect((await get(100283, 'api/User?getWallet=true')).json().Value.IdentityVerification).toMatchObject({ Status: 0 });
+  });
+
   it('serves a holder whose wallet is only in the customer record with the balances written there', async () => {
     const { app: other, state: alone } = createSandbox({ logUnknownRoutes: false });
     const wendy = alone.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100290)!;

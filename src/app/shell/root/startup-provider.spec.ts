@@ -88,7 +88,7 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { init: async () => { steps.push('session step'); return resumes; } } },
-        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push([...steps]); } } },
+        { provide: WalletProvider, useValue: { readWalletSwitch: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],

@@ -186,7 +186,7 @@ export class StartupProvider {
    */
   private readWalletSetting(): void {
     void import('../../wallet/core/wallet-provider')
-      .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
+      .then(({ WalletProvider }) => this.injector.get(WalletProvider).readWalletSwitch())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 

@@ -143,6 +143,11 @@ describe('WalletProvider', () => {
       settings.values.set(CountrySettingType.ENABLE_WALLET, '0');
       expect(await wallet.checkCountrySettings()).toBe(false);
       expect(wallet.isEnabled()).toBe(false);
+      // The app's start reads the switch alone: the resumed session loads its own user record.
+      wallet.logout();
+      settings.values.set(CountrySettingType.ENABLE_WALLET, '1');
+      expect(await wallet.readWalletSwitch()).toBe(true);
+      f.backend.expectNone(USER_URL);
     });
 
     it.each([

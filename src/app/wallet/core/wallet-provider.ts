@@ -86,13 +86,21 @@ export class WalletProvider {
 
   /** Reads the region's wallet switch; when it is on, loads the wallet details too. Resolves the switch. */
   async checkCountrySettings(reload = true): Promise<boolean> {
+    if (await this.readWalletSwitch()) await this.getWalletDetails(reload);
+    return this.Enabled;
+  }
+
+  /**
+   * The region's wallet switch alone, for the start of the app: a resumed session's user record is loaded by the
+   * session itself, and the tab home loads the wallet when it needs it, so nothing is asked twice.
+   */
+  async readWalletSwitch(): Promise<boolean> {
     try {
       const value = await this.countrySettings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.ENABLE_WALLET);
       this.Enabled = String(value) === '1';
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Failed to check the wallet country settings');
     }
-    if (this.Enabled) await this.getWalletDetails(reload);
     return this.Enabled;
   }
 
