@@ -13,6 +13,7 @@ import { CardStatus, CardType } from '../cards/wallet-card-records';
 import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
 import { WalletActionType } from './wallet-action-type';
 import { WalletProvider } from './wallet-provider';
+import { WalletSwitch } from './wallet-switch';
 import { aWalletDetails, aWalletTransaction, WalletDetails, WalletWithdrawOrPaymentInfo } from './wallet-records';
 import { WalletStatus } from './wallet-status';
 import { WalletTransactionStatus } from './wallet-transaction-status';
@@ -146,7 +147,8 @@ describe('WalletProvider', () => {
       // The app's start reads the switch alone: the resumed session loads its own user record.
       wallet.logout();
       settings.values.set(CountrySettingType.ENABLE_WALLET, '1');
-      expect(await wallet.readWalletSwitch()).toBe(true);
+      expect(await TestBed.inject(WalletSwitch).read()).toBe(true);
+      expect(wallet.isEnabled()).toBe(true);
       f.backend.expectNone(USER_URL);
     });
 

@@ -5,9 +5,7 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { UtilsProvider } from '../../core/utils/utils-provider';
 import { IdentityVerificationStatus } from '../../core/vocabulary/identity/identity-verification';
-import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { WalletCardProvider } from '../cards/wallet-card-provider';
@@ -21,6 +19,7 @@ import {
   WireAmount, contactInitials,
 } from './wallet-records';
 import { WalletSheets } from './wallet-sheets';
+import { WalletSwitch } from './wallet-switch';
 import { WalletStatus, isBlockedStatus, isTemporaryOrComplianceBlocked, walletStatusOf } from './wallet-status';
 import {
   isMobileTopupRefundTransaction, isMobileTopupTransaction, isWithdrawalTransaction, transactionDetailsTarget, transactionIcon,
@@ -49,12 +48,11 @@ const isEmpty = (value: unknown): boolean => value === null || value === undefin
 export class WalletProvider {
   private readonly http = inject(HttpProvider);
   private readonly injector = inject(Injector);
-  private readonly countrySettings = inject(UtilsProvider);
+  private readonly walletSwitch = inject(WalletSwitch);
   private readonly cards = inject(WalletCardProvider);
   private readonly lists = inject(WalletDeviceLists);
   private readonly sheets = inject(WalletSheets);
 
-  private Enabled = false;
   private walletUser: WalletUserRecord | null = null;
   /** The user load in flight, shared by every caller; it settles true once a record is stored. */
   private walletUserPromise: Promise<boolean> | null = null;
@@ -86,26 +84,13 @@ export class WalletProvider {
 
   /** Reads the region's wallet switch; when it is on, loads the wallet details too. Resolves the switch. */
   async checkCountrySettings(reload = true): Promise<boolean> {
-    if (await this.readWalletSwitch()) await this.getWalletDetails(reload);
-    return this.Enabled;
-  }
-
-  /**
-   * The region's wallet switch alone, for the start of the app: a resumed session's user record is loaded by the
-   * session itself, and the tab home loads the wallet when it needs it, so nothing is asked twice.
-   */
-  async readWalletSwitch(): Promise<boolean> {
-    try {
-      const value = await this.countrySettings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.ENABLE_WALLET);
-      this.Enabled = String(value) === '1';
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.Wallet, 'Failed to check the wallet country settings');
-    }
-    return this.Enabled;
+    const enabled = await this.walletSwitch.read();
+    if (enabled) await this.getWalletDetails(reload);
+    return enabled;
   }
 
   isEnabled(): boolean {
-    return this.Enabled;
+    return this.walletSwitch.isEnabled();
   }
 
   /** The customer holds a wallet: activated in this sign-in, or as the session token says. */
