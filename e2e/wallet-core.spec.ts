@@ -45,12 +45,13 @@ test('a failed wallet read still opens the tab bar, and is logged once', async (
   await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/User$', status: 500, times: 1,
     body: JSON.stringify({ errors: [{ errorCode: 'ServerError', key: 'ServerError', friendlyMessage: 'Down' }] }) });
   await signInAs(page, 'my.wallet@example.com');
-  await expect(page.locator('page-tabs-home [role="tab"]').first()).toBeVisible();
-  // The server error's own alert holds every request until the customer has read it.
+  // The server error's own alert holds every later request until the customer has read it, the tab bar's own
+  // ask for the wallet among them when it comes after the alert.
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: 'Got it' }).click();
   await expect(alert).toHaveCount(0);
+  await expect(page.locator('page-tabs-home [role="tab"]').first()).toBeVisible();
   await expect.poll(() => walletLoadFailures(sandbox), { timeout: 15_000 }).toBe(1);
-  // The tab bar's own ask came after the failed load had ended: it loads anew, and the wallet tab is there.
+  // The tab bar asked after the failed load had ended: it loaded anew, and the wallet tab is there.
   await expect(page.locator('page-tabs-home [tabid="walletTabBtn"]')).toBeVisible();
 });
