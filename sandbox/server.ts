@@ -11,6 +11,7 @@ import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { createdOrders } from './routes/remittance/orders.ts';
+import { walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
@@ -102,6 +103,12 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
   registerUploadControl(app, state);
+  // A customer's wallet as the back office shows it: details, balances (decimal text), PIN state, history, bank accounts.
+  app.get('/__sandbox/wallet', async (req, reply) => {
+    const email = String((req.query as { email?: string }).email ?? '');
+    const wallet = walletSnapshot(state, email);
+    return wallet ?? reply.code(404).send({ error: `no customer ${email}` });
+  });
   // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
   app.post('/__sandbox/bank-link', async (req, reply) => {
     const answer = setBankLinkOutcomes(state, req.body);

@@ -18,6 +18,7 @@ import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
+import { registerWalletRoutes } from './customer-tool/wallet.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -88,6 +89,8 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerDirectBankRoutes(router);
   registerStagedOrderRoutes(router);
   registerDocUploadRoutes(router);
+  // After the bank linking's api/PaymentAccount/… paths, which the account-id pattern would take for ids.
+  registerWalletRoutes(router);
   // After every fixed api/Customer/… path: its customer-id patterns would take those names for ids.
   registerCustomerCallRoutes(router);
 }

@@ -4,6 +4,7 @@ import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { walletDetails } from './wallet/wallet-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -16,6 +17,13 @@ export function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
+/** 1 verified, 0 not attempted: the user record's identity check follows the customer's identification. */
+function identityCheck(customer: SandboxCustomer) {
+  const status = (customer as { profile?: { identification?: { idVerificationStatus?: string } } }).profile?.identification?.idVerificationStatus;
+  const verified = status === undefined || status === 'Verified';
+  return verified ? { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 } : { Status: 0, KycResult: null, AttemptsLeft: 3, Processor: 2070 };
+}
+
 function userRecord(customer: SandboxCustomer) {
   const settings = Object.entries({ [PREFERRED_COUNTRY]: '105', '11': customer.cultureCode, ...customer.settings })
     .map(([type, value]) => ({ SettingType: Number(type), SettingValue: value }));
@@ -23,8 +31,8 @@ function userRecord(customer: SandboxCustomer) {
     LoginName: customer.email,
     Settings: settings,
     Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
-    IdentityVerification: { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 },
-    IdentityVerifications: [{ Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 }],
+    IdentityVerification: identityCheck(customer),
+    IdentityVerifications: [identityCheck(customer)],
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
     MustAcceptedNewLicense: false,
@@ -36,7 +44,9 @@ const user: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
-  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
+  if (req.query['getWallet'] === 'true') {
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: walletDetails(state, found.customer) } } };
+  }
   return { body: userRecord(found.customer) };
 };
 

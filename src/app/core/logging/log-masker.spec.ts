@@ -38,6 +38,11 @@ describe('LogMasker', () => {
     // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
     { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
       secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },
+    // A wallet holder is known by mobile and wallet number, in bodies and in the logged address of a lookup.
+    { value: { WalletDetails: { Mobile: '+60123450460', WalletNumber: '8800100450', Status: 1 }, DestinationMobile: '60123450461',
+      SourceMobile: '60123450462', Reference1: '900101145678', Reference2: 'W-100450' },
+      secret: ['60123450460', '8800100450', '60123450461', '60123450462', '900101145678', 'W-100450'], kept: '"Status": 1' },
+    { value: 'GET https://api.example/api/wallet?mobile=60123450461', secret: '60123450461', kept: 'api/wallet?mobile=' },
     // The additional-details answers name each field beside its value.
     { value: { fields: [{ name: 'address', defaultValue: '12 Main St' }, { name: 'idDocumentNumber', defaultValue: 'X1234567' },
       { name: 'occupationId', defaultValue: '17' }] }, secret: ['12 Main St', 'X1234567'], kept: '"defaultValue": "17"' },

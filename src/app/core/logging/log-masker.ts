@@ -17,6 +17,8 @@ const MASKED_NAMES = [
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
   'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
   'virtualPaymentAccountNo', 'accountNo',
+  // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.
+  'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
