@@ -27,7 +27,7 @@ import {
         }
       </div>
       <div class="details">
-        <div class="header vyk-font Body1 bold" data-testid="wallet-row-header">{{ header().text | translate }}{{ header().suffix }}</div>
+        <div class="header vyk-font Body1 bold" data-testid="wallet-row-header">@if (header().isKey) {{{ header().text | translate }}{{ header().suffix }}} @else {{{ header().text }}}</div>
         <div class="subheader vyk-font Body2" data-testid="wallet-row-subheader" [class.scan]="scanRequired() && !cancelled()">
           @if (showTime() && tx.TransactionDateTime) {{{ tx.TransactionDateTime | date: 'd MMM' }} - }{{ subheader() | translate }}
         </div>

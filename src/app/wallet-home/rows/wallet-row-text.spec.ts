@@ -33,7 +33,7 @@ describe('wallet row header', () => {
     { name: 'a DuitNow payment', row: tx({ TransactionType: T.PayDuitNow, MerchantAccountName: 'SELERA F&B', DestinationName: 'X' }), header: 'SELERA F&B' },
     { name: 'anything else', row: tx({ TransactionType: T.CommissionCredit, DestinationName: 'Y' }), header: 'Y' },
   ])('$name', ({ row, header, suffix = '' }) => {
-    expect(rowHeader(row)).toEqual({ text: header, suffix });
+    expect(rowHeader(row)).toEqual({ text: header, isKey: header.startsWith('page.'), suffix });
   });
 });
 
@@ -72,7 +72,7 @@ describe('wallet row amounts and initials', () => {
     { name: 'a multiplier of 0 reads as money in', row: tx({ TransactionAmount: '3', Multiplier: 0 }), line: '+3.00 MYR' },
     { name: 'no multiplier', row: tx({ TransactionAmount: 1, Multiplier: null }), line: '+1.00 MYR' },
   ])('amount with $name', ({ row, line }) => {
-    expect(amountLine(row, )).toBe(line);
+    expect(amountLine(row)).toBe(line);
   });
 
   it('shows a card fee row its fee and leaves the record as it came', () => {

@@ -48,9 +48,13 @@ export function thumbnailText(tx: WalletTransaction): string {
 const TOP_UPS = [T.DomensticMobileTopup, T.InternationalMobileTopup] as const;
 const FAILED_TOP_UPS = [T.DomensticMobileTopupFailed, T.InternationalMobileTopupFailed] as const;
 
-/** The header: a translation key, or a name when the row is about a counterpart; `suffix` follows a key. */
-export function rowHeader(tx: WalletTransaction): { text: string; suffix: string } {
-  const key = (text: string, suffix = ''): { text: string; suffix: string } => ({ text, suffix });
+/** A row's header: a translation key, or a name shown as it stands; `suffix` follows a key. */
+export interface RowHeader { text: string; isKey: boolean; suffix: string }
+
+/** The header; names (counterparts, terminals, billers) are never looked up as keys. */
+export function rowHeader(tx: WalletTransaction): RowHeader {
+  const key = (text: string, suffix = ''): RowHeader => ({ text, isKey: true, suffix });
+  const name = (text: string | null | undefined): RowHeader => ({ text: text ?? '', isKey: false, suffix: '' });
   if (statusOf(tx) === WalletTransactionStatus.Pending) return key('page.activityPage.eWalletWithdrawalLabel');
   if (isOneOf(tx, T.CustomerJomPayCashIn)) return key('page.activityPage.eWalletDepositThirdPartyLabel');
   if (isOneOf(tx, T.WithdrawRequest, T.WithdrawConfirm, T.WithdrawConfirmAtMerchant)) return key('page.activityPage.eWalletWithdrawalLabel');
@@ -59,18 +63,18 @@ export function rowHeader(tx: WalletTransaction): { text: string; suffix: string
   if (isOneOf(tx, T.SystemCredit, T.SystemDebit)) return key('page.activityPage.eWalletAdjustmentLabel');
   if (isOneOf(tx, T.RemittancePaymentRefund)) return key('page.activityPage.eWalletRemittanceRefundLabel');
   if (isOneOf(tx, T.walletCardFee)) return key('page.eWalletPage.cardActivityPage.cardFeeLabel');
-  if (transactionLabelKey(tx) !== undefined) return key(tx.TerminalLocation ?? '');
+  if (transactionLabelKey(tx) !== undefined) return name(tx.TerminalLocation);
   if (isOneOf(tx, T.RetailPaymentRefund)) return key('page.activityPage.eWalletRefundLabel', tx.DestinationName ? ` | ${tx.DestinationName}` : '');
-  if (isOneOf(tx, T.Transfer, T.Deposit, T.MerchantJomPayCashIn)) return key(counterpart(tx));
+  if (isOneOf(tx, T.Transfer, T.Deposit, T.MerchantJomPayCashIn)) return name(counterpart(tx));
   if (isOneOf(tx, T.WallettoBankAccount)) return key('page.eWalletPage.withdrawalToBank');
   if (isOneOf(tx, T.WalletFundedInwardRemittance)) return key('page.activityPage.eWalletMoneyReceivedLabel');
   if (isOneOf(tx, T.Unknown)) return key('page.eWalletPage.transactionDetailsPage.unknownCategory');
   if (isOneOf(tx, T.Disbursement)) return key('page.activityPage.eWalletDisbursementLabel');
   if (isOneOf(tx, ...TOP_UPS, ...FAILED_TOP_UPS) && tx.BillPaymentDetails) {
-    return key(tx.BillPaymentDetails.BillerName || (tx.DestinationName ?? ''));
+    return name(tx.BillPaymentDetails.BillerName || tx.DestinationName);
   }
-  if (isOneOf(tx, T.PayDuitNow, T.DuitNowFailed)) return key(tx.MerchantAccountName ?? '');
-  return key(tx.DestinationName ?? '');
+  if (isOneOf(tx, T.PayDuitNow, T.DuitNowFailed)) return name(tx.MerchantAccountName);
+  return name(tx.DestinationName);
 }
 
 const subCategoryCode = (tx: WalletTransaction): string => {
