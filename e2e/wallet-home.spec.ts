@@ -19,6 +19,10 @@ test('a wallet holder sees balance, actions and rows, hides the balance and open
   const actions = tab.getByTestId('wallet-actions');
   await expect(actions).toContainText('Send');
   await expect(actions).toContainText('Pay');
+  await expect(actions).toContainText('Airtime');
+  await expect(actions).toContainText('More');
+  await expect(tab.getByTestId('wallet-card-tile')).toHaveCount(2);
+  await expect(tab.getByTestId('wallet-card-button').first()).toHaveText('Get card');
   await expect(tab.getByTestId('wallet-pending').getByTestId('wallet-row-scan')).toBeVisible();
   await expect(tab.getByTestId('wallet-completed').getByTestId('wallet-row')).toHaveCount(4);
   await shot(page, testInfo, 'wallet home');
@@ -66,6 +70,7 @@ test('a locked wallet shows the banner with its PIN reset and still lists its ro
   await expect(banner).toContainText('Your wallet is locked for your security.');
   await expect(banner).toContainText('Reset PIN');
   await expect(tab.getByTestId('wallet-actions')).toHaveCount(0);
+  await expect(tab.getByTestId('wallet-cards')).toHaveCount(0);
   await expect(tab.getByTestId('wallet-row').first()).toBeVisible();
   await shot(page, testInfo, 'locked wallet home');
 });

@@ -24,8 +24,11 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { WalletActionType } from '../../wallet/core/wallet-action-type';
 import { WalletAmount } from '../../wallet/core/wallet-amount';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
-import { QRCodeInfo, WalletDetails, WalletTransaction } from '../../wallet/core/wallet-records';
+import { QRCodeInfo, WalletCardInfo, WalletDetails, WalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
+import { WalletCardProvider } from '../../wallet/cards/wallet-card-provider';
+import { CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
+import { WalletCardViewComponent } from '../../wallet/cards/wallet-card-view-component';
 import { VykWalletListItemComponent } from '../rows/vyk-wallet-list-item-component';
 import { VykWalletProfileSkeletonComponent } from '../rows/vyk-wallet-profile-skeleton-component';
 import { HOME_PAGE_SIZE, bannerKeys, blockStateOf, homeLists, rowsOfReply } from './wallet-home-lists';
@@ -48,7 +51,7 @@ const isOn = (value: unknown): boolean => value === 1 || value === '1';
   imports: [
     IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VykHeaderComponent,
     VykCardNewComponent, VykAlertsComponent, VykIconComponent, VykSkeletonTransactionComponent, VykWalletListItemComponent,
-    VykWalletProfileSkeletonComponent,
+    VykWalletProfileSkeletonComponent, WalletCardViewComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wallet-home-page.html',
@@ -67,6 +70,7 @@ export class WalletHomePage {
   private readonly loading = inject(LoadingProvider);
   private readonly scanner = inject(QrcodescannerProvider);
   private readonly calls = inject(CustomerServiceCall);
+  private readonly cards = inject(WalletCardProvider);
 
   readonly header = viewChild(VykHeaderComponent);
 
@@ -84,6 +88,12 @@ export class WalletHomePage {
   });
   readonly banner = computed(() => bannerKeys(this.blockState()));
   readonly isEnableMobileTopup = signal(false);
+  readonly enableCardIssuance = signal(false);
+  readonly physicalCardIssuance = signal(false);
+  readonly virtualCardIssuance = signal(false);
+  readonly filteredCards = signal<WalletCardInfo[]>([]);
+  readonly showManageCardLink = computed(() => (this.walletDetails()?.Cards ?? []).some(card => !!card.CardNumber
+    && (card.Status === CardStatus.ACTIVE || card.Status === CardStatus.TEMPBLK || card.Status === CardStatus.CMPLNCEBLK)));
   readonly isShowWalletBalance = signal(this.wallet.isShowWalletBalance);
   readonly firstName = signal('');
   readonly headerOpacity = signal(0);
@@ -117,8 +127,85 @@ export class WalletHomePage {
   }
 
   private async readSettings(): Promise<void> {
-    const topUp = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.EENABLE_MOBILE_TOP_UP);
+    const region = AppConfig.region.regionId;
+    const [topUp, cards] = await Promise.all([
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.EENABLE_MOBILE_TOP_UP),
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.ENABLE_PELMO_PRE_PAID_CARDS),
+    ]);
     this.isEnableMobileTopup.set(isOn(topUp));
+    this.enableCardIssuance.set(isOn(cards));
+    if (!isOn(cards)) {
+      this.filterCardsBasedOnIssuance();
+      return;
+    }
+    const [physical, virtual] = await Promise.all([
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE),
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.ENABLE_VIRTUAL_PELMO_PRE_PAID_CARD_ISSUANCE),
+    ]);
+    this.physicalCardIssuance.set(isOn(physical));
+    this.virtualCardIssuance.set(isOn(virtual));
+    this.filterCardsBasedOnIssuance();
+  }
+
+  filterCardsBasedOnIssuance(): void {
+    const cards = this.walletDetails()?.Cards;
+    if (!this.enableCardIssuance() || !cards) {
+      this.filteredCards.set([]);
+      return;
+    }
+    this.filteredCards.set(cards.filter(card => (Number(card.CardType) === CardType.PHYSICAL_CARD && this.physicalCardIssuance())
+      || (Number(card.CardType) === CardType.VIRTUAL_CARD && this.virtualCardIssuance())));
+  }
+
+  /** A tile's button: what it does follows the card's kind and state; a slot without a card starts the request. */
+  walletCardPrimaryBtn(card: WalletCardInfo | null | undefined): void {
+    if (!card) return;
+    const physical = Number(card.CardType) === CardType.PHYSICAL_CARD;
+    if (!card.CardNumber) {
+      this.setAnalyticsCardRequestEvent(physical);
+      if (physical) void this.route.openModal(this.route.pages.target('PhysicalCardSelectPage'), { isShowBack: false });
+      else void this.route.openModal(this.route.pages.target('CardApplyProcess'), { walletDetails: this.walletDetails(), source: 'wallet' });
+      return;
+    }
+    const expired = this.cards.isCardExpired(card);
+    switch (card.Status) {
+      case CardStatus.INACTIVE:
+        // The physical card's activation comes with the card pages; until then the tile only shows the state.
+        return;
+      case CardStatus.ACTIVE:
+        if (physical && !card.PinCreated) {
+          void this.route.openModal(this.route.pages.target('WalletPinPage'), { sourceLocation: 'Create Card Pin', actionType: 'createcardpin' });
+        } else if (!expired) {
+          this.openWalletSettingsHomePage(card, 'ShowDetails');
+        }
+        return;
+      case CardStatus.TEMPBLK:
+      case CardStatus.CMPLNCEBLK:
+        this.openWalletSettingsHomePage(card, 'LockOrUnlockCard');
+        return;
+      case CardStatus.PERMBLK:
+        this.accountLockedModalAlert(true);
+        return;
+      default:
+        return;
+    }
+  }
+
+  setAnalyticsCardRequestEvent(isPhysical: boolean): void {
+    this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardRequestStarted, analyticsData: {
+      location: 'Home', referrer: 'Home',
+      cardType: this.text(isPhysical ? 'page.eWalletPage.cardActivityPage.physicalText' : 'page.eWalletPage.prepaidCardActivityPage.virtualText'),
+    } });
+  }
+
+  openWalletSettingsHomePage(card: WalletCardInfo | null = null, cardAction = 'Home'): void {
+    void this.route.openModal(this.route.pages.target('CardSettingsHomePage'), {
+      walletCards: this.cards.getActiveCards(this.walletDetails()?.Cards), selectedCard: card, cardAction,
+    });
+  }
+
+  onManageCardClick(): void {
+    this.openWalletSettingsHomePage();
   }
 
   async getWalletDetails(reload = false): Promise<void> {
@@ -127,6 +214,7 @@ export class WalletHomePage {
       const details = await this.wallet.getWalletDetails(reload);
       if (details) {
         this.walletDetails.set({ ...details });
+        this.filterCardsBasedOnIssuance();
         this.isBalanceLoading.set(false);
         this.isWalletDetailsLoading.set(false);
       } else {

@@ -87,6 +87,8 @@ describe('wallet row amounts and initials', () => {
     expect(isDomestic(row)).toBe(false);
     expect(billAmountLine(row)).toBe('-20.00 USD');
     expect(signOf(row)).toBe('-');
-    expect(isDomestic(tx({ IsDomestic: true }))).toBe(true);
+    expect(isDomestic(tx({ IsDomestic: true, BillAmount: 20 }))).toBe(true);
+    // Without a bill amount there is no second line to show, whatever the flag says.
+    expect(isDomestic(tx({ IsDomestic: false }))).toBe(true);
   });
 });
