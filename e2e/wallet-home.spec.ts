@@ -81,3 +81,13 @@ test('a failed transaction list shows the error alert', async ({ page, sandbox }
   await signInAs(page, 'my.wallet@example.com');
   await expect(page.locator('ion-alert', { hasText: 'Oops, something went wrong' })).toBeVisible();
 });
+
+test('the card gallery shows the card strip and the card offer', async ({ page }, testInfo) => {
+  await page.goto('/wallet-cards-gallery');
+  const strip = page.getByTestId('gallery-wallet-cards');
+  // The preselected virtual card is the selected one: every slide shows its masked number.
+  await expect(strip).toContainText('•••• 000000005678');
+  await expect(page.getByTestId('gallery-wallet-cards-locked')).toContainText('Card locked');
+  await expect(page.getByTestId('wallet-card-selection-button')).toHaveText(['Get card', 'Coming soon']);
+  await shot(page, testInfo, 'wallet cards gallery');
+});

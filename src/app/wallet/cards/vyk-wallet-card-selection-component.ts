@@ -25,7 +25,9 @@ import { CardStatus, CardType } from './wallet-card-records';
     </div>
     @if (isPhysical()) {<hr />}`,
   styles: `
-    .entry.greyed { opacity: 0.5; }
+    .entry.greyed .picture { opacity: 0.5; }
+    .entry.greyed .select { background: var(--gray-700, #4b5563); }
+    .entry.greyed h3, .entry.greyed p { color: var(--vyk-text-secondary, #4a5468); }
     .head { display: flex; justify-content: space-between; align-items: flex-start; gap: 12px; }
     .select { border: 0; border-radius: 999px; padding: 6px 14px; background: var(--vyk-primary, #1d4ed8); color: #fff; }
     .select:disabled { opacity: 0.5; }
