@@ -29,7 +29,7 @@ import { CardStatus, CardType } from './wallet-card-records';
     .entry.greyed .select { background: var(--gray-700, #4b5563); }
     .entry.greyed h3, .entry.greyed p { color: var(--vyk-text-secondary, #4a5468); }
     .head { display: flex; justify-content: space-between; align-items: flex-start; gap: 12px; }
-    .select { border: 0; border-radius: 999px; padding: 6px 14px; background: var(--vyk-primary, #1d4ed8); color: #fff; }
+    .select { flex: none; white-space: nowrap; border: 0; border-radius: 999px; padding: 6px 14px; background: var(--vyk-primary, #1d4ed8); color: #fff; }
     .select:disabled { opacity: 0.5; }
     .picture-button { border: 0; background: none; padding: 0; width: 100%; }
     .picture { width: 100%; border-radius: 16px; }
