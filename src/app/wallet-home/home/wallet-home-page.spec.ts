@@ -6,6 +6,7 @@ import { flush, providePageTesting } from '../../../testing/page-testing';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType as C } from '../../core/vocabulary/settings/country-setting-type';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -32,7 +33,7 @@ describe('WalletHomePage', () => {
       showGenericError: vi.fn(),
     };
     TestBed.configureTestingModule({ providers: [
-      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage']),
+      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage']),
       { provide: WalletProvider, useValue: wallet },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => null } },
       { provide: QrcodescannerProvider, useValue: { initializeAndOpenQRScanner: async () => 'CODE' } },
@@ -80,5 +81,14 @@ describe('WalletHomePage', () => {
     const { page, wallet } = await open({});
     page.toggleBalanceShow();
     expect(wallet.isShowWalletBalance).toBe(false);
+  });
+
+  it('answers a get-card request with one prompt and resets the request', async () => {
+    const { host } = await open({ [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1' });
+    const links = TestBed.inject(DeeplinkProvider);
+    links.setDeeplinkGetPelmoCardNotifications(true);
+    await flush();
+    expect(host.modals.list.map(v => v.page)).toEqual(['CardModalAlertPage']);
+    expect(links.deeplinkGetPelmoCardNotifications.value).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Subscription } from 'rxjs';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -18,6 +19,7 @@ import { VykAlertsComponent } from '../../components/display/vyk-alerts-componen
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
@@ -71,6 +73,10 @@ export class WalletHomePage {
   private readonly scanner = inject(QrcodescannerProvider);
   private readonly calls = inject(CustomerServiceCall);
   private readonly cards = inject(WalletCardProvider);
+  private readonly deeplinks = inject(DeeplinkProvider);
+  private readonly destroyRef = inject(DestroyRef);
+  /** The page's one subscription to get-card requests, made once cards are offered. */
+  private deepLinkGetPelmoCardSubscribe: Subscription | null = null;
 
   readonly header = viewChild(VykHeaderComponent);
 
@@ -220,11 +226,27 @@ export class WalletHomePage {
       } else {
         this.wallet.showGenericError();
       }
+      void this.checkAndSubscribePelmoCardDeepLink();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, "Couldn't update the wallet details");
       this.wallet.showGenericError();
       this.isWalletDetailsLoading.set(false);
     }
+  }
+
+  /** Answers a get-card link with the get-card prompt, once per request and never over a prompt already shown. */
+  async checkAndSubscribePelmoCardDeepLink(): Promise<void> {
+    const cards = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.ENABLE_PELMO_PRE_PAID_CARDS);
+    if (!isOn(cards) || this.isUserWalletBlock()) return;
+    this.enableCardIssuance.set(true);
+    if (this.deepLinkGetPelmoCardSubscribe) return;
+    this.deepLinkGetPelmoCardSubscribe = this.deeplinks.deeplinkGetPelmoCardNotifications.subscribe(value => {
+      if (value !== true && value !== 'true') return;
+      const prompt = this.route.pages.target('CardApplyProcess');
+      if (this.route.getLastActivePage() !== prompt.page) void this.route.openModal(prompt);
+      this.deeplinks.setDeeplinkGetPelmoCardNotifications(false);
+    });
+    this.destroyRef.onDestroy(() => this.deepLinkGetPelmoCardSubscribe?.unsubscribe());
   }
 
   async init(reload = false): Promise<void> {
