@@ -56,7 +56,10 @@ describe('WalletHomePage', () => {
     { name: 'both kinds on', settings: { [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1', [C.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1', [C.ENABLE_VIRTUAL_PELMO_PRE_PAID_CARD_ISSUANCE]: "1" }, tiles: 2 },
   ])('shows card tiles by the region: $name', async ({ settings, tiles }) => {
     const { element } = await open(settings);
-    expect(element.querySelectorAll('[data-testid=wallet-card-tile]')).toHaveLength(tiles);
+    const shown = element.querySelectorAll('[data-testid=wallet-card-tile]');
+    expect(shown).toHaveLength(tiles);
+    // Card tiles stay out of session recordings.
+    shown.forEach(tile => expect(tile.hasAttribute('data-private')).toBe(true));
   });
 
   it.each([

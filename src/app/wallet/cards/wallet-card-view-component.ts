@@ -12,7 +12,7 @@ import { CardStatus, CardType } from './wallet-card-records';
   imports: [TranslatePipe, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div id="vykCardSlide" class="tile data-private" data-testid="wallet-card-tile" [class.physical]="physical()" [class.disabled]="isCardBtnDisable()">
+    <div id="vykCardSlide" class="tile data-private" data-private data-testid="wallet-card-tile" [class.physical]="physical()" [class.disabled]="isCardBtnDisable()">
       <div class="text" [class.full]="isPhysicalCardRequested()">
         <img class="scheme" [src]="masterCardImg" alt="" />
         <div class="vyk-font Body2" [class.bold]="!isActive()">
