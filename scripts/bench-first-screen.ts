@@ -39,8 +39,8 @@ const freePort = (): Promise<number> => new Promise((resolve, reject) => {
   });
 });
 
-const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = {}): void => {
-  const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
+const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = {}, quiet = false): void => {
+  const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', quiet ? 'ignore' : 'inherit'], env: { ...process.env, ...env } });
   if (result.status !== 0) {
     console.error(`${command} ${commandArgs.join(' ')} failed`);
     process.exit(result.status ?? 1);
@@ -91,7 +91,7 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number }
+interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number; scripts: { url: string; raw: number }[] }
 const gzipSizes = new Map<string, number>();
 
 /** The gzip size of a script the page loaded, read from the build it was served from; a stand-in vendor
@@ -108,7 +108,7 @@ function certificate(): { key: string; cert: string } {
   const dir = 'dist/bench/tls';
   mkdirSync(dir, { recursive: true });
   run('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]);
+    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], {}, true);
   return { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') };
 }
 
@@ -146,7 +146,7 @@ async function measure(browser: Browser, url: string, dir: string, landing: bool
     for (const script of seen.scripts) jsGzip += gzipped(script.url, script.raw, dir);
     return {
       firstScreen: marks['firstScreen'], usable, requests: seen.requests,
-      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip,
+      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip, scripts: seen.scripts,
     };
   } finally {
     await context.close();
@@ -162,7 +162,7 @@ if (!reuse) {
   console.log('building the bare page and the store build…');
   // The bare page as Ionic's starter builds it, whatever this shell has set.
   run('npx', ['ng', 'build', 'bare-page'], { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
-  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`https://127.0.0.1:${storePort}`));
+  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store', '--stats-json'], sandboxDeployment(`https://127.0.0.1:${storePort}`));
   writeFileSync(PORT_FILE, String(storePort));
 }
 
@@ -228,5 +228,10 @@ for (const figure of figures) {
     + `${cell(landingValues, figure.scale)}${ratios[figure.name].toFixed(2)}×`);
 }
 // Usable is compared with the bare page's first screen: a bare page is usable as soon as its button is drawn.
+// What the landing page fetched before its first screen, in its last run: where the weight is.
+if (args.includes('--scripts')) {
+  console.log('\nscripts before the landing page\'s first screen (last run):');
+  for (const script of samples.landing.at(-1)?.scripts ?? []) console.log(`${(script.raw / 1000).toFixed(1).padStart(8)} kB  ${new URL(script.url).pathname}`);
+}
 console.log(`\nusable: ${ratios['usable'].toFixed(2)}× bare page`);
 console.log(`first screen: ${ratios['first hydrated button'].toFixed(2)}× bare page`);

@@ -1,4 +1,3 @@
-import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { providePlatformPorts } from '../app/platform/platform-ports';
@@ -19,7 +18,6 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
   return [
     provideKeyTranslation(),
     providePlatformPorts(),
-    provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },

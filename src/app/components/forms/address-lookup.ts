@@ -10,7 +10,7 @@ import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { removeEmojisFromString } from '../../core/utils/display-texts';
+import { removeEmojisFromString } from '../../core/utils/emoji-removal';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';
 

@@ -28,8 +28,9 @@ import { LanguageCultures } from '../vocabulary/language-cultures';
 import { LegacyPageName } from '../vocabulary/legacy-page-name';
 import { LoginResourceType, OtpAction } from '../vocabulary/sign-in-vocabulary';
 import {
-  amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject, removeEmojisFromString,
+  amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject,
 } from './display-texts';
+import { removeEmojisFromString } from './emoji-removal';
 import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
 import { fallbackLanguage } from './language-fallback';
 import {

@@ -1,8 +1,9 @@
-import { Directive, DestroyRef, Type, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, DestroyRef, ElementRef, Injector, Type, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { loadEnvironmentSwitcher } from '../../../environments/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AnalyticsIds } from '../../core/analytics/analytics-ids';
+import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
@@ -14,9 +15,11 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import { ResourceProvider } from '../../send/resource-provider';
-import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
-import { CustomerProvider } from '../../session/customer-provider';
+import { CustomerSession } from '../../core/session/customer-session';
+import { afterPaint } from '../../core/timing/after-paint';
+import type { ResourceProvider } from '../../send/resource-provider';
+import type { AuthProvider, BiometricSignin } from '../../session/auth-provider';
+import type { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { Branding, BrandingSettings } from '../../core/regions/branding';
@@ -40,11 +43,11 @@ export abstract class PreLoginEntries {
   readonly navParams = input<NavParams>({});
 
   protected readonly route = inject(RouteProvider);
-  protected readonly auth = inject(AuthProvider);
-  protected readonly customer = inject(CustomerProvider);
   protected readonly storage = inject(StorageProvider);
-  protected readonly resources = inject(ResourceProvider);
-  protected readonly analytics = inject(AnalyticsProvider);
+  protected readonly analytics = inject(DeferredAnalytics);
+  private readonly customerSession = inject(CustomerSession);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly platform = inject(Platform);
   protected readonly loading = inject(LoadingProvider);
   protected readonly destroyRef = inject(DestroyRef);
@@ -73,9 +76,45 @@ export abstract class PreLoginEntries {
   private enterPromise?: Promise<boolean>;
   private enterResolve?: (shown: boolean) => void;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private sessionCode?: Promise<SessionServices>;
+
+  private left = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.fadeTimer));
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      clearTimeout(this.fadeTimer);
+    });
+  }
+
+  /**
+   * The sign-in and customer services. The first screen draws nothing of theirs, so their code is fetched
+   * once it has been painted, not with it; the start checks that need them (the language, biometrics) wait.
+   */
+  protected session(): Promise<SessionServices> {
+    this.sessionCode ??= this.firstScreenPainted()
+      .then(() => Promise.all([import('../../session/auth-provider'), import('../../session/customer-provider')]))
+      // A page left meanwhile has nothing more to do with them.
+      .then(([auth, customer]) => this.left ? new Promise<never>(() => undefined)
+        : { auth: this.injector.get(auth.AuthProvider), customer: this.injector.get(customer.CustomerProvider) })
+      .catch(error => {
+        this.sessionCode = undefined;
+        throw error;
+      });
+    return this.sessionCode;
+  }
+
+  /** The page's first render has been painted, its first button drawn. */
+  private firstScreenPainted(): Promise<void> {
+    return new Promise<void>(rendered => afterNextRender(() => rendered(), { injector: this.injector }))
+      .then(() => afterPaint(this.host.nativeElement.querySelector('ion-button')));
+  }
+
+  /** The reference data (countries, currencies), loaded once the start overlay has gone. */
+  protected loadResources(): void {
+    import('../../send/resource-provider')
+      .then(({ ResourceProvider: provider }) => (this.injector.get(provider) as ResourceProvider).ensureInitializedResources())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the reference data'));
   }
 
   /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
@@ -151,7 +190,7 @@ export abstract class PreLoginEntries {
     try {
       const legacy = await this.storage.get(StorageKey.FingerprintToken);
       if (legacy) {
-        await this.auth.saveBiometrics(legacy);
+        await (await this.session()).auth.saveBiometrics(legacy);
         await this.storage.remove(StorageKey.FingerprintToken);
         LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
       }
@@ -160,19 +199,20 @@ export abstract class PreLoginEntries {
         this.hideSplashScreen();
         return false;
       }
-      if (!(await this.auth.biometricsAvailable())) {
+      const { auth } = await this.session();
+      if (!(await auth.biometricsAvailable())) {
         // A token without biometrics to unlock it: the landing must still become usable.
         this.hideSplashScreen();
         return false;
       }
       this.showSplashscreen.set(true);
       this.splashScreenOpacity.set(1);
-      const method = this.auth.faceId ? 'faceID' : 'touchID';
+      const method = auth.faceId ? 'faceID' : 'touchID';
       await delay(BIOMETRIC_PROMPT_DELAY_MS);
       prompted = true;
       this.analytics.trackEvent({ eventName: AnalyticsEvent.LoginStarted,
-        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsProvider.isPilotUser } });
-      const scanned = await this.auth.scanBiometrics();
+        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsIds.pilotUser } });
+      const scanned = await auth.scanBiometrics();
       const token = scanned ? (JSON.parse(scanned) as { fingerPrintToken?: string }).fingerPrintToken : undefined;
       if (!token) {
         this.hideSplashScreen();
@@ -180,9 +220,9 @@ export abstract class PreLoginEntries {
       }
       const data = this.biometricSignin(method, token, this.deviceToken);
       try {
-        await this.auth.signin(data, method);
+        await auth.signin(data, method);
       } catch (error) {
-        await this.auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
+        await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
         void this.loading.hide();
         this.hideSplashScreen();
         return false;
@@ -198,8 +238,9 @@ export abstract class PreLoginEntries {
   }
 
   private async proceedAfterSignin(data: BiometricSignin): Promise<boolean> {
-    if (await this.auth.initializeUser(false, false, false, true)) {
-      void this.auth.navigateLogin(data, 'Biometrics', false);
+    const { auth } = await this.session();
+    if (await auth.initializeUser(false, false, false, true)) {
+      void auth.navigateLogin(data, 'Biometrics', false);
       return true;
     }
     this.automaticLoginFailed();
@@ -235,7 +276,7 @@ export abstract class PreLoginEntries {
   hideSplashScreen(): void {
     this.splashScreenOpacity.set(0);
     clearTimeout(this.fadeTimer);
-    void this.customer.getStoredLanguage().catch(() => null).then(stored => {
+    void this.storage.get(StorageKey.Language).catch(() => null).then(stored => {
       this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false),
         stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS);
     });
@@ -243,7 +284,7 @@ export abstract class PreLoginEntries {
 
   /** Ends a session that is still open; the landing is for signed-out visitors. */
   protected logout(): void {
-    if (AuthProvider.isLoggedIn()) this.auth.logout();
+    if (this.customerSession.isLoggedIn()) void this.session().then(({ auth }) => auth.logout());
   }
 
   protected async navigateSignIn(): Promise<void> {
@@ -260,7 +301,7 @@ export abstract class PreLoginEntries {
   protected async navigateRegister(): Promise<void> {
     const country = (await this.storage.get(StorageKey.UserCountry)) ?? AppConfig.region.defaultCountryFrom;
     this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
-      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: AnalyticsProvider.isPilotUser } });
+      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: AnalyticsIds.pilotUser } });
     this.analytics.flush();
     this.logout();
     if (this.branding().branding === Branding.Brisco) {
@@ -295,7 +336,7 @@ export abstract class PreLoginEntries {
   async selectBriscoDefaultCountry(): Promise<typeof BRISCO_COUNTRY> {
     if ((await this.storage.get(StorageKey.UserCountry)) !== BRISCO_COUNTRY.value) {
       // The new country's fields load behind the page that opens next.
-      await this.auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
+      await (await this.session()).auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
     }
     return BRISCO_COUNTRY;
   }
@@ -313,7 +354,7 @@ export abstract class PreLoginEntries {
   protected selectLanguage(culture: string): void {
     this.analytics.trackEvent({ eventName: AnalyticsEvent.LanguageSelected,
       analyticsData: { location: 'landing screen', language: culture } });
-    void this.customer.setLanguage(culture);
+    void this.session().then(({ customer }) => customer.setLanguage(culture));
   }
 
   changeEnvironment(code: Environment): void {
@@ -339,11 +380,16 @@ export abstract class PreLoginEntries {
     document.body.className = record.css;
     this.branding.set(record);
     // The edition's string tables apply only once the language is set again.
-    const language = this.customer.getCurrentLanguage();
-    if (language) void this.customer.setLanguage(language, false, false, true);
+    void this.session().then(({ customer }) => {
+      const language = customer.getCurrentLanguage();
+      if (language) void customer.setLanguage(language, false, false, true);
+    });
   }
 }
 
 function delay(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
+
+/** What the landing pages use of the session feature, fetched after their first screen. */
+interface SessionServices { auth: AuthProvider; customer: CustomerProvider }

@@ -19,6 +19,9 @@ import { PRE_LOGIN_STORIES } from './pre-login-story';
 const OPENABLE = ['PreLoginStoriesPage', 'PreLoginPage', 'SigninPage', 'UserCountryPage', 'CheckPricesPage',
   'RegistrationStep1Page', 'PermissionTrackingPage'];
 
+/** Long enough for the page's first frame to have been painted: the sign-in services come after it. */
+const PAINTED_MS = 50;
+
 interface Surroundings {
   stored?: Record<string, string>;
   native?: boolean;
@@ -145,7 +148,7 @@ describe('PreLoginStoriesPage', () => {
   ])('tracking consent with $name: consent page opened $opens', async ({ consent, ios, opens }) => {
     surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native: true, ios });
     open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []);
   });
 
@@ -153,7 +156,7 @@ describe('PreLoginStoriesPage', () => {
     const auth = TestBed.inject(AuthProvider);
     const logoutUser = vi.spyOn(auth, 'logoutUser');
     open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(logoutUser).toHaveBeenCalledWith(null);
     expect(host().root.names()).toEqual([]);
     expect(countryResets).toEqual([false]);
@@ -171,7 +174,7 @@ describe('PreLoginStoriesPage', () => {
     surround({ stored: values });
     const { element } = open();
     (element.querySelector('#checkPriceBtnPreLogin') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(host().modals.names()).toEqual([modal]);
     expect(host().modals.list[0].params).toMatchObject(params);
     expect(host().modals.list[0].params).not.toHaveProperty('defaultCountry');
@@ -182,7 +185,7 @@ describe('PreLoginStoriesPage', () => {
     AppConfig.branding = BRANDINGS.Brisco;
     const { element } = open();
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(host().root.names()).toEqual(['RegistrationStep1Page']);
     expect(host().root.list[0].params['selectedCountry']).toMatchObject({ value: 'US' });
     expect(host().modals.names()).toEqual([]);
@@ -197,9 +200,10 @@ describe('PreLoginStoriesPage', () => {
         'Production KC', 'Pilot', 'QA01 CST Core', 'Staging CST Core']);
       expect(page.environmentConfigText()).toBe('DEV • Staging API • PELMO');
 
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       countryResets.length = 0;
       page.changeAPI(pair.cst);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       expect([AppConfig.API_URL, AppConfig.remittanceApiBaseUrl]).toEqual([pair.cst, pair.remittance]);
       expect(countryResets).toEqual([false]);
       AppConfig.automationTest = true;
@@ -231,7 +235,7 @@ describe('PreLoginStoriesPage', () => {
       vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(run => frames.push(run));
       const flushAll = async () => {
         frames.splice(0).forEach(run => run(0));
-        await vi.advanceTimersByTimeAsync(0);
+        await vi.advanceTimersByTimeAsync(PAINTED_MS);
       };
       const { page } = open();
       page.showFrame.set(true);
@@ -255,6 +259,7 @@ describe('PreLoginStoriesPage', () => {
       page.changeBranding(BRANDINGS.Brisco);
       expect(document.body.className).toBe('bsq');
       expect(AppConfig.branding).toBe(BRANDINGS.Brisco);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       expect(setLanguage).toHaveBeenCalledWith('es-US', false, false, true);
     });
   });
