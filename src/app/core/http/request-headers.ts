@@ -63,7 +63,8 @@ export class RequestHeaders {
       if (url.endsWith('/log')) {
         if (this.tokens.initPromise) await this.tokens.initPromise;
       } else {
-        await this.tokens.ensureRemittanceAuth();
+        const pending = this.tokens.ensureRemittanceAuth();
+        if (pending) await this.tokens.waitForSession(pending);
       }
     }
 

@@ -119,7 +119,10 @@ export abstract class PreLoginEntries {
 
   /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
   protected beginCreate(signOut: () => void): void {
-    signOut();
+    // Drawn from the address before the start-up has chosen the first page: a stored customer session is the
+    // start-up's to resume, not this page's to end.
+    if (RouteProvider.ready) signOut();
+    else LoggerProvider.info(this, 'Prelogin page before the first navigation: the stored session is kept');
     if (this.navParams()['redirected']) {
       this.redirected = true;
       this.showSplashscreen.set(false);

@@ -12,6 +12,7 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { BRANDINGS } from '../../core/regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
@@ -40,8 +41,10 @@ describe('PreLoginStoriesPage', () => {
     // The country settings' own requests are theirs to test; the start checks only ask for the lite switch.
     vi.spyOn(CountrySettingsProvider.prototype, 'checkIsLiteRegistrationSettingEnabled').mockResolvedValue();
     surround({});
+    // Opened by the start-up's first navigation, unless a test says otherwise.
+    RouteProvider.ready = true;
   });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); RouteProvider.ready = false; });
 
   const config = { ...AppConfig };
   afterEach(() => {
@@ -160,6 +163,14 @@ describe('PreLoginStoriesPage', () => {
     expect(logoutUser).toHaveBeenCalledWith(null);
     expect(host().root.names()).toEqual([]);
     expect(countryResets).toEqual([false]);
+  });
+
+  it('keeps a stored session when drawn from the address before the start-up has chosen the first page', async () => {
+    RouteProvider.ready = false;
+    const logoutUser = vi.spyOn(TestBed.inject(AuthProvider), 'logoutUser');
+    open();
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
+    expect(logoutUser).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -306,7 +306,10 @@ export class StartupProvider {
   /** The first navigation and the consent check run side by side; the start-up waits for neither. */
   initializeAppWideListeners(): void {
     const firstPage = this.initAppNav();
-    void firstPage.finally(() => afterPaint(document.querySelector('ion-router-outlet ion-button')).then(this.paintedResolve));
+    void firstPage.finally(() => afterPaint(document.querySelector('ion-router-outlet ion-button')).then(() => {
+      this.paintedResolve();
+      this.overlays.prefetchAlert();
+    }));
     void this.checkModals();
     void firstPage.finally(() => this.settleFirstScreen());
   }
