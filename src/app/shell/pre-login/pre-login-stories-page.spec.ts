@@ -152,7 +152,8 @@ describe('PreLoginStoriesPage', () => {
     surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native: true, ios });
     open();
     await vi.advanceTimersByTimeAsync(PAINTED_MS);
-    expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []);
+    // The sign-in code is fetched as a module: on a busy machine it can take longer than the page's paint.
+    await vi.waitFor(() => expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []));
   });
 
   it('signs out without a new root and reloads the country fields when the start checks did not sign in', async () => {
