@@ -6,7 +6,7 @@ import { AnalyticsIds } from '../../core/analytics/analytics-ids';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
-import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
+import type { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
 import { SystemProvider } from '../../core/device/system-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -52,7 +52,6 @@ export abstract class PreLoginEntries {
   protected readonly loading = inject(LoadingProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly system = inject(SystemProvider);
-  protected readonly countrySettings = inject(CountrySettingsProvider);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -77,6 +76,7 @@ export abstract class PreLoginEntries {
   private enterResolve?: (shown: boolean) => void;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private sessionCode?: Promise<SessionServices>;
+  private settingsCode?: Promise<CountrySettingsProvider>;
 
   private left = false;
 
@@ -102,6 +102,21 @@ export abstract class PreLoginEntries {
         throw error;
       });
     return this.sessionCode;
+  }
+
+  /**
+   * The region's settings, which only the start checks and the registration entry read: fetched once the
+   * first screen has been painted, as the sign-in code is.
+   */
+  private countrySettings(): Promise<CountrySettingsProvider> {
+    this.settingsCode ??= this.firstScreenPainted()
+      .then(() => import('../../core/country-settings/country-settings-provider'))
+      .then(({ CountrySettingsProvider: provider }) => this.injector.get(provider))
+      .catch(error => {
+        this.settingsCode = undefined;
+        throw error;
+      });
+    return this.settingsCode;
   }
 
   /** The page's first render has been painted, its first button drawn. */
@@ -267,11 +282,12 @@ export abstract class PreLoginEntries {
   }
 
   async checkLiteRegistration(country: string): Promise<void> {
+    const settings = await this.countrySettings();
     try {
-      await this.countrySettings.checkIsLiteRegistrationSettingEnabled();
+      await settings.checkIsLiteRegistrationSettingEnabled();
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
-      this.countrySettings.setIsLiteRegistrationEnabled(false);
+      settings.setIsLiteRegistrationEnabled(false);
     }
     this.checkedRegistrationCountry = country;
   }

@@ -261,10 +261,13 @@ export class StartupProvider {
     LoggerProvider.generateSessionId();
   }
 
-  /** In a browser the beacon is a script of the fraud service; the code that loads it is fetched for it. */
+  /**
+   * In a browser the beacon is a script of the fraud service; the code that loads it, and the script, are
+   * fetched once the first page has been painted (the beacon reports the session id, known by now).
+   */
   private startFraudProfiling(): void {
     if (!this.bridge.isNativePlatform()) {
-      void import('../../core/fraud/script-provider')
+      void this.firstScreenPainted.then(() => import('../../core/fraud/script-provider'))
         .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
@@ -341,7 +344,7 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, and (through `firstScreenSettled`) the root's loading animation and
+   * page directory, the log upload's code, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
    * them (the landing page's start overlay reads the stored language and then fades): they wait for the
    * browser's first quiet moment after the overlay has gone.
@@ -353,6 +356,7 @@ export class StartupProvider {
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
+    void LoggerProvider.prefetchUpload().catch(() => undefined);
   }
 
   goToRootPage(): Promise<void> | undefined {
