@@ -32,3 +32,14 @@ describe('labelDialog', () => {
     expect(dialogOf(alert).getAttribute('aria-label')).toBe('Reconnecting');
   });
 });
+
+describe('labelDialog on an alert without buttons', () => {
+  it('makes Ionic\'s modal "alert" an alert dialog, named after its message', () => {
+    const host = document.createElement('ion-alert');
+    host.innerHTML = '<div class="alert-wrapper" role="alert" aria-modal="true"><div class="alert-message">Reconnecting, one moment please…</div></div>';
+    labelDialog(host);
+    const wrapper = host.querySelector('.alert-wrapper')!;
+    expect(wrapper.getAttribute('role')).toBe('alertdialog');
+    expect(wrapper.getAttribute('aria-label')).toBe('Reconnecting, one moment please…');
+  });
+});

@@ -77,6 +77,7 @@ export abstract class PreLoginEntries {
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private sessionCode?: Promise<SessionServices>;
   private settingsCode?: Promise<CountrySettingsProvider>;
+  private drawnBeforeStart = false;
 
   private left = false;
 
@@ -132,12 +133,22 @@ export abstract class PreLoginEntries {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the reference data'));
   }
 
+  /**
+   * Drawn from the address (a reload at the landing's address) before the start-up chose the first page, with a
+   * customer session stored: the start-up resumes it and opens the tab home, so this page neither ends the
+   * session nor sends the customer anywhere.
+   */
+  private startupResumes(): boolean {
+    return this.drawnBeforeStart && this.customerSession.isLoggedIn();
+  }
+
   /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
-  protected beginCreate(signOut: () => void): void {
-    // Drawn from the address before the start-up has chosen the first page: a stored customer session is the
-    // start-up's to resume, not this page's to end.
-    if (RouteProvider.ready) signOut();
-    else LoggerProvider.info(this, 'Prelogin page before the first navigation: the stored session is kept');
+  protected beginCreate(signOut: (auth: AuthProvider) => void): void {
+    this.drawnBeforeStart = !RouteProvider.ready;
+    void this.session().then(({ auth }) => {
+      if (this.startupResumes()) LoggerProvider.info(this, 'Prelogin page before the first navigation: the stored session is kept');
+      else signOut(auth);
+    }, () => undefined);
     if (this.navParams()['redirected']) {
       this.redirected = true;
       this.showSplashscreen.set(false);
@@ -196,7 +207,7 @@ export abstract class PreLoginEntries {
 
   /** The biometric start step; answers whether it signed the customer in (no when it was skipped). */
   async initBiometrics(): Promise<boolean> {
-    if (this.redirected && !this.deviceToken) return false;
+    if ((this.redirected && !this.deviceToken) || this.startupResumes()) return false;
     const signedIn = await this.checkBiometrics();
     if (!signedIn) void this.checkLastLogin();
     return signedIn;

@@ -67,7 +67,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   ngOnInit(): void {
     this.listenForGenericHome();
-    this.beginCreate(() => void this.session().then(({ auth }) => auth.logout()));
+    this.beginCreate(auth => void auth.logout());
     this.holdStartupPrompts();
     void this.runStartChecks();
     void this.init();

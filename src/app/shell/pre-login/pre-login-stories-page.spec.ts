@@ -2,6 +2,7 @@ import { CountrySettingsProvider } from '../../core/country-settings/country-set
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { signInForTest } from '../../../testing/http-testing';
 import { providePageTesting } from '../../../testing/page-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { SystemProvider } from '../../core/device/system-provider';
@@ -166,12 +167,22 @@ describe('PreLoginStoriesPage', () => {
     expect(countryResets).toEqual([false]);
   });
 
-  it('keeps a stored session when drawn from the address before the start-up has chosen the first page', async () => {
+  it.each([
+    { name: 'a stored customer session is kept for the start-up to resume', customer: 100234, signsOut: false },
+    { name: 'a visitor is signed out as on any landing', customer: null, signsOut: true },
+  ])('drawn from the address before the start-up has chosen the first page, $name', async ({ customer, signsOut }) => {
     RouteProvider.ready = false;
-    const logoutUser = vi.spyOn(TestBed.inject(AuthProvider), 'logoutUser');
+    signInForTest(customer);
+    const auth = TestBed.inject(AuthProvider);
+    const logoutUser = vi.spyOn(auth, 'logoutUser').mockResolvedValue();
+    const biometrics = vi.spyOn(auth, 'biometricsAvailable');
     open();
     await vi.advanceTimersByTimeAsync(PAINTED_MS);
-    expect(logoutUser).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(logoutUser).toHaveBeenCalledTimes(signsOut ? 1 : 0));
+    // Nor does the page send a customer whose session is resumed to the sign-in page or a biometric prompt.
+    if (!signsOut) expect(biometrics).not.toHaveBeenCalled();
+    expect(host().root.names()).toEqual([]);
+    signInForTest(null);
   });
 
   it.each([

@@ -81,7 +81,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   ngOnInit(): void {
     // A sign-out that leaves the stories where they are: no new root, no loading overlay.
-    this.beginCreate(() => void this.session().then(({ auth }) => auth.logoutUser(null)));
+    this.beginCreate(auth => void auth.logoutUser(null));
     if (this.showEnvironmentConfig) {
       void this.showEnvironmentSwitcher();
       this.updateEnvironmentConfigText();
