@@ -17,7 +17,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { CustomerSession } from '../../core/session/customer-session';
 import { afterPaint } from '../../core/timing/after-paint';
-import type { ResourceProvider } from '../../send/resource-provider';
+import type { ResourceProvider } from '../../transfers/resources/resource-provider';
 import type { AuthProvider, BiometricSignin } from '../../session/auth-provider';
 import type { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
@@ -128,7 +128,7 @@ export abstract class PreLoginEntries {
 
   /** The reference data (countries, currencies), loaded once the start overlay has gone. */
   protected loadResources(): void {
-    import('../../send/resource-provider')
+    import('../../transfers/resources/resource-provider')
       .then(({ ResourceProvider: provider }) => (this.injector.get(provider) as ResourceProvider).ensureInitializedResources())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the reference data'));
   }
