@@ -62,7 +62,6 @@ test('a language stored by the previous key-value wrapper still chooses the land
 });
 
 test('a session stored by the previous key-value wrapper still resumes to the home tabs, in its language', async ({ page, sandbox }, testInfo) => {
-  void sandbox;
   await signInAs(page, 'ana.sample@example.com');
   await page.waitForFunction(() => 'pelmoTestStorage' in window);
   await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
@@ -70,10 +69,15 @@ test('a session stored by the previous key-value wrapper still resumes to the ho
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const entries = await plainEntries(page);
   expect(entries['language']).toBe('es-ES');
+  const setUps = async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length;
+  const before = await setUps();
 
   await writtenByPreviousWrapper(page, entries);
   await page.goto('/tabs-home');
-  await expect(page.locator('[tabid="recipientListTabBtn"]')).toBeVisible({ timeout: 20_000 });
+  // The address's tab home is drawn before the stored session has resumed; the customer's own home replaces it
+  // once the customer is set up again, so a tab tapped before then is on the page that goes.
+  await expect.poll(setUps, { timeout: 20_000 }).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   await page.locator('[tabid="recipientListTabBtn"]').click();
   await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' })).toBeVisible();
   await expect(page.locator('page-pre-login')).toHaveCount(0);
