@@ -8,7 +8,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { provideTooling } from '../environments/tooling';
 import { routes } from './app.routes';
 import { providePopups } from './core/popups/provide-popups';
-import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
@@ -34,7 +33,6 @@ export const appConfig: ApplicationConfig = {
     providePlatformPorts(),
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
     provideTranslation(),
-    provideDeviceStorage(),
     provideTooling(),
     providePopups(),
     { provide: PAGE_ENTRIES, useFactory: registryEntries },
