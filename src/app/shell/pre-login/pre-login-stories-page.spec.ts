@@ -212,6 +212,8 @@ describe('PreLoginStoriesPage', () => {
   it('registers in the retailer edition straight on the first registration page with US', async () => {
     AppConfig.branding = BRANDINGS.Brisco;
     const { element } = open();
+    // The landing's sign-out runs once its session code has come, after the first paint.
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
     await vi.advanceTimersByTimeAsync(PAINTED_MS);
     // The registration service is fetched with the first registration start.
@@ -227,6 +229,8 @@ describe('PreLoginStoriesPage', () => {
     (TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).lite = lite;
     const events = recordTracking(TestBed.inject(AnalyticsProvider));
     const { element } = open();
+    // The landing's sign-out runs once its session code has come, after the first paint.
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
     await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
     expect(host().modals.list[0].params).toMatchObject({ analyticsLocation: 'Registration', onChangeCountry: expect.any(Function) });
@@ -239,7 +243,7 @@ describe('PreLoginStoriesPage', () => {
     const utils = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
     const register = TestBed.inject(RegisterProvider);
     const { page } = open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     const reads = vi.mocked(CountrySettingsProvider.prototype.checkIsLiteRegistrationSettingEnabled);
     const before = reads.mock.calls.length;
     register.setCurrentRegistration({ emailAddress: 'old@example.com' });
