@@ -70,13 +70,20 @@ export class IonicRootStack implements NavStack {
   }
 
   push(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    // The router ignores a navigation to the address it already shows, and the outlet finds views by address:
-    // a page pushed over itself (a second step on the same page) gets an address of its own.
+    const address = this.ownAddress(page);
+    return this.navigate(params, id => this.nav.navigateForward(address, this.extras(id, options)));
+  }
+
+  /**
+   * The router ignores a navigation to the address it already shows, and the outlet finds views by address:
+   * a page opened over itself (a second step on the same page, or the shown page set as root) gets an address
+   * of its own.
+   */
+  private ownAddress(page: string): string {
     const url = this.url(page);
     const views = this.routeViews();
     const top = views.at(-1)?.url.split(/[?#;]/)[0];
-    const address = top === url ? `${url};step=${views.length}` : url;
-    return this.navigate(params, id => this.nav.navigateForward(address, this.extras(id, options)));
+    return top === url ? `${url};step=${views.length}` : url;
   }
 
   pop(options: TransitionOptions): Promise<void> {
@@ -106,7 +113,8 @@ export class IonicRootStack implements NavStack {
   }
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    return this.navigate(params, id => this.nav.navigateRoot(this.url(page), this.extras(id, options)));
+    const address = this.ownAddress(page);
+    return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 
   /**
