@@ -554,7 +554,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
       msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
       primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
-      primaryAction: (route: unknown) => this.zendesk.requestSupport(route, this, values),
+      // The notice stands in for the summary: it is the view the request was offered from.
+      primaryAction: (_route: unknown, view: unknown) => this.zendesk.requestSupport(this.route, view, values),
     } : {
       img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),
       msg: this.text('page.customerOnHoldPage.accountTurnedOffText'), primaryButtonText: this.text('global.gotItButton'),
