@@ -70,20 +70,13 @@ export class IonicRootStack implements NavStack {
   }
 
   push(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    const address = this.ownAddress(page);
-    return this.navigate(params, id => this.nav.navigateForward(address, this.extras(id, options)));
-  }
-
-  /**
-   * The router ignores a navigation to the address it already shows, and the outlet finds views by address:
-   * a page opened over itself (a second step on the same page, or the shown page set as root) gets an address
-   * of its own.
-   */
-  private ownAddress(page: string): string {
+    // The router ignores a navigation to the address it already shows, and the outlet finds views by address:
+    // a page pushed over itself (a second step on the same page) gets an address of its own.
     const url = this.url(page);
     const views = this.routeViews();
     const top = views.at(-1)?.url.split(/[?#;]/)[0];
-    return top === url ? `${url};step=${views.length}` : url;
+    const address = top === url ? `${url};step=${views.length}` : url;
+    return this.navigate(params, id => this.nav.navigateForward(address, this.extras(id, options)));
   }
 
   pop(options: TransitionOptions): Promise<void> {
@@ -113,8 +106,11 @@ export class IonicRootStack implements NavStack {
   }
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    const address = this.ownAddress(page);
-    return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
+    const url = this.url(page);
+    const views = this.routeViews();
+    // The router ignores a navigation to the address it already shows: the page on top stays, as the root.
+    if (views.at(-1)?.url.split(/[?#;]/)[0] === url) return this.remove(0, views.length - 1, options);
+    return this.navigate(params, id => this.nav.navigateRoot(url, this.extras(id, options)));
   }
 
   /**
