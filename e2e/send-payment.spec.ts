@@ -1,39 +1,6 @@
+import { confirmOrder, CVV, issuerPage } from './card-transfer';
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
-import { expect, test, type Page } from './fixtures';
-import { enterSecurityCode } from './security-code';
-import { signInAs } from './sign-in';
-
-type Quote = Record<string, unknown>;
-type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
-
-const CVV = '739';
-
-/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
-const quote: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
-
-/** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
-async function confirmOrder(page: Page): Promise<void> {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  await enterSecurityCode(page, CVV);
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-}
-
-/** The stand-in issuer's page inside the challenge frame. */
-async function issuerPage(page: Page) {
-  const frame = page.frameLocator('#payment_auth_iframe');
-  await expect(frame.getByText("Confirm it's you")).toBeVisible({ timeout: 20_000 });
-  await expect(frame.getByText('Sandbox code: 1234')).toBeVisible();
-  return frame;
-}
+import { expect, test } from './fixtures';
 
 test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
   // Held a moment, so the waiting screen can be seen.
@@ -51,7 +18,7 @@ test('a card transfer passes the issuer challenge and shows the completed page w
   await expect(completed.getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
   const created = await sandbox.requests('remittance', /^order$/);
   expect(created).toHaveLength(1);
-  await expect(completed.getByTestId('completed-pin')).toContainText(/\d{4}/);
+  await expect(completed.getByTestId('completed-pin')).toContainText(/\d{10}/);
   await page.waitForTimeout(400); // the root change's fade, so the picture shows it settled
   await testInfo.attach('transfer completed', { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -107,7 +74,7 @@ test('a create whose answer is lost is found in the transfer list: the completed
     .flatMap(r => JSON.stringify(r.body).match(/PL\d{9}/g) ?? []);
   const seeded = ['PL100000101', 'PL100000102', 'PL100000103', 'PL100000104'];
   expect(tracked.filter(number => !seeded.includes(number)).length).toBeGreaterThan(0);
-  await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{4}$/);
+  await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{10}$/);
 });
 
 test('a bank account the back end cannot find ends on the failure page, whose button returns to the price check',

@@ -1,8 +1,8 @@
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PaymentMethodTypeId } from '../core/vocabulary/payments/payment-method';
-import { OrderStatusCategory } from '../send/order/order-status';
-import { OrderProvider } from '../send/order/order-provider';
-import { TransactionRow } from './transaction-records';
+import { OrderStatusCategory } from '../transfers/order/order-status';
+import { OrderProvider } from '../transfers/order/order-provider';
+import { TransactionRow } from '../transfers/transactions/transaction-records';
 
 /** Transfers paid in cash have no status timeline worth showing. */
 const CASH_PAYMENTS = new Set<number>([PaymentMethodTypeId.Cash, PaymentMethodTypeId.PayNearMe]);
@@ -29,4 +29,16 @@ export function openTransferDetails(route: RouteProvider, orders: OrderProvider,
     orderPromise, showEvents: !CASH_PAYMENTS.has(Number(row.PaymentMethod)), transaction: row, location: 'activity',
     transferStatus: transferStatusOf(row.OrderStatusCategory),
   });
+}
+
+/**
+ * The transfer an unanswered create made, once the customer's list has it: its details are opened, and its order
+ * is no longer kept for resuming, which would only send it again. True when it was shown.
+ */
+export async function showUnconfirmedTransfer(route: RouteProvider, orders: OrderProvider): Promise<boolean> {
+  const row = await orders.findUnconfirmedTransfer();
+  if (!row?.OrderNo) return false;
+  await orders.removePendingOrder();
+  openTransferDetails(route, orders, row);
+  return true;
 }

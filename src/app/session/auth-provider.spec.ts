@@ -10,9 +10,7 @@ import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
-import { OrderProvider } from '../send/order/order-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
-import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 
@@ -183,15 +181,6 @@ describe('AuthProvider sign-out', () => {
     await TestBed.inject(AuthProvider).logout();
     for (const holder of ['order', 'sendFlow', 'promotions', 'user'] as const) expect(resets.isMade(holder)).toBe(false);
   });
-
-  it('clears the current order', async () => {
-    configure();
-    const orders = TestBed.inject(OrderProvider);
-    await orders.setCurrentOrder(anOrder());
-    TestBed.inject(AuthProvider).logout();
-    await vi.waitFor(() => expect(orders.getCurrentOrder()).toBeNull());
-    expect(orders.validRecipient).toBe(false);
-  });
 });
 
 describe('AuthProvider code challenge failures', () => {
@@ -223,6 +212,19 @@ describe('AuthProvider sign-out of a customer', () => {
     expect(auth.login).toBeNull();
     expect(auth.initialized).toBe(false);
     expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
+  });
+
+  it('leaves nothing of a transfer on the device but the ids an unanswered create is found by', async () => {
+    const f = setUpSession();
+    const auth = TestBed.inject(AuthProvider);
+    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    // An order copy as the order service keeps it: the recipient's name in the clear.
+    const copy = JSON.stringify({ orderId: 'o-1', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } });
+    for (const key of [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder]) await f.storage.set(key, copy);
+    await f.storage.set(StorageKey.UnconfirmedOrderCreate, '{"customerId":"100234","rowIds":[1]}');
+    await auth.logoutUser();
+    expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([StorageKey.UnconfirmedOrderCreate]);
+    expect([...f.storage.values.values()].join(' ')).not.toContain('Maria');
   });
 });
 

@@ -1,8 +1,10 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 import { HelpCentre } from '../core/help/help-centre';
+import { SupportRequest } from '../core/help/support-request';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import type { RouteProvider } from '../core/navigation/route-provider';
 import type { HelpProvider } from './help-provider';
 
 /**
@@ -39,8 +41,20 @@ export class DeferredHelpCentre implements HelpCentre {
   }
 }
 
-/** What the layers below reach of the settings feature, through the abstract classes in core. */
+/** The support tickets come with the first request: only an on-hold refusal offers one. */
+@Injectable({ providedIn: 'root' })
+export class DeferredSupportRequest implements SupportRequest {
+  private readonly injector = inject(Injector);
+
+  async requestSupport(route: RouteProvider, view: unknown, onHoldType: unknown): Promise<boolean> {
+    const { ZendeskProvider } = await import('./zendesk-provider');
+    return this.injector.get(ZendeskProvider).requestSupport(route, view, onHoldType);
+  }
+}
+
+/** What the layers and features below reach of the settings feature, through the abstract classes in core. */
 export const provideSettings = (): Provider[] => [
   { provide: HelpCentre, useExisting: DeferredHelpCentre },
   { provide: CustomerServiceCall, useExisting: DeferredCustomerServiceCall },
+  { provide: SupportRequest, useExisting: DeferredSupportRequest },
 ];

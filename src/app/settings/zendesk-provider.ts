@@ -7,6 +7,7 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PopupComponent } from '../core/popups/popup-component';
+import { SupportRequest } from '../core/help/support-request';
 import { CustomerProvider } from '../session/customer-provider';
 
 export const SUPPORT_TICKET_PATH = 'api/zendesk/ticket';
@@ -30,7 +31,7 @@ interface TicketReply {
 
 /** Support requests of the signed-in customer, filed as tickets of the customer-tool back end. */
 @Injectable({ providedIn: 'root' })
-export class ZendeskProvider {
+export class ZendeskProvider implements SupportRequest {
   private readonly http = inject(HttpProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
@@ -46,9 +47,9 @@ export class ZendeskProvider {
    * The on-hold customer asks to be enabled again. The answer comes by e-mail, so a customer without an address
    * is asked for one first. A filed request leads to the activity tab, which as the new root also closes `view`,
    * the page that offered the request (`_view`), and tells the customer it was received. Never rejected: a failure shows
-   * the general error and leaves the customer where the request was made.
+   * the general error and leaves the customer where the request was made. True once the ticket was filed.
    */
-  async requestSupport(route: RouteProvider, _view: unknown, onHoldType: unknown): Promise<void> {
+  async requestSupport(route: RouteProvider, _view: unknown, onHoldType: unknown): Promise<boolean> {
     const type = typeof onHoldType === 'string' ? onHoldType : onHoldType == null ? '' : JSON.stringify(onHoldType);
     this.loading.show();
     try {
@@ -59,14 +60,14 @@ export class ZendeskProvider {
         const asked = route.openActionSheet(route.pages.target('EmailUpdatePage'), { onHoldTypes: type });
         if (!asked) PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
         await asked;
-        return;
+        return false;
       }
       const filed = await this.createZendeskTicket({
         requestType: 'request', subject: ON_HOLD_SUBJECT, comment: `${ON_HOLD_COMMENT}${type}`, customerEmail: email, tags: [ON_HOLD_TAG],
       });
       if (!filed) {
         PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
-        return;
+        return false;
       }
       await route.setRoot(route.pages.target('TabsHomeActivityPage'));
       void this.loading.hide();
@@ -74,9 +75,11 @@ export class ZendeskProvider {
         image: 'assets/imgs/thumbs_up_large.svg', title: this.text('page.customerOnHoldPage.requestReceivedTitle'),
         subtitle: this.text('page.customerOnHoldPage.requestReceivedText'), primaryButtonText: this.text('global.gotItButton'),
       });
+      return true;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during creating zendesk ticket');
       PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
+      return false;
     } finally {
       void this.loading.hide();
     }

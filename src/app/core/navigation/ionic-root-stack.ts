@@ -57,6 +57,8 @@ export class IonicRootStack implements NavStack {
   private busy = 0;
   private readonly views_ = new WeakMap<RouteViewLike, RouterView>();
   private readonly ids = new WeakMap<RouteViewLike, number>();
+  /** New roots set over a page of the same address, each with an address of its own. */
+  private roots = 0;
 
   constructor(private readonly nav: NavController, private readonly registry: PageRegistry,
     private readonly store: NavParamsStore) {}
@@ -108,9 +110,13 @@ export class IonicRootStack implements NavStack {
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
     const url = this.url(page);
     const views = this.routeViews();
-    // The router ignores a navigation to the address it already shows: the page on top stays, as the root.
-    if (views.at(-1)?.url.split(/[?#;]/)[0] === url) return this.remove(0, views.length - 1, options);
-    return this.navigate(params, id => this.nav.navigateRoot(url, this.extras(id, options)));
+    // The router ignores a navigation to the address it already shows. A page set as root while it is shown
+    // stays, as the root, and the pages below it go; unless the root must be made anew (the tab home set as root
+    // from one of its own tabs, whose tab the navigation service then empties): that one gets an address of its own.
+    const shown = views.at(-1)?.url.split(/[?#;]/)[0] === url;
+    if (shown && !options.renew) return this.remove(0, views.length - 1, options);
+    const address = shown ? `${url};root=${++this.roots}` : url;
+    return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 
   /**

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-host';
 import { AppConfig } from '../config/app-config';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -184,6 +184,18 @@ describe('RouteProvider', () => {
     expect(messages()).toEqual(['SetRoot leave C', 'SetRoot leave B', 'SetRoot enter X']);
   });
 
+  it.each([
+    { name: 'from inside a tab asks for a new root, even the tab home itself', inTab: true, renew: true },
+    { name: 'from the root stack asks for the root as usual', inTab: false, renew: undefined },
+  ])('setting the root $name', async ({ inTab, renew }) => {
+    const { route, host } = setUp();
+    const tab = new FakeStack('tab').seed('A', 'B');
+    host.root.instances['TabsHomePage'] = inTab ? { tabControl: { getSelected: () => ({ stack: tab, rootPage: 'A' }) } } : {};
+    host.root.seed('TabsHomePage');
+    await route.setRoot(page('TabsHomePage'));
+    expect(host.root.options.at(-1)?.renew).toBe(renew);
+  });
+
   it('closes an alert that allows backdrop dismissal before setting the root', async () => {
     const { route, host } = setUp();
     let dismissed = false;
@@ -242,10 +254,13 @@ describe('RouteProvider', () => {
     expect(host.modals.list.map(v => [v.page, v.params])).toEqual([['HrefPage', { header: null, href: 'https://example.test/terms' }]]);
   });
 
-  it('refuses a script address', () => {
-    const { route, browser } = setUp();
-    route.openIab('javascript:alert(1)');
+  it.each(['javascript:alert(1)', '//evil.example/login', 'http://evil.example/login', 'data:text/html,x'])('refuses %s', async link => {
+    const { route, browser, host } = setUp([...OPENABLE, 'HrefPage']);
+    route.openIab(link);
+    await flush();
     expect(browser.opened).toEqual([]);
+    expect(host.modals.list).toEqual([]);
+    expect(messages()).toContain(`Refused to open ${link}`);
   });
 
   it('hands an intercepted phone link to the system on Android and closes the in-app browser', () => {

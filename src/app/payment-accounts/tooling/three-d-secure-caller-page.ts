@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { anOrder } from '../../send/order/order-builders';
-import { OrderProvider } from '../../send/order/order-provider';
+import { anOrder } from '../../transfers/order/order-builders';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../payment-provider';
 
 /** The sample customer's cards: 1111 is challenged, 5100 passes without a challenge. */
@@ -39,7 +39,7 @@ export class ThreeDSecureCallerPage {
     const order = anOrder({
       customerId: undefined, recipient: { id: 5002, firstName: 'Jose', lastName1: 'Lopez' }, paymentMethod: lastFour === '1111' ? 'DebitCard' : 'CreditCard',
       cardAccount: { accountId: card.accountId, cvn: card.cvn, isCvnRequired: !!card.cvn, maskedAccountNumber: `...${lastFour}` },
-      totalAmount: 100,
+      customerFee: 0, totalAmount: 100,
     });
     try {
       const setup = await this.orders.validateOrder(order);

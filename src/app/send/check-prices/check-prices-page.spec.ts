@@ -7,7 +7,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
-import { aCalculatorResult } from '../price-check/calculator-records';
+import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
 

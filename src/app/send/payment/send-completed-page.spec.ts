@@ -7,8 +7,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { ClipboardPort } from '../../platform/clipboard/clipboard-port';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendCompletedPage } from './send-completed-page';
 
 const PAGES = ['SendFinishPage', 'SendCompletedPage', 'TabsHomePage', 'ReviewPromptPage'];
@@ -65,6 +65,8 @@ describe('SendCompletedPage', () => {
     expect(element.querySelector('[data-testid=completed-title]')?.textContent?.trim() ?? null).toBe(title);
     expect(element.querySelector('[data-testid=completed-details]')?.textContent?.trim() ?? null).toBe(details);
     expect(!!element.querySelector('[data-testid=completed-pin]')).toBe(pin);
+    // The session replay never records the PIN.
+    if (pin) expect(element.querySelector('[data-testid=completed-pin] [data-private]')?.textContent).toBe('4321');
     expect(element.querySelector('[data-testid=completed-activity]')).not.toBeNull();
   });
 

@@ -13,12 +13,12 @@ import { DirectBankBrand } from '../../core/vocabulary/payments/payment-method';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { VykShareOrderComponent } from '../../activity/share/vyk-share-order-component';
+import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
 import { ClipboardPort } from '../../platform/clipboard/clipboard-port';
-import { PromoProvider } from '../price-check/promo-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 
 const TEXTS = 'page.sendCompletedPage.';
 const CREATED = `${TEXTS}transferCreatedHeader`;
@@ -55,7 +55,7 @@ const NATIVE_REVIEW = '0';
         @if (showPin()) {
           <button type="button" class="pin-card" data-testid="completed-pin" (click)="copyPin()">
             <span class="pin-label">{{ 'page.sendCompletedPage.pinLabel' | translate }}</span>
-            <span class="pin" #pinText>{{ pin() }}</span>
+            <span class="pin" #pinText data-private>{{ pin() }}</span>
             <img class="copy-icon" src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.copyPin' | translate" />
           </button>
         }
@@ -122,6 +122,8 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // The transfer is made: its copies on the device, with the recipient's and the card's details, go.
+    void this.orders.forgetTransfer();
     void this.afterShown();
   }
 

@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal, viewChild,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,30 +23,33 @@ import { RegionCode } from '../../core/regions/region-code';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { DirectBankBrand, PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { TransactionRow, TransactionsV3Reply } from '../../activity/transaction-records';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow, TransactionsV3Reply } from '../../transfers/transactions/transaction-records';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { BankAccountMapper } from '../../payment-accounts/bank-account-mapper';
+import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { ResourceProvider } from '../resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { CardAuthMethod, CardAuthProcessor } from '../order/card-auth';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderValidationMissing } from '../order/order-validation-missing';
-import { OrderProvider } from '../order/order-provider';
-import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
+import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
+import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { MethodForm, methodForm } from './method-block';
 import { FintocProvider } from './bank/fintoc-provider';
-import { OrderFailure, OrderFailureBody, failureBody, newRows, rowMatchesOrder, validationFailedProperties } from './order-failure';
+import { OrderFailure, OrderFailureBody, failureBody, validationFailedProperties } from './order-failure';
 import { paymentRoute } from './payment-routing';
 
 const TICK_MS = 1000;
+const METHOD_FRAME_NAME = 'three_ds_method_frame';
 /** The transaction lookup gives up after this; the loading watchdog (70 s) must never be what ends the wait. */
 export const LOOKUP_LIMIT_MS = 60_000;
 const STATUS_TRIES = 5;
@@ -72,9 +77,15 @@ const isTransportFailure = (status: unknown): boolean => typeof status === 'numb
       @if (threatMetrixUrl(); as profiling) {
         <iframe class="hidden-frame" title="ThreatMetrix" [src]="profiling"></iframe>
       }
-      @if (methodFrameUrl(); as method) {
-        <!-- The issuer's method block runs without the app's origin: no same-origin, no top navigation. -->
-        <iframe class="hidden-frame" title="3dsecure" sandbox="allow-scripts allow-forms" [src]="method"></iframe>
+      @if (methodForm(); as method) {
+        <!-- The issuer's method page runs without the app's origin: no same-origin, no top navigation. -->
+        <iframe class="hidden-frame" title="3dsecure" [attr.name]="methodFrameName" sandbox="allow-scripts allow-forms"></iframe>
+        <form #methodPost class="hidden-frame" novalidate [attr.method]="method.method" [attr.target]="methodFrameName"
+          [attr.action]="method.action">
+          @for (field of method.fields; track $index) {
+            <input type="hidden" [attr.name]="field.key" [value]="field.value" />
+          }
+        </form>
       }
       <div class="waiting" data-testid="send-finish-waiting">
         <qv-lottie [options]="animLoading()" [width]="48" [height]="48" [autoplay]="true" />
@@ -120,7 +131,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   protected readonly progress = signal(0);
   protected readonly threatMetrixUrl = signal<SafeResourceUrl | null>(null);
-  protected readonly methodFrameUrl = signal<SafeResourceUrl | null>(null);
+  protected readonly methodForm = signal<MethodForm | null>(null);
+  protected readonly methodFrameName = METHOD_FRAME_NAME;
+  private readonly methodPost = viewChild<ElementRef<HTMLFormElement>>('methodPost');
   protected readonly animLoading = signal<{ path: string; autoplay: boolean; loop: boolean } | undefined>(undefined);
 
   order: Order | null = null;
@@ -250,10 +263,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
       if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
       creating = true;
       this.orders.creatingOrder = true;
+      // On the device before the request goes: after a lost answer, even across a restart, the transfer is
+      // looked for before anything is created again.
+      await this.orders.markUnconfirmedCreate(before, current);
       const created = await this.orders.createOrder(current);
       this.orders.creatingOrder = false;
       creating = false;
-      this.orders.clearUnconfirmedCreate();
+      await this.orders.clearUnconfirmedCreate();
       // The security code was for this one request: it leaves every copy of the order now.
       this.dropSecurityCode(current);
       await this.processCreatedOrder(created, current, before, transactionId);
@@ -267,6 +283,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.createOrderTimeout(current, before, transactionId, true, retries);
         return;
       }
+      // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
+      if (creating) await this.orders.clearUnconfirmedCreate();
       await this.orderFailed(failure, current);
     }
   }
@@ -290,8 +308,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
       LoggerProvider.info(this, 'Start authorization for 3DSV2 - fiserv');
       this.is3dSecure = true;
       const block = typeof reply.secure3dsMethodBlock === 'string' ? reply.secure3dsMethodBlock : JSON.stringify(reply.secure3dsMethodBlock);
-      // The back end's markup runs only inside the sandboxed method frame (no same-origin rights).
-      this.methodFrameUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(`data:text/html;base64,${toBase64(block)}`));
+      this.runMethodBlock(block);
       return this.afterLibraryAuth(await this.payments.authorize3DSV2CardFiserv(this.orders, working, reply), 'fiserv');
     }
     if (reply.directChallenge && referenceId && transactionId) {
@@ -305,6 +322,21 @@ export class SendFinishPage implements OnInit, OnDestroy {
     LoggerProvider.error(this, LogEvent.PageException, 'Payer authentication for 3DSV2 failed');
     await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
     return null;
+  }
+
+  /**
+   * Sends the issuer the device data the method block asks for, by posting its form into the hidden method frame.
+   * The step only helps the issuer: a block it cannot run is logged and the authentication goes on without it.
+   */
+  private runMethodBlock(block: string): void {
+    const form = methodForm(block, href => trustedFrameAddress(href, AppConfig.trustedFrameHosts, !environment.production,
+      globalThis.location.href));
+    if (!form) {
+      LoggerProvider.warning(this, LogEvent.PageException, '3-D Secure method block refused: no form to a trusted frame host');
+      return;
+    }
+    this.methodForm.set(form);
+    afterNextRender(() => this.methodPost()?.nativeElement.submit(), { injector: this.injector });
   }
 
   private afterLibraryAuth(result: Order | null, vendor: string): Order | null {
@@ -536,8 +568,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries);
         return;
       }
-      // Nothing found to carry on with: the next creation of this order looks again before it sends anything.
-      this.orders.markUnconfirmedCreate(before);
+      // Nothing found to carry on with: the create's marker stays, so the next creation looks again first.
       await this.handleUnknownError(null, failure);
     }
   }
@@ -545,7 +576,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   /** Carries on with a found row as if the create request had answered with it. */
   private async adoptRow(row: TransactionRow, order: Order, fresh: TransactionRow[] | null, transactionId: string | null,
     label: string): Promise<void> {
-    this.orders.clearUnconfirmedCreate();
+    await this.orders.clearUnconfirmedCreate();
     this.dropSecurityCode(order);
     const current = this.orders.getCurrentOrder() ?? order;
     current.orderNumber = row.OrderNo ?? null;
@@ -579,7 +610,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
           text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
           handler: () => {
             LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: canceled waiting');
-            this.orders.markUnconfirmedCreate(before);
             void this.openFailed({ digitalError: true });
           },
         },
@@ -592,10 +622,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
    * so it is carried on with instead of sending the create again. True when a row was adopted.
    */
   private async adoptUnconfirmedCreate(order: Order, transactionId: string | null): Promise<boolean> {
-    const before = this.orders.unconfirmedCreateRows();
-    if (!before) return false;
+    const marker = await this.orders.getUnconfirmedCreate();
+    if (!marker) return false;
     const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
-    const matches = newRows(before, fresh).filter(row => rowMatchesOrder(row, order));
+    const matches = unconfirmedMatches(marker, fresh, order);
     if (matches.length !== 1) {
       if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${matches.length}`);
       return false;
@@ -697,6 +727,17 @@ export class SendFinishPage implements OnInit, OnDestroy {
         });
         return true;
       }
+      case ServerErrorCode.DuplicateOrder:
+        // The same transfer was made a moment ago (by this customer, a double tap or another device): this is
+        // no failed new order to try again, but the earlier one to look at.
+        LoggerProvider.warning(this, LogEvent.PageException, 'Duplicate order refused in send finish page');
+        // Resuming this order later would only ask for the same transfer again.
+        await this.orders.removePendingOrder();
+        await this.openFailed({
+          errorTitle: text(`${FINISH}duplicateOrderHeader`), errorDetails: text(`${FINISH}duplicateOrderContent`),
+          buttonLeft: text('page.sendCompletedPage.activityButton'), goToActivity: true,
+        });
+        return true;
       case ServerErrorCode.SarBsaValidation:
         this.routed = true;
         this.route.popTo(this.route.pages.target('SendSummaryPage'), false, { params: { sarBsaValidationError: true } });
@@ -922,9 +963,3 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 }
 
-function toBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}

@@ -2,13 +2,14 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { HelpCentre } from '../../core/help/help-centre';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PromoCheckResult, Promotion, aPromotion } from '../price-check/promo-records';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PromoCheckResult, Promotion, aPromotion } from '../../transfers/price-check/promo-records';
 import { PromotionListPage } from './promotion-list-page';
 
 interface World {
@@ -44,7 +45,9 @@ async function open(world: World, params: NavParams = {}) {
     return world.transfers === undefined ? [] : world.transfers;
   }) };
   TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: PromoProvider, useValue: promotions },
-    { provide: LoginProvider, useValue: login }, { provide: CustomersProvider, useValue: customers }] });
+    { provide: LoginProvider, useValue: login }, { provide: CustomersProvider, useValue: customers },
+    // The help centre turns an article's address into the link the customer may open.
+    { provide: HelpCentre, useValue: { openHelp: vi.fn(), createHelpLink: async (address: string) => `help:${address}` } }] });
   const fixture = TestBed.createComponent(PromotionListPage);
   fixture.componentRef.setInput('navParams', { order: { countryTo: 'MX' }, allowPromoEngine: true, ...params });
   fixture.detectChanges();
@@ -132,6 +135,6 @@ describe('PromotionListPage', () => {
     fixture.detectChanges();
     element.querySelector<HTMLButtonElement>('[data-testid="raf-link"]')!.click();
     await flush();
-    expect(opened).toHaveBeenCalledWith('global.linkRafPromo');
+    expect(opened).toHaveBeenCalledWith('help:global.linkRafPromo');
   });
 });

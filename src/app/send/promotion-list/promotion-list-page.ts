@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CustomersProvider } from '../../activity/customers-provider';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
@@ -9,6 +8,7 @@ import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { HelpCentre } from '../../core/help/help-centre';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -18,10 +18,10 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { LoginProvider } from '../../session/login-provider';
-import { HelpProvider } from '../../settings/help-provider';
-import { Order } from '../order/order';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../price-check/promo-records';
+import { Order } from '../../transfers/order/order';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../../transfers/price-check/promo-records';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 
 const ERROR_HEADER_KEY = 'page.promotionsPage.promoCodeErrorHeader';
 const FOCUS_DELAY_MS = 50;
@@ -113,7 +113,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
   private readonly route = inject(RouteProvider);
   private readonly login = inject(LoginProvider);
   private readonly customers = inject(CustomersProvider);
-  private readonly help = inject(HelpProvider);
+  private readonly help = inject(HelpCentre);
   private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
 
   protected readonly promos = signal<Promotion[] | undefined>(undefined);

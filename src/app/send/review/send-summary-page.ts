@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -33,18 +33,18 @@ import { AuthProvider } from '../../session/auth-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { WalletDetails } from '../../wallet/wallet-records';
 import { exactDecimal } from '../../core/money/exact-decimal';
-import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
-import { CalculateRejection, CalculatorResult } from '../price-check/calculator-records';
-import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
-import { PromoProvider } from '../price-check/promo-provider';
-import { Promotion } from '../price-check/promo-records';
-import { ResourceProvider } from '../resource-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
+import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { Promotion } from '../../transfers/price-check/promo-records';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
@@ -85,7 +85,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly zendesk = inject(ZendeskProvider);
+  private readonly zendesk = inject(SupportRequest);
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);
@@ -268,6 +268,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       // The quote stands: what the steps below changed is asked for afresh.
       if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) this.confirmation.checkAdditionalDetails();
     }
+    // Back on the page (from a failure, a step left, the profile pages): a new confirmation may start.
+    if (this.reenter) this.confirmation.release();
     this.confirmation.entering(!this.reenter);
     this.reenter = true;
     this.buildDisclosure();
@@ -727,9 +729,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   // What the template reads.
 
-  isDisabled(): boolean {
+  cannotConfirm(): boolean {
     return this.calculating || !!this.error || this.blocked || this.isOrderAmountInvalid
       || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
+  }
+
+  /** The footer's button: off also from the first confirm activation until the page is the customer's again. */
+  isDisabled(): boolean {
+    return this.cannotConfirm() || this.confirmation.confirming;
   }
 
   private feeState() {

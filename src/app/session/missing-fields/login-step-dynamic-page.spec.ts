@@ -3,7 +3,7 @@ import { of } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { CustomerProvider } from '../customer-provider';
@@ -23,7 +23,7 @@ async function open(groups: unknown[], saved: unknown = { Result: { RetVal: 1 } 
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
-      { provide: CustomersProvider, useValue: customers },
+      { provide: SessionTransfers, useValue: customers },
       { provide: CustomerProvider, useValue: { getCustomer: async () => ({ id: 100236, address: {}, mobilePhone: {} }) } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
     ],

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { OtpScreenPage } from './otp-screen-page';
@@ -12,7 +12,7 @@ const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 
 async function open(params: NavParams, validate: (code: string) => unknown = () => null) {
   const customers = { validateLoginOTP: vi.fn(async (_s: unknown, _a: unknown, code: string) => validate(code)) };
-  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: CustomersProvider, useValue: customers }] });
+  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: SessionTransfers, useValue: customers }] });
   const translate = TestBed.inject(TranslateService);
   // The two texts whose numbers the customer reads; every other text renders as its key.
   translate.setTranslation('en', {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { ScriptProvider } from '../../core/fraud/script-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -25,7 +25,7 @@ async function open(params: NavParams, reply: unknown = SENT) {
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
-      { provide: CustomersProvider, useValue: customers },
+      { provide: SessionTransfers, useValue: customers },
       { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: async () => COUNTRIES } },
       { provide: UtilsProvider, useValue: {
         blacklistedOTPRegistration: async (country: string) => !!COUNTRIES.find(c => c.category === country)?.isBlacklistedOTP,

@@ -6,7 +6,7 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { SessionDeepLinks } from '../features-above/session-deep-links';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { SigninPage } from './signin-page';
@@ -36,7 +36,7 @@ async function open(world: World = {}) {
     providers: [
       providePageTesting(PAGES),
       { provide: AuthProvider, useValue: auth },
-      { provide: DeeplinkProvider, useValue: { getOnLogin: async () => null } },
+      { provide: SessionDeepLinks, useValue: { getOnLogin: async () => null } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
     ],
   });

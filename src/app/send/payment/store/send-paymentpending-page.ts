@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykAlertsComponent } from '../../../components/display/vyk-alerts-component';
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
@@ -57,7 +57,7 @@ export function stepAmount(total: unknown): string {
             @if (step.ean) {
               <button type="button" class="code-row" data-testid="pending-code" (click)="openCopiedModal()">
                 @if (isSencillito()) { <span class="code-label">{{ 'page.sendStagedPage.eANLabel' | translate }}</span> }
-                <span class="code">{{ code() }}</span>
+                <span class="code" data-private>{{ code() }}</span>
                 <img class="copy" src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.clipboardText' | translate" />
               </button>
             }

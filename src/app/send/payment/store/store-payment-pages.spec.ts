@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../../testing/page-testing';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { AppPlatformPort } from '../../../platform/app-platform-port';
@@ -86,6 +86,9 @@ describe('store payment pages', () => {
       expect(text('h1')).toBe(title);
       expect(text('[data-testid=barcode-total]')).toBe(total);
       expect(text('[data-testid=barcode-text]')).toBe('41000088000500');
+      // The barcode, the customer's name and ID never reach the session replay.
+      expect(['barcode-image', 'barcode-text', 'barcode-total'].every(id => !!element.querySelector(`[data-testid=${id}]`)!.closest('[data-private]')))
+        .toBe(true);
       expect(!!element.querySelector('#findLocationBtnSendBarcode')).toBe(button);
       expect(renderer.drawn).toEqual([{ value: '41000088000500', options: { displayValue: false, margin: 0 } }]);
     });
