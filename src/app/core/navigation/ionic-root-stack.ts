@@ -112,7 +112,7 @@ export class IonicRootStack implements NavStack {
     const views = this.routeViews();
     // The router ignores a navigation to the address it already shows. A page set as root while it is shown
     // stays, as the root, and the pages below it go; unless the root must be made anew (the tab home set as root
-    // from one of its own tabs, whose tab the navigation service then empties): that one gets an address of its own.
+    // over itself, whose tab's pages must all go): that one gets an address of its own.
     const shown = views.at(-1)?.url.split(/[?#;]/)[0] === url;
     if (shown && !options.renew) return this.remove(0, views.length - 1, options);
     const address = shown ? `${url};root=${++this.roots}` : url;
