@@ -14,6 +14,8 @@ import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
 import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
 import { ContactsPort } from '../app/platform/contacts/contacts-port';
 import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port';
+import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
+import { LocalIdentitySdkPort } from '../app/platform/identity-sdk/local-identity-sdk-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -39,6 +41,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installBankPaymentTestHook(injector);
   const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
+  const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
+  installIdentityTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -129,7 +133,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
  * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
- * processor stand-in, and the bank-linking plugin's stand-in that asks the sandbox what each link does.
+ * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
+ * identity SDKs' stand-in whose captures the sandbox judges.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -140,5 +145,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
     { provide: BankLinkPort, useExisting: LocalBankLinkPort },
     { provide: ContactsPort, useExisting: LocalContactsPort },
+    { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
   ]);
 }

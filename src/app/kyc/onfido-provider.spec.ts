@@ -75,7 +75,7 @@ describe('OnfidoProvider for the send flow', () => {
     expect(await setUp(world).showOnfidoVerifyPage(false, null, 'HigherLimitIdentityVerificationRequired')).toBe(shown);
     expect(opened.map(o => o.page)).toEqual(page ? [page] : []);
     if (page === 'OnfidoInfoPage') {
-      expect(opened[0].params).toMatchObject({ analyticsLocation: 'Send Money', missing: 'HigherLimitIdentityVerificationRequired' });
+      expect(opened[0].params).toMatchObject({ analyticsLocation: 'send money', missing: 'HigherLimitIdentityVerificationRequired' });
       await (opened[0].params as { onSuccess: () => Promise<void> }).onSuccess();
       expect(opened.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
     }

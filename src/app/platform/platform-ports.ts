@@ -75,6 +75,8 @@ import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
+import { DeviceIdentitySdkPort } from './identity-sdk/device-identity-sdk-port';
+import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -126,4 +128,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
   // The address-book plugin; outside production the tooling binds the synthetic address book.
   { provide: ContactsPort, useExisting: DeviceContactsPort },
+  // The capture plugins; outside production the tooling binds the stand-in whose captures the sandbox judges.
+  { provide: IdentitySdkPort, useExisting: DeviceIdentitySdkPort },
 ];
