@@ -16,6 +16,7 @@ import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
+import { registerKycRoutes } from './customer-tool/kyc.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -69,6 +70,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/refresh', refresh);
   registerSessionRoutes(router);
   registerUserRoutes(router);
+  registerKycRoutes(router);
   registerAccountRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);

@@ -3,6 +3,7 @@ import { type BackendHandler, type BackendReply, type BackendRequest, type Backe
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { readVerification } from '../identity-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -15,15 +16,15 @@ export function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
-function userRecord(customer: SandboxCustomer) {
+function userRecord(state: SandboxState, customer: SandboxCustomer) {
+  const { eKYCAllowedDocuments, ...verification } = readVerification(state, customer.customerId);
   const settings = Object.entries({ [PREFERRED_COUNTRY]: '105', '11': customer.cultureCode, ...customer.settings })
     .map(([type, value]) => ({ SettingType: Number(type), SettingValue: value }));
   return {
     LoginName: customer.email,
     Settings: settings,
-    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
-    IdentityVerification: { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 },
-    IdentityVerifications: [{ Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 }],
+    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments, OnHold: !!customer.onHold }],
+    ...verification,
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
     MustAcceptedNewLicense: false,
@@ -35,8 +36,8 @@ const user: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
-  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
-  return { body: userRecord(found.customer) };
+  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(state, found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
+  return { body: userRecord(state, found.customer) };
 };
 
 interface SettingBody { SettingType?: unknown; SettingArea?: unknown; NewSettingValue?: unknown }

@@ -5,6 +5,8 @@ import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
+import { hasVerifiedSdkCheck } from '../identity-world.ts';
+import type { SandboxCustomer } from '../../auth.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -87,6 +89,15 @@ function refused(missingTransactionInfo: string, message: string, errorCode = 'I
   return { status: 400, body: { errors: [{ errorCode, key: missingTransactionInfo, message }], missingTransactionInfo } };
 }
 
+/** From this many dollars a customer marked for the higher limit needs a verified identity-SDK check. */
+const HIGHER_LIMIT_USD = 500;
+
+function needsHigherLimitCheck(state: SandboxState, customerId: string, body: Record<string, unknown>): boolean {
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === customerId);
+  if (!customer?.higherLimitCheck || body['currencyFrom'] !== 'USD') return false;
+  return Number(body['amountFrom'] ?? 0) >= HIGHER_LIMIT_USD && !hasVerifiedSdkCheck(state, customer.customerId);
+}
+
 const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
 
 function validate(req: BackendRequest, state: SandboxState): BackendReply {
@@ -103,6 +114,9 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   if (!PAYMENT_METHOD_IDS[method]) return refused('PaymentMethod', 'The payment method is not offered');
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(body['recipientId']));
   if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
+  if (needsHigherLimitCheck(state, who.customerId, body)) {
+    return refused('HigherLimitIdentityVerificationRequired', 'This amount needs a verified identity document', 'HigherLimitIdentityVerificationRequired');
+  }
   const accountList = ACCOUNT_METHODS[method];
   let threeDSecure: Record<string, unknown> = {};
   let challenge: DirectChallenge | undefined;

@@ -4,6 +4,7 @@ import { rememberSentCode } from '../customer-tool/session.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { extraDetails } from './extra-details.ts';
+import { identityOf } from '../identity-world.ts';
 
 function customerOf(req: BackendRequest, state: SandboxState) {
   const headers = checkAppHeaders(req);
@@ -11,10 +12,13 @@ function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
-/** The profile as the remittance back end keeps it; changes the app saves are kept with the customer. */
-function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknown> }) {
+/**
+ * The profile as the remittance back end keeps it; changes the app saves are kept with the customer. Its
+ * identity-SDK checks are those of the identity world.
+ */
+function profileOf(state: SandboxState, customer: SandboxCustomer & { profile?: Record<string, unknown> }) {
   const phone = customer.mobilePhone;
-  return {
+  const profile = {
     id: customer.customerId, firstName: customer.firstName ?? '', middleName: null, lastName: customer.lastName ?? '', lastName2: null,
     address: '1 Main St', unitNumber: '', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US',
     emailAddress: customer.email,
@@ -27,19 +31,23 @@ function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknow
     cultureCode: customer.cultureCode, disabled: false, hasTaxId: false, nationality: 'US', countryOfBirth: 'US', occupation: null,
     identification: {
       idVerificationStatus: 'Verified', documentVerificationStatus: 'Verified', idVerificationAuthority: 'Onfido',
-      // No verified identity check of its own: a US transfer of 3000 or more asks for the higher-limit verification.
       identityVerificationProcessors: [], details: null,
     },
     status: { canEKyc: true, profileActionsRequired: [], canTransact: true, kycFailed: false, canAddRecipient: true, canEditRecipient: true },
     businessSectorId: null, legitimateInterest: true, marketingConsentType: null,
     ...customer.profile,
   };
+  const identification = (profile.identification ?? {}) as Record<string, unknown>;
+  profile.identification = {
+    ...identification, identityVerificationProcessors: structuredClone(identityOf(state, customer.customerId).identityVerificationProcessors),
+  } as typeof profile.identification;
+  return profile;
 }
 
 const profile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
-  return { body: profileOf(found.customer) };
+  return { body: profileOf(state, found.customer) };
 };
 
 /**
@@ -72,7 +80,7 @@ const updateProfile: BackendHandler = (req, state) => {
   if (typeof body['firstName'] !== 'string' || !body['firstName'].trim()) return errorList(400, 'FieldValidation', 'firstName is required');
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, ...Object.fromEntries(EDITABLE.filter(k => k in body).map(k => [k, body[k]])) };
-  return { body: { model: profileOf(customer) } };
+  return { body: { model: profileOf(state, customer) } };
 };
 
 /**
@@ -96,7 +104,7 @@ const additionalFields: BackendHandler = (req, state) => {
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, additionalFields: { ...(customer.profile?.['additionalFields'] as object | undefined), ...answers } };
   if (answers['occupationId'] !== undefined) customer.profile['occupation'] = answers['occupationId'];
-  return { body: profileOf(customer) };
+  return { body: profileOf(state, customer) };
 };
 
 const CHANNELS: Record<string, string[]> = {
