@@ -35,13 +35,17 @@ type Continuation = (() => unknown) | null | undefined;
 
 /** The Veriff decisions the provider explains, by its code: the title and message of the decision page. */
 const VERIFF_DECISIONS: Readonly<Record<number, readonly [string, string]>> = Object.freeze({
-  201: ['DocMissingHeader', 'DocMissingText'],
-  204: ['ImageQuality', 'ImageQualityText'],
-  205: ['DocumentDamaged', 'DocumentDamagedText'],
-  206: ['DocumentType', 'DocumentTypeText'],
-  207: ['DocumentExpired', 'DocumentExpiredText'],
+  201: ['page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocMissingHeader',
+    'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocMissingText'],
+  204: ['page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailImageQuality',
+    'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailImageQualityText'],
+  205: ['page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentDamaged',
+    'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentDamagedText'],
+  206: ['page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentType',
+    'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentTypeText'],
+  207: ['page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentExpired',
+    'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailDocumentExpiredText'],
 });
-const VERIFF_DECISION = 'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFail';
 const VERIFF_PROVIDER = 60;
 
 /** The document-error pages by the back end's reason, when an attempt remains. */
@@ -147,8 +151,8 @@ export class VerdictOutcomes {
     const translate = this.services.translate();
     const params: NavParams = { primaryButtonAction: () => this.redirectToSuspected(verdict, retry) };
     if (texts) {
-      params['title'] = translate.instant(`${VERIFF_DECISION}${texts[0]}`);
-      params['msg'] = translate.instant(`${VERIFF_DECISION}${texts[1]}`);
+      params['title'] = translate.instant(texts[0]);
+      params['msg'] = translate.instant(texts[1]);
     }
     await this.route.replace(this.route.pages.target('VeriffErrorCodePage'), params);
   }
