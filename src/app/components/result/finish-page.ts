@@ -41,7 +41,7 @@ interface FinishView {
       </div>
     </div>`,
   styles: `
-    :host { display: flex; flex-direction: column; }
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     .scroll-content { flex: 1; overflow-y: auto; }
     .finish-center { padding: 48px 24px; }
     .finish-circle { width: 128px; height: 128px; border-radius: 50%; overflow: hidden; display: flex; align-items: center;
