@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
@@ -92,8 +93,7 @@ test('a check in review that is verified: the completed banner opens the verifie
     const button = verified.getByTestId('finish-button');
     await expect(button).toBeInViewport();
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await page.waitForFunction(() => document.querySelector('ion-modal')?.getAnimations({ subtree: true })
-      .every(a => a.playState !== 'running') ?? false);
+    await modalsSettled(page);
     await shoot(page, 'identity-verified', 'identity verified page (phone)', testInfo);
     await button.click();
     await expect(page.locator('page-check-prices')).toBeVisible();

@@ -24,7 +24,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     .scroll-content { padding: 0 16px 32px; }
-    .heading { margin: 0 0 12px; }
+    .heading { margin: 0 0 12px; font-size: 18px; line-height: 1.3; }
     .text { color: var(--gray-700, #3c4352); }
   `,
 })
