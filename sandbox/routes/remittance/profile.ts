@@ -72,12 +72,18 @@ const verifyIdentity: BackendHandler = (req, state) => {
 const EDITABLE = ['firstName', 'middleName', 'lastName', 'lastName2', 'address', 'unitNumber', 'city', 'state', 'postalCode',
   'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation'];
 
+/** Streets the post cannot deliver to as a home address: the customer must give a street address instead. */
+const PO_BOX_STREETS = new Set(['1 general delivery']);
+
 const updateProfile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   if (String(body['id']) !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
   if (typeof body['firstName'] !== 'string' || !body['firstName'].trim()) return errorList(400, 'FieldValidation', 'firstName is required');
+  if (PO_BOX_STREETS.has(String(body['address'] ?? '').trim().toLowerCase())) {
+    return errorList(400, 'CustomerRequiresPoBoxAddressUpdate', 'This address cannot be a home address; give a street address', 'address');
+  }
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, ...Object.fromEntries(EDITABLE.filter(k => k in body).map(k => [k, body[k]])) };
   return { body: { model: profileOf(state, customer) } };
