@@ -80,7 +80,7 @@ export class AddressVerifyLoqatePage implements OnInit {
       return;
     }
     void this.route.replace(this.route.pages.target('AddressVerifyPage'), {
-      onContinue: p['onContinue'], fromOnfido: true, fromProfile: this.param('fromProfile'),
+      onContinue: p['onContinue'], onLeft: p['onLeft'], fromOnfido: true, fromProfile: this.param('fromProfile'),
       isStatisAddressFields: this.param('isStatisAddressFields'), selectedAddress: address,
     });
   }
@@ -90,8 +90,18 @@ export class AddressVerifyLoqatePage implements OnInit {
     if (route.hasPage(route.pages.target('AddressVerifyPage'))) route.pop();
     else if (route.hasPage(route.pages.target('SendSummaryPage'))) route.popTo(route.pages.target('SendSummaryPage'));
     else if (route.hasPage(route.pages.target('SettingsPersonalPage'))) route.popTo(route.pages.target('SettingsPersonalPage'));
-    // Shown over the page that asked for the check, the search closes: a close control that did nothing would hold the customer here.
-    else if (this.element.closest('ion-modal')) route.pop();
+    else if (this.element.closest('ion-modal')) this.leaveCheck();
+  }
+
+  /**
+   * Shown over the page that asked for the check, the search closes, and that page learns that the check ended
+   * without an address: a close control that did nothing would hold the customer here.
+   */
+  private leaveCheck(): void {
+    this.route.pop();
+    if (this.param('fromAddressVerifyPage')) return;
+    const onLeft = this.navParams()['onLeft'];
+    if (typeof onLeft === 'function') (onLeft as () => void)();
   }
 
   private logAddressValidationStartedEvent(): void {

@@ -87,7 +87,7 @@ type AddressForm = ReturnType<typeof addressForm>;
               [placeholder]="'global.state.label' | translate" [pickerParams]="stateParams" [disable]="isFieldDisabled()"
               [refFormControlError]="form.controls.stateProvince" [errorMessage]="'form.customerProfileForm.state.required' | translate"
               (ionChange)="form.controls.stateProvince.setValue($event)" />
-            <vyk-country #country [refForm]="form" formControlName="country" [disable]="true" [newDesign]="true" header=" "
+            <vyk-country #country [disable]="true" [newDesign]="true" header=" "
               [title]="'form.recipientForm.country.countryRegex' | translate" [label]="'form.recipientForm.country.label' | translate" />
             <vyk-error [refFormControl]="form.controls.city">{{ 'form.customerProfileForm.city.cityRegex' | translate }}</vyk-error>
             <vyk-input id="postCodeAddressVerify" inputId="postCodeInputAddressVerify" formControlName="postCode" [isInputDisabled]="isFieldDisabled()"
@@ -174,6 +174,7 @@ export class AddressVerifyPage implements OnInit {
   getLoqatePageParam(fromAddressVerifyPage: boolean): NavParams {
     return {
       onContinue: fromAddressVerifyPage ? (address: VerifiedAddress) => this.chosen(address) : this.navParams()['onContinue'],
+      onLeft: fromAddressVerifyPage ? undefined : this.navParams()['onLeft'],
       fromOnfido: this.flag('fromOnfido'), fromProfile: this.flag('fromProfile'),
       defaultAddress: this.selectedAddress()?.street ?? '', fromAddressVerifyPage, isStatisAddressFields: this.flag('isStatisAddressFields'),
     };
