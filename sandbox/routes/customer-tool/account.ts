@@ -93,8 +93,24 @@ const deleteAccount: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: already ? 10 : 1, RetMsg: already ? 'Already requested' : 'OK' } } };
 };
 
-/** Account requests made before or outside a session: recovery, and the deletion of the signed-in account. */
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** Domains that accept no mail. */
+const REFUSED_DOMAINS = new Set(['invalid.example']);
+const EMAIL_VALID = 10;
+const EMAIL_INVALID = 20;
+
+// Whether mail reaches an address: 10 it does; 20 a malformed address or a domain that takes no mail.
+const emailValidation = anonymous(req => {
+  const email = (req.body as { email?: unknown } | undefined)?.email;
+  if (typeof email !== 'string') return errorList(400, 'ModelValidation', 'email is required', 'email');
+  const domain = email.trim().split('@')[1]?.toLowerCase() ?? '';
+  const valid = EMAIL_SHAPE.test(email.trim()) && !REFUSED_DOMAINS.has(domain);
+  return { body: { Result: valid ? { RetVal: EMAIL_VALID, RetMsg: 'Valid' } : { RetVal: EMAIL_INVALID, RetMsg: 'The address receives no mail' } } };
+}, { captcha: true });
+
+/** Account requests made before or outside a session: recovery, the e-mail check and the deletion of the signed-in account. */
 export function registerAccountRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/Account/EmailValidation', emailValidation);
   router.on('POST', 'api/Account/ForgotPassword/DeliveryTypes', deliveryTypes);
   router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);
   router.on('POST', 'api/account/ForgotPassword/update', updatePassword);

@@ -89,6 +89,25 @@ const updateProfile: BackendHandler = (req, state) => {
   return { body: { model: profileOf(state, customer) } };
 };
 
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A new e-mail address of the customer's profile; one another customer signs in with is refused. */
+const updateEmail: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const email = (req.body as { emailAddress?: unknown } | undefined)?.emailAddress;
+  if (typeof email !== 'string' || !EMAIL_SHAPE.test(email)) return errorList(400, 'FieldValidation', 'emailAddress must be an e-mail address', 'emailAddress');
+  const taken = state.table<SandboxCustomer[]>('customers')
+    .some(c => c.customerId !== found.customer.customerId && c.email.toLowerCase() === email.toLowerCase());
+  if (taken) {
+    return { status: 400, body: { errors: [{ errorCode: 'EmailAlreadyExists', key: 'emailAddress',
+      friendlyMessage: 'This e-mail address belongs to another account.', message: 'This e-mail address belongs to another account.' }] } };
+  }
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, emailAddress: email };
+  return { body: { success: true } };
+};
+
 /**
  * The order's extra customer answers that belong to the profile (occupation and the like). Only names the
  * extra-details form asks are taken; each needs a value.
@@ -151,6 +170,7 @@ export function registerProfileRoutes(router: BackendRouter): void {
   router.on('GET', 'profile', profile);
   router.on('GET', 'identification/verifyidentity', verifyIdentity);
   router.on('PUT', 'customer-profile', updateProfile);
+  router.on('PUT', 'customer-profile/email-address', updateEmail);
   router.on('POST', 'customer-profile/additionalfields', additionalFields);
   router.on('POST', 'notifications/:kind/subscription', subscription);
 }

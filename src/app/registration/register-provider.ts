@@ -6,6 +6,7 @@ import { HttpProvider } from '../core/http/http-provider';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { MissingFieldsRecords } from '../session/missing-fields/missing-fields-records';
+import { EmailCheckReply } from '../kyc/features-above/kyc-email-check';
 
 /** The registration records the sign-in flow resets, and what its one-time-password step sends. */
 export type RegistrationRecord = Record<string, unknown>;
@@ -59,6 +60,16 @@ export class RegisterProvider {
       const status = (error as ErrorRecord | null)?.status;
       if (AppConfig.env !== Environment.PROD && (status === 404 || status === 0 || status === -1)) return plain();
       throw error;
+    }
+  }
+
+  /** Checks an address with the back end (`Result.RetVal` 10: valid); a failed request answers false, never a rejection. */
+  async isEmailValid(email: string, sessionId: string | null, captchaSession: string | null): Promise<EmailCheckReply | false> {
+    try {
+      return (await this.http.post<EmailCheckReply>(`${AppConfig.API_URL}api/Account/EmailValidation`, { email: email.trim(), sessionId },
+        undefined, captchaSession === null ? undefined : { captchaSession })) ?? false;
+    } catch {
+      return false;
     }
   }
 }

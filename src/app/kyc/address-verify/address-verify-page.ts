@@ -72,33 +72,33 @@ type AddressForm = ReturnType<typeof addressForm>;
       <div class="scroll-content">
         <vyk-content [newInputStyle]="true" [headerTitle]="'page.registrationStep3Page.addressValidationHeader' | translate"
           [isScrollForHeader]="false">
-          <form [formGroup]="form" (ngSubmit)="submitForm()">
+          <form [formGroup]="verifyForm" (ngSubmit)="submitForm()">
             <p class="label vyk-font Caption">{{ 'form.customerProfileForm.address.label' | translate }}</p>
-            <div class="street" [class.street--invalid]="form.controls.street.invalid" data-testid="address-street">
+            <div class="street" [class.street--invalid]="verifyForm.controls.street.invalid" data-testid="address-street">
               <vyk-searchbar-input #street searchBarId="streetSearchAddressVerify"
                 [placeholder]="'page.registrationStep3Page.addressSearchPlaceholder' | translate" />
             </div>
             <vyk-input id="unitNumberAddressVerify" inputId="unitNumberInputAddressVerify" formControlName="unitNumber" [hideError]="true"
               [title]="'form.customerProfileForm.unitNumber.label' | translate" />
             <vyk-input id="cityAddressVerify" inputId="cityInputAddressVerify" formControlName="city" [isInputDisabled]="isFieldDisabled()"
-              [refFormControlError]="form.controls.city" [title]="'form.customerProfileForm.city.label' | translate"
+              [refFormControlError]="verifyForm.controls.city" [title]="'form.customerProfileForm.city.label' | translate"
               [errorMessage]="'form.customerProfileForm.city.cityRegex' | translate" />
             <vyk-select-picker #statePicker btnId="stateSelectAddressVerify" [newDesign]="true" [label]="'global.state.label' | translate"
               [placeholder]="'global.state.label' | translate" [pickerParams]="stateParams" [disable]="isFieldDisabled()"
-              [refFormControlError]="form.controls.stateProvince" [errorMessage]="'form.customerProfileForm.state.required' | translate"
-              (ionChange)="form.controls.stateProvince.setValue($event)" />
+              [refFormControlError]="verifyForm.controls.stateProvince" [errorMessage]="'form.customerProfileForm.state.required' | translate"
+              (ionChange)="verifyForm.controls.stateProvince.setValue($event)" />
             <vyk-country #country [disable]="true" [newDesign]="true" header=" "
               [title]="'form.recipientForm.country.countryRegex' | translate" [label]="'form.recipientForm.country.label' | translate" />
-            <vyk-error [refFormControl]="form.controls.city">{{ 'form.customerProfileForm.city.cityRegex' | translate }}</vyk-error>
+            <vyk-error [refFormControl]="verifyForm.controls.city">{{ 'form.customerProfileForm.city.cityRegex' | translate }}</vyk-error>
             <vyk-input id="postCodeAddressVerify" inputId="postCodeInputAddressVerify" formControlName="postCode" [isInputDisabled]="isFieldDisabled()"
-              [refFormControlError]="form.controls.postCode" [title]="'form.customerProfileForm.postalCode.label' | translate"
+              [refFormControlError]="verifyForm.controls.postCode" [title]="'form.customerProfileForm.postalCode.label' | translate"
               [errorMessage]="'form.customerProfileForm.postalCode.postalCodeRegex' | translate" />
           </form>
         </vyk-content>
       </div>
     </ion-content>
     <vyk-footer>
-      <vyk-submit-button btnId="submitBtnRegisterStepDynamic" [form]="form" [disable]="isDisabled()" (click)="submitForm()">
+      <vyk-submit-button btnId="submitBtnRegisterStepDynamic" [form]="verifyForm" [disable]="isDisabled()" (click)="submitForm()">
         {{ 'page.registrationStep2Page.genericContinueButton' | translate }}</vyk-submit-button>
     </vyk-footer>`,
   styles: `
@@ -125,7 +125,7 @@ export class AddressVerifyPage implements OnInit {
   private readonly countryField = viewChild<CountryInput>('country');
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
-  readonly form: AddressForm = addressForm();
+  readonly verifyForm: AddressForm = addressForm();
   protected readonly back = () => this.onBackClick();
   readonly selectedAddress = signal<VerifiedAddress | null>(null);
   protected readonly stateParams: PickerParams = {
@@ -160,13 +160,13 @@ export class AddressVerifyPage implements OnInit {
     if (address) {
       if (AppConfig.region.region === RegionCode.US) address.postCode = formatUSPostCode(address.postCode);
       const present = Object.fromEntries(Object.entries(address).filter(([, value]) => value !== undefined && value !== null));
-      this.form.patchValue(present);
-      this.form.controls.city.setValue(address.city ?? '');
-      this.form.controls.postCode.setValue(address.postCode ?? '');
+      this.verifyForm.patchValue(present);
+      this.verifyForm.controls.city.setValue(address.city ?? '');
+      this.verifyForm.controls.postCode.setValue(address.postCode ?? '');
       const bar = this.streetBar()?.searchdiv();
       if (bar) bar.value = address.street ?? '';
       await Promise.all([this.statePicker()?.setValue(address.stateProvince, false), this.countryField()?.setValue(address.country, false)]);
-      this.form.updateValueAndValidity();
+      this.verifyForm.updateValueAndValidity();
     }
     setTimeout(() => void this.loading.hide(), FILL_SETTLE_MS);
   }
@@ -198,15 +198,15 @@ export class AddressVerifyPage implements OnInit {
   }
 
   isDisabled(): boolean {
-    return this.form.invalid;
+    return this.verifyForm.invalid;
   }
 
   buildCustomerObject(customer: CustomerProfile): CustomerProfile {
-    return { ...customer, address: { ...customer.address, ...this.form.getRawValue() } };
+    return { ...customer, address: { ...customer.address, ...this.verifyForm.getRawValue() } };
   }
 
   showInvalidAddress(): void {
-    const street = this.form.controls.street;
+    const street = this.verifyForm.controls.street;
     street.setErrors({ ...street.errors, invalidAddress: true });
     street.markAsTouched();
   }
@@ -228,7 +228,7 @@ export class AddressVerifyPage implements OnInit {
   }
 
   private handBackToProfile(): void {
-    const address = { ...this.selectedAddress(), ...this.form.getRawValue() };
+    const address = { ...this.selectedAddress(), ...this.verifyForm.getRawValue() };
     const personal = this.route.pages.target('SettingsPersonalPage');
     if (this.route.hasPage(personal)) {
       this.route.popTo(personal, false, { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address });

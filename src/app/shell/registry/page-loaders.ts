@@ -35,6 +35,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   ComplianceQuestionsInfoPage: () => import('../../kyc/compliance-questions/compliance-questions-info-page'),
   AddressVerifyLoqatePage: () => import('../../kyc/address-verify/address-verify-loqate-page'),
   AddressVerifyPage: () => import('../../kyc/address-verify/address-verify-page'),
+  ConfirmEmailKycPage: () => import('../../kyc/confirm-email/confirm-email-kyc-page'),
   ActionsheetInfoPage: () => import('../../components/action-sheets/actionsheet-info-page'),
   ActionsheetSelectPage: () => import('../../components/action-sheets/actionsheet-select-page'),
   SigninPage: () => import('../../session/signin/signin-page'),
