@@ -47,8 +47,8 @@ test.describe('the higher limit', () => {
     const { status, body } = await validateTransfer(page, 'vera.sample@example.com', 500, '5100');
     expect(status).toBe(400);
     expect(body.missingTransactionInfo).toBe('HigherLimitIdentityVerificationRequired');
-    // The failure page offers the higher-limit verification.
-    await expect(page.locator('page-send-failed')).toBeVisible();
+    // The higher-limit check starts with her address.
+    await expect(page.locator('page-address-verify-loqate')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 

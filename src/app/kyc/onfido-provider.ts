@@ -18,7 +18,6 @@ import { CountrySettingType } from '../core/vocabulary/settings/country-setting-
 import { IdentitySdkPort, OnfidoCaptureResult } from '../platform/identity-sdk/identity-sdk-port';
 import { CustomerProfile } from '../session/customer/customer-records';
 import { CustomerProvider } from '../session/customer-provider';
-import { SessionIdentity } from '../session/features-above/session-identity';
 import { LoginProvider } from '../session/login-provider';
 import { Order } from '../transfers/order/order';
 import { OrderProvider } from '../transfers/order/order-provider';
@@ -55,7 +54,7 @@ type Continuation = (() => unknown) | null;
  * flow flags and bank-ID continuation.
  */
 @Injectable({ providedIn: 'root' })
-export class OnfidoProvider implements KycSessionFields, SessionIdentity {
+export class OnfidoProvider implements KycSessionFields {
   private readonly injector = inject(Injector);
 
   /** The verification method the region's setting named last. */

@@ -3,5 +3,5 @@
  * continuation are forgotten. The kyc feature binds it (`provideKyc`).
  */
 export abstract class SessionIdentity {
-  abstract logout(): void;
+  abstract logout(): Promise<void>;
 }
