@@ -80,6 +80,8 @@ import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document
 import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
+import { DeviceIdentitySdkPort } from './identity-sdk/device-identity-sdk-port';
+import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -141,4 +143,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
   // The address-book plugin; outside production the tooling binds the synthetic address book.
   { provide: ContactsPort, useExisting: DeviceContactsPort },
+  // The capture plugins; outside production the tooling binds the stand-in whose captures the sandbox judges.
+  { provide: IdentitySdkPort, useExisting: DeviceIdentitySdkPort },
 ];

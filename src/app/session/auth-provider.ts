@@ -34,6 +34,7 @@ import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, Finge
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
+import { SessionIdentity } from './features-above/session-identity';
 import type { LoginProvider } from './login-provider';
 import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
 import { AuthMapper } from './sign-in/auth-mapper';
@@ -358,6 +359,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     const promotions = this.resets.isMade('promotions') ? this.clearPromotions() : Promise.resolve();
     const clears: [string, () => unknown][] = [['customer', () => this.customer.logout()]];
     if (this.resets.isMade('user')) clears.push(['user', async () => (await this.users()).logout()]);
+    if (this.resets.isMade('identity')) clears.push(['identity verification', () => this.injector.get(SessionIdentity).logout()]);
     for (const [name, clear] of clears) {
       try {
         await clear();
