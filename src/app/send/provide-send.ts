@@ -1,6 +1,7 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
 import { CountryPickerParams, CountryPickerSource } from '../core/forms/country-picker-source';
+import { PickupOrder, PickupOrderSource } from '../locations/pickup-order-source';
 
 /** The country lists come from the reference data, which is fetched with the first form that lists countries. */
 @Injectable({ providedIn: 'root' })
@@ -40,8 +41,20 @@ export class DeferredCountryPicker implements CountryPickerSource {
   }
 }
 
-/** What the layers below reach of the send feature, through the abstract classes in core. */
+/** The order the cash-pickup pages read; its service is already loaded by the send flow that opened them. */
+@Injectable({ providedIn: 'root' })
+export class DeferredPickupOrder implements PickupOrderSource {
+  private readonly injector = inject(Injector);
+
+  async getCurrentOrder(): Promise<PickupOrder | null> {
+    const { OrderProvider } = await import('./order/order-provider');
+    return this.injector.get(OrderProvider).getCurrentOrder();
+  }
+}
+
+/** What the layers and features below reach of the send feature, through their abstract classes. */
 export const provideSend = (): Provider[] => [
   { provide: CountryLists, useExisting: DeferredCountryLists },
   { provide: CountryPickerSource, useExisting: DeferredCountryPicker },
+  { provide: PickupOrderSource, useExisting: DeferredPickupOrder },
 ];
