@@ -3,11 +3,11 @@ import { IonSearchbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykErrorMessageComponent } from '../../components/error-message/vyk-error-message-component';
 import { VykInputLoaderComponent } from '../../components/forms/vyk-input-loader-component';
-import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { AgentProvider } from '../agent-provider';
 import { AgentCity, PayoutAgent } from '../agent-records';
-import { CitySearch, cityRowHtml } from './city-search';
+import { CitySearch } from './city-search';
+import { VykCityRowsComponent } from './vyk-city-rows-component';
 
 /** The partners of a city the text named exactly, as the host finds them. */
 export type CityPartnersCheck = (city: AgentCity) => Promise<PayoutAgent[] | null | undefined>;
@@ -18,27 +18,19 @@ export type CityPartnersCheck = (city: AgentCity) => Promise<PayoutAgent[] | nul
  */
 @Component({
   selector: 'vyk-search-city',
-  imports: [IonSearchbar, TranslatePipe, VykInputLoaderComponent, VykSkeletonLoaderComponent, VykErrorMessageComponent, VykIconComponent],
+  imports: [IonSearchbar, TranslatePipe, VykInputLoaderComponent, VykSkeletonLoaderComponent, VykErrorMessageComponent, VykCityRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <!-- No debounce of the field's own: a delayed input event would write an older text back over fast typing. -->
     <div class="field">
       <ion-searchbar #field searchIcon="" [value]="search.text()" [placeholder]="'page.chooseLocationPage.searchBar' | translate"
-        [debounce]="0" showClearButton="focus" autocomplete="off" data-testid="city-search-field"
+        showClearButton="focus" autocomplete="off" data-testid="city-search-field"
         (ionInput)="typed($event)" (ionClear)="search.changed('')" />
       @if (search.searching()) { <vyk-input-loader class="loader" [isReady]="false" /> }
     </div>
     <vyk-skeleton-loader [isLoading]="search.searching()" [lines]="20" />
     @if (!search.searching() && search.cities()?.length && !search.selectedCity()) {
-      <ul class="cities" data-testid="city-rows">
-        @for (city of search.cities(); track city.cityId ?? $index) {
-          <li>
-            <button type="button" class="city-row" data-testid="city-row" (click)="selectCity(city)">
-              <span class="vyk-font bold" [innerHTML]="rowHtml(city)"></span>
-              <vyk-icon name="ibm-icon-chevron-right" />
-            </button>
-          </li>
-        }
-      </ul>
+      <vyk-city-rows class="rows" [cities]="search.cities() ?? []" [typed]="search.text()" separator=" ,  " (choose)="selectCity($event)" />
     }
     <vyk-error-message [show]="search.foundNone()" [newDesign]="true" imageSrc="assets/icons/telescope-bank.svg"
       [title]="'page.chooseLocationPage.locationText' | translate" data-testid="city-search-none" />`,
@@ -47,11 +39,7 @@ export type CityPartnersCheck = (city: AgentCity) => Promise<PayoutAgent[] | nul
     .field { position: relative; }
     ion-searchbar { --box-shadow: none; padding: 0; }
     .loader { position: absolute; right: 44px; top: 50%; transform: translateY(-50%); }
-    .cities { list-style: none; margin: 8px 0 0; padding: 0; }
-    .city-row { display: flex; align-items: center; justify-content: space-between; gap: 12px; width: 100%; min-height: 56px;
-      padding: 0 4px; border: 0; border-bottom: 1px solid var(--gray-200); background: none; color: var(--gray-900); font: inherit;
-      text-align: left; }
-    .city-row ::ng-deep .unbold-string { font-weight: 400; }`,
+    .rows { margin-top: 8px; }`,
 })
 export class VykSearchCityComponent {
   readonly country = input<string | null | undefined>();
@@ -108,9 +96,5 @@ export class VykSearchCityComponent {
 
   protected typed(event: Event): void {
     this.search.changed(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-  }
-
-  protected rowHtml(city: AgentCity): string {
-    return cityRowHtml(`${city.cityName ?? ''} ,  ${city.state ?? ''}`, this.search.text());
   }
 }

@@ -9,11 +9,11 @@ import { closeSheet } from '../../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../../components/content/vyk-content-component';
 import { VykErrorMessageComponent } from '../../../components/error-message/vyk-error-message-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
-import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
 import { AgentProvider } from '../../agent-provider';
 import { AgentCity } from '../../agent-records';
-import { CitySearch, cityRowHtml } from '../../city-search/city-search';
+import { CitySearch } from '../../city-search/city-search';
+import { VykCityRowsComponent } from '../../city-search/vyk-city-rows-component';
 import { CityPartnerChecks, cityAgentsQuery } from '../../city-search/city-partner-checks';
 
 const FOCUS_DELAY_MS = 500;
@@ -22,14 +22,15 @@ const FOCUS_DELAY_MS = 500;
 @Component({
   selector: 'page-agents-search',
   imports: [IonContent, IonSearchbar, TranslatePipe, VykHeaderComponent, VykContentComponent, VykSkeletonLoaderComponent,
-    VykErrorMessageComponent, VykIconComponent],
+    VykErrorMessageComponent, VykCityRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [onBackCallback]="backHandler" [navParams]="navParams()">
       {{ 'page.chooseLocationPage.locationTitle' | translate }}
     </vyk-header>
+    <!-- No debounce of the field's own: a delayed input event would write an older text back over fast typing. -->
     <div class="field">
-      <ion-searchbar #field [value]="search.text()" [placeholder]="'page.chooseLocationPage.searchBar' | translate" [debounce]="0"
+      <ion-searchbar #field [value]="search.text()" [placeholder]="'page.chooseLocationPage.searchBar' | translate"
         showClearButton="focus" autocomplete="off" data-testid="agents-search-field" (ionInput)="typed($event)"
         (ionClear)="search.changed('')" />
     </div>
@@ -43,16 +44,7 @@ const FOCUS_DELAY_MS = 500;
             [message]="'page.chooseLocationPage.searchAgainText' | translate" data-testid="agents-search-none" />
           <vyk-skeleton-loader [isLoading]="search.searching()" [lines]="20" />
           @if (!search.searching() && search.cities()?.length && !search.selectedCity()) {
-            <ul class="cities" data-testid="city-rows">
-              @for (city of search.cities(); track city.cityId ?? $index) {
-                <li>
-                  <button type="button" class="city-row" data-testid="city-row" (click)="chooseCity(city)">
-                    <span class="vyk-font bold" [innerHTML]="rowHtml(city)"></span>
-                    <vyk-icon name="ibm-icon-chevron-right" />
-                  </button>
-                </li>
-              }
-            </ul>
+            <vyk-city-rows [cities]="search.cities() ?? []" [typed]="search.text()" (choose)="chooseCity($event)" />
           }
         </vyk-content>
       </div>
@@ -61,12 +53,7 @@ const FOCUS_DELAY_MS = 500;
     :host { display: flex; flex-direction: column; height: 100%; }
     .field { padding: 0 16px 8px; }
     ion-searchbar { --box-shadow: none; padding: 0; }
-    .scroll-content { height: 100%; overflow-y: auto; padding: 0 16px 32px; }
-    .cities { list-style: none; margin: 0; padding: 0; }
-    .city-row { display: flex; align-items: center; justify-content: space-between; gap: 12px; width: 100%; min-height: 56px;
-      padding: 0 4px; border: 0; border-bottom: 1px solid var(--gray-200); background: none; color: var(--gray-900); font: inherit;
-      text-align: left; }
-    .city-row ::ng-deep .unbold-string { font-weight: 400; }`,
+    .scroll-content { height: 100%; overflow-y: auto; padding: 0 16px 32px; }`,
 })
 export class AgentsSearchPage implements ViewWillEnter, ViewDidEnter {
   readonly navParams = input<NavParams>({});
@@ -127,10 +114,6 @@ export class AgentsSearchPage implements ViewWillEnter, ViewDidEnter {
 
   protected typed(event: Event): void {
     this.search.changed(String((event as CustomEvent<{ value?: string | null }>).detail?.value ?? ''));
-  }
-
-  protected rowHtml(city: AgentCity): string {
-    return cityRowHtml(`${city.cityName ?? ''},  ${city.state ?? ''}`, this.search.text());
   }
 
   private async checkPartners(city: AgentCity) {
