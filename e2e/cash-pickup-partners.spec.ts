@@ -120,15 +120,15 @@ test('a partner group shows its members with their logos, and Corresponsal Uno, 
     const redPagos = list.getByTestId('partner-group').filter({ hasText: 'Red Pagos' });
     await expect(redPagos).toContainText('Pick up at any of 3 locations');
     await redPagos.getByTestId('rate-row-button').click();
-    const members = page.locator('page-group-partners-list').getByTestId('group-partners').locator('li');
-    await expect(members).toHaveText(['Tienda Aurora', 'Drogueria Sol', 'Mercado Central']);
+    const members = page.locator('page-group-partners-list').getByTestId('group-partner');
+    await expect(members).toContainText(['Tienda Aurora', 'Drogueria Sol', 'Mercado Central']);
     for (const logo of await members.locator('img').all()) {
       await expect(logo).toHaveAttribute('src', /\/remittance\/agent\/logo\/\d+\?useMobile=true$/);
       await expect.poll(() => logo.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     }
     await modalsSettled(page);
     await shoot(page, 'cash-pickup-group-partners', 'partner group members', testInfo);
-    await page.keyboard.press('Escape');
+    await page.locator('page-group-partners-list #groupPartnersGotIt').click();
     await expect(page.locator('page-group-partners-list')).toHaveCount(0);
     await expect(page.locator('page-location-list')).toBeVisible();
 

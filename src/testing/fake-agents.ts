@@ -58,4 +58,8 @@ export class FakePickupOrders implements PickupOrderSource {
   async getCurrentOrder(): Promise<PickupOrder | null> {
     return this.order;
   }
+
+  async getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null> {
+    return method === 'OfficePickup' ? 'cash' : method ?? null;
+  }
 }

@@ -1,4 +1,4 @@
-import { PayoutAgent } from './agent-records';
+import { AgentLocation, PayoutAgent } from './agent-records';
 
 /** The partner whose rate the price check quoted for cash pickup, or the partner tapped last. */
 export interface PickupRateQuote {
@@ -12,6 +12,8 @@ export interface PickupOrder {
   currencyFrom?: string | null;
   currencyTo?: string | null;
   agentTo?: PayoutAgent | null;
+  agentToLocation?: AgentLocation | null;
+  deliveryMethodInternal?: string | null;
   cashPickUpDetails?: PickupRateQuote | null;
   continuedOrder?: boolean | null;
 }
@@ -22,4 +24,6 @@ export interface PickupOrder {
  */
 export abstract class PickupOrderSource {
   abstract getCurrentOrder(): Promise<PickupOrder | null>;
+  /** The delivery method as analytics names it ("cash" for a pickup). */
+  abstract getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null>;
 }

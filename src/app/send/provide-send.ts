@@ -50,6 +50,11 @@ export class DeferredPickupOrder implements PickupOrderSource {
     const { OrderProvider } = await import('./order/order-provider');
     return this.injector.get(OrderProvider).getCurrentOrder();
   }
+
+  async getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null> {
+    const { OrderProvider } = await import('./order/order-provider');
+    return this.injector.get(OrderProvider).getAnalyticsDeliveryMethodType(method);
+  }
 }
 
 /** What the layers and features below reach of the send feature, through their abstract classes. */

@@ -8,7 +8,7 @@ import { CountrySettingType } from '../core/vocabulary/settings/country-setting-
 import { InAppBrowserPort } from '../platform/in-app-browser-port';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 
-/** Calls the region's customer service. */
+/** Telephone calls: the region's customer service, or a number the page shows. */
 @Injectable({ providedIn: 'root' })
 export class CallProvider implements CustomerServiceCall {
   private readonly analytics = inject(AnalyticsProvider);
@@ -25,6 +25,16 @@ export class CallProvider implements CustomerServiceCall {
       LoggerProvider.warning(this, null, 'No customer service number for the region');
       return;
     }
-    this.browser.open(`tel:${number.replace(/[^\d+]/g, '')}`, '_system');
+    this.callNumber(number);
+  }
+
+  /** Dials the number on the device; in a browser the system's telephone handler takes the "tel:" address. */
+  callNumber(number: string): void {
+    const digits = number.replace(/[^\d+]/g, '');
+    if (!digits) {
+      LoggerProvider.warning(this, null, 'No number to call');
+      return;
+    }
+    this.browser.open(`tel:${digits}`, '_system');
   }
 }

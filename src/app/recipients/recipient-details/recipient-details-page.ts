@@ -33,7 +33,6 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { AgentProvider } from '../../locations/agent-provider';
 import { AgentCity } from '../../locations/agent-records';
 import { CountryState, LocationProvider } from '../../locations/location-provider';
-import { VykMapComponent } from '../../locations/map/vyk-map-component';
 import { SendFlowProvider } from '../../send/flow/send-flow-provider';
 import { OrderProvider } from '../../send/order/order-provider';
 import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
@@ -45,6 +44,7 @@ import { bankRefusal } from '../bank-deposit/bank-deposit-rules';
 import { accountRefusedSheet, currencyRefusedSheet } from '../bank-deposit/bank-refusal-sheets';
 import { RecipientProvider } from '../recipient-provider';
 import { AddRecipientRequest, Recipient } from '../recipient-records';
+import { MapPort } from '../../platform/maps/map-port';
 import {
   RECIPIENT_NAME_PATTERN, RECIPIENT_PHONE_PATTERN, SelectedCity, citySuggestions, getCityText, isEditSaveDisabled, isLastNameRequired,
 } from './recipient-details-rules';
@@ -75,7 +75,7 @@ const nameControl = (required = false) =>
   selector: 'page-recipient-details',
   imports: [
     ReactiveFormsModule, IonButton, IonContent, IonToggle, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
-    CountryInput, SelectPickerInput, SubmitButton, VykMapComponent,
+    CountryInput, SelectPickerInput, SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recipient-details-page.html',
@@ -94,6 +94,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   private readonly orders = inject(OrderProvider);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly calls = inject(CallProvider);
+  private readonly maps = inject(MapPort);
   private readonly utils = inject(UtilsProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
@@ -169,12 +170,18 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     return this.translate.instant(key, params) as string;
   }
 
+  /** A cash-pickup recipient is followed by the payout location's map: its library starts loading now. */
+  private warmMapLibrary(): void {
+    this.maps.load().catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the map library'));
+  }
+
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => { this.timers.delete(timer); run(); }, ms);
     this.timers.add(timer);
   }
 
   ngOnInit(): void {
+    this.warmMapLibrary();
     const recipient = this.param<Recipient>('recipient') ?? null;
     this.recipient.set(recipient);
     this.showAddressForcedError.set(!!this.param('showAddressForcedError'));
