@@ -47,13 +47,16 @@ export class DeferredPickupOrder implements PickupOrderSource {
   private readonly injector = inject(Injector);
 
   async getCurrentOrder(): Promise<PickupOrder | null> {
-    const { OrderProvider } = await import('./order/order-provider');
-    return this.injector.get(OrderProvider).getCurrentOrder();
+    return (await this.orders()).getCurrentOrder();
   }
 
   async getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null> {
+    return (await this.orders()).getAnalyticsDeliveryMethodType(method);
+  }
+
+  private async orders() {
     const { OrderProvider } = await import('./order/order-provider');
-    return this.injector.get(OrderProvider).getAnalyticsDeliveryMethodType(method);
+    return this.injector.get(OrderProvider);
   }
 }
 

@@ -35,7 +35,7 @@ const POSITION_MARKER = 'marker location';
   selector: 'vyk-map',
   imports: [TranslatePipe, VykContentLoaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // The library's own styles reach the elements it creates; the component's rules are scoped by its element.
+  // Its rules reach the panes and markers the library creates; they are scoped by the component's element name.
   encapsulation: ViewEncapsulation.None,
   template: `
     @if (failed()) {

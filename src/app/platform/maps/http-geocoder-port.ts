@@ -1,10 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { GEOCODING_SETTINGS, GeocoderPort, GeocodingAnswer } from './geocoder-port';
 
-/**
- * Asks the geocoding service straight, without the app's own headers (it is not one of the app's back
- * ends). A refused or unreadable answer rejects.
- */
+/** Asks the geocoding service itself (it is none of the app's back ends); a refused or unreadable answer rejects. */
 @Injectable({ providedIn: 'root' })
 export class HttpGeocoderPort implements GeocoderPort {
   private readonly settings = inject(GEOCODING_SETTINGS);
@@ -18,12 +15,7 @@ export class HttpGeocoderPort implements GeocoderPort {
   }
 
   private async ask(path: string, query: Record<string, string>): Promise<GeocodingAnswer> {
-    const url = new URL(path, this.settings.url);
-    for (const [name, value] of Object.entries({ ...query, access_token: this.settings.accessToken })) url.searchParams.set(name, value);
-    const reply = await fetch(url.toString(), { headers: { Accept: 'application/json' }, credentials: 'omit' });
-    if (!reply.ok) throw new Error(`Geocoding ${path} answered ${reply.status}`);
-    const body = await reply.json() as Partial<GeocodingAnswer> | null;
-    if (!body || !Array.isArray(body.features)) throw new Error(`Geocoding ${path} answered no feature list`);
-    return { features: body.features };
+    const { geocodingRequest } = await import('./geocoding-request');
+    return geocodingRequest(this.settings, path, query);
   }
 }

@@ -4,7 +4,7 @@ import { LocalMapPort } from './local-map-port';
 /** The port with its chunk import played by the test. */
 class ScriptedMapPort extends LocalMapPort {
   readonly outcomes: ('fail' | 'load')[] = [];
-  protected override importLibrary() {
+  protected override importLibrary(): Promise<never> {
     this.loads++;
     return this.outcomes.shift() === 'fail' ? Promise.reject(new Error('chunk failed')) : Promise.resolve({} as never);
   }
