@@ -7,11 +7,18 @@ import importX from 'eslint-plugin-import-x';
 import tseslint from 'typescript-eslint';
 
 // The layers (ARCHITECTURE.md), bottom first. A file may import its own layer and the layers below it;
-// type-only imports count the same. Feature folders may use each other's services, never each other's pages.
-const FEATURES = ['session', 'send', 'recipients', 'payment-accounts', 'activity', 'registration', 'kyc', 'wallet',
-  'locations', 'settings', 'engagement'];
+// type-only imports count the same.
+//
+// The feature folders, lowest first (ARCHITECTURE.md, "The order of the feature folders"): a feature imports
+// only its own folder and the folders before it here; it reaches a later one through an abstract class of its
+// own (or of core) that the later feature binds. A folder missing from this list is no layer at all, so its
+// files fail boundaries/no-unknown-files and every import of it boundaries/no-unknown-dependencies: a new subsystem's
+// folder gets its place here first. wallet-home is the wallet's pages, still to come.
+const FEATURES = ['session', 'wallet', 'locations', 'transfers', 'payment-accounts', 'recipients', 'kyc',
+  'engagement', 'registration', 'send', 'activity', 'wallet-home', 'settings'];
 const LAYERS = ['platform', 'core', 'components', 'feature', 'shell'];
 const ownAndBelow = layer => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
+const oneOf = names => `@(${names.join('|')})`;
 const tsProjects = ['tsconfig.json'];
 
 export default tseslint.config(
@@ -65,7 +72,7 @@ export default tseslint.config(
         { type: 'platform', pattern: 'src/app/platform', partialMatch: false },
         { type: 'core', pattern: 'src/app/core', partialMatch: false },
         { type: 'components', pattern: 'src/app/components', partialMatch: false },
-        { type: 'feature', pattern: `src/app/@(${FEATURES.join('|')})`, capture: ['feature'], partialMatch: false },
+        { type: 'feature', pattern: `src/app/${oneOf(FEATURES)}`, capture: ['feature'], partialMatch: false },
         { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
         { type: 'testing', pattern: 'src/testing', partialMatch: false },
       ],
@@ -81,8 +88,14 @@ export default tseslint.config(
       'boundaries/dependencies': ['error', {
         default: 'disallow',
         policies: [
+          // The feature layer is not open to itself: each feature folder gets its own policy below.
           ...LAYERS.map(layer => ({
-            from: { element: { type: layer } }, allow: { to: { element: { types: ownAndBelow(layer) } } },
+            from: { element: { type: layer } },
+            allow: { to: { element: { types: layer === 'feature' ? ownAndBelow('components') : ownAndBelow(layer) } } },
+          })),
+          ...FEATURES.map((feature, index) => ({
+            from: { element: { type: 'feature', captured: { feature } } },
+            allow: { to: { element: { type: 'feature', captured: { feature: oneOf(FEATURES.slice(0, index + 1)) } } } },
           })),
           // The build settings: core reads them (and the layers above through it or directly); they hold only
           // values of core's own types. Angular's file replacement needs them in src/environments.
@@ -109,8 +122,10 @@ export default tseslint.config(
           },
         ],
       }],
-      // A new folder under src/app must be given its layer above before it can be linted.
+      // A new folder under src/app must be given its layer (a feature folder its place in FEATURES) above before
+      // it can be linted or imported.
       'boundaries/no-unknown-files': 'error',
+      'boundaries/no-unknown-dependencies': 'error',
       'import-x/no-cycle': ['error', { includeTypes: true }],
     },
   },

@@ -1,5 +1,7 @@
 import { contentSecurityPolicy, withPolicy } from '../scripts/content-security-policy.mjs';
-import { expect, test } from './fixtures';
+import { confirmOrder, issuerPage } from './card-transfer';
+import { expect, test, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
 /** The store build's policy shape, made from the sandbox build's hosts: every back end and vendor on its origin. */
 function sandboxPolicy(origin: string): string {
@@ -11,18 +13,18 @@ function sandboxPolicy(origin: string): string {
     maps: { geocodingUrl: at('vendor/geocoding/') },
     iovationScript: at('vendor/iovation.js'), cardinalScript: at('vendor/cardinal.js'),
     riskified: { beaconHost: `${host}/vendor/riskified-beacon.js` },
-    settingsApiHosts: [host], frameHosts: [host],
+    // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.
+    settingsApiHosts: [host], frameHosts: [origin],
   });
 }
 
-test('the sandbox build under the store build\'s policy shows the landing page with no violation', async ({ page, sandbox, sandboxUrl }, testInfo) => {
-  void sandbox;
-  const policy = sandboxPolicy(sandboxUrl);
-  expect(policy).toContain("object-src 'none'");
-  expect(policy).toContain("base-uri 'self'");
-  expect(policy).not.toContain("'unsafe-eval'");
-  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
-
+/**
+ * Serves the app page with the store build's policy and collects every violation the page or its frames report.
+ * The frames' own pages (the issuer's, served by the sandbox) carry no policy of their own: what is checked is
+ * that the app's page lets them load.
+ */
+async function underStorePolicy(page: Page, origin: string): Promise<{ policy: string; violations: string[] }> {
+  const policy = sandboxPolicy(origin);
   const violations: string[] = [];
   page.on('console', message => { if (/Content Security Policy/i.test(message.text())) violations.push(message.text()); });
   await page.addInitScript(() => {
@@ -34,6 +36,16 @@ test('the sandbox build under the store build\'s policy shows the landing page w
     const response = await route.fetch();
     await route.fulfill({ response, body: withPolicy(await response.text(), policy) });
   });
+  return { policy, violations };
+}
+
+test('the sandbox build under the store build\'s policy shows the landing page with no violation', async ({ page, sandbox, sandboxUrl }, testInfo) => {
+  const { policy, violations } = await underStorePolicy(page, sandboxUrl);
+  expect(policy).toContain("object-src 'none'");
+  expect(policy).toContain("base-uri 'self'");
+  expect(policy).not.toContain("'unsafe-eval'");
+  expect(policy).not.toMatch(/script-src[^;]*'unsafe-inline'/);
+  expect(policy).not.toMatch(/frame-src[^;]*\bdata:/);
 
   await page.goto('/');
   const landing = page.locator('ion-router-outlet > page-pre-login');
@@ -46,3 +58,41 @@ test('the sandbox build under the store build\'s policy shows the landing page w
   await testInfo.attach('landing page under the policy', { body: await page.screenshot(), contentType: 'image/png' });
   expect(violations).toEqual([]);
 });
+
+test('under the store build\'s policy the card payment step runs: profiling frame, issuer challenge, completed page', async ({ page, sandbox, sandboxUrl }) => {
+  const { violations } = await underStorePolicy(page, sandboxUrl);
+  await confirmOrder(page);
+  const frame = await issuerPage(page);
+  await frame.locator('#code').fill('1234');
+  await frame.locator('#submit').click();
+  await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
+  expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
+  expect(violations).toEqual([]);
+});
+
+type WithBankHook = { pelmoTestBank: { createAndPay(order: Record<string, unknown>): Promise<void> } };
+
+test('under the store build\'s policy the 3-D Secure method frame of a Fiserv card posts its device data, and the payment completes',
+  async ({ page, sandbox, sandboxUrl }) => {
+    const { violations } = await underStorePolicy(page, sandboxUrl);
+    await signInAs(page, 'au.sample@example.com');
+    await page.waitForFunction(() => 'pelmoTestBank' in window);
+    // Liam's debit card "7264" is enrolled; his region's processor collects the device data by its method block.
+    await page.evaluate(order => (window as unknown as WithBankHook).pelmoTestBank.createAndPay(order), {
+      countryFrom: 'AU', countryTo: 'IN', currencyFrom: 'AUD', currencyTo: 'INR', amountFrom: 100, amountTo: 5500, totalAmount: 100,
+      exchangeRate: 55, customerFee: 0, deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DebitCard',
+      recipient: { id: 544001, firstName: 'Priya', lastName1: 'Sharma', country: 'IN' },
+      cardAccount: { accountId: 7441, type: 'Visa', maskedAccountNumber: '************7264', isCvnRequired: false },
+    });
+    await expect(page.locator('page-send-completed').getByTestId('completed-title')).toBeVisible({ timeout: 20_000 });
+
+    const [first, second] = await sandbox.requests('remittance', /^order\/validate$/);
+    const posted = await sandbox.requests('vendor', /^3ds-method$/);
+    expect(posted).toHaveLength(1);
+    const data = String((posted[0].body as Record<string, unknown>)['threeDSMethodData']);
+    const reference = JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).threeDSServerTransID;
+    expect((first.body as Record<string, unknown>)['payerAuthSetupReferenceId']).toBeFalsy();
+    expect((second.body as Record<string, unknown>)['payerAuthSetupReferenceId']).toBe(reference);
+    expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
+    expect(violations).toEqual([]);
+  });

@@ -1,39 +1,6 @@
+import { confirmOrder, CVV, issuerPage } from './card-transfer';
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
-import { expect, test, type Page } from './fixtures';
-import { enterSecurityCode } from './security-code';
-import { signInAs } from './sign-in';
-
-type Quote = Record<string, unknown>;
-type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
-
-const CVV = '739';
-
-/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
-const quote: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
-
-/** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
-async function confirmOrder(page: Page): Promise<void> {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  await enterSecurityCode(page, CVV);
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-}
-
-/** The stand-in issuer's page inside the challenge frame. */
-async function issuerPage(page: Page) {
-  const frame = page.frameLocator('#payment_auth_iframe');
-  await expect(frame.getByText("Confirm it's you")).toBeVisible({ timeout: 20_000 });
-  await expect(frame.getByText('Sandbox code: 1234')).toBeVisible();
-  return frame;
-}
+import { expect, test } from './fixtures';
 
 test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
   // Held a moment, so the waiting screen can be seen.

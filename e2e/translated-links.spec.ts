@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { signInAs } from './sign-in';
 
 test('a translated phone link renders as a link that dials, and opens no page', async ({ page, sandbox, consoleErrors }) => {
   void sandbox;
@@ -40,3 +41,56 @@ test('the link page shows a web page in its frame and stops loading', async ({ p
   await expect(page.frameLocator('ion-modal page-href iframe').locator('h2')).toHaveText('Descargate la App en tu tienda');
   await expect(linkPage.getByTestId('href-loader')).toHaveCount(0, { timeout: 15_000 });
 });
+
+/** The messages of every uploaded log batch so far. */
+async function loggedMessages(sandbox: { requests(base: 'logs', path: RegExp): Promise<{ body: unknown }[]> }): Promise<string[]> {
+  const batches = await sandbox.requests('logs', /^log$/);
+  return batches.flatMap(b => (b.body as { messages: { message: string }[] }).messages.map(m => m.message));
+}
+
+test('a protocol-relative link and a plain-http link to another host open nothing', async ({ page, sandbox }) => {
+  const text = 'Read |these,=//evil.example/login| or |those,=http://evil.example/login| terms';
+  await page.goto(`/translated-links-probe?text=${encodeURIComponent(text)}`);
+  const probe = page.getByTestId('probe-text');
+  await expect(probe).toHaveText('Read these or those terms');
+  const popups: string[] = [];
+  page.context().on('page', popup => popups.push(popup.url()));
+  for (const name of ['these', 'those']) await probe.getByRole('link', { name }).click();
+  await expect.poll(async () => (await loggedMessages(sandbox)).filter(m => m.includes('Refused to open')).length, { timeout: 20_000 })
+    .toBeGreaterThanOrEqual(2);
+  const refused = (await loggedMessages(sandbox)).filter(m => m.includes('Refused to open'));
+  expect(refused.some(m => m.includes('//evil.example/login'))).toBe(true);
+  expect(refused.some(m => m.includes('http://evil.example/login'))).toBe(true);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/translated-links-probe/);
+  expect(popups).toEqual([]);
+});
+
+type WithHooks = {
+  pelmoTestSend: { openPage(name: string, params: Record<string, unknown>): Promise<void> };
+  pelmoTestBank: { openedWindows(): { url: string; target: string }[] };
+};
+
+test('the failure page\'s server text keeps its links but opens them in the system browser, on the service\'s own site only',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await signInAs(page, 'ana.sample@example.com');
+    await page.waitForFunction(() => 'pelmoTestSend' in window);
+    const friendlyMessage = 'We could not take this card. See <a href="https://www.pelmo.example/help/cards" target="_top">card help</a> '
+      + 'or <a href="https://evil.example/login">sign in here</a>.';
+    // A remittance reply body, as the page gets it from the payment step.
+    const error = { errorCode: 'PaymentDeclined', errorMessage: 'Declined', errors: [{ errorCode: 'PaymentDeclined', friendlyMessage }] };
+    await page.evaluate(params => (window as unknown as WithHooks).pelmoTestSend.openPage('SendFailedPage', params), { error });
+    const details = page.locator('page-send-failed').getByTestId('failed-details');
+    await expect(details).toHaveText('We could not take this card. See card help or sign in here.');
+    await testInfo.attach('failure page with a server link', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const popup = page.context().waitForEvent('page');
+    await details.getByRole('link', { name: 'card help' }).click();
+    await (await popup).close();
+    await details.getByRole('link', { name: 'sign in here' }).click();
+    const opened = await page.evaluate(() => (window as unknown as WithHooks).pelmoTestBank.openedWindows());
+    expect(opened).toEqual([{ url: 'https://www.pelmo.example/help/cards', target: '_system' }]);
+    await expect(page.locator('page-send-failed')).toBeVisible();
+    await expect(page.locator('page-send-failed iframe, ion-modal')).toHaveCount(0);
+  });

@@ -2,7 +2,8 @@
 // Every one must be given: the build stops and names each one missing.
 // With none given at all it is a check build (CI, the bundle check), made with empty values and said so.
 // The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
-// ng build (the first-load benchmark adds --stats-json).
+// ng build. The build always writes its metafile (dist/production/stats.json, beside the served files, not among
+// them): the bundle check reads there which sources went in.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -62,7 +63,8 @@ if (notHttps.length) {
 }
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
-const args = process.argv.slice(2);
+const given = process.argv.slice(2);
+const args = given.includes('--stats-json') ? given : [...given, '--stats-json'];
 const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
   ...args],
   { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });

@@ -1,8 +1,9 @@
 // Fails when the production bundle carries anything of the sandbox: its addresses, its test-control
-// paths, the sample keys of the sandbox build or the testers' browser pilot devices; or when it lacks what the
-// store build must keep (the pilot rule the back end drives).
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// paths, the sample keys of the sandbox build, the testers' browser pilot devices or a local stand-in that fakes
+// a security decision; or when it lacks what the store build must keep (the pilot rule the back end drives).
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { standInsIn } from './security-stand-ins.mjs';
 
 const root = 'dist/production/browser';
 const forbidden = [
@@ -26,6 +27,15 @@ const hits = files.flatMap(file => {
   return forbidden.filter(word => text.includes(word)).map(word => `${file}: ${word}`);
 });
 if (hits.length) { console.error(`Production bundle holds sandbox values:\n${hits.join('\n')}`); process.exit(1); }
+// Minified code keeps no class names: the build's own list of what went into it tells the stand-ins apart.
+const STATS = 'dist/production/stats.json';
+if (!existsSync(STATS)) { console.error(`${STATS} is missing: build with scripts/build-production.mjs`); process.exit(1); }
+const standIns = standInsIn(JSON.parse(readFileSync(STATS, 'utf8')));
+if (standIns.length) {
+  console.error(`The store build holds stand-ins that fake a security decision:\n${standIns.map(s => `${s.file}: ${s.why}`).join('\n')}`);
+  process.exit(1);
+}
+
 const texts = files.map(file => readFileSync(file, 'utf8'));
 const missing = required.filter(word => !texts.some(text => text.includes(word)));
 if (missing.length) { console.error(`Production bundle lacks:\n${missing.join('\n')}`); process.exit(1); }

@@ -47,4 +47,36 @@ describe('the layer lint', () => {
     ].join('\n');
     expect(await boundaryErrors('src/app/wallet/probe/layer-probe.ts', code)).toEqual([]);
   });
+
+  // The feature folders in their order (eslint.config.js FEATURES): session is the lowest, send above recipients.
+  it.each([
+    {
+      name: 'the session importing the send flow',
+      filePath: 'src/app/session/sign-in/layer-probe.ts',
+      code: "import { SendFlowProvider } from '../../send/flow/send-flow-provider';\nexport const probe = SendFlowProvider;\n",
+      from: 'session', to: 'send',
+    },
+    {
+      name: 'recipients importing only a type of the send flow',
+      filePath: 'src/app/recipients/recipient-list/layer-probe.ts',
+      code: "import type { SendFlowProvider } from '../../send/flow/send-flow-provider';\nexport type Probe = SendFlowProvider;\n",
+      from: 'recipients', to: 'send',
+    },
+  ])('refuses $name, a feature above it', async ({ filePath, code, from, to }) => {
+    const errors = await boundaryErrors(filePath, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toContain(`feature="${from}"`);
+    expect(errors[0]).toContain(`feature="${to}"`);
+  });
+
+  it('lets a feature import the features below it', async () => {
+    const code = [
+      "import { CustomerProvider } from '../../session/customer-provider';",
+      "import { OrderProvider } from '../../transfers/order/order-provider';",
+      "import { RecipientProvider } from '../../recipients/recipient-provider';",
+      'export const probe = [CustomerProvider, OrderProvider, RecipientProvider];',
+      '',
+    ].join('\n');
+    expect(await boundaryErrors('src/app/send/flow/layer-probe.ts', code)).toEqual([]);
+  });
 });

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendReply, BackendRequest } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
 import { issuerDocument } from './cardinal-stub.ts';
-import { challengeOf } from './remittance/orders.ts';
+import { challengeOf, methodsOf } from './remittance/orders.ts';
 
 /** The code the stand-in issuer asks for; it is printed on its page. */
 export const ISSUER_CODE = '1234';
@@ -62,4 +62,21 @@ export function issuerAnswer(req: BackendRequest, state: SandboxState): BackendR
   <h1>${passed ? 'Payment approved' : 'Payment not approved'}</h1>
   <p>${passed ? 'You can go back to the app.' : 'The code was not right.'}</p>
   <script>parent.postMessage(${JSON.stringify(message)}, location.origin);</script>`);
+}
+
+/**
+ * The issuer's 3-D Secure method page, posted "threeDSMethodData" by the browser in a hidden frame: notes that the
+ * device data of that reference arrived. Its page shows nothing; the customer never sees it.
+ */
+export function issuerMethod(req: BackendRequest, state: SandboxState): BackendReply {
+  let reference = '';
+  try {
+    reference = String(JSON.parse(Buffer.from(fieldsOf(req)['threeDSMethodData'] ?? '', 'base64url').toString('utf8')).threeDSServerTransID ?? '');
+  } catch {
+    reference = '';
+  }
+  const method = methodsOf(state).find(m => m.referenceId === reference);
+  if (!method) return { status: 400, ...html('<p>Unknown payment</p>') };
+  method.posted = true;
+  return html('<p>Device data received.</p>');
 }

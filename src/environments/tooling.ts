@@ -12,8 +12,12 @@ import { CardProcessorPort } from '../app/platform/card-processors/card-processo
 import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
 import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
+import { BiometricStorePort } from '../app/platform/biometric-store-port';
 import { ContactsPort } from '../app/platform/contacts/contacts-port';
 import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port';
+import { LocalBiometricStorePort } from '../app/platform/local-biometric-store-port';
+import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
+import { NativeHttpPort } from '../app/platform/native-http-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -27,7 +31,7 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installPreLoginTestHooks(injector);
   const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
   installSessionTestHooks(injector);
-  const { installOrderTestHook } = await import('../app/send/order/tooling/order-test-hook');
+  const { installOrderTestHook } = await import('../app/transfers/order/tooling/order-test-hook');
   installOrderTestHook(injector);
   const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
   installRecipientTestHooks(injector);
@@ -37,7 +41,7 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installSendAgainTestHook(injector);
   const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
   installBankPaymentTestHook(injector);
-  const { installShareTestHook } = await import('../app/activity/share/tooling/share-test-hook');
+  const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
 }
 
@@ -129,7 +133,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
  * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
- * processor stand-in, and the bank-linking plugin's stand-in that asks the sandbox what each link does.
+ * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
+ * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -140,5 +145,7 @@ export function provideTooling(): EnvironmentProviders {
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
     { provide: BankLinkPort, useExisting: LocalBankLinkPort },
     { provide: ContactsPort, useExisting: LocalContactsPort },
+    { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+    { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
   ]);
 }

@@ -157,6 +157,8 @@ export class FakeNativeHttp implements NativeHttpPort {
   readonly sent: { url: string; request: NativeHttpRequest; timeout: number; trust: NativeTrustMode; serializer: NativeSerializer }[] = [];
   /** What the next requests answer, in order: a reply, or a failure record to reject with. */
   readonly answers: ({ reply: NativeHttpReply } | { failure: unknown })[] = [];
+  available = true;
+  isAvailable(): boolean { return this.available; }
   setRequestTimeout(seconds: number): void { this.timeout = seconds; }
   setDataSerializer(serializer: NativeSerializer): void { this.serializer = serializer; }
   setServerTrustMode(mode: NativeTrustMode): void { this.trust = mode; }

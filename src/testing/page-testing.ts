@@ -1,6 +1,10 @@
 import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
+import { BiometricStorePort } from '../app/platform/biometric-store-port';
+import { LocalBiometricStorePort } from '../app/platform/local-biometric-store-port';
+import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
+import { NativeHttpPort } from '../app/platform/native-http-port';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { PageEntry } from '../app/core/navigation/registry/page-entry';
@@ -9,6 +13,12 @@ import { provideFeatureServices } from '../app/shell/registry/feature-services';
 import { FakeCountrySettings } from './fake-country-settings';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { provideKeyTranslation } from './translation-testing';
+
+/** The device stand-ins the sandbox build's tooling binds, for tests that play a device's biometrics or client. */
+export const provideDeviceStandIns = (): Provider[] => [
+  { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+];
 
 /**
  * A page or component test's surroundings: key-echo translation, a recording navigation host, the named
@@ -19,6 +29,7 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
   return [
     provideKeyTranslation(),
     providePlatformPorts(),
+    provideDeviceStandIns(),
     provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     provideFeatureServices(),

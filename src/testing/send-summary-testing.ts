@@ -6,25 +6,25 @@ import { aSessionToken } from './http-testing';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { providePageTesting } from './page-testing';
 import { recordTracking } from './tracking-recorder';
-import { CustomersProvider } from '../app/activity/customers-provider';
-import { TransactionRow } from '../app/activity/transaction-records';
+import { CustomersProvider } from '../app/transfers/transactions/customers-provider';
+import { TransactionRow } from '../app/transfers/transactions/transaction-records';
 import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
 import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
-import { ZendeskProvider } from '../app/settings/zendesk-provider';
+import { SupportRequest } from '../app/core/help/support-request';
 import { OnfidoProvider } from '../app/kyc/onfido-provider';
 import { CustomerProvider } from '../app/session/customer-provider';
 import { AgentProvider } from '../app/locations/agent-provider';
 import { PayoutLocationEntity } from '../app/locations/agent-records';
-import { Order } from '../app/send/order/order';
-import { OrderProvider } from '../app/send/order/order-provider';
-import { CalculatorResult, aCalculatorResult } from '../app/send/price-check/calculator-records';
-import { PriceCalculatorProvider } from '../app/send/price-check/price-calculator-provider';
-import { PromoProvider } from '../app/send/price-check/promo-provider';
-import { PromoCheckResult } from '../app/send/price-check/promo-records';
-import { ResourceProvider } from '../app/send/resource-provider';
+import { Order } from '../app/transfers/order/order';
+import { OrderProvider } from '../app/transfers/order/order-provider';
+import { CalculatorResult, aCalculatorResult } from '../app/transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../app/transfers/price-check/price-calculator-provider';
+import { PromoProvider } from '../app/transfers/price-check/promo-provider';
+import { PromoCheckResult } from '../app/transfers/price-check/promo-records';
+import { ResourceProvider } from '../app/transfers/resources/resource-provider';
 import { SendSummaryPage } from '../app/send/review/send-summary-page';
 
 export const SUMMARY_PAGES = ['SendSummaryPage', 'ModalAlertPage', 'SendChangeAmountPage', 'SendFraudAlertNewPage', 'SendFinishPage',
@@ -113,7 +113,7 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: PriceCalculatorProvider, useValue: calc },
       { provide: OrderProvider, useValue: orders },
       { provide: PromoProvider, useValue: promos },
-      { provide: ZendeskProvider, useValue: { requestSupport: support } },
+      { provide: SupportRequest, useValue: { requestSupport: support } },
       { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
       { provide: CustomersProvider, useValue: {

@@ -1,7 +1,8 @@
-import { inject, Type } from '@angular/core';
+import { inject, Provider, Type } from '@angular/core';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { HttpFixture, settle, setUpHttp } from './http-testing';
+import { provideDeviceStandIns } from './page-testing';
 import { NavInfo, NavParams } from '../app/core/navigation/directory/nav-info';
 import { PageDirectory } from '../app/core/navigation/directory/page-directory';
 import { RouteProvider } from '../app/core/navigation/route-provider';
@@ -68,12 +69,17 @@ export interface SessionFixture extends HttpFixture {
   modals: FakeModals;
 }
 
-/** The request pipeline with fakes, a recording navigation service and modal layer, and the local platform ports. */
-export function setUpSession(): SessionFixture {
+/**
+ * The request pipeline with fakes, a recording navigation service and modal layer, and the local platform ports;
+ * `extra` bindings win over them.
+ */
+export function setUpSession(extra: Provider[] = []): SessionFixture {
   const modals = new FakeModals();
   const http = setUpHttp({
     providers: [
       ...providePlatformPorts(),
+      ...provideDeviceStandIns(),
+      ...extra,
       ...provideFeatureServices(),
       { provide: RouteProvider, useFactory: () => new FakeRoute(inject(PageDirectory)) },
       { provide: PageRegistry, useValue: modals.registry },

@@ -44,6 +44,12 @@ const SIGNING_KEY = 'sandbox-processor-signing-key';
 
 export const cardWorld = (state: SandboxState): CardWorld => state.table<CardWorld>('card-processing');
 
+/** The card processor of the customer's region, which also decides how its 3-D Secure runs. */
+export function processorOf(state: SandboxState, customerId: string): string {
+  const customer = state.table<{ customerId: number; isoCode: string }[]>('customers').find(c => String(c.customerId) === customerId);
+  return cardWorld(state).regionProcessors[customer?.isoCode ?? 'US'] ?? 'CyberSource';
+}
+
 /** The signature over the named fields, as "name=value" joined by ",", in the order named. */
 export function signFields(fields: Record<string, string>, names: string[]): string {
   const text = names.map(name => `${name}=${fields[name] ?? ''}`).join(',');

@@ -2,7 +2,7 @@ import creditCardType from 'credit-card-type';
 import { customerOf } from '../../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { type CardWorld, cardWorld, newReference, signFields } from './card-world.ts';
+import { type CardWorld, cardWorld, newReference, processorOf, signFields } from './card-world.ts';
 
 type CardRecord = Record<string, unknown> & { accountId: number };
 type AccountBook = Record<string, { bankAccounts: unknown[]; cardAccounts: CardRecord[] }>;
@@ -21,11 +21,6 @@ function cardsOf(state: SandboxState, customerId: string): CardRecord[] {
   const book = state.table<AccountBook>('payment-accounts');
   book[customerId] ??= { bankAccounts: [], cardAccounts: [] };
   return book[customerId].cardAccounts;
-}
-
-function regionOf(state: SandboxState, customerId: string): string {
-  const customer = state.table<{ customerId: number; isoCode: string }[]>('customers').find(c => String(c.customerId) === customerId);
-  return customer?.isoCode ?? 'US';
 }
 
 const binInfo: BackendHandler = (req, state) => {
@@ -72,7 +67,7 @@ const validate: BackendHandler = (req, state) => {
   const brand = brandOf(firstSix);
   if (!brand) return errorList(400, 'UnsupportedCardType', 'Unsupported card type');
   const world = cardWorld(state);
-  const processor = world.regionProcessors[regionOf(state, who.customerId)] ?? 'CyberSource';
+  const processor = processorOf(state, who.customerId);
   const reference = newReference();
   const billing = Object.fromEntries(Object.entries(signature as Record<string, unknown>).map(([k, v]) => [k, v === null || v === undefined ? '' : String(v)]));
   const { fields, names } = processorFields(processor, reference, billing);

@@ -178,6 +178,34 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect(validated).toMatchObject({ payerAuthenticationTwoRequired: true, accessToken: expect.any(String), directChallenge: null });
   });
 
+  it('in a Fiserv region the method block posts to the issuer, and only its reference sets the payment up', async () => {
+    state.reset();
+    const liam = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100440)!;
+    const auToken = `Bearer ${issueSessionToken({ ipIsoCode: 'AU', lifetimeSeconds: 600, customer: liam })}`;
+    const order = anOrder({ countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', deliveryMethod: 'BankDeposit', recipientId: 544001,
+      paymentAccountId: 7441, cardSecurityCode: null, agentToId: null, agentToLocationId: null });
+    const validate = (over: Record<string, unknown> = {}) => remittance('POST', 'order/validate', { ...order, ...over }, auToken);
+    const first = (await validate()).json();
+    expect(first).toMatchObject({ payerAuthenticationTwoRequired: true, accessToken: null, referenceId: expect.any(String) });
+    const block = String(first.secure3dsMethodBlock);
+    const data = /name="threeDSMethodData" value="([^"]+)"/.exec(block)?.[1] ?? '';
+    expect(block).toMatch(/<form [^>]*action="http:\/\/[^"]+\/vendor\/3ds-method" method="post"/);
+    expect(JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).threeDSServerTransID).toBe(first.referenceId);
+
+    expect((await validate({ payerAuthSetupReferenceId: 'made-up' })).json().errors[0].errorCode).toBe('PayerAuthenticationFailed');
+    const method = (fields: Record<string, string>) => app.inject({ method: 'POST', url: '/vendor/3ds-method',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: new URLSearchParams(fields).toString() });
+    expect((await method({ threeDSMethodData: 'bm90IGpzb24' })).statusCode).toBe(400);
+    expect((await method({ threeDSMethodData: data })).statusCode).toBe(200);
+    expect(state.table<{ methods: { posted: boolean }[] }>('transfers').methods.map(m => m.posted)).toEqual([true]);
+
+    const second = (await validate({ payerAuthSetupReferenceId: first.referenceId })).json();
+    expect(second).toMatchObject({ payerAuthenticationTwoRequired: false, secure3dsMethodBlock: null });
+    expect((await remittance('POST', 'order', { transactionId: second.transactionId }, auToken)).json().orderNumber).toMatch(/^PL/);
+    const [row] = state.table<{ customers: Record<string, Record<string, unknown>[]> }>('transfers').customers['100440'];
+    expect(row).toMatchObject({ CustomerFirstName: 'Liam', CustomerLastName: 'Nguyen', BeneficiaryFirstName: 'Priya' });
+  });
+
   it('serves a wallet operator\'s logo and the wallet number rules', async () => {
     const logo = await app.inject({ method: 'GET', url: '/remittance/agent/logo/4401?useMobile=true&agentToLocId=7&deliveryMethod=34' });
     expect(logo.headers['content-type']).toContain('image/svg+xml');

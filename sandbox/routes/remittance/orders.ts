@@ -3,7 +3,7 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
-import { cardWorld, newReference } from './card-world.ts';
+import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
@@ -24,9 +24,18 @@ export interface DirectChallenge {
   paRes: string | null;
 }
 
+/** A Fiserv 3-D Secure method the back end asked for: the issuer's stand-in notes when the browser posted it. */
+export interface MethodRun {
+  referenceId: string;
+  customerId: string;
+  posted: boolean;
+}
+
 export interface TransferWorld {
   nextId: number;
   validations: Validation[];
+  /** Absent from the seed: none has been asked for yet. */
+  methods?: MethodRun[];
   customers: Record<string, TransactionRow[]>;
 }
 
@@ -118,7 +127,7 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
         challenge = { referenceId: newReference(), paRes: null };
         threeDSecure = directChallengeReply(req, challenge.referenceId);
       } else {
-        const answer = payerAuthentication(req, state, lastFour, body);
+        const answer = payerAuthentication(req, state, who.customerId, lastFour, body);
         if ('status' in answer) return answer;
         threeDSecure = answer.body as Record<string, unknown>;
       }
@@ -159,16 +168,40 @@ function verifyPayerAuthentication(req: BackendRequest, state: SandboxState): Ba
   return { headers: { 'content-type': 'application/json' }, body: JSON.stringify(validation.challenge?.paRes ?? null) };
 }
 
+export const methodsOf = (state: SandboxState): MethodRun[] => (state.table<TransferWorld>('transfers').methods ??= []);
+
+/**
+ * The Fiserv processor's method block: a form that posts the method data to the issuer (the sandbox's stand-in),
+ * and the script that submits it, as the processor writes it.
+ */
+function methodBlock(req: BackendRequest, referenceId: string): string {
+  const data = Buffer.from(JSON.stringify({ threeDSServerTransID: referenceId, threeDSMethodNotificationURL: `${originOf(req)}/vendor/3ds-method/done` }))
+    .toString('base64url');
+  return `<form id="threeDSMethodForm" name="threeDSMethodForm" action="${originOf(req)}/vendor/3ds-method" method="post" target="threeDSMethodFrame">`
+    + `<input type="hidden" name="threeDSMethodData" value="${data}"></form><script>document.threeDSMethodForm.submit();</script>`;
+}
+
 /**
  * 3-D Secure by the card's last four: the first validation asks for it, the one after device-data collection
- * (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge or fails.
+ * (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge or fails. The data are collected
+ * as the region's processor does it: Fiserv by its method block (whose reference the next validation must
+ * carry), the others by the 3-D Secure library under the token the reply gives.
  */
-function payerAuthentication(req: BackendRequest, state: SandboxState, lastFour: string, body: Record<string, unknown>): BackendReply {
+function payerAuthentication(req: BackendRequest, state: SandboxState, customerId: string, lastFour: string,
+  body: Record<string, unknown>): BackendReply {
   const lists = cardWorld(state).threeDSecure;
   const enrolled = [...lists.frictionless, ...lists.challenge, ...lists.notEnrolled, ...lists.error].includes(lastFour);
   if (!enrolled) return { body: {} };
-  if (!body['payerAuthSetupReferenceId']) {
-    return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId: newReference() } };
+  const fiserv = processorOf(state, customerId) === 'Fiserv';
+  const setup = body['payerAuthSetupReferenceId'];
+  if (!setup) {
+    const referenceId = newReference();
+    if (!fiserv) return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId } };
+    methodsOf(state).push({ referenceId, customerId, posted: false });
+    return { body: { payerAuthenticationTwoRequired: true, referenceId, secure3dsMethodBlock: methodBlock(req, referenceId) } };
+  }
+  if (fiserv && !methodsOf(state).some(m => m.referenceId === setup && m.customerId === customerId)) {
+    return refused('PaymentAccount', 'No payer authentication was set up with this reference', 'PayerAuthenticationFailed');
   }
   if (lists.notEnrolled.includes(lastFour)) return refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication');
   if (lists.error.includes(lastFour)) return refused('PaymentAccount', 'Payer authentication failed', 'PayerAuthenticationFailed');
@@ -203,6 +236,8 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   }
   validation.used = true;
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
+  const sender = state.table<{ customerId: number; firstName: string; lastName: string }[]>('customers')
+    .find(c => String(c.customerId) === who.customerId);
   const id = world.nextId++;
   const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
   const now = backEndTime();
@@ -212,7 +247,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   const row: TransactionRow = {
     Id: id, OrderNo: orderNumber, Pin: String(1000 + (id % 9000)), Date: now, EnteredTime: now, ...IN_PROCESS, Cancellable: false,
     BenNameId: recipient.id, BenId: recipient.id, BeneficiaryFirstName: recipient.firstName, BeneficiaryFirstLastName: recipient.lastName1,
-    BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: 'Ana', CustomerLastName: 'Sample', CustomerLastName2: null,
+    BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: sender?.firstName ?? null, CustomerLastName: sender?.lastName ?? null, CustomerLastName2: null,
     CustomerIDNo: null, CountryFrom: 'US', CountryTo: v['countryTo'], AmountLocal: amountFrom, PaymentCurrency: v['currencyFrom'],
     TransferAmount: amountTo, Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount'] ?? amountFrom),
     PaymentMethod: PAYMENT_METHOD_IDS[method], PaymentAccountId: v['paymentAccountId'] ?? null, DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],

@@ -1,5 +1,5 @@
 import { CurrencyFormatterPipe } from '../core/formatting/currency-formatter-pipe';
-import { Order } from '../send/order/order';
+import { Order } from '../transfers/order/order';
 
 /** The draft row's title: its recipient, or the given label while none is chosen. */
 export function draftTitle(order: Order, recipientUnknown: string): string {

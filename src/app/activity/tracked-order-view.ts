@@ -1,4 +1,4 @@
-import { Order } from '../send/order/order';
+import { Order } from '../transfers/order/order';
 
 /** A tracked order with amounts is the sender's own; a reply for anyone else leaves them out. */
 export function carriesAmounts(order: Order | null | undefined): boolean {

@@ -1,8 +1,8 @@
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PaymentMethodTypeId } from '../core/vocabulary/payments/payment-method';
-import { OrderStatusCategory } from '../send/order/order-status';
-import { OrderProvider } from '../send/order/order-provider';
-import { TransactionRow } from './transaction-records';
+import { OrderStatusCategory } from '../transfers/order/order-status';
+import { OrderProvider } from '../transfers/order/order-provider';
+import { TransactionRow } from '../transfers/transactions/transaction-records';
 
 /** Transfers paid in cash have no status timeline worth showing. */
 const CASH_PAYMENTS = new Set<number>([PaymentMethodTypeId.Cash, PaymentMethodTypeId.PayNearMe]);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { OrderProvider } from '../send/order/order-provider';
+import { OrderProvider } from '../transfers/order/order-provider';
 import { BranchProvider } from './branch-provider';
 
 describe('BranchProvider bank-redirect return links', () => {

@@ -49,7 +49,7 @@ export class BranchProvider {
     try {
       const data = link.data ?? {};
       // The order service is fetched only for a payment's link: the deep-link service starts with the app.
-      const { OrderProvider } = await import('../send/order/order-provider');
+      const { OrderProvider } = await import('../transfers/order/order-provider');
       const orders = this.injector.get(OrderProvider);
       if (ios && data['paymentMethod'] === 'ideal') await orders.checkTxnStatus();
       if (this.directBankPaymentStatusProcessed) return;

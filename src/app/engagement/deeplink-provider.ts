@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { BehaviorSubject } from 'rxjs';
+import { SessionDeepLinks } from '../session/features-above/session-deep-links';
 
 /** What a push message or link hands to the page it opens. */
 export interface DeepLinkData {
@@ -10,7 +11,7 @@ export interface DeepLinkData {
 
 /** Deep links; for now only the marketing opt-in a link may ask for. Following links comes with engagement. */
 @Injectable({ providedIn: 'root' })
-export class DeeplinkProvider {
+export class DeeplinkProvider implements SessionDeepLinks {
   /** Links hand the flag over as they got it: a boolean or its text. */
   readonly deeplinkOptInMarketingNotifications = new BehaviorSubject<boolean | string>(false);
 

@@ -1,5 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { InAppMessages } from '../core/marketing/in-app-messages';
+import { MarketingSubscriptions } from '../session/features-above/marketing-subscriptions';
 import type { BellHeader, InAppBell } from './in-app-bell';
 
 /**
@@ -7,7 +8,7 @@ import type { BellHeader, InAppBell } from './in-app-bell';
  * so nothing is unread yet and subscriptions are only counted.
  */
 @Injectable({ providedIn: 'root' })
-export class IterableInAppProvider implements InAppMessages {
+export class IterableInAppProvider implements InAppMessages, MarketingSubscriptions {
   readonly subscriptions: ('email' | 'push')[] = [];
   private readonly injector = inject(Injector);
   private bell: Promise<InAppBell> | null = null;

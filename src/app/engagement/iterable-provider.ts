@@ -3,13 +3,14 @@ import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { PushRegistration } from '../core/marketing/push-registration';
+import { SessionMessaging } from '../session/features-above/session-messaging';
 
 /**
  * Push and in-app messaging hooks in their least form: no messaging plugin runs in this build, so it never
  * reports ready and push registration is only logged.
  */
 @Injectable({ providedIn: 'root' })
-export class IterableProvider implements PushRegistration {
+export class IterableProvider implements PushRegistration, SessionMessaging {
   // Reached on first use: push start-up runs before the request pipeline exists in some hosts.
   private readonly injector = inject(Injector);
   pushRegistrations = 0;

@@ -5,6 +5,7 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
+import { MarketingRefresh } from '../session/features-above/marketing-refresh';
 
 const PLACEMENT_TRIGGER = '1';
 
@@ -13,7 +14,7 @@ const PLACEMENT_TRIGGER = '1';
  * has arrived wait for it; when no list can be loaded they get null.
  */
 @Injectable({ providedIn: 'root' })
-export class MarketingProvider implements MarketingPlacements {
+export class MarketingProvider implements MarketingPlacements, MarketingRefresh {
   private readonly http = inject(HttpProvider);
   private readonly customer = inject(CustomerLanguage);
 

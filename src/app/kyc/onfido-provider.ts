@@ -7,7 +7,8 @@ import { UtilsProvider } from '../core/utils/utils-provider';
 import { IdentityVerificationStatus } from '../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { LoginProvider } from '../session/login-provider';
-import { Order } from '../send/order/order';
+import { Order } from '../transfers/order/order';
+import { SendFlowEntry } from '../transfers/send-flow-entry';
 import { RegionCode } from '../core/regions/region-code';
 import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
 
@@ -134,9 +135,8 @@ export class OnfidoProvider {
 
   async handleResult(status: IdentityCheckRecord, _order: Order | null, fromSendMoney: boolean): Promise<void> {
     if (status.Result === IdentityCheckResult.InProgress && fromSendMoney && AppConfig.region.region === RegionCode.US) {
-      // Fetched when needed: the tab home holds this service, and the send flow is not part of it.
-      const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
-      await this.injector.get(SendFlowProvider).sendMoneyBtn();
+      // The send flow's code is fetched when needed (SendFlowEntry): the tab home holds this service, and the send flow is not part of it.
+      await this.injector.get(SendFlowEntry).sendMoneyBtn();
       return;
     }
     LoggerProvider.info(this, `Identity check result ${status.Result} is handled by identity verification`);

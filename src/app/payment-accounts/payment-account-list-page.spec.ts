@@ -5,8 +5,8 @@ import { flush, providePageTesting } from '../../testing/page-testing';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { NavParams } from '../core/navigation/directory/nav-info';
 import { NavigationHost } from '../core/navigation/navigation-host';
-import { OrderProvider } from '../send/order/order-provider';
-import { BankAccount, CardAccount, PaymentAccounts } from './payment-account-records';
+import { OrderProvider } from '../transfers/order/order-provider';
+import { BankAccount, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
 import { PaymentAccountListPage } from './payment-account-list-page';
 import { PaymentProvider } from './payment-provider';
 

@@ -17,12 +17,12 @@ import { NavParams } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
 import { ProfileNotificationKind } from '../core/vocabulary/profile/profile-notification-kind';
-import { OrderProvider } from '../send/order/order-provider';
+import { OrderProvider } from '../transfers/order/order-provider';
 import {
   cardMatchesMethod, bankMatchesMethod, bankRowSubtitle, bankRowTitle, cardRowIcon, cardRowSubtitle, cardRowTitle, showBankSection,
 } from './payment-account-rows';
-import { isMicroDepositOnItsWay, isMicroDepositReady } from './bank-account-states';
-import { BankAccount, BankVerificationStatus, CardAccount, PaymentAccounts } from './payment-account-records';
+import { isMicroDepositOnItsWay, isMicroDepositReady } from '../transfers/payment-account/bank-account-states';
+import { BankAccount, BankVerificationStatus, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from './payment-provider';
 import { PlaidProvider } from './bank-linking/plaid-provider';
 

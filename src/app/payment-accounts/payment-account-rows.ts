@@ -1,6 +1,6 @@
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
-import { isAmountsRequired, isBankRelinkRequired, isMicroDepositOnItsWay, isMicroDepositReady, isVerificationPending } from './bank-account-states';
-import { BankAccount, CardAccount, PaymentAccounts } from './payment-account-records';
+import { isAmountsRequired, isBankRelinkRequired, isMicroDepositOnItsWay, isMicroDepositReady, isVerificationPending } from '../transfers/payment-account/bank-account-states';
+import { BankAccount, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
 
 const BULLETS = '\u2022\u2022\u2022\u2022';
 const lastFour = (masked: string | null | undefined): string => (masked ? ` ${BULLETS} ${masked.slice(-4)}` : '');

@@ -9,9 +9,9 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavParams } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
-import { PaymentMethodOption } from '../send/resource-records';
-import { ResourceProvider } from '../send/resource-provider';
-import { BankAccountAddResult } from './payment-account-records';
+import { PaymentMethodOption } from '../transfers/resources/resource-records';
+import { ResourceProvider } from '../transfers/resources/resource-provider';
+import { BankAccountAddResult } from '../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from './payment-provider';
 import { PlaidProvider } from './bank-linking/plaid-provider';
 

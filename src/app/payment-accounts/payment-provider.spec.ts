@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpProvider } from '../core/http/http-provider';
-import { BankAccount, BankAccountAddResult, CustomerPaymentAccountsEntity } from './payment-account-records';
+import { BankAccount, BankAccountAddResult, CustomerPaymentAccountsEntity } from '../transfers/payment-account/payment-account-records';
 import { LOAD_RETRY_MS, PaymentProvider } from './payment-provider';
 
 interface Pending { url: string; resolve: (reply: unknown) => void; reject: (error: unknown) => void }

@@ -7,14 +7,14 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { PaymentMethodType } from '../core/vocabulary/payments/payment-method';
 import { ProcessorOrder } from '../platform/card-processors/card-processor-adapter';
 import { ProcessorReply } from '../platform/card-processors/card-processor-port';
-import { BankAccountMapper } from './bank-account-mapper';
+import { BankAccountMapper } from '../transfers/payment-account/bank-account-mapper';
 import { CardHandOff } from './cards/card-hand-off';
 import { AuthenticatedOrder, OrderSource, ThreeDSecureFlows } from './cards/three-d-secure-flows';
 import {
   AccountStatusReport, BankAccount, BankAccountAddResult, BankPaymentEntity, BankAccountFormValues, BankVerificationStatus, BinInfo,
   CardAccount, CardProcessorSetup, CardPaymentEntity, CustomerPaymentAccountsEntity, InstantBankAccountValues,
   MicroDepositStatus, PaymentAccounts,
-} from './payment-account-records';
+} from '../transfers/payment-account/payment-account-records';
 
 export type { PaymentAccounts };
 

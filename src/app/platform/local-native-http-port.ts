@@ -11,8 +11,9 @@ interface AskedRequest extends NativeHttpRequest {
 }
 
 /**
- * Stands in for the device client: records every setting and request, and sends through `fetch` with the
- * settings in force, answering the way the device client does (non-2xx rejects, no reply is status -1).
+ * Stands in for the device client outside the store build: records every setting and request, and sends through
+ * `fetch` with the settings in force, answering the way the device client does (non-2xx rejects, no reply is
+ * status -1). `fetch` cannot pin certificates, so a request asked to be pinned is refused, never sent unpinned.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNativeHttpPort implements NativeHttpPort {
@@ -21,6 +22,10 @@ export class LocalNativeHttpPort implements NativeHttpPort {
   private timeoutSeconds = 60;
   private serializer: NativeSerializer = 'json';
   private trustMode: NativeTrustMode = 'default';
+
+  isAvailable(): boolean {
+    return true;
+  }
 
   setRequestTimeout(seconds: number): void {
     this.timeoutSeconds = seconds;
@@ -36,6 +41,10 @@ export class LocalNativeHttpPort implements NativeHttpPort {
 
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
     this.asked.push({ ...request, url, timeoutSeconds: this.timeoutSeconds, serializer: this.serializer, trustMode: this.trustMode });
+    if (this.trustMode === 'pinned') {
+      const refused: NativeHttpFailure = { status: -1, error: 'This stand-in cannot pin certificates', url };
+      throw refused;
+    }
     const target = new URL(url, globalThis.location?.href);
     for (const [name, value] of Object.entries(request.params ?? {})) target.searchParams.set(name, value);
     const body = request.data === undefined || request.method === 'get' || request.method === 'delete' ? undefined
@@ -64,6 +73,10 @@ export class LocalNativeHttpPort implements NativeHttpPort {
 
   async downloadFile(url: string, _params: Record<string, string>, _headers: Record<string, string>, filePath: string): Promise<unknown> {
     this.downloads.push({ url, filePath });
+    if (this.trustMode === 'pinned') {
+      const refused: NativeHttpFailure = { status: -1, error: 'This stand-in cannot pin certificates', url };
+      throw refused;
+    }
     return { name: filePath.split('/').pop(), fullPath: filePath };
   }
 }

@@ -28,9 +28,15 @@ export interface NativeHttpRequest {
 /**
  * The device's own HTTP client, with client-wide settings: a request time-out in seconds, a body serialiser and
  * the certificate mode (pinned to the certificates shipped with the app, or the device's trust store).
- * Replies outside 200–299 reject with a `NativeHttpFailure`.
+ * Replies outside 200–299 reject with a `NativeHttpFailure`; so does a request whose trust mode the client cannot
+ * keep: a request asked to be pinned never goes out unpinned.
  */
 export abstract class NativeHttpPort {
+  /**
+   * Whether the device client is there. Without it requests go through the web view's own client, which pins
+   * nothing; a trust mode is then never claimed.
+   */
+  abstract isAvailable(): boolean;
   abstract setRequestTimeout(seconds: number): void;
   abstract setDataSerializer(serializer: NativeSerializer): void;
   abstract setServerTrustMode(mode: NativeTrustMode): void;

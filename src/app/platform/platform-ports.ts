@@ -2,7 +2,7 @@ import { inject, Provider } from '@angular/core';
 import { BiometricStorePort } from './biometric-store-port';
 import { BrowserSecureStoragePort } from './browser-secure-storage-port';
 import { DeviceSecureStoragePort } from './device-secure-storage-port';
-import { LocalBiometricStorePort } from './local-biometric-store-port';
+import { DeviceBiometricStorePort } from './device-biometric-store-port';
 import { LocalNativeBridgePort } from './local-native-bridge-port';
 import { NativeBridgePort } from './native-bridge-port';
 import { SecureStoragePort } from './secure-storage-port';
@@ -18,7 +18,7 @@ import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
 import { ClipboardPort } from './clipboard/clipboard-port';
 import { DevicePort } from './device-port';
 import { LocalDevicePort } from './local-device-port';
-import { LocalNativeHttpPort } from './local-native-http-port';
+import { DeviceNativeHttpPort } from './device-native-http-port';
 import { LocalNetworkPort } from './local-network-port';
 import { LocalSystemBrowserPort } from './local-system-browser-port';
 import { NativeHttpPort } from './native-http-port';
@@ -89,7 +89,9 @@ export const providePlatformPorts = (): Provider[] => [
     useFactory: (): SecureStoragePort => inject(NativeBridgePort).isNativePlatform()
       ? inject(DeviceSecureStoragePort) : inject(BrowserSecureStoragePort),
   },
-  { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
+  // Security decisions are the device's own: without its plugins, no biometric sign-in and no claimed pinning.
+  // Outside production the tooling binds the stand-ins the browser tests drive.
+  { provide: BiometricStorePort, useExisting: DeviceBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
   { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
@@ -97,7 +99,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
   { provide: NetworkPort, useExisting: LocalNetworkPort },
-  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+  { provide: NativeHttpPort, useExisting: DeviceNativeHttpPort },
   { provide: DevicePort, useExisting: LocalDevicePort },
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },

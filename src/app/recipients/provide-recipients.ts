@@ -1,5 +1,9 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { RecipientListOrigin } from '../core/recipients/recipient-list-origin';
+import { SessionRecipients } from '../session/features-above/session-recipients';
+import { OrderRecipients } from '../transfers/recipient/order-recipients';
+import { Recipient } from '../transfers/recipient/recipient-records';
+import type { RecipientProvider } from './recipient-provider';
 
 /**
  * The recipient provider comes with the recipient list. The mark is set on it as soon as it is fetched,
@@ -15,7 +19,24 @@ export class DeferredRecipientListOrigin implements RecipientListOrigin {
   }
 }
 
-/** What the layers below reach of the recipients feature, through the abstract classes in core. */
+/** The recipients as the session and the order service reach them; the provider's code comes with the first call. */
+@Injectable({ providedIn: 'root' })
+export class DeferredRecipients implements SessionRecipients, OrderRecipients {
+  private readonly injector = inject(Injector);
+
+  private async provider(): Promise<RecipientProvider> {
+    const { RecipientProvider: provider } = await import('./recipient-provider');
+    return this.injector.get(provider);
+  }
+
+  async initializeRecipients(force = false): Promise<void> { (await this.provider()).initializeRecipients(force); }
+  async logout(): Promise<void> { (await this.provider()).logout(); }
+  async getRecipient(id: number | string): Promise<Recipient | null> { return (await this.provider()).getRecipient(id); }
+}
+
+/** What the layers and features below reach of the recipients feature, through their abstract classes. */
 export const provideRecipients = (): Provider[] => [
   { provide: RecipientListOrigin, useExisting: DeferredRecipientListOrigin },
+  { provide: SessionRecipients, useExisting: DeferredRecipients },
+  { provide: OrderRecipients, useExisting: DeferredRecipients },
 ];

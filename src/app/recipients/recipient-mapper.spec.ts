@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecipientMapper } from './recipient-mapper';
-import { Recipient } from './recipient-records';
+import { Recipient } from '../transfers/recipient/recipient-records';
 
 describe('RecipientMapper', () => {
   it.each([

@@ -1,7 +1,7 @@
 import {
   RECIPIENT_SAVE_FIELDS, Recipient, RecipientBank, RecipientBankEntity, RecipientBankSearch, RecipientBankSearchReply,
   RecipientBankSearchRequestEntity, RecipientEntity, SaveRecipientBankDepositRequestEntity,
-} from './recipient-records';
+} from '../transfers/recipient/recipient-records';
 
 /** Short words that still get a capital; other words of four letters or fewer are taken for acronyms. */
 const CAPITALISED_SHORT_WORDS = new Set([

@@ -5,7 +5,7 @@ import { AppConfig } from '../core/config/app-config';
 import { SessionTokens } from '../core/http/session-tokens';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { RecipientProvider, RECIPIENTS_RETRY_MS } from './recipient-provider';
-import { Recipient } from './recipient-records';
+import { Recipient } from '../transfers/recipient/recipient-records';
 
 const LIST = () => `${AppConfig.remittanceApiBaseUrl}recipients`;
 const ENTITIES = [{ id: 1, firstName: 'Ana', lastName1: 'Lopez', lastName2: 'Diaz', country: 'MX', bankName: 'BBVA BANCOMER' }, { id: 2, firstName: 'bo' }];

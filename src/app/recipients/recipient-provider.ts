@@ -10,7 +10,7 @@ import { RecipientMapper } from './recipient-mapper';
 import {
   AddRecipientRequest, BankBranchEntry, BankCityEntry, RECIPIENT_UPDATE_FIELDS, Recipient, RecipientBank, RecipientBankSearch,
   RecipientBankSearchReply, RecipientChangeReply, RecipientEntity, RecipientNameChangeReply, RecipientNameChangeRequest,
-} from './recipient-records';
+} from '../transfers/recipient/recipient-records';
 
 export const RECIPIENTS_RETRY_MS = 10000;
 

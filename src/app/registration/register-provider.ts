@@ -5,6 +5,7 @@ import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { MissingFieldsRecords } from '../session/missing-fields/missing-fields-records';
 
 /** The registration records the sign-in flow resets, and what its one-time-password step sends. */
 export type RegistrationRecord = Record<string, unknown>;
@@ -26,9 +27,9 @@ export class RegisterProvider {
 
   private readonly http = inject(HttpProvider);
   private readonly utils = inject(UtilsProvider);
+  // The missing-fields pages after a sign-in keep theirs in the session, which clears them with each sign-in.
+  private readonly inLogin = inject(MissingFieldsRecords);
   private currentRegistration: RegistrationRecord = {};
-  private registrationInLoginToSend: RegistrationRecord = {};
-  private registrationInLoginToSendChanged: RegistrationRecord = {};
 
   static restMarketingOptCheck(): void {
     RegisterProvider.marketingOptCheck = true;
@@ -36,10 +37,10 @@ export class RegisterProvider {
 
   setCurrentRegistration(record: RegistrationRecord): void { this.currentRegistration = record; }
   getCurrentRegistration(): RegistrationRecord { return this.currentRegistration; }
-  setCurrentRegistrationInLoginToSend(record: RegistrationRecord): void { this.registrationInLoginToSend = record; }
-  getCurrentRegistrationInLoginToSend(): RegistrationRecord { return this.registrationInLoginToSend; }
-  setCurrentRegistrationInLoginToSendChanged(record: RegistrationRecord): void { this.registrationInLoginToSendChanged = record; }
-  getCurrentRegistrationInLoginToSendChanged(): RegistrationRecord { return this.registrationInLoginToSendChanged; }
+  setCurrentRegistrationInLoginToSend(record: RegistrationRecord): void { this.inLogin.setCurrentRegistrationInLoginToSend(record); }
+  getCurrentRegistrationInLoginToSend(): RegistrationRecord { return this.inLogin.getCurrentRegistrationInLoginToSend(); }
+  setCurrentRegistrationInLoginToSendChanged(record: RegistrationRecord): void { this.inLogin.setCurrentRegistrationInLoginToSendChanged(record); }
+  getCurrentRegistrationInLoginToSendChanged(): RegistrationRecord { return this.inLogin.getCurrentRegistrationInLoginToSendChanged(); }
 
   async getSoftOptinFlowStatus(): Promise<boolean> {
     return (await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.SHOW_SOFT_OPTIN)) === '1';

@@ -1,34 +1,11 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
-import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
 import { CountryPickerParams, CountryPickerSource } from '../core/forms/country-picker-source';
-import { PickupOrder, PickupOrderSource } from '../locations/pickup-order-source';
-
-/** The country lists come from the reference data, which is fetched with the first form that lists countries. */
-@Injectable({ providedIn: 'root' })
-export class DeferredCountryLists implements CountryLists {
-  private readonly injector = inject(Injector);
-
-  private async resources() {
-    const { ResourceProvider } = await import('./resource-provider');
-    return this.injector.get(ResourceProvider);
-  }
-
-  async getAllCountries(): Promise<CallingCodeCountry[]> {
-    return (await this.resources()).getAllCountries();
-  }
-
-  async getCountries(): Promise<CountryChoice[]> {
-    return (await this.resources()).getCountries();
-  }
-
-  async getSendCountries(): Promise<CountryChoice[]> {
-    return (await this.resources()).getSendCountries();
-  }
-
-  async getTopCountries(): Promise<CountryChoice[] | undefined> {
-    return (await this.resources()).getTopCountries();
-  }
-}
+import { LogEvent } from '../core/logging/log-event';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { SessionSendFlow } from '../session/features-above/session-send-flow';
+import { Recipient } from '../transfers/recipient/recipient-records';
+import { SendFlowEntry } from '../transfers/send-flow-entry';
+import type { SendFlowProvider } from './flow/send-flow-provider';
 
 /** The send flow's country picker, fetched with the first amount field that opens it. */
 @Injectable({ providedIn: 'root' })
@@ -41,28 +18,33 @@ export class DeferredCountryPicker implements CountryPickerSource {
   }
 }
 
-/** The order the cash-pickup pages read; its service is already loaded by the send flow that opened them. */
+/** The send flow as the features below reach it; its code comes with the first call. */
 @Injectable({ providedIn: 'root' })
-export class DeferredPickupOrder implements PickupOrderSource {
+export class DeferredSendFlow implements SendFlowEntry, SessionSendFlow {
   private readonly injector = inject(Injector);
 
-  async getCurrentOrder(): Promise<PickupOrder | null> {
-    return (await this.orders()).getCurrentOrder();
+  private async flow(): Promise<SendFlowProvider> {
+    const { SendFlowProvider: provider } = await import('./flow/send-flow-provider');
+    return this.injector.get(provider);
   }
 
-  async getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null> {
-    return (await this.orders()).getAnalyticsDeliveryMethodType(method);
+  async sendMoneyBtn(): Promise<void> {
+    return (await this.flow()).sendMoneyBtn();
   }
 
-  private async orders() {
-    const { OrderProvider } = await import('./order/order-provider');
-    return this.injector.get(OrderProvider);
+  fireRecipientSelectedEvent(recipient: Recipient, isNew = false, location: string | null = null): void {
+    this.flow().then(flow => flow.fireRecipientSelectedEvent(recipient, isNew, location))
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track the chosen recipient'));
+  }
+
+  async logout(): Promise<void> {
+    return (await this.flow()).logout();
   }
 }
 
 /** What the layers and features below reach of the send feature, through their abstract classes. */
 export const provideSend = (): Provider[] => [
-  { provide: CountryLists, useExisting: DeferredCountryLists },
   { provide: CountryPickerSource, useExisting: DeferredCountryPicker },
-  { provide: PickupOrderSource, useExisting: DeferredPickupOrder },
+  { provide: SendFlowEntry, useExisting: DeferredSendFlow },
+  { provide: SessionSendFlow, useExisting: DeferredSendFlow },
 ];

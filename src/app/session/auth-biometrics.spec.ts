@@ -6,6 +6,8 @@ import { HttpProvider } from '../core/http/http-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
+import { BiometricStorePort } from '../platform/biometric-store-port';
+import { DeviceBiometricStorePort } from '../platform/device-biometric-store-port';
 import { LocalBiometricStorePort } from '../platform/local-biometric-store-port';
 import { AuthProvider } from './auth-provider';
 import { CustomerProvider } from './customer-provider';
@@ -72,5 +74,21 @@ describe('AuthProvider biometric enrolment', () => {
   it('a silent biometric sign-in without an enrolment sends nothing', async () => {
     expect(await auth.biometricsLogin()).toBe(false);
     expect(keychain.asked.filter(a => a.startsWith('verify'))).toEqual([]);
+  });
+});
+
+describe('AuthProvider on a phone whose build has no biometric plugin', () => {
+  it('never offers biometrics and signs nobody in from a stored enrolment', async () => {
+    const f = setUpSession([{ provide: BiometricStorePort, useExisting: DeviceBiometricStorePort }]);
+    f.bridge.native = true;
+    const auth = TestBed.inject(AuthProvider);
+    await TestBed.inject(StorageProvider).set(StorageKey.FingerprintDeviceToken, 'device-1');
+    const keychain = TestBed.inject(DeviceBiometricStorePort);
+    expect(await auth.biometricsAvailable()).toBe(false);
+    expect(await auth.biometricsLogin()).toBe(false);
+    await expect(keychain.verify('store', 'sign in')).rejects.toThrow('BIOMETRIC_UNAVAILABLE');
+    await expect(keychain.save('store', '{"fingerPrintToken":"fp"}')).rejects.toThrow('BIOMETRIC_UNAVAILABLE');
+    await expect(keychain.remove('store')).resolves.toBeUndefined();
+    f.backend.verify();
   });
 });

@@ -10,9 +10,7 @@ import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
-import { OrderProvider } from '../send/order/order-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
-import { anOrder } from '../send/order/order-builders';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 
@@ -182,15 +180,6 @@ describe('AuthProvider sign-out', () => {
     const resets = TestBed.inject(CustomerStateResets);
     await TestBed.inject(AuthProvider).logout();
     for (const holder of ['order', 'sendFlow', 'promotions', 'user'] as const) expect(resets.isMade(holder)).toBe(false);
-  });
-
-  it('clears the current order', async () => {
-    configure();
-    const orders = TestBed.inject(OrderProvider);
-    await orders.setCurrentOrder(anOrder());
-    TestBed.inject(AuthProvider).logout();
-    await vi.waitFor(() => expect(orders.getCurrentOrder()).toBeNull());
-    expect(orders.validRecipient).toBe(false);
   });
 });
 

@@ -9,6 +9,10 @@ import { NavInfo } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
+import { CustomerServiceCall } from '../core/help/customer-service-call';
+import { SessionMessaging } from './features-above/session-messaging';
+import { SessionSendFlow } from './features-above/session-send-flow';
+import { SessionTransfers } from './features-above/session-transfers';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
@@ -38,7 +42,7 @@ import { InitializeUserDetails, SessionHost } from './sign-in/session-host';
 import {
   BiometricsMethod, KeptLogin, LoginMethod, OtpLoginOutcome, PasswordHelpForm, SignInAnswer, SignInData, SignInResult, SigninEntity,
 } from './sign-in/sign-in-records';
-import type { CustomerPromotionRecord as PromotionRecord } from '../activity/customer-promotion-records';
+import type { CustomerPromotionRecord as PromotionRecord } from './customer/customer-promotion-records';
 import type { PromoType } from '../core/vocabulary/payments/order-vocabulary';
 
 /** What a biometric sign-in sends. */
@@ -220,8 +224,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       const stored = await this.storage.get(StorageKey.LastLogin);
       if (stored !== username) {
         await this.removeBiometrics();
-        const { OrderProvider } = await import('../send/order/order-provider');
-        this.injector.get(OrderProvider).resetCachePreConfirmOrder();
+        await this.injector.get(SessionTransfers).resetCachePreConfirmOrder();
       }
       await this.storage.set(StorageKey.LastLogin, username);
     } catch (error) {
@@ -364,7 +367,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     }
     if (hadSession) {
       try {
-        (await this.steps()).clearServices();
+        await (await this.steps()).clearServices();
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to clear the services at logout');
       }
@@ -377,8 +380,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   private async clearOrder(): Promise<void> {
     if (this.resets.isMade('order')) {
       try {
-        const { OrderProvider } = await import('../send/order/order-provider');
-        this.injector.get(OrderProvider).logout();
+        await this.injector.get(SessionTransfers).logoutOrder();
       } catch (error) {
         LoggerProvider.exception(this, error, null, 'Failed to clear the order on sign-out');
       }
@@ -386,8 +388,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     if (!this.resets.isMade('sendFlow')) return;
     // The send flow's remembered pages belong to the customer too; its own failure must not keep the order.
     try {
-      const { SendFlowProvider } = await import('../send/flow/send-flow-provider');
-      await this.injector.get(SendFlowProvider).logout();
+      await this.injector.get(SessionSendFlow).logout();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the send flow on sign-out');
     }
@@ -396,8 +397,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // The next customer's first price check opens a promotion session of its own.
   private async clearPromotions(): Promise<void> {
     try {
-      const { PromoProvider } = await import('../send/price-check/promo-provider');
-      this.injector.get(PromoProvider).logout();
+      await this.injector.get(SessionTransfers).logoutPromotions();
     } catch (error) {
       LoggerProvider.exception(this, error, null, 'Failed to clear the promotions on sign-out');
     }
@@ -406,8 +406,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
     if (this.bridge.isNativePlatform()) {
-      void import('../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider).disableAutoDisplay())
-        .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages'));
+      try {
+        this.injector.get(SessionMessaging).disableAutoDisplay();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages');
+      }
     }
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);
@@ -770,9 +773,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   async resetUserCountryFields(wait = true, loadRegistrationFields = true): Promise<void> {
     LoggerProvider.info(this, 'Reset user country fields');
     try {
-      const [{ ResourceProvider }, { FormProvider }] = await Promise.all([
-        import('../send/resource-provider'), import('../core/forms/form-provider')]);
-      void this.injector.get(ResourceProvider).initializeResources(true, true);
+      const { FormProvider } = await import('../core/forms/form-provider');
+      void this.injector.get(SessionTransfers).initializeResources(true, true).catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reset the country fields'));
       const forms = this.injector.get(FormProvider);
       forms.reset();
       if (!loadRegistrationFields) return;
@@ -857,8 +860,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     const email = this.http.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
     LoggerProvider.info(this, 'Iterable set email');
     if (!this.bridge.isNativePlatform()) return;
-    const { IterableProvider } = await import('../engagement/iterable-provider');
-    const iterable = this.injector.get(IterableProvider);
+    const iterable = this.injector.get(SessionMessaging);
     iterable.setEmail(email);
     const { NotificationProvider } = await import('../core/device/notification-provider');
     const setting = await this.injector.get(NotificationProvider).isPushEnabled(identity).catch(() => null);
@@ -878,7 +880,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the e-mail composer'));
       return;
     }
-    void import('../settings/call-provider').then(m => this.injector.get(m.CallProvider).callCustomerService(location))
+    void this.injector.get(CustomerServiceCall).callCustomerService(location)
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to contact support'));
   }
 

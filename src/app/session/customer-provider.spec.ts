@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
-import { IterableProvider } from '../engagement/iterable-provider';
-import { RegisterProvider } from '../registration/register-provider';
+import { SessionMessaging } from './features-above/session-messaging';
+import { SessionRegistration } from './features-above/session-registration';
 import { CustomerMapper } from './customer/customer-mapper';
 import { aCustomerEntity } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
@@ -38,13 +38,13 @@ describe('CustomerProvider signed in', () => {
     f = setUpSession();
     customers = TestBed.inject(CustomerProvider);
     await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
-    vi.spyOn(TestBed.inject(RegisterProvider), 'getSoftOptinFlowStatus').mockResolvedValue(false);
+    vi.spyOn(TestBed.inject(SessionRegistration), 'getSoftOptinFlowStatus').mockResolvedValue(false);
   });
   afterEach(() => vi.useRealTimers());
 
   it('keeps the subscriptions asked for when the load is retried', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const subscribed = vi.spyOn(TestBed.inject(IterableProvider), 'updateNotificationSubscriptions').mockResolvedValue(null);
+    const subscribed = vi.spyOn(TestBed.inject(SessionMessaging), 'updateNotificationSubscriptions').mockResolvedValue(null);
     customers.initialize(true, 0, {}, true, false);
     const waiting = customers.getCustomer();
     (await nextRequest(f, 'remittance/profile')).flush({ errors: [] }, { status: 500, statusText: 'Down' });

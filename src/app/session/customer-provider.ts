@@ -15,8 +15,10 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { toTableLanguage } from '../core/translation/table-language';
 import { fallbackLanguage } from '../core/utils/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
-import { IterableInAppProvider } from '../engagement/iterable-in-app-provider';
-import { IterableProvider } from '../engagement/iterable-provider';
+import { MarketingSubscriptions } from './features-above/marketing-subscriptions';
+import { SessionMessaging } from './features-above/session-messaging';
+import { SessionRegistration } from './features-above/session-registration';
+import { SessionTransfers } from './features-above/session-transfers';
 import {
   CustomerFieldsReply, CustomerProfile, CustomerProfileEntity, PasswordChangeForm, SecurityQuestionsForm,
 } from './customer/customer-records';
@@ -41,8 +43,9 @@ export class CustomerProvider {
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageProvider);
-  private readonly messaging = inject(IterableInAppProvider);
-  private readonly iterable = inject(IterableProvider);
+  // The engagement feature's providers, reached on first use (`provideEngagement` binds them).
+  private get messaging(): MarketingSubscriptions { return this.injector.get(MarketingSubscriptions); }
+  private get iterable(): SessionMessaging { return this.injector.get(SessionMessaging); }
   private readonly route = inject(RouteProvider);
   // What only a signed-in customer or a language change needs is loaded on first use, out of the landing page's download.
   private readonly injector = inject(Injector);
@@ -95,8 +98,7 @@ export class CustomerProvider {
       this.initPromiseCustomer = null;
       this.initializedCustomer = true;
       const entity = reply ?? ({} as CustomerProfileEntity);
-      const softOptIn = await import('../registration/register-provider')
-        .then(m => this.injector.get(m.RegisterProvider).getSoftOptinFlowStatus()).catch(() => false);
+      const softOptIn = await Promise.resolve().then(() => this.injector.get(SessionRegistration).getSoftOptinFlowStatus()).catch(() => false);
       if (!softOptIn) entity.legitimateInterest = null;
       this.customer = (await this.mapper()).fromCustomerEntity(entity);
       settle?.();
@@ -249,7 +251,7 @@ export class CustomerProvider {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to load texts of ${chosen}`);
     }
     if (reload) {
-      void import('../send/resource-provider').then(m => this.injector.get(m.ResourceProvider).initializeResources(true, true))
+      void this.injector.get(SessionTransfers).initializeResources(true, true)
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the reference data'));
       void this.forms().then(forms => forms.getFieldsRegistration(true)).catch(error =>
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the registration fields'));

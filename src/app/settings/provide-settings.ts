@@ -1,8 +1,10 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 import { HelpCentre } from '../core/help/help-centre';
+import { SupportRequest } from '../core/help/support-request';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { TelephoneCall } from '../locations/telephone-call';
 import type { HelpProvider } from './help-provider';
 
 /**
@@ -16,6 +18,17 @@ export class DeferredCustomerServiceCall implements CustomerServiceCall {
   async callCustomerService(location?: string): Promise<void> {
     const { CallProvider } = await import('./call-provider');
     return this.injector.get(CallProvider).callCustomerService(location);
+  }
+}
+
+/** A number shown on a page is dialled by the same call provider, which comes with the first call. */
+@Injectable({ providedIn: 'root' })
+export class DeferredTelephoneCall implements TelephoneCall {
+  private readonly injector = inject(Injector);
+
+  async callNumber(number: string): Promise<void> {
+    const { CallProvider } = await import('./call-provider');
+    this.injector.get(CallProvider).callNumber(number);
   }
 }
 
@@ -39,8 +52,21 @@ export class DeferredHelpCentre implements HelpCentre {
   }
 }
 
-/** What the layers below reach of the settings feature, through the abstract classes in core. */
+/** The support tickets come with the first request: only an on-hold refusal offers one. */
+@Injectable({ providedIn: 'root' })
+export class DeferredSupportRequest implements SupportRequest {
+  private readonly injector = inject(Injector);
+
+  async requestSupport(route: unknown, view: unknown, onHoldType: unknown): Promise<boolean> {
+    const { ZendeskProvider } = await import('./zendesk-provider');
+    return this.injector.get(ZendeskProvider).requestSupport(route, view, onHoldType);
+  }
+}
+
+/** What the layers and features below reach of the settings feature, through their abstract classes. */
 export const provideSettings = (): Provider[] => [
   { provide: HelpCentre, useExisting: DeferredHelpCentre },
   { provide: CustomerServiceCall, useExisting: DeferredCustomerServiceCall },
+  { provide: SupportRequest, useExisting: DeferredSupportRequest },
+  { provide: TelephoneCall, useExisting: DeferredTelephoneCall },
 ];

@@ -4,6 +4,7 @@ import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { PopupComponent } from '../core/popups/popup-component';
+import { SupportRequest } from '../core/help/support-request';
 
 export const SUPPORT_TICKET_PATH = 'api/zendesk/ticket';
 const SENT_KEY = 'page.customerOnHoldPage.requestSentMessage';
@@ -11,7 +12,7 @@ const FAILED_KEY = 'global.myPelmo.jsonContent.OopsInfo';
 
 /** Support requests of the signed-in customer, filed as tickets of the customer-tool back end. */
 @Injectable({ providedIn: 'root' })
-export class ZendeskProvider {
+export class ZendeskProvider implements SupportRequest {
   private readonly http = inject(HttpProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);

@@ -22,16 +22,16 @@ import { IdentityCheckRecord, IdentityCheckResult } from '../../kyc/identity-che
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { KycAttemptStatus } from '../../session/user/user-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
-import { CustomersProvider } from '../customers-provider';
-import { CustomerPromotionRecord } from '../customer-promotion-records';
-import { TransactionRow } from '../transaction-records';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { CustomerPromotionRecord } from '../../session/customer/customer-promotion-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityPage } from './activity-page';
 
 const PAGES = ['ActivityPage', 'TabsHomePage', 'ModalAlertPage', 'SendReceiptPage', 'SendContinuePage', 'CheckPricesPage'];

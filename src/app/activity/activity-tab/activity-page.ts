@@ -37,19 +37,19 @@ import { IdentityCheckRecord, IdentityCheckResult } from '../../kyc/identity-che
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { BankAccount } from '../../payment-accounts/payment-account-records';
-import { Order, OrderActivityDetails } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
+import { Order, OrderActivityDetails } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { CustomerPromotionRecord as PromotionRecord } from '../customer-promotion-records';
+import { CustomerPromotionRecord as PromotionRecord } from '../../session/customer/customer-promotion-records';
 import { WalletProvider } from '../../wallet/wallet-provider';
-import { CustomersProvider } from '../customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { draftAmount, draftTitle } from '../draft-row';
 import { ActivityMenuFilterComponent } from '../filter/activity-menu-filter-component';
 import { ActivityItemNewComponent } from '../item/activity-item-new-component';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { openTransferDetails } from '../transfer-details';
 
 /** A page of the list holds this many rows; a shorter first page is followed at once by the next. */

@@ -3,7 +3,7 @@ import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { CancelReasonProvider, CancelReasonRecord } from '../../settings/cancel-reason-provider';
+import { CancelReasonProvider, CancelReasonRecord } from './cancel-reason-provider';
 import { CancellationReasonsPage } from './cancellation-reasons-page';
 
 const ORDER_REASONS: CancelReasonRecord[] = [

@@ -7,7 +7,7 @@ import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { TextArea } from '../../components/forms/text-area';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { CancelReason, CancelReasonProvider, CancelReasonRecord, DELETE_REASON_TYPE } from '../../settings/cancel-reason-provider';
+import { CancelReason, CancelReasonProvider, CancelReasonRecord, DELETE_REASON_TYPE } from './cancel-reason-provider';
 
 const NONE = -999;
 const MIN_COMMENT = 3;

@@ -5,9 +5,9 @@ import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { providePageTesting } from '../../../testing/page-testing';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
-import { OrderProvider } from '../../send/order/order-provider';
-import { CustomersProvider } from '../customers-provider';
-import { TransactionRow } from '../transaction-records';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityFilterPage, SEARCH_DELAY_MS } from './activity-filter-page';
 
 const rows = (...ids: number[]): TransactionRow[] => ids.map(Id => ({ Id, OrderNo: `PL${Id}`, StatusId: 40, BeneficiaryFirstName: 'Jose' }));

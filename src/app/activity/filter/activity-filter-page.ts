@@ -10,11 +10,11 @@ import { VykErrorMessageComponent } from '../../components/error-message/vyk-err
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
-import { CustomersProvider } from '../customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { ActivityItemNewComponent } from '../item/activity-item-new-component';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { openTransferDetails } from '../transfer-details';
 
 /** Only the last of quick successive keystrokes starts a search. */

@@ -3,10 +3,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { providePageTesting } from '../../../testing/page-testing';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityMenuFilterComponent } from './activity-menu-filter-component';
 
 const STAGED = new Set([92, 1092, 130, 91, 230]);

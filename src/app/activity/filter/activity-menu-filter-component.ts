@@ -8,13 +8,13 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { draftAmount, draftTitle } from '../draft-row';
 import { ActivityItemNewComponent } from '../item/activity-item-new-component';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { openTransferDetails } from '../transfer-details';
 import { MENU_ITEMS, TransactionMenuType } from './transaction-menu-type';
 

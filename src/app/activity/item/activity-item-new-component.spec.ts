@@ -11,9 +11,9 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityItemNewComponent } from './activity-item-new-component';
 
 const PAGES = ['SendPaymentpendingPage', 'SendBarcodePage', 'SendPayNearMePage', 'ModalAlertPage', 'DocUploadSelectPage', 'SendAgainPage'];

@@ -14,10 +14,10 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { VykShareOrderComponent } from '../share/vyk-share-order-component';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ROW_ACTION_LABELS, RowAction, rowLook, sameAgent } from './activity-row-look';
 
 const ORDER_LOOKUP_FAILED = 'Failed to get order details in activity page';

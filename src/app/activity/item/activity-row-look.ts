@@ -1,5 +1,5 @@
-import { OrderStatusCategory, OrderStatusDisplayed, TransferStatus } from '../../send/order/order-status';
-import { TransactionRow } from '../transaction-records';
+import { OrderStatusCategory, OrderStatusDisplayed, TransferStatus } from '../../transfers/order/order-status';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 
 /** The one action a row offers. */
 export type RowAction = 'pay' | 'share' | 'upload' | 'sendAgain';

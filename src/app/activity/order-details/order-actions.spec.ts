@@ -1,5 +1,5 @@
-import { Order } from '../../send/order/order';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { documentNotice, hasCoordinates, orderActions, payButtonText, sameAgent } from './order-actions';
 
 const row = (over: Partial<TransactionRow> = {}): TransactionRow => ({ Id: 1, OrderNo: 'PL1', OrderStatusCategory: 20, PaymentMethod: 80, ...over });

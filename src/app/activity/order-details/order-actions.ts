@@ -1,9 +1,9 @@
 import { RegionCode } from '../../core/regions/region-code';
 import { PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
-import { DeliveryMethod } from '../../send/order/delivery-method';
-import { Order } from '../../send/order/order';
-import { OrderStatusCategory } from '../../send/order/order-status';
-import { TransactionRow } from '../transaction-records';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderStatusCategory } from '../../transfers/order/order-status';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 
 export const SEND_AGAIN_KEY = 'page.activityPage.sendAgainButton';
 

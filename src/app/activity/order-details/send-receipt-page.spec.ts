@@ -20,15 +20,15 @@ import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { AgentProvider } from '../../locations/agent-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CancelReasonProvider } from '../../settings/cancel-reason-provider';
+import { CancelReasonProvider } from '../cancellation/cancel-reason-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { recordTracking } from '../../../testing/tracking-recorder';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { SendReceiptPage } from './send-receipt-page';
 
 const PAGES = ['SendReceiptPage', 'ModalAlertPage', 'CancellationReasonsPage', 'TabsHomePage', 'CheckPricesPage', 'LocationDetailPage',

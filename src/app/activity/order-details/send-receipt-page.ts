@@ -32,17 +32,17 @@ import { LocationProvider } from '../../locations/location-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { ReceiptProvider } from '../../send/flow/receipt-provider';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
-import { DeliveryMethod } from '../../send/order/delivery-method';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { paymentLabelKey, sendDigits } from '../../send/review/summary-rules';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CancelReasonProvider } from '../../settings/cancel-reason-provider';
-import { VykShareOrderComponent } from '../share/vyk-share-order-component';
+import { CancelReasonProvider } from '../cancellation/cancel-reason-provider';
+import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
 import { VykTrackTimelineComponent } from '../timeline/vyk-track-timeline-component';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { SEND_AGAIN_KEY, documentNotice, hasCoordinates, orderActions, pickupLocation, sameAgent } from './order-actions';
 
 /** Payment-queue states of an order; the page compares only `Processed` and `Completed`. */

@@ -4,7 +4,7 @@ import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
-import { Order, OrderEvent } from '../../send/order/order';
+import { Order, OrderEvent } from '../../transfers/order/order';
 import { VykTrackTimelineComponent } from './vyk-track-timeline-component';
 
 const created: OrderEvent = { event: 'Created', date: '2026-12-22T11:05:00', description: 'Created' };

@@ -4,7 +4,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { parseLocalDate } from '../../core/formatting/local-dates';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { Order, OrderEvent } from '../../send/order/order';
+import { Order, OrderEvent } from '../../transfers/order/order';
 
 const ICONS = 'assets/img/';
 /** A zone at the end of a date-time text ("Z", "+01:00", "-0800"); without one the text is local time. */

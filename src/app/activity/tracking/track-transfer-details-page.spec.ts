@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
-import { Order } from '../../send/order/order';
-import { ResourceProvider } from '../../send/resource-provider';
+import { Order } from '../../transfers/order/order';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { TrackTransferDetailsPage } from './track-transfer-details-page';
 
 const NAMES: Record<string, string> = { MX: 'Mexico', LR: 'Liberia', CL: 'Chile' };

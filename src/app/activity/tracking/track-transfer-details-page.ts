@@ -9,9 +9,9 @@ import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { ResourceProvider } from '../../send/resource-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { sendDigits } from '../../send/review/summary-rules';
 
 const CARD_METHODS = ['CreditCard', 'DebitCard'];

@@ -6,10 +6,10 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { CustomersProvider } from '../customers-provider';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { TrackTransferPage } from './track-transfer-page';
 
 const PAGES = ['TrackTransferPage', 'TrackTransferTimelinePage', 'TrackTransferInfoPage'];

@@ -15,10 +15,10 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { CustomersProvider } from '../customers-provider';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 
 /** An order number (6 to 20 digits) or a PIN (1 to 3 letters, then 4 to 18 digits), blanks around it allowed. */
 export const ORDER_OR_PIN_PATTERN = /(^\s*[0-9]{6,20}\s*$)|(^\s*[a-zA-Z]{1,3}[0-9]{4,18}\s*$)/;

@@ -8,9 +8,9 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { TransactionRow } from '../transaction-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { TrackTransferTimelinePage } from './track-transfer-timeline-page';
 
 const PAGES = ['TrackTransferTimelinePage', 'TrackTransferDetailsPage', 'SendAgainPage'];

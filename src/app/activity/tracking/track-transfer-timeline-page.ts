@@ -17,10 +17,10 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { VykTrackTimelineComponent } from '../timeline/vyk-track-timeline-component';
-import { TransactionRow } from '../transaction-records';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { carriesAmounts } from '../tracked-order-view';
 
 const SEND_AGAIN_KEY = 'page.activityPage.sendAgainButton';

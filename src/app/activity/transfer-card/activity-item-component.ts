@@ -9,9 +9,9 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { OrderStatusName } from '../../send/order/order-status';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderStatusName } from '../../transfers/order/order-status';
 import { cancelWithoutReason, confirmCancel } from './plain-cancel';
 
 /** The statuses of a transfer still on its way; anything else, an absent status included, counts as finished. */

@@ -3,8 +3,8 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogParent } from '../../core/logging/logger-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 
 const CONFIRM = 'page.trackReviewDetailsPage.cancelConfirmationModal.';
 export const CANCEL_FAILED_KEY = 'page.activityPage.orderCancelFailMessage';

@@ -9,8 +9,8 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { ActivityItemComponent, OrderSummary } from './activity-item-component';
 import { TransferDetailsPage } from './transfer-details-page';
 

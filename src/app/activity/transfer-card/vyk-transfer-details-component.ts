@@ -3,8 +3,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
 import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
-import { Order } from '../../send/order/order';
-import { OrderMapper } from '../../send/order/order-mapper';
+import { Order } from '../../transfers/order/order';
+import { OrderMapper } from '../../transfers/order/order-mapper';
 import { VykTrackTimelineComponent } from '../timeline/vyk-track-timeline-component';
 import { carriesAmounts } from '../tracked-order-view';
 

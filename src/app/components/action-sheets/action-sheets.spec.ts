@@ -83,7 +83,7 @@ describe('ActionsheetInfoPage', () => {
     expect(link.classList).toContain('translate--underline');
     link.click();
     expect(events).toEqual([]);
-    expect(opened).toEqual([expect.objectContaining({ kind: 'iab', target: 'https://help.pelmo.com' })]);
+    expect(opened).toEqual([expect.objectContaining({ kind: 'iab', target: 'https://help.pelmo.com/' })]);
   });
 
   it('calls onLeave with the page when it is left', () => {

@@ -1,5 +1,8 @@
+import { environment } from '../../../environments/environment';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { checkedLink, isOnHost } from '../../core/navigation/link-address';
 import { readStyleVariable } from '../../core/navigation/directory/style-variable';
 import { ComponentNavigation } from '../navigation/component-navigation';
 
@@ -20,6 +23,11 @@ export interface LinkSettings {
   events?: LinkEvents | null;
   /** Web links go to the in-app browser rather than straight to the link page. */
   openInIab: boolean;
+  /**
+   * The back end's own texts: their web links open in the system browser, and only on these hosts; a link
+   * elsewhere opens nothing.
+   */
+  systemBrowserHosts?: readonly string[];
 }
 
 /** Hands a phone address to the dialler by pointing the window at it; a seam for tests, which cannot dial. */
@@ -54,10 +62,17 @@ function takeOverLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation
 }
 
 function openLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation, settings: LinkSettings): void {
-  const address = (anchor.getAttribute('href') ?? '').trim();
-  if (address.startsWith('tel:')) {
+  const given = anchor.getAttribute('href') ?? '';
+  const link = checkedLink(given, environment.production, globalThis.location.href);
+  const hosts = settings.systemBrowserHosts;
+  if (!link || (hosts && link.kind === 'web' && !isOnHost(link.address, hosts))) {
+    LoggerProvider.warning(navigation, null, `Refused to open ${given}`);
+    return;
+  }
+  const address = link.address;
+  if (link.kind === 'tel') {
     phoneDialler.dial(address);
-  } else if (address.startsWith('mailto:')) {
+  } else if (link.kind === 'mailto' || hosts) {
     navigation.openSystem(address);
   } else if (settings.openInIab) {
     navigation.openIab(address, browserOptions(settings.closeColor ?? ''));

@@ -120,7 +120,7 @@ describe('VykTranslateComponent', () => {
 
   it('translates again and keeps its links working after a language change', async () => {
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('fr', { 'help.line': 'Appelez |ici,=https://fr.example|' });
+    translate.setTranslation('fr', { 'help.line': 'Appelez |ici,=https://fr.example/|' });
     translate.setTranslation('en', { 'help.line': 'Call |here,=https://en.example|' });
     translate.use('en');
     const { element, tap, requests } = await render({ translate: 'help.line' });
@@ -132,7 +132,7 @@ describe('VykTranslateComponent', () => {
     await nextFrame();
     expect(element.textContent).toBe('Appelez ici');
     tap('ici');
-    expect(requests.map(r => r.target)).toEqual(['https://fr.example']);
+    expect(requests.map(r => r.target)).toEqual(['https://fr.example/']);
   });
 
   describe('in Singapore', () => {

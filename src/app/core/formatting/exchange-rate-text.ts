@@ -1,25 +1,22 @@
+import { ExactDecimal, exactDecimal, roundHalfUp } from '../money/exact-decimal';
+
 /**
  * The display form of an exchange rate, shared by the price check and the payout partners' rates: none for a
  * missing or zero rate, five significant digits below 1, six above, and a whole number from six digits on.
+ * Rounded on the rate as written: in floats 17.23455 and 2.000005 lie just below their half and lose a digit.
  */
 export function exchangeRateText(rate: number | null | undefined): string | undefined {
-  if (rate === null || rate === undefined || !Number.isFinite(rate) || rate === 0) return undefined;
-  if (rate < 1) return plainDecimal(rate, 5);
-  const whole = Math.round(rate);
-  if (String(Math.abs(whole)).length >= 6) return String(whole);
-  return plainDecimal(rate, 6);
+  const value = typeof rate === 'number' ? exactDecimal(rate) : null;
+  if (!value || value.eq(0)) return undefined;
+  if (value.lt(1)) return significantDigits(value, 5);
+  const whole = roundHalfUp(value, 0);
+  if (whole.abs().toFixed().length >= 6) return whole.toFixed();
+  return significantDigits(value, 6);
 }
 
-/** Significant digits in plain notation, whatever the size: toPrecision switches to exponents below 1e-6. */
-function plainDecimal(value: number, digits: number): string {
-  const text = value.toPrecision(digits);
-  if (!text.includes('e')) return text;
-  const [mantissa, exponentText] = text.split('e');
-  const exponent = Number(exponentText);
-  const negative = mantissa.startsWith('-');
-  const figures = mantissa.replace('-', '').replace('.', '');
-  const body = exponent < 0
-    ? `0.${'0'.repeat(-exponent - 1)}${figures}`
-    : figures.padEnd(exponent + 1, '0');
-  return negative ? `-${body}` : body;
+/** `digits` significant digits in plain notation, halves away from zero, trailing zeros kept. */
+function significantDigits(value: ExactDecimal, digits: number): string {
+  const rounded = roundHalfUp(value, digits - 1 - value.e);
+  // A carry into a new leading digit (0.999996 → 1.0000) leaves one place fewer after the point.
+  return rounded.toFixed(Math.max(0, digits - 1 - rounded.e));
 }

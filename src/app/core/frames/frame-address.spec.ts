@@ -14,6 +14,9 @@ describe('trusted frame addresses', () => {
     { href: 'javascript:alert(1)', allowHttp: true, url: null },
     { href: 'data:text/html;base64,PGI+', allowHttp: true, url: null },
     { href: 'https://acs.example.evil.test/', allowHttp: false, url: null },
+    // Written as relative but naming another host: even a trusted one must be named with its scheme.
+    { href: '//acs.example/challenge', allowHttp: true, url: null },
+    { href: '/\\acs.example/challenge', allowHttp: true, url: null },
   ])('$href (http allowed: $allowHttp) loads $url', ({ href, allowHttp, url }) => {
     expect(trustedFrameAddress(href, HOSTS, allowHttp, BASE)).toBe(url);
   });

@@ -7,17 +7,21 @@ export interface FrameAddress {
 /**
  * Checks an address before it becomes a frame's source: only https (and plain http where `allowHttp`,
  * for the local back end) may load, so `javascript:`, `data:` and the like never run inside the app.
- * Relative addresses are read against `base`.
+ * Relative addresses are read against `base`, and stay on its host: "//host" is another site, not a relative address.
  */
 export function frameAddress(href: string, allowHttp: boolean, base: string): FrameAddress | null {
   let url: URL;
+  let own: URL;
   try {
-    url = new URL(href.trim(), base);
+    own = new URL(base);
+    url = new URL(href.trim(), own);
   } catch {
     return null;
   }
   const allowed = url.protocol === 'https:' || (allowHttp && url.protocol === 'http:');
   if (!allowed) return null;
+  const relative = !/^[a-z][a-z\d+.-]*:/i.test(href.trim());
+  if (relative && (url.protocol !== own.protocol || url.host !== own.host)) return null;
   return { url: url.href, sameOrigin: url.origin === new URL(base).origin };
 }
 

@@ -206,7 +206,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
 
   async downloadFile(url: string, params: Params = {}, filePath = '', contentType = 'application/pdf'): Promise<unknown> {
     const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, `DOWNLOAD ${url}`, this.maskLog(params));
-    if (!this.bridge.isNativePlatform()) throw new Error('Not supported in browser');
+    if (!this.usesNativeClient()) throw new Error('Not supported in browser');
     if (!await this.gates.checkConnection(entry, url)) return null;
     const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
     this.prepareNative(undefined, 'json');
@@ -307,8 +307,13 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     if (!await this.gates.checkConnection(entry, out.url)) return null;
     const headers = out.extern ? { ...out.headers }
       : this.cleanUpHeaders({ ...await this.headerBuilder.createHeaders(out.url), ...out.headers });
-    const native = this.bridge.isNativePlatform() && !(out.extern && out.browserHttp);
+    const native = this.usesNativeClient() && !(out.extern && out.browserHttp);
     return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
+  }
+
+  /** On a device whose build ships the native client; elsewhere the web view's own client, which claims no pinning. */
+  private usesNativeClient(): boolean {
+    return this.bridge.isNativePlatform() && this.nativeHttp.isAvailable();
   }
 
   /** Seconds a request may take; the order's own limit applies to a POST to an address ending in "/order". */

@@ -34,6 +34,16 @@ describe('HttpProvider on a device', () => {
     expect(f.nativeHttp.sent.map(s => [s.timeout, s.trust])).toEqual([[timeout, 'pinned']]);
   });
 
+  it('goes through the web view, claiming no pinning, where the build ships no native client', async () => {
+    AppConfig.env = Environment.PROD;
+    f.nativeHttp.available = false;
+    const reply = f.http.get(`${AppConfig.API_URL}api/x`);
+    await settle();
+    f.backend.expectOne(`${AppConfig.API_URL}api/x`).flush({ ok: true });
+    expect(await reply).toEqual({ ok: true });
+    expect([f.nativeHttp.sent, f.nativeHttp.trust]).toEqual([[], 'default']);
+  });
+
   it('leaves empty, zero and false parameters out and form-encodes a form POST', async () => {
     f.nativeHttp.answers.push(json({}), json({}));
     await f.http.get(`${AppConfig.API_URL}api/x`, { page: 0, q: '', on: false, country: 'PH' });

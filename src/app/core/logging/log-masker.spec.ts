@@ -33,7 +33,7 @@ describe('LogMasker', () => {
     { value: 'login failed pwd=P3; iban: DE89370400440532013000', secret: ['P3', 'DE89370400440532013000'], kept: 'login failed' },
     // Identity document numbers under the names the identity details and the wallet PIN reset give them.
     { value: { details: { identificationNumber: 'X1234567', expirationDate: '2030-01-01' }, CustomerId: 7, IdNumber: 'P9876543' },
-      secret: ['X1234567', 'P9876543'], kept: '2030-01-01' },
+      secret: ['X1234567', 'P9876543', '2030-01-01'], kept: '"CustomerId": 7' },
     { value: 'reset refused IdNumber=P9876543 identificationNumber: X1234567', secret: ['P9876543', 'X1234567'], kept: 'reset refused' },
     // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
     { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
@@ -49,6 +49,56 @@ describe('LogMasker', () => {
     const text = LogMasker.toMaskedText(value);
     for (const s of [secret].flat()) expect(text).not.toContain(s);
     if (kept) expect(text).toContain(kept);
+  });
+
+  // Records as the features send, receive and navigate with them: the personal values go, what support needs stays.
+  it.each([
+    { name: 'a transaction row', value: { Id: 880001, OrderNo: 'PL100000101', Pin: '4410', BenNameId: 5001, BeneficiaryFirstName: 'Maria',
+      BeneficiaryFirstLastName: 'Lopez', BeneficiarySecondLastName: 'Ruiz', CustomerFirstName: 'Ana', CustomerLastName: 'Sample',
+      CustomerLastName2: 'Vega', CustomerIDNo: 'A123', AmountLocal: 100, TotalAmount: 103.99, Currency: 'MXN' },
+    secret: ['Maria', 'Lopez', 'Ruiz', 'Ana', 'Sample', 'Vega', 'A123', '4410'], kept: ['PL100000101', '"AmountLocal": 100', '103.99'] },
+    { name: 'the user reply', value: { LoginName: 'ana.sample@example.com', Customers: [{ CustomerId: 100234, FirstName: 'Ana' }],
+      LastVerifiedPhone: { CountryCode: '1', Number: '2175550100' }, Settings: [{ SettingType: 11, SettingValue: 'help.us@example.com' }] },
+    secret: ['ana.sample', 'Ana', '2175550100', 'help.us'], kept: ['100234', '"SettingType": 11'] },
+    { name: 'the card billing address as navigation parameters', value: JSON.stringify({ card: { accountholderfirstname: 'ana',
+      accountholderlastname: 'sample', street: '1 main st', city: 'springfield', stateprovince: 'il', postcode: '62701', expirymonth: 12,
+      expiryyear: 2030, cardholdername: 'ana sample' }, amountfrom: 100 }).toLowerCase(),
+    secret: ['ana', 'sample', 'main st', 'springfield', '"il"', '62701', '2030'], kept: ['"amountfrom":100'] },
+    { name: 'the staged order\'s recipient', value: { orderNumber: 'PL100000105', amountFrom: '100.00', BenFirstName: 'Maria',
+      recipient: { firstName: 'Maria', middleName: 'Luz', lastName1: 'Lopez', lastName2: 'Ruiz', recipientLastName1: 'Lopez' } },
+    secret: ['Maria', 'Luz', 'Lopez', 'Ruiz'], kept: ['PL100000105', '"100.00"'] },
+    { name: 'the one-time password bodies', value: { securityCode: 'c0de-guid', referenceValue: 'ana.sample@example.com', code: '123456',
+      sessionKey: 'sk-1', action: 40, LoginName: 'ana.sample@example.com', Password: 'Sample-Pass-2026' },
+    secret: ['c0de-guid', 'ana.sample', '123456', 'Sample-Pass-2026'], kept: ['"action": 40'] },
+    { name: 'the recovery bodies: the new password with the code\'s proof, a link\'s password, a password change',
+      value: [{ Password: 'New-Pass-2027', securityCode: 'proof-guid', referenceValue: '+12175550100' },
+        { oldPassword: 'Link-Pass-2027', sessionId: 'link-session' }, { OldPassword: 'Old-Pass', NewPassword: 'Newer-Pass', ConfirmPassword: 'Newer-Pass' }],
+      secret: ['New-Pass-2027', 'proof-guid', '2175550100', 'Link-Pass-2027', 'Old-Pass', 'Newer-Pass'], kept: ['link-session'] },
+    { name: 'the processor\'s silent-post body as form text', value: 'req_card_number=xxxxxxxxxxxx1111&req_card_type=001&'
+      + 'req_card_expiry_date=12-2030&req_bill_to_forename=Ana&req_bill_to_surname=Sample&req_bill_to_address_line1=1%20Main%20St&'
+      + 'req_bill_to_email=ana%40example.com&req_amount=100.00&req_reference_number=PL100000109',
+    secret: ['xxxx1111', 'type=001', '12-2030', 'Ana', 'Sample', 'Main', 'ana%40'], kept: ['req_amount=100.00', 'PL100000109'] },
+    { name: 'the silent-post body as a record', value: { req_card_expiry_date: '12-2030', req_bill_to_forename: 'Ana', req_bill_to_surname: 'Sample',
+      req_bill_to_address_postal_code: '62701', decision: 'ACCEPT' }, secret: ['12-2030', 'Ana', 'Sample', '62701'], kept: ['ACCEPT'] },
+    { name: 'an e-mail in a path', value: 'GET https://api.example/api/Account/User/bob@example.org/ResourceType/10/IsRegistered',
+      secret: ['bob@example.org'], kept: ['https://api.example/api/Account/User/', '/ResourceType/10/IsRegistered'] },
+    { name: 'an encoded e-mail in a path', value: 'GET https://api.example/api/Account/User/bob%40example.org/ResourceType/10/IsRegistered',
+      secret: ['bob%40example.org', 'bob'], kept: ['/IsRegistered'] },
+    { name: 'an e-mail in free text and in a query', value: 'sent to bob%40example.org, then https://x.example/a?login=ann@example.org&lang=en',
+      secret: ['bob', 'ann@'], kept: ['lang=en'] },
+    { name: 'a token in a path', value: 'GET https://api.example/api/Account/Verification/Token/Zm9vYmFyLXRva2VuLTEyMw/IsValid?isEncrypted=true',
+      secret: ['Zm9vYmFyLXRva2VuLTEyMw'], kept: ['/Token/', '/IsValid?isEncrypted=true'] },
+    { name: 'a phone in a path', value: 'POST https://api.example/api/OTP/Resource/%2B12175550100', secret: ['12175550100'], kept: ['/api/OTP/Resource/'] },
+    { name: 'phones in free text', value: 'code sent to +52 55 1234 5678, or call (217) 555-0100 or 217-555-0100.',
+      secret: ['1234 5678', '555-0100'], kept: ['code sent to'] },
+    { name: 'identity numbers', value: { nationalId: 'N-991', taxId: 'T-992', dob: '1990-01-02', passportNo: 'P-993', customerIdNumber: 'I-994',
+      placeOfBirth: 'Oaxaca' }, secret: ['N-991', 'T-992', '1990-01-02', 'P-993', 'I-994', 'Oaxaca'] },
+    { name: 'the issuer\'s answer', value: { transactionId: 'tx-1', payerAuthenticationResponse: 'sandbox-pares.abc', PaRes: 'eNpVUt1', orderNumber: 'PL1' },
+      secret: ['sandbox-pares', 'eNpVUt1'], kept: ['tx-1', 'PL1'] },
+  ])('masks $name', ({ value, secret, kept }) => {
+    const text = LogMasker.toMaskedText(value);
+    for (const s of secret) expect(text).not.toContain(s);
+    for (const k of kept ?? []) expect(text).toContain(k);
   });
 
   it.each([

@@ -23,23 +23,69 @@ const MASKED_NAMES = [
 const EXACT_NAMES: ReadonlySet<string> = new Set(['age']);
 
 /**
- * Parts of a name that mark a secret or personal value wherever they appear, so that new fields
- * ("sessionToken", "customerEmail", "cardNumberMasked") are covered without being listed.
+ * Parts of a name that mark a secret or personal value wherever they appear, in any casing and with "-" and "_"
+ * ignored, so that new fields ("sessionToken", "customerEmail", "BeneficiaryFirstName") are covered without being
+ * listed. A feature whose records name personal data another way adds its part here. "…" stands for any run.
  */
 const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
   'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode', 'identificationnumber',
   'providedfields',
+  // People's names: the customer's, the recipient's ("Bene…"), the card holder's and the sign-in name, as the
+  // records and the card processor's form ("req_bill_to_forename") spell them.
+  'firstname', 'middlename', 'lastname', 'forename', 'surname', 'holder', 'bene', 'loginname',
+  // Where they live.
+  'postcode', 'postalcode', 'stateprovince',
+  // Cards and 3-D Secure: every field the processor echoes of the card, the expiry, the issuer's answer.
+  'req_card_', 'expiry', 'expiration', 'pares', 'payerauthentication…response',
+  // Where a one-time password went, and identity documents and numbers.
+  'referencevalue', 'nationalid', 'taxid', 'dob', 'birth', 'passport', 'idnumber',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
 const LOOSE_NAMES: ReadonlySet<string> = new Set(MASKED_NAMES.map(loose));
+const literal = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const MASKED_PART = new RegExp(MASKED_PARTS.map(part => loose(part).split('…').map(literal).join('.*')).join('|'));
 
-/** Runs of 13 to 19 digits, optionally grouped by blanks or dashes, as card numbers are written. */
-const CARD_SHAPE = /\b\d(?:[ -]?\d){12,18}\b/g;
-const JWT_SHAPE = /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g;
-const BEARER_SHAPE = /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi;
+/**
+ * Values known by their shape alone, wherever they stand: in free text, under a name that says nothing, in a path
+ * segment or a query value (decoded there, so "bob%40example.org" is an address too). A match is masked whole;
+ * `keep` says what of it stays.
+ */
+interface ValueShape {
+  pattern: RegExp;
+  /** The match counts only when this holds (a card number passes its check digit). */
+  holds?: (match: string) => boolean;
+  keep?: (match: string, ...groups: string[]) => string;
+}
+
+const VALUE_SHAPES: readonly ValueShape[] = [
+  // A signed web token.
+  { pattern: /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g },
+  // An authorization header's credentials.
+  { pattern: /\b(Bearer|Basic)\s+[\w\-.~+/=]+/gi, keep: (_all, scheme) => `${scheme} ${MASK}` },
+  // A card number: 13 to 19 digits, grouped by blanks or dashes or not, that pass the check digit.
+  { pattern: /\b\d(?:[ -]?\d){12,18}\b/g, holds: run => passesLuhn(run.replace(/\D/g, '')) },
+  // An e-mail address, its "@" also encoded.
+  { pattern: /[\w.%+-]+(?:@|%40)[a-z\d](?:[a-z\d-]*[a-z\d])?(?:\.[a-z\d](?:[a-z\d-]*[a-z\d])?)*\.[a-z]{2,}\b/gi },
+  // A phone number in international form ("+52 55 1234 5678", "+12175550100").
+  { pattern: /(?<![\w+])\+\d(?:[ .()-]{0,2}\d){6,14}(?!\w)/g },
+  // A national number grouped as it is written ("(217) 555-0100", "217-555-0100"). A bare run of digits is left
+  // alone: it is as often an id, an amount or a time.
+  { pattern: /(?<![\w(+.-])(?:\(\d{3}\) ?|\d{3}[ .-])\d{3}[ .-]\d{4}(?![\w-]|\.\d)/g },
+];
+
+function maskShapes(text: string): string {
+  return VALUE_SHAPES.reduce((out, { pattern, holds, keep }) => out.replace(pattern, (match: string, ...groups: string[]) => {
+    if (holds && !holds(match)) return match;
+    return keep ? keep(match, ...groups) : MASK;
+  }), text);
+}
+
+/** A value that gives a secret or personal datum away by its shape. */
+const isShapedValue = (value: string): boolean => maskShapes(value) !== value;
+
 /** An absolute address inside free text, up to the first blank, quote or bracket. */
 const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
 /**
@@ -49,7 +95,8 @@ const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
 const PAIR_NAME = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)/g;
 /** The value of a pair whose name is masked: a quoted text or a run up to the next separator. */
 const PAIR_VALUE = /"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+/y;
-const EMAIL_SHAPE = /[^\s/@]+@[^\s/@]+\.[^\s/@]+/;
+/** A path segment that names an endpoint ("IsValid", "signin", "V2") rather than carrying a value. */
+const ENDPOINT_WORD = /^(?:[A-Za-z]+|[vV]\d+)$/;
 
 function decoded(part: string): string {
   try {
@@ -59,22 +106,28 @@ function decoded(part: string): string {
   }
 }
 
-/** `a=1&token=x` with the values of masked names replaced; names are compared after decoding. */
+/** `a=1&token=x` with the values of masked names, and values shaped as secrets, replaced; compared after decoding. */
 function maskParameters(query: string): string {
   return query.split('&').map(pair => {
     const at = pair.indexOf('=');
     if (at < 0) return pair;
-    return LogMasker.isMaskedName(decoded(pair.slice(0, at))) ? `${pair.slice(0, at)}=${MASK}` : pair;
+    const name = pair.slice(0, at);
+    const value = pair.slice(at + 1);
+    return LogMasker.isMaskedName(decoded(name)) || isShapedValue(decoded(value)) ? `${name}=${MASK}` : pair;
   }).join('&');
 }
 
-/** Path segments that carry personal data (an e-mail address, a card number) are masked, however encoded. */
+/**
+ * Path segments that carry personal data or secrets are masked, however encoded: one shaped as an e-mail address,
+ * a phone or a card number, and the value after a segment that names a secret ("Token/<token>/IsValid").
+ */
 function maskPath(path: string): string {
-  return path.split('/').map(segment => {
+  const segments = path.split('/');
+  return segments.map((segment, i) => {
     const plain = decoded(segment);
-    if (EMAIL_SHAPE.test(plain)) return MASK;
-    const digits = plain.replace(/[ -]/g, '');
-    return /^\d{13,19}$/.test(digits) && passesLuhn(digits) ? MASK : segment;
+    if (isShapedValue(plain)) return MASK;
+    const after = i > 0 ? decoded(segments[i - 1]) : '';
+    return plain && after && LogMasker.isMaskedName(after) && !ENDPOINT_WORD.test(plain) ? MASK : segment;
   }).join('/');
 }
 
@@ -132,24 +185,27 @@ function passesLuhn(digits: string): boolean {
 }
 
 /**
- * Keeps secrets and personal data out of the log: values of sensitive field names in records and JSON text,
- * and card numbers, tokens and credentials by their shape in any text.
+ * Keeps secrets and personal data out of the log: values of sensitive field names in records and JSON text, and
+ * tokens, card numbers, e-mail addresses and phone numbers by their shape in any text. One rule for every entry,
+ * its echo and the session replay's copy: names by the tables above, values by their shapes, never by record.
  */
 export class LogMasker {
   static isMaskedName(name: string): boolean {
     if (EXACT_NAMES.has(name)) return true;
     const key = loose(name);
-    return LOOSE_NAMES.has(key) || MASKED_PARTS.some(part => key.includes(part));
+    return LOOSE_NAMES.has(key) || MASKED_PART.test(key);
   }
 
-  /** Masks what free text gives away by shape alone. */
+  /** Masks what free text gives away by shape alone, and the values of `name=value` pairs with masked names. */
   static maskText(text: string): string {
-    const shaped = text
-      .replace(JWT_SHAPE, MASK)
-      .replace(BEARER_SHAPE, (_all, scheme: string) => `${scheme} ${MASK}`)
-      .replace(CARD_SHAPE, run => (passesLuhn(run.replace(/\D/g, '')) ? MASK : run))
-      .replace(ADDRESS_SHAPE, maskAddress);
-    return maskPairs(shaped);
+    // Addresses are taken apart, so their host stays readable while their path and parameters are masked.
+    let out = '';
+    let from = 0;
+    for (const match of text.matchAll(ADDRESS_SHAPE)) {
+      out += maskShapes(text.slice(from, match.index)) + maskAddress(match[0]);
+      from = match.index + match[0].length;
+    }
+    return maskPairs(out + maskShapes(text.slice(from)));
   }
 
   /**

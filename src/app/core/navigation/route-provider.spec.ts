@@ -242,10 +242,13 @@ describe('RouteProvider', () => {
     expect(host.modals.list.map(v => [v.page, v.params])).toEqual([['HrefPage', { header: null, href: 'https://example.test/terms' }]]);
   });
 
-  it('refuses a script address', () => {
-    const { route, browser } = setUp();
-    route.openIab('javascript:alert(1)');
+  it.each(['javascript:alert(1)', '//evil.example/login', 'http://evil.example/login', 'data:text/html,x'])('refuses %s', async link => {
+    const { route, browser, host } = setUp([...OPENABLE, 'HrefPage']);
+    route.openIab(link);
+    await flush();
     expect(browser.opened).toEqual([]);
+    expect(host.modals.list).toEqual([]);
+    expect(messages()).toContain(`Refused to open ${link}`);
   });
 
   it('hands an intercepted phone link to the system on Android and closes the in-app browser', () => {

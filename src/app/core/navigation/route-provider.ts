@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { AppConfig } from '../config/app-config';
 import { LogEntry } from '../logging/log-entry';
 import { LogEvent } from '../logging/log-event';
@@ -11,6 +12,7 @@ import { Branding } from '../regions/branding';
 import { FIRST_PAGE_MARKER, PageDirectory } from './directory/page-directory';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { readStyleVariable } from './directory/style-variable';
+import { checkedLink } from './link-address';
 import { MASK_VALUES, MASK_VALUES_IDENTIFIABLE_INFO } from './mask-values';
 import { ModalRef, NavStack, NavTab, NavTabControl, NavView, NavigationHost, TransitionOptions } from './navigation-host';
 
@@ -26,7 +28,6 @@ interface Logged { entry?: LogEntry; vetoed: boolean }
 
 const FORWARD = { direction: 'forward', animation: 'ios-transition' } as const;
 const BACK = { direction: 'back', animation: 'md-transition' } as const;
-const SAFE_LINK = /^(https?:|tel:|mailto:|[^:]*$)/i;
 const INTERCEPTED_LINK = /^http:\/\/(tel:|mailto:)/;
 
 /**
@@ -222,11 +223,12 @@ export class RouteProvider {
 
   openIab(url = '', options?: InAppBrowserOptions, interceptTelMailto = false): void {
     LoggerProvider.info(this, `Open IAB: ${url}`);
-    const link = this.regionalLink(url);
-    if (!SAFE_LINK.test(link.trim())) {
-      LoggerProvider.warning(this, null, `Refused to open ${link}`);
+    const checked = checkedLink(this.regionalLink(url), environment.production, globalThis.location.href);
+    if (!checked) {
+      LoggerProvider.warning(this, null, `Refused to open ${url}`);
       return;
     }
+    const link = checked.address;
     if (this.browser.isNative()) {
       const session = this.browser.open(link, '_default', options ?? this.defaultBrowserOptions());
       if (interceptTelMailto && this.browser.isAndroid()) {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { SessionReplayPort } from '../../platform/session-replay/session-replay-port';
 import { AppConfig } from '../config/app-config';
 import { AppVersionProvider } from '../device/app-version-provider';
+import { LogMasker } from '../logging/log-masker';
 import { LoggerProvider } from '../logging/logger-provider';
 
 /** The only request bodies a replay may hold: these paths under the remittance and customer-tool back ends. */
@@ -70,8 +71,10 @@ export class LogRocketProvider {
     return this.allowedApiCallsForLoggingList.some(full => url.includes(full));
   }
 
+  /** `data` comes masked; the address in the line is masked here, as every log line is. */
   toLogRocketConsole(level: string, event: string, message: string, data: unknown): void {
-    this.sdk.log(`Logging to LogRocket Console: Level: ${level} / Event: ${event} / Scope: ${LoggerProvider.scope} / Message: POST ${message}`, data);
+    const line = `Logging to LogRocket Console: Level: ${level} / Event: ${event} / Scope: ${LoggerProvider.scope} / Message: POST ${message}`;
+    this.sdk.log(LogMasker.maskText(line), data);
   }
 
   identify(userId = '', traits: Record<string, unknown> = {}): void {

@@ -18,7 +18,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerSession } from '../../core/session/customer-session';
 import { BankLinkErrorHolder, BankLinkMetadataHolder, BankLinkResult } from '../../platform/bank-link/bank-link-port';
 import { CustomerProvider } from '../../session/customer-provider';
-import { BankAccount } from '../payment-account-records';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import {
   BankLinkFlow, BankLinkMetadata, BankLinkOptions, InstantVerificationStatusReply, PLAID_INFO_IMAGE, PLAID_SHEET_CLASS,

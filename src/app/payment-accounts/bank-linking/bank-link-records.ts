@@ -1,4 +1,4 @@
-import { BankAccount } from '../payment-account-records';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 
 /** What a caller hands a bank-linking flow; every field is optional. */
 export interface BankLinkOptions {

@@ -9,7 +9,7 @@ import { MASK } from '../../core/logging/log-masker';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { BankLinkErrorHolder, BankLinkEvent, BankLinkMetadataHolder, BankLinkResult } from '../../platform/bank-link/bank-link-port';
 import type { CustomerProfile } from '../../session/customer/customer-records';
-import { InstantBankAccountValues } from '../payment-account-records';
+import { InstantBankAccountValues } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import {
   BankLinkError, BankLinkEventMetadata, BankLinkFlow, BankLinkMetadata, LinkSessionMetaData, LinkTokenReply, isUpdateFlow,

@@ -5,7 +5,7 @@ import {
   ACCOUNTS_PATH, BankLinkWorld, PUBLIC_TOKEN, exit, linkedMetadata, setUpBankLinkWorld, success,
 } from '../../../testing/bank-link-testing';
 import { flush } from '../../../testing/page-testing';
-import { BankAccount } from '../payment-account-records';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { BankLinkOptions } from './bank-link-records';
 import { PlaidProvider } from './plaid-provider';
 

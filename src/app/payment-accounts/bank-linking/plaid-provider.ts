@@ -16,7 +16,7 @@ import {
   BankLinkErrorHolder, BankLinkEvent, BankLinkMetadataHolder, BankLinkPort, BankLinkResult,
 } from '../../platform/bank-link/bank-link-port';
 import { CustomerProvider } from '../../session/customer-provider';
-import { BankAccount, BankVerificationMethod, BankVerificationStatus } from '../payment-account-records';
+import { BankAccount, BankVerificationMethod, BankVerificationStatus } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import {
   BankLinkError, BankLinkFlow, BankLinkMetadata, BankLinkOptions, InstantVerificationStatusReply, LinkedAccountStatus,

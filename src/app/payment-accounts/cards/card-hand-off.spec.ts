@@ -6,7 +6,7 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { CardAccount, CardProcessorSetup } from '../payment-account-records';
+import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 import { CardHandOff, ProcessorRefusal } from './card-hand-off';
 
 /** Records the processor post; answers with the page it is given. */

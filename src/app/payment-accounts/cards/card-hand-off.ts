@@ -10,8 +10,8 @@ import {
 } from '../../platform/card-processors/card-processor-adapter';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { BankAccountMapper } from '../bank-account-mapper';
-import { CardAccount, CardProcessorSetup } from '../payment-account-records';
+import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
+import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 
 /** The port the processor post goes to when a developer routes it through a local proxy. */
 export const PROCESSOR_PROXY_PORT = 8871;

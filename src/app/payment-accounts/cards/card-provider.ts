@@ -3,7 +3,7 @@ import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms';
 import luhn10 from 'card-validator/dist/luhn-10';
 import { AppConfig } from '../../core/config/app-config';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
-import { CardBillingAddress, CardEntryValues, CardFormValues } from '../payment-account-records';
+import { CardBillingAddress, CardEntryValues, CardFormValues } from '../../transfers/payment-account/payment-account-records';
 
 const BIN_LENGTH = 8;
 

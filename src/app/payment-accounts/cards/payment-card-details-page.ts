@@ -17,7 +17,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { LocationProvider } from '../../locations/location-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CardBillingAddress, StatePickerParams } from '../payment-account-records';
+import { CardBillingAddress, StatePickerParams } from '../../transfers/payment-account/payment-account-records';
 import { BILLING_NAME_PATTERN } from '../billing-name-pattern';
 
 /** Checks and changes the billing address of a card being added; closes with the address, sending nothing. */

@@ -7,7 +7,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { PaymentProvider } from '../payment-provider';
 import { PaymentCardPage } from './payment-card-page';

@@ -1,6 +1,6 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms';
 import { expirationDate } from 'card-validator/dist/expiration-date';
-import { CardAccount } from '../payment-account-records';
+import { CardAccount } from '../../transfers/payment-account/payment-account-records';
 
 /** How far ahead a renewed expiry may lie; card-validator refuses later years as no card's. */
 const YEARS_AHEAD = 30;

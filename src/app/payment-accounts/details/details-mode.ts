@@ -1,5 +1,5 @@
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
-import { BankAccount, CardAccount } from '../payment-account-records';
+import { BankAccount, CardAccount } from '../../transfers/payment-account/payment-account-records';
 import { isCardExpired } from './card-expiry';
 
 /** What the details page is for, fixed from its parameters when it is built. */

@@ -13,7 +13,7 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { CustomerProvider } from '../../session/customer-provider';
-import { BankAccount, CardAccount } from '../payment-account-records';
+import { BankAccount, CardAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { DetailsMode, detailsSetup, maskedNumber } from './details-mode';
 import { PaymentAccountDetailsPage } from './payment-account-details-page';

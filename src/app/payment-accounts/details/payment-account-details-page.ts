@@ -34,11 +34,11 @@ import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { backToAccountList } from '../back-to-account-list';
-import { BankAccountMapper } from '../bank-account-mapper';
+import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { confirmPaymentAccountDelete } from '../delete-confirmation';
 import {
   BankAccount, BankAccountFormValues, BankPaymentEntity, CardAccount, CardPaymentEntity,
-} from '../payment-account-records';
+} from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { cardExpiryValidator, savedCardExpiry } from './card-expiry';
 import { DetailsMode, analyticsKind, detailsSetup, getPaymentMethodLabel, maskedNumber } from './details-mode';

@@ -4,8 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { anOrder } from '../../send/order/order-builders';
-import { OrderProvider } from '../../send/order/order-provider';
+import { anOrder } from '../../transfers/order/order-builders';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../payment-provider';
 
 /** The sample customer's cards: 1111 is challenged, 5100 passes without a challenge. */

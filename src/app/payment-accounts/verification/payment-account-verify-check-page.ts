@@ -13,9 +13,9 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { confirmPaymentAccountDelete } from '../delete-confirmation';
-import { BankAccount } from '../payment-account-records';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { PlaidProvider } from '../bank-linking/plaid-provider';
 

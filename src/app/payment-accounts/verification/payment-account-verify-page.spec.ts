@@ -8,7 +8,7 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { BankAccount } from '../payment-account-records';
+import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { clampCents, verifyFailure } from './micro-deposit-rules';
 import { PaymentAccountVerifyPage } from './payment-account-verify-page';
@@ -87,7 +87,7 @@ describe('PaymentAccountVerifyPage', () => {
     await submit();
     const sentBody = (payments.verifyBankAccount.mock.calls[0] as unknown[])[0];
     expect(sentBody).toEqual({ accountId: 7004, verificationDeposit1: typed[0], verificationDeposit2: typed[1] });
-    const { BankAccountMapper } = await import('../bank-account-mapper');
+    const { BankAccountMapper } = await import('../../transfers/payment-account/bank-account-mapper');
     const entity = BankAccountMapper.toBankVerificationEntity(sentBody as { verificationDeposit1: string; verificationDeposit2: string });
     expect([entity.verificationDeposit1, entity.verificationDeposit2]).toEqual(sent);
   });

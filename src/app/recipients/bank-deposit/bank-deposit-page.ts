@@ -15,10 +15,10 @@ import { VykContentComponent } from '../../components/content/vyk-content-compon
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
-import { Recipient } from '../recipient-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { bankRefusal } from './bank-deposit-rules';
 import { accountRefusedSheet, currencyRefusedSheet } from './bank-refusal-sheets';
 import { VykBankDepositComponent } from './vyk-bank-deposit-component';

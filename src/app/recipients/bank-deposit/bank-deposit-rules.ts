@@ -1,7 +1,7 @@
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { ErrorRecord } from '../../core/http/http-records';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { BankBranchEntry, Recipient } from '../recipient-records';
+import { BankBranchEntry, Recipient } from '../../transfers/recipient/recipient-records';
 
 /** Destinations whose bank picker opens the popular-bank list first. */
 export const POPULAR_BANK_COUNTRIES = ['IN', 'MX', 'PH', 'CO', 'PK'];

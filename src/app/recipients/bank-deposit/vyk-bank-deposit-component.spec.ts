@@ -3,9 +3,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FormProvider, FormRequest } from '../../core/forms/form-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient, RecipientBank } from '../recipient-records';
+import { Recipient, RecipientBank } from '../../transfers/recipient/recipient-records';
 import { amountInMessage, branchValues, storedFormatId } from './bank-deposit-rules';
 import { VykBankDepositComponent } from './vyk-bank-deposit-component';
 

@@ -16,11 +16,11 @@ import { VykErrorMessageComponent } from '../../components/error-message/vyk-err
 import { ActionSheetSelect, SheetSelectItem } from '../../components/forms/action-sheet-select';
 import { DynamicForm } from '../../components/forms/dynamic-form';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
-import { Order } from '../../send/order/order';
-import { CalculateRejection, CalculatorResult } from '../../send/price-check/calculator-records';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
+import { Order } from '../../transfers/order/order';
+import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { BankBranchEntry, Recipient, RecipientBank } from '../recipient-records';
+import { BankBranchEntry, Recipient, RecipientBank } from '../../transfers/recipient/recipient-records';
 import type { BankChoice } from '../top-banks/top-banks-page';
 import {
   BANK_DEPOSIT_METHOD_ID, BANK_TEXT_DELAY_MS, BANK_TEXT_MIN_CHARS, LOCATION_NAME, LOCATION_NUMBER, LONGEST_DISCARDED_CODE,

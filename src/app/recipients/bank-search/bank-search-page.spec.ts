@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
 import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
-import { RecipientBank, RecipientBankSearch } from '../recipient-records';
+import { RecipientBank, RecipientBankSearch } from '../../transfers/recipient/recipient-records';
 import { BANK_SEARCH_DELAY_MS, BankSearchPage } from './bank-search-page';
 
 const bank = (bankId: number, bankName: string, bankAlias: string | null = null): RecipientBank =>

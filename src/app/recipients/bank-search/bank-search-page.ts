@@ -18,7 +18,7 @@ import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtua
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { RecipientProvider } from '../recipient-provider';
-import { RecipientBank, RecipientBankSearch } from '../recipient-records';
+import { RecipientBank, RecipientBankSearch } from '../../transfers/recipient/recipient-records';
 
 export const BANK_SEARCH_DELAY_MS = 250;
 export const BANK_SEARCH_MIN_CHARS = 3;

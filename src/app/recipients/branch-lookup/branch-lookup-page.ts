@@ -16,7 +16,7 @@ import { SearchbarInput } from '../../components/forms/searchbar-input';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { RecipientProvider } from '../recipient-provider';
-import { BankBranchEntry, BankCityEntry } from '../recipient-records';
+import { BankBranchEntry, BankCityEntry } from '../../transfers/recipient/recipient-records';
 
 export const BRANCH_INPUT_DELAY_MS = 250;
 const CONNECTION_ERROR = 'global.myPelmo.jsonContent.ErrorConnection';

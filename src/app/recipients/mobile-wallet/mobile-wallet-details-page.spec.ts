@@ -7,13 +7,13 @@ import { FormProvider } from '../../core/forms/form-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { MobileWallet, MobileWalletProvider, WalletValidators } from '../../send/flow/mobile-wallet-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { MobileWallet, MobileWalletProvider, WalletValidators } from './mobile-wallet-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ContactsProvider } from '../contacts/contacts-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { MobileWalletDetailsPage } from './mobile-wallet-details-page';
 import { splitContactNumber, splitSavedNumber, walletNumberLengthValid } from './mobile-wallet-rules';
 

@@ -21,13 +21,13 @@ import { PickerInput } from '../../components/forms/picker-input';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { PickerParams } from '../../components/select-picker/picker-item';
-import { MobileWallet, MobileWalletProvider, MobileWalletValidationResult } from '../../send/flow/mobile-wallet-provider';
-import { Order, OrderField } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { MobileWallet, MobileWalletProvider, MobileWalletValidationResult } from './mobile-wallet-provider';
+import { Order, OrderField } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ContactReasons, ContactsProvider } from '../contacts/contacts-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import {
   RELATIONSHIP_FIELD_ID, WALLET_ACCOUNT_FIELD_ID, callingCodeOf, firstMobile, splitContactNumber, splitSavedNumber,
   walletNumberLengthValid,

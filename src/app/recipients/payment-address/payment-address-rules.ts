@@ -3,7 +3,7 @@ import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { DeliveryMethodKey } from '../../core/vocabulary/payments/order-vocabulary';
 import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { escapeHtml } from '../../core/utils/display-texts';
-import { Recipient, RecipientAccountIdFormat, RecipientAccountIdType, VirtualPaymentType } from '../recipient-records';
+import { Recipient, RecipientAccountIdFormat, RecipientAccountIdType, VirtualPaymentType } from '../../transfers/recipient/recipient-records';
 
 /** The PIX key kinds by their format ids. */
 export const PixKind = Object.freeze({ MOBILE: '111801', EMAIL: '111802', CPF: '111803', KEY: '111804' });

@@ -8,7 +8,7 @@ import { FormProvider } from '../../core/forms/form-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { VpaFormPage } from './vpa-form-page';
 
 const field = (id: string, fieldType = 'Text', options: { value: string; text: string }[] | null = null): FieldDefinition =>

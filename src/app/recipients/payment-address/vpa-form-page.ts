@@ -15,9 +15,9 @@ import { PhoneChange, PhoneNumberInput } from '../../components/forms/phone-numb
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
-import { Order } from '../../send/order/order';
+import { Order } from '../../transfers/order/order';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient, VirtualPaymentType } from '../recipient-records';
+import { Recipient, VirtualPaymentType } from '../../transfers/recipient/recipient-records';
 import {
   PIX_PHONE_PREFIX, PixKind, TITLES, pixPhoneValid, refusalSheet, savedKind, shownFields, storedValues, virtualPaymentTypeOf,
   withPaymentAddress,

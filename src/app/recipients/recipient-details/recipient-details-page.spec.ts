@@ -10,14 +10,14 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AgentProvider } from '../../locations/agent-provider';
 import { LocationProvider } from '../../locations/location-provider';
-import { SendFlowProvider } from '../../send/flow/send-flow-provider';
-import { OrderProvider } from '../../send/order/order-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
-import { ResourceProvider } from '../../send/resource-provider';
+import { SendFlowEntry } from '../../transfers/send-flow-entry';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { RecipientDetailsPage } from './recipient-details-page';
 
 const PAGES = ['RecipientDetailsPage', 'ModalAlertPage', 'TabsHomePage', 'CheckPricesPage', 'BankDepositPage', 'LocationListPage', 'RecipientListPage'];
@@ -37,9 +37,9 @@ function open(params: NavParams, recipients: Partial<RecipientProvider>) {
       { provide: CustomerProvider, useValue: { getCustomer: async () => null } },
       { provide: FormProvider, useValue: { initializeCustomerSettingsFields: () => undefined } },
       { provide: OrderProvider, useValue: { getCurrentOrder: () => null, setCurrentOrder: async () => undefined } },
-      { provide: SendFlowProvider, useValue: { fireRecipientSelectedEvent: () => undefined } },
+      { provide: SendFlowEntry, useValue: { fireRecipientSelectedEvent: () => undefined } },
       { provide: PriceCalculatorProvider, useValue: { changeCurrency: false } },
-      { provide: CallProvider, useValue: { callCustomerService: async () => undefined } },
+      { provide: CustomerServiceCall, useValue: { callCustomerService: async () => undefined } },
       { provide: LoadingProvider, useValue: { show: () => undefined, showDelayed: () => undefined, hide: async () => undefined } },
     ],
   });

@@ -33,17 +33,17 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { AgentProvider } from '../../locations/agent-provider';
 import { AgentCity } from '../../locations/agent-records';
 import { CountryState, LocationProvider } from '../../locations/location-provider';
-import { SendFlowProvider } from '../../send/flow/send-flow-provider';
-import { OrderProvider } from '../../send/order/order-provider';
-import { PriceCalculatorProvider } from '../../send/price-check/price-calculator-provider';
-import { ResourceProvider } from '../../send/resource-provider';
-import { DestinationCountryInfo } from '../../send/resource-records';
+import { SendFlowEntry } from '../../transfers/send-flow-entry';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { DestinationCountryInfo } from '../../transfers/resources/resource-records';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { bankRefusal } from '../bank-deposit/bank-deposit-rules';
 import { accountRefusedSheet, currencyRefusedSheet } from '../bank-deposit/bank-refusal-sheets';
 import { RecipientProvider } from '../recipient-provider';
-import { AddRecipientRequest, Recipient } from '../recipient-records';
+import { AddRecipientRequest, Recipient } from '../../transfers/recipient/recipient-records';
 import { MapPort } from '../../platform/maps/map-port';
 import {
   RECIPIENT_NAME_PATTERN, RECIPIENT_PHONE_PATTERN, SelectedCity, citySuggestions, getCityText, isEditSaveDisabled, isLastNameRequired,
@@ -92,8 +92,8 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   private readonly customers = inject(CustomerProvider);
   private readonly forms = inject(FormProvider);
   private readonly orders = inject(OrderProvider);
-  private readonly sendFlow = inject(SendFlowProvider);
-  private readonly calls = inject(CallProvider);
+  private readonly sendFlow = inject(SendFlowEntry);
+  private readonly calls = inject(CustomerServiceCall);
   private readonly maps = inject(MapPort);
   private readonly utils = inject(UtilsProvider);
   private readonly analytics = inject(AnalyticsProvider);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import {
   RECIPIENT_NAME_PATTERN, RECIPIENT_PHONE_PATTERN, citySuggestions, getCityText, isEditSaveDisabled, isLastNameRequired,
 } from './recipient-details-rules';

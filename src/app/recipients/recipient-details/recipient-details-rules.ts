@@ -1,6 +1,6 @@
 import { DateTextUtils } from '../../core/formatting/date-text-utils';
 import { CountryCity } from '../../locations/location-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 
 /** ASCII letters, blanks and the Latin-1 and Latin Extended-A letters (U+00C0 to U+017E), 1 to 50 of them. */
 export const RECIPIENT_NAME_PATTERN = '^[a-zA-ZÀ-ž ]{1,50}$';

@@ -4,15 +4,15 @@ import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { ResourceProvider } from '../../send/resource-provider';
-import { OrderProvider } from '../../send/order/order-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient, RecipientEntity } from '../recipient-records';
+import { Recipient, RecipientEntity } from '../../transfers/recipient/recipient-records';
 import { RecipientListPage } from './recipient-list-page';
 
 const PAGES = ['RecipientListPage', 'ModalAlertPage', 'RecipientDetailsPage', 'TabsHomePage'];
@@ -42,7 +42,7 @@ async function open(params: NavParams, { canAddRecipient = true, orderRecipient 
         isVpaDeliveryMethod: (m: string) => ['UPI', 'Alipay', 'PIX'].includes(m),
       } },
       { provide: WalletProvider, useValue: { isEnabled: () => false } },
-      { provide: CallProvider, useValue: { callCustomerService: async () => undefined } },
+      { provide: CustomerServiceCall, useValue: { callCustomerService: async () => undefined } },
     ],
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;

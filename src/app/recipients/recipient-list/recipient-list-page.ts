@@ -20,15 +20,15 @@ import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtua
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { SearchbarInput } from '../../components/forms/searchbar-input';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { ResourceProvider } from '../../send/resource-provider';
-import { OrderProvider } from '../../send/order/order-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { countryIcon, recipientText } from './recipient-text';
 import { WalletContactList } from './wallet-contact-list';
 import { WalletContact, WalletDetails } from '../../wallet/wallet-records';
@@ -65,7 +65,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
   private readonly resources = inject(ResourceProvider);
   private readonly orders = inject(OrderProvider);
   private readonly wallet = inject(WalletProvider);
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(CustomerServiceCall);
 
   protected readonly title = signal('');
   protected readonly recipients = signal<Recipient[]>([]);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecipientMapper } from '../recipient-mapper';
-import { RecipientEntity } from '../recipient-records';
+import { RecipientEntity } from '../../transfers/recipient/recipient-records';
 import { countryIcon, recipientText } from './recipient-text';
 
 const countries = new Map([['MX', 'Mexico'], ['IN', 'India']]);

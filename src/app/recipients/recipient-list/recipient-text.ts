@@ -1,5 +1,5 @@
 import { escapeHtml } from '../../core/utils/display-texts';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 
 const BULLETS = '\u2022\u2022\u2022\u2022';
 const EMPTY_LINE = '\u00a0';

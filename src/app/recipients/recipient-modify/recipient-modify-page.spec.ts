@@ -6,10 +6,10 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { RecipientNameChangeReply, RecipientNameChangeRequest } from '../recipient-records';
+import { RecipientNameChangeReply, RecipientNameChangeRequest } from '../../transfers/recipient/recipient-records';
 import { RecipientModifyPage } from './recipient-modify-page';
 
 const PAGES = ['RecipientModifyPage', 'ModalAlertPage', 'SendReceiptPage', 'TabsHomePage'];

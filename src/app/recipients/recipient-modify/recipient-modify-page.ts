@@ -18,10 +18,10 @@ import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { RecipientProvider } from '../recipient-provider';
-import { Recipient } from '../recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { NameChangeOrder, nameChangeRequest, nameChanged } from './recipient-name-change';
 
 const CONTACT_CARE = { trackEvent: AnalyticsEvent.ContactModalDisplayed, trackParams: { location: 'Transfer details' } };

@@ -1,4 +1,4 @@
-import { Recipient, RecipientNameChangeRequest } from '../recipient-records';
+import { Recipient, RecipientNameChangeRequest } from '../../transfers/recipient/recipient-records';
 
 /** The order fields a name change names the transfer by. */
 export interface NameChangeOrder { orderNumber?: string | null; pin?: string | null }

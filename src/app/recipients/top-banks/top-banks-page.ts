@@ -9,9 +9,9 @@ import { fieldIcon } from '../../components/forms/field-icons';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { OrderProvider } from '../../send/order/order-provider';
-import { Order } from '../../send/order/order';
-import { Recipient, RecipientBank } from '../recipient-records';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { Recipient, RecipientBank } from '../../transfers/recipient/recipient-records';
 import { TOP_BANKS, TopBank } from './top-banks-table';
 
 /** What the bank pages close with; the routing code is for pickers that find a bank by it. */

@@ -10,7 +10,7 @@ import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { WalletStatus } from '../../wallet/wallet-records';
-import { OrderProvider } from '../order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { CheckPricesSelectActionsheet } from './check-prices-select-actionsheet';
 import { MethodItem, MethodSheetContext, greyedOut, isDisabled, subtitleOf, subtitleStyle } from './method-sheet-rules';
 

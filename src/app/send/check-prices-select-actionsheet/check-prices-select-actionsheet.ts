@@ -10,7 +10,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { AuthProvider } from '../../session/auth-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { WalletStatus } from '../../wallet/wallet-records';
-import { OrderProvider } from '../order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import {
   GROUP_ROW_ICON, MethodItem, MethodSheetContext, greyedOut, hasPromoRate, iconOf, isDisabled, isDisabledImg, isDisabledList,
   isTooltipRequired, paymentListHeader, prepareLists, subtitleOf, subtitleStyle, titleText,

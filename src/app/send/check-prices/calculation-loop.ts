@@ -18,17 +18,18 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../price-check/calculator-records';
-import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PromoEngineAnswer } from '../price-check/promo-records';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PromoEngineAnswer } from '../../transfers/price-check/promo-records';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { withDeliveryTexts } from './delivery-method-texts';
@@ -82,6 +83,8 @@ const AMOUNT_LIMIT_CODES: ReadonlySet<string> = new Set([
 
 const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
 const positive = (value: unknown): boolean => isSet(value) && Number(value) > 0;
+/** A typed 0 (or "0.00") is no amount to price: it is sent as none, as an empty field is. */
+const amountOrNull = <T>(value: T): T | null => (isSet(value) && Number(value) !== 0 ? value : null);
 const emptyList = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
 const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -157,7 +160,7 @@ export class CalculationLoop {
   changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
     const s = this.s;
     const order = s.order;
-    const amount = change.amount;
+    const amount = amountOrNull(change.amount);
     s.calculationType = 'direct';
     // The amount now typed is what the wallet has to cover.
     const balance = s.walletBalance;
@@ -200,9 +203,10 @@ export class CalculationLoop {
     }
     if (change.changedAmount) {
       this.controls.sendAmount()?.setBorderColor('black');
-      order.amountTo = isSet(change.amount) ? change.amount : null;
-      if (isSet(change.amount)) this.debounce(true, true);
-      this.inputSettled(change.amount);
+      const amount = amountOrNull(change.amount);
+      order.amountTo = amount;
+      if (isSet(amount)) this.debounce(true, true);
+      this.inputSettled(amount);
     } else {
       void this.updateOrder(true, this.direction);
     }
@@ -521,12 +525,14 @@ export class CalculationLoop {
   /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
   private requestOrder(order: Order): Order {
     const request: Order = { ...order };
-    const bonus = Number(order.promoAmount) * Number(order.exchangeRate);
-    if (positive(order.amountTo) && order.shouldCalcAmountFrom && positive(order.exchangeRate) && positive(order.promoAmount)
-      && Number.isFinite(bonus)) {
-      const rounded = Math.round(bonus);
-      const rest = Number(order.amountTo) - rounded;
-      if (rest < 0) {
+    const typed = exactDecimal(order.amountTo);
+    const promoAmount = exactDecimal(order.promoAmount);
+    const rate = exactDecimal(order.exchangeRate);
+    if (typed && typed.gt(0) && order.shouldCalcAmountFrom && rate && rate.gt(0) && promoAmount && promoAmount.gt(0)) {
+      // The bonus in the receive currency, to the whole unit.
+      const rounded = roundHalfUp(promoAmount.times(rate), 0);
+      const rest = typed.minus(rounded);
+      if (rest.lt(0)) {
         request.amountTo = rounded.toFixed(2);
         LoggerProvider.warning(this.s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
         VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));

@@ -10,7 +10,7 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { MobileWalletProvider } from '../flow/mobile-wallet-provider';
+import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 
 interface World { settings?: Record<number, string>; customer?: Partial<CustomerProfile> | null; processor?: string; staged?: boolean }

@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -22,11 +22,11 @@ import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { KycAttemptStatus } from '../../session/user/user-records';
 import { WalletStatus } from '../../wallet/wallet-records';
-import { MobileWalletProvider } from '../flow/mobile-wallet-provider';
+import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { OrderProvider } from '../order/order-provider';
-import { Promotion } from '../price-check/promo-records';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { Promotion } from '../../transfers/price-check/promo-records';
 import { CheckPricesState } from './check-prices-state';
 
 /** What the profile's identity says about paying: not verified, an expired document, or nothing against it. */

@@ -3,9 +3,9 @@ import { Setup, pricedForMexico, useCalculatorClock } from '../../../testing/che
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { WalletStatus } from '../../wallet/wallet-records';
-import { Order } from '../order/order';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PromoCheckResult, PromoEngineAnswer, aPromotion } from '../price-check/promo-records';
+import { Order } from '../../transfers/order/order';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PromoCheckResult, PromoEngineAnswer, aPromotion } from '../../transfers/price-check/promo-records';
 
 type Verdict = (order: Order) => PromoCheckResult;
 

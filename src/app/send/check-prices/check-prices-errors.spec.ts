@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
-import { ZendeskProvider } from '../../settings/zendesk-provider';
-import { PromoProvider } from '../price-check/promo-provider';
-import { aCalculatorResult } from '../price-check/calculator-records';
-import { aPromotion } from '../price-check/promo-records';
+import { SupportRequest } from '../../core/help/support-request';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
+import { aPromotion } from '../../transfers/price-check/promo-records';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 
 const UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
@@ -102,7 +102,7 @@ describe('CheckPricesPage calculation errors', () => {
 
   it('an account on hold opens its page once; a second on-hold error while it is open shows the error display', async () => {
     const support = vi.fn(async () => true);
-    const { sent, settle, state, host, calc, type } = await typed100({ signedIn: true, providers: [{ provide: ZendeskProvider, useValue: { requestSupport: support } }] });
+    const { sent, settle, state, host, calc, type } = await typed100({ signedIn: true, providers: [{ provide: SupportRequest, useValue: { requestSupport: support } }] });
     await sent.shift()!.fail({ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', errorCurrent: { values: 'hold-42' } });
     await settle(50);
     const onHold = host.root.list.at(-1)!;

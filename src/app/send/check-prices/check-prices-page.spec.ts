@@ -7,7 +7,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
-import { aCalculatorResult } from '../price-check/calculator-records';
+import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
 
@@ -136,13 +136,15 @@ describe('CheckPricesPage', () => {
     });
 
     it.each([
-      { typed: '1000', requested: '912.00', snackbar: false },
-      { typed: '50', requested: '88.00', snackbar: true },
-    ])('a receive amount of $typed with a bonus of 5 at 17.5 requests $requested', async ({ typed, requested, snackbar }) => {
+      { typed: '1000', bonus: 5, rate: 17.5, requested: '912.00', snackbar: false },
+      { typed: '50', bonus: 5, rate: 17.5, requested: '88.00', snackbar: true },
+      // 7.5 × 8.2 is 61.5, a half that rounds up; in floats it is 61.49999999999999 and rounds down to 61.
+      { typed: '1000', bonus: 7.5, rate: 8.2, requested: '938.00', snackbar: false },
+    ])('a receive amount of $typed with a bonus of $bonus at $rate requests $requested', async ({ typed, bonus, rate, requested, snackbar }) => {
       const present = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
       const { sent, type, settle, state } = await pricedForMexico();
-      state.order.promoAmount = 5;
-      state.order.exchangeRate = 17.5;
+      state.order.promoAmount = bonus;
+      state.order.exchangeRate = rate;
       await type('receiveAmountCheckPrice', typed);
       await settle(700);
       expect(sent.map(s => [s.order.amountTo, s.order.amountFrom, s.order.shouldCalcAmountFrom])).toEqual([[requested, null, true]]);

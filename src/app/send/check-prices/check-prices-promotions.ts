@@ -8,9 +8,9 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { Order } from '../order/order';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../price-check/promo-records';
+import { Order } from '../../transfers/order/order';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../../transfers/price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 

@@ -2,13 +2,13 @@ import { signal } from '@angular/core';
 import { LogEntry } from '../../core/logging/log-entry';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { CustomerProfile } from '../../session/customer/customer-records';
-import { RecipientRecord } from '../../recipients/recipient-record';
-import { ActionSheetNavParams } from '../price-check/price-calculator-provider';
-import { CurrencyOption, DeliveryMethodOption, VariableRate } from '../price-check/calculator-records';
-import { Promotion } from '../price-check/promo-records';
-import { CachedPreConfirmOrder } from '../order/order-provider';
-import { Order } from '../order/order';
-import { PaymentMethodOption } from '../resource-records';
+import { RecipientRecord } from '../../transfers/recipient/recipient-record';
+import { ActionSheetNavParams } from '../../transfers/price-check/price-calculator-provider';
+import { CurrencyOption, DeliveryMethodOption, VariableRate } from '../../transfers/price-check/calculator-records';
+import { Promotion } from '../../transfers/price-check/promo-records';
+import { CachedPreConfirmOrder } from '../../transfers/order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { DeepLinkData } from './deep-link-data';
 
 /** Which side the customer typed: the send amount (direct) or the receive amount (reverse). */

@@ -1,4 +1,4 @@
-import { DeliveryMethodOption } from '../price-check/calculator-records';
+import { DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
 
 const NAME_KEY = 'configs.deliveryMethodNames.name_';
 const DESCRIPTION_KEY = 'configs.deliveryMethodDescriptions.description_';

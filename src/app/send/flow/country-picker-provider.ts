@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CountryPickerChoice, CountryPickerParams, CountryPickerSource, CountryPickerView } from '../../core/forms/country-picker-source';
-import { ResourceProvider } from '../resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 
 /**
  * The destination-country picker's parameters. Kept apart from the send flow so that the amount field, which

@@ -9,12 +9,14 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { PaymentAccounts, PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
-import { Recipient } from '../../recipients/recipient-records';
-import { ResourceProvider } from '../resource-provider';
-import { Order } from '../order/order';
-import { anOrder } from '../order/order-builders';
-import { OrderProvider } from '../order/order-provider';
-import { MobileWallet, MobileWalletProvider } from './mobile-wallet-provider';
+import { Recipient } from '../../transfers/recipient/recipient-records';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { Order } from '../../transfers/order/order';
+import { anOrder } from '../../transfers/order/order-builders';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderPaymentAccounts } from '../../transfers/payment-account/order-payment-accounts';
+import { OrderRecipients } from '../../transfers/recipient/order-recipients';
+import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendAgainProvider } from './send-again-provider';
 import { SendFlowProvider } from './send-flow-provider';
 
@@ -105,6 +107,9 @@ describe('SendAgainProvider', () => {
             };
           },
         },
+        // The order service reaches the accounts and recipients through its own abstract classes.
+        { provide: OrderPaymentAccounts, useExisting: PaymentProvider },
+        { provide: OrderRecipients, useExisting: RecipientProvider },
         { provide: OrderProvider, useClass: OrderProvider },
         { provide: SendAgainProvider, useClass: SendAgainProvider },
       ],

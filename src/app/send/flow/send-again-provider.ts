@@ -6,11 +6,11 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
-import { Recipient } from '../../recipients/recipient-records';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { MobileWalletProvider } from './mobile-wallet-provider';
+import { Recipient } from '../../transfers/recipient/recipient-records';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from './send-flow-provider';
 
 type Done = (() => unknown) | null;

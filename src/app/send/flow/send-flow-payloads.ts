@@ -1,7 +1,7 @@
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { VirtualPaymentType } from '../../recipients/recipient-records';
-import { Recipient } from '../../recipients/recipient-records';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { VirtualPaymentType } from '../../transfers/recipient/recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 
 /**
  * The `RecipientSelected` properties: the recipient's names and contacts, never an account or wallet number.

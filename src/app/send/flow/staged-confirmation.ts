@@ -1,8 +1,8 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomersProvider, OrderConfirmReply } from '../../activity/customers-provider';
-import { TransactionRow } from '../../activity/transaction-records';
+import { CustomersProvider, OrderConfirmReply } from '../../transfers/transactions/customers-provider';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -24,12 +24,12 @@ import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { BranchProvider } from '../../engagement/branch-provider';
 import { AppPlatformPort } from '../../platform/app-platform-port';
-import { Recipient } from '../../recipients/recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
-import { Order } from '../order/order';
-import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
 

@@ -1,4 +1,4 @@
-import { OrderField } from '../order/order';
+import { OrderField } from '../../transfers/order/order';
 
 /** A field id read as a number when it is one (and not zero); the back end keys numeric ids as numbers. */
 function fieldId(id: number | string): number | string {

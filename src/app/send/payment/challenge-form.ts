@@ -1,4 +1,4 @@
-import { CardAuthMethod, CardAuthProcessor } from '../order/card-auth';
+import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 
 /** The challenge data a card issuer's access control server is posted. */
 export interface ChallengeData {

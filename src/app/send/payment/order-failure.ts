@@ -1,5 +1,5 @@
-import { TransactionRow } from '../../activity/transaction-records';
-import { Order } from '../order/order';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import { Order } from '../../transfers/order/order';
 
 /** A refusal as the request service hands it over: the first error's fields on top, the reply body under `error`. */
 export interface OrderFailure {

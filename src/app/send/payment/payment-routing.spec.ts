@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TransactionRow } from '../../activity/transaction-records';
-import { Order } from '../order/order';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import { Order } from '../../transfers/order/order';
 import { paymentRoute } from './payment-routing';
 
 const row: TransactionRow = { Id: 7, OrderNo: 'PL1', Pin: '1', PaymentMethod: 120 };

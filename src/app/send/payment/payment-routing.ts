@@ -2,8 +2,8 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { DirectoryKey } from '../../core/navigation/directory/page-directory';
 import { RegionCode } from '../../core/regions/region-code';
 import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
-import { TransactionRow } from '../../activity/transaction-records';
-import { Order } from '../order/order';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import { Order } from '../../transfers/order/order';
 
 /** How the payment step is reached: a page set as root, put in place of the creation page, pushed over it, or the bank widget. */
 export type PaymentRouteAction = 'setRoot' | 'replace' | 'push' | 'fintoc';

@@ -7,8 +7,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { ClipboardPort } from '../../platform/clipboard/clipboard-port';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendCompletedPage } from './send-completed-page';
 
 const PAGES = ['SendFinishPage', 'SendCompletedPage', 'TabsHomePage', 'ReviewPromptPage'];

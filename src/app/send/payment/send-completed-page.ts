@@ -13,12 +13,12 @@ import { DirectBankBrand } from '../../core/vocabulary/payments/payment-method';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { VykShareOrderComponent } from '../../activity/share/vyk-share-order-component';
+import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
 import { ClipboardPort } from '../../platform/clipboard/clipboard-port';
-import { PromoProvider } from '../price-check/promo-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 
 const TEXTS = 'page.sendCompletedPage.';
 const CREATED = `${TEXTS}transferCreatedHeader`;

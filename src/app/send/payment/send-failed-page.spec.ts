@@ -6,7 +6,8 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { OrderProvider } from '../order/order-provider';
+import { LocalInAppBrowserPort } from '../../platform/local-in-app-browser-port';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFailedPage } from './send-failed-page';
 import { failureView } from './send-failed-view';
 
@@ -63,6 +64,27 @@ describe('SendFailedPage', () => {
     if (kept) expect(page.host.root.list.at(-1)).toBe(review);
     else expect(page.host.root.list.at(-1)!.params).toEqual({});
   });
+
+  it('shows the back end\'s words with text-level tags only; a link opens the system browser on the deployment\'s own site alone',
+    async () => {
+      const friendlyMessage = 'Read <a href="https://www.pelmo.example/help" target="_top" onclick="steal()">our help</a> or '
+        + '<a href="https://evil.example/login">this</a> or <a href="//evil.example/x">that</a><img src="x" onerror="steal()">';
+      const error = { status: 400, errorCode: 'SomethingFailed', errorMessage: 'Failed', errors: [{ errorCode: 'SomethingFailed', friendlyMessage }] };
+      const page = await open({ error });
+      const details = page.byId('failed-details')!;
+      expect(details.querySelector('img')).toBeNull();
+      const links = Array.from(details.querySelectorAll('a'));
+      expect(links.map(a => [a.textContent, a.getAttribute('target'), a.getAttribute('onclick')])).toEqual([
+        ['our help', null, null], ['this', null, null], ['that', null, null],
+      ]);
+      const browser = TestBed.inject(LocalInAppBrowserPort);
+      const windows = vi.spyOn(window, 'open').mockReturnValue(null);
+      for (const link of links) link.click();
+      await flush();
+      expect(browser.opened.map(o => [o.url, o.target])).toEqual([['https://www.pelmo.example/help', '_system']]);
+      expect(windows).toHaveBeenCalledTimes(1);
+      expect(page.host.modals.list).toEqual([]);
+    });
 
   it('keeps the expired-ID button disabled until the customer confirms having a valid ID', async () => {
     const page = await open({ missing: 'IdExpired', digitalError: true });

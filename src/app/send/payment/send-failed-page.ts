@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, afterRenderEffect, inject, input, signal } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -11,17 +11,20 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
 import { DirectBankBrand } from '../../core/vocabulary/payments/payment-method';
+import { TextLevelMarkupPipe } from '../../components/display/text-level-markup';
+import { takeOverLinks } from '../../components/display/translated-links';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { ComponentNavigation } from '../../components/navigation/component-navigation';
 import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { CallProvider } from '../../settings/call-provider';
-import { HelpProvider } from '../../settings/help-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
+import { HelpCentre } from '../../core/help/help-centre';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { VerificationProcessor } from '../flow/identity-requirement';
-import { OrderProvider } from '../order/order-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { FailureAction, FailureView, failureView } from './send-failed-view';
 
 type NavCallback = (route: RouteProvider) => unknown;
@@ -32,12 +35,12 @@ const asCallback = (value: unknown): NavCallback | null => (typeof value === 'fu
 /**
  * The one screen on which a transfer that was not created, confirmed or paid ends, and the one that asks for
  * the missing step before it can go on. The opener gives texts and actions, or an error or missing item from
- * which the page picks its own. Rich texts (the back end's messages among them) go through Angular's sanitising
- * binding only, so no script or handler they carry survives.
+ * which the page picks its own. Rich texts (the back end's messages among them) keep text-level tags only, and
+ * their links open the system browser on the deployment's own hosts, never this page's frame.
  */
 @Component({
   selector: 'page-send-failed',
-  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent],
+  imports: [IonContent, IonFooter, TextLevelMarkupPipe, TranslatePipe, VykHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!view().removeHeader) {
@@ -50,7 +53,7 @@ const asCallback = (value: unknown): NavCallback | null => (typeof value === 'fu
         @if (view().newDesign) {
           <p class="details" data-testid="failed-details">{{ view().details }}</p>
         } @else {
-          <div class="details" data-testid="failed-details" [innerHTML]="view().details"></div>
+          <div class="details" data-testid="failed-details" [innerHTML]="view().details | textLevelMarkup"></div>
         }
         @if (view().showBullets && view().bullets.length) {
           <ul class="bullets" data-testid="failed-bullets">
@@ -128,15 +131,25 @@ export class SendFailedPage implements OnInit {
   private readonly login = inject(LoginProvider);
   private readonly onfido = inject(OnfidoProvider);
   private readonly identity = inject(IdentityProvider);
-  private readonly help = inject(HelpProvider);
-  private readonly call = inject(CallProvider);
+  private readonly help = inject(HelpCentre);
+  private readonly call = inject(CustomerServiceCall);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navigation = inject(ComponentNavigation);
 
   protected readonly view = signal<FailureView>(failureView({}, '', key => key));
   protected readonly agreed = signal(false);
   brand = '';
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.view();
+      takeOverLinks(this.host.nativeElement.querySelectorAll('.details'), this.navigation, {
+        useModalHeader: false, openInIab: false, systemBrowserHosts: [...AppConfig.trustedFrameHosts, AppConfig.webSiteHost].filter(Boolean),
+      });
+    });
+  }
 
   ngOnInit(): void {
     const params = this.navParams();

@@ -1,7 +1,7 @@
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RegionCode } from '../../core/regions/region-code';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { OrderValidationMissing } from '../order/order-validation-missing';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 
 /** What a button of the failure page does when the opener gave no callback for it. */
 export type FailureAction =

@@ -16,16 +16,16 @@ import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { ResourceProvider } from '../resource-provider';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { TransactionRow, TransactionsV3Reply } from '../../activity/transaction-records';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow, TransactionsV3Reply } from '../../transfers/transactions/transaction-records';
 import { BranchProvider } from '../../engagement/branch-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
 
@@ -142,6 +142,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
         provide: PaymentProvider, useValue: {
           clientSideAuthorization: async (o: unknown) => { clientSideAsked.push(o); return clientSide; },
           updateCard: async (card: unknown) => { asked.updatedCards.push(card); },
+          authorize3DSV2CardFiserv: async (_orders: unknown, working: Order) => { asked.calls.push('fiserv'); return working; },
         },
       },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: readList, getTransactionsGroupedByStatusV3: lookups } },
@@ -251,6 +252,38 @@ describe('SendFinishPage', () => {
         authData: { acsUrl: 'https://issuer.example/acs', cReq: 'creq-9', paTransactionId: 'ref-9' }, transactionId: 'tx-validated',
         processor: 'fiserv', threeDsType: 'directChallenge',
       },
+    });
+  });
+
+  describe('a Fiserv method block', () => {
+    const hosts = AppConfig.trustedFrameHosts;
+    beforeEach(() => { AppConfig.trustedFrameHosts = ['acs.bank.example']; });
+    afterEach(() => { AppConfig.trustedFrameHosts = hosts; });
+    const block = (action: string) => `<form name="m" action="${action}" method="post"><input type="hidden" name="threeDSMethodData" `
+      + 'value="md-1"></form><script>document.m.submit()</script>';
+
+    it.each([
+      { name: 'to the issuer is posted by the app into the hidden frame; the block\'s own script never runs',
+        action: 'https://acs.bank.example/method', posted: [['https://acs.bank.example/method', 'post', 'three_ds_method_frame', 'md-1']] },
+      { name: 'to another host is not posted; the payment goes on without it', action: 'https://evil.example/collect', posted: [] },
+    ])('$name', async ({ action, posted }) => {
+      const submitted: string[][] = [];
+      vi.spyOn(HTMLFormElement.prototype, 'submit').mockImplementation(function (this: HTMLFormElement) {
+        const data = this.querySelector<HTMLInputElement>('input[name="threeDSMethodData"]')?.value ?? '';
+        submitted.push([this.action, this.method, this.target, data]);
+      });
+      const { fixture, orders, asked, start } = await open();
+      orders.validation = { transactionId: 'tx-validated', payerAuthenticationTwoRequired: true, referenceId: 'ref-9', secure3dsMethodBlock: block(action) };
+      start();
+      await settle();
+      fixture.detectChanges();
+      const page = fixture.nativeElement as HTMLElement;
+      expect(submitted).toEqual(posted);
+      expect(page.querySelectorAll('script')).toHaveLength(0);
+      expect(Array.from(page.querySelectorAll('iframe')).map(f => [f.getAttribute('src'), f.getAttribute('srcdoc')])).toEqual(
+        posted.length ? [[null, null]] : []);
+      expect(asked.calls).toContain('fiserv');
+      expect(orders.created).toHaveLength(1);
     });
   });
 

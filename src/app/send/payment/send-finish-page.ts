@@ -1,4 +1,6 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, OnInit, afterNextRender, inject, input, signal, viewChild,
+} from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -21,30 +23,32 @@ import { RegionCode } from '../../core/regions/region-code';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { DirectBankBrand, PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
-import { CustomersProvider } from '../../activity/customers-provider';
-import { TransactionRow, TransactionsV3Reply } from '../../activity/transaction-records';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { TransactionRow, TransactionsV3Reply } from '../../transfers/transactions/transaction-records';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { BankAccountMapper } from '../../payment-accounts/bank-account-mapper';
+import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { ResourceProvider } from '../resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { CardAuthMethod, CardAuthProcessor } from '../order/card-auth';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderValidationMissing } from '../order/order-validation-missing';
-import { OrderProvider } from '../order/order-provider';
-import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order/order-records';
+import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { MethodForm, methodForm } from './method-block';
 import { FintocProvider } from './bank/fintoc-provider';
 import { OrderFailure, OrderFailureBody, failureBody, newRows, rowMatchesOrder, validationFailedProperties } from './order-failure';
 import { paymentRoute } from './payment-routing';
 
 const TICK_MS = 1000;
+const METHOD_FRAME_NAME = 'three_ds_method_frame';
 /** The transaction lookup gives up after this; the loading watchdog (70 s) must never be what ends the wait. */
 export const LOOKUP_LIMIT_MS = 60_000;
 const STATUS_TRIES = 5;
@@ -72,9 +76,15 @@ const isTransportFailure = (status: unknown): boolean => typeof status === 'numb
       @if (threatMetrixUrl(); as profiling) {
         <iframe class="hidden-frame" title="ThreatMetrix" [src]="profiling"></iframe>
       }
-      @if (methodFrameUrl(); as method) {
-        <!-- The issuer's method block runs without the app's origin: no same-origin, no top navigation. -->
-        <iframe class="hidden-frame" title="3dsecure" sandbox="allow-scripts allow-forms" [src]="method"></iframe>
+      @if (methodForm(); as method) {
+        <!-- The issuer's method page runs without the app's origin: no same-origin, no top navigation. -->
+        <iframe class="hidden-frame" title="3dsecure" [attr.name]="methodFrameName" sandbox="allow-scripts allow-forms"></iframe>
+        <form #methodPost class="hidden-frame" novalidate [attr.method]="method.method" [attr.target]="methodFrameName"
+          [attr.action]="method.action">
+          @for (field of method.fields; track $index) {
+            <input type="hidden" [attr.name]="field.key" [value]="field.value" />
+          }
+        </form>
       }
       <div class="waiting" data-testid="send-finish-waiting">
         <qv-lottie [options]="animLoading()" [width]="48" [height]="48" [autoplay]="true" />
@@ -120,7 +130,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   protected readonly progress = signal(0);
   protected readonly threatMetrixUrl = signal<SafeResourceUrl | null>(null);
-  protected readonly methodFrameUrl = signal<SafeResourceUrl | null>(null);
+  protected readonly methodForm = signal<MethodForm | null>(null);
+  protected readonly methodFrameName = METHOD_FRAME_NAME;
+  private readonly methodPost = viewChild<ElementRef<HTMLFormElement>>('methodPost');
   protected readonly animLoading = signal<{ path: string; autoplay: boolean; loop: boolean } | undefined>(undefined);
 
   order: Order | null = null;
@@ -290,8 +302,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
       LoggerProvider.info(this, 'Start authorization for 3DSV2 - fiserv');
       this.is3dSecure = true;
       const block = typeof reply.secure3dsMethodBlock === 'string' ? reply.secure3dsMethodBlock : JSON.stringify(reply.secure3dsMethodBlock);
-      // The back end's markup runs only inside the sandboxed method frame (no same-origin rights).
-      this.methodFrameUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(`data:text/html;base64,${toBase64(block)}`));
+      this.runMethodBlock(block);
       return this.afterLibraryAuth(await this.payments.authorize3DSV2CardFiserv(this.orders, working, reply), 'fiserv');
     }
     if (reply.directChallenge && referenceId && transactionId) {
@@ -305,6 +316,21 @@ export class SendFinishPage implements OnInit, OnDestroy {
     LoggerProvider.error(this, LogEvent.PageException, 'Payer authentication for 3DSV2 failed');
     await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
     return null;
+  }
+
+  /**
+   * Sends the issuer the device data the method block asks for, by posting its form into the hidden method frame.
+   * The step only helps the issuer: a block it cannot run is logged and the authentication goes on without it.
+   */
+  private runMethodBlock(block: string): void {
+    const form = methodForm(block, href => trustedFrameAddress(href, AppConfig.trustedFrameHosts, !environment.production,
+      globalThis.location.href));
+    if (!form) {
+      LoggerProvider.warning(this, LogEvent.PageException, '3-D Secure method block refused: no form to a trusted frame host');
+      return;
+    }
+    this.methodForm.set(form);
+    afterNextRender(() => this.methodPost()?.nativeElement.submit(), { injector: this.injector });
   }
 
   private afterLibraryAuth(result: Order | null, vendor: string): Order | null {
@@ -922,9 +948,3 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 }
 
-function toBase64(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}

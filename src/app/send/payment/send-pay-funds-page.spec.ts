@@ -4,7 +4,7 @@ import { providePageTesting } from '../../../testing/page-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { REGIONS } from '../../core/regions/regions';
-import { OrderProvider } from '../order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendPayFundsPage } from './send-pay-funds-page';
 
 const PAGES = ['SendBarcodePage', 'SendPayNearMePage', 'TabsHomePage', 'SendPayFundsPage'];

@@ -6,8 +6,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 
 const TEXTS = 'page.sendCompletedPage.';
 

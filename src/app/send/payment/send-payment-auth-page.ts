@@ -14,7 +14,7 @@ import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton
 import { KeyboardProvider } from '../../components/footer/keyboard-provider';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { ChallengeData, ChallengeField, challengeFields } from './challenge-form';
 

@@ -4,8 +4,8 @@ import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PromoCheckResult, Promotion, aPromotion } from '../price-check/promo-records';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PromoCheckResult, Promotion, aPromotion } from '../../transfers/price-check/promo-records';
 import { PromotionListPage } from './promotion-list-page';
 
 interface World {

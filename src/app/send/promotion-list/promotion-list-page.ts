@@ -14,9 +14,9 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { Order } from '../order/order';
-import { PromoProvider } from '../price-check/promo-provider';
-import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../price-check/promo-records';
+import { Order } from '../../transfers/order/order';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../../transfers/price-check/promo-records';
 
 const ERROR_HEADER_KEY = 'page.promotionsPage.promoCodeErrorHeader';
 const FOCUS_DELAY_MS = 50;

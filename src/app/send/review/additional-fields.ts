@@ -1,5 +1,5 @@
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { Order, OrderField } from '../order/order';
+import { Order, OrderField } from '../../transfers/order/order';
 
 /** The mobile wallet account number: never shown, the staged confirmation takes it from the order's wallet. */
 export const WALLET_ACCOUNT_FIELD = '46202';

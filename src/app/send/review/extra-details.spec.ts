@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { FieldDefinition, RemittanceFormField } from '../../core/forms/dynamic-form-records';
-import { Order } from '../order/order';
+import { Order } from '../../transfers/order/order';
 import { customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 
 const anOrder = (over: Partial<Order> = {}): Order => ({

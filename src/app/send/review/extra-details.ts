@@ -1,8 +1,8 @@
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FieldType } from '../../core/forms/field-type';
 import { ValidatorType } from '../../core/forms/validator-type';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
 
 /** The one query record the three extra-details requests share. */
 export interface ExtraDetailsQuery {

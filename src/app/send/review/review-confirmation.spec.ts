@@ -5,7 +5,7 @@ import { HttpFixture, aSessionToken, resetHttpState, settle, setUpHttp } from '.
 import { captureLogs } from '../../../testing/log-capture';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { SessionTokens } from '../../core/http/session-tokens';
@@ -20,8 +20,8 @@ import { LoginProvider } from '../../session/login-provider';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
 
 const PAGES = ['TabsHomePage', 'SendSummaryPage', 'SendFinishPage', 'ModalAlertPage', 'SendAdditionalFieldsPage', 'SendCvvPage',

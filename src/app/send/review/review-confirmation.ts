@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { ComplianceQuestion, CustomersProvider } from '../../activity/customers-provider';
+import { ComplianceQuestion, CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -20,7 +20,7 @@ import { IdentityVerificationStatus } from '../../core/vocabulary/identity/ident
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { RecipientMapper } from '../../recipients/recipient-mapper';
-import { Recipient, RecipientEntity } from '../../recipients/recipient-records';
+import { Recipient, RecipientEntity } from '../../transfers/recipient/recipient-records';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -30,8 +30,8 @@ import { WalletActionType } from '../../wallet/wallet-action-type';
 import { WalletProvider } from '../../wallet/wallet-provider';
 import { QrCodeInfo } from '../../wallet/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderFieldDefinition, OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 
 /** What the confirmation reads and changes of the review page it serves. */

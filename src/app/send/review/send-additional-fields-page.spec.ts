@@ -6,7 +6,7 @@ import { of } from 'rxjs';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { recordTracking } from '../../../testing/tracking-recorder';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { FieldDefinition, RemittanceFormField } from '../../core/forms/dynamic-form-records';
@@ -15,8 +15,8 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fields-page';
 
 const fields = (...server: Partial<RemittanceFormField>[]): FieldDefinition[] =>

@@ -4,7 +4,7 @@ import { AbstractControl, FormGroup, ReactiveFormsModule, ValidationErrors } fro
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomersProvider, OrderConfirmReply } from '../../activity/customers-provider';
+import { CustomersProvider, OrderConfirmReply } from '../../transfers/transactions/customers-provider';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { DynamicForm } from '../../components/forms/dynamic-form';
@@ -21,11 +21,11 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { orderFieldWithParent } from '../../core/utils/field-order';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { RecipientProvider } from '../../recipients/recipient-provider';
-import { Recipient } from '../../recipients/recipient-records';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import {
   OCCUPATION_FIELD, OCCUPATION_OTHER_FIELD, OCCUPATION_OTHER_VALUE, ORDER_FIELDS, RELATIONSHIP_FIELD, RELATIONSHIP_OTHER_FIELD,
   RELATIONSHIP_OTHER_VALUE, WALLET_ACCOUNT_FIELD, fieldsAnswered, fieldsRequired, profileAnswers, stagedProvidedFields,

@@ -11,10 +11,10 @@ import { AmountCurrencyChange, AmountCurrencyInput } from '../../components/form
 import { FieldError } from '../../components/forms/field-error';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { CalculateRejection } from '../price-check/calculator-records';
-import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CalculateRejection } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { limitBreach } from './summary-rules';
 
 const FOCUS_DELAY_MS = 200;

@@ -8,10 +8,10 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { anOrder } from '../order/order-builders';
-import { OrderProvider } from '../order/order-provider';
-import { ResourceProvider } from '../resource-provider';
+import { Order } from '../../transfers/order/order';
+import { anOrder } from '../../transfers/order/order-builders';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { SendContinuePage } from './send-continue-page';
 
 interface Setup { order: Order; recipientFound?: boolean; accountUsable?: boolean; proceedFails?: boolean; secondaryAction?: () => unknown }

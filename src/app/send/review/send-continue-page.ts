@@ -13,9 +13,9 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { ResourceProvider } from '../resource-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 
 /**
  * The bottom sheet that offers to resume the pending order: its amount, destination and recipient. Resuming

@@ -7,8 +7,8 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendCvvPage } from './send-cvv-page';
 
 const PAGES = ['SendCvvPage', 'CvvInfoPage', 'TabsHomePage'];

@@ -17,8 +17,8 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 
 /** Three or four digits, for every kind of card. */

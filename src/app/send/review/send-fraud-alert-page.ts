@@ -5,7 +5,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
 
 /** The older fraud alert, reached by name only: its button phones customer service and leaves the alert open. */
@@ -28,7 +28,7 @@ import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
 })
 export class SendFraudAlertPage {
   readonly navParams = input<NavParams>({});
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(CustomerServiceCall);
 
   call(): void {
     void this.calls.callCustomerService();

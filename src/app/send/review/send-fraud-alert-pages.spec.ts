@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { providePageTesting } from '../../../testing/page-testing';
 import { SendFraudAlertNewPage } from './send-fraud-alert-new-page';
 import { SendFraudAlertPage } from './send-fraud-alert-page';
 
 function setUp(fraudEmail: string) {
   const calls = { callCustomerService: vi.fn(async () => undefined) };
-  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: CallProvider, useValue: calls }] });
+  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: CustomerServiceCall, useValue: calls }] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', {
     global: { fraudEmail },

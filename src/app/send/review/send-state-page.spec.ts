@@ -3,8 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { captureLogs } from '../../../testing/log-capture';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { LocationProvider } from '../../locations/location-provider';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendStatePage, StateEntry, matchStates } from './send-state-page';
 
 const STATES: StateEntry[] = ['Alabama', 'Alaska', 'Arizona', 'Arkansas', 'California', 'Georgia', 'Nevada', 'Texas']

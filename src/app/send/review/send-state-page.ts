@@ -10,7 +10,7 @@ import { VykContentLoaderComponent } from '../../components/loader/vyk-content-l
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { LocationProvider } from '../../locations/location-provider';
-import { OrderProvider } from '../order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 
 /** A state as the back end lists it: the name shown and searched, the code kept on the order. */
 export interface StateEntry { text: string; value: string }

@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -30,18 +30,18 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { AuthProvider } from '../../session/auth-provider';
-import { ZendeskProvider } from '../../settings/zendesk-provider';
+import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
-import { OrderProvider } from '../order/order-provider';
-import { OrderValidationMissing } from '../order/order-validation-missing';
-import { CalculateRejection, CalculatorResult } from '../price-check/calculator-records';
-import { PriceCalculatorProvider } from '../price-check/price-calculator-provider';
-import { PromoProvider } from '../price-check/promo-provider';
-import { Promotion } from '../price-check/promo-records';
-import { ResourceProvider } from '../resource-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { Order } from '../../transfers/order/order';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
+import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { Promotion } from '../../transfers/price-check/promo-records';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
@@ -82,7 +82,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly zendesk = inject(ZendeskProvider);
+  private readonly zendesk = inject(SupportRequest);
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
-import { Promotion } from '../price-check/promo-records';
+import { Promotion } from '../../transfers/price-check/promo-records';
 import { PromoEngineRefusal, VykPromoRowNewComponent } from './vyk-promo-row-new';
 
 @Component({

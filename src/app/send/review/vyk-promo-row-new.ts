@@ -2,8 +2,8 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
-import { PromoProvider } from '../price-check/promo-provider';
-import { Promotion } from '../price-check/promo-records';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { Promotion } from '../../transfers/price-check/promo-records';
 
 /** The promotion engine's refusal of a code: the code and why. */
 export interface PromoEngineRefusal { code?: string | null; effect?: string | null }

@@ -143,6 +143,13 @@ export interface SecurityQuestionsForm {
   securityQuestionAnswer1?: string; securityQuestionAnswer2?: string; securityQuestionAnswer3?: string;
 }
 
+/** A customer-tool reply of the phone and one-time-password requests. */
+export interface CustomersReply {
+  Result?: { RetVal?: number; RetMsg?: string };
+  Value?: Record<string, unknown> | null;
+  RetVal?: number;
+}
+
 export interface PasswordChangeForm {
   password: string;
   newPassword: string;

@@ -12,7 +12,7 @@ import { OpenPaymentWidgets } from '../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { IterableProvider } from '../../engagement/iterable-provider';
+import { SessionMessaging } from '../features-above/session-messaging';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { ReloginSwitch } from './relogin-switch';
 
@@ -178,7 +178,7 @@ export class IdleSession {
       LoggerProvider.info(this, 'Already signed out');
       return;
     }
-    if (this.bridge.isNativePlatform()) this.injector.get(IterableProvider).disableAutoDisplay();
+    if (this.bridge.isNativePlatform()) this.injector.get(SessionMessaging).disableAutoDisplay();
     // An open bank-payment widget would outlive the session it pays for.
     this.injector.get(OpenPaymentWidgets).destroyAll();
     await this.host.logoutUser();

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnIn
 import { AbstractControl, FormGroup } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { DynamicForm, DynamicFormChange } from '../../components/forms/dynamic-form';
@@ -22,7 +22,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
-import { RegisterProvider } from '../../registration/register-provider';
+import { MissingFieldsRecords } from './missing-fields-records';
 import { AccountProvider } from '../account-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { CustomerProvider } from '../customer-provider';
@@ -125,9 +125,9 @@ export class LoginStepDynamicPage implements OnInit {
   private recheckTimer?: ReturnType<typeof setTimeout>;
 
   private readonly captcha = viewChild(QvCaptchaComponent);
-  private readonly registration = inject(RegisterProvider);
+  private readonly registration = inject(MissingFieldsRecords);
   private readonly accounts = inject(AccountProvider);
-  private readonly customers = inject(CustomersProvider);
+  private readonly customers = inject(SessionTransfers);
   private readonly customer = inject(CustomerProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { PhoneNumberInput } from '../../components/forms/phone-number-input';
@@ -94,7 +94,7 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
   private countries: Promise<FieldOption[] | null> = Promise.resolve(null);
   private releaseBack?: () => void;
   private readonly forms = inject(FormProvider);
-  private readonly customers = inject(CustomersProvider);
+  private readonly customers = inject(SessionTransfers);
   private readonly customer = inject(CustomerProvider);
   private readonly users = inject(LoginProvider);
   private readonly auth = inject(AuthProvider);

@@ -22,7 +22,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { LoginRetVal, OrderRetVal, OtpRequestRetVal, OtpRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { AccountProvider } from '../account-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { AuthMapper, OTP_HEADER_NAMES } from '../sign-in/auth-mapper';
@@ -88,7 +88,7 @@ export class SignInForgotResetPassPage implements AfterViewInit {
   private readonly utils = inject(UtilsProvider);
   private readonly alerts = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(CustomerServiceCall);
 
   ngAfterViewInit(): void {
     this.track('Password Recovery Accessed', { location: 'Login' });

@@ -14,7 +14,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { LoginRetVal, OtpRetVal } from '../../core/vocabulary/result-codes';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { CallProvider } from '../../settings/call-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { AuthMapper, OTP_HEADER_NAMES } from './auth-mapper';
 import { SessionHost } from './session-host';
 import { OtpLoginOutcome, SignInAnswer, SignInData } from './sign-in-records';
@@ -37,7 +37,7 @@ export class AuthErrorRouter {
   private readonly utils = inject(UtilsProvider);
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(CustomerServiceCall);
 
   private host!: SessionHost;
 

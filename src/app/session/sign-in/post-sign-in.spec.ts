@@ -8,10 +8,9 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { DeeplinkProvider } from '../../engagement/deeplink-provider';
-import { Order } from '../../send/order/order';
-import { OrderProvider } from '../../send/order/order-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { SessionDeepLinks } from '../features-above/session-deep-links';
+import { PendingOrderMark, SessionTransfers } from '../features-above/session-transfers';
+import { SessionWallet } from '../features-above/session-wallet';
 import { AuthProvider } from '../auth-provider';
 import { CustomerMapper } from '../customer/customer-mapper';
 import { aCustomerEntity } from '../customer/customer-records';
@@ -32,7 +31,7 @@ describe('after the sign-in', () => {
     await f.storage.set('UserCountry', 'US');
     await f.http.initAuthCountry();
     await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
-    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockResolvedValue();
+    vi.spyOn(TestBed.inject(SessionWallet), 'checkCountrySettings').mockResolvedValue();
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
     vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();
@@ -40,10 +39,10 @@ describe('after the sign-in', () => {
     auth.login = { FirstName: 'Ana' };
   });
 
-  const pendingOrders = (order: Partial<Order> | null) => {
-    const orders = TestBed.inject(OrderProvider);
-    vi.spyOn(orders, 'getPendingOrder').mockResolvedValue(order as Order | null);
-    return vi.spyOn(orders, 'updatePendingOrder').mockReturnValue();
+  const pendingOrders = (order: (PendingOrderMark & Record<string, unknown>) | null) => {
+    const orders = TestBed.inject(SessionTransfers);
+    vi.spyOn(orders, 'getPendingOrder').mockResolvedValue(order);
+    return vi.spyOn(orders, 'updatePendingOrder').mockResolvedValue();
   };
 
   it('initialises the session, starts the refresh timer and keeps the first name', async () => {
@@ -80,7 +79,7 @@ describe('after the sign-in', () => {
   });
 
   it('reports a failed initialisation as false', async () => {
-    vi.spyOn(TestBed.inject(WalletProvider), 'checkCountrySettings').mockRejectedValue(new Error('down'));
+    vi.spyOn(TestBed.inject(SessionWallet), 'checkCountrySettings').mockRejectedValue(new Error('down'));
     vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
     expect(await auth.initializeUser()).toBe(false);
     expect(loggedMessages()).toContain('Failed to initialize user');
@@ -126,7 +125,7 @@ describe('after the sign-in', () => {
 
   it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {
     await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, IsLiteUser: 'true' }), refresh: 'r' });
-    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    const reminder = vi.spyOn(TestBed.inject(SessionTransfers), 'getPendingOrder').mockResolvedValue(null);
     const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
     let fieldsLoaded = false;
     auth.customerFieldsPromise = new Promise(resolve => setTimeout(() => resolve(fieldsLoaded = true), 0));
@@ -139,7 +138,7 @@ describe('after the sign-in', () => {
 
   it('lets a deferred deep link replace the home tabs and the order reminder', async () => {
     pendingOrders({ orderId: 'o-1' });
-    vi.spyOn(TestBed.inject(DeeplinkProvider), 'handleOnLogin').mockResolvedValue(true);
+    vi.spyOn(TestBed.inject(SessionDeepLinks), 'handleOnLogin').mockResolvedValue(true);
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.asked).toEqual([]);
@@ -162,7 +161,7 @@ describe('after the sign-in', () => {
   });
 
   it('takes a customer with missing fields through them in place of the sign-in page, then to the home tabs', async () => {
-    const reminder = vi.spyOn(TestBed.inject(OrderProvider), 'getPendingOrder').mockResolvedValue(null);
+    const reminder = vi.spyOn(TestBed.inject(SessionTransfers), 'getPendingOrder').mockResolvedValue(null);
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue(
       { Result: { RetVal: 30 }, Value: [{ Fields: [{ FieldId: 4601, Value: null, Readonly: false }] }] });
     await auth.navigateLogin(null);

@@ -1,8 +1,6 @@
-import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { CustomerPromotionRecord as PromotionRecord } from '../../activity/customer-promotion-records';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { CustomerPromotionRecord as PromotionRecord } from '../customer/customer-promotion-records';
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -14,13 +12,14 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
-import { DeeplinkProvider } from '../../engagement/deeplink-provider';
-import { MarketingProvider } from '../../engagement/marketing-provider';
-import { RecipientProvider } from '../../recipients/recipient-provider';
-import { RegisterProvider } from '../../registration/register-provider';
-import { OrderProvider } from '../../send/order/order-provider';
-import { ResourceProvider } from '../../send/resource-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { MarketingRefresh } from '../features-above/marketing-refresh';
+import { SessionDeepLinks } from '../features-above/session-deep-links';
+import { SessionPaymentAccounts } from '../features-above/session-payment-accounts';
+import { SessionRecipients } from '../features-above/session-recipients';
+import { SessionRegistration } from '../features-above/session-registration';
+import { SessionTransfers } from '../features-above/session-transfers';
+import { SessionWallet } from '../features-above/session-wallet';
+import { MissingFieldsRecords } from '../missing-fields/missing-fields-records';
 import { CustomerFieldsReply } from '../customer/customer-records';
 import { CustomerProvider } from '../customer-provider';
 import { LoginProvider } from '../login-provider';
@@ -50,20 +49,19 @@ export class PostSignIn {
   private readonly customers = inject(CustomerProvider);
   private readonly http = inject(HttpProvider);
   private readonly utils = inject(UtilsProvider);
-  private readonly wallet = inject(WalletProvider);
+  private readonly wallet = inject(SessionWallet);
   private readonly route = inject(RouteProvider);
-  private readonly deeplinks = inject(DeeplinkProvider);
+  private readonly deeplinks = inject(SessionDeepLinks);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly orders = inject(OrderProvider);
-  private readonly recipients = inject(RecipientProvider);
-  private readonly registration = inject(RegisterProvider);
-  private readonly marketing = inject(MarketingProvider);
-  private readonly resources = inject(ResourceProvider);
+  private readonly transfers = inject(SessionTransfers);
+  private readonly recipients = inject(SessionRecipients);
+  private readonly registration = inject(SessionRegistration);
+  private readonly missingFields = inject(MissingFieldsRecords);
+  private readonly marketing = inject(MarketingRefresh);
   private readonly loading = inject(LoadingProvider);
-  private readonly promotions = inject(CustomersProvider);
   private readonly translate = inject(TranslateService);
   private readonly forms = inject(FormProvider);
-  private readonly payments = inject(PaymentProvider);
+  private readonly payments = inject(SessionPaymentAccounts);
 
   private host!: SessionHost;
 
@@ -148,25 +146,25 @@ export class PostSignIn {
   }
 
   /** Clears what the other services keep for the signed-in customer; one failing must not leave the others holding data. */
-  clearServices(): void {
+  async clearServices(): Promise<void> {
     const steps: [string, () => unknown][] = [
       ['recipients', () => this.recipients.logout()],
       ['payment accounts', () => this.payments.logout()],
-      ['transfers', () => this.promotions.logout()],
+      ['transfers', () => this.transfers.logoutTransactions()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
       ['marketing', () => void this.marketing.initialize(true)],
       ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
       ['registration', () => {
-        RegisterProvider.restMarketingOptCheck();
         // What the last customer typed on the missing-fields pages is theirs alone.
-        this.registration.setCurrentRegistrationInLoginToSend({});
-        this.registration.setCurrentRegistrationInLoginToSendChanged({});
+        this.missingFields.setCurrentRegistrationInLoginToSend({});
+        this.missingFields.setCurrentRegistrationInLoginToSendChanged({});
+        return this.registration.restMarketingOptCheck();
       }],
     ];
     for (const [name, clear] of steps) {
       try {
-        clear();
+        await clear();
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to clear ${name} at logout`);
       }
@@ -179,7 +177,7 @@ export class PostSignIn {
     await this.host.setCustomerLanguage();
     if (this.login.isLiteUser()) {
       this.login.identifyLiteCustomer(null, marketing, skipMarketingTraits);
-      await this.resources.initializeResources(true, true);
+      await this.transfers.initializeResources(true, true);
     }
   }
 
@@ -294,22 +292,22 @@ export class PostSignIn {
   }
 
   private async remindPendingOrder(): Promise<void> {
-    const order = await this.orders.getPendingOrder();
+    const order = await this.transfers.getPendingOrder();
     if (!order || order.displayedReminder) return;
     order.displayedReminder = true;
-    this.orders.updatePendingOrder(order);
+    await this.transfers.updatePendingOrder(order);
     void this.route.openActionSheetNew(this.route.pages.target('SendContinuePage'), { order });
   }
 
   getCurrentSigninResources(resetOrder: boolean, marketing: boolean, transactionNotifications: boolean): void {
     const failed = (what: string) => (error: unknown) => LoggerProvider.exception(this, error, LogEvent.ProviderException, what);
-    if (resetOrder) void this.orders.initializeOrders().catch(failed('Failed to initialize orders'));
+    if (resetOrder) void this.transfers.initializeOrders().catch(failed('Failed to initialize orders'));
     this.customers.initialize(true, 0, {}, marketing, transactionNotifications);
-    // The list load never rejects: it retries by itself.
-    this.recipients.initializeRecipients(true);
-    this.registration.setCurrentRegistration({});
-    this.registration.setCurrentRegistrationInLoginToSend({});
-    this.registration.setCurrentRegistrationInLoginToSendChanged({});
+    // The list load never rejects (it retries by itself); only fetching its code can fail.
+    void this.recipients.initializeRecipients(true).catch(failed('Failed to load the recipients'));
+    void this.registration.setCurrentRegistration({}).catch(failed('Failed to reset the registration'));
+    this.missingFields.setCurrentRegistrationInLoginToSend({});
+    this.missingFields.setCurrentRegistrationInLoginToSendChanged({});
     void this.marketing.initialize(true);
     setTimeout(() => void this.host.registerIterable(), ITERABLE_DELAY_MS);
   }
@@ -344,7 +342,7 @@ export class PostSignIn {
 
   async hasReferralPromo(): Promise<PromotionRecord | false> {
     try {
-      const reply = this.login.isLiteUser() ? await this.promotions.getLRUserPromotions() : await this.promotions.getCustomerPromotions();
+      const reply = this.login.isLiteUser() ? await this.transfers.getLRUserPromotions() : await this.transfers.getCustomerPromotions();
       const list = reply?.Promotions ?? [];
       const winBack = await this.checkPromos(list, PromoType.WINBACK);
       const referral = await this.checkPromos(list, PromoType.CUSTOMERREFERRAL);

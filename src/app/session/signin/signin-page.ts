@@ -22,7 +22,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { OtpSendRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
-import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { SessionDeepLinks } from '../features-above/session-deep-links';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { LoginProvider } from '../login-provider';
@@ -71,7 +71,7 @@ export class SigninPage implements OnInit, AfterViewInit {
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly deeplinks = inject(DeeplinkProvider);
+  private readonly deeplinks = inject(SessionDeepLinks);
 
   ngOnInit(): void {
     const p = this.navParams();

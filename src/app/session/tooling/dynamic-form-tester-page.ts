@@ -4,7 +4,7 @@ import { FormGroup } from '@angular/forms';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { DynamicForm } from '../../components/forms/dynamic-form';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
@@ -49,7 +49,7 @@ const INVALID_FIELDS = 50;
 })
 export class DynamicFormTesterPage implements OnInit {
   private readonly customer = inject(CustomerProvider);
-  private readonly customers = inject(CustomersProvider);
+  private readonly customers = inject(SessionTransfers);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
   private readonly changes = inject(ChangeDetectorRef);

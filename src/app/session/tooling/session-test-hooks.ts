@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { CustomersProvider } from '../../activity/customers-provider';
+import { SessionTransfers } from '../features-above/session-transfers';
 import { ErrorRecord } from '../../core/http/http-records';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
@@ -71,7 +71,7 @@ export function installSessionTestHooks(injector: Injector,
     async passChallenge(code) {
       if (!pending) return false;
       const { data, state } = pending;
-      const reply = await injector.get(CustomersProvider)
+      const reply = await injector.get(SessionTransfers)
         .validateLoginOTP(state.securityCode, OtpAction.LOGINTOKEN, code, OtpChannel.EMAIL, state.sessionKey);
       if (reply?.Result?.RetVal !== 1 || !reply.Value) return false;
       pending = null;

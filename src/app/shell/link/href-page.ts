@@ -3,7 +3,7 @@ import {
 } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { environment } from '../../../environments/environment';
-import { VykShareOrderComponent } from '../../activity/share/vyk-share-order-component';
+import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';

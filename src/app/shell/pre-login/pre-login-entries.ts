@@ -14,7 +14,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import { ResourceProvider } from '../../send/resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';

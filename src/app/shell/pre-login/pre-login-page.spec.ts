@@ -3,7 +3,7 @@ import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
-import { ResourceProvider } from '../../send/resource-provider';
+import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { StorageKey } from '../../core/storage/storage-key';

@@ -2,22 +2,32 @@ import { Provider } from '@angular/core';
 import { providePopupCard } from '../../components/popups/provide-popup-card';
 import { provideEngagement } from '../../engagement/provide-engagement';
 import { provideLocations } from '../../locations/provide-locations';
+import { providePaymentAccounts } from '../../payment-accounts/provide-payment-accounts';
 import { provideRecipients } from '../../recipients/provide-recipients';
+import { provideRegistration } from '../../registration/provide-registration';
 import { provideSend } from '../../send/provide-send';
 import { provideSession } from '../../session/provide-session';
 import { provideSettings } from '../../settings/provide-settings';
+import { provideTransfers } from '../../transfers/provide-transfers';
+import { provideWallet } from '../../wallet/provide-wallet';
 
 /**
- * Binds the abstract classes in core that the layers below the features call (help, sign-in state,
- * marketing, recipients …) to the features' providers. A feature that lower code needs adds its
- * `provide…()` here; so do the views of the components layer that core draws with (the popup card).
+ * Binds the abstract classes through which lower code reaches a feature's services: those in core that the
+ * layers below the features call (help, sign-in state, marketing, recipients …), and those a feature keeps
+ * for the features above it (the session's `session/features-above/`, the order service's accounts and
+ * recipients …). A feature that lower code needs adds its `provide…()` here; so do the views of the
+ * components layer that core draws with (the popup card).
  */
 export const provideFeatureServices = (): Provider[] => [
   ...provideSession(),
-  ...provideRecipients(),
-  ...provideSettings(),
-  ...provideEngagement(),
-  ...provideSend(),
+  ...provideWallet(),
   ...provideLocations(),
+  ...provideTransfers(),
+  ...providePaymentAccounts(),
+  ...provideRecipients(),
+  ...provideEngagement(),
+  ...provideRegistration(),
+  ...provideSend(),
+  ...provideSettings(),
   ...providePopupCard(),
 ];

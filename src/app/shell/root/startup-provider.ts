@@ -172,7 +172,7 @@ export class StartupProvider {
   /** A resumed session's reference data; its code is fetched for it, as the landing path does not need it. */
   private async ensureResources(): Promise<void> {
     try {
-      const { ResourceProvider } = await import('../../send/resource-provider');
+      const { ResourceProvider } = await import('../../transfers/resources/resource-provider');
       await this.injector.get(ResourceProvider).ensureInitializedResources();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to load the reference data');

@@ -15,7 +15,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
-import { OrderProvider } from '../../send/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { UserProvider } from '../../session/user-provider';

@@ -59,19 +59,28 @@ describe('LocationDetailPage', () => {
   });
 
   it.each([
-    { os: 'web', address: 'http://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota,CO' },
-    { os: 'ios', address: 'maps://?q=Lopez+%26+Sons+%232,Centro,Calle+1,Bogota,CO' },
-  ])('sends directions on $os with every part of the name in the query', ({ os, address }) => {
+    { os: 'web', map: 'https://web.map.test/', opened: [['https://web.map.test/maps/search/Lopez%20%26%20Sons%20%232,Centro,Calle%201,Bogota,CO', '_system']] },
+    { os: 'ios', map: 'https://web.map.test/', opened: [['maps://?q=Lopez+%26+Sons+%232,Centro,Calle+1,Bogota,CO', '_system']] },
+    // The web map's address passes the link rule: plain http to another host opens nothing.
+    { os: 'web', map: 'http://web.map.test/', opened: [] },
+  ])('sends directions on $os to $map with every part of the name in the query', ({ os, map, opened }) => {
     const setting = AppConfig.webMapSearchUrl;
-    AppConfig.webMapSearchUrl = 'http://web.map.test/';
+    AppConfig.webMapSearchUrl = map;
     try {
       const { page } = render({ ...STORE, agentName: 'Lopez & Sons #2', agentLocName: 'Centro', address: { street: 'Calle 1', city: 'Bogota', country: 'CO' } });
       TestBed.inject(LocalAppPlatformPort).simulatedOs = os;
       vi.spyOn(window, 'open').mockReturnValue(null);
       page.gotoLocation();
-      expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([[address, '_system']]);
+      expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual(opened);
     } finally {
       AppConfig.webMapSearchUrl = setting;
     }
+  });
+
+  it('dials the location telephone by its digits through the call provider', async () => {
+    const { root } = render({ ...STORE, agentTelephone: '+57 (601) 555-0101' });
+    vi.spyOn(window, 'open').mockReturnValue(null);
+    root.querySelector<HTMLButtonElement>('[data-testid="location-phone"]')!.click();
+    await vi.waitFor(() => expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([['tel:+576015550101', '_system']]));
   });
 });

@@ -1,6 +1,10 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config';
+import { LogEvent } from '../../../core/logging/log-event';
+import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { checkedLink } from '../../../core/navigation/link-address';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
 import { VykDropdownContentComponent } from '../../../components/display/vyk-dropdown-content-component';
@@ -9,8 +13,8 @@ import { SubmitButton } from '../../../components/forms/submit-button';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { AppPlatformPort } from '../../../platform/app-platform-port';
 import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
-import { CallProvider } from '../../../settings/call-provider';
 import { BusinessHours, StoreLocation } from '../../agent-records';
+import { TelephoneCall } from '../../telephone-call';
 
 /** English day names by the device's day of the week, Sunday first: the opening hours name their days so. */
 export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -36,7 +40,7 @@ export class LocationDetailPage implements OnInit {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
-  private readonly calls = inject(CallProvider);
+  private readonly calls = inject(TelephoneCall);
   private readonly browser = inject(InAppBrowserPort);
   private readonly platform = inject(AppPlatformPort);
 
@@ -102,7 +106,9 @@ export class LocationDetailPage implements OnInit {
 
   callAgent(): void {
     const number = this.location()?.agentTelephone;
-    if (number) this.calls.callNumber(number);
+    if (!number) return;
+    this.calls.callNumber(number)
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to call the location'));
   }
 
   /** Directions to the location: the iOS maps app on iOS, else the web map's place search; both outside the app. */
@@ -116,7 +122,14 @@ export class LocationDetailPage implements OnInit {
     const text = parts.map(part => ios ? this.encodeIOS(encodeURIComponent(part)) : encodeURIComponent(part))
       .map(part => part.replace(/%2C/gi, ','))
       .join(',');
-    const address = ios ? `maps://?q=${text}` : `${AppConfig.webMapSearchUrl}maps/search/${text}`;
+    // The maps app's address is the app's own, its scheme fixed; the web map's comes from a setting and passes the
+    // link rule every outside address passes.
+    const address = ios ? `maps://?q=${text}`
+      : checkedLink(`${AppConfig.webMapSearchUrl}maps/search/${text}`, environment.production, globalThis.location.href)?.address;
+    if (!address) {
+      LoggerProvider.warning(this, null, 'Refused to open the web map address');
+      return;
+    }
     this.browser.open(address, '_system');
   }
 

@@ -13,7 +13,7 @@ export function installSendAgainTestHook(injector: Injector,
   const hook: SendAgainTestHook = {
     async sendAgain(orderNumber, location) {
       const [{ OrderProvider }, { SendAgainProvider }] = await Promise.all([
-        import('../../order/order-provider'), import('../send-again-provider'),
+        import('../../../transfers/order/order-provider'), import('../send-again-provider'),
       ]);
       const order = await injector.get(OrderProvider).getOrderStatus(orderNumber);
       if (!order) return false;

@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PARTNER_STORE_LOGOS } from '../../../components/lists/vyk-list-item-new-component';
-import { Order } from '../../order/order';
+import { Order } from '../../../transfers/order/order';
 
 /** What browser tests call to drive the send flow, e.g. `pelmoTestSend.startFlow(quote)`. */
 export interface SendFlowTestHook {

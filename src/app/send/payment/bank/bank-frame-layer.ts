@@ -4,7 +4,7 @@ import {
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
-import { GatewayField } from '../../order/direct-bank-calls';
+import { GatewayField } from '../../../transfers/order/direct-bank-calls';
 
 /**
  * The full-screen layer a bank's pages run in when there is no device browser (a desktop browser): either a

@@ -14,9 +14,9 @@ import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
 import { KeyboardPort } from '../../../platform/keyboard-port';
 import { LocalInAppBrowserPort, LocalInAppBrowserSession } from '../../../platform/local-in-app-browser-port';
 import { LocalKeyboardPort } from '../../../platform/local-keyboard-port';
-import { DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FpxBank, FpxForm } from '../../order/direct-bank-calls';
-import { Order } from '../../order/order';
-import { OrderProvider } from '../../order/order-provider';
+import { DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FpxBank, FpxForm } from '../../../transfers/order/direct-bank-calls';
+import { Order } from '../../../transfers/order/order';
+import { OrderProvider } from '../../../transfers/order/order-provider';
 import { fpxFormDocument } from './fpx-form-document';
 import { FPX_POLL_MS, SendPayFpxPage, fpxBankOption } from './send-pay-fpx-page';
 import { SendPayIDealPage } from './send-pay-ideal-page';
@@ -181,7 +181,7 @@ describe('bank payment pages', () => {
 
     it('POLi: closing after the receipt leads to the activity tab without a finish; an early close aborts with the message', async () => {
       const receipt = await started(SendPayPoliPage);
-      receipt.session.load('https://bank.example/Receipt');
+      receipt.session.load(`${RETURN}?step=Receipt`);
       receipt.session.exit();
       await settle();
       expect(orders.finished).toEqual([]);
@@ -195,6 +195,16 @@ describe('bank payment pages', () => {
       expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('page.completeTransferPage.payWithPoli');
       expect(navigation).toEqual([]);
     });
+
+    it.each(['https://bank.example/Receipt', `${BANK}?next=Receipt`, `${RETURN}#Receipt`])(
+      'POLi: the receipt marker on %s is no receipt: closing then aborts', async address => {
+        const { session } = await started(SendPayPoliPage);
+        session.load(address);
+        session.exit();
+        await settle();
+        expect(orders.finished).toEqual([['ext-1', 'abort']]);
+        expect(navigation).toEqual([]);
+      });
 
     it('Klarna: a close aborts and returns to the review; other pages than Sofort get a way back', async () => {
       vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { AppConfig } from '../../../core/config/app-config';
-import { Order } from '../../order/order';
+import { Order } from '../../../transfers/order/order';
 
 /** Every bank payment start is tracked with the sender's country and the bank-payment vendor. */
 export function trackBankPaymentStarted(analytics: AnalyticsProvider, order: Order | null, paymentVendor: string): void {

@@ -8,9 +8,9 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { FintocWidgetPort } from '../../../platform/bank-payments/fintoc-widget-port';
 import { LocalFintocWidgetPort } from '../../../platform/bank-payments/local-fintoc-widget-port';
-import { FintocStart } from '../../order/direct-bank-calls';
-import { Order } from '../../order/order';
-import { OrderProvider } from '../../order/order-provider';
+import { FintocStart } from '../../../transfers/order/direct-bank-calls';
+import { Order } from '../../../transfers/order/order';
+import { OrderProvider } from '../../../transfers/order/order-provider';
 import { FintocProvider } from './fintoc-provider';
 
 const ORDER: Order = { orderNumber: 'PL100000500', transactionId: 'tx-5', countryFrom: 'CL', paymentMethod: 'DirectBank' };

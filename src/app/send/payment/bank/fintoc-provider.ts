@@ -9,8 +9,8 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { OpenPaymentWidgets } from '../../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { FintocWidget, FintocWidgetEvent, FintocWidgetPort } from '../../../platform/bank-payments/fintoc-widget-port';
-import { Order } from '../../order/order';
-import { OrderProvider } from '../../order/order-provider';
+import { Order } from '../../../transfers/order/order';
+import { OrderProvider } from '../../../transfers/order/order-provider';
 import { trackBankPaymentStarted } from './bank-payment-start';
 
 const CANCEL_NOTICE_MS = 3000;

@@ -1,4 +1,4 @@
-import { GatewayField } from '../../order/direct-bank-calls';
+import { GatewayField } from '../../../transfers/order/direct-bank-calls';
 
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, c => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);

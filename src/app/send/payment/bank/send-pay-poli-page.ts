@@ -6,8 +6,8 @@ import { VykHeaderComponent } from '../../../components/header/vyk-header-compon
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { InAppBrowserOptions } from '../../../platform/in-app-browser-port';
 import { KeyboardPort } from '../../../platform/keyboard-port';
-import { DirectBankStartReply } from '../../order/direct-bank-calls';
-import { Order } from '../../order/order';
+import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
+import { Order } from '../../../transfers/order/order';
 import { BankFrameLayer } from './bank-frame-layer';
 import { BankReturn } from './bank-return';
 import { InAppBankPaymentPage } from './in-app-bank-payment-page';

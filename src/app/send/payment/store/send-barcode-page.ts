@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, viewChild } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykClipboardContainerComponent } from '../../../components/clipboard/vyk-clipboard-container-component';
 import { VykAlertsComponent } from '../../../components/display/vyk-alerts-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
@@ -16,7 +16,7 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { RegionCode } from '../../../core/regions/region-code';
 import { PaymentMethodTypeId } from '../../../core/vocabulary/payments/payment-method';
 import { BarcodeRendererPort } from '../../../platform/barcode/barcode-renderer-port';
-import { OrderProvider } from '../../order/order-provider';
+import { OrderProvider } from '../../../transfers/order/order-provider';
 
 /** Which store texts a transfer gets: the partner-store brand in the US, the Polish ones in Poland, else the general ones. */
 type StoreTexts = 'kroger' | 'poland' | 'general';

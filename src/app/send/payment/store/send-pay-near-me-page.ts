@@ -14,8 +14,8 @@ import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { RegionCode } from '../../../core/regions/region-code';
-import { Order } from '../../order/order';
-import { OrderProvider } from '../../order/order-provider';
+import { Order } from '../../../transfers/order/order';
+import { OrderProvider } from '../../../transfers/order/order-provider';
 
 /** A network page that never reports its second load still stops the animation after this long. */
 export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;

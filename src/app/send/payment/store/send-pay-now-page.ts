@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { LogEvent } from '../../../core/logging/log-event';

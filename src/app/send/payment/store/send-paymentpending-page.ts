@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykAlertsComponent } from '../../../components/display/vyk-alerts-component';
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../../testing/page-testing';
-import { TransactionRow } from '../../../activity/transaction-records';
+import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { AppPlatformPort } from '../../../platform/app-platform-port';

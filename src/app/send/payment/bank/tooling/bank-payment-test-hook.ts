@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
 import { RouteProvider } from '../../../../core/navigation/route-provider';
 import { LocalInAppBrowserPort } from '../../../../platform/local-in-app-browser-port';
-import { Order } from '../../../order/order';
-import { OrderProvider } from '../../../order/order-provider';
+import { Order } from '../../../../transfers/order/order';
+import { OrderProvider } from '../../../../transfers/order/order-provider';
 
 /** What browser tests call to reach the bank payments, e.g. `pelmoTestBank.createAndPay(order)`. */
 export interface BankPaymentTestHook {

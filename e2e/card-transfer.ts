@@ -1,0 +1,36 @@
+import { expect, type Page } from './fixtures';
+import { enterSecurityCode } from './security-code';
+import { signInAs } from './sign-in';
+
+type Quote = Record<string, unknown>;
+type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
+
+/** The debit card's security code the sample customer types. */
+export const CVV = '739';
+
+/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
+const quote: Quote = {
+  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
+  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+};
+
+/** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
+export async function confirmOrder(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window);
+  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+  await enterSecurityCode(page, CVV);
+  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
+  await expect(confirm).toBeEnabled();
+  await confirm.click();
+}
+
+/** The stand-in issuer's page inside the challenge frame. */
+export async function issuerPage(page: Page) {
+  const frame = page.frameLocator('#payment_auth_iframe');
+  await expect(frame.getByText("Confirm it's you")).toBeVisible({ timeout: 20_000 });
+  await expect(frame.getByText('Sandbox code: 1234')).toBeVisible();
+  return frame;
+}

@@ -1,0 +1,19 @@
+// The local stand-ins that fake a security decision: each answers, without the device or the vendor, what
+// only they may decide. They serve the sandbox build and the tests; a store build that holds one would let
+// that answer through for real, so the bundle check refuses it.
+
+export const SECURITY_STAND_INS = [
+  { file: 'src/app/platform/local-biometric-store-port.ts', why: 'passes every biometric check without a prompt' },
+  { file: 'src/app/platform/local-native-http-port.ts', why: 'cannot pin certificates' },
+  { file: 'src/app/platform/captcha/local-captcha-port.ts', why: 'yields a captcha token without a challenge' },
+  { file: 'src/app/platform/card-processors/local-card-processor-port.ts', why: 'posts card data to the sandbox processor' },
+  { file: 'src/app/platform/fraud/local-three-d-secure-port.ts', why: 'answers 3-D Secure without the issuer' },
+  { file: 'src/app/platform/bank-link/local-bank-link-port.ts', why: 'links bank accounts as the sandbox says' },
+];
+
+/** The stand-ins whose code is in the build, read from its esbuild metafile (`ng build --stats-json`). */
+export function standInsIn(metafile) {
+  const bundled = new Set(Object.values(metafile.outputs ?? {}).flatMap(output =>
+    Object.entries(output.inputs ?? {}).filter(([, { bytesInOutput }]) => bytesInOutput > 0).map(([input]) => input.replace(/\\/g, '/'))));
+  return SECURITY_STAND_INS.filter(({ file }) => [...bundled].some(input => input === file || input.endsWith(`/${file}`)));
+}

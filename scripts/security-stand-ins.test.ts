@@ -1,0 +1,23 @@
+import { existsSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { SECURITY_STAND_INS, standInsIn } from './security-stand-ins.mjs';
+
+const output = (inputs: Record<string, number>) => ({ inputs: Object.fromEntries(Object.entries(inputs).map(([k, b]) => [k, { bytesInOutput: b }])) });
+
+describe('the security stand-ins of the bundle check', () => {
+  it('names files that exist, so a rename cannot silently switch the check off', () => {
+    expect(SECURITY_STAND_INS.filter(({ file }) => !existsSync(file))).toEqual([]);
+  });
+
+  it.each<{ name: string; inputs: Record<string, number>; found: string[] }>([
+    { name: 'a store build with the device ports', inputs: { 'src/app/platform/device-biometric-store-port.ts': 900 }, found: [] },
+    { name: 'the biometric stand-in bound by mistake', inputs: { 'src/app/platform/local-biometric-store-port.ts': 640 },
+      found: ['src/app/platform/local-biometric-store-port.ts'] },
+    { name: 'a stand-in imported but shaken out', inputs: { 'src/app/platform/local-native-http-port.ts': 0 }, found: [] },
+    { name: 'an absolute input path', inputs: { '/build/app/src/app/platform/captcha/local-captcha-port.ts': 120 },
+      found: ['src/app/platform/captcha/local-captcha-port.ts'] },
+  ])('$name', ({ inputs, found }) => {
+    const metafile = { outputs: { 'main.js': output(inputs), 'chunk.js': output({ 'src/main.ts': 10 }) } };
+    expect(standInsIn(metafile).map(s => s.file)).toEqual(found);
+  });
+});

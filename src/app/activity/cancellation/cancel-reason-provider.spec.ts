@@ -1,0 +1,65 @@
+import { TestBed } from '@angular/core/testing';
+import { aSessionToken, resetHttpState, setUpHttp, settle } from '../../../testing/http-testing';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { AppConfig } from '../../core/config/app-config';
+import { CancelReasonProvider, CancelReasonRecord } from './cancel-reason-provider';
+
+describe('CancelReasonProvider', () => {
+  afterEach(() => {
+    resetHttpState();
+    TestBed.resetTestingModule();
+  });
+
+  it('asks the remittance back end for an order\'s reasons and keeps them', async () => {
+    const f = setUpHttp();
+    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+    const provider = TestBed.inject(CancelReasonProvider);
+    provider.cancelReasonType = 'delete';
+    const reply = provider.getCancelReasons('PL 1/2');
+    await settle(30);
+    const request = f.backend.expectOne(r => r.method === 'GET');
+    expect(request.request.url).toBe(`${AppConfig.remittanceApiBaseUrl}Order/PL%201%2F2/CancelReasons`);
+    request.flush([{ id: 10, name: 'Wrong details', pageNumber: 1 }]);
+    expect(await reply).toEqual([{ id: 10, name: 'Wrong details', pageNumber: 1 }]);
+    expect(provider.cancelReasons).toEqual(await reply);
+    expect(provider.cancelReasonType).toBe('');
+    f.backend.verify();
+  });
+
+  it.each([
+    {
+      name: 'an order\'s reasons get their icons by id and split by page',
+      deletion: false,
+      reasons: [{ id: 1016, pageNumber: 1 }, { id: 10, pageNumber: 2 }, { id: 20, pageNumber: 1 }, { id: 1038, pageNumber: 1 },
+        { id: 1028, pageNumber: 2 }, { id: 51, pageNumber: 2 }],
+      first: ['transfer_details_exchange_rate_icon', 'transfer_details_merchant_icon', 'transfer_details_payment_method_icon'],
+      second: ['transfer_details_user_icon', 'transfer_details_currency_icon', ''],
+    },
+    {
+      name: 'the deletion feedback gets its icons by position',
+      deletion: true,
+      reasons: [],
+      first: ['user_name_incorrect_icon', 'user_details_incorrect_icon', 'user_transfer_error_icon', 'user_account_inactive_icon',
+        'user_account_urgent_icon'],
+      second: [],
+    },
+  ])('$name', ({ deletion, reasons, first, second }) => {
+    setUpHttp();
+    const provider = TestBed.inject(CancelReasonProvider);
+    const list: CancelReasonRecord[] = deletion ? provider.getDeleteCancelReasons() : reasons.map(r => ({ ...r, name: `r${r.id}` }));
+    const pages = provider.segregateCancelReasonsByPage(list);
+    const icon = (r: CancelReasonRecord) => r.image ? r.image.replace('../assets/icons/', '').replace('.svg', '') : '';
+    expect(pages.firstPageReasons.map(icon)).toEqual(first);
+    expect(pages.secondPageReasons.map(icon)).toEqual(second);
+  });
+
+  it('lists the deletion feedback by position, with translated names', () => {
+    setUpHttp();
+    const reasons = TestBed.inject(CancelReasonProvider).getDeleteCancelReasons();
+    expect(reasons.map(r => [r.id, r.name, r.pageNumber])).toEqual([
+      [0, 'page.deleteAccountFeedbackPage.feedbackName', 1], [1, 'page.deleteAccountFeedbackPage.feedbackDetails', 1],
+      [2, 'page.deleteAccountFeedbackPage.feedbackError', 1], [3, 'page.deleteAccountFeedbackPage.feedbackInactive', 1],
+      [4, 'page.deleteAccountFeedbackPage.feedbackScam', 1],
+    ]);
+  });
+});

@@ -1,0 +1,11 @@
+/**
+ * A support request of the signed-in customer (the on-hold ticket), as the send pages file it. The settings
+ * feature binds its support-ticket provider to it (`provideSettings`).
+ */
+export abstract class SupportRequest {
+  /**
+   * Files the ticket and tells the customer how it went; true when it was filed. `route` and `view` are where
+   * the request was made from; `onHoldType` is what the back end's on-hold error named.
+   */
+  abstract requestSupport(route: unknown, view: unknown, onHoldType: unknown): Promise<boolean>;
+}

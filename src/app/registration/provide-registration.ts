@@ -1,0 +1,31 @@
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import { RegistrationRecord } from '../session/missing-fields/missing-fields-records';
+import { SessionRegistration } from '../session/features-above/session-registration';
+import type { RegisterProvider } from './register-provider';
+
+/** The registration service as the session reaches it; its code comes with the first call. */
+@Injectable({ providedIn: 'root' })
+export class DeferredSessionRegistration implements SessionRegistration {
+  private readonly injector = inject(Injector);
+
+  private async provider(): Promise<RegisterProvider> {
+    const { RegisterProvider: provider } = await import('./register-provider');
+    return this.injector.get(provider);
+  }
+
+  async setCurrentRegistration(record: RegistrationRecord): Promise<void> { (await this.provider()).setCurrentRegistration(record); }
+  async restMarketingOptCheck(): Promise<void> {
+    const { RegisterProvider: provider } = await import('./register-provider');
+    provider.restMarketingOptCheck();
+  }
+  async getSoftOptinFlowStatus(): Promise<boolean> { return (await this.provider()).getSoftOptinFlowStatus(); }
+  async sendSecureOtp(phone: string, voice: boolean, action: number, sessionId: string | null,
+    captchaSession: string | null): Promise<unknown> {
+    return (await this.provider()).sendSecureOtp(phone, voice, action, sessionId, captchaSession);
+  }
+}
+
+/** What the feature below reaches of the registration feature, through its abstract class. */
+export const provideRegistration = (): Provider[] => [
+  { provide: SessionRegistration, useExisting: DeferredSessionRegistration },
+];

@@ -1,0 +1,12 @@
+import { Recipient } from './recipient/recipient-records';
+
+/**
+ * The send flow as the features below it reach it: starting a new transfer, and telling it which recipient
+ * the customer chose. The send feature binds its flow service to it (`provideSend`).
+ */
+export abstract class SendFlowEntry {
+  /** Starts a new transfer, as the send-money button does. */
+  abstract sendMoneyBtn(): Promise<void>;
+  /** Tracks the choice of a recipient for the current order. */
+  abstract fireRecipientSelectedEvent(recipient: Recipient, isNew?: boolean, location?: string | null): void;
+}

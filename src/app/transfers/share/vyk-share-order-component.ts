@@ -1,0 +1,117 @@
+import { ChangeDetectionStrategy, Component, inject, input, model } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { Branding } from '../../core/regions/branding';
+import { CustomerLanguage } from '../../core/session/customer-language';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { ResourceProvider } from '../resources/resource-provider';
+import { Order } from '../order/order';
+import { ShareOrderIncomplete, ShareText, commonShareParams, shareTextFor } from './share-message';
+import { SocialProvider } from './social-provider';
+
+const COUNTRY_FAILED = 'Failed to get country for share order component';
+
+/**
+ * Builds the text of one transfer and hands it to the device's share sheet. Pages place it, mostly hidden,
+ * beside their own share button and call `shareTransactionDetails`.
+ */
+@Component({
+  selector: 'vyk-share-order',
+  imports: [TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="share-button" [class.footer]="footer()" data-testid="share-order"
+      (click)="shareTransactionDetails()">{{ 'page.sendCompletedPage.shareOrderDetailsButton' | translate }}</button>`,
+  styles: `
+    :host { display: block; }
+    :host([hidden]) { display: none; }
+    .share-button { width: 100%; height: 20px; border: none; background: transparent; color: var(--app-primary, #0a2240); font: inherit; }
+    .share-button.footer { height: 48px; border-radius: 24px; border: 1px solid currentColor; }
+  `,
+})
+export class VykShareOrderComponent {
+  readonly order = input<Order | null>(null);
+  /** A pending lookup; it wins over `order`. Callers may also set it just before they share. */
+  readonly orderPromise = model<Promise<Order | null> | null>(null);
+  readonly analyticsLocation = input('');
+  readonly footer = input(false);
+
+  /** The last text built, kept between shares of this placement. */
+  message = '';
+  messageDetails: Record<string, unknown> = {};
+
+  private readonly loading = inject(LoadingProvider);
+  private readonly resources = inject(ResourceProvider);
+  private readonly bridge = inject(NativeBridgePort);
+  private readonly platform = inject(AppPlatformPort);
+  private readonly social = inject(SocialProvider);
+  private readonly route = inject(RouteProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly language = inject(CustomerLanguage);
+
+  /** Settles once the text was handed on (or the share ended); never waits for the sheet to close. */
+  async shareTransactionDetails(): Promise<void> {
+    this.loading.showDelayed();
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferDetailsShared, analyticsData: { location: this.analyticsLocation() } });
+    let message: string;
+    try {
+      const pending = this.orderPromise();
+      const order = pending ? await pending : this.order();
+      if (!order) throw new ShareOrderIncomplete('No order to share');
+      const text = await this.buildText(order);
+      message = this.render(text);
+    } catch (error) {
+      // A failed lookup has had its alert from the request pipeline; nothing half-built is ever shared.
+      if (!(error instanceof ShareOrderIncomplete)) LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Share order details ended early');
+      void this.loading.hide();
+      return;
+    }
+    this.message = message;
+    void this.loading.hide();
+    LoggerProvider.info(this, 'Shared order details');
+    this.handOn(message);
+  }
+
+  /** What `HrefPage` calls on Android: the sheet's promise on a device, nothing in a browser. */
+  shareMessage(message: string): Promise<void> | undefined {
+    return this.bridge.isNativePlatform() ? this.social.share(message) : undefined;
+  }
+
+  private async buildText(order: Order): Promise<ShareText> {
+    const locale = this.language.getCurrentLanguage() ?? '';
+    this.messageDetails = commonShareParams(order, locale);
+    const branded = AppConfig.branding.branding === Branding.Brisco;
+    return shareTextFor(order, locale, branded, async () => {
+      try {
+        return await this.resources.getCountryByValue(order.countryTo ?? '');
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ComponentException, COUNTRY_FAILED);
+        throw new ShareOrderIncomplete(COUNTRY_FAILED);
+      }
+    });
+  }
+
+  private render(text: ShareText): string {
+    const raw = 'key' in text
+      ? String(this.translate.instant(text.key, (this.messageDetails = text.params)))
+      : `${String(this.translate.instant(text.label))} ${text.orderNumber}`;
+    // The string tables mark line breaks the way the web pages show them; a shared text is plain.
+    return raw ? raw.split('<br/>').join('\n') : raw;
+  }
+
+  private handOn(message: string): void {
+    if (this.bridge.isNativePlatform() && this.platform.operatingSystem() === 'android') {
+      void this.route.openModal(this.route.pages.target('HrefPage'), { socialMessage: message }, undefined, 'share-order-dummy-page');
+    } else if (this.bridge.isNativePlatform()) {
+      this.social.share(message).catch(() => undefined);
+    }
+  }
+}

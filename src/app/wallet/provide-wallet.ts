@@ -1,0 +1,22 @@
+import { Injectable, Injector, Provider, inject } from '@angular/core';
+import { SessionWallet } from '../session/features-above/session-wallet';
+import type { WalletProvider } from './wallet-provider';
+
+/** The wallet as the session reaches it; the wallet's code comes with the first call. */
+@Injectable({ providedIn: 'root' })
+export class DeferredSessionWallet implements SessionWallet {
+  private readonly injector = inject(Injector);
+
+  private async provider(): Promise<WalletProvider> {
+    const { WalletProvider: provider } = await import('./wallet-provider');
+    return this.injector.get(provider);
+  }
+
+  async checkCountrySettings(): Promise<void> { return (await this.provider()).checkCountrySettings(); }
+  async logout(): Promise<void> { (await this.provider()).logout(); }
+}
+
+/** What the feature below reaches of the wallet feature, through its abstract class. */
+export const provideWallet = (): Provider[] => [
+  { provide: SessionWallet, useExisting: DeferredSessionWallet },
+];
