@@ -38,7 +38,7 @@ test('after a transfer the activity tab shows it above the list; a refresh lists
     await sendToMaria(page);
 
     const completed = page.locator('page-send-completed');
-    await expect(completed.getByTestId('completed-pin')).toContainText(/\d{4}/, { timeout: 20_000 });
+    await expect(completed.getByTestId('completed-pin')).toContainText(/\d{10}/, { timeout: 20_000 });
     expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
     const orderNumber = await page.evaluate(() => (window as unknown as { pelmoTestOrders: { getCurrentOrder(): { orderNumber?: string } | null } })
       .pelmoTestOrders.getCurrentOrder()?.orderNumber ?? '');

@@ -5,10 +5,17 @@ import { signInAs } from './sign-in';
 type Quote = Record<string, unknown>;
 type WithHooks = { pelmoTestBank: { createAndPay(order: Quote): Promise<void> } };
 
-/** A confirmed direct-bank order of the customer's seeded recipient (Priya Sharma, India), ready to be created. */
-const bankOrder = (countryFrom: string, currencyFrom: string, recipientId: number): Quote => ({
-  countryFrom, countryTo: 'IN', currencyFrom, currencyTo: 'INR', amountFrom: 100, amountTo: 5500, totalAmount: 100, exchangeRate: 55,
-  customerFee: 0, deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DirectBank',
+/** What the sandbox's calculator charges for 100 to India from each region: rate, fee and total. */
+const PRICES: Record<string, { currencyFrom: string; exchangeRate: number; amountTo: number; customerFee: number; totalAmount: number }> = {
+  AU: { currencyFrom: 'AUD', exchangeRate: 55, amountTo: 5500, customerFee: 0, totalAmount: 100 },
+  NL: { currencyFrom: 'EUR', exchangeRate: 90.5, amountTo: 9050, customerFee: 0, totalAmount: 100 },
+  MY: { currencyFrom: 'MYR', exchangeRate: 17.8, amountTo: 1780, customerFee: 5, totalAmount: 105 },
+};
+
+/** A confirmed direct-bank order of 100 to the customer's seeded recipient (Priya Sharma, India), ready to be created. */
+const bankOrder = (countryFrom: string, recipientId: number): Quote => ({
+  countryFrom, countryTo: 'IN', currencyTo: 'INR', amountFrom: 100, ...PRICES[countryFrom],
+  deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DirectBank',
   recipient: { id: recipientId, firstName: 'Priya', lastName1: 'Sharma', country: 'IN' },
 });
 
@@ -19,7 +26,7 @@ async function createAndPay(page: Page, username: string, order: Quote): Promise
 }
 
 test('POLi: the bank page in the frame, paid, finishes the payment and shows the completed page', async ({ page, sandbox }, testInfo) => {
-  await createAndPay(page, 'au.sample@example.com', bankOrder('AU', 'AUD', 544001));
+  await createAndPay(page, 'au.sample@example.com', bankOrder('AU', 544001));
   const poli = page.locator('page-send-pay-poli');
   await expect(poli.getByTestId('poli-continue')).toBeVisible({ timeout: 20_000 });
   await shoot(page, 'bank-poli', 'POLi payment page', testInfo);
@@ -41,7 +48,7 @@ test('POLi: the bank page in the frame, paid, finishes the payment and shows the
 });
 
 test('POLi: cancelling on the bank page aborts the payment and says so; a forged success message is ignored', async ({ page, sandbox }) => {
-  await createAndPay(page, 'au.sample@example.com', bankOrder('AU', 'AUD', 544001));
+  await createAndPay(page, 'au.sample@example.com', bankOrder('AU', 544001));
   const poli = page.locator('page-send-pay-poli');
   await poli.getByTestId('poli-continue').click({ timeout: 20_000 });
   const bank = page.frameLocator('#poli_iframe');
@@ -59,7 +66,7 @@ test('POLi: cancelling on the bank page aborts the payment and says so; a forged
 });
 
 test('FPX: the banks are listed and the gateway form is posted into the frame', async ({ page, sandbox }, testInfo) => {
-  await createAndPay(page, 'my.sample@example.com', bankOrder('MY', 'MYR', 544003));
+  await createAndPay(page, 'my.sample@example.com', bankOrder('MY', 544003));
   const fpx = page.locator('page-send-pay-fpx');
   await expect(fpx.getByTestId('fpx-bank')).toBeVisible({ timeout: 20_000 });
   await shoot(page, 'bank-fpx', 'FPX payment page', testInfo);
@@ -78,7 +85,7 @@ test('FPX: the banks are listed and the gateway form is posted into the frame', 
 });
 
 test('iDEAL: the page explains the method and the processor\'s pages run in the frame, closed to ask for the result', async ({ page, sandbox }, testInfo) => {
-  await createAndPay(page, 'nl.sample@example.com', bankOrder('NL', 'EUR', 544002));
+  await createAndPay(page, 'nl.sample@example.com', bankOrder('NL', 544002));
   const ideal = page.locator('page-send-pay-ideal');
   await expect(ideal.getByTestId('redirect-continue')).toBeVisible({ timeout: 20_000 });
   await shoot(page, 'bank-ideal', 'iDEAL payment page', testInfo);

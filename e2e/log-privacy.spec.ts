@@ -45,7 +45,7 @@ test('after a challenged card transfer, the uploaded log and the replay\'s copy 
   const completed = page.locator('page-send-completed');
   await expect(completed.getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
   const pin = (await completed.getByTestId('completed-pin').locator('.pin').textContent())?.trim() ?? '';
-  expect(pin).toMatch(/^\d{4}$/);
+  expect(pin).toMatch(/^\d{10}$/);
   const [created] = await sandbox.requests('remittance', /^order$/);
   const paRes = String((created.body as Record<string, unknown>)['payerAuthenticationResponse']);
   const orderNumbers = JSON.stringify(await sandbox.requests('customer-tool', /^api\/tracking\/order\/status$/)).match(/PL\d{9}/g) ?? [];

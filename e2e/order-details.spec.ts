@@ -31,7 +31,7 @@ test('a transfer in process opens on its timeline, shows its receipt summary, an
     await screen.getByTestId('details-segment-2').click();
     await expect(screen.getByTestId('summary-view')).toBeVisible();
     await expect(screen.getByTestId('timeline-view')).toHaveCount(0);
-    await expect(screen.getByTestId('summary-pin')).toHaveText('4413');
+    await expect(screen.getByTestId('summary-pin')).toHaveText('7700004413');
     await expect(screen.getByTestId('amount-send')).toHaveText('60 USD');
     await expect(screen.getByTestId('amount-fee')).toHaveText('3.99 USD');
     await expect(screen.getByTestId('amount-total')).toHaveText('63.99 USD');

@@ -9,12 +9,15 @@ interface Hook {
   processCancel(row: Row, staged: boolean, reason?: string): Promise<void>;
 }
 
-/** Ana's transfer of 100 USD to Maria Lopez, paid with her Visa debit card. */
+/**
+ * Ana's transfer of 100 USD to Maria Lopez at Tiendas Sol (rate 17.3), paid from her bank account: a card would
+ * first need its 3-D Secure, which the order service alone does not run.
+ */
 const AN_ORDER = {
-  countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, totalAmount: 103.99, customerFee: 3.99,
-  shouldCalcAmountFrom: false, deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard',
+  countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1730, totalAmount: 103.99, customerFee: 3.99,
+  shouldCalcAmountFrom: false, deliveryMethodInternal: 'OfficePickup', paymentMethod: 'BankAccount',
   recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez', state: 'JAL', city: 'Guadalajara' },
-  cardAccount: { accountId: 7101, cvn: '123' }, agentTo: { id: 3101 }, agentToLocation: { agentId: 3101, locationId: 310101 },
+  bankAccount: { accountId: 7001 }, agentTo: { id: 3101 }, agentToLocation: { agentId: 3101, locationId: 310101 },
 };
 
 async function signInAna(page: Page): Promise<void> {
@@ -38,7 +41,7 @@ test('a validated and created order leads the transfer list, is tracked, and can
     expect(validation?.transactionId).toEqual(expect.any(String));
     const orderNumber = created!.orderNumber;
     const [validate] = await sandbox.requests('remittance', /^order\/validate$/);
-    expect(validate.body).toMatchObject({ amountFrom: '100', recipientId: 5001, paymentAccountId: 7101, cardSecurityCode: '123' });
+    expect(validate.body).toMatchObject({ amountFrom: '100', amountTo: '1730', totalAmount: '103.99', recipientId: 5001, paymentAccountId: 7001 });
 
     const list = await orders<Awaited<ReturnType<Hook['transactions']>>>(page, 'transactions', 0);
     expect(list!.Transactions[0].OrderNo).toBe(orderNumber);

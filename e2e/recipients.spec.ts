@@ -66,7 +66,7 @@ test('the name change of a transfer succeeds for the order the back end accepts'
   await page.evaluate(() => (window as unknown as { pelmoTestRecipients: { openNameChangeCaller(): Promise<void> } })
     .pelmoTestRecipients.openNameChangeCaller());
   await page.getByTestId('caller-order').fill('PL100000101');
-  await page.getByTestId('caller-pin').fill('4410');
+  await page.getByTestId('caller-pin').fill('7700004410');
   await page.getByTestId('caller-recipient').fill('5001');
   await page.getByTestId('caller-open').click();
   const form = page.locator('page-recipient-modify');
@@ -77,7 +77,7 @@ test('the name change of a transfer succeeds for the order the back end accepts'
   await expect(page.getByText("The recipient's name was updated")).toBeVisible();
   const [change] = await sandbox.requests('customer-tool', /^api\/Beneficiary$/);
   expect(change.body).toEqual({
-    SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
+    SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '7700004410', BeneFirstName: 'Maria', BeneMiddleName: 'Elena', BeneLastName: 'Lopez', BeneLastName2: '',
   });
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });

@@ -6,7 +6,6 @@ import { signInAs } from './sign-in';
 type Quote = Record<string, unknown>;
 type WithHooks = {
   pelmoTestSend: { startFlow(quote: Quote): Promise<void> };
-  pelmoTestSession: { signOut(): Promise<void> };
   pelmoTestSendAgain: { sendAgain(orderNumber: string): Promise<boolean> };
 };
 
@@ -20,7 +19,10 @@ const QUOTE: Quote = {
   customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
 };
 
-/** Ana takes a transfer to Maria Lopez as far as the review, signs out without sending it and signs in again. */
+/**
+ * Ana takes a transfer to Maria Lopez as far as the review, leaves the app without sending it and comes back to it
+ * (her session resumes). A sign-out would take the pending transfer off the device.
+ */
 async function leaveAtReviewAndComeBack(page: Page, between: () => Promise<void> = async () => undefined) {
   await signInAs(page, ANA);
   await page.waitForFunction(() => 'pelmoTestSend' in window);
@@ -29,16 +31,15 @@ async function leaveAtReviewAndComeBack(page: Page, between: () => Promise<void>
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
   await enterSecurityCode(page, '123');
   await expect(page.locator('page-send-summary #confirmOrderBtneSendSummary')).toBeEnabled();
-  await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSession.signOut());
-  await expect(page.locator('page-pre-login')).toBeVisible();
   await between();
-  await signInAs(page, ANA);
+  await page.reload();
+  await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
   const sheet = page.locator('ion-modal send-continue');
   await expect(sheet).toBeVisible();
   return sheet;
 }
 
-test('a transfer left at the review is offered after the next sign-in and resumes at the review', async ({ page, sandbox, consoleErrors }, testInfo) => {
+test('a transfer left at the review is offered when the customer comes back and resumes at the review', async ({ page, sandbox, consoleErrors }, testInfo) => {
   void sandbox;
   const sheet = await leaveAtReviewAndComeBack(page);
   await expect(sheet.getByTestId('continue-title')).toHaveText('Continue your transfer?');

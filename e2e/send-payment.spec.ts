@@ -18,7 +18,7 @@ test('a card transfer passes the issuer challenge and shows the completed page w
   await expect(completed.getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
   const created = await sandbox.requests('remittance', /^order$/);
   expect(created).toHaveLength(1);
-  await expect(completed.getByTestId('completed-pin')).toContainText(/\d{4}/);
+  await expect(completed.getByTestId('completed-pin')).toContainText(/\d{10}/);
   await page.waitForTimeout(400); // the root change's fade, so the picture shows it settled
   await testInfo.attach('transfer completed', { body: await page.screenshot(), contentType: 'image/png' });
 
@@ -74,7 +74,7 @@ test('a create whose answer is lost is found in the transfer list: the completed
     .flatMap(r => JSON.stringify(r.body).match(/PL\d{9}/g) ?? []);
   const seeded = ['PL100000101', 'PL100000102', 'PL100000103', 'PL100000104'];
   expect(tracked.filter(number => !seeded.includes(number)).length).toBeGreaterThan(0);
-  await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{4}$/);
+  await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{10}$/);
 });
 
 test('a bank account the back end cannot find ends on the failure page, whose button returns to the price check',

@@ -39,7 +39,7 @@ test('the sample customer tracks a paid-out transfer by its number, sees its tim
     await timeline(page).locator('#trackTimelineLeftBtn button').click();
     const details = page.locator('page-track-transfer-details');
     await expect(details.getByTestId('details-destination')).toHaveText('Mexico');
-    await expect(details.getByTestId('details-pin')).toHaveText('4410');
+    await expect(details.getByTestId('details-pin')).toHaveText('7700004410');
     await expect(details.getByTestId('details-paid-with')).toContainText('1111');
     await expect(details.getByTestId('details-total')).toContainText('103.99 USD');
     await expect(details.getByTestId('details-received')).toContainText('1,750 MXN');

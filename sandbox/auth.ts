@@ -50,6 +50,8 @@ export interface SandboxCustomer {
   onHold?: boolean;
   /** Writes the app made to the user's settings, by setting type. */
   settings?: Record<string, string>;
+  /** Wrong passwords given in a row; the fifth locks the password sign-in. */
+  wrongPasswords?: number;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */

@@ -10,6 +10,7 @@ import { registerVendorRoutes } from './routes/vendor.ts';
 import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
+import { createdOrders } from './routes/remittance/orders.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 
@@ -87,6 +88,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   app.addHook('onClose', async () => state.releaseHeld());
   app.post('/__sandbox/reset', async () => { state.reset(); return { ok: true }; });
   app.get('/__sandbox/requests', async () => state.requests);
+  // The orders created since the reset, with their customer, amounts and present status, as the back office sees them.
+  app.get('/__sandbox/orders', async () => createdOrders(state));
   // The last one-time code sent to an e-mail address or phone number, as its owner would read it.
   app.get('/__sandbox/otp', async (req, reply) => {
     const to = String((req.query as { to?: string }).to ?? '').toLowerCase();

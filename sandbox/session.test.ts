@@ -16,10 +16,17 @@ async function anonymous(app: App) {
   return { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken as string}` };
 }
 
+/** A visitor's headers with a captcha session, as the app sends them on a protected request. */
+async function withCaptcha(app: App) {
+  const headers = await anonymous(app);
+  const captcha = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'sandbox-captcha-test' } });
+  return { ...headers, captchasession: (captcha.json() as { session: string }).session };
+}
+
 const signinBody = (username: string, password = PASSWORD) => ({ username, password, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' });
 
 async function signIn(app: App, username: string, password = PASSWORD) {
-  return app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await anonymous(app), payload: signinBody(username, password) });
+  return app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await withCaptcha(app), payload: signinBody(username, password) });
 }
 
 describe('sandbox sign-in', () => {
@@ -47,9 +54,47 @@ describe('sandbox sign-in', () => {
     const wrong = await signIn(app, 'ana.sample@example.com', 'nope');
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().errors[0].errorCode).toBe('INVALID_GRANT');
-    const bare = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await anonymous(app),
+    const bare = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await withCaptcha(app),
       payload: { username: 'ana.sample@example.com', password: PASSWORD } });
     expect(bare.statusCode).toBe(400);
+  });
+
+  it('counts wrong passwords per customer: the fifth in a row locks the account, a right one before it starts again', async () => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const codeOf = async (who: string, password: string) => {
+      const res = await signIn(app, who, password);
+      return res.json().errors?.[0]?.errorCode ?? res.json().Result.RetVal;
+    };
+    for (let i = 0; i < 4; i++) expect(await codeOf('ana.sample@example.com', 'nope')).toBe('INVALID_GRANT');
+    expect(await codeOf('ana.sample@example.com', PASSWORD)).toBe(1);
+    for (let i = 0; i < 4; i++) expect(await codeOf('ana.sample@example.com', 'nope')).toBe('INVALID_GRANT');
+    expect(await codeOf('ana.sample@example.com', 'nope')).toBe('CustomerLoginAttemptsExceeded');
+    expect(await codeOf('ana.sample@example.com', PASSWORD)).toBe('CustomerLoginAttemptsExceeded');
+    // Another customer's count is their own.
+    expect(await codeOf('phone.sample@example.com', PASSWORD)).toBe(1);
+    state.reset();
+    expect(await codeOf('ana.sample@example.com', PASSWORD)).toBe(1);
+  });
+
+  it('takes a password sign-in only with a captcha session; a biometric one needs none', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const without = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: await anonymous(app),
+      payload: signinBody('ana.sample@example.com') });
+    expect([without.statusCode, without.json().errors[0].errorCode]).toEqual([400, 'CaptchaRequired']);
+    const biometric = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/fingerprint/V2/signin', headers: await anonymous(app),
+      payload: { ...signinBody(''), fingerPrint: 'not-enrolled' } });
+    expect(biometric.json().Result.RetVal).toBe(10);
+  });
+
+  it('refuses the code of a challenge sent more than ten minutes ago, and uses the challenge up', async () => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const challenge = await signIn(app, 'otp.sample@example.com');
+    const code = (await app.inject({ method: 'GET', url: '/__sandbox/otp?to=otp.sample@example.com' })).json().code as string;
+    state.table<{ challenges: { issuedAt: number }[] }>('otp').challenges.forEach(c => { c.issuedAt -= 10 * 60_000; });
+    const validate = async () => app.inject({ method: 'POST', url: '/customer-tool/api/Auth/V2/ValidateOtp', headers: await anonymous(app),
+      payload: { securityCode: challenge.headers['securitycode'], sessionKey: challenge.headers['sessionkey'], code, DeviceSimCard: 'mfa-token' } });
+    expect((await validate()).json().errors[0].errorCode).toBe('CustomerUserCodeHasExpired');
+    expect((await validate()).json().errors[0].errorCode).toBe('InvalidOtpSession');
   });
 
   it('puts the e-mail code challenge in headers without a Location, and the code passes it once', async () => {
@@ -127,7 +172,9 @@ describe('sandbox password recovery and missing fields', () => {
     const headers = await anonymous(app);
     const post = (url: string, payload: object, extra: Record<string, string> = {}) =>
       app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: { ...headers, ...extra }, payload });
-    const started = await post('api/account/ForgotPassword/V2', { LoginName: 'ana.sample@example.com' }, { captchasession: 'x' });
+    const { captchasession } = await withCaptcha(app);
+    expect((await post('api/account/ForgotPassword/V2', { LoginName: 'ana.sample@example.com' }, { captchasession: 'x' })).statusCode).toBe(400);
+    const started = await post('api/account/ForgotPassword/V2', { LoginName: 'ana.sample@example.com' }, { captchasession });
     expect(started.statusCode).toBe(307);
     const securityCode = started.headers['securitycode'] as string;
     const referenceValue = started.headers['referencevalue'] as string;

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import Big from 'big.js';
 import type { BackendReply, BackendRequest } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
 import { type TransactionRow, transfersOf } from './remittance/orders.ts';
@@ -16,6 +17,9 @@ export interface BankPayment {
   /** The card processor's payment token, or the FPX bank chosen. */
   token?: string;
   bankId?: string;
+  /** What the bank charges: the order's own total and currency, as the back end holds them. */
+  amount?: string;
+  currency?: string;
 }
 
 interface BankPaymentWorld {
@@ -35,6 +39,13 @@ export const originOf = (req: BackendRequest): string => `${req.raw?.protocol ??
 export function bankTransferOf(state: SandboxState, customerId: string, orderNumber: unknown): TransactionRow | undefined {
   const row = transfersOf(state, customerId).find(r => r.OrderNo === orderNumber);
   return row && BANK_METHOD_IDS.has(Number(row['PaymentMethod'])) ? row : undefined;
+}
+
+/** The amount a bank payment of the transfer charges: the order's own total, never one the app names. */
+export function chargeOf(row: TransactionRow): { amount: string; currency: string } {
+  const currency = String(row['PaymentCurrency'] ?? '');
+  const digits = new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions().maximumFractionDigits ?? 2;
+  return { amount: new Big(String(row['TotalAmount'] ?? 0)).toFixed(digits), currency };
 }
 
 export function startPayment(state: SandboxState, kind: BankPaymentKind, customerId: string, orderNumber: string,

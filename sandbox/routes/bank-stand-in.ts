@@ -35,12 +35,12 @@ function bankPayAnswer(req: BackendRequest, state: SandboxState): BackendReply {
 function fpxGateway(req: BackendRequest, state: SandboxState): BackendReply {
   const fields = fieldsOf(req);
   const payment = paymentById(state, fields['fpx_reference']);
-  if (!payment || payment.kind !== 'fpx' || payment.orderNumber !== fields['fpx_sellerOrderNo']) {
+  if (!payment || payment.kind !== 'fpx' || payment.orderNumber !== fields['fpx_sellerOrderNo'] || fields['fpx_txnAmount'] !== payment.amount) {
     return bankPage('FPX', '<h1>Unknown payment</h1>', 400);
   }
   const bank = bankWorld(state).fpxBanks.find(b => b.Id === payment.bankId);
   return bankPage('FPX', `<h1>${escape(bank?.Name ?? 'Your bank')}</h1>
-  <p>Approve MYR ${escape(fields['fpx_txnAmount'])} for order ${escape(payment.orderNumber)}.</p>${choiceForm('fpx/answer', 'reference', payment.id)}`);
+  <p>Approve ${escape(payment.currency)} ${escape(payment.amount)} for order ${escape(payment.orderNumber)}.</p>${choiceForm('fpx/answer', 'reference', payment.id)}`);
 }
 
 function fpxAnswer(req: BackendRequest, state: SandboxState): BackendReply {
@@ -68,7 +68,31 @@ function apmAnswer(req: BackendRequest, state: SandboxState): BackendReply {
   return redirect(`${originOf(req)}/customer-tool/api/payments/directbank/fiserv/apm/authorization-response`);
 }
 
+/**
+ * The stand-in bank behind the Fintoc widget, opened with the widget's token: the customer pays the order's own
+ * total or cancels, and the page tells the window that opened it.
+ */
+function fintocBank(req: BackendRequest, state: SandboxState): BackendReply {
+  const token = String(req.query['widget_token'] ?? '').replace(/^pi_sandbox_/, '');
+  const payment = bankWorld(state).payments.find(p => p.kind === 'fintoc' && p.token === token);
+  if (!payment) return bankPage('Fintoc', '<h1>Unknown payment</h1>', 404);
+  return bankPage('Fintoc', `<h1>Sandbox Bank</h1>
+  <p>Approve ${escape(payment.currency)} ${escape(payment.amount)} for order ${escape(payment.orderNumber)}.</p>${choiceForm('fintoc/answer', 'payment', payment.id)}`);
+}
+
+function fintocBankAnswer(req: BackendRequest, state: SandboxState): BackendReply {
+  const fields = fieldsOf(req);
+  const payment = paymentById(state, fields['payment']);
+  if (!payment || payment.kind !== 'fintoc') return bankPage('Fintoc', '<h1>Unknown payment</h1>', 404);
+  answer(payment, fields['choice'] ?? '');
+  const message = payment.state === 'paid' ? { name: 'payment_created', payment: { id: payment.id } } : { name: 'closed' };
+  return bankPage('Fintoc', `<h1>${payment.state === 'paid' ? 'Payment made' : 'Payment cancelled'}</h1>
+  <script>(window.opener || parent).postMessage(${JSON.stringify({ source: 'sandbox-fintoc', ...message })}, location.origin);</script>`);
+}
+
 export function registerBankStandInRoutes(router: BackendRouter): void {
+  router.on('GET', 'fintoc', fintocBank);
+  router.on('POST', 'fintoc/answer', fintocBankAnswer);
   router.on('GET', 'bank/pay', bankPay);
   router.on('POST', 'bank/pay/answer', bankPayAnswer);
   router.on('POST', 'fpx', fpxGateway);

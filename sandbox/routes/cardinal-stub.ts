@@ -2,7 +2,8 @@
  * The sandbox's stand-in for the 3-D Secure library (a few lines of ours, no vendor code): it publishes
  * `Cardinal` with configure/on/off/setup/continue, answers "init" with "payments.setupComplete", shows a
  * challenge (our own page under /vendor/) through "ui.inline.setup", and raises "payments.validated" with the
- * outcome the person (or test) chooses on that page: the right code passes, a wrong one fails, Cancel cancels.
+ * outcome the person (or test) chooses on that page: the right code passes with the response the back end issued
+ * for it, a wrong one fails, Cancel cancels.
  */
 export const CARDINAL_STUB = String.raw`(function () {
   var handlers = {};
@@ -11,9 +12,9 @@ export const CARDINAL_STUB = String.raw`(function () {
     if (handler) handler.apply(null, Array.prototype.slice.call(arguments, 1));
   };
   var verdicts = {
-    pass: function () {
+    pass: function (data) {
       return [{ ActionCode: 'SUCCESS', ErrorNumber: 0, Validated: true, Payment: { Type: 'CCA', ExtendedData: { Enrolled: 'Y', PAResStatus: 'Y' } } },
-        'sandbox-3ds-response.' + Math.random().toString(36).slice(2)];
+        String(data.response || '')];
     },
     fail: function () { return [{ ActionCode: 'ERROR', ErrorNumber: 1011, ErrorDescription: 'Authentication failed' }, null]; },
     cancel: function () {
@@ -23,7 +24,7 @@ export const CARDINAL_STUB = String.raw`(function () {
   window.addEventListener('message', function (event) {
     var data = event.data || {};
     if (event.origin !== location.origin || data.source !== 'sandbox-challenge' || !verdicts[data.outcome]) return;
-    raise.apply(null, ['payments.validated'].concat(verdicts[data.outcome]()));
+    raise.apply(null, ['payments.validated'].concat(verdicts[data.outcome](data)));
   });
   window.Cardinal = {
     configure: function (options) { window.sandboxCardinalConfig = options; },
@@ -66,7 +67,10 @@ export function issuerDocument(body: string): string {
 <body>${body}</body></html>`;
 }
 
-/** The issuer's challenge page: code 1234 passes. */
+/**
+ * The issuer's challenge page: the code goes to the back end, which issues the challenge's response for code 1234
+ * (the response the order's create must then carry); the outcome goes to the library in the parent.
+ */
 export const CHALLENGE_PAGE = issuerDocument(`
   <h1>Confirm it's you</h1>
   <p>Your bank sent a code to your phone. Enter it to approve this payment. (Sandbox code: 1234)</p>
@@ -75,9 +79,16 @@ export const CHALLENGE_PAGE = issuerDocument(`
   <button id="submit" type="button">Submit</button>
   <button id="cancel" type="button">Cancel</button>
   <script>
-    var answer = function (outcome) { parent.postMessage({ source: 'sandbox-challenge', outcome: outcome }, location.origin); };
+    var answer = function (outcome, response) {
+      parent.postMessage({ source: 'sandbox-challenge', outcome: outcome, response: response || null }, location.origin);
+    };
+    var payload = new URLSearchParams(location.search).get('payload') || '';
     document.getElementById('submit').addEventListener('click', function () {
-      answer(document.getElementById('code').value === '1234' ? 'pass' : 'fail');
+      fetch('challenge/answer', { method: 'POST', headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ payload: payload, code: document.getElementById('code').value }) })
+        .then(function (res) { return res.json(); })
+        .then(function (verdict) { answer(verdict.outcome === 'pass' ? 'pass' : 'fail', verdict.response); },
+          function () { answer('fail'); });
     });
     document.getElementById('cancel').addEventListener('click', function () { answer('cancel'); });
   </script>

@@ -21,11 +21,19 @@ describe('bank payments after creation', () => {
   const call = (base: 'remittance' | 'customer-tool', method: 'GET' | 'POST', url: string, payload?: unknown, authorization = customer(100440)) =>
     app.inject({ method, url: `/${base}/${url}`, headers: { ...APP_HEADERS, ...(base === 'customer-tool' ? DEVICE_HEADERS : {}), authorization }, ...(payload ? { payload } : {}) });
 
+  /** Each bank customer's price of a transfer to India: send currency and amount, amount received, fee and total. */
+  const PRICES: Record<number, { currencyFrom: string; amountFrom: string; amountTo: string; customerFee: number; totalAmount: string }> = {
+    100440: { currencyFrom: 'AUD', amountFrom: '100', amountTo: '5500', customerFee: 0, totalAmount: '100' },
+    100441: { currencyFrom: 'EUR', amountFrom: '100', amountTo: '9050', customerFee: 0, totalAmount: '100' },
+    100442: { currencyFrom: 'MYR', amountFrom: '100', amountTo: '1780', customerFee: 5, totalAmount: '105' },
+    100443: { currencyFrom: 'CLP', amountFrom: '100000', amountTo: '8800', customerFee: 990, totalAmount: '100990' },
+  };
+
   /** A created direct-bank transfer of the customer (their seeded recipient is the first of 544001 on, in customer order). */
   async function created(id = 100440): Promise<{ orderNumber: string; transactionId: string }> {
     const authorization = customer(id);
     const validated = (await call('remittance', 'POST', 'order/validate', {
-      countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', amountFrom: '100', amountTo: '5500', totalAmount: '100',
+      countryTo: 'IN', currencyTo: 'INR', ...PRICES[id],
       deliveryMethod: 'BankDeposit', paymentMethod: 'DirectBank', recipientId: 544001 + id - 100440,
     }, authorization)).json();
     const order = (await call('remittance', 'POST', 'order', { transactionId: validated.transactionId }, authorization)).json();
@@ -56,15 +64,47 @@ describe('bank payments after creation', () => {
     const order = await created(100442);
     const banks = (await call('customer-tool', 'GET', 'api/payments/directbank/fpx/providersettings', undefined, my)).json().Value.Banks;
     expect(banks.map((b: { IsOnline: boolean }) => b.IsOnline)).toEqual([true, true, false]);
-    const body = { ...order, currencyFrom: 'MYR', totalAmount: '100', selectedBankId: 'nope' };
+    // The app names a total of 1: the gateway charges the order's own 105.
+    const body = { ...order, currencyFrom: 'MYR', totalAmount: '1', selectedBankId: 'nope' };
     expect((await call('customer-tool', 'POST', 'api/payments/directbank/fpx/initiate', body, my)).statusCode).toBe(400);
     const gateway = (await call('customer-tool', 'POST', 'api/payments/directbank/fpx/initiate', { ...body, selectedBankId: 'RHB0218' }, my)).json().Value;
     const status = () => call('customer-tool', 'GET', `api/payments/directbank/fpx/status?orderNumber=${order.orderNumber}`, undefined, my);
     expect((await status()).json().Value).toEqual({ Result: 0, ExternalTransactionId: null });
     const fields = Object.fromEntries(gateway.FormFields.map((f: { Key: string; Value: string }) => [f.Key, f.Value]));
-    expect((await app.inject({ method: 'POST', url: '/vendor/fpx', ...form(fields) })).body).toContain('RHB Now');
+    expect([fields['fpx_txnAmount'], fields['fpx_txnCurrency']]).toEqual(['105.00', 'MYR']);
+    expect((await app.inject({ method: 'POST', url: '/vendor/fpx', ...form({ ...fields, fpx_txnAmount: '1.00' }) })).statusCode).toBe(400);
+    const page = (await app.inject({ method: 'POST', url: '/vendor/fpx', ...form(fields) })).body;
+    expect(page).toContain('RHB Now');
+    expect(page).toContain('Approve MYR 105.00');
     await app.inject({ method: 'POST', url: '/vendor/fpx/answer', ...form({ reference: fields['fpx_reference'], choice: 'pay' }) });
     expect((await status()).json().Value).toEqual({ Result: 1, ExternalTransactionId: fields['fpx_reference'] });
+  });
+
+  it('Fintoc: the payment is made only once the bank page was passed for that order, at the order\'s own total', async () => {
+    state.reset();
+    const cl = customer(100443);
+    const order = await created(100443);
+    const start = (await call('remittance', 'POST', 'bank/direct/fintoc/initiate', { ...order, correlationId: 'c-1' }, cl)).json();
+    const status = async (payment = start.id, who = cl) => (await call('remittance', 'POST', 'bank/direct/fintoc/status',
+      { correlationId: 'c-2', transactionId: order.transactionId, orderNo: order.orderNumber, exttransactionId: payment }, who));
+    expect((await status()).json()).toEqual({ status: 'Pending' });
+    expect((await status(start.id, customer(100442))).statusCode).toBe(404);
+    const bank = await app.inject({ method: 'GET', url: `/vendor/fintoc?widget_token=${start.widget_token}` });
+    expect(bank.body).toContain(`Approve CLP 100990 for order ${order.orderNumber}`);
+    const paid = await app.inject({ method: 'POST', url: '/vendor/fintoc/answer', ...form({ payment: start.id, choice: 'pay' }) });
+    expect(paid.body).toContain('"name":"payment_created"');
+    expect((await status()).json()).toEqual({ status: 'Success' });
+  });
+
+  it('Fintoc: a payment cancelled on the bank page is rejected', async () => {
+    state.reset();
+    const cl = customer(100443);
+    const order = await created(100443);
+    const start = (await call('remittance', 'POST', 'bank/direct/fintoc/initiate', { ...order, correlationId: 'c-1' }, cl)).json();
+    await app.inject({ method: 'POST', url: '/vendor/fintoc/answer', ...form({ payment: start.id, choice: 'cancel' }) });
+    const status = await call('remittance', 'POST', 'bank/direct/fintoc/status',
+      { correlationId: 'c-2', transactionId: order.transactionId, orderNo: order.orderNumber, exttransactionId: start.id }, cl);
+    expect(status.json()).toEqual({ status: 'Rejected' });
   });
 
   it('the redirect payment: its form carries the token, and the verification reports the processor\'s answer', async () => {

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { BackendReply, BackendRequest } from '../backends.ts';
 import type { SandboxState } from '../state.ts';
 import { issuerDocument } from './cardinal-stub.ts';
-import { challengeOf, methodsOf } from './remittance/orders.ts';
+import { challengeOf, libraryChallengeOf, methodsOf } from './remittance/orders.ts';
 
 /** The code the stand-in issuer asks for; it is printed on its page. */
 export const ISSUER_CODE = '1234';
@@ -62,6 +62,25 @@ export function issuerAnswer(req: BackendRequest, state: SandboxState): BackendR
   <h1>${passed ? 'Payment approved' : 'Payment not approved'}</h1>
   <p>${passed ? 'You can go back to the app.' : 'The code was not right.'}</p>
   <script>parent.postMessage(${JSON.stringify(message)}, location.origin);</script>`);
+}
+
+/**
+ * The library challenge's code, sent by its page (the payload is the challenge's request): the right code issues
+ * the challenge's response, which the order's create must carry; a wrong one is a failed challenge.
+ */
+export function libraryChallengeAnswer(req: BackendRequest, state: SandboxState): BackendReply {
+  const { payload, code } = fieldsOf(req);
+  let paTransactionId = '';
+  try {
+    paTransactionId = String(JSON.parse(Buffer.from(String(payload ?? ''), 'base64').toString('utf8')).paTransactionId ?? '');
+  } catch {
+    // Not a request of ours: no challenge below.
+  }
+  const validation = libraryChallengeOf(state, paTransactionId);
+  if (!validation?.libraryChallenge) return { status: 400, body: { outcome: 'unknown' } };
+  if (code !== ISSUER_CODE) return { body: { outcome: 'fail' } };
+  validation.libraryChallenge.response ??= `sandbox-3ds-response.${randomUUID()}`;
+  return { body: { outcome: 'pass', response: validation.libraryChallenge.response } };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type BackendRouter, errorList } from '../backends.ts';
 import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 import { openBankLink } from './bank-link-stand-in.ts';
-import { issuerAnswer, issuerChallenge, issuerMethod } from './issuer-stand-in.ts';
+import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } from './issuer-stand-in.ts';
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
 import { registerGeocodingRoutes } from './geocoding.ts';
 
@@ -29,6 +29,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'acs', issuerChallenge);
   router.on('POST', 'acs/answer', issuerAnswer);
   router.on('POST', '3ds-method', issuerMethod);
+  router.on('POST', 'challenge/answer', libraryChallengeAnswer);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   registerBankStandInRoutes(router);
   registerGeocodingRoutes(router);

@@ -2,7 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
 
 const known = (state: SandboxState, name: unknown) =>
@@ -14,7 +14,8 @@ function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHa
     if (headers) return headers;
     const auth = requireToken(req);
     if ('reply' in auth) return auth.reply;
-    if (captcha && req.headers['captchasession'] === undefined) return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+    const refused = captcha ? captchaRefused(req, true) : undefined;
+    if (refused) return refused;
     return handler(req, state);
   };
 }
@@ -30,7 +31,7 @@ const forgotPassword = anonymous((req, state) => {
   if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Unknown login name' } } };
   const code = String(randomInt(100000, 1000000));
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email,
-    remainingAttempts: 3, purpose: 'recovery' };
+    remainingAttempts: 3, purpose: 'recovery', issuedAt: Date.now() };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, code);
   const headers: Record<string, string> = {
@@ -61,6 +62,7 @@ const validateOtp = anonymous((req, state) => {
   if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery and new-order codes are checked here');
   const entry = recoveryChallenge(state, body.securityCode, body.referenceValue, purpose);
   if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
+  if (isExpired(entry)) return expiredChallenge(state, entry);
   if (String(body.code ?? '') !== entry.code) {
     entry.remainingAttempts -= 1;
     const challenges = state.table<OtpOutbox>('otp').challenges;

@@ -1,7 +1,7 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { bankPage, bankTransferOf, bankWorld, newToken, originOf, redirect, startPayment } from '../bank-payment-world.ts';
+import { bankPage, bankTransferOf, bankWorld, chargeOf, newToken, originOf, redirect, startPayment } from '../bank-payment-world.ts';
 
 const ok = (value: unknown): BackendReply => ({ body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: value } });
 const APM = 'api/payments/directbank/fiserv/apm/';
@@ -24,12 +24,13 @@ function fpxInitiate(req: BackendRequest, state: SandboxState): BackendReply {
   if (typeof body['totalAmount'] !== 'string' && typeof body['totalAmount'] !== 'number') {
     return errorList(400, 'ModelValidation', 'totalAmount is required');
   }
-  const payment = startPayment(state, 'fpx', who.customerId, String(body['orderNumber']), { bankId: bank.Id });
+  // The gateway charges the order's own total: what the app says it costs is not taken for it.
+  const payment = startPayment(state, 'fpx', who.customerId, String(body['orderNumber']), { bankId: bank.Id, ...chargeOf(row) });
   return ok({
     PostUrl: `${originOf(req)}/vendor/fpx`,
     FormFields: [
       { Key: 'fpx_sellerOrderNo', Value: payment.orderNumber }, { Key: 'fpx_buyerBankId', Value: bank.Id },
-      { Key: 'fpx_txnAmount', Value: String(body['totalAmount']) }, { Key: 'fpx_txnCurrency', Value: String(body['currencyFrom'] ?? 'MYR') },
+      { Key: 'fpx_txnAmount', Value: payment.amount ?? '' }, { Key: 'fpx_txnCurrency', Value: payment.currency ?? '' },
       { Key: 'fpx_reference', Value: payment.id },
     ],
   });

@@ -13,6 +13,8 @@ export interface OtpChallenge {
   customerId: number;
   to: string;
   remainingAttempts: number;
+  /** When the code was sent, in milliseconds since the epoch: it is good for `OTP_LIFETIME_MS`. */
+  issuedAt: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
   purpose?: 'recovery' | 'phone' | 'migration' | 'new-order';
   validated?: boolean;
@@ -26,6 +28,18 @@ export interface PendingMigration { customerId: number; deviceSimCard: string }
 export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string>; migrations?: PendingMigration[] }
 
 const OTP_ATTEMPTS = 3;
+
+/** A one-time code is good for this long after it was sent; an older challenge is refused and used up. */
+export const OTP_LIFETIME_MS = 10 * 60_000;
+
+export const isExpired = (entry: OtpChallenge, now = Date.now()): boolean => now - entry.issuedAt >= OTP_LIFETIME_MS;
+
+/** The refusal of a code given to an expired challenge, which is used up with it. */
+export function expiredChallenge(state: SandboxState, entry: OtpChallenge): BackendReply {
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  if (challenges.includes(entry)) challenges.splice(challenges.indexOf(entry), 1);
+  return errorList(400, 'CustomerUserCodeHasExpired', 'This code has expired: ask for a new one');
+}
 
 export function signinValue(state: SandboxState, customer: SandboxCustomer) {
   const lifetime = state.table<{ customerLifetimeSeconds: number }>('session').customerLifetimeSeconds;
@@ -62,7 +76,7 @@ export function rememberSentCode(state: SandboxState, to: string, code: string):
 function challenge(state: SandboxState, customer: SandboxCustomer): BackendReply {
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: customer.customerId, to: customer.email, remainingAttempts: OTP_ATTEMPTS,
+    customerId: customer.customerId, to: customer.email, remainingAttempts: OTP_ATTEMPTS, issuedAt: Date.now(),
   };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, entry.code);
@@ -102,7 +116,8 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     if (headers) return headers;
     const auth = requireToken(req);
     if ('reply' in auth) return auth.reply;
-    const captcha = captchaRefused(req);
+    // A password sign-in is protected by the captcha: each one must carry a session of the captcha exchange.
+    const captcha = captchaRefused(req, !biometric && v2);
     if (captcha) return captcha;
     const body = (req.body ?? {}) as Record<string, unknown>;
     // The first version's password check of a reply action sends the name and password alone.
@@ -118,9 +133,9 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     } else {
       const name = String(body['username'] ?? '').trim().toLowerCase();
       customer = customers.find(c => c.email.toLowerCase() === name);
-      if (!customer || customer.password !== body['password']) {
-        return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
-      }
+      if (!customer) return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
+      const locked = passwordRefused(customer, body['password']);
+      if (locked) return locked;
     }
     if (customer.signin === 'blocked') {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
@@ -143,6 +158,7 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   const entry = outbox.challenges.find(c => c.securityCode === body['securityCode']
     && (c.purpose === 'migration' ? c.deviceSimCard === body['DeviceSimCard'] : c.sessionKey === body['sessionKey']));
   if (!entry) return errorList(400, 'InvalidOtpSession', 'No such one-time-password challenge');
+  if (isExpired(entry)) return expiredChallenge(state, entry);
   if (String(body['code'] ?? '') !== entry.code) {
     entry.remainingAttempts -= 1;
     if (entry.remainingAttempts <= 0) outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
@@ -162,6 +178,26 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
+/** Wrong passwords in a row after which the customer's password sign-in is locked (until the sandbox resets). */
+export const WRONG_PASSWORDS_LOCK = 5;
+
+const LOCKED = errorList(400, 'CustomerLoginAttemptsExceeded', 'Too many wrong passwords: this account is locked');
+
+/**
+ * The password check, counted per customer: the fifth wrong password in a row locks the account, and a locked
+ * account is refused whatever password comes; a right one before that starts the count again.
+ */
+function passwordRefused(customer: SandboxCustomer, password: unknown): BackendReply | undefined {
+  if ((customer.wrongPasswords ?? 0) >= WRONG_PASSWORDS_LOCK) return LOCKED;
+  if (customer.password === password) {
+    customer.wrongPasswords = 0;
+    return undefined;
+  }
+  customer.wrongPasswords = (customer.wrongPasswords ?? 0) + 1;
+  if (customer.wrongPasswords >= WRONG_PASSWORDS_LOCK) return LOCKED;
+  return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
+}
+
 /** The token form the app's local captcha stand-in hands out; the real vendor's tokens cannot be checked here. */
 const SANDBOX_CAPTCHA_TOKEN = /^sandbox-captcha-[0-9a-z-]{1,64}$/;
 const CAPTCHA_SESSION_SECONDS = 120;
@@ -176,10 +212,13 @@ const captchaExchange: BackendHandler = req => {
   return { body: { session: signJwt({ captcha: true, iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
 };
 
-/** A sign-in may come without a captcha session (older clients); one that carries a session must carry ours. */
-function captchaRefused(req: BackendRequest): BackendReply | undefined {
+/**
+ * The captcha session a request carries: required where the captcha protects the request, and wherever one is
+ * sent it must be ours and unexpired. The first version's password check of a reply action comes without one.
+ */
+export function captchaRefused(req: BackendRequest, required: boolean): BackendReply | undefined {
   const session = req.headers['captchasession'];
-  if (session === undefined) return undefined;
+  if (session === undefined) return required ? errorList(400, 'CaptchaRequired', 'The captchaSession header is missing') : undefined;
   const claims = verifyJwt(session);
   if (!claims?.['captcha'] || typeof claims['exp'] !== 'number' || claims['exp'] <= Date.now() / 1000) {
     return errorList(400, 'InvalidCaptcha', 'The captcha session is not valid');

@@ -3,7 +3,7 @@ import { type BackendReply, type BackendRequest, type BackendRouter, errorList }
 import type { SandboxState } from '../../state.ts';
 import { backEndTime, transfersOf, type TransactionRow, type TransferWorld } from '../remittance/orders.ts';
 import { recipientsOf } from '../recipient-world.ts';
-import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
 
 /** The staged world of `data/staged-orders.json`. */
@@ -56,7 +56,7 @@ function challenge(state: SandboxState, customerId: string): BackendReply {
   const to = phoneOf(state, customerId);
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), customerId: Number(customerId), to,
-    remainingAttempts: PIN_ATTEMPTS, purpose: NEW_ORDER,
+    remainingAttempts: PIN_ATTEMPTS, purpose: NEW_ORDER, issuedAt: Date.now(),
   };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, to, entry.code);
@@ -70,7 +70,7 @@ function passedChallenge(state: SandboxState, customerId: string, answer: unknow
   const { securityCode, referenceValue } = (answer ?? {}) as { securityCode?: unknown; referenceValue?: unknown };
   const challenges = state.table<OtpOutbox>('otp').challenges;
   const found = challenges.find(c => c.purpose === (NEW_ORDER) && String(c.customerId) === customerId
-    && c.securityCode === securityCode && c.to === referenceValue && c.validated);
+    && c.securityCode === securityCode && c.to === referenceValue && c.validated && !isExpired(c));
   if (found) challenges.splice(challenges.indexOf(found), 1);
   return !!found;
 }

@@ -52,6 +52,16 @@ describe('tracking a transfer by order number or PIN', () => {
     expect(res.body).toBe('');
   });
 
+  it('refuses tracking after ten look-ups that found nothing, and only for that customer', async () => {
+    state.reset();
+    for (let i = 0; i < 10; i++) expect((await track(`99${String(i).padStart(8, '0')}`)).body).toBe('');
+    const locked = await track('PL100000101');
+    expect([locked.statusCode, locked.json().errors[0].errorCode]).toEqual([400, 'TrackMoneyTransferUserLockedOutException']);
+    expect((await track('PL200000401', 100290)).statusCode).toBe(200);
+    state.reset();
+    expect((await track('PL100000101')).json().orderNumber).toBe('PL100000101');
+  });
+
   it('gives the archived Liberian pickup of the sample customer its split payout, and refuses a lookup without a number', async () => {
     state.reset();
     const liberia = (await track('PL100000501')).json();

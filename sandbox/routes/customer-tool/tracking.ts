@@ -32,6 +32,11 @@ function find(state: SandboxState, typed: string): { customerId: string; row: Tr
   return null;
 }
 
+/** Look-ups that find nothing, per signed-in customer, after which tracking is refused until the sandbox resets. */
+export const TRACKING_MISSES = 10;
+
+const LOCKED_OUT = errorList(400, 'TrackMoneyTransferUserLockedOutException', 'Too many transfers not found: tracking is locked');
+
 /**
  * Tracking by order number or PIN. The caller's own transfer comes whole; anyone else's only with its number,
  * status and timeline (no amounts, recipient, PIN or accounts); an unknown one is a reply without a body.
@@ -41,8 +46,15 @@ export function trackOrder(req: BackendRequest, state: SandboxState, own: OwnTra
   if ('reply' in who) return who.reply;
   const number = (req.body as { orderNumber?: unknown } | undefined)?.orderNumber;
   if (typeof number !== 'string' || !number) return errorList(400, 'ModelValidation', 'orderNumber is needed');
+  // Nobody walks through other customers' transfers by guessing numbers or PINs: the misses are counted.
+  const world = state.table<TransferWorld>('transfers');
+  const misses = world.trackingMisses ??= {};
+  if ((misses[who.customerId] ?? 0) >= TRACKING_MISSES) return LOCKED_OUT;
   const found = find(state, number);
-  if (!found) return { body: undefined };
+  if (!found) {
+    misses[who.customerId] = (misses[who.customerId] ?? 0) + 1;
+    return { body: undefined };
+  }
   const whole = own(state, found.customerId, found.row);
   // The back end's status field beside the order status, which the status card and timeline also read.
   whole['status'] ??= whole['orderStatus'];

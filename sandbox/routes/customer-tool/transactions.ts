@@ -2,14 +2,13 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { trackOrder } from './tracking.ts';
-import { CANCELLED, type TransactionRow, transfersOf } from '../remittance/orders.ts';
+import { CANCELLED, STATUS_NAMES, type TransactionRow, transfersOf } from '../remittance/orders.ts';
 import { recipientsOf } from '../recipient-world.ts';
 
 const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
 const DELIVERY_NAMES: Record<number, string> = { 1: 'OfficePickup', 2: 'BankDeposit', 3: 'HomeDelivery', 34: 'MobilePayment' };
 const METHOD_NAMES: Record<number, string> = { 10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo' };
-const STATUS_NAMES: Record<number, string> = { 10: 'Unfunded', 20: 'InProcess', 40: 'Paid', 50: 'Canceled' };
 
 const newestFirst = (rows: TransactionRow[]) => [...rows].sort((a, b) => b.Date.localeCompare(a.Date) || b.Id - a.Id);
 

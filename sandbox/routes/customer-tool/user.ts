@@ -2,7 +2,7 @@ import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } 
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
-import { type OtpChallenge, type OtpOutbox, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -163,7 +163,7 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
   if (!pending) return { body: { Result: { RetVal: 20, RetMsg: 'No sign-in waits for a phone on this device' } } };
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: pending.customerId, to: number, remainingAttempts: 3, purpose: 'migration', deviceSimCard: device };
+    customerId: pending.customerId, to: number, remainingAttempts: 3, purpose: 'migration', deviceSimCard: device, issuedAt: Date.now() };
   outbox.challenges.push(entry);
   rememberSentCode(state, number, entry.code);
   return codeSent(entry);
@@ -180,7 +180,7 @@ const phoneCode: BackendHandler = (req, state) => {
   }
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone' };
+    customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone', issuedAt: Date.now() };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, number, entry.code);
   return codeSent(entry);
@@ -196,6 +196,7 @@ const confirmPhone: BackendHandler = (req, state) => {
   const entry = challenges.find(c => c.purpose === 'phone' && c.customerId === found.customer.customerId
     && c.securityCode === body.securityCode && c.to === body.referenceValue);
   if (!entry) return { body: { Result: { RetVal: 70, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 0 } } };
+  if (isExpired(entry)) return expiredChallenge(state, entry);
   if (String(body.code ?? '') !== entry.code) {
     entry.remainingAttempts -= 1;
     if (entry.remainingAttempts <= 0) challenges.splice(challenges.indexOf(entry), 1);

@@ -86,7 +86,7 @@ type PromoVerdict = { effect: PromoEffect | null } | { error: string; message: s
  * error for one of the customer's own codes that has expired or an amount below the code's minimum, else its
  * effect. Known codes are the customer's own, the seeded ones and the engine's (typed or proposed).
  */
-function promoVerdict(code: string, claims: Record<string, unknown>, state: SandboxState, amountFrom: number | null): PromoVerdict {
+export function promoVerdict(code: string, claims: Record<string, unknown>, state: SandboxState, amountFrom: number | null): PromoVerdict {
   const promos = state.table<PromotionWorld>('promotions');
   const customerId = String(claims['customerId'] ?? '');
   const own = (promos.customers[customerId] ?? []).find(p => p.PromoCode === code);

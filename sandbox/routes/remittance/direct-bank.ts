@@ -1,7 +1,7 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { bankPage, bankTransferOf, escape, newToken, originOf, paymentById, startPayment } from '../bank-payment-world.ts';
+import { bankPage, bankTransferOf, chargeOf, escape, newToken, originOf, paymentById, startPayment } from '../bank-payment-world.ts';
 
 const RETURN_FIELDS = ['abortUrl', 'successUrl', 'timeoutUrl', 'updateUrl'] as const;
 
@@ -53,22 +53,29 @@ function fintocStart(req: BackendRequest, state: SandboxState): BackendReply {
   if ('reply' in who) return who.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   if (!body['correlationId'] || !body['transactionId']) return errorList(400, 'ModelValidation', 'correlationId and transactionId are required');
-  if (!bankTransferOf(state, who.customerId, body['orderNumber'])) return errorList(404, 'OrderNotFound', 'No bank-paid order of this customer');
-  const payment = startPayment(state, 'fintoc', who.customerId, String(body['orderNumber']), { token: newToken() });
+  const row = bankTransferOf(state, who.customerId, body['orderNumber']);
+  if (!row) return errorList(404, 'OrderNotFound', 'No bank-paid order of this customer');
+  const payment = startPayment(state, 'fintoc', who.customerId, String(body['orderNumber']), { token: newToken(), ...chargeOf(row) });
   return { body: { widget_token: `pi_sandbox_${payment.token}`, id: payment.id } };
 }
 
-/** The widget's payment is taken as made once the widget reported it; the sandbox has no widget of its own. */
+/**
+ * The widget's payment: made only once the customer passed the bank's page for it (`/vendor/fintoc`); before
+ * that it is pending, and a cancelled one is rejected. What the widget or the app report counts for nothing.
+ */
 function fintocStatus(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   const payment = paymentById(state, body['exttransactionId']);
-  if (!payment || payment.customerId !== who.customerId || payment.orderNumber !== body['orderNo']) {
+  if (!payment || payment.kind !== 'fintoc' || payment.customerId !== who.customerId || payment.orderNumber !== body['orderNo']) {
     return errorList(404, 'NotFound', 'No such bank payment');
   }
-  payment.state = 'finished';
-  return { body: { status: 'Success' } };
+  if (payment.state === 'paid' || payment.state === 'finished') {
+    payment.state = 'finished';
+    return { body: { status: 'Success' } };
+  }
+  return { body: { status: payment.state === 'cancelled' ? 'Rejected' : 'Pending' } };
 }
 
 function cancelIncomplete(req: BackendRequest, state: SandboxState): BackendReply {

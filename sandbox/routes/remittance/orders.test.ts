@@ -9,8 +9,9 @@ const APP_HEADERS = {
 const DEVICE_HEADERS = { deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' };
 const ANA = 100234;
 
+/** Ana's 100 USD cash pickup by Maria Lopez at Tiendas Sol (rate 17.3), as the calculator prices it. */
 const anOrder = (over: Record<string, unknown> = {}) => ({
-  countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1750', totalAmount: '103.99',
+  countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountFrom: '100', amountTo: '1730', customerFee: 3.99, totalAmount: '103.99',
   deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard', recipientId: 5001, paymentAccountId: 7101, cardSecurityCode: '123',
   agentToId: 3101, agentToLocationId: 310101, ...over,
 });
@@ -23,6 +24,14 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     app.inject({ method, url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, ...(payload ? { payload } : {}) });
   const tool = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
     app.inject({ method, url: `/customer-tool/${url}`, headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token }, ...(payload ? { payload } : {}) });
+  /** Validates as the app does: a card's library 3-D Secure asks for a second validation after its device-data step. */
+  const validated = async (over: Record<string, unknown> = {}) => {
+    const first = (await remittance('POST', 'order/validate', anOrder(over))).json();
+    if (!first.accessToken) return first;
+    return (await remittance('POST', 'order/validate', anOrder({ ...over, payerAuthSetupReferenceId: first.referenceId }))).json();
+  };
+  /** The credit card "5100", whose 3-D Secure is frictionless. */
+  const FRICTIONLESS = { paymentMethod: 'CreditCard', paymentAccountId: 7102 };
   const v3 = async (page = 0) => (await tool('POST', `api/Customers/${ANA}/v3/Transactions`, { Page: page, filterQuery: '', CheckForAppStoreReview: false })).json();
 
   it.each([
@@ -37,20 +46,115 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect(res.json().missingTransactionInfo).toBe(missing);
   });
 
+  /** The bank account "6789": no card, so nothing of 3-D Secure. */
+  const BY_BANK = { paymentMethod: 'BankAccount', paymentAccountId: 7001, cardSecurityCode: '' };
+  const codeOf = (res: { json(): { errors?: { errorCode: string }[] } }) => res.json().errors?.[0]?.errorCode;
+
+  describe.each([
+    { name: 'an amount of 0', over: { amountFrom: '0' }, code: 'ModelValidation' },
+    { name: 'more decimals than dollars have', over: { amountFrom: '0.001' }, code: 'ModelValidation' },
+    { name: 'less than the corridor\'s minimum', over: { amountFrom: '9.99', amountTo: '172.83', totalAmount: '13.98' }, code: 'InvalidMinimumAmount' },
+    { name: 'more than the corridor\'s maximum', over: { amountFrom: '999999999' }, code: 'InvalidMaximumAmount' },
+    { name: 'a total of 1 against 103.99', over: { totalAmount: '1' }, code: 'BusinessLogicValidation' },
+    { name: 'a receive amount at another rate', over: { amountTo: '1750' }, code: 'BusinessLogicValidation' },
+    { name: 'a fee waived without a promotion', over: { customerFee: 0, totalAmount: '100' }, code: 'BusinessLogicValidation' },
+    { name: 'pounds to euros to Mexico', over: { currencyFrom: 'GBP', currencyTo: 'EUR' }, code: 'InvalidCurrencyCountryCombination' },
+    { name: 'a delivery the corridor does not offer', over: { deliveryMethod: 'HomeDelivery' }, code: 'DeliveryMethodNotAvailable' },
+    { name: 'a recipient in another country', over: { recipientId: 5003 }, code: 'InvalidCountry' },
+  ])('an order with $name', ({ over, code }) => {
+    it('is refused at validation', async () => {
+      const res = await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }));
+      expect([res.statusCode, codeOf(res)]).toEqual([400, code]);
+    });
+
+    it('is refused at creation, though its validation passed', async () => {
+      state.reset();
+      const { transactionId } = (await remittance('POST', 'order/validate', anOrder(BY_BANK))).json();
+      const res = await remittance('POST', 'order', { transactionId, ...over });
+      expect([res.statusCode, codeOf(res)]).toEqual([400, code]);
+      expect(state.table<{ created?: unknown[] }>('transfers').created ?? []).toEqual([]);
+    });
+  });
+
+  it('takes the calculator\'s price, a promotion\'s waived fee and a receive amount rounded either way', async () => {
+    state.reset();
+    const ok = async (over: Record<string, unknown>) => (await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }))).statusCode;
+    // 100.01 at 17.3 is 1730.173: written with two decimals, down or up.
+    expect(await ok({ amountFrom: '100.01', amountTo: '1730.17', totalAmount: '104' })).toBe(200);
+    expect(await ok({ amountFrom: '100.01', amountTo: '1730.18', totalAmount: '104' })).toBe(200);
+    expect(await ok({ amountFrom: '100.01', amountTo: '1730.19', totalAmount: '104' })).toBe(400);
+    // The customer typed the receive amount: the send amount is what it buys, written with two decimals.
+    expect(await ok({ shouldCalcAmountFrom: true, amountTo: '1000', amountFrom: '57.8', totalAmount: '61.79' })).toBe(200);
+    expect(await ok({ shouldCalcAmountFrom: true, amountTo: '1000', amountFrom: '57.82', totalAmount: '61.81' })).toBe(400);
+    expect(await ok({ agentToId: null, agentToLocationId: null, amountTo: '1750' })).toBe(200);
+    expect(await ok({ promoCode: 'SAVE5', customerFee: 0, totalAmount: '100' })).toBe(200);
+  });
+
+  it('creates a card order only once its 3-D Secure result was given, and never one the issuer refused', async () => {
+    state.reset();
+    // The library's device-data step was asked for and never finished.
+    const started = (await remittance('POST', 'order/validate', anOrder(FRICTIONLESS))).json();
+    expect(started.accessToken).toEqual(expect.any(String));
+    expect(codeOf(await remittance('POST', 'order', { transactionId: started.transactionId }))).toBe('PayerAuthenticationRequired');
+    // A library challenge: its page issues the response for the right code only.
+    const challenged = await validated();
+    const { paTransactionId, paReq } = challenged.payerAuthenticateResponse;
+    const create = (response?: string) => remittance('POST', 'order', { transactionId: challenged.transactionId, cardSecurityCode: '123',
+      ...(response ? { payerAuthenticationResponse: response } : {}) });
+    expect(codeOf(await create())).toBe('PayerAuthenticationFailed');
+    const answer = (code: string) => app.inject({ method: 'POST', url: '/vendor/challenge/answer', payload: { payload: paReq, code } });
+    expect((await answer('9999')).json()).toEqual({ outcome: 'fail' });
+    expect(codeOf(await create('sandbox-3ds-response.made-up'))).toBe('PayerAuthenticationFailed');
+    const passed = (await answer('1234')).json();
+    expect(passed).toEqual({ outcome: 'pass', response: expect.stringMatching(/^sandbox-3ds-response\./) });
+    expect((await create(passed.response)).json().orderNumber).toMatch(/^PL/);
+    expect(paTransactionId).toMatch(/^pa-/);
+  });
+
+  it('refuses the same customer, recipient, account and amount again within a minute, and lists the orders made', async () => {
+    state.reset();
+    const send = async (over: Record<string, unknown> = {}) => {
+      const { transactionId } = (await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }))).json();
+      return remittance('POST', 'order', { transactionId });
+    };
+    const first = (await send()).json();
+    expect(first.pin).toMatch(/^\d{10}$/);
+    expect(codeOf(await send())).toBe('DuplicateOrder');
+    expect((await send({ amountFrom: '101', amountTo: '1747.3', totalAmount: '104.99' })).statusCode).toBe(200);
+    const orders = (await app.inject({ method: 'GET', url: '/__sandbox/orders' })).json();
+    expect(orders).toEqual([
+      expect.objectContaining({ orderNumber: first.orderNumber, customerId: String(ANA), customerName: 'Ana Sample', countryFrom: 'US',
+        recipientId: 5001, amountFrom: '100', fee: '3.99', totalAmount: '103.99', amountTo: '1730', status: 'InProcess' }),
+      expect.objectContaining({ amountFrom: '101' }),
+    ]);
+    // A minute later the same transfer is a new one.
+    state.table<{ created: { createdAt: number }[] }>('transfers').created.forEach(o => { o.createdAt -= 60_000; });
+    expect((await send()).statusCode).toBe(200);
+  });
+
+  it('records the token\'s own customer on the order it creates', async () => {
+    state.reset();
+    const { transactionId } = (await remittance('POST', 'order/validate', anOrder(BY_BANK))).json();
+    const { orderNumber } = (await remittance('POST', 'order', { transactionId })).json();
+    const row = (await v3()).Transactions.find((r: { OrderNo: string }) => r.OrderNo === orderNumber);
+    expect(row).toMatchObject({ CustomerFirstName: ana.firstName, CustomerLastName: ana.lastName, CountryFrom: 'US' });
+    expect(ana.firstName).toBeTruthy();
+  });
+
   it('creates a validated order once; it then leads the lists, is tracked and can be cancelled once', async () => {
     state.reset();
-    const validated = (await remittance('POST', 'order/validate', anOrder())).json();
-    expect(validated).toMatchObject({ customerTax: 0 });
-    const created = await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' });
+    const validation = await validated(FRICTIONLESS);
+    expect(validation).toMatchObject({ customerTax: 0 });
+    const created = await remittance('POST', 'order', { transactionId: validation.transactionId, cardSecurityCode: '123' });
     expect(created.statusCode).toBe(200);
     const { orderNumber } = created.json();
-    expect((await remittance('POST', 'order', { transactionId: validated.transactionId })).json().errors[0].errorCode).toBe('TransactionAlreadyUsed');
+    expect((await remittance('POST', 'order', { transactionId: validation.transactionId })).json().errors[0].errorCode).toBe('TransactionAlreadyUsed');
     const list = await v3();
     expect(list.Transactions.map((r: { OrderNo: string }) => r.OrderNo).slice(0, 5))
       .toEqual([orderNumber, 'PL100000104', 'PL100000105', 'PL100000103', 'PL100000102']);
     expect(list.AppReviewEligibiliy).toEqual({ Eligible: false });
     const status = (await tool('POST', 'api/tracking/order/status', { orderNumber })).json();
-    expect(status).toMatchObject({ orderNumber, orderStatus: 'InProcess', deliveryMethod: 'OfficePickup', paymentMethod: 'DebitCard' });
+    expect(status).toMatchObject({ orderNumber, orderStatus: 'InProcess', deliveryMethod: 'OfficePickup', paymentMethod: 'CreditCard' });
     expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json()).toEqual({ status: true });
     expect((await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' })).json().status).toBe(false);
     expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
@@ -137,9 +241,9 @@ describe('remittance orders and the customer-tool transfer lists', () => {
 
   it('with an after-handler fault stores the create and answers with the fault', async () => {
     state.reset();
-    const validated = (await remittance('POST', 'order/validate', anOrder())).json();
+    const validation = await validated(FRICTIONLESS);
     await app.inject({ method: 'POST', url: '/__sandbox/faults', payload: { base: 'remittance', path: '^order$', status: 504, afterHandler: true } });
-    expect((await remittance('POST', 'order', { transactionId: validated.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
+    expect((await remittance('POST', 'order', { transactionId: validation.transactionId, cardSecurityCode: '123' })).statusCode).toBe(504);
     expect((await v3(2)).Transactions).toHaveLength(8);
   });
 
@@ -182,8 +286,8 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     state.reset();
     const liam = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === 100440)!;
     const auToken = `Bearer ${issueSessionToken({ ipIsoCode: 'AU', lifetimeSeconds: 600, customer: liam })}`;
-    const order = anOrder({ countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', deliveryMethod: 'BankDeposit', recipientId: 544001,
-      paymentAccountId: 7441, cardSecurityCode: null, agentToId: null, agentToLocationId: null });
+    const order = anOrder({ countryTo: 'IN', currencyTo: 'INR', currencyFrom: 'AUD', amountTo: '5500', customerFee: 0, totalAmount: '100',
+      deliveryMethod: 'BankDeposit', recipientId: 544001, paymentAccountId: 7441, cardSecurityCode: null, agentToId: null, agentToLocationId: null });
     const validate = (over: Record<string, unknown> = {}) => remittance('POST', 'order/validate', { ...order, ...over }, auToken);
     const first = (await validate()).json();
     expect(first).toMatchObject({ payerAuthenticationTwoRequired: true, accessToken: null, referenceId: expect.any(String) });
@@ -191,6 +295,9 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     const data = /name="threeDSMethodData" value="([^"]+)"/.exec(block)?.[1] ?? '';
     expect(block).toMatch(/<form [^>]*action="http:\/\/[^"]+\/vendor\/3ds-method" method="post"/);
     expect(JSON.parse(Buffer.from(data, 'base64url').toString('utf8')).threeDSServerTransID).toBe(first.referenceId);
+    // Until the device data were posted and validated again, the payment is not set up: no order is made.
+    expect((await remittance('POST', 'order', { transactionId: first.transactionId }, auToken)).json().errors[0].errorCode)
+      .toBe('PayerAuthenticationRequired');
 
     expect((await validate({ payerAuthSetupReferenceId: 'made-up' })).json().errors[0].errorCode).toBe('PayerAuthenticationFailed');
     const method = (fields: Record<string, string>) => app.inject({ method: 'POST', url: '/vendor/3ds-method',

@@ -1,10 +1,11 @@
-import { randomUUID } from 'node:crypto';
-import { customerOf } from '../../auth.ts';
+import { randomInt, randomUUID } from 'node:crypto';
+import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
+import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -16,6 +17,37 @@ interface Validation {
   used: boolean;
   /** A direct 3-D Secure challenge: the create must carry the response the issuer's page gave for it. */
   challenge?: DirectChallenge;
+  /**
+   * What the card's 3-D Secure still owes before this validation can be created: the library's device-data step
+   * (answered by a validation with `payerAuthSetupReferenceId`), or the challenge it was given.
+   */
+  owes?: 'setup' | 'challenge';
+  /** The library challenge this validation gave: its transaction id, and the response its page issued once passed. */
+  libraryChallenge?: LibraryChallenge;
+}
+
+export interface LibraryChallenge {
+  paTransactionId: string;
+  response: string | null;
+}
+
+/** A created order as the test control lists it (`GET /__sandbox/orders`). */
+export interface CreatedOrder {
+  orderNumber: string;
+  customerId: string;
+  customerName: string;
+  countryFrom: string;
+  countryTo: string;
+  recipientId: number;
+  paymentMethod: string;
+  paymentAccountId: number | null;
+  currencyFrom: string;
+  amountFrom: string;
+  fee: string;
+  totalAmount: string;
+  currencyTo: string;
+  amountTo: string;
+  createdAt: number;
 }
 
 export interface DirectChallenge {
@@ -37,7 +69,14 @@ export interface TransferWorld {
   /** Absent from the seed: none has been asked for yet. */
   methods?: MethodRun[];
   customers: Record<string, TransactionRow[]>;
+  /** Orders created since the reset, oldest first. */
+  created?: CreatedOrder[];
+  /** Tracking look-ups that found nothing, by customer id. */
+  trackingMisses?: Record<string, number>;
 }
+
+/** The same customer, recipient, payment account and amount again within this long is refused as a duplicate. */
+export const DUPLICATE_ORDER_MS = 60_000;
 
 type Recipient = { id: number; firstName: string; lastName1: string; lastName2?: string | null } & Record<string, unknown>;
 type Account = { accountId: number; disabled?: boolean; isExpired?: boolean; isCvnRequired?: boolean } & Record<string, unknown>;
@@ -98,8 +137,38 @@ function refused(missingTransactionInfo: string, message: string, errorCode = 'I
 
 const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
 
-function validate(req: BackendRequest, state: SandboxState): BackendReply {
+/** The signed-in customer whose token the request carries: id, claims and the seeded record. */
+function orderCustomer(req: BackendRequest, state: SandboxState):
+  { customerId: string; claims: Record<string, unknown>; customer: SandboxCustomer | undefined } | { reply: BackendReply } {
   const who = customerOf(req);
+  if ('reply' in who) return who;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth;
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === who.customerId);
+  return { customerId: who.customerId, claims: auth.claims, customer };
+}
+
+const countryOf = (who: { claims: Record<string, unknown>; customer: SandboxCustomer | undefined }): string =>
+  who.customer?.isoCode ?? String(who.claims['isoCode'] ?? '');
+
+/** The order's price as the back end gives it, or the refusal of a price it would not take. */
+function priceRefused(who: { claims: Record<string, unknown>; customer: SandboxCustomer | undefined }, state: SandboxState,
+  order: PricedOrder): BackendReply | null {
+  const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order);
+  if (!isPriceRefusal(price)) return null;
+  return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } };
+}
+
+/** The order's recipient must be one of the customer's, living in the country the order goes to. */
+function recipientRefused(customerId: string, state: SandboxState, order: Record<string, unknown>): BackendReply | null {
+  const recipient = recipientsOf(state, customerId).find(r => r.id === Number(order['recipientId']));
+  if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
+  if (recipient['country'] !== order['countryTo']) return refused('RecipientInfo', 'The recipient lives in another country than the order goes to', 'InvalidCountry');
+  return null;
+}
+
+function validate(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = orderCustomer(req, state);
   if ('reply' in who) return who.reply;
   const body = req.body as Record<string, unknown> | undefined;
   if (!body || typeof body !== 'object' || Array.isArray(body)) return errorList(400, 'ModelValidation', 'The body must be a JSON object');
@@ -110,11 +179,13 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   if (!DELIVERY_CODES[String(body['deliveryMethod'])]) return refused('DeliveryMethod', 'The delivery method is not offered');
   const method = String(body['paymentMethod'] ?? '');
   if (!PAYMENT_METHOD_IDS[method]) return refused('PaymentMethod', 'The payment method is not offered');
-  const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(body['recipientId']));
-  if (!recipient) return refused('RecipientInfo', 'The recipient is not one of this customer\'s');
+  const orderRefusal = priceRefused(who, state, body) ?? recipientRefused(who.customerId, state, body);
+  if (orderRefusal) return orderRefusal;
   const accountList = ACCOUNT_METHODS[method];
   let threeDSecure: Record<string, unknown> = {};
   let challenge: DirectChallenge | undefined;
+  let owes: Validation['owes'];
+  let libraryChallenge: LibraryChallenge | undefined;
   if (accountList) {
     const account = accountsOf(state, who.customerId)[accountList].find(a => a.accountId === Number(body['paymentAccountId']));
     if (!account || account.disabled || account.isExpired) return refused('PaymentAccount', 'The payment account cannot be used');
@@ -128,13 +199,16 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
         threeDSecure = directChallengeReply(req, challenge.referenceId);
       } else {
         const answer = payerAuthentication(req, state, who.customerId, lastFour, body);
-        if ('status' in answer) return answer;
-        threeDSecure = answer.body as Record<string, unknown>;
+        if ('reply' in answer) return answer.reply;
+        ({ owes, libraryChallenge } = answer);
+        threeDSecure = answer.body;
       }
     }
   }
   const transactionId = randomUUID();
-  state.table<TransferWorld>('transfers').validations.push({ transactionId, customerId: who.customerId, request: body, used: false, challenge });
+  state.table<TransferWorld>('transfers').validations.push({
+    transactionId, customerId: who.customerId, request: body, used: false, challenge, owes, libraryChallenge,
+  });
   return {
     body: {
       transactionId, customerTax: 0, clientSideCardAuthorizationRequired: false, payerAuthenticationTwoRequired: false,
@@ -142,6 +216,7 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
     },
   };
 }
+
 
 const originOf = (req: BackendRequest): string => `${req.raw?.protocol ?? 'http'}://${req.headers['host'] ?? '127.0.0.1'}`;
 
@@ -182,13 +257,14 @@ function methodBlock(req: BackendRequest, referenceId: string): string {
 }
 
 /**
- * 3-D Secure by the card's last four: the first validation asks for it, the one after device-data collection
- * (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge or fails. The data are collected
- * as the region's processor does it: Fiserv by its method block (whose reference the next validation must
- * carry), the others by the 3-D Secure library under the token the reply gives.
+ * 3-D Secure by the card's last four: the first validation asks for it (its device-data step is then owed), the
+ * one after device-data collection (with `payerAuthSetupReferenceId`) passes frictionless, asks for a challenge
+ * (whose result is then owed) or fails. The data are collected as the region's processor does it: Fiserv by its
+ * method block (whose reference the next validation must carry), the others by the 3-D Secure library under the
+ * token the reply gives.
  */
-function payerAuthentication(req: BackendRequest, state: SandboxState, customerId: string, lastFour: string,
-  body: Record<string, unknown>): BackendReply {
+function payerAuthentication(req: BackendRequest, state: SandboxState, customerId: string, lastFour: string, body: Record<string, unknown>):
+  { reply: BackendReply } | { body: Record<string, unknown>; owes?: Validation['owes']; libraryChallenge?: LibraryChallenge } {
   const lists = cardWorld(state).threeDSecure;
   const enrolled = [...lists.frictionless, ...lists.challenge, ...lists.notEnrolled, ...lists.error].includes(lastFour);
   if (!enrolled) return { body: {} };
@@ -196,65 +272,117 @@ function payerAuthentication(req: BackendRequest, state: SandboxState, customerI
   const setup = body['payerAuthSetupReferenceId'];
   if (!setup) {
     const referenceId = newReference();
-    if (!fiserv) return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId } };
+    if (!fiserv) {
+      return { body: { payerAuthenticationTwoRequired: true, accessToken: `sandbox-3ds.${newReference()}`, referenceId }, owes: 'setup' };
+    }
     methodsOf(state).push({ referenceId, customerId, posted: false });
-    return { body: { payerAuthenticationTwoRequired: true, referenceId, secure3dsMethodBlock: methodBlock(req, referenceId) } };
+    return { body: { payerAuthenticationTwoRequired: true, referenceId, secure3dsMethodBlock: methodBlock(req, referenceId) }, owes: 'setup' };
   }
   if (fiserv && !methodsOf(state).some(m => m.referenceId === setup && m.customerId === customerId)) {
-    return refused('PaymentAccount', 'No payer authentication was set up with this reference', 'PayerAuthenticationFailed');
+    return { reply: refused('PaymentAccount', 'No payer authentication was set up with this reference', 'PayerAuthenticationFailed') };
   }
-  if (lists.notEnrolled.includes(lastFour)) return refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication');
-  if (lists.error.includes(lastFour)) return refused('PaymentAccount', 'Payer authentication failed', 'PayerAuthenticationFailed');
+  if (lists.notEnrolled.includes(lastFour)) {
+    return { reply: refused('PaymentAccount', 'The card is not enrolled in payer authentication', 'CardNotEnrolledInPayerAuthentication') };
+  }
+  if (lists.error.includes(lastFour)) return { reply: refused('PaymentAccount', 'Payer authentication failed', 'PayerAuthenticationFailed') };
   if (!lists.challenge.includes(lastFour)) return { body: {} };
-  const origin = originOf(req);
+  const paTransactionId = `pa-${newReference()}`;
   return {
     body: {
       payerAuthenticateResponse: {
-        acsUrl: `${origin}/vendor/challenge.html`, paReq: Buffer.from(JSON.stringify({ card: lastFour })).toString('base64'),
-        paTransactionId: `pa-${newReference()}`,
+        acsUrl: `${originOf(req)}/vendor/challenge.html`,
+        paReq: Buffer.from(JSON.stringify({ card: lastFour, paTransactionId })).toString('base64'), paTransactionId,
       },
     },
+    owes: 'challenge',
+    libraryChallenge: { paTransactionId, response: null },
   };
 }
 
+/** The validation a library challenge belongs to, by the challenge's transaction id. */
+export function libraryChallengeOf(state: SandboxState, paTransactionId: string): Validation | undefined {
+  return state.table<TransferWorld>('transfers').validations.find(v => v.libraryChallenge?.paTransactionId === paTransactionId);
+}
+
+/** The order fields a create may carry; any that differs from its validation is priced again as part of the order. */
+const ORDER_FIELDS = ['countryTo', 'currencyFrom', 'currencyTo', 'amountFrom', 'amountTo', 'customerFee', 'totalAmount', 'shouldCalcAmountFrom',
+  'deliveryMethod', 'paymentMethod', 'recipientId', 'paymentAccountId', 'agentToId', 'promoCode'] as const;
+
+/** The card's 3-D Secure result the create must carry, or its refusal when it was never given. */
+function payerAuthenticationRefused(validation: Validation, body: Record<string, unknown>): BackendReply | null {
+  if (validation.challenge && (!validation.challenge.paRes || body['payerAuthenticationResponse'] !== validation.challenge.paRes)) {
+    return refused('PaymentAccount', 'The card payment needs the issuer\'s payer authentication response', 'PayerAuthenticationFailed');
+  }
+  if (validation.owes === 'setup') {
+    return refused('RequiresPayerAuthenticationCheck', 'The card\'s payer authentication was started and never finished', 'PayerAuthenticationRequired');
+  }
+  const issued = validation.libraryChallenge?.response;
+  if (validation.owes === 'challenge' && (!issued || body['payerAuthenticationResponse'] !== issued)) {
+    return refused('PaymentAccount', 'The card payment needs the result of its payer authentication challenge', 'PayerAuthenticationFailed');
+  }
+  return null;
+}
+
+/** A pickup PIN: ten random digits, so that nobody finds a transfer by trying PINs in turn. */
+const newPin = (): string => String(randomInt(1_000_000_000, 10_000_000_000));
+
+const amountText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
 function create(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
+  const who = orderCustomer(req, state);
   if ('reply' in who) return who.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   const world = state.table<TransferWorld>('transfers');
   const validation = world.validations.find(v => v.transactionId === body['transactionId'] && v.customerId === who.customerId);
   if (!validation) return refused('Generic', 'No validated order has this transaction id', 'InvalidTransactionId');
   if (validation.used) return refused('Generic', 'This validated order was already created', 'TransactionAlreadyUsed');
-  const v = validation.request;
-  if (validation.challenge && (!validation.challenge.paRes || body['payerAuthenticationResponse'] !== validation.challenge.paRes)) {
-    return refused('PaymentAccount', 'The card payment needs the issuer\'s payer authentication response', 'PayerAuthenticationFailed');
+  // The order is priced again as it would be created: its validation with whatever order fields the create names.
+  const order: Record<string, unknown> = { ...validation.request };
+  for (const field of ORDER_FIELDS) if (field in body) order[field] = body[field];
+  const orderRefusal = priceRefused(who, state, order) ?? recipientRefused(who.customerId, state, order);
+  if (orderRefusal) return orderRefusal;
+  if (ORDER_FIELDS.some(field => field in body && JSON.stringify(body[field]) !== JSON.stringify(validation.request[field]))) {
+    return refused('Generic', 'The order changed after its validation: validate it again', 'ModelValidation');
   }
+  const v = validation.request;
+  const authentication = payerAuthenticationRefused(validation, body);
+  if (authentication) return authentication;
   const card = ACCOUNT_METHODS[String(v['paymentMethod'])] === 'cardAccounts'
     ? accountsOf(state, who.customerId).cardAccounts.find(a => a.accountId === Number(v['paymentAccountId'])) : undefined;
   if (card?.isCvnRequired && !/^\d{3,4}$/.test(String(body['cardSecurityCode'] ?? ''))) {
     return refused('PaymentAccount', 'The card needs its 3 or 4 digit security code', 'InvalidCardSecurityCode');
   }
+  const created = world.created ??= [];
+  const now = Date.now();
+  const accountId = v['paymentAccountId'] === undefined || v['paymentAccountId'] === null ? null : Number(v['paymentAccountId']);
+  const duplicate = created.some(o => o.customerId === who.customerId && o.recipientId === Number(v['recipientId'])
+    && o.paymentAccountId === accountId && o.amountFrom === amountText(v['amountFrom']) && now - o.createdAt < DUPLICATE_ORDER_MS);
+  if (duplicate) return refused('Generic', 'The same transfer was created a moment ago', 'DuplicateOrder');
   validation.used = true;
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
-  const sender = state.table<{ customerId: number; firstName: string; lastName: string }[]>('customers')
-    .find(c => String(c.customerId) === who.customerId);
   const id = world.nextId++;
   const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
-  const now = backEndTime();
-  const amountFrom = Number(v['amountFrom'] ?? 0);
-  const amountTo = Number(v['amountTo'] ?? 0);
+  const time = backEndTime(now);
   const method = String(v['paymentMethod']);
+  const countryFrom = countryOf(who);
   const row: TransactionRow = {
-    Id: id, OrderNo: orderNumber, Pin: String(1000 + (id % 9000)), Date: now, EnteredTime: now, ...IN_PROCESS, Cancellable: false,
+    Id: id, OrderNo: orderNumber, Pin: newPin(), Date: time, EnteredTime: time, ...IN_PROCESS, Cancellable: false,
     BenNameId: recipient.id, BenId: recipient.id, BeneficiaryFirstName: recipient.firstName, BeneficiaryFirstLastName: recipient.lastName1,
-    BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: sender?.firstName ?? null, CustomerLastName: sender?.lastName ?? null, CustomerLastName2: null,
-    CustomerIDNo: null, CountryFrom: 'US', CountryTo: v['countryTo'], AmountLocal: amountFrom, PaymentCurrency: v['currencyFrom'],
-    TransferAmount: amountTo, Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount'] ?? amountFrom),
+    BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: who.customer?.firstName ?? '',
+    CustomerLastName: who.customer?.lastName ?? '', CustomerLastName2: null,
+    CustomerIDNo: null, CountryFrom: countryFrom, CountryTo: v['countryTo'], AmountLocal: Number(v['amountFrom']), PaymentCurrency: v['currencyFrom'],
+    TransferAmount: Number(v['amountTo']), Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount']),
     PaymentMethod: PAYMENT_METHOD_IDS[method], PaymentAccountId: v['paymentAccountId'] ?? null, DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],
     PayAgentId: v['agentToId'] ?? null, PayAgentLocId: v['agentToLocationId'] ?? null, RecAgentId: 1, Barcode: null, PayID: null,
     UploadRequestNo: null, UploadReason: null,
   };
   transfersOf(state, who.customerId).push(row);
+  created.push({
+    orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
+    countryFrom, countryTo: String(v['countryTo']), recipientId: recipient.id, paymentMethod: method, paymentAccountId: accountId,
+    currencyFrom: String(v['currencyFrom']), amountFrom: amountText(v['amountFrom']), fee: amountText(v['customerFee']),
+    totalAmount: amountText(v['totalAmount']), currencyTo: String(v['currencyTo']), amountTo: amountText(v['amountTo']), createdAt: now,
+  });
   return {
     body: {
       orderNumber, status: 'InProcess', isDecisioningEnabled: false, pastOrderCount: transfersOf(state, who.customerId).length - 1,
@@ -264,6 +392,19 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     },
   };
 }
+
+/** The order status names of a transfer row's status codes. */
+export const STATUS_NAMES: Record<number, string> = { 10: 'Unfunded', 20: 'InProcess', 40: 'Paid', 50: 'Canceled' };
+
+/** Every order created since the reset, with its customer, amounts and present status (test control). */
+export function createdOrders(state: SandboxState): (CreatedOrder & { status: string })[] {
+  const world = state.table<TransferWorld>('transfers');
+  return (world.created ?? []).map(order => {
+    const row = (world.customers[order.customerId] ?? []).find(r => r.OrderNo === order.orderNumber);
+    return { ...order, status: row ? STATUS_NAMES[row.StatusId] ?? String(row.StatusId) : 'Unknown' };
+  });
+}
+
 
 interface CancelReasons {
   reasons: { id: number; name: string; pageNumber: number }[];

@@ -62,8 +62,8 @@ describe('recipient routes', () => {
   });
 
   it.each([
-    { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '4410' }, resultId: 2 },
-    { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '4412' }, resultId: 0 },
+    { name: 'a done change', body: { SCOrderNo: 'PL100000101', PIN: '7700004410' }, resultId: 2 },
+    { name: 'a refused order', body: { SCOrderNo: 'PL100000103', PIN: '7700004412' }, resultId: 0 },
     { name: 'a wrong PIN', body: { SCOrderNo: 'PL100000101', PIN: '0000' }, resultId: 0 },
   ])('answers the name change of $name with ResultId $resultId', async ({ body, resultId }) => {
     const reply = await beneficiary({ ...body, PCOrderNo: '', BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' });
@@ -72,8 +72,8 @@ describe('recipient routes', () => {
 
   it('changes no name of another customer\'s order and refuses a body without PCOrderNo', async () => {
     const names = { BeneFirstName: 'Maria', BeneMiddleName: '', BeneLastName: 'Lopez', BeneLastName2: '' };
-    expect((await beneficiary({ SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '4410', ...names }, 100240)).json().ResultId).toBe(0);
-    expect((await beneficiary({ SCOrderNo: 'PL100000101', PIN: '4410', ...names })).statusCode).toBe(400);
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PCOrderNo: '', PIN: '7700004410', ...names }, 100240)).json().ResultId).toBe(0);
+    expect((await beneficiary({ SCOrderNo: 'PL100000101', PIN: '7700004410', ...names })).statusCode).toBe(400);
   });
 });
 

@@ -30,3 +30,15 @@ export function openTransferDetails(route: RouteProvider, orders: OrderProvider,
     transferStatus: transferStatusOf(row.OrderStatusCategory),
   });
 }
+
+/**
+ * The transfer an unanswered create made, once the customer's list has it: its details are opened, and its order
+ * is no longer kept for resuming, which would only send it again. True when it was shown.
+ */
+export async function showUnconfirmedTransfer(route: RouteProvider, orders: OrderProvider): Promise<boolean> {
+  const row = await orders.findUnconfirmedTransfer();
+  if (!row?.OrderNo) return false;
+  await orders.removePendingOrder();
+  openTransferDetails(route, orders, row);
+  return true;
+}

@@ -213,6 +213,19 @@ describe('AuthProvider sign-out of a customer', () => {
     expect(auth.initialized).toBe(false);
     expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
   });
+
+  it('leaves nothing of a transfer on the device but the ids an unanswered create is found by', async () => {
+    const f = setUpSession();
+    const auth = TestBed.inject(AuthProvider);
+    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    // An order copy as the order service keeps it: the recipient's name in the clear.
+    const copy = JSON.stringify({ orderId: 'o-1', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } });
+    for (const key of [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder]) await f.storage.set(key, copy);
+    await f.storage.set(StorageKey.UnconfirmedOrderCreate, '{"customerId":"100234","rowIds":[1]}');
+    await auth.logoutUser();
+    expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([StorageKey.UnconfirmedOrderCreate]);
+    expect([...f.storage.values.values()].join(' ')).not.toContain('Maria');
+  });
 });
 
 describe('AuthProvider start step', () => {

@@ -148,6 +148,14 @@ describe('SendReceiptPage', () => {
     expect(sheet.pop).not.toHaveBeenCalled();
   });
 
+  it('keeps the order number, PIN and payment account out of the session replay', async () => {
+    const sheet = await open({});
+    const isPrivate = (id: string) => !!sheet.byId(id)?.closest('[data-private]');
+    expect(isPrivate('timeline-order-number')).toBe(true);
+    await sheet.summary();
+    expect(['summary-order-number', 'summary-pin', 'summary-payment'].filter(id => !isPrivate(id))).toEqual([]);
+  });
+
   it('without a list row the order shows read-only', async () => {
     const sheet = await open({ row: null });
     expect(sheet.text('timeline-status')).toBe('In process');

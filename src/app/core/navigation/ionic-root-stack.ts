@@ -57,6 +57,8 @@ export class IonicRootStack implements NavStack {
   private busy = 0;
   private readonly views_ = new WeakMap<RouteViewLike, RouterView>();
   private readonly ids = new WeakMap<RouteViewLike, number>();
+  /** New roots set over a page of the same address, each with an address of its own. */
+  private roots = 0;
 
   constructor(private readonly nav: NavController, private readonly registry: PageRegistry,
     private readonly store: NavParamsStore) {}
@@ -106,7 +108,12 @@ export class IonicRootStack implements NavStack {
   }
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    return this.navigate(params, id => this.nav.navigateRoot(this.url(page), this.extras(id, options)));
+    // The same holds for a root that must be made anew: the tab home set as root from one of its own tabs would
+    // otherwise stay as it is, while the navigation service empties the tab it was called from.
+    const url = this.url(page);
+    const top = this.routeViews().at(-1)?.url.split(/[?#;]/)[0];
+    const address = options.renew && top === url ? `${url};root=${++this.roots}` : url;
+    return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 
   /**

@@ -5,6 +5,8 @@ export interface TransitionOptions {
   direction?: 'forward' | 'back';
   animation?: 'ios-transition' | 'md-transition';
   animate: boolean;
+  /** A new root is made even where the page already shown has its address (the tab home set as root from a tab). */
+  renew?: boolean;
 }
 
 /** One entry of a stack: a shown page, its parameters and the target that opened it once recorded. */

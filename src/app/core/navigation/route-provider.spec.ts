@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-host';
 import { AppConfig } from '../config/app-config';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -182,6 +182,18 @@ describe('RouteProvider', () => {
     expect(host.root.names()).toEqual(['X']);
     expect(host.modals.list).toEqual([]);
     expect(messages()).toEqual(['SetRoot leave C', 'SetRoot leave B', 'SetRoot enter X']);
+  });
+
+  it.each([
+    { name: 'from inside a tab asks for a new root, even the tab home itself', inTab: true, renew: true },
+    { name: 'from the root stack asks for the root as usual', inTab: false, renew: undefined },
+  ])('setting the root $name', async ({ inTab, renew }) => {
+    const { route, host } = setUp();
+    const tab = new FakeStack('tab').seed('A', 'B');
+    host.root.instances['TabsHomePage'] = inTab ? { tabControl: { getSelected: () => ({ stack: tab, rootPage: 'A' }) } } : {};
+    host.root.seed('TabsHomePage');
+    await route.setRoot(page('TabsHomePage'));
+    expect(host.root.options.at(-1)?.renew).toBe(renew);
   });
 
   it('closes an alert that allows backdrop dismissal before setting the root', async () => {

@@ -175,7 +175,8 @@ export class RouteProvider {
     const operation = (async () => {
       try {
         await closing;
-        await root.setRoot(target.page, merged, { ...this.navOptions, animate: true });
+        // From inside a tab the tab's pages all go: the root is made anew even when it is the tab home itself.
+        await root.setRoot(target.page, merged, { ...this.navOptions, animate: true, ...(before !== root ? { renew: true } : {}) });
       } finally {
         this.transitionRootPage = undefined;
       }

@@ -29,6 +29,8 @@ export enum StorageKey {
   PendingOrder = 'PendingOrder',
   StoredOrder = 'StoredOrder',
   CachedPreConfrimOrder = 'CachedPreConfrimOrder',
+  /** A create request sent and not yet answered: what its transfer is found by after a time-out or a restart. */
+  UnconfirmedOrderCreate = 'UnconfirmedOrderCreate',
   MfaDeviceToken = 'mfa-device-token',
   PelmoDeviceToken = 'PelmoDeviceToken',
   ConsentIDFA = 'ConsentIDFA',
@@ -53,3 +55,9 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
   StorageKey.FingerprintToken, StorageKey.FingerprintDeviceToken, StorageKey.FingerprintPin,
   StorageKey.MfaDeviceToken, StorageKey.PelmoDeviceToken,
 ]);
+
+/**
+ * The copies of a transfer under way (its pending and stored order, the last quote choices): they hold the
+ * recipient, the card's billing address and the amounts, so they go once the transfer ends and at sign-out.
+ */
+export const TRANSFER_COPY_KEYS: readonly StorageKey[] = [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder];

@@ -98,6 +98,16 @@ describe('3-D Secure', () => {
     expect(await result).toBeNull();
   });
 
+  it.each([
+    { name: 'an authentication the issuer refused', verdict: { ActionCode: 'FAILURE', ErrorNumber: 0 } },
+    { name: 'a library error', verdict: { ActionCode: 'ERROR', ErrorNumber: 1011 } },
+  ])('$name rejects, though a response token comes with it', async ({ verdict }) => {
+    validate = async () => ({ transactionId: 't-2', payerAuthenticateResponse: CHALLENGE });
+    const { run: result } = await start();
+    library.emit('payments.validated', verdict, 'response-refused');
+    await expect(result).rejects.toBeUndefined();
+  });
+
   it('without the library it logs and rejects without a value', async () => {
     library.present = false;
     const logs = captureLogs();

@@ -144,7 +144,9 @@ export class ThreeDSecureFlows {
       if (!verdict) {
         fail('Cardinal payments validated without data');
         run.reject();
-      } else if (verdict.ActionCode === 'ERROR' || (verdict.ErrorNumber !== undefined && verdict.ErrorNumber !== 0)) {
+      } else if (verdict.ActionCode === 'ERROR' || verdict.ActionCode === 'FAILURE'
+        || (verdict.ErrorNumber !== undefined && verdict.ErrorNumber !== 0)) {
+        // A failed authentication comes with a response token too: it must never go on to the order's creation.
         fail('Cardinal payments validated error', verdict);
         run.reject();
       } else if (verdict.Payment?.ExtendedData?.ChallengeCancel === '01') {

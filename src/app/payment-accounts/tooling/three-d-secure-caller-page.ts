@@ -39,7 +39,7 @@ export class ThreeDSecureCallerPage {
     const order = anOrder({
       customerId: undefined, recipient: { id: 5002, firstName: 'Jose', lastName1: 'Lopez' }, paymentMethod: lastFour === '1111' ? 'DebitCard' : 'CreditCard',
       cardAccount: { accountId: card.accountId, cvn: card.cvn, isCvnRequired: !!card.cvn, maskedAccountNumber: `...${lastFour}` },
-      totalAmount: 100,
+      customerFee: 0, totalAmount: 100,
     });
     try {
       const setup = await this.orders.validateOrder(order);

@@ -1,4 +1,3 @@
-import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { Order } from '../../transfers/order/order';
 
 /** A refusal as the request service hands it over: the first error's fields on top, the reply body under `error`. */
@@ -60,22 +59,4 @@ export function validationFailedProperties(order: Order, failure: OrderFailure |
     totalAmountPaid: order.totalAmount ?? null,
     transferReason: order.transferReason ?? null,
   };
-}
-
-/** The rows of the fresh list that were not there before the create request. */
-export function newRows(before: readonly { Id: number }[] | null, fresh: readonly TransactionRow[] | null): TransactionRow[] {
-  const seen = new Set((before ?? []).map(row => String(row.Id)));
-  return (fresh ?? []).filter(row => !seen.has(String(row.Id)));
-}
-
-/**
- * Whether a transfer row is the order's: same destination, recipient and amount. Ids and amounts are compared
- * as numbers, so "100.00" on one side and 100 on the other is the same transfer and never a second order.
- */
-export function rowMatchesOrder(row: TransactionRow, order: Order): boolean {
-  const recipientId = order.recipient?.id;
-  if (recipientId === null || recipientId === undefined) return false;
-  const amount = decimal(row.AmountLocal);
-  return row.CountryTo === order.countryTo && decimal(row.BenNameId) === decimal(recipientId)
-    && amount !== null && amount === decimal(order.amountFrom);
 }

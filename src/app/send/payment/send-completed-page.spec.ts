@@ -65,6 +65,8 @@ describe('SendCompletedPage', () => {
     expect(element.querySelector('[data-testid=completed-title]')?.textContent?.trim() ?? null).toBe(title);
     expect(element.querySelector('[data-testid=completed-details]')?.textContent?.trim() ?? null).toBe(details);
     expect(!!element.querySelector('[data-testid=completed-pin]')).toBe(pin);
+    // The session replay never records the PIN.
+    if (pin) expect(element.querySelector('[data-testid=completed-pin] [data-private]')?.textContent).toBe('4321');
     expect(element.querySelector('[data-testid=completed-activity]')).not.toBeNull();
   });
 

@@ -55,7 +55,7 @@ const NATIVE_REVIEW = '0';
         @if (showPin()) {
           <button type="button" class="pin-card" data-testid="completed-pin" (click)="copyPin()">
             <span class="pin-label">{{ 'page.sendCompletedPage.pinLabel' | translate }}</span>
-            <span class="pin" #pinText>{{ pin() }}</span>
+            <span class="pin" #pinText data-private>{{ pin() }}</span>
             <img class="copy-icon" src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.copyPin' | translate" />
           </button>
         }
@@ -122,6 +122,8 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
+    // The transfer is made: its copies on the device, with the recipient's and the card's details, go.
+    void this.orders.forgetTransfer();
     void this.afterShown();
   }
 

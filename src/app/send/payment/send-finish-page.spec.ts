@@ -26,6 +26,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
+import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
 
@@ -50,7 +51,8 @@ class FakeOrders {
     if (this.validation?.transactionId) order.transactionId = this.validation.transactionId;
     return this.validation;
   }
-  async createOrder(order: Order) { this.created.push(copy(order)); return this.creation; }
+  async createOrder(order: Order) { this.noteCreate(order); return this.creation; }
+  noteCreate(order: Order) { this.created.push(copy(order)); this.markedAtCreate.push(FakeOrders.device !== null); }
   async getDirectBankBrand() { return ''; }
   getAnalyticsDataFromOrder() { return {}; }
   async getOrderStatus(): Promise<Order | null> { return null; }
@@ -58,11 +60,20 @@ class FakeOrders {
   async removePendingOrder() { this.removedPending++; }
   getAnalyticsPaymentMethod(method: string | null | undefined) { return { paymentMethod: method ?? null }; }
   getAnalyticsDeliveryMethodType(method: string | null | undefined) { return method ?? null; }
-  private unconfirmed: readonly { Id: number }[] | null = null;
-  markUnconfirmedCreate(before: readonly { Id: number }[] | null) { this.unconfirmed = (before ?? []).map(r => ({ Id: r.Id })); }
-  unconfirmedCreateRows() { return this.unconfirmed; }
-  clearUnconfirmedCreate() { this.unconfirmed = null; }
+  /** The device's unanswered-create marker: it outlives the page and the service, as storage does. */
+  static device: UnconfirmedCreate | null = null;
+  /** Whether the marker was on the device when each create was sent. */
+  markedAtCreate: boolean[] = [];
+  async markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: Order) {
+    FakeOrders.device = { customerId: '7', rowIds: (before ?? []).map(r => r.Id), countryTo: order.countryTo ?? null,
+      recipientId: String(order.recipient?.id), amountFrom: String(order.amountFrom), sentAt: Date.now() };
+  }
+  async getUnconfirmedCreate() { return FakeOrders.device; }
+  async clearUnconfirmedCreate() { FakeOrders.device = null; }
 }
+
+// Every test starts on a device that knows of no unanswered create.
+beforeEach(() => { FakeOrders.device = null; });
 
 interface Navigation { kind: string; page: string; params?: NavParams; from?: string }
 
@@ -400,6 +411,9 @@ describe('SendFinishPage refusals', () => {
         errorTitle: 'page.errorMessage.pelmo_errormessage_paymentinvalidheader', showFullButton: true }) }] },
     { name: 'a SAR/BSA refusal returns to the review with its flag and tracks no validation failure', failure: refusal('SarBsaValidation'),
       tracked: false, nav: [{ kind: 'popTo', page: 'SendSummaryPage', params: { params: { sarBsaValidationError: true } } }] },
+    { name: 'the same transfer made a moment ago points to the activity, not to trying again', failure: refusal('DuplicateOrder', 'Generic'),
+      nav: [{ kind: 'replace', page: 'SendFailedPage', params: { errorTitle: 'page.sendFinishPage.duplicateOrderHeader',
+        errorDetails: 'page.sendFinishPage.duplicateOrderContent', buttonLeft: 'page.sendCompletedPage.activityButton', goToActivity: true } }] },
     { name: 'a refusal without code or missing item ends on the failure page', failure: { status: 400, error: {} },
       nav: [{ kind: 'replace', page: 'SendFailedPage', params: { error: { status: 400, error: {} }, digitalError: true } }] },
   ])('$name', async ({ failure, stack, nav, popup, calls, tracked = true }) => {
@@ -544,7 +558,7 @@ describe('SendFinishPage create time-out recovery', () => {
   /** Creates the order, whose create fails with the status; every alert's try-again is pressed until none comes. */
   async function timedOut(status: number, lists: Setup['lists'], { order = aCardOrder(), retry = true } = {}) {
     const page = await open({ order, lists: [before, ...(lists ?? [])] });
-    page.orders.createOrder = async (o: Order) => { page.orders.created.push(copy(o)); throw { status, error: null }; };
+    page.orders.createOrder = async (o: Order) => { page.orders.noteCreate(o); throw { status, error: null }; };
     page.start();
     await settle();
     for (let pressed = 0; retry && pressed < 20 && page.asked.alerts.length > pressed; pressed++) {
@@ -615,20 +629,32 @@ describe('SendFinishPage create time-out recovery', () => {
     expect(failing.asked.alerts).toHaveLength(1);
   });
 
-  it('cancelling the alert ends on the failure page, and the next creation adopts the late row instead of creating again', async () => {
+  it('cancelling the alert ends on the failure page, and the next creation, after a restart too, adopts the late row', async () => {
     const first = await timedOut(504, [before], { retry: false });
+    expect(first.orders.markedAtCreate).toEqual([true]);
     first.asked.alerts[0].buttons![1].handler!();
     await settle();
     expect(first.navigation).toEqual([expect.objectContaining({ page: 'SendFailedPage', params: { digitalError: true } })]);
-    const marked = first.orders.unconfirmedCreateRows();
-    expect(marked).toEqual([{ Id: 1 }]);
+    expect(FakeOrders.device).toMatchObject({ rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100' });
+    // A new service and page, as after a restart: only the device still knows of the unanswered create.
     TestBed.resetTestingModule();
     const again = await open({ lists: [before, [found(), ...before]] });
-    again.orders.markUnconfirmedCreate(marked);
     again.start();
     await settle();
     expect(again.orders.created).toEqual([]);
     expect(again.orders.current).toMatchObject({ orderNumber: 'PL100000109' });
-    expect(again.orders.unconfirmedCreateRows()).toBeNull();
+    expect(FakeOrders.device).toBeNull();
+  });
+
+  it.each([
+    { name: 'answers', create: async () => ({ orderNumber: 'PL100000200', pin: '4321' }) },
+    { name: 'is refused', create: async () => { throw { status: 400, errorCode: 'DuplicateOrder', error: { errors: [{ errorCode: 'DuplicateOrder' }] } }; } },
+  ])('a create that $name leaves no marker behind', async ({ create }) => {
+    const page = await open({ lists: [before] });
+    page.orders.createOrder = async (o: Order) => { page.orders.noteCreate(o); return create(); };
+    page.start();
+    await settle();
+    expect(page.orders.markedAtCreate).toEqual([true]);
+    expect(FakeOrders.device).toBeNull();
   });
 });

@@ -40,11 +40,12 @@ import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { MethodForm, methodForm } from './method-block';
 import { FintocProvider } from './bank/fintoc-provider';
-import { OrderFailure, OrderFailureBody, failureBody, newRows, rowMatchesOrder, validationFailedProperties } from './order-failure';
+import { OrderFailure, OrderFailureBody, failureBody, validationFailedProperties } from './order-failure';
 import { paymentRoute } from './payment-routing';
 
 const TICK_MS = 1000;
@@ -262,10 +263,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
       if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
       creating = true;
       this.orders.creatingOrder = true;
+      // On the device before the request goes: after a lost answer, even across a restart, the transfer is
+      // looked for before anything is created again.
+      await this.orders.markUnconfirmedCreate(before, current);
       const created = await this.orders.createOrder(current);
       this.orders.creatingOrder = false;
       creating = false;
-      this.orders.clearUnconfirmedCreate();
+      await this.orders.clearUnconfirmedCreate();
       // The security code was for this one request: it leaves every copy of the order now.
       this.dropSecurityCode(current);
       await this.processCreatedOrder(created, current, before, transactionId);
@@ -279,6 +283,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.createOrderTimeout(current, before, transactionId, true, retries);
         return;
       }
+      // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
+      if (creating) await this.orders.clearUnconfirmedCreate();
       await this.orderFailed(failure, current);
     }
   }
@@ -562,8 +568,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries);
         return;
       }
-      // Nothing found to carry on with: the next creation of this order looks again before it sends anything.
-      this.orders.markUnconfirmedCreate(before);
+      // Nothing found to carry on with: the create's marker stays, so the next creation looks again first.
       await this.handleUnknownError(null, failure);
     }
   }
@@ -571,7 +576,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   /** Carries on with a found row as if the create request had answered with it. */
   private async adoptRow(row: TransactionRow, order: Order, fresh: TransactionRow[] | null, transactionId: string | null,
     label: string): Promise<void> {
-    this.orders.clearUnconfirmedCreate();
+    await this.orders.clearUnconfirmedCreate();
     this.dropSecurityCode(order);
     const current = this.orders.getCurrentOrder() ?? order;
     current.orderNumber = row.OrderNo ?? null;
@@ -605,7 +610,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
           text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
           handler: () => {
             LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: canceled waiting');
-            this.orders.markUnconfirmedCreate(before);
             void this.openFailed({ digitalError: true });
           },
         },
@@ -618,10 +622,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
    * so it is carried on with instead of sending the create again. True when a row was adopted.
    */
   private async adoptUnconfirmedCreate(order: Order, transactionId: string | null): Promise<boolean> {
-    const before = this.orders.unconfirmedCreateRows();
-    if (!before) return false;
+    const marker = await this.orders.getUnconfirmedCreate();
+    if (!marker) return false;
     const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
-    const matches = newRows(before, fresh).filter(row => rowMatchesOrder(row, order));
+    const matches = unconfirmedMatches(marker, fresh, order);
     if (matches.length !== 1) {
       if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${matches.length}`);
       return false;
@@ -723,6 +727,17 @@ export class SendFinishPage implements OnInit, OnDestroy {
         });
         return true;
       }
+      case ServerErrorCode.DuplicateOrder:
+        // The same transfer was made a moment ago (by this customer, a double tap or another device): this is
+        // no failed new order to try again, but the earlier one to look at.
+        LoggerProvider.warning(this, LogEvent.PageException, 'Duplicate order refused in send finish page');
+        // Resuming this order later would only ask for the same transfer again.
+        await this.orders.removePendingOrder();
+        await this.openFailed({
+          errorTitle: text(`${FINISH}duplicateOrderHeader`), errorDetails: text(`${FINISH}duplicateOrderContent`),
+          buttonLeft: text('page.sendCompletedPage.activityButton'), goToActivity: true,
+        });
+        return true;
       case ServerErrorCode.SarBsaValidation:
         this.routed = true;
         this.route.popTo(this.route.pages.target('SendSummaryPage'), false, { params: { sarBsaValidationError: true } });

@@ -90,7 +90,7 @@ function setUp(order: Order, world: World = {}) {
   const page: ReviewState = {
     order, isLoggedIn: true, onContinue: null, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
     useOpenPaymentCountryAgent: true, blocked: false, lastOrder: '', calculatePromise: null, calculate: vi.fn(async () => true),
-    isDisabled: () => false, cleanPromocode: vi.fn(), changed: vi.fn(),
+    cannotConfirm: () => false, cleanPromocode: vi.fn(), changed: vi.fn(),
   };
   const confirmation = TestBed.runInInjectionContext(() => new ReviewConfirmation(page));
   confirmation.entering(true);
@@ -206,6 +206,38 @@ describe('the review\'s confirmation chain', () => {
   afterEach(() => {
     resetHttpState();
     TestBed.resetTestingModule();
+  });
+
+  it('the confirm button starts one confirmation, however soon and however often it is activated again', async () => {
+    const s = setUp(anOrder({ pepQuestionAnswer: 'No' }));
+    const first = s.confirmation.checkIfProfileComplete();
+    // A screen reader's second activation arrives before the first has asked anything.
+    expect(s.confirmation.confirming).toBe(true);
+    const second = s.confirmation.checkIfProfileComplete();
+    await Promise.all([first, second]);
+    await s.confirmation.checkIfProfileComplete();
+    expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage', 'SendFinishPage']);
+    expect(TestBed.inject(AuthProvider).isProfileCompleted).toHaveBeenCalledTimes(1);
+    expect(s.confirmation.confirming).toBe(true);
+  });
+
+  it.each([
+    { name: 'the extra details cannot be had', prefetchFails: true, questionsFail: false },
+    { name: 'the compliance questions cannot be asked', prefetchFails: false, questionsFail: true },
+  ])('when $name the page stays and its button may be used again', async ({ prefetchFails, questionsFail }) => {
+    const s = setUp(anOrder());
+    if (questionsFail) vi.spyOn(s.confirmation, 'continueTransaction').mockRejectedValueOnce(new Error('no questions'));
+    if (questionsFail) s.confirmation.complianceQuestions = [];
+    if (prefetchFails) {
+      void s.confirmation.checkAdditionalDetails();
+      await answerPrefetch(s, { error: [500, 'ServerError'] });
+    }
+    const confirming = s.confirmation.checkIfProfileComplete();
+    if (prefetchFails) await answerPrefetch(s, { error: [500, 'ServerError'] });
+    await confirming;
+    expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
+    expect(s.confirmation.confirming).toBe(false);
+    if (prefetchFails) await answerPrefetch(s);
   });
 
   it('a failed prefetch is run again at confirmation; a second success goes on to the extra fields', async () => {

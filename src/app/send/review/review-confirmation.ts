@@ -47,7 +47,8 @@ export interface ReviewState {
   lastOrder: string;
   calculatePromise: Promise<boolean> | null;
   calculate(force?: boolean): Promise<boolean>;
-  isDisabled(): boolean;
+  /** The quote or the page's state forbids confirming (a calculation running or failed, a blocked agent, ...). */
+  cannotConfirm(): boolean;
   cleanPromocode(force?: boolean): void;
   changed(): void;
 }
@@ -97,6 +98,13 @@ export class ReviewConfirmation {
   qrCodeInfo: QrCodeInfo | null = null;
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
+  /**
+   * A confirmation is under way: set at the confirm button's first activation, before anything is asked, and
+   * dropped only when the chain hands the page back to the customer (a refusal shown on it, a sheet closed
+   * without a choice) or the page is entered again. Every activation meanwhile does nothing, however soon it
+   * comes: the loading overlay stops pointer taps, not a screen reader's or a key's activations of the button.
+   */
+  confirming = false;
 
   constructor(private readonly page: ReviewState) {}
 
@@ -212,9 +220,17 @@ export class ReviewConfirmation {
 
   // Confirmation.
 
+  /** The page is the customer's again: the confirm button may be used. */
+  release(): void {
+    this.confirming = false;
+    this.page.changed();
+  }
+
   /** The confirm button. */
   async checkIfProfileComplete(): Promise<void> {
-    if (this.page.isDisabled()) return;
+    if (this.confirming || this.page.cannotConfirm()) return;
+    this.confirming = true;
+    this.page.changed();
     this.loading.show();
     let complete: boolean;
     try {
@@ -234,20 +250,24 @@ export class ReviewConfirmation {
 
   /** Any step that fails unexpectedly leaves the page as it was, without an overlay. */
   async confirmTransaction(replace = false): Promise<void> {
+    // Also where a later step (the profile pages, the merchant's QR code) confirms again.
+    this.confirming = true;
     try {
       await this.confirm(replace);
     } catch (error) {
       void this.loading.hide();
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to confirm in send summary page');
       this.reportFailure();
+      this.release();
     }
   }
 
   private async confirm(replace: boolean): Promise<void> {
     const page = this.page;
     const order = page.order;
-    if (page.isDisabled() || !order) {
+    if (page.cannotConfirm() || !order) {
       void this.loading.hide();
+      this.release();
       return;
     }
     page.cleanPromocode();
@@ -306,6 +326,7 @@ export class ReviewConfirmation {
         this.reportFailure();
       }
       void this.loading.hide();
+      this.release();
       this.checkAdditionalDetails();
       return false;
     }
@@ -323,25 +344,30 @@ export class ReviewConfirmation {
 
   private async confirmStaged(replace: boolean, askFundingState: boolean): Promise<void> {
     const finishParams = { onContinue: (again: boolean, params: FinishParams) => this.proceedConfirm(again, params) };
-    const confirm = () => {
+    const confirm = async () => {
       this.loading.show();
-      return this.sendFlow.confirmOrder(false, this.recipient, false, finishParams);
+      await this.sendFlow.confirmOrder(false, this.recipient, false, finishParams);
+      // The staged confirmation has moved on or shown its refusal: the page, when it is still shown, is the customer's.
+      this.release();
     };
     const order = this.page.order;
     if (askFundingState && order?.paymentMethod === 'StagedPelmo' && AppConfig.region.region === RegionCode.US) {
       void this.loading.hide();
+      let chosen = false;
       await this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
         title: this.text('page.sendSummaryPage.fundingOutOfState.header'), subtitle: this.text('page.sendSummaryPage.fundingOutOfState.body'),
         secondaryButtonText: this.text('global.yesButton'), primaryButtonText: this.text('global.noButton'), showSecondaryButton: true,
         secondaryAction: async (_route: unknown, sheet?: SheetPage) => {
+          chosen = true;
           await sheet?.dismissModalAlert();
           await this.route.pushOrReplace(replace, this.route.pages.target('SendStatePage'), { onContinue: confirm });
         },
         primaryAction: async (_route: unknown, sheet?: SheetPage) => {
+          chosen = true;
           await sheet?.dismissModalAlert();
           await confirm();
         },
-      });
+      }, () => { if (!chosen) this.release(); });
       return;
     }
     await confirm();
@@ -370,6 +396,7 @@ export class ReviewConfirmation {
       void this.loading.hide();
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get pep questions during confirm in send summary page');
       this.reportFailure();
+      this.release();
     }
   }
 
@@ -447,6 +474,7 @@ export class ReviewConfirmation {
         attempt = (await this.login.getKycStatus()).attempt;
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get kyc status in send summary');
+        this.release();
         return;
       }
       if (!attemptsLeft) {
@@ -502,20 +530,29 @@ export class ReviewConfirmation {
   // The merchant's QR code, for a wallet payment where merchants are supported.
 
   showQrScanMessage(): void {
+    let chosen = false;
     void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
       title: this.text('page.eWalletPage.merchantQRHeader'), subtitle: this.text('page.eWalletPage.merchantQRContent'),
       primaryButtonText: this.text('page.eWalletPage.scanButton'),
       primaryAction: async (_route: unknown, sheet?: SheetPage) => {
+        chosen = true;
         await sheet?.dismissModalAlert();
         await this.scanMerchantQRCode();
       },
       secondaryButtonText: this.text('page.eWalletPage.skipButton'),
       secondaryAction: async (_route: unknown, sheet?: SheetPage) => {
+        chosen = true;
         await sheet?.dismissModalAlert();
         await this.dismissQRSacnnerModal();
       },
       showSecondaryButton: true,
-    });
+    }, () => { if (!chosen) this.release(); });
+  }
+
+  /** The merchant's code could not be used: the customer may confirm again. */
+  private qrCodeRefused(): void {
+    this.wallet.showQRGenericError();
+    this.release();
   }
 
   async scanMerchantQRCode(): Promise<void> {
@@ -523,7 +560,7 @@ export class ReviewConfirmation {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.MerchantPaymentAccessed, analyticsData: {} });
     const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Transfer, false, false);
     if (!text) {
-      this.wallet.showQRGenericError();
+      this.qrCodeRefused();
       return;
     }
     LoggerProvider.info(this, 'Reading Merchant Support QR Code');
@@ -532,7 +569,7 @@ export class ReviewConfirmation {
 
   async processQrCode(text: string): Promise<void> {
     if (!text) {
-      this.wallet.showQRGenericError();
+      this.qrCodeRefused();
       return;
     }
     this.loading.show();
@@ -542,7 +579,7 @@ export class ReviewConfirmation {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to process with merchant support QR code in send summary page');
       void this.loading.hide();
-      this.wallet.showQRGenericError();
+      this.qrCodeRefused();
       return;
     }
     void this.loading.hide();
@@ -550,7 +587,7 @@ export class ReviewConfirmation {
     const order = this.page.order;
     if (!info?.ProxyNumber || !order) {
       LoggerProvider.error(this, LogEvent.Unknown, 'Merchant QR code without proxy number');
-      this.wallet.showQRGenericError();
+      this.qrCodeRefused();
       return;
     }
     order.merchantWalletProxyNumber = info.ProxyNumber;
@@ -559,7 +596,10 @@ export class ReviewConfirmation {
 
   async dismissQRSacnnerModal(): Promise<void> {
     const order = this.page.order;
-    if (!order) return;
+    if (!order) {
+      this.release();
+      return;
+    }
     // Empty, not absent: the customer chose to send to the recipient, and is not asked again for this order.
     order.merchantWalletProxyNumber = '';
     await this.confirmTransaction(false);

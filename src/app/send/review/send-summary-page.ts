@@ -233,6 +233,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.order = this.orders.getCurrentOrder() ?? this.order;
       if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) void this.calculate(true);
     }
+    // Back on the page (from a failure, a step left, the profile pages): a new confirmation may start.
+    if (this.reenter) this.confirmation.release();
     this.confirmation.entering(!this.reenter);
     this.reenter = true;
     this.buildDisclosure();
@@ -680,9 +682,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   // What the template reads.
 
-  isDisabled(): boolean {
+  cannotConfirm(): boolean {
     return this.calculating || !!this.error || this.blocked || this.isOrderAmountInvalid
       || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
+  }
+
+  /** The footer's button: off also from the first confirm activation until the page is the customer's again. */
+  isDisabled(): boolean {
+    return this.cannotConfirm() || this.confirmation.confirming;
   }
 
   private feeState() {

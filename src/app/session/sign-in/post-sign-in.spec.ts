@@ -8,6 +8,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
+import { SessionActivity } from '../features-above/session-activity';
 import { SessionDeepLinks } from '../features-above/session-deep-links';
 import { PendingOrderMark, SessionTransfers } from '../features-above/session-transfers';
 import { SessionWallet } from '../features-above/session-wallet';
@@ -121,6 +122,20 @@ describe('after the sign-in', () => {
     await auth.navigateLogin(null);
     await new Promise(resolve => setTimeout(resolve, 0));
     expect(f.route.pagesOf('openActionSheetNew')).toEqual(['SendContinuePage']);
+  });
+
+  it.each([
+    { name: 'shows the transfer an unanswered create made before the restart, in place of offering its order again',
+      lookup: () => Promise.resolve(true), reminders: [] },
+    { name: 'still offers the pending order when the look-up for an unanswered create fails',
+      lookup: () => Promise.reject(new Error('down')), reminders: ['SendContinuePage'] },
+  ])('$name', async ({ lookup, reminders }) => {
+    pendingOrders({ orderId: 'o-1' });
+    const shown = vi.spyOn(TestBed.inject(SessionActivity), 'showUnconfirmedTransfer').mockImplementation(lookup);
+    await auth.navigateLogin(null);
+    await vi.waitFor(() => expect(shown).toHaveBeenCalledOnce());
+    await new Promise(resolve => setTimeout(resolve, 0));
+    expect(f.route.pagesOf('openActionSheetNew')).toEqual(reminders);
   });
 
   it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {

@@ -13,6 +13,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
 import { MarketingRefresh } from '../features-above/marketing-refresh';
+import { SessionActivity } from '../features-above/session-activity';
 import { SessionDeepLinks } from '../features-above/session-deep-links';
 import { SessionPaymentAccounts } from '../features-above/session-payment-accounts';
 import { SessionRecipients } from '../features-above/session-recipients';
@@ -54,6 +55,7 @@ export class PostSignIn {
   private readonly deeplinks = inject(SessionDeepLinks);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly transfers = inject(SessionTransfers);
+  private readonly activity = inject(SessionActivity);
   private readonly recipients = inject(SessionRecipients);
   private readonly registration = inject(SessionRegistration);
   private readonly missingFields = inject(MissingFieldsRecords);
@@ -252,7 +254,7 @@ export class PostSignIn {
       if (!lite && details) {
         this.getCurrentSigninResources(!!details.resetOrder, !!details.setMarketing, !!details.setTransactionNotification);
       }
-      if (!lite && showPendingOrder) await this.remindPendingOrder();
+      if (!lite && showPendingOrder && !(await this.showUnconfirmedTransfer())) await this.remindPendingOrder();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed after login');
     }
@@ -289,6 +291,19 @@ export class PostSignIn {
       return null;
     }
     return { step: retVal === SECOND_STEP_RETVAL ? 1 : 0, lastStep: retVal !== NOT_LAST_STEP_RETVAL };
+  }
+
+  /**
+   * A create whose answer never came (the app was closed or restarted while it was on its way): when its
+   * transfer is there now, it is shown, and its order is not offered for resuming, which would send it twice.
+   */
+  private async showUnconfirmedTransfer(): Promise<boolean> {
+    try {
+      return await this.activity.showUnconfirmedTransfer();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to look for the transfer of an unanswered order');
+      return false;
+    }
   }
 
   private async remindPendingOrder(): Promise<void> {

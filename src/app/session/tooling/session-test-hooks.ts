@@ -1,9 +1,12 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTransfers } from '../features-above/session-transfers';
 import { ErrorRecord } from '../../core/http/http-records';
+import { CaptchaPort } from '../../platform/captcha/captcha-port';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
+import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { CustomerProvider } from '../customer-provider';
 import { AuthMapper, OTP_HEADER_NAMES } from '../sign-in/auth-mapper';
 import { OtpHeaderState, OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
@@ -35,13 +38,15 @@ export function installSessionTestHooks(injector: Injector,
   const proceed = async (data: SignInData) => {
     if (await auth().initializeUser(false, false, false, true)) await auth().navigateLogin(data, 'Login');
   };
+  // The captcha value the sign-in page would send: the password sign-in is protected by it.
+  const captcha = () => QvCaptchaComponent.getTokenStatic('Login', injector.get(CaptchaPort), injector.get(HttpProvider));
   let pending: { data: SignInData; state: OtpHeaderState } | null = null;
   const hook: SignInTestHook = {
     async signIn(username, password) {
       const data: SignInData = { username, password };
       try {
         // A request the pipeline dropped resolves with nothing: no sign-in happened.
-        if (!(await auth().signin(data, 'email', null))) return false;
+        if (!(await auth().signin(data, 'email', await captcha()))) return false;
       } catch (error) {
         await auth().handleAuthErrors('SigninPage', error, 'email', data, () => proceed(data));
         return AuthProvider.isLoggedIn();
@@ -52,7 +57,7 @@ export function installSessionTestHooks(injector: Injector,
     async challenge(username, password) {
       const data: SignInData = { username, password };
       try {
-        await auth().signin(data, 'email', null);
+        await auth().signin(data, 'email', await captcha());
         return null;
       } catch (error) {
         const record = error as Partial<ErrorRecord> | null;

@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { providePopupCard } from '../../components/popups/provide-popup-card';
+import { provideActivity } from '../../activity/provide-activity';
 import { provideEngagement } from '../../engagement/provide-engagement';
 import { provideLocations } from '../../locations/provide-locations';
 import { providePaymentAccounts } from '../../payment-accounts/provide-payment-accounts';
@@ -28,6 +29,7 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideEngagement(),
   ...provideRegistration(),
   ...provideSend(),
+  ...provideActivity(),
   ...provideSettings(),
   ...providePopupCard(),
 ];

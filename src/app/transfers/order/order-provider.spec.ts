@@ -10,6 +10,8 @@ import { anOrder } from './order-builders';
 import { DestinationCountryRecord, OrderDestinationCountries, OrderPromotionState } from './order-neighbours';
 import { PromoProvider } from '../price-check/promo-provider';
 import { ResourceProvider } from '../resources/resource-provider';
+import { CustomersProvider } from '../transactions/customers-provider';
+import { TransactionRow } from '../transactions/transaction-records';
 import { OrderProvider } from './order-provider';
 
 /** Device storage as text by key, as the real store keeps it. */
@@ -38,6 +40,9 @@ class FakeCountries implements OrderDestinationCountries {
   }
 }
 
+/** The customer's transaction lists, one per fresh read. */
+const freshLists: TransactionRow[][] = [];
+
 const NOW = Date.UTC(2026, 11, 30, 10, 0, 0);
 const settle = () => new Promise(done => setTimeout(done));
 
@@ -62,8 +67,10 @@ describe('OrderProvider order state', () => {
         { provide: HttpProvider, useValue: auth },
         { provide: OrderPromotionState, useValue: promotions },
         { provide: OrderDestinationCountries, useClass: FakeCountries },
+        { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => freshLists.shift() ?? [] } },
       ],
     });
+    freshLists.length = 0;
     orders = TestBed.inject(OrderProvider);
   });
 
@@ -123,6 +130,29 @@ describe('OrderProvider order state', () => {
     expect(storage.json(StorageKey.PendingOrder)!.cardAccount).toEqual({ accountId: 5, type: 'Visa', cvn: null });
     expect([...storage.values.values()].join()).not.toContain('123');
     expect(orders.getCurrentOrder()!.cardAccount!.cvn).toBe('123');
+  });
+
+  it('never writes the pickup PIN or the card\'s authentication results, and keeps no copy of a sent order', async () => {
+    const order = anOrder({ pin: '4821930517', orderNumber: 'PL100000300', payerAuthenticationResponse: 'pares-1', paTransactionId: 'pa-1',
+      payerAuthSetupReferenceId: 'ref-1' });
+    await orders.setCurrentOrder(order);
+    await orders.storeOrder(null, null, null);
+    await settle();
+    const stored = [...storage.values.values()].join(' ');
+    for (const secret of ['4821930517', 'pares-1', 'pa-1', 'ref-1']) expect(stored).not.toContain(secret);
+    expect(orders.getCurrentOrder()).toMatchObject({ pin: '4821930517', payerAuthenticationResponse: 'pares-1' });
+    await orders.setCurrentOrder({ ...order, orderSent: true });
+    await settle();
+    expect(storage.values.has(StorageKey.PendingOrder)).toBe(false);
+  });
+
+  it('forgets every copy of an ended transfer', async () => {
+    await orders.setCurrentOrder(anOrder());
+    await orders.storeOrder(null, null, null);
+    await orders.cachePreConfirmOrder(anOrder());
+    await settle();
+    await orders.forgetTransfer();
+    expect([...storage.values.keys()]).toEqual([]);
   });
 
   it('stamps the order with the customer and the time, and keeps it as the pending order', async () => {
@@ -200,6 +230,40 @@ describe('OrderProvider order state', () => {
     expect(await orders.getCachePreConfirmOrder()).toBeNull();
     storage.values.set(StorageKey.CachedPreConfrimOrder, '{');
     await expect(orders.getCachePreConfirmOrder()).rejects.toThrow();
+  });
+
+  describe('unanswered create', () => {
+    const row = (Id: number, over: Partial<TransactionRow> = {}): TransactionRow =>
+      ({ Id, OrderNo: `PL1000001${Id}`, CountryTo: 'MX', BenNameId: 11, AmountLocal: 100, ...over });
+    /** A new service on the same device, as after a restart of the app. */
+    const restarted = () => TestBed.runInInjectionContext(() => new OrderProvider());
+
+    it('is on the device once marked, for the same customer only and for a day, and goes when cleared', async () => {
+      await orders.markUnconfirmedCreate([{ Id: 1 }, { Id: 2 }], anOrder());
+      expect(JSON.parse(storage.values.get(StorageKey.UnconfirmedOrderCreate)!)).toEqual({
+        customerId: '7', rowIds: [1, 2], countryTo: 'MX', recipientId: '11', amountFrom: '100', sentAt: NOW });
+      expect(storage.values.get(StorageKey.UnconfirmedOrderCreate)).not.toContain('Ruiz');
+      expect(await restarted().getUnconfirmedCreate()).toMatchObject({ rowIds: [1, 2] });
+      auth.customerId = 8;
+      expect(await restarted().getUnconfirmedCreate()).toBeNull();
+      auth.customerId = 7;
+      vi.setSystemTime(NOW + 86_400_000);
+      expect(await restarted().getUnconfirmedCreate()).toBeNull();
+      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(false);
+    });
+
+    it.each([
+      { name: 'the one new row of the transfer', fresh: [row(3), row(1)], found: 'PL10000013', kept: false },
+      { name: 'no new row yet', fresh: [row(1)], found: null, kept: true },
+      { name: 'a new row of another amount', fresh: [row(3, { AmountLocal: 101 })], found: null, kept: true },
+      { name: 'two new rows', fresh: [row(3), row(4)], found: null, kept: true },
+    ])('after a restart finds $name', async ({ fresh, found, kept }) => {
+      await orders.markUnconfirmedCreate([{ Id: 1 }], anOrder());
+      freshLists.push(fresh);
+      const again = restarted();
+      expect((await again.findUnconfirmedTransfer())?.OrderNo ?? null).toBe(found);
+      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(kept);
+    });
   });
 
   describe('validity', () => {

@@ -12,7 +12,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
-import { StorageKey } from '../../core/storage/storage-key';
+import { StorageKey, TRANSFER_COPY_KEYS } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { InAppBrowserPort } from '../../platform/in-app-browser-port';
@@ -43,6 +43,7 @@ import {
   paymentMethodText, promoSummary,
 } from './order-texts';
 import { OrderValidationMissing } from './order-validation-missing';
+import { UnconfirmedCreate, markedTransfer, unconfirmedMatches } from './unconfirmed-create';
 import {
   DirectBankCalls, DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FintocStart, FpxBank, FpxForm,
 } from './direct-bank-calls';
@@ -129,12 +130,21 @@ export interface ChosenPaymentAccount {
 
 const isFalse = (value: unknown): boolean => value === false;
 
-/** The order's JSON text as kept on the device: the card security code never leaves memory. */
+/**
+ * The order's JSON text as kept on the device: the card security code, the pickup PIN and the card's
+ * payment-authentication results never leave memory.
+ */
 function deviceCopy(order: Order): string {
   const copy = JSON.parse(JSON.stringify(order)) as Order;
   if (copy.cardAccount) copy.cardAccount.cvn = null;
+  delete copy.pin;
+  delete copy.payerAuthenticationResponse;
+  delete copy.paTransactionId;
+  delete copy.payerAuthSetupReferenceId;
   return JSON.stringify(copy);
 }
+
+const asText = (value: unknown): string | null => (value === null || value === undefined || value === '' ? null : String(value));
 
 /**
  * The current order for the whole app run, its copies on the device (the pending order to resume, the stored
@@ -220,16 +230,23 @@ export class OrderProvider {
     return this.checkValidOrder();
   }
 
-  /** Keeps a copy of the order without its card security code as the pending order. */
+  /**
+   * Keeps a copy of the order without its card security code as the pending order. A sent order is never
+   * resumed, so nothing of it stays on the device: its pending copy is removed instead.
+   */
   updatePendingOrder(order: Order): void {
-    let text: string;
+    if (order.orderSent) {
+      void this.removePendingOrder();
+      return;
+    }
+    let copy: string;
     try {
-      text = deviceCopy(order);
+      copy = deviceCopy(order);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to set pending order');
       return;
     }
-    void this.storage.set(StorageKey.PendingOrder, text);
+    void this.storage.set(StorageKey.PendingOrder, copy);
   }
 
   private async readOrder(key: StorageKey, failure: string): Promise<Order | null | undefined> {
@@ -275,7 +292,10 @@ export class OrderProvider {
     if (order && typeof order === 'object' && this.ownedBySignedIn(order)) this.current.set(order);
   }
 
-  /** Sign-out: no current order, nothing missing, every flag false. */
+  /**
+   * Sign-out: no current order, nothing missing, every flag false. An unanswered create stays on the device for
+   * its customer's next sign-in, which looks for its transfer first.
+   */
   logout(): void {
     this.current.set(null);
     this.orderMissing = null;
@@ -315,7 +335,12 @@ export class OrderProvider {
 
   resetStoreOrder(): void {
     LoggerProvider.info(this, 'Reset stored order');
-    void this.storage.set(StorageKey.StoredOrder, null);
+    void this.storage.remove(StorageKey.StoredOrder);
+  }
+
+  /** A transfer ended: nothing of it stays on the device (the current order, in memory, stays for the run). */
+  async forgetTransfer(): Promise<void> {
+    await Promise.all(TRANSFER_COPY_KEYS.map(key => this.storage.remove(key)));
   }
 
   async cachePreConfirmOrder(order: Order): Promise<void> {
@@ -336,25 +361,70 @@ export class OrderProvider {
   }
 
   resetCachePreConfirmOrder(): void {
-    void this.storage.set(StorageKey.CachedPreConfrimOrder, null);
+    void this.storage.remove(StorageKey.CachedPreConfrimOrder);
   }
 
   /**
-   * A create request whose answer never came and whose transfer was not found: the rows seen before it, so the
-   * next creation looks for that transfer before it sends another create. Kept in memory only.
+   * The create request in flight or never answered: kept on the device from just before the request is sent
+   * until a create answers or its transfer is found, so that a creation, even after a restart, looks for that
+   * transfer before it sends another create.
    */
-  private unconfirmedCreate: readonly { Id: number }[] | null = null;
+  private unconfirmedCreate: UnconfirmedCreate | null = null;
 
-  markUnconfirmedCreate(before: readonly { Id: number }[] | null): void {
-    this.unconfirmedCreate = (before ?? []).map(row => ({ Id: row.Id }));
+  /** Marks a create about to be sent; the marker is on the device before the request goes. */
+  async markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: Order): Promise<void> {
+    const marker: UnconfirmedCreate = {
+      customerId: this.signedInCustomer() ?? '', rowIds: (before ?? []).map(row => row.Id), countryTo: asText(order.countryTo),
+      recipientId: asText(order.recipient?.id), amountFrom: asText(order.amountFrom), sentAt: Date.now(),
+    };
+    this.unconfirmedCreate = marker;
+    await this.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify(marker));
   }
 
-  unconfirmedCreateRows(): readonly { Id: number }[] | null {
-    return this.unconfirmedCreate;
+  /** The signed-in customer's unanswered create, from memory or the device; null when there is none under a day old. */
+  async getUnconfirmedCreate(): Promise<UnconfirmedCreate | null> {
+    let marker = this.unconfirmedCreate;
+    if (!marker) {
+      const stored = await this.storage.get(StorageKey.UnconfirmedOrderCreate);
+      try {
+        marker = stored ? JSON.parse(stored) as UnconfirmedCreate : null;
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the unconfirmed order creation');
+        marker = null;
+      }
+    }
+    if (!marker || !Array.isArray(marker.rowIds) || String(marker.customerId) !== this.signedInCustomer()) return null;
+    if (!((Date.now() - Number(marker.sentAt)) / 1000 < PENDING_ORDER_MAX_AGE_SECONDS)) {
+      await this.clearUnconfirmedCreate();
+      return null;
+    }
+    this.unconfirmedCreate = marker;
+    return marker;
   }
 
-  clearUnconfirmedCreate(): void {
+  /** A create answered, or its transfer was found: nothing is left to look for. */
+  async clearUnconfirmedCreate(): Promise<void> {
     this.unconfirmedCreate = null;
+    await this.storage.remove(StorageKey.UnconfirmedOrderCreate);
+  }
+
+  /**
+   * After a restart or a new sign-in: the one transfer the signed-in customer's unanswered create made, from a
+   * fresh transaction list. Once found, there is nothing left to look for; without it, the marker stays for the
+   * next creation, which looks again before it sends anything.
+   */
+  async findUnconfirmedTransfer(): Promise<TransactionRow | null> {
+    const marker = await this.getUnconfirmedCreate();
+    if (!marker) return null;
+    const fresh = await this.customers.getTransactionsGroupedByStatus(0, null, true);
+    const matches = unconfirmedMatches(marker, fresh, markedTransfer(marker));
+    if (matches.length !== 1) {
+      if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Unconfirmed order: multiple results ${matches.length}`);
+      return null;
+    }
+    LoggerProvider.info(this, 'Unconfirmed order: found its transfer', { OrderNo: matches[0].OrderNo });
+    await this.clearUnconfirmedCreate();
+    return matches[0];
   }
 
   setMissingTransactionInfo(missing: OrderValidationMissing | null): void {

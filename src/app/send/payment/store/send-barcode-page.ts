@@ -64,11 +64,11 @@ export function totalToPay(total: number | null | undefined, currency: string | 
         <h1>{{ (fromChile() ? 'global.myPelmo.jsonContent.Barcode' : 'page.sendStagedPage.title') | translate }}</h1>
         <vyk-alerts type="warn" [alertText]="'page.sendStagedPage.expirationMessage' | translate" />
         <p class="instructions" data-testid="barcode-instructions">{{ instructions() | translate }}</p>
-        <div class="card barcode-card">
+        <div class="card barcode-card" data-private>
           <img #barcodeImage class="barcode" data-testid="barcode-image" alt="" [class.empty]="!barcode()" />
           <p class="barcode-text" data-testid="barcode-text">{{ barcode() }}</p>
         </div>
-        <dl class="card details">
+        <dl class="card details" data-private>
           <div class="row"><dt>{{ 'page.sendStagedPage.nameLabel' | translate }}</dt>
             <dd><vyk-clipboard-container>{{ name() }}</vyk-clipboard-container></dd></div>
           <div class="row"><dt>{{ 'page.trackReviewDetailsPage.receiptID' | translate }}</dt>

@@ -33,7 +33,7 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
       {{ 'page.sendPayNearMePage.title' | translate }}
     </vyk-header>
     <ion-content [scrollY]="false">
-      <div class="frame-box" data-testid="send-pay-near-me">
+      <div class="frame-box" data-testid="send-pay-near-me" data-private>
         @if (loading()) { <vyk-content-loader class="loader" data-testid="paynearme-loader" /> }
         <!-- The network's page may run its scripts but never navigate the app; one of the app's own origin also loses that origin. -->
         @if (source(); as f) {

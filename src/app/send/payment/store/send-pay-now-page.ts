@@ -44,7 +44,7 @@ interface DetailRow { label: string; value: string; copy: boolean; id: string }
           </div>
         }
         <p [innerHTML]="'page.payWithPayNowPage.useScanAndPayText' | translate"></p>
-        <div class="qr-block">
+        <div class="qr-block" data-private>
           @if (imgBase64()) { <img class="qr" data-testid="paynow-qr" [src]="imgBase64()" [attr.alt]="'page.payWithPayNowPage.qrCodeButton' | translate" /> }
           <button type="button" class="outline" id="qrDownloadBtnSendPayNow" (click)="btnQRDownload()">
             {{ 'page.payWithPayNowPage.qrCodeButton' | translate }}
@@ -54,11 +54,11 @@ interface DetailRow { label: string; value: string; copy: boolean; id: string }
         @for (row of rows(); track row.id) {
           @if (row.copy) {
             <button type="button" class="detail copyable" [attr.data-testid]="'paynow-' + row.id" (click)="openCopiedModal(row.value)">
-              <span>{{ row.label | translate }} <b>{{ row.value }}</b></span>
+              <span>{{ row.label | translate }} <b data-private>{{ row.value }}</b></span>
               <img src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.clipboardText' | translate" />
             </button>
           } @else {
-            <div class="detail" [attr.data-testid]="'paynow-' + row.id"><span>{{ row.label | translate }} <b>{{ row.value }}</b></span></div>
+            <div class="detail" [attr.data-testid]="'paynow-' + row.id"><span>{{ row.label | translate }} <b data-private>{{ row.value }}</b></span></div>
           }
         }
       </div>

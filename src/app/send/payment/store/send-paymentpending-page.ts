@@ -57,7 +57,7 @@ export function stepAmount(total: unknown): string {
             @if (step.ean) {
               <button type="button" class="code-row" data-testid="pending-code" (click)="openCopiedModal()">
                 @if (isSencillito()) { <span class="code-label">{{ 'page.sendStagedPage.eANLabel' | translate }}</span> }
-                <span class="code">{{ code() }}</span>
+                <span class="code" data-private>{{ code() }}</span>
                 <img class="copy" src="assets/img/steps-payment-pending/copy-file.svg" [attr.alt]="'page.sendCompletedPage.clipboardText' | translate" />
               </button>
             }

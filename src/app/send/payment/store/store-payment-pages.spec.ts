@@ -86,6 +86,9 @@ describe('store payment pages', () => {
       expect(text('h1')).toBe(title);
       expect(text('[data-testid=barcode-total]')).toBe(total);
       expect(text('[data-testid=barcode-text]')).toBe('41000088000500');
+      // The barcode, the customer's name and ID never reach the session replay.
+      expect(['barcode-image', 'barcode-text', 'barcode-total'].every(id => !!element.querySelector(`[data-testid=${id}]`)!.closest('[data-private]')))
+        .toBe(true);
       expect(!!element.querySelector('#findLocationBtnSendBarcode')).toBe(button);
       expect(renderer.drawn).toEqual([{ value: '41000088000500', options: { displayValue: false, margin: 0 } }]);
     });
