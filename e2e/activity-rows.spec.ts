@@ -1,23 +1,11 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-
-const activity = (page: Page) => page.locator('page-activity');
-const rowOf = (page: Page, orderNumber: string) => activity(page).locator(`activity-item-new[data-order-number="${orderNumber}"]`);
+import { activity, loadEveryPage, rowOf } from './activity-list';
 
 interface ShareHook {
   pelmoTestShare: { actAsDevice(os: 'ios' | 'android' | null): void; shared(): string[] };
-}
-
-/** Scrolls to the end of the list until it holds all of the sample customer's seeded transfers. */
-async function loadEveryPage(page: Page, count: number): Promise<void> {
-  const content = activity(page).locator('ion-content');
-  const rows = activity(page).getByTestId('activity-list').locator('activity-item-new');
-  await expect.poll(async () => {
-    await content.evaluate(element => (element as HTMLElement & { scrollToBottom(d: number): Promise<void> }).scrollToBottom(0));
-    return rows.count();
-  }, { timeout: 20_000 }).toBe(count);
 }
 
 test('the activity tab shows each transfer with the one action its status allows', async ({ page, consoleErrors }, testInfo) => {
@@ -120,10 +108,9 @@ test('a row\'s button opens its page: documents for a transfer on hold, the barc
   await held.scrollIntoViewIfNeeded();
   await held.getByTestId('row-action').click();
   const documents = page.locator('page-doc-upload-select');
-  await expect(documents.getByTestId('doc-upload-request')).toContainText('PL100000308');
-  await expect(documents.getByTestId('doc-upload-reason')).toHaveText('Proof of funds');
-  await expect(documents.getByTestId('doc-upload-call')).toBeInViewport({ ratio: 1 });
-  await page.waitForTimeout(600); // the modal's rise, so the picture shows it settled
+  await expect(documents.getByTestId('doc-upload-alert')).toBeVisible();
+  await expect(documents.locator('#uploadOtherOfficialDoc')).toBeInViewport({ ratio: 1 });
+  await modalsSettled(page);
   await shoot(page, 'activity-doc-upload', 'documents asked for a transfer on hold (phone)', testInfo);
   await documents.getByTestId('header-close').click();
   await expect(documents).toHaveCount(0);

@@ -11,8 +11,11 @@ import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { createdOrders } from './routes/remittance/orders.ts';
+import { walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
+import { parseMultipart } from './multipart.ts';
+import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -76,6 +79,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+  app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' },
+    async (req: FastifyRequest, body: Buffer) => parseMultipart(String(req.headers['content-type']), body));
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   // Test control: only this server has these paths; the app never calls them. Only the machine itself may
@@ -96,6 +101,13 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     const sent = 'otp' in state.data ? state.table<{ sent: Record<string, string> }>('otp').sent : {};
     const code = sent[to];
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
+  });
+  registerUploadControl(app, state);
+  // A customer's wallet as the back office shows it: details, balances (decimal text), PIN state, history, bank accounts.
+  app.get('/__sandbox/wallet', async (req, reply) => {
+    const email = String((req.query as { email?: string }).email ?? '');
+    const wallet = walletSnapshot(state, email);
+    return wallet ?? reply.code(404).send({ error: `no customer ${email}` });
   });
   // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
   app.post('/__sandbox/bank-link', async (req, reply) => {

@@ -275,6 +275,21 @@ describe('sandbox phone verification before the sign-in', () => {
   });
 });
 
+describe('sandbox codes behind the captcha', () => {
+  it('sends a code on the secured path only with a valid captcha session, and otherwise as the plain path does', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const headers = await anonymous(app);
+    await signIn(app, 'migrate.sample@example.com');
+    const send = (extra: Record<string, string>) => app.inject({ method: 'POST', url: '/customer-tool/api/OTP/SecureResource/1-2175550103',
+      headers: { ...headers, ...extra }, payload: { action: 70, DeviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' } });
+    expect((await send({})).json().errors[0].errorCode).toBe('CaptchaRequired');
+    expect((await send({ captchasession: 'forged' })).json().errors[0].errorCode).toBe('InvalidCaptcha');
+    const exchange = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'sandbox-captcha-abc-1' } });
+    const sent = await send({ captchasession: exchange.json().session as string });
+    expect(sent.json()).toMatchObject({ Result: { RetVal: 1 }, Value: { MaskedPhone: '******0103' } });
+  });
+});
+
 describe('sandbox older password help', () => {
   it.each([
     { name: 'a known address', email: 'ana.sample@example.com', isoCode: 'US', status: 200, mailed: true },

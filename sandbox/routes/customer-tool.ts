@@ -1,6 +1,8 @@
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
+import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
+import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
@@ -16,6 +18,7 @@ import { registerSendCheckRoutes } from './customer-tool/send-checks.ts';
 import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
+import { registerWalletRoutes } from './customer-tool/wallet.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -70,6 +73,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSessionRoutes(router);
   registerUserRoutes(router);
   registerAccountRoutes(router);
+  registerRegistrationRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);
@@ -84,6 +88,9 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerSendCheckRoutes(router);
   registerDirectBankRoutes(router);
   registerStagedOrderRoutes(router);
+  registerDocUploadRoutes(router);
+  // After the bank linking's api/PaymentAccount/… paths, which the account-id pattern would take for ids.
+  registerWalletRoutes(router);
   // After every fixed api/Customer/… path: its customer-id patterns would take those names for ids.
   registerCustomerCallRoutes(router);
 }

@@ -18,6 +18,8 @@ import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port'
 import { LocalBiometricStorePort } from '../app/platform/local-biometric-store-port';
 import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
 import { NativeHttpPort } from '../app/platform/native-http-port';
+import { DocumentCaptureSdkPort } from '../app/platform/document-capture/document-capture-sdk-port';
+import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -141,6 +143,8 @@ export function provideTooling(): EnvironmentProviders {
     provideAppInitializer(() => installTestHooks(inject(Injector))),
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
+    // The document capture stand-in: every capture answers one fixed picture.
+    { provide: DocumentCaptureSdkPort, useExisting: LocalDocumentCaptureSdkPort },
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
     { provide: BankLinkPort, useExisting: LocalBankLinkPort },

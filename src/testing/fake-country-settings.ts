@@ -1,9 +1,20 @@
+import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 
-/** Country settings for page tests: the values set here, none for any other code. */
-export class FakeCountrySettings implements Pick<UtilsProvider, 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise'> {
+type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIsLiteRegistrationEnabled' | 'getRegistrationFlowType'
+  | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage'
+  | 'checkIsEmailAlreadyRegistered';
+
+/** Country settings for page tests: the values set here, none for any other code; lite registration is the test's to set. */
+export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
   readonly values = new Map<number, string>();
   readonly features = new Set<number>();
+  lite = false;
+  selectedCountry = 'US';
+  readonly liteReads: number[] = [];
+  refreshes = 0;
+  /** The registrations continued, with their parameters and whether the first page was pushed. */
+  readonly continued: { params: NavParams; push: boolean }[] = [];
 
   async hasCountrySettingByPromise(_countryId: number | string, settingType: number): Promise<string | undefined> {
     return this.values.get(settingType);
@@ -11,5 +22,24 @@ export class FakeCountrySettings implements Pick<UtilsProvider, 'hasCountrySetti
 
   async hasCountryFeatureByPromise(_countryId: number | string, feature: number): Promise<boolean> {
     return this.features.has(feature);
+  }
+
+  getIsLiteRegistrationEnabled(): boolean { return this.lite; }
+  getRegistrationFlowType(): 'Lite' | 'Full' { return this.lite ? 'Lite' : 'Full'; }
+  async checkIsLiteRegistrationSettingEnabled(): Promise<void> { this.liteReads.push(Date.now()); }
+  async refreshCountryFeatures(): Promise<void> { this.refreshes++; }
+  async getSelectedCountry(): Promise<string> { return this.selectedCountry; }
+
+  async continueRegistrationPage(params: NavParams = {}, push = false): Promise<void> {
+    this.continued.push({ params, push });
+  }
+
+  /** Addresses that have an account; the checks asked, with their captcha session and flow type. */
+  readonly registeredEmails = new Set<string>();
+  readonly emailChecks: { email: string; captcha: string; flow: string }[] = [];
+
+  async checkIsEmailAlreadyRegistered(email: string, captcha: string, flow: string): Promise<boolean> {
+    this.emailChecks.push({ email, captcha, flow });
+    return this.registeredEmails.has(email);
   }
 }

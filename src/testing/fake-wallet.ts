@@ -1,5 +1,5 @@
-import { WalletProvider } from '../app/wallet/wallet-provider';
-import { WalletDetails } from '../app/wallet/wallet-records';
+import { WalletProvider } from '../app/wallet/core/wallet-provider';
+import { WalletDetails } from '../app/wallet/core/wallet-records';
 
 /** A wallet in a chosen state; counts the detail loads. */
 export class FakeWallet implements Pick<WalletProvider, 'isEnabled' | 'hasWallet' | 'isWalletPermanentlyBlocked' | 'getWalletDetails'> {

@@ -46,7 +46,8 @@ const TOO_SIMILAR = 90;
 
 const RECOVERY = 40;
 const NEW_ORDER = 50;
-const PURPOSES: Record<number, OtpChallenge['purpose']> = { [RECOVERY]: 'recovery', [NEW_ORDER]: 'new-order' };
+const REGISTRATION = 60;
+const PURPOSES: Record<number, OtpChallenge['purpose']> = { [RECOVERY]: 'recovery', [NEW_ORDER]: 'new-order', [REGISTRATION]: 'registration' };
 const VALID = 10;
 const INVALID = 70;
 const USED_UP = 80;
@@ -59,7 +60,7 @@ const recoveryChallenge = (state: SandboxState, securityCode: unknown, reference
 const validateOtp = anonymous((req, state) => {
   const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; action?: number; code?: string };
   const purpose = PURPOSES[Number(body.action)];
-  if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery and new-order codes are checked here');
+  if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery, new-order and registration codes are checked here');
   const entry = recoveryChallenge(state, body.securityCode, body.referenceValue, purpose);
   if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
   if (isExpired(entry)) return expiredChallenge(state, entry);
@@ -71,6 +72,8 @@ const validateOtp = anonymous((req, state) => {
       Value: { RemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
   }
   entry.validated = true;
+  // A registration code opens the verification session that the account creation must come with.
+  if (purpose === 'registration') return { body: { Result: { RetVal: VALID, RetMsg: 'OK' }, Value: { SessionId: entry.sessionKey } } };
   return { body: { Result: { RetVal: VALID, RetMsg: 'OK' } } };
 });
 

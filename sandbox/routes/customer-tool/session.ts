@@ -16,7 +16,7 @@ export interface OtpChallenge {
   /** When the code was sent, in milliseconds since the epoch: it is good for `OTP_LIFETIME_MS`. */
   issuedAt: number;
   /** Set on a recovery challenge once its code was given: the proof the new password must come with. */
-  purpose?: 'recovery' | 'phone' | 'migration' | 'new-order';
+  purpose?: 'recovery' | 'phone' | 'migration' | 'new-order' | 'registration';
   validated?: boolean;
   /** A migration code is bound to the device whose sign-in was refused for it. */
   deviceSimCard?: string;
@@ -25,7 +25,13 @@ export interface OtpChallenge {
 /** A sign-in refused until a phone is verified, waiting for that device's code request. */
 export interface PendingMigration { customerId: number; deviceSimCard: string }
 
-export interface OtpOutbox { challenges: OtpChallenge[]; sent: Record<string, string>; migrations?: PendingMigration[] }
+export interface OtpOutbox {
+  challenges: OtpChallenge[];
+  sent: Record<string, string>;
+  migrations?: PendingMigration[];
+  /** Registration codes sent to each number since the reset. */
+  registrationSends?: Record<string, number>;
+}
 
 const OTP_ATTEMPTS = 3;
 
@@ -211,6 +217,11 @@ const captchaExchange: BackendHandler = req => {
   const issued = Math.floor(Date.now() / 1000);
   return { body: { session: signJwt({ captcha: true, iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
 };
+
+/** The captcha-protected paths take no request without a valid captcha session. */
+export function captchaMissing(req: BackendRequest): BackendReply | undefined {
+  return captchaRefused(req, true);
+}
 
 /**
  * The captcha session a request carries: required where the captcha protects the request, and wherever one is

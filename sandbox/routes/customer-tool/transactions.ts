@@ -9,6 +9,8 @@ const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
 const DELIVERY_NAMES: Record<number, string> = { 1: 'OfficePickup', 2: 'BankDeposit', 3: 'HomeDelivery', 34: 'MobilePayment' };
 const METHOD_NAMES: Record<number, string> = { 10: 'Cash', 30: 'BankAccount', 40: 'CreditCard', 80: 'DebitCard', 91: 'PayNearMe', 92: 'StagedPelmo' };
+/** A transfer waiting on documents says so in its order status, by its displayed status. */
+const DOCUMENT_STATUS_NAMES: Record<number, string> = { 16: 'DocumentsRequired', 17: 'DocumentsInReview', 18: 'ResubmitDocuments' };
 
 const newestFirst = (rows: TransactionRow[]) => [...rows].sort((a, b) => b.Date.localeCompare(a.Date) || b.Id - a.Id);
 
@@ -153,7 +155,7 @@ function ownTrackedOrder(state: SandboxState, customerId: string, row: Transacti
   const recipient = recipientsOf(state, Number(customerId)).find(r => r['id'] === row['BenNameId']);
   return {
     orderNumber: row.OrderNo, orderId: String(row.Id), number: row.OrderNo, pin: row['Pin'],
-    orderStatus: STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
+    orderStatus: DOCUMENT_STATUS_NAMES[Number(row['OrderStatusDisplayed'])] ?? STATUS_NAMES[row.StatusId] ?? 'InProcess', orderStatusFromDB: row.StatusId,
     countryTo: row['CountryTo'], currencyFrom: row['PaymentCurrency'], currencyTo: row['Currency'],
     amountFrom: row['AmountLocal'], amountTo: row['TransferAmount'], totalAmount: row['TotalAmount'],
     deliveryMethod: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null, deliveryMethodInternal: DELIVERY_NAMES[Number(row['DelivMethod'])] ?? null,

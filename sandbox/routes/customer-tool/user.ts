@@ -2,7 +2,9 @@ import { type SandboxCustomer, checkAppHeaders, requireCustomer, requireToken } 
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
-import { type OtpChallenge, type OtpOutbox, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { walletDetails } from './wallet/wallet-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -15,6 +17,13 @@ export function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
+/** 1 verified, 0 not attempted: the user record's identity check follows the customer's identification. */
+function identityCheck(customer: SandboxCustomer) {
+  const status = (customer as { profile?: { identification?: { idVerificationStatus?: string } } }).profile?.identification?.idVerificationStatus;
+  const verified = status === undefined || status === 'Verified';
+  return verified ? { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 } : { Status: 0, KycResult: null, AttemptsLeft: 3, Processor: 2070 };
+}
+
 function userRecord(customer: SandboxCustomer) {
   const settings = Object.entries({ [PREFERRED_COUNTRY]: '105', '11': customer.cultureCode, ...customer.settings })
     .map(([type, value]) => ({ SettingType: Number(type), SettingValue: value }));
@@ -22,8 +31,8 @@ function userRecord(customer: SandboxCustomer) {
     LoginName: customer.email,
     Settings: settings,
     Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
-    IdentityVerification: { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 },
-    IdentityVerifications: [{ Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 }],
+    IdentityVerification: identityCheck(customer),
+    IdentityVerifications: [identityCheck(customer)],
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
     MustAcceptedNewLicense: false,
@@ -35,7 +44,9 @@ const user: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
-  if (req.query['getWallet'] === 'true') return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: structuredClone(found.customer.wallet?.details ?? null) } } };
+  if (req.query['getWallet'] === 'true') {
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: walletDetails(state, found.customer) } } };
+  }
   return { body: userRecord(found.customer) };
 };
 
@@ -173,6 +184,7 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
 const phoneCode: BackendHandler = (req, state) => {
   const number = decodeURIComponent(String(req.params['number'] ?? ''));
   if (Number((req.body as { action?: unknown } | undefined)?.action) === VERIFY_PHONE_MIGRATION) return migrationCode(req, state, number);
+  if (Number((req.body as { action?: unknown } | undefined)?.action) === REGISTRATION_ACTION) return registrationCode(req, state, number);
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   if (Number((req.body as { action?: unknown } | undefined)?.action) !== VERIFY_PHONE) {
@@ -210,6 +222,13 @@ const confirmPhone: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
+// The same codes behind the captcha: the app sends its code requests here while its captcha switch is on.
+const securePhoneCode: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  return captchaMissing(req) ?? phoneCode(req, state);
+};
+
 /** The user record, its settings and the customer's missing fields. */
 export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/User', user);
@@ -218,5 +237,6 @@ export function registerUserRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Customer/MissingRequiredFields', missingFields);
   router.on('PUT', 'api/Customer/v2/:id', updateCustomer);
   router.on('POST', 'api/OTP/Resource/:number', phoneCode);
+  router.on('POST', 'api/OTP/SecureResource/:number', securePhoneCode);
   router.on('POST', 'api/Account/v2/ConfirmResourceUpdate', confirmPhone);
 }

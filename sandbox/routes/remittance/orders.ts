@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { holdForDocuments, holdsForDocuments } from '../doc-upload-world.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
@@ -376,6 +377,8 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     PayAgentId: v['agentToId'] ?? null, PayAgentLocId: v['agentToLocationId'] ?? null, RecAgentId: 1, Barcode: null, PayID: null,
     UploadRequestNo: null, UploadReason: null,
   };
+  // A customer held for documents sends nothing until they are in: the row is its own upload request.
+  if (holdsForDocuments(state, who.customerId)) holdForDocuments(row);
   transfersOf(state, who.customerId).push(row);
   created.push({
     orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
@@ -388,7 +391,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
       orderNumber, status: 'InProcess', isDecisioningEnabled: false, pastOrderCount: transfersOf(state, who.customerId).length - 1,
       isFraudReview: false, isComplianceLegalHold: false, isComplianceReview: false, isAchVerified: method === 'BankAccount',
       isAchEarlyRelease: false, deliveryMethod: v['deliveryMethod'], isCreditOrDebitPaymentMethod: ACCOUNT_METHODS[method] === 'cardAccounts',
-      isConfirmed: true, pin: row['Pin'], uploadRequestNo: null, uploadReason: null,
+      isConfirmed: true, pin: row['Pin'], uploadRequestNo: row['UploadRequestNo'] ?? null, uploadReason: row['UploadReason'] ?? null,
     },
   };
 }

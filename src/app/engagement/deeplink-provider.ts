@@ -19,6 +19,8 @@ export class DeeplinkProvider implements SessionDeepLinks {
   static deepLinkData: DeepLinkData | null = null;
 
   private showReferralParam: unknown = null;
+  /** The last referral link: its promotion code, its country and the referring link. */
+  private referral: { promoCode: string | null; country: string | null; url: string | null } | null = null;
 
   setDeeplinkOptInMarketingNotifications(value: boolean | string): void {
     this.deeplinkOptInMarketingNotifications.next(value);
@@ -40,5 +42,20 @@ export class DeeplinkProvider implements SessionDeepLinks {
 
   getDeepLinkShowReferralParam(): unknown {
     return this.showReferralParam;
+  }
+
+  /** Keeps what a referral link brought, for a registration in its country. */
+  setReferralLink(promoCode: string | null, country: string | null, url: string | null): void {
+    this.referral = { promoCode, country, url };
+  }
+
+  /** The promotion code of the last referral link, when that link was for this country. */
+  getDeeplinkPromoCode(country: string): string | null {
+    return this.referral?.country === country ? this.referral.promoCode : null;
+  }
+
+  /** The referring link of the last referral link, when that link was for this country. */
+  getDeeplinkUrl(country: string): string | null {
+    return this.referral?.country === country ? this.referral.url : null;
   }
 }

@@ -20,6 +20,28 @@ interface NativeHttpPlugin {
 
 const PLUGIN_NAME = 'NativeHttp';
 
+/** A part of a multipart body as the bridge carries it: text, or a file with its content as base64. */
+type BridgePart = { name: string; value: string } | { name: string; fileName: string; type: string; base64: string };
+
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result ?? '').replace(/^data:[^,]*,/, ''));
+    reader.onerror = () => reject(reader.error ?? new Error('A file part could not be read'));
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The bridge passes plain records only: a multipart body goes as its parts, which the native client writes. */
+async function bridgeParts(form: FormData): Promise<BridgePart[]> {
+  const parts: BridgePart[] = [];
+  for (const [name, value] of form.entries()) {
+    parts.push(typeof value === 'string' ? { name, value }
+      : { name, fileName: (value as File).name, type: value.type || 'application/octet-stream', base64: await base64Of(value) });
+  }
+  return parts;
+}
+
 /**
  * The plugin of the native bridge. A build without it (a browser, a phone build that does not ship it) has no
  * device client: the app's requests then go through the web view, and nothing claims a pinned connection.
@@ -48,7 +70,9 @@ export class DeviceNativeHttpPort implements NativeHttpPort {
   }
 
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
-    return this.client().request(this.withSettings(url, request));
+    const client = this.client();
+    const data = request.data instanceof FormData ? { parts: await bridgeParts(request.data) } : request.data;
+    return client.request(this.withSettings(url, { ...request, data }));
   }
 
   async downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string): Promise<unknown> {

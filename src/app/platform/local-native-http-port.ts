@@ -48,6 +48,7 @@ export class LocalNativeHttpPort implements NativeHttpPort {
     const target = new URL(url, globalThis.location?.href);
     for (const [name, value] of Object.entries(request.params ?? {})) target.searchParams.set(name, value);
     const body = request.data === undefined || request.method === 'get' || request.method === 'delete' ? undefined
+      : this.serializer === 'multipart' && request.data instanceof FormData ? request.data
       : this.serializer === 'urlencoded'
         ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
         : JSON.stringify(request.data);

@@ -14,7 +14,8 @@ export interface NativeHttpFailure {
   url?: string;
 }
 
-export type NativeSerializer = 'json' | 'urlencoded';
+/** How the body is written: JSON, form-encoded, or multipart (the body is then a `FormData`). */
+export type NativeSerializer = 'json' | 'urlencoded' | 'multipart';
 export type NativeTrustMode = 'pinned' | 'default';
 
 export interface NativeHttpRequest {

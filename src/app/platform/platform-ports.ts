@@ -75,6 +75,11 @@ import { GeocoderPort } from './maps/geocoder-port';
 import { HttpGeocoderPort } from './maps/http-geocoder-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
+import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
+import { DeviceDocumentFilesPort } from './files/device-document-files-port';
+import { DocumentFilesPort } from './files/document-files-port';
+import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document-capture-sdk-port';
+import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
 
@@ -125,6 +130,14 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
   { provide: FileServicePort, useExisting: LocalFileServicePort },
+  // The device's camera, library and chooser plugins; a browser (and the store's web build) has its file input.
+  {
+    provide: DocumentFilesPort,
+    useFactory: (): DocumentFilesPort => inject(NativeBridgePort).isNativePlatform()
+      ? inject(DeviceDocumentFilesPort) : inject(BrowserDocumentFilesPort),
+  },
+  // The capture plugin; outside production the tooling binds the stand-in that answers a fixed picture.
+  { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
   { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },

@@ -32,6 +32,10 @@ export class DeferredSendFlow implements SendFlowEntry, SessionSendFlow {
     return (await this.flow()).sendMoneyBtn();
   }
 
+  async showCountryPicker(replace = false): Promise<void> {
+    return (await this.flow()).showCountryPicker(replace);
+  }
+
   fireRecipientSelectedEvent(recipient: Recipient, isNew = false, location: string | null = null): void {
     this.flow().then(flow => flow.fireRecipientSelectedEvent(recipient, isNew, location))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track the chosen recipient'));

@@ -8,7 +8,7 @@ import { CountrySettingType } from '../core/vocabulary/settings/country-setting-
 import { InAppBrowserPort } from '../platform/in-app-browser-port';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 
-/** Telephone calls: the region's customer service, or a number the page shows. */
+/** Calls the region's customer service. */
 @Injectable({ providedIn: 'root' })
 export class CallProvider implements CustomerServiceCall {
   private readonly analytics = inject(AnalyticsProvider);
@@ -25,11 +25,19 @@ export class CallProvider implements CustomerServiceCall {
       LoggerProvider.warning(this, null, 'No customer service number for the region');
       return;
     }
-    this.callNumber(number);
+    this.dial(number);
   }
 
-  /** Dials the number on the device; in a browser the system's telephone handler takes the "tel:" address. */
-  callNumber(number: string): void {
+  /** A number of the app's own (not the region's setting); the system dialler takes it either way in a browser. */
+  async callNumber(number: string, _bypassAppChooser: boolean, location?: string): Promise<void> {
+    if (location) {
+      this.analytics.trackEvent({ eventName: AnalyticsEvent.ContactButtonClicked, analyticsData: { location, contactType: 'Call' } });
+    }
+    this.dial(number);
+  }
+
+  private dial(number: string): void {
+    // Only digits and the plus sign reach the address: nothing else in it can change what it opens.
     const digits = number.replace(/[^\d+]/g, '');
     if (!digits) {
       LoggerProvider.warning(this, null, 'No number to call');

@@ -4,7 +4,6 @@ import { HelpCentre } from '../core/help/help-centre';
 import { SupportRequest } from '../core/help/support-request';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
-import { TelephoneCall } from '../locations/telephone-call';
 import type { HelpProvider } from './help-provider';
 
 /**
@@ -19,16 +18,10 @@ export class DeferredCustomerServiceCall implements CustomerServiceCall {
     const { CallProvider } = await import('./call-provider');
     return this.injector.get(CallProvider).callCustomerService(location);
   }
-}
 
-/** A number shown on a page is dialled by the same call provider, which comes with the first call. */
-@Injectable({ providedIn: 'root' })
-export class DeferredTelephoneCall implements TelephoneCall {
-  private readonly injector = inject(Injector);
-
-  async callNumber(number: string): Promise<void> {
+  async callNumber(number: string, bypassAppChooser: boolean, location?: string): Promise<void> {
     const { CallProvider } = await import('./call-provider');
-    this.injector.get(CallProvider).callNumber(number);
+    return this.injector.get(CallProvider).callNumber(number, bypassAppChooser, location);
   }
 }
 
@@ -63,10 +56,9 @@ export class DeferredSupportRequest implements SupportRequest {
   }
 }
 
-/** What the layers and features below reach of the settings feature, through their abstract classes. */
+/** What the layers and features below reach of the settings feature, through the abstract classes in core. */
 export const provideSettings = (): Provider[] => [
   { provide: HelpCentre, useExisting: DeferredHelpCentre },
   { provide: CustomerServiceCall, useExisting: DeferredCustomerServiceCall },
   { provide: SupportRequest, useExisting: DeferredSupportRequest },
-  { provide: TelephoneCall, useExisting: DeferredTelephoneCall },
 ];

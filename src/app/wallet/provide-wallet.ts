@@ -1,6 +1,6 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { SessionWallet } from '../session/features-above/session-wallet';
-import type { WalletProvider } from './wallet-provider';
+import type { WalletProvider } from './core/wallet-provider';
 
 /** The wallet as the session reaches it; the wallet's code comes with the first call. */
 @Injectable({ providedIn: 'root' })
@@ -8,11 +8,11 @@ export class DeferredSessionWallet implements SessionWallet {
   private readonly injector = inject(Injector);
 
   private async provider(): Promise<WalletProvider> {
-    const { WalletProvider: provider } = await import('./wallet-provider');
+    const { WalletProvider: provider } = await import('./core/wallet-provider');
     return this.injector.get(provider);
   }
 
-  async checkCountrySettings(): Promise<void> { return (await this.provider()).checkCountrySettings(); }
+  async checkCountrySettings(): Promise<void> { await (await this.provider()).checkCountrySettings(); }
   async logout(): Promise<void> { (await this.provider()).logout(); }
 }
 

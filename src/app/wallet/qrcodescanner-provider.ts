@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { QrScannerPort } from '../platform/qr-scanner-port';
-import { WalletActionType } from './wallet-action-type';
+import { WalletActionType } from './core/wallet-action-type';
 
 /** Opens the wallet's QR scanner and hands back the text of the code it read. */
 @Injectable({ providedIn: 'root' })

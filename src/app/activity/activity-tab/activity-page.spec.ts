@@ -28,7 +28,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { KycAttemptStatus } from '../../session/user/user-records';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { CustomerPromotionRecord } from '../../session/customer/customer-promotion-records';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';

@@ -44,7 +44,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { CustomerPromotionRecord as PromotionRecord } from '../../session/customer/customer-promotion-records';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { draftAmount, draftTitle } from '../draft-row';
 import { ActivityMenuFilterComponent } from '../filter/activity-menu-filter-component';

@@ -172,8 +172,9 @@ export class PhoneNumberInput implements AfterViewInit, OnChanges, ControlValueA
     const control = this.countryControl();
     // A country the page writes into its control after start is taken, and shown in the picker.
     control?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(value => this.changePhoneCountry(value as string | null));
-    const start = this.countryGiven ?? (control?.value as string | null | undefined) ?? this.defaultPhoneCountry()
-      ?? AppConfig.region.defaultCountryFrom;
+    // An empty control (a form's "" start value) has no country yet: the defaults take over.
+    const start = this.countryGiven ?? ((control?.value as string | null | undefined) || this.defaultPhoneCountry()
+      || AppConfig.region.defaultCountryFrom);
     this.started = true;
     if (start) await this.picker().setValue(start);
   }

@@ -55,6 +55,8 @@ export interface AppConfigRecord {
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   otpTestPhoneNumber: string | null;
+  /** The customer-service line the registration's locked-account page dials. */
+  customerServicePhone: string;
   logrocket: {
     key: string;
     console: { isEnabled: { log: boolean; debug: boolean }; shouldAggregateConsoleErrors: boolean };
@@ -116,6 +118,7 @@ export function createAppConfig(): AppConfigRecord {
     riskified: { ...d.riskified },
     market: { ...d.market },
     otpTestPhoneNumber: null,
+    customerServicePhone: '+1 800 555 0110',
     logrocket: {
       key: d.logrocketKey,
       console: { isEnabled: { log: false, debug: false }, shouldAggregateConsoleErrors: true },

@@ -10,7 +10,7 @@ export function isRolledOverDay(value: string): boolean {
   return parts.length === 3 && DateTextUtils.parseDate(head).getDate() !== Number(parts[2]);
 }
 
-/** The customer must be older than 18; dates are compared as "yyyy-mm-dd" texts in local time. */
+/** The customer must be 18 or older (the 18th birthday counts); dates are compared as "yyyy-mm-dd" texts in local time. */
 export class BirthDateValidator {
   static checkBirthDate(control: AbstractControl | null | undefined): ValidationErrors | null {
     const value = control?.value as string | null | undefined;
@@ -19,7 +19,7 @@ export class BirthDateValidator {
     const today = new Date();
     const pad = DateTextUtils.preFill;
     const limit = `${today.getFullYear() - ADULT_YEARS}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
-    if (text >= limit) return { invalid_birthDate: true };
+    if (text > limit) return { invalid_birthDate: true };
     if (text <= DateTextUtils.minDate()) return { invalid_date: true };
     if (text !== '' && isRolledOverDay(text)) return { invalid_date: true };
     return null;

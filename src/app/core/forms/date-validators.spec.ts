@@ -13,7 +13,8 @@ const shifted = (years: number, days = 0): Date => {
 
 describe('BirthDateValidator', () => {
   it.each([
-    { name: '18 years ago today', value: () => text(shifted(-18)), error: { invalid_birthDate: true } },
+    { name: '18 years ago tomorrow', value: () => text(shifted(-18, 1)), error: { invalid_birthDate: true } },
+    { name: 'the 18th birthday, today', value: () => text(shifted(-18)), error: null },
     { name: '18 years ago yesterday', value: () => text(shifted(-18, -1)), error: null },
     { name: '100 years ago today', value: () => text(shifted(-100)), error: { invalid_date: true } },
     { name: '100 years ago tomorrow', value: () => text(shifted(-100, 1)), error: null },

@@ -101,6 +101,25 @@ describe('HttpProvider sending', () => {
     expect(extern.headers.keys()).toEqual(['X-Key']);
   });
 
+  it('holds a customer-tool request while a new anonymous session is on its way, and sends it with that token', async () => {
+    let start!: (value: string) => void;
+    SessionTokens.authToken = null;
+    f.http.tokens.initPromise = new Promise<string>(resolve => { start = resolve; });
+    const reply = f.http.get(CST());
+    await settle();
+    f.backend.expectNone(() => true);
+
+    const fresh = aSessionToken();
+    SessionTokens.authToken = fresh;
+    f.http.tokens.initPromise = null;
+    start(fresh);
+    await settle();
+    const req = f.backend.expectOne(() => true);
+    expect(req.request.headers.get('Authorization')).toBe(`Bearer ${fresh}`);
+    req.flush({ ok: true });
+    await reply;
+  });
+
   it('sends zero and empty query parameters in a browser', async () => {
     const req = await sent(() => f.http.get(CST(), { page: 0, filter: '', country: 'PH' }));
     expect(req.params.get('page')).toBe('0');

@@ -25,6 +25,7 @@ import { SigninResult, TokenRecord } from './token-records';
 import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
 import { toHttpParams } from './http-params';
+import { describeMultipart, isMultipart } from './multipart-body';
 
 type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -283,6 +284,8 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   maskLog(data: unknown, maskPersonal = false): string | null {
     void maskPersonal;
     if (data === null || data === undefined) return null;
+    // A file's content is never logged, masked or not: only the parts' names and the files' names and sizes.
+    if (isMultipart(data)) return LogMasker.toMaskedText(describeMultipart(data));
     try {
       const session = (data as { authToken?: Record<string, unknown> }).authToken;
       const value = session && typeof session === 'object' && session['refresh']
@@ -307,6 +310,10 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     if (!await this.gates.checkConnection(entry, out.url)) return null;
     const headers = out.extern ? { ...out.headers }
       : this.cleanUpHeaders({ ...await this.headerBuilder.createHeaders(out.url), ...out.headers });
+    // A multipart body's type carries its boundary, which only the client that writes the body knows.
+    if (isMultipart(out.body)) {
+      for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
+    }
     const native = this.usesNativeClient() && !(out.extern && out.browserHttp);
     return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
   }
@@ -340,13 +347,15 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
 
   private sendNative(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
     const contentType = recordLookup(headers)('Content-Type');
-    const serializer: NativeSerializer = out.method === 'POST' && contentType === FORM ? 'urlencoded' : 'json';
+    const serializer: NativeSerializer = isMultipart(out.body) ? 'multipart'
+      : out.method === 'POST' && contentType === FORM ? 'urlencoded' : 'json';
     if (out.extern) {
-      const bodySerializer = (out.method === 'POST' || out.method === 'PUT') && contentType === FORM ? 'urlencoded' : 'json';
+      const bodySerializer: NativeSerializer = isMultipart(out.body) ? 'multipart'
+        : (out.method === 'POST' || out.method === 'PUT') && contentType === FORM ? 'urlencoded' : 'json';
       this.prepareNativeExtern(out.url, !!out.pinned, bodySerializer);
     } else {
       // Only a POST passes its address, so the order time-out applies to POST requests alone.
-      this.prepareNative(out.method === 'POST' ? out.url : undefined, out.method === 'PUT' ? 'json' : serializer);
+      this.prepareNative(out.method === 'POST' ? out.url : undefined, out.method === 'PUT' && serializer !== 'multipart' ? 'json' : serializer);
     }
     const pending = this.nativeHttp.sendRequest(out.url, {
       method: out.method.toLowerCase() as 'get' | 'post' | 'put' | 'delete',

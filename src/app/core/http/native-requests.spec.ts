@@ -44,6 +44,17 @@ describe('HttpProvider on a device', () => {
     expect([f.nativeHttp.sent, f.nativeHttp.trust]).toEqual([[], 'default']);
   });
 
+  it('hands a FormData body to the device client as multipart, without a type of its own', async () => {
+    f.nativeHttp.answers.push(json({}));
+    const form = new FormData();
+    form.append('orderNumber', 'PL1');
+    await f.http.post(`${AppConfig.API_URL}api/FileManagement/UploadComplianceFile/`, form);
+    const [sent] = f.nativeHttp.sent;
+    expect(sent.serializer).toBe('multipart');
+    expect(sent.request.data).toBe(form);
+    expect(Object.keys(sent.request.headers).map(h => h.toLowerCase())).not.toContain('content-type');
+  });
+
   it('leaves empty, zero and false parameters out and form-encodes a form POST', async () => {
     f.nativeHttp.answers.push(json({}), json({}));
     await f.http.get(`${AppConfig.API_URL}api/x`, { page: 0, q: '', on: false, country: 'PH' });

@@ -39,6 +39,13 @@ const SERVER_ERROR_DELAY_MS = 100;
 
 export const isTimeoutStatus = (status: number): boolean => status === -4 || status === 1 || status === 504;
 
+/**
+ * Statuses whose common handling already tells the customer something (a time-out or connection alert, the update
+ * request, the way back to the start, the server-error alert): callers need not show a message of their own.
+ */
+export const isReportedStatus = (status: number): boolean =>
+  isTimeoutStatus(status) || status === 0 || status === -1 || status === 301 || status === 401 || status === 403 || status === 500;
+
 /** Neither none, false, zero nor the empty text. */
 const isFilled = (value: unknown): boolean =>
   value !== null && value !== undefined && value !== false && value !== 0 && value !== '';

@@ -5,7 +5,7 @@ import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
-import { isQaAddress, isRemittanceBased } from './request-address';
+import { isCstUrl, isQaAddress, isRemittanceBased } from './request-address';
 import { SessionTokens } from './session-tokens';
 import { isNewerVersion } from './version-order';
 
@@ -65,6 +65,10 @@ export class RequestHeaders {
       } else {
         await this.tokens.ensureRemittanceAuth();
       }
+    } else if (!ConnectionGates.relogging && isCstUrl(url) && !SessionTokens.authToken && this.tokens.initPromise) {
+      // A new anonymous session is on its way (a country change dropped the old one): the customer tool refuses a
+      // request without it, and a refused reference-data or features request would leave the new region half loaded.
+      await this.tokens.initPromise;
     }
 
     const native = this.bridge.isNativePlatform();

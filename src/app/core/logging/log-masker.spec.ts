@@ -38,6 +38,11 @@ describe('LogMasker', () => {
     // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
     { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
       secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },
+    // A wallet holder is known by mobile and wallet number, in bodies and in the logged address of a lookup.
+    { value: { WalletDetails: { Mobile: '+60123450460', WalletNumber: '8800100450', Status: 1 }, DestinationMobile: '60123450461',
+      SourceMobile: '60123450462', Reference1: '900101145678', Reference2: 'W-100450' },
+      secret: ['60123450460', '8800100450', '60123450461', '60123450462', '900101145678', 'W-100450'], kept: '"Status": 1' },
+    { value: 'GET https://api.example/api/wallet?mobile=60123450461', secret: '60123450461', kept: 'api/wallet?mobile=' },
     // The additional-details answers name each field beside its value.
     { value: { fields: [{ name: 'address', defaultValue: '12 Main St' }, { name: 'idDocumentNumber', defaultValue: 'X1234567' },
       { name: 'occupationId', defaultValue: '17' }] }, secret: ['12 Main St', 'X1234567'], kept: '"defaultValue": "17"' },
@@ -89,6 +94,11 @@ describe('LogMasker', () => {
     { name: 'a token in a path', value: 'GET https://api.example/api/Account/Verification/Token/Zm9vYmFyLXRva2VuLTEyMw/IsValid?isEncrypted=true',
       secret: ['Zm9vYmFyLXRva2VuLTEyMw'], kept: ['/Token/', '/IsValid?isEncrypted=true'] },
     { name: 'a phone in a path', value: 'POST https://api.example/api/OTP/Resource/%2B12175550100', secret: ['12175550100'], kept: ['/api/OTP/Resource/'] },
+    { name: 'a mobile login in the registration\'s paths, its code reply and its code page\'s parameters',
+      value: ['GET https://api.example/api/Account/User/1-2175550177/IsRegistered', 'POST https://api.example/api/OTP/SecureResource/1-2175550177',
+        { Value: { SecurityCode: 'sec-guid', Code: '296073', MaskedPhone: '+1 ******0177', OTPRemainingAttempts: 3 } },
+        { maskedPhone: '+1 2175550177', phoneNumber: '1-2175550177', otpCode: '296073', nextPage: 'RegistrationStep2Page' }],
+      secret: ['2175550177', 'sec-guid', '296073'], kept: ['/IsRegistered', '/api/OTP/SecureResource/', '"OTPRemainingAttempts": 3', 'RegistrationStep2Page'] },
     { name: 'phones in free text', value: 'code sent to +52 55 1234 5678, or call (217) 555-0100 or 217-555-0100.',
       secret: ['1234 5678', '555-0100'], kept: ['code sent to'] },
     { name: 'identity numbers', value: { nationalId: 'N-991', taxId: 'T-992', dob: '1990-01-02', passportNo: 'P-993', customerIdNumber: 'I-994',
@@ -108,6 +118,7 @@ describe('LogMasker', () => {
     { name: 'an address without secrets', value: 'Open https://help.example/faq?lang=en#top', kept: 'https://help.example/faq?lang=en#top' },
     { name: 'an order id in a path', value: 'GET https://api.example/order/PL123/status', kept: '/order/PL123/status' },
     { name: 'a short number field', value: { orderId: 123456, amount: 4111 }, kept: '123456' },
+    { name: 'a date and a dashed session id beside a mobile login\'s shape', value: 'on 2026-12-31 in Virtual2026-11-31-4-30-53-958', kept: '2026-12-31 in Virtual2026-11-31-4-30-53-958' },
   ])('keeps $name', ({ value, kept }) => {
     expect(LogMasker.toMaskedText(value)).toContain(kept);
   });

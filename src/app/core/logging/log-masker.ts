@@ -17,6 +17,8 @@ const MASKED_NAMES = [
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
   'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
   'virtualPaymentAccountNo', 'accountNo',
+  // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.
+  'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -41,6 +43,8 @@ const MASKED_PARTS = [
   'req_card_', 'expiry', 'expiration', 'pares', 'payerauthentication…response',
   // Where a one-time password went, and identity documents and numbers.
   'referencevalue', 'nationalid', 'taxid', 'dob', 'birth', 'passport', 'idnumber',
+  // Pictures of identity documents and faces, and the content of documents sent for a transfer on hold.
+  'frontimage', 'backimage', 'faceimage', 'imageselfie', 'imginbase64', 'filecontent',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -74,6 +78,9 @@ const VALUE_SHAPES: readonly ValueShape[] = [
   // A national number grouped as it is written ("(217) 555-0100", "217-555-0100"). A bare run of digits is left
   // alone: it is as often an id, an amount or a time.
   { pattern: /(?<![\w(+.-])(?:\(\d{3}\) ?|\d{3}[ .-])\d{3}[ .-]\d{4}(?![\w-]|\.\d)/g },
+  // A mobile login: the calling code, a dash and the national number ("1-2175550100"), as sign-in and registration
+  // put it in paths and records.
+  { pattern: /(?<![\w+.-])\d{1,4}-\d{6,14}(?![\w-]|\.\d)/g },
 ];
 
 function maskShapes(text: string): string {

@@ -5,6 +5,8 @@ const SECRET_KEYS = [
   'securityquestionanswer2', 'securityquestionanswer3', 'answer', 'securityquestions', 'fingerprint', 'access-token',
   'access_token', 'accesstoken', 'refreshtoken', 'refresh_token', 'devicetoken', 'device_token', 'devicesimcard', 'pin',
   'transactionpin', 'newtransactionpin', 'orderinput',
+  // Wallet pages hand one another the holder's mobile and wallet numbers and the JomPAY references.
+  'mobile', 'destinationmobile', 'sourcemobile', 'walletnumber', 'reference1', 'reference2',
 ];
 
 /** Keys of personal data, masked as well in copies that leave the device. */

@@ -220,6 +220,8 @@ describe('RouteProvider', () => {
     { name: 'a numeric pin', data: { pin: 1234 }, personal: false, out: { pin: 1234 } },
     { name: 'a postal code', data: { postalCode: 'AB1' }, personal: false, out: { postalcode: 'ab1' } },
     { name: 'a personal postal code', data: { postalCode: 'AB1' }, personal: true, out: { postalcode: 'xxx' } },
+    { name: 'a wallet holder\'s numbers', data: { WalletDetails: { Mobile: '+6012', WalletNumber: '88' }, DestinationMobile: '6013' }, personal: false,
+      out: { walletdetails: { mobile: 'xxxxx', walletnumber: 'xx' }, destinationmobile: 'xxxx' } },
     { name: 'texts nested under a key', data: { Password: { old: 'ab', list: ['cde', ''] } }, personal: false,
       out: { password: { old: 'xx', list: ['xxx', ''] } } },
   ])('maskLog masks $name', ({ data, personal, out }) => {

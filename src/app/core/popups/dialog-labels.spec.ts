@@ -1,4 +1,8 @@
-import { labelDialog } from './dialog-labels';
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController, ModalController } from '@ionic/angular/standalone';
+import { labelDialog, labelDialogsAsShown } from './dialog-labels';
+import { provideIonic } from './provide-ionic';
 
 function modal(inner: string, shadow = true): HTMLElement {
   const host = document.createElement('overlay-probe');
@@ -30,5 +34,42 @@ describe('labelDialog', () => {
     const alert = modal('<div class="alert-message">Reconnecting</div>', false);
     labelDialog(alert);
     expect(dialogOf(alert).getAttribute('aria-label')).toBe('Reconnecting');
+  });
+});
+
+@Component({ selector: 'app-continue-probe', template: '<div class="ion-page"><h2>Continue your transfer?</h2><p>Pick up where you left</p></div>' })
+class ContinueProbe {}
+
+describe('labelDialogsAsShown', () => {
+  beforeAll(() => labelDialogsAsShown(document));
+  afterEach(() => document.querySelectorAll('ion-modal, ion-alert').forEach(overlay => overlay.remove()));
+
+  /** The dialog's name at the instant the overlay stops being hidden, which is when a screen reader can meet it. */
+  async function nameWhenShown(overlay: HTMLElement & { present(): Promise<void> }): Promise<string | null | undefined> {
+    const dialog = () => (overlay.shadowRoot ?? overlay).querySelector('[role="dialog"], [role="alertdialog"]');
+    let name: string | null | undefined;
+    const watch = new MutationObserver(() => {
+      if (name === undefined && !overlay.classList.contains('overlay-hidden')) name = dialog()?.getAttribute('aria-label');
+    });
+    watch.observe(overlay, { attributes: true, attributeFilter: ['class'] });
+    await overlay.present();
+    watch.disconnect();
+    return name;
+  }
+
+  it.each([
+    {
+      kind: 'a sheet page opened as a modal', label: 'Continue your transfer?',
+      open: () => TestBed.inject(ModalController).create({ component: ContinueProbe, cssClass: 'vyk-actionsheet-modal' }),
+    },
+    {
+      kind: 'an alert with a message and no header', label: 'Reconnecting',
+      open: () => TestBed.inject(AlertController).create({ message: 'Reconnecting', buttons: ['OK'] }),
+    },
+  ])('names $kind before it slides in, not once it has finished appearing', async ({ open, label }) => {
+    // Ionic asks the window for its size classes as a modal opens; the test DOM has no media queries.
+    window.matchMedia ??= ((media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {} })) as never;
+    TestBed.configureTestingModule({ providers: [provideIonic(), ModalController] });
+    expect(await nameWhenShown(await open())).toBe(label);
   });
 });

@@ -18,9 +18,17 @@ export function labelDialog(overlay: HTMLElement): void {
   if (title) dialog.setAttribute('aria-label', title);
 }
 
-/** Names every modal and alert as it is shown, whoever opened it. */
+/**
+ * Names every modal, alert and action sheet whoever opened it, as it is about to show: Ionic attaches a modal's
+ * page only when it is presented, and fires "will present" once the page is drawn and before it lifts the
+ * overlay's hidden class, so the dialog never shows without its name, not even while it slides in. "Did present"
+ * catches a dialog whose text arrived only during the animation.
+ */
 export function labelDialogsAsShown(root: Document): void {
-  for (const shown of ['ionModalDidPresent', 'ionAlertDidPresent']) {
+  for (const shown of [
+    'ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent',
+    'ionModalDidPresent', 'ionAlertDidPresent', 'ionActionSheetDidPresent',
+  ]) {
     root.addEventListener(shown, event => {
       if (event.target instanceof HTMLElement) labelDialog(event.target);
     });

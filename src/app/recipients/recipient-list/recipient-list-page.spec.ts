@@ -9,7 +9,7 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient, RecipientEntity } from '../../transfers/recipient/recipient-records';

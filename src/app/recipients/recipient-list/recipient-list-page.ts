@@ -26,12 +26,12 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { countryIcon, recipientText } from './recipient-text';
 import { WalletContactList } from './wallet-contact-list';
-import { WalletContact, WalletDetails } from '../../wallet/wallet-records';
+import { WalletContact, WalletDetails } from '../../wallet/core/wallet-records';
 
 type Callback<A extends unknown[] = []> = (...args: A) => unknown;
 

@@ -7,8 +7,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AppPlatformPort } from '../../platform/app-platform-port';
 import { DeviceContact } from '../../platform/contacts/contacts-port';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletContact, WalletDetails, aWalletDetails } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletContact, WalletDetails, aWalletDetails } from '../../wallet/core/wallet-records';
 import { ContactsProvider } from '../contacts/contacts-provider';
 import { WalletContactList } from './wallet-contact-list';
 

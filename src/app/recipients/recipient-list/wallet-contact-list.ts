@@ -8,8 +8,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AppPlatformPort } from '../../platform/app-platform-port';
 import { CustomerProfile } from '../../session/customer/customer-records';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletContact, WalletDetails } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletContact, WalletDetails } from '../../wallet/core/wallet-records';
 import { CONTACT_FIELDS, CONTACT_OPTIONS, ContactReasons, ContactsProvider } from '../contacts/contacts-provider';
 import { SEARCH_MAX, isOwnNumber, mergeDeviceIntoRecent, parseContactList, searchContacts } from './wallet-contact-rules';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceContact } from '../../platform/contacts/contacts-port';
-import { WalletContact } from '../../wallet/wallet-records';
+import { WalletContact } from '../../wallet/core/wallet-records';
 import { isOwnNumber, mergeDeviceIntoRecent, normaliseDeviceNumber, parseContactList, searchContacts } from './wallet-contact-rules';
 
 describe('wallet contact rules', () => {

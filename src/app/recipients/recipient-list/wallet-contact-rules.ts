@@ -1,5 +1,5 @@
 import { DeviceContact } from '../../platform/contacts/contacts-port';
-import { WalletContact, contactInitials } from '../../wallet/wallet-records';
+import { WalletContact, contactInitials } from '../../wallet/core/wallet-records';
 
 /** The longest search text; the shortest run of digits that is offered as a typed number. */
 export const SEARCH_MAX = 20;

@@ -8,8 +8,8 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CheckPricesSelectActionsheet } from './check-prices-select-actionsheet';
 import { MethodItem, MethodSheetContext, greyedOut, isDisabled, subtitleOf, subtitleStyle } from './method-sheet-rules';
@@ -143,6 +143,9 @@ describe('the wallet row', () => {
   it.each([
     { name: 'active, enough', over: { pelmoWalletStatus: WalletStatus.Active }, subtitle: 'Instant', style: '', grey: false, disabled: false },
     { name: 'active, short', over: { pelmoWalletStatus: WalletStatus.Active, sendAmount: 600 }, subtitle: NO_FUNDS, style: 'red-text', grey: true, disabled: false },
+    // Amounts compare as the decimals they are: "438.94" is all of a 438.94 balance, a cent more is too much.
+    { name: 'active, the whole balance', over: { pelmoWalletStatus: WalletStatus.Active, sendAmount: '438.94', walletBalance: 438.94 }, subtitle: 'Instant', style: '', grey: false, disabled: false },
+    { name: 'active, a cent short', over: { pelmoWalletStatus: WalletStatus.Active, sendAmount: '438.95', walletBalance: '438.94' }, subtitle: NO_FUNDS, style: 'red-text', grey: true, disabled: false },
     { name: 'temporarily blocked', over: { pelmoWalletStatus: WalletStatus.TemporaryBlocked, sendAmount: 600 }, subtitle: LOCKED, style: 'red-text', grey: true, disabled: true },
     { name: 'compliance blocked', over: { pelmoWalletStatus: WalletStatus.ComplianceBlocked }, subtitle: LOCKED, style: 'red-text', grey: false, disabled: true },
     { name: 'dormant, short', over: { pelmoWalletStatus: WalletStatus.Dormant, sendAmount: 600 }, subtitle: NO_FUNDS, style: 'red-text', grey: true, disabled: true },

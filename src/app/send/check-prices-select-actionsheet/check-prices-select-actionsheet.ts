@@ -8,8 +8,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { AuthProvider } from '../../session/auth-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import {
   GROUP_ROW_ICON, MethodItem, MethodSheetContext, greyedOut, hasPromoRate, iconOf, isDisabled, isDisabledImg, isDisabledList,

@@ -1,6 +1,7 @@
 import { DirectBankBrand, PayNearMeBrand, PaymentMethodType, StagedPelmoBrand } from '../../core/vocabulary/payments/payment-method';
 import { RegionCode } from '../../core/regions/region-code';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletAmount } from '../../wallet/core/wallet-amount';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 
 /** A row of the method sheet: a delivery option or a payment method option, the caller's own object. */
 export interface MethodItem {
@@ -84,9 +85,12 @@ export const VERIFICATION_REQUIRED_KEY = 'page.sendReceiptPage.paymentMethods.ve
 const isGiven = (value: unknown): boolean => value !== null && value !== undefined;
 const isPermanentOrInactive = (status: WalletStatus | null | undefined): boolean =>
   status === WalletStatus.PermanentBlocked || status === WalletStatus.Inactive;
-/** Compared as numbers: amounts arrive as texts and numbers alike. */
-const above = (amount: unknown, limit: unknown): boolean =>
-  isGiven(amount) && amount !== '' && isGiven(limit) && limit !== '' && Number(amount) > Number(limit);
+/** The send amount is more than the wallet holds; unknown when either is missing. */
+const above = (amount: unknown, limit: unknown): boolean => {
+  const send = WalletAmount.of(amount);
+  const balance = WalletAmount.of(limit);
+  return send !== null && balance !== null && send.compare(balance) > 0;
+};
 
 /** The sheet's title key by list and view; none for an unknown list. */
 export function paymentListHeader(listType: string | null | undefined, grouped: boolean): string | undefined {

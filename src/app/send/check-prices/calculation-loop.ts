@@ -22,7 +22,8 @@ import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletAmount } from '../../wallet/core/wallet-amount';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
@@ -165,7 +166,7 @@ export class CalculationLoop {
     // The amount now typed is what the wallet has to cover.
     const balance = s.walletBalance;
     s.isWalletBalanceSufficient.set(!(order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
-      && Number(amount) > Number(balance)));
+      && WalletAmount.orZero(amount).compare(balance) > 0));
     void this.host.getWalletActive().then(active => s.isWalletActive.set(active));
     if (amount !== null) {
       s.missingSendAmount.set(false);
@@ -300,7 +301,7 @@ export class CalculationLoop {
           void this.route.openModal(notActive, { isModal: true });
           return;
         }
-      } else if (isSet(s.walletBalance) && Number(order.amountFrom) > Number(s.walletBalance)) {
+      } else if (isSet(s.walletBalance) && WalletAmount.orZero(order.amountFrom).compare(s.walletBalance) > 0) {
         s.isWalletBalanceSufficient.set(false);
         order.paymentMethod = null;
         s.disableContinue.set(true);

@@ -21,7 +21,8 @@ import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { KycAttemptStatus } from '../../session/user/user-records';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletAmount } from '../../wallet/core/wallet-amount';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
@@ -377,7 +378,8 @@ export class CheckPricesContinue {
     // A calculation started meanwhile holds continue itself until its own price is there.
     if (!stillCurrent()) return;
     const wallet = AuthProvider.isLoggedIn() && s.order.paymentMethod === PaymentMethodType.PelmoWallet;
-    if (wallet && active && s.walletBalance !== null && s.walletBalance !== undefined && Number(s.walletBalance) < Number(total)) {
+    if (wallet && active && s.walletBalance !== null && s.walletBalance !== undefined
+      && WalletAmount.orZero(s.walletBalance).compare(total) < 0) {
       s.isWalletBalanceSufficient.set(false);
       s.walletHoldsContinue = true;
       s.disableContinue.set(true);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Setup, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { Order } from '../../transfers/order/order';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoCheckResult, PromoEngineAnswer, aPromotion } from '../../transfers/price-check/promo-records';

@@ -11,8 +11,8 @@ import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletStatus } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderMapper } from '../../transfers/order/order-mapper';
 import { OrderProvider } from '../../transfers/order/order-provider';

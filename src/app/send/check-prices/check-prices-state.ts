@@ -10,6 +10,7 @@ import { CachedPreConfirmOrder } from '../../transfers/order/order-provider';
 import { Order } from '../../transfers/order/order';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { DeepLinkData } from './deep-link-data';
+import { WireAmount } from '../../wallet/core/wallet-records';
 
 /** Which side the customer typed: the send amount (direct) or the receive amount (reverse). */
 export type CalculationType = 'direct' | 'reverse';
@@ -95,7 +96,7 @@ export class CheckPricesState {
   userVerifiedChecked = false;
   shouldRetryUserInfo = false;
   isUserInfoCorrect = true;
-  walletBalance: number | null | undefined;
+  walletBalance: WireAmount | null | undefined;
   readonly isWalletActive = signal<boolean | undefined>(undefined);
   readonly isWalletBalanceSufficient = signal(true);
   userHasTnxHistory: boolean | undefined;

@@ -18,7 +18,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';

@@ -26,9 +26,9 @@ import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
-import { WalletActionType } from '../../wallet/wallet-action-type';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { QrCodeInfo } from '../../wallet/wallet-records';
+import { WalletActionType } from '../../wallet/core/wallet-action-type';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { QRCodeInfo } from '../../wallet/core/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
@@ -95,7 +95,7 @@ export class ReviewConfirmation {
   isOptionalFieldsEnabled = false;
   customerFieldsPromise: Promise<unknown> | null = null;
   customer: CustomerProfile | null = null;
-  qrCodeInfo: QrCodeInfo | null = null;
+  qrCodeInfo: QRCodeInfo | null = null;
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
   /**
@@ -573,7 +573,7 @@ export class ReviewConfirmation {
       return;
     }
     this.loading.show();
-    let info: QrCodeInfo | null;
+    let info: QRCodeInfo | null;
     try {
       info = await this.wallet.validateQRCode(text);
     } catch (error) {

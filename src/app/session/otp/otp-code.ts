@@ -12,13 +12,7 @@ export interface OtpReply {
   } | null;
 }
 
-const CODE_LENGTH = 6;
-
-/** The six boxes of a code, empty ones for the digits not typed yet. */
-export function codeBoxes(code: string): string[] {
-  const chars = code.slice(0, CODE_LENGTH).split('');
-  return [...chars, ...Array<string>(CODE_LENGTH - chars.length).fill('')];
-}
+export { codeBoxes } from '../../components/forms/otp-code-input';
 
 /** Masked contact details show their hidden characters as bullets. */
 export function maskValue(value: string | null | undefined): string {

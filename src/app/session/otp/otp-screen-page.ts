@@ -4,6 +4,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { OtpCodeInput } from '../../components/forms/otp-code-input';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -25,7 +26,7 @@ import { SessionRegistration } from '../features-above/session-registration';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { LoginProvider } from '../login-provider';
-import { OtpReply, codeBoxes, maskValue, remainingSeconds } from './otp-code';
+import { OtpReply, maskValue, remainingSeconds } from './otp-code';
 
 const CODE_LENGTH = 6;
 const DEFAULT_WAIT_MS = 30000;
@@ -33,10 +34,12 @@ const TICK_MS = 1000;
 const SHEET_DELAY_MS = 200;
 const FOCUS_DELAY_MS = 200;
 const BACK_PRIORITY = 103;
-const BACKSPACE = 8;
 const UNAUTHORIZED = 401;
 const VERIFYPHONE_ACTION = 90;
 const PHONE_RESOURCE = 20;
+/** Validation replies after which the back end takes no further code for this challenge. */
+const BLOCKING_REPLIES: ReadonlySet<number> = new Set([OtpRetVal.BLOCKED, OtpRetVal.SEND_MFA_MAX_ATTEMPTS.GENERAL,
+  OtpRetVal.SEND_MFA_MAX_ATTEMPTS.SIGNIN]);
 
 /** What the screen closes with when the attempts are used up or the customer is signed out meanwhile. */
 export interface OtpBlocked { blocked: true; analyticsVoice: boolean }
@@ -49,7 +52,7 @@ export interface OtpBlocked { blocked: true; analyticsVoice: boolean }
 @Component({
   selector: 'page-otp-screen',
   imports: [TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, SubmitButton, VykAlertsComponent,
-    VykTitleComponent, QvCaptchaComponent],
+    VykTitleComponent, QvCaptchaComponent, OtpCodeInput],
   templateUrl: './otp-screen-page.html',
   styleUrl: './otp-screen-page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -62,12 +65,11 @@ export class OtpScreenPage {
   protected readonly attempts = signal<number | null>(null);
   protected readonly timerFinished = signal(false);
   protected readonly remaining = signal(0);
-  protected readonly otp = signal<string[]>(codeBoxes(''));
-  protected readonly focusIndex = signal(0);
+  protected readonly entered = signal('');
   protected readonly maskedPhone = signal('');
   protected readonly maskedEmail = signal('');
   protected readonly pin = signal('');
-  protected readonly isDisabled = computed(() => this.otp().join('').length !== CODE_LENGTH);
+  protected readonly isDisabled = computed(() => this.entered().length !== CODE_LENGTH);
   protected readonly onBack = (): void => void this.cancel();
 
   pageType: OtpAction | null = null;
@@ -93,7 +95,7 @@ export class OtpScreenPage {
   private readonly register = inject(SessionRegistration);
   private readonly auth = inject(AuthProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly codeField = viewChild<ElementRef<HTMLInputElement>>('codeField');
+  private readonly codeInput = viewChild(OtpCodeInput);
   private readonly captcha = viewChild(QvCaptchaComponent);
   private clock?: ReturnType<typeof setInterval>;
   private sheetTimer?: ReturnType<typeof setTimeout>;
@@ -132,7 +134,7 @@ export class OtpScreenPage {
     this.pin.set('');
     // Only outside production may a challenge carry its own code; it fills the boxes but is never sent by itself.
     if (this.prefillCode && AppConfig.env !== Environment.PROD) this.fill(this.prefillCode);
-    this.focusTimer = setTimeout(() => this.codeField()?.nativeElement.focus(), FOCUS_DELAY_MS);
+    this.focusTimer = setTimeout(() => this.codeInput()?.focus(), FOCUS_DELAY_MS);
     this.trackPhone('Phone Verification Started');
   }
 
@@ -173,45 +175,27 @@ export class OtpScreenPage {
     this.clock = setInterval(tick, TICK_MS);
   }
 
-  checkPreKey(event: KeyboardEvent): boolean {
-    const allowed = /^[0-9]$/.test(event.key) || event.key === 'Backspace' || event.keyCode === BACKSPACE
-      || event.key === 'Tab' || event.key === 'Enter';
-    if (!allowed) event.preventDefault();
-    return allowed;
+  protected codeChanged(code: string): void {
+    this.entered.set(code);
   }
 
-  updateInput(event: Event): void {
-    const field = event.target as HTMLInputElement;
-    // Pasted or autofilled text keeps its digits only.
-    const digits = field.value.replace(/\D/g, '').slice(0, CODE_LENGTH);
-    if (digits !== field.value) field.value = digits;
-    this.otp.set(codeBoxes(digits));
-    this.focusIndex.set(Math.min(digits.length, CODE_LENGTH - 1));
-    if (digits.length === CODE_LENGTH) {
-      this.pin.set(digits);
-      void this.submit();
-    }
+  protected codeCompleted(code: string): void {
+    this.pin.set(code);
+    void this.submit();
   }
 
   clearOTP(): void {
     this.pin.set('');
-    const field = this.codeField()?.nativeElement;
-    if (field) field.value = '';
-    this.otp.set(codeBoxes(''));
-    this.focusIndex.set(0);
+    this.codeInput()?.clear();
   }
 
   private fill(code: string): void {
-    const digits = code.slice(0, CODE_LENGTH);
-    this.otp.set(codeBoxes(digits));
-    this.pin.set(digits);
-    this.focusIndex.set(Math.min(digits.length, CODE_LENGTH - 1));
-    const field = this.codeField()?.nativeElement;
-    if (field) field.value = digits;
+    this.codeInput()?.fill(code);
+    this.pin.set(this.entered());
   }
 
   async submit(): Promise<void> {
-    const pin = this.otp().join('');
+    const pin = this.entered();
     this.pin.set(pin);
     if (pin.length !== CODE_LENGTH) return;
     const onSubmit = this.navParams()['onSubmit'];
@@ -271,7 +255,11 @@ export class OtpScreenPage {
     if (left) {
       if (this.emailOTP()) this.trackEmail('Email OTP Failed');
       this.wrongCode(left);
+      return;
     }
+    // The back end has used the challenge up: staying would leave a code that can no longer be checked, so the
+    // opener takes the customer to the attempts-exceeded page.
+    if (BLOCKING_REPLIES.has(Number(reply?.Result?.RetVal))) await this.close({ blocked: true, analyticsVoice: this.voice });
   }
 
   private async validateNewTransactionOtp(pin: string): Promise<void> {

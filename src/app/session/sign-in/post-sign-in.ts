@@ -15,6 +15,7 @@ import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
 import { MarketingRefresh } from '../features-above/marketing-refresh';
 import { SessionActivity } from '../features-above/session-activity';
 import { SessionDeepLinks } from '../features-above/session-deep-links';
+import { SessionDocuments } from '../features-above/session-documents';
 import { SessionPaymentAccounts } from '../features-above/session-payment-accounts';
 import { SessionRecipients } from '../features-above/session-recipients';
 import { SessionRegistration } from '../features-above/session-registration';
@@ -64,6 +65,7 @@ export class PostSignIn {
   private readonly translate = inject(TranslateService);
   private readonly forms = inject(FormProvider);
   private readonly payments = inject(SessionPaymentAccounts);
+  private readonly documents = inject(SessionDocuments);
 
   private host!: SessionHost;
 
@@ -155,6 +157,7 @@ export class PostSignIn {
       ['transfers', () => this.transfers.logoutTransactions()],
       ['forms', () => this.forms.logout()],
       ['wallet', () => this.wallet.logout()],
+      ['identity document pictures', () => this.documents.clearCapturedImages()],
       ['marketing', () => void this.marketing.initialize(true)],
       ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
       ['registration', () => {

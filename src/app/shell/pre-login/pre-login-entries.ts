@@ -1,7 +1,8 @@
-import { Directive, DestroyRef, Type, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, DestroyRef, Injector, Type, inject, input, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { loadEnvironmentSwitcher } from '../../../environments/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
@@ -13,7 +14,9 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
+import type { RegisterProvider } from '../../registration/register-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -50,6 +53,8 @@ export abstract class PreLoginEntries {
   protected readonly destroyRef = inject(DestroyRef);
   private readonly system = inject(SystemProvider);
   protected readonly countrySettings = inject(CountrySettingsProvider);
+  protected readonly utils = inject(UtilsProvider);
+  private readonly injector = inject(Injector);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -257,24 +262,51 @@ export abstract class PreLoginEntries {
     void this.route.push(this.route.pages.target('SigninPage'));
   }
 
+  /** The registration service comes with the first registration start, so the landing's own download stays small. */
+  protected async registration(): Promise<RegisterProvider> {
+    const { RegisterProvider: provider } = await import('../../registration/register-provider');
+    return this.injector.get(provider);
+  }
+
   protected async navigateRegister(): Promise<void> {
-    const country = (await this.storage.get(StorageKey.UserCountry)) ?? AppConfig.region.defaultCountryFrom;
+    const register = await this.registration();
+    const lite = register.isLiteRegistrationFlow();
+    register.lastLiteRegistrationFlow = lite;
+    const country = await this.utils.getSelectedCountry();
     this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
-      location: 'Landing', country, registrationFlowType: 'Full', pilotUser: AnalyticsProvider.isPilotUser } });
+      location: AnalyticsLocation.Landing, country,
+      registrationFlowType: lite ? AnalyticsLocation.LiteRegistrationFlow : AnalyticsLocation.FullRegistrationFlow,
+      pilotUser: AnalyticsProvider.isPilotUser } });
     this.analytics.flush();
     this.logout();
     if (this.branding().branding === Branding.Brisco) {
       const selected = await this.selectBriscoDefaultCountry();
+      register.setCurrentRegistration({});
+      void this.utils.refreshCountryFeatures().catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to refresh the country features'));
       void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: selected });
       return;
     }
-    this.openModal(this.route.pages.target('UserCountryPage'), {
-      analyticsLocation: 'Registration', onChangeCountry: (chosen: string) => this.continueRegistration(chosen) });
+    this.openModal(this.route.pages.target(lite ? 'RlUserCountryPage' : 'UserCountryPage'), {
+      analyticsLocation: AnalyticsLocation.Registration, onChangeCountry: (chosen: string) => this.continueRegistration(chosen) });
   }
 
-  async continueRegistration(country: string): Promise<void> {
-    if (country !== this.checkedRegistrationCountry) await this.checkLiteRegistration(country);
-    void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: country });
+  /**
+   * The country pages' hand-over: the new country's lite setting (read again only for another country), an empty
+   * registration record and the first page of the flow that applies. Answers true: the navigation is taken over.
+   */
+  async continueRegistration(country: string): Promise<boolean> {
+    if (country !== this.checkedRegistrationCountry) {
+      this.loading.showDelayed();
+      try {
+        await this.checkLiteRegistration(country);
+      } finally {
+        void this.loading.hide();
+      }
+    }
+    (await this.registration()).setCurrentRegistration({});
+    await this.utils.continueRegistrationPage({ selectedCountry: country });
+    return true;
   }
 
   protected async navigateCheckPrices(): Promise<void> {

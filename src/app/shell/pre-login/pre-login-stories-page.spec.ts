@@ -15,8 +15,13 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { BRANDINGS } from '../../core/regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
+import { FakeCountrySettings } from '../../../testing/fake-country-settings';
+import { recordTracking } from '../../../testing/tracking-recorder';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { RegisterProvider } from '../../registration/register-provider';
 
-const OPENABLE = ['PreLoginStoriesPage', 'PreLoginPage', 'SigninPage', 'UserCountryPage', 'CheckPricesPage',
+const OPENABLE = ['PreLoginStoriesPage', 'PreLoginPage', 'SigninPage', 'UserCountryPage', 'RlUserCountryPage', 'CheckPricesPage',
   'RegistrationStep1Page', 'PermissionTrackingPage'];
 
 interface Surroundings {
@@ -182,10 +187,41 @@ describe('PreLoginStoriesPage', () => {
     AppConfig.branding = BRANDINGS.Brisco;
     const { element } = open();
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(host().root.names()).toEqual(['RegistrationStep1Page']);
+    // The registration service is fetched with the first registration start.
+    await vi.waitFor(() => expect(host().root.names()).toEqual(['RegistrationStep1Page']));
     expect(host().root.list[0].params['selectedCountry']).toMatchObject({ value: 'US' });
     expect(host().modals.names()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'on', lite: true, modal: 'RlUserCountryPage', flow: 'Lite' },
+    { name: 'off', lite: false, modal: 'UserCountryPage', flow: 'Full' },
+  ])('registers in the main edition through the country page of its flow, lite registration $name', async ({ lite, modal, flow }) => {
+    (TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).lite = lite;
+    const events = recordTracking(TestBed.inject(AnalyticsProvider));
+    const { element } = open();
+    (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
+    await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
+    expect(host().modals.list[0].params).toMatchObject({ analyticsLocation: 'Registration', onChangeCountry: expect.any(Function) });
+    expect(events).toContainEqual({ eventName: 'Registration Started',
+      analyticsData: { location: 'Landing', country: 'US', registrationFlowType: flow, pilotUser: false } });
+    expect(TestBed.inject(RegisterProvider).lastLiteRegistrationFlow).toBe(lite);
+  });
+
+  it('continues a registration with an empty record, reading the lite setting again only for another country', async () => {
+    const utils = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
+    const register = TestBed.inject(RegisterProvider);
+    const { page } = open();
+    await vi.advanceTimersByTimeAsync(0);
+    const reads = vi.mocked(CountrySettingsProvider.prototype.checkIsLiteRegistrationSettingEnabled);
+    const before = reads.mock.calls.length;
+    register.setCurrentRegistration({ emailAddress: 'old@example.com' });
+    expect(await page.continueRegistration(AppConfig.region.defaultCountryFrom)).toBe(true);
+    expect(reads.mock.calls.length).toBe(before);
+    expect(register.getCurrentRegistration()).toEqual({});
+    await page.continueRegistration('ES');
+    expect(reads.mock.calls.length).toBe(before + 1);
+    expect(utils.continued).toEqual([{ params: { selectedCountry: 'US' }, push: false }, { params: { selectedCountry: 'ES' }, push: false }]);
   });
 
   describe('outside production', () => {

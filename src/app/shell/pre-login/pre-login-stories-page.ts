@@ -151,7 +151,8 @@ export class PreLoginStoriesPage extends PreLoginEntries
   }
 
   protected override modalClosed(target: NavInfo): void {
-    if (target.page === this.route.pages.target('UserCountryPage').page && this.bridge.isNativePlatform()) this.playStory();
+    const countryPages = [this.route.pages.target('UserCountryPage').page, this.route.pages.target('RlUserCountryPage').page];
+    if (countryPages.includes(target.page) && this.bridge.isNativePlatform()) this.playStory();
   }
 
   protected async checkPricesParams(): Promise<NavParams> {

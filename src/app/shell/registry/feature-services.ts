@@ -11,6 +11,7 @@ import { provideSession } from '../../session/provide-session';
 import { provideSettings } from '../../settings/provide-settings';
 import { provideTransfers } from '../../transfers/provide-transfers';
 import { provideWallet } from '../../wallet/provide-wallet';
+import { provideDocumentCapture } from '../../kyc/document-capture/provide-document-capture';
 
 /**
  * Binds the abstract classes through which lower code reaches a feature's services: those in core that the
@@ -31,5 +32,6 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideSend(),
   ...provideActivity(),
   ...provideSettings(),
+  ...provideDocumentCapture(),
   ...providePopupCard(),
 ];

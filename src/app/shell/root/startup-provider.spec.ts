@@ -16,7 +16,7 @@ import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { WalletProvider } from '../../wallet/wallet-provider';
+import { WalletSwitch } from '../../wallet/core/wallet-switch';
 import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
@@ -88,7 +88,7 @@ describe('StartupProvider', () => {
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },
         { provide: AuthProvider, useValue: { init: async () => { steps.push('session step'); return resumes; } } },
-        { provide: WalletProvider, useValue: { checkCountrySettings: async () => { walletReads.push([...steps]); } } },
+        { provide: WalletSwitch, useValue: { read: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
       ],

@@ -185,8 +185,8 @@ export class StartupProvider {
    * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
   private readWalletSetting(): void {
-    void import('../../wallet/wallet-provider')
-      .then(({ WalletProvider }) => this.injector.get(WalletProvider).checkCountrySettings())
+    void import('../../wallet/core/wallet-switch')
+      .then(({ WalletSwitch }) => this.injector.get(WalletSwitch).read())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 

@@ -3,8 +3,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { WalletProvider } from '../../wallet/wallet-provider';
-import { WalletDetails, WalletStatus } from '../../wallet/wallet-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletAmount } from '../../wallet/core/wallet-amount';
+import { WalletDetails } from '../../wallet/core/wallet-records';
+import { WalletStatus } from '../../wallet/core/wallet-status';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 
 /** What the sheet closes with: the opener sends from the wallet on 1 and starts a transfer on 2. */
@@ -48,7 +50,8 @@ export class TabSendMorePage implements OnInit {
   isDisabled(): boolean {
     const details = this.details();
     if (!details) return false;
-    return details.WalletCurrentBalance <= 0 || details.Status !== WalletStatus.Active || !!details.IsDormant;
+    const balance = WalletAmount.of(details.WalletCurrentBalance);
+    return (balance !== null && balance.compare(0) <= 0) || details.Status !== WalletStatus.Active || !!details.IsDormant;
   }
 
   getWalletSubtitle(): string {

@@ -36,7 +36,7 @@ export interface TransactionRow {
   Barcode?: string | null;
   PayID?: string | null;
   PayNowDetails?: { QrImage?: string | null; UEN?: string | null; AccountName?: string | null } | null;
-  UploadRequestNo?: string | null;
+  UploadRequestNo?: number | null;
   UploadReason?: string | null;
 }
 

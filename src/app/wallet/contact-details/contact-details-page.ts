@@ -6,7 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { WalletContact } from '../wallet-records';
+import { WalletContact } from '../core/wallet-records';
 
 /**
  * The sheet of one person-to-person contact: who it is and the number the wallet knows them by. Sending to

@@ -4,6 +4,7 @@ import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { CustomerServiceCall } from '../../../core/help/customer-service-call';
 import { checkedLink } from '../../../core/navigation/link-address';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
@@ -14,7 +15,6 @@ import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { AppPlatformPort } from '../../../platform/app-platform-port';
 import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../../agent-records';
-import { TelephoneCall } from '../../telephone-call';
 
 /** English day names by the device's day of the week, Sunday first: the opening hours name their days so. */
 export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
@@ -40,7 +40,7 @@ export class LocationDetailPage implements OnInit {
 
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
-  private readonly calls = inject(TelephoneCall);
+  private readonly calls = inject(CustomerServiceCall);
   private readonly browser = inject(InAppBrowserPort);
   private readonly platform = inject(AppPlatformPort);
 
@@ -107,7 +107,8 @@ export class LocationDetailPage implements OnInit {
   callAgent(): void {
     const number = this.location()?.agentTelephone;
     if (!number) return;
-    this.calls.callNumber(number)
+    // The number alone: no analytics location, and straight to the phone as the call service's default.
+    this.calls.callNumber(number, true)
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to call the location'));
   }
 

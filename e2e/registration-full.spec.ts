@@ -1,0 +1,144 @@
+import { expect, test, type Page } from './fixtures';
+import { EMAIL, leaves, replayLines, uploadedUpToNow } from './log-entries';
+import { modalsSettled } from './modals';
+import { shoot } from './screenshots';
+import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
+
+type Hooks = { pelmoTestSend: { logged(text: string): string[] } };
+
+const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+
+/** A US visitor's registration start: the landing page's Create an account, then Yes to the country question. */
+async function startRegistration(page: Page) {
+  await page.goto('/');
+  const landing = page.locator('page-pre-login');
+  await expect(landing.getByTestId('signin-entry')).toBeVisible();
+  await expect(landing.getByTestId('start-overlay')).toHaveCount(0);
+  await landing.getByTestId('register-entry').click();
+  const question = page.locator('page-user-country');
+  await expect(question.getByTestId('user-country-title')).toHaveText('Is your country of residence United States?');
+  await question.locator('#yesBtnUserCountry').click();
+  const step1 = page.locator('page-registration-step1');
+  await expect(step1.getByTestId('registration-step1-title')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // Keys typed while the step rises can be lost.
+  await modalsSettled(page);
+  return step1;
+}
+
+async function fillStep1(page: Page, email: string) {
+  const step1 = page.locator('page-registration-step1');
+  await step1.locator('input#emailAddressRegistrationStep1').fill(email);
+  await step1.locator('input#passwordRegistrationStep1').fill(SAMPLE_PASSWORD);
+  await step1.locator('#agreeTermsRegistrationStep1').check();
+  await expect(step1.locator('#submitBtnRegistrationStep1')).not.toHaveClass(/button-disabled/);
+  return step1;
+}
+
+async function fillPhone(page: Page, number: string) {
+  const phone = page.locator('page-registration-step-username');
+  await expect(phone.getByTestId('registration-phone-title')).toBeVisible();
+  await modalsSettled(page);
+  await settled(page);
+  await phone.locator('input#phoneInputRegisterationStepUser').fill(number);
+  await expect(phone.locator('#submitBtnRegistrationStepUser')).not.toHaveClass(/button-disabled/);
+  return phone;
+}
+
+const logged = (page: Page, text: string) => page.evaluate(t => (window as unknown as Hooks).pelmoTestSend.logged(t), text);
+
+test('a US visitor registers with e-mail, password, phone, code and personal details up to the address step', async ({ page, sandbox }, testInfo) => {
+  const step1 = await startRegistration(page);
+  await fillStep1(page, 'new.sample@example.com');
+  await settled(page);
+  await shoot(page, 'registration-step1', 'e-mail, password and terms (phone)', testInfo);
+  await step1.locator('#submitBtnRegistrationStep1').click();
+
+  const phone = await fillPhone(page, '2175550177');
+  await settled(page);
+  await shoot(page, 'registration-step-username', 'phone number (phone)', testInfo);
+  await phone.locator('#submitBtnRegistrationStepUser').click();
+
+  const otp = page.locator('page-registration-step-otp');
+  await expect(otp.getByTestId('otp-destination')).toHaveText('+1 2175550177');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'registration-step-otp', 'phone code (phone)', testInfo);
+  const code = await codeSentTo(sandbox.url, '1-2175550177');
+  await otp.getByTestId('otp-field').pressSequentially(code);
+
+  const step2 = page.locator('page-registration-step2');
+  await expect(step2.getByTestId('registration-step2-title')).toBeVisible();
+  await expect(page.locator('page-registration-step-otp')).toHaveCount(0);
+  await step2.locator('input#firstNameRegistrationStep2').fill('Nora');
+  await step2.locator('input#lastNameRegistrationStep2').fill('Sample');
+  await step2.locator('#PAGE-REGISTRATION-STEP2InputdateOfBirth-month').focus();
+  await page.keyboard.type('05141990');
+  await expect(step2.locator('#submitBtnRegistrationStep2')).not.toHaveClass(/button-disabled/);
+  await settled(page);
+  await shoot(page, 'registration-step2', 'personal details (phone)', testInfo);
+  await step2.locator('#submitBtnRegistrationStep2').click();
+
+  // The address step is opened by its registered name.
+  await expect.poll(() => logged(page, 'RegistrationStep3Page')).toContain('Page RegistrationStep3Page cannot be opened');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  const checks = await sandbox.requests('customer-tool', /^api\/Account\/EmailValidation$/);
+  expect(checks.map(c => (c.body as { email: string }).email)).toEqual(['new.sample@example.com']);
+  const validations = await sandbox.requests('customer-tool', /^api\/OTP\/v2\/Validate$/);
+  expect(validations.map(v => (v.body as { referenceValue: string; code: string }))).toMatchObject([{ referenceValue: '1-2175550177', code }]);
+
+  // Nothing the visitor typed or was sent reaches the uploaded log or the replay's copy.
+  const uploaded = leaves(await uploadedUpToNow(page, sandbox));
+  expect(uploaded.some(t => t.includes('/IsRegistered'))).toBe(true);
+  for (const [where, texts] of [['upload', uploaded], ['replay', leaves(await replayLines(page))]] as const) {
+    expect.soft(texts.filter(t => t.includes('2175550177')), `${where}: phone number`).toEqual([]);
+    expect.soft(texts.filter(t => EMAIL.test(t)), `${where}: e-mail address`).toEqual([]);
+    expect.soft(texts.filter(t => t.endsWith(`=${code}`) || t === code || t.includes(`"${code}"`)), `${where}: code`).toEqual([]);
+    expect.soft(texts.filter(t => /\b(nora|sample)\b|1990-05-14|05\/14\/1990/i.test(t)), `${where}: password, name, birth date`).toEqual([]);
+  }
+});
+
+test('Ana\'s e-mail is already registered: the sheet\'s button opens the sign-in with it', async ({ page, sandbox }) => {
+  void sandbox;
+  const step1 = await startRegistration(page);
+  await fillStep1(page, 'ana.sample@example.com');
+  await step1.locator('#submitBtnRegistrationStep1').click();
+  const sheet = page.locator('page-actionsheet-info');
+  await expect(sheet).toContainText('An account with this e-mail address already exists.');
+  await sheet.getByRole('button', { name: 'Log in' }).click();
+  await expect(page.locator('page-signin')).toBeVisible();
+  await expect(page.locator('page-signin input#signInInput')).toHaveValue('ana.sample@example.com');
+});
+
+test('Ana\'s phone number ends on the failed page, and a wrong code shows the banner with two attempts left', async ({ page, sandbox }, testInfo) => {
+  const step1 = await startRegistration(page);
+  await fillStep1(page, 'nora.sample@example.com');
+  await step1.locator('#submitBtnRegistrationStep1').click();
+
+  const phone = await fillPhone(page, '2175550100');
+  await phone.locator('#submitBtnRegistrationStepUser').click();
+  const failed = page.locator('page-registration-failed');
+  await expect(failed.getByTestId('registration-failed-title')).toHaveText('You already have an account');
+  await expect(failed.locator('#loginBtnRegistrationFailed')).toBeVisible();
+  await expect(failed.locator('#tryAgainBtnRegistrationFailed')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'registration-failed', 'registration failed, already registered (phone)', testInfo);
+  expect(await sandbox.requests('customer-tool', /^api\/OTP\/(Secure)?Resource\//)).toEqual([]);
+
+  await failed.getByTestId('header-close').click();
+  await expect(page.locator('page-registration-failed')).toHaveCount(0);
+  await fillPhone(page, '2175550178');
+  await phone.locator('#submitBtnRegistrationStepUser').click();
+  const otp = page.locator('page-registration-step-otp');
+  await expect(otp.getByTestId('otp-destination')).toHaveText('+1 2175550178');
+  const code = await codeSentTo(sandbox.url, '1-2175550178');
+  await modalsSettled(page);
+  await otp.getByTestId('otp-field').pressSequentially(code === '111111' ? '222222' : '111111');
+  await expect(otp.getByTestId('otp-wrong-code')).toContainText('The code you entered is not correct.');
+  await expect(otp.getByTestId('otp-attempts')).toHaveText('You have 2 attempts left.');
+  await expect(otp.locator('#input0')).toHaveText('');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+});

@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { customerOf } from '../../auth.ts';
+import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import { MultipartBody, sha256 } from '../../multipart.ts';
+import type { SandboxState } from '../../state.ts';
+import { transfersOf } from '../remittance/orders.ts';
+import { DOCUMENTS_IN_REVIEW, isOpen, MAX_FILE_BYTES, world } from '../doc-upload-world.ts';
+
+const REFUSE_ONCE = 'SANDBOX-REFUSE-ONCE';
+const REFUSE_ALWAYS = 'SANDBOX-REFUSE-ALWAYS';
+
+const result = (retVal: number, retMsg: string): BackendReply => ({ body: { Result: { RetVal: retVal, RetMsg: retMsg }, Value: null } });
+
+/** The file's own first bytes, whatever its name says. */
+function kindOf(bytes: Buffer): 'image/jpeg' | 'image/png' | 'application/pdf' | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
+  if (bytes.subarray(0, 5).toString('latin1') === '%PDF-') return 'application/pdf';
+  return null;
+}
+
+/**
+ * One compliance file of a transfer on hold, as multipart form data (`orderNumber`, `fileContent`). `RetVal` 1
+ * keeps it; 20 refuses a file over the limit, of another type or for no open request; 0 is the reviewers'
+ * refusal, which the test PDFs holding "SANDBOX-REFUSE-ONCE" (once) and "SANDBOX-REFUSE-ALWAYS" get.
+ */
+function uploadComplianceFile(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  if (!(req.body instanceof MultipartBody)) return errorList(400, 'ModelValidation', 'The file is sent as multipart form data');
+  const orderNumbers = req.body.texts('orderNumber');
+  const files = req.body.files('fileContent');
+  if (orderNumbers.length !== 1 || files.length !== 1 || req.body.parts.length !== 2) {
+    return errorList(400, 'ModelValidation', 'One orderNumber and one fileContent part are required');
+  }
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === orderNumbers[0]);
+  if (!row || !isOpen(row)) return result(20, 'NoOpenUploadRequest');
+  const [file] = files;
+  const bytes = file.bytes!;
+  if (bytes.length > MAX_FILE_BYTES) return result(20, 'FileTooLarge');
+  const kind = kindOf(bytes);
+  if (!kind) return result(20, 'FileTypeNotAllowed');
+  const hash = sha256(bytes);
+  if (kind === 'application/pdf') {
+    const text = bytes.toString('latin1');
+    if (text.includes(REFUSE_ALWAYS)) return result(0, 'Refused');
+    const key = `${row.OrderNo}:${hash}`;
+    if (text.includes(REFUSE_ONCE) && !world(state).refusedOnce.includes(key)) {
+      world(state).refusedOnce.push(key);
+      return result(0, 'Refused');
+    }
+  }
+  world(state).kept.push({
+    customerId: who.customerId, orderNumber: row.OrderNo, uploadRequestId: row['UploadRequestNo'] as number,
+    fileName: file.fileName ?? '', type: kind, size: bytes.length, sha256: hash,
+  });
+  return result(1, 'OK');
+}
+
+const isCount = (value: unknown, least: number): value is number => Number.isInteger(value) && (value as number) >= least;
+
+/**
+ * Closes an upload request: the request must be the row's own and open, and the customer may not claim more
+ * files than the back end kept for it. The row then waits for the review.
+ */
+function modifyUploadRequestStatus(req: BackendRequest, state: SandboxState): BackendReply {
+  const who = customerOf(req);
+  if ('reply' in who) return who.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (typeof body['orderNumber'] !== 'string' || !isCount(body['uploadRequestId'], 1) || !isCount(body['totalFilesCount'], 1)
+    || !isCount(body['filesUploaded'], 0) || body['filesUploaded'] > body['totalFilesCount']) {
+    return errorList(400, 'ModelValidation', 'orderNumber, uploadRequestId, totalFilesCount and filesUploaded (at most the total) are required');
+  }
+  const row = transfersOf(state, who.customerId).find(r => r.OrderNo === body['orderNumber']);
+  if (!row || row['UploadRequestNo'] !== body['uploadRequestId'] || !isOpen(row)) return result(20, 'NoOpenUploadRequest');
+  const kept = world(state).kept.filter(f => f.customerId === who.customerId && f.uploadRequestId === body['uploadRequestId']).length;
+  if (body['filesUploaded'] === 0 || body['filesUploaded'] > kept) return result(20, 'FilesNotReceived');
+  row['OrderStatusDisplayed'] = DOCUMENTS_IN_REVIEW;
+  return result(1, 'OK');
+}
+
+export function registerDocUploadRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/FileManagement/UploadComplianceFile/', uploadComplianceFile);
+  router.on('POST', 'api/DocUpload/:customerId/ModifyUploadRequestStatus/', modifyUploadRequestStatus);
+}
+
+/** Test control: the files kept for an order, as the reviewers would see them (no content). */
+export function registerUploadControl(app: FastifyInstance, state: SandboxState): void {
+  app.get('/__sandbox/uploads', async req => {
+    const orderNumber = String((req.query as { orderNumber?: string }).orderNumber ?? '');
+    return world(state).kept.filter(f => !orderNumber || f.orderNumber === orderNumber)
+      .map(({ orderNumber: order, fileName, type, size, sha256: hash }) => ({ orderNumber: order, fileName, type, size, sha256: hash }));
+  });
+}

@@ -1,0 +1,88 @@
+import { randomInt, randomUUID } from 'node:crypto';
+import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter } from '../../backends.ts';
+import type { SandboxState } from '../../state.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
+
+/** The registration code action; other actions keep their own routes. */
+export const REGISTRATION_ACTION = 60;
+
+const REFUSED_DOMAIN = 'invalid.example';
+const PHONE_LOGIN = /^\d{1,4}-\d{4,15}$/;
+const REJECTED_LOGIN = '1-2175550199';
+const BLOCKED_BY_PROVIDER = '1-2175550120';
+const SENDS_PER_NUMBER = 3;
+const RESEND_WAIT_MS = 30_000;
+
+const VALID_ADDRESS = 10;
+const REFUSED_ADDRESS = 20;
+const FREE = 1;
+const TAKEN = 10;
+const REFUSED = 20;
+const MAX_SENDS = 110;
+const PROVIDER_BLOCK = 120;
+
+/** Registration requests come before any customer: an anonymous session token and a captcha session from `api/auth/captcha`. */
+function guarded(req: BackendRequest): BackendReply | undefined {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  return captchaMissing(req);
+}
+
+/** A customer's mobile login: calling code, "-" and the number. */
+const mobileLogin = (c: SandboxCustomer) => (c.mobilePhone ? `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` : '');
+
+// RetVal 10 accepts the address and opens a verification session; the refused domain stands for a failed address check.
+const emailValidation: BackendHandler = req => {
+  const refused = guarded(req);
+  if (refused) return refused;
+  const email = String((req.body as { email?: unknown } | undefined)?.email ?? '').trim().toLowerCase();
+  if (!email.includes('@') || email.endsWith(`@${REFUSED_DOMAIN}`)) {
+    return { body: { Result: { RetVal: REFUSED_ADDRESS, RetMsg: 'The address cannot receive e-mail' }, Value: null } };
+  }
+  return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: randomUUID() } } };
+};
+
+// A phone login: 10 when a customer signs in with it, 20 (no reason given) for the number the back end refuses, else 1.
+const phoneRegistered: BackendHandler = (req, state) => {
+  const refused = guarded(req);
+  if (refused) return refused;
+  const login = decodeURIComponent(String(req.params['login'] ?? '')).trim();
+  if (login === REJECTED_LOGIN) return { body: { RetVal: REFUSED, RetMsg: '' } };
+  const taken = state.table<SandboxCustomer[]>('customers').some(c => mobileLogin(c) === login);
+  return { body: taken ? { RetVal: TAKEN, RetMsg: 'Already registered' } : { RetVal: FREE, RetMsg: 'OK' } };
+};
+
+/**
+ * A registration code to a phone without an account: three sends per number, the fourth is refused with 110; the
+ * number blocked by the SMS provider with 120. The code is never in the reply: tests read it at `/__sandbox/otp`.
+ */
+export function registrationCode(req: BackendRequest, state: SandboxState, number: string): BackendReply {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth.reply;
+  if (!PHONE_LOGIN.test(number)) return { body: { Result: { RetVal: REFUSED, RetMsg: 'Invalid phone number' }, Value: null } };
+  if (number === BLOCKED_BY_PROVIDER) return { body: { Result: { RetVal: PROVIDER_BLOCK, RetMsg: 'Blocked' }, Value: null } };
+  const outbox = state.table<OtpOutbox>('otp');
+  const sends = outbox.registrationSends ??= {};
+  sends[number] = (sends[number] ?? 0) + 1;
+  if (sends[number] > SENDS_PER_NUMBER) return { body: { Result: { RetVal: MAX_SENDS, RetMsg: 'Too many codes' }, Value: null } };
+  // A new code replaces the number's earlier registration challenge.
+  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === 'registration' && c.to === number));
+  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: 0, to: number, remainingAttempts: 3, purpose: 'registration', issuedAt: Date.now() };
+  outbox.challenges.push(entry);
+  rememberSentCode(state, number, entry.code);
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
+    SecurityCode: entry.securityCode, MaskedPhone: `******${number.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
+    WaitingOtpTime: new Date(Date.now() + RESEND_WAIT_MS).toISOString() } } };
+}
+
+/** The registration checks that run before the account exists. */
+export function registerRegistrationRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/Account/EmailValidation', emailValidation);
+  router.on('GET', 'api/Account/User/:login/IsRegistered', phoneRegistered);
+}

@@ -1,0 +1,15 @@
+import type { BackendRouter } from '../../backends.ts';
+import { registerWalletBankAccountRoutes } from './wallet/wallet-bank-accounts.ts';
+import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
+import { registerWalletFeeRoutes } from './wallet/wallet-fees.ts';
+import { registerWalletHistoryRoutes } from './wallet/wallet-history.ts';
+import { registerWalletHolderRoutes } from './wallet/wallet-holders.ts';
+
+/** The wallet's reads of the customer-tool back end: history, fees, deposits, bank accounts and holders. */
+export function registerWalletRoutes(router: BackendRouter): void {
+  registerWalletHistoryRoutes(router);
+  registerWalletFeeRoutes(router);
+  registerWalletDepositRoutes(router);
+  registerWalletBankAccountRoutes(router);
+  registerWalletHolderRoutes(router);
+}

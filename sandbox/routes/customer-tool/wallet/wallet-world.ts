@@ -1,0 +1,152 @@
+import { type SandboxCustomer, customerOf as tokenCustomer } from '../../../auth.ts';
+import type { BackendReply, BackendRequest } from '../../../backends.ts';
+import type { SandboxState } from '../../../state.ts';
+
+/*
+ * The wallet world: per holder (by customer id) the PIN and its wrong entries, the balance, the history rows, the
+ * bank accounts for withdrawals and the JomPAY references, in data/wallet.json; the holder's wallet details stay
+ * with the customer in data/customers.json. Every amount here is a whole number of minor units (sen, cents), so no
+ * sum is ever a float; the wire gets them as JSON numbers with two decimals.
+ */
+
+/** One history row as seeded: amounts in minor units, the rest of the record in `extra` as the back end sends it. */
+export interface WalletRow {
+  ref: string;
+  type: number;
+  status: number;
+  at: string;
+  amount: number;
+  fee?: number;
+  tax?: number;
+  /** 1 money in, -1 money out. */
+  multiplier: 1 | -1;
+  sourceName?: string;
+  sourceMobile?: string;
+  destinationName?: string;
+  destinationMobile?: string;
+  extra?: Record<string, unknown>;
+}
+
+export interface WalletHolder {
+  pin: string;
+  wrongPinCount: number;
+  currency: string;
+  balanceLimit: number;
+  /** The current balance; what pending withdrawals hold is still in it. */
+  balance: number;
+  idNumber: string;
+  rows: WalletRow[];
+  bankAccounts: Record<string, unknown>[];
+  jomPay: { BillerCode: string; Reference1: string; Reference2: string } | null;
+}
+
+interface FeeEntry { TransactionType: number; fee: number; tax: number }
+
+export interface WalletWorld {
+  holders: Record<string, WalletHolder>;
+  fees: Record<string, FeeEntry[]>;
+  depositMethods: Record<string, Record<string, unknown>[]>;
+}
+
+export const SUCCESS = 1;
+export const INVALID_REQUEST = 20;
+export const NO_RECORD_FOUND = 65;
+export const NO_PAYMENT_ACCOUNTS = 8022;
+
+export const COMPLETED = 1;
+export const PENDING = 2;
+/** Withdrawal kinds: a pending one holds its total until it is collected, cancelled or expires. */
+const WITHDRAWAL_TYPES = new Set([2, 9, 10, 11, 12]);
+
+export const walletWorld = (state: SandboxState): WalletWorld => state.table<WalletWorld>('wallet');
+
+/** Minor units as decimal text: 43894 is "438.94". */
+export function decimalText(minor: number): string {
+  const whole = Math.abs(minor);
+  return `${minor < 0 ? '-' : ''}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** Minor units as the JSON number the back end sends, read from their decimal text (no float division). */
+export const major = (minor: number): number => Number(decimalText(minor));
+
+/** A decimal text or JSON number of at most two decimals in minor units; null for anything else. */
+export function minorOf(value: unknown): number | null {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const match = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!match) return null;
+  const minor = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'));
+  return match[1] ? -minor : minor;
+}
+
+export const rowTotal = (row: WalletRow): number => row.amount + (row.fee ?? 0) + (row.tax ?? 0);
+
+export const isHold = (row: WalletRow): boolean => row.status === PENDING && WITHDRAWAL_TYPES.has(row.type);
+
+/** What may be spent now: the current balance less what pending withdrawals hold, never below zero. */
+export const available = (holder: WalletHolder): number =>
+  Math.max(0, holder.balance - holder.rows.filter(isHold).reduce((sum, row) => sum + rowTotal(row), 0));
+
+export const customers = (state: SandboxState): SandboxCustomer[] => state.table<SandboxCustomer[]>('customers');
+
+/** The wallet details as the user record carries them: the customer's, with the balances of the world. */
+export function walletDetails(state: SandboxState, customer: SandboxCustomer): Record<string, unknown> | null {
+  const details = customer.wallet?.details;
+  if (!details) return null;
+  const holder = walletWorld(state).holders[String(customer.customerId)];
+  if (!holder) return structuredClone(details);
+  return {
+    ...structuredClone(details),
+    WalletCurrentBalance: major(holder.balance), WalletAvailableBalance: major(available(holder)),
+    WalletCurrencyCode: holder.currency, BalanceLimit: major(holder.balanceLimit),
+  };
+}
+
+/** Members a list row leaves out; the details request gives the whole record. */
+const DETAIL_MEMBERS = ['DestinationAddress', 'DestinationPaymentAccountDetails', 'BillPaymentDetails', 'OrderDetails'];
+
+/** A row as the back end sends it: whole in the details reply, without its detail records in a list. */
+export function transactionRecord(holder: WalletHolder, row: WalletRow, whole: boolean): Record<string, unknown> {
+  const extra = { ...structuredClone(row.extra ?? {}) };
+  const hasDetails = DETAIL_MEMBERS.some(name => name in extra);
+  if (!whole) for (const name of DETAIL_MEMBERS) delete extra[name];
+  return {
+    TransactionReferenceNumber: row.ref, TransactionType: row.type, TransactionStatus: row.status, TransactionDateTime: row.at,
+    TransactionAmount: major(row.amount), TransactionCurrency: holder.currency,
+    TransactionFee: major(row.fee ?? 0), TransactionTax: major(row.tax ?? 0), TransactionTotalAmount: major(rowTotal(row)),
+    Multiplier: row.multiplier,
+    SourceName: row.sourceName ?? '', SourceMobile: row.sourceMobile ?? '',
+    DestinationName: row.destinationName ?? '', DestinationMobile: row.destinationMobile ?? '',
+    ...extra,
+    FetchTransactionDetails: !whole && hasDetails,
+  };
+}
+
+/** The signed-in wallet holder a request acts for, after the app's headers and token; a customer without one is null. */
+export function holderOf(req: BackendRequest, state: SandboxState):
+  { customer: SandboxCustomer; holder: WalletHolder | null } | { reply: BackendReply } {
+  const who = tokenCustomer(req);
+  if ('reply' in who) return who;
+  const customer = customers(state).find(c => String(c.customerId) === who.customerId);
+  if (!customer) return { reply: { status: 401, body: { errors: [{ errorCode: 'Unauthorized', key: 'Unauthorized', friendlyMessage: 'Unknown customer' }] } } };
+  return { customer, holder: customer.wallet ? walletWorld(state).holders[who.customerId] ?? null : null };
+}
+
+export const result = (retVal: number, retMsg: string, value?: unknown): BackendReply =>
+  ({ body: { Result: { RetVal: retVal, RetMsg: retMsg }, ...(value === undefined ? {} : { Value: value }) } });
+
+/** What a tester reads of a holder's wallet, as a person would see it in the back office. */
+export function walletSnapshot(state: SandboxState, email: string): Record<string, unknown> | null {
+  const customer = customers(state).find(c => c.email.toLowerCase() === email.trim().toLowerCase());
+  if (!customer) return null;
+  const holder = walletWorld(state).holders[String(customer.customerId)] ?? null;
+  return {
+    email: customer.email, customerId: customer.customerId, hasWallet: !!customer.wallet,
+    details: walletDetails(state, customer),
+    ...(holder ? {
+      currentBalance: decimalText(holder.balance), availableBalance: decimalText(available(holder)),
+      currency: holder.currency, wrongPinCount: holder.wrongPinCount,
+      transactions: holder.rows.map(row => transactionRecord(holder, row, true)),
+      bankAccounts: structuredClone(holder.bankAccounts),
+    } : {}),
+  };
+}

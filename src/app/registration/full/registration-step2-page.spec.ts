@@ -1,0 +1,100 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/page-testing';
+import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
+import { AppConfig } from '../../core/config/app-config';
+import { DateTextUtils } from '../../core/formatting/date-text-utils';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { REGIONS } from '../../core/regions/regions';
+import { RegionCode } from '../../core/regions/region-code';
+import { RegistrationStep2Page } from './registration-step2-page';
+
+const yearsAgo = (years: number, days = 0): string => {
+  const d = new Date();
+  d.setFullYear(d.getFullYear() - years);
+  d.setDate(d.getDate() + days);
+  return DateTextUtils.formatDate(d);
+};
+
+describe('RegistrationStep2Page', () => {
+  let f: RegistrationPagesFixture;
+  let buttons: { text: string; handler: () => void }[];
+  beforeEach(() => {
+    AppConfig.region = REGIONS[RegionCode.US];
+    f = setUpRegistrationPages(['PreLoginPage', 'RegistrationStep2Page', 'RegistrationStep3Page']);
+    buttons = [];
+    const alert = { create: async (options: { buttons: { text: string; handler: () => void }[] }) => {
+      buttons = options.buttons;
+      return { present: async () => undefined };
+    } };
+    vi.spyOn(TestBed.inject(IonicControllers), 'alert').mockResolvedValue(alert as never);
+    f.register.setCurrentRegistration({ emailAddress: 'nora@example.com', phoneNumber: '1-2175550177', phoneNumberValue: '2175550177',
+      phoneNumberCountry: '1', phoneNumberCountryIso: 'US' });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppConfig.region = REGIONS[RegionCode.US];
+  });
+
+  async function open() {
+    f.host.root.seed('PreLoginPage', 'RegistrationStep2Page');
+    const fixture = TestBed.createComponent(RegistrationStep2Page);
+    fixture.detectChanges();
+    await flush();
+    const page = fixture.componentInstance;
+    const fill = (firstName: string, dateOfBirth = '1990-05-14') => page.formGroup.patchValue({ firstName, lastName: 'Sample', dateOfBirth });
+    return { page, fill };
+  }
+
+  it.each([
+    { name: '"Al"', first: 'Al', valid: true },
+    { name: 'a name with an accent and a hyphen', first: 'Zoë-Al', valid: true },
+    { name: '"A"', first: 'A', valid: false },
+    { name: '"J@ne"', first: 'J@ne', valid: false },
+    { name: 'non-Latin letters only', first: 'Анна', valid: false },
+    { name: '51 characters', first: `Al${'a'.repeat(49)}`, valid: false },
+    { name: 'a birth date a day short of 18 years', first: 'Nora', birth: yearsAgo(18, 1), valid: false },
+    { name: 'the 18th birthday', first: 'Nora', birth: yearsAgo(18), valid: true },
+  ])('$name is valid: $valid', async ({ first, birth, valid }) => {
+    const { page, fill } = await open();
+    fill(first, birth);
+    expect(page.formGroup.valid).toBe(valid);
+  });
+
+  it('completes the phone data and, in a region without the question, opts in and opens the address step', async () => {
+    const { page, fill } = await open();
+    fill('Nora');
+    await page.submitForm();
+    expect(f.register.getCurrentRegistration()).toMatchObject({ firstName: 'Nora', lastName: 'Sample', dateOfBirth: '1990-05-14',
+      phoneNumber: '2175550177', phoneNumberCountry: 'US', phoneNumberCountryCode: '1', country: 'US',
+      receiveEmailMarketing: true, receivePushMarketing: true });
+    expect(f.host.root.names()).toEqual(['PreLoginPage', 'RegistrationStep2Page', 'RegistrationStep3Page']);
+    expect(f.events[0]).toMatchObject({ eventName: 'Notification Preferences Selected', analyticsData: { selection: 'Subscribed' } });
+    expect(f.events[1]).toMatchObject({ eventName: 'Profile Created', analyticsData: { phoneNumber: '12175550177', phoneCountry: 'US' } });
+  });
+
+  it('asks where the region asks, and declining stores false twice and tracks "Not Subscribed"', async () => {
+    AppConfig.region = REGIONS[RegionCode.ES];
+    const { page, fill } = await open();
+    fill('Nora');
+    await page.submitForm();
+    expect(buttons.map(b => b.text)).toEqual(['form.registrationForm.notNowButton', 'page.registrationStep2Page.emailSignUpButton']);
+    expect(f.host.root.names()).toEqual(['PreLoginPage', 'RegistrationStep2Page']);
+    buttons[0].handler();
+    await flush();
+    expect(f.register.getCurrentRegistration()).toMatchObject({ receiveEmailMarketing: false, receivePushMarketing: false });
+    expect(f.events[0]).toMatchObject({ analyticsData: { optIn: false, selection: 'Not Subscribed' } });
+    expect(f.host.root.names().at(-1)).toBe('RegistrationStep3Page');
+  });
+
+  it('keeps a record\'s own country and stops with a popup for a phone country the list lacks', async () => {
+    f.register.setCurrentRegistration({ ...f.register.getCurrentRegistration(), country: 'CA' });
+    const { page, fill } = await open();
+    fill('Nora');
+    await page.submitForm();
+    expect(f.register.getCurrentRegistration().country).toBe('CA');
+    page.formGroup.patchValue({ phoneNumberCountry: 'FR' });
+    await page.submitForm();
+    expect(f.popups).toEqual(['page.registrationStep2Page.countryNotFoundError']);
+  });
+});

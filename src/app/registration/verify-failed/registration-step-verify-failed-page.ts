@@ -1,0 +1,81 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { IonContent, IonFooter } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { VykCenterComponent } from '../../components/layout/vyk-center-component';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { RegisterProvider } from '../register-provider';
+
+/**
+ * The end of every one-time-password flow whose codes the back end has blocked (registration, sign-in, password
+ * recovery, phone checks): it says so and leads away, through the opener's `onBack` (Got it) or `onClose` (the
+ * close button), else back to the sign-in page when one is stacked, else to a fresh landing page.
+ */
+@Component({
+  selector: 'page-registration-step-verify-failed',
+  imports: [IonContent, IonFooter, TranslatePipe, VykHeaderComponent, VykCenterComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [onClose]="closeHandler" />
+    <ion-content>
+      <vyk-center class="verify-failed">
+        <img class="picture" src="assets/imgs/Warning.svg" alt="" />
+        <h1 class="title" data-testid="verify-failed-title">{{ 'global.mFAContainer.exceededAttemptsTitle' | translate }}</h1>
+        <p class="text">{{ 'global.mFAContainer.exceededAttemptsMessage' | translate }}</p>
+      </vyk-center>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <div class="buttons">
+        <button type="button" id="gotItBtnVerifyFailed" class="vyk-btn" (click)="gotIt()">{{ 'global.gotItButton' | translate }}</button>
+      </div>
+    </ion-footer>`,
+  styles: `
+    .verify-failed { padding: 48px 24px 16px; text-align: center; box-sizing: border-box; }
+    .picture { width: 120px; height: 120px; }
+    .title { margin: 28px 0 12px; font-size: 22px; color: var(--gray-900, #1d1d1d); }
+    .text { margin: 0; max-width: 360px; line-height: 1.4; color: var(--gray-700, #4a4a4a); }
+    .buttons { padding: 8px 16px calc(8px + env(safe-area-inset-bottom)); }`,
+})
+export class RegistrationStepVerifyFailedPage implements OnInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly register = inject(RegisterProvider);
+
+  protected readonly closeHandler = (): void => this.close();
+
+  ngOnInit(): void {
+    // The block is looked up as the page opens; the page shows the same whatever it answers.
+    void this.register.isDisabled().catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the registration block'));
+  }
+
+  gotIt(): void {
+    const onBack = this.navParams()['onBack'];
+    if (typeof onBack === 'function') {
+      void onBack(this.route);
+      return;
+    }
+    void this.leave();
+  }
+
+  /** The close button never runs `onBack`. */
+  close(): void {
+    const onClose = this.navParams()['onClose'];
+    if (typeof onClose === 'function') {
+      void onClose();
+      return;
+    }
+    void this.leave();
+  }
+
+  private async leave(): Promise<void> {
+    const signin = this.route.pages.target('SigninPage');
+    if (this.route.hasPage(signin)) this.route.popTo(signin);
+    else if (this.route.hasPage(signin, true)) this.route.popTo(signin, true);
+    else await this.route.setRoot(this.route.pages.target('PreLoginPage'), { redirected: false });
+  }
+}
