@@ -1,29 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
+import { openAsVisitor, pickDestination } from './price-check';
 import { signInAs } from './sign-in';
 
-type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
 type Selections = { amountFrom: string | null; countryTo: string | null; deliveryMethod: string | null; paymentMethod: string | null };
-
-/** The landing's price check, for a visitor whose device holds a country (as the country page leaves it). */
-async function openAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestStorage' in window);
-  await page.evaluate(() => (window as unknown as TestStorage).pelmoTestStorage.set('UserCountry', 'US'));
-  await page.locator('#checkPriceBtnPreLogin').click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#sendAmountCheckPrice')).toBeAttached();
-  return calculator;
-}
-
-/** Chooses the destination in the picker that the receive side's flag and currency open. */
-async function pickDestination(page: Page, name: string) {
-  await page.locator('page-check-prices #receiveAmountCheckPriceSelect').click();
-  const picker = page.locator('ion-modal page-select-picker');
-  await picker.locator('.picker-row', { hasText: name }).first().click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** The modal has finished sliding in, so a screenshot shows the calculator alone. */
 async function settled(page: Page) {

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
+import { openAsVisitor, pickDestination } from './price-check';
 
 /** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
 async function anaPaysByDebitCard(page: Page) {
@@ -78,17 +79,8 @@ test('the sample customer continues 100 USD by cash pickup and debit card into t
 });
 
 test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestStorage' in window);
-  await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
-    .pelmoTestStorage.set('UserCountry', 'US'));
-  await page.locator('#checkPriceBtnPreLogin').click();
-  const calculator = page.locator('page-check-prices');
-  await calculator.locator('#receiveAmountCheckPriceSelect').click();
-  const picker = page.locator('ion-modal page-select-picker');
-  await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
-  await expect(picker).toHaveCount(0);
+  const calculator = await openAsVisitor(page);
+  await pickDestination(page, 'Mexico');
   await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
   await expect(calculator.getByTestId('rate-text')).toBeVisible();
   await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });

@@ -95,6 +95,22 @@ test('a signed-in customer who comes back to the app is on the home tabs again, 
   await testInfo.attach('the resumed session', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
+test('a signed-in customer whose app opens at the landing page\'s address is resumed to the home tabs', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const setUps = async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length;
+  const before = await setUps();
+
+  await page.goto('/pre-login');
+  await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  await expect.poll(setUps, { timeout: 20_000 }).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' })).toBeVisible();
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  await testInfo.attach('resumed from the landing address', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
 test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',
   async ({ page, sandbox }, testInfo) => {
     // The fields come in place of the home tabs.

@@ -8,7 +8,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { provideTooling } from '../environments/tooling';
 import { routes } from './app.routes';
 import { providePopups } from './core/popups/provide-popups';
-import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
@@ -36,7 +35,6 @@ export const appConfig: ApplicationConfig = {
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
     { provide: GEOCODING_SETTINGS, useFactory: () => ({ url: AppConfig.maps.geocodingUrl, accessToken: AppConfig.maps.apiKey }) },
     provideTranslation(),
-    provideDeviceStorage(),
     provideTooling(),
     providePopups(),
     { provide: PAGE_ENTRIES, useFactory: registryEntries },

@@ -1,4 +1,3 @@
-import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { BiometricStorePort } from '../app/platform/biometric-store-port';
@@ -30,7 +29,6 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
     provideKeyTranslation(),
     providePlatformPorts(),
     provideDeviceStandIns(),
-    provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },

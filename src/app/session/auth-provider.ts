@@ -678,8 +678,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to select the start country');
     }
     await this.lanuageReady;
-    const resumed = HttpProvider.hasAuthCustomerId() && !this.route.isStartPage() && !this.initialized
-      ? await this.resumeSession() : false;
+    // Whatever address the app opened at: a landing or sign-in page drawn from it does not end the stored session.
+    const resumed = HttpProvider.hasAuthCustomerId() && !this.initialized ? await this.resumeSession() : false;
     if (!this.biometricsInit) void this.biometricsAvailable();
     return resumed;
   }

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykErrorMessageComponent } from '../../components/error-message/vyk-error-message-component';
 import { VykInputLoaderComponent } from '../../components/forms/vyk-input-loader-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
+import { IonSearchbarElement } from '../../components/ionic/ion-searchbar-element';
 import { AgentProvider } from '../agent-provider';
 import { AgentCity, PayoutAgent } from '../agent-records';
 import { CitySearch } from './city-search';
@@ -18,7 +18,7 @@ export type CityPartnersCheck = (city: AgentCity) => Promise<PayoutAgent[] | nul
  */
 @Component({
   selector: 'vyk-search-city',
-  imports: [IonSearchbar, TranslatePipe, VykInputLoaderComponent, VykSkeletonLoaderComponent, VykErrorMessageComponent, VykCityRowsComponent],
+  imports: [IonSearchbarElement, TranslatePipe, VykInputLoaderComponent, VykSkeletonLoaderComponent, VykErrorMessageComponent, VykCityRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <!-- No debounce of the field's own: a delayed input event would write an older text back over fast typing. -->
@@ -51,7 +51,7 @@ export class VykSearchCityComponent {
   readonly ionChange = output<string>();
 
   private readonly agents = inject(AgentProvider);
-  private readonly field = viewChild<IonSearchbar>('field');
+  private readonly field = viewChild<IonSearchbarElement>('field');
 
   readonly search = new CitySearch({
     scope: this,

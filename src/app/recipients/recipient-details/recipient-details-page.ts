@@ -1,8 +1,9 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonToggle } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonToggleElement } from '../../components/ionic/ion-toggle-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -74,7 +75,7 @@ const nameControl = (required = false) =>
 @Component({
   selector: 'page-recipient-details',
   imports: [
-    ReactiveFormsModule, IonButton, IonContent, IonToggle, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
+    ReactiveFormsModule, IonButton, IonContent, IonToggleElement, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
     CountryInput, SelectPickerInput, SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, viewChild } from '@angular/core';
-import { IonContent, IonSearchbar, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
+import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -10,6 +10,7 @@ import { VykContentComponent } from '../../../components/content/vyk-content-com
 import { VykErrorMessageComponent } from '../../../components/error-message/vyk-error-message-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
+import { IonSearchbarElement } from '../../../components/ionic/ion-searchbar-element';
 import { AgentProvider } from '../../agent-provider';
 import { AgentCity } from '../../agent-records';
 import { CitySearch } from '../../city-search/city-search';
@@ -21,7 +22,7 @@ const FOCUS_DELAY_MS = 500;
 /** The payout city of a cash pickup, searched by name; closes with the chosen city. */
 @Component({
   selector: 'page-agents-search',
-  imports: [IonContent, IonSearchbar, TranslatePipe, VykHeaderComponent, VykContentComponent, VykSkeletonLoaderComponent,
+  imports: [IonContent, IonSearchbarElement, TranslatePipe, VykHeaderComponent, VykContentComponent, VykSkeletonLoaderComponent,
     VykErrorMessageComponent, VykCityRowsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -62,7 +63,7 @@ export class AgentsSearchPage implements ViewWillEnter, ViewDidEnter {
   private readonly checks = inject(CityPartnerChecks);
   private readonly route = inject(RouteProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly field = viewChild<IonSearchbar>('field');
+  private readonly field = viewChild<IonSearchbarElement>('field');
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   readonly search = new CitySearch({
