@@ -94,3 +94,34 @@ test('the signed-in sample customer finds her last transfer to Mexico filled in 
   expect(priced).toHaveLength(1);
   expect(priced[0]).toMatchObject({ countryTo: 'MX', deliveryMethod: 'OfficePickup', paymentMethod: null });
 });
+
+test('0 typed after a price is no amount: nothing "0" is sent, the customer reads no service failure, and a new amount prices',
+  async ({ page, sandbox }, testInfo) => {
+    const calculator = await openAsVisitor(page);
+    await pickDestination(page, 'Mexico');
+    const send = calculator.locator('#sendAmountCheckPrice');
+    await send.pressSequentially('100');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    const before = (await calculations(sandbox)).length;
+    // Notes the service-failure text should it show at any moment from here on.
+    await page.evaluate(() => {
+      const seen = window as unknown as { failureShown: boolean };
+      seen.failureShown = false;
+      new MutationObserver(() => { seen.failureShown ||= document.body.innerText.includes('We cannot price this transfer'); })
+        .observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    await send.fill('0');
+    await send.blur();
+    await expect(calculator.locator('#continueBtnCheckPrice')).toBeDisabled();
+    // Three times the calculator's 500 ms wait for typing to settle: a price of 0 would have been asked by now.
+    await page.waitForTimeout(1500);
+    await settled(page);
+    await testInfo.attach('0 typed after a price (phone)', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await send.fill('50');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('875');
+    await expect(calculator.locator('#continueBtnCheckPrice')).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { failureShown: boolean }).failureShown)).toBe(false);
+    expect((await calculations(sandbox)).slice(before).map(s => s.amountFrom)).toEqual(['50']);
+  });

@@ -193,3 +193,24 @@ test('a customer asked for a phone update after signing in confirms the number w
     // The number travels in the path, encoded.
     expect(asked.path).toBe('api/OTP/Resource/1-2175550102');
   });
+
+test('after a sign-out the browser back button leads to the landing page, not the signed-in tab home', async ({ page }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(page.getByRole('tab', { name: 'Activity' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login')).toBeVisible();
+  // Notes any signed-in page drawn from here on, even for a moment.
+  await page.evaluate(() => {
+    const seen = (window as unknown as { signedInDrawn: boolean });
+    seen.signedInDrawn = false;
+    new MutationObserver(() => { seen.signedInDrawn ||= !!document.querySelector('page-tabs-home, page-activity'); })
+      .observe(document.body, { childList: true, subtree: true });
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pre-login/);
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await expect(page.locator('page-tabs-home')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { signedInDrawn: boolean }).signedInDrawn)).toBe(false);
+  await testInfo.attach('back after sign-out', { body: await page.screenshot(), contentType: 'image/png' });
+});

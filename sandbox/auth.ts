@@ -27,7 +27,7 @@ export function verifyJwt(token: string): Record<string, unknown> | undefined {
  * How a seeded customer's sign-in goes: straight in, behind an e-mail code, with a phone update, refused until a
  * phone is verified (the move to two-factor sign-in), or blocked.
  */
-export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked';
+export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked' | 'locked';
 
 export interface SandboxCustomer {
   customerId: number;

@@ -38,3 +38,11 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
 
 /** Lets pending promise continuations and zero timers run. */
 export const flush = (): Promise<unknown> => new Promise(resolve => setTimeout(resolve));
+
+/** Lets a page's chained promises run, checking the page after each round, until what they show is drawn. */
+export async function settlePage(fixture: { detectChanges(): void }, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flush();
+    fixture.detectChanges();
+  }
+}

@@ -448,9 +448,23 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     this.sessionLastLogin = null;
   }
 
+  /**
+   * The locked-account alert. Its button leads to the sign-in page and opens the closed-account help article over it;
+   * closing it leads to the sign-in page too. The sign-in page set as root closes the alert itself.
+   */
   showAccountBlockedPage(): void {
+    let leaving = false;
+    const toSignin = () => this.route.setRoot(this.route.pages.target('SigninPage'));
+    const getHelp = async (route: RouteProvider) => {
+      leaving = true;
+      await toSignin();
+      route.openIab(String(this.injector.get(TranslateService).instant('global.linkAccountClosedHelpArticle')));
+    };
     // A resumed session may be refused before any page has brought the alert targets.
-    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage')));
+    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage'),
+      { primaryButtonAction: getHelp, dismissFromPrimary: false }, () => {
+        if (!leaving) void toSignin();
+      }));
   }
 
   // Biometrics.
