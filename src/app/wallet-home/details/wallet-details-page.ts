@@ -42,7 +42,7 @@ export function detailAmount(currency: string | null | undefined, amount: unknow
     .details { padding: 8px 24px 24px; }
     .head { display: flex; justify-content: space-between; align-items: center; }
     .close { border: 0; background: none; font-size: 22px; color: inherit; }
-    hr { border: 0; border-top: 1px solid var(--gray-300, #e6e8ec); margin: 12px 0; }
+    hr { border: 0; border-top: 1px solid var(--grayblue-100, #e3e7ee); margin: 12px 0; }
     .label { color: var(--vyk-text-secondary, #4a5468); margin-bottom: 4px; }`,
 })
 export class WalletDetailsPage implements OnInit {

@@ -13,8 +13,8 @@ import { ChangeDetectionStrategy, Component, OnInit, input } from '@angular/core
   styles: `
     .skeleton-row { display: flex; justify-content: space-around; padding: 12px 0; }
     .slot { display: flex; flex-direction: column; align-items: center; gap: 8px; }
-    .circle { width: 48px; height: 48px; border-radius: 50%; background: var(--gray-300, #e6e8ec); }
-    .text { width: 40px; height: 10px; border-radius: 4px; background: var(--gray-300, #e6e8ec); }`,
+    .circle { width: 48px; height: 48px; border-radius: 50%; background: var(--grayblue-100, #e3e7ee); }
+    .text { width: 40px; height: 10px; border-radius: 4px; background: var(--grayblue-100, #e3e7ee); }`,
 })
 export class VykWalletProfileSkeletonComponent implements OnInit {
   readonly lines = input(4);

@@ -33,7 +33,7 @@ import { CardStatus, CardType } from './wallet-card-records';
     .select:disabled { opacity: 0.5; }
     .picture-button { border: 0; background: none; padding: 0; width: 100%; }
     .picture { width: 100%; border-radius: 16px; }
-    hr { border: 0; border-top: 1px solid var(--gray-300, #e6e8ec); margin: 16px 0; }`,
+    hr { border: 0; border-top: 1px solid var(--grayblue-100, #e3e7ee); margin: 16px 0; }`,
 })
 export class VykWalletCardSelectionComponent implements AfterViewInit {
   readonly cardDetail = input<WalletCardInfo | null>(null);
