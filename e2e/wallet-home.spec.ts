@@ -63,6 +63,15 @@ test('a wallet without rows welcomes the customer and offers deposit and withdra
   await expect(actions.getByTestId('wallet-action-send')).toBeVisible();
 });
 
+test('a wallet with no history yet greets the customer by name, with one request and no error', async ({ page, sandbox }) => {
+  await signInAs(page, 'lowwallet.sample@example.com');
+  const tab = home(page);
+  await expect(tab.getByTestId('wallet-balance-line')).toContainText('USD');
+  await expect(tab.getByTestId('wallet-welcome')).toContainText('Lena');
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/wallet\/transactions$/)).length).toBe(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
 test('a locked wallet shows the banner with its PIN reset and still lists its rows', async ({ page }, testInfo) => {
   await signInAs(page, 'my.locked@example.com');
   const tab = home(page);

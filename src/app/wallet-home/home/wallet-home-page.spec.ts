@@ -4,13 +4,14 @@ import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType as C } from '../../core/vocabulary/settings/country-setting-type';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
-import { QRCodeInfo, WalletDetails, aWalletTransaction } from '../../wallet/core/wallet-records';
+import { QRCodeInfo, WalletDetails, WalletTransaction, aWalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletHomePage } from './wallet-home-page';
 
@@ -20,12 +21,13 @@ const DETAILS: WalletDetails = {
 };
 
 describe('WalletHomePage', () => {
-  async function open(settings: Partial<Record<number, string>>, qr: QRCodeInfo | null = null) {
+  async function open(settings: Partial<Record<number, string>>, qr: QRCodeInfo | null = null,
+    home: WalletTransaction[] | null = [aWalletTransaction()]) {
     const wallet = {
       isShowWalletBalance: true, isWalletTransactionsLoadedLogged: true,
       isForceUpdateWalletDeatails: () => false,
       getWalletDetails: vi.fn(async () => ({ ...DETAILS })),
-      getWalletTransactionHomePage: vi.fn(async () => [aWalletTransaction()]),
+      getWalletTransactionHomePage: vi.fn(async () => home),
       getWalletTransactions: vi.fn(async () => []),
       getIconFor: () => undefined,
       validateQRCode: vi.fn(async () => qr),
@@ -78,6 +80,18 @@ describe('WalletHomePage', () => {
     await flush();
     const opened = host.root.list.find(v => v.page === 'WalletWithdrawOrPaymentPage');
     expect((opened?.params['QRCodeInfo'] as QRCodeInfo).FeeAmount).toBe(0);
+  });
+
+  it.each([
+    { name: 'a wallet without history', home: [] as WalletTransaction[], alert: false },
+    { name: 'a list that could not be loaded', home: null, alert: true },
+  ])('greets or warns for $name, with one request', async ({ home, alert }) => {
+    const shown = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
+    const { wallet, element } = await open({}, null, home);
+    expect(element.querySelector('[data-testid=wallet-welcome]')).not.toBeNull();
+    expect(shown.mock.calls.map(call => call[2])).toEqual(alert ? ['global.myPelmo.jsonContent.OopsInfo'] : []);
+    expect(wallet.getWalletTransactionHomePage.mock.calls.length + wallet.getWalletTransactions.mock.calls.length).toBe(1);
+    shown.mockRestore();
   });
 
   it('keeps the hidden balance in the wallet service', async () => {

@@ -271,8 +271,8 @@ export class WalletHomePage {
       return false;
     }
     if (generation !== this.generation) return false;
-    // The service answers null for an empty list as well as for a failure; only page 1 can tell them apart.
-    const rows = reply === null && page === 1 && (await this.isEmptyFirstPage()) ? [] : rowsOfReply(reply);
+    // An empty list is a wallet without history (the welcome); only a failed load answers null.
+    const rows = rowsOfReply(reply);
     if (!rows) {
       PopupComponent.showExceptionWithLogTranslation(this, {}, 'global.myPelmo.jsonContent.OopsInfo');
       return false;
@@ -287,12 +287,6 @@ export class WalletHomePage {
     this.allTransactions.update(list => [...list, ...rows]);
     this.isLoading.set(false);
     return rows.length > 0;
-  }
-
-  /** Asks once more without the cache: an empty list answers as an empty array, a failure as null. */
-  private async isEmptyFirstPage(): Promise<boolean> {
-    const again = await this.wallet.getWalletTransactions(1, HOME_PAGE_SIZE).catch(() => null);
-    return Array.isArray(again) && again.length === 0;
   }
 
   protected more(event: Event): void {
