@@ -45,6 +45,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installBankPaymentTestHook(injector);
   const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
+  const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
+  installCareTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

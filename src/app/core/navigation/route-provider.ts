@@ -222,11 +222,13 @@ export class RouteProvider {
       closeAlert);
   }
 
-  openIab(url = '', options?: InAppBrowserOptions, interceptTelMailto = false): void {
-    LoggerProvider.info(this, `Open IAB: ${url}`);
+  /** `secret`: the address carries a credential (a sign-on session) and is never written to the log. */
+  openIab(url = '', options?: InAppBrowserOptions, interceptTelMailto = false, secret = false): void {
+    const shown = secret ? '(signed address)' : url;
+    LoggerProvider.info(this, `Open IAB: ${shown}`);
     const checked = checkedLink(this.regionalLink(url), environment.production, globalThis.location.href);
     if (!checked) {
-      LoggerProvider.warning(this, null, `Refused to open ${url}`);
+      LoggerProvider.warning(this, null, `Refused to open ${shown}`);
       return;
     }
     const link = checked.address;
