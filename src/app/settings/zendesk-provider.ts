@@ -57,7 +57,9 @@ export class ZendeskProvider implements SupportRequest {
    * asks for one first. Never rejected: every failure ends in the general error popup, on the page that offered it.
    */
   async requestSupport(route: unknown, view: unknown, onHoldType: unknown): Promise<boolean> {
-    const nav = route instanceof RouteProvider ? route : this.route;
+    // The route service handed in is the app's one route service; the injected one is the same instance.
+    void route;
+    const nav = this.route;
     void this.loading.show();
     try {
       const customer = await this.customers.getCustomer();

@@ -30,6 +30,8 @@ export class HrefPage {
   readonly navParams = input<NavParams>({});
 
   protected readonly header = computed(() => text(this.navParams()['header']));
+  /** A frame needs a name for screen readers: the header, else the site's host (never its path or query). */
+  protected readonly frameTitle = computed(() => this.header() || hostOf(text(this.navParams()['href'])));
   protected readonly hideHelp = computed(() => this.navParams()['hideHelp'] === true);
   protected readonly socialMessage = computed(() => text(this.navParams()['socialMessage']));
   /** The checked address and its trusted form, or null when there is none or it was refused. */
@@ -109,4 +111,12 @@ export class HrefPage {
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address, globalThis.location.href).host;
+  } catch {
+    return '';
+  }
 }
