@@ -34,16 +34,16 @@ const ADDRESS_KEPT = 0;
         <h2 class="email-update__title vyk-font H3 bold" data-testid="email-update-title">
           {{ 'page.customerOnHoldPage.emailRequiredTitle' | translate }}</h2>
         <p class="email-update__text">{{ 'page.customerOnHoldPage.emailRequiredText' | translate }}</p>
-        <form [formGroup]="form" (ngSubmit)="requestEmailUpdate()">
+        <form [formGroup]="formGroup" (ngSubmit)="requestEmailUpdate()">
           <vyk-input inputId="emailUpdateAddress" formControlName="emailAddress" autocompleteName="email" inputType="email"
             [title]="'form.customerProfileForm.emailAddress.label' | translate"
             [errorMessage]="'page.signInForgotPage.emailAddress.emailAddressRegex' | translate"
-            [refFormControlError]="form.controls.emailAddress" />
+            [refFormControlError]="formGroup.controls.emailAddress" />
           <input type="submit" hidden />
         </form>
       </div>
       <div class="email-update__footer">
-        <vyk-submit-button btnId="btnRequestEmailUpdate" [form]="form" (click)="requestEmailUpdate()">
+        <vyk-submit-button btnId="btnRequestEmailUpdate" [form]="formGroup" (click)="requestEmailUpdate()">
           {{ 'page.customerOnHoldPage.submitEmailButton' | translate }}
         </vyk-submit-button>
       </div>
@@ -67,7 +67,7 @@ export class EmailUpdatePage {
   private readonly alerts = inject(AlertProvider);
   private readonly translate = inject(TranslateService);
 
-  readonly form = new FormGroup({
+  readonly formGroup = new FormGroup({
     emailAddress: new FormControl('', { nonNullable: true,
       validators: [Validators.required, Validators.pattern(ValidationRegex.REGISTRATION_EMAIL)] }),
   });
@@ -75,8 +75,8 @@ export class EmailUpdatePage {
 
   async requestEmailUpdate(): Promise<void> {
     // The pattern allows blanks around the address; the back end and the ticket get the address alone.
-    const address = this.form.controls.emailAddress.value.trim();
-    if (this.busy || this.form.invalid || !address) return;
+    const address = this.formGroup.controls.emailAddress.value.trim();
+    if (this.busy || this.formGroup.invalid || !address) return;
     this.busy = true;
     void this.loading.show();
     try {

@@ -129,15 +129,15 @@ describe('customer care pages', () => {
       ['an address with blanks around it', ' hugo.new@example.com ', true],
     ])('the button waits for an address: %s', (_case, typed, valid) => {
       const { page } = open();
-      page.form.controls.emailAddress.setValue(typed);
-      expect(page.form.valid).toBe(valid);
+      page.formGroup.controls.emailAddress.setValue(typed);
+      expect(page.formGroup.valid).toBe(valid);
     });
 
     it('sends the trimmed address, then the ticket with it, and confirms', async () => {
       customers.requestUpdateCustomerEmail.mockResolvedValue({ retVal: 0 });
       zendesk.createZendeskTicket.mockResolvedValue('5001');
       const { page } = open();
-      page.form.controls.emailAddress.setValue(' hugo.new@example.com ');
+      page.formGroup.controls.emailAddress.setValue(' hugo.new@example.com ');
       await page.requestEmailUpdate();
       expect(customers.requestUpdateCustomerEmail).toHaveBeenCalledExactlyOnceWith('hugo.new@example.com');
       expect(zendesk.createZendeskTicket).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({
@@ -152,7 +152,7 @@ describe('customer care pages', () => {
       if ('reject' in reply) customers.requestUpdateCustomerEmail.mockRejectedValue(reply.reject);
       else customers.requestUpdateCustomerEmail.mockResolvedValue(reply.resolve);
       const { page, modal } = open();
-      page.form.controls.emailAddress.setValue('ana.sample@example.com');
+      page.formGroup.controls.emailAddress.setValue('ana.sample@example.com');
       await page.requestEmailUpdate();
       await flush();
       expect(modal.dismiss).toHaveBeenCalled();
@@ -164,11 +164,11 @@ describe('customer care pages', () => {
       customers.requestUpdateCustomerEmail.mockResolvedValue({ retVal: 0 });
       zendesk.createZendeskTicket.mockResolvedValue('');
       const { page, modal } = open();
-      page.form.controls.emailAddress.setValue('hugo.new@example.com');
+      page.formGroup.controls.emailAddress.setValue('hugo.new@example.com');
       await page.requestEmailUpdate();
       expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('global.errorGeneralMessage');
       expect(modal.dismiss).not.toHaveBeenCalled();
-      expect(page.form.controls.emailAddress.value).toBe('hugo.new@example.com');
+      expect(page.formGroup.controls.emailAddress.value).toBe('hugo.new@example.com');
     });
   });
 });
