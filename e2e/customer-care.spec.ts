@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
+import { replayLines, uploadedUpToNow } from './log-entries';
 import { openSignin, SAMPLE_PASSWORD, signInAs } from './sign-in';
 
 interface CareHook {
@@ -85,6 +86,11 @@ test('the header\'s help opens the signed-in help centre for a customer', async 
   await expect(frame).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
   await expect(page.frameLocator('page-href [data-testid="href-frame"]').locator('h1')).toHaveText('Help centre (signed in)');
   expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
+  // The sign-on session opens the help centre by itself: neither the log nor the session replay may carry it.
+  const session = /session=(\w+)/.exec(await frame.getAttribute('src') ?? '')?.[1] ?? '';
+  expect(session).not.toBe('');
+  expect(JSON.stringify(await uploadedUpToNow(page, sandbox))).not.toContain(session);
+  expect(JSON.stringify(await replayLines(page))).not.toContain(session);
 });
 
 test('the header\'s help opens the public help link for a visitor, without a sign-on', async ({ page, sandbox }) => {
@@ -109,6 +115,7 @@ test('a disabled customer gets help from the failed sign-in page: the help page 
     const help = page.locator('page-help');
     await expect(help.getByTestId('help-faq')).toBeVisible();
     await expect(help.getByTestId('help-call')).toContainText('Monday to Sunday');
+    await expect(page.locator('page-signin-failed')).toBeHidden();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shoot(page, 'help-page', 'help page (phone)', testInfo);
     await page.waitForFunction(() => 'pelmoTestCare' in window);

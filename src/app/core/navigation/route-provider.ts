@@ -244,7 +244,7 @@ export class RouteProvider {
       return;
     }
     const linkPage = this.directory.target('HrefPage');
-    if (this.registry.canOpen(linkPage.page)) void this.openModal(linkPage, { href: link });
+    if (this.registry.canOpen(linkPage.page)) void this.openModal(linkPage, secret ? { href: link, secret } : { href: link });
     else this.browser.open(link, '_system');
   }
 
@@ -457,7 +457,8 @@ export class RouteProvider {
   }
 
   private enter(target: NavInfo, params: NavParams | undefined, action: NavAction, parent?: LogEntry): Logged {
-    const masked = this.maskLog(params);
+    // A signed address (a sign-on session) opens the link page; the log gets the page, not the address.
+    const masked = this.maskLog(params?.['secret'] === true ? { ...params, href: '(signed address)' } : params);
     LoggerProvider.scope = target.page;
     const entry = LoggerProvider.log(parent ?? this, LogLevel.Info, LogEvent.NavigationEnter, `${action} enter ${target.page}`,
       masked ?? null);
