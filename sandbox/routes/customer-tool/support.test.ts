@@ -17,9 +17,9 @@ describe('customer care back ends', () => {
   const customer = (email: string) => state.table<SandboxCustomer[]>('customers').find(c => c.email === email)!;
   const tokenOf = (email?: string) => `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600,
     ...(email ? { customer: customer(email) } : {}) })}`;
-  const tool = (method: 'GET' | 'POST', url: string, authorization: string, payload?: unknown) =>
+  const tool = (method: 'GET' | 'POST', url: string, authorization: string, payload?: Record<string, unknown>) =>
     app.inject({ method, url: `/customer-tool/${url}`, headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization }, ...(payload ? { payload } : {}) });
-  const remittance = (url: string, authorization: string, payload: unknown) =>
+  const remittance = (url: string, authorization: string, payload: Record<string, unknown>) =>
     app.inject({ method: 'POST', url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, payload });
 
   it('signs a customer in to the help centre, never a visitor', async () => {
