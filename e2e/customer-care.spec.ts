@@ -32,7 +32,7 @@ test('an on-hold customer requests support: the ticket carries her on-hold type 
   async ({ page, sandbox }, testInfo) => {
     const onHold = await onHoldPage(page, 'hold.sample@example.com');
     await onHold.getByRole('button', { name: 'Request support' }).click();
-    const confirmation = page.locator('ion-modal modal-alert').filter({ hasText: 'Request received' });
+    const confirmation = page.locator('ion-modal modal-alert').filter({ hasText: 'We received your request' });
     await expect(confirmation.locator('img[src="assets/imgs/thumbs_up_large.svg"]')).toBeVisible();
     await expect(page.locator('page-activity')).toBeAttached();
     expect(await tickets(sandbox)).toEqual([{
@@ -59,7 +59,7 @@ test('an on-hold customer without an e-mail address gives one on the sheet; the 
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     await shoot(page, 'email-update', 'on-hold e-mail sheet (phone)', testInfo);
     await send.click();
-    await expect(page.locator('ion-modal modal-alert').filter({ hasText: 'Request received' })).toBeVisible();
+    await expect(page.locator('ion-modal modal-alert').filter({ hasText: 'We received your request' })).toBeVisible();
     const updates = await sandbox.requests('remittance', /^customer-profile\/request-email-address-update$/);
     expect(updates.map(u => u.body)).toEqual([{ emailAddress: 'hugo.new@example.com' }]);
     expect((await tickets(sandbox)).map(t => [t.customerEmail, t.comment])).toEqual([['hugo.new@example.com', 'Customer on hold type:SecurityReview']]);
@@ -72,7 +72,7 @@ test('another customer\'s address is refused: the sheet closes, the not-allowed 
   await sheet.locator('#emailUpdateAddress').fill('ana.sample@example.com');
   await sheet.locator('#btnRequestEmailUpdate').click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('This e-mail address cannot be used');
+  await expect(alert).toContainText('Your e-mail address could not be changed');
   await expect(sheet).toHaveCount(0);
   await alert.getByRole('button', { name: 'Got it' }).click();
   await expect(page.locator('ion-loading')).toHaveCount(0);

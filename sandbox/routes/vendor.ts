@@ -4,6 +4,7 @@ import { openBankLink } from './bank-link-stand-in.ts';
 import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } from './issuer-stand-in.ts';
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
 import { helpCentrePage } from './customer-tool/support.ts';
+import { registerGeocodingRoutes } from './geocoding.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -32,6 +33,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'challenge/answer', libraryChallengeAnswer);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   registerBankStandInRoutes(router);
+  registerGeocodingRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
   router.on('GET', 'helpcenter', helpCentrePage);
   router.on('GET', ':name', req => {

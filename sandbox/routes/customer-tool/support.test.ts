@@ -58,3 +58,25 @@ describe('customer care back ends', () => {
     expect(await update('nora.third@example.com')).toEqual([400, 80]);
   });
 });
+
+describe('support tickets', () => {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const file = (payload: unknown, signedIn = true) => {
+    const customer = state.table<SandboxCustomer[]>('customers').find(c => c.email === 'hold.sample@example.com')!;
+    const token = issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, ...(signedIn ? { customer } : {}) });
+    return app.inject({ method: 'POST', url: '/customer-tool/api/zendesk/ticket', payload: payload as object,
+      headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: `Bearer ${token}` } });
+  };
+
+  it.each([
+    { name: 'a whole ticket of a customer', payload: TICKET, signedIn: true, status: 200 },
+    { name: 'a ticket without a comment', payload: { ...TICKET, comment: '' }, signedIn: true, status: 400 },
+    { name: 'a ticket without the customer\'s address', payload: { ...TICKET, customerEmail: undefined }, signedIn: true, status: 400 },
+    { name: 'a ticket whose tags are no list', payload: { ...TICKET, tags: 'pelmo_product_customer_on_hold' }, signedIn: true, status: 400 },
+    { name: 'a ticket without a signed-in customer', payload: TICKET, signedIn: false, status: 401 },
+  ])('$name answers $status', async ({ payload, signedIn, status }) => {
+    const res = await file(payload, signedIn);
+    expect(res.statusCode).toBe(status);
+    if (status === 200) expect(res.json().Result).toEqual({ RetVal: 1, RetMsg: expect.stringMatching(/^\d+$/) });
+  });
+});

@@ -38,7 +38,8 @@ export function registerSupportRoutes(router: BackendRouter): void {
     if ('reply' in who) return who.reply;
     const problem = ticketProblem(req.body);
     if (problem) return errorList(400, 'ModelValidation', problem);
-    return { body: { Result: { RetVal: 1, RetMsg: String(nextTicket++) } } };
+    const ticketId = nextTicket++;
+    return { body: { Result: { RetVal: 1, RetMsg: String(ticketId) }, TicketId: ticketId } };
   });
   router.on('GET', 'api/zendesk/helpcenter', req => {
     const who = customerOf(req);

@@ -12,6 +12,7 @@ import { CustomerServiceCall } from '../core/help/customer-service-call';
 
 /** What a phone number may hold; anything else could turn the "tel:" address into something else. */
 const DIALLABLE = /^[\d\s+\-.()]+$/;
+const DIGIT = /\d/;
 
 /** Calls the region's customer service, or any other number, and records the contact. */
 @Injectable({ providedIn: 'root' })
@@ -39,8 +40,9 @@ export class CallProvider implements CustomerServiceCall {
   async callNumber(number: string, callFlag = true, location?: string): Promise<void> {
     if (location) this.trackCallEvent(location);
     const text = (number ?? '').trim();
-    if (!DIALLABLE.test(text)) {
-      LoggerProvider.warning(this, null, text ? 'Refused to dial a number with other characters' : 'No number to dial');
+    const refused = dialRefusal(text);
+    if (refused) {
+      LoggerProvider.warning(this, null, refused);
       return;
     }
     if (this.browser.isNative() && this.platform.operatingSystem() === 'ios') {
@@ -48,6 +50,14 @@ export class CallProvider implements CustomerServiceCall {
         .catch(error => LoggerProvider.warning(this, null, 'The dialler refused the call', { error: String(error) }));
       return;
     }
-    this.browser.open(`tel:${text}`, '_system');
+    // A tel address holds no blanks; its visual separators ("-", ".", "(", ")") may stay.
+    this.browser.open(`tel:${text.replace(/\s/g, '')}`, '_system');
   }
+}
+
+/** Why `text` is not dialled, or null when it can be. */
+function dialRefusal(text: string): string | null {
+  if (text && !DIALLABLE.test(text)) return 'Refused to dial a number with other characters';
+  // Blanks and separators alone would hand the dialler an empty number.
+  return DIGIT.test(text) ? null : 'No number to dial';
 }

@@ -143,6 +143,8 @@ describe('customer care services', () => {
       ['without a location: no event', undefined, '1-800-555-0110', 0, ['tel:1-800-555-0110']],
       ['no number for the region: nothing dialled', undefined, undefined, 0, []],
       ['a number with other characters: nothing dialled', 'Login', '1800;javascript:alert(1)', 1, []],
+      ['separators without a digit: nothing dialled', undefined, ' - ( ) ', 0, []],
+      ['a number written with blanks: the tel address without them', undefined, '+1 (800) 555-0110', 0, ['tel:+1(800)555-0110']],
     ])('callCustomerService %s', async (_case, location, number, events, addresses) => {
       if (number === undefined) settings.delete(CountrySettingType.CUSTOMERS_SERVICE_NUMBER);
       else settings.set(CountrySettingType.CUSTOMERS_SERVICE_NUMBER, number);
@@ -160,7 +162,7 @@ describe('customer care services', () => {
       ['the type the error named', 'SecurityReview', 'Customer on hold type:SecurityReview'],
     ])('files the ticket for %s and confirms it over the activity tab', async (_case, type, comment) => {
       http.post.mockResolvedValue({ Result: { RetVal: 1, RetMsg: '5001' } });
-      await expect(TestBed.inject(ZendeskProvider).requestSupport(route, view, type)).resolves.toBe(true);
+      await expect(TestBed.inject(ZendeskProvider).requestSupport(TestBed.inject(RouteProvider), view, type)).resolves.toBe(true);
       expect(http.post.mock.calls[0][0]).toMatch(new RegExp(`${SUPPORT_TICKET_PATH}$`));
       expect(http.post.mock.calls[0][1]).toEqual({
         requestType: 'request', subject: 'Customer on Hold - User requests to be re-enabled', comment,
@@ -179,14 +181,14 @@ describe('customer care services', () => {
     ])('%s: the general error, the customer stays', async (_case, reply) => {
       if (reply instanceof Error) http.post.mockRejectedValue(reply);
       else http.post.mockResolvedValue(reply);
-      await expect(TestBed.inject(ZendeskProvider).requestSupport(route, view, 'SecurityReview')).resolves.toBe(false);
+      await expect(TestBed.inject(ZendeskProvider).requestSupport(TestBed.inject(RouteProvider), view, 'SecurityReview')).resolves.toBe(false);
       expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('global.errorGeneralMessage');
       expect(route.opened).toEqual([]);
     });
 
     it('asks a customer without an e-mail address for one, and files nothing', async () => {
       customer = { emailAddress: null };
-      await TestBed.inject(ZendeskProvider).requestSupport(route, view, 'SecurityReview');
+      await TestBed.inject(ZendeskProvider).requestSupport(TestBed.inject(RouteProvider), view, 'SecurityReview');
       expect(http.post).not.toHaveBeenCalled();
       expect(route.opened).toEqual([{ how: 'sheet', page: 'EmailUpdatePage', params: { onHoldTypes: 'SecurityReview' } }]);
     });

@@ -9,7 +9,7 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { SupportRequest } from '../core/help/support-request';
 import { CustomerProvider } from '../session/customer-provider';
-import { SupportTicket, onHoldTicket } from './help/support-ticket';
+import { SupportTicket, onHoldTicket, onHoldTypeText } from './help/support-ticket';
 
 export const SUPPORT_TICKET_PATH = 'api/zendesk/ticket';
 const FAILED_KEY = 'global.errorGeneralMessage';
@@ -42,7 +42,6 @@ export class ZendeskProvider implements SupportRequest {
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
   private readonly customers = inject(CustomerProvider);
-  private readonly route = inject(RouteProvider);
 
   /** The ticket number, or null when the back end did not create it. Rejected as the request is. */
   async createZendeskTicket(ticket: SupportTicket): Promise<string | null> {
@@ -53,20 +52,22 @@ export class ZendeskProvider implements SupportRequest {
   }
 
   /**
-   * An on-hold customer asks to be enabled again. Without an e-mail address on the profile the e-mail sheet
-   * asks for one first. Never rejected: every failure ends in the general error popup, on the page that offered it.
+   * An on-hold customer asks to be enabled again. The answer comes by e-mail, so without an address on the
+   * profile the e-mail sheet asks for one first. `route` leads on from where the request was made, `view` is the
+   * page that offered it. Never rejected: every failure ends in the general error popup, on the page that offered
+   * it. True once the ticket was filed.
    */
-  async requestSupport(route: unknown, view: unknown, onHoldType: unknown): Promise<boolean> {
-    // The route service handed in is the app's one route service; the injected one is the same instance.
-    void route;
-    const nav = this.route;
+  async requestSupport(route: RouteProvider, view: unknown, onHoldType: unknown): Promise<boolean> {
     void this.loading.show();
     try {
       const customer = await this.customers.getCustomer();
       const email = customer?.emailAddress?.trim();
       if (!email) {
         void this.loading.hide();
-        void nav.openActionSheet(nav.pages.target('EmailUpdatePage'), { onHoldTypes: onHoldType });
+        const asked = route.openActionSheet(route.pages.target('EmailUpdatePage'), { onHoldTypes: onHoldTypeText(onHoldType) });
+        // A build without the e-mail sheet would leave the button doing nothing at all.
+        if (!asked) PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
+        await asked;
         return false;
       }
       const ticket = await this.createZendeskTicket(onHoldTicket(email, onHoldType));
@@ -74,8 +75,8 @@ export class ZendeskProvider implements SupportRequest {
         PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
         return false;
       }
-      if (nav.hasPage(nav.pages.target('TabsHomeActivityPage'), true)) await closeView(view);
-      await this.showRequestReceived(nav, () => closeView(view));
+      if (route.hasPage(route.pages.target('TabsHomeActivityPage'), true)) await closeView(view);
+      await this.showRequestReceived(route, () => closeView(view));
       return true;
     } catch (error) {
       PopupComponent.showErrorWithLogTranslation(FAILED_KEY);

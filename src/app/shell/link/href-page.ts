@@ -30,8 +30,6 @@ export class HrefPage {
   readonly navParams = input<NavParams>({});
 
   protected readonly header = computed(() => text(this.navParams()['header']));
-  /** A frame needs a name for screen readers: the header, else the site's host (never its path or query). */
-  protected readonly frameTitle = computed(() => this.header() || hostOf(text(this.navParams()['href'])));
   protected readonly hideHelp = computed(() => this.navParams()['hideHelp'] === true);
   protected readonly socialMessage = computed(() => text(this.navParams()['socialMessage']));
   /** The checked address and its trusted form, or null when there is none or it was refused. */
@@ -97,7 +95,7 @@ export class HrefPage {
     container.appendChild(moved);
   }
 
-  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl } | null {
+  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl; title: string } | null {
     if (!href) return null;
     const address = frameAddress(href, !environment.production, globalThis.location.href);
     if (!address) {
@@ -105,18 +103,12 @@ export class HrefPage {
       return null;
     }
     // Checked just above: only web addresses get this far.
-    return { sameOrigin: address.sameOrigin, src: this.sanitizer.bypassSecurityTrustResourceUrl(address.url) };
+    // A screen reader names the frame by its title: the page's header, else the site it shows.
+    return { sameOrigin: address.sameOrigin, src: this.sanitizer.bypassSecurityTrustResourceUrl(address.url),
+      title: this.header() || new URL(address.url).host };
   }
 }
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
-}
-
-function hostOf(address: string): string {
-  try {
-    return new URL(address, globalThis.location.href).host;
-  } catch {
-    return '';
-  }
 }
