@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { replayLines, uploadedUpToNow } from './log-entries';
 import { openSignin, SAMPLE_PASSWORD, signInAs } from './sign-in';
@@ -57,6 +58,7 @@ test('an on-hold customer without an e-mail address gives one on the sheet; the 
     await expect(send).toHaveAttribute('aria-disabled', 'true');
     await sheet.locator('#emailUpdateAddress').fill(' hugo.new@example.com ');
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
+    await modalsSettled(page);
     await shoot(page, 'email-update', 'on-hold e-mail sheet (phone)', testInfo);
     await send.click();
     await expect(page.locator('ion-modal modal-alert').filter({ hasText: 'We received your request' })).toBeVisible();
