@@ -31,7 +31,8 @@ const onfidoToken: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   if (!attemptsLeft(state, found.customer)) return noAttempts();
   const session = openSession(state, found.customer, 'Onfido');
-  return { body: { Result: OK, Value: { Token: `sandbox-onfido.${randomUUID()}`, KycId: session.kycId } } };
+  session.token = `sandbox-onfido.${randomUUID()}`;
+  return { body: { Result: OK, Value: { Token: session.token, KycId: session.kycId } } };
 };
 
 // The finished capture of the customer's own Onfido session; its check is then in review.
