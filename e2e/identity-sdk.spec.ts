@@ -110,6 +110,7 @@ test('a check kept in review past the time-out: the pending page, and the order 
   await chooseOnStandIn(page, intro, 'Keep in review');
   const waiting = page.locator('page-waiting');
   await expect(waiting.getByTestId('waiting-title')).toBeVisible();
+  await transitionsDone(page);
   await shoot(page, 'identity-sdk-waiting', 'identity check waiting page (phone)', testInfo);
   const pending = page.locator('modal-alert').filter({ hasText: 'We are checking your identity' });
   await expect(pending).toBeVisible({ timeout: 15_000 });
@@ -146,3 +147,23 @@ test('es.new ticks the consent, chooses her passport and is verified: the captur
     expect(report.query['kycId']).toMatch(/^\d+$/);
     expect(report.query['location']).toBe('settings');
   });
+
+test('a registration link with the invitation INV-0450 sends the registration code and goes on', async ({ page, sandbox, sandboxUrl }, testInfo) => {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestIdentity' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestIdentity: { openRegistrationLink(l: Record<string, string>): Promise<void> } })
+    .pelmoTestIdentity.openRegistrationLink({ token: 'INV-0450', userphone: '123450177', countryCode: '60', countryIsoCode: 'MY' }));
+  const outcome = () => page.evaluate(() => (window as unknown as { registrationLinkOutcome?: { succeeded?: { otp?: unknown } } })
+    .registrationLinkOutcome ?? null);
+  await expect.poll(outcome).toMatchObject({ succeeded: { token: 'INV-0450', userphone: '123450177' } });
+  const [sent] = await sandbox.requests('customer-tool', /^api\/OTP\/Resource\//);
+  expect(sent.path).toBe('api/OTP/Resource/60-123450177');
+  expect((sent.body as { action?: number }).action).toBe(60);
+  const code = (await (await fetch(`${sandboxUrl}/__sandbox/otp?to=60-123450177`)).json()) as { code?: string };
+  expect(code.code).toMatch(/^\d{6}$/);
+  await expect(page.locator('page-waiting').getByTestId('waiting-msg')).toHaveText('Loading…');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await transitionsDone(page);
+  await shoot(page, 'waiting-registration-link', 'waiting page, plain form (phone)', testInfo);
+});

@@ -76,7 +76,8 @@ type Continuation = (() => unknown) | null;
     }`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
-    .documents { display: flex; flex-direction: column; gap: 12px; padding: 0 16px 24px; }
+    vyk-content { display: block; padding: 0 16px; }
+    .documents { display: flex; flex-direction: column; gap: 12px; padding: 0 0 24px; }
     .documents__header { margin: 0 0 4px; color: var(--gray-700, #3c4352); line-height: 1.45; }
     .documents__card { cursor: pointer; }`,
 })

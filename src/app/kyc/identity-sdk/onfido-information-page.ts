@@ -110,7 +110,8 @@ interface AttemptsBanner { type: 'info' | 'warn'; key: string; attempts: number 
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     ion-content { flex: 1; }
-    .intro { display: flex; flex-direction: column; gap: 16px; padding: 0 16px 24px; }
+    vyk-content { display: block; padding: 0 16px; }
+    .intro { display: flex; flex-direction: column; gap: 16px; padding: 0 0 24px; }
     .intro__circle { align-self: center; }
     .intro__img { max-width: 160px; align-self: center; }
     .intro__title { margin: 0; }
