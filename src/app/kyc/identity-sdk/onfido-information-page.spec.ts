@@ -21,14 +21,15 @@ interface Setup {
   main?: IdentityVerificationRecord;
   several?: IdentityVerificationRecord[] | null;
   params?: Record<string, unknown>;
+  fromSendMoney?: boolean;
 }
 
-async function open({ region = RegionCode.ES, sdk = 'Onfido', main = record(), several = null, params = {} }: Setup = {}) {
+async function open({ region = RegionCode.ES, sdk = 'Onfido', main = record(), several = null, params = {}, fromSendMoney = true }: Setup = {}) {
   AppConfig.region = REGIONS[region];
   const onfido = {
     getCustomerEkycAllowedDocuments: vi.fn(async () => ['global.myPelmo.jsonContent.OnfidoDocument_passport']),
     showVeriffOrOnfido: vi.fn(async () => sdk),
-    isFromSendMoneyFlow: () => true,
+    isFromSendMoneyFlow: () => fromSendMoney,
     isFromProfileFlow: () => false,
   };
   const login = {
@@ -124,11 +125,28 @@ describe('OnfidoInformationPage', () => {
     expect(t.host.root.list[0].params).toMatchObject({ onSuccess, analyticsLocation: 'send money', fromSettingsPage: false, missing: 'M' });
   });
 
-  it('the hardware back returns to the send summary from the send flow', async () => {
-    const s = await open();
+  it.each([
+    { name: 'from the send flow returns to the send summary', fromSendMoney: true, pages: ['SendSummaryPage'] },
+    { name: 'with neither flow mark does nothing', fromSendMoney: false, pages: ['SendSummaryPage', 'OnfidoInformationPage'] },
+  ])('the hardware back $name', async ({ fromSendMoney, pages }) => {
+    const s = await open({ fromSendMoney });
     s.host.root.seed('SendSummaryPage', 'OnfidoInformationPage');
     s.page.handleBack();
     await settlePage(s.fixture);
-    expect(s.host.root.names()).toEqual(['SendSummaryPage']);
+    expect(s.host.root.names()).toEqual(pages);
+  });
+
+  it('without the consent rule Onfido shows no check box and the button is enabled', async () => {
+    const s = await open({ params: { checkboxEnabled: false } });
+    expect(s.testId('consent-checkbox')).toBeNull();
+    expect(s.button().disabled).toBe(false);
+  });
+
+  it.each([
+    { name: 'from the send flow', fromSettingsPage: undefined, sheet: true },
+    { name: 'from the profile', fromSettingsPage: true, sheet: false },
+  ])('in Canada the close button opens the cancel sheet $name: $sheet', async ({ fromSettingsPage, sheet }) => {
+    const s = await open({ region: RegionCode.CA, params: { fromSettingsPage } });
+    expect(s.page.onClose !== null).toBe(sheet);
   });
 });
