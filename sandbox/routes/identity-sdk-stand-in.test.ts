@@ -31,8 +31,10 @@ describe('the identity SDK stand-in', () => {
   it('a Veriff choice is judged only once the app reports the session', async () => {
     state.reset();
     const session = (await tool('GET', 'api/kyc/veriff/initiateverification?workflowstep=send%20money', VERA)).json().Value;
-    expect(session.Url).toMatch(new RegExp(`/vendor/identity-sdk\\.html\\?session=${session.KycId}$`));
-    expect((await decide({ session: session.KycId, outcome: 'expired' })).json()).toEqual({ result: 0 });
+    const secret = new URL(session.Url).searchParams.get('session');
+    expect(secret).not.toBe(session.KycId);
+    expect((await decide({ session: session.KycId, outcome: 'expired' })).statusCode).toBe(404);
+    expect((await decide({ session: secret, outcome: 'expired' })).json()).toEqual({ result: 0 });
     expect((await verification(VERA)).Status).toBe(0);
     expect((await tool('POST', 'api/kyc/veriff/endverification', VERA, { kycID: session.KycId })).json().Result.RetVal).toBe(0);
     expect((await verification(VERA)).Status).toBe(3);
@@ -46,7 +48,7 @@ describe('the identity SDK stand-in', () => {
   ])('$outcome is only the screens\' answer', async ({ outcome, veriff, onfido }) => {
     state.reset();
     const v = (await tool('GET', 'api/kyc/veriff/initiateverification?workflowstep=settings', VERA)).json().Value;
-    expect((await decide({ session: v.KycId, outcome })).json()).toMatchObject(veriff);
+    expect((await decide({ session: new URL(v.Url).searchParams.get('session'), outcome })).json()).toMatchObject(veriff);
     const o = (await tool('GET', 'api/kyc/onfido/generatetoken?workflowstep=settings', ES_NEW)).json().Value;
     expect((await decide({ session: o.Token, outcome, document: 'passport' })).json()).toMatchObject(onfido);
     expect((await verification(ES_NEW)).Status).toBe(0);

@@ -18,8 +18,8 @@ function answerOf(sdk: 'onfido' | 'veriff', choice: IdentityOutcome | Ending, do
 }
 
 /**
- * The customer's choice on the identity stand-in, for the session the page shows (a Veriff session's id or an
- * Onfido session's token): a verdict is kept for the session and judged once the app reports it; leaving and a
+ * The customer's choice on the identity stand-in, for the session the page shows, named by its secret (never by the
+ * guessable id the app reports): a verdict is kept for the session and judged once the app reports it; leaving and a
  * failure are only the screens' answer. Answers what the screens tell the app.
  */
 export const decideIdentitySession: BackendHandler = (req, state) => {
@@ -28,8 +28,8 @@ export const decideIdentitySession: BackendHandler = (req, state) => {
   if (!OUTCOMES.includes(choice as IdentityOutcome) && !ENDINGS.includes(choice as Ending)) {
     return errorList(400, 'ModelValidation', `outcome is one of ${[...OUTCOMES, ...ENDINGS].join(', ')}`, 'outcome');
   }
-  const found = world(state).sessions.find(s => !s.finished && (s.provider === 'Veriff' ? s.kycId === String(session) : s.provider === 'Onfido'
-    && s.token !== undefined && s.token === String(session)));
+  const found = world(state).sessions.find(s => !s.finished && (s.provider === 'Veriff' || s.provider === 'Onfido')
+    && s.token !== undefined && s.token === String(session));
   if (!found) return errorList(404, 'NotFound', 'No open identity session has this id', 'session');
   if (OUTCOMES.includes(choice as IdentityOutcome)) found.decision = choice as IdentityOutcome;
   return { body: answerOf(found.provider === 'Veriff' ? 'veriff' : 'onfido', choice, typeof document === 'string' ? document : '') };

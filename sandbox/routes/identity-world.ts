@@ -37,7 +37,7 @@ export interface IdentitySession {
   provider: 'Onfido' | 'Veriff' | 'Signicat' | 'TruNarrative';
   /** The Signicat session's `state`, which its return must bring back. */
   state?: string;
-  /** The Onfido session's SDK token, by which its capture screens name it. */
+  /** The identity-SDK session's secret (Onfido's SDK token, Veriff's session address), by which the provider's screens name it. */
   token?: string;
   /** What the customer chose on the identity stand-in; judged once the app reports the session. */
   decision?: IdentityOutcome;
