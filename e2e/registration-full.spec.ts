@@ -47,7 +47,7 @@ async function fillPhone(page: Page, number: string) {
 
 const logged = (page: Page, text: string) => page.evaluate(t => (window as unknown as Hooks).pelmoTestSend.logged(t), text);
 
-test('a US visitor registers with e-mail, password, phone, code and personal details up to the address step', async ({ page, sandbox }, testInfo) => {
+test('a US visitor registers with e-mail, password, phone, code and personal details, address and occupation, signs in at the end and again after signing out', async ({ page, sandbox }, testInfo) => {
   const step1 = await startRegistration(page);
   await fillStep1(page, 'new.sample@example.com');
   await settled(page);
@@ -80,9 +80,49 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await shoot(page, 'registration-step2', 'personal details (phone)', testInfo);
   await step2.locator('#submitBtnRegistrationStep2').click();
 
-  // The address step is opened by its registered name.
-  await expect.poll(() => logged(page, 'RegistrationStep3Page')).toContain('Page RegistrationStep3Page cannot be opened');
+  // The address step: the lookup is on for the US, so the form waits for a taken address.
+  const step3 = page.locator('page-registration-step3');
+  await expect(step3.locator('ion-searchbar')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  await step3.locator('ion-searchbar input').pressSequentially('1600 Main');
+  await step3.getByTestId('loqate-suggestion').filter({ hasText: '1600 Main Street' }).click();
+  await expect(step3.locator('input#addressRegistrationStep3')).toHaveValue('1600 Main Street');
+  await expect(step3.locator('input#cityRegistrationStep3')).toHaveValue('Springfield');
+  await expect(step3.locator('input#postalCodeRegistrationStep3')).toHaveValue('62701');
+  await step3.locator('search-select-input [id$="Select"]').first().click();
+  await page.getByText('Engineer', { exact: true }).click();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(step3.locator('#submitBtnRegistrationStep3')).not.toHaveClass(/button-disabled/);
+  await settled(page);
+  await shoot(page, 'registration-step3', 'address and occupation (phone)', testInfo);
+  await step3.locator('#submitBtnRegistrationStep3').click();
+
+  const finish = page.locator('page-registration-finish');
+  await expect(finish.getByTestId('registration-finished')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'registration-finish', 'registration complete (phone)', testInfo);
+  const created = await sandbox.requests('remittance', /^register$/);
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({ emailAddress: 'new.sample@example.com', state: 'IL', city: 'Springfield', postalCode: '62701',
+    occupationId: '20', occupationOther: '' });
+  const questions = (created[0].body as { SecurityQuestions: { question: string; answer: string }[] }).SecurityQuestions;
+  expect(questions.map(q => q.question)).toEqual(['PetName', 'FavSport', 'FavDrink']);
+  expect(new Set(questions.map(q => q.answer)).size).toBe(1);
+  await finish.locator('#continueBtnRegistrationFinish').click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+  // The one background sign-in served Continue.
+  expect(await sandbox.requests('customer-tool', /^api\/auth\/(V2\/)?signin$/)).toHaveLength(1);
+
+  await page.evaluate(() => (globalThis as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  expect(await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), ['new.sample@example.com', SAMPLE_PASSWORD] as const)).toBe(true);
+  await expect(page).toHaveURL(/\/tabs-home/);
 
   const checks = await sandbox.requests('customer-tool', /^api\/Account\/EmailValidation$/);
   expect(checks.map(c => (c.body as { email: string }).email)).toEqual(['new.sample@example.com']);

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
@@ -41,12 +41,32 @@ const ADDRESS_COUNTRIES = ['US', 'CA'];
 const LOOKUP_FIELDS: Record<string, 'address' | 'city' | 'state' | 'postalCode'> = { 4501: 'address', 4601: 'city', 4701: 'state', 4801: 'postalCode' };
 
 /**
+ * The country selector finds its control by name in the form it is given, so it sits in a template without the
+ * reactive-forms directives, which would claim that name.
+ */
+@Component({
+  selector: 'registration-address-country',
+  imports: [TranslatePipe, CountryInput],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <vyk-country butnId="countryRegistrationStep3" [refForm]="form()" formControlName="country" [customCountries]="countries()"
+      [label]="'page.registrationStep3Page.country.label' | translate" (ionChange)="countryChange.emit($event)"
+      [errorMessage]="'page.registrationStep3Page.country.required' | translate" [refFormControlError]="control()" />`,
+})
+export class RegistrationAddressCountry {
+  readonly form = input.required<FormGroup>();
+  readonly countries = input<string[]>([]);
+  readonly control = input<AbstractControl | null>(null);
+  readonly countryChange = output<string>();
+}
+
+/**
  * The home address and occupation of the older full registration. The fixed order has no security-question
  * step: the record gets three questions that share one generated answer, made as the sign-in device token is.
  */
 @Component({
   selector: 'page-registration-step3',
-  imports: [ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, AddressLookup, CountryInput,
+  imports: [ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, AddressLookup, RegistrationAddressCountry,
     SelectPickerInput, InputField, DynamicForm, DynamicFormField, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -58,10 +78,11 @@ const LOOKUP_FIELDS: Record<string, 'address' | 'city' | 'state' | 'postalCode'>
         @if (loqateEnable()) {
           <vyk-loqate [isStaticFields]="true" (emitFormFields)="accessFields($event)" (inputSearchEmit)="displayForm.set(false)" />
         }
+        <div [hidden]="!displayForm()">
+            <registration-address-country [form]="formGroup" [countries]="countries" [control]="formGroup.controls.country"
+              (countryChange)="countryChanged($event)" />
+        </div>
         <form [formGroup]="formGroup" (ngSubmit)="submitForm()" [hidden]="!displayForm()" data-testid="registration-address-form">
-          <vyk-country butnId="countryRegistrationStep3" [refForm]="formGroup" formControlName="country" [customCountries]="countries"
-            [label]="'page.registrationStep3Page.country.label' | translate" (ionChange)="countryChanged($event)"
-            [errorMessage]="'page.registrationStep3Page.country.required' | translate" [refFormControlError]="formGroup.controls.country" />
           <vyk-select-picker btnId="stateRegistrationStep3" [label]="'global.state.label' | translate" [pickerParams]="stateParams()"
             [errorMessage]="'page.registrationStep3Page.state.required' | translate" [refFormControlError]="formGroup.controls.state"
             (ionChange)="stateChosen($event)" />
@@ -100,7 +121,7 @@ const LOOKUP_FIELDS: Record<string, 'address' | 'city' | 'state' | 'postalCode'>
 })
 export class RegistrationStep3Page implements OnInit {
   readonly navParams = input<NavParams>({});
-  readonly countries = ADDRESS_COUNTRIES;
+  readonly countries = [...ADDRESS_COUNTRIES];
   readonly loqateEnable = signal(false);
   readonly displayForm = signal(true);
   readonly dynamicFields = signal<FieldDefinition[]>([]);
