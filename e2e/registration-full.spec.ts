@@ -93,7 +93,7 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await expect(step3.locator('input#postalCodeRegistrationStep3')).toHaveValue('62701');
   await step3.locator('search-select-input [id$="Select"]').first().click();
   await page.getByText('Engineer', { exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await modalsSettled(page);
   await expect(step3.locator('#submitBtnRegistrationStep3')).not.toHaveClass(/button-disabled/);
   await settled(page);
   await shoot(page, 'registration-step3', 'address and occupation (phone)', testInfo);
@@ -104,7 +104,7 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await settled(page);
   await shoot(page, 'registration-finish', 'registration complete (phone)', testInfo);
-  const created = await sandbox.requests('remittance', /^register$/);
+  const created = (await sandbox.requests('remittance', /^register$/)).filter(r => r.method === 'POST');
   expect(created).toHaveLength(1);
   expect(created[0].body).toMatchObject({ emailAddress: 'new.sample@example.com', state: 'IL', city: 'Springfield', postalCode: '62701',
     occupationId: '20', occupationOther: '' });

@@ -45,7 +45,7 @@ const LOOKUP_FIELDS: Record<string, 'address' | 'city' | 'state' | 'postalCode'>
  * reactive-forms directives, which would claim that name.
  */
 @Component({
-  selector: 'registration-address-country',
+  selector: 'vyk-registration-address-country',
   imports: [TranslatePipe, CountryInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -79,7 +79,7 @@ export class RegistrationAddressCountry {
           <vyk-loqate [isStaticFields]="true" (emitFormFields)="accessFields($event)" (inputSearchEmit)="displayForm.set(false)" />
         }
         <div [hidden]="!displayForm()">
-            <registration-address-country [form]="formGroup" [countries]="countries" [control]="formGroup.controls.country"
+            <vyk-registration-address-country [form]="formGroup" [countries]="countries" [control]="formGroup.controls.country"
               (countryChange)="countryChanged($event)" />
         </div>
         <form [formGroup]="formGroup" (ngSubmit)="submitForm()" [hidden]="!displayForm()" data-testid="registration-address-form">
