@@ -34,6 +34,17 @@ export default tseslint.config(
     },
   },
   {
+    // Angular's forms come from their own copy of the package (package.json: angular-forms-lazy). Ionic's
+    // module that the start-up needs imports '@angular/forms' itself, and the bundler loads every file that the
+    // first download reaches with all the code any page uses of it: through that import, every form directive
+    // of every page would come with the first screen. The copy is reached from pages only.
+    files: ['src/**/*.ts', 'e2e/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: '@angular/forms',
+        message: "Import Angular's forms from 'angular-forms-lazy' (see eslint.config.js)." }] }],
+    },
+  },
+  {
     // Start-up code and the landing page: anything they import from Ionic's standalone entry (one module)
     // pulls every Ionic element, overlays and all, into the first screen. Start-up code loads the overlay
     // controllers lazily (core/popups/ionic-controllers); the landing page takes its elements from

@@ -44,7 +44,10 @@ test('after a transfer the activity tab shows it above the list; a refresh lists
       .pelmoTestOrders.getCurrentOrder()?.orderNumber ?? '');
     expect(orderNumber).toMatch(/^PL/);
     const before = (await sandbox.requests('customer-tool', LIST)).length;
-    await completed.getByTestId('completed-activity').click();
+    // Found by role: the stack of modals the road went through has gone, and the page below is no longer hidden
+    // from screen readers.
+    await page.getByRole('button', { name: 'Go to activity' }).click();
+    await expect(page.getByRole('tab', { name: 'Activity' })).toBeVisible();
 
     const fresh = activity(page).getByTestId('activity-new-transfer');
     await expect(fresh.locator(`[data-order-number="${orderNumber}"]`)).toHaveCount(1, { timeout: 15_000 });

@@ -1,29 +1,9 @@
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
+import { openAsVisitor, pickDestination } from './price-check';
 import { signInAs } from './sign-in';
 
-type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
 type Selections = { amountFrom: string | null; countryTo: string | null; deliveryMethod: string | null; paymentMethod: string | null };
-
-/** The landing's price check, for a visitor whose device holds a country (as the country page leaves it). */
-async function openAsVisitor(page: Page) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestStorage' in window);
-  await page.evaluate(() => (window as unknown as TestStorage).pelmoTestStorage.set('UserCountry', 'US'));
-  await page.locator('#checkPriceBtnPreLogin').click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#sendAmountCheckPrice')).toBeAttached();
-  return calculator;
-}
-
-/** Chooses the destination in the picker that the receive side's flag and currency open. */
-async function pickDestination(page: Page, name: string) {
-  await page.locator('page-check-prices #receiveAmountCheckPriceSelect').click();
-  const picker = page.locator('ion-modal page-select-picker');
-  await picker.locator('.picker-row', { hasText: name }).first().click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** The modal has finished sliding in, so a screenshot shows the calculator alone. */
 async function settled(page: Page) {
@@ -114,3 +94,34 @@ test('the signed-in sample customer finds her last transfer to Mexico filled in 
   expect(priced).toHaveLength(1);
   expect(priced[0]).toMatchObject({ countryTo: 'MX', deliveryMethod: 'OfficePickup', paymentMethod: null });
 });
+
+test('0 typed after a price is no amount: nothing "0" is sent, the customer reads no service failure, and a new amount prices',
+  async ({ page, sandbox }, testInfo) => {
+    const calculator = await openAsVisitor(page);
+    await pickDestination(page, 'Mexico');
+    const send = calculator.locator('#sendAmountCheckPrice');
+    await send.pressSequentially('100');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    const before = (await calculations(sandbox)).length;
+    // Notes the service-failure text should it show at any moment from here on.
+    await page.evaluate(() => {
+      const seen = window as unknown as { failureShown: boolean };
+      seen.failureShown = false;
+      new MutationObserver(() => { seen.failureShown ||= document.body.innerText.includes('We cannot price this transfer'); })
+        .observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    await send.fill('0');
+    await send.blur();
+    await expect(calculator.locator('#continueBtnCheckPrice')).toBeDisabled();
+    // Three times the calculator's 500 ms wait for typing to settle: a price of 0 would have been asked by now.
+    await page.waitForTimeout(1500);
+    await settled(page);
+    await testInfo.attach('0 typed after a price (phone)', { body: await page.screenshot(), contentType: 'image/png' });
+
+    await send.fill('50');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('875');
+    await expect(calculator.locator('#continueBtnCheckPrice')).toBeEnabled();
+    expect(await page.evaluate(() => (window as unknown as { failureShown: boolean }).failureShown)).toBe(false);
+    expect((await calculations(sandbox)).slice(before).map(s => s.amountFrom)).toEqual(['50']);
+  });

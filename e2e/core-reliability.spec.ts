@@ -60,3 +60,28 @@ test('no secret logged through the app reaches any back end', async ({ page, san
   for (const secret of secrets) expect(everything, secret).not.toContain(secret);
   expect(everything).toContain('https://help.example/reset?token=');
 });
+
+test('a device that goes offline just after the landing shows gets the no-connection alert, and its request waits and is sent once',
+  async ({ page, sandbox }, testInfo) => {
+    await page.goto('/');
+    await expect(landing(page).getByTestId('signin-entry')).toBeVisible();
+    await page.waitForFunction(() => 'pelmoTestHttp' in window);
+    // The alert's code is still on its way, or not asked for yet, when the network goes.
+    await page.waitForTimeout(50);
+    await page.context().setOffline(true);
+    const outcome = appGet(page, 'customer-tool/api/probe');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('No connection');
+    await testInfo.attach('no-connection alert', { body: await page.screenshot(), contentType: 'image/png' });
+    expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    // A request that was under way when the network went leaves its own alert, which waits for "Try again".
+    const tryAgain = page.locator('ion-alert button', { hasText: 'Try again' });
+    await expect.poll(async () => {
+      if (await tryAgain.count()) await tryAgain.first().click({ timeout: 1000 }).catch(() => undefined);
+      return (await sandbox.requests('customer-tool', /^api\/probe$/)).length;
+    }, { timeout: 20_000 }).toBe(1);
+    await outcome;
+    expect(await sandbox.requests('customer-tool', /^api\/probe$/)).toHaveLength(1);
+  });

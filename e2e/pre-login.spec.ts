@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
+import { pickDestination, visitorOpensPriceCheck } from './price-check';
 
 interface Entry { seqNr: number; message: string; event: string | null }
 
@@ -36,9 +37,10 @@ test('a cold start runs its steps in order and lands on the landing page with it
     await expect(landingPage.locator('#checkPriceBtnPreLogin')).toBeVisible();
     await expect(landingPage.getByTestId('offer-slide')).toHaveCount(2);
 
+    // Device-risk profiling, and with it the end of the start-up, waits for the landing's first paint.
     const steps = ['READY platform ready', 'Communications ready', 'Finished branch SDK init',
-      "Iterable handeller can't be registered on browser", 'Load Iovation', 'Finished initialize app',
-      'Started in prelogin page', 'SetRoot enter PreLoginPage'];
+      "Iterable handeller can't be registered on browser", 'Started in prelogin page', 'SetRoot enter PreLoginPage',
+      'Load Iovation', 'Finished initialize app'];
     const messages = await waitForMessages(sandbox, steps);
     const positions = steps.map(step => messages.findIndex(m => m.startsWith(step)));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
@@ -86,6 +88,27 @@ test('a remittance session that fails shows the landing page at once and is retr
     .toBeGreaterThanOrEqual(4);
   await expect(landingPage.getByTestId('signin-entry')).toBeVisible();
 });
+
+test('once a session outage ends, a price request tries the session at once instead of waiting out the backoff',
+  async ({ page, sandbox }) => {
+    test.setTimeout(90_000);
+    const sessionStarts = async () => (await sandbox.requests('remittance', /^authorization\/session$/)).length;
+    const calculations = async () => (await sandbox.requests('remittance', /^moneytransfercalculator\/calculate$/)).length;
+    // Four refused starts: the next unattended try is then 16 to 20 s away.
+    await sandbox.fault({ base: 'remittance', method: 'GET', path: '^authorization/session$', status: 503, times: 4,
+      body: '{"errors":[{"errorCode":"Unavailable","key":"down","friendlyMessage":"down"}]}' });
+    await page.goto('/');
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
+    await expect.poll(sessionStarts, { timeout: 40_000 }).toBe(4);
+
+    // The outage is over. The visitor prices a transfer: priced after a single session try, well before the
+    // backoff would have let one run.
+    const calculator = await visitorOpensPriceCheck(page);
+    await pickDestination(page, 'Mexico');
+    await expect.poll(calculations).toBeGreaterThan(0);
+    expect(await sessionStarts()).toBe(5);
+    await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
+  });
 
 test('screenshots of the landing page in both editions', async ({ page, sandbox }, testInfo) => {
   void sandbox;

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
+import { openAsVisitor, pickDestination } from './price-check';
 
 /** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
 async function anaPaysByDebitCard(page: Page) {
@@ -66,6 +67,19 @@ test('a customer on hold gets the on-hold page in place of a price, and its butt
     await shoot(page, 'on-hold', 'customer on hold (phone)', testInfo);
     await onHold.getByRole('button', { name: 'Request support' }).click();
     await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/zendesk\/ticket$/)).length).toBe(1);
+    const [ticket] = await sandbox.requests('customer-tool', /^api\/zendesk\/ticket$/);
+    expect(ticket.body).toEqual({ requestType: 'request', subject: 'Customer on Hold - User requests to be re-enabled',
+      comment: 'Customer on hold type:SecurityReview', customerEmail: 'hold.sample@example.com', tags: ['pelmo_product_customer_on_hold'] });
+
+    // The request received, over the activity tab as the new root.
+    const received = page.locator('ion-modal modal-alert');
+    await expect(received).toContainText('We received your request');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shoot(page, 'on-hold-request-received', 'support request received (phone)', testInfo);
+    await received.getByRole('button', { name: 'Got it' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.getByRole('tab', { name: 'Activity', selected: true })).toBeVisible();
+    await expect(page.locator('page-check-prices')).toHaveCount(0);
   });
 
 test('the sample customer continues 100 USD by cash pickup and debit card into the recipient step', async ({ page, consoleErrors }) => {
@@ -78,17 +92,8 @@ test('the sample customer continues 100 USD by cash pickup and debit card into t
 });
 
 test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
-  await page.waitForFunction(() => 'pelmoTestStorage' in window);
-  await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
-    .pelmoTestStorage.set('UserCountry', 'US'));
-  await page.locator('#checkPriceBtnPreLogin').click();
-  const calculator = page.locator('page-check-prices');
-  await calculator.locator('#receiveAmountCheckPriceSelect').click();
-  const picker = page.locator('ion-modal page-select-picker');
-  await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
-  await expect(picker).toHaveCount(0);
+  const calculator = await openAsVisitor(page);
+  await pickDestination(page, 'Mexico');
   await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
   await expect(calculator.getByTestId('rate-text')).toBeVisible();
   await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });

@@ -75,3 +75,25 @@ test('a promotion whose date has passed is removed with its sheet and the order 
   await expect(calculator.locator('#addPromoCheckPrice')).toBeVisible();
   await expect(calculator.locator('#continueBtnCheckPrice')).toBeEnabled();
 });
+
+test('a referred customer before her first transfer reads the refer-a-friend notice in the promotion list, and its link opens the article',
+  async ({ page }, testInfo) => {
+    await signInAs(page, 'raf.sample@example.com');
+    await page.getByTestId('send-fab').click();
+    await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
+    const calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    await calculator.locator('#sendAmountCheckPrice').press('Enter');
+    await calculator.locator('#addPromoCheckPrice').click();
+
+    const list = page.locator('ion-modal page-promotion-list');
+    const notice = list.getByTestId('raf-notice');
+    await expect(notice).toContainText('Your referral reward is taken off your first transfer');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    // The sheet has finished sliding in, so the picture shows it as the customer reads it.
+    await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+    await shoot(page, 'promotion-list-raf', 'refer-a-friend notice in the promotion list (phone)', testInfo);
+    await notice.getByRole('button', { name: 'Learn more' }).click();
+    await expect(page.locator('ion-modal page-href').getByTestId('href-frame'))
+      .toHaveAttribute('src', /articles\/refer-a-friend-rewards/);
+  });

@@ -4,7 +4,8 @@ import type { Page, TestInfo } from '@playwright/test';
 /**
  * Checks every screen a browser test opens, whatever the test itself looks at:
  * - no text, label, alt text or placeholder reads "… NOT FOUND" (the translation handler's mark of a missing key);
- * - axe finds no serious or critical accessibility violation.
+ * - axe finds no serious or critical accessibility violation;
+ * - the page in view (the top overlay, else the root outlet's shown page) is not inside an `aria-hidden` element.
  *
  * A watcher in the page notes each new screen (address, or the set of open overlays) and, once the screen has
  * been still for a moment, asks the test side to run axe on it. A run during which the page changed is thrown
@@ -27,6 +28,24 @@ interface Finding {
 }
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+const HIDDEN_PAGE_RULE = 'page-in-view-aria-hidden';
+
+/**
+ * Runs in the page: the page the customer sees (the top overlay, else the shown page of the app's root outlet)
+ * must not sit inside an `aria-hidden` element, or a screen reader finds none of its controls. Undefined when it
+ * is reachable, or while a loading overlay covers everything anyway.
+ */
+function hiddenPageInView(): { html: string; hiddenBy: string } | undefined {
+  const up = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)].filter(o => !o.classList.contains('overlay-hidden'));
+  if (up('ion-loading').length) return undefined;
+  const overlays = up('ion-modal, ion-alert, ion-action-sheet, ion-popover');
+  const root = (document.querySelector('ion-app') ?? document.body).querySelector('ion-router-outlet');
+  const pages = root ? [...root.children].filter(c => c.classList.contains('ion-page') && !c.classList.contains('ion-page-hidden')) : [];
+  const inView = overlays.at(-1) ?? pages.at(-1);
+  const hider = inView?.closest('[aria-hidden="true"]');
+  if (!inView || !hider) return undefined;
+  return { html: inView.outerHTML.slice(0, 200), hiddenBy: `<${hider.tagName.toLowerCase()} aria-hidden="true">` };
+}
 // Legacy mode runs axe inside the page itself: the default mode opens a blank page in the test's context for
 // every run, which hides the app's page for a moment and sets off its resume handling.
 // "region" is only ever a moderate finding and takes most of axe's time on a long list.
@@ -201,6 +220,7 @@ export class ScreenChecks {
     await this.settleAnimations();
     const started = Date.now();
     const results = await new AxeBuilder({ page: this.page }).setLegacyMode().disableRules(SKIPPED_RULES).analyze();
+    const hidden = await this.page.evaluate(hiddenPageInView).catch(() => undefined);
     const after = await this.mutationCount();
     if (process.env['SCREEN_CHECKS_DEBUG']) console.log(`axe ${screen}: ${Date.now() - started} ms, ${before === after ? 'still' : 'changed'}`);
     if (!final && before !== after) {
@@ -212,6 +232,16 @@ export class ScreenChecks {
       return;
     }
     this.screens.add(screen);
+    if (hidden) {
+      const key = `${HIDDEN_PAGE_RULE} ${screen}`;
+      if (!this.findings.has(key)) {
+        this.findings.set(key, {
+          screen, rule: HIDDEN_PAGE_RULE, impact: 'critical', targets: [hidden.hiddenBy],
+          help: 'The page in view is inside an aria-hidden element: screen readers find none of its controls',
+          detail: hidden.html,
+        });
+      }
+    }
     for (const v of results.violations) {
       if (!FAILING_IMPACTS.has(v.impact ?? '')) continue;
       const targets = v.nodes.slice(0, 4).map(n => n.target.join(' >> '));

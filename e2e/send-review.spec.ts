@@ -109,3 +109,31 @@ test('a price refused because the customer is on hold gives way to the support n
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await testInfo.attach('on-hold notice', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+for (const { amount, total, covered } of [
+  { amount: 100, total: '103.99 USD', covered: false },
+  { amount: 40, total: '43.99 USD', covered: true },
+]) {
+  test(`a wallet payment of ${total} against 50.00 USD available: ${covered ? 'confirmable' : 'the warning, and confirm held'}`,
+    async ({ page }, testInfo) => {
+      await signInAs(page, 'lowwallet.sample@example.com');
+      await page.waitForFunction(() => 'pelmoTestSend' in window);
+      await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q),
+        { ...QUOTE, amountFrom: amount, amountTo: amount * 17.5, paymentMethod: 'PelmoWallet' });
+      await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+      const review = page.locator('page-send-summary');
+      await expect(review.getByTestId('payment-value')).toContainText('Pelmo wallet');
+      await expect(review.getByText(total)).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const confirm = review.locator('#confirmOrderBtneSendSummary');
+      if (covered) {
+        await expect(confirm).toBeEnabled();
+        await expect(review.getByTestId('wallet-alert')).toHaveCount(0);
+      } else {
+        await expect(review.getByTestId('wallet-alert')).toContainText('Your wallet balance does not cover this amount');
+        await expect(review.getByTestId('wallet-alert')).toBeInViewport();
+        await expect(confirm).toBeDisabled();
+        await testInfo.attach('wallet balance short', { body: await page.screenshot(), contentType: 'image/png' });
+      }
+    });
+}

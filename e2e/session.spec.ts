@@ -95,6 +95,22 @@ test('a signed-in customer who comes back to the app is on the home tabs again, 
   await testInfo.attach('the resumed session', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
+test('a signed-in customer whose app opens at the landing page\'s address is resumed to the home tabs', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const setUps = async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length;
+  const before = await setUps();
+
+  await page.goto('/pre-login');
+  await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  await expect.poll(setUps, { timeout: 20_000 }).toBe(before + 1);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' })).toBeVisible();
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  await testInfo.attach('resumed from the landing address', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
 test('the customer with missing profile fields is asked for them after signing in and lands on the home tabs',
   async ({ page, sandbox }, testInfo) => {
     // The fields come in place of the home tabs.
@@ -177,3 +193,24 @@ test('a customer asked for a phone update after signing in confirms the number w
     // The number travels in the path, encoded.
     expect(asked.path).toBe('api/OTP/Resource/1-2175550102');
   });
+
+test('after a sign-out the browser back button leads to the landing page, not the signed-in tab home', async ({ page }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await expect(page.getByRole('tab', { name: 'Activity' })).toBeVisible();
+  await page.evaluate(() => (window as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login')).toBeVisible();
+  // Notes any signed-in page drawn from here on, even for a moment.
+  await page.evaluate(() => {
+    const seen = (window as unknown as { signedInDrawn: boolean });
+    seen.signedInDrawn = false;
+    new MutationObserver(() => { seen.signedInDrawn ||= !!document.querySelector('page-tabs-home, page-activity'); })
+      .observe(document.body, { childList: true, subtree: true });
+  });
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/pre-login/);
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await expect(page.locator('page-tabs-home')).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { signedInDrawn: boolean }).signedInDrawn)).toBe(false);
+  await testInfo.attach('back after sign-out', { body: await page.screenshot(), contentType: 'image/png' });
+});

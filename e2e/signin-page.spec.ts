@@ -93,3 +93,37 @@ test('the blocked customer reaches the failed sign-in page with the way to reset
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await testInfo.attach('sign-in failed', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+test.describe('the locked customer meets the account-blocked page', () => {
+  test('its button lands on the sign-in page and opens the closed-account help article over it', async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await openSignin(page);
+    await signInWith(page, 'locked.sample@example.com', PASSWORD);
+    const blocked = page.locator('ion-modal modal-alert');
+    await expect(blocked.getByTestId('alert-title')).toHaveText('Your account is locked');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('account blocked', { body: await page.screenshot(), contentType: 'image/png' });
+    await blocked.getByRole('button', { name: 'Get help' }).click();
+
+    const article = page.locator('ion-modal page-href');
+    await expect(article.getByTestId('href-frame')).toHaveAttribute('src', /articles\/my-account-is-locked-or-closed/);
+    await article.getByTestId('header-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/signin(;step=\d+)?$/);
+    // The sign-in page is the root now: nothing of the landing is left behind it.
+    await expect(page.locator('page-signin #signInInput')).toBeVisible();
+    await expect(page.locator('page-pre-login')).toHaveCount(0);
+  });
+
+  test('closing it lands on the sign-in page as well', async ({ page, sandbox }) => {
+    void sandbox;
+    await openSignin(page);
+    await signInWith(page, 'locked.sample@example.com', PASSWORD);
+    const blocked = page.locator('ion-modal modal-alert');
+    await expect(blocked.getByTestId('alert-title')).toHaveText('Your account is locked');
+    await blocked.getByTestId('header-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('page-signin #signInInput')).toBeVisible();
+    await expect(page.locator('page-pre-login')).toHaveCount(0);
+  });
+});

@@ -27,7 +27,7 @@ export function verifyJwt(token: string): Record<string, unknown> | undefined {
  * How a seeded customer's sign-in goes: straight in, behind an e-mail code, with a phone update, refused until a
  * phone is verified (the move to two-factor sign-in), or blocked.
  */
-export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked';
+export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked' | 'locked';
 
 export interface SandboxCustomer {
   customerId: number;
@@ -48,6 +48,8 @@ export interface SandboxCustomer {
   /** What the customer saved through the customer update, by field id. */
   providedFields?: Record<string, unknown>;
   onHold?: boolean;
+  /** From 500 USD the customer's transfers need a verified identity-SDK check (the higher limit). */
+  higherLimitCheck?: boolean;
   /** Writes the app made to the user's settings, by setting type. */
   settings?: Record<string, string>;
   /** Wrong passwords given in a row; the fifth locks the password sign-in. */

@@ -12,6 +12,7 @@ import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { createdOrders } from './routes/remittance/orders.ts';
 import { walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
+import { setIdentityOutcome } from './routes/identity-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
@@ -112,6 +113,11 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
   app.post('/__sandbox/bank-link', async (req, reply) => {
     const answer = setBankLinkOutcomes(state, req.body);
+    return reply.code(answer.status ?? 200).send(answer.body);
+  });
+  // The verdict of a customer's identity check: the one in review, else the next one finished.
+  app.post('/__sandbox/identity', async (req, reply) => {
+    const answer = setIdentityOutcome(state, req.body);
     return reply.code(answer.status ?? 200).send(answer.body);
   });
   // Deletes one of a customer's recipients, as another device of the customer would.

@@ -36,6 +36,7 @@ describe('sandbox sign-in', () => {
     { who: 'fields.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: false },
     { who: 'hold.sample@example.com', status: 200, retVal: 1, token: true, phoneUpdate: false },
     { who: 'blocked.sample@example.com', status: 200, retVal: 100, token: false, phoneUpdate: undefined },
+    { who: 'locked.sample@example.com', status: 200, retVal: 90, token: false, phoneUpdate: undefined },
     { who: 'otp.sample@example.com', status: 307, retVal: 307, token: false, phoneUpdate: undefined },
   ])('$who answers $status with RetVal $retVal', async ({ who, status, retVal, token, phoneUpdate }) => {
     const { app } = createSandbox({ logUnknownRoutes: false });

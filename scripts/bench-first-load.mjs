@@ -8,6 +8,16 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 
+/** The check build's placeholder deployment settings (.ci/store-build.env), unless the shell gives real ones. */
+function placeholderSettings() {
+  const settings = {};
+  for (const line of readFileSync('.ci/store-build.env', 'utf8').split('\n')) {
+    const setting = /^(PELMO_\w+)=(.*)$/.exec(line.trim());
+    if (setting) settings[setting[1]] = setting[2];
+  }
+  return settings;
+}
+
 const STATS = 'dist/production/stats.json';
 // The pages a start-up can land on first.
 const FIRST_PAGES = ['pre-login-page', 'signin-page'];
@@ -19,7 +29,8 @@ const option = (name, fallback) => {
 const top = option('--top', 20);
 
 if (!args.includes('--no-build') || !existsSync(STATS)) {
-  const built = spawnSync('node', ['scripts/build-production.mjs', '--stats-json'], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const built = spawnSync('node', ['scripts/build-production.mjs', '--stats-json'],
+    { stdio: ['ignore', 'ignore', 'inherit'], env: { ...placeholderSettings(), ...process.env } });
   if (built.status !== 0) process.exit(built.status ?? 1);
 }
 
@@ -65,11 +76,12 @@ for (const file of initial) {
 }
 
 const largest = (map, count) => [...map].sort((a, b) => b[1] - a[1]).slice(0, count);
-console.log(`initial bundle: ${kb(total)} raw in ${initial.size} files (budget warns at 700 kB)`);
+console.log(`initial bundle: ${kb(total)} raw in ${initial.size} files`);
 // The first screen also needs its page's lazy chunk and what that imports; moving code out of the initial
 // bundle only helps when that sum does not grow.
 for (const page of FIRST_PAGES) {
-  const chunk = files.find(file => outputs[file].entryPoint?.includes(page));
+  // Merged chunks lose their entry point's name: the page's chunk is the one holding its module.
+  const chunk = files.find(file => Object.keys(outputs[file].inputs ?? {}).some(input => input.endsWith(`/${page}.ts`)));
   if (chunk) console.log(`with ${page}:`.padEnd(16) + `${kb(bytesOf(closure([...initial, chunk])))} raw`);
 }
 console.log('\nfiles:');

@@ -9,25 +9,17 @@
 //   npm run bench:first-screen -- --no-build   measure the last builds
 //   ... -- --runs 11 --throttle 6              more runs, another throttling rate
 // A bench, not a test: nothing asserts on its times.
-import { chromium, type Browser } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
+import type { Browser } from '@playwright/test';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/server.ts';
-import { findChromium } from './find-chromium.mjs';
+import {
+  BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
+} from './bench-setup.ts';
 
-const args = process.argv.slice(2);
-const option = (name: string, fallback: number): number => {
-  const at = args.indexOf(name);
-  return at >= 0 && args[at + 1] ? Number(args[at + 1]) : fallback;
-};
-const RUNS = option('--runs', 7);
-const THROTTLE = option('--throttle', 4);
-const BARE_DIR = 'dist/bench/bare-page/browser';
 const STORE_DIR = 'dist/bench/store/browser';
-const TIMEOUT_MS = 60_000;
 
 /** A free loopback port, taken now because the store build bakes its back-end addresses in. */
 const freePort = (): Promise<number> => new Promise((resolve, reject) => {
@@ -39,14 +31,6 @@ const freePort = (): Promise<number> => new Promise((resolve, reject) => {
   });
 });
 
-const run = (command: string, commandArgs: string[], env: NodeJS.ProcessEnv = {}): void => {
-  const result = spawnSync(command, commandArgs, { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...env } });
-  if (result.status !== 0) {
-    console.error(`${command} ${commandArgs.join(' ')} failed`);
-    process.exit(result.status ?? 1);
-  }
-};
-
 /** The store build's deployment settings (scripts/build-production.mjs), all pointing at the sandbox. */
 const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
   const at = (path: string) => `${origin}/${path}`;
@@ -54,8 +38,8 @@ const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
     PELMO_API_URL: at('customer-tool/'), PELMO_REMITTANCE_API_URL: at('remittance/'), PELMO_LOGS_API_URL: at('logs/'),
     PELMO_ITERABLE_INAPP_API: at('inapp/'), PELMO_ITERABLE_INAPP_API_KEY: '0123456789abcdef0123456789abcdef',
     PELMO_THREATMETRIX_URL: at('vendor/threatmetrix.js'), PELMO_THREATMETRIX_ORG_ID: 'sandbox1',
-    PELMO_MAPS_SCRIPT_URL: at('vendor/maps.js'), PELMO_MAPS_TOKEN: 'sample-map-token',
-    PELMO_MAPS_GEOCODER_URL: at('vendor/geocoder.js'), PELMO_MAPS_STYLESHEET_URL: at('vendor/maps.css'),
+    PELMO_MAPS_TOKEN: 'sample-map-token', PELMO_MAPS_GEOCODING_URL: at('vendor/geocoding/'),
+    PELMO_WEB_MAP_SEARCH_URL: at('vendor/web-map/'),
     PELMO_IOVATION_SCRIPT_URL: at('vendor/iovation.js'), PELMO_CARDINAL_SCRIPT_URL: at('vendor/cardinal.js'),
     PELMO_RISKIFIED_BEACON_HOST: `${new URL(origin).host}/vendor/riskified-beacon.js`,
     PELMO_RISKIFIED_SHOP: 'sandbox-shop', PELMO_RISKIFIED_SHOP_DOMAIN: 'sandbox.pelmo.test',
@@ -91,7 +75,7 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number }
+interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number; scripts: { url: string; raw: number }[] }
 const gzipSizes = new Map<string, number>();
 
 /** The gzip size of a script the page loaded, read from the build it was served from; a stand-in vendor
@@ -108,19 +92,15 @@ function certificate(): { key: string; cert: string } {
   const dir = 'dist/bench/tls';
   mkdirSync(dir, { recursive: true });
   run('openssl', ['req', '-x509', '-newkey', 'rsa:2048', '-nodes', '-days', '1', '-subj', '/CN=127.0.0.1',
-    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')]);
+    '-addext', 'subjectAltName=IP:127.0.0.1', '-keyout', join(dir, 'key.pem'), '-out', join(dir, 'cert.pem')], {}, true);
   return { key: readFileSync(join(dir, 'key.pem'), 'utf8'), cert: readFileSync(join(dir, 'cert.pem'), 'utf8') };
 }
 
 async function measure(browser: Browser, url: string, dir: string, landing: boolean): Promise<Sample> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, ignoreHTTPSErrors: true,
-  });
+  const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await throttle(cdp, THROTTLE);
     await page.goto(url, { waitUntil: 'commit' });
     // The landing page is usable once its start overlay is gone, its offers are shown and the session reply is in.
     await page.waitForFunction(isLanding => {
@@ -146,7 +126,7 @@ async function measure(browser: Browser, url: string, dir: string, landing: bool
     for (const script of seen.scripts) jsGzip += gzipped(script.url, script.raw, dir);
     return {
       firstScreen: marks['firstScreen'], usable, requests: seen.requests,
-      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip,
+      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip, scripts: seen.scripts,
     };
   } finally {
     await context.close();
@@ -155,14 +135,13 @@ async function measure(browser: Browser, url: string, dir: string, landing: bool
 
 // The store build bakes its back-end addresses in, so it is made for one port, kept beside it for --no-build.
 const PORT_FILE = 'dist/bench/store-port.txt';
-const reuse = args.includes('--no-build') && existsSync(`${BARE_DIR}/index.html`) && existsSync(`${STORE_DIR}/index.html`)
+const reuse = hasFlag('--no-build') && existsSync(`${BARE_DIR}/index.html`) && existsSync(`${STORE_DIR}/index.html`)
   && existsSync(PORT_FILE);
 const storePort = reuse ? Number(readFileSync(PORT_FILE, 'utf8')) : await freePort();
 if (!reuse) {
   console.log('building the bare page and the store build…');
-  // The bare page as Ionic's starter builds it, whatever this shell has set.
-  run('npx', ['ng', 'build', 'bare-page'], { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
-  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store'], sandboxDeployment(`https://127.0.0.1:${storePort}`));
+  buildBarePage();
+  run('node', ['scripts/build-production.mjs', '--output-path', 'dist/bench/store', '--stats-json'], sandboxDeployment(`https://127.0.0.1:${storePort}`));
   writeFileSync(PORT_FILE, String(storePort));
 }
 
@@ -174,38 +153,22 @@ await bare.app.listen({ port: 0, host: '127.0.0.1' });
 const bareAddress = bare.app.server.address();
 const bareOrigin = `https://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}`;
 
-const browser = await chromium.launch({
-  executablePath: findChromium({ install: true }),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await launchBrowser();
 const samples: Record<'bare' | 'landing', Sample[]> = { bare: [], landing: [] };
 try {
-  const one = async (which: 'bare' | 'landing', keep: boolean) => {
+  await interleaved(['bare', 'landing'], async (which, counts) => {
     store.state.reset();
     const sample = which === 'bare'
       ? await measure(browser, `${bareOrigin}/`, BARE_DIR, false)
       : await measure(browser, `https://127.0.0.1:${storePort}/`, STORE_DIR, true);
-    if (keep) samples[which].push(sample);
-  };
-  await one('bare', false);
-  await one('landing', false);
-  // Alternate which goes first, so a drift in the machine's load falls on both alike.
-  for (let i = 0; i < RUNS; i++) {
-    const order: ('bare' | 'landing')[] = i % 2 === 0 ? ['bare', 'landing'] : ['landing', 'bare'];
-    for (const which of order) await one(which, true);
-    process.stdout.write(`run ${i + 1}/${RUNS}\r`);
-  }
+    if (counts) samples[which].push(sample);
+  });
 } finally {
   await browser.close();
   await store.app.close();
   await bare.app.close();
 }
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const figures: { name: string; pick: (s: Sample) => number; unit: string; scale: number }[] = [
   { name: 'first hydrated button', pick: s => s.firstScreen, unit: 'ms', scale: 1 },
   { name: 'usable', pick: s => s.usable, unit: 'ms', scale: 1 },
@@ -228,5 +191,10 @@ for (const figure of figures) {
     + `${cell(landingValues, figure.scale)}${ratios[figure.name].toFixed(2)}×`);
 }
 // Usable is compared with the bare page's first screen: a bare page is usable as soon as its button is drawn.
+// What the landing page fetched before its first screen, in its last run: where the weight is.
+if (hasFlag('--scripts')) {
+  console.log('\nscripts before the landing page\'s first screen (last run):');
+  for (const script of samples.landing.at(-1)?.scripts ?? []) console.log(`${(script.raw / 1000).toFixed(1).padStart(8)} kB  ${new URL(script.url).pathname}`);
+}
 console.log(`\nusable: ${ratios['usable'].toFixed(2)}× bare page`);
 console.log(`first screen: ${ratios['first hydrated button'].toFixed(2)}× bare page`);

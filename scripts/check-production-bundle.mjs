@@ -53,6 +53,17 @@ if (landingBytes > LANDING_CHUNK_ERROR) {
 }
 if (landingBytes > LANDING_CHUNK_WARNING) console.warn(`The landing page's chunk is ${landingBytes} bytes, over ${LANDING_CHUNK_WARNING}`);
 
+// No page is in the start-up download: every page, the landing's included, is fetched through its loader
+// (shell/registry/page-loaders.ts). A page that something on the start-up path imports statically would come
+// with the first screen, and with it whatever its feature brings.
+const startupFiles = startupClosure(root);
+const pagesAtStartup = startupFiles.flatMap(file =>
+  [...readFileSync(join(root, file), 'utf8').matchAll(/selectors:\[\[["'`](page-[\w-]+)["'`]/g)].map(([, page]) => `${file}: ${page}`));
+if (pagesAtStartup.length) {
+  console.error(`Pages in the start-up download (import them through their loader):\n${pagesAtStartup.join('\n')}`);
+  process.exit(1);
+}
+
 // The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
 const index = readFileSync(join(root, 'index.html'), 'utf8');
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';
@@ -65,3 +76,20 @@ const policyProblems = [
 ].filter(Boolean);
 if (policyProblems.length) { console.error(`Store page:\n${policyProblems.join('\n')}`); process.exit(1); }
 console.log(`Production bundle clean (${files.length} files checked).`);
+
+/** The start-up download: the entry script index.html names and every chunk it reaches through static imports. */
+function startupClosure(folder) {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  const main = /<script src="(main-[^"]+\.js)" type="module">/.exec(html)?.[1];
+  if (!main) { console.error('index.html names no main script'); process.exit(1); }
+  const seen = new Set();
+  const pending = [main];
+  while (pending.length) {
+    const file = pending.pop();
+    if (seen.has(file)) continue;
+    seen.add(file);
+    const code = readFileSync(join(folder, file), 'utf8');
+    for (const [, imported] of code.matchAll(/(?:^|[;}\s])import(?:[^"'();]*?from)?\s*["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
+  }
+  return [...seen];
+}

@@ -23,16 +23,16 @@ const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
  * Styles may be inline: Ionic and Angular write their component styles as style elements at run time.
  */
 export function contentSecurityPolicy(d) {
-  const scripts = unique([d.threatMetrix?.url, d.maps?.baseUrl, d.maps?.geoCoderUrl, d.iovationScript, d.cardinalScript,
+  const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
     d.riskified?.beaconHost].map(originOf));
-  const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API].map(originOf)
+  const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.geocodingUrl].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts)));
   const frames = unique(hostOrigins(d.frameHosts));
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'", ...scripts, ...captcha],
-    ['style-src', "'self'", "'unsafe-inline'", ...unique([originOf(d.maps?.styleSheet)]), ...captcha],
+    ['style-src', "'self'", "'unsafe-inline'", ...captcha],
     ['img-src', "'self'", 'data:', 'blob:', 'https:'],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...unique([...backEnds, ...scripts]), ...captcha],

@@ -19,6 +19,7 @@ import { registerCustomerCallRoutes } from './customer-tool/customer-calls.ts';
 import { registerDirectBankRoutes } from './customer-tool/direct-bank.ts';
 import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 import { registerWalletRoutes } from './customer-tool/wallet.ts';
+import { registerKycRoutes } from './customer-tool/kyc.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -72,6 +73,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/refresh', refresh);
   registerSessionRoutes(router);
   registerUserRoutes(router);
+  registerKycRoutes(router);
   registerAccountRoutes(router);
   registerRegistrationRoutes(router);
   router.on('GET', 'api/Features', features);

@@ -1,6 +1,7 @@
 import { issueSessionToken } from '../auth.ts';
 import type { BackendRouter } from '../backends.ts';
 import { registerAgentLocationRoutes } from './remittance/agent-locations.ts';
+import { registerAgentRoutes } from './remittance/agents.ts';
 import { registerCalculatorRoutes } from './remittance/calculator.ts';
 import { registerRemittanceFormRoutes } from './remittance/forms.ts';
 import { registerOrderRoutes } from './remittance/orders.ts';
@@ -48,6 +49,7 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   });
   registerCalculatorRoutes(router);
   registerAgentLocationRoutes(router);
+  registerAgentRoutes(router);
   registerRemittanceFormRoutes(router);
   // The order routes first: their fixed recipient paths come before the recipient id pattern.
   registerOrderRoutes(router);

@@ -3,6 +3,7 @@ import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 import { openBankLink } from './bank-link-stand-in.ts';
 import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } from './issuer-stand-in.ts';
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
+import { registerGeocodingRoutes } from './geocoding.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -31,6 +32,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'challenge/answer', libraryChallengeAnswer);
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   registerBankStandInRoutes(router);
+  registerGeocodingRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
   router.on('GET', ':name', req => {
     const name = req.params['name'];

@@ -8,7 +8,6 @@ import { RouteReuseStrategy } from '@angular/router';
 import { provideTooling } from '../environments/tooling';
 import { routes } from './app.routes';
 import { providePopups } from './core/popups/provide-popups';
-import { provideDeviceStorage } from './core/storage/provide-device-storage';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
@@ -16,6 +15,7 @@ import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
+import { GEOCODING_SETTINGS } from './platform/maps/geocoder-port';
 import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
@@ -33,8 +33,8 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     providePlatformPorts(),
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
+    { provide: GEOCODING_SETTINGS, useFactory: () => ({ url: AppConfig.maps.geocodingUrl, accessToken: AppConfig.maps.apiKey }) },
     provideTranslation(),
-    provideDeviceStorage(),
     provideTooling(),
     providePopups(),
     { provide: PAGE_ENTRIES, useFactory: registryEntries },

@@ -20,6 +20,8 @@ import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
 import { NativeHttpPort } from '../app/platform/native-http-port';
 import { DocumentCaptureSdkPort } from '../app/platform/document-capture/document-capture-sdk-port';
 import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
+import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
+import { LocalIdentitySdkPort } from '../app/platform/identity-sdk/local-identity-sdk-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -45,6 +47,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installBankPaymentTestHook(injector);
   const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
+  const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
+  installIdentityTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -136,7 +140,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
  * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
  * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
- * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road.
+ * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road, and the
+ * identity SDKs' stand-in whose captures the sandbox judges.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -151,5 +156,6 @@ export function provideTooling(): EnvironmentProviders {
     { provide: ContactsPort, useExisting: LocalContactsPort },
     { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
     { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
+    { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
   ]);
 }

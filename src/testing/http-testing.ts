@@ -75,10 +75,18 @@ export class FakeAlert implements ShownAlert {
   }
 }
 
-export class FakeAlerts implements Pick<AlertProvider, 'present' | 'isShowing'> {
+export class FakeAlerts implements Pick<AlertProvider, 'present' | 'isShowing' | 'prepare'> {
   readonly shown: FakeAlert[] = [];
+  prepared = 0;
+  /** Set to make `present` fail, as it does when the alert's code cannot be fetched. */
+  unavailable = false;
+
+  prepare(): void {
+    this.prepared += 1;
+  }
 
   async present(spec: AppAlert): Promise<ShownAlert> {
+    if (this.unavailable) throw new Error('the alert code could not be fetched');
     const alert = new FakeAlert(spec);
     this.shown.push(alert);
     return alert;

@@ -1,4 +1,3 @@
-import { provideDeviceStorage } from '../app/core/storage/provide-device-storage';
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { BiometricStorePort } from '../app/platform/biometric-store-port';
@@ -30,7 +29,6 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
     provideKeyTranslation(),
     providePlatformPorts(),
     provideDeviceStandIns(),
-    provideDeviceStorage(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },
@@ -40,3 +38,11 @@ export function providePageTesting(openable: readonly string[]): (Provider | Env
 
 /** Lets pending promise continuations and zero timers run. */
 export const flush = (): Promise<unknown> => new Promise(resolve => setTimeout(resolve));
+
+/** Lets a page's chained promises run, checking the page after each round, until what they show is drawn. */
+export async function settlePage(fixture: { detectChanges(): void }, rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flush();
+    fixture.detectChanges();
+  }
+}

@@ -1,5 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { aSessionToken } from './http-testing';
@@ -25,6 +25,13 @@ import { PriceCalculatorProvider } from '../app/transfers/price-check/price-calc
 import { PromoProvider } from '../app/transfers/price-check/promo-provider';
 import { PromoCheckResult } from '../app/transfers/price-check/promo-records';
 import { ResourceProvider } from '../app/transfers/resources/resource-provider';
+import { DestinationCountry } from '../app/transfers/resources/resource-records';
+import { AppConfig } from '../app/core/config/app-config';
+import { HttpProvider } from '../app/core/http/http-provider';
+import { UtilsProvider } from '../app/core/utils/utils-provider';
+import { WalletProvider } from '../app/wallet/core/wallet-provider';
+import { WalletDetails } from '../app/wallet/core/wallet-records';
+import { FakeCountrySettings } from './fake-country-settings';
 import { SendSummaryPage } from '../app/send/review/send-summary-page';
 
 export const SUMMARY_PAGES = ['SendSummaryPage', 'ModalAlertPage', 'SendChangeAmountPage', 'SendFraudAlertNewPage', 'SendFinishPage',
@@ -54,7 +61,19 @@ export interface SummarySetup {
   signedOut?: boolean;
   /** What "agent/location-details" answers for the order's payout location. */
   payoutLocation?: () => Promise<PayoutLocationEntity | null>;
+  /** The customer's wallet, for an order paid from it. */
+  wallet?: Partial<WalletDetails>;
+  /** Country settings of the region, by setting type. */
+  settings?: Record<number, string>;
+  /** The order is paid later in a store. */
+  staged?: boolean;
 }
+
+/** Mexico pays cash at any location; its default one is Tiendas Sol's. */
+export const DESTINATIONS: DestinationCountry[] = [
+  { NameAbbrev: 'MX', OpenPayment: true, IsOpenPaymentCountry: true, DefaultOpenPaymentPayAgentId: 3101, DefaultOpenPaymentPayAgentLocId: 910001 },
+  { NameAbbrev: 'CO', OpenPayment: false, IsOpenPaymentCountry: false, DefaultOpenPaymentPayAgentId: null, DefaultOpenPaymentPayAgentLocId: null },
+] as DestinationCountry[];
 
 /** The review page over an order, with the calculator's requests held until the test answers them. */
 export async function openSummary(setup: SummarySetup = {}) {
@@ -88,7 +107,7 @@ export async function openSummary(setup: SummarySetup = {}) {
     getCurrentOrder: () => current,
     setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
     checkValidOrder: vi.fn(async () => undefined),
-    isStagedOrder: () => false,
+    isStagedOrder: () => !!setup.staged,
     getMissingTransactionInfo: () => null,
     setMissingTransactionInfo: vi.fn(),
     getDirectBankBrand: async () => '',
@@ -115,7 +134,11 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: PromoProvider, useValue: promos },
       { provide: SupportRequest, useValue: { requestSupport: support } },
       { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
-      { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }) } },
+      { provide: ResourceProvider, useValue: {
+        getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }),
+        getDestinationCountries: async () => DESTINATIONS,
+      } },
+      { provide: WalletProvider, useValue: { getWalletDetails: vi.fn(async () => (setup.wallet ?? null) as WalletDetails | null) } },
       { provide: CustomersProvider, useValue: {
         getTransactionsGroupedByStatus: async () => (setup.transactions ?? []) as TransactionRow[], getComplianceQuestions: async () => [],
       } },
@@ -123,9 +146,13 @@ export async function openSummary(setup: SummarySetup = {}) {
       provideHttpClient(), provideHttpClientTesting(),
       { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCustomer: async () => null, getCurrentLanguage: () => 'en-US' } },
       { provide: OnfidoProvider, useValue: { isKycRequired: async () => false, canAccessByAttempt: async () => true, setOnfidoFlow: () => undefined } },
-      { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
+      { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined), keepAlive: vi.fn() } },
     ],
   });
+  // The extra-details requests leave for the test's backend, where they wait until a test answers them.
+  HttpProvider.openReadiness(true);
+  const settings = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
+  for (const [type, value] of Object.entries(setup.settings ?? {})) settings.values.set(Number(type), value);
   const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendSummaryPage');
@@ -142,5 +169,27 @@ export async function openSummary(setup: SummarySetup = {}) {
   };
   await enter();
   const element = fixture.nativeElement as HTMLElement;
-  return { page, element, fixture, host, calc, orders, promos, sent, tracked, settle, enter, support, current: () => current };
+  const backend = TestBed.inject(HttpTestingController);
+  const base = () => AppConfig.remittanceApiBaseUrl;
+  /** The extra-details requests sent so far and not answered, by path. */
+  const prefetched = () => backend.match(r => r.url.startsWith(base())).map(r => ({ path: r.request.url.slice(base().length), request: r }));
+  /** Answers the pending extra-details requests: the order fields refused with an error list, or all three plainly. */
+  const answerPrefetch = async (error?: { status: number; errorCode: string }) => {
+    for (const { path, request } of prefetched()) {
+      if (request.cancelled) continue;
+      if (error && path === 'order/additionalfields') {
+        request.flush({ errors: [{ errorCode: error.errorCode, key: error.errorCode, friendlyMessage: `${error.errorCode} happened` }] },
+          { status: error.status, statusText: 'Bad Request' });
+      } else if (path.startsWith('recipient/') && path !== 'recipient/sendmoneyfields') {
+        request.flush({ id: 501, firstName: 'Maria', lastName1: 'Lopez' });
+      } else {
+        request.flush({ formData: {} });
+      }
+    }
+    await settle(10);
+  };
+  return {
+    page, element, fixture, host, calc, orders, promos, sent, tracked, settle, enter, support, current: () => current, prefetched,
+    answerPrefetch,
+  };
 }

@@ -43,6 +43,9 @@ export class FakeRoute {
   startPage = false;
   isStartPage(): boolean { return this.startPage; }
   pagesOf(action: string): string[] { return this.asked.filter(a => a.action === action).map(a => a.page); }
+  /** The pages a test says are on the stack. */
+  readonly stack = new Set<string>();
+  hasPage(target: NavInfo): boolean { return this.stack.has(target.page); }
 }
 
 /** The modal layer: records which registered page a modal opened and closes it with the given result. */

@@ -98,7 +98,7 @@ const deleteAccount: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: already ? 10 : 1, RetMsg: already ? 'Already requested' : 'OK' } } };
 };
 
-/** Account requests made before or outside a session: recovery, and the deletion of the signed-in account. */
+/** Account requests made before or outside a session: recovery and the deletion of the signed-in account. */
 export function registerAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Account/ForgotPassword/DeliveryTypes', deliveryTypes);
   router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);

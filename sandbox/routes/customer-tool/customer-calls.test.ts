@@ -10,6 +10,8 @@ const APP_HEADERS = {
 
 const ANA = 100234;
 
+const ASKED = 'Are you, or is anyone close to you, a senior public official?';
+
 describe('customer-tool customer calls', () => {
   const { app, state } = createSandbox({ logUnknownRoutes: false });
   const ana = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === ANA)!;
@@ -39,15 +41,18 @@ describe('customer-tool customer calls', () => {
   });
 
   it.each([
-    { name: 'a plain answer', answers: [{ QuestionId: 1, Question: 'PEP?', Answer: 'No' }], retVal: 1 },
-    { name: 'a stopping answer', answers: [{ QuestionId: 1, Question: 'PEP?', Answer: 'Yes' }], retVal: 120 },
+    { name: 'a plain answer', answers: [{ QuestionId: 1, Question: ASKED, Answer: false }], retVal: 1 },
+    { name: 'a stopping answer', answers: [{ QuestionId: 1, Question: ASKED, Answer: true }], retVal: 120 },
   ])('saves compliance answers: $name', async ({ answers, retVal }) => {
     expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: answers })).json().Result.RetVal).toBe(retVal);
   });
 
-  it('refuses compliance answers to questions never asked or left empty', async () => {
-    expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: [{ QuestionId: 99, Answer: 'No' }] })).statusCode).toBe(400);
-    expect((await call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: [{ QuestionId: 1, Answer: '' }] })).statusCode).toBe(400);
+  it('refuses compliance answers to questions never asked, left empty, not a boolean or without the asked text', async () => {
+    const save = (answer: Record<string, unknown>) => call('POST', 'api/Customer/ComplianceQuestions/save', { QuestionsAnswers: [answer] });
+    expect((await save({ QuestionId: 99, Question: ASKED, Answer: false })).statusCode).toBe(400);
+    expect((await save({ QuestionId: 1, Question: ASKED, Answer: '' })).statusCode).toBe(400);
+    expect((await save({ QuestionId: 1, Question: ASKED, Answer: 'Yes' })).statusCode).toBe(400);
+    expect((await save({ QuestionId: 1, Question: 'Some other text', Answer: false })).statusCode).toBe(400);
     expect((await call('POST', 'api/Customer/ComplianceQuestions', { CurrencyFrom: 'USD', CountryTo: 'MX', CurrencyTo: 'MXN',
       DeliveryMethod: 'OfficePickup', LocalAmount: '2600' })).json().Value).toHaveLength(1);
   });

@@ -39,7 +39,7 @@ const emailValidation: BackendHandler = req => {
   const refused = guarded(req);
   if (refused) return refused;
   const email = String((req.body as { email?: unknown } | undefined)?.email ?? '').trim().toLowerCase();
-  if (!email.includes('@') || email.endsWith(`@${REFUSED_DOMAIN}`)) {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.endsWith(`@${REFUSED_DOMAIN}`)) {
     return { body: { Result: { RetVal: REFUSED_ADDRESS, RetMsg: 'The address cannot receive e-mail' }, Value: null } };
   }
   return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: randomUUID() } } };

@@ -15,21 +15,26 @@ export const complianceQuestions: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: dueFrom(extraDetails(state).complianceQuestions, amount, e => e.question) } };
 };
 
-/** Answers to the compliance questions: a "yes" to a question listed as stopping transfers stops this one (120). */
+/**
+ * Answers to the compliance questions, each a boolean under the id and the text of a question asked: a "yes" (true)
+ * to a question listed as stopping transfers stops this one (120).
+ */
 export const saveComplianceQuestions: BackendHandler = (req, state) => {
   const who = customerOf(req);
   if ('reply' in who) return who.reply;
   const answers = (req.body as { QuestionsAnswers?: unknown } | undefined)?.QuestionsAnswers;
   if (!Array.isArray(answers) || answers.length === 0) return errorList(400, 'ModelValidation', 'QuestionsAnswers is a list of answers');
-  const known = extraDetails(state).complianceQuestions.map(q => String(q.question?.['QuestionId']));
+  const asked = new Map(extraDetails(state).complianceQuestions.map(q => [String(q.question?.['QuestionId']), q.question?.['Question']]));
   const stopping = (state.table<{ stoppingQuestions: number[] }>('customer-calls').stoppingQuestions ?? []).map(String);
-  for (const answer of answers as { QuestionId?: unknown; Answer?: unknown }[]) {
+  let stop = false;
+  for (const answer of answers as { QuestionId?: unknown; Question?: unknown; Answer?: unknown }[]) {
     const id = String(answer.QuestionId);
-    if (!known.includes(id)) return errorList(400, 'ModelValidation', `QuestionId ${id} was not asked`);
-    if (answer.Answer === undefined || answer.Answer === null || answer.Answer === '') return errorList(400, 'ModelValidation', 'Every question needs an answer');
-    if (stopping.includes(id) && String(answer.Answer).toLowerCase() === 'yes') return { body: { Result: { RetVal: 120, RetMsg: 'Transfer stopped' } } };
+    if (!asked.has(id)) return errorList(400, 'ModelValidation', `QuestionId ${id} was not asked`);
+    if (answer.Question !== asked.get(id)) return errorList(400, 'ModelValidation', `Question ${id} must carry the text it was asked with`);
+    if (typeof answer.Answer !== 'boolean') return errorList(400, 'ModelValidation', 'Every answer is true or false');
+    if (stopping.includes(id) && answer.Answer) stop = true;
   }
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
+  return { body: { Result: stop ? { RetVal: 120, RetMsg: 'Transfer stopped' } : { RetVal: 1, RetMsg: 'OK' } } };
 };
 
 /** What a scanned wallet code stands for; an unknown code is no payment. */

@@ -103,6 +103,7 @@ const refused = (retVal: number, message: string, type: string, reason: string):
 });
 
 const INVALID_GRANT = 10;
+const BLOCKED_USER = 90;
 const BLOCKED_PASSWORD_USER = 100;
 const MFA_MIGRATION_NOT_VERIFIED = 170;
 
@@ -146,6 +147,7 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     if (customer.signin === 'blocked') {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
     }
+    if (customer.signin === 'locked') return refused(BLOCKED_USER, 'The account is locked', 'Account', 'Blocked');
     if (customer.signin === 'emailOtp') return challenge(state, customer);
     if (customer.signin === 'mfaMigration') return migrationRefusal(state, customer, String(body['DeviceSimCard'] ?? ''));
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };

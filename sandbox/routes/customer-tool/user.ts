@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 import { walletDetails } from './wallet/wallet-world.ts';
+import { readVerification } from '../identity-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
@@ -17,22 +18,15 @@ export function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
-/** 1 verified, 0 not attempted: the user record's identity check follows the customer's identification. */
-function identityCheck(customer: SandboxCustomer) {
-  const status = (customer as { profile?: { identification?: { idVerificationStatus?: string } } }).profile?.identification?.idVerificationStatus;
-  const verified = status === undefined || status === 'Verified';
-  return verified ? { Status: 1, KycResult: 10, AttemptsLeft: 3, Processor: 2070 } : { Status: 0, KycResult: null, AttemptsLeft: 3, Processor: 2070 };
-}
-
-function userRecord(customer: SandboxCustomer) {
+function userRecord(state: SandboxState, customer: SandboxCustomer) {
+  const { eKYCAllowedDocuments, ...verification } = readVerification(state, customer.customerId);
   const settings = Object.entries({ [PREFERRED_COUNTRY]: '105', '11': customer.cultureCode, ...customer.settings })
     .map(([type, value]) => ({ SettingType: Number(type), SettingValue: value }));
   return {
     LoginName: customer.email,
     Settings: settings,
-    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments: 'Passport,DriverLicense', OnHold: !!customer.onHold }],
-    IdentityVerification: identityCheck(customer),
-    IdentityVerifications: [identityCheck(customer)],
+    Customers: [{ CustomerId: customer.customerId, FirstName: customer.firstName ?? '', Settings: [], eKYCAllowedDocuments, OnHold: !!customer.onHold }],
+    ...verification,
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
     MustAcceptedNewLicense: false,
@@ -45,9 +39,9 @@ const user: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
   if (req.query['getWallet'] === 'true') {
-    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(found.customer), WalletDetails: walletDetails(state, found.customer) } } };
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { ...userRecord(state, found.customer), WalletDetails: walletDetails(state, found.customer) } } };
   }
-  return { body: userRecord(found.customer) };
+  return { body: userRecord(state, found.customer) };
 };
 
 interface SettingBody { SettingType?: unknown; SettingArea?: unknown; NewSettingValue?: unknown }

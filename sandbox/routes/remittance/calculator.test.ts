@@ -46,6 +46,20 @@ describe('remittance calculator', () => {
   });
 
   it.each([
+    { name: 'the holder of an active wallet', id: 100449, offered: true },
+    { name: 'a customer without a wallet', id: 100234, offered: false },
+  ])('the wallet payment is priced for $name: $offered', async ({ id, offered }) => {
+    const res = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate', headers: asCustomer(id),
+      payload: selections({ paymentMethod: 'PelmoWallet' }) });
+    expect(res.statusCode).toBe(offered ? 200 : 400);
+    if (offered) {
+      expect(res.json().model.transferDetails.transferOptions.paymentMethods.map((m: { value: string }) => m.value)).toContain('PelmoWallet');
+    } else {
+      expect(res.json().errors[0].errorCode).toBe('PaymentMethodNotAvailable');
+    }
+  });
+
+  it.each([
     { name: 'bank deposit', over: {}, amountTo: 1750, fee: 0, rate: 17.5 },
     { name: 'cash pickup at the lower agent rate', over: { deliveryMethod: 'OfficePickup', agentToId: 3101 }, amountTo: 1730, fee: 3.99, rate: 17.3 },
     { name: 'from the receive amount', over: { shouldCalcAmountFrom: true, amountFrom: null, amountTo: '1750' }, amountTo: 1750, fee: 0, rate: 17.5 },

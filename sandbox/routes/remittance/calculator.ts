@@ -102,6 +102,15 @@ export function promoVerdict(code: string, claims: Record<string, unknown>, stat
   return { effect };
 }
 
+const WALLET_PAYMENT = { value: 'PelmoWallet', text: 'Pelmo wallet', subTitle: '', group: null };
+
+/** The country's payment methods; the holder of an active wallet may also pay from it. */
+function paymentMethodsFor(world: PriceWorld, countryFrom: string, customer: SandboxCustomer | undefined) {
+  const methods = world.paymentMethods[countryFrom] ?? [];
+  const active = customer?.isWalletEnabled && Number(customer.wallet?.details['Status']) === 1;
+  return active ? [...methods, WALLET_PAYMENT] : methods;
+}
+
 function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendReply {
   const auth = checked(req);
   if ('reply' in auth) return auth.reply;
@@ -123,7 +132,9 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   // Methods are chosen after the first price: without one the fee is not known yet and counts as none.
   const fee = s.deliveryMethod ? corridor.fees[s.deliveryMethod] : 0;
   if (fee === undefined) return errorList(400, 'DeliveryMethodNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
-  if (s.paymentMethod && !(world.paymentMethods[corridor.countryFrom] ?? []).some(m => m.value === s.paymentMethod)) {
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === String(auth.claims['customerId'] ?? ''));
+  const paymentMethods = paymentMethodsFor(world, corridor.countryFrom, customer);
+  if (s.paymentMethod && !paymentMethods.some(m => m.value === s.paymentMethod)) {
     return errorList(400, 'PaymentMethodNotAvailable', `${s.paymentMethod} is not offered from ${corridor.countryFrom}`);
   }
   const agentRates = s.deliveryMethod ? corridor.variableRates[s.deliveryMethod] ?? [] : [];
@@ -133,7 +144,6 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   const entered = Number(typed);
   const errors = [];
   // A customer on hold is refused every priced amount: the app then shows its on-hold page.
-  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === String(auth.claims['customerId'] ?? ''));
   if (customer?.onHold && typed !== null && typed !== undefined && typed !== '') {
     // `values` names the kind of hold; the app hands it on unchanged to the support request.
     return { status: 400, body: { errors: [{ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', key: 'Customer',
@@ -189,7 +199,7 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
           },
           transferOptions: {
             currencies: [{ currencyCode: corridor.currencyTo, isDefaultCurrency: true }],
-            paymentMethods: (world.paymentMethods[corridor.countryFrom] ?? []).map(m => ({ value: m.value, text: m.text })),
+            paymentMethods: paymentMethods.map(m => ({ value: m.value, text: m.text })),
             deliveryMethods: offered.map(value => ({ value, text: world.deliveryTexts[value] ?? value, description: null })),
           },
         },

@@ -17,7 +17,7 @@ describe('location routes', () => {
 
   it('answers a city search by the start of the name, accents folded, in the seed order', async () => {
     const reply = await get('locations/cities?countryTo=MX&deliveryMethod=OfficePickup&city=guad', ana);
-    expect(reply.json().map((c: { cityName: string; stateAbbreviation: string }) => `${c.cityName} ${c.stateAbbreviation}`))
+    expect(reply.json().map((c: { cityName: string; stateAbbrev: string }) => `${c.cityName} ${c.stateAbbrev}`))
       .toEqual(['Guadalajara JAL', 'Guadalupe NL', 'Guadalupe ZAC']);
     const gb = (await get('locations/cities?countryTo=GB&deliveryMethod=BankDeposit&city=Lon', ana)).json() as { cityName: string }[];
     expect(gb.map(c => c.cityName).indexOf('LONDON')).toBe(9);

@@ -2,7 +2,7 @@ import { type BackendHandler, type BackendRouter, errorList } from '../../backen
 import type { SandboxState } from '../../state.ts';
 import { customerOf } from '../customer-tool/user.ts';
 
-interface CityRow { cityName: string; cityId: number; stateAbbreviation: string; state: string }
+interface CityRow { cityName: string; cityId: number; stateAbbrev: string; state: string }
 interface LocationsSeed { cities: Record<string, CityRow[]>; states: Record<string, unknown[]> }
 
 const seed = (state: SandboxState) => state.table<LocationsSeed>('locations');

@@ -7,6 +7,7 @@ import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
+import { hasVerifiedSdkCheck } from '../identity-world.ts';
 
 /** A transfer as the customer tool lists it (wire names). */
 export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
@@ -136,6 +137,15 @@ function refused(missingTransactionInfo: string, message: string, errorCode = 'I
   return { status: 400, body: { errors: [{ errorCode, key: missingTransactionInfo, message }], missingTransactionInfo } };
 }
 
+/** From this many dollars a customer marked for the higher limit needs a verified identity-SDK check. */
+const HIGHER_LIMIT_USD = 500;
+
+function needsHigherLimitCheck(state: SandboxState, customerId: string, body: Record<string, unknown>): boolean {
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === customerId);
+  if (!customer?.higherLimitCheck || body['currencyFrom'] !== 'USD') return false;
+  return Number(body['amountFrom'] ?? 0) >= HIGHER_LIMIT_USD && !hasVerifiedSdkCheck(state, customer.customerId);
+}
+
 const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
 
 /** The signed-in customer whose token the request carries: id, claims and the seeded record. */
@@ -182,6 +192,9 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   if (!PAYMENT_METHOD_IDS[method]) return refused('PaymentMethod', 'The payment method is not offered');
   const orderRefusal = priceRefused(who, state, body) ?? recipientRefused(who.customerId, state, body);
   if (orderRefusal) return orderRefusal;
+  if (needsHigherLimitCheck(state, who.customerId, body)) {
+    return refused('HigherLimitIdentityVerificationRequired', 'This amount needs a verified identity document', 'HigherLimitIdentityVerificationRequired');
+  }
   const accountList = ACCOUNT_METHODS[method];
   let threeDSecure: Record<string, unknown> = {};
   let challenge: DirectChallenge | undefined;

@@ -4,6 +4,7 @@ import { rememberSentCode } from '../customer-tool/session.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { extraDetails } from './extra-details.ts';
+import { identityOf } from '../identity-world.ts';
 
 function customerOf(req: BackendRequest, state: SandboxState) {
   const headers = checkAppHeaders(req);
@@ -11,10 +12,13 @@ function customerOf(req: BackendRequest, state: SandboxState) {
   return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
 }
 
-/** The profile as the remittance back end keeps it; changes the app saves are kept with the customer. */
-function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknown> }) {
+/**
+ * The profile as the remittance back end keeps it; changes the app saves are kept with the customer. Its
+ * identity-SDK checks are those of the identity world.
+ */
+function profileOf(state: SandboxState, customer: SandboxCustomer & { profile?: Record<string, unknown> }) {
   const phone = customer.mobilePhone;
-  return {
+  const profile = {
     id: customer.customerId, firstName: customer.firstName ?? '', middleName: null, lastName: customer.lastName ?? '', lastName2: null,
     address: '1 Main St', unitNumber: '', city: 'Springfield', state: 'IL', postalCode: '62701', country: 'US',
     emailAddress: customer.email,
@@ -27,19 +31,23 @@ function profileOf(customer: SandboxCustomer & { profile?: Record<string, unknow
     cultureCode: customer.cultureCode, disabled: false, hasTaxId: false, nationality: 'US', countryOfBirth: 'US', occupation: null,
     identification: {
       idVerificationStatus: 'Verified', documentVerificationStatus: 'Verified', idVerificationAuthority: 'Onfido',
-      // No verified identity check of its own: a US transfer of 3000 or more asks for the higher-limit verification.
       identityVerificationProcessors: [], details: null,
     },
     status: { canEKyc: true, profileActionsRequired: [], canTransact: true, kycFailed: false, canAddRecipient: true, canEditRecipient: true },
     businessSectorId: null, legitimateInterest: true, marketingConsentType: null,
     ...customer.profile,
   };
+  const identification = (profile.identification ?? {}) as Record<string, unknown>;
+  profile.identification = {
+    ...identification, identityVerificationProcessors: structuredClone(identityOf(state, customer.customerId).identityVerificationProcessors),
+  } as typeof profile.identification;
+  return profile;
 }
 
 const profile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
-  return { body: profileOf(found.customer) };
+  return { body: profileOf(state, found.customer) };
 };
 
 /**
@@ -64,15 +72,40 @@ const verifyIdentity: BackendHandler = (req, state) => {
 const EDITABLE = ['firstName', 'middleName', 'lastName', 'lastName2', 'address', 'unitNumber', 'city', 'state', 'postalCode',
   'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation'];
 
+/** Streets the post cannot deliver to as a home address: the customer must give a street address instead. */
+const PO_BOX_STREETS = new Set(['1 general delivery']);
+
 const updateProfile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   const body = (req.body ?? {}) as Record<string, unknown>;
   if (String(body['id']) !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
   if (typeof body['firstName'] !== 'string' || !body['firstName'].trim()) return errorList(400, 'FieldValidation', 'firstName is required');
+  if (PO_BOX_STREETS.has(String(body['address'] ?? '').trim().toLowerCase())) {
+    return errorList(400, 'CustomerRequiresPoBoxAddressUpdate', 'This address cannot be a home address; give a street address', 'address');
+  }
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, ...Object.fromEntries(EDITABLE.filter(k => k in body).map(k => [k, body[k]])) };
-  return { body: { model: profileOf(customer) } };
+  return { body: { model: profileOf(state, customer) } };
+};
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A new e-mail address of the customer's profile; one another customer signs in with is refused. */
+const updateEmail: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const email = (req.body as { emailAddress?: unknown } | undefined)?.emailAddress;
+  if (typeof email !== 'string' || !EMAIL_SHAPE.test(email)) return errorList(400, 'FieldValidation', 'emailAddress must be an e-mail address', 'emailAddress');
+  const taken = state.table<SandboxCustomer[]>('customers')
+    .some(c => c.customerId !== found.customer.customerId && c.email.toLowerCase() === email.toLowerCase());
+  if (taken) {
+    return { status: 400, body: { errors: [{ errorCode: 'EmailAlreadyExists', key: 'emailAddress',
+      friendlyMessage: 'This e-mail address belongs to another account.', message: 'This e-mail address belongs to another account.' }] } };
+  }
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, emailAddress: email };
+  return { body: { success: true } };
 };
 
 /**
@@ -96,7 +129,7 @@ const additionalFields: BackendHandler = (req, state) => {
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, additionalFields: { ...(customer.profile?.['additionalFields'] as object | undefined), ...answers } };
   if (answers['occupationId'] !== undefined) customer.profile['occupation'] = answers['occupationId'];
-  return { body: profileOf(customer) };
+  return { body: profileOf(state, customer) };
 };
 
 const CHANNELS: Record<string, string[]> = {
@@ -137,6 +170,7 @@ export function registerProfileRoutes(router: BackendRouter): void {
   router.on('GET', 'profile', profile);
   router.on('GET', 'identification/verifyidentity', verifyIdentity);
   router.on('PUT', 'customer-profile', updateProfile);
+  router.on('PUT', 'customer-profile/email-address', updateEmail);
   router.on('POST', 'customer-profile/additionalfields', additionalFields);
   router.on('POST', 'notifications/:kind/subscription', subscription);
 }

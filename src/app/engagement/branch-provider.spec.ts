@@ -1,15 +1,21 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OnfidoProvider } from '../kyc/onfido-provider';
 import { OrderProvider } from '../transfers/order/order-provider';
 import { BranchProvider } from './branch-provider';
 
 describe('BranchProvider bank-redirect return links', () => {
   let checks: number;
+  let bankIdReturns: Record<string, unknown>[];
   let branch: BranchProvider;
 
   beforeEach(() => {
     checks = 0;
-    TestBed.configureTestingModule({ providers: [{ provide: OrderProvider, useValue: { checkTxnStatus: async () => { checks++; } } }] });
+    bankIdReturns = [];
+    TestBed.configureTestingModule({ providers: [
+      { provide: OrderProvider, useValue: { checkTxnStatus: async () => { checks++; } } },
+      { provide: OnfidoProvider, useValue: { processSignicatDeeplink: (data: Record<string, unknown>) => bankIdReturns.push(data) } },
+    ] });
     branch = TestBed.inject(BranchProvider);
   });
 
@@ -37,5 +43,12 @@ describe('BranchProvider bank-redirect return links', () => {
     await branch.initSuccessCB({ data: { paymentMethod: 'ideal' } }, true);
     expect(checks).toBe(1);
     expect(branch.directBankPaymentStatusProcessed).toBe(false);
+  });
+
+  it('hands a bank-ID return link to identity verification, not one of its own campaign links', async () => {
+    await opened('pelmoapp://deeplink/SIGNICAT?code=c1&state=s1');
+    await branch.initSuccessCB({ data: { '+clicked_branch_link': true, '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?state=s1' } });
+    expect(bankIdReturns).toEqual([{ '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?code=c1&state=s1' }]);
+    expect(checks).toBe(0);
   });
 });

@@ -10,6 +10,8 @@ export interface OpeningLink {
 
 /** The bank-redirect return links on the app's own scheme. */
 const RETURN_LINK_PATHS = ['deeplink/ideal', 'deeplink/giropay', 'deeplink/bancontact'];
+/** What marks the bank-ID provider's return link. */
+const BANK_ID_RETURN = 'SIGNICAT';
 
 /**
  * The deep-link service's start. No deep-link SDK runs in this build, so no link session is opened; the
@@ -52,18 +54,25 @@ export class BranchProvider {
   }
 
   /**
-   * A link opened or resumed the app: a bank-redirect return link asks for the payment's result (once, until a
-   * payment page clears the flag); on iOS the provider's own iDEAL link asks too.
+   * A link opened or resumed the app: a bank-ID return link goes to identity verification; a bank-redirect
+   * return link asks for the payment's result (once, until a payment page clears the flag); on iOS the
+   * provider's own iDEAL link asks too.
    */
   async initSuccessCB(link: OpeningLink, ios = false): Promise<void> {
     try {
       const data = link.data ?? {};
+      const opened = data['+non_branch_link'];
+      if (!data['+clicked_branch_link'] && typeof opened === 'string' && opened.includes(BANK_ID_RETURN)) {
+        // The verification code is fetched only when a bank-ID session returns.
+        const { OnfidoProvider } = await import('../kyc/onfido-provider');
+        this.injector.get(OnfidoProvider).processSignicatDeeplink(data);
+        return;
+      }
       // The order service is fetched only for a payment's link: the deep-link service starts with the app.
       const { OrderProvider } = await import('../transfers/order/order-provider');
       const orders = this.injector.get(OrderProvider);
       if (ios && data['paymentMethod'] === 'ideal') await orders.checkTxnStatus();
       if (this.directBankPaymentStatusProcessed) return;
-      const opened = data['+non_branch_link'];
       if (typeof opened !== 'string' || !opened.includes('pelmoapp') || !RETURN_LINK_PATHS.some(path => opened.includes(path))) return;
       await orders.checkTxnStatus();
       this.directBankPaymentStatusProcessed = true;

@@ -1,12 +1,23 @@
-/** What a verification status request answers; `Result` is one of `IdentityCheckResult`. */
-export interface IdentityCheckRecord {
-  Result: IdentityCheckResult;
-  [field: string]: unknown;
-}
+import { IdentityVerificationRecord } from '../session/user/user-records';
 
-export enum IdentityCheckResult {
-  Verified = 'VERIFIED',
-  Suspected = 'KYC_SUSPECTED',
-  Consider = 'KYC_CONSIDER',
-  InProgress = 'IN_PROGRESS',
+/**
+ * What a verdict of identity verification is: the customer verified (1), no verdict yet (3, also when the wait ran
+ * out), or the check ended without verifying the customer, "suspected" when the provider suspects the document,
+ * "consider" for every other ending.
+ */
+export const IdentityCheckResult = Object.freeze({
+  Verified: 1,
+  InProgress: 3,
+  Suspected: 'suspected',
+  Consider: 'consider',
+} as const);
+
+export type IdentityCheckResult = (typeof IdentityCheckResult)[keyof typeof IdentityCheckResult];
+
+/**
+ * A verdict: the user record's identity-verification record with its `Result`; only `Result` when no record
+ * was read (the wait ran out, or one look found the check still running).
+ */
+export interface IdentityCheckRecord extends Partial<IdentityVerificationRecord> {
+  Result: IdentityCheckResult;
 }

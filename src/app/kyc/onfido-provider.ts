@@ -1,46 +1,173 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
+import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { HttpProvider } from '../core/http/http-provider';
+import { LoadingProvider } from '../core/loading/loading-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { NavParams } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
+import { AlertProvider } from '../core/popups/alert-provider';
+import { RegionCode } from '../core/regions/region-code';
+import { CustomerStateResets } from '../core/session/customer-state-resets';
 import { UtilsProvider } from '../core/utils/utils-provider';
-import { IdentityVerificationStatus } from '../core/vocabulary/identity/identity-verification';
+import { IdentityVerificationStatus, KycMethod } from '../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
+import { IdentitySdkPort, OnfidoCaptureResult } from '../platform/identity-sdk/identity-sdk-port';
+import { CustomerProfile } from '../session/customer/customer-records';
+import { CustomerProvider } from '../session/customer-provider';
 import { LoginProvider } from '../session/login-provider';
 import { Order } from '../transfers/order/order';
+import { OrderProvider } from '../transfers/order/order-provider';
 import { SendFlowEntry } from '../transfers/send-flow-entry';
-import { RegionCode } from '../core/regions/region-code';
-import { IdentityCheckRecord, IdentityCheckResult } from './identity-check-record';
+import { CustomersProvider } from '../transfers/transactions/customers-provider';
+import { IdentityCheckRecord } from './identity-check-record';
+import { IdentityProvider } from './identity-provider';
+import { readBankIdReturnLink } from './verification/bank-id-return-link';
+import { KycReply, KycSessionFields, KycSessions } from './verification/kyc-sessions';
+import { VerdictOutcomes } from './verification/verdict-outcomes';
+import { VerdictPoll } from './verification/verdict-poll';
 
 /** The verification methods a region's `KYC` setting may name that the app runs itself. */
-const SDK_METHODS: ReadonlySet<string> = new Set(['Onfido', 'OCR+NewCustomer', 'Veriff', 'Signicat']);
+const SDK_METHODS: ReadonlySet<string> = new Set([KycMethod.ONFIDO, KycMethod.OCR, KycMethod.VERIFF, KycMethod.SIGNICAT]);
+/** The processors that count as an identity-SDK verification in the US. */
+const US_SDK_PROCESSORS: ReadonlySet<string> = new Set([KycMethod.VERIFF, KycMethod.ONFIDO]);
+const HIGHER_LIMIT = 'HigherLimitIdentityVerificationRequired';
+const VERIFF_REGIONS: ReadonlySet<string> = new Set([RegionCode.US, RegionCode.CA, RegionCode.UK]);
+
+/** The identity-SDK document kinds the customer record lists, by the key of their name. */
+const DOCUMENT_KEYS: Readonly<Record<string, string>> = Object.freeze({
+  NATIONAL_IDENTITY_CARD: 'page.identityVerificationPage.nationalId',
+  DRIVING_LICENCE: 'page.identityVerificationPage.driversLicense',
+  PASSPORT: 'global.myPelmo.jsonContent.OnfidoDocument_passport',
+  RESIDENCE_PERMIT: 'global.myPelmo.jsonContent.OnfidoDocument_residence_permit',
+});
+
+type Continuation = (() => unknown) | null;
 
 /**
- * What the send flow asks of identity verification: whether a transfer needs a verified identity first, whether
- * attempts are left, where the flow was started, and the identity check's status as a resumed transfer needs it.
- * The status request and the verified, suspected and error paths come with identity verification; until then a
- * check counts as in progress.
+ * Identity verification by an outside provider: which method the customer's country uses, whether attempts
+ * remain, the entry page of a verification, the sessions with each provider, and the verdict, followed until
+ * it comes and routed to its page. One verification runs at a time; a second entry overwrites the first's
+ * flow flags and bank-ID continuation.
  */
 @Injectable({ providedIn: 'root' })
-export class OnfidoProvider {
+export class OnfidoProvider implements KycSessionFields {
   private readonly injector = inject(Injector);
-  /** The verification whose status is asked next. */
-  checkId: string | null = null;
-  /** The last verification method the region's setting named. */
+
+  /** The verification method the region's setting named last. */
   ekycType: string | null = null;
+  /** The identity-SDK token and applicant of the Onfido session under way, and its capture steps. */
+  token = '';
+  applicantId = '';
+  steps: string[] = [];
+  /** The check whose verdict is awaited next. */
+  checkId: string | null = null;
+  /** The `state` of the bank-ID session under way; its return link is acted on only when it brings this back. */
+  bankIdState: string | null = null;
+  /** Where a bank-ID verification goes once the customer is back from the bank's pages. */
+  previousOnSuccess: Continuation = null;
+  previousAnalyticsLocation: string | null = null;
+  previousFromSettingsPage = false;
   private fromSendMoney = false;
   private fromProfile = false;
+
+  private readonly sessions = new KycSessions({
+    http: () => this.injector.get(HttpProvider), utils: () => this.utils(), loading: () => this.injector.get(LoadingProvider),
+    alerts: () => this.injector.get(AlertProvider), sdk: () => this.injector.get(IdentitySdkPort),
+    analytics: () => this.injector.get(AnalyticsProvider),
+  }, this, this);
+
+  private readonly outcomes = new VerdictOutcomes({
+    route: () => this.route(), login: () => this.login(), customer: () => this.customers(), orders: () => this.injector.get(OrderProvider),
+    customers: () => this.injector.get(CustomersProvider), sendFlow: () => this.injector.get(SendFlowEntry),
+    translate: () => this.injector.get(TranslateService), attemptsLeft: () => this.canAccessByAttempt(), checkId: () => this.checkId,
+  }, this);
+
+  constructor() {
+    inject(CustomerStateResets).madeHolder('identity');
+  }
 
   private login(): LoginProvider {
     return this.injector.get(LoginProvider);
   }
 
-  /** Fails when the region's setting cannot be read. */
+  private route(): RouteProvider {
+    return this.injector.get(RouteProvider);
+  }
+
+  private utils(): UtilsProvider {
+    return this.injector.get(UtilsProvider);
+  }
+
+  private customers(): CustomerProvider {
+    return this.injector.get(CustomerProvider);
+  }
+
+  private setting(type: CountrySettingType): Promise<string | undefined> {
+    return this.utils().hasCountrySettingByPromise(AppConfig.region.regionId, type);
+  }
+
+  // Methods.
+
+  /** Whether the region verifies through an identity SDK or bank ID; fails when the region's setting cannot be read. */
   async isOnfidoEnable(): Promise<boolean> {
-    const method = await this.injector.get(UtilsProvider).hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.KYC);
+    const method = await this.setting(CountrySettingType.KYC);
     if (!method || !SDK_METHODS.has(String(method))) return false;
     this.ekycType = String(method);
+    if (AppConfig.region.region === RegionCode.MY && this.requireUpdateIdOnStore(await this.customers().getCustomer())) {
+      LoggerProvider.warning(this, LogEvent.ComponentException, 'Invalid flow - user shouldn\'t require Onfido !');
+      return false;
+    }
     return true;
+  }
+
+  /** Whether the identity document can only be renewed in a store: always in Singapore, in Malaysia when online checks are closed to the customer. */
+  requireUpdateIdOnStore(customer: CustomerProfile | null | undefined): boolean {
+    if (AppConfig.region.region === RegionCode.SG) return true;
+    if (AppConfig.region.region !== RegionCode.MY || !customer?.kycStatus) return false;
+    const canEKyc = customer.kycStatus.canEKyc;
+    return canEKyc === 0 || canEKyc === '0';
+  }
+
+  /** Whether a Veriff or Onfido check is on the customer's record, whatever its status. */
+  isEkycEnableUS(customer: CustomerProfile | null | undefined): boolean {
+    return (customer?.identification?.identityVerificationProcessors ?? []).some(p => US_SDK_PROCESSORS.has(p.processor));
+  }
+
+  /**
+   * Whether the identity-SDK check applies to the customer: the region's method, or in the US a customer already
+   * checked by Veriff or Onfido. A setting that cannot be read counts as no, so the transfer pages that ask go on.
+   */
+  async checkOnfidoIdentification(): Promise<boolean> {
+    try {
+      if (await this.isOnfidoEnable()) return true;
+      if (AppConfig.region.region !== RegionCode.US) return false;
+      return this.isEkycEnableUS(await this.customers().getCustomer());
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the identity check setting');
+      return false;
+    }
+  }
+
+  /** The method to verify with for an order's missing item; nothing when the settings cannot be read. */
+  async showVeriffOrOnfido(reason: string | null): Promise<string | undefined> {
+    try {
+      const kyc = await this.setting(CountrySettingType.KYC);
+      const fallback = await this.setting(CountrySettingType.FALLBACK_EKYC_METHOD);
+      const higherLimit = await this.setting(CountrySettingType.HIGHER_LIMIT_EKYC_PROCESSOR);
+      if (reason === HIGHER_LIMIT && higherLimit) return higherLimit;
+      if (VERIFF_REGIONS.has(AppConfig.region.region)) return KycMethod.VERIFF;
+      if (this.login().isSignicatCountry()) {
+        return fallback === KycMethod.VERIFF || kyc === KycMethod.VERIFF ? KycMethod.VERIFF : KycMethod.ONFIDO;
+      }
+      return kyc;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Error while getting Veriff or Onfido ekyc');
+      return undefined;
+    }
   }
 
   /** Whether the customer must verify before a transfer is finished; several-provider regions verify from the order's answer. */
@@ -53,6 +180,7 @@ export class OnfidoProvider {
     return this.isOnfidoEnable();
   }
 
+  /** Whether a verification attempt remains; a customer who never tried has them all. */
   async canAccessByAttempt(refresh = false): Promise<boolean> {
     const login = this.login();
     if (await login.hasMultipleEkycProviders()) {
@@ -62,56 +190,65 @@ export class OnfidoProvider {
     return !record || (record.AttemptsLeft ?? 0) > 0;
   }
 
-  /** Whether the document identity check is open to the customer; a setting that cannot be read counts as closed. */
-  async checkOnfidoIdentification(): Promise<boolean> {
+  // Entries.
+
+  /** Opens a verification from the activity tab, the ID settings or customer service, or the not-verified page without attempts. */
+  async openOnfidoFlow(asModal: boolean): Promise<void> {
+    const loading = this.injector.get(LoadingProvider);
+    const wasLoading = loading.isLoading();
+    if (!wasLoading) loading.showDelayed();
     try {
-      return await this.isOnfidoEnable();
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the identity check setting');
-      return false;
+      const route = this.route();
+      let attempts = true;
+      try {
+        attempts = await this.canAccessByAttempt();
+      } catch (error) {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
+      }
+      const several = await this.login().hasMultipleEkycProviders() && this.login().isSignicatCountry();
+      const target = route.pages.target(several ? 'EkycMethodSelectPage' : attempts ? 'OnfidoInfoPage' : 'OnfidoNotVerifiedPageNonSMF');
+      if (asModal) await route.openModal(target);
+      else await route.replace(target);
+    } finally {
+      if (!wasLoading) void loading.hide();
     }
   }
 
   /**
-   * Opens the document identity check, or the not-verified page when no attempt is left; false when neither
-   * could be opened. `onSuccess` is where the customer goes once verified; without one the order creation reopens.
+   * The verification a transfer needs. Answers whether it took the customer on: a page opened, or `onSuccess`
+   * ran because no transfer review waits for the verification.
    */
-  async showOnfidoVerifyPage(fromProfile: boolean, onSuccess: (() => unknown) | null, missing: string | null = null,
-    _fallback = false): Promise<boolean> {
-    const route = this.injector.get(RouteProvider);
+  async showOnfidoVerifyPage(fromProfile = false, onSuccess: Continuation = null, missing: string | null = null,
+    fallback = false): Promise<boolean> {
+    const route = this.route();
+    if (onSuccess && !route.hasPage(route.pages.target('SendSummaryPage')) && !fallback) {
+      await onSuccess();
+      return true;
+    }
     let attempts = true;
     try {
       attempts = await this.canAccessByAttempt();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
     }
-    if (!attempts) return !!route.replace(route.pages.target('OnfidoNotVerifiedPageSMF'));
-    this.setOnfidoFlow(!fromProfile, fromProfile);
-    const opened = route.push(route.pages.target('OnfidoInfoPage'), {
-      onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
-      analyticsLocation: fromProfile ? 'settings' : 'Send Money', missing,
-    });
-    await opened;
-    return !!opened;
-  }
-
-  /** Opens the identity check, or the not-verified page once no attempt is left. */
-  async openOnfidoFlow(asModal: boolean): Promise<void> {
-    const route = this.injector.get(RouteProvider);
-    let attempts = true;
-    try {
-      attempts = await this.canAccessByAttempt(true);
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read identity check attempts');
+    if (!attempts) {
+      return this.opened(route.replace(route.pages.target(fromProfile ? 'OnfidoNotVerifiedPageNonSMF' : 'OnfidoNotVerifiedPageSMF'),
+        { onClose: () => route.setRoot(route.pages.target('TabsHomeActivityPage')) }));
     }
-    const target = route.pages.target(attempts ? 'OnfidoInfoPage' : 'OnfidoNotVerifiedPageNonSMF');
-    if (asModal) await route.openModal(target);
-    else await route.replace(target);
+    const params: NavParams = {
+      onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
+      onFailure: fallback ? () => this.injector.get(IdentityProvider).showIdologyVerifyPage(null, null, onSuccess) : () => undefined,
+      analyticsLocation: 'send money',
+      missing,
+    };
+    this.setOnfidoFlow(!fromProfile, fromProfile);
+    return this.opened(route.replace(route.pages.target(await this.outcomes.entryTarget()), params));
   }
 
-  /** Whether the identity document can only be renewed in a store; that check comes with identity verification, until then the online update is offered. */
-  requireUpdateIdOnStore(_customer: unknown): boolean {
-    return false;
+  private async opened(navigation: Promise<unknown> | undefined): Promise<boolean> {
+    if (!navigation) return false;
+    await navigation;
+    return true;
   }
 
   setOnfidoFlow(fromSendMoney: boolean, fromProfile: boolean): void {
@@ -127,18 +264,137 @@ export class OnfidoProvider {
     return this.fromProfile;
   }
 
-  /** Never rejects: a check that cannot be read counts as in progress. */
-  async getOnfidoStatus(_withTimeout = true): Promise<IdentityCheckRecord> {
-    LoggerProvider.info(this, `Identity check ${this.checkId ?? 'none'} counts as in progress`);
-    return { Result: IdentityCheckResult.InProgress };
+  // Documents.
+
+  /** The identity-SDK document codes the region allows; fails when the setting is empty or missing. */
+  async getDocumentList(): Promise<string[]> {
+    const value = await this.setting(CountrySettingType.ONFIDO_ALLOWED_DOCUMENTS);
+    const text = String(value ?? '').replace(/\s/g, '').toLowerCase();
+    if (!text) throw new Error('No identity documents are allowed in this region');
+    return text.split(',');
   }
 
-  async handleResult(status: IdentityCheckRecord, _order: Order | null, fromSendMoney: boolean): Promise<void> {
-    if (status.Result === IdentityCheckResult.InProgress && fromSendMoney && AppConfig.region.region === RegionCode.US) {
-      // The send flow's code is fetched when needed (SendFlowEntry): the tab home holds this service, and the send flow is not part of it.
-      await this.injector.get(SendFlowEntry).sendMoneyBtn();
+  /** The keys of the document kinds the customer may verify with, in the back end's order; null when it names none. */
+  async getCustomerEkycAllowedDocuments(): Promise<string[] | null> {
+    const customer = (await this.login().getUserAsync(true))?.Customers?.[0];
+    const listed = customer?.eKYCAllowedDocuments;
+    if (listed === undefined || listed === null) return null;
+    // The back end separates them by commas alone; a part with blanks around it is no kind it knows.
+    return listed.split(',').filter(part => Object.hasOwn(DOCUMENT_KEYS, part)).map(part => DOCUMENT_KEYS[part]);
+  }
+
+  // Verdicts.
+
+  /** The verdict, awaited until `onfidoTimeout` (or one look without the time-out); never rejects. */
+  getOnfidoStatus(withTimeout = true): Promise<IdentityCheckRecord> {
+    return new VerdictPoll(this.login(), this).status(withTimeout ? ConfigurationProvider.settings.onfidoTimeout : null);
+  }
+
+  handleResult(verdict: IdentityCheckRecord, order: Order | null, fromSendMoney: boolean): Promise<void> {
+    return this.outcomes.handleResult(verdict, order, fromSendMoney);
+  }
+
+  goOnfidoError(verdict: IdentityCheckRecord | null, onContinue: Continuation = null, order: Order | null = null, asModal = false,
+    retry: Continuation = null): Promise<void> {
+    return this.outcomes.goOnfidoError(verdict, onContinue, order, asModal, retry);
+  }
+
+  checkIfVeriffError(verdict: IdentityCheckRecord, retry: Continuation = null): Promise<void> {
+    return this.outcomes.checkIfVeriffError(verdict, retry);
+  }
+
+  redirectToSuspected(verdict: IdentityCheckRecord, retry: Continuation = null): Promise<void> {
+    return this.outcomes.redirectToSuspected(verdict, retry);
+  }
+
+  storeOrder(checkId: string | null = this.checkId): Promise<void> {
+    return this.outcomes.storeOrder(checkId);
+  }
+
+  releasePromotion(): Promise<void> {
+    return this.outcomes.releasePromotion();
+  }
+
+  // Provider sessions.
+
+  initOnfido(workflowStep: string): Promise<void> {
+    return this.sessions.initOnfido(workflowStep);
+  }
+
+  getFlowSteps(): Promise<void> {
+    return this.sessions.getFlowSteps();
+  }
+
+  startOnFido(documentCode: string): Promise<OnfidoCaptureResult> {
+    return this.sessions.startOnFido(documentCode);
+  }
+
+  sendOnfidoInformation(location: string): Promise<void> {
+    return this.sessions.sendOnfidoInformation(location);
+  }
+
+  initVeriff(workflowStep: string): Promise<KycReply<{ Url?: string; KycId?: string }> | null> {
+    return this.sessions.initVeriff(workflowStep);
+  }
+
+  storeVeriffResult(kycId: string): Promise<KycReply | null> {
+    return this.sessions.storeVeriffResult(kycId);
+  }
+
+  initiateSignicatVerification(workflowStep: string): Promise<KycReply<{ Url?: string }> | null> {
+    return this.sessions.initiateSignicatVerification(workflowStep);
+  }
+
+  endSignicatVerification(kycId: string | null, responseString: string): Promise<KycReply | null> {
+    return this.sessions.endSignicatVerification(kycId, responseString);
+  }
+
+  initTrunarrative(workflowStep: string): Promise<KycReply<{ KycId?: string }> | null> {
+    return this.sessions.initTrunarrative(workflowStep);
+  }
+
+  endTrunarrativeVerification(kycId: string): Promise<KycReply | null> {
+    return this.sessions.endTrunarrativeVerification(kycId);
+  }
+
+  /**
+   * The bank's way back into the app. Any link can open the app, so only the return of this app's own bank-ID
+   * session counts, once: one with another `state`, or when no session is under way, is logged and ignored.
+   */
+  processSignicatDeeplink(data: Record<string, unknown>): void {
+    const link = data['+non_branch_link'];
+    const back = readBankIdReturnLink(typeof link === 'string' ? link : '');
+    if (!this.bankIdState || back.state !== this.bankIdState) {
+      LoggerProvider.warning(this, LogEvent.Signicat, 'Signicat deep link ignored: it is not the return of this app\'s bank-ID session');
       return;
     }
-    LoggerProvider.info(this, `Identity check result ${status.Result} is handled by identity verification`);
+    this.bankIdState = null;
+    if (back.error) {
+      LoggerProvider.error(this, LogEvent.Signicat, `Signicat deep link error ${back.error}`);
+      LoggerProvider.error(this, LogEvent.Signicat, `Signicat deep link error message ${back.errorDescription ?? ''}`);
+    }
+    const route = this.route();
+    if (back.errorDescription?.includes('abort')) {
+      LoggerProvider.error(this, LogEvent.Signicat, 'Signicat User aborted');
+      void route.replace(route.pages.target('OnfidoServerTimeoutErrorPage'));
+      return;
+    }
+    void route.replace(route.pages.target('SignicatVerifyPage'), {
+      signicatLink: back.query, code: back.code, sessionState: back.sessionState, state: back.state, error: back.error,
+      error_description: back.errorDescription, onSuccess: this.previousOnSuccess, analyticsLocation: this.previousAnalyticsLocation,
+      fromSettingsPage: this.previousFromSettingsPage,
+    });
+  }
+
+  /** Sign-out: nothing of the last customer's sessions may serve the next one. */
+  logout(): void {
+    this.token = '';
+    this.applicantId = '';
+    this.steps = [];
+    this.checkId = null;
+    this.bankIdState = null;
+    this.previousOnSuccess = null;
+    this.previousAnalyticsLocation = null;
+    this.previousFromSettingsPage = false;
   }
 }

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { AddressFindReply, AddressLookupService, AddressValuesReply } from '../core/forms/address-lookup-service';
 import { HttpProvider } from '../core/http/http-provider';
-import { AgentCity } from './agent-provider';
-import { PayoutLocationEntity, StoreLocation } from './agent-records';
+import { AgentMapper } from './agent-mapper';
+import { AgentCity, AgentCityEntity, PayoutLocationEntity, StoreLocation } from './agent-records';
 
 /** A state or province of a country, as the remittance back end lists them. */
 export interface StateOption {
@@ -47,8 +47,9 @@ export class LocationProvider implements AddressLookupService {
 
   async getCountryCities(request: CountryCitiesRequest): Promise<CountryCity[]> {
     const params = { countryTo: request.countryTo ?? '', deliveryMethod: request.deliveryMethod ?? '', city: request.city };
-    const reply = await this.http.get<CountryCity[]>(`${AppConfig.remittanceApiBaseUrl}locations/cities`, params);
-    return Array.isArray(reply) ? reply : [];
+    const reply = await this.http.get<CountryCity[]>(`${AppConfig.remittanceApiBaseUrl}locations/cities`, params,
+      body => AgentMapper.fromAgentCitiesEntity(body as AgentCityEntity[]));
+    return reply ?? [];
   }
 
   async getStatesForCountry(country: string): Promise<CountryState[]> {

@@ -69,8 +69,10 @@ import { BarcodeRendererPort } from './barcode/barcode-renderer-port';
 import { JsBarcodeRendererPort } from './barcode/js-barcode-renderer-port';
 import { LocalMediaStorePort } from './media/local-media-store-port';
 import { MediaStorePort } from './media/media-store-port';
-import { LocalMapLoaderPort } from './maps/local-map-loader-port';
-import { MapLoaderPort } from './maps/map-loader-port';
+import { LocalMapPort } from './maps/local-map-port';
+import { MapPort } from './maps/map-port';
+import { GeocoderPort } from './maps/geocoder-port';
+import { HttpGeocoderPort } from './maps/http-geocoder-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
 import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
@@ -80,6 +82,8 @@ import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document
 import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
+import { DeviceIdentitySdkPort } from './identity-sdk/device-identity-sdk-port';
+import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -122,7 +126,8 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
   { provide: BarcodeRendererPort, useExisting: JsBarcodeRendererPort },
   { provide: MediaStorePort, useExisting: LocalMediaStorePort },
-  { provide: MapLoaderPort, useExisting: LocalMapLoaderPort },
+  { provide: MapPort, useExisting: LocalMapPort },
+  { provide: GeocoderPort, useExisting: HttpGeocoderPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },
@@ -141,4 +146,6 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
   // The address-book plugin; outside production the tooling binds the synthetic address book.
   { provide: ContactsPort, useExisting: DeviceContactsPort },
+  // The capture plugins; outside production the tooling binds the stand-in whose captures the sandbox judges.
+  { provide: IdentitySdkPort, useExisting: DeviceIdentitySdkPort },
 ];

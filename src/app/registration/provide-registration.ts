@@ -2,10 +2,11 @@ import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { RegistrationRecord } from '../session/missing-fields/missing-fields-records';
 import { SessionRegistration } from '../session/features-above/session-registration';
 import type { RegisterProvider } from './register-provider';
+import { EmailCheckReply, KycEmailCheck } from '../kyc/features-above/kyc-email-check';
 
-/** The registration service as the session reaches it; its code comes with the first call. */
+/** The registration service as the session and identity verification reach it; its code comes with the first call. */
 @Injectable({ providedIn: 'root' })
-export class DeferredSessionRegistration implements SessionRegistration {
+export class DeferredSessionRegistration implements SessionRegistration, KycEmailCheck {
   private readonly injector = inject(Injector);
 
   private async provider(): Promise<RegisterProvider> {
@@ -23,9 +24,13 @@ export class DeferredSessionRegistration implements SessionRegistration {
     captchaSession: string | null): Promise<unknown> {
     return (await this.provider()).sendSecureOtp(phone, voice, action, sessionId, captchaSession);
   }
+  async isEmailValid(email: string, sessionId: string | null, captchaSession: string | null): Promise<EmailCheckReply | false> {
+    return (await this.provider()).isEmailValid(email, sessionId, captchaSession);
+  }
 }
 
-/** What the feature below reaches of the registration feature, through its abstract class. */
+/** What the features below reach of the registration feature, through their abstract classes. */
 export const provideRegistration = (): Provider[] => [
   { provide: SessionRegistration, useExisting: DeferredSessionRegistration },
+  { provide: KycEmailCheck, useExisting: DeferredSessionRegistration },
 ];

@@ -41,6 +41,10 @@ export class DeferredSendFlow implements SendFlowEntry, SessionSendFlow {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track the chosen recipient'));
   }
 
+  async isSendAgain(): Promise<boolean> {
+    return (await this.flow()).sendAgain;
+  }
+
   async logout(): Promise<void> {
     return (await this.flow()).logout();
   }

@@ -259,7 +259,7 @@ describe('AuthProvider start step', () => {
     { name: 'a stored customer session resumes', customer: true, startPage: false, initialized: false, resumes: true },
     { name: 'an anonymous session does not', customer: false, startPage: false, initialized: false, resumes: false },
     { name: 'a customer already set up is not set up again', customer: true, startPage: false, initialized: true, resumes: false },
-    { name: 'nothing resumes under a shown start page', customer: true, startPage: true, initialized: false, resumes: false },
+    { name: 'a stored customer session resumes under a start page drawn from the address', customer: true, startPage: true, initialized: false, resumes: true },
   ])('$name', async ({ customer, startPage, initialized, resumes }) => {
     await settleCountry('US');
     if (customer) await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });

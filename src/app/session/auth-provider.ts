@@ -34,6 +34,7 @@ import { BiometricsEnableResult, BiometricsKeychainRecord, BiometricsType, Finge
 import { CustomerFieldsReply } from './customer/customer-records';
 import { CustomerProvider } from './customer-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
+import { SessionIdentity } from './features-above/session-identity';
 import type { LoginProvider } from './login-provider';
 import type { AuthErrorRouter, SignInError } from './sign-in/auth-error-router';
 import { AuthMapper } from './sign-in/auth-mapper';
@@ -358,6 +359,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     const promotions = this.resets.isMade('promotions') ? this.clearPromotions() : Promise.resolve();
     const clears: [string, () => unknown][] = [['customer', () => this.customer.logout()]];
     if (this.resets.isMade('user')) clears.push(['user', async () => (await this.users()).logout()]);
+    if (this.resets.isMade('identity')) clears.push(['identity verification', () => this.injector.get(SessionIdentity).logout()]);
     for (const [name, clear] of clears) {
       try {
         await clear();
@@ -448,9 +450,23 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     this.sessionLastLogin = null;
   }
 
+  /**
+   * The locked-account alert. Its button leads to the sign-in page and opens the closed-account help article over it;
+   * closing it leads to the sign-in page too. The sign-in page set as root closes the alert itself.
+   */
   showAccountBlockedPage(): void {
+    let leaving = false;
+    const toSignin = () => this.route.setRoot(this.route.pages.target('SigninPage'));
+    const getHelp = async (route: RouteProvider) => {
+      leaving = true;
+      await toSignin();
+      route.openIab(String(this.injector.get(TranslateService).instant('global.linkAccountClosedHelpArticle')));
+    };
     // A resumed session may be refused before any page has brought the alert targets.
-    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage')));
+    void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage'),
+      { primaryButtonAction: getHelp, dismissFromPrimary: false }, () => {
+        if (!leaving) void toSignin();
+      }));
   }
 
   // Biometrics.
@@ -678,8 +694,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to select the start country');
     }
     await this.lanuageReady;
-    const resumed = HttpProvider.hasAuthCustomerId() && !this.route.isStartPage() && !this.initialized
-      ? await this.resumeSession() : false;
+    // Whatever address the app opened at: a landing or sign-in page drawn from it does not end the stored session.
+    const resumed = HttpProvider.hasAuthCustomerId() && !this.initialized ? await this.resumeSession() : false;
     if (!this.biometricsInit) void this.biometricsAvailable();
     return resumed;
   }

@@ -102,4 +102,22 @@ describe('CustomerProvider signed in', () => {
     for (let i = 0; i < closes; i++) opened[0].dismiss(undefined);
     expect(calls).toEqual({ continued, left });
   });
+
+  it('an address check whose lookup gives way to the verification page goes on; a close from a later page reports it', async () => {
+    const opened: Opened[] = [];
+    vi.spyOn(f.route, 'openModal').mockImplementation(((_target: unknown, params: Record<string, unknown>, dismiss: Opened['dismiss']) => {
+      opened.push({ params, dismiss });
+      return Promise.resolve();
+    }) as never);
+    f.route.stack.add('AddressVerifyPage');
+    const calls = { continued: 0, left: 0 };
+    const checking = customers.navigateAddressVerification(() => calls.continued++, false, null, () => calls.left++);
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity());
+    await checking;
+    opened[0].dismiss(undefined);
+    expect(calls).toEqual({ continued: 0, left: 0 });
+    f.route.stack.clear();
+    (opened[0].params['onLeft'] as () => void)();
+    expect(calls).toEqual({ continued: 0, left: 1 });
+  });
 });

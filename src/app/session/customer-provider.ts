@@ -370,14 +370,18 @@ export class CustomerProvider {
     };
     try {
       const customer = await this.getCustomer();
-      const opened = this.route.openModal(this.route.pages.target('AddressVerifyLoqatePage'), {
+      const check = [this.route.pages.target('AddressVerifyLoqatePage'), this.route.pages.target('AddressVerifyPage')];
+      const opened = this.route.openModal(check[0], {
         onContinue: (result: unknown) => {
           end(true);
           onContinue(result);
         },
+        // The check's pages hand this on and run it when the customer closes the check from a later page.
+        onLeft: () => end(false),
         fromOnfido: true, isStatisAddressFields: true,
         defaultAddress: defaultAddress || customer?.address?.street || '', fromProfile,
-      }, () => end(false));
+        // Each page of the check is a modal of its own: the lookup goes when it gives way to the verification page.
+      }, () => { if (!check.some(page => this.route.hasPage(page))) end(false); });
       if (!opened) {
         LoggerProvider.warning(this, LogEvent.PageException, 'The address check could not be opened');
         end(false);

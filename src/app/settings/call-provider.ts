@@ -38,6 +38,11 @@ export class CallProvider implements CustomerServiceCall {
 
   private dial(number: string): void {
     // Only digits and the plus sign reach the address: nothing else in it can change what it opens.
-    this.browser.open(`tel:${number.replace(/[^\d+]/g, '')}`, '_system');
+    const digits = number.replace(/[^\d+]/g, '');
+    if (!digits) {
+      LoggerProvider.warning(this, null, 'No number to call');
+      return;
+    }
+    this.browser.open(`tel:${digits}`, '_system');
   }
 }

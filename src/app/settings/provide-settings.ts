@@ -4,6 +4,7 @@ import { HelpCentre } from '../core/help/help-centre';
 import { SupportRequest } from '../core/help/support-request';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import type { RouteProvider } from '../core/navigation/route-provider';
 import type { HelpProvider } from './help-provider';
 
 /**
@@ -50,7 +51,7 @@ export class DeferredHelpCentre implements HelpCentre {
 export class DeferredSupportRequest implements SupportRequest {
   private readonly injector = inject(Injector);
 
-  async requestSupport(route: unknown, view: unknown, onHoldType: unknown): Promise<boolean> {
+  async requestSupport(route: RouteProvider, view: unknown, onHoldType: unknown): Promise<boolean> {
     const { ZendeskProvider } = await import('./zendesk-provider');
     return this.injector.get(ZendeskProvider).requestSupport(route, view, onHoldType);
   }

@@ -1,6 +1,7 @@
 import { Injectable, Injector, Provider, inject } from '@angular/core';
 import { Observable, defer, from, switchMap } from 'rxjs';
 import { CallingCodeCountry, CountryChoice, CountryLists } from '../core/forms/country-lists';
+import { PickupOrder, PickupOrderSource } from '../locations/pickup-order-source';
 import { CustomersReply } from '../session/customer/customer-records';
 import { CustomerPromotionsReply } from '../session/customer/customer-promotion-records';
 import { PendingOrderMark, SessionTransfers } from '../session/features-above/session-transfers';
@@ -106,8 +107,28 @@ export class DeferredSessionTransfers implements SessionTransfers {
   }
 }
 
+/** The order the cash-pickup pages read; its service is already loaded by the send flow that opened them. */
+@Injectable({ providedIn: 'root' })
+export class DeferredPickupOrder implements PickupOrderSource {
+  private readonly injector = inject(Injector);
+
+  async getCurrentOrder(): Promise<PickupOrder | null> {
+    return (await this.orders()).getCurrentOrder();
+  }
+
+  async getAnalyticsDeliveryMethodType(method: string | null | undefined): Promise<string | null> {
+    return (await this.orders()).getAnalyticsDeliveryMethodType(method);
+  }
+
+  private async orders(): Promise<OrderProvider> {
+    const { OrderProvider: provider } = await import('./order/order-provider');
+    return this.injector.get(provider);
+  }
+}
+
 /** What the layers and features below reach of the transfers feature, through their abstract classes. */
 export const provideTransfers = (): Provider[] => [
   { provide: CountryLists, useExisting: DeferredCountryLists },
   { provide: SessionTransfers, useExisting: DeferredSessionTransfers },
+  { provide: PickupOrderSource, useExisting: DeferredPickupOrder },
 ];

@@ -1,5 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import {
@@ -10,7 +10,7 @@ import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { removeEmojisFromString } from '../../core/utils/display-texts';
+import { removeEmojisFromString } from '../../core/utils/emoji-removal';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';
 
@@ -33,7 +33,7 @@ export type AddressLookupOutput = FieldDefinition[] | AddressValueMap | undefine
  */
 @Component({
   selector: 'vyk-loqate',
-  imports: [IonSearchbar, TranslatePipe, VykContentLoaderComponent, VykIconComponent],
+  imports: [IonSearchbarElement, TranslatePipe, VykContentLoaderComponent, VykIconComponent],
   template: `
     <ion-searchbar class="loqate-search" [value]="searchbarInput()" [disabled]="displayForm()" [debounce]="0" autocomplete="off"
       [placeholder]="'page.registrationStep3Page.addressSearchPlaceholder' | translate" (ionInput)="typed($event)" />

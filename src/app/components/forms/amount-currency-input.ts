@@ -6,6 +6,7 @@ import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { TranslatePipe } from '@ngx-translate/core';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** How long the amount waits after the last key before it reports a change. */
@@ -56,7 +57,7 @@ export function isValidAmount(text: string, precision = 2): boolean {
 /** The amount field of the price calculator with the flag and currency code of its side. */
 @Component({
   selector: 'vyk-currency',
-  imports: [VykIconComponent],
+  imports: [VykIconComponent, TranslatePipe],
   template: `
     <div class="currency-row" [class.currency-row--error]="colorOutline() === 'red'" [class.currency-row--editing]="colorOutline() === 'orange'">
       <label class="amount-side">
@@ -66,7 +67,8 @@ export function isValidAmount(text: string, precision = 2): boolean {
           (keydown)="onKeyDown()" (input)="onInput($event)" (focus)="onFocus($event)" (blur)="onBlur($event)" />
       </label>
       <button type="button" class="currency-side" [class.currency-side--selectable]="selectable()" [id]="getSelectId() || null"
-        [disabled]="!selectable()" (click)="selectCurrency()">
+        [disabled]="!selectable()" [attr.aria-label]="getSelectedCurrency() ? null : ('page.sendSummaryPage.changeCurrencyButton' | translate)"
+        (click)="selectCurrency()">
         @if (getCountryImage(); as flag) { <img class="currency-flag" [src]="flag" alt="" /> }
         <span class="currency-code" data-testid="currency-code">{{ getSelectedCurrency() }}</span>
         @if (selectable()) { <vyk-icon name="custom-icon-chevron_down" /> }

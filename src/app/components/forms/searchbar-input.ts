@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
-import { IonSearchbar } from '@ionic/angular/standalone';
+import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { VykInputLoaderComponent } from './vyk-input-loader-component';
 
 /** The platform's search bar with an id, a busy indicator, and every event passed on to the page. */
 @Component({
   selector: 'vyk-searchbar-input',
-  imports: [IonSearchbar, VykInputLoaderComponent],
+  imports: [IonSearchbarElement, VykInputLoaderComponent],
   host: { '(onSelect)': 'selectOption($event)' },
   template: `
     <div class="searchbar-wrap" [class.outline-orange]="colorOutline() === 'orange'">
@@ -45,7 +45,7 @@ export class SearchbarInput {
   readonly onSelectEmitter = output<Event>();
 
   /** The bar itself; pages read its current text from it. */
-  readonly searchdiv = viewChild.required<IonSearchbar>('bar');
+  readonly searchdiv = viewChild.required<IonSearchbarElement>('bar');
 
   onSearch(event: Event): void { this.searchInputEmitter.emit(event); }
   focus(event: Event): void { this.focusEmitter.emit(event); }

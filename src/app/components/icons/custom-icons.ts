@@ -62,6 +62,7 @@ export const CUSTOM_ICONS: Readonly<Record<string, string>> = {
   'custom-icon-backspace': backspaceOutline,
   'custom-icon-chevron-up': chevronUpOutline,
   'custom-icon-clear': closeCircle,
+  'custom-icon-clock': timeOutline,
   'custom-icon-close': closeOutline,
   'custom-icon-contact-mail': mailOutline,
   'custom-icon-contact-phone': phonePortraitOutline,

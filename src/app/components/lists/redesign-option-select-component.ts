@@ -2,8 +2,9 @@ import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
   IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList,
-  IonSearchbar, IonSpinner, IonTitle, IonToolbar, ModalController,
+  IonSpinner, IonTitle, IonToolbar, ModalController,
 } from '@ionic/angular/standalone';
+import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -25,7 +26,7 @@ const ACCENT_FOLDS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- element name shared with the page registry
   selector: 'redesign-option-select',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbar, IonSpinner, IonList,
+    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbarElement, IonSpinner, IonList,
     IonItemGroup, IonItemDivider, IonItem, IonLabel, NgTemplateOutlet, TranslatePipe,
   ],
   providers: [ModalController],

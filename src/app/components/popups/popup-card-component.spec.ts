@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
+import { ALERT_CONTROLS } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { TableMarkup } from '../../core/popups/table-markup';
@@ -12,7 +13,7 @@ describe('timed popups as the app draws them', () => {
     TestBed.configureTestingModule({
       providers: [
         ...providePageTesting([]),
-        { provide: AlertController, useValue: {} },
+        { provide: ALERT_CONTROLS, useValue: {} },
         { provide: ToastController, useValue: {} },
         { provide: RouteProvider, useValue: { waitForTransitions: async () => undefined } },
       ],

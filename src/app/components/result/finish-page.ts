@@ -1,6 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykCenterComponent } from '../layout/vyk-center-component';
+
+interface FinishHeader {
+  showBack: boolean;
+  showClose: boolean;
+  showHelp: boolean;
+}
 
 interface FinishView {
   img: string;
@@ -13,9 +20,11 @@ interface FinishView {
 /** A one-button result page; the opener's action navigates, the page never closes itself. */
 @Component({
   selector: 'page-finish',
-  imports: [VykCenterComponent],
+  imports: [VykCenterComponent, VykHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    <vyk-header [showBack]="header().showBack" [showClose]="header().showClose" [showHelp]="header().showHelp" [border]="false"
+      [navParams]="navParams()" />
     <div class="scroll-content">
       <vyk-center class="finish-center">
         <div class="finish-circle"><img [attr.src]="view().img || null" alt="" data-testid="finish-image" /></div>
@@ -32,7 +41,7 @@ interface FinishView {
       </div>
     </div>`,
   styles: `
-    :host { display: flex; flex-direction: column; }
+    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     .scroll-content { flex: 1; overflow-y: auto; }
     .finish-center { padding: 48px 24px; }
     .finish-circle { width: 128px; height: 128px; border-radius: 50%; overflow: hidden; display: flex; align-items: center;
@@ -45,11 +54,13 @@ interface FinishView {
 export class FinishPage implements OnInit {
   readonly navParams = input<NavParams>({});
   protected readonly view = signal<FinishView>({ img: '', title: '', msg: '', primaryButtonText: '' });
+  protected readonly header = signal<FinishHeader>({ showBack: false, showClose: false, showHelp: false });
 
   ngOnInit(): void {
     const p = this.navParams();
     const text = (key: string) => (p[key] as string | undefined) ?? '';
     const action = p['primaryButtonAction'];
+    this.header.set({ showBack: !!p['showBack'], showClose: !!p['showClose'], showHelp: !!p['showHelp'] });
     this.view.set({
       img: text('img'), title: text('title'), msg: text('msg'), primaryButtonText: text('primaryButtonText'),
       primaryButtonAction: typeof action === 'function' ? (action as () => unknown) : undefined,

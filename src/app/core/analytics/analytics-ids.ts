@@ -7,4 +7,6 @@ export class AnalyticsIds {
   static amplitudeSessionId = '';
   /** Sent as `SegmentAnonymousID`; unknown until the platform gives it. */
   static segmentAnonymousId: string | undefined = undefined;
+  /** Set by the country settings' pilot rule; events carry it as `pilotUser`. */
+  static pilotUser = false;
 }

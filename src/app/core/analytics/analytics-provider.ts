@@ -55,7 +55,13 @@ export class AnalyticsProvider {
   }
 
   /** Set by the country settings' pilot rule; events carry it as `pilotUser`. */
-  static isPilotUser = false;
+  static get isPilotUser(): boolean {
+    return AnalyticsIds.pilotUser;
+  }
+
+  static set isPilotUser(on: boolean) {
+    AnalyticsIds.pilotUser = on;
+  }
 
   private readonly plugin = inject(AnalyticsPluginPort);
   private readonly bridge = inject(NativeBridgePort);

@@ -18,6 +18,11 @@ export class DeferredAnalytics {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track an event'));
   }
 
+  flush(): void {
+    this.provider().then(analytics => analytics.flush())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to send the events'));
+  }
+
   async consentIDFA(): Promise<unknown> {
     return (await this.provider()).consentIDFA();
   }

@@ -35,7 +35,8 @@ export interface AppConfigRecord {
   timeoutTimer: number;
   timeoutRelogin: number;
   timeoutGeolocation: number;
-  maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
+  maps: { apiKey: string; geocodingUrl: string };
+  webMapSearchUrl: string;
   connectionTimeoutSettings: { requestTimeoutThreshold: number };
   loadingTimeoutMs: number;
   regions: RegionSettings[];
@@ -104,6 +105,7 @@ export function createAppConfig(): AppConfigRecord {
     timeoutRelogin: 10800,
     timeoutGeolocation: 5000,
     maps: { ...d.maps },
+    webMapSearchUrl: d.webMapSearchUrl,
     connectionTimeoutSettings: { requestTimeoutThreshold: 60 },
     loadingTimeoutMs: 70000,
     regions: [DEFAULT_REGION],

@@ -11,7 +11,10 @@ export interface DeploymentSettings {
   ITERABLE_INAPP_API: string;
   ITERABLE_INAPP_API_KEY: string;
   threatMetrix: { url: string; credentials: string };
-  maps: { baseUrl: string; apiKey: string; geoCoderUrl: string; styleSheet: string };
+  /** The map service's geocoding address and its public access token; the map library itself ships with the app. */
+  maps: { apiKey: string; geocodingUrl: string };
+  /** The web map's base address; directions open its place search outside the app. */
+  webMapSearchUrl: string;
   iovationScript: string;
   cardinalScript: string;
   /** The subresource integrity hash of `cardinalScript`, when the deployment pins one (empty otherwise). */

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { AnalyticsProvider } from '../analytics/analytics-provider';
+import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { HttpProvider } from '../http/http-provider';
 import { LogEvent } from '../logging/log-event';
@@ -93,7 +93,7 @@ export class CountrySettingsProvider {
 
   /** Pilot overrides for this device, in place; without a pilot rule nothing changes. */
   applyPilotSettings(settings: CountrySetting[]): boolean {
-    AnalyticsProvider.isPilotUser = false;
+    AnalyticsIds.pilotUser = false;
     if (!this.pilotRule) return true;
     return this.pilotRule.apply(settings, {
       headerVersion: this.http.getHeaderVersion(),
@@ -101,7 +101,7 @@ export class CountrySettingsProvider {
       isAndroid: this.platform.is('android'),
       isIos: this.platform.is('ios'),
       parent: this,
-      setPilotUser: on => { AnalyticsProvider.isPilotUser = on; },
+      setPilotUser: on => { AnalyticsIds.pilotUser = on; },
     });
   }
 

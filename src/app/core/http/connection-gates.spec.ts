@@ -40,6 +40,29 @@ describe('HttpProvider connection check and gates', () => {
     expect(f.http.hasConnectionProblem()).toBe(false);
   });
 
+  it('keeps a request held when its no-connection alert cannot be shown, and sends it once the connection is back', async () => {
+    vi.useFakeTimers();
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken();
+    // Offline in a browser the alert's code cannot be fetched any more: the request must not go out meanwhile.
+    f.alerts.unavailable = true;
+    f.network.set(false);
+    expect(f.alerts.prepared).toBe(1);
+    const held = f.http.get(CST());
+    await vi.advanceTimersByTimeAsync(10_000);
+    f.backend.expectNone(() => true);
+    expect(f.http.hasConnectionProblem()).toBe(true);
+
+    f.alerts.unavailable = false;
+    f.network.set(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(f.alerts.open().map(a => a.spec.message)).toEqual(['page.activityPage.connectionStabilizeMessage']);
+    await vi.advanceTimersByTimeAsync(4000);
+    f.backend.expectOne(() => true).flush({ ok: true });
+    expect(await held).toEqual({ ok: true });
+    f.backend.expectNone(() => true);
+  });
+
   it('sends log and settings requests without any online test', async () => {
     f = setUpHttp();
     AppConfig.phpApiBaseUrl = 'http://localhost:3000/settings/';

@@ -30,6 +30,8 @@ const AWAY_MS = 30000;
 const HEARTBEAT_MS = 1000;
 const RESUME_TIMEOUT_MS = 5000;
 const TRANSLATION_POLL_MS = 200;
+/** How soon a no-connection alert that could not be shown is tried again, when the network says nothing. */
+const ALERT_RETRY_MS = 2000;
 const sleep = (ms: number): Promise<void> => new Promise(done => setTimeout(done, ms));
 const nextFrame = (): Promise<void> => new Promise(done =>
   (globalThis.requestAnimationFrame ? globalThis.requestAnimationFrame(() => done()) : setTimeout(done, 0)));
@@ -65,6 +67,15 @@ export class ConnectionGates {
   private readonly translate = inject(TranslateService);
 
   private block: Wait | null = null;
+
+  constructor() {
+    // The first sign of a lost network fetches the no-connection alert's code at once, while it still can be.
+    const stop = this.network.onChange(() => {
+      if (this.network.isOnline()) return;
+      stop();
+      this.alerts.prepare();
+    });
+  }
 
   /** Closes a new readiness gate; the start-up opens it, and a relogin closes and reopens one. */
   static closeReadiness(): void {
@@ -209,10 +220,16 @@ export class ConnectionGates {
     }
     this.block = own;
     this.logConnectionIssue(entry, 'No Connection', { url, connectionType });
-    try {
-      await this.showNoConnectionAlert();
-    } catch (error) {
-      LoggerProvider.warning(this, LogEvent.ConnectionError, 'Exception during waiting for connection', error);
+    this.alerts.prepare();
+    // The request goes only once the connection is back: an alert that cannot be shown does not release it.
+    for (;;) {
+      try {
+        await this.showNoConnectionAlert();
+        break;
+      } catch (error) {
+        LoggerProvider.warning(this, LogEvent.ConnectionError, 'Exception during waiting for connection', error);
+        await this.networkChangeOr(ALERT_RETRY_MS);
+      }
     }
     own.release();
   }
@@ -251,6 +268,19 @@ export class ConnectionGates {
       await alert.dismiss();
       await nextFrame();
     }
+  }
+
+  /** Ends when the device reports a network change, or after `ms` at the latest. */
+  private networkChangeOr(ms: number): Promise<void> {
+    return new Promise(done => {
+      const timer = setTimeout(finish, ms);
+      const stop = this.network.onChange(finish);
+      function finish(): void {
+        clearTimeout(timer);
+        stop();
+        done();
+      }
+    });
   }
 
   /** Waits until the string tables are loaded in the stored language. */

@@ -63,7 +63,8 @@ export class RequestHeaders {
       if (url.endsWith('/log')) {
         if (this.tokens.initPromise) await this.tokens.initPromise;
       } else {
-        await this.tokens.ensureRemittanceAuth();
+        const pending = this.tokens.ensureRemittanceAuth();
+        if (pending) await this.tokens.waitForSession(pending);
       }
     } else if (!ConnectionGates.relogging && isCstUrl(url) && !SessionTokens.authToken && this.tokens.initPromise) {
       // A new anonymous session is on its way (a country change dropped the old one): the customer tool refuses a

@@ -72,6 +72,8 @@ export class SessionTokens {
   private readonly firstFailure = newWait();
   /** Settles the first time a session start fails, so the start-up can show the first page meanwhile. */
   readonly sessionStartFailed: Promise<void> = this.firstFailure.promise;
+  /** The session start's next try while it waits out its backoff after a failure; none while a try runs. */
+  private pendingRetry: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
 
   initPromise: Promise<SessionStartResult> | null = null;
   refreshInProgress = false;
@@ -227,6 +229,28 @@ export class SessionTokens {
     return this.initRemittanceAuthToken();
   }
 
+  /**
+   * A request that needs the session and finds it not started yet. When the start is waiting out its backoff
+   * after a failure, the request does not wait with it: the next try starts now (later unattended tries keep
+   * their pace), and the loader shows until the session is in.
+   */
+  async waitForSession(pending: Promise<SessionStartResult>): Promise<void> {
+    const retry = this.pendingRetry;
+    let shown = false;
+    if (retry) {
+      LoggerProvider.info(this, 'A request waits for the session: trying again now');
+      clearTimeout(retry.timer);
+      retry.run();
+      shown = !this.loading.isLoading();
+      if (shown) this.loading.show();
+    }
+    try {
+      await pending;
+    } finally {
+      if (shown) void this.loading.hide();
+    }
+  }
+
   resetAuthToken(): void {
     const start = newWait<SessionStartResult>();
     this.initPromise = start.promise;
@@ -261,7 +285,12 @@ export class SessionTokens {
   private async requestRemittanceAuthToken(start: Wait<SessionStartResult>, forUs = false, failures = 0): Promise<void> {
     const retry = (): void => {
       this.firstFailure.release();
-      setTimeout(() => void this.requestRemittanceAuthToken(start, forUs, failures + 1), backoffDelay(failures + 1, SESSION_RETRY));
+      const run = (): void => {
+        if (!forUs) this.pendingRetry = null;
+        void this.requestRemittanceAuthToken(start, forUs, failures + 1);
+      };
+      const timer = setTimeout(run, backoffDelay(failures + 1, SESSION_RETRY));
+      if (!forUs) this.pendingRetry = { timer, run };
     };
     // The position is asked for while the user's country is still being settled, not after it.
     const asked = this.device.getGeolocation();

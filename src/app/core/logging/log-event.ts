@@ -39,6 +39,7 @@ export enum LogEvent {
   PushNotifications = 'PushNotifications',
   Payment = 'Payment',
   DeepLinking = 'DeepLinking',
+  Onfido = 'Onfido',
   Veriff = 'Veriff',
   Signicat = 'Signicat',
   SettingsPage = 'SettingsPage',

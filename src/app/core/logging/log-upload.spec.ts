@@ -3,7 +3,8 @@ import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from './log-event';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';
-import { LOG_BATCH_MAX, LoggerProvider } from './logger-provider';
+import { LOG_BATCH_MAX } from './log-upload';
+import { LoggerProvider } from './logger-provider';
 
 /** Records every request; each answer is taken from the queue, else succeeds. */
 class FakeLogSender implements LogSender {
@@ -35,7 +36,9 @@ describe('log upload', () => {
   let sender: FakeLogSender;
   const php = AppConfig.phpApiBaseUrl;
 
-  beforeEach(() => {
+  beforeEach(async () => {
+    // As the start-up does once the first screen has settled; fake timers would not wait for the fetch.
+    await LoggerProvider.prefetchUpload();
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-01-05T08:07:03.042Z'));
     LoggerProvider.reset();

@@ -7,8 +7,9 @@ import { LogEvent } from './log-event';
 import { ERROR_LEVELS, LogLevel, logLevelRank } from './log-level';
 import { LogMasker } from './log-masker';
 import { LogSender } from './log-sender';
-import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntry } from './log-upload-records';
-import { backoffDelay } from '../timing/backoff';
+import { LogFailedSend } from './log-upload-records';
+
+type LogUploadCode = typeof import('./log-upload');
 
 const CHANGED_AFTER_CHECK_NAME = 'ExpressionChangedAfterItHasBeenCheckedError';
 const CHANGED_AFTER_CHECK = new RegExp(`^(NG0100: )?${CHANGED_AFTER_CHECK_NAME}:`);
@@ -28,10 +29,6 @@ export interface LogSink {
 }
 
 const DEBUG_BUFFER_SIZE = 1000;
-/** Entries in one upload; a longer buffer goes in several batches, one per check. */
-export const LOG_BATCH_MAX = 200;
-/** Share of a retry wait taken off at random, so devices that failed together do not retry together. */
-const RETRY_JITTER = 0.2;
 const DEBUG_TEXT_CUT = 2000;
 const CRLF = '\r\n';
 
@@ -109,6 +106,8 @@ export class LoggerProvider {
   static logTimeout: ReturnType<typeof setTimeout> | undefined;
   static logRocket: LogSink | null = null;
   static profilerStart = Date.now();
+  /** The upload's code once fetched (see `prefetchUpload`). */
+  private static uploadCode?: LogUploadCode;
 
   static getLogLevelAsInt(level: string): number {
     return logLevelRank(level);
@@ -335,80 +334,17 @@ export class LoggerProvider {
       LoggerProvider.lastSend ??= new Date(now);
       return;
     }
+    const upload = LoggerProvider.uploadCode ?? await LoggerProvider.prefetchUpload();
+    await upload.uploadBatch(LoggerProvider, http, now);
+  }
 
-    const batch = LoggerProvider.entries.slice(0, LOG_BATCH_MAX);
-    const date = new Date(now);
-    const counters: LogBatchCounters = {
-      ignoredLogs: LoggerProvider.ignoredLogs,
-      cappedLogs: LoggerProvider.cappedLogs,
-      failedSends: LoggerProvider.failedSends,
-      lastSend: LoggerProvider.lastSend,
-      sequenceNrStart: LoggerProvider.seqNrLast,
-      // A batch that leaves entries behind ends at its own last entry, so the next batch starts where it stopped.
-      sequenceNrLast: batch.length < LoggerProvider.entries.length ? batch[batch.length - 1].seqNr + 1 : LoggerProvider.seqNr,
-    };
-    const header: LogBatchHeader = {
-      ignoredLogs: counters.ignoredLogs,
-      cappedLogs: counters.cappedLogs,
-      failedSends: counters.failedSends,
-      lastSend: counters.lastSend,
-      date,
-      dateLast: counters.lastSend,
-      uuid: LoggerProvider.uuid,
-      appVersion: LoggerProvider.appVersion,
-      appInfo: LoggerProvider.appInfo,
-      sequenceNrStart: counters.sequenceNrStart,
-      sequenceNrLast: counters.sequenceNrLast,
-      failedSendError: LoggerProvider.failedSendError,
-      hasErrors: batch.some(e => ERROR_LEVELS.has(e.level)),
-      entries: null,
-    };
-    const records = batch.map(e => toUploadEntry(e, counters, LoggerProvider.sessionId));
-    const body: LogBatch = {
-      messages: [{ message: JSON.stringify(header), date }, ...records.map(r => ({ message: JSON.stringify(r), date: r.date }))],
-    };
-
-    if (AppConfig.phpApiBaseUrl) {
-      try {
-        await http.postExtern(`${AppConfig.phpApiBaseUrl}log.php`, { ...header, entries: records });
-        LoggerProvider.debug(LoggerProvider, 'Logs to PHP sent successfully');
-      } catch {
-        LoggerProvider.debug(LoggerProvider, 'Failed to send logs to PHP');
-      }
-    }
-
-    let sent = false;
-    try {
-      await http.post(`${AppConfig.logsApiUrl}log`, body);
-      sent = true;
-    } catch (error) {
-      LoggerProvider.failedSends += 1;
-      LoggerProvider.failedSendError = { error: 'Failed to send logs', details: error };
-      LoggerProvider.retryDelayMs = backoffDelay(LoggerProvider.failedSends,
-        { firstMs: settings.logSendTimerMs, maxMs: Math.max(settings.logSendTimerMs, settings.logErrorTimerMs), jitter: RETRY_JITTER });
-    }
-
-    // Entries and counts that arrived while the batch was in flight wait for the next one. A batch that did not
-    // arrive stays in the buffer (still within the cap) and goes again with the next upload.
-    const inBatch = new Set(batch);
-    if (sent) {
-      for (let i = LoggerProvider.entries.length - 1; i >= 0; i--) {
-        const entry = LoggerProvider.entries[i];
-        if (!inBatch.has(entry)) continue;
-        LoggerProvider.entries.splice(i, 1);
-        entry.parent = undefined;
-        entry.childs.length = 0;
-      }
-      LoggerProvider.failedSends = 0;
-      LoggerProvider.failedSendError = null;
-      LoggerProvider.ignoredLogs = Math.max(0, LoggerProvider.ignoredLogs - counters.ignoredLogs);
-      LoggerProvider.cappedLogs = Math.max(0, LoggerProvider.cappedLogs - counters.cappedLogs);
-      LoggerProvider.seqNrLast = counters.sequenceNrLast;
-    }
-    LoggerProvider.backlog = sent && LoggerProvider.entries.length > 0 && batch.length === LOG_BATCH_MAX;
-    LoggerProvider.hasErrors = LoggerProvider.entries.some(e => !inBatch.has(e) && ERROR_LEVELS.has(e.level));
-    LoggerProvider.lastSend = new Date();
-    LoggerProvider.debug(LoggerProvider, sent ? 'Logs sent successfully' : 'Failed to send logs');
+  /**
+   * Fetches the upload's code; the start-up asks for it once the first screen has settled, an upload that is
+   * due before then fetches it itself. A failed fetch is tried again by the next call.
+   */
+  static async prefetchUpload(): Promise<LogUploadCode> {
+    LoggerProvider.uploadCode ??= await import('./log-upload');
+    return LoggerProvider.uploadCode;
   }
 
   /** Back to the state of a fresh run; for tests, which share the class-wide state. */

@@ -3,6 +3,22 @@ import { NavInfo, NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';
 
+/** The overlays that hide the page below them from screen readers while they are up (toasts do not). */
+const HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
+
+/**
+ * Gives the app's page back to screen readers once no overlay is up. Ionic hides the root outlet while an
+ * overlay shows and unhides it only when the overlay that closes is the last one still up as it starts to close:
+ * when several close together (a new root replacing a stack of modals) each still sees the others, and the page
+ * shown afterwards stays hidden with every control on it.
+ */
+export function restoreRootAccessibility(doc: Document = document): void {
+  const up = [...doc.querySelectorAll<HTMLElement>(HIDING_OVERLAYS)].some(o => !o.classList.contains('overlay-hidden'));
+  if (up) return;
+  const root = (doc.querySelector('ion-app') ?? doc.body)?.querySelector('ion-router-outlet, #ion-view-container-root');
+  root?.removeAttribute('aria-hidden');
+}
+
 class ModalView implements NavView {
   target?: NavInfo;
   constructor(readonly page: string, public params: NavParams, readonly modal: Promise<HTMLIonModalElement>) {}
@@ -39,6 +55,7 @@ export class IonicModalLayer implements NavStack {
       void element.onDidDismiss().then(({ data }) => {
         this.open.splice(this.open.indexOf(view), 1);
         this.busy--;
+        restoreRootAccessibility();
         onDidDismiss(data);
       });
       await element.present();

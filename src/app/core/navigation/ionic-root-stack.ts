@@ -108,11 +108,14 @@ export class IonicRootStack implements NavStack {
   }
 
   setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    // The same holds for a root that must be made anew: the tab home set as root from one of its own tabs would
-    // otherwise stay as it is, while the navigation service empties the tab it was called from.
     const url = this.url(page);
-    const top = this.routeViews().at(-1)?.url.split(/[?#;]/)[0];
-    const address = options.renew && top === url ? `${url};root=${++this.roots}` : url;
+    const views = this.routeViews();
+    // The router ignores a navigation to the address it already shows. A page set as root while it is shown
+    // stays, as the root, and the pages below it go; unless the root must be made anew (the tab home set as root
+    // over itself, whose tab's pages must all go): that one gets an address of its own.
+    const shown = views.at(-1)?.url.split(/[?#;]/)[0] === url;
+    if (shown && !options.renew) return this.remove(0, views.length - 1, options);
+    const address = shown ? `${url};root=${++this.roots}` : url;
     return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 

@@ -5,7 +5,7 @@ export interface TransitionOptions {
   direction?: 'forward' | 'back';
   animation?: 'ios-transition' | 'md-transition';
   animate: boolean;
-  /** A new root is made even where the page already shown has its address (the tab home set as root from a tab). */
+  /** A new root is made even where the page already shown has its address (the tab home set as root over itself). */
   renew?: boolean;
 }
 

@@ -185,13 +185,16 @@ describe('RouteProvider', () => {
   });
 
   it.each([
-    { name: 'from inside a tab asks for a new root, even the tab home itself', inTab: true, renew: true },
-    { name: 'from the root stack asks for the root as usual', inTab: false, renew: undefined },
-  ])('setting the root $name', async ({ inTab, renew }) => {
+    { name: 'from inside a tab asks for a new root, even the tab home itself', inTab: true, inModal: false, renew: true },
+    { name: 'from the root stack asks for the root as usual', inTab: false, inModal: false, renew: undefined },
+    { name: 'from a modal over the tab home asks for a new root', inTab: true, inModal: true, renew: true },
+    { name: 'from a modal over a page without tabs asks for the root as usual', inTab: false, inModal: true, renew: undefined },
+  ])('setting the root $name', async ({ inTab, inModal, renew }) => {
     const { route, host } = setUp();
     const tab = new FakeStack('tab').seed('A', 'B');
     host.root.instances['TabsHomePage'] = inTab ? { tabControl: { getSelected: () => ({ stack: tab, rootPage: 'A' }) } } : {};
     host.root.seed('TabsHomePage');
+    if (inModal) await route.openModal(page('B'));
     await route.setRoot(page('TabsHomePage'));
     expect(host.root.options.at(-1)?.renew).toBe(renew);
   });

@@ -167,6 +167,7 @@ export class RouteProvider {
   setRoot(target: NavInfo, params: NavParams = {}): Promise<void> | undefined {
     const before = this.activeStack();
     if (!this.canOpen(target) || this.checkDuplicateNavigation(target, before)) return undefined;
+    const tabbed = this.getCurrentTab() !== undefined;
     const closing = this.closeModals();
     const merged = this.mergeParams(target, params);
     this.lastPushedPage = target;
@@ -175,8 +176,9 @@ export class RouteProvider {
     const operation = (async () => {
       try {
         await closing;
-        // From inside a tab the tab's pages all go: the root is made anew even when it is the tab home itself.
-        await root.setRoot(target.page, merged, { ...this.navOptions, animate: true, ...(before !== root ? { renew: true } : {}) });
+        // Over the tab home, from one of its tabs or from a modal above it, the tab's pages all go: the root is made
+        // anew even when it is the tab home itself. Any other root that is the page shown keeps that page.
+        await root.setRoot(target.page, merged, { ...this.navOptions, animate: true, ...(tabbed ? { renew: true } : {}) });
       } finally {
         this.transitionRootPage = undefined;
       }

@@ -1,11 +1,10 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController } from '@ionic/angular/standalone';
 import { describe, expect, it } from 'vitest';
 import { LocalSystemUiPort } from '../../platform/local-system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AlertProvider } from './alert-provider';
 import { AppReloader } from './app-reloader';
-import { IonicControllers } from './ionic-controllers';
+import { ALERT_CONTROLS, IonicControllers } from './ionic-controllers';
 
 class FakeAlerts {
   readonly created: string[] = [];
@@ -25,7 +24,7 @@ describe('AlertProvider', () => {
     const alerts = new FakeAlerts();
     TestBed.configureTestingModule({ providers: [
       providePlatformPorts(),
-      { provide: AlertController, useValue: alerts },
+      { provide: ALERT_CONTROLS, useValue: alerts },
       { provide: AppReloader, useValue: { reload: () => reloads.push('reload') } },
     ] });
     // The controllers load on first use; load them now so each step below settles in a few ticks.

@@ -73,3 +73,14 @@ describe('labelDialogsAsShown', () => {
     expect(await nameWhenShown(await open())).toBe(label);
   });
 });
+
+describe('labelDialog on an alert without buttons', () => {
+  it('makes Ionic\'s modal "alert" an alert dialog, named after its message', () => {
+    const host = document.createElement('ion-alert');
+    host.innerHTML = '<div class="alert-wrapper" role="alert" aria-modal="true"><div class="alert-message">Reconnecting, one moment please…</div></div>';
+    labelDialog(host);
+    const wrapper = host.querySelector('.alert-wrapper')!;
+    expect(wrapper.getAttribute('role')).toBe('alertdialog');
+    expect(wrapper.getAttribute('aria-label')).toBe('Reconnecting, one moment please…');
+  });
+});

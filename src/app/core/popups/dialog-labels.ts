@@ -11,6 +11,9 @@ const MAX_LABEL = 80;
  * all; so the overlay's own visible title (else its first line of text) is copied onto the dialog element.
  */
 export function labelDialog(overlay: HTMLElement): void {
+  // An alert without buttons ("Reconnecting…") blocks the screen as any dialog does, but Ionic marks it a modal
+  // "alert", a pairing assistive technology does not take as modal (and axe refuses): it is an alert dialog.
+  overlay.querySelector('.alert-wrapper[role="alert"][aria-modal="true"]')?.setAttribute('role', 'alertdialog');
   const dialog = (overlay.shadowRoot ?? overlay).querySelector<HTMLElement>('[role="dialog"], [role="alertdialog"]');
   if (!dialog || dialog.getAttribute('aria-labelledby') || dialog.getAttribute('aria-label')) return;
   const found = TITLE_SELECTORS.map(selector => overlay.querySelector(selector)?.textContent?.trim()).find(Boolean);

@@ -1,10 +1,14 @@
-import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, InjectionToken, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { whenIdle } from '../timing/when-idle';
 import type {
   AlertController, LoadingController, ModalController, ToastController,
 } from '@ionic/angular/standalone';
 
 type ControllerClasses = typeof import('./ionic-controller-classes');
+/** What the app uses of an alert controller; Ionic's own one serves, without the Angular wrapper's module. */
+export type AlertControls = Pick<AlertController, 'create' | 'getTop' | 'dismiss'>;
+/** An alert controller bound in place of Ionic's (tests bind a fake). */
+export const ALERT_CONTROLS = new InjectionToken<AlertControls>('AlertControls');
 
 // A busy browser fetches them after this long at the latest.
 const IDLE_TIMEOUT_MS = 3000;
@@ -20,6 +24,7 @@ export class IonicControllers {
   private classes?: Promise<ControllerClasses>;
   private loaded?: ControllerClasses;
   private modals?: ModalController;
+  private alerts?: Promise<AlertControls>;
 
   /**
    * Fetches the controllers once the first screen is up and the browser has a quiet moment, rather than at
@@ -31,8 +36,26 @@ export class IonicControllers {
     whenIdle(() => void this.load().catch(() => undefined), IDLE_TIMEOUT_MS);
   }
 
-  alert(): Promise<AlertController> {
-    return this.get(classes => classes.AlertController);
+  /**
+   * The alert controller, with only the alert element's code. Fetched once the first screen has been painted
+   * (see `prefetchAlert`) or by the first alert, whichever comes first; a failed fetch is tried again.
+   */
+  alert(): Promise<AlertControls> {
+    const bound = this.injector.get(ALERT_CONTROLS, null);
+    if (bound) return Promise.resolve(bound);
+    this.alerts ??= import('./ionic-alert-controller').then(m => m.alertController as AlertControls, (error: unknown) => {
+      this.alerts = undefined;
+      throw error;
+    });
+    return this.alerts;
+  }
+
+  /**
+   * The no-connection alert must be able to show once the network has gone, when its code can no longer be
+   * fetched in a browser: it is fetched right after the first screen, apart from the other overlays.
+   */
+  prefetchAlert(): void {
+    void this.alert().catch(() => undefined);
   }
 
   toast(): Promise<ToastController> {

@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, ToastController } from '@ionic/angular/standalone';
+import { ToastController } from '@ionic/angular/standalone';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
 import { RouteProvider } from '../navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
-import { IonicControllers } from './ionic-controllers';
+import { ALERT_CONTROLS, IonicControllers } from './ionic-controllers';
 import { PopupComponent } from './popup-component';
 import { TableMarkup } from './table-markup';
 
@@ -47,7 +47,7 @@ describe('PopupComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService({ fallbackLang: 'en_US' }),
-        { provide: AlertController, useValue: alerts },
+        { provide: ALERT_CONTROLS, useValue: alerts },
         { provide: ToastController, useValue: toasts },
         { provide: RouteProvider, useValue: { waitForTransitions: async () => undefined } },
       ],

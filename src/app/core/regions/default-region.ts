@@ -1,5 +1,4 @@
 import { environment } from '../../../environments/environment';
-import { CybersourceCardAdapter } from '../../platform/card-processors/cybersource-card-adapter';
 import { RegionCode } from './region-code';
 import { RegionSettings } from './region-settings';
 
@@ -34,7 +33,7 @@ export const DEFAULT_REGION: RegionSettings = defineRegion({
   defaultLocation: { latitude: 34.037587, longitude: -118.249483 },
   dateFormat: 'MM/DD/YYYY',
   postalCodeRegex: '^(\\d{5}$|\\d{5}(-\\d{4})?)$',
-  paymentProvider: new CybersourceCardAdapter(),
+  paymentProvider: 'CyberSource',
   isPlaidEnabled: true,
   isBankAccountEnabled: true,
   useSecurityQuestions: true,

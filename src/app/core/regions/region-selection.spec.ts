@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app-config';
 import { RegionCode } from './region-code';
 import { REGIONS } from './regions';
+import { regionCardAdapter } from './region-card-adapter';
 import {
   chooseStartupRegion, findRegion, regionByCallingCode, regionCandidates, toRegionCountryCode,
 } from './region-selection';
@@ -86,9 +87,11 @@ describe('region table', () => {
   it('gives every region its own code, one processor adapter object each, and NZ none', () => {
     const all = Object.values(REGIONS);
     expect(all.every(r => r.defaultCountryFrom === r.region)).toBe(true);
-    expect(REGIONS.NZ.paymentProvider).toBeNull();
-    expect(REGIONS.AU.paymentProvider).not.toBe(REGIONS.SG.paymentProvider);
-    expect(REGIONS.CA.paymentProvider?.processor).toBe('BluePay');
+    expect(regionCardAdapter(REGIONS.NZ)).toBeNull();
+    expect(regionCardAdapter(REGIONS.AU)).not.toBe(regionCardAdapter(REGIONS.SG));
+    expect(regionCardAdapter(REGIONS.SG)).toBe(regionCardAdapter(REGIONS.SG));
+    expect(regionCardAdapter(REGIONS.CA)?.processor).toBe('BluePay');
+    expect(regionCardAdapter(REGIONS.AU)?.processor).toBe('Fiserv');
     expect(REGIONS.MY.pelmoPrepaidCardBinNumber).toBe('53478085');
     expect(REGIONS.CA.regionalIp).not.toBe(REGIONS.US.regionalIp);
   });

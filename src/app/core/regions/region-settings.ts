@@ -1,4 +1,4 @@
-import { CardProcessorAdapter } from '../../platform/card-processors/card-processor-adapter';
+import type { CardProcessorName } from '../../platform/card-processors/card-processor-adapter';
 import { RegionCode } from './region-code';
 
 /** Everything about a sending country that is known when the app is built. */
@@ -19,7 +19,8 @@ export interface RegionSettings {
   /** Replaced at run time by the pattern the back end sends; the new one survives region switches. */
   postalCodeRegex: string;
   regionalIp: string;
-  paymentProvider: CardProcessorAdapter | null;
+  /** The processor that receives the region's cards (`regionCardAdapter` gives its adapter); none in NZ. */
+  paymentProvider: CardProcessorName | null;
   isPlaidEnabled: boolean;
   isBankAccountEnabled: boolean;
   useSecurityQuestions: boolean;

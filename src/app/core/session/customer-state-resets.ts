@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 /** The services that keep a customer's state in memory and are reset at sign-out. */
-export type CustomerStateHolder = 'order' | 'sendFlow' | 'promotions' | 'user';
+export type CustomerStateHolder = 'order' | 'sendFlow' | 'promotions' | 'user' | 'identity';
 
 /**
  * Which of those services this run has made. Each says so as it is made; a sign-out resets only those, as one

@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { Storage } from '@ionic/storage-angular';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
 import { LoggerProvider } from '../logging/logger-provider';
+import { PlainStorage } from './plain-storage';
 import { StorageKey } from './storage-key';
 import { StorageProvider } from './storage-provider';
 
 /** Plain key-value storage that outlives one provider, as the device's store outlives one app run. */
 class FakePlainStorage {
   readonly values = new Map<string, string>();
-  async create(): Promise<this> { return this; }
+  async open(): Promise<this> { return this; }
   async get(key: string): Promise<string | null> { return this.values.get(key) ?? null; }
   async set(key: string, value: string): Promise<void> { this.values.set(key, value); }
   async remove(key: string): Promise<void> { this.values.delete(key); }
@@ -53,7 +53,7 @@ describe('StorageProvider', () => {
     TestBed.resetTestingModule();
     TestBed.configureTestingModule({
       providers: [
-        { provide: Storage, useValue: plain },
+        { provide: PlainStorage, useValue: plain },
         { provide: SecureStoragePort, useValue: secure },
         { provide: NativeBridgePort, useValue: bridge },
       ],

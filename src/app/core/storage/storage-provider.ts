@@ -1,12 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
-import { Storage } from '@ionic/storage-angular';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
+import { PlainStorage, PlainStore } from './plain-storage';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
 
 const SECURE_STORE_NAME = 'vyk_storage';
@@ -22,14 +22,13 @@ const TRUSTED_IMAGE = /^(data:image\/(png|jpe?g|gif|webp|svg\+xml);base64,|blob:
  */
 @Injectable({ providedIn: 'root' })
 export class StorageProvider {
-  private readonly plain = inject(Storage);
+  private readonly plain = inject(PlainStorage);
   private readonly securePort = inject(SecureStoragePort);
   private readonly bridge = inject(NativeBridgePort);
   private readonly controllers = inject(IonicControllers);
   private readonly translate = inject(TranslateService, { optional: true });
   private readonly sanitizer = inject(DomSanitizer);
 
-  private plainReady: Promise<unknown> | null = null;
   private pendingStorage: Promise<boolean> | null;
   private secureStorage: SecureStore | null = null;
   private readonly temporaryStorage = new Map<string, string>();
@@ -44,10 +43,8 @@ export class StorageProvider {
     return this.bridge.isNativePlatform();
   }
 
-  private async plainStore(): Promise<Storage> {
-    this.plainReady ??= this.plain.create();
-    await this.plainReady;
-    return this.plain;
+  private plainStore(): Promise<PlainStore> {
+    return this.plain.open();
   }
 
   /** Secure storage takes the key: every key on a device, only tokens in a browser. */
@@ -280,9 +277,9 @@ export class StorageProvider {
         LoggerProvider.info(this, `Successfully got secure storage key ${key}`);
         return value ?? null;
       }
-      const value = (await (await this.plainStore()).get(key)) as string | null | undefined;
+      const value = await (await this.plainStore()).get(key);
       LoggerProvider.info(this, `Successfully got storage key ${key}`);
-      return value ?? null;
+      return value;
     } catch (error) {
       LoggerProvider.warning(this, LogEvent.StorageException, `Exception during getting key "${key}" from Secure Storage`, error);
       return null;

@@ -1,6 +1,7 @@
-import { FormControl } from '@angular/forms';
+import { FormControl } from 'angular-forms-lazy';
 import { describe, expect, it } from 'vitest';
-import { amountText, boldMatchSearchResult, removeEmojisFromString } from './display-texts';
+import { amountText, boldMatchSearchResult } from './display-texts';
+import { removeEmojisFromString } from './emoji-removal';
 import { orderFieldWithParent } from './field-order';
 import { fallbackLanguage } from './language-fallback';
 import { getEmailAndPhoneNo, postOfficeValidator, validatePassword, ValidationRegex } from './validation-regex';

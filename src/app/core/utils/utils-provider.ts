@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AbstractControl, ValidatorFn } from '@angular/forms';
+import { AbstractControl, ValidatorFn } from 'angular-forms-lazy';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable } from 'rxjs';
@@ -28,8 +28,9 @@ import { LanguageCultures } from '../vocabulary/language-cultures';
 import { LegacyPageName } from '../vocabulary/legacy-page-name';
 import { LoginResourceType, OtpAction } from '../vocabulary/sign-in-vocabulary';
 import {
-  amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject, removeEmojisFromString,
+  amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject,
 } from './display-texts';
+import { removeEmojisFromString } from './emoji-removal';
 import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
 import { fallbackLanguage } from './language-fallback';
 import {

@@ -12,6 +12,7 @@ import { CardProcessorPort, ProcessorReply } from '../../platform/card-processor
 import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
+import { regionCardAdapter } from '../../core/regions/region-card-adapter';
 
 /** The port the processor post goes to when a developer routes it through a local proxy. */
 export const PROCESSOR_PROXY_PORT = 8871;
@@ -35,7 +36,7 @@ export class CardHandOff implements CardProcessorHost {
   private readonly bridge = inject(NativeBridgePort);
 
   private get remittance(): string { return AppConfig.remittanceApiBaseUrl; }
-  private get adapter(): CardProcessorAdapter | null { return AppConfig.region.paymentProvider ?? null; }
+  private get adapter(): CardProcessorAdapter | null { return regionCardAdapter(AppConfig.region); }
 
   validateCard(card: CardAccount): Promise<CardProcessorSetup | null> | null {
     const adapter = this.adapter;

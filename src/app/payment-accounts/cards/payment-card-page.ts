@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from 'angular-forms-lazy';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -35,6 +35,7 @@ import { BinInfo, CardAccount, CardBillingAddress, CardEntryValues, StatePickerP
 import { PaymentProvider } from '../payment-provider';
 import { CardProvider } from './card-provider';
 import { checkCardExpiry, formatCardNumber } from './card-entry-format';
+import { regionCardAdapter } from '../../core/regions/region-card-adapter';
 
 /** A brand the region accepts, its logo, and whether it is shown at full strength. */
 export interface AcceptedCardBrand {
@@ -333,7 +334,7 @@ export class PaymentCardPage implements OnInit {
       return;
     }
     card.type = setup.cardBrand;
-    if (!AppConfig.region.paymentProvider?.createRequest(card, setup)) {
+    if (!regionCardAdapter(AppConfig.region)?.createRequest(card, setup)) {
       LoggerProvider.log(this, LogLevel.Error, LogEvent.Payment, 'Unable to create payment request');
       await this.loading.hide();
       return;

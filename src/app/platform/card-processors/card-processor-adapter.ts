@@ -54,12 +54,15 @@ export interface CardProcessorHost {
   logPaymentInfo(message: string, details?: unknown): void;
 }
 
+/** The card processors a region may use. */
+export type CardProcessorName = 'CyberSource' | 'Fiserv' | 'BluePay';
+
 /**
  * A region's card processor: the billing fields it wants signed, the form it is posted, how its answer is
  * read and handed to the back end, and (BluePay only) the client-side authorisation of a card payment.
  */
 export abstract class CardProcessorAdapter {
-  abstract readonly processor: 'CyberSource' | 'Fiserv' | 'BluePay';
+  abstract readonly processor: CardProcessorName;
   abstract getSignatureFields(card: ProcessorCard, service: CardProcessorHost): Record<string, string> | null;
   abstract createRequest(card: ProcessorCard, setup: ProcessorSetup): Record<string, string> | null;
   abstract handleResponse(service: CardProcessorHost, reply: ProcessorReply): ProcessorAnswer | null;

@@ -1,8 +1,9 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonToggle } from '@ionic/angular/standalone';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { IonButton, IonContent } from '@ionic/angular/standalone';
+import { IonToggleElement } from '../../components/ionic/ion-toggle-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -30,9 +31,9 @@ import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { PickerParams } from '../../components/select-picker/picker-item';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
-import { AgentCity, AgentProvider } from '../../locations/agent-provider';
+import { AgentProvider } from '../../locations/agent-provider';
+import { AgentCity } from '../../locations/agent-records';
 import { CountryState, LocationProvider } from '../../locations/location-provider';
-import { VykMapComponent } from '../../locations/map/vyk-map-component';
 import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
@@ -44,6 +45,7 @@ import { bankRefusal } from '../bank-deposit/bank-deposit-rules';
 import { accountRefusedSheet, currencyRefusedSheet } from '../bank-deposit/bank-refusal-sheets';
 import { RecipientProvider } from '../recipient-provider';
 import { AddRecipientRequest, Recipient } from '../../transfers/recipient/recipient-records';
+import { MapPort } from '../../platform/maps/map-port';
 import {
   RECIPIENT_NAME_PATTERN, RECIPIENT_PHONE_PATTERN, SelectedCity, citySuggestions, getCityText, isEditSaveDisabled, isLastNameRequired,
 } from './recipient-details-rules';
@@ -73,8 +75,8 @@ const nameControl = (required = false) =>
 @Component({
   selector: 'page-recipient-details',
   imports: [
-    ReactiveFormsModule, IonButton, IonContent, IonToggle, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
-    CountryInput, SelectPickerInput, SubmitButton, VykMapComponent,
+    ReactiveFormsModule, IonButton, IonContent, IonToggleElement, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField,
+    CountryInput, SelectPickerInput, SubmitButton,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recipient-details-page.html',
@@ -93,6 +95,7 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
   private readonly orders = inject(OrderProvider);
   private readonly sendFlow = inject(SendFlowEntry);
   private readonly calls = inject(CustomerServiceCall);
+  private readonly maps = inject(MapPort);
   private readonly utils = inject(UtilsProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
@@ -168,12 +171,18 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     return this.translate.instant(key, params) as string;
   }
 
+  /** A cash-pickup recipient is followed by the payout location's map: its library starts loading now. */
+  private warmMapLibrary(): void {
+    this.maps.load().catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load the map library'));
+  }
+
   private later(ms: number, run: () => void): void {
     const timer = setTimeout(() => { this.timers.delete(timer); run(); }, ms);
     this.timers.add(timer);
   }
 
   ngOnInit(): void {
+    this.warmMapLibrary();
     const recipient = this.param<Recipient>('recipient') ?? null;
     this.recipient.set(recipient);
     this.showAddressForcedError.set(!!this.param('showAddressForcedError'));

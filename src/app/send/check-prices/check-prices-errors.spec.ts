@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { describe, expect, it, vi } from 'vitest';
 import { open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { SupportRequest } from '../../core/help/support-request';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
 import { aPromotion } from '../../transfers/price-check/promo-records';
@@ -112,7 +113,7 @@ describe('CheckPricesPage calculation errors', () => {
     expect(state.placeholderSendError()).toBeUndefined();
 
     await (onHold.params['primaryButtonAction'] as (r: unknown, v: unknown) => Promise<unknown>)('route', 'view');
-    expect(support).toHaveBeenCalledWith('route', 'view', 'hold-42');
+    expect(support).toHaveBeenCalledWith(TestBed.inject(RouteProvider), 'view', 'hold-42');
 
     calc.modalErrorActive = true;
     await type('sendAmountCheckPrice', '101');

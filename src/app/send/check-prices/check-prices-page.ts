@@ -433,9 +433,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
         img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
         msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
         primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
-        primaryButtonAction: (route: unknown, view: unknown) => {
+        primaryButtonAction: (_route: unknown, view: unknown) => {
           this.calc.modalErrorActive = false;
-          return this.zendesk.requestSupport(route, view, values);
+          return this.zendesk.requestSupport(this.route, view, values);
         },
       } : {
         img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),

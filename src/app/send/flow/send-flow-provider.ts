@@ -20,8 +20,8 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { IdentityProvider } from '../../kyc/identity-provider';
-import { AgentCity, AgentProvider } from '../../locations/agent-provider';
-import { AgentLocation, PayoutAgent } from '../../locations/agent-records';
+import { AgentProvider } from '../../locations/agent-provider';
+import { AgentCity, AgentLocation, PayoutAgent } from '../../locations/agent-records';
 import { BankAccount, BankAccountAddResult, BankVerificationStatus, CardAccount, PaymentAccounts } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { PlaidProvider } from '../../payment-accounts/bank-linking/plaid-provider';
@@ -333,7 +333,7 @@ export class SendFlowProvider {
     let searchCity = '';
     try {
       cities = await this.agents.getAgentCities({ countryTo: order.countryTo, city: recipient.city, deliveryMethod: order.deliveryMethodInternal });
-      if (cities.length > 1) {
+      if (cities && cities.length > 1) {
         const match = this.agents.findMatchingCity(cities, recipient.city, recipient.state);
         if (match) cities = [match];
         else searchCity = `${recipient.city ?? ''}, ${recipient.state ?? ''}`;

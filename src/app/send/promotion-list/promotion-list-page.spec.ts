@@ -2,7 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { HelpCentre } from '../../core/help/help-centre';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { LoginProvider } from '../../session/login-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoCheckResult, Promotion, aPromotion } from '../../transfers/price-check/promo-records';
@@ -13,6 +17,9 @@ interface World {
   engine?: PromoCheckResult;
   added?: Promotion[] | 'refused' | 'failed';
   digital?: 'valid' | 'out-of-range' | 'refused';
+  /** The user's refer-a-friend setting, and the transfers the customer has made (a failure when 'failed'). */
+  raf?: string | null;
+  transfers?: unknown[] | null | 'failed';
 }
 
 async function open(world: World, params: NavParams = {}) {
@@ -32,7 +39,15 @@ async function open(world: World, params: NavParams = {}) {
     getPromoName: (p: Promotion) => p.PromoName ?? '',
     sendPromoAnalyticsEvent: vi.fn(),
   };
-  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: PromoProvider, useValue: promotions }] });
+  const login = { getUserSettingAsync: vi.fn(async () => world.raf ?? null) };
+  const customers = { getTransactionsGroupedByStatus: vi.fn(async () => {
+    if (world.transfers === 'failed') throw new Error('offline');
+    return world.transfers === undefined ? [] : world.transfers;
+  }) };
+  TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: PromoProvider, useValue: promotions },
+    { provide: LoginProvider, useValue: login }, { provide: CustomersProvider, useValue: customers },
+    // The help centre turns an article's address into the link the customer may open.
+    { provide: HelpCentre, useValue: { openHelp: vi.fn(), createHelpLink: async (address: string) => `help:${address}` } }] });
   const fixture = TestBed.createComponent(PromotionListPage);
   fixture.componentRef.setInput('navParams', { order: { countryTo: 'MX' }, allowPromoEngine: true, ...params });
   fixture.detectChanges();
@@ -50,7 +65,7 @@ async function open(world: World, params: NavParams = {}) {
     await flush();
     fixture.detectChanges();
   };
-  return { element, modal, type, promotions, fixture };
+  return { element, modal, type, promotions, fixture, login, customers };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -96,5 +111,30 @@ describe('PromotionListPage', () => {
     expect(element.querySelector<HTMLInputElement>('#promoCodeInput')!.value).toBe('OLD1');
     expect(element.querySelector<HTMLButtonElement>('#addPromoBtnPromotionList')!.disabled).toBe(true);
     expect(modal.dismiss).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a referred customer before a first transfer', raf: '1', transfers: [], shown: true },
+    { name: 'a referred customer with a transfer', raf: '1', transfers: [{ OrderNumber: 'PL1' }], shown: false },
+    { name: 'a customer not referred', raf: '0', transfers: [], shown: false },
+    { name: 'no setting', raf: null, transfers: [], shown: false },
+    { name: 'a dropped transfer list', raf: '1', transfers: null, shown: false },
+    { name: 'a failed transfer list', raf: '1', transfers: 'failed' as const, shown: false },
+  ])('$name: the refer-a-friend notice shows $shown', async ({ raf, transfers, shown }) => {
+    const { element, login, customers } = await open({ list: [aPromotion()], raf, transfers });
+    expect(login.getUserSettingAsync).toHaveBeenCalledWith(40);
+    // The kept list answers: the notice costs no request of its own when the customer's transfers are known.
+    if (raf === '1') expect(customers.getTransactionsGroupedByStatus).toHaveBeenCalledWith(0, null, false);
+    else expect(customers.getTransactionsGroupedByStatus).not.toHaveBeenCalled();
+    expect(!!element.querySelector('[data-testid="raf-notice"]')).toBe(shown);
+  });
+
+  it('the refer-a-friend notice\'s link opens the referral help article', async () => {
+    const { element, fixture } = await open({ list: [], raf: '1', transfers: [] });
+    const opened = vi.spyOn(TestBed.inject(RouteProvider), 'openIab').mockImplementation(() => undefined);
+    fixture.detectChanges();
+    element.querySelector<HTMLButtonElement>('[data-testid="raf-link"]')!.click();
+    await flush();
+    expect(opened).toHaveBeenCalledWith('help:global.linkRafPromo');
   });
 });

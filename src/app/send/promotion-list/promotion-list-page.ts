@@ -1,22 +1,27 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
+import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { HelpCentre } from '../../core/help/help-centre';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
+import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PROMO_AMOUNT_OUT_OF_RANGE, PromoOrder, Promotion } from '../../transfers/price-check/promo-records';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 
 const ERROR_HEADER_KEY = 'page.promotionsPage.promoCodeErrorHeader';
 const FOCUS_DELAY_MS = 50;
@@ -30,11 +35,19 @@ const escapeText = (text: string): string =>
  */
 @Component({
   selector: 'page-promotion-list',
-  imports: [TranslatePipe, VykModalComponent, VykListItemNewComponent, VykSkeletonLoaderComponent],
+  imports: [TranslatePipe, VykModalComponent, VykListItemNewComponent, VykSkeletonLoaderComponent, VykTranslateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal [modalTitle]="'page.checkPricesPage.promoCodeModal.promoCode.label' | translate">
       <div class="promo-sheet" data-testid="promotion-list">
+        @if (displayRafAlert()) {
+          <div class="notice notice-raf" data-testid="raf-notice">
+            <p class="raf-text">{{ 'page.promotionsPage.rafErrorMessage' | translate }}</p>
+            <button type="button" class="raf-link" data-testid="raf-link" (click)="openIab()">
+              <vyk-translate [translate]="'page.promotionsPage.rafErrorLink'" textColor="#CC374F" />
+            </button>
+          </div>
+        }
         @if (unqualifiedPromo() && promos()?.length === 0) {
           <!-- The code in it was escaped when the notice was prepared. -->
           <p class="notice notice-warn" data-testid="unqualified-notice" [innerHTML]="unqualifiedPromo()"></p>
@@ -74,6 +87,10 @@ const escapeText = (text: string): string =>
     .promo-sheet { padding: 0 16px 24px; background: var(--ion-background-color, #fff); }
     .notice { padding: 12px; border-radius: 8px; margin: 0 0 12px; }
     .notice-warn { background: var(--orange-50); }
+    .notice-raf { display: flex; align-items: center; gap: 12px; background: #fdeef0; color: #8f1f33; }
+    .raf-text { flex: 1; margin: 0; }
+    .raf-link { flex: none; border: 0; background: none; padding: 0 4px; min-height: 44px; cursor: pointer; font: inherit; font-weight: 600; }
+    .raf-link ::ng-deep .part { color: #cc374f; }
     :host ::ng-deep .promo-name { font-weight: 700; }
     .code-label { display: block; font-size: 12px; margin: 8px 0 4px; }
     .code-row { display: flex; align-items: center; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; padding: 0 8px; }
@@ -94,6 +111,9 @@ export class PromotionListPage implements OnInit, OnDestroy {
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly route = inject(RouteProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly customers = inject(CustomersProvider);
+  private readonly help = inject(HelpCentre);
   private readonly codeInput = viewChild<ElementRef<HTMLInputElement>>('codeInput');
 
   protected readonly promos = signal<Promotion[] | undefined>(undefined);
@@ -102,6 +122,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
   protected readonly hideError = signal(true);
   protected readonly errorMessage = signal('');
   protected readonly unqualifiedPromo = signal<string | undefined>(undefined);
+  protected readonly displayRafAlert = signal(false);
   private focusTimer: ReturnType<typeof setTimeout> | undefined;
 
   private get order(): PromoOrder {
@@ -122,6 +143,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
     if (typeof code === 'string' && code) {
       this.unqualifiedPromo.set(this.text('page.promotionsPage.unqualifiedPromoAlert', { class: 'promo-name', promoCode: escapeText(code) }));
     }
+    void this.initRafAlert();
     const previous = this.route.getPreviousPageName();
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.PromoAccessed, analyticsData: {
       location: previous === 'CheckPricesPage' ? 'Send Money' : previous === 'SendSummaryPage' ? 'Send Again' : previous ?? '',
@@ -137,6 +159,28 @@ export class PromotionListPage implements OnInit, OnDestroy {
     const list = await this.promotions.getPromotions(this.isLiteUser);
     this.promos.set(list ?? []);
     if (!list?.length) this.addPromoCode.set(true);
+  }
+
+  /** A referred customer before their first transfer is told how the referral reward applies. */
+  async initRafAlert(): Promise<void> {
+    try {
+      if (await this.login.getUserSettingAsync(UserSettingType.RAF.TYPE) !== '1') return;
+      const transfers = await this.customers.getTransactionsGroupedByStatus(0, null, false);
+      // A dropped request (none) says nothing about a first transfer.
+      this.displayRafAlert.set(Array.isArray(transfers) && transfers.length === 0);
+    } catch (error) {
+      this.displayRafAlert.set(false);
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check transactions');
+    }
+  }
+
+  /** The refer-a-friend help article. */
+  async openIab(): Promise<void> {
+    try {
+      this.route.openIab(await this.help.createHelpLink(this.text('global.linkRafPromo')));
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to open the refer-a-friend article');
+    }
   }
 
   protected getPromoTitle(promotion: Promotion): string {

@@ -59,6 +59,7 @@ type SheetPage = { dismissModalAlert(): Promise<void> };
 type RemittanceError = { errorCode?: string; errorMessage?: string } | null | undefined;
 
 const hasMessage = (error: RemittanceError): boolean => !!error?.errorMessage;
+const NON_THIRD_PARTY_LICENSE = 'LT';
 
 /**
  * The review page's second half: while the customer reads the summary it fetches the extra order fields, the
@@ -96,8 +97,11 @@ export class ReviewConfirmation {
   customerFieldsPromise: Promise<unknown> | null = null;
   customer: CustomerProfile | null = null;
   qrCodeInfo: QRCodeInfo | null = null;
+  /** The region's licence is the one under which an order carries the non-third-party disclaimer. */
+  nonThirdPartyDisclaimer = false;
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
+  private refusal: { token: string; failure: Promise<unknown> } | null = null;
   /**
    * A confirmation is under way: set at the confirm button's first activation, before anything is asked, and
    * dropped only when the chain hands the page back to the customer (a refusal shown on it, a sheet closed
@@ -115,9 +119,24 @@ export class ReviewConfirmation {
     this.customerFieldsPromise.catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get customer fields'));
   }
 
+  /** The two country settings of the review: the optional recipient fields, and the licence the order is sent under. */
   async readSettings(): Promise<void> {
-    const value = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.DIGITAL_OPTIONAL_SEND_MONEY_FIELDS_ISENABLED);
-    this.isOptionalFieldsEnabled = String(value) === '1';
+    const region = AppConfig.region.regionId;
+    const [optional, license] = await Promise.all([
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.DIGITAL_OPTIONAL_SEND_MONEY_FIELDS_ISENABLED),
+      this.utils.hasCountrySettingByPromise(region, CountrySettingType.DIGITAL_COUNTRY_LICENSE),
+    ]);
+    this.isOptionalFieldsEnabled = String(optional) === '1';
+    this.nonThirdPartyDisclaimer = String(license) === NON_THIRD_PARTY_LICENSE;
+  }
+
+  /**
+   * What the three requests of the prefetch for this order text were refused with, once they have answered; null
+   * when they answered, were dropped, or belong to another order. Does not wait for the compliance questions,
+   * which wait for the calculation themselves.
+   */
+  prefetchRefusal(token: string): Promise<unknown> {
+    return this.refusal?.token === token ? this.refusal.failure : Promise.resolve(null);
   }
 
   /** Every time the page is about to be shown. */
@@ -179,6 +198,7 @@ export class ReviewConfirmation {
       if (usable && current()) this.takeAnswers(usable as [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order);
       return usable;
     });
+    this.refusal = { token, failure: requests.then(() => failure, () => failure) };
     if (!page.calculatePromise && !order.amountTo) void page.calculate(true);
     await page.calculatePromise;
     try {

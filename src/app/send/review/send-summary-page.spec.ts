@@ -26,12 +26,71 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     const variation = () => view.tracked.filter(e => e.eventName === 'Error Identified');
     expect(variation()).toEqual([expect.objectContaining({ analyticsData: expect.objectContaining({ error: 'rate variation' }) })]);
 
-    view.page.order!.amountFrom = 120;
     await view.enter();
     expect(view.page.rateChanged).toBe(false);
+    void view.page.calculate(true);
+    await view.settle(10);
     await view.sent.shift()!.answer({ exchangeRate: 16.9 });
     expect(view.page.rateChanged).toBe(false);
     expect(variation()).toHaveLength(1);
+  });
+
+  it('re-entering with a changed order asks for its extra details again and keeps the quote', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer();
+    await view.answerPrefetch();
+    view.current()!.transferReason = 'Family support';
+    await view.enter();
+    expect(view.sent).toHaveLength(0);
+    expect(view.prefetched().map(p => p.path)).toEqual(['order/additionalfields', 'recipient/sendmoneyfields', 'recipient/501']);
+    expect(view.page.calculating).toBe(false);
+  });
+
+  it.each([
+    { name: 'above the wallet balance', available: 50, warned: true },
+    { name: 'within the wallet balance', available: 103.99, warned: false },
+  ])('a wallet payment $name: warning $warned, confirming blocked $warned', async ({ available, warned }) => {
+    const view = await openSummary({ order: anOrder({ paymentMethod: 'PelmoWallet', cardAccount: null }), wallet: { WalletAvailableBalance: available } });
+    await view.sent.shift()!.answer({ totalAmount: 103.99 });
+    expect(view.page.isWalletBalanceSufficient).toBe(!warned);
+    expect(!!view.element.querySelector('[data-testid="wallet-alert"]')).toBe(warned);
+    expect(view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled).toBe(warned);
+  });
+
+  it.each([
+    { name: 'the licence LT', settings: { 47000: 'LT' } as Record<number, string>, disclaimer: true },
+    { name: 'another licence', settings: { 47000: 'US' }, disclaimer: false },
+    { name: 'no licence setting', settings: {}, disclaimer: false },
+  ])('$name: the order carries the non-third-party disclaimer $disclaimer', async ({ settings, disclaimer }) => {
+    const view = await openSummary({ settings });
+    await view.sent.shift()!.answer();
+    expect(view.current()!.nonThirdPartyDisclaimer).toBe(disclaimer);
+  });
+
+  it.each([
+    { name: 'an open-payment country', countryTo: 'MX', location: { agentId: 3101, locationId: 910001 } },
+    { name: 'a country that is not open payment', countryTo: 'CO', location: undefined },
+  ])('a staged order to $name carries the default payout location $location', async ({ countryTo, location }) => {
+    const view = await openSummary({ order: anOrder({ countryTo, paymentMethod: 'StagedPelmo', cardAccount: null }), staged: true });
+    await view.sent.shift()!.answer();
+    expect(view.current()!.agentToLocation ?? undefined).toEqual(location);
+  });
+
+  it.each([
+    { name: 'a calculation error no row ends', calculation: 'ServiceBusy', prefetchSeen: true, title: 'page.sendSummaryPage.sendMoreHeader',
+      error: 'page.checkPricesPage.errorCodeType.invalidMinimumAmount' },
+    { name: 'a calculation error that ends the passes', calculation: 'InvalidMaximumAmount', prefetchSeen: false,
+      title: 'page.sendSummaryPage.sendLessHeader', error: 'page.checkPricesPage.errorCodeType.invalidMaximumAmount' },
+  ])('after $name the extra details refused for a minimum amount: $title', async ({ calculation, prefetchSeen, title, error }) => {
+    const view = await openSummary();
+    const held = view.sent.shift()!;
+    await held.fail({ errorCode: calculation, result: { maximumAmountFrom: 50, showInlineError: true } });
+    if (prefetchSeen) expect(view.page.calculating).toBe(true);
+    await view.answerPrefetch({ status: 400, errorCode: 'InvalidMinimumAmount' });
+    expect(view.page.calculating).toBe(false);
+    expect(view.page.error).toBe(error);
+    expect(view.host.modals.list.at(-1)!.params['title']).toBe(title);
+    expect(view.page.isDisabled()).toBe(true);
   });
 
   it.each([
@@ -79,6 +138,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     await view.sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     expect(view.sent).toHaveLength(1);
     expect(view.sent[0].order.promoCode).toBeNull();
+    await view.answerPrefetch();
     await view.sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     expect(view.sent).toHaveLength(0);
     expect(view.page.error).toBe(UNAVAILABLE);

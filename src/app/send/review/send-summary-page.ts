@@ -30,6 +30,9 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { VykSkeletonLoaderComponent } from '../../components/loader/vyk-skeleton-loader-component';
 import { AuthProvider } from '../../session/auth-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { WalletDetails } from '../../wallet/core/wallet-records';
+import { exactDecimal } from '../../core/money/exact-decimal';
 import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
@@ -91,6 +94,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly alerts = inject(AlertProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
   private readonly moneyText = inject(MoneyTextProvider);
+  private readonly wallet = inject(WalletProvider);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
@@ -125,6 +129,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   errorPromoCode: string | null = null;
   isWalletPaymentMethod = false;
   isWalletBalanceSufficient = true;
+  walletDetails: WalletDetails | null = null;
   useOpenPaymentCountryAgent = false;
   isStageOrder = false;
   isBankDeposit = false;
@@ -201,11 +206,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       }
       this.isStageOrder = this.orders.isStagedOrder(order);
       this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
+      if (this.isWalletPaymentMethod) this.loadWallet();
       if (order.paymentMethod !== 'BankAccount') order.bankAccount = null;
       if (order.paymentMethod !== 'CreditCard' && order.paymentMethod !== 'DebitCard') order.cardAccount = null;
       if (this.useOpenPaymentCountryAgent) order.agentTo = null;
       this.fee = order.actualFee ?? order.customerFee ?? null;
       if (this.sendAgain) this.cleanPromocode();
+      order.nonThirdPartyDisclaimer = this.confirmation.nonThirdPartyDisclaimer;
+      if (this.isStageOrder) await this.setDefaultOpenPaymentLocation(order);
       await this.orders.setCurrentOrder(order);
       void this.calculate(true);
     } catch (error) {
@@ -217,6 +225,32 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.refreshLocationCoords();
       this.changed();
     }
+  }
+
+  /** The wallet the order is paid from; its balance is compared with each quote's total. */
+  private loadWallet(): void {
+    this.wallet.getWalletDetails().then(details => {
+      this.walletDetails = details;
+      if (this.checkWalletBalance()) this.scrollToTop();
+    }, error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the wallet in send summary'));
+  }
+
+  /** True when the total is known and above what the wallet has available; the page then shows its top, where the warning is. */
+  private checkWalletBalance(): boolean {
+    const available = exactDecimal(this.walletDetails?.WalletAvailableBalance);
+    const total = exactDecimal(this.order?.totalAmount);
+    if (!this.isWalletPaymentMethod || !this.walletDetails || !total) return false;
+    this.isWalletBalanceSufficient = !!available && total.lte(available);
+    this.changed();
+    return !this.isWalletBalanceSufficient;
+  }
+
+  /** A staged order to a country that pays at any location is paid out at the country's default location. */
+  private async setDefaultOpenPaymentLocation(order: Order): Promise<void> {
+    const countries = await this.resources.getDestinationCountries();
+    const country = countries.find(c => c.NameAbbrev === order.countryTo);
+    if (!country || !(country.OpenPayment ?? country.IsOpenPaymentCountry)) return;
+    order.agentToLocation = { agentId: country.DefaultOpenPaymentPayAgentId, locationId: country.DefaultOpenPaymentPayAgentLocId };
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -231,7 +265,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       LoggerProvider.info(this, 'Reentered send summary');
       this.rateChanged = false;
       this.order = this.orders.getCurrentOrder() ?? this.order;
-      if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) void this.calculate(true);
+      // The quote stands: what the steps below changed is asked for afresh.
+      if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) this.confirmation.checkAdditionalDetails();
     }
     // Back on the page (from a failure, a step left, the profile pages): a new confirmation may start.
     if (this.reenter) this.confirmation.release();
@@ -294,7 +329,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     const token = JSON.stringify(order);
     this.lastOrder = token;
     // Shares the token: the prefetch belongs to this quote.
-    this.confirmation.checkAdditionalDetails();
+    const prefetched = this.confirmation.checkAdditionalDetails() !== null;
     this.calculating = true;
     this.error = null;
     this.changed();
@@ -320,10 +355,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       if (!result) throw { errorCode: 'ConnectionError' } satisfies Rejection;
       await this.takeResult(order, result);
       this.finish(true);
+      if (this.checkWalletBalance()) this.scrollToTop();
       await this.orders.setCurrentOrder(order);
       return true;
     } catch (failure) {
-      return this.failed(failure as Rejection, token, retried);
+      return this.failed(failure as Rejection, token, retried, prefetched);
     }
   }
 
@@ -408,7 +444,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.changed();
   }
 
-  private async failed(failure: Rejection, token: string, retried: boolean): Promise<boolean> {
+  private async failed(failure: Rejection, token: string, retried: boolean, prefetched: boolean): Promise<boolean> {
     if (this.lastOrder !== token) {
       LoggerProvider.info(this, 'Failed to calculate previous request in send summary page', failure);
       return false;
@@ -422,11 +458,21 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       return false;
     }
     if (code === 'CurrencyNotAvailable') this.showCurrencyNotAvailableError();
-    const outcome = this.examine(failure, retried);
+    let examined = failure;
+    let outcome = this.examine(failure, retried);
+    if (!outcome.end && prefetched) {
+      // The extra-details requests of this quote may have been refused for a reason of their own.
+      const refusal = await this.confirmation.prefetchRefusal(token) as Rejection | null;
+      if (this.lastOrder !== token) return false;
+      if (refusal) {
+        examined = refusal;
+        outcome = this.examine(refusal, retried);
+      }
+    }
     if (outcome.end && outcome.retried) return outcome.retried;
     const order = this.order!;
     if (!this.error) this.error = this.text('page.sendSummaryPage.calculateUnavailableMessage');
-    if (code !== 'InvalidMaximumAmount') {
+    if (examined.errorCode !== 'InvalidMaximumAmount') {
       order.amountTo = null;
       order.customerFee = null;
       order.totalAmount = null;
@@ -510,7 +556,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
       msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
       primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
-      primaryAction: (route: unknown) => this.zendesk.requestSupport(route, this, values),
+      // The notice stands in for the summary: it is the view the request was offered from.
+      primaryAction: (_route: unknown, view: unknown) => this.zendesk.requestSupport(this.route, view, values),
     } : {
       img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),
       msg: this.text('page.customerOnHoldPage.accountTurnedOffText'), primaryButtonText: this.text('global.gotItButton'),
@@ -874,6 +921,10 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   private text(key: string, params?: Record<string, unknown>): string {
     return this.translate.instant(key, params) as string;
+  }
+
+  private scrollToTop(): void {
+    void this.element.querySelector('ion-content')?.scrollToTop?.(300);
   }
 
   changed(): void {

@@ -39,7 +39,8 @@ export interface CustomerIdentification {
 }
 
 export interface CustomerKycStatus {
-  canEKyc?: boolean;
+  /** Whether the customer may verify online; some back ends send 0 or "0" for no. */
+  canEKyc?: boolean | number | string;
   profileActionsRequired: unknown[];
   canTransact?: boolean;
   kycFailed?: boolean;

@@ -1,4 +1,4 @@
-import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/identity/identity-verification';
+import { IdentityVerificationStatus, KycErrorCode, KycStatus } from '../../core/vocabulary/identity/identity-verification';
 
 /** One setting of the user or of a linked customer. */
 export interface UserSetting {
@@ -23,7 +23,17 @@ export interface IdentityVerificationRecord {
   Status: IdentityVerificationStatus;
   KycResult?: KycResult | null;
   AttemptsLeft?: number;
+  /** Attempts already made. */
+  Attempts?: number;
+  /** Why the document was refused, when it was. */
+  KycErrorCode?: KycErrorCode | null;
   Processor?: number;
+}
+
+/** One verification attempt as a provider reported it; the Veriff provider (60) gives its decision code. */
+export interface KycAttempt {
+  ProviderId?: number;
+  OperationResultId?: number | null;
 }
 
 /** The reply of GET "api/User". */
@@ -33,6 +43,8 @@ export interface UserRecord {
   Customers?: CustomerLink[];
   IdentityVerification?: IdentityVerificationRecord | null;
   IdentityVerifications?: IdentityVerificationRecord[];
+  /** The latest verification attempts, newest first. */
+  KYCAttempts?: KycAttempt[];
   IsLinkedToCustomer?: boolean;
   LastVerifiedPhone?: { CountryCode?: string; Number?: string } | null;
   MustAcceptedNewLicense?: boolean;

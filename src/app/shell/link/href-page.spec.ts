@@ -36,6 +36,11 @@ describe('HrefPage', () => {
     expect(shown().loader).toBe(false);
   });
 
+  it('names a frame opened without a header after the site it shows', () => {
+    const { shown } = open({ href: 'https://help.pelmo.com/hc/en-us/articles/refer-a-friend-rewards' });
+    expect(shown().frame!.title).toBe('help.pelmo.com');
+  });
+
   it('stops the loader after the time-out when the second load never comes', () => {
     vi.useFakeTimers();
     const { fixture, shown, load } = open({ href: 'https://www.example.com/slow' });

@@ -95,7 +95,7 @@ export class HrefPage {
     container.appendChild(moved);
   }
 
-  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl } | null {
+  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl; title: string } | null {
     if (!href) return null;
     const address = frameAddress(href, !environment.production, globalThis.location.href);
     if (!address) {
@@ -103,7 +103,9 @@ export class HrefPage {
       return null;
     }
     // Checked just above: only web addresses get this far.
-    return { sameOrigin: address.sameOrigin, src: this.sanitizer.bypassSecurityTrustResourceUrl(address.url) };
+    // A screen reader names the frame by its title: the page's header, else the site it shows.
+    return { sameOrigin: address.sameOrigin, src: this.sanitizer.bypassSecurityTrustResourceUrl(address.url),
+      title: this.header() || new URL(address.url).host };
   }
 }
 

@@ -1,12 +1,13 @@
-import { Directive, DestroyRef, Injector, Type, inject, input, signal, viewChild } from '@angular/core';
+import { Directive, DestroyRef, ElementRef, Injector, Type, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { loadEnvironmentSwitcher } from '../../../environments/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsIds } from '../../core/analytics/analytics-ids';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
-import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
+import type { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
 import { SystemProvider } from '../../core/device/system-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -14,12 +15,14 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { UtilsProvider } from '../../core/utils/utils-provider';
+import type { UtilsProvider } from '../../core/utils/utils-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import type { RegisterProvider } from '../../registration/register-provider';
-import { ResourceProvider } from '../../transfers/resources/resource-provider';
-import { AuthProvider, BiometricSignin } from '../../session/auth-provider';
-import { CustomerProvider } from '../../session/customer-provider';
+import { CustomerSession } from '../../core/session/customer-session';
+import { afterPaint } from '../../core/timing/after-paint';
+import type { ResourceProvider } from '../../transfers/resources/resource-provider';
+import type { AuthProvider, BiometricSignin } from '../../session/auth-provider';
+import type { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { Branding, BrandingSettings } from '../../core/regions/branding';
@@ -43,18 +46,15 @@ export abstract class PreLoginEntries {
   readonly navParams = input<NavParams>({});
 
   protected readonly route = inject(RouteProvider);
-  protected readonly auth = inject(AuthProvider);
-  protected readonly customer = inject(CustomerProvider);
   protected readonly storage = inject(StorageProvider);
-  protected readonly resources = inject(ResourceProvider);
-  protected readonly analytics = inject(AnalyticsProvider);
+  protected readonly analytics = inject(DeferredAnalytics);
+  private readonly customerSession = inject(CustomerSession);
+  private readonly injector = inject(Injector);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly platform = inject(Platform);
   protected readonly loading = inject(LoadingProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly system = inject(SystemProvider);
-  protected readonly countrySettings = inject(CountrySettingsProvider);
-  protected readonly utils = inject(UtilsProvider);
-  private readonly injector = inject(Injector);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -78,14 +78,80 @@ export abstract class PreLoginEntries {
   private enterPromise?: Promise<boolean>;
   private enterResolve?: (shown: boolean) => void;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
+  private sessionCode?: Promise<SessionServices>;
+  private settingsCode?: Promise<CountrySettingsProvider>;
+  private drawnBeforeStart = false;
+
+  private left = false;
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.fadeTimer));
+    this.destroyRef.onDestroy(() => {
+      this.left = true;
+      clearTimeout(this.fadeTimer);
+    });
+  }
+
+  /**
+   * The sign-in and customer services. The first screen draws nothing of theirs, so their code is fetched
+   * once it has been painted, not with it; the start checks that need them (the language, biometrics) wait.
+   */
+  protected session(): Promise<SessionServices> {
+    this.sessionCode ??= this.firstScreenPainted()
+      .then(() => Promise.all([import('../../session/auth-provider'), import('../../session/customer-provider')]))
+      // A page left meanwhile has nothing more to do with them.
+      .then(([auth, customer]) => this.left ? new Promise<never>(() => undefined)
+        : { auth: this.injector.get(auth.AuthProvider), customer: this.injector.get(customer.CustomerProvider) })
+      .catch(error => {
+        this.sessionCode = undefined;
+        throw error;
+      });
+    return this.sessionCode;
+  }
+
+  /**
+   * The region's settings, which only the start checks and the registration entry read: fetched once the
+   * first screen has been painted, as the sign-in code is.
+   */
+  private countrySettings(): Promise<CountrySettingsProvider> {
+    this.settingsCode ??= this.firstScreenPainted()
+      .then(() => import('../../core/country-settings/country-settings-provider'))
+      .then(({ CountrySettingsProvider: provider }) => this.injector.get(provider))
+      .catch(error => {
+        this.settingsCode = undefined;
+        throw error;
+      });
+    return this.settingsCode;
+  }
+
+  /** The page's first render has been painted, its first button drawn. */
+  private firstScreenPainted(): Promise<void> {
+    return new Promise<void>(rendered => afterNextRender(() => rendered(), { injector: this.injector }))
+      .then(() => afterPaint(this.host.nativeElement.querySelector('ion-button')));
+  }
+
+  /** The reference data (countries, currencies), loaded once the start overlay has gone. */
+  protected loadResources(): void {
+    import('../../transfers/resources/resource-provider')
+      .then(({ ResourceProvider: provider }) => (this.injector.get(provider) as ResourceProvider).ensureInitializedResources())
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the reference data'));
+  }
+
+  /**
+   * Drawn from the address (a reload at the landing's address) before the start-up chose the first page, with a
+   * customer session stored: the start-up resumes it and opens the tab home, so this page neither ends the
+   * session nor sends the customer anywhere.
+   */
+  private startupResumes(): boolean {
+    return this.drawnBeforeStart && this.customerSession.isLoggedIn();
   }
 
   /** The part of creation both pages share; `signOut` is each page's own way of ending a session. */
-  protected beginCreate(signOut: () => void): void {
-    signOut();
+  protected beginCreate(signOut: (auth: AuthProvider) => void): void {
+    this.drawnBeforeStart = !RouteProvider.ready;
+    void this.session().then(({ auth }) => {
+      if (this.startupResumes()) LoggerProvider.info(this, 'Prelogin page before the first navigation: the stored session is kept');
+      else signOut(auth);
+    }, () => undefined);
     if (this.navParams()['redirected']) {
       this.redirected = true;
       this.showSplashscreen.set(false);
@@ -144,7 +210,7 @@ export abstract class PreLoginEntries {
 
   /** The biometric start step; answers whether it signed the customer in (no when it was skipped). */
   async initBiometrics(): Promise<boolean> {
-    if (this.redirected && !this.deviceToken) return false;
+    if ((this.redirected && !this.deviceToken) || this.startupResumes()) return false;
     const signedIn = await this.checkBiometrics();
     if (!signedIn) void this.checkLastLogin();
     return signedIn;
@@ -156,7 +222,7 @@ export abstract class PreLoginEntries {
     try {
       const legacy = await this.storage.get(StorageKey.FingerprintToken);
       if (legacy) {
-        await this.auth.saveBiometrics(legacy);
+        await (await this.session()).auth.saveBiometrics(legacy);
         await this.storage.remove(StorageKey.FingerprintToken);
         LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
       }
@@ -165,19 +231,20 @@ export abstract class PreLoginEntries {
         this.hideSplashScreen();
         return false;
       }
-      if (!(await this.auth.biometricsAvailable())) {
+      const { auth } = await this.session();
+      if (!(await auth.biometricsAvailable())) {
         // A token without biometrics to unlock it: the landing must still become usable.
         this.hideSplashScreen();
         return false;
       }
       this.showSplashscreen.set(true);
       this.splashScreenOpacity.set(1);
-      const method = this.auth.faceId ? 'faceID' : 'touchID';
+      const method = auth.faceId ? 'faceID' : 'touchID';
       await delay(BIOMETRIC_PROMPT_DELAY_MS);
       prompted = true;
       this.analytics.trackEvent({ eventName: AnalyticsEvent.LoginStarted,
-        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsProvider.isPilotUser } });
-      const scanned = await this.auth.scanBiometrics();
+        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsIds.pilotUser } });
+      const scanned = await auth.scanBiometrics();
       const token = scanned ? (JSON.parse(scanned) as { fingerPrintToken?: string }).fingerPrintToken : undefined;
       if (!token) {
         this.hideSplashScreen();
@@ -185,9 +252,9 @@ export abstract class PreLoginEntries {
       }
       const data = this.biometricSignin(method, token, this.deviceToken);
       try {
-        await this.auth.signin(data, method);
+        await auth.signin(data, method);
       } catch (error) {
-        await this.auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
+        await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
         void this.loading.hide();
         this.hideSplashScreen();
         return false;
@@ -203,8 +270,9 @@ export abstract class PreLoginEntries {
   }
 
   private async proceedAfterSignin(data: BiometricSignin): Promise<boolean> {
-    if (await this.auth.initializeUser(false, false, false, true)) {
-      void this.auth.navigateLogin(data, 'Biometrics', false);
+    const { auth } = await this.session();
+    if (await auth.initializeUser(false, false, false, true)) {
+      void auth.navigateLogin(data, 'Biometrics', false);
       return true;
     }
     this.automaticLoginFailed();
@@ -228,11 +296,12 @@ export abstract class PreLoginEntries {
   }
 
   async checkLiteRegistration(country: string): Promise<void> {
+    const settings = await this.countrySettings();
     try {
-      await this.countrySettings.checkIsLiteRegistrationSettingEnabled();
+      await settings.checkIsLiteRegistrationSettingEnabled();
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
-      this.countrySettings.setIsLiteRegistrationEnabled(false);
+      settings.setIsLiteRegistrationEnabled(false);
     }
     this.checkedRegistrationCountry = country;
   }
@@ -240,7 +309,7 @@ export abstract class PreLoginEntries {
   hideSplashScreen(): void {
     this.splashScreenOpacity.set(0);
     clearTimeout(this.fadeTimer);
-    void this.customer.getStoredLanguage().catch(() => null).then(stored => {
+    void this.storage.get(StorageKey.Language).catch(() => null).then(stored => {
       this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false),
         stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS);
     });
@@ -248,7 +317,7 @@ export abstract class PreLoginEntries {
 
   /** Ends a session that is still open; the landing is for signed-out visitors. */
   protected logout(): void {
-    if (AuthProvider.isLoggedIn()) this.auth.logout();
+    if (this.customerSession.isLoggedIn()) void this.session().then(({ auth }) => auth.logout());
   }
 
   protected async navigateSignIn(): Promise<void> {
@@ -268,21 +337,27 @@ export abstract class PreLoginEntries {
     return this.injector.get(provider);
   }
 
+  /** The shared helpers the registration start needs; they come with it, not with the first screen. */
+  protected async utils(): Promise<UtilsProvider> {
+    const { UtilsProvider: provider } = await import('../../core/utils/utils-provider');
+    return this.injector.get(provider);
+  }
+
   protected async navigateRegister(): Promise<void> {
-    const register = await this.registration();
+    const [register, utils] = await Promise.all([this.registration(), this.utils()]);
     const lite = register.isLiteRegistrationFlow();
     register.lastLiteRegistrationFlow = lite;
-    const country = await this.utils.getSelectedCountry();
+    const country = await utils.getSelectedCountry();
     this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
       location: AnalyticsLocation.Landing, country,
       registrationFlowType: lite ? AnalyticsLocation.LiteRegistrationFlow : AnalyticsLocation.FullRegistrationFlow,
-      pilotUser: AnalyticsProvider.isPilotUser } });
+      pilotUser: AnalyticsIds.pilotUser } });
     this.analytics.flush();
     this.logout();
     if (this.branding().branding === Branding.Brisco) {
       const selected = await this.selectBriscoDefaultCountry();
       register.setCurrentRegistration({});
-      void this.utils.refreshCountryFeatures().catch(error =>
+      void utils.refreshCountryFeatures().catch(error =>
         LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to refresh the country features'));
       void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: selected });
       return;
@@ -305,7 +380,7 @@ export abstract class PreLoginEntries {
       }
     }
     (await this.registration()).setCurrentRegistration({});
-    await this.utils.continueRegistrationPage({ selectedCountry: country });
+    await (await this.utils()).continueRegistrationPage({ selectedCountry: country });
     return true;
   }
 
@@ -327,7 +402,7 @@ export abstract class PreLoginEntries {
   async selectBriscoDefaultCountry(): Promise<typeof BRISCO_COUNTRY> {
     if ((await this.storage.get(StorageKey.UserCountry)) !== BRISCO_COUNTRY.value) {
       // The new country's fields load behind the page that opens next.
-      await this.auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
+      await (await this.session()).auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
     }
     return BRISCO_COUNTRY;
   }
@@ -345,7 +420,7 @@ export abstract class PreLoginEntries {
   protected selectLanguage(culture: string): void {
     this.analytics.trackEvent({ eventName: AnalyticsEvent.LanguageSelected,
       analyticsData: { location: 'landing screen', language: culture } });
-    void this.customer.setLanguage(culture);
+    void this.session().then(({ customer }) => customer.setLanguage(culture));
   }
 
   changeEnvironment(code: Environment): void {
@@ -371,11 +446,16 @@ export abstract class PreLoginEntries {
     document.body.className = record.css;
     this.branding.set(record);
     // The edition's string tables apply only once the language is set again.
-    const language = this.customer.getCurrentLanguage();
-    if (language) void this.customer.setLanguage(language, false, false, true);
+    void this.session().then(({ customer }) => {
+      const language = customer.getCurrentLanguage();
+      if (language) void customer.setLanguage(language, false, false, true);
+    });
   }
 }
 
 function delay(ms: number): Promise<void> {
   return new Promise(resolve => setTimeout(resolve, ms));
 }
+
+/** What the landing pages use of the session feature, fetched after their first screen. */
+interface SessionServices { auth: AuthProvider; customer: CustomerProvider }

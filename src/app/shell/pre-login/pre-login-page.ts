@@ -67,7 +67,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   ngOnInit(): void {
     this.listenForGenericHome();
-    this.beginCreate(() => this.auth.logout());
+    this.beginCreate(auth => void auth.logout());
     this.holdStartupPrompts();
     void this.runStartChecks();
     void this.init();
@@ -102,7 +102,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     await this.platform.ready();
     LoggerProvider.trace(this, 'Platform read in prelogin page');
     try {
-      await this.auth.lanuageReady;
+      await (await this.session()).auth.lanuageReady;
       await this.checkLiteRegistration(AppConfig.region.defaultCountryFrom);
       await this.initBiometrics();
     } catch (error) {
@@ -121,7 +121,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   /** The start overlay has gone: the page's reference data loads, and the start-up's later work may begin. */
   private endStartOverlay(): void {
-    void this.resources.ensureInitializedResources();
+    this.loadResources();
     this.releaseStartOverlay();
   }
 

@@ -2,6 +2,7 @@ import { CountrySettingsProvider } from '../../core/country-settings/country-set
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { signInForTest } from '../../../testing/http-testing';
 import { providePageTesting } from '../../../testing/page-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { SystemProvider } from '../../core/device/system-provider';
@@ -12,6 +13,7 @@ import { NativeBridgePort } from '../../platform/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { BRANDINGS } from '../../core/regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
@@ -23,6 +25,9 @@ import { RegisterProvider } from '../../registration/register-provider';
 
 const OPENABLE = ['PreLoginStoriesPage', 'PreLoginPage', 'SigninPage', 'UserCountryPage', 'RlUserCountryPage', 'CheckPricesPage',
   'RegistrationStep1Page', 'PermissionTrackingPage'];
+
+/** Long enough for the page's first frame to have been painted: the sign-in services come after it. */
+const PAINTED_MS = 50;
 
 interface Surroundings {
   stored?: Record<string, string>;
@@ -42,8 +47,10 @@ describe('PreLoginStoriesPage', () => {
     // The country settings' own requests are theirs to test; the start checks only ask for the lite switch.
     vi.spyOn(CountrySettingsProvider.prototype, 'checkIsLiteRegistrationSettingEnabled').mockResolvedValue();
     surround({});
+    // Opened by the start-up's first navigation, unless a test says otherwise.
+    RouteProvider.ready = true;
   });
-  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); });
+  afterEach(() => { vi.useRealTimers(); vi.restoreAllMocks(); RouteProvider.ready = false; });
 
   const config = { ...AppConfig };
   afterEach(() => {
@@ -150,18 +157,37 @@ describe('PreLoginStoriesPage', () => {
   ])('tracking consent with $name: consent page opened $opens', async ({ consent, ios, opens }) => {
     surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native: true, ios });
     open();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
+    // The sign-in code is fetched as a module: on a busy machine it can take longer than the page's paint.
+    await vi.waitFor(() => expect(host().modals.names()).toEqual(opens ? ['PermissionTrackingPage'] : []));
   });
 
   it('signs out without a new root and reloads the country fields when the start checks did not sign in', async () => {
     const auth = TestBed.inject(AuthProvider);
     const logoutUser = vi.spyOn(auth, 'logoutUser');
     open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(logoutUser).toHaveBeenCalledWith(null);
     expect(host().root.names()).toEqual([]);
     expect(countryResets).toEqual([false]);
+  });
+
+  it.each([
+    { name: 'a stored customer session is kept for the start-up to resume', customer: 100234, signsOut: false },
+    { name: 'a visitor is signed out as on any landing', customer: null, signsOut: true },
+  ])('drawn from the address before the start-up has chosen the first page, $name', async ({ customer, signsOut }) => {
+    RouteProvider.ready = false;
+    signInForTest(customer);
+    const auth = TestBed.inject(AuthProvider);
+    const logoutUser = vi.spyOn(auth, 'logoutUser').mockResolvedValue();
+    const biometrics = vi.spyOn(auth, 'biometricsAvailable');
+    open();
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
+    await vi.waitFor(() => expect(logoutUser).toHaveBeenCalledTimes(signsOut ? 1 : 0));
+    // Nor does the page send a customer whose session is resumed to the sign-in page or a biometric prompt.
+    if (!signsOut) expect(biometrics).not.toHaveBeenCalled();
+    expect(host().root.names()).toEqual([]);
+    signInForTest(null);
   });
 
   it.each([
@@ -176,7 +202,7 @@ describe('PreLoginStoriesPage', () => {
     surround({ stored: values });
     const { element } = open();
     (element.querySelector('#checkPriceBtnPreLogin') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     expect(host().modals.names()).toEqual([modal]);
     expect(host().modals.list[0].params).toMatchObject(params);
     expect(host().modals.list[0].params).not.toHaveProperty('defaultCountry');
@@ -186,7 +212,10 @@ describe('PreLoginStoriesPage', () => {
   it('registers in the retailer edition straight on the first registration page with US', async () => {
     AppConfig.branding = BRANDINGS.Brisco;
     const { element } = open();
+    // The landing's sign-out runs once its session code has come, after the first paint.
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     // The registration service is fetched with the first registration start.
     await vi.waitFor(() => expect(host().root.names()).toEqual(['RegistrationStep1Page']));
     expect(host().root.list[0].params['selectedCountry']).toMatchObject({ value: 'US' });
@@ -200,6 +229,8 @@ describe('PreLoginStoriesPage', () => {
     (TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).lite = lite;
     const events = recordTracking(TestBed.inject(AnalyticsProvider));
     const { element } = open();
+    // The landing's sign-out runs once its session code has come, after the first paint.
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
     await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
     expect(host().modals.list[0].params).toMatchObject({ analyticsLocation: 'Registration', onChangeCountry: expect.any(Function) });
@@ -212,7 +243,7 @@ describe('PreLoginStoriesPage', () => {
     const utils = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
     const register = TestBed.inject(RegisterProvider);
     const { page } = open();
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.advanceTimersByTimeAsync(PAINTED_MS);
     const reads = vi.mocked(CountrySettingsProvider.prototype.checkIsLiteRegistrationSettingEnabled);
     const before = reads.mock.calls.length;
     register.setCurrentRegistration({ emailAddress: 'old@example.com' });
@@ -233,9 +264,10 @@ describe('PreLoginStoriesPage', () => {
         'Production KC', 'Pilot', 'QA01 CST Core', 'Staging CST Core']);
       expect(page.environmentConfigText()).toBe('DEV • Staging API • PELMO');
 
-      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       countryResets.length = 0;
       page.changeAPI(pair.cst);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       expect([AppConfig.API_URL, AppConfig.remittanceApiBaseUrl]).toEqual([pair.cst, pair.remittance]);
       expect(countryResets).toEqual([false]);
       AppConfig.automationTest = true;
@@ -267,7 +299,7 @@ describe('PreLoginStoriesPage', () => {
       vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation(run => frames.push(run));
       const flushAll = async () => {
         frames.splice(0).forEach(run => run(0));
-        await vi.advanceTimersByTimeAsync(0);
+        await vi.advanceTimersByTimeAsync(PAINTED_MS);
       };
       const { page } = open();
       page.showFrame.set(true);
@@ -291,6 +323,7 @@ describe('PreLoginStoriesPage', () => {
       page.changeBranding(BRANDINGS.Brisco);
       expect(document.body.className).toBe('bsq');
       expect(AppConfig.branding).toBe(BRANDINGS.Brisco);
+      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       expect(setLanguage).toHaveBeenCalledWith('es-US', false, false, true);
     });
   });

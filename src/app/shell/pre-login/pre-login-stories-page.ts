@@ -12,7 +12,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { BiometricSignin } from '../../session/auth-provider';
+import type { BiometricSignin } from '../../session/auth-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
@@ -81,7 +81,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   ngOnInit(): void {
     // A sign-out that leaves the stories where they are: no new root, no loading overlay.
-    this.beginCreate(() => void this.auth.logoutUser(null));
+    this.beginCreate(auth => void auth.logoutUser(null));
     if (this.showEnvironmentConfig) {
       void this.showEnvironmentSwitcher();
       this.updateEnvironmentConfigText();
@@ -109,15 +109,15 @@ export class PreLoginStoriesPage extends PreLoginEntries
   private async runStartChecks(): Promise<void> {
     await this.platform.ready();
     try {
-      await this.auth.lanuageReady;
+      await (await this.session()).auth.lanuageReady;
       await this.checkLiteRegistration(AppConfig.region.defaultCountryFrom);
       void this.initATT(this.platform);
-      if (!(await this.initBiometrics())) void this.auth.resetUserCountryFields(false);
+      if (!(await this.initBiometrics())) void (await this.session()).auth.resetUserCountryFields(false);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to run prelogin start checks');
       this.hideSplashScreen();
     }
-    void this.resources.ensureInitializedResources();
+    this.loadResources();
   }
 
   async init(): Promise<void> {
@@ -228,7 +228,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   override changeAPI(address: string): boolean {
     if (!super.changeAPI(address)) return false;
-    void this.auth.resetUserCountryFields(false);
+    void this.session().then(({ auth }) => auth.resetUserCountryFields(false));
     return true;
   }
 

@@ -2,6 +2,7 @@ import { Provider } from '@angular/core';
 import { providePopupCard } from '../../components/popups/provide-popup-card';
 import { provideActivity } from '../../activity/provide-activity';
 import { provideEngagement } from '../../engagement/provide-engagement';
+import { provideKyc } from '../../kyc/provide-kyc';
 import { provideLocations } from '../../locations/provide-locations';
 import { providePaymentAccounts } from '../../payment-accounts/provide-payment-accounts';
 import { provideRecipients } from '../../recipients/provide-recipients';
@@ -27,6 +28,7 @@ export const provideFeatureServices = (): Provider[] => [
   ...provideTransfers(),
   ...providePaymentAccounts(),
   ...provideRecipients(),
+  ...provideKyc(),
   ...provideEngagement(),
   ...provideRegistration(),
   ...provideSend(),

@@ -5,6 +5,7 @@ import { loadDeferredTargets } from '../../core/navigation/directory/page-direct
 import { PageEntry, PageLoader } from '../../core/navigation/registry/page-entry';
 import { PAGE_NAMES, PageName } from '../../core/navigation/registry/page-names';
 import { pageSegment } from '../../core/navigation/registry/page-segment';
+import { SIGNED_IN_PAGES, signedInGuard } from './signed-in-pages';
 
 /** The pages a start may open first; they read only the targets the start-up download carries. */
 const FIRST_PAGES: ReadonlySet<PageName> = new Set(['PreLoginPage', 'PreLoginStoriesPage']);
@@ -25,7 +26,10 @@ export function registryEntries(): PageEntry[] {
   const pages = PAGE_NAMES.map(name => {
     const module = PAGE_LOADERS[name];
     const load = module && pageLoader(name, module);
-    return { name, segment: pageSegment(name), load: load && !FIRST_PAGES.has(name) ? withDirectory(load) : load };
+    return {
+      name, segment: pageSegment(name), load: load && !FIRST_PAGES.has(name) ? withDirectory(load) : load,
+      ...(SIGNED_IN_PAGES.has(name) ? { canActivate: [signedInGuard] } : {}),
+    };
   });
   return [...pages, ...toolingPages.map(entry => entry.load ? { ...entry, load: withDirectory(entry.load) } : entry)];
 }

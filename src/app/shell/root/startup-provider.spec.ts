@@ -90,7 +90,8 @@ describe('StartupProvider', () => {
         { provide: AuthProvider, useValue: { init: async () => { steps.push('session step'); return resumes; } } },
         { provide: WalletSwitch, useValue: { read: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
-        { provide: IonicControllers, useValue: { prefetchWhenIdle: () => steps.push('overlays') } },
+        { provide: IonicControllers, useValue: {
+          prefetchWhenIdle: () => steps.push('overlays'), prefetchAlert: () => steps.push('alert code') } },
       ],
     });
     return TestBed.inject(StartupProvider);
@@ -128,7 +129,7 @@ describe('StartupProvider', () => {
     await vi.waitFor(() => expect(steps).toContain('session step'));
     // A new visitor's session step comes once the landing page is up.
     expect(steps.filter(step => step !== 'session step')).toEqual(['gate', 'country', 'deep links', 'token', 'log upload',
-      'settings poll', 'marketing', 'root PreLoginPage', 'overlays']);
+      'settings poll', 'marketing', 'root PreLoginPage', 'alert code', 'overlays']);
     expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('root PreLoginPage'));
   });
 
@@ -253,6 +254,8 @@ describe('StartupProvider', () => {
     expect(route.roots).toEqual(['PreLoginPage']);
     expect(startup.firstScreenSettled()).toBe(false);
     expect(steps).not.toContain('overlays');
+    // The no-connection alert's code does not wait for the overlay: a device can go offline under it.
+    await vi.waitFor(() => expect(steps).toContain('alert code'));
     release();
     await vi.waitFor(() => expect(startup.firstScreenSettled()).toBe(true));
     expect(steps).toContain('overlays');

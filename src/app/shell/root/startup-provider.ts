@@ -11,6 +11,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { afterPaint } from '../../core/timing/after-paint';
 import { whenIdle } from '../../core/timing/when-idle';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
@@ -70,16 +71,15 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  /** The device-risk code, fetched as the start-up begins so that it is in when profiling starts. */
-  private iovationCode?: Promise<typeof import('../../core/fraud/iovation-provider')>;
+  private paintedResolve!: () => void;
+  /** The first page has been painted: code its first screen does not draw is fetched only from then on. */
+  private readonly firstScreenPainted = new Promise<void>(painted => { this.paintedResolve = painted; });
 
   /** Everything the root component starts when it is built. */
   start(): void {
     if (this.started) return;
     this.started = true;
     this.fetchRootPage();
-    this.iovationCode = import('../../core/fraud/iovation-provider');
-    this.iovationCode.catch(() => undefined);
     this.setDefaultLanguage();
     void this.overridePlatformCheck();
     void this.initLogrocket();
@@ -185,18 +185,19 @@ export class StartupProvider {
    * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
   private readWalletSetting(): void {
-    void import('../../wallet/core/wallet-switch')
+    void this.firstScreenPainted.then(() => import('../../wallet/core/wallet-switch'))
       .then(({ WalletSwitch }) => this.injector.get(WalletSwitch).read())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
   /**
    * Device-risk profiling starts with the first page. Its code is no part of the start-up download: it is
-   * fetched as the start-up begins and is in long before this step.
+   * fetched once the first page has been painted.
    */
   private async startIovation(): Promise<void> {
     try {
-      const { IovationProvider } = await (this.iovationCode ?? import('../../core/fraud/iovation-provider'));
+      await this.firstScreenPainted;
+      const { IovationProvider } = await import('../../core/fraud/iovation-provider');
       void this.injector.get(IovationProvider).loadIovation();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start device-risk profiling');
@@ -260,10 +261,13 @@ export class StartupProvider {
     LoggerProvider.generateSessionId();
   }
 
-  /** In a browser the beacon is a script of the fraud service; the code that loads it is fetched for it. */
+  /**
+   * In a browser the beacon is a script of the fraud service; the code that loads it, and the script, are
+   * fetched once the first page has been painted (the beacon reports the session id, known by now).
+   */
   private startFraudProfiling(): void {
     if (!this.bridge.isNativePlatform()) {
-      void import('../../core/fraud/script-provider')
+      void this.firstScreenPainted.then(() => import('../../core/fraud/script-provider'))
         .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
@@ -305,6 +309,10 @@ export class StartupProvider {
   /** The first navigation and the consent check run side by side; the start-up waits for neither. */
   initializeAppWideListeners(): void {
     const firstPage = this.initAppNav();
+    void firstPage.finally(() => afterPaint(document.querySelector('ion-router-outlet ion-button')).then(() => {
+      this.paintedResolve();
+      this.overlays.prefetchAlert();
+    }));
     void this.checkModals();
     void firstPage.finally(() => this.settleFirstScreen());
   }
@@ -336,7 +344,7 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, and (through `firstScreenSettled`) the root's loading animation and
+   * page directory, the log upload's code, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
    * them (the landing page's start overlay reads the stored language and then fades): they wait for the
    * browser's first quiet moment after the overlay has gone.
@@ -348,6 +356,7 @@ export class StartupProvider {
     this.firstScreenDone.set(true);
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
+    void LoggerProvider.prefetchUpload().catch(() => undefined);
   }
 
   goToRootPage(): Promise<void> | undefined {

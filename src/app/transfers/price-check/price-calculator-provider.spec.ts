@@ -149,6 +149,8 @@ describe('PriceCalculatorProvider', () => {
   it.each([
     [0.0512347, '0.051235'], [0.5, '0.50000'], [0.999996, '1.0000'], [1, '1.00000'], [17.23456, '17.2346'],
     [1234.5678, '1234.57'], [99999.4, '99999.4'], [99999.6, '100000'], [123456.7, '123457'], [0, undefined], [null, undefined],
+    // Halves that a float's toPrecision rounds down; a rate far below 1 still comes in plain notation.
+    [17.23455, '17.2346'], [2.000005, '2.00001'], [0.123455, '0.12346'], [0.0000001234567, '0.00000012346'],
   ])('updateRate(%s) is %s', (rate, text) => {
     expect(PriceCalculatorProvider.updateRate(rate)).toBe(text);
   });

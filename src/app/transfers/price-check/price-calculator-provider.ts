@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
+import { exchangeRateText } from '../../core/formatting/exchange-rate-text';
 import { ErrorRecord } from '../../core/http/http-records';
 import { HttpProvider } from '../../core/http/http-provider';
 import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
@@ -112,11 +113,7 @@ export class PriceCalculatorProvider {
 
   /** The display form of an exchange rate: five significant digits below 1, six above, whole from six digits. */
   static updateRate(rate: number | null | undefined): string | undefined {
-    if (rate === null || rate === undefined || !Number.isFinite(rate) || rate === 0) return undefined;
-    if (rate < 1) return plainDecimal(rate, 5);
-    const whole = Math.round(rate);
-    if (String(Math.abs(whole)).length >= 6) return String(whole);
-    return plainDecimal(rate, 6);
+    return exchangeRateText(rate);
   }
 
   /** The text by which the calculator and the promotions tell that an order changed; never sent. */
@@ -153,18 +150,4 @@ const precisionOf = (precision: number | null | undefined): number => Math.max(0
 /** Plain notation without trailing zeros; a rounded-away negative amount is 0, not "-0". */
 function decimalText(value: { toFixed(): string; eq(n: number): boolean }): string {
   return value.eq(0) ? '0' : value.toFixed();
-}
-
-/** Significant digits in plain notation, whatever the size: toPrecision switches to exponents below 1e-6. */
-function plainDecimal(value: number, digits: number): string {
-  const text = value.toPrecision(digits);
-  if (!text.includes('e')) return text;
-  const [mantissa, exponentText] = text.split('e');
-  const exponent = Number(exponentText);
-  const negative = mantissa.startsWith('-');
-  const figures = mantissa.replace('-', '').replace('.', '');
-  const body = exponent < 0
-    ? `0.${'0'.repeat(-exponent - 1)}${figures}`
-    : figures.padEnd(exponent + 1, '0');
-  return negative ? `-${body}` : body;
 }

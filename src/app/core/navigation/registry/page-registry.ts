@@ -49,5 +49,6 @@ export function pageRoutes(entries: readonly PageEntry[]): Routes {
     loadComponent: e.load,
     data: { pageName: e.name },
     resolve: { navParams: navParamsResolver },
+    ...(e.canActivate ? { canActivate: [...e.canActivate] } : {}),
   }));
 }

@@ -1,0 +1,29 @@
+import type { Locator } from '@playwright/test';
+import { expect, type Page } from './fixtures';
+
+type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
+
+/** The landing's price check, for a visitor whose device holds a country (as the country page leaves it). */
+export async function openAsVisitor(page: Page): Promise<Locator> {
+  await page.goto('/');
+  return visitorOpensPriceCheck(page);
+}
+
+/** The same from the landing page already shown. */
+export async function visitorOpensPriceCheck(page: Page): Promise<Locator> {
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => 'pelmoTestStorage' in window);
+  await page.evaluate(() => (window as unknown as TestStorage).pelmoTestStorage.set('UserCountry', 'US'));
+  await page.locator('#checkPriceBtnPreLogin').click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#sendAmountCheckPrice')).toBeAttached();
+  return calculator;
+}
+
+/** Chooses the destination in the picker that the receive side's flag and currency open. */
+export async function pickDestination(page: Page, name: string): Promise<void> {
+  await page.locator('page-check-prices #receiveAmountCheckPriceSelect').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await picker.locator('.picker-row', { hasText: name }).first().click();
+  await expect(picker).toHaveCount(0);
+}

@@ -1,0 +1,183 @@
+// Screen changes of the send road against a bare Ionic push, side by side: from a signed-in tab home, the time
+// from the tap to the next page's first drawn content (Send money → the price check; its Continue → the
+// recipient list; a recipient → the payment methods), and the same time for the second page the workspace's
+// `bare-page` application pushes. Headless system Chromium, fresh context per run, 390×844, 4× CPU throttling
+// from the first timed tap on; one warm-up each, then RUNS runs each, interleaved. The review's confirmation
+// is not timed: the completed page waits on the back end.
+// The app is the sandbox build (the one the browser tests use): signing in needs its test hook, and a store
+// build could not reach the captcha service from here. Its scripts are built as the store build's are.
+// Prints each change's median, min and max and its median ratio to the bare push of the same run; the last line
+// is the median of all those ratios.
+//   npm run bench:screens                 build both, then measure
+//   npm run bench:screens -- --no-build   measure the last builds
+//   ... -- --runs 11 --throttle 6         more runs, another throttling rate
+// A bench, not a test: nothing asserts on its times.
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import { existsSync } from 'node:fs';
+import { createSandbox } from '../sandbox/server.ts';
+import {
+  BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
+} from './bench-setup.ts';
+import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
+
+const APP_OUT = 'dist/bench/screens';
+const APP_DIR = `${APP_OUT}/browser`;
+const CUSTOMER = 'ana.sample@example.com';
+const PASSWORD = 'Sample-Pass-2026';
+
+// Runs in the page before its scripts. Once a tap is armed, marks the pointer-down and then the start of the
+// first animation frame in which the awaited page shows content: not hidden for its transition, and holding a
+// text, button or field on screen. Kept as text: tsx would wrap a function's inner functions in a helper the
+// page does not have.
+const PROBE = `(() => {
+  const onScreen = el => {
+    const box = el.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+  };
+  const drawn = page => {
+    if (page.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    return [...page.querySelectorAll('ion-button.hydrated, button, ion-title, h1, h2, h3, p, ion-label, label, input')]
+      .some(el => onScreen(el) && (el.tagName === 'INPUT' || !!el.textContent.trim()));
+  };
+  const marks = { selector: null, tapAt: null, drawnAt: null };
+  window.__screens = marks;
+  addEventListener('pointerdown', event => { if (marks.selector && marks.tapAt === null) marks.tapAt = event.timeStamp; }, true);
+  const tick = () => {
+    if (marks.selector && marks.tapAt !== null && marks.drawnAt === null
+      && [...document.querySelectorAll(marks.selector)].some(drawn)) marks.drawnAt = performance.now();
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+type Marks = { selector: string | null; tapAt: number | null; drawnAt: number | null };
+const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __screens: Marks }).__screens);
+
+/** Taps the target and gives the milliseconds from its pointer-down to the first frame that draws `next`. */
+async function timedTap(page: Page, target: Locator, next: string): Promise<number> {
+  await page.evaluate(selector => Object.assign((window as unknown as { __screens: Marks }).__screens,
+    { selector, tapAt: null, drawnAt: null }), next);
+  await target.click();
+  await page.waitForFunction(() => (window as unknown as { __screens: Marks }).__screens.drawnAt !== null,
+    undefined, { timeout: TIMEOUT_MS, polling: 100 });
+  const marks = await marksOf(page);
+  await page.evaluate(() => { (window as unknown as { __screens: Marks }).__screens.selector = null; });
+  return (marks.drawnAt ?? 0) - (marks.tapAt ?? 0);
+}
+
+/** Nothing moving and nothing loading: the screen a customer would tap on. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: TIMEOUT_MS });
+}
+
+const STEPS = ['Send money → price check', 'Continue → recipient list', 'recipient → payment methods'] as const;
+
+/** One run of the send road: signed in unthrottled, then the three timed changes under throttling. */
+async function appRun(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await context.addInitScript({ content: PROBE });
+    await page.goto(`${origin}/`);
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
+    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+    const signedIn = await page.evaluate(([name, password]) => (window as unknown as {
+      pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+    }).pelmoTestSignIn.signIn(name, password), [CUSTOMER, PASSWORD] as const);
+    if (!signedIn) throw new Error(`${CUSTOMER} could not sign in`);
+    await expect(page.getByTestId('send-fab')).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+    await throttle(cdp, THROTTLE);
+
+    const times = [await timedTap(page, page.getByTestId('send-fab'), 'page-check-prices')];
+    // Her last transfer comes filled in (80 USD to Mexico, cash pickup); she pays 100 USD by debit card.
+    const calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400', { timeout: TIMEOUT_MS });
+    await calculator.locator('#paymentMethodSelectCheckPrice button').click();
+    const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+    await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
+    await expect(sheet).toHaveCount(0, { timeout: TIMEOUT_MS });
+    await calculator.locator('#sendAmountCheckPrice').fill('100');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750', { timeout: TIMEOUT_MS });
+    const next = calculator.locator('#continueBtnCheckPrice');
+    await expect(next).toBeEnabled({ timeout: TIMEOUT_MS });
+    await settled(page);
+    times.push(await timedTap(page, next, 'page-recipient-list'));
+
+    const maria = page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' });
+    await expect(maria).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+    times.push(await timedTap(page, maria, 'page-payment-account-list'));
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
+/** One push of the bare page's second page, under the same throttling. */
+async function bareRun(browser: Browser, origin: string): Promise<number> {
+  const { context, page, cdp } = await phone(browser);
+  try {
+    await context.addInitScript({ content: PROBE });
+    await page.goto(`${origin}/`);
+    const start = page.locator('app-bare-page ion-button.hydrated');
+    await expect(start).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+    await throttle(cdp, THROTTLE);
+    return await timedTap(page, start, 'app-bare-second-page');
+  } finally {
+    await context.close();
+  }
+}
+
+const reuse = hasFlag('--no-build') && existsSync(`${BARE_DIR}/index.html`) && existsSync(`${APP_DIR}/index.html`);
+if (!reuse) {
+  console.log('building the bare page and the app…');
+  buildBarePage();
+  run('npx', ['ng', 'build', '--configuration', 'sandbox', '--output-path', APP_OUT], MERGED_CHUNKS);
+  preloadStartChunks(APP_DIR);
+}
+
+const app = createSandbox({ appDir: APP_DIR, logUnknownRoutes: false });
+const bare = createSandbox({ appDir: BARE_DIR, logUnknownRoutes: false });
+const originOf = (server: typeof app.app): string => {
+  const address = server.server.address();
+  return `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+};
+await app.app.listen({ port: 0, host: '127.0.0.1' });
+await bare.app.listen({ port: 0, host: '127.0.0.1' });
+
+const browser = await launchBrowser();
+const appTimes: number[][] = [];
+const bareTimes: number[] = [];
+try {
+  await interleaved(['bare', 'app'], async (which, counts) => {
+    app.state.reset();
+    if (which === 'bare') {
+      const time = await bareRun(browser, originOf(bare.app));
+      if (counts) bareTimes.push(time);
+    } else {
+      const times = await appRun(browser, originOf(app.app));
+      if (counts) appTimes.push(times);
+    }
+  });
+} finally {
+  await browser.close();
+  await app.app.close();
+  await bare.app.close();
+}
+
+const cell = (values: number[]) =>
+  `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)})`.padEnd(22);
+console.log(`\n${RUNS} runs each, ${THROTTLE}× CPU throttling, 390×844, tap to first drawn content in ms, median (min–max)\n`);
+console.log(`${''.padEnd(32)}${'bare push'.padEnd(22)}${'app'.padEnd(22)}ratio`);
+const allRatios: number[] = [];
+STEPS.forEach((step, s) => {
+  const times = appTimes.map(changes => changes[s]);
+  // Each change against the bare push of its own run.
+  const ratios = times.map((time, r) => time / bareTimes[r]);
+  allRatios.push(...ratios);
+  console.log(`${step.padEnd(32)}${cell(bareTimes)}${cell(times)}${median(ratios).toFixed(2)}×`);
+});
+console.log(`\nscreens: ${median(allRatios).toFixed(2)}× bare push`);

@@ -1,0 +1,141 @@
+import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../../environments/environment';
+import { AppConfig } from '../../../core/config/app-config';
+import { LogEvent } from '../../../core/logging/log-event';
+import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { CustomerServiceCall } from '../../../core/help/customer-service-call';
+import { checkedLink } from '../../../core/navigation/link-address';
+import { NavParams } from '../../../core/navigation/directory/nav-info';
+import { closeSheet } from '../../../components/action-sheets/close-sheet';
+import { VykDropdownContentComponent } from '../../../components/display/vyk-dropdown-content-component';
+import { VykSeparatorComponent } from '../../../components/display/vyk-separator-component';
+import { SubmitButton } from '../../../components/forms/submit-button';
+import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
+import { AppPlatformPort } from '../../../platform/app-platform-port';
+import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
+import { BusinessHours, StoreLocation } from '../../agent-records';
+
+/** English day names by the device's day of the week, Sunday first: the opening hours name their days so. */
+export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** A middle dot between no-break spaces. */
+const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
+
+/** The first two parts of a time of day: "09:00:00" is shown as "09:00". */
+const hoursAndMinutes = (time: string): string => time.split(':').slice(0, 2).join(':');
+
+/**
+ * One store or agent location in a bottom sheet: what it offers, where it is and how far, its week's opening
+ * hours with today's state, its telephone, and directions in the device's maps or a web map.
+ */
+@Component({
+  selector: 'page-location-detail',
+  imports: [TranslatePipe, VykIconComponent, VykSeparatorComponent, VykDropdownContentComponent, SubmitButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './location-detail-page.html',
+  styleUrl: './location-detail-page.scss',
+})
+export class LocationDetailPage implements OnInit {
+  readonly navParams = input<NavParams>({});
+
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly translate = inject(TranslateService);
+  private readonly calls = inject(CustomerServiceCall);
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly platform = inject(AppPlatformPort);
+
+  readonly location = signal<StoreLocation | null>(null);
+  readonly isOpen = signal(false);
+  readonly distanceMetric = AppConfig.region.distanceMetric || 'km';
+
+  protected readonly services = computed(() => {
+    const l = this.location();
+    const parts: string[] = [];
+    if (l?.sendLocation) parts.push(this.translate.instant('page.storeLocatorPage.sendMoneyLabel'));
+    if (l?.payoutLocation) parts.push(this.translate.instant('page.storeLocatorPage.pickupMoneyLabel'));
+    if (l?.collectLocation) parts.push(this.translate.instant('page.storeLocatorPage.fundTransfersLabel'));
+    return parts.join(SERVICE_SEPARATOR);
+  });
+  protected readonly cityLine = computed(() => {
+    const address = this.location()?.address;
+    return [address?.city, address?.postalCode].filter(Boolean).join(', ');
+  });
+  protected readonly distanceText = computed(() => {
+    const distance = this.location()?.distance;
+    return distance ? `${(Math.round(distance * 10) / 10).toFixed(1)} ${this.distanceMetric}` : '';
+  });
+
+  ngOnInit(): void {
+    const params = this.navParams();
+    this.location.set((params['location'] as StoreLocation | null | undefined) ?? null);
+    this.isOpen.set(params['isOpen'] === true);
+  }
+
+  /** No hours at all, or no day with both an opening and a closing time. */
+  allClosed(): boolean {
+    const hours = this.location()?.businessHours;
+    return !hours || !hours.some(day => !!day.timeOpen && !!day.timeClose);
+  }
+
+  /**
+   * The label of an hours row: the translated name of its own day. Rows are named by their day, not by their
+   * place in the list, so hours sent in another order keep their labels.
+   */
+  getLocalizedDayString(day: BusinessHours): string {
+    const names = String(this.translate.instant('page.storeLocatorPage.daysArray')).split(',');
+    const at = WEEK_DAYS.indexOf(day.dayOfWeek ?? '');
+    return (at >= 0 ? names[at]?.trim() : undefined) || day.dayOfWeek || '';
+  }
+
+  getDayAsString(): string {
+    return WEEK_DAYS[new Date().getDay()];
+  }
+
+  protected hoursText(day: BusinessHours): string {
+    if (!day.timeOpen || !day.timeClose) return this.translate.instant('page.storeLocatorPage.closedLabel');
+    return `${hoursAndMinutes(day.timeOpen)} - ${hoursAndMinutes(day.timeClose)}`;
+  }
+
+  protected isToday(day: BusinessHours): boolean {
+    return day.dayOfWeek === this.getDayAsString();
+  }
+
+  clickClose(): Promise<void> {
+    return closeSheet(this.element);
+  }
+
+  callAgent(): void {
+    const number = this.location()?.agentTelephone;
+    if (!number) return;
+    // The number alone: no analytics location, and straight to the phone as the call service's default.
+    this.calls.callNumber(number, true)
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to call the location'));
+  }
+
+  /** Directions to the location: the iOS maps app on iOS, else the web map's place search; both outside the app. */
+  gotoLocation(): void {
+    const l = this.location();
+    if (!l) return;
+    const parts = [l.agentName, l.agentLocName, l.address?.street, l.address?.city, l.address?.country, l.address?.postalCode]
+      .filter((part): part is string => !!part);
+    const ios = this.platform.operatingSystem() === 'ios';
+    // Each part is encoded on its own, so an "&" or "#" in a name stays part of the query; the commas between parts stay.
+    const text = parts.map(part => ios ? this.encodeIOS(encodeURIComponent(part)) : encodeURIComponent(part))
+      .map(part => part.replace(/%2C/gi, ','))
+      .join(',');
+    // The maps app's address is the app's own, its scheme fixed; the web map's comes from a setting and passes the
+    // link rule every outside address passes.
+    const address = ios ? `maps://?q=${text}`
+      : checkedLink(`${AppConfig.webMapSearchUrl}maps/search/${text}`, environment.production, globalThis.location.href)?.address;
+    if (!address) {
+      LoggerProvider.warning(this, null, 'Refused to open the web map address');
+      return;
+    }
+    this.browser.open(address, '_system');
+  }
+
+  /** Blanks as "+", as the iOS maps app reads its query. */
+  encodeIOS(text: string): string {
+    return text.replace(/%20| /g, '+');
+  }
+}

@@ -1,0 +1,80 @@
+import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { MapMarker, MapPoint, MapView, MapViewOptions } from './map-port';
+
+// This module and the library are one chunk, fetched with the first map.
+
+const NO_ANIMATION = { animate: false } as const;
+/** The library's stylesheet, built beside the app but not linked by its page. */
+const STYLESHEET = 'map-library.css';
+
+/** Links the stylesheet once; a link that failed is taken out, so the next load links it again. */
+export function linkMapStylesheet(): Promise<void> {
+  const href = new URL(STYLESHEET, document.baseURI).href;
+  if (Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-map-library]')).some(link => link.href === href)) {
+    return Promise.resolve();
+  }
+  return new Promise((resolve, reject) => {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = href;
+    link.dataset['mapLibrary'] = '';
+    link.onload = () => resolve();
+    link.onerror = () => {
+      link.remove();
+      reject(new Error(`The map stylesheet ${STYLESHEET} did not load`));
+    };
+    document.head.appendChild(link);
+  });
+}
+
+class LeafletView implements MapView {
+  constructor(readonly map: L.Map) {}
+
+  setCenter(point: MapPoint): void {
+    this.map.setView([point.lat, point.lng], this.map.getZoom(), NO_ANIMATION);
+  }
+
+  getCenter(): MapPoint {
+    const { lat, lng } = this.map.getCenter();
+    return { lat, lng };
+  }
+
+  setZoom(zoom: number): void {
+    this.map.setZoom(zoom, NO_ANIMATION);
+  }
+
+  panTo(point: MapPoint): void {
+    this.map.panTo([point.lat, point.lng], NO_ANIMATION);
+  }
+
+  fitBounds(southWest: MapPoint, northEast: MapPoint): void {
+    this.map.fitBounds([[southWest.lat, southWest.lng], [northEast.lat, northEast.lng]], NO_ANIMATION);
+  }
+
+  flyTo(point: MapPoint): void {
+    this.map.setView([point.lat, point.lng], this.map.getZoom(), NO_ANIMATION);
+  }
+}
+
+/** A map on a plain background: no tile layer, no controls, nothing fetched. */
+export function createLeafletMap(container: HTMLElement, options: MapViewOptions): MapView {
+  const center = options.center ?? { lat: 0, lng: 0 };
+  return new LeafletView(L.map(container, {
+    center: [center.lat, center.lng], zoom: options.zoom, zoomControl: false, attributionControl: false,
+    fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false,
+  }));
+}
+
+/** A marker drawn with the app's own element. */
+export function addLeafletMarker(view: MapView, element: HTMLElement, at: MapPoint): MapMarker {
+  const icon = L.divIcon({ html: element, className: 'map-marker', iconSize: [28, 28], iconAnchor: [14, 14] });
+  const marker = L.marker([at.lat, at.lng], { icon, keyboard: false }).addTo((view as LeafletView).map);
+  return {
+    getLngLat: () => {
+      const { lat, lng } = marker.getLatLng();
+      return { lat, lng };
+    },
+    getElement: () => element,
+    remove: () => void marker.remove(),
+  };
+}

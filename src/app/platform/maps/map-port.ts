@@ -1,0 +1,40 @@
+/** A point on the map, in degrees. */
+export interface MapPoint {
+  lat: number;
+  lng: number;
+}
+
+export interface MapViewOptions {
+  zoom: number;
+  center?: MapPoint;
+}
+
+/** One map drawn in a page's element. Moves happen at once, without animation, where a page asks for a fit or a flight. */
+export interface MapView {
+  setCenter(point: MapPoint): void;
+  getCenter(): MapPoint;
+  setZoom(zoom: number): void;
+  panTo(point: MapPoint): void;
+  /** Shows the box between two corners. */
+  fitBounds(southWest: MapPoint, northEast: MapPoint): void;
+  flyTo(point: MapPoint): void;
+}
+
+/** A marker drawn with an element of the app's own. */
+export interface MapMarker {
+  getLngLat(): MapPoint;
+  getElement(): HTMLElement;
+  remove(): void;
+}
+
+/**
+ * The map library. It is loaded once, on the first map, and needs nothing from the network but its own
+ * code: no tiles, no fonts, no graphics hardware.
+ */
+export abstract class MapPort {
+  /** Loads the library; a load that failed is forgotten, so the next call tries again. */
+  abstract load(): Promise<void>;
+  /** A map in the given element; the library must have loaded. */
+  abstract createMap(container: HTMLElement, options: MapViewOptions): MapView;
+  abstract addMarker(map: MapView, element: HTMLElement, at: MapPoint): MapMarker;
+}

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { providePageTesting, settlePage } from '../../../testing/page-testing';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { SessionDeepLinks } from '../features-above/session-deep-links';
+import { AuthProvider } from '../auth-provider';
+import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
+import { SigninPage } from './signin-page';
+
+const FIELD_SETTLE_MS = 250;
+const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage'];
+
+interface World {
+  /** What the sign-in request does: a session, or a refusal the session service routes. */
+  signin?: 'ok' | { errorCode: string };
+  lastLogin?: string;
+}
+
+async function open(world: World = {}) {
+  const auth = {
+    logout: vi.fn(async () => undefined),
+    isLoggedIn: () => false,
+    signin: vi.fn(async () => {
+      if (world.signin && world.signin !== 'ok') throw world.signin;
+      return { authenticationResult: {} };
+    }),
+    handleAuthErrors: vi.fn(async () => undefined),
+    initializeUser: vi.fn(async () => true),
+    navigateLogin: vi.fn(async () => undefined),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      providePageTesting(PAGES),
+      { provide: AuthProvider, useValue: auth },
+      { provide: SessionDeepLinks, useValue: { getOnLogin: async () => null } },
+      { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
+    ],
+  });
+  // The captcha vendor's widget is not drawn here; the page asks it for the sign-in's token.
+  vi.spyOn(QvCaptchaComponent.prototype, 'getToken').mockResolvedValue('captcha-token');
+  if (world.lastLogin) await TestBed.inject(StorageProvider).set(StorageKey.LastLogin, world.lastLogin);
+  const fixture = TestBed.createComponent(SigninPage);
+  const element = fixture.nativeElement as HTMLElement;
+  // The screen framework marks every page so; the submit button looks for it.
+  element.classList.add('ion-page');
+  fixture.detectChanges();
+  const settle = () => settlePage(fixture);
+  await settle();
+  const field = (id: string) => element.querySelector<HTMLInputElement>(`input#${id}`)!;
+  const type = async (id: string, text: string) => {
+    field(id).value = text;
+    field(id).dispatchEvent(new Event('input'));
+    field(id).dispatchEvent(new Event('blur'));
+    // The identifier field settles its kind 200 ms after the last key, and a field shows its error once its blur has.
+    await new Promise(resolve => setTimeout(resolve, FIELD_SETTLE_MS));
+    await settle();
+  };
+  // The button's own disabled state, as the page sets it on the screen framework's button.
+  const disabled = () => (element.querySelector('#signInLoginBtn') as HTMLElement & { disabled?: boolean }).disabled === true;
+  const tap = async () => {
+    (element.querySelector('vyk-submit-button .submit-container') as HTMLElement).click();
+    await settle();
+  };
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  return { fixture, element, field, type, disabled, tap, auth, host, settle };
+}
+
+describe('SigninPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    { name: 'nothing typed', login: '', password: '', disabled: true, error: false },
+    { name: 'an address without a password', login: 'ana.sample@example.com', password: '', disabled: true, error: false },
+    { name: 'a password without an address', login: '', password: 'Sample-Pass-2026', disabled: true, error: false },
+    { name: 'no address and no number', login: 'ana.sample@', password: 'Sample-Pass-2026', disabled: true, error: true },
+    { name: 'an address and a password', login: 'ana.sample@example.com', password: 'Sample-Pass-2026', disabled: false, error: false },
+  ])('$name: sign-in disabled $disabled, the field\'s error shown $error', async ({ login, password, disabled, error }) => {
+    const { type, disabled: buttonDisabled, element } = await open();
+    if (login) await type('signInInput', login);
+    if (password) await type('signInPassword', password);
+    expect(buttonDisabled()).toBe(disabled);
+    expect(!!element.querySelector('vyk-login .is-error')).toBe(error);
+  });
+
+  it('signs in with what was typed and goes on to the customer\'s first page', async () => {
+    const { type, tap, auth } = await open();
+    await type('signInInput', 'ana.sample@example.com');
+    await type('signInPassword', 'Sample-Pass-2026');
+    await tap();
+    await vi.waitFor(() => expect(auth.navigateLogin).toHaveBeenCalled());
+    expect(auth.signin).toHaveBeenCalledWith(expect.objectContaining({ username: 'ana.sample@example.com', password: 'Sample-Pass-2026' }),
+      'email', 'captcha-token');
+    expect(auth.navigateLogin).toHaveBeenCalledTimes(1);
+    expect(auth.handleAuthErrors).not.toHaveBeenCalled();
+  });
+
+  it('hands a refused sign-in to the session service with what was sent, and stays on the page', async () => {
+    const { type, tap, auth, field } = await open({ signin: { errorCode: 'INVALID_GRANT' } });
+    await type('signInInput', 'ana.sample@example.com');
+    await type('signInPassword', 'wrong-pass');
+    await tap();
+    await vi.waitFor(() => expect(auth.handleAuthErrors).toHaveBeenCalled());
+    expect(auth.handleAuthErrors).toHaveBeenCalledWith('SigninPage', { errorCode: 'INVALID_GRANT' }, 'email',
+      expect.objectContaining({ username: 'ana.sample@example.com' }), expect.any(Function));
+    expect(auth.navigateLogin).not.toHaveBeenCalled();
+    expect(field('signInInput').value).toBe('ana.sample@example.com');
+  });
+
+  it('shows the last address signed in with, and the forgotten-password link takes it along', async () => {
+    const { field, element, host, settle } = await open({ lastLogin: 'ana.sample@example.com' });
+    expect(field('signInInput').value).toBe('ana.sample@example.com');
+    element.querySelector<HTMLButtonElement>('[data-testid="signin-forgot"]')!.click();
+    await settle();
+    expect(host.root.list.map(v => [v.page, v.params['loginName']])).toEqual([['SignInForgotResetPassPage', 'ana.sample@example.com']]);
+  });
+});

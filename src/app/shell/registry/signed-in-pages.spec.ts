@@ -1,0 +1,28 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
+import { describe, expect, it, vi } from 'vitest';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { registryEntries } from './registry-entries';
+import { signedInGuard } from './signed-in-pages';
+
+describe('signedInGuard', () => {
+  it.each([
+    { name: 'the app\'s first address, settled by the start-up', navigated: false, customer: false, landing: false },
+    { name: 'a later address with a customer session', navigated: true, customer: true, landing: false },
+    { name: 'a later address without one (back after a sign-out)', navigated: true, customer: false, landing: true },
+  ])('$name leads to the landing page: $landing', ({ navigated, customer, landing }) => {
+    const router = TestBed.inject(Router);
+    router.navigated = navigated;
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(customer);
+    const result = TestBed.runInInjectionContext(() =>
+      signedInGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+    if (landing) expect(router.serializeUrl(result as UrlTree)).toBe('/pre-login');
+    else expect(result).toBe(true);
+  });
+
+  it('guards the tab home and the pages after an order, not the signed-out ones', () => {
+    const guarded = (name: string) => !!registryEntries().find(e => e.name === name)?.canActivate?.length;
+    expect(['TabsHomePage', 'SendCompletedPage', 'PreLoginPage', 'SigninPage', 'CheckPricesPage'].map(guarded))
+      .toEqual([true, true, false, false, false]);
+  });
+});
