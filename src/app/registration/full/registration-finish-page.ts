@@ -5,6 +5,7 @@ import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -53,7 +54,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
  */
 @Component({
   selector: 'page-registration-finish',
-  imports: [TranslatePipe, VykContentComponent, VykFooterComponent, VykCircleComponent],
+  imports: [TranslatePipe, VykContentComponent, VykFooterComponent, VykCircleComponent, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-content>
@@ -64,7 +65,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
         </div>
       } @else {
         <div class="finish" data-testid="registration-finished">
-          <vyk-circle img="assets/icons/account-finished.svg" />
+          <vyk-circle><vyk-icon class="finish__icon" name="custom-icon-finished" /></vyk-circle>
           <h1 class="finish__title vyk-font H2 bold">{{ 'page.registrationFinishPage.registrationCompleteContent' | translate }}</h1>
         </div>
       }
@@ -79,6 +80,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; }
     .finish { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 64px 24px 16px; }
+    .finish__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .finish__text, .finish__title { margin: 24px 0 0; max-width: 360px; }
     .finish__button { width: 100%; }`,
 })
@@ -483,10 +485,10 @@ export class RegistrationFinishPage implements OnInit {
     const value = (profile.Value ?? {}) as { CanDisplayAllTransactions?: boolean };
     const t = (key: string) => String(this.translate.instant(key));
     const [title, msg, image] = code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_SUCCESS && value.CanDisplayAllTransactions
-      ? ['page.knowledgeCheckPage.transferHistoryFoundHeader', 'page.knowledgeCheckPage.transferHistoryFoundContent', 'assets/imgs/success.svg']
+      ? ['page.knowledgeCheckPage.transferHistoryFoundHeader', 'page.knowledgeCheckPage.transferHistoryFoundContent', 'assets/icons/alert-success.svg']
       : code === RegistrationRetVal.CUSTOMER_FOUND_MERGE_FAILED
         ? ['page.knowledgeCheckPage.accountNotFoundHeader', 'page.knowledgeCheckPage.accountNotFoundContent', WARNING]
-        : ['page.knowledgeCheckPage.activityFoundHeader', 'page.knowledgeCheckPage.activityFoundContent', 'assets/imgs/success.svg'];
+        : ['page.knowledgeCheckPage.activityFoundHeader', 'page.knowledgeCheckPage.activityFoundContent', 'assets/icons/alert-success.svg'];
     void this.route.openModal(this.route.pages.target('ModalAlertPage'), { showFullPage: true, image, title: t(title), msg: t(msg),
       primaryButtonText: t('global.gotItButton'), dismissFromPrimary: true,
       primaryAction: async () => {
