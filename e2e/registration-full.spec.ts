@@ -9,6 +9,20 @@ type Hooks = { pelmoTestSend: { logged(text: string): string[] } };
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
 
+type Entered = { pelmoEnteredPages?: string[] };
+
+// Ionic tells a page that its entrance has ended; a picture taken before shows it half faded in over the last one.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => document.addEventListener('ionViewDidEnter', event => {
+    const seen = window as unknown as Entered;
+    seen.pelmoEnteredPages = [...(seen.pelmoEnteredPages ?? []), (event.target as Element).tagName.toLowerCase()];
+  }, { capture: true }));
+});
+
+/** Waits until the page's entrance has ended. */
+const entered = (page: Page, tag: string) =>
+  page.waitForFunction(t => (window as unknown as Entered).pelmoEnteredPages?.includes(t) ?? false, tag);
+
 /** A US visitor's registration start: the landing page's Create an account, then Yes to the country question. */
 async function startRegistration(page: Page) {
   await page.goto('/');
@@ -94,6 +108,7 @@ async function fillAddress(page: Page) {
 
 async function expectLookedUpAddress(page: Page) {
   const step3 = page.locator('page-registration-step3');
+  await expect(step3.locator('vyk-country').getByTestId('picker-text')).toHaveText('United States');
   await expect(step3.locator('input#addressRegistrationStep3')).toHaveValue('1600 Main Street');
   await expect(step3.locator('input#cityRegistrationStep3')).toHaveValue('Springfield');
   await expect(step3.locator('input#postalCodeRegistrationStep3')).toHaveValue('62701');
@@ -114,6 +129,8 @@ async function finishPage(page: Page) {
   const finish = page.locator('page-registration-finish');
   await expect(finish.getByTestId('registration-finished')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A quick reply ends the registration while the page is still rising over the address step.
+  await entered(page, 'page-registration-finish');
   await settled(page);
   return finish;
 }
@@ -238,10 +255,13 @@ test('on a device with face recognition the new customer is offered biometric si
   const offer = page.locator('page-registration-biometrics');
   await expect(offer.getByTestId('registration-biometrics')).toContainText('Face ID');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entered(page, 'page-registration-biometrics');
   await settled(page);
   await shoot(page, 'registration-biometrics', 'biometrics offer after registration (phone)', testInfo);
   await offer.locator('#skipBtnRegistrationBiometrics').click();
   await expect(page).toHaveURL(/\/tabs-home/);
+  await expect(page.getByText('Welcome, Nora')).toBeVisible();
+  await settled(page);
   // Declining registers nothing with the back end.
   expect(await sandbox.requests('customer-tool', /fingerprint/i)).toEqual([]);
 });
@@ -257,6 +277,7 @@ test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Con
   const gate = page.locator('page-identity-verification');
   await expect(gate.getByTestId('gate-title')).toHaveText('You need an account to send money');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entered(page, 'page-identity-verification');
   await settled(page);
   await shoot(page, 'identity-verification-gate', 'account gate of a visitor (phone)', testInfo);
   await gate.locator('#createAccountBtnIdentityVerification').click();

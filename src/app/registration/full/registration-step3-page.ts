@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
@@ -57,7 +57,19 @@ export class RegistrationAddressCountry {
   readonly form = input.required<FormGroup>();
   readonly countries = input<string[]>([]);
   readonly control = input<AbstractControl | null>(null);
+  /** The control's value: the selector writes the control but does not read it, so it is shown from here. */
+  readonly value = input('');
   readonly countryChange = output<string>();
+  private readonly selector = viewChild.required(CountryInput);
+
+  constructor() {
+    afterRenderEffect(() => {
+      const code = this.value();
+      const selector = this.selector();
+      // Shown without reporting it: the page runs its country routine for the preset value itself.
+      if (code && selector.getValue() !== code) void selector.setValue(code, false);
+    });
+  }
 }
 
 /**
@@ -80,7 +92,7 @@ export class RegistrationAddressCountry {
         }
         <div [hidden]="!displayForm()">
             <vyk-registration-address-country [form]="formGroup" [countries]="countries" [control]="formGroup.controls.country"
-              (countryChange)="countryChanged($event)" />
+              [value]="formGroup.controls.country.value" (countryChange)="countryChanged($event)" />
         </div>
         <form [formGroup]="formGroup" (ngSubmit)="submitForm()" [hidden]="!displayForm()" data-testid="registration-address-form">
           <vyk-select-picker btnId="stateRegistrationStep3" [label]="'global.state.label' | translate" [pickerParams]="stateParams()"
