@@ -13,6 +13,8 @@ import { AccountProvider } from '../../session/account-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
+import { EmailComposerPort } from '../../platform/email-composer-port';
 import { AccountCreationReply } from '../registration-records';
 import { RegistrationFinishPage } from './registration-finish-page';
 
@@ -82,6 +84,49 @@ describe('RegistrationFinishPage', () => {
       expect(f.host.root.views().at(-1)?.params).toMatchObject({ documentType: 0 });
       expect(f.events.some(e => e.eventName === 'Account Creation Failed client-side')).toBe(false);
     }
+  });
+
+  it.each([
+    { region: RegionCode.AU, msg: 'Page.accountLocked.description', mailTo: () => AppConfig.complianceEmailAU, clicked: 'Email' },
+    { region: RegionCode.UK, msg: 'page.accountNotActive.description_GB', mailTo: () => AppConfig.supportEmailUK, clicked: 'Email' },
+    { region: RegionCode.ES, msg: 'page.activityPage.accountLockContent', mailTo: () => null, clicked: null },
+  ])('190 in $region shows the locked page whose button reaches customer care', async ({ region, msg, mailTo, clicked }) => {
+    AppConfig.region = REGIONS[region];
+    created = reply(190);
+    const mail = vi.spyOn(TestBed.inject(EmailComposerPort), 'open').mockResolvedValue();
+    const call = vi.spyOn(TestBed.inject(CustomerServiceCall), 'callCustomerService').mockResolvedValue();
+    const finish = await open();
+    expect([top(), finish.finished()]).toEqual([pageOf('InfoPage'), false]);
+    const params = f.host.root.views().at(-1)?.params as { msg: string; goToLogin?: boolean; primaryButtonAction: () => void };
+    expect(params.msg).toBe(msg);
+    expect(f.events.filter(e => e.eventName === 'Contact Care Modal Displayed')).toHaveLength(1);
+    params.primaryButtonAction();
+    await flush();
+    const to = mailTo();
+    if (to) {
+      expect(mail).toHaveBeenCalledExactlyOnceWith({ to, subject: '' });
+      expect(call).not.toHaveBeenCalled();
+    } else {
+      expect(params.goToLogin).toBe(true);
+      expect(call).toHaveBeenCalledExactlyOnceWith('Registration');
+      expect(mail).not.toHaveBeenCalled();
+    }
+    expect(f.events.find(e => e.eventName === 'Contact Care CTA Clicked')?.analyticsData?.['contactType'] ?? null).toBe(clicked);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a question refusal without a question step', error: { errorCode: 'InvalidSecurityQuestionCount' }, page: 'RegistrationStep3Page',
+      popup: 'page.registrationFinishPage.reviseSecurityQuestionSelectionMessage' },
+    { name: 'a state refusal', error: { errorCode: 'StateNotAvailable', errorMessage: 'Not in this state' }, page: 'RegistrationStep3Page',
+      popup: 'Not in this state' },
+    { name: 'a linking question reply without questions', answer: reply(230), page: 'InfoPage', popup: null },
+  ])('$name ends on $page', async ({ error, answer, page, popup }) => {
+    if (error) vi.spyOn(f.register, 'createAccount').mockRejectedValue(error);
+    else created = answer ?? null;
+    const finish = await open();
+    expect([top(), finish.finished()]).toEqual([pageOf(page), false]);
+    if (popup) expect(f.popups.join(' ')).toContain(popup);
   });
 
   it('a double Continue signs in once and hands over to the post-sign-in navigation', async () => {

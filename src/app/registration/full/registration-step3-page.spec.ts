@@ -63,6 +63,14 @@ describe('RegistrationStep3Page', () => {
     expect(page.formGroup.controls.state.value).toBe('');
   });
 
+  it('a failed country switch says so and keeps the customer country and the state', async () => {
+    const { page } = await open();
+    vi.mocked(TestBed.inject(AuthProvider).setUserCountry).mockRejectedValueOnce(new Error('offline'));
+    await page.countryChanged('CA');
+    expect(f.popups).toContain('global.myPelmo.jsonContent.OopsInfo');
+    expect([country, page.formGroup.controls.state.value]).toEqual(['US', 'IL']);
+  });
+
   it('"67" asks for the occupation, refusing "a-b"; another choice sends it empty', async () => {
     const { page, fill, occupation } = await open();
     fill('1600 Main Street');
