@@ -3,6 +3,7 @@ import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 import { openBankLink } from './bank-link-stand-in.ts';
 import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } from './issuer-stand-in.ts';
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
+import { helpCentrePage } from './customer-tool/support.ts';
 import { registerGeocodingRoutes } from './geocoding.ts';
 
 /**
@@ -34,6 +35,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   registerBankStandInRoutes(router);
   registerGeocodingRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
+  router.on('GET', 'helpcenter', helpCentrePage);
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

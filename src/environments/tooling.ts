@@ -49,6 +49,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installShareTestHook(injector);
   const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
   installIdentityTestHook(injector);
+  const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
+  installCareTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -21,6 +21,7 @@ const IBM_ICONS = {
   'ibm-icon-close': closeOutline,
   'ibm-icon-delete': trashOutline,
   'ibm-icon-help': helpCircleOutline,
+  'md-help-circle': helpCircleOutline,
   'ibm-icon-overflow-menu-vertical': ellipsisVertical,
   'ibm-icon-search': searchOutline,
   'ibm-icon-user-avatar': personCircleOutline,
