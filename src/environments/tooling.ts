@@ -111,6 +111,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
   },
+  {
+    name: 'WalletCardsGalleryPage',
+    segment: 'wallet-cards-gallery',
+    load: () => import('../app/wallet/tooling/wallet-cards-gallery-page').then(m => m.WalletCardsGalleryPage),
+  },
 ];
 
 /** The testers' environment panel of the landing pages, loaded once a page has shown its own content. */

@@ -129,5 +129,9 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   SendFraudAlertPage: () => import('../../send/review/send-fraud-alert-page'),
   SendChangeAmountPage: () => import('../../send/review/send-change-amount-page'),
   SendContinuePage: () => import('../../send/review/send-continue-page'),
+  WalletHomePage: () => import('../../wallet-home/home/wallet-home-page'),
+  WalletAllTransactionsPage: () => import('../../wallet-home/history/wallet-all-transactions-page'),
+  WalletDetailsPage: () => import('../../wallet-home/details/wallet-details-page'),
+  WalletActionsMorePage: () => import('../../wallet-home/details/wallet-actions-more-page'),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page'),
 };
