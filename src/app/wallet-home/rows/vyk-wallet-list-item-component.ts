@@ -1,10 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { DatePipe } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { WalletTransaction } from '../../wallet/core/wallet-records';
 import { WalletTransactionType, transactionTypeOf } from '../../wallet/core/wallet-transaction-type';
 import {
-  amountLine, billAmountLine, isDomestic, isScanRequired, isTransactionCancelled, isWithdrawal, rowHeader, rowSubheader, signOf,
+  amountLine, billAmountLine, dayAndMonth, isDomestic, isScanRequired, isTransactionCancelled, isWithdrawal, rowHeader, rowSubheader, signOf,
   thumbnailText,
 } from './wallet-row-text';
 
@@ -14,7 +13,7 @@ import {
  */
 @Component({
   selector: 'vyk-wallet-list-item',
-  imports: [TranslatePipe, DatePipe],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let tx = transaction();
@@ -29,7 +28,7 @@ import {
       <div class="details">
         <div class="header vyk-font Body1 bold" data-testid="wallet-row-header">@if (header().isKey) {{{ header().text | translate }}{{ header().suffix }}} @else {{{ header().text }}}</div>
         <div class="subheader vyk-font Body2" data-testid="wallet-row-subheader" [class.scan]="scanRequired() && !cancelled()">
-          @if (showTime() && tx.TransactionDateTime) {{{ tx.TransactionDateTime | date: 'd MMM' }} - }{{ subheader() | translate }}
+          @if (showTime() && tx.TransactionDateTime) {{{ date() }} - }{{ subheader() | translate }}
         </div>
       </div>
       <div class="amounts">
@@ -78,6 +77,7 @@ export class VykWalletListItemComponent {
   readonly domestic = computed(() => isDomestic(this.transaction()));
   readonly line = computed(() => amountLine(this.transaction()));
   readonly billLine = computed(() => billAmountLine(this.transaction()));
+  readonly date = computed(() => dayAndMonth(this.transaction().TransactionDateTime ?? ''));
 
   isTransactionWithdrawal(): string {
     return signOf(this.transaction());

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WalletTransaction, aWalletTransaction } from '../../wallet/core/wallet-records';
 import { WalletTransactionStatus as S } from '../../wallet/core/wallet-transaction-status';
 import { WalletTransactionType as T } from '../../wallet/core/wallet-transaction-type';
-import { amountLine, billAmountLine, isDomestic, rowHeader, rowSubheader, shownAmount, signOf, thumbnailText } from './wallet-row-text';
+import { amountLine, billAmountLine, dayAndMonth, isDomestic, rowHeader, rowSubheader, shownAmount, signOf, thumbnailText } from './wallet-row-text';
 
 const tx = (over: Partial<WalletTransaction>): WalletTransaction => aWalletTransaction(over);
 const bill = { BillerName: 'CelcomDigi' };
@@ -91,4 +91,13 @@ describe('wallet row amounts and initials', () => {
     // Without a bill amount there is no second line to show, whatever the flag says.
     expect(isDomestic(tx({ IsDomestic: false }))).toBe(true);
   });
+});
+
+describe('wallet row date', () => {
+  it.each([
+    { at: '2026-12-20T10:00:00', shown: '20 Dec' },
+    { at: '2026-01-05T23:59:59', shown: '5 Jan' },
+    { at: 'not a time', shown: '' },
+    { at: '', shown: '' },
+  ])('shows $at as "$shown"', ({ at, shown }) => expect(dayAndMonth(at)).toBe(shown));
 });

@@ -107,3 +107,15 @@ export function rowSubheader(tx: WalletTransaction): string {
   if (isOneOf(tx, ...FAILED_TOP_UPS)) return 'page.activityPage.eWalletRefundLabel';
   return transactionLabelKey(tx) ?? 'page.eWalletPage.activityPage.transactionText';
 }
+
+/** Day and short month in the app's own English ("20 Dec"), whatever the device's language. */
+const DAY_AND_MONTH = new Intl.DateTimeFormat('en-US', { day: 'numeric', month: 'short' });
+
+/** The row's date as "20 Dec"; empty for a time the back end sent unreadable. */
+export function dayAndMonth(dateTime: string): string {
+  const date = new Date(dateTime);
+  if (Number.isNaN(date.getTime())) return '';
+  const parts = DAY_AND_MONTH.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find(p => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')}`;
+}
