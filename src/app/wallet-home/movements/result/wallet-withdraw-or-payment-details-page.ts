@@ -442,8 +442,9 @@ export class WalletWithdrawOrPaymentDetailsPage {
 
   private async showTransactionDetailsError(): Promise<void> {
     const home = this.route.pages.target('WalletHome');
+    // Opened over the wallet tab as a modal (or over its history), the way back is the wallet tab itself.
     if (this.route.hasPage(home)) this.route.popTo(home);
-    else this.route.pop();
+    else await this.route.setRoot(this.route.pages.target('TabsHomeWalletPage'));
     await this.route.waitForTransitions();
     this.sheet({
       title: this.text('page.eWalletPage.walletErrorHeader'), subtitle: this.text('page.eWalletPage.walletErrorContent'),
@@ -549,6 +550,8 @@ export class WalletWithdrawOrPaymentDetailsPage {
       void this.loading.hide();
       // Only the top-level code says the cancellation was made; one inside `Result` does not.
       if (reply?.RetVal === SUCCESS) {
+        // The wallet tab shows the freed balance and the cancelled row rather than what it held before.
+        this.wallet.setForceUpdateWalletDeatails(true);
         VykSnackbarComponent.present(this.text('page.eWalletPage.cancelWithdrawalMessage'), 'success', 5000);
         await this.route.setRoot(this.route.pages.target('TabsHomePage'));
       } else {
