@@ -1,13 +1,9 @@
 import { expect, test, type Page } from './fixtures';
-import { shoot } from './screenshots';
+import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 const home = (page: Page) => page.locator('page-wallet-home');
 const details = (page: Page) => page.locator('page-wallet-withdraw-or-payment-details');
-
-/** Lets the page's own slide and fade end, so the picture shows it settled. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations()
-  .every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
 /** Opens a row of the wallet's history by its reference, scrolling on until its page has loaded. */
 async function openHistoryRow(page: Page, ref: string): Promise<void> {
