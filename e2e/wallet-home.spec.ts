@@ -1,5 +1,6 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
 import { signInAs } from './sign-in';
 
 const home = (page: Page) => page.locator('page-wallet-home');
@@ -7,6 +8,8 @@ const home = (page: Page) => page.locator('page-wallet-home');
 /** A phone screenshot kept with the test's results. */
 async function shot(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const path = testInfo.outputPath(`${name.replaceAll(' ', '-')}.png`);
+  // Taken once a modal's entrance has ended: half-way the page under it still shows through.
+  await modalsSettled(page);
   await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
