@@ -35,6 +35,33 @@ test('a sent transfer shows its counterpart, reason and total, and offers to sen
   await shoot(page, 'wallet-transfer-details', 'transfer details', testInfo);
 });
 
+const HISTORY_ROWS = [
+  { name: 'a bank withdrawal', ref: 'WT-100450-0008', heading: 'Transaction completed', card: 'transaction-details-card',
+    rows: { recipient: 'Farah Sample', bank: 'Maybank', 'account-number': '514012345678', reason: 'Rent share', total: '50.53 MYR' },
+    bankFee: true, fetched: true },
+  { name: 'a DuitNow payment', ref: 'WT-100450-0007', heading: 'Payment completed', card: 'qr-payment-details',
+    rows: { type: 'DuitNow QR', merchant: 'SELERA F&B SDN BHD', 'service-fee': '0.00 MYR', total: '45.90 MYR' }, bankFee: false,
+    fetched: false },
+  { name: 'a transfer order received', ref: 'WT-100450-0005', heading: 'Money received', card: 'transaction-details-card',
+    rows: { sender: 'Ana Sample', origin: 'United States', total: '190.29 MYR' }, bankFee: false, fetched: true },
+];
+
+for (const { name, ref, heading, card, rows, bankFee, fetched } of HISTORY_ROWS) {
+  test(`${name} is shown with its own rows, fetched first when the list row asks for it`, async ({ page, sandbox }, testInfo) => {
+    await signInAs(page, 'my.wallet@example.com');
+    await openHistoryRow(page, ref);
+    const shown = details(page);
+    await expect(shown.locator('.content-header-title-large')).toContainText(heading);
+    for (const [id, text] of Object.entries(rows)) await expect(shown.getByTestId(card).getByTestId(`row-${id}`)).toContainText(text);
+    await expect(shown.getByTestId('bank-fee-text')).toHaveCount(bankFee ? 1 : 0);
+    await expect(shown).not.toContainText('NOT FOUND');
+    await settled(page);
+    await shoot(page, `wallet-details-${ref}`, `${name} details`, testInfo);
+    const asked = await sandbox.requests('customer-tool', /^api\/wallet\/transaction$/);
+    expect(asked.map(r => r.query['transactionRef'])).toEqual(fetched ? [ref] : []);
+  });
+}
+
 test('a pending store withdrawal shows its code and counts down, and cancelling it frees the money', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, 'my.wallet@example.com');
   await home(page).locator('[data-testid=wallet-row][data-ref="WT-100450-0013"]').click();
