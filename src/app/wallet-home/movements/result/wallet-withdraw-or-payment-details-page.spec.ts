@@ -181,6 +181,16 @@ describe('WalletWithdrawOrPaymentDetailsPage', () => {
     expect(wallet.calls).toEqual(['send pin=246810']);
   });
 
+  it.each([
+    { name: 'a movement it sends', params: { actionType: A.SendOrRequest, IsSendOrRequest: 'send', WalletWithdrawOrPaymentInfo: request() }, held: 1 },
+    { name: 'a past transaction', params: { actionType: A.TransactionDetails, transaction: aWalletTransaction() }, held: 0 },
+  ])('holds the device\'s back button over $name: $held', async ({ params, held }) => {
+    wallet.answer = () => new Promise<Reply>(() => undefined);
+    const { page, host } = await open(params);
+    page.ionViewDidEnter();
+    expect(host.backButtons.filter(b => !b.released && b.priority === 103)).toHaveLength(held);
+  });
+
   it('shows a refused DuitNow payment with the cross, the help control, try again and got it, tracked as a failed payment', async () => {
     wallet.answer = async () => reply(1, aWalletTransaction({ TransactionType: 58, TransactionStatus: 1, MerchantAccountName: 'SELERA' }));
     const { page, testIds, element } = await open({ actionType: A.Pay, WalletWithdrawOrPaymentInfo: request(), QRCodeInfo: { Name: 'Selera', QrCodeProvider: 2 } });

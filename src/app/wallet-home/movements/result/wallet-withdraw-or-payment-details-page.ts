@@ -21,7 +21,7 @@ import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
-import { RouteProvider } from '../../../core/navigation/route-provider';
+import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../../core/navigation/route-provider';
 import { AnimationOptions } from '../../../platform/animation/animation-player-port';
 import { BarcodeRendererPort } from '../../../platform/barcode/barcode-renderer-port';
 import { ResourceProvider } from '../../../transfers/resources/resource-provider';
@@ -136,6 +136,8 @@ export class WalletWithdrawOrPaymentDetailsPage {
   private walletDetails: WalletDetails | null = null;
   private isSendOrRequest = '';
   private contact: WalletContact | null = null;
+  /** The page sends a movement, rather than showing one already made. */
+  private submits = false;
   /** The work of the mode runs once per page: coming back from a page opened on top sends nothing again. */
   private started = false;
   /** The reference the barcode is drawn of, once a withdrawal is shown. */
@@ -179,6 +181,12 @@ export class WalletWithdrawOrPaymentDetailsPage {
     this.start();
   }
 
+  ionViewDidEnter(): void {
+    // Back from a movement would land on the PIN page, ready to send it again: the device's back button waits while
+    // it is sent and then does what the close control does.
+    if (this.submits) this.route.registerBackButton(() => this.onDeviceBack(), PAGE_BACK_BUTTON_PRIORITY);
+  }
+
   ionViewWillLeave(): void {
     this.stopCountdown();
   }
@@ -195,6 +203,7 @@ export class WalletWithdrawOrPaymentDetailsPage {
     this.transaction.set((p[K.transaction] as WalletTransaction | undefined) ?? null);
     this.gotoActivityPage = p[K.gotoHomeScreen] !== false;
     const mode = this.actionType();
+    this.submits = mode === A.SendOrRequest || mode === A.WithdrawToBank || !!this.info;
     if (mode === A.SendOrRequest) {
       this.assignLoadingText();
       void this.processSendOrRequestMoney();
@@ -593,6 +602,10 @@ export class WalletWithdrawOrPaymentDetailsPage {
 
   gotoWalletHomeTab(): void {
     void this.route.setRoot(this.route.pages.target('TabsHomeWalletPage'));
+  }
+
+  private onDeviceBack(): void {
+    if (this.isTransactionCompleted()) this.onHeaderClose();
   }
 
   private onHeaderClose(): void {
