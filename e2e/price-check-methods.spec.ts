@@ -99,7 +99,7 @@ test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
   await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
   await calculator.locator('#continueBtnCheckPrice').click();
-  await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('Sign in to continue');
+  await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('You need an account to send money');
 });
 
 test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', async ({ page }, testInfo) => {

@@ -3,10 +3,25 @@ import { EMAIL, leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
+import { openAsVisitor, pickDestination } from './price-check';
 
 type Hooks = { pelmoTestSend: { logged(text: string): string[] } };
 
 const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+
+type Entered = { pelmoEnteredPages?: string[] };
+
+// Ionic tells a page that its entrance has ended; a picture taken before shows it half faded in over the last one.
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => document.addEventListener('ionViewDidEnter', event => {
+    const seen = window as unknown as Entered;
+    seen.pelmoEnteredPages = [...(seen.pelmoEnteredPages ?? []), (event.target as Element).tagName.toLowerCase()];
+  }, { capture: true }));
+});
+
+/** Waits until the page's entrance has ended. */
+const entered = (page: Page, tag: string) =>
+  page.waitForFunction(t => (window as unknown as Entered).pelmoEnteredPages?.includes(t) ?? false, tag);
 
 /** A US visitor's registration start: the landing page's Create an account, then Yes to the country question. */
 async function startRegistration(page: Page) {
@@ -45,9 +60,84 @@ async function fillPhone(page: Page, number: string) {
   return phone;
 }
 
+/** The code page for a number, settled: the code went out and nothing is rising over it. */
+async function codePage(page: Page, number: string) {
+  const otp = page.locator('page-registration-step-otp');
+  await expect(otp.getByTestId('otp-destination')).toHaveText(`+1 ${number}`);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  return otp;
+}
+
+/** Types the code the sandbox sent to the number, as the customer reads it in their messages. */
+async function typeCode(page: Page, sandboxUrl: string, number: string) {
+  const code = await codeSentTo(sandboxUrl, `1-${number}`);
+  await page.locator('page-registration-step-otp').getByTestId('otp-field').pressSequentially(code);
+  return code;
+}
+
+async function fillStep2(page: Page) {
+  const step2 = page.locator('page-registration-step2');
+  await expect(step2.getByTestId('registration-step2-title')).toBeVisible();
+  await expect(page.locator('page-registration-step-otp')).toHaveCount(0);
+  await step2.locator('input#firstNameRegistrationStep2').fill('Nora');
+  await step2.locator('input#lastNameRegistrationStep2').fill('Sample');
+  await step2.locator('#PAGE-REGISTRATION-STEP2InputdateOfBirth-month').focus();
+  await page.keyboard.type('05141990');
+  await expect(step2.locator('#submitBtnRegistrationStep2')).not.toHaveClass(/button-disabled/);
+  return step2;
+}
+
+/** The address step: the lookup is on for the US, so the form waits for a taken address; then an occupation. */
+async function fillAddress(page: Page) {
+  const step3 = page.locator('page-registration-step3');
+  await expect(step3.locator('ion-searchbar')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  await step3.locator('ion-searchbar input').pressSequentially('1600 Main');
+  await step3.getByTestId('loqate-suggestion').filter({ hasText: '1600 Main Street' }).click();
+  await expectLookedUpAddress(page);
+  await step3.locator('search-select-input [id$="Select"]').first().click();
+  await page.getByText('Engineer', { exact: true }).click();
+  await modalsSettled(page);
+  await expect(step3.locator('#submitBtnRegistrationStep3')).not.toHaveClass(/button-disabled/);
+  return step3;
+}
+
+async function expectLookedUpAddress(page: Page) {
+  const step3 = page.locator('page-registration-step3');
+  await expect(step3.locator('vyk-country').getByTestId('picker-text')).toHaveText('United States');
+  await expect(step3.locator('input#addressRegistrationStep3')).toHaveValue('1600 Main Street');
+  await expect(step3.locator('input#cityRegistrationStep3')).toHaveValue('Springfield');
+  await expect(step3.locator('input#postalCodeRegistrationStep3')).toHaveValue('62701');
+}
+
+/** From the e-mail step to a filled address step, without stopping for pictures. */
+async function walkToAddress(page: Page, sandboxUrl: string, email: string, number: string) {
+  await (await fillStep1(page, email)).locator('#submitBtnRegistrationStep1').click();
+  await (await fillPhone(page, number)).locator('#submitBtnRegistrationStepUser').click();
+  await codePage(page, number);
+  await typeCode(page, sandboxUrl, number);
+  await (await fillStep2(page)).locator('#submitBtnRegistrationStep2').click();
+  return fillAddress(page);
+}
+
+/** The finish page once the account exists, settled. */
+async function finishPage(page: Page) {
+  const finish = page.locator('page-registration-finish');
+  await expect(finish.getByTestId('registration-finished')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // A quick reply ends the registration while the page is still rising over the address step.
+  await entered(page, 'page-registration-finish');
+  await settled(page);
+  return finish;
+}
+
 const logged = (page: Page, text: string) => page.evaluate(t => (window as unknown as Hooks).pelmoTestSend.logged(t), text);
 
-test('a US visitor registers with e-mail, password, phone, code and personal details up to the address step', async ({ page, sandbox }, testInfo) => {
+test('a US visitor registers with e-mail, password, phone, code and personal details, address and occupation, signs in at the end and again after signing out', async ({ page, sandbox }, testInfo) => {
   const step1 = await startRegistration(page);
   await fillStep1(page, 'new.sample@example.com');
   await settled(page);
@@ -59,30 +149,41 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await shoot(page, 'registration-step-username', 'phone number (phone)', testInfo);
   await phone.locator('#submitBtnRegistrationStepUser').click();
 
-  const otp = page.locator('page-registration-step-otp');
-  await expect(otp.getByTestId('otp-destination')).toHaveText('+1 2175550177');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await modalsSettled(page);
-  await settled(page);
+  await codePage(page, '2175550177');
   await shoot(page, 'registration-step-otp', 'phone code (phone)', testInfo);
-  const code = await codeSentTo(sandbox.url, '1-2175550177');
-  await otp.getByTestId('otp-field').pressSequentially(code);
+  const code = await typeCode(page, sandbox.url, '2175550177');
 
-  const step2 = page.locator('page-registration-step2');
-  await expect(step2.getByTestId('registration-step2-title')).toBeVisible();
-  await expect(page.locator('page-registration-step-otp')).toHaveCount(0);
-  await step2.locator('input#firstNameRegistrationStep2').fill('Nora');
-  await step2.locator('input#lastNameRegistrationStep2').fill('Sample');
-  await step2.locator('#PAGE-REGISTRATION-STEP2InputdateOfBirth-month').focus();
-  await page.keyboard.type('05141990');
-  await expect(step2.locator('#submitBtnRegistrationStep2')).not.toHaveClass(/button-disabled/);
+  const step2 = await fillStep2(page);
   await settled(page);
   await shoot(page, 'registration-step2', 'personal details (phone)', testInfo);
   await step2.locator('#submitBtnRegistrationStep2').click();
 
-  // The address step is opened by its registered name.
-  await expect.poll(() => logged(page, 'RegistrationStep3Page')).toContain('Page RegistrationStep3Page cannot be opened');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const step3 = await fillAddress(page);
+  await settled(page);
+  await shoot(page, 'registration-step3', 'address and occupation (phone)', testInfo);
+  await step3.locator('#submitBtnRegistrationStep3').click();
+
+  const finish = await finishPage(page);
+  await shoot(page, 'registration-finish', 'registration complete (phone)', testInfo);
+  const created = (await sandbox.requests('remittance', /^register$/)).filter(r => r.method === 'POST');
+  expect(created).toHaveLength(1);
+  expect(created[0].body).toMatchObject({ emailAddress: 'new.sample@example.com', state: 'IL', city: 'Springfield', postalCode: '62701',
+    occupationId: '20', occupationOther: '' });
+  const questions = (created[0].body as { SecurityQuestions: { question: string; answer: string }[] }).SecurityQuestions;
+  expect(questions.map(q => q.question)).toEqual(['PetName', 'FavSport', 'FavDrink']);
+  expect(new Set(questions.map(q => q.answer)).size).toBe(1);
+  await finish.locator('#continueBtnRegistrationFinish').click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+  // The one background sign-in served Continue.
+  expect(await sandbox.requests('customer-tool', /^api\/auth\/(V2\/)?signin$/)).toHaveLength(1);
+
+  await page.evaluate(() => (globalThis as unknown as { pelmoTestSession: { signOut(): Promise<void> } }).pelmoTestSession.signOut());
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  expect(await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), ['new.sample@example.com', SAMPLE_PASSWORD] as const)).toBe(true);
+  await expect(page).toHaveURL(/\/tabs-home/);
 
   const checks = await sandbox.requests('customer-tool', /^api\/Account\/EmailValidation$/);
   expect(checks.map(c => (c.body as { email: string }).email)).toEqual(['new.sample@example.com']);
@@ -132,13 +233,95 @@ test('Ana\'s phone number ends on the failed page, and a wrong code shows the ba
   await expect(page.locator('page-registration-failed')).toHaveCount(0);
   await fillPhone(page, '2175550178');
   await phone.locator('#submitBtnRegistrationStepUser').click();
-  const otp = page.locator('page-registration-step-otp');
-  await expect(otp.getByTestId('otp-destination')).toHaveText('+1 2175550178');
+  // Keys typed while the sending overlay holds the focus are lost.
+  const otp = await codePage(page, '2175550178');
   const code = await codeSentTo(sandbox.url, '1-2175550178');
-  await modalsSettled(page);
   await otp.getByTestId('otp-field').pressSequentially(code === '111111' ? '222222' : '111111');
   await expect(otp.getByTestId('otp-wrong-code')).toContainText('The code you entered is not correct.');
   await expect(otp.getByTestId('otp-attempts')).toHaveText('You have 2 attempts left.');
   await expect(otp.locator('#input0')).toHaveText('');
   await expect(page.locator('ion-loading')).toHaveCount(0);
+});
+
+test('on a device with face recognition the new customer is offered biometric sign-in; Not now goes on to the tab home', async ({ page, sandbox }, testInfo) => {
+  await startRegistration(page);
+  await page.waitForFunction(() => 'pelmoTestBiometrics' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestBiometrics: { available(kind: 'face'): void } }).pelmoTestBiometrics.available('face'));
+  const step3 = await walkToAddress(page, sandbox.url, 'face.sample@example.com', '2175550177');
+  await step3.locator('#submitBtnRegistrationStep3').click();
+  await (await finishPage(page)).locator('#continueBtnRegistrationFinish').click();
+
+  const offer = page.locator('page-registration-biometrics');
+  await expect(offer.getByTestId('registration-biometrics')).toContainText('Face ID');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entered(page, 'page-registration-biometrics');
+  await settled(page);
+  await shoot(page, 'registration-biometrics', 'biometrics offer after registration (phone)', testInfo);
+  await offer.locator('#skipBtnRegistrationBiometrics').click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+  await expect(page.getByText('Welcome, Nora')).toBeVisible();
+  await settled(page);
+  // Declining registers nothing with the back end.
+  expect(await sandbox.requests('customer-tool', /fingerprint/i)).toEqual([]);
+});
+
+test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Continue the price check goes on to the recipient step', async ({ page, sandbox }, testInfo) => {
+  const calculator = await openAsVisitor(page);
+  await pickDestination(page, 'Mexico');
+  await expect(calculator.getByTestId('rate-text')).toBeVisible();
+  await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+
+  const gate = page.locator('page-identity-verification');
+  await expect(gate.getByTestId('gate-title')).toHaveText('You need an account to send money');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await entered(page, 'page-identity-verification');
+  await settled(page);
+  await shoot(page, 'identity-verification-gate', 'account gate of a visitor (phone)', testInfo);
+  // The close control returns to the price, as it was.
+  await gate.getByTestId('header-close').click();
+  await expect(page.locator('page-identity-verification')).toHaveCount(0);
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await gate.locator('#createAccountBtnIdentityVerification').click();
+
+  await expect(page.locator('page-registration-step1').getByTestId('registration-step1-title')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  const kept = await page.evaluate(() => (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } })
+    .pelmoTestStorage.get('Guestorder'));
+  expect(JSON.parse(kept ?? 'null')).toMatchObject({ amountFrom: expect.anything(), countryTo: expect.anything() });
+  const step3 = await walkToAddress(page, sandbox.url, 'guest.sample@example.com', '2175550178');
+  await step3.locator('#submitBtnRegistrationStep3').click();
+  await (await finishPage(page)).locator('#continueBtnRegistrationFinish').click();
+
+  // A new customer has no recipients: the send flow opens the new recipient in the priced country.
+  const recipient = page.locator('page-recipient-details');
+  await expect(recipient.getByText('Add a new recipient')).toBeVisible();
+  await expect(recipient.getByRole('button', { name: 'Country Mexico' })).toBeVisible();
+});
+
+test('a state the back end does not serve: the popup, then the address step again with every entry kept, and a second Continue creates the account', async ({ page, sandbox }) => {
+  await startRegistration(page);
+  const step3 = await walkToAddress(page, sandbox.url, 'state.sample@example.com', '2175550177');
+  await sandbox.fault({ base: 'remittance', method: 'POST', path: '^register$', status: 400,
+    body: JSON.stringify({ errors: [{ errorCode: 'StateNotAvailable', key: 'StateNotAvailable', friendlyMessage: 'Registration is not available in this state' }] }) });
+  await step3.locator('#submitBtnRegistrationStep3').click();
+
+  const popup = page.getByRole('alertdialog', { name: 'Registration is not available in this state' });
+  await expect(popup).toBeVisible();
+  await popup.getByRole('button', { name: 'Got it' }).click();
+  await expect(popup).toHaveCount(0);
+  await expect(page.locator('page-registration-finish')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expectLookedUpAddress(page);
+  await expect(step3.locator('#submitBtnRegistrationStep3')).not.toHaveClass(/button-disabled/);
+
+  await step3.locator('#submitBtnRegistrationStep3').click();
+  await finishPage(page);
+  const created = (await sandbox.requests('remittance', /^register$/)).filter(r => r.method === 'POST');
+  expect(created).toHaveLength(2);
+  expect(created[1].body).toMatchObject({ state: 'IL', city: 'Springfield', postalCode: '62701', occupationId: '20' });
 });

@@ -13,6 +13,7 @@ import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
 import { registerReceiptRoutes } from './remittance/receipts.ts';
+import { registerRegisterRoutes } from './remittance/register.ts';
 
 interface SessionSeed {
   ipIsoCode: string;
@@ -24,6 +25,7 @@ interface SessionSeed {
 /** Routes of the remittance back end. */
 export function registerRemittanceRoutes(router: BackendRouter): void {
   registerProfileRoutes(router);
+  registerRegisterRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
   // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.
   router.on('GET', 'authorization/session', (req, state) => {

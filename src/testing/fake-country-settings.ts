@@ -1,9 +1,11 @@
 import { NavParams } from '../app/core/navigation/directory/nav-info';
+import { AbstractControl, ValidatorFn } from 'angular-forms-lazy';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
+import { checkPostOfficeError, postOfficeValidator } from '../app/core/utils/validation-regex';
 
 type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIsLiteRegistrationEnabled' | 'getRegistrationFlowType'
   | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage'
-  | 'checkIsEmailAlreadyRegistered';
+  | 'checkIsEmailAlreadyRegistered' | 'getPostOfficeValidator' | 'checkPostOfficeError';
 
 /** Country settings for page tests: the values set here, none for any other code; lite registration is the test's to set. */
 export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
@@ -29,6 +31,8 @@ export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
   async checkIsLiteRegistrationSettingEnabled(): Promise<void> { this.liteReads.push(Date.now()); }
   async refreshCountryFeatures(): Promise<void> { this.refreshes++; }
   async getSelectedCountry(): Promise<string> { return this.selectedCountry; }
+  getPostOfficeValidator(): ValidatorFn { return postOfficeValidator(); }
+  checkPostOfficeError(control: AbstractControl): string | undefined { return checkPostOfficeError(control); }
 
   async continueRegistrationPage(params: NavParams = {}, push = false): Promise<void> {
     this.continued.push({ params, push });

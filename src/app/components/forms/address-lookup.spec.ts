@@ -131,6 +131,22 @@ describe('address lookup', () => {
     expect([fake.finds.map(f => f.text), host.lookup().searchbarInput()]).toEqual([sent, searched]);
   });
 
+  it('keeps keys typed after an input event left the bar, shows the text without emoji, and empties the bar for a manual address', async () => {
+    await create();
+    const bar = root.querySelector('ion-searchbar')!;
+    // The event carries the text of its key; the bar already holds the next one.
+    bar.value = '1600 Ma';
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: '1600 M' } }));
+    await settle(300);
+    expect([bar.value, fake.finds.map(f => f.text)]).toEqual(['1600 Ma', ['1600 Ma']]);
+    host.lookup().inputSearch('📍 Main');
+    await settle();
+    expect(bar.value).toBe(' Main');
+    host.lookup().manuallyAddAddress();
+    await settle();
+    expect([bar.value, host.lookup().searchbarInput()]).toEqual(['', '']);
+  });
+
   it('shows the no-match texts after an empty or failed lookup, and the suggestions of a later one', async () => {
     await create();
     host.lookup().inputSearch('nowhere');

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
 import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
@@ -35,7 +35,7 @@ export type AddressLookupOutput = FieldDefinition[] | AddressValueMap | undefine
   selector: 'vyk-loqate',
   imports: [IonSearchbarElement, TranslatePipe, VykContentLoaderComponent, VykIconComponent],
   template: `
-    <ion-searchbar class="loqate-search" [value]="searchbarInput()" [disabled]="displayForm()" [debounce]="0" autocomplete="off"
+    <ion-searchbar class="loqate-search" [disabled]="displayForm()" [debounce]="0" autocomplete="off"
       [placeholder]="'page.registrationStep3Page.addressSearchPlaceholder' | translate" (ionInput)="typed($event)" />
     @if (!displayForm()) {
       <vyk-content-loader [isReady]="!displaySpinner()" [showSpinner]="displaySpinner()">
@@ -105,6 +105,7 @@ export class AddressLookup implements OnInit, AfterViewInit {
 
   private readonly lookup = inject(AddressLookupService);
   private readonly forms = inject(FormProvider);
+  private readonly searchbar = viewChild(IonSearchbarElement, { read: ElementRef });
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   /** Numbers the lookups; a reply that is not the latest one's is dropped. */
   private lookupSeq = 0;
@@ -150,8 +151,9 @@ export class AddressLookup implements OnInit, AfterViewInit {
   }
 
   protected typed(event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.inputSearch(value);
+    // The event leaves the search bar a task after the key: the bar's own value may hold keys typed since.
+    const current = (event.target as { value?: string | null } | null)?.value;
+    this.inputSearch(current ?? (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   /** Every change of the search text: emoji dropped, then one lookup 300 ms after the last change. */
@@ -160,6 +162,7 @@ export class AddressLookup implements OnInit, AfterViewInit {
     this.inputSearchEmit.emit();
     const clean = removeEmojisFromString(text);
     this.searchbarInput.set(clean);
+    this.showText(clean);
     if (!clean) {
       this.lookupSeq++;
       this.addresses.set([]);
@@ -205,8 +208,7 @@ export class AddressLookup implements OnInit, AfterViewInit {
     }
     this.cancelSearch();
     this.lookupSeq++;
-    this.searchbarInput.set('');
-    this.currentSearchbar = '';
+    this.clearText();
     try {
       const reply = await this.lookup.getLoqateAddressValues(item.Id);
       const values = reply?.Fields ?? [];
@@ -236,8 +238,7 @@ export class AddressLookup implements OnInit, AfterViewInit {
   manuallyAddAddress(): void {
     this.cancelSearch();
     this.displayForm.set(true);
-    this.searchbarInput.set('');
-    this.currentSearchbar = '';
+    this.clearText();
     if (this.isStaticFields()) {
       this.emitFormFields.emit(undefined);
       return;
@@ -245,6 +246,21 @@ export class AddressLookup implements OnInit, AfterViewInit {
     // Emptied before they are handed over, so a page that copies them at once gets the empty form too.
     for (const field of this.fields) if (field.id !== COUNTRY_ID) field.value = '';
     this.emitFormFields.emit(this.fields);
+  }
+
+  private clearText(): void {
+    this.searchbarInput.set('');
+    this.currentSearchbar = '';
+    this.showText('');
+  }
+
+  /**
+   * Written into the search bar only where it differs from what the bar shows (emoji dropped, a default, emptied):
+   * a bound value would be written a moment after each key and drop the keys typed meanwhile.
+   */
+  private showText(text: string): void {
+    const bar = this.searchbar()?.nativeElement as { value?: string | null } | undefined;
+    if (bar && (bar.value ?? '') !== text) bar.value = text;
   }
 
   private cancelSearch(): void {

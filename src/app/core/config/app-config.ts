@@ -52,6 +52,10 @@ export interface AppConfigRecord {
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
   /** Where the Australian region's customers write to customer care (it has no phone line in the app). */
   supportEmailAU: string;
+  /** Where a locked Australian registration sends its identity documents for manual checking. */
+  complianceEmailAU: string;
+  /** Where a locked United Kingdom registration writes to customer care. */
+  supportEmailUK: string;
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   otpTestPhoneNumber: string | null;
@@ -115,6 +119,8 @@ export function createAppConfig(): AppConfigRecord {
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
     supportEmailAU: 'care.au@pelmo.com',
+    complianceEmailAU: 'compliance.au@pelmo.com',
+    supportEmailUK: 'care.uk@pelmo.com',
     riskified: { ...d.riskified },
     market: { ...d.market },
     otpTestPhoneNumber: null,

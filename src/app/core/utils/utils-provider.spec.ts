@@ -13,6 +13,9 @@ import { LoginNameCheck } from '../session/login-name-check';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
 import { AppConfig } from '../config/app-config';
+import { FormProvider } from '../forms/form-provider';
+import { RegionCode } from '../regions/region-code';
+import { REGIONS } from '../regions/regions';
 import { storeAppIds, UtilsProvider } from './utils-provider';
 import { StoreReviewPort, StoreReviewPreferences } from '../../platform/store-review-port';
 
@@ -85,6 +88,36 @@ describe('UtilsProvider', () => {
     expect(await TestBed.inject(UtilsProvider).checkIsEmailAlreadyRegistered('new@example.com', 'c', 'Full')).toBe(false);
     expect(tracked).toEqual([]);
     expect(route.openActionSheet).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'lite registration on', region: RegionCode.US, setting: async () => '1', push: true, page: 'RlCreateAccountPage', fields: 0 },
+    { name: 'the US, on the older remittance sign-in', region: RegionCode.US, setting: async () => '0', push: true, page: 'RegistrationStep1Page', fields: 1 },
+    { name: 'a failed setting read', region: RegionCode.US, setting: async () => { throw new Error('offline'); }, push: true,
+      page: 'RegistrationStep1Page', fields: 1 },
+    { name: 'the UK, replacing the current page', region: RegionCode.UK, setting: async () => undefined, push: false,
+      page: 'RegistrationStepUsernamePage', fields: 0 },
+  ])('continueRegistrationPage with $name opens $page with the given continuation', async ({ region, setting, push, page, fields }) => {
+    // The switch as it was last read: on, so a failed read must turn it off rather than keep it.
+    const settings = Object.assign(Object.create(CountrySettingsProvider.prototype) as CountrySettingsProvider,
+      { liteRegistration: true, hasCountrySetting: vi.fn(setting) });
+    const nav = { ...route, push: vi.fn(async () => undefined), replace: vi.fn(async () => undefined) };
+    const forms = { getFieldsRegistration: vi.fn(async () => null) };
+    TestBed.overrideProvider(CountrySettingsProvider, { useValue: settings });
+    TestBed.overrideProvider(RouteProvider, { useValue: nav });
+    TestBed.overrideProvider(FormProvider, { useValue: forms });
+    const kept = AppConfig.region;
+    AppConfig.region = REGIONS[region];
+    const onLogin = vi.fn();
+    try {
+      await TestBed.inject(UtilsProvider).continueRegistrationPage({ onLogin, selectedCountry: 'US' }, push);
+    } finally {
+      AppConfig.region = kept;
+    }
+    const opened = push ? nav.push : nav.replace;
+    expect(opened).toHaveBeenCalledExactlyOnceWith({ page }, { onLogin, selectedCountry: 'US' });
+    expect((push ? nav.replace : nav.push)).not.toHaveBeenCalled();
+    expect(forms.getFieldsRegistration).toHaveBeenCalledTimes(fields);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTransfers } from '../features-above/session-transfers';
 import { ErrorRecord } from '../../core/http/http-records';
 import { CaptchaPort } from '../../platform/captcha/captcha-port';
+import { LocalBiometricStorePort } from '../../platform/local-biometric-store-port';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
@@ -21,6 +22,11 @@ export interface SignInTestHook {
   passChallenge(code: string): Promise<boolean>;
   /** Re-arms the idle timer with shorter times (seconds), so a browser test need not wait nine minutes. */
   shortenIdle(warningSeconds: number, timeoutSeconds: number): Promise<void>;
+}
+
+/** What browser tests call to play a device with biometrics, e.g. `pelmoTestBiometrics.available('face')`. */
+export interface BiometricsTestHook {
+  available(kind: 'face' | 'finger' | null): void;
 }
 
 /** What browser tests call for the phone check of a transfer's identity verification, e.g. `pelmoTestPhoneCheck.open()`. */
@@ -92,4 +98,18 @@ export function installSessionTestHooks(injector: Injector,
     result: () => handedOn,
   };
   target['pelmoTestPhoneCheck'] = phoneCheck;
+  const biometrics: BiometricsTestHook = {
+    available(kind) {
+      const store = injector.get(LocalBiometricStorePort);
+      store.kind = kind;
+      // A browser has no biometric sensor: the offer after a sign-in asks this device as a phone would answer.
+      const host = auth();
+      host.biometricsAvailable = async () => {
+        host.faceId = kind === 'face';
+        host.touchId = !!kind && !host.faceId;
+        return !!kind;
+      };
+    },
+  };
+  target['pelmoTestBiometrics'] = biometrics;
 }

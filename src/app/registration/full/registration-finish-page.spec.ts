@@ -1,0 +1,158 @@
+import { TestBed } from '@angular/core/testing';
+import { of } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../testing/page-testing';
+import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
+import { AppConfig } from '../../core/config/app-config';
+import { IovationProvider } from '../../core/fraud/iovation-provider';
+import { REGIONS } from '../../core/regions/regions';
+import { RegionCode } from '../../core/regions/region-code';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
+import { AccountProvider } from '../../session/account-provider';
+import { AuthProvider } from '../../session/auth-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { CustomerServiceCall } from '../../core/help/customer-service-call';
+import { EmailComposerPort } from '../../platform/email-composer-port';
+import { AccountCreationReply } from '../registration-records';
+import { RegistrationFinishPage } from './registration-finish-page';
+
+const PAGES = ['ModalAlertPage', 'PreLoginPage', 'RegistrationStepDynamicPage', 'RegistrationStep3Page', 'RegistrationFinishPage', 'InfoPage',
+  'RegistrationStepBmInfoPage', 'DeepLinkExpiredTokenPage', 'SigninPage', 'RegistrationFailedPage'];
+const reply = (RetVal: number, RetMsg = '', Value: Record<string, unknown> = {}): AccountCreationReply =>
+  ({ CustomerProfile: { Result: { RetVal, RetMsg }, Value } });
+
+describe('RegistrationFinishPage', () => {
+  let f: RegistrationPagesFixture;
+  let created: AccountCreationReply | null;
+  let signIn: ReturnType<typeof vi.fn>;
+  let navigated: unknown[];
+  beforeEach(() => {
+    AppConfig.region = REGIONS[RegionCode.ES];
+    f = setUpRegistrationPages(PAGES);
+    vi.spyOn(QvCaptchaComponent, 'getTokenStatic').mockResolvedValue('cap-1');
+    Object.assign(TestBed.inject(IovationProvider), { getIovationBlackbox: async () => 'bb-1' });
+    created = { ...reply(1, 'OK'), Value: { DeviceToken: 'dt-1' } };
+    vi.spyOn(TestBed.inject(AccountProvider), 'completeLinkWithPassword').mockImplementation(() => of(created));
+    vi.spyOn(f.register, 'createAccount').mockImplementation(async () => created);
+    const auth = TestBed.inject(AuthProvider);
+    signIn = vi.fn(async () => ({}));
+    navigated = [];
+    vi.spyOn(auth, 'signin').mockImplementation(signIn as never);
+    vi.spyOn(auth, 'removeBiometrics').mockResolvedValue();
+    vi.spyOn(auth, 'initializeUser').mockResolvedValue(true);
+    vi.spyOn(auth, 'acceptLTLicense').mockResolvedValue(null);
+    vi.spyOn(auth, 'navigateLogin').mockImplementation(async (...args) => { navigated.push(args); });
+    vi.spyOn(TestBed.inject(LoginProvider), 'isLiteUser').mockReturnValue(false);
+    f.register.setCurrentRegistration({ phoneNumber: '34-612345678', phoneNumberCountryIso: 'ES',
+      UserLogin: { SessionId: 's-1', DeviceId: null, DeviceVerificationId: null, Password: 'Secret-1' } });
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    AppConfig.region = REGIONS[RegionCode.US];
+  });
+
+  async function open(params: Record<string, unknown> = {}) {
+    f.host.root.seed('PreLoginPage', 'RegistrationStepDynamicPage', 'RegistrationStep3Page', 'RegistrationFinishPage');
+    const fixture = TestBed.createComponent(RegistrationFinishPage);
+    fixture.componentRef.setInput('navParams', params);
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    for (let i = 0; i < 6; i++) await flush();
+    return fixture.componentInstance;
+  }
+  // Alert-style targets open the generic alert page under their own parameters.
+  const top = () => f.host.root.names().at(-1);
+  const pageOf = (name: string) => TestBed.inject(RouteProvider).pages.target(name as never).page;
+
+  it.each([
+    { name: 'no code at all', reply: {} as AccountCreationReply, page: 'InfoPage' },
+    { name: '140', reply: reply(140), page: 'InfoPage' },
+    { name: '30 with the marker and linking on', reply: reply(30, 'Possible Duplicated Customer'), bm: true, page: 'RegistrationStepBmInfoPage' },
+    { name: '30 with the marker in another case', reply: reply(30, 'possible duplicated customer'), bm: true, page: 'InfoPage' },
+    { name: '210', reply: reply(210), page: 'RegistrationStepDynamicPage' },
+    { name: '210 with a token', reply: reply(210), params: { token: 't' }, page: 'DeepLinkExpiredTokenPage' },
+    { name: '50 without the document field', reply: reply(50), page: 'InfoPage' },
+  ])('$name ends on $page', async ({ reply: answer, bm, params, page }) => {
+    created = answer;
+    if (bm) f.utils.values.set(CountrySettingType.CUSTOMER_LINKING_ENABLED, '1');
+    const finish = await open(params);
+    expect(top()).toBe(pageOf(page));
+    expect(finish.finished()).toBe(false);
+    if (page === 'RegistrationStepBmInfoPage') {
+      expect(f.host.root.views().at(-1)?.params).toMatchObject({ documentType: 0 });
+      expect(f.events.some(e => e.eventName === 'Account Creation Failed client-side')).toBe(false);
+    }
+  });
+
+  it.each([
+    { region: RegionCode.AU, msg: 'Page.accountLocked.description', mailTo: () => AppConfig.complianceEmailAU, clicked: 'Email' },
+    { region: RegionCode.UK, msg: 'page.accountNotActive.description_GB', mailTo: () => AppConfig.supportEmailUK, clicked: 'Email' },
+    { region: RegionCode.ES, msg: 'page.activityPage.accountLockContent', mailTo: () => null, clicked: null },
+  ])('190 in $region shows the locked page whose button reaches customer care', async ({ region, msg, mailTo, clicked }) => {
+    AppConfig.region = REGIONS[region];
+    created = reply(190);
+    const mail = vi.spyOn(TestBed.inject(EmailComposerPort), 'open').mockResolvedValue();
+    const call = vi.spyOn(TestBed.inject(CustomerServiceCall), 'callCustomerService').mockResolvedValue();
+    const finish = await open();
+    expect([top(), finish.finished()]).toEqual([pageOf('InfoPage'), false]);
+    const params = f.host.root.views().at(-1)?.params as { msg: string; goToLogin?: boolean; primaryButtonAction: () => void };
+    expect(params.msg).toBe(msg);
+    expect(f.events.filter(e => e.eventName === 'Contact Care Modal Displayed')).toHaveLength(1);
+    params.primaryButtonAction();
+    await flush();
+    const to = mailTo();
+    if (to) {
+      expect(mail).toHaveBeenCalledExactlyOnceWith({ to, subject: '' });
+      expect(call).not.toHaveBeenCalled();
+    } else {
+      expect(params.goToLogin).toBe(true);
+      expect(call).toHaveBeenCalledExactlyOnceWith('Registration');
+      expect(mail).not.toHaveBeenCalled();
+    }
+    expect(f.events.find(e => e.eventName === 'Contact Care CTA Clicked')?.analyticsData?.['contactType'] ?? null).toBe(clicked);
+    expect(signIn).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'a question refusal without a question step', error: { errorCode: 'InvalidSecurityQuestionCount' }, page: 'RegistrationStep3Page',
+      popup: 'page.registrationFinishPage.reviseSecurityQuestionSelectionMessage' },
+    { name: 'a state refusal', error: { errorCode: 'StateNotAvailable', errorMessage: 'Not in this state' }, page: 'RegistrationStep3Page',
+      popup: 'Not in this state' },
+    { name: 'a linking question reply without questions', answer: reply(230), page: 'InfoPage', popup: null },
+  ])('$name ends on $page', async ({ error, answer, page, popup }) => {
+    if (error) vi.spyOn(f.register, 'createAccount').mockRejectedValue(error);
+    else created = answer ?? null;
+    const finish = await open();
+    expect([top(), finish.finished()]).toEqual([pageOf(page), false]);
+    if (popup) expect(f.popups.join(' ')).toContain(popup);
+  });
+
+  it('a double Continue signs in once and hands over to the post-sign-in navigation', async () => {
+    const finish = await open();
+    expect(finish.finished()).toBe(true);
+    await Promise.all([finish.submitForm(), finish.submitForm()]);
+    expect(signIn).toHaveBeenCalledTimes(1);
+    expect(signIn.mock.calls[0][0]).toMatchObject({ username: '34-612345678', password: 'Secret-1', sessionId: 's-1', deviceToken: 'dt-1' });
+    expect(navigated).toHaveLength(1);
+  });
+
+  it('runs the opener\'s onLogin instead of the post-sign-in navigation', async () => {
+    const onLogin = vi.fn();
+    const finish = await open({ onLogin });
+    await finish.submitForm();
+    expect(onLogin).toHaveBeenCalledTimes(1);
+    expect(navigated).toEqual([]);
+  });
+
+  it('a failed background sign-in says so and opens the sign-in page', async () => {
+    signIn.mockRejectedValue(new Error('refused'));
+    const finish = await open();
+    await finish.submitForm();
+    for (let i = 0; i < 3; i++) await flush();
+    expect(f.popups).toContain('page.registrationFinishPage.logInFailedMessage');
+    expect(top()).toBe('SigninPage');
+    expect(finish.submitted).toBe(false);
+  });
+});
