@@ -77,6 +77,9 @@ test('the held transfer: vera.sample verifies with the identity SDK, the transfe
     await confirm.click();
     await answerExtraFields(page);
     await expect.poll(async () => (await ordersOf(sandboxUrl)).slice(before).map(o => o.amountFrom), { timeout: 20_000 }).toEqual(['500', '600']);
+    // Created and shown: the customer is told, and is not left on the review to send it again.
+    await expect(page.locator('page-send-completed').getByTestId('completed-pin')).toContainText(/\d{10}/, { timeout: 20_000 });
+    await expect(page.locator('page-send-summary')).toHaveCount(0);
     await expect(page.locator('page-onfido-information')).toHaveCount(0);
     expect(await sandbox.requests('customer-tool', /^api\/kyc\//i)).toHaveLength(checks);
     expect(consoleErrors.filter(e => !e.includes('status of 400'))).toEqual([]);

@@ -21,6 +21,9 @@ test('a challenged card payment passes the issuer challenge and carries all thre
   await testInfo.attach('3-D Secure challenge', { body: await page.screenshot(), contentType: 'image/png' });
   await challenge.locator('#submit').click();
   await expect(page.getByTestId('caller-outcome')).toHaveText('authorized challenge with transaction with response');
+  // The flow closes the challenge it opened, and only that: the caller's page is shown again.
+  await expect(page.locator('#sandbox-challenge-frame')).toHaveCount(0);
+  await expect(page.getByTestId('caller-challenge')).toBeVisible();
 
   const validations = await sandbox.requests('remittance', /^order\/validate$/);
   expect(validations).toHaveLength(2);

@@ -12,13 +12,14 @@ import { AuthenticatedOrder, ThreeDSecureFlows } from './three-d-secure-flows';
 
 const flush = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
 
-/** Opens nothing; keeps what was asked, and the dismiss callbacks to close the modals by hand. */
+/** Opens nothing; keeps what was asked, the dismiss callbacks to close the modals by hand, and whether the flow closed them. */
 class FakeRoute {
-  readonly opened: { page: string; params: Record<string, unknown>; onDismiss?: (data: unknown) => void }[] = [];
+  readonly opened: { page: string; params: Record<string, unknown>; onDismiss?: (data: unknown) => void; closedByFlow: number }[] = [];
   readonly pages = { target: (page: string) => ({ page }) };
   openModal(target: { page: string }, params: Record<string, unknown>, onDismiss?: (data: unknown) => void): Promise<unknown> {
-    this.opened.push({ page: target.page, params, onDismiss });
-    return Promise.resolve({});
+    const entry = { page: target.page, params, onDismiss, closedByFlow: 0 };
+    this.opened.push(entry);
+    return Promise.resolve({ dismiss: async () => { entry.closedByFlow++; onDismiss?.(undefined); return true; } });
   }
 }
 
@@ -67,6 +68,8 @@ describe('3-D Secure', () => {
     const { run: result } = await start();
     expect(validated[0]).toMatchObject({ payerAuthSetupReferenceId: 'ref-1', transactionId: 't-1' });
     expect(await result).toEqual({ id: 'o-1', transactionId: 't-2' });
+    // Nothing was opened, so nothing is closed: the caller's page stays the one shown.
+    expect(route.opened).toEqual([]);
   });
 
   it('a completed challenge gives all three fields; a second verdict and a late close change nothing', async () => {
@@ -106,6 +109,19 @@ describe('3-D Secure', () => {
     const { run: result } = await start();
     library.emit('payments.validated', verdict, 'response-refused');
     await expect(result).rejects.toBeUndefined();
+  });
+
+  it.each([
+    { name: 'passed', act: () => library.emit('payments.validated', { ActionCode: 'SUCCESS', ErrorNumber: 0 }, 'response-1'), passed: true },
+    { name: 'cancelled inside', act: () => library.emit('payments.validated', { ActionCode: 'SUCCESS', ErrorNumber: 0, Payment: { ExtendedData: { ChallengeCancel: '01' } } }, 'r'), passed: false },
+    { name: 'refused', act: () => library.emit('payments.validated', { ActionCode: 'FAILURE', ErrorNumber: 0 }, 'response-refused'), passed: false },
+  ])('a challenge $name is closed by the flow, once, before the run ends', async ({ act, passed }) => {
+    validate = async () => ({ transactionId: 't-2', payerAuthenticateResponse: CHALLENGE });
+    const { run: result } = await start();
+    act();
+    const outcome = await result.catch(() => 'rejected');
+    expect(outcome === 'rejected' || outcome === null ? 'not passed' : 'passed').toBe(passed ? 'passed' : 'not passed');
+    expect(route.opened.map(o => [o.page, o.closedByFlow])).toEqual([['HrefPage', 1]]);
   });
 
   it('without the library it logs and rejects without a value', async () => {

@@ -7,6 +7,7 @@ import { ScriptProvider } from '../../core/fraud/script-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { ModalRef } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { ThreeDSecurePort } from '../../platform/fraud/three-d-secure-port';
 
@@ -56,13 +57,20 @@ const hasChallenge = (result: ValidationResult | null | undefined): boolean => {
   return !!(challenge?.acsUrl && challenge.paReq && challenge.paTransactionId);
 };
 
+/** The run's own challenge, once it has ended; one the customer already closed is closed again harmlessly. */
+async function closeChallenge(modal: Promise<ModalRef> | undefined): Promise<void> {
+  const opened = await modal?.catch(() => undefined);
+  await opened?.dismiss().catch(() => false);
+}
+
 const firstErrorCode = (result: ValidationResult | null | undefined, failure?: ValidationFailure): string | null | undefined =>
   result?.errors?.[0]?.errorCode ?? failure?.errorCode;
 
 /**
  * 3-D Secure version 2 for a card payment: the library collects device data under the back end's token, the
  * order is validated again with the library's reference, and the payment is frictionless or challenged.
- * Each run resolves the completed order copy, null when the customer cancelled, or rejects with the reason.
+ * Each run resolves the completed order copy, null when the customer cancelled, or rejects with the reason;
+ * a challenge it opened is closed by then, and nothing else is: the caller's own page stays where it is.
  */
 @Injectable({ providedIn: 'root' })
 export class ThreeDSecureFlows {
@@ -75,8 +83,9 @@ export class ThreeDSecureFlows {
   authorize3DSV2Card<T extends AuthenticatedOrder>(orderSource: OrderSource<T>, order: T, jwt: string, transactionId: string | null,
     referenceId: string | null): Promise<T | null> {
     const run = once<T | null>();
-    void this.runCardinal(run, orderSource, order, jwt, transactionId, referenceId).catch(error => run.reject(error));
-    return run.promise;
+    const challenge: { modal?: Promise<ModalRef> } = {};
+    void this.runCardinal(run, orderSource, order, jwt, transactionId, referenceId, challenge).catch(error => run.reject(error));
+    return run.promise.finally(() => closeChallenge(challenge.modal));
   }
 
   async authorize3DSV2CardFiserv<T extends AuthenticatedOrder>(orderSource: OrderSource<T>, order: T,
@@ -110,7 +119,7 @@ export class ThreeDSecureFlows {
   }
 
   private async runCardinal<T extends AuthenticatedOrder>(run: ReturnType<typeof once<T | null>>, orderSource: OrderSource<T>, order: T,
-    jwt: string, givenTransactionId: string | null, referenceId: string | null): Promise<void> {
+    jwt: string, givenTransactionId: string | null, referenceId: string | null, challenge: { modal?: Promise<ModalRef> }): Promise<void> {
     if (this.library.isPresent()) for (const event of EVENTS) this.library.off(event);
     await this.scripts.loadCardinal();
     if (!this.library.isPresent()) {
@@ -169,7 +178,7 @@ export class ThreeDSecureFlows {
 
     this.library.on('payments.setupComplete', (data: unknown) => {
       void this.setupComplete(data, {
-        run, orderSource, order, referenceId, container,
+        run, orderSource, order, referenceId, container, challenge,
         getTransactionId: () => transactionId,
         setTransactionId: id => { transactionId = id; },
         setChallenge: id => { challengeTransactionId = id; },
@@ -186,6 +195,7 @@ export class ThreeDSecureFlows {
 
   private async setupComplete<T extends AuthenticatedOrder>(data: unknown, ctx: {
     run: ReturnType<typeof once<T | null>>; orderSource: OrderSource<T>; order: T; referenceId: string | null; container: HTMLElement;
+    challenge: { modal?: Promise<ModalRef> };
     getTransactionId(): string | null; setTransactionId(id: string | null): void; setChallenge(id: string | null): void;
     isCompleted(): boolean; complete(): void;
   }): Promise<void> {
@@ -229,6 +239,7 @@ export class ThreeDSecureFlows {
       const modal = this.route.openModal(this.route.pages.target('HrefPage'), { contentElement: ctx.container }, () => {
         if (!ctx.isCompleted()) run.resolve(null);
       });
+      ctx.challenge.modal = modal;
       await modal;
       this.library.continue('cca', { AcsUrl: challenge.acsUrl, Payload: challenge.paReq }, { OrderDetails: { TransactionId: challengeId } });
       return;

@@ -3,7 +3,6 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { RouteProvider } from '../../core/navigation/route-provider';
 import { anOrder } from '../../transfers/order/order-builders';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../payment-provider';
@@ -30,7 +29,6 @@ const CARDS: Record<string, { accountId: number; cvn: string }> = { '1111': { ac
 export class ThreeDSecureCallerPage {
   private readonly orders = inject(OrderProvider);
   private readonly payments = inject(PaymentProvider);
-  private readonly route = inject(RouteProvider);
   protected readonly outcome = signal('');
 
   protected async run(lastFour: string): Promise<void> {
@@ -55,7 +53,5 @@ export class ThreeDSecureCallerPage {
       LoggerProvider.exception(this, error, LogEvent.PageException, '3-D Secure caller run failed');
       this.outcome.set(`failed ${(error as { errorCode?: string } | null)?.errorCode ?? ''}`.trim());
     }
-    // The flow leaves the challenge open; its caller closes it, as the payment step will.
-    if (this.route.checkPageIsModal()) this.route.pop();
   }
 }

@@ -77,7 +77,7 @@ beforeEach(() => { FakeOrders.device = null; });
 
 interface Navigation { kind: string; page: string; params?: NavParams; from?: string }
 
-function fakeRoute(log: Navigation[], stack: readonly string[] = []) {
+function fakeRoute(log: Navigation[], stack: readonly string[] = [], lastOpenedModal = false) {
   const record = (kind: string) => (target: { page: string }, params?: NavParams, from?: { page: string }) => {
     log.push({ kind, page: target.page, params, ...(from ? { from: from.page } : {}) });
     return Promise.resolve();
@@ -86,7 +86,7 @@ function fakeRoute(log: Navigation[], stack: readonly string[] = []) {
     pages: { target: (page: string) => ({ page }) },
     replace: record('replace'), setRoot: record('setRoot'), push: record('push'), openModal: record('openModal'),
     popTo: (target: { page: string }, _root?: boolean, params?: NavParams) => { log.push({ kind: 'popTo', page: target.page, params }); },
-    pop: () => log.push({ kind: 'pop', page: '' }), registerBackButton: () => undefined, checkPageIsModal: () => false,
+    pop: () => log.push({ kind: 'pop', page: '' }), registerBackButton: () => undefined, checkPageIsModal: () => lastOpenedModal,
     hasPage: (target: { page: string }) => stack.includes(target.page),
   };
 }
@@ -110,6 +110,8 @@ interface Setup {
   documentCheck?: boolean;
   /** Whether the phone check can open over the page. */
   phoneOpens?: boolean;
+  /** The route's own record says a modal was the last thing opened (a sheet on the page before, long closed). */
+  lastOpenedModal?: boolean;
 }
 
 /** What the page asked of the services beside the order service. */
@@ -125,7 +127,7 @@ interface Asked {
 }
 
 async function open({ order = aCardOrder(), params = {}, lookup, clientSide = true, stack = [], lists, documentCheck = false,
-  phoneOpens = true }: Setup = {}) {
+  phoneOpens = true, lastOpenedModal = false }: Setup = {}) {
   const orders = new FakeOrders();
   orders.current = order;
   const navigation: Navigation[] = [];
@@ -142,7 +144,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
     providers: [
       provideKeyTranslation(),
       { provide: OrderProvider, useValue: orders },
-      { provide: RouteProvider, useValue: fakeRoute(navigation, stack) },
+      { provide: RouteProvider, useValue: fakeRoute(navigation, stack, lastOpenedModal) },
       { provide: LoadingProvider, useValue: { hide: () => undefined, show: () => undefined } },
       { provide: AnalyticsProvider, useValue: { trackEvent: async (e: Asked['events'][number]) => { asked.events.push(e); } } },
       { provide: IovationProvider, useValue: { getIovationBlackbox: async () => 'blackbox' } },
@@ -154,6 +156,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
           clientSideAuthorization: async (o: unknown) => { clientSideAsked.push(o); return clientSide; },
           updateCard: async (card: unknown) => { asked.updatedCards.push(card); },
           authorize3DSV2CardFiserv: async (_orders: unknown, working: Order) => { asked.calls.push('fiserv'); return working; },
+          authorize3DSV2Card: async (_orders: unknown, working: Order) => { asked.calls.push('cardinal'); return { ...working, transactionId: 'tx-3ds' }; },
         },
       },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: readList, getTransactionsGroupedByStatusV3: lookups } },
@@ -297,6 +300,21 @@ describe('SendFinishPage', () => {
       expect(orders.created).toHaveLength(1);
     });
   });
+
+  it.each([
+    { vendor: 'cardinal', validation: { accessToken: 'jwt-1' } },
+    { vendor: 'fiserv', validation: { secure3dsMethodBlock: '<form></form>' } },
+  ])('a $vendor authentication without a challenge leaves this page in place, even after a sheet was last opened, and ends on the completed page',
+    async ({ vendor, validation }) => {
+      const { orders, navigation, asked, start } = await open({ lastOpenedModal: true });
+      orders.validation = { transactionId: 'tx-validated', payerAuthenticationTwoRequired: true, referenceId: 'ref-9', ...validation };
+      start();
+      await settle();
+      expect(asked.calls).toContain(vendor);
+      expect(orders.created).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(navigation.map(n => [n.kind, n.page])).toEqual([['setRoot', 'SendCompletedPage']]);
+    });
 
   it('while another creation is in flight no second create is sent', async () => {
     const { orders, navigation, start } = await open();

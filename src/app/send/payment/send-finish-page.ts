@@ -339,8 +339,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
     afterNextRender(() => this.methodPost()?.nativeElement.submit(), { injector: this.injector });
   }
 
+  /** The library's run has closed the challenge it opened: this page, the one shown, stays. */
   private afterLibraryAuth(result: Order | null, vendor: string): Order | null {
-    if (this.route.checkPageIsModal()) this.route.pop();
     if (result) {
       LoggerProvider.info(this, `Authorization finished successfully - ${vendor}`);
       return result;
