@@ -8,3 +8,7 @@ export async function shoot(page: Page, name: string, title: string,
   if (process.env['SHOT_DIR']) writeFileSync(`${process.env['SHOT_DIR']}/${name}.png`, shot);
   await testInfo.attach(title, { body: shot, contentType: 'image/png' });
 }
+
+/** Waits until the page's own slides and fades have ended (not the endless ones), so a picture shows it settled. */
+export const settled = (page: Page): Promise<unknown> => page.waitForFunction(() => document.getAnimations()
+  .every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));

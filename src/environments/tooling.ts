@@ -116,6 +116,11 @@ export const toolingPages: readonly PageEntry[] = [
     segment: 'wallet-cards-gallery',
     load: () => import('../app/wallet/tooling/wallet-cards-gallery-page').then(m => m.WalletCardsGalleryPage),
   },
+  {
+    name: 'WalletResultGalleryPage',
+    segment: 'wallet-result-gallery',
+    load: () => import('../app/wallet-home/tooling/wallet-result-gallery-page').then(m => m.WalletResultGalleryPage),
+  },
 ];
 
 /** The testers' environment panel of the landing pages, loaded once a page has shown its own content. */

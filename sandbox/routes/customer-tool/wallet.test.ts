@@ -174,4 +174,20 @@ describe('customer-tool wallet', () => {
     expect((await app.inject({ method: 'GET', url: '/__sandbox/wallet?email=my.nowallet@example.com' })).json()).toMatchObject({ hasWallet: false, details: null });
     expect((await app.inject({ method: 'GET', url: '/__sandbox/wallet?email=nobody@example.com' })).statusCode).toBe(404);
   });
+
+  it('cancels only the holder\'s own pending store withdrawal, once, and frees what it held', async () => {
+    const { app: own } = createSandbox({ logUnknownRoutes: false });
+    const cancel = (id: number, ref: string) =>
+      own.inject({ method: 'GET', url: `/customer-tool/api/Wallet/Withdraw/cancel?transactionRef=${ref}`, headers: as(id) });
+    // Another holder's withdrawal, a settled one and an unknown reference are refused, with the code at the top level.
+    for (const [id, ref] of [[DANIEL, 'WT-100450-0013'], [FARAH, 'WT-100450-0006'], [FARAH, 'WT-NONE']] as const) {
+      expect((await cancel(id, ref)).json()).toMatchObject({ RetVal: 30 });
+    }
+    expect((await cancel(FARAH, 'WT-100450-0013')).json()).toMatchObject({ RetVal: 1 });
+    expect((await cancel(FARAH, 'WT-100450-0013')).json()).toMatchObject({ RetVal: 30 });
+    const wallet = (await own.inject({ method: 'GET', url: '/__sandbox/wallet?email=my.wallet@example.com' })).json();
+    expect(wallet).toMatchObject({ currentBalance: '500.00', availableBalance: '500.00' });
+    expect(wallet.transactions.find((t: { TransactionReferenceNumber: string }) => t.TransactionReferenceNumber === 'WT-100450-0013'))
+      .toMatchObject({ TransactionStatus: 6 });
+  });
 });

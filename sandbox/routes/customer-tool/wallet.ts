@@ -4,12 +4,14 @@ import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
 import { registerWalletFeeRoutes } from './wallet/wallet-fees.ts';
 import { registerWalletHistoryRoutes } from './wallet/wallet-history.ts';
 import { registerWalletHolderRoutes } from './wallet/wallet-holders.ts';
+import { registerWalletWithdrawalRoutes } from './wallet/wallet-withdrawals.ts';
 
-/** The wallet's reads of the customer-tool back end: history, fees, deposits, bank accounts and holders. */
+/** The wallet's calls to the customer-tool back end: history, fees, deposits, bank accounts, holders and withdrawal cancels. */
 export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletHistoryRoutes(router);
   registerWalletFeeRoutes(router);
   registerWalletDepositRoutes(router);
   registerWalletBankAccountRoutes(router);
   registerWalletHolderRoutes(router);
+  registerWalletWithdrawalRoutes(router);
 }

@@ -261,6 +261,11 @@ export class RouteProvider {
     else void this.openModal(target, params);
   }
 
+  /** The parameters of the nearest view of the page on the active stack, for a page that hands one back its answer. */
+  paramsOf(target: NavInfo): NavParams | undefined {
+    return [...this.activeStack().views()].reverse().find(v => this.extractPageName(v) === target.page)?.params;
+  }
+
   hasPage(target: NavInfo, includeRootStack = false): boolean {
     const named = (stack: NavStack) => stack.views().some(v => this.extractPageName(v) === target.page);
     return named(this.activeStack()) || (includeRootStack && named(this.host.rootStack()));

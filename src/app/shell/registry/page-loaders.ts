@@ -136,5 +136,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletAllTransactionsPage: () => import('../../wallet-home/history/wallet-all-transactions-page'),
   WalletDetailsPage: () => import('../../wallet-home/details/wallet-details-page'),
   WalletActionsMorePage: () => import('../../wallet-home/details/wallet-actions-more-page'),
+  WalletWithdrawOrPaymentDetailsPage: () => import('../../wallet-home/movements/result/wallet-withdraw-or-payment-details-page'),
+  WalletCommonInfoPage: () => import('../../wallet-home/movements/info/wallet-common-info-page'),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page'),
 };

@@ -1,0 +1,32 @@
+/** How long a new store withdrawal code counts as valid on the device when the back end gives no expiry, in minutes. */
+export const EXPIRATION_INTERVAL_MINUTES = 15;
+export const COUNTDOWN_TICK_MS = 1000;
+
+const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+
+/**
+ * The instant a withdrawal code expires, as ISO-8601 text in UTC. The back end's `TransactionExpiryDateUTC` holds,
+ * read as UTC when it carries no zone; only without one is the code given the device's own validity from `now`.
+ */
+export function withdrawalExpiry(expiryUtc: string | null | undefined, now: number,
+  intervalMinutes = EXPIRATION_INTERVAL_MINUTES): string {
+  const given = expiryUtc?.trim();
+  if (given) {
+    const text = ZONE.test(given) ? given : `${given}Z`;
+    const at = new Date(text).getTime();
+    if (!Number.isNaN(at)) return new Date(at).toISOString();
+  }
+  return new Date(now + intervalMinutes * 60_000).toISOString();
+}
+
+/**
+ * The time left as hours, minutes and seconds without padding ("0:5:7"); the hours are the whole count, so a code
+ * with more than a day left shows "26:0:0" rather than wrapping at midnight. Null once the time is up.
+ */
+export function countdownText(remainingMs: number): string | null {
+  if (remainingMs < 0) return null;
+  const hours = Math.floor(remainingMs / 3_600_000);
+  const minutes = Math.floor((remainingMs % 3_600_000) / 60_000);
+  const seconds = Math.floor((remainingMs % 60_000) / 1000);
+  return `${hours}:${minutes}:${seconds}`;
+}
