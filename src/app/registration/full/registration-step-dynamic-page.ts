@@ -81,7 +81,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
           @if (step === 2 && idTypeName) {
             <vyk-title class="step__note">{{ 'page.settingsPage.iDDetailsMessage' | translate: { idTypeName } }}</vyk-title>
           }
-          <form (submit)="$event.preventDefault(); submitForm()">
+          <form class="step__form" (submit)="$event.preventDefault(); submitForm()">
             <vyk-content-loader [isReady]="!!fields()">
               <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (formBuiltEmitter)="formBuilt($event)" />
             </vyk-content-loader>
@@ -120,6 +120,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
     .step { padding: 8px 20px 16px; }
     .step__title { margin: 8px 0 12px; }
     .step__note { display: block; margin: 0 0 12px; }
+    .step__form { display: block; padding-top: 8px; }
     .step__referral { margin-top: 16px; }
     .step__referral-label { display: block; font-size: 12px; color: var(--grayblue-500, #5b6b85); }
     .step__referral-line { display: flex; align-items: center; gap: 8px; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
