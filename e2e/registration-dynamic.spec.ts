@@ -119,6 +119,7 @@ test('a Malaysian visitor registers with phone, code, password, profile with a r
   await address.locator('vyk-loqate ion-searchbar input').pressSequentially('Jalan Ampang');
   await address.getByTestId('loqate-suggestion').filter({ hasText: '10 Jalan Ampang' }).click();
   await expect(address.locator('#textDaynamicField4601')).toHaveValue('Kuala Lumpur');
+  await expect(address.getByRole('button', { name: /^State/ }).first()).toContainText('Kuala Lumpur');
   await expect(address.locator('#submitBtnRegisterStepDynamic')).not.toHaveClass(/button-disabled/);
   await settled(page);
   await shoot(page, 'registration-step-dynamic-address', 'address taken from the lookup (phone)', testInfo);
@@ -134,7 +135,7 @@ test('a Malaysian visitor registers with phone, code, password, profile with a r
   expect(body.ReferralCode).toBe('FRIEND80');
   expect(body.phoneNumber).toBe('60-123450177');
   const provided = Object.fromEntries(body.ProvidedFields.map(f => [f.FieldId, f.Value]));
-  expect(provided).toMatchObject({ 18001: 'nora.my@example.com', 17501: '60-123450177', 4501: '10 Jalan Ampang', 4801: '50450', 4901: 'MY' });
+  expect(provided).toMatchObject({ 18001: 'nora.my@example.com', 17501: '60-123450177', 4501: '10 Jalan Ampang', 4701: 'KUL', 4801: '50450', 4901: 'MY' });
   const referrals = await sandbox.requests('customer-tool', /^api\/Moneytransfer\/Promotions\/[^/]+\/IsValid$/);
   expect(referrals.map(r => r.path)).toEqual(['api/Moneytransfer/Promotions/NOPE1/IsValid', 'api/Moneytransfer/Promotions/FRIEND80/IsValid']);
   await finish.locator('#continueBtnRegistrationFinish').click();

@@ -13,7 +13,6 @@ import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
-import { VykContentLoaderComponent } from '../../components/loader/vyk-content-loader-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -63,7 +62,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
 @Component({
   selector: 'page-registration-step-dynamic',
   imports: [ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, VykAlertsComponent,
-    VykTitleComponent, VykContentLoaderComponent, VykIconComponent, DynamicForm, AddressLookup, SubmitButton, QvCaptchaComponent],
+    VykTitleComponent, VykIconComponent, DynamicForm, AddressLookup, SubmitButton, QvCaptchaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()">{{ headerTitle() }}</vyk-header>
@@ -82,9 +81,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
             <vyk-title class="step__note">{{ 'page.settingsPage.iDDetailsMessage' | translate: { idTypeName } }}</vyk-title>
           }
           <form class="step__form" (submit)="$event.preventDefault(); submitForm()">
-            <vyk-content-loader [isReady]="!!fields()">
-              <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (formBuiltEmitter)="formBuilt($event)" />
-            </vyk-content-loader>
+            <vyk-dynamic-form [fields]="fields()" [values]="prevValues" [newDesign]="true" (formBuiltEmitter)="formBuilt($event)" />
             <input type="submit" id="submitInputRegisterStepDynamic" hidden />
           </form>
           @if (hasReferralField()) {
@@ -120,7 +117,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
     .step { padding: 8px 20px 16px; }
     .step__title { margin: 8px 0 12px; }
     .step__note { display: block; margin: 0 0 12px; }
-    .step__form { display: block; padding-top: 8px; }
+    .step__form { display: block; padding-top: 4px; }
     .step__referral { margin-top: 16px; }
     .step__referral-label { display: block; font-size: 12px; color: var(--grayblue-500, #5b6b85); }
     .step__referral-line { display: flex; align-items: center; gap: 8px; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }

@@ -12,9 +12,9 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { IdTypeOption, PASSPORT, StepField } from './dynamic-step-rules';
 
-// The app's icon set draws the two document pictures: a passport booklet, and a card for every other document.
-export const PASSPORT_ICON = 'svg/book-outline.svg';
-export const DOCUMENT_ICON = 'svg/id-card-outline.svg';
+// The app's icon set draws the two document pictures: a passport booklet, and a document for every other type.
+export const PASSPORT_ICON = 'svg/book.svg';
+export const DOCUMENT_ICON = 'svg/document-text.svg';
 
 export const idTypeIcon = (option: IdTypeOption): string => (String(option.Id) === PASSPORT ? PASSPORT_ICON : DOCUMENT_ICON);
 
