@@ -209,3 +209,42 @@ test('an Australian visitor with a driver licence has the issuing country fixed;
   await expect(page.locator('page-registration-step-dynamic')).toHaveCount(3);
   await expect(top(page, 'page-registration-step-dynamic').getByRole('textbox', { name: 'Licence number' })).toHaveValue('000000');
 });
+
+test('the security questions step opened by a reply action: a chosen question leaves the other lists, a short answer is refused, three pairs go on to the finish page', async ({ page, sandbox }, testInfo) => {
+  await page.goto('/');
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
+  await page.waitForFunction(() => 'pelmoTestHttp' in window);
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
+    body: JSON.stringify({ action: 'PagePush', actionValue: 'RegistrationStep4Page', Value: 1 }) });
+  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
+    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+
+  const questions = page.locator('page-registration-step4');
+  await expect(questions.getByTestId('registration-step4-title')).toHaveText('Security questions');
+  await expect(questions.locator('#question1SelectResisterStep4')).toBeEnabled();
+  await entered(page, 'page-registration-step4');
+  await expect(questions.locator('#submitBtnResisterStep4')).toHaveClass(/button-disabled/);
+
+  const pick = async (n: number, text: string, offered: string[]) => {
+    await questions.locator(`#question${n}SelectResisterStep4`).click();
+    const sheet = page.getByTestId('modal-frame');
+    await expect(sheet.getByTestId('list-entry')).toHaveText(offered);
+    await sheet.getByTestId('list-entry').filter({ hasText: text }).click();
+    await modalsSettled(page);
+  };
+  await pick(1, 'Your favourite sport', ['Name of your first pet', 'Your favourite sport', 'Your favourite drink']);
+  await pick(2, 'Name of your first pet', ['Name of your first pet', 'Your favourite drink']);
+  await pick(3, 'Your favourite drink', ['Your favourite drink']);
+
+  await questions.locator('#answer1InputResisterStep4').fill('ab');
+  await questions.locator('#answer2InputResisterStep4').fill('Rex the dog');
+  await questions.locator('#answer1InputResisterStep4').blur();
+  await expect(questions.locator('#answer1ErrResisterStep4')).toContainText('Use 3 to 100 letters, digits or spaces');
+  await questions.locator('#answer1InputResisterStep4').fill('Tennis');
+  await questions.locator('#answer3InputResisterStep4').fill('   ');
+  await expect(questions.locator('#submitBtnResisterStep4')).not.toHaveClass(/button-disabled/);
+  await settled(page);
+  await shoot(page, 'registration-step4', 'security questions (phone)', testInfo);
+  await questions.locator('#submitBtnResisterStep4').click();
+  await expect(page.locator('page-registration-finish')).toBeAttached();
+});

@@ -64,7 +64,7 @@ const ticked = (control: AbstractControl): ValidationErrors | null => (control.v
                 </vyk-checkbox>
               }
             }
-            <vyk-error class="step__terms-error" errorId="termsErrorRegisterStepPass" [refFormControl]="formGroup.controls.agreeTerms">
+            <vyk-error class="step__terms-error" id="termsErrorRegisterStepPass" [refFormControl]="formGroup.controls.agreeTerms">
               {{ 'page.registrationStep1Page.registrationTermsPrivacyDisclosureRegex' | translate }}</vyk-error>
             <input type="submit" id="submitInputRegisterStepPass" hidden />
           }

@@ -72,11 +72,11 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
               </button>
               @if (!initialized() && !failed()) { <vyk-input-loader [isReady]="false" /> }
             </div>
-            <vyk-error [errorId]="'question' + n + 'ErrResisterStep4'" [refFormControl]="question(n)">
+            <vyk-error [attr.id]="'question' + n + 'ErrResisterStep4'" [refFormControl]="question(n)">
               {{ 'page.registrationStep4Page.securityQuestion' + n + '.required' | translate }}</vyk-error>
             <vyk-input [inputId]="'answer' + n + 'InputResisterStep4'" [formControlName]="'answer' + n" [hideError]="true"
               [title]="'page.registrationStep4Page.securityQuestionAnswer' + n + '.label' | translate" />
-            <vyk-error [errorId]="'answer' + n + 'ErrResisterStep4'" [refFormControl]="answer(n)">
+            <vyk-error [attr.id]="'answer' + n + 'ErrResisterStep4'" [refFormControl]="answer(n)">
               {{ 'page.registrationStep4Page.securityQuestionAnswer' + n + '.securityQuestionAnswerRegex' | translate }}</vyk-error>
           }
           @if (failed()) { <p class="step__failed" data-testid="questions-failed">{{ 'global.myPelmo.jsonContent.OopsInfo' | translate }}</p> }
