@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -140,6 +141,11 @@ test('a Malaysian visitor registers with phone, code, password, profile with a r
   expect(referrals.map(r => r.path)).toEqual(['api/Moneytransfer/Promotions/NOPE1/IsValid', 'api/Moneytransfer/Promotions/FRIEND80/IsValid']);
   await finish.locator('#continueBtnRegistrationFinish').click();
   await expect(page).toHaveURL(/\/tabs-home/);
+
+  // The password went to the account creation and the sign-in only: no log line or replay copy holds it.
+  for (const [where, texts] of [['upload', leaves(await uploadedUpToNow(page, sandbox))], ['replay', leaves(await replayLines(page))]] as const) {
+    expect.soft(texts.filter(t => t.includes(SAMPLE_PASSWORD)), `${where}: password`).toEqual([]);
+  }
 });
 
 test('Ana\'s e-mail on the personal step opens the in-use sheet and the step stays', async ({ page, sandbox }) => {
@@ -247,4 +253,7 @@ test('the security questions step opened by a reply action: a chosen question le
   await shoot(page, 'registration-step4', 'security questions (phone)', testInfo);
   await questions.locator('#submitBtnResisterStep4').click();
   await expect(page.locator('page-registration-finish')).toBeAttached();
+  for (const [where, texts] of [['upload', leaves(await uploadedUpToNow(page, sandbox))], ['replay', leaves(await replayLines(page))]] as const) {
+    expect.soft(texts.filter(t => t.includes('Rex the dog') || t.includes('Tennis')), `${where}: answers`).toEqual([]);
+  }
 });
