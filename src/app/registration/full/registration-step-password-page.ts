@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
@@ -23,11 +23,10 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { ValidationRegex } from '../../core/utils/validation-regex';
 import { RegisterProvider } from '../register-provider';
+import { dropConsentsUnderSoftOptIn, softOptInDisclaimer, ticked } from './terms-consent';
 
 const FULL_FLOW = 'Full';
 
-/** A box that must be ticked: an untouched box holds "", an unticked one false. */
-const ticked = (control: AbstractControl): ValidationErrors | null => (control.value === true ? null : { required: true });
 
 /**
  * The password of the newer full registration, with the terms (and in Australia the consent to identity checks).
@@ -150,16 +149,9 @@ export class RegistrationStepPasswordPage implements OnInit {
 
   /** Under the soft opt-in the consents give way to a disclaimer; the customer is opted in unless they opt out. */
   async init(): Promise<void> {
-    try {
-      if (!(await this.register.getSoftOptinFlowStatus())) return;
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the soft opt-in setting');
-      return;
-    }
-    this.softOptInStatus.set(true);
-    for (const name of ['agreeTerms', 'agreeTermsDataConsent'] as const) {
-      this.formGroup.controls[name].clearValidators();
-      this.formGroup.controls[name].updateValueAndValidity();
+    const controls = this.formGroup.controls;
+    if (await dropConsentsUnderSoftOptIn(this.register, [controls.agreeTerms, controls.agreeTermsDataConsent], this)) {
+      this.softOptInStatus.set(true);
     }
   }
 
@@ -222,8 +214,7 @@ export class RegistrationStepPasswordPage implements OnInit {
   }
 
   protected getDisclaimerText(): string {
-    return String(this.translate.instant('page.registrationStep1Page.disclaimerText1'))
-      .replaceAll('{{locale}}', VykTranslateComponent.getRedirectLanguage());
+    return softOptInDisclaimer(this.translate);
   }
 
   showMarketingOptOutModal(): void {
