@@ -1,32 +1,13 @@
 import { expect, test, type Page } from './fixtures';
+import { heldTransferToLookup } from './held-transfer';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
-
 /** vera.sample's 500 USD to Maria Lopez by her credit card, refused for the higher limit: the address lookup opens. */
 async function toLookup(page: Page) {
   await signInAs(page, 'vera.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 500, amountTo: 8750, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'CreditCard',
-  });
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '5100' }).click();
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-  const fields = page.locator('page-send-additional-fields');
-  await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
-  await page.getByText('Family support', { exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
-  await fields.locator('#textDaynamicFieldidDocumentNumber').fill('AB12345');
-  await fields.locator('#additionalDataContBtinSendAdditional').click();
-  const lookup = page.locator('page-address-verify-loqate');
-  await expect(lookup.locator('ion-searchbar input')).toHaveValue('1 Main St');
-  return lookup;
+  return heldTransferToLookup(page);
 }
 
 test('vera.sample checks the looked-up address, adds her unit, and the transfer is validated again', async ({ page, sandbox, consoleErrors }, testInfo) => {

@@ -35,6 +35,9 @@ test('my.email changes her address: the trimmed address is saved and the transfe
   const [put] = await sandbox.requests('remittance', /^customer-profile\/email-address$/);
   expect(put.body).toEqual({ emailAddress: 'dora@example.com' });
   await expect.poll(async () => (await sandbox.requests('remittance', /^order\/validate$/)).length).toBe(1);
+  // The order goes on to its FPX payment; the test ends on that page at rest, not half-way into it.
+  await expect(page.locator('page-send-pay-fpx').getByTestId('fpx-bank')).toBeVisible({ timeout: 20_000 });
+  await modalsSettled(page);
 });
 
 test('an address of another account shows the duplicate line and saves nothing', async ({ page, sandbox }) => {

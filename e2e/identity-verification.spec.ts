@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { answerExtraFields } from './held-transfer';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
@@ -29,14 +30,7 @@ async function validateTransfer(page: Page, customer: string, amountFrom: number
   await expect(confirm).toBeEnabled();
   const validation = page.waitForResponse(r => r.url().endsWith('/remittance/order/validate'));
   await confirm.click();
-  if (amountFrom >= 500) {
-    const fields = page.locator('page-send-additional-fields');
-    await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
-    await page.getByText('Family support', { exact: true }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
-    await fields.locator('#textDaynamicFieldidDocumentNumber').fill('AB12345');
-    await fields.locator('#additionalDataContBtinSendAdditional').click();
-  }
+  if (amountFrom >= 500) await answerExtraFields(page);
   const reply = await validation;
   return { status: reply.status(), body: (await reply.json()) as { missingTransactionInfo?: string } };
 }

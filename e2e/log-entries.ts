@@ -39,7 +39,8 @@ export async function replayLines(page: Page): Promise<unknown> {
 
 /** Writes a marker entry and waits until an upload carries it: everything logged before it has been uploaded. */
 export async function uploadedUpToNow(page: Page, sandbox: SandboxControl): Promise<Record<string, unknown>[]> {
-  const marker = `log checked at ${Date.now()}`;
+  // Not the time in milliseconds: thirteen digits pass the card-number check one time in ten and are masked.
+  const marker = `log checked at ${Date.now().toString(36)}`;
   await page.evaluate(m => (window as unknown as { pelmoTestLog: (l: string, e: string, m: string) => number }).pelmoTestLog('Error', 'Payment', m), marker);
   await expect.poll(async () => JSON.stringify(await uploadedEntries(sandbox)).includes(marker), { timeout: 20_000 }).toBe(true);
   return uploadedEntries(sandbox);

@@ -233,10 +233,9 @@ test('Ana\'s phone number ends on the failed page, and a wrong code shows the ba
   await expect(page.locator('page-registration-failed')).toHaveCount(0);
   await fillPhone(page, '2175550178');
   await phone.locator('#submitBtnRegistrationStepUser').click();
-  const otp = page.locator('page-registration-step-otp');
-  await expect(otp.getByTestId('otp-destination')).toHaveText('+1 2175550178');
+  // Keys typed while the sending overlay holds the focus are lost.
+  const otp = await codePage(page, '2175550178');
   const code = await codeSentTo(sandbox.url, '1-2175550178');
-  await modalsSettled(page);
   await otp.getByTestId('otp-field').pressSequentially(code === '111111' ? '222222' : '111111');
   await expect(otp.getByTestId('otp-wrong-code')).toContainText('The code you entered is not correct.');
   await expect(otp.getByTestId('otp-attempts')).toHaveText('You have 2 attempts left.');
@@ -280,6 +279,11 @@ test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Con
   await entered(page, 'page-identity-verification');
   await settled(page);
   await shoot(page, 'identity-verification-gate', 'account gate of a visitor (phone)', testInfo);
+  // The close control returns to the price, as it was.
+  await gate.getByTestId('header-close').click();
+  await expect(page.locator('page-identity-verification')).toHaveCount(0);
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  await calculator.locator('#continueBtnCheckPrice').click();
   await gate.locator('#createAccountBtnIdentityVerification').click();
 
   await expect(page.locator('page-registration-step1').getByTestId('registration-step1-title')).toBeVisible();

@@ -37,6 +37,10 @@ export interface IdentitySession {
   provider: 'Onfido' | 'Veriff' | 'Signicat' | 'TruNarrative';
   /** The Signicat session's `state`, which its return must bring back. */
   state?: string;
+  /** The identity-SDK session's secret (Onfido's SDK token, Veriff's session address), by which the provider's screens name it. */
+  token?: string;
+  /** What the customer chose on the identity stand-in; judged once the app reports the session. */
+  decision?: IdentityOutcome;
   finished: boolean;
 }
 
@@ -132,7 +136,8 @@ export function sessionOf(state: SandboxState, customer: SandboxCustomer, kycId:
 export function finishSession(state: SandboxState, session: IdentitySession): void {
   session.finished = true;
   const identity = identityOf(state, session.customerId);
-  const next = identity.next ?? { outcome: 'verified' as const, pendingReads: DEFAULT_PENDING_READS };
+  const decided = session.decision ? { outcome: session.decision, pendingReads: DEFAULT_PENDING_READS } : null;
+  const next = decided ?? identity.next ?? { outcome: 'verified' as const, pendingReads: DEFAULT_PENDING_READS };
   identity.next = null;
   Object.assign(identity.IdentityVerification, { Status: IN_PROGRESS, KycResult: 20, KycErrorCode: null, Processor: PROCESSOR_IDS[session.provider] });
   identity.pending = { outcome: next.outcome, readsLeft: next.pendingReads };

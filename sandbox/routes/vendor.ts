@@ -3,7 +3,9 @@ import { CARDINAL_STUB, CHALLENGE_PAGE } from './cardinal-stub.ts';
 import { openBankLink } from './bank-link-stand-in.ts';
 import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } from './issuer-stand-in.ts';
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
+import { helpCentrePage } from './customer-tool/support.ts';
 import { registerGeocodingRoutes } from './geocoding.ts';
+import { IDENTITY_SDK_PAGE, decideIdentitySession } from './identity-sdk-stand-in.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -34,6 +36,9 @@ export function registerVendorRoutes(router: BackendRouter): void {
   registerBankStandInRoutes(router);
   registerGeocodingRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
+  router.on('GET', 'helpcenter', helpCentrePage);
+  router.on('GET', 'identity-sdk.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: IDENTITY_SDK_PAGE }));
+  router.on('POST', 'identity-sdk/decide', decideIdentitySession);
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

@@ -49,6 +49,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installShareTestHook(injector);
   const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
   installIdentityTestHook(injector);
+  const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
+  installCareTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -108,6 +110,11 @@ export const toolingPages: readonly PageEntry[] = [
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
     load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
+  },
+  {
+    name: 'WalletCardsGalleryPage',
+    segment: 'wallet-cards-gallery',
+    load: () => import('../app/wallet/tooling/wallet-cards-gallery-page').then(m => m.WalletCardsGalleryPage),
   },
 ];
 

@@ -31,7 +31,8 @@ const onfidoToken: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   if (!attemptsLeft(state, found.customer)) return noAttempts();
   const session = openSession(state, found.customer, 'Onfido');
-  return { body: { Result: OK, Value: { Token: `sandbox-onfido.${randomUUID()}`, KycId: session.kycId } } };
+  session.token = `sandbox-onfido.${randomUUID()}`;
+  return { body: { Result: OK, Value: { Token: session.token, KycId: session.kycId } } };
 };
 
 // The finished capture of the customer's own Onfido session; its check is then in review.
@@ -49,7 +50,9 @@ const veriffStart: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   if (!attemptsLeft(state, found.customer)) return noAttempts();
   const session = openSession(state, found.customer, 'Veriff');
-  return { body: { Result: OK, Value: { Url: `${originOf(req)}/vendor/identity-sdk.html?session=${session.kycId}`, KycId: session.kycId } } };
+  // The provider's session address names the session by a secret of its own, not by the id the app reports.
+  session.token = randomUUID();
+  return { body: { Result: OK, Value: { Url: `${originOf(req)}/vendor/identity-sdk.html?session=${session.token}`, KycId: session.kycId } } };
 };
 
 // 0: the customer's own session is stored; an unknown one, or another customer's, is 1.

@@ -1,23 +1,68 @@
-import { customerOf } from '../../auth.ts';
-import { type BackendRouter, errorList } from '../../backends.ts';
+import { randomUUID } from 'node:crypto';
+import { customerOf, type SandboxCustomer } from '../../auth.ts';
+import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
+import { escape, originOf } from '../bank-payment-world.ts';
 
-const TICKET_TEXTS = ['requestType', 'subject', 'comment', 'customerEmail'] as const;
+const TICKET_FIELDS = ['requestType', 'subject', 'comment', 'customerEmail', 'tags'];
+const REQUEST_TYPES = ['request', 'ticket'];
+const TICKET_TAGS = ['pelmo_product_customer_on_hold', 'pelmo_money_transfer'];
 
-/** Support tickets: the on-hold page's request for help. Each ticket is kept in the request log only. */
+/** Help-centre sessions the sign-on handed out: session → customer. One use is enough to open the page. */
+const helpCentreSessions = new Map<string, number>();
+
+const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
+
+/** A ticket holds exactly its five fields, with known request types and tags. */
+function ticketProblem(body: unknown): string | null {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'The body must be a JSON object';
+  const ticket = body as Record<string, unknown>;
+  const names = Object.keys(ticket);
+  if (names.length !== TICKET_FIELDS.length || !TICKET_FIELDS.every(name => names.includes(name))) {
+    return `A ticket has exactly ${TICKET_FIELDS.join(', ')}`;
+  }
+  if (!REQUEST_TYPES.includes(ticket['requestType'] as string)) return 'requestType must be "request" or "ticket"';
+  if (!isText(ticket['subject']) || !isText(ticket['comment'])) return 'subject and comment are required';
+  if (!isText(ticket['customerEmail']) || !/^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/.test(ticket['customerEmail'])) {
+    return 'customerEmail must be an e-mail address';
+  }
+  const tags = ticket['tags'];
+  if (!Array.isArray(tags) || tags.some(tag => !TICKET_TAGS.includes(tag as string))) return 'tags holds unknown values';
+  return null;
+}
+
+/** Support tickets and the help centre's sign-on. Each ticket is kept in the request log only. */
 export function registerSupportRoutes(router: BackendRouter): void {
   let nextTicket = 5001;
   router.on('POST', 'api/zendesk/ticket', req => {
     const who = customerOf(req);
     if ('reply' in who) return who.reply;
-    if (req.body === undefined || req.body === null || typeof req.body !== 'object') {
-      return errorList(400, 'ModelValidation', 'The body must be a JSON object');
-    }
-    const ticket = req.body as Record<string, unknown>;
-    const missing = TICKET_TEXTS.filter(field => typeof ticket[field] !== 'string' || !ticket[field]);
-    if (missing.length) return errorList(400, 'ModelValidation', `${missing.join(', ')} required`);
-    if (!Array.isArray(ticket['tags']) || ticket['tags'].some(tag => typeof tag !== 'string')) {
-      return errorList(400, 'ModelValidation', 'tags must be a list of texts');
-    }
-    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, TicketId: nextTicket++ } };
+    const problem = ticketProblem(req.body);
+    if (problem) return errorList(400, 'ModelValidation', problem);
+    const ticketId = nextTicket++;
+    return { body: { Result: { RetVal: 1, RetMsg: String(ticketId) }, TicketId: ticketId } };
+  });
+  router.on('GET', 'api/zendesk/helpcenter', req => {
+    const who = customerOf(req);
+    if ('reply' in who) return who.reply;
+    const session = randomUUID().replace(/-/g, '');
+    helpCentreSessions.set(session, Number(who.customerId));
+    // Help-centre article paths are appended to this address, as the real sign-on's return address takes them.
+    return { body: { ZendeskRedirectUrl: `${originOf(req)}/vendor/helpcenter?session=${session}&return_to=` } };
   });
 }
+
+/** The help centre's page for a sign-on session: signed in for a session the sign-on issued, else signed out. */
+export const helpCentrePage: BackendHandler = (req, state) => {
+  const customerId = helpCentreSessions.get(req.query['session'] ?? '');
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === customerId);
+  const article = req.query['return_to'] ?? '';
+  const heading = customer ? 'Help centre (signed in)' : 'Help centre';
+  const greeting = customer ? `<p>Hello ${escape(customer.firstName ?? '')}, how can we help?</p>` : '<p>Sign in to see your requests.</p>';
+  const shown = article ? `<p class="article">Article ${escape(article)}</p>` : '';
+  return {
+    headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store', 'referrer-policy': 'no-referrer' },
+    body: `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>${heading}</title><style>body{font-family:Arial,sans-serif;margin:16px;color:#1b1f29}h1{font-size:20px}</style></head>
+<body><h1>${heading}</h1>${greeting}${shown}</body></html>`,
+  };
+};

@@ -165,8 +165,44 @@ const passwordHelp: BackendHandler = (req, state) => {
 };
 
 /** The customer profile, message subscriptions and the older password help of the remittance back end. */
+const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
+const EMAIL_UPDATES_PER_HOUR = 3;
+const HOUR_MS = 3_600_000;
+
+type EmailUpdatingCustomer = SandboxCustomer & { pendingEmailAddress?: string; emailUpdateRequests?: number[] };
+
+/**
+ * An address the customer asks to have as the e-mail address: kept as pending until confirmed. Another customer's
+ * address is refused (retVal 60), and so is a fourth request within an hour (retVal 80).
+ */
+const requestEmailAddressUpdate: BackendHandler = (req, state) => {
+  const found = customerOf(req, state);
+  if ('reply' in found) return found.reply;
+  const customer = found.customer as EmailUpdatingCustomer;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  const names = Object.keys(body);
+  const address = body['emailAddress'];
+  if (names.length !== 1 || typeof address !== 'string' || !EMAIL_ADDRESS.test(address)) {
+    return { status: 400, body: { retVal: 10, errors: [{ errorCode: 'ModelValidation', key: 'emailAddress', friendlyMessage: 'emailAddress must be an e-mail address' }] } };
+  }
+  const at = Date.now();
+  const recent = (customer.emailUpdateRequests ?? []).filter(t => at - t < HOUR_MS);
+  customer.emailUpdateRequests = [...recent, at];
+  if (recent.length >= EMAIL_UPDATES_PER_HOUR) {
+    return { status: 400, body: { retVal: 80, errors: [{ errorCode: 'TooManyRequests', key: 'emailAddress', friendlyMessage: 'Too many e-mail changes, try again later' }] } };
+  }
+  const taken = state.table<SandboxCustomer[]>('customers')
+    .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
+  if (taken) {
+    return { status: 400, body: { retVal: 60, errors: [{ errorCode: 'EmailAlreadyInUse', key: 'emailAddress', friendlyMessage: 'This e-mail address belongs to another customer' }] } };
+  }
+  customer.pendingEmailAddress = address;
+  return { body: { retVal: 0, retMsg: 'OK' } };
+};
+
 export function registerProfileRoutes(router: BackendRouter): void {
   router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
+  router.on('POST', 'customer-profile/request-email-address-update', requestEmailAddressUpdate);
   router.on('GET', 'profile', profile);
   router.on('GET', 'identification/verifyidentity', verifyIdentity);
   router.on('PUT', 'customer-profile', updateProfile);

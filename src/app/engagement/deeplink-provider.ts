@@ -14,6 +14,8 @@ export interface DeepLinkData {
 export class DeeplinkProvider implements SessionDeepLinks {
   /** Links hand the flag over as they got it: a boolean or its text. */
   readonly deeplinkOptInMarketingNotifications = new BehaviorSubject<boolean | string>(false);
+  /** A push message or link that asks the customer to get a prepaid card; the wallet home answers it. */
+  readonly deeplinkGetPelmoCardNotifications = new BehaviorSubject<boolean | string>(false);
 
   /** What the push message or link that is opening the tab home carried; set just before that navigation. */
   static deepLinkData: DeepLinkData | null = null;
@@ -24,6 +26,10 @@ export class DeeplinkProvider implements SessionDeepLinks {
 
   setDeeplinkOptInMarketingNotifications(value: boolean | string): void {
     this.deeplinkOptInMarketingNotifications.next(value);
+  }
+
+  setDeeplinkGetPelmoCardNotifications(value: boolean | string): void {
+    this.deeplinkGetPelmoCardNotifications.next(value);
   }
 
   /** Runs a link deferred until sign-in; none is deferred until links are followed, so it answers false. */

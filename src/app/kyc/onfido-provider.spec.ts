@@ -190,7 +190,9 @@ describe('OnfidoProvider', () => {
       const { onfido, opened } = setUp({});
       expect(await onfido.showOnfidoVerifyPage(false, null, 'HigherLimitIdentityVerificationRequired')).toBe(true);
       expect(opened[0]).toMatchObject({ kind: 'replace', page: 'OnfidoInfoPage',
-        params: { analyticsLocation: 'send money', missing: 'HigherLimitIdentityVerificationRequired' } });
+        params: { analyticsLocation: 'send money', fromSettingsPage: false, missing: 'HigherLimitIdentityVerificationRequired' } });
+      // Without the quiz fallback the error pages lead on; a do-nothing failure callback would strand the customer.
+      expect(opened[0].params).not.toHaveProperty('onFailure');
       expect(onfido.isFromSendMoneyFlow()).toBe(true);
       await action(opened[0], 'onSuccess')();
       expect(opened.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
@@ -207,6 +209,7 @@ describe('OnfidoProvider', () => {
       await onfido.showOnfidoVerifyPage(false, onSuccess, null, true);
       expect(opened.map(o => o.page)).toEqual(['OnfidoInfoPage']);
       expect(opened[0].params?.['onSuccess']).toBe(onSuccess);
+      expect(typeof opened[0].params?.['onFailure']).toBe('function');
     });
 
     it.each([

@@ -235,12 +235,15 @@ export class OnfidoProvider implements KycSessionFields {
       return this.opened(route.replace(route.pages.target(fromProfile ? 'OnfidoNotVerifiedPageNonSMF' : 'OnfidoNotVerifiedPageSMF'),
         { onClose: () => route.setRoot(route.pages.target('TabsHomeActivityPage')) }));
     }
+    // Without the quiz fallback the failure pages are the way on: a callback that did nothing would leave the
+    // customer on the document list.
     const params: NavParams = {
       onSuccess: onSuccess ?? (() => route.replace(route.pages.target('SendFinishPage'))),
-      onFailure: fallback ? () => this.injector.get(IdentityProvider).showIdologyVerifyPage(null, null, onSuccess) : () => undefined,
       analyticsLocation: 'send money',
+      fromSettingsPage: fromProfile,
       missing,
     };
+    if (fallback) params['onFailure'] = () => this.injector.get(IdentityProvider).showIdologyVerifyPage(null, null, onSuccess);
     this.setOnfidoFlow(!fromProfile, fromProfile);
     return this.opened(route.replace(route.pages.target(await this.outcomes.entryTarget()), params));
   }

@@ -1,15 +1,21 @@
 import { Injectable, inject } from '@angular/core';
-import { EmailComposerPort } from './email-composer-port';
+import { EmailComposerPort, EmailDraft, mailtoAddress } from './email-composer-port';
 import { InAppBrowserPort } from './in-app-browser-port';
 
-/** Hands a "mailto:" address to the system and records what it was asked. */
+/** Hands a "mailto:" address with its subject and body to the system and records what it was asked. */
 @Injectable({ providedIn: 'root' })
 export class LocalEmailComposerPort implements EmailComposerPort {
-  readonly composed: { to: string; subject: string }[] = [];
+  readonly composed: EmailDraft[] = [];
+  /** Browser tests may take the account away; the system's mail handler is assumed otherwise. */
+  accountSet = true;
   private readonly browser = inject(InAppBrowserPort);
 
-  async open(mail: { to: string; subject: string }): Promise<void> {
+  async isAccountSet(): Promise<boolean> {
+    return this.accountSet;
+  }
+
+  async open(mail: EmailDraft): Promise<void> {
     this.composed.push(mail);
-    this.browser.open(`mailto:${encodeURIComponent(mail.to)}?subject=${encodeURIComponent(mail.subject)}`, '_system');
+    this.browser.open(mailtoAddress(mail), '_system');
   }
 }

@@ -25,6 +25,8 @@ import { NativeHttpPort } from './native-http-port';
 import { NetworkPort } from './network-port';
 import { SystemBrowserPort } from './system-browser-port';
 import { EmailComposerPort } from './email-composer-port';
+import { PhoneCallPort } from './phone-call-port';
+import { LocalPhoneCallPort } from './local-phone-call-port';
 import { LocalEmailComposerPort } from './local-email-composer-port';
 import { KeyboardPort } from './keyboard-port';
 import { LocalKeyboardPort } from './local-keyboard-port';
@@ -110,6 +112,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: DevicePort, useExisting: LocalDevicePort },
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
+  { provide: PhoneCallPort, useExisting: LocalPhoneCallPort },
   { provide: KeyboardPort, useExisting: LocalKeyboardPort },
   { provide: SharePort, useExisting: LocalSharePort },
   { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },

@@ -3,10 +3,11 @@ import { RegistrationRecord } from '../session/missing-fields/missing-fields-rec
 import { SessionRegistration } from '../session/features-above/session-registration';
 import type { RegisterProvider } from './register-provider';
 import { EmailCheckReply, KycEmailCheck } from '../kyc/features-above/kyc-email-check';
+import { KycRegistrationLink, LinkOtpReply, LinkRegistration } from '../kyc/features-above/kyc-registration-link';
 
 /** The registration service as the session and identity verification reach it; its code comes with the first call. */
 @Injectable({ providedIn: 'root' })
-export class DeferredSessionRegistration implements SessionRegistration, KycEmailCheck {
+export class DeferredSessionRegistration implements SessionRegistration, KycEmailCheck, KycRegistrationLink {
   private readonly injector = inject(Injector);
 
   private async provider(): Promise<RegisterProvider> {
@@ -14,7 +15,13 @@ export class DeferredSessionRegistration implements SessionRegistration, KycEmai
     return this.injector.get(provider);
   }
 
-  async setCurrentRegistration(record: RegistrationRecord): Promise<void> { (await this.provider()).setCurrentRegistration(record); }
+  async setCurrentRegistration(record: RegistrationRecord | LinkRegistration): Promise<void> {
+    (await this.provider()).setCurrentRegistration(record as RegistrationRecord);
+  }
+  async getCurrentRegistration(): Promise<LinkRegistration> { return (await this.provider()).getCurrentRegistration() as LinkRegistration; }
+  async sendOtp(phone: string, voice: boolean, action: number): Promise<LinkOtpReply | null> {
+    return (await this.provider()).sendOtp(phone, voice, action);
+  }
   async restMarketingOptCheck(): Promise<void> {
     const { RegisterProvider: provider } = await import('./register-provider');
     provider.restMarketingOptCheck();
@@ -33,4 +40,5 @@ export class DeferredSessionRegistration implements SessionRegistration, KycEmai
 export const provideRegistration = (): Provider[] => [
   { provide: SessionRegistration, useExisting: DeferredSessionRegistration },
   { provide: KycEmailCheck, useExisting: DeferredSessionRegistration },
+  { provide: KycRegistrationLink, useExisting: DeferredSessionRegistration },
 ];

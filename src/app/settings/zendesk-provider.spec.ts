@@ -14,7 +14,7 @@ const PAGES = ['TabsHomePage', 'ModalAlertPage', 'CheckPricesPage', 'EmailUpdate
 interface World {
   email: string;
   reply?: unknown;
-  /** The pages this build can open; the e-mail page comes with a later feature. */
+  /** The pages the build can open; a build may come without the e-mail sheet. */
   pages?: string[];
 }
 

@@ -9,27 +9,33 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { SupportRequest } from '../core/help/support-request';
 import { CustomerProvider } from '../session/customer-provider';
+import { SupportTicket, onHoldTicket, onHoldTypeText } from './help/support-ticket';
 
 export const SUPPORT_TICKET_PATH = 'api/zendesk/ticket';
-const ON_HOLD_SUBJECT = 'Customer on Hold - User requests to be re-enabled';
-const ON_HOLD_COMMENT = 'Customer on hold type:';
-const ON_HOLD_TAG = 'pelmo_product_customer_on_hold';
 const FAILED_KEY = 'global.errorGeneralMessage';
-
-/** A support ticket as the customer-tool back end files it. */
-export interface SupportTicket {
-  requestType: string;
-  subject: string;
-  comment: string;
-  customerEmail: string;
-  tags: string[];
-}
+const TICKET_CREATED = 1;
 
 interface TicketReply {
-  Result?: { RetVal?: number; RetMsg?: string };
+  Result?: { RetVal?: number; RetMsg?: string | null } | null;
 }
 
-/** Support requests of the signed-in customer, filed as tickets of the customer-tool back end. */
+/** A page that offered the request: the alert page hands its own controller, others themselves. */
+interface ClosableView {
+  viewCtrl?: { dismiss?: () => unknown };
+  dismissModalAlert?: () => unknown;
+  dismiss?: () => unknown;
+}
+
+/** Closes the page that offered the request, whichever form it has. */
+export async function closeView(view: unknown): Promise<void> {
+  const page = view as ClosableView | null | undefined;
+  if (!page || typeof page !== 'object') return;
+  if (typeof page.viewCtrl?.dismiss === 'function') await page.viewCtrl.dismiss();
+  else if (typeof page.dismissModalAlert === 'function') await page.dismissModalAlert();
+  else if (typeof page.dismiss === 'function') await page.dismiss();
+}
+
+/** Support tickets of the signed-in customer, filed in the help centre through the customer-tool back end. */
 @Injectable({ providedIn: 'root' })
 export class ZendeskProvider implements SupportRequest {
   private readonly http = inject(HttpProvider);
@@ -37,55 +43,60 @@ export class ZendeskProvider implements SupportRequest {
   private readonly translate = inject(TranslateService);
   private readonly customers = inject(CustomerProvider);
 
-  /** Files a ticket; its `RetMsg` when the back end took it, else null. */
+  /** The ticket number, or null when the back end did not create it. Rejected as the request is. */
   async createZendeskTicket(ticket: SupportTicket): Promise<string | null> {
-    const reply = await this.http.post<TicketReply>(`${AppConfig.API_URL}${SUPPORT_TICKET_PATH}`, ticket);
-    return reply?.Result?.RetVal === 1 ? reply.Result.RetMsg ?? null : null;
+    const { requestType, subject, comment, customerEmail, tags } = ticket;
+    const reply = await this.http.post<TicketReply>(`${AppConfig.API_URL}${SUPPORT_TICKET_PATH}`,
+      { requestType, subject, comment, customerEmail, tags });
+    return reply?.Result?.RetVal === TICKET_CREATED ? reply.Result.RetMsg ?? null : null;
   }
 
   /**
-   * The on-hold customer asks to be enabled again. The answer comes by e-mail, so a customer without an address
-   * is asked for one first. A filed request leads to the activity tab, which as the new root also closes `view`,
-   * the page that offered the request (`_view`), and tells the customer it was received. Never rejected: a failure shows
-   * the general error and leaves the customer where the request was made. True once the ticket was filed.
+   * An on-hold customer asks to be enabled again. The answer comes by e-mail, so without an address on the
+   * profile the e-mail sheet asks for one first. `route` leads on from where the request was made, `view` is the
+   * page that offered it. Never rejected: every failure ends in the general error popup, on the page that offered
+   * it. True once the ticket was filed.
    */
-  async requestSupport(route: RouteProvider, _view: unknown, onHoldType: unknown): Promise<boolean> {
-    const type = typeof onHoldType === 'string' ? onHoldType : onHoldType == null ? '' : JSON.stringify(onHoldType);
-    this.loading.show();
+  async requestSupport(route: RouteProvider, view: unknown, onHoldType: unknown): Promise<boolean> {
+    void this.loading.show();
     try {
-      const email = (await this.customers.getCustomer())?.emailAddress;
+      const customer = await this.customers.getCustomer();
+      const email = customer?.emailAddress?.trim();
       if (!email) {
         void this.loading.hide();
-        // A build without the e-mail page would leave the button doing nothing at all.
-        const asked = route.openActionSheet(route.pages.target('EmailUpdatePage'), { onHoldTypes: type });
+        const asked = route.openActionSheet(route.pages.target('EmailUpdatePage'), { onHoldTypes: onHoldTypeText(onHoldType) });
+        // A build without the e-mail sheet would leave the button doing nothing at all.
         if (!asked) PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
         await asked;
         return false;
       }
-      const filed = await this.createZendeskTicket({
-        requestType: 'request', subject: ON_HOLD_SUBJECT, comment: `${ON_HOLD_COMMENT}${type}`, customerEmail: email, tags: [ON_HOLD_TAG],
-      });
-      if (!filed) {
+      const ticket = await this.createZendeskTicket(onHoldTicket(email, onHoldType));
+      if (!ticket) {
         PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
         return false;
       }
-      await route.setRoot(route.pages.target('TabsHomeActivityPage'));
-      void this.loading.hide();
-      await route.openActionSheet(route.pages.target('ModalAlertPage'), {
-        image: 'assets/imgs/thumbs_up_large.svg', title: this.text('page.customerOnHoldPage.requestReceivedTitle'),
-        subtitle: this.text('page.customerOnHoldPage.requestReceivedText'), primaryButtonText: this.text('global.gotItButton'),
-      });
+      if (route.hasPage(route.pages.target('TabsHomeActivityPage'), true)) await closeView(view);
+      await this.showRequestReceived(route, () => closeView(view));
       return true;
     } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during creating zendesk ticket');
       PopupComponent.showErrorWithLogTranslation(FAILED_KEY);
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during creating zendesk ticket');
       return false;
     } finally {
       void this.loading.hide();
     }
   }
 
-  private text(key: string): string {
-    return String(this.translate.instant(key));
+  /** The activity tab as root, and over it the sheet that confirms the request; its button runs `close`. */
+  async showRequestReceived(route: RouteProvider, close: () => unknown): Promise<void> {
+    await route.setRoot(route.pages.target('TabsHomeActivityPage'));
+    const text = (key: string) => this.translate.instant(key) as string;
+    void route.openActionSheet(route.pages.target('ModalAlertPage'), {
+      image: 'assets/imgs/thumbs_up_large.svg',
+      title: text('page.customerOnHoldPage.requestReceivedTitle'),
+      subtitle: text('page.customerOnHoldPage.requestReceivedText'),
+      primaryButtonText: text('global.gotItButton'),
+      primaryAction: close,
+    });
   }
 }

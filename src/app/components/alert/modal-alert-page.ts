@@ -263,7 +263,7 @@ export class ModalAlertPage implements OnInit {
         eventName: AnalyticsEvent.ContactButtonClicked, analyticsData: { location, contactType: 'Help Center' },
       });
       const link = await this.help.createHelpLink(this.translate.instant('global.linkIdVerificationHelp') as string);
-      this.route.openIab(link);
+      this.route.openIab(link, undefined, false, true);
     } else {
       this.route.pop();
     }

@@ -11,7 +11,7 @@ function iconNamesInSources(dir: string): Map<string, string> {
     const path = join(dir, entry);
     if (statSync(path).isDirectory()) { for (const [name, file] of iconNamesInSources(path)) names.set(name, file); continue; }
     if (!/\.(ts|html|scss)$/.test(entry) || entry.endsWith('.spec.ts')) continue;
-    for (const [name] of readFileSync(path, 'utf8').matchAll(/(custom|ibm)-icon-[A-Za-z0-9-]*[A-Za-z0-9]/g)) {
+    for (const [name] of readFileSync(path, 'utf8').matchAll(/(custom|ibm)-icon-[A-Za-z0-9_-]*[A-Za-z0-9]/g)) {
       if (name !== 'custom-icon-country') names.set(name, path);
     }
   }

@@ -11,7 +11,7 @@ import {
   personAddOutline, personCircleOutline, personOutline, phonePortraitOutline, pinOutline, pricetagOutline,
   qrCodeOutline, receiptOutline, refreshOutline, removeCircleOutline, removeOutline, sadOutline, scanOutline,
   searchOutline, shieldCheckmarkOutline, statsChartOutline, swapHorizontalOutline, syncOutline, timeOutline,
-  homeOutline, trashOutline, walletOutline, warningOutline,
+  homeOutline, trashOutline, walletOutline, warningOutline, bookOutline, briefcaseOutline, homeSharp,
 } from 'ionicons/icons';
 
 /** Names of the icons of another edition's icon set, drawn with the same icons. */
@@ -21,6 +21,7 @@ const IBM_ICONS = {
   'ibm-icon-close': closeOutline,
   'ibm-icon-delete': trashOutline,
   'ibm-icon-help': helpCircleOutline,
+  'md-help-circle': helpCircleOutline,
   'ibm-icon-overflow-menu-vertical': ellipsisVertical,
   'ibm-icon-search': searchOutline,
   'ibm-icon-user-avatar': personCircleOutline,
@@ -165,4 +166,13 @@ export const CUSTOM_ICONS: Readonly<Record<string, string>> = {
   'custom-icon-warning': warningOutline,
   'warn-rounded-border': warningOutline,
   'yellow-icon-warning': warningOutline,
+  'custom-icon-onfido-document': documentTextOutline,
+  'custom-icon-onfido-driving_licence': carOutline,
+  'custom-icon-onfido-driving_license': carOutline,
+  'custom-icon-onfido-national_identity_card': idCardOutline,
+  'custom-icon-onfido-passport': bookOutline,
+  'custom-icon-onfido-passport_card': idCardOutline,
+  'custom-icon-onfido-residence_permit': homeSharp,
+  'custom-icon-onfido-visa': documentTextOutline,
+  'custom-icon-onfido-work_permit': briefcaseOutline,
 };

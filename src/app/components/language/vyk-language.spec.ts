@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { HttpProvider } from '../../core/http/http-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
@@ -37,9 +37,12 @@ describe('VykLanguageComponent', () => {
     return fixture;
   }
 
+  beforeEach(() => { opened = undefined; });
   afterEach(() => vi.restoreAllMocks());
 
   it('offers every language with the current one marked, and reports the choice', async () => {
+    // A guest: another file's sign-in must not make this choice a saved setting.
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(false);
     const fixture = render('pl-PL');
     await fixture.whenStable();
     fixture.detectChanges();
@@ -48,8 +51,7 @@ describe('VykLanguageComponent', () => {
     const chosen: string[] = [];
     fixture.componentInstance.ionChange.subscribe(c => chosen.push(c));
     button.click();
-    await fixture.whenStable();
-    expect(opened?.target.page).toBe('SelectPickerPage');
+    await vi.waitFor(() => expect(opened?.target.page).toBe('SelectPickerPage'));
     expect(opened?.css).toBe('modal-default');
     const items = opened?.params['items'] as { value: string; text: string }[];
     expect(items).toHaveLength(25);

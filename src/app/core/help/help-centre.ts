@@ -4,6 +4,9 @@
  */
 export abstract class HelpCentre {
   abstract openHelp(): void;
-  /** A help-centre article's address, in the form the customer may open. */
+  /**
+   * A help-centre article's address, in the form the customer may open. It may carry the customer's sign-on:
+   * open it with `openIab`'s `secret` on.
+   */
   abstract createHelpLink(address: string): Promise<string>;
 }

@@ -127,7 +127,7 @@ describe('HttpProvider sending', () => {
     expect(req.params.get('country')).toBe('PH');
   });
 
-  it('logs request and reply bodies masked, and log uploads without their body', async () => {
+  it('logs request and reply bodies masked, a reply that is a secret as a whole not at all, and log uploads without their body', async () => {
     const reply = f.http.post(CST(), { username: 'ana@example.com', password: 'hunter2', otp: '123456', amount: 5 });
     await settle();
     f.backend.expectOne(() => true).flush({ authToken: { jwtToken: 'eyJabc.def.ghi', refresh: 'r-secret' } });
@@ -136,9 +136,16 @@ describe('HttpProvider sending', () => {
     await settle();
     f.backend.expectOne(r => r.url.endsWith('/log')).flush({});
     await log;
+    // The issuer's 3-D Secure answer comes back as a bare text: no field name says what it is.
+    const answer = f.http.get(`${AppConfig.remittanceApiBaseUrl}account/card/verify-payer-authentication/tx-1`);
+    await settle();
+    f.backend.expectOne(r => r.url.includes('verify-payer-authentication')).flush('pares-of-the-issuer');
+    expect(await answer).toBe('pares-of-the-issuer');
 
     const text = JSON.stringify(LoggerProvider.entries.map(e => [e.level, e.message, e.details]));
-    for (const secret of ['ana@example.com', 'hunter2', '123456', 'eyJabc', 'r-secret', 'secret batch']) expect(text).not.toContain(secret);
+    for (const secret of ['ana@example.com', 'hunter2', '123456', 'eyJabc', 'r-secret', 'secret batch', 'pares-of-the-issuer']) {
+      expect(text).not.toContain(secret);
+    }
     expect(text).toContain('amount');
     expect(LoggerProvider.entries.find(e => e.message?.startsWith('POST') && e.message.endsWith('/log'))).toBeUndefined();
   });

@@ -18,7 +18,7 @@ import { LogRocketProvider } from '../replay/log-rocket-provider';
 import { ConnectionGates } from './connection-gates';
 import { AsyncOutcome, ErrorRecord, HeaderLookup, recordLookup, RequestEntry, RequestRoad, ResultMapper } from './http-records';
 import { ReplyHandler } from './reply-handler';
-import { isCstUrl, isLogUpload } from './request-address';
+import { isCstUrl, isLogUpload, isSecretReply } from './request-address';
 import { HeaderRecord, RequestHeaders } from './request-headers';
 import { SessionStartResult, SessionTokens } from './session-tokens';
 import { SigninResult, TokenRecord } from './token-records';
@@ -387,7 +387,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         }
         if (entry) {
           LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-            this.maskLog({ ...reply, data: body }));
+            this.maskLog({ ...reply, data: isSecretReply(url) ? MASK : body }));
         }
         void this.replies.handleResponse({ status: reply.status, headers, headerRecord: reply.headers, body }, resolve, reject,
           mapResult, entry, true);
@@ -424,7 +424,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         next: (reply: HttpResponse<unknown>) => {
           if (entry) {
             LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-              this.maskLog(reply.body));
+              isSecretReply(out.url) ? MASK : this.maskLog(reply.body));
           }
           void this.replies.handleResponse({ status: reply.status, headers: name => reply.headers.get(name), body: reply.body },
             resolve, reject, out.mapResult, entry);

@@ -14,5 +14,11 @@ export const isRemittanceBased = (url: string): boolean => isRemittanceUrl(url) 
 /** The log upload's own addresses, whose bodies are never logged (each batch would carry the last). */
 export const isLogUpload = (url: string): boolean => url.endsWith('/log.php') || url.endsWith('/log');
 
+/**
+ * Addresses whose reply is a secret as a whole: the issuer's 3-D Secure answer comes back as a bare text, with no
+ * field name the log masker could know it by.
+ */
+export const isSecretReply = (url: string): boolean => /\/account\/card\/verify-payer-authentication\//i.test(url);
+
 /** Addresses of the QA environment: the secure scheme directly followed by a host beginning with "qa". */
 export const isQaAddress = (url: string): boolean => /^https:\/\/qa/i.test(url);

@@ -224,11 +224,13 @@ export class RouteProvider {
       closeAlert);
   }
 
-  openIab(url = '', options?: InAppBrowserOptions, interceptTelMailto = false): void {
-    LoggerProvider.info(this, `Open IAB: ${url}`);
+  /** `secret`: the address carries a credential (a sign-on session) and is never written to the log. */
+  openIab(url = '', options?: InAppBrowserOptions, interceptTelMailto = false, secret = false): void {
+    const shown = secret ? '(signed address)' : url;
+    LoggerProvider.info(this, `Open IAB: ${shown}`);
     const checked = checkedLink(this.regionalLink(url), environment.production, globalThis.location.href);
     if (!checked) {
-      LoggerProvider.warning(this, null, `Refused to open ${url}`);
+      LoggerProvider.warning(this, null, `Refused to open ${shown}`);
       return;
     }
     const link = checked.address;
@@ -244,7 +246,7 @@ export class RouteProvider {
       return;
     }
     const linkPage = this.directory.target('HrefPage');
-    if (this.registry.canOpen(linkPage.page)) void this.openModal(linkPage, { href: link });
+    if (this.registry.canOpen(linkPage.page)) void this.openModal(linkPage, secret ? { href: link, secret } : { href: link });
     else this.browser.open(link, '_system');
   }
 
@@ -457,7 +459,8 @@ export class RouteProvider {
   }
 
   private enter(target: NavInfo, params: NavParams | undefined, action: NavAction, parent?: LogEntry): Logged {
-    const masked = this.maskLog(params);
+    // A signed address (a sign-on session) opens the link page; the log gets the page, not the address.
+    const masked = this.maskLog(params?.['secret'] === true ? { ...params, href: '(signed address)' } : params);
     LoggerProvider.scope = target.page;
     const entry = LoggerProvider.log(parent ?? this, LogLevel.Info, LogEvent.NavigationEnter, `${action} enter ${target.page}`,
       masked ?? null);

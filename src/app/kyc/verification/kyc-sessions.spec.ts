@@ -11,7 +11,7 @@ import { REGIONS } from '../../core/regions/regions';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { IdentitySdkPort } from '../../platform/identity-sdk/identity-sdk-port';
-import { LocalIdentitySdkPort } from '../../platform/identity-sdk/local-identity-sdk-port';
+import { FakeIdentitySdkPort } from '../../../testing/fake-identity-sdk-port';
 import { OnfidoProvider } from '../onfido-provider';
 
 describe('OnfidoProvider sessions with the providers', () => {
@@ -19,13 +19,15 @@ describe('OnfidoProvider sessions with the providers', () => {
   let onfido: OnfidoProvider;
   let settings: FakeCountrySettings;
   let opened: { page: string; params?: Record<string, unknown> }[];
+  let sdk: FakeIdentitySdkPort;
 
   beforeEach(() => {
     settings = new FakeCountrySettings();
     opened = [];
+    sdk = new FakeIdentitySdkPort();
     f = setUpHttp({ providers: [
       { provide: UtilsProvider, useValue: settings },
-      { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
+      { provide: IdentitySdkPort, useValue: sdk },
       { provide: RouteProvider, useValue: {
         pages: { target: (page: string) => ({ page }) },
         replace: (target: { page: string }, params?: Record<string, unknown>) => { opened.push({ page: target.page, params }); return Promise.resolve(); },
@@ -101,7 +103,7 @@ describe('OnfidoProvider sessions with the providers', () => {
   it('runs the capture with the region\'s country, the chosen document, the steps and the token', async () => {
     Object.assign(onfido, { token: 'tok', steps: ['document', 'face', 'final'] });
     expect(await onfido.startOnFido('passport')).toEqual({});
-    expect(TestBed.inject(LocalIdentitySdkPort).onfidoStarts).toEqual([
+    expect(sdk.onfidoStarts).toEqual([
       { countryCode: 'ESP', documentAllowed: 'passport', flow_steps: ['document', 'face', 'final'], token: 'tok' }]);
   });
 

@@ -43,4 +43,18 @@ describe('RegistrationBiometricsPage and the guest gate', () => {
     expect(f.host.root.names().at(-1)).toBe('SigninPage');
     expect(f.host.root.views().at(-1)?.params).toMatchObject({ order: { amountFrom: '100' }, skipResetOrder: true, stagedOrder: false });
   });
+
+  it.each([
+    { name: 'with the opener\'s continuation', withOnLogin: true, names: ['PreLoginPage', 'IdentityVerificationPage'] },
+    { name: 'without one', withOnLogin: false, names: ['PreLoginPage'] },
+  ])('the verification variant\'s Continue $name', async ({ withOnLogin, names }) => {
+    const onLogin = vi.fn();
+    f.host.root.seed('PreLoginPage', 'IdentityVerificationPage');
+    const fixture = TestBed.createComponent(IdentityVerificationPage);
+    fixture.componentRef.setInput('navParams', { verified: true, ...(withOnLogin ? { onLogin } : {}) });
+    fixture.componentInstance.continueVerified();
+    await flush();
+    expect(onLogin).toHaveBeenCalledTimes(withOnLogin ? 1 : 0);
+    expect(f.host.root.names()).toEqual(names);
+  });
 });

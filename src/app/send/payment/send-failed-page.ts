@@ -250,7 +250,7 @@ export class SendFailedPage implements OnInit {
 
   async openHelpCenterLink(): Promise<void> {
     const link = await this.help.createHelpLink(this.translate.instant('page.errorMessage.pelmo_errormessage_orderRejectedLink') as string);
-    this.route.openIab(link);
+    this.route.openIab(link, undefined, false, true);
   }
 
   updatePaymentMethod(): void {
@@ -264,7 +264,7 @@ export class SendFailedPage implements OnInit {
   async openPostePayLink(): Promise<void> {
     const link = await this.help.createHelpLink(
       this.translate.instant('page.paymentAccountDetailsPage.italyPostePayPosteItalianeInfo.url') as string);
-    this.route.openIab(link);
+    this.route.openIab(link, undefined, false, true);
   }
 
   private location(): string {

@@ -12,7 +12,7 @@ import { pageSegment } from '../../core/navigation/registry/page-segment';
 export const SIGNED_IN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   'TabsHomePage', 'ActivityPage', 'ActivityFilterPage', 'TransferDetailsPage', 'SendReceiptPage', 'RecipientListPage',
   'RecipientDetailsPage', 'PaymentAccountListPage', 'PaymentAccountDetailsPage', 'SendFinishPage', 'SendCompletedPage',
-  'SendFailedPage', 'SendPaymentpendingPage',
+  'SendFailedPage', 'SendPaymentpendingPage', 'OnfidoInformationPage', 'LinkCustomerOnfidoSelectDocumentPage',
 ]);
 
 /**

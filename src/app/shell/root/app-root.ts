@@ -4,6 +4,7 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { BackButtonPolicy } from './back-button-policy';
+import { revealPageAfterOverlays } from './overlay-root-reveal';
 import { RootIonApp } from './root-ion-app';
 import { RootRouterOutlet } from './root-router-outlet';
 import { StartupProvider } from './startup-provider';
@@ -38,6 +39,7 @@ export class AppRoot implements OnInit {
   constructor() {
     this.startup.start();
     this.backButton.register();
+    this.destroyRef.onDestroy(revealPageAfterOverlays());
   }
 
   ngOnInit(): void {

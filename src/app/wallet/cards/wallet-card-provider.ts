@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { WalletCardInfo, WalletDetails } from '../core/wallet-records';
-import { CardType } from './wallet-card-records';
+import { CardStatus, CardType } from './wallet-card-records';
 
 /** Every card kind, the physical one first: the order in which the wallet shows its card slots. */
 const SLOT_TYPES: readonly CardType[] = [CardType.PHYSICAL_CARD, CardType.VIRTUAL_CARD];
@@ -34,5 +34,38 @@ export class WalletCardProvider {
   /** The slot list built last. */
   getWalletCards(): WalletCardInfo[] {
     return this.walletCards;
+  }
+
+  /** The cards that exist: slots with a number. */
+  getActiveCards(cards: readonly WalletCardInfo[] | null | undefined): WalletCardInfo[] {
+    return (cards ?? []).filter(card => !!card.CardNumber);
+  }
+
+  isCardExpired(card: WalletCardInfo | null | undefined): boolean {
+    const days = card?.DaysUntilExpiry;
+    return days !== null && days !== undefined && days <= 0;
+  }
+
+  /** The masked number ("•••• 9034"), optionally with the card's kind after it; empty for a card without number. */
+  getLastFourDigitsofCard(card: WalletCardInfo | null | undefined, withDots = false, typeLabel = ''): string {
+    if (!card?.CardNumber) return '';
+    const digits = card.CardNumber.slice(4);
+    return `${withDots ? '•••• ' : ''}${digits}${typeLabel ? ` ${typeLabel}` : ''}`;
+  }
+
+  /** The key of a tile's button label by the card's state. */
+  setCardButtonText(card: WalletCardInfo, details: WalletDetails | null | undefined, detailsMode: boolean): string {
+    if (card.CardNumber && this.isCardExpired(card)) return 'page.eWalletPage.cardActivityPage.replaceCardButton';
+    if (Number(card.CardType) === CardType.PHYSICAL_CARD && details?.CardRequested) return 'page.eWalletPage.prepaidCardIssuancePage.requestedButton';
+    switch (card.CardNumber ? card.Status : null) {
+      case CardStatus.ACTIVE:
+        if (Number(card.CardType) === CardType.PHYSICAL_CARD && !card.PinCreated) return 'page.eWalletPage.cardActivityPage.createPINButton';
+        return detailsMode ? 'page.activityPage.detailsButton' : 'page.eWalletPage.prepaidCardIssuancePage.manageButton';
+      case CardStatus.INACTIVE: return 'page.eWalletPage.prepaidCardIssuancePage.activateButton';
+      case CardStatus.TEMPBLK:
+      case CardStatus.CMPLNCEBLK: return 'page.eWalletPage.cardActivityPage.lockedButton';
+      case CardStatus.PERMBLK: return 'page.eWalletPage.cardActivityPage.replaceCardButton';
+      default: return 'page.eWalletPage.prepaidCardIssuancePage.getCardButton';
+    }
   }
 }

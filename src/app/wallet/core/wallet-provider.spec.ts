@@ -235,6 +235,20 @@ describe('WalletProvider', () => {
     expect(await afterSignOut).toEqual([]);
   });
 
+  it.each([
+    { name: 'an empty history', reply: [] as object, status: 200, expected: [] },
+    { name: 'a failed load', reply: {}, status: 500, expected: null },
+  ])('keeps $name apart on the home list, without asking again until a reload', async ({ reply, status, expected }) => {
+    const v1 = api('api/wallet/transactions');
+    const home = wallet.getWalletTransactionHomePage(1, 5);
+    await answer(v1, reply, status);
+    expect(await home).toEqual(expected);
+    const again = wallet.getWalletTransactionHomePage(1, 5);
+    // A failure is not kept: the next entry asks once more.
+    if (expected === null) await answer(v1, [aWalletTransaction()]);
+    expect(await again).toEqual(expected ?? [aWalletTransaction()]);
+  });
+
   it('keeps "no bank accounts" as an empty list that later calls read without a request', async () => {
     const list = wallet.getBankAccountsList();
     await answer(api('api/PaymentAccount'), { Result: { RetVal: 8022, RetMsg: 'None' } });

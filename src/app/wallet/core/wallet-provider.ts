@@ -37,7 +37,7 @@ const ALL_TRANSACTIONS = 1;
 type Reply<T = unknown> = WalletReply<T> | null | undefined;
 
 const valueOf = <T>(reply: Reply<T>): T | null => reply?.Value ?? null;
-const isEmpty = (value: unknown): boolean => value === null || value === undefined || value === '' || (Array.isArray(value) && value.length === 0);
+const isBlank = (value: unknown): boolean => value === null || value === undefined || value === '';
 
 /**
  * The e-wallet: whether the region offers it, the signed-in customer's wallet details and transaction lists, every
@@ -226,7 +226,10 @@ export class WalletProvider {
     return reply;
   }
 
-  /** One page of the customer's rows; null when empty or failed (logged). */
+  /**
+   * One page of the customer's rows; null when the load failed (logged) or the reply was blank. An empty list stays
+   * an empty list: a wallet without history is no failure, and its page shows the welcome rather than an error.
+   */
   async getWalletTransactions(page: number, perPage: number | null = null, useVersion2 = false):
     Promise<WalletTransaction[] | WalletReply<WalletTransactionPage> | null> {
     const body: Record<string, unknown> = { CustomerId: this.customerId(), TransactionType: ALL_TRANSACTIONS, Page: page, SearchKeyword: '' };
@@ -234,22 +237,21 @@ export class WalletProvider {
     try {
       const reply = await this.http.post<WalletTransaction[] | WalletReply<WalletTransactionPage>>(
         this.url(useVersion2 ? 'api/wallet/v2/transactions' : 'api/wallet/transactions'), body);
-      return isEmpty(reply) ? null : reply;
+      return isBlank(reply) ? null : reply;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Get Wallet Transactions Failed');
       return null;
     }
   }
 
-  /** The wallet home's list, kept until a reload; null when it is empty. */
+  /** The wallet home's list, kept until a reload (an empty one too); null when it could not be loaded. */
   async getWalletTransactionHomePage(page: number, perPage: number | null = null, reload = false, useVersion2 = false):
     Promise<WalletTransaction[] | WalletReply<WalletTransactionPage> | null> {
     try {
-      if (reload || isEmpty(this.transcationsListHomePage)) {
+      if (reload || this.transcationsListHomePage === null) {
         this.transcationsListHomePage = await this.getWalletTransactions(page, perPage, useVersion2);
       }
-      return isEmpty(this.transcationsListHomePage)
-        ? null : this.transcationsListHomePage as WalletTransaction[] | WalletReply<WalletTransactionPage>;
+      return this.transcationsListHomePage as WalletTransaction[] | WalletReply<WalletTransactionPage> | null;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Get Wallet Home Transactions Failed');
       return null;

@@ -77,10 +77,10 @@ describe('LocationDetailPage', () => {
     }
   });
 
-  it('dials the location telephone by its digits through the call provider', async () => {
+  it('dials the location telephone through the call provider, its blanks left out of the tel address', async () => {
     const { root } = render({ ...STORE, agentTelephone: '+57 (601) 555-0101' });
     vi.spyOn(window, 'open').mockReturnValue(null);
     root.querySelector<HTMLButtonElement>('[data-testid="location-phone"]')!.click();
-    await vi.waitFor(() => expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([['tel:+576015550101', '_system']]));
+    await vi.waitFor(() => expect(TestBed.inject(LocalInAppBrowserPort).opened.map(w => [w.url, w.target])).toEqual([['tel:+57(601)555-0101', '_system']]));
   });
 });

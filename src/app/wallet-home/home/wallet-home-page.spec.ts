@@ -1,0 +1,111 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { FakeCountrySettings } from '../../../testing/fake-country-settings';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { flush, providePageTesting } from '../../../testing/page-testing';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { CountrySettingType as C } from '../../core/vocabulary/settings/country-setting-type';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { CardType } from '../../wallet/cards/wallet-card-records';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { QRCodeInfo, WalletDetails, WalletTransaction, aWalletTransaction } from '../../wallet/core/wallet-records';
+import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
+import { WalletHomePage } from './wallet-home-page';
+
+const DETAILS: WalletDetails = {
+  WalletNumber: '8800100450', WalletCurrentBalance: 500, WalletCurrencyCode: 'MYR', Status: 1,
+  Cards: [{ CardType: CardType.PHYSICAL_CARD, Status: null }, { CardType: CardType.VIRTUAL_CARD, Status: null }],
+};
+
+describe('WalletHomePage', () => {
+  async function open(settings: Partial<Record<number, string>>, qr: QRCodeInfo | null = null,
+    home: WalletTransaction[] | null = [aWalletTransaction()]) {
+    const wallet = {
+      isShowWalletBalance: true, isWalletTransactionsLoadedLogged: true,
+      isForceUpdateWalletDeatails: () => false,
+      getWalletDetails: vi.fn(async () => ({ ...DETAILS })),
+      getWalletTransactionHomePage: vi.fn(async () => home),
+      getWalletTransactions: vi.fn(async () => []),
+      getIconFor: () => undefined,
+      validateQRCode: vi.fn(async () => qr),
+      showQRGenericError: vi.fn(),
+      showGenericError: vi.fn(),
+    };
+    TestBed.configureTestingModule({ providers: [
+      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage']),
+      { provide: WalletProvider, useValue: wallet },
+      { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => null } },
+      { provide: QrcodescannerProvider, useValue: { initializeAndOpenQRScanner: async () => 'CODE' } },
+    ] });
+    const countries = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
+    for (const [type, value] of Object.entries(settings)) if (value !== undefined) countries.values.set(Number(type), value);
+    const fixture = TestBed.createComponent(WalletHomePage);
+    fixture.detectChanges();
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    for (let i = 0; i < 4; i++) await flush();
+    fixture.detectChanges();
+    const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+    return { page, wallet, host, element: fixture.nativeElement as HTMLElement };
+  }
+
+  it.each([
+    { name: 'cards off for the region', settings: { [C.ENABLE_PELMO_PRE_PAID_CARDS]: '0', [C.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1' }, tiles: 0 },
+    { name: 'physical on, virtual off', settings: { [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1', [C.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1' }, tiles: 1 },
+    { name: 'both kinds on', settings: { [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1', [C.ENABLE_PHYSICAL_PELMO_PRE_PAID_CARD_ISSUANCE]: '1', [C.ENABLE_VIRTUAL_PELMO_PRE_PAID_CARD_ISSUANCE]: "1" }, tiles: 2 },
+  ])('shows card tiles by the region: $name', async ({ settings, tiles }) => {
+    const { element } = await open(settings);
+    const shown = element.querySelectorAll('[data-testid=wallet-card-tile]');
+    expect(shown).toHaveLength(tiles);
+    // Card tiles stay out of session recordings.
+    shown.forEach(tile => expect(tile.hasAttribute('data-private')).toBe(true));
+  });
+
+  it.each([
+    { name: 'a code without proxy number or reference', qr: { Name: 'Shop' }, error: true },
+    { name: 'no code read', qr: null, error: true },
+  ])('offers the QR error for $name and goes nowhere', async ({ qr, error }) => {
+    const { page, wallet, host } = await open({}, qr);
+    await page.pay();
+    expect(wallet.showQRGenericError).toHaveBeenCalledTimes(error ? 1 : 0);
+    expect(host.root.list.map(v => v.page)).not.toContain('WalletWithdrawOrPaymentPage');
+  });
+
+  it('turns a negative fee into 0 and opens the payment amount page as root', async () => {
+    const { page, host } = await open({}, { ProxyNumber: 'PX-1', FeeAmount: -1 });
+    await page.pay();
+    await flush();
+    const opened = host.root.list.find(v => v.page === 'WalletWithdrawOrPaymentPage');
+    expect((opened?.params['QRCodeInfo'] as QRCodeInfo).FeeAmount).toBe(0);
+  });
+
+  it.each([
+    { name: 'a wallet without history', home: [] as WalletTransaction[], alert: false },
+    { name: 'a list that could not be loaded', home: null, alert: true },
+  ])('greets or warns for $name, with one request', async ({ home, alert }) => {
+    const shown = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
+    const { wallet, element } = await open({}, null, home);
+    expect(element.querySelector('[data-testid=wallet-welcome]')).not.toBeNull();
+    expect(shown.mock.calls.map(call => call[2])).toEqual(alert ? ['global.myPelmo.jsonContent.OopsInfo'] : []);
+    expect(wallet.getWalletTransactionHomePage.mock.calls.length + wallet.getWalletTransactions.mock.calls.length).toBe(1);
+    shown.mockRestore();
+  });
+
+  it('keeps the hidden balance in the wallet service', async () => {
+    const { page, wallet } = await open({});
+    page.toggleBalanceShow();
+    expect(wallet.isShowWalletBalance).toBe(false);
+  });
+
+  it('answers a get-card request with one prompt and resets the request', async () => {
+    const { host } = await open({ [C.ENABLE_PELMO_PRE_PAID_CARDS]: '1' });
+    const links = TestBed.inject(DeeplinkProvider);
+    links.setDeeplinkGetPelmoCardNotifications(true);
+    await flush();
+    expect(host.modals.list.map(v => v.page)).toEqual(['CardModalAlertPage']);
+    expect(links.deeplinkGetPelmoCardNotifications.value).toBe(false);
+  });
+});

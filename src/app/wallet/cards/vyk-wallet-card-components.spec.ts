@@ -1,0 +1,55 @@
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
+import { providePageTesting } from '../../../testing/page-testing';
+import { CardStatus, CardType } from './wallet-card-records';
+import { VykWalletCardSelectionComponent } from './vyk-wallet-card-selection-component';
+import { VykWalletCardsComponent, WalletCardDisplay } from './vyk-wallet-cards-component';
+
+const PHYSICAL: WalletCardDisplay = { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.ACTIVE, CardNumber: '************9034' };
+const VIRTUAL: WalletCardDisplay = { CardType: CardType.VIRTUAL_CARD, Status: CardStatus.ACTIVE, CardNumber: '************7711' };
+
+describe('wallet card components', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [providePageTesting([])] }));
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'a preselected virtual card', selected: VIRTUAL, reported: ['7711', '7711'] },
+    { name: 'a preselected physical card', selected: PHYSICAL, reported: ['9034'] },
+    { name: 'no preselection', selected: null, reported: ['9034'] },
+  ])('reports $name at once, and the virtual one again once the strip moved', async ({ selected, reported }) => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(VykWalletCardsComponent);
+    const seen: (string | undefined)[] = [];
+    fixture.componentInstance.onCardSlideChangeEvent.subscribe(card => seen.push(card?.CardNumber?.slice(-4)));
+    fixture.componentRef.setInput('cardsData', [PHYSICAL, VIRTUAL]);
+    fixture.componentRef.setInput('selectedCardData', selected);
+    fixture.detectChanges();
+    expect(seen).toEqual(reported.slice(0, 1));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(seen).toEqual(reported);
+    expect((fixture.nativeElement as HTMLElement).querySelector('[data-private]')).not.toBeNull();
+  });
+
+  it('selects nothing without cards', () => {
+    const fixture = TestBed.createComponent(VykWalletCardsComponent);
+    fixture.detectChanges();
+    expect(fixture.componentInstance.selectedCard()).toBeNull();
+    expect(fixture.componentInstance.cardNumber()).toBe('');
+  });
+
+  it.each([
+    { name: 'issuance off', card: { CardType: CardType.VIRTUAL_CARD, Status: null }, issuance: false, label: 'page.eWalletPage.prepaidCardIssuancePage.soonButton', emits: 1 },
+    { name: 'a temporarily blocked card', card: { ...PHYSICAL, Status: CardStatus.TEMPBLK }, issuance: true, label: 'page.eWalletPage.cardActivityPage.lockedButton', emits: 0 },
+    { name: 'an empty physical slot', card: { CardType: CardType.PHYSICAL_CARD, Status: null }, issuance: true, label: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton', emits: 1 },
+  ])('card offer entry: $name', ({ card, issuance, label, emits }) => {
+    const fixture = TestBed.createComponent(VykWalletCardSelectionComponent);
+    let emitted = 0;
+    fixture.componentInstance.selectEmitter.subscribe(() => emitted++);
+    fixture.componentRef.setInput('cardDetail', card);
+    fixture.componentRef.setInput('cardIssuance', issuance);
+    fixture.detectChanges();
+    fixture.componentInstance.primaryBtn();
+    expect(fixture.componentInstance.cardBtnText()).toBe(label);
+    expect(emitted).toBe(emits);
+  });
+});

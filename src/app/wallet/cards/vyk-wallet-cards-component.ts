@@ -1,0 +1,145 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { VykClipboardContainerComponent } from '../../components/clipboard/vyk-clipboard-container-component';
+import { VykIconComponent } from '../../components/icons/vyk-icon-component';
+import { WalletCardInfo } from '../core/wallet-records';
+import { WalletCardProvider } from './wallet-card-provider';
+import { CardType } from './wallet-card-records';
+
+/** A card as the card pages prepare it for display; what it shows of its data is theirs to set. */
+export interface WalletCardDisplay extends WalletCardInfo {
+  ClassName?: string;
+  PelmoNameLogo?: string;
+  CardLogo?: string;
+  CanShowCardType?: boolean;
+  CardTypeDisplayText?: string;
+  CanShowDetails?: boolean;
+  DisplayCardNumber?: string;
+  CVV?: string;
+  CardExpiryDisplayString?: string;
+  CardVisableCounterInSec?: string;
+  IsCardLocked?: boolean;
+  IsCardExpired?: boolean;
+}
+
+/** The strip moves to a preselected virtual card once it has been laid out. */
+const SLIDE_DELAY_MS = 500;
+
+/** The customer's issued cards side by side; the card data stays out of session recordings. */
+@Component({
+  selector: 'vyk-wallet-cards',
+  imports: [TranslatePipe, VykIconComponent, VykClipboardContainerComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="data-private" data-private>
+      <div class="strip" [class.locked]="cardsData().length < 2" [style.gap.px]="spaceBetween()" (scrollend)="onCardSlideChange()">
+        @for (card of cardsData(); track $index) {
+          <div class="slide" [id]="'slide' + $index" [style.flex-basis.%]="100 / slidesPerView()">
+            @if (card.CanShowDetails) {
+              <div class="counter vyk-font Body2">{{ 'page.eWalletPage.prepaidCardActivityPage.visibleForTitle' | translate }} {{ card.CardVisableCounterInSec }}</div>
+            }
+            <div class="picture" [class]="card.ClassName ?? ''" [class.physical]="card.CardType === physicalType">
+              @if (blocked()) {<div class="veil"></div>}
+              <div class="top">
+                @if (card.PelmoNameLogo) {<img class="logo" [src]="card.PelmoNameLogo" alt="" />}
+                @if (!blocked()) {
+                  <button type="button" class="details-button vyk-font Body2" (click)="onShowOrHideDetailsClick()">
+                    {{ getDetailsButtonText(card) | translate }} <vyk-icon [name]="card.CanShowDetails ? 'custom-icon-view-off' : 'custom-icon-view'" />
+                  </button>
+                }
+              </div>
+              <div class="number vyk-font Body1 bold">
+                @if (card.CanShowCardType) {<span>{{ card.CardTypeDisplayText }} </span>}
+                @if (card.CanShowDetails) {
+                  <vyk-clipboard-container>{{ card.DisplayCardNumber }}</vyk-clipboard-container>
+                } @else {{{ cardNumber() }}}
+              </div>
+              <div class="bottom vyk-font Body2">
+                @if (blocked()) {
+                  <span>{{ (selectedCard()?.IsCardExpired ? 'page.eWalletPage.prepaidCardActivityPage.cardExpiredLabel'
+                    : 'page.eWalletPage.prepaidCardActivityPage.cardLockedText') | translate }}</span>
+                } @else if (card.CanShowDetails) {
+                  <span>{{ 'page.eWalletPage.prepaidCardActivityPage.cvvText' | translate }} {{ card.CVV }}</span>
+                  <span>{{ 'page.eWalletPage.prepaidCardActivityPage.expText' | translate }} {{ card.CardExpiryDisplayString }}</span>
+                }
+                @if (card.CardLogo) {<img class="scheme" [src]="card.CardLogo" alt="" />}
+              </div>
+            </div>
+          </div>
+        }
+      </div>
+      @if (cardsData().length > 1) {
+        <div class="dots">@for (card of cardsData(); track $index) {<span [class.on]="index() === $index"></span>}</div>
+      }
+    </div>`,
+  styles: `
+    .strip { display: flex; overflow-x: auto; scroll-snap-type: x mandatory; }
+    .strip.locked { overflow-x: hidden; }
+    .slide { flex: 0 0 auto; scroll-snap-align: start; }
+    .picture { position: relative; border-radius: 16px; padding: 16px; min-height: 160px; color: #fff; display: flex; flex-direction: column;
+      justify-content: space-between; background: linear-gradient(135deg, #3b82f6, #1d4ed8); }
+    .picture.physical { background: linear-gradient(135deg, #334155, #0f172a); }
+    .veil { position: absolute; inset: 0; border-radius: 16px; background: rgba(255, 255, 255, 0.5); }
+    .top, .bottom { display: flex; justify-content: space-between; align-items: center; gap: 8px; }
+    .details-button { border: 0; background: rgba(255, 255, 255, 0.2); color: inherit; border-radius: 999px; padding: 4px 12px; }
+    .logo, .scheme { height: 20px; }
+    .dots { display: flex; justify-content: center; gap: 6px; margin-top: 8px; }
+    .dots span { width: 6px; height: 6px; border-radius: 50%; background: var(--gray-500, #d8dce3); }
+    .dots span.on { background: var(--vyk-primary, #1d4ed8); }`,
+})
+export class VykWalletCardsComponent implements OnInit {
+  readonly cardsData = input<WalletCardDisplay[]>([]);
+  readonly selectedCardData = input<WalletCardDisplay | null>(null);
+  readonly spaceBetween = input(16);
+  readonly slidesPerView = input(1.11);
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event names card pages bind to
+  readonly onCardSlideChangeEvent = output<WalletCardDisplay | null>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event names card pages bind to
+  readonly onCardDetailsClickEvent = output<WalletCardDisplay | null>();
+
+  private readonly cards = inject(WalletCardProvider);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  readonly physicalType = CardType.PHYSICAL_CARD;
+  readonly selectedCard = signal<WalletCardDisplay | null>(null);
+  readonly cardNumber = signal('');
+  readonly index = signal(0);
+  readonly blocked = (): boolean => !!(this.selectedCard()?.IsCardLocked || this.selectedCard()?.IsCardExpired);
+
+  ngOnInit(): void {
+    const list = this.cardsData();
+    const start = this.selectedCardData() && list.length > 1 && Number(this.selectedCardData()?.CardType) === CardType.VIRTUAL_CARD ? 1 : 0;
+    this.setSelectedCard(start);
+    if (start === 1) {
+      const timer = setTimeout(() => {
+        this.element.querySelector('#slide1')?.scrollIntoView?.({ behavior: 'smooth', inline: 'start', block: 'nearest' });
+        this.setSelectedCard(1);
+      }, SLIDE_DELAY_MS);
+      this.destroyRef.onDestroy(() => clearTimeout(timer));
+    }
+  }
+
+  setSelectedCard(index: number): void {
+    const card = this.cardsData()[index] ?? null;
+    this.index.set(index);
+    this.selectedCard.set(card);
+    this.cardNumber.set(this.cards.getLastFourDigitsofCard(card, true));
+    this.onCardSlideChangeEvent.emit(card);
+  }
+
+  onCardSlideChange(): void {
+    const strip = this.element.querySelector<HTMLElement>('.strip');
+    const slide = strip?.querySelector<HTMLElement>('.slide');
+    if (!strip || !slide?.offsetWidth) return;
+    const index = Math.round(strip.scrollLeft / slide.offsetWidth);
+    if (index !== this.index()) this.setSelectedCard(index);
+  }
+
+  onShowOrHideDetailsClick(): void {
+    this.onCardDetailsClickEvent.emit(this.selectedCard());
+  }
+
+  getDetailsButtonText(card: WalletCardDisplay): string {
+    return card.CanShowDetails ? 'page.eWalletPage.prepaidCardActivityPage.hideDetailsTitle' : 'page.eWalletPage.prepaidCardActivityPage.seeDetailsTitle';
+  }
+}
