@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, settlePage } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
@@ -9,6 +10,7 @@ import { FormProvider } from '../../core/forms/form-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
+import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard-port';
 import { RegistrationStepDynamicPage } from './registration-step-dynamic-page';
 
 const text = (FieldId: number, required = true, Type = 'text'): CstFieldRecord =>
@@ -138,5 +140,26 @@ describe('RegistrationStepDynamicPage', () => {
     const { page } = await open({ step: 3 });
     expect(error.mock.calls.map(call => call[2])).toContain('Invalid step 3 (only 2 steps available)');
     expect(page['fields']()).toEqual([]);
+  });
+
+  it('on iOS makes room under the fields while the keyboard is open, and lets go of the keyboard when the page goes', async () => {
+    vi.spyOn(TestBed.inject(Platform), 'is').mockImplementation(name => name === 'ios');
+    const keyboard = TestBed.inject(KeyboardPort);
+    // The app's keyboard service listens too; the page's own listeners are the ones it registers.
+    const shows: ((event: KeyboardShowEvent) => void)[] = [];
+    const hides: (() => void)[] = [];
+    const released: string[] = [];
+    vi.spyOn(keyboard, 'onWillShow').mockImplementation(listener => { shows.push(listener); return () => released.push('show'); });
+    vi.spyOn(keyboard, 'onWillHide').mockImplementation(listener => { hides.push(listener); return () => released.push('hide'); });
+    const { page, fixture } = await open({ step: 1 });
+    const margin = () => page['keyboardMargin']();
+    for (const show of shows) show({ keyboardHeight: 300, keyboardDuration: 250, isPredictivebarVisibile: false });
+    // The room is made once the keyboard has settled.
+    await vi.waitFor(() => expect(margin()).toBe(300));
+    for (const hide of hides) hide();
+    expect(margin()).toBe(0);
+    released.length = 0;
+    fixture.destroy();
+    expect(released).toEqual(['show', 'hide']);
   });
 });

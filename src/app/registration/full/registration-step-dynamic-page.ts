@@ -1,7 +1,7 @@
 import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import { Platform, type ViewWillEnter } from '@ionic/angular/common';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
@@ -33,6 +33,7 @@ import { CountryFeature, CountrySettingType } from '../../core/vocabulary/settin
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { CustomerProvider } from '../../session/customer-provider';
+import { KeyboardPort } from '../../platform/keyboard-port';
 import { RegisterProvider } from '../register-provider';
 import { RegistrationRecord } from '../registration-records';
 import {
@@ -45,6 +46,7 @@ const VALID_EMAIL = 10;
 const REFERRAL_VALID = 1;
 const LOOKUP_ON = '1';
 const INVALID_CHAR_TEXT = 'The field contains invalid characters';
+const KEYBOARD_SETTLE_MS = 100;
 
 type Params = { step?: unknown; errorFields?: ServerFieldError[] | null; displayInvalidAddress?: boolean };
 
@@ -67,7 +69,7 @@ const textOf = (value: unknown): string => (value === undefined || value === nul
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()">{{ headerTitle() }}</vyk-header>
     <vyk-content [newInputStyle]="true">
-      <div class="step">
+      <div class="step" [style.margin-bottom.px]="keyboardMargin()">
         @if (loqateEnable()) {
           <vyk-loqate [inputStepFields]="stepsFields" (emitFormFields)="addressTaken($event)" (emitDisplayForm)="displayForm.set($event)" />
         }
@@ -137,6 +139,7 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
   protected readonly loqateEnable = signal(false);
   readonly displayForm = signal(true);
   protected readonly forms = signal<FormGroup[]>([this.formGroup]);
+  protected readonly keyboardMargin = signal(0);
 
   step = 0;
   stepsFields: DynamicFormStep[] | null = null;
@@ -174,7 +177,28 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
   private destroyed = false;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => { this.destroyed = true; });
+    const releases: (() => void)[] = [];
+    if (inject(Platform).is('ios')) {
+      // The iOS keyboard covers the lower fields: the page makes room under them and keeps the focused one in view.
+      const keyboard = inject(KeyboardPort);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      releases.push(keyboard.onWillShow(event => {
+        clearTimeout(timer);
+        timer = setTimeout(() => {
+          const focused = document.activeElement as HTMLElement | null;
+          focused?.scrollIntoView?.({ block: 'end' });
+          this.keyboardMargin.set(event.keyboardHeight);
+          focused?.focus();
+        }, KEYBOARD_SETTLE_MS);
+      }), keyboard.onWillHide(() => {
+        clearTimeout(timer);
+        this.keyboardMargin.set(0);
+      }), () => clearTimeout(timer));
+    }
+    inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
+      for (const release of releases) release();
+    });
   }
 
   private t(key: string, params?: Record<string, unknown>): string {
