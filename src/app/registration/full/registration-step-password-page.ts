@@ -3,6 +3,7 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
+import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { Checkbox } from '../../components/forms/checkbox';
@@ -35,14 +36,15 @@ const FULL_FLOW = 'Full';
 @Component({
   selector: 'page-registration-step-password',
   imports: [ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykFooterComponent, InputField, Checkbox,
-    FieldError, VykTranslateComponent, SubmitButton],
+    FieldError, VykTranslateComponent, VykAlertsComponent, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
     <vyk-content [newInputStyle]="true">
       <div class="step">
         @if (recovery && failedResetPassword) {
-          <p class="step__warning" data-testid="password-incorrect">{{ 'page.errorMessage.pelmo_errormessage_incorrectpassword' | translate }}</p>
+          <vyk-alerts class="step__warning" type="error" [alertText]="'page.errorMessage.pelmo_errormessage_incorrectpassword' | translate"
+            data-testid="password-incorrect" />
         }
         <h1 class="step__title vyk-font H2 bold" data-testid="registration-password-title">{{ largeTitle | translate }}</h1>
         <h2 class="step__section vyk-font H4 bold">{{ sectionTitle | translate }}</h2>
@@ -93,7 +95,7 @@ const FULL_FLOW = 'Full';
     .step__title { margin: 8px 0 12px; }
     .step__section { margin: 0 0 12px; }
     .step__text { margin: 0 0 12px; color: var(--grayblue-400, #4b5a6b); }
-    .step__warning { margin: 8px 0; padding: 8px 12px; border-radius: 8px; background: var(--red-50, #fdecea); color: var(--ion-color-danger, #c5221f); }
+    .step__warning { display: block; margin: 8px 0; }
     .step__terms { margin-top: 12px; }
     .step__terms-error { text-align: center; }
     .step__link { background: none; border: 0; padding: 0; color: var(--app-primary, #1d4ed8); text-decoration: underline; font: inherit; cursor: pointer; }

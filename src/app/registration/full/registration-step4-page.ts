@@ -27,6 +27,19 @@ export const SECURITY_ANSWER_RULE = /^[a-zA-Z0-9\s]{3,100}$/;
 export const QUESTION_NUMBERS = [1, 2, 3] as const;
 type QuestionNumber = typeof QUESTION_NUMBERS[number];
 
+/** The texts of each question and its answer. */
+const TEXTS: Record<QuestionNumber, { label: string; required: string; answer: string; answerRule: string }> = {
+  1: { label: 'page.registrationStep4Page.securityQuestion1.label', required: 'page.registrationStep4Page.securityQuestion1.required',
+    answer: 'page.registrationStep4Page.securityQuestionAnswer1.label',
+    answerRule: 'page.registrationStep4Page.securityQuestionAnswer1.securityQuestionAnswerRegex' },
+  2: { label: 'page.registrationStep4Page.securityQuestion2.label', required: 'page.registrationStep4Page.securityQuestion2.required',
+    answer: 'page.registrationStep4Page.securityQuestionAnswer2.label',
+    answerRule: 'page.registrationStep4Page.securityQuestionAnswer2.securityQuestionAnswerRegex' },
+  3: { label: 'page.registrationStep4Page.securityQuestion3.label', required: 'page.registrationStep4Page.securityQuestion3.required',
+    answer: 'page.registrationStep4Page.securityQuestionAnswer3.label',
+    answerRule: 'page.registrationStep4Page.securityQuestionAnswer3.securityQuestionAnswerRegex' },
+};
+
 /** The questions a select offers: all of them but those chosen in the other two selects. */
 export function offeredQuestions(all: FieldOption[], chosen: readonly string[], own: QuestionNumber): FieldOption[] {
   const taken = new Set(chosen.filter((value, index) => index !== own - 1 && !!value));
@@ -66,18 +79,18 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
               <button type="button" class="step__select" [id]="'question' + n + 'SelectResisterStep4'" [disabled]="!initialized()"
                 (click)="openQuestions(n)">
                 <span class="step__select-label" [class.step__select-label--floating]="!!chosenText(n)">
-                  {{ 'page.registrationStep4Page.securityQuestion' + n + '.label' | translate }}</span>
+                  {{ texts[n].label | translate }}</span>
                 <span class="step__select-text" data-testid="question-text">{{ chosenText(n) }}</span>
                 <vyk-icon name="custom-icon-chevron-down" />
               </button>
               @if (!initialized() && !failed()) { <vyk-input-loader [isReady]="false" /> }
             </div>
             <vyk-error [attr.id]="'question' + n + 'ErrResisterStep4'" [refFormControl]="question(n)">
-              {{ 'page.registrationStep4Page.securityQuestion' + n + '.required' | translate }}</vyk-error>
+              {{ texts[n].required | translate }}</vyk-error>
             <vyk-input [inputId]="'answer' + n + 'InputResisterStep4'" [formControlName]="'answer' + n" [hideError]="true"
-              [title]="'page.registrationStep4Page.securityQuestionAnswer' + n + '.label' | translate" />
+              [title]="texts[n].answer | translate" />
             <vyk-error [attr.id]="'answer' + n + 'ErrResisterStep4'" [refFormControl]="answer(n)">
-              {{ 'page.registrationStep4Page.securityQuestionAnswer' + n + '.securityQuestionAnswerRegex' | translate }}</vyk-error>
+              {{ texts[n].answerRule | translate }}</vyk-error>
           }
           @if (failed()) { <p class="step__failed" data-testid="questions-failed">{{ 'global.myPelmo.jsonContent.OopsInfo' | translate }}</p> }
           <input type="submit" id="submitInputResisterStep4" hidden />
@@ -108,6 +121,7 @@ const questionControl = () => new FormControl('', { nonNullable: true, validator
 export class RegistrationStep4Page implements OnInit {
   readonly navParams = input<NavParams>({});
   readonly numbers = QUESTION_NUMBERS;
+  protected readonly texts = TEXTS;
   readonly formGroup = new FormGroup({
     question1: questionControl(), answer1: answerControl(),
     question2: questionControl(), answer2: answerControl(),
@@ -185,7 +199,7 @@ export class RegistrationStep4Page implements OnInit {
     const value = this.question(n).value;
     const items = this.questionsOf(n)().map(option => ({ text: option.text, value: String(option.value) }));
     void this.route.openActionSheet(this.route.pages.target('ListActionsheetPage'), {
-      modalTitle: String(this.translate.instant(`page.registrationStep4Page.securityQuestion${n}.label`)),
+      modalTitle: String(this.translate.instant(TEXTS[n].label)),
       cancelText: String(this.translate.instant('global.genericCancelButton')),
       items, itemSelected: items.find(item => item.value === value) ?? null,
     }, chosen => {
