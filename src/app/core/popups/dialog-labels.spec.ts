@@ -47,13 +47,18 @@ describe('labelDialogsAsShown', () => {
   /** The dialog's name at the instant the overlay stops being hidden, which is when a screen reader can meet it. */
   async function nameWhenShown(overlay: HTMLElement & { present(): Promise<void> }): Promise<string | null | undefined> {
     const dialog = () => (overlay.shadowRoot ?? overlay).querySelector('[role="dialog"], [role="alertdialog"]');
-    let name: string | null | undefined;
-    const watch = new MutationObserver(() => {
-      if (name === undefined && !overlay.classList.contains('overlay-hidden')) name = dialog()?.getAttribute('aria-label');
+    let watch: MutationObserver | undefined;
+    // Read when the overlay stops being hidden; its entrance need not finish (on a loaded machine the test DOM's
+    // animation may take long, and what it ends with says nothing of the name).
+    const shown = new Promise<string | null | undefined>(resolve => {
+      watch = new MutationObserver(() => {
+        if (!overlay.classList.contains('overlay-hidden')) resolve(dialog()?.getAttribute('aria-label'));
+      });
+      watch.observe(overlay, { attributes: true, attributeFilter: ['class'] });
     });
-    watch.observe(overlay, { attributes: true, attributeFilter: ['class'] });
-    await overlay.present();
-    watch.disconnect();
+    void overlay.present();
+    const name = await shown;
+    watch?.disconnect();
     return name;
   }
 
