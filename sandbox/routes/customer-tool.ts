@@ -2,6 +2,7 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts'
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
+import { registerAccountCreationRoutes } from './customer-tool/account-creation.ts';
 import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
@@ -76,6 +77,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerKycRoutes(router);
   registerAccountRoutes(router);
   registerRegistrationRoutes(router);
+  registerAccountCreationRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);

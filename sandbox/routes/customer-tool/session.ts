@@ -139,7 +139,9 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       if (!customer) return refused(INVALID_GRANT, 'Biometric token not recognised', 'Biometrics', 'UnknownToken');
     } else {
       const name = String(body['username'] ?? '').trim().toLowerCase();
-      customer = customers.find(c => c.email.toLowerCase() === name);
+      // A customer signs in with the e-mail address or with the mobile login (calling code, "-", number).
+      customer = customers.find(c => c.email.toLowerCase() === name
+        || (!!c.mobilePhone && `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` === name));
       if (!customer) return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
       const locked = passwordRefused(customer, body['password']);
       if (locked) return locked;

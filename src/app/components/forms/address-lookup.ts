@@ -126,7 +126,10 @@ export class AddressLookup implements OnInit, AfterViewInit {
   async initFields(): Promise<void> {
     if (this.isStaticFields()) return;
     const categories = this.inputStepFields() ?? (await this.forms.getFieldsDynamicRegistration()) as DynamicFormStep[] | null;
-    const category = categories?.[1] ? structuredClone(categories[1]) : null;
+    // A copy of the address step to fit; the page's own checks in it are functions, which a structured clone refuses.
+    const source = categories?.[1];
+    const category: DynamicFormStep | null = source ? { ...source, Fields: source.Fields?.map(field => ({ ...field,
+      FieldValidations: field.FieldValidations?.map(rule => ({ ...rule })), Options: field.Options?.map(option => ({ ...option })) })) } : null;
     if (!category) return;
     const postal = category.Fields?.find(field => String(field.Id ?? field.FieldId) === POSTAL_CODE_ID);
     if (postal) {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, forwardRef, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, effect, forwardRef, inject, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from 'angular-forms-lazy';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
@@ -101,6 +101,26 @@ export class SearchSelectInput implements ControlValueAccessor, OnInit {
   protected readonly active = signal(false);
   private onChange: (value: unknown) => void = () => undefined;
 
+  /** The value last written from outside, kept so options that arrive later can still name it. */
+  private written: unknown = null;
+
+  constructor() {
+    // A value set before its options have loaded (an address taken from the lookup) is shown once they arrive.
+    effect(() => {
+      const promise = this.elementsPromise();
+      void promise?.then(options => {
+        if (promise !== this.elementsPromise() || this.name || !Array.isArray(options)) return;
+        const found = (options as SearchSelectEntry[]).find(o => sameValue(o.Id ?? o.value, this.written));
+        if (!found) return;
+        this.value = found.Id ?? found.value ?? null;
+        this.name = String(found.Name ?? found.text ?? '');
+        this.selectItems = { text: this.name, value: this.value };
+        this.shownText.set(this.name);
+        this.active.set(true);
+      }, () => undefined);
+    });
+  }
+
   ngOnInit(): void {
     const field = this.field();
     if (field) this.writeValue(field.value);
@@ -111,6 +131,7 @@ export class SearchSelectInput implements ControlValueAccessor, OnInit {
   }
 
   writeValue(value: unknown): void {
+    this.written = value;
     let found: SearchSelectEntry | undefined;
     if (value !== undefined && value !== null && value !== '') {
       const items = this.items();

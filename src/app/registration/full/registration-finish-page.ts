@@ -202,7 +202,7 @@ export class RegistrationFinishPage implements OnInit {
         return;
       default:
         await this.handleError(errorOfCode(read, this.isDeeplinkingRegistration || this.isDeepLinkPasswordRecovery), read.message,
-          undefined, read.lastIdTypeUsed);
+          undefined, read.lastIdTypeUsed, read.errorFields);
     }
   }
 
@@ -269,7 +269,8 @@ export class RegistrationFinishPage implements OnInit {
       primaryButtonAction: () => void this.calls.callCustomerService(LOCATION) } satisfies ModalAlertParams);
   }
 
-  async handleError(code: string, message?: string, error?: unknown, lastIdTypeUsed?: unknown): Promise<void> {
+  async handleError(code: string, message?: string, error?: unknown, lastIdTypeUsed?: unknown, errorFields: ReadCode['errorFields'] = null):
+    Promise<void> {
     const t = (key: string) => String(this.translate.instant(key));
     const pages = this.route.pages;
     const failed = () => this.sendRegistrationAnalyticsEvent('other', -1);
@@ -348,7 +349,8 @@ export class RegistrationFinishPage implements OnInit {
           title: t('page.registrationFailedPage.registrationFailedHeader'),
           msg: text ? escapeHtml(text) : t('page.registrationFailedPage.registrationFailedContent2'),
           primaryButtonText: t('page.registrationFailedPage.tryAgainButton'),
-          primaryButtonAction: () => this.route.popTo(pages.target('RegistrationStepDynamicPage'), false, { step: 0, errorFields: null }),
+          // The step pages read a return's details from `params`; the fields it names get their messages there.
+          primaryButtonAction: () => this.route.popTo(pages.target('RegistrationStepDynamicPage'), false, { params: { step: 0, errorFields } }),
         } satisfies ModalAlertParams);
       }
     }
@@ -527,9 +529,9 @@ export class RegistrationFinishPage implements OnInit {
     return QvCaptchaComponent.getTokenStatic(LOCATION, this.captchaPort, this.http);
   }
 
+  /** Back to one particular step among the instances of the step page, found by its target id. */
   private popToView(viewId: string, params: NavParams): void {
-    const target = this.route.pages.target('RegistrationStepDynamicPage');
-    this.route.popTo({ ...target, page: target.page }, false, { ...params, viewId });
+    this.route.popTo(this.route.pages.target('RegistrationStepDynamicAddressPage'), false, { params }, viewId);
   }
 
   private firstIssueId(error: unknown): number | undefined {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
@@ -26,13 +26,12 @@ import { ValidationRegex } from '../../core/utils/validation-regex';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { RegisterProvider } from '../register-provider';
 import { RegistrationRecord } from '../registration-records';
+import { dropConsentsUnderSoftOptIn, softOptInDisclaimer, ticked } from './terms-consent';
 
 const STEP_PROGRESS = 2;
 const VALID_ADDRESS = 10;
 const FULL_FLOW = 'Full';
 
-/** A box that must be ticked: an untouched box holds "", an unticked one false. */
-const ticked = (control: AbstractControl): ValidationErrors | null => (control.value === true ? null : { required: true });
 
 /**
  * The first step of the older full registration (and of every registration in the retailer edition): e-mail,
@@ -137,16 +136,9 @@ export class RegistrationStep1Page implements OnInit {
 
   /** Under the soft opt-in the terms give way to a disclaimer, and the customer is opted in unless they opt out. */
   async init(): Promise<void> {
-    try {
-      if (!(await this.register.getSoftOptinFlowStatus())) return;
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the soft opt-in setting');
-      return;
-    }
-    this.softOptInStatus.set(true);
-    for (const name of ['agreeTerms', 'agreeTermsBSQ'] as const) {
-      this.formGroup.controls[name].clearValidators();
-      this.formGroup.controls[name].updateValueAndValidity();
+    const controls = this.formGroup.controls;
+    if (await dropConsentsUnderSoftOptIn(this.register, [controls.agreeTerms, controls.agreeTermsBSQ], this)) {
+      this.softOptInStatus.set(true);
     }
   }
 
@@ -216,8 +208,7 @@ export class RegistrationStep1Page implements OnInit {
   }
 
   protected getDisclaimerText(): string {
-    return String(this.translate.instant('page.registrationStep1Page.disclaimerText1'))
-      .replaceAll('{{locale}}', VykTranslateComponent.getRedirectLanguage());
+    return softOptInDisclaimer(this.translate);
   }
 
   showMarketingOptOutModal(): void {

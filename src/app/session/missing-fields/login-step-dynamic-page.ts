@@ -13,6 +13,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { CstFieldRecord } from '../../core/forms/cst-field-records';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition } from '../../core/forms/dynamic-form-records';
+import { shortLabel } from '../../core/forms/field-labels';
 import { FieldType } from '../../core/forms/field-type';
 import { ValidatorType } from '../../core/forms/validator-type';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -45,12 +46,6 @@ const MESSAGE_FADE_MS = 600;
 interface Collected { ProvidedFields?: Record<string, AbstractControl>; [key: string]: unknown }
 
 const empty = (value: unknown): boolean => value === null || value === undefined || value === '';
-
-/** Only the text before the first opening parenthesis, unless the label starts with one. */
-export function shortLabel(label: string): string {
-  const at = label.indexOf('(');
-  return at > 0 ? label.slice(0, at) : label;
-}
 
 /** Fits one group of the back end's missing fields to this page's rules. */
 export function prepareFields(group: DynamicFormStep): FieldDefinition[] {
