@@ -137,7 +137,8 @@ describe('PreLoginPage', () => {
     expect(released).toBe(false);
     await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     await vi.waitFor(() => expect(released).toBe(true));
-    expect(load).toHaveBeenCalledTimes(1);
+    // The loader is fetched lazily: on a busy machine it may start a moment after the start-up goes on.
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 
   it('sends a returning customer on to the sign-in page once the landing has been shown', async () => {
