@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
@@ -12,6 +12,7 @@ import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { afterPaint } from '../../core/timing/after-paint';
+import { FirstScreen } from '../../core/timing/first-screen';
 import { whenIdle } from '../../core/timing/when-idle';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
@@ -65,9 +66,9 @@ export class StartupProvider {
   private readonly registry = inject(PageRegistry);
 
   readonly navRoot = ROOT_PAGE;
-  private readonly firstScreenDone = signal(false);
+  private readonly firstScreen = inject(FirstScreen);
   /** The first page is up and has ended its own start checks (the landing page's start overlay is going). */
-  readonly firstScreenSettled = this.firstScreenDone.asReadonly();
+  readonly firstScreenSettled = this.firstScreen.settled;
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -353,7 +354,7 @@ export class StartupProvider {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     if (this.route.startOverlayPromise) await this.route.startOverlayPromise;
     await new Promise<void>(settled => whenIdle(settled, SETTLE_IDLE_TIMEOUT_MS));
-    this.firstScreenDone.set(true);
+    this.firstScreen.markSettled();
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
