@@ -4,6 +4,10 @@ import { LinkData } from '../../platform/deep-links/deep-link-sdk-port';
 import { LocalPushMessagingPort } from '../../platform/push/local-push-messaging-port';
 import { FirstScreen } from '../../core/timing/first-screen';
 import { IterableProvider } from '../iterable-provider';
+import { DeeplinkProvider } from '../deeplink-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { DeferredAuth } from '../../session/provide-session';
 
 /** What browser tests call to bring the app back through a link, e.g. `pelmoTestLinks.resume(link)`. */
 export interface LinkTestHook {
@@ -27,13 +31,7 @@ export function installLinkTestHook(injector: Injector,
   const watch = effect(() => {
     if (!settled()) return;
     watch.destroy();
-    links.release();
-    // A browser's start-up registers no messaging handlers (a device's does, once its session is in): the
-    // stand-in's are registered here, as the app is up.
-    const messaging = injector.get(IterableProvider);
-    messaging.onNotificationOpen();
-    messaging.onCustomActionClick();
-    push.release();
+    void deliverWhenUp(injector, links, push);
   }, { injector });
   const hook: LinkTestHook = {
     resume: link => links.resume(link),
@@ -41,4 +39,31 @@ export function installLinkTestHook(injector: Injector,
     consents: () => links.consents.map(c => [...c]),
   };
   target['pelmoTestLinks'] = hook;
+}
+
+/** Longest a resumed session's own way to its first screen is waited for. */
+const RESUME_WAIT_MS = 10_000;
+const RESUME_POLL_MS = 100;
+
+/**
+ * Links go first: the deep-link service's first session is what a resumed session's navigation waits for.
+ * Notifications and actions come once that navigation has put the customer on their first screen, as on a
+ * device a notification is opened in an app that is up.
+ */
+async function deliverWhenUp(injector: Injector, links: LocalDeepLinkSdkPort, push: LocalPushMessagingPort): Promise<void> {
+  links.release();
+  await injector.get(DeferredAuth).init().catch(() => false);
+  await injector.get(DeeplinkProvider).getOnLogin();
+  const route = injector.get(RouteProvider);
+  for (let waited = 0; SessionTokens.hasAuthCustomerId() && route.getLastRootPage() !== 'TabsHomePage' && waited < RESUME_WAIT_MS;
+    waited += RESUME_POLL_MS) {
+    await new Promise(resolve => setTimeout(resolve, RESUME_POLL_MS));
+  }
+  await route.waitForTransitions();
+  // A browser's start-up registers no messaging handlers (a device's does, once its session is in): the
+  // stand-in's are registered here.
+  const messaging = injector.get(IterableProvider);
+  messaging.onNotificationOpen();
+  messaging.onCustomActionClick();
+  push.release();
 }
