@@ -281,7 +281,9 @@ export class DeeplinkProvider implements SessionDeepLinks {
       nextPage: this.route.pages.target('RegistrationFinishPage'),
       waitingOtpTime: Number.isNaN(waiting) ? null : waiting,
     };
-    LoggerProvider.info(this, 'deeplinkVerified params : ', { ...params, otpCode: '*****', securityCode: '*****', token: '*****' });
+    LoggerProvider.info(this, 'deeplinkVerified params : ', {
+      ...params, otpCode: '*****', securityCode: '*****', token: '*****', register: { ...result.register, token: '*****' },
+    });
     void this.route.replace(this.route.pages.target('RegistrationStepOtpPage'), params);
   }
 
