@@ -93,6 +93,14 @@ test.describe('signed in', () => {
     await expect(page.getByText('Verify your bank account').last()).toBeVisible();
   });
 
+  test('a link that brings the app back opens its page, once', async ({ page }) => {
+    await page.waitForFunction(() => 'pelmoTestLinks' in window);
+    await page.evaluate(() => (window as unknown as { pelmoTestLinks: { resume(link: unknown): void } }).pelmoTestLinks
+      .resume({ page: 'PaymentAccountListPage', data: '{"message":"plaid-account-posted"}', '~feature': 'marketing' }));
+    await expect(modals(page).locator('page-payment-account-list')).toBeVisible();
+    await expect(page.getByText('Verify your bank account').last()).toBeVisible();
+  });
+
   test('a get-card action opens no page', async ({ page }) => {
     await openWith(page, `?action=${base64({ getPelmoCard: true })}`);
     await settled(page);

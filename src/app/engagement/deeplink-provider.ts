@@ -142,7 +142,11 @@ export class DeeplinkProvider implements SessionDeepLinks {
     this.setDeepLinkShowReferralParam(link.showReferralModal ?? null);
     const now = RouteProvider.ready && this.isSignedIn(true);
     if (now) {
-      void this.processDeeplink({ ...link, data: this.mapDeepLinkData(link) });
+      // The page gets the link's own data, as it would after a sign-in, beside the link's mapped fields; data
+      // text that does not parse goes on as it is, and the routing refuses it.
+      const own: unknown = typeof link.data === 'string' ? parseLinkRecord(link.data, 1) : link.data;
+      if (typeof link.data === 'string' && own === null) void this.processDeeplink(link);
+      else void this.processDeeplink({ ...link, data: { ...this.presentFields(this.mapDeepLinkData(link)), ...(own ?? {}) } });
       return;
     }
     DeeplinkProvider.params = link;
@@ -432,6 +436,10 @@ export class DeeplinkProvider implements SessionDeepLinks {
   private defer(params: DeepLinkParams): void {
     const kept = { ...params };
     this.onLogin = () => this.processDeeplink(kept);
+  }
+
+  private presentFields(record: object): Record<string, unknown> {
+    return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined));
   }
 
   /** The page's data: an object or JSON text of one, of the accepted shape, with the link's transaction id. */
