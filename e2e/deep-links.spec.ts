@@ -187,6 +187,9 @@ test('a visitor of an EU region may reject tracking, and is not asked again', as
   await modalsSettled(page);
   await shoot(page, 'consent-page-eu', 'Tracking consent (EU)', testInfo);
   await expect(consent.getByTestId('consent-continue')).toContainText('Accept');
+  // A tap beside the question does not take it away.
+  await page.mouse.click(5, 5);
+  await expect(consent).toBeVisible();
   await consent.getByTestId('consent-reject').click();
   await expect(consent).toHaveCount(0);
   await page.reload();

@@ -7,8 +7,8 @@ const LINK_PARAM = 'link';
 const OPEN_PARAM = 'open';
 
 /**
- * The browser's stand-in for the deep-link SDK. The first session reports what the opening address carried,
- * once the app says it is ready (`release`); a resume reports the link handed to `resume`. Events, identity,
+ * The browser's stand-in for the deep-link SDK. What the opening address carried arrives once the app says it
+ * is up (`release`), as a resumed session's link; `resume` brings another link the same way. Events, identity,
  * metadata and consent are recorded, never sent.
  */
 @Injectable({ providedIn: 'root' })
@@ -20,9 +20,8 @@ export class LocalDeepLinkSdkPort implements DeepLinkSdkPort {
   logging = false;
   private readonly resumeListeners: (() => void)[] = [];
   private next: LinkData | null = null;
-  private opened = false;
-  private releaseFirst!: () => void;
-  private readonly first = new Promise<void>(done => { this.releaseFirst = done; });
+  private opening: LinkData | null = null;
+  private released = false;
 
   isAvailable(): boolean {
     return true;
@@ -32,22 +31,23 @@ export class LocalDeepLinkSdkPort implements DeepLinkSdkPort {
     this.logging = on;
   }
 
+  /** The start's session reports no link at once, as on a device when the app was not opened by one. */
   async initSession(): Promise<LinkData> {
-    if (!this.opened) {
-      this.opened = true;
-      await this.first;
-      const result = openingLink();
-      dropOpeningParams([LINK_PARAM, OPEN_PARAM]);
-      return result;
-    }
-    const result = this.next ?? {};
+    const result = this.next ?? { '+clicked_branch_link': false };
     this.next = null;
     return result;
   }
 
-  /** The app is up: the first session may report the opening address. */
+  /**
+   * The app is up: what the opening address carried arrives as the next session's link, as a link reaches an
+   * app that is already running.
+   */
   release(): void {
-    this.releaseFirst();
+    if (this.released) return;
+    this.released = true;
+    this.opening = openingLink();
+    dropOpeningParams([LINK_PARAM, OPEN_PARAM]);
+    this.deliverOpening();
   }
 
   /** The app comes back from another app through a link: link data of the service, or an app-scheme address. */
@@ -58,6 +58,14 @@ export class LocalDeepLinkSdkPort implements DeepLinkSdkPort {
 
   onResume(listener: () => void): void {
     this.resumeListeners.push(listener);
+    this.deliverOpening();
+  }
+
+  private deliverOpening(): void {
+    if (!this.opening || this.resumeListeners.length === 0) return;
+    this.next = this.opening;
+    this.opening = null;
+    this.resumeListeners.forEach(listener => listener());
   }
 
   async setRequestMetadata(key: string, value: string | null): Promise<void> {
@@ -81,18 +89,21 @@ export class LocalDeepLinkSdkPort implements DeepLinkSdkPort {
   }
 }
 
-/** What the opening address stands for; link text that is no JSON object is a link the service could not resolve. */
-function openingLink(): LinkData {
+/**
+ * What the opening address stands for, or null when it carries no link. Link text that is no JSON object is a
+ * link the service could not resolve: a session without link data.
+ */
+function openingLink(): LinkData | null {
   const link = openingParam(LINK_PARAM);
   if (link !== null) {
     try {
       const data: unknown = JSON.parse(link);
       if (data && typeof data === 'object' && !Array.isArray(data)) return { ...(data as LinkData), '+clicked_branch_link': true };
     } catch {
-      // An unreadable link resolves to no link data, as the service reports a link it does not know.
+      // Falls through to a session without link data.
     }
     return { '+clicked_branch_link': false };
   }
   const open = openingParam(OPEN_PARAM);
-  return open !== null ? { '+non_branch_link': open, '+clicked_branch_link': false } : { '+clicked_branch_link': false };
+  return open !== null ? { '+non_branch_link': open, '+clicked_branch_link': false } : null;
 }

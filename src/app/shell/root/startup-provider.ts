@@ -33,6 +33,7 @@ const BRANCH_RETRY_MS = 500;
 const BRANCH_MAX_TRIES = 10;
 const RESUME_RESOURCES_DELAY_MS = 1000;
 const ROOT_PAGE = 'PreLoginPage';
+const CONSENT_MODAL_CLASS = 'modal-default vyk-actionsheet-modal-prevent-dismiss';
 /** Longest the first screen's follow-up waits for a quiet moment. */
 const SETTLE_IDLE_TIMEOUT_MS = 1000;
 /** Longest the first page waits for the remittance session before it is shown anyway. */
@@ -386,7 +387,8 @@ export class StartupProvider {
       }
       LoggerProvider.info(this, 'Need to go through ATT flow');
       await this.route.waitForTransitions();
-      void this.route.openModal(this.route.pages.target('PermissionTrackingPage'));
+      // Only an answer closes it, not a tap beside it.
+      void this.route.openModal(this.route.pages.target('PermissionTrackingPage'), {}, undefined, CONSENT_MODAL_CLASS);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get Storage provider');
     }
