@@ -4,6 +4,7 @@ import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { OnfidoProvider } from '../kyc/onfido-provider';
 import { DeepLinkSdkPort } from '../platform/deep-links/deep-link-sdk-port';
+import { NativeBridgePort } from '../platform/native-bridge-port';
 import { LocalDeepLinkSdkPort } from '../platform/deep-links/local-deep-link-sdk-port';
 import { OrderProvider } from '../transfers/order/order-provider';
 import { providePageTesting } from '../../testing/page-testing';
@@ -23,6 +24,8 @@ describe('BranchProvider', () => {
     bankIdReturns = [];
     TestBed.configureTestingModule({ providers: [
       ...providePageTesting([]),
+      // The analytics id exists on a device only.
+      { provide: NativeBridgePort, useValue: { isNativePlatform: () => true, exitApp: async () => undefined } },
       { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
       { provide: DeferredAnalytics, useValue: { getAnonymousId: async () => 'anon-1', trackEvent: () => undefined } },
       { provide: OrderProvider, useValue: {

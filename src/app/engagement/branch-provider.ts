@@ -215,6 +215,8 @@ export class BranchProvider {
   }
 
   async getSegmentAnonymousId(): Promise<string | null> {
+    // Only the device's analytics has an anonymous id; a browser's lack of one is no failure to log.
+    if (!this.bridge.isNativePlatform()) return null;
     try {
       return await this.analytics.getAnonymousId();
     } catch (error) {
