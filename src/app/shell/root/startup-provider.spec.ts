@@ -186,9 +186,12 @@ describe('StartupProvider', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(route.roots).toEqual(['PreLoginPage']);
     expect(steps).not.toContain('log upload');
+    const before = steps.length;
     release();
     await vi.advanceTimersByTimeAsync(0);
-    expect(steps.slice(-3)).toEqual(['log upload', 'settings poll', 'marketing']);
+    // The first screen's own follow-up (overlay code) may come in between; it is no part of the session's steps.
+    const afterSession = steps.slice(before).filter(step => step !== 'overlays' && step !== 'alert code');
+    expect(afterSession).toEqual(['log upload', 'settings poll', 'marketing']);
   });
 
   it('shows the landing page as soon as the session start has failed once', async () => {
