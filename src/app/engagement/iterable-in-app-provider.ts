@@ -1,10 +1,15 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { InAppMessages } from '../core/marketing/in-app-messages';
+import { MarketingSubscriptions } from '../session/features-above/marketing-subscriptions';
 import type { BellHeader, InAppBell } from './in-app-bell';
 
-/** In-app messages: the header bell's refresh and the inbox entry; the inbox itself comes with the message service. */
+/**
+ * In-app messages and marketing subscriptions; the messaging service is added by the engagement subsystem,
+ * so nothing is unread yet and subscriptions are only counted.
+ */
 @Injectable({ providedIn: 'root' })
-export class IterableInAppProvider implements InAppMessages {
+export class IterableInAppProvider implements InAppMessages, MarketingSubscriptions {
+  readonly subscriptions: ('email' | 'push')[] = [];
   private readonly injector = inject(Injector);
   private bell: Promise<InAppBell> | null = null;
 
@@ -29,5 +34,13 @@ export class IterableInAppProvider implements InAppMessages {
 
   async getInAppMessageUnreadCount(): Promise<number> {
     return 0;
+  }
+
+  async subscribeMarketingEmail(): Promise<void> {
+    this.subscriptions.push('email');
+  }
+
+  async subscribeMarketingPush(): Promise<void> {
+    this.subscriptions.push('push');
   }
 }
