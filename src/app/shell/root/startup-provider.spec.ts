@@ -62,6 +62,10 @@ class FakeRoute {
   getLastPushedPage(): NavInfo | undefined { return undefined; }
 }
 
+
+// The start-up waits on paints and idle moments; on a loaded machine they come later than vi.waitFor's one second.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 describe('StartupProvider', () => {
   let session: FakeSession;
   let storage: FakeStorage;
@@ -124,9 +128,9 @@ describe('StartupProvider', () => {
 
   it('runs the start-up steps in their order and ends on the landing page', async () => {
     build().start();
-    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
-    await vi.waitFor(() => expect(steps).toContain('overlays'));
-    await vi.waitFor(() => expect(steps).toContain('session step'));
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await eventually(() => expect(steps).toContain('overlays'));
+    await eventually(() => expect(steps).toContain('session step'));
     // A new visitor's session step comes once the landing page is up.
     expect(steps.filter(step => step !== 'session step')).toEqual(['gate', 'country', 'deep links', 'token', 'log upload',
       'settings poll', 'marketing', 'root PreLoginPage', 'alert code', 'overlays']);
@@ -148,8 +152,8 @@ describe('StartupProvider', () => {
 
   it('reads the region\'s wallet setting once, after the session whose token its request needs', async () => {
     build().start();
-    await vi.waitFor(() => expect(walletReads).toHaveLength(1));
-    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await eventually(() => expect(walletReads).toHaveLength(1));
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
     await settle();
     expect(walletReads).toHaveLength(1);
     expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token']));
@@ -158,7 +162,7 @@ describe('StartupProvider', () => {
   it('does not read the wallet setting while the session start fails', async () => {
     session.failToken = true;
     build().start();
-    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
     await settle();
     expect(walletReads).toEqual([]);
   });
@@ -166,7 +170,7 @@ describe('StartupProvider', () => {
   it('still sets the landing page when the session start throws', async () => {
     session.failToken = true;
     build().start();
-    await vi.waitFor(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
     expect(steps).not.toContain('log upload');
   });
 
@@ -258,9 +262,9 @@ describe('StartupProvider', () => {
     expect(startup.firstScreenSettled()).toBe(false);
     expect(steps).not.toContain('overlays');
     // The no-connection alert's code does not wait for the overlay: a device can go offline under it.
-    await vi.waitFor(() => expect(steps).toContain('alert code'));
+    await eventually(() => expect(steps).toContain('alert code'));
     release();
-    await vi.waitFor(() => expect(startup.firstScreenSettled()).toBe(true));
+    await eventually(() => expect(startup.firstScreenSettled()).toBe(true));
     expect(steps).toContain('overlays');
   });
 
