@@ -47,7 +47,25 @@ export class SandboxControl {
 const screenChecksOf = new WeakMap<Page, ScreenChecks>();
 
 interface WorkerFixtures { sandboxUrl: string }
-interface TestFixtures { sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks; watchScreens: boolean }
+interface TestFixtures {
+  sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks; watchScreens: boolean; consentAnswered: boolean;
+}
+
+/**
+ * Stores the tracking-consent answer before the app starts, unless the device already holds one: the consent
+ * page opens at every fresh start otherwise, and would cover whatever a test drives.
+ */
+function answerConsentFirst(): void {
+  const open = indexedDB.open('pelmo-mobile');
+  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+  open.onsuccess = () => {
+    const db = open.result;
+    const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+    const held = store.get('ConsentIDFA');
+    held.onsuccess = () => { if (held.result === undefined) store.put('false', 'ConsentIDFA'); };
+    db.close();
+  };
+}
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxUrl: [async ({}, use) => {
@@ -62,7 +80,10 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   // it opened fails the test (see screen-checks.ts).
   // Off only for a test whose own timing a check running meanwhile upsets; its last screen is still checked.
   watchScreens: [true, { option: true }],
-  page: async ({ page, watchScreens }, use, testInfo) => {
+  // Off for tests of the consent page itself.
+  consentAnswered: [true, { option: true }],
+  page: async ({ page, watchScreens, consentAnswered }, use, testInfo) => {
+    if (consentAnswered) await page.addInitScript(answerConsentFirst);
     const checks = new ScreenChecks(page, watchScreens);
     screenChecksOf.set(page, checks);
     await checks.install();

@@ -22,6 +22,10 @@ import { DocumentCaptureSdkPort } from '../app/platform/document-capture/documen
 import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
 import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
 import { LocalIdentitySdkPort } from '../app/platform/identity-sdk/local-identity-sdk-port';
+import { DeepLinkSdkPort } from '../app/platform/deep-links/deep-link-sdk-port';
+import { LocalDeepLinkSdkPort } from '../app/platform/deep-links/local-deep-link-sdk-port';
+import { LocalPushMessagingPort } from '../app/platform/push/local-push-messaging-port';
+import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -51,6 +55,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installIdentityTestHook(injector);
   const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
   installCareTestHook(injector);
+  const { installLinkTestHook } = await import('../app/engagement/tooling/link-test-hook');
+  installLinkTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -152,8 +158,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
  * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
  * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
- * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road, and the
- * identity SDKs' stand-in whose captures the sandbox judges.
+ * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road, the
+ * identity SDKs' stand-in whose captures the sandbox judges, and the link and push services' stand-ins.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -169,5 +175,8 @@ export function provideTooling(): EnvironmentProviders {
     { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
     { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
     { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
+    // The link and push services' stand-ins: they deliver what the opening address carries once the app is up.
+    { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
+    { provide: PushMessagingPort, useExisting: LocalPushMessagingPort },
   ]);
 }

@@ -1,54 +1,129 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
+import { LoggerProvider } from '../core/logging/logger-provider';
 import { OnfidoProvider } from '../kyc/onfido-provider';
+import { DeepLinkSdkPort } from '../platform/deep-links/deep-link-sdk-port';
+import { NativeBridgePort } from '../platform/native-bridge-port';
+import { LocalDeepLinkSdkPort } from '../platform/deep-links/local-deep-link-sdk-port';
 import { OrderProvider } from '../transfers/order/order-provider';
-import { BranchProvider } from './branch-provider';
+import { providePageTesting } from '../../testing/page-testing';
+import type { Order } from '../transfers/order/order';
+import { BranchProvider, LinkSignIn } from './branch-provider';
+import { DeeplinkProvider } from './deeplink-provider';
 
-describe('BranchProvider bank-redirect return links', () => {
+describe('BranchProvider', () => {
   let checks: number;
   let bankIdReturns: Record<string, unknown>[];
   let branch: BranchProvider;
+  let sdk: LocalDeepLinkSdkPort;
+  let deeplinks: DeeplinkProvider;
 
   beforeEach(() => {
     checks = 0;
     bankIdReturns = [];
     TestBed.configureTestingModule({ providers: [
-      { provide: OrderProvider, useValue: { checkTxnStatus: async () => { checks++; } } },
+      ...providePageTesting([]),
+      // The analytics id exists on a device only.
+      { provide: NativeBridgePort, useValue: { isNativePlatform: () => true, exitApp: async () => undefined } },
+      { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
+      { provide: DeferredAnalytics, useValue: { getAnonymousId: async () => 'anon-1', trackEvent: () => undefined } },
+      { provide: OrderProvider, useValue: {
+        checkTxnStatus: async () => { checks++; },
+        getAnalyticsDataFromOrder: (order: { orderNumber: string }) => ({ orderNumber: order.orderNumber }),
+      } },
       { provide: OnfidoProvider, useValue: { processSignicatDeeplink: (data: Record<string, unknown>) => bankIdReturns.push(data) } },
     ] });
     branch = TestBed.inject(BranchProvider);
+    sdk = TestBed.inject(LocalDeepLinkSdkPort);
+    deeplinks = TestBed.inject(DeeplinkProvider);
   });
 
-  const opened = (link: string) => branch.initSuccessCB({ data: { '+non_branch_link': link } });
+  afterEach(() => vi.useRealTimers());
 
-  it('acts on a return link once until a payment page clears the flag', async () => {
-    await opened('pelmoapp://deeplink/ideal?status=done');
-    await opened('pelmoapp://deeplink/giropay');
-    expect(checks).toBe(1);
-    branch.resetDirectBankPaymentStatusProcessed();
-    await opened('pelmoapp://deeplink/bancontact');
-    expect(checks).toBe(2);
+  describe('bank-redirect return links', () => {
+    const opened = (link: string) => branch.initSuccessCB({ data: { '+non_branch_link': link } });
+
+    it('acts on a return link once until a payment page clears the flag', async () => {
+      await opened('pelmoapp://deeplink/ideal?status=done');
+      await opened('pelmoapp://deeplink/giropay');
+      expect(checks).toBe(1);
+      branch.resetDirectBankPaymentStatusProcessed();
+      await opened('pelmoapp://deeplink/bancontact');
+      expect(checks).toBe(2);
+    });
+
+    it.each([
+      { name: 'another scheme', link: 'https://evil.example/deeplink/ideal' },
+      { name: 'the scheme inside another address', link: 'https://evil.example/?next=pelmoapp://deeplink/ideal' },
+      { name: 'another path', link: 'pelmoapp://deeplink/activity' },
+    ])('ignores $name', async ({ link }) => {
+      await opened(link);
+      expect(checks).toBe(0);
+      expect(branch.directBankPaymentStatusProcessed).toBe(false);
+    });
+
+    it('on iOS the provider\'s own iDEAL link asks for the result without setting the flag', async () => {
+      await branch.initSuccessCB({ data: { '+clicked_branch_link': true, paymentMethod: 'ideal' } }, true);
+      expect(checks).toBe(1);
+      expect(branch.directBankPaymentStatusProcessed).toBe(false);
+    });
+
+    it('hands a bank-ID return link to identity verification, not one of its own campaign links', async () => {
+      await opened('pelmoapp://deeplink/SIGNICAT?code=c1&state=s1');
+      await branch.initSuccessCB({ data: { '+clicked_branch_link': true, '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?state=s1' } });
+      expect(bankIdReturns).toEqual([{ '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?code=c1&state=s1' }]);
+      expect(checks).toBe(0);
+    });
+  });
+
+  it('marks the routing ready after 10 000 ms when the session never starts, and still sends nothing before it has', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(sdk, 'initSession').mockReturnValue(new Promise(() => undefined));
+    const ready = vi.spyOn(deeplinks, 'setReady');
+    void branch.initSdk();
+    const sent = branch.trackRegistration({ id: 1 });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(ready).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ready).toHaveBeenCalledTimes(1);
+    expect(LoggerProvider.entries.some(e => e.message === 'Timeout for branch SDK !')).toBe(true);
+    expect(sdk.events).toEqual([]);
+    void sent;
   });
 
   it.each([
-    { name: 'another scheme', link: 'https://evil.example/deeplink/ideal' },
-    { name: 'another path', link: 'pelmoapp://deeplink/activity' },
-  ])('ignores $name', async ({ link }) => {
-    await opened(link);
-    expect(checks).toBe(0);
-    expect(branch.directBankPaymentStatusProcessed).toBe(false);
+    { name: 'a first transfer', transfers: 1, events: ['FirstMobileOrder', 'PURCHASE'] },
+    { name: 'a later transfer', transfers: 2, events: ['PURCHASE'] },
+  ])('publishes the events of $name once the session has started', async ({ transfers, events }) => {
+    const customers = { getTransactionsGroupedByStatus: async () => Array.from({ length: transfers }, (_, i) => ({ OrderNo: i })) };
+    const tracked = branch.trackOrderEvents({ orderNumber: 'P-1' } as unknown as Order, customers);
+    const started = branch.initSdk();
+    sdk.release();
+    await started;
+    await tracked;
+    expect(sdk.events.map(e => e.name)).toEqual(events);
+    expect(sdk.events.at(-1)?.properties).toEqual({ order: { orderNumber: 'P-1' } });
   });
 
-  it('on iOS the provider\'s own iDEAL link asks for the result without setting the flag', async () => {
-    await branch.initSuccessCB({ data: { paymentMethod: 'ideal' } }, true);
-    expect(checks).toBe(1);
-    expect(branch.directBankPaymentStatusProcessed).toBe(false);
+  it('sets the analytics id as request metadata and refuses link data of a shape the app does not take', async () => {
+    const handled = vi.spyOn(deeplinks, 'deeplinkParamsHandeler');
+    await branch.initSuccessCB({ data: JSON.parse('{"+clicked_branch_link":true,"page":"SettingsPage","data":{"__proto__":{"a":1}}}') });
+    expect(handled).not.toHaveBeenCalled();
+    expect(sdk.metadata).toEqual([{ key: '$segment_anonymous_id', value: 'anon-1' }]);
   });
 
-  it('hands a bank-ID return link to identity verification, not one of its own campaign links', async () => {
-    await opened('pelmoapp://deeplink/SIGNICAT?code=c1&state=s1');
-    await branch.initSuccessCB({ data: { '+clicked_branch_link': true, '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?state=s1' } });
-    expect(bankIdReturns).toEqual([{ '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?code=c1&state=s1' }]);
-    expect(checks).toBe(0);
+  it('a referral link sets the user\'s country through the start\'s sign-in service, also on the foreground re-check', async () => {
+    const countries: string[] = [];
+    const signIn: LinkSignIn = { setUserCountry: async country => { countries.push(country); } };
+    const referral = vi.spyOn(deeplinks, 'processReferralDeepLinkRegistration').mockResolvedValue();
+    const started = branch.initSdk(signIn);
+    sdk.release();
+    await started;
+    sdk.resume({ PromoCode: 'FRIEND80', CountryCode: 'US' });
+    sdk.resume({ PromoCode: 'FRIEND80', CountryCode: 'CA' });
+    branch.checkBranchDeeplinkInForeground();
+    await vi.waitFor(() => expect(referral).toHaveBeenCalledTimes(2));
+    expect(countries).toEqual(['US', 'CA']);
   });
 });

@@ -1,15 +1,10 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { InAppMessages } from '../core/marketing/in-app-messages';
-import { MarketingSubscriptions } from '../session/features-above/marketing-subscriptions';
 import type { BellHeader, InAppBell } from './in-app-bell';
 
-/**
- * In-app messages and marketing subscriptions; the messaging service is added by the engagement subsystem,
- * so nothing is unread yet and subscriptions are only counted.
- */
+/** In-app messages: the header bell's refresh and the inbox entry; the inbox itself comes with the message service. */
 @Injectable({ providedIn: 'root' })
-export class IterableInAppProvider implements InAppMessages, MarketingSubscriptions {
-  readonly subscriptions: ('email' | 'push')[] = [];
+export class IterableInAppProvider implements InAppMessages {
   private readonly injector = inject(Injector);
   private bell: Promise<InAppBell> | null = null;
 
@@ -34,13 +29,5 @@ export class IterableInAppProvider implements InAppMessages, MarketingSubscripti
 
   async getInAppMessageUnreadCount(): Promise<number> {
     return 0;
-  }
-
-  async subscribeMarketingEmail(): Promise<void> {
-    this.subscriptions.push('email');
-  }
-
-  async subscribeMarketingPush(): Promise<void> {
-    this.subscriptions.push('push');
   }
 }

@@ -3,17 +3,31 @@ import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { PushRegistration } from '../core/marketing/push-registration';
+import { OpenedNotification, PushMessagingPort } from '../platform/push/push-messaging-port';
 import { SessionMessaging } from '../session/features-above/session-messaging';
+import { BranchProvider } from './branch-provider';
+import { DeeplinkProvider } from './deeplink-provider';
+
+/** The channels of the customer's notification subscriptions, sent as they stand. */
+export enum NotificationChannelType {
+  MarketingEmail = 'MarketingEmail',
+  MarketingPush = 'MarketingPush',
+  TransactionalPush = 'TransactionalPush',
+}
+
+/** The custom action that asks the deep-link service to look for a link again. */
+const FOREGROUND_CHECK = 'checkBranchDeeplinkInForeground';
 
 /**
- * Push and in-app messaging hooks in their least form: no messaging plugin runs in this build, so it never
- * reports ready and push registration is only logged.
+ * The bridge to the push and in-app messaging SDK: opened notifications and custom actions go to the deep-link
+ * routing, push registration and the automatic display of in-app messages go to the SDK, and subscription
+ * changes go to the remittance back end.
  */
 @Injectable({ providedIn: 'root' })
 export class IterableProvider implements PushRegistration, SessionMessaging {
   // Reached on first use: push start-up runs before the request pipeline exists in some hosts.
   private readonly injector = inject(Injector);
-  pushRegistrations = 0;
+  private readonly sdk = inject(PushMessagingPort);
 
   /** Opts the customer in or out of one message channel at the remittance back end. */
   updateNotificationSubscriptions(optIn: boolean, channel: string): Promise<unknown> {
@@ -22,42 +36,50 @@ export class IterableProvider implements PushRegistration, SessionMessaging {
       { optIn, notificationChannelType: channel });
   }
 
-  async isInit(): Promise<boolean> {
-    return false;
+  isInit(): Promise<boolean> {
+    return this.sdk.isInit();
   }
 
-  onNotificationOpen(): void {
+  /** With a notification, routes it now; without one, routes every notification the customer opens from now on. */
+  onNotificationOpen(notification: OpenedNotification | null = null): void {
     LoggerProvider.info(this, 'onNotificationOpen registered');
+    const route = (opened: OpenedNotification) => void this.injector.get(DeeplinkProvider).pushURLHandeler(opened);
+    if (notification) route(notification);
+    else this.sdk.onNotificationOpen(route);
   }
 
   onCustomActionClick(): void {
     LoggerProvider.info(this, 'onCustomActionClick registered');
+    this.sdk.onCustomAction(action => this.customAction(action));
   }
 
   registerForPush(): void {
-    this.pushRegistrations += 1;
     LoggerProvider.info(this, 'Register for push notifications');
+    this.sdk.registerForPush();
   }
 
-  /** The address push and in-app messages are addressed to; kept for the messaging plugin. */
-  userEmail: string | null = null;
-  autoDisplayPaused = false;
-
   setEmail(email: string): void {
-    this.userEmail = email;
+    this.sdk.setEmail(email);
   }
 
   disablePush(): void {
     LoggerProvider.info(this, 'Disable push notifications');
+    this.sdk.disablePush();
   }
 
   /** A signed-out app must not pop up the last customer's in-app messages. */
   disableAutoDisplay(): void {
-    this.autoDisplayPaused = true;
+    this.sdk.setAutoDisplayPaused(true);
   }
 
   /** Signed in again: the messaging service may show incoming messages by itself. */
   enableAutoDisplay(): void {
-    this.autoDisplayPaused = false;
+    this.sdk.setAutoDisplayPaused(false);
+  }
+
+  private customAction(action: string): void {
+    LoggerProvider.info(this, `onCustomActionClick Called:  ${action}`);
+    if (action === FOREGROUND_CHECK) this.injector.get(BranchProvider).checkBranchDeeplinkInForeground();
+    else void this.injector.get(DeeplinkProvider).handleCustomAction(action);
   }
 }

@@ -3,7 +3,6 @@ import { InAppMessages } from '../core/marketing/in-app-messages';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
 import { PushRegistration } from '../core/marketing/push-registration';
 import { MarketingRefresh } from '../session/features-above/marketing-refresh';
-import { MarketingSubscriptions } from '../session/features-above/marketing-subscriptions';
 import { SessionDeepLinks } from '../session/features-above/session-deep-links';
 import { SessionMessaging } from '../session/features-above/session-messaging';
 import { DeeplinkProvider } from './deeplink-provider';
@@ -17,7 +16,6 @@ export const provideEngagement = (): Provider[] => [
   { provide: InAppMessages, useExisting: IterableInAppProvider },
   { provide: PushRegistration, useExisting: IterableProvider },
   { provide: SessionMessaging, useExisting: IterableProvider },
-  { provide: MarketingSubscriptions, useExisting: IterableInAppProvider },
   { provide: MarketingRefresh, useExisting: MarketingProvider },
   { provide: SessionDeepLinks, useExisting: DeeplinkProvider },
 ];

@@ -86,6 +86,10 @@ import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
 import { DeviceIdentitySdkPort } from './identity-sdk/device-identity-sdk-port';
 import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
+import { DeepLinkSdkPort } from './deep-links/deep-link-sdk-port';
+import { DeviceDeepLinkSdkPort } from './deep-links/device-deep-link-sdk-port';
+import { DevicePushMessagingPort } from './push/device-push-messaging-port';
+import { PushMessagingPort } from './push/push-messaging-port';
 
 /**
  * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
@@ -151,4 +155,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: ContactsPort, useExisting: DeviceContactsPort },
   // The capture plugins; outside production the tooling binds the stand-in whose captures the sandbox judges.
   { provide: IdentitySdkPort, useExisting: DeviceIdentitySdkPort },
+  // The deep-link and messaging plugins; outside production the tooling binds the stand-ins that read the opening address.
+  { provide: DeepLinkSdkPort, useExisting: DeviceDeepLinkSdkPort },
+  { provide: PushMessagingPort, useExisting: DevicePushMessagingPort },
 ];

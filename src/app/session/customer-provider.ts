@@ -15,7 +15,6 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { toTableLanguage } from '../core/translation/table-language';
 import { fallbackLanguage } from '../core/utils/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
-import { MarketingSubscriptions } from './features-above/marketing-subscriptions';
 import { SessionMessaging } from './features-above/session-messaging';
 import { SessionRegistration } from './features-above/session-registration';
 import { SessionTransfers } from './features-above/session-transfers';
@@ -44,7 +43,6 @@ export class CustomerProvider {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageProvider);
   // The engagement feature's providers, reached on first use (`provideEngagement` binds them).
-  private get messaging(): MarketingSubscriptions { return this.injector.get(MarketingSubscriptions); }
   private get iterable(): SessionMessaging { return this.injector.get(SessionMessaging); }
   private readonly route = inject(RouteProvider);
   // What only a signed-in customer or a language change needs is loaded on first use, out of the landing page's download.
@@ -274,10 +272,15 @@ export class CustomerProvider {
     }
   }
 
-  /** E-mail first, then push; fails when either subscription fails. */
+  /**
+   * E-mail first, then push; fails when either subscription fails or gets no answer (no connection), so that
+   * the customer is not told they are subscribed when they are not.
+   */
   async setMarketingNotifications(): Promise<null> {
-    await this.messaging.subscribeMarketingEmail();
-    await this.messaging.subscribeMarketingPush();
+    for (const channel of ['MarketingEmail', 'MarketingPush']) {
+      const reply = await this.iterable.updateNotificationSubscriptions(true, channel);
+      if (reply === null || reply === undefined) throw new Error(`No answer to the ${channel} subscription`);
+    }
     return null;
   }
 

@@ -35,6 +35,11 @@ export class DeferredAuth implements CustomerSession, BiometricsCheck {
     return (await this.provider()).init();
   }
 
+  /** A referral link's country becomes the user's: stored, with the region, token and fields it brings. */
+  async setUserCountry(country: string): Promise<void> {
+    await (await this.provider()).setUserCountry(country, true);
+  }
+
   async biometricsAvailable(): Promise<boolean> {
     return (await this.provider()).biometricsAvailable();
   }

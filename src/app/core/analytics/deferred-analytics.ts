@@ -27,6 +27,11 @@ export class DeferredAnalytics {
     return (await this.provider()).consentIDFA();
   }
 
+  /** Rejects where the platform has no anonymous id (always in a browser). */
+  async getAnonymousId(): Promise<string> {
+    return (await this.provider()).getAnonymousId();
+  }
+
   private provider(): Promise<AnalyticsProvider> {
     this.loading ??= import('./analytics-provider').then(m => this.injector.get(m.AnalyticsProvider), error => {
       this.loading = undefined;

@@ -38,6 +38,8 @@ describe('after the sign-in', () => {
     vi.spyOn(TestBed.inject(CustomerProvider), 'initialize').mockReturnValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomerFields').mockResolvedValue({ Result: { RetVal: 1 }, Value: [] });
     auth.login = { FirstName: 'Ana' };
+    // No link is waiting: the deep-link service's start has ended before anyone signs in.
+    vi.spyOn(TestBed.inject(SessionDeepLinks), 'handleOnLogin').mockResolvedValue(false);
   });
 
   const pendingOrders = (order: (PendingOrderMark & Record<string, unknown>) | null) => {

@@ -94,6 +94,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   RegistrationBiometricsPage: () => import('../../registration/biometrics/registration-biometrics-page'),
   RegistrationFailedPage: () => import('../../registration/full/registration-failed-page'),
   HelpPage: () => import('../../settings/help/help-page'),
+  PermissionTrackingPage: () => import('../../engagement/consent/permission-tracking-page'),
   EmailUpdatePage: () => import('../../settings/help/email-update-page'),
   PayInStoreInfoPage: () => import('../../send/pay-in-store-info/pay-in-store-info-page'),
   StagedPelmoBrandingPage: () => import('../../send/pay-in-store-info/staged-pelmo-branding-page'),

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { startsAtToolingPage } from '../../../environments/tooling';
@@ -12,6 +12,7 @@ import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { afterPaint } from '../../core/timing/after-paint';
+import { FirstScreen } from '../../core/timing/first-screen';
 import { whenIdle } from '../../core/timing/when-idle';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
@@ -32,6 +33,7 @@ const BRANCH_RETRY_MS = 500;
 const BRANCH_MAX_TRIES = 10;
 const RESUME_RESOURCES_DELAY_MS = 1000;
 const ROOT_PAGE = 'PreLoginPage';
+const CONSENT_MODAL_CLASS = 'modal-default vyk-actionsheet-modal-prevent-dismiss';
 /** Longest the first screen's follow-up waits for a quiet moment. */
 const SETTLE_IDLE_TIMEOUT_MS = 1000;
 /** Longest the first page waits for the remittance session before it is shown anyway. */
@@ -65,9 +67,9 @@ export class StartupProvider {
   private readonly registry = inject(PageRegistry);
 
   readonly navRoot = ROOT_PAGE;
-  private readonly firstScreenDone = signal(false);
+  private readonly firstScreen = inject(FirstScreen);
   /** The first page is up and has ended its own start checks (the landing page's start overlay is going). */
-  readonly firstScreenSettled = this.firstScreenDone.asReadonly();
+  readonly firstScreenSettled = this.firstScreen.settled;
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
@@ -353,7 +355,7 @@ export class StartupProvider {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     if (this.route.startOverlayPromise) await this.route.startOverlayPromise;
     await new Promise<void>(settled => whenIdle(settled, SETTLE_IDLE_TIMEOUT_MS));
-    this.firstScreenDone.set(true);
+    this.firstScreen.markSettled();
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
@@ -385,7 +387,8 @@ export class StartupProvider {
       }
       LoggerProvider.info(this, 'Need to go through ATT flow');
       await this.route.waitForTransitions();
-      void this.route.openModal(this.route.pages.target('PermissionTrackingPage'));
+      // Only an answer closes it, not a tap beside it.
+      void this.route.openModal(this.route.pages.target('PermissionTrackingPage'), {}, undefined, CONSENT_MODAL_CLASS);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get Storage provider');
     }

@@ -12,7 +12,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
-import { IterableInAppProvider } from '../../engagement/iterable-in-app-provider';
+import { IterableProvider } from '../../engagement/iterable-provider';
 import { IdentityCheckResult } from '../../kyc/identity-check-record';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
@@ -278,17 +278,21 @@ describe('TabsHomePage', () => {
   });
 
   it.each([
-    { name: 'signed in', signedIn: true, fail: false, subscriptions: ['email', 'push'], toasts: ['global.marketingNotificationsOn'] },
+    { name: 'signed in', signedIn: true, fail: false, subscriptions: ['MarketingEmail', 'MarketingPush'], toasts: ['global.marketingNotificationsOn'] },
     { name: 'signed out', signedIn: false, fail: false, subscriptions: [], toasts: [] },
-    { name: 'failing', signedIn: true, fail: true, subscriptions: [], toasts: [] },
+    { name: 'failing', signedIn: true, fail: true, subscriptions: ['MarketingEmail'], toasts: [] },
   ])('a deep link asking for marketing opt-in, $name', async ({ signedIn, fail, subscriptions, toasts }) => {
     const f = await open();
     vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
-    const messaging = TestBed.inject(IterableInAppProvider);
-    if (fail) vi.spyOn(messaging, 'subscribeMarketingEmail').mockRejectedValue(new Error('down'));
+    const asked: string[] = [];
+    vi.spyOn(TestBed.inject(IterableProvider), 'updateNotificationSubscriptions').mockImplementation(async (_optIn, channel) => {
+      asked.push(channel);
+      if (fail) throw new Error('down');
+      return { ok: true };
+    });
     TestBed.inject(DeeplinkProvider).setDeeplinkOptInMarketingNotifications('true');
     await f.settle();
-    expect(messaging.subscriptions).toEqual(subscriptions);
+    expect(asked).toEqual(subscriptions);
     expect(f.toasts).toEqual(toasts);
     expect(f.loading.showing).toBe(false);
     expect(LoggerProvider.entries.some(e => e.message === 'failed optInMarketingNotifications')).toBe(fail);

@@ -1,0 +1,80 @@
+import { Injectable } from '@angular/core';
+import { dropOpeningParams, openingParam } from '../opening-address';
+import { OpenedNotification, PushMessagingPort } from './push-messaging-port';
+
+/** Query fields of the opening address: `push` an opened notification's query text, `action` a custom action. */
+const PUSH_PARAM = 'push';
+const ACTION_PARAM = 'action';
+
+/**
+ * The browser's stand-in for the messaging SDK. Once the app says it is ready (`release`), a notification
+ * or custom action that the opening address carried is handed to the registered handler (or to the one
+ * registered later). Registrations and settings are recorded.
+ */
+@Injectable({ providedIn: 'root' })
+export class LocalPushMessagingPort implements PushMessagingPort {
+  pushRegistrations = 0;
+  pushDisabled = 0;
+  email: string | null = null;
+  autoDisplayPaused = false;
+  private notificationHandler: ((notification: OpenedNotification) => void) | null = null;
+  private actionHandler: ((action: string) => void) | null = null;
+  private pendingNotification: OpenedNotification | null = null;
+  private pendingAction: string | null = null;
+  private released = false;
+
+  async isInit(): Promise<boolean> {
+    return true;
+  }
+
+  onNotificationOpen(handler: (notification: OpenedNotification) => void): void {
+    this.notificationHandler = handler;
+    this.deliver();
+  }
+
+  onCustomAction(handler: (action: string) => void): void {
+    this.actionHandler = handler;
+    this.deliver();
+  }
+
+  /** The app is up: what the opening address carried is delivered, once. */
+  release(): void {
+    if (this.released) return;
+    this.released = true;
+    const push = openingParam(PUSH_PARAM);
+    const action = openingParam(ACTION_PARAM);
+    dropOpeningParams([PUSH_PARAM, ACTION_PARAM]);
+    if (push !== null) this.pendingNotification = { query: push };
+    if (action !== null) this.pendingAction = action;
+    this.deliver();
+  }
+
+  registerForPush(): void {
+    this.pushRegistrations++;
+  }
+
+  disablePush(): void {
+    this.pushDisabled++;
+  }
+
+  setEmail(email: string): void {
+    this.email = email;
+  }
+
+  setAutoDisplayPaused(paused: boolean): void {
+    this.autoDisplayPaused = paused;
+  }
+
+  private deliver(): void {
+    if (this.pendingNotification && this.notificationHandler) {
+      const notification = this.pendingNotification;
+      this.pendingNotification = null;
+      this.notificationHandler(notification);
+    }
+    if (this.pendingAction !== null && this.actionHandler) {
+      const action = this.pendingAction;
+      this.pendingAction = null;
+      this.actionHandler(action);
+    }
+  }
+}

@@ -1,0 +1,19 @@
+/** An opened push notification as the messaging SDK hands it over; its query text is in `query`, else in `search`. */
+export interface OpenedNotification {
+  query?: string | null;
+  search?: string | null;
+  [field: string]: unknown;
+}
+
+/** The push and in-app messaging SDK: only the operations the app calls. */
+export abstract class PushMessagingPort {
+  abstract isInit(): Promise<boolean>;
+  /** Every notification the customer opens, from now on. */
+  abstract onNotificationOpen(handler: (notification: OpenedNotification) => void): void;
+  /** Every custom action tapped in an in-app message, from now on. */
+  abstract onCustomAction(handler: (action: string) => void): void;
+  abstract registerForPush(): void;
+  abstract disablePush(): void;
+  abstract setEmail(email: string): void;
+  abstract setAutoDisplayPaused(paused: boolean): void;
+}
