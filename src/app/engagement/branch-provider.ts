@@ -134,16 +134,6 @@ export class BranchProvider {
     this.startedResolve();
   }
 
-  /** The attribution event of a new account; without the deep-link SDK it is only noted in the log. */
-  async trackRegistration(_customerProfile: unknown): Promise<void> {
-    LoggerProvider.info(this, 'Branch registration event skipped: no deep-link SDK in this build');
-  }
-
-  /** The attribution event of the first sign-in of a new account. */
-  async trackLoginCreation(properties: Record<string, unknown>): Promise<void> {
-    LoggerProvider.info(this, 'Branch login creation event skipped: no deep-link SDK in this build', { location: properties['location'] ?? null });
-  }
-
   setDMAParamsForEEA(): void {
     this.sdk.setDMAParamsForEEA(true, true, true);
     LoggerProvider.info(this, 'Branch Consent Submitted');

@@ -10,7 +10,7 @@ import { LogLevel } from '../core/logging/log-level';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { NavInfo, NavParams } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
-import { UtilsProvider } from '../core/utils/utils-provider';
+import type { UtilsProvider } from '../core/utils/utils-provider';
 import { CountryFeature } from '../core/vocabulary/settings/country-setting-type';
 import { SessionDeepLinks } from '../session/features-above/session-deep-links';
 import { SessionRegistration } from '../session/features-above/session-registration';
@@ -209,10 +209,16 @@ export class DeeplinkProvider implements SessionDeepLinks {
   async canRedirect(target: NavInfo): Promise<boolean> {
     if (target.page !== REFER_A_FRIEND) return true;
     try {
-      return await this.injector.get(UtilsProvider).hasCountryFeatureByPromise(AppConfig.region.regionId, CountryFeature.REFER_A_FRIEND);
+      return await (await this.utils()).hasCountryFeatureByPromise(AppConfig.region.regionId, CountryFeature.REFER_A_FRIEND);
     } catch {
       return false;
     }
+  }
+
+  /** The country helpers bring the forms library and the emoji table; only a referral or refer-a-friend link needs them. */
+  private async utils(): Promise<UtilsProvider> {
+    const { UtilsProvider: provider } = await import('../core/utils/utils-provider');
+    return this.injector.get(provider);
   }
 
   /** The object a Base64 JSON text stands for, or null for any other text. */
@@ -301,7 +307,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
     this.setDeeplinkPromoCode(record.promoCode ?? null);
     this.setDeeplinkCountry(record.countryCode);
     this.setDeeplinkUrl(record.referringLink ?? null);
-    const utils = this.injector.get(UtilsProvider);
+    const utils = await this.utils();
     let lite = false;
     try {
       await utils.checkIsLiteRegistrationSettingEnabled();

@@ -27,12 +27,15 @@ describe('IterableProvider', () => {
   it.each([
     { action: 'checkBranchDeeplinkInForeground', recheck: 1, routed: [] },
     { action: 'SettingsHelpPage', recheck: 0, routed: [['SettingsHelpPage']] },
-  ])('the custom action $action goes to the right service', ({ action, recheck, routed }) => {
+  ])('the custom action $action goes to the right service', async ({ action, recheck, routed }) => {
     iterable.onCustomActionClick();
     (sdk as unknown as { pendingAction: string }).pendingAction = action;
     sdk.release();
-    expect(vi.mocked(TestBed.inject(BranchProvider).checkBranchDeeplinkInForeground)).toHaveBeenCalledTimes(recheck);
-    expect(vi.mocked(TestBed.inject(DeeplinkProvider).handleCustomAction).mock.calls).toEqual(routed);
+    // The routing providers come with the first action.
+    await vi.waitFor(() => {
+      expect(vi.mocked(TestBed.inject(BranchProvider).checkBranchDeeplinkInForeground)).toHaveBeenCalledTimes(recheck);
+      expect(vi.mocked(TestBed.inject(DeeplinkProvider).handleCustomAction).mock.calls).toEqual(routed);
+    });
   });
 
   it.each([

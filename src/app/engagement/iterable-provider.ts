@@ -5,8 +5,8 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { PushRegistration } from '../core/marketing/push-registration';
 import { OpenedNotification, PushMessagingPort } from '../platform/push/push-messaging-port';
 import { SessionMessaging } from '../session/features-above/session-messaging';
-import { BranchProvider } from './branch-provider';
-import { DeeplinkProvider } from './deeplink-provider';
+import type { BranchProvider } from './branch-provider';
+import type { DeeplinkProvider } from './deeplink-provider';
 
 /** The channels of the customer's notification subscriptions, sent as they stand. */
 export enum NotificationChannelType {
@@ -43,7 +43,7 @@ export class IterableProvider implements PushRegistration, SessionMessaging {
   /** With a notification, routes it now; without one, routes every notification the customer opens from now on. */
   onNotificationOpen(notification: OpenedNotification | null = null): void {
     LoggerProvider.info(this, 'onNotificationOpen registered');
-    const route = (opened: OpenedNotification) => void this.injector.get(DeeplinkProvider).pushURLHandeler(opened);
+    const route = (opened: OpenedNotification) => void this.deeplinks().then(links => links.pushURLHandeler(opened));
     if (notification) route(notification);
     else this.sdk.onNotificationOpen(route);
   }
@@ -79,7 +79,18 @@ export class IterableProvider implements PushRegistration, SessionMessaging {
 
   private customAction(action: string): void {
     LoggerProvider.info(this, `onCustomActionClick Called:  ${action}`);
-    if (action === FOREGROUND_CHECK) this.injector.get(BranchProvider).checkBranchDeeplinkInForeground();
-    else void this.injector.get(DeeplinkProvider).handleCustomAction(action);
+    if (action === FOREGROUND_CHECK) void this.branch().then(branch => branch.checkBranchDeeplinkInForeground());
+    else void this.deeplinks().then(links => links.handleCustomAction(action));
+  }
+
+  // The link routing comes with the first opened notification or action: no first screen needs it.
+  private async deeplinks(): Promise<DeeplinkProvider> {
+    const { DeeplinkProvider: provider } = await import('./deeplink-provider');
+    return this.injector.get(provider);
+  }
+
+  private async branch(): Promise<BranchProvider> {
+    const { BranchProvider: provider } = await import('./branch-provider');
+    return this.injector.get(provider);
   }
 }

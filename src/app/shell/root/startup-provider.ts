@@ -16,7 +16,7 @@ import { FirstScreen } from '../../core/timing/first-screen';
 import { whenIdle } from '../../core/timing/when-idle';
 import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
-import { BranchProvider } from '../../engagement/branch-provider';
+import type { BranchProvider } from '../../engagement/branch-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { AppPlatformPort } from '../../platform/app-platform-port';
@@ -57,7 +57,6 @@ export class StartupProvider {
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
   private readonly auth = inject(DeferredAuth);
-  private readonly branch = inject(BranchProvider);
   private readonly iterable = inject(IterableProvider);
   private readonly marketing = inject(MarketingProvider);
   private readonly analytics = inject(DeferredAnalytics);
@@ -282,16 +281,22 @@ export class StartupProvider {
     }
   }
 
+  /** The deep-link provider is fetched once the first screen is up: none of its work is for the first paint. */
+  private async branch(): Promise<BranchProvider> {
+    const { BranchProvider: provider } = await import('../../engagement/branch-provider');
+    return this.injector.get(provider);
+  }
+
   /** On a device the deep-link start waits for in-app messaging, ten checks at most. */
   async initializeBranch(): Promise<void> {
     const started = LoggerProvider.startProfiler();
     if (!this.bridge.isNativePlatform()) {
-      await this.branch.initSdk(this.auth);
+      await (await this.branch()).initSdk(this.auth);
       return;
     }
     if (await this.iterable.isInit()) {
       clearTimeout(this.branchTimeout);
-      await this.branch.initSdk(this.auth);
+      await (await this.branch()).initSdk(this.auth);
       LoggerProvider.profileLogEntry(started, this, 'Branch initialized');
       return;
     }
@@ -302,7 +307,7 @@ export class StartupProvider {
       this.branchTimeout = setTimeout(() => void this.initializeBranch(), BRANCH_RETRY_MS);
       return;
     }
-    await this.branch.initSdk(this.auth);
+    await (await this.branch()).initSdk(this.auth);
     LoggerProvider.profileLogEntry(started, this,
       `Branch initialized without waiting for Iterable after ${this.branchInitTries} tries`);
     clearTimeout(this.branchTimeout);
@@ -380,7 +385,8 @@ export class StartupProvider {
       }
       if (this.platform.is('android') && !AppConfig.region.isEu) {
         LoggerProvider.info(this, 'Accepting consent mode in background for Android');
-        this.branch.setDMAParamsForEEA();
+        void this.branch().then(branch => branch.setDMAParamsForEEA())
+          .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to submit the consent mode'));
         void this.analytics.consentIDFA()
           .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to ask for tracking consent'));
         return;
