@@ -199,11 +199,10 @@ export class SendVerifyPage implements OnInit {
     LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialize in send verify page');
     const code = (error as { errorCode?: unknown } | null | undefined)?.errorCode;
     if (code === 'IdentityVerificationAttemptsExceeded') {
-      const details = 'page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFail';
       this.failure.set({
-        title: this.text(`${details}Header`),
-        text: this.text(`${details}Text`, { currency: AppConfig.region.defaultCurrencyFrom }),
-        button: this.text(`${details}Footer`),
+        title: this.text('page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailHeader'),
+        text: this.text('page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailText', { currency: AppConfig.region.defaultCurrencyFrom }),
+        button: this.text('page.sendMoneyAdditionalDetailsPage.additionalDetailsIdentityFailFooter'),
       });
     } else if (code === 'IdentityVerificationFailed') {
       this.failure.update(f => ({
