@@ -12,6 +12,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
 import { LoginProvider } from '../../session/login-provider';
+import { IdentityVerificationRecord } from '../../session/user/user-records';
 import { OnfidoProvider } from '../onfido-provider';
 import { BANK_ID_PROCESSOR, attemptsExceededMessage, entryOf, entryParams, fallbackProcessorNumber } from '../verification/bank-id-methods';
 
@@ -77,8 +78,14 @@ export class EkycMethodSelectPage implements OnInit {
     }
   }
 
-  private entries() {
-    return this.login.getIdentityVerificationsAsync();
+  /** The user record's entries; none when it cannot be read, so the bank-ID page's own failure handling decides. */
+  private async entries(): Promise<IdentityVerificationRecord[] | null> {
+    try {
+      return await this.login.getIdentityVerificationsAsync();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the verification attempts');
+      return null;
+    }
   }
 
   async goSignicat(): Promise<void> {
