@@ -91,3 +91,23 @@ test('a wrong tax id: the failure block, whose button opens the price check', as
   await verify.getByTestId('send-verify-failure-button').click();
   await expect(page.locator('page-check-prices')).toBeVisible();
 });
+
+test('uk.sample opens the check by name, as a deep link does: the UK background check verifies her without a form',
+  async ({ page, sandbox }, testInfo) => {
+    await signInAs(page, 'uk.sample@example.com');
+    await page.waitForFunction(() => 'pelmoTestSession' in window);
+    await page.evaluate(() => (window as unknown as { pelmoTestSession: { open(p: string): Promise<void> } }).pelmoTestSession.open('SendVerifyPage'));
+    const verify = page.locator('page-send-verify');
+    await expect(verify.getByTestId('send-verify-success')).toContainText('Your identity is verified');
+    const [start] = await sandbox.requests('customer-tool', /^api\/kyc\/TruNarrative\/initiateverification$/);
+    expect(start.query['workflowstep']).toBe('send money');
+    const [end] = await sandbox.requests('customer-tool', /^api\/kyc\/TruNarrative\/endverification$/);
+    expect(end.body).toEqual({ kycID: '0' });
+    expect(await sandbox.requests('remittance', /verifyidentity/)).toHaveLength(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'send-verify-success', 'identity check: verified (phone)', testInfo);
+    // Without a continuation the button only tells analytics; the customer stays where the link put them.
+    await verify.getByTestId('send-verify-continue').locator('button').click();
+    await expect(verify.getByTestId('send-verify-success')).toBeVisible();
+  });
