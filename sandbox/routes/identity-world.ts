@@ -21,6 +21,8 @@ export const OUTCOMES: readonly IdentityOutcome[] = ['verified', 'expired', 'unr
 /** A customer's identity world: the user record's parts, the profile's processors and the verdict under way. */
 export interface CustomerIdentity {
   IdentityVerification: VerificationRecord;
+  /** One entry per provider in the countries that offer several (bank ID and an identity SDK); else the record alone. */
+  IdentityVerifications?: VerificationRecord[];
   KYCAttempts: { ProviderId: number; OperationResultId: number }[];
   eKYCAllowedDocuments: string;
   identityVerificationProcessors: ProcessorEntry[];
@@ -37,6 +39,8 @@ export interface IdentitySession {
   provider: 'Onfido' | 'Veriff' | 'Signicat' | 'TruNarrative';
   /** The Signicat session's `state`, which its return must bring back. */
   state?: string;
+  /** The code the bank gave the Signicat session once the customer identified; its return must bring it back. */
+  code?: string;
   /** The identity-SDK session's secret (Onfido's SDK token, Veriff's session address), by which the provider's screens name it. */
   token?: string;
   /** What the customer chose on the identity stand-in; judged once the app reports the session. */
@@ -91,13 +95,42 @@ export function readVerification(state: SandboxState, customerId: number) {
     else settle(identity, pending.outcome);
   }
   const record = structuredClone(identity.IdentityVerification);
+  const entries = identity.IdentityVerifications ? structuredClone(identity.IdentityVerifications) : [structuredClone(record)];
   return {
-    IdentityVerification: record, IdentityVerifications: [structuredClone(record)], KYCAttempts: structuredClone(identity.KYCAttempts),
+    IdentityVerification: record, IdentityVerifications: entries, KYCAttempts: structuredClone(identity.KYCAttempts),
     eKYCAllowedDocuments: identity.eKYCAllowedDocuments,
   };
 }
 
+/** The provider's own entry follows the record, where the customer has one per provider. */
+function syncEntry(identity: CustomerIdentity): void {
+  const record = identity.IdentityVerification;
+  const entries = identity.IdentityVerifications;
+  if (!entries) return;
+  const at = entries.findIndex(e => e.Processor === record.Processor);
+  if (at >= 0) entries[at] = structuredClone(record);
+  else entries.push(structuredClone(record));
+}
+
+/** A failed bank-ID return costs the customer one of its attempts. */
+export function spendAttempt(state: SandboxState, customerId: number, processor: number): void {
+  const identity = identityOf(state, customerId);
+  const entry = identity.IdentityVerifications?.find(e => e.Processor === processor)
+    ?? (identity.IdentityVerification.Processor === processor ? identity.IdentityVerification : undefined);
+  if (!entry) return;
+  entry.AttemptsLeft = Math.max(0, entry.AttemptsLeft - 1);
+  entry.Attempts += 1;
+  if (identity.IdentityVerification.Processor === processor && entry !== identity.IdentityVerification) {
+    Object.assign(identity.IdentityVerification, { AttemptsLeft: entry.AttemptsLeft, Attempts: entry.Attempts });
+  }
+}
+
 function settle(identity: CustomerIdentity, outcome: IdentityOutcome): void {
+  settleRecord(identity, outcome);
+  syncEntry(identity);
+}
+
+function settleRecord(identity: CustomerIdentity, outcome: IdentityOutcome): void {
   identity.pending = null;
   const record = identity.IdentityVerification;
   const processor = PROCESSOR_NAMES[record.Processor ?? 0] ?? 'Onfido';
@@ -139,7 +172,12 @@ export function finishSession(state: SandboxState, session: IdentitySession): vo
   const decided = session.decision ? { outcome: session.decision, pendingReads: DEFAULT_PENDING_READS } : null;
   const next = decided ?? identity.next ?? { outcome: 'verified' as const, pendingReads: DEFAULT_PENDING_READS };
   identity.next = null;
-  Object.assign(identity.IdentityVerification, { Status: IN_PROGRESS, KycResult: 20, KycErrorCode: null, Processor: PROCESSOR_IDS[session.provider] });
+  const processor = PROCESSOR_IDS[session.provider];
+  // A customer with an entry per provider continues that provider's entry, its attempts included.
+  const own = identity.IdentityVerifications?.find(e => e.Processor === processor);
+  if (own) Object.assign(identity.IdentityVerification, structuredClone(own));
+  Object.assign(identity.IdentityVerification, { Status: IN_PROGRESS, KycResult: 20, KycErrorCode: null, Processor: processor });
+  syncEntry(identity);
   identity.pending = { outcome: next.outcome, readsLeft: next.pendingReads };
 }
 

@@ -6,6 +6,7 @@ import { registerBankStandInRoutes } from './bank-stand-in.ts';
 import { helpCentrePage } from './customer-tool/support.ts';
 import { registerGeocodingRoutes } from './geocoding.ts';
 import { IDENTITY_SDK_PAGE, decideIdentitySession } from './identity-sdk-stand-in.ts';
+import { BANK_ID_PAGE, decideBankIdSession } from './bank-id-stand-in.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -39,6 +40,8 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('GET', 'helpcenter', helpCentrePage);
   router.on('GET', 'identity-sdk.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: IDENTITY_SDK_PAGE }));
   router.on('POST', 'identity-sdk/decide', decideIdentitySession);
+  router.on('GET', 'bank-id.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: BANK_ID_PAGE }));
+  router.on('POST', 'bank-id/decide', decideBankIdSession);
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

@@ -72,15 +72,35 @@ describe('identity verification sessions and verdicts', () => {
     expect(profile.identification.identityVerificationProcessors).toEqual([{ processor: 'Veriff', status: 'Verified' }]);
   });
 
-  it('accepts a bank-ID return only with the state of the customer\'s own open session', async () => {
+  it('accepts a bank-ID return only with the state and the bank\'s code of the customer\'s own open session', async () => {
     state.reset();
-    const url = new URL((await tool('GET', 'api/Kyc/Signicat/InitiateVerification?workflowstep=settings')).json().Value.Url);
+    const SE = 100486;
+    const url = new URL((await tool('GET', 'api/Kyc/Signicat/InitiateVerification?workflowstep=settings', SE)).json().Value.Url);
+    expect(url.pathname).toBe('/vendor/bank-id.html');
     const stateParam = url.searchParams.get('state');
-    const end = (responseString: string, kycID = 'c1', id = VERA) => tool('POST', 'api/Kyc/Signicat/EndVerification', id, { kycID, responseString });
-    expect((await end('?code=c1&state=other')).json().Result.RetVal).toBe(1);
-    expect((await end(`?code=c1&state=${stateParam}`, 'c1', ANA)).json().Result.RetVal).toBe(1);
-    expect((await end(`?code=c1&state=${stateParam}&error=access_denied`)).json().Result.RetVal).toBe(1);
-    expect((await end(`?code=c1&state=${stateParam}`)).json().Result.RetVal).toBe(0);
+    const decide = async (outcome: string) => (await app.inject({ method: 'POST', url: '/vendor/bank-id/decide',
+      payload: { session: url.searchParams.get('session'), state: stateParam, outcome } })).json().link as string;
+    const end = (responseString: string, kycID: string, id = SE) => tool('POST', 'api/Kyc/Signicat/EndVerification', id, { kycID, responseString });
+    const bankIdAttempts = async () => ((await tool('GET', 'api/User', SE)).json().IdentityVerifications as { Processor: number; AttemptsLeft: number }[])
+      .find(e => e.Processor === 2090)?.AttemptsLeft;
+    expect(await decide('cancel')).toMatch(/^pelmoapp:\/\/deeplink\/SIGNICAT\?error=access_denied&error_description=User\+aborted&state=/);
+    const failed = new URLSearchParams((await decide('fail')).split('?')[1]);
+    const identified = new URLSearchParams((await decide('identify')).split('?')[1]);
+    const code = identified.get('code')!;
+    const query = `?${identified.toString()}`;
+    // Each refused return costs a bank-ID attempt (2 seeded); another customer's try costs this one nothing.
+    expect((await end(`?${failed.toString()}`, failed.get('code')!)).json().Result.RetVal).toBe(1);
+    expect(await bankIdAttempts()).toBe(1);
+    expect((await end(query, code, ANA)).json().Result.RetVal).toBe(1);
+    expect(await bankIdAttempts()).toBe(1);
+    expect((await end(`?code=${code}&state=other`, code)).json().Result.RetVal).toBe(1);
+    expect((await end(`${query}&error=access_denied`, code)).json().Result.RetVal).toBe(1);
+    expect(await bankIdAttempts()).toBe(0);
+    expect((await end(query, code)).json().Result.RetVal).toBe(0);
+    await control({ email: 'se.sample@example.com', outcome: 'verified', pendingReads: 0 });
+    const user = (await tool('GET', 'api/User', SE)).json();
+    expect(user.IdentityVerification).toMatchObject({ Status: 1, Processor: 2090 });
+    expect(user.IdentityVerifications.map((e: { Processor: number; Status: number }) => [e.Processor, e.Status])).toEqual([[2090, 1], [2070, 0]]);
   });
 
   it.each([

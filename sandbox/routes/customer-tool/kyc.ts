@@ -1,7 +1,7 @@
 import type { SandboxCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { finishSession, identityOf, openSession, sessionOf, world } from '../identity-world.ts';
+import { PROCESSOR_IDS, finishSession, identityOf, openSession, sessionOf, spendAttempt, world } from '../identity-world.ts';
 import { customerOf } from './user.ts';
 import { randomUUID } from 'node:crypto';
 
@@ -20,7 +20,12 @@ function starter(req: BackendRequest, state: SandboxState): { customer: SandboxC
   return found;
 }
 
-const attemptsLeft = (state: SandboxState, customer: SandboxCustomer) => identityOf(state, customer.customerId).IdentityVerification.AttemptsLeft > 0;
+/** Attempts of the provider's own entry where the customer has one per provider, else of the one record. */
+function attemptsLeft(state: SandboxState, customer: SandboxCustomer, processor?: number): boolean {
+  const identity = identityOf(state, customer.customerId);
+  const entry = processor === undefined ? undefined : identity.IdentityVerifications?.find(e => e.Processor === processor);
+  return (entry ?? identity.IdentityVerification).AttemptsLeft > 0;
+}
 const noAttempts = (): BackendReply => ({ body: { Result: { RetVal: NO_ATTEMPTS, RetMsg: 'No verification attempts left' }, Value: null } });
 const ended = (retVal: number, message: string): BackendReply => ({ body: { Result: { RetVal: retVal, RetMsg: message } } });
 const kycIdOf = (req: BackendRequest) => (req.body as { kycID?: unknown } | undefined)?.kycID;
@@ -68,14 +73,15 @@ const veriffEnd: BackendHandler = (req, state) => {
 const signicatStart: BackendHandler = (req, state) => {
   const found = starter(req, state);
   if ('reply' in found) return found.reply;
-  if (!attemptsLeft(state, found.customer)) return noAttempts();
+  if (!attemptsLeft(state, found.customer, PROCESSOR_IDS.Signicat)) return noAttempts();
   const session = openSession(state, found.customer, 'Signicat');
-  return { body: { Result: OK, Value: { Url: `${originOf(req)}/vendor/bank-id.html?state=${session.state}&session=${session.kycId}` } } };
+  return { body: { Result: OK, Value: { Url: `${originOf(req)}/vendor/bank-id.html?session=${session.kycId}&state=${session.state}` } } };
 };
 
 /**
  * The bank-ID return as the app got it: the response must bring back the `state` of one of the customer's own
- * open sessions and the bank's `code`, without an error (0); anything else is refused (1).
+ * open sessions and the code the bank gave that session, without an error (0); anything else is refused (1) and
+ * costs the customer a bank-ID attempt.
  */
 const signicatEnd: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
@@ -85,7 +91,10 @@ const signicatEnd: BackendHandler = (req, state) => {
   const back = new URLSearchParams(responseString.replace(/^\?/, ''));
   const session = world(state).sessions.find(s => s.provider === 'Signicat' && s.customerId === found.customer.customerId
     && !s.finished && s.state === back.get('state'));
-  if (!session || !kycID || back.get('code') !== String(kycID) || back.get('error')) return ended(1, 'The bank-ID return is not accepted');
+  if (!session || !kycID || !session.code || back.get('code') !== String(kycID) || session.code !== String(kycID) || back.get('error')) {
+    spendAttempt(state, found.customer.customerId, PROCESSOR_IDS.Signicat);
+    return ended(1, 'The bank-ID return is not accepted');
+  }
   finishSession(state, session);
   return ended(0, 'Accepted');
 };

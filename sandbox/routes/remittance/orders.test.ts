@@ -247,10 +247,11 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await v3(2)).Transactions).toHaveLength(8);
   });
 
-  it('the identity check from the profile answers the signed-in customer a quiz session, and nobody else', async () => {
+  it('the identity check from the profile answers the signed-in customer, and nobody else', async () => {
     const quiz = await remittance('GET', 'identification/verifyidentity');
     expect(quiz.statusCode).toBe(200);
-    expect(quiz.json()).toMatchObject({ idNumber: `quiz-${ANA}`, questions: expect.arrayContaining([expect.objectContaining({ answers: expect.any(Array) })]) });
+    // Ana's profile is verified: the check passes without a form.
+    expect(quiz.json()).toEqual({ model: { sessionId: '', status: 'Success', questions: null }, formData: {} });
     expect((await remittance('GET', 'identification/verifyidentity', undefined, '')).statusCode).toBe(401);
   });
 

@@ -5,6 +5,7 @@ import { type BackendHandler, type BackendRequest, type BackendRouter, errorList
 import type { SandboxState } from '../../state.ts';
 import { extraDetails } from './extra-details.ts';
 import { identityOf } from '../identity-world.ts';
+import { registerIdentityQuizRoutes } from './identity-quiz.ts';
 
 function customerOf(req: BackendRequest, state: SandboxState) {
   const headers = checkAppHeaders(req);
@@ -48,24 +49,6 @@ const profile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
   return { body: profileOf(state, found.customer) };
-};
-
-/**
- * The identity check from the profile: a short quiz session about the signed-in customer. The refusal
- * `IdentityVerificationAttemptsExceeded` is served by fault.
- */
-const verifyIdentity: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
-  if ('reply' in found) return found.reply;
-  return {
-    body: {
-      idNumber: `quiz-${found.customer.customerId}`,
-      questions: [
-        { prompt: 'Which of these streets have you lived on?', type: 'street', answers: ['Main St', 'Oak Ave', 'Pine Rd', 'None of the above'] },
-        { prompt: 'In which year were you born?', type: 'birth.year', answers: ['1988', '1990', '1992', 'None of the above'] },
-      ],
-    },
-  };
 };
 
 // Only what a customer may change is taken; the id must be the signed-in customer's.
@@ -204,7 +187,7 @@ export function registerProfileRoutes(router: BackendRouter): void {
   router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
   router.on('POST', 'customer-profile/request-email-address-update', requestEmailAddressUpdate);
   router.on('GET', 'profile', profile);
-  router.on('GET', 'identification/verifyidentity', verifyIdentity);
+  registerIdentityQuizRoutes(router);
   router.on('PUT', 'customer-profile', updateProfile);
   router.on('PUT', 'customer-profile/email-address', updateEmail);
   router.on('POST', 'customer-profile/additionalfields', additionalFields);

@@ -47,6 +47,8 @@ const MASKED_PARTS = [
   'referencevalue', 'nationalid', 'taxid', 'dob', 'birth', 'passport', 'idnumber',
   // Pictures of identity documents and faces, and the content of documents sent for a transfer on hold.
   'frontimage', 'backimage', 'faceimage', 'imageselfie', 'imginbase64', 'filecontent',
+  // What the customer answered to the identity quiz about their own past.
+  'chosenanswer',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -104,6 +106,8 @@ const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
 const PAIR_NAME = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)/g;
 /** The value of a pair whose name is masked: a quoted text or a run up to the next separator. */
 const PAIR_VALUE = /"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+/y;
+/** Endpoints whose next path segment is the customer's own datum (the identity check's tax id). */
+const VALUE_AFTER_SEGMENT: ReadonlySet<string> = new Set(['verifyidentity']);
 /** A path segment that names an endpoint ("IsValid", "signin", "V2") rather than carrying a value. */
 const ENDPOINT_WORD = /^(?:[A-Za-z]+|[vV]\d+)$/;
 
@@ -136,6 +140,7 @@ function maskPath(path: string): string {
     const plain = decoded(segment);
     if (isShapedValue(plain)) return MASK;
     const after = i > 0 ? decoded(segments[i - 1]) : '';
+    if (plain && VALUE_AFTER_SEGMENT.has(after.toLowerCase())) return MASK;
     return plain && after && LogMasker.isMaskedName(after) && !ENDPOINT_WORD.test(plain) ? MASK : segment;
   }).join('/');
 }

@@ -13,6 +13,7 @@ export const SIGNED_IN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
   'TabsHomePage', 'ActivityPage', 'ActivityFilterPage', 'TransferDetailsPage', 'SendReceiptPage', 'RecipientListPage',
   'RecipientDetailsPage', 'PaymentAccountListPage', 'PaymentAccountDetailsPage', 'SendFinishPage', 'SendCompletedPage',
   'SendFailedPage', 'SendPaymentpendingPage', 'OnfidoInformationPage', 'LinkCustomerOnfidoSelectDocumentPage',
+  'SendVerifyPage', 'EkycMethodSelectPage', 'SignicatVerifyPage',
 ]);
 
 /**

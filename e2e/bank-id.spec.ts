@@ -1,0 +1,102 @@
+import { expect, test, type Page } from './fixtures';
+import { settled, shoot } from './screenshots';
+import { signInAs } from './sign-in';
+
+type WithHooks = {
+  pelmoTestIdentity: { openFlow(asModal: boolean): Promise<void>; openLink(text: string): Promise<void> };
+  pelmoTestShare: { actAsDevice(os: 'ios' | 'android' | null): void };
+};
+
+/** se.sample on an iPhone opens her verification as the activity tab does: the method choice. */
+async function toMethodChoice(page: Page, who = 'se.sample@example.com') {
+  await signInAs(page, who);
+  await page.waitForFunction(() => 'pelmoTestIdentity' in window && 'pelmoTestShare' in window);
+  await page.evaluate(() => {
+    const hooks = window as unknown as WithHooks;
+    hooks.pelmoTestShare.actAsDevice('ios');
+    void hooks.pelmoTestIdentity.openFlow(false);
+  });
+  const choice = page.locator('ekyc-method-select');
+  await expect(choice.getByTestId('ekyc-bank-id')).toBeVisible();
+  return choice;
+}
+
+/** The bank-ID row: the bank's pages open in a new tab, and the app is back on the method choice. */
+async function toBankPage(page: Page, choice: ReturnType<Page['locator']>) {
+  const opened = page.context().waitForEvent('page');
+  await choice.getByTestId('ekyc-bank-id').click();
+  const bank = await opened;
+  await expect(bank.getByRole('button', { name: 'Identify' })).toBeVisible();
+  await expect(page.locator('signicat-verify')).toHaveCount(0);
+  await expect(choice).toBeVisible();
+  return bank;
+}
+
+/** The customer's ending on the bank's pages, and the way back they show. */
+async function endOnBank(bank: Page, ending: string): Promise<string> {
+  await bank.getByRole('button', { name: ending, exact: true }).click();
+  const link = (await bank.locator('#return-text').textContent()) ?? '';
+  expect(link).toMatch(/^pelmoapp:\/\/deeplink\/SIGNICAT\?/);
+  await bank.close();
+  return link;
+}
+
+const openLink = (page: Page, link: string) =>
+  page.evaluate(l => (window as unknown as WithHooks).pelmoTestIdentity.openLink(l), link);
+
+test('se.sample verifies with BankID: the bank\'s pages in a new tab, the return link, the wait and the verified page',
+  async ({ page, sandbox }, testInfo) => {
+    const choice = await toMethodChoice(page);
+    await expect(choice.getByTestId('ekyc-bank-id')).toContainText('I have BankID');
+    await expect(choice.getByTestId('ekyc-fallback')).toContainText('I don\'t have BankID');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'ekyc-method-select', 'verification method choice, SE (phone)', testInfo);
+    const bank = await toBankPage(page, choice);
+    const [start] = await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/InitiateVerification$/);
+    expect(start.query['workflowstep']).toBe('send money');
+    const link = await endOnBank(bank, 'Identify');
+
+    await openLink(page, link);
+    await expect(page.locator('page-finish').getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
+    const [end] = await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/EndVerification$/);
+    const query = new URLSearchParams(link.split('?')[1]);
+    expect(end.body).toEqual({ kycID: query.get('code'), responseString: `?${query.toString()}` });
+    await expect(page.locator('signicat-verify')).toHaveCount(0);
+  });
+
+test('a cancelled bank session: the time-out page, and the return is never reported', async ({ page, sandbox }, testInfo) => {
+  const choice = await toMethodChoice(page);
+  const link = await endOnBank(await toBankPage(page, choice), 'Cancel');
+  await openLink(page, link);
+  const timeout = page.locator('modal-alert').filter({ hasText: 'Verification is taking longer than expected' });
+  await expect(timeout).toBeVisible();
+  await settled(page);
+  await shoot(page, 'bank-id-cancelled', 'bank ID cancelled: time-out page (phone)', testInfo);
+  expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(0);
+});
+
+test('a return link with another state changes nothing', async ({ page, sandbox }) => {
+  const choice = await toMethodChoice(page);
+  const link = await endOnBank(await toBankPage(page, choice), 'Identify');
+  await openLink(page, link.replace(/state=[^&]+/, 'state=someone-else'));
+  await expect(choice).toBeVisible();
+  await expect(page.locator('signicat-verify')).toHaveCount(0);
+  expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(0);
+});
+
+test('dk.sample sees MitID; a failed bank session with an attempt left says so, and its button opens the method choice again',
+  async ({ page }, testInfo) => {
+    const choice = await toMethodChoice(page, 'dk.sample@example.com');
+    await expect(choice.getByTestId('ekyc-bank-id')).toContainText('I have MitID');
+    await expect(choice.getByTestId('ekyc-fallback')).toContainText('I don\'t have MitID');
+    const link = await endOnBank(await toBankPage(page, choice), 'Fail');
+    await openLink(page, link);
+    const info = page.locator('modal-alert').filter({ hasText: 'We could not verify your identity' });
+    await expect(info).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'bank-id-failed', 'bank ID failed with an attempt left (phone)', testInfo);
+    await info.getByRole('button', { name: 'Got it' }).click();
+    await expect(page.locator('ekyc-method-select').getByTestId('ekyc-bank-id')).toBeVisible();
+  });

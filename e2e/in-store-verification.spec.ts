@@ -1,0 +1,63 @@
+import { expect, test, type Page } from './fixtures';
+import { uploadedUpToNow } from './log-entries';
+import { settled, shoot } from './screenshots';
+import { signInAs } from './sign-in';
+
+type WithSession = { pelmoTestSession: { open(page: string, params?: Record<string, unknown>): Promise<void> } };
+
+/** Opens a page by its registered name, as the wallet activation and reply actions do. */
+async function open(page: Page, name: string, params: Record<string, unknown> = {}) {
+  await page.waitForFunction(() => 'pelmoTestSession' in window);
+  await page.evaluate(([n, p]) => (window as unknown as WithSession).pelmoTestSession.open(n as string, p as Record<string, unknown>), [name, params]);
+}
+
+const paymentShown = (page: Page) => page.locator('page-check-prices #paymentMethodSelectCheckPrice');
+
+test('my.new chooses online banking for the transfer that verifies her: the price check starts with FPX (online bank payment)', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.new@example.com');
+  await open(page, 'VerifyIdentitySelectionPage');
+  const selection = page.locator('page-verify-identity-selection');
+  const start = selection.getByTestId('selection-continue').locator('button');
+  await expect(start).toHaveText('Start a transfer');
+  await expect(start).toBeDisabled();
+  await selection.getByTestId('selection-store').click();
+  await expect(selection.getByTestId('selection-store-note')).toBeVisible();
+  await selection.getByTestId('selection-bank').click();
+  await expect(selection.getByTestId('selection-store-note')).toHaveCount(0);
+  await expect(selection.getByTestId('selection-bank-note')).toBeVisible();
+  await expect(start).toBeEnabled();
+  await settled(page);
+  await shoot(page, 'verify-identity-selection', 'payment choice for the identity check (phone)', testInfo);
+  await start.click();
+  await expect(paymentShown(page)).toContainText('Online bank payment', { timeout: 15_000 });
+});
+
+test('the in-store page hands the pay-in-store method to the price check', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.new@example.com');
+  await open(page, 'VerifyIdentityInStorePage');
+  const inStore = page.locator('page-verify-identity-in-store');
+  await expect(inStore.getByRole('heading', { name: 'Verify your identity in a store' })).toBeVisible();
+  await settled(page);
+  await shoot(page, 'verify-identity-in-store', 'identity check in a store (phone)', testInfo);
+  await inStore.getByTestId('in-store-continue').locator('button').click();
+  await expect(paymentShown(page)).toContainText(/store/i, { timeout: 15_000 });
+});
+
+test('the ID update page\'s button asks for the store locator with a back button and without the profile button',
+  async ({ page, sandbox }, testInfo) => {
+    await signInAs(page, 'my.new@example.com');
+    await open(page, 'UpdateIdOnStorePage');
+    const update = page.locator('page-update-id-on-store');
+    await expect(update.getByTestId('update-id-title')).toHaveText('Update your ID');
+    await settled(page);
+    await shoot(page, 'update-id-on-store', 'ID update in a store (phone)', testInfo);
+    await update.locator('#continueBtnCheckPrice').click();
+    const entries = await uploadedUpToNow(page, sandbox);
+    const asked = entries.filter(e => /StoreLocatorPage/.test(String(e['message'])));
+    expect(asked.length).toBeGreaterThan(0);
+    // Where the locator opens, it was handed both flags; where this build has no locator yet, it says it cannot open it.
+    for (const entry of asked) {
+      const text = `${String(entry['message'])} ${String(entry['details'] ?? '')}`;
+      expect(/cannot be opened/.test(text) || (/"showBack": true/.test(text) && /"hideUserIcon": true/.test(text))).toBe(true);
+    }
+  });

@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { providePageTesting, settlePage } from '../../../testing/page-testing';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { RegionCode } from '../../core/regions/region-code';
+import { REGIONS } from '../../core/regions/regions';
+import { AppPlatformPort } from '../../platform/app-platform-port';
+import { BrowserTabPort } from '../../platform/bank-payments/browser-tab-port';
+import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { SystemBrowserPort } from '../../platform/system-browser-port';
+import { LoginProvider } from '../../session/login-provider';
+import { IdentityVerificationRecord } from '../../session/user/user-records';
+import { OnfidoProvider } from '../onfido-provider';
+import { SignicatVerifyPage } from './signicat-verify-page';
+
+const entry = (Processor: number, AttemptsLeft: number) => ({ Status: 0, Processor, AttemptsLeft }) as IdentityVerificationRecord;
+const SESSION = 'https://bank.example/id?session=1&state=s1';
+
+interface Setup {
+  params?: Record<string, unknown>;
+  os?: 'ios' | 'android';
+  native?: boolean;
+  start?: unknown;
+  end?: unknown;
+  entries?: IdentityVerificationRecord[] | null;
+}
+
+function open({ params = {}, os = 'ios', native = true, start = { Result: { RetVal: 1 }, Value: { Url: SESSION } },
+  end = { Result: { RetVal: 0 } }, entries = [entry(2090, 2), entry(2070, 3)] }: Setup) {
+  AppConfig.region = REGIONS[RegionCode.SE];
+  const onfido = {
+    showVeriffOrOnfido: vi.fn(async () => 'Onfido'),
+    initiateSignicatVerification: vi.fn(async () => { if (start instanceof Error) throw start; return start; }),
+    endSignicatVerification: vi.fn(async () => end),
+    storeOrder: vi.fn(),
+  };
+  const analytics = { trackEvent: vi.fn(async () => undefined) };
+  const browser = { open: vi.fn(async () => undefined) };
+  const tab = { isAvailable: vi.fn(async () => false), open: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      providePageTesting(['EkycMethodSelectPage', 'SignicatVerifyPage', 'WaitingPage', 'ModalAlertPage', 'OnfidoInformationPage']),
+      { provide: OnfidoProvider, useValue: onfido },
+      { provide: LoginProvider, useValue: { getIdentityVerificationsAsync: vi.fn(async () => entries), getKYCProcessorNumber: () => 2070 } },
+      { provide: AnalyticsProvider, useValue: analytics },
+      { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
+      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: vi.fn() } },
+      { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => '1' } },
+      { provide: SystemBrowserPort, useValue: browser },
+      { provide: BrowserTabPort, useValue: tab },
+    ],
+  });
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  host.root.list.length = 0;
+  const fixture = TestBed.createComponent(SignicatVerifyPage);
+  fixture.componentRef.setInput('navParams', params);
+  fixture.detectChanges();
+  return { fixture, page: fixture.componentInstance, onfido, analytics, browser, tab, host };
+}
+
+describe('SignicatVerifyPage', () => {
+  const region = AppConfig.region;
+  afterEach(() => {
+    AppConfig.region = region;
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    { name: 'iOS: the system browser', os: 'ios' as const, browser: 1, tab: 0 },
+    { name: 'Android: the browser tab, once its availability is known', os: 'android' as const, browser: 0, tab: 1 },
+  ])('the first visit opens the session in $name, with the workflow step "send money" when no location is given',
+    async ({ os, browser, tab }) => {
+      const s = open({ os });
+      await settlePage(s.fixture);
+      expect(s.onfido.initiateSignicatVerification).toHaveBeenCalledWith('send money');
+      expect(s.analytics.trackEvent).toHaveBeenCalledWith(expect.objectContaining({
+        analyticsData: { location: 'send money', verificationMethod: 'Signicat' } }));
+      expect(s.browser.open.mock.calls.length).toBe(browser);
+      expect(s.tab.open.mock.calls.length).toBe(tab);
+      if (tab) expect(s.tab.isAvailable).toHaveBeenCalled();
+    });
+
+  it.each([
+    { name: 'an address that is no web address', start: { Result: { RetVal: 1 }, Value: { Url: 'javascript:alert(1)' } }, native: true },
+    { name: 'a failed start', start: new Error('refused'), native: true },
+    { name: 'no native bridge', start: undefined, native: false },
+  ])('$name opens nothing; with 2 bank-ID attempts left the error page leads back to the method choice', async ({ start, native }) => {
+    const s = open({ start: start ?? undefined, native });
+    await settlePage(s.fixture);
+    expect(s.browser.open).not.toHaveBeenCalled();
+    const info = s.host.root.list.at(-1)!;
+    expect(info).toMatchObject({ page: 'ModalAlertPage', params: expect.objectContaining({ title: 'page.verificationError.title' }) });
+    (info.params['primaryButtonAction'] as () => void)();
+    await settlePage(s.fixture);
+    // The method choice is not on the stack: it opens in place of the error page.
+    expect(s.host.root.list.map(v => v.page)).toEqual(['EkycMethodSelectPage']);
+  });
+
+  it('the second visit reports the return and hands over to the wait, parking nothing itself', async () => {
+    const onSuccess = vi.fn();
+    const s = open({ params: { signicatLink: '?code=c1&state=s1', code: 'c1', onSuccess, analyticsLocation: 'settings', fromSettingsPage: true } });
+    await settlePage(s.fixture);
+    expect(s.onfido.endSignicatVerification).toHaveBeenCalledWith('c1', '?code=c1&state=s1');
+    expect(s.onfido.initiateSignicatVerification).not.toHaveBeenCalled();
+    expect(s.host.root.list.at(-1)).toMatchObject({ page: 'WaitingPage', params: expect.objectContaining({
+      action: 'signicat', msg: 'page.sendFinishPage.sendFinishVerifyIdentityContent', onSuccess, analyticsLocation: 'settings', fromSettingsPage: true }) });
+    expect(s.onfido.storeOrder).not.toHaveBeenCalled();
+  });
+
+  it('a refused return of a link with an error tracks the error, and without attempts records ends on the error popup', async () => {
+    const popup = vi.spyOn(PopupComponent, 'showError').mockImplementation(() => undefined);
+    const s = open({ params: { signicatLink: '?error=x', code: null, error: 'server_error', error_description: 'Bank down' },
+      end: { Result: { RetVal: 1 } }, entries: null });
+    await settlePage(s.fixture);
+    expect(s.analytics.trackEvent).toHaveBeenCalledWith(expect.objectContaining({ analyticsData: {
+      verificationMethod: 'Signicat', error: 'server_error', errorDescription: 'Bank down', verificationStatus: 'error' } }));
+    expect(popup).toHaveBeenCalledWith('Failed to validate using Signicat');
+  });
+
+  it.each([
+    { name: 'bank ID 0 and fallback 1: the attempts-exceeded page', entries: [entry(2090, 0), entry(2070, 1)], title: 'page.BankIdError.title' },
+    { name: 'bank ID 0 and fallback 0: the not-verified page', entries: [entry(2090, 0), entry(2070, 0)], title: 'page.identityVerificationPage.errorHeader' },
+  ])('a refused return with $name', async ({ entries, title }) => {
+    const s = open({ params: { signicatLink: '?code=c&state=s', code: 'c' }, end: { Result: { RetVal: 1 } }, entries });
+    await settlePage(s.fixture);
+    expect(s.host.root.list.at(-1)?.params['title']).toBe(title);
+  });
+});
