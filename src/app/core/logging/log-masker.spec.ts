@@ -103,9 +103,9 @@ describe('LogMasker', () => {
       secret: ['1234 5678', '555-0100'], kept: ['code sent to'] },
     { name: 'identity numbers', value: { nationalId: 'N-991', taxId: 'T-992', dob: '1990-01-02', passportNo: 'P-993', customerIdNumber: 'I-994',
       placeOfBirth: 'Oaxaca' }, secret: ['N-991', 'T-992', '1990-01-02', 'P-993', 'I-994', 'Oaxaca'] },
-    { name: 'the identity quiz: a tax id in its path and the chosen answers', value: ['PUT https://api.example/identification/verifyidentity/123-45-6789',
-      { questions: [{ id: 1, text: 'Which street?', chosenAnswerText: 'Oak Ave' }], sessionId: 'quiz-s1' }],
-    secret: ['123-45-6789', 'Oak Ave'], kept: ['/identification/verifyidentity/', 'quiz-s1'] },
+    { name: 'the identity quiz: a tax id in its path, the offered and the chosen answers', value: ['PUT https://api.example/identification/verifyidentity/123-45-6789',
+      { questions: [{ id: 1, text: 'Which street?', chosenAnswerText: 'Oak Ave', possibleAnswers: [{ id: 11, text: 'Elm St' }] }], sessionId: 'quiz-s1' }],
+    secret: ['123-45-6789', 'Oak Ave', 'Elm St'], kept: ['/identification/verifyidentity/', 'quiz-s1'] },
     { name: 'the issuer\'s answer', value: { transactionId: 'tx-1', payerAuthenticationResponse: 'sandbox-pares.abc', PaRes: 'eNpVUt1', orderNumber: 'PL1' },
       secret: ['sandbox-pares', 'eNpVUt1'], kept: ['tx-1', 'PL1'] },
   ])('masks $name', ({ value, secret, kept }) => {

@@ -47,8 +47,9 @@ const MASKED_PARTS = [
   'referencevalue', 'nationalid', 'taxid', 'dob', 'birth', 'passport', 'idnumber',
   // Pictures of identity documents and faces, and the content of documents sent for a transfer on hold.
   'frontimage', 'backimage', 'faceimage', 'imageselfie', 'imginbase64', 'filecontent',
-  // What the customer answered to the identity quiz about their own past.
-  'chosenanswer',
+  // What the customer answered to the identity quiz about their own past, and the choices offered, which are
+  // drawn from that past (former streets, birth years).
+  'chosenanswer', 'possibleanswer',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
