@@ -66,7 +66,7 @@ test('a place with no store near it widens the search to the nearest stores and 
   await openLocationsTab(page);
   await expect(rows(page)).toHaveCount(5);
   await locator(page).getByTestId('place-search').click();
-  const sheet = page.locator('location-search');
+  const sheet = page.locator('page-location-search');
   await expect(sheet.getByTestId('current-location')).toBeVisible();
   await sheet.locator('ion-searchbar input').fill('Las Vegas');
   await expect(sheet.getByTestId('place-result')).toHaveCount(1);
@@ -120,6 +120,7 @@ test('the older locator from a pay-in-store transfer\'s barcode lists collection
   expect(search.query).toMatchObject({ sendLocation: 'false', payoutLocation: 'false', collectorLocation: 'true', maxNumAgentsToShow: '20' });
   expect(await sandbox.requests('remittance', /^location\/agent-locations$/)).toEqual([]);
   await expect(older).not.toContainText('NOT FOUND');
+  await expect(barcode).toBeHidden();
   await settledScreen(page);
   await shoot(page, 'store-locator', 'older store locator', testInfo);
 });

@@ -19,7 +19,7 @@ export const SEARCH_DELAY_MS = 250;
  * with the choice. It searches through the locator's map, near its centre, in its language.
  */
 @Component({
-  selector: 'location-search',
+  selector: 'page-location-search',
   imports: [TranslatePipe, VykHeaderComponent, SearchbarInput, VykIconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
