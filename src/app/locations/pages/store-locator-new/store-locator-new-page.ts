@@ -255,10 +255,11 @@ export class StoreLocatorNewPage implements OnInit {
     const row = drawer?.querySelector<HTMLElement>(`#store_location_${index}`);
     if (!drawer || !row) return;
     const top = row.getBoundingClientRect().top - drawer.getBoundingClientRect().top + drawer.scrollTop;
-    drawer.scrollTo({ top, behavior: 'smooth' });
+    drawer.scrollTop = top;
   }
 
   private resetDrawer(): void {
-    this.drawer()?.nativeElement.scrollTo({ top: 0 });
+    const drawer = this.drawer()?.nativeElement;
+    if (drawer) drawer.scrollTop = 0;
   }
 }

@@ -198,6 +198,6 @@ export class StoreLocatorPage implements OnInit {
     if (!scroller || !row) return;
     const mapHeight = this.mapRow()?.nativeElement.offsetHeight ?? 0;
     const top = row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop - mapHeight;
-    scroller.scrollTo({ top, behavior: 'smooth' });
+    scroller.scrollTop = top;
   }
 }
