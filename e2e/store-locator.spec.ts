@@ -120,7 +120,8 @@ test('the older locator from a pay-in-store transfer\'s barcode lists collection
   expect(search.query).toMatchObject({ sendLocation: 'false', payoutLocation: 'false', collectorLocation: 'true', maxNumAgentsToShow: '20' });
   expect(await sandbox.requests('remittance', /^location\/agent-locations$/)).toEqual([]);
   await expect(older).not.toContainText('NOT FOUND');
-  await expect(barcode).toBeHidden();
+  // Pushed over the barcode's modal, the locator rises as one more modal.
+  await modalsSettled(page);
   await settledScreen(page);
   await shoot(page, 'store-locator', 'older store locator', testInfo);
 });

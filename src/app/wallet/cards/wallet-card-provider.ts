@@ -19,8 +19,10 @@ export class WalletCardProvider {
   goBackToWalletHome(toRoot = false): void {
     // Asked for here, not at creation: the tiles' texts need no navigation.
     const route = this.injector.get(RouteProvider);
-    if (toRoot) void route.setRoot(route.pages.target('TabsHomePage'));
-    else route.popTo(route.pages.target('WalletHome'));
+    const walletHome = route.pages.target('WalletHome');
+    // From a modal (a locator opened by the card pages) the wallet home is on no stack to pop to: the tab home comes anew.
+    if (!toRoot && route.hasPage(walletHome)) route.popTo(walletHome);
+    else void route.setRoot(route.pages.target('TabsHomePage'));
   }
 
   /** The slots appended to `slots` (a kind and an empty state each), sorted physical first; kept and returned. */
