@@ -58,6 +58,18 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(sheet.getByTestId('hours-row').last()).toHaveText(/Sunday\s*Closed/);
   await modalsSettled(page);
   await shoot(page, 'store-locator-detail', 'store detail from the locator', testInfo);
+
+  // A marker's tap chooses its store and shows its sheet in place of the one open.
+  await locator(page).getByTestId('map').locator('.marker:not(.location)').nth(1).dispatchEvent('click');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByTestId('location-name')).toHaveText('Mercado Sol');
+  await expect(locator(page).getByTestId('map').locator('.marker.selected-marker')).toHaveCount(1);
+  await expect(locator(page).getByTestId('map').locator('.marker.inactive')).toHaveCount(4);
+  await sheet.getByTestId('location-close').click();
+  await expect(sheet).toHaveCount(0);
+  await locator(page).getByTestId('locator-close').click();
+  await expect(locator(page)).toHaveCount(0);
+  await expect(page.locator('page-activity')).toBeVisible();
   expect(consoleErrors).toEqual([]);
 });
 
@@ -124,4 +136,13 @@ test('the older locator from a pay-in-store transfer\'s barcode lists collection
   await modalsSettled(page);
   await settledScreen(page);
   await shoot(page, 'store-locator', 'older store locator', testInfo);
+
+  // An address moves the search there, in the place's country.
+  await older.getByTestId('address-search').locator('input').first().fill('Mad');
+  const suggestion = older.getByTestId('overlay-item');
+  await expect(suggestion).toHaveText(['Madrid, Comunidad de Madrid, Spain']);
+  await suggestion.dispatchEvent('mousedown');
+  await expect(older.getByTestId('store-row').getByTestId('store-name')).toHaveText(['Pelmo Tienda Sol']);
+  const [moved] = (await sandbox.requests('remittance', /^agent\/locations\/locator$/)).slice(-1);
+  expect(moved.query).toMatchObject({ country: 'es', latitude: '40.4168', longitude: '-3.7038' });
 });
