@@ -57,7 +57,7 @@ export const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
     .open { color: #1e7e34; }
     .closed { color: #c5221f; }
     .directions { flex: none; display: flex; align-items: center; justify-content: center; width: 44px; height: 44px; border: 0;
-      border-radius: 50%; background: var(--orange-100, #fff1e6); color: var(--app-orange, #e8590c); font-size: 22px; }
+      border-radius: 50%; background: var(--orange-50, #fff1e6); color: var(--orange-700, #c2410c); font-size: 22px; }
     .services { width: 100%; margin-top: 6px; font-size: 13px; color: var(--gray-700, #4a5568); }
     .rule { margin: 12px 0 0; border: 0; border-top: 1px solid var(--grayblue-200, #d5dbe3); }
   `,

@@ -46,7 +46,7 @@ export const SEARCH_DELAY_MS = 250;
     .row { display: flex; flex-direction: column; align-items: flex-start; gap: 2px; width: 100%; min-height: 48px; padding: 10px 0;
       border: 0; border-bottom: 1px solid var(--grayblue-100, #e3e7ee); background: none; font: inherit; color: inherit; text-align: left; }
     .current { flex-direction: row; align-items: center; gap: 10px; }
-    .icon { font-size: 22px; color: var(--app-orange, #e8590c); }
+    .icon { font-size: 22px; color: var(--orange-700, #c2410c); }
     .title { font-weight: 700; color: var(--gray-900, #1b1f29); }
     .caption { font-size: 13px; color: var(--grayblue-500, #5b6b85); }
   `,
