@@ -13,6 +13,7 @@ import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
 import { registerReceiptRoutes } from './remittance/receipts.ts';
+import { registerStoreLocatorRoutes } from './remittance/store-locator.ts';
 import { registerRegisterRoutes } from './remittance/register.ts';
 
 interface SessionSeed {
@@ -48,6 +49,8 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
     };
   });
   registerCalculatorRoutes(router);
+  // The locator's own path comes before the partners' "agent/locations".
+  registerStoreLocatorRoutes(router);
   registerAgentLocationRoutes(router);
   registerAgentRoutes(router);
   registerRemittanceFormRoutes(router);

@@ -32,7 +32,7 @@ describe('location routes', () => {
   });
 
   it('lists the states of a country, none for one without a list', async () => {
-    expect((await get('country/mx/states', ana)).json()).toContainEqual({ id: 3, name: 'Jalisco', abbreviation: 'JAL', note: null });
+    expect((await get('country/mx/states', ana)).json()).toContainEqual({ stateId: 3, state: 'Jalisco', stateAbbreviation: 'JAL', note: null });
     expect((await get('country/FR/states', ana)).json()).toEqual([]);
   });
 });

@@ -75,6 +75,8 @@ import { LocalMapPort } from './maps/local-map-port';
 import { MapPort } from './maps/map-port';
 import { GeocoderPort } from './maps/geocoder-port';
 import { HttpGeocoderPort } from './maps/http-geocoder-port';
+import { BrowserGeolocationPort } from './geolocation/browser-geolocation-port';
+import { GeolocationPort } from './geolocation/geolocation-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
 import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
@@ -135,6 +137,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: MediaStorePort, useExisting: LocalMediaStorePort },
   { provide: MapPort, useExisting: LocalMapPort },
   { provide: GeocoderPort, useExisting: HttpGeocoderPort },
+  { provide: GeolocationPort, useExisting: BrowserGeolocationPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
   { provide: QrScannerPort, useExisting: LocalQrScannerPort },

@@ -32,6 +32,7 @@ export enum LogEvent {
   BankAccountFailedVerification = 'BankAccountFailedVerification',
   LocationFailed = 'LocationFailed',
   MapInit = 'MapInit',
+  DeviceGeolocation = 'DeviceGeolocation',
   MapSearch = 'MapSearch',
   SegmentInit = 'SegmentInit',
   Tracking = 'Tracking',

@@ -59,10 +59,18 @@ class LeafletView implements MapView {
 /** A map on a plain background: no tile layer, no controls, nothing fetched. */
 export function createLeafletMap(container: HTMLElement, options: MapViewOptions): MapView {
   const center = options.center ?? { lat: 0, lng: 0 };
-  return new LeafletView(L.map(container, {
+  const map = L.map(container, {
     center: [center.lat, center.lng], zoom: options.zoom, zoomControl: false, attributionControl: false,
     fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false,
-  }));
+  });
+  // A map made while its page still rises (a modal) or lays out has no size yet; it measures itself again once it
+  // has one, keeping its centre, or its centre would stay in the top left corner.
+  if (typeof ResizeObserver === 'function') {
+    const observer = new ResizeObserver(() => map.invalidateSize());
+    observer.observe(container);
+    map.on('unload', () => observer.disconnect());
+  }
+  return new LeafletView(map);
 }
 
 /** A marker drawn with the app's own element. */

@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { WalletCardInfo, WalletDetails } from '../core/wallet-records';
 import { CardStatus, CardType } from './wallet-card-records';
 
@@ -11,7 +12,18 @@ const SLOT_TYPES: readonly CardType[] = [CardType.PHYSICAL_CARD, CardType.VIRTUA
  */
 @Injectable({ providedIn: 'root' })
 export class WalletCardProvider {
+  private readonly injector = inject(Injector);
   private walletCards: WalletCardInfo[] = [];
+
+  /** Back to the wallet: the tab home made anew (so the wallet reloads), or a pop to the wallet home over the pages above it. */
+  goBackToWalletHome(toRoot = false): void {
+    // Asked for here, not at creation: the tiles' texts need no navigation.
+    const route = this.injector.get(RouteProvider);
+    const walletHome = route.pages.target('WalletHome');
+    // From a modal (a locator opened by the card pages) the wallet home is on no stack to pop to: the tab home comes anew.
+    if (!toRoot && route.hasPage(walletHome)) route.popTo(walletHome);
+    else void route.setRoot(route.pages.target('TabsHomePage'));
+  }
 
   /** The slots appended to `slots` (a kind and an empty state each), sorted physical first; kept and returned. */
   getWalletCardDetails(slots: WalletCardInfo[] = []): WalletCardInfo[] {

@@ -1,10 +1,11 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { WalletCardInfo } from '../core/wallet-records';
 import { WalletCardProvider } from './wallet-card-provider';
 import { CardStatus, CardType } from './wallet-card-records';
 import { cardTileText } from './wallet-card-tile-text';
 
-const cards = new WalletCardProvider();
+const cards = TestBed.runInInjectionContext(() => new WalletCardProvider());
 const physical = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.PHYSICAL_CARD, Status: null, ...over });
 const virtual = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.VIRTUAL_CARD, Status: null, ...over });
 const numbered = { CardNumber: '************9034', DaysUntilExpiry: 300 };

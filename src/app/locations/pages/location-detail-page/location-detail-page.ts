@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { environment } from '../../../../environments/environment';
 import { AppConfig } from '../../../core/config/app-config';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { CustomerServiceCall } from '../../../core/help/customer-service-call';
-import { checkedLink } from '../../../core/navigation/link-address';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
 import { VykDropdownContentComponent } from '../../../components/display/vyk-dropdown-content-component';
@@ -15,9 +13,9 @@ import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
 import { AppPlatformPort } from '../../../platform/app-platform-port';
 import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../../agent-records';
+import { encodeIOS, openDirections } from '../../stores/store-directions';
+import { WEEK_DAYS, dayName } from '../../stores/store-hours';
 
-/** English day names by the device's day of the week, Sunday first: the opening hours name their days so. */
-export const WEEK_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** A middle dot between no-break spaces. */
 const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
 
@@ -88,7 +86,7 @@ export class LocationDetailPage implements OnInit {
   }
 
   getDayAsString(): string {
-    return WEEK_DAYS[new Date().getDay()];
+    return dayName();
   }
 
   protected hoursText(day: BusinessHours): string {
@@ -115,27 +113,11 @@ export class LocationDetailPage implements OnInit {
   /** Directions to the location: the iOS maps app on iOS, else the web map's place search; both outside the app. */
   gotoLocation(): void {
     const l = this.location();
-    if (!l) return;
-    const parts = [l.agentName, l.agentLocName, l.address?.street, l.address?.city, l.address?.country, l.address?.postalCode]
-      .filter((part): part is string => !!part);
-    const ios = this.platform.operatingSystem() === 'ios';
-    // Each part is encoded on its own, so an "&" or "#" in a name stays part of the query; the commas between parts stay.
-    const text = parts.map(part => ios ? this.encodeIOS(encodeURIComponent(part)) : encodeURIComponent(part))
-      .map(part => part.replace(/%2C/gi, ','))
-      .join(',');
-    // The maps app's address is the app's own, its scheme fixed; the web map's comes from a setting and passes the
-    // link rule every outside address passes.
-    const address = ios ? `maps://?q=${text}`
-      : checkedLink(`${AppConfig.webMapSearchUrl}maps/search/${text}`, environment.production, globalThis.location.href)?.address;
-    if (!address) {
-      LoggerProvider.warning(this, null, 'Refused to open the web map address');
-      return;
-    }
-    this.browser.open(address, '_system');
+    if (l) openDirections(l, this.platform, this.browser, this);
   }
 
   /** Blanks as "+", as the iOS maps app reads its query. */
   encodeIOS(text: string): string {
-    return text.replace(/%20| /g, '+');
+    return encodeIOS(text);
   }
 }

@@ -1,0 +1,148 @@
+import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { settled as settledScreen, shoot } from './screenshots';
+import { signInAs } from './sign-in';
+import { loadEveryPage, rowOf } from './activity-list';
+
+/** Downtown Los Angeles. */
+const HERE = { latitude: 34.0522, longitude: -118.2437 };
+
+test.use({ timezoneId: 'America/Los_Angeles', geolocation: HERE, permissions: ['geolocation'] });
+
+/** Ana, signed in, on a Monday at 10:00 in Los Angeles. */
+async function anaOnMondayMorning(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.clock.setFixedTime(new Date('2026-12-28T10:00:00-08:00'));
+}
+
+const locator = (page: Page) => page.locator('page-store-locator-new');
+const rows = (page: Page) => locator(page).getByTestId('store-row');
+
+/** Ana's tab bar, with her wallet not yet active, has the find-a-location entry in its More menu. */
+async function openLocationsTab(page: Page): Promise<void> {
+  await page.locator('nav.tab-bar [tabId="moreTabBtn"]').click();
+  await page.locator('page-tab-more').getByTestId('more-first').click();
+  await expect(locator(page)).toBeVisible();
+}
+
+test('the Locations tab shows the stores around the customer, nearest first, and a store\'s week in its sheet', async ({ page, sandbox, consoleErrors }, testInfo) => {
+  await anaOnMondayMorning(page);
+  await openLocationsTab(page);
+  await expect(rows(page).getByTestId('store-name')).toHaveText(['Pelmo Store Broadway', 'Mercado Sol', 'Farmacia Luz', 'Lopez & Sons #2', 'Tienda Azul']);
+  const first = rows(page).first();
+  await expect(first.getByTestId('store-address')).toHaveText(' 0.4 mi · 401 S Broadway, Los Angeles');
+  await expect(first.getByTestId('store-hours')).toHaveText('Open until 19:00');
+  await expect(rows(page).nth(2).getByTestId('store-hours')).toHaveText('Closed');
+  // A store without a send-location twin has no hours.
+  await expect(rows(page).nth(3).getByTestId('store-hours')).toHaveCount(0);
+  await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
+  await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(1);
+  await expect(locator(page)).not.toContainText('NOT FOUND');
+
+  const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
+  expect(search.query).toMatchObject({ service: 'MoneyTransfer', radius: '100', maxNumAgentsToShow: '50', country: 'us',
+    sendLocation: 'true', payoutLocation: 'true', collectorLocation: 'true', CicoLocation: 'false' });
+  const [twins] = await sandbox.requests('remittance', /^location\/agent-locations$/);
+  expect(twins.body).toMatchObject({ CountryTo: 'US', RequestCountry: 'US', RequiredReceivingAgents: true });
+  await settledScreen(page);
+  await shoot(page, 'store-locator-new', 'store locator', testInfo);
+
+  await first.getByTestId('store-detail').click();
+  const sheet = page.locator('page-location-detail');
+  await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
+  await expect(sheet.getByTestId('location-distance')).toHaveText('0.4 mi');
+  await expect(sheet.getByTestId('location-hours').getByTestId('dropdown-title')).toHaveText('Open now');
+  await sheet.getByTestId('location-hours').getByTestId('dropdown-title').click();
+  await expect(sheet.getByTestId('hours-row')).toHaveCount(7);
+  await expect(sheet.getByTestId('hours-row').first()).toHaveText(/Monday\s*09:00 - 19:00/);
+  await expect(sheet.getByTestId('hours-row').last()).toHaveText(/Sunday\s*Closed/);
+  await modalsSettled(page);
+  await shoot(page, 'store-locator-detail', 'store detail from the locator', testInfo);
+
+  // A marker's tap chooses its store and shows its sheet in place of the one open.
+  await locator(page).getByTestId('map').locator('.marker:not(.location)').nth(1).dispatchEvent('click');
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.getByTestId('location-name')).toHaveText('Mercado Sol');
+  await expect(locator(page).getByTestId('map').locator('.marker.selected-marker')).toHaveCount(1);
+  await expect(locator(page).getByTestId('map').locator('.marker.inactive')).toHaveCount(4);
+  await sheet.getByTestId('location-close').click();
+  await expect(sheet).toHaveCount(0);
+  await locator(page).getByTestId('locator-close').click();
+  await expect(locator(page)).toHaveCount(0);
+  await expect(page.locator('page-activity')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
+
+test('a place with no store near it widens the search to the nearest stores and lists those around them', async ({ page, sandbox }, testInfo) => {
+  await anaOnMondayMorning(page);
+  await openLocationsTab(page);
+  await expect(rows(page)).toHaveCount(5);
+  await locator(page).getByTestId('place-search').click();
+  const sheet = page.locator('page-location-search');
+  await expect(sheet.getByTestId('current-location')).toBeVisible();
+  await sheet.locator('ion-searchbar input').fill('Las Vegas');
+  await expect(sheet.getByTestId('place-result')).toHaveCount(1);
+  await expect(sheet.getByTestId('place-result')).toContainText('Las Vegas, Nevada, United States');
+  await modalsSettled(page);
+  await shoot(page, 'location-search', 'place search of the locator', testInfo);
+
+  // Hold the first widened search, so the message can be seen while the search widens.
+  let release!: () => void;
+  const held = new Promise<void>(resolve => release = resolve);
+  await page.route(url => url.pathname.endsWith('/agent/locations/locator') && url.searchParams.get('radius') === '500', async route => {
+    await held;
+    await route.fallback();
+  });
+  await sheet.getByTestId('place-result').click();
+  await expect(locator(page).getByTestId('place-name')).toHaveText('Las Vegas, Nevada, United States');
+  await expect(locator(page).getByTestId('expanding-message')).toBeVisible();
+  release();
+  await expect(rows(page).getByTestId('store-name')).toHaveText(['Tienda Azul', 'Pelmo Store Broadway', 'Farmacia Luz', 'Mercado Sol', 'Lopez & Sons #2']);
+  await expect(locator(page).getByTestId('expanding-message')).toBeHidden();
+  const radii = (await sandbox.requests('remittance', /^agent\/locations\/locator$/)).map(r => r.query['radius']);
+  // The first search here, then one widened search that found Los Angeles, then the search round its nearest store.
+  expect(radii.slice(-3)).toEqual(['100', '500', '100']);
+});
+
+test('without the position the map shows the region\'s default location and no list until the area is searched', async ({ page, context }) => {
+  await context.clearPermissions();
+  await anaOnMondayMorning(page);
+  await openLocationsTab(page);
+  await expect(locator(page).getByTestId('map')).toHaveClass(/vyk-map-ready/);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(locator(page).getByTestId('map').locator('.marker')).toHaveCount(0);
+  await locator(page).getByTestId('search-area').click();
+  await expect(rows(page).first().getByTestId('store-name')).toHaveText('Mercado Sol');
+  await expect(rows(page)).toHaveCount(5);
+});
+
+test('the older locator from a pay-in-store transfer\'s barcode lists collection stores only, with no filter row', async ({ page, sandbox }, testInfo) => {
+  await anaOnMondayMorning(page);
+  await loadEveryPage(page, 27);
+  const unpaid = rowOf(page, 'PL100000104');
+  await unpaid.scrollIntoViewIfNeeded();
+  await unpaid.getByTestId('row-action').click();
+  const barcode = page.locator('page-send-barcode');
+  await expect(barcode).toBeVisible({ timeout: 15_000 });
+  await barcode.locator('#findLocationBtnSendBarcode').click();
+  const older = page.locator('page-store-locator');
+  await expect(older.getByTestId('store-row').getByTestId('store-name')).toHaveText(['Pelmo Store Broadway', 'Tienda Azul']);
+  await expect(older.getByTestId('store-filters')).toHaveCount(0);
+  const [search] = (await sandbox.requests('remittance', /^agent\/locations\/locator$/)).slice(-1);
+  expect(search.query).toMatchObject({ sendLocation: 'false', payoutLocation: 'false', collectorLocation: 'true', maxNumAgentsToShow: '20' });
+  expect(await sandbox.requests('remittance', /^location\/agent-locations$/)).toEqual([]);
+  await expect(older).not.toContainText('NOT FOUND');
+  // Pushed over the barcode's modal, the locator rises as one more modal.
+  await modalsSettled(page);
+  await settledScreen(page);
+  await shoot(page, 'store-locator', 'older store locator', testInfo);
+
+  // An address moves the search there, in the place's country.
+  await older.getByTestId('address-search').locator('input').first().fill('Mad');
+  const suggestion = older.getByTestId('overlay-item');
+  await expect(suggestion).toHaveText(['Madrid, Comunidad de Madrid, Spain']);
+  await suggestion.dispatchEvent('mousedown');
+  await expect(older.getByTestId('store-row').getByTestId('store-name')).toHaveText(['Pelmo Tienda Sol']);
+  const [moved] = (await sandbox.requests('remittance', /^agent\/locations\/locator$/)).slice(-1);
+  expect(moved.query).toMatchObject({ country: 'es', latitude: '40.4168', longitude: '-3.7038' });
+});
