@@ -54,6 +54,8 @@ export interface SandboxCustomer {
   settings?: Record<string, string>;
   /** Wrong passwords given in a row; the fifth locks the password sign-in. */
   wrongPasswords?: number;
+  /** The referral code a lite registration was made with; the profile creation migrates it. */
+  referralCode?: string;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
@@ -71,7 +73,8 @@ export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds:
     iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds,
     ipIsoCode: options.ipIsoCode,
     ...(c ? {
-      customerId: c.customerId, vykEmail: c.email, isoCode: c.isoCode, cultureCode: c.cultureCode,
+      // A lite user has no customer yet, only the id reserved for it.
+      ...(c.isLiteUser ? { ReservedCustomerId: c.customerId } : { customerId: c.customerId }), vykEmail: c.email, isoCode: c.isoCode, cultureCode: c.cultureCode,
       IsLiteUser: String(c.isLiteUser), IsWalletEnabled: String(c.isWalletEnabled),
     } : {}),
     apiToken,
@@ -96,7 +99,7 @@ export function requireToken(req: BackendRequest, { allowExpired = false } = {})
 export function requireCustomer(req: BackendRequest, customers: SandboxCustomer[]): { customer: SandboxCustomer } | { reply: BackendReply } {
   const auth = requireToken(req);
   if ('reply' in auth) return auth;
-  const id = Number(auth.claims['customerId']);
+  const id = Number(auth.claims['customerId'] ?? auth.claims['ReservedCustomerId']);
   const customer = customers.find(c => c.customerId === id);
   if (!customer) return { reply: errorList(401, 'Unauthorized', 'A customer session is required') };
   return { customer };
