@@ -79,7 +79,7 @@ const createLite: BackendHandler = (req, state) => {
  * post-office box. The customer is a full one from then on (its next token says so).
  */
 const createLiteCustomer: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
+  const found = customerOf(req, state, true);
   if ('reply' in found) return found.reply;
   const { customer } = found;
   if (!customer.isLiteUser) return errorList(403, 'Forbidden', 'Only a lite user completes its profile here');

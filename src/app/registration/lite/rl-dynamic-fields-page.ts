@@ -67,8 +67,9 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
-    <vyk-content [newInputStyle]="true" [headerTitle]="pageTitle()">
+    <vyk-content [newInputStyle]="true">
       <div class="profile">
+        <h1 class="profile__title vyk-font H2 bold" data-testid="rl-profile-title">{{ pageTitle() }}</h1>
         @if (steps === 0) {
           <vyk-alerts class="profile__note" type="info" [isInnerHTML]="true" [alertText]="'page.registrationStep2Page.iDMessage' | translate"
             data-testid="rl-profile-id-message" />
@@ -86,6 +87,7 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .profile { padding: 8px 20px 16px; }
+    .profile__title { margin: 8px 0 12px; }
     .profile__note { display: block; margin: 0 0 12px; }`,
 })
 export class RlDynamicFieldsPage implements OnInit {
