@@ -26,6 +26,9 @@ const NOT_REGISTERED = 1;
 const INVALID_NUMBER = 70;
 const LOCATION = 'Registration';
 
+/** The complete number is the selected country's dial code, "-" and the national number. */
+const dialCode = (phone: string): string => phone.slice(0, Math.max(0, phone.indexOf('-')));
+
 /**
  * The lite registration's phone: a mobile number no account uses yet, into the record, and a code sent to it.
  * A number verified earlier in this registration (the way back after a failed account creation) goes straight
@@ -135,7 +138,7 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     record.phoneNumberFull = phone;
     record.phoneNumber = phone;
     record.phoneCountry = login.getCountry();
-    record.phoneNumberCountry = login.getCountryPrefix().replace('-', '');
+    record.phoneNumberCountry = dialCode(phone);
     this.register.setCurrentRegistration(record);
     // Identified without the password: the record holds it, the analytics traits never do.
     this.analytics.identifyCustomerByAnalyticsData(analyticsTraits(record), false);
@@ -176,7 +179,7 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
       phoneVerificationMethod: 'SMS', registrationFlowType: LITE_FLOW } });
     const waiting = value.WaitingOtpTime ? Date.parse(String(value.WaitingOtpTime)) : NaN;
     await this.route.push(this.route.pages.target('RlVerifyPhonePage'), {
-      maskedPhone: `+${this.login().getCountryPrefix().replace('-', '')} ${value.MaskedPhone ?? ''}`,
+      maskedPhone: `+${dialCode(phone)} ${value.MaskedPhone ?? ''}`,
       phoneNumber: phone, securityCode: value.SecurityCode, otpCode: value.Code, OTPRemainingAttempts: value.OTPRemainingAttempts,
       waitingOtpTime: Number.isNaN(waiting) ? null : waiting,
     });
