@@ -1,9 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
+import type { SandboxCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { PASSWORD_RULE, PO_BOX, nextCustomerId, requiredIds } from './account-creation.ts';
-import { type OtpOutbox, captchaMissing } from './session.ts';
+import { guarded } from './registration.ts';
+import type { OtpOutbox } from './session.ts';
 import { customerOf } from './user.ts';
 
 const EMAIL = '18001';
@@ -46,12 +47,8 @@ const provenPhone = (state: SandboxState, sessionId: string | null | undefined, 
  * is a lite user with no profile; it signs in with its phone login.
  */
 const createLite: BackendHandler = (req, state) => {
-  const headers = checkAppHeaders(req);
-  if (headers) return headers;
-  const auth = requireToken(req);
-  if ('reply' in auth) return auth.reply;
-  const captcha = captchaMissing(req);
-  if (captcha) return captcha;
+  const refused = guarded(req);
+  if (refused) return refused;
   const body = (req.body ?? {}) as LiteBody;
   const fields = valuesOf(body.ProvidedFields);
   const email = (fields.get(EMAIL) ?? '').toLowerCase();

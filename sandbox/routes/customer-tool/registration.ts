@@ -26,7 +26,7 @@ const PROVIDER_BLOCK = 120;
 const INVALID = 70;
 
 /** Registration requests come before any customer: an anonymous session token and a captcha session from `api/auth/captcha`. */
-function guarded(req: BackendRequest): BackendReply | undefined {
+export function guarded(req: BackendRequest): BackendReply | undefined {
   const headers = checkAppHeaders(req);
   if (headers) return headers;
   const auth = requireToken(req);

@@ -60,15 +60,15 @@ const markInvalid = (control: AbstractControl): void => {
       {{ 'page.registrationStep1Page.title' | translate }}<vyk-steps [progress]="progress" /></vyk-header>
     <vyk-content [newInputStyle]="true">
       <div class="step">
-        @if (form(); as form) {
-          <form [formGroup]="form" (ngSubmit)="submitForm()">
+        @if (form(); as account) {
+          <form [formGroup]="account" (ngSubmit)="submitForm()">
             <vyk-input inputId="emailAddressRlCreateAccount" formControlName="emailAddress" inputType="email" autocompleteName="email"
               [title]="'page.registrationStep1Page.emailAddress.label' | translate" [errorMessage]="emailError() | translate"
-              [refFormControlError]="form.controls.emailAddress" />
+              [refFormControlError]="account.controls.emailAddress" />
             <vyk-input inputId="passwordRlCreateAccount" formControlName="password" [isPassword]="true" [passwordHint]="true"
               autocompleteName="new-password" [title]="'page.registrationStep1Page.password.label' | translate"
-              [errorMessage]="'form.signInForm.password.required' | translate" [refFormControlError]="form.controls.password" />
-            @if (form.controls.ReferralCode; as referral) {
+              [errorMessage]="'form.signInForm.password.required' | translate" [refFormControlError]="account.controls.password" />
+            @if (account.controls.ReferralCode; as referral) {
               <div class="step__referral" data-testid="referral-row">
                 <vyk-input class="step__referral-input" inputId="referralCodeRlCreateAccount" formControlName="ReferralCode"
                   [title]="'form.registrationForm.referralCode.label' | translate" [refFormControlError]="referral"
