@@ -75,7 +75,7 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
             data-testid="rl-profile-id-message" />
         }
         <vyk-content-loader [isReady]="!!formFields()">
-          <form (submit)="$event.preventDefault(); buttonAction()">
+          <form class="profile__form" (submit)="$event.preventDefault(); buttonAction()">
             <vyk-dynamic-form [fields]="formFields()" [newDesign]="true" (ionChange)="fieldChanged($event)" (formBuiltEmitter)="formBuilt($event)" />
             <input type="submit" hidden />
           </form>
@@ -88,7 +88,9 @@ const idOf = (record: FieldRecord): string => String(record.Id || record.FieldId
     vyk-content { flex: 1; overflow-y: auto; }
     .profile { padding: 8px 20px 16px; }
     .profile__title { margin: 8px 0 12px; }
-    .profile__note { display: block; margin: 0 0 12px; }`,
+    .profile__note { display: block; margin: 0 0 12px; }
+    /* The fields' floating labels rise above their boxes: room for them under the title. */
+    .profile__form { display: block; padding-top: 12px; }`,
 })
 export class RlDynamicFieldsPage implements OnInit {
   readonly navParams = input<NavParams>({});
