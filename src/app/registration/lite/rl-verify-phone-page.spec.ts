@@ -81,6 +81,17 @@ describe('RlVerifyPhonePage', () => {
     expect(f.host.root.names().at(-1)).toBe('RlVerifyPhonePage');
   });
 
+  it('back from the account creation, the newer code and its wait stand, not the first send\'s', async () => {
+    const { page } = await open();
+    vi.spyOn(f.register, 'sendOtp').mockResolvedValue({ Result: { RetVal: 1 }, Value: { SecurityCode: 's-2',
+      WaitingOtpTime: new Date(Date.now() + 60_000).toISOString() } });
+    await page.newOtp();
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    expect(page.securityCode).toBe('s-2');
+    expect(page['remaining']()).toBe(60);
+  });
+
   it('without a wait the new-code button comes after 30 s, and a new code goes with the e-mail session', async () => {
     const { element, fixture, page } = await open();
     await vi.advanceTimersByTimeAsync(29_000);

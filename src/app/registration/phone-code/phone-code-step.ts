@@ -69,6 +69,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   private unsubscribeLogout?: () => void;
   private releaseBack?: () => void;
   private left = false;
+  private paramsRead = false;
 
   /** "Full" or "Lite", as the events say. */
   protected abstract readonly flowType: string;
@@ -90,14 +91,18 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   }
 
   ionViewWillEnter(): void {
-    // Read afresh each time the page is about to show: the countdown starts again from the opener's wait.
-    const p = this.navParams();
-    this.phoneNumber = text(p['phoneNumber']);
-    this.securityCode = text(p['securityCode']);
-    this.maskedPhone.set(text(p['maskedPhone']));
-    this.attempts.set(countOf(p['OTPRemainingAttempts']));
-    this.prefillCode = text(p['otpCode']);
-    this.waitingOtpTime = countOf(p['waitingOtpTime']) ?? this.defaultWait();
+    // Read once: back on this page (from the account creation), a newer code, its wait and the attempts left stand,
+    // not the first send's.
+    if (!this.paramsRead) {
+      this.paramsRead = true;
+      const p = this.navParams();
+      this.phoneNumber = text(p['phoneNumber']);
+      this.securityCode = text(p['securityCode']);
+      this.maskedPhone.set(text(p['maskedPhone']));
+      this.attempts.set(countOf(p['OTPRemainingAttempts']));
+      this.prefillCode = text(p['otpCode']);
+      this.waitingOtpTime = countOf(p['waitingOtpTime']) ?? this.defaultWait();
+    }
     this.left = false;
     this.startClock();
     this.unsubscribeLogout?.();
