@@ -134,8 +134,7 @@ test('a visitor from Spain registers through the lite country step, which goes o
     await step.locator('#SelectedRegistrationCountryBtnUserCountry').click();
 
     // The account step is opened by its registered name.
-    await expect.poll(() => page.evaluate(() => (window as unknown as Hooks).pelmoTestSend.logged('RlCreateAccountPage')))
-      .toContain('Page RlCreateAccountPage cannot be opened');
+    await expect(page.locator('page-rl-create-account input#emailAddressRlCreateAccount')).toBeVisible();
     expect((await featuresAsked(sandbox)).slice(before)).toEqual(['9305']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

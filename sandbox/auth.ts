@@ -54,6 +54,8 @@ export interface SandboxCustomer {
   settings?: Record<string, string>;
   /** Wrong passwords given in a row; the fifth locks the password sign-in. */
   wrongPasswords?: number;
+  /** The referral code a lite registration was made with; the profile creation migrates it. */
+  referralCode?: string;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
@@ -71,7 +73,8 @@ export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds:
     iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds,
     ipIsoCode: options.ipIsoCode,
     ...(c ? {
-      customerId: c.customerId, vykEmail: c.email, isoCode: c.isoCode, cultureCode: c.cultureCode,
+      // A lite user has no customer yet, only the id reserved for it.
+      ...(c.isLiteUser ? { ReservedCustomerId: c.customerId } : { customerId: c.customerId }), vykEmail: c.email, isoCode: c.isoCode, cultureCode: c.cultureCode,
       IsLiteUser: String(c.isLiteUser), IsWalletEnabled: String(c.isWalletEnabled),
     } : {}),
     apiToken,
@@ -93,10 +96,12 @@ export function requireToken(req: BackendRequest, { allowExpired = false } = {})
 }
 
 /** The signed-in customer a request's token names; a 401 for an anonymous or unknown token. */
-export function requireCustomer(req: BackendRequest, customers: SandboxCustomer[]): { customer: SandboxCustomer } | { reply: BackendReply } {
+export function requireCustomer(req: BackendRequest, customers: SandboxCustomer[], { lite = false } = {}):
+  { customer: SandboxCustomer } | { reply: BackendReply } {
   const auth = requireToken(req);
   if ('reply' in auth) return auth;
-  const id = Number(auth.claims['customerId']);
+  // A lite user's token names only the id reserved for it; the routes a lite user may use say so.
+  const id = Number(auth.claims['customerId'] ?? (lite ? auth.claims['ReservedCustomerId'] : undefined));
   const customer = customers.find(c => c.customerId === id);
   if (!customer) return { reply: errorList(401, 'Unauthorized', 'A customer session is required') };
   return { customer };
@@ -122,15 +127,16 @@ export function checkAppHeaders(req: BackendRequest): BackendReply | undefined {
 }
 
 /**
- * The signed-in customer a request acts for. A customer id in the path must be the token's own: another
+ * The signed-in customer a request acts for (a lite user only where `lite` says so). A customer id in the path must be the token's own: another
  * customer's records are refused with 403, as the back end refuses them.
  */
-export function customerOf(req: BackendRequest): { customerId: string } | { reply: BackendReply } {
+export function customerOf(req: BackendRequest, { lite = false } = {}): { customerId: string } | { reply: BackendReply } {
   const headers = checkAppHeaders(req);
   if (headers) return { reply: headers };
   const auth = requireToken(req);
   if ('reply' in auth) return auth;
-  const own = auth.claims['customerId'];
+  // The lite-user forms of a route act for the id a lite user's token reserves.
+  const own = auth.claims['customerId'] ?? (lite ? auth.claims['ReservedCustomerId'] : undefined);
   if (own === undefined || own === null) return { reply: errorList(401, 'Unauthorized', 'A signed-in customer is required') };
   const inPath = req.params['customerId'];
   if (inPath !== undefined && inPath !== String(own)) return { reply: errorList(403, 'Forbidden', 'Not your customer record') };

@@ -5,7 +5,7 @@ import { checkPostOfficeError, postOfficeValidator } from '../app/core/utils/val
 
 type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIsLiteRegistrationEnabled' | 'getRegistrationFlowType'
   | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage'
-  | 'checkIsEmailAlreadyRegistered' | 'getPostOfficeValidator' | 'checkPostOfficeError';
+  | 'checkIsEmailAlreadyRegistered' | 'getPostOfficeValidator' | 'checkPostOfficeError' | 'openLiteRegActionSheetPage';
 
 /** Country settings for page tests: the values set here, none for any other code; lite registration is the test's to set. */
 export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
@@ -33,6 +33,10 @@ export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
   async getSelectedCountry(): Promise<string> { return this.selectedCountry; }
   getPostOfficeValidator(): ValidatorFn { return postOfficeValidator(); }
   checkPostOfficeError(control: AbstractControl): string | undefined { return checkPostOfficeError(control); }
+
+  /** The pages a lite user was offered the profile completion before. */
+  readonly liteOffers: string[] = [];
+  openLiteRegActionSheetPage(returnPage: string): void { this.liteOffers.push(returnPage); }
 
   async continueRegistrationPage(params: NavParams = {}, push = false): Promise<void> {
     this.continued.push({ params, push });

@@ -39,12 +39,12 @@ export interface RegistrationPagesFixture {
 }
 
 /** The registration pages among recording fakes: navigation, overlay, analytics, popups, captcha, phone countries. */
-export function setUpRegistrationPages(openable: string[]): RegistrationPagesFixture {
+export function setUpRegistrationPages(openable: string[], phoneCountries: FieldOption[] = PHONE_COUNTRIES): RegistrationPagesFixture {
   const loading = new FakeRegistrationLoading();
   TestBed.configureTestingModule({ providers: [
     ...providePageTesting(openable),
     { provide: LoadingProvider, useValue: loading },
-    { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: async () => structuredClone(PHONE_COUNTRIES),
+    { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: async () => structuredClone(phoneCountries),
       getTopCountryListWithCountryCode: async () => [] } },
     { provide: CountryLists, useValue: { getAllCountries: async () => [], getCountries: async () => [] } },
     { provide: IovationProvider, useValue: { loadIovation: async () => true } },

@@ -5,8 +5,8 @@ import type { SandboxState } from '../../state.ts';
 import { type OtpOutbox, captchaMissing } from './session.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
-const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
-const PO_BOX = /\b(p\.?\s*[o0]\.?\s*box|post\s*office\s*box)\b/i;
+export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
+export const PO_BOX = /\b(p\.?\s*[o0]\.?\s*box|post\s*office\s*box)\b/i;
 const REFUSED_DOCUMENT = '000000';
 const DEFAULT_REGION_ID = '105';
 
@@ -35,8 +35,12 @@ const profile = (retVal: number, retMsg: string, value: Record<string, unknown> 
 
 const mobileLogin = (c: SandboxCustomer) => (c.mobilePhone ? `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` : '');
 
+/** The id of a customer that a test creates. */
+export const nextCustomerId = (customers: SandboxCustomer[]): number =>
+  Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID)) + 1;
+
 /** The field ids the region's registration steps require. */
-function requiredIds(state: SandboxState, regionId: string): string[] {
+export function requiredIds(state: SandboxState, regionId: string): string[] {
   const forms = state.table<{ requiredFields: Record<string, Step[]> }>('customer-tool-forms').requiredFields;
   const steps = forms[regionId] ?? forms[DEFAULT_REGION_ID] ?? [];
   return steps.flatMap(step => step.Fields ?? [])
@@ -82,7 +86,7 @@ const create: BackendHandler = (req, state) => {
   }
   const [countryCode, number] = String(body.phoneNumber).split('-');
   const region = (fields.get(COUNTRY) ?? '').toUpperCase();
-  const customerId = Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID)) + 1;
+  const customerId = nextCustomerId(customers);
   customers.push({
     customerId, userId: randomUUID(), email, password, isoCode: region, cultureCode: `en-${region}`, isLiteUser: false,
     isWalletEnabled: false, firstName: fields.get(FIRST_NAME), lastName: fields.get(LAST_NAME),

@@ -16,14 +16,14 @@ function promotionsOf(state: SandboxState, customerId: string): Promotion[] {
 }
 
 function list(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
+  const who = customerOf(req, { lite: !req.params['customerId'] });
   if ('reply' in who) return who.reply;
   return { body: { Result: { RetVal: SUCCESS, RetMsg: 'OK' }, Promotions: structuredClone(promotionsOf(state, who.customerId)) } };
 }
 
 /** A seeded code joins the customer's promotions once; anything else is an invalid code. */
 function add(req: BackendRequest, state: SandboxState): BackendReply {
-  const who = customerOf(req);
+  const who = customerOf(req, { lite: !req.params['customerId'] });
   if ('reply' in who) return who.reply;
   if (req.body === undefined || req.body === null || typeof req.body !== 'object') {
     return errorList(400, 'ModelValidation', 'The body must be a JSON object');

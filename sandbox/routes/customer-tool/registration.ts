@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
-import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter } from '../../backends.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
 
@@ -10,6 +10,8 @@ export const REGISTRATION_ACTION = 60;
 const REFUSED_DOMAIN = 'invalid.example';
 const PHONE_LOGIN = /^\d{1,4}-\d{4,15}$/;
 const REJECTED_LOGIN = '1-2175550199';
+/** A number the SMS provider calls invalid. */
+const INVALID_LOGIN = '34-612550170';
 const BLOCKED_BY_PROVIDER = '1-2175550120';
 const SENDS_PER_NUMBER = 3;
 const RESEND_WAIT_MS = 30_000;
@@ -21,9 +23,10 @@ const TAKEN = 10;
 const REFUSED = 20;
 const MAX_SENDS = 110;
 const PROVIDER_BLOCK = 120;
+const INVALID = 70;
 
 /** Registration requests come before any customer: an anonymous session token and a captcha session from `api/auth/captcha`. */
-function guarded(req: BackendRequest): BackendReply | undefined {
+export function guarded(req: BackendRequest): BackendReply | undefined {
   const headers = checkAppHeaders(req);
   if (headers) return headers;
   const auth = requireToken(req);
@@ -35,14 +38,16 @@ function guarded(req: BackendRequest): BackendReply | undefined {
 const mobileLogin = (c: SandboxCustomer) => (c.mobilePhone ? `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` : '');
 
 // RetVal 10 accepts the address and opens a verification session; the refused domain stands for a failed address check.
-const emailValidation: BackendHandler = req => {
+const emailValidation: BackendHandler = (req, state) => {
   const refused = guarded(req);
   if (refused) return refused;
   const email = String((req.body as { email?: unknown } | undefined)?.email ?? '').trim().toLowerCase();
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email) || email.endsWith(`@${REFUSED_DOMAIN}`)) {
     return { body: { Result: { RetVal: REFUSED_ADDRESS, RetMsg: 'The address cannot receive e-mail' }, Value: null } };
   }
-  return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: randomUUID() } } };
+  const sessionId = randomUUID();
+  (state.table<OtpOutbox>('otp').emailSessions ??= []).push(sessionId);
+  return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: sessionId } } };
 };
 
 // A phone login: 10 when a customer signs in with it, 20 (no reason given) for the number the back end refuses, else 1.
@@ -66,7 +71,13 @@ export function registrationCode(req: BackendRequest, state: SandboxState, numbe
   if ('reply' in auth) return auth.reply;
   if (!PHONE_LOGIN.test(number)) return { body: { Result: { RetVal: REFUSED, RetMsg: 'Invalid phone number' }, Value: null } };
   if (number === BLOCKED_BY_PROVIDER) return { body: { Result: { RetVal: PROVIDER_BLOCK, RetMsg: 'Blocked' }, Value: null } };
+  if (number === INVALID_LOGIN) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid phone number' }, Value: null } };
   const outbox = state.table<OtpOutbox>('otp');
+  // A session given with the request is the e-mail validation's of this registration, or none the back end knows.
+  const sessionId = (req.body as { sessionId?: unknown } | undefined)?.sessionId;
+  if (sessionId !== undefined && sessionId !== null && !(outbox.emailSessions ?? []).includes(String(sessionId))) {
+    return errorList(400, 'InvalidSession', 'Unknown e-mail validation session');
+  }
   const sends = outbox.registrationSends ??= {};
   sends[number] = (sends[number] ?? 0) + 1;
   if (sends[number] > SENDS_PER_NUMBER) return { body: { Result: { RetVal: MAX_SENDS, RetMsg: 'Too many codes' }, Value: null } };

@@ -31,6 +31,8 @@ export interface OtpOutbox {
   migrations?: PendingMigration[];
   /** Registration codes sent to each number since the reset. */
   registrationSends?: Record<string, number>;
+  /** Sessions opened by e-mail validations; a registration code may name one. */
+  emailSessions?: string[];
 }
 
 const OTP_ATTEMPTS = 3;

@@ -12,10 +12,10 @@ const USER_AREA = 1;
 const CUSTOMER_AREA = 4401;
 
 /** The customer a customer-tool request is for, after the app's headers and token have been checked. */
-export function customerOf(req: BackendRequest, state: SandboxState) {
+export function customerOf(req: BackendRequest, state: SandboxState, lite = false) {
   const headers = checkAppHeaders(req);
   if (headers) return { reply: headers };
-  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
+  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'), { lite });
 }
 
 function userRecord(state: SandboxState, customer: SandboxCustomer) {
@@ -35,7 +35,7 @@ function userRecord(state: SandboxState, customer: SandboxCustomer) {
 }
 
 const user: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
+  const found = customerOf(req, state, true);
   if ('reply' in found) return found.reply;
   // The wallet's read of the same record comes wrapped, with its wallet details.
   if (req.query['getWallet'] === 'true') {
@@ -55,7 +55,7 @@ function settingOf(body: unknown, area: number): { type: string; value: string }
 }
 
 const userSetting: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
+  const found = customerOf(req, state, true);
   if ('reply' in found) return found.reply;
   const setting = settingOf(req.body, USER_AREA);
   if (!setting) return errorList(400, 'InvalidSetting', 'SettingType, SettingArea 1 and NewSettingValue are required');

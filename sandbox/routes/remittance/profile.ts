@@ -7,10 +7,10 @@ import { extraDetails } from './extra-details.ts';
 import { identityOf } from '../identity-world.ts';
 import { registerIdentityQuizRoutes } from './identity-quiz.ts';
 
-function customerOf(req: BackendRequest, state: SandboxState) {
+function customerOf(req: BackendRequest, state: SandboxState, lite = false) {
   const headers = checkAppHeaders(req);
   if (headers) return { reply: headers };
-  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
+  return requireCustomer(req, state.table<SandboxCustomer[]>('customers'), { lite });
 }
 
 /**
@@ -121,7 +121,8 @@ const CHANNELS: Record<string, string[]> = {
 };
 
 const subscription: BackendHandler = (req, state) => {
-  const found = customerOf(req, state);
+  // A lite user chose its messages at registration: its subscriptions are taken too.
+  const found = customerOf(req, state, true);
   if ('reply' in found) return found.reply;
   const body = (req.body ?? {}) as { optIn?: unknown; notificationChannelType?: unknown };
   if (typeof body.optIn !== 'boolean' || !CHANNELS[req.params['kind'] ?? '']?.includes(String(body.notificationChannelType))) {

@@ -22,19 +22,23 @@ import { StoreReviewPort, StoreReviewPreferences } from '../../platform/store-re
 describe('UtilsProvider', () => {
   let storage: FakeStorage;
   let account: { userRegistered: ReturnType<typeof vi.fn> };
-  let route: { openActionSheet: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; pages: { target: (k: string) => { page: string } } };
+  let route: { openActionSheet: ReturnType<typeof vi.fn>; setRoot: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn>;
+    popTo: ReturnType<typeof vi.fn>; pages: { target: (k: string) => { page: string }; find: (k: string) => { page: string } } };
+  let origin: { setIsFromProfileCreation: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     storage = new FakeStorage();
     account = { userRegistered: vi.fn() };
-    route = { openActionSheet: vi.fn(), setRoot: vi.fn(), pages: { target: (page: string) => ({ page }) } };
+    route = { openActionSheet: vi.fn(), setRoot: vi.fn(), push: vi.fn(), popTo: vi.fn(),
+      pages: { target: (page: string) => ({ page }), find: (page: string) => ({ page }) } };
+    origin = { setIsFromProfileCreation: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         provideKeyTranslation(),
         providePlatformPorts(),
         { provide: StorageProvider, useValue: storage },
         { provide: LoginNameCheck, useValue: account },
-        { provide: RecipientListOrigin, useValue: { setIsFromProfileCreation: vi.fn() } },
+        { provide: RecipientListOrigin, useValue: origin },
         { provide: RouteProvider, useValue: route },
         { provide: CountrySettingsProvider, useValue: {} },
         { provide: ModalController, useValue: {} },
@@ -73,6 +77,25 @@ describe('UtilsProvider', () => {
     onDismiss(true);
     expect(route.setRoot).toHaveBeenCalledWith({ page: 'SigninPage' }, { username: 'ana@example.com' });
   });
+
+  it.each([
+    { returnPage: 'RecipientListPage', marked: true },
+    { returnPage: 'SettingsPage', marked: false },
+  ])('the profile offer for $returnPage: its sheet, then the profile, which returns there (recipient list marked: $marked)',
+    ({ returnPage, marked }) => {
+      TestBed.inject(UtilsProvider).openLiteRegActionSheetPage(returnPage);
+      const [sheet, , onDismiss, cssClass, preventDismiss] = route.openActionSheet.mock.calls[0];
+      expect([sheet.page, cssClass, preventDismiss]).toEqual(['LiteRegActionSheetPage', 'vyk-actionsheet-modal-lowHeader', true]);
+      onDismiss(false);
+      expect(route.push).not.toHaveBeenCalled();
+      onDismiss(true);
+      const [target, params] = route.push.mock.calls[0];
+      expect(target.page).toBe('RlDynamicFieldsPage');
+      params.onContinue();
+      expect(origin.setIsFromProfileCreation.mock.calls).toEqual(marked ? [[true]] : []);
+      if (marked) expect(route.setRoot).toHaveBeenCalledWith({ page: 'TabsHomeRecipientListPage' }, { isFromProfileCreation: true });
+      else expect(route.popTo).toHaveBeenCalledWith({ page: 'SettingsPage' });
+    });
 
   it('a free e-mail answers false and tracks nothing', async () => {
     account.userRegistered.mockResolvedValue({ RetVal: 1 });

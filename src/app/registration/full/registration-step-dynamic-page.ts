@@ -35,6 +35,7 @@ import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { CustomerProvider } from '../../session/customer-provider';
 import { KeyboardPort } from '../../platform/keyboard-port';
 import { RegisterProvider } from '../register-provider';
+import { openReferralInfo } from '../referral-info';
 import { RegistrationRecord } from '../registration-records';
 import {
   ADDRESS_STEP, DRIVER_LICENCE, IDENTITY_STEP, IdTypeOption, PASSPORT, StepField, applyAuIdentityRules, applyIdTypeChoice,
@@ -571,11 +572,7 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
   }
 
   openReferralInfo(): void {
-    void this.route.openActionSheet(this.route.pages.target('ActionsheetInfoPage'), {
-      header: this.t('form.registrationForm.referralCode.infoModalHeader'),
-      texts: [this.t('form.registrationForm.referralCode.infoModalBody')],
-      primaryButton: this.t('page.signInForgotPage.gotItButton'), isTextCenter: true,
-    }, undefined, 'vyk-actionsheet-info-modal', true);
+    openReferralInfo(this.route, this.translate);
   }
 
   openCardNumberInfo(): void {

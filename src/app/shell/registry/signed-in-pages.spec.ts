@@ -7,17 +7,19 @@ import { signedInGuard } from './signed-in-pages';
 
 describe('signedInGuard', () => {
   it.each([
-    { name: 'the app\'s first address, settled by the start-up', navigated: false, customer: false, landing: false },
-    { name: 'a later address with a customer session', navigated: true, customer: true, landing: false },
-    { name: 'a later address without one (back after a sign-out)', navigated: true, customer: false, landing: true },
+    { name: 'the app\'s first address, settled by the start-up', navigated: false, customer: null, landing: false },
+    { name: 'a later address with a customer session', navigated: true, customer: 100236, landing: false },
+    { name: 'a later address with a lite user\'s session (its reserved id)', navigated: true, customer: 100500, landing: false },
+    { name: 'a later address without one (back after a sign-out)', navigated: true, customer: null, landing: true },
   ])('$name leads to the landing page: $landing', ({ navigated, customer, landing }) => {
     const router = TestBed.inject(Router);
     router.navigated = navigated;
-    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(customer);
+    const read = vi.spyOn(SessionTokens, 'getAuthCustomerId').mockReturnValue(customer);
     const result = TestBed.runInInjectionContext(() =>
       signedInGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
     if (landing) expect(router.serializeUrl(result as UrlTree)).toBe('/pre-login');
     else expect(result).toBe(true);
+    if (navigated) expect(read).toHaveBeenCalledWith(undefined, true);
   });
 
   it('guards the tab home and the pages after an order, not the signed-out ones', () => {

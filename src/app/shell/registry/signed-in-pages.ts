@@ -18,12 +18,13 @@ export const SIGNED_IN_PAGES: ReadonlySet<PageName> = new Set<PageName>([
 
 /**
  * A signed-in page reached by address without a customer session (the browser's back button after a sign-out
- * walks through the addresses the customer saw) leads to the landing page instead. The app's first address is
+ * walks through the addresses the customer saw) leads to the landing page instead; a lite user's session counts. The app's first address is
  * the start-up's to settle: it resumes a stored session there or shows the landing itself.
  */
 export const signedInGuard: CanActivateFn = () => {
   const router = inject(Router);
-  if (!router.navigated || SessionTokens.hasAuthCustomerId()) return true;
+  // A lite user has no customer yet, only the id reserved for it, and is signed in all the same.
+  if (!router.navigated || SessionTokens.getAuthCustomerId(undefined, true) !== null) return true;
   LoggerProvider.info('Navigation', 'Signed-in page without a customer session: to the landing page');
   return router.parseUrl(`/${pageSegment('PreLoginPage')}`);
 };

@@ -2,6 +2,7 @@ import { Component, input } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { beforeAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { FakeWallet } from '../../../testing/fake-wallet';
 import { FakeLoading } from '../../../testing/http-testing';
@@ -25,6 +26,7 @@ import { aWalletDetails } from '../../wallet/core/wallet-records';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { ModalRef, NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
 import { TabsHomePage } from './tabs-home-page';
 
@@ -258,8 +260,8 @@ describe('TabsHomePage', () => {
     const f = await open({ lite: true });
     await f.tab(1);
     expect(f.element.querySelector('[data-tab="RecipientListPage"]')?.children.length).toBe(0);
-    expect(f.host.modals.names()).toEqual(['ActionsheetInfoPage']);
-    expect(f.host.modalClasses[0]).toContain('vyk-actionsheet-modal-prevent-dismiss');
+    // The offer's sheet and what follows it are the shared helper's (its own tests).
+    expect((TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).liteOffers).toEqual(['RecipientListPage']);
   });
 
   it('a requested track tab that the wallet bar lacks opens the tracking through the more entry', async () => {

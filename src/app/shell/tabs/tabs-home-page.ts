@@ -14,10 +14,10 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
-import { LiteRegistrationProvider } from '../../registration/lite-registration-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { UserProvider } from '../../session/user-provider';
 import { WalletActionType } from '../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -63,8 +63,8 @@ export class TabsHomePage implements OnInit {
   private readonly orders = inject(OrderProvider);
   private readonly onfido = inject(OnfidoProvider);
   private readonly users = inject(UserProvider);
+  private readonly utils = inject(UtilsProvider);
   private readonly customer = inject(CustomerProvider);
-  private readonly liteRegistration = inject(LiteRegistrationProvider);
   private readonly deeplinks = inject(DeeplinkProvider);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
@@ -252,7 +252,7 @@ export class TabsHomePage implements OnInit {
   }
 
   checkLiteUser(): void {
-    if (this.users.isLiteUser()) this.liteRegistration.openLiteRegActionSheetPage(this.route.pages.target('RecipientListPage'));
+    if (this.users.isLiteUser()) this.utils.openLiteRegActionSheetPage('RecipientListPage');
   }
 
   async optInMarketingNotifications(): Promise<void> {
