@@ -51,6 +51,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installIdentityTestHook(injector);
   const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
   installCareTestHook(injector);
+  const { installCardTestHook } = await import('../app/wallet/tooling/card-test-hook');
+  installCardTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { TEST_PRIVATE_KEY_PKCS1, TEST_PUBLIC_KEY } from '../../../testing/rsa-test-keys';
-import { recordTracking, } from '../../../testing/tracking-recorder';
+import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { RsaEncryptnProvider } from '../../core/device/rsa-encryptn-provider';
@@ -17,7 +17,7 @@ const api = (path: string) => `${AppConfig.API_URL}${path}`;
 const CARD_DATA_URL = 'https://carddata.example/fetch';
 
 /** Records where the card flows lead, by page name. */
-export class FakeCardRoute {
+class FakeCardRoute {
   readonly opened: { how: string; page: string; params: NavParams; onDismiss?: (data: unknown) => void }[] = [];
   readonly pages = { target: (page: string): NavInfo => ({ page }) };
   onStack: string[] = [];
