@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import type { DirectoryKey } from '../../core/navigation/directory/page-directory';
+import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import type { WalletDetails } from '../core/wallet-records';
 
@@ -20,6 +21,8 @@ export interface CardTestHook {
   open(target: string, params?: NavParams, how?: 'modal' | 'push'): unknown;
   /** The wallet details the wallet service holds (loaded when none are). */
   walletDetails(): Promise<WalletDetails | null>;
+  /** Whether this build has the page of a registered name. */
+  canOpen(page: string): boolean;
 }
 
 /** Outside production only. The wallet's code comes with the first call, as it does in the app. */
@@ -41,6 +44,7 @@ export function installCardTestHook(injector: Injector,
       const { WalletProvider } = await import('../core/wallet-provider');
       return injector.get(WalletProvider).getWalletDetails(false);
     },
+    canOpen: page => injector.get(PageRegistry).canOpen(page),
   };
   target['pelmoTestCards'] = hook;
 }

@@ -19,7 +19,7 @@ describe('CardModalAlertPage', () => {
   afterEach(() => resetHttpState());
 
   async function open(params: NavParams, requests: Partial<Record<keyof WalletCardRequests, unknown>> = {}, rootPages: string[] = []) {
-    const wallet = { getWalletDetails: vi.fn(async () => ({ ProxyNumber: 'PX-WALLET' })), openWalletBlocked: vi.fn() };
+    const wallet = { getWalletDetails: vi.fn(async () => ({ ProxyNumber: 'PX-WALLET' })), openWalletBlocked: vi.fn(), setForceUpdateWalletDeatails: vi.fn() };
     TestBed.configureTestingModule({ providers: [
       providePageTesting(PAGES),
       { provide: WalletProvider, useValue: wallet },
@@ -59,8 +59,9 @@ describe('CardModalAlertPage', () => {
 
   it('records the new virtual card and shows that it is ready', async () => {
     const card = aWalletCard({ CardNumber: '****4242', ProxyNumber: 'PX-NEW' });
-    const { host, tracked } = await open(waiting(CardModalAction.VIRTUAL_CARD_APPLY, virtualApply),
+    const { host, tracked, wallet } = await open(waiting(CardModalAction.VIRTUAL_CARD_APPLY, virtualApply),
       { applyWalletCard: async () => ({ Result: { RetVal: 1 }, Value: card }) });
+    expect(wallet.setForceUpdateWalletDeatails).toHaveBeenCalledWith(true);
     expect(tracked).toContainEqual({ eventName: 'Card Activation Successful client-side', analyticsData: expect.objectContaining({
       proxyNumber: 'PX-NEW', cardLastFourDigits: '4242', cardStatus: 1 }) });
     expect(pushedAlerts(host).at(-1)).toMatchObject({ title: 'page.eWalletPage.prepaidCardIssuancePage.virtualCardReadyTitle' });

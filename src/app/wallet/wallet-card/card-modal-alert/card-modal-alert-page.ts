@@ -210,6 +210,8 @@ export class CardModalAlertPage implements OnInit {
     switch (reply.Result.RetVal) {
       case CardResult.SUCCESS: {
         this.leaveWaiting();
+        // The wallet home shows the new card (or the request) only from fresh wallet details.
+        this.wallet.setForceUpdateWalletDeatails(true);
         const newCards = reply.Value ? [reply.Value] : [];
         if (physical) {
           const details = await held;
