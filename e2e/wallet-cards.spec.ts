@@ -73,6 +73,8 @@ test('a wallet holder gets a virtual card from the wallet home: terms, PIN, the 
   // Back home the virtual tile shows the new card, from wallet details asked for again.
   await expect(home(page).getByTestId('wallet-card-tile').nth(1)).toContainText(last4);
   await expect(home(page).getByTestId('wallet-card-button').nth(1)).toHaveText('Details');
+  await home(page).getByTestId('wallet-card-tile').nth(1).scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'wallet home with the virtual card');
 });
 
 test('a wrong wallet PIN leads back to the PIN page with the attempts left', async ({ page, sandbox }) => {
