@@ -90,3 +90,19 @@ test('a wrong wallet PIN leads back to the PIN page with the attempts left', asy
   expect(wallet).toMatchObject({ wrongPinCount: 1, details: { Cards: [] } });
   await expect(pinPage).toContainText(/attempt/i);
 });
+
+test('a refused card request shows the warning, and closing it leads back to the wallet home', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, NEW_CARD);
+  await expect(home(page).getByTestId('wallet-card-tile')).toHaveCount(2);
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 200,
+    body: JSON.stringify({ Result: { RetVal: 5400, RetMsg: 'A card of this kind exists' } }), times: 1 });
+  await continueWithWalletPin(page, '246810');
+  const warning = page.locator('card-modal-alert').last();
+  await expect(warning.getByTestId('card-alert-title')).toHaveText('Something went wrong');
+  await expect(warning.getByTestId('card-alert-secondary')).toHaveText('Try again');
+  await expect(warning.getByTestId('card-alert-primary')).toHaveCount(0);
+  await shot(page, testInfo, 'virtual card refused');
+  await warning.getByTestId('header-close').click();
+  await expect(page.locator('card-modal-alert')).toHaveCount(0);
+  await expect(home(page).getByTestId('wallet-card-button')).toHaveText(['Get card', 'Get card']);
+});

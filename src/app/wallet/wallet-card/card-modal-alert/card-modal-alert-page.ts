@@ -179,6 +179,14 @@ export class CardModalAlertPage implements OnInit {
     this.view.update(v => ({ ...v, title: this.translate.instant('global.errorGeneralHeader') as string }));
   }
 
+  /**
+   * A quick reply can come while this page is still rising; the next screen opened then would count as a repeat
+   * of this one and be dropped, leaving the customer waiting for good.
+   */
+  private entered(): Promise<void> {
+    return this.route.waitForTransitions();
+  }
+
   private leaveWaiting(): void {
     this.isWaiting.set(false);
   }
@@ -197,7 +205,9 @@ export class CardModalAlertPage implements OnInit {
       reply = application.ReplacementReason
         ? await this.cards.replacementWalletCard(application)
         : await this.cards.applyWalletCard(application);
+      await this.entered();
     } catch (error) {
+      await this.entered();
       LoggerProvider.exception(this, error, LogEvent.WalletCard, reason);
       this.cards.getWarningModalofCardApply(application);
       return;
@@ -248,7 +258,9 @@ export class CardModalAlertPage implements OnInit {
     let reply: CardReply<{ InvalidCvvAttempt?: number | null }> | null;
     try {
       reply = await this.cards.activePhysicalCard(activation);
+      await this.entered();
     } catch (error) {
+      await this.entered();
       LoggerProvider.exception(this, error, LogEvent.WalletCard, AnalyticsCardText.cvvActivationFailed);
       this.cards.getWarningModalofCVVSetup(activation, card ?? this.cardOf(activation.ProxyNumber), null);
       return;
@@ -270,7 +282,9 @@ export class CardModalAlertPage implements OnInit {
     let reply: CardReply | null;
     try {
       reply = await this.cards.setPhysicalPinCard(change);
+      await this.entered();
     } catch (error) {
+      await this.entered();
       LoggerProvider.exception(this, error, LogEvent.WalletCard, AnalyticsCardText.cardPINSetUpfailedMsg);
       this.cards.getWarningPhysicalCardPinSet(target, true, action);
       return;
