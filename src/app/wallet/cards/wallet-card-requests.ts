@@ -1,6 +1,5 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
-import { RsaEncryptnProvider } from '../../core/device/rsa-encryptn-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { isAcceptedCardDataAddress } from './card-data-address';
 import { cardDataRequest, isCompleteToken, textOfBase64 } from './card-data-request';
@@ -22,7 +21,7 @@ const q = (value: unknown): string => encodeURIComponent(String(value ?? ''));
 @Injectable({ providedIn: 'root' })
 export class WalletCardRequests {
   private readonly http = inject(HttpProvider);
-  private readonly rsa = inject(RsaEncryptnProvider);
+  private readonly injector = inject(Injector);
 
   private url(path: string): string {
     return `${AppConfig.API_URL}${path}`;
@@ -83,7 +82,7 @@ export class WalletCardRequests {
     return this.decrypted(answer.responseData, token.DecryptionKey);
   }
 
-  private decrypted(responseData: string, key: string): CardData | null {
+  private async decrypted(responseData: string, key: string): Promise<CardData | null> {
     let data: Record<string, unknown>;
     try {
       const parsed: unknown = JSON.parse(textOfBase64(responseData));
@@ -94,8 +93,11 @@ export class WalletCardRequests {
     }
     const { cardNumber, CVV2 } = data;
     if (typeof cardNumber !== 'string' || typeof CVV2 !== 'string') return null;
-    const number = this.rsa.decryptText(key, cardNumber);
-    const cvv = this.rsa.decryptText(key, CVV2);
+    // The RSA library is large and only the card data needs it: it comes with the first fetch.
+    const { RsaEncryptnProvider } = await import('../../core/device/rsa-encryptn-provider');
+    const rsa = this.injector.get(RsaEncryptnProvider);
+    const number = rsa.decryptText(key, cardNumber);
+    const cvv = rsa.decryptText(key, CVV2);
     if (!number || !cvv) return null;
     return { ...data, cardNumber: number, CVV2: cvv };
   }
