@@ -39,6 +39,7 @@ const deployment = {
   webSiteHost: e('PELMO_WEB_SITE_HOST'),
   sofortPaymentHost: e('PELMO_SOFORT_HOST'),
   WalletCardChannelPassword: e('PELMO_WALLET_CARD_CHANNEL_PASSWORD'),
+  walletCardDataHosts: list('PELMO_WALLET_CARD_DATA_HOSTS'),
   regionalIp: { CA: e('PELMO_REGIONAL_IP_CA'), other: e('PELMO_REGIONAL_IP') },
   settingsApiHosts: list('PELMO_SETTINGS_API_HOSTS'),
   /** The help centre, 3-D Secure and profiling hosts frames may come from: the app checks them, so does the page's policy. */
@@ -55,7 +56,8 @@ if (missing.length) {
 const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
   ['PELMO_DIRECT_BANK_RETURN_URL', [deployment.directBankReturnUrl]],
   ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
-  ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)]]
+  ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)],
+  ['PELMO_WALLET_CARD_DATA_HOSTS', deployment.walletCardDataHosts.map(host => `https://${host}`)]]
   .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
 if (notHttps.length) {
   console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.map(([name]) => name).join(', ')}`);

@@ -26,7 +26,7 @@ export function contentSecurityPolicy(d) {
   const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
     d.riskified?.beaconHost].map(originOf));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.geocodingUrl].map(originOf)
-    .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts)));
+    .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));
   const frames = unique(hostOrigins(d.frameHosts));
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [

@@ -34,6 +34,8 @@ export const environment: BuildEnvironment = {
     webSiteHost: 'www.pelmo.example',
     sofortPaymentHost: 'sofort.bank.example',
     WalletCardChannelPassword: 'sample-secret',
+    // The sandbox's card processor stand-in answers card-data fetches itself.
+    walletCardDataHosts: [new URL(origin).host],
     regionalIp: { CA: '192.0.2.10', other: '192.0.2.20' },
     settingsApiHosts: [new URL(origin).host],
   },

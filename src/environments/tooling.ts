@@ -57,6 +57,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installCareTestHook(injector);
   const { installLinkTestHook } = await import('../app/engagement/tooling/link-test-hook');
   installLinkTestHook(injector);
+  const { installCardTestHook } = await import('../app/wallet/tooling/card-test-hook');
+  installCardTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */

@@ -1,5 +1,6 @@
 import type { BackendRouter } from '../../backends.ts';
 import { registerWalletBankAccountRoutes } from './wallet/wallet-bank-accounts.ts';
+import { registerWalletCardRoutes } from './wallet/wallet-cards.ts';
 import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
 import { registerWalletFeeRoutes } from './wallet/wallet-fees.ts';
 import { registerWalletHistoryRoutes } from './wallet/wallet-history.ts';
@@ -14,4 +15,5 @@ export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletBankAccountRoutes(router);
   registerWalletHolderRoutes(router);
   registerWalletWithdrawalRoutes(router);
+  registerWalletCardRoutes(router);
 }

@@ -38,6 +38,10 @@ export interface WalletHolder {
   rows: WalletRow[];
   bankAccounts: Record<string, unknown>[];
   jomPay: { BillerCode: string; Reference1: string; Reference2: string } | null;
+  /** The holder's prepaid cards as the wallet details carry them (`WalletCard`), newest last. */
+  cards?: Record<string, unknown>[];
+  /** A physical card was requested and is being prepared. */
+  cardRequested?: boolean;
 }
 
 interface FeeEntry { TransactionType: number; fee: number; tax: number }
@@ -98,6 +102,7 @@ export function walletDetails(state: SandboxState, customer: SandboxCustomer): R
     ...structuredClone(details),
     WalletCurrentBalance: major(holder.balance), WalletAvailableBalance: major(available(holder)),
     WalletCurrencyCode: holder.currency, BalanceLimit: major(holder.balanceLimit),
+    Cards: structuredClone(holder.cards ?? []), CardRequested: holder.cardRequested ?? details['CardRequested'] ?? false,
   };
 }
 

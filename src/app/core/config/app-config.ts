@@ -79,6 +79,8 @@ export interface AppConfigRecord {
   sofortPaymentHost: string;
   WalletCardChannelId: string;
   WalletCardChannelPassword: string;
+  /** The hosts a card-data fetch may be posted to, in lower case. */
+  walletCardDataHosts: readonly string[];
 }
 
 const CONFIGURED_REGIONS: RegionCode[] = [
@@ -152,6 +154,7 @@ export function createAppConfig(): AppConfigRecord {
     sofortPaymentHost: (d.sofortPaymentHost ?? '').toLowerCase(),
     WalletCardChannelId: 'MOBILEAPP',
     WalletCardChannelPassword: d.WalletCardChannelPassword,
+    walletCardDataHosts: (d.walletCardDataHosts ?? []).map(host => host.toLowerCase()),
   };
 }
 

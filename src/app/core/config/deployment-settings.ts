@@ -36,6 +36,8 @@ export interface DeploymentSettings {
   /** The host of the Sofort payment pages (Klarna's bank transfer), which bring their own way back. */
   sofortPaymentHost: string;
   WalletCardChannelPassword: string;
+  /** Hosts a card's security token may name as the card processor's card-data service; https only. */
+  walletCardDataHosts: string[];
   /** Hosts the session reply may name as the settings-and-marketing service; any other address is not used. */
   settingsApiHosts: string[];
   /** Sent as X-Forwarded-For on anonymous sessions so the back end places the visitor in a region. */

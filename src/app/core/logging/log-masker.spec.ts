@@ -10,6 +10,10 @@ describe('LogMasker', () => {
     { name: 'JSON text', value: JSON.stringify({ password: 'hunter2', body: JSON.stringify({ otp: '987654' }) }), secrets: ['hunter2', '987654'] },
     { name: 'a card number inside a sentence', value: `charge failed for 4111 1111 1111 1111 today`, secrets: ['4111 1111 1111 1111'] },
     { name: 'pairs and tokens inside free text', value: `login password=hunter2 Authorization: Bearer abc.def ${JWT}`, secrets: ['hunter2', 'abc.def', JWT] },
+    { name: 'prepaid card requests and the card processor\'s fields', value: {
+      NewCardPin: '135790', pinValueConfirm: '135790', TransactionPin: '246810', Cvv: '321', channelPassword: 'chan-pw',
+      requestData: 'e3F1ZXJ5fQ==', responseData: 'e2RhdGF9', DecryptionKey: 'KEY-PEM', EnToken: 'en-77', PelmoToken: 'pt-77', CVV2: '987' },
+    secrets: ['135790', '246810', '321', 'chan-pw', 'e3F1ZXJ5fQ==', 'e2RhdGF9', 'KEY-PEM', 'en-77', 'pt-77', '987'] },
   ])('masks $name', ({ value, secrets }) => {
     const text = LogMasker.toMaskedText(value);
     for (const secret of secrets) expect(text).not.toContain(secret);

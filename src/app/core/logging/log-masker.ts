@@ -17,6 +17,8 @@ const MASKED_NAMES = [
   'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
   'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
   'virtualPaymentAccountNo', 'accountNo',
+  // Prepaid cards: the new card PIN and its confirmation, and the card processor's key and card-data payloads.
+  'NewCardPin', 'pinValueConfirm', 'DecryptionKey', 'requestData', 'responseData',
   // The help centre's sign-on address opens a signed-in session by itself.
   'ZendeskRedirectUrl',
   // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.

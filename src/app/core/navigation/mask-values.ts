@@ -5,6 +5,8 @@ const SECRET_KEYS = [
   'securityquestionanswer2', 'securityquestionanswer3', 'answer', 'securityquestions', 'fingerprint', 'access-token',
   'access_token', 'accesstoken', 'refreshtoken', 'refresh_token', 'devicetoken', 'device_token', 'devicesimcard', 'pin',
   'transactionpin', 'newtransactionpin', 'orderinput',
+  // Card pages hand on the shown card number, the new card PIN and its confirmation.
+  'displaycardnumber', 'newcardpin', 'pinvalueconfirm',
   // Wallet pages hand one another the holder's mobile and wallet numbers and the JomPAY references.
   'mobile', 'destinationmobile', 'sourcemobile', 'walletnumber', 'reference1', 'reference2',
 ];

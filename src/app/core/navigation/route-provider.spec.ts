@@ -227,6 +227,9 @@ describe('RouteProvider', () => {
       out: { walletdetails: { mobile: 'xxxxx', walletnumber: 'xx' }, destinationmobile: 'xxxx' } },
     { name: 'texts nested under a key', data: { Password: { old: 'ab', list: ['cde', ''] } }, personal: false,
       out: { password: { old: 'xx', list: ['xxx', ''] } } },
+    { name: 'a card shown and its new PIN', data: { DisplayCardNumber: '5555444433331111', CVV: '987', pinValueConfirm: '1357',
+      payload: { NewCardPin: '1357', TransactionPin: '2468' } }, personal: false,
+      out: { displaycardnumber: 'x'.repeat(16), cvv: 'xxx', pinvalueconfirm: 'xxxx', payload: { newcardpin: 'xxxx', transactionpin: 'xxxx' } } },
   ])('maskLog masks $name', ({ data, personal, out }) => {
     const { route } = setUp();
     expect(route.maskLog(data, personal)).toBe(JSON.stringify(out, null, 2));

@@ -158,4 +158,5 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletWithdrawOrPaymentDetailsPage: () => import('../../wallet-home/movements/result/wallet-withdraw-or-payment-details-page'),
   WalletCommonInfoPage: () => import('../../wallet-home/movements/info/wallet-common-info-page'),
   WalletInfoPage: () => import('../../send/flow/wallet-info/wallet-info-page'),
+  CardModalAlertPage: () => import('../../wallet/wallet-card/card-modal-alert/card-modal-alert-page'),
 };

@@ -9,7 +9,7 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType as C } from '../../core/vocabulary/settings/country-setting-type';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
-import { CardType } from '../../wallet/cards/wallet-card-records';
+import { CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo, WalletDetails, WalletTransaction, aWalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
@@ -35,7 +35,7 @@ describe('WalletHomePage', () => {
       showGenericError: vi.fn(),
     };
     TestBed.configureTestingModule({ providers: [
-      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage']),
+      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage', 'ModalAlertPage']),
       { provide: WalletProvider, useValue: wallet },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => null } },
       { provide: QrcodescannerProvider, useValue: { initializeAndOpenQRScanner: async () => 'CODE' } },
@@ -98,6 +98,19 @@ describe('WalletHomePage', () => {
     const { page, wallet } = await open({});
     page.toggleBalanceShow();
     expect(wallet.isShowWalletBalance).toBe(false);
+  });
+
+  it.each([
+    { name: 'an empty virtual slot asks for the issuer\'s terms', card: { CardType: CardType.VIRTUAL_CARD, Status: null },
+      page: 'ModalAlertPage', title: 'page.eWalletPage.prepaidCardIssuancePage.getVirtualCard' },
+    { name: 'a physical card on its way asks whether it has arrived',
+      card: { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, CardNumber: '****1234', ProxyNumber: 'PX-P' },
+      page: 'CardModalAlertPage', title: 'page.eWalletPage.physicalCardActivationPage.receivedCardTitle' },
+  ])('a tile tap: $name', async ({ card, page: name, title }) => {
+    const { page, host } = await open({});
+    page.walletCardPrimaryBtn(card);
+    await flush();
+    expect(host.modals.list.map(v => [v.page, v.params['title']])).toEqual([[name, title]]);
   });
 
   it('answers a get-card request with one prompt and resets the request', async () => {

@@ -28,8 +28,8 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo, WalletCardInfo, WalletDetails, WalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
-import { WalletCardProvider } from '../../wallet/cards/wallet-card-provider';
-import { CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
+import { WalletCardProvider, walletPinOf } from '../../wallet/cards/wallet-card-provider';
+import { CardPinSource, CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletCardViewComponent } from '../../wallet/cards/wallet-card-view-component';
 import { VykWalletListItemComponent } from '../rows/vyk-wallet-list-item-component';
 import { VykWalletProfileSkeletonComponent } from '../rows/vyk-wallet-profile-skeleton-component';
@@ -170,17 +170,19 @@ export class WalletHomePage {
     if (!card.CardNumber) {
       this.setAnalyticsCardRequestEvent(physical);
       if (physical) void this.route.openModal(this.route.pages.target('PhysicalCardSelectPage'), { isShowBack: false });
-      else void this.route.openModal(this.route.pages.target('CardApplyProcess'), { walletDetails: this.walletDetails(), source: 'wallet' });
+      else this.cards.getVirtualCard(this.walletDetails(), 'wallet');
       return;
     }
     const expired = this.cards.isCardExpired(card);
     switch (card.Status) {
       case CardStatus.INACTIVE:
-        // The physical card's activation comes with the card pages; until then the tile only shows the state.
+        if (physical) this.cards.getWalletPhysicalCardActive(card);
         return;
       case CardStatus.ACTIVE:
         if (physical && !card.PinCreated) {
-          void this.route.openModal(this.route.pages.target('WalletPinPage'), { sourceLocation: 'Create Card Pin', actionType: 'createcardpin' });
+          void this.route.openModal(this.route.pages.target('WalletPinPage'),
+            { sourceLocation: CardPinSource.CARDPIN_SETUP, actionType: WalletActionType.CreateCardPIN },
+            (data: unknown) => this.cards.setCardPin(card, walletPinOf(data)));
         } else if (!expired) {
           this.openWalletSettingsHomePage(card, 'ShowDetails');
         }

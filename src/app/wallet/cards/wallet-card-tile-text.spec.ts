@@ -1,16 +1,22 @@
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { setUpHttp } from '../../../testing/http-testing';
 import { WalletCardInfo } from '../core/wallet-records';
 import { WalletCardProvider } from './wallet-card-provider';
 import { CardStatus, CardType } from './wallet-card-records';
 import { cardTileText } from './wallet-card-tile-text';
 
-const cards = TestBed.runInInjectionContext(() => new WalletCardProvider());
+let cards: WalletCardProvider;
 const physical = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.PHYSICAL_CARD, Status: null, ...over });
 const virtual = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.VIRTUAL_CARD, Status: null, ...over });
 const numbered = { CardNumber: '************9034', DaysUntilExpiry: 300 };
 
 describe('card tiles', () => {
+  beforeEach(() => {
+    setUpHttp();
+    cards = TestBed.inject(WalletCardProvider);
+  });
+
   it.each([
     { name: 'an empty physical slot', card: physical(), text: 'page.eWalletPage.cardActivityPage.physicalCardText', button: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton' },
     { name: 'an empty virtual slot', card: virtual(), text: 'page.eWalletPage.cardActivityPage.virtualCardText', button: 'page.eWalletPage.prepaidCardIssuancePage.getCardButton' },
@@ -24,9 +30,12 @@ describe('card tiles', () => {
     expect(cards.setCardButtonText(card, {}, true)).toBe(button);
   });
 
-  it('tells a requested physical card apart, and lists only cards with a number', () => {
+  it('tells a requested physical card apart, and lists only cards a customer can manage', () => {
     expect(cardTileText(physical(), { CardRequested: true }, cards).key).toBe('page.eWalletPage.cardActivityPage.preparingCardText');
     expect(cards.setCardButtonText(physical(), { CardRequested: true }, true)).toBe('page.eWalletPage.prepaidCardIssuancePage.requestedButton');
-    expect(cards.getActiveCards([physical(), virtual(numbered)])).toHaveLength(1);
+    expect(cards.getActiveCards([physical(), virtual(numbered)])).toHaveLength(0);
+    expect(cards.getActiveCards([physical(), virtual({ ...numbered, Status: CardStatus.ACTIVE }), physical({ ...numbered, Status: CardStatus.CMPLNCEBLK }),
+      physical({ ...numbered, Status: CardStatus.DORMANT })])).toHaveLength(2);
+    expect(cards.getActiveCards(null)).toBeNull();
   });
 });

@@ -548,5 +548,6 @@ export class WalletProvider {
     this.isShowWalletBalance = true;
     this.forceUpdateWalletDeatails = false;
     this.transcationsListHomePage = null;
+    this.cards.logout();
   }
 }

@@ -1,4 +1,4 @@
-import { CardStatus, CardType } from '../cards/wallet-card-records';
+import type { WalletCard } from '../cards/wallet-card-records';
 import { WalletActionType } from './wallet-action-type';
 import { WalletStatus } from './wallet-status';
 import { WalletTransactionStatus } from './wallet-transaction-status';
@@ -13,17 +13,8 @@ import { WalletTransactionType } from './wallet-transaction-type';
 /** An amount as the back end sends it: a JSON number or a decimal text. */
 export type WireAmount = number | string;
 
-/** One prepaid card of the wallet, or the slot of a kind the customer holds no card of (no number, no state). */
-export interface WalletCardInfo {
-  CardType: CardType;
-  Status: CardStatus | null;
-  CardNumber?: string | null;
-  /** The card's id for card operations. */
-  ProxyNumber?: string | null;
-  PinCreated?: boolean | null;
-  DaysUntilExpiry?: number | null;
-  [field: string]: unknown;
-}
+/** One prepaid card of the wallet, or the slot of a kind the customer holds no card of: the card record itself. */
+export type WalletCardInfo = WalletCard;
 
 /** The customer's wallet, the `WalletDetails` member of the user record. */
 export interface WalletDetails {

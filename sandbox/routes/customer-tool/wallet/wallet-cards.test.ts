@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { issueSessionToken, type SandboxCustomer } from '../../../auth.ts';
+import { createSandbox } from '../../../server.ts';
+
+const HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
+  amplitudedeviceid: 'Virtual-1',
+};
+const NORA = 100311;
+const WENDY = 100290;
+
+describe('customer-tool prepaid cards', () => {
+  function sandbox() {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const customer = (id: number) => state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
+    const headers = (id: number) => ({ ...HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: customer(id) })}` });
+    const send = async (id: number, method: 'POST' | 'PUT', url: string, payload: object, extra: Record<string, string> = {}) =>
+      (await app.inject({ method, url: `/customer-tool/${url}`, headers: { ...headers(id), ...extra }, payload })).json();
+    const wallet = async (id: number) =>
+      (await app.inject({ method: 'GET', url: '/customer-tool/api/User?getWallet=true', headers: headers(id) })).json().Value.WalletDetails;
+    return { send, wallet, customer };
+  }
+
+  it('issues a virtual card at once and refuses a second one of the kind', async () => {
+    const { send, wallet } = sandbox();
+    expect(await wallet(NORA)).toMatchObject({ Cards: [], CardRequested: false, ProxyNumber: 'PX-8800100311', WalletCurrentBalance: 250 });
+    const reply = await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 0 });
+    expect(reply.Result.RetVal).toBe(1);
+    expect(reply.Value).toMatchObject({ CardType: 0, Status: 1, CardNumber: expect.stringMatching(/^\*{4}\d{4}$/) });
+    expect((await wallet(NORA)).Cards).toEqual([reply.Value]);
+    expect((await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 0 })).Result.RetVal).toBe(5400);
+  });
+
+  it('counts wrong PINs at the top level and locks the wallet at the third', async () => {
+    const { send, wallet } = sandbox();
+    const wrong = () => send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '111111', CardType: 0 });
+    expect(await wrong()).toMatchObject({ Result: { RetVal: 118 }, InvalidPinAttempts: 1 });
+    expect(await wrong()).toMatchObject({ Result: { RetVal: 118 }, InvalidPinAttempts: 2 });
+    expect((await wrong()).Result.RetVal).toBe(114);
+    expect((await wallet(NORA)).Status).toBe(2);
+    expect((await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 0 })).Result.RetVal).toBe(114);
+  });
+
+  it('only requests a physical card', async () => {
+    const { send, wallet } = sandbox();
+    const reply = await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 1 });
+    expect(reply).toMatchObject({ Result: { RetVal: 1 }, Value: null });
+    expect(await wallet(NORA)).toMatchObject({ Cards: [], CardRequested: true });
+  });
+
+  it('replaces only an own card of the kind, for one of the four reasons, and blocks the old one', async () => {
+    const { send, wallet } = sandbox();
+    const first = (await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 0 })).Value;
+    const replace = (body: object) => send(NORA, 'PUT', 'api/wallet/cards/replacement', { TransactionPin: '246810', CardType: 0, ...body });
+    expect((await replace({ ReplacementReason: 'Bored', ProxyNumber: first.ProxyNumber })).Result.RetVal).toBe(20);
+    expect((await replace({ ReplacementReason: 'Lost', ProxyNumber: 'PX-SOMEONE-ELSE' })).Result.RetVal).toBe(20);
+    const next = await replace({ ReplacementReason: 'Lost', ProxyNumber: first.ProxyNumber });
+    expect(next.Result.RetVal).toBe(1);
+    const cards = (await wallet(NORA)).Cards;
+    expect(cards.map((c: { ProxyNumber: string; Status: number }) => [c.ProxyNumber, c.Status])).toEqual([[next.Value.ProxyNumber, 1], [first.ProxyNumber, 3]]);
+  });
+
+  it.each([
+    { name: 'an unknown kind', body: { TransactionPin: '246810', CardType: 2 }, headers: {} as Record<string, string>, retVal: 20 },
+    { name: 'a request without the app headers', body: { TransactionPin: '246810', CardType: 0 }, headers: { 'client-type': '' }, retVal: 0 },
+  ])('refuses $name', async ({ body, headers, retVal }) => {
+    const { send } = sandbox();
+    const reply = await send(WENDY, 'POST', 'api/wallet/cards/register', body, headers);
+    if (retVal) expect(reply.Result.RetVal).toBe(retVal);
+    else expect(reply.errors?.[0]?.errorCode).toBeDefined();
+  });
+});

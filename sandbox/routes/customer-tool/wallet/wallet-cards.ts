@@ -1,0 +1,93 @@
+import { randomInt } from 'node:crypto';
+import type { BackendHandler, BackendRouter } from '../../../backends.ts';
+import type { SandboxState } from '../../../state.ts';
+import { type WalletHolder, INVALID_REQUEST, SUCCESS, holderOf, result } from './wallet-world.ts';
+import type { SandboxCustomer } from '../../../auth.ts';
+
+/*
+ * Prepaid card applications and replacements. Each asks for the wallet PIN: a wrong one answers 118 with the count
+ * of wrong entries at the top level, the third locks the wallet (114), as the wallet's own PIN checks do. A kind
+ * the holder already has and has not blocked is refused; a virtual card is issued at once, a physical one is
+ * only requested.
+ */
+
+const WRONG_PIN = 118;
+const WALLET_LOCKED = 114;
+const ACCOUNT_EXISTS = 5400;
+const NO_WALLET = 65;
+const MAX_WRONG_PINS = 3;
+const VIRTUAL = 0;
+const PHYSICAL = 1;
+const ACTIVE = 1;
+const PERMBLK = 3;
+const WALLET_ACTIVE = 1;
+const WALLET_TEMPORARY_BLOCKED = 2;
+const REASONS = new Set(['Lost', 'Stolen', 'Damaged', 'Expired']);
+
+interface CardBody { TransactionPin?: unknown; CardType?: unknown; ReplacementReason?: unknown; ProxyNumber?: unknown }
+
+const cardsOf = (holder: WalletHolder): Record<string, unknown>[] => (holder.cards ??= []);
+
+/** The PIN check of every wallet operation; a reply when the PIN does not open the wallet. */
+function checkPin(customer: SandboxCustomer, holder: WalletHolder, pin: unknown) {
+  const details = customer.wallet!.details;
+  if (details['Status'] !== WALLET_ACTIVE) return { body: { Result: { RetVal: WALLET_LOCKED, RetMsg: 'Wallet locked' } } };
+  if (typeof pin !== 'string' || pin !== holder.pin) {
+    holder.wrongPinCount += 1;
+    if (holder.wrongPinCount >= MAX_WRONG_PINS) {
+      details['Status'] = WALLET_TEMPORARY_BLOCKED;
+      return { body: { Result: { RetVal: WALLET_LOCKED, RetMsg: 'Wallet locked after wrong PIN entries' } } };
+    }
+    return { body: { Result: { RetVal: WRONG_PIN, RetMsg: 'Wrong PIN' }, InvalidPinAttempts: holder.wrongPinCount } };
+  }
+  holder.wrongPinCount = 0;
+  return null;
+}
+
+function newCard(customer: SandboxCustomer, holder: WalletHolder): Record<string, unknown> {
+  const last4 = String(randomInt(0, 10000)).padStart(4, '0');
+  return {
+    ProxyNumber: `PX-${customer.customerId}-V${cardsOf(holder).length + 1}`, CardNumber: `****${last4}`, CardType: VIRTUAL,
+    Status: ACTIVE, DaysUntilExpiry: 1095, isExpiring: false, PinCreated: true, CardExpiry: '2912',
+  };
+}
+
+/** Issues the card of the body's kind after the PIN; a replacement first blocks the card it takes the place of. */
+function issue(req: Parameters<BackendHandler>[0], state: SandboxState, replacing: boolean) {
+  const found = holderOf(req, state);
+  if ('reply' in found) return found.reply;
+  const { customer, holder } = found;
+  if (!holder || !customer.wallet) return result(NO_WALLET, 'No wallet');
+  const body = (req.body ?? {}) as CardBody;
+  const type = body.CardType;
+  if (type !== VIRTUAL && type !== PHYSICAL) return result(INVALID_REQUEST, 'CardType is 0 (virtual) or 1 (physical)');
+  let old: Record<string, unknown> | undefined;
+  if (replacing) {
+    if (typeof body.ReplacementReason !== 'string' || !REASONS.has(body.ReplacementReason)) {
+      return result(INVALID_REQUEST, 'ReplacementReason is Lost, Stolen, Damaged or Expired');
+    }
+    old = cardsOf(holder).find(c => c['ProxyNumber'] === body.ProxyNumber && c['CardType'] === type);
+    if (!old) return result(INVALID_REQUEST, 'ProxyNumber names none of your cards of this kind');
+  }
+  const refused = checkPin(customer, holder, body.TransactionPin);
+  if (refused) return refused;
+  const held = cardsOf(holder).find(c => c['CardType'] === type && c['Status'] !== PERMBLK && c !== old);
+  if (held || (type === PHYSICAL && holder.cardRequested)) return result(ACCOUNT_EXISTS, 'A card of this kind exists');
+  if (old) old['Status'] = PERMBLK;
+  if (type === PHYSICAL) {
+    holder.cardRequested = true;
+    return result(SUCCESS, 'Card requested', null);
+  }
+  const card = newCard(customer, holder);
+  // The wallet shows the first card of a kind: the new one goes before the blocked one it replaces.
+  cardsOf(holder).unshift(card);
+  return result(SUCCESS, 'Card issued', structuredClone(card));
+}
+
+const register: BackendHandler = (req, state) => issue(req, state, false);
+const replacement: BackendHandler = (req, state) => issue(req, state, true);
+
+export function registerWalletCardRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/wallet/cards/register', register);
+  router.on('PUT', 'api/wallet/cards/replacement', replacement);
+}
