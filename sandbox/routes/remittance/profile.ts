@@ -137,6 +137,13 @@ const CHANNELS: Record<string, string[]> = {
   transactional: ['TransactionalPush'],
 };
 
+/** The profile's flag that each channel's subscription sets. */
+const CHANNEL_FLAGS: Record<string, string> = {
+  MarketingEmail: 'willReceiveEmailMarketing',
+  MarketingPush: 'willReceivePushMarketing',
+  TransactionalPush: 'willReceivePushNotifications',
+};
+
 const subscription: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
@@ -144,6 +151,8 @@ const subscription: BackendHandler = (req, state) => {
   if (typeof body.optIn !== 'boolean' || !CHANNELS[req.params['kind'] ?? '']?.includes(String(body.notificationChannelType))) {
     return errorList(400, 'InvalidSubscription', 'optIn and a channel of this kind are required');
   }
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, [CHANNEL_FLAGS[String(body.notificationChannelType)]]: body.optIn };
   return { body: { success: true } };
 };
 
