@@ -168,6 +168,33 @@ describe('sandbox customer records', () => {
     expect(foreign.statusCode).toBe(403);
   });
 
+  it('keeps a business sector only when it is one of the list, refuses another phone and a US post-office box, ignores the e-mail', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ch.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, isocode: 'CH', authorization: `Bearer ${token}` };
+    const profile = (await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json();
+    expect([profile.businessSectorId, profile.city]).toEqual(['3', 'Zürich']);
+    const put = (over: Record<string, unknown>) => app.inject({ method: 'PUT', url: '/remittance/customer-profile', headers, payload: { ...profile, ...over } });
+    expect((await put({ businessSectorId: '99' })).json().errors[0].errorCode).toBe('ModelValidation');
+    expect((await put({ mobilePhone: { countryCode: '41', number: '791234599' } })).json().errors[0].errorCode).toBe('InvalidPhoneNumber');
+    expect((await put({ country: 'US', address: 'PO Box 12' })).json().errors[0].errorCode).toBe('CustomerRequiresPoBoxAddressUpdate');
+    const saved = (await put({ businessSectorId: '5', emailAddress: 'other@example.com' })).json().model;
+    expect([saved.businessSectorId, saved.emailAddress]).toEqual(['5', 'ch.sample@example.com']);
+  });
+
+  it('confirms a requested e-mail address through the link sent to it, once, without a session', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` };
+    await app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update', headers, payload: { emailAddress: 'ana.new@example.com' } });
+    const link = new URL((await app.inject({ method: 'GET', url: '/__sandbox/otp?to=ana.new@example.com' })).json().code as string);
+    const opened = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
+    expect([opened.statusCode, opened.body]).toEqual([200, expect.stringContaining('E-mail address confirmed')]);
+    expect((await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(404);
+    expect((await signIn(app, 'ana.new@example.com')).json().Result.RetVal).toBe(1);
+    expect((await signIn(app, 'ana.sample@example.com')).statusCode).toBe(400);
+  });
+
   it('keeps each subscription change as the channel\'s flag of the profile, and refuses a channel of another kind', async () => {
     const { app } = createSandbox({ logUnknownRoutes: false });
     const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;

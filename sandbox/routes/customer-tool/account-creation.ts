@@ -5,6 +5,8 @@ import type { SandboxState } from '../../state.ts';
 import { type OtpOutbox, captchaMissing } from './session.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
+// Customers created by tests take ids up to here; the seeded blocks above it stay out of their way.
+const LAST_CUSTOMER_ID = 100899;
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
 const PO_BOX = /\b(p\.?\s*[o0]\.?\s*box|post\s*office\s*box)\b/i;
 const REFUSED_DOCUMENT = '000000';
@@ -82,7 +84,7 @@ const create: BackendHandler = (req, state) => {
   }
   const [countryCode, number] = String(body.phoneNumber).split('-');
   const region = (fields.get(COUNTRY) ?? '').toUpperCase();
-  const customerId = Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID)) + 1;
+  const customerId = Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID && id <= LAST_CUSTOMER_ID)) + 1;
   customers.push({
     customerId, userId: randomUUID(), email, password, isoCode: region, cultureCode: `en-${region}`, isLiteUser: false,
     isWalletEnabled: false, firstName: fields.get(FIRST_NAME), lastName: fields.get(LAST_NAME),
