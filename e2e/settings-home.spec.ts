@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
-import { SAMPLE_PASSWORD, signInAs } from './sign-in';
+import { SAMPLE_PASSWORD, signInAs, signInKept } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 const ALL_ENTRIES = ['settingsContactInfoBtn', 'settingsPaymentMethodBtn', 'settingsManageNotificationBtn', 'settingsChangeLanguageBtn',
@@ -10,16 +10,6 @@ const ALL_ENTRIES = ['settingsContactInfoBtn', 'settingsPaymentMethodBtn', 'sett
 interface ShareHook { pelmoTestShare: { actAsDevice(os: 'ios' | 'android' | null): void; shared(): string[] } }
 
 const settingsHome = (page: Page) => page.locator('page-settings');
-
-/** Signs in and waits until the session is kept on the device, so that a reload resumes it. */
-async function signInKept(page: Page, username: string): Promise<void> {
-  await signInAs(page, username);
-  await page.waitForFunction(async () => {
-    const storage = (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } }).pelmoTestStorage;
-    return !!(await storage.get('refresh-token')) && !!(await storage.get('auth-token'));
-  }, undefined, { polling: 100 });
-  await page.waitForLoadState('networkidle');
-}
 
 /** The header's avatar opens the settings home as a modal. */
 async function openSettings(page: Page) {

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
-import { codeSentTo, signInAs } from './sign-in';
+import { codeSentTo, signInAs, signInKept } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 
@@ -55,11 +55,17 @@ test('a new e-mail address is asked, shows as pending, and once confirmed by its
     await confirmed.goto(link);
     await expect(confirmed.locator('h1')).toHaveText('E-mail address confirmed');
     await confirmed.close();
-    await page.reload();
+    await page.goto('/');
     await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     personal = await openPersonal(page);
     await expect(personal.getByTestId('personal-email')).toHaveText('ana.new@example.com');
+
+    // Signing in again takes the new address.
+    await personal.getByTestId('header-back').click();
+    await page.locator('page-settings #settingsLogoutBtn').click();
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await signInAs(page, 'ana.new@example.com');
   });
 
 test('an address that belongs to another customer shows the duplicate caption and nothing is stored', async ({ page, sandbox }) => {
@@ -91,7 +97,27 @@ test('a Swiss customer changes her business sector from the picker; after a relo
   await expect(personal.getByTestId('personal-business-sector')).toHaveText('Retail');
 });
 
+test('a notification naming the personal page opens it without a mode over the tab home', async ({ page }) => {
+  await signInKept(page, ANA);
+  await page.goto('/?push=page%3DSettingsPersonalPage');
+  const personal = page.locator('ion-modal page-settings-personal');
+  await expect(personal).toBeVisible({ timeout: 20_000 });
+  await expect(personal.locator('vyk-content')).toContainText('Personal details');
+  await expect(personal.getByTestId('personal-information')).toHaveCount(0);
+  await expect(personal.locator('vyk-footer')).toHaveCount(0);
+});
+
 test('the personal page signed out leads to the landing page', async ({ page }) => {
   await page.goto('/settings-personal');
   await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 20_000 });
+});
+
+test('the stand-alone confirmation notice shows at its address; the resumed session then leads to the tab home', async ({ page }, testInfo) => {
+  await signInKept(page, ANA);
+  await page.goto('/confirm-email');
+  const notice = page.locator('confirm-email');
+  await expect(notice.getByTestId('confirm-email-title')).toHaveText('Confirm your new e-mail', { timeout: 20_000 });
+  await settled(page);
+  await shoot(page, 'confirm-email', 'e-mail confirmation notice (phone)', testInfo);
+  await expect(page.locator('page-tabs-home')).toBeVisible({ timeout: 20_000 });
 });
