@@ -1,11 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 import { inject as angularInject } from '@angular/core';
-import { of } from 'rxjs';
+import { of, throwError } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../../testing/http-testing';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { FakeRoute } from '../../../testing/session-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { REGIONS } from '../../core/regions/regions';
 import { DynamicFormsProvider } from '../../core/forms/dynamic-forms-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
@@ -29,7 +32,8 @@ const PROFILE = {
 describe('SettingsPersonalPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(params: NavParams, options: { emailReply?: unknown; update?: () => Promise<unknown> } = {}) {
+  async function open(params: NavParams, options: { emailReply?: unknown; update?: () => Promise<unknown>;
+    sectors?: () => unknown; profile?: object } = {}) {
     const storage = new FakeStorage();
     const emailRequests: string[] = [];
     const updates: unknown[] = [];
@@ -45,7 +49,7 @@ describe('SettingsPersonalPage', () => {
       { provide: AnalyticsProvider, useValue: { trackEvent: async () => undefined } },
       { provide: LoginProvider, useValue: { getUserAsync: async () => ({}), isLiteUser: () => false, infoClient: async () => null } },
       { provide: CustomerProvider, useValue: {
-        getCustomer: async () => structuredClone(PROFILE), getCurrentLanguage: () => 'en-US', navigateIDDetails: async () => undefined,
+        getCustomer: async () => structuredClone({ ...PROFILE, ...options.profile }), getCurrentLanguage: () => 'en-US', navigateIDDetails: async () => undefined,
         updateCustomer: async (record: unknown) => { updates.push(record); return options.update ? options.update() : record; },
       } },
       { provide: CustomersProvider, useValue: { requestUpdateCustomerEmail: async (address: string) => {
@@ -54,7 +58,7 @@ describe('SettingsPersonalPage', () => {
         if (reply instanceof Error) throw reply;
         return reply;
       } } },
-      { provide: DynamicFormsProvider, useValue: { getOptionsFields: () => of([]) } },
+      { provide: DynamicFormsProvider, useValue: { getOptionsFields: options.sectors ?? (() => of([])) } },
     ] });
     const fixture = TestBed.createComponent(SettingsPersonalPage);
     fixture.componentRef.setInput('navParams', params);
@@ -66,6 +70,23 @@ describe('SettingsPersonalPage', () => {
     return { fixture, page, storage, emailRequests, updates, back, element: fixture.nativeElement as HTMLElement,
       route: TestBed.inject(RouteProvider) as unknown as FakeRoute };
   }
+
+  describe('in Switzerland', () => {
+    const region = AppConfig.region;
+    afterEach(() => { AppConfig.region = region; });
+
+    it.each([
+      { name: 'a listed sector', sectors: () => of([{ Id: '3', Name: 'Education' }, { Id: '5', Name: 'Retail' }]), row: 'Education' },
+      { name: 'a failed list', sectors: () => throwError(() => new Error('503')), row: null },
+    ])('with $name the profile shows, the sector row only with the list', async ({ sectors, row }) => {
+      AppConfig.region = REGIONS.CH;
+      vi.spyOn(LoggerProvider, 'error').mockReturnValue(undefined);
+      const { element } = await open({ personal: true }, { sectors, profile: { businessSectorId: '3' } });
+      expect(element.querySelector('[data-testid="personal-name"]')?.textContent).toContain('Ana Sample');
+      expect(element.querySelector('[data-testid="personal-business-sector"]')?.textContent?.trim() ?? null).toBe(row);
+      expect(PopupComponent.showException).not.toHaveBeenCalled();
+    });
+  });
 
   it('opened without a mode shows the profile details header, no section and no footer', async () => {
     const { page, element } = await open({ id: 'x', deepLinkData: {} });
