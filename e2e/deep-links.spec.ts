@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
-import { signInAs } from './sign-in';
+import { signInKept } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 const QUERY_FIELDS = ['link', 'open', 'push', 'action'];
@@ -22,16 +22,6 @@ function watchForeign(page: Page, sandboxUrl: string): { requests: string[]; dia
   });
   page.on('dialog', dialog => { seen.dialogs.push(dialog.message()); void dialog.dismiss(); });
   return seen;
-}
-
-/** Signs in and waits until the session is kept on the device, so that opening another address resumes it. */
-async function signInKept(page: Page, username: string): Promise<void> {
-  await signInAs(page, username);
-  await page.waitForFunction(async () => {
-    const storage = (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } }).pelmoTestStorage;
-    return !!(await storage.get('refresh-token')) && !!(await storage.get('auth-token'));
-  }, undefined, { polling: 100 });
-  await page.waitForLoadState('networkidle');
 }
 
 /** Opens the app at an address carrying a link, and waits until the app has taken the link out of the address. */

@@ -38,3 +38,13 @@ export async function signInBeforeHome(page: Page, username: string): Promise<vo
     pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
   }).pelmoTestSignIn.signIn(name, password), [username, SAMPLE_PASSWORD] as const)).toBe(true);
 }
+
+/** Signs in and waits until the session is kept on the device, so that a reload or another address resumes it. */
+export async function signInKept(page: Page, username: string): Promise<void> {
+  await signInAs(page, username);
+  await page.waitForFunction(async () => {
+    const storage = (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } }).pelmoTestStorage;
+    return !!(await storage.get('refresh-token')) && !!(await storage.get('auth-token'));
+  }, undefined, { polling: 100 });
+  await page.waitForLoadState('networkidle');
+}

@@ -87,6 +87,25 @@ describe('sandbox sign-in', () => {
     expect(biometric.json().Result.RetVal).toBe(10);
   });
 
+  it('enrols the signed-in customer for biometric sign-in with the right password only, and takes the token it gave', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...APP_HEADERS, authorization: `Bearer ${token}` };
+    const enrol = (body: Record<string, unknown>) => app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint', headers,
+      payload: { username: 'ana.sample@example.com', password: PASSWORD, deviceToken: 'dev-1', deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token', ...body } });
+    const wrong = await enrol({ password: 'nope' });
+    expect([wrong.json().Result.RetVal, wrong.json().Value]).toEqual([10, null]);
+    expect((await enrol({ username: 'phone.sample@example.com' })).statusCode).toBe(403);
+    expect((await enrol({ deviceId: '' })).statusCode).toBe(400);
+    const anonymousEnrol = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint', headers: await anonymous(app),
+      payload: { username: 'ana.sample@example.com', password: PASSWORD, deviceId: 'Virtual-1' } });
+    expect(anonymousEnrol.statusCode).toBe(401);
+    const fingerPrint = (await enrol({})).json().Value.FingerPrint as string;
+    const biometric = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/fingerprint/V2/signin', headers: await anonymous(app),
+      payload: { ...signinBody(''), fingerPrint } });
+    expect(claimsOf(biometric.json().Value.access_token).vykEmail).toBe('ana.sample@example.com');
+  });
+
   it('refuses the code of a challenge sent more than ten minutes ago, and uses the challenge up', async () => {
     const { app, state } = createSandbox({ logUnknownRoutes: false });
     const challenge = await signIn(app, 'otp.sample@example.com');
@@ -147,6 +166,47 @@ describe('sandbox customer records', () => {
     expect((await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json().middleName).toBe('Maria ');
     const foreign = await app.inject({ method: 'PUT', url: '/remittance/customer-profile', headers, payload: { ...profile, id: 100235 } });
     expect(foreign.statusCode).toBe(403);
+  });
+
+  it('keeps a business sector only when it is one of the list, refuses another phone and a US post-office box, ignores the e-mail', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ch.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, isocode: 'CH', authorization: `Bearer ${token}` };
+    const profile = (await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json();
+    expect([profile.businessSectorId, profile.city]).toEqual(['3', 'Zürich']);
+    const put = (over: Record<string, unknown>) => app.inject({ method: 'PUT', url: '/remittance/customer-profile', headers, payload: { ...profile, ...over } });
+    expect((await put({ businessSectorId: '99' })).json().errors[0].errorCode).toBe('ModelValidation');
+    expect((await put({ mobilePhone: { countryCode: '41', number: '791234599' } })).json().errors[0].errorCode).toBe('InvalidPhoneNumber');
+    expect((await put({ country: 'US', address: 'PO Box 12' })).json().errors[0].errorCode).toBe('CustomerRequiresPoBoxAddressUpdate');
+    const saved = (await put({ businessSectorId: '5', emailAddress: 'other@example.com' })).json().model;
+    expect([saved.businessSectorId, saved.emailAddress]).toEqual(['5', 'ch.sample@example.com']);
+  });
+
+  it('confirms a requested e-mail address through the link sent to it, once, without a session', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` };
+    await app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update', headers, payload: { emailAddress: 'ana.new@example.com' } });
+    const link = new URL((await app.inject({ method: 'GET', url: '/__sandbox/otp?to=ana.new@example.com' })).json().code as string);
+    const opened = await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
+    expect([opened.statusCode, opened.body]).toEqual([200, expect.stringContaining('E-mail address confirmed')]);
+    expect((await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode).toBe(404);
+    expect((await signIn(app, 'ana.new@example.com')).json().Result.RetVal).toBe(1);
+    expect((await signIn(app, 'ana.sample@example.com')).statusCode).toBe(400);
+  });
+
+  it('keeps each subscription change as the channel\'s flag of the profile, and refuses a channel of another kind', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const token = (await signIn(app, 'ana.sample@example.com')).json().Value.access_token as string;
+    const headers = { ...REMITTANCE_HEADERS, authorization: `Bearer ${token}` };
+    const subscribe = (kind: string, optIn: unknown, notificationChannelType: string) =>
+      app.inject({ method: 'POST', url: `/remittance/notifications/${kind}/subscription`, headers, payload: { optIn, notificationChannelType } });
+    expect((await subscribe('marketing', true, 'MarketingEmail')).statusCode).toBe(200);
+    expect((await subscribe('transactional', false, 'TransactionalPush')).statusCode).toBe(200);
+    expect((await subscribe('transactional', true, 'MarketingPush')).statusCode).toBe(400);
+    expect((await subscribe('marketing', 'yes', 'MarketingPush')).statusCode).toBe(400);
+    const profile = (await app.inject({ method: 'GET', url: '/remittance/profile', headers })).json();
+    expect([profile.willReceiveEmailMarketing, profile.willReceivePushMarketing, profile.willReceivePushNotifications]).toEqual([true, false, false]);
   });
 });
 

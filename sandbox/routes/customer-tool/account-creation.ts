@@ -5,6 +5,8 @@ import type { SandboxState } from '../../state.ts';
 import { type OtpOutbox, captchaMissing } from './session.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
+// Customers created by tests take ids up to here; the seeded blocks above it stay out of their way.
+const LAST_CUSTOMER_ID = 100899;
 export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
 export const PO_BOX = /\b(p\.?\s*[o0]\.?\s*box|post\s*office\s*box)\b/i;
 const REFUSED_DOCUMENT = '000000';
@@ -37,7 +39,7 @@ const mobileLogin = (c: SandboxCustomer) => (c.mobilePhone ? `${c.mobilePhone.co
 
 /** The id of a customer that a test creates. */
 export const nextCustomerId = (customers: SandboxCustomer[]): number =>
-  Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID)) + 1;
+  Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID && id <= LAST_CUSTOMER_ID)) + 1;
 
 /** The field ids the region's registration steps require. */
 export function requiredIds(state: SandboxState, regionId: string): string[] {

@@ -1,5 +1,7 @@
 import { randomInt, randomUUID } from 'node:crypto';
-import { type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireToken, signJwt, verifyJwt } from '../../auth.ts';
+import {
+  type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireCustomer, requireToken, signJwt, verifyJwt,
+} from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
@@ -243,12 +245,38 @@ export function captchaRefused(req: BackendRequest, required: boolean): BackendR
   return undefined;
 }
 
+const WRONG_ENROLMENT_PASSWORD = 10;
+
+/**
+ * Enrols this device for biometric sign-in: the signed-in customer confirms with the account password and gets
+ * a token that the biometric sign-in takes later. Another customer's name or a wrong password is refused.
+ */
+const enrolFingerprint: BackendHandler = (req, state) => {
+  const headers = checkAppHeaders(req);
+  if (headers) return headers;
+  const found = requireCustomer(req, state.table<SandboxCustomer[]>('customers'));
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as Record<string, unknown>;
+  if (typeof body['deviceId'] !== 'string' || !body['deviceId']) return errorList(400, 'MissingDevice', 'deviceId is required');
+  const customer = found.customer;
+  if (String(body['username'] ?? '').trim().toLowerCase() !== customer.email.toLowerCase()) {
+    return errorList(403, 'Forbidden', 'Not the signed-in customer');
+  }
+  if (customer.password !== body['password']) {
+    return { body: { Result: { RetVal: WRONG_ENROLMENT_PASSWORD, RetMsg: 'The password is incorrect.' }, Value: null } };
+  }
+  const token = `fp-${customer.customerId}-${randomUUID()}`;
+  customer.biometricTokens = [...(customer.biometricTokens ?? []), token];
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { FingerPrint: token } } };
+};
+
 /** Sign-in routes of the customer-tool back end: password and biometric, both versions, and the code check. */
 export function registerSessionRoutes(router: BackendRouter): void {
   router.on('POST', 'api/auth/V2/signin', signinHandler(false, true));
   router.on('POST', 'api/auth/signin', signinHandler(false, false));
   router.on('POST', 'api/auth/fingerprint/V2/signin', signinHandler(true, true));
   router.on('POST', 'api/auth/fingerprint/signin', signinHandler(true, false));
+  router.on('POST', 'api/auth/V2/fingerprint', enrolFingerprint);
   router.on('POST', 'api/Auth/V2/ValidateOtp', validateLoginOtp);
   router.on('POST', 'api/Auth/ValidateOtp', validateLoginOtp);
   router.on('GET', 'api/auth/captcha', captchaExchange);

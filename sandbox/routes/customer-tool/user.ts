@@ -9,6 +9,7 @@ import { readVerification } from '../identity-world.ts';
 
 const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
+const LANGUAGE_SETTING = '11';
 const CUSTOMER_AREA = 4401;
 
 /** The customer a customer-tool request is for, after the app's headers and token have been checked. */
@@ -60,6 +61,8 @@ const userSetting: BackendHandler = (req, state) => {
   const setting = settingOf(req.body, USER_AREA);
   if (!setting) return errorList(400, 'InvalidSetting', 'SettingType, SettingArea 1 and NewSettingValue are required');
   found.customer.settings = { ...found.customer.settings, [setting.type]: setting.value };
+  // The language setting is the account's culture: later sessions carry it.
+  if (setting.type === LANGUAGE_SETTING) found.customer.cultureCode = setting.value;
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 

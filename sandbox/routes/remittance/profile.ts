@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { SandboxCustomer } from '../../auth.ts';
 import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
 import { rememberSentCode } from '../customer-tool/session.ts';
@@ -51,12 +52,29 @@ const profile: BackendHandler = (req, state) => {
   return { body: profileOf(state, found.customer) };
 };
 
-// Only what a customer may change is taken; the id must be the signed-in customer's.
+// Only what a customer may change is taken; the id must be the signed-in customer's. The e-mail address, the
+// security questions, the identification and the occupation id are changed elsewhere and ignored here.
 const EDITABLE = ['firstName', 'middleName', 'lastName', 'lastName2', 'address', 'unitNumber', 'city', 'state', 'postalCode',
-  'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation'];
+  'dateOfBirth', 'willReceiveEmailMarketing', 'willReceivePushMarketing', 'willReceivePushNotifications', 'cultureCode', 'occupation',
+  'businessSectorId'];
 
 /** Streets the post cannot deliver to as a home address: the customer must give a street address instead. */
 const PO_BOX_STREETS = new Set(['1 general delivery']);
+const PO_BOX = /\bp\.?\s*o\.?\s*box\b/i;
+const BUSINESS_SECTOR_FIELD = '39005';
+
+function businessSectors(state: SandboxState): string[] {
+  const options = state.table<{ options: Record<string, Record<string, { Id: string }[]>> }>('customer-tool-forms').options;
+  return (options[BUSINESS_SECTOR_FIELD]?.[''] ?? []).map(option => String(option.Id));
+}
+
+/** A mobile phone in the record that is not the verified one: the phone is changed with its own check. */
+function otherPhone(customer: SandboxCustomer, phone: unknown): boolean {
+  if (!phone || typeof phone !== 'object') return false;
+  const { countryCode, number } = phone as { countryCode?: unknown; number?: unknown };
+  if (!number) return false;
+  return String(number) !== String(customer.mobilePhone?.number ?? '') || String(countryCode ?? '') !== String(customer.mobilePhone?.countryCode ?? '');
+}
 
 const updateProfile: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
@@ -64,8 +82,14 @@ const updateProfile: BackendHandler = (req, state) => {
   const body = (req.body ?? {}) as Record<string, unknown>;
   if (String(body['id']) !== String(found.customer.customerId)) return errorList(403, 'Forbidden', 'Not this customer');
   if (typeof body['firstName'] !== 'string' || !body['firstName'].trim()) return errorList(400, 'FieldValidation', 'firstName is required');
-  if (PO_BOX_STREETS.has(String(body['address'] ?? '').trim().toLowerCase())) {
+  const street = String(body['address'] ?? '').trim();
+  if (PO_BOX_STREETS.has(street.toLowerCase()) || (body['country'] === 'US' && PO_BOX.test(street))) {
     return errorList(400, 'CustomerRequiresPoBoxAddressUpdate', 'This address cannot be a home address; give a street address', 'address');
+  }
+  if (otherPhone(found.customer, body['mobilePhone'])) return errorList(400, 'InvalidPhoneNumber', 'The mobile phone is changed with its own check', 'mobilePhone');
+  const sector = body['businessSectorId'];
+  if (sector !== undefined && sector !== null && !businessSectors(state).includes(String(sector))) {
+    return errorList(400, 'ModelValidation', 'businessSectorId is not a business sector', 'businessSectorId');
   }
   const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
   customer.profile = { ...customer.profile, ...Object.fromEntries(EDITABLE.filter(k => k in body).map(k => [k, body[k]])) };
@@ -120,6 +144,13 @@ const CHANNELS: Record<string, string[]> = {
   transactional: ['TransactionalPush'],
 };
 
+/** The profile's flag that each channel's subscription sets. */
+const CHANNEL_FLAGS: Record<string, string> = {
+  MarketingEmail: 'willReceiveEmailMarketing',
+  MarketingPush: 'willReceivePushMarketing',
+  TransactionalPush: 'willReceivePushNotifications',
+};
+
 const subscription: BackendHandler = (req, state) => {
   // A lite user chose its messages at registration: its subscriptions are taken too.
   const found = customerOf(req, state, true);
@@ -128,6 +159,8 @@ const subscription: BackendHandler = (req, state) => {
   if (typeof body.optIn !== 'boolean' || !CHANNELS[req.params['kind'] ?? '']?.includes(String(body.notificationChannelType))) {
     return errorList(400, 'InvalidSubscription', 'optIn and a channel of this kind are required');
   }
+  const customer = found.customer as SandboxCustomer & { profile?: Record<string, unknown> };
+  customer.profile = { ...customer.profile, [CHANNEL_FLAGS[String(body.notificationChannelType)]]: body.optIn };
   return { body: { success: true } };
 };
 
@@ -153,7 +186,9 @@ const EMAIL_ADDRESS = /^[^\s@]+@[^\s@]+\.[A-Za-z]{2,}$/;
 const EMAIL_UPDATES_PER_HOUR = 3;
 const HOUR_MS = 3_600_000;
 
-type EmailUpdatingCustomer = SandboxCustomer & { pendingEmailAddress?: string; emailUpdateRequests?: number[] };
+type EmailUpdatingCustomer = SandboxCustomer & {
+  pendingEmailAddress?: string; emailUpdateRequests?: number[]; emailConfirmations?: Record<string, string>;
+};
 
 /**
  * An address the customer asks to have as the e-mail address: kept as pending until confirmed. Another customer's
@@ -181,12 +216,45 @@ const requestEmailAddressUpdate: BackendHandler = (req, state) => {
     return { status: 400, body: { retVal: 60, errors: [{ errorCode: 'EmailAlreadyInUse', key: 'emailAddress', friendlyMessage: 'This e-mail address belongs to another customer' }] } };
   }
   customer.pendingEmailAddress = address;
+  const token = randomUUID();
+  customer.emailConfirmations = { ...customer.emailConfirmations, [token]: address };
+  // The link goes where the customer reads mail; tests read it through /__sandbox/otp.
+  rememberSentCode(state, address, `${origin(req)}/remittance/customer-profile/confirm-email?token=${token}`);
   return { body: { retVal: 0, retMsg: 'OK' } };
+};
+
+function origin(req: BackendRequest): string {
+  return `${req.raw.protocol}://${String(req.headers['host'] ?? '127.0.0.1')}`;
+}
+
+const confirmedPage = (title: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +
+  `<body><h1>${title}</h1></body></html>`;
+
+/**
+ * The link of the confirmation message, opened in a browser without a session: the address becomes the customer's
+ * e-mail and sign-in name. A link is good once.
+ */
+const confirmEmail: BackendHandler = (req, state) => {
+  const token = String(req.query['token'] ?? '');
+  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && !!c.emailConfirmations?.[token]);
+  const html = { 'content-type': 'text/html; charset=utf-8' };
+  if (!customer) return { status: 404, headers: html, body: confirmedPage('This link is not valid') };
+  const address = customer.emailConfirmations![token];
+  const taken = state.table<SandboxCustomer[]>('customers')
+    .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
+  delete customer.emailConfirmations![token];
+  if (taken) return { status: 409, headers: html, body: confirmedPage('This e-mail address belongs to another account') };
+  customer.email = address;
+  customer.pendingEmailAddress = undefined;
+  const withProfile = customer as EmailUpdatingCustomer & { profile?: Record<string, unknown> };
+  withProfile.profile = { ...withProfile.profile, emailAddress: address };
+  return { headers: html, body: confirmedPage('E-mail address confirmed') };
 };
 
 export function registerProfileRoutes(router: BackendRouter): void {
   router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
   router.on('POST', 'customer-profile/request-email-address-update', requestEmailAddressUpdate);
+  router.on('GET', 'customer-profile/confirm-email', confirmEmail);
   router.on('GET', 'profile', profile);
   registerIdentityQuizRoutes(router);
   router.on('PUT', 'customer-profile', updateProfile);

@@ -5,6 +5,8 @@ import type { SandboxState } from '../../state.ts';
 import type { OtpOutbox } from '../customer-tool/session.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
+// Customers created by tests take ids up to here; the seeded blocks above it stay out of their way.
+const LAST_CUSTOMER_ID = 100899;
 const ADULT_YEARS = 18;
 const REFUSED_DOMAIN = 'invalid.example';
 const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
@@ -84,7 +86,7 @@ const register: BackendHandler = (req, state) => {
     || answers.some(a => !questions.includes(String(a.question)) || !ANSWER_RULE.test(String(a.answer ?? '')))) {
     return fail('InvalidSecurityQuestionCount', 'Three security questions with answers are required');
   }
-  const customerId = Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID)) + 1;
+  const customerId = Math.max(FIRST_CUSTOMER_ID - 1, ...customers.map(c => c.customerId).filter(id => id >= FIRST_CUSTOMER_ID && id <= LAST_CUSTOMER_ID)) + 1;
   const phone = digits(body.otp);
   const customer: SandboxCustomer = {
     customerId, userId: randomUUID(), email, password: String(body.password), isoCode: region, cultureCode: `en-${region}`,

@@ -64,11 +64,11 @@ describe('AuthProvider biometric enrolment', () => {
     expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('page.authorizeBiometricsPage.biometricsFailedMessage');
   });
 
-  it('answers "not enabled" when the password sheet closes without registering', async () => {
+  it('answers "not enabled, cancelled" when the password sheet closes without registering', async () => {
     const answer = auth.enableBiometrics();
     await vi.waitFor(() => expect(f.route.pagesOf('openActionSheetNew')).toEqual(['BiometricEnablePage']));
     f.route.sheetDismissals[0](undefined);
-    expect(await answer).toEqual({ enabled: false, error: null });
+    expect(await answer).toEqual({ enabled: false, error: null, cancelled: true });
   });
 
   it('a silent biometric sign-in without an enrolment sends nothing', async () => {

@@ -603,7 +603,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     }
     // A sheet closed without registering answers "not enabled" instead of leaving the caller waiting.
     const opened = this.route.openActionSheetNew(this.route.pages.target('BiometricEnablePage'), { onResolve: once },
-      () => once({ enabled: false, error: null }));
+      () => once({ enabled: false, error: null, cancelled: true }));
     if (!opened) once({ enabled: false, error: null });
   }
 

@@ -25,6 +25,8 @@ export interface AppAlert {
   inputs?: AppAlertInput[];
   /** False keeps the alert up when the backdrop is tapped. */
   backdropDismiss?: boolean;
+  /** Draws the alert in one platform's style on every platform. */
+  mode?: 'ios' | 'md';
 }
 
 /** An alert on screen: close it, or wait until it closes. */
@@ -56,6 +58,7 @@ export class AlertProvider {
       message: alert.message === undefined ? undefined : String(alert.message),
       backdropDismiss: alert.backdropDismiss ?? true,
       cssClass: 'popup-error',
+      mode: alert.mode,
       // Ionic reads the input list unguarded, so it is always a list.
       inputs: (alert.inputs ?? []).map(i => ({ name: i.name, type: i.type, placeholder: i.placeholder })),
       buttons: (alert.buttons ?? []).map(b => ({

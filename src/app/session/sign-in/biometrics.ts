@@ -14,6 +14,8 @@ export interface BiometricsKeychainRecord {
 export interface BiometricsEnableResult {
   enabled: boolean;
   error: string | null;
+  /** The customer closed the password sheet: nothing was tried. */
+  cancelled?: boolean;
 }
 
 /** The enrolment answer of the back end, as the service maps it. */

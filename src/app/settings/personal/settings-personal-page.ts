@@ -1,0 +1,444 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
+import { ReactiveFormsModule } from 'angular-forms-lazy';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
+import { VykContentComponent } from '../../components/content/vyk-content-component';
+import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
+import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { InputField } from '../../components/forms/input-field';
+import { SubmitButton } from '../../components/forms/submit-button';
+import { HeaderBar } from '../../components/header/header-bar';
+import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { DynamicFormsProvider } from '../../core/forms/dynamic-forms-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+import { OnfidoProvider } from '../../kyc/onfido-provider';
+import { CustomerProfile } from '../../session/customer/customer-records';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { PendingEmailChange, readPendingEmailChange } from './pending-email-change';
+import { addressForm, buildCustomerObject, personalForm } from './personal-forms';
+import { addressLines, formattedBirthDate, fullName, idDisplayName, phoneText } from './personal-view';
+
+const BUSINESS_SECTOR_ID = '39005';
+const EMAIL_ACCEPTED = 0;
+const EMAIL_IN_USE = 60;
+const EMAIL_ATTEMPTS_EXCEEDED = 80;
+
+interface BusinessSector { Id: string | number; Name: string; value?: string; text?: string }
+type SaveCallback = (record: CustomerProfile) => unknown;
+
+/**
+ * The signed-in customer's profile: shown in the personal mode, and, opened again in a mode of its own, the e-mail
+ * change, the phone change or one of the two addresses.
+ */
+@Component({
+  selector: 'page-settings-personal',
+  imports: [IonContent, ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent,
+    VykAlertsComponent, VykFooterComponent, InputField, SubmitButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './settings-personal-page.html',
+  styleUrl: './settings-personal-page.scss',
+})
+export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly customerCalls = inject(CustomersProvider);
+  private readonly dynamicForms = inject(DynamicFormsProvider);
+  private readonly utils = inject(UtilsProvider);
+  private readonly onfido = inject(OnfidoProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly loading = inject(LoadingProvider);
+
+  personal = false;
+  phoneUp = false;
+  emailUp = false;
+  addressUp = false;
+  readonly profileAddressUp = signal(false);
+  private onSave: SaveCallback | undefined;
+  private isFromWalletCard = false;
+  fromAddressVerify = false;
+  private firstEnter = true;
+
+  readonly title = signal('page.settingsPage.profileDetailsHeader');
+  readonly isShowborder = signal(true);
+  readonly initialized = signal(false);
+  readonly customer = signal<CustomerProfile | null>(null);
+  readonly idName = signal<string | undefined>(undefined);
+  readonly businessSectorSelected = signal('');
+  businessSectorSelectedItem: BusinessSector | undefined;
+  listOfBusinessSectors: BusinessSector[] | undefined;
+  businessSectorParams: Record<string, unknown> | undefined;
+  readonly pendingEmailChange = signal<string | null>(null);
+  readonly emailAlreadyExists = signal(false);
+  readonly emailUpdateAttemptExceeded = signal(false);
+  readonly emailChanged = signal(false);
+  readonly typedEmail = signal('');
+
+  readonly formGroup = personalForm();
+  readonly formGroupAddress = addressForm(this.utils.getPostOfficeValidator());
+  protected readonly isRequiredPerCountry = AppConfig.region.defaultCountryFrom === 'CH';
+
+  constructor() {
+    this.formGroup.controls.emailAddress.valueChanges.pipe(takeUntilDestroyed()).subscribe(value => {
+      this.typedEmail.set(value);
+      const current = this.customer()?.emailAddress;
+      if (current !== undefined && value.trim() !== current) this.emailChanged.set(true);
+    });
+  }
+
+  ngOnInit(): void {
+    const p = this.navParams();
+    this.personal = p['personal'] === true;
+    this.phoneUp = p['phoneUp'] === true;
+    this.emailUp = p['emailUp'] === true;
+    this.addressUp = p['addressUp'] === true;
+    this.isFromWalletCard = p['isFromWalletCard'] === true;
+    if (typeof p['onSave'] === 'function') this.onSave = p['onSave'] as SaveCallback;
+    if (this.phoneUp) this.title.set('page.settingsPersonalPage.changePhoneTitle');
+    else if (this.emailUp) {
+      this.title.set('page.registrationStep1Page.emailAddress.label');
+      void this.analytics.trackEvent({ eventName: AnalyticsEvent.EmailAccessed, analyticsData: { location: 'settings' } });
+    } else if (this.addressUp) {
+      this.title.set('global.mailingAddress.label');
+      this.isShowborder.set(false);
+    }
+  }
+
+  ionViewWillEnter(): void {
+    const p = this.navParams();
+    const nested = (p['params'] ?? {}) as NavParams;
+    this.fromAddressVerify = false;
+    if (p['profileAddressUp'] === true) this.profileAddressUp.set(true);
+    else {
+      this.profileAddressUp.set(nested['profileAddressUp'] === true);
+      this.fromAddressVerify = nested['fromAddressVerify'] === true;
+    }
+    if (this.profileAddressUp()) this.title.set('page.settingsPage.profileDetails.residentialAddress');
+    if (!this.fromAddressVerify) this.initialized.set(true);
+  }
+
+  ionViewDidEnter(): void {
+    const pureSelf = !this.phoneUp && !this.emailUp && !this.profileAddressUp() && !this.addressUp;
+    if ((this.firstEnter || pureSelf) && !this.fromAddressVerify) void this.init();
+    this.firstEnter = false;
+  }
+
+  protected personalView(): boolean {
+    return this.personal && !this.profileAddressUp();
+  }
+
+  async init(): Promise<void> {
+    try {
+      await this.login.getUserAsync();
+      if (this.login.isLiteUser()) await this.initLiteUserForm();
+      else await this.initUser();
+      this.initialized.set(true);
+    } catch (error) {
+      PopupComponent.showException(this, error, 'Failed to initialize settings for personal page');
+    }
+  }
+
+  async initLiteUserForm(): Promise<void> {
+    const user = await this.login.getUserAsync();
+    const logins = (user as { Logins?: { LoginType?: number; LoginName?: string }[] } | null)?.Logins ?? [];
+    const email = logins.find(entry => entry.LoginType === 10)?.LoginName;
+    if (!this.phoneUp && !email) throw new Error('The user has no e-mail login');
+    if (email) this.formGroup.controls.emailAddress.setValue(email);
+  }
+
+  async initUser(): Promise<void> {
+    const loading = this.customers.getCustomer(this.emailUp);
+    loading.catch(() => undefined);
+    await this.initBusinessSectorView();
+    const customer = await loading;
+    if (!customer) throw new Error('No customer profile');
+    this.customer.set(customer);
+    this.idName.set(idDisplayName(customer.identification));
+    if (customer.address) {
+      if (this.personal && customer.businessSectorId !== null && customer.businessSectorId !== undefined && this.listOfBusinessSectors) {
+        const item = this.listOfBusinessSectors.find(sector => String(sector.Id) === String(customer.businessSectorId));
+        if (item?.value) {
+          this.businessSectorSelected.set(item.Name);
+          this.businessSectorSelectedItem = item;
+        }
+      }
+      this.formGroup.patchValue({
+        firstName: customer.firstName ?? '', middleName: customer.middleName ?? '', lastName: customer.lastName ?? '',
+        lastName2: customer.lastName2 ?? '', dateOfBirth: customer.dateOfBirth ?? '', emailAddress: customer.emailAddress ?? '',
+        businessSector: customer.businessSectorId === null || customer.businessSectorId === undefined ? '' : String(customer.businessSectorId),
+      });
+      if (!this.fromAddressVerify) this.patchAddress(customer);
+    }
+    if (this.emailUp) this.pendingEmailChange.set(await readPendingEmailChange(this.storage, customer.emailAddress, Date.now(), this));
+  }
+
+  private patchAddress(customer: CustomerProfile): void {
+    const a = customer.address;
+    this.formGroupAddress.patchValue({ country: a.country ?? '', stateProvince: a.stateProvince ?? '', street: a.street ?? '',
+      postCode: a.postCode ?? '', city: a.city ?? '', unitNumber: a.unitNumber ?? '' });
+    const postCode = this.formGroupAddress.controls.postCode;
+    if (a.country === 'CL') postCode.clearValidators();
+    else postCode.setValidators([(c => (c.value ? null : { required: true })), this.postalCodePattern()]);
+    postCode.updateValueAndValidity();
+  }
+
+  private postalCodePattern() {
+    const pattern = new RegExp(AppConfig.region.postalCodeRegex);
+    return (control: { value: unknown }) => (!control.value || pattern.test(String(control.value)) ? null : { pattern: true });
+  }
+
+  // The business sector, asked of Swiss customers.
+
+  async initBusinessSectorView(): Promise<void> {
+    if (!this.isRequiredPerCountry) return;
+    this.formGroup.controls.businessSector.addValidators(c => (c.value ? null : { required: true }));
+    try {
+      const items = await this.fetchListOfBusinessSectors();
+      this.listOfBusinessSectors = items.map(item => ({ ...item, value: String(item.Id), text: item.Name }));
+      this.businessSectorParams = {
+        title: this.text('form.customerProfileForm.businessSector.label'),
+        placeholder: this.text('form.customerProfileForm.businessSector.placeholder'),
+        items: this.listOfBusinessSectors,
+        onSelect: (item: BusinessSector | null, sheet: { dismiss(data?: unknown): unknown }) => this.onSelectBusinessSectorItem(item, sheet),
+      };
+    } catch (error) {
+      // The rest of the profile still shows; only the sector row is left out.
+      this.listOfBusinessSectors = undefined;
+      LoggerProvider.error(this, LogEvent.PageException, 'Failed to get Business Sectors', String(error));
+    }
+  }
+
+  async fetchListOfBusinessSectors(): Promise<BusinessSector[]> {
+    return ((await firstValueFrom(this.dynamicForms.getOptionsFields(BUSINESS_SECTOR_ID))) ?? []) as unknown as BusinessSector[];
+  }
+
+  navigateProfileBusinessSector(): void {
+    if (!this.businessSectorParams) return;
+    this.businessSectorParams['itemSelected'] = this.businessSectorSelectedItem;
+    void this.route.openModal(this.route.pages.target('SelectPickerPage'), this.businessSectorParams);
+  }
+
+  async onSelectBusinessSectorItem(item: BusinessSector | null, sheet: { dismiss(data?: unknown): unknown }): Promise<void> {
+    if (!item) return;
+    this.loading.show();
+    try {
+      this.formGroup.controls.businessSector.setValue(String(item.value));
+      this.changeBusinessSector(String(item.value));
+      this.onSave = () => {
+        this.businessSectorSelected.set(item.Name);
+        this.businessSectorSelectedItem = item;
+      };
+      await this.submitForm();
+    } catch {
+      void this.loading.hide();
+    }
+    await sheet.dismiss();
+  }
+
+  changeBusinessSector(id: string): void {
+    const customer = this.customer();
+    if (customer) customer.businessSectorId = id;
+  }
+
+  // Saving.
+
+  buildCustomerObject(): CustomerProfile {
+    return buildCustomerObject(this.customer() as CustomerProfile, this.formGroup, this.formGroupAddress, this.customers.getCurrentLanguage());
+  }
+
+  async submitForm(): Promise<void> {
+    if (this.login.isLiteUser() || !this.customer()) return;
+    const record = this.buildCustomerObject();
+    this.loading.show();
+    try {
+      if (this.personal || this.profileAddressUp() || this.addressUp) {
+        await this.customers.updateCustomer(record);
+        if (this.isFromWalletCard) {
+          void this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardDeliveryAddressModified, analyticsData: {
+            unitNumber: record.address.unitNumber, address: record.address.street, city: record.address.city, zipCode: record.address.postCode,
+          } });
+        }
+        void this.updateData(null, true, record);
+      } else {
+        void this.loading.hide();
+      }
+    } catch (error) {
+      void this.loading.hide();
+      const code = (error as { errorCode?: string } | null)?.errorCode;
+      if (code === 'CustomerRequiresPoBoxAddressUpdate') {
+        const street = this.formGroupAddress.controls.street;
+        street.setErrors({ ...street.errors, invalidAddress: true });
+        street.markAsTouched();
+      } else if (code === 'InvalidPhoneNumber') {
+        PopupComponent.showErrorWithLogTranslation('page.registrationFinishPage.invalidPhoneNumberMessage');
+      } else {
+        PopupComponent.showException(this, error, 'Unable to update personal information');
+      }
+    }
+  }
+
+  async updateData(login: string | null, navigate = true, record: CustomerProfile = this.buildCustomerObject()): Promise<void> {
+    try {
+      await this.login.infoClient();
+      if (!this.login.isLiteUser()) await this.customers.getCustomer(true);
+      if (login) await this.utils.updateLastLogin(login);
+    } catch (error) {
+      void this.loading.hide();
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to reload after the profile update');
+      return;
+    }
+    void this.loading.hide();
+    void PopupComponent.showSuccess(this.text('global.genericSuccessText'));
+    if (this.onSave) this.onSave(record);
+    else if (navigate && this.profileAddressUp() && this.fromAddressVerify) {
+      void this.route.replace(this.route.pages.target('SettingsPersonalPage'), { personal: true });
+    } else if (navigate) HeaderBar.back();
+    const phone = record.mobilePhone;
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.ProfileUpdated, analyticsData: {
+      location: 'login', email: record.emailAddress, firstName: record.firstName, lastName: record.lastName, dateOfBirth: record.dateOfBirth,
+      phoneCountry: phone?.countryCode ?? null, phoneNumber: phone?.number ?? null, marketingNotifAllowed: record.willReceivePushMarketing,
+    } });
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.AddressUpdated, analyticsData: { location: 'login' } });
+  }
+
+  readonly onBack = (): void => {
+    if (this.profileAddressUp() && this.fromAddressVerify) {
+      void this.route.replace(this.route.pages.target('SettingsPersonalPage'), { personal: true });
+      return;
+    }
+    this.route.pop();
+  };
+
+  // The e-mail change.
+
+  /** The typed address is the current one (blanks around it aside); false while the profile is not loaded. */
+  sameEmail(): boolean {
+    const customer = this.customer();
+    return !!customer && this.typedEmail().trim() === (customer.emailAddress ?? '');
+  }
+
+  async submitEmailUpdateRequest(resend = false): Promise<void> {
+    // Blanks around the address pass the pattern; the address itself is what is compared and sent.
+    const address = this.formGroup.controls.emailAddress.value.trim();
+    if (!resend && address === this.pendingEmailChange()) {
+      void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
+        title: this.text('page.settingsPersonalPage.confirmEmailRequestSentHeader'),
+        msg: this.text('page.settingsPersonalPage.confirmEmailRequestSentContent'),
+        primaryButtonText: 'Yes', primaryAction: () => { void this.submitEmailUpdateRequest(true); },
+        secondaryButtonText: 'No', hasSecondaryButton: true, dismissFromSecondary: true,
+      });
+      return;
+    }
+    this.emailAlreadyExists.set(false);
+    this.emailUpdateAttemptExceeded.set(false);
+    this.loading.show();
+    const record: PendingEmailChange = { oldEmail: this.customer()?.emailAddress ?? '', newEmail: address, time: Date.now() };
+    try {
+      const reply = await this.customerCalls.requestUpdateCustomerEmail(address);
+      if (reply?.retVal === EMAIL_ACCEPTED) {
+        await this.storage.set(StorageKey.PendingEmailChange, JSON.stringify(record));
+        void this.loading.hide();
+        void this.route.openModal(this.route.pages.target('ConfirmEmailPage'), {
+          primaryButtonAction: (route: RouteProvider) => route.setRoot(route.pages.target('TabsHomePage')),
+        });
+        return;
+      }
+      void this.loading.hide();
+      await this.presentEmailChangeErrorAlert();
+    } catch (error) {
+      void this.loading.hide();
+      const retVal = ((error as { error?: { retVal?: number } } | null)?.error)?.retVal;
+      if (retVal === EMAIL_IN_USE) this.emailAlreadyExists.set(true);
+      else if (retVal === EMAIL_ATTEMPTS_EXCEEDED) this.emailUpdateAttemptExceeded.set(true);
+      else await this.presentEmailChangeErrorAlert();
+    }
+  }
+
+  async presentEmailChangeErrorAlert(): Promise<void> {
+    await this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
+      img: 'assets/icon/yellow-warning-icon.svg', imageWithCircle: true,
+      title: this.text('page.signInForgotPage.emailAddress.changeNotAllowed'), msg: this.text('global.myPelmo.jsonContent.Error_DefaultError'),
+      primaryButtonText: this.text('page.signInForgotPage.gotItButton'),
+    });
+  }
+
+  protected getEmailErrorMessage(): string {
+    return this.formGroup.controls.emailAddress.hasError('emailNotExists')
+      ? 'page.registrationStep1Page.emailAddress.error' : 'page.registrationStep1Page.emailAddress.emailAddressRegex';
+  }
+
+  // Row actions of the personal view.
+
+  navigatePhone(): void {
+    void this.route.push(this.route.pages.target('SettingsPersonalPage'), { phoneUp: true });
+  }
+
+  navigateEmail(): void {
+    void this.route.push(this.route.pages.target('SettingsPersonalPage'), { emailUp: true });
+  }
+
+  navigateProfileAddress(): void {
+    void this.route.push(this.route.pages.target('SettingsPersonalPage'), { profileAddressUp: true, personal: this.personal });
+  }
+
+  navigateIdDetailsAllCountries(): void {
+    if (this.onfido.requireUpdateIdOnStore(this.customer())) {
+      void this.route.push(this.route.pages.target('UpdateIdOnStorePage'));
+      return;
+    }
+    void this.navigateIdDetails();
+  }
+
+  async navigateIdDetails(): Promise<void> {
+    this.loading.show();
+    try {
+      await this.customers.navigateIDDetails(this.onfido);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to open the ID details');
+    } finally {
+      void this.loading.hide();
+    }
+  }
+
+  // What the personal view shows.
+
+  protected nameText(): string {
+    return fullName(this.customer());
+  }
+
+  protected birthDateText(): string {
+    return formattedBirthDate(this.customer()?.dateOfBirth, this.text('global.myPelmo.jsonContent.MonthListFull'), AppConfig.region.dateFormat);
+  }
+
+  protected phoneText(): string {
+    return phoneText(this.customer()?.mobilePhone);
+  }
+
+  protected addressLines(): [string, string] {
+    return addressLines(this.formGroupAddress.getRawValue());
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
+}
