@@ -3,6 +3,7 @@ import { type BackendHandler, type BackendRouter, errorList } from '../backends.
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
 import { registerAccountCreationRoutes } from './customer-tool/account-creation.ts';
+import { registerCustomerLinkingRoutes } from './customer-tool/customer-linking.ts';
 import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
@@ -78,6 +79,7 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerAccountRoutes(router);
   registerRegistrationRoutes(router);
   registerAccountCreationRoutes(router);
+  registerCustomerLinkingRoutes(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);
