@@ -48,7 +48,8 @@ type LinkForm = FormGroup<{ idNumber: FormControl<string>; nationality?: FormCon
   template: `
     <vyk-header [navParams]="navParams()" />
     <ion-content>
-      <vyk-content [newInputStyle]="true" [headerTitle]="'page.findAccountPage.linkAccountTitle' | translate">
+      <vyk-content [newInputStyle]="true">
+        <h1 class="link__title" data-testid="link-title">{{ 'page.findAccountPage.linkAccountTitle' | translate }}</h1>
         @if (form(); as group) {
           <div class="link" [formGroup]="group">
             <vyk-alerts [type]="warning" data-testid="link-document-info"
@@ -68,7 +69,10 @@ type LinkForm = FormGroup<{ idNumber: FormControl<string>; nationality?: FormCon
       <footer-button id="continueBtnRegistrationStepBmLink" [buttonText]="'page.findAccountPage.genericContinueButton' | translate"
         [disable]="!valid()" (actionEmitter)="submit()" />
     </vyk-footer>`,
-  styles: `.link { display: flex; flex-direction: column; gap: 16px; padding: 8px 0; }`,
+  styles: `
+    vyk-content { display: block; padding: 16px 20px 24px; }
+    .link__title { margin: 0 0 16px; font-size: 24px; font-weight: 700; color: var(--gray-900, #1d1d1d); }
+    .link { display: flex; flex-direction: column; gap: 16px; }`,
 })
 export class RegistrationStepBmLinkPage implements OnInit {
   readonly navParams = input<NavParams>({});
