@@ -11,40 +11,53 @@ import { EventBusProvider } from '../../../core/events/event-bus-provider';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { AppEvent } from '../../../core/vocabulary/app-event';
 import { LegacyStorageKey } from '../../../core/vocabulary/legacy-storage-key';
-import { NumberPhone } from './number-phone';
+import { SearchSelectEntry, SearchSelectInput } from '../search-select-input';
+import { NumberPhoneInput } from './number-phone-input';
 import { NumberPhoneChange } from './ocr-field-records';
 
-const TEXT_TYPES: ReadonlySet<string> = new Set(['text', 'number', 'email']);
+/** An error line: a translation key with its parameters, or the back end's own message, shown as it came. */
+export interface OcrErrorText { key: string; params?: Record<string, unknown>; literal?: boolean }
 
-/** The error text of a control's errors: the last kind recognised in this order wins. */
-export function ocrFieldErrorText(errors: Record<string, unknown> | null | undefined, type: string): { key: string; params?: object } {
-  if (!errors) return { key: '' };
-  let text: { key: string; params?: object } | null = null;
-  if (errors['required']) text = { key: 'RequiredField' };
-  const max = errors['maxlength'] as { requiredLength?: number } | undefined;
-  if (max) text = { key: 'MaximumLength', params: { length: max.requiredLength } };
-  const min = errors['minlength'] as { requiredLength?: number } | undefined;
-  if (min) text = { key: 'MinimumLength', params: { length: min.requiredLength } };
-  if (errors['pattern']) text = { key: type === 'email' ? 'InvalidEmail' : 'FieldNotValid' };
-  if (typeof errors['invalidField'] === 'string') text = { key: errors['invalidField'] };
-  return text ?? { key: 'Error' };
+const YEARS_AHEAD = 100;
+
+/**
+ * The error line of a control: the error names are walked in their order and each one recognised replaces the
+ * text, so the later of two errors wins (the order of the field's validations); the first "\n" becomes a break.
+ */
+export function getErrorMessage(errors: Record<string, unknown> | null | undefined, type: string): OcrErrorText {
+  let text: OcrErrorText = { key: 'Error' };
+  for (const [name, detail] of Object.entries(errors ?? {})) {
+    const length = (detail as { requiredLength?: number } | null)?.requiredLength;
+    if (name === 'required') text = { key: 'RequiredField' };
+    else if (name === 'maxlength') text = { key: 'MaximumLength', params: { length } };
+    else if (name === 'minlength') text = { key: 'MinimumLength', params: { length } };
+    else if (name === 'pattern') text = { key: type === 'email' ? 'InvalidEmail' : 'FieldNotValid' };
+    else if (name === 'invalidField') text = { key: String(detail ?? ''), literal: true };
+  }
+  return text.literal ? { ...text, key: text.key.replace('\\n', '\n') } : text;
+}
+
+/** Today plus a hundred years, as year-month-day. */
+export function getMaxDate(today = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${today.getFullYear() + YEARS_AHEAD}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 }
 
 /** One field of the document form, drawn by its type; it loads its options where the back end keeps them. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the document form's fields
   selector: 'dynamic-form-field',
-  imports: [ReactiveFormsModule, TranslatePipe, NumberPhone],
+  imports: [ReactiveFormsModule, TranslatePipe, NumberPhoneInput, SearchSelectInput],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = field();
     @let id = 'ocrField' + f.FieldId;
-    <div class="ocr-field" [formGroup]="form()" [class.ocr-field--invalid]="invalid()">
+    <div class="ocr-field" [formGroup]="form()" [class.ocr-field--invalid]="invalid() && kind() !== 'searchable'">
       @switch (kind()) {
         @case ('text') {
           <label class="ocr-field__label" [for]="id">{{ f.Label }}</label>
           <input class="ocr-field__input" [id]="id" [type]="f.Type" [formControlName]="name()" [readonly]="!!f.Readonly"
-            [attr.autocapitalize]="f.Type === 'email' ? 'off' : null" (focus)="focused()" (keyup.enter)="enter()" />
+            [attr.autocapitalize]="f.Type === 'email' ? 'off' : null" (focus)="inputFocus()" (keyup.enter)="enter()" />
         }
         @case ('select') {
           <label class="ocr-field__label" [for]="id">{{ f.Label }}</label>
@@ -52,7 +65,10 @@ export function ocrFieldErrorText(errors: Record<string, unknown> | null | undef
             <option value="">{{ 'global.genericCancelButton' | translate }}</option>
             @for (option of options(); track option.Id) { <option [value]="option.Id">{{ option.Name }}</option> }
           </select>
-          @if (loading()) { <span class="ocr-field__busy" data-testid="ocr-field-busy">…</span> }
+        }
+        @case ('searchable') {
+          <search-select-input [formControlName]="name()" [searchId]="id" [label]="f.Label" [header]="f.Label" [items]="searchItems()"
+            [spinnerSelect]="spinnerSelect()" [readonly]="!!f.Readonly" [isErrorHidden]="!(invalid() && control()?.touched)" />
         }
         @case ('date') {
           @if (dateFormat) {
@@ -61,12 +77,14 @@ export function ocrFieldErrorText(errors: Record<string, unknown> | null | undef
           }
         }
         @case ('phone') {
-          <number-phone [numberPhone]="phoneNumber()" [label]="f.Label" (dismiss)="setPrefix($event)" />
+          <number-phone [numberPhone]="phoneLogin()" [label]="f.Label" (dismiss)="setPrefix($event)" />
         }
         @default { <span class="ocr-field__label">{{ f.Label }}</span> }
       }
       @if (invalid() && control()?.touched) {
-        <p class="ocr-field__error" role="alert" data-testid="ocr-field-error">{{ errorText().key | translate: errorText().params }}</p>
+        @let error = errorText();
+        <p class="ocr-field__error" role="alert" data-testid="ocr-field-error">
+          @if (error.literal) { {{ error.key }} } @else { {{ error.key | translate: error.params }} }</p>
       }
     </div>`,
   styles: `
@@ -74,7 +92,7 @@ export function ocrFieldErrorText(errors: Record<string, unknown> | null | undef
     .ocr-field__label { font-size: 12px; color: var(--grayblue-500, #5b6b85); }
     .ocr-field__input { min-height: 40px; font: inherit; border: 0; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); background: none; }
     .ocr-field--invalid .ocr-field__input { border-bottom-color: var(--ion-color-danger, #c5221f); }
-    .ocr-field__error { margin: 0; font-size: 12px; color: var(--ion-color-danger, #c5221f); }`,
+    .ocr-field__error { margin: 0; font-size: 12px; color: var(--ion-color-danger, #c5221f); white-space: pre-line; }`,
 })
 export class OcrDynamicFormField implements OnInit {
   readonly field = input.required<FormFieldModel>();
@@ -83,23 +101,25 @@ export class OcrDynamicFormField implements OnInit {
   readonly keyUpEmitter = output<void>();
 
   protected readonly dateFormat = AppConfig.region.dateFormat;
-  protected readonly maxDate = `${new Date().getFullYear() + 100}-12-31`;
+  readonly maxDate = getMaxDate();
   readonly options = signal<CstFieldOption[]>([]);
-  readonly loading = signal(false);
+  readonly spinnerSelect = signal(false);
+  readonly phoneLogin = signal('');
+  protected readonly searchItems = computed(() => this.options() as SearchSelectEntry[]);
   private readonly status = signal(0);
   protected readonly name = computed(() => String(this.field().FieldId));
   protected readonly control = computed((): AbstractControl | null => this.form().get(this.name()));
   protected readonly kind = computed(() => {
     const type = this.field().Type;
-    if (TEXT_TYPES.has(type)) return 'text';
-    if (type === 'select' || type === 'searchableSelect') return 'select';
+    if (type === 'text' || type === 'number' || type === 'email') return 'text';
+    if (type === 'select') return 'select';
+    if (type === 'searchableSelect') return 'searchable';
     if (type === 'date') return 'date';
     if (type === 'phoneNumber') return 'phone';
     return 'other';
   });
   protected readonly invalid = computed(() => { this.status(); return !!this.control()?.invalid; });
-  protected readonly errorText = computed(() => { this.status(); return ocrFieldErrorText(this.control()?.errors, this.field().Type); });
-  protected readonly phoneNumber = computed(() => String(this.preFilledValue() ?? '').split('-').slice(1).join('-'));
+  protected readonly errorText = computed(() => { this.status(); return getErrorMessage(this.control()?.errors, this.field().Type); });
 
   private readonly forms = inject(DynamicFormsProvider);
   private readonly events = inject(EventBusProvider);
@@ -107,38 +127,55 @@ export class OcrDynamicFormField implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   ngOnInit(): void {
-    const control = this.control();
-    control?.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.status.update(n => n + 1));
+    this.control()?.statusChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.status.update(n => n + 1));
     this.options.set(this.field().Options ?? []);
+    if (this.field().Type === 'phoneNumber') this.phoneLogin.set(String(this.preFilledValue() ?? '').split('-').slice(1).join('-'));
+    if (this.field().HasAsyncValues) void this.loadFieldValue(this.field().DependsOn);
+    else this.loadValue();
+    if (this.hasParent()) this.subscribeToParentField();
+  }
+
+  private hasParent(): boolean {
+    const parent = this.field().DependsOn;
+    return parent !== undefined && parent !== null && parent !== '';
+  }
+
+  loadValue(): void {
     const prefilled = this.preFilledValue();
-    if (this.field().HasAsyncValues) void this.loadOptions(prefilled);
-    else if (prefilled !== undefined && prefilled !== null && prefilled !== '') control?.setValue(prefilled);
-    this.followParent();
+    if (prefilled !== undefined && prefilled !== null && prefilled !== '') this.control()?.setValue(prefilled);
   }
 
-  /** A child of another field starts over, with the options of the parent's new value, whenever the parent changes. */
-  private followParent(): void {
-    const parentId = this.field().DependsOn;
-    const parent = parentId === undefined || parentId === '' ? null : this.form().get(String(parentId));
-    parent?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => {
-      this.control()?.reset('');
-      void this.loadOptions(undefined);
-    });
-  }
-
-  async loadOptions(select: unknown): Promise<void> {
-    const parentId = this.field().DependsOn;
-    const parentValue = parentId === undefined || parentId === '' ? null : this.form().get(String(parentId))?.value;
-    this.loading.set(true);
-    try {
-      const options = await firstValueFrom(this.forms.getOptionsFields(this.field().FieldId, parentValue ? String(parentValue) : null));
-      this.options.set(options ?? []);
-      const match = (options ?? []).find(option => String(option.Id) === String(select ?? ''));
-      if (match) this.control()?.setValue(String(match.Id));
-    } catch {
-      // The field stays without options; the spinner stops.
+  /** The field's options; a child asks only once its parent holds a value, and with that value. */
+  async loadFieldValue(parentId: string | number | undefined): Promise<void> {
+    let parentValue: string | null = null;
+    if (parentId !== undefined && parentId !== null && parentId !== '') {
+      const value = this.form().get(String(parentId))?.value;
+      if (value === undefined || value === null || value === '') return;
+      parentValue = String(value);
     }
-    this.loading.set(false);
+    try {
+      const options = await firstValueFrom(this.forms.getOptionsFields(this.field().FieldId, parentValue));
+      this.options.set(options ?? []);
+      const prefilled = this.preFilledValue();
+      // Loose on purpose: the back end's ids and the read values differ in type (number or text).
+      const match = prefilled === undefined || prefilled === null ? undefined : (options ?? []).find(option => option.Id == prefilled);
+      if (match) this.control()?.setValue(match.Id);
+    } catch {
+      // The old options stay; nothing is shown.
+    }
+    this.spinnerSelect.set(false);
+  }
+
+  /** A child starts over, with the options of the parent's new value, whenever the parent changes. */
+  subscribeToParentField(): void {
+    const parent = this.form().get(String(this.field().DependsOn));
+    parent?.valueChanges.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(value => {
+      this.spinnerSelect.set(true);
+      this.control()?.reset();
+      void firstValueFrom(this.forms.getOptionsFields(this.field().FieldId, value === null || value === undefined ? null : String(value)))
+        .then(options => this.options.set(options ?? []), () => undefined)
+        .finally(() => this.spinnerSelect.set(false));
+    });
   }
 
   setPrefix(change: NumberPhoneChange): void {
@@ -148,14 +185,18 @@ export class OcrDynamicFormField implements OnInit {
       control.setValue(null);
       return;
     }
-    const code = change.country.CountryCode.replace('+', '');
-    control.setValue(`${code}-${change.telNo}`);
+    control.setValue(`${change.country.CountryCode.replace('+', '')}-${change.telNo}`);
     control.markAsTouched();
+    this.phoneLogin.set(change.telNo);
     this.field().PhoneLogin = change.telNo;
     void this.storage.set(LegacyStorageKey.REMEMBER_PREFIX, change.country.CountryCode).catch(() => undefined);
   }
 
-  focused(): void {
+  isReadOnly(): boolean {
+    return !!this.field().Readonly;
+  }
+
+  inputFocus(): void {
     this.events.publish(AppEvent.HIDE_FOOTER);
   }
 
