@@ -105,6 +105,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   LinkCustomerOcrFormPage: () => import('../../registration/link-customer/link-customer-ocr-form-page'),
   LinkCustomerUploadOcrImgsHelpPage: () => import('../../registration/link-customer/link-customer-upload-ocr-imgs-help-page'),
   LinkCustomerOrcInfoHelpPage: () => import('../../registration/link-customer/link-customer-orc-info-help-page'),
+  SettingsIdPage: () => import('../../kyc/settings-id/settings-id-page'),
   EmailUpdatePage: () => import('../../settings/help/email-update-page'),
   PayInStoreInfoPage: () => import('../../send/pay-in-store-info/pay-in-store-info-page'),
   StagedPelmoBrandingPage: () => import('../../send/pay-in-store-info/staged-pelmo-branding-page'),
