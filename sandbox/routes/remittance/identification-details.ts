@@ -30,7 +30,7 @@ const specificDetails: BackendHandler = (req, state) => {
   const country = String(body.issuingCountryCode ?? '').toUpperCase();
   const key = String(body.documentIdKey ?? '');
   if (!/^[A-Z]{2}$/.test(country) || !key) return errorList(400, 'InvalidRequest', 'issuingCountryCode and documentIdKey are required');
-  const licence = key.toUpperCase().includes(DRIVER_LICENCE) || key.toUpperCase().endsWith('_DL');
+  const licence = key.toUpperCase() === 'DL' || key.toUpperCase().includes(DRIVER_LICENCE) || key.toUpperCase().endsWith('_DL');
   const details = (found.customer.profile?.['identification'] as { details?: Record<string, unknown> } | undefined)?.details ?? {};
   const fields = [
     ...(licence && country === 'US' ? [field('issuingStateCode', 'Issuing state', 'OptionList', { options: STATES })] : []),
