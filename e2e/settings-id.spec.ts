@@ -43,3 +43,20 @@ test('a past expiry is refused with the back end\'s own words and the page stays
   await expect(page.locator('ion-alert')).toContainText('The document has expired');
   await expect(page.locator('page-settings-id')).toHaveCount(1);
 });
+
+test('Ana, who may still verify with the identity SDK, sees the ID settings read-only and is led to its introduction', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
+    body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsIdPage', Value: 1 }) });
+  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
+    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+  const settings = page.locator('page-settings-id');
+  await expect(settings.locator('#documentIdKeySelect')).toBeDisabled();
+  await expect(settings.locator('#issuingCountryCodeSelect')).toBeDisabled();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'settings-id-read-only', 'ID settings read-only before the identity SDK (phone)', testInfo);
+  await settings.locator('#submitBtnSettingsId button').click();
+  await expect(page.locator('page-onfido-information')).toBeVisible();
+});
