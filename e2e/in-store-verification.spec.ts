@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './fixtures';
-import { uploadedUpToNow } from './log-entries';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -44,7 +43,7 @@ test('the in-store page hands the pay-in-store method to the price check', async
 });
 
 test('the ID update page\'s button asks for the store locator with a back button and without the profile button',
-  async ({ page, sandbox }, testInfo) => {
+  async ({ page }, testInfo) => {
     await signInAs(page, 'my.new@example.com');
     await open(page, 'UpdateIdOnStorePage');
     const update = page.locator('page-update-id-on-store');
@@ -52,12 +51,8 @@ test('the ID update page\'s button asks for the store locator with a back button
     await settled(page);
     await shoot(page, 'update-id-on-store', 'ID update in a store (phone)', testInfo);
     await update.locator('#continueBtnCheckPrice').click();
-    const entries = await uploadedUpToNow(page, sandbox);
-    const asked = entries.filter(e => /StoreLocatorPage/.test(String(e['message'])));
-    expect(asked.length).toBeGreaterThan(0);
-    // Where the locator opens, it was handed both flags; where this build has no locator yet, it says it cannot open it.
-    for (const entry of asked) {
-      const text = `${String(entry['message'])} ${String(entry['details'] ?? '')}`;
-      expect(/cannot be opened/.test(text) || (/"showBack": true/.test(text) && /"hideUserIcon": true/.test(text))).toBe(true);
-    }
+    const locator = page.locator('page-store-locator');
+    await expect(locator).toBeVisible({ timeout: 15_000 });
+    await expect(locator.getByTestId('header-back')).toBeVisible();
+    await expect(locator.getByTestId('header-profile')).toHaveCount(0);
   });

@@ -1,91 +1,12 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 import { leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
-import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
+import { SAMPLE_PASSWORD } from './sign-in';
+import { entered, fillPassword, fillPersonal, settled, startIn, toPassword, top, watchEntrances } from './registration-steps';
 
-type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
-type Entered = { pelmoEnteredPages?: string[] };
+test.beforeEach(async ({ page }) => { await watchEntrances(page); });
 
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
-
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => document.addEventListener('ionViewDidEnter', event => {
-    const seen = window as unknown as Entered;
-    seen.pelmoEnteredPages = [...(seen.pelmoEnteredPages ?? []), (event.target as Element).tagName.toLowerCase()];
-  }, { capture: true }));
-});
-
-/** Waits until the page's entrance has ended (the n-th entrance of the tag, for pages shown more than once). */
-const entered = (page: Page, tag: string, times = 1) =>
-  page.waitForFunction(([t, n]) => ((window as unknown as Entered).pelmoEnteredPages ?? []).filter(p => p === t).length >= Number(n),
-    [tag, times] as const);
-
-/** The top page of a tag: step pages stay on the stack under the next one. */
-const top = (page: Page, tag: string) => page.locator(tag).last();
-
-/** A visitor whose device holds the country starts the registration and confirms it. */
-async function startIn(page: Page, country: string, name: string) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestStorage' in window);
-  await page.evaluate(c => (window as unknown as TestStorage).pelmoTestStorage.set('UserCountry', c), country);
-  await page.reload();
-  const landing = page.locator('page-pre-login');
-  await expect(landing.getByTestId('signin-entry')).toBeVisible();
-  await expect(landing.getByTestId('start-overlay')).toHaveCount(0);
-  await landing.getByTestId('register-entry').click();
-  const question = page.locator('page-user-country');
-  await expect(question.getByTestId('user-country-title')).toHaveText(`Is your country of residence ${name}?`);
-  await question.locator('#yesBtnUserCountry').click();
-}
-
-/** Phone, code and password: the road to the first profile step. */
-async function toPassword(page: Page, sandboxUrl: string, callingCode: string, number: string) {
-  const phone = page.locator('page-registration-step-username');
-  await expect(phone.getByTestId('registration-phone-title')).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await modalsSettled(page);
-  await settled(page);
-  await phone.locator('input#phoneInputRegisterationStepUser').fill(number);
-  await expect(phone.locator('#submitBtnRegistrationStepUser')).not.toHaveClass(/button-disabled/);
-  await phone.locator('#submitBtnRegistrationStepUser').click();
-  const otp = page.locator('page-registration-step-otp');
-  await expect(otp.getByTestId('otp-destination')).toHaveText(`+${callingCode} ${number}`);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await modalsSettled(page);
-  await settled(page);
-  const code = await codeSentTo(sandboxUrl, `${callingCode}-${number}`);
-  await otp.getByTestId('otp-field').pressSequentially(code);
-  const password = page.locator('page-registration-step-password');
-  await expect(password.getByTestId('registration-password-title')).toBeVisible();
-  await entered(page, 'page-registration-step-password');
-  await settled(page);
-  return password;
-}
-
-async function fillPassword(page: Page, consents: string[]) {
-  const password = page.locator('page-registration-step-password');
-  await password.locator('input#passwordRegisterStepPass').fill(SAMPLE_PASSWORD);
-  for (const id of consents) await password.locator(`#${id}`).check();
-  await expect(password.locator('#submitBtnRegisterStepPass')).not.toHaveClass(/button-disabled/);
-  return password;
-}
-
-/** The personal step: name, birth date and e-mail (the phone is the verified one, hidden). */
-async function fillPersonal(page: Page, email: string) {
-  const step = top(page, 'page-registration-step-dynamic');
-  await expect(step.locator('#textDaynamicFieldRegFirstName')).toBeVisible();
-  await entered(page, 'page-registration-step-dynamic');
-  await settled(page);
-  await step.locator('#textDaynamicFieldRegFirstName').fill('Nora');
-  await step.locator('#textDaynamicFieldRegLastName').fill('Sample');
-  // Day first in both regions.
-  await step.locator('[id^="dateDaynamicFieldRegDOB-"]').first().focus();
-  await page.keyboard.type('14051990');
-  await step.locator('#emailDaynamicFieldRegEmail').fill(email);
-  return step;
-}
 
 test('a Malaysian visitor registers with phone, code, password, profile with a referral code and an address by lookup, and lands on the tab home', async ({ page, sandbox }, testInfo) => {
   await startIn(page, 'MY', 'Malaysia');

@@ -4,6 +4,8 @@ import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
 import { registerAccountCreationRoutes } from './customer-tool/account-creation.ts';
 import { registerLiteRegistrationRoutes } from './customer-tool/lite-registration.ts';
+import { registerCustomerLinkingRoutes } from './customer-tool/customer-linking.ts';
+import { registerResubmitVerificationRoute } from './remittance/identification-details.ts';
 import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
@@ -80,6 +82,8 @@ export function registerCustomerToolRoutes(router: BackendRouter): void {
   registerRegistrationRoutes(router);
   registerAccountCreationRoutes(router);
   registerLiteRegistrationRoutes(router);
+  registerCustomerLinkingRoutes(router);
+  registerResubmitVerificationRoute(router);
   router.on('GET', 'api/Features', features);
   router.on('GET', 'api/Account/User/:login/ResourceType/:type/IsRegistered', isRegistered);
   registerResourceRoutes(router);

@@ -71,9 +71,10 @@ describe('the identity SDK stand-in', () => {
 
   it.each([
     { token: 'INV-0450', retVal: 0 },
-    { token: 'INV-0452', retVal: 3 },
-    { token: 'INV-9999', retVal: 1 },
-    { token: 'constructor', retVal: 1 },
+    // The invitation of a customer who registered since is still a token of the back end's: its phone check says so (70).
+    { token: 'INV-0452', retVal: 0 },
+    { token: 'INV-9999', retVal: 20 },
+    { token: 'constructor', retVal: 20 },
   ])('the registration link $token answers $retVal', async ({ token, retVal }) => {
     const reply = await app.inject({ method: 'GET', url: `/customer-tool/api/Account/Verification/Token/${token}/IsValid?isEncrypted=false`,
       headers: { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'MY', lifetimeSeconds: 600 })}` } });

@@ -9,6 +9,7 @@ import { registerDirectBankRoutes } from './remittance/direct-bank.ts';
 import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
+import { registerIdentificationDetailsRoutes } from './remittance/identification-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
@@ -26,6 +27,7 @@ interface SessionSeed {
 /** Routes of the remittance back end. */
 export function registerRemittanceRoutes(router: BackendRouter): void {
   registerProfileRoutes(router);
+  registerIdentificationDetailsRoutes(router);
   registerRegisterRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
   // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.

@@ -53,6 +53,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installShareTestHook(injector);
   const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
   installIdentityTestHook(injector);
+  const { installDeepLinkTestHook } = await import('../app/engagement/tooling/deep-link-test-hook');
+  installDeepLinkTestHook(injector);
   const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
   installCareTestHook(injector);
   const { installLinkTestHook } = await import('../app/engagement/tooling/link-test-hook');

@@ -1,30 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createSandbox } from '../../server.ts';
+import { MY_HEADERS, provenVisitor } from './proven-visitor.ts';
 
-const MY_HEADERS = {
-  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-MY', isocode: 'MY',
-  locale: 'en-MY', countryid: '1705', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
-  amplitudedeviceid: 'Virtual-1',
-};
 const AU_HEADERS = { ...MY_HEADERS, culturecode: 'en-AU', isocode: 'AU', locale: 'en-AU', countryid: '705' };
 const PASSWORD = 'Sample-Pass-2026';
-type App = ReturnType<typeof createSandbox>['app'];
-type Headers = typeof MY_HEADERS;
-
-/** A visitor who proved the number with its registration code, as the phone steps leave them. */
-async function provenVisitor(app: App, number: string, base: Headers = MY_HEADERS) {
-  const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
-  const authorization = `Bearer ${session.authToken.jwtToken as string}`;
-  const captcha = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha',
-    headers: { ...base, authorization, captchatoken: 'sandbox-captcha-reg-1' } });
-  const headers = { ...base, authorization, captchasession: (captcha.json() as { session: string }).session };
-  const sent = (await app.inject({ method: 'POST', url: `/customer-tool/api/OTP/SecureResource/${number}`, headers,
-    payload: { action: 60, deliveryType: 'SMS' } })).json();
-  const { code } = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${number}` })).json() as { code: string };
-  const validated = (await app.inject({ method: 'POST', url: '/customer-tool/api/OTP/v2/Validate', headers,
-    payload: { action: 60, securityCode: sent.Value.SecurityCode, referenceValue: number, code } })).json();
-  return { headers, sessionId: validated.Value.SessionId as string };
-}
 
 const MY_FIELDS = { 8601: 'Nora', 8701: 'Sample', 15201: '1990-05-14', 15301: 'EMP', 18001: 'nora.my@example.com', 17501: '60-123450177',
   4501: '10 Jalan Ampang', 4601: 'Kuala Lumpur', 4901: 'MY', 4701: 'KUL', 4801: '50450' };

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { type CreateLinkingBody, inStoreLinking } from './customer-linking.ts';
 import { type OtpOutbox, captchaMissing } from './session.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
@@ -24,7 +25,7 @@ const DOCUMENT_NUMBER = '14801';
 const FIRST_NAME = '8601';
 const LAST_NAME = '8701';
 
-interface CreateBody {
+interface CreateBody extends CreateLinkingBody {
   phoneNumber?: string;
   UserLogin?: { SessionId?: string | null; Password?: string | null } | null;
   ProvidedFields?: { FieldId?: unknown; Value?: unknown }[];
@@ -81,6 +82,8 @@ const create: BackendHandler = (req, state) => {
   if (fields.get(DOCUMENT_NUMBER) === REFUSED_DOCUMENT) {
     return profile(INVALID_DOCUMENT, 'Invalid identity document', { ErrorValidationsResult: [{ FieldId: Number(DOCUMENT_NUMBER) }] });
   }
+  const linking = inStoreLinking(state, body, fields);
+  if (linking && 'refuse' in linking) return linking.refuse;
   const customers = state.table<SandboxCustomer[]>('customers');
   const email = (fields.get(EMAIL) ?? '').toLowerCase();
   if (customers.some(c => (email && c.email.toLowerCase() === email) || mobileLogin(c) === body.phoneNumber)) {
@@ -94,7 +97,7 @@ const create: BackendHandler = (req, state) => {
     isWalletEnabled: false, firstName: fields.get(FIRST_NAME), lastName: fields.get(LAST_NAME),
     mobilePhone: { countryCode, number, isValid: true }, signin: 'plain', providedFields: Object.fromEntries(fields),
   });
-  return profile(CREATED, 'OK', { DeviceToken: randomUUID() });
+  return profile(linking?.created ?? CREATED, 'OK', { DeviceToken: randomUUID(), ...linking?.value });
 };
 
 // A referral code: RetVal 1 at the top level for a seeded referral promotion, else 0.

@@ -25,17 +25,6 @@ const deliveryTypes = anonymous((req, state) => {
   return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['EMAIL'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
 }, { captcha: true });
 
-/** The registration links of in-store customers: the first two are open (0); the third one's customer has registered already. */
-const INVITATIONS: Readonly<Record<string, number>> = Object.freeze({ 'INV-0450': 0, 'INV-0451': 0, 'INV-0452': 3 });
-
-// 0: the link's token is one the back end issued and still open; any other token is not valid.
-const tokenValidity = anonymous(req => {
-  const token = String(req.params['token'] ?? '');
-  if (!Object.hasOwn(INVITATIONS, token)) return { body: { RetVal: 1, RetMsg: 'Invalid token', IsValid: false } };
-  const retVal = INVITATIONS[token];
-  return { body: { RetVal: retVal, RetMsg: retVal === 0 ? 'OK' : 'Already registered', IsValid: retVal === 0 } };
-});
-
 // A known name gets the code challenge in the reply headers, as at sign-in.
 const forgotPassword = anonymous((req, state) => {
   const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
@@ -112,7 +101,6 @@ const deleteAccount: BackendHandler = (req, state) => {
 /** Account requests made before or outside a session: recovery and the deletion of the signed-in account. */
 export function registerAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'api/Account/ForgotPassword/DeliveryTypes', deliveryTypes);
-  router.on('GET', 'api/Account/Verification/Token/:token/IsValid', tokenValidity);
   router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);
   router.on('POST', 'api/account/ForgotPassword/update', updatePassword);
   router.on('POST', 'api/OTP/v2/Validate', validateOtp);

@@ -51,7 +51,7 @@ const idTypes: BackendHandler = (req, state) => {
   if (!/^[A-Za-z]{2}$/.test(country)) return errorList(404, 'NotFound', `No identification types for "${country}"`);
   const types = seed(state).idTypes[country.toUpperCase()] ?? [{ value: 'PP', text: 'Passport' }];
   const fields = [
-    { id: 'IdType', label: 'Document type', fieldType: 'OptionList', options: types, validators: [{ id: 'Required', name: 'Required', message: 'Choose a document type' }] },
+    { id: 'GenericIdType', label: 'Document type', fieldType: 'OptionList', options: types, validators: [{ id: 'Required', name: 'Required', message: 'Choose a document type' }] },
     { id: 'IdNumber', label: 'Document number', fieldType: 'Text', validators: [{ id: 'Required', name: 'Required', message: 'Please enter the document number' }, { id: 'IdNumberRegex', name: 'IdNumberRegex', regex: '^[A-Za-z0-9-]{4,20}$', message: '4 to 20 letters or digits' }] },
     { id: 'ExpirationDate', label: 'Expiry date', fieldType: 'Date', validators: [{ id: 'Required', name: 'Required', message: 'Please enter the expiry date' }] },
   ];

@@ -17,7 +17,7 @@ import { UtilsProvider } from '../core/utils/utils-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { MissingFieldsRecords } from '../session/missing-fields/missing-fields-records';
 import {
-  AccountCreationReply, ChoiceSelection, CustomerLinkReply, CustomerLinkValue, EmailValidationReply, LinkingChoice, LiteAccountReply,
+  AccountCreationReply, ChoiceSelection, CustomerLinkBody, CustomerLinkReply, EmailValidationReply, LinkingChoice, LiteAccountReply,
   LoginStepAnswers, OtpSendReply, OtpValidationReply, RegisteredAccount, RegistrationRecord, TopLevelResultReply,
 } from './registration-records';
 import { RegistrationRequests } from './registration-requests';
@@ -103,7 +103,7 @@ export class RegisterProvider {
     return this.requests.registerAccount(record);
   }
 
-  customerLink(data: CustomerLinkValue[], sessionId: string): Promise<CustomerLinkReply | null> {
+  customerLink(data: CustomerLinkBody, sessionId: string): Promise<CustomerLinkReply | null> {
     return this.requests.customerLink(data, sessionId);
   }
 

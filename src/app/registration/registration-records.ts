@@ -178,6 +178,11 @@ export interface CustomerLinkValue {
   Value: unknown;
 }
 
+/** The linking request's body. */
+export interface CustomerLinkBody {
+  CustomerValues: CustomerLinkValue[];
+}
+
 /** The linking reply; `RetVal` 1 is a linked customer. */
 export interface CustomerLinkReply {
   Result?: ResultBlock;

@@ -9,7 +9,7 @@ import { OtpAction } from '../core/vocabulary/sign-in-vocabulary';
 import { CustomerMapper } from '../session/customer/customer-mapper';
 import { CustomerProfileEntity } from '../session/customer/customer-records';
 import {
-  AccountCreationReply, CustomerLinkReply, CustomerLinkValue, EmailValidationReply, LiteAccountReply, OtpSendReply,
+  AccountCreationReply, CustomerLinkBody, CustomerLinkReply, EmailValidationReply, LiteAccountReply, OtpSendReply,
   OtpValidationReply, RegisteredAccount, RegistrationRecord, TopLevelResultReply,
 } from './registration-records';
 
@@ -101,7 +101,8 @@ export class RegistrationRequests {
     };
   }
 
-  customerLink(data: CustomerLinkValue[], sessionId: string): Promise<CustomerLinkReply | null> {
+  /** The session id goes into the query encoded: it is the back end's text, not ours to trust as a query part. */
+  customerLink(data: CustomerLinkBody, sessionId: string): Promise<CustomerLinkReply | null> {
     return this.http.post<CustomerLinkReply>(this.cst(`api/Customer/CustomerLinking?sessionId=${encodeURIComponent(sessionId)}`), data);
   }
 

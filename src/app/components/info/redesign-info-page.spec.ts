@@ -17,6 +17,11 @@ describe('infoPageContent', () => {
     { name: 'not found without a retry', params: { page: 4, notTryAgain: true }, shown: { link: '', msg: 'PhoneNotValidateMsg' } },
     { name: 'invalid ID with contact', params: { page: 9, contactUs: true }, shown: { title: 'IdTypeInvalid', buttonText: 'Contact' } },
     { name: 'nothing tracked', params: { page: 13 }, shown: { pageTitle: 'TrackTransaction', showBack: true } },
+    { name: 'an unknown kind', params: { page: 99, success: true }, shown: { pageTitle: 'Info', icon: '', title: '', subtitle: '', msg: '',
+      buttonText: 'Contact' } },
+    { name: 'a phone not verified', params: { page: 2, success: false }, shown: { icon: 'assets/img/accountValidation/fail.svg',
+      title: 'PnoneNotValidateTitle', msg: 'PhoneNotValidateMsg', buttonText: 'Contact' } },
+    { name: 'the store map', params: { page: 7 }, shown: { pageTitle: 'Info', title: 'NoProblem', buttonText: 'FindLocation' } },
   ])('$name', ({ params, shown }) => {
     expect(infoPageContent(params)).toMatchObject(shown);
   });

@@ -7,6 +7,8 @@ describe('LogMasker', () => {
   it.each([
     { name: 'record fields by name', value: { cardNumber: CARD, Password: 'hunter2', jwtToken: JWT, nested: { cvv: '123' } }, secrets: [CARD, 'hunter2', JWT, '123'] },
     { name: 'names spelt loosely', value: { 'refresh-token': 'r-1', access_token: 'a-1', sessionToken: 's-1', customerEmail: 'ana@example.com' }, secrets: ['r-1', 'a-1', 's-1', 'ana@example.com'] },
+    { name: 'linking values and the document form\'s images', value: { CustomerValues: [{ Id: 4, Value: 'A1234567' }],
+      formData: [{ FieldId: 102, Value: 'front-image-base64' }] }, secrets: ['A1234567', 'front-image-base64'] },
     { name: 'JSON text', value: JSON.stringify({ password: 'hunter2', body: JSON.stringify({ otp: '987654' }) }), secrets: ['hunter2', '987654'] },
     { name: 'a card number inside a sentence', value: `charge failed for 4111 1111 1111 1111 today`, secrets: ['4111 1111 1111 1111'] },
     { name: 'pairs and tokens inside free text', value: `login password=hunter2 Authorization: Bearer abc.def ${JWT}`, secrets: ['hunter2', 'abc.def', JWT] },

@@ -23,6 +23,8 @@ const MASKED_NAMES = [
   'ZendeskRedirectUrl',
   // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.
   'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
+  // An in-store customer's linking values and the document form's answers and captured images.
+  'CustomerValues', 'formData', 'ocrImages',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */

@@ -9,6 +9,8 @@ const SECRET_KEYS = [
   'displaycardnumber', 'newcardpin', 'pinvalueconfirm',
   // Wallet pages hand one another the holder's mobile and wallet numbers and the JomPAY references.
   'mobile', 'destinationmobile', 'sourcemobile', 'walletnumber', 'reference1', 'reference2',
+  // The document form's read values (captured images among them) and answers, and an in-store customer's linking values.
+  'fields', 'formdata', 'customervalues',
 ];
 
 /** Keys of personal data, masked as well in copies that leave the device. */

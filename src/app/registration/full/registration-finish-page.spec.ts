@@ -86,6 +86,18 @@ describe('RegistrationFinishPage', () => {
     }
   });
 
+  it('a possible duplicate answered before the linking setting still opens the found-account page, with the last document type', async () => {
+    created = { CustomerProfile: { Result: { RetVal: 30, RetMsg: 'Possible Duplicated Customer' }, Value: { LastIdTypeUsed: 401 } } };
+    let answer: (value: string) => void = () => undefined;
+    vi.spyOn(f.utils, 'hasCountrySettingByPromise').mockReturnValue(new Promise(resolve => { answer = resolve; }));
+    await open();
+    expect(top()).toBe('RegistrationFinishPage');
+    answer('1');
+    for (let i = 0; i < 4; i++) await flush();
+    expect(top()).toBe('RegistrationStepBmInfoPage');
+    expect(f.host.root.views().at(-1)?.params).toMatchObject({ documentType: 401 });
+  });
+
   it.each([
     { region: RegionCode.AU, msg: 'Page.accountLocked.description', mailTo: () => AppConfig.complianceEmailAU, clicked: 'Email' },
     { region: RegionCode.UK, msg: 'page.accountNotActive.description_GB', mailTo: () => AppConfig.supportEmailUK, clicked: 'Email' },

@@ -24,6 +24,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { escapeHtml } from '../../core/utils/display-texts';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { signinCredentials } from '../../core/session/signin-credentials';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { BranchProvider } from '../../engagement/branch-provider';
 import { EmailComposerPort } from '../../platform/email-composer-port';
@@ -88,6 +89,7 @@ export class RegistrationFinishPage implements OnInit {
   readonly navParams = input<NavParams>({});
   readonly finished = signal(false);
   isBmEnabled = false;
+  private bmSetting: Promise<boolean> | null = null;
   submitted = false;
   deviceToken: string | null = null;
   signin: SignInData = {};
@@ -129,8 +131,14 @@ export class RegistrationFinishPage implements OnInit {
   }
 
   ionViewWillEnter(): void {
-    this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.CUSTOMER_LINKING_ENABLED)
-      .then(value => { this.isBmEnabled = String(value) === '1'; }, () => undefined);
+    void this.readCustomerLinking();
+  }
+
+  /** Whether the region links in-store customers; a failed read counts as no. */
+  readCustomerLinking(): Promise<boolean> {
+    this.bmSetting ??= this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.CUSTOMER_LINKING_ENABLED)
+      .then(value => (this.isBmEnabled = String(value) === '1'), () => false);
+    return this.bmSetting;
   }
 
   async processRegister(): Promise<void> {
@@ -304,7 +312,8 @@ export class RegistrationFinishPage implements OnInit {
       void this.route.replace(pages.target('DeepLinkExpiredTokenPage'));
     } else if (code === ServerErrorCode.PossibleDuplicateCustomerRegistered) {
       logged();
-      if (this.isBmEnabled) {
+      // The creation can answer before the setting read at the page's entrance has: the answer waits for it.
+      if (await this.readCustomerLinking()) {
         void this.route.replace(pages.target('RegistrationStepBmInfoPage'), { registerData: this.register, documentType: lastIdTypeUsed ?? 0 });
       } else {
         void this.route.replace(pages.target('InfoPage'), { showHelp: true, img: WARNING,
@@ -435,8 +444,9 @@ export class RegistrationFinishPage implements OnInit {
       await this.loading.hide();
       const pages = this.route.pages;
       if (this.isDeeplinkingRegistration) {
-        void this.route.replace(pages.target('SigninPage'), { username: this.signin.username, password: this.signin.password },
-          pages.target('RegistrationDeeplinkingStepPage'));
+        // The link's login was just made here: the sign-in page signs in with it by itself.
+        void this.route.replace(pages.target('SigninPage'), signinCredentials(String(this.signin.username ?? ''),
+          String(this.signin.password ?? '')), pages.target('RegistrationDeeplinkingStepPage'));
       } else {
         void this.route.replace(pages.target('SigninPage'), {}, pages.target('RegistrationPage'));
       }

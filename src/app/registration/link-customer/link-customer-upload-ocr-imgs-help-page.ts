@@ -1,0 +1,32 @@
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { IonContent } from '@ionic/angular/standalone';
+import { TranslatePipe } from '@ngx-translate/core';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { dismissModal } from './help-modal-link-customer-form-page';
+
+/** Asks for the document's picture in landscape, or for another one when the last was not. */
+@Component({
+  selector: 'page-link-customer-upload-ocr-imgs-help',
+  imports: [IonContent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-content>
+      <div class="help">
+        <button type="button" class="help__close" id="closeUploadOcrImgsHelp" aria-label="Close" (click)="dismiss()">×</button>
+        <h1 class="help__title" data-testid="upload-help-title">
+          {{ (navParams()['isNotLandscape'] === true ? 'RepeatLandscapePicture' : 'LandscapePicture') | translate }}</h1>
+        <img class="help__picture" src="assets/img/OCR/landscape.svg" alt="" />
+      </div>
+    </ion-content>`,
+  styleUrl: './link-customer-pages.scss',
+})
+export class LinkCustomerUploadOcrImgsHelpPage {
+  readonly navParams = input<NavParams>({});
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly route = inject(RouteProvider);
+
+  dismiss(): void {
+    void dismissModal(this.element, this.route);
+  }
+}
