@@ -22,6 +22,8 @@ import { DocumentCaptureSdkPort } from '../app/platform/document-capture/documen
 import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
 import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
 import { LocalIdentitySdkPort } from '../app/platform/identity-sdk/local-identity-sdk-port';
+import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
+import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -51,6 +53,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installIdentityTestHook(injector);
   const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
   installCareTestHook(injector);
+  const { installWalletTestHook } = await import('../app/wallet/tooling/wallet-test-hook');
+  installWalletTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -169,5 +173,7 @@ export function provideTooling(): EnvironmentProviders {
     { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
     { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
     { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
+    // No camera in a test browser: the scanner reads the texts the wallet's test hook hands it.
+    { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
   ]);
 }

@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
-import { WalletCardInfo, WalletDetails } from '../core/wallet-records';
+import { Injectable, inject } from '@angular/core';
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { WalletCardInfo, WalletDetails, WalletResult } from '../core/wallet-records';
 import { CardStatus, CardType } from './wallet-card-records';
 
 /** Every card kind, the physical one first: the order in which the wallet shows its card slots. */
@@ -11,7 +13,17 @@ const SLOT_TYPES: readonly CardType[] = [CardType.PHYSICAL_CARD, CardType.VIRTUA
  */
 @Injectable({ providedIn: 'root' })
 export class WalletCardProvider {
+  private readonly http = inject(HttpProvider);
   private walletCards: WalletCardInfo[] = [];
+
+  /**
+   * Locks, unlocks or blocks a card by its proxy number, authorised by the wallet PIN. The reply's `Result` holds the
+   * outcome and, after a wrong PIN, the wrong-attempt count; a failed request rejects.
+   */
+  lockOrUnlockOrBlockCard(proxyNumber: string, status: CardStatus, transactionPin = '', notes = ''):
+    Promise<{ Result?: (WalletResult & { InvalidPinAttempts?: number | null }) | null } | null> {
+    return this.http.put(`${AppConfig.API_URL}api/wallet/cards`, { ProxyNumber: proxyNumber, Status: status, Notes: notes, TransactionPin: transactionPin });
+  }
 
   /** The slots appended to `slots` (a kind and an empty state each), sorted physical first; kept and returned. */
   getWalletCardDetails(slots: WalletCardInfo[] = []): WalletCardInfo[] {

@@ -22,3 +22,9 @@ export enum CardAction {
   HOME = 'Home',
   LOCKORUNLOCKCARD = 'LockOrUnlockCard',
 }
+
+/** The outcome codes of a card operation (`Result.RetVal`). */
+export enum CardResult {
+  SUCCESS = 1,
+  INVALID_PIN = 209,
+}
