@@ -68,7 +68,7 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showBack]="showBack()" [showRightClose]="!showBack()" [showHelp]="false" [border]="false"
-      [goToSendSummary]="gotoSummary" [onClose]="closeHandler" />
+      [goToSendSummary]="goToSummary()" [onClose]="closeHandler" />
     <ion-content>
       <div class="pin-page" data-testid="wallet-pin">
         <h1 class="vyk-font H2 bold title" data-testid="wallet-pin-title">{{ title() | translate }}</h1>
@@ -78,7 +78,7 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
         @if (!isCreatePin() && wrongPinAttemptsCount() > 0) {
           <p class="vyk-font Body2 error" role="alert" data-testid="wallet-pin-attempts">{{ remainingAttemptsMsg() | translate }}</p>
         }
-        <div class="dots" data-private data-testid="wallet-pin-dots" [attr.aria-label]="'page.eWalletPage.pinDotsLabel' | translate: { n: enteredPin().length }">
+        <div class="dots" role="img" data-private data-testid="wallet-pin-dots" [attr.aria-label]="'page.eWalletPage.pinDotsLabel' | translate: { n: enteredPin().length }">
           @for (dot of dots; track dot) {
             <span class="dot" [class.filled]="enteredPin().length > dot"></span>
           }
@@ -131,11 +131,13 @@ export class WalletPinPage {
   readonly text = signal('');
   readonly confirm = signal(false);
   readonly failed = signal(false);
-  readonly showBack = signal(false);
+  /** The header's control: back when the opener asks for it, else a close control at the right. */
+  readonly showBack = computed(() => this.navParams()[K.showBack] === true);
   readonly canShowKeyboard = signal(false);
   readonly isCreatePin = computed(() => isCreateMode(this.actionType()));
   confirmPin = '';
   gotoSummary = false;
+  protected readonly goToSummary = computed(() => this.navParams()['gotoSummary'] === true);
   isFromAccepetRequest = false;
   isFromForgotPIN = false;
   isFromChangePasscode = false;
@@ -165,7 +167,6 @@ export class WalletPinPage {
     this.keyboardTimer = setTimeout(() => this.canShowKeyboard.set(true), KEYBOARD_DELAY_MS);
     const p = this.navParams();
     this.actionType.set(String(p[K.actionType] ?? ''));
-    this.showBack.set(p[K.showBack] === true);
     this.title.set('page.eWalletPage.enterPINHeader');
     this.text.set('');
     const mode = this.actionType();
