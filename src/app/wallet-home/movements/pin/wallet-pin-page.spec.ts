@@ -158,4 +158,15 @@ describe('WalletPinPage', () => {
     expect(stored).toContain('"amountFrom":100');
     expect(stored).not.toContain('246810');
   });
+
+  it.each([
+    { name: 'begun at the PIN page', from: { isFromForgotPIN: true }, root: ['TabsHomePage', 'WalletWithdrawOrPaymentPage'] },
+    { name: 'begun at the wallet settings', from: { isFromChangePasscode: true }, root: ['TabsHomePage', 'WalletWithdrawOrPaymentPage'] },
+    { name: 'begun at the locked wallet', from: {}, root: ['TabsHomePage'] },
+  ])('a new PIN set, the reset $name ends where it began', async ({ from, root }) => {
+    const { type, host } = await open({ actionType: A.ResetPIN, confirm: true, pin: '135790', customerId: 100452, isFromVerifyIdentity: true, ...from });
+    await type('135790');
+    expect(wallet.resets).toEqual([{ CustomerId: 100452, NewTransactionPin: '135790' }]);
+    expect(host.root.names()).toEqual(root);
+  });
 });
