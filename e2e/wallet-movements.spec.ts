@@ -157,3 +157,15 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await expect(home(page).getByTestId('wallet-balance')).toBeVisible();
   await expect(home(page).getByTestId('wallet-blocked')).toHaveCount(0);
 });
+
+test('the locked-wallet page offers the PIN reset and the way home', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.locked@example.com');
+  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } })
+    .pelmoTestSend.openPage('WalletBlockedPage', { lockedReason: 'Invalid pin', location: 'send-money' }));
+  const blocked = page.locator('page-wallet-blocked');
+  await expect(blocked.getByTestId('wallet-blocked-reset')).toBeVisible();
+  await settled(page);
+  await shoot(page, 'wallet-blocked', 'locked wallet', testInfo);
+  await blocked.getByTestId('wallet-blocked-reset').click();
+  await expect(page.locator('page-verify-identity').getByTestId('verify-identity-title')).toHaveText('Forgot your PIN');
+});
