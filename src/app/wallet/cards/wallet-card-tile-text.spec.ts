@@ -1,10 +1,13 @@
+import { Injector } from '@angular/core';
 import { describe, expect, it } from 'vitest';
+import { HttpProvider } from '../../core/http/http-provider';
 import { WalletCardInfo } from '../core/wallet-records';
 import { WalletCardProvider } from './wallet-card-provider';
 import { CardStatus, CardType } from './wallet-card-records';
 import { cardTileText } from './wallet-card-tile-text';
 
-const cards = new WalletCardProvider();
+// The texts need no back end: the card service gets a stand-in for the HTTP service it holds for its card requests.
+const cards = Injector.create({ providers: [{ provide: HttpProvider, useValue: {} }, WalletCardProvider] }).get(WalletCardProvider);
 const physical = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.PHYSICAL_CARD, Status: null, ...over });
 const virtual = (over: Partial<WalletCardInfo> = {}): WalletCardInfo => ({ CardType: CardType.VIRTUAL_CARD, Status: null, ...over });
 const numbered = { CardNumber: '************9034', DaysUntilExpiry: 300 };

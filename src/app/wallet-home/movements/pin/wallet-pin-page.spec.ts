@@ -12,6 +12,7 @@ import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';
+import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
 import { WalletPinPage } from './wallet-pin-page';
@@ -168,5 +169,25 @@ describe('WalletPinPage', () => {
     await type('135790');
     expect(wallet.resets).toEqual([{ CustomerId: 100452, NewTransactionPin: '135790' }]);
     expect(host.root.names()).toEqual(root);
+  });
+
+  it.each([
+    { name: 'a card blocked', reply: { Result: { RetVal: 1 } }, root: ['TabsHomePage'], attempts: null, sheet: false },
+    { name: 'a wrong PIN with a count', reply: { Result: { RetVal: 209, InvalidPinAttempts: 1 } }, root: null,
+      attempts: 'page.eWalletPage.pIN2AttemptsRemaining', sheet: false },
+    { name: 'a wrong PIN without a count', reply: { Result: { RetVal: 209, InvalidPinAttempts: 0 } }, root: null, attempts: null, sheet: true },
+    { name: 'no reply', reply: null, root: null, attempts: null, sheet: true },
+  ])('$name on a card status change', async ({ reply, root, attempts, sheet }) => {
+    const asked: unknown[][] = [];
+    vi.spyOn(TestBed.inject(WalletCardProvider), 'lockOrUnlockOrBlockCard').mockImplementation(async (...args: unknown[]) => {
+      asked.push(args);
+      return reply;
+    });
+    const { type, host, text } = await open({ actionType: A.BlockPhysicalCard, selectedCard: { CardType: 1, ProxyNumber: 'PX-9' }, cardStatusToUpdate: 3 });
+    await type('246810');
+    expect(asked).toEqual([['PX-9', 3, '246810']]);
+    if (root) expect(host.root.names()).toEqual(root);
+    expect(text('wallet-pin-attempts')).toBe(attempts);
+    expect(host.modals.list.some(v => v.page === 'ModalAlertPage')).toBe(sheet);
   });
 });
