@@ -169,3 +169,22 @@ test('the locked-wallet page offers the PIN reset and the way home', async ({ pa
   await blocked.getByTestId('wallet-blocked-reset').click();
   await expect(page.locator('page-verify-identity').getByTestId('verify-identity-title')).toHaveText('Forgot your PIN');
 });
+
+test('a transfer paid from the wallet asks the wallet PIN, and the order goes through with it', async ({ page, sandbox }) => {
+  await signInAs(page, 'lowwallet.sample@example.com');
+  await page.waitForFunction(() => 'pelmoTestSend' in window);
+  await page.evaluate(q => (window as unknown as { pelmoTestSend: { startFlow(q: object): Promise<void> } }).pelmoTestSend.startFlow(q), {
+    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 40, amountTo: 700, exchangeRate: 17.5,
+    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'PelmoWallet',
+  });
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  const review = page.locator('page-send-summary');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await review.locator('#confirmOrderBtneSendSummary').click();
+  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+  await typePin(page, '246810');
+  await expect(page.locator('page-wallet-pin')).toHaveCount(0, { timeout: 20_000 });
+  const sent = await sandbox.requests('customer-tool', /NewTransaction$/);
+  const withPin = sent.filter(r => JSON.stringify(r.body).includes('19201'));
+  expect(withPin.length).toBeGreaterThan(0);
+});

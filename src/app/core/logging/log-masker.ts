@@ -21,6 +21,8 @@ const MASKED_NAMES = [
   'ZendeskRedirectUrl',
   // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.
   'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
+  // The document number the wallet PIN reset hands to its code page.
+  'DocumentID',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
