@@ -184,7 +184,8 @@ test('a transfer paid from the wallet asks the wallet PIN, and the order goes th
   await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
   await typePin(page, '246810');
   await expect(page.locator('page-wallet-pin')).toHaveCount(0, { timeout: 20_000 });
-  const sent = await sandbox.requests('customer-tool', /NewTransaction$/);
-  const withPin = sent.filter(r => JSON.stringify(r.body).includes('19201'));
-  expect(withPin.length).toBeGreaterThan(0);
+  // The second confirmation carries the PIN in the order's wallet PIN field, and the order is created.
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /NewTransaction$/))
+    .filter(r => JSON.stringify(r.body).includes('"FieldId":19201')).length).toBe(1);
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/tracking\/order\/status$/)).length).toBeGreaterThan(0);
 });
