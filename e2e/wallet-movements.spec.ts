@@ -55,7 +55,7 @@ test('a merchant payment: scan, amount, PIN, receipt, and the balance debited ex
   expect(wallet.currentBalance).toBe('487.50');
 });
 
-test('a wrong PIN comes back to the PIN page with the attempts left, and nothing is paid', async ({ page, baseURL }) => {
+test('a wrong PIN comes back to the PIN page with the attempts left, and nothing is paid', async ({ page, baseURL }, testInfo) => {
   await signInAs(page, 'my.wallet@example.com');
   await home(page).getByTestId('wallet-action-pay').click();
   await scan(page, 'PELMO-MERCHANT-0042');
@@ -65,6 +65,8 @@ test('a wrong PIN comes back to the PIN page with the attempts left, and nothing
   await typePin(page, '111111');
   await expect(pinPage(page).getByTestId('wallet-pin-attempts')).toHaveText('Wrong PIN. You have 2 attempts left before your wallet is locked.');
   await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'wallet-pin-wrong', 'PIN after a wrong one', testInfo);
   expect((await walletOf(baseURL!, 'my.wallet@example.com')).currentBalance).toBe('500.00');
 });
 
@@ -148,6 +150,9 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   const { code } = await (await fetch(`${baseURL}/__sandbox/otp?to=60-123450462`)).json() as { code: string };
   await otp.locator('input').first().pressSequentially(code);
   await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Create your wallet PIN');
+  await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'wallet-pin-create', 'new PIN', testInfo);
   await typePin(page, '135790');
   await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
   await typePin(page, '135790');
