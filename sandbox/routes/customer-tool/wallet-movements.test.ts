@@ -125,3 +125,16 @@ describe('wallet PIN reset', () => {
     expect((await answer()).Result.RetVal).toBe(5200);
   });
 });
+
+describe('JomPAY test control', () => {
+  it('pays into the wallet of the first reference, and refuses unknown references and bad amounts', async () => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const pay = (payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__sandbox/wallet/jompay', payload });
+    const paid = await pay({ reference1: '8800100450', amount: '200.00' });
+    expect(paid.statusCode).toBe(200);
+    expect(paid.json()).toMatchObject({ balance: '700.00', transaction: { TransactionType: 13, TransactionAmount: 200, Multiplier: 1 } });
+    expect(state.table<WalletWorld>('wallet').holders['100450']!.balance).toBe(70000);
+    expect((await pay({ reference1: '0000', amount: '1' })).statusCode).toBe(404);
+    expect((await pay({ reference1: '8800100450', amount: '1.234' })).statusCode).toBe(400);
+  });
+});

@@ -150,3 +150,25 @@ export function walletSnapshot(state: SandboxState, email: string): Record<strin
     } : {}),
   };
 }
+
+const JOMPAY_DEPOSIT = 13;
+
+/**
+ * A JomPAY payment into the wallet whose first reference it names: a settled deposit row of the amount (above zero,
+ * at most two decimals), credited at once. Test control only; an unknown reference or a bad amount is refused.
+ */
+export function jomPayDeposit(state: SandboxState, body: unknown): { status: number; body: unknown } {
+  const { reference1, amount } = (body ?? {}) as { reference1?: unknown; amount?: unknown };
+  const minor = minorOf(amount);
+  if (minor === null || minor <= 0) return { status: 400, body: { error: 'amount is a positive amount of at most two decimals' } };
+  const entry = Object.entries(walletWorld(state).holders).find(([, holder]) => holder.jomPay && holder.jomPay.Reference1 === String(reference1 ?? ''));
+  if (!entry) return { status: 404, body: { error: `no wallet with JomPAY reference ${String(reference1)}` } };
+  const [customerId, holder] = entry;
+  const row: WalletRow = {
+    ref: `WT-${customerId}-${String(holder.rows.length + 1).padStart(4, '0')}`, type: JOMPAY_DEPOSIT, status: COMPLETED,
+    at: new Date().toISOString(), amount: minor, multiplier: 1, sourceName: 'JomPAY', extra: { TransactionDescription: 'JomPAY deposit' },
+  };
+  holder.rows.push(row);
+  holder.balance += minor;
+  return { status: 200, body: { balance: decimalText(holder.balance), transaction: transactionRecord(holder, row, true) } };
+}

@@ -148,4 +148,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletWithdrawOrPaymentPage: () => import('../../wallet-home/movements/amount/wallet-withdraw-or-payment-page'),
   VerifyIdentityPage: () => import('../../wallet-home/movements/reset/verify-identity-page'),
   WalletBlockedPage: () => import('../../wallet-home/movements/reset/wallet-blocked-page'),
+  WalletDepositPage: () => import('../../wallet-home/deposit/wallet-deposit-page'),
+  WalletDepositLocationGuidePage: () => import('../../wallet-home/deposit/wallet-deposit-location-guide-page'),
+  WalletDepositJomPayPage: () => import('../../wallet-home/deposit/wallet-deposit-jom-pay-page'),
 };
