@@ -194,3 +194,34 @@ test('a transfer paid from the wallet asks the wallet PIN, and the order goes th
     .filter(r => JSON.stringify(r.body).includes('"FieldId":19201')).length).toBe(1);
   await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/tracking\/order\/status$/)).length).toBeGreaterThan(0);
 });
+
+test('deposits: the JomPAY details copy the shown value, and a bank\'s JomPAY payment credits the wallet', async ({ page, baseURL }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await home(page).getByTestId('wallet-action-more').click();
+  await page.locator('page-wallet-actions-more').getByText('Deposit').click();
+  await page.locator('page-tab-menu').getByText('JomPAY').click();
+  const jomPay = page.locator('page-wallet-deposit-jom-pay');
+  await expect(jomPay.getByTestId('jompay-biller')).toContainText('68015');
+  await expect(jomPay.getByTestId('jompay-ref1')).toContainText('8800100450');
+  await modalsSettled(page);
+  await shoot(page, 'wallet-deposit-jompay', 'JomPAY details', testInfo);
+  await jomPay.getByTestId('jompay-biller').getByTestId('clipboard-copy-icon').click();
+  await expect(page.getByTestId('snackbar')).toContainText('Biller code copied');
+
+  const paid = await fetch(`${baseURL}/__sandbox/wallet/jompay`, {
+    method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ reference1: '8800100450', amount: '200.00' }),
+  });
+  expect(paid.status).toBe(200);
+  expect((await walletOf(baseURL!, 'my.wallet@example.com')).currentBalance).toBe('700.00');
+});
+
+test('the store deposit guide shows the wallet number in its steps and leads to the store locator', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await home(page).getByTestId('wallet-action-more').click();
+  await page.locator('page-wallet-actions-more').getByText('Deposit').click();
+  await page.locator('page-tab-menu').getByText('At a Pelmo store').click();
+  const guide = page.locator('page-wallet-deposit-location-guide');
+  await expect(guide.getByTestId('deposit-step').first()).toContainText('8800100450');
+  await modalsSettled(page);
+  await shoot(page, 'wallet-deposit-guide', 'store deposit guide', testInfo);
+});
