@@ -225,3 +225,28 @@ test('the store deposit guide shows the wallet number in its steps and leads to 
   await modalsSettled(page);
   await shoot(page, 'wallet-deposit-guide', 'store deposit guide', testInfo);
 });
+
+test('a store withdrawal: steps, the store\'s code, 50 with its fee and tax, PIN, the barcode, and the total held', async ({ page, baseURL }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await home(page).getByTestId('wallet-action-more').click();
+  await page.locator('page-wallet-actions-more').getByText('Withdraw').click();
+  await page.locator('page-tab-menu').locator('vyk-list-item-new').first().click();
+  const steps = page.locator('page-wallet-withdraw-steps');
+  await expect(steps.getByTestId('withdraw-scan')).toBeVisible();
+  await settled(page);
+  await shoot(page, 'wallet-withdraw-steps', 'withdrawal steps', testInfo);
+  await steps.getByTestId('withdraw-scan').click();
+  await scan(page, 'PELMO-STORE-KL01');
+  const amount = amountPage(page);
+  await expect(amount.getByTestId('row-merchant')).toContainText('Pelmo Kiosk KLCC');
+  await expect(amount.getByTestId('wallet-amount-input')).toBeFocused();
+  await amount.getByTestId('wallet-amount-input').pressSequentially('50');
+  await expect(amount.getByTestId('row-fee')).toContainText('1.00 MYR');
+  await expect(amount.getByTestId('row-tax')).toContainText('0.06 MYR');
+  await expect(amount.getByTestId('row-new-balance')).toContainText('387.88 MYR');
+  await amount.getByTestId('wallet-amount-continue').click();
+  await typePin(page, '246810');
+  await expect(page.locator('page-wallet-withdraw-or-payment-details').getByTestId('withdrawal-barcode')).toHaveAttribute('src', /^data:image/);
+  const wallet = await walletOf(baseURL!, 'my.wallet@example.com');
+  expect(wallet).toMatchObject({ availableBalance: '387.88', currentBalance: '500.00' });
+});

@@ -138,3 +138,17 @@ describe('JomPAY test control', () => {
     expect((await pay({ reference1: '8800100450', amount: '1.234' })).statusCode).toBe(400);
   });
 });
+
+describe('store withdrawals', () => {
+  it('hold their total from the available balance, not the current one, until their code expires', async () => {
+    const { post, holder } = sandbox();
+    const reply = (await post(FARAH, 'api/wallet/Withdraw', money({ TransactionAmount: '50', DestinationProxyNumber: 'PX-STORE-KL01', BranchCode: 'KL01' }))).json();
+    expect(reply.Value).toMatchObject({ TransactionType: 11, TransactionStatus: 2, TransactionTotalAmount: 51.06 });
+    expect(holder(FARAH).balance).toBe(50000);
+    expect(available(holder(FARAH))).toBe(43894 - 5106);
+    const row = holder(FARAH).rows.at(-1)!;
+    row.extra = { ...row.extra, TransactionExpiryDateUTC: '2026-01-01T00:00:00Z' };
+    expect(available(holder(FARAH))).toBe(43894);
+    expect((await post(FARAH, 'api/wallet/Withdraw', money({ TransactionAmount: '50' }))).json().Result.RetVal).toBe(20);
+  });
+});

@@ -120,7 +120,35 @@ const transfer: BackendHandler = (req, state) => {
   return result(SUCCESS, 'OK', transactionRecord(holder, row, true));
 };
 
+const STORE_WITHDRAWAL = 11;
+const STORE_WITHDRAWAL_FEE = 12;
+const PENDING = 2;
+/** How long a store withdrawal's code holds its money. */
+const WITHDRAWAL_HOLD_MS = 15 * 60_000;
+
+/**
+ * A cash withdrawal at a partner store: a pending row whose total (amount, fee and tax) is held, so the available
+ * balance drops and the current one does not, until the store pays it out, it is cancelled or its code expires.
+ */
+const withdraw: BackendHandler = (req, state) => {
+  const found = movementOf(req, state);
+  if ('reply' in found) return found.reply;
+  const { customer, holder, body, amount } = found;
+  if (!body['DestinationProxyNumber']) return result(INVALID_REQUEST, 'DestinationProxyNumber (the store) is required');
+  const { fee, tax } = feeOf(state, holder, STORE_WITHDRAWAL_FEE);
+  if (!covers(holder, amount + fee + tax)) return result(NOT_POSSIBLE, 'Not enough money in the wallet');
+  const row: WalletRow = {
+    ref: nextRef(holder, customer.customerId), at: new Date().toISOString(), status: PENDING, type: STORE_WITHDRAWAL, amount, fee, tax,
+    multiplier: -1, destinationName: String(body['Name'] ?? ''),
+    extra: { TransactionExpiryDateUTC: new Date(Date.now() + WITHDRAWAL_HOLD_MS).toISOString(), TransactionDescription: 'Cash withdrawal at a store',
+      BranchCode: body['BranchCode'] ?? null },
+  };
+  holder.rows.push(row);
+  return result(SUCCESS, 'OK', transactionRecord(holder, row, true));
+};
+
 export function registerWalletMovementRoutes(router: BackendRouter): void {
+  router.on('POST', 'api/wallet/Withdraw', withdraw);
   router.on('POST', 'api/wallet/Payment', merchantPayment(false));
   router.on('POST', 'api/wallet/CreditTransfer', merchantPayment(true));
   router.on('POST', 'api/wallet/Transfer', transfer);

@@ -80,7 +80,12 @@ export function minorOf(value: unknown): number | null {
 
 export const rowTotal = (row: WalletRow): number => row.amount + (row.fee ?? 0) + (row.tax ?? 0);
 
-export const isHold = (row: WalletRow): boolean => row.status === PENDING && WITHDRAWAL_TYPES.has(row.type);
+/** A pending withdrawal holds its total until it is collected, cancelled or its code expires. */
+export const isHold = (row: WalletRow): boolean => {
+  if (row.status !== PENDING || !WITHDRAWAL_TYPES.has(row.type)) return false;
+  const expiry = row.extra?.['TransactionExpiryDateUTC'];
+  return typeof expiry !== 'string' || Date.parse(expiry) > Date.now();
+};
 
 /** What may be spent now: the current balance less what pending withdrawals hold, never below zero. */
 export const available = (holder: WalletHolder): number =>

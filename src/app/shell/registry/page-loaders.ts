@@ -151,4 +151,5 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletDepositPage: () => import('../../wallet-home/deposit/wallet-deposit-page'),
   WalletDepositLocationGuidePage: () => import('../../wallet-home/deposit/wallet-deposit-location-guide-page'),
   WalletDepositJomPayPage: () => import('../../wallet-home/deposit/wallet-deposit-jom-pay-page'),
+  WalletWithdrawStepsPage: () => import('../../wallet-home/withdraw/wallet-withdraw-steps-page'),
 };
