@@ -12,6 +12,11 @@ async function walletOf(baseURL: string, email: string): Promise<{ currentBalanc
   return (await fetch(`${baseURL}/__sandbox/wallet?email=${encodeURIComponent(email)}`)).json();
 }
 
+// These tests move money: each starts from the seeded wallets, whatever ran before it in the same worker.
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+
 async function typePin(page: Page, pin: string): Promise<void> {
   const keypad = pinPage(page).getByTestId('wallet-pin-keypad');
   for (const digit of pin) await keypad.locator(`[data-key="${digit}"]`).click();
