@@ -11,7 +11,7 @@ import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { createdOrders } from './routes/remittance/orders.ts';
-import { walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
+import { jomPayDeposit, walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
 import { setIdentityOutcome } from './routes/identity-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
@@ -109,6 +109,11 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     const email = String((req.query as { email?: string }).email ?? '');
     const wallet = walletSnapshot(state, email);
     return wallet ?? reply.code(404).send({ error: `no customer ${email}` });
+  });
+  // A bank pays into a wallet by JomPAY, as the holder would from their own bank: {reference1, amount}.
+  app.post('/__sandbox/wallet/jompay', async (req, reply) => {
+    const answer = jomPayDeposit(state, req.body);
+    return reply.code(answer.status).send(answer.body);
   });
   // What the next bank links do (the app's bank-linking stand-in asks the sandbox): one outcome or a list.
   app.post('/__sandbox/bank-link', async (req, reply) => {

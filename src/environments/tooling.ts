@@ -26,6 +26,8 @@ import { DeepLinkSdkPort } from '../app/platform/deep-links/deep-link-sdk-port';
 import { LocalDeepLinkSdkPort } from '../app/platform/deep-links/local-deep-link-sdk-port';
 import { LocalPushMessagingPort } from '../app/platform/push/local-push-messaging-port';
 import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
+import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
+import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -61,6 +63,8 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installLinkTestHook(injector);
   const { installCardTestHook } = await import('../app/wallet/tooling/card-test-hook');
   installCardTestHook(injector);
+  const { installWalletTestHook } = await import('../app/wallet/tooling/wallet-test-hook');
+  installWalletTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
@@ -182,5 +186,7 @@ export function provideTooling(): EnvironmentProviders {
     // The link and push services' stand-ins: they deliver what the opening address carries once the app is up.
     { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
     { provide: PushMessagingPort, useExisting: LocalPushMessagingPort },
+    // No camera in a test browser: the scanner reads the texts the wallet's test hook hands it.
+    { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
   ]);
 }

@@ -5,6 +5,8 @@ import { backEndTime, transfersOf, type TransactionRow, type TransferWorld } fro
 import { recipientsOf } from '../recipient-world.ts';
 import { type OtpChallenge, type OtpOutbox, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
+import { checkPin } from './wallet/wallet-pin.ts';
+import { customers, walletWorld } from './wallet/wallet-world.ts';
 
 /** The staged world of `data/staged-orders.json`. */
 interface StagedWorld {
@@ -75,16 +77,26 @@ function passedChallenge(state: SandboxState, customerId: string, answer: unknow
   return !!found;
 }
 
-/** The wallet PIN step of a wallet-paid order: asked for, checked, and blocked after three wrong PINs. */
-function walletPin(world: StagedWorld, customerId: string, fields: { FieldId?: unknown; Value?: unknown }[]): BackendReply | null {
+/**
+ * The wallet PIN step of a wallet-paid order: asked for, checked, and blocked after three wrong PINs. A wallet holder's
+ * PIN and its wrong count are the wallet's own, shared with the wallet's money movements; anyone else has the seed PIN.
+ */
+function walletPin(state: SandboxState, world: StagedWorld, customerId: string, fields: { FieldId?: unknown; Value?: unknown }[]): BackendReply | null {
   const pin = fields.find(f => String(f.FieldId) === PIN_FIELD);
-  const wrong = world.pinAttempts[customerId] ?? 0;
+  const customer = customers(state).find(c => String(c.customerId) === customerId);
+  const holder = customer?.wallet ? walletWorld(state).holders[customerId] : undefined;
+  const wrong = holder ? holder.wrongPinCount : world.pinAttempts[customerId] ?? 0;
   if (wrong >= PIN_ATTEMPTS) return result(6000, 'Wallet blocked after too many wrong PINs');
   const ask = (attempts: number) => result(5800, 'Wallet PIN required', {
     RequiredFields: [{ Category: 2, Title: 'Wallet PIN', Fields: [{ Id: Number(PIN_FIELD), Label: 'Wallet PIN', Type: 'Password', Required: true }] }],
     PelmoeWalletInvalidPinAttempts: attempts,
   });
   if (!pin) return ask(wrong);
+  if (customer && holder) {
+    const check = checkPin(customer, holder, pin.Value);
+    if (check === 'ok') return null;
+    return check === 'locked' ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(check.wrong);
+  }
   if (String(pin.Value) === world.walletPin) return null;
   world.pinAttempts[customerId] = wrong + 1;
   return wrong + 1 >= PIN_ATTEMPTS ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(wrong + 1);
@@ -144,7 +156,7 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
     if (!passedChallenge(state, customerId, body['OtpActionRequest'])) return result(4100, 'The one-time password was not passed');
   }
   if (body['PaymentMethodId'] === 'PelmoWallet') {
-    const pin = walletPin(world, customerId, fields);
+    const pin = walletPin(state, world, customerId, fields);
     if (pin) return pin;
   }
   const row = newRow(state, customerId, body, world);

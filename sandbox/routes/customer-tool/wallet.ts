@@ -5,9 +5,12 @@ import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
 import { registerWalletFeeRoutes } from './wallet/wallet-fees.ts';
 import { registerWalletHistoryRoutes } from './wallet/wallet-history.ts';
 import { registerWalletHolderRoutes } from './wallet/wallet-holders.ts';
+import { registerWalletMovementRoutes } from './wallet/wallet-movements.ts';
+import { registerWalletPinRoutes } from './wallet/wallet-pin.ts';
 import { registerWalletWithdrawalRoutes } from './wallet/wallet-withdrawals.ts';
 
-/** The wallet's calls to the customer-tool back end: history, fees, deposits, bank accounts, holders and withdrawal cancels. */
+/** The wallet's calls to the customer-tool back end: history, fees, deposits, bank accounts, holders, withdrawal cancels,
+ * the money movements and the PIN reset. */
 export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletHistoryRoutes(router);
   registerWalletFeeRoutes(router);
@@ -16,4 +19,6 @@ export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletHolderRoutes(router);
   registerWalletWithdrawalRoutes(router);
   registerWalletCardRoutes(router);
+  registerWalletMovementRoutes(router);
+  registerWalletPinRoutes(router);
 }

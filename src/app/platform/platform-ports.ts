@@ -57,8 +57,8 @@ import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
 import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
-import { LocalQrScannerPort } from './local-qr-scanner-port';
-import { QrScannerPort } from './qr-scanner-port';
+import { DeferredQrDecoderPort } from './qr/deferred-qr-decoder-port';
+import { QrDecoderPort } from './qr/qr-decoder-port';
 import { LocalStoreReviewPort } from './local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
 import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
@@ -140,7 +140,8 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: GeolocationPort, useExisting: BrowserGeolocationPort },
   // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
   { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
-  { provide: QrScannerPort, useExisting: LocalQrScannerPort },
+  // The browser's camera and decoder; outside production the tooling binds the stand-in that tests hand texts to.
+  { provide: QrDecoderPort, useExisting: DeferredQrDecoderPort },
   { provide: FileServicePort, useExisting: LocalFileServicePort },
   // The device's camera, library and chooser plugins; a browser (and the store's web build) has its file input.
   {

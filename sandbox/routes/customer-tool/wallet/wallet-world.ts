@@ -84,7 +84,12 @@ export function minorOf(value: unknown): number | null {
 
 export const rowTotal = (row: WalletRow): number => row.amount + (row.fee ?? 0) + (row.tax ?? 0);
 
-export const isHold = (row: WalletRow): boolean => row.status === PENDING && WITHDRAWAL_TYPES.has(row.type);
+/** A pending withdrawal holds its total until it is collected, cancelled or its code expires. */
+export const isHold = (row: WalletRow): boolean => {
+  if (row.status !== PENDING || !WITHDRAWAL_TYPES.has(row.type)) return false;
+  const expiry = row.extra?.['TransactionExpiryDateUTC'];
+  return typeof expiry !== 'string' || Date.parse(expiry) > Date.now();
+};
 
 /** What may be spent now: the current balance less what pending withdrawals hold, never below zero. */
 export const available = (holder: WalletHolder): number =>
@@ -154,4 +159,26 @@ export function walletSnapshot(state: SandboxState, email: string): Record<strin
       bankAccounts: structuredClone(holder.bankAccounts),
     } : {}),
   };
+}
+
+const JOMPAY_DEPOSIT = 13;
+
+/**
+ * A JomPAY payment into the wallet whose first reference it names: a settled deposit row of the amount (above zero,
+ * at most two decimals), credited at once. Test control only; an unknown reference or a bad amount is refused.
+ */
+export function jomPayDeposit(state: SandboxState, body: unknown): { status: number; body: unknown } {
+  const { reference1, amount } = (body ?? {}) as { reference1?: unknown; amount?: unknown };
+  const minor = minorOf(amount);
+  if (minor === null || minor <= 0) return { status: 400, body: { error: 'amount is a positive amount of at most two decimals' } };
+  const entry = Object.entries(walletWorld(state).holders).find(([, holder]) => holder.jomPay && holder.jomPay.Reference1 === String(reference1 ?? ''));
+  if (!entry) return { status: 404, body: { error: `no wallet with JomPAY reference ${String(reference1)}` } };
+  const [customerId, holder] = entry;
+  const row: WalletRow = {
+    ref: `WT-${customerId}-${String(holder.rows.length + 1).padStart(4, '0')}`, type: JOMPAY_DEPOSIT, status: COMPLETED,
+    at: new Date().toISOString(), amount: minor, multiplier: 1, sourceName: 'JomPAY', extra: { TransactionDescription: 'JomPAY deposit' },
+  };
+  holder.rows.push(row);
+  holder.balance += minor;
+  return { status: 200, body: { balance: decimalText(holder.balance), transaction: transactionRecord(holder, row, true) } };
 }

@@ -41,6 +41,7 @@ describe('LogMasker', () => {
     { value: { details: { identificationNumber: 'X1234567', expirationDate: '2030-01-01' }, CustomerId: 7, IdNumber: 'P9876543' },
       secret: ['X1234567', 'P9876543', '2030-01-01'], kept: '"CustomerId": 7' },
     { value: 'reset refused IdNumber=P9876543 identificationNumber: X1234567', secret: ['P9876543', 'X1234567'], kept: 'reset refused' },
+    { value: { otpPageType: 110, DocumentID: '880202-10-1234', CustomerId: 7 }, secret: '880202-10-1234', kept: '"otpPageType": 110' },
     // A payment address (UPI, PIX, Alipay) and a wallet number are the recipient's account, like the bank account number.
     { value: { bankAccountNumber: '000123456789', virtualPaymentAccountNo: 'ana@upi', virtualPaymentType: 'UPI', wallet: { accountNo: '+525512345678' } },
       secret: ['000123456789', 'ana@upi', '+525512345678'], kept: '"virtualPaymentType": "UPI"' },

@@ -25,6 +25,8 @@ const MASKED_NAMES = [
   'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
   // An in-store customer's linking values and the document form's answers and captured images.
   'CustomerValues', 'formData', 'ocrImages',
+  // The document number the wallet PIN reset hands to its code page.
+  'DocumentID',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */

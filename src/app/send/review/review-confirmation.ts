@@ -578,7 +578,9 @@ export class ReviewConfirmation {
   async scanMerchantQRCode(): Promise<void> {
     LoggerProvider.info(this, 'Start Merchant Support QR Code');
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.MerchantPaymentAccessed, analyticsData: {} });
-    const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Transfer, false, false);
+    const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Transfer, false);
+    // Closed without a code: the summary stays as it was.
+    if (text === undefined) return;
     if (!text) {
       this.qrCodeRefused();
       return;

@@ -23,6 +23,7 @@ import { OtpRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { SessionTransfers } from '../features-above/session-transfers';
 import { SessionRegistration } from '../features-above/session-registration';
+import { SessionWallet, WalletPinResetReply } from '../features-above/session-wallet';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { LoginProvider } from '../login-provider';
@@ -38,6 +39,9 @@ const UNAUTHORIZED = 401;
 const VERIFYPHONE_ACTION = 90;
 const PHONE_RESOURCE = 20;
 /** Validation replies after which the back end takes no further code for this challenge. */
+/** The wallet PIN reset: a new code was sent, or the code was right. */
+const WALLET_IDENTITY_MATCHED = 6400;
+const WALLET_CODE_MATCHED = 6200;
 const BLOCKING_REPLIES: ReadonlySet<number> = new Set([OtpRetVal.BLOCKED, OtpRetVal.SEND_MFA_MAX_ATTEMPTS.GENERAL,
   OtpRetVal.SEND_MFA_MAX_ATTEMPTS.SIGNIN]);
 
@@ -93,6 +97,7 @@ export class OtpScreenPage {
   private readonly customers = inject(SessionTransfers);
   private readonly login = inject(LoginProvider);
   private readonly register = inject(SessionRegistration);
+  private readonly wallet = inject(SessionWallet);
   private readonly auth = inject(AuthProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly codeInput = viewChild(OtpCodeInput);
@@ -120,7 +125,8 @@ export class OtpScreenPage {
     this.maskedPhone.set(maskValue(text(p['maskedPhone'])));
     this.maskedEmail.set(maskValue(text(p['maskedEmail'])));
     this.attempts.set(count(p['OTPRemainingAttempts']));
-    this.prefillCode = text(p['otpCode']) ?? '';
+    // A wallet PIN reset's code reaches the customer's phone only; none is ever filled in for them.
+    this.prefillCode = this.pageType === OtpAction.WALLET_RESET_PIN ? '' : text(p['otpCode']) ?? '';
     this.emailOTP.set(p['emailOTP'] === true);
     this.deliveryType = this.emailOTP() ? OtpChannel.EMAIL : OtpChannel.SMS;
     this.waitingOtpTime = Number(p['waitingOtpTime']);
@@ -206,6 +212,7 @@ export class OtpScreenPage {
       case OtpAction.PASS_SECURITY_QUESTIONS: return this.validatePassSecurityQuestionsOtp(pin);
       case OtpAction.NEW_ORDER: return this.validateNewTransactionOtp(pin);
       case OtpAction.CHANGE_PASSWORD: case OtpAction.RECOVERY_PASSWORD: return this.validatePasswordOtp(pin);
+      case OtpAction.WALLET_RESET_PIN: return this.validateWalletResetPinOtp(pin);
       case OtpAction.VERIFYPHONE2:
         return AppConfig.featureFlags.validationUpdatePhoneV2 ? this.validateVerifyPhoneOtpV2(pin) : this.validateVerifyPhoneOtp(pin);
       default: return;
@@ -329,6 +336,56 @@ export class OtpScreenPage {
     }
   }
 
+  /** The wallet PIN reset's code check: right, the new PIN is chosen next; wrong, the attempts left; else it ends. */
+  private async validateWalletResetPinOtp(pin: string): Promise<void> {
+    this.loading.show();
+    let reply: WalletPinResetReply | null = null;
+    let failure: unknown = null;
+    try {
+      reply = await this.wallet.resetPin({
+        CustomerId: this.customerId, SecurityCode: this.securityCode, ReferenceValue: this.referenceValue, Code: pin, ValidationReference: '',
+      });
+    } catch (error) {
+      failure = error ?? {};
+    } finally {
+      await this.loading.hide();
+    }
+    if (!failure && reply?.Result?.RetVal === WALLET_CODE_MATCHED) {
+      const p = this.navParams();
+      await this.close(undefined);
+      await this.wallet.reloadWalletDetails();
+      void this.route.openModal(this.route.pages.target('WalletPinPage'), {
+        sourceLocation: 'Reset', customerId: this.customerId, actionType: 'resetpin', isFromForgotPIN: p['isFromForgotPIN'] === true,
+        isFromChangePasscode: p['isFromChangePasscode'] === true, isFromVerifyIdentity: true,
+      });
+      return;
+    }
+    const left = failure ? null : count(reply?.Value?.OTPRemainingAttempts);
+    if (left) {
+      this.wrongCode(left);
+      return;
+    }
+    await this.close(undefined);
+    await this.wallet.showGenericError();
+  }
+
+  /** A new code of the wallet PIN reset, asked with the document number again; its code is never in the reply. */
+  private async newWalletResetPinOtp(): Promise<void> {
+    const reply = await this.wallet.resetPin({ CustomerId: this.customerId, IdNumber: this.documentID, ForceCheck: true });
+    if (reply?.Result?.RetVal !== WALLET_IDENTITY_MATCHED || !reply.Value) {
+      PopupComponent.showErrorWithLogTranslation('global.mFAContainer.codeSendFailedMessage');
+      return;
+    }
+    this.securityCode = reply.Value.SecurityCode ?? this.securityCode;
+    this.referenceValue = reply.Value.ReferenceValue ?? this.referenceValue;
+    if (reply.Value.MaskedPhone) this.maskedPhone.set(maskValue(reply.Value.MaskedPhone));
+    this.waitingOtpTime = Date.now() + DEFAULT_WAIT_MS;
+    this.initializeClock(this.waitingOtpTime);
+    this.failed.set(false);
+    this.attempts.set(count(reply.Value.OTPRemainingAttempts));
+    this.clearOTP();
+  }
+
   private async validateVerifyPhoneOtp(pin: string): Promise<void> {
     this.loading.show();
     try {
@@ -350,6 +407,11 @@ export class OtpScreenPage {
   /** The link under the code: the delivery sheet for a phone code, a new e-mail at once for an e-mail code. */
   showOptions(): void {
     clearTimeout(this.sheetTimer);
+    // The wallet PIN reset texts its codes only: a new one is asked at once.
+    if (this.pageType === OtpAction.WALLET_RESET_PIN) {
+      void this.newOtp();
+      return;
+    }
     this.sheetTimer = setTimeout(() => {
       const t = (key: string) => String(this.translate.instant(key));
       const email = this.navParams()['isAvailableEmail'] === true;
@@ -389,6 +451,10 @@ export class OtpScreenPage {
     this.loading.show();
     try {
       let reply: OtpReply | null;
+      if (this.pageType === OtpAction.WALLET_RESET_PIN) {
+        await this.newWalletResetPinOtp();
+        return;
+      }
       if (this.pageType === OtpAction.VERIFYPHONE || this.pageType === OtpAction.VERIFYPHONE2) {
         const token = await this.captcha()?.getToken('Login') ?? null;
         reply = await this.register.sendSecureOtp(this.phoneNumber, this.voice, VERIFYPHONE_ACTION, null, token) as OtpReply | null;

@@ -134,6 +134,9 @@ const isFalse = (value: unknown): boolean => value === false;
  * The order's JSON text as kept on the device: the card security code, the pickup PIN and the card's
  * payment-authentication results never leave memory.
  */
+/** The order field that carries the wallet PIN of a wallet-paid order. */
+const WALLET_PIN_FIELD = '19201';
+
 function deviceCopy(order: Order): string {
   const copy = JSON.parse(JSON.stringify(order)) as Order;
   if (copy.cardAccount) copy.cardAccount.cvn = null;
@@ -141,6 +144,8 @@ function deviceCopy(order: Order): string {
   delete copy.payerAuthenticationResponse;
   delete copy.paTransactionId;
   delete copy.payerAuthSetupReferenceId;
+  // The wallet PIN travels with the order to the back end only; the device never keeps it.
+  if (Array.isArray(copy.stagedProvidedFields)) copy.stagedProvidedFields = copy.stagedProvidedFields.filter(f => String(f.FieldId) !== WALLET_PIN_FIELD);
   return JSON.stringify(copy);
 }
 

@@ -366,7 +366,7 @@ export class WalletHomePage {
 
   async pay(): Promise<void> {
     this.analytics.trackEvent({ eventName: AnalyticsEvent.MerchantPaymentAccessed, analyticsData: {} });
-    const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Pay);
+    const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Pay, true);
     if (text === undefined) return;
     if (text === null || text === '') {
       this.wallet.showQRGenericError();
