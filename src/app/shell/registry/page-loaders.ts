@@ -5,21 +5,20 @@ import { PageName } from '../../core/navigation/registry/page-names';
 export type PageModuleLoader<N extends PageName> = () => Promise<Record<N, Type<unknown>> | Type<unknown>>;
 
 /**
- * The pages that exist in this build. A registered page without a loader cannot be opened yet; each
- * feature adds its pages here as `NamePage: () => import('…/name-page')`, the module exporting `NamePage`.
- * The registry picks the class by the page's name: a `.then(m => m.NamePage)` for each of them would be some
- * thirty bytes apiece in the start-up download.
+ * The pages that exist in this build, but for the few a start opens (`start-page-loaders.ts`). A registered
+ * page without a loader cannot be opened yet; each feature adds its pages here as
+ * `NamePage: () => import('…/name-page')`, the module exporting `NamePage`, and the name to `OPENABLE_PAGES`
+ * (`openable-pages.ts`). The table itself comes after the first screen: its import stubs, some seventy bytes
+ * a page, would otherwise grow the start-up download with every page the app gains. The registry picks the
+ * class by the page's name.
  */
 export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = {
-  PreLoginPage: () => import('../pre-login/pre-login-page'),
   SelectPickerPage: () => import('../../components/select-picker/select-picker-page'),
   ModalAlertPage: () => import('../../components/alert/modal-alert-page'),
   ResultInfoPage: () => import('../../components/result/result-info-page'),
   FinishPage: () => import('../../components/result/finish-page'),
   HrefPage: () => import('../link/href-page'),
-  PreLoginStoriesPage: () => import('../pre-login/pre-login-stories-page'),
   RedesignInfoPage: () => import('../../components/info/redesign-info-page'),
-  TabsHomePage: () => import('../tabs/tabs-home-page'),
   TabSendMorePage: () => import('../tab-menus/tab-send-more-page'),
   TabMorePage: () => import('../tab-menus/tab-more-page'),
   TabMenuPage: () => import('../tab-menus/tab-menu-page'),

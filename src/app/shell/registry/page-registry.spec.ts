@@ -4,7 +4,10 @@ import { PageEntry } from '../../core/navigation/registry/page-entry';
 import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
 import { PAGE_ENTRIES, PageRegistry, pageRoutes } from '../../core/navigation/registry/page-registry';
 import { pageSegment } from '../../core/navigation/registry/page-segment';
+import { OPENABLE_PAGES } from './openable-pages';
+import { PAGE_LOADERS } from './page-loaders';
 import { registryEntries } from './registry-entries';
+import { START_PAGE_LOADERS } from './start-page-loaders';
 
 function registryOf(entries: readonly PageEntry[]): PageRegistry {
   TestBed.configureTestingModule({ providers: [{ provide: PAGE_ENTRIES, useValue: entries }] });
@@ -38,9 +41,18 @@ describe('PageRegistry', () => {
   it.each([
     { name: 'PreLoginPage', module: () => import('../pre-login/pre-login-page').then(m => m.PreLoginPage) },
     { name: 'HrefPage', module: () => import('../link/href-page').then(m => m.HrefPage) },
+    { name: 'TabsHomePage', module: () => import('../tabs/tabs-home-page').then(m => m.TabsHomePage) },
   ])('hands $name its own class out of the module its loader fetches', async ({ name, module }) => {
     const entry = registryEntries().find(e => e.name === name);
     expect(await entry?.load?.()).toBe(await module());
+  });
+
+  it('knows at start exactly the pages of the loader table, and has each start page in the start table only', () => {
+    const table = Object.keys(PAGE_LOADERS);
+    expect({ missingFromOpenablePages: table.filter(name => !OPENABLE_PAGES.has(name)) }).toEqual({ missingFromOpenablePages: [] });
+    expect({ withoutLoader: [...OPENABLE_PAGES].filter(name => !(name in PAGE_LOADERS)) }).toEqual({ withoutLoader: [] });
+    expect(Object.keys(START_PAGE_LOADERS).filter(name => name in PAGE_LOADERS || OPENABLE_PAGES.has(name))).toEqual([]);
+    for (const name of [...table, ...Object.keys(START_PAGE_LOADERS)]) expect(PAGE_NAMES).toContain(name);
   });
 
   it('opens and routes only pages that have a loader', async () => {

@@ -27,6 +27,7 @@ import { SystemUiPort } from '../../platform/system-ui-port';
 import { DeferredAuth } from '../../session/provide-session';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
+import { loadPageLoaders } from '../registry/registry-entries';
 import { StartupSession } from './startup-session';
 
 const BRANCH_RETRY_MS = 500;
@@ -363,6 +364,7 @@ export class StartupProvider {
     this.firstScreen.markSettled();
     this.overlays.prefetchWhenIdle();
     void this.route.pages.load().catch(() => undefined);
+    void loadPageLoaders().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
   }
 
