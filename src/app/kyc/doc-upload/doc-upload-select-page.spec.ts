@@ -61,6 +61,8 @@ describe('DocUploadSelectPage', () => {
   });
 
   it('opens the upload of the tapped kind with the transfer and the finish flag unchanged', () => {
+    // The loan letter is a kind of the regions outside Malaysia; the region is set here, not left to the run's order.
+    AppConfig.region = REGIONS[RegionCode.US];
     const { element, push } = render({ transaction: HELD, fromFinish: true, continueFinishOrder: true });
     element.querySelector<HTMLElement>('#uploadLoanLetter')!.click();
     expect(push).toHaveBeenCalledWith(expect.objectContaining({ page: 'DocUploadPage' }),

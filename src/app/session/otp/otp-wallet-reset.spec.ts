@@ -56,12 +56,15 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
   }
 
   it('fills in no code of its own, counts a wrong code down, and on the right one opens the new PIN', async () => {
-    const { type, field, element, modal, host } = await open();
+    const { fixture, type, field, element, modal, host } = await open();
     expect(field().value).toBe('');
     wallet.replies = [{ Result: { RetVal: 5100 }, Value: { OTPRemainingAttempts: 2 } }, { Result: { RetVal: 6200 } }];
     await type('000000');
     expect(wallet.asked[0]).toEqual({ CustomerId: 100452, SecurityCode: 'S-1', ReferenceValue: '60-123450462', Code: '000000', ValidationReference: '' });
-    expect(element.querySelector('[data-testid="otp-attempts"]')).not.toBeNull();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(element.querySelector('[data-testid="otp-attempts"]')).not.toBeNull();
+    }, { timeout: 10_000 });
     expect(modal.dismiss).not.toHaveBeenCalled();
     await type('123456');
     expect(modal.dismiss).toHaveBeenCalledWith(undefined);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeSheet } from '../../../components/action-sheets/close-sheet';
@@ -110,6 +110,15 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
 })
 export class WalletPinPage {
   readonly navParams = input<NavParams>({});
+  private hasEntered = false;
+  // A card request refused for a wrong PIN comes back to this page without entering it again (`popTo` with the
+  // count): the new count must still show.
+  private readonly attemptsHandedBack = effect(() => {
+    const given = this.navParams()[K.WrongPinAttemptsCount];
+    untracked(() => {
+      if (this.hasEntered && COUNTED_ACTIONS.has(this.actionType())) this.checkNumberOfPinCodeAttempts(given);
+    });
+  });
 
   private readonly route = inject(RouteProvider);
   private readonly wallet = inject(WalletProvider);
@@ -195,6 +204,7 @@ export class WalletPinPage {
     }
     if (COUNTED_ACTIONS.has(mode)) this.checkNumberOfPinCodeAttempts(p[K.WrongPinAttemptsCount]);
     if (this.isCreatePin()) this.enterCreateStep(p);
+    this.hasEntered = true;
   }
 
   ionViewWillLeave(): void {
