@@ -54,6 +54,10 @@ export interface SandboxCustomer {
   settings?: Record<string, string>;
   /** Wrong passwords given in a row; the fifth locks the password sign-in. */
   wrongPasswords?: number;
+  /** The three security questions (codes of the offered questions) with their answers. */
+  securityQuestions?: { question: string; answer: string }[];
+  /** Closed by its own deletion request: every later sign-in is refused. */
+  closed?: boolean;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */

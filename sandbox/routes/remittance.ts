@@ -10,6 +10,7 @@ import { registerPaymentAccountRoutes } from './remittance/payment-accounts.ts';
 import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
+import { registerSecurityRoutes } from './remittance/security.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
 import { registerReceiptRoutes } from './remittance/receipts.ts';
@@ -25,6 +26,7 @@ interface SessionSeed {
 /** Routes of the remittance back end. */
 export function registerRemittanceRoutes(router: BackendRouter): void {
   registerProfileRoutes(router);
+  registerSecurityRoutes(router);
   registerRegisterRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
   // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.
