@@ -13,9 +13,9 @@ describe('the password, the security questions and the account deletion', () => 
   const { app, state } = createSandbox({ logUnknownRoutes: false });
   const customer = (email: string) => state.table<SandboxCustomer[]>('customers').find(c => c.email === email)!;
   const bearer = (email: string) => `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: customer(email) })}`;
-  const remittance = (method: 'GET' | 'PUT', url: string, email: string, payload?: unknown) => app.inject({ method,
+  const remittance = (method: 'GET' | 'PUT', url: string, email: string, payload?: object) => app.inject({ method,
     url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization: bearer(email) }, ...(payload === undefined ? {} : { payload }) });
-  const customerTool = (method: 'POST' | 'DELETE', url: string, email: string, payload?: unknown) => app.inject({ method,
+  const customerTool = (method: 'POST' | 'DELETE', url: string, email: string, payload?: object) => app.inject({ method,
     url: `/customer-tool/${url}`, headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: bearer(email) },
     ...(payload === undefined ? {} : { payload }) });
 
