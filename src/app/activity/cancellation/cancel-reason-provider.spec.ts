@@ -14,7 +14,7 @@ describe('CancelReasonProvider', () => {
     const f = setUpHttp();
     SessionTokens.authToken = aSessionToken({ customerId: 100234 });
     const provider = TestBed.inject(CancelReasonProvider);
-    provider.cancelReasonType = 'delete';
+    provider.cancelReasonType = CancelReasonType.DELETE;
     const reply = provider.getCancelReasons('PL 1/2');
     await settle(30);
     const request = f.backend.expectOne(r => r.method === 'GET');
