@@ -13,6 +13,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -21,6 +22,7 @@ import { ValidationRegex } from '../../core/utils/validation-regex';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
+import { leaveSettingsPage } from './leave-settings-page';
 import { LoginProvider } from '../../session/login-provider';
 
 const LITE_OK = 1;
@@ -89,6 +91,7 @@ export class SettingsPasswordPage implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly translate = inject(TranslateService);
+  private readonly route = inject(RouteProvider);
 
   ngOnInit(): void {
     const onSave = this.navParams()['onSave'];
@@ -111,7 +114,7 @@ export class SettingsPasswordPage implements OnInit {
       VykSnackbarComponent.present(String(this.translate.instant('global.genericSuccessText')));
       await this.loading.hide();
       if (this.onSave) await this.onSave();
-      else VykHeaderComponent.back();
+      else leaveSettingsPage(this.route);
     } catch (error) {
       await this.loading.hide();
       await this.showFailure(error);

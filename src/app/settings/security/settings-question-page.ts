@@ -21,6 +21,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { offeredQuestions } from '../../registration/security-question-options';
 import { CustomerProvider } from '../../session/customer-provider';
+import { leaveSettingsPage } from './leave-settings-page';
 
 const NUMBERS = [1, 2, 3] as const;
 type QuestionNumber = typeof NUMBERS[number];
@@ -187,7 +188,7 @@ export class SettingsQuestionPage implements OnInit {
     try {
       await this.customers.changeSecurityQuestions(this.formGroup.getRawValue());
       VykSnackbarComponent.present(this.text('page.settingsPage.updateSuccessMessage'));
-      VykHeaderComponent.back();
+      leaveSettingsPage(this.route);
     } catch (error) {
       PopupComponent.showExceptionWithLogTranslation(this, error, 'page.settingsQuestionPage.errorHeader');
     } finally {

@@ -1,0 +1,104 @@
+import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { settled, shoot } from './screenshots';
+import { SAMPLE_PASSWORD, signInAs, signInKept } from './sign-in';
+
+const ANA = 'ana.sample@example.com';
+const NEW_PASSWORD = 'Fresh-Pass-2027';
+
+async function openSettings(page: Page) {
+  await page.locator('page-activity').getByTestId('header-profile').click();
+  const home = page.locator('page-settings');
+  await expect(home.locator('#settingsLogoutBtn')).toBeVisible();
+  await modalsSettled(page);
+  return home;
+}
+
+async function signInWith(page: Page, username: string, password: string) {
+  const form = page.locator('page-signin');
+  await form.locator('#signInInput').fill(username);
+  await form.locator('#signInPassword').fill(password);
+  await form.locator('#signInLoginBtn').click();
+}
+
+test('Ana changes her password: a wrong current one shows the back end\'s message and keeps the form; then the old one is refused and the new one signs in',
+  async ({ page, sandbox }, testInfo) => {
+    await signInAs(page, ANA);
+    const home = await openSettings(page);
+    await home.locator('#settingsChangePasswordBtn').click();
+    const form = page.locator('page-settings-password');
+    await expect(form.locator('#settingsNewPassword')).toBeVisible();
+    await modalsSettled(page);
+    await settled(page);
+    await shoot(page, 'settings-password', 'password change (phone)', testInfo);
+
+    await form.locator('input#settingsCurrentPassword').fill('Wrong-Pass-1');
+    await form.locator('input#settingsNewPassword').fill(NEW_PASSWORD);
+    await expect(form).toContainText('Strong password');
+    await form.locator('#settingsPasswordSaveBtn').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('The current password you entered is incorrect.');
+    await alert.getByRole('button').first().click();
+    await expect(form.locator('input#settingsCurrentPassword')).toHaveValue('Wrong-Pass-1');
+    await expect(form.locator('input#settingsNewPassword')).toHaveValue(NEW_PASSWORD);
+
+    await form.locator('input#settingsCurrentPassword').fill(SAMPLE_PASSWORD);
+    await form.locator('#settingsPasswordSaveBtn').click();
+    await expect(page.locator('page-settings-password')).toHaveCount(0);
+    const [change] = (await sandbox.requests('remittance', /^customer-profile\/password$/)).slice(-1);
+    expect(change.body).toEqual({ currentPassword: SAMPLE_PASSWORD, newPassword: NEW_PASSWORD });
+
+    await page.locator('page-settings #settingsLogoutBtn').click();
+    await page.locator('page-pre-login').getByTestId('signin-entry').click();
+    await expect(page.locator('page-signin #signInInput')).toBeVisible();
+    await signInWith(page, ANA, SAMPLE_PASSWORD);
+    await expect(page.locator('ion-alert')).toBeVisible();
+    await page.locator('ion-alert').getByRole('button').first().click();
+    await expect(page).not.toHaveURL(/\/tabs-home/);
+    await page.locator('page-signin #signInPassword').fill(NEW_PASSWORD);
+    await page.locator('page-signin #signInLoginBtn').click();
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  });
+
+test('the security questions, opened by a reply action: three chosen and answered are saved, and after a reload the pickers show them',
+  async ({ page, sandbox }, testInfo) => {
+    await signInKept(page, ANA);
+    const open = async () => {
+      await page.waitForFunction(() => 'pelmoTestHttp' in window);
+      await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, times: 1,
+        body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsQuestionPage', Value: 1 }) });
+      await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
+        .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+      const questions = page.locator('page-settings-question');
+      await expect(questions.locator('#settingsQuestion1Select')).toBeEnabled();
+      await modalsSettled(page);
+      return questions;
+    };
+    let questions = await open();
+    await expect(questions.getByTestId('question-text')).toHaveText([
+      'What was the name of your first school?', 'What is your mother\'s maiden name?', 'What was your first car?']);
+    await settled(page);
+    await shoot(page, 'settings-question', 'security questions (phone)', testInfo);
+
+    await questions.locator('#settingsQuestion1Select').click();
+    const sheet = page.getByTestId('modal-frame');
+    // The questions of pickers 2 and 3 are not offered in picker 1.
+    await expect(sheet.getByTestId('list-entry')).toHaveText(['What was the name of your first school?', 'In which city were you born?']);
+    await sheet.getByTestId('list-entry').filter({ hasText: 'In which city were you born?' }).click();
+    await modalsSettled(page);
+    for (const [n, answer] of [[1, 'Paris'], [2, 'Garcia'], [3, 'Beetle']] as const) {
+      await questions.locator(`input#settingsQuestionAnswer${n}`).fill(answer);
+    }
+    await questions.locator('#settingsQuestionSaveBtn').click();
+    await expect(page.locator('page-settings-question')).toBeHidden();
+    const [saved] = (await sandbox.requests('remittance', /^customer-profile\/security-questions$/)).filter(r => r.method === 'PUT');
+    expect(saved.body).toEqual([{ question: '4', answer: 'Paris' }, { question: '2', answer: 'Garcia' }, { question: '3', answer: 'Beetle' }]);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    questions = await open();
+    await expect(questions.getByTestId('question-text')).toHaveText([
+      'In which city were you born?', 'What is your mother\'s maiden name?', 'What was your first car?']);
+    await expect(questions.locator('input#settingsQuestionAnswer1')).toHaveValue('');
+  });
