@@ -102,3 +102,58 @@ test('the security questions, opened by a reply action: three chosen and answere
       'In which city were you born?', 'What is your mother\'s maiden name?', 'What was your first car?']);
     await expect(questions.locator('input#settingsQuestionAnswer1')).toHaveValue('');
   });
+
+async function openPersonal(page: Page) {
+  await openSettings(page);
+  await page.locator('page-settings #settingsContactInfoBtn').click();
+  const personal = page.locator('page-settings-personal').last();
+  await expect(personal.getByTestId('personal-name')).toBeVisible();
+  await modalsSettled(page);
+  return personal;
+}
+
+test('delete.sample closes the account: confirmation, a reason, the account-deleted page, and signing in again fails',
+  async ({ page, sandbox }, testInfo) => {
+    const email = 'delete.sample@example.com';
+    await signInAs(page, email);
+    const personal = await openPersonal(page);
+    await personal.locator('#personalDeleteAccountBtn').click();
+    const confirm = page.locator('modal-alert').filter({ hasText: 'Close your account?' });
+    await expect(confirm).toBeVisible();
+    await modalsSettled(page);
+    await settled(page);
+    await shoot(page, 'settings-delete-confirm', 'account deletion confirmation (phone)', testInfo);
+    await confirm.getByRole('button', { name: 'Close account' }).click();
+
+    const reasons = page.getByTestId('cancel-reasons');
+    await expect(reasons.getByTestId('cancel-reason')).toHaveCount(5);
+    await modalsSettled(page);
+    await settled(page);
+    await shoot(page, 'settings-delete-reasons', 'account deletion reasons (phone)', testInfo);
+    await reasons.getByTestId('cancel-reason').filter({ hasText: 'I no longer use my account' }).click();
+    await page.getByTestId('cancel-reason-confirm').click();
+
+    const deleted = page.locator('modal-alert').filter({ hasText: 'Account closure requested' });
+    await expect(deleted).toBeVisible({ timeout: 15_000 });
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'settings-delete-done', 'account deleted (phone)', testInfo);
+    const deletions = await sandbox.requests('customer-tool', /^api\/Account\/Delete$/);
+    expect(deletions.map(r => [r.method, r.body ?? null])).toEqual([['DELETE', null]]);
+
+    await deleted.getByRole('button', { name: 'Sign out' }).click();
+    await page.locator('page-pre-login').getByTestId('signin-entry').click();
+    await signInWith(page, email, SAMPLE_PASSWORD);
+    await expect(page.locator('page-signin-failed')).toBeVisible({ timeout: 15_000 });
+  });
+
+test('closing.sample, whose deletion is on file, gets the already-requested page; Dismiss returns to the tab home', async ({ page }) => {
+  await signInAs(page, 'closing.sample@example.com');
+  const personal = await openPersonal(page);
+  await personal.locator('#personalDeleteAccountBtn').click();
+  const already = page.locator('modal-alert').filter({ hasText: 'Already requested' });
+  await expect(already).toBeVisible();
+  await already.getByRole('button', { name: 'Dismiss' }).click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+  await expect(page.locator('page-settings-personal')).toHaveCount(0);
+});
