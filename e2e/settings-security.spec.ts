@@ -14,6 +14,15 @@ async function openSettings(page: Page) {
   return home;
 }
 
+/** A reply of the back end that pushes a page by its registered name, as the reply actions can. */
+async function pushedByReply(page: Page, sandbox: { fault(f: object): Promise<void> }, pageName: string) {
+  await page.waitForFunction(() => 'pelmoTestHttp' in window);
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, times: 1,
+    body: JSON.stringify({ action: 'PagePush', actionValue: pageName, Value: 1 }) });
+  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
+    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+}
+
 async function signInWith(page: Page, username: string, password: string) {
   const form = page.locator('page-signin');
   await form.locator('#signInInput').fill(username);
@@ -64,11 +73,7 @@ test('the security questions, opened by a reply action: three chosen and answere
   async ({ page, sandbox }, testInfo) => {
     await signInKept(page, ANA);
     const open = async () => {
-      await page.waitForFunction(() => 'pelmoTestHttp' in window);
-      await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200, times: 1,
-        body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsQuestionPage', Value: 1 }) });
-      await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-        .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+      await pushedByReply(page, sandbox, 'SettingsQuestionPage');
       const questions = page.locator('page-settings-question');
       await expect(questions.locator('#settingsQuestion1Select')).toBeEnabled();
       await modalsSettled(page);
@@ -147,13 +152,33 @@ test('delete.sample closes the account: confirmation, a reason, the account-dele
     await expect(page.locator('page-signin-failed')).toBeVisible({ timeout: 15_000 });
   });
 
-test('closing.sample, whose deletion is on file, gets the already-requested page; Dismiss returns to the tab home', async ({ page }) => {
+test('closing.sample, whose deletion is on file, gets the already-requested page; Dismiss returns to the tab home',
+  async ({ page }, testInfo) => {
   await signInAs(page, 'closing.sample@example.com');
   const personal = await openPersonal(page);
   await personal.locator('#personalDeleteAccountBtn').click();
   const already = page.locator('modal-alert').filter({ hasText: 'Already requested' });
   await expect(already).toBeVisible();
+  await settled(page);
+  await shoot(page, 'settings-delete-already', 'deletion already requested (phone)', testInfo);
   await already.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page).toHaveURL(/\/tabs-home/);
   await expect(page.locator('page-settings-personal')).toHaveCount(0);
 });
+
+test('the deletion options page, opened by its name: the button waits for a choice, and its close button only closes',
+  async ({ page, sandbox }, testInfo) => {
+    await signInAs(page, 'ana.sample@example.com');
+    await pushedByReply(page, sandbox, 'DeleteAccountOptionsPage');
+    const options = page.locator('page-delete-account-options');
+    await expect(options.getByTestId('deletion-option')).toHaveCount(6, { timeout: 20_000 });
+    await expect(options.locator('#deleteAccountOptionsBtn')).toBeDisabled();
+    await options.getByTestId('deletion-option').filter({ hasText: 'I get a better rate somewhere else' }).click();
+    await expect(options.locator('#deleteAccountOptionsBtn')).toBeEnabled();
+    await expect(options.locator('input#deleteAccountOtherInfo')).toBeVisible();
+    await settled(page);
+    await shoot(page, 'settings-delete-options', 'deletion options (phone)', testInfo);
+    await options.getByTestId('header-close').click();
+    await expect(options).toBeHidden();
+    expect(await sandbox.requests('customer-tool', /^api\/Account\/Delete$/)).toHaveLength(0);
+  });
