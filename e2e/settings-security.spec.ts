@@ -14,6 +14,16 @@ async function openSettings(page: Page) {
   return home;
 }
 
+/** A full page pushed over the personal page has ended its entrance once it is opaque and in place. */
+async function coveredPage(page: Page) {
+  await page.waitForFunction(() => {
+    const alert = Array.from(document.querySelectorAll('modal-alert')).at(-1);
+    const style = alert ? getComputedStyle(alert) : null;
+    return !!style && style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
+  });
+  await settled(page);
+}
+
 /** A reply of the back end that pushes a page by its registered name, as the reply actions can. */
 async function pushedByReply(page: Page, sandbox: { fault(f: object): Promise<void> }, pageName: string) {
   await page.waitForFunction(() => 'pelmoTestHttp' in window);
@@ -141,7 +151,7 @@ test('delete.sample closes the account: confirmation, a reason, the account-dele
     const deleted = page.locator('modal-alert').filter({ hasText: 'Account closure requested' });
     await expect(deleted).toBeVisible({ timeout: 15_000 });
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await settled(page);
+    await coveredPage(page);
     await shoot(page, 'settings-delete-done', 'account deleted (phone)', testInfo);
     const deletions = await sandbox.requests('customer-tool', /^api\/Account\/Delete$/);
     expect(deletions.map(r => [r.method, r.body ?? null])).toEqual([['DELETE', null]]);
@@ -159,7 +169,7 @@ test('closing.sample, whose deletion is on file, gets the already-requested page
   await personal.locator('#personalDeleteAccountBtn').click();
   const already = page.locator('modal-alert').filter({ hasText: 'Already requested' });
   await expect(already).toBeVisible();
-  await settled(page);
+  await coveredPage(page);
   await shoot(page, 'settings-delete-already', 'deletion already requested (phone)', testInfo);
   await already.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page).toHaveURL(/\/tabs-home/);
