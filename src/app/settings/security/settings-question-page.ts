@@ -27,6 +27,19 @@ const NUMBERS = [1, 2, 3] as const;
 type QuestionNumber = typeof NUMBERS[number];
 const FIRST_QUESTION_FIELD = 'securityQuestion1';
 
+/** The texts of each question and its answer. */
+const TEXTS: Record<QuestionNumber, { label: string; required: string; answer: string; answerRule: string }> = {
+  1: { label: 'form.addSecurityQuestionsForm.securityQuestion1.label', required: 'form.addSecurityQuestionsForm.securityQuestion1.required',
+    answer: 'form.addSecurityQuestionsForm.securityQuestionAnswer1.label',
+    answerRule: 'form.addSecurityQuestionsForm.securityQuestionAnswer1.securityQuestionAnswerRegex' },
+  2: { label: 'form.addSecurityQuestionsForm.securityQuestion2.label', required: 'form.addSecurityQuestionsForm.securityQuestion2.required',
+    answer: 'form.addSecurityQuestionsForm.securityQuestionAnswer2.label',
+    answerRule: 'form.addSecurityQuestionsForm.securityQuestionAnswer2.securityQuestionAnswerRegex' },
+  3: { label: 'form.addSecurityQuestionsForm.securityQuestion3.label', required: 'form.addSecurityQuestionsForm.securityQuestion3.required',
+    answer: 'form.addSecurityQuestionsForm.securityQuestionAnswer3.label',
+    answerRule: 'form.addSecurityQuestionsForm.securityQuestionAnswer3.securityQuestionAnswerRegex' },
+};
+
 const required = () => new FormControl('', { nonNullable: true, validators: [Validators.required] });
 
 /**
@@ -48,16 +61,15 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
               <button type="button" class="questions__select" [id]="'settingsQuestion' + n + 'Select'" data-testid="question-picker"
                 [disabled]="!initialized()" (click)="openQuestions(n)">
                 <span class="questions__label" [class.questions__label--up]="!!question(n).value">
-                  {{ 'form.addSecurityQuestionsForm.securityQuestion' + n + '.label' | translate }}</span>
+                  {{ texts[n].label | translate }}</span>
                 <span class="questions__text" data-testid="question-text">{{ chosenText(n) }}</span>
                 <vyk-icon name="custom-icon-chevron-down" />
               </button>
               @if (!failed()) { <vyk-input-loader [isReady]="initialized()" /> }
             </div>
-            <vyk-error [refFormControl]="question(n)">{{ 'form.addSecurityQuestionsForm.securityQuestion' + n + '.required' | translate }}</vyk-error>
+            <vyk-error [refFormControl]="question(n)">{{ texts[n].required | translate }}</vyk-error>
             <vyk-input [inputId]="'settingsQuestionAnswer' + n" [formControlName]="'securityQuestionAnswer' + n"
-              [title]="'form.addSecurityQuestionsForm.securityQuestionAnswer' + n + '.label' | translate"
-              [errorMessage]="'form.addSecurityQuestionsForm.securityQuestionAnswer' + n + '.securityQuestionAnswerRegex' | translate"
+              [title]="texts[n].answer | translate" [errorMessage]="texts[n].answerRule | translate"
               [refFormControlError]="answer(n)" />
           }
           @if (failed()) {
@@ -93,6 +105,7 @@ const required = () => new FormControl('', { nonNullable: true, validators: [Val
 export class SettingsQuestionPage implements OnInit {
   readonly navParams = input<NavParams>({});
   protected readonly numbers = NUMBERS;
+  protected readonly texts = TEXTS;
   readonly formGroup = new FormGroup({
     securityQuestion1: required(), securityQuestionAnswer1: required(),
     securityQuestion2: required(), securityQuestionAnswer2: required(),
@@ -171,7 +184,7 @@ export class SettingsQuestionPage implements OnInit {
     const value = this.question(n).value;
     const items = this.questionsOf(n)().map(option => ({ text: option.text, value: String(option.value) }));
     void this.route.openActionSheet(this.route.pages.target('ListActionsheetPage'), {
-      modalTitle: this.text(`form.addSecurityQuestionsForm.securityQuestion${n}.label`),
+      modalTitle: this.text(TEXTS[n].label),
       cancelText: this.text('global.genericCancelButton'),
       items, itemSelected: items.find(item => item.value === value) ?? null,
     }, chosen => {
