@@ -8,6 +8,9 @@ describe('LogMasker', () => {
     { name: 'record fields by name', value: { cardNumber: CARD, Password: 'hunter2', jwtToken: JWT, nested: { cvv: '123' } }, secrets: [CARD, 'hunter2', JWT, '123'] },
     { name: 'names spelt loosely', value: { 'refresh-token': 'r-1', access_token: 'a-1', sessionToken: 's-1', customerEmail: 'ana@example.com' }, secrets: ['r-1', 'a-1', 's-1', 'ana@example.com'] },
     { name: 'JSON text', value: JSON.stringify({ password: 'hunter2', body: JSON.stringify({ otp: '987654' }) }), secrets: ['hunter2', '987654'] },
+    { name: 'both password changes and the security answers', value: { OldPassword: 'Old-Pass-1', NewPassword: 'New-Pass-2',
+      ConfirmPassword: 'New-Pass-2', currentPassword: 'Cur-Pass-3', list: [{ question: '1', answer: 'Lincoln' }] },
+    secrets: ['Old-Pass-1', 'New-Pass-2', 'Cur-Pass-3', 'Lincoln'] },
     { name: 'a card number inside a sentence', value: `charge failed for 4111 1111 1111 1111 today`, secrets: ['4111 1111 1111 1111'] },
     { name: 'pairs and tokens inside free text', value: `login password=hunter2 Authorization: Bearer abc.def ${JWT}`, secrets: ['hunter2', 'abc.def', JWT] },
   ])('masks $name', ({ value, secrets }) => {
