@@ -56,6 +56,10 @@ export interface SandboxCustomer {
   wrongPasswords?: number;
   /** The referral code a lite registration was made with; the profile creation migrates it. */
   referralCode?: string;
+  /** The three security questions (codes of the offered questions) with their answers. */
+  securityQuestions?: { question: string; answer: string }[];
+  /** Closed by its own deletion request: every later sign-in is refused. */
+  closed?: boolean;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
   biometricTokens?: string[];
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */

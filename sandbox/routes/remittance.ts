@@ -11,6 +11,7 @@ import { registerCardRoutes } from './remittance/cards.ts';
 import { registerExtraDetailsRoutes } from './remittance/extra-details.ts';
 import { registerIdentificationDetailsRoutes } from './remittance/identification-details.ts';
 import { registerProfileRoutes } from './remittance/profile.ts';
+import { registerSecurityRoutes } from './remittance/security.ts';
 import { registerRecipientRoutes } from './remittance/recipients.ts';
 import { registerLocationRoutes } from './remittance/locations.ts';
 import { registerReceiptRoutes } from './remittance/receipts.ts';
@@ -28,6 +29,7 @@ interface SessionSeed {
 export function registerRemittanceRoutes(router: BackendRouter): void {
   registerProfileRoutes(router);
   registerIdentificationDetailsRoutes(router);
+  registerSecurityRoutes(router);
   registerRegisterRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
   // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.

@@ -153,8 +153,10 @@ export class FakeDevice implements DevicePort {
 
 export class FakeBridge implements NativeBridgePort {
   native = false;
+  platform = 'android';
   exits = 0;
   isNativePlatform(): boolean { return this.native; }
+  platformName(): string { return this.native ? this.platform : 'web'; }
   async exitApp(): Promise<void> { this.exits += 1; }
 }
 

@@ -3,6 +3,7 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { type OtpChallenge, type OtpOutbox, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { PASSWORD_RULE } from '../remittance/security.ts';
 import { customerOf } from './user.ts';
 
 const known = (state: SandboxState, name: unknown) =>
@@ -90,12 +91,37 @@ const updatePassword = anonymous((req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 });
 
+/** The user setting (type 90) that records a deletion request. */
+const DELETION_SETTING = '90';
+const DELETION_REQUESTED = '1';
+
+// The account closes at once: its later sign-ins are refused. A customer whose request is on file already gets 10.
 const deleteAccount: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
   if ('reply' in found) return found.reply;
-  const already = found.customer.settings?.['90'] === 'requested';
-  found.customer.settings = { ...found.customer.settings, '90': 'requested' };
+  const already = found.customer.settings?.[DELETION_SETTING] === DELETION_REQUESTED;
+  found.customer.settings = { ...found.customer.settings, [DELETION_SETTING]: DELETION_REQUESTED };
+  found.customer.closed = true;
   return { body: { Result: { RetVal: already ? 10 : 1, RetMsg: already ? 'Already requested' : 'OK' } } };
+};
+
+const WRONG_OLD_PASSWORD = 10;
+
+// The lite customer's change: a refusal is a 200 whose RetVal is not 1, as this back end answers.
+const changePassword: BackendHandler = (req, state) => {
+  const found = customerOf(req, state, true);
+  if ('reply' in found) return found.reply;
+  const body = (req.body ?? {}) as { OldPassword?: unknown; NewPassword?: unknown; ConfirmPassword?: unknown };
+  const next = String(body.NewPassword ?? '');
+  if (typeof body.ConfirmPassword !== 'string' || body.ConfirmPassword !== next) {
+    return errorList(400, 'ModelValidation', 'The new password and its confirmation do not match.');
+  }
+  if (String(body.OldPassword ?? '') !== found.customer.password) {
+    return { body: { Result: { RetVal: WRONG_OLD_PASSWORD, RetMsg: 'The old password is incorrect' } } };
+  }
+  if (!PASSWORD_RULE.test(next)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
+  found.customer.password = next;
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 
 /** Account requests made before or outside a session: recovery and the deletion of the signed-in account. */
@@ -105,4 +131,5 @@ export function registerAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'api/account/ForgotPassword/update', updatePassword);
   router.on('POST', 'api/OTP/v2/Validate', validateOtp);
   router.on('DELETE', 'api/Account/Delete', deleteAccount);
+  router.on('POST', 'api/Account/ChangePassword', changePassword);
 }

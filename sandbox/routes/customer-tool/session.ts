@@ -150,6 +150,7 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       const locked = passwordRefused(customer, body['password']);
       if (locked) return locked;
     }
+    if (customer.closed) return errorList(400, 'CustomerDisabled', 'This account has been closed.');
     if (customer.signin === 'blocked') {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
     }

@@ -14,6 +14,10 @@ export class LocalNativeBridgePort implements NativeBridgePort {
     return this.simulatedNative ?? Capacitor.isNativePlatform();
   }
 
+  platformName(): string {
+    return Capacitor.getPlatform();
+  }
+
   async exitApp(): Promise<void> {
     this.exits += 1;
     if (Capacitor.isNativePlatform()) await App.exitApp();

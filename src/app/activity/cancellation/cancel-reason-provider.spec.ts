@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { aSessionToken, resetHttpState, setUpHttp, settle } from '../../../testing/http-testing';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { AppConfig } from '../../core/config/app-config';
-import { CancelReasonProvider, CancelReasonRecord } from './cancel-reason-provider';
+import { CancelReason, CancelReasonProvider, CancelReasonRecord, CancelReasonType } from './cancel-reason-provider';
 
 describe('CancelReasonProvider', () => {
   afterEach(() => {
@@ -14,7 +14,7 @@ describe('CancelReasonProvider', () => {
     const f = setUpHttp();
     SessionTokens.authToken = aSessionToken({ customerId: 100234 });
     const provider = TestBed.inject(CancelReasonProvider);
-    provider.cancelReasonType = 'delete';
+    provider.cancelReasonType = CancelReasonType.DELETE;
     const reply = provider.getCancelReasons('PL 1/2');
     await settle(30);
     const request = f.backend.expectOne(r => r.method === 'GET');
@@ -61,5 +61,36 @@ describe('CancelReasonProvider', () => {
       [2, 'page.deleteAccountFeedbackPage.feedbackError', 1], [3, 'page.deleteAccountFeedbackPage.feedbackInactive', 1],
       [4, 'page.deleteAccountFeedbackPage.feedbackScam', 1],
     ]);
+  });
+
+  it.each([
+    { name: 'the text "1"', pageNumber: '1' as unknown as number },
+    { name: 'the number 3', pageNumber: 3 },
+  ])('a reason whose page is $name is on neither page', ({ pageNumber }) => {
+    setUpHttp();
+    const pages = TestBed.inject(CancelReasonProvider).segregateCancelReasonsByPage([{ id: 10, name: 'r', pageNumber }]);
+    expect(pages).toEqual({ firstPageReasons: [], secondPageReasons: [] });
+  });
+
+  it('names the icons of reason codes and deletion positions', () => {
+    setUpHttp();
+    const provider = TestBed.inject(CancelReasonProvider);
+    expect(provider.getIconForPrimaryReasonWith(CancelReason.IncorrectAmount)).toBe('transfer_details_currency_icon');
+    expect(provider.getIconForPrimaryReasonWith(CancelReason.Other)).toBe('');
+    expect(provider.getIconForDeletionReasonWith(0)).toBe('user_name_incorrect_icon');
+    expect(provider.getIconForDeletionReasonWith(7)).toBe('user_account_urgent_icon');
+    const [reason] = provider.segregateCancelReasonsByPage([{ id: 1028, name: 'Amount', pageNumber: 1 }], '').firstPageReasons;
+    expect(reason.image).toBe('../assets/icons/transfer_details_currency_icon.svg');
+  });
+
+  it('splits by the kind of list the sheet was opened with, not by the list handed out last', () => {
+    setUpHttp();
+    const provider = TestBed.inject(CancelReasonProvider);
+    const orderReasons = [{ id: 1016, name: 'Rate', pageNumber: 1 }];
+    provider.getDeleteCancelReasons();
+    expect(provider.segregateCancelReasonsByPage(orderReasons, '').firstPageReasons[0].image)
+      .toBe('../assets/icons/transfer_details_exchange_rate_icon.svg');
+    expect(provider.segregateCancelReasonsByPage(orderReasons, CancelReasonType.DELETE).firstPageReasons[0].image)
+      .toBe('../assets/icons/user_name_incorrect_icon.svg');
   });
 });

@@ -13,14 +13,21 @@ export enum CancelReason {
   Other = 51,
 }
 
-/** The feedback asked before an account is deleted, in the order it is listed. */
-export const DELETE_REASON_KEYS = [
-  'page.deleteAccountFeedbackPage.feedbackName',
-  'page.deleteAccountFeedbackPage.feedbackDetails',
-  'page.deleteAccountFeedbackPage.feedbackError',
-  'page.deleteAccountFeedbackPage.feedbackInactive',
-  'page.deleteAccountFeedbackPage.feedbackScam',
-] as const;
+/** The feedback asked before an account is deleted, in the order it is listed (a reason's position is its id). */
+export enum DeletionFeedbackKey {
+  CancelReasoonFeedbackName = 'page.deleteAccountFeedbackPage.feedbackName',
+  CancelReasoonFeedbackDetails = 'page.deleteAccountFeedbackPage.feedbackDetails',
+  CancelReasoonFeedbackError = 'page.deleteAccountFeedbackPage.feedbackError',
+  CancelReasoonFeedbackInactive = 'page.deleteAccountFeedbackPage.feedbackInactive',
+  CancelReasoonFeedbackScam = 'page.deleteAccountFeedbackPage.feedbackScam',
+}
+
+export const DELETE_REASON_KEYS: readonly DeletionFeedbackKey[] = Object.values(DeletionFeedbackKey);
+
+/** The kind of list the reasons sheet shows; the empty text stands for an order's cancellation. */
+export enum CancelReasonType {
+  DELETE = 'delete',
+}
 
 /** One reason as the back end lists it (for account deletion, `key` names its text). */
 export interface CancelReasonRecord {
@@ -36,9 +43,6 @@ export interface CancelReasonPages {
   firstPageReasons: CancelReasonRecord[];
   secondPageReasons: CancelReasonRecord[];
 }
-
-/** The mode that lists the account-deletion feedback instead of an order's reasons. */
-export const DELETE_REASON_TYPE = 'delete';
 
 const DELETE_ICONS = ['user_name_incorrect_icon', 'user_details_incorrect_icon', 'user_transfer_error_icon', 'user_account_inactive_icon'];
 const LAST_DELETE_ICON = 'user_account_urgent_icon';
@@ -56,8 +60,8 @@ export class CancelReasonProvider {
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
 
-  /** `DELETE_REASON_TYPE` while the deletion feedback is listed, "" for an order's reasons. */
-  cancelReasonType = '';
+  /** `CancelReasonType.DELETE` while the deletion feedback was listed last, "" for an order's reasons. */
+  cancelReasonType: CancelReasonType | '' = '';
   /** The last list the back end gave. */
   cancelReasons: CancelReasonRecord[] | null = null;
 
@@ -70,20 +74,32 @@ export class CancelReasonProvider {
   }
 
   getDeleteCancelReasons(): CancelReasonRecord[] {
-    this.cancelReasonType = DELETE_REASON_TYPE;
+    this.cancelReasonType = CancelReasonType.DELETE;
     return DELETE_REASON_KEYS.map((key, id) => ({ id, key, name: this.translate.instant(key) as string, pageNumber: 1 }));
   }
 
-  segregateCancelReasonsByPage(reasons: readonly CancelReasonRecord[]): CancelReasonPages {
-    const withIcons = reasons.map((reason, position) => ({ ...reason, image: this.iconPath(reason, position) }));
+  getIconForPrimaryReasonWith(id: number): string {
+    return ORDER_ICONS[id] ?? '';
+  }
+
+  getIconForDeletionReasonWith(position: number): string {
+    return DELETE_ICONS[position] ?? LAST_DELETE_ICON;
+  }
+
+  /**
+   * Gives each reason its icon and splits the list over the sheet's two pages. The sheet passes the kind of list it
+   * was opened with: the kind this service handed out last may belong to the other flow by now.
+   */
+  segregateCancelReasonsByPage(reasons: readonly CancelReasonRecord[], type: CancelReasonType | '' = this.cancelReasonType): CancelReasonPages {
+    const withIcons = reasons.map((reason, position) => ({ ...reason, image: this.iconPath(reason, position, type) }));
     return {
       firstPageReasons: withIcons.filter(reason => reason.pageNumber === 1),
       secondPageReasons: withIcons.filter(reason => reason.pageNumber === 2),
     };
   }
 
-  private iconPath(reason: CancelReasonRecord, position: number): string {
-    const icon = this.cancelReasonType === DELETE_REASON_TYPE ? DELETE_ICONS[position] ?? LAST_DELETE_ICON : ORDER_ICONS[reason.id];
+  private iconPath(reason: CancelReasonRecord, position: number, type: CancelReasonType | ''): string {
+    const icon = type === CancelReasonType.DELETE ? this.getIconForDeletionReasonWith(position) : this.getIconForPrimaryReasonWith(reason.id);
     return icon ? `../assets/icons/${icon}.svg` : '';
   }
 }

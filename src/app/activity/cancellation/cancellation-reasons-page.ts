@@ -7,7 +7,7 @@ import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { TextArea } from '../../components/forms/text-area';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { CancelReason, CancelReasonProvider, CancelReasonRecord, DELETE_REASON_TYPE } from './cancel-reason-provider';
+import { CancelReason, CancelReasonProvider, CancelReasonRecord, CancelReasonType } from './cancel-reason-provider';
 
 const NONE = -999;
 const MIN_COMMENT = 3;
@@ -66,7 +66,7 @@ export class CancellationReasonsPage implements OnInit {
   private showFirstPage(): void {
     const params = this.navParams();
     const list = Array.isArray(params['cancelReasons']) ? params['cancelReasons'] as CancelReasonRecord[] : [];
-    this.isDeletion.set(params['cancelReasonType'] === DELETE_REASON_TYPE);
+    this.isDeletion.set(params['cancelReasonType'] === CancelReasonType.DELETE);
     this.orderNumber = (params['orderNumber'] as string | undefined) ?? '';
     const callback = params['cancelButtonAction'];
     this.callback = typeof callback === 'function' ? callback as CancelReasonCallback : undefined;
@@ -74,7 +74,7 @@ export class CancellationReasonsPage implements OnInit {
       PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
       return;
     }
-    const pages = this.reasons.segregateCancelReasonsByPage(list);
+    const pages = this.reasons.segregateCancelReasonsByPage(list, this.isDeletion() ? CancelReasonType.DELETE : '');
     this.firstPageReasons = pages.firstPageReasons;
     this.secondPageReasons = pages.secondPageReasons;
     this.displayedReasons.set(pages.firstPageReasons);

@@ -8,6 +8,7 @@ import { SettingsSender } from './settings-sender';
 class FakeBridge implements NativeBridgePort {
   constructor(private readonly native = false) {}
   isNativePlatform(): boolean { return this.native; }
+  platformName(): string { return this.native ? 'android' : 'web'; }
   async exitApp(): Promise<void> { /* nothing to close */ }
 }
 

@@ -10,6 +10,9 @@ describe('LogMasker', () => {
     { name: 'linking values and the document form\'s images', value: { CustomerValues: [{ Id: 4, Value: 'A1234567' }],
       formData: [{ FieldId: 102, Value: 'front-image-base64' }] }, secrets: ['A1234567', 'front-image-base64'] },
     { name: 'JSON text', value: JSON.stringify({ password: 'hunter2', body: JSON.stringify({ otp: '987654' }) }), secrets: ['hunter2', '987654'] },
+    { name: 'both password changes and the security answers', value: { OldPassword: 'Old-Pass-1', NewPassword: 'New-Pass-2',
+      ConfirmPassword: 'New-Pass-2', currentPassword: 'Cur-Pass-3', list: [{ question: '1', answer: 'Lincoln' }] },
+    secrets: ['Old-Pass-1', 'New-Pass-2', 'Cur-Pass-3', 'Lincoln'] },
     { name: 'a card number inside a sentence', value: `charge failed for 4111 1111 1111 1111 today`, secrets: ['4111 1111 1111 1111'] },
     { name: 'pairs and tokens inside free text', value: `login password=hunter2 Authorization: Bearer abc.def ${JWT}`, secrets: ['hunter2', 'abc.def', JWT] },
     { name: 'prepaid card requests and the card processor\'s fields', value: {

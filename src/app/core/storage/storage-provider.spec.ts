@@ -41,6 +41,7 @@ class FakeSecureStoragePort implements SecureStoragePort {
 class FakeBridge implements NativeBridgePort {
   native = false;
   isNativePlatform(): boolean { return this.native; }
+  platformName(): string { return this.native ? 'android' : 'web'; }
   async exitApp(): Promise<void> { /* nothing to close */ }
 }
 

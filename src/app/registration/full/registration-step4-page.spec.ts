@@ -7,7 +7,8 @@ import { FieldOption } from '../../core/forms/dynamic-form-records';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
-import { RegistrationStep4Page, SECURITY_ANSWER_RULE, offeredQuestions, withSecurityQuestions } from './registration-step4-page';
+import { RegistrationStep4Page, SECURITY_ANSWER_RULE, withSecurityQuestions } from './registration-step4-page';
+import { offeredQuestions } from '../security-question-options';
 
 const QUESTIONS = ['Pet', 'Sport', 'Drink', 'City'].map(value => ({ value, text: `Q ${value}`, category: null })) as FieldOption[];
 const values = (options: FieldOption[]) => options.map(o => o.value);

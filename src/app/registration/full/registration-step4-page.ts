@@ -20,6 +20,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegisterProvider } from '../register-provider';
 import { RegistrationRecord } from '../registration-records';
+import { offeredQuestions } from '../security-question-options';
 
 /** Three to a hundred Latin letters, digits or blanks, counted as typed. */
 export const SECURITY_ANSWER_RULE = /^[a-zA-Z0-9\s]{3,100}$/;
@@ -39,12 +40,6 @@ const TEXTS: Record<QuestionNumber, { label: string; required: string; answer: s
     answer: 'page.registrationStep4Page.securityQuestionAnswer3.label',
     answerRule: 'page.registrationStep4Page.securityQuestionAnswer3.securityQuestionAnswerRegex' },
 };
-
-/** The questions a select offers: all of them but those chosen in the other two selects. */
-export function offeredQuestions(all: FieldOption[], chosen: readonly string[], own: QuestionNumber): FieldOption[] {
-  const taken = new Set(chosen.filter((value, index) => index !== own - 1 && !!value));
-  return all.filter(option => !taken.has(String(option.value)));
-}
 
 /** The three pairs in the record's format of the registration order in force; the other format is left as it is. */
 export function withSecurityQuestions(record: RegistrationRecord, pairs: { question: string; answer: string }[], fixedOrder: boolean):

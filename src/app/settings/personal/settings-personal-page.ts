@@ -30,6 +30,7 @@ import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { AccountDeletionProvider } from '../deletion/account-deletion-provider';
 import { PendingEmailChange, readPendingEmailChange } from './pending-email-change';
 import { addressForm, buildCustomerObject, personalForm } from './personal-forms';
 import { addressLines, formattedBirthDate, fullName, idDisplayName, phoneText } from './personal-view';
@@ -68,6 +69,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   private readonly onfido = inject(OnfidoProvider);
   private readonly storage = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
+  private readonly deletion = inject(AccountDeletionProvider);
 
   personal = false;
   phoneUp = false;
@@ -97,6 +99,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   readonly formGroup = personalForm();
   readonly formGroupAddress = addressForm(this.utils.getPostOfficeValidator());
   protected readonly isRequiredPerCountry = AppConfig.region.defaultCountryFrom === 'CH';
+  readonly accountDeletionIsEnable = this.deletion.isEnabled();
 
   constructor() {
     this.formGroup.controls.emailAddress.valueChanges.pipe(takeUntilDestroyed()).subscribe(value => {
@@ -418,6 +421,16 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     } finally {
       void this.loading.hide();
     }
+  }
+
+  // The account deletion, whose flow lives in its own provider.
+
+  deleteAccount(): Promise<void> {
+    return this.deletion.deleteAccount();
+  }
+
+  redirectToOptions(): Promise<void> {
+    return this.deletion.redirectToOptions();
   }
 
   // What the personal view shows.

@@ -27,8 +27,9 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'RegistrationStepBmLinkPage RegistrationStepBmFailedPage RegistrationCustomerLinkingQuestionnairePage ' +
   'RegistrationDeeplinkingStepPage LinkCustomerPage HelpModalLinkCustomerFormPage LinkCustomerOcrFormPage ' +
   'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
-  'SettingsNotificationsPage SettingsLegalPage SettingsPersonalPage ConfirmEmailPage ReferAFriendPage ' +
-  'RafInformationPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage CheckPricesPage ' +
+  'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
+  'SettingsLegalPage SettingsPersonalPage ConfirmEmailPage ReferAFriendPage RafInformationPage ' +
+  'PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage CheckPricesPage ' +
   'PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage PaymentAccountDetailsPage ' +
   'PaymentAccountVerifyCheckPage PaymentAccountVerifyPage PaymentAccountVerifiedPage ' +
   'PaymentAccountVerifyFailPage BankAccountVerificationPage PlaidErrorDetailPage FindBankPlaidFailedPage ' +
