@@ -230,8 +230,12 @@ export class AddressVerifyPage implements OnInit {
   private handBackToProfile(): void {
     const address = { ...this.selectedAddress(), ...this.verifyForm.getRawValue() };
     const personal = this.route.pages.target('SettingsPersonalPage');
+    const handed = { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address };
     if (this.route.hasPage(personal)) {
-      this.route.popTo(personal, false, { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address });
+      this.route.popTo(personal, false, handed);
+    } else if (this.route.hasPage(personal, true)) {
+      // The check runs in modals of its own over the profile: they close, and the profile below takes the address.
+      this.route.popTo(personal, true, handed);
     } else {
       this.route.pop();
     }

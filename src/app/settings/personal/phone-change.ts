@@ -1,4 +1,5 @@
 import { inject, signal } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { LoginIdentifierInput } from '../../components/forms/login-identifier-input';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -56,6 +57,7 @@ export class PhoneChange {
   private readonly loading = inject(LoadingProvider);
   private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
+  private readonly translate = inject(TranslateService);
 
   readonly needUpdate = signal(false);
   phoneCountries: FieldOption[] = [];
@@ -164,8 +166,8 @@ export class PhoneChange {
   async invalidPhoneAlert(): Promise<void> {
     await this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       img: 'assets/icon/yellow-warning-icon.svg', imageWithCircle: true, newDesign: true,
-      title: 'page.phoneVerificationPage.mobilePhoneNumberTakenHeader', msg: 'page.phoneVerificationPage.mobilePhoneNumberTakenBody',
-      primaryButtonText: 'global.okButton',
+      title: this.text('page.phoneVerificationPage.mobilePhoneNumberTakenHeader'),
+      msg: this.text('page.phoneVerificationPage.mobilePhoneNumberTakenBody'), primaryButtonText: this.text('global.okButton'),
     });
   }
 
@@ -254,5 +256,9 @@ export class PhoneChange {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.PhoneUpdated, analyticsData: {
       location: LOCATION, phoneCountry: this.phoneAnalytics.phoneCountry, phoneNumber: this.phoneAnalytics.phoneNumber, successfullyUpdated: success,
     } });
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
   }
 }
