@@ -135,7 +135,7 @@ test('a number of another account opens the taken sheet; a wrong code keeps the 
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await otp.getByTestId('otp-field').pressSequentially('000000');
   await expect(otp.getByTestId('otp-wrong-code')).toBeVisible();
-  await expect(page).not.toHaveURL(/\/tabs-home/);
+  await expect(otp.getByTestId('otp-field')).toBeVisible();
 });
 
 test('verifyphone.sample confirms the number on file from the activity banner', async ({ page, sandbox }) => {

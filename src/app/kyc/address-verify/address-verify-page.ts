@@ -231,11 +231,14 @@ export class AddressVerifyPage implements OnInit {
     const address = { ...this.selectedAddress(), ...this.verifyForm.getRawValue() };
     const personal = this.route.pages.target('SettingsPersonalPage');
     const handed = { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address };
-    if (this.route.hasPage(personal)) {
+    const onContinue = this.navParams()['onContinue'];
+    if (typeof onContinue === 'function') {
+      // The profile page that opened the check takes the address itself: a page below the check's modals is not
+      // shown anew when they close, so parameters handed to it would go unread.
+      this.route.pop();
+      (onContinue as (address: unknown) => void)(address);
+    } else if (this.route.hasPage(personal)) {
       this.route.popTo(personal, false, handed);
-    } else if (this.route.hasPage(personal, true)) {
-      // The check runs in modals of its own over the profile: they close, and the profile below takes the address.
-      this.route.popTo(personal, true, handed);
     } else {
       this.route.pop();
     }

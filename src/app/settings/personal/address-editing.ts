@@ -34,10 +34,14 @@ export class AddressEditing {
   /** The address lock: street, city, post code and state may not be typed. */
   readonly isOnfidoEnable = signal(false);
   attemptsLeft = 0;
+  /** The back end refused the street as a post-office box: its error shows until the street changes. */
+  readonly streetRefused = signal(false);
   /** Until the setting is read, a focus on the street opens nothing. */
   private ready = false;
 
-  constructor(private readonly form: AddressForm, private readonly onLookedUp: (address: LookedUpAddress) => void) {}
+  constructor(private readonly form: AddressForm, private readonly onLookedUp: (address: LookedUpAddress) => void) {
+    form.controls.street.valueChanges.subscribe(() => this.streetRefused.set(false));
+  }
 
   async initLoqate(): Promise<void> {
     this.loading.show();
@@ -81,7 +85,9 @@ export class AddressEditing {
   }
 
   addressVerifyPage(): Promise<void> {
-    return this.customers.navigateAddressVerification(() => undefined, true, this.form.controls.street.value);
+    return this.customers.navigateAddressVerification(address => {
+      if (isLookedUpAddress(address)) this.patchDataFromAddressVerify(address);
+    }, true, this.form.controls.street.value);
   }
 
   /** A found address: every field but the unit number, which the lookup does not know. */
@@ -103,6 +109,7 @@ export class AddressEditing {
     const street = this.form.controls.street;
     street.setErrors({ ...street.errors, invalidAddress: true });
     street.markAsTouched();
+    this.streetRefused.set(true);
   }
 
   getInvalidAddressError(control: Parameters<UtilsProvider['checkPostOfficeError']>[0]): string {
