@@ -70,6 +70,37 @@ test('ana (US) takes her residential address from the address check and keeps it
   await expect(personal.getByTestId('personal-address-lines')).toContainText('Springfield, IL 62701');
 });
 
+test('my.sample looks her address up on the address search page; the unit number stays and the saved address shows after a reload',
+  async ({ page }, testInfo) => {
+    await signInAs(page, 'my.sample@example.com');
+    const form = await openResidential(page);
+    await form.locator('#personalUnitNumberInput').fill('Unit 12');
+    await form.locator('#personalStreetInput').focus();
+    const search = page.locator('page-settings-address');
+    await expect(search).toBeVisible();
+    await modalsSettled(page);
+    await expect(search.locator('#submitBtnRegisterStepDynamic')).toHaveAttribute('aria-disabled', 'true');
+    await search.locator('ion-searchbar input').fill('10 Jalan');
+    await search.getByTestId('loqate-suggestion').filter({ hasText: '10 Jalan Ampang' }).click();
+    await expect(search.getByTestId('settings-address-form')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'settings-address-search', 'address search (phone)', testInfo);
+    await search.locator('#submitBtnRegisterStepDynamic').click();
+    await expect(search).toHaveCount(0);
+
+    await expect(form.locator('#personalStreetInput')).toHaveValue('10 Jalan Ampang');
+    await expect(form.locator('#personalUnitNumberInput')).toHaveValue('Unit 12');
+    await expect(form.locator('#personalCityInput')).toHaveValue('Kuala Lumpur');
+    await modalsSettled(page);
+    await page.locator('page-settings-personal #personalSaveBtn').last().click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const personal = await reloadPersonal(page);
+    await expect(personal.getByTestId('personal-address-lines')).toContainText('Unit 12 10 Jalan Ampang');
+    await expect(personal.getByTestId('personal-address-lines')).toContainText('Kuala Lumpur, KUL 50450');
+  });
+
 test('cl.sample saves her address in Santiago without a post code', async ({ page, sandbox }) => {
   await signInAs(page, 'cl.sample@example.com');
   const form = await openResidential(page);

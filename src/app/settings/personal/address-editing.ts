@@ -74,6 +74,9 @@ export class AddressEditing {
   async inputAddress(): Promise<void> {
     if (!this.ready) return;
     this.loqateEnable = this.loqateSetting === LOOKUP_ON;
+    const opens = this.isOnfidoEnable() || this.loqateEnable;
+    // The street gives up the focus, or the closing modal would hand it back and open the lookup again.
+    if (opens) (document.activeElement as HTMLElement | null)?.blur?.();
     if (this.isOnfidoEnable() || (this.loqateEnable && AppConfig.region.region === RegionCode.US)) {
       await this.addressVerifyPage();
       return;
