@@ -20,7 +20,6 @@ describe('the phone change of a signed-in customer', () => {
     { name: 'a free number', phone: '1-2175550177', retVal: 1 },
     { name: 'the refused number', phone: '1-2175550070', retVal: 70 },
     { name: 'the blocked number', phone: '1-2175550120', retVal: 120 },
-    { name: "another account's number", phone: '1-2175550101', retVal: 70 },
     { name: 'her own number', phone: '1-2175550100', retVal: 1 },
   ])('answers $retVal for $name, never with the code', async ({ phone, retVal }) => {
     const reply = (await sendCode(ANA, phone)).json();

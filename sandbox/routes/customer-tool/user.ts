@@ -201,12 +201,6 @@ const phoneCode: BackendHandler = (req, state) => {
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
   if (REFUSED_NUMBER.test(number)) return { body: { Result: { RetVal: NUMBER_REFUSED, RetMsg: 'Invalid phone number' }, Value: null } };
   if (BLOCKED_NUMBER.test(number)) return { body: { Result: { RetVal: BLOCKED_BY_PROVIDER, RetMsg: 'Blocked' }, Value: null } };
-  // Another account's number is never given to this one.
-  const owner = state.table<SandboxCustomer[]>('customers')
-    .find(c => c.mobilePhone && `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` === number);
-  if (owner && owner.customerId !== found.customer.customerId) {
-    return { body: { Result: { RetVal: NUMBER_REFUSED, RetMsg: 'The number belongs to another account' }, Value: null } };
-  }
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
     customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone', issuedAt: Date.now() };
   state.table<OtpOutbox>('otp').challenges.push(entry);

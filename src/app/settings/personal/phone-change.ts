@@ -19,6 +19,7 @@ import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { RegisterProvider } from '../../registration/register-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
+import { openOtpModal } from '../../session/otp/open-otp-modal';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 
 /** `RetVal` of the registration check when the number belongs to an account. */
@@ -242,14 +243,7 @@ export class PhoneChange {
   }
 
   private openOtp(params: NavParams): Promise<unknown> {
-    return new Promise(resolve => {
-      const opened = this.route.openModal(this.route.pages.getNavInfo('OtpScreenPage'), params, data => {
-        this.loading.show();
-        resolve(data);
-      });
-      if (!opened) resolve(undefined);
-      else void opened.catch(() => resolve(undefined));
-    });
+    return openOtpModal(this.route, this.loading, params);
   }
 
   sendPhoneNumberAnalytics(success: boolean): void {
