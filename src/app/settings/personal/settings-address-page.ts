@@ -50,6 +50,7 @@ import { LookedUpAddress } from './looked-up-address';
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     .address-search { display: flex; flex-direction: column; gap: 16px; padding: 0 16px 32px; }
+    .address-search form { padding-top: 8px; }
     .footer { padding: 16px 16px calc(16px + env(safe-area-inset-bottom)); }`,
 })
 export class SettingsAddressPage {
