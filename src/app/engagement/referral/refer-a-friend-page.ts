@@ -56,7 +56,7 @@ export function referralShareText(template: string): string {
     .raf__title { margin: 0; }
     .raf__invite { width: 100%; min-height: 48px; border: 0; border-radius: 24px; background: var(--app-primary, #0a2240); color: #fff;
       font: inherit; font-weight: 700; cursor: pointer; }
-    .raf__box { width: 100%; border: 1px solid var(--gray-300, #c6c6c6); border-radius: 16px; padding: 16px; text-align: left; }
+    .raf__box { width: 100%; border: 1px solid var(--gray-400, #c6c6c6); border-radius: 16px; padding: 16px; text-align: left; }
     .raf__box p { margin: 0 0 4px; }
     .raf__steps { margin: 8px 0 0; padding-left: 20px; display: flex; flex-direction: column; gap: 12px; }
     .raf__terms { margin: 0; }`,
