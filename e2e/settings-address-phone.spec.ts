@@ -5,6 +5,9 @@ import { codeSentTo, signInAs } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 
+// These tests change seeded customers; the next test of the worker finds the seed again.
+test.afterEach(async ({ sandbox }) => { await sandbox.reset(); });
+
 async function openPersonal(page: Page) {
   await page.locator('page-activity').getByTestId('header-profile').click();
   await page.locator('page-settings #settingsContactInfoBtn').click();
