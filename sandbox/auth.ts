@@ -48,6 +48,8 @@ export interface SandboxCustomer {
   /** What the customer saved through the customer update, by field id. */
   providedFields?: Record<string, unknown>;
   onHold?: boolean;
+  /** The customer must confirm a mobile number (the activity tab's banner). */
+  requirePhoneVerification?: boolean;
   /** From 500 USD the customer's transfers need a verified identity-SDK check (the higher limit). */
   higherLimitCheck?: boolean;
   /** Writes the app made to the user's settings, by setting type. */

@@ -11,6 +11,8 @@ const PREFERRED_COUNTRY = '20';
 const USER_AREA = 1;
 const LANGUAGE_SETTING = '11';
 const CUSTOMER_AREA = 4401;
+const EMAIL_LOGIN = 10;
+const PHONE_LOGIN = 20;
 
 /** The customer a customer-tool request is for, after the app's headers and token have been checked. */
 export function customerOf(req: BackendRequest, state: SandboxState, lite = false) {
@@ -30,6 +32,10 @@ function userRecord(state: SandboxState, customer: SandboxCustomer) {
     ...verification,
     IsLinkedToCustomer: true,
     LastVerifiedPhone: customer.mobilePhone ? { CountryCode: customer.mobilePhone.countryCode, Number: customer.mobilePhone.number } : null,
+    // The sign-in names: the e-mail address and the mobile phone, its calling code and number written together.
+    UserLogins: [{ LoginName: customer.email, LoginType: EMAIL_LOGIN },
+      ...(customer.mobilePhone?.number ? [{ LoginName: `${customer.mobilePhone.countryCode}${customer.mobilePhone.number}`, LoginType: PHONE_LOGIN }] : [])],
+    RequirePhoneVerification: customer.requirePhoneVerification === true,
     MustAcceptedNewLicense: false,
     RequireTermsAndCondition: false,
   };
@@ -154,6 +160,11 @@ const VERIFY_PHONE_MIGRATION = 70;
 const VERIFY_PHONE = 90;
 const PHONE_RESOURCE = 20;
 const PHONE_PATH_NUMBER = /^\d{1,4}-\d{4,15}$/;
+/** Numbers the SMS service refuses: 70 the number itself, 120 a number it blocks. */
+const REFUSED_NUMBER = /-2175550070$/;
+const BLOCKED_NUMBER = /-2175550120$/;
+const NUMBER_REFUSED = 70;
+const BLOCKED_BY_PROVIDER = 120;
 
 const codeSent = (entry: OtpChallenge): BackendReply => ({ body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
   SecurityCode: entry.securityCode, MaskedPhone: `******${entry.to.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
@@ -188,6 +199,8 @@ const phoneCode: BackendHandler = (req, state) => {
     return errorList(400, 'UnsupportedAction', 'Only the phone update and migration codes are sent here');
   }
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
+  if (REFUSED_NUMBER.test(number)) return { body: { Result: { RetVal: NUMBER_REFUSED, RetMsg: 'Invalid phone number' }, Value: null } };
+  if (BLOCKED_NUMBER.test(number)) return { body: { Result: { RetVal: BLOCKED_BY_PROVIDER, RetMsg: 'Blocked' }, Value: null } };
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
     customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone', issuedAt: Date.now() };
   state.table<OtpOutbox>('otp').challenges.push(entry);
@@ -215,6 +228,7 @@ const confirmPhone: BackendHandler = (req, state) => {
   challenges.splice(challenges.indexOf(entry), 1);
   const [countryCode, number] = entry.to.split('-');
   found.customer.mobilePhone = { countryCode, number, isValid: true };
+  found.customer.requirePhoneVerification = false;
   if (found.customer.signin === 'phoneUpdate') found.customer.signin = undefined;
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };

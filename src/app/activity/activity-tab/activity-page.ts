@@ -571,7 +571,7 @@ export class ActivityPage implements OnInit {
   }
 
   verifyPhone(): void {
-    void this.route.openModal(this.route.pages.target('SettingsPersonalPage'), { phoneUp: true });
+    void this.route.openModal(this.route.pages.target('SettingsPersonalPage'), { phoneUp: true, allowSamePhone: true });
   }
 
   async updateExpiredID(): Promise<void> {

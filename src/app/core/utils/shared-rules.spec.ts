@@ -21,8 +21,8 @@ describe('shared rules', () => {
 
   it.each([
     { address: 'Unit 4, PO Box 77', fails: true }, { address: 'P.O. Box 12', fails: true },
-    { address: 'Post Office Box 12', fails: true }, { address: 'Pickup Box Lane', fails: true },
-    { address: 'Box Hill Road', fails: false }, { address: 'Main Street', fails: false },
+    { address: 'Post Office Box 12', fails: true }, { address: 'Pickup Box Lane', fails: false },
+    { address: 'Box Hill Road', fails: false }, { address: 'Main Street', fails: false }, { address: 'postal box 3', fails: true },
   ])('the post-office-box check of "$address" fails: $fails', ({ address, fails }) => {
     expect(postOfficeValidator()(new FormControl(address))).toEqual(fails ? { invalidAddress: true } : null);
   });

@@ -14,7 +14,8 @@ export const ValidationRegex = Object.freeze({
   REGISTRATION_CRITERIA_NUMBER: '^(?=.*[0-9]).{1,}$',
 });
 
-const POST_OFFICE_BOX = /P([.]?(O|0)?[.]?|ost|ostal).((O|0)ffice.)?Box{1}\b/i;
+// From a word start only, so a street such as "Camp Box Road" is no post-office box.
+const POST_OFFICE_BOX = /\bP([.]?(O|0)?[.]?|ost|ostal).((O|0)ffice.)?Box{1}\b/i;
 
 export const POST_OFFICE_ERROR_KEY = 'page.registrationStep3Page.POBoxRegex';
 

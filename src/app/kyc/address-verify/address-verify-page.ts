@@ -230,8 +230,15 @@ export class AddressVerifyPage implements OnInit {
   private handBackToProfile(): void {
     const address = { ...this.selectedAddress(), ...this.verifyForm.getRawValue() };
     const personal = this.route.pages.target('SettingsPersonalPage');
-    if (this.route.hasPage(personal)) {
-      this.route.popTo(personal, false, { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address });
+    const handed = { profileAddressUp: true, personal: true, fromAddressVerify: true, customerAddrData: address };
+    const onContinue = this.navParams()['onContinue'];
+    if (typeof onContinue === 'function') {
+      // The profile page that opened the check takes the address itself: a page below the check's modals is not
+      // shown anew when they close, so parameters handed to it would go unread.
+      this.route.pop();
+      (onContinue as (address: unknown) => void)(address);
+    } else if (this.route.hasPage(personal)) {
+      this.route.popTo(personal, false, handed);
     } else {
       this.route.pop();
     }

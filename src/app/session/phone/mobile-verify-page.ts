@@ -27,6 +27,7 @@ import { CustomerProvider } from '../customer-provider';
 import { LoginProvider } from '../login-provider';
 import { AuthMapper } from '../sign-in/auth-mapper';
 import { OtpLoginOutcome, SignInData, SigninEntity } from '../sign-in/sign-in-records';
+import { openOtpModal } from '../otp/open-otp-modal';
 
 interface PhoneParam { countryCode?: string | null; phoneNumber?: string | null }
 
@@ -198,14 +199,7 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
   }
 
   private openOtp(params: NavParams): Promise<unknown> {
-    return new Promise(resolve => {
-      const opened = this.route.openModal(this.route.pages.getNavInfo('OtpScreenPage'), params, data => {
-        this.loading.show();
-        resolve(data);
-      });
-      if (!opened) resolve(undefined);
-      else void opened.catch(() => resolve(undefined));
-    });
+    return openOtpModal(this.route, this.loading, params);
   }
 
   async openModalOTP(): Promise<void> {

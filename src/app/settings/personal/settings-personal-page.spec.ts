@@ -16,6 +16,7 @@ import { PageDirectory } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
@@ -41,6 +42,7 @@ describe('SettingsPersonalPage', () => {
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue(undefined);
     vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
     const back = vi.spyOn(HeaderBar, 'back').mockReturnValue(true);
+    vi.spyOn(UtilsProvider.prototype, 'hasCountrySettingByPromise').mockResolvedValue('0');
     TestBed.configureTestingModule({ providers: [
       ...providePageTesting([]),
       { provide: RouteProvider, useFactory: () => new FakeRoute(angularInject(PageDirectory)) },
@@ -50,6 +52,7 @@ describe('SettingsPersonalPage', () => {
       { provide: LoginProvider, useValue: { getUserAsync: async () => ({}), isLiteUser: () => false, infoClient: async () => null } },
       { provide: CustomerProvider, useValue: {
         getCustomer: async () => structuredClone({ ...PROFILE, ...options.profile }), getCurrentLanguage: () => 'en-US', navigateIDDetails: async () => undefined,
+        getStates: async () => [], getIdentityVerificationFromCustomer: async () => false,
         updateCustomer: async (record: unknown) => { updates.push(record); return options.update ? options.update() : record; },
       } },
       { provide: CustomersProvider, useValue: { requestUpdateCustomerEmail: async (address: string) => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { ReactiveFormsModule } from 'angular-forms-lazy';
@@ -8,7 +8,10 @@ import { VykCardNewComponent } from '../../components/cards/vyk-card-new-compone
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
+import { CountryInput } from '../../components/forms/country-input';
 import { InputField } from '../../components/forms/input-field';
+import { LoginIdentifierInput } from '../../components/forms/login-identifier-input';
+import { SelectPickerInput } from '../../components/forms/picker-input';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { HeaderBar } from '../../components/header/header-bar';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -28,10 +31,14 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
+import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { LoginProvider } from '../../session/login-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AccountDeletionProvider } from '../deletion/account-deletion-provider';
 import { PendingEmailChange, readPendingEmailChange } from './pending-email-change';
+import { PhoneChange } from './phone-change';
+import { AddressEditing } from './address-editing';
+import { LookedUpAddress, isLookedUpAddress } from './looked-up-address';
 import { addressForm, buildCustomerObject, personalForm } from './personal-forms';
 import { addressLines, formattedBirthDate, fullName, idDisplayName, phoneText } from './personal-view';
 
@@ -50,7 +57,8 @@ type SaveCallback = (record: CustomerProfile) => unknown;
 @Component({
   selector: 'page-settings-personal',
   imports: [IonContent, ReactiveFormsModule, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent,
-    VykAlertsComponent, VykFooterComponent, InputField, SubmitButton],
+    VykAlertsComponent, VykFooterComponent, InputField, SubmitButton, CountryInput, SelectPickerInput,
+    LoginIdentifierInput, QvCaptchaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-personal-page.html',
   styleUrl: './settings-personal-page.scss',
@@ -80,6 +88,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   private isFromWalletCard = false;
   fromAddressVerify = false;
   private firstEnter = true;
+  private firstInit = true;
 
   readonly title = signal('page.settingsPage.profileDetailsHeader');
   readonly isShowborder = signal(true);
@@ -101,7 +110,54 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   protected readonly isRequiredPerCountry = AppConfig.region.defaultCountryFrom === 'CH';
   readonly accountDeletionIsEnable = this.deletion.isEnabled();
 
+  // The two address modes.
+  readonly address = new AddressEditing(this.formGroupAddress, address => this.addressLookedUp(address));
+  readonly canShowPostalCode = signal(true);
+  readonly stateParams = signal<Record<string, unknown> | null>(null);
+  customerAddressLoqate: LookedUpAddress | null = null;
+  /** The hand-back of the address check last taken in, so a later display does not take it again. */
+  private takenHandBack: unknown = null;
+  private readonly stateValue = signal('');
+  private readonly selectControl = viewChild<SelectPickerInput>('selectControl');
+  private readonly countryControl = viewChild<CountryInput>('countryControl');
+
+  // The phone mode.
+  allowSamePhone = false;
+  private readonly phoneNumberCtrl = viewChild<LoginIdentifierInput>('phoneNumberCtrl');
+  private readonly captcha = viewChild<QvCaptchaComponent>('captcha');
+  readonly phone = new PhoneChange({
+    phoneInput: () => this.phoneNumberCtrl(),
+    captchaToken: action => this.captcha()?.getToken(action) ?? Promise.resolve(null),
+    customer: () => this.customer(),
+    updateData: (login, country) => {
+      const [countryCode, number] = [login.slice(0, login.indexOf('-')), login.slice(login.indexOf('-') + 1)];
+      return this.updateData(login, false, this.customer() ? this.buildCustomerObject({ number, countryCode }) : null, country);
+    },
+    markStreetInvalid: () => this.address.showInvalidAddress(),
+  });
+  private phonePrepared = false;
+  /** The records are read: the phone input may be drawn and filled. */
+  readonly phoneReady = signal(false);
+
   constructor() {
+    this.formGroupAddress.controls.stateProvince.valueChanges.pipe(takeUntilDestroyed()).subscribe(value => this.stateValue.set(value));
+    // The pickers show what the form holds once they are drawn, whether the value came first or they did.
+    effect(() => {
+      const state = this.stateValue();
+      const picker = this.selectControl();
+      if (picker && this.stateParams()) untracked(() => picker.changeInput(state));
+    });
+    effect(() => {
+      const input = this.phoneNumberCtrl();
+      if (!input || this.phonePrepared) return;
+      this.phonePrepared = true;
+      untracked(() => void this.phone.prepare().catch(error =>
+        LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to prefill the phone number')));
+    });
+    effect(() => {
+      const country = this.countryControl();
+      if (country && this.initialized()) untracked(() => void country.setValue(this.formGroupAddress.controls.country.value, false));
+    });
     this.formGroup.controls.emailAddress.valueChanges.pipe(takeUntilDestroyed()).subscribe(value => {
       this.typedEmail.set(value);
       const current = this.customer()?.emailAddress;
@@ -117,6 +173,8 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     this.addressUp = p['addressUp'] === true;
     this.isFromWalletCard = p['isFromWalletCard'] === true;
     if (typeof p['onSave'] === 'function') this.onSave = p['onSave'] as SaveCallback;
+    if (this.personal) void this.initStateParams();
+    this.allowSamePhone = this.phoneUp;
     if (this.phoneUp) this.title.set('page.settingsPersonalPage.changePhoneTitle');
     else if (this.emailUp) {
       this.title.set('page.registrationStep1Page.emailAddress.label');
@@ -129,13 +187,16 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   ionViewWillEnter(): void {
     const p = this.navParams();
-    const nested = (p['params'] ?? {}) as NavParams;
+    // The address check hands its address back in this page's parameters (or nested in them, by an older route).
+    const handed = ((p['params'] as NavParams | undefined)?.['fromAddressVerify'] === true ? p['params'] : p) as NavParams;
     this.fromAddressVerify = false;
-    if (p['profileAddressUp'] === true) this.profileAddressUp.set(true);
-    else {
-      this.profileAddressUp.set(nested['profileAddressUp'] === true);
-      this.fromAddressVerify = nested['fromAddressVerify'] === true;
-    }
+    const address = handed['customerAddrData'];
+    if (handed['fromAddressVerify'] === true && isLookedUpAddress(address) && address !== this.takenHandBack) {
+      this.takenHandBack = address;
+      this.profileAddressUp.set(true);
+      this.fromAddressVerify = true;
+      this.customerAddressLoqate = address;
+    } else if (p['profileAddressUp'] === true) this.profileAddressUp.set(true);
     if (this.profileAddressUp()) this.title.set('page.settingsPage.profileDetails.residentialAddress');
     if (!this.fromAddressVerify) this.initialized.set(true);
   }
@@ -143,7 +204,27 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   ionViewDidEnter(): void {
     const pureSelf = !this.phoneUp && !this.emailUp && !this.profileAddressUp() && !this.addressUp;
     if ((this.firstEnter || pureSelf) && !this.fromAddressVerify) void this.init();
+    else if (this.fromAddressVerify && this.customerAddressLoqate?.street) this.address.patchDataFromAddressVerify(this.customerAddressLoqate);
     this.firstEnter = false;
+  }
+
+  private addressLookedUp(address: LookedUpAddress): void {
+    this.fromAddressVerify = true;
+    this.stateValue.set(address.stateProvince);
+  }
+
+  private async initStateParams(): Promise<void> {
+    try {
+      const items = (await this.customers.getStates()) ?? [];
+      this.stateParams.set({ title: this.text('global.searchStateLabel'), placeholder: this.text('global.state.label'), items });
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get the states');
+    }
+  }
+
+  protected stateChosen(value: string): void {
+    const control = this.formGroupAddress.controls.stateProvince;
+    if (control.value !== value) control.setValue(value);
   }
 
   protected personalView(): boolean {
@@ -152,10 +233,19 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   async init(): Promise<void> {
     try {
-      await this.login.getUserAsync();
+      const user = await this.login.getUserAsync();
+      if (this.phoneUp && user?.RequirePhoneVerification === true) {
+        this.phone.needUpdate.set(true);
+        this.title.set('page.phoneVerificationPage.enterPhoneNumberHeader');
+      }
       if (this.login.isLiteUser()) await this.initLiteUserForm();
       else await this.initUser();
       this.initialized.set(true);
+      this.phoneReady.set(true);
+      if (this.firstInit && !this.phoneUp && !this.emailUp) {
+        this.firstInit = false;
+        void this.address.initLoqate();
+      }
     } catch (error) {
       PopupComponent.showException(this, error, 'Failed to initialize settings for personal page');
     }
@@ -200,9 +290,14 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     this.formGroupAddress.patchValue({ country: a.country ?? '', stateProvince: a.stateProvince ?? '', street: a.street ?? '',
       postCode: a.postCode ?? '', city: a.city ?? '', unitNumber: a.unitNumber ?? '' });
     const postCode = this.formGroupAddress.controls.postCode;
+    this.canShowPostalCode.set(a.country !== 'CL');
     if (a.country === 'CL') postCode.clearValidators();
     else postCode.setValidators([(c => (c.value ? null : { required: true })), this.postalCodePattern()]);
     postCode.updateValueAndValidity();
+    // The mailing address shows no state: one the profile lacks cannot be asked for there.
+    const state = this.formGroupAddress.controls.stateProvince;
+    if (this.addressUp && !a.stateProvince) state.clearValidators();
+    state.updateValueAndValidity();
   }
 
   private postalCodePattern() {
@@ -265,11 +360,16 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   // Saving.
 
-  buildCustomerObject(): CustomerProfile {
-    return buildCustomerObject(this.customer() as CustomerProfile, this.formGroup, this.formGroupAddress, this.customers.getCurrentLanguage());
+  buildCustomerObject(phone?: { number: string; countryCode: string }): CustomerProfile {
+    return buildCustomerObject(this.customer() as CustomerProfile, this.formGroup, this.formGroupAddress, this.customers.getCurrentLanguage(),
+      phone);
   }
 
   async submitForm(): Promise<void> {
+    if (this.phoneUp) {
+      await this.phone.submitForm();
+      return;
+    }
     if (this.login.isLiteUser() || !this.customer()) return;
     const record = this.buildCustomerObject();
     this.loading.show();
@@ -289,9 +389,7 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
       void this.loading.hide();
       const code = (error as { errorCode?: string } | null)?.errorCode;
       if (code === 'CustomerRequiresPoBoxAddressUpdate') {
-        const street = this.formGroupAddress.controls.street;
-        street.setErrors({ ...street.errors, invalidAddress: true });
-        street.markAsTouched();
+        this.address.showInvalidAddress();
       } else if (code === 'InvalidPhoneNumber') {
         PopupComponent.showErrorWithLogTranslation('page.registrationFinishPage.invalidPhoneNumberMessage');
       } else {
@@ -300,28 +398,38 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     }
   }
 
-  async updateData(login: string | null, navigate = true, record: CustomerProfile = this.buildCustomerObject()): Promise<void> {
+  async updateData(login: string | null, navigate = true, record: CustomerProfile | null = this.customer() ? this.buildCustomerObject() : null,
+    loginCountry?: string | null): Promise<boolean> {
     try {
       await this.login.infoClient();
       if (!this.login.isLiteUser()) await this.customers.getCustomer(true);
-      if (login) await this.utils.updateLastLogin(login);
+      if (login) await this.utils.updateLastLogin(login, loginCountry ?? undefined);
     } catch (error) {
       void this.loading.hide();
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to reload after the profile update');
-      return;
+      return false;
     }
     void this.loading.hide();
     void PopupComponent.showSuccess(this.text('global.genericSuccessText'));
-    if (this.onSave) this.onSave(record);
+    if (this.onSave && record) this.onSave(record);
     else if (navigate && this.profileAddressUp() && this.fromAddressVerify) {
       void this.route.replace(this.route.pages.target('SettingsPersonalPage'), { personal: true });
     } else if (navigate) HeaderBar.back();
-    const phone = record.mobilePhone;
+    const phone = record?.mobilePhone;
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.ProfileUpdated, analyticsData: {
-      location: 'login', email: record.emailAddress, firstName: record.firstName, lastName: record.lastName, dateOfBirth: record.dateOfBirth,
-      phoneCountry: phone?.countryCode ?? null, phoneNumber: phone?.number ?? null, marketingNotifAllowed: record.willReceivePushMarketing,
+      location: 'login', email: record?.emailAddress, firstName: record?.firstName, lastName: record?.lastName, dateOfBirth: record?.dateOfBirth,
+      phoneCountry: phone?.countryCode ?? null, phoneNumber: phone?.number ?? null, marketingNotifAllowed: record?.willReceivePushMarketing,
     } });
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.AddressUpdated, analyticsData: { location: 'login' } });
+    return true;
+  }
+
+  protected phoneForm() {
+    return this.phoneNumberCtrl()?.formGroup ?? null;
+  }
+
+  protected inputAddress(): void {
+    void this.address.inputAddress();
   }
 
   readonly onBack = (): void => {
@@ -449,6 +557,14 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   protected addressLines(): [string, string] {
     return addressLines(this.formGroupAddress.getRawValue());
+  }
+
+  getStreetAddress1(): string {
+    return this.addressLines()[0];
+  }
+
+  getStreetAddress2(): string {
+    return this.addressLines()[1];
   }
 
   private text(key: string): string {

@@ -28,8 +28,8 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'RegistrationDeeplinkingStepPage LinkCustomerPage HelpModalLinkCustomerFormPage LinkCustomerOcrFormPage ' +
   'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
   'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
-  'SettingsLegalPage SettingsPersonalPage ConfirmEmailPage ReferAFriendPage RafInformationPage ' +
-  'PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage CheckPricesPage ' +
+  'SettingsLegalPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ReferAFriendPage ' +
+  'RafInformationPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage CheckPricesPage ' +
   'PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage PaymentAccountDetailsPage ' +
   'PaymentAccountVerifyCheckPage PaymentAccountVerifyPage PaymentAccountVerifiedPage ' +
   'PaymentAccountVerifyFailPage BankAccountVerificationPage PlaidErrorDetailPage FindBankPlaidFailedPage ' +

@@ -128,6 +128,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   DeleteAccountOptionsPage: () => import('../../settings/deletion/delete-account-options-page'),
   SettingsLegalPage: () => import('../../settings/legal/settings-legal-page'),
   SettingsPersonalPage: () => import('../../settings/personal/settings-personal-page'),
+  SettingsAddressPage: () => import('../../settings/personal/settings-address-page'),
   ConfirmEmailPage: () => import('../../settings/personal/confirm-email-page'),
   ReferAFriendPage: () => import('../../engagement/referral/refer-a-friend-page'),
   RafInformationPage: () => import('../../engagement/referral/raf-information-page'),
