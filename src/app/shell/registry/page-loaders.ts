@@ -187,4 +187,8 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletDepositLocationGuidePage: () => import('../../wallet-home/deposit/wallet-deposit-location-guide-page'),
   WalletDepositJomPayPage: () => import('../../wallet-home/deposit/wallet-deposit-jom-pay-page'),
   WalletWithdrawStepsPage: () => import('../../wallet-home/withdraw/wallet-withdraw-steps-page'),
+  WalletNotActivePage: () => import('../../wallet-home/activation/wallet-not-active-page'),
+  WalletActivationSuccessPage: () => import('../../wallet-home/activation/wallet-activation-success-page'),
+  WalletActivationFailedPage: () => import('../../wallet-home/activation/wallet-activation-failed-page'),
+  WalletKYCPromptPage: () => import('../../wallet-home/activation/wallet-kyc-prompt-page'),
 };
