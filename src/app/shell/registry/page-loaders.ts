@@ -191,4 +191,6 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletActivationSuccessPage: () => import('../../wallet-home/activation/wallet-activation-success-page'),
   WalletActivationFailedPage: () => import('../../wallet-home/activation/wallet-activation-failed-page'),
   WalletKYCPromptPage: () => import('../../wallet-home/activation/wallet-kyc-prompt-page'),
+  WalletToBankAccountsListPage: () => import('../../wallet-home/bank/wallet-to-bank-accounts-list-page'),
+  BankAccountVerifyToWalletPage: () => import('../../wallet-home/bank/bank-account-verify-to-wallet-page'),
 };
