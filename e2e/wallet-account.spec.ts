@@ -69,3 +69,57 @@ test('the activation failure page offers customer service and the way home', asy
   await failed.getByTestId('wallet-activation-retry').click();
   await expect(page.locator('nav.tab-bar')).toBeVisible();
 });
+
+async function openBankWithdrawal(page: Page): Promise<void> {
+  await page.locator('page-wallet-home').getByTestId('wallet-action-more').click();
+  await page.locator('page-wallet-actions-more').getByText('Withdraw').click();
+  await page.locator('page-tab-menu').locator('vyk-list-item-new').nth(1).click();
+}
+
+test('a withdrawal to a kept bank account: the list, the account, 100 with a reason, PIN, and the wallet debited', async ({ page, baseURL }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await openBankWithdrawal(page);
+  const list = page.locator('page-wallet-to-bank-accounts-list');
+  await expect(list.locator('#bankToWalletAccountsList0')).toContainText('Bank Merdeka');
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'wallet-to-bank-accounts-list', 'bank accounts for withdrawals', testInfo);
+  await list.locator('#bankToWalletAccountsList0').click();
+  const account = page.locator('page-bank-account-verify-to-wallet');
+  await expect(account.getByTestId('wallet-bank-account-holder')).toHaveValue('Farah Sample');
+  await expect(account.getByTestId('wallet-bank-account-verify')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'bank-account-verify-to-wallet', 'kept bank account', testInfo);
+  await account.getByTestId('wallet-bank-account-edit').click();
+  await expect(account.getByTestId('wallet-bank-account-verify')).toBeDisabled();
+  await settled(page);
+  await shoot(page, 'bank-account-verify-to-wallet-edit', 'bank account, editing', testInfo);
+  await account.getByTestId('wallet-bank-account-edit').click();
+  await account.getByTestId('wallet-bank-account-continue').click();
+
+  const amount = page.locator('page-wallet-withdraw-or-payment');
+  await expect(amount.getByTestId('row-bank')).toContainText('Bank Merdeka');
+  await amount.getByTestId('wallet-amount-input').pressSequentially('100');
+  await amount.getByTestId('wallet-amount-note').fill('Rent');
+  await expect(amount.getByTestId('row-new-balance')).toContainText('338.41 MYR');
+  await amount.getByTestId('wallet-amount-continue').click();
+  await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+  await typePin(page, '246810');
+  await expect(page.locator('page-wallet-common-info')).toContainText('Withdrawal on its way');
+  const wallet = await (await fetch(`${baseURL}/__sandbox/wallet?email=my.wallet@example.com`)).json() as Record<string, unknown>;
+  expect(wallet).toMatchObject({ currentBalance: '399.47' });
+});
+
+test('a holder without bank accounts lands on the new-account form, whose Verify waits for a bank and a number', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.daniel@example.com');
+  await openBankWithdrawal(page);
+  const account = page.locator('page-bank-account-verify-to-wallet');
+  await expect(account.getByTestId('wallet-bank-account-verify')).toBeDisabled();
+  await expect(page.locator('page-wallet-to-bank-accounts-list')).toHaveCount(0);
+  await account.getByTestId('wallet-bank-account-number').fill('1234567890');
+  await expect(account.getByTestId('wallet-bank-account-verify')).toBeDisabled();
+  await expect(account.getByTestId('wallet-bank-account-continue')).toBeDisabled();
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'bank-account-verify-to-wallet-new', 'new bank account', testInfo);
+});

@@ -14,6 +14,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { VykBankDepositComponent } from '../../recipients/bank-deposit/vyk-bank-deposit-component';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 import { WalletActionType as A } from '../../wallet/core/wallet-action-type';
 import { WalletNavKey as K } from '../../wallet/core/wallet-nav-keys';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -48,7 +49,7 @@ interface SavedAccount { PaymentAccountId?: number | null }
           <vyk-alerts class="exists" type="warn" data-testid="wallet-bank-account-exists" [alertText]="'page.eWalletPage.accountExists' | translate"
             [includeButton]="true" [buttonText]="'page.eWalletPage.showAccount' | translate" (clickButton)="showDuplicatedAccount(existBankAccountData)" />
         }
-        <vyk-bank-deposit [country]="countryCode" [isWalletBankTransfer]="true" [disabled]="shown()" (onSelectedBank)="selectedBank($event)" />
+        <vyk-bank-deposit [recipient]="keptBank()" [country]="countryCode" [isWalletBankTransfer]="true" [disabled]="shown()" (onSelectedBank)="selectedBank($event)" />
         <div class="number">
           <div class="field">
             <label class="label" for="walletBankAccountNumber">{{ 'form.createBankAccountForm.accountNumber.label' | translate }}</label>
@@ -134,6 +135,11 @@ export class BankAccountVerifyToWalletPage {
   readonly currencyCode = AppConfig.region.defaultCurrencyFrom;
   private started = false;
 
+  /** The kept account's bank, which the picker shows from its first frame. */
+  protected readonly keptBank = computed(() => {
+    const kept = this.navParams()?.[K.bankAccount] as WalletBankAccount | undefined;
+    return kept ? ({ bankName: kept.BankName ?? '', bankId: kept.BankId ?? null } as Recipient) : null;
+  });
   /** A kept account is shown read-only until the customer edits it. */
   readonly shown = computed(() => !this.isNewEntry() && !this.edit());
   readonly primaryDisabled = computed(() => this.isNewEntry() ? this.disableContinue() : this.edit() ? this.disableSave() : false);

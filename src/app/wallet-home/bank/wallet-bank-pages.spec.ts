@@ -17,6 +17,7 @@ import { WalletToBankAccountsListPage } from './wallet-to-bank-accounts-list-pag
 
 @Component({ selector: 'vyk-bank-deposit', template: '' })
 class StubBankDeposit {
+  readonly recipient = input<unknown>();
   readonly country = input<string>();
   readonly isWalletBankTransfer = input<boolean>();
   readonly disabled = input(false);
@@ -24,7 +25,7 @@ class StubBankDeposit {
   readonly onSelectedBank = output<number | null>();
 }
 
-const KEPT: WalletBankAccount = { PaymentAccountId: 9101, PaymentAccountNumber: '514012345678', FullName: 'Farah Sample', BankName: 'Maybank', BankId: 4501 };
+const KEPT: WalletBankAccount = { PaymentAccountId: 9101, PaymentAccountNumber: '514012345678', FullName: 'Farah Sample', BankName: 'Bank Merdeka', BankId: 6010101 };
 const PAGES = ['WalletToBankAccountsListPage', 'BankAccountVerifyToWalletPage', 'WalletWithdrawOrPaymentPage', 'TabMenuPage', 'TabsHomePage'];
 
 function configure(wallet: Partial<WalletProvider>, alerts: AppAlert[] = []) {

@@ -35,7 +35,7 @@ const WITHDRAWAL_SHEET = 'TabMenuPage';
           @for (account of bankAccountsList() ?? []; track $index) {
             <vyk-separator />
             <vyk-list-item-new [id]="'bankToWalletAccountsList' + $index" data-testid="wallet-bank-account" [title]="account.FullName ?? ''"
-              [subtitle1]="account.BankName ?? ''" [isCollapsibleText]="true" img="assets/icons/bank_delivery.svg" imgStyle="new"
+              [subtitle1]="account.BankName ?? ''" img="assets/icons/bank_delivery.svg" imgStyle="new"
               buttonType="chevronRight" (itemEmitter)="selectBankAccount(account)" (buttonEmitter)="selectBankAccount(account)" />
           }
         }
