@@ -123,3 +123,41 @@ test('a holder without bank accounts lands on the new-account form, whose Verify
   await settled(page);
   await shoot(page, 'bank-account-verify-to-wallet-new', 'new bank account', testInfo);
 });
+
+test('an empty wallet is closed from its settings with the PIN, and the wallet tab goes', async ({ page, baseURL }, testInfo) => {
+  await signInAs(page, 'my.nowallet@example.com');
+  await page.locator('nav.tab-bar [tabId="moreTabBtn"]').click();
+  await page.locator('page-tab-more').getByText('Activate your wallet').click();
+  await page.locator('wallet-not-active').getByTestId('wallet-not-active-main').click();
+  await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+  await typePin(page, '135790');
+  await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+  await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+  await typePin(page, '135790');
+  await page.locator('wallet-activation-success').getByTestId('wallet-activation-later').click();
+  await expect(page.locator('nav.tab-bar [tabId="walletTabBtn"]')).toBeVisible();
+
+  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } })
+    .pelmoTestSend.openPage('WalletSettingsPage', {}));
+  const settings = page.locator('page-wallet-settings');
+  await expect(settings.getByTestId('wallet-settings-close')).toBeVisible();
+  await settled(page);
+  await shoot(page, 'wallet-settings', 'wallet settings', testInfo);
+  await settings.getByTestId('wallet-settings-close').click();
+  const sheet = page.locator('modal-alert');
+  await expect(sheet).toContainText('Close your wallet?');
+  await modalsSettled(page);
+  await shoot(page, 'wallet-settings-close-sheet', 'close the wallet?', testInfo);
+  await sheet.getByRole('button', { name: 'Close wallet' }).click();
+  await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+  await typePin(page, '135790');
+  const done = page.locator('modal-alert').filter({ hasText: 'Wallet closed' });
+  await expect(done).toBeVisible();
+  await settled(page);
+  await shoot(page, 'wallet-closed', 'wallet closed', testInfo);
+  const wallet = await (await fetch(`${baseURL}/__sandbox/wallet?email=my.nowallet@example.com`)).json() as { details: { Status: number } };
+  expect(wallet.details.Status).toBe(3);
+  await done.getByRole('button', { name: /got it/i }).click();
+  await expect(page.locator('nav.tab-bar [tabId="activityTabBtn"]')).toBeVisible();
+  await expect(page.locator('nav.tab-bar [tabId="walletTabBtn"]')).toHaveCount(0);
+});

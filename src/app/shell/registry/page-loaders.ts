@@ -193,4 +193,6 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletKYCPromptPage: () => import('../../wallet-home/activation/wallet-kyc-prompt-page'),
   WalletToBankAccountsListPage: () => import('../../wallet-home/bank/wallet-to-bank-accounts-list-page'),
   BankAccountVerifyToWalletPage: () => import('../../wallet-home/bank/bank-account-verify-to-wallet-page'),
+  WalletSettingsPage: () => import('../../wallet-home/settings/wallet-settings-page'),
+  LoadingWithActionPage: () => import('../../wallet-home/settings/loading-with-action-page'),
 };
