@@ -37,7 +37,7 @@ test('a sent transfer shows its counterpart, reason and total, and offers to sen
 
 const HISTORY_ROWS = [
   { name: 'a bank withdrawal', ref: 'WT-100450-0008', heading: 'Transaction completed', card: 'transaction-details-card',
-    rows: { recipient: 'Farah Sample', bank: 'Maybank', 'account-number': '514012345678', reason: 'Rent share', total: '50.53 MYR' },
+    rows: { recipient: 'Farah Sample', bank: 'Bank Merdeka', 'account-number': '514012345678', reason: 'Rent share', total: '50.53 MYR' },
     bankFee: true, fetched: true },
   { name: 'a DuitNow payment', ref: 'WT-100450-0007', heading: 'Payment completed', card: 'qr-payment-details',
     rows: { type: 'DuitNow QR', merchant: 'SELERA F&B SDN BHD', 'service-fee': '0.00 MYR', total: '45.90 MYR' }, bankFee: false,

@@ -149,7 +149,7 @@ describe('customer-tool wallet', () => {
   it('lists the holder\'s bank accounts, 8022 for none, and one account only to its holder', async () => {
     const list = (await get(FARAH, 'api/PaymentAccount')).json();
     expect(list.Result.RetVal).toBe(1);
-    expect(list.Value).toEqual([expect.objectContaining({ PaymentAccountId: 9101, BankName: 'Maybank' })]);
+    expect(list.Value).toEqual([expect.objectContaining({ PaymentAccountId: 9101, BankName: 'Bank Merdeka' })]);
     expect((await get(DANIEL, 'api/PaymentAccount')).json()).toEqual({ Result: { RetVal: 8022, RetMsg: 'No payment accounts' } });
     expect((await get(FARAH, 'api/PaymentAccount/9101')).json().Value).toMatchObject({ FullName: 'Farah Sample' });
     expect((await get(DANIEL, 'api/PaymentAccount/9101')).statusCode).toBe(404);

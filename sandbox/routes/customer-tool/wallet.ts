@@ -1,4 +1,5 @@
 import type { BackendRouter } from '../../backends.ts';
+import { registerWalletActivationRoutes } from './wallet/wallet-activation.ts';
 import { registerWalletBankAccountRoutes } from './wallet/wallet-bank-accounts.ts';
 import { registerWalletCardRoutes } from './wallet/wallet-cards.ts';
 import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
@@ -21,4 +22,5 @@ export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletCardRoutes(router);
   registerWalletMovementRoutes(router);
   registerWalletPinRoutes(router);
+  registerWalletActivationRoutes(router);
 }

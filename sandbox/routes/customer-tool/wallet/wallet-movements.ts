@@ -36,13 +36,16 @@ interface Movement { customer: SandboxCustomer; holder: WalletHolder; body: Reco
  * What every movement checks before money moves: the token's own customer, an amount above zero with at most two
  * decimals in the wallet's currency, a six-digit PIN that is right (wrong ones count, the third locks the wallet).
  */
-function movementOf(req: Parameters<BackendHandler>[0], state: SandboxState): Movement | { reply: BackendReply } {
+function movementOf(req: Parameters<BackendHandler>[0], state: SandboxState, namesCustomer = true): Movement | { reply: BackendReply } {
   const found = holderOf(req, state);
   if ('reply' in found) return found;
   if (!found.holder) return { reply: result(NO_RECORD_FOUND, 'No wallet') };
   const body = (req.body ?? {}) as Record<string, unknown>;
-  if (body['CustomerId'] === undefined || body['CustomerId'] === null) return { reply: result(INVALID_REQUEST, 'CustomerId is required') };
-  if (String(body['CustomerId']) !== String(found.customer.customerId)) return { reply: errorList(403, 'Forbidden', 'Not your wallet') };
+  // A withdrawal to a bank names no customer: the token's own wallet pays it.
+  if (namesCustomer || body['CustomerId'] !== undefined) {
+    if (body['CustomerId'] === undefined || body['CustomerId'] === null) return { reply: result(INVALID_REQUEST, 'CustomerId is required') };
+    if (String(body['CustomerId']) !== String(found.customer.customerId)) return { reply: errorList(403, 'Forbidden', 'Not your wallet') };
+  }
   const amount = amountOf(body['TransactionAmount']);
   if (amount === null) return { reply: result(INVALID_REQUEST, 'TransactionAmount is an amount above 0 with at most two decimals') };
   if (body['TransactionCurrency'] !== found.holder.currency) return { reply: result(INVALID_REQUEST, `TransactionCurrency is ${found.holder.currency}`) };
@@ -147,9 +150,28 @@ const withdraw: BackendHandler = (req, state) => {
   return result(SUCCESS, 'OK', transactionRecord(holder, row, true));
 };
 
+const WALLET_TO_BANK = 23;
+
+/** Money from the wallet to one of the holder's own bank accounts: a completed row with the account's details. */
+const walletToBank: BackendHandler = (req, state) => {
+  const found = movementOf(req, state, false);
+  if ('reply' in found) return found.reply;
+  const { customer, holder, body, amount } = found;
+  const account = holder.bankAccounts.find(a => String(a['PaymentAccountId']) === String(body['PaymentAccountId'] ?? ''));
+  if (!account) return result(INVALID_REQUEST, 'PaymentAccountId is not one of your bank accounts');
+  const { fee, tax } = feeOf(state, holder, WALLET_TO_BANK);
+  if (!covers(holder, amount + fee + tax)) return result(NOT_POSSIBLE, 'Not enough money in the wallet');
+  const row = book(holder, customer.customerId, {
+    type: WALLET_TO_BANK, amount, fee, tax, multiplier: -1, destinationName: String(account['FullName'] ?? ''),
+    extra: { TransactionNotes: String(body['TransactionNotes'] ?? ''), DestinationPaymentAccountDetails: structuredClone(account) },
+  }, true);
+  return result(SUCCESS, 'OK', transactionRecord(holder, row, true));
+};
+
 export function registerWalletMovementRoutes(router: BackendRouter): void {
   router.on('POST', 'api/wallet/Withdraw', withdraw);
   router.on('POST', 'api/wallet/Payment', merchantPayment(false));
   router.on('POST', 'api/wallet/CreditTransfer', merchantPayment(true));
   router.on('POST', 'api/wallet/Transfer', transfer);
+  router.on('POST', 'api/Wallet/WalletToBank', walletToBank);
 }

@@ -40,5 +40,7 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'WalletHomePage WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage ' +
   'WalletWithdrawOrPaymentDetailsPage WalletCommonInfoPage WalletInfoPage CardModalAlertPage ' +
   'QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage VerifyIdentityPage WalletBlockedPage ' +
-  'WalletDepositPage WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage'
+  'WalletDepositPage WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage ' +
+  'WalletNotActivePage WalletActivationSuccessPage WalletActivationFailedPage WalletKYCPromptPage ' +
+  'WalletToBankAccountsListPage BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage'
 ).split(' '));

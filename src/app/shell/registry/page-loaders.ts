@@ -190,4 +190,12 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   WalletDepositLocationGuidePage: () => import('../../wallet-home/deposit/wallet-deposit-location-guide-page'),
   WalletDepositJomPayPage: () => import('../../wallet-home/deposit/wallet-deposit-jom-pay-page'),
   WalletWithdrawStepsPage: () => import('../../wallet-home/withdraw/wallet-withdraw-steps-page'),
+  WalletNotActivePage: () => import('../../wallet-home/activation/wallet-not-active-page'),
+  WalletActivationSuccessPage: () => import('../../wallet-home/activation/wallet-activation-success-page'),
+  WalletActivationFailedPage: () => import('../../wallet-home/activation/wallet-activation-failed-page'),
+  WalletKYCPromptPage: () => import('../../wallet-home/activation/wallet-kyc-prompt-page'),
+  WalletToBankAccountsListPage: () => import('../../wallet-home/bank/wallet-to-bank-accounts-list-page'),
+  BankAccountVerifyToWalletPage: () => import('../../wallet-home/bank/bank-account-verify-to-wallet-page'),
+  WalletSettingsPage: () => import('../../wallet-home/settings/wallet-settings-page'),
+  LoadingWithActionPage: () => import('../../wallet-home/settings/loading-with-action-page'),
 };

@@ -192,8 +192,8 @@ export class WalletWithdrawOrPaymentPage {
     } else if (mode === A.WithdrawToBank) {
       const account = (p[K.bankAccount] as WalletBankAccount | undefined) ?? null;
       this.bankAccount.set(account);
-      this.set('', {}, '', 'global.confirmButton');
-      this.title.set(`To ${account?.FullName ?? ''}`);
+      // The holder's name is a parameter of the translated title, never part of a key.
+      this.set('page.eWalletPage.withdrawToBankTitle', { name: account?.FullName ?? '' }, '', 'global.confirmButton');
     }
     this.fieldWidth.set(CHARACTER_WIDTH * Math.max(1, this.withdrawAmount().length));
     this.doCalculations(true);
