@@ -59,3 +59,74 @@ test('a received physical card: a wrong code, the right one, then its PIN twice'
   await expect(page.locator('card-modal-alert')).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs-home/);
 });
+
+interface CardHook { open(target: string, params?: object, how?: 'modal' | 'push'): unknown }
+
+/** The get-card prompt as the get-card link shows it; its first button opens the card kinds. */
+async function openCardSelection(page: Page): Promise<void> {
+  await page.evaluate(() => (window as unknown as { pelmoTestCards: CardHook }).pelmoTestCards.open('CardApplyProcess'));
+  await cardAlert(page).getByTestId('card-alert-primary').click();
+  await expect(page.locator('card-selection-type').getByTestId('card-selection-physical')).toBeVisible();
+}
+
+const selection = (page: Page) => page.locator('card-selection-type');
+const physicalChoice = (page: Page) => page.locator('physical-card-select').last();
+const application = (page: Page) => page.locator('page-apply-physical-card-detail').last();
+
+test('a physical card by mail: the address, the fee, the wallet PIN, then the card is being prepared', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'newcard.sample@example.com');
+  await openCardSelection(page);
+  await modalsSettled(page);
+  await shoot(page, 'card-selection', 'card selection', testInfo);
+  await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  await physicalChoice(page).getByTestId('getItMail').click();
+
+  await expect(application(page).getByTestId('apply-card-address')).toContainText('Apt 4, 120 Main St');
+  await expect(application(page).getByTestId('apply-card-address')).toContainText('62701, Springfield');
+  await expect(application(page).getByTestId('apply-card-fee')).toContainText('9.99 USD');
+  await expect(application(page).getByTestId('apply-card-total')).toContainText('9.99 USD');
+  await modalsSettled(page);
+  await shoot(page, 'card-by-mail', 'physical card by mail', testInfo);
+  await application(page).getByTestId('apply-card-continue').getByRole('button').click();
+
+  await typeWalletPin(page, '246810');
+  await expect(cardAlert(page).getByTestId('card-alert-primary')).toHaveText('OK');
+  const [request] = await sandbox.requests('customer-tool', /^api\/wallet\/cards\/register$/);
+  expect(request?.body).toEqual({ TransactionPin: '246810', CardType: 1 });
+  await cardAlert(page).getByTestId('card-alert-primary').click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+
+  await openCardSelection(page);
+  await expect(selection(page).getByTestId('card-selection-preparing')).toContainText('preparing your physical card');
+  await expect(selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button')).toBeDisabled();
+});
+
+test('a physical card picked up: the store locator opens without the agent locations, and its close leads home', async ({ page, sandbox }) => {
+  await signInAs(page, 'newcard.sample@example.com');
+  await openCardSelection(page);
+  await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  await physicalChoice(page).getByTestId('pickItUp').click();
+  await expect(cardAlert(page).getByTestId('card-alert-primary')).toHaveText('Find a Pelmo store');
+  await cardAlert(page).getByTestId('card-alert-primary').click();
+  const locator = page.locator('page-store-locator-new');
+  await expect(locator.getByTestId('store-locator-new')).toBeVisible();
+  expect(await sandbox.requests('remittance', /^location\/agent-locations$/)).toEqual([]);
+  await locator.getByTestId('locator-close').click();
+  await expect(locator).toHaveCount(0);
+  await expect(selection(page)).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
+});
+
+test('a balance below the card fee offers to add money first', async ({ page, sandbox }) => {
+  await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/wallet/TransactionFee$', status: 200,
+    body: JSON.stringify({ Result: { RetVal: 1 }, Value: [{ TransactionType: 28, TransactionFee: 500, Currency: 'USD' }] }) });
+  await signInAs(page, 'newcard.sample@example.com');
+  await openCardSelection(page);
+  await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  await physicalChoice(page).getByTestId('getItMail').click();
+  await expect(application(page).getByTestId('apply-card-total')).toContainText('500 USD');
+  await application(page).getByTestId('apply-card-continue').getByRole('button').click();
+  const sheet = page.locator('modal-alert').last();
+  await expect(sheet.getByTestId('alert-subtitle')).toContainText('500');
+  expect(await sandbox.requests('customer-tool', /^api\/wallet\/cards\/register$/)).toEqual([]);
+});
