@@ -39,6 +39,12 @@ test('a received physical card: a wrong code, the right one, then its PIN twice'
   await expect(pinStep(page).locator('#cardCvvInput')).toHaveValue('124');
   await modalsSettled(page);
   await shoot(page, 'card-security-code', 'card security code', testInfo);
+  await pinStep(page).locator('.card-picture').click();
+  await expect(cardAlert(page).getByTestId('card-alert-title')).toHaveText('Where is the security code?');
+  await modalsSettled(page);
+  await shoot(page, 'card-security-code-help', 'where the security code is', testInfo);
+  await cardAlert(page).getByTestId('card-alert-primary').click();
+  await expect(page.getByText('Where is the security code?')).toHaveCount(0);
   await activate.click();
   await expect(cardAlert(page).getByTestId('card-alert-title')).toHaveText('The security code is not correct');
   await cardAlert(page).getByTestId('card-alert-primary').click();
@@ -79,6 +85,9 @@ test('a physical card by mail: the address, the fee, the wallet PIN, then the ca
   await modalsSettled(page);
   await shoot(page, 'card-selection', 'card selection', testInfo);
   await selection(page).getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  await expect(physicalChoice(page).getByTestId('getItMail')).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'physical-card-select', 'how the physical card arrives', testInfo);
   await physicalChoice(page).getByTestId('getItMail').click();
 
   await expect(application(page).getByTestId('apply-card-address')).toContainText('Apt 4, 120 Main St');
