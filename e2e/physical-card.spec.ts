@@ -9,7 +9,11 @@ const pinStep = (page: Page) => page.locator('card-pin-setup').last();
 const walletPin = (page: Page) => page.locator('page-wallet-pin').last();
 
 // These tests change cards and balances: each starts from the seeded wallets.
+// They leave them as they found them for the tests after them in the same worker.
 test.beforeEach(async ({ sandbox }) => {
+  await sandbox.reset();
+});
+test.afterEach(async ({ sandbox }) => {
   await sandbox.reset();
 });
 
@@ -49,6 +53,8 @@ test('a received physical card: a wrong code, the right one, then its PIN twice'
   await expect(cardAlert(page).getByTestId('card-alert-title')).toHaveText('The security code is not correct');
   await cardAlert(page).getByTestId('card-alert-primary').click();
 
+  // Trying again opens a new, empty security-code step above the first.
+  await expect(page.locator('card-pin-setup')).toHaveCount(2);
   await typeIn(page, 'cardCvvInput', '123');
   await pinStep(page).locator('#cardValidationBtn').click();
   await expect(pinStep(page).locator('#cardPinInput')).toBeVisible();
