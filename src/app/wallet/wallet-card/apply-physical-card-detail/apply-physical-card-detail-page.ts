@@ -39,7 +39,7 @@ export const WALLET_CARD_FEE = 28;
   template: `
     <vyk-header [showBack]="true" [showHelp]="false" [showRightClose]="true" [border]="false" [onClose]="onClose" />
     <ion-content>
-      <vyk-content customClass="large-header-custom" [headerTitle]="ISSUANCE + 'sendCardTitle' | translate">
+      <vyk-content customClass="large-header-custom" [headerTitle]="'page.eWalletPage.prepaidCardIssuancePage.sendCardTitle' | translate">
         <div class="apply" data-testid="apply-physical-card">
           <vyk-alerts type="warn" [alertText]="alertText()" />
           <vyk-card-new>
@@ -63,11 +63,11 @@ export const WALLET_CARD_FEE = 28;
             } @else {
               <vyk-content-loader [isReady]="isInitialized()" [skeleton]="true" [skeletonRows]="2">
                 <div class="row" data-testid="apply-card-fee">
-                  <span>{{ ISSUANCE + 'cardFeeLabel' | translate }}</span>
+                  <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.cardFeeLabel' | translate }}</span>
                   <span>{{ cardFee() }}@if (!isZero(cardFee())) { {{ cntCurrency() }}}</span>
                 </div>
                 <div class="row bold" data-testid="apply-card-total">
-                  <span>{{ ISSUANCE + 'totalToPayLabel' | translate }}</span>
+                  <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.totalToPayLabel' | translate }}</span>
                   <span>@if (isZero(cardTotalCost())) {Free} @else {{{ cardTotalCost() }} {{ cntCurrency() }}}</span>
                 </div>
               </vyk-content-loader>
@@ -77,7 +77,7 @@ export const WALLET_CARD_FEE = 28;
       </vyk-content>
     </ion-content>
     <vyk-footer>
-      <p class="vyk-font Caption disclaimer">{{ ISSUANCE + 'totalDisclaimer' | translate }}</p>
+      <p class="vyk-font Caption disclaimer">{{ 'page.eWalletPage.prepaidCardIssuancePage.totalDisclaimer' | translate }}</p>
       <vyk-translate class="vyk-font Caption" [translated]="mastercardTC()" [openInIAB]="true" />
       <footer-button data-testid="apply-card-continue" [buttonText]="'global.agreeAndContinueButton' | translate"
         [disable]="!isInitialized()" (actionEmitter)="isInitialized() && conitnueCardApply()" />
@@ -102,7 +102,6 @@ export class ApplyPhysicalCardDetailPage {
   private readonly wallet = inject(WalletProvider);
   private readonly cards = inject(WalletCardProvider);
   private readonly customer = inject(CustomerProvider);
-  protected readonly ISSUANCE = ISSUANCE;
 
   readonly isInitialized = signal(false);
   readonly loadFailed = signal(false);

@@ -51,10 +51,10 @@ export const PIN_MISMATCH = 'PIN doesn’t match';
                 (inputEmitter)="inputCvv($event)" (mousedownEmitter)="showCvvHelpPage()" />
             } @else {
               <vyk-input inputId="cardPinInput" formControlName="cardPin" inputType="numberCustom" [isPassword]="true" [hideError]="true"
-                [title]="PIN_PAGE + 'cardPINText' | translate" [inputMaxlength]="maxLength" (inputEmitter)="inputCvv($event)" />
+                [title]="'page.eWalletPage.prepaidCardPINPage.cardPINText' | translate" [inputMaxlength]="maxLength" (inputEmitter)="inputCvv($event)" />
               @if (isPinConfirmCheck) {
                 <vyk-error data-testid="card-pin-error" [refFormControl]="form.controls['cardPin']" [show]="!errorHidden()">
-                  {{ PIN_PAGE + 'cardPINError' | translate }}</vyk-error>
+                  {{ 'page.eWalletPage.prepaidCardPINPage.cardPINError' | translate }}</vyk-error>
               }
             }
             <input type="submit" class="keyboard-submit" tabindex="-1" aria-hidden="true" />
@@ -64,10 +64,10 @@ export const PIN_MISMATCH = 'PIN doesn’t match';
     </ion-content>
     @if (isCvvCheck) {
       <vyk-footer>
-        <p class="vyk-font Caption terms">{{ ACTIVATION + 'activateCardText' | translate }}</p>
+        <p class="vyk-font Caption terms">{{ 'page.eWalletPage.physicalCardActivationPage.activateCardText' | translate }}</p>
         <vyk-translate class="vyk-font Caption terms" [translated]="mastercardTC" [openInIAB]="true" />
         <vyk-submit-button btnId="cardValidationBtn" [form]="form" (click)="primaryBtnClick()">
-          {{ ISSUANCE + 'activateButton' | translate }}</vyk-submit-button>
+          {{ 'page.eWalletPage.prepaidCardIssuancePage.activateButton' | translate }}</vyk-submit-button>
       </vyk-footer>
     }`,
   styles: `
@@ -83,9 +83,6 @@ export class CardPinSetupPage implements OnInit {
   private readonly cards = inject(WalletCardProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customerService = inject(CustomerServiceCall);
-  protected readonly ISSUANCE = ISSUANCE;
-  protected readonly ACTIVATION = ACTIVATION;
-  protected readonly PIN_PAGE = PIN_PAGE;
 
   title = '';
   subTitle = '';

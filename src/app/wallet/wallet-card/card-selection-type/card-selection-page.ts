@@ -35,7 +35,7 @@ const isPhysical = (card: WalletCard): boolean => Number(card.CardType) === Card
     <ion-content>
       <vyk-content customClass="large-header-custom" [headerTitle]="title()">
         <div class="selection" data-testid="card-selection">
-          <p class="vyk-font Body1">{{ ISSUANCE + 'cardSelectionText' | translate }}</p>
+          <p class="vyk-font Body1">{{ 'page.eWalletPage.prepaidCardIssuancePage.cardSelectionText' | translate }}</p>
           @if (isCardRequested()) {
             <vyk-alerts type="info" data-testid="card-selection-preparing" [alertText]="alertText()" />
           }
@@ -64,7 +64,6 @@ export class CardSelectionPage implements OnInit {
   private readonly wallet = inject(WalletProvider);
   private readonly cards = inject(WalletCardProvider);
   private readonly utils = inject(UtilsProvider);
-  protected readonly ISSUANCE = ISSUANCE;
   protected readonly isPhysical = isPhysical;
 
   readonly isShowBack = signal(true);

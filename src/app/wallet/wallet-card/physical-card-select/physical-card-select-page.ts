@@ -24,16 +24,16 @@ const ISSUANCE = 'page.eWalletPage.prepaidCardIssuancePage.';
     <vyk-header [showBack]="isShowBack()" [showHelp]="false" [showRightClose]="true" [border]="false"
       [onBackCallback]="onBackCallback" [onClose]="onClose" />
     <ion-content>
-      <vyk-content customClass="large-header-custom" [headerTitle]="ISSUANCE + 'getCardSelectionTitle' | translate">
+      <vyk-content customClass="large-header-custom" [headerTitle]="'page.eWalletPage.prepaidCardIssuancePage.getCardSelectionTitle' | translate">
         <div class="choice" data-testid="physical-card-select">
-          <p class="vyk-font Body1">{{ ISSUANCE + 'getCardSelectionText' | translate }}</p>
+          <p class="vyk-font Body1">{{ 'page.eWalletPage.prepaidCardIssuancePage.getCardSelectionText' | translate }}</p>
           <vyk-card-new>
-            <vyk-list-item-new id="pickItUp" data-testid="pickItUp" [title]="ISSUANCE + 'getCardInPersonTitle' | translate"
-              [subtitle1]="ISSUANCE + 'getCardInPersonText' | translate" img="../assets/imgs/wallet-store-icons.png"
+            <vyk-list-item-new id="pickItUp" data-testid="pickItUp" [title]="'page.eWalletPage.prepaidCardIssuancePage.getCardInPersonTitle' | translate"
+              [subtitle1]="'page.eWalletPage.prepaidCardIssuancePage.getCardInPersonText' | translate" img="../assets/imgs/wallet-store-icons.png"
               (click)="selectCardPreference(IN_PERSON)" />
             <vyk-list-item-new id="getItMail" data-testid="getItMail" [isHtmlTitle]="true"
-              [title]="'<b>' + (ISSUANCE + 'haveCardMailedTitle' | translate) + '</b>'"
-              [subtitle1]="ISSUANCE + 'haveCardMailedText' | translate" img="../assets/imgs/Mailbox.png"
+              [title]="'<b>' + ('page.eWalletPage.prepaidCardIssuancePage.haveCardMailedTitle' | translate) + '</b>'"
+              [subtitle1]="'page.eWalletPage.prepaidCardIssuancePage.haveCardMailedText' | translate" img="../assets/imgs/Mailbox.png"
               (click)="selectCardPreference(IN_MAIL)" />
           </vyk-card-new>
         </div>
@@ -49,7 +49,6 @@ export class PhysicalCardSelectPage implements OnInit {
   private readonly route = inject(RouteProvider);
   private readonly cards = inject(WalletCardProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  protected readonly ISSUANCE = ISSUANCE;
   protected readonly IN_PERSON = CardReceiveMethod.IN_PERSON;
   protected readonly IN_MAIL = CardReceiveMethod.IN_MAIL;
 
