@@ -9,6 +9,7 @@ const HEADERS = {
 };
 const NORA = 100311;
 const WENDY = 100290;
+const CORA = 100312;
 
 describe('customer-tool prepaid cards', () => {
   function sandbox() {
@@ -69,5 +70,37 @@ describe('customer-tool prepaid cards', () => {
     const reply = await send(WENDY, 'POST', 'api/wallet/cards/register', body, headers);
     if (retVal) expect(reply.Result.RetVal).toBe(retVal);
     else expect(reply.errors?.[0]?.errorCode).toBeDefined();
+  });
+
+  it('activates an own received card with its code, counting wrong codes, and never shows the code', async () => {
+    const { send, wallet } = sandbox();
+    const [physical] = (await wallet(CORA)).Cards;
+    expect(physical).toMatchObject({ CardNumber: '****7710', Status: 0, PinCreated: false });
+    expect(physical).not.toHaveProperty('securityCode');
+    const activate = (Cvv: string, id = CORA) => send(id, 'POST', 'api/wallet/cards/activate', { Cvv, ProxyNumber: 'PX-100312-P1' });
+    expect((await activate('123', NORA)).Result.RetVal).toBe(20);
+    expect(await activate('124')).toMatchObject({ Result: { RetVal: 0 }, Value: { InvalidCvvAttempt: 1 } });
+    expect(await activate('125')).toMatchObject({ Result: { RetVal: 0 }, Value: { InvalidCvvAttempt: 2 } });
+    expect((await activate('123')).Result.RetVal).toBe(1);
+    expect((await wallet(CORA)).Cards[0]).toMatchObject({ Status: 1, PinCreated: false });
+    expect((await activate('123')).Result.RetVal).toBe(20);
+  });
+
+  it('sets the first PIN after the activation without the wallet PIN, and any later one only with it', async () => {
+    const { send, wallet } = sandbox();
+    const pin = (body: object) => send(CORA, 'PUT', 'api/wallet/cards/resetpin', { ProxyNumber: 'PX-100312-P1', ...body });
+    expect((await pin({ NewCardPin: '135790', TransactionPin: null })).Result.RetVal).toBe(20);
+    await send(CORA, 'POST', 'api/wallet/cards/activate', { Cvv: '123', ProxyNumber: 'PX-100312-P1' });
+    const cases: [object, number][] = [
+      [{ NewCardPin: '13579', TransactionPin: null }, 20],
+      [{ NewCardPin: '1357900', TransactionPin: null }, 20],
+      [{ NewCardPin: '135790', TransactionPin: '111111' }, 118],
+      [{ NewCardPin: '135790', TransactionPin: null }, 1],
+      [{ NewCardPin: '246802', TransactionPin: null }, 118],
+      [{ NewCardPin: '246802', TransactionPin: '246810' }, 1],
+    ];
+    for (const [body, retVal] of cases) expect((await pin(body)).Result.RetVal, JSON.stringify(body)).toBe(retVal);
+    expect((await wallet(CORA)).Cards[0]).toMatchObject({ Status: 1, PinCreated: true });
+    expect((await wallet(CORA)).Cards[0]).not.toHaveProperty('cardPin');
   });
 });

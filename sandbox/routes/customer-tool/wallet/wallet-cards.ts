@@ -1,5 +1,5 @@
 import { randomInt } from 'node:crypto';
-import type { BackendHandler, BackendRouter } from '../../../backends.ts';
+import type { BackendHandler, BackendReply, BackendRouter } from '../../../backends.ts';
 import type { SandboxState } from '../../../state.ts';
 import { type WalletHolder, INVALID_REQUEST, SUCCESS, holderOf, result } from './wallet-world.ts';
 import type { SandboxCustomer } from '../../../auth.ts';
@@ -87,7 +87,69 @@ function issue(req: Parameters<BackendHandler>[0], state: SandboxState, replacin
 const register: BackendHandler = (req, state) => issue(req, state, false);
 const replacement: BackendHandler = (req, state) => issue(req, state, true);
 
+const INACTIVE = 0;
+const MAX_WRONG_CODES = 3;
+const CARD_PIN = /^[0-9]{6}$/;
+
+/** The holder's own card of that proxy number, or the reply that refuses the request. */
+type OwnCard = { reply: BackendReply } | { customer: SandboxCustomer; holder: WalletHolder; card: Record<string, unknown> };
+
+function ownCard(req: Parameters<BackendHandler>[0], state: SandboxState, proxy: unknown): OwnCard {
+  const found = holderOf(req, state);
+  if ('reply' in found) return { reply: found.reply };
+  const { customer, holder } = found;
+  if (!holder || !customer.wallet) return { reply: result(NO_WALLET, 'No wallet') };
+  const card = typeof proxy === 'string' ? cardsOf(holder).find(c => c['ProxyNumber'] === proxy) : undefined;
+  if (!card) return { reply: result(INVALID_REQUEST, 'ProxyNumber names none of your cards') };
+  return { customer, holder, card };
+}
+
+/*
+ * A received physical card is activated with the security code printed on it: a wrong code counts, and the third
+ * wrong one blocks the card for good. An active card has no PIN yet.
+ */
+const activate: BackendHandler = (req, state) => {
+  const body = (req.body ?? {}) as { Cvv?: unknown; ProxyNumber?: unknown };
+  const found = ownCard(req, state, body.ProxyNumber);
+  if ('reply' in found) return found.reply;
+  const { card } = found;
+  if (card['CardType'] !== PHYSICAL || card['Status'] !== INACTIVE) return result(INVALID_REQUEST, 'Only a physical card that is not yet active');
+  if (typeof body.Cvv !== 'string' || body.Cvv !== card['securityCode']) {
+    const attempts = Number(card['wrongCodeCount'] ?? 0) + 1;
+    card['wrongCodeCount'] = attempts;
+    if (attempts >= MAX_WRONG_CODES) card['Status'] = PERMBLK;
+    return { body: { Result: { RetVal: 0, RetMsg: 'Wrong security code' }, Value: { InvalidCvvAttempt: attempts } } };
+  }
+  card['Status'] = ACTIVE;
+  card['PinCreated'] = false;
+  card['wrongCodeCount'] = 0;
+  return result(SUCCESS, 'Card activated', { InvalidCvvAttempt: 0 });
+};
+
+/*
+ * A card PIN of six digits. The first PIN right after the activation needs no wallet PIN; any other PIN does, so a
+ * card with a PIN is never changed without it.
+ */
+const resetPin: BackendHandler = (req, state) => {
+  const body = (req.body ?? {}) as { ProxyNumber?: unknown; NewCardPin?: unknown; TransactionPin?: unknown };
+  const found = ownCard(req, state, body.ProxyNumber);
+  if ('reply' in found) return found.reply;
+  const { customer, holder, card } = found;
+  if (card['CardType'] !== PHYSICAL || card['Status'] !== ACTIVE) return result(INVALID_REQUEST, 'Only an active physical card');
+  if (typeof body.NewCardPin !== 'string' || !CARD_PIN.test(body.NewCardPin)) return result(INVALID_REQUEST, 'NewCardPin is six digits');
+  const firstAfterActivation = card['PinCreated'] !== true && (body.TransactionPin === null || body.TransactionPin === undefined);
+  if (!firstAfterActivation) {
+    const refused = checkPin(customer, holder, body.TransactionPin);
+    if (refused) return refused;
+  }
+  card['PinCreated'] = true;
+  card['cardPin'] = body.NewCardPin;
+  return result(SUCCESS, 'Card PIN set', { PinCreated: true, ProxyNumber: card['ProxyNumber'] });
+};
+
 export function registerWalletCardRoutes(router: BackendRouter): void {
   router.on('POST', 'api/wallet/cards/register', register);
   router.on('PUT', 'api/wallet/cards/replacement', replacement);
+  router.on('POST', 'api/wallet/cards/activate', activate);
+  router.on('PUT', 'api/wallet/cards/resetpin', resetPin);
 }

@@ -97,6 +97,11 @@ export const available = (holder: WalletHolder): number =>
 
 export const customers = (state: SandboxState): SandboxCustomer[] => state.table<SandboxCustomer[]>('customers');
 
+/** What the sandbox keeps of a card to check it (its printed code, its PIN, the wrong codes) never leaves it. */
+const CARD_SECRETS = new Set(['securityCode', 'cardPin', 'wrongCodeCount']);
+const publicCard = (card: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(structuredClone(card)).filter(([name]) => !CARD_SECRETS.has(name)));
+
 /** The wallet details as the user record carries them: the customer's, with the balances of the world. */
 export function walletDetails(state: SandboxState, customer: SandboxCustomer): Record<string, unknown> | null {
   const details = customer.wallet?.details;
@@ -107,7 +112,7 @@ export function walletDetails(state: SandboxState, customer: SandboxCustomer): R
     ...structuredClone(details),
     WalletCurrentBalance: major(holder.balance), WalletAvailableBalance: major(available(holder)),
     WalletCurrencyCode: holder.currency, BalanceLimit: major(holder.balanceLimit),
-    Cards: structuredClone(holder.cards ?? []), CardRequested: holder.cardRequested ?? details['CardRequested'] ?? false,
+    Cards: (holder.cards ?? []).map(publicCard), CardRequested: holder.cardRequested ?? details['CardRequested'] ?? false,
   };
 }
 

@@ -38,9 +38,10 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'SendBarcodePage SendPaymentpendingPage SendPayNowPage SendPayNearMePage SendCvvPage SendAdditionalFieldsPage ' +
   'SendStatePage SendSummaryPage SendFraudAlertNewPage SendFraudAlertPage SendChangeAmountPage SendContinuePage ' +
   'WalletHomePage WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage ' +
-  'WalletWithdrawOrPaymentDetailsPage WalletCommonInfoPage WalletInfoPage CardModalAlertPage ' +
-  'QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage VerifyIdentityPage WalletBlockedPage ' +
-  'WalletDepositPage WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage ' +
-  'WalletNotActivePage WalletActivationSuccessPage WalletActivationFailedPage WalletKYCPromptPage ' +
-  'WalletToBankAccountsListPage BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage'
+  'WalletWithdrawOrPaymentDetailsPage WalletCommonInfoPage WalletInfoPage CardModalAlertPage CardSelectionPage ' +
+  'PhysicalCardSelectPage ApplyPhysicalCardDetailPage CardPinSetupPage QrScannerHelperPage WalletPinPage ' +
+  'WalletWithdrawOrPaymentPage VerifyIdentityPage WalletBlockedPage WalletDepositPage ' +
+  'WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage ' +
+  'WalletActivationSuccessPage WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage ' +
+  'BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage'
 ).split(' '));

@@ -252,4 +252,17 @@ describe('WalletCardProvider', () => {
     cards.goBackToWalletHome(toRoot);
     expect(route.opened.map(o => `${o.how} ${o.page}`)).toEqual(led);
   });
+
+  it.each([
+    { name: 'a first card', application: { TransactionPin: '246810', CardType: 1 as const }, params: { isShowBack: false } },
+    { name: 'a replacement', application: { TransactionPin: '246810', CardType: 1 as const, ReplacementReason: 'Lost', ProxyNumber: 'PX-OLD' },
+      params: { isShowBack: false, cardReplace: { ReplacementReason: 'Lost', ProxyNumber: 'PX-OLD' } } },
+  ])('trying again after a failed physical application of $name keeps what was asked', async ({ application, params }) => {
+    cards.getWarningModalofCardApply(application);
+    const warning = route.last();
+    expect(warning.page).toBe('PhysicalCardApplyWarningModal');
+    await (warning.params['secondaryButtonAction'] as (nav: unknown) => Promise<void>)(route);
+    expect(route.last()).toMatchObject({ how: 'push', page: 'PhysicalCardSelectPage' });
+    expect(route.last().params).toEqual(params);
+  });
 });

@@ -248,7 +248,11 @@ export class WalletCardProvider {
           this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardLocationsOpened, analyticsData: {} });
           return nav.openModal(this.target('getCardToNearStore'));
         }) satisfies CardAlertAction,
-        secondaryButtonAction: ((nav: RouteProvider) => nav.push(this.target('PhysicalCardSelectPage'), { isShowBack: false })) satisfies CardAlertAction,
+        // Trying again keeps a replacement a replacement: sent as a first card, the lost card would stay open.
+        secondaryButtonAction: ((nav: RouteProvider) => nav.push(this.target('PhysicalCardSelectPage'), {
+          isShowBack: false, ...(application.ReplacementReason
+            ? { cardReplace: { ReplacementReason: application.ReplacementReason, ProxyNumber: application.ProxyNumber } } : {}),
+        })) satisfies CardAlertAction,
         onClose: () => this.goBackToWalletHome(),
       });
       return;
