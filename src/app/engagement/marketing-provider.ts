@@ -1,11 +1,13 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
+import { RouteProvider } from '../core/navigation/route-provider';
 import { MarketingRefresh } from '../session/features-above/marketing-refresh';
+import type { MarketingActions } from './marketing/marketing-actions';
 
 const PLACEMENT_TRIGGER = '1';
 
@@ -17,13 +19,23 @@ const PLACEMENT_TRIGGER = '1';
 export class MarketingProvider implements MarketingPlacements, MarketingRefresh {
   private readonly http = inject(HttpProvider);
   private readonly customer = inject(CustomerLanguage);
+  private readonly injector = inject(Injector);
 
   private marketings: MarketingItem[] | null = null;
   private lastPayload = '';
   private pending: Promise<void> | null = null;
   private settle: (() => void) | null = null;
+  private actions: MarketingActions | null = null;
+  private actionsLoad: Promise<MarketingActions> | null = null;
 
+  /** Triggers fire synchronously in the step that caused them, once their code has come with a list that has triggers. */
   startMarketing(): void {
+    LoggerProvider.callbacks.push((source, level, event, message, details) => {
+      this.actions?.checkTriggerEvent(source, level, event, message, details);
+      return true;
+    });
+    this.injector.get(RouteProvider).registerNavigationCallback((entering, page, target, params) =>
+      this.actions?.checkTriggerPage(entering, page, target, params) ?? true);
     void this.initialize();
   }
 
@@ -39,7 +51,11 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
       const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
       if (text !== this.lastPayload) return;
       const list = (reply as MarketingReply | null)?.marketings;
-      this.marketings = Array.isArray(list) ? list : [];
+      if (Array.isArray(list) && (HttpProvider.hasAuthCustomerId() || list.some(item => item.event_trigger_id !== PLACEMENT_TRIGGER))) {
+        await (await this.loadActions()).fillPlaceholders(list);
+        if (text !== this.lastPayload) return;
+      }
+      this.marketings = Array.isArray(list) ? list : null;
     } catch (error) {
       LoggerProvider.trace(this, 'Failed to get marketings in marketing provider', String(error));
     }
@@ -63,10 +79,23 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
     return this.placements(item => item.event_trigger_value === name && item.target_id === '3');
   }
 
-  /** Button taps are reported and carried out once the engagement feature handles them. */
-  processButton(item: MarketingItem, _index: number): void {
+  /** Reports the tap of the item's button and carries out its action. */
+  processButton(item: MarketingItem, index: number): void {
     if (!AppConfig.phpApiBaseUrl) return;
+    void this.loadActions().then(actions => actions.processButton(item, index));
     item.done = true;
+  }
+
+  private loadActions(): Promise<MarketingActions> {
+    this.actionsLoad ??= import('./marketing/marketing-actions').then(m => {
+      this.actions = new m.MarketingActions(this.injector, () => this.marketings,
+        () => ({ ...this.criteriaPayload(), ...this.sessionPayload() }));
+      return this.actions;
+    }, (error: unknown) => {
+      this.actionsLoad = null;
+      throw error;
+    });
+    return this.actionsLoad;
   }
 
   private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {

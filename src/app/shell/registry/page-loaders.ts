@@ -131,6 +131,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   RafInformationPage: () => import('../../engagement/referral/raf-information-page'),
   IterablesInappPage: () => import('../../engagement/inbox/iterables-inapp-page'),
   IterablesInappNotificationPage: () => import('../../engagement/inbox/iterables-inapp-notification-page'),
+  MarketingPage: () => import('../../engagement/marketing/marketing-page'),
   PayInStoreInfoPage: () => import('../../send/pay-in-store-info/pay-in-store-info-page'),
   StagedPelmoBrandingPage: () => import('../../send/pay-in-store-info/staged-pelmo-branding-page'),
   PromotionListPage: () => import('../../send/promotion-list/promotion-list-page'),
