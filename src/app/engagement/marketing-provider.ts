@@ -5,7 +5,6 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
-import { RouteProvider } from '../core/navigation/route-provider';
 import { MarketingRefresh } from '../session/features-above/marketing-refresh';
 import type { MarketingActions } from './marketing/marketing-actions';
 
@@ -25,17 +24,10 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   private lastPayload = '';
   private pending: Promise<void> | null = null;
   private settle: (() => void) | null = null;
-  private actions: MarketingActions | null = null;
   private actionsLoad: Promise<MarketingActions> | null = null;
 
-  /** Triggers fire synchronously in the step that caused them, once their code has come with a list that has triggers. */
+  /** Triggers are watched once their code has come, with the first list that has any. */
   startMarketing(): void {
-    LoggerProvider.callbacks.push((source, level, event, message, details) => {
-      this.actions?.checkTriggerEvent(source, level, event, message, details);
-      return true;
-    });
-    this.injector.get(RouteProvider).registerNavigationCallback((entering, page, target, params) =>
-      this.actions?.checkTriggerPage(entering, page, target, params) ?? true);
     void this.initialize();
   }
 
@@ -87,11 +79,8 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
   }
 
   private loadActions(): Promise<MarketingActions> {
-    this.actionsLoad ??= import('./marketing/marketing-actions').then(m => {
-      this.actions = new m.MarketingActions(this.injector, () => this.marketings,
-        () => ({ ...this.criteriaPayload(), ...this.sessionPayload() }));
-      return this.actions;
-    }, (error: unknown) => {
+    this.actionsLoad ??= import('./marketing/marketing-actions').then(m => new m.MarketingActions(this.injector,
+      () => this.marketings, () => ({ ...this.criteriaPayload(), ...this.sessionPayload() })), (error: unknown) => {
       this.actionsLoad = null;
       throw error;
     });

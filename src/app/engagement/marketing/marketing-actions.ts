@@ -28,8 +28,15 @@ export class MarketingActions {
   /** A marketing navigation under way: the pages it leaves and enters fire nothing, so no item fires itself again. */
   private navigating = false;
 
+  /** Made once per app; the items fire synchronously inside the logging or navigation step that caused them. */
   constructor(private readonly injector: Injector, private readonly list: () => MarketingItem[] | null,
-    private readonly payloads: () => Record<string, unknown> | null) {}
+    private readonly payloads: () => Record<string, unknown> | null) {
+    LoggerProvider.callbacks.push((source, level, event, message, details) => {
+      this.checkTriggerEvent(source, level, event, message, details);
+      return true;
+    });
+    this.route().registerNavigationCallback((entering, page, target, params) => this.checkTriggerPage(entering, page, target, params));
+  }
 
   /** Fills "{{ customer.field }}" (its first occurrence) in titles and contents with the signed-in customer's values, escaped. */
   async fillPlaceholders(items: MarketingItem[]): Promise<void> {
