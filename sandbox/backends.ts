@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SandboxState } from './state.ts';
 
-export const BACKENDS = ['customer-tool', 'remittance', 'logs', 'settings', 'vendor', 'processor'] as const;
+export const BACKENDS = ['customer-tool', 'remittance', 'logs', 'settings', 'vendor', 'processor', 'inapp'] as const;
 export type Backend = (typeof BACKENDS)[number];
 
 /** What a route handler sees of one back-end request. */

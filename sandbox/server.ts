@@ -9,6 +9,7 @@ import { registerSettingsRoutes } from './routes/settings.ts';
 import { registerVendorRoutes } from './routes/vendor.ts';
 import { setBankLinkOutcomes } from './routes/bank-link-stand-in.ts';
 import { registerProcessorRoutes } from './routes/processor.ts';
+import { registerInAppRoutes } from './routes/inapp.ts';
 import { recipientsOf } from './routes/recipient-world.ts';
 import { createdOrders } from './routes/remittance/orders.ts';
 import { jomPayDeposit, walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
@@ -68,6 +69,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerSettingsRoutes(routers.settings);
   registerVendorRoutes(routers.vendor);
   registerProcessorRoutes(routers.processor);
+  registerInAppRoutes(routers.inapp);
 
   const app = (options.https
     ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, https: options.https })

@@ -51,7 +51,20 @@ export function registerSettingsRoutes(router: BackendRouter): void {
   router.on('POST', 'marketing.php', (req, state): BackendReply => {
     const fault = marketingFault(req.body);
     if (fault) return errorList(400, 'InvalidMarketingRequest', fault);
-    return { status: 200, body: { marketings: state.table<Fields[]>('marketing') } };
+    // An item with an audience is for those e-mails alone.
+    const user = typeof (req.body as Fields)['user'] === 'string' ? String((req.body as Fields)['user']).toLowerCase() : null;
+    const items = state.table<Fields[]>('marketing').filter(item => !Array.isArray(item['audience'])
+      || (user !== null && (item['audience'] as unknown[]).some(e => String(e).toLowerCase() === user)));
+    return { status: 200, body: { marketings: items.map(({ audience: _audience, ...item }) => item) } };
+  });
+  router.on('POST', 'marketing_event.php', (req): BackendReply => {
+    const fault = marketingFault(req.body);
+    if (fault) return errorList(400, 'InvalidMarketingRequest', fault);
+    const body = req.body as Fields;
+    if (!isRecord(body['marketing']) || !(body['button'] === null || isRecord(body['button']))) {
+      return errorList(400, 'InvalidMarketingRequest', 'a tap names its marketing item and button');
+    }
+    return { status: 200, body: {} };
   });
   router.on('POST', 'log.php', (req): BackendReply => {
     const fault = logCopyFault(req.body);

@@ -1,34 +1,106 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
+import { AppConfig } from '../core/config/app-config';
+import { HttpProvider } from '../core/http/http-provider';
+import { LoggerProvider } from '../core/logging/logger-provider';
+import { RouteProvider } from '../core/navigation/route-provider';
+import { AppPlatformPort } from '../platform/app-platform-port';
+import type { InAppMessage } from './in-app-bell';
 import { IterableInAppProvider } from './iterable-in-app-provider';
 
-describe('IterableInAppProvider bell', () => {
+const message = (id: number, read: boolean | undefined, saveToInbox: boolean | undefined): InAppMessage =>
+  ({ messageId: `m${id}`, read, saveToInbox });
+
+describe('IterableInAppProvider', () => {
   const track = vi.fn(async () => undefined);
+  let email: string | null;
+  let reply: () => Promise<unknown>;
+  let getExtern: ReturnType<typeof vi.fn>;
+  let opened: { onDismiss?: () => void }[];
 
   beforeEach(async () => {
     // Loaded ahead, so the provider's own fetch of it settles within the fake clock's turns.
     await import('./in-app-bell');
     vi.useFakeTimers();
-    TestBed.configureTestingModule({ providers: [{ provide: AnalyticsProvider, useValue: { trackEvent: track } }] });
+    email = 'ana.sample@example.com';
+    reply = async () => ({ inAppMessages: [] });
+    getExtern = vi.fn((..._args: unknown[]) => reply());
+    opened = [];
+    TestBed.configureTestingModule({ providers: [
+      { provide: AnalyticsProvider, useValue: { trackEvent: track } },
+      { provide: HttpProvider, useValue: { getAuthEmail: () => email, getExtern, postExtern: vi.fn(async () => ({ code: 'Success', msg: '' })) } },
+      { provide: AppPlatformPort, useValue: { operatingSystem: () => 'web' } },
+      { provide: RouteProvider, useValue: {
+        pages: { target: (key: string) => ({ page: key }) },
+        openModal: (_t: unknown, _p: unknown, onDismiss?: () => void) => { opened.push({ onDismiss }); return Promise.resolve(); },
+      } },
+    ] });
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('refreshes one header\'s bell now and every 120 s, in place of an earlier refresh, until stopped', async () => {
+  const header = () => ({ rightButtonType: { set: vi.fn() } });
+
+  it('sends no request without an e-mail in the token, and the bell shows "bell"', async () => {
+    email = null;
+    const bell = header();
+    TestBed.inject(IterableInAppProvider).checkInAppNotification(bell);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getExtern).not.toHaveBeenCalled();
+    expect(bell.rightButtonType.set).toHaveBeenCalledWith('bell');
+  });
+
+  it('asks for 30 messages of the e-mail, encoded, with the key alone, and counts only unread inbox messages', async () => {
+    email = 'a+b&c@example.com';
+    reply = async () => ({ inAppMessages: [
+      ...Array.from({ length: 31 }, (_, i) => message(i, false, true)),
+    ].slice(0, 30).concat([message(98, false, false), message(99, undefined, true)]) });
     const inApp = TestBed.inject(IterableInAppProvider);
-    const first = { setBell: vi.fn() };
-    const second = { setBell: vi.fn() };
+    expect(await inApp.getInAppMessageUnreadCount()).toBe(30);
+    const [url, params, headers, , browserHttp] = getExtern.mock.calls[0];
+    expect(url).toBe(`${AppConfig.ITERABLE_INAPP_API}api/inApp/getMessages?email=a%2Bb%26c%40example.com&count=30&platform=Android`);
+    expect(params).toEqual({});
+    expect(headers).toEqual({ 'Api-Key': AppConfig.ITERABLE_INAPP_API_KEY });
+    expect(browserHttp).toBe(true);
+    expect((await (await inApp.messages()).getAppMessages()).map(m => m.messageId)).toContain('m99');
+  });
+
+  it.each([
+    { name: 'HTTP 500', fetch: () => Promise.reject(Object.assign(new Error('Server error'), { status: 500 })) },
+    { name: 'a reply without body', fetch: async () => null },
+  ])('$name: warns "getInAppMessages failed", counts 0 and lists nothing', async ({ fetch }) => {
+    reply = fetch;
+    const warning = vi.spyOn(LoggerProvider, 'warning');
+    const inApp = TestBed.inject(IterableInAppProvider);
+    expect(await inApp.getInAppMessageUnreadCount()).toBe(0);
+    expect(await (await inApp.messages()).getAppMessages()).toEqual([]);
+    expect(warning).toHaveBeenCalledWith(expect.anything(), 'ProviderException', 'getInAppMessages failed', expect.anything());
+    expect(JSON.stringify(warning.mock.calls)).not.toContain(AppConfig.ITERABLE_INAPP_API_KEY);
+    warning.mockRestore();
+  });
+
+  it('keeps one refresh every 120000 ms for the latest header, stops it, and restarts it when the inbox closes', async () => {
+    reply = async () => ({ inAppMessages: [message(1, false, true)] });
+    const inApp = TestBed.inject(IterableInAppProvider);
+    const first = header();
+    const second = header();
     inApp.checkInAppNotification(first);
     await vi.advanceTimersByTimeAsync(0);
     inApp.checkInAppNotification(second);
     await vi.advanceTimersByTimeAsync(240_000);
-    expect(first.setBell).toHaveBeenCalledTimes(1);
-    expect(second.setBell).toHaveBeenCalledTimes(3);
+    expect(first.rightButtonType.set).toHaveBeenCalledTimes(1);
+    expect(second.rightButtonType.set).toHaveBeenCalledTimes(3);
+    expect(second.rightButtonType.set).toHaveBeenLastCalledWith('unread_bell');
     inApp.clearNotificationTimer();
     await vi.advanceTimersByTimeAsync(240_000);
-    expect(second.setBell).toHaveBeenCalledTimes(3);
+    expect(second.rightButtonType.set).toHaveBeenCalledTimes(3);
+
     await inApp.openMobilAppInbox(second, 'activity');
     expect(track).toHaveBeenCalledWith({ eventName: 'Mobile Inbox Accessed', analyticsData: { location: 'activity' } });
+    opened[0].onDismiss?.();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(second.rightButtonType.set).toHaveBeenCalledTimes(5);
+    inApp.clearNotificationTimer();
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -6,6 +6,7 @@ import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
 import { MarketingPlacements } from '../core/marketing/marketing-placements';
 import { MarketingRefresh } from '../session/features-above/marketing-refresh';
+import type { MarketingActions } from './marketing/marketing-actions';
 
 const PLACEMENT_TRIGGER = '1';
 
@@ -17,12 +18,15 @@ const PLACEMENT_TRIGGER = '1';
 export class MarketingProvider implements MarketingPlacements, MarketingRefresh {
   private readonly http = inject(HttpProvider);
   private readonly customer = inject(CustomerLanguage);
+  private readonly injector = inject(Injector);
 
   private marketings: MarketingItem[] | null = null;
   private lastPayload = '';
   private pending: Promise<void> | null = null;
   private settle: (() => void) | null = null;
+  private actionsLoad: Promise<MarketingActions> | null = null;
 
+  /** Triggers are watched once their code has come, with the first list that has any. */
   startMarketing(): void {
     void this.initialize();
   }
@@ -39,7 +43,11 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
       const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
       if (text !== this.lastPayload) return;
       const list = (reply as MarketingReply | null)?.marketings;
-      this.marketings = Array.isArray(list) ? list : [];
+      if (Array.isArray(list) && (HttpProvider.hasAuthCustomerId() || list.some(item => item.event_trigger_id !== PLACEMENT_TRIGGER))) {
+        await (await this.loadActions()).fillPlaceholders(list);
+        if (text !== this.lastPayload) return;
+      }
+      this.marketings = Array.isArray(list) ? list : null;
     } catch (error) {
       LoggerProvider.trace(this, 'Failed to get marketings in marketing provider', String(error));
     }
@@ -63,10 +71,20 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
     return this.placements(item => item.event_trigger_value === name && item.target_id === '3');
   }
 
-  /** Button taps are reported and carried out once the engagement feature handles them. */
-  processButton(item: MarketingItem, _index: number): void {
+  /** Reports the tap of the item's button and carries out its action. */
+  processButton(item: MarketingItem, index: number): void {
     if (!AppConfig.phpApiBaseUrl) return;
+    void this.loadActions().then(actions => actions.processButton(item, index));
     item.done = true;
+  }
+
+  private loadActions(): Promise<MarketingActions> {
+    this.actionsLoad ??= import('./marketing/marketing-actions').then(m => new m.MarketingActions(this.injector,
+      () => this.marketings, () => ({ ...this.criteriaPayload(), ...this.sessionPayload() })), (error: unknown) => {
+      this.actionsLoad = null;
+      throw error;
+    });
+    return this.actionsLoad;
   }
 
   private async placements(match: (item: MarketingItem) => boolean): Promise<MarketingItem[] | null> {

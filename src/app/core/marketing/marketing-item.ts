@@ -8,7 +8,7 @@ export interface MarketingItem {
   content?: string;
   icon?: string;
   image?: string;
-  buttons?: { text: string; action_id?: string; action_value?: unknown }[];
+  buttons?: { text: string; color?: string; action_id?: string; action_value?: unknown }[];
   done?: boolean;
 }
 

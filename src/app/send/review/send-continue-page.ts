@@ -69,7 +69,7 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
     .continue__rows { width: 100%; margin: 0; }
     .continue__row { display: flex; justify-content: space-between; align-items: center; gap: 12px; padding: 10px 0;
       border-bottom: 1px solid var(--ion-color-light-shade, #e6e8eb); }
-    .continue__row dt { color: var(--ion-color-medium, #6b7280); }
+    .continue__row dt { color: var(--gray-600, #6f6f6f); }
     .continue__row dd { margin: 0; display: flex; align-items: center; gap: 6px; font-weight: 600; text-align: right; }
     .continue__flag { width: 20px; height: 14px; border-radius: 2px; }
     .continue__footer { display: flex; flex-direction: column; gap: 4px; padding: 12px 16px calc(12px + var(--ion-safe-area-bottom, 0px)); }`,

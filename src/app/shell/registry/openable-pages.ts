@@ -29,9 +29,10 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
   'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
   'SettingsLegalPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ReferAFriendPage ' +
-  'RafInformationPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage CheckPricesPage ' +
-  'PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage PaymentAccountDetailsPage ' +
-  'PaymentAccountVerifyCheckPage PaymentAccountVerifyPage PaymentAccountVerifiedPage ' +
+  'RafInformationPage IterablesInappPage IterablesInappNotificationPage MarketingPage ReviewPromptPage ' +
+  'CustomerFeedbackPage FeedbackPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage ' +
+  'CheckPricesPage PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage ' +
+  'PaymentAccountDetailsPage PaymentAccountVerifyCheckPage PaymentAccountVerifyPage PaymentAccountVerifiedPage ' +
   'PaymentAccountVerifyFailPage BankAccountVerificationPage PlaidErrorDetailPage FindBankPlaidFailedPage ' +
   'SendCompletedPage SendFailedPage SendFinishPage SendPaymentAuthPage SendPayIDealPage SendPayGiropayPage ' +
   'SendPayBancontactPage SendPayPoliPage SendPayKlarnaPage KlarnaPrivacyPage SendPayFpxPage SendPayFundsPage ' +

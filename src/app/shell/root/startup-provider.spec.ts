@@ -64,9 +64,10 @@ class FakeRoute {
 
 
 // The start-up waits on paints and idle moments; on a loaded machine they come later than vi.waitFor's one second.
-const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+// The start fetches its later steps' code with dynamic imports, which a loaded test machine compiles slowly.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 30_000 });
 
-describe('StartupProvider', () => {
+describe('StartupProvider', { timeout: 90_000 }, () => {
   let session: FakeSession;
   let storage: FakeStorage;
   let route: FakeRoute;

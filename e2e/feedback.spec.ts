@@ -1,0 +1,43 @@
+import { expect, test } from './fixtures';
+import { modalsSettled } from './modals';
+import { shoot } from './screenshots';
+import { signInKept } from './sign-in';
+
+test('a notification opens the feedback form; sending it asks whether she enjoys the app; "Rate now" opens no form again',
+  async ({ page, sandbox }) => {
+    void sandbox;
+    await signInKept(page, 'ana.sample@example.com');
+    await page.goto('/?push=page%3DFeedbackPage');
+    const form = page.locator('page-feedback');
+    await expect(form.getByTestId('feedback-send')).toBeVisible({ timeout: 20_000 });
+    await modalsSettled(page);
+    await form.getByTestId('feedback-q1').locator('.rate-item').first().click();
+    await expect(form.getByTestId('feedback-q1').locator('.rate-item').first()).toHaveClass(/selected/);
+    await form.getByTestId('feedback-send').click();
+    const prompt = page.locator('ion-alert');
+    await expect(prompt).toContainText('Enjoying Pelmo?');
+    await prompt.getByRole('button', { name: 'Rate now' }).click();
+    await expect(prompt).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+  });
+
+test('a rating link opened signed out shows the rating of her transfer after the sign-in; 4 stars and a reason send it',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    const link = encodeURIComponent(JSON.stringify({ page: 'CustomerFeedbackPage', data: { transactionId: 'PL100000101' } }));
+    await page.goto(`/?link=${link}`);
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+    expect(await page.evaluate(() => (window as unknown as { pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> } })
+      .pelmoTestSignIn.signIn('ana.sample@example.com', 'Sample-Pass-2026'))).toBe(true);
+    const rating = page.locator('page-customer-feedback');
+    await expect(rating.getByTestId('rating-content')).toBeVisible({ timeout: 20_000 });
+    await expect(rating.getByTestId('rating-submit')).toHaveAttribute('aria-disabled', 'true');
+    await rating.getByTestId('rating-star').nth(3).click();
+    await rating.getByTestId('rating-reason').first().click();
+    await expect(rating.getByTestId('rating-submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await modalsSettled(page);
+    await shoot(page, 'rating', 'transfer rating (phone)', testInfo);
+    await rating.getByTestId('rating-submit').click();
+    await expect(rating).toHaveCount(0);
+  });

@@ -1,0 +1,105 @@
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { settled, shoot } from './screenshots';
+import { signInKept } from './sign-in';
+
+const ANA = 'ana.sample@example.com';
+
+const inbox = (page: Page) => page.locator('page-iterables-inapp');
+const messagePage = (page: Page) => page.locator('page-iterables-inapp-notification');
+const frame = (page: Page) => page.frameLocator('page-iterables-inapp-notification iframe#contentFrame');
+
+const titleOf = (row: Locator) => row.getByTestId('list-row').locator('p').first();
+
+const replayHas = (page: Page, text: string) => page.evaluate(t =>
+  (window as unknown as { pelmoTestReplayLines(): string }).pelmoTestReplayLines().includes(t), text);
+
+/** The activity tab's bell opens the inbox once it shows unread messages. */
+async function openInbox(page: Page): Promise<void> {
+  const bell = page.locator('page-activity').getByTestId('header-bell');
+  await expect(bell.locator('img')).toHaveAttribute('src', 'assets/img/header/unread_bell.svg');
+  await bell.click();
+  await expect(inbox(page).getByTestId('inbox-message')).toHaveCount(3);
+  await modalsSettled(page);
+}
+
+async function openFirstMessage(page: Page): Promise<void> {
+  await inbox(page).getByTestId('inbox-message').first().getByTestId('list-row').click();
+  await expect(frame(page).locator('h1')).toHaveText('Your account, your way');
+  await modalsSettled(page);
+}
+
+test.describe('the in-app inbox', () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    void sandbox;
+    await signInKept(page, ANA);
+  });
+
+  test('the bell shows unread messages; the inbox lists the three kept, the unread in bold; an open is reported once; no script runs',
+    async ({ page, sandbox }, testInfo) => {
+      await openInbox(page);
+      const rows = inbox(page).getByTestId('inbox-message');
+      await expect(rows.nth(0)).toContainText('Link your bank account');
+      await expect(rows.nth(0)).toContainText('December 28, 2026');
+      await expect(titleOf(rows.nth(0))).toHaveText('Link your bank account');
+      await expect(titleOf(rows.nth(0))).toHaveClass(/\bbold\b/);
+      await expect(titleOf(rows.nth(2))).toHaveText('Welcome to Pelmo');
+      await expect(titleOf(rows.nth(2))).toHaveClass(/\bregular\b/);
+      await expect(inbox(page)).not.toContainText('Shown once');
+      const fetches = await sandbox.requests('inapp', /^api\/inApp\/getMessages$/);
+      expect(fetches.at(-1)?.query).toEqual({ email: ANA, count: '30', platform: 'Android' });
+      expect(fetches.at(-1)?.headers['api-key']).toMatch(/^[0-9a-f]{32}$/);
+      await settled(page);
+      await shoot(page, 'inbox', 'in-app inbox (phone)', testInfo);
+
+      await openFirstMessage(page);
+      await expect(frame(page).locator('img[alt="close"]')).toHaveCount(0);
+      await expect(messagePage(page).getByTestId('header-close')).toBeVisible();
+      await settled(page);
+      await shoot(page, 'inbox-message', 'in-app message (phone)', testInfo);
+      await expect.poll(async () => (await sandbox.requests('inapp', /^api\/events\/trackInAppOpen$/)).length).toBe(1);
+      const [open] = await sandbox.requests('inapp', /^api\/events\/trackInAppOpen$/);
+      expect(open.body).toEqual({ email: ANA, messageId: 'm1' });
+      expect(await page.evaluate(() => (window as unknown as { pelmoInAppScriptRan?: string }).pelmoInAppScriptRan)).toBeUndefined();
+
+      // The mail link goes to the system; javascript and an unknown target do nothing; the page stays.
+      await frame(page).locator('#mail').click();
+      await frame(page).locator('#js').click();
+      await frame(page).locator('#dismissX').click();
+      await page.waitForLoadState('networkidle');
+      await expect(frame(page).locator('h1')).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { pelmoInAppScriptRan?: string }).pelmoInAppScriptRan)).toBeUndefined();
+
+      // A custom action with an empty query cannot be read: logged, the page stays.
+      await frame(page).locator('#broken').click();
+      await expect.poll(() => replayHas(page, 'Unable to parse URL')).toBe(true);
+      await expect(messagePage(page)).toBeVisible();
+
+      // "dismiss" returns to the inbox.
+      await frame(page).locator('#done').click();
+      await expect(messagePage(page)).toHaveCount(0);
+      await expect(inbox(page).getByTestId('inbox-message')).toHaveCount(3);
+
+      // Loaded again, the opened message shows read.
+      await page.reload();
+      await openInbox(page);
+      await expect(titleOf(inbox(page).getByTestId('inbox-message').nth(0))).toHaveClass(/\bregular\b/);
+    });
+
+  test('the help link opens the help centre', async ({ page, sandbox }) => {
+    await openInbox(page);
+    await openFirstMessage(page);
+    await frame(page).locator('#help').click();
+    await expect(page.locator('page-href').getByTestId('href-frame')).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
+    expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
+  });
+
+  test('the page link opens the accounts with the verify-bank notice', async ({ page }) => {
+    await openInbox(page);
+    await openFirstMessage(page);
+    await frame(page).locator('#accounts').click();
+    await expect(page.locator('page-payment-account-list')).toBeVisible();
+    await expect(page.getByText('Verify your bank account').last()).toBeVisible();
+  });
+});

@@ -1,0 +1,83 @@
+import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
+import { VykRateSelectorComponent } from '../../components/display/vyk-rate-selector-component';
+import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { UtilsProvider } from '../../core/utils/utils-provider';
+
+const PROMPT_DELAY_MS = 300;
+
+/** A short feedback form: two answers from 1 to 5 and a comment, sent to analytics, then the enjoy-the-app prompt. */
+@Component({
+  selector: 'page-feedback',
+  imports: [IonButton, IonContent, IonFooter, VykHeaderComponent, VykRateSelectorComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <vyk-header [showHelp]="false" [border]="false" [navParams]="navParams()">Feedback</vyk-header>
+    <ion-content>
+      <div class="feedback">
+        <p id="feedbackQuestion1">Overall, how easy was it to use and navigate through Pelmo, where 1 is very difficult and 5 is very easy?</p>
+        <vyk-rate-selector data-testid="feedback-q1" [rates]="rates" [selected]="question1()" (selectedChange)="question1.set($event)" />
+        <p id="feedbackQuestion2">Overall, how did you feel about your interaction with Pelmo, where 1 is very frustrated and 5 is very happy?</p>
+        <vyk-rate-selector data-testid="feedback-q2" [rates]="rates" [selected]="question2()" (selectedChange)="question2.set($event)" />
+        <label for="feedbackComment">Do you have any thoughts on how we can improve?</label>
+        <textarea id="feedbackComment" rows="10" cols="20" data-testid="feedback-comment" (input)="comment = $any($event.target).value"></textarea>
+      </div>
+    </ion-content>
+    <ion-footer class="ion-no-border">
+      <div class="footer">
+        <ion-button expand="block" color="primary" data-testid="feedback-send" [disabled]="disableContinue" (click)="continue()">Send feedback</ion-button>
+      </div>
+    </ion-footer>`,
+  styles: `
+    :host { display: flex; flex-direction: column; height: 100%; }
+    .feedback { display: flex; flex-direction: column; gap: 16px; padding: 16px 20px; }
+    .feedback p, .feedback label { margin: 0; }
+    textarea { width: 100%; font: inherit; border: 1px solid var(--gray-400, #c6c6c6); border-radius: 8px; padding: 8px; }
+    .footer { padding: 8px 20px calc(16px + env(safe-area-inset-bottom)); }`,
+})
+export class FeedbackPage {
+  readonly navParams = input<NavParams>({});
+
+  private readonly route = inject(RouteProvider);
+  private readonly controllers = inject(IonicControllers);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly utils = inject(UtilsProvider);
+
+  readonly rates = [1, 2, 3, 4, 5];
+  readonly question1 = signal<number | null>(null);
+  readonly question2 = signal<number | null>(null);
+  comment = '';
+  readonly disableContinue = false;
+
+  /** The answers as positions: 0 for the value 1 up to 4 for the value 5. */
+  get rate(): { question1?: number; question2?: number } {
+    return { question1: this.question1() ?? undefined, question2: this.question2() ?? undefined };
+  }
+
+  /** The answers go to analytics rather than being dropped; "Rate now" asks for the store's own review prompt. */
+  continue(): void {
+    void this.analytics.trackEvent({ eventName: AnalyticsEvent.FeedbackSubmitted, analyticsData: {
+      question1: this.question1() ?? null, question2: this.question2() ?? null, comment: this.comment,
+    } });
+    this.route.pop();
+    setTimeout(() => void this.presentPrompt(), PROMPT_DELAY_MS);
+  }
+
+  private async presentPrompt(): Promise<void> {
+    const alerts = await this.controllers.alert();
+    const alert = await alerts.create({
+      header: '', mode: 'ios', cssClass: 'feedback-enjoy-alert',
+      message: 'Enjoying Pelmo?',
+      buttons: [
+        { text: 'Not right now', role: 'cancel' },
+        { text: 'Rate now', handler: () => { void this.utils.showAppStoreReviewPrompt(); } },
+      ],
+    });
+    await alert.present();
+  }
+}

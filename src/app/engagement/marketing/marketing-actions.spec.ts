@@ -1,0 +1,147 @@
+import { TestBed } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { MarketingItem } from '../../core/marketing/marketing-item';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { CustomerLanguage } from '../../core/session/customer-language';
+import { CustomerProvider } from '../../session/customer-provider';
+import { MarketingProvider } from '../marketing-provider';
+
+/** Navigation as the route service runs it: leave, then enter, each asking the callbacks. */
+class Navigation {
+  readonly callbacks: ((entering: boolean, page: string, target?: NavInfo, params?: NavParams) => boolean)[] = [];
+  readonly shown: { page: string; params?: NavParams; how: string }[] = [];
+  current = 'ActivityPage';
+  readonly pages = {
+    find: (name: string): NavInfo => ({ page: name }) as NavInfo,
+    getNavInfo: (name: string): NavInfo => ({ page: name }) as NavInfo,
+    target: (name: string): NavInfo => ({ page: name }) as NavInfo,
+  };
+
+  registerNavigationCallback(callback: Navigation['callbacks'][number]): void {
+    this.callbacks.push(callback);
+  }
+
+  push(target: NavInfo, params?: NavParams): Promise<void> | undefined {
+    if (this.callbacks.some(c => c(false, this.current) === false)) return undefined;
+    if (this.callbacks.some(c => c(true, target.page, target, params) === false)) return undefined;
+    this.current = target.page;
+    this.shown.push({ page: target.page, params, how: 'push' });
+    return Promise.resolve();
+  }
+
+  replace(target: NavInfo, params?: NavParams): Promise<void> { return this.push(target, params) ?? Promise.resolve(); }
+
+  openModal(target: NavInfo, params?: NavParams): Promise<void> {
+    this.shown.push({ page: target.page, params, how: 'modal' });
+    return Promise.resolve();
+  }
+}
+
+const item = (fields: Partial<MarketingItem>): MarketingItem => ({ target_id: '1', buttons: [], ...fields });
+
+describe('MarketingProvider triggers and buttons', () => {
+  const base = AppConfig.phpApiBaseUrl;
+  let reply: () => Promise<unknown>;
+  let posts: { url: string; body: unknown; headers: unknown }[];
+  let nav: Navigation;
+  let customer: Record<string, unknown> | null;
+
+  beforeEach(async () => {
+    await import('./marketing-actions');
+    AppConfig.phpApiBaseUrl = 'https://settings.example.com/';
+    posts = [];
+    customer = null;
+    nav = new Navigation();
+    TestBed.configureTestingModule({ providers: [
+      { provide: RouteProvider, useValue: nav },
+      { provide: CustomerLanguage, useValue: { getCurrentLanguage: () => 'en-US' } },
+      { provide: CustomerProvider, useValue: { hasCustomer: () => !!customer, getCustomer: async () => customer } },
+      { provide: HttpProvider, useValue: { postExtern: vi.fn(async (url: string, body: unknown, headers?: unknown) => {
+        posts.push({ url, body, headers });
+        return url.endsWith('marketing.php') ? reply() : {};
+      }) } },
+    ] });
+  });
+
+  afterEach(() => {
+    AppConfig.phpApiBaseUrl = base;
+    vi.restoreAllMocks();
+  });
+
+  async function started(items: MarketingItem[]): Promise<MarketingProvider> {
+    reply = async () => ({ marketings: items });
+    const marketing = TestBed.inject(MarketingProvider);
+    marketing.startMarketing();
+    await marketing.getCardsForPage('any');
+    await vi.dynamicImportSettled();
+    return marketing;
+  }
+
+  it('a page entered opens the marketing page instead, once; entering from that item fires nothing', async () => {
+    await started([item({ event_trigger_id: '2', event_trigger_value: 'ReferAFriendPage', target_id: '7', title: 'Hi' })]);
+    expect(nav.push({ page: 'ReferAFriendPage' } as NavInfo)).toBeUndefined();
+    expect(nav.shown.map(s => s.page)).toEqual(['MarketingPage']);
+    const shown = nav.shown[0].params?.['marketing'] as MarketingItem;
+    expect(nav.push({ page: 'ReferAFriendPage' } as NavInfo, { marketing: shown })).toBeDefined();
+    expect(nav.shown.map(s => s.page)).toEqual(['MarketingPage', 'ReferAFriendPage']);
+  });
+
+  it('an item fired on leaving a page navigates once, not again for the leave its own push makes', async () => {
+    await started([item({ event_trigger_id: '3', event_trigger_value: 'ActivityPage', target_id: '7' })]);
+    expect(nav.push({ page: 'SettingsPage' } as NavInfo)).toBeUndefined();
+    expect(nav.shown.map(s => s.page)).toEqual(['MarketingPage']);
+  });
+
+  it('a failed load, or a reply without a list, leaves every getter with null', async () => {
+    for (const fetch of [() => Promise.reject(new Error('offline')), async () => ({})]) {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [
+        { provide: CustomerLanguage, useValue: { getCurrentLanguage: () => 'en-US' } },
+        { provide: HttpProvider, useValue: { postExtern: fetch } },
+      ] });
+      const marketing = TestBed.inject(MarketingProvider);
+      void marketing.initialize();
+      expect(await marketing.getCardsForPage('PreLoginPage')).toBeNull();
+      expect(await marketing.getAllMarketingsForPage('PreLoginPageOffer1')).toBeNull();
+    }
+  });
+
+  it('fills the first placeholder of a field with the customer\'s value, escaped', async () => {
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+    customer = { firstName: '<b>Mara</b>', lastName: 'Sample' };
+    const marketing = await started([item({ event_trigger_id: '1', event_trigger_value: 'P',
+      title: 'Hi {{ customer.firstName }} {{ customer.firstName }}', content: '{{ customer.lastName }}!' })]);
+    const [card] = (await marketing.getCardsForPage('P')) ?? [];
+    expect(card.title).toBe('Hi &lt;b&gt;Mara&lt;/b&gt; {{ customer.firstName }}');
+    expect(card.content).toBe('Sample!');
+  });
+
+  it.each([
+    { name: 'report only', button: { text: 'OK', action_id: '1' }, shown: [], posted: 1 },
+    { name: 'a page', button: { text: 'Go', action_id: '2', action_value: 'SettingsNotificationsPage' },
+      shown: [{ page: 'SettingsNotificationsPage', how: 'push' }], posted: 1 },
+    { name: 'an https page', button: { text: 'Terms', action_id: '3', action_value: 'https://www.example.com/terms' },
+      shown: [{ page: 'HrefPage', how: 'modal' }], posted: 1 },
+    { name: 'no http page', button: { text: 'Terms', action_id: '3', action_value: 'http://www.example.com/terms' }, shown: [], posted: 1 },
+    { name: 'no script address', button: { text: 'X', action_id: '6', action_value: 'javascript:alert(1)' }, shown: [], posted: 1 },
+    { name: 'a post to the settings service', button: { text: 'Yes', action_id: '4',
+      action_value: { url: 'https://settings.example.com/optin.php', data: { a: 1 } } }, shown: [], posted: 2 },
+    { name: 'no post elsewhere', button: { text: 'Yes', action_id: '4', action_value: { url: 'https://evil.example.net/', data: {} } },
+      shown: [], posted: 1 },
+  ])('button: $name', async ({ button, shown, posted }) => {
+    const marketing = await started([]);
+    const tapped = item({ title: 'T', buttons: [{ text: 'first' }, button] });
+    marketing.processButton(tapped, 1);
+    await vi.dynamicImportSettled();
+    await Promise.resolve();
+    expect(tapped.done).toBe(true);
+    expect(nav.shown.map(s => ({ page: s.page, how: s.how }))).toEqual(shown);
+    const taps = posts.filter(p => !p.url.endsWith('marketing.php'));
+    expect(taps).toHaveLength(posted);
+    expect(taps[0]).toMatchObject({ url: 'https://settings.example.com/marketing_event.php', body: { marketing: tapped, button, language: 'en-US' } });
+    if (posted === 2) expect(taps[1]).toEqual({ url: 'https://settings.example.com/optin.php', body: { a: 1 }, headers: undefined });
+  });
+});
