@@ -180,14 +180,15 @@ export class StoreSearch {
       }
     }
     this.locations.set(found);
+    // The search is over once its list is there, whatever the map makes of its markers.
+    this.searchingLocations.set(false);
+    this.expanding.set(false);
     found.forEach((location, index) => {
       location.selected = true;
       location.marker = map.createMarker(Number(location.address.latitude), Number(location.address.longitude), index);
       location.marker?.getElement().addEventListener('click', () => this.options.onMarkerTap(index));
       if (index === 0) map.setZoomAndPan(Number(location.address.latitude), Number(location.address.longitude));
     });
-    this.searchingLocations.set(false);
-    this.expanding.set(false);
   }
 
   /** Marks store i chosen on the map, drawn above the others, which are drawn plain. */
