@@ -67,7 +67,7 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
     }, { timeout: 10_000 });
     expect(modal.dismiss).not.toHaveBeenCalled();
     await type('123456');
-    expect(modal.dismiss).toHaveBeenCalledWith(undefined);
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(undefined), { timeout: 10_000 });
     expect(wallet.done).toEqual(['reload']);
     const pin = host.modals.list.at(-1)!;
     expect(pin.page).toBe('WalletPinPage');

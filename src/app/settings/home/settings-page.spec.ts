@@ -126,10 +126,15 @@ describe('SettingsPage', () => {
 
   it('hands the payment list the posted-account message only while that notification is pending', async () => {
     const { page, route } = await open();
+    const pushed = () => route.asked.filter(a => a.action === 'push').map(a => a.params['deepLinkData']);
+    // The notifications are kept for the whole app, so one another test left pending would show here.
+    TestBed.inject(ProfileNotificationProvider).removeProfileNotification(ProfileNotificationKind.PlaidAccountPosted);
     page.navigatePaymentMethods();
+    await vi.waitFor(() => expect(pushed()).toHaveLength(1), { timeout: 10_000 });
     TestBed.inject(ProfileNotificationProvider).addProfileNotification(ProfileNotificationKind.PlaidAccountPosted);
     page.navigatePaymentMethods();
-    expect(route.asked.filter(a => a.action === 'push').map(a => a.params['deepLinkData'])).toEqual([undefined, { message: 'plaid-account-posted' }]);
+    await vi.waitFor(() => expect(pushed()).toEqual([undefined, { message: 'plaid-account-posted' }]), { timeout: 10_000 });
+    TestBed.inject(ProfileNotificationProvider).removeProfileNotification(ProfileNotificationKind.PlaidAccountPosted);
   });
 
   it('without a native bridge the switch is off and disabled, and a tap does nothing', async () => {
