@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { closeReviewPrompt } from './modals';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
@@ -46,6 +47,7 @@ test('after a transfer the activity tab shows it above the list; a refresh lists
     const before = (await sandbox.requests('customer-tool', LIST)).length;
     // Found by role: the stack of modals the road went through has gone, and the page below is no longer hidden
     // from screen readers.
+    await closeReviewPrompt(page);
     await page.getByRole('button', { name: 'Go to activity' }).click();
     await expect(page.getByRole('tab', { name: 'Activity' })).toBeVisible();
 

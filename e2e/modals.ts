@@ -10,3 +10,15 @@ export const modalsSettled = (page: Page) => page.waitForFunction(() => Array.fr
   const style = getComputedStyle(wrapper);
   return style.opacity === '1' && (style.transform === 'none' || style.transform === 'matrix(1, 0, 0, 1, 0, 0)');
 }));
+
+/**
+ * A customer with a paid-out transfer is asked for a review over the completed page once it shows (when the transfer
+ * list said so); a test that goes on from that page closes the sheet first, as the customer would. `maybe` for a
+ * completion that may come without it.
+ */
+export async function closeReviewPrompt(page: Page, { maybe = false } = {}): Promise<void> {
+  const sheet = page.locator('review-prompt');
+  if (maybe && !(await sheet.waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false))) return;
+  await sheet.getByTestId('review-close').click({ timeout: 30_000 });
+  await sheet.waitFor({ state: 'detached' });
+}

@@ -1,5 +1,6 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { closeReviewPrompt } from './modals';
 import { signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
@@ -85,6 +86,7 @@ test('the same transfer confirmed again a moment later is not made twice: the ap
   await (await toReview(page)).click();
   const completed = page.locator('page-send-completed');
   await expect(completed.getByTestId('completed-title')).toBeVisible({ timeout: 30_000 });
+  await closeReviewPrompt(page);
   await completed.getByTestId('completed-activity').click();
   await expect(page.locator('page-send-completed')).toHaveCount(0);
 

@@ -1,6 +1,7 @@
 import { confirmOrder, CVV, issuerPage } from './card-transfer';
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test } from './fixtures';
+import { closeReviewPrompt } from './modals';
 
 test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
   // Held a moment, so the waiting screen can be seen.
@@ -36,6 +37,7 @@ test('a card transfer passes the issuer challenge and shows the completed page w
   expect(await everythingInLocalStorage(page)).not.toMatch(quoted);
   expect(await everythingInIndexedDb(page)).not.toMatch(quoted);
 
+  await closeReviewPrompt(page);
   await completed.getByTestId('completed-activity').click();
   await expect(page.locator('page-send-completed')).toHaveCount(0);
   // The tab fades the new transfer in; the screen is checked as the customer then sees it, not half-blended.

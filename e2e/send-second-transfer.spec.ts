@@ -1,5 +1,6 @@
 import { CVV, issuerPage } from './card-transfer';
 import { expect, test, type Page } from './fixtures';
+import { closeReviewPrompt } from './modals';
 import { reviewTransferToMaria } from './held-transfer';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
@@ -54,9 +55,14 @@ async function completedWithOneNewOrder(page: Page, sandboxUrl: string, before: 
   await expect(completed.getByTestId('completed-pin')).toContainText(/\d{10}/, { timeout: 20_000 });
   await expect(page.locator('page-send-summary')).toHaveCount(0);
   expect((await ordersOf(sandboxUrl)).slice(before).map(o => o.amountFrom)).toEqual([amountFrom]);
+  await closeReviewPrompt(page, { maybe: true });
   await completed.getByTestId('completed-activity').click();
   await expect(page.locator('page-send-completed')).toHaveCount(0);
   await expect(page).toHaveURL(/\/tabs-home/);
+  // The tab fades the new transfer in; the screen is checked as the customer then sees it, not half-blended.
+  const fresh = page.locator('page-activity').getByTestId('activity-new-transfer');
+  await expect(fresh.locator('.fade-in')).toHaveCSS('opacity', '1', { timeout: 15_000 });
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 }
 
 test('after a completed transfer, the next ones in the same session end on the completed page too, one order each',

@@ -55,7 +55,7 @@ export class ReviewPromptPage {
   private readonly route = inject(RouteProvider);
   private readonly utils = inject(UtilsProvider);
 
-  modal = false;
+  storePromptShown = false;
 
   unsatisfied(): void { this.finish('Sad'); }
   neutral(): void { this.finish('Neutral'); }
@@ -63,7 +63,7 @@ export class ReviewPromptPage {
   close(): void { this.finish('Modal Closed'); }
 
   presentPrompt(): void {
-    this.modal = true;
+    this.storePromptShown = true;
     void this.utils.showAppStoreReviewPrompt();
   }
 
