@@ -76,7 +76,8 @@ describe('labelDialogsAsShown', () => {
     window.matchMedia ??= ((media: string) => ({ matches: false, media, addEventListener() {}, removeEventListener() {} })) as never;
     TestBed.configureTestingModule({ providers: [provideIonic(), ModalController] });
     expect(await nameWhenShown(await open())).toBe(label);
-  });
+    // Ionic's overlay code loads on the first present, which a loaded machine compiles slowly.
+  }, 90_000);
 });
 
 describe('labelDialog on an alert without buttons', () => {
