@@ -262,6 +262,8 @@ export class ConnectionGates {
       let stopListening = (): void => undefined;
       const backOnline = new Promise<void>(done => {
         stopListening = this.network.onChange(() => { if (this.network.isOnline()) done(); });
+        // The device may have come back while the alert was opening, before anyone listened.
+        if (this.network.isOnline()) done();
       });
       await Promise.race([alert.closed(), backOnline]);
       stopListening();
