@@ -43,6 +43,9 @@ test('card data: the biometric set-up, the scan, then the data for 45 seconds', 
   await signInCarla(page);
   const physical = home(page).getByTestId('wallet-card-tile').first();
   await expect(physical.getByTestId('wallet-card-text')).toHaveText('•••• 4821 Physical card');
+  await expect(home(page).getByTestId('wallet-card-tile').nth(1).getByTestId('wallet-card-text')).toHaveText('•••• 9034 Virtual card');
+  await physical.scrollIntoViewIfNeeded();
+  await shoot(page, 'wallet-card-tiles', 'wallet home card tiles', testInfo);
   await physical.getByTestId('wallet-card-button').click();
 
   // The browser has no biometrics of its own: the set-up sheet comes at once.

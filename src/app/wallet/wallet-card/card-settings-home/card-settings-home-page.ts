@@ -302,8 +302,11 @@ export class CardSettingsHomePage implements OnInit {
       secondaryButtonText: this.text('global.notNowButton'), showSecondaryButton: true,
       primaryAction: openSettings
         ? () => this.settings.open(this.platform.operatingSystem() === 'ios' ? 'touch' : 'biometric')
-        // The password sheet opens over this one as a navigation of its own; this sheet stays beneath it.
-        : () => { void this.enableAndScanBiometrics(true); },
+        // This sheet goes before the password sheet opens: left beneath it, it would cover the card data afterwards.
+        : async (_nav: RouteProvider, alert?: { dismissModalAlert(): Promise<void> }) => {
+          await alert?.dismissModalAlert();
+          void this.enableAndScanBiometrics(true);
+        },
     });
   }
 
