@@ -183,7 +183,11 @@ export class CardSettingsHomePage implements OnInit {
     this.walletCards.set((JSON.parse(JSON.stringify(list)) as ManagedCard[]).map(card => this.mapCardsInfo(card)));
     this.cardAction = String(p['cardAction'] ?? '');
     this.isCardStatusChanged = p['isCardStatusChanged'] === true;
-    if (this.cardAction === CardAction.SHOWDETAILS) this.selectedCard.set((p['selectedCard'] as ManagedCard | null | undefined) ?? null);
+    if (this.cardAction === CardAction.SHOWDETAILS) {
+      // The page's own copy of the given card: what the toggle shows must be what the carousel reports.
+      const given = (p['selectedCard'] as ManagedCard | null | undefined) ?? null;
+      this.selectedCard.set(this.walletCards().find(card => !!given && card.ProxyNumber === given.ProxyNumber) ?? given);
+    }
     // The load step runs once the placeholder was drawn; the body with the carousel follows it.
     this.loadTimer = setTimeout(() => this.loadStep());
   }
@@ -489,6 +493,7 @@ export class CardSettingsHomePage implements OnInit {
         card.IsCardLocked = false;
         card.CanShowDetails = false;
         this.stopCountdown();
+        this.assignLockOrUnlockOptionText();
       }
       this.isLoading.set(false);
       this.isCardStatusChanged = true;
