@@ -1,13 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
+import { typeWalletPin } from './wallet-pin';
 import { SAMPLE_PASSWORD, signInAs } from './sign-in';
 
 const CARLA = 'cards.sample@example.com';
 const home = (page: Page) => page.locator('page-wallet-home');
 const manage = (page: Page) => page.locator('page-card-settings-home').last();
 const sheet = (page: Page) => page.locator('modal-alert').last();
-const walletPin = (page: Page) => page.locator('page-wallet-pin').last();
 
 interface StorageHook { pelmoTestStorage: { set(key: string, value: string): Promise<boolean> } }
 
@@ -18,11 +18,6 @@ test.beforeEach(async ({ sandbox }) => {
 test.afterEach(async ({ sandbox }) => {
   await sandbox.reset();
 });
-
-async function typeWalletPin(page: Page, pin: string): Promise<void> {
-  const keypad = walletPin(page).getByTestId('wallet-pin-keypad');
-  for (const digit of pin) await keypad.locator(`[data-key="${digit}"]`).click();
-}
 
 /** Signs Carla in with a simulated fingerprint answer kept on the device, as a phone's keychain would keep it. */
 async function signInCarla(page: Page): Promise<void> {

@@ -10,6 +10,7 @@ import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { AuthProvider } from '../../../session/auth-provider';
 import { WalletProvider } from '../../core/wallet-provider';
+import { WalletCardProvider } from '../../cards/wallet-card-provider';
 import { WalletCardRequests } from '../../cards/wallet-card-requests';
 import { CardControlType, CardStatus, CardType, WalletCard, aWalletCard } from '../../cards/wallet-card-records';
 import { cardExpiryDisplay, displayCardNumber, withoutCardData } from './card-display';
@@ -163,11 +164,12 @@ describe('CardSettingsHomePage', () => {
     expect(page.selectedCard()).toMatchObject({ Status: CardStatus.ACTIVE, IsCardLocked: false });
     expect(row('lock')?.textContent).toContain('page.eWalletPage.prepaidCardActivityPage.lockCardTitle');
     expect(row('domestic')?.disabled).toBe(false);
-    page.cardAction = '';
+    const back = vi.spyOn(TestBed.inject(WalletCardProvider), 'goBackToWalletHome');
+    host.root.seed('WalletSettingsPage');
     (page as unknown as { onClose: () => void }).onClose();
     await settle();
+    expect(back).toHaveBeenCalledWith(true);
     expect(host.root.names()).toEqual(['TabsHomePage']);
-    expect(host.root.options.length).toBeGreaterThan(0);
   });
 
   it('a success reply without a new status shows the generic error and keeps the card', async () => {
