@@ -125,6 +125,14 @@ test('domestic payments: online off, saved with all four channels', async ({ pag
   const [saved] = await sandbox.requests('customer-tool', /^api\/wallet\/cards\/channels$/);
   expect(saved?.method).toBe('PUT');
   expect(saved?.body).toEqual({ proxyNumber: 'PX-100310-P1', ControlType: 2, CardChannels: { 1: true, 2: false, 3: true, 4: true } });
+
+  // Back on the card management home, the settings are read again: the channels open as saved, without a read of their own.
+  await channels.locator('vyk-header').getByRole('button').first().click();
+  await expect(page.locator('page-card-settings')).toHaveCount(0);
+  await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/wallet\/cards\/details$/)).length).toBe(2);
+  await manage(page).getByTestId('card-menu-domestic').click();
+  await expect(page.locator('page-card-settings').last().getByTestId('card-channel-2')).toHaveAttribute('aria-checked', 'false');
+  expect(await sandbox.requests('customer-tool', /^api\/wallet\/cards\/channels$/)).toHaveLength(1);
 });
 
 test('limits per channel, and the replacement reasons', async ({ page }, testInfo) => {

@@ -158,6 +158,8 @@ export class CardSettingsHomePage implements OnInit {
   cardTransLimitDetails: CardLimitDetail[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
   private entered = false;
+  /** A page opened from here is up; its closing shows this page again (sheets closing do not count). */
+  private pageOpened = false;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly onClose = (): void => this.cards.goBackToWalletHome(this.isCardStatusChanged);
@@ -167,7 +169,11 @@ export class CardSettingsHomePage implements OnInit {
     // and reads the selected card's settings afresh, as it does on its first entry.
     const element: HTMLElement = inject(ElementRef).nativeElement;
     const shownAgain = (event: Event): void => {
-      if (this.entered && !(event.target as Element | null)?.contains(element)) this.ionViewDidEnter();
+      if (!this.pageOpened) return;
+      const open = [...document.querySelectorAll('ion-modal')].filter(modal => modal !== event.target);
+      if (!open.at(-1)?.contains(element)) return;
+      this.pageOpened = false;
+      this.ionViewDidEnter();
     };
     document.addEventListener('ionModalDidDismiss', shownAgain);
     inject(DestroyRef).onDestroy(() => {
@@ -521,6 +527,7 @@ export class CardSettingsHomePage implements OnInit {
   }
 
   onPaymentsClick(controlType: CardControlType): void {
+    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardSettingsPage'), {
       paymentsType: controlType, selectedCard: withoutCardData(this.selectedCard()),
       channelDetails: this.cardChannelDetails.filter(entry => entry.ControlType === controlType),
@@ -528,12 +535,14 @@ export class CardSettingsHomePage implements OnInit {
   }
 
   onLimitsAndFeesClick(): void {
+    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardLimitsAndFeesPage'), {
       selectedCard: withoutCardData(this.selectedCard()), cardTransLimitDetails: this.cardTransLimitDetails,
     });
   }
 
   onReplaceCardClick(): void {
+    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardReplaceReasonsPage'), { selectedCard: withoutCardData(this.selectedCard()) });
   }
 
