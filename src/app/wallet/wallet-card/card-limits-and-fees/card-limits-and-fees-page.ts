@@ -70,7 +70,7 @@ type LabelledLimit = CardLimitDetail & { TransactionType?: string };
     .limits { padding: 0 16px 24px; display: flex; flex-direction: column; gap: 16px; }
     .placeholder { display: flex; justify-content: space-between; }
     .chips { display: flex; gap: 8px; }
-    .chip { border: 1px solid var(--gray-300, #c7ccd6); border-radius: 999px; padding: 6px 16px; background: #fff; color: inherit; }
+    .chip { border: 1px solid var(--grayblue-300, #c7ccd6); border-radius: 999px; padding: 6px 16px; background: #fff; color: inherit; }
     .chip.selected { background: var(--app-primary, #ff6b00); border-color: var(--app-primary, #ff6b00); color: #fff; }
     .block { border-radius: 16px; padding: 16px; background: #fff; box-shadow: 0 1px 4px rgba(15, 23, 42, 0.08); }
     .block h3 { margin: 0 0 8px; }

@@ -121,7 +121,7 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
     .menu-row vyk-icon { font-size: 22px; }
     .label { flex: 1; }
     .chevron { font-size: 18px; color: var(--gray-600, #6f6f6f); }
-    .switch { flex: none; width: 44px; height: 26px; border-radius: 13px; background: var(--gray-300, #c7ccd6); position: relative; pointer-events: none; }
+    .switch { flex: none; width: 44px; height: 26px; border-radius: 13px; background: var(--grayblue-300, #c7ccd6); position: relative; pointer-events: none; }
     .switch.on { background: var(--app-primary, #ff6b00); }
     .knob { position: absolute; top: 3px; left: 3px; width: 20px; height: 20px; border-radius: 50%; background: #fff; }
     .switch.on .knob { left: 21px; }

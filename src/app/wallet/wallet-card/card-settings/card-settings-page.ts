@@ -81,7 +81,7 @@ const ROWS: readonly ChannelRow[] = [
     .row { display: flex; width: 100%; justify-content: space-between; align-items: center; gap: 12px; border: 0; background: none;
       color: inherit; padding: 14px 0; text-align: left; }
     .row + .row { border-top: 1px solid var(--grayblue-100, #e3e7ee); }
-    .switch { flex: none; width: 44px; height: 26px; border-radius: 13px; background: var(--gray-300, #c7ccd6); position: relative;
+    .switch { flex: none; width: 44px; height: 26px; border-radius: 13px; background: var(--grayblue-300, #c7ccd6); position: relative;
       transition: background 0.15s; pointer-events: none; }
     .switch.on { background: var(--app-primary, #ff6b00); }
     .knob { position: absolute; top: 3px; left: 3px; width: 20px; height: 20px; border-radius: 50%; background: #fff; transition: left 0.15s; }
