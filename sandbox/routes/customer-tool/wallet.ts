@@ -1,6 +1,7 @@
 import type { BackendRouter } from '../../backends.ts';
 import { registerWalletActivationRoutes } from './wallet/wallet-activation.ts';
 import { registerWalletBankAccountRoutes } from './wallet/wallet-bank-accounts.ts';
+import { registerWalletCardControlRoutes } from './wallet/wallet-card-controls.ts';
 import { registerWalletCardRoutes } from './wallet/wallet-cards.ts';
 import { registerWalletDepositRoutes } from './wallet/wallet-deposits.ts';
 import { registerWalletFeeRoutes } from './wallet/wallet-fees.ts';
@@ -20,6 +21,7 @@ export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletHolderRoutes(router);
   registerWalletWithdrawalRoutes(router);
   registerWalletCardRoutes(router);
+  registerWalletCardControlRoutes(router);
   registerWalletMovementRoutes(router);
   registerWalletPinRoutes(router);
   registerWalletActivationRoutes(router);
