@@ -44,5 +44,7 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'WalletWithdrawOrPaymentPage VerifyIdentityPage WalletBlockedPage WalletDepositPage ' +
   'WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage ' +
   'WalletActivationSuccessPage WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage ' +
-  'BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage'
+  'BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage WalletTranscationDetailPage ' +
+  'MobileTopUpNumberPage MobileProviderPage MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage ' +
+  'MobileTopUpProcessPage'
 ).split(' '));
