@@ -166,9 +166,9 @@ export class MobileTopUpNumberPage implements AfterViewInit {
     if (!change.prefix) return;
     const code = callingCodeOf(change.prefix);
     const number = `${code}${this.form.controls.input.value}`;
-    const unchanged = code === this.form.controls.phoneNumberCountry.value && number === this.askedNumber;
     this.form.controls.phoneNumberCountry.setValue(code);
-    if (unchanged) return;
+    // The field's first report of the country the number was already looked up with changes nothing.
+    if (number === this.askedNumber) return;
     this.chooseOperator(null);
     this.operators.set([]);
     this.pickerParams.set({ list: [] });
