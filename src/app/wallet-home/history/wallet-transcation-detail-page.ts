@@ -106,6 +106,8 @@ export class WalletTranscationDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.transaction = (this.navParams()[K.transaction] as WalletTransaction | undefined) ?? {};
+    // The kind is the tapped row's: the header is right from the first frame, before any details arrive.
+    this.setKind();
     void this.getTransactionDetails();
   }
 
@@ -128,10 +130,19 @@ export class WalletTranscationDetailPage implements OnInit {
     }
   }
 
-  private show(record: WalletTransaction): Promise<void> {
-    this.walletResponse.set(record);
+  private setKind(): void {
     this.isWalletService.set(this.wallet.getWalletMobileToptupTransactionType(this.transaction));
     this.isWalletServiceFailedTrans.set(this.wallet.getWalletMobileToptupRefundTransactionType(this.transaction));
+    if (this.isWalletService() || this.isWalletServiceFailedTrans()) {
+      this.isShowBack.set(false);
+      this.isShowRightShare.set(false);
+      this.isShowRightClose.set(true);
+    }
+  }
+
+  private show(record: WalletTransaction): Promise<void> {
+    this.walletResponse.set(record);
+    this.setKind();
     return this.formatTransactionDetails();
   }
 
@@ -142,11 +153,6 @@ export class WalletTranscationDetailPage implements OnInit {
     this.isInternationalTran = record.IsDomestic !== true;
     const fee = transactionTypeOf(record.TransactionType) === WalletTransactionType.walletCardFee;
     this.amountText.set(WalletAmount.orZero(fee ? record.TransactionFee : record.TransactionAmount).round(2).toDetailText());
-    if (this.isWalletService() || this.isWalletServiceFailedTrans()) {
-      this.isShowBack.set(false);
-      this.isShowRightShare.set(false);
-      this.isShowRightClose.set(true);
-    }
     await this.setTransDetailObj();
   }
 
