@@ -159,3 +159,83 @@ test('the wallet journey: an airtime top-up after a PIN reset, then a withdrawal
     await expect(last).toContainText('You don\'t have enough money in your wallet for this amount');
     await expect(last.getByTestId('wallet-amount-continue')).toBeDisabled();
   });
+
+test('after a PIN reset the old PIN is wrong: the top-up comes back to the PIN with the attempts left, and nothing is paid',
+  async ({ page, baseURL }) => {
+    await signInAs(page, EMAIL);
+    await toTenRinggitSummary(page);
+    await summaryPage(page).locator('#topUpContinueBtn').click();
+    await pinPage(page).getByTestId('wallet-pin-forgot').click();
+    const identity = page.locator('page-verify-identity');
+    await identity.getByTestId('verify-identity-input').fill('900101-14-5678');
+    await identity.getByTestId('verify-identity-continue').click();
+    await expect(page.locator('page-otp-screen')).toBeVisible();
+    await page.locator('page-otp-screen').locator('input').first().pressSequentially(await codeSentTo(baseURL!, '60-123450460'));
+    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Create your wallet PIN');
+    await typePin(page, '135790');
+    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
+    await typePin(page, '135790');
+    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+
+    await typePin(page, '246810');
+    await expect(pinPage(page).getByTestId('wallet-pin-attempts'))
+      .toHaveText('Wrong PIN. You have 2 attempts left before your wallet is locked.');
+    await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
+    expect(await walletOf(baseURL!)).toMatchObject({ currentBalance: '500.00', availableBalance: '438.94' });
+    // The right PIN then tops up the same product for the same number, once.
+    await typePin(page, '135790');
+    await expect(alert(page)).toContainText('Top-up complete');
+    expect(await walletOf(baseURL!)).toMatchObject({ currentBalance: '489.50' });
+  });
+
+test('a number from the contacts: Daniel Tan\'s is split into +60 and his national number', async ({ page }, testInfo) => {
+  await signInAs(page, EMAIL);
+  await home(page).getByTestId('wallet-action-airtime').click();
+  await numberPage(page).getByTestId('top-up-import-contact').click();
+  const consent = alert(page);
+  await consent.getByRole('button', { name: 'Allow' }).click();
+  const contacts = page.locator('page-mobile-top-up-import-contact');
+  await expect(contacts.getByTestId('device-contacts')).toBeVisible();
+  await contacts.locator('ion-searchbar input').fill('Daniel Tan');
+  const daniel = contacts.getByTestId('device-contacts').locator('vyk-list-item-new', { hasText: 'Daniel Tan' }).first();
+  await expect(daniel).toContainText('+60134567802');
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'top-up-import-contact', 'contact import', testInfo);
+  await daniel.click();
+  const number = numberPage(page);
+  await expect(number.locator('#phoneInputTopUpNumber')).toHaveValue('134567802');
+  await expect(number.getByTestId('top-up-provider').getByTestId('sheet-select-text')).toHaveText('Kilat Mobile');
+  await number.locator('#topUpContinueBtn').click();
+  await expect(planPage(page).getByTestId('top-up-plan-number')).toHaveText('+60 134567802');
+  await planPage(page).getByTestId('top-up-tile').first().click();
+  await planPage(page).locator('#topUpContinueBtn').click();
+  await expect(summaryPage(page).getByTestId('top-up-summary-rows')).toContainText('+60 134567802');
+});
+
+test('an Indonesian number: its operator, a product in rupiah, and the country on the summary', async ({ page }, testInfo) => {
+  await signInAs(page, EMAIL);
+  await home(page).getByTestId('wallet-action-airtime').click();
+  const number = numberPage(page);
+  await expect(number.getByTestId('top-up-provider').getByTestId('sheet-select-text')).toHaveText('Kilat Mobile');
+  await number.locator('button#phonePickerTopUpCountry').click();
+  await page.locator('page-select-picker input').fill('Indonesia');
+  await page.locator('page-select-picker').getByText(/Indonesia/).first().click();
+  await expect(page.locator('page-select-picker')).toHaveCount(0);
+  // Another country empties the operator choice until the new number is looked up.
+  await expect(number.getByTestId('top-up-provider').getByTestId('sheet-select-text')).toHaveText('');
+  await number.locator('#phoneInputTopUpNumber').fill('8123456789');
+  await number.locator('#phoneInputTopUpNumber').blur();
+  await expect(number.getByTestId('top-up-provider').getByTestId('sheet-select-text')).toHaveText('Nusa Seluler');
+  await number.locator('#topUpContinueBtn').click();
+  await planPage(page).getByTestId('top-up-tile').filter({ hasText: 'Nusa Pulsa' }).click();
+  await planPage(page).locator('#topUpContinueBtn').click();
+  const rows = summaryPage(page).getByTestId('top-up-summary-rows');
+  // The sandbox's reference data holds no Indonesia: the row shows the product's country code instead of a name.
+  await expect(rows).toContainText(/Country\s*ID/);
+  await expect(rows).toContainText('1.00 MYR');
+  await expect(rows).toContainText('16.20 MYR');
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'top-up-summary-abroad', 'top-up summary abroad', testInfo);
+});

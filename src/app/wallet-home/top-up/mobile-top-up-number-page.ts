@@ -163,8 +163,9 @@ export class MobileTopUpNumberPage implements AfterViewInit {
   }
 
   onCountryChange(change: PhoneChange): void {
-    if (!change.prefix) return;
-    const code = callingCodeOf(change.prefix);
+    // A country the field's own table does not hold still shows its calling code in the picker.
+    const code = change.prefix ? callingCodeOf(change.prefix) : (this.phone()?.getPickerCallingCode() ?? '');
+    if (!code) return;
     const number = `${code}${this.form.controls.input.value}`;
     this.form.controls.phoneNumberCountry.setValue(code);
     // The field's first report of the country the number was already looked up with changes nothing.
