@@ -239,3 +239,37 @@ test('an Indonesian number: its operator, a product in rupiah, and the country o
   await settled(page);
   await shoot(page, 'top-up-summary-abroad', 'top-up summary abroad', testInfo);
 });
+
+test('screens: processing, a refused top-up, and a card payment\'s details', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, EMAIL);
+  await toTenRinggitSummary(page);
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/prepaidproducts/mobiletopup$', status: 200, delayMs: 3000, times: 1,
+    headers: { 'content-type': 'application/json' }, body: JSON.stringify({ Result: { RetVal: 8101, RetMsg: 'The operator could not deliver' } }) });
+  await summaryPage(page).locator('#topUpContinueBtn').click();
+  await typePin(page, '246810');
+  await expect(page.locator('page-mobile-top-up-process').getByTestId('top-up-processing')).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'top-up-processing', 'top-up processing', testInfo);
+  const failure = alert(page);
+  await expect(failure).toContainText('We could not check the wallet');
+  await expect(failure).toContainText('Your top-up could not be paid');
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'top-up-failed', 'top-up refused', testInfo);
+  await failure.getByRole('button', { name: 'Got it' }).click();
+  await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
+  await expect(home(page).getByTestId('wallet-balance')).toHaveText('500');
+
+  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } }).pelmoTestSend.openPage(
+    'WalletTranscationDetailPage', { transaction: {
+      TransactionReferenceNumber: 'WT-100450-0009', TransactionType: 29, TransactionStatus: 1, TransactionDateTime: '2026-12-05T12:31:00Z',
+      TransactionAmount: 12.8, TransactionCurrency: 'MYR', BillAmount: 12.8, BillCurrency: 'MYR', TransactionFee: 0, TransactionTotalAmount: 12.8,
+      TerminalLocation: 'Mydin Mall, Subang Jaya', SourceCardNumber: '5123450000009034', IsDomestic: true,
+      MerchantCategory: { Code: '5', Description: 'Retail' } } }));
+  const detail = page.locator('page-wallet-transcation-detail');
+  await expect(detail.getByTestId('detail-amount-rows')).toContainText('12.80 MYR');
+  await expect(detail.getByTestId('detail-rows')).toContainText('•••• 9034');
+  await modalsSettled(page);
+  await settled(page);
+  await shoot(page, 'wallet-transaction-detail-card', 'card payment details', testInfo);
+});
