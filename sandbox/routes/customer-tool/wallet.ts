@@ -9,10 +9,11 @@ import { registerWalletHistoryRoutes } from './wallet/wallet-history.ts';
 import { registerWalletHolderRoutes } from './wallet/wallet-holders.ts';
 import { registerWalletMovementRoutes } from './wallet/wallet-movements.ts';
 import { registerWalletPinRoutes } from './wallet/wallet-pin.ts';
+import { registerWalletTopUpRoutes } from './wallet/wallet-top-up.ts';
 import { registerWalletWithdrawalRoutes } from './wallet/wallet-withdrawals.ts';
 
 /** The wallet's calls to the customer-tool back end: history, fees, deposits, bank accounts, holders, withdrawal cancels,
- * the money movements and the PIN reset. */
+ * the money movements, the PIN reset and mobile top-up. */
 export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletHistoryRoutes(router);
   registerWalletFeeRoutes(router);
@@ -25,4 +26,5 @@ export function registerWalletRoutes(router: BackendRouter): void {
   registerWalletMovementRoutes(router);
   registerWalletPinRoutes(router);
   registerWalletActivationRoutes(router);
+  registerWalletTopUpRoutes(router);
 }

@@ -45,5 +45,7 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'VerifyIdentityPage WalletBlockedPage WalletDepositPage WalletDepositLocationGuidePage ' +
   'WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage WalletActivationSuccessPage ' +
   'WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage BankAccountVerifyToWalletPage ' +
-  'WalletSettingsPage LoadingWithActionPage'
+  'WalletSettingsPage LoadingWithActionPage WalletTranscationDetailPage MobileTopUpNumberPage ' +
+  'MobileProviderPage MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage ' +
+  'MobileTopUpProcessPage'
 ).split(' '));

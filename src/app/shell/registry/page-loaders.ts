@@ -212,4 +212,11 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   BankAccountVerifyToWalletPage: () => import('../../wallet-home/bank/bank-account-verify-to-wallet-page'),
   WalletSettingsPage: () => import('../../wallet-home/settings/wallet-settings-page'),
   LoadingWithActionPage: () => import('../../wallet-home/settings/loading-with-action-page'),
+  WalletTranscationDetailPage: () => import('../../wallet-home/history/wallet-transcation-detail-page'),
+  MobileTopUpNumberPage: () => import('../../wallet-home/top-up/mobile-top-up-number-page'),
+  MobileProviderPage: () => import('../../wallet-home/top-up/mobile-provider-page'),
+  MobileTopUpImportContactPage: () => import('../../wallet-home/top-up/mobile-top-up-import-contact-page'),
+  MobileTopUpPlanPage: () => import('../../wallet-home/top-up/mobile-top-up-plan-page'),
+  MobileTopUpSummaryPage: () => import('../../wallet-home/top-up/mobile-top-up-summary-page'),
+  MobileTopUpProcessPage: () => import('../../wallet-home/top-up/mobile-top-up-process-page'),
 };
