@@ -1,5 +1,5 @@
-import { formatDate } from '@angular/common';
 import type { InformationGroupItem } from '../../components/cards/information-group-item';
+import { monthDayTime } from '../../core/formatting/date-time-texts';
 import { MerchantCategory } from '../../transfers/order/wallet-transaction-vocabulary';
 import { WalletAmount } from '../../wallet/core/wallet-amount';
 import type { WalletTransaction } from '../../wallet/core/wallet-records';
@@ -66,12 +66,7 @@ export function topUpRows(tx: WalletTransaction, refunded: boolean, showCountry:
 
 /** A card date as "MMM d, h:mm a"; the empty text for none. */
 function cardDate(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return formatDate(value, 'MMM d, h:mm a', EN_US);
-  } catch {
-    return '';
-  }
+  return value ? monthDayTime(value) : '';
 }
 
 /** The two cards of a prepaid card transaction: where and how, then the amounts. */

@@ -1,22 +1,15 @@
-import { formatDate } from '@angular/common';
 import type { InformationGroupItem } from '../../components/cards/information-group-item';
+import { dayMonthYearTime } from '../../core/formatting/date-time-texts';
 import { WalletAmount } from '../../wallet/core/wallet-amount';
 import type { MobileTopupValue, TopUpCheckResult, TopUpProduct } from '../../wallet/top-up/top-up-records';
 
-/** How a top-up date is written on its receipt and details. */
-export const TOP_UP_DATE_FORMAT = 'd MMM yyyy, h:mm a';
 const EN_US = 'en-US';
 
 type Text = (key: string) => string;
 
 /** A wire date as "d MMM yyyy, h:mm a" in local time; the empty text for none or no date. */
 export function topUpDate(value: string | null | undefined): string {
-  if (!value) return '';
-  try {
-    return formatDate(value, TOP_UP_DATE_FORMAT, EN_US);
-  } catch {
-    return '';
-  }
+  return value ? dayMonthYearTime(value) : '';
 }
 
 /** Two decimals and the currency code; a fee of zero is free. */
