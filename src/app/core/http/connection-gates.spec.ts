@@ -1,6 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { ConnectionGates } from './connection-gates';
 import { HttpProvider } from './http-provider';
 import { SessionTokens } from './session-tokens';
 
@@ -61,6 +65,26 @@ describe('HttpProvider connection check and gates', () => {
     f.backend.expectOne(() => true).flush({ ok: true });
     expect(await held).toEqual({ ok: true });
     f.backend.expectNone(() => true);
+  });
+
+  it('waits for the texts of the stored language, or of its fallback when the app no longer offers it', async () => {
+    f = setUpHttp();
+    const translate = TestBed.inject(TranslateService);
+    const gates = TestBed.inject(ConnectionGates);
+    await firstValueFrom(translate.use('en_US'));
+    let ready = false;
+
+    f.storage.values.set('language', 'fr-FR');
+    void gates.isTranslationReady().then(() => { ready = true; });
+    await new Promise(resolve => setTimeout(resolve, 250));
+    expect(ready).toBe(false);
+    await firstValueFrom(translate.use('fr_FR'));
+    await vi.waitFor(() => expect(ready).toBe(true));
+
+    await firstValueFrom(translate.use('en_US'));
+    // A table removed from the app: the region's English is what the start-up puts in force instead.
+    f.storage.values.set('language', 'cs-CZ');
+    await gates.isTranslationReady();
   });
 
   it('sends log and settings requests without any online test', async () => {

@@ -11,6 +11,7 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { AlertProvider } from '../popups/alert-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
+import { fallbackLanguage } from '../utils/language-fallback';
 import { RequestEntry } from './http-records';
 import { translationLanguage } from './translation-language';
 
@@ -285,12 +286,16 @@ export class ConnectionGates {
     });
   }
 
-  /** Waits until the string tables are loaded in the stored language. */
+  /**
+   * Waits until the string tables are loaded in the stored language, or in the one it falls back to: a stored
+   * language the app no longer offers is never the one in force, and waiting for it would never end.
+   */
   async isTranslationReady(): Promise<void> {
     const stored = await this.storage.get(StorageKey.Language);
+    const wanted = stored ? fallbackLanguage(stored, AppConfig.region.defaultLanguageCulture) : null;
     for (;;) {
       const probe = String(this.translate.instant('page.activityPage.connectionProblemMessage'));
-      if (!probe.includes('NOT FOUND') && (!stored || stored === translationLanguage(this.translate))) return;
+      if (!probe.includes('NOT FOUND') && (!wanted || wanted === translationLanguage(this.translate))) return;
       await sleep(TRANSLATION_POLL_MS);
     }
   }

@@ -8,7 +8,7 @@ import { CountryTranslateParser } from './country-translate-parser';
 import { CountryTranslateStore } from './country-translate-store';
 import { MissingKeyHandler } from './missing-key-handler';
 import { makeStringTableLoader } from './string-table-loader';
-import { defaultLanguageChain, toTableLanguage } from './table-language';
+import { languageChain, toTableLanguage } from './table-language';
 
 /**
  * The app's translation service: string tables from assets, the country rule and region parameters, the
@@ -23,7 +23,7 @@ export function provideTranslation(): Provider[] {
       parser: provideTranslateParser(CountryTranslateParser),
       missingTranslationHandler: provideMissingTranslationHandler(MissingKeyHandler),
       lang: toTableLanguage(culture),
-      fallbackLangs: defaultLanguageChain(culture),
+      fallbackLangs: languageChain(culture),
       retry: { count: 2 },
     }),
     // After the service's own store, so this one is the store that gets injected.

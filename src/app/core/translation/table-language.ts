@@ -1,4 +1,5 @@
 import { AppConfig } from '../config/app-config';
+import { fallbackLanguage } from '../utils/language-fallback';
 
 /** The master string table: it holds every key, so it is the last place a text is looked up. */
 export const MASTER_LANGUAGE = 'en_US';
@@ -9,9 +10,15 @@ export function toTableLanguage(culture: string): string {
 }
 
 /**
- * Where a text missing from the current language is looked up: the default language's table, then the
- * master table, since many regions' default cultures (en-AU, fr-BE, ...) ship no table of their own.
+ * Where a text of a culture is looked up: the culture's own table, then the table of the offered culture it
+ * falls back to, then the master table. Many regions' cultures (en-AU, fr-BE, de-AT ...) ship no table of their
+ * own, and an Australian should read British English, a Belgian French, before the master's American English.
  */
-export function defaultLanguageChain(culture: string): string[] {
-  return [...new Set([toTableLanguage(culture), MASTER_LANGUAGE])];
+export function languageChain(culture: string, regionDefault = AppConfig.region.defaultLanguageCulture): string[] {
+  const cultures = [culture];
+  // The region's default may itself be a culture without a table: follow the fallbacks until one stays put.
+  for (let next = fallbackLanguage(culture, regionDefault); !cultures.includes(next); next = fallbackLanguage(next, regionDefault)) {
+    cultures.push(next);
+  }
+  return [...new Set([...cultures.map(toTableLanguage), MASTER_LANGUAGE])];
 }
