@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -112,6 +112,14 @@ export class RecipientListPage implements OnInit, OnDestroy {
     return new Map([...this.recipients(), ...[this.selectedRecipient(), this.lastRecipient()].filter(r => !!r)]
       .map(r => [r, recipientText(r, method, countries)]));
   });
+
+  constructor() {
+    // The names come again in the new language after a change of language; the rows follow them.
+    const loadedAtStart = untracked(() => this.resources.countriesLoaded());
+    effect(() => {
+      if (this.resources.countriesLoaded() !== loadedAtStart) untracked(() => void this.loadCountries());
+    });
+  }
 
   ngOnInit(): void {
     this.create();
