@@ -67,7 +67,7 @@ describe('HttpProvider connection check and gates', () => {
     f.backend.expectNone(() => true);
   });
 
-  it('waits for the texts of the stored language, or of its fallback when the app no longer offers it', async () => {
+  it('waits for the texts of the stored language, and takes up the fallback the start stores for one no longer offered', async () => {
     f = setUpHttp();
     const translate = TestBed.inject(TranslateService);
     const gates = TestBed.inject(ConnectionGates);
@@ -82,9 +82,14 @@ describe('HttpProvider connection check and gates', () => {
     await vi.waitFor(() => expect(ready).toBe(true));
 
     await firstValueFrom(translate.use('en_US'));
-    // A table removed from the app: the region's English is what the start-up puts in force instead.
+    ready = false;
     f.storage.values.set('language', 'cs-CZ');
-    await gates.isTranslationReady();
+    void gates.isTranslationReady().then(() => { ready = true; });
+    await new Promise(resolve => setTimeout(resolve, 250));
+    expect(ready).toBe(false);
+    // A table removed from the app: the start puts the region's English in force and stores it instead.
+    f.storage.values.set('language', 'en-US');
+    await vi.waitFor(() => expect(ready).toBe(true));
   });
 
   it('sends log and settings requests without any online test', async () => {

@@ -11,7 +11,6 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { AlertProvider } from '../popups/alert-provider';
 import { StorageKey } from '../storage/storage-key';
 import { StorageProvider } from '../storage/storage-provider';
-import { fallbackLanguage } from '../utils/language-fallback';
 import { RequestEntry } from './http-records';
 import { translationLanguage } from './translation-language';
 
@@ -287,15 +286,15 @@ export class ConnectionGates {
   }
 
   /**
-   * Waits until the string tables are loaded in the stored language, or in the one it falls back to: a stored
-   * language the app no longer offers is never the one in force, and waiting for it would never end.
+   * Waits until the string tables are loaded in the stored language. The stored value is read again each time:
+   * one the app no longer offers is replaced by its fallback when the start puts it in force, and waiting for
+   * the first value would never end.
    */
   async isTranslationReady(): Promise<void> {
-    const stored = await this.storage.get(StorageKey.Language);
-    const wanted = stored ? fallbackLanguage(stored, AppConfig.region.defaultLanguageCulture) : null;
     for (;;) {
+      const stored = await this.storage.get(StorageKey.Language);
       const probe = String(this.translate.instant('page.activityPage.connectionProblemMessage'));
-      if (!probe.includes('NOT FOUND') && (!wanted || wanted === translationLanguage(this.translate))) return;
+      if (!probe.includes('NOT FOUND') && (!stored || stored === translationLanguage(this.translate))) return;
       await sleep(TRANSLATION_POLL_MS);
     }
   }

@@ -13,7 +13,6 @@ const MASTER = {
   greeting_CA: 'Hello, Canada',
   greeting_US: 'Hello, States',
   plain: 'Plain',
-  colour: 'Color',
   legal: 'Terms',
   legal_CA: 'Canadian terms',
   page: { fees: { title: 'Fees', title_CA: 'Canadian fees', total: 'Total in {{currency}}', call: 'Call {{contactPhone}} ({{currency}})' } },
@@ -49,7 +48,7 @@ describe('provideTranslation', () => {
   describe('in Canada', () => {
     beforeEach(() => {
       startIn(REGIONS.CA);
-      serveTables({ en_US: MASTER, en_GB: { colour: 'Colour' } });
+      serveTables({ en_US: MASTER });
     });
 
     it.each([
@@ -74,11 +73,9 @@ describe('provideTranslation', () => {
       expect(translate.instant('page.fees.call', { contactPhone: '911' })).toBe('Call 911 (CAD)');
     });
 
-    it('starts in the region default language, which ships no table, and fills it from British English, then the master', () => {
+    it('starts in the region default language, which ships no table, and fills it from the master table', () => {
       expect(translate.getCurrentLang()).toBe('en_CA');
-      expect(translate.getFallbackLangs()).toEqual(['en_CA', 'en_GB', 'en_US']);
-      expect(translate.instant('colour')).toBe('Colour');
-      expect(translate.instant('plain')).toBe('Plain');
+      expect(translate.getFallbackLangs()).toEqual(['en_CA', 'en_US']);
     });
 
     it('fills texts missing from the chosen language from the default tables', async () => {
@@ -110,7 +107,6 @@ describe('provideTranslation', () => {
     const warned = vi.spyOn(LoggerProvider, 'warning');
     startIn(REGIONS.CA);
     http.expectOne('./assets/i18n/en_CA.json').flush('missing', { status: 404, statusText: 'Not Found' });
-    http.expectOne('./assets/i18n/en_GB.json').flush({});
     http.expectOne('./assets/i18n/en_US.json').flush(MASTER);
     expect(warned).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'No string table for en_CA');
     expect(translate.instant('plain')).toBe('Plain');

@@ -1,4 +1,4 @@
-import { languageChain } from './table-language';
+import { languageChain } from './language-chain';
 
 describe('languageChain', () => {
   // A culture without a table of its own reads the offered table it falls back to, before the master.
