@@ -82,7 +82,12 @@ test.describe('the in-app inbox', () => {
       await expect(inbox(page).getByTestId('inbox-message')).toHaveCount(3);
 
       // Loaded again, the opened message shows read.
+      // The start-up after a reload sets the tab home again once the session is back; a sheet opened before
+      // that is closed with it.
+      const promotions = () => sandbox.requests('customer-tool', /Moneytransfer\/Promotions$/).then(r => r.length);
+      const before = await promotions();
       await page.reload();
+      await expect.poll(promotions, { timeout: 20_000 }).toBeGreaterThan(before);
       await openInbox(page);
       await expect(titleOf(inbox(page).getByTestId('inbox-message').nth(0))).toHaveClass(/\bregular\b/);
     });

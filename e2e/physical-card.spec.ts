@@ -1,12 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
+import { typeWalletPin } from './wallet-pin';
 import { signInAs } from './sign-in';
 
 const home = (page: Page) => page.locator('page-wallet-home');
 const cardAlert = (page: Page) => page.locator('card-modal-alert').last();
 const pinStep = (page: Page) => page.locator('card-pin-setup').last();
-const walletPin = (page: Page) => page.locator('page-wallet-pin').last();
 
 // These tests change cards and balances: each starts from the seeded wallets.
 // They leave them as they found them for the tests after them in the same worker.
@@ -16,11 +16,6 @@ test.beforeEach(async ({ sandbox }) => {
 test.afterEach(async ({ sandbox }) => {
   await sandbox.reset();
 });
-
-async function typeWalletPin(page: Page, pin: string): Promise<void> {
-  const keypad = walletPin(page).getByTestId('wallet-pin-keypad');
-  for (const digit of pin) await keypad.locator(`[data-key="${digit}"]`).click();
-}
 
 async function typeIn(page: Page, id: string, text: string): Promise<void> {
   const field = pinStep(page).locator(`#${id}`);

@@ -2,6 +2,7 @@ import luhn10 from 'card-validator/dist/luhn-10.js';
 import { type BackendHandler, type BackendReply, type BackendRouter } from '../backends.ts';
 import { brandOf } from './remittance/cards.ts';
 import { cardWorld, newReference, signFields } from './remittance/card-world.ts';
+import { registerCardDataRoutes } from './card-data-processor.ts';
 
 /**
  * The card processors' stand-in, on the sandbox's own origin below "processor/<host>/": it checks the back
@@ -122,4 +123,5 @@ export function registerProcessorRoutes(router: BackendRouter): void {
   router.on('POST', ':host/connect/gateway/processing', fiservConnect);
   router.on('POST', ':host/interfaces/bp10emu', bluePayPost);
   router.on('GET', ':host/return', bluePayReturn);
+  registerCardDataRoutes(router);
 }

@@ -12,6 +12,8 @@ import { DeviceDataCollectorPort } from './device-data-collector-port';
 import { LocalDeviceDataCollectorPort } from './local-device-data-collector-port';
 import { LocalSystemUiPort } from './local-system-ui-port';
 import { SystemUiPort } from './system-ui-port';
+import { LocalNativeSettingsPort } from './local-native-settings-port';
+import { NativeSettingsPort } from './native-settings-port';
 import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
 import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
@@ -111,6 +113,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
+  { provide: NativeSettingsPort, useExisting: LocalNativeSettingsPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
   { provide: NetworkPort, useExisting: LocalNetworkPort },

@@ -92,9 +92,9 @@ const MAX_WRONG_CODES = 3;
 const CARD_PIN = /^[0-9]{6}$/;
 
 /** The holder's own card of that proxy number, or the reply that refuses the request. */
-type OwnCard = { reply: BackendReply } | { customer: SandboxCustomer; holder: WalletHolder; card: Record<string, unknown> };
+export type OwnCard = { reply: BackendReply } | { customer: SandboxCustomer; holder: WalletHolder; card: Record<string, unknown> };
 
-function ownCard(req: Parameters<BackendHandler>[0], state: SandboxState, proxy: unknown): OwnCard {
+export function ownCard(req: Parameters<BackendHandler>[0], state: SandboxState, proxy: unknown): OwnCard {
   const found = holderOf(req, state);
   if ('reply' in found) return { reply: found.reply };
   const { customer, holder } = found;

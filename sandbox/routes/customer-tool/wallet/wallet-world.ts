@@ -97,8 +97,11 @@ export const available = (holder: WalletHolder): number =>
 
 export const customers = (state: SandboxState): SandboxCustomer[] => state.table<SandboxCustomer[]>('customers');
 
-/** What the sandbox keeps of a card to check it (its printed code, its PIN, the wrong codes) never leaves it. */
-const CARD_SECRETS = new Set(['securityCode', 'cardPin', 'wrongCodeCount']);
+/**
+ * What the sandbox keeps of a card to check it (its printed code, its PIN, the wrong codes, its full number and
+ * security code) and its settings, which have requests of their own, never leave it with the wallet details.
+ */
+const CARD_SECRETS = new Set(['securityCode', 'cardPin', 'wrongCodeCount', 'cardData', 'channelSettings', 'limitDetails']);
 const publicCard = (card: Record<string, unknown>): Record<string, unknown> =>
   Object.fromEntries(Object.entries(structuredClone(card)).filter(([name]) => !CARD_SECRETS.has(name)));
 

@@ -56,7 +56,7 @@ export class ActionSheetSelect {
   readonly navInfo = input<NavInfo | null | undefined>();
   readonly navParams = input<NavParams>({});
   readonly list = input<SheetSelectItem[] | null | undefined>(null);
-  readonly listType = input<'delivery' | 'payment' | null | undefined>();
+  readonly listType = input<'delivery' | 'payment' | 'provider' | null | undefined>();
   readonly title = input<string | null | undefined>();
   readonly label = input<string | null | undefined>();
   readonly floatingLabel = input(false);

@@ -7,6 +7,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { ContactSearchOptions, ContactsPort, DeviceContact } from '../../platform/contacts/contacts-port';
+import type { WalletContact } from '../../wallet/core/wallet-records';
 
 /** Why the app asks for the address book: each reason's consent text key, which callers pass as the reason. */
 export const ContactReasons = Object.freeze({
@@ -37,7 +38,11 @@ export class ContactsProvider {
 
   readonly reasons = ContactReasons;
   private customersIdsAutoSyncContactsArr: string[] | null = null;
-  private deviceContacts: DeviceContact[] | null = null;
+  /**
+   * The address book as parsed into contacts, read once per sign-in and reused by every later list; kept with the
+   * customer it was read for, so that the next customer on the device never sees it.
+   */
+  private deviceContacts: { customer: number | string | null; list: WalletContact[] } | null = null;
   /** Reasons whose consent sheet is open: a second ask meanwhile is no consent, not a second sheet. */
   private readonly asking = new Set<ContactReasonName>();
 
@@ -125,12 +130,14 @@ export class ContactsProvider {
     void this.storage.set(StorageKey.IsContactsAccessGiven, this.customersIdsAutoSyncContactsArr.join(','));
   }
 
-  setDeviceContacts(list: DeviceContact[] | null): void {
-    this.deviceContacts = list;
+  setDeviceContacts(list: WalletContact[] | null): void {
+    this.deviceContacts = list ? { customer: this.http.getAuthCustomerId(), list } : null;
   }
 
-  getDeviceContacts(): DeviceContact[] | null {
-    return this.deviceContacts;
+  getDeviceContacts(): WalletContact[] | null {
+    const held = this.deviceContacts;
+    const customer = this.http.getAuthCustomerId();
+    return held && customer !== null && held.customer === customer ? held.list : null;
   }
 
   /** The app's settings page on the device, where access refused there is granted again. */

@@ -40,9 +40,12 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'SendStatePage SendSummaryPage SendFraudAlertNewPage SendFraudAlertPage SendChangeAmountPage SendContinuePage ' +
   'WalletHomePage WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage ' +
   'WalletWithdrawOrPaymentDetailsPage WalletCommonInfoPage WalletInfoPage CardModalAlertPage CardSelectionPage ' +
-  'PhysicalCardSelectPage ApplyPhysicalCardDetailPage CardPinSetupPage QrScannerHelperPage WalletPinPage ' +
-  'WalletWithdrawOrPaymentPage VerifyIdentityPage WalletBlockedPage WalletDepositPage ' +
-  'WalletDepositLocationGuidePage WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage ' +
-  'WalletActivationSuccessPage WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage ' +
-  'BankAccountVerifyToWalletPage WalletSettingsPage LoadingWithActionPage'
+  'PhysicalCardSelectPage ApplyPhysicalCardDetailPage CardPinSetupPage CardSettingsHomePage CardSettingsPage ' +
+  'CardLimitsAndFeesPage CardReplaceReasonsPage QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage ' +
+  'VerifyIdentityPage WalletBlockedPage WalletDepositPage WalletDepositLocationGuidePage ' +
+  'WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage WalletActivationSuccessPage ' +
+  'WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage BankAccountVerifyToWalletPage ' +
+  'WalletSettingsPage LoadingWithActionPage WalletTranscationDetailPage MobileTopUpNumberPage ' +
+  'MobileProviderPage MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage ' +
+  'MobileTopUpProcessPage'
 ).split(' '));

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, computed, inject, input, signal, viewChild, viewChildren } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -30,7 +30,7 @@ import { QRCodeInfo, WalletCardInfo, WalletDetails, WalletTransaction } from '..
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletCardProvider, walletPinOf } from '../../wallet/cards/wallet-card-provider';
 import { CardPinSource, CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
-import { WalletCardViewComponent } from '../../wallet/cards/wallet-card-view-component';
+import { WalletCardTileComponent } from '../../wallet/cards/wallet-card-tile-component';
 import { VykWalletListItemComponent } from '../rows/vyk-wallet-list-item-component';
 import { VykWalletProfileSkeletonComponent } from '../rows/vyk-wallet-profile-skeleton-component';
 import { HOME_PAGE_SIZE, bannerKeys, blockStateOf, homeLists, rowsOfReply } from './wallet-home-lists';
@@ -53,7 +53,7 @@ const isOn = (value: unknown): boolean => value === 1 || value === '1';
   imports: [
     IonContent, IonRefresher, IonRefresherContent, IonInfiniteScroll, IonInfiniteScrollContent, TranslatePipe, VykHeaderComponent,
     VykCardNewComponent, VykAlertsComponent, VykIconComponent, VykSkeletonTransactionComponent, VykWalletListItemComponent,
-    VykWalletProfileSkeletonComponent, WalletCardViewComponent,
+    VykWalletProfileSkeletonComponent, WalletCardTileComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './wallet-home-page.html',
@@ -79,6 +79,9 @@ export class WalletHomePage {
   private deepLinkGetPelmoCardSubscribe: Subscription | null = null;
 
   readonly header = viewChild(VykHeaderComponent);
+  private readonly cardTiles = viewChildren(WalletCardTileComponent);
+  /** Set by the first pull-to-refresh; the tiles' frames are styled by it. */
+  readonly isAfterRefresh = signal(false);
 
   readonly walletDetails = signal<WalletDetails | null>(null);
   readonly allTransactions = signal<WalletTransaction[]>([]);
@@ -113,6 +116,8 @@ export class WalletHomePage {
   readonly onBellClick = (): void => void this.inApp.openMobilAppInbox(this.header(), LOCATION);
 
   constructor() {
+    // Every tile takes the tallest one's height once their texts are drawn, so the strip's tiles line up.
+    afterRenderEffect({ read: () => this.matchTileHeights(this.cardTiles().filter(tile => tile.cardText() !== '')) });
     // The activity tab reads this list later; starting it here spares that tab a wait.
     void inject(CustomersProvider).getTransactionsGroupedByStatus(0, null).catch(() => undefined);
   }
@@ -308,7 +313,15 @@ export class WalletHomePage {
     void this.doRefresh(event.target as unknown as Completable);
   }
 
+  /** Gives every tile the height of the tallest. */
+  matchTileHeights(tiles: readonly WalletCardTileComponent[]): void {
+    if (tiles.length < 2) return;
+    const tallest = Math.max(...tiles.map(tile => tile.getMaxHeight()));
+    if (tallest > 0) for (const tile of tiles) tile.setMaxHeight(tallest);
+  }
+
   async doRefresh(refresher?: Completable | null): Promise<void> {
+    this.isAfterRefresh.set(true);
     this.isLoading.set(true);
     this.isBalanceLoading.set(true);
     try {

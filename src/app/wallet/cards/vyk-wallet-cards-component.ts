@@ -36,19 +36,19 @@ const SLIDE_DELAY_MS = 500;
         @for (card of cardsData(); track $index) {
           <div class="slide" [id]="'slide' + $index" [style.flex-basis.%]="100 / slidesPerView()">
             @if (card.CanShowDetails) {
-              <div class="counter vyk-font Body2">{{ 'page.eWalletPage.prepaidCardActivityPage.visibleForTitle' | translate }} {{ card.CardVisableCounterInSec }}</div>
+              <div class="counter vyk-font Body2" data-testid="card-visible-counter">{{ 'page.eWalletPage.prepaidCardActivityPage.visibleForTitle' | translate }} <b>{{ card.CardVisableCounterInSec }}</b></div>
             }
             <div class="picture" [class]="card.ClassName ?? ''" [class.physical]="card.CardType === physicalType">
-              @if (blocked()) {<div class="veil"></div>}
+              @if (blocked()) {<div class="veil" data-testid="card-lock-overlay"></div>}
               <div class="top">
                 @if (card.PelmoNameLogo) {<img class="logo" [src]="card.PelmoNameLogo" alt="" />}
                 @if (!blocked()) {
-                  <button type="button" class="details-button vyk-font Body2" (click)="onShowOrHideDetailsClick()">
+                  <button type="button" class="details-button vyk-font Body2" data-testid="card-details-button" (click)="onShowOrHideDetailsClick()">
                     {{ getDetailsButtonText(card) | translate }} <vyk-icon [name]="card.CanShowDetails ? 'custom-icon-view-off' : 'custom-icon-view'" />
                   </button>
                 }
               </div>
-              <div class="number vyk-font Body1 bold">
+              <div class="number vyk-font Body1 bold" data-testid="card-number">
                 @if (card.CanShowCardType) {<span>{{ card.CardTypeDisplayText }} </span>}
                 @if (card.CanShowDetails) {
                   <vyk-clipboard-container>{{ card.DisplayCardNumber }}</vyk-clipboard-container>
@@ -59,8 +59,8 @@ const SLIDE_DELAY_MS = 500;
                   <span>{{ (selectedCard()?.IsCardExpired ? 'page.eWalletPage.prepaidCardActivityPage.cardExpiredLabel'
                     : 'page.eWalletPage.prepaidCardActivityPage.cardLockedText') | translate }}</span>
                 } @else if (card.CanShowDetails) {
-                  <span>{{ 'page.eWalletPage.prepaidCardActivityPage.cvvText' | translate }} {{ card.CVV }}</span>
-                  <span>{{ 'page.eWalletPage.prepaidCardActivityPage.expText' | translate }} {{ card.CardExpiryDisplayString }}</span>
+                  <span data-testid="card-cvv">{{ 'page.eWalletPage.prepaidCardActivityPage.cvvText' | translate }} {{ card.CVV }}</span>
+                  <span data-testid="card-expiry">{{ 'page.eWalletPage.prepaidCardActivityPage.expText' | translate }} {{ card.CardExpiryDisplayString }}</span>
                 }
                 @if (card.CardLogo) {<img class="scheme" [src]="card.CardLogo" alt="" />}
               </div>
@@ -79,7 +79,11 @@ const SLIDE_DELAY_MS = 500;
     .picture { position: relative; border-radius: 16px; padding: 16px; min-height: 160px; color: #fff; display: flex; flex-direction: column;
       justify-content: space-between; background: linear-gradient(135deg, #3b82f6, #1d4ed8); }
     .picture.physical { background: linear-gradient(135deg, #334155, #0f172a); }
-    .veil { position: absolute; inset: 0; border-radius: 16px; background: rgba(255, 255, 255, 0.5); }
+    .picture.orange-card { background: linear-gradient(135deg, #ff8a2a, #ff6b00); color: #fff; }
+    .picture.white-card { background: #fff; color: var(--vyk-text-primary, #111827); border: 1px solid #ffd3b0; }
+    .picture.white-card .details-button { background: #fff1e6; }
+    .counter { margin-bottom: 6px; }
+    .veil { position: absolute; inset: 0; border-radius: 16px; background: rgba(255, 255, 255, 0.5); pointer-events: none; }
     .top, .bottom { display: flex; justify-content: space-between; align-items: center; gap: 8px; }
     .details-button { border: 0; background: rgba(255, 255, 255, 0.2); color: inherit; border-radius: 999px; padding: 4px 12px; }
     .logo, .scheme { height: 20px; }

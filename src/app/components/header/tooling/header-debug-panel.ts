@@ -23,7 +23,7 @@ import { LoggerProvider } from '../../../core/logging/logger-provider';
     }`,
   styles: `
     .debug-container { position: fixed; top: 0; left: 0; right: 0; display: flex; justify-content: center; pointer-events: none; z-index: 100; }
-    .debug-button { pointer-events: auto; font-size: 10px; opacity: .6; }
+    .debug-button { pointer-events: auto; font-size: 10px; opacity: .8; }
     .debug-panel { position: fixed; inset: 56px 0 0 0; display: flex; flex-direction: column; background: #fff; z-index: 100; padding: 8px; }
     textarea { flex: 1; font: 11px monospace; }`,
 })

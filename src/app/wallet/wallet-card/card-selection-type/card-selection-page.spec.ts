@@ -98,7 +98,8 @@ describe('CardSelectionPage', () => {
   ])('logs and shows the generic error after $name, with no tiles', async ({ details }) => {
     const { page, wallet } = await open(details);
     expect(loggedMessages()).toContain('Couldn\'t update the wallet details');
-    expect(wallet.showGenericError).toHaveBeenCalledTimes(1);
+    // The sheet follows the overlay's closing, which a loaded machine may take a while to finish.
+    await vi.waitFor(() => expect(wallet.showGenericError).toHaveBeenCalledTimes(1));
     expect(page.walletCards()).toEqual([]);
   });
 });

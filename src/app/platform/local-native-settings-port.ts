@@ -1,0 +1,12 @@
+import { Injectable } from '@angular/core';
+import { NativeSettingsPort } from './native-settings-port';
+
+/** Without the native settings plugin: records which section was asked for and opens nothing. */
+@Injectable({ providedIn: 'root' })
+export class LocalNativeSettingsPort implements NativeSettingsPort {
+  readonly opened: string[] = [];
+
+  async open(setting: string): Promise<void> {
+    this.opened.push(setting);
+  }
+}
