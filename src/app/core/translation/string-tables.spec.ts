@@ -26,7 +26,7 @@ const SAME_IN_EVERY_LANGUAGE = [
   'page.eWalletPage.transactionDetailsPage.duitNowLabel', 'page.sendMoneyPaymentPage.eWalletJomPayText',
   'page.sendReceiptPage.paymentMethods.sencillito', 'page.sendReceiptPage.paymentMethods.payID',
   'page.sendReceiptPage.paymentMethods.directBank_Giropay', 'page.sendReceiptPage.paymentMethods.payNow',
-  'page.settingsPage.faceIdText', 'page.settingsPage.touchIdText', 'global.pelmoQrLabel',
+  'page.settingsPage.faceIdText', 'page.settingsPage.touchIdText', 'global.pelmoQrLabel', 'page.payWithPayNowPage.uenLabel',
   'global.fraudEmail', 'page.sendMoneyAdditionalDetailsPage.additionalDetailsEmailExample',
   'global.linkIdVerificationHelp', 'global.linkRafPromo', 'global.linkAccountClosedHelpArticle', 'global.linkHelpURL',
   'global.linkFraudURL', 'global.linkPrivacyURLWithToken', 'global.linkStagedTermsURLWithToken', 'global.linkTCStagedURL',
@@ -35,14 +35,18 @@ const SAME_IN_EVERY_LANGUAGE = [
   'page.paymentAccountDetailsPage.italyPostePayPosteItalianeInfo.url', 'page.sendStagedPage.sencillitoLink',
   'page.sendMoneyRecipientBankDepositPage.learnMoreAlertLink',
 ];
+const SPANISH_SAME = ['global.errorText', 'global.noButton', 'Error', 'No',
+  'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepNo', 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.no'];
+const MALAY_SAME = ['global.myPelmo.jsonContent.OnfidoDocument_visa', 'page.trackReviewDetailsPage.statusLabel'];
 const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
   de_DE: ['page.settingsLegalPage.versionText'],
-  es_ES: ['global.errorText', 'global.noButton', 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepNo',
+  es_ES: SPANISH_SAME,
+  es_US: SPANISH_SAME,
+  it_IT: ['global.noButton', 'No', 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepNo',
     'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.no'],
-  es_US: ['global.errorText', 'global.noButton', 'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.pepNo',
-    'page.sendMoneyAdditionalDetailsPage.relationshipPoliticalPosition.no'],
-  id_ID: ['global.myPelmo.jsonContent.OnfidoDocument_visa', 'page.trackReviewDetailsPage.statusLabel', 'page.payWithPayNowPage.uenLabel'],
-  ms_MY: ['global.myPelmo.jsonContent.OnfidoDocument_visa', 'page.trackReviewDetailsPage.statusLabel', 'page.payWithPayNowPage.uenLabel'],
+  id_ID: MALAY_SAME,
+  ms_MY: MALAY_SAME,
+  tl_PH: ['global.myPelmo.jsonContent.OnfidoDocument_visa'],
 };
 
 type Table = Record<string, unknown>;
