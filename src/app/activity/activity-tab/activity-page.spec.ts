@@ -238,6 +238,24 @@ describe('ActivityPage', () => {
     expect(page.promoAvailable()).toBe(true);
   });
 
+  it('a page drawn before a stored session is set up again asks nothing, keeps its skeleton, and loads once entered set up', async () => {
+    const { page, requested, enter, fakes } = await open({ pages: { 0: rows(1, 2) } });
+    fakes.auth.initialized = false;
+    await enter();
+    page.vykViewDidReEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(requested()).toEqual([]);
+    expect(fakes.inApp.checkInAppNotification).not.toHaveBeenCalled();
+    expect(fakes.auth.hasReferralPromo).not.toHaveBeenCalled();
+    expect(page.animLoading()).toBe(true);
+
+    fakes.auth.initialized = true;
+    await enter();
+    expect(requested()).toEqual([0, 1]);
+    expect(page.allTransactions()).toHaveLength(2);
+    expect(page.animLoading()).toBe(false);
+  });
+
   it('lists through the filter in region PL', async () => {
     AppConfig.region = { ...AppConfig.region, region: RegionCode.PL };
     const { page } = await open();

@@ -211,13 +211,14 @@ export class ActivityPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     this.entered = true;
     void this.checkPendingOrder();
+    // A page drawn from the address before a stored session is set up again gives way to the resumed home, which
+    // loads the list and runs the checks itself; this one would only ask the back end twice. Its skeleton shows
+    // until then.
+    if (!this.customerSetUp()) return;
     const loaded = await this.pageLoad();
     this.animLoading.set(false);
     if (!loaded) return;
     this.auth.endLoginProfiler();
-    // A page drawn from the address before a stored session is set up again gives way to the resumed home; its
-    // checks would only ask the back end twice for the customer's records.
-    if (!this.customerSetUp()) return;
     if (AuthProvider.isLoggedIn()) void this.checkStatusKyc();
     if (this.canShowModalReferralPage) void this.checkReferralFlow();
     await this.checkWalletBanner();
@@ -254,7 +255,7 @@ export class ActivityPage implements OnInit {
   /** A modal opened over the tab home was dismissed while this tab is shown. */
   vykViewDidReEnter(): void {
     void this.checkPendingOrder();
-    void this.pageLoad();
+    if (this.customerSetUp()) void this.pageLoad();
   }
 
   private stopTimers(): void {

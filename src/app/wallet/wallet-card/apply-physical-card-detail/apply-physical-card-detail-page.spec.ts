@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../../testing/fake-navigation-host';
 import { resetHttpState } from '../../../../testing/http-testing';
 import { flush, providePageTesting } from '../../../../testing/page-testing';
+import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../../core/navigation/navigation-host';
 import { CustomerProvider } from '../../../session/customer-provider';
@@ -41,6 +42,8 @@ describe('ApplyPhysicalCardDetailPage', () => {
       { provide: WalletProvider, useValue: wallet },
       { provide: WalletCardRequests, useValue: {} },
       { provide: CustomerProvider, useValue: { getCustomer: async () => CUSTOMER } },
+      // The overlay's own animation is not what these cases are about, and on a loaded machine it can outlast them.
+      { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
     ] });
     const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
     host.root.seed('TabsHomePage', 'ApplyPhysicalCardDetailPage');
