@@ -29,6 +29,8 @@ async function languageSettings(page: Page, sandbox: { requests(base: string, pa
 }
 
 /**
+ * A screen may still be settling into the language (the start puts the stored one in force after the first
+ * drawing), so each check waits for the English to go, and fails when some stays.
  * The screens a customer sees most, each checked for English left on it: the tab home with the activity
  * tab, the settings home, the personal view and the notification settings. Ends back on the activity tab.
  */
@@ -37,14 +39,15 @@ async function expectAllTranslated(page: Page, lang: string, shotName: string, t
   const activity = page.locator('page-activity');
   await expect(activity.getByTestId('header-profile')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(await englishLeft(page.locator('page-tabs-home'), english), 'tab home and activity tab').toEqual([]);
+  await settled(page);
+  await expect.poll(() => englishLeft(page.locator('page-tabs-home'), english), { message: 'tab home and activity tab' }).toEqual([]);
 
   await activity.getByTestId('header-profile').click();
   const home = page.locator('page-settings');
   await expect(home.locator('#settingsLogoutBtn')).toBeVisible();
   await modalsSettled(page);
   await page.waitForLoadState('networkidle');
-  expect(await englishLeft(home, english), 'settings home').toEqual([]);
+  await expect.poll(() => englishLeft(home, english), { message: 'settings home' }).toEqual([]);
   await settled(page);
   await shoot(page, shotName, `settings home in ${lang} (phone)`, testInfo);
 
@@ -53,7 +56,7 @@ async function expectAllTranslated(page: Page, lang: string, shotName: string, t
   await expect(personal.getByTestId('personal-name')).toBeVisible();
   await modalsSettled(page);
   await page.waitForLoadState('networkidle');
-  expect(await englishLeft(personal, english), 'personal view').toEqual([]);
+  await expect.poll(() => englishLeft(personal, english), { message: 'personal view' }).toEqual([]);
   await personal.getByTestId('header-back').click();
   await expect(personal).toHaveCount(0);
 
@@ -61,7 +64,7 @@ async function expectAllTranslated(page: Page, lang: string, shotName: string, t
   const notifications = page.locator('page-settings-notifications');
   await expect(notifications.locator('#settingsTransfersPushToggle')).toBeVisible();
   await modalsSettled(page);
-  expect(await englishLeft(notifications, english), 'notification settings').toEqual([]);
+  await expect.poll(() => englishLeft(notifications, english), { message: 'notification settings' }).toEqual([]);
   await notifications.getByTestId('header-back').click();
   await expect(notifications).toHaveCount(0);
   await home.getByTestId('header-back').click();
@@ -123,6 +126,7 @@ test('signed out, the action changes the language of the device only', async ({ 
   const landing = page.locator('page-pre-login');
   await expect(landing.getByTestId('signin-entry')).toBeVisible();
   await page.waitForLoadState('networkidle');
-  expect(await englishLeft(landing, untranslatedTexts('fr_FR'))).toEqual([]);
+  const english = untranslatedTexts('fr_FR');
+  await expect.poll(() => englishLeft(landing, english)).toEqual([]);
   expect(await sandbox.requests('customer-tool', /^api\/User\/Setting$/)).toEqual([]);
 });
