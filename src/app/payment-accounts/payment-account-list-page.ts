@@ -25,6 +25,7 @@ import { isMicroDepositOnItsWay, isMicroDepositReady } from '../transfers/paymen
 import { BankAccount, BankVerificationStatus, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from './payment-provider';
 import { PlaidProvider } from './bank-linking/plaid-provider';
+import { liveText } from '../core/translation/texts-in-force';
 
 type Selection = { card: CardAccount } | { bank: BankAccount };
 
@@ -71,7 +72,8 @@ export class PaymentAccountListPage implements OnInit {
   private plaidSubscription: Subscription | null = null;
   private deepLinkData: { message?: string } | null = null;
 
-  protected readonly header = computed(() => (this.param<string>('header')) || this.translate.instant('page.paymentMethodsPage.title') as string);
+  private readonly ownHeader = liveText('page.paymentMethodsPage.title');
+  protected readonly header = computed(() => (this.param<string>('header')) || this.ownHeader());
   protected readonly newAccountNumber = computed(() => this.newCard()?.accountId ?? this.newBank()?.accountId ?? null);
   protected readonly bankAccounts = computed(() => this.paymentAccounts()?.bankAccounts ?? []);
   protected readonly showAccounts = computed(() => {

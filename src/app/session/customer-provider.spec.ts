@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
@@ -119,5 +120,39 @@ describe('CustomerProvider signed in', () => {
     f.route.stack.clear();
     (opened[0].params['onLeft'] as () => void)();
     expect(calls).toEqual({ continued: 0, left: 1 });
+  });
+});
+
+describe('CustomerProvider language', () => {
+  let f: SessionFixture;
+  let customers: CustomerProvider;
+  let translate: TranslateService;
+  beforeEach(() => {
+    f = setUpSession();
+    customers = TestBed.inject(CustomerProvider);
+    translate = TestBed.inject(TranslateService);
+  });
+
+  it.each([
+    { culture: 'fr-FR', inForce: 'fr_FR', chain: ['fr_FR', 'en_US'] },
+    { culture: 'en-AU', inForce: 'en_GB', chain: ['en_GB', 'en_US'] },
+    { culture: 'de-AT', inForce: 'de_DE', chain: ['de_DE', 'en_US'] },
+  ])('puts $culture in force as $inForce, texts it lacks looked up in $chain', async ({ culture, inForce, chain }) => {
+    await customers.setLanguage(culture, true, false);
+    expect(translate.getCurrentLang()).toBe(inForce);
+    expect(translate.getFallbackLangs()).toEqual(chain);
+    expect(f.storage.values.get('language')).toBe(inForce.replace('_', '-'));
+  });
+
+  it('replaces a stored language the app no longer offers with its fallback, and keeps an offered one', async () => {
+    f.storage.values.set('language', 'cs-CZ');
+    await customers.restoreLanguage();
+    expect(translate.getCurrentLang()).toBe('en_US');
+    expect(f.storage.values.get('language')).toBe('en-US');
+
+    f.storage.values.set('language', 'pl-PL');
+    await customers.restoreLanguage();
+    expect(translate.getCurrentLang()).toBe('pl_PL');
+    expect(f.storage.values.get('language')).toBe('pl-PL');
   });
 });

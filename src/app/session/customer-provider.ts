@@ -12,6 +12,7 @@ import { Branding } from '../core/regions/branding';
 import { CustomerLanguage } from '../core/session/customer-language';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
+import { languageChain } from '../core/translation/language-chain';
 import { toTableLanguage } from '../core/translation/table-language';
 import { fallbackLanguage } from '../core/utils/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
@@ -243,6 +244,9 @@ export class CustomerProvider {
     LoggerProvider.info(this, `Set language to ${chosen}`);
     this.languageInForce.set(chosen);
     HttpProvider.currentLanguage = chosen;
+    // The chain first, so that the texts the chosen table lacks are there when the switch redraws the screen.
+    await firstValueFrom(this.translate.setFallbackLangs(languageChain(chosen))).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, `Failed to load the fallback texts of ${chosen}`));
     try {
       await firstValueFrom(this.translate.use(toTableLanguage(tableCulture(chosen))));
     } catch (error) {
@@ -256,10 +260,10 @@ export class CustomerProvider {
     }
   }
 
-  /** The start language: the stored choice, else the region's own. */
+  /** The start language: the stored choice, else the region's own. A stored choice no longer offered is replaced. */
   async restoreLanguage(): Promise<void> {
     const stored = await this.getStoredLanguage().catch(() => null);
-    await this.setLanguage(stored ?? AppConfig.region.defaultLanguageCulture, false, false);
+    await this.setLanguage(stored ?? AppConfig.region.defaultLanguageCulture, !!stored && !OFFERED.has(stored), false);
   }
 
   // Messages.

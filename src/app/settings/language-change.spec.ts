@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { FormProvider } from '../core/forms/form-provider';
+import { HttpProvider } from '../core/http/http-provider';
 import { CustomerProvider } from '../session/customer-provider';
 import { LanguageChange } from './language-change';
 
@@ -25,9 +26,11 @@ describe('LanguageChange', () => {
   }
 
   it.each([
-    { name: 'a full customer', lite: false, middle: ['forms true', 'customer', 'identify'] },
-    { name: 'a lite customer', lite: true, middle: [] },
-  ])('for $name switches, reloads the profile only when full, then tracks and flushes', async ({ lite, middle }) => {
+    { name: 'a full customer', lite: false, signedIn: true, middle: ['forms true', 'customer', 'identify'] },
+    { name: 'a lite customer', lite: true, signedIn: true, middle: [] },
+    { name: 'a visitor signed out', lite: false, signedIn: false, middle: [] },
+  ])('for $name switches, reloads the profile only when full, then tracks and flushes', async ({ lite, signedIn, middle }) => {
+    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
     const { change, steps } = setUp();
     await change.selectLanguage('fr-FR', lite, () => steps.push('after'));
     expect(steps).toEqual(['fields', 'language fr-FR', ...middle, 'after',

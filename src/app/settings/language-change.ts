@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { FormProvider } from '../core/forms/form-provider';
+import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerProvider } from '../session/customer-provider';
@@ -16,12 +17,15 @@ export class LanguageChange {
   private readonly forms = inject(FormProvider);
   private readonly analytics = inject(AnalyticsProvider);
 
-  /** `afterSwitch` runs once the new language is in force, before the choice is tracked. A failed step ends the rest. */
+  /**
+   * `afterSwitch` runs once the new language is in force, before the choice is tracked. A failed step ends the
+   * rest. Without a signed-in customer there is no profile to reload: asking for it would only be refused.
+   */
   async selectLanguage(culture: string, isLiteUser: boolean, afterSwitch?: () => void): Promise<void> {
     void this.customers.saveLiteCustomerFields().catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the customer fields'));
     await this.customers.setLanguage(culture);
-    if (!isLiteUser) {
+    if (!isLiteUser && HttpProvider.hasAuthCustomerId()) {
       this.forms.initializeCustomerSettingsFields(true);
       const customer = await this.customers.getCustomer();
       if (customer) this.analytics.identifyCustomer(customer);

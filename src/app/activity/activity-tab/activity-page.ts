@@ -15,6 +15,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { escapeHtml } from '../../core/utils/display-texts';
+import { onTextsChange } from '../../core/translation/texts-in-force';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/identity/identity-verification';
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
@@ -124,6 +125,7 @@ export class ActivityPage implements OnInit {
   firstKycStatus = true;
   readonly displaySuspectedAlert = signal(false);
   readonly suspectedAlertMessage = signal('');
+  private suspectedAttempts: number | null = null;
   readonly requirePhoneVerification = signal(false);
   readonly isCustomerIDInvalid = signal(false);
   readonly isShowActivateWalletPopup = signal(false);
@@ -168,6 +170,10 @@ export class ActivityPage implements OnInit {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stopTimers());
+    onTextsChange(() => {
+      this.setTitles();
+      this.setSuspectedMessage();
+    });
   }
 
   ngOnInit(): void {
@@ -178,6 +184,16 @@ export class ActivityPage implements OnInit {
       // Only the first tab built after the transfer singles it out.
       current.newOrder = false;
     }
+    this.setTitles();
+  }
+
+  private setSuspectedMessage(): void {
+    if (this.suspectedAttempts !== null) {
+      this.suspectedAlertMessage.set(this.text('page.activityPage.issueWithIDMessage', { attempts: this.suspectedAttempts }));
+    }
+  }
+
+  private setTitles(): void {
     this.welcomeTitle = this.displayWelcomeMessage();
     this.promoTitle = this.displayPromoMessage();
   }
@@ -457,7 +473,8 @@ export class ActivityPage implements OnInit {
       this.firstKycStatus = false;
       if (status?.kycResult === KycStatus.KYC_SUSPECTED) {
         const attempts = status.attemptsLeft ?? 0;
-        this.suspectedAlertMessage.set(this.text('page.activityPage.issueWithIDMessage', { attempts }));
+        this.suspectedAttempts = attempts;
+        this.setSuspectedMessage();
         this.displaySuspectedAlert.set(attempts > 0);
         return;
       }

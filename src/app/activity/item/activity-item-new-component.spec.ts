@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
@@ -105,6 +107,22 @@ describe('ActivityItemNewComponent', () => {
     expect(action()?.textContent?.trim() ?? null).toBe(button);
     expect(!!element.querySelector('.btn-primary-background')).toBe(filled);
     expect(element.textContent).toContain('Maria Lopez');
+  });
+
+  it('says the status in a newly chosen language, and again when a reload hands the transfer in a new record', async () => {
+    const { fixture, element } = await render(aRow({ StatusId: 80 }));
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('fr_FR', { page: { activityPage: { orderStatus: { pelmo_myaccount_orderstatus_received: 'Reçu',
+      pelmo_myaccount_orderstatus_inprogress: 'En cours' } } } });
+    await firstValueFrom(translate.use('fr_FR'));
+    fixture.detectChanges();
+    expect(element.querySelector('.activity-status')?.textContent).toContain('Reçu');
+    fixture.componentRef.setInput('transaction', aRow({ StatusId: 20 }));
+    fixture.detectChanges();
+    await flush();
+    fixture.detectChanges();
+    expect(element.querySelector('.activity-status')?.textContent).toContain('En cours');
+    expect(element.querySelector('[data-testid="row-action"]')?.textContent?.trim()).toBe('page.activityPage.shareButton');
   });
 
   it('keeps the wording the back end sent', async () => {

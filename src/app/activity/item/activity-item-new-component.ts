@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, Injector, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnChanges, computed, inject, input, output, signal, viewChild } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -10,6 +10,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
+import { TextsInForce, onTextsChange } from '../../core/translation/texts-in-force';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
@@ -36,7 +37,7 @@ const LOCATION = 'Activity';
     @if (showDateHeader()) { <div class="date-header" aria-hidden="true"></div> }
     <vyk-list-item-new subtitleItem="activity" imgStyle="large" [class]="primaryButtonClass()" [customId]="cardId()"
       [img]="statusIcon() ?? ''" [noImg]="!statusIcon()" [title]="beneficiaryName" [subtitleActivityAmount]="amountLine()"
-      [subtitleActivityStatus]="transaction().ShownOrderStatus ?? ''" [dateShown]="dateShown()" [buttonType]="primaryButtonText() ?? ''"
+      [subtitleActivityStatus]="statusWording()" [dateShown]="dateShown()" [buttonType]="primaryButtonText() ?? ''"
       (itemEmitter)="selectEmitter.emit()" (buttonEmitter)="runAction()" />
     <vyk-share-order hidden analyticsLocation="Activity" />`,
   styles: `
@@ -45,7 +46,7 @@ const LOCATION = 'Activity';
     .btn-primary-background ::ng-deep .button-row-primary { background: var(--app-primary, #0a2240); color: #fff; border-color: transparent; }
   `,
 })
-export class ActivityItemNewComponent implements OnInit {
+export class ActivityItemNewComponent implements OnChanges {
   readonly transaction = input.required<TransactionRow>();
   readonly showDateHeader = input(true);
   // Element ids some hosts hand every row; the row itself uses only the card's.
@@ -65,6 +66,7 @@ export class ActivityItemNewComponent implements OnInit {
   private readonly calls = inject(CustomerServiceCall);
   private readonly injector = inject(Injector);
   private readonly currency = inject(CurrencyFormatterPipe);
+  private readonly texts = inject(TextsInForce);
 
   readonly share = viewChild.required(VykShareOrderComponent);
 
@@ -77,14 +79,26 @@ export class ActivityItemNewComponent implements OnInit {
   beneficiaryName = '';
   /** Send again waits for the paying-agent check; until it answers a tap does nothing. */
   private agentChecked = false;
+  /** The status wording this row wrote into the record, told apart from one the back end sent. */
+  private writtenWording: string | null = null;
+
+  /** The back end's own wording when it sent one, else the status text in the language in force. */
+  protected readonly statusWording = computed(() => {
+    this.texts.version();
+    const row = this.transaction();
+    const key = rowLook(row).statusText;
+    if (row.ShownOrderStatus && row.ShownOrderStatus !== this.writtenWording) return row.ShownOrderStatus;
+    return key ? this.texts.text(key) : '';
+  });
 
   constructor() {
-    const languages = this.translate.onLangChange.subscribe(() => this.setDate());
-    inject(DestroyRef).onDestroy(() => languages.unsubscribe());
+    onTextsChange(() => this.setDate());
   }
 
-  ngOnInit(): void {
+  /** Also when a reload hands the same transfer in a new record: its status, and so its look, may have moved on. */
+  ngOnChanges(): void {
     const row = this.transaction();
+    this.agentChecked = false;
     this.setDate();
     const look = rowLook(row);
     this.statusIcon.set(look.icon);
@@ -93,7 +107,10 @@ export class ActivityItemNewComponent implements OnInit {
     this.primaryAction.set(look.action);
     this.primaryButtonClass.set(look.filled ? 'btn-primary-background' : '');
     if (look.action === 'sendAgain') void this.checkAgent(row);
-    if (!row.ShownOrderStatus && look.statusText) row.ShownOrderStatus = String(this.translate.instant(look.statusText));
+    if (!row.ShownOrderStatus && look.statusText) {
+      this.writtenWording = String(this.translate.instant(look.statusText));
+      row.ShownOrderStatus = this.writtenWording;
+    }
     this.beneficiaryName = `${row.BeneficiaryFirstName ?? ''} ${row.BeneficiaryFirstLastName ?? ''}`;
   }
 

@@ -1,8 +1,8 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AlertController, IonIcon } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline } from 'ionicons/icons';
+import { liveText } from '../../core/translation/texts-in-force';
 
 /** An info icon (or a tappable text) opening a small dialog that shows a block of the host page. */
 @Component({
@@ -34,7 +34,7 @@ export class VykTooltipComponent implements AfterViewInit {
 
   protected readonly icon = 'custom-icon-info';
   private readonly alerts = inject(AlertController);
-  private readonly buttonText = inject(TranslateService).instant('page.trackTransferPage.tATToolTip.gotItButton') as string;
+  private readonly buttonText = liveText('page.trackTransferPage.tATToolTip.gotItButton');
 
   constructor() {
     addIcons({ informationCircleOutline });
@@ -50,7 +50,7 @@ export class VykTooltipComponent implements AfterViewInit {
     const alert = await this.alerts.create({
       header: this.title(),
       cssClass: `tooltip-alert ${this.extraCustomClass()}`,
-      buttons: [{ text: this.buttonText, role: 'cancel' }],
+      buttons: [{ text: this.buttonText(), role: 'cancel' }],
       mode: 'ios',
     });
     await alert.present();

@@ -1,6 +1,10 @@
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { ConnectionGates } from './connection-gates';
 import { HttpProvider } from './http-provider';
 import { SessionTokens } from './session-tokens';
 
@@ -61,6 +65,31 @@ describe('HttpProvider connection check and gates', () => {
     f.backend.expectOne(() => true).flush({ ok: true });
     expect(await held).toEqual({ ok: true });
     f.backend.expectNone(() => true);
+  });
+
+  it('waits for the texts of the stored language, and takes up the fallback the start stores for one no longer offered', async () => {
+    f = setUpHttp();
+    const translate = TestBed.inject(TranslateService);
+    const gates = TestBed.inject(ConnectionGates);
+    await firstValueFrom(translate.use('en_US'));
+    let ready = false;
+
+    f.storage.values.set('language', 'fr-FR');
+    void gates.isTranslationReady().then(() => { ready = true; });
+    await new Promise(resolve => setTimeout(resolve, 250));
+    expect(ready).toBe(false);
+    await firstValueFrom(translate.use('fr_FR'));
+    await vi.waitFor(() => expect(ready).toBe(true));
+
+    await firstValueFrom(translate.use('en_US'));
+    ready = false;
+    f.storage.values.set('language', 'cs-CZ');
+    void gates.isTranslationReady().then(() => { ready = true; });
+    await new Promise(resolve => setTimeout(resolve, 250));
+    expect(ready).toBe(false);
+    // A table removed from the app: the start puts the region's English in force and stores it instead.
+    f.storage.values.set('language', 'en-US');
+    await vi.waitFor(() => expect(ready).toBe(true));
   });
 
   it('sends log and settings requests without any online test', async () => {

@@ -285,10 +285,14 @@ export class ConnectionGates {
     });
   }
 
-  /** Waits until the string tables are loaded in the stored language. */
+  /**
+   * Waits until the string tables are loaded in the stored language. The stored value is read again each time:
+   * one the app no longer offers is replaced by its fallback when the start puts it in force, and waiting for
+   * the first value would never end.
+   */
   async isTranslationReady(): Promise<void> {
-    const stored = await this.storage.get(StorageKey.Language);
     for (;;) {
+      const stored = await this.storage.get(StorageKey.Language);
       const probe = String(this.translate.instant('page.activityPage.connectionProblemMessage'));
       if (!probe.includes('NOT FOUND') && (!stored || stored === translationLanguage(this.translate))) return;
       await sleep(TRANSLATION_POLL_MS);

@@ -8,11 +8,12 @@ import { CountryTranslateParser } from './country-translate-parser';
 import { CountryTranslateStore } from './country-translate-store';
 import { MissingKeyHandler } from './missing-key-handler';
 import { makeStringTableLoader } from './string-table-loader';
-import { defaultLanguageChain, toTableLanguage } from './table-language';
+import { startChain, toTableLanguage } from './table-language';
 
 /**
  * The app's translation service: string tables from assets, the country rule and region parameters, the
- * "NOT FOUND" marker, and the default language's table (then the master table) behind the current one.
+ * "NOT FOUND" marker, and the default language's table (then the master table) behind the current one; the start
+ * puts the region's full lookup chain in place once its code has come.
  * Starts in the current region's default language; start-up and the customer's choice switch it later.
  */
 export function provideTranslation(): Provider[] {
@@ -23,7 +24,7 @@ export function provideTranslation(): Provider[] {
       parser: provideTranslateParser(CountryTranslateParser),
       missingTranslationHandler: provideMissingTranslationHandler(MissingKeyHandler),
       lang: toTableLanguage(culture),
-      fallbackLangs: defaultLanguageChain(culture),
+      fallbackLangs: startChain(culture),
       retry: { count: 2 },
     }),
     // After the service's own store, so this one is the store that gets injected.

@@ -8,10 +8,7 @@ export function toTableLanguage(culture: string): string {
   return AppConfig.featureFlags.lokaliseContent ? culture.replace('-', '_') : culture;
 }
 
-/**
- * Where a text missing from the current language is looked up: the default language's table, then the
- * master table, since many regions' default cultures (en-AU, fr-BE, ...) ship no table of their own.
- */
-export function defaultLanguageChain(culture: string): string[] {
+/** The start's lookup before the region's full chain has come: the language's own table, then the master. */
+export function startChain(culture: string): string[] {
   return [...new Set([toTableLanguage(culture), MASTER_LANGUAGE])];
 }

@@ -1,7 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, viewChild } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import { IonContent, ViewDidEnter } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -11,6 +10,7 @@ import { InAppBrowserPort } from '../../platform/in-app-browser-port';
 import { DeeplinkProvider } from '../deeplink-provider';
 import { IterableInAppProvider } from '../iterable-in-app-provider';
 import { linkRoute } from './message-links';
+import { liveText } from '../../core/translation/texts-in-force';
 
 const VIEWPORT = /<meta name="viewport"[^>]+>/;
 // The message markup's own close link (an image link whose alternative text is "close"), which the page's header replaces.
@@ -31,9 +31,9 @@ export function messageMarkup(html: string): string {
   imports: [IonContent, VykHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [onClose]="close" [navParams]="navParams()">{{ title }}</vyk-header>
+    <vyk-header [showBack]="false" [showHelp]="false" [showRightClose]="true" [onClose]="close" [navParams]="navParams()">{{ title() }}</vyk-header>
     <ion-content [scrollY]="false">
-      <iframe #contentFrame class="iframe-container" id="contentFrame" title="{{ title }}" sandbox="allow-same-origin"
+      <iframe #contentFrame class="iframe-container" id="contentFrame" [title]="title()" sandbox="allow-same-origin"
         [srcdoc]="sanitizedHtmlContent" (load)="attachOrRemoveHrefEvents(true)"></iframe>
     </ion-content>`,
   styles: `
@@ -50,7 +50,7 @@ export class IterablesInappNotificationPage implements OnInit, ViewDidEnter {
   private readonly browser = inject(InAppBrowserPort);
   private readonly sanitizer = inject(DomSanitizer);
 
-  readonly title = String(inject(TranslateService).instant('page.activityPage.mobileInbox.title'));
+  readonly title = liveText('page.activityPage.mobileInbox.title');
   sanitizedHtmlContent: SafeHtml = '';
   messageId = '';
   messageRead: unknown;

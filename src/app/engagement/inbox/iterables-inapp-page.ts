@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
 import { IonContent, IonRefresher, IonRefresherContent, ViewWillEnter } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -30,7 +30,7 @@ export function inboxDateLine(date: string | null | undefined, monthList: string
 /** The customer's inbox of in-app messages, loaded afresh each time it shows; a message opens over it. */
 @Component({
   selector: 'page-iterables-inapp',
-  imports: [IonContent, IonRefresher, IonRefresherContent, QvLottieComponent, VykContentComponent, VykHeaderComponent,
+  imports: [IonContent, TranslatePipe, IonRefresher, IonRefresherContent, QvLottieComponent, VykContentComponent, VykHeaderComponent,
     VykListItemNewComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
@@ -43,7 +43,7 @@ export function inboxDateLine(date: string | null | undefined, monthList: string
         <ion-refresher-content refreshingSpinner="circles" />
       </ion-refresher>
       @if (hasInAppMessages()) {
-        <vyk-content [headerTitle]="title">
+        <vyk-content [headerTitle]="'page.activityPage.mobileInbox.title' | translate">
           <div class="messages" data-testid="inbox-messages">
             @for (message of inAppMessages(); track message) {
               <div class="message" data-testid="inbox-message">
@@ -58,8 +58,8 @@ export function inboxDateLine(date: string | null | undefined, monthList: string
       } @else if (!animLoading()) {
         <div class="empty" data-testid="inbox-empty">
           <img src="../assets/icons/Telescope.svg" alt="" />
-          <p class="vyk-font H3 bold">{{ noMessageTitle }}</p>
-          <p class="vyk-font Body1">{{ noMessageBody }}</p>
+          <p class="vyk-font H3 bold">{{ 'page.activityPage.mobileInbox.noMessagesTitle' | translate }}</p>
+          <p class="vyk-font Body1">{{ 'page.activityPage.mobileInbox.noMessagesBody' | translate }}</p>
         </div>
       }
     </ion-content>`,
@@ -83,9 +83,6 @@ export class IterablesInappPage implements ViewWillEnter {
   readonly inAppMessages = signal<InAppMessage[]>([]);
   readonly hasInAppMessages = signal(false);
   readonly animLoading = signal<typeof LOADER | undefined>(LOADER);
-  readonly title = String(this.translate.instant('page.activityPage.mobileInbox.title'));
-  readonly noMessageTitle = String(this.translate.instant('page.activityPage.mobileInbox.noMessagesTitle'));
-  readonly noMessageBody = String(this.translate.instant('page.activityPage.mobileInbox.noMessagesBody'));
 
   ionViewWillEnter(): void {
     void this.init();

@@ -6,6 +6,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykCenterComponent } from '../../components/layout/vyk-center-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { liveText } from '../../core/translation/texts-in-force';
 
 /** The identity document can only be renewed in a store: the button finds one. */
 @Component({
@@ -19,8 +20,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
         <vyk-content>
           <div class="in-store">
             <img class="in-store__img" [src]="img" alt="" />
-            <h2 class="in-store__heading" data-testid="update-id-title">{{ title }}</h2>
-            <p class="in-store__text">{{ details }}</p>
+            <h2 class="in-store__heading" data-testid="update-id-title">{{ title() }}</h2>
+            <p class="in-store__text">{{ details() }}</p>
           </div>
         </vyk-content>
       </vyk-center>
@@ -38,8 +39,8 @@ export class UpdateIdOnStorePage {
   private readonly translate = inject(TranslateService);
 
   readonly img = 'assets/imgs/Identity.svg';
-  readonly title = this.translate.instant('page.settingsIDPage.updateIDHeader') as string;
-  readonly details = this.translate.instant('page.settingsIDPage.updateIDContent') as string;
+  readonly title = liveText('page.settingsIDPage.updateIDHeader');
+  readonly details = liveText('page.settingsIDPage.updateIDContent');
 
   findLocations(): void {
     void this.route.push(this.route.pages.target('FindPelmoLocationsPage'), { showBack: true, hideUserIcon: true });

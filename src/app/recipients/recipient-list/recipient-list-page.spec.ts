@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
@@ -24,6 +25,9 @@ const MARKUP = a({ id: 3, firstName: 'Sam' });
 const UPI = a({ id: 4, firstName: 'Priya', country: 'IN', isVpa: true });
 
 async function open(params: NavParams, { canAddRecipient = true, orderRecipient = null as Recipient | null } = {}) {
+  const loads = signal(1);
+  const resources = { countryName: 'Mexico', countriesLoaded: loads.asReadonly(), reload: (name: string) => { resources.countryName = name; loads.update(n => n + 1); },
+    getCountries: async () => [{ value: 'MX', text: resources.countryName, countryCode: '52' }] };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
@@ -36,7 +40,7 @@ async function open(params: NavParams, { canAddRecipient = true, orderRecipient 
         getCustomer: async () => ({ kycStatus: { canAddRecipient, canEditRecipient: true } }), isCustomerIDInvalid: async () => false,
       } },
       { provide: CustomersProvider, useValue: { getLastTransaction: () => null } },
-      { provide: ResourceProvider, useValue: { getCountries: async () => [{ value: 'MX', text: 'Mexico', countryCode: '52' }] } },
+      { provide: ResourceProvider, useValue: resources },
       { provide: OrderProvider, useValue: {
         getCurrentOrder: () => ({ recipient: orderRecipient, deliveryMethodInternal: params['deliveryMethod'] }),
         isVpaDeliveryMethod: (m: string) => ['UPI', 'Alipay', 'PIX'].includes(m),
@@ -56,7 +60,7 @@ async function open(params: NavParams, { canAddRecipient = true, orderRecipient 
   fixture.detectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
-  return { page, host, element, fixture };
+  return { page, host, element, fixture, resources };
 }
 
 describe('RecipientListPage', () => {
@@ -73,6 +77,15 @@ describe('RecipientListPage', () => {
     expect(selected).toEqual([JOSE]);
     const page_ = page as unknown as { recipients(): Recipient[] };
     expect(page_.recipients().map(r => r.id)).toEqual([2, 3]);
+  });
+
+  it('names the countries anew once they came again in a newly chosen language', async () => {
+    const { fixture, page, resources } = await open({});
+    expect(page.getRecipientText(JOSE)).toBe('Mexico');
+    resources.reload('Mexique');
+    fixture.detectChanges();
+    await flush();
+    expect(page.getRecipientText(JOSE)).toBe('Mexique');
   });
 
   it('a customer who may not add recipients gets the action-needed sheet and onAdd is never called', async () => {

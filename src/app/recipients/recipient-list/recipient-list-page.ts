@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -8,6 +8,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { liveText } from '../../core/translation/texts-in-force';
 import { AnimationRecord } from '../../components/animations/animation-record';
 import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
 import { VykRemoveEntryComponent } from '../../components/animations/vyk-remove-entry-component';
@@ -67,7 +68,11 @@ export class RecipientListPage implements OnInit, OnDestroy {
   private readonly wallet = inject(WalletProvider);
   private readonly calls = inject(CustomerServiceCall);
 
-  protected readonly title = signal('');
+  /** A title handed over as text, or the key of the page's own, which follows a language change. */
+  private readonly titleText = signal('');
+  private readonly titleKey = signal<string | null>(null);
+  private readonly keyTitle = liveText(() => this.titleKey());
+  protected readonly title = computed(() => (this.titleKey() ? this.keyTitle() : this.titleText()));
   protected readonly recipients = signal<Recipient[]>([]);
   private recipientsAll: Recipient[] = [];
   protected readonly selectedRecipient = signal<Recipient | null>(null);
@@ -97,7 +102,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
   /** The wallet's sections show in every use but the send flow's, which names a delivery method. */
   protected readonly walletSections = computed(() => this.walletEnabled() && this.walletUsable() && !this.deliveryMethod());
   readonly walletContacts = new WalletContactList(inject(Injector), title => {
-    if (this.personToPerson()) this.title.set(title);
+    if (this.personToPerson()) this.setTitle(title);
   });
 
   /** The second line of every row, worked out once per list rather than on every check. */
@@ -107,6 +112,14 @@ export class RecipientListPage implements OnInit, OnDestroy {
     return new Map([...this.recipients(), ...[this.selectedRecipient(), this.lastRecipient()].filter(r => !!r)]
       .map(r => [r, recipientText(r, method, countries)]));
   });
+
+  constructor() {
+    // The names come again in the new language after a change of language; the rows follow them.
+    const loadedAtStart = untracked(() => this.resources.countriesLoaded());
+    effect(() => {
+      if (this.resources.countriesLoaded() !== loadedAtStart) untracked(() => void this.loadCountries());
+    });
+  }
 
   ngOnInit(): void {
     this.create();
@@ -133,17 +146,22 @@ export class RecipientListPage implements OnInit, OnDestroy {
     return (this.navParams()?.[name] ?? undefined) as T | undefined;
   }
 
+  private setTitle(text: string): void {
+    this.titleKey.set(null);
+    this.titleText.set(text);
+  }
+
   private create(): void {
     this.walletEnabled.set(this.wallet.isEnabled());
     const header = this.param<string>('header');
-    if (header) this.title.set(header);
+    if (header) this.setTitle(header);
     else if (this.param('actionType') === SEND_OR_REQUEST) {
       this.personToPerson.set(true);
-      this.title.set(this.translate.instant('page.eWalletPage.requestDetails.enterPhoneHeader') as string);
+      this.titleKey.set('page.eWalletPage.requestDetails.enterPhoneHeader');
       this.walletContacts.walletDetails = this.param<WalletDetails>('WalletDetails') ?? null;
       this.walletContacts.lastLocation = this.param<string>('location') ?? '';
     } else {
-      this.title.set(this.translate.instant('page.recipientListPage.title') as string);
+      this.titleKey.set('page.recipientListPage.title');
     }
     this.withSelect.set(typeof this.param('onSelect') === 'function');
     this.country.set(this.param<string>('country') ?? null);

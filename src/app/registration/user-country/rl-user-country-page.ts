@@ -17,6 +17,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { UserCountryChoice } from './user-country-choice';
+import { liveText } from '../../core/translation/texts-in-force';
 
 /** In an EU region the agreement is shown under these countries only. */
 const TERMS_IN_EU_REGIONS: ReadonlySet<string> = new Set(['IT', 'NO']);
@@ -43,7 +44,7 @@ const STEP_PROGRESS = 10;
           <vyk-content-loader [isReady]="!loading()">
             <vyk-country butnId="registrationLiteFromBtnSelectCountry" [hideLabel]="true" [newDesign]="true" [isEditable]="true"
               [placeholder]="'form.moneyTransferCalculatorForm.countries.placeholder' | translate" [customCountries]="userCountries"
-              [header]="header" [title]="''" [additionalParams]="countryParams" (ionChange)="changeCountry($event)" />
+              [header]="header()" [title]="''" [additionalParams]="countryParams" (ionChange)="changeCountry($event)" />
           </vyk-content-loader>
           @if (showTerms()) {
             <vyk-translate class="terms" data-testid="rl-country-terms" [translated]="termsText()"
@@ -78,7 +79,7 @@ export class RlUserCountryPage implements OnInit {
   readonly progress = STEP_PROGRESS;
   /** The only countries offered: every configured region's sending country. */
   readonly userCountries = this.auth.getUserCountries();
-  readonly header = String(this.translate.instant('form.registrationForm.registrationCountry.label'));
+  readonly header = liveText('form.registrationForm.registrationCountry.label');
   readonly countryParams: PickerParams = { hideHelp: false, hideForwardArrow: false, showRightClose: true, borderBottom: false };
 
   protected readonly loading = signal(true);

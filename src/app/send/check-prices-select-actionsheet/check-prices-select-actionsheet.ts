@@ -15,6 +15,7 @@ import {
   GROUP_ROW_ICON, MethodItem, MethodSheetContext, greyedOut, hasPromoRate, iconOf, isDisabled, isDisabledImg, isDisabledList,
   isTooltipRequired, paymentListHeader, prepareLists, subtitleOf, subtitleStyle, titleText,
 } from './method-sheet-rules';
+import { liveText } from '../../core/translation/texts-in-force';
 
 /** One row as drawn, worked out once when the sheet opens. */
 interface MethodRow {
@@ -57,7 +58,7 @@ const escapeText = (text: string): string =>
             <vyk-list-item-new [title]="row.title" imgStyle="medium" [img]="row.img" [subtitle1]="row.subtitle"
               [subtitle1Style]="row.subtitleStyle" [isSelected]="!!row.item.isSelected" [disable]="row.disabled" [greyedOut]="row.greyedOut"
               [isDisabledImg]="row.disabledImg" [tooltipEnabled]="row.tooltip" [description]="row.item.description ?? undefined"
-              [subtitleItem]="row.rateTo ? 'rate' : undefined" [subtitleRateText]="rateLabel" [subtitleRateValueFrom]="row.rateFrom"
+              [subtitleItem]="row.rateTo ? 'rate' : undefined" [subtitleRateText]="rateLabel()" [subtitleRateValueFrom]="row.rateFrom"
               [subtitleRateValueTo]="row.rateTo" (itemEmitter)="getTypeFromRow(row.item)" />
           </div>
         }
@@ -93,7 +94,7 @@ export class CheckPricesSelectActionsheet implements OnInit {
   protected readonly restricted = signal(false);
   protected readonly showGroupRow = signal(false);
   protected readonly groupIcon = GROUP_ROW_ICON;
-  protected readonly rateLabel = String(this.translate.instant('page.checkPricesPage.checkPricesRateLabel'));
+  protected readonly rateLabel = liveText('page.checkPricesPage.checkPricesRateLabel');
   protected groupSelected = false;
   private groupedRows: MethodRow[] = [];
   selectedItem: MethodItem | undefined;

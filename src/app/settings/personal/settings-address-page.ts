@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { AddressLookup, AddressLookupOutput } from '../../components/forms/address-lookup';
@@ -14,6 +14,7 @@ import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { LookedUpAddress } from './looked-up-address';
+import { liveText } from '../../core/translation/texts-in-force';
 
 /**
  * The address lookup of the profile: the customer searches, picks (or types) the address, checks it in the form and
@@ -27,7 +28,7 @@ import { LookedUpAddress } from './looked-up-address';
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
     <ion-content>
-      <vyk-content [newInputStyle]="true" [headerTitle]="title">
+      <vyk-content [newInputStyle]="true" [headerTitle]="title()">
         <div class="address-search">
           <vyk-loqate (emitFormFields)="accessFields($event)" (emitDisplayForm)="updateForm($event)" />
           @if (displayForm()) {
@@ -61,7 +62,7 @@ export class SettingsAddressPage {
   private readonly lookup = viewChild(AddressLookup);
   private readonly dynamicForm = viewChild(DynamicForm);
 
-  protected readonly title = String(inject(TranslateService).instant('page.registrationStep3Page.addressSearchHeader'));
+  protected readonly title = liveText('page.registrationStep3Page.addressSearchHeader');
   readonly displayForm = signal(false);
   readonly fields = signal<FieldDefinition[] | undefined>(undefined);
   readonly formGroup = new FormGroup({});

@@ -28,7 +28,7 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'RegistrationDeeplinkingStepPage LinkCustomerPage HelpModalLinkCustomerFormPage LinkCustomerOcrFormPage ' +
   'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
   'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
-  'SettingsLegalPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ReferAFriendPage ' +
+  'SettingsLegalPage LanguageSelectionPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ReferAFriendPage ' +
   'RafInformationPage IterablesInappPage IterablesInappNotificationPage MarketingPage ReviewPromptPage ' +
   'CustomerFeedbackPage FeedbackPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage ' +
   'CheckPricesPage PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage ' +

@@ -127,6 +127,7 @@ export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = 
   SettingsQuestionPage: () => import('../../settings/security/settings-question-page'),
   DeleteAccountOptionsPage: () => import('../../settings/deletion/delete-account-options-page'),
   SettingsLegalPage: () => import('../../settings/legal/settings-legal-page'),
+  LanguageSelectionPage: () => import('../../settings/language/language-selection-page'),
   SettingsPersonalPage: () => import('../../settings/personal/settings-personal-page'),
   SettingsAddressPage: () => import('../../settings/personal/settings-address-page'),
   ConfirmEmailPage: () => import('../../settings/personal/confirm-email-page'),

@@ -14,7 +14,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { afterPaint } from '../../core/timing/after-paint';
 import { FirstScreen } from '../../core/timing/first-screen';
 import { whenIdle } from '../../core/timing/when-idle';
-import { defaultLanguageChain, toTableLanguage } from '../../core/translation/table-language';
+import { toTableLanguage } from '../../core/translation/table-language';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
 import type { BranchProvider } from '../../engagement/branch-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
@@ -90,7 +90,10 @@ export class StartupProvider {
 
   private setDefaultLanguage(): void {
     const culture = AppConfig.region.defaultLanguageCulture;
-    this.translate.setFallbackLangs(defaultLanguageChain(culture));
+    // The chain's rules stay out of the first download; a language chosen meanwhile has put its own chain in place.
+    void import('../../core/translation/language-chain').then(({ languageChain }) => {
+      if (this.translate.getCurrentLang() === toTableLanguage(culture)) this.translate.setFallbackLangs(languageChain(culture));
+    });
     this.translate.addLangs(Object.keys(LanguageCultures));
     LoggerProvider.debug(this, `Default language ${toTableLanguage(culture)}`);
   }

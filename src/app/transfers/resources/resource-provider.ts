@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { CountryLists } from '../../core/forms/country-lists';
@@ -35,6 +35,10 @@ type Answers = [InitializeCalculatorReply, PaymentMethodsReply | null, Destinati
  */
 @Injectable({ providedIn: 'root' })
 export class ResourceProvider implements CountryLists {
+  private readonly countryLoads = signal(0);
+  /** Moves on each time the country lists came again (in the language of the request, after a language change). */
+  readonly countriesLoaded = this.countryLoads.asReadonly();
+
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
 
@@ -203,6 +207,7 @@ export class ResourceProvider implements CountryLists {
         this.destinationCountries = destinations ?? [];
         this.allCountries = sortedByName(countries);
         this.countries = this.allCountries.map(c => ({ value: String(c.NameAbbrev ?? '').toUpperCase(), text: c.Name, countryCode: String(c.CountryCode ?? '').trim() }));
+        this.countryLoads.update(n => n + 1);
       }
     } catch (error) {
       // Reads arriving now answer from what was stored; those already waiting wait for the next try.

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
 import { VykWaitingComponent } from '../../components/loader/vyk-waiting-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -11,6 +10,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { liveText } from '../../core/translation/texts-in-force';
 
 const SUCCESS = 1;
 const WRONG_PIN = 118;
@@ -26,7 +26,7 @@ const LOCATION = 'Delete Wallet Pin';
   template: `
     <ion-content>
       <div class="waiting" data-testid="loading-with-action">
-        <vyk-waiting [options]="options" [msg]="msg" [width]="48" [height]="48" />
+        <vyk-waiting [options]="options" [msg]="msg()" [width]="48" [height]="48" />
       </div>
     </ion-content>`,
   styles: `.waiting { display: flex; align-items: center; justify-content: center; min-height: 100%; padding: 24px; }`,
@@ -39,7 +39,7 @@ export class LoadingWithActionPage implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly calls = inject(CustomerServiceCall);
-  protected readonly msg = inject(TranslateService).instant('global.genericLoadingText') as string;
+  protected readonly msg = liveText('global.genericLoadingText');
   protected readonly options = { path: 'assets/anims/Pelmo-loader-orange.json', autoplay: false, loop: true };
 
   ngOnInit(): void {

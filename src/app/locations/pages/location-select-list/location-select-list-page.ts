@@ -17,6 +17,7 @@ import { AgentProvider } from '../../agent-provider';
 import { AgentLocation, PayoutAgent } from '../../agent-records';
 import { MapComponent } from '../../map/map-component';
 import { PickupOrderSource } from '../../pickup-order-source';
+import { liveText } from '../../../core/translation/texts-in-force';
 
 /** A location as the page lists it: numbered from 1 in the answer's order, with its services text. */
 export type ChoiceLocation = AgentLocation & { index?: number; locationTypeStr?: string };
@@ -65,7 +66,8 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
     const rest = (this.locations() ?? []).filter(location => !current || location.locationId !== current.locationId);
     return current ? [current, ...rest] : rest;
   });
-  protected readonly detailsButton = computed(() => [this.translate.instant('page.sendMoneyPickupLocationsPage.detailsButton') as string]);
+  private readonly detailsText = liveText('page.sendMoneyPickupLocationsPage.detailsButton');
+  protected readonly detailsButton = computed(() => [this.detailsText()]);
 
   ngOnInit(): void {
     void this.init();

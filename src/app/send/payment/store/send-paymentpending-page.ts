@@ -14,6 +14,7 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PaymentMethodTypeId } from '../../../core/vocabulary/payments/payment-method';
 import { ClipboardPort } from '../../../platform/clipboard/clipboard-port';
 import { SystemBrowserPort } from '../../../platform/system-browser-port';
+import { liveText } from '../../../core/translation/texts-in-force';
 
 /** One numbered step; `ean` puts the code row under it, `stores` the partner logos under the first step. */
 export interface PendingStep { text: string; img: string; stores?: string[]; ean?: boolean }
@@ -116,8 +117,8 @@ export class SendPaymentpendingPage {
   protected readonly amount = computed(() => stepAmount(this.transaction()?.TotalAmount));
   protected readonly code = computed(() => (this.isSencillito() ? this.transaction()?.Barcode : this.transaction()?.PayID) ?? '');
   // The expiry depends on how the transfer is paid, not on which variant shows it.
-  protected readonly warningMsg = computed(() => this.translate.instant(this.transaction()?.PaymentMethod === PaymentMethodTypeId.PayID
-    ? 'page.activityPage.payIDExpirationMessage' : 'page.sendStagedPage.expirationMessage') as string);
+  protected readonly warningMsg = liveText(() => (this.transaction()?.PaymentMethod === PaymentMethodTypeId.PayID
+    ? 'page.activityPage.payIDExpirationMessage' : 'page.sendStagedPage.expirationMessage'));
 
   primaryAction(): Promise<void> {
     return this.isSencillito() ? this.goSencillitoWebPage() : this.showBarcode();
