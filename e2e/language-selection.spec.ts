@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInKept } from './sign-in';
@@ -22,7 +22,7 @@ async function choose(page: Page, language: string): Promise<void> {
   await expect(picker(page)).toHaveCount(0);
 }
 
-async function languageSettings(page: Page, sandbox: { requests(base: string, path: RegExp): Promise<{ body: unknown }[]> }) {
+async function languageSettings(page: Page, sandbox: SandboxControl) {
   return (await sandbox.requests('customer-tool', /^api\/User\/Setting$/))
     .map(r => r.body as { SettingType: number; NewSettingValue: string })
     .filter(body => body.SettingType === 11).map(body => body.NewSettingValue);

@@ -28,24 +28,24 @@ export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
   'RegistrationDeeplinkingStepPage LinkCustomerPage HelpModalLinkCustomerFormPage LinkCustomerOcrFormPage ' +
   'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
   'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
-  'SettingsLegalPage LanguageSelectionPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ReferAFriendPage ' +
-  'RafInformationPage IterablesInappPage IterablesInappNotificationPage MarketingPage ReviewPromptPage ' +
-  'CustomerFeedbackPage FeedbackPage PayInStoreInfoPage StagedPelmoBrandingPage PromotionListPage AddPromoPage ' +
-  'CheckPricesPage PaymentMethodAddSelectPage PaymentCardPage PaymentCardDetailsPage CvvInfoPage ' +
-  'PaymentAccountDetailsPage PaymentAccountVerifyCheckPage PaymentAccountVerifyPage PaymentAccountVerifiedPage ' +
-  'PaymentAccountVerifyFailPage BankAccountVerificationPage PlaidErrorDetailPage FindBankPlaidFailedPage ' +
-  'SendCompletedPage SendFailedPage SendFinishPage SendPaymentAuthPage SendPayIDealPage SendPayGiropayPage ' +
-  'SendPayBancontactPage SendPayPoliPage SendPayKlarnaPage KlarnaPrivacyPage SendPayFpxPage SendPayFundsPage ' +
-  'SendBarcodePage SendPaymentpendingPage SendPayNowPage SendPayNearMePage SendCvvPage SendAdditionalFieldsPage ' +
-  'SendStatePage SendSummaryPage SendFraudAlertNewPage SendFraudAlertPage SendChangeAmountPage SendContinuePage ' +
-  'WalletHomePage WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage ' +
-  'WalletWithdrawOrPaymentDetailsPage WalletCommonInfoPage WalletInfoPage CardModalAlertPage CardSelectionPage ' +
-  'PhysicalCardSelectPage ApplyPhysicalCardDetailPage CardPinSetupPage CardSettingsHomePage CardSettingsPage ' +
-  'CardLimitsAndFeesPage CardReplaceReasonsPage QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage ' +
-  'VerifyIdentityPage WalletBlockedPage WalletDepositPage WalletDepositLocationGuidePage ' +
-  'WalletDepositJomPayPage WalletWithdrawStepsPage WalletNotActivePage WalletActivationSuccessPage ' +
-  'WalletActivationFailedPage WalletKYCPromptPage WalletToBankAccountsListPage BankAccountVerifyToWalletPage ' +
-  'WalletSettingsPage LoadingWithActionPage WalletTranscationDetailPage MobileTopUpNumberPage ' +
-  'MobileProviderPage MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage ' +
-  'MobileTopUpProcessPage'
+  'SettingsLegalPage LanguageSelectionPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ' +
+  'ReferAFriendPage RafInformationPage IterablesInappPage IterablesInappNotificationPage MarketingPage ' +
+  'ReviewPromptPage CustomerFeedbackPage FeedbackPage PayInStoreInfoPage StagedPelmoBrandingPage ' +
+  'PromotionListPage AddPromoPage CheckPricesPage PaymentMethodAddSelectPage PaymentCardPage ' +
+  'PaymentCardDetailsPage CvvInfoPage PaymentAccountDetailsPage PaymentAccountVerifyCheckPage ' +
+  'PaymentAccountVerifyPage PaymentAccountVerifiedPage PaymentAccountVerifyFailPage BankAccountVerificationPage ' +
+  'PlaidErrorDetailPage FindBankPlaidFailedPage SendCompletedPage SendFailedPage SendFinishPage ' +
+  'SendPaymentAuthPage SendPayIDealPage SendPayGiropayPage SendPayBancontactPage SendPayPoliPage ' +
+  'SendPayKlarnaPage KlarnaPrivacyPage SendPayFpxPage SendPayFundsPage SendBarcodePage SendPaymentpendingPage ' +
+  'SendPayNowPage SendPayNearMePage SendCvvPage SendAdditionalFieldsPage SendStatePage SendSummaryPage ' +
+  'SendFraudAlertNewPage SendFraudAlertPage SendChangeAmountPage SendContinuePage WalletHomePage ' +
+  'WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage WalletWithdrawOrPaymentDetailsPage ' +
+  'WalletCommonInfoPage WalletInfoPage CardModalAlertPage CardSelectionPage PhysicalCardSelectPage ' +
+  'ApplyPhysicalCardDetailPage CardPinSetupPage CardSettingsHomePage CardSettingsPage CardLimitsAndFeesPage ' +
+  'CardReplaceReasonsPage QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage VerifyIdentityPage ' +
+  'WalletBlockedPage WalletDepositPage WalletDepositLocationGuidePage WalletDepositJomPayPage ' +
+  'WalletWithdrawStepsPage WalletNotActivePage WalletActivationSuccessPage WalletActivationFailedPage ' +
+  'WalletKYCPromptPage WalletToBankAccountsListPage BankAccountVerifyToWalletPage WalletSettingsPage ' +
+  'LoadingWithActionPage WalletTranscationDetailPage MobileTopUpNumberPage MobileProviderPage ' +
+  'MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage MobileTopUpProcessPage'
 ).split(' '));
