@@ -1,7 +1,6 @@
-import { ChangeDetectorRef, Injectable, Signal, computed, inject } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { ChangeDetectorRef, Injectable, Signal, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { InterpolationParameters, TranslateService } from '@ngx-translate/core';
-import { scan } from 'rxjs';
 
 /**
  * When the texts on screen may have changed: the customer chose another language, or a table of the lookup chain
@@ -11,9 +10,14 @@ import { scan } from 'rxjs';
 export class TextsInForce {
   private readonly translate = inject(TranslateService);
 
+  private readonly changes = signal(0);
   /** Moves on at each change; a `computed` that reads it runs again with the new texts. */
-  readonly version: Signal<number> = toSignal(this.translate.onTranslationRefresh.pipe(scan(count => count + 1, 0)),
-    { initialValue: 0 });
+  readonly version: Signal<number> = this.changes.asReadonly();
+
+  constructor() {
+    // A root service lives as long as the app: the subscription needs no end.
+    this.translate.onTranslationRefresh.subscribe(() => this.changes.update(count => count + 1));
+  }
 
   /** The key's text in the language in force now. */
   text(key: string, params?: InterpolationParameters): string {

@@ -1,51 +1,45 @@
 /**
  * The pages with a loader in `page-loaders.ts`, known at start so that addresses route and `canOpen` answers
  * before that table has come. One text of names costs a fraction of the table's import stubs; a test keeps the
- * two the same.
+ * two the same. A name stands without the "Page" that ends all but the few other names.
  */
-export const OPENABLE_PAGES: ReadonlySet<string> = new Set((
-  'SelectPickerPage ModalAlertPage ResultInfoPage FinishPage HrefPage RedesignInfoPage TabSendMorePage ' +
-  'TabMorePage TabMenuPage ActivityPage CancellationReasonsPage SendReceiptPage LocationDetailPage ' +
-  'GroupPartnersListPage LocationListPage AgentsSearchPage LocationSelectListPage ShowDetailsPage ' +
-  'StoreLocatorNewPage StoreLocatorPage LocationSearchPage LocationMapPage OrderCancelledPage ' +
-  'ActivityFilterPage DocUploadSelectPage DocUploadPage ComplianceQuestionsPage ComplianceQuestionsInfoPage ' +
-  'AddressVerifyLoqatePage AddressVerifyPage ConfirmEmailKycPage OnfidoInformationPage ' +
-  'LinkCustomerOnfidoSelectDocumentPage WaitingPage SendVerifyPage EkycMethodSelectPage SignicatVerifyPage ' +
-  'VerifyIdentitySelectionPage VerifyIdentityInStorePage UpdateIdOnStorePage ActionsheetInfoPage ' +
-  'ActionsheetSelectPage SigninPage OtpScreenPage SigninFailedPage BiometricEnablePage ResigninPage ' +
-  'SignInForgotResetPassPage SigninNewPasswordPage SigninForgotPage SignInResetPage MobileVerifyPage ' +
-  'LoginStepDynamicPage TrackTransferPage TrackTransferInfoPage TrackTransferTimelinePage ' +
-  'TrackTransferDetailsPage TransferDetailsPage RecipientListPage RecipientDetailsPage TopBanksPage ' +
-  'BankSearchPage BankDepositPage BranchLookupPage RecipientModifyPage MobileWalletDetailsPage VpaFormPage ' +
-  'ContactDetailsPage ListActionsheetPage PaymentAccountListPage CheckPricesSelectActionsheet ' +
-  'IdentityVerificationPage UserCountryPage UserCountrySelectPage UserCountryNotSupportedPage RlUserCountryPage ' +
-  'RlCreateAccountPage RlCreatePhoneNumberPage RlVerifyPhonePage RlDynamicFieldsPage ' +
-  'RegistrationStepVerifyFailedPage RegistrationStep1Page RegistrationStepUsernamePage RegistrationStepOtpPage ' +
-  'RegistrationStep2Page RegistrationStep3Page RegistrationFinishPage RegistrationStepPasswordPage ' +
-  'RegistrationStepDynamicPage RegistrationStepIdTypePage RegistrationStep4Page RegistrationBiometricsPage ' +
-  'RegistrationFailedPage HelpPage PermissionTrackingPage RegistrationStepBmPage RegistrationStepBmInfoPage ' +
-  'RegistrationStepBmLinkPage RegistrationStepBmFailedPage RegistrationCustomerLinkingQuestionnairePage ' +
-  'RegistrationDeeplinkingStepPage LinkCustomerPage HelpModalLinkCustomerFormPage LinkCustomerOcrFormPage ' +
-  'LinkCustomerUploadOcrImgsHelpPage LinkCustomerOrcInfoHelpPage SettingsIdPage EmailUpdatePage SettingsPage ' +
-  'SettingsNotificationsPage SettingsPasswordPage SettingsQuestionPage DeleteAccountOptionsPage ' +
-  'SettingsLegalPage LanguageSelectionPage SettingsPersonalPage SettingsAddressPage ConfirmEmailPage ' +
-  'ReferAFriendPage RafInformationPage IterablesInappPage IterablesInappNotificationPage MarketingPage ' +
-  'ReviewPromptPage CustomerFeedbackPage FeedbackPage PayInStoreInfoPage StagedPelmoBrandingPage ' +
-  'PromotionListPage AddPromoPage CheckPricesPage PaymentMethodAddSelectPage PaymentCardPage ' +
-  'PaymentCardDetailsPage CvvInfoPage PaymentAccountDetailsPage PaymentAccountVerifyCheckPage ' +
-  'PaymentAccountVerifyPage PaymentAccountVerifiedPage PaymentAccountVerifyFailPage BankAccountVerificationPage ' +
-  'PlaidErrorDetailPage FindBankPlaidFailedPage SendCompletedPage SendFailedPage SendFinishPage ' +
-  'SendPaymentAuthPage SendPayIDealPage SendPayGiropayPage SendPayBancontactPage SendPayPoliPage ' +
-  'SendPayKlarnaPage KlarnaPrivacyPage SendPayFpxPage SendPayFundsPage SendBarcodePage SendPaymentpendingPage ' +
-  'SendPayNowPage SendPayNearMePage SendCvvPage SendAdditionalFieldsPage SendStatePage SendSummaryPage ' +
-  'SendFraudAlertNewPage SendFraudAlertPage SendChangeAmountPage SendContinuePage WalletHomePage ' +
-  'WalletAllTransactionsPage WalletDetailsPage WalletActionsMorePage WalletWithdrawOrPaymentDetailsPage ' +
-  'WalletCommonInfoPage WalletInfoPage CardModalAlertPage CardSelectionPage PhysicalCardSelectPage ' +
-  'ApplyPhysicalCardDetailPage CardPinSetupPage CardSettingsHomePage CardSettingsPage CardLimitsAndFeesPage ' +
-  'CardReplaceReasonsPage QrScannerHelperPage WalletPinPage WalletWithdrawOrPaymentPage VerifyIdentityPage ' +
-  'WalletBlockedPage WalletDepositPage WalletDepositLocationGuidePage WalletDepositJomPayPage ' +
-  'WalletWithdrawStepsPage WalletNotActivePage WalletActivationSuccessPage WalletActivationFailedPage ' +
-  'WalletKYCPromptPage WalletToBankAccountsListPage BankAccountVerifyToWalletPage WalletSettingsPage ' +
-  'LoadingWithActionPage WalletTranscationDetailPage MobileTopUpNumberPage MobileProviderPage ' +
-  'MobileTopUpImportContactPage MobileTopUpPlanPage MobileTopUpSummaryPage MobileTopUpProcessPage'
-).split(' '));
+const PAGE_NAMES = (
+  'SelectPicker ModalAlert ResultInfo Finish Href RedesignInfo TabSendMore TabMore TabMenu Activity ' +
+  'CancellationReasons SendReceipt LocationDetail GroupPartnersList LocationList AgentsSearch ' +
+  'LocationSelectList ShowDetails StoreLocatorNew StoreLocator LocationSearch LocationMap OrderCancelled ' +
+  'ActivityFilter DocUploadSelect DocUpload ComplianceQuestions ComplianceQuestionsInfo AddressVerifyLoqate ' +
+  'AddressVerify ConfirmEmailKyc OnfidoInformation LinkCustomerOnfidoSelectDocument Waiting SendVerify ' +
+  'EkycMethodSelect SignicatVerify VerifyIdentitySelection VerifyIdentityInStore UpdateIdOnStore ' +
+  'ActionsheetInfo ActionsheetSelect Signin OtpScreen SigninFailed BiometricEnable Resignin ' +
+  'SignInForgotResetPass SigninNewPassword SigninForgot SignInReset MobileVerify LoginStepDynamic TrackTransfer ' +
+  'TrackTransferInfo TrackTransferTimeline TrackTransferDetails TransferDetails RecipientList RecipientDetails ' +
+  'TopBanks BankSearch BankDeposit BranchLookup RecipientModify MobileWalletDetails VpaForm ContactDetails ' +
+  'ListActionsheet PaymentAccountList IdentityVerification UserCountry UserCountrySelect ' +
+  'UserCountryNotSupported RlUserCountry RlCreateAccount RlCreatePhoneNumber RlVerifyPhone RlDynamicFields ' +
+  'RegistrationStepVerifyFailed RegistrationStep1 RegistrationStepUsername RegistrationStepOtp ' +
+  'RegistrationStep2 RegistrationStep3 RegistrationFinish RegistrationStepPassword RegistrationStepDynamic ' +
+  'RegistrationStepIdType RegistrationStep4 RegistrationBiometrics RegistrationFailed Help PermissionTracking ' +
+  'RegistrationStepBm RegistrationStepBmInfo RegistrationStepBmLink RegistrationStepBmFailed ' +
+  'RegistrationCustomerLinkingQuestionnaire RegistrationDeeplinkingStep LinkCustomer HelpModalLinkCustomerForm ' +
+  'LinkCustomerOcrForm LinkCustomerUploadOcrImgsHelp LinkCustomerOrcInfoHelp SettingsId EmailUpdate Settings ' +
+  'SettingsNotifications SettingsPassword SettingsQuestion DeleteAccountOptions SettingsLegal LanguageSelection ' +
+  'SettingsPersonal SettingsAddress ConfirmEmail ReferAFriend RafInformation IterablesInapp ' +
+  'IterablesInappNotification Marketing ReviewPrompt CustomerFeedback Feedback PayInStoreInfo ' +
+  'StagedPelmoBranding PromotionList AddPromo CheckPrices PaymentMethodAddSelect PaymentCard PaymentCardDetails ' +
+  'CvvInfo PaymentAccountDetails PaymentAccountVerifyCheck PaymentAccountVerify PaymentAccountVerified ' +
+  'PaymentAccountVerifyFail BankAccountVerification PlaidErrorDetail FindBankPlaidFailed SendCompleted ' +
+  'SendFailed SendFinish SendPaymentAuth SendPayIDeal SendPayGiropay SendPayBancontact SendPayPoli ' +
+  'SendPayKlarna KlarnaPrivacy SendPayFpx SendPayFunds SendBarcode SendPaymentpending SendPayNow SendPayNearMe ' +
+  'SendCvv SendAdditionalFields SendState SendSummary SendFraudAlertNew SendFraudAlert SendChangeAmount ' +
+  'SendContinue WalletHome WalletAllTransactions WalletDetails WalletActionsMore WalletWithdrawOrPaymentDetails ' +
+  'WalletCommonInfo WalletInfo CardModalAlert CardSelection PhysicalCardSelect ApplyPhysicalCardDetail ' +
+  'CardPinSetup CardSettingsHome CardSettings CardLimitsAndFees CardReplaceReasons QrScannerHelper WalletPin ' +
+  'WalletWithdrawOrPayment VerifyIdentity WalletBlocked WalletDeposit WalletDepositLocationGuide ' +
+  'WalletDepositJomPay WalletWithdrawSteps WalletNotActive WalletActivationSuccess WalletActivationFailed ' +
+  'WalletKYCPrompt WalletToBankAccountsList BankAccountVerifyToWallet WalletSettings LoadingWithAction ' +
+  'WalletTranscationDetail MobileTopUpNumber MobileProvider MobileTopUpImportContact MobileTopUpPlan ' +
+  'MobileTopUpSummary MobileTopUpProcess'
+).split(' ').map(name => `${name}Page`);
+const OTHER_NAMES = ['CheckPricesSelectActionsheet'];
+
+export const OPENABLE_PAGES: ReadonlySet<string> = new Set([...PAGE_NAMES, ...OTHER_NAMES]);
