@@ -85,12 +85,13 @@ test('a visitor from Spain registers lite: account, phone and code, then the tab
   const signins = await sandbox.requests('customer-tool', /^api\/auth\/V2\/signin$/);
   expect(signins.at(-1)?.body).toMatchObject({ username: `34-${NUMBER}` });
 
-  // The lite user's recipients tab offers the profile first.
+  // The lite user's recipients tab offers the profile first, in Spanish now that the customer from Spain is
+  // signed in (the form's own labels and choices are the back end's, in English).
   await page.locator('page-tabs-home [data-testid="tab-1"]').click();
   const offer = page.locator('page-actionsheet-info');
-  await expect(offer.getByText('Complete profile', { exact: true })).toBeVisible();
+  await expect(offer.getByText('Completar perfil', { exact: true })).toBeVisible();
   await modalsSettled(page);
-  await offer.getByText('Complete profile', { exact: true }).click();
+  await offer.getByText('Completar perfil', { exact: true }).click();
 
   const personal = page.locator('page-rl-dynamic-fields').last();
   await expect(personal.locator('#textDaynamicFieldRegFirstName')).toBeVisible();
@@ -119,14 +120,14 @@ test('a visitor from Spain registers lite: account, phone and code, then the tab
   await address.getByRole('textbox', { name: 'Postal code' }).fill('28013');
   await address.getByTestId('footer-button').click();
   // A post-office box is refused at the field, before anything is sent.
-  await expect(address.getByText('Please enter your street and number.')).toBeVisible();
+  await expect(address.getByText('Introduce tu calle y número.')).toBeVisible();
   expect(await sandbox.requests('customer-tool', /^api\/Customer\/v2$/)).toHaveLength(0);
   await street.fill('Calle Mayor 1');
   await settled(page);
   await shoot(page, 'rl-dynamic-fields-address', 'lite profile, address (phone)', testInfo);
   await address.getByTestId('footer-button').click();
 
-  await expect(page.getByText('Your profile is saved.')).toBeVisible();
+  await expect(page.getByText('Tu perfil se ha guardado.')).toBeVisible();
   await expect(page.locator('page-rl-dynamic-fields')).toHaveCount(0);
   await expect(page.locator('page-recipient-list')).toBeVisible();
   const [saved] = await sandbox.requests('customer-tool', /^api\/Customer\/v2$/);
