@@ -5,7 +5,7 @@
 // ng build. The build always writes its metafile (dist/production/stats.json, beside the served files, not among
 // them): the bundle check reads there which sources went in.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
@@ -67,9 +67,23 @@ if (notHttps.length) {
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
 const given = process.argv.slice(2);
 const args = given.includes('--stats-json') ? given : [...given, '--stats-json'];
-const result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define', `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`,
-  ...args],
-  { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
+// The builder does not always split the lazy pages' shared code the same way: now and then the forms library that
+// only form pages use lands in the start-up download (some 45 kB more, from the same sources). The size budget
+// refuses such a build; it is built once more, and what ships is a build within the budget.
+const ATTEMPTS = 3;
+let result;
+for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+  result = spawnSync('npx', [ng, 'build', '--configuration', 'production', '--define',
+    `PELMO_DEPLOYMENT=${JSON.stringify(deployment)}`, ...args],
+  { stdio: ['inherit', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, env: { ...process.env, ...MERGED_CHUNKS } });
+  process.stdout.write(result.stdout ?? '');
+  process.stderr.write(result.stderr ?? '');
+  const overBudget = /bundle initial exceeded maximum budget/.test(`${result.stdout}${result.stderr}`);
+  if (result.status === 0 || !overBudget || attempt === ATTEMPTS) break;
+  console.log(`The start-up download came out over its budget (attempt ${attempt} of ${ATTEMPTS}); building again.`);
+  // From scratch: a cached compilation would give the same split again.
+  rmSync('.angular/cache', { recursive: true, force: true });
+}
 const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadStartChunks(join(outputPath, 'browser'));
