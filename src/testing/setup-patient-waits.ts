@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterEach, vi } from 'vitest';
 
 // The suite shares its machine with builds and browser runs; under that load a condition that holds within
 // milliseconds alone can miss vi.waitFor's one-second default, and that time-out says nothing about the code.
@@ -6,3 +6,9 @@ import { vi } from 'vitest';
 const waitFor = vi.waitFor.bind(vi);
 vi.waitFor = ((callback, options) => waitFor(callback,
   typeof options === 'number' ? { timeout: options } : { timeout: 10_000, ...options })) as typeof vi.waitFor;
+
+// Test files share one environment here: fake timers left installed by a test would stop the clock and the
+// animation frames of every file after it.
+afterEach(() => {
+  vi.useRealTimers();
+});
