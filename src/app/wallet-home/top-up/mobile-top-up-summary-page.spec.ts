@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting, settlePage } from '../../../testing/page-testing';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
@@ -84,6 +85,8 @@ describe('MobileTopUpSummaryPage and MobileTopUpProcessPage', () => {
       { provide: WalletServicesProvider, useValue: services },
       { provide: ResourceProvider, useValue: { getCountryByName: async () => ({ countryName: 'Indonesia', countryId: 'ID' }) } },
       { provide: SocialProvider, useValue: { share: async () => undefined } },
+      // The overlay's own animation is not what these cases are about, and on a loaded machine it can outlast them.
+      { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } },
     ] });
     return TestBed.inject(NavigationHost) as FakeNavigationHost;
   }
