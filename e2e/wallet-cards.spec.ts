@@ -86,9 +86,10 @@ test('a wrong wallet PIN leads back to the PIN page with the attempts left', asy
   await continueWithWalletPin(page, '111111');
   await expect(page.locator('card-modal-alert')).toHaveCount(0);
   await expect(pinPage).toBeVisible();
+  // The PIN page stays while the refusal comes back: the count is read once the page says how many are left.
+  await expect(pinPage).toContainText(/attempt/i);
   const wallet = await (await fetch(`${sandbox.url}/__sandbox/wallet?email=${NEW_CARD}`)).json() as { wrongPinCount: number; details: { Cards: unknown[] } };
   expect(wallet).toMatchObject({ wrongPinCount: 1, details: { Cards: [] } });
-  await expect(pinPage).toContainText(/attempt/i);
 });
 
 test('a refused card request shows the warning, and closing it leads back to the wallet home', async ({ page, sandbox }, testInfo) => {

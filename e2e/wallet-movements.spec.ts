@@ -161,6 +161,8 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await typePin(page, '135790');
   await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Confirm your wallet PIN');
   await typePin(page, '135790');
+  // The tab home is set as root again: while the new one slides in, the old one is still there.
+  await expect(page.locator('page-tabs-home')).toHaveCount(1);
   await expect(page.locator('page-tabs-home')).toBeVisible();
   await expect(page.locator('page-wallet-pin')).toHaveCount(0);
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
