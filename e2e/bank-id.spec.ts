@@ -35,8 +35,9 @@ async function toBankPage(page: Page, choice: ReturnType<Page['locator']>) {
 /** The customer's ending on the bank's pages, and the way back they show. */
 async function endOnBank(bank: Page, ending: string): Promise<string> {
   await bank.getByRole('button', { name: ending, exact: true }).click();
+  // The bank's answer page writes the way back once it has loaded.
+  await expect(bank.locator('#return-text')).toHaveText(/^pelmoapp:\/\/deeplink\/SIGNICAT\?/);
   const link = (await bank.locator('#return-text').textContent()) ?? '';
-  expect(link).toMatch(/^pelmoapp:\/\/deeplink\/SIGNICAT\?/);
   await bank.close();
   return link;
 }
