@@ -236,10 +236,14 @@ export class ConnectionGates {
 
   /** Ends once the connection is back and has stayed the same for `reconnectTimeoutMs`. */
   private async showNoConnectionAlert(): Promise<void> {
+    // The device's connection type, where it reports one, says more than its online flag.
+    const seemsBack = (): boolean => {
+      const type = this.network.connectionType();
+      return type !== null ? type !== 'none' : this.network.isOnline();
+    };
     for (;;) {
       const connectionType = this.network.connectionType();
-      const seemsBack = connectionType !== null ? connectionType !== 'none' : this.network.isOnline();
-      if (seemsBack) {
+      if (seemsBack()) {
         await this.navigator.waitForTransitions();
         const alert = await this.alerts.present({
           message: this.translate.instant('page.activityPage.connectionStabilizeMessage') as string, backdropDismiss: false,
@@ -263,7 +267,7 @@ export class ConnectionGates {
       const backOnline = new Promise<void>(done => {
         stopListening = this.network.onChange(() => { if (this.network.isOnline()) done(); });
         // The device may have come back while the alert was opening, before anyone listened.
-        if (this.network.isOnline()) done();
+        if (seemsBack()) done();
       });
       await Promise.race([alert.closed(), backOnline]);
       stopListening();

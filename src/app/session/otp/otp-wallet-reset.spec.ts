@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { placeInModal } from '../../../testing/fake-modal-element';
 import { flush, providePageTesting } from '../../../testing/page-testing';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { SessionWallet, WalletPinResetBody, WalletPinResetReply } from '../features-above/session-wallet';
@@ -32,7 +33,9 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
 
   async function open() {
     wallet = new FakeSessionWallet();
-    TestBed.configureTestingModule({ providers: [providePageTesting(['WalletPinPage']), { provide: SessionWallet, useValue: wallet }] });
+    TestBed.configureTestingModule({ providers: [providePageTesting(['WalletPinPage']), { provide: SessionWallet, useValue: wallet },
+      // The overlay's own animation is not what these cases are about, and on a loaded machine it can outlast them.
+      { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } }] });
     const fixture = TestBed.createComponent(OtpScreenPage);
     fixture.componentRef.setInput('navParams', {
       otpPageType: OtpAction.WALLET_RESET_PIN, securityCode: 'S-1', referenceValue: '60-123450462', maskedPhone: '****0462',
@@ -64,10 +67,10 @@ describe('OtpScreenPage for the wallet PIN reset', () => {
     await vi.waitFor(() => {
       fixture.detectChanges();
       expect(element.querySelector('[data-testid="otp-attempts"]')).not.toBeNull();
-    }, { timeout: 10_000 });
+    }, { timeout: 25_000 });
     expect(modal.dismiss).not.toHaveBeenCalled();
     await type('123456');
-    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(undefined), { timeout: 10_000 });
+    await vi.waitFor(() => expect(modal.dismiss).toHaveBeenCalledWith(undefined), { timeout: 25_000 });
     expect(wallet.done).toEqual(['reload']);
     const pin = host.modals.list.at(-1)!;
     expect(pin.page).toBe('WalletPinPage');

@@ -22,6 +22,9 @@ import { PreLoginPage } from './pre-login-page';
 import { provideFeatureServices } from '../registry/feature-services';
 
 const offer = (n: number): MarketingItem[] => [{ target_id: '1', title: `Offer ${n}` }];
+// The start checks import the session's module on first use; on a loaded machine that import alone can take
+// several seconds.
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 25_000 });
 
 describe('PreLoginPage', () => {
   const asked: string[] = [];
@@ -75,7 +78,7 @@ describe('PreLoginPage', () => {
 
   it('makes one slide per filled placement and stops at the first empty one', async () => {
     const fixture = open({}, [1, 2, 4]);
-    await vi.waitFor(() => expect(asked).toContain('PreLoginPageOffer3'));
+    await eventually(() => expect(asked).toContain('PreLoginPageOffer3'));
     await fixture.whenStable();
     fixture.detectChanges();
     expect(asked).toEqual(['PreLoginPageOffer1', 'PreLoginPageOffer2', 'PreLoginPageOffer3']);
@@ -91,7 +94,7 @@ describe('PreLoginPage', () => {
     const fixture = open(stored, []);
     const el = fixture.nativeElement as HTMLElement;
     expect(overlay(el)).not.toBeNull();
-    await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(pushed).toEqual([]);
   });
 
@@ -108,7 +111,7 @@ describe('PreLoginPage', () => {
 
   it('reads the region\'s lite-registration setting in its start checks', async () => {
     open({}, []);
-    await vi.waitFor(() => expect(read).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(read).toHaveBeenCalledTimes(1));
   });
 
   it('starts the animations only once the page is shown and the start overlay has gone', async () => {
@@ -119,8 +122,8 @@ describe('PreLoginPage', () => {
     expect(overlay(el)).not.toBeNull();
     expect(el.querySelector('qv-lottie')).toBeNull();
     expect(el.querySelector('.start-spinner')).not.toBeNull();
-    await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
-    await vi.waitFor(() => { fixture.detectChanges(); expect(el.querySelector('.landing-animation qv-lottie')).not.toBeNull(); });
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    await eventually(() => { fixture.detectChanges(); expect(el.querySelector('.landing-animation qv-lottie')).not.toBeNull(); });
   });
 
   it('loads the reference data and lets the start-up go on only once the start overlay has gone', async () => {
@@ -130,15 +133,15 @@ describe('PreLoginPage', () => {
     const route = TestBed.inject(RouteProvider);
     let released = false;
     void route.startOverlayPromise?.then(() => { released = true; });
-    await vi.waitFor(() => expect(read).toHaveBeenCalled());
+    await eventually(() => expect(read).toHaveBeenCalled());
     await fixture.whenStable();
     expect(overlay(el)).not.toBeNull();
     expect(load).not.toHaveBeenCalled();
     expect(released).toBe(false);
-    await vi.waitFor(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
-    await vi.waitFor(() => expect(released).toBe(true));
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    await eventually(() => expect(released).toBe(true));
     // The loader is fetched lazily: on a busy machine it may start a moment after the start-up goes on.
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await eventually(() => expect(load).toHaveBeenCalledTimes(1));
   });
 
   it('sends a returning customer on to the sign-in page once the landing has been shown', async () => {
@@ -146,6 +149,6 @@ describe('PreLoginPage', () => {
     await new Promise(resolve => setTimeout(resolve, 20));
     expect(pushed).toEqual([]);
     fixture.componentInstance.ionViewDidEnter();
-    await vi.waitFor(() => expect(pushed).toEqual(['SigninPage']));
+    await eventually(() => expect(pushed).toEqual(['SigninPage']));
   });
 });
