@@ -37,7 +37,8 @@ async function languageSettings(page: Page, sandbox: SandboxControl) {
 async function expectAllTranslated(page: Page, lang: string, shotName: string, testInfo: Parameters<typeof shoot>[3]): Promise<void> {
   const english = untranslatedTexts(lang);
   const activity = page.locator('page-activity');
-  await expect(activity.getByTestId('header-profile')).toBeVisible();
+  // After a reload the activity tab draws once the resumed session has set the tab home again.
+  await expect(activity.getByTestId('header-profile')).toBeVisible({ timeout: 20_000 });
   await page.waitForLoadState('networkidle');
   await settled(page);
   await expect.poll(() => englishLeft(page.locator('page-tabs-home'), english), { message: 'tab home and activity tab' }).toEqual([]);
