@@ -1,4 +1,5 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
+import { settled } from './screenshots';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './sign-in';
 
@@ -51,6 +52,8 @@ test('an order set current with a card security code comes back after a reload a
     const stored = `${await everythingInIndexedDb(page)}\n${await everythingInLocalStorage(page)}`;
     expect(stored).toContain('"maskedAccountNumber":"...4242"');
     expect(stored).not.toContain(`"${CVV}"`);
+    // The resumed session offers the pending order in a sheet; it is checked once it has faded in.
+    await settled(page);
     await testInfo.attach('the app after the reload, the pending order kept', { body: await page.screenshot(), contentType: 'image/png' });
   });
 
