@@ -66,6 +66,22 @@ test('se.sample verifies with BankID: the bank\'s pages in a new tab, the return
     await expect(page.locator('signicat-verify')).toHaveCount(0);
   });
 
+test('the app ended while se.sample was in the bank\'s pages: the return link in the new run still ends on the verified page',
+  async ({ page, sandbox }, testInfo) => {
+    const choice = await toMethodChoice(page);
+    const link = await endOnBank(await toBankPage(page, choice), 'Identify');
+    // The phone ended the app meanwhile: nothing of the last run is in memory.
+    await page.reload();
+    await expect(page.locator('page-tabs-home')).toBeAttached({ timeout: 20_000 });
+    await page.waitForFunction(() => 'pelmoTestIdentity' in window);
+    await openLink(page, link);
+    const finish = page.locator('page-finish');
+    await expect(finish.getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
+    await settled(page);
+    await shoot(page, 'bank-id-verified-after-restart', 'bank ID verified after the app was ended (phone)', testInfo);
+    expect(await sandbox.requests('customer-tool', /^api\/Kyc\/Signicat\/EndVerification$/)).toHaveLength(1);
+  });
+
 test('a cancelled bank session: the time-out page, and the return is never reported', async ({ page, sandbox }, testInfo) => {
   const choice = await toMethodChoice(page);
   const link = await endOnBank(await toBankPage(page, choice), 'Cancel');

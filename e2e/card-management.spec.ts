@@ -72,6 +72,31 @@ test('card data: the biometric set-up, the scan, then the data for 45 seconds', 
   await shoot(page, 'card-management-home', 'card management home', testInfo);
 });
 
+test('card data without biometrics: the set-up sheet, the password, Register, the scan, then the data', async ({ page }, testInfo) => {
+  // Nothing simulated: the browser has no biometrics and no fingerprint answer of the tooling.
+  await signInAs(page, CARLA);
+  const physical = home(page).getByTestId('wallet-card-tile').first();
+  await physical.getByTestId('wallet-card-button').click();
+  await expect(sheet(page).getByTestId('alert-title')).toHaveText('Turn on biometrics');
+  await sheet(page).getByTestId('alert-primary').click();
+  const enable = page.locator('page-biometric-enable');
+  const password = enable.locator('input[type="password"]');
+  await expect(password).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'biometric-enable-sheet', 'the password sheet of the biometric set-up', testInfo);
+  await password.click();
+  await password.fill(SAMPLE_PASSWORD);
+  const register = enable.getByRole('button', { name: /register/i });
+  await expect(register).toBeEnabled();
+  await register.click();
+  await page.locator('ion-alert').filter({ hasText: 'Biometrics' }).getByRole('button', { name: 'OK' }).click();
+  const card = manage(page).locator('#slide0');
+  await expect(card.getByTestId('card-number')).toContainText('5312 4500 0000 4821');
+  await expect(card.getByTestId('card-cvv')).toHaveText('CVV 482');
+  await modalsSettled(page);
+  await shoot(page, 'card-data-without-biometrics', 'card data after setting up biometrics', testInfo);
+});
+
 test('a failing security token shows the generic error and no data', async ({ page, sandbox }) => {
   await signInCarla(page);
   await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/wallet/cards/securitytoken', status: 500, times: 1 });

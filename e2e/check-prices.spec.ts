@@ -114,6 +114,9 @@ test('0 typed after a price is no amount: nothing "0" is sent, the customer read
     await send.fill('0');
     await send.blur();
     await expect(calculator.locator('#continueBtnCheckPrice')).toBeDisabled();
+    // The price of 100 no longer belongs to what is typed.
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('');
+    await expect(calculator.getByTestId('total-row')).toHaveCount(0);
     // Three times the calculator's 500 ms wait for typing to settle: a price of 0 would have been asked by now.
     await page.waitForTimeout(1500);
     await settled(page);
@@ -125,3 +128,23 @@ test('0 typed after a price is no amount: nothing "0" is sent, the customer read
     expect(await page.evaluate(() => (window as unknown as { failureShown: boolean }).failureShown)).toBe(false);
     expect((await calculations(sandbox)).slice(before).map(s => s.amountFrom)).toEqual(['50']);
   });
+
+test('an emptied send amount clears the price, and the same amount typed again is priced afresh', async ({ page }) => {
+  const calculator = await openAsVisitor(page);
+  await pickDestination(page, 'Mexico');
+  const send = calculator.locator('#sendAmountCheckPrice');
+  const receive = calculator.locator('#receiveAmountCheckPrice');
+  await send.pressSequentially('100');
+  await expect(receive).toHaveValue('1750');
+  await expect(calculator.getByTestId('total-row')).toContainText('100.00 USD');
+
+  await send.fill('');
+  await expect(receive).toHaveValue('');
+  await expect(calculator.getByTestId('total-row')).toHaveCount(0);
+  await expect(calculator.locator('#continueBtnCheckPrice')).toBeDisabled();
+
+  await send.fill('100');
+  await expect(receive).toHaveValue('1750');
+  await expect(calculator.getByTestId('total-row')).toContainText('100.00 USD');
+  await expect(calculator.locator('#continueBtnCheckPrice')).toBeEnabled();
+});

@@ -10,7 +10,7 @@ function sandboxPolicy(origin: string): string {
   return contentSecurityPolicy({
     API_URL: at('customer-tool/'), remittanceApiBaseUrl: at('remittance/'), logsApiUrl: at('logs/'), ITERABLE_INAPP_API: at('inapp/'),
     threatMetrix: { url: at('vendor/threatmetrix.js') },
-    maps: { geocodingUrl: at('vendor/geocoding/') },
+    maps: { apiUrl: at('vendor/mapbox') },
     iovationScript: at('vendor/iovation.js'), cardinalScript: at('vendor/cardinal.js'),
     riskified: { beaconHost: `${host}/vendor/riskified-beacon.js` },
     // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.

@@ -54,8 +54,11 @@ test('an on-hold customer without an e-mail address gives one on the sheet; the 
     await expect(sheet.getByTestId('email-update-title')).toHaveText('We need your e-mail address');
     const send = sheet.locator('#btnRequestEmailUpdate');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
-    await sheet.locator('#emailUpdateAddress').fill(' hugo.new@');
+    await sheet.locator('#emailUpdateAddress').fill('   ');
     await expect(send).toHaveAttribute('aria-disabled', 'true');
+    // The pattern marks the field, but the address is the back end's to judge.
+    await sheet.locator('#emailUpdateAddress').fill(' hugo.new@');
+    await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     await sheet.locator('#emailUpdateAddress').fill(' hugo.new@example.com ');
     await expect(send).not.toHaveAttribute('aria-disabled', 'true');
     await modalsSettled(page);
@@ -66,6 +69,21 @@ test('an on-hold customer without an e-mail address gives one on the sheet; the 
     expect(updates.map(u => u.body)).toEqual([{ emailAddress: 'hugo.new@example.com' }]);
     expect((await tickets(sandbox)).map(t => [t.customerEmail, t.comment])).toEqual([['hugo.new@example.com', 'Customer on hold type:SecurityReview']]);
   });
+
+test('an address the pattern refuses goes to the back end, which refuses it: the not-allowed alert shows', async ({ page, sandbox }, testInfo) => {
+  const onHold = await onHoldPage(page, 'hold.nomail@example.com');
+  await onHold.getByRole('button', { name: 'Request support' }).click();
+  const sheet = page.locator('ion-modal page-email-update');
+  await sheet.locator('#emailUpdateAddress').fill('hugo.new@');
+  await sheet.locator('#emailUpdateAddress').blur();
+  await modalsSettled(page);
+  await shoot(page, 'email-update-pattern', 'on-hold e-mail sheet with an address the pattern refuses', testInfo);
+  await sheet.locator('#btnRequestEmailUpdate').click();
+  await expect(page.locator('ion-alert')).toContainText('Your e-mail address could not be changed');
+  const updates = await sandbox.requests('remittance', /^customer-profile\/request-email-address-update$/);
+  expect(updates.map(u => u.body)).toEqual([{ emailAddress: 'hugo.new@' }]);
+  expect(await tickets(sandbox)).toEqual([]);
+});
 
 test('another customer\'s address is refused: the sheet closes, the not-allowed alert shows and no ticket is filed', async ({ page, sandbox }) => {
   const onHold = await onHoldPage(page, 'hold.nomail@example.com');

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { pagePush } from './reply-actions';
 import { entered, fillPassword, fillPersonal, personalAndAddressInMalaysia, startIn, toPassword, watchEntrances } from './registration-steps';
 import { settled, shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -152,16 +153,6 @@ test('an unknown invitation shows the expired state, and Got it goes back to the
   await step.locator('#gotItBtnDeeplinkingStep').click();
   await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
 });
-
-async function pagePush(page: Page, sandbox: { fault(f: Record<string, unknown>): Promise<void> }, name: string) {
-  await page.goto('/');
-  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
-  await page.waitForFunction(() => 'pelmoTestHttp' in window);
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: name, Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
-}
 
 test('the older link-customer page opened by a reply action: No without a verification method stays', async ({ page, sandbox }, testInfo) => {
   await pagePush(page, sandbox, 'LinkCustomerPage');

@@ -1,11 +1,11 @@
 import { expect, test } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
+import { replayLines, uploadedUpToNow } from './log-entries';
 import { signInKept } from './sign-in';
 
-test('a notification opens the feedback form; sending it asks whether she enjoys the app; "Rate now" opens no form again',
-  async ({ page, sandbox }) => {
-    void sandbox;
+test('a notification opens the feedback form; what she writes goes nowhere; "Rate now" shows the form again, empty',
+  async ({ page, sandbox }, testInfo) => {
     await signInKept(page, 'ana.sample@example.com');
     await page.goto('/?push=page%3DFeedbackPage');
     const form = page.locator('page-feedback');
@@ -13,12 +13,23 @@ test('a notification opens the feedback form; sending it asks whether she enjoys
     await modalsSettled(page);
     await form.getByTestId('feedback-q1').locator('.rate-item').first().click();
     await expect(form.getByTestId('feedback-q1').locator('.rate-item').first()).toHaveClass(/selected/);
+    const comment = 'Call me on 2175550100, Ana Sample';
+    await form.getByTestId('feedback-comment').fill(comment);
     await form.getByTestId('feedback-send').click();
     const prompt = page.locator('ion-alert');
     await expect(prompt).toContainText('Enjoying Pelmo?');
     await prompt.getByRole('button', { name: 'Rate now' }).click();
     await expect(prompt).toHaveCount(0);
-    await expect(form).toHaveCount(0);
+    const again = page.locator('page-feedback');
+    await expect(again.getByTestId('feedback-send')).toBeVisible();
+    await expect(again.getByTestId('feedback-comment')).toHaveValue('');
+    await expect(again.getByTestId('feedback-q1').locator('.rate-item.selected')).toHaveCount(0);
+    await modalsSettled(page);
+    await shoot(page, 'feedback-again', 'the feedback form opened again by "Rate now"', testInfo);
+    // Neither a back end, the log nor the session replay received the comment.
+    expect(JSON.stringify(await sandbox.requests())).not.toContain('2175550100, Ana');
+    expect(JSON.stringify(await uploadedUpToNow(page, sandbox))).not.toContain('2175550100, Ana');
+    expect(JSON.stringify(await replayLines(page))).not.toContain('2175550100, Ana');
   });
 
 test('a rating link opened signed out shows the rating of her transfer after the sign-in; 4 stars and a reason send it',

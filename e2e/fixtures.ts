@@ -69,7 +69,7 @@ function answerConsentFirst(): void {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   sandboxUrl: [async ({}, use) => {
-    const { app } = createSandbox({ logUnknownRoutes: false });
+    const { app } = createSandbox({ logUnknownRoutes: false, appDir: process.env['APP_DIR'] });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
     await use(`http://127.0.0.1:${port}`);

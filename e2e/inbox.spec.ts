@@ -5,6 +5,8 @@ import { settled, shoot } from './screenshots';
 import { signInKept } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
+/** A customer for the tests only, whose inbox holds the hostile messages: scripts, a javascript: link, a broken action, a lost picture. */
+const TESTER = 'inbox.test@example.com';
 
 const inbox = (page: Page) => page.locator('page-iterables-inapp');
 const messagePage = (page: Page) => page.locator('page-iterables-inapp-notification');
@@ -24,16 +26,16 @@ async function openInbox(page: Page): Promise<void> {
   await modalsSettled(page);
 }
 
-async function openFirstMessage(page: Page): Promise<void> {
+async function openFirstMessage(page: Page, heading = 'Your account, your way'): Promise<void> {
   await inbox(page).getByTestId('inbox-message').first().getByTestId('list-row').click();
-  await expect(frame(page).locator('h1')).toHaveText('Your account, your way');
+  await expect(frame(page).locator('h1')).toHaveText(heading);
   await modalsSettled(page);
 }
 
-test.describe('the in-app inbox', () => {
+test.describe('the in-app inbox, with hostile messages', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     void sandbox;
-    await signInKept(page, ANA);
+    await signInKept(page, TESTER);
   });
 
   test('the bell shows unread messages; the inbox lists the three kept, the unread in bold; an open is reported once; no script runs',
@@ -48,19 +50,19 @@ test.describe('the in-app inbox', () => {
       await expect(titleOf(rows.nth(2))).toHaveClass(/\bregular\b/);
       await expect(inbox(page)).not.toContainText('Shown once');
       const fetches = await sandbox.requests('inapp', /^api\/inApp\/getMessages$/);
-      expect(fetches.at(-1)?.query).toEqual({ email: ANA, count: '30', platform: 'Android' });
+      expect(fetches.at(-1)?.query).toEqual({ email: TESTER, count: '30', platform: 'Android' });
       expect(fetches.at(-1)?.headers['api-key']).toMatch(/^[0-9a-f]{32}$/);
       await settled(page);
-      await shoot(page, 'inbox', 'in-app inbox (phone)', testInfo);
+      await shoot(page, 'inbox-hostile', 'in-app inbox of the test customer (phone)', testInfo);
 
       await openFirstMessage(page);
       await expect(frame(page).locator('img[alt="close"]')).toHaveCount(0);
       await expect(messagePage(page).getByTestId('header-close')).toBeVisible();
       await settled(page);
-      await shoot(page, 'inbox-message', 'in-app message (phone)', testInfo);
+      await shoot(page, 'inbox-hostile-message', 'hostile in-app message (phone)', testInfo);
       await expect.poll(async () => (await sandbox.requests('inapp', /^api\/events\/trackInAppOpen$/)).length).toBe(1);
       const [open] = await sandbox.requests('inapp', /^api\/events\/trackInAppOpen$/);
-      expect(open.body).toEqual({ email: ANA, messageId: 'm1' });
+      expect(open.body).toEqual({ email: TESTER, messageId: 'm1' });
       expect(await page.evaluate(() => (window as unknown as { pelmoInAppScriptRan?: string }).pelmoInAppScriptRan)).toBeUndefined();
 
       // The mail link goes to the system; javascript and an unknown target do nothing; the page stays.
@@ -92,19 +94,64 @@ test.describe('the in-app inbox', () => {
       await expect(titleOf(inbox(page).getByTestId('inbox-message').nth(0))).toHaveClass(/\bregular\b/);
     });
 
-  test('the help link opens the help centre', async ({ page, sandbox }) => {
-    await openInbox(page);
-    await openFirstMessage(page);
-    await frame(page).locator('#help').click();
-    await expect(page.locator('page-href').getByTestId('href-frame')).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
-    expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
-  });
-
   test('the page link opens the accounts with the verify-bank notice', async ({ page }) => {
     await openInbox(page);
     await openFirstMessage(page);
     await frame(page).locator('#accounts').click();
     await expect(page.locator('page-payment-account-list')).toBeVisible();
     await expect(page.getByText('Verify your bank account').last()).toBeVisible();
+  });
+});
+
+test.describe("Ana's inbox", () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    void sandbox;
+    await signInKept(page, ANA);
+  });
+
+  test('reads as real messages: each opens under its own title, with its pictures, and its actions lead where they say', async ({ page }, testInfo) => {
+    await openInbox(page);
+    const rows = inbox(page).getByTestId('inbox-message');
+    const titles = ['Link your bank account', 'Holiday rates are here', 'Welcome to Pelmo'];
+    for (const [index, title] of titles.entries()) await expect(titleOf(rows.nth(index))).toHaveText(title);
+    await settled(page);
+    await shoot(page, 'inbox', 'in-app inbox (phone)', testInfo);
+    for (const [index, title] of titles.entries()) {
+      await rows.nth(index).getByTestId('list-row').click();
+      await expect(frame(page).locator('h1')).toHaveText(title);
+      await expect(frame(page).locator('a[href^="javascript:"], a[href="action://x?"]')).toHaveCount(0);
+      const pictures = await frame(page).locator('img').evaluateAll(images => images.map(i => (i as HTMLImageElement).naturalWidth));
+      expect(pictures.every(width => width > 0)).toBe(true);
+      if (index === 0) {
+        await modalsSettled(page);
+        await shoot(page, 'inbox-message', 'in-app message (phone)', testInfo);
+      }
+      await frame(page).locator('#done').click();
+      await expect(messagePage(page)).toHaveCount(0);
+    }
+
+    // "See your payment accounts" shows them, and asks nothing about deposits.
+    await openFirstMessage(page, 'Link your bank account');
+    await frame(page).locator('#accounts').click();
+    await expect(page.locator('page-payment-account-list')).toBeVisible();
+    await expect(page.locator('page-payment-account-list')).toContainText('1111');
+    await settled(page);
+    await expect(page.getByText('Verify your bank account')).toHaveCount(0);
+    await shoot(page, 'inbox-accounts', 'payment accounts opened from a message (phone)', testInfo);
+  });
+
+  test('the help link opens the help centre', async ({ page, sandbox }) => {
+    await openInbox(page);
+    await openFirstMessage(page, 'Link your bank account');
+    await frame(page).locator('#help').click();
+    await expect(page.locator('page-href').getByTestId('href-frame')).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
+    expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
+  });
+
+  test('the holiday rates message leads to the price check', async ({ page }) => {
+    await openInbox(page);
+    await inbox(page).getByTestId('inbox-message').nth(1).getByTestId('list-row').click();
+    await frame(page).locator('#prices').click();
+    await expect(page.locator('page-check-prices')).toBeVisible();
   });
 });

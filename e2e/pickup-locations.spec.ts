@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
+import { expectBaseMap } from './base-map';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
@@ -57,8 +58,8 @@ test('Giros Andes pays out at three Bogota locations: the map marks the two it c
     const [located] = await sandbox.requests('remittance', /^agent\/locations$/);
     expect(located.query).toMatchObject({ agentToId: '4101', cityId: '5701', state: 'DC', countryTo: 'CO', deliveryMethod: 'OfficePickup',
       transferAmount: '390000', currencyTo: 'COP' });
-    // The library comes with the app: the map fetches no vendor script, style sheet or tiles.
-    expect((await sandbox.requests('vendor')).filter(r => /map|tile|geocod/i.test(r.path))).toEqual([]);
+    // The library comes with the app; the base map is the map service's tiles.
+    await expectBaseMap(page, choice.getByTestId('map'));
     await shoot(page, 'pickup-location-choice', 'location choice', testInfo);
 
     await cards.nth(1).click();

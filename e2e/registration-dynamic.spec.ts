@@ -3,10 +3,36 @@ import { leaves, replayLines, uploadedUpToNow } from './log-entries';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD } from './sign-in';
-import { entered, fillPassword, fillPersonal, settled, startIn, toPassword, top, watchEntrances } from './registration-steps';
+import { entered, fillPassword, fillPersonal, personalAndAddressInMalaysia, settled, startIn, toPassword, top, watchEntrances } from './registration-steps';
 
 test.beforeEach(async ({ page }) => { await watchEntrances(page); });
 
+
+test('a registrant the back end already knows reads that the account exists; Sign in opens the sign-in page alone, and the call reaches customer care',
+  async ({ page, sandbox }, testInfo) => {
+    await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/Account/v2/Create$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'CustomerAlreadyExists', key: 'CustomerAlreadyExists', friendlyMessage: 'Customer exists' }] }) });
+    await startIn(page, 'MY', 'Malaysia');
+    const password = await toPassword(page, sandbox.url, '60', '123450177');
+    await fillPassword(page, ['agreeTermsCheckRegisterStepPass']);
+    await password.locator('#submitBtnRegisterStepPass').click();
+    await fillPersonal(page, 'nora.exists@example.com');
+    await personalAndAddressInMalaysia(page);
+
+    const exists = page.locator('modal-alert').filter({ hasText: 'You already have an account' }).last();
+    await expect(exists.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, 'registration-account-exists', 'account already exists (phone)', testInfo);
+    await page.waitForFunction(() => 'pelmoTestCare' in window);
+    await exists.getByRole('button', { name: 'Call customer service' }).click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { pelmoTestCare: { systemAddresses(): string[] } }).pelmoTestCare
+      .systemAddresses())).toEqual([expect.stringMatching(/^tel:/)]);
+
+    await exists.getByRole('button', { name: 'Sign in' }).click();
+    await expect(page.locator('page-signin')).toBeVisible();
+    await expect(page.locator('page-registration-step-dynamic, page-registration-finish, modal-alert')).toHaveCount(0);
+  });
 
 test('a Malaysian visitor registers with phone, code, password, profile with a referral code and an address by lookup, and lands on the tab home', async ({ page, sandbox }, testInfo) => {
   await startIn(page, 'MY', 'Malaysia');

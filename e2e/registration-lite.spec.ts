@@ -143,3 +143,22 @@ test('the invalid number gets the invalid-number sheet and the customer stays on
   await expect(page.locator('page-rl-verify-phone')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
 });
+
+test('a registered check that fails counts the number as in use: the popup, then the account-exists sheet whose button opens the sign-in',
+  async ({ page, sandbox }, testInfo) => {
+    await toPhoneStep(page);
+    await sandbox.fault({ base: 'customer-tool', path: '^api/Account/User/.+/IsRegistered$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'ServiceUnavailable', key: 'ServiceUnavailable', friendlyMessage: 'Try later' }] }) });
+    await typePhone(page, NUMBER);
+    await expect(page.locator('ion-alert')).toContainText('Oops, something went wrong');
+    const sheet = page.locator('page-actionsheet-info');
+    await expect(sheet).toContainText('You already have an account');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await modalsSettled(page);
+    await shoot(page, 'rl-phone-in-use-after-failed-check', 'account-exists sheet after a failed check (phone)', testInfo);
+    expect(await sandbox.requests('customer-tool', /^api\/OTP\//)).toEqual([]);
+    await page.locator('ion-alert').getByRole('button', { name: 'Got it' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await sheet.getByRole('button', { name: 'Log in' }).click();
+    await expect(page.locator('page-signin')).toBeVisible();
+  });

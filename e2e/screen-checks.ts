@@ -1,11 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page, TestInfo } from '@playwright/test';
+import { test, type Page, type TestInfo } from '@playwright/test';
+import { keepScreen, shownPageName } from './screenshots.ts';
 
 /**
  * Checks every screen a browser test opens, whatever the test itself looks at:
  * - no text, label, alt text or placeholder reads "… NOT FOUND" (the translation handler's mark of a missing key);
  * - axe finds no serious or critical accessibility violation;
- * - the page in view (the top overlay, else the root outlet's shown page) is not inside an `aria-hidden` element.
+ * - the page in view (the top overlay, else the root outlet's shown page) is not inside an `aria-hidden` element;
+ * - the shared look holds (`lookOfScreen`: primary buttons, side margins, sheet backdrops, nothing overlapping).
+ * Each checked screen is also pictured for the screens overview (`npm run screens`).
  *
  * A watcher in the page notes each new screen (address, or the set of open overlays) and, once the screen has
  * been still for a moment, asks the test side to run axe on it. A run during which the page changed is thrown
@@ -46,11 +49,197 @@ function hiddenPageInView(): { html: string; hiddenBy: string } | undefined {
   if (!inView || !hider) return undefined;
   return { html: inView.outerHTML.slice(0, 200), hiddenBy: `<${hider.tagName.toLowerCase()} aria-hidden="true">` };
 }
+/** A fault of the shared look on one screen. */
+interface LookFault { rule: string; detail: string }
+
+/**
+ * Runs in the page: the shared look on the screen in view (the top overlay, else the shown pages).
+ * The theme's measures are read from its variables, so a change of the theme moves the check with it.
+ * - a primary button (filled in the primary colour, at least three quarters of the screen wide) has the theme's height, corner
+ *   radius, text case and side margins, unless it is one of `partLooks` below;
+ * - the texts in the content start at least the theme's side margin from either edge;
+ * - an open bottom sheet or dialog dims the page behind it;
+ * - no button, title, banner or form field overlaps another, and the tab bar covers no footer.
+ * Headers, toolbars, the tab bar and the overlays beneath the top one are left out.
+ */
+function lookOfScreen(partLooks: { selector: string; look: string; skips: string[] }[]): LookFault[] {
+  const faults: LookFault[] = [];
+  const root = getComputedStyle(document.documentElement);
+  const px = (name: string): number => parseFloat(root.getPropertyValue(name));
+  const theme = {
+    side: px('--app-side-margin'), height: px('--app-button-height'), radius: px('--app-button-radius'),
+    textCase: root.getPropertyValue('--app-button-text-transform').trim(),
+  };
+  // Pages outside the app (the store redirect's static page) have a look of their own.
+  if (!document.querySelector('ion-app')) return [];
+  if ([theme.side, theme.height, theme.radius].some(Number.isNaN) || !theme.textCase) {
+    return [{ rule: 'theme', detail: 'the theme variables (--app-side-margin, --app-button-*) are not set' }];
+  }
+  const vw = document.documentElement.clientWidth;
+  const vh = document.documentElement.clientHeight;
+  const up = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
+    .filter(o => !o.classList.contains('overlay-hidden'));
+  if (up('ion-loading').length) return [];
+  const overlays = up('ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-picker');
+  const top = overlays.at(-1);
+  const scope: Element = top ?? document.querySelector('ion-app') ?? document.body;
+  const label = (el: Element): string => {
+    const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+    const id = el.id ? `#${el.id}` : '';
+    const test = el.getAttribute('data-testid') ? `[data-testid=${el.getAttribute('data-testid')}]` : '';
+    return `<${el.tagName.toLowerCase()}${id}${test}> "${text}"`;
+  };
+  const EXCLUDED = 'ion-header, ion-toolbar, vyk-header, .tab-bar, .send-fab, ion-tab-bar, .header-debug, [data-look-exempt]';
+  const inBars = (el: Element): boolean => !!el.closest(EXCLUDED);
+  const inFooter = (el: Element): boolean => !!el.closest('ion-footer, vyk-footer, .footer-overlay');
+  // A shown element: drawn, not hidden, not in a hidden page, and inside the viewport.
+  const shown = (el: Element): DOMRect | undefined => {
+    const box = el.getBoundingClientRect();
+    if (box.width < 1 || box.height < 1 || box.bottom <= 0 || box.top >= vh || box.right <= 0 || box.left >= vw) return undefined;
+    if (el.closest('.ion-page-hidden, [hidden], [aria-hidden="true"]')) return undefined;
+    const style = getComputedStyle(el);
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) return undefined;
+    if (!top && el.closest('ion-modal, ion-alert, ion-action-sheet, ion-popover')) return undefined;
+    for (let up: Element | null = el; up; up = up.parentElement) if (Number(getComputedStyle(up).opacity) < 0.05) return undefined;
+    return box;
+  };
+  const skipped = (el: Element, check: string): boolean =>
+    partLooks.some(p => p.skips.includes(check) && el.closest(p.selector));
+  if (partLooks.some(p => !p.look)) return [{ rule: 'theme', detail: 'a screen exempt from the shared look must name its own look' }];
+
+  // Primary buttons.
+  const primary = root.getPropertyValue('--ion-color-primary-rgb').trim().replace(/\s+/g, '');
+  const rgbOf = (colour: string): string => (colour.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).join(',');
+  const painted = (el: HTMLElement): HTMLElement =>
+    (el.tagName === 'ION-BUTTON' ? el.shadowRoot?.querySelector<HTMLElement>('.button-native') : undefined) ?? el;
+  const buttons = [...scope.querySelectorAll<HTMLElement>('button, ion-button, a[role="button"]')]
+    .filter(b => !(b.tagName === 'BUTTON' && b.closest('ion-button')) && !inBars(b));
+  for (const button of buttons) {
+    const box = shown(button);
+    if (!box || box.width < vw * 0.75) continue;
+    const face = getComputedStyle(painted(button));
+    const filled = rgbOf(face.backgroundColor) === primary && !/rgba\(.*, 0\)$/.test(face.backgroundColor);
+    if (!filled) continue;
+    const name = label(button);
+    if (!skipped(button, 'height') && Math.abs(box.height - theme.height) > 1) {
+      faults.push({ rule: 'button-height', detail: `${name} is ${Math.round(box.height)} px high, the theme's is ${theme.height}` });
+    }
+    const radius = Math.min(parseFloat(face.borderTopLeftRadius), box.height / 2);
+    if (!skipped(button, 'radius') && Math.abs(radius - Math.min(theme.radius, box.height / 2)) > 1) {
+      faults.push({ rule: 'button-radius', detail: `${name} has ${Math.round(radius)} px corners, the theme's are ${theme.radius}` });
+    }
+    if (!skipped(button, 'case') && face.textTransform !== theme.textCase && getComputedStyle(button).textTransform !== theme.textCase) {
+      faults.push({ rule: 'button-case', detail: `${name} is written ${face.textTransform}, the theme's case is ${theme.textCase}` });
+    }
+    if (!skipped(button, 'margin') && (box.left < theme.side - 1 || vw - box.right < theme.side - 1)) {
+      faults.push({ rule: 'button-margin', detail: `${name} stands ${Math.round(box.left)} px and ${Math.round(vw - box.right)} px from the edges, the theme's margin is ${theme.side}` });
+    }
+  }
+
+  // Texts keep the side margin.
+  // Subtrees outside the viewport (the rows of a long list) and undisplayed ones are skipped whole, so the walk
+  // stays short; an element's text lies inside its box unless the element has no box of its own.
+  const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+    acceptNode: node => {
+      if (node.nodeType === Node.TEXT_NODE) return NodeFilter.FILTER_ACCEPT;
+      const box = (node as Element).getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) {
+        return getComputedStyle(node as Element).display === 'none' ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+      }
+      const outside = box.bottom <= 0 || box.top >= vh || box.right <= 0 || box.left >= vw;
+      return outside ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_SKIP;
+    },
+  });
+  const close: string[] = [];
+  const range = document.createRange();
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node.nodeType !== Node.TEXT_NODE) continue;
+    const parent = node.parentElement;
+    if (!parent || !node.textContent?.trim()) continue;
+    range.selectNodeContents(node);
+    const box = range.getBoundingClientRect();
+    // Text cut off at an edge (a slide on its way in) is not laid out at that edge.
+    if (box.width < 1 || box.left < 0 || box.right > vw || box.bottom <= 0 || box.top >= vh) continue;
+    if (inBars(parent) || parent.closest('script, style, ion-alert, ion-action-sheet, ion-toast')) continue;
+    if (skipped(parent, 'text-margin')) continue;
+    const holder = shown(parent);
+    if (!holder) continue;
+    // A text cut with an ellipsis ends where its element does, not where the whole text would.
+    const left = Math.max(box.left, holder.left);
+    const right = Math.min(box.right, holder.right);
+    if (left < theme.side - 1 || vw - right < theme.side - 1) {
+      close.push(`"${node.textContent.trim().slice(0, 30)}" at ${Math.round(left)}–${Math.round(vw - right)} px`);
+    }
+  }
+  if (close.length) faults.push({ rule: 'text-margin', detail: `closer to the edge than ${theme.side} px: ${close.slice(0, 5).join('; ')}` });
+
+  // An open sheet or dialog dims what is behind it.
+  if (top?.tagName === 'ION-MODAL') {
+    const wrapper = top.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
+    const fills = wrapper && wrapper.getBoundingClientRect().height >= vh - 1 && wrapper.getBoundingClientRect().width >= vw - 1;
+    if (wrapper && !fills) {
+      const backdrop = top.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
+      const dim = backdrop ? Number(getComputedStyle(backdrop).opacity) : 0;
+      if (!backdrop || dim < 0.1 || getComputedStyle(backdrop).visibility === 'hidden') {
+        faults.push({ rule: 'sheet-backdrop', detail: `${label(top.querySelector('.ion-page') ?? top)} opens without a backdrop behind it` });
+      }
+    }
+  }
+
+  // Nothing of these overlaps another; the tab bar covers none of them.
+  const PARTS = 'button, ion-button, h1, h2, h3, h4, h5, h6, [role="alert"], .vyk-banner, input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea, select, ion-input, ion-textarea, ion-select, ion-searchbar';
+  const parts = [...scope.querySelectorAll<HTMLElement>(PARTS)]
+    .filter(el => !inBars(el) && !skipped(el, 'overlap'))
+    .map(el => ({ el, box: shown(el), footer: inFooter(el) }))
+    .filter((p): p is { el: HTMLElement; box: DOMRect; footer: boolean } => !!p.box);
+  const overlapping: string[] = [];
+  const within = (inner: DOMRect, outer: DOMRect): boolean => outer.left <= inner.left + 1 && outer.right >= inner.right - 1
+    && outer.top <= inner.top + 1 && outer.bottom >= inner.bottom - 1;
+  const textless = (el: HTMLElement): boolean => el.tagName === 'BUTTON' && !(el.textContent ?? '').trim();
+  // One control drawn, not two: a row's text-less press surface under the row's own action, or a field's icon
+  // button (clear, search) inside the field's box.
+  const surfaceAround = (outer: { el: HTMLElement; box: DOMRect }, inner: { el: HTMLElement; box: DOMRect }): boolean =>
+    within(inner.box, outer.box) && (textless(outer.el) || (textless(inner.el) && outer.el.matches('input, textarea, ion-input, ion-searchbar')));
+  for (let i = 0; i < parts.length; i++) {
+    for (let j = i + 1; j < parts.length; j++) {
+      const a = parts[i]!, b = parts[j]!;
+      if (a.footer !== b.footer || a.el.contains(b.el) || b.el.contains(a.el)) continue;
+      // Two pages at once are one sliding over the other (or a page over the one it covers): their parts do not
+      // share a layout.
+      if (a.el.closest('.ion-page') !== b.el.closest('.ion-page')) continue;
+      if (surfaceAround(a, b) || surfaceAround(b, a)) continue;
+      const w = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
+      const h = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
+      if (w > 2 && h > 2) overlapping.push(`${label(a.el)} and ${label(b.el)}`);
+    }
+  }
+  if (overlapping.length) faults.push({ rule: 'overlap', detail: overlapping.slice(0, 4).join('; ') });
+  if (!top) {
+    const bars = [...document.querySelectorAll('.tab-bar, .send-fab')].map(shown).filter((b): b is DOMRect => !!b);
+    // Content scrolls beneath the raised send button as it does beneath any floating one; a footer must not.
+    const covered = parts.filter(p => p.footer && bars.some(bar =>
+      Math.min(bar.right, p.box.right) - Math.max(bar.left, p.box.left) > 2
+      && Math.min(bar.bottom, p.box.bottom) - Math.max(bar.top, p.box.top) > 2));
+    if (covered.length) faults.push({ rule: 'tab-bar-covers', detail: covered.slice(0, 4).map(p => label(p.el)).join('; ') });
+  }
+  return faults;
+}
+
 // Legacy mode runs axe inside the page itself: the default mode opens a blank page in the test's context for
 // every run, which hides the app's page for a moment and sets off its resume handling.
 // "region" is only ever a moderate finding and takes most of axe's time on a long list.
 const SKIPPED_RULES = ['region'];
 const STILL_MS = 350;
+
+/**
+ * Looks of their own that some screens are given, and which of the shared checks they are exempt from
+ * ('height', 'radius', 'case', 'margin', 'text-margin', 'overlap').
+ */
+const OWN_LOOKS: { selector: string; look: string; skips: string[] }[] = [
+  { selector: '.submit-button--lowercase', look: "the new footer's button, its caption in the case it is written in", skips: ['case'] },
+  // The map library lays its controls over the map's own corner, as the map service asks of its attribution.
+  { selector: '.leaflet-control', look: "the map's attribution and controls, in the map's corner", skips: ['text-margin', 'overlap'] },
+];
 
 /** Runs in the page before any of its scripts. */
 function watchScreens(stillMs: number): void {
@@ -135,6 +324,7 @@ function watchScreens(stillMs: number): void {
 
 export class ScreenChecks {
   private readonly findings = new Map<string, Finding>();
+  private readonly lookFaults = new Map<string, string>();
   private readonly screens = new Set<string>();
   private readonly tries = new Map<string, number>();
   private queue: Promise<unknown> = Promise.resolve();
@@ -170,6 +360,7 @@ export class ScreenChecks {
     }
     const problems: string[] = [];
     if (missing.length) problems.push(`Texts with a missing translation ("NOT FOUND"):\n  ${missing.join('\n  ')}`);
+    if (this.lookFaults.size) problems.push(`The shared look does not hold:\n  ${[...this.lookFaults.values()].join('\n  ')}`);
     if (findings.length) {
       problems.push(`Accessibility violations (serious or critical):\n  ${findings.map(f =>
         `[${f.impact}] ${f.rule}: ${f.help}\n      on ${f.screen}\n      at ${f.targets.join(' | ')}\n        ${f.detail}`).join('\n  ')}`);
@@ -221,6 +412,7 @@ export class ScreenChecks {
     const started = Date.now();
     const results = await new AxeBuilder({ page: this.page }).setLegacyMode().disableRules(SKIPPED_RULES).analyze();
     const hidden = await this.page.evaluate(hiddenPageInView).catch(() => undefined);
+    const look = await this.page.evaluate(lookOfScreen, OWN_LOOKS).catch(() => []);
     const after = await this.mutationCount();
     if (process.env['SCREEN_CHECKS_DEBUG']) console.log(`axe ${screen}: ${Date.now() - started} ms, ${before === after ? 'still' : 'changed'}`);
     if (!final && before !== after) {
@@ -232,6 +424,11 @@ export class ScreenChecks {
       return;
     }
     this.screens.add(screen);
+    for (const fault of look) {
+      const key = `${fault.rule} ${screen}`;
+      if (!this.lookFaults.has(key)) this.lookFaults.set(key, `[${fault.rule}] on ${screen}\n      ${fault.detail}`);
+    }
+    await this.picture(screen);
     if (hidden) {
       const key = `${HIDDEN_PAGE_RULE} ${screen}`;
       if (!this.findings.has(key)) {
@@ -262,6 +459,16 @@ export class ScreenChecks {
     await this.page.waitForFunction(() => document.getAnimations().every(animation =>
       animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity), undefined, { timeout: 2000 })
       .catch(() => undefined);
+  }
+
+  /** The screen as checked, kept for the screens overview; a picture that cannot be taken is left out. */
+  private async picture(screen: string): Promise<void> {
+    try {
+      const page = await this.page.evaluate(shownPageName);
+      await keepScreen(test.info(), screen, page, await this.page.screenshot({ scale: 'css' }));
+    } catch {
+      // The page closed or the test ended meanwhile.
+    }
   }
 
   private mutationCount(): Promise<number> {

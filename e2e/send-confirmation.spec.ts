@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { enterSecurityCode } from './security-code';
+import { confirmPayInStore } from './pay-in-store';
 import { signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
@@ -103,17 +104,7 @@ test('a recipient ID number the back end cannot verify shows the recipient-ID sh
 
 test('a pay-in-store transfer asks the funding state: the customer picks one from five matches and the order is confirmed',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
-    await signInAs(page, 'ana.sample@example.com');
-    await page.waitForFunction(() => 'pelmoTestSend' in window);
-    await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), { ...quote(100), paymentMethod: 'StagedPelmo' });
-    await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-    const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-    await expect(confirm).toBeEnabled();
-    await confirm.click();
-
-    const sheet = page.locator('modal-alert');
-    await expect(sheet).toContainText('Are you paying from another state?');
-    await sheet.getByRole('button', { name: 'Yes' }).click();
+    await confirmPayInStore(page, 100, 'Yes');
     const states = page.locator('page-send-state');
     await expect(states).toContainText('From which state are you funding this transfer?');
     const search = states.getByTestId('state-search');
@@ -135,4 +126,25 @@ test('a pay-in-store transfer asks the funding state: the customer picks one fro
     const [confirmation] = await sandbox.requests('customer-tool', /^api\/Customers\/\d+\/NewTransaction$/);
     expect(confirmation.body).toMatchObject({ PaymentMethodId: 'StagedPelmo', CustomerFundingState: 'IL' });
     expect(consoleErrors).toEqual([]);
+  });
+
+test('a pay-in-store transfer of 500 USD validates its extra fields on the back end and goes on to the one-time code',
+  async ({ page, sandbox }, testInfo) => {
+    await confirmPayInStore(page, 500, 'No');
+
+    const fields = page.locator('page-send-additional-fields');
+    await expect(fields).toContainText('A few more details');
+    await fields.locator('#textDaynamicField19101').fill('Family support');
+    await fields.locator('#textDaynamicField19102').fill('AB12345');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('staged extra fields, answered', { body: await page.screenshot(), contentType: 'image/png' });
+    await fields.locator('#additionalDataContBtinSendAdditional').click();
+
+    await expect(page.locator('page-otp-screen')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await testInfo.attach('one-time code after the extra fields', { body: await page.screenshot(), contentType: 'image/png' });
+    const confirmations = await sandbox.requests('customer-tool', /^api\/Customers\/\d+\/NewTransaction$/);
+    expect(confirmations.map(c => (c.body as Record<string, unknown>)['AcceptsTermsAndConditions'])).not.toContain(false);
+    expect(confirmations.map(c => (c.body as Record<string, unknown>)['OnlyValidate'] === true)).toEqual([false, true, false]);
+    expect(confirmations[2].body).toMatchObject({ ProvidedFields: expect.arrayContaining([{ FieldId: 19102, Value: 'AB12345' }]) });
   });

@@ -56,6 +56,20 @@ test('a wrong issuer code ends on the failure page and creates nothing', async (
   await testInfo.attach('challenge failed', { body: await page.screenshot(), contentType: 'image/png' });
   expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
   expect(await sandbox.requests('remittance', /^order\/validate$/)).toHaveLength(1);
+
+  // Try again: the same transfer, back on its review, can be confirmed and paid.
+  await page.getByTestId('failed-primary').click();
+  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
+  await expect(confirm).toBeVisible();
+  await expect(confirm).toBeEnabled();
+  await page.waitForTimeout(600); // the review's slide back, so the picture shows it settled
+  await testInfo.attach('review after try again', { body: await page.screenshot(), contentType: 'image/png' });
+  await confirm.click();
+  const again = await issuerPage(page);
+  await again.locator('#code').fill('1234');
+  await again.locator('#submit').click();
+  await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
+  expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
 });
 
 test('a create whose answer is lost is found in the transfer list: the completed page, and no second order', async ({ page, sandbox }) => {

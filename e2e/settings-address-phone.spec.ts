@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
+import { uploadedUpToNow } from './log-entries';
 import { codeSentTo, signInAs } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
@@ -74,7 +75,7 @@ test('ana (US) takes her residential address from the address check and keeps it
 });
 
 test('my.sample looks her address up on the address search page; the unit number stays and the saved address shows after a reload',
-  async ({ page }, testInfo) => {
+  async ({ page, sandbox }, testInfo) => {
     await signInAs(page, 'my.sample@example.com');
     const form = await openResidential(page);
     await form.locator('#personalUnitNumberInput').fill('Unit 12');
@@ -91,6 +92,11 @@ test('my.sample looks her address up on the address search page; the unit number
     await shoot(page, 'settings-address-search', 'address search (phone)', testInfo);
     await search.locator('#submitBtnRegisterStepDynamic').click();
     await expect(search).toHaveCount(0);
+    // The lookups go through the plain client: none of the app's headers, no token, and the typed address not logged.
+    const lookups = await sandbox.requests('customer-tool', /^api\/Addresses\/Find/);
+    expect(lookups.length).toBeGreaterThan(1);
+    for (const lookup of lookups) expect([lookup.headers['authorization'], lookup.headers['deviceid'], lookup.headers['brand']]).toEqual([undefined, undefined, undefined]);
+    expect(JSON.stringify(await uploadedUpToNow(page, sandbox))).not.toContain('10 Jalan');
 
     await expect(form.locator('#personalStreetInput')).toHaveValue('10 Jalan Ampang');
     await expect(form.locator('#personalUnitNumberInput')).toHaveValue('Unit 12');
@@ -186,3 +192,20 @@ test('verifyphone.sample confirms the number on file from the activity banner', 
   await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
   await expect(page.locator('page-activity').getByTestId('activity-phone')).toHaveCount(0);
 });
+
+test('with the address lock the card\'s mailing address keeps its street read-only, and tapping it opens the address check',
+  async ({ page }, testInfo) => {
+    await signInAs(page, 'expired.sample@example.com');
+    await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } }).pelmoTestSend
+      .openPage('SettingsPersonalPage', { addressUp: true, isFromWalletCard: true }));
+    const form = page.locator('page-settings-personal').last().getByTestId('mailing-address-form');
+    const street = form.locator('#personalStreetInput');
+    await expect(street).toHaveValue('120 Main St');
+    await expect(street).toHaveAttribute('readonly', '');
+    await expect(street).toBeEnabled();
+    await expect(form.locator('#personalCityInput')).toBeDisabled();
+    await settled(page);
+    await shoot(page, 'mailing-address-locked', 'mailing address with the address lock', testInfo);
+    await street.click();
+    await expect(page.locator('page-address-verify-loqate')).toBeVisible();
+  });

@@ -151,7 +151,7 @@ test('the language entry switches to French, saves it as her setting, and the pi
   await expect(marked).toContainText('Français');
 });
 
-test('the legal page opens the terms in the app with the region\'s locale', async ({ page }, testInfo) => {
+test('the legal page opens the terms with the region\'s locale, in the system browser: the web site is no trusted frame host', async ({ page }, testInfo) => {
   await signInAs(page, ANA);
   const home = await openSettings(page);
   await home.locator('#settingsLegalBtn').click();
@@ -160,9 +160,11 @@ test('the legal page opens the terms in the app with the region\'s locale', asyn
   await expect(legal.getByTestId('legal-about')).toContainText(String(new Date().getFullYear()));
   await pushedOver(page);
   await shoot(page, 'settings-legal', 'legal and about (phone)', testInfo);
+  await page.context().route('https://www.pelmo.com/**', route => route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }));
+  const opened = page.context().waitForEvent('page');
   await legal.locator('#legalTermsBtn').click();
-  await expect(page.locator('page-href').getByTestId('href-frame'))
-    .toHaveAttribute('src', /\/en-US\/app-terms-and-conditions/);
+  await expect.poll(async () => (await opened).url()).toMatch(/\/en-US\/app-terms-and-conditions/);
+  await expect(page.locator('page-href')).toHaveCount(0);
 });
 
 test('signing out from the settings home ends on the landing page', async ({ page }) => {

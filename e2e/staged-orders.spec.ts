@@ -1,32 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
+import { confirmPayInStore } from './pay-in-store';
 import { codeSentTo, signInAs } from './sign-in';
 
 type Quote = Record<string, unknown>;
 interface SendHook { startFlow(quote: Quote): Promise<void>; openPage(name: string, params: Record<string, unknown>): Promise<void> }
 type WithHooks = { pelmoTestSend: SendHook };
 
-/** 100 USD to Mexico for cash pickup, paid in store, as the price check hands it on. */
-const PAY_IN_STORE: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'StagedPelmo',
-};
 const ANA_PHONE = '1-2175550100';
 const CONFIRM = /^api\/Customers\/\d+\/NewTransaction$/;
-
-/** The sample customer's pay-in-store transfer to Maria Lopez, confirmed on the review, not funded from another state. */
-async function confirmPayInStore(page: Page) {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), PAY_IN_STORE);
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
-  const sheet = page.locator('modal-alert');
-  await expect(sheet).toContainText('Are you paying from another state?');
-  await sheet.getByRole('button', { name: 'No' }).click();
-}
 
 test('a pay-in-store transfer is confirmed with the one-time code, then shows the funding page and the store barcode',
   async ({ page, sandbox, consoleErrors }, testInfo) => {

@@ -3,6 +3,7 @@ import { modalsSettled } from './modals';
 import { settled as settledScreen, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 import { loadEveryPage, rowOf } from './activity-list';
+import { expectBaseMap, tileRequests, watchTileReplies } from './base-map';
 
 /** Downtown Los Angeles. */
 const HERE = { latitude: 34.0522, longitude: -118.2437 };
@@ -73,6 +74,75 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   expect(consoleErrors).toEqual([]);
 });
 
+test('the locator draws the map service\'s named streets under the markers, and panning and zooming load more of them',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    const replies = watchTileReplies(page);
+    await anaOnMondayMorning(page);
+    await openLocationsTab(page);
+    const map = locator(page).getByTestId('map');
+    await expect(map.locator('.marker:not(.location)')).toHaveCount(5);
+    const first = await expectBaseMap(page, map);
+    // The default zoom, round downtown Los Angeles, with the token of the settings.
+    expect(first.every(src => /\/tiles\/256\/12\/70[0-9]\/163[0-9](@2x)?\?access_token=pk\.eyJ1IjoicGVsbW8tc2FuZGJveCJ9\./.test(src))).toBe(true);
+    await settledScreen(page);
+    await shoot(page, 'store-locator-base-map', 'store locator base map', testInfo);
+
+    const box = (await map.boundingBox())!;
+    const before = new Set(await tileRequests(sandbox));
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 3, { steps: 10 });
+    await page.mouse.up();
+    await expect.poll(async () => (await tileRequests(sandbox)).filter(tile => !before.has(tile)).length).toBeGreaterThan(0);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.wheel(0, -400);
+    await expect.poll(async () => (await tileRequests(sandbox)).some(tile => Number(tile.split('/')[0]) > 12)).toBe(true);
+    await expectBaseMap(page, map);
+    expect(replies.length).toBeGreaterThan(first.length);
+    expect(new Set(replies)).toEqual(new Set([200]));
+    expect(consoleErrors).toEqual([]);
+  });
+
+test('closing a store\'s sheet brings the other pins back into view; its hours row draws one chevron; no empty line without hours',
+  async ({ page }, testInfo) => {
+    await anaOnMondayMorning(page);
+    await openLocationsTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    // A store without hours: its services follow its address, with no empty line between.
+    const bare = rows(page).nth(3);
+    await expect(bare.getByTestId('store-hours')).toHaveCount(0);
+    const address = await bare.getByTestId('store-address').boundingBox();
+    const services = await bare.getByTestId('store-services').boundingBox();
+    expect(services!.y - (address!.y + address!.height)).toBeLessThan(12);
+
+    await rows(page).first().getByTestId('store-detail').click();
+    const sheet = page.locator('page-location-detail');
+    await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
+    const title = sheet.getByTestId('location-hours').getByTestId('dropdown-title');
+    await expect(title.locator('vyk-icon')).toHaveCount(1);
+    // The chevron is the icon alone, with no border drawn beside it.
+    expect(await title.locator('vyk-icon').evaluate(icon => getComputedStyle(icon).borderRightWidth)).toBe('0px');
+    await title.click();
+    await modalsSettled(page);
+    await shoot(page, 'store-locator-hours', 'store hours in the detail sheet', testInfo);
+    await sheet.getByTestId('location-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    const map = await locator(page).getByTestId('map').boundingBox();
+    const pins = locator(page).getByTestId('map').locator('.marker:not(.location)');
+    await expect(pins).toHaveCount(5);
+    await expect(async () => {
+      for (const box of await Promise.all((await pins.all()).map(pin => pin.boundingBox()))) {
+        expect(box!.x).toBeGreaterThanOrEqual(map!.x);
+        expect(box!.x + box!.width).toBeLessThanOrEqual(map!.x + map!.width);
+        expect(box!.y).toBeGreaterThanOrEqual(map!.y);
+        expect(box!.y + box!.height).toBeLessThanOrEqual(map!.y + map!.height);
+      }
+    }).toPass();
+    await settledScreen(page);
+    await shoot(page, 'store-locator-after-details', 'the locator after a store\'s sheet closed', testInfo);
+  });
+
 test('a place with no store near it widens the search to the nearest stores and lists those around them', async ({ page, sandbox }, testInfo) => {
   await anaOnMondayMorning(page);
   await openLocationsTab(page);
@@ -83,6 +153,10 @@ test('a place with no store near it widens the search to the nearest stores and 
   await sheet.locator('ion-searchbar input').fill('Las Vegas');
   await expect(sheet.getByTestId('place-result')).toHaveCount(1);
   await expect(sheet.getByTestId('place-result')).toContainText('Las Vegas, Nevada, United States');
+  // Asked of the map service near the map's centre, in the app's language.
+  const [asked] = (await sandbox.requests('vendor', /^mapbox\/geocoding\/v5\/mapbox\.places\/Las%20Vegas\.json$/)).slice(-1);
+  expect(asked.query).toMatchObject({ language: 'en-US', access_token: expect.stringMatching(/^pk\./) });
+  expect(asked.query['proximity']).toMatch(/^-118\.\d+,34\.\d+$/);
   await modalsSettled(page);
   await shoot(page, 'location-search', 'place search of the locator', testInfo);
 
@@ -104,16 +178,19 @@ test('a place with no store near it widens the search to the nearest stores and 
   expect(radii.slice(-3)).toEqual(['100', '500', '100']);
 });
 
-test('without the position the map shows the region\'s default location and no list until the area is searched', async ({ page, context }) => {
+test('without the position the map shows the region\'s default location and no list until the area is searched', async ({ page, context, sandbox }) => {
   await context.clearPermissions();
   await anaOnMondayMorning(page);
   await openLocationsTab(page);
   await expect(locator(page).getByTestId('map')).toHaveClass(/vyk-map-ready/);
   await expect(rows(page)).toHaveCount(0);
   await expect(locator(page).getByTestId('map').locator('.marker')).toHaveCount(0);
+  await expectBaseMap(page, locator(page).getByTestId('map'));
   await locator(page).getByTestId('search-area').click();
   await expect(rows(page).first().getByTestId('store-name')).toHaveText('Mercado Sol');
   await expect(rows(page)).toHaveCount(5);
+  // The area's country comes from the map service's reverse geocoding of the map's centre.
+  expect(await sandbox.requests('vendor', /^mapbox\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json$/)).not.toEqual([]);
 });
 
 test('the older locator from a pay-in-store transfer\'s barcode lists collection stores only, with no filter row', async ({ page, sandbox }, testInfo) => {

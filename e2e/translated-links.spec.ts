@@ -94,3 +94,15 @@ test('the failure page\'s server text keeps its links but opens them in the syst
     await expect(page.locator('page-send-failed')).toBeVisible();
     await expect(page.locator('page-send-failed iframe, ion-modal')).toHaveCount(0);
   });
+
+test('the link page frames only the trusted frame hosts: another site opens in the system browser and the page closes', async ({ page, sandbox }) => {
+  void sandbox;
+  await page.context().route('https://shop.elsewhere.example/**', route => route.fulfill({ contentType: 'text/html', body: '<h1>Deal</h1>' }));
+  await page.goto(`/translated-links-probe?href=${encodeURIComponent('https://shop.elsewhere.example/deal?x=1')}`);
+  const popup = page.context().waitForEvent('page');
+  await page.getByTestId('probe-open-link-page').click();
+  await expect.poll(async () => (await popup).url()).toBe('https://shop.elsewhere.example/deal?x=1');
+  await expect(page.locator('page-href')).toHaveCount(0);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/translated-links-probe/);
+});

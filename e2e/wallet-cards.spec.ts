@@ -107,3 +107,31 @@ test('a refused card request shows the warning, and closing it leads back to the
   await expect(page.locator('card-modal-alert')).toHaveCount(0);
   await expect(home(page).getByTestId('wallet-card-button')).toHaveText(['Get card', 'Get card']);
 });
+
+test('an expired locked virtual card is replaced from its tile: the terms, the PIN, and a new card in its place', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'expired.sample@example.com');
+  const virtual = home(page).getByTestId('wallet-card-tile').nth(1);
+  await expect(virtual.getByTestId('wallet-card-button')).toHaveText('Replace card');
+  await virtual.getByTestId('wallet-card-button').click();
+  const terms = page.locator('modal-alert');
+  await expect(terms.getByTestId('alert-title')).toHaveText('Get a virtual card');
+  await shot(page, testInfo, 'expired virtual card replacement terms');
+  await terms.getByTestId('alert-primary').click();
+  await expect(page.locator('modal-alert')).toHaveCount(0);
+  const keypad = page.locator('page-wallet-pin').last().getByTestId('wallet-pin-keypad');
+  for (const digit of '246810') await keypad.locator(`[data-key="${digit}"]`).click();
+  await expect(page.locator('card-modal-alert').last().getByTestId('card-alert-title')).toHaveText('Virtual card ready');
+  const requests = await sandbox.requests('customer-tool', /^api\/wallet\/cards\//);
+  expect(requests.map(r => r.body)).toContainEqual(expect.objectContaining({ CardType: 0, ReplacementReason: 'Expired', ProxyNumber: 'PX-100313-V1' }));
+});
+
+test('an expired active physical card with its PIN goes straight to the choice of its replacement', async ({ page }, testInfo) => {
+  await signInAs(page, 'expired.sample@example.com');
+  const physical = home(page).getByTestId('wallet-card-tile').first();
+  await expect(physical.getByTestId('wallet-card-button')).toHaveText('Replace card');
+  await physical.scrollIntoViewIfNeeded();
+  await shot(page, testInfo, 'expired card tiles');
+  await physical.getByTestId('wallet-card-button').click();
+  await expect(page.locator('physical-card-select')).toBeVisible();
+  await shot(page, testInfo, 'expired physical card replacement choice');
+});

@@ -72,7 +72,27 @@ test('a wrong PIN comes back to the PIN page with the attempts left, and nothing
   await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
   await settled(page);
   await shoot(page, 'wallet-pin-wrong', 'PIN after a wrong one', testInfo);
+  await typePin(page, '222222');
+  await expect(pinPage(page).getByTestId('wallet-pin-attempts')).toHaveText('Wrong PIN. You have 1 attempt left before your wallet is locked.');
+  await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
   expect((await walletOf(baseURL!, 'my.wallet@example.com')).currentBalance).toBe('500.00');
+});
+
+test('a wrong PIN for money sent to a wallet holder says how many attempts are left and empties the entry', async ({ page, baseURL }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await sendToDaniel(page);
+  await amountPage(page).getByTestId('wallet-amount-input').pressSequentially('10');
+  await amountPage(page).getByTestId('wallet-amount-note').fill('Tea');
+  await amountPage(page).getByTestId('wallet-amount-continue').click();
+  await typePin(page, '111111');
+  await expect(pinPage(page).getByTestId('wallet-pin-attempts')).toHaveText('Wrong PIN. You have 2 attempts left before your wallet is locked.');
+  await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
+  await typePin(page, '222222');
+  await expect(pinPage(page).getByTestId('wallet-pin-attempts')).toHaveText('Wrong PIN. You have 1 attempt left before your wallet is locked.');
+  await expect(pinPage(page).getByTestId('wallet-pin-dots').locator('.filled')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'wallet-pin-wrong-send', 'PIN after two wrong ones', testInfo);
+  expect((await walletOf(baseURL!, 'my.daniel@example.com')).currentBalance).toBe('20.00');
 });
 
 /** From the wallet tab to the amount page of a transfer to the recent counterpart Daniel. */
@@ -256,4 +276,30 @@ test('a store withdrawal: steps, the store\'s code, 50 with its fee and tax, PIN
   await expect(page.locator('page-wallet-withdraw-or-payment-details').getByTestId('withdrawal-barcode')).toHaveAttribute('src', /^data:image/);
   const wallet = await walletOf(baseURL!, 'my.wallet@example.com');
   expect(wallet).toMatchObject({ availableBalance: '387.88', currentBalance: '500.00' });
+});
+
+test('the whole available balance can be sent: the fee is left to the back end, not added to the balance check', async ({ page }, testInfo) => {
+  await signInAs(page, 'wallet.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  await page.getByTestId('send-wallet').click();
+  // Lena, a wallet holder of her own, by her number.
+  const list = page.locator('page-recipient-list');
+  await list.locator('ion-searchbar input').pressSequentially('2175550149');
+  await list.locator('ion-searchbar input').press('Enter');
+  await list.getByText('+12175550149').first().click();
+  await expect(page.locator('page-contact-details').getByTestId('contact-status')).toHaveText('Pelmo wallet active');
+  await page.locator('page-contact-details').getByTestId('contact-action').click();
+  const amount = amountPage(page);
+  await expect(amount.getByTestId('wallet-amount-input')).toBeFocused();
+  await amount.getByTestId('wallet-amount-input').pressSequentially('250.00');
+  await amount.getByTestId('wallet-amount-note').fill('Rent');
+  const send = amount.getByTestId('wallet-amount-continue');
+  await expect(send).toBeEnabled();
+  await expect(amount.getByTestId('wallet-amount-error')).toHaveCount(0);
+  await settled(page);
+  await shoot(page, 'wallet-amount-whole-balance', 'the whole balance sent', testInfo);
+  await amount.getByTestId('wallet-amount-input').fill('');
+  await amount.getByTestId('wallet-amount-input').pressSequentially('250.01');
+  await expect(amount.getByTestId('wallet-amount-error')).toHaveText('You don\'t have enough money in your wallet for this amount');
+  await expect(send).toBeDisabled();
 });

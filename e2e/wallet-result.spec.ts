@@ -35,6 +35,43 @@ test('a sent transfer shows its counterpart, reason and total, and offers to sen
   await shoot(page, 'wallet-transfer-details', 'transfer details', testInfo);
 });
 
+test('an international row shows its bill amount above the wallet amount; a domestic one shows one line', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await home(page).getByTestId('wallet-see-all').click();
+  const history = page.locator('page-wallet-all-transactions');
+  const received = history.locator('[data-testid=wallet-row][data-ref="WT-100450-0005"]');
+  await expect(async () => {
+    await history.getByTestId('wallet-history').evaluate(area => area.scrollTo(0, area.scrollHeight));
+    await expect(received).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await expect(received.getByTestId('wallet-row-bill')).toHaveText('+45.00 USD');
+  await expect(received.getByTestId('wallet-row-amount')).toHaveText('+190.29 MYR');
+  const sent = history.locator('[data-testid=wallet-row][data-ref="WT-100450-0004"]');
+  await expect(sent.getByTestId('wallet-row-bill')).toHaveCount(0);
+  await expect(sent.getByTestId('wallet-row-amount')).toHaveText('-20.00 MYR');
+  await received.scrollIntoViewIfNeeded();
+  await settled(page);
+  await shoot(page, 'wallet-history-international', 'an international row in the history', testInfo);
+});
+
+test('a card payment from the history shows where, the category, the card and each amount with its currency', async ({ page }, testInfo) => {
+  await signInAs(page, 'my.wallet@example.com');
+  await openHistoryRow(page, 'WT-100450-0009');
+  const detail = page.locator('page-wallet-transcation-detail');
+  const rows = detail.getByTestId('detail-rows');
+  await expect(rows).toContainText('Mydin Mall, Subang Jaya');
+  await expect(rows).toContainText('Retail');
+  await expect(rows).toContainText('•••• 9034');
+  await expect(rows).toContainText('Paid with card');
+  const amounts = detail.getByTestId('detail-amount-rows');
+  await expect(amounts).toContainText(/Total\s*12\.80 MYR/);
+  await expect(amounts).toContainText(/0\.00 MYR/);
+  await expect(amounts).toContainText(/Grand total\s*12\.80 MYR/);
+  await expect(detail.getByTestId('detail-icon')).toBeVisible();
+  await settled(page);
+  await shoot(page, 'wallet-card-payment-from-history', 'card payment details from the history', testInfo);
+});
+
 const HISTORY_ROWS = [
   { name: 'a bank withdrawal', ref: 'WT-100450-0008', heading: 'Transaction completed', card: 'transaction-details-card',
     rows: { recipient: 'Farah Sample', bank: 'Bank Merdeka', 'account-number': '514012345678', reason: 'Rent share', total: '50.53 MYR' },
@@ -69,6 +106,9 @@ test('a pending store withdrawal shows its code and counts down, and cancelling 
   await expect(shown.getByTestId('withdrawal-barcode')).toHaveAttribute('src', /^data:image/);
   const expiry = shown.getByTestId('withdrawal-expiry');
   await expect(expiry).toContainText(/This code expires in \d+:\d+:\d+/);
+  // The code is valid for days: the hours shown are those left within the day.
+  const hours = Number(/expires in (\d+):/.exec((await expiry.textContent()) ?? '')?.[1]);
+  expect(hours).toBeLessThan(24);
   const first = await expiry.textContent();
   await expect(expiry).not.toHaveText(first ?? '');
   const card = shown.getByTestId('withdrawal-card');

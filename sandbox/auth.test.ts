@@ -42,7 +42,9 @@ describe('sandbox sessions', () => {
   it('checks the password, then refreshes once per refresh token', async () => {
     const { app } = createSandbox({ logUnknownRoutes: false });
     const authorization = `Bearer ${await anonymousToken(app)}`;
-    const headers = { ...APP_HEADERS, authorization };
+    const visitor = { ...APP_HEADERS, authorization };
+    const captcha = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...visitor, captchatoken: 'sandbox-captcha-test' } });
+    const headers = { ...visitor, captchasession: captcha.json().session as string };
 
     const wrong = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/signin', headers, payload: { username: 'ana.sample@example.com', password: 'nope' } });
     expect(wrong.statusCode).toBe(400);

@@ -54,12 +54,16 @@ export interface SandboxCustomer {
   higherLimitCheck?: boolean;
   /** Writes the app made to the user's settings, by setting type. */
   settings?: Record<string, string>;
-  /** Wrong passwords given in a row; the fifth locks the password sign-in. */
+  /** Wrong passwords given in a row, at sign-in or as a change's current password; the fifth locks the account. */
   wrongPasswords?: number;
+  /** Until when (milliseconds since the epoch) wrong passwords keep the account locked. */
+  passwordLockedUntil?: number;
   /** The referral code a lite registration was made with; the profile creation migrates it. */
   referralCode?: string;
   /** The three security questions (codes of the offered questions) with their answers. */
   securityQuestions?: { question: string; answer: string }[];
+  /** The number of the identity document on file, which the customer's transfer rows carry. */
+  documentNumber?: string;
   /** Closed by its own deletion request: every later sign-in is refused. */
   closed?: boolean;
   /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
@@ -111,6 +115,23 @@ export function requireCustomer(req: BackendRequest, customers: SandboxCustomer[
   const customer = customers.find(c => c.customerId === id);
   if (!customer) return { reply: errorList(401, 'Unauthorized', 'A customer session is required') };
   return { customer };
+}
+
+/** What a closed account gets, at sign-in and for every token it still holds. */
+export const closedAccount = (): BackendReply => errorList(400, 'CustomerDisabled', 'This account has been closed.');
+
+/**
+ * The refusal of a request whose bearer token belongs to a closed account (by its customer id, the id a lite
+ * user's token reserves, or the user id of its nested API token); undefined for any other request.
+ */
+export function closedAccountRefused(headers: Record<string, string>, customers: SandboxCustomer[]): BackendReply | undefined {
+  const header = headers['authorization'] ?? '';
+  const claims = header.startsWith('Bearer ') ? verifyJwt(header.slice(7)) : undefined;
+  if (!claims) return undefined;
+  const id = claims['customerId'] ?? claims['ReservedCustomerId'];
+  const nested = typeof claims['apiToken'] === 'string' ? verifyJwt(claims['apiToken'])?.['UserId'] : claims['UserId'];
+  const customer = customers.find(c => (id !== undefined && id !== null && c.customerId === Number(id)) || (!!nested && c.userId === nested));
+  return customer?.closed ? closedAccount() : undefined;
 }
 
 /** Headers every app request carries, and the device headers only the non-remittance back ends get. */

@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Backend } from './backend-names.ts';
 import type { SandboxState } from './state.ts';
 
-export const BACKENDS = ['customer-tool', 'remittance', 'logs', 'settings', 'vendor', 'processor', 'inapp'] as const;
-export type Backend = (typeof BACKENDS)[number];
+export { BACKENDS, type Backend } from './backend-names.ts';
 
 /** What a route handler sees of one back-end request. */
 export interface BackendRequest {

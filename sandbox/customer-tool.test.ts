@@ -53,13 +53,18 @@ describe('customer-tool login name check', () => {
     { name: 'an unknown e-mail', login: 'new.person@example.com', retVal: 1 },
     { name: 'a name holding path characters', login: 'a/b?c@example.com', retVal: 1 },
   ])('answers $retVal for $name', async ({ login, retVal }) => {
-    const res = await app.inject({ method: 'GET', url: url(login), headers: { ...await signedHeaders(app), captchasession: 'tok' } });
+    const headers = await signedHeaders(app);
+    const captcha = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'sandbox-captcha-test' } });
+    const res = await app.inject({ method: 'GET', url: url(login), headers: { ...headers, captchasession: captcha.json().session } });
     expect(res.statusCode).toBe(200);
     expect(res.json().RetVal).toBe(retVal);
   });
 
-  it('refuses a check without the captcha header', async () => {
-    const res = await app.inject({ method: 'GET', url: url('x@example.com'), headers: await signedHeaders(app) });
-    expect(res.statusCode).toBe(400);
+  it.each([
+    { name: 'without the captcha header', extra: {}, code: 'CaptchaRequired' },
+    { name: 'with a made-up captcha session', extra: { captchasession: 'tok' }, code: 'InvalidCaptcha' },
+  ])('refuses a check $name', async ({ extra, code }) => {
+    const res = await app.inject({ method: 'GET', url: url('x@example.com'), headers: { ...await signedHeaders(app), ...extra } });
+    expect([res.statusCode, res.json().errors[0].errorCode]).toEqual([400, code]);
   });
 });

@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type SandboxCustomer, closedAccountRefused } from './auth.ts';
 import { BACKENDS, type Backend, BackendRouter, errorList, send } from './backends.ts';
 import { registerCustomerToolRoutes } from './routes/customer-tool.ts';
 import { registerLogsRoutes } from './routes/logs.ts';
@@ -18,6 +19,7 @@ import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
 import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
 import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
+import { resetRecoveryLimits } from './routes/customer-tool/account.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -106,6 +108,12 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
   registerUploadControl(app, state);
+  // Lifts the recovery limits (codes sent in the window, wrong codes, their lock) of one account ({email}) or of all.
+  app.post('/__sandbox/recovery/reset', async req => {
+    const { email } = (req.body ?? {}) as { email?: unknown };
+    resetRecoveryLimits(state, typeof email === 'string' ? email : undefined);
+    return { ok: true };
+  });
   // A customer's wallet as the back office shows it: details, balances (decimal text), PIN state, history, bank accounts.
   app.get('/__sandbox/wallet', async (req, reply) => {
     const email = String((req.query as { email?: string }).email ?? '');
@@ -170,6 +178,11 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
         });
       }
 
+      // A closed account is closed on every back end that holds accounts: no token of it is served any more.
+      if ((base === 'customer-tool' || base === 'remittance') && 'customers' in state.data) {
+        const closed = closedAccountRefused(headers, state.table<SandboxCustomer[]>('customers'));
+        if (closed) return send(reply, closed);
+      }
       const found = routers[base].match(req.method, path);
       if (!found) {
         if (options.logUnknownRoutes !== false) console.log(`sandbox: no route for ${req.method} /${base}/${path}`);

@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Backend } from './backends.ts';
+import type { Backend } from './backend-names.ts';
 
 export interface RecordedRequest {
   base: Backend;

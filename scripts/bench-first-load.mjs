@@ -7,16 +7,7 @@
 //   ... -- --top 40 --modules                more groups, and the largest single modules too
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
-
-/** The check build's placeholder deployment settings (.ci/store-build.env), unless the shell gives real ones. */
-function placeholderSettings() {
-  const settings = {};
-  for (const line of readFileSync('.ci/store-build.env', 'utf8').split('\n')) {
-    const setting = /^(PELMO_\w+)=(.*)$/.exec(line.trim());
-    if (setting) settings[setting[1]] = setting[2];
-  }
-  return settings;
-}
+import { placeholderSettings } from './build-settings.mjs';
 
 const STATS = 'dist/production/stats.json';
 // The pages a start-up can land on first.

@@ -18,6 +18,8 @@ import { createSandbox } from '../sandbox/server.ts';
 import {
   BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
 } from './bench-setup.ts';
+import { DEPLOYMENT_SETTINGS, OPTIONAL_SETTINGS, placeholderSettings } from './build-settings.mjs';
+import { startupDownload } from './startup-download.mjs';
 
 const STORE_DIR = 'dist/bench/store/browser';
 
@@ -31,26 +33,40 @@ const freePort = (): Promise<number> => new Promise((resolve, reject) => {
   });
 });
 
-/** The store build's deployment settings (scripts/build-production.mjs), all pointing at the sandbox. */
+/**
+ * The store build's deployment settings: CI's placeholder for each (so a setting added later never stops the
+ * bench), the optional ones left empty, and those the landing page and its start-up use pointing at the sandbox.
+ */
 const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
   const at = (path: string) => `${origin}/${path}`;
-  return {
+  const sandbox: NodeJS.ProcessEnv = {
     PELMO_API_URL: at('customer-tool/'), PELMO_REMITTANCE_API_URL: at('remittance/'), PELMO_LOGS_API_URL: at('logs/'),
     PELMO_ITERABLE_INAPP_API: at('inapp/'), PELMO_ITERABLE_INAPP_API_KEY: '0123456789abcdef0123456789abcdef',
     PELMO_THREATMETRIX_URL: at('vendor/threatmetrix.js'), PELMO_THREATMETRIX_ORG_ID: 'sandbox1',
-    PELMO_MAPS_TOKEN: 'sample-map-token', PELMO_MAPS_GEOCODING_URL: at('vendor/geocoding/'),
+    PELMO_MAPS_TOKEN: 'pk.eyJ1IjoicGVsbW8tc2FuZGJveCJ9.sample-map-token', PELMO_MAPS_API_URL: at('vendor/mapbox'),
+    PELMO_MAPS_STYLE: 'mapbox://styles/pelmo/streets',
     PELMO_WEB_MAP_SEARCH_URL: at('vendor/web-map/'),
     PELMO_IOVATION_SCRIPT_URL: at('vendor/iovation.js'), PELMO_CARDINAL_SCRIPT_URL: at('vendor/cardinal.js'),
     PELMO_RISKIFIED_BEACON_HOST: `${new URL(origin).host}/vendor/riskified-beacon.js`,
     PELMO_RISKIFIED_SHOP: 'sandbox-shop', PELMO_RISKIFIED_SHOP_DOMAIN: 'sandbox.pelmo.test',
     PELMO_ANDROID_STORE_URL: at('store/android'), PELMO_IOS_STORE_URL: at('store/ios'),
-    PELMO_LOGROCKET_KEY: 'sandbox/pelmo', PELMO_CAPTCHA_SITE_KEY: '00000000-0000-0000-0000-000000000000',
+    PELMO_LOGROCKET_KEY: 'sandbox/pelmo',
+    PELMO_LOGROCKET_SDK_SERVER: at('vendor/replay'), PELMO_LOGROCKET_INGEST_SERVER: at('vendor/replay'),
+    PELMO_CAPTCHA_SITE_KEY: '00000000-0000-0000-0000-000000000000',
     PELMO_FINTOC_PUBLIC_KEY: 'pk_sample_00000000000000000000000000000000', PELMO_WALLET_CARD_CHANNEL_PASSWORD: 'sample-secret',
     PELMO_REGIONAL_IP_CA: '192.0.2.10', PELMO_REGIONAL_IP: '192.0.2.20', PELMO_SETTINGS_API_HOSTS: new URL(origin).host,
     PELMO_CARD_PROCESSOR_HOSTS: new URL(origin).host,
     PELMO_DIRECT_BANK_RETURN_URL: at('remittance/bank/direct/return'), PELMO_WEB_SITE_HOST: 'www.pelmo.example',
     PELMO_SOFORT_HOST: 'sofort.bank.example',
+    PELMO_ONFIDO_SDK_URL: at('vendor/onfido/Onfido.js'), PELMO_ONFIDO_HOSTS: new URL(origin).host, PELMO_VERIFF_HOSTS: new URL(origin).host,
+    PELMO_FINTOC_HOSTS: new URL(origin).host, PELMO_BANK_LINK_SCRIPT_URL: at('vendor/bank-link/link-initialize.js'),
+    PELMO_BANK_LINK_HOSTS: new URL(origin).host,
   };
+  const optional = Object.fromEntries(OPTIONAL_SETTINGS.map(name => [name, '']));
+  const settings = { ...placeholderSettings(), ...optional, ...sandbox };
+  const unset = DEPLOYMENT_SETTINGS.filter(name => settings[name] === undefined);
+  if (unset.length) throw new Error(`no bench value for ${unset.join(', ')} (add it to .ci/store-build.env)`);
+  return settings;
 };
 
 // Runs in the page before any of its scripts: one check per animation frame, so each time is the start of the
@@ -75,7 +91,10 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-interface Sample { firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number; scripts: { url: string; raw: number }[] }
+interface Sample {
+  firstScreen: number; usable: number; jsRaw: number; jsGzip: number; requests: number; buildFiles: number;
+  scripts: { url: string; raw: number }[]; fetched: { url: string; raw: number }[];
+}
 const gzipSizes = new Map<string, number>();
 
 /** The gzip size of a script the page loaded, read from the build it was served from; a stand-in vendor
@@ -118,15 +137,18 @@ async function measure(browser: Browser, url: string, dir: string, landing: bool
       return {
         marks, sessionIn, requests: before.length + 1,
         scripts: before.filter(e => new URL(e.name).pathname.endsWith('.js')).map(e => ({ url: e.name, raw: e.decodedBodySize })),
+        fetched: before.map(e => ({ url: e.name, raw: e.decodedBodySize })),
       };
     });
     const { marks } = seen;
+    // The document and the files of the build, as the bundle check counts them; back-end requests are not.
+    const fromBuild = seen.fetched.filter(({ url }) => existsSync(join(dir, new URL(url).pathname)));
     const usable = landing ? Math.max(marks['firstScreen'], marks['overlayGone'], marks['offersShown'], seen.sessionIn) : marks['firstScreen'];
     let jsGzip = 0;
     for (const script of seen.scripts) jsGzip += gzipped(script.url, script.raw, dir);
     return {
-      firstScreen: marks['firstScreen'], usable, requests: seen.requests,
-      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip, scripts: seen.scripts,
+      firstScreen: marks['firstScreen'], usable, requests: seen.requests, buildFiles: fromBuild.length + 1,
+      jsRaw: seen.scripts.reduce((sum, s) => sum + s.raw, 0), jsGzip, scripts: seen.scripts, fetched: seen.fetched,
     };
   } finally {
     await context.close();
@@ -175,6 +197,7 @@ const figures: { name: string; pick: (s: Sample) => number; unit: string; scale:
   { name: 'JS before first screen, raw', pick: s => s.jsRaw, unit: 'kB', scale: 1000 },
   { name: 'JS before first screen, gzip', pick: s => s.jsGzip, unit: 'kB', scale: 1000 },
   { name: 'requests before first screen', pick: s => s.requests, unit: '', scale: 1 },
+  { name: 'of them files of the build', pick: s => s.buildFiles, unit: '', scale: 1 },
 ];
 const cell = (values: number[], scale: number) => {
   const show = (v: number) => (v / scale).toFixed(scale === 1 ? 0 : 1);
@@ -194,7 +217,10 @@ for (const figure of figures) {
 // What the landing page fetched before its first screen, in its last run: where the weight is.
 if (hasFlag('--scripts')) {
   console.log('\nscripts before the landing page\'s first screen (last run):');
-  for (const script of samples.landing.at(-1)?.scripts ?? []) console.log(`${(script.raw / 1000).toFixed(1).padStart(8)} kB  ${new URL(script.url).pathname}`);
+  for (const script of samples.landing.at(-1)?.fetched ?? []) console.log(`${(script.raw / 1000).toFixed(1).padStart(8)} kB  ${new URL(script.url).pathname}`);
 }
-console.log(`\nusable: ${ratios['usable'].toFixed(2)}× bare page`);
+// The bundle check's figures of the same build, read from its stats: they should match the landing's column.
+const budgeted = startupDownload(JSON.parse(readFileSync(join(STORE_DIR, '..', 'stats.json'), 'utf8')), STORE_DIR);
+console.log(`\nthe bundle check's start-up figures: ${(budgeted.scriptBytes / 1000).toFixed(1)} kB of JavaScript, raw, in ${budgeted.files.length} files of the build`);
+console.log(`usable: ${ratios['usable'].toFixed(2)}× bare page`);
 console.log(`first screen: ${ratios['first hydrated button'].toFixed(2)}× bare page`);

@@ -1,6 +1,7 @@
 // Screen changes of the send road against a bare Ionic push, side by side: from a signed-in tab home, the time
 // from the tap to the next page's first drawn content (Send money → the price check; its Continue → the
-// recipient list; a recipient → the payment methods), and the same time for the second page the workspace's
+// recipient list; a recipient → the payment methods; the card's security code → the review; and, before those,
+// a transfer of the activity tab → its details), and the same time for the second page the workspace's
 // `bare-page` application pushes. Headless system Chromium, fresh context per run, 390×844, 4× CPU throttling
 // from the first timed tap on; one warm-up each, then RUNS runs each, interleaved. The review's confirmation
 // is not timed: the completed page waits on the back end.
@@ -72,9 +73,14 @@ async function settled(page: Page): Promise<void> {
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: TIMEOUT_MS });
 }
 
-const STEPS = ['Send money → price check', 'Continue → recipient list', 'recipient → payment methods'] as const;
+const STEPS = ['activity → transfer details', 'Send money → price check', 'Continue → recipient list',
+  'recipient → payment methods', 'payment method → review'] as const;
+/** A card transfer of hers, in process, on the activity tab she lands on. */
+const TRANSFER = 'PL100000105';
+const CARD = '1111';
+const SECURITY_CODE = '739';
 
-/** One run of the send road: signed in unthrottled, then the three timed changes under throttling. */
+/** One run: signed in unthrottled, then the timed changes under throttling (STEPS, in that order). */
 async function appRun(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await phone(browser);
   try {
@@ -90,7 +96,17 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
     await settled(page);
     await throttle(cdp, THROTTLE);
 
-    const times = [await timedTap(page, page.getByTestId('send-fab'), 'page-check-prices')];
+    const transfer = page.locator(`page-activity [data-testid=activity-list] activity-item-new[data-order-number="${TRANSFER}"]`);
+    await expect(transfer).toBeVisible({ timeout: TIMEOUT_MS });
+    const times = [await timedTap(page, transfer, 'page-send-receipt')];
+    const receipt = page.locator('page-send-receipt');
+    await expect(receipt.getByTestId('timeline-view')).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+    await receipt.getByTestId('header-back').click();
+    await expect(page.getByTestId('send-fab')).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+
+    times.push(await timedTap(page, page.getByTestId('send-fab'), 'page-check-prices'));
     // Her last transfer comes filled in (80 USD to Mexico, cash pickup); she pays 100 USD by debit card.
     const calculator = page.locator('page-check-prices');
     await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400', { timeout: TIMEOUT_MS });
@@ -109,6 +125,19 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
     await expect(maria).toBeVisible({ timeout: TIMEOUT_MS });
     await settled(page);
     times.push(await timedTap(page, maria, 'page-payment-account-list'));
+
+    // The card asks its security code first, in a sheet over the methods; its Continue opens the review.
+    const card = page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: CARD });
+    await expect(card).toBeVisible({ timeout: TIMEOUT_MS });
+    await settled(page);
+    await card.click();
+    const cvv = page.locator('page-send-cvv');
+    const field = cvv.locator('#cvvInputSendCvv');
+    await settled(page);
+    await expect(field).toBeFocused({ timeout: TIMEOUT_MS });
+    await field.pressSequentially(SECURITY_CODE);
+    await expect(field).toHaveValue(SECURITY_CODE);
+    times.push(await timedTap(page, cvv.locator('#cvvBtnSendCvv'), 'page-send-summary'));
     return times;
   } finally {
     await context.close();

@@ -1,6 +1,7 @@
 // What the browser benches share: their options, the bare page's build, the browser and the phone it plays.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { MERGED_CHUNKS } from './build-settings.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -22,8 +23,11 @@ export const run = (command: string, commandArgs: string[], env: NodeJS.ProcessE
   }
 };
 
-/** The bare page as Ionic's starter builds it, whatever this shell has set. */
-export const buildBarePage = (): void => run('npx', ['ng', 'build', 'bare-page'], { NG_BUILD_OPTIMIZE_CHUNKS: '0' });
+/**
+ * The bare page, built with the app's own chunk merging (build-settings.mjs): the two sides are compared as the
+ * same builder makes them, whatever this shell has set.
+ */
+export const buildBarePage = (): void => run('npx', ['ng', 'build', 'bare-page'], MERGED_CHUNKS);
 
 export const launchBrowser = (): Promise<Browser> => chromium.launch({
   executablePath: findChromium({ install: true }),

@@ -1,20 +1,21 @@
 // Production build. Deployment settings come from the environment (PELMO_*), never from the repository.
-// Every one must be given: the build stops and names each one missing.
-// With none given at all it is a check build (CI, the bundle check), made with empty values and said so.
+// Every one must be given (their names: DEPLOYMENT_SETTINGS in build-settings.mjs): the build stops and names each
+// one missing. CI's check build gives the placeholders of .ci/store-build.env.
 // The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
 // ng build. The build always writes its metafile (dist/production/stats.json, beside the served files, not among
 // them): the bundle check reads there which sources went in.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
+import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, preloadStartChunks } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
-/** Values a deployment may leave empty: the regional address only some regions use, and the frame hosts. */
-const OPTIONAL = new Set(['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY']);
-
 const asked = new Set();
-const e = name => { asked.add(name); return process.env[name] ?? ''; };
+const e = name => {
+  if (!DEPLOYMENT_SETTINGS.includes(name)) throw new Error(`${name} is not in DEPLOYMENT_SETTINGS (scripts/build-settings.mjs)`);
+  asked.add(name);
+  return process.env[name] ?? '';
+};
 const list = name => e(name).split(',').map(h => h.trim()).filter(Boolean);
 const deployment = {
   API_URL: e('PELMO_API_URL'),
@@ -23,7 +24,7 @@ const deployment = {
   ITERABLE_INAPP_API: e('PELMO_ITERABLE_INAPP_API'),
   ITERABLE_INAPP_API_KEY: e('PELMO_ITERABLE_INAPP_API_KEY'),
   threatMetrix: { url: e('PELMO_THREATMETRIX_URL'), credentials: e('PELMO_THREATMETRIX_ORG_ID') },
-  maps: { apiKey: e('PELMO_MAPS_TOKEN'), geocodingUrl: e('PELMO_MAPS_GEOCODING_URL') },
+  maps: { apiKey: e('PELMO_MAPS_TOKEN'), apiUrl: e('PELMO_MAPS_API_URL'), style: e('PELMO_MAPS_STYLE') },
   webMapSearchUrl: e('PELMO_WEB_MAP_SEARCH_URL'),
   iovationScript: e('PELMO_IOVATION_SCRIPT_URL'),
   cardinalScript: e('PELMO_CARDINAL_SCRIPT_URL'),
@@ -32,8 +33,14 @@ const deployment = {
   riskified: { beaconHost: e('PELMO_RISKIFIED_BEACON_HOST'), shop: e('PELMO_RISKIFIED_SHOP'), shopDomain: e('PELMO_RISKIFIED_SHOP_DOMAIN') },
   market: { androidUrl: e('PELMO_ANDROID_STORE_URL'), iosUrl: e('PELMO_IOS_STORE_URL') },
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
+  logrocketSdkServer: e('PELMO_LOGROCKET_SDK_SERVER'),
+  logrocketIngestServer: e('PELMO_LOGROCKET_INGEST_SERVER'),
   recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
+  vendorSdks: {
+    onfidoSdkUrl: e('PELMO_ONFIDO_SDK_URL'), onfidoHosts: list('PELMO_ONFIDO_HOSTS'), veriffHosts: list('PELMO_VERIFF_HOSTS'),
+    fintocHosts: list('PELMO_FINTOC_HOSTS'), bankLinkScript: e('PELMO_BANK_LINK_SCRIPT_URL'), bankLinkHosts: list('PELMO_BANK_LINK_HOSTS'),
+  },
   /** The back end's return page of the bank payments; an outcome counts only on that address. */
   directBankReturnUrl: e('PELMO_DIRECT_BANK_RETURN_URL'),
   webSiteHost: e('PELMO_WEB_SITE_HOST'),
@@ -46,7 +53,12 @@ const deployment = {
   trustedFrameHosts: list('PELMO_FRAME_HOSTS'),
 };
 
-const missing = [...asked].filter(name => !process.env[name] && !OPTIONAL.has(name));
+const unread = DEPLOYMENT_SETTINGS.filter(name => !asked.has(name));
+if (unread.length) {
+  console.error(`DEPLOYMENT_SETTINGS names settings the build does not read: ${unread.join(', ')}`);
+  process.exit(1);
+}
+const missing = DEPLOYMENT_SETTINGS.filter(name => !process.env[name] && !OPTIONAL_SETTINGS.includes(name));
 if (missing.length) {
   console.error(`The store build needs every deployment setting; missing:\n${missing.map(name => `  ${name}`).join('\n')}\n` +
     'For a check build, give the placeholders of .ci/store-build.env (set -a; . .ci/store-build.env; set +a).');
@@ -57,7 +69,12 @@ const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
   ['PELMO_DIRECT_BANK_RETURN_URL', [deployment.directBankReturnUrl]],
   ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
   ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)],
-  ['PELMO_WALLET_CARD_DATA_HOSTS', deployment.walletCardDataHosts.map(host => `https://${host}`)]]
+  ['PELMO_WALLET_CARD_DATA_HOSTS', deployment.walletCardDataHosts.map(host => `https://${host}`)],
+  // The vendors' SDKs run with the page's rights, and see documents, faces and bank logins.
+  ['PELMO_ONFIDO_SDK_URL', [deployment.vendorSdks.onfidoSdkUrl]],
+  ['PELMO_BANK_LINK_SCRIPT_URL', [deployment.vendorSdks.bankLinkScript]],
+  ...['PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS', 'PELMO_BANK_LINK_HOSTS']
+    .map(name => [name, list(name).map(host => `https://${host}`)])]
   .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
 if (notHttps.length) {
   console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.map(([name]) => name).join(', ')}`);

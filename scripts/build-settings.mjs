@@ -4,6 +4,48 @@ import { join } from 'node:path';
 // Settings every build of the app shares, whoever starts it (store build, test run, `npm start`, browser tests).
 
 /**
+ * The store build's deployment settings, each named once: the build reads these and no others, CI's placeholders
+ * (.ci/store-build.env) give each of them, and the first-screen bench gives each of them too. A new setting goes
+ * here, in scripts/build-production.mjs and in .ci/store-build.env; the build refuses to run while the three
+ * disagree.
+ */
+export const DEPLOYMENT_SETTINGS = [
+  'PELMO_API_URL', 'PELMO_REMITTANCE_API_URL', 'PELMO_LOGS_API_URL',
+  'PELMO_ITERABLE_INAPP_API', 'PELMO_ITERABLE_INAPP_API_KEY',
+  'PELMO_THREATMETRIX_URL', 'PELMO_THREATMETRIX_ORG_ID',
+  'PELMO_MAPS_TOKEN', 'PELMO_MAPS_API_URL', 'PELMO_MAPS_STYLE', 'PELMO_WEB_MAP_SEARCH_URL',
+  'PELMO_IOVATION_SCRIPT_URL', 'PELMO_CARDINAL_SCRIPT_URL', 'PELMO_CARDINAL_SCRIPT_INTEGRITY',
+  'PELMO_CARD_PROCESSOR_HOSTS',
+  'PELMO_RISKIFIED_BEACON_HOST', 'PELMO_RISKIFIED_SHOP', 'PELMO_RISKIFIED_SHOP_DOMAIN',
+  'PELMO_ANDROID_STORE_URL', 'PELMO_IOS_STORE_URL',
+  'PELMO_LOGROCKET_KEY', 'PELMO_LOGROCKET_SDK_SERVER', 'PELMO_LOGROCKET_INGEST_SERVER',
+  'PELMO_CAPTCHA_SITE_KEY', 'PELMO_FINTOC_PUBLIC_KEY',
+  'PELMO_ONFIDO_SDK_URL', 'PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS',
+  'PELMO_BANK_LINK_SCRIPT_URL', 'PELMO_BANK_LINK_HOSTS',
+  'PELMO_DIRECT_BANK_RETURN_URL', 'PELMO_WEB_SITE_HOST', 'PELMO_SOFORT_HOST',
+  'PELMO_WALLET_CARD_CHANNEL_PASSWORD', 'PELMO_WALLET_CARD_DATA_HOSTS',
+  'PELMO_REGIONAL_IP_CA', 'PELMO_REGIONAL_IP',
+  'PELMO_SETTINGS_API_HOSTS', 'PELMO_FRAME_HOSTS',
+];
+
+/** Those a deployment may leave empty: the regional address only some regions use, the frame hosts, the script hash. */
+export const OPTIONAL_SETTINGS = ['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY'];
+
+/**
+ * CI's placeholder values (.ci/store-build.env) by name, as `set -a; . .ci/store-build.env` would give them.
+ * @returns {Record<string, string>}
+ */
+export function placeholderSettings(file = '.ci/store-build.env') {
+  /** @type {Record<string, string>} */
+  const settings = {};
+  for (const line of readFileSync(file, 'utf8').split('\n')) {
+    const setting = /^(PELMO_\w+)=(.*)$/.exec(line.trim());
+    if (setting) settings[setting[1]] = setting[2];
+  }
+  return settings;
+}
+
+/**
  * The builder's chunk-merging pass: without it the start-up is about sixty files, many under a hundred bytes,
  * each a request and a module for the browser to instantiate before the landing page can draw; the lazy
  * pages' shared chunks shrink to half as many too. It drops the chunk names that the builder's named-bundle

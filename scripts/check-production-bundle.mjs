@@ -1,11 +1,23 @@
 // Fails when the production bundle carries anything of the sandbox: its addresses, its test-control
 // paths, the sample keys of the sandbox build, the testers' browser pilot devices or a local stand-in that fakes
-// a security decision; or when it lacks what the store build must keep (the pilot rule the back end drives).
+// a security decision; when it lacks what the store build must keep (the pilot rule the back end drives); or when
+// what the landing page downloads before its first paint outgrows its budget.
+//   node scripts/check-production-bundle.mjs [build folder, dist/production unless given]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { standInsIn } from './security-stand-ins.mjs';
+import { startupDownload } from './startup-download.mjs';
 
-const root = 'dist/production/browser';
+/**
+ * What the landing page may download before its first paint (scripts/startup-download.mjs): its JavaScript, raw,
+ * and its files from the build (back-end requests not counted). bench:first-screen prints both beside what the
+ * browser fetched. A change that lowers them lowers these too, so the room it made is not taken back unseen.
+ */
+const START_SCRIPT_BYTES_BUDGET = 775_000;
+const START_FILES_BUDGET = 35;
+
+const build = process.argv[2] ?? 'dist/production';
+const root = join(build, 'browser');
 const forbidden = [
   "pelmoTestLog", "pelmoTestStorage", "navigation-probe", "translated-links-probe", "vyk-environment-switcher", "pelmoTestSession", "pelmoTestOrders", "pelmoTestSignIn",
   'pelmo-environments.test', 'QA01 CST Core', '6a1f3c2e-8b4d-4e7a-9c5f-a0b1c2d3e4f5',
@@ -28,11 +40,12 @@ const hits = files.flatMap(file => {
 });
 if (hits.length) { console.error(`Production bundle holds sandbox values:\n${hits.join('\n')}`); process.exit(1); }
 // Minified code keeps no class names: the build's own list of what went into it tells the stand-ins apart.
-const STATS = 'dist/production/stats.json';
+const STATS = join(build, 'stats.json');
 if (!existsSync(STATS)) { console.error(`${STATS} is missing: build with scripts/build-production.mjs`); process.exit(1); }
-const standIns = standInsIn(JSON.parse(readFileSync(STATS, 'utf8')));
+const stats = JSON.parse(readFileSync(STATS, 'utf8'));
+const standIns = standInsIn(stats);
 if (standIns.length) {
-  console.error(`The store build holds stand-ins that fake a security decision:\n${standIns.map(s => `${s.file}: ${s.why}`).join('\n')}`);
+  console.error(`The store build holds local stand-ins of devices or vendors:\n${standIns.map(s => `${s.file}: ${s.why}`).join('\n')}`);
   process.exit(1);
 }
 
@@ -53,16 +66,32 @@ if (landingBytes > LANDING_CHUNK_ERROR) {
 }
 if (landingBytes > LANDING_CHUNK_WARNING) console.warn(`The landing page's chunk is ${landingBytes} bytes, over ${LANDING_CHUNK_WARNING}`);
 
-// No page is in the start-up download: every page, the landing's included, is fetched through its loader
-// (shell/registry/page-loaders.ts). A page that something on the start-up path imports statically would come
-// with the first screen, and with it whatever its feature brings.
-const startupFiles = startupClosure(root);
-const pagesAtStartup = startupFiles.flatMap(file =>
-  [...readFileSync(join(root, file), 'utf8').matchAll(/selectors:\[\[["'`](page-[\w-]+)["'`]/g)].map(([, page]) => `${file}: ${page}`));
+const start = startupDownload(stats, root);
+
+// No page but the landing is in the start-up download: every page is fetched through its loader
+// (shell/registry/page-loaders.ts). A page that something on the start-up path imports statically, the landing
+// page included, would come with the first screen, and with it whatever its feature brings.
+const pagesAtStartup = start.files.filter(({ file }) => file.endsWith('.js')).flatMap(({ file }) =>
+  [...readFileSync(join(root, file), 'utf8').matchAll(/selectors:\[\[["'`](page-[\w-]+)["'`]/g)]
+    .filter(([, page]) => page !== 'page-pre-login').map(([, page]) => `${file}: ${page}`));
 if (pagesAtStartup.length) {
   console.error(`Pages in the start-up download (import them through their loader):\n${pagesAtStartup.join('\n')}`);
   process.exit(1);
 }
+
+const kB = bytes => `${(bytes / 1000).toFixed(1)} kB`;
+const startFigures = `${kB(start.scriptBytes)} of JavaScript in ${start.files.length} files (${kB(start.bytes)} in all)`;
+const overBudget = [
+  start.scriptBytes > START_SCRIPT_BYTES_BUDGET && `its JavaScript is ${kB(start.scriptBytes)}, over ${kB(START_SCRIPT_BYTES_BUDGET)}`,
+  start.files.length > START_FILES_BUDGET && `it is ${start.files.length} files, over ${START_FILES_BUDGET}`,
+].filter(Boolean);
+if (overBudget.length) {
+  const largest = [...start.files].sort((a, b) => b.bytes - a.bytes).slice(0, 10).map(({ file, bytes }) => `  ${kB(bytes).padStart(9)}  ${file}`);
+  console.error(`The download before the landing page's first paint is over its budget: ${overBudget.join('; ')}.\n`
+    + `Its largest files:\n${largest.join('\n')}`);
+  process.exit(1);
+}
+console.log(`Before the landing page's first paint: ${startFigures}.`);
 
 // The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
 const index = readFileSync(join(root, 'index.html'), 'utf8');
@@ -76,20 +105,3 @@ const policyProblems = [
 ].filter(Boolean);
 if (policyProblems.length) { console.error(`Store page:\n${policyProblems.join('\n')}`); process.exit(1); }
 console.log(`Production bundle clean (${files.length} files checked).`);
-
-/** The start-up download: the entry script index.html names and every chunk it reaches through static imports. */
-function startupClosure(folder) {
-  const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  const main = /<script src="(main-[^"]+\.js)" type="module">/.exec(html)?.[1];
-  if (!main) { console.error('index.html names no main script'); process.exit(1); }
-  const seen = new Set();
-  const pending = [main];
-  while (pending.length) {
-    const file = pending.pop();
-    if (seen.has(file)) continue;
-    seen.add(file);
-    const code = readFileSync(join(folder, file), 'utf8');
-    for (const [, imported] of code.matchAll(/(?:^|[;}\s])import(?:[^"'();]*?from)?\s*["']\.\/(chunk-[\w-]+\.js)["']/g)) pending.push(imported);
-  }
-  return [...seen];
-}

@@ -19,28 +19,36 @@ const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
 
 /**
  * The policy text for deployment settings `d`: scripts only from the app and the vendors' script hosts, requests
- * to the back ends and vendors, frames only from the help and 3-D Secure hosts, no plug-ins, no base change.
+ * to the back ends and vendors, frames only from the help, 3-D Secure and vendor SDK hosts, no plug-ins, no base change.
  * Styles may be inline: Ionic and Angular write their component styles as style elements at run time.
  */
 export function contentSecurityPolicy(d) {
+  const sdks = d.vendorSdks ?? {};
+  // Onfido's loader fetches its screens as a module; Fintoc's and the bank link's scripts add their own frames.
+  const sdkScripts = unique([sdks.onfidoSdkUrl, sdks.bankLinkScript].map(originOf)
+    .concat(hostOrigins(sdks.onfidoHosts), hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
+  const sdkFrames = unique(hostOrigins(sdks.veriffHosts).concat(hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
   const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
-    d.riskified?.beaconHost].map(originOf));
-  const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.geocodingUrl].map(originOf)
+    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
+  const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
+    d.logrocketIngestServer].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));
-  const frames = unique(hostOrigins(d.frameHosts));
+  const trustedFrames = unique(hostOrigins(d.frameHosts));
+  const frames = unique(trustedFrames.concat(sdkFrames));
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [
     ["default-src", "'self'"],
     ['script-src', "'self'", ...scripts, ...captcha],
     ['style-src', "'self'", "'unsafe-inline'", ...captcha],
-    ['img-src', "'self'", 'data:', 'blob:', 'https:'],
+    // The map service's tiles come from its API origin; it is named so a deployment on http (the sandbox) works too.
+    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...unique([originOf(d.maps?.apiUrl)])],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...unique([...backEnds, ...scripts]), ...captcha],
     ['frame-src', ...(frames.length || captcha.length ? [...frames, ...captcha] : ["'none'"])],
     ['worker-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
-    ['form-action', "'self'", ...frames],
+    ['form-action', "'self'", ...trustedFrames],
   ];
   return directives.map(parts => parts.join(' ')).join('; ');
 }

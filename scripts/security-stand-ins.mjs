@@ -3,12 +3,14 @@
 // that answer through for real, so the bundle check refuses it.
 
 export const SECURITY_STAND_INS = [
-  { file: 'src/app/platform/local-biometric-store-port.ts', why: 'passes every biometric check without a prompt' },
-  { file: 'src/app/platform/local-native-http-port.ts', why: 'cannot pin certificates' },
+  { file: 'src/app/platform/biometric-store/local-biometric-store-port.ts', why: 'passes every biometric check without a prompt' },
+  { file: 'src/app/platform/native-http/local-native-http-port.ts', why: 'cannot pin certificates' },
   { file: 'src/app/platform/captcha/local-captcha-port.ts', why: 'yields a captcha token without a challenge' },
   { file: 'src/app/platform/card-processors/local-card-processor-port.ts', why: 'posts card data to the sandbox processor' },
   { file: 'src/app/platform/fraud/local-three-d-secure-port.ts', why: 'answers 3-D Secure without the issuer' },
   { file: 'src/app/platform/bank-link/local-bank-link-port.ts', why: 'links bank accounts as the sandbox says' },
+  // Vendors' stand-ins decide nothing, but a store build with one reports nothing to the vendor and no one notices.
+  { file: 'src/app/platform/session-replay/local-session-replay-port.ts', why: 'records no replay for the vendor' },
 ];
 
 /** The stand-ins whose code is in the build, read from its esbuild metafile (`ng build --stats-json`). */

@@ -10,10 +10,10 @@ describe('the security stand-ins of the bundle check', () => {
   });
 
   it.each<{ name: string; inputs: Record<string, number>; found: string[] }>([
-    { name: 'a store build with the device ports', inputs: { 'src/app/platform/device-biometric-store-port.ts': 900 }, found: [] },
-    { name: 'the biometric stand-in bound by mistake', inputs: { 'src/app/platform/local-biometric-store-port.ts': 640 },
-      found: ['src/app/platform/local-biometric-store-port.ts'] },
-    { name: 'a stand-in imported but shaken out', inputs: { 'src/app/platform/local-native-http-port.ts': 0 }, found: [] },
+    { name: 'a store build with the device ports', inputs: { 'src/app/platform/biometric-store/device-biometric-store-port.ts': 900 }, found: [] },
+    { name: 'the biometric stand-in bound by mistake', inputs: { 'src/app/platform/biometric-store/local-biometric-store-port.ts': 640 },
+      found: ['src/app/platform/biometric-store/local-biometric-store-port.ts'] },
+    { name: 'a stand-in imported but shaken out', inputs: { 'src/app/platform/native-http/local-native-http-port.ts': 0 }, found: [] },
     { name: 'an absolute input path', inputs: { '/build/app/src/app/platform/captcha/local-captcha-port.ts': 120 },
       found: ['src/app/platform/captcha/local-captcha-port.ts'] },
   ])('$name', ({ inputs, found }) => {

@@ -1,8 +1,14 @@
 import { bootstrapApplication } from '@angular/platform-browser';
-import { appConfig } from './app/app.config';
+import { Capacitor } from '@capacitor/core';
+import { appConfig, appConfigWith } from './app/app.config';
 import { AppConfig } from './app/core/config/app-config';
 import { AppRoot } from './app/shell/root/app-root';
 
-bootstrapApplication(AppRoot, appConfig).catch(err => console.error(err));
+// Inside the phone app the ports' device forms are fetched first, from the app's own files; a browser never
+// downloads them.
+const config = Capacitor.isNativePlatform()
+  ? import('./app/platform/device-platform-ports').then(m => appConfigWith(m.provideDevicePorts()))
+  : Promise.resolve(appConfig);
+config.then(ready => bootstrapApplication(AppRoot, ready)).catch(err => console.error(err));
 // The edition's look hangs off the body class; set it without waiting for the app to start.
 document.body.className = AppConfig.branding.css;

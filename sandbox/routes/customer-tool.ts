@@ -1,4 +1,4 @@
-import { type SandboxCustomer, checkAppHeaders, requireToken } from '../auth.ts';
+import { type SandboxCustomer, checkAppHeaders, closedAccount, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
@@ -8,7 +8,7 @@ import { registerCustomerLinkingRoutes } from './customer-tool/customer-linking.
 import { registerResubmitVerificationRoute } from './remittance/identification-details.ts';
 import { registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
-import { registerSessionRoutes, signinValue } from './customer-tool/session.ts';
+import { captchaMissing, registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
@@ -39,6 +39,7 @@ const refresh: BackendHandler = (req, state) => {
   const customer = known >= 0 && state.table<SandboxCustomer[]>('customers').find(c => c.customerId === tokens[known].customerId);
   if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Refresh token expired' } } };
   tokens.splice(known, 1);
+  if (customer.closed) return closedAccount();
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
@@ -64,7 +65,8 @@ const isRegistered: BackendHandler = (req, state) => {
   if (headers) return headers;
   const auth = requireToken(req);
   if ('reply' in auth) return auth.reply;
-  if (req.headers['captchasession'] === undefined) return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+  const captcha = captchaMissing(req);
+  if (captcha) return captcha;
   if (req.params['type'] !== RESOURCE_EMAIL) return errorList(400, 'InvalidRequest', 'Only e-mail names are checked here');
   const login = (req.params['login'] ?? '').trim().toLowerCase();
   const taken = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === login);

@@ -1,5 +1,5 @@
 import type { SandboxState } from '../state.ts';
-import type { TransactionRow } from './remittance/orders.ts';
+import type { TransactionRow } from './transaction-row.ts';
 
 /** A compliance file the back end accepted. */
 export interface KeptFile {
@@ -21,6 +21,24 @@ export interface DocUploadWorld {
 }
 
 export const MAX_FILE_BYTES = 5_000_000;
+/** The longest file name kept; a longer one keeps its end (the extension) within this length. */
+export const MAX_FILE_NAME = 100;
+const FALLBACK_NAME = 'document';
+
+/**
+ * The name a kept file is listed under: the last part of what was sent (no folder of either kind of separator),
+ * without control characters or leading dots and blanks, at most `MAX_FILE_NAME` characters; a name that is
+ * nothing after that becomes "document". What the file is stays decided by its bytes, never by this name.
+ */
+export function safeBaseName(sent: string | undefined): string {
+  const base = (sent ?? '').split(/[\\/]/).pop() ?? '';
+  const clean = base.replace(/[\u0000-\u001f\u007f]/g, '').replace(/^[.\s]+/, '').trim();
+  if (!clean) return FALLBACK_NAME;
+  if (clean.length <= MAX_FILE_NAME) return clean;
+  const dot = clean.lastIndexOf('.');
+  const extension = dot > 0 && clean.length - dot <= 10 ? clean.slice(dot) : '';
+  return clean.slice(0, MAX_FILE_NAME - extension.length) + extension;
+}
 /** The displayed statuses of a row waiting on documents: asked for, and asked for again after a review. */
 const DOCUMENTS_REQUIRED = 16;
 export const DOCUMENTS_IN_REVIEW = 17;

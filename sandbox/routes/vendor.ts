@@ -5,6 +5,7 @@ import { issuerAnswer, issuerChallenge, issuerMethod, libraryChallengeAnswer } f
 import { registerBankStandInRoutes } from './bank-stand-in.ts';
 import { helpCentrePage } from './customer-tool/support.ts';
 import { registerGeocodingRoutes } from './geocoding.ts';
+import { registerMapTileRoutes } from './map-tiles.ts';
 import { registerOperatorLogoRoutes } from './customer-tool/wallet/wallet-top-up.ts';
 import { IDENTITY_SDK_PAGE, decideIdentitySession } from './identity-sdk-stand-in.ts';
 import { BANK_ID_PAGE, decideBankIdSession } from './bank-id-stand-in.ts';
@@ -37,6 +38,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('GET', 'challenge.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CHALLENGE_PAGE }));
   registerBankStandInRoutes(router);
   registerGeocodingRoutes(router);
+  registerMapTileRoutes(router);
   registerOperatorLogoRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
   router.on('GET', 'helpcenter', helpCentrePage);

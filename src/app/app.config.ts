@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch, withXsrfConfiguration } from '@angular/common/http';
 import {
-  ApplicationConfig, ErrorHandler, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+  ApplicationConfig, ErrorHandler, Provider, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -15,7 +15,9 @@ import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
-import { GEOCODING_SETTINGS } from './platform/maps/geocoder-port';
+import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
+import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
+import { SESSION_REPLAY_SERVICE } from './platform/session-replay/session-replay-service';
 import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
@@ -23,7 +25,8 @@ import { HttpStartupSession } from './shell/root/http-startup-session';
 import { provideIonic } from './core/popups/provide-ionic';
 import { StartupSession } from './shell/root/startup-session';
 
-export const appConfig: ApplicationConfig = {
+/** The app's providers; `devicePorts` are the device forms of the ports inside the phone app. */
+export const appConfigWith = (devicePorts: Provider[] = []): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
@@ -32,8 +35,11 @@ export const appConfig: ApplicationConfig = {
     provideRouter(routes, withComponentInputBinding()),
     provideHttpClient(withFetch(), withXsrfConfiguration({ cookieName: 'XSRF-TOKEN', headerName: 'X-XSRF-TOKEN' })),
     providePlatformPorts(),
+    devicePorts,
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
-    { provide: GEOCODING_SETTINGS, useFactory: () => ({ url: AppConfig.maps.geocodingUrl, accessToken: AppConfig.maps.apiKey }) },
+    { provide: MAP_SERVICE_SETTINGS, useFactory: () => ({ apiUrl: AppConfig.maps.apiUrl, accessToken: AppConfig.maps.apiKey, style: AppConfig.maps.style }) },
+    { provide: VENDOR_SDK_SETTINGS, useFactory: () => AppConfig.vendorSdks },
+    { provide: SESSION_REPLAY_SERVICE, useFactory: () => ({ sdkServer: AppConfig.logrocket.sdkServer, ingestServer: AppConfig.logrocket.ingestServer }) },
     provideTranslation(),
     provideTooling(),
     providePopups(),
@@ -43,4 +49,6 @@ export const appConfig: ApplicationConfig = {
     { provide: ErrorHandler, useClass: AppErrorHandler },
     { provide: StartupSession, useExisting: HttpStartupSession },
   ],
-};
+});
+
+export const appConfig: ApplicationConfig = appConfigWith();

@@ -15,20 +15,27 @@ export const environment: BuildEnvironment = {
     ITERABLE_INAPP_API: at('inapp/'),
     ITERABLE_INAPP_API_KEY: '0123456789abcdef0123456789abcdef',
     threatMetrix: { url: at('vendor/threatmetrix.js'), credentials: 'sandbox1' },
-    maps: { apiKey: 'sample-map-token', geocodingUrl: at('vendor/geocoding/') },
+    // The sandbox stands in for the map service's API; the token has the service's shape, as its SDK checks.
+    maps: { apiKey: 'pk.eyJ1IjoicGVsbW8tc2FuZGJveCJ9.sample-map-token', apiUrl: at('vendor/mapbox'), style: 'mapbox://styles/pelmo/streets' },
     webMapSearchUrl: at('vendor/web-map/'),
     iovationScript: at('vendor/iovation.js'),
     cardinalScript: at('vendor/cardinal.js'),
     cardinalScriptIntegrity: '',
     // The processors the sandbox names; the tooling's processor port posts them to the sandbox's stand-in.
     cardProcessorHosts: ['silent-post.cards.example', 'connect.cards.example', 'redirect.cards.example'],
-    // The sandbox serves the stand-in card issuer and the profiling tag itself.
-    trustedFrameHosts: [new URL(origin).host],
+    // The sandbox serves the stand-in card issuer and the profiling tag itself; the texts' public help centre
+    // is the deployment's help host.
+    trustedFrameHosts: [new URL(origin).host, 'help.pelmo.com'],
     riskified: { beaconHost: `${new URL(origin).host}/vendor/riskified-beacon.js`, shop: 'sandbox-shop', shopDomain: 'sandbox.pelmo.test' },
     market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
     logrocketKey: 'sandbox/pelmo',
+    // The sandbox build keeps the replay stand-in; these only name the origins the policy would allow.
+    logrocketSdkServer: at('vendor/replay'),
+    logrocketIngestServer: at('vendor/replay'),
     recaptchaKey: '00000000-0000-0000-0000-000000000000',
     FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
+    // The sandbox build binds the local stand-ins of these SDKs; nothing is loaded from these.
+    vendorSdks: { onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [] },
     // The sandbox's own return page of the bank payments; its stand-in bank pages end there.
     directBankReturnUrl: at('remittance/bank/direct/return'),
     webSiteHost: 'www.pelmo.example',

@@ -12,12 +12,14 @@ import { CardProcessorPort } from '../app/platform/card-processors/card-processo
 import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
 import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
 import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
-import { BiometricStorePort } from '../app/platform/biometric-store-port';
+import { FintocWidgetPort } from '../app/platform/bank-payments/fintoc-widget-port';
+import { LocalFintocWidgetPort } from '../app/platform/bank-payments/local-fintoc-widget-port';
+import { BiometricStorePort } from '../app/platform/biometric-store/biometric-store-port';
 import { ContactsPort } from '../app/platform/contacts/contacts-port';
 import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port';
-import { LocalBiometricStorePort } from '../app/platform/local-biometric-store-port';
-import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
-import { NativeHttpPort } from '../app/platform/native-http-port';
+import { LocalBiometricStorePort } from '../app/platform/biometric-store/local-biometric-store-port';
+import { LocalNativeHttpPort } from '../app/platform/native-http/local-native-http-port';
+import { NativeHttpPort } from '../app/platform/native-http/native-http-port';
 import { DocumentCaptureSdkPort } from '../app/platform/document-capture/document-capture-sdk-port';
 import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
 import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
@@ -28,6 +30,8 @@ import { LocalPushMessagingPort } from '../app/platform/push/local-push-messagin
 import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
 import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
 import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
+import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
+import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -179,6 +183,8 @@ export function provideTooling(): EnvironmentProviders {
     { provide: CaptchaPort, useExisting: LocalCaptchaPort },
     { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
     { provide: BankLinkPort, useExisting: LocalBankLinkPort },
+    // The bank-payment widget's stand-in, whose events the tests play.
+    { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
     { provide: ContactsPort, useExisting: LocalContactsPort },
     { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
     { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
@@ -188,5 +194,7 @@ export function provideTooling(): EnvironmentProviders {
     { provide: PushMessagingPort, useExisting: LocalPushMessagingPort },
     // No camera in a test browser: the scanner reads the texts the wallet's test hook hands it.
     { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
+    // The replay stand-in keeps what the app sent it, for the log and privacy tests to read.
+    { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
   ]);
 }

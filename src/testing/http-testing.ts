@@ -15,15 +15,15 @@ import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { LoggerProvider } from '../app/core/logging/logger-provider';
 import { StorageProvider } from '../app/core/storage/storage-provider';
-import { DeviceDetails, DevicePort, DevicePosition } from '../app/platform/device-port';
-import { NativeBridgePort } from '../app/platform/native-bridge-port';
-import { NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode } from '../app/platform/native-http-port';
-import { NetworkPort } from '../app/platform/network-port';
-import { SystemBrowserPort } from '../app/platform/system-browser-port';
+import { DeviceDetails, DevicePort, DevicePosition } from '../app/platform/device/device-port';
+import { NativeBridgePort } from '../app/platform/native-bridge/native-bridge-port';
+import { NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode } from '../app/platform/native-http/native-http-port';
+import { NetworkPort } from '../app/platform/network/network-port';
+import { SystemBrowserPort } from '../app/platform/system-browser/system-browser-port';
 import { AnalyticsPluginPort } from '../app/platform/analytics/analytics-plugin-port';
 import { LocalAnalyticsPluginPort } from '../app/platform/analytics/local-analytics-plugin-port';
-import { AppPlatformPort } from '../app/platform/app-platform-port';
-import { LocalAppPlatformPort } from '../app/platform/local-app-platform-port';
+import { AppPlatformPort } from '../app/platform/app-platform/app-platform-port';
+import { LocalAppPlatformPort } from '../app/platform/app-platform/local-app-platform-port';
 import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
 import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
 import { PageNavigator } from '../app/core/navigation/page-navigator';
@@ -168,7 +168,9 @@ export class FakeNativeHttp implements NativeHttpPort {
   /** What the next requests answer, in order: a reply, or a failure record to reject with. */
   readonly answers: ({ reply: NativeHttpReply } | { failure: unknown })[] = [];
   available = true;
+  pins = true;
   isAvailable(): boolean { return this.available; }
+  pinsCertificates(): boolean { return this.pins; }
   setRequestTimeout(seconds: number): void { this.timeout = seconds; }
   setDataSerializer(serializer: NativeSerializer): void { this.serializer = serializer; }
   setServerTrustMode(mode: NativeTrustMode): void { this.trust = mode; }

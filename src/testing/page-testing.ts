@@ -1,9 +1,9 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
-import { BiometricStorePort } from '../app/platform/biometric-store-port';
-import { LocalBiometricStorePort } from '../app/platform/local-biometric-store-port';
-import { LocalNativeHttpPort } from '../app/platform/local-native-http-port';
-import { NativeHttpPort } from '../app/platform/native-http-port';
+import { BiometricStorePort } from '../app/platform/biometric-store/biometric-store-port';
+import { LocalBiometricStorePort } from '../app/platform/biometric-store/local-biometric-store-port';
+import { LocalNativeHttpPort } from '../app/platform/native-http/local-native-http-port';
+import { NativeHttpPort } from '../app/platform/native-http/native-http-port';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { PageEntry } from '../app/core/navigation/registry/page-entry';

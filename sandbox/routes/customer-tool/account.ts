@@ -1,8 +1,9 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
-import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
+import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { type OtpChallenge, type OtpOutbox, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, type RecoveryRecord, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { LOCK_MS, checkPassword } from '../password-lock.ts';
 import { PASSWORD_RULE } from '../remittance/security.ts';
 import { customerOf } from './user.ts';
 
@@ -26,13 +27,54 @@ const deliveryTypes = anonymous((req, state) => {
   return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['EMAIL'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
 }, { captcha: true });
 
-// A known name gets the code challenge in the reply headers, as at sign-in.
+/** At most this many recovery codes go to one account in `LOCK_MS`; the next request is refused with 140. */
+export const RECOVERY_CODES_PER_WINDOW = 3;
+/** Wrong recovery codes, across the account's challenges, after which the account is locked for `LOCK_MS` (90). */
+export const RECOVERY_WRONG_CODES_LOCK = 5;
+const FORGOT_MAX_ATTEMPTS = 140;
+const BLOCKED_ACCOUNT = 90;
+
+const recoveryOf = (state: SandboxState, customerId: number): RecoveryRecord => {
+  const outbox = state.table<OtpOutbox>('otp');
+  const records = outbox.recovery ??= {};
+  return records[String(customerId)] ??= { sentAt: [], wrongCodes: 0 };
+};
+
+/** Whether the account's recovery is locked now; a lock that has run out is lifted with its count. */
+function recoveryLocked(record: RecoveryRecord, now: number): boolean {
+  if (record.lockedUntil === undefined) return false;
+  if (record.lockedUntil > now) return true;
+  record.lockedUntil = undefined;
+  record.wrongCodes = 0;
+  return false;
+}
+
+/** Test control: forgets every account's recovery sends, wrong codes and locks (or one account's, by e-mail). */
+export function resetRecoveryLimits(state: SandboxState, email?: string): void {
+  const outbox = state.table<OtpOutbox>('otp');
+  if (!email) {
+    outbox.recovery = {};
+    return;
+  }
+  const customer = known(state, email);
+  if (customer && outbox.recovery) delete outbox.recovery[String(customer.customerId)];
+}
+
+// A known name gets the code challenge in the reply headers, as at sign-in: at most three codes in half an hour,
+// and none while wrong codes keep the account locked.
 const forgotPassword = anonymous((req, state) => {
   const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
   if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Unknown login name' } } };
+  const now = Date.now();
+  const record = recoveryOf(state, customer.customerId);
+  record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
+  if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
+    return { body: { Result: { RetVal: FORGOT_MAX_ATTEMPTS, RetMsg: 'Too many recovery codes: try again later' } } };
+  }
+  record.sentAt.push(now);
   const code = String(randomInt(100000, 1000000));
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email,
-    remainingAttempts: 3, purpose: 'recovery', issuedAt: Date.now() };
+    remainingAttempts: 3, purpose: 'recovery', issuedAt: now };
   state.table<OtpOutbox>('otp').challenges.push(entry);
   rememberSentCode(state, customer.email, code);
   const headers: Record<string, string> = {
@@ -64,15 +106,27 @@ const validateOtp = anonymous((req, state) => {
   if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery, new-order and registration codes are checked here');
   const entry = recoveryChallenge(state, body.securityCode, body.referenceValue, purpose);
   if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  const record = purpose === 'recovery' ? recoveryOf(state, entry.customerId) : null;
+  // A locked account's challenges answer the lock, whatever code comes, until the lock ends.
+  const locked = (): BackendReply => ({ body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'Too many wrong codes: the account is locked' } } });
+  if (record && recoveryLocked(record, Date.now())) return locked();
   if (isExpired(entry)) return expiredChallenge(state, entry);
   if (String(body.code ?? '') !== entry.code) {
+    if (record) {
+      record.wrongCodes += 1;
+      if (record.wrongCodes >= RECOVERY_WRONG_CODES_LOCK) {
+        record.lockedUntil = Date.now() + LOCK_MS;
+        return locked();
+      }
+    }
     entry.remainingAttempts -= 1;
-    const challenges = state.table<OtpOutbox>('otp').challenges;
     if (entry.remainingAttempts <= 0) challenges.splice(challenges.indexOf(entry), 1);
     return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? USED_UP : INVALID, RetMsg: 'Invalid code' },
       Value: { RemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
   }
   entry.validated = true;
+  if (record) record.wrongCodes = 0;
   // A registration code opens the verification session that the account creation must come with.
   if (purpose === 'registration') return { body: { Result: { RetVal: VALID, RetMsg: 'OK' }, Value: { SessionId: entry.sessionKey } } };
   return { body: { Result: { RetVal: VALID, RetMsg: 'OK' } } };
@@ -85,6 +139,7 @@ const updatePassword = anonymous((req, state) => {
   const customer = entry?.validated ? known(state, body.referenceValue) : undefined;
   if (!entry || !customer || !body.Password) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
   if (body.Password === customer.password) return { body: { Result: { RetVal: TOO_SIMILAR, RetMsg: 'Too similar to the old password' } } };
+  if (!PASSWORD_RULE.test(body.Password)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   customer.password = body.Password;
   const challenges = state.table<OtpOutbox>('otp').challenges;
   challenges.splice(challenges.indexOf(entry), 1);
@@ -116,9 +171,9 @@ const changePassword: BackendHandler = (req, state) => {
   if (typeof body.ConfirmPassword !== 'string' || body.ConfirmPassword !== next) {
     return errorList(400, 'ModelValidation', 'The new password and its confirmation do not match.');
   }
-  if (String(body.OldPassword ?? '') !== found.customer.password) {
-    return { body: { Result: { RetVal: WRONG_OLD_PASSWORD, RetMsg: 'The old password is incorrect' } } };
-  }
+  const check = checkPassword(found.customer, String(body.OldPassword ?? ''));
+  if (check === 'locked') return errorList(400, 'CustomerLoginAttemptsExceeded', 'Too many wrong passwords: this account is locked');
+  if (check === 'wrong') return { body: { Result: { RetVal: WRONG_OLD_PASSWORD, RetMsg: 'The old password is incorrect' } } };
   if (!PASSWORD_RULE.test(next)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   found.customer.password = next;
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };

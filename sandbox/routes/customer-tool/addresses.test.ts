@@ -34,11 +34,16 @@ describe('customer-tool address lookup', () => {
   });
 
   it.each([
-    { name: 'no token', path: 'api/Addresses/Find?address=main', headers: { ...HEADERS, authorization: '' }, status: 401 },
     { name: 'no text', path: 'api/Addresses/Find?address=%20', headers: HEADERS, status: 400 },
     { name: 'a container that is none', path: 'api/Addresses/Find?address=main&id=US%7CLP%7C1600MAIN', headers: HEADERS, status: 404 },
     { name: 'the values of a container', path: 'api/Addresses/Find/Fields?id=US%7CLP%7C350FIFTH', headers: HEADERS, status: 404 },
   ])('refuses $name', async ({ path, headers, status }) => {
     expect((await get(path, headers)).statusCode).toBe(status);
+  });
+
+  it('answers the plain client, which sends none of the app\'s headers', async () => {
+    const res = await get('api/Addresses/Find?address=main%20spring', {});
+    expect(res.statusCode).toBe(200);
+    expect(res.json().Addresses).toHaveLength(2);
   });
 });

@@ -1,5 +1,4 @@
-import { checkAppHeaders, requireToken } from '../../auth.ts';
-import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
+import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
 interface SeededSuggestion {
@@ -16,18 +15,11 @@ interface SeededSuggestion {
 const suggestions = (state: SandboxState) => state.table<{ suggestions: SeededSuggestion[] }>('addresses').suggestions;
 const shown = ({ Id, Type, Text, Description }: SeededSuggestion) => ({ Id, Type, Text, Description });
 
-/** Headers and a token, a visitor's or a customer's: registration looks addresses up before there is a customer. */
-function admit(req: BackendRequest): BackendReply | null {
-  const headers = checkAppHeaders(req);
-  if (headers) return headers;
-  const auth = requireToken(req);
-  return 'reply' in auth ? auth.reply : null;
-}
+// The app asks the lookup through its plain client, without its headers or a token (registration looks addresses up
+// before there is a customer), so neither is asked for here.
 
 // Top-level suggestions holding every word of the text, or the contents of one container.
 const find: BackendHandler = (req, state) => {
-  const refused = admit(req);
-  if (refused) return refused;
   const text = (req.query['address'] ?? '').trim().toLowerCase();
   if (!text) return errorList(400, 'InvalidAddress', 'The address text is required');
   const container = req.query['id'];
@@ -43,8 +35,6 @@ const find: BackendHandler = (req, state) => {
 
 // The field values of one complete address.
 const fields: BackendHandler = (req, state) => {
-  const refused = admit(req);
-  if (refused) return refused;
   const address = suggestions(state).find(s => s.Id === req.query['id'] && s.Type === 'Address');
   if (!address) return errorList(404, 'NotFound', `No address "${req.query['id'] ?? ''}"`);
   return { body: { Fields: (address.Fields ?? []).map(([FieldId, Value]) => ({ FieldId, Value })) } };

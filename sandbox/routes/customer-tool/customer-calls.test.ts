@@ -71,4 +71,35 @@ describe('customer-tool customer calls', () => {
     expect((await call('GET', `api/Customer/${ANA}/HoldStatus`)).json().Value).toEqual({ IsOnHold: false });
     expect((await call('GET', `api/Customers/${ANA}/Beneficiaries`)).json().Value.length).toBeGreaterThan(0);
   });
+
+  describe('the document form', () => {
+    const FULL = [[8601, 'Olivia'], [8701, 'Reader'], [15201, '1990-05-14'], [15301, 'EMP'], [4501, '200 Main Street'],
+      [4601, 'Springfield'], [4901, 'US'], [4801, '62701'], [102, '/9j/4AAQ']].map(([FieldId, Value]) => ({ FieldId, Value }));
+    const send = (Fields: unknown, CustomerId: unknown = null) =>
+      call('PUT', 'api/Customer?enableMarketingPushNotifications=false', { CustomerId, Fields });
+    const without = (id: number) => FULL.filter(f => f.FieldId !== id);
+    const withValue = (id: number, Value: string) => FULL.map(f => (f.FieldId === id ? { FieldId: id, Value } : f));
+
+    it('answers the masked phone to be texted for a complete form', async () => {
+      const res = await send(FULL, ANA);
+      expect(res.json()).toEqual({ Result: { RetVal: 1, RetMsg: 'OK' }, Value: { MaskedPhone: '•••• 0100', CustomerId: ANA } });
+    });
+
+    it.each([
+      { name: 'a required field left empty', fields: withValue(8701, ' '), errors: [{ FieldId: 8701, TranslatedErrorMessage: 'Last name is required' }] },
+      { name: 'a birth date under 18', fields: withValue(15201, `${new Date().getFullYear() - 10}-01-01`),
+        errors: [{ FieldId: 15201, TranslatedErrorMessage: 'You must be 18 or older' }] },
+    ])('names each field refused for $name', async ({ fields, errors }) => {
+      const res = await send(fields);
+      expect(res.json()).toEqual({ Result: { RetVal: 50, RetMsg: 'InvalidFields' }, Value: { ErrorValidationsResult: errors } });
+    });
+
+    it.each([
+      { name: 'no picture of the document', fields: without(102), status: 400 },
+      { name: 'no list of values', fields: 'all', status: 400 },
+      { name: 'another customer\'s document', fields: FULL, id: 1, status: 403 },
+    ])('refuses $name', async ({ fields, id, status }) => {
+      expect((await send(fields, id ?? null)).statusCode).toBe(status);
+    });
+  });
 });

@@ -59,6 +59,53 @@ const updateIdFields: BackendHandler = anySession((req, state) => {
   return ok(structuredClone(requiredFields[req.headers['countryid'] ?? ''] ?? requiredFields['105'] ?? []));
 });
 
+interface FormField { FieldId: number; Label?: string; FieldValidations?: { Type: string }[] }
+const DOCUMENT_IMAGE = 102;
+const BIRTH_DATE = 15201;
+
+/**
+ * The document form's values: every required field of the region's form answered, the birth date an adult's,
+ * a picture of the document with them. Refused fields come back as the back end words them (50); the customer
+ * without a mobile phone to text cannot be linked (20); else the masked phone that will be texted.
+ */
+const documentForm = (req: BackendRequest, state: SandboxState, customerId: string): BackendReply => {
+  const body = req.body as { CustomerId?: unknown; Fields?: unknown };
+  if (!Array.isArray(body.Fields)) return errorList(400, 'ModelValidation', 'Fields must be a list of FieldId and Value');
+  if (body.CustomerId !== null && body.CustomerId !== undefined && String(body.CustomerId) !== customerId) {
+    return errorList(403, 'Forbidden', 'Only the customer\'s own identity document may be changed');
+  }
+  const values = new Map<number, unknown>();
+  let pictures = 0;
+  for (const entry of body.Fields as { FieldId?: unknown; Value?: unknown }[]) {
+    const id = Number(entry?.FieldId);
+    if (!Number.isInteger(id)) return errorList(400, 'ModelValidation', 'Every value names its FieldId');
+    if (id === DOCUMENT_IMAGE) pictures += typeof entry.Value === 'string' && entry.Value !== '' ? 1 : 0;
+    else values.set(id, entry.Value);
+  }
+  if (pictures === 0) return errorList(400, 'ModelValidation', 'A picture of the document comes with the form');
+  const { requiredFields } = state.table<FormsSeed>('customer-tool-forms');
+  const form = (requiredFields[req.headers['countryid'] ?? ''] ?? requiredFields['105'] ?? []) as { Fields?: FormField[] }[];
+  const errors: { FieldId: number; TranslatedErrorMessage: string }[] = [];
+  for (const field of form.flatMap(category => category.Fields ?? [])) {
+    const value = values.get(field.FieldId);
+    const required = (field.FieldValidations ?? []).some(v => v.Type.toLowerCase() === 'required');
+    if (required && (value === undefined || value === null || String(value).trim() === '')) {
+      errors.push({ FieldId: field.FieldId, TranslatedErrorMessage: `${field.Label ?? 'This field'} is required` });
+    }
+  }
+  const born = String(values.get(BIRTH_DATE) ?? '');
+  const adult = new Date();
+  adult.setFullYear(adult.getFullYear() - 18);
+  if (/^\d{4}-\d{2}-\d{2}$/.test(born) && born > adult.toISOString().slice(0, 10)) {
+    errors.push({ FieldId: BIRTH_DATE, TranslatedErrorMessage: 'You must be 18 or older' });
+  }
+  if (errors.length) return { body: { Result: { RetVal: 50, RetMsg: 'InvalidFields' }, Value: { ErrorValidationsResult: errors } } };
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === customerId);
+  const number = customer?.mobilePhone?.number ?? '';
+  if (!number) return { body: { Result: { RetVal: 20, RetMsg: 'NoContactData' }, Value: null } };
+  return ok({ MaskedPhone: `•••• ${number.slice(-4)}`, CustomerId: Number(customerId) });
+};
+
 const holdStatus = signedIn((_req, state, customerId) => {
   const customer = state.table<(SandboxCustomer & { onHold?: boolean })[]>('customers').find(c => String(c.customerId) === customerId);
   return ok({ IsOnHold: customer?.onHold === true });
@@ -133,7 +180,7 @@ const shareCode = signedIn((req, state, customerId) => {
 /** The customer-tool's customer-record, form, bank and referral calls. */
 export function registerCustomerCallRoutes(router: BackendRouter): void {
   router.on('GET', 'api/Customer/UpdateIdentitiDocumentRequiredFields', updateIdFields);
-  router.on('PUT', 'api/Customer', withMarketingFlag(() => ok()));
+  router.on('PUT', 'api/Customer', withMarketingFlag(documentForm));
   router.on('PUT', 'api/Customer/CreateCustomerOnfido', withMarketingFlag(() => ok()));
   router.on('POST', 'api/Customer/:customerId', withMarketingFlag(() => ok()));
   router.on('GET', 'api/Customer/:customerId/RequestVerification', signedIn(() => ok()));

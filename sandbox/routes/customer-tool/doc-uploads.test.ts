@@ -45,6 +45,21 @@ describe('customer-tool compliance uploads', () => {
     return { app, state, upload, status, row, authorization };
   };
 
+  it.each([
+    { name: 'a path up the tree', sent: '../../etc/passwd', kept: 'passwd' },
+    { name: 'a Windows path', sent: 'C:\\Users\\ana\\statement.pdf', kept: 'statement.pdf' },
+    { name: 'a hidden name', sent: '.htaccess', kept: 'htaccess' },
+    { name: 'nothing but dots', sent: '..', kept: 'document' },
+    { name: 'control characters', sent: 'state\u0000ment\n.pdf', kept: 'statement.pdf' },
+    { name: 'a name of 300 characters', sent: `${'a'.repeat(296)}.pdf`, kept: `${'a'.repeat(96)}.pdf` },
+  ])('keeps only a safe base name of $name, still judging the file by its bytes', async ({ sent, kept }) => {
+    const { app, upload } = setUp();
+    expect((await upload(aFile(PDF, sent))).json().Result.RetVal).toBe(1);
+    expect((await upload(aFile(Buffer.from('MZ not a document'), sent))).json().Result).toEqual({ RetVal: 20, RetMsg: 'FileTypeNotAllowed' });
+    const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json();
+    expect(listed.map((f: { fileName: string }) => f.fileName)).toEqual([kept]);
+  });
+
   it('keeps the files of an open request, lists them with their hashes, and the report puts the transfer in review', async () => {
     const { app, upload, status, row } = setUp();
     for (const [bytes, name] of [[PDF, 'statement.pdf'], [JPEG, 'photo.jpg']] as const) {

@@ -4,7 +4,7 @@ import { type BackendReply, type BackendRequest, type BackendRouter, errorList }
 import { MultipartBody, sha256 } from '../../multipart.ts';
 import type { SandboxState } from '../../state.ts';
 import { transfersOf } from '../remittance/orders.ts';
-import { DOCUMENTS_IN_REVIEW, isOpen, MAX_FILE_BYTES, world } from '../doc-upload-world.ts';
+import { DOCUMENTS_IN_REVIEW, isOpen, MAX_FILE_BYTES, safeBaseName, world } from '../doc-upload-world.ts';
 
 const REFUSE_ONCE = 'SANDBOX-REFUSE-ONCE';
 const REFUSE_ALWAYS = 'SANDBOX-REFUSE-ALWAYS';
@@ -52,7 +52,7 @@ function uploadComplianceFile(req: BackendRequest, state: SandboxState): Backend
   }
   world(state).kept.push({
     customerId: who.customerId, orderNumber: row.OrderNo, uploadRequestId: row['UploadRequestNo'] as number,
-    fileName: file.fileName ?? '', type: kind, size: bytes.length, sha256: hash,
+    fileName: safeBaseName(file.fileName), type: kind, size: bytes.length, sha256: hash,
   });
   return result(1, 'OK');
 }

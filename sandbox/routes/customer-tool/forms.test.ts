@@ -40,4 +40,29 @@ describe('customer-tool required-field forms', () => {
     const clean = Object.fromEntries(Object.entries(headers).filter(([, v]) => v !== undefined)) as Record<string, string>;
     expect((await get(path, clean)).statusCode).toBe(status);
   });
+
+  describe('the document reading', () => {
+    const DEVICE = { Uuid: 'local-device', SOversion: '17.0', Platform: 'web' };
+    const read = (body: unknown, headers: Record<string, string> = HEADERS) =>
+      app.inject({ method: 'POST', url: '/customer-tool/api/OCR/ProcessIdentifications', headers, payload: body as object });
+
+    it('answers the values read by the new-customer form\'s field ids', async () => {
+      const res = await read({ FrontImage: '/9j/4AAQ', BackImage: 'iVBORw0KGgo=', DeviceInfo: DEVICE });
+      expect(res.json().Result.RetVal).toBe(1);
+      const formIds = (await get('api/Customer/NewCustomerRequiredFields')).json().Value
+        .flatMap((s: { Fields: { FieldId: number }[] }) => s.Fields.map(f => f.FieldId));
+      const fields = res.json().Value.Fields as { FieldId: number; Value: string }[];
+      expect(fields).toContainEqual({ FieldId: 8601, Value: 'Olivia' });
+      expect(fields.every(f => formIds.includes(f.FieldId))).toBe(true);
+    });
+
+    it.each([
+      { name: 'no front picture', body: { DeviceInfo: DEVICE }, status: 400 },
+      { name: 'a back picture that is no base64', body: { FrontImage: '/9j/4AAQ', BackImage: 'not a picture!', DeviceInfo: DEVICE }, status: 400 },
+      { name: 'no device data', body: { FrontImage: '/9j/4AAQ' }, status: 400 },
+      { name: 'no token', body: { FrontImage: '/9j/4AAQ', DeviceInfo: DEVICE }, headers: { ...HEADERS, authorization: '' }, status: 401 },
+    ])('refuses $name', async ({ body, headers, status }) => {
+      expect((await read(body, headers)).statusCode).toBe(status);
+    });
+  });
 });

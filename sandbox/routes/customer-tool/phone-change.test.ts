@@ -27,6 +27,13 @@ describe('the phone change of a signed-in customer', () => {
     expect(reply.Value?.Code).toBeUndefined();
   });
 
+  it('sends no code for a made-up or expired captcha session, while one without any is sent as before', async () => {
+    const send = (extra: Record<string, string>) => app.inject({ method: 'POST', url: '/customer-tool/api/OTP/Resource/1-2175550177',
+      headers: { ...headers(ANA), ...extra }, payload: { action: 90, DeliveryType: 'SMS' } });
+    for (const captchasession of ['made-up', 'a.b.c']) expect((await send({ captchasession })).json().errors[0].errorCode).toBe('InvalidCaptcha');
+    expect((await send({})).json().Result.RetVal).toBe(1);
+  });
+
   it('lists the sign-in names and the phone check, which the confirmed code clears', async () => {
     const user = (await app.inject({ method: 'GET', url: '/customer-tool/api/User', headers: headers(VERIFY_PHONE) })).json();
     expect(user.UserLogins).toEqual([{ LoginName: 'verifyphone.sample@example.com', LoginType: 10 }, { LoginName: '12175550161', LoginType: 20 }]);

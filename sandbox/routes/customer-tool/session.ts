@@ -1,9 +1,10 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import {
-  type SandboxCustomer, checkAppHeaders, issueSessionToken, newRefreshToken, requireCustomer, requireToken, signJwt, verifyJwt,
+  type SandboxCustomer, checkAppHeaders, closedAccount, issueSessionToken, newRefreshToken, requireCustomer, requireToken, signJwt, verifyJwt,
 } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { checkPassword } from '../password-lock.ts';
 
 interface RefreshTokenRecord { token: string; customerId: number }
 
@@ -24,6 +25,9 @@ export interface OtpChallenge {
   deviceSimCard?: string;
 }
 
+/** What the back end keeps of an account's recovery: when its codes went out, its wrong codes, its lock. */
+export interface RecoveryRecord { sentAt: number[]; wrongCodes: number; lockedUntil?: number }
+
 /** A sign-in refused until a phone is verified, waiting for that device's code request. */
 export interface PendingMigration { customerId: number; deviceSimCard: string }
 
@@ -35,6 +39,8 @@ export interface OtpOutbox {
   registrationSends?: Record<string, number>;
   /** Sessions opened by e-mail validations; a registration code may name one. */
   emailSessions?: string[];
+  /** Per account (customer id): the recovery codes sent, the wrong ones given, and the lock they brought. */
+  recovery?: Record<string, RecoveryRecord>;
 }
 
 const OTP_ATTEMPTS = 3;
@@ -127,10 +133,12 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     if (headers) return headers;
     const auth = requireToken(req);
     if ('reply' in auth) return auth.reply;
-    // A password sign-in is protected by the captcha: each one must carry a session of the captcha exchange.
-    const captcha = captchaRefused(req, !biometric && v2);
-    if (captcha) return captcha;
     const body = (req.body ?? {}) as Record<string, unknown>;
+    // A password sign-in is protected by the captcha: each one must carry a session of the captcha exchange. The
+    // first version also serves the password check of a signed-in customer's reply action, which has none.
+    if (!biometric && !v2 && req.headers['captchasession'] === undefined) return passwordCheck(req, state, auth.claims, body);
+    const captcha = captchaRefused(req, !biometric);
+    if (captcha) return captcha;
     // The first version's password check of a reply action sends the name and password alone.
     if (v2 && (typeof body['DeviceSimCard'] !== 'string' || !body['DeviceSimCard'] || typeof body['deviceId'] !== 'string')) {
       return errorList(400, 'MissingDevice', 'deviceId and DeviceSimCard are required');
@@ -142,15 +150,12 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       customer = customers.find(c => !!token && !!c.biometricTokens?.includes(token));
       if (!customer) return refused(INVALID_GRANT, 'Biometric token not recognised', 'Biometrics', 'UnknownToken');
     } else {
-      const name = String(body['username'] ?? '').trim().toLowerCase();
-      // A customer signs in with the e-mail address or with the mobile login (calling code, "-", number).
-      customer = customers.find(c => c.email.toLowerCase() === name
-        || (!!c.mobilePhone && `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` === name));
+      customer = customers.find(c => isLoginOf(c, body['username']));
       if (!customer) return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
       const locked = passwordRefused(customer, body['password']);
       if (locked) return locked;
     }
-    if (customer.closed) return errorList(400, 'CustomerDisabled', 'This account has been closed.');
+    if (customer.closed) return closedAccount();
     if (customer.signin === 'blocked') {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
     }
@@ -159,6 +164,32 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     if (customer.signin === 'mfaMigration') return migrationRefusal(state, customer, String(body['DeviceSimCard'] ?? ''));
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
   };
+}
+
+/** A customer signs in with the e-mail address or with the mobile login (calling code, "-", number). */
+function isLoginOf(customer: SandboxCustomer, username: unknown): boolean {
+  const name = String(username ?? '').trim().toLowerCase();
+  return customer.email.toLowerCase() === name
+    || (!!customer.mobilePhone && `${customer.mobilePhone.countryCode}-${customer.mobilePhone.number}` === name);
+}
+
+/**
+ * The password check of a reply action on the first sign-in version: only for the signed-in customer's own name and
+ * session, counted toward the same lock as a sign-in, and answered without a new token (the session stays the one
+ * it was made with).
+ */
+function passwordCheck(req: BackendRequest, state: SandboxState, claims: Record<string, unknown>, body: Record<string, unknown>): BackendReply {
+  const customer = state.table<SandboxCustomer[]>('customers').find(c => claims['customerId'] !== undefined && c.customerId === Number(claims['customerId']));
+  if (!customer || !isLoginOf(customer, body['username'])) {
+    return errorList(400, 'CaptchaRequired', 'The captchaSession header is missing');
+  }
+  if (customer.closed) return closedAccount();
+  const refusal = passwordRefused(customer, body['password']);
+  if (refusal) return refusal;
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
+    HasValidDeviceToken: true, EmailOTPRequired: false, PhoneUpdateRequired: false, FirstName: customer.firstName ?? '',
+    MustAcceptedNewLicense: false, RequireTermsAndCondition: false,
+  } } };
 }
 
 // The code of a sign-in challenge, or of a migration's phone; three wrong codes use the challenge up.
@@ -193,23 +224,13 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
 };
 
-/** Wrong passwords in a row after which the customer's password sign-in is locked (until the sandbox resets). */
-export const WRONG_PASSWORDS_LOCK = 5;
-
 const LOCKED = errorList(400, 'CustomerLoginAttemptsExceeded', 'Too many wrong passwords: this account is locked');
 
-/**
- * The password check, counted per customer: the fifth wrong password in a row locks the account, and a locked
- * account is refused whatever password comes; a right one before that starts the count again.
- */
+/** The sign-in's password check: a wrong one counts toward the account's lock, a locked account is refused. */
 function passwordRefused(customer: SandboxCustomer, password: unknown): BackendReply | undefined {
-  if ((customer.wrongPasswords ?? 0) >= WRONG_PASSWORDS_LOCK) return LOCKED;
-  if (customer.password === password) {
-    customer.wrongPasswords = 0;
-    return undefined;
-  }
-  customer.wrongPasswords = (customer.wrongPasswords ?? 0) + 1;
-  if (customer.wrongPasswords >= WRONG_PASSWORDS_LOCK) return LOCKED;
+  const check = checkPassword(customer, password);
+  if (check === 'ok') return undefined;
+  if (check === 'locked') return LOCKED;
   return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
 }
 

@@ -8,6 +8,8 @@ const APP_HEADERS = {
   amplitudedeviceid: 'Virtual-1',
 };
 const ANA = 100234;
+/** my.sample: a Malaysian customer with no document number on file and no code asked at confirmation. */
+const MY_SAMPLE = 100442;
 const now = () => new Date().toISOString();
 
 /** A staged confirmation body as the app builds it, for Ana's recipient Maria Lopez. */
@@ -61,6 +63,37 @@ describe('customer-tool staged orders', () => {
     expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody(over))).statusCode).toBe(400);
   });
 
+  it.each([
+    { name: 'a fee of 0 and a payout of 9999999 for 4000', over: { SendAmount: '4000', Amount: '4000', SendFee: '0', PayoutAmount: '9999999' }, code: 'BusinessLogicValidation' },
+    { name: 'the fee left out', over: { SendFee: '0' }, code: 'BusinessLogicValidation' },
+    { name: 'a payout above the rate', over: { PayoutAmount: '1800' }, code: 'BusinessLogicValidation' },
+    { name: 'a payout-fixed amount priced at another rate', over: { AmountTypeId: 2, Amount: '1750', SendAmount: '90' }, code: 'BusinessLogicValidation' },
+    { name: 'more than the corridor allows', over: { SendAmount: '9000', Amount: '9000', PayoutAmount: '157500' }, code: 'InvalidMaximumAmount' },
+    { name: 'a delivery the corridor does not offer', over: { DeliveryMethodId: '3' }, code: 'DeliveryMethodNotAvailable' },
+  ])('prices the order itself and refuses $name, on a repeat too, storing nothing', async ({ over, code }) => {
+    const { call } = setUp();
+    const rows = async () => ((await call('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as unknown[]).length;
+    const before = await rows();
+    for (const body of [aBody({ ...over, OnlyValidate: true }), aBody(over), aBody(over)]) {
+      const res = await call('PUT', `api/Customers/${ANA}/NewTransaction`, body);
+      expect([res.statusCode, res.json().errors?.[0]?.errorCode]).toEqual([400, code]);
+    }
+    expect(await rows()).toBe(before);
+  });
+
+  it('stores the row with the customer\'s own country and document, at the price it gave', async () => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const siti = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === MY_SAMPLE)!;
+    const headers = { ...APP_HEADERS, isocode: 'MY', culturecode: 'en-MY', countryid: '458',
+      authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'MY', lifetimeSeconds: 600, customer: siti })}` };
+    const body = aBody({ BeneficiaryAsACustomerId: 544003, DeliveryMethodId: '2', CountryTo: 'IN', CurrencyFrom: 'MYR', CurrencyTo: 'INR',
+      SendAmount: '100', Amount: '100', PayoutAmount: '1780', ExchangeRate: '17.8', SendFee: '5' });
+    const confirmed = await app.inject({ method: 'PUT', url: `/customer-tool/api/Customers/${MY_SAMPLE}/NewTransaction`, headers, payload: body });
+    expect(confirmed.json().Result.RetVal).toBe(0);
+    const row = (await app.inject({ method: 'GET', url: `/customer-tool/api/Customers/${MY_SAMPLE}/Transactions/${confirmed.json().Value.OrderId}`, headers })).json();
+    expect(row).toMatchObject({ CountryFrom: 'MY', CustomerIDNo: null, AmountLocal: 100, TransferAmount: 1780, TotalAmount: 105 });
+  });
+
   it('answers an empty given field with 25, and a validation only with 1', async () => {
     const { call } = setUp();
     const invalid = await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ ProvidedFields: [{ FieldId: 4501, Value: '' }] }));
@@ -68,6 +101,20 @@ describe('customer-tool staged orders', () => {
     expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ OnlyValidate: true }))).json().Result.RetVal).toBe(1);
     expect((await call('POST', `api/Customers/${ANA}/AbortTransaction`, aBody({ OnlyValidate: true }))).json().Result.RetVal).toBe(1);
     expect((await call('POST', `api/Customers/${ANA}/AbortTransaction`, aBody())).statusCode).toBe(400);
+  });
+
+  it('asks a 500 USD order for the fields it still lacks, and validates it once both are given', async () => {
+    const { call } = setUp();
+    const large = (fields: object[], over: Record<string, unknown> = {}) =>
+      call('PUT', `api/Customers/${ANA}/NewTransaction`, aBody({ SendAmount: '500', Amount: '500', PayoutAmount: '8750', ProvidedFields: fields, ...over }));
+    const asked = (await large([])).json();
+    expect(asked.Result.RetVal).toBe(20);
+    expect(asked.Value.RequiredFields.flatMap((s: { Fields: { Id: number }[] }) => s.Fields.map(f => f.Id))).toEqual([19101, 19102]);
+    const half = (await large([{ FieldId: 19101, Value: 'Gift' }], { OnlyValidate: true })).json();
+    expect(half.Value.RequiredFields).toEqual([expect.objectContaining({ Category: 1 })]);
+    const both = [{ FieldId: 19101, Value: 'Gift' }, { FieldId: 19102, Value: 'AB12345' }];
+    expect((await large(both, { OnlyValidate: true })).json().Result.RetVal).toBe(1);
+    expect((await large(both, { OnlyValidate: true, AcceptsTermsAndConditions: false })).statusCode).toBe(400);
   });
 
   it('a PayNow order carries its QR details in the single read only', async () => {

@@ -1,7 +1,11 @@
+import Big from 'big.js';
 import { randomInt, randomUUID } from 'node:crypto';
+import { type SandboxCustomer, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { backEndTime, transfersOf, type TransactionRow, type TransferWorld } from '../remittance/orders.ts';
+import { DELIVERY_CODES as DELIVERY_NAMES, backEndTime, transfersOf, type TransactionRow, type TransferWorld } from '../remittance/orders.ts';
+import { type OrderPrice, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
+import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
 import { type OtpChallenge, type OtpOutbox, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
@@ -27,6 +31,12 @@ const AMOUNT = /^\d+(\.\d+)?$/;
 const PIN_FIELD = '19201';
 const PIN_ATTEMPTS = 3;
 const NEW_ORDER = 'new-order' as const;
+/** From this many US dollars a staged order asks what a priced one does: the transfer's reason and the recipient's ID number. */
+const EXTRA_FIELDS_FROM = 500;
+const EXTRA_FIELDS = [
+  { Category: 2, Title: 'About you', Fields: [{ Id: 19101, Label: 'Reason for the transfer', Type: 'text', Required: true }] },
+  { Category: 1, Title: 'About your recipient', Fields: [{ Id: 19102, Label: "Recipient's ID number", Type: 'text', Required: true }] },
+];
 const DAYS_TO_PAY = 7;
 
 const result = (RetVal: number, RetMsg: string, Value?: unknown): BackendReply =>
@@ -102,15 +112,49 @@ function walletPin(state: SandboxState, world: StagedWorld, customerId: string, 
   return wrong + 1 >= PIN_ATTEMPTS ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(wrong + 1);
 }
 
-function newRow(state: SandboxState, customerId: string, body: Record<string, unknown>, world: StagedWorld): TransactionRow {
+/** The extra fields a large US order still lacks, asked as the back end asks them (20 with their steps); null when none. */
+function missingExtraFields(body: Record<string, unknown>, fields: { FieldId?: unknown }[]): BackendReply | null {
+  if (body['CurrencyFrom'] !== 'USD' || Number(body['SendAmount'] ?? 0) < EXTRA_FIELDS_FROM) return null;
+  const given = new Set(fields.map(f => String(f.FieldId)));
+  const steps = EXTRA_FIELDS.map(step => ({ ...step, Fields: step.Fields.filter(f => !given.has(String(f.Id))) })).filter(step => step.Fields.length);
+  return steps.length ? result(20, 'Required fields', { RequiredFields: steps }) : null;
+}
+
+const deliveryName = (code: unknown): string | undefined =>
+  Object.entries(DELIVERY_NAMES).find(([, id]) => String(id) === String(code))?.[0];
+
+const sum = (...amounts: unknown[]): string | null => {
+  try {
+    return amounts.reduce<Big>((total, amount) => total.plus(new Big(String(amount ?? '0'))), new Big(0)).toString();
+  } catch {
+    return null;
+  }
+};
+
+/**
+ * The staged order priced by the remittance calculator, as every order is: amounts, fee and payout the calculator
+ * would give this customer, or the remittance refusal of figures it would not.
+ */
+function stagedPrice(req: BackendRequest, state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>):
+  { price: OrderPrice } | { reply: BackendReply } {
+  const auth = requireToken(req);
+  if ('reply' in auth) return auth;
+  const price = priceOrder(state, { claims: auth.claims, country: customer.isoCode }, {
+    countryTo: body['CountryTo'], currencyFrom: body['CurrencyFrom'], currencyTo: body['CurrencyTo'],
+    amountFrom: body['SendAmount'], amountTo: body['PayoutAmount'], customerFee: sum(body['SendFee'], body['Tax']),
+    totalAmount: sum(body['SendAmount'], body['SendFee'], body['Tax']), shouldCalcAmountFrom: body['AmountTypeId'] === 2,
+    deliveryMethod: deliveryName(body['DeliveryMethodId']), agentToId: body['PayAgentId'], promoCode: body['PromoCode'],
+  });
+  if (!isPriceRefusal(price)) return { price };
+  return { reply: { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } } };
+}
+
+function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>, world: StagedWorld, price: OrderPrice): TransactionRow {
   const transfers = state.table<TransferWorld>('transfers');
   const id = transfers.nextId++;
+  const customerId = String(customer.customerId);
   const method = METHOD_IDS[String(body['PaymentMethodId'])];
   const recipient = recipientsOf(state, Number(customerId)).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']))!;
-  const customer = state.table<{ customerId: number; firstName?: string; lastName?: string }[]>('customers')
-    .find(c => String(c.customerId) === customerId);
-  const amountFrom = Number(body['SendAmount'] ?? 0);
-  const fee = Number(body['SendFee'] ?? 0) + Number(body['Tax'] ?? 0);
   const barcode = method === 92 || method === 1092 ? String(world.nextBarcode++) : null;
   const now = backEndTime();
   return {
@@ -118,10 +162,10 @@ function newRow(state: SandboxState, customerId: string, body: Record<string, un
     ExpirationDate: `${new Date(Date.now() + DAYS_TO_PAY * 86_400_000).toISOString().slice(0, 19)}Z`,
     StatusId: 10, OrderStatusDisplayed: 12, OrderStatusCategory: 10, Cancellable: method !== 140,
     BenNameId: recipient['id'], BenId: recipient['id'], BeneficiaryFirstName: recipient['firstName'], BeneficiaryFirstLastName: recipient['lastName1'],
-    BeneficiarySecondLastName: recipient['lastName2'] ?? null, CustomerFirstName: customer?.firstName ?? null, CustomerLastName: customer?.lastName ?? null,
-    CustomerLastName2: null, CustomerIDNo: 'D1234567', CountryFrom: 'US', CountryTo: body['CountryTo'], AmountLocal: amountFrom,
-    PaymentCurrency: body['CurrencyFrom'], TransferAmount: Number(body['PayoutAmount'] ?? 0), Currency: body['CurrencyTo'],
-    TotalAmount: Math.round((amountFrom + fee) * 100) / 100, PaymentMethod: method, DelivMethod: Number(body['DeliveryMethodId']),
+    BeneficiarySecondLastName: recipient['lastName2'] ?? null, CustomerFirstName: customer.firstName ?? null, CustomerLastName: customer.lastName ?? null,
+    CustomerLastName2: null, CustomerIDNo: customer.documentNumber ?? null, CountryFrom: customer.isoCode, CountryTo: body['CountryTo'],
+    AmountLocal: price.amountFrom.toNumber(), PaymentCurrency: body['CurrencyFrom'], TransferAmount: price.amountTo.toNumber(), Currency: body['CurrencyTo'],
+    TotalAmount: price.total.toNumber(), PaymentMethod: method, DelivMethod: Number(body['DeliveryMethodId']),
     PayAgentId: body['PayAgentId'] ?? null, PayAgentLocId: body['PayAgentLocId'] ?? null, RecAgentId: 1, Barcode: barcode,
     PayID: method === 130 ? `pay.${id}@payid.pelmo.example` : null,
     ...(method === 230 ? { PayNowDetails: { ...world.payNow } } : {}),
@@ -142,6 +186,11 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   const own = (id: unknown) => recipientsOf(state, Number(customerId)).some(r => String(r['id']) === String(id));
   const problem = bodyProblem(body, own);
   if (problem) return errorList(400, 'ModelValidation', problem);
+  const priced = stagedPrice(req, state, who.customer, body);
+  if ('reply' in priced) return priced.reply;
+  const wallet = body['PaymentMethodId'] === WALLET_PAYMENT;
+  const walletShort = wallet ? walletRefusal(state, who.customer, body['CurrencyFrom'], priced.price.total) : null;
+  if (walletShort) return { status: 400, body: { errors: [{ errorCode: walletShort.errorCode, key: 'PaymentMethod', message: walletShort.message }], missingTransactionInfo: 'PaymentMethod' } };
   const fields = body['ProvidedFields'] as { FieldId?: unknown; Value?: unknown }[];
   const empty = fields.filter(f => f.Value === null || f.Value === undefined || f.Value === '');
   if (empty.length) {
@@ -149,18 +198,21 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
       ErrorValidationsResult: empty.map(f => ({ FieldId: f.FieldId, TranslatedErrorMessage: 'This field is required' })),
     });
   }
+  const asked = missingExtraFields(body, fields);
+  if (asked) return asked;
   if (body['OnlyValidate'] === true) return result(1, 'Valid');
   const world = state.table<StagedWorld>('staged-orders');
   if (world.askCodeOf.includes(Number(customerId))) {
     if (body['OtpActionRequest'] === undefined) return challenge(state, customerId);
     if (!passedChallenge(state, customerId, body['OtpActionRequest'])) return result(4100, 'The one-time password was not passed');
   }
-  if (body['PaymentMethodId'] === 'PelmoWallet') {
+  if (wallet) {
     const pin = walletPin(state, world, customerId, fields);
     if (pin) return pin;
   }
-  const row = newRow(state, customerId, body, world);
+  const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
+  if (wallet) debitForOrder(state, who.customer, row.OrderNo, priced.price.total, `${row['BeneficiaryFirstName']} ${row['BeneficiaryFirstLastName']}`);
   return result(0, 'OK', { OrderId: row.Id });
 }
 

@@ -3,7 +3,7 @@ import { type BackendHandler, type BackendReply, type BackendRequest, type Backe
 import type { SandboxState } from '../../state.ts';
 import { randomInt, randomUUID } from 'node:crypto';
 import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
-import { type OtpChallenge, type OtpOutbox, captchaMissing, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 import { walletDetails } from './wallet/wallet-world.ts';
 import { readVerification } from '../identity-world.ts';
 
@@ -190,6 +190,9 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
 
 // A code to a new or confirmed mobile number of the signed-in customer ("1-2175550102": calling code, "-", number).
 const phoneCode: BackendHandler = (req, state) => {
+  // The app sends its captcha session here too while its captcha switch is off: one that comes must be valid.
+  const captcha = captchaRefused(req, false);
+  if (captcha) return captcha;
   const number = decodeURIComponent(String(req.params['number'] ?? ''));
   if (Number((req.body as { action?: unknown } | undefined)?.action) === VERIFY_PHONE_MIGRATION) return migrationCode(req, state, number);
   if (Number((req.body as { action?: unknown } | undefined)?.action) === REGISTRATION_ACTION) return registrationCode(req, state, number);

@@ -20,7 +20,7 @@ function sandbox() {
     app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: headers(id), payload });
   const holder = (id: number) => state.table<WalletWorld>('wallet').holders[String(id)]!;
   const sent = async (to: string) => (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json();
-  return { post, holder, customer, sent };
+  return { post, holder, customer, sent, app, headers };
 }
 
 const money = (over: Record<string, unknown> = {}) =>
@@ -124,6 +124,49 @@ describe('wallet PIN reset', () => {
     expect((await answer()).Value.OTPRemainingAttempts).toBe(1);
     expect((await answer()).Result.RetVal).toBe(5200);
   });
+
+  it.each([
+    { name: 'five wrong document numbers', misses: ['id', 'id', 'id', 'id', 'id'] },
+    { name: 'wrong codes over two challenges', misses: ['code', 'code', 'code', 'code', 'code'] },
+    { name: 'document numbers and codes together', misses: ['id', 'code', 'id', 'code', 'code'] },
+  ])('locks the reset after $name, for the right document and code too, whatever the challenge', async ({ misses }) => {
+    const { post, sent } = sandbox();
+    const reset = (body: Record<string, unknown>) => post(LINA, 'api/Wallet/ResetPin', { CustomerId: LINA, ...body }).then(r => r.json());
+    let challenge: { SecurityCode: string; ReferenceValue: string; OTPRemainingAttempts: number } | null = null;
+    const answers: number[] = [];
+    for (const miss of misses) {
+      if (miss === 'id') {
+        answers.push((await reset({ IdNumber: '880202-10-9999' })).Result.RetVal);
+        continue;
+      }
+      if (!challenge || challenge.OTPRemainingAttempts <= 1) challenge = (await reset({ IdNumber: '880202-10-1234', ForceCheck: true })).Value;
+      const reply = await reset({ SecurityCode: challenge!.SecurityCode, ReferenceValue: challenge!.ReferenceValue, Code: '000000', ValidationReference: '' });
+      challenge = { ...challenge!, OTPRemainingAttempts: reply.Value?.OTPRemainingAttempts ?? 0 };
+      answers.push(reply.Result.RetVal);
+    }
+    const locked = answers.pop();
+    expect(locked).toBe(5200);
+    expect(answers.every(retVal => retVal === 4500 || retVal === 5100 || retVal === 5200)).toBe(true);
+    const refused = await reset({ IdNumber: '880202-10-1234' });
+    expect(refused.Result.RetVal).toBe(5200);
+    expect(refused.Value).toBeUndefined();
+    // The last code sent before the lock is refused too.
+    const { code } = await sent('60-123450462');
+    if (challenge) {
+      const late = await reset({ SecurityCode: challenge.SecurityCode, ReferenceValue: challenge.ReferenceValue, Code: code, ValidationReference: '' });
+      expect(late.Result.RetVal).toBe(5200);
+    }
+  });
+
+  it('starts the count again after a right code', async () => {
+    const { post, sent } = sandbox();
+    const reset = (body: Record<string, unknown>) => post(LINA, 'api/Wallet/ResetPin', { CustomerId: LINA, ...body }).then(r => r.json());
+    for (const _ of [1, 2, 3, 4]) expect((await reset({ IdNumber: '880202-10-9999' })).Result.RetVal).toBe(4500);
+    const { Value } = await reset({ IdNumber: '880202-10-1234' });
+    const { code } = await sent('60-123450462');
+    expect((await reset({ SecurityCode: Value.SecurityCode, ReferenceValue: Value.ReferenceValue, Code: code, ValidationReference: '' })).Result.RetVal).toBe(6200);
+    for (const _ of [1, 2, 3, 4]) expect((await reset({ IdNumber: '880202-10-9999' })).Result.RetVal).toBe(4500);
+  });
 });
 
 describe('JomPAY test control', () => {
@@ -150,5 +193,22 @@ describe('store withdrawals', () => {
     row.extra = { ...row.extra, TransactionExpiryDateUTC: '2026-01-01T00:00:00Z' };
     expect(available(holder(FARAH))).toBe(43894);
     expect((await post(FARAH, 'api/wallet/Withdraw', money({ TransactionAmount: '50' }))).json().Result.RetVal).toBe(20);
+  });
+
+  it('become expired at expiry: listed as settled with status 4, their hold released, no longer cancellable', async () => {
+    const { post, holder, app, headers } = sandbox();
+    const reply = (await post(FARAH, 'api/wallet/Withdraw', money({ TransactionAmount: '50', DestinationProxyNumber: 'PX-STORE-KL01', BranchCode: 'KL01' }))).json();
+    const ref = reply.Value.TransactionReferenceNumber as string;
+    const row = holder(FARAH).rows.find(r => r.ref === ref)!;
+    row.extra = { ...row.extra, TransactionExpiryDateUTC: new Date(Date.now() - 1000).toISOString() };
+    const page = (await post(FARAH, 'api/wallet/v2/transactions', { CustomerId: FARAH, Page: 1 })).json().Value;
+    expect(page.HoldTransactions.map((t: { TransactionReferenceNumber: string }) => t.TransactionReferenceNumber)).not.toContain(ref);
+    expect(page.Transactions.find((t: { TransactionReferenceNumber: string }) => t.TransactionReferenceNumber === ref)).toMatchObject({ TransactionStatus: 4 });
+    const wallet = (await app.inject({ method: 'GET', url: '/__sandbox/wallet?email=my.wallet@example.com' })).json();
+    expect([wallet.currentBalance, wallet.availableBalance]).toEqual(['500.00', '438.94']);
+    for (const _ of [1, 2]) {
+      const cancel = await app.inject({ method: 'GET', url: `/customer-tool/api/Wallet/Withdraw/cancel?transactionRef=${ref}`, headers: headers(FARAH) });
+      expect(cancel.json().RetVal).toBe(30);
+    }
   });
 });

@@ -20,9 +20,9 @@ describe('customer-tool wallet', () => {
   const post = (id: number, url: string, payload: unknown) => app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: as(id), payload: payload as object });
   const page = (over: Record<string, unknown> = {}) => ({ CustomerId: FARAH, TransactionType: 1, Page: 1, SearchKeyword: '', ...over });
 
-  it('keeps every seeded balance equal to its settled rows, in whole minor units', () => {
+  it('keeps every seeded balance equal to its opening balance and settled rows, in whole minor units', () => {
     for (const [id, holder] of Object.entries(state.table<WalletWorld>('wallet').holders)) {
-      const settled = holder.rows.filter(r => r.status === 1).reduce((sum, r) => sum + r.multiplier * rowTotal(r), 0);
+      const settled = holder.rows.filter(r => r.status === 1).reduce((sum, r) => sum + r.multiplier * rowTotal(r), holder.openingBalance ?? 0);
       expect({ id, balance: holder.balance }).toEqual({ id, balance: settled });
       for (const row of holder.rows) expect(Number.isInteger(row.amount) && Number.isInteger(row.fee ?? 0)).toBe(true);
     }

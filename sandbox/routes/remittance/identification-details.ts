@@ -3,7 +3,7 @@ import { checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 
-type ProfiledCustomer = SandboxCustomer & { profile?: Record<string, unknown>; documentNumber?: string };
+type ProfiledCustomer = SandboxCustomer & { profile?: Record<string, unknown> };
 
 const STATES = [{ value: 'IL', text: 'Illinois' }, { value: 'CA', text: 'California' }, { value: 'NY', text: 'New York' },
   { value: 'TX', text: 'Texas' }];

@@ -1,16 +1,18 @@
+import Big from 'big.js';
 import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { holdForDocuments, holdsForDocuments } from '../doc-upload-world.ts';
+import type { TransactionRow } from '../transaction-row.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
 import { hasVerifiedSdkCheck } from '../identity-world.ts';
+import { WALLET_PAYMENT, debitForOrder, refundOrder, walletRefusal } from './wallet-payment.ts';
 
-/** A transfer as the customer tool lists it (wire names). */
-export type TransactionRow = { Id: number; OrderNo: string; StatusId: number; Cancellable: boolean; Date: string } & Record<string, unknown>;
+export type { TransactionRow } from '../transaction-row.ts';
 
 interface Validation {
   transactionId: string;
@@ -88,7 +90,7 @@ const PAYMENT_METHOD_IDS: Record<string, number> = {
   Cash: 10, BankAccount: 30, CreditCard: 40, DebitCard: 80, PayNearMe: 91, StagedPelmo: 92, DirectBank: 120, PayID: 130, PelmoWallet: 140,
   Giropay: 160, StagedOnline: 230, SencillitoOnline: 1092,
 };
-const DELIVERY_CODES: Record<string, number> = {
+export const DELIVERY_CODES: Record<string, number> = {
   OfficePickup: 1, BankDeposit: 2, HomeDelivery: 3, MobilePayment: 34, UPI: 100, Alipay: 200, PIX: 300,
 };
 const ACCOUNT_METHODS: Record<string, keyof AccountsSeed> = { BankAccount: 'bankAccounts', CreditCard: 'cardAccounts', DebitCard: 'cardAccounts' };
@@ -148,6 +150,8 @@ function needsHigherLimitCheck(state: SandboxState, customerId: string, body: Re
 
 const isAmountText = (value: unknown): boolean => value === null || (typeof value === 'string' && /^\d+(\.\d+)?$/.test(value));
 
+type OrderCustomer = { claims: Record<string, unknown>; customer: SandboxCustomer | undefined };
+
 /** The signed-in customer whose token the request carries: id, claims and the seeded record. */
 function orderCustomer(req: BackendRequest, state: SandboxState):
   { customerId: string; claims: Record<string, unknown>; customer: SandboxCustomer | undefined } | { reply: BackendReply } {
@@ -159,15 +163,21 @@ function orderCustomer(req: BackendRequest, state: SandboxState):
   return { customerId: who.customerId, claims: auth.claims, customer };
 }
 
-const countryOf = (who: { claims: Record<string, unknown>; customer: SandboxCustomer | undefined }): string =>
+const countryOf = (who: OrderCustomer): string =>
   who.customer?.isoCode ?? String(who.claims['isoCode'] ?? '');
 
-/** The order's price as the back end gives it, or the refusal of a price it would not take. */
-function priceRefused(who: { claims: Record<string, unknown>; customer: SandboxCustomer | undefined }, state: SandboxState,
-  order: PricedOrder): BackendReply | null {
+/**
+ * The refusal of an order the back end would not take: a price other than its own, or a wallet payment the
+ * customer's wallet cannot make for the total it priced.
+ */
+function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder & { paymentMethod?: unknown }): BackendReply | null {
   const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order);
-  if (!isPriceRefusal(price)) return null;
-  return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } };
+  if (isPriceRefusal(price)) {
+    return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } };
+  }
+  if (order.paymentMethod !== WALLET_PAYMENT) return null;
+  const wallet = walletRefusal(state, who.customer, order.currencyFrom, price.total);
+  return wallet ? refused('PaymentMethod', wallet.message, wallet.errorCode) : null;
 }
 
 /** The order's recipient must be one of the customer's, living in the country the order goes to. */
@@ -384,7 +394,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     BenNameId: recipient.id, BenId: recipient.id, BeneficiaryFirstName: recipient.firstName, BeneficiaryFirstLastName: recipient.lastName1,
     BeneficiarySecondLastName: recipient.lastName2 ?? null, CustomerFirstName: who.customer?.firstName ?? '',
     CustomerLastName: who.customer?.lastName ?? '', CustomerLastName2: null,
-    CustomerIDNo: null, CountryFrom: countryFrom, CountryTo: v['countryTo'], AmountLocal: Number(v['amountFrom']), PaymentCurrency: v['currencyFrom'],
+    CustomerIDNo: who.customer?.documentNumber ?? null, CountryFrom: countryFrom, CountryTo: v['countryTo'], AmountLocal: Number(v['amountFrom']), PaymentCurrency: v['currencyFrom'],
     TransferAmount: Number(v['amountTo']), Currency: v['currencyTo'], TotalAmount: Number(v['totalAmount']),
     PaymentMethod: PAYMENT_METHOD_IDS[method], PaymentAccountId: v['paymentAccountId'] ?? null, DelivMethod: DELIVERY_CODES[String(v['deliveryMethod'])],
     PayAgentId: v['agentToId'] ?? null, PayAgentLocId: v['agentToLocationId'] ?? null, RecAgentId: 1, Barcode: null, PayID: null,
@@ -392,6 +402,10 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   };
   // A customer held for documents sends nothing until they are in: the row is its own upload request.
   if (holdsForDocuments(state, who.customerId)) holdForDocuments(row);
+  if (method === WALLET_PAYMENT) {
+    debitForOrder(state, who.customer!, orderNumber, new Big(String(v['totalAmount'])),
+      [recipient.firstName, recipient.lastName1].filter(Boolean).join(' '));
+  }
   transfersOf(state, who.customerId).push(row);
   created.push({
     orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
@@ -456,6 +470,7 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   }
   if (row.StatusId !== IN_PROCESS.StatusId) return { body: { status: false, message: 'This transfer can no longer be cancelled' } };
   Object.assign(row, CANCELLED);
+  if (row['PaymentMethod'] === PAYMENT_METHOD_IDS[WALLET_PAYMENT]) refundOrder(state, who.customerId, row.OrderNo);
   return { body: { status: true } };
 }
 

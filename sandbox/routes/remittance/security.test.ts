@@ -78,10 +78,37 @@ describe('the password, the security questions and the account deletion', () => 
     const email = 'delete.sample@example.com';
     expect((await customerTool('DELETE', 'api/Account/Delete', email)).json().Result.RetVal).toBe(1);
     expect(customer(email).settings?.['90']).toBe('1');
+    const visitor = { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600 })}` };
+    const captcha = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...visitor, captchatoken: 'sandbox-captcha-test' } });
     const signin = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/signin',
-      headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600 })}` },
-      payload: { username: email, password: PASSWORD } });
+      headers: { ...visitor, captchasession: captcha.json().session }, payload: { username: email, password: PASSWORD } });
     expect([signin.statusCode, signin.json().errors[0].errorCode]).toEqual([400, 'CustomerDisabled']);
     expect((await customerTool('DELETE', 'api/Account/Delete', 'closing.sample@example.com')).json().Result.RetVal).toBe(10);
+  });
+
+  it('refuses every token of a closed account, on both back ends and at refresh, as its sign-in is refused', async () => {
+    state.reset();
+    const email = 'delete.sample@example.com';
+    const token = bearer(email);
+    const refreshToken = 'refresh-of-dana';
+    state.table<{ token: string; customerId: number }[]>('refresh-tokens').push({ token: refreshToken, customerId: customer(email).customerId });
+    const requests = [
+      { name: 'the user record', call: () => app.inject({ method: 'GET', url: '/customer-tool/api/User?getWallet=true', headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token } }) },
+      { name: 'the profile', call: () => app.inject({ method: 'GET', url: '/remittance/profile', headers: { ...APP_HEADERS, authorization: token } }) },
+      { name: 'the recipients', call: () => app.inject({ method: 'GET', url: '/remittance/recipients', headers: { ...APP_HEADERS, authorization: token } }) },
+      { name: 'a refresh', call: () => app.inject({ method: 'POST', url: '/customer-tool/api/auth/v2/refresh', headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token }, payload: { RefreshToken: refreshToken } }) },
+      { name: 'the deletion again', call: () => app.inject({ method: 'DELETE', url: '/customer-tool/api/Account/Delete', headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token } }) },
+    ];
+    for (const { name, call } of requests.slice(0, 3)) expect({ name, status: (await call()).statusCode }).toEqual({ name, status: 200 });
+    expect((await customerTool('DELETE', 'api/Account/Delete', email)).json().Result.RetVal).toBe(1);
+    for (const { name, call } of [...requests, ...requests]) {
+      const res = await call();
+      expect({ name, status: res.statusCode, code: res.json().errors?.[0]?.errorCode }).toEqual({ name, status: 400, code: 'CustomerDisabled' });
+    }
+    // The refresh token went with the refused refresh, and a visitor's token carrying it gets the same answer.
+    const visitor = { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600 })}` };
+    state.table<{ token: string; customerId: number }[]>('refresh-tokens').push({ token: refreshToken, customerId: customer(email).customerId });
+    const refreshed = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/refresh', headers: visitor, payload: { RefreshToken: refreshToken } });
+    expect([refreshed.statusCode, refreshed.json().errors?.[0]?.errorCode]).toEqual([400, 'CustomerDisabled']);
   });
 });

@@ -2,6 +2,7 @@ import type { SandboxCustomer } from '../../auth.ts';
 import { checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { checkPassword } from '../password-lock.ts';
 
 /** The password rule of the account: 8 to 30 characters with a digit, a lower-case and an upper-case letter. */
 export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
@@ -30,9 +31,9 @@ const changePassword: BackendHandler = (req, state) => {
   const body = (req.body ?? {}) as { currentPassword?: unknown; newPassword?: unknown };
   const current = String(body.currentPassword ?? '');
   const next = String(body.newPassword ?? '');
-  if (current !== found.customer.password) {
-    return errorList(400, 'IncorrectPassword', 'The current password you entered is incorrect.');
-  }
+  const check = checkPassword(found.customer, current);
+  if (check === 'locked') return errorList(400, 'CustomerLoginAttemptsExceeded', 'Too many wrong passwords: this account is locked');
+  if (check === 'wrong') return errorList(400, 'IncorrectPassword', 'The current password you entered is incorrect.');
   if (next.toLowerCase() === current.toLowerCase()) {
     return errorList(400, 'PasswordSimilarToOldPassword', 'Your new password is too similar to your current password.');
   }

@@ -18,7 +18,7 @@ function colourNamesInSources(dir: string): Map<string, string> {
 }
 
 function rootColours(): Set<string> {
-  const root = /:root\s*{([^}]*)}/.exec(readFileSync('src/global.scss', 'utf8'))?.[1] ?? '';
+  const root = /:root\s*{([^}]*)}/.exec(readFileSync('src/theme/variables.scss', 'utf8'))?.[1] ?? '';
   return new Set([...root.matchAll(/(--[a-z0-9-]+)\s*:/g)].map(([, name]) => name));
 }
 

@@ -4,7 +4,7 @@ import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { OnfidoProvider } from '../kyc/onfido-provider';
 import { DeepLinkSdkPort } from '../platform/deep-links/deep-link-sdk-port';
-import { NativeBridgePort } from '../platform/native-bridge-port';
+import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import { LocalDeepLinkSdkPort } from '../platform/deep-links/local-deep-link-sdk-port';
 import { OrderProvider } from '../transfers/order/order-provider';
 import { providePageTesting } from '../../testing/page-testing';

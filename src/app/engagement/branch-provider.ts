@@ -5,7 +5,7 @@ import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { DeepLinkSdkPort, LinkData } from '../platform/deep-links/deep-link-sdk-port';
-import { NativeBridgePort } from '../platform/native-bridge-port';
+import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import type { Order } from '../transfers/order/order';
 import { isLinkRecord } from './deep-link-data';
 import { DeeplinkProvider } from './deeplink-provider';

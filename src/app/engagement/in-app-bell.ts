@@ -7,7 +7,7 @@ import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
-import { AppPlatformPort } from '../platform/app-platform-port';
+import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
 
 /** The part of a page header whose bell shows the unread state. */
 export interface BellHeader {

@@ -5,7 +5,7 @@ import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
-import { AppPlatformPort } from '../platform/app-platform-port';
+import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
 import type { InAppMessage } from './in-app-bell';
 import { IterableInAppProvider } from './iterable-in-app-provider';
 

@@ -1,3 +1,4 @@
+import { StorageProvider } from '../core/storage/storage-provider';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
@@ -95,6 +96,7 @@ function setUp(world: World = {}) {
       { provide: LoadingProvider, useValue: Object.assign(fakes.loading, { showDelayed: () => undefined }) },
       { provide: TranslateService, useValue: { instant: (key: string, params?: Params) => (params ? `${key} ${JSON.stringify(params)}` : key) } },
       { provide: RouteProvider, useValue: fakeRoute(world, opened) },
+      { provide: StorageProvider, useValue: { set: async () => true, remove: async () => true, get: async () => null } },
     ],
   });
   return { onfido: TestBed.inject(OnfidoProvider), opened, fakes, orders };

@@ -11,6 +11,8 @@ import { NavParams } from '../core/navigation/directory/nav-info';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { AlertProvider } from '../core/popups/alert-provider';
 import { RegionCode } from '../core/regions/region-code';
+import { StorageKey } from '../core/storage/storage-key';
+import { StorageProvider } from '../core/storage/storage-provider';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { IdentityVerificationStatus, KycMethod } from '../core/vocabulary/identity/identity-verification';
@@ -65,8 +67,7 @@ export class OnfidoProvider implements KycSessionFields {
   steps: string[] = [];
   /** The check whose verdict is awaited next. */
   checkId: string | null = null;
-  /** The `state` of the bank-ID session under way; its return link is acted on only when it brings this back. */
-  bankIdState: string | null = null;
+  private pendingBankIdState: string | null = null;
   /** Where a bank-ID verification goes once the customer is back from the bank's pages. */
   previousOnSuccess: Continuation = null;
   previousAnalyticsLocation: string | null = null;
@@ -88,6 +89,21 @@ export class OnfidoProvider implements KycSessionFields {
 
   constructor() {
     inject(CustomerStateResets).madeHolder('identity');
+  }
+
+  /**
+   * The `state` of the bank-ID session under way; its return link is acted on only when it brings this back. Kept on
+   * the device as well: a phone often ends the app while the customer is in the bank's pages.
+   */
+  get bankIdState(): string | null {
+    return this.pendingBankIdState;
+  }
+
+  set bankIdState(state: string | null) {
+    this.pendingBankIdState = state;
+    const storage = this.injector.get(StorageProvider);
+    void (state ? storage.set(StorageKey.BankIdState, state) : storage.remove(StorageKey.BankIdState)).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.Signicat, 'Failed to keep the bank-ID session state'));
   }
 
   private login(): LoginProvider {
@@ -361,16 +377,20 @@ export class OnfidoProvider implements KycSessionFields {
   }
 
   /**
-   * The bank's way back into the app. Any link can open the app, so only the return of this app's own bank-ID
-   * session counts, once: one with another `state`, or when no session is under way, is logged and ignored.
+   * The bank's way back into the app. Any link can open the app, so while a bank-ID session is pending (in memory or
+   * on the device) only its own return counts, once: one with another `state` is logged and ignored. With none pending
+   * (the device lost it, or the session began elsewhere) the return still opens the bank-ID page, which hands it to
+   * the back end for the verdict.
    */
-  processSignicatDeeplink(data: Record<string, unknown>): void {
+  async processSignicatDeeplink(data: Record<string, unknown>): Promise<void> {
     const link = data['+non_branch_link'];
     const back = readBankIdReturnLink(typeof link === 'string' ? link : '');
-    if (!this.bankIdState || back.state !== this.bankIdState) {
+    const pending = this.pendingBankIdState ?? await this.injector.get(StorageProvider).get(StorageKey.BankIdState).catch(() => null);
+    if (pending && back.state !== pending) {
       LoggerProvider.warning(this, LogEvent.Signicat, 'Signicat deep link ignored: it is not the return of this app\'s bank-ID session');
       return;
     }
+    if (!pending) LoggerProvider.info(this, 'Signicat deep link without a pending session: the back end judges it');
     this.bankIdState = null;
     if (back.error) {
       LoggerProvider.error(this, LogEvent.Signicat, `Signicat deep link error ${back.error}`);

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
 import { captureLogs } from '../../testing/log-capture';
+import { SessionTokens } from '../core/http/session-tokens';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogLevel } from '../core/logging/log-level';
@@ -176,5 +178,40 @@ describe('LocationProvider merge', () => {
     expect(TestBed.inject(LocationProvider).mergeBusinessHours(stores, [])).toBe(stores);
     expect(stores[0]).toEqual({ agentLocId: 1, distance: 2, address: {} });
     TestBed.resetTestingModule();
+  });
+});
+
+describe('LocationProvider address lookup', () => {
+  let f: HttpFixture;
+
+  beforeEach(() => {
+    f = setUpHttp();
+    SessionTokens.authToken = aSessionToken();
+  });
+
+  afterEach(() => {
+    f.backend.verify();
+    resetHttpState();
+  });
+
+  it('asks through the plain client: every reserved character encoded, none of the app\'s headers, nothing logged', async () => {
+    const captured = captureLogs();
+    const lookup = TestBed.inject(LocationProvider).getLoqateAddress('1 Main St #4 & Co');
+    await settle();
+    const req = f.backend.expectOne(() => true);
+    expect(req.request.urlWithParams).toBe(`${AppConfig.API_URL}api/Addresses/Find?address=1%20Main%20St%20%234%20%26%20Co`);
+    expect(req.request.headers.keys()).toEqual([]);
+    req.flush({ Addresses: [] });
+    expect(await lookup).toEqual({ Addresses: [] });
+    captured.release();
+    expect(JSON.stringify(captured.logs)).not.toContain('Main St');
+  });
+
+  it('a failed values request rejects with the client\'s error and shows nothing', async () => {
+    const values = TestBed.inject(LocationProvider).getLoqateAddressValues('US|LP|1');
+    await settle();
+    f.backend.expectOne(() => true).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await expect(values).rejects.toMatchObject({ status: 503 });
+    expect(f.alerts.shown).toEqual([]);
   });
 });

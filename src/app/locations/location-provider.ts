@@ -43,14 +43,16 @@ const notFound = (error: unknown): boolean => (error as ErrorRecord | null)?.sta
 export class LocationProvider implements AddressLookupService {
   private readonly http = inject(HttpProvider);
 
+  // The address lookups go through the plain client: the typed address is neither logged nor held up by the
+  // connection gate, and their failures are the address field's to show.
   getLoqateAddress(text: string, containerId?: string | null): Promise<AddressFindReply | null> {
     const query: Record<string, string> = { address: text };
     if (containerId) query['id'] = containerId;
-    return this.http.get<AddressFindReply>(`${AppConfig.API_URL}api/Addresses/Find`, query);
+    return this.http.plainGet<AddressFindReply>(`${AppConfig.API_URL}api/Addresses/Find`, query);
   }
 
   getLoqateAddressValues(id: string): Promise<AddressValuesReply | null> {
-    return this.http.get<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
+    return this.http.plainGet<AddressValuesReply>(`${AppConfig.API_URL}api/Addresses/Find/Fields`, { id });
   }
 
   async getCountryCities(request: CountryCitiesRequest): Promise<CountryCity[]> {

@@ -1,49 +1,48 @@
-import { inject, Provider } from '@angular/core';
-import { BiometricStorePort } from './biometric-store-port';
-import { BrowserSecureStoragePort } from './browser-secure-storage-port';
-import { DeviceSecureStoragePort } from './device-secure-storage-port';
-import { DeviceBiometricStorePort } from './device-biometric-store-port';
-import { LocalNativeBridgePort } from './local-native-bridge-port';
-import { NativeBridgePort } from './native-bridge-port';
-import { SecureStoragePort } from './secure-storage-port';
-import { InAppBrowserPort } from './in-app-browser-port';
-import { LocalInAppBrowserPort } from './local-in-app-browser-port';
-import { DeviceDataCollectorPort } from './device-data-collector-port';
-import { LocalDeviceDataCollectorPort } from './local-device-data-collector-port';
-import { LocalSystemUiPort } from './local-system-ui-port';
-import { SystemUiPort } from './system-ui-port';
-import { LocalNativeSettingsPort } from './local-native-settings-port';
-import { NativeSettingsPort } from './native-settings-port';
+import { Provider } from '@angular/core';
+import { BiometricStorePort } from './biometric-store/biometric-store-port';
+import { BrowserSecureStoragePort } from './secure-storage/browser-secure-storage-port';
+import { WebBiometricStorePort } from './biometric-store/web-biometric-store-port';
+import { LocalNativeBridgePort } from './native-bridge/local-native-bridge-port';
+import { NativeBridgePort } from './native-bridge/native-bridge-port';
+import { SecureStoragePort } from './secure-storage/secure-storage-port';
+import { InAppBrowserPort } from './in-app-browser/in-app-browser-port';
+import { LocalInAppBrowserPort } from './in-app-browser/local-in-app-browser-port';
+import { DeviceDataCollectorPort } from './device-data-collector/device-data-collector-port';
+import { LocalDeviceDataCollectorPort } from './device-data-collector/local-device-data-collector-port';
+import { LocalSystemUiPort } from './system-ui/local-system-ui-port';
+import { SystemUiPort } from './system-ui/system-ui-port';
+import { LocalNativeSettingsPort } from './native-settings/local-native-settings-port';
+import { NativeSettingsPort } from './native-settings/native-settings-port';
 import { AnimationPlayerPort } from './animation/animation-player-port';
 import { LottieAnimationPlayerPort } from './animation/lottie-animation-player-port';
 import { BrowserClipboardPort } from './clipboard/browser-clipboard-port';
 import { ClipboardPort } from './clipboard/clipboard-port';
-import { DevicePort } from './device-port';
-import { LocalDevicePort } from './local-device-port';
-import { DeviceNativeHttpPort } from './device-native-http-port';
-import { LocalNetworkPort } from './local-network-port';
-import { LocalSystemBrowserPort } from './local-system-browser-port';
-import { NativeHttpPort } from './native-http-port';
-import { NetworkPort } from './network-port';
-import { SystemBrowserPort } from './system-browser-port';
-import { EmailComposerPort } from './email-composer-port';
-import { PhoneCallPort } from './phone-call-port';
-import { LocalPhoneCallPort } from './local-phone-call-port';
-import { LocalEmailComposerPort } from './local-email-composer-port';
-import { KeyboardPort } from './keyboard-port';
-import { LocalKeyboardPort } from './local-keyboard-port';
-import { LocalSharePort } from './local-share-port';
-import { SharePort } from './share-port';
+import { DevicePort } from './device/device-port';
+import { LocalDevicePort } from './device/local-device-port';
+import { WebNativeHttpPort } from './native-http/web-native-http-port';
+import { LocalNetworkPort } from './network/local-network-port';
+import { LocalSystemBrowserPort } from './system-browser/local-system-browser-port';
+import { NativeHttpPort } from './native-http/native-http-port';
+import { NetworkPort } from './network/network-port';
+import { SystemBrowserPort } from './system-browser/system-browser-port';
+import { EmailComposerPort } from './email-composer/email-composer-port';
+import { PhoneCallPort } from './phone-call/phone-call-port';
+import { LocalPhoneCallPort } from './phone-call/local-phone-call-port';
+import { LocalEmailComposerPort } from './email-composer/local-email-composer-port';
+import { KeyboardPort } from './keyboard/keyboard-port';
+import { LocalKeyboardPort } from './keyboard/local-keyboard-port';
+import { LocalSharePort } from './share/local-share-port';
+import { SharePort } from './share/share-port';
 import { CaptchaPort } from './captcha/captcha-port';
 import { HcaptchaCaptchaPort } from './captcha/hcaptcha-captcha-port';
 
-import { AppPlatformPort } from './app-platform-port';
-import { LocalAppPlatformPort } from './local-app-platform-port';
+import { AppPlatformPort } from './app-platform/app-platform-port';
+import { LocalAppPlatformPort } from './app-platform/local-app-platform-port';
 import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
 import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
 import { CrashReportingPort } from './session-replay/crash-reporting-port';
 import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
-import { LocalSessionReplayPort } from './session-replay/local-session-replay-port';
+import { LogRocketSessionReplayPort } from './session-replay/log-rocket-session-replay-port';
 import { SessionReplayPort } from './session-replay/session-replay-port';
 import { AccertifyPort } from './fraud/accertify-port';
 import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
@@ -61,63 +60,63 @@ import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
 import { DeferredQrDecoderPort } from './qr/deferred-qr-decoder-port';
 import { QrDecoderPort } from './qr/qr-decoder-port';
-import { LocalStoreReviewPort } from './local-store-review-port';
+import { LocalStoreReviewPort } from './store-review/local-store-review-port';
 import { BankLinkPort } from './bank-link/bank-link-port';
-import { DeviceBankLinkPort } from './bank-link/device-bank-link-port';
-import { StoreReviewPort } from './store-review-port';
+import { PlaidWebLinkPort } from './bank-link/plaid-web-link-port';
+import { StoreReviewPort } from './store-review/store-review-port';
 import { BrowserTabPort } from './bank-payments/browser-tab-port';
 import { FintocWidgetPort } from './bank-payments/fintoc-widget-port';
 import { LocalBrowserTabPort } from './bank-payments/local-browser-tab-port';
-import { LocalFintocWidgetPort } from './bank-payments/local-fintoc-widget-port';
+import { FintocJsWidgetPort } from './bank-payments/fintoc-js-widget-port';
 import { BarcodeRendererPort } from './barcode/barcode-renderer-port';
 import { JsBarcodeRendererPort } from './barcode/js-barcode-renderer-port';
 import { LocalMediaStorePort } from './media/local-media-store-port';
 import { MediaStorePort } from './media/media-store-port';
-import { LocalMapPort } from './maps/local-map-port';
+import { LeafletMapPort } from './maps/leaflet-map-port';
 import { MapPort } from './maps/map-port';
 import { GeocoderPort } from './maps/geocoder-port';
-import { HttpGeocoderPort } from './maps/http-geocoder-port';
+import { MapboxGeocoderPort } from './maps/mapbox-geocoder-port';
 import { BrowserGeolocationPort } from './geolocation/browser-geolocation-port';
 import { GeolocationPort } from './geolocation/geolocation-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
 import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
-import { DeviceDocumentFilesPort } from './files/device-document-files-port';
 import { DocumentFilesPort } from './files/document-files-port';
 import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document-capture-sdk-port';
 import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
 import { ContactsPort } from './contacts/contacts-port';
-import { DeviceContactsPort } from './contacts/device-contacts-port';
-import { DeviceIdentitySdkPort } from './identity-sdk/device-identity-sdk-port';
+import { WebContactsPort } from './contacts/web-contacts-port';
+import { WebIdentitySdkPort } from './identity-sdk/web-identity-sdk-port';
 import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
 import { DeepLinkSdkPort } from './deep-links/deep-link-sdk-port';
-import { DeviceDeepLinkSdkPort } from './deep-links/device-deep-link-sdk-port';
-import { DevicePushMessagingPort } from './push/device-push-messaging-port';
+import { WebDeepLinkSdkPort } from './deep-links/web-deep-link-sdk-port';
+import { WebPushMessagingPort } from './push/web-push-messaging-port';
 import { PushMessagingPort } from './push/push-messaging-port';
 
+import { TrackingConsentPort } from './tracking-consent/tracking-consent-port';
+import { WebTrackingConsentPort } from './tracking-consent/web-tracking-consent-port';
+
 /**
- * Binds every platform port to its local implementation. `useExisting` keeps one instance per port, so a
+ * Binds every platform port to its local implementation; inside the phone app `provideDevicePorts()` binds the
+ * device forms over the browser forms. `useExisting` keeps one instance per port, so a
  * test that injects the local class sees what the app asked of it.
  */
 export const providePlatformPorts = (): Provider[] => [
   { provide: NativeBridgePort, useExisting: LocalNativeBridgePort },
-  {
-    provide: SecureStoragePort,
-    useFactory: (): SecureStoragePort => inject(NativeBridgePort).isNativePlatform()
-      ? inject(DeviceSecureStoragePort) : inject(BrowserSecureStoragePort),
-  },
-  // Security decisions are the device's own: without its plugins, no biometric sign-in and no claimed pinning.
+  { provide: SecureStoragePort, useExisting: BrowserSecureStoragePort },
+  // Security decisions are the device's own: a browser offers no biometric sign-in and claims no pinning.
   // Outside production the tooling binds the stand-ins the browser tests drive.
-  { provide: BiometricStorePort, useExisting: DeviceBiometricStorePort },
+  { provide: BiometricStorePort, useExisting: WebBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
-  { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+  // The replay vendor's SDK, fetched after the first screen; outside production the tooling binds the stand-in.
+  { provide: SessionReplayPort, useExisting: LogRocketSessionReplayPort },
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: NativeSettingsPort, useExisting: LocalNativeSettingsPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
   { provide: AnimationPlayerPort, useExisting: LottieAnimationPlayerPort },
   { provide: NetworkPort, useExisting: LocalNetworkPort },
-  { provide: NativeHttpPort, useExisting: DeviceNativeHttpPort },
+  { provide: NativeHttpPort, useExisting: WebNativeHttpPort },
   { provide: DevicePort, useExisting: LocalDevicePort },
   { provide: SystemBrowserPort, useExisting: LocalSystemBrowserPort },
   { provide: EmailComposerPort, useExisting: LocalEmailComposerPort },
@@ -138,31 +137,32 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: StoreReviewPort, useExisting: LocalStoreReviewPort },
   { provide: BarcodeRendererPort, useExisting: JsBarcodeRendererPort },
   { provide: MediaStorePort, useExisting: LocalMediaStorePort },
-  { provide: MapPort, useExisting: LocalMapPort },
-  { provide: GeocoderPort, useExisting: HttpGeocoderPort },
+  // The map service's tiles and geocoding, in every build; the sandbox stands in for the service.
+  { provide: MapPort, useExisting: LeafletMapPort },
+  { provide: GeocoderPort, useExisting: MapboxGeocoderPort },
   { provide: GeolocationPort, useExisting: BrowserGeolocationPort },
-  // The native plugin, absent in a browser; outside production the tooling binds the sandbox's stand-in.
-  { provide: BankLinkPort, useExisting: DeviceBankLinkPort },
+  // The vendor's web flow on a phone, nothing in a desktop browser; outside production the tooling binds the
+  // sandbox's stand-in.
+  { provide: BankLinkPort, useExisting: PlaidWebLinkPort },
   // The browser's camera and decoder; outside production the tooling binds the stand-in that tests hand texts to.
   { provide: QrDecoderPort, useExisting: DeferredQrDecoderPort },
   { provide: FileServicePort, useExisting: LocalFileServicePort },
-  // The device's camera, library and chooser plugins; a browser (and the store's web build) has its file input.
-  {
-    provide: DocumentFilesPort,
-    useFactory: (): DocumentFilesPort => inject(NativeBridgePort).isNativePlatform()
-      ? inject(DeviceDocumentFilesPort) : inject(BrowserDocumentFilesPort),
-  },
+  // A browser (and the store's web build) has its file input.
+  { provide: DocumentFilesPort, useExisting: BrowserDocumentFilesPort },
   // The capture plugin; outside production the tooling binds the stand-in that answers a fixed picture.
   { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
   { provide: CaptchaPort, useExisting: HcaptchaCaptchaPort },
   { provide: BrowserTabPort, useExisting: LocalBrowserTabPort },
-  { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
-  // The address-book plugin; outside production the tooling binds the synthetic address book.
-  { provide: ContactsPort, useExisting: DeviceContactsPort },
-  // The capture plugins; outside production the tooling binds the stand-in whose captures the sandbox judges.
-  { provide: IdentitySdkPort, useExisting: DeviceIdentitySdkPort },
-  // The deep-link and messaging plugins; outside production the tooling binds the stand-ins that read the opening address.
-  { provide: DeepLinkSdkPort, useExisting: DeviceDeepLinkSdkPort },
-  { provide: PushMessagingPort, useExisting: DevicePushMessagingPort },
+  // The vendor's widget; outside production the tooling binds the stand-in whose events tests play.
+  { provide: FintocWidgetPort, useExisting: FintocJsWidgetPort },
+  // No address book in a browser; outside production the tooling binds the synthetic address book.
+  { provide: ContactsPort, useExisting: WebContactsPort },
+  // The vendors' web SDKs, on a phone and in a desktop browser; outside production the tooling binds the stand-in
+  // whose captures the sandbox judges.
+  { provide: IdentitySdkPort, useExisting: WebIdentitySdkPort },
+  // No link or messaging SDK in a browser; outside production the tooling binds the stand-ins that read the opening address.
+  { provide: DeepLinkSdkPort, useExisting: WebDeepLinkSdkPort },
+  { provide: PushMessagingPort, useExisting: WebPushMessagingPort },
+  { provide: TrackingConsentPort, useExisting: WebTrackingConsentPort },
 ];

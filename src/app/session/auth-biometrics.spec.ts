@@ -6,9 +6,9 @@ import { HttpProvider } from '../core/http/http-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
-import { BiometricStorePort } from '../platform/biometric-store-port';
-import { DeviceBiometricStorePort } from '../platform/device-biometric-store-port';
-import { LocalBiometricStorePort } from '../platform/local-biometric-store-port';
+import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
+import { WebBiometricStorePort } from '../platform/biometric-store/web-biometric-store-port';
+import { LocalBiometricStorePort } from '../platform/biometric-store/local-biometric-store-port';
 import { AuthProvider } from './auth-provider';
 import { CustomerProvider } from './customer-provider';
 import { LoginProvider } from './login-provider';
@@ -77,13 +77,13 @@ describe('AuthProvider biometric enrolment', () => {
   });
 });
 
-describe('AuthProvider on a phone whose build has no biometric plugin', () => {
+describe('AuthProvider with a keychain that has no biometrics', () => {
   it('never offers biometrics and signs nobody in from a stored enrolment', async () => {
-    const f = setUpSession([{ provide: BiometricStorePort, useExisting: DeviceBiometricStorePort }]);
+    const f = setUpSession([{ provide: BiometricStorePort, useExisting: WebBiometricStorePort }]);
     f.bridge.native = true;
     const auth = TestBed.inject(AuthProvider);
     await TestBed.inject(StorageProvider).set(StorageKey.FingerprintDeviceToken, 'device-1');
-    const keychain = TestBed.inject(DeviceBiometricStorePort);
+    const keychain = TestBed.inject(WebBiometricStorePort);
     expect(await auth.biometricsAvailable()).toBe(false);
     expect(await auth.biometricsLogin()).toBe(false);
     await expect(keychain.verify('store', 'sign in')).rejects.toThrow('BIOMETRIC_UNAVAILABLE');

@@ -22,9 +22,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationProvider } from '../core/config/configuration-provider';
 import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
-import { BiometricStorePort } from '../platform/biometric-store-port';
-import { NativeBridgePort } from '../platform/native-bridge-port';
-import { EmailComposerPort } from '../platform/email-composer-port';
+import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
+import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
+import { EmailComposerPort } from '../platform/email-composer/email-composer-port';
 import { Branding } from '../core/regions/branding';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
 import { firstValueFrom } from 'rxjs';
@@ -517,8 +517,13 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return this.simulatedScan();
   }
 
+  /**
+   * The browser's stand-in for the device's prompt. Its OK answers what a device answers, the keychain item set up on
+   * this device, unless a tester stored an answer of their own.
+   */
   private async simulatedScan(): Promise<string | false> {
-    const stored = await this.storage.get(StorageKey.SimulatedBiometrics).catch(() => null);
+    const stored = await this.storage.get(StorageKey.SimulatedBiometrics).catch(() => null)
+      ?? await this.biometrics.verify(this.keychainKey, '').catch(() => null);
     const { IonicControllers } = await import('../core/popups/ionic-controllers');
     const alerts = await this.injector.get(IonicControllers).alert();
     return new Promise<string | false>(resolve => {

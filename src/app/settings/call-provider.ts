@@ -5,9 +5,9 @@ import { AppConfig } from '../core/config/app-config';
 import { UtilsProvider } from '../core/utils/utils-provider';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
-import { AppPlatformPort } from '../platform/app-platform-port';
-import { InAppBrowserPort } from '../platform/in-app-browser-port';
-import { PhoneCallPort } from '../platform/phone-call-port';
+import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
+import { InAppBrowserPort } from '../platform/in-app-browser/in-app-browser-port';
+import { PhoneCallPort } from '../platform/phone-call/phone-call-port';
 import { CustomerServiceCall } from '../core/help/customer-service-call';
 
 /** What a phone number may hold; anything else could turn the "tel:" address into something else. */

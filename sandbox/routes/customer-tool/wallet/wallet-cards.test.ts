@@ -20,8 +20,27 @@ describe('customer-tool prepaid cards', () => {
       (await app.inject({ method, url: `/customer-tool/${url}`, headers: { ...headers(id), ...extra }, payload })).json();
     const wallet = async (id: number) =>
       (await app.inject({ method: 'GET', url: '/customer-tool/api/User?getWallet=true', headers: headers(id) })).json().Value.WalletDetails;
-    return { send, wallet, customer };
+    const holder = (id: number) => state.table<{ holders: Record<string, { balance: number }> }>('wallet').holders[String(id)]!;
+    return { send, wallet, customer, holder };
   }
+
+  const CARLA = 100310;
+  it.each([
+    { name: 'a physical card request', id: NORA, url: 'api/wallet/cards/register', method: 'POST' as const, body: { CardType: 1 }, before: 25000, after: 24001 },
+    { name: 'a physical card replacement', id: CARLA, url: 'api/wallet/cards/replacement', method: 'PUT' as const,
+      body: { CardType: 1, ReplacementReason: 'Lost', ProxyNumber: 'PX-100310-P1' }, before: 25000, after: 24001 },
+    { name: 'a request the balance does not cover', id: NORA, url: 'api/wallet/cards/register', method: 'POST' as const, body: { CardType: 1 }, before: 998, after: 998 },
+    { name: 'a virtual card', id: NORA, url: 'api/wallet/cards/register', method: 'POST' as const, body: { CardType: 0 }, before: 998, after: 998 },
+  ])('$name: the fee list\'s 9.99 comes off the balance when it is covered', async ({ id, url, method, body, before, after }) => {
+    const { send, wallet, holder } = sandbox();
+    holder(id).balance = before;
+    const covered = before >= 999 || body.CardType === 0;
+    const reply = await send(id, method, url, { TransactionPin: '246810', ...body });
+    expect(reply.Result.RetVal).toBe(covered ? 1 : 30);
+    expect(holder(id).balance).toBe(after);
+    expect((await wallet(id)).CardRequested).toBe(covered && body.CardType === 1);
+    if (!covered) expect((await send(id, method, url, { TransactionPin: '246810', ...body })).Result.RetVal).toBe(30);
+  });
 
   it('issues a virtual card at once and refuses a second one of the kind', async () => {
     const { send, wallet } = sandbox();

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { BackendHandler, BackendReply, BackendRouter } from '../../../backends.ts';
 import type { SandboxState } from '../../../state.ts';
-import { type WalletHolder, INVALID_REQUEST, SUCCESS, holderOf, result } from './wallet-world.ts';
+import { type WalletHolder, INVALID_REQUEST, SUCCESS, available, book, holderOf, result, walletWorld } from './wallet-world.ts';
 import type { SandboxCustomer } from '../../../auth.ts';
 
 /*
@@ -14,6 +14,9 @@ import type { SandboxCustomer } from '../../../auth.ts';
 const WRONG_PIN = 118;
 const WALLET_LOCKED = 114;
 const ACCOUNT_EXISTS = 5400;
+const NOT_POSSIBLE = 30;
+/** The fee list's transaction type of a physical card. */
+const PHYSICAL_CARD_FEE = 28;
 const NO_WALLET = 65;
 const MAX_WRONG_PINS = 3;
 const VIRTUAL = 0;
@@ -73,8 +76,18 @@ function issue(req: Parameters<BackendHandler>[0], state: SandboxState, replacin
   if (refused) return refused;
   const held = cardsOf(holder).find(c => c['CardType'] === type && c['Status'] !== PERMBLK && c !== old);
   if (held || (type === PHYSICAL && holder.cardRequested)) return result(ACCOUNT_EXISTS, 'A card of this kind exists');
+  // A physical card costs the fee the fee list names, paid from what the wallet may spend now.
+  const fee = type === PHYSICAL ? (walletWorld(state).fees[holder.currency] ?? []).find(f => f.TransactionType === PHYSICAL_CARD_FEE) : undefined;
+  const charge = fee ? fee.fee + fee.tax : 0;
+  if (charge > available(holder)) return result(NOT_POSSIBLE, 'Not enough money in the wallet for the card fee');
   if (old) old['Status'] = PERMBLK;
   if (type === PHYSICAL) {
+    if (fee && charge > 0) {
+      book(holder, customer.customerId, {
+        type: PHYSICAL_CARD_FEE, amount: fee.fee, tax: fee.tax, multiplier: -1,
+        extra: { TransactionDescription: replacing ? 'Physical card replacement fee' : 'Physical card fee' },
+      }, true);
+    }
     holder.cardRequested = true;
     return result(SUCCESS, 'Card requested', null);
   }

@@ -3,7 +3,7 @@ import { type BackendHandler, type BackendReply, type BackendRouter, errorList }
 import type { SandboxState } from '../../../state.ts';
 import { checkPin, pinRefusal } from './wallet-pin.ts';
 import {
-  COMPLETED, INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, type WalletHolder, type WalletRow, available, customers, holderOf, result,
+  INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, type WalletHolder, type WalletRow, available, book, customers, holderOf, nextRef, result,
   transactionRecord, walletWorld,
 } from './wallet-world.ts';
 
@@ -59,17 +59,6 @@ const feeOf = (state: SandboxState, holder: WalletHolder, type: number): { fee: 
   const row = (walletWorld(state).fees[holder.currency] ?? []).find(r => r.TransactionType === type);
   return { fee: row?.fee ?? 0, tax: row?.tax ?? 0 };
 };
-
-/** Rows are only ever added, so the next number is free. */
-const nextRef = (holder: WalletHolder, customerId: number): string => `WT-${customerId}-${String(holder.rows.length + 1).padStart(4, '0')}`;
-
-/** Books a completed row, debiting (or crediting) its total; the answer's `Value` is the new row. */
-function book(holder: WalletHolder, customerId: number, row: Omit<WalletRow, 'ref' | 'at' | 'status'>, moves: boolean): WalletRow {
-  const booked: WalletRow = { ...row, ref: nextRef(holder, customerId), at: new Date().toISOString(), status: COMPLETED };
-  holder.rows.push(booked);
-  if (moves) holder.balance += booked.multiplier * (booked.amount + (booked.fee ?? 0) + (booked.tax ?? 0));
-  return booked;
-}
 
 /** Beyond what may be spent now nothing moves, so no balance goes below zero. */
 const covers = (holder: WalletHolder, debit: number): boolean => debit <= available(holder);

@@ -22,7 +22,36 @@ const CODE_ATTEMPTS = 3;
 /** A PIN reset under way: the challenge texted to the holder's phone, and whether its code was given right. */
 interface PinReset { securityCode: string; referenceValue: string; code: string; remaining: number; passed: boolean }
 
-type PinHolder = WalletHolder & { pinReset?: PinReset | null };
+/**
+ * A holder in a PIN reset: the challenge under way, and the wrong document numbers and codes given so far across
+ * challenges, whose fifth locks the reset for `RESET_LOCK_MS`.
+ */
+type PinHolder = WalletHolder & { pinReset?: PinReset | null; pinResetMisses?: number; pinResetLockedUntil?: number };
+
+/** Wrong document numbers and codes, counted together per wallet, after which the PIN reset is locked. */
+export const PIN_RESET_MISSES_LOCK = 5;
+const RESET_LOCK_MS = 30 * 60_000;
+
+/** Whether the holder's PIN reset is locked now; a lock that has run out is lifted with its count. */
+function resetLocked(holder: PinHolder, now: number): boolean {
+  if (holder.pinResetLockedUntil === undefined) return false;
+  if (holder.pinResetLockedUntil > now) return true;
+  holder.pinResetLockedUntil = undefined;
+  holder.pinResetMisses = 0;
+  return false;
+}
+
+/** Counts a wrong document number or code; the fifth locks the reset and ends its challenge. */
+function missed(holder: PinHolder): boolean {
+  holder.pinResetMisses = (holder.pinResetMisses ?? 0) + 1;
+  if (holder.pinResetMisses < PIN_RESET_MISSES_LOCK) return false;
+  holder.pinResetLockedUntil = Date.now() + RESET_LOCK_MS;
+  holder.pinReset = null;
+  return true;
+}
+
+// Neither a match nor a wrong code: the app shows its generic wallet error.
+const resetLockedReply = () => result(MAX_CODES, 'Too many wrong tries: the PIN reset is locked for 30 minutes');
 
 /** How a PIN given with a money movement stands: right, wrong (the count so far), or the wallet is locked. */
 export type PinCheck = 'ok' | 'locked' | { wrong: number };
@@ -96,21 +125,26 @@ function resetPin(setOnly: boolean): BackendHandler {
       return result(SUCCESS, 'PIN changed');
     }
     if (setOnly) return result(INVALID_REQUEST, 'NewTransactionPin is required');
+    if (resetLocked(holder, Date.now())) return resetLockedReply();
     if (body['Code'] !== undefined) {
       if (!reset || reset.passed || body['SecurityCode'] !== reset.securityCode || body['ReferenceValue'] !== reset.referenceValue) {
         return result(INVALID_REQUEST, 'No such challenge');
       }
       if (String(body['Code']) === reset.code) {
         reset.passed = true;
+        holder.pinResetMisses = 0;
         return result(CODE_MATCHED, 'Code matched');
       }
+      if (missed(holder)) return resetLockedReply();
       reset.remaining -= 1;
       if (reset.remaining > 0) return result(WRONG_CODE, 'Wrong code', { OTPRemainingAttempts: reset.remaining });
       holder.pinReset = null;
       return result(MAX_CODES, 'Too many wrong codes');
     }
     if (body['IdNumber'] === undefined) return result(INVALID_REQUEST, 'IdNumber is required');
-    if (!idOf(body['IdNumber']) || idOf(body['IdNumber']) !== idOf(holder.idNumber)) return result(IDENTITY_DOES_NOT_MATCH, 'The document number does not match');
+    if (!idOf(body['IdNumber']) || idOf(body['IdNumber']) !== idOf(holder.idNumber)) {
+      return missed(holder) ? resetLockedReply() : result(IDENTITY_DOES_NOT_MATCH, 'The document number does not match');
+    }
     return challenge(state, found.customer, holder);
   };
 }

@@ -2,7 +2,7 @@ import { type BackendHandler, type BackendRouter, errorList } from '../../../bac
 import type { SandboxState } from '../../../state.ts';
 import { checkPin, pinRefusal } from './wallet-pin.ts';
 import {
-  COMPLETED, INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, type WalletHolder, type WalletRow, available, holderOf, major, minorOf, result,
+  COMPLETED, INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, type WalletHolder, type WalletRow, available, holderOf, major, minorOf, nextRef, result,
 } from './wallet-world.ts';
 
 /*
@@ -119,7 +119,6 @@ const check: BackendHandler = (req, state) => {
   });
 };
 
-const nextRef = (holder: WalletHolder, customerId: number): string => `WT-${customerId}-${String(holder.rows.length + 1).padStart(4, '0')}`;
 
 /**
  * The top-up: the signed-in holder's own wallet, a right PIN, a checked product for that number sent as it was

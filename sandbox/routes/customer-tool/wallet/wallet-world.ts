@@ -34,6 +34,8 @@ export interface WalletHolder {
   balanceLimit: number;
   /** The current balance; what pending withdrawals hold is still in it. */
   balance: number;
+  /** What the wallet held before its first listed row (a wallet whose history starts empty); 0 when absent. */
+  openingBalance?: number;
   idNumber: string;
   rows: WalletRow[];
   bankAccounts: Record<string, unknown>[];
@@ -59,6 +61,7 @@ export const NO_PAYMENT_ACCOUNTS = 8022;
 
 export const COMPLETED = 1;
 export const PENDING = 2;
+export const EXPIRED = 4;
 /** Withdrawal kinds: a pending one holds its total until it is collected, cancelled or expires. */
 const WITHDRAWAL_TYPES = new Set([2, 9, 10, 11, 12]);
 
@@ -91,9 +94,32 @@ export const isHold = (row: WalletRow): boolean => {
   return typeof expiry !== 'string' || Date.parse(expiry) > Date.now();
 };
 
+/**
+ * A pending withdrawal whose code has run out is expired from then on: its hold is released and it lists as
+ * expired, as the back end books it at expiry. Run before anything reads the holder's rows.
+ */
+export function expireWithdrawals(holder: WalletHolder, now = Date.now()): WalletHolder {
+  for (const row of holder.rows) {
+    const expiry = row.extra?.['TransactionExpiryDateUTC'];
+    if (row.status === PENDING && WITHDRAWAL_TYPES.has(row.type) && typeof expiry === 'string' && Date.parse(expiry) <= now) row.status = EXPIRED;
+  }
+  return holder;
+}
+
 /** What may be spent now: the current balance less what pending withdrawals hold, never below zero. */
 export const available = (holder: WalletHolder): number =>
   Math.max(0, holder.balance - holder.rows.filter(isHold).reduce((sum, row) => sum + rowTotal(row), 0));
+
+/** Rows are only ever added, so the next number is free. */
+export const nextRef = (holder: WalletHolder, customerId: number): string => `WT-${customerId}-${String(holder.rows.length + 1).padStart(4, '0')}`;
+
+/** Books a completed row, debiting (or crediting) its total when `moves`. */
+export function book(holder: WalletHolder, customerId: number, row: Omit<WalletRow, 'ref' | 'at' | 'status'>, moves: boolean): WalletRow {
+  const booked: WalletRow = { ...row, ref: nextRef(holder, customerId), at: new Date().toISOString(), status: COMPLETED };
+  holder.rows.push(booked);
+  if (moves) holder.balance += booked.multiplier * rowTotal(booked);
+  return booked;
+}
 
 export const customers = (state: SandboxState): SandboxCustomer[] => state.table<SandboxCustomer[]>('customers');
 
@@ -111,6 +137,7 @@ export function walletDetails(state: SandboxState, customer: SandboxCustomer): R
   if (!details) return null;
   const holder = walletWorld(state).holders[String(customer.customerId)];
   if (!holder) return structuredClone(details);
+  expireWithdrawals(holder);
   return {
     ...structuredClone(details),
     WalletCurrentBalance: major(holder.balance), WalletAvailableBalance: major(available(holder)),
@@ -134,6 +161,9 @@ export function transactionRecord(holder: WalletHolder, row: WalletRow, whole: b
     Multiplier: row.multiplier,
     SourceName: row.sourceName ?? '', SourceMobile: row.sourceMobile ?? '',
     DestinationName: row.destinationName ?? '', DestinationMobile: row.destinationMobile ?? '',
+    // A row in the wallet's own currency is domestic, billed as it was made; an international one says otherwise in
+    // its extra members.
+    IsDomestic: true, BillAmount: major(row.amount), BillCurrency: holder.currency,
     ...extra,
     FetchTransactionDetails: !whole && hasDetails,
   };
@@ -146,7 +176,8 @@ export function holderOf(req: BackendRequest, state: SandboxState):
   if ('reply' in who) return who;
   const customer = customers(state).find(c => String(c.customerId) === who.customerId);
   if (!customer) return { reply: { status: 401, body: { errors: [{ errorCode: 'Unauthorized', key: 'Unauthorized', friendlyMessage: 'Unknown customer' }] } } };
-  return { customer, holder: customer.wallet ? walletWorld(state).holders[who.customerId] ?? null : null };
+  const holder = customer.wallet ? walletWorld(state).holders[who.customerId] ?? null : null;
+  return { customer, holder: holder && expireWithdrawals(holder) };
 }
 
 export const result = (retVal: number, retMsg: string, value?: unknown): BackendReply =>
@@ -156,7 +187,8 @@ export const result = (retVal: number, retMsg: string, value?: unknown): Backend
 export function walletSnapshot(state: SandboxState, email: string): Record<string, unknown> | null {
   const customer = customers(state).find(c => c.email.toLowerCase() === email.trim().toLowerCase());
   if (!customer) return null;
-  const holder = walletWorld(state).holders[String(customer.customerId)] ?? null;
+  const found = walletWorld(state).holders[String(customer.customerId)];
+  const holder = found ? expireWithdrawals(found) : null;
   return {
     email: customer.email, customerId: customer.customerId, hasWallet: !!customer.wallet,
     details: walletDetails(state, customer),

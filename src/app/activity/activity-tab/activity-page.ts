@@ -21,7 +21,7 @@ import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/ide
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
 import { ProfileNotificationKind } from '../../core/vocabulary/profile/profile-notification-kind';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';

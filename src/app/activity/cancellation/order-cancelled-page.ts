@@ -21,9 +21,9 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="secondary" data-testid="order-cancelled-close" (click)="close()">
+        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="order-cancelled-close" (click)="close()">
           {{ 'page.orderCancelledPage.closeButton' | translate }}</button>
-        <button type="button" class="primary" data-testid="order-cancelled-new" (click)="newTransfer()">
+        <button type="button" class="vyk-btn primary" data-testid="order-cancelled-new" (click)="newTransfer()">
           {{ 'page.orderCancelledPage.newTransferButton' | translate }}</button>
       </div>
     </ion-footer>`,

@@ -5,6 +5,7 @@ import { parseLocalDate } from '../../core/formatting/local-dates';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { Order, OrderEvent } from '../../transfers/order/order';
+import { monthName } from '../../core/formatting/month-names';
 
 const ICONS = 'assets/img/';
 /** A zone at the end of a date-time text ("Z", "+01:00", "-0800"); without one the text is local time. */
@@ -114,8 +115,7 @@ export class VykTrackTimelineComponent implements OnInit {
       LoggerProvider.warning(this, LogEvent.ComponentException, `Timeline date does not read as a date: ${date}`);
       return '';
     }
-    const months = String(this.translate.instant('global.myPelmo.jsonContent.MonthList')).split(',').map(name => name.trim());
-    const month = months[when.getMonth()] ?? '';
+    const month = monthName(String(this.translate.instant('global.myPelmo.jsonContent.MonthList')), when.getMonth());
     const day = String(when.getDate());
     const dayAndMonth = AppConfig.region.dateFormat.startsWith('DD') ? `${day} ${month}` : `${month} ${day}`;
     const at = String(this.translate.instant('page.sendSummaryPage.detailsOfficePickup.anyLocationAt_WA')).toLowerCase();

@@ -61,7 +61,8 @@ function openPage(order: Order, cancelReply?: Promise<unknown>) {
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const buttons = () => [...element.querySelectorAll('[data-testid="transfer-details-footer"] button')]
-    .map(b => `${b.id}:${b.className.trim()}`);
+    // The button's kind; the shared look's classes beside it say nothing of what the page offers.
+    .map(b => `${b.id}:${[...b.classList].filter(c => c === 'primary' || c === 'secondary').join(' ')}`);
   const cell = (id: string) => element.querySelector(`#${id}`)?.textContent?.trim() ?? null;
   return { ...world, page: fixture.componentInstance, fixture, element, buttons, cell };
 }

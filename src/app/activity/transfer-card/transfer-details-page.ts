@@ -49,13 +49,13 @@ export function transferActions(order: Order): { allowCancel: boolean; allowRese
       <vyk-footer>
         <div class="buttons" data-testid="transfer-details-footer">
           @if (allowCancel()) {
-            <button type="button" class="secondary" id="transferDetailsCancelBtn" (click)="cancel()">
+            <button type="button" class="vyk-btn vyk-btn--outline secondary" id="transferDetailsCancelBtn" (click)="cancel()">
               {{ 'page.transferDetailsPage.trackTransferCancelTransferButton' | translate }}</button>
           }
           <button type="button" id="transferDetailsDetailsBtn" [class.primary]="!allowResend()" [class.secondary]="allowResend()"
             (click)="showDetails()">{{ 'page.transferDetailsPage.trackTransferDetailsButton' | translate }}</button>
           @if (allowResend()) {
-            <button type="button" class="primary" id="transferDetailsSendAgainBtn" (click)="resend()">
+            <button type="button" class="vyk-btn primary" id="transferDetailsSendAgainBtn" (click)="resend()">
               {{ 'page.sendMoneyConfirmationPage.sendAgainButton' | translate }}</button>
           }
         </div>

@@ -37,6 +37,22 @@ describe('ModalAlertPage', () => {
     expect(host.root.names()).toEqual(['A']);
   });
 
+  it('as the account-deleted target shows no back arrow, and the device back button leaves it in place', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting([]) });
+    const params = TestBed.inject(PageDirectory).target('DeleteAccountSecondStep').params ?? {};
+    TestBed.resetTestingModule();
+    const { find, host, page } = open({ ...params, keepOnBack: true, primaryAction: () => undefined });
+    expect(find('header-back')).toBeNull();
+    expect(find('alert-primary')).not.toBeNull();
+    page.handleBack?.();
+    await flush();
+    expect(typeof page.handleBack).toBe('function');
+    expect(host.root.names()).toEqual(['A', 'ModalAlertPage']);
+    // Without it the page leaves the back button to the header's policy.
+    TestBed.resetTestingModule();
+    expect(open({ title: 'T' }).page.handleBack).toBeUndefined();
+  });
+
   it.each([
     { name: 'subtitle over msg, image over img', params: { subtitle: 'S', msg: 'M', image: 'i.svg', img: 'j.svg' }, text: 'S', img: 'i.svg' },
     { name: 'msg and img as fall-backs', params: { msg: 'M', img: 'j.svg' }, text: 'M', img: 'j.svg' },

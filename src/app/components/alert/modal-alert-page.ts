@@ -2,10 +2,11 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { EmailComposerPort } from '../../platform/email-composer-port';
+import { EmailComposerPort } from '../../platform/email-composer/email-composer-port';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { HelpCentre } from '../../core/help/help-centre';
 import { NavParams } from '../../core/navigation/directory/nav-info';
@@ -64,6 +65,11 @@ export class ModalAlertPage implements OnInit {
     goToStart: false, closeLicensePage: false,
   });
   protected readonly onBackCallback = signal<(() => unknown) | undefined>(undefined);
+  /**
+   * Given only to a page the device's back button must not leave (the app's back-button policy runs a shown
+   * page's `handleBack` instead of going back); without it the header's back policy applies.
+   */
+  handleBack?: () => void;
   protected readonly headerClose = signal<(() => unknown) | undefined>(undefined);
   protected readonly tipsTitle = signal('');
   protected readonly tips = signal<{ text: string }[]>([]);
@@ -202,6 +208,7 @@ export class ModalAlertPage implements OnInit {
     if (truthy(p.primaryButtonColor)) this.primaryButtonColor.set(p.primaryButtonColor!);
     this.showFullPage.set(truthy(p.showFullPage));
     if (truthy(p.onBackCallback)) this.onBackCallback.set(p.onBackCallback);
+    if (p.keepOnBack) this.handleBack = () => LoggerProvider.info(this, 'Back button ignored: this page is left by its buttons');
     this.onClose = p.onClose;
     if (typeof p.onClose === 'function') this.headerClose.set(() => p.onClose!());
     this.hideHeader.set(truthy(p.hideHeader));

@@ -27,6 +27,8 @@ export interface ModalAlertParams {
   goToStart?: boolean;
   closeLicensePage?: boolean;
   onBackCallback?: () => unknown;
+  /** The device's back button does nothing here: the page is left by its own buttons only. */
+  keepOnBack?: boolean;
   onClose?: (alert?: unknown) => unknown;
   primaryButtonText?: string;
   primaryButtonColor?: string;

@@ -14,7 +14,7 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
   styles: `
     :host { display: block; }
     .card-column { display: flex; flex-direction: column; }
-    .group-heading { color: var(--gray-600, #6f6f6f); letter-spacing: 0.12em; text-transform: uppercase; margin: 0 0 8px; }
+    .group-heading { color: var(--gray-600, #6f6f6f); letter-spacing: 0.12em; text-transform: uppercase; margin: 0 0 8px; padding: 0 16px; }
     .card-new { background: #fff; padding: 16px; border-radius: 16px; box-shadow: none; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -7,6 +7,7 @@ import { Platform } from '@ionic/angular/common';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { MASK, PRIVATE_TEXT } from '../../core/logging/log-masker';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -177,7 +178,9 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
       if (!button.id) button.id = `${prefix}Btn${this.controlName(button, 4) ?? this.buttonCounter++}`;
       button.addEventListener('click', () => {
         if (this.isLoggingDisabled()) return;
-        LoggerProvider.log(this, LogLevel.Trace, LogEvent.UIClick, `Clicked button: ${(button.textContent ?? '').trim().substring(0, 30)}`);
+        // A button that shows the customer's own data (an address suggestion, a contact) is logged without its text.
+        const text = button.closest(`[${PRIVATE_TEXT}]`) ? MASK : (button.textContent ?? '').trim().substring(0, 30);
+        LoggerProvider.log(this, LogLevel.Trace, LogEvent.UIClick, `Clicked button: ${text}`);
       });
     }
     for (const item of Array.from(page.querySelectorAll<HTMLElement>('ion-buttons > *'))) {
@@ -260,6 +263,9 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     const small = document.createElement('div');
     small.className = 'content-header-title-small';
     small.textContent = title;
+    // It repeats the large title, which screen readers already read, and it fades with the scroll: kept out of their
+    // reach and of the contrast checks of a half-faded text.
+    small.inert = true;
     const header = area.parentElement?.querySelector<HTMLElement>('ion-header, vyk-header');
     small.style.height = `${header?.offsetHeight ?? parseFloat(getComputedStyle(area).marginTop || '0')}px`;
     if (this.noHeaderIcon()) {

@@ -37,9 +37,9 @@ export const phoneDialler = {
   },
 };
 
-/** The host of the app's web site, whose terms and privacy pages exist per language in some regions. */
-export const WEB_SITE_HOST = 'www.pelmo.com';
-const LOCALISED_PAGES = new RegExp(`^(https?://${WEB_SITE_HOST.replaceAll('.', '\\.')}/)(app-terms-and-conditions|app-privacy-policy)`, 'i');
+/** The terms and privacy pages of the app's web site (the deployment's host), which exist per language in some regions. */
+const localisedPages = (): RegExp =>
+  new RegExp(`^(https?://${AppConfig.webSiteHost.replaceAll('.', '\\.')}/)(app-terms-and-conditions|app-privacy-policy)`, 'i');
 
 /** Takes over every anchor inside the elements, so that a tap opens the link the app's way. */
 export function takeOverLinks(elements: Iterable<Element>, navigation: ComponentNavigation, settings: LinkSettings): void {
@@ -85,7 +85,7 @@ function openLink(anchor: HTMLAnchorElement, navigation: ComponentNavigation, se
 /** Adds the language segment the web site's terms and privacy pages carry in Singapore, and the support code's user. */
 export function linkPageAddress(address: string, username?: string | null): string {
   let href = address;
-  if (AppConfig.region.defaultCountryFrom === 'SG') href = href.replace(LOCALISED_PAGES, `$1${redirectLanguage()}/$2`);
+  if (AppConfig.region.defaultCountryFrom === 'SG' && AppConfig.webSiteHost) href = href.replace(localisedPages(), `$1${redirectLanguage()}/$2`);
   // The user name is what the customer typed to sign in: one path segment, whatever characters it holds.
   if (username && href.endsWith('/support-code')) href = `${href}/${encodeURIComponent(username)}`;
   return href;

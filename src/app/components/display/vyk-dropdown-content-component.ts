@@ -19,9 +19,10 @@ import { VykIconComponent } from '../icons/vyk-icon-component';
   styles: `
     :host { display: block; }
     .content-title { display: flex; width: 100%; justify-content: space-between; align-items: center; background: none; border: 0; padding: 12px 0; text-align: left; font: inherit; }
-    .chevron { width: 10px; height: 10px; border: solid currentColor; border-width: 0 2px 2px 0; transition: transform 0.2s; }
-    .chevron-down { transform: rotate(45deg); }
-    .chevron-up { transform: rotate(-135deg); }
+    /* The icon is the chevron: a drawn border beside it would be a second, stray one. */
+    .chevron { flex: none; font-size: 16px; transition: transform 0.2s; }
+    .chevron-down { transform: rotate(180deg); }
+    .chevron-up { transform: none; }
     .dropdown-body { display: grid; grid-template-rows: 0fr; transition: grid-template-rows 0.3s ease; }
     .dropdown-body.open { grid-template-rows: 1fr; }
     .dropdown-inner { overflow: hidden; }

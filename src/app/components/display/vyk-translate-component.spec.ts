@@ -149,11 +149,13 @@ describe('VykTranslateComponent', () => {
     });
 
     it.each([
-      { address: 'https://www.pelmo.com/app-privacy-policy', expected: 'https://www.pelmo.com/ms-SG/app-privacy-policy' },
-      { address: 'https://www.pelmo.com/app-terms-and-conditions?x=1', expected: 'https://www.pelmo.com/ms-SG/app-terms-and-conditions?x=1' },
-      { address: 'https://www.pelmo.com/help/app-privacy-policy', expected: 'https://www.pelmo.com/help/app-privacy-policy' },
+      { address: 'https://www.pelmo.example/app-privacy-policy', expected: 'https://www.pelmo.example/ms-SG/app-privacy-policy' },
+      { address: 'https://www.pelmo.example/app-terms-and-conditions?x=1', expected: 'https://www.pelmo.example/ms-SG/app-terms-and-conditions?x=1' },
+      { address: 'https://www.pelmo.example/help/app-privacy-policy', expected: 'https://www.pelmo.example/help/app-privacy-policy' },
+      { address: 'https://www.pelmo.com/app-privacy-policy', expected: 'https://www.pelmo.com/app-privacy-policy' },
       { address: 'https://evil.example/app-privacy-policy', expected: 'https://evil.example/app-privacy-policy' },
-    ])('the link page address of $address is $expected', ({ address, expected }) => {
+    ])('the link page address of $address is $expected (the web site is the deployment\'s host)', ({ address, expected }) => {
+      expect(AppConfig.webSiteHost).toBe('www.pelmo.example');
       HttpProvider.currentLanguage = 'ms-SG';
       expect(linkPageAddress(address)).toBe(expected);
     });

@@ -37,9 +37,13 @@ export class VykErrorMessageComponent {
 
   private toggle(show: boolean): void {
     const element = this.container().nativeElement;
+    const fadeInPending = this.frame !== undefined;
     if (this.frame !== undefined) cancelAnimationFrame(this.frame);
     this.frame = undefined;
     if (!show) {
+      // A fade that never began has no end to wait for: left laid out at no opacity, the message would still cover
+      // what lies under it.
+      if (fadeInPending || element.style.opacity !== '1') element.style.display = 'none';
       element.style.opacity = '0';
       return;
     }

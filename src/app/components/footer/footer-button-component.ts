@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, signal } from '@angular/core';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
-import { KeyboardPort } from '../../platform/keyboard-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { CssColor } from './css-color';
 
 /** A footer with one full-width action button and an optional link; on a device it hides while a form field is edited. */
@@ -13,7 +13,7 @@ import { CssColor } from './css-color';
   template: `
     @if (!hideFooter()) {
       <div class="footer-content" [class.footer-content--padding]="newFooter()">
-        <button type="button" id="button_footer" class="body-footer submit-button" data-testid="footer-button"
+        <button type="button" id="button_footer" class="vyk-btn body-footer submit-button" data-testid="footer-button"
           [class.submit-button--white]="secondary()" [class.submit-button--border]="newFooter()"
           [class.submit-button--lowercase]="newFooter()" [disabled]="disable()" [style.background-color]="getBackgroundColor()"
           (click)="doAction()">{{ buttonText() }}</button>
@@ -27,10 +27,11 @@ import { CssColor } from './css-color';
       </div>
     }`,
   styles: `
-    .footer-content { padding: 12px 16px; }
-    .submit-button { width: 100%; min-height: 48px; border: 0; border-radius: 24px; color: #fff; font-weight: 600; }
-    .submit-button--white { color: var(--app-primary, #0a2240); }
-    .submit-button:disabled { opacity: .5; }
+    .footer-content { padding: 8px var(--app-side-margin) 16px; }
+    .submit-button { margin: 0; }
+    .submit-button--white { color: var(--ion-color-primary); border-color: currentColor; }
+    /* The new footer's button keeps its caption as written. */
+    .submit-button--lowercase { text-transform: none; }
     .footer-link { text-align: center; }
     .link_button, .link_button--new { color: var(--app-primary, #0a2240); cursor: pointer; }`,
 })

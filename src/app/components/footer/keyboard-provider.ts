@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard-port';
+import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard/keyboard-port';
 import { CssColor } from './css-color';
 
 const BODY_CLASS = 'global-keyboard-visible';

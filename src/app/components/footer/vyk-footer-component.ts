@@ -12,7 +12,11 @@ const FIRST_MEASURE_RETRIES = 10;
   styles: `
     :host { display: contents; }
     .footer-overlay { position: absolute; left: 0; right: 0; bottom: 0; z-index: 10; background: var(--ion-background-color, #fff);
-      padding-bottom: env(safe-area-inset-bottom); }`,
+      padding-bottom: env(safe-area-inset-bottom); }
+    /* The page's main action keeps the theme's side margins, whatever padding the page gives its footer. */
+    .footer-overlay > ::ng-deep vyk-submit-button { display: block; padding: 0 var(--app-side-margin) 8px; }
+    .footer-overlay > ::ng-deep ion-button[expand] { margin-inline: var(--app-side-margin); }
+    .footer-overlay > ::ng-deep .vyk-btn { width: auto; margin: 8px var(--app-side-margin); }`,
 })
 export class VykFooterComponent implements AfterViewInit {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;

@@ -69,6 +69,8 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
   readonly inputMaxlength = input<number | null | undefined>();
   readonly autocompleteName = input('off');
   readonly isInputDisabled = input(false);
+  /** Shown and focusable but not typed into: a field whose focus opens a page that fills it. */
+  readonly isInputReadonly = input(false);
   readonly isActive = input(false);
   readonly hideError = input(false);
   readonly showForcedError = input<boolean | null | undefined>(undefined);
@@ -243,7 +245,8 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
   }
 
   protected showsClear(): boolean {
-    return !this.clearHidden() && !this.isPassword() && !this.isDateField() && !this.isCvv() && !this.isPhone() && !this.disabled();
+    return !this.clearHidden() && !this.isPassword() && !this.isDateField() && !this.isCvv() && !this.isPhone() && !this.disabled()
+      && !this.isInputReadonly();
   }
 
   protected showsStatusIcons(): boolean {

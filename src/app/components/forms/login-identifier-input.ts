@@ -13,7 +13,7 @@ import { BiometricsCheck } from '../../core/session/biometrics-check';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { ValidationRegex, cleanPhoneNumber, isNumber } from '../../core/utils/validation-regex';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { InputField } from './input-field';
 import { PhoneChange, PhoneNumberInput, convertCountryPrefix } from './phone-number-input';
 

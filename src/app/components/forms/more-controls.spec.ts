@@ -7,7 +7,7 @@ import { CheckboxMessageModel } from '../../core/forms/checkbox-message-model';
 import { CountryLists } from '../../core/forms/country-lists';
 import { CountryPickerChoice, CountryPickerParams, CountryPickerSource, CountryPickerView } from '../../core/forms/country-picker-source';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { DevicePort } from '../../platform/device-port';
+import { DevicePort } from '../../platform/device/device-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AmountCurrencyChange, AmountCurrencyInput, currencyOfCountry, isValidAmount } from './amount-currency-input';
 import { Checkbox, CheckboxText } from './checkbox';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DevicePort } from '../../platform/device-port';
+import { DevicePort } from '../../platform/device/device-port';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 
 /** What the keys edit: an input component offering getValue/setValue, or any object with a text `value`. */

@@ -85,10 +85,12 @@ export function convertCountryPrefix(options: readonly FieldOption[] | null | un
   styles: `
     :host { display: block; }
     .phone-label { display: block; font-weight: 600; margin: 8px 0 4px; }
-    .vyk-country { display: flex; align-items: stretch; gap: 8px; }
-    .vyk-country-select { flex: 0 0 auto; min-width: 112px; max-width: 45%; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
-    .phone-number { flex: 1 1 auto; min-width: 0; }
-    .vyk-phone-fields-error .vyk-country-select { border-bottom-color: var(--ion-color-danger, #c5221f); }
+    /* The calling-code box and the number box: the same height and frame, side by side on one line. */
+    .vyk-country { display: flex; align-items: stretch; gap: 8px; margin-bottom: 8px; }
+    .vyk-country-select { flex: 0 0 auto; display: flex; align-items: center; min-width: 112px; max-width: 45%; box-sizing: border-box;
+      min-height: var(--app-field-height); border: 1px solid var(--app-field-border); border-radius: var(--app-field-radius); }
+    .phone-number { flex: 1 1 auto; min-width: 0; margin-bottom: 0; }
+    .vyk-phone-fields-error .vyk-country-select { border-color: var(--ion-color-danger, #c5221f); }
     .vyk-phone-fields-disabled { opacity: 0.6; }
   `,
   // A page may attach its number control to this element; the number field inside edits it.

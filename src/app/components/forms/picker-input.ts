@@ -58,7 +58,12 @@ export const sameValue = (a: unknown, b: unknown): boolean =>
   `,
   styles: `
     :host { display: block; }
-    .float-container { position: relative; display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; }
+    .float-container { position: relative; display: flex; flex-direction: column; min-height: var(--app-field-height); justify-content: flex-end;
+      box-sizing: border-box; }
+    /* Framed as the text fields are; inside the phone field the calling-code box frames it instead. */
+    :host(:not(.vyk-country-select)) .float-container { margin-bottom: 8px; border: 1px solid var(--app-field-border);
+      border-radius: var(--app-field-radius); justify-content: center; }
+    :host(:not(.vyk-country-select)) .float-container-error { border-color: var(--ion-color-danger, #c5221f); }
     .picker-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
     .label-disabled { color: var(--grayblue-500, #5b6b85); }
     .label-error { color: var(--ion-color-danger, #c5221f); }

@@ -8,6 +8,8 @@ import { PickerItem } from '../select-picker/picker-item';
 import { sameValue } from './picker-input';
 
 const DEFAULT_HEADER_KEY = 'global.myPelmo.jsonContent.DataValidation';
+/** The list page's search field says what it does; the field's own placeholder is not shown. */
+const SEARCH_PLACEHOLDER_KEY = 'global.myPelmo.jsonContent.Search';
 
 /** An option as the back ends and pages give it. */
 export interface SearchSelectEntry {
@@ -55,10 +57,14 @@ export interface SearchSelectField {
   `,
   styles: `
     :host { display: block; }
-    .float-container { display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end;
-      border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
-    .float-container-error { border-bottom-color: var(--ion-color-danger, #c5221f); }
+    .float-container { display: flex; flex-direction: column; min-height: var(--app-field-height); justify-content: center; box-sizing: border-box;
+      margin-bottom: 8px; padding: 0 0 0 8px; border: 1px solid var(--app-field-border); border-radius: var(--app-field-radius); }
+    .float-container-error { border-color: var(--ion-color-danger, #c5221f); }
+    .float-container { position: relative; }
     .select-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
+    /* Before a choice the label stands where the choice will, as the field's hint. */
+    .select-label:not(.label-up) { position: absolute; left: 8px; top: 50%; transform: translateY(-50%); padding: 0 8px;
+      font-size: 16px; pointer-events: none; }
     .label-error { color: var(--ion-color-danger, #c5221f); }
     .select-field { position: relative; width: 100%; min-height: 40px; padding: 6px 32px 6px 8px; text-align: left; background: none;
       border: 0; font: inherit; color: inherit; cursor: pointer; }
@@ -183,6 +189,7 @@ export class SearchSelectInput implements ControlValueAccessor, OnInit {
       itemSelected: this.itemSelected(),
       hideSearchbar: this.hideSearchbar(),
       header: this.header() || (this.translate.instant(DEFAULT_HEADER_KEY) as string),
+      placeholder: this.translate.instant(SEARCH_PLACEHOLDER_KEY) as string,
     };
     void this.route.openModal(this.route.pages.target('SelectPickerPage'), params, data => {
       const entry = data as SearchSelectEntry | null | undefined;

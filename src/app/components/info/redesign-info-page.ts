@@ -53,8 +53,9 @@ export class RedesignInfoPage implements OnInit {
         void this.route.setRoot(this.route.pages.target('LocationMapPage'));
         return;
       case InfoPageType.OCR_FAILED:
-        // The redesigned upload page was never registered; the document choice it leads to is.
-        void this.route.push(this.route.pages.target('OnfidoSelectDocument'));
+        // Back to the document's pictures when they opened this page, to take them again; else the document choice.
+        if (this.route.hasPage({ page: 'RedesignLinkCustomerUploadOcrImgsPage' })) this.route.pop();
+        else void this.route.push(this.route.pages.target('OnfidoSelectDocument'));
         return;
       case InfoPageType.NO_TRANSACTIONS_TRACKED:
         this.route.pop();

@@ -5,6 +5,7 @@ import { UserSettingType } from '../../core/vocabulary/settings/user-setting-typ
 import { HttpProvider } from '../../core/http/http-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLanguage } from '../../core/session/customer-language';
+import { scriptFontsReady } from '../../core/theme/script-fonts';
 import { UserSettings } from '../../core/session/user-settings';
 
 /**
@@ -73,6 +74,8 @@ export class VykLanguageComponent implements AfterViewInit {
       items: this.items,
       itemSelected: this.itemSelected,
     };
+    // Each language is listed in its own script: their faces come first, or the list shows empty boxes.
+    await scriptFontsReady((this.items ?? []).map(item => item.text));
     void this.route.openModal(this.route.pages.target('SelectPickerPage'), params,
       data => this.pickerClosed(data as LanguageCulture | null | undefined), 'modal-default');
     return false;

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { PageDirectory } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
 

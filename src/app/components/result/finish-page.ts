@@ -49,7 +49,7 @@ interface FinishView {
     .finish-circle img { width: 64px; }
     .text-content { text-align: center; }
     .text-content__title { font-weight: 700; font-size: 20px; }
-    .footer { padding: 8px 24px calc(16px + env(safe-area-inset-bottom)); }`,
+    .footer { padding: 8px var(--app-side-margin) calc(16px + env(safe-area-inset-bottom)); }`,
 })
 export class FinishPage implements OnInit {
   readonly navParams = input<NavParams>({});

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalAnalyticsPluginPort } from '../../platform/analytics/local-analytics-plugin-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LocalSessionReplayPort } from '../../platform/session-replay/local-session-replay-port';
 import { FakeBridge, loggedMessages, provideLocalAnalyticsPorts, settle } from '../../../testing/http-testing';
 import { AppConfig } from '../config/app-config';

@@ -1,7 +1,8 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { AnalyticsContext, AnalyticsPluginPort } from '../../platform/analytics/analytics-plugin-port';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { TrackingConsentPort } from '../../platform/tracking-consent/tracking-consent-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from '../config/app-config';
 import { ageToday, parseLocalDate } from '../formatting/local-dates';
 import { RequestHeaders } from '../http/request-headers';
@@ -66,6 +67,7 @@ export class AnalyticsProvider {
   private readonly plugin = inject(AnalyticsPluginPort);
   private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
+  private readonly injector = inject(Injector);
   private readonly logRocket = inject(LogRocketProvider);
 
   version = '0.1';
@@ -346,7 +348,8 @@ export class AnalyticsProvider {
     await this.platform.ready();
     if (!this.native) return true;
     this.info('Showing ATT popup');
-    return this.plugin.requestTrackingConsent();
+    // The system's prompt comes from its own plugin: the analytics SDK's native side is not in this build.
+    return this.injector.get(TrackingConsentPort).request();
   }
 
   /** Rejects with false when the platform has no anonymous id (always in a browser). */

@@ -1,4 +1,5 @@
 import { environment } from '../../../environments/environment';
+import type { VendorSdkSettings } from '../../platform/vendor-sdk-settings';
 import { BRANDINGS, BrandingSettings } from '../regions/branding';
 import { RegionCode } from '../regions/region-code';
 import { RegionSettings } from '../regions/region-settings';
@@ -35,7 +36,7 @@ export interface AppConfigRecord {
   timeoutTimer: number;
   timeoutRelogin: number;
   timeoutGeolocation: number;
-  maps: { apiKey: string; geocodingUrl: string };
+  maps: { apiKey: string; apiUrl: string; style: string };
   webMapSearchUrl: string;
   connectionTimeoutSettings: { requestTimeoutThreshold: number };
   loadingTimeoutMs: number;
@@ -63,6 +64,8 @@ export interface AppConfigRecord {
   customerServicePhone: string;
   logrocket: {
     key: string;
+    sdkServer: string;
+    ingestServer: string;
     console: { isEnabled: { log: boolean; debug: boolean }; shouldAggregateConsoleErrors: boolean };
     dom: { isEnabled: boolean; inputSanitizer: boolean };
     network: { isEnabled: boolean };
@@ -74,6 +77,7 @@ export interface AppConfigRecord {
   showDebug: boolean;
   branding: BrandingSettings;
   FintocPublicKey: string;
+  vendorSdks: VendorSdkSettings;
   directBankReturnUrl: string;
   webSiteHost: string;
   sofortPaymentHost: string;
@@ -129,6 +133,8 @@ export function createAppConfig(): AppConfigRecord {
     customerServicePhone: '+1 800 555 0110',
     logrocket: {
       key: d.logrocketKey,
+      sdkServer: d.logrocketSdkServer ?? '',
+      ingestServer: d.logrocketIngestServer ?? '',
       console: { isEnabled: { log: false, debug: false }, shouldAggregateConsoleErrors: true },
       dom: { isEnabled: true, inputSanitizer: true },
       network: { isEnabled: false },
@@ -149,6 +155,7 @@ export function createAppConfig(): AppConfigRecord {
     showDebug: false,
     branding: BRANDINGS.PELMO,
     FintocPublicKey: d.FintocPublicKey,
+    vendorSdks: d.vendorSdks,
     directBankReturnUrl: d.directBankReturnUrl ?? '',
     webSiteHost: (d.webSiteHost ?? '').toLowerCase(),
     sofortPaymentHost: (d.sofortPaymentHost ?? '').toLowerCase(),

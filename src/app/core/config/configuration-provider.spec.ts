@@ -1,4 +1,4 @@
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LoggerProvider } from '../logging/logger-provider';
 import { AppConfig } from './app-config';
 import { ConfigurationProvider } from './configuration-provider';

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from './app-config';
 import { Environment } from './environment-kind';
 import { createDefaultSettings, rejectSettingValue, RuntimeSettings, SettingsInForce } from './runtime-settings';

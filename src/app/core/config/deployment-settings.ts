@@ -1,3 +1,4 @@
+import { VendorSdkSettings } from '../../platform/vendor-sdk-settings';
 import { Environment } from './environment-kind';
 
 /**
@@ -11,8 +12,11 @@ export interface DeploymentSettings {
   ITERABLE_INAPP_API: string;
   ITERABLE_INAPP_API_KEY: string;
   threatMetrix: { url: string; credentials: string };
-  /** The map service's geocoding address and its public access token; the map library itself ships with the app. */
-  maps: { apiKey: string; geocodingUrl: string };
+  /**
+   * The map service: its API origin (tiles and geocoding), its public access token, and the maker's map style as
+   * the service names it ("mapbox://styles/<account>/<style>"). The map library itself ships with the app.
+   */
+  maps: { apiKey: string; apiUrl: string; style: string };
   /** The web map's base address; directions open its place search outside the app. */
   webMapSearchUrl: string;
   iovationScript: string;
@@ -27,8 +31,16 @@ export interface DeploymentSettings {
   riskified: { beaconHost: string; shop: string; shopDomain: string };
   market: { androidUrl: string; iosUrl: string };
   logrocketKey: string;
+  /** The replay vendor's origins: where its recorder script is fetched from, and where recordings are uploaded. */
+  logrocketSdkServer: string;
+  logrocketIngestServer: string;
   recaptchaKey: string;
   FintocPublicKey: string;
+  /**
+   * The identity and bank vendors' web SDKs: where each loads from and the hosts it talks to or frames (https, hosts
+   * without a scheme); the page's policy lists exactly these.
+   */
+  vendorSdks: VendorSdkSettings;
   /** The back end's return page of the bank payments: only its address carries an outcome ("eventname" in its query). */
   directBankReturnUrl: string;
   /** The host of the service's own web site, where a bank payment's time-out may also return. */

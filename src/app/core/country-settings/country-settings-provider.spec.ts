@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { REGIONS } from '../regions/regions';
 import { RegionCode } from '../regions/region-code';
 import { AnalyticsProvider } from '../analytics/analytics-provider';

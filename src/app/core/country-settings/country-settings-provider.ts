@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { HttpProvider } from '../http/http-provider';

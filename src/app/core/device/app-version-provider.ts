@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { RequestHeaders } from '../http/request-headers';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { DevicePort, DevicePosition } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { DevicePort, DevicePosition } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from '../config/app-config';
 
 /** The device description sent when a session is opened; the field names are a wire format. */

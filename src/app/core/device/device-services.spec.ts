@@ -1,9 +1,9 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { DevicePort, DevicePosition } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { DevicePort, DevicePosition } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { FakeBridge, FakeDevice, FakeStorage, loggedMessages } from '../../../testing/http-testing';
 import { RequestHeaders } from '../http/request-headers';
 import { LoggerProvider } from '../logging/logger-provider';

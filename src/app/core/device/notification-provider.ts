@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { PushRegistration } from '../marketing/push-registration';
 import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { FraudForcePort } from '../../platform/fraud/fraud-force-port';
 import { LocalFraudForcePort } from '../../platform/fraud/local-fraud-force-port';
-import { LocalAppPlatformPort } from '../../platform/local-app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { FakeBridge } from '../../../testing/http-testing';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IovationProvider } from './iovation-provider';

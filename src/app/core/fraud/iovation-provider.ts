@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { FraudForcePort } from '../../platform/fraud/fraud-force-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ScriptLoadResult } from './script-load-result';

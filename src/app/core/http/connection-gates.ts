@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { NetworkPort } from '../../platform/network-port';
+import { NetworkPort } from '../../platform/network/network-port';
 import { PageNavigator } from '../navigation/page-navigator';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';

@@ -1,9 +1,9 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { timeout, TimeoutError } from 'rxjs';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeSerializer } from '../../platform/native-http-port';
+import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeSerializer, NativeTrustMode } from '../../platform/native-http/native-http-port';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';
@@ -135,6 +135,16 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   get pendingUpdate(): boolean { return this.replies.pendingUpdate; }
   set pendingUpdate(value: boolean) { this.replies.pendingUpdate = value; }
   get lastRefresh(): number { return this.tokens.lastRefresh; }
+
+  /**
+   * A GET through the plain client, for the few outside lookups that must not carry the app's headers: nothing is
+   * logged, no connection gate waits, no popup shows, and a failure rejects with the client's own error. Every query
+   * value is percent-encoded as a URI component.
+   */
+  plainGet<T = unknown>(url: string, query: Record<string, string> = {}): Promise<T> {
+    const text = Object.entries(query).map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`).join('&');
+    return firstValueFrom(this.http.get<T>(text ? `${url}?${text}` : url));
+  }
 
   // Requests with the app headers.
 
@@ -332,13 +342,18 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   private prepareNative(url: string | undefined, serializer: NativeSerializer): void {
     this.nativeHttp.setRequestTimeout(this.requestTimeout(url));
     this.nativeHttp.setDataSerializer(serializer);
-    this.nativeHttp.setServerTrustMode(AppConfig.env === Environment.PROD ? 'pinned' : 'default');
+    this.nativeHttp.setServerTrustMode(AppConfig.env === Environment.PROD ? this.pinnedTrust() : 'default');
+  }
+
+  /** Pinned where the device client can pin; a client that cannot would refuse the request, so it is not asked to. */
+  private pinnedTrust(): NativeTrustMode {
+    return this.nativeHttp.pinsCertificates() ? 'pinned' : 'default';
   }
 
   private prepareNativeExtern(url: string, pinned: boolean, serializer: NativeSerializer): void {
     this.nativeHttp.setDataSerializer(serializer);
     if (AppConfig.env === Environment.PROD && (isCstUrl(url) || pinned)) {
-      this.nativeHttp.setServerTrustMode('pinned');
+      this.nativeHttp.setServerTrustMode(this.pinnedTrust());
       this.nativeHttp.setRequestTimeout(ConfigurationProvider.settings.connectionTimeout);
     } else {
       this.nativeHttp.setServerTrustMode('default');
@@ -482,6 +497,8 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   requestAuthTokenForUS(): Promise<SessionStartResult> { return this.tokens.requestAuthTokenForUS(); }
   setAuthToken(record: TokenRecord | null): Promise<void> { return this.tokens.setAuthToken(record); }
   refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> { return this.tokens.refresh(showLoading, routeToStartOnExpiry); }
+  /** The signed-in account was closed: its session is only signed out from here (see `SessionTokens.closeAccountSession`). */
+  closeAccountSession(): Promise<void> { return this.tokens.closeAccountSession(); }
   startRefreshTimer(): void { this.tokens.startRefreshTimer(); }
   clearRefreshTimer(): void { this.tokens.clearRefreshTimer(); }
   checkRefresh(): Promise<SigninResult | null> | null { return this.tokens.checkRefresh(); }

@@ -1,4 +1,9 @@
-/** What the log keeps of one part of a multipart body: its name, and of a file its name and size, never its content. */
+import { MASK } from '../logging/log-masker';
+
+/**
+ * What the log keeps of one part of a multipart body: its name, and of a file its size; a file's own name can name
+ * the customer (a scan called after them or their document number), so it is masked like other personal fields.
+ */
 export interface LoggedPart {
   name: string;
   fileName?: string;
@@ -11,7 +16,7 @@ export const isMultipart = (body: unknown): body is FormData => typeof FormData 
 export function describeMultipart(body: FormData): { multipart: LoggedPart[] } {
   const parts: LoggedPart[] = [];
   body.forEach((value, name) => {
-    parts.push(typeof value === 'string' ? { name } : { name, fileName: (value as File).name, size: value.size });
+    parts.push(typeof value === 'string' ? { name } : { name, fileName: MASK, size: value.size });
   });
   return { multipart: parts };
 }

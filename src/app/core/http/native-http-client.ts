@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { from, Observable } from 'rxjs';
-import { DevicePort } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig, AppDefaults } from '../config/app-config';
 import { HttpProvider } from './http-provider';
 import { normalisedEnglish, RequestHeaders } from './request-headers';

@@ -34,6 +34,15 @@ describe('HttpProvider on a device', () => {
     expect(f.nativeHttp.sent.map(s => [s.timeout, s.trust])).toEqual([[timeout, 'pinned']]);
   });
 
+  it('sends through a device client that cannot pin with the device trust store, which it would refuse pinned', async () => {
+    AppConfig.env = Environment.PROD;
+    f.nativeHttp.pins = false;
+    f.nativeHttp.answers.push(json({}), json({}));
+    await f.http.post(`${AppConfig.remittanceApiBaseUrl}order`, {});
+    await f.http.postExtern(`${AppConfig.API_URL}cst/x`, {}, {}, 'json', undefined, true);
+    expect(f.nativeHttp.sent.map(s => s.trust)).toEqual(['default', 'default']);
+  });
+
   it('goes through the web view, claiming no pinning, where the build ships no native client', async () => {
     AppConfig.env = Environment.PROD;
     f.nativeHttp.available = false;

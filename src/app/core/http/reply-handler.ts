@@ -1,8 +1,8 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DevicePort } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SystemBrowserPort } from '../../platform/system-browser-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
 import { PageNavigator } from '../navigation/page-navigator';
 import { DeferredAnalytics } from '../analytics/deferred-analytics';
 import { AppConfig } from '../config/app-config';
@@ -216,6 +216,8 @@ export class ReplyHandler {
 
   private manageErrorUnauthorized(url: string, error: ErrorRecord): void {
     LoggerProvider.info(this, 'Unauthorized response');
+    // A closed account's tokens are refused by design; its page leads to the sign-out, not to the start.
+    if (SessionTokens.accountClosed) return;
     this.trackNetworkError('unauthorized', url);
     const retVal = error.headers('RetVal');
     const code = Number(retVal);

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { DevicePort } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';

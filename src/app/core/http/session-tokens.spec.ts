@@ -211,6 +211,20 @@ describe('HttpProvider session tokens and user country', () => {
       f.http.clearRefreshTimer();
     });
 
+    it('once the account is closed, refreshes nothing and keeps no token on the device, only the one in memory for the sign-out', async () => {
+      await countrySettled();
+      const closed = aSessionToken({ customerId: 7 });
+      await f.http.setAuthToken({ jwt: closed, refresh: 'r-1' });
+      await f.http.closeAccountSession();
+      expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual([null, null]);
+      expect(await f.http.refresh()).toBeNull();
+      f.backend.expectNone(r => r.url.includes('refresh'));
+      // The sign-out still has the token to end, and the next session is an ordinary one again.
+      expect(SessionTokens.authToken).toBe(closed);
+      await f.http.setAuthToken(null);
+      expect(SessionTokens.accountClosed).toBe(false);
+    });
+
     it.each([
       { name: 'no stored refresh token', token: () => aSessionToken({ customerId: 7 }), refresh: null },
       { name: 'the stored text "null"', token: () => 'null', refresh: 'r-1' },

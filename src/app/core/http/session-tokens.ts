@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
-import { DevicePort } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig, loadConfiguredRegions } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
@@ -52,6 +52,11 @@ const isTrue = (claim: string | undefined): boolean => String(claim ?? '').toLow
 export class SessionTokens {
   static authToken: string | null = null;
   static refreshToken: string | null = null;
+  /**
+   * Set once the signed-in customer's account has been closed: its tokens are refused everywhere from then on,
+   * so nothing refreshes them or takes their refusal for an ended session; only the sign-out is left.
+   */
+  static accountClosed = false;
   static deviceToken: string | null = null;
   static authExpiresInSeconds = 120;
   static parsedAuthToken: SessionClaims | null = null;
@@ -91,7 +96,7 @@ export class SessionTokens {
   static reset(): void {
     Object.assign(SessionTokens, {
       authToken: null, refreshToken: null, deviceToken: null, authExpiresInSeconds: 120, parsedAuthToken: null,
-      parsedApiToken: null, authCountry: null,
+      parsedApiToken: null, authCountry: null, accountClosed: false,
     });
     SessionTokens.countryWait = newWait();
     SessionTokens.authCountryPromise = SessionTokens.countryWait.promise;
@@ -186,6 +191,8 @@ export class SessionTokens {
       api = decodeClaims<ApiClaims>(parsed.apiToken, 'API token');
     }
     if (record?.expiresInSeconds) SessionTokens.authExpiresInSeconds = record.expiresInSeconds;
+    // A new session, or none (the sign-out), is no longer the closed account's.
+    if (jwt !== SessionTokens.authToken) SessionTokens.accountClosed = false;
     SessionTokens.authToken = jwt;
     SessionTokens.refreshToken = refresh;
     SessionTokens.parsedAuthToken = parsed;
@@ -352,7 +359,22 @@ export class SessionTokens {
 
   // Refresh.
 
+  /**
+   * The account of this session has just been closed: no refresh is asked for any more and the device keeps no
+   * token of it, so a reload starts at the landing; the token stays in memory for the sign-out to complete.
+   */
+  async closeAccountSession(): Promise<void> {
+    SessionTokens.accountClosed = true;
+    this.clearRefreshTimer();
+    await Promise.all([this.storage.remove(StorageKey.AuthToken), this.storage.remove(StorageKey.RefreshToken)]).catch(error =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to forget the closed account\'s tokens'));
+  }
+
   async refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> {
+    if (SessionTokens.accountClosed) {
+      LoggerProvider.info(this, 'Skip refresh: the account is closed');
+      return null;
+    }
     if (this.refreshInProgress) {
       LoggerProvider.warning(this, LogEvent.ProviderException, 'Skip refresh since it is already in progress');
       return null;

@@ -124,12 +124,36 @@ describe('LogMasker', () => {
     for (const k of kept ?? []) expect(text).toContain(k);
   });
 
+  // The wallet, address, invitation and verification roads: what reached the log in the clear once.
+  it.each([
+    { name: 'wallet numbers in any letter case and wherever they stand', value: { ProxyNumber: 'PX-8800100310', DestinationProxyNumber: 'PX-STORE-KL01',
+      nav: { page: 'WalletCardPage', params: { proxynumber: 'px-8800100310' } }, message: 'Card PX-100310-V1 locked', amount: 25.5 },
+    secret: ['8800100310', 'STORE-KL01', '100310-V1'], kept: ['WalletCardPage', '"amount": 25.5', 'Card '] },
+    { name: 'the address lookup\'s form-field reply', value: JSON.stringify({ Result: { RetVal: 1 }, Value: [{ FieldId: '4501', Value: '1600 Main Street' },
+      { FieldId: '4601', Value: 'Springfield' }, { FieldId: '4801', Value: '62701' }] }),
+    secret: ['1600 Main', 'Springfield', '62701'], kept: ['"FieldId":"4501"', '"RetVal":1'] },
+    { name: 'the invitation\'s phone in the waiting page\'s navigation data', value: { page: 'LinkWaitingPage', params: { userphone: '60123450451', phone: '60123450452', isPhone: true } },
+      secret: ['60123450451', '60123450452'], kept: ['LinkWaitingPage', '"isPhone": true'] },
+    { name: 'a token in a relative path', value: 'GET api/Account/Verification/Token/INV-0450/IsValid?isEncrypted=true',
+      secret: ['INV-0450'], kept: ['/IsValid?isEncrypted=true'] },
+    { name: 'a token of letters only in a path', value: 'GET https://api.example/api/Account/Verification/Token/abcdefXYZ/IsValid',
+      secret: ['abcdefXYZ'], kept: ['/Token/', '/IsValid'] },
+    { name: 'a wallet order beside its amount and number', value: { orderNumber: 'PL100000101', amountFrom: '100.00', merchantWalletProxyNumber: 'PX-M-1' },
+      secret: ['PX-M-1'], kept: ['PL100000101', '"100.00"'] },
+  ])('masks $name', ({ value, secret, kept }) => {
+    const text = LogMasker.toMaskedText(value);
+    for (const s of secret) expect(text).not.toContain(s);
+    for (const k of kept) expect(text).toContain(k);
+  });
+
   it.each([
     { name: 'a 13-digit timestamp', value: 'at 1704441223042', kept: '1704441223042' },
     { name: 'an order number field', value: { orderNumber: 'PL123', page: 'SendSummaryPage', usage: 3 }, kept: 'PL123' },
     { name: 'the page name beside the exact name "age"', value: { page: 'Home', age: 33 }, kept: 'Home' },
     { name: 'an address without secrets', value: 'Open https://help.example/faq?lang=en#top', kept: 'https://help.example/faq?lang=en#top' },
     { name: 'an order id in a path', value: 'GET https://api.example/order/PL123/status', kept: '/order/PL123/status' },
+    { name: 'ids and order numbers in a relative path', value: 'GET api/Customers/100234/Transactions/880001?orderNumber=PL100000101',
+      kept: 'api/Customers/100234/Transactions/880001?orderNumber=PL100000101' },
     { name: 'a short number field', value: { orderId: 123456, amount: 4111 }, kept: '123456' },
     { name: 'a date and a dashed session id beside a mobile login\'s shape', value: 'on 2026-12-31 in Virtual2026-11-31-4-30-53-958', kept: '2026-12-31 in Virtual2026-11-31-4-30-53-958' },
   ])('keeps $name', ({ value, kept }) => {

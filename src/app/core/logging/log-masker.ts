@@ -1,6 +1,12 @@
 /** What a masked value becomes. */
 export const MASK = '*****';
 
+/**
+ * The attribute that marks an element whose text is the customer's own data (an address suggestion, a contact):
+ * the tap logging leaves that text out.
+ */
+export const PRIVATE_TEXT = 'data-log-private';
+
 /** Field names whose values never reach the log, matched loosely (case, "-" and "_" ignored). */
 const MASKED_NAMES = [
   'password', 'currentpassword', 'newpassword', 'confirmpassword', 'cardnumber', 'cvv', 'cvn', 'cardsecuritycode',
@@ -27,6 +33,8 @@ const MASKED_NAMES = [
   'CustomerValues', 'formData', 'ocrImages',
   // The document number the wallet PIN reset hands to its code page.
   'DocumentID',
+  // The phone number an invitation link carries into the page data of the waiting page.
+  'userphone', 'phone',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -56,6 +64,9 @@ const MASKED_PARTS = [
   // What the customer answered to the identity quiz about their own past, and the choices offered, which are
   // drawn from that past (former streets, birth years).
   'chosenanswer', 'possibleanswer',
+  // Wallet and prepaid card numbers, as the records ("ProxyNumber", "DestinationProxyNumber") and page data
+  // ("proxynumber") name them.
+  'proxynumber', 'walletnumber',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -92,6 +103,8 @@ const VALUE_SHAPES: readonly ValueShape[] = [
   // A mobile login: the calling code, a dash and the national number ("1-2175550100"), as sign-in and registration
   // put it in paths and records.
   { pattern: /(?<![\w+.-])\d{1,4}-\d{6,14}(?![\w-]|\.\d)/g },
+  // A wallet's proxy number ("PX-8800100310", "px-100310-v1"), however a free text spells it.
+  { pattern: /\bPX-[A-Z\d][A-Z\d-]*/gi },
 ];
 
 function maskShapes(text: string): string {
@@ -113,8 +126,16 @@ const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
 const PAIR_NAME = /(["']?)([A-Za-z][\w-]*)\1(\s*[:=]\s*)/g;
 /** The value of a pair whose name is masked: a quoted text or a run up to the next separator. */
 const PAIR_VALUE = /"(?:[^"\\]|\\.)*"|'[^']*'|[^\s,;&}\]"']+/y;
-/** Endpoints whose next path segment is the customer's own datum (the identity check's tax id). */
-const VALUE_AFTER_SEGMENT: ReadonlySet<string> = new Set(['verifyidentity']);
+/**
+ * Endpoints whose next path segment is the customer's own datum or a secret, whatever it looks like: the identity
+ * check's tax id, a verification link's token ("Verification/Token/<token>/IsValid").
+ */
+const VALUE_AFTER_SEGMENT: ReadonlySet<string> = new Set(['verifyidentity', 'token']);
+/**
+ * A path without scheme and host in free text ("GET api/Account/Verification/Token/…/IsValid?…"): at least one
+ * word and a slash, up to the first blank, quote or bracket.
+ */
+const RELATIVE_PATH_SHAPE = /(?<![\w:/.%@-])\/?(?:[A-Za-z][\w.-]*\/)+[^\s"'<>`]*/g;
 /** A path segment that names an endpoint ("IsValid", "signin", "V2") rather than carrying a value. */
 const ENDPOINT_WORD = /^(?:[A-Za-z]+|[vV]\d+)$/;
 
@@ -172,6 +193,17 @@ function maskAddress(address: string): string {
   return out;
 }
 
+/** A relative path with its query and fragment: the same rules as the path of an address. */
+function maskRelativePath(path: string): string {
+  const at = path.search(/[?#]/);
+  if (at < 0) return maskPath(path);
+  const rest = path.slice(at + 1);
+  return `${maskPath(path.slice(0, at))}${path[at]}${maskParameters(rest)}`;
+}
+
+/** Free text outside absolute addresses: its relative paths taken apart, the rest masked by shape. */
+const maskPlain = (text: string): string => maskShapes(text.replace(RELATIVE_PATH_SHAPE, maskRelativePath));
+
 /** Pairs scanned one name at a time; the value is taken only when the name is masked. */
 function maskPairs(text: string): string {
   let out = '';
@@ -223,10 +255,10 @@ export class LogMasker {
     let out = '';
     let from = 0;
     for (const match of text.matchAll(ADDRESS_SHAPE)) {
-      out += maskShapes(text.slice(from, match.index)) + maskAddress(match[0]);
+      out += maskPlain(text.slice(from, match.index)) + maskAddress(match[0]);
       from = match.index + match[0].length;
     }
-    return maskPairs(out + maskShapes(text.slice(from)));
+    return maskPairs(out + maskPlain(text.slice(from)));
   }
 
   /**
@@ -266,6 +298,7 @@ function isCardShapedNumber(value: number): boolean {
 /** Where a field record names its field and where it holds the value ({name, defaultValue}, {id, value}, {Key, Value}). */
 const FIELD_LABELS = ['name', 'Name', 'key', 'Key', 'id'];
 const FIELD_VALUES = ['defaultValue', 'value', 'Value'];
+const FORM_FIELD_IDS = ['FieldId', 'fieldId'];
 
 /**
  * A record that carries a field's name beside its value, as the additional-details answers do: the value is
@@ -273,7 +306,10 @@ const FIELD_VALUES = ['defaultValue', 'value', 'Value'];
  */
 function maskNamedValue(record: Record<string, unknown>): Record<string, unknown> {
   const label = FIELD_LABELS.map(field => record[field]).find(name => typeof name === 'string');
-  if (typeof label !== 'string' || !LogMasker.isMaskedName(label)) return record;
+  // A form field of the back end's dynamic forms ({FieldId, Value}) names itself by a number only: its value is
+  // what the customer typed or chose (a street, a name, a birth date), so it is masked whatever the field.
+  const formField = FORM_FIELD_IDS.some(field => field in record);
+  if (!formField && (typeof label !== 'string' || !LogMasker.isMaskedName(label))) return record;
   const filled = FIELD_VALUES.filter(field => record[field] !== null && record[field] !== undefined && record[field] !== '');
   return filled.length ? { ...record, ...Object.fromEntries(filled.map(field => [field, MASK])) } : record;
 }

@@ -113,9 +113,12 @@ export class IonicRootStack implements NavStack {
     // The router ignores a navigation to the address it already shows. A page set as root while it is shown
     // stays, as the root, and the pages below it go; unless the root must be made anew (the tab home set as root
     // over itself, whose tab's pages must all go): that one gets an address of its own.
-    const shown = views.at(-1)?.url.split(/[?#;]/)[0] === url;
+    const topAddress = views.at(-1)?.url;
+    const shown = topAddress?.split(/[?#;]/)[0] === url;
     if (shown && !options.renew) return this.remove(0, views.length - 1, options);
-    const address = shown ? `${url};root=${++this.roots}` : url;
+    let address = url;
+    // The app may have opened at such an address (a reload): the new one must differ from it too.
+    while (shown && (address === url || address === topAddress)) address = `${url};root=${++this.roots}`;
     return this.navigate(params, id => this.nav.navigateRoot(address, this.extras(id, options)));
   }
 

@@ -5,8 +5,8 @@ import { FakeNavigationHost, FakeStack } from '../../../testing/fake-navigation-
 import { AppConfig } from '../config/app-config';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import { InAppBrowserPort } from '../../platform/in-app-browser-port';
-import { LocalInAppBrowserPort } from '../../platform/local-in-app-browser-port';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
 import { REGIONS } from '../regions/regions';
 import { RegionCode } from '../regions/region-code';
 import { PAGE_ENTRIES } from './registry/page-registry';

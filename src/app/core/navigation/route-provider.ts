@@ -6,7 +6,7 @@ import { LogEntry } from '../logging/log-entry';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
 import { LoggerProvider } from '../logging/logger-provider';
-import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { PageRegistry } from './registry/page-registry';
 import { Branding } from '../regions/branding';
 import { FIRST_PAGE_MARKER, PageDirectory } from './directory/page-directory';
@@ -436,8 +436,9 @@ export class RouteProvider {
   }
 
   private updateLastView(target: NavInfo): void {
+    // A page that went again before its push settled leaves another view on top: that one keeps its own target.
     const top = this.activeStack().views().at(-1);
-    if (top) top.target = target;
+    if (top && top.page === target.page) top.target = target;
   }
 
   private modalDismissed(onDismiss: ((data: unknown) => void) | undefined, data: unknown): void {

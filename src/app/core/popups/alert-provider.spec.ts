@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { LocalSystemUiPort } from '../../platform/local-system-ui-port';
+import { LocalSystemUiPort } from '../../platform/system-ui/local-system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AlertProvider } from './alert-provider';
 import { AppReloader } from './app-reloader';

@@ -1,7 +1,7 @@
 import { labelDialog } from './dialog-labels';
 import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular/standalone';
-import { SystemUiPort } from '../../platform/system-ui-port';
+import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { AppReloader, LocationAppReloader } from './app-reloader';
 import { IonicControllers } from './ionic-controllers';
 

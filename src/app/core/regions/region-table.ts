@@ -1,26 +1,21 @@
-import type { REGIONS } from './regions';
+import { REGIONS } from './regions';
 
 /** Every sending region by code. */
 export type RegionTable = typeof REGIONS;
 
 let table: RegionTable | undefined;
-let loading: Promise<RegionTable> | undefined;
 
 /**
- * The table of sending regions, fetched once. Only settling the user's country needs it, and the start-up
- * waits for that before the first page, so the first download carries the default region alone. A failed
- * fetch is tried again by the next call.
+ * The table of sending regions. Only settling the user's country needs it, but the start-up does that on every
+ * launch before the first page: fetched lazily it came as one more wave of requests before the first paint, and
+ * saved nothing there, so it ships with the start-up. Kept behind a promise for the callers written for a fetch.
  */
 export function loadRegionTable(): Promise<RegionTable> {
-  if (table) return Promise.resolve(table);
-  loading ??= import('./regions').then(m => (table = m.REGIONS), error => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+  table = REGIONS;
+  return Promise.resolve(table);
 }
 
-/** The table once loaded; nothing before. */
+/** The table once the start-up has asked for it; nothing before. */
 export function loadedRegionTable(): RegionTable | undefined {
   return table;
 }

@@ -11,6 +11,7 @@ const consoleLines = (replay: LocalSessionReplayPort) => replay.lines.filter(l =
 describe('LogRocketProvider', () => {
   const bases = { remittance: AppConfig.remittanceApiBaseUrl, cst: AppConfig.API_URL, logrocket: AppConfig.logrocket };
   afterEach(() => {
+    vi.restoreAllMocks();
     TestBed.inject(HttpTestingController).match(() => true).forEach(r => r.flush({}));
     Object.assign(AppConfig, { remittanceApiBaseUrl: bases.remittance, API_URL: bases.cst, logrocket: bases.logrocket });
   });
@@ -84,6 +85,18 @@ describe('LogRocketProvider', () => {
     replay.startFailure = new Error('no sdk');
     await expect(TestBed.inject(LogRocketProvider).init()).rejects.toThrow('no sdk');
     expect(LoggerProvider.logRocket).toBeNull();
+  });
+
+  it('takes its sink back from the logger and logs why when the SDK cannot be fetched', async () => {
+    setUpHttp();
+    const warnings: string[] = [];
+    vi.spyOn(LoggerProvider, 'warning').mockImplementation((_s, _e, message, details) => { warnings.push(`${message}: ${details}`); return undefined; });
+    const provider = TestBed.inject(LogRocketProvider);
+    const replay = TestBed.inject(LocalSessionReplayPort);
+    await provider.init();
+    replay.becomeUnavailable(new Error('blocked by client'));
+    expect(LoggerProvider.logRocket).toBeNull();
+    expect(warnings).toEqual(['Session replay unavailable: blocked by client']);
   });
 
   it('pauses recording where the SDK exposes it and ignores the switch where it does not', () => {

@@ -32,6 +32,11 @@ export class LogRocketProvider {
   constructor() {
     this.logRocketEnterPromise = new Promise(resolve => { this.enter = resolve; });
     this.allowListFor(this.currentBases());
+    // A blocked or unreachable vendor leaves the app as a failed start does: no replay sink, no replay address.
+    this.sdk.onUnavailable(error => {
+      if (LoggerProvider.logRocket === this.sdk) LoggerProvider.logRocket = null;
+      LoggerProvider.warning(this, null, 'Session replay unavailable', error.message);
+    });
   }
 
   async init(): Promise<void> {

@@ -42,11 +42,13 @@ export enum StorageKey {
   IsContactsAccessGiven = 'IsContactsAccessGiven',
   AccertifyTransactionID = 'AccertifyTransactionID',
   DefaultCountryTo = 'DefaultCountryTo',
+  /** The `state` of the bank-ID session the customer left the app for; its return may come to a later run. */
+  BankIdState = 'BankIdState',
 }
 
 /** Kept in plain storage on a device when secure storage is not active; every other key then lives in memory. */
 export const DEVICE_PLAIN_KEYS: ReadonlySet<string> = new Set([
-  StorageKey.LastLogin, StorageKey.LastLoginCountry, StorageKey.Language, StorageKey.UserCountry,
+  StorageKey.LastLogin, StorageKey.LastLoginCountry, StorageKey.Language, StorageKey.UserCountry, StorageKey.BankIdState,
 ]);
 
 /** Tokens and credentials: in a browser these are sealed, never written to plain storage. */

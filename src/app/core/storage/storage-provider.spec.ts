@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { DomSanitizer } from '@angular/platform-browser';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { LoggerProvider } from '../logging/logger-provider';
 import { PlainStorage } from './plain-storage';
 import { StorageKey } from './storage-key';

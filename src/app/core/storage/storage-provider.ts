@@ -4,8 +4,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../popups/ionic-controllers';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SecureStore, SecureStoragePort } from '../../platform/secure-storage-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { PlainStorage, PlainStore } from './plain-storage';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
 

@@ -17,7 +17,7 @@ import { FormProvider } from '../forms/form-provider';
 import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
 import { storeAppIds, UtilsProvider } from './utils-provider';
-import { StoreReviewPort, StoreReviewPreferences } from '../../platform/store-review-port';
+import { StoreReviewPort, StoreReviewPreferences } from '../../platform/store-review/store-review-port';
 
 describe('UtilsProvider', () => {
   let storage: FakeStorage;

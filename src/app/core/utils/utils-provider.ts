@@ -6,7 +6,7 @@ import { defer, from, Observable } from 'rxjs';
 import { redirectLanguage } from '../translation/redirect-language';
 import { FormProvider } from '../forms/form-provider';
 import { updatePostalCodeRegex } from '../forms/postal-code-pattern';
-import { StoreReviewPort } from '../../platform/store-review-port';
+import { StoreReviewPort } from '../../platform/store-review/store-review-port';
 import { NavParams } from '../navigation/directory/nav-info';
 import { RouteProvider } from '../navigation/route-provider';
 import { PageRegistry } from '../navigation/registry/page-registry';
@@ -33,6 +33,7 @@ import {
 import { removeEmojisFromString } from './emoji-removal';
 import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
 import { fallbackLanguage } from './language-fallback';
+import { monthNames } from '../formatting/month-names';
 import {
   checkPostOfficeError, cleanPhoneNumber, compareAsText, getEmailAndPhoneNo, isNumber, PasswordCheck, postOfficeValidator,
   validatePassword,
@@ -218,8 +219,7 @@ export class UtilsProvider {
   }
 
   getFormattedDate(date: string | number | Date): string {
-    const months = this.text('global.myPelmo.jsonContent.MonthListFull').split(',').map(m => m.trim());
-    return longDate(activityDate(date), months, AppConfig.region.dateFormat);
+    return longDate(activityDate(date), monthNames(this.text('global.myPelmo.jsonContent.MonthListFull')), AppConfig.region.dateFormat);
   }
 
   getDateInNumbers(): string { return dateInNumbers(); }

@@ -6,7 +6,7 @@ import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-
 import { AppConfig } from '../../core/config/app-config';
 import { REGIONS } from '../../core/regions/regions';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BranchProvider } from '../branch-provider';
 import { PermissionTrackingPage } from './permission-tracking-page';
 

@@ -10,7 +10,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BranchProvider } from '../branch-provider';
 import { consentTexts } from './consent-texts';
 

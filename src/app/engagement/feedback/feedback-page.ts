@@ -2,16 +2,16 @@ import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angu
 import { IonButton, IonContent, IonFooter } from '@ionic/angular/standalone';
 import { VykRateSelectorComponent } from '../../components/display/vyk-rate-selector-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { UtilsProvider } from '../../core/utils/utils-provider';
 
 const PROMPT_DELAY_MS = 300;
 
-/** A short feedback form: two answers from 1 to 5 and a comment, sent to analytics, then the enjoy-the-app prompt. */
+/**
+ * A short feedback form: two answers from 1 to 5 and a comment, then the enjoy-the-app prompt. The answers stay on
+ * the page: the comment may hold personal data, so nothing of it is sent, stored, logged or tracked.
+ */
 @Component({
   selector: 'page-feedback',
   imports: [IonButton, IonContent, IonFooter, VykHeaderComponent, VykRateSelectorComponent],
@@ -25,7 +25,7 @@ const PROMPT_DELAY_MS = 300;
         <p id="feedbackQuestion2">Overall, how did you feel about your interaction with Pelmo, where 1 is very frustrated and 5 is very happy?</p>
         <vyk-rate-selector data-testid="feedback-q2" [rates]="rates" [selected]="question2()" (selectedChange)="question2.set($event)" />
         <label for="feedbackComment">Do you have any thoughts on how we can improve?</label>
-        <textarea id="feedbackComment" rows="10" cols="20" data-testid="feedback-comment" (input)="comment = $any($event.target).value"></textarea>
+        <textarea id="feedbackComment" rows="10" cols="20" data-testid="feedback-comment"></textarea>
       </div>
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -45,13 +45,10 @@ export class FeedbackPage {
 
   private readonly route = inject(RouteProvider);
   private readonly controllers = inject(IonicControllers);
-  private readonly analytics = inject(AnalyticsProvider);
-  private readonly utils = inject(UtilsProvider);
 
   readonly rates = [1, 2, 3, 4, 5];
   readonly question1 = signal<number | null>(null);
   readonly question2 = signal<number | null>(null);
-  comment = '';
   readonly disableContinue = false;
 
   /** The answers as positions: 0 for the value 1 up to 4 for the value 5. */
@@ -59,11 +56,7 @@ export class FeedbackPage {
     return { question1: this.question1() ?? undefined, question2: this.question2() ?? undefined };
   }
 
-  /** The answers go to analytics rather than being dropped; "Rate now" asks for the store's own review prompt. */
   continue(): void {
-    void this.analytics.trackEvent({ eventName: AnalyticsEvent.FeedbackSubmitted, analyticsData: {
-      question1: this.question1() ?? null, question2: this.question2() ?? null, comment: this.comment,
-    } });
     this.route.pop();
     setTimeout(() => void this.presentPrompt(), PROMPT_DELAY_MS);
   }
@@ -75,7 +68,7 @@ export class FeedbackPage {
       message: 'Enjoying Pelmo?',
       buttons: [
         { text: 'Not right now', role: 'cancel' },
-        { text: 'Rate now', handler: () => { void this.utils.showAppStoreReviewPrompt(); } },
+        { text: 'Rate now', handler: () => { void this.route.openModal(this.route.pages.target('FeedbackPage')); } },
       ],
     });
     await alert.present();

@@ -111,25 +111,32 @@ describe('feedback pages', () => {
     expect(page.isLoading()).toBe(true);
   });
 
-  it('feedback: the first value is position 0 and the last 4; sending tracks them and prompts 300 ms later; "Rate now" asks the store', async () => {
+  it('feedback: the first value is position 0 and the last 4; sending tracks nothing and prompts 300 ms later; "Rate now" opens the form again', async () => {
     vi.useFakeTimers();
+    const route = TestBed.inject(RouteProvider);
+    const opened: unknown[] = [];
+    vi.spyOn(route, 'openModal').mockImplementation(async (target: { page: string }) => { opened.push(target.page); return undefined as never; });
     const fixture = TestBed.createComponent(FeedbackPage);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const items = (row: string) => element.querySelectorAll<HTMLButtonElement>(`[data-testid="${row}"] .rate-item`);
     items('feedback-q1')[0].click();
     items('feedback-q2')[4].click();
+    const comment = element.querySelector<HTMLTextAreaElement>('[data-testid="feedback-comment"]')!;
+    comment.value = 'Call me on 2175550100';
+    comment.dispatchEvent(new Event('input'));
     fixture.detectChanges();
     expect(fixture.componentInstance.rate).toEqual({ question1: 0, question2: 4 });
     expect(items('feedback-q1')[0].classList).toContain('selected');
     fixture.componentInstance.continue();
     expect(pop).toHaveBeenCalled();
-    expect(track).toHaveBeenCalledWith({ eventName: 'Feedback Submitted', analyticsData: { question1: 0, question2: 4, comment: '' } });
+    expect(track).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(299);
     expect(alerts).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     expect(alerts).toHaveLength(1);
     alerts[0].buttons.find(b => b.text === 'Rate now')?.handler?.();
-    expect(storePrompt).toHaveBeenCalledTimes(1);
+    expect(opened).toEqual(['FeedbackPage']);
+    expect(storePrompt).not.toHaveBeenCalled();
   });
 });

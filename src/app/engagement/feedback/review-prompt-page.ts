@@ -41,7 +41,7 @@ import { UtilsProvider } from '../../core/utils/utils-provider';
     :host { display: block; overflow: hidden; }
     .review { position: relative; padding: 24px 20px calc(24px + env(safe-area-inset-bottom)); text-align: center; }
     .close { position: absolute; top: 8px; right: 8px; width: 44px; height: 44px; border: 0; background: none; font-size: 24px; cursor: pointer; }
-    .title { margin: 24px 0 20px; }
+    .title { margin: 36px 0 20px; }
     .faces { display: flex; justify-content: space-around; }
     .face { display: flex; flex-direction: column; align-items: center; gap: 4px; }
     .face button { width: 64px; height: 64px; border: 0; border-radius: 50%; background: var(--gray-100, #f4f4f4); font-size: 40px;

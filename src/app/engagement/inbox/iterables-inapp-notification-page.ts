@@ -6,7 +6,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { DeeplinkProvider } from '../deeplink-provider';
 import { IterableInAppProvider } from '../iterable-in-app-provider';
 import { linkRoute } from './message-links';

@@ -11,6 +11,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import type { InAppMessage } from '../in-app-bell';
 import { IterableInAppProvider } from '../iterable-in-app-provider';
+import { monthNames } from '../../core/formatting/month-names';
 
 const READ_TITLE = 'vyk-font Body1 regular no-margin ellipsis font-weigth-simple';
 const LOADER = { path: 'assets/anims/Pelmo-loader-orange.json', autoplay: false, loop: true };
@@ -22,9 +23,9 @@ export function inboxDateLine(date: string | null | undefined, monthList: string
   if (!date) return '';
   const when = new Date(date);
   if (Number.isNaN(when.getTime())) throw new Error(`Not a date: ${date}`);
-  const months = monthList.split(',');
+  const months = monthNames(monthList);
   if (months.length < 12) throw new Error('The month list has fewer than twelve names');
-  return `${months[when.getMonth()].trim()} ${when.getDate()}, ${String(when.getFullYear()).padStart(4, '0')}`;
+  return `${months[when.getMonth()]} ${when.getDate()}, ${String(when.getFullYear()).padStart(4, '0')}`;
 }
 
 /** The customer's inbox of in-app messages, loaded afresh each time it shows; a message opens over it. */

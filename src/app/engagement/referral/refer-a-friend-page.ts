@@ -31,7 +31,7 @@ export function referralShareText(template: string): string {
       <div class="raf">
         <img class="raf__img" [src]="img" alt="" />
         <h1 class="vyk-font H2 bold raf__title">{{ 'page.activityPage.rafModal.inviteAFriendTitle' | translate }}</h1>
-        <button type="button" class="raf__invite" id="rafInviteBtn" (click)="inviteFriend()">
+        <button type="button" class="vyk-btn raf__invite" id="rafInviteBtn" (click)="inviteFriend()">
           {{ 'page.activityPage.rafModal.inviteFriendsButton' | translate }}</button>
         <div class="raf__box">
           <p class="vyk-font Body1 bold" [innerHTML]="'page.activityPage.rafModal.earnRewardsHeader' | translate | textLevelMarkup"></p>
@@ -54,8 +54,6 @@ export function referralShareText(template: string): string {
     .raf { display: flex; flex-direction: column; align-items: center; gap: 16px; padding: 8px 24px 32px; text-align: center; }
     .raf__img { width: 240px; max-width: 100%; }
     .raf__title { margin: 0; }
-    .raf__invite { width: 100%; min-height: 48px; border: 0; border-radius: 24px; background: var(--app-primary, #0a2240); color: #fff;
-      font: inherit; font-weight: 700; cursor: pointer; }
     .raf__box { width: 100%; border: 1px solid var(--gray-400, #c6c6c6); border-radius: 16px; padding: 16px; text-align: left; }
     .raf__box p { margin: 0 0 4px; }
     .raf__steps { margin: 8px 0 0; padding-left: 20px; display: flex; flex-direction: column; gap: 12px; }

@@ -32,7 +32,7 @@ describe('DocUploadProvider', () => {
     resetHttpState();
   });
 
-  it('sends one file as multipart form data with its name and type, and logs no content', async () => {
+  it('sends one file as multipart form data with its name and type, and logs neither its name nor its content', async () => {
     const content = btoa('%PDF-1.4 secret statement');
     const reply = docs.uploadComplianceFile({ orderNumber: 'PL100000308', fileContent: `  ${content}\n`, fileName: 'statement.pdf' });
     await settle();
@@ -49,7 +49,8 @@ describe('DocUploadProvider', () => {
     expect(await reply).toEqual({ result: { RetVal: 1, RetMsg: 'OK' }, value: '' });
 
     const logged = JSON.stringify(LoggerProvider.entries.map(e => [e.message, e.details]));
-    expect(logged).toContain('statement.pdf');
+    // A file's name can name its owner: the log keeps the part, not the name.
+    expect(logged).not.toContain('statement.pdf');
     expect(logged).toContain('fileContent');
     expect(logged).not.toContain(content);
     expect(logged).not.toContain('secret statement');

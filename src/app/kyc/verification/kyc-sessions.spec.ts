@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { HttpFixture, setUpHttp } from '../../../testing/http-testing';
 import { nextRequest } from '../../../testing/session-testing';
@@ -130,32 +132,48 @@ describe('OnfidoProvider sessions with the providers', () => {
     }
     const link = (query: string) => ({ '+non_branch_link': `pelmoapp://deeplink/SIGNICAT${query}` });
 
-    it('opens the bank-ID page with the link\'s parts and the continuation, once', async () => {
+    const stored = () => TestBed.inject(StorageProvider).get(StorageKey.BankIdState);
+
+    it('opens the bank-ID page with the link\'s parts and the continuation, and lets the session go', async () => {
       const onSuccess = () => undefined;
       Object.assign(onfido, { previousOnSuccess: onSuccess, previousAnalyticsLocation: 'settings', previousFromSettingsPage: true });
       await startBankId('https://bank-id.example/auth?state=s-1&x=1');
-      onfido.processSignicatDeeplink(link('?code=c1&session_state=ss&state=s-1'));
+      expect(await stored()).toBe('s-1');
+      await onfido.processSignicatDeeplink(link('?code=c1&session_state=ss&state=s-1'));
       expect(opened).toEqual([{ page: 'SignicatVerifyPage', params: {
         signicatLink: '?code=c1&session_state=ss&state=s-1', code: 'c1', sessionState: 'ss', state: 's-1', error: null, error_description: null,
         onSuccess, analyticsLocation: 'settings', fromSettingsPage: true } }]);
-      onfido.processSignicatDeeplink(link('?code=c1&session_state=ss&state=s-1'));
-      expect(opened).toHaveLength(1);
+      expect([onfido.bankIdState, await stored()]).toEqual([null, null]);
     });
 
     it('a cancelled session ("abort") opens the time-out page instead', async () => {
       await startBankId('https://bank-id.example/auth?state=s-2');
-      onfido.processSignicatDeeplink(link('?state=s-2&error=access_denied&error_description=user%20abort'));
+      await onfido.processSignicatDeeplink(link('?state=s-2&error=access_denied&error_description=user%20abort'));
       expect(opened).toEqual([{ page: 'OnfidoServerTimeoutErrorPage', params: undefined }]);
     });
 
     it.each([
-      { name: 'another state', start: 'https://bank-id.example/auth?state=s-3', query: '?code=c1&state=evil' },
-      { name: 'no session under way', start: null, query: '?code=c1&state=s-3' },
-      { name: 'a session address without a state', start: 'https://bank-id.example/auth', query: '?code=c1' },
-    ])('with $name the link opens nothing', async ({ start, query }) => {
+      { name: 'another state than the pending one opens nothing', start: 'https://bank-id.example/auth?state=s-3', restarted: false,
+        query: '?code=c1&state=evil', page: null },
+      { name: 'another state than the one the device kept opens nothing', start: 'https://bank-id.example/auth?state=s-3', restarted: true,
+        query: '?code=c1&state=evil', page: null },
+      { name: 'the kept state after the app was ended opens the bank-ID page', start: 'https://bank-id.example/auth?state=s-3', restarted: true,
+        query: '?code=c1&state=s-3', page: 'SignicatVerifyPage' },
+      { name: 'no session pending still opens the bank-ID page for the back end\'s verdict', start: null, restarted: false,
+        query: '?code=c1&state=s-3', page: 'SignicatVerifyPage' },
+    ])('$name', async ({ start, restarted, query, page }) => {
       if (start) await startBankId(start);
-      onfido.processSignicatDeeplink(link(query));
-      expect(opened).toEqual([]);
+      // A new run of the app: only what the device kept is left.
+      if (restarted) Object.assign(onfido, { pendingBankIdState: null });
+      await onfido.processSignicatDeeplink(link(query));
+      expect(opened.map(o => o.page)).toEqual(page ? [page] : []);
+    });
+
+    it('sign-out forgets the pending session on the device too', async () => {
+      await startBankId('https://bank-id.example/auth?state=s-4');
+      onfido.logout();
+      await Promise.resolve();
+      expect(await stored()).toBeNull();
     });
   });
 });

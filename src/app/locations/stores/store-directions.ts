@@ -2,8 +2,8 @@ import { environment } from '../../../environments/environment';
 import { AppConfig } from '../../core/config/app-config';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { checkedLink } from '../../core/navigation/link-address';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { StoreLocation } from '../agent-records';
 
 /** Blanks as "+", as the iOS maps app reads its query. */

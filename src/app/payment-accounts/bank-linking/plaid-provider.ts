@@ -11,7 +11,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerSession } from '../../core/session/customer-session';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import {
   BankLinkErrorHolder, BankLinkEvent, BankLinkMetadataHolder, BankLinkPort, BankLinkResult,
 } from '../../platform/bank-link/bank-link-port';

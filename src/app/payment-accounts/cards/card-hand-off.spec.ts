@@ -5,7 +5,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 import { CardHandOff, ProcessorRefusal } from './card-hand-off';
 

@@ -9,7 +9,7 @@ import {
   CardProcessorAdapter, CardProcessorHost, ProcessorAnswer, ProcessorOrder, encodePairs,
 } from '../../platform/card-processors/card-processor-adapter';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 import { regionCardAdapter } from '../../core/regions/region-card-adapter';

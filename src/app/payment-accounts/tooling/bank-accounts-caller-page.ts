@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { TranslatePipe } from '@ngx-translate/core';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { TOOLING_PAGE_STYLES } from '../../core/tooling/tooling-page-styles';
 
 /**
  * Sandbox tooling: opens the account list on the customer's bank accounts, as the settings menu will once it
@@ -15,8 +16,9 @@ import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.bankAccountsCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <ion-button data-testid="caller-bank-list" (click)="openList()">{{ 'tooling.bankAccountsCaller.openList' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-bank-list" (click)="openList()">{{ 'tooling.bankAccountsCaller.openList' | translate }}</ion-button>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class BankAccountsCallerPage {
   private readonly route = inject(RouteProvider);

@@ -6,6 +6,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { anOrder } from '../../transfers/order/order-builders';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../payment-provider';
+import { TOOLING_PAGE_STYLES } from '../../core/tooling/tooling-page-styles';
 
 /** The sample customer's cards: 1111 is challenged, 5100 passes without a challenge. */
 const CARDS: Record<string, { accountId: number; cvn: string }> = { '1111': { accountId: 7101, cvn: '123' }, '5100': { accountId: 7102, cvn: '' } };
@@ -21,10 +22,11 @@ const CARDS: Record<string, { accountId: number; cvn: string }> = { '1111': { ac
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.threeDSecureCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <ion-button data-testid="caller-challenge" (click)="run('1111')">{{ 'tooling.threeDSecureCaller.challengeCard' | translate }}</ion-button>
-      <ion-button data-testid="caller-frictionless" (click)="run('5100')">{{ 'tooling.threeDSecureCaller.frictionlessCard' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-challenge" (click)="run('1111')">{{ 'tooling.threeDSecureCaller.challengeCard' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-frictionless" (click)="run('5100')">{{ 'tooling.threeDSecureCaller.frictionlessCard' | translate }}</ion-button>
       <p data-testid="caller-outcome">{{ outcome() }}</p>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class ThreeDSecureCallerPage {
   private readonly orders = inject(OrderProvider);

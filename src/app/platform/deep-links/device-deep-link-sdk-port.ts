@@ -1,66 +1,114 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
+import { lazyPlugin } from '../native-plugin';
 import { DeepLinkSdkPort, LinkData } from './deep-link-sdk-port';
 
-/** The native side's deep-link plugin, as the phone app's bridge registers it. */
-interface DeepLinkPlugin {
-  setLogging(options: { on: boolean }): Promise<void>;
-  initSession(): Promise<LinkData>;
-  setRequestMetadata(options: { key: string; value: string | null }): Promise<void>;
-  sendBranchEvent(options: { name: string; properties: Record<string, unknown> }): Promise<void>;
-  setIdentity(options: { id: string }): Promise<void>;
-  logout(): Promise<void>;
-  setDMAParamsForEEA(options: { eeaRegion: boolean; adPersonalization: boolean; adUserData: boolean }): Promise<void>;
-}
+const modules = lazyPlugin(async () => {
+  const [{ BranchDeepLinks }, { App }] = await Promise.all([import('capacitor-branch-deep-links'), import('@capacitor/app')]);
+  return { BranchDeepLinks, App };
+});
+export type DeepLinkModules = Awaited<ReturnType<typeof modules>>;
 
-const PLUGIN = 'DeepLinks';
+/** The app's own scheme: links on it come from outside services (bank ID, bank redirects), not from the link service. */
+const APP_SCHEME = 'pelmoapp:';
 
-/** The plugin of the native bridge; outside the phone app it is not there and no session starts. */
+/**
+ * The link service's plugin for its own links, and Capacitor's app events for addresses on the app's scheme.
+ * A session answers the link that opened or resumed the app: an address on the app's scheme that came since
+ * the last session (as `+non_branch_link`, as the link service words it), else the link service's latest
+ * referring data, each only once, so one link is not acted on twice. The service's request metadata and
+ * logging have no call in the plugin: they are set in the native projects.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceDeepLinkSdkPort implements DeepLinkSdkPort {
-  private plugin: DeepLinkPlugin | null = null;
+  private readonly bridge = inject(NativeBridgePort);
+  /** Fetches the plugins on first use; a test hands its fakes instead. */
+  modules: () => Promise<DeepLinkModules> = modules;
+  private pendingAddress: string | null = null;
+  private lastReferring: string | null = null;
+  private watching: Promise<void> | null = null;
+  private readonly resumeListeners: (() => void)[] = [];
 
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && Capacitor.isPluginAvailable(PLUGIN);
+    return this.bridge.isNativePlatform();
   }
 
-  setLogging(on: boolean): void {
-    if (!this.isAvailable()) return;
-    void this.sdk().setLogging({ on }).catch(() => undefined);
+  setLogging(_on: boolean): void {
+    // The plugin's logging is a setting of the native projects.
   }
 
-  initSession(): Promise<LinkData> {
-    return this.sdk().initSession();
+  async initSession(): Promise<LinkData> {
+    const modules = await this.sdk();
+    const { BranchDeepLinks } = modules;
+    await this.watch(modules);
+    const address = this.pendingAddress;
+    this.pendingAddress = null;
+    if (address) return { '+non_branch_link': address, '+clicked_branch_link': false };
+    const { referringParams } = await BranchDeepLinks.getLatestReferringParams();
+    const seen = JSON.stringify(referringParams ?? {});
+    if (!referringParams?.['+clicked_branch_link'] || seen === this.lastReferring) return { '+clicked_branch_link': false };
+    this.lastReferring = seen;
+    return { ...referringParams };
   }
 
   onResume(listener: () => void): void {
-    void import('@capacitor/app').then(({ App }) => App.addListener('resume', listener));
+    if (!this.isAvailable()) return;
+    this.resumeListeners.push(listener);
+    void this.modules().then(modules => this.watch(modules)).catch(() => undefined);
   }
 
-  setRequestMetadata(key: string, value: string | null): Promise<void> {
-    return this.sdk().setRequestMetadata({ key, value });
+  async setRequestMetadata(_key: string, _value: string | null): Promise<void> {
+    await this.sdk();
   }
 
-  sendBranchEvent(name: string, properties: Record<string, unknown>): Promise<void> {
-    return this.sdk().sendBranchEvent({ name, properties });
+  async sendBranchEvent(name: string, properties: Record<string, unknown>): Promise<void> {
+    const { BranchDeepLinks } = await this.sdk();
+    await BranchDeepLinks.sendBranchEvent({ eventName: name, metaData: properties });
   }
 
-  setIdentity(id: string): Promise<void> {
-    return this.sdk().setIdentity({ id });
+  async setIdentity(id: string): Promise<void> {
+    const { BranchDeepLinks } = await this.sdk();
+    await BranchDeepLinks.setIdentity({ newIdentity: id });
   }
 
-  logout(): Promise<void> {
-    return this.sdk().logout();
+  async logout(): Promise<void> {
+    const { BranchDeepLinks } = await this.sdk();
+    await BranchDeepLinks.logout();
   }
 
   setDMAParamsForEEA(eeaRegion: boolean, adPersonalization: boolean, adUserData: boolean): void {
     if (!this.isAvailable()) return;
-    void this.sdk().setDMAParamsForEEA({ eeaRegion, adPersonalization, adUserData }).catch(() => undefined);
+    void this.modules().then(({ BranchDeepLinks }) => BranchDeepLinks.setDMAParamsForEEA({
+      eeaRegion, adPersonalizationConsent: adPersonalization, adUserDataUsageConsent: adUserData,
+    })).catch(() => undefined);
   }
 
-  private sdk(): DeepLinkPlugin {
+  /**
+   * Once: the address the app was started with, then every address it is opened at, every session the link
+   * service starts (its link is resolved over the network, after the app is in front) and every return to the
+   * foreground. An address on the app's scheme waits for the next session; the listeners start one.
+   */
+  private watch({ App: app, BranchDeepLinks }: DeepLinkModules): Promise<void> {
+    this.watching ??= (async () => {
+      const launch = await app.getLaunchUrl().catch(() => undefined);
+      if (launch?.url?.startsWith(APP_SCHEME)) this.pendingAddress = launch.url;
+      await app.addListener('appUrlOpen', ({ url }) => {
+        if (!url.startsWith(APP_SCHEME)) return;
+        this.pendingAddress = url;
+        this.resumed();
+      });
+      await app.addListener('resume', () => this.resumed());
+      await BranchDeepLinks.addListener('init', () => this.resumed());
+    })();
+    return this.watching;
+  }
+
+  private resumed(): void {
+    for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  private async sdk(): Promise<DeepLinkModules> {
     if (!this.isAvailable()) throw new Error('The deep-link plugin is not available');
-    this.plugin ??= registerPlugin<DeepLinkPlugin>(PLUGIN);
-    return this.plugin;
+    return this.modules();
   }
 }

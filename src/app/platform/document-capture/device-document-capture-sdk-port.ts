@@ -3,20 +3,23 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { CameraPermissionAnswer, CaptureDeviceData, CapturedImage, DocumentCaptureSdkPort } from './document-capture-sdk-port';
 
-/** The native side's document capture plugin, as the phone app's bridge registers it. */
+/**
+ * The document-reading vendor's capture SDK, which the registry offers neither as a Capacitor plugin nor for the
+ * web: a build that adds it as a Capacitor plugin named "DocumentCapture" gets it here (vendor-plugins.json).
+ */
 interface DocumentCapturePlugin {
   capture(request: { kind: string }): Promise<CapturedImage>;
 }
 
 const PLUGIN_NAME = 'DocumentCapture';
 
-/** The capture plugin of the native bridge and the camera's permission; outside the phone app nothing is captured. */
+/** The vendor's capture plugin when a build ships it, and the camera's permission; without it nothing is captured. */
 @Injectable({ providedIn: 'root' })
 export class DeviceDocumentCaptureSdkPort implements DocumentCaptureSdkPort {
   private plugin: DocumentCapturePlugin | null = null;
 
   async capture(kind: string): Promise<CapturedImage> {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(PLUGIN_NAME)) throw new Error('No document capture on this platform');
+    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(PLUGIN_NAME)) throw new Error('unavailable: no document capture plugin in this build');
     this.plugin ??= registerPlugin<DocumentCapturePlugin>(PLUGIN_NAME);
     return this.plugin.capture({ kind });
   }

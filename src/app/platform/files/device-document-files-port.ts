@@ -1,26 +1,27 @@
 import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
+import { lazyPlugin } from '../native-plugin';
 import { ChosenFile, DocumentFilesPort, NO_IMAGE_SELECTED, PictureOptions, PictureSource } from './document-files-port';
 
-/** The native side's file chooser, as the phone app's bridge registers it; nothing back is a cancel. */
-interface ChooserPlugin {
-  getFile(request: { accept: string }): Promise<ChosenFile | null | undefined>;
-}
+const filePicker = lazyPlugin(() => import('@capawesome/capacitor-file-picker'));
+export type FilePickerModule = Awaited<ReturnType<typeof filePicker>>;
 
-/** The native side's resolver of Android content URIs. */
-interface FilePathPlugin {
-  resolveNativePath(request: { uri: string }): Promise<{ path: string }>;
-}
-
-const CHOOSER = 'Chooser';
-const FILE_PATH = 'FilePath';
 const CANCELLED = /cancel/i;
 
-/** The camera, library and file plugins of the native bridge; the plugins' code comes with the first use. */
+/** The chooser's types, from a list such as "image/png, application/pdf"; the wildcard type names none (every type). */
+function types(accept: string): string[] | undefined {
+  const list = accept.split(',').map(type => type.trim()).filter(type => type && type !== '*/*');
+  return list.length ? list : undefined;
+}
+
+/**
+ * The camera and library through Capacitor's camera plugin, the file chooser through the file-picker plugin and
+ * file reading through Capacitor's file system; the plugins' code comes with the first use.
+ */
 @Injectable({ providedIn: 'root' })
 export class DeviceDocumentFilesPort implements DocumentFilesPort {
-  private chooser: ChooserPlugin | null = null;
-  private filePath: FilePathPlugin | null = null;
+  /** Fetches the chooser on first use; a test hands its fake instead. */
+  picker: () => Promise<FilePickerModule> = filePicker;
 
   async getPicture(source: PictureSource, options: PictureOptions): Promise<string | null> {
     const settings = {
@@ -41,10 +42,19 @@ export class DeviceDocumentFilesPort implements DocumentFilesPort {
     }
   }
 
+  /** The chosen file with its content; a closed chooser is no file. */
   async chooseFile(accept: string): Promise<ChosenFile | null> {
-    if (!Capacitor.isPluginAvailable(CHOOSER)) throw new Error('No file chooser in this build');
-    this.chooser ??= registerPlugin<ChooserPlugin>(CHOOSER);
-    return (await this.chooser.getFile({ accept })) ?? null;
+    const { FilePicker } = await this.picker();
+    let file;
+    try {
+      [file] = (await FilePicker.pickFiles({ types: types(accept), limit: 1, readData: true })).files;
+    } catch (failure) {
+      if (CANCELLED.test(String((failure as Error)?.message ?? failure))) return null;
+      throw failure;
+    }
+    if (!file) return null;
+    const mediaType = file.mimeType || 'application/octet-stream';
+    return { dataURI: file.data ? `data:${mediaType};base64,${file.data}` : null, uri: file.path ?? null, mediaType, name: file.name };
   }
 
   async readAsDataURL(directory: string, fileName: string): Promise<string> {
@@ -54,10 +64,9 @@ export class DeviceDocumentFilesPort implements DocumentFilesPort {
     return `data:application/octet-stream;base64,${data}`;
   }
 
+  /** The chooser already answers the file's own path, which the device's file functions read. */
   async resolveNativePath(uri: string): Promise<string> {
-    if (!Capacitor.isPluginAvailable(FILE_PATH)) throw new Error('No path resolver in this build');
-    this.filePath ??= registerPlugin<FilePathPlugin>(FILE_PATH);
-    return (await this.filePath.resolveNativePath({ uri })).path;
+    return uri;
   }
 
   isIos(): boolean {

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** One place the geocoder found, as the geocoding service sends it (points longitude first). */
 export interface GeocodingFeature {
   id?: string;
@@ -16,16 +14,6 @@ export interface GeocodingFeature {
 export interface GeocodingAnswer {
   features: GeocodingFeature[];
 }
-
-/** Where the geocoding service answers, and the public access token it is asked with. */
-export interface GeocodingSettings {
-  url: string;
-  accessToken: string;
-}
-
-export const GEOCODING_SETTINGS = new InjectionToken<GeocodingSettings>('GEOCODING_SETTINGS', {
-  factory: () => ({ url: '', accessToken: '' }),
-});
 
 /** The map service's geocoding: places for a text near a point, and the places at a point. */
 export abstract class GeocoderPort {

@@ -1,4 +1,5 @@
 import * as L from 'leaflet/dist/leaflet-src.esm.js';
+import { MapServiceSettings } from './map-service-settings';
 import { MapMarker, MapPoint, MapView, MapViewOptions } from './map-port';
 
 // This module and the library are one chunk, fetched with the first map.
@@ -25,6 +26,20 @@ export function linkMapStylesheet(): Promise<void> {
     };
     document.head.appendChild(link);
   });
+}
+
+const STYLE = /^mapbox:\/\/styles\/([\w.-]+)\/([\w.-]+)$/;
+
+/**
+ * The address of the style's raster tiles in the form the map library fills in ({z}/{x}/{y}, {r} for "@2x" on
+ * sharp screens): 256-pixel tiles of the style, drawn by the service.
+ */
+export function styleTileAddress(settings: MapServiceSettings): string {
+  const style = STYLE.exec(settings.style);
+  if (!style) throw new Error(`The map style "${settings.style}" is not a style address of the map service`);
+  const [, account, id] = style;
+  const base = settings.apiUrl.replace(/\/+$/, '');
+  return `${base}/styles/v1/${account}/${id}/tiles/256/{z}/{x}/{y}{r}?access_token=${encodeURIComponent(settings.accessToken)}`;
 }
 
 class LeafletView implements MapView {
@@ -56,13 +71,20 @@ class LeafletView implements MapView {
   }
 }
 
-/** A map on a plain background: no tile layer, no controls, nothing fetched. */
-export function createLeafletMap(container: HTMLElement, options: MapViewOptions): MapView {
+/** The service's terms ask its maps to name it and the map data's makers. */
+const ATTRIBUTION = '© Mapbox © OpenStreetMap';
+/** The deepest zoom the service draws the style's tiles at. */
+const MAX_ZOOM = 20;
+
+/** A map with the style's raster tiles under the markers, no zoom buttons (pinch and wheel zoom), and the service named. */
+export function createLeafletMap(container: HTMLElement, options: MapViewOptions, service: MapServiceSettings): MapView {
   const center = options.center ?? { lat: 0, lng: 0 };
   const map = L.map(container, {
     center: [center.lat, center.lng], zoom: options.zoom, zoomControl: false, attributionControl: false,
-    fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false,
+    fadeAnimation: false, zoomAnimation: false, markerZoomAnimation: false, maxZoom: MAX_ZOOM,
   });
+  L.control.attribution({ prefix: false, position: 'bottomright' }).addAttribution(ATTRIBUTION).addTo(map);
+  L.tileLayer(styleTileAddress(service), { tileSize: 256, maxZoom: MAX_ZOOM, keepBuffer: 2 }).addTo(map);
   // A map made while its page still rises (a modal) or lays out has no size yet; it measures itself again once it
   // has one, keeping its centre, or its centre would stay in the top left corner.
   if (typeof ResizeObserver === 'function') {

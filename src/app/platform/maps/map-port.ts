@@ -28,8 +28,8 @@ export interface MapMarker {
 }
 
 /**
- * The map library. It is loaded once, on the first map, and needs nothing from the network but its own
- * code: no tiles, no fonts, no graphics hardware.
+ * The map library. It is loaded once, on the first map; each map draws the map service's tiles under the
+ * markers and needs no graphics hardware.
  */
 export abstract class MapPort {
   /** Loads the library; a load that failed is forgotten, so the next call tries again. */

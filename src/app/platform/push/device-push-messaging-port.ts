@@ -1,57 +1,72 @@
-import { Injectable } from '@angular/core';
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { Injectable, inject } from '@angular/core';
+import type { ActionPerformed } from '@capacitor/push-notifications';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
+import { lazyPlugin } from '../native-plugin';
 import { OpenedNotification, PushMessagingPort } from './push-messaging-port';
 
-/** The native side's messaging plugin, as the phone app's bridge registers it. */
-interface MessagingPlugin {
-  isInit(): Promise<{ value: boolean }>;
-  addListener(event: 'notificationOpened', handler: (notification: OpenedNotification) => void): Promise<unknown>;
-  addListener(event: 'customAction', handler: (event: { action: string }) => void): Promise<unknown>;
-  registerForPush(): Promise<void>;
-  disablePush(): Promise<void>;
-  setEmail(options: { email: string }): Promise<void>;
-  setAutoDisplayPaused(options: { paused: boolean }): Promise<void>;
-}
+const plugin = lazyPlugin(() => import('@capacitor/push-notifications'));
+export type PushModule = Awaited<ReturnType<typeof plugin>>;
 
-const PLUGIN = 'PushMessaging';
+/** The action id of a plain tap on a notification; any other is one of its buttons. */
+const TAP = 'tap';
 
-/** The plugin of the native bridge; outside the phone app it is not there and every operation does nothing. */
+/**
+ * Push registration and opened notifications through Capacitor's push plugin (FCM on Android, APNs on iOS). A
+ * notification's data fields come as they were sent (its query text in `query` or `search`); a tap on one of its
+ * buttons is a custom action. The e-mail and the in-app messages' display belong to the messaging vendor's SDK,
+ * which this build does not ship: those calls do nothing. Outside the phone app every operation does nothing.
+ */
 @Injectable({ providedIn: 'root' })
 export class DevicePushMessagingPort implements PushMessagingPort {
-  private plugin: MessagingPlugin | null = null;
+  private readonly bridge = inject(NativeBridgePort);
+  /** Fetches the plugin on first use; a test hands its fake instead. */
+  plugin: () => Promise<PushModule> = plugin;
+  /** The device's push token from the last registration. */
+  token: string | null = null;
+  private registering: Promise<unknown> | null = null;
 
   async isInit(): Promise<boolean> {
-    const sdk = this.sdk();
-    return sdk ? (await sdk.isInit()).value : false;
+    return this.bridge.isNativePlatform();
   }
 
   onNotificationOpen(handler: (notification: OpenedNotification) => void): void {
-    void this.sdk()?.addListener('notificationOpened', handler);
+    this.listen(event => {
+      if (event.actionId === TAP) handler({ ...(event.notification.data ?? {}) } as OpenedNotification);
+    });
   }
 
   onCustomAction(handler: (action: string) => void): void {
-    void this.sdk()?.addListener('customAction', event => handler(event.action));
+    this.listen(event => {
+      if (event.actionId !== TAP) handler(event.actionId);
+    });
   }
 
   registerForPush(): void {
-    void this.sdk()?.registerForPush().catch(() => undefined);
+    if (!this.bridge.isNativePlatform()) return;
+    void this.plugin().then(async ({ PushNotifications }) => {
+      this.registering ??= PushNotifications.addListener('registration', ({ value }) => { this.token = value; });
+      await this.registering;
+      const { receive } = await PushNotifications.requestPermissions();
+      if (receive === 'granted') await PushNotifications.register();
+    }).catch(() => undefined);
   }
 
   disablePush(): void {
-    void this.sdk()?.disablePush().catch(() => undefined);
+    if (!this.bridge.isNativePlatform()) return;
+    void this.plugin().then(({ PushNotifications }) => PushNotifications.unregister()).then(() => { this.token = null; }, () => undefined);
   }
 
-  setEmail(email: string): void {
-    void this.sdk()?.setEmail({ email }).catch(() => undefined);
+  setEmail(_email: string): void {
+    // The messaging vendor's user; no plugin of this build keeps it.
   }
 
-  setAutoDisplayPaused(paused: boolean): void {
-    void this.sdk()?.setAutoDisplayPaused({ paused }).catch(() => undefined);
+  setAutoDisplayPaused(_paused: boolean): void {
+    // In-app messages are the messaging vendor's; push notifications show as the system shows them.
   }
 
-  private sdk(): MessagingPlugin | null {
-    if (!Capacitor.isNativePlatform() || !Capacitor.isPluginAvailable(PLUGIN)) return null;
-    this.plugin ??= registerPlugin<MessagingPlugin>(PLUGIN);
-    return this.plugin;
+  private listen(handler: (event: ActionPerformed) => void): void {
+    if (!this.bridge.isNativePlatform()) return;
+    void this.plugin().then(({ PushNotifications }) => PushNotifications.addListener('pushNotificationActionPerformed', handler))
+      .catch(() => undefined);
   }
 }

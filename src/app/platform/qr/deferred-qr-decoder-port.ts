@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { AppPlatformPort } from '../app-platform-port';
-import { NativeBridgePort } from '../native-bridge-port';
+import { AppPlatformPort } from '../app-platform/app-platform-port';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { QrCamera, QrDecoder, QrDecoderOptions, QrDecoderPort } from './qr-decoder-port';
 
 /** The browser's camera reader, fetched with the scanner: neither it nor its decoder is in the start-up download. */

@@ -21,6 +21,7 @@ export class LocalSessionReplayPort implements SessionReplayPort {
   startFailure: Error | null = null;
   /** Null models an SDK without an internal recorder. */
   internalRecorder: SessionReplayRecorder | null = { disabled: false };
+  private readonly unavailableListeners: ((error: Error) => void)[] = [];
 
   start(appId: string, options: SessionReplayOptions): void {
     if (this.startFailure) throw this.startFailure;
@@ -48,4 +49,9 @@ export class LocalSessionReplayPort implements SessionReplayPort {
   error(...args: unknown[]): void { this.lines.push({ level: 'error', args }); }
 
   recorder(): SessionReplayRecorder | null { return this.internalRecorder; }
+
+  onUnavailable(callback: (error: Error) => void): void { this.unavailableListeners.push(callback); }
+
+  /** Plays an SDK that could not be fetched for this run. */
+  becomeUnavailable(error: Error): void { this.unavailableListeners.forEach(listener => listener(error)); }
 }

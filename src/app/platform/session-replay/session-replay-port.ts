@@ -24,4 +24,6 @@ export abstract class SessionReplayPort {
   abstract error(...args: unknown[]): void;
   /** The internal recorder, or null where the SDK does not expose it. */
   abstract recorder(): SessionReplayRecorder | null;
+  /** Calls back once when the SDK cannot be had for this run (not fetched in time, or refused by the page). */
+  abstract onUnavailable(callback: (error: Error) => void): void;
 }

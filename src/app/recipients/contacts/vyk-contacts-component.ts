@@ -8,7 +8,7 @@ import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-ske
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import type { DeviceContact } from '../../platform/contacts/contacts-port';
 import type { WalletContact } from '../../wallet/core/wallet-records';
 import { SEARCH_MAX, parseContactList } from '../recipient-list/wallet-contact-rules';
@@ -30,7 +30,7 @@ const CLEAR_LOADING_MS = 200;
       <vyk-skeleton-transaction [isReady]="false" data-testid="contacts-skeleton" />
     } @else if (contatcs().length) {
       <vyk-card-new [groupHeader]="groupHeaderTitle()" data-testid="device-contacts">
-        <vyk-virtual-scroll [refItems]="contatcs()">
+        <vyk-virtual-scroll [refItems]="contatcs()" data-log-private>
           @for (contact of contatcs(); track $index; let i = $index) {
             <vyk-virtual-scroll-item height="70px">
               <ng-template>

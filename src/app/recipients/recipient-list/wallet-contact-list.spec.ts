@@ -5,7 +5,7 @@ import { providePageTesting } from '../../../testing/page-testing';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DeviceContact } from '../../platform/contacts/contacts-port';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletContact, WalletDetails, aWalletDetails } from '../../wallet/core/wallet-records';

@@ -6,7 +6,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletContact, WalletDetails } from '../../wallet/core/wallet-records';

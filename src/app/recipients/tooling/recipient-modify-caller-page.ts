@@ -7,6 +7,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RecipientProvider } from '../recipient-provider';
+import { TOOLING_PAGE_STYLES } from '../../core/tooling/tooling-page-styles';
 
 /**
  * Sandbox tooling: opens the name change of a sent transfer the way the transfer's details will, until they
@@ -25,9 +26,9 @@ import { RecipientProvider } from '../recipient-provider';
         <input data-testid="caller-pin" [value]="pin()" (input)="pin.set(text($event))" /></label>
       <label>{{ 'tooling.recipientModifyCaller.recipientId' | translate }}
         <input data-testid="caller-recipient" [value]="recipientId()" (input)="recipientId.set(text($event))" /></label>
-      <ion-button data-testid="caller-open" (click)="open()">{{ 'tooling.recipientModifyCaller.open' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-open" (click)="open()">{{ 'tooling.recipientModifyCaller.open' | translate }}</ion-button>
     </ion-content>`,
-  styles: 'label { display: block; margin-bottom: 12px; } input { display: block; width: 100%; padding: 8px; }',
+  styles: [TOOLING_PAGE_STYLES, 'label { display: block; margin-bottom: 12px; } input { display: block; width: 100%; padding: 8px; }'],
 })
 export class RecipientModifyCallerPage {
   readonly navParams = input<NavParams>({});

@@ -14,11 +14,12 @@ import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
-import { EmailComposerPort } from '../../platform/email-composer-port';
+import { EmailComposerPort } from '../../platform/email-composer/email-composer-port';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { AccountCreationReply } from '../registration-records';
 import { RegistrationFinishPage } from './registration-finish-page';
 
-const PAGES = ['ModalAlertPage', 'PreLoginPage', 'RegistrationStepDynamicPage', 'RegistrationStep3Page', 'RegistrationFinishPage', 'InfoPage',
+const PAGES = ['ModalAlertPage', 'PreLoginPage', 'RlCreatePhoneNumberPage', 'RegistrationStepDynamicPage', 'RegistrationStep3Page', 'RegistrationFinishPage', 'InfoPage',
   'RegistrationStepBmInfoPage', 'DeepLinkExpiredTokenPage', 'SigninPage', 'RegistrationFailedPage'];
 const reply = (RetVal: number, RetMsg = '', Value: Record<string, unknown> = {}): AccountCreationReply =>
   ({ CustomerProfile: { Result: { RetVal, RetMsg }, Value } });
@@ -139,6 +140,57 @@ describe('RegistrationFinishPage', () => {
     const finish = await open();
     expect([top(), finish.finished()]).toEqual([pageOf(page), false]);
     if (popup) expect(f.popups.join(' ')).toContain(popup);
+  });
+
+  it.each([
+    { name: 'an expired link', setUp: () => { created = reply(210); }, params: { token: 't' }, page: 'DeepLinkExpiredTokenPage', root: 'PreLoginPage' },
+    { name: 'a customer who already exists',
+      setUp: () => { vi.spyOn(f.register, 'createAccount').mockRejectedValue({ errorCode: 'CustomerAlreadyExists' }); },
+      params: {}, page: 'DuplicationAccountErrorPage', root: 'SigninPage' },
+  ])('$name: the page reports itself, its first button starts afresh and its second calls customer service', async ({ setUp, params, page, root }) => {
+    setUp();
+    const call = vi.spyOn(TestBed.inject(CustomerServiceCall), 'callCustomerService').mockResolvedValue();
+    await open(params);
+    expect(top()).toBe(pageOf(page));
+    const shown = f.host.root.views().at(-1)?.params as { trackEvent: string; trackParams: object; showRightClose?: boolean;
+      primaryButtonAction: () => unknown; secondaryButtonAction: () => unknown };
+    expect(shown).toMatchObject({ trackEvent: 'Contact Care Modal Displayed', trackParams: { location: 'Registration' } });
+    expect(shown.showRightClose ?? false).toBe(false);
+    shown.secondaryButtonAction();
+    expect(call).toHaveBeenCalledExactlyOnceWith('Registration');
+    await shown.primaryButtonAction();
+    await flush();
+    expect(f.host.root.names()).toEqual([pageOf(root)]);
+  });
+
+  it('a possible duplicate with linking off reports the failure; a created account reports its referral link', async () => {
+    vi.spyOn(TestBed.inject(DeeplinkProvider), 'getDeeplinkUrl').mockImplementation(country => (country === 'ES' ? 'https://pelmo.example/r/ANA5234' : null));
+    created = reply(30, 'PossibleDuplicatedCustomer');
+    await open();
+    expect(top()).toBe(pageOf('InfoPage'));
+    expect(f.events.filter(e => e.eventName === 'Account Creation Failed client-side').map(e => e.analyticsData))
+      .toEqual([expect.objectContaining({ errorType: 'other', referralUrl: 'https://pelmo.example/r/ANA5234', newCustomerReferral: false })]);
+
+    created = { ...reply(1, 'OK'), Value: { DeviceToken: 'dt-1' } };
+    await open();
+    expect(f.events.find(e => e.eventName === 'Account Creation Completed client-side')?.analyticsData)
+      .toMatchObject({ referralUrl: 'https://pelmo.example/r/ANA5234' });
+  });
+
+  it('lite flow: device data that cannot be read ends on the lite failure page, whose Try again returns to the phone step', async () => {
+    Object.assign(TestBed.inject(IovationProvider), { getIovationBlackbox: async () => { throw new Error('no device data'); } });
+    const createLite = vi.spyOn(f.register, 'createLiteAccount');
+    f.host.root.seed('PreLoginPage', 'RlCreatePhoneNumberPage', 'RegistrationFinishPage');
+    const fixture = TestBed.createComponent(RegistrationFinishPage);
+    fixture.componentRef.setInput('navParams', { fromLiteRegistration: true });
+    fixture.detectChanges();
+    for (let i = 0; i < 6; i++) await flush();
+    expect(createLite).not.toHaveBeenCalled();
+    const shown = f.host.root.views().at(-1)?.params as { title: string; primaryButtonAction: () => void };
+    expect([top(), shown.title]).toEqual([pageOf('InfoPage'), 'page.registrationFailedPage.registrationFailedHeader']);
+    shown.primaryButtonAction();
+    await flush();
+    expect(f.host.root.names()).toEqual(['PreLoginPage', 'RlCreatePhoneNumberPage']);
   });
 
   it('a double Continue signs in once and hands over to the post-sign-in navigation', async () => {

@@ -27,7 +27,8 @@ import { CountrySettingType } from '../../core/vocabulary/settings/country-setti
 import { signinCredentials } from '../../core/session/signin-credentials';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { EmailComposerPort } from '../../platform/email-composer-port';
+import { DeeplinkProvider } from '../../engagement/deeplink-provider';
+import { EmailComposerPort } from '../../platform/email-composer/email-composer-port';
 import { CaptchaPort } from '../../platform/captcha/captcha-port';
 import { AccountProvider } from '../../session/account-provider';
 import { AuthProvider } from '../../session/auth-provider';
@@ -103,6 +104,7 @@ export class RegistrationFinishPage implements OnInit {
   private readonly utils = inject(UtilsProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly branch = inject(BranchProvider);
+  private readonly deeplinks = inject(DeeplinkProvider);
   private readonly iovation = inject(IovationProvider);
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
@@ -144,8 +146,7 @@ export class RegistrationFinishPage implements OnInit {
   async processRegister(): Promise<void> {
     try {
       if (this.fromLiteRegistration) {
-        await this.setRegisterDeviceId();
-        void this.createLRAccount();
+        await this.liteDeviceData();
         return;
       }
       if (AppConfig.region.oldRemittanceLogin) {
@@ -218,6 +219,18 @@ export class RegistrationFinishPage implements OnInit {
     const login = this.register.UserLogin ??= { SessionId: null, DeviceId: null, DeviceVerificationId: null, Password: null };
     login.DeviceId = LoggerProvider.uuid;
     login.DeviceVerificationId = await this.iovation.getIovationBlackbox();
+  }
+
+  /** The lite flow's device data, then its account; a failure here too ends on the lite failure page. */
+  private async liteDeviceData(): Promise<void> {
+    try {
+      await this.setRegisterDeviceId();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Lite registration failed on registration finish page');
+      this.genericErrorPage();
+      return;
+    }
+    void this.createLRAccount();
   }
 
   async createLRAccount(): Promise<void> {
@@ -309,13 +322,14 @@ export class RegistrationFinishPage implements OnInit {
       PopupComponent.showErrorMessage(message ?? t('page.registrationFailedPage.registrationFailedContent2'));
       this.route.popTo(pages.target('RegistrationStep2Page'));
     } else if (code === ServerErrorCode.DeepLinkTokenExpired) {
-      void this.route.replace(pages.target('DeepLinkExpiredTokenPage'));
+      void this.route.replace(pages.target('DeepLinkExpiredTokenPage'), this.contactCarePage('PreLoginPage'));
     } else if (code === ServerErrorCode.PossibleDuplicateCustomerRegistered) {
       logged();
       // The creation can answer before the setting read at the page's entrance has: the answer waits for it.
       if (await this.readCustomerLinking()) {
         void this.route.replace(pages.target('RegistrationStepBmInfoPage'), { registerData: this.register, documentType: lastIdTypeUsed ?? 0 });
       } else {
+        failed();
         void this.route.replace(pages.target('InfoPage'), { showHelp: true, img: WARNING,
           title: t('page.registrationFailedPage.registrationFailedHeader'), msg: t('page.registrationFailedPage.registrationFailedContent2'),
           primaryButtonText: t('page.registrationFailedPage.tryAgainButton'), primaryButtonAction: () => this.route.pop() } satisfies ModalAlertParams);
@@ -332,7 +346,7 @@ export class RegistrationFinishPage implements OnInit {
       void this.route.replace(pages.target('RegistrationFailedPage'), { error: ServerErrorCode.CustomerDisabledAccountLocked });
     } else if (code === ServerErrorCode.CustomerAlreadyExists) {
       failed();
-      void this.route.replace(pages.target('DuplicationAccountErrorPage'));
+      void this.route.replace(pages.target('DuplicationAccountErrorPage'), { ...this.contactCarePage('SigninPage'), showRightClose: false });
     } else if (code === ServerErrorCode.OnlyCountryResidentAllowedOnRegistration) {
       void this.route.replace(pages.target('InfoPage'), { showHelp: true, img: WARNING,
         title: t('page.countryRegisterPage.unableToRegisterHeader'), msg: t('page.countryRegisterPage.unableToRegisterContent'),
@@ -412,7 +426,7 @@ export class RegistrationFinishPage implements OnInit {
       delete data['UserLogin'];
       delete data['SecurityQuestions'];
       this.analytics.identifyCustomerByAnalyticsData({ ...data, id: HttpProvider.getAuthCustomerId(undefined, true) }, false);
-      const language = HttpProvider.currentLanguage ?? this.translate.currentLang;
+      const language = HttpProvider.currentLanguage ?? this.translate.getCurrentLang();
       const properties = { brand: AppConfig.branding.segmentProduct, country: data['phoneCountry'], phoneCountry: data['phoneCountry'],
         email: data['emailAddress'] ?? data['email'] ?? '', locale: language, userLanguage: language, location: LOCATION,
         phoneCountryCode: data['phoneNumberCountry'], product: 'App', registrationFlowType: this.login.isLiteUser() ? 'Lite' : 'Full' };
@@ -520,11 +534,26 @@ export class RegistrationFinishPage implements OnInit {
       ? { city: data.city, country: data.userCountry, email: data.email, state: data.state, zipCode: data.zipCode, userIsLinked: !!data.userIsLinked }
       : { city: record.city, country: record.country, email: record.emailAddress, state: record.state, zipCode: record.postalCode,
         userIsLinked: !!(record as { userIsLinked?: boolean }).userIsLinked };
-    Object.assign(properties, { userLocale: this.translate.currentLang, referralCode: referral ? record.ReferralCode ?? null : null,
-      promoType: referral ? 'RAF' : null, referralProgram: referral ? 'RAF' : null, newCustomerReferral: referral });
+    Object.assign(properties, { userLocale: this.translate.getCurrentLang(), referralCode: referral ? record.ReferralCode ?? null : null,
+      promoType: referral ? 'RAF' : null, referralProgram: referral ? 'RAF' : null, newCustomerReferral: referral,
+      referralUrl: this.deeplinks.getDeeplinkUrl(AppConfig.region.defaultCountryFrom) });
     if (errorType) properties['errorType'] = errorType;
     this.analytics.trackEvent({ eventName: errorType ? AnalyticsEvent.RegistrationFailed : AnalyticsEvent.RegistrationCompleted,
       analyticsData: properties });
+  }
+
+  /**
+   * The parameters of a full page that leaves the registration: its first button starts afresh from `root`, its
+   * second calls customer service; the page reports itself as shown.
+   */
+  private contactCarePage(root: 'SigninPage' | 'PreLoginPage'): NavParams {
+    return {
+      trackEvent: AnalyticsEvent.ContactModalDisplayed, trackParams: { location: LOCATION },
+      primaryButtonAction: () => this.route.setRoot(this.route.pages.target(root)),
+      secondaryButtonAction: () => this.calls.callCustomerService(LOCATION),
+      // The page stays for the customer's way on after the call; the new root replaces it by itself.
+      dismissFromPrimary: false, dismissFromSecondary: false,
+    } satisfies ModalAlertParams;
   }
 
   private async keepDeviceToken(token: string | null | undefined): Promise<void> {

@@ -10,7 +10,7 @@ import { FormProvider } from '../../core/forms/form-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
-import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard-port';
+import { KeyboardPort, KeyboardShowEvent } from '../../platform/keyboard/keyboard-port';
 import { RegistrationStepDynamicPage } from './registration-step-dynamic-page';
 
 const text = (FieldId: number, required = true, Type = 'text'): CstFieldRecord =>

@@ -33,7 +33,7 @@ import { CountryFeature, CountrySettingType } from '../../core/vocabulary/settin
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { CustomerProvider } from '../../session/customer-provider';
-import { KeyboardPort } from '../../platform/keyboard-port';
+import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
 import { RegisterProvider } from '../register-provider';
 import { openReferralInfo } from '../referral-info';
 import { RegistrationRecord } from '../registration-records';

@@ -84,6 +84,8 @@ export const MIDDLE_NAME_PATTERN = '^(?=(?:[^A-Za-z]*[A-Za-z]){1})[^\\!\\@\\#\\$
     vyk-content { flex: 1; overflow-y: auto; }
     .step { padding: 8px 20px 16px; }
     .step__title { margin: 8px 0 16px; }
+    /* The information banner keeps clear of the first field under it. */
+    .step > vyk-alerts { display: block; margin-bottom: 16px; }
     .step__label { margin: 16px 0 8px; font-weight: 600; }`,
 })
 export class RegistrationStep2Page implements OnInit {

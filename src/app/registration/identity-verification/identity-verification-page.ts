@@ -51,7 +51,7 @@ const LOCATION = 'Check Prices';
     <vyk-footer>
       <div class="gate__buttons">
         @if (loggedOut) {
-          <button type="button" id="createAccountBtnIdentityVerification" class="vyk-btn gate__round" (click)="signUp()">
+          <button type="button" id="createAccountBtnIdentityVerification" class="vyk-btn" (click)="signUp()">
             {{ 'page.sendSummaryNotLoggedInPage.createAccountButton' | translate }}</button>
           <button type="button" id="signInBtnIdentityVerification" class="vyk-btn vyk-btn--clear" (click)="logIn(true)">
             {{ 'page.sendSummaryNotLoggedInPage.genericLogInButton' | translate }}</button>
@@ -71,9 +71,7 @@ const LOCATION = 'Check Prices';
     .gate__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .gate__title { margin: 24px 0 12px; }
     .gate__text { margin: 0; max-width: 360px; }
-    .gate__buttons { display: flex; flex-direction: column; gap: 8px; width: 100%; }
-    .gate__buttons .vyk-btn { width: 100%; }
-    .gate__round { border-radius: 24px; }`,
+    .gate__buttons { display: flex; flex-direction: column; gap: 8px; padding: 8px var(--app-side-margin) 16px; }`,
 })
 export class IdentityVerificationPage {
   readonly navParams = input<NavParams>({});

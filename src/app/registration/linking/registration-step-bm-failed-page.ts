@@ -9,9 +9,9 @@ import { AppConfig } from '../../core/config/app-config';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLinkRetVal } from '../../core/vocabulary/result-codes';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { DevicePort } from '../../platform/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { DevicePort } from '../../platform/device/device-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { RegistrationRecord } from '../registration-records';
 
 /** The result codes the page shows, under the name the linking form knows them by. */

@@ -97,8 +97,8 @@ describe('RlCreatePhoneNumberPage', () => {
 
   it.each([
     { name: 'a number in use opens the account-exists sheet', check: async () => ({ RetVal: 10 }), sheet: 'page.registrationFailedPage.title', popup: [] },
-    { name: 'a failed check shows its popup, not the sheet', check: async () => { throw new Error('down'); }, sheet: undefined,
-      popup: ['global.myPelmo.jsonContent.OopsInfo'] },
+    { name: 'a failed check shows its popup and counts the number as in use', check: async () => { throw new Error('down'); },
+      sheet: 'page.registrationFailedPage.title', popup: ['global.myPelmo.jsonContent.OopsInfo'] },
   ])('$name and sends no code', async ({ check, sheet, popup }) => {
     vi.spyOn(f.register, 'checkExistingPhone').mockImplementation(check);
     const send = vi.spyOn(f.register, 'sendSecureOtp');
@@ -108,5 +108,6 @@ describe('RlCreatePhoneNumberPage', () => {
     expect(sheets[0]?.['header']).toBe(sheet);
     expect(f.popups).toEqual(popup);
     expect(f.loading.showing).toBe(false);
+    expect(f.events.filter(e => e.eventName === 'Phone Failed').map(e => e.analyticsData?.['reason'])).toEqual(['Phone In Use']);
   });
 });

@@ -108,8 +108,6 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     const country = await this.utils.getSelectedCountry();
     const registered = await this.isPhoneAlreadyRegistered(phone);
     this.updateRegisterValues(phone);
-    // A check that failed told the customer so; it says nothing of an account, so no sheet offers to sign in.
-    if (registered === null) return;
     if (registered) {
       this.openIsPhoneNumberRegisteredModal();
       this.trackFailed(country, 'Phone In Use');
@@ -118,8 +116,11 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     await this.sendOTP(phone, country);
   }
 
-  /** Whether an account uses the number; null when the check failed (the popup says so), and nothing is sent then. */
-  private async isPhoneAlreadyRegistered(phone: string): Promise<boolean | null> {
+  /**
+   * Whether an account uses the number. A check that failed says so in a popup and counts the number as in use: no
+   * code goes to a number that may belong to an account, and the sheet that follows offers the sign-in.
+   */
+  private async isPhoneAlreadyRegistered(phone: string): Promise<boolean> {
     try {
       const reply = await this.register.checkExistingPhone(phone, await this.captchaToken());
       if (!reply) throw new Error('No answer to the phone check');
@@ -127,7 +128,7 @@ export class RlCreatePhoneNumberPage implements AfterViewInit {
     } catch (error) {
       await this.loading.hide();
       PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
-      return null;
+      return true;
     }
   }
 

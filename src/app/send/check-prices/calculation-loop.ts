@@ -184,6 +184,7 @@ export class CalculationLoop {
     s.touch();
     void this.host.updateNavParams();
     if (isSet(amount)) this.debounce(true, false);
+    else this.dropPrice(false);
     this.inputSettled(amount);
   }
 
@@ -207,12 +208,36 @@ export class CalculationLoop {
       const amount = amountOrNull(change.amount);
       order.amountTo = amount;
       if (isSet(amount)) this.debounce(true, true);
+      else this.dropPrice(true);
       this.inputSettled(amount);
     } else {
       void this.updateOrder(true, this.direction);
     }
     s.disableContinue.set(true);
     s.touch();
+  }
+
+  /**
+   * No amount (0 or an empty field): the other side and the total were priced for an amount that is gone, so
+   * they go too, with any update or answer still on its way; the same amount typed again is priced afresh.
+   */
+  private dropPrice(reverse: boolean): void {
+    const s = this.s;
+    clearTimeout(this.debounceTimer);
+    this.debounceTimer = undefined;
+    s.lastOrder = undefined;
+    s.lastOrderCalculate = undefined;
+    s.order.totalAmount = null;
+    s.loadingFee.set(false);
+    if (reverse) {
+      s.order.amountFrom = null;
+      s.loadingSendAmount.set(false);
+      this.controls.sendAmount()?.setAmount('');
+    } else {
+      s.order.amountTo = null;
+      s.loadingReceiveAmount.set(false);
+      this.controls.receiveAmount()?.setAmount('');
+    }
   }
 
   /** One pending order update; each change starts the wait again. */

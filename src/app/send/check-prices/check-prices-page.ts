@@ -24,7 +24,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';

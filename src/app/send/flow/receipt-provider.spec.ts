@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/config/app-config';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { aSessionToken, resetHttpState, setUpHttp, settle } from '../../../testing/http-testing';
-import { NativeHttpPort } from '../../platform/native-http-port';
+import { NativeHttpPort } from '../../platform/native-http/native-http-port';
 import { FileServicePort } from '../../platform/files/file-service-port';
 import { LocalFileServicePort } from '../../platform/files/local-file-service-port';
 import { ReceiptProvider } from './receipt-provider';

@@ -18,7 +18,7 @@ import { REGIONS } from '../../core/regions/regions';
 import { CustomerSession } from '../../core/session/customer-session';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order, OrderField } from '../../transfers/order/order';

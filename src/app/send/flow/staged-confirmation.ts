@@ -23,7 +23,7 @@ import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';

@@ -64,10 +64,10 @@ const NATIVE_REVIEW = '0';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="primary" data-testid="completed-activity" (click)="continue()">
+        <button type="button" class="vyk-btn primary" data-testid="completed-activity" (click)="continue()">
           {{ 'page.sendCompletedPage.activityButton' | translate }}
         </button>
-        <button type="button" class="secondary" data-testid="completed-share" (click)="shareTo()">
+        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="completed-share" (click)="shareTo()">
           {{ 'page.sendCompletedPage.title' | translate }}
         </button>
       </div>

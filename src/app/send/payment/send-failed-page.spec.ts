@@ -6,7 +6,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { LocalInAppBrowserPort } from '../../platform/local-in-app-browser-port';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFailedPage } from './send-failed-page';
 import { failureView } from './send-failed-view';

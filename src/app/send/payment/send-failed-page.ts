@@ -78,16 +78,16 @@ const asCallback = (value: unknown): NavCallback | null => (typeof value === 'fu
       <div class="buttons">
         @if (view().newDesignFooter) {
           @if (view().buttonLeft) {
-            <button type="button" class="primary" data-testid="failed-primary" (click)="leftButton()">{{ view().buttonLeft }}</button>
+            <button type="button" class="vyk-btn primary" data-testid="failed-primary" (click)="leftButton()">{{ view().buttonLeft }}</button>
           }
           @if (view().buttonRight) {
-            <button type="button" class="secondary" data-testid="failed-secondary" (click)="rightButton()">{{ view().buttonRight }}</button>
+            <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="failed-secondary" (click)="rightButton()">{{ view().buttonRight }}</button>
           }
         } @else if (view().showFullButton) {
-          <button type="button" class="primary" data-testid="failed-full" (click)="fullButtonAction()">{{ view().buttonText }}</button>
+          <button type="button" class="vyk-btn primary" data-testid="failed-full" (click)="fullButtonAction()">{{ view().buttonText }}</button>
         } @else if (view().buttonRight) {
-          <button type="button" class="primary" data-testid="failed-primary" (click)="leftButton()">{{ view().buttonLeft }}</button>
-          <button type="button" class="secondary" data-testid="failed-secondary" (click)="rightButton()">{{ view().buttonRight }}</button>
+          <button type="button" class="vyk-btn primary" data-testid="failed-primary" (click)="leftButton()">{{ view().buttonLeft }}</button>
+          <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="failed-secondary" (click)="rightButton()">{{ view().buttonRight }}</button>
         } @else if (view().postePay) {
           <button type="button" class="link" data-testid="failed-postepay-update" (click)="updatePaymentMethod()">
             {{ 'page.paymentAccountDetailsPage.updatePaymentMethodButton' | translate }}
@@ -96,7 +96,7 @@ const asCallback = (value: unknown): NavCallback | null => (typeof value === 'fu
             {{ 'page.paymentAccountDetailsPage.italyPostePayPosteItalianeInfo.label' | translate }}
           </button>
         } @else {
-          <button type="button" class="primary" data-testid="failed-primary" [disabled]="isUpdateIdButtonDisabled()"
+          <button type="button" class="vyk-btn primary" data-testid="failed-primary" [disabled]="isUpdateIdButtonDisabled()"
             (click)="leftButton()">{{ view().buttonLeft }}</button>
         }
       </div>
@@ -197,7 +197,8 @@ export class SendFailedPage implements OnInit {
 
   back(): void {
     if (this.goToSendSummary()) this.toSummary();
-    else VykHeaderComponent.back();
+    // The header's policy leaves a signed-in tab to its own pages; this page is never a tab's first one.
+    else if (!VykHeaderComponent.back()) this.route.pop();
   }
 
   goToSendSummary(): boolean {

@@ -44,10 +44,10 @@ export function fundingTexts(paymentMethod: unknown, defaultCountryFrom: string)
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="primary" id="fundTransferBtnSendPayFunds" (click)="fundTransfer()">
+        <button type="button" class="vyk-btn primary" id="fundTransferBtnSendPayFunds" (click)="fundTransfer()">
           {{ 'page.sendCompletedPage.fundTransferButton' | translate }}
         </button>
-        <button type="button" class="secondary" id="activityBtnSendPayFunds" (click)="goHome()">
+        <button type="button" class="vyk-btn vyk-btn--outline secondary" id="activityBtnSendPayFunds" (click)="goHome()">
           {{ 'page.sendCompletedPage.activityButton' | translate }}
         </button>
       </div>

@@ -198,7 +198,7 @@ describe('SendAdditionalFieldsPage', () => {
     await s.settle();
     expect(s.current()!.stagedProvidedFields).toEqual([
       { FieldId: 4401, Value: '2175550102' }, { FieldId: 15501, Value: 'Teacher' }, { FieldId: 46202, Value: '5512345678' }]);
-    expect(s.customers.orderConfirm).toHaveBeenCalledWith(expect.anything(), false, true, true);
+    expect(s.customers.orderConfirm).toHaveBeenCalledWith(expect.anything(), false, true, true, true);
     expect(s.page.formGroupCustomer.get('15501')!.errors).toEqual({ invalidField: '<b>Not</b> accepted' });
     // The server's text is shown as text, never as markup.
     expect(s.element.textContent).toContain('<b>Not</b> accepted');

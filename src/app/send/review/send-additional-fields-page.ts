@@ -299,7 +299,7 @@ export class SendAdditionalFieldsPage implements OnInit {
 
   /** The staged order confirmed for validation only: fields the back end refuses show its messages. */
   private async checkRequiredFields(): Promise<Check> {
-    const reply: OrderConfirmReply | null = await firstValueFrom(this.customers.orderConfirm(this.order, false, true, true));
+    const reply: OrderConfirmReply | null = await firstValueFrom(this.customers.orderConfirm(this.order, false, true, true, true));
     const code = reply?.Result?.RetVal;
     if (code === OrderRetVal.REQUIRED_FIELDS_VALID) return { valid: true };
     if (code !== OrderRetVal.INVALID_REQUIRED_FIELDS_MATCHED) return { valid: false, reason: true };

@@ -2,8 +2,6 @@ import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, 
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
-import { VykContentComponent } from '../../components/content/vyk-content-component';
-import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
@@ -18,12 +16,14 @@ import { BiometricsEnableResult } from '../sign-in/biometrics';
 /** The sheet that asks a signed-in customer for the password before biometric sign-in is switched on. */
 @Component({
   selector: 'page-biometric-enable',
-  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykContentComponent, VykCircleComponent, VykTitleComponent, InputField,
-    VykFooterComponent, SubmitButton],
+  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, VykCircleComponent, VykTitleComponent, InputField,
+    SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
-      <vyk-content [newInputStyle]="true">
+      <!-- A plain column and buttons in the flow, not the page frame's content and overlay footer: a sheet sized to its
+           content gives that content no height, and the footer's buttons would lie over the password field. -->
+      <div class="sheet-body">
         <div class="content-flex">
           <vyk-circle class="image" img="assets/icons/touchid.svg" />
           <vyk-title data-testid="biometric-title">{{ biometricType() }}</vyk-title>
@@ -35,18 +35,20 @@ import { BiometricsEnableResult } from '../sign-in/biometrics';
             <input type="submit" hidden />
           </form>
         </div>
-      </vyk-content>
-      <vyk-footer>
+      </div>
+      <div class="sheet-footer">
         <vyk-submit-button class="footer-action" data-testid="biometric-register" btnId="biometricRegisterBtn" [form]="formGroup"
           (click)="submitForm()">{{ 'page.authorizeBiometricsPage.registerText' | translate }}</vyk-submit-button>
         <vyk-submit-button class="footer-action" data-testid="biometric-cancel" btnId="biometricCancelBtn" color="light"
           (click)="cancel()">{{ 'global.genericCancelButton' | translate }}</vyk-submit-button>
-      </vyk-footer>
+      </div>
     </vyk-modal>`,
   styles: `
+    .sheet-body { max-height: 70vh; overflow-y: auto; }
     .content-flex { display: flex; flex-direction: column; align-items: center; gap: 12px; padding: 16px 20px; text-align: center; }
     .form-input { width: 100%; }
-    .footer-action { padding: 4px 16px; }`,
+    .sheet-footer { padding: 8px 0 calc(12px + env(safe-area-inset-bottom)); }
+    .footer-action { display: block; padding: 4px 16px; }`,
 })
 export class BiometricEnablePage implements OnInit {
   readonly navParams = input<NavParams>({});

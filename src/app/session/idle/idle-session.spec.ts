@@ -7,7 +7,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { IdleHost, IdleSession } from './idle-session';
 import { ReloginSwitch } from './relogin-switch';
 

@@ -13,7 +13,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SessionMessaging } from '../features-above/session-messaging';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { ReloginSwitch } from './relogin-switch';
 
 /** What the idle watch needs of the session service. */

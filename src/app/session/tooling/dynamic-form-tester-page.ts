@@ -15,6 +15,7 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { CustomerProvider } from '../customer-provider';
+import { TOOLING_PAGE_STYLES } from '../../core/tooling/tooling-page-styles';
 
 const STREET_ID = '4501';
 const PHONE_ID = '17501';
@@ -45,7 +46,7 @@ const INVALID_FIELDS = 50;
       </vyk-submit-button>
     </ion-content>
   `,
-  styles: `.tester-saved { font-weight: 600; color: #1e6b34; }`,
+  styles: [TOOLING_PAGE_STYLES, `.tester-saved { font-weight: 600; color: #1e6b34; }`],
 })
 export class DynamicFormTesterPage implements OnInit {
   private readonly customer = inject(CustomerProvider);

@@ -4,7 +4,7 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTransfers } from '../features-above/session-transfers';
 import { ErrorRecord } from '../../core/http/http-records';
 import { CaptchaPort } from '../../platform/captcha/captcha-port';
-import { LocalBiometricStorePort } from '../../platform/local-biometric-store-port';
+import { LocalBiometricStorePort } from '../../platform/biometric-store/local-biometric-store-port';
 import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';

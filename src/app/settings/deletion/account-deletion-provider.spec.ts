@@ -1,3 +1,4 @@
+import { SessionTokens } from '../../core/http/session-tokens';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
@@ -7,7 +8,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AccountProvider } from '../../session/account-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
@@ -18,7 +19,7 @@ type Params = Record<string, unknown>;
 interface Setup { setting?: string | null; reply?: unknown; rejects?: boolean; native?: boolean; platform?: string }
 
 describe('AccountDeletionProvider', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => { vi.restoreAllMocks(); SessionTokens.accountClosed = false; });
 
   function setUp(setup: Setup = {}) {
     const opened: { how: string; page: string; params: Params }[] = [];
@@ -111,9 +112,11 @@ describe('AccountDeletionProvider', () => {
     expect(tracked.some(e => e.eventName === 'Account Deletion Started')).toBe(page === 'DeleteAccountSecondStep');
   });
 
-  it('the account-deleted page signs out from its button', async () => {
+  it('the account-deleted page ends the closed session\'s refreshes, keeps the back button from leaving it, and signs out from its button', async () => {
     const { flow, opened, signOuts } = setUp({ reply: { Result: { RetVal: 1 } } });
     await flow.deleteAccountRequest();
+    expect(SessionTokens.accountClosed).toBe(true);
+    expect(opened[0].params['keepOnBack']).toBe(true);
     await (opened[0].params['primaryAction'] as () => Promise<void>)();
     expect(signOuts()).toBe(1);
   });

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -9,7 +10,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { CancelReason, CancelReasonProvider, CancelReasonType } from '../../activity/cancellation/cancel-reason-provider';
 import { AccountProvider } from '../../session/account-provider';
 import { AuthProvider } from '../../session/auth-provider';
@@ -42,6 +43,7 @@ export class AccountDeletionProvider {
   private readonly utils = inject(UtilsProvider);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
+  private readonly http = inject(HttpProvider);
 
   /** The stores of the two phone platforms ask for an in-app deletion; a browser offers it too. */
   isEnabled(): boolean {
@@ -132,7 +134,10 @@ export class AccountDeletionProvider {
   }
 
   async redirectToDeleteAccountFlow(): Promise<void> {
-    await this.route.push(this.route.pages.target('DeleteAccountSecondStep'), { primaryAction: () => this.auth.logoutUser() });
+    // The back end refuses every token of the closed account from now on: nothing may refresh it or take its
+    // refusal for an expired session while the page shows, and the page is left by signing out only.
+    await this.http.closeAccountSession();
+    await this.route.push(this.route.pages.target('DeleteAccountSecondStep'), { primaryAction: () => this.auth.logoutUser(), keepOnBack: true });
     this.sendAnalyticsEvent(AnalyticsEvent.AccountDeletionStarted);
   }
 

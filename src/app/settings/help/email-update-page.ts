@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { InputField } from '../../components/forms/input-field';
-import { SubmitButton } from '../../components/forms/submit-button';
+import { IonButton } from '@ionic/angular/standalone';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -25,7 +26,7 @@ const ADDRESS_KEPT = 0;
  */
 @Component({
   selector: 'page-email-update',
-  imports: [ReactiveFormsModule, TranslatePipe, VykModalComponent, InputField, SubmitButton],
+  imports: [IonButton, ReactiveFormsModule, TranslatePipe, VykModalComponent, InputField],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-modal>
@@ -43,9 +44,11 @@ const ADDRESS_KEPT = 0;
         </form>
       </div>
       <div class="email-update__footer">
-        <vyk-submit-button btnId="btnRequestEmailUpdate" [form]="formGroup" (click)="requestEmailUpdate()">
+        <!-- Not the shared submit button: that one refuses while the field shows an error, and here the pattern only
+             marks the address, the back end judges it. -->
+        <ion-button expand="block" color="primary" class="btn-large" id="btnRequestEmailUpdate" [disabled]="blank()" (click)="requestEmailUpdate()">
           {{ 'page.customerOnHoldPage.submitEmailButton' | translate }}
-        </vyk-submit-button>
+        </ion-button>
       </div>
     </vyk-modal>`,
   styles: `
@@ -71,12 +74,15 @@ export class EmailUpdatePage {
     emailAddress: new FormControl('', { nonNullable: true,
       validators: [Validators.required, Validators.pattern(ValidationRegex.REGISTRATION_EMAIL)] }),
   });
+  /** The pattern only marks the field: any text but blanks may be sent, and the back end decides on it. */
+  private readonly typed = toSignal(this.formGroup.controls.emailAddress.valueChanges, { initialValue: '' });
+  protected readonly blank = computed(() => this.typed().trim() === '');
   private busy = false;
 
   async requestEmailUpdate(): Promise<void> {
     // The pattern allows blanks around the address; the back end and the ticket get the address alone.
     const address = this.formGroup.controls.emailAddress.value.trim();
-    if (this.busy || this.formGroup.invalid || !address) return;
+    if (this.busy || !address) return;
     this.busy = true;
     void this.loading.show();
     try {

@@ -14,9 +14,9 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { EmailComposerPort, EmailDraft, mailtoAddress } from '../../platform/email-composer-port';
-import { InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { EmailComposerPort, EmailDraft, mailtoAddress } from '../../platform/email-composer/email-composer-port';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 
 /** A prepared e-mail the opener hands over (the account-linking failure page). */
 export interface HelpEmailFormat {

@@ -18,7 +18,7 @@ import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { LocalEmailComposerPort } from '../../platform/local-email-composer-port';
+import { LocalEmailComposerPort } from '../../platform/email-composer/local-email-composer-port';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { ZendeskProvider } from '../zendesk-provider';
 import { EmailUpdatePage } from './email-update-page';

@@ -23,7 +23,7 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { ProfileNotificationKind } from '../../core/vocabulary/profile/profile-notification-kind';
 import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';

@@ -1,4 +1,5 @@
-import { CustomerAddress, CustomerIdentification, CustomerPhone, CustomerProfile } from '../../session/customer/customer-records';
+import { CustomerAddress, CustomerIdentification, CustomerProfile } from '../../session/customer/customer-records';
+import { monthName } from '../../core/formatting/month-names';
 
 /** What the ID row shows when the ID has details but no name. */
 export const UNNAMED_ID = '  -  ';
@@ -18,7 +19,7 @@ export function formattedBirthDate(date: string | null | undefined, monthList: s
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(date ?? '');
   if (!match) return '';
   const [, year, month, day] = match;
-  const name = monthList.split(',')[Number(month) - 1]?.trim() ?? '';
+  const name = monthName(monthList, Number(month) - 1);
   const dayNumber = String(Number(day));
   return dateFormat.startsWith('DD') ? `${dayNumber} ${name}, ${year}` : `${name} ${dayNumber}, ${year}`;
 }
@@ -29,11 +30,6 @@ export function idDisplayName(identification: CustomerIdentification | null | un
   if (!details) return undefined;
   const name = [details.displayName, details.genericIdName].find(value => typeof value === 'string' && value !== '');
   return (name as string | undefined) ?? UNNAMED_ID;
-}
-
-/** "+", the calling code and the number, nothing between; empty without a number. */
-export function phoneText(phone: Pick<CustomerPhone, 'countryCode' | 'number'> | null | undefined): string {
-  return phone?.number ? `+${phone.countryCode ?? ''}${phone.number}` : '';
 }
 
 /** The two lines of the residential address card. */

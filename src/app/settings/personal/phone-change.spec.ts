@@ -227,13 +227,13 @@ describe('PhoneChange', () => {
     await vi.waitFor(() => expect(asked.find(a => a.action === 'openModal')?.params['analyticEvent']).toMatchObject({ phoneCountry: 'GB' }));
   });
 
-  it('a blacklisted phone country stops the change with its message', async () => {
+  it('a blacklisted phone country is warned of, and the change still goes to the back end', async () => {
     const { flow, type } = make();
     await flow.prepare();
     type('601234567', 'PL');
     await flow.submitForm();
-    expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('page.phoneVerificationPage.countryPhoneNotAvailMessage');
-    expect([...checked, ...codeRequests]).toEqual([]);
+    await vi.waitFor(() => expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('page.phoneVerificationPage.countryPhoneNotAvailMessage'));
+    expect(codeRequests).toEqual(['48-601234567']);
   });
 
   it('prefills the number on file with its calling code', async () => {

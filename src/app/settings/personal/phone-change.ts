@@ -108,7 +108,7 @@ export class PhoneChange {
     if (form.invalid) return;
     const number = String(form.controls.input.value ?? '').trim();
     const country = form.controls.phoneNumberCountry.value ?? input.getCountry();
-    if (!this.login.isLiteUser() && country && await this.checkBlackListedOTP(country)) return;
+    if (!this.login.isLiteUser() && country) void this.checkBlackListedOTP(country);
     const callingCode = this.callingCode(country);
     this.phoneAnalytics = { phoneCountry: callingCode, phoneNumber: number };
     const phone = `${callingCode}-${number}`;
@@ -132,11 +132,10 @@ export class PhoneChange {
     }
   }
 
-  /** A blacklisted country is told and stops the change: no code could reach the number. */
-  async checkBlackListedOTP(country: string): Promise<boolean> {
+  /** A blacklisted country is told, but the change goes on: whether a code can reach the number is the back end's call. */
+  async checkBlackListedOTP(country: string): Promise<void> {
     const blacklisted = await this.utils.blacklistedOTPFieldsCustomer(country).catch(() => false);
     if (blacklisted) PopupComponent.showErrorWithLogTranslation('page.phoneVerificationPage.countryPhoneNotAvailMessage');
-    return blacklisted;
   }
 
   private async isOwnNumber(callingCode: string, number: string, phone: string): Promise<boolean> {

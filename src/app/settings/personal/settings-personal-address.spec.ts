@@ -30,8 +30,9 @@ const PROFILE = {
 describe('SettingsPersonalPage address modes', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  async function open(params: NavParams, address: Partial<typeof ADDRESS> = {}) {
+  async function open(params: NavParams, address: Partial<typeof ADDRESS> = {}, locked = false) {
     const updates: { address: Record<string, unknown> }[] = [];
+    const verifications: unknown[] = [];
     vi.spyOn(PopupComponent, 'showException').mockReturnValue(undefined);
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue(undefined);
     vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
@@ -42,12 +43,14 @@ describe('SettingsPersonalPage address modes', () => {
       { provide: StorageProvider, useValue: new FakeStorage() },
       { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } },
       { provide: AnalyticsProvider, useValue: { trackEvent: async () => undefined } },
-      { provide: LoginProvider, useValue: { getUserAsync: async () => ({}), isLiteUser: () => false, infoClient: async () => null } },
+      { provide: LoginProvider, useValue: { getUserAsync: async () => (locked ? { IdentityVerification: { AttemptsLeft: 2 } } : {}),
+        isLiteUser: () => false, infoClient: async () => null } },
       { provide: UtilsProvider, useValue: { hasCountrySettingByPromise: async () => '0', getPostOfficeValidator: () => () => null,
         checkPostOfficeError: () => undefined, updateLastLogin: async () => undefined } },
       { provide: CustomerProvider, useValue: {
         getCustomer: async () => structuredClone({ ...PROFILE, address: { ...ADDRESS, ...address } }), getCurrentLanguage: () => 'en-US',
-        getStates: async () => [], getIdentityVerificationFromCustomer: async () => false,
+        getStates: async () => [], getIdentityVerificationFromCustomer: async () => locked,
+        navigateAddressVerification: async (...args: unknown[]) => { verifications.push(args[2]); },
         updateCustomer: async (record: { address: Record<string, unknown> }) => { updates.push(record); return record; },
       } },
       { provide: CustomersProvider, useValue: {} },
@@ -60,7 +63,8 @@ describe('SettingsPersonalPage address modes', () => {
     page.ionViewWillEnter();
     page.ionViewDidEnter();
     await settlePage(fixture, 6);
-    return { fixture, page, updates, element: fixture.nativeElement as HTMLElement, route: TestBed.inject(RouteProvider) as unknown as FakeRoute };
+    return { fixture, page, updates, verifications, element: fixture.nativeElement as HTMLElement,
+      route: TestBed.inject(RouteProvider) as unknown as FakeRoute };
   }
 
   it('an address in Chile shows no post code and saves without one', async () => {
@@ -79,13 +83,24 @@ describe('SettingsPersonalPage address modes', () => {
   });
 
   it.each([
-    { name: 'a profile without a state', state: '', valid: true },
-    { name: 'a profile with a state, emptied', state: 'IL', valid: false },
-  ])('the mailing address, which shows no state, saves $name only when the state was there to keep', async ({ state, valid }) => {
+    { name: 'a profile without a state', state: '' },
+    { name: 'a profile with a state, emptied', state: 'IL' },
+  ])('the mailing address, which shows no state, cannot be saved from $name', async ({ state }) => {
     const { page, element } = await open({ addressUp: true, isFromWalletCard: true }, { stateProvince: state });
     expect(element.querySelector('[data-testid="mailing-address-form"]')).not.toBeNull();
     page.formGroupAddress.controls.stateProvince.setValue('');
-    expect(page.formGroupAddress.valid).toBe(valid);
+    expect(page.formGroupAddress.valid).toBe(false);
+  });
+
+  it('with the address lock the mailing street is read-only, not disabled: its focus opens the address check', async () => {
+    const { verifications, element, fixture } = await open({ addressUp: true, isFromWalletCard: true }, {}, true);
+    const street = element.querySelector<HTMLInputElement>('#personalStreetInput')!;
+    expect(street.readOnly).toBe(true);
+    expect(street.disabled).toBe(false);
+    expect(element.querySelector<HTMLInputElement>('#personalCityInput')!.disabled).toBe(true);
+    street.dispatchEvent(new FocusEvent('focus'));
+    await fixture.whenStable();
+    expect(verifications).toEqual(['1 Main St']);
   });
 
   it('a hand-back of the address check turns the personal view into the residential form with that address', async () => {

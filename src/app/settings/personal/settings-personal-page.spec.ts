@@ -40,6 +40,7 @@ describe('SettingsPersonalPage', () => {
     const updates: unknown[] = [];
     vi.spyOn(PopupComponent, 'showException').mockReturnValue(undefined);
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue(undefined);
+    vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockReturnValue(undefined);
     vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
     const back = vi.spyOn(HeaderBar, 'back').mockReturnValue(true);
     vi.spyOn(UtilsProvider.prototype, 'hasCountrySettingByPromise').mockResolvedValue('0');
@@ -79,23 +80,28 @@ describe('SettingsPersonalPage', () => {
     afterEach(() => { AppConfig.region = region; });
 
     it.each([
-      { name: 'a listed sector', sectors: () => of([{ Id: '3', Name: 'Education' }, { Id: '5', Name: 'Retail' }]), row: 'Education' },
-      { name: 'a failed list', sectors: () => throwError(() => new Error('503')), row: null },
-    ])('with $name the profile shows, the sector row only with the list', async ({ sectors, row }) => {
+      { name: 'a listed sector', sectors: () => of([{ Id: '3', Name: 'Education' }, { Id: '5', Name: 'Retail' }]), row: 'Education', told: false },
+      { name: 'a failed list', sectors: () => throwError(() => new Error('503')), row: null, told: true },
+    ])('with $name the profile shows, the sector row only with the list', async ({ sectors, row, told }) => {
       AppConfig.region = REGIONS.CH;
       vi.spyOn(LoggerProvider, 'error').mockReturnValue(undefined);
       const { element } = await open({ personal: true }, { sectors, profile: { businessSectorId: '3' } });
       expect(element.querySelector('[data-testid="personal-name"]')?.textContent).toContain('Ana Sample');
       expect(element.querySelector('[data-testid="personal-business-sector"]')?.textContent?.trim() ?? null).toBe(row);
       expect(PopupComponent.showException).not.toHaveBeenCalled();
+      const popups = vi.mocked(PopupComponent.showExceptionWithLogTranslation).mock.calls.map(call => call[2]);
+      expect(popups).toEqual(told ? ['page.registrationFailedPage.registrationFailedHeader'] : []);
     });
   });
 
-  it('opened without a mode shows the profile details header, no section and no footer', async () => {
-    const { page, element } = await open({ id: 'x', deepLinkData: {} });
+  it.each([
+    { name: 'by a link naming the page alone', params: { id: 'x', deepLinkData: {} }, shown: true },
+    { name: 'without a mode otherwise', params: {}, shown: false },
+  ])('opened $name: the profile details header, the personal details only for the link', async ({ params, shown }) => {
+    const { page, element } = await open(params);
     expect(page.title()).toBe('page.settingsPage.profileDetailsHeader');
-    expect(element.querySelector('[data-testid="personal-information"]')).toBeNull();
-    expect(element.querySelector('vyk-footer')).toBeNull();
+    expect(element.querySelector('[data-testid="personal-information"]') !== null).toBe(shown);
+    if (shown) expect(element.querySelector('[data-testid="personal-name"]')?.textContent).toContain('Ana Sample');
   });
 
   it.each([

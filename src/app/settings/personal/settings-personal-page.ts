@@ -40,7 +40,8 @@ import { PhoneChange } from './phone-change';
 import { AddressEditing } from './address-editing';
 import { LookedUpAddress, isLookedUpAddress } from './looked-up-address';
 import { addressForm, buildCustomerObject, personalForm } from './personal-forms';
-import { addressLines, formattedBirthDate, fullName, idDisplayName, phoneText } from './personal-view';
+import { addressLines, formattedBirthDate, fullName, idDisplayName } from './personal-view';
+import { compactPhoneText } from '../../core/formatting/phone-text';
 
 const BUSINESS_SECTOR_ID = '39005';
 const EMAIL_ACCEPTED = 0;
@@ -167,7 +168,11 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
 
   ngOnInit(): void {
     const p = this.navParams();
-    this.personal = p['personal'] === true;
+    // A link or a notification names the page alone: the customer expects the personal details they asked for, not
+    // an empty page under its title.
+    const linkedWithoutMode = 'deepLinkData' in p && !['personal', 'phoneUp', 'emailUp', 'addressUp', 'profileAddressUp', 'params']
+      .some(mode => p[mode] !== undefined && p[mode] !== false);
+    this.personal = p['personal'] === true || linkedWithoutMode;
     this.phoneUp = p['phoneUp'] === true;
     this.emailUp = p['emailUp'] === true;
     this.addressUp = p['addressUp'] === true;
@@ -294,10 +299,8 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     if (a.country === 'CL') postCode.clearValidators();
     else postCode.setValidators([(c => (c.value ? null : { required: true })), this.postalCodePattern()]);
     postCode.updateValueAndValidity();
-    // The mailing address shows no state: one the profile lacks cannot be asked for there.
-    const state = this.formGroupAddress.controls.stateProvince;
-    if (this.addressUp && !a.stateProvince) state.clearValidators();
-    state.updateValueAndValidity();
+    // The mailing address shows no state but still needs one: a profile without it keeps Save disabled there.
+    this.formGroupAddress.controls.stateProvince.updateValueAndValidity();
   }
 
   private postalCodePattern() {
@@ -320,8 +323,9 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
         onSelect: (item: BusinessSector | null, sheet: { dismiss(data?: unknown): unknown }) => this.onSelectBusinessSectorItem(item, sheet),
       };
     } catch (error) {
-      // The rest of the profile still shows; only the sector row is left out.
+      // The customer is told; the rest of the profile still shows, only the sector row is left out.
       this.listOfBusinessSectors = undefined;
+      PopupComponent.showExceptionWithLogTranslation(this, error, 'page.registrationFailedPage.registrationFailedHeader');
       LoggerProvider.error(this, LogEvent.PageException, 'Failed to get Business Sectors', String(error));
     }
   }
@@ -552,7 +556,8 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
   }
 
   protected phoneText(): string {
-    return phoneText(this.customer()?.mobilePhone);
+    const phone = this.customer()?.mobilePhone;
+    return compactPhoneText(phone?.countryCode, phone?.number);
   }
 
   protected addressLines(): [string, string] {

@@ -1,8 +1,8 @@
 import { Injector } from '@angular/core';
-import { LocalAppPlatformPort } from '../../platform/local-app-platform-port';
-import { LocalEmailComposerPort } from '../../platform/local-email-composer-port';
-import { LocalInAppBrowserPort } from '../../platform/local-in-app-browser-port';
-import { LocalPhoneCallPort } from '../../platform/local-phone-call-port';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
+import { LocalEmailComposerPort } from '../../platform/email-composer/local-email-composer-port';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
+import { LocalPhoneCallPort } from '../../platform/phone-call/local-phone-call-port';
 
 /** What browser tests read of the customer-care ports, e.g. `pelmoTestCare.calls()`. */
 export interface CareTestHook {

@@ -1,12 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 import { providePageTesting } from '../../../testing/page-testing';
+import { AppConfig } from '../../core/config/app-config';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { LocalSharePort } from '../../platform/local-share-port';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-app-browser-port';
+import { LocalSharePort } from '../../platform/share/local-share-port';
 import { FRAME_LOAD_TIMEOUT_MS, HrefPage } from './href-page';
 
 describe('HrefPage', () => {
-  beforeEach(() => TestBed.configureTestingModule({ providers: providePageTesting([]) }));
-  afterEach(() => vi.useRealTimers());
+  const hosts = AppConfig.trustedFrameHosts;
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: providePageTesting([]) });
+    AppConfig.trustedFrameHosts = ['www.example.com', 'help.pelmo.com'];
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    AppConfig.trustedFrameHosts = hosts;
+  });
 
   function open(navParams: Record<string, unknown>) {
     const fixture = TestBed.createComponent(HrefPage);
@@ -65,6 +75,25 @@ describe('HrefPage', () => {
     const { shown } = open({ header: 'x', href });
     expect(shown()).toEqual({ loader: false, frame: null });
     expect(warned).toHaveBeenCalledWith(expect.anything(), expect.anything(), expect.stringContaining('refused'), { href });
+  });
+
+  it.each([
+    { name: 'in a modal', modal: true },
+    { name: 'as a page', modal: false },
+  ])('opens a site outside the trusted frame hosts in the system browser and closes, $name', async ({ modal }) => {
+    const browser = TestBed.inject(LocalInAppBrowserPort);
+    const opened = vi.spyOn(globalThis, 'open').mockReturnValue(null);
+    const popped = vi.spyOn(TestBed.inject(RouteProvider), 'pop').mockImplementation(() => undefined);
+    const { fixture, element, shown } = open({ header: 'Offer', href: 'https://shop.elsewhere.example/deal?x=1' });
+    const host = document.createElement('ion-modal') as HTMLIonModalElement;
+    const dismissed = vi.fn(async () => true);
+    host.dismiss = dismissed;
+    if (modal) host.appendChild(element);
+    fixture.componentInstance.ionViewDidEnter();
+    expect(shown().frame).toBeNull();
+    expect(browser.opened.map(o => [o.url, o.target])).toEqual([['https://shop.elsewhere.example/deal?x=1', '_system']]);
+    expect(opened).toHaveBeenCalledWith('https://shop.elsewhere.example/deal?x=1', '_blank', 'noopener');
+    expect([dismissed.mock.calls.length, popped.mock.calls.length]).toEqual(modal ? [1, 0] : [0, 1]);
   });
 
   it('without a share sheet shares nothing and closes at once', async () => {

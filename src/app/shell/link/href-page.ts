@@ -10,7 +10,10 @@ import { VykContentLoaderComponent } from '../../components/loader/vyk-content-l
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { AppConfig } from '../../core/config/app-config';
 import { frameAddress } from '../../core/frames/frame-address';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 
 /** A frame that never reports its second load still stops spinning after this long. */
 export const FRAME_LOAD_TIMEOUT_MS = 10000;
@@ -33,10 +36,13 @@ export class HrefPage {
   protected readonly hideHelp = computed(() => this.navParams()['hideHelp'] === true);
   protected readonly socialMessage = computed(() => text(this.navParams()['socialMessage']));
   /** The checked address and its trusted form, or null when there is none or it was refused. */
-  protected readonly frame = computed(() => this.checkedFrame(text(this.navParams()['href'])));
+  private readonly checked = computed(() => this.checkedFrame(text(this.navParams()['href'])));
+  protected readonly frame = computed(() => { const checked = this.checked(); return checked && 'src' in checked ? checked : null; });
   protected readonly loading = signal(true);
 
   private readonly sanitizer = inject(DomSanitizer);
+  private readonly browser = inject(InAppBrowserPort);
+  private readonly route = inject(RouteProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly shareOrder = viewChild(VykShareOrderComponent);
   private readonly container = viewChild<ElementRef<HTMLElement>>('contentContainer');
@@ -48,6 +54,7 @@ export class HrefPage {
   }
 
   ionViewDidEnter(): void {
+    if (this.openOutside()) return;
     this.startLoadTimeout();
     void this.shareSocialMessage();
     this.showContentElement();
@@ -62,6 +69,20 @@ export class HrefPage {
 
   async dismiss(): Promise<void> {
     await (this.element.closest('ion-modal') as HTMLIonModalElement | null)?.dismiss();
+  }
+
+  /**
+   * Only the app's own pages and the deployment's trusted frame hosts load inside the app; a link to any other
+   * site (a server text, a message) opens in the system browser, and this page closes.
+   */
+  private openOutside(): boolean {
+    const checked = this.checked();
+    if (!checked || !('outside' in checked)) return false;
+    LoggerProvider.info(this, 'HrefPage opens an address of an untrusted host in the system browser', { host: new URL(checked.outside).host });
+    this.browser.open(checked.outside, '_system');
+    if (this.element.closest('ion-modal')) void this.dismiss();
+    else this.route.pop();
+    return true;
   }
 
   private startLoadTimeout(): void {
@@ -95,13 +116,14 @@ export class HrefPage {
     container.appendChild(moved);
   }
 
-  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl; title: string } | null {
+  private checkedFrame(href: string): { sameOrigin: boolean; src: SafeResourceUrl; title: string } | { outside: string } | null {
     if (!href) return null;
     const address = frameAddress(href, !environment.production, globalThis.location.href);
     if (!address) {
       LoggerProvider.warning(this, LogEvent.PageException, 'HrefPage refused an address that is not a web page', { href });
       return null;
     }
+    if (!address.sameOrigin && !AppConfig.trustedFrameHosts.includes(new URL(address.url).host.toLowerCase())) return { outside: address.url };
     // Checked just above: only web addresses get this far.
     // A screen reader names the frame by its title: the page's header, else the site it shows.
     return { sameOrigin: address.sameOrigin, src: this.sanitizer.bypassSecurityTrustResourceUrl(address.url),

@@ -9,7 +9,7 @@ import { SystemProvider } from '../../core/device/system-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';

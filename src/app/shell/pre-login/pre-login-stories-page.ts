@@ -11,7 +11,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import type { BiometricSignin } from '../../session/auth-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';

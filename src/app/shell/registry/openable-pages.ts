@@ -21,7 +21,9 @@ const PAGE_NAMES = (
   'RegistrationStepIdType RegistrationStep4 RegistrationBiometrics RegistrationFailed Help PermissionTracking ' +
   'RegistrationStepBm RegistrationStepBmInfo RegistrationStepBmLink RegistrationStepBmFailed ' +
   'RegistrationCustomerLinkingQuestionnaire RegistrationDeeplinkingStep LinkCustomer HelpModalLinkCustomerForm ' +
-  'LinkCustomerOcrForm LinkCustomerUploadOcrImgsHelp LinkCustomerOrcInfoHelp SettingsId EmailUpdate Settings ' +
+  'LinkCustomerOcrForm LinkCustomerUploadOcrImgsHelp LinkCustomerOrcInfoHelp RedesignLinkCustomerSelectDocument ' +
+  'RedesignLinkCustomerUploadOcrImgs RedesignLinkCustomerNewCustomerLoading RedesignLinkCustomerAccountVerification ' +
+  'RedesignLinkCustomerForm RedesignLinkCustomerVideo SelectContact SettingsId EmailUpdate Settings ' +
   'SettingsNotifications SettingsPassword SettingsQuestion DeleteAccountOptions SettingsLegal LanguageSelection ' +
   'SettingsPersonal SettingsAddress ConfirmEmail ReferAFriend RafInformation IterablesInapp ' +
   'IterablesInappNotification Marketing ReviewPrompt CustomerFeedback Feedback PayInStoreInfo ' +

@@ -6,7 +6,7 @@ import { loadDeferredTargets } from '../../core/navigation/directory/page-direct
 import { PageEntry, PageLoader } from '../../core/navigation/registry/page-entry';
 import { PAGE_NAMES, PageName } from '../../core/navigation/registry/page-names';
 import { pageSegment } from '../../core/navigation/registry/page-segment';
-import { SIGNED_IN_PAGES, signedInGuard } from './signed-in-pages';
+import { SIGNED_IN_PAGES, closedAccountGuard, signedInGuard } from './signed-in-pages';
 
 /** The pages a start may open first; they read only the targets the start-up download carries. */
 const FIRST_PAGES: ReadonlySet<PageName> = new Set(['PreLoginPage', 'PreLoginStoriesPage']);
@@ -53,7 +53,7 @@ export function registryEntries(): PageEntry[] {
     const load = module && pageLoader(name, module);
     return {
       name, segment: pageSegment(name), load: load && !FIRST_PAGES.has(name) ? withDirectory(load) : load,
-      ...(SIGNED_IN_PAGES.has(name) ? { canActivate: [signedInGuard] } : {}),
+      canActivate: SIGNED_IN_PAGES.has(name) ? [closedAccountGuard, signedInGuard] : [closedAccountGuard],
     };
   });
   return [...pages, ...toolingPages.map(entry => entry.load ? { ...entry, load: withDirectory(entry.load) } : entry)];

@@ -2,8 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
 import { describe, expect, it, vi } from 'vitest';
 import { SessionTokens } from '../../core/http/session-tokens';
+import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
 import { registryEntries } from './registry-entries';
-import { signedInGuard } from './signed-in-pages';
+import { closedAccountGuard, signedInGuard } from './signed-in-pages';
 
 describe('signedInGuard', () => {
   it.each([
@@ -23,8 +24,31 @@ describe('signedInGuard', () => {
   });
 
   it('guards the tab home and the pages after an order, not the signed-out ones', () => {
-    const guarded = (name: string) => !!registryEntries().find(e => e.name === name)?.canActivate?.length;
+    const guarded = (name: string) => !!registryEntries().find(e => e.name === name)?.canActivate?.includes(signedInGuard);
     expect(['TabsHomePage', 'SendCompletedPage', 'PreLoginPage', 'SigninPage', 'CheckPricesPage'].map(guarded))
       .toEqual([true, true, false, false, false]);
+  });
+});
+
+describe('closedAccountGuard', () => {
+  it.each([
+    { name: 'a back navigation once the account is closed', closed: true, trigger: 'popstate', stays: true },
+    { name: 'the sign-out\'s own navigation once the account is closed', closed: true, trigger: 'imperative', stays: false },
+    { name: 'a back navigation of an open account', closed: false, trigger: 'popstate', stays: false },
+  ] as const)('$name is refused: $stays', ({ closed, trigger, stays }) => {
+    const router = TestBed.inject(Router);
+    vi.spyOn(router, 'getCurrentNavigation').mockReturnValue({ trigger } as ReturnType<Router['getCurrentNavigation']>);
+    SessionTokens.accountClosed = closed;
+    try {
+      const result = TestBed.runInInjectionContext(() => closedAccountGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
+      expect(result).toBe(!stays);
+    } finally {
+      SessionTokens.accountClosed = false;
+    }
+  });
+
+  it('stands before every page of the app', () => {
+    const app = new Set<string>(PAGE_NAMES);
+    expect(registryEntries().filter(e => app.has(e.name) && !e.canActivate?.includes(closedAccountGuard)).map(e => e.name)).toEqual([]);
   });
 });

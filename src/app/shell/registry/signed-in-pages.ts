@@ -28,3 +28,13 @@ export const signedInGuard: CanActivateFn = () => {
   LoggerProvider.info('Navigation', 'Signed-in page without a customer session: to the landing page');
   return router.parseUrl(`/${pageSegment('PreLoginPage')}`);
 };
+
+/**
+ * Once the signed-in account is closed, the browser's (or device's) back button leaves its last page for no other:
+ * the only way on is the sign-out, which opens the landing by itself.
+ */
+export const closedAccountGuard: CanActivateFn = () => {
+  if (!SessionTokens.accountClosed || inject(Router).getCurrentNavigation()?.trigger !== 'popstate') return true;
+  LoggerProvider.info('Navigation', 'Back navigation refused: the account is closed');
+  return false;
+};

@@ -1,9 +1,11 @@
-import { Component, DestroyRef, OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { BackButtonPolicy } from './back-button-policy';
+import { prefetchNextPages } from './next-page-prefetch';
 import { revealPageAfterOverlays } from './overlay-root-reveal';
 import { RootIonApp } from './root-ion-app';
 import { RootRouterOutlet } from './root-router-outlet';
@@ -35,11 +37,20 @@ export class AppRoot implements OnInit {
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly firstScreenSettled = this.startup.firstScreenSettled;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private iconsAsked = false;
 
   constructor() {
     this.startup.start();
     this.backButton.register();
     this.destroyRef.onDestroy(revealPageAfterOverlays());
+    this.destroyRef.onDestroy(prefetchNextPages(inject(PageRegistry)));
+    // The icon list's code waits for the first screen to settle, not for a fixed delay: on a slow phone the delay
+    // ran out before the first paint and put one more file in the start-up download.
+    effect(() => {
+      if (!this.firstScreenSettled() || this.iconsAsked) return;
+      this.iconsAsked = true;
+      untracked(() => this.loadPreloadIcons());
+    });
   }
 
   ngOnInit(): void {
@@ -50,11 +61,14 @@ export class AppRoot implements OnInit {
   private showLoadingAnimationLater(): void {
     this.timers.push(setTimeout(() => {
       this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
-      void import('./preload-icons').then(({ PRELOAD_ICONS }) => {
-        this.preloadIcons.set(PRELOAD_ICONS);
-        this.preloadingIcons();
-      }, () => undefined);
     }, LOADING_ANIMATION_DELAY_MS));
+  }
+
+  private loadPreloadIcons(): void {
+    void import('./preload-icons').then(({ PRELOAD_ICONS }) => {
+      this.preloadIcons.set(PRELOAD_ICONS);
+      this.preloadingIcons();
+    }, () => undefined);
   }
 
   protected handleAnimation(animation: AnimationHandle): void {

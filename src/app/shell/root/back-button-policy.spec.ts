@@ -8,7 +8,7 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { CustomerSession } from '../../core/session/customer-session';
-import { LocalNativeBridgePort } from '../../platform/local-native-bridge-port';
+import { LocalNativeBridgePort } from '../../platform/native-bridge/local-native-bridge-port';
 import { BackButtonPolicy } from './back-button-policy';
 
 /** Toasts as the framework makes them; each can be closed as its timer would. */

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { NavTabControl, NavigationHost } from '../../core/navigation/navigation-host';
 
 const OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-select-popover';

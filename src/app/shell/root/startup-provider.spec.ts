@@ -11,7 +11,7 @@ import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { BranchProvider } from '../../engagement/branch-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';

@@ -15,15 +15,16 @@ import { afterPaint } from '../../core/timing/after-paint';
 import { FirstScreen } from '../../core/timing/first-screen';
 import { whenIdle } from '../../core/timing/when-idle';
 import { toTableLanguage } from '../../core/translation/table-language';
+import { languageChain } from '../../core/translation/language-chain';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
 import type { BranchProvider } from '../../engagement/branch-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { MarketingProvider } from '../../engagement/marketing-provider';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { DevicePort } from '../../platform/device-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { DevicePort } from '../../platform/device/device-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SystemUiPort } from '../../platform/system-ui-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { DeferredAuth } from '../../session/provide-session';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
@@ -90,10 +91,9 @@ export class StartupProvider {
 
   private setDefaultLanguage(): void {
     const culture = AppConfig.region.defaultLanguageCulture;
-    // The chain's rules stay out of the first download; a language chosen meanwhile has put its own chain in place.
-    void import('../../core/translation/language-chain').then(({ languageChain }) => {
-      if (this.translate.getCurrentLang() === toTableLanguage(culture)) this.translate.setFallbackLangs(languageChain(culture));
-    });
+    // The chain is set on every start before the first paint: fetched apart it cost three requests for a few
+    // hundred bytes. A language chosen meanwhile has put its own chain in place.
+    if (this.translate.getCurrentLang() === toTableLanguage(culture)) this.translate.setFallbackLangs(languageChain(culture));
     this.translate.addLangs(Object.keys(LanguageCultures));
     LoggerProvider.debug(this, `Default language ${toTableLanguage(culture)}`);
   }

@@ -15,7 +15,7 @@ import { RegionCode } from '../../core/regions/region-code';
 import { StorageKey, TRANSFER_COPY_KEYS } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { InAppBrowserPort } from '../../platform/in-app-browser-port';
+import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';

@@ -20,6 +20,7 @@ import { CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 import { PromoCheckResult, PromoEngineAnswer, PromoOrder, Promotion } from './promo-records';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
+import { monthName } from '../../core/formatting/month-names';
 
 export const CHECK_PROMOS_PATH = 'moneytransfercalculator/checkpromos?initPromo=';
 
@@ -147,9 +148,8 @@ export class PromoProvider {
       promotion.title = this.text(label).replace('{{fee}}', String(promotion.Fee ?? ''));
       const expiry = promotion.ExpirationDate ? new Date(promotion.ExpirationDate) : null;
       const known = expiry !== null && !Number.isNaN(expiry.getTime());
-      const months = this.text('global.myPelmo.jsonContent.MonthList').split(',').map(m => m.trim());
       promotion.subtitle1 = this.text('page.promotionsPage.expiresText')
-        .replace('{{month}}', known ? months[expiry.getMonth()] ?? '' : '')
+        .replace('{{month}}', known ? monthName(this.text('global.myPelmo.jsonContent.MonthList'), expiry.getMonth()) : '')
         .replace('{{day}}', known ? String(expiry.getDate()) : '');
     }
   }

@@ -2,8 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SharePort } from '../../platform/share-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SharePort } from '../../platform/share/share-port';
 import { SocialProvider } from './social-provider';
 
 function setUp(native: boolean, sheetFails: boolean) {

@@ -2,8 +2,8 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
-import { SharePort } from '../../platform/share-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SharePort } from '../../platform/share/share-port';
 
 /** The referral code reply; its caller reads `Value.Code` and `Value.DeepLink`. */
 export interface ReferralCodeReply {

@@ -42,8 +42,8 @@ export const activationRetVal = (reply: WalletReply | null | undefined): number 
         }
         <h1 class="vyk-font H2 bold" data-testid="wallet-not-active-title">{{ headerKey() | translate }}</h1>
         <p class="vyk-font Body1">{{ contentKey() | translate }}</p>
-        <button type="button" class="primary" data-testid="wallet-not-active-main" (click)="buttonClickAction()">{{ buttonTextKey() | translate }}</button>
-        <button type="button" class="secondary" data-testid="wallet-not-active-later" (click)="notNowClick()">{{ 'global.notNowButton' | translate }}</button>
+        <button type="button" class="vyk-btn primary" data-testid="wallet-not-active-main" (click)="buttonClickAction()">{{ buttonTextKey() | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-not-active-later" (click)="notNowClick()">{{ 'global.notNowButton' | translate }}</button>
         @if (isShowTerms()) {
           <vyk-translate class="terms" data-testid="wallet-not-active-terms" translate="page.eWalletPage.eWalletLegalAgreementContent" />
         }

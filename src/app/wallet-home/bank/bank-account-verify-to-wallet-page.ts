@@ -76,10 +76,10 @@ interface SavedAccount { PaymentAccountId?: number | null }
     <ion-footer class="ion-no-border">
       <div class="buttons">
         @if (!isNewEntry()) {
-          <button type="button" class="secondary" data-testid="wallet-bank-account-edit" (click)="onEditClick()">
+          <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-bank-account-edit" (click)="onEditClick()">
             {{ (edit() ? 'global.genericCancelButton' : 'page.recipientDetailsPage.editButton') | translate }}</button>
         }
-        <button type="button" class="primary" data-testid="wallet-bank-account-continue" [disabled]="primaryDisabled()"
+        <button type="button" class="vyk-btn primary" data-testid="wallet-bank-account-continue" [disabled]="primaryDisabled()"
           (click)="isNewEntry() ? onContinueClick() : onSaveClick()">
           {{ (edit() ? 'page.recipientDetailsPage.genericSaveButton' : 'global.genericContinueButton') | translate }}</button>
       </div>

@@ -36,7 +36,7 @@ export const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, cha
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
-        <button type="button" id="activateWalletBtn" class="primary" data-testid="deposit-find-store" (click)="showLocation()">
+        <button type="button" id="activateWalletBtn" class="vyk-btn primary" data-testid="deposit-find-store" (click)="showLocation()">
           {{ 'page.sendMoneyPickupLocationDetailsPage.title' | translate }}
         </button>
       </div>

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { vi } from 'vitest';
+import { type MockInstance, vi } from 'vitest';
+import { WalletCardProvider } from '../../wallet/cards/wallet-card-provider';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
@@ -35,7 +36,7 @@ describe('WalletHomePage', () => {
       showGenericError: vi.fn(),
     };
     TestBed.configureTestingModule({ providers: [
-      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage', 'ModalAlertPage']),
+      providePageTesting(['WalletWithdrawOrPaymentPage', 'WalletDetailsPage', 'CardModalAlertPage', 'ModalAlertPage', 'PhysicalCardSelectPage']),
       { provide: WalletProvider, useValue: wallet },
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => null } },
       { provide: QrcodescannerProvider, useValue: { initializeAndOpenQRScanner: async () => 'CODE' } },
@@ -111,6 +112,26 @@ describe('WalletHomePage', () => {
     page.walletCardPrimaryBtn(card);
     await flush();
     expect(host.modals.list.map(v => [v.page, v.params['title']])).toEqual([[name, title]]);
+  });
+
+  let virtual: MockInstance<WalletCardProvider['getVirtualCard']>;
+  it.each([
+    { name: 'an expired active physical card with its PIN is replaced, straight to the card choice',
+      card: { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.ACTIVE, PinCreated: true, DaysUntilExpiry: 0, CardNumber: '****7710', ProxyNumber: 'PX-P' },
+      page: 'PhysicalCardSelectPage', replacement: (p: Record<string, unknown>) => p['cardReplace'] },
+    { name: 'an expired virtual card gets a new one as its replacement',
+      card: { CardType: CardType.VIRTUAL_CARD, Status: CardStatus.ACTIVE, DaysUntilExpiry: -3, CardNumber: '****3345', ProxyNumber: 'PX-V' },
+      page: 'ModalAlertPage', replacement: () => virtual.mock.calls[0]?.[2] },
+    { name: 'an expired locked virtual card is replaced, not unlocked',
+      card: { CardType: CardType.VIRTUAL_CARD, Status: CardStatus.TEMPBLK, DaysUntilExpiry: 0, CardNumber: '****3345', ProxyNumber: 'PX-V' },
+      page: 'ModalAlertPage', replacement: () => virtual.mock.calls[0]?.[2] },
+  ])('a tile tap: $name', async ({ card, page: name, replacement }) => {
+    const { page, host } = await open({});
+    virtual = vi.spyOn(TestBed.inject(WalletCardProvider), 'getVirtualCard');
+    page.walletCardPrimaryBtn(card);
+    await flush();
+    expect(host.modals.list.map(v => v.page)).toEqual([name]);
+    expect(replacement(host.modals.list[0].params)).toEqual({ ReplacementReason: 'Expired', ProxyNumber: card.ProxyNumber });
   });
 
   it('answers a get-card request with one prompt and resets the request', async () => {

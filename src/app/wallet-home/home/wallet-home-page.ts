@@ -29,7 +29,7 @@ import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo, WalletCardInfo, WalletDetails, WalletTransaction } from '../../wallet/core/wallet-records';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletCardProvider, walletPinOf } from '../../wallet/cards/wallet-card-provider';
-import { CardPinSource, CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
+import { CardPinSource, CardReplacementReason, CardStatus, CardType } from '../../wallet/cards/wallet-card-records';
 import { WalletCardTileComponent } from '../../wallet/cards/wallet-card-tile-component';
 import { VykWalletListItemComponent } from '../rows/vyk-wallet-list-item-component';
 import { VykWalletProfileSkeletonComponent } from '../rows/vyk-wallet-profile-skeleton-component';
@@ -178,18 +178,26 @@ export class WalletHomePage {
       else this.cards.getVirtualCard(this.walletDetails(), 'wallet');
       return;
     }
+    // An expired card is replaced before its state is looked at: a physical one with its PIN made once it is active,
+    // a virtual one whatever its state (a locked one too, which has nothing left to unlock).
     const expired = this.cards.isCardExpired(card);
+    const replacement = { ReplacementReason: CardReplacementReason.EXPIRED, ProxyNumber: card.ProxyNumber };
+    if (expired && !physical) {
+      this.cards.getVirtualCard(this.walletDetails(), 'wallet', replacement);
+      return;
+    }
     switch (card.Status) {
       case CardStatus.INACTIVE:
         if (physical) this.cards.getWalletPhysicalCardActive(card);
         return;
       case CardStatus.ACTIVE:
-        if (physical && !card.PinCreated) {
+        if (!physical || card.PinCreated) {
+          if (physical && expired) this.cards.showCardReplacementConfirmationModal(false, replacement, true);
+          else this.openWalletSettingsHomePage(card, 'ShowDetails');
+        } else {
           void this.route.openModal(this.route.pages.target('WalletPinPage'),
             { sourceLocation: CardPinSource.CARDPIN_SETUP, actionType: WalletActionType.CreateCardPIN },
             (data: unknown) => this.cards.setCardPin(card, walletPinOf(data)));
-        } else if (!expired) {
-          this.openWalletSettingsHomePage(card, 'ShowDetails');
         }
         return;
       case CardStatus.TEMPBLK:

@@ -84,12 +84,17 @@ describe('wallet row amounts and initials', () => {
 
   it('gives a non-domestic row its bill amount line first', () => {
     const row = tx({ IsDomestic: false, BillAmount: 20, BillCurrency: 'USD', TransactionAmount: 90.1, Multiplier: -1 });
-    expect(isDomestic(row)).toBe(false);
     expect(billAmountLine(row)).toBe('-20.00 USD');
     expect(signOf(row)).toBe('-');
-    expect(isDomestic(tx({ IsDomestic: true, BillAmount: 20 }))).toBe(true);
-    // Without a bill amount there is no second line to show, whatever the flag says.
-    expect(isDomestic(tx({ IsDomestic: false }))).toBe(true);
+  });
+
+  it.each([
+    { name: 'domestic by the back end', over: { IsDomestic: true, BillAmount: 20 }, domestic: true },
+    { name: 'international with a bill amount', over: { IsDomestic: false, BillAmount: 20 }, domestic: false },
+    { name: 'international without a bill amount', over: { IsDomestic: false }, domestic: false },
+    { name: 'no flag at all', over: {}, domestic: false },
+  ])('a row $name counts as domestic: $domestic', ({ over, domestic }) => {
+    expect(isDomestic(tx(over))).toBe(domestic);
   });
 });
 

@@ -23,12 +23,8 @@ export const isTransactionCancelled = (tx: WalletTransaction): boolean => status
 export const isWithdrawal = (tx: WalletTransaction): boolean => tx.Multiplier === -1;
 export const signOf = (tx: WalletTransaction): string => (isWithdrawal(tx) ? '-' : '+');
 
-/**
- * A row is international unless the back end says it is domestic; one without a bill amount has no second
- * amount to show, so it reads as domestic rather than showing a bare "0.00".
- */
-export const isDomestic = (tx: WalletTransaction): boolean =>
-  tx.IsDomestic === true || tx.BillAmount === undefined || tx.BillAmount === null || tx.BillAmount === '';
+/** A row is international, with its bill amount line, unless the back end says it is domestic. */
+export const isDomestic = (tx: WalletTransaction): boolean => tx.IsDomestic === true;
 
 /** A card fee row shows its fee; the record itself keeps its amount. */
 export function shownAmount(tx: WalletTransaction): WalletAmount {

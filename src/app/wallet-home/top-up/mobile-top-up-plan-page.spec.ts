@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting, settlePage } from '../../../testing/page-testing';
+import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -29,6 +30,8 @@ describe('MobileTopUpPlanPage', () => {
       providePageTesting(['MobileTopUpSummaryPage', 'ModalAlertPage']),
       { provide: WalletServicesProvider, useValue: services },
       { provide: WalletProvider, useValue: { showGenericError: () => undefined } },
+      // The overlay's own animation is not what these cases are about, and on a loaded machine it can outlast them.
+      { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } },
     ] });
     const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
     const fixture = TestBed.createComponent(MobileTopUpPlanPage);

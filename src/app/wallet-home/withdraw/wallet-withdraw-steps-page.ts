@@ -38,7 +38,7 @@ const STEPS = [1, 2, 3, 4].map(n => ({ text: `page.eWalletPage.withdrawStep${n}`
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
-        <button type="button" class="primary" data-testid="withdraw-scan" (click)="onScanQRCodeClick()">{{ 'page.eWalletPage.scanQRCodeButton' | translate }}</button>
+        <button type="button" class="vyk-btn primary" data-testid="withdraw-scan" (click)="onScanQRCodeClick()">{{ 'page.eWalletPage.scanQRCodeButton' | translate }}</button>
         <button type="button" class="text" data-testid="withdraw-find" (click)="onFindLocationsClick()">{{ 'page.eWalletPage.findLocationsButton' | translate }}</button>
       </div>
     </ion-footer>`,

@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, outpu
 import { TranslateService } from '@ngx-translate/core';
 import { VykCardComponent } from '../../components/cards/vyk-card-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
-import { AppPlatformPort } from '../../platform/app-platform-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { WalletCardInfo, WalletDetails } from '../core/wallet-records';
 import { WalletCardProvider } from './wallet-card-provider';
 import { cardTileText } from './wallet-card-tile-text';
@@ -64,7 +64,8 @@ const MASKED_LENGTH = 9;
     .logos { display: flex; align-items: center; gap: 8px; }
     .mastercard-logo { height: 22px; }
     .kind-logo { height: 20px; }
-    .state { margin: 0; }
+    /* The number and the card's kind are two words: the gap keeps them apart however the text around them is trimmed. */
+    .state { display: flex; flex-wrap: wrap; column-gap: 0.25em; margin: 0; }
     .tile-action { flex: 0 0 33.33%; display: flex; justify-content: flex-end; min-width: 0; }
     .card-button { border: 0; border-radius: 999px; padding: 6px 12px; display: inline-flex; align-items: center; gap: 6px; white-space: nowrap; }
     .physical-card-btn { background: rgba(255, 255, 255, 0.25); color: #fff; }

@@ -16,6 +16,8 @@ export const WalletNavKey = Object.freeze({
   IsRetry: 'IsRetry',
   IsFromAccepetRequest: 'IsFromAccepetRequest',
   WrongPinAttemptsCount: 'WrongPinAttemptsCount',
+  /** The PIN page's handler of a wrong PIN, called by the page that made the movement with the back end's count. */
+  onWrongPin: 'onWrongPin',
   IsWalletActive: 'IsWalletActive',
   gotoHomeScreen: 'gotoHomeScreen',
 } as const);

@@ -7,8 +7,8 @@ import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { AppPlatformPort } from '../../platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { WalletActionType } from './wallet-action-type';
 import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
 

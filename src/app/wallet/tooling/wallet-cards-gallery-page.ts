@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CardStatus, CardType } from '../cards/wallet-card-records';
 import { VykWalletCardSelectionComponent } from '../cards/vyk-wallet-card-selection-component';
 import { VykWalletCardsComponent, WalletCardDisplay } from '../cards/vyk-wallet-cards-component';
+import { TOOLING_PAGE_STYLES } from '../../core/tooling/tooling-page-styles';
 
 /** Sandbox tooling: the card strip and the card offer entries with made-up cards, until the card pages show them. */
 @Component({
@@ -19,6 +20,7 @@ import { VykWalletCardsComponent, WalletCardDisplay } from '../cards/vyk-wallet-
         <vyk-wallet-card-selection [cardDetail]="slot" [cardIssuance]="slot.CardType === 1" />
       }
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class WalletCardsGalleryPage {
   protected readonly cards: WalletCardDisplay[] = [

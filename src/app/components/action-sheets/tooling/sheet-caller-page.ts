@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
+import { TOOLING_PAGE_STYLES } from '../../../core/tooling/tooling-page-styles';
 
 /** Sandbox tooling: opens the information sheet in the bottom-sheet frame and shows what it closed with. */
 @Component({
@@ -12,9 +13,10 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.sheetCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <ion-button data-testid="caller-open" (click)="openSheet()">{{ 'tooling.sheetCaller.open' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-open" (click)="openSheet()">{{ 'tooling.sheetCaller.open' | translate }}</ion-button>
       <p>{{ 'tooling.sheetCaller.result' | translate }} <span data-testid="caller-result">{{ result() }}</span></p>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class SheetCallerPage {
   readonly navParams = input<NavParams>({});

@@ -4,6 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { ModalAlertPage } from '../modal-alert-page';
+import { TOOLING_PAGE_STYLES } from '../../../core/tooling/tooling-page-styles';
 
 /** Sandbox tooling: opens the generic alert in its three forms and shows what came back. */
 @Component({
@@ -13,11 +14,12 @@ import { ModalAlertPage } from '../modal-alert-page';
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.alertCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <ion-button data-testid="caller-page" (click)="openAsPage()">{{ 'tooling.alertCaller.asPage' | translate }}</ion-button>
-      <ion-button data-testid="caller-modal" (click)="openAsModal()">{{ 'tooling.alertCaller.asModal' | translate }}</ion-button>
-      <ion-button data-testid="caller-sheet" (click)="openAsSheet()">{{ 'tooling.alertCaller.asSheet' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-page" (click)="openAsPage()">{{ 'tooling.alertCaller.asPage' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-modal" (click)="openAsModal()">{{ 'tooling.alertCaller.asModal' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="caller-sheet" (click)="openAsSheet()">{{ 'tooling.alertCaller.asSheet' | translate }}</ion-button>
       <p>{{ 'tooling.alertCaller.result' | translate }} <span data-testid="caller-result">{{ result() }}</span></p>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class AlertCallerPage {
   readonly navParams = input<NavParams>({});

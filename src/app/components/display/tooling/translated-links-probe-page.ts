@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { VykTranslateComponent } from '../vyk-translate-component';
+import { TOOLING_PAGE_STYLES } from '../../../core/tooling/tooling-page-styles';
 
 /**
  * Sandbox tooling: shows the `text` of its address as a translated text, and opens the link page
@@ -17,8 +18,9 @@ import { VykTranslateComponent } from '../vyk-translate-component';
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.linksProbe.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
       <p data-testid="probe-text"><vyk-translate [translated]="text" /></p>
-      <ion-button data-testid="probe-open-link-page" (click)="openLinkPage()">{{ 'tooling.linksProbe.openLinkPage' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="probe-open-link-page" (click)="openLinkPage()">{{ 'tooling.linksProbe.openLinkPage' | translate }}</ion-button>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class TranslatedLinksProbePage {
   readonly navParams = input<NavParams>({});

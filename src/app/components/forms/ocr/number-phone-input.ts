@@ -29,14 +29,14 @@ type PhoneCountry = CallingCodeCountry & { Id?: number | string };
           <span class="number-phone__prefix-label">{{ 'CountryCode' | translate }}</span><span>{{ (label() || 'Mobile') | translate }}</span>
         </div>
         <div class="number-phone__row">
-          <button type="button" class="number-phone__prefix" data-testid="number-phone-prefix" [attr.aria-label]="'CountryCode' | translate"
-            (click)="openPrefix()">
+          <button type="button" class="number-phone__prefix" data-testid="number-phone-prefix" [attr.aria-label]="('CountryCode' | translate) + ' ' + chosen.CountryCode"
+            [disabled]="readonly()" (click)="openPrefix()">
             <img class="number-phone__flag" [src]="flag(chosen)" alt="" />
             <span>{{ chosen.CountryCode }}</span>
             <img class="number-phone__arrow" src="assets/img/down.svg" alt="" />
           </button>
           <input class="number-phone__number" type="tel" data-testid="number-phone-number" [attr.aria-label]="(label() || 'Mobile') | translate"
-            [class.focused]="mobileInputFocus()" [class.error]="leftEmpty()" [value]="telNo" (focus)="inputFocus()"
+            [class.focused]="mobileInputFocus()" [class.error]="leftEmpty()" [value]="telNo" [readOnly]="readonly()" (focus)="inputFocus()"
             (input)="typed($any($event.target).value)" (blur)="left()" />
         </div>
       </div>
@@ -51,12 +51,16 @@ type PhoneCountry = CallingCodeCountry & { Id?: number | string };
     .number-phone__arrow { width: 12px; height: 12px; margin-left: auto; }
     .number-phone__number { flex: 1; min-width: 0; min-height: 44px; font: inherit; border: 0; border-bottom: 1px solid var(--grayblue-200, #d5dbe3);
       background: none; }
+    .number-phone__prefix:disabled { cursor: default; }
+    .number-phone__prefix:disabled, .number-phone__number:read-only { color: var(--grayblue-500, #5b6b85); }
     .number-phone__number.focused { outline: none; border-bottom-color: var(--app-primary, #ff6b00); }
     .number-phone__number.error { border-bottom-color: var(--ion-color-danger, #c5221f); }`,
 })
 export class NumberPhoneInput implements OnInit {
   readonly numberPhone = input<string | null | undefined>('');
   readonly label = input<string | null | undefined>('');
+  /** A number the back end locks: neither its code nor its digits change. */
+  readonly readonly = input(false);
   readonly dismiss = output<NumberPhoneChange>();
 
   readonly countries = signal<PhoneCountry[]>([]);
@@ -103,6 +107,7 @@ export class NumberPhoneInput implements OnInit {
   }
 
   openPrefix(): void {
+    if (this.readonly()) return;
     const items = this.countries().map(c => ({ text: `${c.Name} (${c.CountryCode})`, value: c.NameAbbrev, flag: countryFlagUrl(c.NameAbbrev),
       isSelected: c === this.country() }));
     const title = String(this.translate.instant('CountryCode'));

@@ -1,7 +1,8 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { AbstractControl, FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ActionSheetController, IonModal } from '@ionic/angular/standalone';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../../../core/config/app-config';
 import { CstFieldOption } from '../../../core/forms/cst-field-records';
@@ -43,11 +44,23 @@ export function getMaxDate(today = new Date()): string {
   return `${today.getFullYear() + YEARS_AHEAD}-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
 }
 
+/**
+ * A year-month-day value in the region's display format ("DD/MM/YYYY", "MM/DD/YYYY", "YYYY/MM/DD"); anything
+ * else is shown as it came.
+ */
+export function regionDate(value: unknown, format: string): string {
+  const text = value === undefined || value === null ? '' : String(value);
+  const parts = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (!parts) return text;
+  const [, year, month, day] = parts;
+  return format.toUpperCase().replace('YYYY', year).replace('MM', month).replace('DD', day);
+}
+
 /** One field of the document form, drawn by its type; it loads its options where the back end keeps them. */
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name of the document form's fields
   selector: 'dynamic-form-field',
-  imports: [ReactiveFormsModule, TranslatePipe, NumberPhoneInput, SearchSelectInput],
+  imports: [ReactiveFormsModule, TranslatePipe, NumberPhoneInput, SearchSelectInput, IonModal],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let f = field();
@@ -61,10 +74,8 @@ export function getMaxDate(today = new Date()): string {
         }
         @case ('select') {
           <label class="ocr-field__label" [for]="id">{{ f.Label }}</label>
-          <select class="ocr-field__input" [id]="id" [formControlName]="name()">
-            <option value="">{{ 'global.genericCancelButton' | translate }}</option>
-            @for (option of options(); track option.Id) { <option [value]="option.Id">{{ option.Name }}</option> }
-          </select>
+          <button type="button" class="ocr-field__input ocr-field__choice" [id]="id" data-testid="ocr-field-select" [disabled]="!!f.Readonly"
+            (click)="chooseOption()">{{ chosenName() }}</button>
         }
         @case ('searchable') {
           <search-select-input [formControlName]="name()" [searchId]="id" [label]="f.Label" [header]="f.Label" [items]="searchItems()"
@@ -73,11 +84,28 @@ export function getMaxDate(today = new Date()): string {
         @case ('date') {
           @if (dateFormat) {
             <label class="ocr-field__label" [for]="id">{{ f.Label }}</label>
-            <input class="ocr-field__input" type="date" [id]="id" [max]="maxDate" [formControlName]="name()" />
+            <button type="button" class="ocr-field__input ocr-field__choice" [id]="id" data-testid="ocr-field-date" [disabled]="!!f.Readonly"
+              (click)="datePickerOpen.set(true)">{{ shownDate() }}</button>
+            <ion-modal class="ocr-field__date-modal" [isOpen]="datePickerOpen()" [breakpoints]="[0, 0.4]" [initialBreakpoint]="0.4"
+              (didDismiss)="datePickerOpen.set(false)">
+              <ng-template>
+                <div class="ocr-date" data-testid="ocr-date-picker">
+                  <h2 class="ocr-date__title">{{ f.Label }}</h2>
+                  <input #picker class="ocr-field__input ocr-date__input" type="date" [attr.aria-label]="f.Label" [max]="maxDate"
+                    [value]="dateValue() ?? ''" />
+                  <div class="ocr-date__buttons">
+                    <button type="button" class="ocr-date__button" data-testid="ocr-date-cancel" (click)="datePickerOpen.set(false)">
+                      {{ 'CancelDataPicker' | translate }}</button>
+                    <button type="button" class="ocr-date__button ocr-date__button--done" data-testid="ocr-date-done"
+                      (click)="pickDate(picker.value); datePickerOpen.set(false)">{{ 'DoneDataPicker' | translate }}</button>
+                  </div>
+                </div>
+              </ng-template>
+            </ion-modal>
           }
         }
         @case ('phone') {
-          <number-phone [numberPhone]="phoneLogin()" [label]="f.Label" (dismiss)="setPrefix($event)" />
+          <number-phone [numberPhone]="phoneLogin()" [label]="f.Label" [readonly]="!!f.Readonly" (dismiss)="setPrefix($event)" />
         }
         @default { <span class="ocr-field__label">{{ f.Label }}</span> }
       }
@@ -90,8 +118,16 @@ export function getMaxDate(today = new Date()): string {
   styles: `
     .ocr-field { display: flex; flex-direction: column; gap: 4px; padding: 8px 0; }
     .ocr-field__label { font-size: 12px; color: var(--grayblue-500, #5b6b85); }
+    .ocr-field__choice { width: 100%; padding: 0; text-align: left; color: inherit; cursor: pointer; }
+    .ocr-field__choice:disabled, input.ocr-field__input:read-only { color: var(--grayblue-500, #5b6b85); cursor: default; }
     .ocr-field__input { min-height: 40px; font: inherit; border: 0; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); background: none; }
     .ocr-field--invalid .ocr-field__input { border-bottom-color: var(--ion-color-danger, #c5221f); }
+    .ocr-date { display: flex; flex-direction: column; gap: 16px; padding: 24px 16px; }
+    .ocr-date__title { margin: 0; font-size: 18px; font-weight: 700; }
+    .ocr-date__buttons { display: flex; justify-content: flex-end; gap: 8px; }
+    .ocr-date__button { min-height: 44px; padding: 0 16px; font: inherit; font-weight: 600; color: var(--app-primary, #1f48d6); background: none;
+      border: 1px solid currentColor; border-radius: 22px; cursor: pointer; }
+    .ocr-date__button--done { color: #fff; background: var(--app-primary, #1f48d6); border-color: var(--app-primary, #1f48d6); }
     .ocr-field__error { margin: 0; font-size: 12px; color: var(--ion-color-danger, #c5221f); white-space: pre-line; }`,
 })
 export class OcrDynamicFormField implements OnInit {
@@ -121,6 +157,18 @@ export class OcrDynamicFormField implements OnInit {
   protected readonly invalid = computed(() => { this.status(); return !!this.control()?.invalid; });
   protected readonly errorText = computed(() => { this.status(); return getErrorMessage(this.control()?.errors, this.field().Type); });
 
+  readonly datePickerOpen = signal(false);
+  protected readonly dateValue = computed(() => { this.status(); return (String(this.control()?.value ?? '').slice(0, 10)) || undefined; });
+  protected readonly shownDate = computed(() => { this.status(); return regionDate(this.control()?.value, this.dateFormat); });
+  protected readonly chosenName = computed(() => {
+    this.status();
+    const value = this.control()?.value;
+    // Loose on purpose, as for the prefill: ids come as numbers or texts.
+    return this.options().find(option => value !== null && value !== undefined && option.Id == value)?.Name ?? '';
+  });
+
+  private readonly sheets = inject(ActionSheetController);
+  private readonly translate = inject(TranslateService);
   private readonly forms = inject(DynamicFormsProvider);
   private readonly events = inject(EventBusProvider);
   private readonly storage = inject(StorageProvider);
@@ -190,6 +238,31 @@ export class OcrDynamicFormField implements OnInit {
     this.phoneLogin.set(change.telNo);
     this.field().PhoneLogin = change.telNo;
     void this.storage.set(LegacyStorageKey.REMEMBER_PREFIX, change.country.CountryCode).catch(() => undefined);
+  }
+
+  /** The options in a sheet; its cancel button leaves the choice as it was, it is no option. */
+  async chooseOption(): Promise<void> {
+    if (this.isReadOnly()) return;
+    const sheet = await this.sheets.create({
+      header: this.field().Label,
+      buttons: [
+        ...this.options().map(option => ({ text: option.Name, handler: () => this.choose(option.Id) })),
+        { text: String(this.translate.instant('global.genericCancelButton')), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  private choose(id: unknown): void {
+    const control = this.control();
+    control?.setValue(id);
+    control?.markAsTouched();
+  }
+
+  /** The day picked, as year-month-day; a picker left empty changes nothing. */
+  pickDate(value: string | null | undefined): void {
+    if (this.isReadOnly() || !value) return;
+    this.choose(value.slice(0, 10));
   }
 
   isReadOnly(): boolean {

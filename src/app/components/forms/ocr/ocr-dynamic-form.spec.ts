@@ -1,12 +1,16 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ActionSheetController } from '@ionic/angular/standalone';
 import { Subject, of, throwError } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from '../../../../testing/http-testing';
 import { providePageTesting, settlePage } from '../../../../testing/page-testing';
+import { AppConfig } from '../../../core/config/app-config';
 import { CountryLists } from '../../../core/forms/country-lists';
 import { CstFieldRecord } from '../../../core/forms/cst-field-records';
 import { DynamicFormsProvider } from '../../../core/forms/dynamic-forms-provider';
+import { REGIONS } from '../../../core/regions/regions';
+import { RegionCode } from '../../../core/regions/region-code';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { NumberPhoneInput } from './number-phone-input';
 import { OcrDynamicForm } from './ocr-dynamic-form';
@@ -31,12 +35,18 @@ class Host {
 describe('the document form', () => {
   let options: ReturnType<typeof vi.fn>;
   let storage: FakeStorage;
+  let sheets: { buttons: { text: string; role?: string; handler?: () => void }[] }[];
   beforeEach(() => {
     options = vi.fn();
     storage = new FakeStorage();
+    sheets = [];
     TestBed.configureTestingModule({ providers: [...providePageTesting(['SelectPickerPage']),
       { provide: CountryLists, useValue: { getAllCountries: async () => structuredClone(COUNTRIES) } },
-      { provide: StorageProvider, useValue: storage }] });
+      { provide: StorageProvider, useValue: storage },
+      { provide: ActionSheetController, useValue: { create: async (options: (typeof sheets)[number]) => {
+        sheets.push(options);
+        return { present: async () => undefined };
+      } } }] });
     vi.spyOn(TestBed.inject(DynamicFormsProvider), 'getOptionsFields').mockImplementation(options as never);
   });
 
@@ -115,5 +125,54 @@ describe('the document form', () => {
     const error = element.querySelector('[data-testid="ocr-field-error"]')!;
     expect(error.textContent!.trim()).toBe('<b>Not</b> as on the document');
     expect(error.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    { type: 'select', testId: 'ocr-field-select', locked: (e: HTMLElement) => (e as HTMLButtonElement).disabled },
+    { type: 'date', testId: 'ocr-field-date', locked: (e: HTMLElement) => (e as HTMLButtonElement).disabled },
+    { type: 'phoneNumber', testId: 'number-phone-number', locked: (e: HTMLElement) => (e as HTMLInputElement).readOnly },
+    { type: 'text', testId: null, locked: (e: HTMLElement) => (e as HTMLInputElement).readOnly },
+  ])('locks a read-only $type field against changes', async ({ type, testId, locked }) => {
+    const field = { FieldId: 'f', Label: 'Locked', Type: type, Readonly: true, Options: [{ Id: 'A', Name: 'Aye' }] };
+    const { fixture, element } = await render([field], [{ FieldId: 'f', Value: type === 'date' ? '1990-05-14' : 'A' }]);
+    await settlePage(fixture);
+    const shown = element.querySelector<HTMLElement>(testId ? `[data-testid="${testId}"]` : 'input')!;
+    expect(locked(shown)).toBe(true);
+    shown.click();
+    expect(sheets).toEqual([]);
+    const prefix = element.querySelector<HTMLButtonElement>('[data-testid="number-phone-prefix"]');
+    if (prefix) expect(prefix.disabled).toBe(true);
+  });
+
+  it('offers the options in a sheet whose cancel button chooses nothing, and shows the chosen name', async () => {
+    const { form, fixture, element } = await render([{ FieldId: 'doc', Label: 'Document', Type: 'select',
+      Options: [{ Id: 1, Name: 'Passport' }, { Id: 2, Name: 'Identity card' }] }]);
+    const select = element.querySelector<HTMLButtonElement>('[data-testid="ocr-field-select"]')!;
+    select.click();
+    await settlePage(fixture);
+    const buttons = sheets[0].buttons;
+    expect(buttons.map(b => [b.text, b.role ?? null])).toEqual([['Passport', null], ['Identity card', null], ['global.genericCancelButton', 'cancel']]);
+    expect(buttons[2].handler).toBeUndefined();
+    buttons[1].handler!();
+    fixture.detectChanges();
+    expect(form().get('doc')!.value).toBe(2);
+    expect(select.textContent!.trim()).toBe('Identity card');
+  });
+
+  it.each([
+    { region: RegionCode.US, shown: '05/14/1990' },
+    { region: RegionCode.SG, shown: '14/05/1990' },
+  ])('shows a date in the $region region\'s format and keeps the day the picker answers', async ({ region, shown }) => {
+    AppConfig.region = REGIONS[region];
+    try {
+      const { form, fixture, element } = await render([{ FieldId: 'born', Label: 'Born', Type: 'date' }], [{ FieldId: 'born', Value: '1990-05-14' }]);
+      const date = element.querySelector<HTMLButtonElement>('[data-testid="ocr-field-date"]')!;
+      expect(date.textContent!.trim()).toBe(shown);
+      const field = fixture.debugElement.query(e => e.name === 'dynamic-form-field').componentInstance;
+      field.pickDate('1991-02-03');
+      expect(form().get('born')!.value).toBe('1991-02-03');
+    } finally {
+      AppConfig.region = REGIONS[RegionCode.US];
+    }
   });
 });

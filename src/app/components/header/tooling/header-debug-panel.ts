@@ -22,8 +22,11 @@ import { LoggerProvider } from '../../../core/logging/logger-provider';
       </div>
     }`,
   styles: `
-    .debug-container { position: fixed; top: 0; left: 0; right: 0; display: flex; justify-content: center; pointer-events: none; z-index: 100; }
-    .debug-button { pointer-events: auto; font-size: 10px; opacity: .8; }
+    /* One small tab on the top edge of the header, over the strip the header keeps empty: the same place on every
+       page and in every sheet (a fixed position would follow a sheet's transform into the middle of the screen). */
+    .debug-container { position: absolute; top: 0; left: 0; right: 0; display: flex; justify-content: center; pointer-events: none; z-index: 100; }
+    .debug-button { pointer-events: auto; height: 14px; padding: 0 10px; border: 0; border-radius: 0 0 6px 6px; font-size: 10px;
+      line-height: 14px; color: #fff; background: var(--gray-700, #3c4352); }
     .debug-panel { position: fixed; inset: 56px 0 0 0; display: flex; flex-direction: column; background: #fff; z-index: 100; padding: 8px; }
     textarea { flex: 1; font: 11px monospace; }`,
 })

@@ -235,7 +235,8 @@ export const ALERT_TARGETS = {
     hasSecondaryButton: true, newFooterStyle: false,
   }),
   DeleteAccountSecondStep: c => alert(c, {
-    showFullPage: true, showBack: false, img: 'assets/imgs/account_deletion_confirmation_emoji.svg',
+    // The only way on is signing out: no header, so no back arrow either.
+    showFullPage: true, showBack: false, hideHeader: true, img: 'assets/imgs/account_deletion_confirmation_emoji.svg',
     title: c.text('page.settingsPage.accountDeletedHeader'), msg: c.text('page.settingsPage.accountDeletedBody'),
     primaryButtonText: c.text('page.settingsPage.logOutText'),
   }),

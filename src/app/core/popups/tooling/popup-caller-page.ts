@@ -5,6 +5,7 @@ import { ErrorRecord } from '../../http/http-records';
 import { NavParams } from '../../navigation/directory/nav-info';
 import { UtilsProvider } from '../../utils/utils-provider';
 import { PopupComponent } from '../popup-component';
+import { TOOLING_PAGE_STYLES } from '../../tooling/tooling-page-styles';
 
 const FAILURE_POPUP_MS = 1500;
 
@@ -16,10 +17,11 @@ const FAILURE_POPUP_MS = 1500;
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.popupCaller.title' | translate }}</ion-title></ion-toolbar></ion-header>
     <ion-content class="ion-padding">
-      <ion-button data-testid="popup-toast" (click)="showToast()">{{ 'tooling.popupCaller.toast' | translate }}</ion-button>
-      <ion-button data-testid="popup-failure" (click)="showFailure()">{{ 'tooling.popupCaller.failure' | translate }}</ion-button>
-      <ion-button data-testid="popup-backend" (click)="failRequest()">{{ 'tooling.popupCaller.backend' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="popup-toast" (click)="showToast()">{{ 'tooling.popupCaller.toast' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="popup-failure" (click)="showFailure()">{{ 'tooling.popupCaller.failure' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="popup-backend" (click)="failRequest()">{{ 'tooling.popupCaller.backend' | translate }}</ion-button>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class PopupCallerPage {
   readonly navParams = input<NavParams>({});

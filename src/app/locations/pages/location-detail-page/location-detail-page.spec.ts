@@ -3,8 +3,8 @@ import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../../testing/page-testing';
 import { AppConfig } from '../../../core/config/app-config';
-import { LocalAppPlatformPort } from '../../../platform/local-app-platform-port';
-import { LocalInAppBrowserPort } from '../../../platform/local-in-app-browser-port';
+import { LocalAppPlatformPort } from '../../../platform/app-platform/local-app-platform-port';
+import { LocalInAppBrowserPort } from '../../../platform/in-app-browser/local-in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../../agent-records';
 import { LocationDetailPage } from './location-detail-page';
 

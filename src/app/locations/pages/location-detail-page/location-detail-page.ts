@@ -10,8 +10,8 @@ import { VykDropdownContentComponent } from '../../../components/display/vyk-dro
 import { VykSeparatorComponent } from '../../../components/display/vyk-separator-component';
 import { SubmitButton } from '../../../components/forms/submit-button';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
-import { AppPlatformPort } from '../../../platform/app-platform-port';
-import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
+import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
+import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../../agent-records';
 import { encodeIOS, openDirections } from '../../stores/store-directions';
 import { WEEK_DAYS, dayName } from '../../stores/store-hours';

@@ -42,7 +42,9 @@ export const SEARCH_DELAY_MS = 250;
     </div>`,
   styles: `
     :host { display: block; background: var(--ion-background-color, #fff); }
-    .body { padding: 0 16px calc(16px + env(safe-area-inset-bottom)); min-height: 320px; max-height: 70vh; overflow-y: auto; }
+    /* As tall as the results may grow from the start, so the sheet covers the locator's own search panel instead of
+       opening a second one halfway down the screen. */
+    .body { padding: 0 16px calc(16px + env(safe-area-inset-bottom)); min-height: 70vh; max-height: 70vh; overflow-y: auto; }
     .row { display: flex; flex-direction: column; align-items: flex-start; gap: 2px; width: 100%; min-height: 48px; padding: 10px 0;
       border: 0; border-bottom: 1px solid var(--grayblue-100, #e3e7ee); background: none; font: inherit; color: inherit; text-align: left; }
     .current { flex-direction: row; align-items: center; gap: 10px; }

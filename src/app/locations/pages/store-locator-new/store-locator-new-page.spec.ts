@@ -175,4 +175,30 @@ describe('StoreLocatorNewPage', () => {
     await vi.waitFor(() => expect(host.modals.list.map(v => v.page)).toEqual(['LocationDetailPage']));
     expect(host.modals.list[0].params['location']).toBe(second);
   });
+
+  it('choosing a store keeps the drawer\'s place, shows the list from its top, and gives the place back when shown again', async () => {
+    const { page, fixture } = open({}, { answer: () => [aStore(1), aStore(2, 34.06)] });
+    await vi.waitFor(() => expect(page.search.locations()).toHaveLength(2));
+    fixture.detectChanges();
+    const drawer = fixture.nativeElement.querySelector('[data-testid="store-list"]') as HTMLElement;
+    drawer.scrollTop = 120;
+    page.selectLocation(1);
+    expect(drawer.scrollTop).toBe(0);
+    page.ionViewWillEnter();
+    expect(drawer.scrollTop).toBe(120);
+  });
+
+  it('a closed store sheet brings the map back out to the chosen store among the others', async () => {
+    const { page, view } = open({}, { answer: () => [aStore(1), aStore(2, 34.06)] });
+    await vi.waitFor(() => expect(page.search.locations()).toHaveLength(2));
+    const map = await view();
+    page.selectLocation(1);
+    expect(map.zoom).toBe(17);
+    const sheet = document.createElement('ion-modal');
+    sheet.classList.add('location-details-modal');
+    document.body.appendChild(sheet);
+    sheet.dispatchEvent(new CustomEvent('ionModalDidDismiss', { bubbles: true }));
+    sheet.remove();
+    expect(map.zoom).toBe(12);
+  });
 });

@@ -36,6 +36,8 @@ function areaCountryCode(features: readonly GeocodingFeature[]): string {
   return features.find(feature => feature.place_type?.includes('country'))?.properties?.short_code ?? '';
 }
 
+const DETAIL_SHEET_CLASS = 'location-details-modal';
+
 /**
  * Find a location: the stores around the customer, or around a place they look up, on the map and in the drawer
  * under it, each opening its detail sheet; the search follows the area the customer moves the map to. Given one
@@ -72,17 +74,41 @@ export class StoreLocatorNewPage implements OnInit {
   readonly placeName = signal('');
   protected readonly expandingMessage = EXPANDING_MESSAGE;
 
+  /** The drawer's scroll position when a store was chosen, restored when the page is shown again. */
+  private savedDrawerTop: number | null = null;
+  /** A store's sheet goes to make room for another's: the map stays close on the new one. */
+  private replacingSheet = false;
   private isOpenFormPrepaidCard = false;
   private isSetCloseToHomePage = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    this.destroyRef.onDestroy(() => clearTimeout(this.loadTimer));
+    // A store's sheet zooms the map close on that store; once the sheet is gone the other stores' pins come back
+    // into view, whoever opened it (a marker or the store's row).
+    const sheetClosed = (event: Event): void => {
+      if ((event.target as Element | null)?.classList?.contains(DETAIL_SHEET_CLASS)) this.showChosenAmongOthers();
+    };
+    document.addEventListener('ionModalDidDismiss', sheetClosed);
+    this.destroyRef.onDestroy(() => {
+      clearTimeout(this.loadTimer);
+      document.removeEventListener('ionModalDidDismiss', sheetClosed);
+    });
+  }
+
+  private showChosenAmongOthers(): void {
+    if (this.loadLocation() || this.replacingSheet) return;
+    const chosen = this.search.locations().find(location => location.selected) ?? this.search.locations()[0];
+    if (chosen) this.search.map?.setZoomAndPan(Number(chosen.address.latitude), Number(chosen.address.longitude));
   }
 
   ngOnInit(): void {
     this.applyParams(this.navParams());
     void this.start();
+  }
+
+  ionViewWillEnter(): void {
+    const drawer = this.drawer()?.nativeElement;
+    if (drawer && this.savedDrawerTop !== null) drawer.scrollTop = this.savedDrawerTop;
   }
 
   private applyParams(params: NavParams): void {
@@ -214,16 +240,25 @@ export class StoreLocatorNewPage implements OnInit {
     const element = location.marker?.getElement();
     if (element) element.className = 'marker selected-marker move-up';
     this.search.map?.setPanAndZoomForLocation(Number(location.address.latitude), Number(location.address.longitude));
+    this.saveDrawer();
+    this.resetDrawer();
+  }
+
+  private saveDrawer(): void {
+    const drawer = this.drawer()?.nativeElement;
+    if (drawer) this.savedDrawerTop = drawer.scrollTop;
   }
 
   async showDetail(location: StoreLocation): Promise<void> {
     // One detail sheet at a time: the one of another store goes first.
     if (this.route.getLastActivePage() === 'LocationDetailPage') {
+      this.replacingSheet = true;
       this.route.pop();
       await this.route.waitForTransitions();
+      this.replacingSheet = false;
     }
     await this.route.openActionSheet(this.route.pages.target('LocationDetailPage'),
-      { location, isOpen: this.getOpenOrClosed(location), showBackdrop: false }, undefined, 'location-details-modal');
+      { location, isOpen: this.getOpenOrClosed(location), showBackdrop: false }, undefined, DETAIL_SHEET_CLASS);
   }
 
   getOpenOrClosed(location: StoreLocation): boolean {

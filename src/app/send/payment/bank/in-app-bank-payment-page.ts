@@ -8,7 +8,7 @@ import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
-import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser-port';
+import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
 import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';

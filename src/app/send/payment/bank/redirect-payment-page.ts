@@ -10,7 +10,7 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { CssColor } from '../../../components/footer/css-color';
 import { BrowserTabEvent, BrowserTabPort } from '../../../platform/bank-payments/browser-tab-port';
-import { InAppBrowserPort } from '../../../platform/in-app-browser-port';
+import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { BranchProvider } from '../../../engagement/branch-provider';
 import { FiservInitiateReply, WireFormField } from '../../../transfers/order/direct-bank-calls';
 import { Order } from '../../../transfers/order/order';

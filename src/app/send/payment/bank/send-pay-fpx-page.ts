@@ -17,7 +17,7 @@ import { ActionSheetSelect, SheetSelectItem } from '../../../components/forms/ac
 import { SubmitButton } from '../../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
-import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser-port';
+import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStatus, FpxBank } from '../../../transfers/order/direct-bank-calls';
 import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';

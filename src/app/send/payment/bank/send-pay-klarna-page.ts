@@ -5,7 +5,7 @@ import { AppConfig } from '../../../core/config/app-config';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
-import { InAppBrowserOptions } from '../../../platform/in-app-browser-port';
+import { InAppBrowserOptions } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
 import { Order } from '../../../transfers/order/order';
 import { BankFrameLayer } from './bank-frame-layer';

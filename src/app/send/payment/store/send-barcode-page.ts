@@ -82,7 +82,7 @@ export function totalToPay(total: number | null | undefined, currency: string | 
     @if (!fromChile()) {
       <ion-footer class="ion-no-border">
         <div class="buttons">
-          <button type="button" class="primary" id="findLocationBtnSendBarcode" (click)="findLocation()">{{ findTitle() | translate }}</button>
+          <button type="button" class="vyk-btn primary" id="findLocationBtnSendBarcode" (click)="findLocation()">{{ findTitle() | translate }}</button>
         </div>
       </ion-footer>
     }`,

@@ -49,7 +49,7 @@ export const PAY_NEAR_ME_LOAD_TIMEOUT_MS = 10000;
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="primary" id="findLocationBtnSendPayNearMe" (click)="findLocation()">{{ findLocationBtnTxt | translate }}</button>
+        <button type="button" class="vyk-btn primary" id="findLocationBtnSendPayNearMe" (click)="findLocation()">{{ findLocationBtnTxt | translate }}</button>
       </div>
     </ion-footer>`,
   styleUrl: '../outcome-page.scss',

@@ -8,7 +8,7 @@ import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
-import { AppPlatformPort } from '../../../platform/app-platform-port';
+import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
 import { ClipboardPort } from '../../../platform/clipboard/clipboard-port';
 import { MediaStorePort } from '../../../platform/media/media-store-port';
 
@@ -65,7 +65,7 @@ interface DetailRow { label: string; value: string; copy: boolean; id: string }
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="primary" id="gotItBtnSendPayNow" (click)="continue()">{{ 'global.gotItButton' | translate }}</button>
+        <button type="button" class="vyk-btn primary" id="gotItBtnSendPayNow" (click)="continue()">{{ 'global.gotItButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styleUrl: '../outcome-page.scss',

@@ -13,7 +13,7 @@ import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { PaymentMethodTypeId } from '../../../core/vocabulary/payments/payment-method';
 import { ClipboardPort } from '../../../platform/clipboard/clipboard-port';
-import { SystemBrowserPort } from '../../../platform/system-browser-port';
+import { SystemBrowserPort } from '../../../platform/system-browser/system-browser-port';
 import { liveText } from '../../../core/translation/texts-in-force';
 
 /** One numbered step; `ean` puts the code row under it, `stores` the partner logos under the first step. */
@@ -73,7 +73,7 @@ export function stepAmount(total: unknown): string {
     @if (primaryButtonText()) {
       <ion-footer class="ion-no-border">
         <div class="buttons">
-          <button type="button" class="primary" id="primaryBtnSendPaymentpending" (click)="primaryAction()">{{ primaryButtonText() }}</button>
+          <button type="button" class="vyk-btn primary" id="primaryBtnSendPaymentpending" (click)="primaryAction()">{{ primaryButtonText() }}</button>
           <button type="button" class="link" id="contactBtnSendPaymentpending" (click)="goContact()">{{ secondaryButtonText() }}</button>
         </div>
       </ion-footer>

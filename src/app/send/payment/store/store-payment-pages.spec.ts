@@ -6,7 +6,7 @@ import { providePageTesting } from '../../../../testing/page-testing';
 import { TransactionRow } from '../../../transfers/transactions/transaction-records';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
-import { AppPlatformPort } from '../../../platform/app-platform-port';
+import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
 import { BarcodeOptions, BarcodeRendererPort } from '../../../platform/barcode/barcode-renderer-port';
 import { ClipboardPort } from '../../../platform/clipboard/clipboard-port';
 import { LocalMediaStorePort } from '../../../platform/media/local-media-store-port';
@@ -140,7 +140,7 @@ describe('store payment pages', () => {
       await settle();
       expect(snackbars).toEqual(['page.sendCompletedPage.clipboardText']);
       const opened: string[] = [];
-      const browser = TestBed.inject((await import('../../../platform/system-browser-port')).SystemBrowserPort);
+      const browser = TestBed.inject((await import('../../../platform/system-browser/system-browser-port')).SystemBrowserPort);
       vi.spyOn(browser, 'open').mockImplementation(async url => { opened.push(url); });
       await fixture.componentInstance.primaryAction();
       expect(opened).toEqual(['page.sendStagedPage.sencillitoLink#4100%2000%26x']);

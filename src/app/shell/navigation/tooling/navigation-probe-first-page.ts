@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
+import { TOOLING_PAGE_STYLES } from '../../../core/tooling/tooling-page-styles';
 
 const SECOND = { page: 'NavigationProbeSecondPage' };
 
@@ -13,12 +14,13 @@ const SECOND = { page: 'NavigationProbeSecondPage' };
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.navigationProbe.firstTitle' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content>
-      <ion-button data-testid="probe-push" (click)="pushSecond()">{{ 'tooling.navigationProbe.push' | translate }}</ion-button>
-      <ion-button data-testid="probe-modal" (click)="openSecondAsModal()">{{ 'tooling.navigationProbe.openModal' | translate }}</ion-button>
+    <ion-content class="ion-padding">
+      <ion-button expand="block" data-testid="probe-push" (click)="pushSecond()">{{ 'tooling.navigationProbe.push' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="probe-modal" (click)="openSecondAsModal()">{{ 'tooling.navigationProbe.openModal' | translate }}</ion-button>
       <p data-testid="probe-dismissed">{{ dismissed() }}</p>
       <p data-testid="probe-reentered">{{ reEntered() }}</p>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class NavigationProbeFirstPage {
   readonly navParams = input<NavParams>({});

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/a
 import { TranslatePipe } from '@ngx-translate/core';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
+import { TOOLING_PAGE_STYLES } from '../../../core/tooling/tooling-page-styles';
 
 /** Sandbox tooling: the page pushed or opened as a modal; it shows how it was reached. */
 @Component({
@@ -11,10 +12,11 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <ion-header><ion-toolbar><ion-title>{{ 'tooling.navigationProbe.secondTitle' | translate }}</ion-title></ion-toolbar></ion-header>
-    <ion-content>
+    <ion-content class="ion-padding">
       <p data-testid="probe-origin">{{ origin() }}</p>
-      <ion-button data-testid="probe-back" (click)="goBack()">{{ 'tooling.navigationProbe.back' | translate }}</ion-button>
+      <ion-button expand="block" data-testid="probe-back" (click)="goBack()">{{ 'tooling.navigationProbe.back' | translate }}</ion-button>
     </ion-content>`,
+  styles: TOOLING_PAGE_STYLES,
 })
 export class NavigationProbeSecondPage {
   readonly navParams = input<NavParams>({});

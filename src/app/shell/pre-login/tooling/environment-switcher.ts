@@ -58,7 +58,8 @@ type Switch = 'automationTest' | 'showFrame' | 'showDebug';
         }
       </div>
     }`,
-  styles: `.environment-switcher { display: flex; flex-wrap: wrap; gap: 4px; font-size: 12px; }
+  // Clear of the language button in the page's top right corner.
+  styles: `.environment-switcher { display: flex; flex-wrap: wrap; gap: 4px; margin-right: 48px; font-size: 12px; }
     .environment-switcher ion-select { --placeholder-opacity: 1; }
     .environment-switcher ion-toggle, .environment-switcher ion-button, .release-info { width: 100%; }
     .environment-switcher ion-button { transform: scale(0.5); }

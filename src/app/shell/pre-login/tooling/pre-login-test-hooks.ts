@@ -1,5 +1,6 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../../core/config/app-config';
+import { HttpProvider } from '../../../core/http/http-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AuthProvider } from '../../../session/auth-provider';
@@ -7,6 +8,8 @@ import { AuthProvider } from '../../../session/auth-provider';
 /** What browser tests call to sign out the way the app does, e.g. `pelmoTestSession.signOut()`. */
 export interface SessionTestHook {
   signOut(): Promise<void>;
+  /** Refreshes the session token as the app's refresh timer does when it fires. */
+  refresh(): Promise<unknown>;
   /** Opens a registered page by its name, as a reply action or a deep link does (for pages no screen opens). */
   open(page: string, params?: NavParams): Promise<void>;
 }
@@ -20,6 +23,7 @@ export function installPreLoginTestHooks(injector: Injector, search = globalThis
   if (new URLSearchParams(search).get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
   const hook: SessionTestHook = {
     signOut: () => injector.get(AuthProvider).logoutUser(),
+    refresh: () => injector.get(HttpProvider).refresh(),
     async open(page, params = {}) {
       const route = injector.get(RouteProvider);
       await route.pages.load();

@@ -1,7 +1,7 @@
 import { Injector } from '@angular/core';
-import { LocalAppPlatformPort } from '../../../platform/local-app-platform-port';
-import { LocalNativeBridgePort } from '../../../platform/local-native-bridge-port';
-import { LocalSharePort } from '../../../platform/local-share-port';
+import { LocalAppPlatformPort } from '../../../platform/app-platform/local-app-platform-port';
+import { LocalNativeBridgePort } from '../../../platform/native-bridge/local-native-bridge-port';
+import { LocalSharePort } from '../../../platform/share/local-share-port';
 
 /** What browser tests call, e.g. `pelmoTestShare.actAsDevice('ios')` then `pelmoTestShare.shared()`. */
 export interface ShareTestHook {

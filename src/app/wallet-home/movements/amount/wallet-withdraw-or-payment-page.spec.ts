@@ -116,16 +116,29 @@ describe('WalletWithdrawOrPaymentPage', () => {
     expect(continueDisabled()).toBe(true);
   });
 
-  it('counts the fee and tax: 400 with a fee of 1.06 does not fit 400.50', async () => {
+  it('compares the amount alone with the balance: 400 with a fee of 1.06 goes on from 400.50, the fee left to the back end', async () => {
     wallet.answer = () => fees(1, 0.06, 401.06);
     const { typeAmount, answerLookups, text, continueDisabled } = await open(pay('400.50'));
     typeAmount('400');
-    expect(text('wallet-amount-error')).toBeNull();
     expect(continueDisabled()).toBe(true);
     await answerLookups();
-    expect(text('wallet-amount-error')).toBe('page.eWalletPage.insufficientFundsLabel');
+    expect(text('wallet-amount-error')).toBeNull();
     expect(text('row-new-balance')).toContain('-0.56');
-    expect(continueDisabled()).toBe(true);
+    expect(continueDisabled()).toBe(false);
+  });
+
+  it('a send reports the plain fee list\'s first fee only in its event: the whole balance can be sent', async () => {
+    wallet.answer = () => ({ Result: { RetVal: 1 }, Value: [{ TransactionType: 28, TransactionFee: 9.99, ServiceTax: 0 }] });
+    const { typeAmount, answerLookups, text, note, continueDisabled } = await open({
+      actionType: A.SendOrRequest, IsSendOrRequest: 'send', showBack: true, WalletDetails: aWalletDetails({ WalletAvailableBalance: '250.00' }),
+      SendOrRequestContact: { FullName: 'Daniel Tan', PhoneNumber: '60134567802' },
+    });
+    typeAmount('250');
+    note('Rent');
+    await answerLookups();
+    expect(wallet.asked.map(a => a.type)).toEqual([0]);
+    expect(text('wallet-amount-error')).toBeNull();
+    expect(continueDisabled()).toBe(false);
   });
 
   it('asks for the fees once for edits within the wait, and drops an answer for an older amount', async () => {

@@ -37,8 +37,8 @@ const isSet = (amount: WalletAmount | null): amount is WalletAmount => !!amount 
 /**
  * Amount entry of a wallet movement: a store withdrawal or a merchant payment from a scanned code, money sent to
  * another wallet holder, or a withdrawal to a bank account. It shows the fee, tax and new balance the back end
- * gives for the amount and lets the customer go on to the PIN only with an amount the balance covers, fee and tax
- * included.
+ * gives for the amount and lets the customer go on to the PIN with any amount up to the available balance; a fee the
+ * balance would not cover is the back end's to refuse when the movement is made.
  */
 @Component({
   selector: 'page-wallet-withdraw-or-payment',
@@ -291,7 +291,7 @@ export class WalletWithdrawOrPaymentPage {
     this.evaluate();
   }
 
-  /** Continue only for an amount above zero whose debit (amount, fee and tax) the available balance covers, with a note where one is asked. */
+  /** Continue only for an amount above zero and at most the available balance, with a note where one is asked. */
   private evaluate(): void {
     const amount = WalletAmount.of(this.withdrawAmount());
     const available = this.availableBalance();
@@ -301,18 +301,14 @@ export class WalletWithdrawOrPaymentPage {
       this.errorText.set('');
       if (!this.answered) this.newBalance.set(available);
       disabled = true;
+    } else if (amount.compare(available) > 0) {
+      this.isValidAmount.set(false);
+      this.errorText.set('page.eWalletPage.insufficientFundsLabel');
+      if (this.answeredFor !== this.withdrawAmount()) this.newBalance.set(available);
+      disabled = true;
     } else {
-      const lookup = this.answeredFor === this.withdrawAmount() ? this.answered : null;
-      const debit = lookup ? amount.plus(lookup.fee).plus(lookup.tax) : amount;
-      if (debit.compare(available) > 0) {
-        this.isValidAmount.set(false);
-        this.errorText.set('page.eWalletPage.insufficientFundsLabel');
-        if (!lookup) this.newBalance.set(available);
-        disabled = true;
-      } else {
-        this.isValidAmount.set(true);
-        this.errorText.set('');
-      }
+      this.isValidAmount.set(true);
+      this.errorText.set('');
     }
     if (this.hasNote()) {
       const note = this.reason().trim();

@@ -70,7 +70,7 @@ export function walletInfoVariant(p: NavParams): WalletInfoVariant {
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="primary" data-testid="wallet-info-button" (click)="onPrimaryButtonClick()">{{ variant().button | translate }}</button>
+        <button type="button" class="vyk-btn primary" data-testid="wallet-info-button" (click)="onPrimaryButtonClick()">{{ variant().button | translate }}</button>
       </div>
     </ion-footer>`,
   styles: `

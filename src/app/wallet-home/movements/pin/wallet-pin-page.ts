@@ -91,7 +91,7 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
     @if (!isCreatePin()) {
       <ion-footer class="ion-no-border">
         <div class="footer">
-          <button type="button" class="secondary" data-testid="wallet-pin-forgot" (click)="onForgotPinClick()">{{ 'page.eWalletPage.forgotPINLink' | translate }}</button>
+          <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-pin-forgot" (click)="onForgotPinClick()">{{ 'page.eWalletPage.forgotPINLink' | translate }}</button>
         </div>
       </ion-footer>
     }`,
@@ -256,6 +256,8 @@ export class WalletPinPage {
         [K.showBack]: true, [K.actionType]: mode, [K.WalletWithdrawOrPaymentInfo]: info, [K.QRCodeInfo]: p[K.QRCodeInfo],
         [K.WalletDetails]: p[K.WalletDetails], [K.IsSendOrRequest]: p[K.IsSendOrRequest], [K.IsFromAccepetRequest]: p[K.IsFromAccepetRequest],
         [K.SendOrRequestContact]: p[K.SendOrRequestContact],
+        // A page under a modal is not handed new parameters when the pages above it go: the count comes back here.
+        [K.onWrongPin]: (count: unknown) => this.checkNumberOfPinCodeAttempts(count),
       });
       return;
     }

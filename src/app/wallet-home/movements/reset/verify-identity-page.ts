@@ -74,7 +74,7 @@ export function verifyIdentityTitle(p: NavParams): string {
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="footer">
-        <button type="button" class="primary" data-testid="verify-identity-continue" [disabled]="!canContinue()" (click)="onContinueClick()">
+        <button type="button" class="vyk-btn primary" data-testid="verify-identity-continue" [disabled]="!canContinue()" (click)="onContinueClick()">
           {{ 'global.genericContinueButton' | translate }}
         </button>
       </div>

@@ -24,8 +24,8 @@ import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="secondary" data-testid="wallet-blocked-reset" (click)="forgotPin()">{{ 'page.eWalletPage.forgotPINButton' | translate }}</button>
-        <button type="button" class="primary" data-testid="wallet-blocked-home" (click)="goHome()">{{ 'global.gotItButton' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-blocked-reset" (click)="forgotPin()">{{ 'page.eWalletPage.forgotPINButton' | translate }}</button>
+        <button type="button" class="vyk-btn primary" data-testid="wallet-blocked-home" (click)="goHome()">{{ 'global.gotItButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: `

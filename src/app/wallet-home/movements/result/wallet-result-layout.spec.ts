@@ -86,7 +86,7 @@ describe('amounts and the withdrawal code\'s time', () => {
   });
 
   it.each([
-    { ms: 5 * 60_000 + 7_000, text: '0:5:7' }, { ms: 26 * 3_600_000, text: '26:0:0' }, { ms: 0, text: '0:0:0' }, { ms: -1, text: null },
+    { ms: 5 * 60_000 + 7_000, text: '0:5:7' }, { ms: 26 * 3_600_000, text: '2:0:0' }, { ms: (5 * 24 + 16) * 3_600_000 + 35 * 60_000 + 49_000, text: '16:35:49' }, { ms: 0, text: '0:0:0' }, { ms: -1, text: null },
   ])('$ms ms left reads $text', ({ ms, text }) => {
     expect(countdownText(ms)).toBe(text);
   });

@@ -2,6 +2,8 @@ import { WalletActionType } from '../../../wallet/core/wallet-action-type';
 import { WalletAddress, WalletTransaction } from '../../../wallet/core/wallet-records';
 import { WalletTransactionStatus as S } from '../../../wallet/core/wallet-transaction-status';
 import { WalletTransactionType as T, transactionTypeOf } from '../../../wallet/core/wallet-transaction-type';
+import { twelveHourTimeText } from '../../../core/formatting/date-format';
+import { monthName } from '../../../core/formatting/month-names';
 
 /** The outcome heading, icon, amount style and other party of one shown transaction. */
 export interface TransactionStatusLook {
@@ -98,14 +100,8 @@ export function formattedDateAndTime(value: string | null | undefined, monthList
   // Read as the platform reads ISO-8601 text: without a zone it is the device's local time.
   const at = value ? new Date(value) : null;
   if (!at || Number.isNaN(at.getTime())) return { date: '', time: '' };
-  const month = monthList.split(',').map(name => name.trim())[at.getMonth()] ?? '';
-  let time: string;
-  try {
-    time = at.toLocaleTimeString(locale, { hour: 'numeric', minute: '2-digit', hour12: true });
-  } catch {
-    time = at.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
-  }
-  return { date: `${at.getDate()} ${month} ${at.getFullYear()}`, time: time.toUpperCase() };
+  const month = monthName(monthList, at.getMonth());
+  return { date: `${at.getDate()} ${month} ${at.getFullYear()}`, time: twelveHourTimeText(at, locale) };
 }
 
 /** The three display fields a shown record gets from its `TransactionDateTime`. */

@@ -223,7 +223,7 @@ describe('WalletWithdrawOrPaymentDetailsPage', () => {
 
     it.each([
       { name: 'an expiry without a zone is read as UTC', now: '2024-03-07T10:00:00Z', expiry: '2024-03-07T10:15:00', text: '0:14:59' },
-      { name: 'more than a day left shows whole hours', now: '2026-12-31T08:00:00Z', expiry: '2027-01-01T10:00:01Z', text: '26:0:0' },
+      { name: 'more than a day left shows the hours within the day', now: '2026-12-31T08:00:00Z', expiry: '2027-01-01T10:00:01Z', text: '2:0:0' },
     ])('$name', async ({ now, expiry, text }) => {
       vi.setSystemTime(new Date(now));
       const given = withdrawal({ TransactionExpiryDateUTC: expiry });

@@ -381,6 +381,8 @@ export class WalletWithdrawOrPaymentDetailsPage {
 
   popToWalletPinPage(reply: Reply): void {
     if (reply.Result?.RetVal === WRONG_PIN) {
+      const onWrongPin = this.navParams()[K.onWrongPin];
+      if (typeof onWrongPin === 'function') onWrongPin(reply.InvalidPinAttempts ?? 0);
       const pin = this.route.pages.target('WalletPinPage');
       this.route.popTo(pin, false, { ...(this.route.paramsOf(pin) ?? {}), [K.WrongPinAttemptsCount]: reply.InvalidPinAttempts ?? 0 });
       return;

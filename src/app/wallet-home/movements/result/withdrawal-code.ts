@@ -20,12 +20,12 @@ export function withdrawalExpiry(expiryUtc: string | null | undefined, now: numb
 }
 
 /**
- * The time left as hours, minutes and seconds without padding ("0:5:7"); the hours are the whole count, so a code
- * with more than a day left shows "26:0:0" rather than wrapping at midnight. Null once the time is up.
+ * The time left as hours, minutes and seconds without padding ("0:5:7"), the hours within the day: a code with
+ * 5 days and 16 hours left shows "16:…", as the store's own countdown does. Null once the time is up.
  */
 export function countdownText(remainingMs: number): string | null {
   if (remainingMs < 0) return null;
-  const hours = Math.floor(remainingMs / 3_600_000);
+  const hours = Math.floor((remainingMs % 86_400_000) / 3_600_000);
   const minutes = Math.floor((remainingMs % 3_600_000) / 60_000);
   const seconds = Math.floor((remainingMs % 60_000) / 1000);
   return `${hours}:${minutes}:${seconds}`;

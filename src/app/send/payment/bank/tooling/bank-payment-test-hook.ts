@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { RouteProvider } from '../../../../core/navigation/route-provider';
-import { LocalInAppBrowserPort } from '../../../../platform/local-in-app-browser-port';
+import { LocalInAppBrowserPort } from '../../../../platform/in-app-browser/local-in-app-browser-port';
 import { Order } from '../../../../transfers/order/order';
 import { OrderProvider } from '../../../../transfers/order/order-provider';
 

@@ -1,0 +1,18 @@
+import { expect, test } from './fixtures';
+import { settled, shoot } from './screenshots';
+import { signInKept } from './sign-in';
+
+test('a reload at a renewed tab home address shows the activity again', async ({ page, sandbox }, testInfo) => {
+  await signInKept(page, 'ana.sample@example.com');
+  const promotions = () => sandbox.requests('customer-tool', /Moneytransfer\/Promotions$/).then(r => r.length);
+  const before = await promotions();
+  await page.goto('/tabs-home;root=1');
+  // The stored session resumes and sets the tab home anew.
+  await expect.poll(promotions, { timeout: 20_000 }).toBeGreaterThan(before);
+  const activity = page.locator('page-activity');
+  await expect(activity).toBeVisible();
+  await expect(activity).toContainText('Maria Lopez');
+  await expect(page.locator('page-tabs-home')).toHaveCount(1);
+  await settled(page);
+  await shoot(page, 'tab-home-reloaded', 'activity after a reload at a renewed tab home address (phone)', testInfo);
+});

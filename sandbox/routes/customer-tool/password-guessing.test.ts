@@ -1,0 +1,154 @@
+import { describe, expect, it } from 'vitest';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0',
+};
+const DEVICE = { deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' };
+const PASSWORD = 'Sample-Pass-2026';
+const ANA = 'ana.sample@example.com';
+type App = ReturnType<typeof createSandbox>['app'];
+type Reply = Awaited<ReturnType<App['inject']>>;
+
+const outcome = (res: Reply): string | number => res.json().errors?.[0]?.errorCode ?? res.json().Result?.RetVal ?? res.statusCode;
+
+function world() {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const visitor = async () => {
+    const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
+    return { ...APP_HEADERS, ...DEVICE, authorization: `Bearer ${session.authToken.jwtToken as string}` };
+  };
+  const captcha = async () => {
+    const headers = await visitor();
+    const res = await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha', headers: { ...headers, captchatoken: 'sandbox-captcha-test' } });
+    return { ...headers, captchasession: res.json().session as string };
+  };
+  const tool = async (url: string, payload: object, headers?: Record<string, string>) =>
+    app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: headers ?? await captcha(), payload });
+  const signIn = (password: string, username = ANA) =>
+    tool('api/auth/V2/signin', { username, password, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' });
+  const tokenOf = async (username = ANA) => (await signIn(PASSWORD, username)).json().Value.access_token as string;
+  return { app, state, visitor, captcha, tool, signIn, tokenOf };
+}
+
+describe('password recovery limits', () => {
+  const recoveryOf = async (w: ReturnType<typeof world>, login = ANA) => {
+    const started = await w.tool('api/account/ForgotPassword/V2', { LoginName: login });
+    return { started, securityCode: started.headers['securitycode'] as string, referenceValue: started.headers['referencevalue'] as string };
+  };
+  const codeOf = async (app: App, to = ANA) => (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string;
+  const wrongOf = (code: string) => (code === '111111' ? '222222' : '111111');
+
+  it('sends at most three codes to an account in half an hour, then 140 on every request until the test control lifts it', async () => {
+    const w = world();
+    for (const _ of [1, 2, 3]) expect((await recoveryOf(w)).started.statusCode).toBe(307);
+    for (const _ of [1, 2]) expect(outcome((await recoveryOf(w)).started)).toBe(140);
+    expect((await recoveryOf(w, 'otp.sample@example.com')).started.statusCode).toBe(307);
+    await w.app.inject({ method: 'POST', url: '/__sandbox/recovery/reset', payload: { email: ANA } });
+    expect((await recoveryOf(w)).started.statusCode).toBe(307);
+  });
+
+  it('counts wrong codes across challenges: the fifth locks the account with 90, which a new challenge does not lift', async () => {
+    const w = world();
+    const validate = (c: { securityCode: string; referenceValue: string }, code: string) =>
+      w.tool('api/OTP/v2/Validate', { securityCode: c.securityCode, referenceValue: c.referenceValue, action: 40, code });
+    const first = await recoveryOf(w);
+    const wrong = wrongOf(await codeOf(w.app));
+    expect([outcome(await validate(first, wrong)), outcome(await validate(first, wrong)), outcome(await validate(first, wrong))]).toEqual([70, 70, 80]);
+    const second = await recoveryOf(w);
+    const right = await codeOf(w.app);
+    expect((await validate(second, wrongOf(right))).json()).toEqual({ Result: { RetVal: 70, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } });
+    const locked = await validate(second, wrongOf(right));
+    expect(locked.json().Result.RetVal).toBe(90);
+    expect(locked.json().Value?.RemainingAttempts).toBeUndefined();
+    // The right code of the locked challenge, and a new challenge, are refused too.
+    expect(outcome(await validate(second, right))).toBe(90);
+    expect(outcome((await recoveryOf(w)).started)).toBe(140);
+    await w.app.inject({ method: 'POST', url: '/__sandbox/recovery/reset', payload: {} });
+    const third = await recoveryOf(w);
+    expect(outcome(await validate(third, await codeOf(w.app)))).toBe(10);
+  });
+
+  it('holds the recovered password to the password rule, keeping the proof for a good one', async () => {
+    const w = world();
+    const { securityCode, referenceValue } = await recoveryOf(w);
+    await w.tool('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code: await codeOf(w.app) });
+    const update = (Password: string) => w.tool('api/account/ForgotPassword/update', { Password, securityCode, referenceValue });
+    for (const weak of ['a', 'alllowercase1', 'NoDigitsHere', 'Sh0rt']) expect(outcome(await update(weak))).toBe('ModelValidation');
+    expect(outcome(await w.signIn('a'))).toBe('INVALID_GRANT');
+    expect(outcome(await update('New-Pass-2027'))).toBe(1);
+    expect(outcome(await w.signIn('New-Pass-2027'))).toBe(1);
+  });
+});
+
+describe('wrong current passwords', () => {
+  const changes = [
+    {
+      name: 'the profile\'s password change', wrong: 'IncorrectPassword', right: 'success',
+      change: (w: ReturnType<typeof world>, token: string, current: string) => w.app.inject({
+        method: 'PUT', url: '/remittance/customer-profile/password', headers: { ...APP_HEADERS, authorization: `Bearer ${token}` },
+        payload: { currentPassword: current, newPassword: 'New-Pass-2027' },
+      }),
+    },
+    {
+      name: 'the lite password change', wrong: 10, right: 1,
+      change: async (w: ReturnType<typeof world>, token: string, current: string) => w.tool('api/Account/ChangePassword',
+        { OldPassword: current, NewPassword: 'New-Pass-2027', ConfirmPassword: 'New-Pass-2027' },
+        { ...APP_HEADERS, ...DEVICE, authorization: `Bearer ${token}` }),
+    },
+  ];
+
+  it.each(changes)('$name counts toward the sign-in lock, and once locked the right one is refused too', async ({ change, wrong }) => {
+    const w = world();
+    const token = await w.tokenOf();
+    for (const _ of [1, 2, 3]) expect(outcome(await change(w, token, 'Wrong-Pass-1'))).toBe(wrong);
+    expect(outcome(await w.signIn('Wrong-Pass-1'))).toBe('INVALID_GRANT');
+    expect(outcome(await change(w, token, 'Wrong-Pass-1'))).toBe('CustomerLoginAttemptsExceeded');
+    expect(outcome(await change(w, token, PASSWORD))).toBe('CustomerLoginAttemptsExceeded');
+    expect(outcome(await w.signIn(PASSWORD))).toBe('CustomerLoginAttemptsExceeded');
+  });
+
+  it.each(changes)('$name with the right password after four misses changes it and starts the count again', async ({ change, right }) => {
+    const w = world();
+    const token = await w.tokenOf();
+    for (const _ of [1, 2, 3, 4]) await change(w, token, 'Wrong-Pass-1');
+    const res = await change(w, token, PASSWORD);
+    expect(res.json().success ?? res.json().Result?.RetVal).toBe(right === 'success' ? true : right);
+    expect(outcome(await w.signIn('New-Pass-2027'))).toBe(1);
+  });
+});
+
+describe('the first sign-in version', () => {
+  const check = (w: ReturnType<typeof world>, headers: Record<string, string>, password: string, username = ANA) =>
+    w.tool('api/auth/signin', { username, password }, headers);
+  const bearer = (headers: Record<string, string>, token: string) => ({ ...headers, authorization: `Bearer ${token}` });
+
+  it.each([
+    { name: 'a visitor without a captcha session', headers: async (w: ReturnType<typeof world>) => w.visitor(), username: ANA, code: 'CaptchaRequired' },
+    { name: 'another customer\'s session', headers: async (w: ReturnType<typeof world>) => bearer(await w.visitor(), await w.tokenOf('phone.sample@example.com')), username: ANA, code: 'CaptchaRequired' },
+    { name: 'a made-up captcha session', headers: async (w: ReturnType<typeof world>) => ({ ...await w.visitor(), captchasession: 'x' }), username: ANA, code: 'InvalidCaptcha' },
+  ])('refuses $name, also on a repeat', async ({ headers, username, code }) => {
+    const w = world();
+    const h = await headers(w);
+    for (const _ of [1, 2]) expect(outcome(await check(w, h, PASSWORD, username))).toBe(code);
+  });
+
+  it('checks the signed-in customer\'s own password without a new token, its misses counting toward the lock', async () => {
+    const w = world();
+    const headers = bearer(await w.visitor(), await w.tokenOf());
+    const ok = await check(w, headers, PASSWORD);
+    expect(outcome(ok)).toBe(1);
+    expect(ok.json().Value.access_token).toBeUndefined();
+    expect(ok.json().Value.refresh_token).toBeUndefined();
+    for (const _ of [1, 2, 3, 4]) expect(outcome(await check(w, headers, 'Wrong-Pass-1'))).toBe('INVALID_GRANT');
+    expect(outcome(await w.signIn('Wrong-Pass-1'))).toBe('CustomerLoginAttemptsExceeded');
+    expect(outcome(await check(w, headers, PASSWORD))).toBe('CustomerLoginAttemptsExceeded');
+  });
+
+  it('signs in with a captcha session as the second version does', async () => {
+    const w = world();
+    const res = await check(w, await w.captcha(), PASSWORD);
+    expect(res.json().Value.access_token).toEqual(expect.any(String));
+  });
+});

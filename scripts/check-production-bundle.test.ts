@@ -1,0 +1,70 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const SCRIPT = resolve('scripts/check-production-bundle.mjs');
+const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; object-src 'none'">`;
+
+interface Chunk { code?: string; bytes?: number; imports?: string[]; lazy?: string[]; exports?: string[] }
+
+let scratch = '';
+afterEach(() => { if (scratch) rmSync(scratch, { recursive: true, force: true }); scratch = ''; });
+
+/**
+ * A store build of the given chunks beside a main script and the landing page's chunk, with its stats as the
+ * builder writes them; the bundle check's exit code and output on it.
+ */
+function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], mainLazy: string[] = []): { status: number | null; out: string } {
+  scratch = mkdtempSync(join(tmpdir(), 'bundle-check-'));
+  const browser = join(scratch, 'browser');
+  mkdirSync(browser, { recursive: true });
+  const chunks: Record<string, Chunk> = {
+    'main-A.js': { code: 'console.log("Device will use pilot settings identified by");', imports: mainImports, lazy: ['chunk-landing.js', ...mainLazy] },
+    'chunk-landing.js': { code: 'const c={selectors:[["page-pre-login"]]};export{c as PreLoginPage};', exports: ['PreLoginPage'] },
+    ...extra,
+  };
+  const outputs: Record<string, unknown> = {};
+  for (const [file, chunk] of Object.entries(chunks)) {
+    const imports = (chunk.imports ?? []).map(path => `import"./${path}";`).join('');
+    const text = `${imports}${chunk.code ?? ''}`.padEnd(chunk.bytes ?? 0, ' ');
+    writeFileSync(join(browser, file), text);
+    outputs[file] = {
+      bytes: text.length, inputs: {}, exports: chunk.exports ?? [],
+      imports: [...(chunk.imports ?? []).map(path => ({ path, kind: 'import-statement' })), ...(chunk.lazy ?? []).map(path => ({ path, kind: 'dynamic-import' }))],
+    };
+  }
+  writeFileSync(join(browser, 'index.html'), `<html><head>${POLICY}</head><body><script src="main-A.js" type="module"></script></body></html>`);
+  writeFileSync(join(scratch, 'stats.json'), JSON.stringify({ outputs, inputs: {} }));
+  const run = spawnSync(process.execPath, [SCRIPT, scratch], { encoding: 'utf8' });
+  return { status: run.status, out: `${run.stdout}${run.stderr}` };
+}
+
+const many = (count: number, prefix: string): Record<string, Chunk> =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`chunk-${prefix}${i}.js`, { code: `export const v${i}=${i};` }]));
+
+describe('the bundle check of the start-up download', () => {
+  it('passes a start-up within budget whatever its lazy pages weigh, and prints its figures', () => {
+    const { status, out } = checkBuild({ 'chunk-map.js': { bytes: 900_000, exports: ['createLeafletMap'] } }, [], ['chunk-map.js']);
+    expect(out).toContain('Before the landing page\'s first paint:');
+    expect(status).toBe(0);
+  });
+
+  it.each<{ name: string; extra: Record<string, Chunk>; mainImports?: string[]; mainLazy?: string[]; says: string }>([
+    { name: 'a page\'s feature code imported statically by main', extra: { 'chunk-send-flow.js': { bytes: 800_000 } },
+      mainImports: ['chunk-send-flow.js'], says: 'over its budget: its JavaScript is' },
+    { name: 'a feature\'s library that a start-up lazy import brings along',
+      extra: { 'chunk-branch.js': { exports: ['BranchProvider'], imports: ['chunk-library.js'] }, 'chunk-library.js': { bytes: 800_000 } },
+      mainLazy: ['chunk-branch.js'], says: 'over its budget: its JavaScript is' },
+    { name: 'a start-up split into more files than its budget', extra: many(45, 'part'),
+      mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 35' },
+    { name: 'a page that a start-up lazy import brings along, however small',
+      extra: { 'chunk-branch.js': { exports: ['BranchProvider'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
+      mainLazy: ['chunk-branch.js'], says: 'chunk-page.js: page-check-prices' },
+  ])('fails on $name', ({ extra, mainImports, mainLazy, says }) => {
+    const { status, out } = checkBuild(extra, mainImports, mainLazy);
+    expect(status).toBe(1);
+    expect(out).toContain(says);
+  });
+});

@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy } from './content-security-policy.mjs';
+
+const directives = (policy: string) => Object.fromEntries(policy.split('; ').map(part => {
+  const [name, ...values] = part.split(' ');
+  return [name, values];
+}));
+
+const BASE = { API_URL: 'https://api.example/', frameHosts: ['help.example'] };
+
+describe('contentSecurityPolicy', () => {
+  it('lets each vendor SDK load, talk and frame only from its configured hosts', () => {
+    const policy = directives(contentSecurityPolicy({
+      ...BASE, maps: { apiUrl: 'https://maps.example' },
+      vendorSdks: { onfidoSdkUrl: 'https://sdk.id.example/v14/Onfido.js', onfidoHosts: ['api.id.example'], veriffHosts: ['session.id.example'],
+        fintocHosts: ['js.bank.example'], bankLinkScript: 'https://cdn.link.example/init.js', bankLinkHosts: ['link.example'] },
+    }));
+    expect(policy['script-src']).toEqual(["'self'", 'https://sdk.id.example', 'https://cdn.link.example', 'https://api.id.example',
+      'https://js.bank.example', 'https://link.example']);
+    expect(policy['connect-src']).toEqual(expect.arrayContaining(['https://api.example', 'https://maps.example', 'https://api.id.example']));
+    expect(policy['connect-src']).not.toContain('https://session.id.example');
+    expect(policy['frame-src']).toEqual(['https://help.example', 'https://session.id.example', 'https://js.bank.example', 'https://link.example']);
+    // Forms still post only to the app's own frames (3-D Secure, help), not to the vendors'.
+    expect(policy['form-action']).toEqual(["'self'", 'https://help.example']);
+    expect(policy['img-src']).toContain('https://maps.example');
+  });
+
+  it('names no vendor host a deployment did not configure', () => {
+    const policy = directives(contentSecurityPolicy({ API_URL: 'https://api.example/' }));
+    expect(policy['script-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(["'none'"]);
+  });
+});

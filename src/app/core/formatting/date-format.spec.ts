@@ -1,0 +1,14 @@
+import { twelveHourTimeText } from './date-format';
+
+describe('twelveHourTimeText', () => {
+  const at = new Date(2026, 0, 7, 15, 7);
+
+  it.each([
+    { locale: 'en-US', shown: '3:07 PM' },
+    { locale: 'es-MX', shown: '3:07 P.M.' },
+    // A language the platform cannot read writes the time as en-US does instead of failing the row.
+    { locale: 'not a locale!', shown: '3:07 PM' },
+  ])('writes the time in $locale as "$shown"', ({ locale, shown }) => {
+    expect(twelveHourTimeText(at, locale).replace(/\s/g, ' ')).toBe(shown.replace(/\s/g, ' '));
+  });
+});

@@ -1,0 +1,36 @@
+import { Injectable } from '@angular/core';
+import { DevicePosition } from './device-port';
+import { LocalDevicePort } from './local-device-port';
+import { lazyPlugin } from '../native-plugin';
+
+const plugin = lazyPlugin(() => import('@capacitor/geolocation'));
+export type DevicePositionModule = Awaited<ReturnType<typeof plugin>>;
+
+/**
+ * Device data through Capacitor's device plugin, as in a browser, and the position through its geolocation
+ * plugin, after the location permission: a refusal, a failure or an answer later than the time-out is no position.
+ */
+@Injectable({ providedIn: 'root' })
+export class DeviceDevicePort extends LocalDevicePort {
+  /** Fetches the plugin on first use; a test hands its fake instead. */
+  plugin: () => Promise<DevicePositionModule> = plugin;
+
+  override position(timeoutMs: number): Promise<DevicePosition | null> {
+    this.positionsAsked += 1;
+    return new Promise(done => {
+      // The permission prompt has no time-out of its own: a timer of ours bounds it too.
+      const timer = setTimeout(() => done(null), timeoutMs);
+      const finish = (position: DevicePosition | null): void => { clearTimeout(timer); done(position); };
+      void this.located(timeoutMs).then(finish, () => finish(null));
+    });
+  }
+
+  private async located(timeoutMs: number): Promise<DevicePosition | null> {
+    const { Geolocation } = await this.plugin();
+    let { location } = await Geolocation.checkPermissions();
+    if (location === 'prompt' || location === 'prompt-with-rationale') ({ location } = await Geolocation.requestPermissions({ permissions: ['location'] }));
+    if (location !== 'granted') return null;
+    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs });
+    return { latitude: coords.latitude, longitude: coords.longitude };
+  }
+}
