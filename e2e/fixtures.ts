@@ -82,7 +82,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   watchScreens: [true, { option: true }],
   // Off for tests of the consent page itself.
   consentAnswered: [true, { option: true }],
-  page: async ({ page, watchScreens, consentAnswered }, use, testInfo) => {
+  // Every test starts from the seeded world, also one that never asks for the sandbox itself: the worker's
+  // sandbox outlives its tests, and a password or balance an earlier test changed must not meet a later one.
+  page: async ({ page, watchScreens, consentAnswered, sandbox: _seeded }, use, testInfo) => {
     if (consentAnswered) await page.addInitScript(answerConsentFirst);
     const checks = new ScreenChecks(page, watchScreens);
     screenChecksOf.set(page, checks);

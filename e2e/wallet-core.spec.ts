@@ -44,12 +44,14 @@ test('a customer without a wallet has no wallet tab, and the More menu offers th
 test('a failed wallet read still opens the tab bar, and is logged once', async ({ page, sandbox }) => {
   await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/User$', status: 500, times: 1,
     body: JSON.stringify({ errors: [{ errorCode: 'ServerError', key: 'ServerError', friendlyMessage: 'Down' }] }) });
-  await signInAs(page, 'my.wallet@example.com');
   // The server error's own alert holds every later request until the customer has read it, the tab bar's own
-  // ask for the wallet among them when it comes after the alert.
+  // ask for the wallet among them when it comes after the alert, and the sign-in's own when the wallet is read
+  // before it ends (a loaded machine): the sign-in is awaited only once the alert is read.
+  const signedIn = signInAs(page, 'my.wallet@example.com');
   const alert = page.locator('ion-alert');
   await alert.getByRole('button', { name: 'Got it' }).click();
   await expect(alert).toHaveCount(0);
+  await signedIn;
   await expect(page.locator('page-tabs-home [role="tab"]').first()).toBeVisible();
   await expect.poll(() => walletLoadFailures(sandbox), { timeout: 15_000 }).toBe(1);
   // The tab bar asked after the failed load had ended: it loaded anew, and the wallet tab is there.
