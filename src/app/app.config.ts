@@ -15,7 +15,7 @@ import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
-import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-beacon';
+import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-port';
 import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
 import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
 import { SESSION_REPLAY_SERVICE } from './platform/session-replay/session-replay-service';

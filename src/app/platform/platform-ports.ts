@@ -47,7 +47,7 @@ import { SessionReplayPort } from './session-replay/session-replay-port';
 import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
 import { FraudForcePort } from './fraud/fraud-force-port';
 import { IovationFingerprintScriptPort } from './fraud/iovation-fingerprint-script-port';
-import { RiskifiedBeaconPort } from './fraud/riskified-beacon';
+import { WebRiskifiedPort } from './fraud/web-riskified-port';
 import { WebFraudForcePort } from './fraud/web-fraud-force-port';
 import { CardinalThreeDSecurePort } from './fraud/cardinal-three-d-secure-port';
 import { RiskifiedPort } from './fraud/riskified-port';
@@ -129,7 +129,7 @@ export const providePlatformPorts = (): Provider[] => [
   // stand-ins.
   { provide: FraudForcePort, useExisting: WebFraudForcePort },
   { provide: FingerprintScriptPort, useExisting: IovationFingerprintScriptPort },
-  { provide: RiskifiedPort, useExisting: RiskifiedBeaconPort },
+  { provide: RiskifiedPort, useExisting: WebRiskifiedPort },
   { provide: ThreeDSecurePort, useExisting: CardinalThreeDSecurePort },
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IovationFingerprintScriptPort } from './iovation-fingerprint-script-port';
-import { RISKIFIED_BEACON_HOST, RiskifiedBeaconPort } from './riskified-beacon';
+import { RISKIFIED_BEACON_HOST } from './riskified-port';
+import { WebRiskifiedPort } from './web-riskified-port';
 
 type Page = Record<string, unknown>;
 const page = globalThis as unknown as Page;
@@ -33,13 +34,15 @@ describe('IovationFingerprintScriptPort', () => {
   });
 });
 
-describe('RiskifiedBeaconPort', () => {
+describe('WebRiskifiedPort', () => {
   const beacons = () => Array.from(document.querySelectorAll('script')).filter(s => s.src.includes('beacon.example.test'));
 
-  function port(host = 'beacon.example.test/img/beacon.js'): RiskifiedBeaconPort {
+  function port(host = 'beacon.example.test/img/beacon.js'): WebRiskifiedPort {
     TestBed.configureTestingModule({ providers: [{ provide: RISKIFIED_BEACON_HOST, useValue: host }] });
-    return TestBed.inject(RiskifiedBeaconPort);
+    return TestBed.inject(WebRiskifiedPort);
   }
+  /** The beacon's code is fetched on first start: the script element is there once that import has run. */
+  const inserted = async () => { await vi.dynamicImportSettled(); return beacons(); };
 
   beforeEach(() => document.querySelectorAll('script').forEach(s => s.remove()));
   afterEach(() => {
@@ -47,9 +50,10 @@ describe('RiskifiedBeaconPort', () => {
     delete page['RISKX'];
   });
 
-  it('puts the beacon before the page\'s first script, over https, with the shop and the session', () => {
+  it('puts the beacon before the page\'s first script, over https, with the shop and the session', async () => {
     document.head.appendChild(Object.assign(document.createElement('script'), { id: 'first' }));
     void port().startBeacon('shop.example.test', '2024-0-5 Virtual').catch(() => undefined);
+    await inserted();
     const [beacon] = document.querySelectorAll('script');
     expect(beacon.src).toBe('https://beacon.example.test/img/beacon.js?shop=shop.example.test&sid=2024-0-5%20Virtual');
     expect(beacon.async).toBe(true);
@@ -66,7 +70,7 @@ describe('RiskifiedBeaconPort', () => {
   ])('$name', async ({ play, answer, error, left }) => {
     vi.useFakeTimers();
     const started = port().startBeacon('shop', 'sid');
-    const [script] = beacons();
+    const [script] = await inserted();
     play(script);
     if (error) await expect(started).rejects.toThrow(error);
     else await expect(started).resolves.toEqual(answer);

@@ -1,10 +1,3 @@
-import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { RiskifiedPort } from './riskified-port';
-
-/** The beacon's host and path, without a scheme (a deployment setting). */
-export const RISKIFIED_BEACON_HOST = new InjectionToken<string>('RISKIFIED_BEACON_HOST', { factory: () => '' });
-
 /** How long the beacon may take to arrive before the app goes on without it. */
 export const BEACON_LIMIT_MS = 10_000;
 
@@ -29,31 +22,24 @@ export function insertBeaconScript(document: Document, address: string): HTMLScr
 }
 
 /**
- * The vendor's web beacon, for the phone app's web view, where the vendor has no plugin: it has started once its
- * script has run and published the vendor's `RISKX` object on the page.
+ * Starts the vendor's web beacon: it has started once its script has run and published the vendor's `RISKX` object
+ * on the page. A script that fails, or does not arrive within the limit, rejects.
  */
-@Injectable({ providedIn: 'root' })
-export class RiskifiedBeaconPort implements RiskifiedPort {
-  private readonly document = inject(DOCUMENT);
-  private readonly beaconHost = inject(RISKIFIED_BEACON_HOST);
-  limitMs = BEACON_LIMIT_MS;
-
-  startBeacon(shop: string, sessionId: string): Promise<unknown> {
-    if (!this.beaconHost) return Promise.reject(new Error('No fraud-profiling beacon is configured'));
-    const view = this.document.defaultView as (Window & { RISKX?: unknown }) | null;
-    const element = insertBeaconScript(this.document, riskifiedBeaconAddress(this.beaconHost, shop, sessionId, this.document.location ?? undefined));
-    return new Promise((resolve, reject) => {
-      const timer = setTimeout(() => reject(new Error(`The fraud-profiling beacon did not start within ${this.limitMs} ms`)), this.limitMs);
-      element.onload = () => {
-        clearTimeout(timer);
-        if (view?.RISKX) resolve({ shop, sessionId });
-        else reject(new Error('The fraud-profiling beacon loaded but did not start'));
-      };
-      element.onerror = () => {
-        clearTimeout(timer);
-        element.remove();
-        reject(new Error('The fraud-profiling beacon did not load'));
-      };
-    });
-  }
+export function startRiskifiedBeacon(document: Document, beaconHost: string, shop: string, sessionId: string, limitMs = BEACON_LIMIT_MS): Promise<unknown> {
+  if (!beaconHost) return Promise.reject(new Error('No fraud-profiling beacon is configured'));
+  const view = document.defaultView as (Window & { RISKX?: unknown }) | null;
+  const element = insertBeaconScript(document, riskifiedBeaconAddress(beaconHost, shop, sessionId, document.location ?? undefined));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`The fraud-profiling beacon did not start within ${limitMs} ms`)), limitMs);
+    element.onload = () => {
+      clearTimeout(timer);
+      if (view?.RISKX) resolve({ shop, sessionId });
+      else reject(new Error('The fraud-profiling beacon loaded but did not start'));
+    };
+    element.onerror = () => {
+      clearTimeout(timer);
+      element.remove();
+      reject(new Error('The fraud-profiling beacon did not load'));
+    };
+  });
 }
