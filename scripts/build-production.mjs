@@ -66,6 +66,9 @@ if (missing.length) {
 }
 // The 3-D Secure library runs with the page's rights and the card processors receive card numbers: both only over https.
 const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
+  // So does the fingerprint script; the profiling tag's frame sees the device.
+  ['PELMO_IOVATION_SCRIPT_URL', [deployment.iovationScript]],
+  ['PELMO_THREATMETRIX_URL', [deployment.threatMetrix.url]],
   ['PELMO_DIRECT_BANK_RETURN_URL', [deployment.directBankReturnUrl]],
   ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
   ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)],

@@ -28,13 +28,14 @@ export function contentSecurityPolicy(d) {
   const sdkScripts = unique([sdks.onfidoSdkUrl, sdks.bankLinkScript].map(originOf)
     .concat(hostOrigins(sdks.onfidoHosts), hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
   const sdkFrames = unique(hostOrigins(sdks.veriffHosts).concat(hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
-  const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
-    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
+  // The fingerprint script, the 3-D Secure library and the profiling beacon run in the page; the profiling tag is
+  // only ever a hidden frame.
+  const scripts = unique([d.iovationScript, d.cardinalScript, d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
     d.logrocketIngestServer].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));
   const trustedFrames = unique(hostOrigins(d.frameHosts));
-  const frames = unique(trustedFrames.concat(sdkFrames));
+  const frames = unique(trustedFrames.concat([originOf(d.threatMetrix?.url)], sdkFrames));
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [
     ["default-src", "'self'"],

@@ -25,6 +25,16 @@ describe('contentSecurityPolicy', () => {
     expect(policy['img-src']).toContain('https://maps.example');
   });
 
+  it('lets the fraud vendors\' scripts run from their addresses and the profiling tag only frame', () => {
+    const policy = directives(contentSecurityPolicy({
+      ...BASE, iovationScript: 'https://fp.example/loader.js', cardinalScript: 'https://3ds.example/songbird.js',
+      riskified: { beaconHost: 'beacon.example/beacon.js' }, threatMetrix: { url: 'https://tags.example/fp/tags' },
+    }));
+    expect(policy['script-src']).toEqual(["'self'", 'https://fp.example', 'https://3ds.example', 'https://beacon.example']);
+    expect(policy['frame-src']).toEqual(['https://help.example', 'https://tags.example']);
+    expect(policy['connect-src']).not.toContain('https://tags.example');
+  });
+
   it('names no vendor host a deployment did not configure', () => {
     const policy = directives(contentSecurityPolicy({ API_URL: 'https://api.example/' }));
     expect(policy['script-src']).toEqual(["'self'"]);

@@ -25,6 +25,13 @@ describe('the deployment settings', () => {
     expect(named.sort()).toEqual(DEPLOYMENT_SETTINGS.filter(name => !OPTIONAL_SETTINGS.includes(name)).sort());
   });
 
+  it.each(['PELMO_IOVATION_SCRIPT_URL', 'PELMO_THREATMETRIX_URL', 'PELMO_CARDINAL_SCRIPT_URL'])('stops before building when %s is not https', name => {
+    const env = { ...withoutSettings(), ...placeholderSettings(), [name]: 'http://fraud.example.invalid/script.js' };
+    const run = spawnSync(process.execPath, ['scripts/build-production.mjs'], { env, encoding: 'utf8', timeout: 20_000 });
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`These settings must be https addresses (hosts without a scheme): ${name}\n`);
+  });
+
   it('reads placeholders as the shell would: comments skipped, values kept whole', () => {
     scratch = mkdtempSync(join(tmpdir(), 'settings-'));
     const file = join(scratch, 'store-build.env');

@@ -11,6 +11,10 @@ export const SECURITY_STAND_INS = [
   { file: 'src/app/platform/bank-link/local-bank-link-port.ts', why: 'links bank accounts as the sandbox says' },
   // Vendors' stand-ins decide nothing, but a store build with one reports nothing to the vendor and no one notices.
   { file: 'src/app/platform/session-replay/local-session-replay-port.ts', why: 'records no replay for the vendor' },
+  { file: 'src/app/platform/fraud/local-fraud-force-port.ts', why: 'answers a fixed device fingerprint' },
+  { file: 'src/app/platform/fraud/local-fingerprint-script-port.ts', why: 'answers a fixed web fingerprint' },
+  { file: 'src/app/platform/fraud/local-riskified-port.ts', why: 'starts no fraud-profiling beacon' },
+  { file: 'src/app/platform/device-data-collector/local-device-data-collector-port.ts', why: 'answers made-up device-data transaction ids' },
 ];
 
 /** The stand-ins whose code is in the build, read from its esbuild metafile (`ng build --stats-json`). */

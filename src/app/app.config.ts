@@ -15,6 +15,7 @@ import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
+import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-port';
 import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
 import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
 import { SESSION_REPLAY_SERVICE } from './platform/session-replay/session-replay-service';
@@ -37,6 +38,7 @@ export const appConfigWith = (devicePorts: Provider[] = []): ApplicationConfig =
     providePlatformPorts(),
     devicePorts,
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
+    { provide: RISKIFIED_BEACON_HOST, useFactory: () => AppConfig.riskified.beaconHost },
     { provide: MAP_SERVICE_SETTINGS, useFactory: () => ({ apiUrl: AppConfig.maps.apiUrl, accessToken: AppConfig.maps.apiKey, style: AppConfig.maps.style }) },
     { provide: VENDOR_SDK_SETTINGS, useFactory: () => AppConfig.vendorSdks },
     { provide: SESSION_REPLAY_SERVICE, useFactory: () => ({ sdkServer: AppConfig.logrocket.sdkServer, ingestServer: AppConfig.logrocket.ingestServer }) },

@@ -31,6 +31,14 @@ import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
 import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
 import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
 import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
+import { DeviceDataCollectorPort } from '../app/platform/device-data-collector/device-data-collector-port';
+import { LocalDeviceDataCollectorPort } from '../app/platform/device-data-collector/local-device-data-collector-port';
+import { FingerprintScriptPort } from '../app/platform/fraud/fingerprint-script-port';
+import { FraudForcePort } from '../app/platform/fraud/fraud-force-port';
+import { LocalFingerprintScriptPort } from '../app/platform/fraud/local-fingerprint-script-port';
+import { LocalFraudForcePort } from '../app/platform/fraud/local-fraud-force-port';
+import { LocalRiskifiedPort } from '../app/platform/fraud/local-riskified-port';
+import { RiskifiedPort } from '../app/platform/fraud/riskified-port';
 import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
@@ -196,5 +204,10 @@ export function provideTooling(): EnvironmentProviders {
     { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
     // The replay stand-in keeps what the app sent it, for the log and privacy tests to read.
     { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+    // The fingerprint, profiling and device-data stand-ins: fixed answers, and what the app asked of them, for the tests.
+    { provide: FraudForcePort, useExisting: LocalFraudForcePort },
+    { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },
+    { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
+    { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
   ]);
 }

@@ -4,6 +4,8 @@ import { BiometricStorePort } from './biometric-store/biometric-store-port';
 import { ContactsPort } from './contacts/contacts-port';
 import { DeviceContactsPort } from './contacts/device-contacts-port';
 import { DeepLinkSdkPort } from './deep-links/deep-link-sdk-port';
+import { DeviceDataCollectorPort } from './device-data-collector/device-data-collector-port';
+import { DeviceDeviceDataCollectorPort } from './device-data-collector/device-device-data-collector-port';
 import { DeviceDeepLinkSdkPort } from './deep-links/device-deep-link-sdk-port';
 import { DeviceBiometricStorePort } from './biometric-store/device-biometric-store-port';
 import { DeviceDevicePort } from './device/device-device-port';
@@ -75,6 +77,7 @@ export const provideDevicePorts = (): Provider[] => [
     useFactory: (): QrDecoderPort => Capacitor.getPlatform() === 'android' ? inject(DeviceQrDecoderPort) : inject(DeferredQrDecoderPort),
   },
   { provide: FileServicePort, useExisting: DeviceFileServicePort },
+  { provide: DeviceDataCollectorPort, useExisting: DeviceDeviceDataCollectorPort },
   // Only iOS asks the system's tracking consent.
   {
     provide: TrackingConsentPort,

@@ -8,7 +8,7 @@ import { SecureStoragePort } from './secure-storage/secure-storage-port';
 import { InAppBrowserPort } from './in-app-browser/in-app-browser-port';
 import { LocalInAppBrowserPort } from './in-app-browser/local-in-app-browser-port';
 import { DeviceDataCollectorPort } from './device-data-collector/device-data-collector-port';
-import { LocalDeviceDataCollectorPort } from './device-data-collector/local-device-data-collector-port';
+import { WebDeviceDataCollectorPort } from './device-data-collector/web-device-data-collector-port';
 import { LocalSystemUiPort } from './system-ui/local-system-ui-port';
 import { SystemUiPort } from './system-ui/system-ui-port';
 import { LocalNativeSettingsPort } from './native-settings/local-native-settings-port';
@@ -44,17 +44,13 @@ import { CrashReportingPort } from './session-replay/crash-reporting-port';
 import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
 import { LogRocketSessionReplayPort } from './session-replay/log-rocket-session-replay-port';
 import { SessionReplayPort } from './session-replay/session-replay-port';
-import { AccertifyPort } from './fraud/accertify-port';
 import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
 import { FraudForcePort } from './fraud/fraud-force-port';
-import { LocalAccertifyPort } from './fraud/local-accertify-port';
-import { LocalFingerprintScriptPort } from './fraud/local-fingerprint-script-port';
-import { LocalFraudForcePort } from './fraud/local-fraud-force-port';
-import { LocalRiskifiedPort } from './fraud/local-riskified-port';
-import { LocalThreatMetrixPort } from './fraud/local-threat-metrix-port';
+import { IovationFingerprintScriptPort } from './fraud/iovation-fingerprint-script-port';
+import { WebRiskifiedPort } from './fraud/web-riskified-port';
+import { WebFraudForcePort } from './fraud/web-fraud-force-port';
 import { CardinalThreeDSecurePort } from './fraud/cardinal-three-d-secure-port';
 import { RiskifiedPort } from './fraud/riskified-port';
-import { ThreatMetrixPort } from './fraud/threat-metrix-port';
 import { ThreeDSecurePort } from './fraud/three-d-secure-port';
 import { CardProcessorPort } from './card-processors/card-processor-port';
 import { HttpsCardProcessorPort } from './card-processors/https-card-processor-port';
@@ -110,7 +106,9 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
   // The replay vendor's SDK, fetched after the first screen; outside production the tooling binds the stand-in.
   { provide: SessionReplayPort, useExisting: LogRocketSessionReplayPort },
-  { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
+  // The device-data SDK is a phone app's plugin (provideDevicePorts); a browser has none. Outside production the
+  // tooling binds the stand-in.
+  { provide: DeviceDataCollectorPort, useExisting: WebDeviceDataCollectorPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: NativeSettingsPort, useExisting: LocalNativeSettingsPort },
   { provide: ClipboardPort, useExisting: BrowserClipboardPort },
@@ -126,11 +124,12 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
   { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
   { provide: CrashReportingPort, useExisting: LocalCrashReportingPort },
-  { provide: FraudForcePort, useExisting: LocalFraudForcePort },
-  { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },
-  { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
-  { provide: AccertifyPort, useExisting: LocalAccertifyPort },
-  { provide: ThreatMetrixPort, useExisting: LocalThreatMetrixPort },
+  // The fingerprint and fraud-profiling vendors have no plugin: their web scripts, loaded from the deployment's
+  // addresses, run in a browser and in the phone app's web view alike. Outside production the tooling binds the
+  // stand-ins.
+  { provide: FraudForcePort, useExisting: WebFraudForcePort },
+  { provide: FingerprintScriptPort, useExisting: IovationFingerprintScriptPort },
+  { provide: RiskifiedPort, useExisting: WebRiskifiedPort },
   { provide: ThreeDSecurePort, useExisting: CardinalThreeDSecurePort },
   // Card numbers leave the app only through this post; outside production the tooling binds the sandbox stand-in.
   { provide: CardProcessorPort, useExisting: HttpsCardProcessorPort },

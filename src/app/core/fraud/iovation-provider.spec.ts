@@ -3,23 +3,29 @@ import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { FraudForcePort } from '../../platform/fraud/fraud-force-port';
 import { LocalFraudForcePort } from '../../platform/fraud/local-fraud-force-port';
 import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
+import { WebFraudForcePort } from '../../platform/fraud/web-fraud-force-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { FakeBridge } from '../../../testing/http-testing';
 import { LoggerProvider } from '../logging/logger-provider';
+import { BLACKBOX_LIMIT_MS } from './blackbox-limit';
 import { IovationProvider } from './iovation-provider';
 import { ScriptLoadResult } from './script-load-result';
 import { ScriptProvider } from './script-provider';
 
+const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
 class FakeScripts implements Pick<ScriptProvider, 'loadIovation' | 'readWebBlackbox'> {
   loads = 0;
+  hangs = false;
   async loadIovation(): Promise<ScriptLoadResult> {
     this.loads += 1;
+    if (this.hangs) return never();
     return { script: 'iovation.js', loaded: true, status: 'Loaded' };
   }
   readWebBlackbox(): string | null { return 'web-box'; }
 }
 
-function setUp(native: boolean) {
+function setUp(native: boolean, plugin: typeof LocalFraudForcePort | typeof WebFraudForcePort = LocalFraudForcePort) {
   LoggerProvider.reset();
   const bridge = new FakeBridge();
   bridge.native = native;
@@ -28,7 +34,7 @@ function setUp(native: boolean) {
     providers: [
       { provide: NativeBridgePort, useValue: bridge },
       { provide: ScriptProvider, useValue: scripts },
-      { provide: FraudForcePort, useExisting: LocalFraudForcePort },
+      { provide: FraudForcePort, useExisting: plugin },
       { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
     ],
   });
@@ -71,5 +77,33 @@ describe('IovationProvider', () => {
     expect(await iovation.loadIovation()).toMatchObject({ status: 'Loaded' });
     expect(await iovation.getIovationBlackbox()).toBe('web-box');
     expect(plugin.starts).toBe(0);
+  });
+
+  it('on a device without the vendor\'s plugin takes the blackbox from the web script in the web view', async () => {
+    const { iovation, scripts } = setUp(true, WebFraudForcePort);
+    expect(await iovation.getIovationBlackbox()).toBe('web-box');
+    expect(iovation.fallback).toBe(true);
+    expect(scripts.loads).toBe(1);
+  });
+
+  describe('a fingerprint that never answers', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      { name: 'a plugin whose blackbox never comes', native: true, arrange: (p: LocalFraudForcePort) => { p.getBlackbox = never; } },
+      { name: 'a plugin whose start never ends', native: true, arrange: (p: LocalFraudForcePort) => { p.start = never; } },
+      { name: 'a web script that never loads', native: false, arrange: (_: LocalFraudForcePort, s: FakeScripts) => { s.hangs = true; } },
+    ])('$name gives a null blackbox after the limit, and says so in the log', async ({ native, arrange }) => {
+      const { iovation, plugin, scripts } = setUp(native);
+      arrange(plugin, scripts);
+      let box: string | null | undefined;
+      void iovation.getIovationBlackbox().then(answer => { box = answer; });
+      await vi.advanceTimersByTimeAsync(BLACKBOX_LIMIT_MS - 1);
+      expect(box).toBeUndefined();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(box).toBeNull();
+      expect(LoggerProvider.entries.some(e => e.level === 'Warning' && e.message === 'Iovation not available')).toBe(true);
+    });
   });
 });

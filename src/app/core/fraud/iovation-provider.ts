@@ -4,12 +4,13 @@ import { FraudForcePort } from '../../platform/fraud/fraud-force-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { blackboxWithin } from './blackbox-limit';
 import { ScriptLoadResult } from './script-load-result';
 import { ScriptProvider } from './script-provider';
 
 /**
  * The device blackbox for registration and orders: from the native fingerprint plugin where it starts,
- * else from the web script for the rest of the run. Never rejects; no fingerprint gives null.
+ * else from the web script for the rest of the run. Never rejects; no fingerprint, or none in time, gives null.
  */
 @Injectable({ providedIn: 'root' })
 export class IovationProvider {
@@ -50,8 +51,13 @@ export class IovationProvider {
     return result;
   }
 
+  /** Bounded in time (`BLACKBOX_LIMIT_MS`): a plugin or script that never answers gives null, as a missing answer does. */
   async getIovationBlackbox(): Promise<string | null> {
     LoggerProvider.info(this, 'Get Iovation blackbox');
+    return blackboxWithin(this, this.readBlackbox());
+  }
+
+  private async readBlackbox(): Promise<string | null> {
     await this.platform.ready();
     const started = await this.loadIovation();
     if (!this.bridge.isNativePlatform() || this.fallback) return this.scripts.readWebBlackbox();

@@ -6,6 +6,7 @@ import { ThreeDSecurePort } from '../../platform/fraud/three-d-secure-port';
 import { settle } from '../../../testing/http-testing';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
+import { BLACKBOX_LIMIT_MS } from './blackbox-limit';
 import { ScriptProvider } from './script-provider';
 
 // The test page loads no scripts, so each test answers the element's load or error itself.
@@ -110,5 +111,19 @@ describe('ScriptProvider', () => {
     expect(await box).toBe('local-web-blackbox');
     TestBed.inject(LocalFingerprintScriptPort).available = false;
     expect(await scripts.getIovationBlackbox()).toBeNull();
+  });
+
+  it('gives a null blackbox, logged, when the web script neither loads nor fails within the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      AppConfig.iovationScript = url;
+      const box = scripts.getIovationBlackbox();
+      await vi.advanceTimersByTimeAsync(BLACKBOX_LIMIT_MS);
+      expect(await box).toBeNull();
+      expect(LoggerProvider.entries.some(e => e.level === 'Warning' && e.message === 'Iovation not available')).toBe(true);
+      expect(TestBed.inject(LocalFingerprintScriptPort).reads).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,12 @@
 import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { FingerprintScriptPort } from '../../platform/fraud/fingerprint-script-port';
+import { insertBeaconScript, riskifiedBeaconAddress } from '../../platform/fraud/riskified-beacon';
 import { ThreeDSecurePort } from '../../platform/fraud/three-d-secure-port';
 import { AppConfig } from '../config/app-config';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
+import { blackboxWithin } from './blackbox-limit';
 import { isTrustedScriptAddress } from './script-address';
 import { ScriptLoadResult } from './script-load-result';
 
@@ -100,11 +102,10 @@ export class ScriptProvider {
     return this.iovationLoad;
   }
 
-  /** The blackbox of the fingerprint web script, or null. */
-  async getIovationBlackbox(): Promise<string | null> {
+  /** The blackbox of the fingerprint web script, or null; a script that does not arrive in time gives null too. */
+  getIovationBlackbox(): Promise<string | null> {
     LoggerProvider.debug(this, 'Get Iovation blackbox');
-    await this.loadIovation();
-    return this.readWebBlackbox();
+    return blackboxWithin(this, this.loadIovation().then(() => this.readWebBlackbox()));
   }
 
   /** Asks the fingerprint web script for its blackbox; null when it is not there or fails. */
@@ -124,20 +125,10 @@ export class ScriptProvider {
     }
   }
 
-  /**
-   * Ties this browser session to fraud profiling. The beacon follows the page's scheme only on the page's
-   * own host (the sandbox); an outside host is always asked over https.
-   */
+  /** Ties this browser session to fraud profiling. */
   loadRiskifiedBeacon(): void {
     const { beaconHost, shop } = AppConfig.riskified;
     if (!beaconHost) return;
-    const page = this.document.location;
-    const scheme = page && beaconHost.split('/')[0] === page.host ? page.protocol : 'https:';
-    const element = this.document.createElement('script');
-    element.async = true;
-    element.src = `${scheme}//${beaconHost}?shop=${encodeURIComponent(shop)}&sid=${encodeURIComponent(LoggerProvider.globalSessionId)}`;
-    const first = this.document.getElementsByTagName('script')[0];
-    if (first?.parentNode) first.parentNode.insertBefore(element, first);
-    else this.document.head.appendChild(element);
+    insertBeaconScript(this.document, riskifiedBeaconAddress(beaconHost, shop, LoggerProvider.globalSessionId, this.document.location ?? undefined));
   }
 }

@@ -1,12 +1,13 @@
 import { Injectable } from '@angular/core';
 import { RiskifiedPort } from './riskified-port';
 
-/** Stands in for the native profiling plugin; records each start. */
+/** Stands in for the profiling beacon; records each start. */
 @Injectable({ providedIn: 'root' })
 export class LocalRiskifiedPort implements RiskifiedPort {
   readonly beacons: { shop: string; sessionId: string }[] = [];
 
-  startBeacon(shop: string, sessionId: string): void {
+  async startBeacon(shop: string, sessionId: string): Promise<unknown> {
     this.beacons.push({ shop, sessionId });
+    return 'started';
   }
 }

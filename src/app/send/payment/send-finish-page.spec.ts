@@ -7,6 +7,7 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AppConfig } from '../../core/config/app-config';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -294,11 +295,26 @@ describe('SendFinishPage', () => {
       const page = fixture.nativeElement as HTMLElement;
       expect(submitted).toEqual(posted);
       expect(page.querySelectorAll('script')).toHaveLength(0);
-      expect(Array.from(page.querySelectorAll('iframe')).map(f => [f.getAttribute('src'), f.getAttribute('srcdoc')])).toEqual(
-        posted.length ? [[null, null]] : []);
+      expect(Array.from(page.querySelectorAll('iframe:not([title="ThreatMetrix"])')).map(f => [f.getAttribute('src'), f.getAttribute('srcdoc')]))
+        .toEqual(posted.length ? [[null, null]] : []);
       expect(asked.calls).toContain('fiserv');
       expect(orders.created).toHaveLength(1);
     });
+  });
+
+  it('frames the profiling tag from its configured address, whatever the trusted frame hosts, with the org and device ids', async () => {
+    const [hosts, tag, uuid] = [AppConfig.trustedFrameHosts, AppConfig.threatMetrix, LoggerProvider.uuid];
+    AppConfig.trustedFrameHosts = ['acs.bank.example'];
+    AppConfig.threatMetrix = { url: 'https://tags.example/fp/tags', credentials: 'org12345', pageId: '1' };
+    LoggerProvider.uuid = 'ab-cd-ef';
+    try {
+      const { fixture } = await open();
+      fixture.detectChanges();
+      const frame = (fixture.nativeElement as HTMLElement).querySelector('iframe[title="ThreatMetrix"]');
+      expect(frame?.getAttribute('src')).toBe('https://tags.example/fp/tags?org_id=org12345&session_id=abcdef&pageid=1');
+    } finally {
+      [AppConfig.trustedFrameHosts, AppConfig.threatMetrix, LoggerProvider.uuid] = [hosts, tag, uuid];
+    }
   });
 
   it.each([

@@ -9,7 +9,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
-import { trustedFrameAddress } from '../../core/frames/frame-address';
+import { frameAddress, trustedFrameAddress } from '../../core/frames/frame-address';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -212,12 +212,14 @@ export class SendFinishPage implements OnInit, OnDestroy {
     if (!tag.url) return;
     const query = `?org_id=${encodeURIComponent(tag.credentials)}&session_id=${encodeURIComponent(this.sessionId)}`
       + `&pageid=${encodeURIComponent(tag.pageId)}`;
-    const address = trustedFrameAddress(tag.url + query, AppConfig.trustedFrameHosts, !environment.production, globalThis.location.href);
+    // The tag's address is the deployment's own setting, not one the back end hands over: its host needs no listing
+    // among the frame hosts (the page's policy names it), only a scheme that cannot run code in the app.
+    const address = frameAddress(tag.url + query, !environment.production, globalThis.location.href)?.url;
     if (!address) {
-      LoggerProvider.warning(this, LogEvent.PageException, 'Device profiling frame refused: not a trusted frame host');
+      LoggerProvider.warning(this, LogEvent.PageException, 'Device profiling frame refused: not an https address');
       return;
     }
-    // Checked just above: an https (or sandbox) address on a trusted frame host.
+    // Checked just above: an https (or sandbox) address.
     this.threatMetrixUrl.set(this.sanitizer.bypassSecurityTrustResourceUrl(address));
   }
 

@@ -1,3 +1,4 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,6 +12,9 @@ import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { MarketingProvider } from '../../engagement/marketing-provider';
 import { IterableProvider } from '../../engagement/iterable-provider';
 import { BranchProvider } from '../../engagement/branch-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { LocalRiskifiedPort } from '../../platform/fraud/local-riskified-port';
+import { RiskifiedPort } from '../../platform/fraud/riskified-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
@@ -79,7 +83,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
   /** What the session's start step answers: whether it resumed a stored customer session. */
   let resumes = false;
 
-  function build(): StartupProvider {
+  function build(overrides: Provider[] = []): StartupProvider {
     TestBed.configureTestingModule({
       providers: [
         provideKeyTranslation(),
@@ -97,6 +101,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: {
           prefetchWhenIdle: () => steps.push('overlays'), prefetchAlert: () => steps.push('alert code') } },
+        ...overrides,
       ],
     });
     return TestBed.inject(StartupProvider);
@@ -234,6 +239,19 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     expect(steps.filter(s => s === 'deep links')).toHaveLength(1);
     expect(LoggerProvider.entries.map(e => e.message))
       .toContainEqual(expect.stringMatching(/^Branch initialized without waiting for Iterable after 10 tries \(\d+ ms\)$/));
+  });
+
+  it('on a device starts the fraud beacon once the first screen is up, with the shop domain and the log session id', async () => {
+    vi.useFakeTimers();
+    native = true;
+    const startup = build([{ provide: RiskifiedPort, useExisting: LocalRiskifiedPort }]);
+    await startup.initPlatform();
+    const beacon = TestBed.inject(LocalRiskifiedPort);
+    expect(beacon.beacons).toEqual([]);
+    (startup as unknown as { paintedResolve(): void }).paintedResolve();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(beacon.beacons).toEqual([{ shop: AppConfig.riskified.shopDomain, sessionId: LoggerProvider.globalSessionId }]);
+    expect(LoggerProvider.entries.filter(e => e.message === 'Started Riskified').map(e => e.details)).toEqual([expect.stringContaining('started')]);
   });
 
   it.each([

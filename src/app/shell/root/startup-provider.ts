@@ -267,8 +267,9 @@ export class StartupProvider {
   }
 
   /**
-   * In a browser the beacon is a script of the fraud service; the code that loads it, and the script, are
-   * fetched once the first page has been painted (the beacon reports the session id, known by now).
+   * The beacon is a script of the fraud service, fetched once the first page has been painted (the beacon reports
+   * the session id, known by now): in a browser through the script loader, in the phone app through its port,
+   * which gives it the shop's domain as the vendor's app integration names the shop.
    */
   private startFraudProfiling(): void {
     if (!this.bridge.isNativePlatform()) {
@@ -277,12 +278,10 @@ export class StartupProvider {
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
     }
-    try {
-      this.riskified.startBeacon(AppConfig.riskified.shop, LoggerProvider.globalSessionId);
-      LoggerProvider.info(this, 'Started Riskified');
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified');
-    }
+    void this.firstScreenPainted
+      .then(() => this.riskified.startBeacon(AppConfig.riskified.shopDomain, LoggerProvider.globalSessionId))
+      .then(answer => LoggerProvider.info(this, 'Started Riskified', answer))
+      .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
   }
 
   /** The deep-link provider is fetched once the first screen is up: none of its work is for the first paint. */
