@@ -87,12 +87,12 @@ export class StoreLocatorNewPage implements OnInit {
   private loadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    // A store's sheet zooms the map close on that store; once the sheet is gone the other stores' pins come back
-    // into view, whoever opened it (a marker or the store's row).
     const sheetOf = (event: Event): HTMLElement | null => {
       const target = event.target as HTMLElement | null;
       return target?.classList?.contains(DETAIL_SHEET_CLASS) ? target : null;
     };
+    // A store's sheet zooms the map close on that store; once the sheet is gone the other stores' pins come back
+    // into view, whoever opened it (a marker or the store's row).
     const sheetClosed = (event: Event): void => {
       if (sheetOf(event)) this.showChosenAmongOthers();
     };
