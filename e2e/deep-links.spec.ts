@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
-import { signInKept } from './sign-in';
+import { SAMPLE_PASSWORD, signInKept } from './sign-in';
 
 const ANA = 'ana.sample@example.com';
 const QUERY_FIELDS = ['link', 'open', 'push', 'action'];
@@ -54,6 +54,29 @@ test('a notification opened signed out waits for the sign-in, then opens the acc
   await settled(page);
   await expect(page.locator('page-payment-account-list')).toHaveCount(0);
 });
+
+const PERSONAL_LINKS = [
+  { name: 'a link', shot: 'deep-link-personal', query: `?link=${json({ page: 'SettingsPersonalPage' })}` },
+  { name: 'a notification', shot: 'push-personal', query: '?push=page%3DSettingsPersonalPage' },
+  { name: 'an in-app message action', shot: 'action-personal', query: '?action=SettingsPersonalPage' },
+];
+
+for (const { name, shot, query } of PERSONAL_LINKS) {
+  test(`${name} to the personal details, opened signed out, shows the customer's details once they sign in`, async ({ page }, testInfo) => {
+    await openWith(page, query);
+    await landing(page).getByTestId('signin-entry').click();
+    await page.locator('page-signin #signInInput').fill(ANA);
+    await page.locator('page-signin #signInPassword').fill(SAMPLE_PASSWORD);
+    await page.locator('page-signin #signInLoginBtn').click();
+    const personal = modals(page).locator('page-settings-personal');
+    await expect(personal.getByTestId('personal-name')).toHaveText('Ana Sample');
+    await expect(personal.getByTestId('personal-phone')).toHaveText('+12175550100');
+    await expect(personal.getByTestId('personal-email')).toHaveText(ANA);
+    await expect(tabHome(page)).toBeAttached();
+    await settled(page);
+    await shoot(page, shot, `personal details opened by ${name} after the sign-in`, testInfo);
+  });
+}
 
 test.describe('signed in', () => {
   // The sandbox is reset before the sign-in, not after it (a reset forgets the session the reload resumes).

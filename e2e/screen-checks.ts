@@ -103,6 +103,20 @@ function lookOfScreen(partLooks: { selector: string; look: string; skips: string
     for (let up: Element | null = el; up; up = up.parentElement) if (Number(getComputedStyle(up).opacity) < 0.05) return undefined;
     return box;
   };
+  // What of an element its scrolling or clipping containers let show: a row scrolled under the top of its list is
+  // drawn only where the list shows it.
+  const drawn = (el: Element): DOMRect | undefined => {
+    let box = shown(el);
+    for (let up = el.parentElement; box && up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      const left = Math.max(box.left, clip.left), right = Math.min(box.right, clip.right);
+      const top = Math.max(box.top, clip.top), bottom = Math.min(box.bottom, clip.bottom);
+      box = right - left >= 1 && bottom - top >= 1 ? new DOMRect(left, top, right - left, bottom - top) : undefined;
+    }
+    return box;
+  };
   const skipped = (el: Element, check: string): boolean =>
     partLooks.some(p => p.skips.includes(check) && el.closest(p.selector));
   if (partLooks.some(p => !p.look)) return [{ rule: 'theme', detail: 'a screen exempt from the shared look must name its own look' }];
@@ -177,10 +191,12 @@ function lookOfScreen(partLooks: { selector: string; look: string; skips: string
   if (top?.tagName === 'ION-MODAL') {
     const wrapper = top.shadowRoot?.querySelector<HTMLElement>('.modal-wrapper');
     const fills = wrapper && wrapper.getBoundingClientRect().height >= vh - 1 && wrapper.getBoundingClientRect().width >= vw - 1;
-    if (wrapper && !fills) {
+    // A sheet beside its page leaves that page in use, undimmed, by design.
+    if (wrapper && !fills && !top.classList.contains('vyk-actionsheet-modal-beside-page')) {
       const backdrop = top.shadowRoot?.querySelector<HTMLElement>('ion-backdrop');
       const dim = backdrop ? Number(getComputedStyle(backdrop).opacity) : 0;
-      if (!backdrop || dim < 0.1 || getComputedStyle(backdrop).visibility === 'hidden') {
+      // A hidden backdrop keeps its opacity but paints nothing.
+      if (!backdrop || dim < 0.1 || getComputedStyle(backdrop).visibility === 'hidden' || backdrop.classList.contains('backdrop-hide')) {
         faults.push({ rule: 'sheet-backdrop', detail: `${label(top.querySelector('.ion-page') ?? top)} opens without a backdrop behind it` });
       }
     }
@@ -190,7 +206,7 @@ function lookOfScreen(partLooks: { selector: string; look: string; skips: string
   const PARTS = 'button, ion-button, h1, h2, h3, h4, h5, h6, [role="alert"], .vyk-banner, input:not([type="hidden"]):not([type="checkbox"]):not([type="radio"]), textarea, select, ion-input, ion-textarea, ion-select, ion-searchbar';
   const parts = [...scope.querySelectorAll<HTMLElement>(PARTS)]
     .filter(el => !inBars(el) && !skipped(el, 'overlap'))
-    .map(el => ({ el, box: shown(el), footer: inFooter(el) }))
+    .map(el => ({ el, box: drawn(el), footer: inFooter(el) }))
     .filter((p): p is { el: HTMLElement; box: DOMRect; footer: boolean } => !!p.box);
   const overlapping: string[] = [];
   const within = (inner: DOMRect, outer: DOMRect): boolean => outer.left <= inner.left + 1 && outer.right >= inner.right - 1

@@ -127,3 +127,16 @@ test('the stand-alone confirmation notice shows over the tab home', async ({ pag
   await settled(page);
   await shoot(page, 'confirm-email', 'e-mail confirmation notice (phone)', testInfo);
 });
+
+test('a business-sector list that fails is told in a popup; the rest of the Swiss profile still shows', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'ch.sample@example.com');
+  // A refusal the HTTP service passes on without a popup of its own: the page tells the customer.
+  await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/DynamicForms/RequiredFields/39005$', status: 400, times: 1 });
+  const personal = await openPersonal(page);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await expect(page.locator('ion-alert')).toContainText('Something went wrong');
+  await expect(personal.getByTestId('personal-business-sector')).toHaveCount(0);
+  await expect(personal.getByTestId('personal-email')).toHaveText('ch.sample@example.com');
+  await settled(page);
+  await shoot(page, 'settings-personal-sector-failed', 'a failed business-sector list told over the profile', testInfo);
+});

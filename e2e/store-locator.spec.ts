@@ -223,3 +223,49 @@ test('the older locator from a pay-in-store transfer\'s barcode lists collection
   const [moved] = (await sandbox.requests('remittance', /^agent\/locations\/locator$/)).slice(-1);
   expect(moved.query).toMatchObject({ country: 'es', latitude: '40.4168', longitude: '-3.7038' });
 });
+
+test('a store\'s sheet, its hours open, leaves the list\'s first row in view above it, and the list scrolls to every row', async ({ page }, testInfo) => {
+  await anaOnMondayMorning(page);
+  await openLocationsTab(page);
+  await expect(rows(page)).toHaveCount(5);
+  await rows(page).first().getByTestId('store-detail').click();
+  const sheet = page.locator('ion-modal.location-details-modal page-location-detail');
+  await sheet.getByTestId('location-hours').getByTestId('dropdown-title').click();
+  await expect(sheet.getByTestId('hours-row')).toHaveCount(7);
+  await modalsSettled(page);
+  await settledScreen(page);
+
+  const bottomOf = async (row: ReturnType<typeof rows>) => { const box = (await row.boundingBox())!; return box.y + box.height; };
+  await expect(async () => {
+    const top = (await sheet.boundingBox())!.y;
+    expect(await bottomOf(locator(page).getByTestId('place-search'))).toBeLessThanOrEqual(top);
+    expect(await bottomOf(rows(page).first())).toBeLessThanOrEqual(top);
+    // The map keeps a part of the screen of its own, with the chosen store on it.
+    expect((await locator(page).getByTestId('map').boundingBox())!.height).toBeGreaterThanOrEqual(120);
+  }).toPass();
+  await shoot(page, 'store-locator-hours-first-row', 'the list\'s first row above a store\'s tall sheet', testInfo);
+
+  // The page above the sheet stays in use: another row's tap shows that store's sheet in place of this one.
+  await rows(page).nth(1).getByTestId('store-detail').click();
+  await expect(sheet.getByTestId('location-name')).toHaveText('Mercado Sol');
+  await expect(sheet).toHaveCount(1);
+  await expect(rows(page).nth(1)).toHaveClass(/selected/);
+
+  // The last row, too, can be brought above the sheet by scrolling the list.
+  const list = locator(page).getByTestId('store-list');
+  const listBox = (await list.boundingBox())!;
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 10);
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    expect(await bottomOf(rows(page).last())).toBeLessThanOrEqual((await sheet.boundingBox())!.y + 1);
+  }).toPass();
+
+  // Once the sheet is gone the map and the list have the whole page again.
+  await sheet.getByTestId('location-close').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(async () => {
+    const drawer = (await locator(page).getByTestId('store-drawer').boundingBox())!;
+    expect(drawer.y + drawer.height).toBeGreaterThan(page.viewportSize()!.height - 2);
+    expect((await locator(page).getByTestId('map').boundingBox())!.height).toBeGreaterThan(300);
+  }).toPass();
+});

@@ -13,6 +13,7 @@ describe('restoreRootAccessibility', () => {
     { name: 'no overlay left', overlays: '', hidden: false },
     { name: 'only closed overlays left', overlays: '<ion-modal class="overlay-hidden"></ion-modal><ion-toast></ion-toast>', hidden: false },
     { name: 'a modal still up', overlays: '<ion-modal class="show-modal"></ion-modal>', hidden: true },
+    { name: 'only a sheet beside the page up', overlays: '<ion-modal class="show-modal vyk-actionsheet-modal-beside-page"></ion-modal>', hidden: false },
     { name: 'the loading overlay up', overlays: '<ion-loading></ion-loading>', hidden: true },
   ])('with $name the outlet stays hidden: $hidden', ({ overlays, hidden }) => {
     const doc = appWith(overlays);

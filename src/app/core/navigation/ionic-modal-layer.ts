@@ -2,6 +2,7 @@ import { IonicControllers } from '../popups/ionic-controllers';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';
+import { SHEET_BESIDE_PAGE } from './sheet-classes';
 
 /** The overlays that hide the page below them from screen readers while they are up (toasts do not). */
 const HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
@@ -13,7 +14,8 @@ const HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, io
  * shown afterwards stays hidden with every control on it.
  */
 export function restoreRootAccessibility(doc: Document = document): void {
-  const up = [...doc.querySelectorAll<HTMLElement>(HIDING_OVERLAYS)].some(o => !o.classList.contains('overlay-hidden'));
+  const up = [...doc.querySelectorAll<HTMLElement>(HIDING_OVERLAYS)]
+    .some(o => !o.classList.contains('overlay-hidden') && !o.classList.contains(SHEET_BESIDE_PAGE));
   if (up) return;
   const root = (doc.querySelector('ion-app') ?? doc.body)?.querySelector('ion-router-outlet, #ion-view-container-root');
   root?.removeAttribute('aria-hidden');
@@ -88,12 +90,16 @@ export class IonicModalLayer implements NavStack {
 
   private async create(page: string, params: NavParams, cssClass: string, animate: boolean): Promise<HTMLIonModalElement> {
     const component = await this.registry.component(page);
+    const besidePage = cssClass.split(' ').includes(SHEET_BESIDE_PAGE);
     return (await this.controllers.modal()).create({
       component,
       componentProps: { navParams: params },
       cssClass: cssClass.split(' ').filter(Boolean),
       animated: animate,
       backdropDismiss: !cssClass.includes('vyk-actionsheet-modal-prevent-dismiss'),
+      // Neither dimmed nor hidden from assistive technology: the page above the sheet stays in use.
+      showBackdrop: !besidePage,
+      focusTrap: !besidePage,
     });
   }
 

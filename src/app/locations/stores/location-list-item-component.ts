@@ -1,12 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
-import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
 import { BusinessHours, StoreLocation } from '../agent-records';
+import { LocationDetailSheet } from './location-detail-sheet';
 import { encodeIOS, openDirections } from './store-directions';
 import { dayName, isClosedAt, todaysHours } from './store-hours';
 
@@ -77,7 +77,7 @@ export class LocationListItemComponent {
 
   protected readonly separator = SERVICE_SEPARATOR;
 
-  private readonly route = inject(RouteProvider);
+  private readonly detailSheet = inject(LocationDetailSheet);
   private readonly platform = inject(AppPlatformPort);
   private readonly browser = inject(InAppBrowserPort);
   private readonly translate = inject(TranslateService);
@@ -91,8 +91,7 @@ export class LocationListItemComponent {
   }
 
   showDetail(): void {
-    void this.route.openActionSheet(this.route.pages.target('LocationDetailPage'),
-      { location: this.location(), isOpen: this.isOpen, showBackdrop: false }, undefined, 'location-details-modal');
+    void this.detailSheet.open(this.location(), this.isOpen);
   }
 
   /** "Open until" today's closing time, or "Closed"; empty without hours for today. Sets `isOpen`. */

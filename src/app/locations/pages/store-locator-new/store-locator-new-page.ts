@@ -20,6 +20,7 @@ import { StoreLocation } from '../../agent-records';
 import { LocationProvider } from '../../location-provider';
 import { MapComponent } from '../../map/map-component';
 import { LocationListItemComponent } from '../../stores/location-list-item-component';
+import { DETAIL_SHEET_CLASS, LocationDetailSheet } from '../../stores/location-detail-sheet';
 import { isOpenNow } from '../../stores/store-hours';
 import { EXPANDING_MESSAGE, MarkedStore, StoreSearch, getCountryCode } from '../../stores/store-search';
 
@@ -35,8 +36,6 @@ function areaCountryCode(features: readonly GeocodingFeature[]): string {
   if (code) return code;
   return features.find(feature => feature.place_type?.includes('country'))?.properties?.short_code ?? '';
 }
-
-const DETAIL_SHEET_CLASS = 'location-details-modal';
 
 /**
  * Find a location: the stores around the customer, or around a place they look up, on the map and in the drawer
@@ -55,6 +54,7 @@ export class StoreLocatorNewPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly route = inject(RouteProvider);
+  private readonly detailSheet = inject(LocationDetailSheet);
   private readonly cards = inject(WalletCardProvider);
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
@@ -74,29 +74,62 @@ export class StoreLocatorNewPage implements OnInit {
   readonly placeName = signal('');
   protected readonly expandingMessage = EXPANDING_MESSAGE;
 
+  /**
+   * The height of the store's sheet up over the page: the map and the drawer make room for it, so the list's
+   * first row stays in view above the sheet and every row can be scrolled there.
+   */
+  readonly sheetRoom = signal(0);
+  private sheetWatch?: ResizeObserver;
   /** The drawer's scroll position when a store was chosen, restored when the page is shown again. */
   private savedDrawerTop: number | null = null;
-  /** A store's sheet goes to make room for another's: the map stays close on the new one. */
-  private replacingSheet = false;
   private isOpenFormPrepaidCard = false;
   private isSetCloseToHomePage = false;
   private loadTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
+    const sheetOf = (event: Event): HTMLElement | null => {
+      const target = event.target as HTMLElement | null;
+      return target?.classList?.contains(DETAIL_SHEET_CLASS) ? target : null;
+    };
     // A store's sheet zooms the map close on that store; once the sheet is gone the other stores' pins come back
     // into view, whoever opened it (a marker or the store's row).
     const sheetClosed = (event: Event): void => {
-      if ((event.target as Element | null)?.classList?.contains(DETAIL_SHEET_CLASS)) this.showChosenAmongOthers();
+      if (sheetOf(event)) this.showChosenAmongOthers();
     };
+    const sheetShown = (event: Event): void => {
+      const sheet = sheetOf(event);
+      if (sheet) this.makeRoomFor(sheet);
+    };
+    const sheetLeaving = (event: Event): void => {
+      if (sheetOf(event) && !this.detailSheet.replacing()) this.makeRoomFor(null);
+    };
+    document.addEventListener('ionModalWillPresent', sheetShown);
+    document.addEventListener('ionModalWillDismiss', sheetLeaving);
     document.addEventListener('ionModalDidDismiss', sheetClosed);
     this.destroyRef.onDestroy(() => {
       clearTimeout(this.loadTimer);
+      this.sheetWatch?.disconnect();
+      document.removeEventListener('ionModalWillPresent', sheetShown);
+      document.removeEventListener('ionModalWillDismiss', sheetLeaving);
       document.removeEventListener('ionModalDidDismiss', sheetClosed);
     });
   }
 
+  /** Follows the sheet's height (its opening hours fold open and shut), or gives the whole page back. */
+  private makeRoomFor(sheet: HTMLElement | null): void {
+    this.sheetWatch?.disconnect();
+    this.sheetWatch = undefined;
+    const content = sheet?.querySelector<HTMLElement>('.ion-page');
+    if (!content || typeof ResizeObserver !== 'function') {
+      this.sheetRoom.set(0);
+      return;
+    }
+    this.sheetWatch = new ResizeObserver(() => this.sheetRoom.set(content.offsetHeight));
+    this.sheetWatch.observe(content);
+  }
+
   private showChosenAmongOthers(): void {
-    if (this.loadLocation() || this.replacingSheet) return;
+    if (this.loadLocation() || this.detailSheet.replacing()) return;
     const chosen = this.search.locations().find(location => location.selected) ?? this.search.locations()[0];
     if (chosen) this.search.map?.setZoomAndPan(Number(chosen.address.latitude), Number(chosen.address.longitude));
   }
@@ -250,15 +283,7 @@ export class StoreLocatorNewPage implements OnInit {
   }
 
   async showDetail(location: StoreLocation): Promise<void> {
-    // One detail sheet at a time: the one of another store goes first.
-    if (this.route.getLastActivePage() === 'LocationDetailPage') {
-      this.replacingSheet = true;
-      this.route.pop();
-      await this.route.waitForTransitions();
-      this.replacingSheet = false;
-    }
-    await this.route.openActionSheet(this.route.pages.target('LocationDetailPage'),
-      { location, isOpen: this.getOpenOrClosed(location), showBackdrop: false }, undefined, DETAIL_SHEET_CLASS);
+    await this.detailSheet.open(location, this.getOpenOrClosed(location));
   }
 
   getOpenOrClosed(location: StoreLocation): boolean {
