@@ -35,6 +35,7 @@ const deployment = {
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
   logrocketSdkServer: e('PELMO_LOGROCKET_SDK_SERVER'),
   logrocketIngestServer: e('PELMO_LOGROCKET_INGEST_SERVER'),
+  linkService: { key: e('PELMO_BRANCH_KEY'), hosts: list('PELMO_BRANCH_HOSTS') },
   recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   vendorSdks: {
@@ -73,7 +74,7 @@ const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
   // The vendors' SDKs run with the page's rights, and see documents, faces and bank logins.
   ['PELMO_ONFIDO_SDK_URL', [deployment.vendorSdks.onfidoSdkUrl]],
   ['PELMO_BANK_LINK_SCRIPT_URL', [deployment.vendorSdks.bankLinkScript]],
-  ...['PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS', 'PELMO_BANK_LINK_HOSTS']
+  ...['PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS', 'PELMO_BANK_LINK_HOSTS', 'PELMO_BRANCH_HOSTS']
     .map(name => [name, list(name).map(host => `https://${host}`)])]
   .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
 if (notHttps.length) {

@@ -28,8 +28,9 @@ export function contentSecurityPolicy(d) {
   const sdkScripts = unique([sdks.onfidoSdkUrl, sdks.bankLinkScript].map(originOf)
     .concat(hostOrigins(sdks.onfidoHosts), hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
   const sdkFrames = unique(hostOrigins(sdks.veriffHosts).concat(hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
+  // The link service's SDK ships with the app; it asks the service's API and fetches its browser match as a script.
   const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
-    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
+    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts, hostOrigins(d.linkService?.hosts)));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
     d.logrocketIngestServer].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));

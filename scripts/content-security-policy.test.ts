@@ -25,6 +25,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy['img-src']).toContain('https://maps.example');
   });
 
+  it('lets the link service\'s SDK reach exactly its configured hosts, for its requests and its match script', () => {
+    const policy = directives(contentSecurityPolicy({ ...BASE, linkService: { key: 'key_live_x', hosts: ['api.links.example', 'links.example'] } }));
+    const link = ['https://api.links.example', 'https://links.example'];
+    expect(policy['script-src']).toEqual(["'self'", ...link]);
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example', ...link]);
+    expect(policy['frame-src']).toEqual(['https://help.example']);
+  });
+
   it('names no vendor host a deployment did not configure', () => {
     const policy = directives(contentSecurityPolicy({ API_URL: 'https://api.example/' }));
     expect(policy['script-src']).toEqual(["'self'"]);

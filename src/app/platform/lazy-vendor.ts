@@ -1,6 +1,9 @@
 /** How long a vendor's code may take to arrive before the app goes on without it. */
 export const VENDOR_LOAD_LIMIT_MS = 15_000;
 
+/** How long one call of a loaded vendor may take to answer before the app goes on without its answer. */
+export const VENDOR_CALL_LIMIT_MS = 10_000;
+
 /** Calls held for a vendor that has not loaded yet; beyond this the oldest are dropped rather than memory grown. */
 const QUEUE_LIMIT = 500;
 
@@ -86,4 +89,13 @@ export class LazyVendor<T> {
       this.unavailable(error instanceof Error ? error : new Error(String(error)));
     }
   }
+}
+
+/** `answer`, or a rejection naming `what` once `limitMs` have passed without one: a vendor's silence never holds the app. */
+export function withinLimit<T>(answer: Promise<T>, what: string, limitMs = VENDOR_CALL_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} did not answer within ${limitMs} ms`)), limitMs);
+  });
+  return Promise.race([answer, limit]).finally(() => clearTimeout(timer));
 }
