@@ -30,7 +30,7 @@ export function contentSecurityPolicy(d) {
   const sdkFrames = unique(hostOrigins(sdks.veriffHosts).concat(hostOrigins(sdks.fintocHosts), hostOrigins(sdks.bankLinkHosts)));
   // The link service's SDK ships with the app; it asks the service's API and fetches its browser match as a script.
   const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
-    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts, hostOrigins(d.linkService?.hosts)));
+    d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts, hostOrigins(sdks.branchHosts)));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
     d.logrocketIngestServer].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));

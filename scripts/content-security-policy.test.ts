@@ -26,7 +26,7 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('lets the link service\'s SDK reach exactly its configured hosts, for its requests and its match script', () => {
-    const policy = directives(contentSecurityPolicy({ ...BASE, linkService: { key: 'key_live_x', hosts: ['api.links.example', 'links.example'] } }));
+    const policy = directives(contentSecurityPolicy({ ...BASE, vendorSdks: { branchKey: 'key_live_x', branchHosts: ['api.links.example', 'links.example'] } }));
     const link = ['https://api.links.example', 'https://links.example'];
     expect(policy['script-src']).toEqual(["'self'", ...link]);
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example', ...link]);

@@ -32,12 +32,11 @@ export const environment: BuildEnvironment = {
     // The sandbox build keeps the replay stand-in; these only name the origins the policy would allow.
     logrocketSdkServer: at('vendor/replay'),
     logrocketIngestServer: at('vendor/replay'),
-    // The link service's web SDK cannot be pointed at the sandbox: the sandbox build binds its stand-in.
-    linkService: { key: '', hosts: [] },
     recaptchaKey: '00000000-0000-0000-0000-000000000000',
     FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
     // The sandbox build binds the local stand-ins of these SDKs; nothing is loaded from these.
-    vendorSdks: { onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [] },
+    // The link service's web SDK cannot be pointed at the sandbox either.
+    vendorSdks: { onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [], branchKey: '', branchHosts: [] },
     // The sandbox's own return page of the bank payments; its stand-in bank pages end there.
     directBankReturnUrl: at('remittance/bank/direct/return'),
     webSiteHost: 'www.pelmo.example',

@@ -13,6 +13,9 @@ export interface VendorSdkSettings {
   /** The address of the bank-linking vendor's web flow script, and the hosts that flow loads from and frames. */
   bankLinkScript: string;
   bankLinkHosts: string[];
+  /** The deep-link and attribution service's key for this app (empty: no session starts), and the hosts its web SDK talks to. */
+  branchKey: string;
+  branchHosts: string[];
 }
 
 /**
@@ -21,5 +24,5 @@ export interface VendorSdkSettings {
  */
 export const VENDOR_SDK_SETTINGS = new InjectionToken<VendorSdkSettings>('VENDOR_SDK_SETTINGS', {
   providedIn: 'root',
-  factory: () => ({ onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [] }),
+  factory: () => ({ onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [], branchKey: '', branchHosts: [] }),
 });

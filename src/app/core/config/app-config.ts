@@ -70,8 +70,6 @@ export interface AppConfigRecord {
     dom: { isEnabled: boolean; inputSanitizer: boolean };
     network: { isEnabled: boolean };
   };
-  /** The link service's web SDK key; empty where the deployment gives none. */
-  linkServiceKey: string;
   recaptchaKey: string;
   featureFlags: FeatureFlags;
   automationTest: boolean;
@@ -141,7 +139,6 @@ export function createAppConfig(): AppConfigRecord {
       dom: { isEnabled: true, inputSanitizer: true },
       network: { isEnabled: false },
     },
-    linkServiceKey: d.linkService?.key ?? '',
     recaptchaKey: d.recaptchaKey,
     featureFlags: {
       findLocationRevamp: true,

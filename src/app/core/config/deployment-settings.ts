@@ -34,11 +34,6 @@ export interface DeploymentSettings {
   /** The replay vendor's origins: where its recorder script is fetched from, and where recordings are uploaded. */
   logrocketSdkServer: string;
   logrocketIngestServer: string;
-  /**
-   * The deep-link and attribution service's web SDK: the app's key, and the hosts the SDK talks to (https, hosts
-   * without a scheme), which the page's policy lists.
-   */
-  linkService: { key: string; hosts: string[] };
   recaptchaKey: string;
   FintocPublicKey: string;
   /**

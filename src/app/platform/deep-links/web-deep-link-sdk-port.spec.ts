@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { VENDOR_CALL_LIMIT_MS, VENDOR_LOAD_LIMIT_MS } from '../lazy-vendor';
-import { LINK_SERVICE_SETTINGS } from './link-service-settings';
-import { BranchSessionData, BranchWebSdk, Done, WebDeepLinkSdkPort } from './web-deep-link-sdk-port';
+import { VENDOR_LOAD_LIMIT_MS } from '../lazy-vendor';
+import { VENDOR_CALL_LIMIT_MS } from '../vendor-call-limit';
+import { BranchSessionData, BranchWebSdk, Done } from './branch-web-session';
+import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
+import { DeepLinkSdkPort } from './deep-link-sdk-port';
+import { WebDeepLinkSdkPort } from './web-deep-link-sdk-port';
 
 /**
  * The web SDK's documented calls, recorded in order. Each callback answers at once, unless the test holds it
@@ -40,7 +43,7 @@ class FakeBranch implements BranchWebSdk {
 
 /** The port with the SDK's arrival played by the test. */
 class ScriptedLinkPort extends WebDeepLinkSdkPort {
-  arrival!: { resolve: (sdk: BranchWebSdk) => void; reject: (error: Error) => void };
+  arrival?: { resolve: (sdk: BranchWebSdk) => void; reject: (error: Error) => void };
   loads = 0;
   protected override loadSdk(): Promise<BranchWebSdk> {
     this.loads++;
@@ -50,11 +53,17 @@ class ScriptedLinkPort extends WebDeepLinkSdkPort {
 
 function setUp(key = 'key_live_test'): { port: ScriptedLinkPort; sdk: FakeBranch } {
   TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: LINK_SERVICE_SETTINGS, useValue: { key } }] });
+  TestBed.configureTestingModule({ providers: [{ provide: VENDOR_SDK_SETTINGS, useValue: { branchKey: key } }] });
   return { port: TestBed.runInInjectionContext(() => new ScriptedLinkPort()), sdk: new FakeBranch() };
 }
 
 const flush = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0));
+
+/** Waits for the port to ask for the SDK (after the first screen, with its session code), then hands it over. */
+async function arrive(port: ScriptedLinkPort, sdk: BranchWebSdk): Promise<void> {
+  await vi.waitFor(() => expect(port.arrival).toBeDefined());
+  port.arrival!.resolve(sdk);
+}
 const INIT = ['init', 'key_live_test', { no_journeys: true }];
 
 describe('WebDeepLinkSdkPort', () => {
@@ -76,8 +85,7 @@ describe('WebDeepLinkSdkPort', () => {
   ])('starts the SDK with the key, then sends $name', async ({ act, calls }) => {
     const { port, sdk } = setUp();
     const done = act(port);
-    await flush();
-    port.arrival.resolve(sdk);
+    await arrive(port, sdk);
     await done;
     await flush();
     expect(sdk.calls).toEqual(calls);
@@ -95,7 +103,7 @@ describe('WebDeepLinkSdkPort', () => {
     const { port, sdk } = setUp();
     sdk.session = session;
     const result = port.initSession();
-    port.arrival.resolve(sdk);
+    await arrive(port, sdk);
     expect(await result).toEqual(link);
   });
 
@@ -106,7 +114,7 @@ describe('WebDeepLinkSdkPort', () => {
     const event = port.sendBranchEvent('COMPLETE_REGISTRATION', {});
     await flush();
     expect(sdk.calls).toEqual([]);
-    port.arrival.resolve(sdk);
+    await arrive(port, sdk);
     expect(await first).toEqual({ '+clicked_branch_link': true, page: 'SendPage' });
     await event;
     expect(await port.initSession()).toEqual({ '+clicked_branch_link': false });
@@ -115,7 +123,7 @@ describe('WebDeepLinkSdkPort', () => {
   });
 
   it.each([
-    { name: 'the SDK is blocked', play: (p: ScriptedLinkPort) => p.arrival.reject(new Error('blocked by client')), reason: /blocked by client/ },
+    { name: 'the SDK is blocked', play: (p: ScriptedLinkPort) => p.arrival!.reject(new Error('blocked by client')), reason: /blocked by client/ },
     { name: 'the SDK never arrives', play: () => vi.advanceTimersByTime(VENDOR_LOAD_LIMIT_MS), reason: /did not load within/ },
   ])('fails every call when $name, and loads it no more', async ({ play, reason }) => {
     vi.useFakeTimers();
@@ -123,7 +131,7 @@ describe('WebDeepLinkSdkPort', () => {
     const session = port.initSession();
     const identity = port.setIdentity('c-1');
     port.setDMAParamsForEEA(true, true, true);
-    await vi.advanceTimersByTimeAsync(0);
+    await vi.waitFor(() => expect(port.arrival).toBeDefined());
     play(port);
     await expect(session).rejects.toThrow(reason);
     await expect(identity).rejects.toThrow(reason);
@@ -143,8 +151,7 @@ describe('WebDeepLinkSdkPort', () => {
     sdk.silent.add(call);
     const answer = act(port);
     answer.catch(() => undefined);
-    await vi.advanceTimersByTimeAsync(0);
-    port.arrival.resolve(sdk);
+    await arrive(port, sdk);
     await vi.advanceTimersByTimeAsync(VENDOR_CALL_LIMIT_MS);
     await expect(answer).rejects.toThrow(/did not answer within/);
   });
@@ -154,9 +161,16 @@ describe('WebDeepLinkSdkPort', () => {
     sdk.failing.set('init', 'Invalid Branch key');
     sdk.failing.set('logEvent', 'Request timed out');
     const session = port.initSession();
-    port.arrival.resolve(sdk);
+    await arrive(port, sdk);
     await expect(session).rejects.toThrow('Invalid Branch key');
     await expect(port.sendBranchEvent('PURCHASE', {})).rejects.toThrow('Request timed out');
+  });
+
+  it('is the port\'s binding wherever no other form is bound', () => {
+    setUp();
+    // Typed as the port: the web form must offer every operation of it.
+    const web: DeepLinkSdkPort = TestBed.inject(WebDeepLinkSdkPort);
+    expect(TestBed.inject(DeepLinkSdkPort)).toBe(web);
   });
 
   it('starts nothing where the deployment gives no key', async () => {

@@ -1,143 +1,69 @@
 import { Injectable, inject } from '@angular/core';
-import { afterFirstScreen, LazyVendor, withinLimit } from '../lazy-vendor';
-import { openingParam } from '../opening-address';
-import { DeepLinkSdkPort, LinkData } from './deep-link-sdk-port';
-import { LINK_SERVICE_SETTINGS } from './link-service-settings';
+import { afterFirstScreen } from '../lazy-vendor';
+import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
+import type { BranchWebSdk, BranchWebSession } from './branch-web-session';
+import type { LinkData } from './link-data';
 
-/** What the SDK's callbacks hand back first: an error, or nothing when the call went through. */
-export type Done<T = unknown> = (error: unknown, data?: T) => void;
-
-/** A session as the SDK reports it: the link's fields, parsed and as JSON text, and the link clicked. */
-export interface BranchSessionData {
-  data_parsed?: Record<string, unknown> | null;
-  data?: string | null;
-  referring_link?: string | null;
-}
-
-/** The parts of the link service's web SDK the app uses, as its reference describes them. */
-export interface BranchWebSdk {
-  init(key: string, options: Record<string, unknown>, callback: Done<BranchSessionData | null>): void;
-  setIdentity(identity: string, callback: Done): void;
-  logout(callback: Done): void;
-  logEvent(name: string, data: Record<string, unknown>, callback: Done): void;
-  setRequestMetaData(key: string, value: string | null): void;
-  setDMAParamsForEEA(eeaRegion: boolean, adPersonalizationConsent: boolean, adUserDataUsageConsent: boolean): void;
-}
-
-/** The SDK once its session has been asked for: every later call queues behind that start inside the SDK. */
-interface StartedSdk {
-  sdk: BranchWebSdk;
-  session: Promise<BranchSessionData | null>;
-}
-
-const NO_LINK: LinkData = { '+clicked_branch_link': false };
-/** The query field a link of the service adds to the page it opens; the router may drop it before the SDK starts. */
-const MATCH_PARAM = '_branch_match_id';
-const OPENING_MATCH_ID = openingParam(MATCH_PARAM);
-
-const answered = <T>(call: (done: Done<T>) => void): Promise<T | undefined> => new Promise((resolve, reject) => {
-  call((error, data) => (error ? reject(error instanceof Error ? error : new Error(String(error))) : resolve(data)));
-});
+/** The match a link of the service put in the opening address, read before the router rewrites the address. */
+const OPENING_MATCH_ID = typeof location === 'undefined' ? null : new URLSearchParams(location.search).get('_branch_match_id');
 
 /**
- * The link service's own web SDK, in a browser of the store build. It is fetched after the first screen has been
- * drawn and started with the deployment's key; calls made before it has arrived wait for it. The link that
- * opened the page is answered by the first session only: a link never reaches a tab that is already open, so
- * later sessions (a foreground re-check) answer none. An SDK that does not arrive, or a call it does not answer,
- * rejects within a bounded time, and the caller goes on as without the service.
+ * In a browser of the store build, the link service's own web SDK: it and the session code around it are fetched
+ * after the first screen has been drawn, so none of it is in the start-up download. Without a key from the
+ * deployment no session starts. A browser tab is never resumed through a link (a link opens a page of its own),
+ * and the web SDK has no logging switch. (It is the port's default binding, so it names the port's operations
+ * without importing the port.)
  */
 @Injectable({ providedIn: 'root' })
-export class WebDeepLinkSdkPort implements DeepLinkSdkPort {
-  private readonly settings = inject(LINK_SERVICE_SETTINGS);
-  private loadFailure: Error | null = null;
-  private readonly vendor = new LazyVendor<StartedSdk>(() => this.start(), error => { this.loadFailure = error; });
-  private opening = true;
+export class WebDeepLinkSdkPort {
+  private readonly settings = inject(VENDOR_SDK_SETTINGS);
+  private session: Promise<BranchWebSession> | null = null;
 
   isAvailable(): boolean {
-    return this.settings.key !== '';
+    return this.settings.branchKey !== '';
   }
 
-  setLogging(_on: boolean): void {
-    // The web SDK has no logging switch.
+  setLogging(): void {
+    // No switch to set.
   }
 
   async initSession(): Promise<LinkData> {
-    const { session } = await this.sdk();
-    const data = await withinLimit(session, 'The link service\'s session');
-    if (!this.opening) return { ...NO_LINK };
-    this.opening = false;
-    return linkData(data);
+    return (await this.links()).initSession();
   }
 
-  onResume(_listener: () => void): void {
-    // A browser tab is not resumed through a link: a link opens a page of its own.
+  onResume(): void {
+    // No resume through a link.
   }
 
   async setRequestMetadata(key: string, value: string | null): Promise<void> {
-    const { sdk } = await this.sdk();
-    sdk.setRequestMetaData(key, value);
+    return (await this.links()).setRequestMetadata(key, value);
   }
 
   async sendBranchEvent(name: string, properties: Record<string, unknown>): Promise<void> {
-    const { sdk } = await this.sdk();
-    // The SDK takes the known event fields out of the object it is given.
-    const data = { ...properties };
-    await withinLimit(answered(done => sdk.logEvent(name, data, done)), `The link service's event ${name}`);
+    return (await this.links()).sendBranchEvent(name, properties);
   }
 
   async setIdentity(id: string): Promise<void> {
-    const { sdk } = await this.sdk();
-    await withinLimit(answered(done => sdk.setIdentity(id, done)), 'The link service\'s identity');
+    return (await this.links()).setIdentity(id);
   }
 
   async logout(): Promise<void> {
-    const { sdk } = await this.sdk();
-    await withinLimit(answered(done => sdk.logout(done)), 'The link service\'s sign-out');
+    return (await this.links()).logout();
   }
 
   setDMAParamsForEEA(eeaRegion: boolean, adPersonalization: boolean, adUserData: boolean): void {
-    if (!this.isAvailable()) return;
-    this.vendor.call(({ sdk }) => sdk.setDMAParamsForEEA(eeaRegion, adPersonalization, adUserData));
+    if (this.isAvailable()) void this.links().then(links => links.setDMAParamsForEEA(eeaRegion, adPersonalization, adUserData), () => undefined);
   }
 
-  /** The SDK's module, started with the deployment's key; the service's own banners stay off the app's screens. */
+  /** The SDK's own module; a test hands its fake instead. */
   protected async loadSdk(): Promise<BranchWebSdk> {
-    await afterFirstScreen();
-    const { default: branch } = await import('branch-sdk');
-    return branch as BranchWebSdk;
+    return (await import('branch-sdk')).default as BranchWebSdk;
   }
 
-  private async start(): Promise<StartedSdk> {
-    const sdk = await this.loadSdk();
-    const options = { no_journeys: true, ...(OPENING_MATCH_ID ? { branch_match_id: OPENING_MATCH_ID } : {}) };
-    const session = answered<BranchSessionData | null>(done => sdk.init(this.settings.key, options, done)).then(data => data ?? null);
-    // A failed start is answered to whoever asks for the session; unasked, it is no unhandled rejection.
-    session.catch(() => undefined);
-    return { sdk, session };
-  }
-
-  private async sdk(): Promise<StartedSdk> {
-    if (!this.isAvailable()) throw new Error('The link service is not configured for this build');
-    const started = await this.vendor.ready();
-    if (!started) throw this.loadFailure ?? new Error('The link service\'s SDK is not available');
-    return started;
-  }
-}
-
-/** A session's link fields as the app reads them; a session without a link of the service reports none. */
-function linkData(session: BranchSessionData | null): LinkData {
-  const fields = session?.data_parsed ?? parsed(session?.data);
-  if (fields?.['+clicked_branch_link'] !== true) return { ...NO_LINK };
-  const referring = session?.referring_link;
-  return { ...fields, ...(referring && fields['~referring_link'] === undefined ? { '~referring_link': referring } : {}) };
-}
-
-function parsed(text: string | null | undefined): Record<string, unknown> | null {
-  if (!text) return null;
-  try {
-    const value: unknown = JSON.parse(text);
-    return value && typeof value === 'object' && !Array.isArray(value) ? value as Record<string, unknown> : null;
-  } catch {
-    return null;
+  private links(): Promise<BranchWebSession> {
+    if (!this.isAvailable()) return Promise.reject(new Error('The link service is not configured for this build'));
+    this.session ??= afterFirstScreen().then(() => import('./branch-web-session'))
+      .then(({ BranchWebSession: session }) => new session(this.settings.branchKey, OPENING_MATCH_ID, () => this.loadSdk()));
+    return this.session;
   }
 }
