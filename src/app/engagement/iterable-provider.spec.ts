@@ -1,7 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { HttpTestingController } from '@angular/common/http/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpHttp, signInForTest } from '../../testing/http-testing';
+import { FakeEvents } from '../../testing/fake-plugins';
+import { HttpFixture, loggedMessages, settle, setUpHttp, signInForTest } from '../../testing/http-testing';
+import { AppConfig } from '../core/config/app-config';
+import { LocalAppPlatformPort } from '../platform/app-platform/local-app-platform-port';
+import { DevicePushMessagingPort, PushModule } from '../platform/push/device-push-messaging-port';
 import { LocalPushMessagingPort } from '../platform/push/local-push-messaging-port';
 import { PushMessagingPort } from '../platform/push/push-messaging-port';
 import { BranchProvider } from './branch-provider';
@@ -50,5 +54,72 @@ describe('IterableProvider', () => {
     expect(req.request.body).toEqual({ optIn: true, notificationChannelType: channel });
     req.flush({ ok: true });
     expect(await reply).toEqual({ ok: true });
+  });
+});
+
+describe('IterableProvider push token hand-over', () => {
+  /** Capacitor's push plugin as documented: the permission, and a registration that answers its token event. */
+  function setUp(os = 'android', tokens = ['device-token']) {
+    const fixture = setUpHttp({ native: true, providers: [{ provide: PushMessagingPort, useExisting: DevicePushMessagingPort }] });
+    TestBed.inject(LocalAppPlatformPort).simulatedOs = os;
+    const events = new FakeEvents();
+    const calls: string[] = [];
+    const port = TestBed.inject(DevicePushMessagingPort);
+    port.plugin = async () => ({
+      PushNotifications: {
+        addListener: events.addListener,
+        requestPermissions: async () => ({ receive: 'granted' }),
+        register: async () => { calls.push('register'); events.emit('registration', { value: tokens.shift() ?? 'device-token' }); },
+        unregister: async () => { calls.push('unregister'); },
+      },
+    }) as unknown as PushModule;
+    return { fixture, calls, iterable: TestBed.inject(IterableProvider) };
+  }
+
+  const sent = (fixture: HttpFixture) => fixture.nativeHttp.sent.map(({ url, request }) => ({ url, headers: request.headers, data: request.data }));
+  const call = (path: string, data: unknown) => expect.objectContaining({
+    url: `${AppConfig.ITERABLE_INAPP_API}${path}`, headers: expect.objectContaining({ 'Api-Key': AppConfig.ITERABLE_INAPP_API_KEY }), data,
+  });
+
+  it.each([
+    { os: 'android', platform: 'GCM' },
+    { os: 'ios', platform: 'APNS' },
+  ])('registers the $os token with the messaging service for the customer\'s e-mail, once', async ({ os, platform }) => {
+    const { fixture, iterable } = setUp(os);
+    iterable.setEmail('ana@example.com');
+    iterable.registerForPush();
+    await vi.waitFor(() => expect(fixture.nativeHttp.sent).toHaveLength(1));
+    // Sign-in and the notification settings both ask; the same token for the same customer is sent once.
+    iterable.registerForPush();
+    await settle(30);
+    expect(sent(fixture)).toEqual([call('api/users/registerDeviceToken',
+      { email: 'ana@example.com', device: { token: 'device-token', platform, applicationName: 'com.pelmo.customer' } })]);
+  });
+
+  it('takes the registered token back when push is turned off, and sends nothing without an e-mail', async () => {
+    const { fixture, iterable, calls } = setUp();
+    iterable.registerForPush();
+    await vi.waitFor(() => expect(calls).toEqual(['register']));
+    await settle(30);
+    expect(fixture.nativeHttp.sent).toEqual([]);
+    expect(loggedMessages()).toContain('Push token not registered with Iterable: no e-mail set');
+
+    iterable.setEmail('ana@example.com');
+    iterable.registerForPush();
+    await vi.waitFor(() => expect(fixture.nativeHttp.sent).toHaveLength(1));
+    iterable.disablePush();
+    await vi.waitFor(() => expect(fixture.nativeHttp.sent).toHaveLength(2));
+    expect(sent(fixture)[1]).toEqual(call('api/users/disableDevice', { email: 'ana@example.com', token: 'device-token' }));
+    await vi.waitFor(() => expect(calls.at(-1)).toBe('unregister'));
+  });
+
+  it('tries again at the next registration when the messaging service failed', async () => {
+    const { fixture, iterable } = setUp();
+    fixture.nativeHttp.answers.push({ failure: { status: 503, data: '', headers: {} } });
+    iterable.setEmail('ana@example.com');
+    iterable.registerForPush();
+    await vi.waitFor(() => expect(loggedMessages()).toContain('Failed to register the push token with Iterable'));
+    iterable.registerForPush();
+    await vi.waitFor(() => expect(fixture.nativeHttp.sent).toHaveLength(2));
   });
 });

@@ -7,6 +7,7 @@ import { OpenedNotification, PushMessagingPort } from '../platform/push/push-mes
 import { SessionMessaging } from '../session/features-above/session-messaging';
 import type { BranchProvider } from './branch-provider';
 import type { DeeplinkProvider } from './deeplink-provider';
+import type { PushTokenRegistration } from './push-token-registration';
 
 /** The channels of the customer's notification subscriptions, sent as they stand. */
 export enum NotificationChannelType {
@@ -21,13 +22,17 @@ const FOREGROUND_CHECK = 'checkBranchDeeplinkInForeground';
 /**
  * The bridge to the push and in-app messaging SDK: opened notifications and custom actions go to the deep-link
  * routing, push registration and the automatic display of in-app messages go to the SDK, and subscription
- * changes go to the remittance back end.
+ * changes go to the remittance back end. The device's push token goes to the messaging service's web API for the
+ * customer's e-mail, as the in-app messages are fetched there; turning push off takes it back.
  */
 @Injectable({ providedIn: 'root' })
 export class IterableProvider implements PushRegistration, SessionMessaging {
   // Reached on first use: push start-up runs before the request pipeline exists in some hosts.
   private readonly injector = inject(Injector);
   private readonly sdk = inject(PushMessagingPort);
+  private email: string | null = null;
+  /** The device's push token's way to the messaging service, fetched with the first registration. */
+  private tokens: Promise<PushTokenRegistration> | null = null;
 
   /** Opts the customer in or out of one message channel at the remittance back end. */
   updateNotificationSubscriptions(optIn: boolean, channel: string): Promise<unknown> {
@@ -55,16 +60,19 @@ export class IterableProvider implements PushRegistration, SessionMessaging {
 
   registerForPush(): void {
     LoggerProvider.info(this, 'Register for push notifications');
+    this.tokens ??= import('./push-token-registration').then(m => new m.PushTokenRegistration(this.injector, this.sdk, () => this.email));
     this.sdk.registerForPush();
   }
 
   setEmail(email: string): void {
+    this.email = email;
     this.sdk.setEmail(email);
   }
 
   disablePush(): void {
     LoggerProvider.info(this, 'Disable push notifications');
     this.sdk.disablePush();
+    void this.tokens?.then(tokens => tokens.unregister());
   }
 
   /** A signed-out app must not pop up the last customer's in-app messages. */

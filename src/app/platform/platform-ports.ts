@@ -84,8 +84,6 @@ import { ContactsPort } from './contacts/contacts-port';
 import { WebContactsPort } from './contacts/web-contacts-port';
 import { WebIdentitySdkPort } from './identity-sdk/web-identity-sdk-port';
 import { IdentitySdkPort } from './identity-sdk/identity-sdk-port';
-import { DeepLinkSdkPort } from './deep-links/deep-link-sdk-port';
-import { WebDeepLinkSdkPort } from './deep-links/web-deep-link-sdk-port';
 import { WebPushMessagingPort } from './push/web-push-messaging-port';
 import { PushMessagingPort } from './push/push-messaging-port';
 
@@ -160,8 +158,8 @@ export const providePlatformPorts = (): Provider[] => [
   // The vendors' web SDKs, on a phone and in a desktop browser; outside production the tooling binds the stand-in
   // whose captures the sandbox judges.
   { provide: IdentitySdkPort, useExisting: WebIdentitySdkPort },
-  // No link or messaging SDK in a browser; outside production the tooling binds the stand-ins that read the opening address.
-  { provide: DeepLinkSdkPort, useExisting: WebDeepLinkSdkPort },
+  // The deep-link port binds its web form itself (its code comes after the first screen). No messaging SDK in a
+  // browser; outside production the tooling binds the stand-ins that read the opening address.
   { provide: PushMessagingPort, useExisting: WebPushMessagingPort },
   { provide: TrackingConsentPort, useExisting: WebTrackingConsentPort },
 ];

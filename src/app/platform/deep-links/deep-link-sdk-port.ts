@@ -1,7 +1,16 @@
-/** What a session of the deep-link service reports: the raw fields of the link that opened the app, if any. */
-export type LinkData = Record<string, unknown>;
+import { Injectable } from '@angular/core';
+import type { LinkData } from './link-data';
+import { WebDeepLinkSdkPort } from './web-deep-link-sdk-port';
 
-/** The deep-link and attribution SDK: only the operations the app calls. */
+export type { LinkData } from './link-data';
+
+/**
+ * The deep-link and attribution SDK: only the operations the app calls. The web form is bound here rather than
+ * by the platform ports: only the deep-link service asks for it, and that service comes after the first screen,
+ * so neither the port nor its web form is in the start-up download. The phone app's device form and the
+ * tooling's stand-in are bound over it.
+ */
+@Injectable({ providedIn: 'root', useExisting: WebDeepLinkSdkPort })
 export abstract class DeepLinkSdkPort {
   /** Whether an SDK (or its stand-in) runs here at all. */
   abstract isAvailable(): boolean;

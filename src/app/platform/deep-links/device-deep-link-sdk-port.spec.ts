@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VENDOR_CALL_LIMIT_MS } from '../vendor-call-limit';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
 import { DeepLinkModules, DeviceDeepLinkSdkPort } from './device-deep-link-sdk-port';
 
@@ -25,6 +26,8 @@ function fakes(launchUrl?: string) {
 }
 
 describe('DeviceDeepLinkSdkPort', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('answers the address on the app\'s scheme the app was started with, once', async () => {
     const { port } = fakes('pelmoapp://deeplink/SIGNICAT?status=ok');
     expect(await port.initSession()).toEqual({ '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?status=ok', '+clicked_branch_link': false });
@@ -70,6 +73,21 @@ describe('DeviceDeepLinkSdkPort', () => {
       ['sendBranchEvent', { eventName: 'Sign up', metaData: { region: 'US' } }], ['setIdentity', { newIdentity: 'c-1' }], ['logout'],
       ['setDMAParamsForEEA', { eeaRegion: true, adPersonalizationConsent: false, adUserDataUsageConsent: true }],
     ]);
+  });
+
+  it.each([
+    { name: 'session', call: 'getLatestReferringParams', act: (p: DeviceDeepLinkSdkPort) => p.initSession() },
+    { name: 'event', call: 'sendBranchEvent', act: (p: DeviceDeepLinkSdkPort) => p.sendBranchEvent('PURCHASE', {}) },
+    { name: 'sign-out', call: 'logout', act: (p: DeviceDeepLinkSdkPort) => p.logout() },
+  ])('gives up on a $name the plugin does not answer, within the call limit', async ({ call, act }) => {
+    vi.useFakeTimers();
+    const f = fakes();
+    const modules = await f.port.modules();
+    (modules.BranchDeepLinks as unknown as Record<string, unknown>)[call] = () => new Promise(() => undefined);
+    const answer = act(f.port);
+    answer.catch(() => undefined);
+    await vi.advanceTimersByTimeAsync(VENDOR_CALL_LIMIT_MS);
+    await expect(answer).rejects.toThrow(/did not answer within/);
   });
 
   it('starts no session in a browser', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin } from '../native-plugin';
+import { withinLimit } from '../vendor-call-limit';
 import { DeepLinkSdkPort, LinkData } from './deep-link-sdk-port';
 
 const modules = lazyPlugin(async () => {
@@ -16,8 +17,9 @@ const APP_SCHEME = 'pelmoapp:';
  * The link service's plugin for its own links, and Capacitor's app events for addresses on the app's scheme.
  * A session answers the link that opened or resumed the app: an address on the app's scheme that came since
  * the last session (as `+non_branch_link`, as the link service words it), else the link service's latest
- * referring data, each only once, so one link is not acted on twice. The service's request metadata and
- * logging have no call in the plugin: they are set in the native projects.
+ * referring data, each only once, so one link is not acted on twice. A plugin call that does not answer in time
+ * rejects, as one that fails. The service's request metadata and logging have no call in the plugin: they are set
+ * in the native projects.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceDeepLinkSdkPort implements DeepLinkSdkPort {
@@ -44,7 +46,7 @@ export class DeviceDeepLinkSdkPort implements DeepLinkSdkPort {
     const address = this.pendingAddress;
     this.pendingAddress = null;
     if (address) return { '+non_branch_link': address, '+clicked_branch_link': false };
-    const { referringParams } = await BranchDeepLinks.getLatestReferringParams();
+    const { referringParams } = await withinLimit(BranchDeepLinks.getLatestReferringParams(), 'The link service\'s session');
     const seen = JSON.stringify(referringParams ?? {});
     if (!referringParams?.['+clicked_branch_link'] || seen === this.lastReferring) return { '+clicked_branch_link': false };
     this.lastReferring = seen;
@@ -63,17 +65,17 @@ export class DeviceDeepLinkSdkPort implements DeepLinkSdkPort {
 
   async sendBranchEvent(name: string, properties: Record<string, unknown>): Promise<void> {
     const { BranchDeepLinks } = await this.sdk();
-    await BranchDeepLinks.sendBranchEvent({ eventName: name, metaData: properties });
+    await withinLimit(BranchDeepLinks.sendBranchEvent({ eventName: name, metaData: properties }), `The link service's event ${name}`);
   }
 
   async setIdentity(id: string): Promise<void> {
     const { BranchDeepLinks } = await this.sdk();
-    await BranchDeepLinks.setIdentity({ newIdentity: id });
+    await withinLimit(BranchDeepLinks.setIdentity({ newIdentity: id }), 'The link service\'s identity');
   }
 
   async logout(): Promise<void> {
     const { BranchDeepLinks } = await this.sdk();
-    await BranchDeepLinks.logout();
+    await withinLimit(BranchDeepLinks.logout(), 'The link service\'s sign-out');
   }
 
   setDMAParamsForEEA(eeaRegion: boolean, adPersonalization: boolean, adUserData: boolean): void {

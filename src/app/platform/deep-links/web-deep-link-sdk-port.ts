@@ -1,11 +1,15 @@
 import { Injectable } from '@angular/core';
-import { DeepLinkSdkPort, LinkData } from './deep-link-sdk-port';
+import type { LinkData } from './link-data';
 
 const UNAVAILABLE = 'The deep-link plugin is not available';
 
-/** A browser runs no deep-link SDK: no session starts, and nothing is sent to the link service. */
+/**
+ * A browser opens no link session and sends nothing to the link service: links and attribution belong to the phone
+ * app, through the service's plugin. (It is the port's default binding, so it names the port's operations without
+ * importing the port.)
+ */
 @Injectable({ providedIn: 'root' })
-export class WebDeepLinkSdkPort implements DeepLinkSdkPort {
+export class WebDeepLinkSdkPort {
   isAvailable(): boolean {
     return false;
   }

@@ -13,8 +13,9 @@ const TAP = 'tap';
 /**
  * Push registration and opened notifications through Capacitor's push plugin (FCM on Android, APNs on iOS). A
  * notification's data fields come as they were sent (its query text in `query` or `search`); a tap on one of its
- * buttons is a custom action. The e-mail and the in-app messages' display belong to the messaging vendor's SDK,
- * which this build does not ship: those calls do nothing. Outside the phone app every operation does nothing.
+ * buttons is a custom action. Each token a registration gives goes to the registration handlers, which hand it to
+ * the messaging vendor. The e-mail and the in-app messages' display are the vendor's own (its web API, the app's
+ * inbox): those calls do nothing here. Outside the phone app every operation does nothing.
  */
 @Injectable({ providedIn: 'root' })
 export class DevicePushMessagingPort implements PushMessagingPort {
@@ -24,6 +25,7 @@ export class DevicePushMessagingPort implements PushMessagingPort {
   /** The device's push token from the last registration. */
   token: string | null = null;
   private registering: Promise<unknown> | null = null;
+  private readonly tokenHandlers: ((token: string) => void)[] = [];
 
   async isInit(): Promise<boolean> {
     return this.bridge.isNativePlatform();
@@ -44,11 +46,19 @@ export class DevicePushMessagingPort implements PushMessagingPort {
   registerForPush(): void {
     if (!this.bridge.isNativePlatform()) return;
     void this.plugin().then(async ({ PushNotifications }) => {
-      this.registering ??= PushNotifications.addListener('registration', ({ value }) => { this.token = value; });
+      this.registering ??= PushNotifications.addListener('registration', ({ value }) => {
+        this.token = value;
+        for (const handler of [...this.tokenHandlers]) handler(value);
+      });
       await this.registering;
       const { receive } = await PushNotifications.requestPermissions();
       if (receive === 'granted') await PushNotifications.register();
     }).catch(() => undefined);
+  }
+
+  onRegistration(handler: (token: string) => void): void {
+    this.tokenHandlers.push(handler);
+    if (this.token !== null) handler(this.token);
   }
 
   disablePush(): void {

@@ -53,6 +53,10 @@ export class LocalPushMessagingPort implements PushMessagingPort {
     this.pushRegistrations++;
   }
 
+  onRegistration(): void {
+    // No device, so no push token: nothing is handed to the messaging service.
+  }
+
   disablePush(): void {
     this.pushDisabled++;
   }

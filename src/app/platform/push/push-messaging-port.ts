@@ -13,6 +13,8 @@ export abstract class PushMessagingPort {
   /** Every custom action tapped in an in-app message, from now on. */
   abstract onCustomAction(handler: (action: string) => void): void;
   abstract registerForPush(): void;
+  /** Every push token a registration of this device gives, from now on (and the last one, if already given). */
+  abstract onRegistration(handler: (token: string) => void): void;
   abstract disablePush(): void;
   abstract setEmail(email: string): void;
   abstract setAutoDisplayPaused(paused: boolean): void;

@@ -20,6 +20,10 @@ export class WebPushMessagingPort implements PushMessagingPort {
     // No push in a browser.
   }
 
+  onRegistration(): void {
+    // A browser is given no push token.
+  }
+
   disablePush(): void {
     // No push in a browser.
   }
