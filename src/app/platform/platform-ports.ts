@@ -42,7 +42,7 @@ import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
 import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
 import { CrashReportingPort } from './session-replay/crash-reporting-port';
 import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
-import { LogRocketSessionReplayPort } from './session-replay/log-rocket-session-replay-port';
+import { LazySessionReplayPort } from './session-replay/lazy-session-replay-port';
 import { SessionReplayPort } from './session-replay/session-replay-port';
 import { AccertifyPort } from './fraud/accertify-port';
 import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
@@ -108,8 +108,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Outside production the tooling binds the stand-ins the browser tests drive.
   { provide: BiometricStorePort, useExisting: WebBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
-  // The replay vendor's SDK, fetched after the first screen; outside production the tooling binds the stand-in.
-  { provide: SessionReplayPort, useExisting: LogRocketSessionReplayPort },
+  // The replay vendor's SDK, fetched with its adapter after the first screen.
+  { provide: SessionReplayPort, useExisting: LazySessionReplayPort },
   { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
   { provide: SystemUiPort, useExisting: LocalSystemUiPort },
   { provide: NativeSettingsPort, useExisting: LocalNativeSettingsPort },
