@@ -80,7 +80,7 @@ import { BrowserGeolocationPort } from './geolocation/browser-geolocation-port';
 import { GeolocationPort } from './geolocation/geolocation-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
-import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
+import { LazyBrowserDocumentFilesPort } from './files/lazy-browser-document-files-port';
 import { DocumentFilesPort } from './files/document-files-port';
 import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document-capture-sdk-port';
 import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
@@ -148,7 +148,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrDecoderPort, useExisting: DeferredQrDecoderPort },
   { provide: FileServicePort, useExisting: LocalFileServicePort },
   // A browser (and the store's web build) has its file input.
-  { provide: DocumentFilesPort, useExisting: BrowserDocumentFilesPort },
+  { provide: DocumentFilesPort, useExisting: LazyBrowserDocumentFilesPort },
   // The capture plugin; outside production the tooling binds the stand-in that answers a fixed picture.
   { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.
