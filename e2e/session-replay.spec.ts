@@ -127,7 +127,9 @@ test('with every replay, analytics, link and profiling vendor refusing its reque
     await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
     await testInfo.attach('transfer sent with the vendors refused', { body: await page.screenshot(), contentType: 'image/png' });
     expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);
-    // The replay SDK asked for its recorder and was refused; nothing of it reached the sandbox.
-    expect(refused).toContain('/vendor/replay/logger.min.js');
+    // The replay SDK asked for its recorder and each profiling vendor for its script, and all were refused: nothing
+    // of the replay reached the sandbox.
+    expect([...new Set(refused)]).toEqual(expect.arrayContaining(
+      ['/vendor/replay/logger.min.js', '/vendor/riskified-beacon.js', '/vendor/iovation.js', '/vendor/threatmetrix.js']));
     expect(await uploads(sandbox)).toEqual([]);
   });
