@@ -37,7 +37,7 @@ export const REPLAY_RECORDER = String.raw`(function () {
     this.seq = 0;
   }
 
-  Recorder.prototype.valueOf = function (el) {
+  Recorder.prototype.typedValue = function (el) {
     var value = el.value == null ? '' : String(el.value);
     if (this.dom.inputSanitizer || (el.type || '').toLowerCase() === 'password') return stars(value);
     return value;
@@ -57,7 +57,7 @@ export const REPLAY_RECORDER = String.raw`(function () {
       var attribute = node.attributes[i];
       if (attribute.name !== 'value') attributes[attribute.name] = attribute.value;
     }
-    if ('value' in node && /^(INPUT|TEXTAREA|SELECT)$/.test(node.tagName)) attributes.value = this.valueOf(node);
+    if ('value' in node && /^(INPUT|TEXTAREA|SELECT)$/.test(node.tagName)) attributes.value = this.typedValue(node);
     var children = [];
     var root = node.shadowRoot ? [node.shadowRoot].concat(Array.prototype.slice.call(node.childNodes)) : node.childNodes;
     for (var j = 0; j < root.length; j++) {
@@ -107,7 +107,7 @@ export const REPLAY_RECORDER = String.raw`(function () {
     this.onInput = function (event) {
       var el = event.composedPath ? event.composedPath()[0] : event.target;
       if (!el || el.nodeType !== 1 || !('value' in el)) return;
-      self.push('input', privateNode(el) ? { private: true } : { target: el.id || el.name || el.tagName, value: self.valueOf(el) });
+      self.push('input', privateNode(el) ? { private: true } : { target: el.id || el.name || el.tagName, value: self.typedValue(el) });
     };
     document.addEventListener('input', this.onInput, true);
     this.timer = setInterval(function () { self.upload(); }, 1000);
