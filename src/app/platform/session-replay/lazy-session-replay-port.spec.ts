@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
+import { FIRST_SCREEN_DRAWN } from '../lazy-vendor';
 import { LazySessionReplayPort } from './lazy-session-replay-port';
 import { LocalSessionReplayPort } from './local-session-replay-port';
 import { SessionReplayOptions, SessionReplayPort } from './session-replay-port';
@@ -8,7 +9,7 @@ import { SessionReplayOptions, SessionReplayPort } from './session-replay-port';
 class ScriptedReplayPort extends LazySessionReplayPort {
   arrival!: { resolve: (adapter: SessionReplayPort) => void; reject: (error: Error) => void };
   loads = 0;
-  protected override loadAdapter(): Promise<SessionReplayPort> {
+  protected override importAdapter(): Promise<SessionReplayPort> {
     this.loads++;
     return new Promise((resolve, reject) => { this.arrival = { resolve, reject }; });
   }
@@ -21,7 +22,8 @@ const OPTIONS: SessionReplayOptions = {
   network: { isEnabled: false },
 };
 
-function setUp(): { port: ScriptedReplayPort; adapter: LocalSessionReplayPort; unavailable: Error[] } {
+function setUp(firstScreen: Promise<void> = Promise.resolve()): { port: ScriptedReplayPort; adapter: LocalSessionReplayPort; unavailable: Error[] } {
+  TestBed.configureTestingModule({ providers: [{ provide: FIRST_SCREEN_DRAWN, useValue: () => firstScreen }] });
   const port = TestBed.runInInjectionContext(() => new ScriptedReplayPort());
   const unavailable: Error[] = [];
   port.onUnavailable(error => unavailable.push(error));
@@ -41,6 +43,7 @@ describe('LazySessionReplayPort', () => {
     port.recorder()!.disabled = true;
     expect(adapter.starts).toEqual([]);
 
+    await flush();
     port.arrival.resolve(adapter);
     await flush();
     port.track('Later', {});
@@ -58,9 +61,22 @@ describe('LazySessionReplayPort', () => {
     expect(adapter.internalRecorder).toEqual({ disabled: false });
   });
 
+  it('fetches the adapter only once the first screen is drawn', async () => {
+    let drawn!: () => void;
+    const { port } = setUp(new Promise(resolve => { drawn = resolve; }));
+    port.start('org/app', OPTIONS);
+    port.log('early');
+    await flush();
+    expect(port.loads).toBe(0);
+    drawn();
+    await flush();
+    expect(port.loads).toBe(1);
+  });
+
   it('goes on without replays when the adapter cannot be fetched: held calls dropped, the reason reported once, later calls no-ops', async () => {
     const { port, adapter, unavailable } = setUp();
     port.start('org/app', OPTIONS);
+    await flush();
     port.arrival.reject(new Error('chunk failed to load'));
     await flush();
     port.track('After', {});
@@ -77,6 +93,7 @@ describe('LazySessionReplayPort', () => {
     const { port, adapter, unavailable } = setUp();
     adapter.startFailure = new Error('sdk refused');
     port.start('org/app', OPTIONS);
+    await flush();
     port.arrival.resolve(adapter);
     await flush();
     expect(() => port.start('org/app', OPTIONS)).not.toThrow();

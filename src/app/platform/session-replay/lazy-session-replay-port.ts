@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { afterFirstScreen } from '../lazy-vendor';
+import { FIRST_SCREEN_DRAWN } from '../lazy-vendor';
 import { recorderSwitch, SessionReplayOptions, SessionReplayPort, SessionReplayRecorder } from './session-replay-port';
 
 /** One call of the port, by name with its arguments. */
@@ -18,6 +18,7 @@ const HELD_LIMIT = 500;
 @Injectable({ providedIn: 'root' })
 export class LazySessionReplayPort implements SessionReplayPort {
   private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FIRST_SCREEN_DRAWN);
   private readonly unavailableListeners: ((error: Error) => void)[] = [];
   private adapter: SessionReplayPort | null = null;
   /** Null once the adapter cannot arrive for this run. */
@@ -47,8 +48,7 @@ export class LazySessionReplayPort implements SessionReplayPort {
   onUnavailable(callback: (error: Error) => void): void { this.unavailableListeners.push(callback); }
 
   /** The adapter's chunk, which brings the vendor's SDK with it. */
-  protected async loadAdapter(): Promise<SessionReplayPort> {
-    await afterFirstScreen();
+  protected async importAdapter(): Promise<SessionReplayPort> {
     const { LogRocketSessionReplayPort } = await import('./log-rocket-session-replay-port');
     return this.injector.get(LogRocketSessionReplayPort);
   }
@@ -64,7 +64,8 @@ export class LazySessionReplayPort implements SessionReplayPort {
   private async arrive(): Promise<void> {
     this.loading = true;
     try {
-      const adapter = await this.loadAdapter();
+      await this.firstScreen();
+      const adapter = await this.importAdapter();
       this.adapter = adapter;
       for (const call of this.held?.splice(0) ?? []) this.run(adapter, call);
       const recorder = adapter.recorder();
