@@ -1,3 +1,4 @@
+import { placeholderSettings } from '../scripts/build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from '../scripts/content-security-policy.mjs';
 import { confirmOrder, issuerPage } from './card-transfer';
 import { expect, test, type Page } from './fixtures';
@@ -13,6 +14,7 @@ function sandboxPolicy(origin: string): string {
     maps: { apiUrl: at('vendor/mapbox') },
     iovationScript: at('vendor/iovation.js'), cardinalScript: at('vendor/cardinal.js'),
     riskified: { beaconHost: `${host}/vendor/riskified-beacon.js` },
+    logrocketSdkServer: at('vendor/replay'), logrocketIngestServer: at('vendor/replay'),
     // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.
     settingsApiHosts: [host], frameHosts: [origin],
   });
@@ -56,6 +58,26 @@ test('the sandbox build under the store build\'s policy shows the landing page w
   const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
   expect(meta).toBe(policy);
   await testInfo.attach('landing page under the policy', { body: await page.screenshot(), contentType: 'image/png' });
+  expect(violations).toEqual([]);
+});
+
+test('the store build\'s policy names the replay SDK\'s script and upload origins from the settings, and under it the SDK records', async ({ page, sandbox, sandboxUrl }) => {
+  const settings = placeholderSettings();
+  const directive = (policy: string, name: string) => policy.split('; ').find(part => part.startsWith(`${name} `))?.split(' ').slice(1) ?? [];
+  const store = contentSecurityPolicy({
+    API_URL: 'https://api.example/', logrocketSdkServer: settings['PELMO_LOGROCKET_SDK_SERVER'], logrocketIngestServer: settings['PELMO_LOGROCKET_INGEST_SERVER'],
+  });
+  const sdkOrigin = new URL(settings['PELMO_LOGROCKET_SDK_SERVER']).origin;
+  const ingestOrigin = new URL(settings['PELMO_LOGROCKET_INGEST_SERVER']).origin;
+  expect(directive(store, 'script-src')).toContain(sdkOrigin);
+  expect(directive(store, 'script-src')).not.toContain(ingestOrigin);
+  expect(directive(store, 'connect-src')).toEqual(expect.arrayContaining([sdkOrigin, ingestOrigin]));
+
+  // The sandbox build's replay hosts under the same policy: the recorder script loads and its uploads go out.
+  const { violations } = await underStorePolicy(page, sandboxUrl);
+  await signInAs(page, 'ana.sample@example.com');
+  await expect.poll(async () => (await (await fetch(`${sandboxUrl}/__sandbox/replay`)).json() as unknown[]).length, { timeout: 20_000 }).toBeGreaterThan(0);
+  expect(await sandbox.requests('vendor', /^replay\/logger\.min\.js$/)).toHaveLength(1);
   expect(violations).toEqual([]);
 });
 

@@ -20,6 +20,7 @@ import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
 import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
 import { resetRecoveryLimits } from './routes/customer-tool/account.ts';
+import { decodedBody, registerReplayControl } from './routes/replay.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -86,6 +87,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   });
   app.addContentTypeParser('multipart/form-data', { parseAs: 'buffer' },
     async (req: FastifyRequest, body: Buffer) => parseMultipart(String(req.headers['content-type']), body));
+  // Binary uploads (the replay SDK's compressed batches) stay bytes; the request log keeps them as text.
+  app.addContentTypeParser('application/octet-stream', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 
   // Test control: only this server has these paths; the app never calls them. Only the machine itself may
@@ -108,6 +111,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
   registerUploadControl(app, state);
+  registerReplayControl(app, state);
   // Lifts the recovery limits (codes sent in the window, wrong codes, their lock) of one account ({email}) or of all.
   app.post('/__sandbox/recovery/reset', async req => {
     const { email } = (req.body ?? {}) as { email?: unknown };
@@ -164,7 +168,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
       const path = url.pathname.slice(base.length + 2);
       const query = Object.fromEntries(url.searchParams);
       const headers = lowerCaseHeaders(req);
-      state.record({ base, method: req.method, path, query, headers, body: req.body ?? null });
+      const body = Buffer.isBuffer(req.body) ? decodedBody(headers['content-encoding'] ?? '', req.body) : req.body ?? null;
+      state.record({ base, method: req.method, path, query, headers, body });
 
       const fault = state.takeFault(base, req.method, path);
       // A held reply ends early when the client gives up, so a closing browser never waits on it.

@@ -9,6 +9,7 @@ import { registerMapTileRoutes } from './map-tiles.ts';
 import { registerOperatorLogoRoutes } from './customer-tool/wallet/wallet-top-up.ts';
 import { IDENTITY_SDK_PAGE, decideIdentitySession } from './identity-sdk-stand-in.ts';
 import { BANK_ID_PAGE, decideBankIdSession } from './bank-id-stand-in.ts';
+import { registerReplayRoutes } from './replay.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -40,6 +41,7 @@ export function registerVendorRoutes(router: BackendRouter): void {
   registerGeocodingRoutes(router);
   registerMapTileRoutes(router);
   registerOperatorLogoRoutes(router);
+  registerReplayRoutes(router);
   router.on('GET', 'paynearme.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: CASH_NETWORK_PAGE }));
   router.on('GET', 'helpcenter', helpCentrePage);
   router.on('GET', 'identity-sdk.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: IDENTITY_SDK_PAGE }));

@@ -1,6 +1,6 @@
 import { provideHttpClient, withFetch, withXsrfConfiguration } from '@angular/common/http';
 import {
-  ApplicationConfig, ErrorHandler, Provider, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+  ApplicationConfig, ErrorHandler, inject, Provider, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -19,6 +19,8 @@ import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-port';
 import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
 import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
 import { SESSION_REPLAY_SERVICE } from './platform/session-replay/session-replay-service';
+import { FIRST_SCREEN_DRAWN } from './platform/lazy-vendor';
+import { FirstScreen } from './core/timing/first-screen';
 import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
@@ -41,6 +43,14 @@ export const appConfigWith = (devicePorts: Provider[] = []): ApplicationConfig =
     { provide: RISKIFIED_BEACON_HOST, useFactory: () => AppConfig.riskified.beaconHost },
     { provide: MAP_SERVICE_SETTINGS, useFactory: () => ({ apiUrl: AppConfig.maps.apiUrl, accessToken: AppConfig.maps.apiKey, style: AppConfig.maps.style }) },
     { provide: VENDOR_SDK_SETTINGS, useFactory: () => AppConfig.vendorSdks },
+    // Vendors' code waits for the first page to have settled: its start checks and overlay done, and a quiet moment.
+    {
+      provide: FIRST_SCREEN_DRAWN,
+      useFactory: () => {
+        const first = inject(FirstScreen);
+        return () => first.whenSettled();
+      },
+    },
     { provide: SESSION_REPLAY_SERVICE, useFactory: () => ({ sdkServer: AppConfig.logrocket.sdkServer, ingestServer: AppConfig.logrocket.ingestServer }) },
     provideTranslation(),
     provideTooling(),

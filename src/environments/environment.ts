@@ -29,7 +29,7 @@ export const environment: BuildEnvironment = {
     riskified: { beaconHost: `${new URL(origin).host}/vendor/riskified-beacon.js`, shop: 'sandbox-shop', shopDomain: 'sandbox.pelmo.test' },
     market: { androidUrl: at('store/android'), iosUrl: at('store/ios') },
     logrocketKey: 'sandbox/pelmo',
-    // The sandbox build keeps the replay stand-in; these only name the origins the policy would allow.
+    // The replay SDK fetches its recorder script from the sandbox and uploads its recordings there.
     logrocketSdkServer: at('vendor/replay'),
     logrocketIngestServer: at('vendor/replay'),
     recaptchaKey: '00000000-0000-0000-0000-000000000000',

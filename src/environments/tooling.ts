@@ -30,7 +30,7 @@ import { LocalPushMessagingPort } from '../app/platform/push/local-push-messagin
 import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
 import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
 import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
-import { LocalSessionReplayPort } from '../app/platform/session-replay/local-session-replay-port';
+import { RecordingSessionReplayPort } from '../app/platform/session-replay/tooling/recording-session-replay-port';
 import { DeviceDataCollectorPort } from '../app/platform/device-data-collector/device-data-collector-port';
 import { LocalDeviceDataCollectorPort } from '../app/platform/device-data-collector/local-device-data-collector-port';
 import { FingerprintScriptPort } from '../app/platform/fraud/fingerprint-script-port';
@@ -179,7 +179,8 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
  * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
  * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
  * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road, the
- * identity SDKs' stand-in whose captures the sandbox judges, and the link and push services' stand-ins.
+ * identity SDKs' stand-in whose captures the sandbox judges, the link and push services' stand-ins, and the replay
+ * SDK with a copy of its console lines.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -202,8 +203,8 @@ export function provideTooling(): EnvironmentProviders {
     { provide: PushMessagingPort, useExisting: LocalPushMessagingPort },
     // No camera in a test browser: the scanner reads the texts the wallet's test hook hands it.
     { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
-    // The replay stand-in keeps what the app sent it, for the log and privacy tests to read.
-    { provide: SessionReplayPort, useExisting: LocalSessionReplayPort },
+    // The replay vendor's SDK, pointed at the sandbox, with a copy of the lines the app sent it for the log tests.
+    { provide: SessionReplayPort, useExisting: RecordingSessionReplayPort },
     // The fingerprint, profiling and device-data stand-ins: fixed answers, and what the app asked of them, for the tests.
     { provide: FraudForcePort, useExisting: LocalFraudForcePort },
     { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },

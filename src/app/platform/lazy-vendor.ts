@@ -1,10 +1,18 @@
+import { InjectionToken } from '@angular/core';
+
 /** How long a vendor's code may take to arrive before the app goes on without it. */
 export const VENDOR_LOAD_LIMIT_MS = 15_000;
 
 /** Calls held for a vendor that has not loaded yet; beyond this the oldest are dropped rather than memory grown. */
 const QUEUE_LIMIT = 500;
 
-/** Resolves once the first screen has been drawn and the main thread is idle, so no vendor code competes with it. */
+/**
+ * What a vendor's code waits for before it is fetched: the app's first screen drawn. The composition root binds
+ * it to the start-up's own mark; without that binding the page's load and the next idle moment stand for it.
+ */
+export const FIRST_SCREEN_DRAWN = new InjectionToken<() => Promise<void>>('FIRST_SCREEN_DRAWN', { factory: () => afterFirstScreen });
+
+/** Resolves once the page has loaded and the main thread is idle, so no vendor code competes with what it draws. */
 export function afterFirstScreen(): Promise<void> {
   const win = globalThis as typeof globalThis & { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => void };
   const idle = (): void => {

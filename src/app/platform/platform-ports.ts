@@ -42,7 +42,7 @@ import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
 import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
 import { CrashReportingPort } from './session-replay/crash-reporting-port';
 import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
-import { LogRocketSessionReplayPort } from './session-replay/log-rocket-session-replay-port';
+import { LazySessionReplayPort } from './session-replay/lazy-session-replay-port';
 import { SessionReplayPort } from './session-replay/session-replay-port';
 import { FingerprintScriptPort } from './fraud/fingerprint-script-port';
 import { FraudForcePort } from './fraud/fraud-force-port';
@@ -76,7 +76,7 @@ import { BrowserGeolocationPort } from './geolocation/browser-geolocation-port';
 import { GeolocationPort } from './geolocation/geolocation-port';
 import { FileServicePort } from './files/file-service-port';
 import { LocalFileServicePort } from './files/local-file-service-port';
-import { BrowserDocumentFilesPort } from './files/browser-document-files-port';
+import { LazyBrowserDocumentFilesPort } from './files/lazy-browser-document-files-port';
 import { DocumentFilesPort } from './files/document-files-port';
 import { DeviceDocumentCaptureSdkPort } from './document-capture/device-document-capture-sdk-port';
 import { DocumentCaptureSdkPort } from './document-capture/document-capture-sdk-port';
@@ -102,8 +102,8 @@ export const providePlatformPorts = (): Provider[] => [
   // Outside production the tooling binds the stand-ins the browser tests drive.
   { provide: BiometricStorePort, useExisting: WebBiometricStorePort },
   { provide: InAppBrowserPort, useExisting: LocalInAppBrowserPort },
-  // The replay vendor's SDK, fetched after the first screen; outside production the tooling binds the stand-in.
-  { provide: SessionReplayPort, useExisting: LogRocketSessionReplayPort },
+  // The replay vendor's SDK, fetched with its adapter after the first screen.
+  { provide: SessionReplayPort, useExisting: LazySessionReplayPort },
   // The device-data SDK is a phone app's plugin (provideDevicePorts); a browser has none. Outside production the
   // tooling binds the stand-in.
   { provide: DeviceDataCollectorPort, useExisting: WebDeviceDataCollectorPort },
@@ -145,7 +145,7 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: QrDecoderPort, useExisting: DeferredQrDecoderPort },
   { provide: FileServicePort, useExisting: LocalFileServicePort },
   // A browser (and the store's web build) has its file input.
-  { provide: DocumentFilesPort, useExisting: BrowserDocumentFilesPort },
+  { provide: DocumentFilesPort, useExisting: LazyBrowserDocumentFilesPort },
   // The capture plugin; outside production the tooling binds the stand-in that answers a fixed picture.
   { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
   // The vendor's captcha; outside production the tooling binds the local stand-in the sandbox accepts.

@@ -57,12 +57,14 @@ describe('InputField', () => {
     { inputType: 'tel', password: false, shown: 'tel' },
     { inputType: 'numberCustom', password: false, shown: 'number' },
     { inputType: 'tel', password: true, shown: 'password' },
-  ])('draws inputType $inputType (password $password) as "$shown"', async ({ inputType, password, shown }) => {
-    host.type.set(inputType);
-    host.password.set(password);
-    await settle();
-    expect(input.type).toBe(shown);
-  });
+  ])('draws inputType $inputType (password $password) as "$shown", private to the session replay only when secret',
+    async ({ inputType, password, shown }) => {
+      host.type.set(inputType);
+      host.password.set(password);
+      await settle();
+      expect(input.type).toBe(shown);
+      expect(input.hasAttribute('data-private')).toBe(password);
+    });
 
   it('fires key-up once for a burst of keys, 1000 ms after the last', async () => {
     for (const key of ['a', 'b', 'c']) {

@@ -160,7 +160,7 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
       untracked(() => { if (!this.boundControl() && free !== undefined && free !== null) this.text.set(String(free)); });
     });
     effect(() => {
-      if (this.isPassword() || this.isCvv() || this.isSecret()) SecretControls.mark(this.boundControl());
+      if (this.secret()) SecretControls.mark(this.boundControl());
     });
     // A control given only as input (not attached to the element) still shows its starting value.
     effect(() => {
@@ -224,6 +224,11 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
 
   protected disabled(): boolean {
     return this.isInputDisabled() || this.accessorDisabled();
+  }
+
+  /** What the log masker hides is a private element of the session replay too. */
+  protected secret(): boolean {
+    return this.isPassword() || this.isCvv() || this.isSecret();
   }
 
   protected secretKind(): boolean {

@@ -1,5 +1,5 @@
 import { Injector } from '@angular/core';
-import { LocalSessionReplayPort } from '../../platform/session-replay/local-session-replay-port';
+import { RecordingSessionReplayPort } from '../../platform/session-replay/tooling/recording-session-replay-port';
 import { installScriptTestHook } from '../fraud/script-test-hook';
 import { ScriptProvider } from '../fraud/script-provider';
 import { HttpProvider } from '../http/http-provider';
@@ -10,7 +10,7 @@ import { installLogTestHook } from './log-test-hook';
 
 /** Browser-test hooks; loaded on demand outside production only, so the store build never fetches them. */
 export function installTestHooks(injector: Injector): void {
-  installLogTestHook(undefined, injector.get(LocalSessionReplayPort).lines);
+  installLogTestHook(undefined, injector.get(RecordingSessionReplayPort).lines);
   installStorageTestHook(injector.get(StorageProvider));
   installHttpTestHook(injector.get(HttpProvider));
   installScriptTestHook(injector.get(ScriptProvider));

@@ -8,8 +8,16 @@ import { Injectable, signal } from '@angular/core';
 export class FirstScreen {
   private readonly done = signal(false);
   readonly settled = this.done.asReadonly();
+  private reach: () => void = () => undefined;
+  private readonly reached = new Promise<void>(resolve => { this.reach = resolve; });
 
   markSettled(): void {
     this.done.set(true);
+    this.reach();
+  }
+
+  /** Resolves once the first screen has settled. */
+  whenSettled(): Promise<void> {
+    return this.reached;
   }
 }

@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { afterFirstScreen, LazyVendor } from '../lazy-vendor';
-import { SessionReplayOptions, SessionReplayPort, SessionReplayRecorder } from './session-replay-port';
+import setup from 'logrocket/setup';
+import { recorderSwitch, SessionReplayOptions, SessionReplayPort, SessionReplayRecorder } from './session-replay-port';
 import { SESSION_REPLAY_SERVICE } from './session-replay-service';
 
 /** The parts of the vendor's SDK the app uses, as its documentation describes them. */
@@ -13,8 +13,10 @@ export interface LogRocketSdk {
   log(...args: unknown[]): void;
   warn(...args: unknown[]): void;
   error(...args: unknown[]): void;
-  /** The recorder the SDK attaches once its script has arrived; it carries the `disabled` switch. */
+  /** The recorder the SDK attaches once its script has arrived from the SDK server; it carries the `disabled` switch. */
   _logger?: unknown;
+  /** Where the SDK's script hands over that recorder. */
+  onLogger?(logger: unknown): void;
 }
 
 /** The vendor accepts only plain values as traits; anything else is dropped rather than sent as "[object Object]". */
@@ -32,71 +34,61 @@ function internalRecorder(sdk: LogRocketSdk): SessionReplayRecorder | null {
 }
 
 /**
- * The replay vendor's own SDK, fetched after the first screen has been drawn. Calls made before it has arrived
- * (the start at platform-ready, early identifies, the logger's lines) are sent in order once it has; when it
- * cannot be fetched the app goes on without replays, as it does when the SDK fails to start. Elements marked
- * `data-private` are left out of recordings by the SDK itself.
+ * The replay vendor's own SDK. This module and the SDK's package come in one chunk, fetched after the first
+ * screen (see `LazySessionReplayPort`); the package then fetches its recorder script from the SDK server and
+ * sends the recordings to the ingest server. Elements marked `data-private` are left out of recordings by the
+ * SDK itself.
  */
 @Injectable({ providedIn: 'root' })
 export class LogRocketSessionReplayPort implements SessionReplayPort {
   private readonly service = inject(SESSION_REPLAY_SERVICE);
-  private readonly unavailableListeners: ((error: Error) => void)[] = [];
-  private readonly vendor = new LazyVendor<LogRocketSdk>(
-    () => this.loadSdk(),
-    error => this.unavailableListeners.forEach(listener => listener(error)),
-  );
-  private pendingDisabled = false;
-  /** Stands for the recorder until the SDK has arrived, so a pause asked for early is applied then. */
-  private readonly pendingRecorder: SessionReplayRecorder = ((port: LogRocketSessionReplayPort) => ({
-    get disabled(): boolean { return port.pendingDisabled; },
-    set disabled(flag: boolean) {
-      port.pendingDisabled = flag;
-      port.vendor.call(sdk => {
-        const recorder = internalRecorder(sdk);
-        if (recorder) recorder.disabled = flag;
-      });
-    },
-  }))(this);
+  private readonly sdk = this.createSdk();
+  private pendingDisabled: boolean | null = null;
+
+  constructor() {
+    // A pause asked for before the recorder script has arrived is applied as the recorder is handed over.
+    const handOver = this.sdk.onLogger?.bind(this.sdk);
+    if (handOver) {
+      this.sdk.onLogger = logger => {
+        handOver(logger);
+        const recorder = internalRecorder(this.sdk);
+        if (recorder && this.pendingDisabled !== null) recorder.disabled = this.pendingDisabled;
+      };
+    }
+  }
 
   start(appId: string, options: SessionReplayOptions): void {
     const serverURL = this.service.ingestServer ? `${this.service.ingestServer.replace(/\/+$/, '')}/i` : undefined;
-    const init = { ...structuredClone(options), ...(serverURL ? { serverURL } : {}) };
-    this.vendor.call(sdk => sdk.init(appId, init));
+    this.sdk.init(appId, { ...structuredClone(options), ...(serverURL ? { serverURL } : {}) });
   }
 
-  startNewSession(): void { this.vendor.call(sdk => sdk.startNewSession()); }
+  startNewSession(): void { this.sdk.startNewSession(); }
 
-  onSessionUrl(callback: (url: string) => void): void {
-    this.vendor.call(sdk => sdk.getSessionURL(callback));
-  }
+  onSessionUrl(callback: (url: string) => void): void { this.sdk.getSessionURL(callback); }
 
-  identify(userId: string, traits: Record<string, unknown>): void {
-    const plain = plainTraits(traits);
-    this.vendor.call(sdk => sdk.identify(userId, plain));
-  }
+  identify(userId: string, traits: Record<string, unknown>): void { this.sdk.identify(userId, plainTraits(traits)); }
 
-  track(eventName: string, props: Record<string, unknown>): void {
-    const copy = structuredClone(props);
-    this.vendor.call(sdk => sdk.track(eventName, copy));
-  }
+  track(eventName: string, props: Record<string, unknown>): void { this.sdk.track(eventName, structuredClone(props)); }
 
-  log(...args: unknown[]): void { this.vendor.call(sdk => sdk.log(...args)); }
-  warn(...args: unknown[]): void { this.vendor.call(sdk => sdk.warn(...args)); }
-  error(...args: unknown[]): void { this.vendor.call(sdk => sdk.error(...args)); }
+  log(...args: unknown[]): void { this.sdk.log(...args); }
+  warn(...args: unknown[]): void { this.sdk.warn(...args); }
+  error(...args: unknown[]): void { this.sdk.error(...args); }
 
   recorder(): SessionReplayRecorder | null {
-    const sdk = this.vendor.loaded();
-    return sdk ? internalRecorder(sdk) : this.pendingRecorder;
+    const recorder = internalRecorder(this.sdk);
+    if (recorder || !this.sdk.onLogger) return recorder;
+    return recorderSwitch(() => this.pendingDisabled ?? false, flag => {
+      this.pendingDisabled = flag;
+      const arrived = internalRecorder(this.sdk);
+      if (arrived) arrived.disabled = flag;
+    });
   }
 
-  onUnavailable(callback: (error: Error) => void): void {
-    this.unavailableListeners.push(callback);
-  }
+  /** The SDK reports no failure of its own: a recorder script that cannot be fetched leaves it recording nothing. */
+  onUnavailable(): void { /* see LazySessionReplayPort */ }
 
-  /** The SDK's own module, with its script and upload hosts from the deployment. */
-  protected async loadSdk(): Promise<LogRocketSdk> {
-    await afterFirstScreen();
-    const { default: setup } = await import('logrocket/setup');
+  /** The SDK, with its script and upload hosts from the deployment. */
+  protected createSdk(): LogRocketSdk {
     const { sdkServer, ingestServer } = this.service;
     return setup({ ...(sdkServer ? { sdkServer } : {}), ...(ingestServer ? { ingestServer } : {}) }) as unknown as LogRocketSdk;
   }

@@ -11,6 +11,14 @@ export interface SessionReplayRecorder {
   disabled: boolean;
 }
 
+/** A recording switch that reads and writes its flag through `read` and `write`. */
+export function recorderSwitch(read: () => boolean, write: (flag: boolean) => void): SessionReplayRecorder {
+  return {
+    get disabled(): boolean { return read(); },
+    set disabled(flag: boolean) { write(flag); },
+  };
+}
+
 /** The session-replay service's SDK; its console lines double as the logger's echo sink. */
 export abstract class SessionReplayPort {
   abstract start(appId: string, options: SessionReplayOptions): void;
