@@ -32,14 +32,20 @@ function tilesInView(map: Locator): Promise<string[]> {
  * every tile request answered 200, and a street named on one of the tiles in view. Returns the tiles in view.
  */
 export async function expectBaseMap(page: Page, map: Locator): Promise<string[]> {
-  await expect.poll(async () => (await tilesInView(map)).length).toBeGreaterThanOrEqual(4);
-  const tiles = await tilesInView(map);
-  const replies = await Promise.all(tiles.map(async src => {
-    const reply = await page.request.get(src);
-    return { status: reply.status(), named: /<textPath[^>]*>[^<]+<\/textPath>/.test(await reply.text()) };
-  }));
+  let tiles: string[] = [];
+  let replies: { status: number; named: boolean }[] = [];
+  // The map may still be settling its size and view (a loaded machine draws the first tiles of a view it then
+  // leaves): the tiles are read again until the settled view shows a named street.
+  await expect.poll(async () => {
+    tiles = await tilesInView(map);
+    if (tiles.length < 4) return false;
+    replies = await Promise.all(tiles.map(async src => {
+      const reply = await page.request.get(src);
+      return { status: reply.status(), named: /<textPath[^>]*>[^<]+<\/textPath>/.test(await reply.text()) };
+    }));
+    return replies.some(r => r.named);
+  }).toBe(true);
   expect(replies.map(r => r.status)).toEqual(tiles.map(() => 200));
-  expect(replies.some(r => r.named)).toBe(true);
   // Markers stand above the tiles.
   const [tilesPane, markersPane] = await map.evaluate(element => ['.leaflet-tile-pane', '.leaflet-marker-pane']
     .map(pane => Number(getComputedStyle(element.querySelector(pane)!).zIndex)));
