@@ -20,6 +20,7 @@ import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
 import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
 import { resetRecoveryLimits } from './routes/customer-tool/account.ts';
+import { analyticsWorld } from './routes/analytics-stand-in.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -108,6 +109,8 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
     return code ? { to, code } : reply.code(404).send({ error: `no code sent to ${to}` });
   });
   registerUploadControl(app, state);
+  // The analytics calls the vendor's tracking API stand-in took since the reset, and those the vendor would drop.
+  app.get('/__sandbox/analytics', async () => analyticsWorld(state));
   // Lifts the recovery limits (codes sent in the window, wrong codes, their lock) of one account ({email}) or of all.
   app.post('/__sandbox/recovery/reset', async req => {
     const { email } = (req.body ?? {}) as { email?: unknown };

@@ -35,6 +35,8 @@ const deployment = {
   logrocketKey: e('PELMO_LOGROCKET_KEY'),
   logrocketSdkServer: e('PELMO_LOGROCKET_SDK_SERVER'),
   logrocketIngestServer: e('PELMO_LOGROCKET_INGEST_SERVER'),
+  // The tracking API as the analytics library names it: host and path, always over https.
+  segment: { writeKey: e('PELMO_SEGMENT_WRITE_KEY'), apiHost: e('PELMO_SEGMENT_API_HOST'), protocol: 'https' },
   recaptchaKey: e('PELMO_CAPTCHA_SITE_KEY'),
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   vendorSdks: {

@@ -11,6 +11,7 @@ export const SECURITY_STAND_INS = [
   { file: 'src/app/platform/bank-link/local-bank-link-port.ts', why: 'links bank accounts as the sandbox says' },
   // Vendors' stand-ins decide nothing, but a store build with one reports nothing to the vendor and no one notices.
   { file: 'src/app/platform/session-replay/local-session-replay-port.ts', why: 'records no replay for the vendor' },
+  { file: 'src/app/platform/analytics/local-analytics-plugin-port.ts', why: 'reports no analytics to the vendor' },
 ];
 
 /** The stand-ins whose code is in the build, read from its esbuild metafile (`ng build --stats-json`). */

@@ -13,6 +13,8 @@ describe('the security stand-ins of the bundle check', () => {
     { name: 'a store build with the device ports', inputs: { 'src/app/platform/biometric-store/device-biometric-store-port.ts': 900 }, found: [] },
     { name: 'the biometric stand-in bound by mistake', inputs: { 'src/app/platform/biometric-store/local-biometric-store-port.ts': 640 },
       found: ['src/app/platform/biometric-store/local-biometric-store-port.ts'] },
+    { name: 'the analytics stand-in bound by mistake', inputs: { 'src/app/platform/analytics/local-analytics-plugin-port.ts': 410 },
+      found: ['src/app/platform/analytics/local-analytics-plugin-port.ts'] },
     { name: 'a stand-in imported but shaken out', inputs: { 'src/app/platform/native-http/local-native-http-port.ts': 0 }, found: [] },
     { name: 'an absolute input path', inputs: { '/build/app/src/app/platform/captcha/local-captcha-port.ts': 120 },
       found: ['src/app/platform/captcha/local-captcha-port.ts'] },

@@ -22,4 +22,6 @@ export abstract class AnalyticsPluginPort {
   /** Rejects with false when the plugin has none. */
   abstract getAnonymousId(): Promise<string>;
   abstract setSessionReplayUrl(record: { sessionURL: string }): void;
+  /** Calls back for each call that could not be made or delivered in time (the library blocked, its host down). */
+  abstract onFailure(callback: (error: Error) => void): void;
 }
