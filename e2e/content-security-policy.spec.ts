@@ -13,6 +13,7 @@ function sandboxPolicy(origin: string): string {
     maps: { apiUrl: at('vendor/mapbox') },
     iovationScript: at('vendor/iovation.js'), cardinalScript: at('vendor/cardinal.js'),
     riskified: { beaconHost: `${host}/vendor/riskified-beacon.js` },
+    vendorSdks: { segment: { writeKey: 'sandbox-segment-write-key', apiHost: `${host}/vendor/segment/v1`, protocol: 'http' } },
     // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.
     settingsApiHosts: [host], frameHosts: [origin],
   });

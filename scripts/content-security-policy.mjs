@@ -34,7 +34,7 @@ export function contentSecurityPolicy(d) {
   const scripts = unique([d.threatMetrix?.url, d.iovationScript, d.cardinalScript,
     d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
-    d.logrocketIngestServer, segmentApi(d.segment)].map(originOf)
+    d.logrocketIngestServer, segmentApi(d.vendorSdks?.segment)].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));
   const trustedFrames = unique(hostOrigins(d.frameHosts));
   const frames = unique(trustedFrames.concat(sdkFrames));

@@ -26,7 +26,7 @@ describe('contentSecurityPolicy', () => {
   });
 
   it('lets the analytics library send only to its tracking API, and load nothing', () => {
-    const policy = directives(contentSecurityPolicy({ ...BASE, segment: { writeKey: 'k', apiHost: 'events.analytics.example/v1', protocol: 'https' } }));
+    const policy = directives(contentSecurityPolicy({ ...BASE, vendorSdks: { segment: { writeKey: 'k', apiHost: 'events.analytics.example/v1', protocol: 'https' } } }));
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.example', 'https://events.analytics.example']);
     expect(policy['script-src']).toEqual(["'self'"]);
   });

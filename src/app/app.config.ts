@@ -18,7 +18,6 @@ import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-
 import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
 import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
 import { SESSION_REPLAY_SERVICE } from './platform/session-replay/session-replay-service';
-import { ANALYTICS_SERVICE } from './platform/analytics/analytics-service';
 import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
@@ -40,7 +39,6 @@ export const appConfigWith = (devicePorts: Provider[] = []): ApplicationConfig =
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
     { provide: MAP_SERVICE_SETTINGS, useFactory: () => ({ apiUrl: AppConfig.maps.apiUrl, accessToken: AppConfig.maps.apiKey, style: AppConfig.maps.style }) },
     { provide: VENDOR_SDK_SETTINGS, useFactory: () => AppConfig.vendorSdks },
-    { provide: ANALYTICS_SERVICE, useFactory: () => ({ ...AppConfig.segment }) },
     { provide: SESSION_REPLAY_SERVICE, useFactory: () => ({ sdkServer: AppConfig.logrocket.sdkServer, ingestServer: AppConfig.logrocket.ingestServer }) },
     provideTranslation(),
     provideTooling(),

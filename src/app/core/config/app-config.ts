@@ -51,8 +51,6 @@ export interface AppConfigRecord {
   enableLogToConsole: boolean;
   /** `placeholderEmailDomain`: the mail domain of the address analytics is given for a customer without one. */
   analyticsSettings: { businessUnit: string; placeholderEmailDomain: string };
-  /** The analytics vendor's source the library reports to. */
-  segment: { writeKey: string; apiHost: string; protocol: 'https' | 'http' };
   /** Where the Australian region's customers write to customer care (it has no phone line in the app). */
   supportEmailAU: string;
   /** Where a locked Australian registration sends its identity documents for manual checking. */
@@ -126,7 +124,6 @@ export function createAppConfig(): AppConfigRecord {
     trustedFrameHosts: (d.trustedFrameHosts ?? []).map(host => host.toLowerCase()),
     enableLogToConsole: false,
     analyticsSettings: { businessUnit: 'PELMO', placeholderEmailDomain: 'noemail.pelmo.com' },
-    segment: { ...d.segment },
     supportEmailAU: 'care.au@pelmo.com',
     complianceEmailAU: 'compliance.au@pelmo.com',
     supportEmailUK: 'care.uk@pelmo.com',

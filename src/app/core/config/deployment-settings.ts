@@ -34,11 +34,6 @@ export interface DeploymentSettings {
   /** The replay vendor's origins: where its recorder script is fetched from, and where recordings are uploaded. */
   logrocketSdkServer: string;
   logrocketIngestServer: string;
-  /**
-   * The analytics vendor's source: its write key and its tracking API as the library names it (host and path, no
-   * scheme), and that API's scheme (https but in the sandbox).
-   */
-  segment: { writeKey: string; apiHost: string; protocol: 'https' | 'http' };
   recaptchaKey: string;
   FintocPublicKey: string;
   /**

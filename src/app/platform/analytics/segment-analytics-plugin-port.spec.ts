@@ -3,11 +3,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VENDOR_LOAD_LIMIT_MS } from '../lazy-vendor';
 import { TrackingConsentPort } from '../tracking-consent/tracking-consent-port';
 import { AnalyticsContext } from './analytics-plugin-port';
-import { ANALYTICS_SERVICE } from './analytics-service';
+import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 import { AnalyticsSession } from './analytics-session';
-import {
-  ANALYTICS_CALL_LIMIT_MS, pageWithoutQuery, SegmentAnalytics, SegmentAnalyticsPluginPort, SegmentMiddlewareInput,
-} from './segment-analytics-plugin-port';
+import { SegmentAnalyticsPluginPort } from './segment-analytics-plugin-port';
+import { ANALYTICS_CALL_LIMIT_MS, pageWithoutQuery, SegmentAnalytics, SegmentClient, SegmentMiddlewareInput } from './segment-client';
 
 type Fields = Record<string, unknown>;
 
@@ -38,10 +37,11 @@ class ScriptedSegmentPort extends SegmentAnalyticsPluginPort {
   arrival!: { resolve: (sdk: SegmentAnalytics) => void; reject: (error: Error) => void };
   loads = 0;
   clock = 1_700_000_000_000;
-  override session = new AnalyticsSession(null, () => this.clock);
-  protected override loadSdk(): Promise<SegmentAnalytics> {
+  protected override loadClient(fail: (error: Error) => void): Promise<SegmentClient> {
     this.loads++;
-    return new Promise((resolve, reject) => { this.arrival = { resolve, reject }; });
+    return new Promise((resolve, reject) => {
+      this.arrival = { resolve: sdk => resolve(new SegmentClient(sdk, fail, new AnalyticsSession(null, () => this.clock))), reject };
+    });
   }
 }
 
@@ -52,7 +52,7 @@ const withSession = (id = SESSION) => ({ ...CONTEXT, integrations: { 'Actions Am
 function setUp(): { port: ScriptedSegmentPort; sdk: FakeSegment; failures: Error[]; confirmed: string[] } {
   TestBed.configureTestingModule({
     providers: [
-      { provide: ANALYTICS_SERVICE, useValue: { writeKey: 'wk', apiHost: 'api.example/v1', protocol: 'https' } },
+      { provide: VENDOR_SDK_SETTINGS, useValue: { segment: { writeKey: 'wk', apiHost: 'api.example/v1', protocol: 'https' } } },
       { provide: TrackingConsentPort, useValue: { request: async () => false } },
     ],
   });
@@ -128,10 +128,10 @@ describe('SegmentAnalyticsPluginPort', () => {
   ])('$name', async ({ later, session }) => {
     const { port, sdk, confirmed } = setUp();
     port.track('A', {}, CONTEXT, id => confirmed.push(id));
-    port.clock += later;
-    port.track('B', {}, CONTEXT, id => confirmed.push(id));
     port.arrival.resolve(sdk);
     await settle();
+    port.clock += later;
+    port.track('B', {}, CONTEXT, id => confirmed.push(id));
     expect(confirmed).toEqual([String(SESSION), String(session)]);
     expect(sdk.calls[1][3]).toEqual(withSession(session));
   });
@@ -186,7 +186,7 @@ describe('SegmentAnalyticsPluginPort', () => {
   });
 
   it('a deployment without an analytics source never fetches the library', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: ANALYTICS_SERVICE, useValue: { writeKey: '', apiHost: '', protocol: 'https' } }] });
+    TestBed.configureTestingModule({ providers: [] });
     const port = TestBed.runInInjectionContext(() => new SegmentAnalyticsPluginPort());
     const failures: Error[] = [];
     port.onFailure(error => failures.push(error));
