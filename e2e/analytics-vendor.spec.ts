@@ -1,6 +1,6 @@
 import { CVV, issuerPage } from './card-transfer';
 import { enterSecurityCode } from './security-code';
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { SAMPLE_PASSWORD } from './sign-in';
 
 type Call = { type: string; userId?: string; anonymousId?: string; event?: string; traits?: Record<string, unknown>;
@@ -14,9 +14,14 @@ type Hooks = {
 
 const ANA = 'ana.sample@example.com';
 
-/** What the sandbox's stand-in of the vendor's tracking API took, as the vendor would keep it. */
-async function received(sandboxUrl: string): Promise<Call[]> {
-  return ((await (await fetch(`${sandboxUrl}/__sandbox/analytics`)).json()) as { received: Call[] }).received;
+/**
+ * What the sandbox's stand-in of the vendor's tracking API took from this page, as the vendor would keep it: the
+ * calls of the page's anonymous id (a page closed by an earlier test may still deliver its last calls).
+ */
+async function received(sandbox: SandboxControl, page: Page): Promise<Call[]> {
+  const anonymousId = await page.evaluate(() => (localStorage.getItem('ajs_anonymous_id') ?? '').replace(/"/g, ''));
+  const { received: calls } = (await (await fetch(`${sandbox.url}/__sandbox/analytics`)).json()) as { received: Call[] };
+  return calls.filter(call => call.anonymousId === anonymousId);
 }
 
 /**
@@ -48,12 +53,12 @@ function values(value: unknown): string[] {
 }
 
 test('on a phone a signed-in customer\'s identify and events reach the vendor\'s tracking API with their properties, in one session',
-  async ({ page, sandboxUrl }) => {
+  async ({ page, sandbox }) => {
     await onDevice(page);
     await signIn(page, ANA);
-    await expect.poll(async () => (await received(sandboxUrl)).map(c => c.type === 'track' ? c.event : c.type), { timeout: 20_000 })
+    await expect.poll(async () => (await received(sandbox, page)).map(c => c.type === 'track' ? c.event : c.type), { timeout: 20_000 })
       .toEqual(expect.arrayContaining(['identify', 'Login Successful client-side']));
-    const calls = await received(sandboxUrl);
+    const calls = await received(sandbox, page);
     const identify = calls.find(c => c.type === 'identify' && c.userId)!;
     expect(identify.traits).toMatchObject({ email: ANA, userId: Number(identify.userId), product: 'App', brand: ['pelmo'], locale: 'en-US' });
     expect(identify.context).toMatchObject({ app: { businessUnit: 'PELMO', platform: 'ios' } });
@@ -71,7 +76,7 @@ test('on a phone a signed-in customer\'s identify and events reach the vendor\'s
     expect(calls.every(c => !String((c.context?.['page'] as { url?: string } | undefined)?.url ?? '').includes('?'))).toBe(true);
   });
 
-test('on a phone a card transfer\'s events reach the vendor, and the security code typed on the way never does', async ({ page, sandbox, sandboxUrl }) => {
+test('on a phone a card transfer\'s events reach the vendor, and the security code typed on the way never does', async ({ page, sandbox }) => {
   await onDevice(page);
   await signIn(page, ANA);
   await page.waitForFunction(() => 'pelmoTestSend' in window);
@@ -90,9 +95,9 @@ test('on a phone a card transfer\'s events reach the vendor, and the security co
   await frame.locator('#submit').click();
   await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
 
-  await expect.poll(async () => (await received(sandboxUrl)).map(c => c.event), { timeout: 20_000 })
+  await expect.poll(async () => (await received(sandbox, page)).map(c => c.event), { timeout: 20_000 })
     .toEqual(expect.arrayContaining(['Recipient Selected', 'CVV entered']));
-  const calls = await received(sandboxUrl);
+  const calls = await received(sandbox, page);
   expect(calls.find(c => c.event === 'CVV entered')?.properties).toMatchObject({ location: 'Send Money', product: 'App' });
   expect(calls.flatMap(values)).not.toContain(CVV);
   expect(JSON.stringify(calls)).not.toMatch(/"(cvv|cvn|securityCode|cardNumber)"/i);
@@ -100,3 +105,25 @@ test('on a phone a card transfer\'s events reach the vendor, and the security co
   const [order] = await sandbox.requests('remittance', /^order$/);
   expect(order.headers['amplitudesessionid']).toBe(String(calls.at(-1)?.integrations?.['Actions Amplitude']?.session_id));
 });
+
+test('with the tracking API refusing every request a phone still signs in and reaches the home tabs', async ({ page, sandbox }) => {
+  await sandbox.fault({ base: 'vendor', path: '^segment/', status: 503, times: 1000 });
+  await onDevice(page);
+  await signIn(page, ANA);
+  await expect(page.locator('page-activity').getByTestId('header-profile')).toBeVisible();
+  await expect.poll(async () => (await sandbox.requests('vendor', /^segment\/v1\//)).length, { timeout: 20_000 }).toBeGreaterThan(0);
+});
+
+test('in a desktop browser analytics only writes log entries: the library is never fetched and nothing reaches the vendor',
+  async ({ page }) => {
+    const sent: string[] = [];
+    page.on('request', request => { if (request.url().includes('/vendor/segment/')) sent.push(request.url()); });
+    await page.goto('/');
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+    await signIn(page, ANA);
+    await page.waitForLoadState('networkidle');
+    expect(sent).toEqual([]);
+    // The library keeps its anonymous id the moment it starts: none is kept.
+    expect(await page.evaluate(() => `${document.cookie} ${Object.keys(localStorage).join(' ')}`)).not.toContain('ajs_anonymous_id');
+  });

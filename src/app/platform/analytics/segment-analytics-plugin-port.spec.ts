@@ -186,12 +186,12 @@ describe('SegmentAnalyticsPluginPort', () => {
   });
 
   it('a deployment without an analytics source never fetches the library', async () => {
-    TestBed.configureTestingModule({ providers: [] });
+    TestBed.configureTestingModule({ providers: [{ provide: TrackingConsentPort, useValue: { request: async () => true } }] });
     const port = TestBed.runInInjectionContext(() => new SegmentAnalyticsPluginPort());
     const failures: Error[] = [];
     port.onFailure(error => failures.push(error));
     await expect(port.getAnonymousId()).rejects.toBe(false);
-    expect(failures.map(f => f.message)).toEqual(['no analytics source is configured']);
+    expect(failures.map(f => f.message)).toEqual(['no analytics source']);
   });
 
   it('the page address the library adds to every call goes out without its query and fragment', () => {

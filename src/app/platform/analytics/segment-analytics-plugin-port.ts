@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { afterFirstScreen, LazyVendor } from '../lazy-vendor';
 import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 import { TrackingConsentPort } from '../tracking-consent/tracking-consent-port';
@@ -17,8 +17,9 @@ type Fields = Record<string, unknown>;
 @Injectable({ providedIn: 'root' })
 export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
   private readonly settings = inject(VENDOR_SDK_SETTINGS);
-  private readonly injector = inject(Injector);
-  private readonly failureListeners: ((error: Error) => void)[] = [];
+  private readonly consent = inject(TrackingConsentPort);
+  /** The analytics service's listener; the only one. */
+  private failed: (error: Error) => void = () => undefined;
   private readonly vendor = new LazyVendor<SegmentClient>(() => this.loadClient(error => this.fail(error)), error => this.fail(error));
 
   /** Every call carries its own context; nothing is set up ahead. */
@@ -49,7 +50,7 @@ export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
 
   /** The system's prompt is the tracking-consent plugin's; the analytics library has none. */
   requestTrackingConsent(): Promise<unknown> {
-    return this.injector.get(TrackingConsentPort).request();
+    return this.consent.request();
   }
 
   /** Rejects with false when the library cannot be had or keeps no anonymous id. */
@@ -65,13 +66,13 @@ export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
   }
 
   onFailure(callback: (error: Error) => void): void {
-    this.failureListeners.push(callback);
+    this.failed = callback;
   }
 
   /** The library and the app's rules round it; the first screen is drawn before either is fetched. */
   protected async loadClient(fail: (error: Error) => void): Promise<SegmentClient> {
     const source = this.settings.segment;
-    if (!source?.writeKey || !source.apiHost) throw new Error('no analytics source is configured');
+    if (!source?.writeKey || !source.apiHost) throw new Error('no analytics source');
     await afterFirstScreen();
     const { SegmentClient: client } = await import('./segment-client');
     return client.load(source, fail);
@@ -84,13 +85,14 @@ export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
     try {
       copies = structuredClone([fields, options]);
     } catch (error) {
-      this.fail(error instanceof Error ? error : new Error(String(error)));
+      // Only a record that cannot be copied (a function, a DOM node in it) lands here: the browser's own error.
+      this.fail(error as Error);
       return;
     }
     this.vendor.call(client => action(client, ...copies));
   }
 
   private fail(error: Error): void {
-    this.failureListeners.forEach(listener => listener(error));
+    this.failed(error);
   }
 }
