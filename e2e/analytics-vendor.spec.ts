@@ -127,3 +127,33 @@ test('in a desktop browser analytics only writes log entries: the library is nev
     // The library keeps its anonymous id the moment it starts: none is kept.
     expect(await page.evaluate(() => `${document.cookie} ${Object.keys(localStorage).join(' ')}`)).not.toContain('ajs_anonymous_id');
   });
+
+test('on a phone the number and security code of a card she tries to add never reach the vendor', async ({ page, sandbox }) => {
+  const number = '4111111111111111';
+  const code = '846';
+  await onDevice(page);
+  await signIn(page, ANA);
+  await page.evaluate(() => {
+    history.pushState(null, '', '/payment-account-list');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  const list = page.locator('page-payment-account-list');
+  await expect(list.locator('#cardPaymentAccountList0')).toBeVisible();
+  await list.locator('#addPaymentAccountList').click();
+  await page.locator('page-payment-method-add-select #addCreditBtnPaymentMethod').click();
+  const card = page.locator('page-payment-card');
+  await expect(card.locator('#billingAddressRow')).toContainText('1 Main St');
+  await card.locator('#cardNumberInput').pressSequentially(number);
+  await card.locator('#cardExpiry-month').pressSequentially('07');
+  await card.locator('#cardExpiry-year').pressSequentially('27');
+  await card.locator('#cardCvvInput').pressSequentially(code);
+  await page.locator('#addCardBtn').click();
+  // The sandbox takes or refuses the card (it does not take this one from her); either way the app has handled it.
+  await expect(page.locator('ion-alert, page-payment-account-list #newCardPaymentAccountList').first()).toBeVisible({ timeout: 20_000 });
+
+  await expect.poll(async () => (await received(sandbox, page)).map(c => c.type), { timeout: 20_000 }).toContain('identify');
+  const calls = await received(sandbox, page);
+  const texts = calls.flatMap(values);
+  expect(texts.filter(text => text.replace(/\D/g, '').includes(number))).toEqual([]);
+  expect(texts).not.toContain(code);
+});
