@@ -52,6 +52,7 @@ const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
     PELMO_ANDROID_STORE_URL: at('store/android'), PELMO_IOS_STORE_URL: at('store/ios'),
     PELMO_LOGROCKET_KEY: 'sandbox/pelmo',
     PELMO_LOGROCKET_SDK_SERVER: at('vendor/replay'), PELMO_LOGROCKET_INGEST_SERVER: at('vendor/replay'),
+    PELMO_SEGMENT_WRITE_KEY: 'sandbox-segment-write-key', PELMO_SEGMENT_API_HOST: `${new URL(origin).host}/vendor/segment/v1`,
     PELMO_CAPTCHA_SITE_KEY: '00000000-0000-0000-0000-000000000000',
     PELMO_FINTOC_PUBLIC_KEY: 'pk_sample_00000000000000000000000000000000', PELMO_WALLET_CARD_CHANNEL_PASSWORD: 'sample-secret',
     PELMO_REGIONAL_IP_CA: '192.0.2.10', PELMO_REGIONAL_IP: '192.0.2.20', PELMO_SETTINGS_API_HOSTS: new URL(origin).host,

@@ -40,6 +40,8 @@ const deployment = {
   vendorSdks: {
     onfidoSdkUrl: e('PELMO_ONFIDO_SDK_URL'), onfidoHosts: list('PELMO_ONFIDO_HOSTS'), veriffHosts: list('PELMO_VERIFF_HOSTS'),
     fintocHosts: list('PELMO_FINTOC_HOSTS'), bankLinkScript: e('PELMO_BANK_LINK_SCRIPT_URL'), bankLinkHosts: list('PELMO_BANK_LINK_HOSTS'),
+    // The tracking API as the analytics library names it: host and path, always over https.
+    segment: { writeKey: e('PELMO_SEGMENT_WRITE_KEY'), apiHost: e('PELMO_SEGMENT_API_HOST'), protocol: 'https' },
   },
   /** The back end's return page of the bank payments; an outcome counts only on that address. */
   directBankReturnUrl: e('PELMO_DIRECT_BANK_RETURN_URL'),

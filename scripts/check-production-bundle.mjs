@@ -21,7 +21,7 @@ const root = join(build, 'browser');
 const forbidden = [
   "pelmoTestLog", "pelmoTestStorage", "navigation-probe", "translated-links-probe", "vyk-environment-switcher", "pelmoTestSession", "pelmoTestOrders", "pelmoTestSignIn",
   'pelmo-environments.test', 'QA01 CST Core', '6a1f3c2e-8b4d-4e7a-9c5f-a0b1c2d3e4f5',
-  '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo',
+  '__sandbox', '127.0.0.1', 'customer-tool/', 'sample-map-token', 'sample-secret', 'sandbox/pelmo', 'sandbox-segment-write-key',
   '0123456789abcdef0123456789abcdef', '00000000-0000-0000-0000-000000000000', 'pk_sample_', '192.0.2.',
   'Virtual0.*|Virtual1.*',
   // The synthetic address book of the tooling build.

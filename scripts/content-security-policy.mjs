@@ -13,6 +13,9 @@ function originOf(address) {
 
 const unique = values => [...new Set(values.filter(Boolean))];
 
+/** The analytics library's tracking API: it names host and path without a scheme, and its scheme apart. */
+const segmentApi = segment => (segment?.apiHost ? `${segment.protocol ?? 'https'}://${segment.apiHost}` : null);
+
 /** The captcha vendor's published hosts: its script, its challenge frames, their styles and requests. */
 const CAPTCHA_ORIGINS = ['https://hcaptcha.com', 'https://*.hcaptcha.com'];
 const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
@@ -32,7 +35,7 @@ export function contentSecurityPolicy(d) {
   // only ever a hidden frame.
   const scripts = unique([d.iovationScript, d.cardinalScript, d.riskified?.beaconHost, d.logrocketSdkServer].map(originOf).concat(sdkScripts));
   const backEnds = unique([d.API_URL, d.remittanceApiBaseUrl, d.logsApiUrl, d.ITERABLE_INAPP_API, d.maps?.apiUrl,
-    d.logrocketIngestServer].map(originOf)
+    d.logrocketIngestServer, segmentApi(d.vendorSdks?.segment)].map(originOf)
     .concat(hostOrigins(d.settingsApiHosts), hostOrigins(d.cardProcessorHosts), hostOrigins(d.walletCardDataHosts ?? [])));
   const trustedFrames = unique(hostOrigins(d.frameHosts));
   const frames = unique(trustedFrames.concat([originOf(d.threatMetrix?.url)], sdkFrames));

@@ -35,6 +35,12 @@ describe('contentSecurityPolicy', () => {
     expect(policy['connect-src']).not.toContain('https://tags.example');
   });
 
+  it('lets the analytics library send only to its tracking API, and load nothing', () => {
+    const policy = directives(contentSecurityPolicy({ ...BASE, vendorSdks: { segment: { writeKey: 'k', apiHost: 'events.analytics.example/v1', protocol: 'https' } } }));
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.example', 'https://events.analytics.example']);
+    expect(policy['script-src']).toEqual(["'self'"]);
+  });
+
   it('names no vendor host a deployment did not configure', () => {
     const policy = directives(contentSecurityPolicy({ API_URL: 'https://api.example/' }));
     expect(policy['script-src']).toEqual(["'self'"]);

@@ -16,6 +16,7 @@ export const SECURITY_STAND_INS = [
   { file: 'src/app/platform/fraud/local-riskified-port.ts', why: 'starts no fraud-profiling beacon' },
   { file: 'src/app/platform/device-data-collector/local-device-data-collector-port.ts', why: 'answers made-up device-data transaction ids' },
   { file: 'src/app/platform/deep-links/local-deep-link-sdk-port.ts', why: 'reads links from the address and sends no event to the link service' },
+  { file: 'src/app/platform/analytics/local-analytics-plugin-port.ts', why: 'reports no analytics to the vendor' },
 ];
 
 /** The stand-ins whose code is in the build, read from its esbuild metafile (`ng build --stats-json`). */

@@ -15,6 +15,8 @@ describe('the security stand-ins of the bundle check', () => {
       found: ['src/app/platform/biometric-store/local-biometric-store-port.ts'] },
     { name: 'the fingerprint stand-in bound by mistake', inputs: { 'src/app/platform/fraud/local-fraud-force-port.ts': 410 },
       found: ['src/app/platform/fraud/local-fraud-force-port.ts'] },
+    { name: 'the analytics stand-in bound by mistake', inputs: { 'src/app/platform/analytics/local-analytics-plugin-port.ts': 410 },
+      found: ['src/app/platform/analytics/local-analytics-plugin-port.ts'] },
     { name: 'a stand-in imported but shaken out', inputs: { 'src/app/platform/native-http/local-native-http-port.ts': 0 }, found: [] },
     { name: 'an absolute input path', inputs: { '/build/app/src/app/platform/captcha/local-captcha-port.ts': 120 },
       found: ['src/app/platform/captcha/local-captcha-port.ts'] },

@@ -10,6 +10,7 @@ import { registerOperatorLogoRoutes } from './customer-tool/wallet/wallet-top-up
 import { IDENTITY_SDK_PAGE, decideIdentitySession } from './identity-sdk-stand-in.ts';
 import { BANK_ID_PAGE, decideBankIdSession } from './bank-id-stand-in.ts';
 import { registerReplayRoutes } from './replay.ts';
+import { takeAnalytics } from './analytics-stand-in.ts';
 
 /**
  * Stand-ins for the outside parties' web scripts (our own few lines, no vendor code), so the app's script
@@ -48,6 +49,8 @@ export function registerVendorRoutes(router: BackendRouter): void {
   router.on('POST', 'identity-sdk/decide', decideIdentitySession);
   router.on('GET', 'bank-id.html', () => ({ headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' }, body: BANK_ID_PAGE }));
   router.on('POST', 'bank-id/decide', decideBankIdSession);
+  // The analytics vendor's tracking API, where the sandbox build's analytics library sends.
+  router.on('POST', 'segment/v1/:kind', takeAnalytics);
   router.on('GET', ':name', req => {
     const name = req.params['name'];
     if (!VENDOR_SCRIPTS.includes(name)) return errorList(404, 'NotFound', `No sandbox script ${name}`);

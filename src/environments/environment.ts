@@ -34,8 +34,12 @@ export const environment: BuildEnvironment = {
     logrocketIngestServer: at('vendor/replay'),
     recaptchaKey: '00000000-0000-0000-0000-000000000000',
     FintocPublicKey: 'pk_sample_00000000000000000000000000000000',
-    // The sandbox build binds the local stand-ins of these SDKs; nothing is loaded from these.
-    vendorSdks: { onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [] },
+    // The sandbox build binds the local stand-ins of these SDKs; nothing is loaded from these. The analytics
+    // library is the vendor's own: the sandbox stands in for its tracking API and keeps what it was sent.
+    vendorSdks: {
+      onfidoSdkUrl: '', onfidoHosts: [], veriffHosts: [], fintocHosts: [], bankLinkScript: '', bankLinkHosts: [],
+      segment: { writeKey: 'sandbox-segment-write-key', apiHost: `${new URL(origin).host}/vendor/segment/v1`, protocol: origin.startsWith('https:') ? 'https' : 'http' },
+    },
     // The sandbox's own return page of the bank payments; its stand-in bank pages end there.
     directBankReturnUrl: at('remittance/bank/direct/return'),
     webSiteHost: 'www.pelmo.example',

@@ -39,7 +39,7 @@ import { HcaptchaCaptchaPort } from './captcha/hcaptcha-captcha-port';
 import { AppPlatformPort } from './app-platform/app-platform-port';
 import { LocalAppPlatformPort } from './app-platform/local-app-platform-port';
 import { AnalyticsPluginPort } from './analytics/analytics-plugin-port';
-import { LocalAnalyticsPluginPort } from './analytics/local-analytics-plugin-port';
+import { SegmentAnalyticsPluginPort } from './analytics/segment-analytics-plugin-port';
 import { CrashReportingPort } from './session-replay/crash-reporting-port';
 import { LocalCrashReportingPort } from './session-replay/local-crash-reporting-port';
 import { LazySessionReplayPort } from './session-replay/lazy-session-replay-port';
@@ -120,7 +120,9 @@ export const providePlatformPorts = (): Provider[] => [
   { provide: KeyboardPort, useExisting: LocalKeyboardPort },
   { provide: SharePort, useExisting: LocalSharePort },
   { provide: AppPlatformPort, useExisting: LocalAppPlatformPort },
-  { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
+  // The vendor's web library, fetched after the first screen and called only on a device; the sandbox build
+  // points it at the sandbox's stand-in of the vendor's tracking API.
+  { provide: AnalyticsPluginPort, useExisting: SegmentAnalyticsPluginPort },
   { provide: CrashReportingPort, useExisting: LocalCrashReportingPort },
   // The fingerprint and fraud-profiling vendors have no plugin: their web scripts, loaded from the deployment's
   // addresses, run in a browser and in the phone app's web view alike. Outside production the tooling binds the

@@ -1,4 +1,5 @@
 import { InjectionToken } from '@angular/core';
+import type { AnalyticsService } from './analytics/analytics-service';
 
 /** Where the vendors' web SDKs load from, and their hosts. */
 export interface VendorSdkSettings {
@@ -13,6 +14,8 @@ export interface VendorSdkSettings {
   /** The address of the bank-linking vendor's web flow script, and the hosts that flow loads from and frames. */
   bankLinkScript: string;
   bankLinkHosts: string[];
+  /** The analytics vendor's source; without one the analytics library is never fetched. */
+  segment?: AnalyticsService;
 }
 
 /**

@@ -6,6 +6,7 @@ import { FakeBridge, loggedMessages, provideLocalAnalyticsPorts, settle } from '
 import { AppConfig } from '../config/app-config';
 import { RequestHeaders } from '../http/request-headers';
 import { LoggerProvider } from '../logging/logger-provider';
+import { LogLevel } from '../logging/log-level';
 import { AnalyticsCustomer } from './analytics-customer';
 import { AnalyticsProvider } from './analytics-provider';
 
@@ -175,6 +176,24 @@ describe('AnalyticsProvider controls', () => {
     const device = setUp(true);
     await expect(device.analytics.getAnonymousId()).resolves.toBe('local-anonymous-id');
     expect(AnalyticsProvider.segmentAnonymousId).toBe('local-anonymous-id');
+  });
+
+  it.each([
+    { native: true, answer: 'plugin answer', asked: 1 },
+    { native: false, answer: true, asked: 0 },
+  ])('asks the tracking consent through the plugin only on a device (native $native)', async ({ native, answer, asked }) => {
+    const { analytics, plugin } = setUp(native);
+    plugin.consentAnswer = 'plugin answer';
+    await expect(analytics.consentIDFA()).resolves.toBe(answer);
+    expect(plugin.of('consent')).toHaveLength(asked);
+  });
+
+  it('logs a call the vendor could not take as a warning, and goes on', () => {
+    const { plugin } = setUp(true);
+    plugin.fail(new Error('analytics track not delivered within 10000 ms'));
+    const entry = LoggerProvider.entries.find(e => e.message === 'Analytics call failed');
+    expect(entry?.level).toBe(LogLevel.Warning);
+    expect(JSON.stringify(entry?.details)).toContain('not delivered');
   });
 
   it.each([

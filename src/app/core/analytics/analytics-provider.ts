@@ -1,6 +1,5 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { inject, Injectable } from '@angular/core';
 import { AnalyticsContext, AnalyticsPluginPort } from '../../platform/analytics/analytics-plugin-port';
-import { TrackingConsentPort } from '../../platform/tracking-consent/tracking-consent-port';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from '../config/app-config';
@@ -67,7 +66,6 @@ export class AnalyticsProvider {
   private readonly plugin = inject(AnalyticsPluginPort);
   private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
-  private readonly injector = inject(Injector);
   private readonly logRocket = inject(LogRocketProvider);
 
   version = '0.1';
@@ -80,6 +78,8 @@ export class AnalyticsProvider {
 
   constructor() {
     this.start().catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start analytics'));
+    // A blocked or unreachable vendor costs the call, never the app.
+    this.plugin.onFailure(error => LoggerProvider.warning(this, LogEvent.Tracking, 'Analytics call failed', error.message));
   }
 
   private get native(): boolean {
@@ -348,8 +348,7 @@ export class AnalyticsProvider {
     await this.platform.ready();
     if (!this.native) return true;
     this.info('Showing ATT popup');
-    // The system's prompt comes from its own plugin: the analytics SDK's native side is not in this build.
-    return this.injector.get(TrackingConsentPort).request();
+    return this.plugin.requestTrackingConsent();
   }
 
   /** Rejects with false when the platform has no anonymous id (always in a browser). */

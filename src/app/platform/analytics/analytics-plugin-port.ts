@@ -22,4 +22,6 @@ export abstract class AnalyticsPluginPort {
   /** Rejects with false when the plugin has none. */
   abstract getAnonymousId(): Promise<string>;
   abstract setSessionReplayUrl(record: { sessionURL: string }): void;
+  /** Calls back (the one listener given last) for each call not made or not delivered in time (library blocked, host down). */
+  abstract onFailure(callback: (error: Error) => void): void;
 }

@@ -18,6 +18,7 @@ export class LocalAnalyticsPluginPort implements AnalyticsPluginPort {
   sessionId = 'local-analytics-session';
   anonymousId: string | null = 'local-anonymous-id';
   consentAnswer: unknown = true;
+  private readonly failureListeners: ((error: Error) => void)[] = [];
 
   setup(options: AnalyticsContext['context']): void {
     this.calls.push({ op: 'setup', options: structuredClone(options) });
@@ -54,6 +55,15 @@ export class LocalAnalyticsPluginPort implements AnalyticsPluginPort {
 
   setSessionReplayUrl(record: { sessionURL: string }): void {
     this.calls.push({ op: 'sessionReplayUrl', data: { ...record } });
+  }
+
+  /** Nothing fails here; a test plays a failure through `fail`. */
+  onFailure(callback: (error: Error) => void): void {
+    this.failureListeners.push(callback);
+  }
+
+  fail(error: Error): void {
+    this.failureListeners.forEach(listener => listener(error));
   }
 
   /** The calls of one kind, in order. */
