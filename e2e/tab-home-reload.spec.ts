@@ -7,7 +7,7 @@ test('a reload at a renewed tab home address shows the activity again', async ({
   const promotions = () => sandbox.requests('customer-tool', /Moneytransfer\/Promotions$/).then(r => r.length);
   const before = await promotions();
   await page.goto('/tabs-home;root=1');
-  // The stored session resumes and sets the tab home anew.
+  // The stored session resumes and the tab home shown loads its activity.
   await expect.poll(promotions, { timeout: 20_000 }).toBeGreaterThan(before);
   const activity = page.locator('page-activity');
   await expect(activity).toBeVisible();

@@ -1,4 +1,4 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, OnDestroy, inject } from '@angular/core';
 
 /**
  * How long after a page has finished opening the held keys wait for a field: pages focus theirs up to 800 ms after
@@ -23,7 +23,7 @@ export function isEditableField(element: EventTarget | null): element is HTMLInp
  * handed, in order, to the first field that takes the focus.
  */
 @Injectable({ providedIn: 'root' })
-export class TypeAheadProvider {
+export class TypeAheadProvider implements OnDestroy {
   private readonly document = inject(DOCUMENT);
   private held = '';
   private until = 0;
@@ -31,6 +31,8 @@ export class TypeAheadProvider {
   /** The element focused when the holding began: a field of the page being left does not get the keys back. */
   private opener: Element | null = null;
   private listening = false;
+  private readonly onKeyDown = (event: KeyboardEvent) => this.keyDown(event);
+  private readonly onFocusIn = (event: FocusEvent) => this.focused(event);
 
   /** A page starts opening; `shown` settles when its entrance has ended. */
   opening(shown?: Promise<unknown>): void {
@@ -55,8 +57,13 @@ export class TypeAheadProvider {
   private listen(): void {
     if (this.listening) return;
     this.listening = true;
-    this.document.addEventListener('keydown', event => this.keyDown(event), true);
-    this.document.addEventListener('focusin', event => this.focused(event), true);
+    this.document.addEventListener('keydown', this.onKeyDown, true);
+    this.document.addEventListener('focusin', this.onFocusIn, true);
+  }
+
+  ngOnDestroy(): void {
+    this.document.removeEventListener('keydown', this.onKeyDown, true);
+    this.document.removeEventListener('focusin', this.onFocusIn, true);
   }
 
   private keyDown(event: KeyboardEvent): void {
