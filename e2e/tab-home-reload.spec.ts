@@ -13,6 +13,8 @@ test('a reload at a renewed tab home address shows the activity again', async ({
   await expect(activity).toBeVisible();
   await expect(activity).toContainText('Maria Lopez');
   await expect(page.locator('page-tabs-home')).toHaveCount(1);
+  // The home drawn at the address stays the root: set anew it would take another address and close what opened over it.
+  expect(new URL(page.url()).pathname).toBe('/tabs-home;root=1');
   await settled(page);
   await shoot(page, 'tab-home-reloaded', 'activity after a reload at a renewed tab home address (phone)', testInfo);
 });
