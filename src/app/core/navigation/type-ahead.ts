@@ -10,6 +10,16 @@ const LONGEST_OPENING_MS = 6000;
 
 const TEXT_INPUT_TYPES = new Set(['', 'text', 'search', 'tel', 'email', 'url', 'password', 'number']);
 
+/** Where the event really happened: a field inside a component's shadow tree, not the component. */
+function origin(event: Event): EventTarget | null {
+  return event.composedPath?.()[0] ?? event.target;
+}
+
+/** Whether the field has the focus, in the document or in the shadow tree that holds it. */
+function hasFocus(field: Element): boolean {
+  return (field.getRootNode() as Document | ShadowRoot).activeElement === field;
+}
+
 /** A field that takes typed text: the keys it receives are the customer's, not ours to hold. */
 export function isEditableField(element: EventTarget | null): element is HTMLInputElement | HTMLTextAreaElement | HTMLElement {
   if (element instanceof HTMLInputElement) return TEXT_INPUT_TYPES.has(element.type) && !element.readOnly && !element.disabled;
@@ -39,7 +49,9 @@ export class TypeAheadProvider implements OnDestroy {
     this.listen();
     if (!this.holding()) {
       this.held = '';
-      this.opener = this.document.activeElement;
+      let focused = this.document.activeElement;
+      while (focused?.shadowRoot?.activeElement) focused = focused.shadowRoot.activeElement;
+      this.opener = focused;
     }
     this.openings++;
     this.until = Math.max(this.until, Date.now() + LONGEST_OPENING_MS);
@@ -71,7 +83,7 @@ export class TypeAheadProvider implements OnDestroy {
       this.held = '';
       return;
     }
-    if (isEditableField(event.target) || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
+    if (isEditableField(origin(event)) || event.ctrlKey || event.metaKey || event.altKey || event.isComposing) return;
     if (event.key === 'Backspace' && this.held) {
       event.preventDefault();
       this.held = [...this.held].slice(0, -1).join('');
@@ -85,11 +97,11 @@ export class TypeAheadProvider implements OnDestroy {
   }
 
   private focused(event: FocusEvent): void {
-    const field = event.target;
+    const field = origin(event);
     if (!this.held || !this.holding() || field === this.opener || !isEditableField(field)) return;
     // After the field's own focus handlers, as the keys would have come; a focus taken away at once waits for the next.
     queueMicrotask(() => {
-      if (this.document.activeElement !== field || !this.held) return;
+      if (!hasFocus(field) || !this.held) return;
       const text = this.held;
       this.held = '';
       typeInto(field, text);
@@ -105,7 +117,7 @@ export class TypeAheadProvider implements OnDestroy {
 function typeInto(field: HTMLElement, text: string): void {
   if (!(field instanceof HTMLInputElement || field instanceof HTMLTextAreaElement)) return;
   for (const character of text) {
-    if (field.ownerDocument.activeElement !== field) return;
+    if (!hasFocus(field)) return;
     if (field.maxLength >= 0 && field.value.length >= field.maxLength) return;
     const end = field.value.length;
     // Number and e-mail fields have no caret to ask; their text grows at its end.
