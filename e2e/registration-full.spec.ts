@@ -301,6 +301,9 @@ test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Con
   const recipient = page.locator('page-recipient-details');
   await expect(recipient.getByText('Add a new recipient')).toBeVisible();
   await expect(recipient.getByRole('button', { name: 'Country Mexico' })).toBeVisible();
+  await expect(recipient.locator('vyk-header').getByRole('button').first()).toBeVisible();
+  await settled(page);
+  await shoot(page, 'recipient-after-registration', 'new recipient after a registration that kept a priced transfer (phone)', testInfo);
 });
 
 test('a state the back end does not serve: the popup, then the address step again with every entry kept, and a second Continue creates the account', async ({ page, sandbox }) => {

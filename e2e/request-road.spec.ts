@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { RecordedRequest } from '../sandbox/state.ts';
+import { settled as still, shoot } from './screenshots';
 
 type Outcome = { result?: unknown; error?: { status: number; errorCode?: string } };
 
@@ -106,6 +107,42 @@ test('a 401 with RetVal 2000 leads to the on-hold result page', async ({ page, s
 
   await expect(page).toHaveURL(/\/result-info/);
   await expect(page.getByText('Your account is on hold. Please contact customer service.')).toBeVisible();
+});
+
+/** The device's back button, as the screen framework hands it on: the handler of the highest priority runs. */
+async function deviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: [number, (next: () => void) => void][] = [];
+    document.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push([priority, handler]) } }));
+    handlers.sort((a, b) => b[0] - a[0])[0]?.[1](() => undefined);
+  });
+}
+
+test('the on-hold result page opened again after the device back button led to the landing stands once', async ({ page, sandbox }, testInfo) => {
+  await settled(page);
+  // The most result pages that stood at once.
+  await page.evaluate(() => {
+    const seen = window as unknown as { pelmoMostResultPages: number };
+    seen.pelmoMostResultPages = 0;
+    new MutationObserver(() => {
+      seen.pelmoMostResultPages = Math.max(seen.pelmoMostResultPages, document.querySelectorAll('page-result-info').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 401, body: '{"errors":[]}', headers: { RetVal: '2000' }, times: 2 });
+  const onHold = page.getByText('Your account is on hold. Please contact customer service.');
+  await appGet(page, 'customer-tool/api/probe');
+  await expect(onHold).toBeVisible();
+  await still(page);
+  await deviceBack(page);
+  await expect(page).toHaveURL(/\/pre-login/);
+  // The next refused request comes while the landing is still sliding in.
+  await appGet(page, 'customer-tool/api/probe');
+  await expect(onHold).toBeVisible();
+  await expect(page.locator('page-pre-login')).toHaveCount(0);
+  await still(page);
+  await expect(page.locator('page-result-info')).toHaveCount(1);
+  expect(await page.evaluate(() => (window as unknown as { pelmoMostResultPages: number }).pelmoMostResultPages)).toBe(1);
+  await shoot(page, 'on-hold-again', 'on-hold result page, opened a second time', testInfo);
 });
 
 test('shows a reply action\'s message box as text, never as markup', async ({ page, sandbox }) => {

@@ -43,6 +43,10 @@ export class FakeRoute {
   startPage = false;
   isStartPage(): boolean { return this.startPage; }
   pagesOf(action: string): string[] { return this.asked.filter(a => a.action === action).map(a => a.page); }
+  /** The root page shown, as a test sets it. */
+  rootPage = '';
+  getLastRootPage(): string { return this.rootPage; }
+  rootSessionResumed(): void { this.asked.push({ action: 'rootSessionResumed', page: this.rootPage, params: {} }); }
   /** The pages a test says are on the stack. */
   readonly stack = new Set<string>();
   hasPage(target: NavInfo): boolean { return this.stack.has(target.page); }

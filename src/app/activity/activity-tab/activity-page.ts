@@ -211,10 +211,18 @@ export class ActivityPage implements OnInit {
   async ionViewWillEnter(): Promise<void> {
     this.entered = true;
     void this.checkPendingOrder();
-    // A page drawn from the address before a stored session is set up again gives way to the resumed home, which
-    // loads the list and runs the checks itself; this one would only ask the back end twice. Its skeleton shows
-    // until then.
+    // A page drawn from the address before a stored session is set up again waits for it: the resumed session
+    // tells it, and it loads the list and runs the checks then. Its skeleton shows until then.
     if (!this.customerSetUp()) return;
+    await this.enterSignedIn();
+  }
+
+  /** The stored session this page was drawn without has been set up again. */
+  vykSessionResumed(): void {
+    if (this.entered && this.customerSetUp()) void this.enterSignedIn();
+  }
+
+  private async enterSignedIn(): Promise<void> {
     const loaded = await this.pageLoad();
     this.animLoading.set(false);
     if (!loaded) return;

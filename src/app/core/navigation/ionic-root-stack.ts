@@ -18,6 +18,7 @@ interface RouteViewLike {
 }
 interface StackControllerLike {
   views: RouteViewLike[];
+  readonly runningTask?: Promise<unknown>;
   hasRunningTask(): boolean;
 }
 interface OutletLike {
@@ -107,7 +108,10 @@ export class IonicRootStack implements NavStack {
     }
   }
 
-  setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
+  async setRoot(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
+    // The outlet makes the new page at once but drops the pages a running transition leaves only once it has ended:
+    // the same page set as root again meanwhile (after a back to the landing) would stand twice.
+    await this.outlet()?.stackCtrl.runningTask?.catch(() => undefined);
     const url = this.url(page);
     const views = this.routeViews();
     // The router ignores a navigation to the address it already shows. A page set as root while it is shown

@@ -13,6 +13,7 @@ import { FIRST_PAGE_MARKER, PageDirectory } from './directory/page-directory';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { readStyleVariable } from './directory/style-variable';
 import { checkedLink } from './link-address';
+import { TypeAheadProvider } from './type-ahead';
 import { MASK_VALUES, MASK_VALUES_IDENTIFIABLE_INFO } from './mask-values';
 import { ModalRef, NavStack, NavTab, NavTabControl, NavView, NavigationHost, TransitionOptions } from './navigation-host';
 
@@ -57,6 +58,7 @@ export class RouteProvider {
   private readonly registry = inject(PageRegistry);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(InAppBrowserPort);
+  private readonly typeAhead = inject(TypeAheadProvider);
 
   private lastPushedPage?: NavInfo;
   private currentPageType?: 'page' | 'modal';
@@ -86,7 +88,7 @@ export class RouteProvider {
     const shown = this.activeStack().push(target.page, merged, this.options(animate));
     this.lastPushedPage = target;
     this.currentPageType = 'page';
-    return this.track(shown.then(() => this.updateLastView(target)));
+    return this.track(this.opening(shown.then(() => this.updateLastView(target))));
   }
 
   pop(): void {
@@ -160,7 +162,7 @@ export class RouteProvider {
       const removed = count > 0 ? stack.remove(start, count, this.options(animate)) : Promise.resolve();
       this.settle(this.track(removed.then(() => this.updateLastView(target))), 'Replace');
     })();
-    this.track(operation);
+    this.track(this.opening(operation));
     return operation;
   }
 
@@ -194,7 +196,7 @@ export class RouteProvider {
       }
       this.updateLastView(target);
     })();
-    this.track(operation);
+    this.track(this.opening(operation));
     return operation;
   }
 
@@ -208,7 +210,7 @@ export class RouteProvider {
     const modal = this.host.presentModal(target.page, merged, cssClass, animate, data => this.modalDismissed(onDismiss, data));
     this.lastPushedPage = target;
     this.currentPageType = 'modal';
-    this.track(modal.then(() => this.updateLastView(target)));
+    this.track(this.opening(modal.then(() => this.updateLastView(target))));
     return modal;
   }
 
@@ -425,6 +427,12 @@ export class RouteProvider {
     return animate ? { ...this.navOptions, animate } : { animate };
   }
 
+  /** Keys typed while the page opens are kept for its field. */
+  private opening<T>(transition: Promise<T>): Promise<T> {
+    this.typeAhead.opening(transition);
+    return transition;
+  }
+
   private track<T>(transition: Promise<T>): Promise<T> {
     this.transitionPromise = transition;
     return transition;
@@ -439,6 +447,12 @@ export class RouteProvider {
     // A page that went again before its push settled leaves another view on top: that one keeps its own target.
     const top = this.activeStack().views().at(-1);
     if (top && top.page === target.page) top.target = target;
+  }
+
+  /** Tells the root page, drawn from the address before the stored session was set up again, that it has been. */
+  rootSessionResumed(): void {
+    const first = this.host.rootStack().views()[0]?.instance as { vykSessionResumed?: () => void } | undefined;
+    if (typeof first?.vykSessionResumed === 'function') first.vykSessionResumed();
   }
 
   private modalDismissed(onDismiss: ((data: unknown) => void) | undefined, data: unknown): void {

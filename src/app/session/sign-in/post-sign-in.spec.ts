@@ -115,6 +115,20 @@ describe('after the sign-in', () => {
     if (page === 'RegistrationBiometricsPage') expect(f.route.asked[0].params).toMatchObject({ password: 'pw', analyticsLocation: 'Login' });
   });
 
+  it.each([
+    { name: 'a resumed session over the tab home keeps it, and what opened over it', location: 'Resume', root: 'TabsHomePage', asked: [], told: true },
+    { name: 'a resumed session over another page sets the tab home', location: 'Resume', root: 'PreLoginPage', asked: ['TabsHomePage'], told: false },
+    { name: 'a sign-in over the tab home sets it anew', location: 'Login', root: 'TabsHomePage', asked: ['TabsHomePage'], told: false },
+  ])('$name', async ({ location, root, asked, told }) => {
+    pendingOrders(null);
+    auth.loginChanged = false;
+    f.route.rootPage = root;
+    await auth.navigateLogin(null, location, false);
+    expect(f.route.pagesOf('setRoot')).toEqual(asked);
+    // The home kept loads what it waited for.
+    expect(f.route.pagesOf('rootSessionResumed')).toHaveLength(told ? 1 : 0);
+  });
+
   it('reminds of a pending order once, after the home tabs', async () => {
     const stored = pendingOrders({ orderId: 'o-1' });
     await auth.navigateLogin(null);

@@ -68,6 +68,8 @@ export class PostSignIn {
   private readonly documents = inject(SessionDocuments);
 
   private host!: SessionHost;
+  /** The navigation after sign-in runs for a stored session resumed at start-up. */
+  private resuming = false;
 
   bind(host: SessionHost): void {
     this.host = host;
@@ -188,6 +190,7 @@ export class PostSignIn {
 
   async navigateLogin(data: SignInData | null, location = 'Login', offerBiometrics = true): Promise<void> {
     const host = this.host;
+    this.resuming = location === 'Resume';
     let biometrics = false;
     if (offerBiometrics && data && host.loginChanged) {
       LoggerProvider.trace(this, 'Check if biometrics are available');
@@ -224,7 +227,7 @@ export class PostSignIn {
     }
     await this.host.customerFieldsPromise?.catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the lite customer fields'));
-    if (!(await this.deeplinks.handleOnLogin())) await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+    if (!(await this.deeplinks.handleOnLogin())) await this.toTabHome();
     void this.analytics.trackEvent({ eventName: 'Activity Screen Accessed', analyticsData: { location: 'Activity' } });
   }
 
@@ -233,13 +236,28 @@ export class PostSignIn {
     try {
       if (await this.deeplinks.handleOnLogin()) showPendingOrder = false;
       else if (await this.openMissingFields()) showPendingOrder = false;
-      else await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+      else await this.toTabHome();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get referral promo');
-      await this.route.setRoot(this.route.pages.target('TabsHomePage'));
+      await this.toTabHome();
       this.deeplinks.setDeepLinkShowReferralParam(null);
     }
     void this.afterLogin(showPendingOrder);
+  }
+
+  /**
+   * A session resumed after a reload at the tab home's own address finds the tab home already the root: setting it
+   * again would renew it and close whatever the customer opened over it meanwhile. The home shown loads instead.
+   */
+  private async toTabHome(): Promise<void> {
+    const home = this.route.pages.target('TabsHomePage');
+    const resuming = this.resuming;
+    this.resuming = false;
+    if (resuming && this.route.getLastRootPage() === home.page) {
+      this.route.rootSessionResumed();
+      return;
+    }
+    await this.route.setRoot(home);
   }
 
   async afterLogin(showPendingOrder: boolean): Promise<void> {

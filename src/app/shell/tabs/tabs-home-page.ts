@@ -106,6 +106,11 @@ export class TabsHomePage implements OnInit {
     callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'vykViewDidReEnter');
   }
 
+  /** The stored session this home was drawn without has been set up again: the shown tab loads what it waited for. */
+  vykSessionResumed(): void {
+    callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'vykSessionResumed');
+  }
+
   /** A tap on a tab. The send tab lies under the floating button and never becomes the selected one. */
   protected tapTab(index: number): void {
     const tab = this.homeTabs()[index];
