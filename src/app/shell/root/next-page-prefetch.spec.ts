@@ -53,7 +53,7 @@ describe('the next pages prefetched once a page is shown', () => {
     show('page-activity', TAB_VIEW_DID_ENTER);
     show('page-tabs-home');
     await runIdle();
-    expect(loads).toEqual(['SendSummaryPage', 'SendReceiptPage']);
+    expect(loads).toEqual(['SendSummaryPage', 'SendReceiptPage', 'CheckPricesPage']);
   });
 
   it('leaves a failed fetch to the next showing, and stops listening once removed', async () => {

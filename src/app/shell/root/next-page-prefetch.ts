@@ -8,6 +8,8 @@ import { TAB_VIEW_DID_ENTER } from '../tabs/page-lifecycle';
  * slow phone those waves, not the page's own work, are most of the time between the tap and its first frame.
  */
 export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  // The send button floats over every tab.
+  'page-tabs-home': ['CheckPricesPage'],
   'page-activity': ['SendReceiptPage'],
   'page-check-prices': ['RecipientListPage'],
   'page-recipient-list': ['PaymentAccountListPage'],
