@@ -51,6 +51,20 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+// The tracking-consent answer, stored before the app starts as a returning customer's device holds it: the
+// consent page otherwise opens over the tab home at a moment of its own, and would cover whatever is tapped.
+const CONSENT_ANSWERED = `(() => {
+  const open = indexedDB.open('pelmo-mobile');
+  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+  open.onsuccess = () => {
+    const db = open.result;
+    const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+    const held = store.get('ConsentIDFA');
+    held.onsuccess = () => { if (held.result === undefined) store.put('false', 'ConsentIDFA'); };
+    db.close();
+  };
+})();`;
+
 type Marks = { selector: string | null; tapAt: number | null; drawnAt: number | null };
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __screens: Marks }).__screens);
 
@@ -109,6 +123,7 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
+    await context.addInitScript({ content: CONSENT_ANSWERED });
     watchRequests(page);
     await page.goto(`${origin}/`);
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
