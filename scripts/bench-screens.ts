@@ -51,6 +51,20 @@ const PROBE = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
+// The tracking-consent answer, stored before the app starts as a returning customer's device holds it: the
+// consent page otherwise opens over the tab home at a moment of its own, and would cover whatever is tapped.
+const CONSENT_ANSWERED = `(() => {
+  const open = indexedDB.open('pelmo-mobile');
+  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
+  open.onsuccess = () => {
+    const db = open.result;
+    const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
+    const held = store.get('ConsentIDFA');
+    held.onsuccess = () => { if (held.result === undefined) store.put('false', 'ConsentIDFA'); };
+    db.close();
+  };
+})();`;
+
 type Marks = { selector: string | null; tapAt: number | null; drawnAt: number | null };
 const marksOf = (page: Page) => page.evaluate(() => (window as unknown as { __screens: Marks }).__screens);
 
@@ -66,9 +80,33 @@ async function timedTap(page: Page, target: Locator, next: string): Promise<numb
   return (marks.drawnAt ?? 0) - (marks.tapAt ?? 0);
 }
 
-/** Nothing moving and nothing loading: the screen a customer would tap on. */
+/** How long no request may be out before the screen counts as loaded. */
+const QUIET_MS = 500;
+/** The requests each page has out, and when the last one began or ended. */
+const traffic = new WeakMap<Page, { open: number; since: number }>();
+
+/** Counts the page's requests from now on; `settled` waits for them. */
+function watchRequests(page: Page): void {
+  const state = { open: 0, since: Date.now() };
+  traffic.set(page, state);
+  page.on('request', () => { state.open++; state.since = Date.now(); });
+  const ended = () => { state.open--; state.since = Date.now(); };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * Nothing moving and nothing loading: the screen a customer would tap on. The load state's network idle is
+ * reached once per page load and answers at once ever after, so the requests a closed page sets off (a list
+ * reloaded under it) are watched here instead, until none has been out for QUIET_MS.
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  const state = traffic.get(page);
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (state && (state.open > 0 || Date.now() - state.since < QUIET_MS)) {
+    if (Date.now() > deadline) throw new Error(`requests still out after ${TIMEOUT_MS} ms`);
+    await page.waitForTimeout(50);
+  }
   await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
   await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: TIMEOUT_MS });
 }
@@ -85,6 +123,8 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
+    await context.addInitScript({ content: CONSENT_ANSWERED });
+    watchRequests(page);
     await page.goto(`${origin}/`);
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
     await page.waitForFunction(() => 'pelmoTestSignIn' in window);
@@ -149,6 +189,7 @@ async function bareRun(browser: Browser, origin: string): Promise<number> {
   const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
+    watchRequests(page);
     await page.goto(`${origin}/`);
     const start = page.locator('app-bare-page ion-button.hydrated');
     await expect(start).toBeVisible({ timeout: TIMEOUT_MS });

@@ -55,13 +55,13 @@ describe('the bundle check of the start-up download', () => {
     { name: 'a page\'s feature code imported statically by main', extra: { 'chunk-send-flow.js': { bytes: 800_000 } },
       mainImports: ['chunk-send-flow.js'], says: 'over its budget: its JavaScript is' },
     { name: 'a feature\'s library that a start-up lazy import brings along',
-      extra: { 'chunk-branch.js': { exports: ['BranchProvider'], imports: ['chunk-library.js'] }, 'chunk-library.js': { bytes: 800_000 } },
-      mainLazy: ['chunk-branch.js'], says: 'over its budget: its JavaScript is' },
+      extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-library.js'] }, 'chunk-library.js': { bytes: 800_000 } },
+      mainLazy: ['chunk-taps.js'], says: 'over its budget: its JavaScript is' },
     { name: 'a start-up split into more files than its budget', extra: many(45, 'part'),
-      mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 35' },
+      mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 32' },
     { name: 'a page that a start-up lazy import brings along, however small',
-      extra: { 'chunk-branch.js': { exports: ['BranchProvider'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
-      mainLazy: ['chunk-branch.js'], says: 'chunk-page.js: page-check-prices' },
+      extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
+      mainLazy: ['chunk-taps.js'], says: 'chunk-page.js: page-check-prices' },
   ])('fails on $name', ({ extra, mainImports, mainLazy, says }) => {
     const { status, out } = checkBuild(extra, mainImports, mainLazy);
     expect(status).toBe(1);

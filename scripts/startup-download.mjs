@@ -9,12 +9,13 @@ import { join } from 'node:path';
 // figures to their budgets, and bench:first-screen prints them beside what the browser was seen fetching.
 
 /**
- * Exports of the chunks the start-up imports lazily before the landing's first paint: the landing page itself,
- * the deep-link service the start-up starts without waiting for it, and the pieces Ionic starts with its app (taps, focus, keyboard, back button, swipe back). Any other lazy
- * import waits for a tap or a later page. Export names survive minification: the importer reads them by name.
+ * Exports of the chunks the start-up imports lazily before the landing's first paint: the landing page itself
+ * and the pieces Ionic starts with its app (taps, focus, keyboard, back button, swipe back). Any other lazy
+ * import waits for a tap, a later page or the first paint. Export names survive minification: the importer reads
+ * them by name.
  */
 export const START_EXPORTS = [
-  'PreLoginPage', 'BranchProvider',
+  'PreLoginPage',
   'startTapClick', 'startFocusVisible', 'startKeyboardAssist', 'startHardwareBackButton', 'createSwipeBackGesture',
 ];
 

@@ -109,6 +109,7 @@ class World {
   readonly loading = new FakeLoading();
   readonly tracked: TrackedEvent[] = [];
   customer: CustomerProfile | null = aCustomer();
+  customerReads = 0;
   recipients: Recipient[] | null = [aRecipient()];
   accounts: PaymentAccounts | Error = { cards: [aCard(), aCard({ accountId: 7102, type: 'MasterCard', isDebit: false, isCvnRequired: false })], bankAccounts: [aBank()] };
   transactions: TransactionRow[] = [];
@@ -131,7 +132,7 @@ class World {
         { provide: AnalyticsProvider, useValue: { trackEvent: async (e: TrackedEvent) => { this.tracked.push(structuredClone(e)); } } },
         {
           provide: CustomerProvider, useValue: {
-            getCustomer: async () => this.customer, hasCustomer: () => true,
+            getCustomer: async () => { this.customerReads++; return this.customer; }, hasCustomer: () => true,
             getIdentityVerificationFromCustomer: async (wanted: string | string[]) => {
               const names = Array.isArray(wanted) ? wanted : [wanted];
               return !!this.customer?.identification?.identityVerificationProcessors
@@ -584,6 +585,18 @@ describe('SendFlowProvider', () => {
       if (cached) world.storage.set(StorageKey.CachedPreConfrimOrder, JSON.stringify({ countryTo: 'MX' }));
       await flow.sendMoneyBtn();
       expect(world.route.top().page).toBe(page);
+    });
+
+    it('reads the customer while the transfers check is still out', async () => {
+      let answer: ((rows: TransactionRow[]) => void) | undefined;
+      world.transactionList = () => new Promise(resolve => { answer = resolve; });
+      const started = flow.sendMoneyBtn();
+      await vi.waitFor(() => expect(answer).toBeDefined());
+      expect(world.customerReads).toBe(1);
+      answer!([{ OrderNo: 'PL1' } as TransactionRow]);
+      await started;
+      expect(world.customerReads).toBe(1);
+      expect(world.route.top().page).toBe('CheckPricesPage');
     });
 
     it('a lite user gets the picker without the transaction request', async () => {

@@ -710,14 +710,14 @@ export class SendFlowProvider {
 
   /** A new transfer: the destination picker for a first-time sender, else the price check. */
   async sendMoneyBtn(): Promise<void> {
+    // Either page that opens next needs the customer, and the transfers check does not: both are read at once.
+    const customerRead = this.customer.getCustomer().catch((error: unknown): CustomerProfile | null => {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get customer for send money');
+      return null;
+    });
     let offerPicker = !(await this.cachedQuoteChoices());
     if (offerPicker && !this.login.isLiteUser()) offerPicker = !(await this.hasTransactions());
-    let customer: CustomerProfile | null = null;
-    try {
-      customer = await this.customer.getCustomer();
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get customer for send money');
-    }
+    const customer = await customerRead;
     if (offerPicker && this.allowCountryPicker(customer?.countryOfBirth ?? '')) {
       await this.showCountryPicker();
       return;

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
 import { PAGE_LOADERS } from '../registry/page-loaders';
+import { TAB_VIEW_DID_ENTER } from '../tabs/page-lifecycle';
 import { NEXT_PAGES, prefetchNextPages } from './next-page-prefetch';
 
 describe('the next pages prefetched once a page is shown', () => {
@@ -16,10 +17,10 @@ describe('the next pages prefetched once a page is shown', () => {
       return failing.has(name) ? Promise.reject(new Error('offline')) : Promise.resolve(class {});
     },
   };
-  const show = (element: string) => {
+  const show = (element: string, event = 'ionViewDidEnter') => {
     const page = document.createElement(element);
     host.append(page);
-    page.dispatchEvent(new CustomEvent('ionViewDidEnter', { bubbles: true }));
+    page.dispatchEvent(new CustomEvent(event, { bubbles: true }));
   };
   const runIdle = async () => {
     idle.splice(0).forEach(run => run());
@@ -48,10 +49,11 @@ describe('the next pages prefetched once a page is shown', () => {
     await runIdle();
     expect(loads).toEqual(['SendSummaryPage']);
     show('page-payment-account-list');
-    show('page-activity');
+    // The activity list is a tab page: its tab, not the framework, says it is shown.
+    show('page-activity', TAB_VIEW_DID_ENTER);
     show('page-tabs-home');
     await runIdle();
-    expect(loads).toEqual(['SendSummaryPage', 'SendReceiptPage']);
+    expect(loads).toEqual(['SendSummaryPage', 'SendReceiptPage', 'CheckPricesPage']);
   });
 
   it('leaves a failed fetch to the next showing, and stops listening once removed', async () => {

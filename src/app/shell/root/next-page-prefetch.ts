@@ -1,5 +1,6 @@
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { whenIdle } from '../../core/timing/when-idle';
+import { TAB_VIEW_DID_ENTER } from '../tabs/page-lifecycle';
 
 /**
  * The pages a customer most often opens next from a shown page (by its element), along the send road and from the
@@ -7,6 +8,8 @@ import { whenIdle } from '../../core/timing/when-idle';
  * slow phone those waves, not the page's own work, are most of the time between the tap and its first frame.
  */
 export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
+  // The send button floats over every tab.
+  'page-tabs-home': ['CheckPricesPage'],
   'page-activity': ['SendReceiptPage'],
   'page-check-prices': ['RecipientListPage'],
   'page-recipient-list': ['PaymentAccountListPage'],
@@ -30,6 +33,8 @@ export function prefetchNextPages(registry: Pick<PageRegistry, 'canOpen' | 'comp
     next.forEach(name => asked.add(name));
     whenIdle(() => next.forEach(name => void registry.component(name).catch(() => asked.delete(name))), IDLE_TIMEOUT_MS);
   };
-  target.addEventListener('ionViewDidEnter', shown, { capture: true });
-  return () => target.removeEventListener('ionViewDidEnter', shown, { capture: true });
+  // The framework's pages and modals say they are shown with its own event; the tab pages with theirs.
+  const events = ['ionViewDidEnter', TAB_VIEW_DID_ENTER];
+  events.forEach(name => target.addEventListener(name, shown, { capture: true }));
+  return () => events.forEach(name => target.removeEventListener(name, shown, { capture: true }));
 }

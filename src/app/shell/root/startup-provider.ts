@@ -157,7 +157,8 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
-    void this.initializeBranch()
+    // No link is acted on before the first page is up, so the deep-link code is no part of the first screen's.
+    void this.firstScreenPainted.then(() => this.initializeBranch())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));

@@ -6,3 +6,10 @@ export function callHook(page: object | undefined, hook: LifecycleHook | 'vykVie
   const fn = (page as Record<string, unknown> | undefined)?.[hook];
   if (typeof fn === 'function') (fn as () => void).call(page);
 }
+
+/**
+ * Sent from a tab page's element each time its tab shows it. The screen framework sends `ionViewDidEnter` only
+ * from the pages it presents itself, and a tab page is not one of them: what listens for shown pages listens
+ * for this too.
+ */
+export const TAB_VIEW_DID_ENTER = 'vykTabViewDidEnter';

@@ -4,7 +4,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { NavStack, NavView } from '../../core/navigation/navigation-host';
 import { setNavParamsInput } from '../../core/navigation/nav-params-input';
-import { callHook } from './page-lifecycle';
+import { TAB_VIEW_DID_ENTER, callHook } from './page-lifecycle';
 
 class TabView implements NavView {
   target?: NavInfo;
@@ -123,6 +123,7 @@ export class TabStack implements NavStack {
   private enter(view: TabView): void {
     callHook(view.instance, 'ionViewWillEnter');
     callHook(view.instance, 'ionViewDidEnter');
+    (view.ref.location.nativeElement as HTMLElement).dispatchEvent(new CustomEvent(TAB_VIEW_DID_ENTER, { bubbles: true }));
   }
 
   private arrange(): void {

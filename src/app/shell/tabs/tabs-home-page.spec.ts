@@ -27,7 +27,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { ModalRef, NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
+import { PAGE_ENTRIES, PageRegistry } from '../../core/navigation/registry/page-registry';
 import { TabsHomePage } from './tabs-home-page';
 
 @Component({ selector: 'page-tab-probe', template: '<p>tab page</p>' })
@@ -180,10 +180,13 @@ describe('TabsHomePage', () => {
   ])('the send button: $name', async ({ setup, order, modals, started }) => {
     const f = await open(setup);
     f.orders.order = order;
+    const fetched = vi.spyOn(TestBed.inject(PageRegistry), 'component');
     f.element.querySelector<HTMLElement>('[data-testid="send-fab"]')!.click();
     await f.settle();
     expect(f.host.modals.names()).toEqual(modals);
     expect(f.sendFlow.started).toBe(started);
+    // A new transfer's price check is fetched beside the send flow, before the flow has opened it.
+    expect(fetched.mock.calls.filter(([name]) => name === 'CheckPricesPage')).toHaveLength(started);
     if (modals[0] === 'TabSendMorePage') {
       expect(f.host.modals.list[0].params).toEqual({ WalletDetails: aWalletDetails() });
       expect(f.host.modalClasses[0]).toContain('vyk-select-actionsheet-modal');

@@ -204,7 +204,9 @@ export class TabsHomePage implements OnInit {
     const order = await this.orders.getStoredOrder();
     const resume = order?.activityDetails?.page;
     if (!resume) {
-      // The send flow's code is fetched when a transfer starts, not with the tab home.
+      // The send flow's code is fetched when a transfer starts, not with the tab home; the price check it most
+      // often opens comes beside it, while the flow reads the customer, and not chunk by chunk after it.
+      void this.registry.component('CheckPricesPage').catch(() => undefined);
       const { SendFlowProvider } = await import('../../send/flow/send-flow-provider');
       await this.injector.get(SendFlowProvider).sendMoneyBtn();
       return;
