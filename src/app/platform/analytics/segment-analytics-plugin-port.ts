@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { afterFirstScreen, LazyVendor } from '../lazy-vendor';
+import { FIRST_SCREEN_DRAWN, LazyVendor } from '../lazy-vendor';
 import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 import { TrackingConsentPort } from '../tracking-consent/tracking-consent-port';
 import { AnalyticsConfirmation, AnalyticsContext, AnalyticsPluginPort } from './analytics-plugin-port';
@@ -18,6 +18,7 @@ type Fields = Record<string, unknown>;
 export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
   private readonly settings = inject(VENDOR_SDK_SETTINGS);
   private readonly consent = inject(TrackingConsentPort);
+  private readonly firstScreen = inject(FIRST_SCREEN_DRAWN);
   /** The analytics service's listener; the only one. */
   private failed: (error: Error) => void = () => undefined;
   private readonly vendor = new LazyVendor<SegmentClient>(() => this.loadClient(error => this.fail(error)), error => this.fail(error));
@@ -73,7 +74,7 @@ export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
   protected async loadClient(fail: (error: Error) => void): Promise<SegmentClient> {
     const source = this.settings.segment;
     if (!source?.writeKey || !source.apiHost) throw new Error('no analytics source');
-    await afterFirstScreen();
+    await this.firstScreen();
     const { SegmentClient: client } = await import('./segment-client');
     return client.load(source, fail);
   }
