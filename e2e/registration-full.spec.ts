@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { EMAIL, leaves, replayLines, uploadedUpToNow } from './log-entries';
+import { expectSecondaryButton } from './looks';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -164,6 +165,7 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await step3.locator('#submitBtnRegistrationStep3').click();
 
   const finish = await finishPage(page);
+  await expectSecondaryButton(finish.locator('#continueBtnRegistrationFinish'));
   await shoot(page, 'registration-finish', 'registration complete (phone)', testInfo);
   const created = (await sandbox.requests('remittance', /^register$/)).filter(r => r.method === 'POST');
   expect(created).toHaveLength(1);
