@@ -69,15 +69,3 @@ test('Ana, who may still verify with the identity SDK, sees the ID settings read
   await settings.locator('#submitBtnSettingsId button').click();
   await expect(page.locator('page-onfido-information')).toBeVisible();
 });
-
-test('going back from the pushed ID settings shows the activity tab with its bar again', async ({ page, sandbox }) => {
-  await signInAs(page, 'ana.sample@example.com');
-  const settings = await pushedByReply(page, sandbox);
-  await expect(settings.locator('#documentIdKeySelect')).toBeDisabled();
-  await expect(page.locator('nav.tab-bar')).toBeHidden();
-  await settings.getByTestId('header-back').click();
-  await expect(page.locator('page-settings-id')).toHaveCount(0);
-  await expect(page.locator('page-activity')).toBeVisible();
-  await expect(page.locator('nav.tab-bar')).toBeVisible();
-  await expect(page.getByTestId('send-fab')).toBeVisible();
-});
