@@ -102,7 +102,7 @@ async function sendToDaniel(page: Page, testInfo?: Parameters<typeof shoot>[3]):
   await list.getByTestId('recent-contacts').getByText('Daniel Lim').click();
   const sheet = page.locator('page-contact-details');
   await expect(sheet.getByTestId('contact-status')).toHaveText('Pelmo wallet active');
-  await expect(sheet.getByTestId('contact-number')).toHaveText('+60123450461');
+  await expect(sheet.getByTestId('contact-number')).toHaveText('+60 12 345 0461');
   if (testInfo) {
     await modalsSettled(page);
     await shoot(page, 'wallet-contact-details', 'contact details', testInfo);
