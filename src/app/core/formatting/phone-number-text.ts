@@ -1,3 +1,4 @@
+import { Pipe, PipeTransform } from '@angular/core';
 import { parsePhoneNumberFromString } from 'libphonenumber-js/min';
 
 /**
@@ -9,4 +10,12 @@ export function internationalPhoneText(phone: string | null | undefined): string
   if (!text) return '';
   const parsed = parsePhoneNumberFromString(text.startsWith('+') ? text : `+${text}`);
   return parsed?.isPossible() ? parsed.formatInternational() : text;
+}
+
+/** `internationalPhoneText` in templates; pure, so a long list reads each number once. */
+@Pipe({ name: 'internationalPhone' })
+export class InternationalPhonePipe implements PipeTransform {
+  transform(phone: string | null | undefined): string {
+    return internationalPhoneText(phone);
+  }
 }
