@@ -23,7 +23,7 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-activation-call" (click)="callCustomerService()">{{ 'global.callCustomerServiceButton' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-activation-call" (click)="callCustomerService()">{{ 'global.callCustomerServiceButton' | translate }}</button>
         <button type="submit" class="primary" data-testid="wallet-activation-retry" (click)="tryAgain()">{{ 'global.tryAgainButton' | translate }}</button>
       </div>
     </ion-footer>`,
