@@ -282,6 +282,17 @@ describe('TabsHomePage', () => {
     expect((TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).liteOffers).toEqual(['RecipientListPage']);
   });
 
+  it('a page the lite user\'s empty recipients tab shows is pushed over it and covers the bar', async () => {
+    const f = await open({ lite: true });
+    await f.tab(1);
+    const bar = () => f.element.querySelector<HTMLElement>('nav.tab-bar')!.hidden;
+    expect(bar()).toBe(false);
+    await f.route.push(f.route.pages.target('ActivityPage'), {});
+    await f.settle();
+    expect(f.page.tabControl.getSelected()?.stack.views()).toHaveLength(1);
+    expect(bar()).toBe(true);
+  });
+
   it('a requested track tab that the wallet bar lacks opens the tracking through the more entry', async () => {
     const f = await open({ enabled: true, holder: true, tab: { page: 'TrackTransferPage' } });
     f.page.ionViewDidEnter();

@@ -291,8 +291,10 @@ export class TabsHomePage implements OnInit {
     this.selectTab(0);
   }
 
+  /** A tab without a first page of its own (a lite customer's recipients tab) has every page it shows pushed over it. */
   private coverBar(): void {
-    this.pushedOver.set((this.tabControl.getSelected()?.stack.views().length ?? 0) > 1);
+    const tab = this.tabControl.getSelected();
+    this.pushedOver.set(!!tab && tab.stack.views().length > (tab.rootPage ? 1 : 0));
   }
 
   private async hasUsableWallet(): Promise<boolean> {
