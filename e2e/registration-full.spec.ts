@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { EMAIL, leaves, replayLines, uploadedUpToNow } from './log-entries';
+import { expectSecondaryButton, sides } from './looks';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
@@ -164,6 +165,7 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
   await step3.locator('#submitBtnRegistrationStep3').click();
 
   const finish = await finishPage(page);
+  await expectSecondaryButton(finish.locator('#continueBtnRegistrationFinish'));
   await shoot(page, 'registration-finish', 'registration complete (phone)', testInfo);
   const created = (await sandbox.requests('remittance', /^register$/)).filter(r => r.method === 'POST');
   expect(created).toHaveLength(1);
@@ -255,6 +257,7 @@ test('on a device with face recognition the new customer is offered biometric si
   await expect(offer.getByTestId('registration-biometrics')).toContainText('Face ID');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await entered(page, 'page-registration-biometrics');
+  expect(await sides(offer.locator('#enableBtnRegistrationBiometrics'))).toEqual({ left: 16, right: 16 });
   await settled(page);
   await shoot(page, 'registration-biometrics', 'biometrics offer after registration (phone)', testInfo);
   await offer.locator('#skipBtnRegistrationBiometrics').click();

@@ -43,9 +43,9 @@ test('the review shows the order, warns of the transfer to Maria two hours ago, 
     // The seeded staged transfer to Maria was entered two hours ago on the back end's clock.
     await expect(review.getByTestId('duplicate-alert')).toContainText('You sent money to this recipient in the last few hours');
     await testInfo.attach('review page', { body: await page.screenshot(), contentType: 'image/png' });
-    // The tab bar's raised send button must not cover the footer's button of a page inside the tabs.
-    const [fab, button] = [await page.getByTestId('send-fab').boundingBox(), await confirm.boundingBox()];
-    expect(fab!.y).toBeGreaterThanOrEqual(button!.y + button!.height);
+    // Pushed over the tab's own page, the review covers the tab bar: its raised send button cannot cover the footer's button.
+    await expect(page.getByTestId('send-fab')).toBeHidden();
+    await expect(page.locator('nav.tab-bar')).toBeHidden();
 
     await review.locator('#editAmountSendSummary').click();
     const sheet = page.locator('ion-modal send-change-amount');

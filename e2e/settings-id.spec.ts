@@ -1,7 +1,16 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
+
+/** A reply whose action pushes the ID settings, as the back end asks for them; the page that opens. */
+async function pushedByReply(page: Page, sandbox: SandboxControl) {
+  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
+    body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsIdPage', Value: 1 }) });
+  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
+    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
+  return page.locator('page-settings-id');
+}
 
 test('id.sample\'s expired licence: the activity tab\'s banner opens the ID settings with Illinois and the hidden number', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, 'id.sample@example.com');
@@ -46,13 +55,13 @@ test('a past expiry is refused with the back end\'s own words and the page stays
 
 test('Ana, who may still verify with the identity SDK, sees the ID settings read-only and is led to its introduction', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, 'ana.sample@example.com');
-  await sandbox.fault({ base: 'customer-tool', path: '^api/probe$', status: 200,
-    body: JSON.stringify({ action: 'PagePush', actionValue: 'SettingsIdPage', Value: 1 }) });
-  await page.evaluate(() => (window as unknown as { pelmoTestHttp: { get(u: string): Promise<unknown> } })
-    .pelmoTestHttp.get(`${location.origin}/customer-tool/api/probe`));
-  const settings = page.locator('page-settings-id');
+  const settings = await pushedByReply(page, sandbox);
   await expect(settings.locator('#documentIdKeySelect')).toBeDisabled();
   await expect(settings.locator('#issuingCountryCodeSelect')).toBeDisabled();
+  // Pushed over the activity tab's own page, the settings page covers the tab bar and its send button.
+  await expect(page.locator('nav.tab-bar')).toBeHidden();
+  await expect(page.getByTestId('send-fab')).toBeHidden();
+  await expect(page.locator('page-activity')).toBeHidden();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await modalsSettled(page);
   await settled(page);

@@ -125,6 +125,10 @@ test('the stand-alone confirmation notice shows over the tab home', async ({ pag
   const notice = page.locator('confirm-email');
   await expect(notice.getByTestId('confirm-email-title')).toHaveText('Confirm your new e-mail', { timeout: 20_000 });
   await settled(page);
+  // The notice covers the tab it was opened over: the page beneath is out of view and nothing of it shows through.
+  await expect(page.locator('page-activity')).toBeHidden();
+  expect(await notice.evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)');
+  await expect(page.locator('nav.tab-bar')).toBeHidden();
   await shoot(page, 'confirm-email', 'e-mail confirmation notice (phone)', testInfo);
 });
 

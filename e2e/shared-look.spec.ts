@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
+import { sides } from './looks';
 import { modalsSettled } from './modals';
 import { pickDestination, visitorOpensPriceCheck } from './price-check';
 import { shoot, settled } from './screenshots';
@@ -8,13 +9,6 @@ import { signInAs } from './sign-in';
 // The screens that were drawn each their own way, pictured once they share the theme. Every screen a test opens
 // is also held to the shared look by the screen checks (buttons, margins, backdrops, overlaps).
 
-/** Left and right distance of an element from the viewport's edges. */
-async function sides(locator: Locator): Promise<{ left: number; right: number }> {
-  return locator.evaluate(el => {
-    const box = el.getBoundingClientRect();
-    return { left: Math.round(box.left), right: Math.round(document.documentElement.clientWidth - box.right) };
-  });
-}
 
 /** Where the first text of an element starts, from the viewport's left edge (its padding left out). */
 async function textStart(locator: Locator): Promise<number> {
@@ -116,6 +110,17 @@ test('the wallet home\'s sections share one margin, the card tile reads its kind
     }));
     expect(Math.abs(baselines[0]! - baselines[1]!)).toBeLessThanOrEqual(2);
     await expect(link).toBeVisible();
+    // Each tile's number and kind are drawn apart, the virtual card's as well as the physical one's.
+    const texts = home.getByTestId('wallet-card-text');
+    await expect(texts.nth(1)).toHaveText(/^•••• \d{4} Virtual card$/);
+    for (const text of await texts.all()) {
+      const gap = await text.evaluate(el => {
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('.card-type')!);
+        return range.getBoundingClientRect().left - el.querySelector('b')!.getBoundingClientRect().right;
+      });
+      expect(gap).toBeGreaterThanOrEqual(3);
+    }
     await shoot(page, 'look-wallet-home', 'wallet home', testInfo);
 
     await link.click();
@@ -139,4 +144,22 @@ test('the delivery sheet opened over the price check, itself a sheet over the ta
   await expect(page.locator('ion-modal check-prices-select-actionsheet').getByTestId('method-row').first()).toBeVisible();
   expect(await backdropOpacity(page)).toBeGreaterThan(0.1);
   await shoot(page, 'look-delivery-sheet', 'delivery method sheet over the price check', testInfo);
+});
+
+test('the activity and recipients lists keep the theme\'s side margin', async ({ page }, testInfo) => {
+  await signInAs(page, 'ana.sample@example.com');
+  const margin = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--app-side-margin')));
+  const activity = page.locator('page-activity');
+  await expect(activity.getByTestId('activity-list-card').first()).toBeVisible();
+  expect(await sides(activity.getByTestId('activity-list-card').first())).toEqual({ left: margin, right: margin });
+  expect(await textStart(activity.locator('.content-header-title-large'))).toBe(margin);
+
+  await page.locator('[tabid="recipientListTabBtn"]').click();
+  const recipients = page.locator('page-recipient-list');
+  await expect(recipients.getByTestId('all-recipients')).toBeVisible();
+  expect(await sides(recipients.getByTestId('all-recipients'))).toEqual({ left: margin, right: margin });
+  expect(await sides(recipients.locator('.add-card'))).toEqual({ left: margin, right: margin });
+  expect(await textStart(recipients.locator('.content-header-title-large'))).toBe(margin);
+  await settled(page);
+  await shoot(page, 'look-recipients', 'recipients tab', testInfo);
 });

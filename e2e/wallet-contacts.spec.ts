@@ -35,7 +35,7 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   await device.locator('vyk-list-item-new').first().click();
   const sheet = page.locator('page-contact-details');
   await expect(sheet.getByTestId('contact-name')).toHaveText('Ravi Kumar');
-  await expect(sheet.getByTestId('contact-number')).toHaveText('+60165678904');
+  await expect(sheet.getByTestId('contact-number')).toHaveText('+60 16 567 8904');
 
   expect(consoleErrors).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { expectSecondaryButton } from './looks';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { codeSentTo, signInAs } from './sign-in';
@@ -81,6 +82,10 @@ test('the wallet journey: an airtime top-up after a PIN reset, then a withdrawal
 
     // The PIN is forgotten: reset by the identity document, the texted code and a new PIN twice.
     await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText('Enter your wallet PIN');
+    await expectSecondaryButton(pinPage(page).getByTestId('wallet-pin-forgot'));
+    await modalsSettled(page);
+    await settled(page);
+    await shoot(page, 'wallet-pin-entry', 'wallet PIN with its forgot-PIN button', testInfo);
     await pinPage(page).getByTestId('wallet-pin-forgot').click();
     const identity = page.locator('page-verify-identity');
     await identity.getByTestId('verify-identity-input').fill('900101-14-5678');

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angu
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { parseLocalDate } from '../../core/formatting/local-dates';
+import { clockTimeText } from '../../core/formatting/date-format';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { Order, OrderEvent } from '../../transfers/order/order';
@@ -119,14 +120,6 @@ export class VykTrackTimelineComponent implements OnInit {
     const day = String(when.getDate());
     const dayAndMonth = AppConfig.region.dateFormat.startsWith('DD') ? `${day} ${month}` : `${month} ${day}`;
     const at = String(this.translate.instant('page.sendSummaryPage.detailsOfficePickup.anyLocationAt_WA')).toLowerCase();
-    return `${dayAndMonth} ${at} ${clockTime(when)}`;
+    return `${dayAndMonth} ${at} ${clockTimeText(when)}`;
   }
-}
-
-/** The 12-hour clock: 12 for the hours after midnight and after noon, "AM" before noon. */
-export function clockTime(when: Date): string {
-  const hours = when.getHours();
-  const hour = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(when.getMinutes()).padStart(2, '0');
-  return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
 }

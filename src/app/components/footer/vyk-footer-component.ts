@@ -16,7 +16,8 @@ const FIRST_MEASURE_RETRIES = 10;
     /* The page's main action keeps the theme's side margins, whatever padding the page gives its footer. */
     .footer-overlay > ::ng-deep vyk-submit-button { display: block; padding: 0 var(--app-side-margin) 8px; }
     .footer-overlay > ::ng-deep ion-button[expand] { margin-inline: var(--app-side-margin); }
-    .footer-overlay > ::ng-deep .vyk-btn { width: auto; margin: 8px var(--app-side-margin); }`,
+    /* A button's auto width is its text's, not its container's: the margins are taken off the full width instead. */
+    .footer-overlay > ::ng-deep .vyk-btn { width: calc(100% - 2 * var(--app-side-margin)); margin: 8px var(--app-side-margin); }`,
 })
 export class VykFooterComponent implements AfterViewInit {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;

@@ -21,3 +21,14 @@ function formatOf(locale: string): Intl.DateTimeFormat {
   }
   return format;
 }
+
+/**
+ * The local time on the 12-hour clock in English whatever the language: the hour (12 for the hours after midnight
+ * and after noon, no leading zero), ":", two digits of minutes, a blank and "AM" before noon or "PM" from noon on.
+ */
+export function clockTimeText(at: Date): string {
+  const hours = at.getHours();
+  const hour = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(at.getMinutes()).padStart(2, '0');
+  return `${hour}:${minutes} ${hours < 12 ? 'AM' : 'PM'}`;
+}

@@ -43,7 +43,9 @@ export function amountText(amount: unknown, decimals: number, deviceLanguage: st
   if (typeof amount === 'number') return amount;
   const digits = Math.min(getNumDecimals(String(amount)), decimals);
   const options = { minimumFractionDigits: digits, maximumFractionDigits: digits };
-  return english ? value.toLocaleString(undefined, options) : value.toLocaleString('es-ES', options);
+  // The text goes to the formatter as it is, an exact decimal: read as a float, a long amount would lose its cents.
+  const exact = String(amount).trim() as Intl.StringNumericLiteral;
+  return new Intl.NumberFormat(english ? undefined : 'es-ES', options).format(exact);
 }
 
 /** The local time as digits: yyyyMMdd then hours, minutes, seconds and milliseconds without leading zeros. */

@@ -46,6 +46,7 @@ describe('shared rules', () => {
   it.each([
     { amount: '12345.5', decimals: 2, text: '12.345,5' },
     { amount: '1234.567', decimals: 2, text: '1234,57' },
+    { amount: '123456789012345678.45', decimals: 2, text: '123.456.789.012.345.678,45' },
     { amount: 0, decimals: 2, text: '0,00' },
     { amount: -3, decimals: 2, text: '0,00' },
     { amount: 'abc', decimals: 2, text: '0,00' },

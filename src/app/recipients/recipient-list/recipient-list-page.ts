@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { InternationalPhonePipe } from '../../core/formatting/phone-number-text';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -46,7 +47,7 @@ const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
 @Component({
   selector: 'page-recipient-list',
   imports: [
-    IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
+    IonContent, TranslatePipe, InternationalPhonePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
     VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
     VykRemoveEntryComponent, VykAlertsComponent, SearchbarInput,
   ],

@@ -42,7 +42,7 @@ const LOCATION = 'Registration';
     .offer__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
     .offer__title { margin: 24px 0 12px; }
     .offer__text { margin: 0; max-width: 360px; }
-    .offer__buttons { display: flex; flex-direction: column; gap: 8px; width: 100%; }
+    .offer__buttons { display: flex; flex-direction: column; gap: 8px; padding: 0 var(--app-side-margin); box-sizing: border-box; }
     .offer__buttons .vyk-btn { width: 100%; }`,
 })
 export class RegistrationBiometricsPage {

@@ -74,7 +74,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
     </vyk-content>
     @if (finished()) {
       <vyk-footer>
-        <button type="button" id="continueBtnRegistrationFinish" class="vyk-btn btn-large secondary finish__button" (click)="submitForm()">
+        <button type="button" id="continueBtnRegistrationFinish" class="vyk-btn vyk-btn--secondary" (click)="submitForm()">
           {{ 'global.genericContinueButton' | translate }}</button>
       </vyk-footer>
     }`,
@@ -83,8 +83,7 @@ interface FailedRequest { errorcode?: string; errorCode?: string; errorMessage?:
     vyk-content { flex: 1; }
     .finish { display: flex; flex-direction: column; align-items: center; text-align: center; padding: 64px 24px 16px; }
     .finish__icon { font-size: 72px; color: var(--app-primary, #1f4bd8); }
-    .finish__text, .finish__title { margin: 24px 0 0; max-width: 360px; }
-    .finish__button { width: 100%; }`,
+    .finish__text, .finish__title { margin: 24px 0 0; max-width: 360px; }`,
 })
 export class RegistrationFinishPage implements OnInit {
   readonly navParams = input<NavParams>({});

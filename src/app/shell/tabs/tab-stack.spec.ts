@@ -54,3 +54,22 @@ describe('TabStack', () => {
     expect(page.seenOnEnter.at(-1)).toEqual({ step: 1, sarBsaValidationError: true });
   });
 });
+
+describe('TabStack pages in view', () => {
+  it('takes the pages below the top one out of view, tells of every change, and shows the first page again once back', async () => {
+    const host = TestBed.createComponent(TabHost).componentInstance;
+    const depths: number[] = [];
+    const stack: TabStack = new TabStack(() => host.container, async () => TabPage, () => depths.push(stack.views().length));
+    stack.show();
+    await stack.push('activity', {});
+    await stack.push('settings', {});
+    const [first, second] = stack.views().map(v => (v as unknown as { ref: { location: { nativeElement: HTMLElement } } }).ref.location.nativeElement);
+    // The screen framework's page class draws a page whatever its hidden attribute says; its own hidden class does not.
+    expect([first.hidden, first.classList.contains('ion-page-hidden')]).toEqual([true, true]);
+    expect([second.hidden, second.classList.contains('ion-page-hidden')]).toEqual([false, false]);
+
+    await stack.pop();
+    expect([first.hidden, first.classList.contains('ion-page-hidden')]).toEqual([false, false]);
+    expect(depths).toEqual([1, 2, 1]);
+  });
+});

@@ -37,8 +37,12 @@ export class TabStack implements NavStack {
   private busy = 0;
   private shown = false;
 
-  /** The container is looked up when a page is made, since the tab's outlet is drawn after the tab exists. */
-  constructor(private readonly container: () => ViewContainerRef | undefined, private readonly resolve: PageResolver) {}
+  /**
+   * The container is looked up when a page is made, since the tab's outlet is drawn after the tab exists.
+   * `arranged` hears of every change of the stack's pages.
+   */
+  constructor(private readonly container: () => ViewContainerRef | undefined, private readonly resolve: PageResolver,
+    private readonly arranged: () => void = () => undefined) {}
 
   views(): readonly NavView[] {
     return this.list;
@@ -128,6 +132,12 @@ export class TabStack implements NavStack {
 
   private arrange(): void {
     const top = this.list.at(-1);
-    for (const view of this.list) (view.ref.location.nativeElement as HTMLElement).hidden = view !== top;
+    // `.ion-page` is drawn whatever its `hidden` says; the screen framework's own class takes a page below out of view.
+    for (const view of this.list) {
+      const element = view.ref.location.nativeElement as HTMLElement;
+      element.hidden = view !== top;
+      element.classList.toggle('ion-page-hidden', view !== top);
+    }
+    this.arranged();
   }
 }

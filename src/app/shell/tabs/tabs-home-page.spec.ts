@@ -154,6 +154,24 @@ describe('TabsHomePage', () => {
     expect(page.tabControl.getSelected()?.stack.views().map(v => v.page)).toEqual(['RecipientListPage']);
   });
 
+  it('a page pushed over the tab\'s first page covers the bar and its send button; going back shows them again', async () => {
+    const { page, element, route, settle, tab } = await open();
+    const bar = () => [element.querySelector<HTMLElement>('nav.tab-bar')!.hidden, element.querySelector<HTMLElement>('#send-fab')!.hidden];
+    expect(bar()).toEqual([false, false]);
+    await route.push(route.pages.target('ActivityPage'), { second: true });
+    await settle();
+    expect(bar()).toEqual([true, true]);
+    // Another tab shows its own first page, with the bar; back on the first tab its pushed page covers it again.
+    await tab(1);
+    expect(bar()).toEqual([false, false]);
+    await tab(0);
+    expect(bar()).toEqual([true, true]);
+    route.pop();
+    await settle();
+    expect(page.tabControl.getSelected()?.stack.views()).toHaveLength(1);
+    expect(bar()).toEqual([false, false]);
+  });
+
   it('passes the re-enter hook to the selected tab\'s first page when a modal above the home closes', async () => {
     const { route, host, settle, tab } = await open();
     await tab(1);
@@ -265,6 +283,17 @@ describe('TabsHomePage', () => {
     expect(f.element.querySelector('[data-tab="RecipientListPage"]')?.children.length).toBe(0);
     // The offer's sheet and what follows it are the shared helper's (its own tests).
     expect((TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings).liteOffers).toEqual(['RecipientListPage']);
+  });
+
+  it('a page the lite user\'s empty recipients tab shows is pushed over it and covers the bar', async () => {
+    const f = await open({ lite: true });
+    await f.tab(1);
+    const bar = () => f.element.querySelector<HTMLElement>('nav.tab-bar')!.hidden;
+    expect(bar()).toBe(false);
+    await f.route.push(f.route.pages.target('ActivityPage'), {});
+    await f.settle();
+    expect(f.page.tabControl.getSelected()?.stack.views()).toHaveLength(1);
+    expect(bar()).toBe(true);
   });
 
   it('a requested track tab that the wallet bar lacks opens the tracking through the more entry', async () => {

@@ -51,6 +51,7 @@ const LOCATION_PAGES = ['StoreLocatorNewPage', 'StoreLocatorPage'];
   styleUrl: './tabs-home-page.scss',
   // Hosts the tabs' own pages, so it stays on default change detection.
   changeDetection: ChangeDetectionStrategy.Default,
+  host: { '[class.tabs-covered]': 'pushedOver()' },
 })
 export class TabsHomePage implements OnInit {
   readonly navParams = input<NavParams>({});
@@ -74,6 +75,8 @@ export class TabsHomePage implements OnInit {
 
   protected readonly homeTabs = signal<HomeTab[]>([]);
   protected readonly selectedIndex = signal(-1);
+  /** A page pushed over the selected tab's first page covers the bar, as every page opened over the tabs does. */
+  protected readonly pushedOver = signal(false);
   readonly tabControl = new TabControl(() => this.homeTabs());
 
   walletEnabled = false;
@@ -124,6 +127,7 @@ export class TabsHomePage implements OnInit {
     if (!this.tabControl.select(index)) return;
     const entering = this.tabControl.getSelected()!;
     this.selectedIndex.set(index);
+    this.coverBar();
     this.tabChanges(entering);
     // Actions that returned to the previous tab leave nothing to show here.
     if (this.tabControl.getSelected() !== entering) return;
@@ -288,9 +292,16 @@ export class TabsHomePage implements OnInit {
     this.homeTabs.set(keys.map((key, index) => {
       const entry = this.route.pages.target(key);
       const rootPage = liteUser && entry.page === 'RecipientListPage' ? '' : entry.page;
-      return { entry, rootPage, stack: new TabStack(() => this.outlets()[index], page => this.registry.component(page)) };
+      const stack = new TabStack(() => this.outlets()[index], page => this.registry.component(page), () => this.coverBar());
+      return { entry, rootPage, stack };
     }));
     this.selectTab(0);
+  }
+
+  /** A tab without a first page of its own (a lite customer's recipients tab) has every page it shows pushed over it. */
+  private coverBar(): void {
+    const tab = this.tabControl.getSelected();
+    this.pushedOver.set(!!tab && tab.stack.views().length > (tab.rootPage ? 1 : 0));
   }
 
   private async hasUsableWallet(): Promise<boolean> {

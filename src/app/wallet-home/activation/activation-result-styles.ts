@@ -6,7 +6,5 @@ export const ACTIVATION_RESULT_STYLES = `
   .result img { width: 140px; height: 140px; margin-bottom: 16px; }
   h1, p { margin: 0; }
   p { color: var(--vyk-text-secondary, #4a5468); line-height: 1.4; }
-  .buttons { display: flex; gap: 12px; padding: 12px 16px calc(12px + env(safe-area-inset-bottom)); }
-  .buttons button { flex: 1; min-height: 48px; border-radius: 24px; font: inherit; font-weight: 600; }
-  .primary { border: 0; background: var(--app-primary, var(--ion-color-primary, #1f5eff)); color: #fff; }
-  .secondary { border: 1px solid var(--app-primary, #1f5eff); background: transparent; color: var(--app-primary, #1f5eff); }`;
+  /* Stacked full width, the main action first: the texts of both fit whatever the language. */
+  .buttons { display: flex; flex-direction: column; padding: 8px var(--app-side-margin) calc(8px + env(safe-area-inset-bottom)); }`;

@@ -23,8 +23,8 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-activation-call" (click)="callCustomerService()">{{ 'global.callCustomerServiceButton' | translate }}</button>
-        <button type="submit" class="primary" data-testid="wallet-activation-retry" (click)="tryAgain()">{{ 'global.tryAgainButton' | translate }}</button>
+        <button type="submit" class="vyk-btn" data-testid="wallet-activation-retry" (click)="tryAgain()">{{ 'global.tryAgainButton' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-activation-call" (click)="callCustomerService()">{{ 'global.callCustomerServiceButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: ACTIVATION_RESULT_STYLES,

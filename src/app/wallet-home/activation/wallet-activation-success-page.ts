@@ -22,8 +22,8 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-activation-later" (click)="cancel()">{{ 'page.paymentAccountVerifyCheckPage.doLaterButton' | translate }}</button>
-        <button type="submit" class="primary" data-testid="wallet-activation-deposit" (click)="makeDeposit()">{{ 'page.sendMoneyPaymentPage.eWalletDepositTitle' | translate }}</button>
+        <button type="submit" class="vyk-btn" data-testid="wallet-activation-deposit" (click)="makeDeposit()">{{ 'page.sendMoneyPaymentPage.eWalletDepositTitle' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-activation-later" (click)="cancel()">{{ 'page.paymentAccountVerifyCheckPage.doLaterButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: ACTIVATION_RESULT_STYLES,

@@ -23,8 +23,8 @@ import { ACTIVATION_RESULT_STYLES } from './activation-result-styles';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" (click)="payWithFPX()">{{ 'page.sendSummaryPage.fPXHeader' | translate }}</button>
-        <button type="button" class="vyk-btn primary" (click)="payAtPelmo()">{{ 'page.sendMoneyPaymentPage.eWalletPelmoStoreText' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" (click)="payWithFPX()">{{ 'page.sendSummaryPage.fPXHeader' | translate }}</button>
+        <button type="button" class="vyk-btn" (click)="payAtPelmo()">{{ 'page.sendMoneyPaymentPage.eWalletPelmoStoreText' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: ACTIVATION_RESULT_STYLES,

@@ -42,8 +42,8 @@ export const activationRetVal = (reply: WalletReply | null | undefined): number 
         }
         <h1 class="vyk-font H2 bold" data-testid="wallet-not-active-title">{{ headerKey() | translate }}</h1>
         <p class="vyk-font Body1">{{ contentKey() | translate }}</p>
-        <button type="button" class="vyk-btn primary" data-testid="wallet-not-active-main" (click)="buttonClickAction()">{{ buttonTextKey() | translate }}</button>
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-not-active-later" (click)="notNowClick()">{{ 'global.notNowButton' | translate }}</button>
+        <button type="button" class="vyk-btn" data-testid="wallet-not-active-main" (click)="buttonClickAction()">{{ buttonTextKey() | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-not-active-later" (click)="notNowClick()">{{ 'global.notNowButton' | translate }}</button>
         @if (isShowTerms()) {
           <vyk-translate class="terms" data-testid="wallet-not-active-terms" translate="page.eWalletPage.eWalletLegalAgreementContent" />
         }
@@ -54,9 +54,7 @@ export const activationRetVal = (reply: WalletReply | null | undefined): number 
     .activate img { width: 140px; height: 140px; margin-bottom: 8px; }
     h1, p { margin: 0; }
     p { color: var(--vyk-text-secondary, #4a5468); line-height: 1.4; }
-    button { width: 100%; max-width: 360px; min-height: 48px; border-radius: 24px; font: inherit; font-weight: 600; }
-    .primary { margin-top: 16px; border: 0; background: var(--app-primary, var(--ion-color-primary, #1f5eff)); color: #fff; }
-    .secondary { border: 1px solid var(--app-primary, #1f5eff); background: transparent; color: var(--app-primary, #1f5eff); }
+    button { width: 100%; max-width: 360px; }
     .terms { font-size: 13px; color: var(--vyk-text-secondary, #4a5468); }`,
 })
 export class WalletNotActivePage {

@@ -76,10 +76,10 @@ interface SavedAccount { PaymentAccountId?: number | null }
     <ion-footer class="ion-no-border">
       <div class="buttons">
         @if (!isNewEntry()) {
-          <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-bank-account-edit" (click)="onEditClick()">
+          <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-bank-account-edit" (click)="onEditClick()">
             {{ (edit() ? 'global.genericCancelButton' : 'page.recipientDetailsPage.editButton') | translate }}</button>
         }
-        <button type="button" class="vyk-btn primary" data-testid="wallet-bank-account-continue" [disabled]="primaryDisabled()"
+        <button type="button" class="vyk-btn" data-testid="wallet-bank-account-continue" [disabled]="primaryDisabled()"
           (click)="isNewEntry() ? onContinueClick() : onSaveClick()">
           {{ (edit() ? 'page.recipientDetailsPage.genericSaveButton' : 'global.genericContinueButton') | translate }}</button>
       </div>
@@ -98,10 +98,7 @@ interface SavedAccount { PaymentAccountId?: number | null }
       color: var(--app-primary, #1f5eff); }
     .verify:disabled { color: var(--vyk-text-disabled, #8a93a3); }
     .buttons { display: flex; gap: 12px; padding: 12px 16px calc(12px + env(safe-area-inset-bottom)); }
-    .buttons button { flex: 1; min-height: 48px; border-radius: 24px; font: inherit; font-weight: 600; }
-    .primary { border: 0; background: var(--app-primary, var(--ion-color-primary, #1f5eff)); color: #fff; }
-    .primary:disabled { background: var(--vyk-background-disabled, #c9cfd9); color: #fff; }
-    .secondary { border: 1px solid var(--app-primary, #1f5eff); background: transparent; color: var(--app-primary, #1f5eff); }`,
+    .buttons button { flex: 1; }`,
 })
 export class BankAccountVerifyToWalletPage {
   readonly navParams = input<NavParams>({});

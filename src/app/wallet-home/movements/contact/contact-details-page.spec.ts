@@ -43,7 +43,7 @@ describe('ContactDetailsPage', () => {
     await settlePage(fixture);
     const element = fixture.nativeElement as HTMLElement;
     expect(asked).toEqual(['60123450462']);
-    expect(element.querySelector('[data-testid="contact-number"]')?.textContent?.trim()).toBe('+60123450462');
+    expect(element.querySelector('[data-testid="contact-number"]')?.textContent?.trim()).toBe('+60 12 345 0462');
     expect(element.querySelector('[data-testid="contact-status"]')?.textContent?.trim()).toBe('page.myRecipientsPage.walletInactiveText');
     element.querySelector<HTMLButtonElement>('[data-testid="contact-action"]')!.click();
     await settlePage(fixture);

@@ -9,6 +9,7 @@ import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
+import { internationalPhoneText } from '../../../core/formatting/phone-number-text';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
@@ -68,6 +69,8 @@ export class ContactDetailsPage implements OnInit {
   private readonly translate = inject(TranslateService);
 
   readonly eWalletRecipient = signal<WalletContact>({});
+  /** The contact's mobile number grouped as its country writes it; the wallet number below stays as stored. */
+  protected readonly phoneText = computed(() => internationalPhoneText(this.eWalletRecipient().PhoneNumber));
   readonly isLoading = signal(true);
   readonly buttonText = signal('page.myRecipientsPage.eWalletInviteButton');
   readonly newPageDesign = signal(false);

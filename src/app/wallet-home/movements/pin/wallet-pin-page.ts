@@ -91,7 +91,7 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
     @if (!isCreatePin()) {
       <ion-footer class="ion-no-border">
         <div class="footer">
-          <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-pin-forgot" (click)="onForgotPinClick()">{{ 'page.eWalletPage.forgotPINLink' | translate }}</button>
+          <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-pin-forgot" (click)="onForgotPinClick()">{{ 'page.eWalletPage.forgotPINLink' | translate }}</button>
         </div>
       </ion-footer>
     }`,
@@ -104,9 +104,7 @@ type CardReply = Awaited<ReturnType<WalletCardProvider['lockOrUnlockOrBlockCard'
     .dot { width: 16px; height: 16px; border-radius: 50%; border: 2px solid var(--app-primary, #1f5eff); }
     .dot.filled { background: var(--app-primary, #1f5eff); }
     pelmo-keyboard { width: 100%; max-width: 360px; }
-    .footer { padding: 8px 16px calc(12px + env(safe-area-inset-bottom)); }
-    .secondary { width: 100%; min-height: 48px; border-radius: 24px; border: 1px solid var(--app-primary, #1f5eff); background: transparent;
-      color: var(--app-primary, #1f5eff); font: inherit; font-weight: 600; }`,
+    .footer { padding: 0 var(--app-side-margin) calc(4px + env(safe-area-inset-bottom)); }`,
 })
 export class WalletPinPage {
   readonly navParams = input<NavParams>({});

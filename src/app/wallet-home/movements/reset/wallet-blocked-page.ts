@@ -24,8 +24,8 @@ import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
     </ion-content>
     <ion-footer class="ion-no-border">
       <div class="buttons">
-        <button type="button" class="vyk-btn vyk-btn--outline secondary" data-testid="wallet-blocked-reset" (click)="forgotPin()">{{ 'page.eWalletPage.forgotPINButton' | translate }}</button>
-        <button type="button" class="vyk-btn primary" data-testid="wallet-blocked-home" (click)="goHome()">{{ 'global.gotItButton' | translate }}</button>
+        <button type="button" class="vyk-btn vyk-btn--secondary" data-testid="wallet-blocked-reset" (click)="forgotPin()">{{ 'page.eWalletPage.forgotPINButton' | translate }}</button>
+        <button type="button" class="vyk-btn" data-testid="wallet-blocked-home" (click)="goHome()">{{ 'global.gotItButton' | translate }}</button>
       </div>
     </ion-footer>`,
   styles: `
@@ -34,9 +34,7 @@ import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
     h1, p { margin: 0; }
     p { color: var(--vyk-text-secondary, #4a5468); line-height: 1.4; }
     .buttons { display: flex; gap: 12px; padding: 12px 16px calc(12px + env(safe-area-inset-bottom)); }
-    .buttons button { flex: 1; min-height: 48px; border-radius: 24px; font: inherit; font-weight: 600; }
-    .primary { border: 0; background: var(--app-primary, var(--ion-color-primary, #1f5eff)); color: #fff; }
-    .secondary { border: 1px solid var(--app-primary, #1f5eff); background: transparent; color: var(--app-primary, #1f5eff); }`,
+    .buttons button { flex: 1; }`,
 })
 export class WalletBlockedPage implements OnInit {
   readonly navParams = input<NavParams>({});

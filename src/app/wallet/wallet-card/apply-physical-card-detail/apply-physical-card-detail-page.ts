@@ -10,6 +10,7 @@ import { FooterButtonComponent } from '../../../components/footer/footer-button-
 import { VykFooterComponent } from '../../../components/footer/vyk-footer-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykContentLoaderComponent } from '../../../components/loader/vyk-content-loader-component';
+import { moneyAmountText } from '../../../core/formatting/money-amount-text';
 import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
@@ -64,11 +65,11 @@ export const WALLET_CARD_FEE = 28;
               <vyk-content-loader [isReady]="isInitialized()" [skeleton]="true" [skeletonRows]="2">
                 <div class="row" data-testid="apply-card-fee">
                   <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.cardFeeLabel' | translate }}</span>
-                  <span>{{ cardFee() }}@if (!isZero(cardFee())) { {{ cntCurrency() }}}</span>
+                  <span>{{ amountText(cardFee(), isZero(cardFee()) ? '' : cntCurrency()) }}</span>
                 </div>
                 <div class="row bold" data-testid="apply-card-total">
                   <span>{{ 'page.eWalletPage.prepaidCardIssuancePage.totalToPayLabel' | translate }}</span>
-                  <span>@if (isZero(cardTotalCost())) {Free} @else {{{ cardTotalCost() }} {{ cntCurrency() }}}</span>
+                  <span>@if (isZero(cardTotalCost())) {Free} @else {{{ amountText(cardTotalCost(), cntCurrency()) }}}</span>
                 </div>
               </vyk-content-loader>
             }
@@ -118,6 +119,8 @@ export class ApplyPhysicalCardDetailPage {
   private initRun = 0;
 
   protected readonly onClose = (): void => void this.route.setRoot(this.route.pages.target('TabsHomePage'));
+
+  protected readonly amountText = moneyAmountText;
 
   protected isZero(amount: string): boolean {
     return WalletAmount.orZero(amount).isZero();

@@ -46,12 +46,12 @@ describe('CardLimitsAndFeesPage', () => {
     return { page: fixture.componentInstance, requests, wallet, text, fixture };
   }
 
-  it('shows the given entries without asking, 500 USD a day and the unlimited month', async () => {
+  it('shows the given entries without asking, 500.00 USD a day, in the currency\'s two decimals, and the unlimited month', async () => {
     const { requests, wallet, text } = await open({ selectedCard: aWalletCard(), cardTransLimitDetails: PAIR });
     expect(requests.getCardLimitsAndFees).not.toHaveBeenCalled();
     expect(wallet.getWalletDetails).toHaveBeenCalledWith(false);
     expect([text('limit-amount-day'), text('limit-count-day'), text('limit-amount-month'), text('limit-count-month')])
-      .toEqual([['500 USD'], ['5'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText']]);
+      .toEqual([['500.00 USD'], ['5'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText']]);
   });
 
   it.each([

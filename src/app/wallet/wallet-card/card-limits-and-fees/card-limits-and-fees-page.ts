@@ -5,6 +5,7 @@ import { VykContentComponent } from '../../../components/content/vyk-content-com
 import { VykSeparatorComponent } from '../../../components/display/vyk-separator-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
+import { moneyAmountText } from '../../../core/formatting/money-amount-text';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
@@ -52,12 +53,12 @@ type LabelledLimit = CardLimitDetail & { TransactionType?: string };
               <section class="block" data-testid="card-limit-block">
                 <h3 class="vyk-font H4 bold">{{ row.TransactionType }}</h3>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.amountPerDayText' | translate }}</span>
-                  <span data-testid="limit-amount-day">{{ row.TransactionAmountPerDay }} {{ row.WalletCurrencyCodePerDay }}</span></div>
+                  <span data-testid="limit-amount-day">{{ amountText(row.TransactionAmountPerDay, row.WalletCurrencyCodePerDay) }}</span></div>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.transactionsPerDayText' | translate }}</span>
                   <span data-testid="limit-count-day">{{ row.TransactionLimitPerDay }}</span></div>
                 <vyk-separator />
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.amountPerMonthText' | translate }}</span>
-                  <span data-testid="limit-amount-month">{{ row.TransactionAmountPerMonth }} {{ row.WalletCurrencyCodePerMonth }}</span></div>
+                  <span data-testid="limit-amount-month">{{ amountText(row.TransactionAmountPerMonth, row.WalletCurrencyCodePerMonth) }}</span></div>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.transactionsPerMonthText' | translate }}</span>
                   <span data-testid="limit-count-month">{{ row.TransactionLimitPerMonth }}</span></div>
               </section>
@@ -78,6 +79,8 @@ type LabelledLimit = CardLimitDetail & { TransactionType?: string };
 })
 export class CardLimitsAndFeesPage implements OnInit {
   readonly navParams = input<NavParams>({});
+  /** A limit's amount with its currency; the unlimited text stands alone. */
+  protected readonly amountText = moneyAmountText;
   private readonly translate = inject(TranslateService);
   private readonly cards = inject(WalletCardProvider);
   private readonly wallet = inject(WalletProvider);
