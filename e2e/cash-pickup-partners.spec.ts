@@ -45,11 +45,13 @@ test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya
       transferAmount: '390000', currencyTo: 'COP', sendAmount: '100' });
     expect(agents.headers['authorization']).toMatch(/^Bearer /);
     await shoot(page, 'cash-pickup-partner-list', 'partner list', testInfo);
-    // Scrolled to its end, the list shows its last partner clear of the tab bar and its raised send button.
+    // Scrolled to its end, the list shows its last partner whole: the page, pushed over the tab, covers the tab bar
+    // and its raised send button.
     const last = list.getByTestId('partner-row').last();
     await list.getByTestId('location-list').evaluate(scroller => scroller.scrollTo({ top: scroller.scrollHeight }));
-    const [fab, row] = [await page.getByTestId('send-fab').boundingBox(), await last.boundingBox()];
-    expect(fab!.y).toBeGreaterThanOrEqual(row!.y + row!.height);
+    await expect(page.getByTestId('send-fab')).toBeHidden();
+    const row = (await last.boundingBox())!;
+    expect(row.y + row.height).toBeLessThanOrEqual(page.viewportSize()!.height);
     await shoot(page, 'cash-pickup-partner-list-end', 'partner list, scrolled to its end', testInfo);
 
     await list.getByTestId('partner-row').filter({ hasText: 'Efectivo Ya' }).getByTestId('rate-row-press').click();

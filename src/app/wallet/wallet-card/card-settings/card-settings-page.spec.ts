@@ -6,6 +6,7 @@ import { recordTracking } from '../../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
+import { LoadingProvider } from '../../../core/loading/loading-provider';
 import { WalletProvider } from '../../core/wallet-provider';
 import { WalletCardRequests } from '../../cards/wallet-card-requests';
 import { CardType, aWalletCard } from '../../cards/wallet-card-records';
@@ -23,7 +24,9 @@ async function open(params: NavParams, read: () => unknown = () => good([{ Chann
   };
   const wallet = { showGenericError: vi.fn() };
   TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: WalletCardRequests, useValue: requests },
-    { provide: WalletProvider, useValue: wallet }] });
+    { provide: WalletProvider, useValue: wallet },
+    // The overlay's own animation is not what these cases are about, and on a loaded machine it can outlast them.
+    { provide: LoadingProvider, useValue: { show: () => undefined, hide: async () => undefined } }] });
   const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
   const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
   const fixture = TestBed.createComponent(CardSettingsPage);
