@@ -440,7 +440,7 @@ export class ScreenChecks {
       return;
     }
     this.screens.add(screen);
-    for (const fault of look) {
+    for (const fault of await this.lasting(look)) {
       const key = `${fault.rule} ${screen}`;
       if (!this.lookFaults.has(key)) this.lookFaults.set(key, `[${fault.rule}] on ${screen}\n      ${fault.detail}`);
     }
@@ -465,6 +465,18 @@ export class ScreenChecks {
         this.findings.set(key, { screen, detail, rule: v.id, impact: v.impact ?? '', help: v.help, targets });
       }
     }
+  }
+
+  /**
+   * The look faults that a second look, a moment later, finds too: a page whose entrance has not begun its animation
+   * yet stands off its margins for a frame or two, and is measured there by the first look alone.
+   */
+  private async lasting(look: LookFault[]): Promise<LookFault[]> {
+    if (!look.length) return look;
+    await this.page.waitForTimeout(400);
+    await this.settleAnimations();
+    const again = new Set((await this.page.evaluate(lookOfScreen, OWN_LOOKS).catch(() => look)).map(f => `${f.rule} ${f.detail}`));
+    return look.filter(f => again.has(`${f.rule} ${f.detail}`));
   }
 
   /**
