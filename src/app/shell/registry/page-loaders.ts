@@ -7,8 +7,8 @@ export type PageModuleLoader<N extends PageName> = () => Promise<Record<N, Type<
 /**
  * The pages that exist in this build, but for the few a start opens (`start-page-loaders.ts`). A registered
  * page without a loader cannot be opened yet; each feature adds its pages here as
- * `NamePage: () => import('…/name-page')`, the module exporting `NamePage`, and the name (without its "Page") to `OPENABLE_PAGES`
- * (`openable-pages.ts`). The table itself comes after the first screen: its import stubs, some seventy bytes
+ * `NamePage: () => import('…/name-page')`, the module exporting `NamePage` (`OPENABLE_PAGES` in `openable-pages.ts`
+ * takes every registered name but a few, and a test holds it to this table). The table itself comes after the first screen: its import stubs, some seventy bytes
  * a page, would otherwise grow the start-up download with every page the app gains. The registry picks the
  * class by the page's name.
  */
