@@ -137,13 +137,13 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
     await eventually(() => expect(steps).toContain('overlays'));
     await eventually(() => expect(steps).toContain('session step'));
+    // Outside the store build's browser the deep-link start comes with its own code, fetched beside the session
+    // start; it waits for nothing.
     await eventually(() => expect(steps).toContain('deep links'));
     // A new visitor's session step comes once the landing page is up.
     expect(steps.filter(step => step !== 'session step' && step !== 'deep links')).toEqual(['gate', 'country', 'token',
       'log upload', 'settings poll', 'marketing', 'root PreLoginPage', 'alert code', 'overlays']);
     expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('root PreLoginPage'));
-    // The deep-link code is fetched once the first page is painted (when the alert's code is fetched too).
-    expect(steps.indexOf('deep links')).toBeGreaterThan(steps.indexOf('alert code'));
   });
 
   it.each([

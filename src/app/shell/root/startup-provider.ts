@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../../../environments/environment';
 import { startsAtToolingPage } from '../../../environments/tooling';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
@@ -157,8 +158,11 @@ export class StartupProvider {
       LoggerProvider.info(this, 'Communications ready');
     }
     const country = this.session.initAuthCountry();
-    // No link is acted on before the first page is up, so the deep-link code is no part of the first screen's.
-    void this.firstScreenPainted.then(() => this.initializeBranch())
+    // The deep-link service starts here, before the session, so that a link that opened the phone app is handled
+    // before the first root page. In a browser of the store build no link SDK runs and the start only marks the
+    // service ready: there it waits for the first paint, and its code is no part of the first screen's download.
+    const linksNow = this.bridge.isNativePlatform() || !environment.production;
+    void (linksNow ? this.initializeBranch() : this.firstScreenPainted.then(() => this.initializeBranch()))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
