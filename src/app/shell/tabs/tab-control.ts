@@ -32,6 +32,12 @@ export class TabControl implements NavTabControl {
     return this.previous;
   }
 
+  /** A new set of tabs has nothing selected yet. */
+  clear(): void {
+    this.previous = -1;
+    this.selected = -1;
+  }
+
   /** Answers whether the selection changed. */
   select(index: number): boolean {
     if (index === this.selected || !this.tabs()[index]) return false;

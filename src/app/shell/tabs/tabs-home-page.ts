@@ -109,8 +109,20 @@ export class TabsHomePage implements OnInit {
     callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'vykViewDidReEnter');
   }
 
-  /** The stored session this home was drawn without has been set up again: the shown tab loads what it waited for. */
-  vykSessionResumed(): void {
+  /**
+   * The stored session this home was drawn without has been set up again. The tabs were chosen before the wallet
+   * was known: when the customer's wallet asks for other tabs they are chosen again (their pages start signed in),
+   * else the shown tab loads what it waited for.
+   */
+  async vykSessionResumed(): Promise<void> {
+    await this.tabsFilled;
+    const shown = this.homeTabs().map(tab => tab.entry.page).join();
+    const keys = await this.tabKeys();
+    if (keys.map(key => this.route.pages.target(key).page).join() !== shown) {
+      for (const tab of this.homeTabs()) await tab.stack.remove(0, tab.stack.views().length);
+      this.tabsFilled = this.fillTabs(keys);
+      return;
+    }
     callHook(this.tabControl.getSelected()?.stack.views()[0]?.instance, 'vykSessionResumed');
   }
 
@@ -280,14 +292,16 @@ export class TabsHomePage implements OnInit {
     }
   }
 
-  private async fillTabs(): Promise<void> {
+  /** The tab set the customer's wallet state asks for. */
+  private async tabKeys(): Promise<readonly DirectoryKey[]> {
     this.walletEnabled = this.wallet.isEnabled();
-    let keys: readonly DirectoryKey[] = NO_WALLET_TABS;
-    if (this.walletEnabled) {
-      const usable = await this.hasUsableWallet();
-      keys = usable ? WALLET_TABS : INACTIVE_WALLET_TABS;
-      if (usable) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details), () => undefined);
-    }
+    if (!this.walletEnabled) return NO_WALLET_TABS;
+    return (await this.hasUsableWallet()) ? WALLET_TABS : INACTIVE_WALLET_TABS;
+  }
+
+  private async fillTabs(chosen?: readonly DirectoryKey[]): Promise<void> {
+    const keys = chosen ?? await this.tabKeys();
+    if (keys === WALLET_TABS) void this.wallet.getWalletDetails(false).then(details => (this.walletDetails = details), () => undefined);
     const liteUser = this.users.isLiteUser();
     this.homeTabs.set(keys.map((key, index) => {
       const entry = this.route.pages.target(key);
@@ -295,6 +309,7 @@ export class TabsHomePage implements OnInit {
       const stack = new TabStack(() => this.outlets()[index], page => this.registry.component(page), () => this.coverBar());
       return { entry, rootPage, stack };
     }));
+    this.tabControl.clear();
     this.selectTab(0);
   }
 
