@@ -137,10 +137,11 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
   private async prefill(): Promise<void> {
     const phone = this.phone;
     if (!phone) return;
+    // The number needs no list: it is shown at once, and the country once the list has come.
+    this.formGroup.controls.phoneNumber.setValue(phone.phoneNumber ?? '');
     const list = await this.countries;
     const entry = list?.find(o => String(o.value) === String(phone.countryCode ?? ''));
     if (entry?.category) this.formGroup.controls.phoneNumberCountry.setValue(String(entry.category));
-    this.formGroup.controls.phoneNumber.setValue(phone.phoneNumber ?? '');
   }
 
   goBack(): void {
