@@ -170,9 +170,7 @@ test('an idle customer is warned with a countdown, then the re-sign-in sheet ask
     await expect(page.locator('page-resignin')).toHaveCount(0);
   });
 
-// Known fault, open: the phone page's number field reads empty here although its control holds the prefilled number
-// (Continue is enabled and the code goes to that number); run alone with a console listener it shows the number.
-test.fixme('a customer asked for a phone update after signing in confirms the number with the texted code and lands home',
+test('a customer asked for a phone update after signing in confirms the number with the texted code and lands home',
   async ({ page, sandbox }, testInfo) => {
     await signInBeforeHome(page, 'phone.sample@example.com');
 

@@ -65,6 +65,19 @@ describe('CustomerProvider signed in', () => {
     expect(await waiting).toBeNull();
   });
 
+  it('a caller asking while the profile reply is still being read waits for it, not for an empty profile', async () => {
+    let optIn!: (value: boolean) => void;
+    vi.spyOn(TestBed.inject(SessionRegistration), 'getSoftOptinFlowStatus').mockReturnValue(new Promise(done => { optIn = done; }));
+    const first = customers.getCustomer();
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity());
+    await settle(5);
+    // The reply has come but is not read yet: a second caller now must not get the profile of before it.
+    const second = customers.getCustomer();
+    optIn(false);
+    expect((await second)?.mobilePhone.number).toBe((await first)?.mobilePhone.number);
+    expect((await second)?.firstName).toBe('Ana');
+  });
+
   it('saves the profile with the trimmed first name and keeps the saved one', async () => {
     const profile = CustomerMapper.fromCustomerEntity(aCustomerEntity({ firstName: ' Ana ' }));
     const saving = customers.updateCustomer(profile);

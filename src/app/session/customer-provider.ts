@@ -94,12 +94,16 @@ export class CustomerProvider {
     const generation = this.generation;
     this.http.get<CustomerProfileEntity>(this.remittance('profile')).then(async reply => {
       if (generation !== this.generation) return;
-      this.initPromiseCustomer = null;
-      this.initializedCustomer = true;
       const entity = reply ?? ({} as CustomerProfileEntity);
       const softOptIn = await Promise.resolve().then(() => this.injector.get(SessionRegistration).getSoftOptinFlowStatus()).catch(() => false);
       if (!softOptIn) entity.legitimateInterest = null;
-      this.customer = (await this.mapper()).fromCustomerEntity(entity);
+      const mapped = (await this.mapper()).fromCustomerEntity(entity);
+      if (generation !== this.generation) return;
+      // The profile counts as read only once it is mapped: a caller asking meanwhile waits for it, and never gets
+      // the empty profile of before the reply (the phone check once opened with no number that way).
+      this.customer = mapped;
+      this.initPromiseCustomer = null;
+      this.initializedCustomer = true;
       settle?.();
       const customer = this.customer;
       void this.users().then(users => users.identifyCustomer(customer))
