@@ -9,5 +9,8 @@ export default defineConfig({
     // a fraction of a second alone can pass the default 5 s, and a time-out then says nothing about the code.
     testTimeout: 30_000,
     hookTimeout: 30_000,
+    // As the browser tests do, CI gives a failed test one more run: an overlay's animation frames starved by a
+    // loaded machine then fail nothing, and a test that needed the retry still shows in the log.
+    retry: process.env['CI'] ? 1 : 0,
   },
 });
