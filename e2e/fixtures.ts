@@ -4,6 +4,7 @@ import type { Backend } from '../sandbox/backends.ts';
 import { createSandbox } from '../sandbox/server.ts';
 import type { Fault, RecordedRequest } from '../sandbox/state.ts';
 import { ScreenChecks } from './screen-checks.ts';
+import { answerConsentFirst } from './consent-answer.ts';
 
 /** Drives the worker's sandbox through its test-control paths, as any outside client would. */
 export class SandboxControl {
@@ -49,22 +50,6 @@ const screenChecksOf = new WeakMap<Page, ScreenChecks>();
 interface WorkerFixtures { sandboxUrl: string }
 interface TestFixtures {
   sandbox: SandboxControl; consoleErrors: string[]; screenChecks: ScreenChecks; watchScreens: boolean; consentAnswered: boolean;
-}
-
-/**
- * Stores the tracking-consent answer before the app starts, unless the device already holds one: the consent
- * page opens at every fresh start otherwise, and would cover whatever a test drives.
- */
-function answerConsentFirst(): void {
-  const open = indexedDB.open('pelmo-mobile');
-  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-  open.onsuccess = () => {
-    const db = open.result;
-    const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-    const held = store.get('ConsentIDFA');
-    held.onsuccess = () => { if (held.result === undefined) store.put('false', 'ConsentIDFA'); };
-    db.close();
-  };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({

@@ -15,6 +15,7 @@
 // A bench, not a test: nothing asserts on its times.
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
+import { answerConsentFirst } from '../e2e/consent-answer.ts';
 import { createSandbox } from '../sandbox/server.ts';
 import {
   BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
@@ -49,20 +50,6 @@ const PROBE = `(() => {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-})();`;
-
-// The tracking-consent answer, stored before the app starts as a returning customer's device holds it: the
-// consent page otherwise opens over the tab home at a moment of its own, and would cover whatever is tapped.
-const CONSENT_ANSWERED = `(() => {
-  const open = indexedDB.open('pelmo-mobile');
-  open.onupgradeneeded = () => open.result.createObjectStore('_ionickv');
-  open.onsuccess = () => {
-    const db = open.result;
-    const store = db.transaction('_ionickv', 'readwrite').objectStore('_ionickv');
-    const held = store.get('ConsentIDFA');
-    held.onsuccess = () => { if (held.result === undefined) store.put('false', 'ConsentIDFA'); };
-    db.close();
-  };
 })();`;
 
 type Marks = { selector: string | null; tapAt: number | null; drawnAt: number | null };
@@ -123,7 +110,9 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
-    await context.addInitScript({ content: CONSENT_ANSWERED });
+    // The consent answer a returning customer's device holds: the consent page would otherwise open over the tab
+    // home at a moment of its own and cover whatever is tapped.
+    await context.addInitScript(answerConsentFirst);
     watchRequests(page);
     await page.goto(`${origin}/`);
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
