@@ -70,6 +70,10 @@ test('Siti registers, is told her store account exists, links it with her passpo
   expect(created).toHaveLength(2);
   await finish.locator('#continueBtnRegistrationFinish').click();
   await expect(page).toHaveURL(/\/tabs-home/);
+  // The registration's pages close over the new home: the screen the customer is left with is the home alone.
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('page-activity')).toBeVisible();
 });
 
 test('Daniel answers the knowledge question with the Philippines, sees his transfer history was found and lands on the tab home', async ({ page, sandbox }, testInfo) => {
