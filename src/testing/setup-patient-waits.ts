@@ -12,3 +12,9 @@ vi.waitFor = ((callback, options) => waitFor(callback,
 afterEach(() => {
   vi.useRealTimers();
 });
+
+// Ionic appends its overlays to the document body, which outlives every test here: one left open or half closed
+// by a test must not stand under the next test's overlays.
+afterEach(() => {
+  document.querySelectorAll('ion-loading, ion-alert, ion-modal, ion-toast, ion-popover, ion-action-sheet').forEach(overlay => overlay.remove());
+});

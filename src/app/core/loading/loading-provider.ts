@@ -6,6 +6,9 @@ import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { PopupComponent } from '../popups/popup-component';
 
+/** How long a page waits for the loading overlay to close before it goes on without that. */
+const DISMISS_LIMIT_MS = 3_000;
+
 const DELAY_MS = 250;
 const MAX_ANIM_ID = 1000;
 const TIMED_OUT_MESSAGE = 'Action timed out - please try it again later';
@@ -89,9 +92,15 @@ export class LoadingProvider {
     this.loading = null;
     this.showingLoading = false;
     const id = this.animId;
-    const dismissal = shown.element.then(element => element?.dismiss()).catch(error => {
-      LoggerProvider.exception(this, error, LogEvent.LoadingTimeout, 'Loading overlay could not be dismissed');
+    // A dismissal that never ends (an overlay whose closing animation stalls) must not hold the page that waits
+    // for it: past the limit the page goes on, and the failure is logged.
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const stalled = new Promise<never>((_, reject) => {
+      limit = setTimeout(() => reject(new Error(`not dismissed within ${DISMISS_LIMIT_MS} ms`)), DISMISS_LIMIT_MS);
     });
+    const dismissal = Promise.race([shown.element.then(element => element?.dismiss()), stalled]).catch(error => {
+      LoggerProvider.exception(this, error, LogEvent.LoadingTimeout, 'Loading overlay could not be dismissed');
+    }).finally(() => clearTimeout(limit));
     this.dismissPromise = dismissal;
     return dismissal.then(() => {
       if (this.animId !== id) return;
