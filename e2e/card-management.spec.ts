@@ -197,6 +197,8 @@ test('replace a lost card: by mail with the wallet PIN, the replacement says "Lo
   await typeWalletPin(page, '246810');
   await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/wallet\/cards\/replacement$/)).map(r => r.body))
     .toEqual([{ TransactionPin: '246810', CardType: 1, ReplacementReason: 'Lost', ProxyNumber: 'PX-100310-P1' }]);
+  await expect(page.getByText('Card requested')).toBeVisible();
+  await modalsSettled(page);
 });
 
 test('block the physical card with the wallet PIN: the snackbar, then the tab home', async ({ page, sandbox }) => {
