@@ -65,11 +65,19 @@ test('a reload of the account-deleted page resumes no session of the closed acco
   await signInAs(page, DANA);
   await deleteAccount(page);
   const before = (await sandbox.requests()).length;
+  // Only what the reloaded page sends counts: the page before it may still flush its logs on the way out.
+  const sentByReloaded: Promise<{ url: string; authorization?: string }>[] = [];
+  let reloaded = false;
+  page.on('framenavigated', frame => { if (frame === page.mainFrame()) reloaded = true; });
+  page.on('request', request => {
+    if (reloaded) sentByReloaded.push(request.allHeaders().then(headers => ({ url: request.url(), authorization: headers['authorization'] })));
+  });
   await page.reload();
   // The store build opens the landing; outside production "/tabs-home" is a testers' start page, drawn signed out.
   await expect.poll(async () => (await sandbox.requests()).slice(before).some(r => r.path === 'authorization/session')).toBe(true);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   const after = (await sandbox.requests()).slice(before);
   expect(after.filter(r => /refresh$/.test(r.path))).toEqual([]);
-  expect(after.filter(r => customerOf(r.headers['authorization']) === 100920).map(r => r.path)).toEqual([]);
+  const sent = await Promise.all(sentByReloaded);
+  expect(sent.filter(r => customerOf(r.authorization) === 100920).map(r => r.url)).toEqual([]);
 });

@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { test, type Page, type TestInfo } from '@playwright/test';
 import { keepScreen, shownPageName } from './screenshots.ts';
 
+type AxeViolation = Awaited<ReturnType<AxeBuilder['analyze']>>['violations'][number];
+
 /**
  * Checks every screen a browser test opens, whatever the test itself looks at:
  * - no text, label, alt text or placeholder reads "… NOT FOUND" (the translation handler's mark of a missing key);
@@ -455,7 +457,7 @@ export class ScreenChecks {
         });
       }
     }
-    for (const v of results.violations) {
+    for (const v of await this.lastingViolations(results.violations)) {
       if (!FAILING_IMPACTS.has(v.impact ?? '')) continue;
       const targets = v.nodes.slice(0, 4).map(n => n.target.join(' >> '));
       const key = `${v.id} ${targets.join(' ')}`;
@@ -477,6 +479,22 @@ export class ScreenChecks {
     await this.settleAnimations();
     const again = new Set((await this.page.evaluate(lookOfScreen, OWN_LOOKS).catch(() => look)).map(f => `${f.rule} ${f.detail}`));
     return look.filter(f => again.has(`${f.rule} ${f.detail}`));
+  }
+
+  /**
+   * Contrast read while a fade has not started its animation yet blends half-way colours; a contrast finding counts
+   * when a second run, a moment later, finds it on the same element.
+   */
+  private async lastingViolations(violations: AxeViolation[]): Promise<AxeViolation[]> {
+    const contrast = violations.find(v => v.id === 'color-contrast' && FAILING_IMPACTS.has(v.impact ?? ''));
+    if (!contrast) return violations;
+    await this.page.waitForTimeout(400);
+    await this.settleAnimations();
+    const again = await new AxeBuilder({ page: this.page }).setLegacyMode().withRules(['color-contrast']).analyze()
+      .then(r => r.violations.find(v => v.id === 'color-contrast'), () => contrast);
+    const still = new Set(again?.nodes.map(n => n.target.join(' >> ')) ?? []);
+    const nodes = contrast.nodes.filter(n => still.has(n.target.join(' >> ')));
+    return violations.flatMap(v => v !== contrast ? [v] : nodes.length ? [{ ...v, nodes }] : []);
   }
 
   /**
