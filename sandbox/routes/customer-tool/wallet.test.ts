@@ -104,8 +104,11 @@ describe('customer-tool wallet', () => {
     expect(row).toMatchObject({ FetchTransactionDetails: true });
     expect(row).not.toHaveProperty('DestinationAddress');
     const whole = (await get(FARAH, 'api/wallet/transaction?transactionRef=WT-100450-0013')).json();
-    expect(whole).toMatchObject({ TransactionReferenceNumber: 'WT-100450-0013', TransactionExpiryDateUTC: '2027-01-06T09:15:00Z',
-      DestinationAddress: { City: 'Kuala Lumpur' }, FetchTransactionDetails: false });
+    expect(whole).toMatchObject({ TransactionReferenceNumber: 'WT-100450-0013', DestinationAddress: { City: 'Kuala Lumpur' },
+      FetchTransactionDetails: false });
+    // The seeded code runs for six days from the sandbox's first read of it, whatever the day.
+    expect(Date.parse(whole.TransactionExpiryDateUTC) - Date.now()).toBeGreaterThan(5.9 * 86_400_000);
+    expect(whole).not.toHaveProperty('ExpiresInMinutes');
     expect((await get(DANIEL, 'api/wallet/transaction?transactionRef=WT-100450-0013')).statusCode).toBe(404);
     expect((await get(FARAH, 'api/wallet/transaction')).statusCode).toBe(400);
   });

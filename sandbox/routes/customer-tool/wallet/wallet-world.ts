@@ -100,6 +100,13 @@ export const isHold = (row: WalletRow): boolean => {
  */
 export function expireWithdrawals(holder: WalletHolder, now = Date.now()): WalletHolder {
   for (const row of holder.rows) {
+    // A seeded code runs out that long after its first read following a reset, so it is still pending whenever
+    // the sandbox runs.
+    const minutes = row.extra?.['ExpiresInMinutes'];
+    if (row.extra && typeof minutes === 'number') {
+      row.extra['TransactionExpiryDateUTC'] = `${new Date(now + minutes * 60_000).toISOString().slice(0, 19)}Z`;
+      delete row.extra['ExpiresInMinutes'];
+    }
     const expiry = row.extra?.['TransactionExpiryDateUTC'];
     if (row.status === PENDING && WITHDRAWAL_TYPES.has(row.type) && typeof expiry === 'string' && Date.parse(expiry) <= now) row.status = EXPIRED;
   }
