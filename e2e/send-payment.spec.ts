@@ -67,6 +67,7 @@ test('a wrong issuer code ends on the failure page and creates nothing', async (
   await confirm.click();
   const again = await issuerPage(page);
   await again.locator('#code').fill('1234');
+  await expect(again.locator('#code')).toHaveValue('1234');
   await again.locator('#submit').click();
   await expect(page.locator('page-send-completed').getByTestId('completed-title')).toHaveText('Your transfer is on its way', { timeout: 20_000 });
   expect(await sandbox.requests('remittance', /^order$/)).toHaveLength(1);

@@ -33,9 +33,11 @@ describe('VykErrorMessageComponent', () => {
   };
 
   it.each([
-    { name: 'before its fade-in began', waitForFadeIn: false },
-    { name: 'after it had faded in, once its fade-out ends', waitForFadeIn: true },
-  ])('leaves the layout when hidden $name', ({ waitForFadeIn }) => {
+    { name: 'before its fade-in began', waitForFadeIn: false, fadeOut: 'none' },
+    { name: 'after it had faded in, once its fade-out ends', waitForFadeIn: true, fadeOut: 'ends' },
+    { name: 'after it had faded in, when the browser runs no fade-out', waitForFadeIn: true, fadeOut: 'never' },
+  ])('leaves the layout when hidden $name', ({ waitForFadeIn, fadeOut }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const { container, set, runFrame } = open();
     set(true);
     expect(container().style.display).toBe('');
@@ -44,7 +46,24 @@ describe('VykErrorMessageComponent', () => {
       expect(container().style.opacity).toBe('1');
     }
     set(false);
-    if (waitForFadeIn) container().dispatchEvent(new Event('transitionend'));
+    if (fadeOut === 'ends') container().dispatchEvent(new Event('transitionend'));
+    if (fadeOut === 'never') {
+      vi.advanceTimersByTime(300);
+      expect(container().style.display).toBe('');
+      vi.advanceTimersByTime(300);
+    }
     expect([container().style.display, container().style.opacity]).toEqual(['none', '0']);
+  });
+
+  it('stays in view when shown again before the fade-out would have ended', () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { container, set, runFrame } = open();
+    set(true);
+    runFrame();
+    set(false);
+    set(true);
+    runFrame();
+    vi.advanceTimersByTime(1000);
+    expect([container().style.display, container().style.opacity]).toEqual(['', '1']);
   });
 });

@@ -3,6 +3,9 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 
+/** The fade's length, as the stylesheet gives it. */
+const FADE_MS = 400;
+
 /**
  * A message laid over the page's content for errors and empty results. It fades in and out and takes
  * no taps, so the content under it stays usable. Its texts may carry markup, which goes through the
@@ -25,13 +28,18 @@ export class VykErrorMessageComponent {
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   private frame?: number;
+  private fadeOutLimit?: ReturnType<typeof setTimeout>;
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.frame !== undefined && cancelAnimationFrame(this.frame));
+    inject(DestroyRef).onDestroy(() => {
+      if (this.frame !== undefined) cancelAnimationFrame(this.frame);
+      clearTimeout(this.fadeOutLimit);
+    });
     effect(() => this.toggle(this.show()));
   }
 
   protected fadeEnded(): void {
+    clearTimeout(this.fadeOutLimit);
     if (!this.show()) this.container().nativeElement.style.display = 'none';
   }
 
@@ -45,8 +53,13 @@ export class VykErrorMessageComponent {
       // what lies under it.
       if (fadeInPending || element.style.opacity !== '1') element.style.display = 'none';
       element.style.opacity = '0';
+      // A fade the browser never ran (the fade-in's frame drawn but its style not yet computed, a page not drawn)
+      // ends with no event: the message leaves the layout once the fade would have ended anyway.
+      clearTimeout(this.fadeOutLimit);
+      this.fadeOutLimit = setTimeout(() => this.fadeEnded(), FADE_MS + 100);
       return;
     }
+    clearTimeout(this.fadeOutLimit);
     if (element.style.opacity === '1') return;
     element.style.display = '';
     this.frame = requestAnimationFrame(() => {
