@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AppConfig } from '../config/app-config';
@@ -63,9 +63,13 @@ export class RouteProvider {
   /** The keys' holder, fetched once the first screen is drawn: no key is typed into the first page's opening. */
   private typeAhead?: Promise<TypeAheadProvider | undefined>;
 
+  /** The app (or a test's injector) has ended: nothing arriving later is asked of it. */
+  private ended = false;
+
   constructor() {
+    inject(DestroyRef).onDestroy(() => { this.ended = true; });
     // In place before the customer's first tap opens a page.
-    void inject(FIRST_SCREEN_DRAWN)().then(() => this.keyHolder());
+    void inject(FIRST_SCREEN_DRAWN)().then(() => this.ended ? undefined : this.keyHolder());
   }
 
   private lastPushedPage?: NavInfo;
@@ -442,11 +446,12 @@ export class RouteProvider {
   }
 
   private keyHolder(): Promise<TypeAheadProvider | undefined> {
-    this.typeAhead ??= import('./type-ahead').then(({ TypeAheadProvider: holder }) => this.injector.get(holder), error => {
-      this.typeAhead = undefined;
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the type-ahead');
-      return undefined;
-    });
+    this.typeAhead ??= import('./type-ahead').then(({ TypeAheadProvider: holder }) => this.ended ? undefined : this.injector.get(holder))
+      .catch((error: unknown) => {
+        this.typeAhead = undefined;
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the type-ahead');
+        return undefined;
+      });
     return this.typeAhead;
   }
 
