@@ -63,15 +63,6 @@ export class RouteProvider {
   /** The keys' holder, fetched once the first screen is drawn: no key is typed into the first page's opening. */
   private typeAhead?: Promise<TypeAheadProvider | undefined>;
 
-  /** The app (or a test's injector) has ended: nothing arriving later is asked of it. */
-  private ended = false;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => { this.ended = true; });
-    // In place before the customer's first tap opens a page.
-    void inject(FIRST_SCREEN_DRAWN)().then(() => this.ended ? undefined : this.keyHolder());
-  }
-
   private lastPushedPage?: NavInfo;
   private currentPageType?: 'page' | 'modal';
   private transitionPromise?: Promise<unknown>;
@@ -84,6 +75,15 @@ export class RouteProvider {
   private navOptions: { direction?: 'forward' | 'back'; animation?: 'ios-transition' | 'md-transition' } =
     { animation: 'ios-transition' };
   private backButtonUnsubscribeCallback?: () => void;
+
+  /** The app (or a test's injector) has ended: nothing arriving later is asked of it. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => { this.ended = true; });
+    // In place before the customer's first tap opens a page.
+    void inject(FIRST_SCREEN_DRAWN)().then(() => this.ended ? undefined : this.keyHolder());
+  }
 
   get pages(): PageDirectory {
     return this.directory;
