@@ -34,14 +34,18 @@ export default tseslint.config(
     },
   },
   {
-    // Angular's forms come from their own copy of the package (package.json: angular-forms-lazy). Ionic's
+    // Angular's forms come from their own copy of the package (package.json: @angular/forms-lazy). Ionic's
     // module that the start-up needs imports '@angular/forms' itself, and the bundler loads every file that the
     // first download reaches with all the code any page uses of it: through that import, every form directive
-    // of every page would come with the first screen. The copy is reached from pages only.
+    // of every page would come with the first screen. The copy is reached from pages only. It sits in the
+    // @angular scope because the builder caches its transform of a library file by content alone while treating
+    // files outside that scope less freely: a copy elsewhere, transformed first, left '@angular/forms' whole
+    // in the start-up download (some 45 kB) on one build in two.
     files: ['src/**/*.ts', 'e2e/**/*.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [{ name: '@angular/forms',
-        message: "Import Angular's forms from 'angular-forms-lazy' (see eslint.config.js)." }] }],
+        message: "Import Angular's forms from '@angular/forms-lazy' (see eslint.config.js)." }, { name: 'angular-forms-lazy',
+        message: "Angular's forms copy is '@angular/forms-lazy' (see eslint.config.js)." }] }],
     },
   },
   {

@@ -91,7 +91,8 @@ const given = process.argv.slice(2);
 const args = given.includes('--stats-json') ? given : [...given, '--stats-json'];
 // The builder does not always split the lazy pages' shared code the same way: now and then the forms library that
 // only form pages use lands in the start-up download (some 45 kB more, from the same sources). The size budget
-// refuses such a build; it is built once more, and what ships is a build within the budget.
+// refuses such a build; it is built once more, and what ships is a build within the budget. (The case it was
+// written for came from the forms copy's old place outside the @angular scope: see eslint.config.js.)
 const ATTEMPTS = 3;
 let result;
 for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {

@@ -1,5 +1,5 @@
 import { NavParams } from '../app/core/navigation/directory/nav-info';
-import { AbstractControl, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, ValidatorFn } from '@angular/forms-lazy';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { checkPostOfficeError, postOfficeValidator } from '../app/core/utils/validation-regex';
 

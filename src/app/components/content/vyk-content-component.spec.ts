@@ -1,5 +1,5 @@
 import { Component } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MarketingItem } from '../../core/marketing/marketing-item';
@@ -23,6 +23,12 @@ class HostComponent {
   ];
 }
 
+/** The placements drawn as they are once their code has come. */
+async function drawPlacements(fixture: ComponentFixture<unknown>): Promise<void> {
+  for (const block of await fixture.getDeferBlocks()) await block.render(DeferBlockState.Complete);
+  fixture.detectChanges();
+}
+
 describe('VykContentComponent marketing texts', () => {
   const opened: string[] = [];
 
@@ -30,6 +36,7 @@ describe('VykContentComponent marketing texts', () => {
     vi.useFakeTimers();
     opened.length = 0;
     TestBed.configureTestingModule({
+      deferBlockBehavior: DeferBlockBehavior.Manual,
       providers: [
         { provide: Platform, useValue: { is: () => false } },
         { provide: MarketingPlacements, useValue: { processButton: () => undefined } },
@@ -55,7 +62,7 @@ describe('VykContentComponent marketing texts', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(300);
     fixture.detectChanges();
-    await fixture.whenStable();
+    await drawPlacements(fixture);
     const root: HTMLElement = fixture.nativeElement;
     const anchors = Array.from(root.querySelectorAll<HTMLAnchorElement>('.marketing-card a, .marketing-text a'));
     expect(anchors.length).toBe(2);
@@ -81,6 +88,7 @@ describe('VykContentComponent marketing texts', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(300);
     fixture.detectChanges();
+    await drawPlacements(fixture);
     const root: HTMLElement = fixture.nativeElement;
     const card = root.querySelector('vyk-new-entry vyk-remove-entry vyk-card.marketing-card')!;
     expect(card.textContent).toContain('Refer a friend');

@@ -1,8 +1,7 @@
 import {
-  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterRenderEffect, effect, inject,
-  input, signal,
+  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterEveryRender, computed, effect,
+  inject, input, signal,
 } from '@angular/core';
-import { NgTemplateOutlet } from '@angular/common';
 import { Platform } from '@ionic/angular/common';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
@@ -11,12 +10,9 @@ import { MASK, PRIVATE_TEXT } from '../../core/logging/log-masker';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { VykNewEntryComponent } from '../animations/vyk-new-entry-component';
-import { VykRemoveEntryComponent } from '../animations/vyk-remove-entry-component';
-import { VykCardComponent } from '../cards/vyk-card-component';
-import { TextLevelMarkupPipe } from '../display/text-level-markup';
 import { takeOverLinks } from '../display/translated-links';
 import { ComponentNavigation } from '../navigation/component-navigation';
+import { VykMarketingPlacementsComponent } from './vyk-marketing-placements';
 
 const MARKETING_DELAY_MS = 200;
 const HANDLED = 'vykHandled';
@@ -27,7 +23,7 @@ const HANDLED = 'vykHandled';
  */
 @Component({
   selector: 'vyk-content',
-  imports: [NgTemplateOutlet, TextLevelMarkupPipe, VykCardComponent, VykNewEntryComponent, VykRemoveEntryComponent],
+  imports: [VykMarketingPlacementsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-component.html',
   styleUrl: './vyk-content-component.scss',
@@ -46,6 +42,8 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
   protected readonly marketingCards = signal<MarketingItem[]>([]);
   protected readonly marketingTop = signal<MarketingItem[]>([]);
   protected readonly marketingBottom = signal<MarketingItem[]>([]);
+  protected readonly hasMarketing = computed(() =>
+    this.marketingCards().length + this.marketingTop().length + this.marketingBottom().length > 0);
   protected readonly largeOpacity = signal(1);
   protected readonly hasFooter = signal(false);
 
@@ -68,11 +66,11 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
       if (this.smallTitle) this.smallTitle.textContent = title ?? '';
     });
     // Links in the back end's marketing texts open the app's way (in-app browser, with its address check),
-    // never by the anchor itself, which could point the whole app at another site.
-    afterRenderEffect(() => {
-      this.marketingCards();
-      this.marketingTop();
-      this.marketingBottom();
+    // never by the anchor itself, which could point the whole app at another site. The placements are drawn
+    // once their code has come, a render after the list changed, so every render with placements looks again
+    // (a link taken over again stays as it was).
+    afterEveryRender(() => {
+      if (!this.hasMarketing()) return;
       takeOverLinks(this.element.querySelectorAll('.marketing-card, .marketing-text'), this.navigation,
         { useModalHeader: true, openInIab: true });
     });
@@ -111,10 +109,6 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     this.marketing.processButton(item, index);
     // The service marks the item used; the list is renewed so the card leaves.
     this.marketingCards.update(list => [...list]);
-  }
-
-  getMarketingButtons(buttons: { text: string }[] | undefined): string[] {
-    return (buttons ?? []).map(button => button.text);
   }
 
   scrollToTop(): void {

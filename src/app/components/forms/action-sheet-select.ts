@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
-import { AbstractControl } from 'angular-forms-lazy';
+import { AbstractControl } from '@angular/forms-lazy';
 import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';

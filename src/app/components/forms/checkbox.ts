@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, input, output, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from 'angular-forms-lazy';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CheckboxMessageModel } from '../../core/forms/checkbox-message-model';

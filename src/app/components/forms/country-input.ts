@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormGroup } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { CountryChoice, CountryLists } from '../../core/forms/country-lists';
 import { HttpProvider } from '../../core/http/http-provider';

@@ -2,7 +2,7 @@ import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, DoCheck, ElementRef, OnInit, inject, input, output, signal, viewChild,
   viewChildren,
 } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, FormControl, FormGroup, NgControl, Validators } from 'angular-forms-lazy';
+import { AbstractControl, ControlValueAccessor, FormControl, FormGroup, NgControl, Validators } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { DateTextUtils } from '../../core/formatting/date-text-utils';

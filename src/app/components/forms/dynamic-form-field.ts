@@ -1,6 +1,6 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { AbstractControl, FormGroup, ReactiveFormsModule, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup, ReactiveFormsModule, ValidatorFn } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { NavInfo } from '../../core/navigation/directory/nav-info';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, viewChild } from '@angular/core';
-import { AbstractControl, FormGroup } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CountryInput } from './country-input';
 import { PhoneChange, PhoneNumberInput } from './phone-number-input';

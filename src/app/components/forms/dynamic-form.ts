@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnChanges, input, output, signal, viewChildren } from '@angular/core';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { DynamicControlBuilder } from '../../core/forms/dynamic-control-builder';
 import { FieldDefinition, ServerFieldError } from '../../core/forms/dynamic-form-records';
 import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';

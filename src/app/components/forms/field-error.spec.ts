@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ValidationErrors, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ValidationErrors, Validators } from '@angular/forms-lazy';
 import { captureLogs } from '../../../testing/log-capture';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';

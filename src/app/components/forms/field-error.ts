@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, effect, inject, input, signal, untracked,
   viewChild,
 } from '@angular/core';
-import { AbstractControl, FormGroup, ValidationErrors } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup, ValidationErrors } from '@angular/forms-lazy';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { debounceTime, Subscription } from 'rxjs';

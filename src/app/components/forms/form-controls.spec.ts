@@ -1,6 +1,6 @@
 import { Component, signal, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { captureLogs } from '../../../testing/log-capture';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { providePlatformPorts } from '../../platform/platform-ports';

@@ -1,6 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { FormControl, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { InputField } from './input-field';

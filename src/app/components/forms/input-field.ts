@@ -2,7 +2,7 @@ import {
   AfterViewInit, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, DoCheck, ElementRef, effect, inject, input,
   output, signal, untracked, viewChild,
 } from '@angular/core';
-import { AbstractControl, ControlValueAccessor, NgControl } from 'angular-forms-lazy';
+import { AbstractControl, ControlValueAccessor, NgControl } from '@angular/forms-lazy';
 import { IonIcon } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';

@@ -1,7 +1,7 @@
 import {
   AfterViewChecked, ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal, viewChild,
 } from '@angular/core';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from 'angular-forms-lazy';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, ValidationErrors, Validators } from '@angular/forms-lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/min';
 import { FieldOption } from '../../core/forms/dynamic-form-records';

@@ -1,6 +1,6 @@
 import { Component, viewChild } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { FormControl, FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms-lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { CheckboxMessageModel } from '../../core/forms/checkbox-message-model';

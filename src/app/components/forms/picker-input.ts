@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal, viewChild } from '@angular/core';
-import { AbstractControl } from 'angular-forms-lazy';
+import { AbstractControl } from '@angular/forms-lazy';
 import { IonIcon } from '@ionic/angular/standalone';
 import { FieldOption } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, effect, forwardRef, inject, input, output, signal } from '@angular/core';
-import { ControlValueAccessor, NG_VALUE_ACCESSOR } from 'angular-forms-lazy';
+import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms-lazy';
 import { IonSpinner } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { NavInfo } from '../../core/navigation/directory/nav-info';

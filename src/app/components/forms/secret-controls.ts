@@ -1,4 +1,4 @@
-import { AbstractControl } from 'angular-forms-lazy';
+import { AbstractControl } from '@angular/forms-lazy';
 
 const secrets = new WeakSet<AbstractControl>();
 

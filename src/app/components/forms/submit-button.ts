@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DoCheck, ElementRef, afterEveryRender, input, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormGroup } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { IonButton, IonCol, IonRow } from '@ionic/angular/standalone';
 import { ErrorRecord } from '../../core/http/http-records';
 import { LoggerProvider } from '../../core/logging/logger-provider';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DoCheck, input, OnInit, signal } from '@angular/core';
-import { AbstractControl } from 'angular-forms-lazy';
+import { AbstractControl } from '@angular/forms-lazy';
 import { IonIcon } from '@ionic/angular/standalone';
 import { fieldIcon } from './field-icons';
 

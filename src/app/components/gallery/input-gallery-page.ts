@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, Validators } from 'angular-forms-lazy';
+import { FormControl, Validators } from '@angular/forms-lazy';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { DateInput } from '../forms/date-input';
 import { OverlaySearchInput, OverlaySearchItem } from '../forms/overlay-search-input';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, Validators } from '@angular/forms-lazy';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { FormProvider } from '../../core/forms/form-provider';
 import { ActionSheetSelect, SheetSelectItem } from '../forms/action-sheet-select';

@@ -1,4 +1,4 @@
-import { ValidatorFn } from 'angular-forms-lazy';
+import { ValidatorFn } from '@angular/forms-lazy';
 
 // The customer-tool back end's field shapes, apart from the app's own records so that the field model
 // built from them and the records that carry that model do not import each other.

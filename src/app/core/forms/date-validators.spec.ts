@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { DateTextUtils } from '../formatting/date-text-utils';
 import { BirthDateValidator } from './birth-date-validator';
 import { RelativeDateValidator } from './relative-date-validator';

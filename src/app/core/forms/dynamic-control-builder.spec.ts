@@ -1,4 +1,4 @@
-import { FormControl, FormGroup } from 'angular-forms-lazy';
+import { FormControl, FormGroup } from '@angular/forms-lazy';
 import { describe, expect, it } from 'vitest';
 import { DateTextUtils } from '../formatting/date-text-utils';
 import { DynamicControlBuilder } from './dynamic-control-builder';

@@ -1,4 +1,4 @@
-import { FormControl, ValidatorFn, Validators } from 'angular-forms-lazy';
+import { FormControl, ValidatorFn, Validators } from '@angular/forms-lazy';
 import { BirthDateValidator } from './birth-date-validator';
 import { FieldDefinition, ValidatorDefinition } from './dynamic-form-records';
 import { FieldType } from './field-type';

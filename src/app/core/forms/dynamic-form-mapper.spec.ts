@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { DynamicFormMapper } from './dynamic-form-mapper';
 import { DynamicFormStep, RemittanceFormField, RemittanceFormResponse } from './dynamic-form-records';
 import { FieldType } from './field-type';

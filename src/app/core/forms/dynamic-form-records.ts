@@ -1,4 +1,4 @@
-import { ValidatorFn } from 'angular-forms-lazy';
+import { ValidatorFn } from '@angular/forms-lazy';
 import { ValidatorType } from './validator-type';
 import { CstFieldRecord } from './cst-field-records';
 import type { FormFieldModel } from './form-field-model';

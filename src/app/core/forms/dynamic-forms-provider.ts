@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { FormControl, FormGroup, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, Validators } from '@angular/forms-lazy';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { NativeHttpClient } from '../http/native-http-client';

@@ -1,4 +1,4 @@
-import { ValidatorFn, Validators } from 'angular-forms-lazy';
+import { ValidatorFn, Validators } from '@angular/forms-lazy';
 import { FieldValidatorName } from '../vocabulary/identity/form-field-ids';
 import { CstFieldOption, CstFieldRecord, CstFieldValidation, FieldValidatorFn } from './cst-field-records';
 

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors } from '@angular/forms-lazy';
 import { DateTextUtils } from '../formatting/date-text-utils';
 import { isRolledOverDay } from './birth-date-validator';
 

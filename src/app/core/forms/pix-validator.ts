@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors } from '@angular/forms-lazy';
 import { ValidationRegex } from '../utils/validation-regex';
 
 /** The kinds of PIX account id, by their account-id format ids. */

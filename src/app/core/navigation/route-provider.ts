@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AppConfig } from '../config/app-config';
@@ -7,13 +7,14 @@ import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
 import { LoggerProvider } from '../logging/logger-provider';
 import { InAppBrowserOptions, InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-port';
+import { FIRST_SCREEN_DRAWN } from '../../platform/lazy-vendor';
 import { PageRegistry } from './registry/page-registry';
 import { Branding } from '../regions/branding';
 import { FIRST_PAGE_MARKER, PageDirectory } from './directory/page-directory';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { readStyleVariable } from './directory/style-variable';
 import { checkedLink } from './link-address';
-import { TypeAheadProvider } from './type-ahead';
+import type { TypeAheadProvider } from './type-ahead';
 import { MASK_VALUES, MASK_VALUES_IDENTIFIABLE_INFO } from './mask-values';
 import { ModalRef, NavStack, NavTab, NavTabControl, NavView, NavigationHost, TransitionOptions } from './navigation-host';
 
@@ -58,7 +59,9 @@ export class RouteProvider {
   private readonly registry = inject(PageRegistry);
   private readonly translate = inject(TranslateService);
   private readonly browser = inject(InAppBrowserPort);
-  private readonly typeAhead = inject(TypeAheadProvider);
+  private readonly injector = inject(Injector);
+  /** The keys' holder, fetched once the first screen is drawn: no key is typed into the first page's opening. */
+  private typeAhead?: Promise<TypeAheadProvider | undefined>;
 
   private lastPushedPage?: NavInfo;
   private currentPageType?: 'page' | 'modal';
@@ -72,6 +75,15 @@ export class RouteProvider {
   private navOptions: { direction?: 'forward' | 'back'; animation?: 'ios-transition' | 'md-transition' } =
     { animation: 'ios-transition' };
   private backButtonUnsubscribeCallback?: () => void;
+
+  /** The app (or a test's injector) has ended: nothing arriving later is asked of it. */
+  private ended = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => { this.ended = true; });
+    // In place before the customer's first tap opens a page.
+    void inject(FIRST_SCREEN_DRAWN)().then(() => this.ended ? undefined : this.keyHolder());
+  }
 
   get pages(): PageDirectory {
     return this.directory;
@@ -429,8 +441,18 @@ export class RouteProvider {
 
   /** Keys typed while the page opens are kept for its field. */
   private opening<T>(transition: Promise<T>): Promise<T> {
-    this.typeAhead.opening(transition);
+    void this.keyHolder().then(holder => holder?.opening(transition));
     return transition;
+  }
+
+  private keyHolder(): Promise<TypeAheadProvider | undefined> {
+    this.typeAhead ??= import('./type-ahead').then(({ TypeAheadProvider: holder }) => this.ended ? undefined : this.injector.get(holder))
+      .catch((error: unknown) => {
+        this.typeAhead = undefined;
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load the type-ahead');
+        return undefined;
+      });
+    return this.typeAhead;
   }
 
   private track<T>(transition: Promise<T>): Promise<T> {

@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { describe, expect, it } from 'vitest';
 import { amountText, boldMatchSearchResult } from './display-texts';
 import { removeEmojisFromString } from './emoji-removal';

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { AbstractControl, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, ValidatorFn } from '@angular/forms-lazy';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable } from 'rxjs';

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms-lazy';
 import { PasswordMinLength } from '../vocabulary/settings/shared-values';
 
 /** Validation patterns shared by the sign-in, registration and profile forms (case-sensitive). */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, ReactiveFormsModule } from 'angular-forms-lazy';
+import { FormControl, ReactiveFormsModule } from '@angular/forms-lazy';
 import { IonContent, IonRadio, IonRadioGroup } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';

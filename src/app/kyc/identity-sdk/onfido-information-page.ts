@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewDidEnter, ViewWillLeave } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FormControl, ReactiveFormsModule } from 'angular-forms-lazy';
+import { FormControl, ReactiveFormsModule } from '@angular/forms-lazy';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { Subscription } from 'rxjs';
 import { VykCircleComponent } from '../../components/badges/vyk-circle-component';
 import { FooterButtonComponent } from '../../components/footer/footer-button-component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FooterButtonComponent } from '../../components/footer/footer-button-component';

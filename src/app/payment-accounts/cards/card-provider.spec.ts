@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { REGIONS } from '../../core/regions/regions';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { AbstractControl, ValidationErrors, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors, ValidatorFn } from '@angular/forms-lazy';
 import luhn10 from 'card-validator/dist/luhn-10';
 import { AppConfig } from '../../core/config/app-config';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';

@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cardExpiryValidator, isCardExpired } from './card-expiry';
 

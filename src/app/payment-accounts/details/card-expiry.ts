@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors } from '@angular/forms-lazy';
 import { expirationDate } from 'card-validator/dist/expiration-date';
 import { CardAccount } from '../../transfers/payment-account/payment-account-records';
 

@@ -1,7 +1,7 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnChanges, SimpleChanges, effect, inject, input, output, signal, untracked, viewChild,
 } from '@angular/core';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldDefinition, RemittanceFormResponse } from '../../core/forms/dynamic-form-records';
 import { FormProvider } from '../../core/forms/form-provider';

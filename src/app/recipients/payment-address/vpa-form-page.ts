@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms-lazy';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';

@@ -1,7 +1,7 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { IonButton, IonContent } from '@ionic/angular/standalone';
 import { IonToggleElement } from '../../components/ionic/ion-toggle-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';

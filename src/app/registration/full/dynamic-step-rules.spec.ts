@@ -1,4 +1,4 @@
-import { FormControl } from 'angular-forms-lazy';
+import { FormControl } from '@angular/forms-lazy';
 import { describe, expect, it } from 'vitest';
 import { CstFieldRecord } from '../../core/forms/cst-field-records';
 import { DynamicControlBuilder } from '../../core/forms/dynamic-control-builder';

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidatorFn } from 'angular-forms-lazy';
+import { AbstractControl, ValidatorFn } from '@angular/forms-lazy';
 import { CstFieldRecord, CstFieldValidation } from '../../core/forms/cst-field-records';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition } from '../../core/forms/dynamic-form-records';

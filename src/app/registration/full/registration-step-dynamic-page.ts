@@ -2,7 +2,7 @@ import {
   ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
 import { Platform, type ViewWillEnter } from '@ionic/angular/common';
-import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
+import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';

@@ -1,4 +1,4 @@
-import { AbstractControl, ValidationErrors } from 'angular-forms-lazy';
+import { AbstractControl, ValidationErrors } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { LogEvent } from '../../core/logging/log-event';

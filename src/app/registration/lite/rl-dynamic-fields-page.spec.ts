@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { AppConfig } from '../../core/config/app-config';

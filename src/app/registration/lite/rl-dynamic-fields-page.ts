@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ModalAlertParams } from '../../components/alert/modal-alert-params';
 import { VykContentComponent } from '../../components/content/vyk-content-component';

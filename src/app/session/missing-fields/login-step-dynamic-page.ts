@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
-import { AbstractControl, FormGroup } from 'angular-forms-lazy';
+import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { Subscription, firstValueFrom } from 'rxjs';
 import { SessionTransfers } from '../features-above/session-transfers';

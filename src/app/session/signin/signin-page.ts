@@ -1,7 +1,7 @@
 import {
   AfterViewInit, ChangeDetectionStrategy, Component, OnInit, inject, input, viewChild,
 } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';

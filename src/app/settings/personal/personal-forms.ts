@@ -1,4 +1,4 @@
-import { FormControl, FormGroup, ValidatorFn, Validators } from 'angular-forms-lazy';
+import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms-lazy';
 import { BirthDateValidator } from '../../core/forms/birth-date-validator';
 import { ValidationRegex } from '../../core/utils/validation-regex';
 import { CustomerAddress, CustomerProfile } from '../../session/customer/customer-records';

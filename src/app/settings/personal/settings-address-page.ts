@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { FormGroup, ReactiveFormsModule } from 'angular-forms-lazy';
+import { FormGroup, ReactiveFormsModule } from '@angular/forms-lazy';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, effect, inject, input, signal, untracked, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
-import { ReactiveFormsModule } from 'angular-forms-lazy';
+import { ReactiveFormsModule } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';

@@ -8,7 +8,6 @@ import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import type { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
-import { SystemProvider } from '../../core/device/system-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -54,7 +53,6 @@ export abstract class PreLoginEntries {
   protected readonly platform = inject(Platform);
   protected readonly loading = inject(LoadingProvider);
   protected readonly destroyRef = inject(DestroyRef);
-  private readonly system = inject(SystemProvider);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
   protected readonly showSplashscreen = signal(true);
@@ -200,9 +198,11 @@ export abstract class PreLoginEntries {
     }
   }
 
+  /** The release record for the testers' panel; its reader is fetched with the panel, no part of the store's landing. */
   async getAppInfo(): Promise<void> {
     try {
-      this.appInfo.set(await this.system.getAppReleaseInfo());
+      const { SystemProvider } = await import('../../core/device/system-provider');
+      this.appInfo.set(await this.injector.get(SystemProvider).getAppReleaseInfo());
     } catch (error) {
       LoggerProvider.debug(this, 'Release information not available', String(error));
     }

@@ -1,14 +1,13 @@
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, Type, computed, effect, inject, signal, untracked } from '@angular/core';
 import type { ViewDidEnter, ViewDidLeave } from '@ionic/angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
-import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { IonButtonElement } from '../../components/ionic/ion-button-element';
 import { IonContentElement } from '../../components/ionic/ion-content-element';
 import { IonFooterElement } from '../../components/ionic/ion-footer-element';
@@ -36,7 +35,7 @@ const LAST_OFFER = 99;
   selector: 'page-pre-login',
   templateUrl: './pre-login-page.html',
   styleUrl: './pre-login-page.scss',
-  imports: [IonContentElement, IonFooterElement, IonButtonElement, NgComponentOutlet, TranslatePipe, VykLanguageComponent, QvLottieComponent,
+  imports: [IonContentElement, IonFooterElement, IonButtonElement, NgComponentOutlet, TranslatePipe, VykLanguageComponent,
     VykContentComponent, VykFooterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -52,6 +51,8 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   protected readonly slideIndexes = computed(() => Array.from({ length: this.offers().length + 1 }, (_, i) => i));
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly animLanding = signal<AnimationOptions | null>(null);
+  /** The animation player, fetched once the start overlay has gone: the first screen draws no animation. */
+  protected readonly player = signal<Type<unknown> | null>(null);
   readonly apis: readonly ApiChoice[] = [];
   private readonly shown = signal(false);
 
@@ -94,6 +95,10 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   private showDeferredContent(): void {
     if (!this.animLoading()) this.animLoading.set({ path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true });
     if (!this.animLanding()) this.animLanding.set({ path: 'assets/anims/landing.json', autoplay: false, loop: true });
+    if (!this.player()) {
+      void import('../../components/animations/qv-lottie-component').then(({ QvLottieComponent }) => this.player.set(QvLottieComponent),
+        error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to load the animation player'));
+    }
     void this.showEnvironmentSwitcher();
   }
 

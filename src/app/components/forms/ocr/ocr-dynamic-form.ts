@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, output, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormGroup } from 'angular-forms-lazy';
+import { FormGroup } from '@angular/forms-lazy';
 import { Observable } from 'rxjs';
 import { DynamicFormsProvider } from '../../../core/forms/dynamic-forms-provider';
 import { FormFieldGroup, FormFieldModel } from '../../../core/forms/form-field-model';

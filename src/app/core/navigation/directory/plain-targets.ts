@@ -1,45 +1,38 @@
+import { PAGE_NAMES, PageName } from '../registry/page-names';
 import { TargetBuilder } from './directory-context';
 
-/** Keys that open the page of their own name with no presets. */
-export const PLAIN_TARGET_KEYS = [
-  'ActionsheetInfoPage', 'ActionsheetSelectPage', 'ActivityFilterPage', 'AddPromoPage',
-  'AddressVerifyLoqatePage', 'AddressVerifyPage', 'AgentsSearchPage', 'ApplyPhysicalCardDetailPage',
-  'BankAccountVerificationPage', 'BankAccountVerifyToWalletPage', 'BankDepositPage', 'BiometricEnablePage',
-  'BranchLookupPage', 'CancellationReasonsPage', 'CardLimitsAndFeesPage', 'CardModalAlertPage',
-  'CardPinSetupPage', 'CardReplaceReasonsPage', 'CardSelectionPage', 'CardSettingsHomePage',
-  'CardSettingsPage', 'CheckPricesSelectActionsheet', 'ComplianceQuestionsInfoPage', 'ComplianceQuestionsPage',
-  'ConfirmEmailKycPage', 'ContactDetailsPage', 'CustomerFeedbackPage', 'CvvInfoPage',
-  'DeleteAccountOptionsPage', 'DocUploadPage', 'DocUploadSelectPage', 'EkycMethodSelectPage',
-  'EmailUpdatePage', 'FeedbackPage', 'FinishPage', 'GroupPartnersListPage', 'HelpPage',
-  'IterablesInappNotificationPage', 'KlarnaPrivacyPage', 'LanguageSelectionPage', 'ListActionsheetPage',
-  'LoadingWithActionPage', 'LocationDetailPage', 'LocationListPage', 'LocationSearchPage',
-  'MobileProviderPage', 'MobileTopUpImportContactPage', 'MobileTopUpNumberPage', 'MobileTopUpPlanPage',
-  'MobileTopUpProcessPage', 'MobileTopUpSummaryPage', 'MobileVerifyPage', 'ModalAlertPage',
-  'OrderCancelledPage', 'PaymentAccountDetailsPage', 'PaymentAccountListPage', 'PaymentAccountVerifiedPage',
-  'PaymentMethodAddSelectPage', 'PermissionTrackingPage', 'PhysicalCardSelectPage', 'PlaidErrorDetailPage',
-  'PromotionListPage', 'QrScannerHelperPage', 'RecipientModifyPage', 'ReferAFriendPage',
-  'RegistrationBiometricsPage', 'RegistrationCustomerLinkingQuestionnairePage',
-  'RegistrationDeeplinkingStepPage', 'RegistrationFinishPage', 'RegistrationStep1Page',
-  'RegistrationStep2Page', 'RegistrationStep3Page', 'RegistrationStep4Page', 'RegistrationStepBmInfoPage',
-  'RegistrationStepBmPage', 'RegistrationStepIdTypePage', 'RegistrationStepOtpPage',
-  'RegistrationStepPasswordPage', 'RegistrationStepUsernamePage', 'ResigninPage', 'ReviewPromptPage',
-  'RlCreateAccountPage', 'RlCreatePhoneNumberPage', 'RlDynamicFieldsPage', 'RlUserCountryPage',
-  'RlVerifyPhonePage', 'SelectPickerPage', 'SendChangeAmountPage', 'SendCompletedPage', 'SendContinuePage',
-  'SendFinishPage', 'SendFraudAlertNewPage', 'SendFraudAlertPage', 'SendPayBancontactPage', 'SendPayFpxPage',
-  'SendPayFundsPage', 'SendPayGiropayPage', 'SendPayIDealPage', 'SendPayKlarnaPage', 'SendPaymentAuthPage',
-  'SendPayNearMePage', 'SendPayPoliPage', 'SendReceiptPage', 'SendStatePage', 'SendSummaryPage',
-  'SettingsAddressPage', 'SettingsIdPage', 'SettingsLegalPage', 'SettingsNotificationsPage',
-  'SettingsPasswordPage', 'SettingsPersonalPage', 'ShowDetailsPage', 'SignicatVerifyPage',
-  'SignInForgotResetPassPage', 'SigninPage', 'SignInResetPage', 'StagedPelmoBrandingPage', 'TabMenuPage',
-  'TabsHomePage', 'TopBanksPage', 'TrackTransferDetailsPage', 'TrackTransferInfoPage',
-  'TrackTransferTimelinePage', 'TransferDetailsPage', 'UserCountryNotSupportedPage', 'UserCountryPage',
-  'VerifyIdentityInStorePage', 'VerifyIdentityPage', 'VerifyIdentitySelectionPage', 'VpaFormPage',
-  'WaitingPage', 'WalletActionsMorePage', 'WalletActivationFailedPage', 'WalletActivationSuccessPage',
-  'WalletAllTransactionsPage', 'WalletBlockedPage', 'WalletCommonInfoPage', 'WalletDepositJomPayPage',
-  'WalletDepositLocationGuidePage', 'WalletDepositPage', 'WalletDetailsPage', 'WalletKYCPromptPage',
-  'WalletPinPage', 'WalletSettingsPage', 'WalletToBankAccountsListPage', 'WalletTranscationDetailPage',
-  'WalletWithdrawOrPaymentDetailsPage', 'WalletWithdrawOrPaymentPage', 'WalletWithdrawStepsPage',
-] as const;
+/**
+ * The registered pages whose name is no key that opens them plainly: the tabs, the targets with presets, the
+ * pages reached only by another key and those opened with parameters only their callers give.
+ */
+const NOT_PLAIN_PAGES = [
+  'ActivityPage', 'BankSearchPage', 'CheckPricesPage', 'ConfirmEmailPage', 'FindBankPlaidFailedPage',
+  'HelpModalLinkCustomerFormPage', 'HrefPage', 'IdentityVerificationPage', 'IterablesInappPage',
+  'LinkCustomerOcrFormPage', 'LinkCustomerOnfidoSelectDocumentPage', 'LinkCustomerOrcInfoHelpPage',
+  'LinkCustomerPage', 'LinkCustomerUploadOcrImgsHelpPage', 'LocationMapPage', 'LocationSelectListPage',
+  'LoginStepDynamicPage', 'MarketingPage', 'MobileWalletDetailsPage', 'OnfidoInformationPage', 'OtpScreenPage',
+  'PayInStoreInfoPage', 'PaymentAccountVerifyCheckPage', 'PaymentAccountVerifyFailPage', 'PaymentAccountVerifyPage',
+  'PaymentCardDetailsPage', 'PaymentCardPage', 'PreLoginPage', 'PreLoginStoriesPage', 'RafInformationPage',
+  'RecipientDetailsPage', 'RecipientListPage', 'RedesignInfoPage', 'RedesignLinkCustomerAccountVerificationPage',
+  'RedesignLinkCustomerFormPage', 'RedesignLinkCustomerNewCustomerLoadingPage',
+  'RedesignLinkCustomerSelectDocumentPage', 'RedesignLinkCustomerUploadOcrImgsPage', 'RedesignLinkCustomerVideoPage',
+  'RedesignOptionSelectComponent', 'RegistrationFailedPage', 'RegistrationStepBmFailedPage',
+  'RegistrationStepBmLinkPage', 'RegistrationStepDynamicPage', 'RegistrationStepVerifyFailedPage', 'ResultInfoPage',
+  'SelectContactPage', 'SendAdditionalFieldsPage', 'SendBarcodePage', 'SendCvvPage', 'SendFailedPage',
+  'SendPaymentpendingPage', 'SendPayNowPage', 'SendVerifyPage', 'SettingsPage', 'SettingsQuestionPage',
+  'SigninFailedPage', 'SigninForgotPage', 'SigninNewPasswordPage', 'StoreLocatorNewPage', 'StoreLocatorPage',
+  'TabMorePage', 'TabSendMorePage', 'TrackTransferPage', 'UpdateIdOnStorePage', 'UserCountrySelectPage',
+  'WalletHomePage', 'WalletInfoPage', 'WalletNotActivePage',
+] as const satisfies readonly PageName[];
+
+type PlainKey = Exclude<PageName, (typeof NOT_PLAIN_PAGES)[number]>;
+const notPlain: ReadonlySet<string> = new Set(NOT_PLAIN_PAGES);
+
+/**
+ * Keys that open the page of their own name with no presets: every registered page but those above. Said as
+ * what is left out, the start-up download carries a third of the names.
+ */
+export const PLAIN_TARGET_KEYS: readonly PlainKey[] = PAGE_NAMES.filter((name): name is PlainKey => !notPlain.has(name));
 
 /** Keys that open another page than their name says, with nothing else. */
 export const ALIAS_TARGET_PAGES = {
@@ -61,7 +54,6 @@ export const ALIAS_TARGET_PAGES = {
   MobileWalletInfoPage: 'WalletInfoPage',
 } as const;
 
-type PlainKey = (typeof PLAIN_TARGET_KEYS)[number];
 type AliasKey = keyof typeof ALIAS_TARGET_PAGES;
 
 export const PLAIN_TARGETS = Object.fromEntries([
