@@ -6,6 +6,7 @@ import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { aSessionToken } from '../../../testing/http-testing';
 import { flush, providePageTesting } from '../../../testing/page-testing';
+import { afterPaint } from '../../core/timing/after-paint';
 import { AppConfig } from '../../core/config/app-config';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
@@ -58,6 +59,8 @@ interface Setup {
   lookup?: () => Promise<Order | null>;
   /** Runs once the services exist, before the page is made. */
   beforeCreate?: () => void;
+  /** False: the page is made but has not come in yet. */
+  shown?: boolean;
 }
 
 describe('SendReceiptPage', () => {
@@ -103,6 +106,11 @@ describe('SendReceiptPage', () => {
       for (let i = 0; i < 6; i++) { await flush(); fixture.detectChanges(); }
     };
     fixture.detectChanges();
+    // As the navigation host does once the page comes in.
+    if (setup.shown !== false) {
+      fixture.componentInstance.ionViewWillEnter();
+      await afterPaint();
+    }
     await settle();
     const element = fixture.nativeElement as HTMLElement;
     const byId = (id: string) => element.querySelector<HTMLElement>(`[data-testid=${id}]`);
@@ -110,6 +118,15 @@ describe('SendReceiptPage', () => {
     const summary = async () => { byId('details-segment-2')!.click(); await settle(); };
     return { fixture, page: fixture.componentInstance, element, byId, text, summary, settle, alerts, opened, pop, lookups, orders, utils };
   }
+
+  it('fills in the order it was handed only once the page has come in and been drawn', async () => {
+    const sheet = await open({ shown: false });
+    expect(sheet.byId('timeline-view')).toBeNull();
+    sheet.page.ionViewWillEnter();
+    await afterPaint();
+    await sheet.settle();
+    expect(sheet.text('timeline-order-number')).toBe(anOrder().orderNumber);
+  });
 
   it('six failing lookups show five prompts, then the failure alert, and the page closes', async () => {
     const failure = { errorCode: 'Unknown' };

@@ -16,6 +16,7 @@ import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { afterPaint } from '../../core/timing/after-paint';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
@@ -142,6 +143,9 @@ export class SendReceiptPage implements OnInit {
   protected readonly processingTimesOpen = signal(false);
 
   private firstAttempt = true;
+  private markDrawn: () => void = () => undefined;
+  /** Settles once the page has come in and its first view is drawn. */
+  private readonly drawn = new Promise<void>(resolve => { this.markDrawn = resolve; });
 
   protected readonly segments = [
     { value: '1', key: 'page.trackReviewDetailsPage.transferDetailsTimelineTitle' },
@@ -153,6 +157,11 @@ export class SendReceiptPage implements OnInit {
 
   ngOnInit(): void {
     void this.init(ORDER_RETRY_BUDGET);
+  }
+
+  /** Every appearance; the first one's drawn frame lets the details in. */
+  ionViewWillEnter(): void {
+    void afterPaint().then(() => this.markDrawn());
   }
 
   protected params(): NavParams {
@@ -174,7 +183,12 @@ export class SendReceiptPage implements OnInit {
     const first = this.firstAttempt;
     this.firstAttempt = false;
     try {
-      if (!this.order()) this.order.set(await this.obtainOrder(first));
+      if (!this.order()) {
+        const found = await this.obtainOrder(first);
+        // The details fill in once the page has come in: drawn in the frames of its transition, they held it back.
+        if (first) await this.drawn;
+        this.order.set(found);
+      }
       if (!this.order()) throw new NoOrderError('No order to show');
       if (first) this.trackAccess();
       const order = this.order()!;

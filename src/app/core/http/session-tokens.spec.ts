@@ -314,6 +314,13 @@ describe('HttpProvider session tokens and user country', () => {
       expect(SessionTokens.authToken).toBe(held);
     });
 
+    it('reads each token\'s own customer when tokens alternate', () => {
+      const customer = aSessionToken({ customerId: 7 });
+      const visitor = aJwt({ exp: 1 });
+      expect([customer, visitor, customer, 'not a token', customer].map(t => SessionTokens.getAuthCustomerId(t)))
+        .toEqual([7, null, 7, null, 7]);
+    });
+
     it.each([
       { name: 'past its expiry', exp: -10, offset: 0, expired: true },
       { name: 'valid on the device clock', exp: 100, offset: 0, expired: false },

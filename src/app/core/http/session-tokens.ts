@@ -35,9 +35,17 @@ const MAX_REFRESH_MS = 60000;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
+/**
+ * The last token decoded and its claims: the claim readers below run on every request and in page templates,
+ * nearly always for the token held, whose claims do not change. Frozen, so no reader can alter another's copy.
+ */
+let lastDecoded: { token: string; claims: object } | null = null;
+
 function decodeClaims<T>(token: string, what: string): T {
+  if (lastDecoded?.token === token) return lastDecoded.claims as T;
   const claims = jwtDecode<T>(token);
   if (!claims || typeof claims !== 'object') throw new Error(`Failed to parse ${what}`);
+  lastDecoded = { token, claims: Object.freeze(claims) };
   return claims;
 }
 

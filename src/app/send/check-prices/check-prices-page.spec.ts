@@ -8,6 +8,9 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
+import { CheckPricesPage } from './check-prices-page';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
 
@@ -230,6 +233,22 @@ describe('CheckPricesPage', () => {
       expect(popup).toHaveBeenCalledWith(state.logParent, expect.any(Error), 'global.myPelmo.jsonContent.OopsInfo');
       expect(state.shouldRetryUserInfo).toBe(true);
       expect(state.isUserInfoCorrect).toBe(false);
+    });
+
+    it('loads a customer\'s recipients and payment accounts once, after the page has come in', async () => {
+      const calls: string[] = [];
+      const enter = CheckPricesPage.prototype.ionViewWillEnter;
+      vi.spyOn(CheckPricesPage.prototype, 'ionViewWillEnter').mockImplementation(function (this: CheckPricesPage) {
+        calls.push('shown');
+        enter.call(this);
+      });
+      const { page } = await open({ signedIn: true, providers: [
+        { provide: RecipientProvider, useValue: { initializeRecipients: () => calls.push('recipients') } },
+        { provide: PaymentProvider, useValue: { initializePaymentAccounts: () => calls.push('payment accounts') } },
+      ] });
+      page.ionViewWillEnter();
+      await vi.advanceTimersByTimeAsync(50);
+      expect(calls).toEqual(['shown', 'recipients', 'payment accounts', 'shown']);
     });
   });
 

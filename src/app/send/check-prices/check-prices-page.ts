@@ -22,6 +22,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
+import { afterPaint } from '../../core/timing/after-paint';
 import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
@@ -150,6 +151,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
   protected readonly backCallback = () => this.back();
+  private backgroundStarted = false;
   /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
   protected readonly promoRefusal = computed(() => this.s.promoEngineError() as PromoEngineRefusal | null | undefined);
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
@@ -195,7 +197,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.goToActivity = !!this.param('goToActivity');
     s.promo.set(this.param('promotion'));
 
-    this.refreshSignedIn();
+    if (AuthProvider.isLoggedIn()) s.isLoggedIn.set(true);
     this.route.registerBackButton(() => this.dismissModal(), PAGE_BACK_BUTTON_PRIORITY);
 
     const recipient = this.param<RecipientRecord>('recipient');
@@ -239,12 +241,19 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
   ngAfterViewInit(): void {
     this.setSummaryInputFocusClass();
-    void this.loaded();
   }
 
   /** Every appearance, the first included: the navigation host calls it for pages and modals alike. */
   ionViewWillEnter(): void {
     this.willEnter();
+    if (this.backgroundStarted) return;
+    this.backgroundStarted = true;
+    // What the first view does not show waits for it to be drawn: its requests and their answers would
+    // otherwise hold the frames in which the page comes in.
+    void afterPaint().then(() => {
+      this.refreshSignedIn();
+      return this.loaded();
+    });
   }
 
   ionViewWillLeave(): void {

@@ -117,7 +117,9 @@ export class SendFlowProvider {
 
   async startFlow(order: Order, withRecipient = false, skipVerification = false): Promise<void> {
     await this.logout(order);
-    this.loading.show();
+    // Most often the customer is in hand and the recipients open at once: an overlay made, presented and taken
+    // down again within the same moment would only hold back their page.
+    this.loading.showDelayed();
     order.orderStarted = true;
     this.setAnalyticsLocation();
     try {

@@ -20,6 +20,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { afterPaint } from '../../core/timing/after-paint';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
@@ -156,6 +157,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private termsLink = '';
   private initialization!: Promise<void>;
   private linksBound = false;
+  private prefetchStarted = false;
 
   ngOnInit(): void {
     const p = this.navParams();
@@ -165,14 +167,24 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onLogin = typeof p['onLogin'] === 'function' ? p['onLogin'] as () => unknown : null;
     this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as () => unknown : null;
     this.isLoggedIn = this.auth.isLoggedIn();
+    this.termsLink = this.text('global.linkTermsURLWithToken').replace('{{locale}}', encodeURIComponent(VykTranslateComponent.getRedirectLanguage()));
+    this.initialization = this.initialize();
+  }
+
+  /**
+   * What only confirming and the duplicate notice need: the customer's missing fields and her recent transfers.
+   * Asked for once the review is drawn (or sooner, when the first price is in before that), so that their
+   * requests and answers do not hold the frames in which the page comes in.
+   */
+  private startPrefetch(): void {
+    if (this.prefetchStarted) return;
+    this.prefetchStarted = true;
     this.confirmation.start();
     this.duplicatePromise = this.isLoggedIn
       ? this.customers.getTransactionsGroupedByStatus(0, null, true) as Promise<DuplicateRow[] | null>
       : Promise.resolve(null);
     // A failed list only means no notice; it is logged when it is read.
     this.duplicatePromise.catch(() => undefined);
-    this.termsLink = this.text('global.linkTermsURLWithToken').replace('{{locale}}', encodeURIComponent(VykTranslateComponent.getRedirectLanguage()));
-    this.initialization = this.initialize();
   }
 
   private async initialize(): Promise<void> {
@@ -254,6 +266,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    if (!this.prefetchStarted) void afterPaint().then(() => this.startPrefetch());
     await this.initialization;
     if (!this.order) return;
     if (this.orders.getMissingTransactionInfo() === OrderValidationMissing.RequiresIdentityVerification) {
@@ -421,6 +434,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   private async checkDuplicate(order: Order): Promise<void> {
+    this.startPrefetch();
     const pending = this.duplicatePromise;
     this.duplicatePromise = null;
     if (!pending || !order.recipient) return;
@@ -898,6 +912,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   /** The confirm button: profile, compliance questions, extra fields, security code and identity, then the order creation. */
   checkIfProfileComplete(): Promise<void> {
+    this.startPrefetch();
     return this.confirmation.checkIfProfileComplete();
   }
 
