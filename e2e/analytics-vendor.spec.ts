@@ -1,5 +1,4 @@
-import { CVV, issuerPage } from './card-transfer';
-import { enterSecurityCode } from './security-code';
+import { CVV, confirmSignedInOrder, issuerPage } from './card-transfer';
 import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { SAMPLE_PASSWORD } from './sign-in';
 
@@ -8,7 +7,6 @@ type Call = { type: string; userId?: string; anonymousId?: string; event?: strin
 type Hooks = {
   pelmoTestShare: { actAsDevice(os: 'ios' | 'android' | null): void };
   pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-  pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> };
   pelmoTestBiometrics: { available(kind: 'face' | 'finger' | null): void };
 };
 
@@ -79,17 +77,7 @@ test('on a phone a signed-in customer\'s identify and events reach the vendor\'s
 test('on a phone a card transfer\'s events reach the vendor, and the security code typed on the way never does', async ({ page, sandbox }) => {
   await onDevice(page);
   await signIn(page, ANA);
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  });
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
-  await enterSecurityCode(page, CVV);
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
+  await confirmSignedInOrder(page);
   const frame = await issuerPage(page);
   await frame.locator('#code').fill('1234');
   await frame.locator('#submit').click();

@@ -17,6 +17,11 @@ const quote: Quote = {
 /** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
 export async function confirmOrder(page: Page): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
+  await confirmSignedInOrder(page);
+}
+
+/** The same road for a customer already signed in another way. */
+export async function confirmSignedInOrder(page: Page): Promise<void> {
   await page.waitForFunction(() => 'pelmoTestSend' in window);
   await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
