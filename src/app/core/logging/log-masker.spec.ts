@@ -146,6 +146,34 @@ describe('LogMasker', () => {
     for (const k of kept) expect(text).toContain(k);
   });
 
+  // What a money app's log must never hold though no record names it so: PINs, codes and card data under other
+  // spellings, the captcha and bank-ID sessions, and in free text social security numbers, IBANs and key text;
+  // the amounts and order numbers beside them stay readable.
+  it.each([
+    { name: 'PINs and card data under other spellings', value: { walletPin: '246810', CardPIN: '1357', wallet_pin: '864200',
+      cvc2: '482', CSC: '771', expMonth: '07', exp_year: '2029', amount: '43.99', orderNumber: 'PL100000107' },
+    secret: ['246810', '1357', '864200', '482', '771', '"07"', '2029'], kept: ['"43.99"', 'PL100000107'] },
+    { name: 'recovery and verification codes', value: { recoveryCode: 'R-771133', VerificationCode: '554433', emailVerificationCode: 'E-99',
+      totalAmount: 103.99 }, secret: ['771133', '554433', 'E-99'], kept: ['103.99'] },
+    { name: 'the captcha session and the bank-ID return\'s session state', value: { captchaSession: 'cs-session-1', captcha_session: 'cs-2',
+      session_state: 'st-3', sessionState: 'st-4', orderNo: 'PL100000108' }, secret: ['cs-session-1', 'cs-2', 'st-3', 'st-4'], kept: ['PL100000108'] },
+    { name: 'the same names as pairs in free text', value: 'retry walletPin=246810 cvc2: 482 session_state=st-9 for PL100000109 of 25.50 USD',
+      secret: ['246810', '482', 'st-9'], kept: ['PL100000109', '25.50 USD'] },
+    { name: 'social security numbers in free text', value: 'SSN 078-05-1120 on file; order PL100000110 of 1,250.00 on 2026-01-15',
+      secret: ['078-05-1120'], kept: ['PL100000110', '1,250.00', '2026-01-15'] },
+    { name: 'IBANs in free text, written together or in groups', value: 'pay DE89370400440532013000 or GB29 NWBK 6016 1331 9268 19 the 100.00 EUR of PL100000111',
+      secret: ['DE89370400440532013000', 'GB29 NWBK', '6016 1331 9268 19'], kept: ['100.00 EUR', 'PL100000111'] },
+    { name: 'PEM key text, whole or cut short, with its lines as they are or escaped', value: [
+      'key -----BEGIN PRIVATE KEY-----\nMIIEvQIBADANBgkqhkiG9w0BAQEFAASC\nBKcwggSjAgEAAoIBAQC7/x+y\n-----END PRIVATE KEY----- for 9.99',
+      'got -----BEGIN RSA PRIVATE KEY-----\\nMIIEowIBAAKCAQEAu1SU1LfVLPHCozMx\\nH2Mo4lgO', { note: '-----BEGIN PUBLIC KEY-----\nMFkwEwYHKoZIzj0C\n-----END PUBLIC KEY-----' }],
+    secret: ['MIIEvQIBADANBgkqhkiG9w0BAQEFAASC', 'BKcwggSjAgEAAoIBAQC7', 'MIIEowIBAAKCAQEAu1SU1LfVLPHCozMx', 'H2Mo4lgO', 'MFkwEwYHKoZIzj0C'],
+    kept: ['for 9.99', 'got '] },
+  ])('masks $name', ({ value, secret, kept }) => {
+    const text = LogMasker.toMaskedText(value);
+    for (const s of secret) expect(text).not.toContain(s);
+    for (const k of kept) expect(text).toContain(k);
+  });
+
   it.each([
     { name: 'a 13-digit timestamp', value: 'at 1704441223042', kept: '1704441223042' },
     { name: 'an order number field', value: { orderNumber: 'PL123', page: 'SendSummaryPage', usage: 3 }, kept: 'PL123' },

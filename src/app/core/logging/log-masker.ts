@@ -35,6 +35,12 @@ const MASKED_NAMES = [
   'DocumentID',
   // The phone number an invitation link carries into the page data of the waiting page.
   'userphone', 'phone',
+  // PINs and card data as other records and vendors spell them: the wallet's and the card's PIN, the security
+  // code's other names, the short expiry names.
+  'walletPin', 'cardPin', 'pinCode', 'cvc2', 'csc', 'expMonth', 'expYear',
+  // The captcha session proves a passed challenge for two minutes; a bank-ID return's session state ties the
+  // return to the session that was started.
+  'captchaSession', 'sessionState',
 ];
 
 /** Matched exactly as written: a loose match would catch "page", "usage" and the like. */
@@ -67,6 +73,8 @@ const MASKED_PARTS = [
   // Wallet and prepaid card numbers, as the records ("ProxyNumber", "DestinationProxyNumber") and page data
   // ("proxynumber") name them.
   'proxynumber', 'walletnumber',
+  // Codes sent to the customer to recover the password or to verify an address or a phone, whatever their prefix.
+  'recoverycode', 'verificationcode',
 ];
 
 const loose = (name: string): string => name.toLowerCase().replace(/[-_\s]/g, '');
@@ -87,6 +95,10 @@ interface ValueShape {
 }
 
 const VALUE_SHAPES: readonly ValueShape[] = [
+  // A social security number as it is written ("078-05-1120"); nine bare digits are as often an id.
+  { pattern: /(?<![\w.-])\d{3}-\d{2}-\d{4}(?![\w-]|\.\d)/g },
+  // An IBAN: a country, two check digits and 11 to 30 letters and digits, written together or in groups of four.
+  { pattern: /\b[A-Z]{2}\d{2}(?: ?[A-Z\d]{4}){2,7}(?: ?[A-Z\d]{1,4})?\b/g, holds: run => run.replace(/ /g, '').length >= 15 },
   // A signed web token.
   { pattern: /\beyJ[\w-]+\.[\w-]+\.[\w-]*/g },
   // An authorization header's credentials.
@@ -116,6 +128,12 @@ function maskShapes(text: string): string {
 
 /** A value that gives a secret or personal datum away by its shape. */
 const isShapedValue = (value: string): boolean => maskShapes(value) !== value;
+
+/**
+ * PEM key or certificate text, from its BEGIN line to its END line, or to the end of its base64 when it was cut
+ * short; its lines break as they are or as escaped "\n".
+ */
+const PEM_SHAPE = /-----BEGIN [A-Z\d ]+-----(?:[\s\S]*?-----END [A-Z\d ]+-----|[\sA-Za-z\d+/=\\]*)/g;
 
 /** An absolute address inside free text, up to the first blank, quote or bracket. */
 const ADDRESS_SHAPE = /\b[a-z][a-z\d+.-]*:\/\/[^\s"'<>`]+/gi;
@@ -250,7 +268,9 @@ export class LogMasker {
   }
 
   /** Masks what free text gives away by shape alone, and the values of `name=value` pairs with masked names. */
-  static maskText(text: string): string {
+  static maskText(input: string): string {
+    // Key text goes first and whole: its base64 would otherwise be read as paths and pairs.
+    const text = input.replace(PEM_SHAPE, MASK);
     // Addresses are taken apart, so their host stays readable while their path and parameters are masked.
     let out = '';
     let from = 0;
