@@ -9,16 +9,13 @@ import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wall
 import { recipientsOf } from '../recipient-world.ts';
 import { type OtpChallenge, type OtpOutbox, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
-import { checkPin } from './wallet/wallet-pin.ts';
-import { customers, walletWorld } from './wallet/wallet-world.ts';
+import { PIN_ATTEMPTS as WALLET_PIN_ATTEMPTS, checkPin } from './wallet/wallet-pin.ts';
+import { type WalletHolder, walletWorld } from './wallet/wallet-world.ts';
 
 /** The staged world of `data/staged-orders.json`. */
 interface StagedWorld {
   /** Customers whose confirmations need a one-time code first. */
   askCodeOf: number[];
-  /** The wallet PIN every wallet customer has here; three wrong PINs block the wallet. */
-  walletPin: string;
-  pinAttempts: Record<string, number>;
   nextBarcode: number;
   payNow: { UEN: string; AccountName: string; QrImage: string };
   aborted: Record<string, unknown>[];
@@ -88,28 +85,21 @@ function passedChallenge(state: SandboxState, customerId: string, answer: unknow
 }
 
 /**
- * The wallet PIN step of a wallet-paid order: asked for, checked, and blocked after three wrong PINs. A wallet holder's
- * PIN and its wrong count are the wallet's own, shared with the wallet's money movements; anyone else has the seed PIN.
+ * The wallet PIN step of a wallet-paid order: asked for, checked by the wallet's one PIN check, and blocked after
+ * three wrong PINs, which count together with the wallet's other operations. Only a holder whose wallet can pay
+ * gets here.
  */
-function walletPin(state: SandboxState, world: StagedWorld, customerId: string, fields: { FieldId?: unknown; Value?: unknown }[]): BackendReply | null {
+function walletPin(customer: SandboxCustomer, holder: WalletHolder, fields: { FieldId?: unknown; Value?: unknown }[]): BackendReply | null {
   const pin = fields.find(f => String(f.FieldId) === PIN_FIELD);
-  const customer = customers(state).find(c => String(c.customerId) === customerId);
-  const holder = customer?.wallet ? walletWorld(state).holders[customerId] : undefined;
-  const wrong = holder ? holder.wrongPinCount : world.pinAttempts[customerId] ?? 0;
-  if (wrong >= PIN_ATTEMPTS) return result(6000, 'Wallet blocked after too many wrong PINs');
+  const blocked = () => result(6000, 'Wallet blocked after too many wrong PINs');
   const ask = (attempts: number) => result(5800, 'Wallet PIN required', {
     RequiredFields: [{ Category: 2, Title: 'Wallet PIN', Fields: [{ Id: Number(PIN_FIELD), Label: 'Wallet PIN', Type: 'Password', Required: true }] }],
     PelmoeWalletInvalidPinAttempts: attempts,
   });
-  if (!pin) return ask(wrong);
-  if (customer && holder) {
-    const check = checkPin(customer, holder, pin.Value);
-    if (check === 'ok') return null;
-    return check === 'locked' ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(check.wrong);
-  }
-  if (String(pin.Value) === world.walletPin) return null;
-  world.pinAttempts[customerId] = wrong + 1;
-  return wrong + 1 >= PIN_ATTEMPTS ? result(6000, 'Wallet blocked after too many wrong PINs') : ask(wrong + 1);
+  if (!pin) return holder.wrongPinCount >= WALLET_PIN_ATTEMPTS ? blocked() : ask(holder.wrongPinCount);
+  const check = checkPin(customer, holder, pin.Value);
+  if (check === 'ok') return null;
+  return check === 'locked' ? blocked() : ask(check.wrong);
 }
 
 /** The extra fields a large US order still lacks, asked as the back end asks them (20 with their steps); null when none. */
@@ -207,7 +197,7 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
     if (!passedChallenge(state, customerId, body['OtpActionRequest'])) return result(4100, 'The one-time password was not passed');
   }
   if (wallet) {
-    const pin = walletPin(state, world, customerId, fields);
+    const pin = walletPin(who.customer, walletWorld(state).holders[customerId]!, fields);
     if (pin) return pin;
   }
   const row = newRow(state, who.customer, body, world, priced.price);

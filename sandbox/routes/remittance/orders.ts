@@ -1,4 +1,3 @@
-import Big from 'big.js';
 import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
@@ -10,7 +9,7 @@ import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
 import { hasVerifiedSdkCheck } from '../identity-world.ts';
-import { WALLET_PAYMENT, debitForOrder, refundOrder, walletRefusal } from './wallet-payment.ts';
+import { WALLET_PAYMENT } from './wallet-payment.ts';
 
 export type { TransactionRow } from '../transaction-row.ts';
 
@@ -166,18 +165,13 @@ function orderCustomer(req: BackendRequest, state: SandboxState):
 const countryOf = (who: OrderCustomer): string =>
   who.customer?.isoCode ?? String(who.claims['isoCode'] ?? '');
 
-/**
- * The refusal of an order the back end would not take: a price other than its own, or a wallet payment the
- * customer's wallet cannot make for the total it priced.
- */
-function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder & { paymentMethod?: unknown }): BackendReply | null {
+/** The refusal of an order the back end would not take: a price other than its own. */
+function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder): BackendReply | null {
   const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order);
   if (isPriceRefusal(price)) {
     return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } };
   }
-  if (order.paymentMethod !== WALLET_PAYMENT) return null;
-  const wallet = walletRefusal(state, who.customer, order.currencyFrom, price.total);
-  return wallet ? refused('PaymentMethod', wallet.message, wallet.errorCode) : null;
+  return null;
 }
 
 /** The order's recipient must be one of the customer's, living in the country the order goes to. */
@@ -199,7 +193,8 @@ function validate(req: BackendRequest, state: SandboxState): BackendReply {
   if (body['amountFrom'] === null && body['amountTo'] === null) return refused('AmountFrom', 'An amount is needed');
   if (!DELIVERY_CODES[String(body['deliveryMethod'])]) return refused('DeliveryMethod', 'The delivery method is not offered');
   const method = String(body['paymentMethod'] ?? '');
-  if (!PAYMENT_METHOD_IDS[method]) return refused('PaymentMethod', 'The payment method is not offered');
+  // A wallet pays only by the staged road, where its PIN is asked: this road would debit it with none.
+  if (!PAYMENT_METHOD_IDS[method] || method === WALLET_PAYMENT) return refused('PaymentMethod', 'The payment method is not offered');
   const orderRefusal = priceRefused(who, state, body) ?? recipientRefused(who.customerId, state, body);
   if (orderRefusal) return orderRefusal;
   if (needsHigherLimitCheck(state, who.customerId, body)) {
@@ -402,10 +397,6 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   };
   // A customer held for documents sends nothing until they are in: the row is its own upload request.
   if (holdsForDocuments(state, who.customerId)) holdForDocuments(row);
-  if (method === WALLET_PAYMENT) {
-    debitForOrder(state, who.customer!, orderNumber, new Big(String(v['totalAmount'])),
-      [recipient.firstName, recipient.lastName1].filter(Boolean).join(' '));
-  }
   transfersOf(state, who.customerId).push(row);
   created.push({
     orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
@@ -470,7 +461,6 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   }
   if (row.StatusId !== IN_PROCESS.StatusId) return { body: { status: false, message: 'This transfer can no longer be cancelled' } };
   Object.assign(row, CANCELLED);
-  if (row['PaymentMethod'] === PAYMENT_METHOD_IDS[WALLET_PAYMENT]) refundOrder(state, who.customerId, row.OrderNo);
   return { body: { status: true } };
 }
 

@@ -2,12 +2,11 @@ import type Big from 'big.js';
 import type { SandboxCustomer } from '../../auth.ts';
 import type { SandboxState } from '../../state.ts';
 import { PIN_ATTEMPTS } from '../customer-tool/wallet/wallet-pin.ts';
-import { type WalletHolder, type WalletRow, available, book, walletWorld } from '../customer-tool/wallet/wallet-world.ts';
+import { type WalletHolder, available, book, walletWorld } from '../customer-tool/wallet/wallet-world.ts';
 
 export const WALLET_PAYMENT = 'PelmoWallet';
 const ACTIVE = 1;
 const REMITTANCE_PAYMENT = 3;
-const REMITTANCE_PAYMENT_REFUND = 21;
 
 /** Why a wallet cannot pay an order: the remittance error code and its message. */
 export interface WalletRefusal { errorCode: string; message: string }
@@ -31,25 +30,11 @@ export function walletRefusal(state: SandboxState, customer: SandboxCustomer | u
   return null;
 }
 
-const orderRow = (holder: WalletHolder, orderNumber: string, type: number): WalletRow | undefined =>
-  holder.rows.find(row => row.type === type && row.extra?.['OrderNumber'] === orderNumber);
-
 /** Debits the order's total from the wallet once; call only after `walletRefusal` passed. */
 export function debitForOrder(state: SandboxState, customer: SandboxCustomer, orderNumber: string, total: Big, recipientName: string): void {
   const holder = payingHolder(state, customer)!;
   book(holder, customer.customerId, {
     type: REMITTANCE_PAYMENT, amount: minorOf(total), multiplier: -1, destinationName: recipientName,
     extra: { TransactionDescription: `Transfer ${orderNumber}`, OrderNumber: orderNumber },
-  }, true);
-}
-
-/** Gives a cancelled order's wallet payment back, once, whatever state the wallet is in now. */
-export function refundOrder(state: SandboxState, customerId: string, orderNumber: string): void {
-  const holder = walletWorld(state).holders[customerId];
-  const paid = holder && orderRow(holder, orderNumber, REMITTANCE_PAYMENT);
-  if (!holder || !paid || orderRow(holder, orderNumber, REMITTANCE_PAYMENT_REFUND)) return;
-  book(holder, Number(customerId), {
-    type: REMITTANCE_PAYMENT_REFUND, amount: paid.amount, multiplier: 1, sourceName: paid.destinationName,
-    extra: { TransactionDescription: `Refund of transfer ${orderNumber}`, OrderNumber: orderNumber },
   }, true);
 }

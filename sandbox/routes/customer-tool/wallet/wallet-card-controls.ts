@@ -2,6 +2,7 @@ import type { BackendHandler, BackendRequest, BackendRouter } from '../../../bac
 import type { SandboxState } from '../../../state.ts';
 import { issueCardDataToken } from '../../card-data-processor.ts';
 import { ownCard } from './wallet-cards.ts';
+import { WALLET_LOCKED, checkPin } from './wallet-pin.ts';
 import { INVALID_REQUEST, SUCCESS, result } from './wallet-world.ts';
 
 /*
@@ -16,10 +17,6 @@ const PERMBLK = 3;
 const CMPLNCEBLK = 6;
 const INVALID_PIN = 209;
 const CARD_LOCKED = 208;
-const WALLET_LOCKED = 114;
-const WALLET_ACTIVE = 1;
-const WALLET_TEMPORARY_BLOCKED = 2;
-const MAX_WRONG_PINS = 3;
 const MANAGEABLE = new Set([ACTIVE, TEMPBLK, CMPLNCEBLK]);
 const CONTROL_TYPES = new Set([1, 2]);
 const CHANNELS = ['1', '2', '3', '4'] as const;
@@ -59,17 +56,10 @@ const updateStatus: BackendHandler = (req, state) => {
   if (status !== ACTIVE && status !== TEMPBLK && status !== PERMBLK) return result(INVALID_REQUEST, 'Status is 1, 2 or 3');
   if (!MANAGEABLE.has(card['Status'] as number)) return result(INVALID_REQUEST, 'The card cannot be changed');
   if (status === PERMBLK) {
-    const details = customer.wallet!.details;
-    if (details['Status'] !== WALLET_ACTIVE) return result(WALLET_LOCKED, 'Wallet locked');
-    if (typeof body.TransactionPin !== 'string' || body.TransactionPin !== holder.pin) {
-      holder.wrongPinCount += 1;
-      if (holder.wrongPinCount >= MAX_WRONG_PINS) {
-        details['Status'] = WALLET_TEMPORARY_BLOCKED;
-        return result(WALLET_LOCKED, 'Wallet locked after wrong PIN entries');
-      }
-      return { body: { Result: { RetVal: INVALID_PIN, RetMsg: 'Wrong PIN', InvalidPinAttempts: holder.wrongPinCount } } };
-    }
-    holder.wrongPinCount = 0;
+    // The wallet's one PIN check; this route alone answers a wrong PIN with 209 and the count inside `Result`.
+    const check = checkPin(customer, holder, body.TransactionPin);
+    if (check === 'locked') return result(WALLET_LOCKED, 'Wallet locked');
+    if (check !== 'ok') return { body: { Result: { RetVal: INVALID_PIN, RetMsg: 'Wrong PIN', InvalidPinAttempts: check.wrong } } };
   } else if (card['Status'] === CMPLNCEBLK) {
     return result(CARD_LOCKED, 'The card is locked for security; customer care can unlock it');
   }

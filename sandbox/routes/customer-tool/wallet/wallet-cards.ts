@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { BackendHandler, BackendReply, BackendRouter } from '../../../backends.ts';
 import type { SandboxState } from '../../../state.ts';
+import { checkPin, pinRefusal } from './wallet-pin.ts';
 import { type WalletHolder, INVALID_REQUEST, SUCCESS, available, book, holderOf, result, walletWorld } from './wallet-world.ts';
 import type { SandboxCustomer } from '../../../auth.ts';
 
@@ -11,40 +12,25 @@ import type { SandboxCustomer } from '../../../auth.ts';
  * only requested.
  */
 
-const WRONG_PIN = 118;
-const WALLET_LOCKED = 114;
 const ACCOUNT_EXISTS = 5400;
 const NOT_POSSIBLE = 30;
 /** The fee list's transaction type of a physical card. */
 const PHYSICAL_CARD_FEE = 28;
 const NO_WALLET = 65;
-const MAX_WRONG_PINS = 3;
 const VIRTUAL = 0;
 const PHYSICAL = 1;
 const ACTIVE = 1;
 const PERMBLK = 3;
-const WALLET_ACTIVE = 1;
-const WALLET_TEMPORARY_BLOCKED = 2;
 const REASONS = new Set(['Lost', 'Stolen', 'Damaged', 'Expired']);
 
 interface CardBody { TransactionPin?: unknown; CardType?: unknown; ReplacementReason?: unknown; ProxyNumber?: unknown }
 
 const cardsOf = (holder: WalletHolder): Record<string, unknown>[] => (holder.cards ??= []);
 
-/** The PIN check of every wallet operation; a reply when the PIN does not open the wallet. */
-function checkPin(customer: SandboxCustomer, holder: WalletHolder, pin: unknown) {
-  const details = customer.wallet!.details;
-  if (details['Status'] !== WALLET_ACTIVE) return { body: { Result: { RetVal: WALLET_LOCKED, RetMsg: 'Wallet locked' } } };
-  if (typeof pin !== 'string' || pin !== holder.pin) {
-    holder.wrongPinCount += 1;
-    if (holder.wrongPinCount >= MAX_WRONG_PINS) {
-      details['Status'] = WALLET_TEMPORARY_BLOCKED;
-      return { body: { Result: { RetVal: WALLET_LOCKED, RetMsg: 'Wallet locked after wrong PIN entries' } } };
-    }
-    return { body: { Result: { RetVal: WRONG_PIN, RetMsg: 'Wrong PIN' }, InvalidPinAttempts: holder.wrongPinCount } };
-  }
-  holder.wrongPinCount = 0;
-  return null;
+/** The wallet's one PIN check; a reply when the PIN does not open the wallet. */
+function pinRefused(customer: SandboxCustomer, holder: WalletHolder, pin: unknown): BackendReply | null {
+  const check = checkPin(customer, holder, pin);
+  return check === 'ok' ? null : pinRefusal(check);
 }
 
 function newCard(customer: SandboxCustomer, holder: WalletHolder): Record<string, unknown> {
@@ -72,7 +58,7 @@ function issue(req: Parameters<BackendHandler>[0], state: SandboxState, replacin
     old = cardsOf(holder).find(c => c['ProxyNumber'] === body.ProxyNumber && c['CardType'] === type);
     if (!old) return result(INVALID_REQUEST, 'ProxyNumber names none of your cards of this kind');
   }
-  const refused = checkPin(customer, holder, body.TransactionPin);
+  const refused = pinRefused(customer, holder, body.TransactionPin);
   if (refused) return refused;
   const held = cardsOf(holder).find(c => c['CardType'] === type && c['Status'] !== PERMBLK && c !== old);
   if (held || (type === PHYSICAL && holder.cardRequested)) return result(ACCOUNT_EXISTS, 'A card of this kind exists');
@@ -152,7 +138,7 @@ const resetPin: BackendHandler = (req, state) => {
   if (typeof body.NewCardPin !== 'string' || !CARD_PIN.test(body.NewCardPin)) return result(INVALID_REQUEST, 'NewCardPin is six digits');
   const firstAfterActivation = card['PinCreated'] !== true && (body.TransactionPin === null || body.TransactionPin === undefined);
   if (!firstAfterActivation) {
-    const refused = checkPin(customer, holder, body.TransactionPin);
+    const refused = pinRefused(customer, holder, body.TransactionPin);
     if (refused) return refused;
   }
   card['PinCreated'] = true;

@@ -56,16 +56,18 @@ const resetLockedReply = () => result(MAX_CODES, 'Too many wrong tries: the PIN 
 /** How a PIN given with a money movement stands: right, wrong (the count so far), or the wallet is locked. */
 export type PinCheck = 'ok' | 'locked' | { wrong: number };
 
+/** A wallet that takes no PIN: locked by wrong PINs, or not active (blocked, closed) by its details. */
 const isLocked = (customer: SandboxCustomer, holder: WalletHolder): boolean =>
-  holder.wrongPinCount >= PIN_ATTEMPTS || customer.wallet?.details['Status'] === TEMPORARY_BLOCKED;
+  holder.wrongPinCount >= PIN_ATTEMPTS || (customer.wallet !== undefined && Number(customer.wallet.details['Status']) !== ACTIVE);
 
 /**
- * Checks the holder's PIN: a right one clears the count, a wrong one counts, and the third wrong one in a row locks
- * the wallet (its details say temporarily blocked). A locked wallet takes no PIN, right or wrong.
+ * The one PIN check of every wallet operation that moves money or changes a card for good: a right one clears the
+ * count, a wrong one counts, and the third wrong one in a row, on whichever route, locks the wallet (its details say
+ * temporarily blocked). A locked wallet takes no PIN, right or wrong. Only a PIN sent as text can be right.
  */
 export function checkPin(customer: SandboxCustomer, holder: WalletHolder, pin: unknown): PinCheck {
   if (isLocked(customer, holder)) return 'locked';
-  if (String(pin ?? '') === holder.pin) {
+  if (typeof pin === 'string' && pin === holder.pin) {
     holder.wrongPinCount = 0;
     return 'ok';
   }
