@@ -1,14 +1,22 @@
 import { Injectable } from '@angular/core';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { lazyPlugin } from '../native-plugin';
 import { NativeSettingsPort } from './native-settings-port';
 
-const plugin = lazyPlugin(() => import('capacitor-native-settings'));
-export type NativeSettingsModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types: a change of its API fails the build here. */
+export interface NativeSettingsModule {
+  NativeSettings: Pick<NativeSettingsPlugin, 'open'>;
+  AndroidSettings: typeof AndroidSettings;
+  IOSSettings: typeof IOSSettings;
+}
+
+const plugin = lazyPlugin((): Promise<NativeSettingsModule> => import('capacitor-native-settings'));
 
 /**
  * The device's settings screen through the native-settings plugin. The app names the biometrics section
- * "touch" (iOS: Face ID / Touch ID & passcode) or "biometric" (Android keeps it under security); any other
- * name opens the app's own page, where its permissions are.
+ * "touch" or "biometric": Android keeps it under security; on iOS it opens the app's own page, the one settings
+ * address Apple accepts (the plugin warns that the others may get the app refused in review). Any other name
+ * opens the app's own page, where its permissions are.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceNativeSettingsPort implements NativeSettingsPort {
@@ -20,7 +28,7 @@ export class DeviceNativeSettingsPort implements NativeSettingsPort {
     const biometrics = setting === 'touch' || setting === 'biometric';
     await NativeSettings.open({
       optionAndroid: biometrics ? AndroidSettings.Security : AndroidSettings.ApplicationDetails,
-      optionIOS: biometrics ? IOSSettings.TouchIdPasscode : IOSSettings.App,
+      optionIOS: IOSSettings.App,
     });
   }
 }

@@ -22,7 +22,7 @@ function fakes(locked: boolean, settingsOpen = true) {
     },
     biometric: { NativeBiometric: { isAvailable: async (options: unknown) => { asked.push(`probe ${JSON.stringify(options)}`); return { deviceIsSecure: state.locked }; } } },
     settings: {
-      AndroidSettings: { Security: 'security' }, IOSSettings: { TouchIdPasscode: 'touchIdPasscode' },
+      AndroidSettings: { Security: 'security' }, IOSSettings: { App: 'app' },
       NativeSettings: { open: async (options: unknown) => { asked.push(`open ${JSON.stringify(options)}`); return { status: settingsOpen }; } },
     },
     app: { App: { addListener: app.addListener } },
@@ -66,7 +66,7 @@ describe('DeviceSecureStoragePort', () => {
     state.locked = lockedOnReturn;
     app.emit('resume');
     expect(await outcome).toBe(answer);
-    expect(asked).toContain('open {"optionAndroid":"security","optionIOS":"touchIdPasscode"}');
+    expect(asked).toContain('open {"optionAndroid":"security","optionIOS":"app"}');
     await settle();
     expect(app.count('resume')).toBe(0);
   });

@@ -71,7 +71,7 @@ export class DeviceSecureStoragePort implements SecureStoragePort {
     const listener = app.App.addListener('resume', () => back());
     try {
       const { status } = await settings.NativeSettings.open({
-        optionAndroid: settings.AndroidSettings.Security, optionIOS: settings.IOSSettings.TouchIdPasscode,
+        optionAndroid: settings.AndroidSettings.Security, optionIOS: settings.IOSSettings.App,
       });
       if (!status) return false;
       await returned;
