@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { issueSessionToken } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
 
 const APP_HEADERS = {
@@ -15,9 +16,16 @@ describe('customer-tool reference data', () => {
     return app.inject({ method: 'GET', url: `/customer-tool/${url}`, headers: headers ?? { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken}` } });
   }
 
-  it('lists the payment methods of the visitor\'s region', async () => {
-    const res = await get('api/Agents/PaymentMethods');
-    expect(res.json().Value.map((m: { value: string }) => m.value)).toEqual(['DebitCard', 'CreditCard', 'BankAccount', 'StagedPelmo']);
+  // The wallet is one of the methods of a region that offers wallets, to visitors and customers alike: the app
+  // greys or explains the row by the customer's own wallet.
+  it.each([
+    { region: 'US', methods: ['DebitCard', 'CreditCard', 'BankAccount', 'PelmoWallet', 'StagedPelmo'] },
+    { region: 'MY', methods: ['DebitCard', 'DirectBank', 'PelmoWallet', 'StagedPelmo'] },
+    { region: 'ES', methods: ['DebitCard', 'CreditCard', 'DirectBank'] },
+  ])('lists the payment methods of the visitor\'s region $region', async ({ region, methods }) => {
+    const token = issueSessionToken({ ipIsoCode: region, lifetimeSeconds: 600 });
+    const res = await get('api/Agents/PaymentMethods', { ...APP_HEADERS, authorization: `Bearer ${token}` });
+    expect(res.json().Value.map((m: { value: string }) => m.value)).toEqual(methods);
   });
 
   it('names countries in the requested language with padded calling codes, and needs a language', async () => {

@@ -48,9 +48,10 @@ describe('remittance calculator', () => {
   it.each([
     { name: 'the holder of an active wallet', id: 100449, offered: true },
     { name: 'a customer without a wallet', id: 100234, offered: false },
+    { name: 'a visitor of a region with wallets', id: null, offered: true },
   ])('the wallet payment is priced for $name: $offered', async ({ id, offered }) => {
-    const res = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate', headers: asCustomer(id),
-      payload: selections({ paymentMethod: 'PelmoWallet' }) });
+    const res = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate',
+      headers: id === null ? await signed(app) : asCustomer(id), payload: selections({ paymentMethod: 'PelmoWallet' }) });
     expect(res.statusCode).toBe(offered ? 200 : 400);
     if (offered) {
       expect(res.json().model.transferDetails.transferOptions.paymentMethods.map((m: { value: string }) => m.value)).toContain('PelmoWallet');

@@ -102,13 +102,14 @@ export function promoVerdict(code: string, claims: Record<string, unknown>, stat
   return { effect };
 }
 
-const WALLET_PAYMENT = { value: 'PelmoWallet', text: 'Pelmo wallet', subTitle: '', group: null };
-
-/** The country's payment methods; the holder of an active wallet may also pay from it. */
+/**
+ * The sending country's payment methods, as "api/Agents/PaymentMethods" lists them. A region that offers the wallet
+ * lists it to everyone; a signed-in customer whose wallet cannot pay is not priced with it (a visitor still is).
+ */
 function paymentMethodsFor(world: PriceWorld, countryFrom: string, customer: SandboxCustomer | undefined) {
   const methods = world.paymentMethods[countryFrom] ?? [];
-  const active = customer?.isWalletEnabled && Number(customer.wallet?.details['Status']) === 1;
-  return active ? [...methods, WALLET_PAYMENT] : methods;
+  const walletPays = customer?.isWalletEnabled && Number(customer.wallet?.details['Status']) === 1;
+  return customer && !walletPays ? methods.filter(m => m.value !== 'PelmoWallet') : methods;
 }
 
 function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendReply {

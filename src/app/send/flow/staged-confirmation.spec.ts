@@ -47,6 +47,8 @@ class World {
   readonly logout = vi.fn(async () => undefined);
   readonly paynow = vi.fn();
   readonly deliveryError = vi.fn();
+  /** The navigation still sliding in, as a fast reply can find it. */
+  transition: Promise<void> = Promise.resolve();
 
   build(): { confirmation: StagedConfirmation; host: ConfirmationHost } {
     const record = (how: string) => (target: NavInfo, params: NavParams = {}, origin?: NavInfo) => {
@@ -67,6 +69,7 @@ class World {
             },
             popTo: (target: NavInfo) => this.opened.push({ how: 'popTo', page: target.page, params: {} }),
             hasPage: (target: NavInfo) => this.stack.includes(target.page),
+            waitForTransitions: () => this.transition,
           },
         },
         {
@@ -161,6 +164,19 @@ describe('StagedConfirmation', () => {
     expect(world.loadingShown).toBe(2);
     // The challenge is not kept with the order once the back end has seen it.
     expect(world.order.otpActionRequest ?? null).toBeNull();
+    expect(world.last()).toMatchObject({ how: 'push', page: 'SendFinishPage', params: { finished: true } });
+  });
+
+  it('a reply that comes while the waiting page still slides in opens the finished page once it has settled', async () => {
+    let settleTransition = () => undefined as void;
+    world.transition = new Promise(resolve => { settleTransition = resolve; });
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    const confirming = confirmation.confirmOrder(false, null);
+    await settle();
+    expect(world.opened.filter(o => o.page === 'SendFinishPage')).toEqual([]);
+    settleTransition();
+    await confirming;
     expect(world.last()).toMatchObject({ how: 'push', page: 'SendFinishPage', params: { finished: true } });
   });
 

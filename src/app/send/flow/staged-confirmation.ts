@@ -371,6 +371,9 @@ export class StagedConfirmation {
     } else if (paymentMethod === PaymentMethodType.StagedOnline) {
       this.orders.setPaynowRoute(transaction);
     } else {
+      // The order may be confirmed while the waiting creation page is still sliding in; a push meanwhile would be
+      // taken for a second tap on that same page and dropped, leaving the customer waiting.
+      await this.route.waitForTransitions();
       await this.route.push(pages.target('SendFinishPage'), { stagedOrder: transaction, finished: true });
     }
     this.branch.trackOrderEvents(order, this.customers).catch(error =>
