@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { SAMPLE_PASSWORD, signInAs, signInKept } from './sign-in';
+import { answerConsentFirst } from './consent-answer';
 
 const ANA = 'ana.sample@example.com';
 const NEW_PASSWORD = 'Fresh-Pass-2027';
@@ -77,6 +78,45 @@ test('Ana changes her password: a wrong current one shows the back end\'s messag
     await page.locator('page-signin #signInPassword').fill(NEW_PASSWORD);
     await page.locator('page-signin #signInLoginBtn').click();
     await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  });
+
+test('a password change ends Ana\'s session on her other device; this one goes on, its biometric sign-in enrolled again with the new password',
+  async ({ page, sandbox, browser, baseURL }) => {
+    const other = await browser.newContext({ baseURL });
+    const otherPage = await other.newPage();
+    await otherPage.addInitScript(answerConsentFirst);
+    await otherPage.clock.install();
+    await signInKept(otherPage, ANA);
+
+    await signInKept(page, ANA);
+    await page.evaluate(() => (window as unknown as { pelmoTestShare: { actAsDevice(os: 'ios'): void } }).pelmoTestShare.actAsDevice('ios'));
+    const home = await openSettings(page);
+    const biometrics = home.getByTestId('settings-biometrics-row');
+    await biometrics.click();
+    const sheet = page.locator('page-biometric-enable');
+    await sheet.locator('input[type="password"]').fill(SAMPLE_PASSWORD);
+    await sheet.getByRole('button', { name: /register/i }).click();
+    await expect(biometrics).toHaveAttribute('aria-checked', 'true');
+
+    await home.locator('#settingsChangePasswordBtn').click();
+    const form = page.locator('page-settings-password');
+    await form.locator('input#settingsCurrentPassword').fill(SAMPLE_PASSWORD);
+    await form.locator('input#settingsNewPassword').fill(NEW_PASSWORD);
+    await form.locator('#settingsPasswordSaveBtn').click();
+    await expect(form).toHaveCount(0);
+    // The enrolment again, with the new password, in the session that made the change.
+    await expect.poll(async () => (await sandbox.requests('customer-tool', /^api\/auth\/V2\/fingerprint$/))
+      .map(r => (r.body as { password: string }).password)).toEqual([SAMPLE_PASSWORD, NEW_PASSWORD]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(biometrics).toHaveAttribute('aria-checked', 'true');
+    await home.locator('#settingsChangeLanguageBtn').click();
+    await expect(page.locator('ion-modal page-select-picker')).toBeVisible();
+
+    // The other device's session has ended: at its next refresh, within the minute, it is back at the landing.
+    await otherPage.clock.runFor(61_000);
+    await expect(otherPage.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 20_000 });
+    await expect(otherPage).not.toHaveURL(/\/tabs-home/);
+    await other.close();
   });
 
 test('the security questions, opened by a reply action: three chosen and answered are saved, and after a reload the pickers show them',

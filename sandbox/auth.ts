@@ -74,13 +74,17 @@ export interface SandboxCustomer {
 
 const now = () => Math.floor(Date.now() / 1000);
 
-/** A remittance session token with its nested customer-tool API token, as the app decodes it. */
-export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds: number; customer?: SandboxCustomer }): string {
+/**
+ * A remittance session token with its nested customer-tool API token, as the app decodes it. Each token has an id of
+ * its own (`jti`) and names its session (`sid`: a signed-in customer's session, or a new one for a visitor's token),
+ * so that two sign-ins in one second are two sessions and an ended session's tokens can be told.
+ */
+export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds: number; customer?: SandboxCustomer; sessionId?: string }): string {
   const issued = now();
   const c = options.customer;
-  const apiToken = signJwt({ UserId: c?.userId ?? '', iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds });
+  const apiToken = signJwt({ UserId: c?.userId ?? '', jti: randomUUID(), iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds });
   return signJwt({
-    iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds,
+    jti: randomUUID(), sid: options.sessionId ?? randomUUID(), iat: issued, nbf: issued, exp: issued + options.lifetimeSeconds,
     ipIsoCode: options.ipIsoCode,
     ...(c ? {
       // A lite user has no customer yet, only the id reserved for it.
@@ -90,8 +94,6 @@ export function issueSessionToken(options: { ipIsoCode: string; lifetimeSeconds:
     apiToken,
   });
 }
-
-export const newRefreshToken = () => randomUUID();
 
 /** The bearer token's claims when it is ours and not expired; otherwise a 401 the way the back end answers. */
 export function requireToken(req: BackendRequest, { allowExpired = false } = {}): { claims: Record<string, unknown> } | { reply: BackendReply } {

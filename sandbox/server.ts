@@ -16,6 +16,7 @@ import { createdOrders } from './routes/remittance/orders.ts';
 import { jomPayDeposit, walletSnapshot } from './routes/customer-tool/wallet/wallet-world.ts';
 import { setIdentityOutcome } from './routes/identity-world.ts';
 import { type Fault, MAX_FAULT_DELAY_MS, SandboxState } from './state.ts';
+import { endedSessionRefused } from './sessions.ts';
 import { serveApp } from './static-app.ts';
 import { parseMultipart } from './multipart.ts';
 import { registerUploadControl } from './routes/customer-tool/doc-uploads.ts';
@@ -42,6 +43,9 @@ function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
   }
   return out;
 }
+
+/** The customer-tool refresh, both versions. */
+const REFRESH_PATH = /^api\/auth\/(?:v2\/)?refresh$/i;
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -190,6 +194,9 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
       if ((base === 'customer-tool' || base === 'remittance') && 'customers' in state.data) {
         const closed = closedAccountRefused(headers, state.table<SandboxCustomer[]>('customers'));
         if (closed) return send(reply, closed);
+        // An ended session's tokens open nothing; its refresh answers for itself (refresh token expired).
+        const ended = REFRESH_PATH.test(path) ? undefined : endedSessionRefused(headers, state);
+        if (ended) return send(reply, ended);
       }
       const found = routers[base].match(req.method, path);
       if (!found) {

@@ -1,5 +1,6 @@
 import { type SandboxCustomer, checkAppHeaders, closedAccount, requireToken } from '../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../backends.ts';
+import { type RefreshTokenRecord, spendRefreshToken } from '../sessions.ts';
 import { registerAccountRoutes } from './customer-tool/account.ts';
 import { registerDocUploadRoutes } from './customer-tool/doc-uploads.ts';
 import { registerAccountCreationRoutes } from './customer-tool/account-creation.ts';
@@ -25,22 +26,24 @@ import { registerStagedOrderRoutes } from './customer-tool/staged-orders.ts';
 import { registerWalletRoutes } from './customer-tool/wallet.ts';
 import { registerKycRoutes } from './customer-tool/kyc.ts';
 
-interface RefreshTokenRecord { token: string; customerId: number }
-
-// Refresh tokens are single use: each refresh hands out the next one.
+/**
+ * Each refresh spends its token and hands out the next one of the session's chain; a spent, ended or too old one is
+ * refused as expired (20).
+ */
 const refresh: BackendHandler = (req, state) => {
   const headers = checkAppHeaders(req);
   if (headers) return headers;
   const auth = requireToken(req, { allowExpired: true });
   if ('reply' in auth) return auth.reply;
   const body = (req.body ?? {}) as { RefreshToken?: string };
-  const tokens = state.table<RefreshTokenRecord[]>('refresh-tokens');
-  const known = tokens.findIndex(t => t.token === body.RefreshToken);
-  const customer = known >= 0 && state.table<SandboxCustomer[]>('customers').find(c => c.customerId === tokens[known].customerId);
-  if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Refresh token expired' } } };
-  tokens.splice(known, 1);
+  const expired = { body: { Result: { RetVal: 20, RetMsg: 'Refresh token expired' } } };
+  const record = state.table<RefreshTokenRecord[]>('refresh-tokens').find(t => t.token === body.RefreshToken);
+  const customer = record && state.table<SandboxCustomer[]>('customers').find(c => c.customerId === record.customerId);
+  if (!customer) return expired;
+  const outcome = spendRefreshToken(state, body.RefreshToken, req.headers['deviceid'] ?? '');
   if (customer.closed) return closedAccount();
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
+  if ('refused' in outcome) return expired;
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer, outcome.session) } };
 };
 
 interface CountryFeatures { CountryId: number; CountrySettings: { SettingType: number; SettingValue: string }[]; Features: number[] }

@@ -1,12 +1,11 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import {
-  type SandboxCustomer, checkAppHeaders, closedAccount, issueSessionToken, newRefreshToken, requireCustomer, requireToken, signJwt, verifyJwt,
+  type SandboxCustomer, checkAppHeaders, closedAccount, issueSessionToken, requireCustomer, requireToken, signJwt, verifyJwt,
 } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { checkPassword } from '../password-lock.ts';
-
-interface RefreshTokenRecord { token: string; customerId: number }
+import { type CustomerSession, newRefreshToken, openSession } from '../../sessions.ts';
 
 /** A code challenge in front of a sign-in: what the app must send back to pass it. */
 export interface OtpChallenge {
@@ -57,13 +56,13 @@ export function expiredChallenge(state: SandboxState, entry: OtpChallenge): Back
   return errorList(400, 'CustomerUserCodeHasExpired', 'This code has expired: ask for a new one');
 }
 
-export function signinValue(state: SandboxState, customer: SandboxCustomer) {
+/** The token record of a sign-in, which opens a session, or of a refresh, which goes on with one. */
+export function signinValue(state: SandboxState, customer: SandboxCustomer, session: CustomerSession = openSession(state, customer)) {
   const lifetime = state.table<{ customerLifetimeSeconds: number }>('session').customerLifetimeSeconds;
-  const refresh = newRefreshToken();
-  state.table<RefreshTokenRecord[]>('refresh-tokens').push({ token: refresh, customerId: customer.customerId });
+  const refresh = newRefreshToken(state, session);
   const issued = new Date();
   return {
-    access_token: issueSessionToken({ ipIsoCode: customer.isoCode, lifetimeSeconds: lifetime, customer }),
+    access_token: issueSessionToken({ ipIsoCode: customer.isoCode, lifetimeSeconds: lifetime, customer, sessionId: session.id }),
     token_type: 'bearer',
     '.issued': issued.toUTCString(),
     '.expires': new Date(issued.getTime() + lifetime * 1000).toUTCString(),
@@ -245,7 +244,7 @@ const captchaExchange: BackendHandler = req => {
   const token = req.headers['captchatoken'] ?? '';
   if (!SANDBOX_CAPTCHA_TOKEN.test(token)) return errorList(400, 'InvalidCaptcha', 'The captcha token was not accepted');
   const issued = Math.floor(Date.now() / 1000);
-  return { body: { session: signJwt({ captcha: true, iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
+  return { body: { session: signJwt({ captcha: true, jti: randomUUID(), iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
 };
 
 /** The captcha-protected paths take no request without a valid captcha session. */

@@ -1,0 +1,146 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createSandbox } from '../../server.ts';
+
+const APP_HEADERS = {
+  'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
+  locale: 'en-US', countryid: '105', platform: 'android', platformversion: '4.0.0', deviceid: 'Virtual-1',
+  amplitudedeviceid: 'Virtual-1',
+};
+const REMITTANCE_HEADERS = Object.fromEntries(Object.entries(APP_HEADERS).filter(([k]) => k !== 'deviceid' && k !== 'amplitudedeviceid'));
+const PASSWORD = 'Sample-Pass-2026';
+const NEW_PASSWORD = 'Fresh-Pass-2027';
+const ANA = 'ana.sample@example.com';
+const DAY_MS = 86_400_000;
+const claimsOf = (jwt: string) => JSON.parse(Buffer.from(jwt.split('.')[1], 'base64url').toString()) as Record<string, unknown>;
+
+type App = ReturnType<typeof createSandbox>['app'];
+interface Session { access: string; refresh: string; device: string }
+
+function world() {
+  const { app, state } = createSandbox({ logUnknownRoutes: false });
+  const anonymous = async () => {
+    const session = (await app.inject({ method: 'GET', url: '/remittance/authorization/session' })).json();
+    return { ...APP_HEADERS, authorization: `Bearer ${session.authToken.jwtToken as string}` };
+  };
+  const captcha = async (headers: Record<string, string>) => (await app.inject({ method: 'GET', url: '/customer-tool/api/auth/captcha',
+    headers: { ...headers, captchatoken: 'sandbox-captcha-test' } })).json().session as string;
+  const signIn = async (username = ANA, device = 'Virtual-1', password = PASSWORD): Promise<Session> => {
+    const headers = { ...await anonymous(), deviceid: device };
+    const res = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession: await captcha(headers) },
+      payload: { username, password, deviceId: device, DeviceSimCard: 'mfa-token' } });
+    const value = res.json().Value as { access_token: string; refresh_token: string };
+    return { access: value.access_token, refresh: value.refresh_token, device };
+  };
+  /** A refresh as the app sends it; the session takes the new pair when one comes. */
+  const refresh = async (session: Session, token = session.refresh, device = session.device) => {
+    const res = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/v2/refresh',
+      headers: { ...APP_HEADERS, deviceid: device, authorization: `Bearer ${session.access}` }, payload: { RefreshToken: token, DeviceToken: null } });
+    const value = res.json().Value as { access_token: string; refresh_token: string } | undefined;
+    if (value) Object.assign(session, { access: value.access_token, refresh: value.refresh_token });
+    return res.json().Result?.RetVal as number;
+  };
+  /** Whether the session's token still opens the customer's records on both back ends. */
+  const open = async (session: Session) => {
+    const user = await app.inject({ method: 'GET', url: '/customer-tool/api/User', headers: { ...APP_HEADERS, authorization: `Bearer ${session.access}` } });
+    const profile = await app.inject({ method: 'GET', url: '/remittance/profile', headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${session.access}` } });
+    return [user.statusCode, profile.statusCode];
+  };
+  return { app, state, anonymous, captcha, signIn, refresh, open };
+}
+
+/** Ana's password recovery as the app walks it: the code to her mailbox, the code, the new password. */
+async function recoverPassword(app: App, headers: Record<string, string>, captchasession: string) {
+  const post = (url: string, payload: object, extra: Record<string, string> = {}) =>
+    app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: { ...headers, ...extra }, payload });
+  const started = await post('api/account/ForgotPassword/V2', { LoginName: ANA }, { captchasession });
+  const securityCode = started.headers['securitycode'] as string;
+  const referenceValue = started.headers['referencevalue'] as string;
+  const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${ANA}` })).json().code as string;
+  expect((await post('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code })).json().Result.RetVal).toBe(10);
+  expect((await post('api/account/ForgotPassword/update', { Password: NEW_PASSWORD, securityCode, referenceValue })).json().Result.RetVal).toBe(1);
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('sessions as a bank keeps them', () => {
+  it('gives each session and each captcha session an id of its own, also within one second', async () => {
+    const { signIn, anonymous, captcha } = world();
+    vi.spyOn(Date, 'now').mockReturnValue(Date.UTC(2026, 0, 15, 10, 0, 0));
+    const [first, second] = [await signIn(), await signIn()];
+    expect(first.access).not.toBe(second.access);
+    expect(claimsOf(first.access)['sid']).not.toBe(claimsOf(second.access)['sid']);
+    const headers = await anonymous();
+    expect(await captcha(headers)).not.toBe(await captcha(headers));
+  });
+
+  it('ends every session of the account when its password is reset through recovery', async () => {
+    const { app, signIn, refresh, open, anonymous, captcha } = world();
+    const sessions = [await signIn(ANA, 'Phone-A'), await signIn(ANA, 'Phone-B')];
+    const bystander = await signIn('phone.sample@example.com', 'Phone-C');
+    const visitor = await anonymous();
+    await recoverPassword(app, visitor, await captcha(visitor));
+    for (const session of sessions) {
+      expect(await open(session)).toEqual([401, 401]);
+      expect(await refresh(session)).toBe(20);
+    }
+    expect(await open(bystander)).toEqual([200, 200]);
+    expect(await refresh(bystander)).toBe(1);
+    const after = await signIn(ANA, 'Phone-A', NEW_PASSWORD);
+    expect(await open(after)).toEqual([200, 200]);
+  });
+
+  it.each([
+    { name: 'the profile\'s password change', change: (app: App, session: Session) => app.inject({ method: 'PUT', url: '/remittance/customer-profile/password',
+      headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${session.access}` }, payload: { currentPassword: PASSWORD, newPassword: NEW_PASSWORD } }) },
+    { name: 'the lite change', change: (app: App, session: Session) => app.inject({ method: 'POST', url: '/customer-tool/api/Account/ChangePassword',
+      headers: { ...APP_HEADERS, authorization: `Bearer ${session.access}` }, payload: { OldPassword: PASSWORD, NewPassword: NEW_PASSWORD, ConfirmPassword: NEW_PASSWORD } }) },
+  ])('ends every other session on $name, and the session that made it goes on, biometric enrolment included', async ({ change }) => {
+    const { app, signIn, refresh, open } = world();
+    const [own, other] = [await signIn(ANA, 'Phone-A'), await signIn(ANA, 'Phone-B')];
+    expect((await change(app, own)).statusCode).toBe(200);
+    expect(await open(other)).toEqual([401, 401]);
+    expect(await refresh(other)).toBe(20);
+    expect(await open(own)).toEqual([200, 200]);
+    expect(await refresh(own)).toBe(1);
+    expect(await open(own)).toEqual([200, 200]);
+    const enrolled = await app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint',
+      headers: { ...APP_HEADERS, authorization: `Bearer ${own.access}` },
+      payload: { username: ANA, password: NEW_PASSWORD, deviceToken: null, deviceId: 'Phone-A', DeviceSimCard: 'mfa-token' } });
+    expect(enrolled.json().Value.FingerPrint).toMatch(/^fp-/);
+  });
+
+  it('refreshes a chain for the sandbox\'s refresh lifetime (30 days) from its sign-in, and not a moment longer', async () => {
+    const { state, signIn, refresh } = world();
+    const start = Date.UTC(2026, 0, 1);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    const session = await signIn();
+    clock.mockReturnValue(start + 30 * DAY_MS - 60_000);
+    expect(await refresh(session)).toBe(1);
+    clock.mockReturnValue(start + 30 * DAY_MS + 1000);
+    expect(await refresh(session)).toBe(20);
+    // The lifetime is the sandbox's setting.
+    state.table<{ refreshLifetimeSeconds: number }>('session').refreshLifetimeSeconds = 3600;
+    clock.mockReturnValue(start);
+    const short = await signIn();
+    clock.mockReturnValue(start + 3_601_000);
+    expect(await refresh(short)).toBe(20);
+  });
+
+  it.each([
+    { name: 'from another device', device: 'Elsewhere-1', after: 1000, chainEnds: true },
+    { name: 'from the same device after 30 s', device: 'Virtual-1', after: 31_000, chainEnds: true },
+    { name: 'from the same device within 30 s (a lost reply, a second tab)', device: 'Virtual-1', after: 29_000, chainEnds: false },
+  ])('a spent refresh token sent again $name is refused; the chain ends: $chainEnds', async ({ device, after, chainEnds }) => {
+    const { signIn, refresh, open } = world();
+    const start = Date.UTC(2026, 0, 15, 10, 0, 0);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    const session = await signIn();
+    const spent = session.refresh;
+    expect(await refresh(session)).toBe(1);
+    const live = { ...session };
+    clock.mockReturnValue(start + after);
+    expect(await refresh({ ...session }, spent, device)).toBe(20);
+    expect(await open(live)).toEqual(chainEnds ? [401, 401] : [200, 200]);
+    expect(await refresh(live)).toBe(chainEnds ? 20 : 1);
+  });
+});
