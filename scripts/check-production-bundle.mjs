@@ -1,11 +1,11 @@
 // Fails when the production bundle carries anything of the sandbox: its addresses, its test-control
-// paths, the sample keys of the sandbox build, the testers' browser pilot devices or a local stand-in that fakes
-// a security decision; when it lacks what the store build must keep (the pilot rule the back end drives); or when
+// paths, the sample keys of the sandbox build, the testers' browser pilot devices or any stand-in of a port
+// (scripts/stand-ins.mjs); when it lacks what the store build must keep (the pilot rule the back end drives); or when
 // what the landing page downloads before its first paint outgrows its budget.
 //   node scripts/check-production-bundle.mjs [build folder, dist/production unless given]
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { standInsIn } from './security-stand-ins.mjs';
+import { standInsIn } from './stand-ins.mjs';
 import { startupDownload } from './startup-download.mjs';
 
 /**

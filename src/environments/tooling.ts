@@ -6,40 +6,7 @@ import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
 import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
 import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings/pilot-rule';
 import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
-import { CaptchaPort } from '../app/platform/captcha/captcha-port';
-import { LocalCaptchaPort } from '../app/platform/captcha/local-captcha-port';
-import { CardProcessorPort } from '../app/platform/card-processors/card-processor-port';
-import { LocalCardProcessorPort } from '../app/platform/card-processors/local-card-processor-port';
-import { BankLinkPort } from '../app/platform/bank-link/bank-link-port';
-import { LocalBankLinkPort } from '../app/platform/bank-link/local-bank-link-port';
-import { FintocWidgetPort } from '../app/platform/bank-payments/fintoc-widget-port';
-import { LocalFintocWidgetPort } from '../app/platform/bank-payments/local-fintoc-widget-port';
-import { BiometricStorePort } from '../app/platform/biometric-store/biometric-store-port';
-import { ContactsPort } from '../app/platform/contacts/contacts-port';
-import { LocalContactsPort } from '../app/platform/contacts/local-contacts-port';
-import { LocalBiometricStorePort } from '../app/platform/biometric-store/local-biometric-store-port';
-import { LocalNativeHttpPort } from '../app/platform/native-http/local-native-http-port';
-import { NativeHttpPort } from '../app/platform/native-http/native-http-port';
-import { DocumentCaptureSdkPort } from '../app/platform/document-capture/document-capture-sdk-port';
-import { LocalDocumentCaptureSdkPort } from '../app/platform/document-capture/local-document-capture-sdk-port';
-import { IdentitySdkPort } from '../app/platform/identity-sdk/identity-sdk-port';
-import { LocalIdentitySdkPort } from '../app/platform/identity-sdk/local-identity-sdk-port';
-import { DeepLinkSdkPort } from '../app/platform/deep-links/deep-link-sdk-port';
-import { LocalDeepLinkSdkPort } from '../app/platform/deep-links/local-deep-link-sdk-port';
-import { LocalPushMessagingPort } from '../app/platform/push/local-push-messaging-port';
-import { PushMessagingPort } from '../app/platform/push/push-messaging-port';
-import { LocalQrDecoderPort } from '../app/platform/qr/local-qr-decoder-port';
-import { QrDecoderPort } from '../app/platform/qr/qr-decoder-port';
-import { RecordingSessionReplayPort } from '../app/platform/session-replay/tooling/recording-session-replay-port';
-import { DeviceDataCollectorPort } from '../app/platform/device-data-collector/device-data-collector-port';
-import { LocalDeviceDataCollectorPort } from '../app/platform/device-data-collector/local-device-data-collector-port';
-import { FingerprintScriptPort } from '../app/platform/fraud/fingerprint-script-port';
-import { FraudForcePort } from '../app/platform/fraud/fraud-force-port';
-import { LocalFingerprintScriptPort } from '../app/platform/fraud/local-fingerprint-script-port';
-import { LocalFraudForcePort } from '../app/platform/fraud/local-fraud-force-port';
-import { LocalRiskifiedPort } from '../app/platform/fraud/local-riskified-port';
-import { RiskifiedPort } from '../app/platform/fraud/riskified-port';
-import { SessionReplayPort } from '../app/platform/session-replay/session-replay-port';
+import { provideStandInPorts } from '../app/platform/stand-in-ports';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -176,39 +143,17 @@ const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
  * hooks (installed before anything logs), the header's debug panel, the pilot rule with the testers' browser
- * pilot devices, the captcha stand-in whose tokens the sandbox accepts, the card-processor post to the sandbox's
- * processor stand-in, the bank-linking plugin's stand-in that asks the sandbox what each link does, and the
- * device stand-ins of the biometric keychain and the native HTTP client, for tests that walk a device's road, the
- * identity SDKs' stand-in whose captures the sandbox judges, the link and push services' stand-ins, and the replay
- * SDK with a copy of its console lines.
+ * pilot devices, and the ports' stand-ins (platform/stand-in-ports.ts): the captcha whose tokens the sandbox
+ * accepts, the card processor, bank linking and identity SDKs the sandbox plays, the device stand-ins for tests
+ * that walk a device's road, the link and push services that read the opening address, and the replay SDK with a
+ * copy of its console lines.
  */
 export function provideTooling(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => installTestHooks(inject(Injector))),
     { provide: HEADER_DEBUG_PANEL, useValue: loadHeaderDebugPanel },
     { provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) },
-    // The document capture stand-in: every capture answers one fixed picture.
-    { provide: DocumentCaptureSdkPort, useExisting: LocalDocumentCaptureSdkPort },
-    { provide: CaptchaPort, useExisting: LocalCaptchaPort },
-    { provide: CardProcessorPort, useExisting: LocalCardProcessorPort },
-    { provide: BankLinkPort, useExisting: LocalBankLinkPort },
-    // The bank-payment widget's stand-in, whose events the tests play.
-    { provide: FintocWidgetPort, useExisting: LocalFintocWidgetPort },
-    { provide: ContactsPort, useExisting: LocalContactsPort },
-    { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
-    { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
-    { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
-    // The link and push services' stand-ins: they deliver what the opening address carries once the app is up.
-    { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
-    { provide: PushMessagingPort, useExisting: LocalPushMessagingPort },
-    // No camera in a test browser: the scanner reads the texts the wallet's test hook hands it.
-    { provide: QrDecoderPort, useExisting: LocalQrDecoderPort },
-    // The replay vendor's SDK, pointed at the sandbox, with a copy of the lines the app sent it for the log tests.
-    { provide: SessionReplayPort, useExisting: RecordingSessionReplayPort },
-    // The fingerprint, profiling and device-data stand-ins: fixed answers, and what the app asked of them, for the tests.
-    { provide: FraudForcePort, useExisting: LocalFraudForcePort },
-    { provide: FingerprintScriptPort, useExisting: LocalFingerprintScriptPort },
-    { provide: RiskifiedPort, useExisting: LocalRiskifiedPort },
-    { provide: DeviceDataCollectorPort, useExisting: LocalDeviceDataCollectorPort },
+    // Every port's stand-in, over its web and device forms.
+    provideStandInPorts(),
   ]);
 }

@@ -1,10 +1,7 @@
 import { EnvironmentProviders, Provider } from '@angular/core';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
-import { BiometricStorePort } from '../app/platform/biometric-store/biometric-store-port';
-import { LocalBiometricStorePort } from '../app/platform/biometric-store/local-biometric-store-port';
-import { LocalNativeHttpPort } from '../app/platform/native-http/local-native-http-port';
-import { NativeHttpPort } from '../app/platform/native-http/native-http-port';
 import { providePlatformPorts } from '../app/platform/platform-ports';
+import { provideStandInPorts } from '../app/platform/stand-in-ports';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
 import { PageEntry } from '../app/core/navigation/registry/page-entry';
 import { PAGE_ENTRIES } from '../app/core/navigation/registry/page-registry';
@@ -13,22 +10,17 @@ import { FakeCountrySettings } from './fake-country-settings';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { provideKeyTranslation } from './translation-testing';
 
-/** The device stand-ins the sandbox build's tooling binds, for tests that play a device's biometrics or client. */
-export const provideDeviceStandIns = (): Provider[] => [
-  { provide: BiometricStorePort, useExisting: LocalBiometricStorePort },
-  { provide: NativeHttpPort, useExisting: LocalNativeHttpPort },
-];
-
 /**
- * A page or component test's surroundings: key-echo translation, a recording navigation host, the named
- * pages and the app's bindings of core's abstract classes.
+ * A page or component test's surroundings: key-echo translation, the ports as the sandbox build binds them
+ * (their stand-ins over the web forms), a recording navigation host, the named pages and the app's bindings of
+ * core's abstract classes.
  */
 export function providePageTesting(openable: readonly string[]): (Provider | EnvironmentProviders)[] {
   const entries: PageEntry[] = openable.map(name => ({ name, segment: name.toLowerCase(), load: async () => Object }));
   return [
     provideKeyTranslation(),
     providePlatformPorts(),
-    provideDeviceStandIns(),
+    provideStandInPorts(),
     { provide: NavigationHost, useClass: FakeNavigationHost },
     provideFeatureServices(),
     { provide: PAGE_ENTRIES, useValue: entries },

@@ -2,7 +2,7 @@ import { inject, Provider, Type } from '@angular/core';
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { HttpFixture, settle, setUpHttp } from './http-testing';
-import { provideDeviceStandIns } from './page-testing';
+import { provideStandInPorts } from '../app/platform/stand-in-ports';
 import { NavInfo, NavParams } from '../app/core/navigation/directory/nav-info';
 import { PageDirectory } from '../app/core/navigation/directory/page-directory';
 import { RouteProvider } from '../app/core/navigation/route-provider';
@@ -85,7 +85,7 @@ export function setUpSession(extra: Provider[] = []): SessionFixture {
   const http = setUpHttp({
     providers: [
       ...providePlatformPorts(),
-      ...provideDeviceStandIns(),
+      ...provideStandInPorts(),
       ...extra,
       ...provideFeatureServices(),
       { provide: RouteProvider, useFactory: () => new FakeRoute(inject(PageDirectory)) },

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { LocalSystemUiPort } from '../../platform/system-ui/local-system-ui-port';
+import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AlertProvider } from './alert-provider';
 import { AppReloader } from './app-reloader';
@@ -24,6 +25,7 @@ describe('AlertProvider', () => {
     const alerts = new FakeAlerts();
     TestBed.configureTestingModule({ providers: [
       providePlatformPorts(),
+      { provide: SystemUiPort, useExisting: LocalSystemUiPort },
       { provide: ALERT_CONTROLS, useValue: alerts },
       { provide: AppReloader, useValue: { reload: () => reloads.push('reload') } },
     ] });

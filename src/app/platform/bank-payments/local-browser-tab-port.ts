@@ -7,7 +7,7 @@ export interface OpenedTab {
   listeners: BrowserTabListeners;
 }
 
-/** Records every tab asked for; tests play its events. Without a device there is no tab view. */
+/** Stands in for the tab view outside the store build: records every tab asked for; tests play its events. */
 @Injectable({ providedIn: 'root' })
 export class LocalBrowserTabPort implements BrowserTabPort {
   available = true;

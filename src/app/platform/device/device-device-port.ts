@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 import { DevicePosition } from './device-port';
-import { LocalDevicePort } from './local-device-port';
+import { BrowserDevicePort } from './browser-device-port';
 import { lazyPlugin } from '../native-plugin';
 
 const plugin = lazyPlugin(() => import('@capacitor/geolocation'));
@@ -11,12 +11,11 @@ export type DevicePositionModule = Awaited<ReturnType<typeof plugin>>;
  * plugin, after the location permission: a refusal, a failure or an answer later than the time-out is no position.
  */
 @Injectable({ providedIn: 'root' })
-export class DeviceDevicePort extends LocalDevicePort {
+export class DeviceDevicePort extends BrowserDevicePort {
   /** Fetches the plugin on first use; a test hands its fake instead. */
   plugin: () => Promise<DevicePositionModule> = plugin;
 
   override position(timeoutMs: number): Promise<DevicePosition | null> {
-    this.positionsAsked += 1;
     return new Promise(done => {
       // The permission prompt has no time-out of its own: a timer of ours bounds it too.
       const timer = setTimeout(() => done(null), timeoutMs);

@@ -1,21 +1,19 @@
-import { Injectable, inject } from '@angular/core';
-import { EmailComposerPort, EmailDraft, mailtoAddress } from './email-composer-port';
-import { InAppBrowserPort } from '../in-app-browser/in-app-browser-port';
+import { Injectable } from '@angular/core';
+import { EmailDraft } from './email-composer-port';
+import { WebEmailComposerPort } from './web-email-composer-port';
 
-/** Hands a "mailto:" address with its subject and body to the system and records what it was asked. */
+/** Stands in for the mail composer outside the store build: records what it was asked; tests may take the account away. */
 @Injectable({ providedIn: 'root' })
-export class LocalEmailComposerPort implements EmailComposerPort {
+export class LocalEmailComposerPort extends WebEmailComposerPort {
   readonly composed: EmailDraft[] = [];
-  /** Browser tests may take the account away; the system's mail handler is assumed otherwise. */
   accountSet = true;
-  private readonly browser = inject(InAppBrowserPort);
 
-  async isAccountSet(): Promise<boolean> {
+  override async isAccountSet(): Promise<boolean> {
     return this.accountSet;
   }
 
-  async open(mail: EmailDraft): Promise<void> {
+  override async open(mail: EmailDraft): Promise<void> {
     this.composed.push(mail);
-    this.browser.open(mailtoAddress(mail), '_system');
+    await super.open(mail);
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { FileServicePort } from './file-service-port';
 
-/** No device file system here: a fixed data directory, and every file asked to open is recorded. */
+/** Stands in for the device file service outside the store build: a fixed data directory, and every file asked to open is recorded. */
 @Injectable({ providedIn: 'root' })
 export class LocalFileServicePort implements FileServicePort {
   readonly opened: { nativeUrl: string; mimeType: string }[] = [];

@@ -60,8 +60,8 @@ export interface OpenedWindow {
 }
 
 /**
- * Stands in for the device browser: records every opening. In a plain browser there is no in-app
- * browser, and a `_system` address opens in a new tab, cut off from the app's window.
+ * Stands in for the device browser outside the store build: records every opening, and tests play its windows'
+ * loads. Unless a test plays a device (`native`), a `_system` address opens in a new tab as in a browser.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalInAppBrowserPort implements InAppBrowserPort {

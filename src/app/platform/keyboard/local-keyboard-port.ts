@@ -1,68 +1,31 @@
 import { Injectable } from '@angular/core';
-import { KeyboardPort, KeyboardShowEvent } from './keyboard-port';
-
-/** A viewport that shrinks by more than this is taken as an open keyboard rather than a resize. */
-const KEYBOARD_MIN_PX = 120;
+import { KeyboardShowEvent } from './keyboard-port';
+import { BrowserKeyboardPort } from './browser-keyboard-port';
 
 /**
- * The browser form of the keyboard service: an on-screen keyboard shrinks the visual viewport, so its
- * height is the window height the viewport lost. Records the heights the app hands back.
+ * Stands in for the device keyboard outside the store build: the browser's viewport watch, the heights and
+ * accessory-bar settings the app hands back, recorded, and the device's events for tests to play.
  */
 @Injectable({ providedIn: 'root' })
-export class LocalKeyboardPort implements KeyboardPort {
+export class LocalKeyboardPort extends BrowserKeyboardPort {
   readonly customHeights: string[] = [];
   /** Each accessory-bar setting asked for, in order. */
   readonly accessoryBar: boolean[] = [];
-  private readonly showListeners: ((event: KeyboardShowEvent) => void)[] = [];
-  private readonly hideListeners: (() => void)[] = [];
-  private open = false;
-  private watching = false;
 
-  onWillShow(listener: (event: KeyboardShowEvent) => void): () => void {
-    this.watch();
-    return this.add(this.showListeners, listener);
-  }
-
-  onWillHide(listener: () => void): () => void {
-    this.watch();
-    return this.add(this.hideListeners, listener);
-  }
-
-  setKeyboardHeight(height: string): void {
+  override setKeyboardHeight(height: string): void {
     this.customHeights.push(height);
   }
 
-  setAccessoryBarVisible(visible: boolean): void {
+  override setAccessoryBarVisible(visible: boolean): void {
     this.accessoryBar.push(visible);
   }
 
-  /** Plays the device's events; the viewport watcher uses the same road. */
-  emitShow(event: KeyboardShowEvent): void {
-    this.open = true;
-    for (const listener of [...this.showListeners]) listener(event);
+  /** Plays the device's events. */
+  override emitShow(event: KeyboardShowEvent): void {
+    super.emitShow(event);
   }
 
-  emitHide(): void {
-    this.open = false;
-    for (const listener of [...this.hideListeners]) listener();
-  }
-
-  private add<T>(list: T[], listener: T): () => void {
-    list.push(listener);
-    return () => {
-      const at = list.indexOf(listener);
-      if (at >= 0) list.splice(at, 1);
-    };
-  }
-
-  private watch(): void {
-    const viewport = typeof window === 'undefined' ? undefined : window.visualViewport;
-    if (this.watching || !viewport) return;
-    this.watching = true;
-    viewport.addEventListener('resize', () => {
-      const lost = Math.round(window.innerHeight - viewport.height);
-      if (lost > KEYBOARD_MIN_PX) this.emitShow({ keyboardHeight: lost, keyboardDuration: 0, isPredictivebarVisibile: false });
-      else if (this.open) this.emitHide();
-    });
+  override emitHide(): void {
+    super.emitHide();
   }
 }

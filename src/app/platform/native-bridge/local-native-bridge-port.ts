@@ -1,25 +1,19 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
-import { NativeBridgePort } from './native-bridge-port';
+import { CapacitorNativeBridgePort } from './capacitor-native-bridge-port';
 
-/** Asks Capacitor; records exits so tests can see the app tried to close. */
+/** Stands in for the bridge outside the store build: records exits, and lets browser tests walk a device's road. */
 @Injectable({ providedIn: 'root' })
-export class LocalNativeBridgePort implements NativeBridgePort {
+export class LocalNativeBridgePort extends CapacitorNativeBridgePort {
   exits = 0;
-  /** Set by browser tests outside production to walk a device's road in a browser. */
+  /** Set by browser tests to walk a device's road in a browser. */
   simulatedNative: boolean | null = null;
 
-  isNativePlatform(): boolean {
-    return this.simulatedNative ?? Capacitor.isNativePlatform();
+  override isNativePlatform(): boolean {
+    return this.simulatedNative ?? super.isNativePlatform();
   }
 
-  platformName(): string {
-    return Capacitor.getPlatform();
-  }
-
-  async exitApp(): Promise<void> {
+  override async exitApp(): Promise<void> {
     this.exits += 1;
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    await super.exitApp();
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { NativeSettingsPort } from './native-settings-port';
 
-/** Without the native settings plugin: records which section was asked for and opens nothing. */
+/** Stands in for the settings screen outside the store build: records which section was asked for and opens nothing. */
 @Injectable({ providedIn: 'root' })
 export class LocalNativeSettingsPort implements NativeSettingsPort {
   readonly opened: string[] = [];

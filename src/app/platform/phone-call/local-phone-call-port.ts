@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PhoneCallPort } from './phone-call-port';
 
-/** Stands in for the device dialler: records every number it was asked to call. */
+/** Stands in for the device dialler outside the store build: records every number it was asked to call. */
 @Injectable({ providedIn: 'root' })
 export class LocalPhoneCallPort implements PhoneCallPort {
   readonly called: { number: string; bypassAppChooser: boolean }[] = [];

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { CrashReportingPort } from './crash-reporting-port';
 
-/** Stands in for the crash-reporting plugin; counts its starts. */
+/** Stands in for the crash-reporting plugin outside the store build; counts its starts. */
 @Injectable({ providedIn: 'root' })
 export class LocalCrashReportingPort implements CrashReportingPort {
   starts = 0;

@@ -1,19 +1,21 @@
-import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { Share } from '@capacitor/share';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { SharePort } from './share-port';
 
-/** Capacitor's share sheet on a device; records every text it was handed. */
+/**
+ * Stands in for the share sheet outside the store build: offers one where the bridge says it is on a device (a
+ * browser test may play one) and records every text it was handed.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocalSharePort implements SharePort {
+  private readonly bridge = inject(NativeBridgePort);
   readonly shared: string[] = [];
 
   canShare(): boolean {
-    return Capacitor.isNativePlatform();
+    return this.bridge.isNativePlatform();
   }
 
   async share(text: string): Promise<void> {
     this.shared.push(text);
-    if (Capacitor.isNativePlatform()) await Share.share({ text });
   }
 }

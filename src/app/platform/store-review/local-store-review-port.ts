@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { StoreReviewPort, StoreReviewPreferences } from './store-review-port';
 
-/** No store here: records the preferences and each prompt asked for. */
+/** Stands in for the store rating prompt outside the store build: records the preferences and each prompt asked for. */
 @Injectable({ providedIn: 'root' })
 export class LocalStoreReviewPort implements StoreReviewPort {
   readonly preferences: StoreReviewPreferences[] = [];

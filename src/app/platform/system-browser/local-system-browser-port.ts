@@ -1,13 +1,13 @@
 import { Injectable } from '@angular/core';
-import { SystemBrowserPort } from './system-browser-port';
+import { WebSystemBrowserPort } from './web-system-browser-port';
 
-/** Records what was opened and opens it in a new browser tab, never in place of the app. */
+/** Stands in for the system browser outside the store build: records what was opened, and opens it in a new tab. */
 @Injectable({ providedIn: 'root' })
-export class LocalSystemBrowserPort implements SystemBrowserPort {
+export class LocalSystemBrowserPort extends WebSystemBrowserPort {
   readonly opened: string[] = [];
 
-  async open(url: string): Promise<void> {
+  override async open(url: string): Promise<void> {
     this.opened.push(url);
-    globalThis.open?.(url, '_blank', 'noopener');
+    await super.open(url);
   }
 }

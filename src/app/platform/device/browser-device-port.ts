@@ -2,11 +2,9 @@ import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { DeviceDetails, DevicePort, DevicePosition } from './device-port';
 
-/** Capacitor's device plugin and the browser's geolocation; records how often the position was asked. */
+/** Capacitor's device plugin (its web form in a browser) and the browser's geolocation. */
 @Injectable({ providedIn: 'root' })
-export class LocalDevicePort implements DevicePort {
-  positionsAsked = 0;
-
+export class BrowserDevicePort implements DevicePort {
   async details(): Promise<DeviceDetails> {
     const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
     return {
@@ -33,7 +31,6 @@ export class LocalDevicePort implements DevicePort {
   }
 
   position(timeoutMs: number): Promise<DevicePosition | null> {
-    this.positionsAsked += 1;
     const geo = globalThis.navigator?.geolocation;
     if (!geo) return Promise.resolve(null);
     return new Promise(done => {

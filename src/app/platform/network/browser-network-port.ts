@@ -3,7 +3,7 @@ import { NetworkPort } from './network-port';
 
 /** The browser's view of the network: `navigator.onLine` and its events; a browser reports no connection type. */
 @Injectable({ providedIn: 'root' })
-export class LocalNetworkPort implements NetworkPort {
+export class BrowserNetworkPort implements NetworkPort {
   connectionType(): string | null {
     return null;
   }

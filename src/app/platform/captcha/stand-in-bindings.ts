@@ -1,0 +1,11 @@
+import { Provider } from '@angular/core';
+import { CaptchaPort } from './captcha-port';
+import { LocalCaptchaPort } from './local-captcha-port';
+
+/**
+ * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The captcha stand-in whose tokens the sandbox accepts.
+ */
+export const captchaStandIns: Provider[] = [
+  { provide: CaptchaPort, useExisting: LocalCaptchaPort },
+];

@@ -1,0 +1,11 @@
+import { Provider } from '@angular/core';
+import { DeviceDocumentCaptureSdkPort } from './device-document-capture-sdk-port';
+import { DocumentCaptureSdkPort } from './document-capture-sdk-port';
+
+/**
+ * What every build binds for these ports: the browser and store web forms (the phone app binds its device forms over them).
+ * The capture plugin, which answers "unavailable" until a build adds it (vendor-plugins.json).
+ */
+export const documentCaptureWeb: Provider[] = [
+  { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
+];

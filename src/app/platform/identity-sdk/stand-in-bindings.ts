@@ -1,0 +1,11 @@
+import { Provider } from '@angular/core';
+import { IdentitySdkPort } from './identity-sdk-port';
+import { LocalIdentitySdkPort } from './local-identity-sdk-port';
+
+/**
+ * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The identity SDKs' stand-in whose captures the sandbox judges.
+ */
+export const identitySdkStandIns: Provider[] = [
+  { provide: IdentitySdkPort, useExisting: LocalIdentitySdkPort },
+];
