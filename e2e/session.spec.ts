@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs, signInBeforeHome } from './sign-in';
+import { SAMPLE_PASSWORD, codeSentTo, openSignin, signInAs, signInBeforeHome, signInKept } from './sign-in';
 
 test('a forgotten password is recovered with the e-mailed code, and the new password signs the customer in',
   async ({ page, sandbox }, testInfo) => {
@@ -214,3 +214,28 @@ test('after a sign-out the browser back button leads to the landing page, not th
   expect(await page.evaluate(() => (window as unknown as { signedInDrawn: boolean }).signedInDrawn)).toBe(false);
   await testInfo.attach('back after sign-out', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+for (const address of ['/tabs-home', '/']) {
+  test(`a signed-in customer whose session the back end refuses late is back at the start, with nothing of hers on screen (opened at ${address})`,
+    async ({ page, sandbox }, testInfo) => {
+      await signInKept(page, 'ana.sample@example.com');
+      const setUps = async () => (await sandbox.requests('customer-tool', /^api\/User$/)).length;
+      const before = await setUps();
+      // The refresh token has expired; the back end says so only after five seconds.
+      await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/auth/v2/refresh$', delayMs: 5000, status: 200,
+        body: JSON.stringify({ Result: { RetVal: 20, RetMsg: 'Refresh token expired' } }) });
+      await page.goto(address);
+
+      // Her last login is stored: the landing moves her on to the sign-in page.
+      await expect(page.locator('page-signin #signInInput')).toBeVisible({ timeout: 20_000 });
+      await expect(page.locator('page-tabs-home')).toHaveCount(0);
+      await expect(page.getByText('Maria Lopez')).toHaveCount(0);
+      // A session that ended is no failed sign-in: no error popup.
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(await setUps()).toBe(before);
+      const held = await page.evaluate(() => (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } })
+        .pelmoTestStorage.get('refresh-token'));
+      expect(held).toBeNull();
+      await testInfo.attach('after the refused resume', { body: await page.screenshot(), contentType: 'image/png' });
+    });
+}

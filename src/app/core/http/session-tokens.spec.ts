@@ -211,6 +211,39 @@ describe('HttpProvider session tokens and user country', () => {
       f.http.clearRefreshTimer();
     });
 
+    it.each([
+      { name: 'refreshed: the customer\'s new token is held', reply: () => ({ Result: { RetVal: 1 },
+        Value: { access_token: aSessionToken({ customerId: 7 }), expires_in: 120, refresh_token: 'r-2' } }), customer: true },
+      { name: 'refused as expired: no customer token is held any more', reply: () => ({ Result: { RetVal: 20 } }), customer: false },
+    ])('tells whether a stored customer session goes on only once its refresh has answered, $name', async ({ reply, customer }) => {
+      await countrySettled();
+      await f.storage.set('auth-token', aSessionToken({ customerId: 7 }));
+      await f.storage.set('refresh-token', 'r-1');
+      let settledWith: { outcome: string; customer: boolean } | null = null;
+      void f.http.tokens.resumeSettled.then(outcome => { settledWith = { outcome, customer: SessionTokens.hasAuthCustomerId() }; });
+      void f.http.initRemittanceAuthToken();
+      await settle(30);
+      const refresh = f.backend.expectOne(r => r.url.endsWith('api/auth/v2/refresh'));
+      // The stored token is held for the refresh, but says nothing yet.
+      expect(SessionTokens.hasAuthCustomerId()).toBe(true);
+      expect(settledWith).toBeNull();
+      refresh.flush(reply());
+      await settle(30);
+      expect(settledWith).toEqual({ outcome: customer ? 'resumed' : 'refused', customer });
+      if (!customer) f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+      f.http.clearRefreshTimer();
+    });
+
+    it('tells at once that nothing resumes when no customer session is stored', async () => {
+      await countrySettled();
+      let settled: string | null = null;
+      void f.http.tokens.resumeSettled.then(outcome => { settled = outcome; });
+      void f.http.initRemittanceAuthToken();
+      await settle(30);
+      expect(settled).toBe('none');
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+    });
+
     it('once the account is closed, refreshes nothing and keeps no token on the device, only the one in memory for the sign-out', async () => {
       await countrySettled();
       const closed = aSessionToken({ customerId: 7 });

@@ -24,6 +24,9 @@ import {
 /** What a session start ends with: a token, a resumed session, or false when none could be had. */
 export type SessionStartResult = string | { refreshResult: SigninResult } | false | null;
 
+/** Whether the session start found a stored customer session, and whether its refresh let it go on. */
+export type ResumeOutcome = 'none' | 'resumed' | 'refused';
+
 /** A back end that is down is asked again from every waiting device: the waits grow, and spread. */
 export const SESSION_RETRY: BackoffPolicy = { firstMs: 5000, maxMs: 60000, jitter: 0.2 };
 /** The country lookup only picks the first region; start-up does not wait longer than this for it. */
@@ -85,6 +88,12 @@ export class SessionTokens {
   private readonly firstFailure = newWait();
   /** Settles the first time a session start fails, so the start-up can show the first page meanwhile. */
   readonly sessionStartFailed: Promise<void> = this.firstFailure.promise;
+  private readonly resumeAnswer = newWait<ResumeOutcome>();
+  /**
+   * Settles once the session start knows whether a stored customer session goes on: its refresh has answered,
+   * or none was stored. Until then the stored token is held but proves nothing.
+   */
+  readonly resumeSettled: Promise<ResumeOutcome> = this.resumeAnswer.promise;
   /** The session start's next try while it waits out its backoff after a failure; none while a try runs. */
   private pendingRetry: { timer: ReturnType<typeof setTimeout>; run: () => void } | null = null;
 
@@ -223,7 +232,11 @@ export class SessionTokens {
   // Session start.
 
   initRemittanceAuthToken(): Promise<SessionStartResult> | null {
-    if (SessionTokens.authToken) return null;
+    if (SessionTokens.authToken) {
+      // A session taken before any start (a sign-in) leaves nothing to resume.
+      if (!this.initPromise) this.resumeAnswer.release('none');
+      return null;
+    }
     if (this.initPromise) return this.initPromise;
     const start = newWait<SessionStartResult>();
     this.initPromise = start.promise;
@@ -267,12 +280,15 @@ export class SessionTokens {
   }
 
   resetAuthToken(): void {
+    // A session dropped while the start still refreshed a stored one ends that resume too (later, this is a no-op).
+    this.resumeAnswer.release(SessionTokens.hasAuthCustomerId() ? 'refused' : 'none');
     const start = newWait<SessionStartResult>();
     this.initPromise = start.promise;
     void this.setAuthToken(null).catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
   }
 
   private async resumeOrStart(start: Wait<SessionStartResult>): Promise<void> {
+    let outcome: ResumeOutcome = 'none';
     try {
       const stored = await this.storage.get(StorageKey.AuthToken);
       const storedRefresh = await this.storage.get(StorageKey.RefreshToken);
@@ -283,16 +299,20 @@ export class SessionTokens {
           const result = await this.refresh(false, false);
           if (result) {
             LoggerProvider.info(this, 'Session successfully resumed');
+            this.resumeAnswer.release('resumed');
             start.release({ refreshResult: result });
             return;
           }
         }
         LoggerProvider.info(this, 'Session expired - creating new session');
+        outcome = 'refused';
         await this.setAuthToken(null);
       }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during initialize remittance auth token');
     }
+    // No stored session goes on: the token that was held for its refresh is gone before anyone is told.
+    this.resumeAnswer.release(outcome);
     await this.requestRemittanceAuthToken(start);
   }
 

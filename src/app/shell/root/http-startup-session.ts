@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpProvider } from '../../core/http/http-provider';
+import type { ResumeOutcome } from '../../core/http/session-tokens';
 import { LogSender } from '../../core/logging/log-sender';
 import { StartupSession } from './startup-session';
 
@@ -30,6 +31,10 @@ export class HttpStartupSession extends StartupSession {
 
   sessionStartFailed(): Promise<void> {
     return this.http.tokens.sessionStartFailed;
+  }
+
+  resumeSettled(): Promise<ResumeOutcome> {
+    return this.http.tokens.resumeSettled;
   }
 
   hasAuthCustomerId(): boolean {

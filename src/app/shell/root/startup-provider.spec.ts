@@ -4,6 +4,7 @@ import { Platform } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import type { ResumeOutcome } from '../../core/http/session-tokens';
 import { LogSender } from '../../core/logging/log-sender';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -33,6 +34,9 @@ class FakeSession extends StartupSession {
   held: { promise: Promise<unknown>; release: () => void } | null = null;
   failedOnce: Promise<void> = new Promise(() => undefined);
   sessionStartFailed(): Promise<void> { return this.failedOnce; }
+  /** Whether a stored customer session goes on is known: at once unless a test holds it. */
+  resumeAnswer: Promise<ResumeOutcome> = Promise.resolve('none');
+  resumeSettled(): Promise<ResumeOutcome> { return this.resumeAnswer; }
   relogging(): boolean { return false; }
   openGate(): void { steps.push('gate'); }
   setAppVersion(): void { steps.push('version'); }
@@ -205,6 +209,26 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     // The first screen's own follow-up (overlay code) may come in between; it is no part of the session's steps.
     const afterSession = steps.slice(before).filter(step => step !== 'overlays' && step !== 'alert code');
     expect(afterSession).toEqual(['log upload', 'settings poll', 'marketing']);
+  });
+
+  it.each([
+    { name: 'refused: the landing page, once the refresh has answered', refreshed: false, roots: ['PreLoginPage'] },
+    { name: 'refreshed: the session step resumes it, and no landing page comes', refreshed: true, roots: [] },
+  ])('a stored customer session whose refresh answers late is decided by that answer, $name', async ({ refreshed, roots }) => {
+    vi.useFakeTimers();
+    holdSession();
+    let answer!: (outcome: ResumeOutcome) => void;
+    session.resumeAnswer = new Promise(done => { answer = done; });
+    session.customer = true;
+    resumes = true;
+    build().start();
+    await vi.advanceTimersByTimeAsync(FIRST_PAGE_WAIT_MS + 2000);
+    expect(route.roots).toEqual([]);
+    expect(steps).not.toContain('session step');
+    session.customer = refreshed;
+    answer(refreshed ? 'resumed' : 'refused');
+    await vi.advanceTimersByTimeAsync(10);
+    expect(route.roots).toEqual(roots);
   });
 
   it('shows the landing page as soon as the session start has failed once', async () => {

@@ -168,9 +168,12 @@ export class StartupProvider {
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
     // A back end that is down must not leave the customer on a blank screen: once the session start has failed
     // (or after a short wait) the first page comes, the session is retried behind it, and requests that need it
-    // wait for it at the request gate.
+    // wait for it at the request gate. A stored customer session is another matter: whether it goes on is the
+    // refresh's to say, and the first page is chosen only once it has (a page chosen on the stored token alone
+    // would be the customer's home for a session that may be over).
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>(done => { timer = setTimeout(done, FIRST_PAGE_WAIT_MS); });
+    const shortWait = new Promise<void>(done => { timer = setTimeout(done, FIRST_PAGE_WAIT_MS); });
+    const waited = Promise.all([shortWait, this.session.resumeSettled()]);
     try {
       await Promise.race([afterSession, this.session.sessionStartFailed(), waited]);
     } finally {
@@ -339,7 +342,10 @@ export class StartupProvider {
       setTimeout(() => void this.ensureResources(), RESUME_RESOURCES_DELAY_MS);
       return;
     }
-    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname)) {
+    // A tester's page opened by address stays, but not over a customer session that has just been refused: that
+    // customer is back at the landing, as anywhere else.
+    const refused = (await this.session.resumeSettled()) === 'refused';
+    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname) && !refused) {
       void this.startSession();
       return;
     }

@@ -1,3 +1,4 @@
+import type { ResumeOutcome } from '../../core/http/session-tokens';
 import { LogSender } from '../../core/logging/log-sender';
 
 /**
@@ -14,6 +15,8 @@ export abstract class StartupSession {
   abstract initRemittanceAuthToken(): Promise<unknown> | null;
   /** Settles the first time a session start fails; the start-up then goes on while it is retried. */
   abstract sessionStartFailed(): Promise<void>;
+  /** Settles once a stored customer session has been refreshed or refused, at once when none is stored. */
+  abstract resumeSettled(): Promise<ResumeOutcome>;
   abstract hasAuthCustomerId(): boolean;
   abstract sender(): LogSender;
 }
