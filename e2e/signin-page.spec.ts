@@ -51,6 +51,27 @@ test('a wrong password shows the sign-in error and leaves the page usable', asyn
   await testInfo.attach('wrong password', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
+test('a sign-in reply the back end stops signs nobody in: the sign-in error shows, nothing is set up, and the page stays usable',
+  async ({ page, sandbox }, testInfo) => {
+    await openSignin(page);
+    await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/auth/V2/signin$', status: 200,
+      body: JSON.stringify({ action: 'Stop', actionValue: 'Sign-in paused' }) });
+    const before = (await sandbox.requests('customer-tool')).length;
+    await signInWith(page, 'ana.sample@example.com', PASSWORD);
+    await expect(page.getByText('Sign-in failed')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/signin/);
+    // Nothing a signed-in customer is set up with was asked for with the visitor's session.
+    const after = (await sandbox.requests('customer-tool')).slice(before).map(r => r.path);
+    expect(after.filter(path => /^api\/(User|Customer|Customers)\b/.test(path))).toEqual([]);
+    await testInfo.attach('stopped sign-in', { body: await page.screenshot(), contentType: 'image/png' });
+
+    // The next try, answered, signs her in.
+    await page.getByRole('button', { name: /ok|got it/i }).first().click();
+    await page.locator('page-signin #signInLoginBtn').click();
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  });
+
 test('the e-mail code customer passes the one-time password screen with the code the sandbox sent',
   async ({ page, sandbox }, testInfo) => {
     await openSignin(page);

@@ -15,8 +15,8 @@ const FIELD_SETTLE_MS = 250;
 const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage'];
 
 interface World {
-  /** What the sign-in request does: a session, or a refusal the session service routes. */
-  signin?: 'ok' | { errorCode: string };
+  /** What the sign-in request does: a session, no answer (a reply the back end stopped), or a refusal the session service routes. */
+  signin?: 'ok' | 'none' | { errorCode: string };
   lastLogin?: string;
 }
 
@@ -25,6 +25,7 @@ async function open(world: World = {}) {
     logout: vi.fn(async () => undefined),
     isLoggedIn: () => false,
     signin: vi.fn(async () => {
+      if (world.signin === 'none') return null;
       if (world.signin && world.signin !== 'ok') throw world.signin;
       return { authenticationResult: {} };
     }),
@@ -98,14 +99,18 @@ describe('SigninPage', () => {
     expect(auth.handleAuthErrors).not.toHaveBeenCalled();
   });
 
-  it('hands a refused sign-in to the session service with what was sent, and stays on the page', async () => {
-    const { type, tap, auth, field } = await open({ signin: { errorCode: 'INVALID_GRANT' } });
+  it.each([
+    { name: 'a refused sign-in', signin: { errorCode: 'INVALID_GRANT' }, handed: { errorCode: 'INVALID_GRANT' } },
+    { name: 'a sign-in that gave no answer', signin: 'none' as const, handed: expect.any(Error) },
+  ])('hands $name to the session service with what was sent, sets up nobody and stays on the page', async ({ signin, handed }) => {
+    const { type, tap, auth, field } = await open({ signin });
     await type('signInInput', 'ana.sample@example.com');
     await type('signInPassword', 'wrong-pass');
     await tap();
     await vi.waitFor(() => expect(auth.handleAuthErrors).toHaveBeenCalled());
-    expect(auth.handleAuthErrors).toHaveBeenCalledWith('SigninPage', { errorCode: 'INVALID_GRANT' }, 'email',
+    expect(auth.handleAuthErrors).toHaveBeenCalledWith('SigninPage', handed, 'email',
       expect.objectContaining({ username: 'ana.sample@example.com' }), expect.any(Function));
+    expect(auth.initializeUser).not.toHaveBeenCalled();
     expect(auth.navigateLogin).not.toHaveBeenCalled();
     expect(field('signInInput').value).toBe('ana.sample@example.com');
   });

@@ -166,6 +166,9 @@ export class SigninPage implements OnInit, AfterViewInit {
   async signin(payload: SignInData, loginMethod: string, username: string | null): Promise<void> {
     const captchaValue = await this.captchaToken();
     const result = await this.auth.signin(payload, loginMethod, captchaValue);
+    // No answer (a reply the back end stopped, a request dropped after a failed relogin) signs nobody in: going on
+    // would set up the anonymous session as a customer.
+    if (!result) throw new Error('The sign-in gave no result');
     this.forceCheckAndUpdateMissingInformation = false;
     if (result?.authenticationResult?.emailOtpRequired) {
       void this.passSecurityQuestionsWithOtp(payload, username ?? '');

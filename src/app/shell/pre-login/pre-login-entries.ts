@@ -252,7 +252,8 @@ export abstract class PreLoginEntries {
       }
       const data = this.biometricSignin(method, token, this.deviceToken);
       try {
-        await auth.signin(data, method);
+        // No answer signs nobody in; it is a failed sign-in like a refusal.
+        if (!(await auth.signin(data, method))) throw new Error('The biometric sign-in gave no result');
       } catch (error) {
         await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
         void this.loading.hide();
