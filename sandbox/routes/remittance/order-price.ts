@@ -14,6 +14,7 @@ export interface PricedOrder {
   shouldCalcAmountFrom?: unknown;
   deliveryMethod?: unknown;
   agentToId?: unknown;
+  agentToLocationId?: unknown;
   promoCode?: unknown;
 }
 
@@ -119,7 +120,7 @@ export function priceOrder(state: SandboxState, customer: { claims: Record<strin
   const effect = verdict.effect;
   const fee = new Big(effect?.fee !== undefined ? Math.min(listedFee, effect.fee) : listedFee);
   const bonus = new Big(effect?.bonus ?? 0);
-  const agent = (corridor.variableRates[method] ?? []).find(r => String(r.payAgentId) === String(order.agentToId ?? ''));
+  const agent = (corridor.variableRates[method] ?? []).find(r => String(r.payAgentId) === String(payingAgentOf(state, order) ?? ''));
   const rate = new Big(agent?.exchangeRate ?? corridor.exchangeRate);
   // The typed side is the customer's; the other is the calculator's unrounded answer written with the currency's decimals.
   const priced = order.shouldCalcAmountFrom === true
@@ -137,6 +138,18 @@ export function priceOrder(state: SandboxState, customer: { claims: Record<strin
     return refusal('BusinessLogicValidation', 'TotalAmount', 'AmountFrom', `The total of this transfer is ${total.toFixed(fromDigits)} ${corridor.currencyFrom}`);
   }
   return { corridor, amountFrom, amountTo, fee, total };
+}
+
+/**
+ * The paying agent the order is priced at: the one named, else the one whose location is named (a payout location
+ * belongs to one agent, as the calculator's own request has it), else none.
+ */
+function payingAgentOf(state: SandboxState, order: PricedOrder): unknown {
+  if (order.agentToId !== null && order.agentToId !== undefined && order.agentToId !== '') return order.agentToId;
+  if (order.agentToLocationId === null || order.agentToLocationId === undefined || order.agentToLocationId === '') return null;
+  const key = Object.keys(state.table<Record<string, unknown>>('agent-locations'))
+    .find(name => name.split('/')[1] === String(order.agentToLocationId));
+  return key ? key.split('/')[0] : null;
 }
 
 export const isPriceRefusal = (price: PriceRefusal | OrderPrice): price is PriceRefusal => 'errorCode' in price;

@@ -76,6 +76,15 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     });
   });
 
+  it.each([
+    { name: 'its agent', over: {}, code: undefined },
+    { name: 'only its location, whose agent gives the rate', over: { agentToId: null }, code: undefined },
+    { name: 'no agent and no location, at the corridor\'s rate', over: { agentToId: null, agentToLocationId: null }, code: 'BusinessLogicValidation' },
+  ])('prices a cash pickup at Tiendas Sol\'s 17.3 by $name', async ({ over, code }) => {
+    const res = await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }));
+    expect(codeOf(res)).toBe(code);
+  });
+
   it('takes the calculator\'s price, a promotion\'s waived fee and a receive amount rounded either way', async () => {
     state.reset();
     const ok = async (over: Record<string, unknown>) => (await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }))).statusCode;

@@ -4,6 +4,12 @@ import { PageRegistry } from './registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';
 import { SHEET_BESIDE_PAGE } from './sheet-classes';
 
+/** The view hooks a page of the stack is sent, as the screen framework sends them to the pages it routes. */
+type PageHook = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
+
+/** Bottom sheets lie over a page without taking its place: they are no page of the stack. */
+const SHEET_CLASS = 'vyk-actionsheet-modal';
+
 /** The overlays that hide the page below them from screen readers while they are up (toasts do not). */
 const HIDING_OVERLAYS = 'ion-modal, ion-alert, ion-action-sheet, ion-loading, ion-popover, ion-picker-legacy';
 
@@ -23,12 +29,31 @@ export function restoreRootAccessibility(doc: Document = document): void {
 
 class ModalView implements NavView {
   target?: NavInfo;
-  constructor(readonly page: string, public params: NavParams, readonly modal: Promise<HTMLIonModalElement>) {}
+  /** A page pushed over this one is still up: this page has left and is owed its re-entry. */
+  covered = false;
+  /** Asked to close, or closing: no longer the page a closing one above it gives way to. */
+  closing = false;
+  element?: HTMLIonModalElement;
+  constructor(readonly page: string, public params: NavParams, readonly modal: Promise<HTMLIonModalElement>, readonly isSheet: boolean) {}
+
+  /**
+   * Sends the page one of its view hooks. The framework binds a modal's component to these events on its page
+   * element, the way it tells the pages it routes itself.
+   */
+  tell(hook: PageHook): void {
+    const page = this.element?.querySelector(':scope > .ion-page') ?? this.element?.firstElementChild;
+    page?.dispatchEvent(new CustomEvent(hook, { bubbles: false, cancelable: false, detail: {} }));
+  }
 }
 
 /**
  * The open modals, bottom first. A modal counts as open from the moment it is asked for until it has
  * gone, and the layer is in transition while one is presenting or closing.
+ *
+ * Pages pushed while a modal is open are a stack of modals, and they are told of leaving and coming back as
+ * the pages of any other stack are: the page a pushed page covers leaves, and once that page and every page
+ * above it have closed, however they closed (a pop, a pop to a page further down, a replace, their own close
+ * button), it is entered again. A bottom sheet covers nothing and is told nothing: a page under a sheet stays.
  */
 export class IonicModalLayer implements NavStack {
   readonly kind = 'modal';
@@ -46,21 +71,32 @@ export class IonicModalLayer implements NavStack {
   }
 
   async present(page: string, params: NavParams, cssClass: string, animate: boolean,
-    onDidDismiss: (data: unknown) => void): Promise<ModalRef> {
+    onDidDismiss: (data: unknown) => void, pushed = false): Promise<ModalRef> {
     this.busy++;
+    const below = pushed ? this.shownPage() : undefined;
     const modal = this.create(page, params, cssClass, animate);
-    const view = new ModalView(page, params, modal);
+    const view = new ModalView(page, params, modal, cssClass.split(' ').includes(SHEET_CLASS));
     this.open.push(view);
     try {
       const element = await modal;
-      void element.onWillDismiss().then(() => this.busy++);
+      view.element = element;
+      void element.onWillDismiss().then(() => {
+        view.closing = true;
+        this.busy++;
+      });
       void element.onDidDismiss().then(({ data }) => {
         this.open.splice(this.open.indexOf(view), 1);
         this.busy--;
         restoreRootAccessibility();
+        this.reEnterShownPage();
         onDidDismiss(data);
       });
       await element.present();
+      if (below && !below.closing && !below.covered) {
+        below.covered = true;
+        below.tell('ionViewWillLeave');
+        below.tell('ionViewDidLeave');
+      }
       return { dismiss: data => element.dismiss(data) };
     } catch (error) {
       this.open.splice(this.open.indexOf(view), 1);
@@ -72,7 +108,7 @@ export class IonicModalLayer implements NavStack {
 
   /** A page pushed over a modal opens as one more modal. */
   async push(page: string, params: NavParams, options: TransitionOptions): Promise<void> {
-    await this.present(page, params, 'modal-default', options.animate, () => undefined);
+    await this.present(page, params, 'modal-default', options.animate, () => undefined, true);
   }
 
   async pop(): Promise<void> {
@@ -104,6 +140,23 @@ export class IonicModalLayer implements NavStack {
   }
 
   private async dismiss(views: ModalView[]): Promise<void> {
+    // Marked at once: while several close together, none of them is the page the others give way to.
+    for (const view of views) view.closing = true;
     await Promise.all(views.reverse().map(async view => (await view.modal).dismiss()));
+  }
+
+  /** The page shown at the top of the layer, past any sheet over it and any modal on its way out. */
+  private shownPage(): ModalView | undefined {
+    const top = this.open.findLast(view => !view.closing);
+    return top && !top.isSheet ? top : undefined;
+  }
+
+  /** The page that every page pushed over it has now left is entered again. */
+  private reEnterShownPage(): void {
+    const top = this.open.findLast(view => !view.closing);
+    if (!top?.covered) return;
+    top.covered = false;
+    top.tell('ionViewWillEnter');
+    top.tell('ionViewDidEnter');
   }
 }
