@@ -17,7 +17,9 @@ import { LoggerProvider } from '../app/core/logging/logger-provider';
 import { StorageProvider } from '../app/core/storage/storage-provider';
 import { DeviceDetails, DevicePort, DevicePosition } from '../app/platform/device/device-port';
 import { NativeBridgePort } from '../app/platform/native-bridge/native-bridge-port';
-import { NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode } from '../app/platform/native-http/native-http-port';
+import {
+  NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings, NativeSerializer, NativeTrustMode,
+} from '../app/platform/native-http/native-http-port';
 import { NetworkPort } from '../app/platform/network/network-port';
 import { SystemBrowserPort } from '../app/platform/system-browser/system-browser-port';
 import { AnalyticsPluginPort } from '../app/platform/analytics/analytics-plugin-port';
@@ -161,26 +163,25 @@ export class FakeBridge implements NativeBridgePort {
 }
 
 export class FakeNativeHttp implements NativeHttpPort {
-  timeout = 0;
-  serializer: NativeSerializer = 'json';
-  trust: NativeTrustMode = 'default';
   readonly sent: { url: string; request: NativeHttpRequest; timeout: number; trust: NativeTrustMode; serializer: NativeSerializer }[] = [];
+  readonly downloads: { url: string; settings: NativeRequestSettings }[] = [];
   /** What the next requests answer, in order: a reply, or a failure record to reject with. */
   readonly answers: ({ reply: NativeHttpReply } | { failure: unknown })[] = [];
   available = true;
   pins = true;
   isAvailable(): boolean { return this.available; }
   pinsCertificates(): boolean { return this.pins; }
-  setRequestTimeout(seconds: number): void { this.timeout = seconds; }
-  setDataSerializer(serializer: NativeSerializer): void { this.serializer = serializer; }
-  setServerTrustMode(mode: NativeTrustMode): void { this.trust = mode; }
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
-    this.sent.push({ url, request, timeout: this.timeout, trust: this.trust, serializer: this.serializer });
+    this.sent.push({ url, request, timeout: request.timeoutSeconds, trust: request.trust, serializer: request.serializer });
     const answer = this.answers.shift() ?? { reply: { status: 200, headers: {}, data: '{}' } };
     if ('failure' in answer) throw answer.failure;
     return answer.reply;
   }
-  async downloadFile(): Promise<unknown> { return { fullPath: 'x' }; }
+  async downloadFile(url: string, _params: Record<string, string>, _headers: Record<string, string>, _filePath: string,
+    settings: NativeRequestSettings): Promise<unknown> {
+    this.downloads.push({ url, settings });
+    return { fullPath: 'x' };
+  }
 }
 
 export class FakeSystemBrowser implements SystemBrowserPort {

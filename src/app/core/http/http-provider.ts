@@ -3,7 +3,9 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
-import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeSerializer, NativeTrustMode } from '../../platform/native-http/native-http-port';
+import {
+  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeRequestSettings, NativeSerializer, NativeTrustMode,
+} from '../../platform/native-http/native-http-port';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';
@@ -220,10 +222,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     if (!this.usesNativeClient()) throw new Error('Not supported in browser');
     if (!await this.gates.checkConnection(entry, url)) return null;
     const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
-    this.prepareNative(undefined, 'json');
     const start = Date.now();
     try {
-      const file = await this.nativeHttp.downloadFile(url, nativeParams(params), headers, filePath);
+      const file = await this.nativeHttp.downloadFile(url, nativeParams(params), headers, filePath, this.nativeSettings(undefined));
       if (entry) LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Download successfully (${elapsed(start)} ms)`, file);
       return file;
     } catch (error) {
@@ -339,10 +340,12 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     return url?.endsWith('/order') ? settings.orderConnectionTimeout : settings.connectionTimeout;
   }
 
-  private prepareNative(url: string | undefined, serializer: NativeSerializer): void {
-    this.nativeHttp.setRequestTimeout(this.requestTimeout(url));
-    this.nativeHttp.setDataSerializer(serializer);
-    this.nativeHttp.setServerTrustMode(AppConfig.env === Environment.PROD ? this.pinnedTrust() : 'default');
+  /**
+   * The native client's settings for a request with the app headers: the time-out of its address (only a POST
+   * passes it, so the order's own limit applies to POST requests alone), pinned in production.
+   */
+  private nativeSettings(url: string | undefined): NativeRequestSettings {
+    return { timeoutSeconds: this.requestTimeout(url), trust: AppConfig.env === Environment.PROD ? this.pinnedTrust() : 'default' };
   }
 
   /** Pinned where the device client can pin; a client that cannot would refuse the request, so it is not asked to. */
@@ -350,33 +353,29 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     return this.nativeHttp.pinsCertificates() ? 'pinned' : 'default';
   }
 
-  private prepareNativeExtern(url: string, pinned: boolean, serializer: NativeSerializer): void {
-    this.nativeHttp.setDataSerializer(serializer);
-    if (AppConfig.env === Environment.PROD && (isCstUrl(url) || pinned)) {
-      this.nativeHttp.setServerTrustMode(this.pinnedTrust());
-      this.nativeHttp.setRequestTimeout(ConfigurationProvider.settings.connectionTimeout);
-    } else {
-      this.nativeHttp.setServerTrustMode('default');
-    }
+  /**
+   * An outside address is pinned in production when it is the customer-tool back end's or the caller asks for it.
+   * Each request carries its own time-out, so one that is not pinned has the connection time-out too (a client
+   * with one setting for all would keep whichever time-out was set last).
+   */
+  private externSettings(url: string, pinned: boolean): NativeRequestSettings {
+    const trust: NativeTrustMode = AppConfig.env === Environment.PROD && (isCstUrl(url) || pinned) ? this.pinnedTrust() : 'default';
+    return { timeoutSeconds: ConfigurationProvider.settings.connectionTimeout, trust };
   }
 
   private sendNative(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
     const contentType = recordLookup(headers)('Content-Type');
-    const serializer: NativeSerializer = isMultipart(out.body) ? 'multipart'
-      : out.method === 'POST' && contentType === FORM ? 'urlencoded' : 'json';
-    if (out.extern) {
-      const bodySerializer: NativeSerializer = isMultipart(out.body) ? 'multipart'
-        : (out.method === 'POST' || out.method === 'PUT') && contentType === FORM ? 'urlencoded' : 'json';
-      this.prepareNativeExtern(out.url, !!out.pinned, bodySerializer);
-    } else {
-      // Only a POST passes its address, so the order time-out applies to POST requests alone.
-      this.prepareNative(out.method === 'POST' ? out.url : undefined, out.method === 'PUT' && serializer !== 'multipart' ? 'json' : serializer);
-    }
+    const form = contentType === FORM && (out.method === 'POST' || (out.extern && out.method === 'PUT'));
+    // A PUT with the app headers is JSON whatever its type says.
+    const serializer: NativeSerializer = isMultipart(out.body) ? 'multipart' : form ? 'urlencoded' : 'json';
+    const settings = out.extern ? this.externSettings(out.url, !!out.pinned) : this.nativeSettings(out.method === 'POST' ? out.url : undefined);
     const pending = this.nativeHttp.sendRequest(out.url, {
       method: out.method.toLowerCase() as 'get' | 'post' | 'put' | 'delete',
       headers,
       params: out.params ? nativeParams(out.params) : undefined,
       data: out.body,
+      serializer,
+      ...settings,
     });
     return this.resolveNativeRequest(pending, out.mapResult, entry, out.url);
   }

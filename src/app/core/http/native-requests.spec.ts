@@ -34,6 +34,29 @@ describe('HttpProvider on a device', () => {
     expect(f.nativeHttp.sent.map(s => [s.timeout, s.trust])).toEqual([[timeout, 'pinned']]);
   });
 
+  it.each([
+    { name: 'the customer-tool back end', url: () => `${AppConfig.API_URL}cst/x`, pinned: false, trust: 'pinned' },
+    { name: 'an outside address the caller asks to pin', url: () => 'https://partner.example/x', pinned: true, trust: 'pinned' },
+    { name: 'any other outside address', url: () => 'https://partner.example/x', pinned: false, trust: 'default' },
+  ])('sends an outside POST to $name with the connection time-out, $trust in production', async ({ url, pinned, trust }) => {
+    AppConfig.env = Environment.PROD;
+    ConfigurationProvider.settings.orderConnectionTimeout = 90;
+    ConfigurationProvider.settings.connectionTimeout = 30;
+    f.nativeHttp.answers.push(json({}), json({}));
+    // An order POST first: a client with one setting for all would keep its time-out for the outside request.
+    await f.http.post(`${AppConfig.remittanceApiBaseUrl}order`, {});
+    await f.http.postExtern(url(), {}, {}, 'json', undefined, pinned);
+    expect(f.nativeHttp.sent.map(s => [s.timeout, s.trust])).toEqual([[90, 'pinned'], [30, trust]]);
+  });
+
+  it('downloads with the connection time-out, pinned in production and trusting the device elsewhere', async () => {
+    ConfigurationProvider.settings.connectionTimeout = 30;
+    await f.http.downloadFile(`${AppConfig.remittanceApiBaseUrl}order/PL1/receipt`, {}, 'files/r.pdf');
+    AppConfig.env = Environment.PROD;
+    await f.http.downloadFile(`${AppConfig.remittanceApiBaseUrl}order/PL1/receipt`, {}, 'files/r.pdf');
+    expect(f.nativeHttp.downloads.map(d => d.settings)).toEqual([{ timeoutSeconds: 30, trust: 'default' }, { timeoutSeconds: 30, trust: 'pinned' }]);
+  });
+
   it('sends through a device client that cannot pin with the device trust store, which it would refuse pinned', async () => {
     AppConfig.env = Environment.PROD;
     f.nativeHttp.pins = false;
@@ -50,7 +73,7 @@ describe('HttpProvider on a device', () => {
     await settle();
     f.backend.expectOne(`${AppConfig.API_URL}api/x`).flush({ ok: true });
     expect(await reply).toEqual({ ok: true });
-    expect([f.nativeHttp.sent, f.nativeHttp.trust]).toEqual([[], 'default']);
+    expect(f.nativeHttp.sent).toEqual([]);
   });
 
   it('hands a FormData body to the device client as multipart, without a type of its own', async () => {

@@ -1,16 +1,23 @@
 import { Injectable, inject } from '@angular/core';
-import type { HttpOptions, HttpResponse } from '@capacitor/core';
+import type { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
+import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import {
-  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode,
+  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings, PINNED_HOSTS,
 } from './native-http-port';
 import { lazyPlugin } from '../native-plugin';
 
-const modules = lazyPlugin(async () => {
+/** What this port calls of Capacitor's HTTP client and file system, in their own types. */
+export interface NativeHttpModules {
+  CapacitorHttp: Pick<typeof CapacitorHttp, 'request'>;
+  Filesystem: Pick<FilesystemPlugin, 'writeFile'>;
+  Directory: typeof Directory;
+}
+
+const modules = lazyPlugin(async (): Promise<NativeHttpModules> => {
   const [{ CapacitorHttp }, { Filesystem, Directory }] = await Promise.all([import('@capacitor/core'), import('@capacitor/filesystem')]);
   return { CapacitorHttp, Filesystem, Directory };
 });
-export type NativeHttpModules = Awaited<ReturnType<typeof modules>>;
 
 /** A part of a multipart body as Capacitor's HTTP client takes it: text, or a file with its content as base64. */
 type FormPart = { key: string; value: string; type: 'string' } | { key: string; value: string; type: 'base64File'; contentType: string; fileName: string };
@@ -46,6 +53,19 @@ function replyOrFailure(reply: HttpResponse, url: string): NativeHttpReply {
   throw failure;
 }
 
+function timeouts({ timeoutSeconds }: NativeRequestSettings): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
+  return { connectTimeout: timeoutSeconds * 1000, readTimeout: timeoutSeconds * 1000 };
+}
+
+/** The address's host name in lower case; none for an address that is not one. */
+function hostOf(url: string): string {
+  try {
+    return new URL(url).hostname.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
 function noReply(url: string, error: unknown): NativeHttpFailure {
   const text = String((error as Error)?.message ?? error);
   // The client's time-out is told apart from a connection that never came, as the callers log them differently.
@@ -54,40 +74,28 @@ function noReply(url: string, error: unknown): NativeHttpFailure {
 
 /**
  * The device's own HTTP client: Capacitor's, which sends from the native side (no CORS, the system's proxy and
- * trust settings) with the client-wide time-out and body serialiser. It pins no certificates: a request asked to
- * be pinned is refused, never sent unpinned. In a browser there is no device client; the app then uses its own.
+ * trust settings) with each request's own time-out and body serialiser. Its pinning is the platform's: the
+ * Android network security configuration's pin sets and iOS's `NSPinnedDomains`, written at sync time for the
+ * build's back-end hosts from the deployment's certificates, hold every connection to those hosts to the shipped
+ * certificates. A request asked to be pinned to any other host is refused, never sent unpinned.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceNativeHttpPort implements NativeHttpPort {
   private readonly bridge = inject(NativeBridgePort);
+  private readonly pinnedHosts = new Set(inject(PINNED_HOSTS).map(host => host.toLowerCase()));
   /** Fetches the client on first use; a test hands its fake instead. */
   modules: () => Promise<NativeHttpModules> = modules;
-  private timeoutSeconds = 60;
-  private serializer: NativeSerializer = 'json';
-  private trustMode: NativeTrustMode = 'default';
 
   isAvailable(): boolean {
     return this.bridge.isNativePlatform();
   }
 
   pinsCertificates(): boolean {
-    return false;
-  }
-
-  setRequestTimeout(seconds: number): void {
-    this.timeoutSeconds = seconds;
-  }
-
-  setDataSerializer(serializer: NativeSerializer): void {
-    this.serializer = serializer;
-  }
-
-  setServerTrustMode(mode: NativeTrustMode): void {
-    this.trustMode = mode;
+    return true;
   }
 
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
-    const { CapacitorHttp } = await this.client(url);
+    const { CapacitorHttp } = await this.client(url, request);
     const options = await this.options(url, request);
     let reply: HttpResponse;
     try {
@@ -99,11 +107,12 @@ export class DeviceNativeHttpPort implements NativeHttpPort {
   }
 
   /** Writes the reply to the file named by the path's last segment in the app's data directory. */
-  async downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string): Promise<unknown> {
-    const { CapacitorHttp, Filesystem, Directory } = await this.client(url);
+  async downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string,
+    settings: NativeRequestSettings): Promise<unknown> {
+    const { CapacitorHttp, Filesystem, Directory } = await this.client(url, settings);
     let reply: HttpResponse;
     try {
-      reply = await CapacitorHttp.request({ ...this.timeouts(), url, method: 'GET', params, headers, responseType: 'blob' });
+      reply = await CapacitorHttp.request({ ...timeouts(settings), url, method: 'GET', params, headers, responseType: 'blob' });
     } catch (error) {
       throw noReply(url, error);
     }
@@ -113,20 +122,16 @@ export class DeviceNativeHttpPort implements NativeHttpPort {
     return { name, fullPath: uri, nativeURL: uri };
   }
 
-  private async client(url: string): Promise<NativeHttpModules> {
+  private async client(url: string, settings: NativeRequestSettings): Promise<NativeHttpModules> {
     const refused = (error: string): NativeHttpFailure => ({ status: -1, error, url });
     if (!this.isAvailable()) throw refused('No native HTTP client in this build');
-    if (this.trustMode === 'pinned') throw refused('The device client pins no certificates');
+    if (settings.trust === 'pinned' && !this.pinnedHosts.has(hostOf(url))) throw refused('The address is outside the app\'s pinned hosts');
     return this.modules();
-  }
-
-  private timeouts(): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
-    return { connectTimeout: this.timeoutSeconds * 1000, readTimeout: this.timeoutSeconds * 1000 };
   }
 
   private async options(url: string, request: NativeHttpRequest): Promise<HttpOptions> {
     const options: HttpOptions = {
-      ...this.timeouts(), url, method: request.method.toUpperCase(), headers: { ...request.headers }, params: request.params, responseType: 'text',
+      ...timeouts(request), url, method: request.method.toUpperCase(), headers: { ...request.headers }, params: request.params, responseType: 'text',
     };
     if (request.data === undefined || request.method === 'get' || request.method === 'delete') return options;
     const headers = options.headers as Record<string, string>;
@@ -136,7 +141,7 @@ export class DeviceNativeHttpPort implements NativeHttpPort {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
       return { ...options, data: await formParts(request.data), dataType: 'formData', headers: { ...headers, 'Content-Type': 'multipart/form-data' } };
     }
-    if (this.serializer === 'urlencoded') {
+    if (request.serializer === 'urlencoded') {
       return { ...options, data: formEncoded(request.data), headers: typed ? headers : { ...headers, 'Content-Type': 'application/x-www-form-urlencoded' } };
     }
     return { ...options, data: request.data, headers: typed ? headers : { ...headers, 'Content-Type': 'application/json' } };

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalNativeHttpPort } from './local-native-http-port';
+import { NativeHttpRequest } from './native-http-port';
+
+const aGet = (trust: 'pinned' | 'default'): NativeHttpRequest => ({ method: 'get', headers: {}, serializer: 'json', timeoutSeconds: 30, trust });
 
 describe('LocalNativeHttpPort', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -7,12 +10,10 @@ describe('LocalNativeHttpPort', () => {
   it('refuses what it is asked to pin, since it cannot, and sends the rest', async () => {
     const sent = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('{"ok":true}', { status: 200 }));
     const port = new LocalNativeHttpPort();
-    port.setServerTrustMode('pinned');
-    await expect(port.sendRequest('https://api.example/x', { method: 'get', headers: {} })).rejects.toMatchObject({ status: -1 });
-    await expect(port.downloadFile('https://api.example/r.pdf', {}, {}, 'r.pdf')).rejects.toMatchObject({ status: -1 });
+    await expect(port.sendRequest('https://api.example/x', aGet('pinned'))).rejects.toMatchObject({ status: -1 });
+    await expect(port.downloadFile('https://api.example/r.pdf', {}, {}, 'r.pdf', { timeoutSeconds: 30, trust: 'pinned' })).rejects.toMatchObject({ status: -1 });
     expect(sent).not.toHaveBeenCalled();
-    port.setServerTrustMode('default');
-    expect((await port.sendRequest('https://api.example/x', { method: 'get', headers: {} })).data).toBe('{"ok":true}');
-    expect(port.asked.map(a => a.trustMode)).toEqual(['pinned', 'default']);
+    expect((await port.sendRequest('https://api.example/x', aGet('default'))).data).toBe('{"ok":true}');
+    expect(port.asked.map(a => a.trust)).toEqual(['pinned', 'default']);
   });
 });

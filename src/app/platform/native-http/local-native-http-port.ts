@@ -1,27 +1,20 @@
 import { Injectable } from '@angular/core';
-import {
-  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeSerializer, NativeTrustMode,
-} from './native-http-port';
+import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings } from './native-http-port';
 
 interface AskedRequest extends NativeHttpRequest {
   url: string;
-  timeoutSeconds: number;
-  serializer: NativeSerializer;
-  trustMode: NativeTrustMode;
 }
 
 /**
- * Stands in for the device client outside the store build: records every setting and request, and sends through
- * `fetch` with the settings in force, answering the way the device client does (non-2xx rejects, no reply is
- * status -1). `fetch` cannot pin certificates, so a request asked to be pinned is refused, never sent unpinned.
+ * Stands in for the device client outside the store build: records every request with its settings, and sends
+ * through `fetch` with its time-out and serialiser, answering the way the device client does (non-2xx rejects, no
+ * reply is status -1). `fetch` cannot pin certificates, so a request asked to be pinned is refused, never sent
+ * unpinned.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNativeHttpPort implements NativeHttpPort {
   readonly asked: AskedRequest[] = [];
-  readonly downloads: { url: string; filePath: string }[] = [];
-  private timeoutSeconds = 60;
-  private serializer: NativeSerializer = 'json';
-  private trustMode: NativeTrustMode = 'default';
+  readonly downloads: { url: string; filePath: string; settings: NativeRequestSettings }[] = [];
 
   isAvailable(): boolean {
     return true;
@@ -31,36 +24,24 @@ export class LocalNativeHttpPort implements NativeHttpPort {
     return false;
   }
 
-  setRequestTimeout(seconds: number): void {
-    this.timeoutSeconds = seconds;
-  }
-
-  setDataSerializer(serializer: NativeSerializer): void {
-    this.serializer = serializer;
-  }
-
-  setServerTrustMode(mode: NativeTrustMode): void {
-    this.trustMode = mode;
-  }
-
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
-    this.asked.push({ ...request, url, timeoutSeconds: this.timeoutSeconds, serializer: this.serializer, trustMode: this.trustMode });
-    if (this.trustMode === 'pinned') {
+    this.asked.push({ ...request, url });
+    if (request.trust === 'pinned') {
       const refused: NativeHttpFailure = { status: -1, error: 'This stand-in cannot pin certificates', url };
       throw refused;
     }
     const target = new URL(url, globalThis.location?.href);
     for (const [name, value] of Object.entries(request.params ?? {})) target.searchParams.set(name, value);
     const body = request.data === undefined || request.method === 'get' || request.method === 'delete' ? undefined
-      : this.serializer === 'multipart' && request.data instanceof FormData ? request.data
-      : this.serializer === 'urlencoded'
+      : request.serializer === 'multipart' && request.data instanceof FormData ? request.data
+      : request.serializer === 'urlencoded'
         ? new URLSearchParams(Object.entries(request.data as Record<string, unknown>).map(([k, v]) => [k, String(v)])).toString()
         : JSON.stringify(request.data);
     let res: Response;
     try {
       res = await fetch(target, {
         method: request.method.toUpperCase(), headers: request.headers, body,
-        signal: AbortSignal.timeout(this.timeoutSeconds * 1000),
+        signal: AbortSignal.timeout(request.timeoutSeconds * 1000),
       });
     } catch (error) {
       const failure: NativeHttpFailure = { status: (error as Error)?.name === 'TimeoutError' ? 1 : -1, error: String(error), url };
@@ -76,9 +57,10 @@ export class LocalNativeHttpPort implements NativeHttpPort {
     return { status: res.status, headers, data, url };
   }
 
-  async downloadFile(url: string, _params: Record<string, string>, _headers: Record<string, string>, filePath: string): Promise<unknown> {
-    this.downloads.push({ url, filePath });
-    if (this.trustMode === 'pinned') {
+  async downloadFile(url: string, _params: Record<string, string>, _headers: Record<string, string>, filePath: string,
+    settings: NativeRequestSettings): Promise<unknown> {
+    this.downloads.push({ url, filePath, settings });
+    if (settings.trust === 'pinned') {
       const refused: NativeHttpFailure = { status: -1, error: 'This stand-in cannot pin certificates', url };
       throw refused;
     }

@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /** A reply of the native HTTP client: the body is still text, headers are a plain record. */
 export interface NativeHttpReply {
   status: number;
@@ -16,21 +18,38 @@ export interface NativeHttpFailure {
 
 /** How the body is written: JSON, form-encoded, or multipart (the body is then a `FormData`). */
 export type NativeSerializer = 'json' | 'urlencoded' | 'multipart';
+/** `pinned`: the server must present one of the certificates shipped with the app; `default`: the device's trust store. */
 export type NativeTrustMode = 'pinned' | 'default';
 
-export interface NativeHttpRequest {
+/**
+ * How one request is sent. Each request carries its own time-out, serialiser and certificate mode, so that
+ * requests in flight at the same time never take each other's.
+ */
+export interface NativeRequestSettings {
+  /** Seconds the request may take. */
+  timeoutSeconds: number;
+  trust: NativeTrustMode;
+}
+
+export interface NativeHttpRequest extends NativeRequestSettings {
   method: 'get' | 'post' | 'put' | 'delete';
   headers: Record<string, string>;
   /** Query parameters, already text. */
   params?: Record<string, string>;
   data?: unknown;
+  serializer: NativeSerializer;
 }
 
 /**
- * The device's own HTTP client, with client-wide settings: a request time-out in seconds, a body serialiser and
- * the certificate mode (pinned to the certificates shipped with the app, or the device's trust store).
- * Replies outside 200–299 reject with a `NativeHttpFailure`; so does a request whose trust mode the client cannot
- * keep: a request asked to be pinned never goes out unpinned.
+ * The host names the phone app pins: the back ends of the build's deployment settings, for which the native
+ * projects' pin sets are written at sync time (scripts/native-settings.mjs). Unbound, none: every request asked
+ * to be pinned is then refused.
+ */
+export const PINNED_HOSTS = new InjectionToken<readonly string[]>('the hosts the phone app pins', { providedIn: 'root', factory: () => [] });
+
+/**
+ * The device's own HTTP client. Replies outside 200–299 reject with a `NativeHttpFailure`; so does a request
+ * whose trust mode the client cannot keep: a request asked to be pinned never goes out unpinned.
  */
 export abstract class NativeHttpPort {
   /**
@@ -43,10 +62,8 @@ export abstract class NativeHttpPort {
    * to be pinned, so callers then ask for the device's trust store and claim no pinning.
    */
   abstract pinsCertificates(): boolean;
-  abstract setRequestTimeout(seconds: number): void;
-  abstract setDataSerializer(serializer: NativeSerializer): void;
-  abstract setServerTrustMode(mode: NativeTrustMode): void;
   abstract sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply>;
   /** Writes the reply to `filePath` and answers the file entry. */
-  abstract downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string): Promise<unknown>;
+  abstract downloadFile(url: string, params: Record<string, string>, headers: Record<string, string>, filePath: string,
+    settings: NativeRequestSettings): Promise<unknown>;
 }

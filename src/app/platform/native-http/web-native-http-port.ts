@@ -12,18 +12,6 @@ export class WebNativeHttpPort implements NativeHttpPort {
     return false;
   }
 
-  setRequestTimeout(): void {
-    // No client to set.
-  }
-
-  setDataSerializer(): void {
-    // No client to set.
-  }
-
-  setServerTrustMode(): void {
-    // No client to set.
-  }
-
   async sendRequest(url: string): Promise<NativeHttpReply> {
     throw this.refused(url);
   }
