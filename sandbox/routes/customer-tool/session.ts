@@ -150,10 +150,21 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       if (!customer) return refused(INVALID_GRANT, 'Biometric token not recognised', 'Biometrics', 'UnknownToken');
     } else {
       customer = customers.find(c => isLoginOf(c, body['username']));
-      if (!customer) return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
-      const locked = passwordRefused(customer, body['password']);
-      if (locked) return locked;
+      const use = captchaUse(state, req);
+      const account = customer ? `customer ${customer.customerId}` : `name ${String(body['username'] ?? '').trim().toLowerCase()}`;
+      if (use && ((use.account !== undefined && use.account !== account) || use.failures >= CAPTCHA_FAILED_CHECKS)) {
+        return errorList(400, 'InvalidCaptcha', 'The captcha session is not valid for this sign-in');
+      }
+      if (use) use.account = account;
+      const refusal = customer
+        ? passwordRefused(customer, body['password'])
+        : errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
+      if (refusal) {
+        if (use) use.failures += 1;
+        return refusal;
+      }
     }
+    if (!customer) return errorList(400, 'INVALID_GRANT', 'The user name or password is incorrect.', 'invalid_grant');
     if (customer.closed) return closedAccount();
     if (customer.signin === 'blocked') {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
@@ -246,6 +257,23 @@ const captchaExchange: BackendHandler = req => {
   const issued = Math.floor(Date.now() / 1000);
   return { body: { session: signJwt({ captcha: true, jti: randomUUID(), iat: issued, exp: issued + CAPTCHA_SESSION_SECONDS }) } };
 };
+
+/**
+ * What a captcha session has served: the one account whose password it may carry, and the failed password checks
+ * made with it, after `CAPTCHA_FAILED_CHECKS` of which it is refused.
+ */
+interface CaptchaUse { account?: string; failures: number }
+
+/** A captcha session carries at most this many failed password checks. */
+const CAPTCHA_FAILED_CHECKS = 5;
+
+/** The record of the valid captcha session a request carries (its id is the session's `jti`), made on first use. */
+function captchaUse(state: SandboxState, req: BackendRequest): CaptchaUse | undefined {
+  const id = verifyJwt(req.headers['captchasession'] ?? '')?.['jti'];
+  if (typeof id !== 'string') return undefined;
+  const uses = state.table<Record<string, CaptchaUse>>('captcha-sessions');
+  return (uses[id] ??= { failures: 0 });
+}
 
 /** The captcha-protected paths take no request without a valid captcha session. */
 export function captchaMissing(req: BackendRequest): BackendReply | undefined {

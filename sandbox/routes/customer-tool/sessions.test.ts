@@ -144,3 +144,32 @@ describe('sessions as a bank keeps them', () => {
     expect(await refresh(live)).toBe(chainEnds ? 20 : 1);
   });
 });
+
+describe('captcha sessions', () => {
+  it('serve one account and at most five failed password checks; past that they are refused as a captcha error', async () => {
+    const { app, anonymous, captcha } = world();
+    const headers = await anonymous();
+    const session = await captcha(headers);
+    const signIn = (username: string, password: string, captchasession = session) => app.inject({ method: 'POST',
+      url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession },
+      payload: { username, password, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' } });
+    const outcome = async (username: string, password: string, captchasession?: string) => {
+      const res = await signIn(username, password, captchasession);
+      return res.json().errors?.[0]?.errorCode ?? res.json().Result.RetVal;
+    };
+    // Reused by the same account, as a second try after a wrong password is.
+    expect(await outcome(ANA, 'Wrong-1')).toBe('INVALID_GRANT');
+    expect(await outcome(ANA, PASSWORD)).toBe(1);
+    // Another account with the same session: refused before its password is tried.
+    expect(await outcome('phone.sample@example.com', PASSWORD)).toBe('InvalidCaptcha');
+    expect(await outcome('nobody@example.com', PASSWORD)).toBe('InvalidCaptcha');
+
+    // Five failed checks, and the sixth try is refused whatever its password; a new session serves again.
+    const other = await captcha(headers);
+    for (let i = 0; i < 4; i++) expect(await outcome('nobody@example.com', `Wrong-${i}`, other)).toBe('INVALID_GRANT');
+    expect(await outcome('nobody@example.com', 'Wrong-5', other)).toBe('INVALID_GRANT');
+    expect(await outcome('nobody@example.com', 'Wrong-6', other)).toBe('InvalidCaptcha');
+    expect(await outcome('phone.sample@example.com', PASSWORD, await captcha(headers))).toBe(1);
+  });
+});
+

@@ -203,6 +203,8 @@ export enum ServerErrorCode {
   VPA_ValidationFailed = 'RecipientBankDepositValidationFail',
   RecipientBankAccountBlocked = 'RecipientBankAccountBlocked',
   KYCVerificationRequired = 'KYCVerificationRequired',
+  /** A captcha session the back end no longer takes: expired, another account's, or past its failed password checks. */
+  InvalidCaptcha = 'InvalidCaptcha',
 }
 
 /** Field keys of a `ModelValidation` error that the bank-deposit page reads as a missing address part. */

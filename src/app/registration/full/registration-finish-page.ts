@@ -401,8 +401,8 @@ export class RegistrationFinishPage implements OnInit {
   prepareSignin(reply?: Record<string, unknown> | null): Promise<boolean> {
     const run = async (): Promise<boolean> => {
       try {
-        const captcha = await this.captchaToken();
-        const result = await this.auth.signin(this.signin, null, captcha);
+        const result = await QvCaptchaComponent.withTokenStatic(LOCATION, this.captchaPort, this.http,
+          captcha => this.auth.signin(this.signin, null, captcha));
         if (!result) return false;
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.PageException, 'Background sign-in after registration failed');

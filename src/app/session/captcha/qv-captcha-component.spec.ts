@@ -105,4 +105,40 @@ describe('qv-captcha token', () => {
     expect(port.asked).toContain('render __hcaptcha_1 invisible');
     expect(document.getElementById('__hcaptcha_1')).not.toBeNull();
   });
+
+  // A captcha session serves one account and a few failed password checks: the back end refuses the cached one
+  // after that, and the app asks for a new one instead of failing every later sign-in of its two minutes.
+  it.each([
+    { name: 'the cached session refused as a captcha error is dropped, and the request goes again with a new one',
+      refusals: [{ errorCode: 'InvalidCaptcha' }], sent: 2, exchanges: 1, outcome: 'signed in' },
+    { name: 'a new session refused again is not asked for a third time',
+      refusals: [{ errorCode: 'InvalidCaptcha' }, { errorCode: 'InvalidCaptcha' }], sent: 2, exchanges: 1, outcome: 'refused' },
+    { name: 'a wrong password keeps the session for the next try',
+      refusals: [{ errorCode: 'INVALID_GRANT' }], sent: 1, exchanges: 0, outcome: 'refused' },
+  ])('$name', async ({ refusals, sent, exchanges, outcome }) => {
+    const cached = jwt(100);
+    QvCaptchaComponent.captchaSession = cached;
+    const fresh = jwt(120);
+    const { http, get } = fakeHttp(async () => ({ session: fresh }));
+    const values: (string | null)[] = [];
+    const queue = [...refusals];
+    const result = QvCaptchaComponent.withTokenStatic('Login', new LocalCaptchaPort(), http, async value => {
+      values.push(value);
+      const refusal = queue.shift();
+      if (refusal) throw { status: 400, error: null, headers: () => null, url: 'api/auth/V2/signin', ...refusal };
+      return 'signed in';
+    });
+    expect(await result.catch(() => 'refused')).toBe(outcome);
+    expect(values).toEqual([cached, fresh].slice(0, sent));
+    expect(get).toHaveBeenCalledTimes(exchanges);
+    expect(QvCaptchaComponent.captchaSession).toBe(exchanges ? (outcome === 'refused' ? null : fresh) : cached);
+  });
+
+  it('sends without a captcha value once and never again while the captcha is off', async () => {
+    AppConfig.featureFlags.captcha = false;
+    const request = vi.fn(() => Promise.reject({ errorCode: 'InvalidCaptcha' }));
+    await expect(QvCaptchaComponent.withTokenStatic('Login', new LocalCaptchaPort(), fakeHttp(async () => ({})).http, request))
+      .rejects.toEqual({ errorCode: 'InvalidCaptcha' });
+    expect(request.mock.calls).toEqual([[null]]);
+  });
 });

@@ -4,9 +4,11 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { HttpProvider } from '../../core/http/http-provider';
+import type { ErrorRecord } from '../../core/http/http-records';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CaptchaPort } from '../../platform/captcha/captcha-port';
 
 const SESSION_MARGIN_S = 15;
@@ -36,6 +38,7 @@ interface ExchangeReply { session?: string }
 })
 export class QvCaptchaComponent {
   static captchaPromise: Promise<boolean> | null = null;
+  /** Dropped when it expires or when the back end refuses it (it serves one account and a few failed passwords). */
   static captchaSession: string | null = null;
   static captchaSessionDisabled = false;
   static readonly tokenPrefix = 'T##';
@@ -62,6 +65,47 @@ export class QvCaptchaComponent {
   /** The value for the `captchaSession` header: a session, a prefixed raw token, or null for no header. */
   getToken(location: string): Promise<string | null> {
     return QvCaptchaComponent.getTokenStatic(location, this.port, this.http);
+  }
+
+  /**
+   * Sends a protected request with the captcha value. A cached captcha session is reused, but the back end takes
+   * one for one account and a few failed password checks only: a cached session it refuses is dropped, and the
+   * request goes once more with a new one.
+   */
+  withToken<T>(location: string, request: (value: string | null) => Promise<T>): Promise<T> {
+    return QvCaptchaComponent.sendWithToken(() => this.getToken(location), request);
+  }
+
+  static withTokenStatic<T>(location: string, port: CaptchaPort, http: HttpProvider,
+    request: (value: string | null) => Promise<T>): Promise<T> {
+    return QvCaptchaComponent.sendWithToken(() => QvCaptchaComponent.getTokenStatic(location, port, http), request);
+  }
+
+  private static async sendWithToken<T>(token: () => Promise<string | null>, request: (value: string | null) => Promise<T>): Promise<T> {
+    const value = await token();
+    try {
+      return await request(value);
+    } catch (error) {
+      if (!QvCaptchaComponent.dropRefusedSession(value, error)) throw error;
+    }
+    // Once more only: a new session refused as well is dropped, and the refusal is the caller's.
+    const fresh = await token();
+    try {
+      return await request(fresh);
+    } catch (error) {
+      QvCaptchaComponent.dropRefusedSession(fresh, error);
+      throw error;
+    }
+  }
+
+  /** True when the back end refused the cached captcha session with a captcha error; the session is dropped then. */
+  static dropRefusedSession(value: string | null, error: unknown): boolean {
+    const self = QvCaptchaComponent;
+    if (value === null || value !== self.captchaSession) return false;
+    if ((error as ErrorRecord | null)?.errorCode !== ServerErrorCode.InvalidCaptcha) return false;
+    LoggerProvider.warning(self, LogEvent.CaptchaException, 'Captcha session refused - asking for a new one');
+    self.captchaSession = null;
+    return true;
   }
 
   static init(port: CaptchaPort): void {

@@ -119,8 +119,7 @@ export class SigninNewPasswordPage {
     try {
       const captcha = this.captcha();
       if (!captcha) throw new Error('Captcha not ready');
-      const token = await captcha.getToken('Login');
-      if (!(await this.auth.signin(data, null, token))) throw new Error('The sign-in gave no result');
+      if (!(await captcha.withToken('Login', token => this.auth.signin(data, null, token)))) throw new Error('The sign-in gave no result');
       if (!(await this.auth.initializeUser(false, false, false, true))) {
         await this.loading.hide();
         PopupComponent.showErrorWithLogTranslation('page.errorPage.loginInitializationFailed');

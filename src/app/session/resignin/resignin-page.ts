@@ -104,11 +104,10 @@ export class ResigninPage implements OnInit, OnDestroy {
     try {
       const captcha = this.captcha();
       if (!captcha) throw new Error('Captcha not ready');
-      const token = await captcha.getToken('Relogin');
       const deviceToken = await this.storage.get(StorageKey.DeviceToken).catch(() => null) ?? HttpProvider.deviceToken;
       const username = await this.storage.get(StorageKey.LastLogin).catch(() => null) ?? AuthProvider.lastLogin ?? undefined;
-      const result = await this.auth.signin({ deviceId: LoggerProvider.uuid, deviceToken, username,
-        password: this.formGroup.controls.password.value }, 'email', token);
+      const result = await captcha.withToken('Relogin', token => this.auth.signin({ deviceId: LoggerProvider.uuid, deviceToken, username,
+        password: this.formGroup.controls.password.value }, 'email', token));
       if (!result) throw new Error('Empty sign-in result');
       await this.close(true);
     } catch {

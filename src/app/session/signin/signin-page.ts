@@ -164,8 +164,7 @@ export class SigninPage implements OnInit, AfterViewInit {
   }
 
   async signin(payload: SignInData, loginMethod: string, username: string | null): Promise<void> {
-    const captchaValue = await this.captchaToken();
-    const result = await this.auth.signin(payload, loginMethod, captchaValue);
+    const result = await this.withCaptcha(value => this.auth.signin(payload, loginMethod, value));
     // No answer (a reply the back end stopped, a request dropped after a failed relogin) signs nobody in: going on
     // would set up the anonymous session as a customer.
     if (!result) throw new Error('The sign-in gave no result');
@@ -178,10 +177,10 @@ export class SigninPage implements OnInit, AfterViewInit {
     }
   }
 
-  private captchaToken(): Promise<string | null> {
+  private withCaptcha<T>(request: (captchaValue: string | null) => Promise<T>): Promise<T> {
     const captcha = this.captcha();
     if (!captcha) return Promise.reject(new Error('Captcha not ready'));
-    return captcha.getToken('Login');
+    return captcha.withToken('Login', request);
   }
 
   async passSecurityQuestionsWithOtp(payload: SignInData, username: string): Promise<void> {
