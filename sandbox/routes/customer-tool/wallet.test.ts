@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
 import { type WalletWorld, rowTotal } from './wallet/wallet-world.ts';
@@ -168,6 +168,31 @@ describe('customer-tool wallet', () => {
     expect(reply.Result.RetVal).toBe(retVal);
     if (value === null) expect(reply.Value).toBeNull();
     else if (value) expect(reply.Value).toMatchObject(value);
+  });
+
+  // Any signed-in customer could read wallet holders' names by phone number without limit (300 in 0.3 s).
+  it('answers 30 holder lookups per customer a minute, then 429 (logged) until the minute has passed; another customer has their own', async () => {
+    state.reset();
+    const start = Date.UTC(2026, 0, 15, 10, 0, 0);
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      for (let i = 0; i < 30; i++) {
+        clock.mockReturnValue(start + i * 1000);
+        expect((await get(FARAH, `api/wallet?mobile=6012345${String(i).padStart(4, '0')}`)).statusCode).toBe(200);
+      }
+      const refused = await get(FARAH, 'api/wallet?mobile=60123450461');
+      expect([refused.statusCode, refused.json().errors[0].errorCode]).toEqual([429, 'TooManyRequests']);
+      expect(log.mock.calls.flat().join('\n')).toContain(`customer ${FARAH}`);
+      expect((await get(DANIEL, 'api/wallet?mobile=60123450461')).json().Value).toMatchObject({ FirstName: 'Daniel' });
+      // A minute after the first lookup, one more is free again.
+      clock.mockReturnValue(start + 60_000);
+      expect((await get(FARAH, 'api/wallet?mobile=60123450461')).json().Value).toMatchObject({ FirstName: 'Daniel', LastName: 'Lim' });
+      expect((await get(FARAH, 'api/wallet?mobile=60123450461')).statusCode).toBe(429);
+    } finally {
+      vi.restoreAllMocks();
+      state.reset();
+    }
   });
 
   it('shows a tester the holder\'s wallet in decimal text', async () => {

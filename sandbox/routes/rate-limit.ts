@@ -1,0 +1,23 @@
+import type { SandboxState } from '../state.ts';
+
+/** When each customer's counted requests of a kind came, newest last (`data/rate-limits.json`). */
+type RateLimits = Record<string, number[]>;
+
+/**
+ * Counts a customer's request of a kind and says whether it is over the limit: more than `limit` within the last
+ * `windowMs`. A refused request is logged and not counted, so that a customer who keeps trying is let in again once
+ * the window has moved past the earlier ones.
+ */
+export function overLimit(state: SandboxState, kind: string, customerId: number, limit: number, windowMs: number): boolean {
+  const limits = state.table<RateLimits>('rate-limits');
+  const now = Date.now();
+  const key = `${kind} ${customerId}`;
+  const recent = (limits[key] ?? []).filter(at => now - at < windowMs);
+  if (recent.length >= limit) {
+    limits[key] = recent;
+    console.log(`sandbox: ${kind} of customer ${customerId} refused: ${limit} within ${windowMs / 1000} s`);
+    return true;
+  }
+  limits[key] = [...recent, now];
+  return false;
+}
