@@ -1,20 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-import { openAsVisitor, pickDestination } from './price-check';
-
-/** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
-async function anaPaysByDebitCard(page: Page) {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.getByTestId('send-fab').click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
-  await calculator.locator('#paymentMethodSelectCheckPrice button').click();
-  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
-  await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
-  await expect(sheet).toHaveCount(0);
-  return calculator;
-}
+import { anaPaysByDebitCard, openAsVisitor, pickDestination } from './price-check';
 
 test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents by rate, both marked, and a tap chooses one',
   async ({ page, consoleErrors }, testInfo) => {

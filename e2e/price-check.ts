@@ -1,5 +1,6 @@
 import type { Locator } from '@playwright/test';
 import { expect, type Page } from './fixtures';
+import { signInAs } from './sign-in';
 
 type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
 
@@ -26,4 +27,17 @@ export async function pickDestination(page: Page, name: string): Promise<void> {
   const picker = page.locator('ion-modal page-select-picker');
   await picker.locator('.picker-row', { hasText: name }).first().click();
   await expect(picker).toHaveCount(0);
+}
+
+/** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
+export async function anaPaysByDebitCard(page: Page) {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
+  await calculator.locator('#paymentMethodSelectCheckPrice button').click();
+  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+  await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
+  await expect(sheet).toHaveCount(0);
+  return calculator;
 }

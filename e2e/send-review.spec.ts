@@ -1,4 +1,7 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { anaPaysByDebitCard } from './price-check';
+import { settled, shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
@@ -95,6 +98,37 @@ test('the consumer fraud link opens the alert with the fraud address, and "Got i
     await expect(alert).toHaveCount(0);
     await expect(review.getByTestId('send-amount')).toHaveText('100 USD');
     expect(await currentOrder(page)).toEqual(order);
+  });
+
+test('scrolled to its end, the review\'s last lines, the consumer fraud alert among them, sit clear of the Confirm button',
+  async ({ page }, testInfo) => {
+    // As the customer comes: the send button, her last transfer's price, the debit card, Maria Lopez, the card.
+    const calculator = await anaPaysByDebitCard(page);
+    await calculator.locator('#continueBtnCheckPrice').click();
+    await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+    await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+    await enterSecurityCode(page, '123');
+    const review = page.locator('page-send-summary');
+    const confirm = review.locator('#confirmOrderBtneSendSummary');
+    await expect(confirm).toBeEnabled();
+    await expect(review.getByTestId('total')).toHaveText('83.99 USD');
+    await settled(page);
+    await review.getByTestId('disclosure').scrollIntoViewIfNeeded();
+    await review.locator('ion-content').evaluate(content => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await settled(page);
+    const disclosure = await review.getByTestId('disclosure').boundingBox();
+    const footer = await review.locator('vyk-footer .footer-overlay').boundingBox();
+    expect(disclosure!.y + disclosure!.height).toBeLessThanOrEqual(footer!.y);
+    await expect(review.locator('.disclosure .fraudSpan')).toBeInViewport();
+    await shoot(page, 'review-end', 'review scrolled to its end (phone)', testInfo);
+    // What shows is what a tap reaches: the fraud alert opens, not the Confirm button behind it.
+    await review.locator('.disclosure .fraudSpan').click();
+    const alert = page.locator('page-send-fraud-alert-new');
+    await expect(alert).toContainText('Consumer fraud alert');
+    await modalsSettled(page);
+    await shoot(page, 'fraud-alert', 'consumer fraud alert (phone)', testInfo);
+    await alert.getByRole('button', { name: 'Got it' }).click();
+    await expect(alert).toHaveCount(0);
   });
 
 test('a price refused because the customer is on hold gives way to the support notice', async ({ page, sandbox }, testInfo) => {

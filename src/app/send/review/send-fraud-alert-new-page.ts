@@ -27,7 +27,7 @@ import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
       </vyk-content>
     </ion-content>
     <vyk-footer>
-      <button type="button" class="primary-button" id="gotItBtnSendFraudAlert" (click)="continue()">{{ 'global.gotItButton' | translate }}</button>
+      <button type="button" class="vyk-btn primary-button" id="gotItBtnSendFraudAlert" (click)="continue()">{{ 'global.gotItButton' | translate }}</button>
     </vyk-footer>`,
   styles: FRAUD_ALERT_STYLES,
 })

@@ -21,7 +21,7 @@ import { FRAUD_ALERT_STYLES } from './send-fraud-alert-styles';
       </vyk-content>
     </ion-content>
     <vyk-footer>
-      <button type="button" class="primary-button" id="callBtnSendFraudAlert" (click)="call()">
+      <button type="button" class="vyk-btn primary-button" id="callBtnSendFraudAlert" (click)="call()">
         {{ 'page.sendReceiptPage.consumerFraudAlertModal.callButton' | translate }}</button>
     </vyk-footer>`,
   styles: FRAUD_ALERT_STYLES,

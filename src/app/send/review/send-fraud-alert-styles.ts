@@ -6,6 +6,4 @@
 export const FRAUD_ALERT_STYLES = `
   :host { display: flex; flex-direction: column; height: 100%; }
   .body { padding: 0 16px 24px; line-height: 1.5; }
-  .primary-button { display: block; width: calc(100% - 32px); margin: 8px 16px; min-height: 48px; border: 0; border-radius: 24px;
-    color: #fff; font-weight: 600; background: var(--app-primary, #0a2240); cursor: pointer; }
 `;

@@ -1,5 +1,5 @@
 import {
-  AfterViewChecked, ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, OnInit, inject, input,
+  AfterViewChecked, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, input,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -98,6 +98,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly wallet = inject(WalletProvider);
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly destroyRef = inject(DestroyRef);
+  private footerWatch?: ResizeObserver;
 
   protected readonly DeliveryMethodType = DeliveryMethod;
 
@@ -313,6 +315,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   ngAfterViewChecked(): void {
+    this.watchFooter();
     if (this.linksBound || !this.disclosureHtml) return;
     const box = this.element.querySelector('.disclosure');
     if (!box) return;
@@ -944,5 +947,26 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   changed(): void {
     this.cdr.markForCheck();
+  }
+
+  /**
+   * The footer's buttons come only once the order is read, and the footer measures itself once, often while this
+   * page is still hidden in its transition (and it finds no single scroll area of its own while the page shares a
+   * modal with the recipients): the page pads its own scroll area by the footer's height whenever that changes, so
+   * that its last lines, the consumer fraud alert among them, scroll clear of the Confirm button.
+   */
+  private watchFooter(): void {
+    const footer = this.footerArea();
+    if (this.footerWatch || !footer || typeof ResizeObserver === 'undefined') return;
+    this.footerWatch = new ResizeObserver(() => {
+      const scroll = this.element.querySelector<HTMLElement>('.scroll-content');
+      if (scroll && footer.offsetHeight > 0) scroll.style.paddingBottom = `${footer.offsetHeight}px`;
+    });
+    this.footerWatch.observe(footer);
+    this.destroyRef.onDestroy(() => this.footerWatch?.disconnect());
+  }
+
+  private footerArea(): HTMLElement | null {
+    return this.element.querySelector<HTMLElement>('vyk-footer .footer-overlay');
   }
 }
