@@ -13,6 +13,7 @@ const ANA = 100234;
 const HELD = 'PL100000308';
 const PDF = Buffer.from('%PDF-1.4\nbank statement\n%%EOF');
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]);
+const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]);
 
 /** A multipart body as a browser writes it. */
 async function multipart(parts: { name: string; value?: string; bytes?: Buffer; fileName?: string; type?: string }[]) {
@@ -46,18 +47,39 @@ describe('customer-tool compliance uploads', () => {
   };
 
   it.each([
-    { name: 'a path up the tree', sent: '../../etc/passwd', kept: 'passwd' },
+    { name: 'a path up the tree', sent: '../../etc/passwd', kept: 'passwd.pdf' },
     { name: 'a Windows path', sent: 'C:\\Users\\ana\\statement.pdf', kept: 'statement.pdf' },
-    { name: 'a hidden name', sent: '.htaccess', kept: 'htaccess' },
-    { name: 'nothing but dots', sent: '..', kept: 'document' },
+    { name: 'a hidden name', sent: '.htaccess', kept: 'htaccess.pdf' },
+    { name: 'nothing but dots', sent: '..', kept: 'document.pdf' },
     { name: 'control characters', sent: 'state\u0000ment\n.pdf', kept: 'statement.pdf' },
+    { name: 'C1 control characters', sent: 'state\u0085ment\u009b.pdf', kept: 'statement.pdf' },
+    { name: 'a right-to-left override hiding the real extension', sent: 'passport\u202Efdp.exe', kept: 'passportfdp.pdf' },
+    { name: 'the other direction marks and isolates', sent: '\u200Fid\u2067card\u2069\u061C.pdf', kept: 'idcard.pdf' },
+    { name: 'zero-width characters', sent: 'sta\u200Bte\u200Dment\uFEFF.pdf', kept: 'statement.pdf' },
+    { name: 'a reserved device name', sent: 'CON', kept: 'document.pdf' },
+    { name: 'a reserved device name with extensions', sent: 'lpt1.tar.pdf', kept: 'document.pdf' },
+    { name: 'trailing dots and blanks', sent: 'statement.pdf. . ', kept: 'statement.pdf' },
+    { name: 'a doubled extension over other content', sent: 'id.pdf.html', kept: 'id.pdf' },
+    { name: 'an extension of another type', sent: 'photo.jpg', kept: 'photo.pdf' },
+    { name: 'dots that are no extension', sent: 'statement 2026.01.15', kept: 'statement 2026.01.15.pdf' },
     { name: 'a name of 300 characters', sent: `${'a'.repeat(296)}.pdf`, kept: `${'a'.repeat(96)}.pdf` },
-  ])('keeps only a safe base name of $name, still judging the file by its bytes', async ({ sent, kept }) => {
+  ])('keeps a cleaned display name of $name, the file itself under an id of the sandbox\'s with its content\'s extension', async ({ sent, kept }) => {
     const { app, upload } = setUp();
     expect((await upload(aFile(PDF, sent))).json().Result.RetVal).toBe(1);
     expect((await upload(aFile(Buffer.from('MZ not a document'), sent))).json().Result).toEqual({ RetVal: 20, RetMsg: 'FileTypeNotAllowed' });
     const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json();
     expect(listed.map((f: { fileName: string }) => f.fileName)).toEqual([kept]);
+    expect(listed[0].storedAs).toMatch(/^[0-9a-f-]{36}\.pdf$/);
+  });
+
+  it('stores every file under a new id with the extension its bytes show, whatever it was called', async () => {
+    const { app, upload } = setUp();
+    for (const [bytes, name] of [[JPEG, 'same.pdf'], [PDF, 'same.pdf'], [PNG, 'same.pdf']] as const) {
+      expect((await upload(aFile(bytes, name))).json().Result.RetVal).toBe(1);
+    }
+    const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json() as { fileName: string; storedAs: string }[];
+    expect(listed.map(f => [f.fileName, f.storedAs.split('.')[1]])).toEqual([['same.jpg', 'jpg'], ['same.pdf', 'pdf'], ['same.png', 'png']]);
+    expect(new Set(listed.map(f => f.storedAs)).size).toBe(3);
   });
 
   it('keeps the files of an open request, lists them with their hashes, and the report puts the transfer in review', async () => {
@@ -68,8 +90,10 @@ describe('customer-tool compliance uploads', () => {
     }
     const listed = (await app.inject({ method: 'GET', url: `/__sandbox/uploads?orderNumber=${HELD}` })).json();
     expect(listed).toEqual([
-      { orderNumber: HELD, fileName: 'statement.pdf', type: 'application/pdf', size: PDF.length, sha256: createHash('sha256').update(PDF).digest('hex') },
-      { orderNumber: HELD, fileName: 'photo.jpg', type: 'image/jpeg', size: JPEG.length, sha256: createHash('sha256').update(JPEG).digest('hex') },
+      { orderNumber: HELD, fileName: 'statement.pdf', storedAs: expect.stringMatching(/\.pdf$/), type: 'application/pdf', size: PDF.length,
+        sha256: createHash('sha256').update(PDF).digest('hex') },
+      { orderNumber: HELD, fileName: 'photo.jpg', storedAs: expect.stringMatching(/\.jpg$/), type: 'image/jpeg', size: JPEG.length,
+        sha256: createHash('sha256').update(JPEG).digest('hex') },
     ]);
     const report = { orderNumber: HELD, uploadRequestId: 880303, totalFilesCount: 2, filesUploaded: 2 };
     expect((await status({ ...report, filesUploaded: 3, totalFilesCount: 3 })).json().Result).toEqual({ RetVal: 20, RetMsg: 'FilesNotReceived' });

@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import { randomUUID } from 'node:crypto';
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import { MultipartBody, sha256 } from '../../multipart.ts';
 import type { SandboxState } from '../../state.ts';
 import { transfersOf } from '../remittance/orders.ts';
-import { DOCUMENTS_IN_REVIEW, isOpen, MAX_FILE_BYTES, safeBaseName, world } from '../doc-upload-world.ts';
+import { DOCUMENTS_IN_REVIEW, EXTENSIONS, displayName, isOpen, MAX_FILE_BYTES, world } from '../doc-upload-world.ts';
 
 const REFUSE_ONCE = 'SANDBOX-REFUSE-ONCE';
 const REFUSE_ALWAYS = 'SANDBOX-REFUSE-ALWAYS';
@@ -52,7 +53,7 @@ function uploadComplianceFile(req: BackendRequest, state: SandboxState): Backend
   }
   world(state).kept.push({
     customerId: who.customerId, orderNumber: row.OrderNo, uploadRequestId: row['UploadRequestNo'] as number,
-    fileName: safeBaseName(file.fileName), type: kind, size: bytes.length, sha256: hash,
+    fileName: displayName(file.fileName, kind), storedAs: `${randomUUID()}.${EXTENSIONS[kind].stored}`, type: kind, size: bytes.length, sha256: hash,
   });
   return result(1, 'OK');
 }
@@ -89,6 +90,6 @@ export function registerUploadControl(app: FastifyInstance, state: SandboxState)
   app.get('/__sandbox/uploads', async req => {
     const orderNumber = String((req.query as { orderNumber?: string }).orderNumber ?? '');
     return world(state).kept.filter(f => !orderNumber || f.orderNumber === orderNumber)
-      .map(({ orderNumber: order, fileName, type, size, sha256: hash }) => ({ orderNumber: order, fileName, type, size, sha256: hash }));
+      .map(({ orderNumber: order, fileName, storedAs, type, size, sha256: hash }) => ({ orderNumber: order, fileName, storedAs, type, size, sha256: hash }));
   });
 }
