@@ -20,6 +20,7 @@ export class PushTokenRegistration {
   /** `email`: the messaging service's user as last set, read when a token arrives. */
   constructor(private readonly injector: Injector, push: PushMessagingPort, private readonly email: () => string | null) {
     push.onRegistration(token => void this.register(token));
+    push.onRegistrationError(reason => LoggerProvider.error(this, LogEvent.ProviderException, 'Push registration refused by the device', reason));
   }
 
   private async register(token: string): Promise<void> {

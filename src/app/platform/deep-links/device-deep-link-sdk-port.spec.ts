@@ -1,3 +1,4 @@
+import type { BranchReferringParams } from 'capacitor-branch-deep-links';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VENDOR_CALL_LIMIT_MS } from '../vendor-call-limit';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
@@ -8,18 +9,21 @@ function fakes(launchUrl?: string) {
   const app = new FakeEvents();
   const branch = new FakeEvents();
   const calls: unknown[] = [];
-  const state = { referring: { '+clicked_branch_link': false, '+is_first_session': true } as Record<string, unknown> };
-  const modules = {
+  const state: { referring: BranchReferringParams } = { referring: { '+clicked_branch_link': false, '+is_first_session': true } };
+  const modules: DeepLinkModules = {
     App: { addListener: app.addListener, getLaunchUrl: async () => (launchUrl ? { url: launchUrl } : undefined) },
     BranchDeepLinks: {
       addListener: branch.addListener,
       getLatestReferringParams: async () => ({ referringParams: state.referring }),
-      sendBranchEvent: async (options: unknown) => { calls.push(['sendBranchEvent', options]); },
-      setIdentity: async (options: unknown) => { calls.push(['setIdentity', options]); return { referringParams: {} }; },
+      sendBranchEvent: async options => { calls.push(['sendBranchEvent', options]); },
+      setIdentity: async options => {
+        calls.push(['setIdentity', options]);
+        return { referringParams: { '+clicked_branch_link': false, '+is_first_session': false } };
+      },
       logout: async () => { calls.push(['logout']); return { logged_out: true }; },
-      setDMAParamsForEEA: (options: unknown) => { calls.push(['setDMAParamsForEEA', options]); },
+      setDMAParamsForEEA: options => { calls.push(['setDMAParamsForEEA', options]); },
     },
-  } as unknown as DeepLinkModules;
+  };
   const port = onPlatform(DeviceDeepLinkSdkPort, 'android');
   port.modules = async () => modules;
   return { port, app, branch, calls, state };
@@ -37,17 +41,19 @@ describe('DeviceDeepLinkSdkPort', () => {
   it('answers a link of the service once, however often a session asks, and a new click again', async () => {
     const { port, state } = fakes();
     expect(await port.initSession()).toEqual({ '+clicked_branch_link': false });
-    state.referring = { '+clicked_branch_link': true, '+click_timestamp': 1, page: 'SendPage' };
+    state.referring = { '+clicked_branch_link': true, '+is_first_session': false, '+click_timestamp': 1, page: 'SendPage' };
     expect(await port.initSession()).toEqual(state.referring);
     expect(await port.initSession()).toEqual({ '+clicked_branch_link': false });
-    state.referring = { '+clicked_branch_link': true, '+click_timestamp': 2, page: 'SendPage' };
+    state.referring = { '+clicked_branch_link': true, '+is_first_session': false, '+click_timestamp': 2, page: 'SendPage' };
     expect(await port.initSession()).toEqual(state.referring);
   });
 
   it.each([
     { name: 'an address on the app\'s scheme', play: (f: ReturnType<typeof fakes>) => f.app.emit('appUrlOpen', { url: 'pelmoapp://deeplink/ideal' }), calls: 1,
       session: { '+non_branch_link': 'pelmoapp://deeplink/ideal', '+clicked_branch_link': false } },
-    { name: 'another app\'s address', play: (f: ReturnType<typeof fakes>) => f.app.emit('appUrlOpen', { url: 'https://example.com/x' }), calls: 0,
+    { name: 'a universal link of the service', play: (f: ReturnType<typeof fakes>) => f.app.emit('appUrlOpen', { url: 'https://pelmo.app.link/x1' }),
+      calls: 1, session: { '+clicked_branch_link': false } },
+    { name: 'an address of another scheme', play: (f: ReturnType<typeof fakes>) => f.app.emit('appUrlOpen', { url: 'otherapp://x' }), calls: 0,
       session: { '+clicked_branch_link': false } },
     { name: 'a return to the foreground', play: (f: ReturnType<typeof fakes>) => f.app.emit('resume'), calls: 1, session: { '+clicked_branch_link': false } },
     { name: 'a session the service started', play: (f: ReturnType<typeof fakes>) => f.branch.emit('init', {}), calls: 1,
@@ -83,7 +89,8 @@ describe('DeviceDeepLinkSdkPort', () => {
     vi.useFakeTimers();
     const f = fakes();
     const modules = await f.port.modules();
-    (modules.BranchDeepLinks as unknown as Record<string, unknown>)[call] = () => new Promise(() => undefined);
+    const never = () => new Promise<never>(() => undefined);
+    modules.BranchDeepLinks = { ...modules.BranchDeepLinks, [call]: never };
     const answer = act(f.port);
     answer.catch(() => undefined);
     await vi.advanceTimersByTimeAsync(VENDOR_CALL_LIMIT_MS);

@@ -1,20 +1,32 @@
 import { Injectable, inject } from '@angular/core';
+import type { AppPlugin } from '@capacitor/app';
+import type { BranchDeepLinksPlugin } from 'capacitor-branch-deep-links';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin } from '../native-plugin';
 import { withinLimit } from '../vendor-call-limit';
 import { DeepLinkSdkPort, LinkData } from './deep-link-sdk-port';
 
-const modules = lazyPlugin(async () => {
+/** What this port calls of the plugins, in the plugins' own types. */
+export interface DeepLinkModules {
+  BranchDeepLinks: Pick<BranchDeepLinksPlugin, 'addListener' | 'getLatestReferringParams' | 'sendBranchEvent' | 'setIdentity' | 'logout'
+    | 'setDMAParamsForEEA'>;
+  App: Pick<AppPlugin, 'addListener' | 'getLaunchUrl'>;
+}
+
+const modules = lazyPlugin(async (): Promise<DeepLinkModules> => {
   const [{ BranchDeepLinks }, { App }] = await Promise.all([import('capacitor-branch-deep-links'), import('@capacitor/app')]);
   return { BranchDeepLinks, App };
 });
-export type DeepLinkModules = Awaited<ReturnType<typeof modules>>;
 
 /** The app's own scheme: links on it come from outside services (bank ID, bank redirects), not from the link service. */
 const APP_SCHEME = 'pelmoapp:';
 
 /**
- * The link service's plugin for its own links, and Capacitor's app events for addresses on the app's scheme.
+ * The link service's plugin for its own links, and Capacitor's app events for addresses on the app's scheme. The
+ * service's own links (its app links and universal links) reach its SDK natively: Android's plugin reads the
+ * intent that opened the app, iOS's scene delegate hands the link to the SDK; the session the SDK then starts
+ * brings the link's data. Such a link arriving as an opened address starts a session check too, rather than being
+ * dropped.
  * A session answers the link that opened or resumed the app: an address on the app's scheme that came since
  * the last session (as `+non_branch_link`, as the link service words it), else the link service's latest
  * referring data, each only once, so one link is not acted on twice. A plugin call that does not answer in time
@@ -95,8 +107,8 @@ export class DeviceDeepLinkSdkPort implements DeepLinkSdkPort {
       const launch = await app.getLaunchUrl().catch(() => undefined);
       if (launch?.url?.startsWith(APP_SCHEME)) this.pendingAddress = launch.url;
       await app.addListener('appUrlOpen', ({ url }) => {
-        if (!url.startsWith(APP_SCHEME)) return;
-        this.pendingAddress = url;
+        if (url.startsWith(APP_SCHEME)) this.pendingAddress = url;
+        else if (!url.startsWith('https:')) return;
         this.resumed();
       });
       await app.addListener('resume', () => this.resumed());

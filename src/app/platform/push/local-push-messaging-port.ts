@@ -57,6 +57,10 @@ export class LocalPushMessagingPort implements PushMessagingPort {
     // No device, so no push token: nothing is handed to the messaging service.
   }
 
+  onRegistrationError(): void {
+    // No registration to fail.
+  }
+
   disablePush(): void {
     this.pushDisabled++;
   }

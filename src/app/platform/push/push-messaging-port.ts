@@ -15,6 +15,8 @@ export abstract class PushMessagingPort {
   abstract registerForPush(): void;
   /** Every push token a registration of this device gives, from now on (and the last one, if already given). */
   abstract onRegistration(handler: (token: string) => void): void;
+  /** Every refusal of a registration from now on (no push service, no network, no entitlement), with its reason. */
+  abstract onRegistrationError(handler: (reason: string) => void): void;
   abstract disablePush(): void;
   abstract setEmail(email: string): void;
   abstract setAutoDisplayPaused(paused: boolean): void;

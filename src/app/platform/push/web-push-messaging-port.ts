@@ -24,6 +24,10 @@ export class WebPushMessagingPort implements PushMessagingPort {
     // A browser is given no push token.
   }
 
+  onRegistrationError(): void {
+    // No registration to fail.
+  }
+
   disablePush(): void {
     // No push in a browser.
   }
