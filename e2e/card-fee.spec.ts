@@ -1,10 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { modalsSettled } from './modals';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 import { typeWalletPin } from './wallet-pin';
 
 const cardAlert = (page: Page) => page.locator('card-modal-alert').last();
-
-interface CardHook { open(target: string, params?: object, how?: 'modal' | 'push'): unknown }
 
 test.beforeEach(async ({ sandbox }) => { await sandbox.reset(); });
 test.afterEach(async ({ sandbox }) => { await sandbox.reset(); });
@@ -13,9 +13,8 @@ test('a physical card by mail takes its 9.99 fee from Nora\'s 250.00: the wallet
   await signInAs(page, 'newcard.sample@example.com');
   const home = page.locator('page-wallet-home');
   await expect(home.getByTestId('wallet-balance')).toHaveText('250');
-  await page.evaluate(() => (window as unknown as { pelmoTestCards: CardHook }).pelmoTestCards.open('CardApplyProcess'));
-  await cardAlert(page).getByTestId('card-alert-primary').click();
-  await page.locator('card-selection-type').getByTestId('card-selection-physical').getByTestId('wallet-card-selection-button').click();
+  // As Nora comes to it: the physical card's offer on her wallet home.
+  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
   await page.locator('physical-card-select').last().getByTestId('getItMail').click();
   const application = page.locator('page-apply-physical-card-detail').last();
   await expect(application.getByTestId('apply-card-total')).toContainText('9.99 USD');
@@ -32,4 +31,22 @@ test('a physical card by mail takes its 9.99 fee from Nora\'s 250.00: the wallet
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
   await expect(home.getByTestId('wallet-balance')).toHaveText('240.01');
   await testInfo.attach('wallet home after the card fee', { body: await page.screenshot(), contentType: 'image/png' });
+
+  // The fee's own row, as she reads it, and its details: what was charged, by whom, for which card.
+  const row = home.getByTestId('wallet-completed').getByTestId('wallet-row').first();
+  await expect(row.getByTestId('wallet-row-header')).toHaveText('Card fee');
+  await expect(row.getByTestId('wallet-row-subheader')).toHaveText('Paid');
+  await expect(row.getByTestId('wallet-row-amount')).toHaveText('-9.99 USD');
+  await row.click();
+  const details = page.locator('page-wallet-transcation-detail');
+  await expect(details.getByTestId('detail-amount')).toHaveText('9.99');
+  await expect(details.locator('img[src="assets/icons/MCC_FinancialServices.svg"]')).toBeVisible();
+  const lines = async (id: string) => (await details.getByTestId(id).locator('.info-line').allInnerTexts()).map(t => t.replace(/\s+/g, ' ').trim());
+  expect(await lines('detail-rows')).toEqual([
+    'Merchant Pelmo Card Services', 'Category Financial Services', expect.stringMatching(/^Date and time /),
+    expect.stringMatching(/^Card •••• \d{4}$/), 'Payment type Card Fee', expect.stringMatching(/^Transaction ID WT-100311-\d{4}$/),
+  ]);
+  expect(await lines('detail-amount-rows')).toEqual(['Total 0.00 USD', 'Fee 9.99 USD', 'Grand total 9.99 USD']);
+  await modalsSettled(page);
+  await shoot(page, 'card-fee-details', 'card fee details (phone)', testInfo);
 });

@@ -89,6 +89,9 @@ test('Lena pays 43.99 of her 50.00 from her wallet, and the wallet home shows 6.
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
   const home = page.locator('page-wallet-home');
   await expect(home.getByTestId('wallet-balance')).toHaveText('6.01');
+  const row = home.getByTestId('wallet-completed').getByTestId('wallet-row').first();
+  await expect(row.getByTestId('wallet-row-subheader')).toHaveText('Money sent');
+  await expect(row.getByTestId('wallet-row-amount')).toHaveText('-43.99 USD');
   await testInfo.attach('wallet home after the transfer', { body: await page.screenshot(), contentType: 'image/png' });
 });
 
@@ -96,6 +99,8 @@ test('raised above her balance at the review, the same transfer is held: nothing
   const review = await toReview(page, '40');
   await review.locator('#editAmountSendSummary').click();
   const change = page.locator('ion-modal send-change-amount');
+  // Keys typed before the sheet has risen may be lost when it takes the focus.
+  await modalsSettled(page);
   await change.locator('#sendAmountCheckPrice').fill('50');
   await change.locator('#updateAmountBtnSendChangeAmount').click();
   await expect(change).toHaveCount(0);

@@ -54,12 +54,13 @@ describe('wallet money movements', () => {
     expect((await post(FARAH, 'api/wallet/Payment', money({ TransactionAmount: '0.01' }))).json().Result.RetVal).toBe(30);
   });
 
-  it('books a refused DuitNow payment without debiting it', async () => {
+  it('books a refused DuitNow payment as paid and refunded, so nothing is taken in the end', async () => {
     const { post, holder } = sandbox();
     const ok = (await post(FARAH, 'api/wallet/CreditTransfer', money({ TransactionReferenceNumber: 'DN-20261231-0001' }))).json();
     expect(ok.Value.TransactionType).toBe(57);
     const refused = (await post(FARAH, 'api/wallet/CreditTransfer', money({ TransactionReferenceNumber: 'DUITNOW-FAIL' }))).json();
-    expect(refused.Value.TransactionType).toBe(58);
+    expect(refused.Value).toMatchObject({ TransactionType: 58, Multiplier: 1, TransactionAmount: 12.5 });
+    expect(holder(FARAH).rows.slice(-2).map(r => [r.type, r.multiplier, r.amount])).toEqual([[57, -1, 1250], [58, 1, 1250]]);
     expect(holder(FARAH).balance).toBe(48750);
   });
 

@@ -62,11 +62,16 @@ describe('customer-tool prepaid cards', () => {
     expect((await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 0 })).Result.RetVal).toBe(114);
   });
 
-  it('only requests a physical card', async () => {
+  it('only requests a physical card, and books its fee as a fee for the card being made', async () => {
     const { send, wallet } = sandbox();
     const reply = await send(NORA, 'POST', 'api/wallet/cards/register', { TransactionPin: '246810', CardType: 1 });
     expect(reply).toMatchObject({ Result: { RetVal: 1 }, Value: null });
     expect(await wallet(NORA)).toMatchObject({ Cards: [], CardRequested: true });
+    const history = await send(NORA, 'POST', 'api/wallet/v2/transactions', { CustomerId: NORA, Page: 1 });
+    expect(history.Value.Transactions[0]).toMatchObject({
+      TransactionType: 28, TransactionAmount: 0, TransactionFee: 9.99, TransactionTotalAmount: 9.99, Multiplier: -1,
+      TerminalLocation: 'Pelmo card services', MerchantCategory: { Code: 10 }, SourceCardNumber: expect.stringMatching(/^\*{4}\d{4}$/),
+    });
   });
 
   it('replaces only an own card of the kind, for one of the four reasons, and blocks the old one', async () => {

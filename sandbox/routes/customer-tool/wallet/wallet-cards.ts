@@ -33,10 +33,15 @@ function pinRefused(customer: SandboxCustomer, holder: WalletHolder, pin: unknow
   return check === 'ok' ? null : pinRefusal(check);
 }
 
+/** Who charges the card fees, as the fee rows name it. */
+const CARD_SERVICE = 'Pelmo card services';
+const FINANCIAL_SERVICES = 10;
+
+const maskedCardNumber = (): string => `****${String(randomInt(0, 10000)).padStart(4, '0')}`;
+
 function newCard(customer: SandboxCustomer, holder: WalletHolder): Record<string, unknown> {
-  const last4 = String(randomInt(0, 10000)).padStart(4, '0');
   return {
-    ProxyNumber: `PX-${customer.customerId}-V${cardsOf(holder).length + 1}`, CardNumber: `****${last4}`, CardType: VIRTUAL,
+    ProxyNumber: `PX-${customer.customerId}-V${cardsOf(holder).length + 1}`, CardNumber: maskedCardNumber(), CardType: VIRTUAL,
     Status: ACTIVE, DaysUntilExpiry: 1095, isExpiring: false, PinCreated: true, CardExpiry: '2912',
   };
 }
@@ -68,10 +73,17 @@ function issue(req: Parameters<BackendHandler>[0], state: SandboxState, replacin
   if (charge > available(holder)) return result(NOT_POSSIBLE, 'Not enough money in the wallet for the card fee');
   if (old) old['Status'] = PERMBLK;
   if (type === PHYSICAL) {
+    // The card gets its number when it is ordered; it is printed and mailed later.
+    const cardNumber = old ? String(old['CardNumber'] ?? '') : (holder.requestedCardNumber ??= maskedCardNumber());
     if (fee && charge > 0) {
+      // A fee is booked as a fee: nothing bought, the fee and its tax charged, by the card service for that card.
       book(holder, customer.customerId, {
-        type: PHYSICAL_CARD_FEE, amount: fee.fee, tax: fee.tax, multiplier: -1,
-        extra: { TransactionDescription: replacing ? 'Physical card replacement fee' : 'Physical card fee' },
+        type: PHYSICAL_CARD_FEE, amount: 0, fee: fee.fee, tax: fee.tax, multiplier: -1, destinationName: CARD_SERVICE,
+        extra: {
+          TransactionDescription: replacing ? 'Physical card replacement fee' : 'Physical card fee', TerminalLocation: CARD_SERVICE,
+          MerchantCategory: { Code: FINANCIAL_SERVICES, Description: 'Financial services' },
+          SourceCardNumber: cardNumber, CardNumber: cardNumber, IsDomestic: true,
+        },
       }, true);
     }
     holder.cardRequested = true;

@@ -6,7 +6,9 @@ import {
 const DEFAULT_PER_PAGE = 10;
 const MAX_PER_PAGE = 50;
 
-const newestFirst = (rows: WalletRow[]): WalletRow[] => [...rows].sort((a, b) => b.at.localeCompare(a.at));
+/** Newest first; rows booked in the same instant (a payment and its refund) come in the reverse order of booking. */
+const newestFirst = (rows: WalletRow[]): WalletRow[] =>
+  rows.map((row, booked) => ({ row, booked })).sort((a, b) => b.row.at.localeCompare(a.row.at) || b.booked - a.booked).map(({ row }) => row);
 
 /** The page asked for, or why the request is refused: `Page` from 1, `TransactionPerPage` 1 to 50, the customer's own id. */
 function pageOf(body: Record<string, unknown>, own: number): { page: number; perPage: number } | { retVal: number; message: string } | 'forbidden' {

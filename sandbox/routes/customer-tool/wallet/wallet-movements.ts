@@ -69,15 +69,18 @@ function merchantPayment(duitNow: boolean): BackendHandler {
     if ('reply' in found) return found.reply;
     const { customer, holder, body, amount } = found;
     const refused = duitNow && body['TransactionReferenceNumber'] === DUITNOW_REFUSED_REFERENCE;
-    const type = duitNow ? (refused ? DUITNOW_FAILED : PAY_DUITNOW) : MERCHANT_PAYMENT;
-    const { fee, tax } = feeOf(state, holder, duitNow ? PAY_DUITNOW : MERCHANT_PAYMENT);
+    const type = duitNow ? PAY_DUITNOW : MERCHANT_PAYMENT;
+    const { fee, tax } = feeOf(state, holder, type);
     if (!covers(holder, amount + fee + tax)) return result(NOT_POSSIBLE, 'Not enough money in the wallet');
     const name = String(body['Name'] ?? '');
-    const row = book(holder, customer.customerId, {
-      type, amount, fee, tax, multiplier: -1, destinationName: name,
-      extra: { ...(duitNow ? { MerchantAccountName: name, TransactionReferenceNumberDuitNow: body['TransactionReferenceNumber'] } : {}) },
-    }, !refused);
-    return result(SUCCESS, 'OK', transactionRecord(holder, row, true));
+    const extra = duitNow ? { MerchantAccountName: name, TransactionReferenceNumberDuitNow: body['TransactionReferenceNumber'] } : {};
+    const paid = book(holder, customer.customerId, { type, amount, fee, tax, multiplier: -1, destinationName: name, extra }, true);
+    if (!refused) return result(SUCCESS, 'OK', transactionRecord(holder, paid, true));
+    // The bank refused the DuitNow transfer after the wallet paid it: the whole payment comes back as money in.
+    const refund = book(holder, customer.customerId, {
+      type: DUITNOW_FAILED, amount, fee, tax, multiplier: 1, sourceName: name, destinationName: name, extra: { ...extra },
+    }, true);
+    return result(SUCCESS, 'OK', transactionRecord(holder, refund, true));
   };
 }
 

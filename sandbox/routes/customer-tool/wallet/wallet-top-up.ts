@@ -156,7 +156,10 @@ const topUp: BackendHandler = (req, state) => {
     ref: nextRef(holder, customer.customerId), at: new Date().toISOString(), status: COMPLETED,
     type: domestic ? DOMESTIC_TOPUP : INTERNATIONAL_TOPUP, amount: send, fee, multiplier: -1, destinationName: biller.BillerName,
     extra: {
-      IsDomestic: domestic, BillAmount: major(send + fee), BillCurrency: world(state).walletCurrency,
+      // Abroad the row is the product as bought (50,000 IDR); what the wallet paid for it is the billed amount, in the
+      // wallet's currency, as the fee and the total are. At home the two are the same.
+      IsDomestic: domestic,
+      ...(domestic ? {} : { TransactionAmount: product.AmountMax, TransactionCurrency: product.Currency.toUpperCase() }),
       BillPaymentDetails: {
         BillerName: biller.BillerName, BillerLogoUrl: biller.LogoUrl, ProductName: product.Name, AccountNumber: `+${number}`,
         BillCountry: biller.CountryOfService, SubCategoryTypeId: { Code: product.SubCategoryType.Code },

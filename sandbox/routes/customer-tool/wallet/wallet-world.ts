@@ -44,6 +44,8 @@ export interface WalletHolder {
   cards?: Record<string, unknown>[];
   /** A physical card was requested and is being prepared. */
   cardRequested?: boolean;
+  /** The masked number the requested physical card was given when it was ordered. */
+  requestedCardNumber?: string;
 }
 
 interface FeeEntry { TransactionType: number; fee: number; tax: number }
@@ -160,7 +162,13 @@ const DETAIL_MEMBERS = ['DestinationAddress', 'DestinationPaymentAccountDetails'
 export function transactionRecord(holder: WalletHolder, row: WalletRow, whole: boolean): Record<string, unknown> {
   const extra = { ...structuredClone(row.extra ?? {}) };
   const hasDetails = DETAIL_MEMBERS.some(name => name in extra);
-  if (!whole) for (const name of DETAIL_MEMBERS) delete extra[name];
+  if (!whole) {
+    // A list row keeps what the row itself shows of a bill payment (the operator, the kind of product); the rest comes
+    // with the details.
+    const bill = extra['BillPaymentDetails'] as Record<string, unknown> | undefined;
+    for (const name of DETAIL_MEMBERS) delete extra[name];
+    if (bill) extra['BillPaymentDetails'] = { BillerName: bill['BillerName'], SubCategoryTypeId: bill['SubCategoryTypeId'] };
+  }
   return {
     TransactionReferenceNumber: row.ref, TransactionType: row.type, TransactionStatus: row.status, TransactionDateTime: row.at,
     TransactionAmount: major(row.amount), TransactionCurrency: holder.currency,
