@@ -1,6 +1,7 @@
 import { provideHttpClient, withFetch, withXsrfConfiguration } from '@angular/common/http';
 import {
-  ApplicationConfig, ErrorHandler, inject, Provider, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+  ApplicationConfig, EnvironmentProviders, ErrorHandler, inject, Provider, provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
@@ -30,8 +31,8 @@ import { HttpStartupSession } from './shell/root/http-startup-session';
 import { provideIonic } from './core/popups/provide-ionic';
 import { StartupSession } from './shell/root/startup-session';
 
-/** The app's providers; `devicePorts` are the device forms of the ports inside the phone app. */
-export const appConfigWith = (devicePorts: Provider[] = []): ApplicationConfig => ({
+/** The app's providers; `devicePorts` are the device forms of the ports (and what only the phone app runs) inside the phone app. */
+export const appConfigWith = (devicePorts: (Provider | EnvironmentProviders)[] = []): ApplicationConfig => ({
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),

@@ -15,6 +15,7 @@ import { nativeHttpDevice } from './native-http/device-bindings';
 import { nativeSettingsDevice } from './native-settings/device-bindings';
 import { networkDevice } from './network/device-bindings';
 import { phoneCallDevice } from './phone-call/device-bindings';
+import { privacyScreenDevice } from './privacy-screen/device-bindings';
 import { pushDevice } from './push/device-bindings';
 import { qrDevice } from './qr/device-bindings';
 import { secureStorageDevice } from './secure-storage/device-bindings';
@@ -46,6 +47,7 @@ export const provideDevicePorts = (): Provider[] => [
   ...nativeSettingsDevice,
   ...networkDevice,
   ...phoneCallDevice,
+  ...privacyScreenDevice,
   ...pushDevice,
   ...qrDevice,
   ...secureStorageDevice,

@@ -41,7 +41,8 @@ import { trackingConsentWeb } from './tracking-consent/bindings';
  * What every build binds: each port folder's web forms (its `bindings.ts`). Inside the phone app
  * `provideDevicePorts()` binds the device forms over them, and outside the store build `provideStandInPorts()`
  * binds the stand-ins over both. `useExisting` keeps one instance per port, so a test that injects a form's class
- * sees what the app asked of it. The deep-link port binds its web form itself (its code comes after the first screen).
+ * sees what the app asked of it. The deep-link port binds its web form itself (its code comes after the first screen), and so does the privacy
+ * screen's, which only the phone app asks for.
  */
 export const providePlatformPorts = (): Provider[] => [
   ...analyticsWeb,

@@ -20,6 +20,7 @@ import { nativeBridgeStandIns } from './native-bridge/stand-in-bindings';
 import { nativeHttpStandIns } from './native-http/stand-in-bindings';
 import { nativeSettingsStandIns } from './native-settings/stand-in-bindings';
 import { phoneCallStandIns } from './phone-call/stand-in-bindings';
+import { privacyScreenStandIns } from './privacy-screen/stand-in-bindings';
 import { pushStandIns } from './push/stand-in-bindings';
 import { qrStandIns } from './qr/stand-in-bindings';
 import { sessionReplayStandIns } from './session-replay/stand-in-bindings';
@@ -55,6 +56,7 @@ export const provideStandInPorts = (): Provider[] => [
   ...nativeHttpStandIns,
   ...nativeSettingsStandIns,
   ...phoneCallStandIns,
+  ...privacyScreenStandIns,
   ...pushStandIns,
   ...qrStandIns,
   ...sessionReplayStandIns,

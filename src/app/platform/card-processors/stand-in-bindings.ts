@@ -3,7 +3,7 @@ import { CardProcessorPort } from './card-processor-port';
 import { LocalCardProcessorPort } from './local-card-processor-port';
 
 /**
- * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The stand-ins that builds outside production bind over the other forms, for the sandbox and the tests; never in a build a customer gets.
  * The post to the sandbox's card-processor stand-in.
  */
 export const cardProcessorsStandIns: Provider[] = [

@@ -3,7 +3,7 @@ import { DeviceDataCollectorPort } from './device-data-collector-port';
 import { LocalDeviceDataCollectorPort } from './local-device-data-collector-port';
 
 /**
- * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The stand-ins that builds outside production bind over the other forms, for the sandbox and the tests; never in a build a customer gets.
  * Made-up device-data transaction ids, for the tests.
  */
 export const deviceDataCollectorStandIns: Provider[] = [

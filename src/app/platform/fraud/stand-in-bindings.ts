@@ -7,7 +7,7 @@ import { LocalRiskifiedPort } from './local-riskified-port';
 import { RiskifiedPort } from './riskified-port';
 
 /**
- * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The stand-ins that builds outside production bind over the other forms, for the sandbox and the tests; never in a build a customer gets.
  * Fixed fingerprints and no beacon, and what the app asked of them, for the tests.
  */
 export const fraudStandIns: Provider[] = [

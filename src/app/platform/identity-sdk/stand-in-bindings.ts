@@ -3,7 +3,7 @@ import { IdentitySdkPort } from './identity-sdk-port';
 import { LocalIdentitySdkPort } from './local-identity-sdk-port';
 
 /**
- * The stand-ins outside the store build binds over the others, for the sandbox and the tests; never in a build a customer gets.
+ * The stand-ins that builds outside production bind over the other forms, for the sandbox and the tests; never in a build a customer gets.
  * The identity SDKs' stand-in whose captures the sandbox judges.
  */
 export const identitySdkStandIns: Provider[] = [
