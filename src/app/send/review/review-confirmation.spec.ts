@@ -9,7 +9,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { AppConfig } from '../../core/config/app-config';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { SessionTokens } from '../../core/http/session-tokens';
-import { NavigationHost } from '../../core/navigation/navigation-host';
+import { ModalRef, NavigationHost } from '../../core/navigation/navigation-host';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { IdentityVerificationStatus } from '../../core/vocabulary/identity/identity-verification';
@@ -45,7 +45,10 @@ interface World {
   questions?: unknown[];
   staged?: boolean;
   scanned?: string | null;
+  /** The scanner was closed without reading anything. */
+  scannerClosed?: boolean;
   qrInfo?: Record<string, unknown> | null;
+  customer?: Record<string, unknown> | null;
 }
 
 function setUp(order: Order, world: World = {}) {
@@ -61,7 +64,7 @@ function setUp(order: Order, world: World = {}) {
   };
   const flow = { confirmOrder: vi.fn(async () => undefined), showSelectBankDeposit: vi.fn(async () => undefined) };
   const wallet = { validateQRCode: vi.fn(async () => world.qrInfo ?? null), showQRGenericError: vi.fn() };
-  const scanner = { initializeAndOpenQRScanner: vi.fn(async () => world.scanned ?? null) };
+  const scanner = { initializeAndOpenQRScanner: vi.fn(async () => (world.scannerClosed ? undefined : world.scanned ?? null)) };
   const f: HttpFixture = setUpHttp({
     providers: [
       ...providePageTesting(PAGES) as Provider[],
@@ -69,7 +72,7 @@ function setUp(order: Order, world: World = {}) {
       { provide: SendFlowProvider, useValue: flow },
       { provide: CustomersProvider, useValue: { getComplianceQuestions: vi.fn(async () => world.questions ?? []) } },
       { provide: AuthProvider, useValue: { isProfileCompleted: vi.fn(async () => true) } },
-      { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCurrentLanguage: () => 'en-US', getCustomer: async () => null } },
+      { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCurrentLanguage: () => 'en-US', getCustomer: async () => world.customer ?? null } },
       { provide: LoginProvider, useValue: {
         hasUser: () => true, getKycStatus: async () => ({ attempt: world.attempt }), isMultipleEkycProviderCountry: () => !!world.multiProvider,
         hasMultipleEkycProviders: async () => false, isSignicatCountry: () => false,
@@ -96,7 +99,15 @@ function setUp(order: Order, world: World = {}) {
   confirmation.entering(true);
   const top = () => host.root.list.at(-1)!;
   const sheet = () => host.modals.list.at(-1);
-  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, current: () => current };
+  // What closes each modal opened, as its own close control would.
+  const modalRefs: ModalRef[] = [];
+  const present = host.presentModal.bind(host);
+  vi.spyOn(host, 'presentModal').mockImplementation(async (...args) => {
+    const ref = await present(...args);
+    modalRefs.push(ref);
+    return ref;
+  });
+  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current: () => current };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -335,6 +346,33 @@ describe('the review\'s confirmation chain', () => {
     expect(s.flow.confirmOrder).not.toHaveBeenCalled();
     await (s.top().params['onContinue'] as () => Promise<void>)();
     expect(s.flow.confirmOrder).toHaveBeenCalledWith(false, null, false, expect.objectContaining({ onContinue: expect.any(Function) }));
+  });
+
+  it.each([
+    {
+      name: 'the merchant QR scanner closed without a code',
+      order: () => anOrder({ paymentMethod: 'PelmoWallet', cardAccount: null, currencyFrom: 'MYR' }),
+      world: { staged: true, scannerClosed: true, region: RegionCode.MY },
+      close: (s: Setup) => press(s, 'primaryAction'),
+    },
+    {
+      name: 'the Malaysian e-mail confirmation closed',
+      order: () => anOrder({ pepQuestionAnswer: 'No', currencyFrom: 'MYR' }),
+      world: { region: RegionCode.MY, customer: { identification: { isVisaRequired: true } } },
+      close: async (s: Setup) => {
+        expect(s.sheet()?.page).toBe('ConfirmEmailKycPage');
+        await s.modalRefs.at(-1)!.dismiss();
+      },
+    },
+  ])('$name gives the review back: its button may be used again', async ({ order, world, close }) => {
+    const s = setUp(order(), world);
+    await settle(10);
+    await s.confirmation.checkIfProfileComplete();
+    expect(s.confirmation.confirming).toBe(true);
+    await close(s);
+    expect(s.confirmation.confirming).toBe(false);
+    expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
+    expect(s.flow.confirmOrder).not.toHaveBeenCalled();
   });
 
   it('a staged order in MY is confirmed at once and its continuation skips the identity gate', async () => {

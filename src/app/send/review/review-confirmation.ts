@@ -462,13 +462,16 @@ export class ReviewConfirmation {
       return;
     }
     void this.loading.hide();
+    let continued = false;
     await this.route.openModal(this.route.pages.target('ConfirmEmailKycPage'), {
       customer: this.customer,
       onContinue: () => {
+        continued = true;
         void this.analytics.trackEvent({ eventName: AnalyticsEvent.VisaSubmissionRequested, analyticsData: {} });
         return this.proceedConfirm(true);
       },
-    });
+    // Closed without going on: the summary is the customer's again.
+    }, () => { if (!continued) this.release(); });
   }
 
   /** The identity gate, then the order creation. */
@@ -579,8 +582,11 @@ export class ReviewConfirmation {
     LoggerProvider.info(this, 'Start Merchant Support QR Code');
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.MerchantPaymentAccessed, analyticsData: {} });
     const text = await this.scanner.initializeAndOpenQRScanner(WalletActionType.Transfer, false);
-    // Closed without a code: the summary stays as it was.
-    if (text === undefined) return;
+    // Closed without a code: the summary stays as it was, and is the customer's again.
+    if (text === undefined) {
+      this.release();
+      return;
+    }
     if (!text) {
       this.qrCodeRefused();
       return;
