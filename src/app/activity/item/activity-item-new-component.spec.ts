@@ -16,6 +16,8 @@ import { CountrySettingType } from '../../core/vocabulary/settings/country-setti
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { SendAgainProvider } from '../../send/flow/send-again-provider';
 import { ActivityItemNewComponent } from './activity-item-new-component';
 
 const PAGES = ['SendPaymentpendingPage', 'SendBarcodePage', 'SendPayNearMePage', 'ModalAlertPage', 'DocUploadSelectPage', 'SendAgainPage'];
@@ -194,6 +196,17 @@ describe('ActivityItemNewComponent', () => {
     repeat.mockRejectedValueOnce(new Error('no recipient'));
     await item.sendAgain();
     expect(fallback).toHaveBeenCalledTimes(1);
+    expect(opened()).toEqual([]);
+  });
+
+  it('a send flow that cannot be had (its code not fetched) takes the overlay down and says so', async () => {
+    TestBed.overrideProvider(SendAgainProvider, { useFactory: () => { throw new Error('Failed to fetch dynamically imported module'); } });
+    const { item, opened, loading } = await render(aRow({ StatusId: 80 }), { agent: '5' });
+    const told = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue();
+    await item.sendAgain();
+    expect(loading.show).toHaveBeenCalled();
+    expect(loading.hide).toHaveBeenCalled();
+    expect(told).toHaveBeenCalledWith('global.myPelmo.jsonContent.OopsInfo');
     expect(opened()).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { TextsInForce, onTextsChange } from '../../core/translation/texts-in-force';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -19,6 +20,7 @@ import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { VykShareOrderComponent } from '../../transfers/share/vyk-share-order-component';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import type { SendAgainProvider } from '../../send/flow/send-again-provider';
 import { ROW_ACTION_LABELS, RowAction, rowLook, sameAgent } from './activity-row-look';
 
 const ORDER_LOOKUP_FAILED = 'Failed to get order details in activity page';
@@ -211,10 +213,12 @@ export class ActivityItemNewComponent implements OnChanges {
     const row = this.transaction();
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendStarted, analyticsData: { location: LOCATION } });
     this.loading.show();
-    // The repeat's code is fetched when a customer asks for it, not with the tab.
-    const { SendAgainProvider } = await import('../../send/flow/send-again-provider');
-    const sendAgain = this.injector.get(SendAgainProvider);
+    let sendAgain: SendAgainProvider | null = null;
     try {
+      // The repeat's code is fetched when a customer asks for it, not with the tab; a fetch that fails is one more
+      // failure of the repeat, and takes the overlay down with it.
+      const { SendAgainProvider: flow } = await import('../../send/flow/send-again-provider');
+      sendAgain = this.injector.get(flow);
       const order = await this.orders.getOrderStatus(row.OrderNo ?? '');
       if (!order) throw new Error('No order to send again');
       row.TransferAmount = null;
@@ -222,7 +226,8 @@ export class ActivityItemNewComponent implements OnChanges {
       await sendAgain.processSendAgain(order, this.text('page.activityPage.sendAgainButton'));
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, ORDER_LOOKUP_FAILED);
-      sendAgain.showFallbackErrorModal();
+      if (sendAgain) sendAgain.showFallbackErrorModal();
+      else PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
     } finally {
       void this.loading.hide();
     }
