@@ -613,9 +613,11 @@ export class OrderProvider {
   }
 
   /**
-   * Cancels a transfer and shows the outcome. A staged transfer is cancelled on the customer-tool back end and
-   * counts as cancelled only when it answers `RetVal` 1; any other answer, a refusal or a failure shows the
-   * cancel-failed sheet, so a transfer is never shown as cancelled when it may still go ahead.
+   * Cancels a transfer and shows the outcome. A staged transfer is cancelled on the customer-tool back end: an
+   * answer counts as cancelled, whatever it holds, unless it says in its `Result` that the transfer was not
+   * cancelled (a `RetVal` other than 1). That refusal, a refused cancel or a
+   * failure shows the cancel-failed sheet, so a transfer is never shown as cancelled when the back end said it
+   * goes ahead.
    */
   async processCancel(transaction: TransactionRow, staged: boolean, reason = '', reasonId?: number | string | null): Promise<void> {
     this.loading.show();
@@ -626,7 +628,9 @@ export class OrderProvider {
         if (customer === null) throw new Error('No signed-in customer');
         const reply = await this.http.delete<{ Result?: { RetVal?: number } }>(`${AppConfig.API_URL}api/Customers/`
           + `${encodeURIComponent(customer)}/CancelTransaction/${encodeURIComponent(String(transaction.Id))}`);
-        cancelled = reply?.Result?.RetVal === 1;
+        // No reply at all is a request the connection check dropped (and said so): nothing was cancelled.
+        const retVal = reply?.Result?.RetVal;
+        cancelled = reply !== null && (retVal === null || retVal === undefined || Number(retVal) === 1);
       } else {
         const reply = await this.cancelOrder({ orderNumber: transaction.OrderNo ?? '', cancelReason: reason, ReasonId: reasonId });
         cancelled = reply !== null && !isFalse(reply.status);

@@ -101,6 +101,8 @@ describe('OrderProvider requests, checks and sheets', () => {
     { name: 'a cancel without status', staged: false, reply: {}, shown: 'replace' },
     { name: 'a staged cancel answered 1', staged: true, reply: { Result: { RetVal: 1 } }, shown: 'replace' },
     { name: 'a staged cancel answered otherwise', staged: true, reply: { Result: { RetVal: 20 } }, shown: 'sheet' },
+    { name: 'a staged cancel answered without a result', staged: true, reply: { Value: true }, shown: 'replace' },
+    { name: 'a staged cancel whose result has no RetVal', staged: true, reply: { Result: { RetMsg: 'Cancelled' } }, shown: 'replace' },
   ])('shows the outcome of $name', async ({ staged, reply, shown }) => {
     const done = orders.processCancel(aRow(), staged, 'changed my mind', 3);
     await settle(30);
