@@ -133,6 +133,27 @@ async function everyEnding(page: Page, sandbox: SandboxControl, sandboxUrl: stri
   await completes(page, sandboxUrl, before);
 }
 
+/** The tab bar's send button, Ana's last transfer priced, by debit card to Maria Lopez: the review on a stack of modals. */
+async function fromTheSendButton(page: Page): Promise<void> {
+  await page.getByTestId('send-fab').click();
+  await continueByDebitCard(page);
+  await mariaByDebitCard(page);
+  await reviewOn(page, 'modals');
+}
+
+test('a payment method refused as invalid: its failure page closes onto the review, whose Confirm works', async ({ page, sandbox }) => {
+  await signInAs(page, ANA);
+  await fromTheSendButton(page);
+  await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order/validate$', status: 400, times: 1,
+    body: JSON.stringify({ errors: [{ errorCode: 'InvalidPaymentMethod', key: 'PaymentMethod', message: 'Not accepted' }] }) });
+  await confirm(page);
+  const failed = page.getByTestId('send-failed');
+  await expect(failed).toContainText('This payment method cannot be used', { timeout: 20_000 });
+  await expect(page.locator('page-send-finish')).toHaveCount(0);
+  await page.locator('page-send-failed').getByTestId('header-close').click();
+  await backOnReview(page);
+});
+
 test.describe('the roads into the review', () => {
   test.describe.configure({ timeout: 240_000 });
 
@@ -144,10 +165,7 @@ test.describe('the roads into the review', () => {
   test('from the tab bar\'s send button', async ({ page, sandbox, sandboxUrl }) => {
     await signInAs(page, ANA);
     const before = (await ordersOf(sandboxUrl)).length;
-    await page.getByTestId('send-fab').click();
-    await continueByDebitCard(page);
-    await mariaByDebitCard(page);
-    await reviewOn(page, 'modals');
+    await fromTheSendButton(page);
     await everyEnding(page, sandbox, sandboxUrl, before);
   });
 

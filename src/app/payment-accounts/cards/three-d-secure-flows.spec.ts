@@ -135,13 +135,13 @@ describe('3-D Secure', () => {
     }
   });
 
-  it('in IT a card not enrolled opens the failure page and rejects as handled, so the caller never hangs', async () => {
+  it('in IT a card not enrolled rejects as not enrolled, with the refusal, for the caller to show; it opens nothing itself', async () => {
     AppConfig.region = REGIONS.IT;
     const failure = { errorCode: 'CardNotEnrolledInPayerAuthentication', error: { errors: [{ errorCode: 'CardNotEnrolledInPayerAuthentication' }] } };
     validate = async () => { throw failure; };
     const { run: result } = await start();
-    await expect(result).rejects.toEqual({ errorCode: 'CardNotEnrolledInPayerAuthentication', handled: true });
-    expect(route.opened[0]).toMatchObject({ page: 'SendFailedPage', params: { missing: 'CardNotEnrolledInPayerAuthentication', digitalError: true } });
+    await expect(result).rejects.toEqual({ errorCode: 'CardNotEnrolledInPayerAuthentication', notEnrolled: true, failure });
+    expect(route.opened.filter(o => o.page === 'SendFailedPage')).toEqual([]);
   });
 
   it('outside IT a failed validation without a challenge rejects instead of passing as frictionless', async () => {

@@ -39,6 +39,19 @@ export interface OrderSource<T> {
 
 interface ValidationFailure { error?: unknown; errorCode?: string | null }
 
+/**
+ * A card the issuer has not enrolled in 3-D Secure, in the region where its customers are shown why (an Italian
+ * PostePay card): the caller shows its failure page with the item missing, and the refusal as it came.
+ */
+export interface NotEnrolledRefusal {
+  readonly errorCode: typeof CARD_NOT_ENROLLED;
+  readonly notEnrolled: true;
+  readonly failure: unknown;
+}
+
+export const isNotEnrolledRefusal = (value: unknown): value is NotEnrolledRefusal =>
+  !!value && typeof value === 'object' && (value as Partial<NotEnrolledRefusal>).notEnrolled === true;
+
 /** A settle-once promise: the first resolve or reject wins. */
 function once<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (reason?: unknown) => void } {
   let settled = false;
@@ -213,9 +226,10 @@ export class ThreeDSecureFlows {
       const code = firstErrorCode(result, record ?? undefined);
       if (code === CARD_NOT_ENROLLED && AppConfig.region.defaultCountryFrom === 'IT') {
         LoggerProvider.log(this, LogLevel.Error, LogEvent.PageException, CARD_NOT_ENROLLED);
-        void this.route.openModal(this.route.pages.target('SendFailedPage'), { missing: code, error: failure, digitalError: true });
-        // The failure page has told the customer; the caller only has to stop.
-        run.reject({ errorCode: code, handled: true });
+        // The caller shows the failure page in place of its own: opened from here over it, it would close onto a
+        // page that had stopped waiting.
+        const refusal: NotEnrolledRefusal = { errorCode: CARD_NOT_ENROLLED, notEnrolled: true, failure };
+        run.reject(refusal);
         return;
       }
       if (code === INVALID_PAYMENT_METHOD) {

@@ -332,6 +332,36 @@ describe('SendFinishPage', () => {
       expect(navigation.map(n => [n.kind, n.page])).toEqual([['setRoot', 'SendCompletedPage']]);
     });
 
+  it('two creations started together send one create: the guard is held before either looks for an earlier transfer', async () => {
+    // An unanswered create of another transfer is on the device: each creation first looks for it in a fresh list.
+    FakeOrders.device = { customerId: '7', rowIds: [0], countryTo: 'MX', recipientId: '9999', amountFrom: '1', sentAt: Date.now() };
+    const first = await open();
+    const second = TestBed.createComponent(SendFinishPage);
+    second.componentRef.setInput('navParams', {});
+    first.start();
+    second.detectChanges();
+    await settle();
+    await settle();
+    expect(first.orders.validated).toHaveLength(2);
+    expect(first.orders.created).toHaveLength(1);
+    expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('global.myPelmo.jsonContent.OopsInfo');
+    expect(first.orders.creatingOrder).toBe(false);
+  });
+
+  it('in Italy a card its issuer has not enrolled in 3-D Secure ends on the failure page in place of this one', async () => {
+    const { orders, navigation, start } = await open();
+    const failure = refusal('CardNotEnrolledInPayerAuthentication', 'PaymentAccount');
+    TestBed.inject(PaymentProvider).authorize3DSV2Card = async () => {
+      throw { errorCode: 'CardNotEnrolledInPayerAuthentication', notEnrolled: true, failure };
+    };
+    orders.validation = { transactionId: 'tx-validated', payerAuthenticationTwoRequired: true, referenceId: 'ref-9', accessToken: 'jwt-1' };
+    start();
+    await settle();
+    expect(orders.created).toEqual([]);
+    expect(navigation).toEqual([{ kind: 'replace', page: 'SendFailedPage',
+      params: { missing: 'CardNotEnrolledInPayerAuthentication', error: failure, digitalError: true } }]);
+  });
+
   it('while another creation is in flight no second create is sent', async () => {
     const { orders, navigation, start } = await open();
     orders.creatingOrder = true;
@@ -440,8 +470,9 @@ describe('SendFinishPage refusals', () => {
         errorTitle: 'page.sendFailedPage.fullOrderValidationHeader', showFullButton: true, showBullets: true, newDesign: true,
         buttonText: 'page.sendFailedPage.tryAgainButton',
         errorDetailsBullets: [1, 2, 3].map(n => `page.sendFailedPage.fullOrderValidationText_${n}`) }) }] },
-    { name: 'an invalid payment method opens the cancel screen as a modal', failure: refusal('InvalidPaymentMethod'), tracked: false,
-      nav: [{ kind: 'openModal', page: 'SendFailedPage', params: expect.objectContaining({
+    { name: 'an invalid payment method replaces this page with the cancel screen, whose close leaves nothing waiting below',
+      failure: refusal('InvalidPaymentMethod'), tracked: false,
+      nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({
         errorTitle: 'page.errorMessage.pelmo_errormessage_paymentinvalidheader', showFullButton: true }) }] },
     { name: 'a SAR/BSA refusal returns to the review with its flag and tracks no validation failure', failure: refusal('SarBsaValidation'),
       tracked: false, nav: [{ kind: 'popTo', page: 'SendSummaryPage', params: { params: { sarBsaValidationError: true } } }] },

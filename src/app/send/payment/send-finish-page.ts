@@ -28,6 +28,7 @@ import { TransactionRow, TransactionsV3Reply } from '../../transfers/transaction
 import { BranchProvider } from '../../engagement/branch-provider';
 import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { CARD_NOT_ENROLLED, isNotEnrolledRefusal } from '../../payment-accounts/cards/three-d-secure-flows';
 import { IdentityProvider } from '../../kyc/identity-provider';
 import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -233,7 +234,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
     const working = JSON.parse(JSON.stringify(order)) as Order;
     working.deviceFingerprintSessionId = this.sessionId;
     let before: TransactionRow[] | null = null;
+    /** The create request has been sent and has not answered. */
     let creating = false;
+    /** This creation holds the one-order guard. */
+    let guarded = false;
     let transactionId = (params['transactionId'] as string | undefined) ?? null;
     // Only this run's challenge may skip the validation; a paRes from anywhere else is ignored.
     const challenge = params['paRes'] ? this.handOver.take(params) : null;
@@ -262,21 +266,26 @@ export class SendFinishPage implements OnInit, OnDestroy {
         await this.createOrderTimeout(current, before, transactionId, false);
         return;
       }
+      // Held from the moment it is found free, before anything else is awaited: a second creation starting
+      // meanwhile finds it held, and never sends a create of its own.
+      guarded = true;
+      this.orders.creatingOrder = true;
       if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
       creating = true;
-      this.orders.creatingOrder = true;
       // On the device before the request goes: after a lost answer, even across a restart, the transfer is
       // looked for before anything is created again.
       await this.orders.markUnconfirmedCreate(before, current);
       const created = await this.orders.createOrder(current);
       this.orders.creatingOrder = false;
+      guarded = false;
       creating = false;
       await this.orders.clearUnconfirmedCreate();
       // The security code was for this one request: it leaves every copy of the order now.
       this.dropSecurityCode(current);
       await this.processCreatedOrder(created, current, before, transactionId);
     } catch (failure) {
-      if (creating) this.orders.creatingOrder = false;
+      if (guarded) this.orders.creatingOrder = false;
+      guarded = false;
       Object.assign(order, current);
       const status = (failure as RequestFailure | null)?.status;
       if (creating && isTransportFailure(status)) {
@@ -288,6 +297,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
       // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
       if (creating) await this.orders.clearUnconfirmedCreate();
       await this.orderFailed(failure, current);
+    } finally {
+      // An earlier transfer adopted instead of a create: the guard goes with the creation it held.
+      if (guarded) this.orders.creatingOrder = false;
     }
   }
 
@@ -646,6 +658,11 @@ export class SendFinishPage implements OnInit, OnDestroy {
     const body = failureBody(failure);
     const missing = body?.missingTransactionInfo || null;
     const code = record.errorCode ?? '';
+    if (isNotEnrolledRefusal(failure)) {
+      // The card's 3-D Secure run found it not enrolled: the failure page explains it, in place of this page.
+      await this.openFailed({ missing: CARD_NOT_ENROLLED, error: failure.failure, digitalError: true });
+      return;
+    }
     if (!this.afterValidation && missing !== OrderValidationMissing.RequiresPayerAuthenticationCheck
       && code !== ServerErrorCode.InvalidPaymentMethod && code !== ServerErrorCode.SarBsaValidation) {
       await this.trackValidationFailed(order, record, missing);
@@ -927,7 +944,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
     const text = (key: string) => this.translate.instant(key) as string;
     this.routed = true;
     this.clearTick();
-    await this.route.openModal(this.route.pages.target('SendFailedPage'), {
+    // In place of this page, as every other refusal: over it, its close would uncover a wait that has ended.
+    await this.route.replace(this.route.pages.target('SendFailedPage'), {
       errorTitle: text('page.errorMessage.pelmo_errormessage_paymentinvalidheader'),
       errorDetails: text('page.errorMessage.pelmo_errormessage_paymentinvalidbody'),
       buttonText: text('global.myPelmo.jsonContent.CancelTransactionButton'),
