@@ -1,30 +1,36 @@
-import { describe, expect, it } from 'vitest';
+import { PhoneType, type ContactPayload, type PermissionStatus, type PickContactResult } from '@capacitor-community/contacts';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeEvents, onPlatform, pluginError, settle } from '../../../testing/fake-plugins';
-import { ContactsModules, DeviceContactsPort } from './device-contacts-port';
+import { ContactsModules, DeviceContactsPort, PICK_LIMIT_MS, PICK_RETURN_GRACE_MS } from './device-contacts-port';
 
-const AISHA = { contactId: '1', name: { display: 'Aisha Rahman', given: 'Aisha', family: 'Rahman' }, phones: [{ type: 'mobile', number: '+60 12 345 6701' }] };
-const NO_PHONE = { contactId: '2', name: { display: 'Mei', given: 'Mei', family: null } };
+const AISHA: ContactPayload = {
+  contactId: '1', name: { display: 'Aisha Rahman', given: 'Aisha', middle: null, family: 'Rahman', prefix: null, suffix: null }, phones: [{ type: PhoneType.Mobile, number: '+60 12 345 6701' }],
+};
+const NO_PHONE: ContactPayload = { contactId: '2', name: { display: 'Mei', given: 'Mei', middle: null, family: null, prefix: null, suffix: null } };
 
 /** The contacts, native-settings and app plugins' documented calls. */
-function fakes(permission = 'granted', pick: () => Promise<unknown> = async () => ({ contact: AISHA })) {
+function fakes(permission: PermissionStatus['contacts'] = 'granted', pick: () => Promise<PickContactResult> = async () => ({ contact: AISHA })) {
   const asked: unknown[] = [];
   const app = new FakeEvents();
-  const modules = {
+  const modules: ContactsModules = {
     Contacts: {
       requestPermissions: async () => ({ contacts: permission }),
-      getContacts: async (options: unknown) => { asked.push(['getContacts', options]); return { contacts: [AISHA, NO_PHONE] }; },
-      pickContact: async (options: unknown) => { asked.push(['pickContact', options]); return pick(); },
+      getContacts: async options => { asked.push(['getContacts', options]); return { contacts: [AISHA, NO_PHONE] }; },
+      pickContact: async options => { asked.push(['pickContact', options]); return pick(); },
     },
-    NativeSettings: { open: async (options: unknown) => { asked.push(['open', options]); return { status: true }; } },
-    AndroidSettings: { ApplicationDetails: 'application_details' }, IOSSettings: { App: 'app' },
+    NativeSettings: { open: async options => { asked.push(['open', options]); return { status: true }; } },
+    AndroidSettings, IOSSettings,
     App: { addListener: app.addListener },
-  } as unknown as ContactsModules;
+  };
   const port = onPlatform(DeviceContactsPort, 'android');
   port.modules = async () => modules;
   return { port, asked, app };
 }
 
 describe('DeviceContactsPort', () => {
+  afterEach(() => vi.useRealTimers());
+
   it.each([
     { name: 'every entry', hasPhoneNumber: false, names: ['Aisha Rahman', 'Mei'] },
     { name: 'only entries with a number', hasPhoneNumber: true, names: ['Aisha Rahman'] },
@@ -35,6 +41,11 @@ describe('DeviceContactsPort', () => {
     expect(list[0]).toEqual({ displayName: 'Aisha Rahman', name: { givenName: 'Aisha', familyName: 'Rahman' },
       phoneNumbers: [{ type: 'mobile', value: '+60 12 345 6701' }] });
     expect(asked).toEqual([['getContacts', { projection: { name: true, phones: true } }]]);
+  });
+
+  it('reads the entries the customer shared with limited access (iOS 18) as the address book it may see', async () => {
+    const { port } = fakes('limited');
+    expect((await port.find([], { hasPhoneNumber: true, multiple: true })).map(c => c.displayName)).toEqual(['Aisha Rahman']);
   });
 
   it('rejects a read the customer does not allow, without reading', async () => {
@@ -51,6 +62,46 @@ describe('DeviceContactsPort', () => {
     expect((await port.pick())?.displayName ?? null).toBe(answer);
   });
 
+  it.each([
+    { name: 'after the picker closes and the app is back in front', play: async (app: FakeEvents) => {
+      app.emit('pause');
+      await vi.advanceTimersByTimeAsync(10_000);
+      app.emit('resume');
+      await vi.advanceTimersByTimeAsync(PICK_RETURN_GRACE_MS);
+    } },
+    { name: 'past the permission prompt, once the picker that followed it closes', play: async (app: FakeEvents) => {
+      app.emit('resume');
+      app.emit('pause');
+      await vi.advanceTimersByTimeAsync(PICK_RETURN_GRACE_MS * 4);
+      app.emit('resume');
+      await vi.advanceTimersByTimeAsync(PICK_RETURN_GRACE_MS);
+    } },
+    { name: 'at the latest after the limit, where the picker gives no sign (iOS)', play: async () => {
+      await vi.advanceTimersByTimeAsync(PICK_LIMIT_MS);
+    } },
+  ])('answers a picker closed without a choice, which the plugin never answers, as cancelled $name', async ({ play }) => {
+    vi.useFakeTimers();
+    const { port, app } = fakes('granted', () => new Promise<PickContactResult>(() => undefined));
+    let answer: unknown = 'pending';
+    void port.pick().then(contact => { answer = contact; });
+    await vi.advanceTimersByTimeAsync(0);
+    await play(app);
+    expect(answer).toBeNull();
+    expect(app.count('resume') + app.count('pause')).toBe(0);
+  });
+
+  it('keeps waiting while the picker is still up after the permission prompt', async () => {
+    vi.useFakeTimers();
+    const { port, app } = fakes('granted', () => new Promise<PickContactResult>(() => undefined));
+    let answer: unknown = 'pending';
+    void port.pick().then(contact => { answer = contact; });
+    await vi.advanceTimersByTimeAsync(0);
+    app.emit('resume');
+    app.emit('pause');
+    await vi.advanceTimersByTimeAsync(PICK_LIMIT_MS - 1);
+    expect(answer).toBe('pending');
+  });
+
   it('passes a picker failure that is no cancel on', async () => {
     const { port } = fakes('granted', () => Promise.reject(new Error('picker broke')));
     await expect(port.pick()).rejects.toThrow('picker broke');
@@ -59,7 +110,7 @@ describe('DeviceContactsPort', () => {
   it('opens the app\'s own settings page and follows the app\'s returns until stopped', async () => {
     const { port, asked, app } = fakes();
     await port.openAppSettings();
-    expect(asked).toEqual([['open', { optionAndroid: 'application_details', optionIOS: 'app' }]]);
+    expect(asked).toEqual([['open', { optionAndroid: AndroidSettings.ApplicationDetails, optionIOS: IOSSettings.App }]]);
     let resumes = 0;
     const stop = port.onResume(() => resumes++);
     await settle();

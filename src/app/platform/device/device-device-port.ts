@@ -2,13 +2,15 @@ import { Injectable } from '@angular/core';
 import { DevicePosition } from './device-port';
 import { BrowserDevicePort } from './browser-device-port';
 import { lazyPlugin } from '../native-plugin';
+import { GeolocationModule, locationAccess, positionRequest } from '../geolocation/device-geolocation-port';
 
-const plugin = lazyPlugin(() => import('@capacitor/geolocation'));
-export type DevicePositionModule = Awaited<ReturnType<typeof plugin>>;
+const plugin = lazyPlugin((): Promise<GeolocationModule> => import('@capacitor/geolocation'));
+export type DevicePositionModule = GeolocationModule;
 
 /**
  * Device data through Capacitor's device plugin, as in a browser, and the position through its geolocation
- * plugin, after the location permission: a refusal, a failure or an answer later than the time-out is no position.
+ * plugin, after the location permission (the approximate position when that is all the customer gave): a refusal,
+ * a failure or an answer later than the time-out is no position.
  */
 @Injectable({ providedIn: 'root' })
 export class DeviceDevicePort extends BrowserDevicePort {
@@ -25,11 +27,10 @@ export class DeviceDevicePort extends BrowserDevicePort {
   }
 
   private async located(timeoutMs: number): Promise<DevicePosition | null> {
-    const { Geolocation } = await this.plugin();
-    let { location } = await Geolocation.checkPermissions();
-    if (location === 'prompt' || location === 'prompt-with-rationale') ({ location } = await Geolocation.requestPermissions({ permissions: ['location'] }));
-    if (location !== 'granted') return null;
-    const { coords } = await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs });
+    const module = await this.plugin();
+    const access = await locationAccess(module);
+    if (access === 'none') return null;
+    const { coords } = await module.Geolocation.getCurrentPosition(positionRequest(access, { enableHighAccuracy: true, timeout: timeoutMs }));
     return { latitude: coords.latitude, longitude: coords.longitude };
   }
 }
