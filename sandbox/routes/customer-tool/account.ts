@@ -100,19 +100,41 @@ const recoveryChallenge = (state: SandboxState, securityCode: unknown, reference
   state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === purpose && c.securityCode === securityCode
     && c.to.toLowerCase() === String(referenceValue ?? '').trim().toLowerCase());
 
-// The recovery code and a new order's code; three wrong codes use the challenge up. A made-up challenge of the app matches nothing.
+const CODE_ATTEMPTS = 3;
+const wrongCode = (remaining: number): BackendReply => ({
+  body: { Result: { RetVal: remaining <= 0 ? USED_UP : INVALID, RetMsg: remaining <= 0 ? 'This code is used up' : 'Invalid code' },
+    Value: { RemainingAttempts: Math.max(0, remaining) } },
+});
+
+/**
+ * A recovery challenge the app made up for a name no account has: it counts its codes down as a real one does, so the
+ * answers tell nothing, and it never passes.
+ */
+function madeUpCode(state: SandboxState, securityCode: unknown, referenceValue: unknown): BackendReply {
+  const outbox = state.table<OtpOutbox>('otp');
+  const key = `${String(securityCode ?? '')}|${String(referenceValue ?? '').trim().toLowerCase()}`;
+  const left = (outbox.madeUp ??= {})[key] ?? CODE_ATTEMPTS;
+  outbox.madeUp[key] = Math.max(0, left - 1);
+  return wrongCode(left - 1);
+}
+
+// The recovery code and a new order's code: three wrong codes use the code up, and it answers so from then on (a try
+// at a used-up code is no guess and counts toward nothing).
 const validateOtp = anonymous((req, state) => {
   const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; action?: number; code?: string };
   const purpose = PURPOSES[Number(body.action)];
   if (!purpose) return errorList(400, 'UnsupportedAction', 'Only the recovery, new-order and registration codes are checked here');
   const entry = recoveryChallenge(state, body.securityCode, body.referenceValue, purpose);
-  if (!entry) return { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' }, Value: { RemainingAttempts: 2 } } };
-  const challenges = state.table<OtpOutbox>('otp').challenges;
+  if (!entry) {
+    return purpose === 'recovery' ? madeUpCode(state, body.securityCode, body.referenceValue)
+      : { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' } } };
+  }
   const record = purpose === 'recovery' ? recoveryOf(state, entry.customerId) : null;
   // A locked account's challenges answer the lock, whatever code comes, until the lock ends.
   const locked = (): BackendReply => ({ body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'Too many wrong codes: the account is locked' } } });
   if (record && recoveryLocked(record, Date.now())) return locked();
   if (isExpired(entry)) return expiredChallenge(state, entry);
+  if (entry.remainingAttempts <= 0) return wrongCode(0);
   if (String(body.code ?? '') !== entry.code) {
     if (record) {
       record.wrongCodes += 1;
@@ -122,15 +144,46 @@ const validateOtp = anonymous((req, state) => {
       }
     }
     entry.remainingAttempts -= 1;
-    if (entry.remainingAttempts <= 0) challenges.splice(challenges.indexOf(entry), 1);
-    return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? USED_UP : INVALID, RetMsg: 'Invalid code' },
-      Value: { RemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
+    return wrongCode(entry.remainingAttempts);
   }
   entry.validated = true;
   if (record) record.wrongCodes = 0;
   // A registration code opens the verification session that the account creation must come with.
   if (purpose === 'registration') return { body: { Result: { RetVal: VALID, RetMsg: 'OK' }, Value: { SessionId: entry.sessionKey } } };
   return { body: { Result: { RetVal: VALID, RetMsg: 'OK' } } };
+});
+
+const RESEND_REFUSED = 120;
+const RESEND_WAIT_MS = 30_000;
+
+/**
+ * A new code for a recovery challenge (the screen's "send a new code"): it takes the place of the old one, with its three
+ * tries, and counts toward the account's three codes in half an hour; past them, or while the recovery is locked, 120.
+ * A made-up challenge gets a made-up new one.
+ */
+const resendOtp = anonymous((req, state) => {
+  const body = (req.body ?? {}) as { securityCode?: string; referenceValue?: string; action?: number };
+  if (Number(body.action) !== RECOVERY) return errorList(400, 'UnsupportedAction', 'Only recovery codes are sent again here');
+  if (!body.securityCode) return errorList(400, 'ModelValidation', 'securityCode is required', 'securityCode');
+  const waiting = new Date(Date.now() + RESEND_WAIT_MS).toUTCString();
+  const entry = recoveryChallenge(state, body.securityCode, body.referenceValue);
+  if (!entry) {
+    return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { SecurityCode: randomUUID(), OTPRemainingAttempts: CODE_ATTEMPTS, WaitingOtpTime: waiting } } };
+  }
+  const now = Date.now();
+  const record = recoveryOf(state, entry.customerId);
+  record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
+  if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
+    return { body: { Result: { RetVal: RESEND_REFUSED, RetMsg: 'Too many recovery codes: try again later' } } };
+  }
+  record.sentAt.push(now);
+  Object.assign(entry, { securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), remainingAttempts: CODE_ATTEMPTS, issuedAt: now,
+    validated: false });
+  rememberSentCode(state, entry.to, entry.code);
+  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
+    SecurityCode: entry.securityCode, OTPRemainingAttempts: CODE_ATTEMPTS, WaitingOtpTime: waiting,
+    MaskedEmail: entry.to.replace(/^(.)[^@]*(@.*)$/, '$1***$2'),
+  } } };
 });
 
 // Only with the proof of a passed recovery code; a refused (too similar) password keeps the proof for another try.
@@ -189,6 +242,7 @@ export function registerAccountRoutes(router: BackendRouter): void {
   router.on('POST', 'api/account/ForgotPassword/V2', forgotPassword);
   router.on('POST', 'api/account/ForgotPassword/update', updatePassword);
   router.on('POST', 'api/OTP/v2/Validate', validateOtp);
+  router.on('POST', 'api/OTP', resendOtp);
   router.on('DELETE', 'api/Account/Delete', deleteAccount);
   router.on('POST', 'api/Account/ChangePassword', changePassword);
 }

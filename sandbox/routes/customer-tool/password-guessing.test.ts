@@ -70,6 +70,42 @@ describe('password recovery limits', () => {
     expect(outcome(await validate(third, await codeOf(w.app)))).toBe(10);
   });
 
+  it('a used-up code stays used up, a new code takes its place with three tries and counts toward the three sends', async () => {
+    const w = world();
+    const validate = (c: { securityCode: string; referenceValue: string }, code: string) =>
+      w.tool('api/OTP/v2/Validate', { securityCode: c.securityCode, referenceValue: c.referenceValue, action: 40, code });
+    const resend = (c: { securityCode: string; referenceValue: string }) =>
+      w.tool('api/OTP', { securityCode: c.securityCode, referenceValue: c.referenceValue, action: 40, deliveryType: 20, deviceId: 'Virtual-1' });
+    const first = await recoveryOf(w);
+    const code = await codeOf(w.app);
+    for (const _ of [1, 2, 3]) await validate(first, wrongOf(code));
+    // Even the right code of a used-up challenge: used up, no count going back up.
+    expect((await validate(first, code)).json()).toEqual({ Result: { RetVal: 80, RetMsg: 'This code is used up' }, Value: { RemainingAttempts: 0 } });
+    const sent = (await resend(first)).json();
+    expect(sent).toMatchObject({ Result: { RetVal: 1 }, Value: { OTPRemainingAttempts: 3, MaskedEmail: 'a***@example.com' } });
+    expect(sent.Value.Code).toBeUndefined();
+    const renewed = { securityCode: sent.Value.SecurityCode as string, referenceValue: first.referenceValue };
+    const newCode = await codeOf(w.app);
+    expect(outcome(await validate(first, newCode))).not.toBe(10);
+    expect(outcome(await validate(renewed, newCode))).toBe(10);
+    // The first request and this new code made two of the three; one more, then 120.
+    const third = (await resend(renewed)).json();
+    expect(third.Result.RetVal).toBe(1);
+    expect((await resend({ securityCode: third.Value.SecurityCode, referenceValue: first.referenceValue })).json().Result.RetVal).toBe(120);
+  });
+
+  it('a made-up challenge answers as a real one: its tries count down and a new code is offered', async () => {
+    const w = world();
+    const madeUp = { securityCode: '0a1b2c3d-0000-4000-8000-000000000000', referenceValue: 'nobody@example.com' };
+    const tries = [];
+    for (const _ of [1, 2, 3, 4]) {
+      tries.push((await w.tool('api/OTP/v2/Validate', { ...madeUp, action: 40, code: '123456' })).json().Value.RemainingAttempts);
+    }
+    expect(tries).toEqual([2, 1, 0, 0]);
+    const sent = (await w.tool('api/OTP', { ...madeUp, action: 40, deliveryType: 20 })).json();
+    expect(sent).toMatchObject({ Result: { RetVal: 1 }, Value: { OTPRemainingAttempts: 3 } });
+  });
+
   it('holds the recovered password to the password rule, keeping the proof for a good one', async () => {
     const w = world();
     const { securityCode, referenceValue } = await recoveryOf(w);

@@ -40,6 +40,8 @@ export interface OtpOutbox {
   emailSessions?: string[];
   /** Per account (customer id): the recovery codes sent, the wrong ones given, and the lock they brought. */
   recovery?: Record<string, RecoveryRecord>;
+  /** Tries left on the recovery challenges the app made up for unknown names, by security code and name. */
+  madeUp?: Record<string, number>;
 }
 
 const OTP_ATTEMPTS = 3;
