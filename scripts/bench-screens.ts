@@ -15,17 +15,13 @@
 // A bench, not a test: nothing asserts on its times.
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { existsSync } from 'node:fs';
-import { answerConsentFirst } from '../e2e/consent-answer.ts';
 import { createSandbox } from '../sandbox/server.ts';
 import {
-  BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
+  BARE_DIR, RUNS, SANDBOX_APP_DIR as APP_DIR, THROTTLE, TIMEOUT_MS, buildBarePage, buildSandboxApp, hasFlag, interleaved, launchBrowser,
+  median, phone, settled, signInWithHook, throttle, watchRequests,
 } from './bench-setup.ts';
-import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 
-const APP_OUT = 'dist/bench/screens';
-const APP_DIR = `${APP_OUT}/browser`;
 const CUSTOMER = 'ana.sample@example.com';
-const PASSWORD = 'Sample-Pass-2026';
 
 // Runs in the page before its scripts. Once a tap is armed, marks the pointer-down and then the start of the
 // first animation frame in which the awaited page shows content: not hidden for its transition, and holding a
@@ -67,37 +63,6 @@ async function timedTap(page: Page, target: Locator, next: string): Promise<numb
   return (marks.drawnAt ?? 0) - (marks.tapAt ?? 0);
 }
 
-/** How long no request may be out before the screen counts as loaded. */
-const QUIET_MS = 500;
-/** The requests each page has out, and when the last one began or ended. */
-const traffic = new WeakMap<Page, { open: number; since: number }>();
-
-/** Counts the page's requests from now on; `settled` waits for them. */
-function watchRequests(page: Page): void {
-  const state = { open: 0, since: Date.now() };
-  traffic.set(page, state);
-  page.on('request', () => { state.open++; state.since = Date.now(); });
-  const ended = () => { state.open--; state.since = Date.now(); };
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-}
-
-/**
- * Nothing moving and nothing loading: the screen a customer would tap on. The load state's network idle is
- * reached once per page load and answers at once ever after, so the requests a closed page sets off (a list
- * reloaded under it) are watched here instead, until none has been out for QUIET_MS.
- */
-async function settled(page: Page): Promise<void> {
-  const state = traffic.get(page);
-  const deadline = Date.now() + TIMEOUT_MS;
-  while (state && (state.open > 0 || Date.now() - state.since < QUIET_MS)) {
-    if (Date.now() > deadline) throw new Error(`requests still out after ${TIMEOUT_MS} ms`);
-    await page.waitForTimeout(50);
-  }
-  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
-  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: TIMEOUT_MS });
-}
-
 const STEPS = ['activity → transfer details', 'Send money → price check', 'Continue → recipient list',
   'recipient → payment methods', 'payment method → review'] as const;
 /** A card transfer of hers, in process, on the activity tab she lands on. */
@@ -110,17 +75,7 @@ async function appRun(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await phone(browser);
   try {
     await context.addInitScript({ content: PROBE });
-    // The consent answer a returning customer's device holds: the consent page would otherwise open over the tab
-    // home at a moment of its own and cover whatever is tapped.
-    await context.addInitScript(answerConsentFirst);
-    watchRequests(page);
-    await page.goto(`${origin}/`);
-    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
-    await page.waitForFunction(() => 'pelmoTestSignIn' in window);
-    const signedIn = await page.evaluate(([name, password]) => (window as unknown as {
-      pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
-    }).pelmoTestSignIn.signIn(name, password), [CUSTOMER, PASSWORD] as const);
-    if (!signedIn) throw new Error(`${CUSTOMER} could not sign in`);
+    await signInWithHook(page, origin, CUSTOMER);
     await expect(page.getByTestId('send-fab')).toBeVisible({ timeout: TIMEOUT_MS });
     await settled(page);
     await throttle(cdp, THROTTLE);
@@ -194,8 +149,7 @@ const reuse = hasFlag('--no-build') && existsSync(`${BARE_DIR}/index.html`) && e
 if (!reuse) {
   console.log('building the bare page and the app…');
   buildBarePage();
-  run('npx', ['ng', 'build', '--configuration', 'sandbox', '--output-path', APP_OUT], MERGED_CHUNKS);
-  preloadStartChunks(APP_DIR);
+  buildSandboxApp();
 }
 
 const app = createSandbox({ appDir: APP_DIR, logUnknownRoutes: false });

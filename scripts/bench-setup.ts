@@ -1,7 +1,8 @@
 // What the browser benches share: their options, the bare page's build, the browser and the phone it plays.
-import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { chromium, expect, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { MERGED_CHUNKS } from './build-settings.mjs';
+import { answerConsentFirst } from '../e2e/consent-answer.ts';
+import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 import { findChromium } from './find-chromium.mjs';
 
 const args = process.argv.slice(2);
@@ -28,6 +29,14 @@ export const run = (command: string, commandArgs: string[], env: NodeJS.ProcessE
  * same builder makes them, whatever this shell has set.
  */
 export const buildBarePage = (): void => run('npx', ['ng', 'build', 'bare-page'], MERGED_CHUNKS);
+
+/** The sandbox build (the one the browser tests use, with its sign-in hook), its scripts built as the store build's are. */
+const SANDBOX_APP_OUT = 'dist/bench/screens';
+export const SANDBOX_APP_DIR = `${SANDBOX_APP_OUT}/browser`;
+export function buildSandboxApp(): void {
+  run('npx', ['ng', 'build', '--configuration', 'sandbox', '--output-path', SANDBOX_APP_OUT], MERGED_CHUNKS);
+  preloadStartChunks(SANDBOX_APP_DIR);
+}
 
 export const launchBrowser = (): Promise<Browser> => chromium.launch({
   executablePath: findChromium({ install: true }),
@@ -62,4 +71,55 @@ export async function interleaved<Side extends string>(sides: readonly [Side, Si
     for (const side of i % 2 === 0 ? sides : [sides[1], sides[0]]) await one(side, true);
     process.stdout.write(`run ${i + 1}/${RUNS}\r`);
   }
+}
+
+/** How long no request may be out before the screen counts as loaded. */
+const QUIET_MS = 500;
+/** The requests each page has out, and when the last one began or ended. */
+const traffic = new WeakMap<Page, { open: number; since: number }>();
+
+/** Counts the page's requests from now on; `settled` waits for them. */
+export function watchRequests(page: Page): void {
+  const state = { open: 0, since: Date.now() };
+  traffic.set(page, state);
+  page.on('request', () => { state.open++; state.since = Date.now(); });
+  const ended = () => { state.open--; state.since = Date.now(); };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+}
+
+/**
+ * Nothing moving and nothing loading: the screen a customer would tap on. The load state's network idle is
+ * reached once per page load and answers at once ever after, so the requests a closed page sets off (a list
+ * reloaded under it) are watched here instead, until none has been out for QUIET_MS.
+ */
+export async function settled(page: Page): Promise<void> {
+  const state = traffic.get(page);
+  const deadline = Date.now() + TIMEOUT_MS;
+  while (state && (state.open > 0 || Date.now() - state.since < QUIET_MS)) {
+    if (Date.now() > deadline) throw new Error(`requests still out after ${TIMEOUT_MS} ms`);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+  await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: TIMEOUT_MS });
+}
+
+/** Every seeded sandbox customer, and every copy the bench makes of one, shares this password. */
+export const SAMPLE_PASSWORD = 'Sample-Pass-2026';
+
+/**
+ * Opens the app, waits for the landing page and signs the customer in through the sandbox build's hook, counting
+ * the page's requests from the start. The device holds the consent answer a returning customer's device holds: the
+ * consent page would otherwise open over the tab home at a moment of its own and cover whatever is tapped.
+ */
+export async function signInWithHook(page: Page, origin: string, email: string): Promise<void> {
+  await page.context().addInitScript(answerConsentFirst);
+  watchRequests(page);
+  await page.goto(`${origin}/`);
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => 'pelmoTestSignIn' in window);
+  const signedIn = await page.evaluate(([name, password]) => (window as unknown as {
+    pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
+  }).pelmoTestSignIn.signIn(name, password), [email, SAMPLE_PASSWORD] as const);
+  if (!signedIn) throw new Error(`${email} could not sign in`);
 }
