@@ -10,6 +10,9 @@ const IMMEDIATE_ROWS = 21;
 interface Placement { element: VirtualItemElement; content: HTMLElement; inBand: boolean }
 interface ListElement extends HTMLElement { virtualList?: VykVirtualScrollComponent }
 
+/** The one scroll handler of each scroll area that lists are hooked into, and the lists it checks. */
+const AREA_HOOKS = new WeakMap<HTMLElement, { lists: Set<VykVirtualScrollComponent>; handler: (event: Event) => void }>();
+
 /**
  * Wraps a long list whose entries are `vyk-virtual-scroll-item`s. It scrolls nothing itself: it watches the
  * page's scroll area and shows only the items lying in a band from one window above to two below.
@@ -37,10 +40,27 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
 
   /** Shows or hides one item against the band around the scroll area's position. */
   static checkItem(element: VirtualItemElement, scrollArea: HTMLElement | null, immediate = false): void {
-    const placement = VykVirtualScrollComponent.measure(element, VykVirtualScrollComponent.band(scrollArea));
-    if (!placement) return;
-    VykVirtualScrollComponent.place(placement, immediate);
-    element.parentElement?.closest<ListElement>('vyk-virtual-scroll')?.virtualList?.track(placement);
+    VykVirtualScrollComponent.checkItems([{ element, scrollArea, immediate }]);
+  }
+
+  /**
+   * `checkItem` for many items at once, each against its own scroll area: every item is measured before any is
+   * shown or hidden, so the page is laid out once for all of them instead of once per item.
+   */
+  static checkItems(checks: readonly { element: VirtualItemElement; scrollArea: HTMLElement | null; immediate: boolean }[]): void {
+    const bands = new Map<HTMLElement | null, [number, number]>();
+    const bandOf = (area: HTMLElement | null): [number, number] => {
+      let band = bands.get(area);
+      if (!band) bands.set(area, band = VykVirtualScrollComponent.band(area));
+      return band;
+    };
+    const placements = checks.map(({ element, scrollArea, immediate }) =>
+      ({ placement: VykVirtualScrollComponent.measure(element, bandOf(scrollArea)), immediate }));
+    for (const { placement, immediate } of placements) {
+      if (!placement) continue;
+      VykVirtualScrollComponent.place(placement, immediate);
+      placement.element.parentElement?.closest<ListElement>('vyk-virtual-scroll')?.virtualList?.track(placement);
+    }
   }
 
   private static band(scrollArea: HTMLElement | null): [number, number] {
@@ -101,15 +121,34 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     this.recheckReplacedList();
   }
 
-  /** Hooks the list into its scroll area, ahead of whatever scroll handler the area already had. */
+  /**
+   * Hooks the list into its scroll area, ahead of whatever scroll handler the area already had. The lists of one
+   * area share one handler, and a list leaves it when it is destroyed: an area outlives the lists made and
+   * dropped in it (a section shown again, a page's list replaced), and a handler of its own would keep each of
+   * them, with all its items, and measure them on every scroll for as long as the area lives.
+   */
   init(): void {
     const area = findScrollArea(this.host.nativeElement);
     if (!area) return;
-    const previous = area.onscroll;
-    area.onscroll = (event: Event) => {
-      this.updateAroundBand(area);
-      previous?.call(area, event);
-    };
+    let hook = AREA_HOOKS.get(area);
+    if (!hook || area.onscroll !== hook.handler) {
+      const previous = area.onscroll;
+      const lists = new Set<VykVirtualScrollComponent>();
+      const handler = (event: Event): void => {
+        for (const list of lists) list.updateAroundBand(area);
+        previous?.call(area, event);
+      };
+      area.onscroll = handler;
+      hook = { lists, handler };
+      AREA_HOOKS.set(area, hook);
+    }
+    const { lists } = hook;
+    lists.add(this);
+    this.destroyRef.onDestroy(() => {
+      lists.delete(this);
+      this.items = [];
+      this.shown.clear();
+    });
   }
 
   /** Re-checks every item; with `reset` the scroll area first goes back to the top. */

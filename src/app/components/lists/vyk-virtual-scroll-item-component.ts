@@ -49,6 +49,8 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
   private static pendingItems: VykVirtualScrollItemComponent[] = [];
   private static pendingTimer: ReturnType<typeof setTimeout> | null = null;
   private static changesItems: VykVirtualScrollItemComponent[] = [];
+  private static startItems: VykVirtualScrollItemComponent[] = [];
+  private static startBooked = false;
   private static changesTimer: ReturnType<typeof setTimeout> | null = null;
 
   private readonly element = inject<ElementRef<VirtualItemElement>>(ElementRef).nativeElement;
@@ -57,9 +59,35 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
   ngAfterViewInit(): void {
     if (!this.hasBox()) return;
     this.element.callbackRender = immediate => this.queueRender(immediate);
-    // A page may be built before it is laid out; such items are checked again on the next frame.
-    if (this.element.offsetParent !== null) this.update(this.isAmongFirstItems());
-    else requestAnimationFrame(() => this.update(this.isAmongFirstItems()));
+    VykVirtualScrollItemComponent.queueStartCheck(this);
+  }
+
+  /**
+   * Each item checks itself at its start; the items made together (a whole list) do so in one pass once their
+   * views are made, each measured before any is shown or hidden. Checked one by one, every item's measurement
+   * laid out the page the previous item's check had just changed: a list of thousands took that many layouts.
+   */
+  private static queueStartCheck(item: VykVirtualScrollItemComponent): void {
+    const type = VykVirtualScrollItemComponent;
+    type.startItems.push(item);
+    if (type.startBooked) return;
+    type.startBooked = true;
+    queueMicrotask(() => {
+      const items = type.startItems.filter(queued => queued.element.isConnected);
+      type.startItems = [];
+      type.startBooked = false;
+      // A page may be built before it is laid out; such items are checked again on the next frame.
+      const later = items.filter(queued => queued.element.offsetParent === null);
+      type.startCheck(items.filter(queued => queued.element.offsetParent !== null));
+      if (later.length) requestAnimationFrame(() => type.startCheck(later.filter(queued => queued.element.isConnected)));
+    });
+  }
+
+  private static startCheck(items: readonly VykVirtualScrollItemComponent[]): void {
+    const firstOfList = new Map<Element, ReadonlySet<Element>>();
+    VykVirtualScrollComponent.checkItems(items.map(item => ({
+      element: item.element, scrollArea: findScrollArea(item.element), immediate: item.isAmongFirstItems(firstOfList),
+    })));
   }
 
   ngOnChanges(): void {
@@ -115,14 +143,16 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
     }, PENDING_RENDER_MS);
   }
 
-  private isAmongFirstItems(): boolean {
+  /** Whether the item is one of the first of its list; the lists' first items are looked up once per pass. */
+  private isAmongFirstItems(firstOfList: Map<Element, ReadonlySet<Element>>): boolean {
     const list = this.element.parentElement?.closest('vyk-virtual-scroll');
     if (!list) return false;
-    const items = list.querySelectorAll('vyk-virtual-scroll-item');
-    for (let index = 0; index < Math.min(items.length, FIRST_ITEMS); index++) {
-      if (items[index] === this.element) return true;
+    let first = firstOfList.get(list);
+    if (!first) {
+      first = new Set(Array.from(list.querySelectorAll('vyk-virtual-scroll-item')).slice(0, FIRST_ITEMS));
+      firstOfList.set(list, first);
     }
-    return false;
+    return first.has(this.element);
   }
 
   private handleConditionChange(): void {
