@@ -2,7 +2,11 @@
 // a file of src/app/platform imports is a dependency in package.json, is installed, and is in the plugin lists
 // `cap sync` wrote for Android (android/capacitor.settings.gradle) and iOS (ios/App/CapApp-SPM/Package.swift);
 // and every plugin name a port registers itself (registerPlugin) is one an installed package provides, or one of
-// the vendor plugins listed in src/app/platform/vendor-plugins.json. Run after `npm run cap:sync`.
+// the vendor plugins listed in src/app/platform/vendor-plugins.json. Then that the native projects hold what each
+// of those plugins declares it needs: the Android permissions of its permission aliases (its own sources), the
+// usage texts its documentation names, the delegates and manifest entries its documentation asks for; and that they
+// keep the app's rules: no cleartext, no backup, the back ends pinned, the file provider on the app's own folders,
+// the version of package.json. Run after `npm run cap:sync`.
 //   node scripts/check-native-plugins.mjs [--root DIR]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -105,7 +109,134 @@ export function check(root = ROOT) {
       failures.push(`${where} registers the plugin "${name}", which no installed plugin provides and vendor-plugins.json does not list`);
     }
   }
+  const plugins = [...used.keys()].filter(name => existsSync(join(root, 'node_modules', name, 'package.json')))
+    .filter(name => readJson(join(root, 'node_modules', name, 'package.json')).capacitor);
+  return [...failures, ...checkNativeProjects(root, plugins, vendor, manifest.version)];
+}
+
+// The native projects against what each plugin the ports call declares it needs, and against the app's own rules.
+
+/** Files under `dir` whose names end in one of the extensions. */
+function filesUnder(dir, extensions) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap(entry => {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(path, extensions);
+    return extensions.some(ext => entry.name.endsWith(ext)) ? [path] : [];
+  });
+}
+
+/**
+ * The Android permissions a plugin declares, by alias: its `@CapacitorPlugin(permissions = …)` (Java or Kotlin),
+ * with the alias constants resolved. Capacitor refuses an alias's request while the manifest lacks any of its
+ * permissions.
+ */
+export function declaredPermissions(pluginDir) {
+  const sources = filesUnder(join(pluginDir, 'android', 'src', 'main'), ['.java', '.kt']).map(file => readFileSync(file, 'utf8'));
+  const constants = new Map(sources.flatMap(text =>
+    [...text.matchAll(/(?:const\s+val|static\s+final\s+String)\s+([A-Z_][A-Z0-9_]*)\s*(?::\s*String\s*)?=\s*"([^"]*)"/g)].map(m => [m[1], m[2]])));
+  const aliases = [];
+  for (const text of sources) {
+    for (const match of text.matchAll(/Permission\s*\(\s*strings\s*=\s*[[{]([^\]}]*)[\]}]\s*,\s*alias\s*=\s*(?:"([^"]+)"|(?:\w+\.)?([A-Z_][A-Z0-9_]*))/g)) {
+      const permissions = [...match[1].matchAll(/Manifest\.permission\.([A-Z_]+)/g)].map(m => `android.permission.${m[1]}`);
+      aliases.push({ alias: match[2] ?? constants.get(match[3]) ?? match[3], permissions });
+    }
+  }
+  return aliases;
+}
+
+/** The usage texts (Info.plist keys) a plugin's own documentation names. */
+export function documentedPlistKeys(pluginDir) {
+  const readme = readText(join(pluginDir, 'README.md'));
+  return [...new Set([...readme.matchAll(/\b(NS[A-Za-z]+UsageDescription)\b/g)].map(m => m[1]))];
+}
+
+/** A plist's top-level keys (the XML form the projects keep). */
+const plistKeys = text => new Set([...text.matchAll(/<key>([^<]+)<\/key>/g)].map(m => m[1]));
+const plistValue = (text, key) => new RegExp(`<key>${key}</key>\\s*<(true|false|string>([^<]*)</string)`).exec(text);
+
+/** Usage texts the plugins' documentation does not name but their use needs, and the app's own. */
+const PLIST_KEYS_OF = {
+  '@capacitor-community/contacts': ['NSContactsUsageDescription'],
+  'capacitor-branch-deep-links': ['branch_key'],
+};
+/** The identity vendors' web capture asks for the microphone in the web view (their video check). */
+const APP_PLIST_KEYS = ['NSMicrophoneUsageDescription', 'ITSAppUsesNonExemptEncryption'];
+
+export function checkNativeProjects(root, plugins, vendor, version) {
+  const failures = [];
+  const text = path => readText(join(root, path));
+  const androidManifest = text('android/app/src/main/AndroidManifest.xml');
+  const infoPlist = text('ios/App/App/Info.plist');
+  if (!androidManifest) failures.push('android/app/src/main/AndroidManifest.xml is missing');
+  if (!infoPlist) failures.push('ios/App/App/Info.plist is missing');
+  const excused = new Map((vendor.permissionsNotAsked ?? []).map(p => [`${p.package}:${p.alias}`, p.why]));
+  const keysNotNeeded = new Set((vendor.plistKeysNotNeeded ?? []).map(p => `${p.package}:${p.key}`));
+  const androidOnly = new Set((vendor.androidOnly ?? []).map(p => p.package));
+
+  // Each plugin's Android permissions are declared, in the app's manifest or its own.
+  const declared = manifestText => new Set([...manifestText.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)].map(m => m[1]));
+  const inApp = declared(androidManifest);
+  for (const name of plugins) {
+    const dir = join(root, 'node_modules', name);
+    const own = declared(readText(join(dir, 'android', 'src', 'main', 'AndroidManifest.xml')));
+    for (const { alias, permissions } of declaredPermissions(dir)) {
+      if (excused.has(`${name}:${alias}`)) continue;
+      const missing = permissions.filter(permission => !inApp.has(permission) && !own.has(permission));
+      if (missing.length) failures.push(`${name} asks for "${alias}" with ${missing.join(', ')}, which AndroidManifest.xml does not declare (Capacitor refuses the request)`);
+    }
+    if (androidOnly.has(name)) continue;
+    const keys = [...documentedPlistKeys(dir), ...(PLIST_KEYS_OF[name] ?? [])].filter(key => !keysNotNeeded.has(`${name}:${key}`));
+    for (const key of keys) if (!plistKeys(infoPlist).has(key)) failures.push(`${name} needs ${key} in ios/App/App/Info.plist`);
+  }
+  for (const key of APP_PLIST_KEYS) if (!plistKeys(infoPlist).has(key)) failures.push(`ios/App/App/Info.plist lacks ${key}`);
+
+  // What the plugins' documentation asks of the projects beyond permissions.
+  const appDelegate = text('ios/App/App/AppDelegate.swift');
+  const sceneDelegate = text('ios/App/App/SceneDelegate.swift');
+  const needs = [
+    ['@capacitor/push-notifications', appDelegate.includes('.capacitorDidRegisterForRemoteNotifications')
+      && appDelegate.includes('.capacitorDidFailToRegisterForRemoteNotifications'), 'AppDelegate.swift must hand the push token and its refusal to the plugin'],
+    ['@capacitor/push-notifications', /com\.google\.firebase\.messaging\.default_notification_icon/.test(androidManifest)
+      && /com\.google\.firebase\.messaging\.default_notification_channel_id/.test(androidManifest), 'AndroidManifest.xml must name the notification icon and channel'],
+    ['@capacitor-mlkit/barcode-scanning', /com\.google\.mlkit\.vision\.DEPENDENCIES/.test(androidManifest), 'AndroidManifest.xml must ask for the scanner module (com.google.mlkit.vision.DEPENDENCIES)'],
+    ['capacitor-branch-deep-links', /android:name="io\.branch\.sdk\.BranchKey"/.test(androidManifest), 'AndroidManifest.xml must carry the link service\'s key (io.branch.sdk.BranchKey)'],
+    ['capacitor-branch-deep-links', /BranchScene\.shared\(\)\.initSession/.test(appDelegate)
+      && /BranchScene\.shared\(\)\.scene\(scene, continue: userActivity\)/.test(sceneDelegate), 'the iOS delegates must start the link service and hand it the links that open the app'],
+    ['@capacitor/inappbrowser', minSdk(text('android/variables.gradle')) >= 26, 'android/variables.gradle must set minSdkVersion 26 or more'],
+  ];
+  for (const [name, met, what] of needs) if (plugins.includes(name) && !met) failures.push(`${name}: ${what}`);
+
+  // The app's own rules: nothing in the clear, nothing backed up, the back ends pinned, its own folders shared only,
+  // the version of package.json.
+  const networkConfig = text('android/app/deployment/res/xml/network_security_config.xml');
+  const pinnedDomains = text('ios/App/deployment/PinnedDomains.plist');
+  const gradle = text('android/app/deployment/deployment.gradle');
+  const xcconfig = text('ios/App/deployment/deployment.xcconfig');
+  const filePaths = text('android/app/src/main/res/xml/file_paths.xml');
+  const rules = [
+    [/android:usesCleartextTraffic="false"/.test(androidManifest) && /android:networkSecurityConfig="@xml\/network_security_config"/.test(androidManifest),
+      'AndroidManifest.xml must refuse cleartext and name the network security configuration'],
+    [/<base-config cleartextTrafficPermitted="false"/.test(networkConfig), 'the network security configuration must refuse cleartext (run npm run cap:sync)'],
+    [/<pin-set>[\s\S]*<pin digest="SHA-256">/.test(networkConfig) && /<domain[^>]*>[^<]+<\/domain>/.test(networkConfig),
+      'the network security configuration holds no pin set for the back ends (run npm run cap:sync)'],
+    [/<key>NSPinnedDomains<\/key>[\s\S]*SPKI-SHA256-BASE64/.test(pinnedDomains) && text('ios/App/App.xcodeproj/project.pbxproj').includes('PinnedDomains.plist'),
+      'iOS holds no pinned domains for the back ends, or its build does not add them (run npm run cap:sync)'],
+    [plistValue(infoPlist, 'NSAllowsArbitraryLoads')?.[1] !== 'true', 'Info.plist must not allow arbitrary loads'],
+    [/android:allowBackup="false"/.test(androidManifest) && /android:dataExtractionRules="@xml\/[\w]+"/.test(androidManifest),
+      'AndroidManifest.xml must switch backup off and give data extraction rules'],
+    [!!filePaths && !/<(external-path|root-path|external-media-path)\b/.test(filePaths), 'file_paths.xml must share only the app\'s own folders'],
+    [gradle.includes(`versionName '${version}'`) && xcconfig.includes(`MARKETING_VERSION = ${version}\n`),
+      `the projects' version must be package.json's ${version} (run npm run cap:sync)`],
+    [!/versionName\s+"/.test(text('android/app/build.gradle')) && !/MARKETING_VERSION = /.test(text('ios/App/App.xcodeproj/project.pbxproj')),
+      'a version is written into the committed projects; it comes from package.json through the deployment files'],
+  ];
+  for (const [met, what] of rules) if (!met) failures.push(what);
   return failures;
+}
+
+function minSdk(variables) {
+  return Number(/minSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1] ?? 0);
 }
 
 if (process.argv[1] && join(process.argv[1]) === join(import.meta.filename)) {
@@ -114,5 +245,6 @@ if (process.argv[1] && join(process.argv[1]) === join(import.meta.filename)) {
     console.error(`Device plugin check failed:\n${failures.map(f => `  ${f}`).join('\n')}`);
     process.exit(1);
   }
-  console.log('Device plugins: every plugin the ports call is installed and synced into both projects.');
+  console.log('Device plugins: every plugin the ports call is installed and synced into both projects, and the native projects '
+    + 'hold what each asks for and keep the app\'s rules.');
 }
