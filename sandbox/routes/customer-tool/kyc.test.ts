@@ -88,12 +88,16 @@ describe('identity verification sessions and verdicts', () => {
     const identified = new URLSearchParams((await decide('identify')).split('?')[1]);
     const code = identified.get('code')!;
     const query = `?${identified.toString()}`;
-    // Each refused return costs a bank-ID attempt (2 seeded); another customer's try costs this one nothing.
+    // Each refused return of her own open session costs a bank-ID attempt (2 seeded); another customer's try, and a
+    // return whose state was never issued (a crafted link), cost her nothing.
     expect((await end(`?${failed.toString()}`, failed.get('code')!)).json().Result.RetVal).toBe(1);
     expect(await bankIdAttempts()).toBe(1);
     expect((await end(query, code, ANA)).json().Result.RetVal).toBe(1);
     expect(await bankIdAttempts()).toBe(1);
-    expect((await end(`?code=${code}&state=other`, code)).json().Result.RetVal).toBe(1);
+    for (const forged of [`?code=${code}&state=other`, '?code=forged&state=forged', `?code=${code}`]) {
+      expect((await end(forged, code)).json().Result.RetVal).toBe(1);
+    }
+    expect(await bankIdAttempts()).toBe(1);
     expect((await end(`${query}&error=access_denied`, code)).json().Result.RetVal).toBe(1);
     expect(await bankIdAttempts()).toBe(0);
     expect((await end(query, code)).json().Result.RetVal).toBe(0);

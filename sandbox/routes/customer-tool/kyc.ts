@@ -80,8 +80,9 @@ const signicatStart: BackendHandler = (req, state) => {
 
 /**
  * The bank-ID return as the app got it: the response must bring back the `state` of one of the customer's own
- * open sessions and the code the bank gave that session, without an error (0); anything else is refused (1) and
- * costs the customer a bank-ID attempt.
+ * open sessions and the code the bank gave that session, without an error (0); anything else is refused (1). Only
+ * a refused return of such a session costs the customer a bank-ID attempt: one whose state was never issued to
+ * them (a crafted link) costs nothing, or anyone could spend a customer's attempts.
  */
 const signicatEnd: BackendHandler = (req, state) => {
   const found = customerOf(req, state);
@@ -91,7 +92,8 @@ const signicatEnd: BackendHandler = (req, state) => {
   const back = new URLSearchParams(responseString.replace(/^\?/, ''));
   const session = world(state).sessions.find(s => s.provider === 'Signicat' && s.customerId === found.customer.customerId
     && !s.finished && s.state === back.get('state'));
-  if (!session || !kycID || !session.code || back.get('code') !== String(kycID) || session.code !== String(kycID) || back.get('error')) {
+  if (!session) return ended(1, 'The bank-ID return is not accepted');
+  if (!kycID || !session.code || back.get('code') !== String(kycID) || session.code !== String(kycID) || back.get('error')) {
     spendAttempt(state, found.customer.customerId, PROCESSOR_IDS.Signicat);
     return ended(1, 'The bank-ID return is not accepted');
   }
