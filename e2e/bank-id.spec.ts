@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { settled, shoot } from './screenshots';
-import { signInAs } from './sign-in';
+import { signInAs, signInKept } from './sign-in';
 
 type WithHooks = {
   pelmoTestIdentity: { openFlow(asModal: boolean): Promise<void>; openLink(text: string): Promise<void> };
@@ -10,6 +10,10 @@ type WithHooks = {
 /** se.sample on an iPhone opens her verification as the activity tab does: the method choice. */
 async function toMethodChoice(page: Page, who = 'se.sample@example.com') {
   await signInAs(page, who);
+  return openMethodChoice(page);
+}
+
+async function openMethodChoice(page: Page) {
   await page.waitForFunction(() => 'pelmoTestIdentity' in window && 'pelmoTestShare' in window);
   await page.evaluate(() => {
     const hooks = window as unknown as WithHooks;
@@ -74,6 +78,8 @@ test('the app ended while se.sample was in the bank\'s pages: the return link in
     await page.reload();
     await expect(page.locator('page-tabs-home')).toBeAttached({ timeout: 20_000 });
     await page.waitForFunction(() => 'pelmoTestIdentity' in window);
+    // Still the phone it was: what the last run kept is in the phone's storage.
+    await page.evaluate(() => (window as unknown as WithHooks).pelmoTestShare.actAsDevice('ios'));
     await openLink(page, link);
     const finish = page.locator('page-finish');
     await expect(finish.getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
@@ -117,3 +123,25 @@ test('dk.sample sees MitID; a failed bank session with an attempt left says so, 
     await info.getByRole('button', { name: 'Got it' }).click();
     await expect(page.locator('ekyc-method-select').getByTestId('ekyc-bank-id')).toBeVisible();
   });
+
+// A link of the app's own scheme can be crafted by any page or app on the phone. Handed to the app while no bank
+// session of its own is under way, it spent the customer's bank-ID attempts ("Too many attempts…").
+test('a crafted bank-ID return link handed to the signed-in app twice is dropped and logged: nothing is sent, no attempt spent',
+  async ({ page, sandbox }) => {
+    await signInKept(page, 'se.sample@example.com');
+    const crafted = 'pelmoapp://deeplink/SIGNICAT?code=forged&state=forged';
+    for (const _ of [1, 2]) {
+      await page.goto(`/?open=${encodeURIComponent(crafted)}`);
+      await expect(page.locator('page-tabs-home')).toBeAttached({ timeout: 20_000 });
+    }
+    await expect.poll(async () => JSON.stringify(await sandbox.requests('logs', /^log$/)), { timeout: 30_000 })
+      .toContain('Bank-ID return link dropped');
+    await expect(page.locator('signicat-verify')).toHaveCount(0);
+    expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(0);
+    // Her attempts are all there: the bank's pages open, and her own return is taken.
+    const link = await endOnBank(await toBankPage(page, await openMethodChoice(page)), 'Identify');
+    await openLink(page, link);
+    await expect(page.locator('page-finish').getByTestId('finish-title')).toHaveText('Your identity is verified', { timeout: 20_000 });
+    expect(await sandbox.requests('customer-tool', /EndVerification/)).toHaveLength(1);
+  });
+

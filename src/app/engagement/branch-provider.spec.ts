@@ -69,6 +69,16 @@ describe('BranchProvider', () => {
       expect(branch.directBankPaymentStatusProcessed).toBe(false);
     });
 
+    it.each([
+      { name: 'another path holding the marker', link: 'pelmoapp://deeplink/ideal?from=SIGNICAT' },
+      { name: 'a longer name', link: 'pelmoapp://deeplink/SIGNICATX?code=c1&state=s1' },
+      { name: 'another host of the scheme', link: 'pelmoapp://evil/SIGNICAT?code=c1&state=s1' },
+      { name: 'the address inside another one', link: 'https://evil.example/?next=pelmoapp://deeplink/SIGNICAT?code=c1' },
+    ])('takes $name for no bank-ID return', async ({ link }) => {
+      await opened(link);
+      expect(bankIdReturns).toEqual([]);
+    });
+
     it('hands a bank-ID return link to identity verification, not one of its own campaign links', async () => {
       await opened('pelmoapp://deeplink/SIGNICAT?code=c1&state=s1');
       await branch.initSuccessCB({ data: { '+clicked_branch_link': true, '+non_branch_link': 'pelmoapp://deeplink/SIGNICAT?state=s1' } });

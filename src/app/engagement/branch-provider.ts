@@ -4,6 +4,7 @@ import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
+import { BANK_ID_RETURN_LINK } from '../kyc/verification/bank-id-return-link';
 import { DeepLinkSdkPort, LinkData } from '../platform/deep-links/deep-link-sdk-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import type { Order } from '../transfers/order/order';
@@ -44,8 +45,9 @@ export interface LinkCustomers {
 const APP_SCHEME = 'pelmoapp://';
 /** The bank-redirect return links on the app's own scheme. */
 const RETURN_LINK_PATHS = ['deeplink/ideal', 'deeplink/giropay', 'deeplink/bancontact'];
-/** What marks the bank-ID provider's return link. */
-const BANK_ID_RETURN = 'SIGNICAT';
+/** The bank-ID provider's return link, exactly: its own address, then its query or nothing. */
+const isBankIdReturn = (opened: string): boolean =>
+  opened === BANK_ID_RETURN_LINK || opened.startsWith(`${BANK_ID_RETURN_LINK}?`);
 const SDK_GUARD_MS = 10_000;
 const ANONYMOUS_ID_KEY = '$segment_anonymous_id';
 
@@ -252,7 +254,7 @@ export class BranchProvider {
       }
       if (data['getPelmoCard']) this.deeplinks.setDeeplinkGetPelmoCardNotifications(data['getPelmoCard']);
       if (data['~advertising_partner_name'] === 'Impact' && data['~click_id']) void this.sendImpactRadiusEvent(data['~click_id']);
-    } else if (ownScheme && opened.includes(BANK_ID_RETURN)) {
+    } else if (isBankIdReturn(opened)) {
       const identity = this.identity ?? await this.identityService();
       identity.processSignicatDeeplink(data);
     }

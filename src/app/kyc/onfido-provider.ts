@@ -55,6 +55,9 @@ type Continuation = (() => unknown) | null;
  * it comes and routed to its page. One verification runs at a time; a second entry overwrites the first's
  * flow flags and bank-ID continuation.
  */
+/** What the device keeps of a bank-ID session under way: its state and the customer whose session it is. */
+interface KeptBankIdState { state: string; customerId: string }
+
 @Injectable({ providedIn: 'root' })
 export class OnfidoProvider implements KycSessionFields {
   private readonly injector = inject(Injector);
@@ -93,7 +96,8 @@ export class OnfidoProvider implements KycSessionFields {
 
   /**
    * The `state` of the bank-ID session under way; its return link is acted on only when it brings this back. Kept on
-   * the device as well: a phone often ends the app while the customer is in the bank's pages.
+   * the device as well, with the customer whose session it is: a phone often ends the app while the customer is in
+   * the bank's pages, and the resumed run sets its customer up afresh (the sign-out of the state in memory).
    */
   get bankIdState(): string | null {
     return this.pendingBankIdState;
@@ -102,8 +106,24 @@ export class OnfidoProvider implements KycSessionFields {
   set bankIdState(state: string | null) {
     this.pendingBankIdState = state;
     const storage = this.injector.get(StorageProvider);
-    void (state ? storage.set(StorageKey.BankIdState, state) : storage.remove(StorageKey.BankIdState)).catch(error =>
+    const kept: KeptBankIdState | null = state ? { state, customerId: this.signedInCustomer() } : null;
+    void (kept ? storage.set(StorageKey.BankIdState, JSON.stringify(kept)) : storage.remove(StorageKey.BankIdState)).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.Signicat, 'Failed to keep the bank-ID session state'));
+  }
+
+  private signedInCustomer(): string {
+    return String(HttpProvider.getAuthCustomerId() ?? '');
+  }
+
+  /** The state this device kept for the signed-in customer's bank-ID session, or null (none, or another customer's). */
+  private async keptBankIdState(): Promise<string | null> {
+    const text = await this.injector.get(StorageProvider).get(StorageKey.BankIdState).catch(() => null);
+    try {
+      const kept = text ? JSON.parse(text) as Partial<KeptBankIdState> : null;
+      return kept && typeof kept.state === 'string' && kept.customerId === this.signedInCustomer() ? kept.state : null;
+    } catch {
+      return null;
+    }
   }
 
   private login(): LoginProvider {
@@ -385,12 +405,15 @@ export class OnfidoProvider implements KycSessionFields {
   async processSignicatDeeplink(data: Record<string, unknown>): Promise<void> {
     const link = data['+non_branch_link'];
     const back = readBankIdReturnLink(typeof link === 'string' ? link : '');
-    const pending = this.pendingBankIdState ?? await this.injector.get(StorageProvider).get(StorageKey.BankIdState).catch(() => null);
-    if (pending && back.state !== pending) {
-      LoggerProvider.warning(this, LogEvent.Signicat, 'Signicat deep link ignored: it is not the return of this app\'s bank-ID session');
+    const pending = this.pendingBankIdState ?? await this.keptBankIdState();
+    // Any page or app on the phone can open a link of the app's scheme: only the return of the session this device
+    // started counts, or a crafted link would be reported as a failed verification and spend the customer's attempts.
+    if (!pending || back.state !== pending) {
+      LoggerProvider.warning(this, LogEvent.Signicat, pending
+        ? 'Bank-ID return link dropped: it is not the return of this app\'s bank-ID session'
+        : 'Bank-ID return link dropped: no bank-ID session of this app is under way');
       return;
     }
-    if (!pending) LoggerProvider.info(this, 'Signicat deep link without a pending session: the back end judges it');
     this.bankIdState = null;
     if (back.error) {
       LoggerProvider.error(this, LogEvent.Signicat, `Signicat deep link error ${back.error}`);
@@ -409,13 +432,16 @@ export class OnfidoProvider implements KycSessionFields {
     });
   }
 
-  /** Sign-out: nothing of the last customer's sessions may serve the next one. */
+  /**
+   * Sign-out: nothing of the last customer's sessions may serve the next one. The bank-ID state the device keeps is
+   * bound to its customer and stays for their return (a resumed run signs out the state in memory first).
+   */
   logout(): void {
     this.token = '';
     this.applicantId = '';
     this.steps = [];
     this.checkId = null;
-    this.bankIdState = null;
+    this.pendingBankIdState = null;
     this.previousOnSuccess = null;
     this.previousAnalyticsLocation = null;
     this.previousFromSettingsPage = false;

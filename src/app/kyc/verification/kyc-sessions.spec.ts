@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
-import { HttpFixture, setUpHttp } from '../../../testing/http-testing';
+import { HttpFixture, loggedMessages, setUpHttp, signInForTest } from '../../../testing/http-testing';
 import { nextRequest } from '../../../testing/session-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
@@ -138,7 +138,7 @@ describe('OnfidoProvider sessions with the providers', () => {
       const onSuccess = () => undefined;
       Object.assign(onfido, { previousOnSuccess: onSuccess, previousAnalyticsLocation: 'settings', previousFromSettingsPage: true });
       await startBankId('https://bank-id.example/auth?state=s-1&x=1');
-      expect(await stored()).toBe('s-1');
+      expect(JSON.parse(await stored() ?? 'null')).toEqual({ state: 's-1', customerId: '' });
       await onfido.processSignicatDeeplink(link('?code=c1&session_state=ss&state=s-1'));
       expect(opened).toEqual([{ page: 'SignicatVerifyPage', params: {
         signicatLink: '?code=c1&session_state=ss&state=s-1', code: 'c1', sessionState: 'ss', state: 's-1', error: null, error_description: null,
@@ -159,21 +159,31 @@ describe('OnfidoProvider sessions with the providers', () => {
         query: '?code=c1&state=evil', page: null },
       { name: 'the kept state after the app was ended opens the bank-ID page', start: 'https://bank-id.example/auth?state=s-3', restarted: true,
         query: '?code=c1&state=s-3', page: 'SignicatVerifyPage' },
-      { name: 'no session pending still opens the bank-ID page for the back end\'s verdict', start: null, restarted: false,
-        query: '?code=c1&state=s-3', page: 'SignicatVerifyPage' },
+      // A crafted link: the app's scheme can be opened by any page or app on the phone.
+      { name: 'no session pending opens nothing', start: null, restarted: false, query: '?code=forged&state=forged', page: null },
+      { name: 'a session without a state to match opens nothing', start: 'https://bank-id.example/auth?x=1', restarted: false,
+        query: '?code=c1', page: null },
     ])('$name', async ({ start, restarted, query, page }) => {
       if (start) await startBankId(start);
       // A new run of the app: only what the device kept is left.
       if (restarted) Object.assign(onfido, { pendingBankIdState: null });
       await onfido.processSignicatDeeplink(link(query));
       expect(opened.map(o => o.page)).toEqual(page ? [page] : []);
+      // A dropped return sends nothing (nothing is left unanswered after the test) and says so in the log.
+      if (!page) expect(loggedMessages().some(message => message.startsWith('Bank-ID return link dropped'))).toBe(true);
     });
 
-    it('sign-out forgets the pending session on the device too', async () => {
+    it.each([
+      { name: 'a resumed run of the same customer (its sign-out of the state in memory first) still takes its return', next: 100486,
+        page: 'SignicatVerifyPage' },
+      { name: 'the next customer on the device takes none of the last one\'s', next: 100234, page: null },
+    ])('$name', async ({ next, page }) => {
+      signInForTest(100486);
       await startBankId('https://bank-id.example/auth?state=s-4');
       onfido.logout();
-      await Promise.resolve();
-      expect(await stored()).toBeNull();
+      signInForTest(next);
+      await onfido.processSignicatDeeplink(link('?code=c1&state=s-4'));
+      expect(opened.map(o => o.page)).toEqual(page ? [page] : []);
     });
   });
 });
