@@ -10,6 +10,7 @@
 //   node scripts/check-native-plugins.mjs [--root DIR]
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { baseUsageTexts, nativeTexts, USAGE_TEXTS } from './native-texts.mjs';
 
 const args = process.argv.slice(2);
 const ROOT = args.includes('--root') ? args[args.indexOf('--root') + 1] : join(import.meta.dirname, '..');
@@ -232,6 +233,33 @@ export function checkNativeProjects(root, plugins, vendor, version) {
       'a version is written into the committed projects; it comes from package.json through the deployment files'],
   ];
   for (const [met, what] of rules) if (!met) failures.push(what);
+  if (!/<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>/.test(text('ios/App/deployment/PrivacyInfo.xcprivacy'))
+    || !text('ios/App/App.xcodeproj/project.pbxproj').includes('PrivacyInfo.xcprivacy in Resources')) {
+    failures.push('iOS has no privacy manifest naming its tracking domains in the app (run npm run cap:sync)');
+  }
+  return [...failures, ...checkNativeTexts(root, infoPlist)];
+}
+
+/**
+ * The texts the system shows in every offered language: each usage text of Info.plist has its table key, the
+ * base texts are the master table's, and each language's InfoPlist.strings and channel name are its table's.
+ */
+function checkNativeTexts(root, infoPlist) {
+  if (!existsSync(join(root, 'src', 'assets', 'i18n'))) return [];
+  const failures = [];
+  const untranslated = [...plistKeys(infoPlist)].filter(key => /^NS\w+UsageDescription$/.test(key) && !(key in USAGE_TEXTS));
+  for (const key of untranslated) failures.push(`Info.plist's ${key} has no text in the string tables (USAGE_TEXTS, scripts/native-texts.mjs)`);
+  let files;
+  try {
+    files = nativeTexts(root);
+  } catch (error) {
+    return [...failures, error.message];
+  }
+  for (const [key, english] of Object.entries(baseUsageTexts(root))) {
+    if (plistValue(infoPlist, key)?.[2] !== english) failures.push(`Info.plist's ${key} is not the master table's text (nativeUsage)`);
+  }
+  const stale = Object.entries(files).filter(([path, expected]) => readText(join(root, path)) !== expected).map(([path]) => path);
+  if (stale.length) failures.push(`These texts are not the string tables' (run npm run cap:sync): ${stale.join(', ')}`);
   return failures;
 }
 

@@ -28,8 +28,9 @@ const NATIVE: Record<string, string> = {
   'ios/App/App/Info.plist': `<plist><dict><key>NSLocationWhenInUseUsageDescription</key><string>Near you.</string>
     <key>NSMicrophoneUsageDescription</key><string>Video check.</string><key>ITSAppUsesNonExemptEncryption</key><false/>
     <key>NSAppTransportSecurity</key><dict><key>NSAllowsArbitraryLoads</key><false/></dict></dict></plist>`,
-  'ios/App/App.xcodeproj/project.pbxproj': 'inputPaths = ( "$(SRCROOT)/deployment/PinnedDomains.plist" );\n',
+  'ios/App/App.xcodeproj/project.pbxproj': 'inputPaths = ( "$(SRCROOT)/deployment/PinnedDomains.plist" );\n/* PrivacyInfo.xcprivacy in Resources */\n',
   'ios/App/deployment/deployment.xcconfig': 'MARKETING_VERSION = 1.2.3\n',
+  'ios/App/deployment/PrivacyInfo.xcprivacy': '<plist><dict><key>NSPrivacyTrackingDomains</key><array><string>t.example</string></array></dict></plist>',
   'ios/App/deployment/PinnedDomains.plist': '<plist><dict><key>NSPinnedDomains</key><dict><key>api.example.invalid</key><dict><key>SPKI-SHA256-BASE64</key></dict></dict></dict></plist>',
 };
 
@@ -110,6 +111,10 @@ describe('the device plugin check', () => {
       '/android/app/deployment/res/xml/network_security_config.xml': '<network-security-config />',
       '/ios/App/deployment/deployment.xcconfig': 'MARKETING_VERSION = 1.0\n' },
       options: {}, says: ['no pin set for the back ends', 'version must be package.json\'s 1.2.3'] },
+    { name: 'a language whose table lacks a usage text the system shows', files: {
+      '/src/assets/i18n/en_US.json': JSON.stringify({ nativeUsage: { location: 'Near you.' }, page: { settingsNotificationsPage: { pushNotificationsText: 'Push' } } }),
+      '/src/assets/i18n/de_DE.json': JSON.stringify({ nativeUsage: {}, page: { settingsNotificationsPage: { pushNotificationsText: 'Push' } } }) },
+      options: {}, says: ['de_DE.json has no text for nativeUsage.location'] },
     { name: 'a file provider sharing the whole storage', files: { '/android/app/src/main/res/xml/file_paths.xml': '<paths><external-path name="x" path="." /></paths>' },
       options: {}, says: ['file_paths.xml must share only the app\'s own folders'] },
   ])('fails on $name', ({ files, options, says }) => {

@@ -4,7 +4,8 @@
 //   - the certificate pins of the back ends (Android's network security configuration, iOS's NSPinnedDomains),
 //     made from the deployment's certificates for the hosts of its back-end addresses;
 //   - the link service's key (Gradle manifest placeholder, xcconfig setting);
-//   - the app's version, from package.json.
+//   - the app's version, from package.json;
+//   - iOS's privacy manifest, whose tracking domain is the deployment's analytics API.
 // The settings come from the deployment's PELMO_* variables; with none given, from the placeholders of
 // .ci/store-build.env and .ci/native-build.env, as the web build takes them (a build for a store needs the real
 // values). A deployment that gives any PELMO_* setting must give every one of NATIVE_SETTINGS.
@@ -31,6 +32,7 @@ export const GENERATED = {
   ios: {
     xcconfig: 'ios/App/deployment/deployment.xcconfig',
     pinnedDomains: 'ios/App/deployment/PinnedDomains.plist',
+    privacyManifest: 'ios/App/deployment/PrivacyInfo.xcprivacy',
   },
 };
 
@@ -163,6 +165,62 @@ export function pinnedDomainsPlist(hosts, iosPins) {
 `;
 }
 
+/**
+ * The app's privacy manifest: it tracks (the tracking consent it asks for), its analytics vendor's tracking API is
+ * its tracking domain (the system holds connections to it back without the customer's consent), what it collects
+ * for that, and the reasons for the system interfaces its plugins read (file dates, stored preferences).
+ */
+export function privacyManifest(trackingHosts) {
+  const hosts = trackingHosts.map(host => `\n    <string>${escapeXml(host)}</string>`).join('');
+  const collected = (type, linked, tracking, purposes) => `
+    <dict>
+      <key>NSPrivacyCollectedDataType</key>
+      <string>${type}</string>
+      <key>NSPrivacyCollectedDataTypeLinked</key>
+      <${linked}/>
+      <key>NSPrivacyCollectedDataTypeTracking</key>
+      <${tracking}/>
+      <key>NSPrivacyCollectedDataTypePurposes</key>
+      <array>${purposes.map(purpose => `\n        <string>${purpose}</string>`).join('')}
+      </array>
+    </dict>`;
+  const api = (type, reason) => `
+    <dict>
+      <key>NSPrivacyAccessedAPIType</key>
+      <string>${type}</string>
+      <key>NSPrivacyAccessedAPITypeReasons</key>
+      <array>
+        <string>${reason}</string>
+      </array>
+    </dict>`;
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<!DOCTYPE plist PUBLIC "-//Apple//DTD PLIST 1.0//EN" "http://www.apple.com/DTDs/PropertyList-1.0.dtd">
+<!-- Written by scripts/native-settings.mjs at every sync from the deployment's settings; not committed. -->
+<plist version="1.0">
+<dict>
+  <key>NSPrivacyTracking</key>
+  <true/>
+  <key>NSPrivacyTrackingDomains</key>
+  <array>${hosts}
+  </array>
+  <key>NSPrivacyCollectedDataTypes</key>
+  <array>${collected('NSPrivacyCollectedDataTypeDeviceID', 'true', 'true', ['NSPrivacyCollectedDataTypePurposeAnalytics', 'NSPrivacyCollectedDataTypePurposeDeveloperAdvertising'])}${collected('NSPrivacyCollectedDataTypeProductInteraction', 'true', 'false', ['NSPrivacyCollectedDataTypePurposeAnalytics', 'NSPrivacyCollectedDataTypePurposeAppFunctionality'])}
+  </array>
+  <key>NSPrivacyAccessedAPITypes</key>
+  <array>${api('NSPrivacyAccessedAPICategoryFileTimestamp', 'C617.1')}${api('NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1')}
+  </array>
+</dict>
+</plist>
+`;
+}
+
+/** The host names of the analytics vendor's tracking API (host and path, as the build takes it). */
+export function trackingHosts(settings) {
+  const host = (settings.PELMO_SEGMENT_API_HOST ?? '').split('/')[0].toLowerCase();
+  if (!host) throw new Error('PELMO_SEGMENT_API_HOST names no host');
+  return [host];
+}
+
 /** A Gradle or xcconfig value: plain text only, so no setting can write code or a comment into the project. */
 function plainValue(name, value) {
   if (!/^[\w.-]+$/.test(value)) throw new Error(`${name} may hold only letters, digits, "_", "." and "-"`);
@@ -212,6 +270,7 @@ export function nativeFiles(settings, packageVersion, { root = ROOT, platforms =
   if (platforms.includes('ios')) {
     files[GENERATED.ios.xcconfig] = deploymentXcconfig(values);
     files[GENERATED.ios.pinnedDomains] = pinnedDomainsPlist(hosts, pinned.ios);
+    files[GENERATED.ios.privacyManifest] = privacyManifest(trackingHosts(settings));
   }
   const expired = certificates.filter(({ certificate }) => Date.parse(certificate.validTo) < Date.now()).map(({ file }) => file);
   return { files, hosts, expired };

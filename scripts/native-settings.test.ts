@@ -46,11 +46,12 @@ describe('the native deployment settings', () => {
     expect(files[GENERATED.android.gradle]).toContain("versionName '0.1.0'");
     expect(files[GENERATED.android.gradle]).toContain("manifestPlaceholders['branchKey'] = 'key_live_ci-placeholder'");
     expect(files[GENERATED.ios.xcconfig]).toContain('MARKETING_VERSION = 0.1.0\nCURRENT_PROJECT_VERSION = 1000\n');
+    expect(files[GENERATED.ios.privacyManifest]).toMatch(/<key>NSPrivacyTrackingDomains<\/key>\s*<array>\s*<string>analytics.example.invalid<\/string>/);
   });
 
   it('writes only the platform the sync hook names', () => {
     expect(Object.keys(nativeFiles(settings(), '0.1.0', { platforms: ['ios'] }).files).sort())
-      .toEqual([GENERATED.ios.pinnedDomains, GENERATED.ios.xcconfig].sort());
+      .toEqual([GENERATED.ios.pinnedDomains, GENERATED.ios.privacyManifest, GENERATED.ios.xcconfig].sort());
   });
 
   it.each<{ name: string; over: Record<string, string | undefined>; says: RegExp }>([
