@@ -109,6 +109,9 @@ export function scanLiteralAltTexts(root: string): string[] {
 /** The text a table holds for a key, by its "." path; a key ending in "__" is stored without it. */
 export function tableText(table: unknown, key: string): unknown {
   const stored = key.endsWith('__') ? key.replace('__', '') : key;
-  return stored.split('.').reduce<unknown>(
+  const found = stored.split('.').reduce<unknown>(
     (node, part) => (node !== null && typeof node === 'object' ? (node as Record<string, unknown>)[part] : undefined), table);
+  // A text with plural forms is read as its "other" form.
+  const other = found !== null && typeof found === 'object' ? (found as Record<string, unknown>)['other'] : undefined;
+  return typeof other === 'string' ? other : found;
 }

@@ -454,7 +454,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
    * The locked-account alert. Its button leads to the sign-in page and opens the closed-account help article over it;
    * closing it leads to the sign-in page too. The sign-in page set as root closes the alert itself.
    */
-  showAccountBlockedPage(): void {
+  /** The locked page; `texts` names other title and message keys where something else than the account is locked. */
+  showAccountBlockedPage(texts?: { titleKey: string; messageKey: string }): void {
     let leaving = false;
     const toSignin = () => this.route.setRoot(this.route.pages.target('SigninPage'));
     const getHelp = async (route: RouteProvider) => {
@@ -464,9 +465,14 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     };
     // A resumed session may be refused before any page has brought the alert targets.
     void this.route.pages.load().then(() => this.route.openModal(this.route.pages.target('AccountBlockedPage'),
-      { primaryButtonAction: getHelp, dismissFromPrimary: false }, () => {
+      { primaryButtonAction: getHelp, dismissFromPrimary: false, ...(texts ? this.lockedTexts(texts) : {}) }, () => {
         if (!leaving) void toSignin();
       }));
+  }
+
+  private lockedTexts(texts: { titleKey: string; messageKey: string }): { title: string; msg: string } {
+    const translate = this.injector.get(TranslateService);
+    return { title: String(translate.instant(texts.titleKey)), msg: String(translate.instant(texts.messageKey)) };
   }
 
   // Biometrics.

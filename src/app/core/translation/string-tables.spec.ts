@@ -51,11 +51,17 @@ const SAME_WORD: Readonly<Record<string, readonly string[]>> = {
 
 type Table = Record<string, unknown>;
 
+const PLURAL_CATEGORIES = new Set(['zero', 'one', 'two', 'few', 'many', 'other']);
+/** A text with plural forms: a record of the language's plural categories, "other" among them. */
+const isPlural = (value: object): boolean => 'other' in value && Object.keys(value).every(name => PLURAL_CATEGORIES.has(name));
+
+/** Every text of a table by its key; a text with plural forms counts as its "other" form. */
 function flatten(table: Table, prefix = ''): Map<string, unknown> {
   const rows = new Map<string, unknown>();
   for (const [name, value] of Object.entries(table)) {
     const key = prefix ? `${prefix}.${name}` : name;
-    if (value && typeof value === 'object' && !Array.isArray(value)) flatten(value as Table, key).forEach((v, k) => rows.set(k, v));
+    if (value && typeof value === 'object' && !Array.isArray(value) && isPlural(value)) rows.set(key, (value as Table)['other']);
+    else if (value && typeof value === 'object' && !Array.isArray(value)) flatten(value as Table, key).forEach((v, k) => rows.set(k, v));
     else rows.set(key, value);
   }
   return rows;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { IonContent, IonFooter } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -12,7 +12,8 @@ import { RegisterProvider } from '../register-provider';
 /**
  * The end of every one-time-password flow whose codes the back end has blocked (registration, sign-in, password
  * recovery, phone checks): it says so and leads away, through the opener's `onBack` (Got it) or `onClose` (the
- * close button), else back to the sign-in page when one is stacked, else to a fresh landing page.
+ * close button), else back to the sign-in page when one is stacked, else to a fresh landing page. An opener whose block
+ * is of another kind (too many codes asked for, not entered) names its own texts (`titleKey`, `messageKey`).
  */
 @Component({
   selector: 'page-registration-step-verify-failed',
@@ -23,8 +24,8 @@ import { RegisterProvider } from '../register-provider';
     <ion-content>
       <vyk-center class="verify-failed">
         <img class="picture" src="assets/imgs/Warning.svg" alt="" />
-        <h1 class="title" data-testid="verify-failed-title">{{ 'global.mFAContainer.exceededAttemptsTitle' | translate }}</h1>
-        <p class="text">{{ 'global.mFAContainer.exceededAttemptsMessage' | translate }}</p>
+        <h1 class="title" data-testid="verify-failed-title">{{ titleKey() | translate }}</h1>
+        <p class="text" data-testid="verify-failed-text">{{ messageKey() | translate }}</p>
       </vyk-center>
     </ion-content>
     <ion-footer class="ion-no-border">
@@ -46,6 +47,13 @@ export class RegistrationStepVerifyFailedPage implements OnInit {
   private readonly register = inject(RegisterProvider);
 
   protected readonly closeHandler = (): void => this.close();
+  protected readonly titleKey = computed(() => this.textKey('titleKey', 'global.mFAContainer.exceededAttemptsTitle'));
+  protected readonly messageKey = computed(() => this.textKey('messageKey', 'global.mFAContainer.exceededAttemptsMessage'));
+
+  private textKey(name: string, fallback: string): string {
+    const given = this.navParams()[name];
+    return typeof given === 'string' && given ? given : fallback;
+  }
 
   ngOnInit(): void {
     // The block is looked up as the page opens; the page shows the same whatever it answers.

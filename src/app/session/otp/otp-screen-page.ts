@@ -35,6 +35,8 @@ const TICK_MS = 1000;
 const SHEET_DELAY_MS = 200;
 const FOCUS_DELAY_MS = 200;
 const BACK_PRIORITY = 103;
+/** The locked page's texts when wrong recovery codes locked the recovery (the account itself is not). */
+const RECOVERY_LOCKED = { titleKey: 'page.accountLockedPage.recoveryHeaderText', messageKey: 'page.accountLockedPage.recoveryBodyText' };
 const UNAUTHORIZED = 401;
 const VERIFYPHONE_ACTION = 90;
 const PHONE_RESOURCE = 20;
@@ -66,6 +68,8 @@ export class OtpScreenPage {
 
   protected readonly emailOTP = signal(false);
   protected readonly failed = signal(false);
+  /** The back end says the code has no tries left: only a new code can go on. */
+  protected readonly usedUp = signal(false);
   protected readonly attempts = signal<number | null>(null);
   protected readonly timerFinished = signal(false);
   protected readonly remaining = signal(0);
@@ -73,7 +77,7 @@ export class OtpScreenPage {
   protected readonly maskedPhone = signal('');
   protected readonly maskedEmail = signal('');
   protected readonly pin = signal('');
-  protected readonly isDisabled = computed(() => this.entered().length !== CODE_LENGTH);
+  protected readonly isDisabled = computed(() => this.usedUp() || this.entered().length !== CODE_LENGTH);
   protected readonly onBack = (): void => void this.cancel();
 
   pageType: OtpAction | null = null;
@@ -225,6 +229,14 @@ export class OtpScreenPage {
     this.clearOTP();
   }
 
+  /** A wrong-code answer with no tries left: the code is said to be used up, and a new one can be asked for at once. */
+  private usedUpCode(): void {
+    this.wrongCode(0);
+    this.usedUp.set(true);
+    clearInterval(this.clock);
+    this.timerFinished.set(true);
+  }
+
   private async validateLoginOtp(pin: string): Promise<void> {
     this.loading.show();
     try {
@@ -303,7 +315,9 @@ export class OtpScreenPage {
       }
       const left = count(reply?.Value?.RemainingAttempts);
       if (left) this.wrongCode(left);
-      else if (reply?.Result?.RetVal === OtpRetVal.BLOCKEDACCOUNT) this.auth.showAccountBlockedPage();
+      else if (left === 0) this.usedUpCode();
+      // Wrong codes lock the recovery, not the account: a password sign-in still works.
+      else if (reply?.Result?.RetVal === OtpRetVal.BLOCKEDACCOUNT) this.auth.showAccountBlockedPage(RECOVERY_LOCKED);
     } catch {
       // the password kinds show nothing for a failed check; the customer may try again
     } finally {
@@ -490,6 +504,7 @@ export class OtpScreenPage {
     this.waitingOtpTime = Number.isNaN(waiting) ? Date.now() + DEFAULT_WAIT_MS : waiting;
     this.initializeClock(this.waitingOtpTime);
     this.failed.set(false);
+    this.usedUp.set(false);
     this.securityCode = value.SecurityCode ?? this.securityCode;
     this.prefillCode = value.Code ?? '';
     this.attempts.set(count(value.OTPRemainingAttempts));

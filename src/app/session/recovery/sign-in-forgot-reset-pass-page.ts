@@ -31,6 +31,8 @@ import { RecoveryChallenge, madeUpChallenge } from './recovery-challenge';
 const CANNOT_SEND = new Set<number>([OrderRetVal.INVALID_FORGOT_METHOD, OtpRequestRetVal.OTP_CREATE_FAILED,
   OtpRequestRetVal.OTP_NO_CONTACT_DATA]);
 const TOO_MANY = new Set<number>([OtpRetVal.SEND_MFA_MAX_ATTEMPTS.FORGOT_MAX_ATTEMPTS, OtpRetVal.SEND_MFA_MAX_ATTEMPTS.FORGOT]);
+/** The attempts-exceeded page for a recovery refused more codes: it says so, not that codes were entered wrong. */
+const TOO_MANY_CODES = { titleKey: 'global.mFAContainer.tooManyCodesTitle', messageKey: 'global.mFAContainer.tooManyCodesMessage' };
 const CHALLENGE_STATUS = 307;
 const SMS = 'SMS';
 const EMAIL = 'EMAIL';
@@ -169,7 +171,7 @@ export class SignInForgotResetPassPage implements AfterViewInit {
       const reply = await this.accounts.forgotPassRequest(identifier, await this.captchaToken());
       const retVal = reply?.Result?.RetVal;
       if (retVal !== undefined && CANNOT_SEND.has(retVal)) await this.showInvalidModal(this.isPhone);
-      else if (retVal !== undefined && TOO_MANY.has(retVal)) await this.route.push(this.route.pages.target('RegistrationStepVerifyFailed'));
+      else if (retVal !== undefined && TOO_MANY.has(retVal)) await this.route.push(this.route.pages.target('RegistrationStepVerifyFailed'), TOO_MANY_CODES);
     } catch (error) {
       const failure = error as Partial<ErrorRecord> | null;
       if (failure?.status === CHALLENGE_STATUS && failure.headers) {
@@ -244,7 +246,10 @@ export class SignInForgotResetPassPage implements AfterViewInit {
         phoneVerificationMethod: outcome.analyticsVoice ? 'Voice' : 'SMS', reason: 'Max attempts exceeded',
       });
       const pages = this.route.pages;
-      await this.route.push(pages.target('RegistrationStepVerifyFailed'), { onBack: () => this.route.popTo(pages.target('SigninPage'), true) });
+      // The screen closes blocked when a new code is refused: too many codes were asked for, none entered wrong.
+      await this.route.push(pages.target('RegistrationStepVerifyFailed'), {
+        ...TOO_MANY_CODES, onBack: () => this.route.popTo(pages.target('SigninPage'), true),
+      });
     } else if (outcome) {
       await this.route.push(this.route.pages.target('NewPasswordPage'), {
         userName: identifier.trim(), actionRequest: outcome.actionRequest, countryPrefix: country,
