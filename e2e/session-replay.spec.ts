@@ -109,6 +109,65 @@ test('on a device, the replay SDK records the add-card page for the sandbox with
   expect(uploadedLeaves(all).filter(text => new RegExp(`\\b${CODE}\\b`).test(text))).toEqual([]);
 });
 
+/** The shown texts of elements, as the customer reads them. */
+const shownTexts = (locators: ReturnType<Page['locator']>[]): Promise<string[]> =>
+  Promise.all(locators.map(async l => (await l.innerText()).trim()));
+
+/**
+ * Fails on any of the texts recorded from the page (a leaf of the recorded events), whole or one of its lines. The
+ * customer's identification with its traits is the analytics' own, sent as the analytics rules have it.
+ */
+function expectNotRecorded(all: ReplayUpload[], texts: string[]): void {
+  const recorded = all.map(u => ({ ...u, body: JSON.stringify({ events: eventsOf(u).filter(e => e.type !== 'identify') }) }));
+  const leaves = new Set(uploadedLeaves(recorded).map(leaf => leaf.trim()));
+  const lines = texts.flatMap(text => text.split('\n').map(line => line.trim())).filter(Boolean);
+  expect(lines.filter(line => leaves.has(line))).toEqual([]);
+}
+
+test('on a device, the replay records the personal details and the address lookup\'s rows as empty boxes', async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, 'ana.sample@example.com');
+  await actAsDevice(page);
+  await page.locator('page-activity').getByTestId('header-profile').click();
+  await page.locator('page-settings #settingsContactInfoBtn').click();
+  const personal = page.locator('page-settings-personal').last();
+  const details = ['personal-name', 'personal-birth-date', 'personal-phone', 'personal-email', 'personal-address-lines']
+    .map(id => personal.getByTestId(id));
+  for (const detail of details) await expect(detail).toHaveAttribute('data-private', '');
+  const shown = await shownTexts(details);
+  await modalsSettled(page);
+  await personal.locator('#personalAddressBtn').click();
+  const form = page.locator('page-settings-personal').last().getByTestId('residential-address-form');
+  await modalsSettled(page);
+  await form.locator('#personalStreetInput').focus();
+  const lookup = page.locator('page-address-verify-loqate');
+  await lookup.locator('ion-searchbar input').fill('1600 Main');
+  const rows = lookup.getByTestId('loqate-suggestion');
+  await expect(rows.first()).toBeVisible();
+  for (const row of await rows.all()) await expect(row).toHaveAttribute('data-private', '');
+  const suggested = await shownTexts(await rows.all());
+
+  const all = await uploadedAfter(sandbox, Date.now());
+  expect(shown).toContain('ana.sample@example.com');
+  expectNotRecorded(all, [...shown, ...suggested]);
+});
+
+test('on a device, the replay records no balance of the wallet: not the home\'s, not its header\'s, not the details\'', async ({ page, sandbox }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, 'my.wallet@example.com');
+  await actAsDevice(page);
+  const home = page.locator('page-wallet-home');
+  await expect(home.getByTestId('wallet-balance')).toHaveText('500');
+  await home.getByTestId('wallet-balance-line').click();
+  const sheet = page.locator('page-wallet-details');
+  for (const id of ['wallet-details-balance', 'wallet-details-limit']) await expect(sheet.getByTestId(id)).toHaveAttribute('data-private', '');
+  const shown = await shownTexts([sheet.getByTestId('wallet-details-balance'), sheet.getByTestId('wallet-details-limit')]);
+  for (const balance of [home.getByTestId('wallet-balance'), home.locator('.header-balance')]) await expect(balance).toHaveAttribute('data-private', '');
+
+  const all = await uploadedAfter(sandbox, Date.now());
+  expectNotRecorded(all, ['500', ...shown]);
+});
+
 /** The sandbox build's hosts of the replay, analytics, deep-link and profiling vendors, all under its `vendor/`. */
 const VENDOR_HOSTS = /^\/vendor\/(replay\/|analytics|segment|branch|threatmetrix|iovation|riskified|fingerprint)/;
 

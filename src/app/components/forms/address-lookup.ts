@@ -56,7 +56,7 @@ export type AddressLookupOutput = FieldDefinition[] | AddressValueMap | undefine
             </div>
           }
           @for (item of addresses(); track item.Id) {
-            <button type="button" class="loqate-row" data-testid="loqate-suggestion" data-log-private (click)="chooseItem(item)">
+            <button type="button" class="loqate-row" data-testid="loqate-suggestion" data-log-private data-private (click)="chooseItem(item)">
               <span class="loqate-text">
                 <span class="loqate-title">{{ item.Text }}</span>
                 @if (item.Description) { <span class="loqate-description">{{ item.Description }}</span> }

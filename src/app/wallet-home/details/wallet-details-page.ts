@@ -32,10 +32,10 @@ export function detailAmount(currency: string | null | undefined, amount: unknow
         <vyk-clipboard-container><span class="value vyk-font Body1 bold" data-testid="wallet-details-number">{{ details()?.WalletNumber ?? '' }}</span></vyk-clipboard-container>
         <hr />
         <div class="label vyk-font Body2">{{ 'page.eWalletPage.eWalletBalanceLabel' | translate }}</div>
-        <div class="value vyk-font Body1 bold" data-testid="wallet-details-balance">{{ amount(details()?.WalletCurrentBalance) }}</div>
+        <div class="value vyk-font Body1 bold" data-private data-testid="wallet-details-balance">{{ amount(details()?.WalletCurrentBalance) }}</div>
         <hr />
         <div class="label vyk-font Body2">{{ 'page.eWalletPage.eWalletLimitLabel' | translate }}</div>
-        <div class="value vyk-font Body1 bold" data-testid="wallet-details-limit">{{ amount(details()?.BalanceLimit) }}</div>
+        <div class="value vyk-font Body1 bold" data-private data-testid="wallet-details-limit">{{ amount(details()?.BalanceLimit) }}</div>
       </div>
     </vyk-modal>`,
   styles: `
