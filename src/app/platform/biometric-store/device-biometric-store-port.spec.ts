@@ -1,37 +1,41 @@
+import { AccessControl, AuthenticationStrength, BiometryType, type AvailableResult } from '@capgo/capacitor-native-biometric';
 import { describe, expect, it } from 'vitest';
 import { onPlatform, pluginError } from '../../../testing/fake-plugins';
 import { BiometricPluginModule, DeviceBiometricStorePort } from './device-biometric-store-port';
 
-const BiometryType = { NONE: 0, TOUCH_ID: 1, FACE_ID: 2, FINGERPRINT: 3, FACE_AUTHENTICATION: 4, IRIS_AUTHENTICATION: 5, MULTIPLE: 6 };
-const AccessControl = { NONE: 0, BIOMETRY_CURRENT_SET: 1, BIOMETRY_ANY: 2 };
+/** The plugin's availability answer: a device with a screen lock, and what the case at hand says. */
+const availability = (over: Partial<AvailableResult>): AvailableResult => ({
+  isAvailable: false, biometryType: BiometryType.NONE, authenticationStrength: AuthenticationStrength.NONE, deviceIsSecure: true,
+  strongBiometryIsAvailable: false, ...over,
+});
 
 /** The native biometric plugin's documented calls over an in-memory keychain that remembers each item's access. */
-function fakePlugin(available: Record<string, unknown> = { isAvailable: true, biometryType: BiometryType.FINGERPRINT }) {
-  const items = new Map<string, { value: string; access: number }>();
+function fakePlugin(available: Partial<AvailableResult> = { isAvailable: true, biometryType: BiometryType.FINGERPRINT }) {
+  const items = new Map<string, { value: string; access: AccessControl }>();
   const calls: string[] = [];
   let failNext: Error | null = null;
-  const NativeBiometric = {
-    isAvailable: async () => available,
-    setData: async ({ key, value, accessControl }: { key: string; value: string; accessControl: number }) => {
+  const NativeBiometric: BiometricPluginModule['NativeBiometric'] = {
+    isAvailable: async () => availability(available),
+    setData: async ({ key, value, accessControl = AccessControl.NONE }) => {
       calls.push(`setData ${key} ${accessControl}`);
       items.set(key, { value, access: accessControl });
     },
-    getSecureData: async ({ key, reason }: { key: string; reason: string }) => {
+    getSecureData: async ({ key, reason }) => {
       calls.push(`getSecureData ${key} ${reason}`);
       if (failNext) throw failNext;
       const item = items.get(key);
       if (!item || item.access === AccessControl.NONE) throw pluginError('No protected data found', 21);
       return { value: item.value };
     },
-    verifyIdentity: async ({ reason }: { reason: string }) => { calls.push(`verifyIdentity ${reason}`); },
-    getData: async ({ key }: { key: string }) => {
+    verifyIdentity: async options => { calls.push(`verifyIdentity ${options?.reason}`); },
+    getData: async ({ key }) => {
       const item = items.get(key);
       if (!item) throw pluginError('No data found', 0);
       return { value: item.value };
     },
-    deleteData: async ({ key }: { key: string }) => { calls.push(`deleteData ${key}`); items.delete(key); },
+    deleteData: async ({ key }) => { calls.push(`deleteData ${key}`); items.delete(key); },
   };
-  const module = { NativeBiometric, BiometryType, AccessControl } as unknown as BiometricPluginModule;
+  const module: BiometricPluginModule = { NativeBiometric, BiometryType, AccessControl };
   return { module, calls, failWith: (error: Error) => { failNext = error; } };
 }
 

@@ -1,10 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import type { AccessControl, BiometryType, NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
 import { BiometricStorePort } from './biometric-store-port';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin, pluginErrorCode } from '../native-plugin';
 
-const plugin = lazyPlugin(() => import('@capgo/capacitor-native-biometric'));
-export type BiometricPluginModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface BiometricPluginModule {
+  NativeBiometric: Pick<NativeBiometricPlugin, 'deleteData' | 'getData' | 'getSecureData' | 'isAvailable' | 'setData' | 'verifyIdentity'>;
+  BiometryType: typeof BiometryType;
+  AccessControl: typeof AccessControl;
+}
+
+const plugin = lazyPlugin((): Promise<BiometricPluginModule> => import('@capgo/capacitor-native-biometric'));
 
 /** What the keychain answers on a device without biometrics, and for an item that is not there. */
 const BIOMETRICS_UNAVAILABLE = 'BIOMETRIC_UNAVAILABLE';

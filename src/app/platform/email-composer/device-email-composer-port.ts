@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { EmailComposerPort, EmailDraft, mailtoAddress } from './email-composer-port';
 import { lazyPlugin } from '../native-plugin';
 
-const plugin = lazyPlugin(() => import('@capacitor/app-launcher'));
-export type MailLauncherModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface MailLauncherModule {
+  AppLauncher: Pick<AppLauncherPlugin, 'canOpenUrl' | 'openUrl'>;
+}
+
+const plugin = lazyPlugin((): Promise<MailLauncherModule> => import('@capacitor/app-launcher'));
 
 /**
  * The system's mail app, through its handler of "mailto:" addresses. An account counts as set up when some app

@@ -1,12 +1,14 @@
+import type { PickFilesResult } from '@capawesome/capacitor-file-picker';
 import { describe, expect, it } from 'vitest';
 import { onPlatform, pluginError } from '../../../testing/fake-plugins';
 import { DeviceDocumentFilesPort, FilePickerModule } from './device-document-files-port';
 
 /** The file picker's documented `pickFiles`, answering what a test gives it and recording what it was asked. */
-function port(answer: () => Promise<unknown>) {
+function port(answer: () => Promise<PickFilesResult>) {
   const asked: unknown[] = [];
   const files = onPlatform(DeviceDocumentFilesPort, 'android');
-  files.picker = async () => ({ FilePicker: { pickFiles: async (options: unknown) => { asked.push(options); return answer(); } } }) as unknown as FilePickerModule;
+  const module: FilePickerModule = { FilePicker: { pickFiles: async options => { asked.push(options); return answer(); } } };
+  files.picker = async () => module;
   return { files, asked };
 }
 

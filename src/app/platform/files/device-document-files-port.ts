@@ -1,10 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import type { FilePickerPlugin } from '@capawesome/capacitor-file-picker';
 import { lazyPlugin } from '../native-plugin';
 import { ChosenFile, DocumentFilesPort, NO_IMAGE_SELECTED, PictureOptions, PictureSource } from './document-files-port';
 
-const filePicker = lazyPlugin(() => import('@capawesome/capacitor-file-picker'));
-export type FilePickerModule = Awaited<ReturnType<typeof filePicker>>;
+/** What this port calls of the file picker, in the plugin's own types. */
+export interface FilePickerModule { FilePicker: Pick<FilePickerPlugin, 'pickFiles'> }
+
+const filePicker = lazyPlugin((): Promise<FilePickerModule> => import('@capawesome/capacitor-file-picker'));
 
 const CANCELLED = /cancel/i;
 

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { FileViewerPlugin } from '@capacitor/file-viewer';
 import { lazyPlugin } from '../native-plugin';
 import { FileServicePort } from './file-service-port';
 
-const plugin = lazyPlugin(() => import('@capacitor/file-viewer'));
-export type FileViewerModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface FileViewerModule {
+  FileViewer: Pick<FileViewerPlugin, 'openDocumentFromLocalPath'>;
+}
+
+const plugin = lazyPlugin((): Promise<FileViewerModule> => import('@capacitor/file-viewer'));
 
 /**
  * Files the app wrote (a receipt) opened in the viewer the device offers for their type, through Capacitor's

@@ -1,22 +1,23 @@
+import { DefaultWebViewOptions, ToolbarPosition } from '@capacitor/inappbrowser';
 import { describe, expect, it } from 'vitest';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
 import { DeviceInAppBrowserPort, InAppBrowserModule } from './device-in-app-browser-port';
 
-const DEFAULTS = { showURL: true, showToolbar: true, clearCache: true, clearSessionCache: true, closeButtonText: 'Close', toolbarPosition: 0, android: {}, iOS: {} };
+const DEFAULTS = DefaultWebViewOptions;
 
 /** Capacitor's in-app browser as documented: its three ways of opening, its close and its events. */
 function fakes() {
   const events = new FakeEvents();
   const calls: unknown[] = [];
-  const module = {
-    DefaultWebViewOptions: DEFAULTS, ToolbarPosition: { TOP: 0, BOTTOM: 1 },
+  const module: InAppBrowserModule = {
+    DefaultWebViewOptions, ToolbarPosition,
     InAppBrowser: {
       addListener: events.addListener,
-      openInWebView: async (model: unknown) => { calls.push(['openInWebView', model]); },
-      openInExternalBrowser: async (model: unknown) => { calls.push(['openInExternalBrowser', model]); },
+      openInWebView: async model => { calls.push(['openInWebView', model]); },
+      openInExternalBrowser: async model => { calls.push(['openInExternalBrowser', model]); },
       close: async () => { calls.push(['close']); },
     },
-  } as unknown as InAppBrowserModule;
+  };
   const port = onPlatform(DeviceInAppBrowserPort, 'android');
   port.plugin = async () => module;
   return { port, events, calls };
@@ -26,7 +27,7 @@ describe('DeviceInAppBrowserPort', () => {
   it.each([
     { name: 'a page in the in-app window with the caller\'s bar options', target: '_blank' as const,
       options: { location: 'yes', hideurlbar: ' yes', toolbarposition: 'top', closebuttoncaption: 'Done', clearcache: 'no' },
-      call: ['openInWebView', { url: 'https://bank.example/pay', options: { ...DEFAULTS, showURL: false, toolbarPosition: 0, closeButtonText: 'Done',
+      call: ['openInWebView', { url: 'https://bank.example/pay', options: { ...DEFAULTS, showURL: false, toolbarPosition: ToolbarPosition.TOP, closeButtonText: 'Done',
         clearCache: false, clearSessionCache: false } }] },
     { name: 'a page with the defaults', target: '_default' as const, options: undefined,
       call: ['openInWebView', { url: 'https://bank.example/pay', options: { ...DEFAULTS, clearCache: false, clearSessionCache: false } }] },

@@ -1,11 +1,18 @@
 import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { InAppBrowserPlugin, ToolbarPosition, WebViewOptions } from '@capacitor/inappbrowser';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession, InAppBrowserTarget } from './in-app-browser-port';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin } from '../native-plugin';
 
-const plugin = lazyPlugin(() => import('@capacitor/inappbrowser'));
-export type InAppBrowserModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface InAppBrowserModule {
+  InAppBrowser: Pick<InAppBrowserPlugin, 'addListener' | 'openInWebView' | 'openInExternalBrowser' | 'close'>;
+  DefaultWebViewOptions: WebViewOptions;
+  ToolbarPosition: typeof ToolbarPosition;
+}
+
+const plugin = lazyPlugin((): Promise<InAppBrowserModule> => import('@capacitor/inappbrowser'));
 
 /** Yes in the window options' words; the app writes some values with a leading blank. */
 const yes = (value: string | undefined): boolean => value?.trim().toLowerCase() === 'yes';

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
-import { DeviceKeyboardPort, KeyboardModule } from './device-keyboard-port';
+import { DeviceKeyboardPort } from './device-keyboard-port';
 
 describe('DeviceKeyboardPort', () => {
   it('reports the keyboard\'s height as it opens, its closing, until released; shows the accessory bar as asked', async () => {
     const events = new FakeEvents();
     const bar: unknown[] = [];
     const port = onPlatform(DeviceKeyboardPort, 'ios');
-    port.plugin = async () => ({ Keyboard: { addListener: events.addListener, setAccessoryBarVisible: async (o: unknown) => { bar.push(o); } } }) as unknown as KeyboardModule;
+    port.plugin = async () => ({ Keyboard: { addListener: events.addListener, setAccessoryBarVisible: async (o: unknown) => { bar.push(o); } } });
     const seen: unknown[] = [];
     const stopShow = port.onWillShow(event => seen.push(event));
     port.onWillHide(() => seen.push('hide'));

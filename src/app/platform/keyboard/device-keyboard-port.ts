@@ -1,10 +1,15 @@
 import { Injectable } from '@angular/core';
+import type { KeyboardPlugin } from '@capacitor/keyboard';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { KeyboardPort, KeyboardShowEvent } from './keyboard-port';
 import { lazyPlugin } from '../native-plugin';
 
-const plugin = lazyPlugin(() => import('@capacitor/keyboard'));
-export type KeyboardModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface KeyboardModule {
+  Keyboard: Pick<KeyboardPlugin, 'addListener' | 'setAccessoryBarVisible'>;
+}
+
+const plugin = lazyPlugin((): Promise<KeyboardModule> => import('@capacitor/keyboard'));
 
 /**
  * The device keyboard through Capacitor's keyboard plugin: its will-show and will-hide events, and the iOS

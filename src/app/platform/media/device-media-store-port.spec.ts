@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onPlatform } from '../../../testing/fake-plugins';
-import { DeviceMediaStorePort, MediaModule } from './device-media-store-port';
+import { DeviceMediaStorePort } from './device-media-store-port';
 
 describe('DeviceMediaStorePort', () => {
   function media(albums: { identifier: string; name: string }[]) {
@@ -9,7 +9,7 @@ describe('DeviceMediaStorePort', () => {
       getAlbums: async () => ({ albums: [...albums] }),
       createAlbum: async ({ name }: { name: string }) => { calls.push(['createAlbum', name]); albums.push({ identifier: `new-${name}`, name }); },
       savePhoto: async (o: unknown) => { calls.push(['savePhoto', o]); return { filePath: 'x' }; },
-    } } as unknown as MediaModule;
+    } };
     const port = onPlatform(DeviceMediaStorePort, 'android');
     port.plugin = async () => module;
     return { port, calls };

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { MediaPlugin } from '@capacitor-community/media';
 import { lazyPlugin } from '../native-plugin';
 import { MediaStorePort } from './media-store-port';
 
-const plugin = lazyPlugin(() => import('@capacitor-community/media'));
-export type MediaModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface MediaModule {
+  Media: Pick<MediaPlugin, 'savePhoto' | 'getAlbums' | 'createAlbum'>;
+}
+
+const plugin = lazyPlugin((): Promise<MediaModule> => import('@capacitor-community/media'));
 
 /** The name the picture files get when the caller gives none: the prefix and the time, without an extension. */
 const fileName = (prefix: string): string => `${prefix}-${Date.now()}`;

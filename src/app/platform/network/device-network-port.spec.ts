@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
-import { DeviceNetworkPort, NetworkModule } from './device-network-port';
+import { DeviceNetworkPort } from './device-network-port';
 
 describe('DeviceNetworkPort', () => {
   it('answers the browser\'s flag until the first reading, then the plugin\'s state and its changes', async () => {
     const events = new FakeEvents();
     const port = onPlatform(DeviceNetworkPort, 'android');
-    port.plugin = async () => ({ Network: { addListener: events.addListener, getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } }) as unknown as NetworkModule;
+    port.plugin = async () => ({ Network: { addListener: events.addListener, getStatus: async () => ({ connected: true, connectionType: 'wifi' }) } });
     let changes = 0;
     port.onChange(() => changes++);
     expect(port.connectionType()).toBeNull();

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { NetworkPlugin } from '@capacitor/network';
 import { lazyPlugin } from '../native-plugin';
 import { NetworkPort } from './network-port';
 
-const plugin = lazyPlugin(() => import('@capacitor/network'));
-export type NetworkModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface NetworkModule {
+  Network: Pick<NetworkPlugin, 'addListener' | 'getStatus'>;
+}
+
+const plugin = lazyPlugin((): Promise<NetworkModule> => import('@capacitor/network'));
 
 /**
  * The device's network state through Capacitor's network plugin, whose reading is kept from its change events.

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { lazyPlugin } from '../native-plugin';
 import { PhoneCallPort } from './phone-call-port';
 
-const plugin = lazyPlugin(() => import('@capacitor/app-launcher'));
-export type PhoneLauncherModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface PhoneLauncherModule {
+  AppLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+}
+
+const plugin = lazyPlugin((): Promise<PhoneLauncherModule> => import('@capacitor/app-launcher'));
 
 /**
  * Calls through the system's handler of "tel:" addresses, the phone's dialler, which shows the number before

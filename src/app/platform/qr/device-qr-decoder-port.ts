@@ -1,10 +1,17 @@
 import { Injectable, inject } from '@angular/core';
+import type { BarcodeFormat, BarcodeScannerPlugin } from '@capacitor-mlkit/barcode-scanning';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin } from '../native-plugin';
 import { QrCamera, QrDecoder, QrDecoderOptions, QrDecoderPort } from './qr-decoder-port';
 
-const plugin = lazyPlugin(() => import('@capacitor-mlkit/barcode-scanning'));
-export type BarcodeModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface BarcodeModule {
+  BarcodeScanner: Pick<BarcodeScannerPlugin, 'installGoogleBarcodeScannerModule' | 'isGoogleBarcodeScannerModuleAvailable' | 'requestPermissions'
+    | 'scan'>;
+  BarcodeFormat: typeof BarcodeFormat;
+}
+
+const plugin = lazyPlugin((): Promise<BarcodeModule> => import('@capacitor-mlkit/barcode-scanning'));
 
 /** The camera the device's scanner screen opens; it picks the back camera itself. */
 const DEVICE_CAMERA: QrCamera = { id: 'device-scanner', label: 'Camera' };

@@ -1,3 +1,6 @@
+import { KeychainAccess } from '@aparajita/capacitor-secure-storage';
+import { AuthenticationStrength, BiometryType } from '@capgo/capacitor-native-biometric';
+import { AndroidSettings, IOSSettings } from 'capacitor-native-settings';
 import { describe, expect, it } from 'vitest';
 import { FakeEvents, onPlatform, settle } from '../../../testing/fake-plugins';
 import { DeviceSecureStoragePort, SecureStoragePlugins } from './device-secure-storage-port';
@@ -8,9 +11,9 @@ function fakes(locked: boolean, settingsOpen = true) {
   const asked: string[] = [];
   const app = new FakeEvents();
   const state = { locked };
-  const plugins = {
+  const plugins: SecureStoragePlugins = {
     storage: {
-      KeychainAccess: { whenPasscodeSetThisDeviceOnly: 4 },
+      KeychainAccess,
       SecureStorage: {
         setSynchronize: async (sync: boolean) => { asked.push(`sync ${sync}`); },
         setDefaultKeychainAccess: async (access: number) => { asked.push(`access ${access}`); },
@@ -20,13 +23,17 @@ function fakes(locked: boolean, settingsOpen = true) {
         keys: async () => [...items.keys()],
       },
     },
-    biometric: { NativeBiometric: { isAvailable: async (options: unknown) => { asked.push(`probe ${JSON.stringify(options)}`); return { deviceIsSecure: state.locked }; } } },
+    biometric: { NativeBiometric: { isAvailable: async options => {
+      asked.push(`probe ${JSON.stringify(options)}`);
+      return { isAvailable: false, biometryType: BiometryType.NONE, authenticationStrength: AuthenticationStrength.NONE, deviceIsSecure: state.locked,
+        strongBiometryIsAvailable: false };
+    } } },
     settings: {
-      AndroidSettings: { Security: 'security' }, IOSSettings: { App: 'app' },
+      AndroidSettings, IOSSettings,
       NativeSettings: { open: async (options: unknown) => { asked.push(`open ${JSON.stringify(options)}`); return { status: settingsOpen }; } },
     },
     app: { App: { addListener: app.addListener } },
-  } as unknown as SecureStoragePlugins;
+  };
   const port = onPlatform(DeviceSecureStoragePort, 'ios');
   port.plugins = async () => plugins;
   return { port, items, asked, app, state };

@@ -1,18 +1,32 @@
 import { Injectable } from '@angular/core';
+import type { KeychainAccess, SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
+import type { AppPlugin } from '@capacitor/app';
+import type { NativeBiometricPlugin } from '@capgo/capacitor-native-biometric';
+import type { AndroidSettings, IOSSettings, NativeSettingsPlugin } from 'capacitor-native-settings';
 import { lazyPlugin } from '../native-plugin';
 import { SecureStore, SecureStoragePort } from './secure-storage-port';
 
 /** Between a store's name and an item's key in the keychain's flat key space. */
 const SEPARATOR = ':';
 
-const plugins = lazyPlugin(async () => {
+/** What this port calls of the plugins, in the plugins' own types. */
+export interface SecureStoragePlugins {
+  storage: {
+    SecureStorage: Pick<SecureStoragePlugin, 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem' | 'keys'>;
+    KeychainAccess: typeof KeychainAccess;
+  };
+  biometric: { NativeBiometric: Pick<NativeBiometricPlugin, 'isAvailable'> };
+  settings: { NativeSettings: Pick<NativeSettingsPlugin, 'open'>; AndroidSettings: typeof AndroidSettings; IOSSettings: typeof IOSSettings };
+  app: { App: Pick<AppPlugin, 'addListener'> };
+}
+
+const plugins = lazyPlugin(async (): Promise<SecureStoragePlugins> => {
   const [storage, biometric, settings, app] = await Promise.all([
     import('@aparajita/capacitor-secure-storage'), import('@capgo/capacitor-native-biometric'),
     import('capacitor-native-settings'), import('@capacitor/app'),
   ]);
   return { storage, biometric, settings, app };
 });
-export type SecureStoragePlugins = Awaited<ReturnType<typeof plugins>>;
 
 /** One named store: its items live in the keychain (iOS) or keystore-sealed preferences (Android) under its name. */
 class KeychainStore implements SecureStore {

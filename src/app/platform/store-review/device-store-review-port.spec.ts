@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { onPlatform } from '../../../testing/fake-plugins';
-import { DeviceStoreReviewPort, InAppReviewModule } from './device-store-review-port';
+import { DeviceStoreReviewPort } from './device-store-review-port';
 import { StoreReviewPreferences } from './store-review-port';
 import { SystemBrowserPort } from '../system-browser/system-browser-port';
 
@@ -20,7 +20,7 @@ describe('DeviceStoreReviewPort', () => {
     const browser = { opened: [] as string[], open: async (url: string) => { browser.opened.push(url); } };
     const port = onPlatform(DeviceStoreReviewPort, platform, [{ provide: SystemBrowserPort, useValue: browser }]);
     let asked = 0;
-    port.plugin = async () => ({ InAppReview: { requestReview: async () => { asked++; } } }) as unknown as InAppReviewModule;
+    port.plugin = async () => ({ InAppReview: { requestReview: async () => { asked++; } } });
     if (prefs) port.setPreferences(prefs);
     await port.promptForRating();
     expect(asked).toBe(reviews);

@@ -1,11 +1,16 @@
 import { Injectable, inject } from '@angular/core';
+import type { InAppReviewPlugin } from '@capacitor-community/in-app-review';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { lazyPlugin } from '../native-plugin';
 import { StoreReviewPort, StoreReviewPreferences } from './store-review-port';
 import { SystemBrowserPort } from '../system-browser/system-browser-port';
 
-const plugin = lazyPlugin(() => import('@capacitor-community/in-app-review'));
-export type InAppReviewModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface InAppReviewModule {
+  InAppReview: Pick<InAppReviewPlugin, 'requestReview'>;
+}
+
+const plugin = lazyPlugin((): Promise<InAppReviewModule> => import('@capacitor-community/in-app-review'));
 
 /**
  * The store's own rating sheet through the in-app review plugin (Play's in-app review, the App Store's review

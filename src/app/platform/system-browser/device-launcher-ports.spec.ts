@@ -1,31 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { onPlatform } from '../../../testing/fake-plugins';
-import { AppLauncherModule, DeviceSystemBrowserPort } from './device-system-browser-port';
-import { DeviceEmailComposerPort } from '../email-composer/device-email-composer-port';
+import { DeviceSystemBrowserPort } from './device-system-browser-port';
+import { DeviceEmailComposerPort, MailLauncherModule } from '../email-composer/device-email-composer-port';
 import { DevicePhoneCallPort } from '../phone-call/device-phone-call-port';
 
 /** The app launcher plugin as documented: whether an address has a handler, and handing it over. */
 function launcher(completed = true, canOpen = true) {
   const opened: string[] = [];
   const asked: string[] = [];
-  const module = {
+  // The mail port's slice holds both calls, so this one fake serves the three ports.
+  const module: MailLauncherModule = {
     AppLauncher: {
-      openUrl: async ({ url }: { url: string }) => { opened.push(url); return { completed }; },
-      canOpenUrl: async ({ url }: { url: string }) => { asked.push(url); return { value: canOpen }; },
+      openUrl: async ({ url }) => { opened.push(url); return { completed }; },
+      canOpenUrl: async ({ url }) => { asked.push(url); return { value: canOpen }; },
     },
-  } as unknown as AppLauncherModule;
+  };
   return { module, opened, asked };
 }
 
 describe('the ports that hand addresses to the system', () => {
   it.each([
-    { name: 'the system browser, a web page', open: (m: AppLauncherModule) => { const p = onPlatform(DeviceSystemBrowserPort, 'ios'); p.plugin = async () => m; return p.open('https://store.example/app?id=1'); },
+    { name: 'the system browser, a web page', open: (m: MailLauncherModule) => { const p = onPlatform(DeviceSystemBrowserPort, 'ios'); p.plugin = async () => m; return p.open('https://store.example/app?id=1'); },
       url: 'https://store.example/app?id=1' },
-    { name: 'the dialler, a number with its spacing dropped', open: (m: AppLauncherModule) => { const p = onPlatform(DevicePhoneCallPort, 'ios'); p.plugin = async () => m; return p.callNumber('+1 (800) 555-0100', true); },
+    { name: 'the dialler, a number with its spacing dropped', open: (m: MailLauncherModule) => { const p = onPlatform(DevicePhoneCallPort, 'ios'); p.plugin = async () => m; return p.callNumber('+1 (800) 555-0100', true); },
       url: 'tel:+18005550100' },
-    { name: 'the dialler, a number with text that could add to the address', open: (m: AppLauncherModule) => { const p = onPlatform(DevicePhoneCallPort, 'android'); p.plugin = async () => m; return p.callNumber('0800 111;ext=2?x', false); },
+    { name: 'the dialler, a number with text that could add to the address', open: (m: MailLauncherModule) => { const p = onPlatform(DevicePhoneCallPort, 'android'); p.plugin = async () => m; return p.callNumber('0800 111;ext=2?x', false); },
       url: 'tel:08001112' },
-    { name: 'the mail app, a draft with every part encoded', open: (m: AppLauncherModule) => { const p = onPlatform(DeviceEmailComposerPort, 'ios'); p.plugin = async () => m; return p.open({ to: 'help@pelmo.example', subject: 'A & B', body: 'x\ncc: y' }); },
+    { name: 'the mail app, a draft with every part encoded', open: (m: MailLauncherModule) => { const p = onPlatform(DeviceEmailComposerPort, 'ios'); p.plugin = async () => m; return p.open({ to: 'help@pelmo.example', subject: 'A & B', body: 'x\ncc: y' }); },
       url: 'mailto:help%40pelmo.example?subject=A%20%26%20B&body=x%0Acc%3A%20y' },
   ])('opens $name', async ({ open, url }) => {
     const f = launcher();

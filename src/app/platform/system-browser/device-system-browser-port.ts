@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { AppLauncherPlugin } from '@capacitor/app-launcher';
 import { lazyPlugin } from '../native-plugin';
 import { SystemBrowserPort } from './system-browser-port';
 
-const plugin = lazyPlugin(() => import('@capacitor/app-launcher'));
-export type AppLauncherModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface AppLauncherModule {
+  AppLauncher: Pick<AppLauncherPlugin, 'openUrl'>;
+}
+
+const plugin = lazyPlugin((): Promise<AppLauncherModule> => import('@capacitor/app-launcher'));
 
 /**
  * Hands an address to the system, which opens it in the app that handles it: the store's page in the store,

@@ -1,9 +1,14 @@
 import { Injectable } from '@angular/core';
+import type { AppTrackingTransparencyPlugin } from 'capacitor-plugin-app-tracking-transparency';
 import { lazyPlugin } from '../native-plugin';
 import { TrackingConsentPort } from './tracking-consent-port';
 
-const plugin = lazyPlugin(() => import('capacitor-plugin-app-tracking-transparency'));
-export type TrackingModule = Awaited<ReturnType<typeof plugin>>;
+/** What this port calls of the plugin, in the plugin's own types. */
+export interface TrackingModule {
+  AppTrackingTransparency: Pick<AppTrackingTransparencyPlugin, 'getStatus' | 'requestPermission'>;
+}
+
+const plugin = lazyPlugin((): Promise<TrackingModule> => import('capacitor-plugin-app-tracking-transparency'));
 
 /**
  * iOS's App Tracking Transparency prompt through its plugin. The system shows it once; afterwards the answer
