@@ -16,6 +16,7 @@ import { VykRemoveEntryComponent } from '../../components/animations/vyk-remove-
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
+import { growingList } from '../../components/lists/growing-list';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykVirtualScrollComponent } from '../../components/lists/vyk-virtual-scroll-component';
 import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtual-scroll-item-component';
@@ -105,6 +106,13 @@ export class RecipientListPage implements OnInit, OnDestroy {
   readonly walletContacts = new WalletContactList(inject(Injector), title => {
     if (this.personToPerson()) this.setTitle(title);
   });
+
+  /**
+   * The rows made so far: the first screen's at once, the rest over the next frames, so a customer with
+   * thousands of recipients or contacts sees the first ones without waiting for a box for every one.
+   */
+  protected readonly shownRecipients = growingList(this.recipients);
+  protected readonly shownContacts = growingList(this.walletContacts.eWalletContatcs);
 
   /** The second line of every row, worked out once per list rather than on every check. */
   protected readonly rowTexts = computed(() => {
