@@ -16,7 +16,7 @@ import { createServer } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import { createSandbox } from '../sandbox/server.ts';
 import {
-  BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle,
+  BARE_DIR, RUNS, THROTTLE, TIMEOUT_MS, buildBarePage, hasFlag, interleaved, launchBrowser, median, phone, run, throttle, writeResults,
 } from './bench-setup.ts';
 import { DEPLOYMENT_SETTINGS, OPTIONAL_SETTINGS, placeholderSettings } from './build-settings.mjs';
 import { startupDownload } from './startup-download.mjs';
@@ -223,5 +223,14 @@ if (hasFlag('--scripts')) {
 // The bundle check's figures of the same build, read from its stats: they should match the landing's column.
 const budgeted = startupDownload(JSON.parse(readFileSync(join(STORE_DIR, '..', 'stats.json'), 'utf8')), STORE_DIR);
 console.log(`\nthe bundle check's start-up figures: ${(budgeted.scriptBytes / 1000).toFixed(1)} kB of JavaScript, raw, in ${budgeted.files.length} files of the build`);
+// Usable against the bare page's first screen, as above.
+const at = (pick: (s: Sample) => number, who: 'bare' | 'landing') => median(samples[who].map(pick));
+writeResults('first-screen', ['bare page', 'app'], [
+  { name: 'first screen (first hydrated button)', unit: 'ms', left: at(s => s.firstScreen, 'bare'), right: at(s => s.firstScreen, 'landing'), ratio: ratios['first hydrated button'] },
+  { name: 'usable (start overlay gone)', unit: 'ms', left: at(s => s.firstScreen, 'bare'), right: at(s => s.usable, 'landing'), ratio: ratios['usable'] },
+  { name: 'JavaScript before the first screen, raw', unit: 'kB', left: at(s => s.jsRaw, 'bare') / 1000, right: at(s => s.jsRaw, 'landing') / 1000, ratio: ratios['JS before first screen, raw'] },
+  { name: 'requests before the first screen', unit: '', left: at(s => s.requests, 'bare'), right: at(s => s.requests, 'landing'), ratio: ratios['requests before first screen'] },
+  { name: 'of them files of the build', unit: '', left: at(s => s.buildFiles, 'bare'), right: at(s => s.buildFiles, 'landing'), ratio: ratios['of them files of the build'] },
+]);
 console.log(`usable: ${ratios['usable'].toFixed(2)}× bare page`);
 console.log(`first screen: ${ratios['first hydrated button'].toFixed(2)}× bare page`);

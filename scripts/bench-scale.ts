@@ -22,8 +22,9 @@ import { existsSync } from 'node:fs';
 import { createSandbox } from '../sandbox/server.ts';
 import {
   RUNS, SANDBOX_APP_DIR, THROTTLE, TIMEOUT_MS, buildSandboxApp, hasFlag, interleaved, launchBrowser, median, phone, settled,
-  signInWithHook, throttle,
+  signInWithHook, throttle, writeResults,
 } from './bench-setup.ts';
+import type { BenchFigure } from './bench-setup.ts';
 
 const TEMPLATE = 'lowwallet.sample@example.com';
 const CUSTOMERS = {
@@ -315,6 +316,7 @@ const firstRows: [string, (s: Sample) => number][] = [
 const scrolls: [string, (s: Sample) => Scroll][] = [
   ['activity tab', s => s.activityScroll], ['recipient list', s => s.recipientsScroll], ['wallet history', s => s.historyScroll],
 ];
+const results: BenchFigure[] = [];
 const { sample: small, long } = CUSTOMERS;
 console.log(`\n${RUNS} runs each, ${THROTTLE}× CPU throttling, 390×844, median (min–max)`);
 console.log(`sample: ${small.transfers} transfers, ${small.recipients} recipients, ${small.walletMovements} wallet movements; `
@@ -324,6 +326,7 @@ for (const [name, pick] of firstRows) {
   const a = samples.sample.map(pick);
   const b = samples.long.map(pick);
   console.log(`${name.padEnd(44)}${show(a)}${show(b)}${(median(b) / median(a)).toFixed(2)}×`);
+  results.push({ name: name.replace(' (ms)', ''), unit: 'ms', left: median(a), right: median(b), ratio: median(b) / median(a) });
 }
 for (const [name, pick] of scrolls) {
   const a = samples.sample.map(s => perTenThousand(pick(s)));
@@ -332,6 +335,7 @@ for (const [name, pick] of scrolls) {
   const pxA = samples.sample.map(s => pick(s).scrolled);
   const pxB = samples.long.map(s => pick(s).scrolled);
   console.log(`${'  scrolled (px)'.padEnd(44)}${show(pxA)}${show(pxB)}`);
+  results.push({ name: `${name}, long frames per 10,000 px`, unit: '', left: median(a), right: median(b), ratio: null });
 }
 console.log(`\nheap after a forced garbage collection, each screen opened, scrolled and closed once a round (MB)`);
 console.log(`${''.padEnd(44)}${'round 2'.padEnd(12)}${'round 10'.padEnd(12)}growth`);
@@ -340,3 +344,6 @@ for (const who of ['sample', 'long'] as const) {
   console.log(`${(who === 'sample' ? 'sample' : 'long history').padEnd(44)}${heap[1].toFixed(1).padEnd(12)}${heap[HEAP_ROUNDS - 1].toFixed(1).padEnd(12)}`
     + `${(heap[HEAP_ROUNDS - 1] - heap[1]).toFixed(1)} MB`);
 }
+results.push({ name: 'heap, round 10 above round 2', unit: 'MB', left: heaps.sample[HEAP_ROUNDS - 1] - heaps.sample[1],
+  right: heaps.long[HEAP_ROUNDS - 1] - heaps.long[1], ratio: null });
+writeResults('scale', ['sample', 'long history'], results);

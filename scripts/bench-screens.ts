@@ -14,11 +14,12 @@
 //   ... -- --runs 11 --throttle 6         more runs, another throttling rate
 // A bench, not a test: nothing asserts on its times.
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
+import type { BenchFigure } from './bench-setup.ts';
 import { existsSync } from 'node:fs';
 import { createSandbox } from '../sandbox/server.ts';
 import {
   BARE_DIR, RUNS, SANDBOX_APP_DIR as APP_DIR, THROTTLE, TIMEOUT_MS, buildBarePage, buildSandboxApp, hasFlag, interleaved, launchBrowser,
-  median, phone, settled, signInWithHook, throttle, watchRequests,
+  median, phone, settled, signInWithHook, throttle, watchRequests, writeResults,
 } from './bench-setup.ts';
 
 const CUSTOMER = 'ana.sample@example.com';
@@ -186,11 +187,14 @@ const cell = (values: number[]) =>
 console.log(`\n${RUNS} runs each, ${THROTTLE}× CPU throttling, 390×844, tap to first drawn content in ms, median (min–max)\n`);
 console.log(`${''.padEnd(32)}${'bare push'.padEnd(22)}${'app'.padEnd(22)}ratio`);
 const allRatios: number[] = [];
+const results: BenchFigure[] = [];
 STEPS.forEach((step, s) => {
   const times = appTimes.map(changes => changes[s]);
   // Each change against the bare push of its own run.
   const ratios = times.map((time, r) => time / bareTimes[r]);
   allRatios.push(...ratios);
   console.log(`${step.padEnd(32)}${cell(bareTimes)}${cell(times)}${median(ratios).toFixed(2)}×`);
+  results.push({ name: step, unit: 'ms', left: median(bareTimes), right: median(times), ratio: median(ratios) });
 });
+writeResults('screens', ['bare push', 'app'], results);
 console.log(`\nscreens: ${median(allRatios).toFixed(2)}× bare push`);

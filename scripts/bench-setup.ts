@@ -1,6 +1,8 @@
 // What the browser benches share: their options, the bare page's build, the browser and the phone it plays.
 import { chromium, expect, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname } from 'node:path';
 import { answerConsentFirst } from '../e2e/consent-answer.ts';
 import { MERGED_CHUNKS, preloadStartChunks } from './build-settings.mjs';
 import { findChromium } from './find-chromium.mjs';
@@ -122,4 +124,16 @@ export async function signInWithHook(page: Page, origin: string, email: string):
     pelmoTestSignIn: { signIn(u: string, p: string): Promise<boolean> };
   }).pelmoTestSignIn.signIn(name, password), [email, SAMPLE_PASSWORD] as const);
   if (!signedIn) throw new Error(`${email} could not sign in`);
+}
+
+/** One figure of a bench: its two sides' medians (ms, kB, frames or MB) and the ratio the bench reports. */
+export interface BenchFigure { name: string; unit: string; left: number; right: number; ratio: number | null }
+
+/** Where each bench leaves its figures for `npm run bench`, which prints them side by side. */
+export const resultsFile = (bench: string): string => `dist/bench/results/${bench}.json`;
+
+export function writeResults(bench: string, sides: [string, string], figures: BenchFigure[]): void {
+  const file = resultsFile(bench);
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, JSON.stringify({ bench, sides, runs: RUNS, throttle: THROTTLE, figures }, null, 2));
 }
