@@ -6,6 +6,7 @@ import { closeReviewPrompt } from './modals';
 import { openAsVisitor, pickDestination } from './price-check';
 import { enterSecurityCode } from './security-code';
 import { SAMPLE_PASSWORD, signInAs } from './sign-in';
+import { typeWalletPin, walletPin } from './wallet-pin';
 
 /**
  * Every road into the review ends the same ways, whichever stack it put the review on (the tab's, the app's root
@@ -154,10 +155,39 @@ test('a payment method refused as invalid: its failure page closes onto the revi
   await backOnReview(page);
 });
 
+/**
+ * A wallet-paid order is confirmed, not created, and its wallet PIN stands where a card's challenge does: the
+ * confirmation refused ends on the failure page, whose "Try again" leads back, and the PIN page closed leads back.
+ * Then the transfer confirmed with the PIN is made once.
+ */
+async function everyWalletEnding(page: Page, sandbox: SandboxControl, sandboxUrl: string): Promise<void> {
+  const walletMovements = async () => ((await (await fetch(`${sandboxUrl}/__sandbox/wallet?email=lowwallet.sample@example.com`)).json()) as
+    { transactions: { TransactionTotalAmount: number }[] }).transactions;
+  await sandbox.fault({ base: 'customer-tool', method: 'PUT', path: 'NewTransaction$', status: 200, times: 1,
+    body: JSON.stringify({ Result: { RetVal: 4000, RetMsg: 'Refused' } }) });
+  await confirm(page);
+  await expect(page.getByTestId('send-failed')).toBeVisible({ timeout: 20_000 });
+  await page.getByTestId('failed-primary').click();
+  await backOnReview(page);
+
+  await confirm(page);
+  await expect(walletPin(page)).toBeVisible({ timeout: 20_000 });
+  await walletPin(page).getByTestId('header-back').click();
+  await backOnReview(page);
+
+  expect(await walletMovements()).toEqual([]);
+
+  await confirm(page);
+  await typeWalletPin(page, '246810');
+  await expect(page.locator('page-send-completed').getByTestId('completed-title')).toBeVisible({ timeout: 30_000 });
+  expect(await walletMovements()).toEqual([expect.objectContaining({ TransactionTotalAmount: 43.99 })]);
+}
+
 test.describe('the roads into the review', () => {
   test.describe.configure({ timeout: 240_000 });
 
   test.beforeEach(async ({ sandbox }) => {
+    // The create's time-out, shortened: a held create times out in seconds.
     await sandbox.fault({ base: 'settings', method: 'POST', path: '^config\\.php$', status: 200, times: 1000,
       body: JSON.stringify({ settings: { orderConnectionTimeout: ORDER_TIMEOUT_S } }) });
   });
@@ -210,5 +240,24 @@ test.describe('the roads into the review', () => {
     await expect(reviewOf(page).getByTestId('payment-value')).toContainText('•••• 1111');
     await reviewOn(page, 'modals');
     await everyEnding(page, sandbox, sandboxUrl, before, true);
+  });
+
+  test('from the send button\'s sheet of a wallet customer, paying from her wallet', async ({ page, sandbox, sandboxUrl }) => {
+    await signInAs(page, 'lowwallet.sample@example.com');
+    await page.getByTestId('send-fab').click();
+    await page.locator('page-tab-send-more').getByText('International transfer').click();
+    // Without a transfer of her own, sending starts with the destination.
+    await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
+    const calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    await choose(page, calculator, 'delivery', 'Cash pickup');
+    await calculator.locator('#sendAmountCheckPrice').fill('40');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).not.toHaveValue('1750');
+    await choose(page, calculator, 'payment', 'Pelmo wallet');
+    await calculator.locator('#continueBtnCheckPrice').click();
+    await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+    await expect(reviewOf(page).getByTestId('payment-value')).toContainText('Pelmo wallet');
+    await reviewOn(page, 'modals');
+    await everyWalletEnding(page, sandbox, sandboxUrl);
   });
 });
