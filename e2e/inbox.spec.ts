@@ -140,18 +140,45 @@ test.describe("Ana's inbox", () => {
     await shoot(page, 'inbox-accounts', 'payment accounts opened from a message (phone)', testInfo);
   });
 
-  test('the help link opens the help centre', async ({ page, sandbox }) => {
+  test('the help link opens the help centre', async ({ page, sandbox }, testInfo) => {
     await openInbox(page);
     await openFirstMessage(page, 'Link your bank account');
     await frame(page).locator('#help').click();
-    await expect(page.locator('page-href').getByTestId('href-frame')).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
+    const help = page.locator('page-href').getByTestId('href-frame');
+    await expect(help).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
     expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
+    // The help centre fills the page under its header, not a strip at its bottom.
+    await settled(page);
+    const box = (await help.boundingBox())!;
+    const header = (await page.locator('page-href vyk-header').boundingBox())!;
+    expect(box.y).toBeLessThanOrEqual(header.y + header.height + 1);
+    expect(box.y + box.height).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+    await shoot(page, 'inbox-help', 'help centre opened from a message (phone)', testInfo);
   });
 
-  test('the holiday rates message leads to the price check', async ({ page }) => {
+  test('the holiday rates message leads to the price check for Colombia, its rate and methods there', async ({ page }, testInfo) => {
     await openInbox(page);
     await inbox(page).getByTestId('inbox-message').nth(1).getByTestId('list-row').click();
     await frame(page).locator('#prices').click();
-    await expect(page.locator('page-check-prices')).toBeVisible();
+    const calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('COP');
+    await expect(calculator.getByTestId('rate-text')).toContainText('COP');
+    // The link names the destination, not an amount: the customer types one, and it is priced.
+    await calculator.locator('#sendAmountCheckPrice').fill('100');
+    await expect(calculator.locator('#receiveAmountCheckPrice')).not.toHaveValue('');
+    await expect(calculator.locator('#deliveryMethodSelectCheckPrice')).not.toContainText(/^\s*Receive by\s*$/);
+    await settled(page);
+    await shoot(page, 'inbox-holiday-rates', 'price check from the holiday rates message (phone)', testInfo);
+  });
+
+  test('back from the payment accounts a message opened returns to the messages', async ({ page }) => {
+    await openInbox(page);
+    await openFirstMessage(page, 'Link your bank account');
+    await frame(page).locator('#accounts').click();
+    const accounts = page.locator('page-payment-account-list');
+    await expect(accounts).toBeVisible();
+    await accounts.getByTestId('header-back').click();
+    await expect(inbox(page).getByTestId('inbox-message')).toHaveCount(3);
+    await expect(inbox(page)).toBeVisible();
   });
 });

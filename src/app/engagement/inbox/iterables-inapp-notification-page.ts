@@ -108,9 +108,10 @@ export class IterablesInappNotificationPage implements OnInit, ViewDidEnter {
   parseTargetURL(address: string): void {
     try {
       const target = linkRoute(address);
+      // A page a message leads to opens over the messages, so that back returns to them.
       if (target.kind === 'dismiss') this.route.pop();
-      else if (target.kind === 'action') void this.deeplink.handleCustomAction(target.action, target.data);
-      else void this.deeplink.processDeeplink({ page: target.page, data: target.data });
+      else if (target.kind === 'action') void this.deeplink.handleCustomAction(target.action, target.data, true);
+      else void this.deeplink.processDeeplink({ page: target.page, data: target.data }, true, true);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to parse URL');
     }
