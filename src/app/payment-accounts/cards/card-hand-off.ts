@@ -85,9 +85,9 @@ export class CardHandOff implements CardProcessorHost {
     return mapped;
   }
 
-  /** In a browser outside production the processor port posts to the local stand-in; on a device, never. */
+  /** Outside production, in a browser, the processor port posts to the local stand-in; the port knows where it runs. */
   mapProxyUrl(address: string, port = 8447): string {
-    return this.bridge.isNativePlatform() ? address : this.processor.mapAddress(address, port);
+    return this.processor.mapAddress(address, port);
   }
 
   clientSideAuthorization(order: ProcessorOrder): Promise<unknown> {

@@ -45,9 +45,9 @@ export class AccountDeletionProvider {
   private readonly bridge = inject(NativeBridgePort);
   private readonly http = inject(HttpProvider);
 
-  /** The stores of the two phone platforms ask for an in-app deletion; a browser offers it too. */
+  /** The stores of the two phone platforms ask for an in-app deletion; a browser ("web") offers it too. */
   isEnabled(): boolean {
-    return !this.bridge.isNativePlatform() || ['ios', 'android'].includes(this.bridge.platformName());
+    return ['ios', 'android', 'web'].includes(this.bridge.platformName());
   }
 
   async deleteAccount(): Promise<void> {

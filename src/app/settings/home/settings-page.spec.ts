@@ -53,7 +53,8 @@ describe('SettingsPage', () => {
       removed: 0,
       getBiometricsTypeContent: () => 'page.settingsPage.touchIdText',
       getBiometricsType: () => 'TouchId',
-      biometricsAvailable: async () => true,
+      // As the real provider answers: no biometrics without the native bridge.
+      biometricsAvailable: async () => setup.native ?? false,
       enableBiometrics: async (...args: unknown[]) => { auth.enabled.push(args); return setup.enable ?? { enabled: true, error: null }; },
       removeBiometrics: async () => { auth.removed++; },
       logoutUser: vi.fn(async () => undefined),

@@ -23,7 +23,6 @@ import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { ProfileNotificationKind } from '../../core/vocabulary/profile/profile-notification-kind';
 import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -59,7 +58,6 @@ export class SettingsPage implements ViewWillEnter, ViewDidEnter {
   private readonly help = inject(HelpCentre);
   private readonly alerts = inject(AlertProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly languageChange = inject(LanguageChange);
   private readonly language = viewChild(VykLanguageComponent);
 
@@ -121,11 +119,13 @@ export class SettingsPage implements ViewWillEnter, ViewDidEnter {
     }
   }
 
-  /** Sets both flags from what the device answers now, so a sign-in removed elsewhere shows as off. */
+  /**
+   * Sets both flags from what the device answers now, so a sign-in removed elsewhere shows as off; a browser answers
+   * that no biometrics are there.
+   */
   async initBiometrics(): Promise<void> {
     this.biometricsTypeContent.set(this.auth.getBiometricsTypeContent(this.translate));
     this.biometricsType = this.auth.getBiometricsType();
-    if (!this.bridge.isNativePlatform()) return;
     const available = await this.auth.biometricsAvailable();
     this.biometricsAvailable.set(available);
     const token = available ? await this.storage.get(StorageKey.FingerprintDeviceToken) : null;
