@@ -10,12 +10,6 @@ describe('the next pages prefetched once a page is shown', () => {
   let failing: Set<string>;
   let host: HTMLElement;
   let stop: () => void;
-  let codeFetches: number;
-  let codeFails: boolean;
-  const sendFlowCode = () => {
-    codeFetches++;
-    return codeFails ? Promise.reject(new Error('offline')) : Promise.resolve({});
-  };
   const registry = {
     canOpen: (name: string) => name !== 'SendCvvPage',
     component: (name: string): Promise<Type<unknown>> => {
@@ -38,12 +32,10 @@ describe('the next pages prefetched once a page is shown', () => {
     idle = [];
     loads = [];
     failing = new Set();
-    codeFetches = 0;
-    codeFails = false;
     vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
     host = document.createElement('div');
     document.body.append(host);
-    stop = prefetchNextPages(registry, host, { 'page-tabs-home': [sendFlowCode] });
+    stop = prefetchNextPages(registry, host);
   });
   afterEach(() => {
     stop();
@@ -76,20 +68,6 @@ describe('the next pages prefetched once a page is shown', () => {
     show('page-recipient-list');
     await runIdle();
     expect(loads).toEqual(['RecipientListPage', 'RecipientListPage']);
-  });
-
-  it('fetches the code the tab home\'s send button waits for at a quiet moment, once, and again after a failed fetch', async () => {
-    codeFails = true;
-    show('page-tabs-home');
-    expect(codeFetches).toBe(0);
-    await runIdle();
-    expect(codeFetches).toBe(1);
-    codeFails = false;
-    show('page-tabs-home');
-    await runIdle();
-    show('page-tabs-home', TAB_VIEW_DID_ENTER);
-    await runIdle();
-    expect(codeFetches).toBe(2);
   });
 
   it('names only pages the build has loaders for', () => {

@@ -16,41 +16,22 @@ export const NEXT_PAGES: Readonly<Record<string, readonly string[]>> = {
   'page-payment-account-list': ['SendCvvPage', 'SendSummaryPage'],
 };
 
-/** Code a shown page's likely next tap waits for besides a page: a fetch of it, which the module cache keeps. */
-export type CodeLoader = () => Promise<unknown>;
-
-/**
- * The send button of the tab home starts the send flow's service before it opens the price check; its code comes
- * in chunks of its own, which the tap would otherwise wait for on top of the page's.
- */
-export const NEXT_CODE: Readonly<Record<string, readonly CodeLoader[]>> = {
-  'page-tabs-home': [() => import('../../send/flow/send-flow-provider')],
-};
-
 /** At most this long after a page is shown, however busy the phone stays. */
 const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Once a page has been shown, its likely next pages' code, and the other code its next tap waits for, is fetched at
- * the browser's next quiet moment, so the tap that opens one waits only for the page itself. Each is fetched once
- * (the module cache keeps it), and a failed fetch is left to the tap, which fetches it again. Returns the removal
- * of the listener.
+ * Once a page has been shown, its likely next pages' code is fetched at the browser's next quiet moment, so the tap
+ * that opens one waits only for the page itself. Each page is fetched once (the module cache keeps it), and a
+ * failed fetch is left to the tap, which fetches it again. Returns the removal of the listener.
  */
-export function prefetchNextPages(registry: Pick<PageRegistry, 'canOpen' | 'component'>, target: EventTarget = document,
-  code: Readonly<Record<string, readonly CodeLoader[]>> = NEXT_CODE): () => void {
+export function prefetchNextPages(registry: Pick<PageRegistry, 'canOpen' | 'component'>, target: EventTarget = document): () => void {
   const asked = new Set<string>();
-  const fetched = new Set<CodeLoader>();
   const shown = (event: Event) => {
     const element = event.target instanceof Element ? event.target.tagName.toLowerCase() : '';
     const next = (NEXT_PAGES[element] ?? []).filter(name => !asked.has(name) && registry.canOpen(name));
-    const loaders = (code[element] ?? []).filter(load => !fetched.has(load));
-    if (!next.length && !loaders.length) return;
+    if (!next.length) return;
     next.forEach(name => asked.add(name));
-    loaders.forEach(load => fetched.add(load));
-    whenIdle(() => {
-      next.forEach(name => void registry.component(name).catch(() => asked.delete(name)));
-      loaders.forEach(load => void load().catch(() => fetched.delete(load)));
-    }, IDLE_TIMEOUT_MS);
+    whenIdle(() => next.forEach(name => void registry.component(name).catch(() => asked.delete(name))), IDLE_TIMEOUT_MS);
   };
   // The framework's pages and modals say they are shown with its own event; the tab pages with theirs.
   const events = ['ionViewDidEnter', TAB_VIEW_DID_ENTER];
