@@ -26,6 +26,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { DirectoryKey } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
+import { whenIdle } from '../../core/timing/when-idle';
 import { callHook } from './page-lifecycle';
 import { HomeTab, TabControl } from './tab-control';
 import { TabStack } from './tab-stack';
@@ -36,6 +37,8 @@ export const INACTIVE_WALLET_TABS = ['ActivityPage', 'RecipientListPage', 'SendP
 export const NO_WALLET_TABS = ['ActivityPage', 'RecipientListPage', 'SendPage', 'TrackTransferPage', 'StoresPage'] as const;
 
 const SHEET_CLASS = 'vyk-select-actionsheet-modal';
+/** At most this long after the home is shown, however busy the phone stays. */
+const SEND_FLOW_PREFETCH_MS = 3000;
 const FULL_SCREEN_MODAL = 'store-locator-modal';
 const LOCATION_PAGES = ['StoreLocatorNewPage', 'StoreLocatorPage'];
 
@@ -84,6 +87,7 @@ export class TabsHomePage implements OnInit {
   lastLocation = 'Activity';
   isModalOpened = false;
   private tabsFilled!: Promise<void>;
+  private sendFlowAsked = false;
 
   get tabs(): NavInfo[] {
     return this.homeTabs().map(tab => tab.entry);
@@ -98,6 +102,19 @@ export class TabsHomePage implements OnInit {
 
   ionViewDidEnter(): void {
     void this.showRequestedTab();
+    this.prefetchSendFlow();
+  }
+
+  /**
+   * The send button starts the send flow's service before it opens the price check, and that code comes in chunks
+   * of its own: they are fetched at the first quiet moment once the home is shown, so the tap does not wait for
+   * them. Asked here, in the home's own code, it adds nothing to the start-up download.
+   */
+  private prefetchSendFlow(): void {
+    if (this.sendFlowAsked) return;
+    this.sendFlowAsked = true;
+    // A failed fetch is left to the tap, which fetches it again.
+    whenIdle(() => void import('../../send/flow/send-flow-provider').catch(() => (this.sendFlowAsked = false)), SEND_FLOW_PREFETCH_MS);
   }
 
   ionViewDidLeave(): void {
