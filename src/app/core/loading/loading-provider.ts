@@ -10,6 +10,13 @@ import { PopupComponent } from '../popups/popup-component';
 const DISMISS_LIMIT_MS = 3_000;
 
 const DELAY_MS = 250;
+/**
+ * The framework's loader blurs the focused field when it goes, as when it comes: a field the customer tapped on the
+ * page that rose while the loader was still up lost its focus (and its keys), and the loader's hand-back of the focus
+ * then fell on the page below, which the open page's focus trap turned into its back button. The loader coming
+ * still takes the focus from the element that had it, as before.
+ */
+const KEEP_FOCUS = { keyboardClose: false } as const;
 const MAX_ANIM_ID = 1000;
 const TIMED_OUT_MESSAGE = 'Action timed out - please try it again later';
 
@@ -59,7 +66,7 @@ export class LoadingProvider {
     if (this.animId > MAX_ANIM_ID) this.animId = 0;
     const id = ++this.animId;
     this.present(async () => (await this.controllers.loading()).create({
-      message: content, spinner: 'crescent', cssClass: ['pelmo-loader', `pelmo-loader-${id}`],
+      message: content, spinner: 'crescent', cssClass: ['pelmo-loader', `pelmo-loader-${id}`], ...KEEP_FOCUS,
     }));
     this.placeAnimation(id, true);
   }
@@ -119,7 +126,7 @@ export class LoadingProvider {
   showWaitingScreen(picture: string, message: string): void {
     if (this.showingLoading) return;
     this.present(async () => {
-      const element = await (await this.controllers.loading()).create({ spinner: null, cssClass: 'loading-waiting-background' });
+      const element = await (await this.controllers.loading()).create({ spinner: null, cssClass: 'loading-waiting-background', ...KEEP_FOCUS });
       const wrapper = element.querySelector('.loading-wrapper') ?? element;
       const doc = element.ownerDocument;
       const icon = doc.createElement('img');
