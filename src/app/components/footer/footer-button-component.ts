@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, output, 
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { CssColor } from './css-color';
 
 /** A footer with one full-width action button and an optional link; on a device it hides while a form field is edited. */
@@ -50,8 +49,6 @@ export class FooterButtonComponent {
 
   protected readonly hideFooter = signal(false);
 
-  private readonly native = inject(NativeBridgePort).isNativePlatform();
-
   constructor() {
     this.handledFooter(inject(EventBusProvider), inject(KeyboardPort), inject(DestroyRef));
   }
@@ -73,7 +70,7 @@ export class FooterButtonComponent {
 
   private handledFooter(events: EventBusProvider, keyboard: KeyboardPort, destroy: DestroyRef): void {
     const stopEvent = events.subscribe(AppEvent.HIDE_FOOTER, () => {
-      if (this.native) this.hideFooter.set(true);
+      if (keyboard.coversFixedFooter()) this.hideFooter.set(true);
     });
     const stopKeyboard = keyboard.onWillHide(() => this.hideFooter.set(false));
     destroy.onDestroy(() => {

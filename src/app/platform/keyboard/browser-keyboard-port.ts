@@ -33,6 +33,10 @@ export class BrowserKeyboardPort implements KeyboardPort {
     // No accessory bar in a browser.
   }
 
+  coversFixedFooter(): boolean {
+    return false;
+  }
+
   protected emitShow(event: KeyboardShowEvent): void {
     this.open = true;
     for (const listener of [...this.showListeners]) listener(event);

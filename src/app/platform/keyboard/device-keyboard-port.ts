@@ -30,6 +30,10 @@ export class DeviceKeyboardPort implements KeyboardPort {
     return this.listen(Keyboard => Keyboard.addListener('keyboardWillHide', () => listener()));
   }
 
+  coversFixedFooter(): boolean {
+    return true;
+  }
+
   setKeyboardHeight(height: string): void {
     this.customHeights.push(height);
   }

@@ -14,4 +14,9 @@ export abstract class KeyboardPort {
   abstract setKeyboardHeight(height: string): void;
   /** Shows or hides the form accessory bar above the keyboard (iOS). */
   abstract setAccessoryBarVisible(visible: boolean): void;
+  /**
+   * Whether the open keyboard lies over the page's fixed footer, which then gives way until the keyboard closes: a
+   * device's keyboard does; a browser shrinks its page instead.
+   */
+  abstract coversFixedFooter(): boolean;
 }
