@@ -50,3 +50,26 @@ test('a physical card by mail takes its 9.99 fee from Nora\'s 250.00: the wallet
   await modalsSettled(page);
   await shoot(page, 'card-fee-details', 'card fee details (phone)', testInfo);
 });
+
+test('a physical card request whose reply is lost offers no second try: the wallet shows the fee taken once', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'newcard.sample@example.com');
+  const home = page.locator('page-wallet-home');
+  await expect(home.getByTestId('wallet-balance')).toHaveText('250');
+  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
+  await page.locator('physical-card-select').last().getByTestId('getItMail').click();
+  await page.locator('page-apply-physical-card-detail').last().getByTestId('apply-card-continue').getByRole('button').click();
+  // The back end takes the fee and requests the card; its answer never reaches the app.
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 502, afterHandler: true, times: 1,
+    headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
+  await typeWalletPin(page, '246810');
+  const sheet = page.locator('modal-alert').last();
+  await expect(sheet).toContainText('We could not confirm your transaction');
+  await expect(sheet).toContainText('We have not sent it a second time.');
+  await expect(page.getByRole('button', { name: /try again/i })).toHaveCount(0);
+  await modalsSettled(page);
+  await shoot(page, 'card-request-outcome-unknown', 'card request outcome unknown (phone)', testInfo);
+  await sheet.getByRole('button', { name: 'OK' }).click();
+  await expect(home.getByTestId('wallet-balance')).toHaveText('240.01');
+  await expect(home.getByTestId('wallet-completed').getByTestId('wallet-row').first().getByTestId('wallet-row-header')).toHaveText('Card fee');
+  expect(await sandbox.requests('customer-tool', /^api\/wallet\/cards\/register$/)).toHaveLength(1);
+});

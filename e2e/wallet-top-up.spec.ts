@@ -256,7 +256,7 @@ test('screens: processing, a refused top-up, and a card payment\'s details', asy
   await modalsSettled(page);
   await shoot(page, 'top-up-processing', 'top-up processing', testInfo);
   const failure = alert(page);
-  await expect(failure).toContainText('We could not check the wallet');
+  await expect(failure).toContainText('Your top-up was not made');
   await expect(failure).toContainText('Your top-up could not be paid');
   await modalsSettled(page);
   await settled(page);
@@ -278,3 +278,26 @@ test('screens: processing, a refused top-up, and a card payment\'s details', asy
   await settled(page);
   await shoot(page, 'wallet-transaction-detail-card', 'card payment details', testInfo);
 });
+
+test('a top-up whose reply is lost says it could not be confirmed, sends nothing again, and the wallet shows what happened',
+  async ({ page, sandbox, baseURL }, testInfo) => {
+    await signInAs(page, EMAIL);
+    await toTenRinggitSummary(page);
+    // The back end books the top-up; its answer never reaches the app.
+    await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/prepaidproducts/mobiletopup$', status: 502, afterHandler: true,
+      times: 1, headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
+    await summaryPage(page).locator('#topUpContinueBtn').click();
+    await typePin(page, '246810');
+    const sheet = alert(page);
+    await expect(sheet).toContainText('We could not confirm your transaction');
+    await expect(sheet).toContainText('We have not sent it a second time.');
+    await expect(sheet.getByRole('button', { name: /try again/i })).toHaveCount(0);
+    await modalsSettled(page);
+    await shoot(page, 'top-up-outcome-unknown', 'top-up outcome unknown (phone)', testInfo);
+    await sheet.getByRole('button', { name: 'OK' }).click();
+    // The wallet tab is shown afresh: the top-up went through once, and its row says so.
+    await expect(home(page).getByTestId('wallet-balance')).toHaveText('489.5');
+    await expect(home(page).getByTestId('wallet-completed').getByTestId('wallet-row').first().getByTestId('wallet-row-header')).toHaveText('Kilat Mobile');
+    expect(await sandbox.requests('customer-tool', /^api\/prepaidproducts\/mobiletopup$/)).toHaveLength(1);
+    expect((await walletOf(baseURL!)).currentBalance).toBe('489.50');
+  });

@@ -10,6 +10,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { SocialProvider } from '../../transfers/share/social-provider';
+import { isRefusal } from '../../wallet/core/answered-refusal';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import type { WalletDetails } from '../../wallet/core/wallet-records';
 import { TopUpResult } from '../../wallet/top-up/top-up-codes';
@@ -68,16 +69,25 @@ export class MobileTopUpProcessPage implements OnInit {
       TransactionPin: String(p['TransactionPin'] ?? ''),
     };
     let reply: TopUpReply<MobileTopupValue> | null = null;
+    let unanswered = false;
     try {
       reply = await this.services.mobileTopup(request);
+      unanswered = !reply?.Result;
     } catch (error) {
       reply = null;
+      // A refusal answered by the back end moved nothing; a time-out or a lost connection may have.
+      unanswered = !isRefusal(error);
       LoggerProvider.exception(this, error, LogEvent.MobileTopupProvider, 'Couldn\'t Mobile Topup');
     }
     // Whatever came back, the wallet is read again when next shown.
     this.wallet.setForceUpdateWalletDeatails(true);
     await this.loading.hide();
     await closeSheet(this.element);
+    if (unanswered) {
+      // The money may have gone: nothing is offered again before the wallet's history has been read.
+      await this.wallet.showOutcomeUnknown();
+      return;
+    }
     this.showOutcome(reply, p, product, details, mobile);
   }
 
@@ -102,9 +112,9 @@ export class MobileTopUpProcessPage implements OnInit {
       return;
     }
     if (reply) LoggerProvider.exception(this, null, LogEvent.MobileTopupProvider, 'Couldn\'t Mobile Topup', reply.Result ?? null);
-    // Whatever the refusal, it is told as a failure of the top-up, not as a want of money.
+    // A refusal is told as the top-up not made (the operator's or the back end's), not as a want of money.
     void this.route.openModal(this.route.pages.target('mobileTopUpFaileModalePage'), {
-      title: this.text('page.eWalletPage.walletErrorHeader'),
+      title: this.text('page.topUpPage.topUpNotMadeHeader'),
       primaryAction: () => this.route.openModal(this.route.pages.target('MobileTopUpNumberPage')),
       secondaryAction: () => this.route.setRoot(this.route.pages.target('TabsHomePage')),
     });

@@ -57,7 +57,9 @@ class FakeWallet {
   errors = 0;
   addMoney: unknown[] = [];
   forced: boolean[] = [];
+  unknownOutcomes = 0;
   async getWalletDetails() { return this.details; }
+  async showOutcomeUnknown() { this.unknownOutcomes++; }
   showGenericError() { this.errors++; }
   loadWalletModal(amount: unknown) { this.addMoney.push(amount); }
   setForceUpdateWalletDeatails(flag: boolean) { this.forced.push(flag); }
@@ -66,10 +68,16 @@ class FakeWallet {
 class FakeServices {
   pins: unknown[][] = [];
   reply: TopUpReply<MobileTopupValue> | null = null;
+  /** Thrown in place of a reply: a request that failed. */
+  failure: unknown = null;
   sent: unknown[] = [];
   getTopupNumberAmount = (value: unknown) => Number(value);
   async popUptoWalletPin(...args: unknown[]) { this.pins.push(args); }
-  async mobileTopup(body: unknown) { this.sent.push(body); return this.reply; }
+  async mobileTopup(body: unknown) {
+    this.sent.push(body);
+    if (this.failure) throw this.failure;
+    return this.reply;
+  }
 }
 
 describe('MobileTopUpSummaryPage and MobileTopUpProcessPage', () => {
@@ -106,9 +114,10 @@ describe('MobileTopUpSummaryPage and MobileTopUpProcessPage', () => {
     if (pin) expect(services.pins[0].slice(2, 5)).toEqual([NUMBER, false, 0]);
   });
 
-  async function process(reply: TopUpReply<MobileTopupValue> | null, params: NavParams = {}) {
+  async function process(reply: TopUpReply<MobileTopupValue> | null, params: NavParams = {}, failure: unknown = null) {
     const host = configure();
     services.reply = reply;
+    services.failure = failure;
     const fixture = TestBed.createComponent(MobileTopUpProcessPage);
     fixture.componentRef.setInput('navParams', {
       TransactionPin: '135790', summaryDetail: aTopUpProduct(), walletDetails: aWalletDetails(), mobile: NUMBER, isBundle: false,
@@ -142,12 +151,25 @@ describe('MobileTopUpSummaryPage and MobileTopUpProcessPage', () => {
   it.each([
     { name: 'a refused top-up', reply: { Result: { RetVal: 8101, RetMsg: 'Not delivered' } } },
     { name: 'not enough money', reply: { Result: { RetVal: 30, RetMsg: 'Not enough money' } } },
-    { name: 'no reply', reply: null },
-  ])('tells $name as a failure of the top-up', async ({ reply }) => {
-    const host = await process(reply);
-    const failure = host.modals.list.at(-1)!;
-    expect(failure.params['title']).toBe('page.eWalletPage.walletErrorHeader');
-    expect(failure.params['subtitle']).toBe('page.topUpPage.paymentErrorBody');
+    { name: 'a request the back end refused', reply: null, failure: { status: 400 } },
+  ])('tells $name as a top-up not made', async ({ reply, failure }) => {
+    const host = await process(reply, {}, failure ?? null);
+    const shown = host.modals.list.at(-1)!;
+    expect(shown.params['title']).toBe('page.topUpPage.topUpNotMadeHeader');
+    expect(shown.params['subtitle']).toBe('page.topUpPage.paymentErrorBody');
     expect(wallet.forced).toEqual([true]);
+    expect(wallet.unknownOutcomes).toBe(0);
+  });
+
+  it.each([
+    { name: 'no reply', failure: null },
+    { name: 'a time-out', failure: { status: 408 } },
+    { name: 'a lost connection', failure: { status: 0 } },
+    { name: 'a bad gateway', failure: { status: 502 } },
+  ])('after $name says the top-up could not be confirmed and offers nothing to send again', async ({ failure }) => {
+    const host = await process(null, {}, failure);
+    expect(wallet.unknownOutcomes).toBe(1);
+    expect(host.modals.names()).not.toContain('mobileTopUpFaileModalePage');
+    expect(services.sent).toHaveLength(1);
   });
 });

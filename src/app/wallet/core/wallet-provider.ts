@@ -508,6 +508,12 @@ export class WalletProvider {
     this.sheets.showQRGenericError();
   }
 
+  /** A movement whose outcome is not known: its wallet history is read again before anything is sent again. */
+  showOutcomeUnknown(): Promise<void> {
+    this.setForceUpdateWalletDeatails(true);
+    return this.sheets.showOutcomeUnknown();
+  }
+
   showIdDoesnotMatchError(retry: () => unknown): void {
     this.sheets.showIdDoesnotMatchError(retry);
   }

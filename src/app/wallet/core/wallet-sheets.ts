@@ -51,6 +51,17 @@ export class WalletSheets {
       primaryButtonText: this.text('global.okButton') });
   }
 
+  /**
+   * Money may have moved and the reply never said: the wallet tab becomes the root, which reads the balance and the
+   * history again, and the customer is told to look there before trying again (nothing is sent a second time).
+   */
+  async showOutcomeUnknown(): Promise<void> {
+    const route = this.route;
+    await route.setRoot(route.pages.target('TabsHomeWalletPage'));
+    this.sheet({ title: this.text('page.eWalletPage.walletOutcomeUnknownHeader'),
+      subtitle: this.text('page.eWalletPage.walletOutcomeUnknownContent'), primaryButtonText: this.text('global.okButton') });
+  }
+
   showQRGenericError(): void {
     this.sheet({ title: this.text('page.eWalletPage.qRCodeErrorHeader'), subtitle: this.text('page.eWalletPage.qRCodeErrorContent'),
       primaryButtonText: this.text('global.okButton') });

@@ -25,6 +25,7 @@ import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../../core/navigati
 import { AnimationOptions } from '../../../platform/animation/animation-player-port';
 import { BarcodeRendererPort } from '../../../platform/barcode/barcode-renderer-port';
 import { ResourceProvider } from '../../../transfers/resources/resource-provider';
+import { isRefusal } from '../../../wallet/core/answered-refusal';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletNavKey as K } from '../../../wallet/core/wallet-nav-keys';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
@@ -69,10 +70,6 @@ type Reply = WalletReply<WalletTransaction>;
 type Submission = { reply: Reply } | { unknown: unknown } | { failed: unknown };
 
 /** A refusal the back end answered itself (4xx other than a time-out): the movement was not made. */
-function isRefusal(error: unknown): boolean {
-  const status = (error as { status?: unknown } | null)?.status;
-  return typeof status === 'number' && status >= 400 && status < 500 && status !== 408;
-}
 
 const deviceLanguage = (): string => globalThis.navigator?.language ?? 'en-US';
 

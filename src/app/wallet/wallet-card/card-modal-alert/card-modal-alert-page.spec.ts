@@ -19,7 +19,8 @@ describe('CardModalAlertPage', () => {
   afterEach(() => resetHttpState());
 
   async function open(params: NavParams, requests: Partial<Record<keyof WalletCardRequests, unknown>> = {}, rootPages: string[] = []) {
-    const wallet = { getWalletDetails: vi.fn(async () => ({ ProxyNumber: 'PX-WALLET' })), openWalletBlocked: vi.fn(), setForceUpdateWalletDeatails: vi.fn() };
+    const wallet = { getWalletDetails: vi.fn(async () => ({ ProxyNumber: 'PX-WALLET' })), openWalletBlocked: vi.fn(), setForceUpdateWalletDeatails: vi.fn(),
+      showOutcomeUnknown: vi.fn(async () => undefined) };
     TestBed.configureTestingModule({ providers: [
       providePageTesting(PAGES),
       { provide: WalletProvider, useValue: wallet },
@@ -77,11 +78,19 @@ describe('CardModalAlertPage', () => {
     { name: 'a rejected request', answer: async () => { throw new Error('offline'); }, logged: true },
     { name: 'a reply without result', answer: async () => ({}), logged: true },
     { name: 'a refusal', answer: async () => ({ Result: { RetVal: 5400 } }), logged: false },
-  ])('shows the physical warning after $name', async ({ answer, logged }) => {
-    const { host, tracked } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, physicalApply), { applyWalletCard: answer });
-    expect(pushedAlerts(host).at(-1)).toMatchObject({ title: 'global.errorGeneralHeader', primaryBtnText: 'global.findPelmoStoreButton', payload: physicalApply });
+  ])('after $name the physical card, which costs a fee, is told as not confirmed and offers no second try', async ({ answer, logged }) => {
+    const { host, tracked, wallet } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, physicalApply), { applyWalletCard: answer });
+    expect(wallet.showOutcomeUnknown).toHaveBeenCalledTimes(1);
+    expect(pushedAlerts(host).some(a => a['payload'] === physicalApply)).toBe(false);
     expect(loggedMessages().includes('Wallet physical card request failed')).toBe(logged);
     expect(tracked.some(t => t.eventName === 'Card Request Failed')).toBe(!logged);
+  });
+
+  it('a refused virtual card, which costs nothing, still offers to try again', async () => {
+    const { host, wallet } = await open(waiting(CardModalAction.VIRTUAL_CARD_APPLY, virtualApply),
+      { applyWalletCard: async () => ({ Result: { RetVal: 5400 } }) });
+    expect(wallet.showOutcomeUnknown).not.toHaveBeenCalled();
+    expect(pushedAlerts(host).at(-1)).toMatchObject({ payload: virtualApply });
   });
 
   it('counts a PIN change answered without value as failed', async () => {

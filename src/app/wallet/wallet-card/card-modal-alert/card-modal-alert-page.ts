@@ -209,12 +209,14 @@ export class CardModalAlertPage implements OnInit {
     } catch (error) {
       await this.entered();
       LoggerProvider.exception(this, error, LogEvent.WalletCard, reason);
-      this.cards.getWarningModalofCardApply(application);
+      if (physical) await this.feeOutcomeUnknown();
+      else this.cards.getWarningModalofCardApply(application);
       return;
     }
     if (!reply?.Result) {
       LoggerProvider.exception(this, reply, LogEvent.WalletCard, reason);
-      this.cards.getWarningModalofCardApply(application);
+      if (physical) await this.feeOutcomeUnknown();
+      else this.cards.getWarningModalofCardApply(application);
       return;
     }
     switch (reply.Result.RetVal) {
@@ -242,8 +244,18 @@ export class CardModalAlertPage implements OnInit {
         return;
       default:
         this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardRequestFailed, analyticsData: { reason } });
-        this.cards.getWarningModalofCardApply(application);
+        if (physical) await this.feeOutcomeUnknown();
+        else this.cards.getWarningModalofCardApply(application);
     }
+  }
+
+  /**
+   * A physical card costs a fee: after a refusal or no answer the fee may have been taken, so no "try again" is offered;
+   * the wallet tab reads its history again and the customer is told to look there first.
+   */
+  private async feeOutcomeUnknown(): Promise<void> {
+    this.leaveWaiting();
+    await this.wallet.showOutcomeUnknown();
   }
 
   /** The PIN page below takes the PIN again and shows how many entries are left. */
