@@ -17,7 +17,7 @@ function sandboxPolicy(origin: string): string {
     logrocketSdkServer: at('vendor/replay'), logrocketIngestServer: at('vendor/replay'),
     vendorSdks: { segment: { writeKey: 'sandbox-segment-write-key', apiHost: `${host}/vendor/segment/v1`, protocol: 'http' } },
     // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.
-    settingsApiHosts: [host], frameHosts: [origin],
+    settingsApiHosts: [host], frameHosts: [origin], imageHosts: [origin],
   });
 }
 

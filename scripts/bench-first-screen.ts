@@ -61,7 +61,7 @@ const sandboxDeployment = (origin: string): NodeJS.ProcessEnv => {
     PELMO_SOFORT_HOST: 'sofort.bank.example',
     PELMO_ONFIDO_SDK_URL: at('vendor/onfido/Onfido.js'), PELMO_ONFIDO_HOSTS: new URL(origin).host, PELMO_VERIFF_HOSTS: new URL(origin).host,
     PELMO_FINTOC_HOSTS: new URL(origin).host, PELMO_BANK_LINK_SCRIPT_URL: at('vendor/bank-link/link-initialize.js'),
-    PELMO_BANK_LINK_HOSTS: new URL(origin).host,
+    PELMO_BANK_LINK_HOSTS: new URL(origin).host, PELMO_IMAGE_HOSTS: new URL(origin).host,
   };
   const optional = Object.fromEntries(OPTIONAL_SETTINGS.map(name => [name, '']));
   const settings = { ...placeholderSettings(), ...optional, ...sandbox };

@@ -55,6 +55,9 @@ const deployment = {
   trustedFrameHosts: list('PELMO_FRAME_HOSTS'),
 };
 
+/** The hosts images may come from besides the map service: those the back ends' data points at. The page's policy alone reads them. */
+const imageHosts = list('PELMO_IMAGE_HOSTS');
+
 const unread = DEPLOYMENT_SETTINGS.filter(name => !asked.has(name));
 if (unread.length) {
   console.error(`DEPLOYMENT_SETTINGS names settings the build does not read: ${unread.join(', ')}`);
@@ -75,6 +78,7 @@ const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
   ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
   ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)],
   ['PELMO_WALLET_CARD_DATA_HOSTS', deployment.walletCardDataHosts.map(host => `https://${host}`)],
+  ['PELMO_IMAGE_HOSTS', imageHosts.map(host => `https://${host}`)],
   // The vendors' SDKs run with the page's rights, and see documents, faces and bank logins.
   ['PELMO_ONFIDO_SDK_URL', [deployment.vendorSdks.onfidoSdkUrl]],
   ['PELMO_BANK_LINK_SCRIPT_URL', [deployment.vendorSdks.bankLinkScript]],
@@ -111,5 +115,5 @@ const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadStartChunks(join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
-writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts })));
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts })));
 process.exit(0);

@@ -26,7 +26,7 @@ export const DEPLOYMENT_SETTINGS = [
   'PELMO_DIRECT_BANK_RETURN_URL', 'PELMO_WEB_SITE_HOST', 'PELMO_SOFORT_HOST',
   'PELMO_WALLET_CARD_CHANNEL_PASSWORD', 'PELMO_WALLET_CARD_DATA_HOSTS',
   'PELMO_REGIONAL_IP_CA', 'PELMO_REGIONAL_IP',
-  'PELMO_SETTINGS_API_HOSTS', 'PELMO_FRAME_HOSTS',
+  'PELMO_SETTINGS_API_HOSTS', 'PELMO_FRAME_HOSTS', 'PELMO_IMAGE_HOSTS',
 ];
 
 /** Those a deployment may leave empty: the regional address only some regions use, the frame hosts, the script hash. */

@@ -22,7 +22,8 @@ const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
 
 /**
  * The policy text for deployment settings `d`: scripts only from the app and the vendors' script hosts, requests
- * to the back ends and vendors, frames only from the help, 3-D Secure and vendor SDK hosts, no plug-ins, no base change.
+ * to the back ends and vendors, images only from the map service and the back ends' image hosts, frames only from
+ * the help, 3-D Secure and vendor SDK hosts, no plug-ins, no base change.
  * Styles may be inline: Ionic and Angular write their component styles as style elements at run time.
  */
 export function contentSecurityPolicy(d) {
@@ -44,8 +45,9 @@ export function contentSecurityPolicy(d) {
     ["default-src", "'self'"],
     ['script-src', "'self'", ...scripts, ...captcha],
     ['style-src', "'self'", "'unsafe-inline'", ...captcha],
-    // The map service's tiles come from its API origin; it is named so a deployment on http (the sandbox) works too.
-    ['img-src', "'self'", 'data:', 'blob:', 'https:', ...unique([originOf(d.maps?.apiUrl)])],
+    // Images only from the map service (its tiles) and the hosts back-end data points at (partner logos, top-up
+    // operators, tab menus, marketing content): an image address elsewhere could carry data out of the page.
+    ['img-src', "'self'", 'data:', 'blob:', ...unique([originOf(d.maps?.apiUrl)].concat(hostOrigins(d.imageHosts)))],
     ['font-src', "'self'", 'data:'],
     ['connect-src', "'self'", ...unique([...backEnds, ...scripts]), ...captcha],
     ['frame-src', ...(frames.length || captcha.length ? [...frames, ...captcha] : ["'none'"])],

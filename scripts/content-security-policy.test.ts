@@ -41,6 +41,17 @@ describe('contentSecurityPolicy', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
   });
 
+  // Any https host took images: a script in the page could carry data out in an image's address, whatever
+  // connect-src allows.
+  it.each([
+    { name: 'the map service and the hosts back-end data points at', d: { maps: { apiUrl: 'https://maps.example/styles' },
+      imageHosts: ['logos.partners.example', 'content.example'] }, images: ['https://maps.example', 'https://logos.partners.example', 'https://content.example'] },
+    { name: 'none configured', d: {}, images: [] },
+  ])('takes images from the app, data and blobs and exactly $name', ({ d, images }) => {
+    const policy = directives(contentSecurityPolicy({ ...BASE, ...d }));
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...images]);
+  });
+
   it('names no vendor host a deployment did not configure', () => {
     const policy = directives(contentSecurityPolicy({ API_URL: 'https://api.example/' }));
     expect(policy['script-src']).toEqual(["'self'"]);
