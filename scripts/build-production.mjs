@@ -7,7 +7,7 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, preloadStartChunks } from './build-settings.mjs';
+import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, insecureSettings, preloadStartChunks } from './build-settings.mjs';
 import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
 
 const asked = new Set();
@@ -69,24 +69,11 @@ if (missing.length) {
     'For a check build, give the placeholders of .ci/store-build.env (set -a; . .ci/store-build.env; set +a).');
   process.exit(1);
 }
-// The 3-D Secure library runs with the page's rights and the card processors receive card numbers: both only over https.
-const notHttps = [['PELMO_CARDINAL_SCRIPT_URL', [deployment.cardinalScript]],
-  // So does the fingerprint script; the profiling tag's frame sees the device.
-  ['PELMO_IOVATION_SCRIPT_URL', [deployment.iovationScript]],
-  ['PELMO_THREATMETRIX_URL', [deployment.threatMetrix.url]],
-  ['PELMO_DIRECT_BANK_RETURN_URL', [deployment.directBankReturnUrl]],
-  ['PELMO_CARD_PROCESSOR_HOSTS', deployment.cardProcessorHosts.map(host => `https://${host}`)],
-  ['PELMO_FRAME_HOSTS', deployment.trustedFrameHosts.map(host => `https://${host}`)],
-  ['PELMO_WALLET_CARD_DATA_HOSTS', deployment.walletCardDataHosts.map(host => `https://${host}`)],
-  ['PELMO_IMAGE_HOSTS', imageHosts.map(host => `https://${host}`)],
-  // The vendors' SDKs run with the page's rights, and see documents, faces and bank logins.
-  ['PELMO_ONFIDO_SDK_URL', [deployment.vendorSdks.onfidoSdkUrl]],
-  ['PELMO_BANK_LINK_SCRIPT_URL', [deployment.vendorSdks.bankLinkScript]],
-  ...['PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS', 'PELMO_BANK_LINK_HOSTS']
-    .map(name => [name, list(name).map(host => `https://${host}`)])]
-  .filter(([, addresses]) => addresses.some(address => { try { return new URL(address).protocol !== 'https:'; } catch { return true; } }));
+// Every back end and vendor of the store build only over https: the back ends get tokens and card data, the vendors'
+// scripts run with the page's rights, and their frames and SDKs see documents, faces and bank logins.
+const notHttps = insecureSettings(process.env);
 if (notHttps.length) {
-  console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.map(([name]) => name).join(', ')}`);
+  console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.join(', ')}`);
   process.exit(1);
 }
 

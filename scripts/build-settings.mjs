@@ -29,6 +29,39 @@ export const DEPLOYMENT_SETTINGS = [
   'PELMO_SETTINGS_API_HOSTS', 'PELMO_FRAME_HOSTS', 'PELMO_IMAGE_HOSTS',
 ];
 
+/**
+ * The settings that are addresses the store build fetches, loads, posts to or opens: every one must be https.
+ * (The sandbox build keeps its own loopback addresses; it reads none of these.)
+ */
+export const ADDRESS_SETTINGS = [
+  'PELMO_API_URL', 'PELMO_REMITTANCE_API_URL', 'PELMO_LOGS_API_URL', 'PELMO_ITERABLE_INAPP_API', 'PELMO_THREATMETRIX_URL',
+  'PELMO_MAPS_API_URL', 'PELMO_WEB_MAP_SEARCH_URL', 'PELMO_IOVATION_SCRIPT_URL', 'PELMO_CARDINAL_SCRIPT_URL',
+  'PELMO_ANDROID_STORE_URL', 'PELMO_IOS_STORE_URL', 'PELMO_LOGROCKET_SDK_SERVER', 'PELMO_LOGROCKET_INGEST_SERVER',
+  'PELMO_ONFIDO_SDK_URL', 'PELMO_BANK_LINK_SCRIPT_URL', 'PELMO_DIRECT_BANK_RETURN_URL',
+];
+
+/** The settings that are hosts (comma-separated), or a host and path, which the app asks over https: given without a scheme. */
+export const HOST_SETTINGS = [
+  'PELMO_CARD_PROCESSOR_HOSTS', 'PELMO_RISKIFIED_BEACON_HOST', 'PELMO_SEGMENT_API_HOST', 'PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS',
+  'PELMO_FINTOC_HOSTS', 'PELMO_BANK_LINK_HOSTS', 'PELMO_WEB_SITE_HOST', 'PELMO_SOFORT_HOST', 'PELMO_WALLET_CARD_DATA_HOSTS',
+  'PELMO_SETTINGS_API_HOSTS', 'PELMO_FRAME_HOSTS', 'PELMO_IMAGE_HOSTS',
+];
+
+/**
+ * The address and host settings of `env` that are not https: an address of another scheme, or one that is no
+ * address at all; a host given with a scheme, or with a character no host and path has.
+ * @param {Record<string, string | undefined>} env
+ * @returns {string[]}
+ */
+export function insecureSettings(env) {
+  const isHttps = address => { try { return new URL(address).protocol === 'https:'; } catch { return false; } };
+  const hosts = name => (env[name] ?? '').split(',').map(h => h.trim()).filter(Boolean);
+  return [
+    ...ADDRESS_SETTINGS.filter(name => env[name] && !isHttps(env[name])),
+    ...HOST_SETTINGS.filter(name => hosts(name).some(host => host.includes('://') || !/^[\w.-]+(:\d+)?(\/[\w./-]*)?$/.test(host))),
+  ];
+}
+
 /** Those a deployment may leave empty: the regional address only some regions use, the frame hosts, the script hash. */
 export const OPTIONAL_SETTINGS = ['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY'];
 
