@@ -22,7 +22,7 @@ export const DEPLOYMENT_SETTINGS = [
   'PELMO_SEGMENT_WRITE_KEY', 'PELMO_SEGMENT_API_HOST',
   'PELMO_CAPTCHA_SITE_KEY', 'PELMO_FINTOC_PUBLIC_KEY',
   'PELMO_ONFIDO_SDK_URL', 'PELMO_ONFIDO_HOSTS', 'PELMO_VERIFF_HOSTS', 'PELMO_FINTOC_HOSTS',
-  'PELMO_BANK_LINK_SCRIPT_URL', 'PELMO_BANK_LINK_HOSTS',
+  'PELMO_BANK_LINK_SCRIPT_URL', 'PELMO_BANK_LINK_SCRIPT_INTEGRITY', 'PELMO_BANK_LINK_HOSTS',
   'PELMO_DIRECT_BANK_RETURN_URL', 'PELMO_WEB_SITE_HOST', 'PELMO_SOFORT_HOST',
   'PELMO_WALLET_CARD_CHANNEL_PASSWORD', 'PELMO_WALLET_CARD_DATA_HOSTS',
   'PELMO_REGIONAL_IP_CA', 'PELMO_REGIONAL_IP',
@@ -62,8 +62,11 @@ export function insecureSettings(env) {
   ];
 }
 
-/** Those a deployment may leave empty: the regional address only some regions use, the frame hosts, the script hash. */
-export const OPTIONAL_SETTINGS = ['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY'];
+/**
+ * Those a deployment may leave empty: the regional address only some regions use, the frame hosts, the scripts'
+ * integrity hashes (a script without one is a choice the README names).
+ */
+export const OPTIONAL_SETTINGS = ['PELMO_REGIONAL_IP_CA', 'PELMO_FRAME_HOSTS', 'PELMO_CARDINAL_SCRIPT_INTEGRITY', 'PELMO_BANK_LINK_SCRIPT_INTEGRITY'];
 
 /**
  * CI's placeholder values (.ci/store-build.env) by name, as `set -a; . .ci/store-build.env` would give them.

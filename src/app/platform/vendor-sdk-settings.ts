@@ -13,6 +13,8 @@ export interface VendorSdkSettings {
   fintocHosts: string[];
   /** The address of the bank-linking vendor's web flow script, and the hosts that flow loads from and frames. */
   bankLinkScript: string;
+  /** The subresource integrity hash of `bankLinkScript` where its address is versioned; empty for an unversioned one. */
+  bankLinkScriptIntegrity?: string;
   bankLinkHosts: string[];
   /** The analytics vendor's source; without one the analytics library is never fetched. */
   segment?: AnalyticsService;

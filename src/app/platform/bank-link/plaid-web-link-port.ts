@@ -12,7 +12,8 @@ import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 @Injectable({ providedIn: 'root' })
 export class PlaidWebLinkPort implements BankLinkPort {
   private readonly document = inject(DOCUMENT);
-  private readonly scriptUrl = inject(VENDOR_SDK_SETTINGS).bankLinkScript;
+  private readonly settings = inject(VENDOR_SDK_SETTINGS);
+  private readonly scriptUrl = this.settings.bankLinkScript;
 
   isAvailable(): boolean {
     return Capacitor.isNativePlatform() && !!this.scriptUrl;
@@ -21,6 +22,6 @@ export class PlaidWebLinkPort implements BankLinkPort {
   async start(request: BankLinkStartRequest, onEvent: (event: BankLinkEvent) => void): Promise<BankLinkResult> {
     if (!this.isAvailable()) return {};
     const { linkFromScript } = await import('./plaid-web-link');
-    return linkFromScript(this.document, this.scriptUrl, request.PUBLIC_TOKEN, onEvent);
+    return linkFromScript(this.document, this.scriptUrl, request.PUBLIC_TOKEN, onEvent, this.settings.bankLinkScriptIntegrity ?? '');
   }
 }

@@ -50,6 +50,16 @@ describe('linkWithPlaid', () => {
 describe('loadPlaidLink', () => {
   afterEach(() => document.querySelectorAll('script[data-test-link]').forEach(script => script.remove()));
 
+  it.each([
+    { name: 'with the deployment\'s hash, runs it only when it matches', integrity: 'sha384-abc', crossOrigin: 'anonymous' },
+    { name: 'without one, loads it as the vendor serves it', integrity: null, crossOrigin: null },
+  ])('the script, $name', ({ integrity, crossOrigin }) => {
+    void loadPlaidLink(document, 'https://link.example/v2/init.js', integrity ?? '').catch(() => undefined);
+    const script = document.head.querySelector<HTMLScriptElement>('script[src="https://link.example/v2/init.js"]')!;
+    script.dataset['testLink'] = '';
+    expect([script.getAttribute('integrity'), script.getAttribute('crossorigin')]).toEqual([integrity, crossOrigin]);
+  });
+
   it('takes out a script that failed to load, so the next link asks for it again', async () => {
     const loading = loadPlaidLink(document, 'https://link.example/init.js');
     const script = document.head.querySelector<HTMLScriptElement>('script[src="https://link.example/init.js"]')!;

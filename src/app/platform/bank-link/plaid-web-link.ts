@@ -46,12 +46,19 @@ export function linkWithPlaid(api: PlaidLinkApi, linkToken: string, onEvent: (ev
   });
 }
 
-/** Loads the vendor's script once; a load that failed takes its element out, so the next link loads it again. */
-export function loadPlaidLink(document: Document, address: string): Promise<PlaidLinkApi> {
+/**
+ * Loads the vendor's script once; a load that failed takes its element out, so the next link loads it again. With
+ * the deployment's integrity hash (for a versioned address) the browser runs the script only when it matches.
+ */
+export function loadPlaidLink(document: Document, address: string, integrity = ''): Promise<PlaidLinkApi> {
   const view = document.defaultView as (Window & { Plaid?: PlaidLinkApi }) | null;
   if (view?.Plaid) return Promise.resolve(view.Plaid);
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
+    if (integrity) {
+      script.setAttribute('integrity', integrity);
+      script.crossOrigin = 'anonymous';
+    }
     script.src = address;
     script.async = true;
     script.onload = () => (view?.Plaid ? resolve(view.Plaid) : reject(new Error('The bank-linking script gave no Plaid')));
@@ -64,10 +71,11 @@ export function loadPlaidLink(document: Document, address: string): Promise<Plai
 }
 
 /** Loads the script, then links; a script that cannot be had ends the linking as a failed one. */
-export async function linkFromScript(document: Document, address: string, linkToken: string, onEvent: (event: BankLinkEvent) => void): Promise<BankLinkResult> {
+export async function linkFromScript(document: Document, address: string, linkToken: string, onEvent: (event: BankLinkEvent) => void,
+  integrity = ''): Promise<BankLinkResult> {
   let api: PlaidLinkApi;
   try {
-    api = await loadPlaidLink(document, address);
+    api = await loadPlaidLink(document, address, integrity);
   } catch (error) {
     return failedLink(error);
   }
