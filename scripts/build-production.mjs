@@ -39,8 +39,9 @@ const deployment = {
   FintocPublicKey: e('PELMO_FINTOC_PUBLIC_KEY'),
   vendorSdks: {
     onfidoSdkUrl: e('PELMO_ONFIDO_SDK_URL'), onfidoHosts: list('PELMO_ONFIDO_HOSTS'), veriffHosts: list('PELMO_VERIFF_HOSTS'),
-    fintocHosts: list('PELMO_FINTOC_HOSTS'), bankLinkScript: e('PELMO_BANK_LINK_SCRIPT_URL'),
-    bankLinkScriptIntegrity: e('PELMO_BANK_LINK_SCRIPT_INTEGRITY'), bankLinkHosts: list('PELMO_BANK_LINK_HOSTS'),
+    fintocHosts: list('PELMO_FINTOC_HOSTS'), bankLinkScript: e('PELMO_BANK_LINK_SCRIPT_URL'), bankLinkHosts: list('PELMO_BANK_LINK_HOSTS'),
+    // Given only when the deployment pins one: the app's start-up download carries every byte of this record.
+    ...(e('PELMO_BANK_LINK_SCRIPT_INTEGRITY') ? { bankLinkScriptIntegrity: e('PELMO_BANK_LINK_SCRIPT_INTEGRITY') } : {}),
     // The tracking API as the analytics library names it: host and path, always over https.
     segment: { writeKey: e('PELMO_SEGMENT_WRITE_KEY'), apiHost: e('PELMO_SEGMENT_API_HOST'), protocol: 'https' },
   },

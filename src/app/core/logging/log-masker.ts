@@ -7,28 +7,21 @@ export const MASK = '*****';
  */
 export const PRIVATE_TEXT = 'data-log-private';
 
-/** Field names whose values never reach the log, matched loosely (case, "-" and "_" ignored). */
+/**
+ * Field names whose values never reach the log, matched loosely (case, "-" and "_" ignored); a name that holds one of
+ * the parts below ("password", "token", "firstname") is masked by that part and not listed here.
+ */
 const MASKED_NAMES = [
-  'password', 'currentpassword', 'newpassword', 'confirmpassword', 'cardnumber', 'cvv', 'cvn', 'cardsecuritycode',
-  'accountexpirationmonth', 'accountexpirationyear', 'accountnumber', 'securityquestionanswer1',
-  'securityquestionanswer2', 'securityquestionanswer3', 'answer', 'securityquestions', 'fingerprint', 'access-token',
-  'access_token', 'accesstoken', 'refreshtoken', 'refresh_token', 'devicetoken', 'device_token', 'devicesimcard',
-  'firstName', 'middleName', 'lastName', 'lastName1', 'lastName2', 'recipientFirstName', 'recipientLastName',
-  'phoneNumber', 'phonenumber', 'phonenumbervalue', 'mobilephone', 'otp', 'providedfields', 'firstname', 'lastname',
-  'address', 'unitNumber', 'city', 'state', 'postalCode', 'securityQuestions', 'areaCode', 'number',
-  'phoneNumberNoAreaCode', 'phoneNumberFormatted', 'pin', 'bankAccountNumber', 'bankAccountNumberUnitary',
-  'bankBicSwift', 'telephoneNumber', 'telephoneNumberCell', 'idDocumentNumber', 'mobileWalletAccountNo',
-  'billingAddress', 'billingCity', 'billingState', 'billingPostalCode', 'zipcode', 'jwtToken', 'BinNumber',
-  'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'dateofbirth', 'customeridno', 'transactionpin',
-  'newtransactionpin', 'userInput', 'username', 'cvc', 'securityCode', 'apiKey', 'x-api-key', 'privateKey', 'cookie',
-  'set-cookie', 'birthDate', 'ssn', 'iban', 'pwd', 'credentials', 'idNumber',
-  'virtualPaymentAccountNo', 'accountNo',
+  'cvn', 'answer', 'securityquestions', 'fingerprint', 'devicesimcard', 'mobilephone', 'otp', 'unitNumber', 'city', 'state',
+  'areaCode', 'number', 'pin', 'bankBicSwift', 'mobileWalletAccountNo', 'billingCity', 'billingState', 'zipcode', 'BinNumber',
+  'Authorization', 'VerifiedDevice', 'Code', 'bearer', 'customeridno', 'transactionpin', 'newtransactionpin', 'userInput',
+  'username', 'cvc', 'ssn', 'iban', 'pwd', 'virtualPaymentAccountNo', 'accountNo',
   // Prepaid cards: the new card PIN and its confirmation, and the card processor's key and card-data payloads.
   'NewCardPin', 'pinValueConfirm', 'DecryptionKey', 'requestData', 'responseData',
   // The help centre's sign-on address opens a signed-in session by itself.
   'ZendeskRedirectUrl',
   // The wallet knows its holders by mobile and wallet number; JomPAY references name the payer's account.
-  'mobile', 'DestinationMobile', 'SourceMobile', 'WalletNumber', 'Reference1', 'Reference2',
+  'mobile', 'DestinationMobile', 'SourceMobile', 'Reference1', 'Reference2',
   // An in-store customer's linking values and the document form's answers and captured images.
   'CustomerValues', 'formData', 'ocrImages',
   // The document number the wallet PIN reset hands to its code page.
@@ -54,7 +47,7 @@ const EXACT_NAMES: ReadonlySet<string> = new Set(['age']);
 const MASKED_PARTS = [
   'password', 'token', 'secret', 'cardnumber', 'accountnumber', 'cvv', 'email', 'documentnumber', 'phonenumber',
   'securityanswer', 'questionanswer', 'otpcode', 'onetimecode', 'passcode', 'fullname', 'address', 'street',
-  'apikey', 'privatekey', 'cookie', 'credential', 'birthdate', 'securitycode', 'identificationnumber',
+  'apikey', 'privatekey', 'cookie', 'credential', 'securitycode', 'identificationnumber',
   'providedfields',
   // People's names: the customer's, the recipient's ("Bene…"), the card holder's and the sign-in name, as the
   // records and the card processor's form ("req_bill_to_forename") spell them.
