@@ -1,6 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import type { RecordedRequest } from '../sandbox/state.ts';
 import { settled as still, shoot } from './screenshots';
+import { signInAs } from './sign-in';
 
 type Outcome = { result?: unknown; error?: { status: number; errorCode?: string } };
 
@@ -161,3 +162,48 @@ test('shows a reply action\'s message box as text, never as markup', async ({ pa
   await expect(alert).toHaveCount(0);
   expect(await page.title()).not.toBe('owned');
 });
+
+/** The sample customer, signed in, tracks a transfer whose tracking request the back end refuses with this first error. */
+async function trackingRefusedWith(page: Page, sandbox: { fault(f: Record<string, unknown>): Promise<void> }, errorCode: string,
+  friendlyMessage: string): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
+  await page.locator('[tabid="trackTabBtn"]').click();
+  const track = page.locator('page-track-transfer');
+  await track.locator('#orderPINReferenceNumberInputId').fill('PL100000101');
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/tracking/order/status$', status: 400,
+    body: JSON.stringify({ errors: [{ errorCode, key: errorCode, friendlyMessage }] }) });
+  await track.locator('#trackBtnSubmitTrackPage').click();
+}
+
+test('a request refused with the error code "Logout" ends the session: the customer is back at the start with a new anonymous session',
+  async ({ page, sandbox }, testInfo) => {
+    await trackingRefusedWith(page, sandbox, 'Logout', 'Your session has ended');
+    const sessionsBefore = sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length;
+    await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+    await expect(page.locator('page-tabs-home')).toHaveCount(0);
+    await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length)
+      .toBeGreaterThan(sessionsBefore);
+    const refresh = await page.evaluate(() => (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } })
+      .pelmoTestStorage.get('refresh-token'));
+    expect(refresh).toBeNull();
+    await shoot(page, 'error-code-logout', 'after an error code "Logout"', testInfo);
+  });
+
+for (const { code, header, message, button } of [
+  { code: 'MessageBox', header: '', message: '<b onclick="1">Tracking is paused tonight</b>', button: 'OK' },
+  { code: 'ForceUpdate', header: 'Update required', message: '', button: 'Update now' },
+]) {
+  test(`a request refused with the error code "${code}" shows its dialog over the page`, async ({ page, sandbox }, testInfo) => {
+    await trackingRefusedWith(page, sandbox, code, message || 'Please update');
+    // The tracking page's own failure notice comes too; the action's dialog is the one with its button.
+    const dialog = page.locator('ion-alert', { has: page.getByRole('button', { name: button, exact: true }) });
+    await expect(dialog).toBeVisible();
+    if (header) await expect(dialog).toContainText(header);
+    // The back end's text shows as the text it is.
+    if (message) await expect(dialog.locator('.alert-message')).toHaveText(message);
+    await expect(dialog.locator('b')).toHaveCount(0);
+    await expect(page.locator('page-track-transfer')).toBeAttached();
+    await still(page);
+    await shoot(page, `error-code-${code}`, `an error code "${code}"`, testInfo);
+  });
+}

@@ -72,15 +72,31 @@ describe('HttpProvider reply handling', () => {
     expect(await answer(CST(), null)).toEqual({ result: null });
   });
 
-  // Error codes are the back end's data: one that happens to be named like a reply action is not run as one.
-  it.each(['Stop', 'MessageBox', 'PagePush', 'Logout', 'ExitApp'])('rejects an error list whose first code is "%s" with the record alone', async code => {
-    const token = SessionTokens.authToken;
-    const seen = await answer(CST(), { errors: [{ errorCode: code, key: 'k', friendlyMessage: 'SendSummaryPage' }] }, 400);
-    expect((seen as { error: ErrorRecord }).error).toMatchObject({ status: 400, errorCode: code, errorKey: 'k', errorMessage: 'SendSummaryPage' });
-    expect(f.alerts.shown).toEqual([]);
-    expect(f.navigator.asked).toEqual([]);
-    expect(SessionTokens.authToken).toBe(token);
-    expect(f.bridge.exits).toBe(0);
+  it('turns an error list whose first code is "Logout" into a token reset and the pre-login root, and fails with the record', async () => {
+    await f.storage.set('UserCountry', 'US');
+    await f.http.initAuthCountry();
+    const seen = await answer(REMIT(), { errors: [{ errorCode: 'Logout', key: 'k', friendlyMessage: 'Signed out' }, { errorCode: 'Other' }] }, 400);
+    expect((seen as { error: ErrorRecord }).error).toMatchObject({ status: 400, errorCode: 'Logout', errorKey: 'k', errorMessage: 'Signed out' });
+    expect(SessionTokens.authToken).toBeNull();
+    expect(f.navigator.asked).toContainEqual({ action: 'setRoot', page: 'PreLoginPage', params: undefined });
+    await settle(30);
+    f.backend.expectOne(r => r.url.endsWith('authorization/session'));
+  });
+
+  it.each([
+    // Handed to the alert as the text it is, which the alert shows as text.
+    { code: 'MessageBox', message: '<img src=x onerror=alert(1)>Closed today', alerts: [[undefined, '<img src=x onerror=alert(1)>Closed today']],
+      failsWith: 'record' },
+    { code: 'ForceUpdate', message: 'Update', alerts: [['page.preLoginPage.mandatoryAppUpdateHeader', 'page.preLoginPage.mandatoryAppUpdateMessage']],
+      failsWith: 'record' },
+    { code: 'Stop', message: 'Dropped', alerts: [], failsWith: 'none' },
+    { code: 'NotAnAction', message: 'Unknown', alerts: [], failsWith: 'record' },
+  ])('an error list whose first code is "$code" carries out that action with its friendly message', async ({ code, message, alerts, failsWith }) => {
+    const seen = await answer(CST(), { errors: [{ errorCode: code, key: 'k', friendlyMessage: message }] }, 400);
+    const error = (seen as { error: ErrorRecord | null }).error;
+    if (failsWith === 'none') expect(error).toBeNull();
+    else expect(error).toMatchObject({ status: 400, errorCode: code, errorMessage: message });
+    expect(f.alerts.shown.map(a => [a.spec.header, a.spec.message])).toEqual(alerts);
   });
 
   it.each([

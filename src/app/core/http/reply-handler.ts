@@ -282,9 +282,12 @@ export class ReplyHandler {
       error.errorMessage = first?.friendlyMessage;
       error.errorCurrent = first;
     }
-    // Only the record's own action fields are actions; an error code is data and never runs as one, or a back end
-    // answering "Stop" or "Logout" as a code would end the caller's wait or the session.
     if (!this.checkResponseActions(error)) return null;
+    // The back end may also name an action by the error's code, with the friendly message as its value: a session
+    // it ends ("Logout"), a message or an update it asks for. Its texts stay text and its pages registered ones, as for
+    // any action; a "Stop" fails the caller with none, which callers take for no result, never for a success.
+    if (error.errorCode && error.errorMessage
+      && !this.checkResponseAction(String(error.errorCode), String(error.errorMessage), error.errorTitle)) return null;
     return error;
   }
 
