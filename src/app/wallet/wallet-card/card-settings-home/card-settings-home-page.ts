@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykCardNewComponent } from '../../../components/cards/vyk-card-new-component';
@@ -158,26 +158,12 @@ export class CardSettingsHomePage implements OnInit {
   cardTransLimitDetails: CardLimitDetail[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
   private entered = false;
-  /** A page opened from here is up; its closing shows this page again (sheets closing do not count). */
-  private pageOpened = false;
   private loadTimer: ReturnType<typeof setTimeout> | null = null;
 
   protected readonly onClose = (): void => this.cards.goBackToWalletHome(this.isCardStatusChanged);
 
   constructor() {
-    // Pages opened from here open as modals above this one: when one of them closes, this page is shown again
-    // and reads the selected card's settings afresh, as it does on its first entry.
-    const element: HTMLElement = inject(ElementRef).nativeElement;
-    const shownAgain = (event: Event): void => {
-      if (!this.pageOpened) return;
-      const open = [...document.querySelectorAll('ion-modal')].filter(modal => modal !== event.target);
-      if (!open.at(-1)?.contains(element)) return;
-      this.pageOpened = false;
-      this.ionViewDidEnter();
-    };
-    document.addEventListener('ionModalDidDismiss', shownAgain);
     inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('ionModalDidDismiss', shownAgain);
       this.stopCountdown();
       if (this.loadTimer) clearTimeout(this.loadTimer);
     });
@@ -527,7 +513,6 @@ export class CardSettingsHomePage implements OnInit {
   }
 
   onPaymentsClick(controlType: CardControlType): void {
-    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardSettingsPage'), {
       paymentsType: controlType, selectedCard: withoutCardData(this.selectedCard()),
       channelDetails: this.cardChannelDetails.filter(entry => entry.ControlType === controlType),
@@ -535,14 +520,12 @@ export class CardSettingsHomePage implements OnInit {
   }
 
   onLimitsAndFeesClick(): void {
-    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardLimitsAndFeesPage'), {
       selectedCard: withoutCardData(this.selectedCard()), cardTransLimitDetails: this.cardTransLimitDetails,
     });
   }
 
   onReplaceCardClick(): void {
-    this.pageOpened = true;
     void this.route.push(this.route.pages.target('CardReplaceReasonsPage'), { selectedCard: withoutCardData(this.selectedCard()) });
   }
 
