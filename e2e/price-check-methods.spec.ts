@@ -17,6 +17,9 @@ test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents b
     expect(rates).toContain(17.3);
     const cash = sheet.getByTestId('method-row').filter({ hasText: 'Cash pickup' });
     await expect(cash).toHaveCount(2);
+    // Each names its payout partner, the better rate first.
+    await expect(cash.nth(0)).toContainText('Banco Plata');
+    await expect(cash.nth(1)).toContainText('Tiendas Sol');
     await expect(cash.locator('.select-mark')).toHaveCount(2);
     await expect(sheet.locator('img[src="assets/icons/cash_pickup_delivery.svg"]').first()).toBeVisible();
     // Every row's icon is drawn: none of them points at an image the app does not ship.

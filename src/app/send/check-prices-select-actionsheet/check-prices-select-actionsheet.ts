@@ -152,7 +152,8 @@ export class CheckPricesSelectActionsheet implements OnInit {
       item,
       title: title.key ? String(this.translate.instant(title.key)) : title.text,
       img: iconOf(item.value, c),
-      subtitle: subtitle?.key ? String(this.translate.instant(subtitle.key)) : subtitle?.text,
+      // Rows of one method at several payout partners' rates are told apart by the partner's name.
+      subtitle: (subtitle?.key ? String(this.translate.instant(subtitle.key)) : subtitle?.text) || item.payAgentName || undefined,
       subtitleStyle: subtitleStyle(item, c),
       disabled: isDisabled(item, c),
       greyedOut: greyedOut(item, c),
