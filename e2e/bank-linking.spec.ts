@@ -19,6 +19,9 @@ test('a customer adds a checking account from the chooser and the list shows it'
   await expect(bankRow(page, '6789')).toBeVisible();
   await linkFromChooser(page);
   await expect(bankRow(page, '4321')).toBeVisible();
+  // The bank's name and its number read as two words, not "Sandbox Plata Bank•••• 4321".
+  const [name, number] = await Promise.all(['.leftText', '.rightText'].map(part => bankRow(page, '4321').locator(part).boundingBox()));
+  expect(number!.x - (name!.x + name!.width)).toBeGreaterThanOrEqual(3);
   await expect(page.getByText('Your bank account was added')).toBeVisible();
   const created = await sandbox.requests('remittance', /^account\/bank\/create$/);
   expect(created).toHaveLength(1);

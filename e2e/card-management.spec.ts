@@ -120,13 +120,16 @@ test('lock draws the overlay and disables the menu; unlock lifts both', async ({
   await expect(manage(page).getByTestId('card-lock-overlay').first()).toBeVisible();
   await expect(manage(page).getByTestId('card-menu-domestic')).toBeDisabled();
   await expect(manage(page).getByTestId('card-menu-block')).toBeEnabled();
-  await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Unlock card');
+  // The switch says the card is locked, and its label says the same.
+  await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Card locked');
+  await expect(manage(page).getByTestId('card-menu-lock').locator('.switch')).toHaveClass(/\bon\b/);
 
   await manage(page).getByTestId('card-menu-lock').click();
   await expect(sheet(page).getByTestId('alert-title')).toHaveText('Unlock your card?');
   await sheet(page).getByTestId('alert-primary').click();
   await expect(manage(page).getByTestId('card-lock-overlay')).toHaveCount(0);
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Lock card');
+  await expect(manage(page).getByTestId('card-menu-lock').locator('.switch')).not.toHaveClass(/\bon\b/);
   await expect(manage(page).getByTestId('card-menu-domestic')).toBeEnabled();
   const bodies = (await sandbox.requests('customer-tool', /^api\/wallet\/cards$/)).map(r => r.body);
   expect(bodies).toEqual([

@@ -7,7 +7,6 @@ import { VykAlertsComponent } from '../../../components/display/vyk-alerts-compo
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../../components/icons/vyk-icon-component';
-import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { CustomerServiceCall } from '../../../core/help/customer-service-call';
@@ -56,7 +55,7 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
  */
 @Component({
   selector: 'page-card-settings-home',
-  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykSkeletonLoaderComponent, VykWalletCardsComponent,
+  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykWalletCardsComponent,
     VykAlertsComponent, VykCardNewComponent, VykIconComponent, VykTranslateComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
