@@ -16,8 +16,6 @@ import { provideFeatureServices } from './shell/registry/feature-services';
 import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
-import { PINNED_HOSTS } from './platform/native-http/native-http-port';
-import { backEndHosts } from './core/http/request-address';
 import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-port';
 import { MAP_SERVICE_SETTINGS } from './platform/maps/map-service-settings';
 import { VENDOR_SDK_SETTINGS } from './platform/vendor-sdk-settings';
@@ -43,7 +41,6 @@ export const appConfigWith = (devicePorts: (Provider | EnvironmentProviders)[] =
     providePlatformPorts(),
     devicePorts,
     { provide: CARD_PROCESSOR_HOSTS, useFactory: () => AppConfig.cardProcessorHosts },
-    { provide: PINNED_HOSTS, useFactory: backEndHosts },
     { provide: RISKIFIED_BEACON_HOST, useFactory: () => AppConfig.riskified.beaconHost },
     { provide: MAP_SERVICE_SETTINGS, useFactory: () => ({ apiUrl: AppConfig.maps.apiUrl, accessToken: AppConfig.maps.apiKey, style: AppConfig.maps.style }) },
     { provide: VENDOR_SDK_SETTINGS, useFactory: () => AppConfig.vendorSdks },

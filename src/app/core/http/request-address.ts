@@ -8,21 +8,6 @@ export const isRemittanceUrl = (url: string): boolean =>
 export const isLogUrl = (url: string): boolean => !!AppConfig.logsApiUrl && url.includes(AppConfig.logsApiUrl);
 export const isSettingsServiceUrl = (url: string): boolean => !!AppConfig.phpApiBaseUrl && url.includes(AppConfig.phpApiBaseUrl);
 
-/**
- * The host names of the customer-tool, remittance and logging back ends: the phone app's native projects pin
- * these (their pin sets are made from the same deployment settings at sync time).
- */
-export function backEndHosts(): string[] {
-  const hosts = [AppConfig.API_URL, AppConfig.remittanceApiBaseUrl, AppConfig.logsApiUrl].flatMap(address => {
-    try {
-      return [new URL(address).hostname.toLowerCase()];
-    } catch {
-      return [];
-    }
-  });
-  return [...new Set(hosts)];
-}
-
 /** Remittance and logging addresses carry the remittance token and no device ids. */
 export const isRemittanceBased = (url: string): boolean => isRemittanceUrl(url) || isLogUrl(url);
 

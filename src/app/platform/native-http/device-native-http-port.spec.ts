@@ -2,8 +2,8 @@ import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import { Directory, type WriteFileOptions } from '@capacitor/filesystem';
 import { describe, expect, it } from 'vitest';
 import { onPlatform } from '../../../testing/fake-plugins';
-import { DeviceNativeHttpPort, NativeHttpModules } from './device-native-http-port';
-import { NativeHttpRequest, NativeRequestSettings, PINNED_HOSTS } from './native-http-port';
+import { DeviceNativeHttpPort, NativeHttpModules, PINNED_HOSTS } from './device-native-http-port';
+import { NativeHttpRequest, NativeRequestSettings } from './native-http-port';
 
 /** Capacitor's HTTP client and file system as documented: the client answers every reply, whatever its status. */
 function fakeClient(answer: (options: HttpOptions) => Promise<HttpResponse>) {

@@ -1,11 +1,18 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
 import type { CapacitorHttp, HttpOptions, HttpResponse } from '@capacitor/core';
 import type { Directory, FilesystemPlugin } from '@capacitor/filesystem';
 import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import {
-  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings, PINNED_HOSTS,
+  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings,
 } from './native-http-port';
 import { lazyPlugin } from '../native-plugin';
+
+/**
+ * The host names the phone app pins: the back ends of the build's deployment settings, for which the native
+ * projects' pin sets are written at sync time (scripts/native-settings.mjs). Unbound, none: every request asked
+ * to be pinned is then refused.
+ */
+export const PINNED_HOSTS = new InjectionToken<readonly string[]>('the hosts the phone app pins', { providedIn: 'root', factory: () => [] });
 
 /** What this port calls of Capacitor's HTTP client and file system, in their own types. */
 export interface NativeHttpModules {

@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 /** A reply of the native HTTP client: the body is still text, headers are a plain record. */
 export interface NativeHttpReply {
   status: number;
@@ -39,13 +37,6 @@ export interface NativeHttpRequest extends NativeRequestSettings {
   data?: unknown;
   serializer: NativeSerializer;
 }
-
-/**
- * The host names the phone app pins: the back ends of the build's deployment settings, for which the native
- * projects' pin sets are written at sync time (scripts/native-settings.mjs). Unbound, none: every request asked
- * to be pinned is then refused.
- */
-export const PINNED_HOSTS = new InjectionToken<readonly string[]>('the hosts the phone app pins', { providedIn: 'root', factory: () => [] });
 
 /**
  * The device's own HTTP client. Replies outside 200–299 reject with a `NativeHttpFailure`; so does a request
