@@ -1,3 +1,4 @@
+import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
@@ -67,6 +68,31 @@ test('a new e-mail address is asked, shows as pending, and once confirmed by its
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
     await signInAs(page, 'ana.new@example.com');
   });
+
+test('an e-mail change awaiting confirmation leaves the browser when she signs out', async ({ page }) => {
+  await signInAs(page, ANA);
+  const personal = await openPersonal(page);
+  await personal.locator('#personalEmailBtn').click();
+  const email = page.locator('page-settings-personal').last();
+  await expect(email.locator('#personalEmailInput')).toHaveValue(ANA);
+  await modalsSettled(page);
+  await email.locator('#personalEmailInput').fill('ana.new@example.com');
+  await email.locator('#personalEmailSubmitBtn').click();
+  const notice = page.locator('modal-alert').filter({ hasText: 'Confirm your new e-mail' });
+  await expect(notice).toBeVisible();
+  await notice.getByRole('button', { name: 'Got it' }).click();
+  await expect(page).toHaveURL(/\/tabs-home/);
+  const pending = () => page.evaluate(() => (window as unknown as { pelmoTestStorage: { get(k: string): Promise<string | null> } })
+    .pelmoTestStorage.get('PendingEmailChange'));
+  expect(await pending()).toContain('ana.new@example.com');
+
+  await page.locator('page-activity').getByTestId('header-profile').click();
+  await page.locator('page-settings #settingsLogoutBtn').click();
+  await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
+  expect(await pending()).toBeNull();
+  // The next person at this browser finds the new address in none of its stores.
+  expect(`${await everythingInIndexedDb(page)}\n${await everythingInLocalStorage(page)}`).not.toContain('ana.new@example.com');
+});
 
 test('an address that belongs to another customer shows the duplicate caption and nothing is stored', async ({ page, sandbox }) => {
   await signInAs(page, ANA);

@@ -214,7 +214,7 @@ describe('AuthProvider sign-out of a customer', () => {
     expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
   });
 
-  it('leaves nothing of a transfer on the device but the ids an unanswered create is found by', async () => {
+  it('leaves nothing of a transfer or an e-mail change on the device but the ids an unanswered create is found by', async () => {
     const f = setUpSession();
     const auth = TestBed.inject(AuthProvider);
     await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
@@ -222,9 +222,13 @@ describe('AuthProvider sign-out of a customer', () => {
     const copy = JSON.stringify({ orderId: 'o-1', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } });
     for (const key of [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder]) await f.storage.set(key, copy);
     await f.storage.set(StorageKey.UnconfirmedOrderCreate, '{"customerId":"100234","rowIds":[1]}');
+    // The order a visitor priced before creating an account, which nothing reads back, and an e-mail change awaiting confirmation.
+    await f.storage.set(StorageKey.GuestOrder, JSON.stringify({ countryTo: 'MX', amountFrom: '100.00', currencyFrom: 'USD' }));
+    await f.storage.set(StorageKey.PendingEmailChange, JSON.stringify({ oldEmail: 'ana@example.com', newEmail: 'new.ana@example.com', time: 1 }));
     await auth.logoutUser();
     expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([StorageKey.UnconfirmedOrderCreate]);
     expect([...f.storage.values.values()].join(' ')).not.toContain('Maria');
+    expect(await f.storage.get(StorageKey.PendingEmailChange)).toBeNull();
   });
 });
 

@@ -14,7 +14,7 @@ import { SessionMessaging } from './features-above/session-messaging';
 import { SessionSendFlow } from './features-above/session-send-flow';
 import { SessionTransfers } from './features-above/session-transfers';
 import { LogRocketProvider } from '../core/replay/log-rocket-provider';
-import { StorageKey, TRANSFER_COPY_KEYS } from '../core/storage/storage-key';
+import { SIGN_OUT_KEYS, StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { LoginRetVal } from '../core/vocabulary/result-codes';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
@@ -397,12 +397,13 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   /**
-   * A signed-out device keeps nothing of the customer's transfers: a shared browser would otherwise show the next
-   * person the recipient, the card's billing address and the amounts. An unanswered create's marker stays (it
-   * holds ids only), so the customer's next creation still looks for that transfer before it sends another.
+   * A signed-out device keeps nothing of the customer's transfers or e-mail change: a shared browser would otherwise
+   * show the next person the recipient, the card's billing address, the amounts and the new address. An unanswered
+   * create's marker stays (it holds ids only), so the customer's next creation still looks for that transfer before
+   * it sends another.
    */
-  private async forgetTransferCopies(): Promise<void> {
-    await Promise.all(TRANSFER_COPY_KEYS.map(key => this.storage.remove(key)));
+  private async forgetCustomerCopies(): Promise<void> {
+    await Promise.all(SIGN_OUT_KEYS.map(key => this.storage.remove(key)));
   }
 
   // The next customer's first price check opens a promotion session of its own.
@@ -430,7 +431,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     // requests already on their way without a token.
     if (AuthProvider.isLoggedIn()) this.http.resetAuthToken();
     await this.logout(true, undefined, true);
-    await this.forgetTransferCopies();
+    await this.forgetCustomerCopies();
     if (rootPage) {
       try {
         await this.route.setRoot(rootPage);

@@ -63,3 +63,10 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
  * recipient, the card's billing address and the amounts, so they go once the transfer ends and at sign-out.
  */
 export const TRANSFER_COPY_KEYS: readonly StorageKey[] = [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder];
+
+/**
+ * What a customer leaves on the device besides a transfer: the order a visitor priced before creating an account
+ * (nothing reads it back) and an e-mail change awaiting confirmation. A browser keeps both in plain storage, so they
+ * go at sign-out with the transfer's copies.
+ */
+export const SIGN_OUT_KEYS: readonly StorageKey[] = [...TRANSFER_COPY_KEYS, StorageKey.GuestOrder, StorageKey.PendingEmailChange];

@@ -25,8 +25,9 @@ function openDatabase(name: string): Promise<IDBDatabase> {
 
 /**
  * A browser has no keychain, so secrets are sealed with AES-GCM under a key that Web Crypto will not export
- * and that is kept, as a key object, in IndexedDB beside the sealed values. Script running in the page can
- * still use the key, but nothing on disk or in a copied profile holds a token in the clear.
+ * and that is kept, as a key object, in IndexedDB beside the sealed values. No token is readable as text in the
+ * page's storage, and no script can read the key out; but script running in the page can still use the key, and
+ * the browser keeps the key's bytes in the profile on disk, so whoever copies the profile can open the values.
  */
 class SealedStore implements SecureStore {
   constructor(private readonly db: IDBDatabase, private readonly key: CryptoKey) {}
