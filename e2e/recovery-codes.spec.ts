@@ -65,7 +65,11 @@ test('wrong codes lock the recovery, and the lock says so: the password still si
   await modalsSettled(page);
   await shoot(page, 'recovery-locked', 'password recovery locked (phone)', testInfo);
   await locked.getByTestId('header-close').click();
+  // The sign-in page is set as root again: its fields are filled once it alone is shown.
+  await expect(locked).toHaveCount(0);
+  await modalsSettled(page);
   const signin = page.locator('page-signin');
+  await expect(signin).toHaveCount(1);
   await signin.locator('#signInInput').fill(ANA);
   await signin.locator('#signInPassword').fill(SAMPLE_PASSWORD);
   await signin.locator('#signInLoginBtn').click();
