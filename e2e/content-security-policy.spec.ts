@@ -1,11 +1,12 @@
+import { createHash } from 'node:crypto';
 import { placeholderSettings } from '../scripts/build-settings.mjs';
-import { contentSecurityPolicy, withPolicy } from '../scripts/content-security-policy.mjs';
+import { contentSecurityPolicy, importMapText, withPolicy } from '../scripts/content-security-policy.mjs';
 import { confirmOrder, issuerPage } from './card-transfer';
 import { expect, test, type Page } from './fixtures';
 import { signInAs } from './sign-in';
 
 /** The store build's policy shape, made from the sandbox build's hosts: every back end and vendor on its origin. */
-function sandboxPolicy(origin: string): string {
+function sandboxPolicy(origin: string, importMap: string | null = null): string {
   const { host } = new URL(origin);
   const at = (path: string) => `${origin}/${path}`;
   return contentSecurityPolicy({
@@ -17,7 +18,7 @@ function sandboxPolicy(origin: string): string {
     logrocketSdkServer: at('vendor/replay'), logrocketIngestServer: at('vendor/replay'),
     vendorSdks: { segment: { writeKey: 'sandbox-segment-write-key', apiHost: `${host}/vendor/segment/v1`, protocol: 'http' } },
     // The store build names frame hosts without a scheme and takes them as https; the sandbox serves its frames over http.
-    settingsApiHosts: [host], frameHosts: [origin], imageHosts: [origin],
+    settingsApiHosts: [host], frameHosts: [origin], imageHosts: [origin], importMap,
   });
 }
 
@@ -26,8 +27,8 @@ function sandboxPolicy(origin: string): string {
  * The frames' own pages (the issuer's, served by the sandbox) carry no policy of their own: what is checked is
  * that the app's page lets them load.
  */
-async function underStorePolicy(page: Page, origin: string): Promise<{ policy: string; violations: string[] }> {
-  const policy = sandboxPolicy(origin);
+async function underStorePolicy(page: Page, origin: string, importMap: string | null = null): Promise<{ policy: string; violations: string[] }> {
+  const policy = sandboxPolicy(origin, importMap);
   const violations: string[] = [];
   page.on('console', message => { if (/Content Security Policy/i.test(message.text())) violations.push(message.text()); });
   await page.addInitScript(() => {
@@ -37,7 +38,7 @@ async function underStorePolicy(page: Page, origin: string): Promise<{ policy: s
   });
   await page.route(url => url.pathname === '/' || url.pathname.endsWith('index.html'), async route => {
     const response = await route.fetch();
-    await route.fulfill({ response, body: withPolicy(await response.text(), policy) });
+    await route.fulfill({ response, body: withPolicy(await response.text(), policy, importMap) });
   });
   return { policy, violations };
 }
@@ -61,6 +62,32 @@ test('the sandbox build under the store build\'s policy shows the landing page w
   await testInfo.attach('landing page under the policy', { body: await page.screenshot(), contentType: 'image/png' });
   expect(violations).toEqual([]);
 });
+
+// A dynamic import carries no integrity of its own: the identity SDK's loader imports its pinned screens by address,
+// and the page's import map is what holds the deployment's hash for them.
+const SCREENS = 'export const Onfido = { pinned: true };';
+for (const { name, bytes, outcome } of [
+  { name: 'the bytes the deployment pinned run', bytes: SCREENS, outcome: 'ran' },
+  { name: 'other bytes at the same address are refused', bytes: SCREENS.replace('true', 'false'), outcome: 'refused' },
+]) {
+  test(`under the store build's policy and import map the identity SDK's pinned screens: ${name}`, async ({ page, sandboxUrl }) => {
+    const address = `${sandboxUrl}/vendor/identity-sdk/v14.80.0/Onfido.js`;
+    const importMap = importMapText({ [address]: `sha384-${createHash('sha384').update(SCREENS).digest('base64')}` });
+    const { violations } = await underStorePolicy(page, sandboxUrl, importMap);
+    await page.route(address, route => route.fulfill({ body: bytes, contentType: 'text/javascript' }));
+    await page.goto('/');
+    await expect(page.locator('ion-router-outlet > page-pre-login')).toBeVisible();
+    expect(await page.evaluate(async at => {
+      try {
+        return (await import(/* @vite-ignore */ at) as { Onfido?: { pinned?: boolean } }).Onfido?.pinned ? 'ran' : 'other';
+      } catch {
+        return 'refused';
+      }
+    }, address)).toBe(outcome);
+    // The map itself is the page's one inline script, let in by its hash.
+    expect(violations).toEqual([]);
+  });
+}
 
 test('the store build\'s policy names the replay SDK\'s script and upload origins from the settings, and under it the SDK records', async ({ page, sandbox, sandboxUrl }) => {
   const settings = placeholderSettings();

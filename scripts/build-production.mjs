@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, insecureSettings, preloadStartChunks } from './build-settings.mjs';
-import { contentSecurityPolicy, withPolicy } from './content-security-policy.mjs';
+import { contentSecurityPolicy, importMapText, withPolicy } from './content-security-policy.mjs';
 
 const asked = new Set();
 const e = name => {
@@ -59,6 +59,8 @@ const deployment = {
 
 /** The hosts images may come from besides the map service: those the back ends' data points at. The page's policy alone reads them. */
 const imageHosts = list('PELMO_IMAGE_HOSTS');
+/** The identity SDK's loader imports its pinned screens by address: the page's import map gives that module its hash. */
+const importMap = importMapText({ [deployment.vendorSdks.onfidoSdkUrl]: e('PELMO_ONFIDO_SDK_INTEGRITY') });
 
 const unread = DEPLOYMENT_SETTINGS.filter(name => !asked.has(name));
 if (unread.length) {
@@ -78,6 +80,10 @@ if (notHttps.length) {
   console.error(`These settings must be https addresses (hosts without a scheme): ${notHttps.join(', ')}`);
   process.exit(1);
 }
+
+// A vendor script without its hash runs whatever bytes its address serves: a choice the README names, said at every build.
+const unpinned = ['PELMO_CARDINAL_SCRIPT_INTEGRITY', 'PELMO_ONFIDO_SDK_INTEGRITY', 'PELMO_BANK_LINK_SCRIPT_INTEGRITY'].filter(name => !process.env[name]);
+if (unpinned.length) console.log(`No integrity hash given (the script runs as its vendor serves it): ${unpinned.join(', ')}`);
 
 const ng = process.platform === 'win32' ? 'ng.cmd' : 'ng';
 const given = process.argv.slice(2);
@@ -104,5 +110,6 @@ const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadStartChunks(join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
-writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts })));
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'),
+  contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts, importMap }), importMap));
 process.exit(0);

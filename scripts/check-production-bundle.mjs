@@ -3,6 +3,7 @@
 // (scripts/stand-ins.mjs); when it lacks what the store build must keep (the pilot rule the back end drives); or when
 // what the landing page downloads before its first paint outgrows its budget.
 //   node scripts/check-production-bundle.mjs [build folder, dist/production unless given]
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { standInsIn } from './stand-ins.mjs';
@@ -93,15 +94,20 @@ if (overBudget.length) {
 }
 console.log(`Before the landing page's first paint: ${startFigures}.`);
 
-// The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids.
+// The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids: its one
+// inline script is its import map, let in by its hash.
 const index = readFileSync(join(root, 'index.html'), 'utf8');
 const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(index)?.[1] ?? '';
+const scriptSources = /script-src([^;]*)/.exec(policy)?.[1].trim().split(/\s+/) ?? [];
+const inlineScripts = [...index.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi)];
+const unhashedInline = inlineScripts.some(([, attributes, text]) => !/\btype="importmap"/i.test(attributes)
+  || !scriptSources.includes(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`));
 const policyProblems = [
   !policy && 'index.html has no Content-Security-Policy',
   policy && !policy.includes("object-src 'none'") && "the policy lacks object-src 'none'",
   policy && /script-src[^;]*'unsafe-(inline|eval)'/.test(policy) && 'the policy lets inline or evaluated scripts run',
   /\son[a-z]+=/i.test(index) && 'index.html holds an inline event handler',
-  /<script(?![^>]*\bsrc=)[^>]*>/i.test(index) && 'index.html holds an inline script',
+  unhashedInline && 'index.html holds an inline script the policy does not let in by its hash',
 ].filter(Boolean);
 if (policyProblems.length) { console.error(`Store page:\n${policyProblems.join('\n')}`); process.exit(1); }
 console.log(`Production bundle clean (${files.length} files checked).`);

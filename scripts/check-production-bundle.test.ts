@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -16,7 +17,7 @@ afterEach(() => { if (scratch) rmSync(scratch, { recursive: true, force: true })
  * A store build of the given chunks beside a main script and the landing page's chunk, with its stats as the
  * builder writes them; the bundle check's exit code and output on it.
  */
-function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], mainLazy: string[] = []): { status: number | null; out: string } {
+function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], mainLazy: string[] = [], head = POLICY): { status: number | null; out: string } {
   scratch = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   const browser = join(scratch, 'browser');
   mkdirSync(browser, { recursive: true });
@@ -35,7 +36,7 @@ function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], ma
       imports: [...(chunk.imports ?? []).map(path => ({ path, kind: 'import-statement' })), ...(chunk.lazy ?? []).map(path => ({ path, kind: 'dynamic-import' }))],
     };
   }
-  writeFileSync(join(browser, 'index.html'), `<html><head>${POLICY}</head><body><script src="main-A.js" type="module"></script></body></html>`);
+  writeFileSync(join(browser, 'index.html'), `<html><head>${head}</head><body><script src="main-A.js" type="module"></script></body></html>`);
   writeFileSync(join(scratch, 'stats.json'), JSON.stringify({ outputs, inputs: {} }));
   const run = spawnSync(process.execPath, [SCRIPT, scratch], { encoding: 'utf8' });
   return { status: run.status, out: `${run.stdout}${run.stderr}` };
@@ -66,5 +67,19 @@ describe('the bundle check of the start-up download', () => {
     const { status, out } = checkBuild(extra, mainImports, mainLazy);
     expect(status).toBe(1);
     expect(out).toContain(says);
+  });
+
+  // The store page's one inline script is its import map (the identity SDK's pinned hash), let in by its own hash.
+  const MAP = '{"integrity":{"https://sdk.example/v14/Onfido.js":"sha384-abc"}}';
+  const policyWith = (source: string) => `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; script-src 'self' ${source}; object-src 'none'">`;
+  const hashOf = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  it.each([
+    { name: 'the import map let in by its hash', head: `${policyWith(hashOf(MAP))}<script type="importmap">${MAP}</script>`, passes: true },
+    { name: 'an import map the policy holds another hash for', head: `${policyWith(hashOf(`${MAP} `))}<script type="importmap">${MAP}</script>`, passes: false },
+    { name: 'another inline script with the hash of its text', head: `${policyWith(hashOf('run()'))}<script>run()</script>`, passes: false },
+  ])('judges a store page holding $name', ({ head, passes }) => {
+    const { status, out } = checkBuild({}, [], [], head);
+    expect(status).toBe(passes ? 0 : 1);
+    expect(out.includes('index.html holds an inline script the policy does not let in by its hash')).toBe(!passes);
   });
 });

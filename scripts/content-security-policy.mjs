@@ -1,5 +1,6 @@
 // The store build's Content-Security-Policy, made from the deployment's configured hosts. The browser test of
 // the policy builds the same shape from the sandbox's hosts.
+import { createHash } from 'node:crypto';
 
 /** The origin of an address; an address without scheme (a beacon's host and path) is taken as https. */
 function originOf(address) {
@@ -21,9 +22,25 @@ const CAPTCHA_ORIGINS = ['https://hcaptcha.com', 'https://*.hcaptcha.com'];
 const hostOrigins = hosts => (hosts ?? []).map(host => originOf(host));
 
 /**
+ * The page's import map pinning the modules a vendor loader imports by address (`integrity`: address to the
+ * deployment's subresource hash): a module whose bytes do not match is not run. Null when no module is pinned.
+ * A dynamic import carries no integrity of its own, so the map is the only place one can be given.
+ */
+export function importMapText(integrity) {
+  const pinned = Object.entries(integrity).filter(([address, hash]) => address && hash);
+  if (!pinned.length) return null;
+  // A "<" in the JSON is escaped, so no value can close the script element it sits in.
+  return JSON.stringify({ integrity: Object.fromEntries(pinned) }).replace(/</g, '\\u003c');
+}
+
+/** The policy's hash source of an inline script's text. */
+const inlineScriptSource = text => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+
+/**
  * The policy text for deployment settings `d`: scripts only from the app and the vendors' script hosts, requests
  * to the back ends and vendors, images only from the map service and the back ends' image hosts, frames only from
- * the help, 3-D Secure and vendor SDK hosts, no plug-ins, no base change.
+ * the help, 3-D Secure and vendor SDK hosts, no plug-ins, no base change. `d.importMap`, the page's import map,
+ * is the one inline script, allowed by its hash.
  * Styles may be inline: Ionic and Angular write their component styles as style elements at run time.
  */
 export function contentSecurityPolicy(d) {
@@ -43,7 +60,7 @@ export function contentSecurityPolicy(d) {
   const captcha = d.recaptchaKey ? CAPTCHA_ORIGINS : [];
   const directives = [
     ["default-src", "'self'"],
-    ['script-src', "'self'", ...scripts, ...captcha],
+    ['script-src', "'self'", ...(d.importMap ? [inlineScriptSource(d.importMap)] : []), ...scripts, ...captcha],
     ['style-src', "'self'", "'unsafe-inline'", ...captcha],
     // Images only from the map service (its tiles) and the hosts back-end data points at (partner logos, top-up
     // operators, tab menus, marketing content): an image address elsewhere could carry data out of the page.
@@ -59,9 +76,16 @@ export function contentSecurityPolicy(d) {
   return directives.map(parts => parts.join(' ')).join('; ');
 }
 
-/** The page with the policy as the first element of its head, so it governs everything after it. */
-export function withPolicy(html, policy) {
+/**
+ * The page with the policy as the first element of its head, so it governs everything after it, and the import map
+ * (`importMap`, its text) right after it, before any module of the page starts loading.
+ * @param {string} html
+ * @param {string} policy
+ * @param {string | null} [importMap]
+ */
+export function withPolicy(html, policy, importMap = null) {
   const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}">`;
+  const map = importMap ? `\n  <script type="importmap">${importMap}</script>` : '';
   if (!/<head>/i.test(html)) throw new Error('index.html has no <head>');
-  return html.replace(/<head>/i, match => `${match}\n  ${meta}`);
+  return html.replace(/<head>/i, match => `${match}\n  ${meta}${map}`);
 }

@@ -1,5 +1,6 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy } from './content-security-policy.mjs';
+import { contentSecurityPolicy, importMapText, withPolicy } from './content-security-policy.mjs';
 
 const directives = (policy: string) => Object.fromEntries(policy.split('; ').map(part => {
   const [name, ...values] = part.split(' ');
@@ -50,6 +51,24 @@ describe('contentSecurityPolicy', () => {
   ])('takes images from the app, data and blobs and exactly $name', ({ d, images }) => {
     const policy = directives(contentSecurityPolicy({ ...BASE, ...d }));
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', ...images]);
+  });
+
+  // A dynamic import carries no integrity: the identity SDK's pinned screens get theirs from the page's import map.
+  it.each([
+    { name: 'a hash', hash: 'sha384-abc', map: '{"integrity":{"https://sdk.id.example/v14/Onfido.js":"sha384-abc"}}' },
+    { name: 'no hash', hash: '', map: null },
+    { name: 'a hash that would close its script', hash: '</script><script>x()', map: '{"integrity":{"https://sdk.id.example/v14/Onfido.js":"\\u003c/script>\\u003cscript>x()"}}' },
+  ])('pins the identity SDK\'s screens in the import map with $name, and lets in only that map\'s text', ({ hash, map }) => {
+    const importMap = importMapText({ 'https://sdk.id.example/v14/Onfido.js': hash });
+    expect(importMap).toBe(map);
+    const policy = contentSecurityPolicy({ ...BASE, importMap });
+    const inline = map ? [`'sha256-${createHash('sha256').update(map).digest('base64')}'`] : [];
+    expect(directives(policy)['script-src']).toEqual(["'self'", ...inline]);
+    const page = withPolicy('<html><head><script type="module" src="main.js"></script></head></html>', policy, importMap);
+    // Before every module of the page, and after the policy that lets it in.
+    const order = [...page.matchAll(/<meta http-equiv|<script type="importmap">|<script type="module"/g)].map(([tag]) => tag);
+    expect(order).toEqual(map ? ['<meta http-equiv', '<script type="importmap">', '<script type="module"'] : ['<meta http-equiv', '<script type="module"']);
+    if (map) expect(page).toContain(`<script type="importmap">${map}</script>`);
   });
 
   it('names no vendor host a deployment did not configure', () => {

@@ -28,7 +28,7 @@ describe('the deployment settings', () => {
   // Every setting is an address, hosts, or something else named here: a new address cannot slip past the https rule.
   it('knows of every setting whether it is an address, hosts or neither', () => {
     const neither = ['PELMO_ITERABLE_INAPP_API_KEY', 'PELMO_THREATMETRIX_ORG_ID', 'PELMO_MAPS_TOKEN', 'PELMO_MAPS_STYLE',
-      'PELMO_CARDINAL_SCRIPT_INTEGRITY', 'PELMO_BANK_LINK_SCRIPT_INTEGRITY', 'PELMO_RISKIFIED_SHOP', 'PELMO_RISKIFIED_SHOP_DOMAIN', 'PELMO_LOGROCKET_KEY', 'PELMO_SEGMENT_WRITE_KEY',
+      'PELMO_CARDINAL_SCRIPT_INTEGRITY', 'PELMO_ONFIDO_SDK_INTEGRITY', 'PELMO_BANK_LINK_SCRIPT_INTEGRITY', 'PELMO_RISKIFIED_SHOP', 'PELMO_RISKIFIED_SHOP_DOMAIN', 'PELMO_LOGROCKET_KEY', 'PELMO_SEGMENT_WRITE_KEY',
       'PELMO_CAPTCHA_SITE_KEY', 'PELMO_FINTOC_PUBLIC_KEY', 'PELMO_WALLET_CARD_CHANNEL_PASSWORD', 'PELMO_REGIONAL_IP_CA', 'PELMO_REGIONAL_IP'];
     expect([...ADDRESS_SETTINGS, ...HOST_SETTINGS, ...neither].sort()).toEqual([...DEPLOYMENT_SETTINGS].sort());
     expect(insecureSettings(placeholderSettings())).toEqual([]);
