@@ -142,9 +142,12 @@ export class FakeNetwork implements NetworkPort {
   set(online: boolean): void { this.online = online; this.listeners.forEach(l => l()); }
 }
 
+/** A device port as its forms answer: a phone describes itself, a browser (the bridge's answer when given) has none. */
 export class FakeDevice implements DevicePort {
   language: string | null = null;
-  async details(): Promise<DeviceDetails> {
+  constructor(private readonly bridge?: NativeBridgePort) {}
+  async details(): Promise<DeviceDetails | null> {
+    if (this.bridge && !this.bridge.isNativePlatform()) return null;
     return { id: 'dev-1', model: 'Pixel', platform: 'android', operatingSystemVersion: '14', manufacturer: 'G', isVirtual: false, nativeVersion: '1', serial: 's' };
   }
   async localeName(): Promise<string> { return this.language ?? 'en-US'; }
@@ -228,9 +231,10 @@ export function resetHttpState(): void {
 /** The pipeline with fakes for everything around it; readiness open unless asked otherwise. */
 export function setUpHttp(options: { native?: boolean; ready?: boolean; providers?: Provider[] } = {}): HttpFixture {
   resetHttpState();
+  const bridge = new FakeBridge();
   const fixture = {
     alerts: new FakeAlerts(), loading: new FakeLoading(), navigator: new FakeNavigator(), storage: new FakeStorage(),
-    network: new FakeNetwork(), device: new FakeDevice(), bridge: new FakeBridge(), nativeHttp: new FakeNativeHttp(),
+    network: new FakeNetwork(), device: new FakeDevice(bridge), bridge, nativeHttp: new FakeNativeHttp(),
   };
   fixture.bridge.native = !!options.native;
   TestBed.configureTestingModule({

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { DevicePort, DevicePosition } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from '../config/app-config';
 
 /** The device description sent when a session is opened; the field names are a wire format. */
@@ -23,17 +22,17 @@ const BROWSER = 'NOT-NIMBEX';
 @Injectable({ providedIn: 'root' })
 export class DeviceProvider {
   private readonly device = inject(DevicePort);
-  private readonly bridge = inject(NativeBridgePort);
 
+  /** A browser, which has no phone to describe, sends the placeholders the back end knows as one. */
   async getDeviceInfo(): Promise<DeviceInfo> {
-    if (!this.bridge.isNativePlatform()) {
+    const d = await this.device.details();
+    if (!d) {
       return {
         id: 'DEVICEID', nimbexVersion: BROWSER, model: BROWSER, platform: BROWSER, uuid: BROWSER,
         operatingSystemVersion: BROWSER, manufacturer: BROWSER, isVirtual: true, hardwareSerialNumber: BROWSER, locale: BROWSER,
       };
     }
     const locale = await this.device.localeName();
-    const d = await this.device.details();
     return {
       id: d.id, nimbexVersion: d.nativeVersion, model: d.model, platform: d.platform, uuid: d.id,
       operatingSystemVersion: d.operatingSystemVersion, manufacturer: d.manufacturer, isVirtual: d.isVirtual,

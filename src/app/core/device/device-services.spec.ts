@@ -19,24 +19,28 @@ class SlowDevice extends FakeDevice {
   override position(): Promise<DevicePosition | null> { return new Promise(() => { /* never answers */ }); }
 }
 
+/** The platform as its port answers: an installed app's version on a phone, none in a browser. */
 class FakePlatform implements AppPlatformPort {
   answers: (string | Error)[] = [];
+  constructor(private readonly bridge: NativeBridgePort) {}
   async ready(): Promise<void> { /* ready at once */ }
   operatingSystem(): string { return 'android'; }
-  async appVersion(): Promise<string> {
+  async appVersion(): Promise<string | null> {
+    if (!this.bridge.isNativePlatform()) return null;
     const next = this.answers.shift() ?? new Error('no version');
     if (next instanceof Error) throw next;
     return next;
   }
 }
 
-function setUp(native = false, device: DevicePort = new FakeDevice()) {
+function setUp(native = false, phone?: DevicePort) {
   LoggerProvider.reset();
   RequestHeaders.reset();
   const bridge = new FakeBridge();
   bridge.native = native;
+  const device = phone ?? new FakeDevice(bridge);
   const storage = new FakeStorage();
-  const platform = new FakePlatform();
+  const platform = new FakePlatform(bridge);
   const push = { registrations: 0, registerForPush: () => { push.registrations += 1; } };
   TestBed.configureTestingModule({
     providers: [
@@ -50,12 +54,18 @@ function setUp(native = false, device: DevicePort = new FakeDevice()) {
 }
 
 describe('DeviceProvider', () => {
-  it('describes a browser with the placeholders the session request expects', async () => {
-    setUp(false);
-    expect(await TestBed.inject(DeviceProvider).getDeviceInfo()).toEqual({
+  it.each([
+    ['a browser with the placeholders the session request expects', false, {
       id: 'DEVICEID', nimbexVersion: 'NOT-NIMBEX', model: 'NOT-NIMBEX', platform: 'NOT-NIMBEX', uuid: 'NOT-NIMBEX',
       operatingSystemVersion: 'NOT-NIMBEX', manufacturer: 'NOT-NIMBEX', isVirtual: true, hardwareSerialNumber: 'NOT-NIMBEX', locale: 'NOT-NIMBEX',
-    });
+    }],
+    ['a phone as its device port describes it, with its locale', true, {
+      id: 'dev-1', nimbexVersion: '1', model: 'Pixel', platform: 'android', uuid: 'dev-1',
+      operatingSystemVersion: '14', manufacturer: 'G', isVirtual: false, hardwareSerialNumber: 's', locale: 'en-US',
+    }],
+  ])('describes %s', async (_case, native, described) => {
+    setUp(native);
+    expect(await TestBed.inject(DeviceProvider).getDeviceInfo()).toEqual(described);
   });
 
   it('gives up on a position that takes longer than the time limit', async () => {
@@ -85,6 +95,7 @@ describe('AppVersionProvider', () => {
     setUp(false);
     RequestHeaders.version = '4.1.0';
     expect(await TestBed.inject(AppVersionProvider).getVersionNumber()).toBe('4.1.0');
+    expect(loggedMessages()).not.toContain('Failed to retrieve app version');
   });
 });
 

@@ -59,6 +59,18 @@ describe('HttpProvider sending', () => {
   });
 
   it.each([
+    { name: 'a browser as the back end takes one', native: false, unreadable: false, platform: 'android', version: '4.0.0' },
+    { name: 'a phone as it describes itself', native: true, unreadable: false, platform: 'android', version: '14' },
+    { name: 'no platform for a phone that cannot be read', native: true, unreadable: true, platform: null, version: null },
+  ])('sends $name', async ({ native, unreadable, platform, version }) => {
+    f.bridge.native = native;
+    f.nativeHttp.available = false;
+    if (unreadable) f.device.details = () => Promise.reject(new Error('unreadable'));
+    const cst = await sent(() => f.http.get(CST()));
+    expect([cst.headers.get('Platform'), cst.headers.get('PlatformVersion')]).toEqual([platform, version]);
+  });
+
+  it.each([
     { culture: 'en-AU', sent: 'en-US' },
     { culture: 'en-GB', sent: 'en-GB' },
     { culture: 'en-CA', sent: 'en-CA' },

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { from, Observable } from 'rxjs';
 import { DevicePort } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig, AppDefaults } from '../config/app-config';
 import { HttpProvider } from './http-provider';
 import { normalisedEnglish, RequestHeaders } from './request-headers';
@@ -16,7 +15,6 @@ import { isNewerVersion } from './version-order';
 @Injectable({ providedIn: 'root' })
 export class NativeHttpClient {
   private readonly http = inject(HttpProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly device = inject(DevicePort);
 
   /** The installed version once the start-up has read it on a device. */
@@ -52,12 +50,11 @@ export class NativeHttpClient {
       CountryId: String(AppConfig.region.regionId),
       Locale: this.http.getTranslateLang() || AppDefaults.DEFAULT_LANG,
     };
-    if (this.bridge.isNativePlatform()) {
-      const details = await this.device.details().catch(() => null);
-      if (details) {
-        headers['Platform'] = details.platform;
-        headers['PlatformVersion'] = details.operatingSystemVersion;
-      }
+    // Only a phone describes itself; a browser, or a phone that cannot be read, sends neither header.
+    const details = await this.device.details().catch(() => null);
+    if (details) {
+      headers['Platform'] = details.platform;
+      headers['PlatformVersion'] = details.operatingSystemVersion;
     }
     const english = normalisedEnglish(headers['Locale']);
     if (english) {

@@ -407,10 +407,9 @@ export class ReplyHandler {
   }
 
   private async openStore(): Promise<void> {
-    let ios = false;
-    if (this.bridge.isNativePlatform()) {
-      try { ios = (await this.device.details()).platform.toLowerCase() === 'ios'; } catch { ios = false; }
-    }
+    // A browser has no phone to describe, and a phone that cannot be read is taken for an Android one.
+    const details = await this.device.details().catch(() => null);
+    const ios = details?.platform.toLowerCase() === 'ios';
     await this.browser.open(ios ? AppConfig.market.iosUrl : AppConfig.market.androidUrl);
   }
 

@@ -1,6 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 import { DevicePort } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -32,7 +31,6 @@ export class RequestHeaders {
   private readonly gates = inject(ConnectionGates);
   private readonly tokens = inject(SessionTokens);
   private readonly device = inject(DevicePort);
-  private readonly bridge = inject(NativeBridgePort);
 
   /** Language sent in headers: the region's default when the service is made, then the customer's choice. */
   cultureCode = AppConfig.region.defaultLanguageCulture;
@@ -72,8 +70,9 @@ export class RequestHeaders {
       await this.tokens.initPromise;
     }
 
-    const native = this.bridge.isNativePlatform();
-    const details = native ? await this.device.details().catch(() => null) : null;
+    // A browser has no phone to describe (null) and is sent as the back end takes one; a phone that cannot be read
+    // (undefined) sends no platform.
+    const details = await this.device.details().catch(() => undefined);
     const region = AppConfig.region;
     const appVersion = RequestHeaders.getHeaderVersion();
     const languages = this.device.preferredLanguages();
@@ -92,8 +91,8 @@ export class RequestHeaders {
       'Accept-Language': languages ? languages.join(',') : undefined,
       CountryId: String(region.regionId),
       SegmentAnonymousID: isQaAddress(url) ? undefined : AnalyticsIds.segmentAnonymousId,
-      Platform: native ? details?.platform : 'android',
-      PlatformVersion: native ? details?.operatingSystemVersion : appVersion,
+      Platform: details === null ? 'android' : details?.platform,
+      PlatformVersion: details === null ? appVersion : details?.operatingSystemVersion,
     };
     if (!remittanceBased) {
       headers['DeviceId'] = LoggerProvider.uuid;

@@ -4,6 +4,6 @@ export abstract class AppPlatformPort {
   abstract ready(): Promise<void>;
   /** "ios", "android" or "web". */
   abstract operatingSystem(): string;
-  /** The installed app's version text; fails where there is no installed app (a browser). */
-  abstract appVersion(): Promise<string>;
+  /** The installed app's version text; null where no app is installed (a browser); fails when it cannot be read. */
+  abstract appVersion(): Promise<string | null>;
 }

@@ -14,8 +14,8 @@ export class CapacitorAppPlatformPort implements AppPlatformPort {
     return Capacitor.getPlatform();
   }
 
-  async appVersion(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) throw new Error('No installed app in a browser');
+  async appVersion(): Promise<string | null> {
+    if (!Capacitor.isNativePlatform()) return null;
     return (await App.getInfo()).version;
   }
 }

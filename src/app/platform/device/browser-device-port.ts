@@ -2,15 +2,12 @@ import { Injectable } from '@angular/core';
 import { Device } from '@capacitor/device';
 import { DeviceDetails, DevicePort, DevicePosition } from './device-port';
 
-/** Capacitor's device plugin (its web form in a browser) and the browser's geolocation. */
+/** Capacitor's device plugin (its web form in a browser) for the language, and the browser's geolocation. */
 @Injectable({ providedIn: 'root' })
 export class BrowserDevicePort implements DevicePort {
-  async details(): Promise<DeviceDetails> {
-    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
-    return {
-      id: id.identifier, model: info.model, platform: info.platform, operatingSystemVersion: info.osVersion,
-      manufacturer: info.manufacturer, isVirtual: info.isVirtual, nativeVersion: info.webViewVersion, serial: id.identifier,
-    };
+  /** A browser's own description would be the web plugin's made-up one: there is no phone to describe. */
+  async details(): Promise<DeviceDetails | null> {
+    return null;
   }
 
   async localeName(): Promise<string> {

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
-import { DevicePosition } from './device-port';
+import { Device } from '@capacitor/device';
+import { DeviceDetails, DevicePosition } from './device-port';
 import { BrowserDevicePort } from './browser-device-port';
 import { lazyPlugin } from '../native-plugin';
 import { GeolocationModule, locationAccess, positionRequest } from '../geolocation/device-geolocation-port';
@@ -8,7 +9,7 @@ const plugin = lazyPlugin((): Promise<GeolocationModule> => import('@capacitor/g
 export type DevicePositionModule = GeolocationModule;
 
 /**
- * Device data through Capacitor's device plugin, as in a browser, and the position through its geolocation
+ * The phone's description and language through Capacitor's device plugin, and the position through its geolocation
  * plugin, after the location permission (the approximate position when that is all the customer gave): a refusal,
  * a failure or an answer later than the time-out is no position.
  */
@@ -16,6 +17,14 @@ export type DevicePositionModule = GeolocationModule;
 export class DeviceDevicePort extends BrowserDevicePort {
   /** Fetches the plugin on first use; a test hands its fake instead. */
   plugin: () => Promise<DevicePositionModule> = plugin;
+
+  override async details(): Promise<DeviceDetails> {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      id: id.identifier, model: info.model, platform: info.platform, operatingSystemVersion: info.osVersion,
+      manufacturer: info.manufacturer, isVirtual: info.isVirtual, nativeVersion: info.webViewVersion, serial: id.identifier,
+    };
+  }
 
   override position(timeoutMs: number): Promise<DevicePosition | null> {
     return new Promise(done => {

@@ -16,7 +16,11 @@ export interface DevicePosition {
 }
 
 export abstract class DevicePort {
-  abstract details(): Promise<DeviceDetails>;
+  /**
+   * The phone's own description; null in a browser, which has no device of its own to describe. Fails when the
+   * phone cannot be read.
+   */
+  abstract details(): Promise<DeviceDetails | null>;
   /** The device's locale name; fails when it cannot be read. */
   abstract localeName(): Promise<string>;
   /** The device's preferred language tag, or null. */

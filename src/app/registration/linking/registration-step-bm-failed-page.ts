@@ -11,7 +11,6 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLinkRetVal } from '../../core/vocabulary/result-codes';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { RegistrationRecord } from '../registration-records';
 
 /** The result codes the page shows, under the name the linking form knows them by. */
@@ -73,7 +72,6 @@ export class RegistrationStepBmFailedPage implements OnInit {
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly device = inject(DevicePort);
   private readonly appPlatform = inject(AppPlatformPort);
 
@@ -115,13 +113,12 @@ export class RegistrationStepBmFailedPage implements OnInit {
   }
 
   async supportEmail(): Promise<SupportEmail> {
-    if (this.bridge.isNativePlatform()) {
-      this.version = await this.appPlatform.appVersion().catch(() => this.version);
-      const details = await this.device.details().catch(() => null);
-      if (details) {
-        this.deviceVersion = details.operatingSystemVersion;
-        this.deviceModel = details.model;
-      }
+    // A browser has neither an installed version nor a phone to describe: the e-mail keeps what it holds.
+    this.version = (await this.appPlatform.appVersion().catch(() => null)) ?? this.version;
+    const details = await this.device.details().catch(() => null);
+    if (details) {
+      this.deviceVersion = details.operatingSystemVersion;
+      this.deviceModel = details.model;
     }
     const t = (key: string, params?: Record<string, unknown>) => String(this.translate.instant(key, params));
     const data = this.registerData?.analyticsData ?? {};

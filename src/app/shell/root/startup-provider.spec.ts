@@ -16,6 +16,8 @@ import { BranchProvider } from '../../engagement/branch-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { LocalRiskifiedPort } from '../../platform/fraud/local-riskified-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { DevicePort } from '../../platform/device/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
@@ -252,6 +254,19 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await build().initPlatform();
     expect(LoggerProvider.uuid).toBe(stored);
     expect(LoggerProvider.sessionId.endsWith(stored!)).toBe(true);
+  });
+
+  it('on a phone logs the installed version and the phone\'s own id, and makes up no device id', async () => {
+    const phone = { id: 'phone-9', model: 'Pixel 9', platform: 'android', operatingSystemVersion: '15', manufacturer: 'G',
+      isVirtual: false, nativeVersion: '1', serial: 'phone-9' };
+    await build([
+      { provide: DevicePort, useValue: { details: async () => phone } },
+      { provide: AppPlatformPort, useValue: { ready: async () => undefined, operatingSystem: () => 'android', appVersion: async () => '0.1.0' } },
+    ]).initPlatform();
+    expect(LoggerProvider.uuid).toBe('phone-9');
+    expect(LoggerProvider.appVersion).toBe('0.1.0');
+    expect(LoggerProvider.appInfo['deviceModel']).toBe('Pixel 9');
+    expect(storage.values.has(StorageKey.VirtualUuid)).toBe(false);
   });
 
   it('on a device starts deep links after the tenth check when in-app messaging never gets ready', async () => {

@@ -147,9 +147,9 @@ export class StartupProvider {
   }
 
   async initPlatform(): Promise<void> {
-    await this.readDeviceData();
+    const phone = await this.readDeviceData();
     LoggerProvider.generateSessionId();
-    if (!this.bridge.isNativePlatform()) await this.keepVirtualDeviceId();
+    if (!phone) await this.keepVirtualDeviceId();
     this.startFraudProfiling();
     if (this.session.relogging()) {
       LoggerProvider.info(this, 'Communication not ready because of relogin');
@@ -240,26 +240,30 @@ export class StartupProvider {
     if (this.registry.canOpen(this.navRoot)) this.registry.component(this.navRoot).catch(() => undefined);
   }
 
-  private async readDeviceData(): Promise<void> {
-    if (!this.bridge.isNativePlatform()) {
-      LoggerProvider.appInfo['deviceModel'] = 'Browser';
-      LoggerProvider.uuid = '';
-      return;
-    }
+  /** The installed app's version and the phone's description; a browser has neither. False without a phone. */
+  private async readDeviceData(): Promise<boolean> {
     try {
       const version = await this.appPlatform.appVersion();
-      this.session.setAppVersion(version);
-      LoggerProvider.appVersion = version;
-      LoggerProvider.info(this, `Halden Version: ${version}`);
+      if (version !== null) {
+        this.session.setAppVersion(version);
+        LoggerProvider.appVersion = version;
+        LoggerProvider.info(this, `Halden Version: ${version}`);
+      }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Unable to get version number');
     }
     const data = await this.device.details();
+    if (!data) {
+      LoggerProvider.appInfo['deviceModel'] = 'Browser';
+      LoggerProvider.uuid = '';
+      return false;
+    }
     Object.assign(LoggerProvider.appInfo, {
       deviceId: data.id, deviceModel: data.model, devicePlatform: data.platform, deviceVersion: data.operatingSystemVersion,
       deviceManufacturer: data.manufacturer, deviceSerial: data.serial,
     });
     LoggerProvider.uuid = data.id;
+    return true;
   }
 
   /** A browser keeps one made-up device id across starts. */
