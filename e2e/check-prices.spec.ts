@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
-import { openAsVisitor, pickDestination } from './price-check';
+import { openAsVisitor } from './price-check';
 import { signInAs } from './sign-in';
 
 type Selections = { amountFrom: string | null; countryTo: string | null; deliveryMethod: string | null; paymentMethod: string | null };
@@ -18,13 +18,8 @@ async function calculations(sandbox: SandboxControl): Promise<Selections[]> {
 test('a visitor prices 100 USD to Mexico from the landing page: one calculation for the settled amount, and the totals',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
     const calculator = await openAsVisitor(page);
-    // Nothing is priced before a destination is chosen, so nothing waits behind a loader.
-    await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toBeVisible();
-    await expect(calculator.locator('vyk-skeleton-loader')).toHaveCount(0);
-    await settled(page);
-    await testInfo.attach('calculator without a destination (phone)', { body: await page.screenshot(), contentType: 'image/png' });
-    await pickDestination(page, 'Mexico');
-    // The destination is priced without an amount: its currency and methods come back and are filled in.
+    const opened = (await calculations(sandbox)).length;
+    // The destination chosen in the landing's picker came with its currency and methods, which stay filled in.
     await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
     await expect(calculator.locator('#deliveryMethodSelectCheckPrice')).toContainText('Bank deposit');
     await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
@@ -40,7 +35,7 @@ test('a visitor prices 100 USD to Mexico from the landing page: one calculation 
     await settled(page);
     await testInfo.attach('priced calculator (phone)', { body: await page.screenshot(), contentType: 'image/png' });
 
-    const sent = await calculations(sandbox);
+    const sent = (await calculations(sandbox)).slice(opened);
     // The keys 1 and 10 never reached the back end; the settled 100 did, once, with both methods.
     expect(sent.filter(s => s.amountFrom !== null).map(s => s.amountFrom)).toEqual(['100']);
     expect(sent.find(s => s.amountFrom === '100')).toMatchObject({ countryTo: 'MX', deliveryMethod: 'BankDeposit', paymentMethod: 'BankAccount' });
@@ -50,7 +45,6 @@ test('a visitor prices 100 USD to Mexico from the landing page: one calculation 
 test('with a slow calculation, a digit typed while it runs drops its answer and only the later price is shown',
   async ({ page, sandbox }) => {
     const calculator = await openAsVisitor(page);
-    await pickDestination(page, 'Mexico');
     await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
     await expect(calculator.getByTestId('rate-text')).toBeVisible();
     const before = (await calculations(sandbox)).length;
@@ -98,7 +92,6 @@ test('the signed-in sample customer finds her last transfer to Mexico filled in 
 test('0 typed after a price is no amount: nothing "0" is sent, the customer reads no service failure, and a new amount prices',
   async ({ page, sandbox }, testInfo) => {
     const calculator = await openAsVisitor(page);
-    await pickDestination(page, 'Mexico');
     const send = calculator.locator('#sendAmountCheckPrice');
     await send.pressSequentially('100');
     await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
@@ -131,7 +124,6 @@ test('0 typed after a price is no amount: nothing "0" is sent, the customer read
 
 test('an emptied send amount clears the price, and the same amount typed again is priced afresh', async ({ page }) => {
   const calculator = await openAsVisitor(page);
-  await pickDestination(page, 'Mexico');
   const send = calculator.locator('#sendAmountCheckPrice');
   const receive = calculator.locator('#receiveAmountCheckPrice');
   await send.pressSequentially('100');

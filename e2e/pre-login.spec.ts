@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import type { SandboxControl } from './fixtures';
-import { pickDestination, visitorOpensPriceCheck } from './price-check';
+import { visitorOpensPriceCheck } from './price-check';
 
 interface Entry { seqNr: number; message: string; event: string | null }
 
@@ -104,7 +104,6 @@ test('once a session outage ends, a price request tries the session at once inst
     // The outage is over. The visitor prices a transfer: priced after a single session try, well before the
     // backoff would have let one run.
     const calculator = await visitorOpensPriceCheck(page);
-    await pickDestination(page, 'Mexico');
     await expect.poll(calculations).toBeGreaterThan(0);
     expect(await sessionStarts()).toBe(5);
     await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
@@ -125,3 +124,31 @@ test('screenshots of the landing page in both editions', async ({ page, sandbox 
   await page.locator('ion-action-sheet').waitFor({ state: 'detached' });
   await testInfo.attach('landing-brisco-edition', { body: await page.screenshot(), contentType: 'image/png' });
 });
+
+test('the price-check link of a visitor with a country: the destination picker first, then straight to the destination chosen there',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await page.goto('/');
+    const landingPage = await landing(page);
+    await page.waitForFunction(() => 'pelmoTestStorage' in window);
+    await page.evaluate(() => (window as unknown as { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } })
+      .pelmoTestStorage.set('UserCountry', 'US'));
+    await landingPage.locator('#checkPriceBtnPreLogin').click();
+    const picker = page.locator('ion-modal page-select-picker');
+    await expect(picker.locator('.picker-row', { hasText: 'Mexico' }).first()).toBeVisible();
+    await expect(page.locator('page-check-prices')).toHaveCount(0);
+    await page.waitForFunction(() => document.getAnimations().every(a => a.playState !== 'running'));
+    await testInfo.attach('destination picker from the landing (phone)', { body: await page.screenshot(), contentType: 'image/png' });
+    await picker.locator('.picker-row', { hasText: 'Mexico' }).first().click();
+    let calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
+    await expect(picker).toHaveCount(0);
+
+    // Mexico is now the stored destination: the link opens its price check at once.
+    await calculator.locator('vyk-header').getByTestId(/^header-(back|close)$/).click();
+    await expect(calculator).toHaveCount(0);
+    await landingPage.locator('#checkPriceBtnPreLogin').click();
+    calculator = page.locator('page-check-prices');
+    await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
+    await expect(page.locator('page-select-picker')).toHaveCount(0);
+  });

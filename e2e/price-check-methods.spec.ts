@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
-import { anaPaysByDebitCard, openAsVisitor, pickDestination } from './price-check';
+import { anaPaysByDebitCard, openAsVisitor } from './price-check';
 
 test('the sample customer\'s delivery sheet lists Mexico\'s cash pickup agents by rate, both marked, and a tap chooses one',
   async ({ page, consoleErrors }, testInfo) => {
@@ -83,7 +83,6 @@ test('the sample customer continues 100 USD by cash pickup and debit card into t
 
 test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
   const calculator = await openAsVisitor(page);
-  await pickDestination(page, 'Mexico');
   await expect(calculator.locator('#paymentMethodSelectCheckPrice')).toContainText('Bank account');
   await expect(calculator.getByTestId('rate-text')).toBeVisible();
   await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });

@@ -4,20 +4,32 @@ import { signInAs } from './sign-in';
 
 type TestStorage = { pelmoTestStorage: { set(k: string, v: string): Promise<boolean> } };
 
-/** The landing's price check, for a visitor whose device holds a country (as the country page leaves it). */
-export async function openAsVisitor(page: Page): Promise<Locator> {
+/**
+ * The landing's price check, for a visitor whose device holds a country (as the country page leaves it) but no
+ * destination: the link opens the destination picker, and the destination chosen there opens its price check.
+ */
+export async function openAsVisitor(page: Page, destination = 'Mexico'): Promise<Locator> {
   await page.goto('/');
-  return visitorOpensPriceCheck(page);
+  return visitorOpensPriceCheck(page, destination);
 }
 
 /** The same from the landing page already shown. */
-export async function visitorOpensPriceCheck(page: Page): Promise<Locator> {
+export async function visitorOpensPriceCheck(page: Page, destination = 'Mexico'): Promise<Locator> {
   await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible({ timeout: 10_000 });
   await page.waitForFunction(() => 'pelmoTestStorage' in window);
   await page.evaluate(() => (window as unknown as TestStorage).pelmoTestStorage.set('UserCountry', 'US'));
   await page.locator('#checkPriceBtnPreLogin').click();
+  const picker = page.locator('ion-modal page-select-picker');
+  await picker.locator('.picker-row', { hasText: destination }).first().click();
   const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#sendAmountCheckPrice')).toBeAttached();
+  await expect(picker).toHaveCount(0);
+  // The destination's price check opens with an amount of its own, priced; the tests type theirs, so it is
+  // emptied first, as a customer with an amount in mind does.
+  const send = calculator.locator('#sendAmountCheckPrice');
+  await expect(send).toHaveValue(/\d/);
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(/\d/);
+  await send.fill('');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('');
   return calculator;
 }
 

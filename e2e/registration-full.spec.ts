@@ -4,7 +4,7 @@ import { expectSecondaryButton, sides } from './looks';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { SAMPLE_PASSWORD, codeSentTo } from './sign-in';
-import { openAsVisitor, pickDestination } from './price-check';
+import { openAsVisitor } from './price-check';
 import { codePage, fillPhone, fillStep1, fillStep2, startRegistration, typeCode } from './us-registration';
 
 type Hooks = { pelmoTestSend: { logged(text: string): string[] } };
@@ -205,7 +205,6 @@ test('on a device with face recognition the new customer is offered biometric si
 
 test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Continue the price check goes on to the recipient step', async ({ page, sandbox }, testInfo) => {
   const calculator = await openAsVisitor(page);
-  await pickDestination(page, 'Mexico');
   await expect(calculator.getByTestId('rate-text')).toBeVisible();
   await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');

@@ -3,7 +3,7 @@ import { rowOf } from './activity-list';
 import { CVV, issuerPage } from './card-transfer';
 import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { closeReviewPrompt } from './modals';
-import { openAsVisitor, pickDestination } from './price-check';
+import { openAsVisitor } from './price-check';
 import { enterSecurityCode } from './security-code';
 import { SAMPLE_PASSWORD, signInAs } from './sign-in';
 import { typeWalletPin, walletPin } from './wallet-pin';
@@ -202,7 +202,6 @@ test.describe('the roads into the review', () => {
   test('from the price check a visitor opens on the landing page, signing in on the way', async ({ page, sandbox, sandboxUrl }) => {
     const before = (await ordersOf(sandboxUrl)).length;
     const calculator = await openAsVisitor(page);
-    await pickDestination(page, 'Mexico');
     await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
     await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
     await choose(page, calculator, 'delivery', 'Cash pickup');

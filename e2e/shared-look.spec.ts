@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { sides } from './looks';
 import { modalsSettled } from './modals';
-import { pickDestination, visitorOpensPriceCheck } from './price-check';
+import { visitorOpensPriceCheck } from './price-check';
 import { shoot, settled } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -47,7 +47,6 @@ test('a visitor\'s road: landing, the language list in every script, the price c
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
     const calculator = await visitorOpensPriceCheck(page);
-    await pickDestination(page, 'Mexico');
     await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
     await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
     const proceed = calculator.locator('#continueBtnCheckPrice');

@@ -162,9 +162,6 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     data.deviceId = LoggerProvider.uuid;
     data.DeviceSimCard = await (await this.users()).getMfaDeviceToken();
     const biometric = !!data.fingerPrint;
-    const old = AppConfig.featureFlags.signinOld;
-    const path = biometric ? (old ? 'api/auth/fingerprint/signin' : 'api/auth/fingerprint/V2/signin')
-      : (old ? 'api/auth/signin' : 'api/auth/V2/signin');
     this.http.clearRefreshTimer();
     const body: SignInData = { ...data };
     const stored = await this.storage.get(StorageKey.LastLogin).catch(() => null);
@@ -176,8 +173,25 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     }
     this.loginChanged = stored !== body.username;
     const headers = captchaToken === null || captchaToken === undefined ? undefined : { captchaSession: captchaToken };
-    return this.http.post<SignInResult>(`${AppConfig.API_URL}${path}`, body,
+    return this.http.post<SignInResult>(this.signinAddress(biometric), body,
       (answer: SignInAnswer) => this.acceptAnswer(answer, body, biometric, loginMethod), headers);
+  }
+
+  /** The sign-in's address: the biometric or the password endpoint, in the form the switch chooses. */
+  private signinAddress(biometric: boolean): string {
+    const old = AppConfig.featureFlags.signinOld;
+    const path = biometric ? (old ? 'api/auth/fingerprint/signin' : 'api/auth/fingerprint/V2/signin')
+      : (old ? 'api/auth/signin' : 'api/auth/V2/signin');
+    return `${AppConfig.API_URL}${path}`;
+  }
+
+  /**
+   * Settles once a biometric sign-in could be sent: offline, the no-connection alert shows and this waits until the
+   * connection is back, so that no prompt asks for a face or finger the request could not carry. False when a
+   * failed relogin cancels requests.
+   */
+  waitForBiometricSigninConnection(): Promise<boolean> {
+    return this.http.checkConnection(undefined, this.signinAddress(true));
   }
 
   private async acceptAnswer(answer: SignInAnswer, body: SignInData, biometric: boolean,

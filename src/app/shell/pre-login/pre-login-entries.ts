@@ -8,6 +8,7 @@ import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import type { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
+import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -52,6 +53,7 @@ export abstract class PreLoginEntries {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly platform = inject(Platform);
   protected readonly loading = inject(LoadingProvider);
+  private readonly http = inject(HttpProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
@@ -171,8 +173,8 @@ export abstract class PreLoginEntries {
   /** What leaving the page (or opening a modal from it) must do. */
   protected abstract leave(): void;
 
-  /** The price check's parameters once a sending country is stored. */
-  protected abstract checkPricesParams(): Promise<NavParams>;
+  /** The price check of a visitor whose device holds a sending country. */
+  protected abstract openPriceCheck(): Promise<void>;
 
   /** A biometric sign-in succeeded but the customer could not be set up. */
   protected automaticLoginFailed(): void {
@@ -227,6 +229,8 @@ export abstract class PreLoginEntries {
         LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
       }
       this.deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken);
+      // A connection problem already reported holds the start as it holds every request.
+      await this.http.waitForConnection();
       if (!this.deviceToken) {
         this.hideSplashScreen();
         return false;
@@ -234,6 +238,12 @@ export abstract class PreLoginEntries {
       const { auth } = await this.session();
       if (!(await auth.biometricsAvailable())) {
         // A token without biometrics to unlock it: the landing must still become usable.
+        this.hideSplashScreen();
+        return false;
+      }
+      // Offline, the connection comes before the prompt: the no-connection alert shows, and the face or finger is
+      // asked for only once a sign-in can go, not to leave it waiting behind the alert.
+      if (!(await auth.waitForBiometricSigninConnection())) {
         this.hideSplashScreen();
         return false;
       }
@@ -391,7 +401,7 @@ export abstract class PreLoginEntries {
     this.logout();
     const checkPrices = this.route.pages.target('CheckPricesPage');
     if (await this.storage.get(StorageKey.UserCountry)) {
-      this.openModal(checkPrices, await this.checkPricesParams());
+      await this.openPriceCheck();
     } else if (this.branding().branding === Branding.Brisco) {
       await this.selectBriscoDefaultCountry();
       this.openModal(checkPrices);

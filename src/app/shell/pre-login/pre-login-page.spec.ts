@@ -18,6 +18,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { PreLoginPage } from './pre-login-page';
 import { provideFeatureServices } from '../registry/feature-services';
 
@@ -29,10 +30,15 @@ const eventually = (check: () => void) => vi.waitFor(check, { timeout: 25_000 })
 describe('PreLoginPage', () => {
   const asked: string[] = [];
   const pushed: string[] = [];
+  const modals: { page: string; params: unknown }[] = [];
+  const pickers: string[] = [];
 
-  function open(stored: Record<string, string>, filled: number[], biometrics = false, beforeCreate?: () => void) {
+  function open(stored: Record<string, string>, filled: number[], biometrics = false, beforeCreate?: () => void,
+    auth: Record<string, unknown> = {}) {
     asked.length = 0;
     pushed.length = 0;
+    modals.length = 0;
+    pickers.length = 0;
     TestBed.configureTestingModule({
       imports: [PreLoginPage],
       providers: [
@@ -52,15 +58,16 @@ describe('PreLoginPage', () => {
         { provide: SystemProvider, useValue: { getAppReleaseInfo: async () => '' } },
         { provide: CustomerProvider, useValue: { getStoredLanguage: async () => null, getCurrentLanguage: () => 'en-US' } },
         { provide: AuthProvider, useValue: { logout: () => undefined, lanuageReady: Promise.resolve(),
-          biometricsAvailable: async () => biometrics, faceId: false } },
+          biometricsAvailable: async () => biometrics, faceId: false, ...auth } },
         { provide: RouteProvider, useValue: {
           pages: { target: (page: string): NavInfo => ({ page }), load: async () => undefined },
           waitForTransitions: async () => undefined,
           getLastPushedPage: () => ({ page: 'PreLoginPage' }),
           getLastActivePage: () => 'PreLoginPage',
           push: (target: NavInfo) => { pushed.push(target.page); return Promise.resolve(); },
-          openModal: () => Promise.resolve(undefined),
+          openModal: (target: NavInfo, params: unknown) => { modals.push({ page: target.page, params }); return Promise.resolve(undefined); },
         } },
+        { provide: SendFlowEntry, useValue: { showCountryPicker: async () => { pickers.push('destination'); } } },
       ],
     });
     beforeCreate?.();
@@ -150,5 +157,41 @@ describe('PreLoginPage', () => {
     expect(pushed).toEqual([]);
     fixture.componentInstance.ionViewDidEnter();
     await eventually(() => expect(pushed).toEqual(['SigninPage']));
+  });
+
+  it.each<{ name: string; stored: Record<string, string>; modals: { page: string; params: unknown }[]; pickers: string[] }>([
+    { name: 'a stored country and destination open the price check for that destination', stored: { UserCountry: 'US', DefaultCountryTo: 'MX' },
+      modals: [{ page: 'CheckPricesPage', params: { defaultCountry: 'MX' } }], pickers: [] },
+    { name: 'a stored country alone opens the destination picker first', stored: { UserCountry: 'US' }, modals: [], pickers: ['destination'] },
+    { name: 'no stored country asks for the country', stored: {},
+      modals: [{ page: 'UserCountryPage', params: { analyticsLocation: 'Quote' } }], pickers: [] },
+  ])('the price-check link: $name', async ({ stored, modals: opened, pickers: picked }) => {
+    const fixture = open(stored, []);
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    el.querySelector<HTMLElement>('#checkPriceBtnPreLogin')!.click();
+    await eventually(() => expect(modals.length + pickers.length).toBe(1));
+    expect(modals).toEqual(opened);
+    expect(pickers).toEqual(picked);
+  });
+
+  it.each([
+    { name: 'goes on to the prompt once the connection is back', back: true },
+    { name: 'lifts the overlay without a prompt when a failed relogin cancels requests', back: false },
+  ])('offline, the biometric sign-in asks for the connection before the face or finger: $name', async ({ back }) => {
+    let release!: (connected: boolean) => void;
+    const connection = new Promise<boolean>(done => { release = done; });
+    const waited = vi.fn(() => connection);
+    const scanned = vi.fn(async () => false as const);
+    const fixture = open({ [StorageKey.FingerprintDeviceToken]: 'device-token' }, [], true, undefined,
+      { waitForBiometricSigninConnection: waited, scanBiometrics: scanned });
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => expect(waited).toHaveBeenCalledTimes(1));
+    await fixture.whenStable();
+    expect(scanned).not.toHaveBeenCalled();
+    release(back);
+    if (back) await eventually(() => expect(scanned).toHaveBeenCalledTimes(1));
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    expect(scanned).toHaveBeenCalledTimes(back ? 1 : 0);
   });
 });

@@ -16,10 +16,10 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingProvider } from '../../engagement/marketing-provider';
+import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector/device-data-collector-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
-import { NavParams } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, EnvironmentPanelHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 
@@ -44,6 +44,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   private readonly bridge = inject(NativeBridgePort);
   private readonly collector = inject(DeviceDataCollectorPort);
   private readonly events = inject(EventBusProvider);
+  private readonly sendFlow = inject(SendFlowEntry);
 
   protected readonly displayGenericHome = signal(true);
   protected readonly offers = signal<MarketingItem[][]>([]);
@@ -143,9 +144,15 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     this.releaseStartOverlay();
   }
 
-  protected async checkPricesParams(): Promise<NavParams> {
+  /** The stored destination's price check; without one, the destination is chosen first and opens the price check. */
+  protected async openPriceCheck(): Promise<void> {
     const destination = await this.storage.get(StorageKey.DefaultCountryTo);
-    return destination ? { defaultCountry: destination } : {};
+    if (destination) {
+      this.openModal(this.route.pages.target('CheckPricesPage'), { defaultCountry: destination });
+      return;
+    }
+    this.leave();
+    await this.sendFlow.showCountryPicker();
   }
 
   async init(): Promise<void> {

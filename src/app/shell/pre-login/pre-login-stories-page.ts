@@ -13,7 +13,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import type { BiometricSignin } from '../../session/auth-provider';
-import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
+import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 import { PRE_LOGIN_STORIES, PreLoginStory, PreLoginStoryItem, STORY_ITEM_VIDEO } from './pre-login-story';
@@ -155,8 +155,8 @@ export class PreLoginStoriesPage extends PreLoginEntries
     if (countryPages.includes(target.page) && this.bridge.isNativePlatform()) this.playStory();
   }
 
-  protected async checkPricesParams(): Promise<NavParams> {
-    return {};
+  protected async openPriceCheck(): Promise<void> {
+    this.openModal(this.route.pages.target('CheckPricesPage'));
   }
 
   protected override automaticLoginFailed(): void {
