@@ -20,6 +20,7 @@ import { AgentProvider } from '../app/locations/agent-provider';
 import { PayoutLocationEntity } from '../app/locations/agent-records';
 import { Order } from '../app/transfers/order/order';
 import { OrderProvider } from '../app/transfers/order/order-provider';
+import { OrderDraft } from '../app/transfers/order/draft/order-draft';
 import { CalculatorResult, aCalculatorResult } from '../app/transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../app/transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../app/transfers/price-check/promo-provider';
@@ -102,10 +103,15 @@ export async function openSummary(setup: SummarySetup = {}) {
       });
     })),
   });
-  let current: Order | null = setup.order ?? anOrder();
+  const draft = new OrderDraft();
+  draft.replace(setup.order ?? anOrder());
+  // The tests look at the record as the page left it, and set up a field the way another page would have.
+  const current = () => draft.order() as Order | null;
   const orders = {
-    getCurrentOrder: () => current,
-    setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
+    draft,
+    getCurrentOrder: () => draft.order(),
+    setCurrentOrder: vi.fn(async (order: Order | null) => draft.replace(order)),
+    saveCurrentOrder: vi.fn(async () => undefined),
     checkValidOrder: vi.fn(async () => undefined),
     isStagedOrder: () => !!setup.staged,
     getMissingTransactionInfo: () => null,
@@ -117,13 +123,11 @@ export async function openSummary(setup: SummarySetup = {}) {
   };
   const promos = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
     checkPromoEnginePromotions: vi.fn(async (order: Order) => setup.engine?.(order)),
-    cleanPromo: vi.fn((order: Order) => { order.promoCode = null; order.promoEngineCode = null; order.promoId = null; }),
+    cleanPromo: vi.fn(() => draft.clearPromotion()),
     clearCheckPromo: vi.fn(), showPromoCodeAdded: vi.fn(), showModalPromoError: vi.fn(), canApplyPromo: () => false,
     sendPromotionAppliedAnalyticsEvent: vi.fn(),
-    applyPromoToOrder: vi.fn(async (promotion: { PromoCode?: string; isPromoEngine?: boolean }, order: Order) => {
-      if (promotion.isPromoEngine) order.promoEngineCode = promotion.PromoCode ?? null;
-      else order.promoCode = promotion.PromoCode ?? null;
-    }),
+    applyPromoToOrder: vi.fn(async (promotion: { PromoCode?: string; isPromoEngine?: boolean }) => draft.setPromotion(promotion.isPromoEngine
+      ? { promoEngineCode: promotion.PromoCode ?? null } : { promoCode: promotion.PromoCode ?? null })),
   });
   const support = vi.fn(async () => true);
   TestBed.configureTestingModule({
@@ -189,7 +193,7 @@ export async function openSummary(setup: SummarySetup = {}) {
     await settle(10);
   };
   return {
-    page, element, fixture, host, calc, orders, promos, sent, tracked, settle, enter, support, current: () => current, prefetched,
+    page, element, fixture, host, calc, orders, promos, sent, tracked, settle, enter, support, current, prefetched,
     answerPrefetch,
   };
 }

@@ -7,7 +7,7 @@ import { LoggerProvider } from '../core/logging/logger-provider';
 import { BANK_ID_RETURN_LINK } from '../kyc/verification/bank-id-return-link';
 import { DeepLinkSdkPort, LinkData } from '../platform/deep-links/deep-link-sdk-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
-import type { Order } from '../transfers/order/order';
+import type { OrderRecord } from '../transfers/order/draft/order-draft';
 import { isLinkRecord } from './deep-link-data';
 import { DeeplinkProvider } from './deeplink-provider';
 
@@ -155,7 +155,7 @@ export class BranchProvider {
   }
 
   /** A created transfer: "FirstMobileOrder" when it is the customer's only one, and always "PURCHASE". */
-  async trackOrderEvents(order: Order, customers: LinkCustomers): Promise<void> {
+  async trackOrderEvents(order: OrderRecord, customers: LinkCustomers): Promise<void> {
     let data: Record<string, unknown>;
     let list: unknown[] | null;
     try {

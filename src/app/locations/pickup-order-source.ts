@@ -1,3 +1,4 @@
+import { DeepReadonly } from '../core/utils/deep-readonly';
 import { AgentLocation, PayoutAgent } from './agent-records';
 
 /** The partner whose rate the price check quoted for cash pickup, or the partner tapped last. */
@@ -7,8 +8,8 @@ export interface PickupRateQuote {
   exchangeRate?: number | null;
 }
 
-/** What the cash-pickup pages read of the transfer being built. */
-export interface PickupOrder {
+/** What the cash-pickup pages read of the transfer being built: a record they never change. */
+export type PickupOrder = DeepReadonly<{
   currencyFrom?: string | null;
   currencyTo?: string | null;
   agentTo?: PayoutAgent | null;
@@ -16,7 +17,7 @@ export interface PickupOrder {
   deliveryMethodInternal?: string | null;
   cashPickUpDetails?: PickupRateQuote | null;
   continuedOrder?: boolean | null;
-}
+}>;
 
 /**
  * The current transfer as the cash-pickup pages see it. The order belongs to a feature above this one, which

@@ -33,6 +33,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { CustomerPromotionRecord } from '../../session/customer/customer-promotion-records';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { ActivityPage } from './activity-page';
+import { orderHolding } from '../../../testing/order-testing';
 
 const PAGES = ['ActivityPage', 'TabsHomePage', 'ModalAlertPage', 'SendReceiptPage', 'SendContinuePage', 'CheckPricesPage'];
 
@@ -75,10 +76,11 @@ async function open(world: World = {}, params: NavParams = {}) {
     return world.pages?.[page] ?? [];
   });
   const onfidoResults = [...(world.onfido ?? [])];
+  const holding = orderHolding((world.currentOrder ?? null) as Order | null);
   const fakes = {
     customers: { getTransactionsGroupedByStatus: list },
     orders: {
-      getCurrentOrder: vi.fn(() => world.currentOrder ?? null), getPendingOrder: vi.fn(async () => world.pendingOrder ?? null),
+      ...holding, getPendingOrder: vi.fn(async () => world.pendingOrder ?? null),
       getStoredOrder: vi.fn(async () => null), getOrderStatus: vi.fn(async () => ({ orderNumber: 'PL1' })),
     },
     login: {
@@ -203,8 +205,8 @@ describe('ActivityPage', () => {
     { name: 'only with the next page', pages: { 0: rows(1, 3), 1: rows(2, 4) }, listed: [1, 3, 4] },
   ])('sets the transfer just sent apart until a refresh, found $name', async ({ pages, listed }) => {
     const order = { orderNumber: 'PL2', newOrder: true };
-    const { page, enter } = await open({ pages, currentOrder: order });
-    expect(order.newOrder).toBe(false);
+    const { page, enter, fakes } = await open({ pages, currentOrder: order });
+    expect(fakes.orders.getCurrentOrder()?.newOrder).toBe(false);
     await enter();
     expect(page.newTransaction()?.OrderNo).toBe('PL2');
     expect(page.allTransactions().map(r => r.Id)).toEqual(listed);

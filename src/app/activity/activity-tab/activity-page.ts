@@ -182,7 +182,7 @@ export class ActivityPage implements OnInit {
     if (current?.newOrder) {
       this.newOrderNumber = current.orderNumber ?? null;
       // Only the first tab built after the transfer singles it out.
-      current.newOrder = false;
+      this.orders.draft.mark({ newOrder: false });
     }
     this.setTitles();
   }

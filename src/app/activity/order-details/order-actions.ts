@@ -1,7 +1,7 @@
 import { RegionCode } from '../../core/regions/region-code';
 import { PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderStatusCategory } from '../../transfers/order/order-status';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 
@@ -23,7 +23,7 @@ const NONE: OrderActions = {
 };
 
 /** The pay button's text, by how the transfer is to be paid. */
-export function payButtonText(row: TransactionRow, order: Order | null | undefined): string {
+export function payButtonText(row: TransactionRow, order: OrderRecord | null | undefined): string {
   if (row.PaymentMethod === PaymentMethodTypeId.PayID) return 'page.trackReviewDetailsPage.payIDButton';
   if (order?.paymentMethod === PaymentMethodType.SencillitoOnline) return 'page.trackReviewDetailsPage.stagedTransferSencillitoButton';
   if (order?.paymentMethod === PaymentMethodType.StagedOnline) return 'page.payWithPayNowPage.usePayNowTitle';
@@ -35,7 +35,7 @@ export function payButtonText(row: TransactionRow, order: Order | null | undefin
  * by its order, and one on legal hold by its order whatever the method. A name change goes with a cancellable cash
  * pickup or home delivery, never on legal hold; in Chile the customer may change the name but not cancel.
  */
-function cancelRule(row: TransactionRow, order: Order | null | undefined, region: string): Pick<OrderActions, 'isCancelable' | 'isModifiable'> {
+function cancelRule(row: TransactionRow, order: OrderRecord | null | undefined, region: string): Pick<OrderActions, 'isCancelable' | 'isModifiable'> {
   const staged = order?.paymentMethod === PaymentMethodType.StagedPelmo;
   const legalHold = order?.orderStatusFromDB === 'LegalHold';
   const cancellable = (staged && row.Cancellable === true) || (!staged && order?.canCancel === true) || (order?.canCancel === true && legalHold);
@@ -46,7 +46,7 @@ function cancelRule(row: TransactionRow, order: Order | null | undefined, region
 }
 
 /** The actions of the details page, by the row's display category; without a row the page is read-only. */
-export function orderActions(row: TransactionRow | null | undefined, order: Order | null | undefined, repeatAllowed: boolean,
+export function orderActions(row: TransactionRow | null | undefined, order: OrderRecord | null | undefined, repeatAllowed: boolean,
   region: string): OrderActions {
   if (!row) return NONE;
   const sendAgain = (allowed: boolean): Pick<OrderActions, 'primaryButtonText' | 'primaryAction'> =>
@@ -88,14 +88,14 @@ export function documentNotice(status: string | null | undefined): { title: stri
 }
 
 /** The cash pickup's pickup location: the agent's own when it carries one, else the order's (tracked orders carry it there). */
-export function pickupLocation(order: Order | null | undefined): { agentId?: number | string | null; locationId?: number | string | null;
+export function pickupLocation(order: OrderRecord | null | undefined): { agentId?: number | string | null; locationId?: number | string | null;
   latitude?: unknown; longitude?: unknown } | null {
   return order?.agentTo?.agentLocation ?? order?.agentToLocation ?? null;
 }
 
 const hasCoordinate = (value: unknown): boolean => value !== null && value !== undefined && value !== '' && Number(value) !== 0;
 
-export function hasCoordinates(order: Order | null | undefined): boolean {
+export function hasCoordinates(order: OrderRecord | null | undefined): boolean {
   const location = pickupLocation(order);
   return !!location && hasCoordinate(location.latitude) && hasCoordinate(location.longitude);
 }

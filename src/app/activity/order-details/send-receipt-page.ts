@@ -34,7 +34,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { ReceiptProvider } from '../../send/flow/receipt-provider';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { paymentLabelKey, sendDigits } from '../../send/review/summary-rules';
@@ -110,7 +110,7 @@ export class SendReceiptPage implements OnInit {
 
   protected readonly shareOrder = viewChild(VykShareOrderComponent);
 
-  readonly order = signal<Order | null>(null);
+  readonly order = signal<OrderRecord | null>(null);
   transaction: TransactionRow | null = null;
   customer: CustomerProfile | null = null;
   readonly initialized = signal(false);
@@ -172,9 +172,9 @@ export class SendReceiptPage implements OnInit {
     return this.params()['showEvents'] === true;
   }
 
-  protected orderPromise(): Promise<Order | null> | null {
+  protected orderPromise(): Promise<OrderRecord | null> | null {
     const pending = this.params()['orderPromise'];
-    return pending instanceof Promise ? pending as Promise<Order | null> : null;
+    return pending instanceof Promise ? pending as Promise<OrderRecord | null> : null;
   }
 
   // Loading.
@@ -233,13 +233,13 @@ export class SendReceiptPage implements OnInit {
    * The first attempt waits for the lookup it was handed (else takes the given or current order); a retry looks
    * the order up afresh, since a lookup that failed once fails again when it is only awaited again.
    */
-  private async obtainOrder(first: boolean): Promise<Order | null> {
+  private async obtainOrder(first: boolean): Promise<OrderRecord | null> {
     const params = this.params();
     const pending = this.orderPromise();
     const row = params['transaction'] as TransactionRow | undefined;
     if (pending && (first || !row?.OrderNo)) return pending;
     if (pending && row?.OrderNo) return this.orders.getOrderStatus(row.OrderNo);
-    return (params['order'] as Order | undefined) ?? this.orders.getCurrentOrder();
+    return (params['order'] as OrderRecord | undefined) ?? this.orders.getCurrentOrder();
   }
 
   private showRetryPrompt(budget: number, error: unknown): void {
@@ -329,7 +329,7 @@ export class SendReceiptPage implements OnInit {
     return order?.deliveryMethodInternal === DeliveryMethod.OfficePickup && order.countryTo === 'LR' && this.isLiberiaSplitCurrency();
   }
 
-  private cashPickupAgent(): Order['agentTo'] | null {
+  private cashPickupAgent(): OrderRecord['agentTo'] | null {
     const order = this.order();
     return order?.deliveryMethodInternal === DeliveryMethod.OfficePickup ? order.agentTo ?? null : null;
   }
@@ -359,7 +359,7 @@ export class SendReceiptPage implements OnInit {
     return this.deliveryText;
   }
 
-  private buildDeliveryMethodText(order: Order): string {
+  private buildDeliveryMethodText(order: OrderRecord): string {
     const agent = order.agentTo;
     const text = this.orders.getDeliveryMethodText(order, {
       OpenPaymentCountry: this.useOpenPaymentCountryAgent, OpenPaymentCorrespondent: !!agent && !!agent.isOpenPayment,

@@ -5,7 +5,8 @@ import { parseLocalDate } from '../../core/formatting/local-dates';
 import { clockTimeText } from '../../core/formatting/date-format';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { Order, OrderEvent } from '../../transfers/order/order';
+import { OrderEvent } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { monthName } from '../../core/formatting/month-names';
 
 const ICONS = 'assets/img/';
@@ -28,12 +29,12 @@ const dated = (entry: OrderEvent): boolean => entry.date !== undefined && entry.
   styleUrl: './vyk-track-timeline-component.scss',
 })
 export class VykTrackTimelineComponent implements OnInit {
-  readonly order = input<Order | null | undefined>(null);
+  readonly order = input<OrderRecord | null | undefined>(null);
 
   private readonly translate = inject(TranslateService);
 
   /** The steps shown; unset when the order carries no steps at all. */
-  orderEvents: OrderEvent[] | undefined;
+  orderEvents: readonly OrderEvent[] | undefined;
   /** The code of the last step that has happened. */
   activeEvent: string | null | undefined;
 
@@ -45,7 +46,7 @@ export class VykTrackTimelineComponent implements OnInit {
     const order = this.order();
     const events = order?.events;
     if (!order || !Array.isArray(events)) return;
-    let kept: OrderEvent[];
+    let kept: readonly OrderEvent[];
     if (order.orderStatus === 'Canceled' || order.status === 'Canceled') {
       kept = events.filter(dated);
     } else if (order.shownOrderStatus === 'Expired' || order.status === 'ConfirmationExpired') {

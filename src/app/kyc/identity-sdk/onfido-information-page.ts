@@ -296,8 +296,8 @@ export class OnfidoInformationPage implements OnInit, ViewDidEnter, ViewWillLeav
         try {
           const order = this.orders.getCurrentOrder();
           if (order?.orderStarted) {
-            order.orderStarted = false;
-            await this.orders.setCurrentOrder(order);
+            this.orders.draft.mark({ orderStarted: false });
+            await this.orders.saveCurrentOrder();
           }
         } catch (error) {
           LoggerProvider.exception(this, error, LogEvent.PageException, 'Error while getting order for CA');

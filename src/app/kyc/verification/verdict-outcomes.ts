@@ -21,7 +21,7 @@ export interface OutcomeServices {
   route(): RouteProvider;
   login(): Pick<LoginProvider, 'getUserAsync' | 'hasMultipleEkycProviders' | 'isSignicatCountry'>;
   customer(): Pick<CustomerProvider, 'getCustomer'>;
-  orders(): Pick<OrderProvider, 'getCurrentOrder' | 'setCurrentOrder' | 'storeOrder'>;
+  orders(): Pick<OrderProvider, 'getCurrentOrder' | 'setCurrentOrder' | 'saveCurrentOrder' | 'storeOrder' | 'draft'>;
   customers(): Pick<CustomersProvider, 'releasePromotion'>;
   sendFlow(): Pick<SendFlowEntry, 'sendMoneyBtn'>;
   translate(): Pick<TranslateService, 'instant'>;
@@ -188,8 +188,7 @@ export class VerdictOutcomes {
     const orders = this.services.orders();
     const order = orders.getCurrentOrder();
     if (!order?.recipient) return;
-    order.pendingEKyc = true;
-    order.onfidoId = checkId;
+    orders.draft.mark({ pendingEKyc: true, onfidoId: checkId });
     // The activity tab translates the parked order's texts itself, so they are kept as keys.
     await orders.storeOrder(this.route.pages.target('OnfidoPendingPage'), IN_PROGRESS_TITLE, IN_PROGRESS_TEXT);
   }
@@ -204,8 +203,8 @@ export class VerdictOutcomes {
       this.services.customers().releasePromotion(reservation).catch(error =>
         LoggerProvider.warning(this.scope, LogEvent.ProviderException, 'Failed to release the promotion', error));
     }
-    order.PromoTransIdLocked = null;
-    await orders.setCurrentOrder(order);
+    orders.draft.setPromotion({ PromoTransIdLocked: null });
+    await orders.saveCurrentOrder();
   }
 
   /** The page that starts a verification: the method choice in a bank-ID country with several providers. */

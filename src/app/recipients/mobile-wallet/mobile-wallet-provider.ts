@@ -7,7 +7,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { WalletAccountRetVal } from '../../core/vocabulary/result-codes';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 
 /** Results of "api/MobileWallet/Validate", as its `RetVal`: the wallet account check's codes. */
 export const MobileWalletValidationResult = WalletAccountRetVal;
@@ -143,7 +143,7 @@ export class MobileWalletProvider {
     });
   }
 
-  getWalletFields(order: Order, agentToId: number | string, agentToLocId: number | string): Promise<SendMoneyFieldsReply | null> {
+  getWalletFields(order: OrderRecord, agentToId: number | string, agentToLocId: number | string): Promise<SendMoneyFieldsReply | null> {
     return this.http.get<SendMoneyFieldsReply>(`${AppConfig.remittanceApiBaseUrl}recipient/sendmoneyfields`, {
       CountryTo: order.countryTo ?? '', CurrencyTo: order.currencyTo ?? '', RecipientId: order.recipient?.id ?? '',
       AgentToId: agentToId, AgentToLocationId: agentToLocId, AmountFrom: order.amountFrom ?? '',
@@ -153,7 +153,7 @@ export class MobileWalletProvider {
   }
 
   /** The account-number rules of a wallet; the same wallet answers from memory, for any order. */
-  async getWalletAccountValidations(order: Order, agentToId: number | string, agentToLocId: number | string): Promise<WalletValidators> {
+  async getWalletAccountValidations(order: OrderRecord, agentToId: number | string, agentToLocId: number | string): Promise<WalletValidators> {
     const key = JSON.stringify([String(agentToId), String(agentToLocId)]);
     if (this.rules?.key === key) return this.rules.list;
     const reply = await this.getWalletFields(order, agentToId, agentToLocId);

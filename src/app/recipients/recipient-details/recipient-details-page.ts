@@ -584,12 +584,10 @@ export class RecipientDetailsPage implements OnInit, AfterViewInit {
     this.customers.getCustomer(true).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to reload the profile after a new recipient'));
     if (!this.deliveryMethod) return;
-    const order = this.orders.getCurrentOrder();
-    if (!order) return;
-    order.agentTo = null;
-    order.agentToLocation = null;
-    order.recipient = saved;
-    void this.orders.setCurrentOrder(order);
+    if (!this.orders.getCurrentOrder()) return;
+    this.orders.draft.chooseDelivery({ agentTo: null, agentToLocation: null });
+    this.orders.draft.chooseRecipient(saved);
+    void this.orders.saveCurrentOrder();
   }
 
   async finishSave(recipient: Recipient | null, agent: unknown, location: unknown, fromBank: boolean): Promise<void> {

@@ -4,6 +4,7 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletStatus } from '../../wallet/core/wallet-status';
 import { Order } from '../../transfers/order/order';
+import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoCheckResult, PromoEngineAnswer, aPromotion } from '../../transfers/price-check/promo-records';
 
@@ -14,7 +15,9 @@ type Verdict = (order: Order) => PromoCheckResult;
  * order without methods give none, as the service's do).
  */
 function promotionService(verdict: { current: Verdict }) {
-  return Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
+  // The price check's own order is not yet the current one: the draft holds none.
+  const service = Object.create(PromoProvider.prototype, { draft: { value: new OrderDraft() } }) as PromoProvider;
+  return Object.assign(service, {
     checkPromoFinished: false,
     checkPromoEnginePromotions: vi.fn((order: Order) =>
       order.paymentMethod && order.deliveryMethodInternal ? Promise.resolve(verdict.current(order)) : undefined),

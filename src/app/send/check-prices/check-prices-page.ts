@@ -305,7 +305,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.isLiteUser = this.login.isLiteUser();
     const previous = this.param<Order>('prevOrder');
     if (current && !current.orderSent) {
-      s.order = current;
+      // The price check still prices the current order's own object in place; its writes go through no step yet.
+      s.order = current as Order;
       this.promotions.takeOrderPromo();
       void this.entry.fillFields('existing order');
     } else if (previous) {

@@ -9,6 +9,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../../transfers/price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
@@ -206,7 +207,7 @@ export class CheckPricesPromotions {
    * The current order's promotion changed while the page was hidden (the review applied or removed one):
    * the page takes it over and prices it.
    */
-  async checkPromoChanged(current: Order | null | undefined): Promise<void> {
+  async checkPromoChanged(current: OrderRecord | null | undefined): Promise<void> {
     const s = this.s;
     // The first appearance takes the promotion the page was opened with; nothing can have changed yet.
     const first = !this.shownBefore;
@@ -319,6 +320,13 @@ export class CheckPricesPromotions {
     s.order.promoCode = code;
     try {
       await this.promotions.checkDigitalPromo(s.order);
+    } catch (error) {
+      // Refused: the code leaves the order it was tried on.
+      s.order.promoCode = '';
+      this.giveUpDeepLink(error);
+      return;
+    }
+    try {
       await this.applyPromoCodeToCalculator({ PromoCode: code } as Promotion);
       s.deepLinkData = undefined;
     } catch (error) {

@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
+import { DeliveryChoice, OrderRecord } from '../../transfers/order/draft/order-draft';
 import { VirtualPaymentType } from '../../transfers/recipient/recipient-records';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 
@@ -8,7 +8,7 @@ import { Recipient } from '../../transfers/recipient/recipient-records';
  * Without a current order the payout fields are null.
  */
 export function recipientSelectedPayload(recipient: Recipient, isNew: boolean, location: string | null | undefined,
-  order: Order | null, payoutMethod: string | null): Record<string, unknown> {
+  order: OrderRecord | null, payoutMethod: string | null): Record<string, unknown> {
   return {
     recipientId: Math.trunc(Number(recipient.id)),
     condition: isNew ? 'new' : 'existing',
@@ -40,12 +40,14 @@ export function paymentAddressType(method: string | null | undefined): VirtualPa
 }
 
 /** Puts the filled payment-address form on the order. */
-export function applyPaymentAddress(order: Order, values: Record<string, unknown>): void {
+/** The payment address a delivery into one (UPI, Alipay, PIX) takes from the form's values; nothing for another delivery. */
+export function paymentAddressOf(order: OrderRecord, values: Record<string, unknown>): DeliveryChoice {
   const fields = order.deliveryMethodInternal ? PAYMENT_ADDRESS_FIELDS[order.deliveryMethodInternal] : undefined;
-  if (!fields) return;
-  order.virtualPaymentType = fields.type;
-  order.virtualPaymentAccountNo = textOf(values[fields.account]);
-  if (fields.bank) order.bankName = textOf(values[fields.bank]);
+  if (!fields) return {};
+  return {
+    virtualPaymentType: fields.type, virtualPaymentAccountNo: textOf(values[fields.account]),
+    ...(fields.bank ? { bankName: textOf(values[fields.bank]) } : {}),
+  };
 }
 
 const textOf = (value: unknown): string | null => (value === null || value === undefined || value === '' ? null : String(value));

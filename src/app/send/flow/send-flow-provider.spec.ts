@@ -401,7 +401,7 @@ describe('SendFlowProvider', () => {
 
     it('a bank-account order without bank accounts starts bank linking where the region links banks', async () => {
       AppConfig.region = { ...REGIONS[RegionCode.US], isPlaidEnabled: true };
-      orders.getCurrentOrder()!.paymentMethod = 'BankAccount';
+      orders.draft.choosePayment({ paymentMethod: 'BankAccount' });
       world.accounts = { cards: [aCard()], bankAccounts: [] };
       await flow.selectPaymentAccount(true);
       expect(world.plaid).toHaveBeenCalledWith({ paymentMethod: 'BankAccount', onCreated: expect.any(Function) });
@@ -409,7 +409,7 @@ describe('SendFlowProvider', () => {
     });
 
     it('entering the payment step again forgets the security code', async () => {
-      orders.getCurrentOrder()!.cardAccount = aCard({ cvn: '123' });
+      orders.draft.choosePayment({ cardAccount: aCard({ cvn: '123' }) });
       await flow.selectPaymentAccount(false);
       expect(orders.getCurrentOrder()?.cardAccount?.cvn).toBeNull();
       expect(world.route.top()).toMatchObject({ how: 'push', page: 'SendWithPaymentsPage' });
@@ -436,7 +436,7 @@ describe('SendFlowProvider', () => {
       { name: 'a credit card on a "DebitCard" order', method: 'DebitCard', card: aCard({ isDebit: false }), expected: 'CreditCard' },
       { name: 'a debit card on a "DebitCard" order', method: 'DebitCard', card: aCard({ isDebit: true }), expected: 'DebitCard' },
     ])('$name makes the order $expected', async ({ method, card, expected }) => {
-      orders.getCurrentOrder()!.paymentMethod = method;
+      orders.draft.choosePayment({ paymentMethod: method });
       await flow.selectedPaymentAccount({ card }, false, () => undefined);
       expect(orders.getCurrentOrder()?.paymentMethod).toBe(expected);
     });
@@ -483,7 +483,7 @@ describe('SendFlowProvider', () => {
       { name: 'too many banks, from the settings', result: 'MaxBankAccountsReached', subtitle: 'page.paymentAccountListPage.maxiumBankAccountsContent', stack: ['CheckPricesPage', 'SettingsPage'], profile: false },
     ])('adding a bank account with $name shows the limit sheet instead of bank linking', async ({ result, subtitle, stack, profile }) => {
       AppConfig.region = { ...REGIONS[RegionCode.US], isPlaidEnabled: true };
-      orders.getCurrentOrder()!.paymentMethod = 'BankAccount';
+      orders.draft.choosePayment({ paymentMethod: 'BankAccount' });
       world.route.stack = ['TabsHomePage', ...stack];
       ({ flow, orders } = rebuildWith(world, { isBankAccountAddAllowed: async () => result }));
       await orders.setCurrentOrder(aQuote({ paymentMethod: 'BankAccount' }));
@@ -499,7 +499,7 @@ describe('SendFlowProvider', () => {
     });
 
     it('a payment method that needs no account goes on to the review, or to the review\'s own continuation', async () => {
-      orders.getCurrentOrder()!.paymentMethod = 'StagedPelmo';
+      orders.draft.choosePayment({ paymentMethod: 'StagedPelmo' });
       const done = vi.fn();
       await flow.selectPaymentAccount(false, done);
       expect(done).toHaveBeenCalledOnce();

@@ -35,12 +35,13 @@ import { PriceCalculatorProvider } from '../../transfers/price-check/price-calcu
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
 import { ConfirmFinishParams, StagedConfirmation } from './staged-confirmation';
-import { applyPaymentAddress, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
+import { paymentAddressOf, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
 
 type Done = (() => unknown) | null;
@@ -109,18 +110,19 @@ export class SendFlowProvider {
   // State and start.
 
   /** Forgets the remembered pages and makes the order (or none) current: at sign-out, and when the review adopts an order. */
-  logout(order: Order | null = null): Promise<void> {
+  logout(order: Order | OrderRecord | null = null): Promise<void> {
     this.lastRecipientPage = null;
     this.lastPaymentPage = null;
     return this.orders.setCurrentOrder(order);
   }
 
-  async startFlow(order: Order, withRecipient = false, skipVerification = false): Promise<void> {
-    await this.logout(order);
+  async startFlow(started: Order | OrderRecord, withRecipient = false, skipVerification = false): Promise<void> {
+    await this.logout(started);
     // Most often the customer is in hand and the recipients open at once: an overlay made, presented and taken
     // down again within the same moment would only hold back their page.
     this.loading.showDelayed();
-    order.orderStarted = true;
+    this.orders.draft.mark({ orderStarted: true });
+    const order = this.orders.getCurrentOrder() ?? started;
     this.setAnalyticsLocation();
     try {
       const customer = await this.customer.getCustomer();
@@ -134,7 +136,7 @@ export class SendFlowProvider {
     }
   }
 
-  async requireIdentityVerification(order: Order, customer: CustomerProfile | null): Promise<VerificationProcessor | null> {
+  async requireIdentityVerification(order: OrderRecord, customer: CustomerProfile | null): Promise<VerificationProcessor | null> {
     const region = AppConfig.region.defaultCountryFrom;
     const documentCheckVerified = !!customer && region === RegionCode.US
       && await this.customer.getIdentityVerificationFromCustomer([VerificationProcessor.Veriff, VerificationProcessor.Onfido]);
@@ -143,7 +145,7 @@ export class SendFlowProvider {
   }
 
   /** Opens the verification the order needs; true when the flow must stop here. */
-  async requestVerifyIdentity(processor: VerificationProcessor, order: Order, withRecipient = false, fromConfirm = false): Promise<boolean> {
+  async requestVerifyIdentity(processor: VerificationProcessor, order: OrderRecord, withRecipient = false, fromConfirm = false): Promise<boolean> {
     const continuation = fromConfirm
       ? () => this.confirmOrder(true, this.recipient)
       : () => this.startFlow(order, withRecipient, true);
@@ -203,11 +205,11 @@ export class SendFlowProvider {
     return this.confirmation.pushConfirmOrderPage(target, params);
   }
 
-  navigateToFinalPage(paymentMethod: string | null, order: Order, transaction: TransactionRow): Promise<void> {
+  navigateToFinalPage(paymentMethod: string | null, order: OrderRecord, transaction: TransactionRow): Promise<void> {
     return this.confirmation.navigateToFinalPage(paymentMethod, order, transaction);
   }
 
-  sendTransactionCreatedAnalyticsEvent(order: Order): void {
+  sendTransactionCreatedAnalyticsEvent(order: OrderRecord): void {
     this.confirmation.sendTransactionCreatedAnalyticsEvent(order);
   }
 
@@ -290,7 +292,7 @@ export class SendFlowProvider {
   async selectedRecipient(recipient: Recipient, isNew: boolean, location: string | null = null, agent: PayoutAgent | null = null,
     agentLocation: AgentLocation | PayoutAgent | null = agent, onDone: Done = null): Promise<void> {
     const replace = !!this.route.getReplaceOrigPage();
-    const order = this.orders.getCurrentOrder();
+    let order = this.orders.getCurrentOrder();
     if (!order) {
       LoggerProvider.warning(this, LogEvent.ProviderException, 'No current order for the chosen recipient');
       return;
@@ -304,17 +306,13 @@ export class SendFlowProvider {
         });
       }
     }
-    if (order.recipient && String(order.recipient.id) !== String(recipient.id)) {
-      order.agentTo = null;
-      order.agentToLocation = null;
-    }
-    order.recipient = recipient;
-    if (agent) {
-      order.agentTo = agent;
-      if (agent.agentLocation) order.agentToLocation = agent.agentLocation;
-    }
-    if (agentLocation) order.agentToLocation = agentLocation as AgentLocation;
-    await this.orders.setCurrentOrder(order);
+    const draft = this.orders.draft;
+    if (order.recipient && String(order.recipient.id) !== String(recipient.id)) draft.chooseDelivery({ agentTo: null, agentToLocation: null });
+    draft.chooseRecipient(recipient);
+    if (agent) draft.chooseDelivery({ agentTo: agent, ...(agent.agentLocation ? { agentToLocation: agent.agentLocation } : {}) });
+    if (agentLocation) draft.chooseDelivery({ agentToLocation: agentLocation as AgentLocation });
+    await this.orders.saveCurrentOrder();
+    order = this.orders.getCurrentOrder() ?? order;
 
     const method = order.deliveryMethodInternal;
     if (!isNew && await this.orders.requireLocationSelection(order)) {
@@ -330,7 +328,7 @@ export class SendFlowProvider {
     }
   }
 
-  private async showLocationStep(order: Order, recipient: Recipient, replace: boolean, onDone: Done): Promise<void> {
+  private async showLocationStep(order: OrderRecord, recipient: Recipient, replace: boolean, onDone: Done): Promise<void> {
     let cities: AgentCity[] | null = null;
     let searchCity = '';
     try {
@@ -355,7 +353,7 @@ export class SendFlowProvider {
     await (replace ? this.route.replace(target, params) : this.route.push(target, params, false));
   }
 
-  private async showPaymentAddressStep(order: Order, recipient: Recipient, isNew: boolean, replace: boolean, onDone: Done): Promise<void> {
+  private async showPaymentAddressStep(order: OrderRecord, recipient: Recipient, isNew: boolean, replace: boolean, onDone: Done): Promise<void> {
     this.loading.show();
     try {
       const form = await this.forms.getFields({
@@ -386,12 +384,12 @@ export class SendFlowProvider {
   private async paymentAddressEntered(values: Record<string, unknown>, isNew: boolean, onDone: Done): Promise<void> {
     const order = this.orders.getCurrentOrder();
     if (!order) return;
-    applyPaymentAddress(order, values ?? {});
-    await this.orders.setCurrentOrder(order);
+    this.orders.draft.chooseDelivery(paymentAddressOf(order, values ?? {}));
+    await this.orders.saveCurrentOrder();
     await this.finalizeRecipient(isNew, onDone);
   }
 
-  private async showWalletStep(order: Order, recipient: Recipient, isNew: boolean, replace: boolean): Promise<void> {
+  private async showWalletStep(order: OrderRecord, recipient: Recipient, isNew: boolean, replace: boolean): Promise<void> {
     const walletsPromise = this.wallets.getMobileWallets(order.countryTo ?? '', order.currencyTo ?? '', order.currencyFrom ?? '');
     // The picker reports a failed list itself; an unread rejection must not surface as an app error.
     walletsPromise.catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get mobile wallets in send flow'));
@@ -413,10 +411,10 @@ export class SendFlowProvider {
     });
   }
 
-  async selectWallet(order: Order, walletId: number | string, isNew: boolean, replace = false, walletNumber: string | null = null): Promise<void> {
+  async selectWallet(order: OrderRecord, walletId: number | string, isNew: boolean, replace = false, walletNumber: string | null = null): Promise<void> {
     await this.route.pushOrReplace(replace, this.route.pages.target('MobileWalletDetails'), {
       order, selectedWalletId: walletId, selectedWalletNumber: walletNumber,
-      onContinue: async (updated: Order) => {
+      onContinue: async (updated: OrderRecord) => {
         await this.orders.setCurrentOrder(updated);
         await this.finalizeRecipient(isNew);
       },
@@ -426,22 +424,24 @@ export class SendFlowProvider {
   async finalizeRecipient(isNew: boolean, onDone: Done = null): Promise<void> {
     const order = this.orders.getCurrentOrder();
     if (!order) return;
+    const draft = this.orders.draft;
     if (this.orders.isBankDepositDeliveryMethod(order.deliveryMethodInternal) && order.recipient) {
       this.loading.showDelayed();
+      let fresh: Recipient | null;
       try {
-        const fresh = await this.recipients.getRecipient(order.recipient.id as number | string);
+        fresh = await this.recipients.getRecipient(order.recipient.id as number | string);
         if (!fresh) throw new Error('No recipient in the reload');
-        order.recipient = fresh;
       } catch (error) {
         void this.loading.hide();
         PopupComponent.showExceptionWithLogTranslation(this, error, 'page.errorPage.bankAccountError');
         return;
       }
       void this.loading.hide();
-      order.agentToLocation = { agentId: order.recipient.bankAgentId ?? null, locationId: order.recipient.bankAgentLocationId ?? null };
+      draft.chooseRecipient(fresh);
+      draft.chooseDelivery({ agentToLocation: { agentId: fresh.bankAgentId ?? null, locationId: fresh.bankAgentLocationId ?? null } });
     }
-    order.selectedDelivery = true;
-    await this.orders.setCurrentOrder(order);
+    draft.chooseDelivery({ selectedDelivery: true });
+    await this.orders.saveCurrentOrder();
     if (onDone) {
       onDone();
       return;
@@ -452,10 +452,13 @@ export class SendFlowProvider {
   preSelectedLocation(agent: PayoutAgent): void {
     const order = this.orders.getCurrentOrder();
     if (!order) return;
-    order.cashPickUpDetails ??= {};
-    order.cashPickUpDetails.exchangeRate = agent.customerRate === null || agent.customerRate === undefined ? null : Number(agent.customerRate);
-    order.cashPickUpDetails.payAgentId = agent.id ?? null;
-    order.cashPickUpDetails.payAgentName = agent.name ?? null;
+    this.orders.draft.chooseDelivery({
+      cashPickUpDetails: {
+        ...order.cashPickUpDetails,
+        exchangeRate: agent.customerRate === null || agent.customerRate === undefined ? null : Number(agent.customerRate),
+        payAgentId: agent.id ?? null, payAgentName: agent.name ?? null,
+      },
+    });
     const method = order.deliveryMethodInternal;
     this.track(AnalyticsEvent.PayoutPartnerSelected, {
       payoutMethod: method === DeliveryMethod.OfficePickup ? AnalyticsPayoutMethod.OfficePickup
@@ -468,14 +471,12 @@ export class SendFlowProvider {
   }
 
   async selectedLocation(agent: PayoutAgent, location: AgentLocation, onDone: Done = null): Promise<void> {
-    const order = this.orders.getCurrentOrder();
-    if (!order) return;
-    order.agentTo = agent;
-    order.agentToLocation = location;
+    if (!this.orders.getCurrentOrder()) return;
+    this.orders.draft.chooseDelivery({ agentTo: agent, agentToLocation: location });
     await this.finalizeRecipient(false, onDone);
   }
 
-  async showSelectBankDeposit(order: Order, replace: boolean): Promise<void> {
+  async showSelectBankDeposit(order: OrderRecord, replace: boolean): Promise<void> {
     const target = this.route.pages.target('SendToBankDepositPage');
     const params: NavParams = {
       recipient: order.recipient, amount: order.amountFrom, currency: order.currencyTo, order,
@@ -485,10 +486,9 @@ export class SendFlowProvider {
   }
 
   async selectBankDeposit(recipient: Recipient): Promise<void> {
-    const order = this.orders.getCurrentOrder();
-    if (!order) return;
-    order.recipient = recipient;
-    await this.orders.setCurrentOrder(order);
+    if (!this.orders.getCurrentOrder()) return;
+    this.orders.draft.chooseRecipient(recipient);
+    await this.orders.saveCurrentOrder();
     await this.finalizeRecipient(false);
   }
 
@@ -503,7 +503,7 @@ export class SendFlowProvider {
       payoutAgentName: order.deliveryMethodInternal === DeliveryMethod.MobilePayment ? order.agentTo?.name ?? null : order.recipient?.bankName ?? null,
     });
     // A security code is asked for again whenever the payment is chosen again.
-    if (order.cardAccount) order.cardAccount.cvn = null;
+    this.orders.draft.dropSecurityCode();
 
     const summary = this.route.pages.target('SendSummaryPage');
     let target: NavInfo | null = summary;
@@ -602,20 +602,17 @@ export class SendFlowProvider {
     const order = this.orders.getCurrentOrder();
     if (!order) return;
     this.track(AnalyticsEvent.PaymentMethodSelected, { ...this.orders.getAnalyticsPaymentMethod(order.paymentMethod) });
-    order.bankAccount = null;
-    order.cardAccount = null;
     const bank = account.bank ?? null;
     let card: CardAccount | null = null;
-    if (bank) {
-      order.bankAccount = bank;
-    } else if (account.card) {
+    let paymentMethod = order.paymentMethod;
+    if (account.card && !bank) {
       card = { ...account.card };
       if (card.isCvnRequired === null || card.isCvnRequired === undefined) card.isCvnRequired = card.type !== 'Maestro';
-      if (card.isDebit && order.paymentMethod === PaymentMethodType.CreditCard) order.paymentMethod = PaymentMethodType.DebitCard;
-      else if (!card.isDebit && order.paymentMethod === PaymentMethodType.DebitCard) order.paymentMethod = PaymentMethodType.CreditCard;
-      order.cardAccount = card;
+      if (card.isDebit && paymentMethod === PaymentMethodType.CreditCard) paymentMethod = PaymentMethodType.DebitCard;
+      else if (!card.isDebit && paymentMethod === PaymentMethodType.DebitCard) paymentMethod = PaymentMethodType.CreditCard;
     }
-    await this.orders.setCurrentOrder(order);
+    this.orders.draft.choosePayment({ paymentMethod, bankAccount: bank, cardAccount: card });
+    await this.orders.saveCurrentOrder();
     if (onDone) {
       onDone();
       return;
@@ -663,10 +660,8 @@ export class SendFlowProvider {
 
   async changeDelivery(): Promise<void> {
     await this.openMethodSheet('delivery', choice => {
-      const order = this.orders.getCurrentOrder();
-      if (!order) return;
-      order.deliveryMethodInternal = choice.value ?? null;
-      order.deliveryMethod = choice.text ?? null;
+      if (!this.orders.getCurrentOrder()) return;
+      this.orders.draft.chooseDelivery({ deliveryMethodInternal: choice.value ?? null, deliveryMethod: choice.text ?? null });
       void this.proceedDelivery();
     });
   }
@@ -682,9 +677,7 @@ export class SendFlowProvider {
       const order = this.orders.getCurrentOrder();
       if (!order) return;
       if (choice.value !== order.paymentMethod) {
-        order.bankAccount = null;
-        order.cardAccount = null;
-        order.paymentMethod = choice.value ?? null;
+        this.orders.draft.choosePayment({ bankAccount: null, cardAccount: null, paymentMethod: choice.value ?? null });
       }
       void this.proceedPayment();
     });

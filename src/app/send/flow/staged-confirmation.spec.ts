@@ -25,6 +25,7 @@ import { Order, OrderField } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ConfirmationHost, StagedConfirmation } from './staged-confirmation';
 import { mergeProvidedFields } from './staged-provided-fields';
+import { orderHolding } from '../../../testing/order-testing';
 
 interface Opened { how: string; page: string; params: NavParams; origin?: string }
 interface AlertButtonLike { text: string; role?: string; handler?: () => void }
@@ -38,7 +39,9 @@ class World {
   readonly sent: { order: Order; hold: boolean; otp: unknown }[] = [];
   replies: (() => Observable<OrderConfirmReply | null>)[] = [];
   transaction: () => Observable<TransactionRow | null> = () => of(aRow());
-  order: Order = { paymentMethod: 'StagedPelmo', countryTo: 'MX', amountFrom: 100 };
+  private readonly holding = orderHolding({ paymentMethod: 'StagedPelmo', countryTo: 'MX', amountFrom: 100 });
+  get order(): Order { return this.holding.draft.order() as Order; }
+  set order(order: Order) { this.holding.draft.replace(order); }
   readonly tracked: TrackedEvent[] = [];
   alert: { title: string; buttons: AlertButtonLike[] } | null = null;
   modalDismiss: ((data: unknown) => void) | null = null;
@@ -74,7 +77,7 @@ class World {
         },
         {
           provide: OrderProvider, useValue: {
-            getCurrentOrder: () => this.order, setCurrentOrder: async (o: Order) => { this.order = o; },
+            ...this.holding,
             removePendingOrder: async () => undefined, resetStoreOrder: () => undefined,
             getAdditionalFieldSteps: async (c: unknown[], r: unknown[] | null) => (c.length || r?.length ? [{ customerFields: c, recipientFields: r }] : []),
             showDeliveryMethodError: this.deliveryError, setPaynowRoute: this.paynow,

@@ -28,7 +28,7 @@ import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
@@ -43,9 +43,9 @@ export interface ConfirmationHost {
   recipient: Recipient | null;
   customerFields: OrderFieldDefinition[] | null;
   recipientFields: OrderFieldDefinition[] | null;
-  requireIdentityVerification(order: Order, customer: CustomerProfile | null): Promise<VerificationProcessor | null>;
-  requestVerifyIdentity(processor: VerificationProcessor, order: Order, withRecipient?: boolean, fromConfirm?: boolean): Promise<boolean>;
-  showSelectBankDeposit(order: Order, replace: boolean): Promise<void>;
+  requireIdentityVerification(order: OrderRecord, customer: CustomerProfile | null): Promise<VerificationProcessor | null>;
+  requestVerifyIdentity(processor: VerificationProcessor, order: OrderRecord, withRecipient?: boolean, fromConfirm?: boolean): Promise<boolean>;
+  showSelectBankDeposit(order: OrderRecord, replace: boolean): Promise<void>;
 }
 
 /** The one-time-password screen's answer for a new order: the challenge's token once the code passed. */
@@ -97,25 +97,29 @@ export class StagedConfirmation {
         await this.host.requestVerifyIdentity(processor, order, false, true);
         return;
       }
-      if (order.walletAdditionFields?.length) order.stagedProvidedFields = mergeProvidedFields(order.walletAdditionFields, order.stagedProvidedFields);
+      if (order.walletAdditionFields?.length) {
+        this.orders.draft.setExtraDetails({ stagedProvidedFields: mergeProvidedFields(order.walletAdditionFields, order.stagedProvidedFields) });
+      }
       if (!silent) this.loading.show();
       const multipleProviders = await this.hasMultipleProviders();
+      // The order as the steps above left it.
+      const confirmed = this.orders.getCurrentOrder() ?? order;
       let reply: OrderConfirmReply | null;
       try {
-        reply = await firstValueFrom(this.customers.orderConfirm(order, sendRegardlessOnHold, true, undefined, true));
+        reply = await firstValueFrom(this.customers.orderConfirm(confirmed, sendRegardlessOnHold, true, undefined, true));
       } catch (error) {
         await this.confirmFailed(error, sendRegardlessOnHold, recipient);
         return;
       } finally {
         // The challenge's answer is good for one request only, and is never kept with the order.
-        order.otpActionRequest = null;
+        this.orders.draft.setExtraDetails({ otpActionRequest: null });
       }
       if (!reply) {
         // The connection check dropped the request and has said so itself.
         LoggerProvider.warning(this, LogEvent.ProviderException, 'Order confirm got no answer');
         return;
       }
-      await this.routeReply(reply, order, recipient, finishParams, onFraudFail, multipleProviders);
+      await this.routeReply(reply, this.orders.getCurrentOrder() ?? confirmed, recipient, finishParams, onFraudFail, multipleProviders);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Order confirm failed');
       PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
@@ -162,13 +166,12 @@ export class StagedConfirmation {
         void this.loading.hide();
         return;
       }
-      const order = this.orders.getCurrentOrder();
-      if (order) order.otpActionRequest = { securityCode: result.securityCode, referenceValue };
+      this.orders.draft.setExtraDetails({ otpActionRequest: { securityCode: result.securityCode, referenceValue } });
       void this.confirmOrder(sendRegardlessOnHold, recipient);
     });
   }
 
-  private async routeReply(reply: OrderConfirmReply, order: Order, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
+  private async routeReply(reply: OrderConfirmReply, order: OrderRecord, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
     onFraudFail: (() => unknown) | null, multipleProviders: boolean): Promise<void> {
     const retVal = Number(reply.Result?.RetVal);
     const value = reply.Value ?? null;
@@ -270,7 +273,7 @@ export class StagedConfirmation {
   }
 
   /** The new transfer's row, then its final page. Without the row the customer still finds the transfer in the activity tab. */
-  private async confirmed(order: Order, orderId: unknown): Promise<void> {
+  private async confirmed(order: OrderRecord, orderId: unknown): Promise<void> {
     let transaction: TransactionRow | null = null;
     try {
       if (orderId === null || orderId === undefined || orderId === '') throw new Error('The confirmation named no order');
@@ -279,15 +282,14 @@ export class StagedConfirmation {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get the confirmed transaction');
     }
     if (!transaction) {
-      order.newOrder = true;
-      order.orderSent = true;
-      await this.orders.setCurrentOrder(order);
+      this.orders.draft.mark({ newOrder: true, orderSent: true });
+      await this.orders.saveCurrentOrder();
       await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
       return;
     }
     try {
       const rows = await this.customers.getTransactionsGroupedByStatus(0, null, false);
-      order.countEnteredOrders = (rows?.length ?? 0) + 1;
+      this.orders.draft.setResult({ countEnteredOrders: (rows?.length ?? 0) + 1 });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to count the entered orders');
     }
@@ -358,9 +360,9 @@ export class StagedConfirmation {
     return (this.route.hasPage(finish) ? this.route.replace(target, params, finish) : this.route.push(target, params)) ?? Promise.resolve();
   }
 
-  async navigateToFinalPage(paymentMethod: string | null, order: Order, transaction: TransactionRow): Promise<void> {
-    order.orderSent = true;
-    await this.orders.setCurrentOrder(order);
+  async navigateToFinalPage(paymentMethod: string | null, order: OrderRecord, transaction: TransactionRow): Promise<void> {
+    this.orders.draft.mark({ orderSent: true });
+    await this.orders.saveCurrentOrder();
     const pages = this.route.pages;
     const params = { transaction, paymentMethod };
     if (AppConfig.region.region === RegionCode.CL) {
@@ -380,7 +382,7 @@ export class StagedConfirmation {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to track the order events'));
   }
 
-  sendTransactionCreatedAnalyticsEvent(order: Order): void {
+  sendTransactionCreatedAnalyticsEvent(order: OrderRecord): void {
     const firstTime = typeof order.countEnteredOrders === 'number' && order.countEnteredOrders < 1;
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.TransactionCreated,

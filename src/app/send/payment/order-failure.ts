@@ -1,4 +1,4 @@
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 
 /** A refusal as the request service hands it over: the first error's fields on top, the reply body under `error`. */
 export interface OrderFailure {
@@ -36,7 +36,7 @@ const whole = (value: unknown): number | null => {
 };
 
 /** What "Transaction Validation failed" says of the order and the refusal, besides what the services add. */
-export function validationFailedProperties(order: Order, failure: OrderFailure | null, missing: string | null): Record<string, unknown> {
+export function validationFailedProperties(order: OrderRecord, failure: OrderFailure | null, missing: string | null): Record<string, unknown> {
   const first = failureBody(failure)?.errors?.[0];
   const hasList = Array.isArray(failureBody(failure)?.errors);
   return {

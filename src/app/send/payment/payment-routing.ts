@@ -3,7 +3,7 @@ import { DirectoryKey } from '../../core/navigation/directory/page-directory';
 import { RegionCode } from '../../core/regions/region-code';
 import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 
 /** How the payment step is reached: a page set as root, put in place of the creation page, pushed over it, or the bank widget. */
 export type PaymentRouteAction = 'setRoot' | 'replace' | 'push' | 'fintoc';
@@ -18,7 +18,7 @@ export interface PaymentRoute {
 }
 
 export interface PaymentRouteInput {
-  order: Order;
+  order: OrderRecord;
   transaction: TransactionRow | null;
   reviewPrompt: boolean;
   brand: string;
@@ -41,7 +41,7 @@ const BRAND_PAGES: Readonly<Record<string, DirectoryKey>> = {
  * The numeric payment method the redirect pages read: the transaction row's, else (no row was found for the new
  * transfer) the order's own, so the page still knows how the customer pays.
  */
-function rowPaymentMethod(order: Order, transaction: TransactionRow | null): number | null {
+function rowPaymentMethod(order: OrderRecord, transaction: TransactionRow | null): number | null {
   const fromRow = transaction?.PaymentMethod;
   if (typeof fromRow === 'number') return fromRow;
   const id = PaymentMethodTypeId[order.paymentMethod as keyof typeof PaymentMethodTypeId];

@@ -18,6 +18,7 @@ import { ClipboardPort } from '../../platform/clipboard/clipboard-port';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 
 const TEXTS = 'page.sendCompletedPage.';
@@ -105,12 +106,12 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   shouldPresentReviewPrompt = false;
   orderPromise: Promise<Order | null> | null = null;
   brand = '';
-  private order: Order | null = null;
+  private order: OrderRecord | null = null;
   private left = false;
 
   ngOnInit(): void {
     const params = this.navParams();
-    this.order = (params['order'] as Order | undefined) ?? this.orders.getCurrentOrder();
+    this.order = (params['order'] as OrderRecord | undefined) ?? this.orders.getCurrentOrder();
     this.shouldPresentReviewPrompt = !!params['reviewPrompt'];
     const texts = COMPLETED_TEXTS[this.order?.deliveryMethodInternal ?? ''];
     this.title.set(texts?.title ?? '');
@@ -150,8 +151,8 @@ export class SendCompletedPage implements OnInit, OnDestroy {
   async continue(): Promise<void> {
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.ActivityScreenAccessed, analyticsData: { location: 'send_money' } }, true);
     if (this.order) {
-      this.order.newOrder = true;
       await this.orders.setCurrentOrder(this.order);
+      this.orders.draft.mark({ newOrder: true });
     }
     await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
   }

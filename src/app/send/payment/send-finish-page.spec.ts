@@ -30,20 +30,25 @@ import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../
 import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
+import { orderHolding } from '../../../testing/order-testing';
 
 const STAGED = new Set(['StagedPelmo', 'SencillitoOnline', 'PayID', 'PelmoWallet', 'StagedOnline']);
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /** The order service as the page uses it: records what was validated and created. */
 class FakeOrders {
-  current: Order | null = null;
+  readonly holding = orderHolding();
+  get draft() { return this.holding.draft; }
+  get current(): Order | null { return this.holding.draft.order() as Order | null; }
+  set current(order: Order | null) { this.holding.draft.replace(order); }
   creatingOrder = false;
   validated: Order[] = [];
   created: Order[] = [];
   validation: OrderValidationResponseEntity | null = { transactionId: 'tx-validated' };
   creation: CreateOrderResponseEntity | null = { orderNumber: 'PL100000200', pin: '4321' };
-  getCurrentOrder() { return this.current; }
+  getCurrentOrder() { return this.holding.getCurrentOrder(); }
   async setCurrentOrder(order: Order | null) { this.current = order; }
+  async saveCurrentOrder() { /* nothing stored in these tests */ }
   isStagedOrder(order: Order) { return STAGED.has(order.paymentMethod ?? ''); }
   resetStoreOrder() { /* nothing stored in these tests */ }
   resetCachePreConfirmOrder() { /* nothing cached in these tests */ }

@@ -39,6 +39,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
@@ -137,7 +138,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   private readonly methodPost = viewChild<ElementRef<HTMLFormElement>>('methodPost');
   protected readonly animLoading = signal<{ path: string; autoplay: boolean; loop: boolean } | undefined>(undefined);
 
-  order: Order | null = null;
+  order: OrderRecord | null = null;
   finished = false;
   transactionRequired = false;
   transaction: TransactionRow | null = null;
@@ -179,10 +180,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
     if (this.orders.isStagedOrder(this.order)) this.transactionRequired = true;
     const staged = params['stagedOrder'] as { OrderNo?: string | null; Pin?: string | null } | undefined;
     if (params['finished'] && staged) {
-      this.order.orderNumber = staged.OrderNo ?? null;
-      this.order.pin = staged.Pin ?? null;
-      this.order.orderSent = true;
-      void this.orders.setCurrentOrder(this.order);
+      this.orders.draft.setResult({ orderNumber: staged.OrderNo ?? null, pin: staged.Pin ?? null });
+      this.orders.draft.mark({ orderSent: true });
+      void this.orders.saveCurrentOrder();
+      this.order = this.orders.getCurrentOrder();
     }
     // A finished order without its staged record still needs its row: without a lookup the page would wait forever.
     if (params['finished']) void this.getTransactionFromOrder();
@@ -227,10 +228,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
   // Creation.
 
   async createOrder(): Promise<void> {
-    const order = this.order!;
     const params = this.navParams();
     this.orders.resetStoreOrder();
-    order.deviceVerificationId = await this.iovation.getIovationBlackbox();
+    this.orders.draft.authenticateCard({ deviceVerificationId: await this.iovation.getIovationBlackbox() });
+    const order = this.orders.getCurrentOrder() ?? this.order!;
     const working = JSON.parse(JSON.stringify(order)) as Order;
     working.deviceFingerprintSessionId = this.sessionId;
     let before: TransactionRow[] | null = null;
@@ -286,7 +287,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
     } catch (failure) {
       if (guarded) this.orders.creatingOrder = false;
       guarded = false;
-      Object.assign(order, current);
+      // What the requests made of the working copy is the current order's now.
+      this.orders.draft.replace(current);
+      this.order = this.orders.getCurrentOrder();
       const status = (failure as RequestFailure | null)?.status;
       if (creating && isTransportFailure(status)) {
         const retries = (status as number) >= 500 ? 2 : 5;
@@ -365,24 +368,23 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   private dropSecurityCode(working: Order): void {
-    if (working.cardAccount) working.cardAccount.cvn = null;
-    const current = this.orders.getCurrentOrder();
-    if (current?.cardAccount) current.cardAccount.cvn = null;
-    if (this.order?.cardAccount) this.order.cardAccount.cvn = null;
+    if (working.cardAccount) working.cardAccount = { ...working.cardAccount, cvn: null };
+    this.orders.draft.dropSecurityCode();
+    this.order = this.orders.getCurrentOrder();
   }
 
-  async processCreatedOrder(created: CreateOrderResponseEntity | null, order: Order, list: TransactionRow[] | null,
+  async processCreatedOrder(created: CreateOrderResponseEntity | null, order: OrderRecord, list: TransactionRow[] | null,
     transactionId: string | null): Promise<void> {
     this.orders.resetCachePreConfirmOrder();
-    const current = this.orders.getCurrentOrder() ?? order;
-    if (created) {
-      current.orderNumber = created.orderNumber ?? null;
-      current.pin = created.pin ?? null;
-      current.uploadRequestNo = created.uploadRequestNo ?? null;
-      current.uploadReason = created.uploadReason ?? null;
-    }
-    current.transactionId = transactionId;
-    current.countEnteredOrders = (list?.length ?? 0) + 1;
+    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(order);
+    this.orders.draft.setResult({
+      ...(created ? {
+        orderNumber: created.orderNumber ?? null, pin: created.pin ?? null, uploadRequestNo: created.uploadRequestNo ?? null,
+        uploadReason: created.uploadReason ?? null,
+      } : {}),
+      transactionId, countEnteredOrders: (list?.length ?? 0) + 1,
+    });
+    const current = this.orders.getCurrentOrder()!;
     this.order = current;
     if ((current.uploadRequestNo ?? 0) > 0) {
       await this.sendToUploadDocumentRequestPage(current);
@@ -394,17 +396,20 @@ export class SendFinishPage implements OnInit, OnDestroy {
     void this.continueCreateTransaction(current);
   }
 
-  sendTransactionCreatedAnalyticsEvent(order: Order, earlyReleased = false): void {
+  sendTransactionCreatedAnalyticsEvent(order: OrderRecord, earlyReleased = false): void {
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.TransactionCreated,
       analyticsData: { earlyReleased, promoRate: order.exchangeRatePromo ?? null, ...this.orders.getAnalyticsDataFromOrder(order, true) },
     });
   }
 
-  async continueCreateTransaction(order: Order): Promise<void> {
+  async continueCreateTransaction(order: OrderRecord): Promise<void> {
     if (order.paymentMethod === PaymentMethodType.PayNearMe && order.orderNumber) {
       const status = await this.getSafeOrderStatus(order.orderNumber, 'PayNearMe');
-      if (status) order.externalPaymentUrl = status.externalPaymentUrl ?? null;
+      if (status) {
+        this.orders.draft.setResult({ externalPaymentUrl: status.externalPaymentUrl ?? null });
+        this.order = this.orders.getCurrentOrder();
+      }
     }
     void this.branch.trackOrderEvents(order, this.customers);
     if (!this.transaction) await this.getTransactionFromOrder();
@@ -462,9 +467,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   /** Sends the customer where the created order is paid. */
   async submitForm(): Promise<void> {
-    const order = this.orders.getCurrentOrder() ?? this.order!;
-    order.orderSent = true;
-    await this.orders.setCurrentOrder(order);
+    if (!this.orders.getCurrentOrder() && this.order) this.orders.draft.replace(this.order);
+    this.orders.draft.mark({ orderSent: true });
+    await this.orders.saveCurrentOrder();
+    const order = this.orders.getCurrentOrder()!;
     const next = paymentRoute({
       order, transaction: this.transaction, reviewPrompt: this.appStoreReviewEligibility, brand: this.brand || AppConfig.region.directBankBrand,
       region: AppConfig.region.region,
@@ -486,15 +492,15 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   private async openActivity(): Promise<void> {
-    const order = this.orders.getCurrentOrder() ?? this.order;
-    if (order) {
-      order.newOrder = true;
-      await this.orders.setCurrentOrder(order);
+    if (!this.orders.getCurrentOrder() && this.order) this.orders.draft.replace(this.order);
+    if (this.orders.getCurrentOrder()) {
+      this.orders.draft.mark({ newOrder: true });
+      await this.orders.saveCurrentOrder();
     }
     await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
   }
 
-  async sendToUploadDocumentRequestPage(order: Order): Promise<void> {
+  async sendToUploadDocumentRequestPage(order: OrderRecord): Promise<void> {
     const transaction = { OrderNo: order.orderNumber, UploadRequestNo: order.uploadRequestNo, UploadReason: order.uploadReason };
     await this.route.replace(this.route.pages.target('sendToUploadDocumentRequestPage'), {
       buttonLeftClick: (route: RouteProvider) => route.replace(route.pages.target('DocUploadSelectPage'),
@@ -592,11 +598,12 @@ export class SendFinishPage implements OnInit, OnDestroy {
     label: string): Promise<void> {
     await this.orders.clearUnconfirmedCreate();
     this.dropSecurityCode(order);
-    const current = this.orders.getCurrentOrder() ?? order;
-    current.orderNumber = row.OrderNo ?? null;
-    current.pin = row.Pin ?? null;
-    current.uploadRequestNo = row.UploadRequestNo === null || row.UploadRequestNo === undefined ? null : Number(row.UploadRequestNo);
-    current.uploadReason = row.UploadReason ?? null;
+    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(order);
+    this.orders.draft.setResult({
+      orderNumber: row.OrderNo ?? null, pin: row.Pin ?? null, uploadReason: row.UploadReason ?? null,
+      uploadRequestNo: row.UploadRequestNo === null || row.UploadRequestNo === undefined ? null : Number(row.UploadRequestNo),
+    });
+    const current = this.orders.getCurrentOrder()!;
     const status = row.OrderNo ? await this.getSafeOrderStatus(row.OrderNo, label) : null;
     if (!status) LoggerProvider.error(this, LogEvent.OrderTimeout, `${label}: using emergency solution`);
     // The status record may lack what the row holds: the row's number, PIN and upload data are never dropped.
@@ -868,7 +875,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   /** US identity and higher-limit checks: phone and address first where the document check applies, else the quiz. */
-  async skipLimitIncreaseAlert(documentCheck: boolean, missing: string, body: OrderFailureBody | null, order: Order | null = this.order): Promise<void> {
+  async skipLimitIncreaseAlert(documentCheck: boolean, missing: string, body: OrderFailureBody | null, order: OrderRecord | null = this.order): Promise<void> {
     if (CustomerProvider.addressVerificationCalled) return;
     this.routed = true;
     this.clearTick();

@@ -6,7 +6,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 
 const TEXTS = 'page.sendCompletedPage.';
@@ -69,7 +69,7 @@ export class SendPayFundsPage implements OnInit {
   protected readonly image = 'assets/imgs/B&M-logo2.svg';
   protected readonly title = signal('');
   protected readonly details = signal('');
-  private order: Order | null = null;
+  private order: OrderRecord | null = null;
 
   ngOnInit(): void {
     this.order = this.orders.getCurrentOrder();
@@ -89,8 +89,8 @@ export class SendPayFundsPage implements OnInit {
 
   async goHome(): Promise<void> {
     if (this.order) {
-      this.order.newOrder = true;
       await this.orders.setCurrentOrder(this.order);
+      this.orders.draft.mark({ newOrder: true });
     }
     await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
   }

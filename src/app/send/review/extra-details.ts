@@ -2,7 +2,7 @@ import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FieldType } from '../../core/forms/field-type';
 import { ValidatorType } from '../../core/forms/validator-type';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 
 /** The one query record the three extra-details requests share. */
 export interface ExtraDetailsQuery {
@@ -56,7 +56,7 @@ export function deliveryMethodCode(method: string | null | undefined): number {
 }
 
 /** What both the extra-details query and the compliance request name of the order: corridor and paying agent. */
-function corridor(order: Order) {
+function corridor(order: OrderRecord) {
   const agentId = order.agentTo?.id;
   const locationId = order.agentToLocation?.locationId;
   return {
@@ -68,7 +68,7 @@ function corridor(order: Order) {
   };
 }
 
-export function extraDetailsQuery(order: Order, language: string | null | undefined, useOpenPaymentCountryAgent: boolean): ExtraDetailsQuery {
+export function extraDetailsQuery(order: OrderRecord, language: string | null | undefined, useOpenPaymentCountryAgent: boolean): ExtraDetailsQuery {
   const method = order.deliveryMethodInternal ?? '';
   const { CorrespId, CorrespLocId, ...route } = corridor(order);
   return {
@@ -87,7 +87,7 @@ export function extraDetailsQuery(order: Order, language: string | null | undefi
   };
 }
 
-export function complianceRequest(order: Order): ComplianceQuestionsRequest {
+export function complianceRequest(order: OrderRecord): ComplianceQuestionsRequest {
   return {
     ...corridor(order),
     DeliveryMethod: order.deliveryMethod ?? null,
@@ -105,7 +105,7 @@ const parentOf = (field: FieldDefinition): { parent: string; showOn: string[] } 
  * The order's extra customer fields still to ask, in the back end's order. The wallet step may already have
  * asked the transfer reason; its answer is then returned for the order.
  */
-export function customerFieldsToAsk(fields: readonly FieldDefinition[], order: Order): { fields: FieldDefinition[]; transferReason?: string } {
+export function customerFieldsToAsk(fields: readonly FieldDefinition[], order: OrderRecord): { fields: FieldDefinition[]; transferReason?: string } {
   const filled = order.filledAdditionalFields ?? {};
   const asked: FieldDefinition[] = [];
   let occupationOther: FieldDefinition | null = null;
@@ -131,7 +131,7 @@ export function customerFieldsToAsk(fields: readonly FieldDefinition[], order: O
 }
 
 /** The send-money recipient fields, with the answers already given on this order. */
-export function recipientFieldsWithAnswers(fields: readonly FieldDefinition[], order: Order): FieldDefinition[] {
+export function recipientFieldsWithAnswers(fields: readonly FieldDefinition[], order: OrderRecord): FieldDefinition[] {
   const filled = order.filledAdditionalFields ?? {};
   return fields.map(field => (present(filled[field.id]) ? { ...field, value: filled[field.id] } : field));
 }
@@ -140,7 +140,7 @@ const isRequired = (field: FieldDefinition): boolean => field.validators?.some(v
 
 /** Which recipient fields the customer must still answer before the order can go ahead. */
 export function recipientFieldsToAsk(recipientFields: readonly FieldDefinition[] | null | undefined, recipient: Record<string, unknown> | null,
-  order: Order, optionalFieldsEnabled: boolean, postalCodeLabel: string): FieldDefinition[] {
+  order: OrderRecord, optionalFieldsEnabled: boolean, postalCodeLabel: string): FieldDefinition[] {
   const all = recipientFields ?? [];
   const asked = all.filter(field => {
     if (!isRequired(field)) return optionalFieldsEnabled;

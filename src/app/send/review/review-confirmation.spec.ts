@@ -21,6 +21,7 @@ import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
+import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
 
@@ -52,10 +53,14 @@ interface World {
 }
 
 function setUp(order: Order, world: World = {}) {
-  let current: Order | null = order;
+  const draft = new OrderDraft();
+  draft.replace(order);
+  const current = () => draft.order();
   const orders = {
-    getCurrentOrder: () => current,
-    setCurrentOrder: vi.fn(async (next: Order | null) => { current = next; }),
+    draft,
+    getCurrentOrder: current,
+    setCurrentOrder: vi.fn(async (next: Order | null) => draft.replace(next)),
+    saveCurrentOrder: vi.fn(async () => undefined),
     isStagedOrder: () => !!world.staged,
     getAnalyticsDataFromOrder: () => ({ paymentMethod: 'Debit' }),
     showAgentNotFoundError: vi.fn(), showDeliveryMethodError: vi.fn(),
@@ -91,7 +96,7 @@ function setUp(order: Order, world: World = {}) {
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendSummaryPage');
   const page: ReviewState = {
-    order, isLoggedIn: true, onContinue: null, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
+    get order() { return current(); }, isLoggedIn: true, onContinue: null, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
     useOpenPaymentCountryAgent: true, blocked: false, lastOrder: '', calculatePromise: null, calculate: vi.fn(async () => true),
     cannotConfirm: () => false, cleanPromocode: vi.fn(), changed: vi.fn(),
   };
@@ -107,7 +112,7 @@ function setUp(order: Order, world: World = {}) {
     modalRefs.push(ref);
     return ref;
   });
-  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current: () => current };
+  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -185,7 +190,7 @@ describe('the review\'s extra-details prefetch', () => {
     await expect(prefetch).rejects.toMatchObject({ errorCode: code });
     expect(s.page.blocked).toBe(true);
     expect(s.orders[shown]).toHaveBeenCalled();
-    s.page.order!.amountFrom = '400';
+    s.orders.draft.setSendAmount('400');
     void s.confirmation.checkAdditionalDetails();
     expect(s.page.blocked).toBe(false);
     await answerPrefetch(s);

@@ -30,13 +30,14 @@ import { WalletActionType } from '../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo } from '../../wallet/core/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 
 /** What the confirmation reads and changes of the review page it serves. */
 export interface ReviewState {
-  order: Order | null;
+  /** The order under review: the order being sent. */
+  readonly order: OrderRecord | null;
   isLoggedIn: boolean;
   onContinue: (() => unknown) | null;
   sendAgain: boolean;
@@ -179,7 +180,7 @@ export class ReviewConfirmation {
     return promise;
   }
 
-  private async prefetch(order: Order, token: string): Promise<true> {
+  private async prefetch(order: OrderRecord, token: string): Promise<true> {
     const page = this.page;
     const current = () => page.lastOrder === token;
     const query = extraDetailsQuery(order, this.customerProvider.getCurrentLanguage(), page.useOpenPaymentCountryAgent);
@@ -218,7 +219,7 @@ export class ReviewConfirmation {
     return true;
   }
 
-  private refused(error: RemittanceError, order: Order): void {
+  private refused(error: RemittanceError, order: OrderRecord): void {
     if (!hasMessage(error)) return;
     if (error?.errorCode === 'AgentNotFound') {
       this.page.blocked = true;
@@ -230,10 +231,10 @@ export class ReviewConfirmation {
     this.page.changed();
   }
 
-  private takeAnswers([orderFields, sendMoneyFields, recipient]: [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order: Order): void {
+  private takeAnswers([orderFields, sendMoneyFields, recipient]: [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order: OrderRecord): void {
     const customer = customerFieldsToAsk(DynamicFormMapper.fromFormResponse(orderFields), order);
     this.customerFields = customer.fields;
-    if (customer.transferReason !== undefined) order.transferReason = customer.transferReason;
+    if (customer.transferReason !== undefined) this.orders.draft.setExtraDetails({ transferReason: customer.transferReason });
     this.recipientFields = recipientFieldsWithAnswers(DynamicFormMapper.fromFormResponse(sendMoneyFields), order);
     this.recipient = recipient ? RecipientMapper.fromRecipientFields(this.recipientFields, RecipientMapper.fromRecipientEntity(recipient)) : null;
   }
@@ -297,12 +298,12 @@ export class ReviewConfirmation {
       void this.loading.hide();
       return;
     }
-    order.amountEdited = !compareAsText(order.amountFrom, page.origAmount);
-    order.resend = page.sendAgain;
+    const amountEdited = !compareAsText(order.amountFrom, page.origAmount);
+    this.orders.draft.mark({ amountEdited, resend: page.sendAgain });
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.TransactionSummaryConfirmed,
       analyticsData: {
-        location: page.sendAgain ? 'Send Again' : 'Send Money', paymentAmount: order.totalAmount, amountEdited: order.amountEdited,
+        location: page.sendAgain ? 'Send Again' : 'Send Money', paymentAmount: order.totalAmount, amountEdited,
         promoRate: order.exchangeRatePromo ?? null, promoRateAvailable: !!order.exchangeRatePromo,
         ...this.orders.getAnalyticsDataFromOrder(order),
       },
@@ -357,7 +358,7 @@ export class ReviewConfirmation {
     else PopupComponent.showErrorWithLogTranslation('page.errorPage.verificationFailed');
   }
 
-  private fieldsToAsk(order: Order): FieldDefinition[] {
+  private fieldsToAsk(order: OrderRecord): FieldDefinition[] {
     return recipientFieldsToAsk(this.recipientFields, this.recipient as Record<string, unknown> | null, order, this.isOptionalFieldsEnabled,
       this.text('form.recipientForm.postalCode.label'));
   }
@@ -404,11 +405,9 @@ export class ReviewConfirmation {
       await this.route.pushOrReplace(replace, this.route.pages.target('ComplianceQuestionsPage'), {
         complianceQuestion: questions, order: this.page.order,
         onContinue: async (answer: unknown) => {
-          const current = this.orders.getCurrentOrder() ?? this.page.order;
-          if (!current) return;
-          current.pepQuestionAnswer = answer;
-          await this.orders.setCurrentOrder(current);
-          this.page.order = current;
+          if (!this.orders.getCurrentOrder()) return;
+          this.orders.draft.setExtraDetails({ pepQuestionAnswer: answer });
+          await this.orders.saveCurrentOrder();
           await this.continueTransaction(fields, replace);
         },
       });
@@ -433,10 +432,7 @@ export class ReviewConfirmation {
         void this.loading.hide();
         await this.route.pushOrReplace(replace, this.route.pages.target('SendAdditionalFieldsPage'), {
           recipient: this.recipient, steps,
-          onContinue: () => {
-            this.page.order = this.orders.getCurrentOrder() ?? this.page.order;
-            return this.afterExtraFields(true);
-          },
+          onContinue: () => this.afterExtraFields(true),
         });
         return;
       }
@@ -612,24 +608,22 @@ export class ReviewConfirmation {
     }
     void this.loading.hide();
     this.qrCodeInfo = info;
-    const order = this.page.order;
-    if (!info?.ProxyNumber || !order) {
+    if (!info?.ProxyNumber || !this.page.order) {
       LoggerProvider.error(this, LogEvent.Unknown, 'Merchant QR code without proxy number');
       this.qrCodeRefused();
       return;
     }
-    order.merchantWalletProxyNumber = info.ProxyNumber;
+    this.orders.draft.chooseQuote({ merchantWalletProxyNumber: info.ProxyNumber });
     await this.confirmTransaction(false);
   }
 
   async dismissQRSacnnerModal(): Promise<void> {
-    const order = this.page.order;
-    if (!order) {
+    if (!this.page.order) {
       this.release();
       return;
     }
     // Empty, not absent: the customer chose to send to the recipient, and is not asked again for this order.
-    order.merchantWalletProxyNumber = '';
+    this.orders.draft.chooseQuote({ merchantWalletProxyNumber: '' });
     await this.confirmTransaction(false);
   }
 

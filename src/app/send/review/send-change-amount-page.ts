@@ -11,7 +11,7 @@ import { AmountCurrencyChange, AmountCurrencyInput } from '../../components/form
 import { FieldError } from '../../components/forms/field-error';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
@@ -73,7 +73,7 @@ export class SendChangeAmountPage implements OnInit {
   readonly isCalculating = signal(false);
   readonly placeholderSendError = signal<string | null>(null);
   readonly countryFrom = AppConfig.region.defaultCountryFrom;
-  private order: Order | null = null;
+  private order: OrderRecord | null = null;
   private minimumAmount: number | null = null;
   private maximumAmount: number | null = null;
   private showInlineError: boolean | null = null;

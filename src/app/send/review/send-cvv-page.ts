@@ -17,7 +17,7 @@ import { VykFooterComponent } from '../../components/footer/vyk-footer-component
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 
@@ -87,7 +87,7 @@ export class SendCvvPage implements OnInit {
   protected readonly maskedNumber = signal('');
   protected readonly borderColor = signal<string | null>(null);
 
-  private order: Order | null = null;
+  private order: OrderRecord | null = null;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -125,8 +125,9 @@ export class SendCvvPage implements OnInit {
   continue(): void {
     const card = this.order?.cardAccount;
     if (this.form.invalid || !card) return;
-    card.cvn = this.form.controls.cVV.value;
-    card.isCvnRequired = !!card.cvn;
+    const cvn = this.form.controls.cVV.value;
+    this.orders.draft.choosePayment({ cardAccount: { ...card, cvn, isCvnRequired: !!cvn } });
+    this.order = this.orders.getCurrentOrder();
     const onContinue = this.navParams()['onContinue'];
     if (typeof onContinue !== 'function') return;
     if (this.sendFlow.sendAgain) {

@@ -3,16 +3,16 @@ import { TestBed } from '@angular/core/testing';
 import { captureLogs } from '../../../testing/log-capture';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { LocationProvider } from '../../locations/location-provider';
-import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendStatePage, StateEntry, matchStates } from './send-state-page';
+import { orderHolding } from '../../../testing/order-testing';
 
 const STATES: StateEntry[] = ['Alabama', 'Alaska', 'Arizona', 'Arkansas', 'California', 'Georgia', 'Nevada', 'Texas']
   .map(text => ({ text, value: text.slice(0, 2).toUpperCase() }));
 
 async function open(states: Promise<StateEntry[]> = Promise.resolve(STATES)) {
-  let current: Order | null = { paymentMethod: 'StagedPelmo' } as Order;
-  const orders = { getCurrentOrder: () => current, setCurrentOrder: vi.fn(async (next: Order | null) => { current = next; }) };
+  const orders = orderHolding({ paymentMethod: 'StagedPelmo' });
+  const current = () => orders.getCurrentOrder();
   const onContinue = vi.fn();
   TestBed.configureTestingModule({
     providers: [
@@ -34,7 +34,7 @@ async function open(states: Promise<StateEntry[]> = Promise.resolve(STATES)) {
   };
   const options = () => [...element.querySelectorAll<HTMLButtonElement>('[data-testid="state-option"]')];
   const button = () => element.querySelector<HTMLButtonElement>('#stateBtnSendState')!;
-  return { page: fixture.componentInstance, fixture, input, type, options, button, onContinue, current: () => current };
+  return { page: fixture.componentInstance, fixture, input, type, options, button, onContinue, current };
 }
 
 describe('SendStatePage', () => {

@@ -120,10 +120,9 @@ export class SendStatePage implements OnInit {
   async continue(): Promise<void> {
     const state = this.selectedState();
     if (!state) return;
-    const order = this.orders.getCurrentOrder();
-    if (order) {
-      order.customerFundingState = state.value;
-      await this.orders.setCurrentOrder(order);
+    if (this.orders.getCurrentOrder()) {
+      this.orders.draft.choosePayment({ customerFundingState: state.value });
+      await this.orders.saveCurrentOrder();
     }
     const onContinue = this.navParams()['onContinue'];
     if (typeof onContinue === 'function') await (onContinue as () => unknown)();

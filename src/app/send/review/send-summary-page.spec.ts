@@ -147,7 +147,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
   it('a stale answer changes nothing', async () => {
     const view = await openSummary();
     const first = view.sent.shift()!;
-    view.page.order!.amountFrom = 200;
+    view.orders.draft.setSendAmount(200);
     void view.page.calculate(true);
     await view.settle(10);
     await first.fail({ errorCode: 'InvalidMinimumAmount', result: {} });
@@ -230,7 +230,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     ])('opens %s with the location read, named after the partner, no distance', async (_name, asMap, page, canClose, extra) => {
       const view = await openSummary({ payoutLocation: async () => TIENDAS });
       await view.sent.shift()!.answer();
-      view.page.order!.agentTo = AGENT;
+      view.orders.draft.chooseDelivery({ agentTo: AGENT });
       await view.page.showLocation(asMap);
       await view.settle(10);
       const opened = view.host.modals.list.at(-1)!;
@@ -248,7 +248,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
       const popup = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
       const view = await openSummary({ payoutLocation });
       await view.sent.shift()!.answer();
-      view.page.order!.agentTo = AGENT;
+      view.orders.draft.chooseDelivery({ agentTo: AGENT });
       const before = view.host.modals.list.length;
       await view.page.showLocation(false);
       expect(popup).toHaveBeenCalledWith('page.storeLocatorPage.findLocationsNotFound');

@@ -39,6 +39,7 @@ import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
@@ -103,7 +104,10 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   protected readonly DeliveryMethodType = DeliveryMethod;
 
-  order: Order | null = null;
+  /** The order under review: the order being sent, once the review has taken it. */
+  get order(): OrderRecord | null { return this.taken ? this.orders.getCurrentOrder() : null; }
+  private taken = false;
+  private readonly draft = this.orders.draft;
   initialized = false;
   calculating = true;
   editing = false;
@@ -192,22 +196,21 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private async initialize(): Promise<void> {
     try {
       await this.confirmation.readSettings();
-      const promised = this.navParams()['orderPromise'] as Promise<Order> | null | undefined;
-      let order: Order | null;
+      const promised = this.navParams()['orderPromise'] as Promise<OrderRecord> | null | undefined;
       if (promised) {
-        order = await promised;
-        const over = this.navParams()['order'] as Partial<Order> | undefined;
-        if (over) {
-          if (!order.recipient?.id && over.recipient) order.recipient = over.recipient;
-          for (const key of ['cardAccount', 'bankAccount', 'wallet'] as const) if (over[key]) (order as Record<string, unknown>)[key] = over[key];
-        }
-        this.sendFlow.logout(order);
-        order.amountTo = null;
-      } else {
-        order = this.orders.getCurrentOrder();
+        const repeated = await promised;
+        const over = this.navParams()['order'] as Partial<OrderRecord> | undefined;
+        // The repeated order takes what the customer chose on the way here: a recipient it lacks, the accounts.
+        const chosen = over ? {
+          ...(!repeated.recipient?.id && over.recipient ? { recipient: over.recipient } : {}),
+          ...Object.fromEntries((['cardAccount', 'bankAccount', 'wallet'] as const).filter(key => over[key]).map(key => [key, over[key]])),
+        } : {};
+        void this.sendFlow.logout({ ...repeated, ...chosen });
+        this.draft.applyQuote({ amountTo: null });
       }
-      if (!order) throw new Error('No order to review');
-      this.order = order;
+      if (!this.orders.getCurrentOrder()) throw new Error('No order to review');
+      this.taken = true;
+      const order = this.orders.getCurrentOrder()!;
       void this.orders.checkValidOrder();
       this.isBankDeposit = order.deliveryMethodInternal === DeliveryMethod.BankDeposit;
       this.origAmount = order.amountFrom;
@@ -221,14 +224,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.isStageOrder = this.orders.isStagedOrder(order);
       this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
       if (this.isWalletPaymentMethod) this.loadWallet();
-      if (order.paymentMethod !== 'BankAccount') order.bankAccount = null;
-      if (order.paymentMethod !== 'CreditCard' && order.paymentMethod !== 'DebitCard') order.cardAccount = null;
-      if (this.useOpenPaymentCountryAgent) order.agentTo = null;
+      if (order.paymentMethod !== 'BankAccount') this.draft.choosePayment({ bankAccount: null });
+      if (order.paymentMethod !== 'CreditCard' && order.paymentMethod !== 'DebitCard') this.draft.choosePayment({ cardAccount: null });
+      if (this.useOpenPaymentCountryAgent) this.draft.chooseDelivery({ agentTo: null });
       this.fee = order.actualFee ?? order.customerFee ?? null;
       if (this.sendAgain) this.cleanPromocode();
-      order.nonThirdPartyDisclaimer = this.confirmation.nonThirdPartyDisclaimer;
+      this.draft.setExtraDetails({ nonThirdPartyDisclaimer: this.confirmation.nonThirdPartyDisclaimer });
       if (this.isStageOrder) await this.setDefaultOpenPaymentLocation(order);
-      await this.orders.setCurrentOrder(order);
+      await this.orders.saveCurrentOrder();
       void this.calculate(true);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialise send summary');
@@ -260,11 +263,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   /** A staged order to a country that pays at any location is paid out at the country's default location. */
-  private async setDefaultOpenPaymentLocation(order: Order): Promise<void> {
+  private async setDefaultOpenPaymentLocation(order: OrderRecord): Promise<void> {
     const countries = await this.resources.getDestinationCountries();
     const country = countries.find(c => c.NameAbbrev === order.countryTo);
     if (!country || !(country.OpenPayment ?? country.IsOpenPaymentCountry)) return;
-    order.agentToLocation = { agentId: country.DefaultOpenPaymentPayAgentId, locationId: country.DefaultOpenPaymentPayAgentLocId };
+    this.draft.chooseDelivery({ agentToLocation: { agentId: country.DefaultOpenPaymentPayAgentId, locationId: country.DefaultOpenPaymentPayAgentLocId } });
   }
 
   async ionViewWillEnter(): Promise<void> {
@@ -279,7 +282,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     if (this.reenter) {
       LoggerProvider.info(this, 'Reentered send summary');
       this.rateChanged = false;
-      this.order = this.orders.getCurrentOrder() ?? this.order;
       // The quote stands: what the steps below changed is asked for afresh.
       if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) this.confirmation.checkAdditionalDetails();
     }
@@ -335,14 +337,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   // Recalculation.
 
   async calculate(force = false, retried = false): Promise<boolean> {
-    const order = this.order;
-    if (!order) return false;
+    if (!this.order) return false;
     if (!force) return false;
     if (!this.calculatePromise) this.calculatePromise = new Promise<boolean>(resolve => { this.settleCalculation = resolve; });
-    order.customerFee = null;
-    order.totalAmount = null;
-    order.customerTax = null;
-    const token = JSON.stringify(order);
+    this.draft.dropPrice();
+    const token = JSON.stringify(this.order);
     this.lastOrder = token;
     // Shares the token: the prefetch belongs to this quote.
     const prefetched = this.confirmation.checkAdditionalDetails() !== null;
@@ -350,36 +349,36 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.error = null;
     this.changed();
     try {
-      let engineCode: string | null | undefined = order.promoEngineCode;
-      const state = order.recipient?.state ?? null;
-      if (order.promoCode) {
+      let engineCode: string | null | undefined = this.order!.promoEngineCode;
+      const state = this.order!.recipient?.state ?? null;
+      if (this.order!.promoCode) {
         LoggerProvider.info(this, 'Skip promo engine in send summary because old promo is used already');
       } else {
-        const engine = await this.checkPromoEnginePromotions(order, state);
+        const engine = await this.checkPromoEnginePromotions(this.order!, state);
         if (engine) {
           const promotion = this.promos.mapPromoObject(engine as never);
           if (engine['campaignId'] !== null && engine['campaignId'] !== undefined) promotion.PromoId = engine['campaignId'] as never;
           this.applyPromoCodeToCalculator(promotion, false);
           engineCode = engine.code ?? engineCode;
-        } else if (order.promoEngineCode && !this.errorPromo) {
+        } else if (this.order!.promoEngineCode && !this.errorPromo) {
           LoggerProvider.info(this, 'Promotion not available anymore');
           engineCode = null;
         }
       }
-      const result = await this.calculator.calculateOrderTotals({ ...order, promoEngineCode: engineCode }, state);
+      const result = await this.calculator.calculateOrderTotals({ ...(this.order as Order), promoEngineCode: engineCode }, state);
       if (this.lastOrder !== token) return false;
       if (!result) throw { errorCode: 'ConnectionError' } satisfies Rejection;
-      await this.takeResult(order, result);
+      await this.takeResult(this.order!, result);
       this.finish(true);
       if (this.checkWalletBalance()) this.scrollToTop();
-      await this.orders.setCurrentOrder(order);
+      await this.orders.saveCurrentOrder();
       return true;
     } catch (failure) {
       return this.failed(failure as Rejection, token, retried, prefetched);
     }
   }
 
-  private async takeResult(order: Order, result: CalculatorResult): Promise<void> {
+  private async takeResult(order: OrderRecord, result: CalculatorResult): Promise<void> {
     if (this.firstCalculate) {
       const variation = rateVariation(order, result, this.firstCalculate);
       if (variation) {
@@ -389,28 +388,19 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       await this.checkDuplicate(order);
     }
     const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-    order.amountFrom = asText(result.amountFrom);
-    order.amountTo = asText(result.amountTo);
-    order.totalAmount = asText(result.totalAmount);
-    order.isPromoValid = result.isPromoValid;
-    order.sendAmountUSD = result.sendAmountUSD;
-    order.promoAmount = result.promoAmount;
-    order.customerFee = result.transferFee;
-    order.originalCustomerFee = result.originalCustomerFee;
-    order.customerTax = result.taxAmount;
-    order.exchangeRate = result.exchangeRate;
-    order.lastExchangeRate = result.exchangeRate;
-    order.primaryCurrency = result.primaryCurrency;
-    order.secondaryCurrency = result.secondaryCurrency;
-    order.primaryExchangeRate = result.primaryExchangeRate;
-    order.secondaryExchangeRate = result.secondaryExchangeRate;
-    order.primaryReceiveAmount = result.primaryReceiveAmount;
-    order.secondaryReceiveAmount = result.secondaryReceiveAmount;
-    order.correspondentPayoutFeeAmount = result.correspondentPayoutFeeAmount;
-    order.correspondentPayoutFeeCurrency = result.correspondentPayoutFeeCurrency;
-    order.estimatedAmountToAfterCorrespondentFees = result.estimatedAmountToAfterCorrespondentFees;
-    order.deliveryMethods = result.deliveryMethods as Order['deliveryMethods'];
-    order.variableRates = result.variableRates as Order['variableRates'];
+    this.draft.applyQuote({
+      amountFrom: asText(result.amountFrom), amountTo: asText(result.amountTo), totalAmount: asText(result.totalAmount),
+      isPromoValid: result.isPromoValid, sendAmountUSD: result.sendAmountUSD, promoAmount: result.promoAmount,
+      customerFee: result.transferFee, originalCustomerFee: result.originalCustomerFee, customerTax: result.taxAmount,
+      exchangeRate: result.exchangeRate, lastExchangeRate: result.exchangeRate,
+      primaryCurrency: result.primaryCurrency, secondaryCurrency: result.secondaryCurrency,
+      primaryExchangeRate: result.primaryExchangeRate, secondaryExchangeRate: result.secondaryExchangeRate,
+      primaryReceiveAmount: result.primaryReceiveAmount, secondaryReceiveAmount: result.secondaryReceiveAmount,
+      correspondentPayoutFeeAmount: result.correspondentPayoutFeeAmount, correspondentPayoutFeeCurrency: result.correspondentPayoutFeeCurrency,
+      estimatedAmountToAfterCorrespondentFees: result.estimatedAmountToAfterCorrespondentFees,
+      deliveryMethods: result.deliveryMethods as Order['deliveryMethods'], variableRates: result.variableRates as Order['variableRates'],
+    });
+    order = this.order ?? order;
     if (this.fee === null || this.fee === undefined) this.fee = result.originalCustomerFee;
     if (result.originalCustomerFee !== null && result.originalCustomerFee !== undefined) {
       this.feeDiscount = result.originalCustomerFee - (result.transferFee ?? 0);
@@ -436,7 +426,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     if (order.amountFrom) this.isOrderAmountValid(order.amountFrom);
   }
 
-  private async checkDuplicate(order: Order): Promise<void> {
+  private async checkDuplicate(order: OrderRecord): Promise<void> {
     this.startPrefetch();
     const pending = this.duplicatePromise;
     this.duplicatePromise = null;
@@ -487,13 +477,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       }
     }
     if (outcome.end && outcome.retried) return outcome.retried;
-    const order = this.order!;
     if (!this.error) this.error = this.text('page.sendSummaryPage.calculateUnavailableMessage');
     if (examined.errorCode !== 'InvalidMaximumAmount') {
-      order.amountTo = null;
-      order.customerFee = null;
-      order.totalAmount = null;
-      order.customerTax = null;
+      this.draft.applyQuote({ amountTo: null, customerFee: null, totalAmount: null, customerTax: null });
       this.errorMaximumAmount = false;
     }
     this.finish(false);
@@ -502,7 +488,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   /** The error table; the first row that matches applies. */
   private examine(failure: Rejection, retried: boolean): PassOutcome {
-    const order = this.order!;
     const result = failure.result;
     switch (failure.errorCode) {
       case 'InvalidMinimumAmount':
@@ -514,13 +499,10 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
         return { end: true };
       case 'InvalidMaximumAmount':
         if (result) {
-          order.amountTo = result.amountTo;
-          order.customerTax = result.taxAmount;
-          order.customerFee = result.transferFee;
-          order.totalAmount = result.totalAmount;
-          order.isPromoValid = result.isPromoValid;
-          order.promoAmount = result.promoAmount;
-          order.exchangeRate = result.exchangeRate;
+          this.draft.applyQuote({
+            amountTo: result.amountTo, customerTax: result.taxAmount, customerFee: result.transferFee, totalAmount: result.totalAmount,
+            isPromoValid: result.isPromoValid, promoAmount: result.promoAmount, exchangeRate: result.exchangeRate,
+          });
           this.feeDiscount = (this.fee ?? 0) - (result.transferFee ?? 0);
           this.maximumSendAmount = result.maximumAmountFrom;
           this.showInlineError = result.showInlineError;
@@ -547,7 +529,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
         } else {
           this.showPromoCodeAmountOutOfRangeError();
         }
-        order.isPromoValid = false;
+        this.draft.applyQuote({ isPromoValid: false });
         this.cleanPromocode();
         if (!retried) return { end: true, retried: this.calculate(true, true) };
         return { end: false };
@@ -636,26 +618,24 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       const result = data as { calculate?: boolean; amount?: string } | undefined;
       if (!result?.calculate) return;
       LoggerProvider.info(this, 'Changed send amount');
-      order.shouldCalcAmountFrom = false;
-      order.amountFrom = result.amount;
+      this.draft.setSendAmount(result.amount);
       this.rateChanged = false;
-      void this.orders.setCurrentOrder(order).then(() => this.calculate(true));
+      void this.orders.saveCurrentOrder().then(() => this.calculate(true));
     }, 'modal-default', false, true);
   }
 
   // Promotions.
 
-  private async checkPromoEnginePromotions(order: Order, state: string | null): Promise<{ code?: string | null } & Record<string, unknown> | undefined> {
+  private async checkPromoEnginePromotions(order: OrderRecord, state: string | null): Promise<{ code?: string | null } & Record<string, unknown> | undefined> {
     const code = order.promoEngineCode ?? null;
     if (!order.isAutoApplyPromo) this.errorPromoCode = code;
-    const answer = await this.promos.checkPromoEnginePromotions(order, false, state);
-    if (!answer?.success && order.promoEngineCode) this.promos.cleanPromo(order);
+    const answer = await this.promos.checkPromoEnginePromotions(order as Order, false, state);
+    if (!answer?.success && order.promoEngineCode) this.promos.cleanPromo();
     const found = answer?.promo as ({ code?: string | null } & Record<string, unknown>) | undefined;
     // An answer without a code offers nothing: there is no promotion to show or apply.
     if (answer?.success && found?.code) {
       if (found.code !== order.removedPromoCode) {
-        order.promoCode = null;
-        order.promoEngineCode = found.code ?? null;
+        this.draft.setPromotion({ promoCode: null, promoEngineCode: found.code ?? null });
         this.errorPromoCode = null;
         return found;
       }
@@ -667,7 +647,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       this.errorPromo = true;
       this.promoEngineError = found as { code?: string; effect?: string };
       this.errorPromoCode = code;
-      order.promoEngineCode = code;
+      this.draft.setPromotion({ promoEngineCode: code });
     }
     return undefined;
   }
@@ -679,14 +659,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     if (!order || !promotion) return;
     if (this.promo && this.promo.PromoCode === promotion.PromoCode && this.promo.TransId === promotion.TransId) return;
     this.promo = promotion;
-    order.removedPromoCode = null;
+    this.draft.setPromotion({ removedPromoCode: null });
     this.errorPromoCode = null;
     if (this.promos.canApplyPromo(promotion, order)) this.promos.sendPromotionAppliedAnalyticsEvent(promotion);
-    this.promos.cleanPromo(order);
-    void this.promos.applyPromoToOrder(promotion, order);
-    this.promos.showPromoCodeAdded(order, promotion);
+    this.promos.cleanPromo();
+    void this.promos.applyPromoToOrder(promotion, this.order ?? order);
+    this.promos.showPromoCodeAdded(this.order ?? order, promotion);
     if (recalculate) {
-      order.originalCustomerFee = this.fee;
+      this.draft.applyQuote({ originalCustomerFee: this.fee });
       void this.calculate(true);
     }
   }
@@ -702,7 +682,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   private showPromoCodeAmountOutOfRangeError(): void {
-    if (this.order) this.promos.cleanPromo(this.order);
+    if (this.order) this.promos.cleanPromo();
     this.promo = null;
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg', title: this.text('page.promotionsPage.promoNotAppliedHeader'),
@@ -718,9 +698,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.errorPromo = false;
     this.promoEngineError = null;
     if (order) {
-      order.isPromoValid = false;
-      order.removedPromoCode = null;
-      this.promos.cleanPromo(order);
+      this.draft.applyQuote({ isPromoValid: false });
+      this.draft.setPromotion({ removedPromoCode: null });
+      this.promos.cleanPromo();
     }
     if (recalculate) void this.calculate(true);
   }
@@ -732,7 +712,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     if (code) this.promos.clearCheckPromo();
     this.closePromo(false);
     if (code) {
-      order.removedPromoCode = code;
+      this.draft.setPromotion({ removedPromoCode: code });
       LoggerProvider.info(this, `Manually removed promo from promo engine ${code}`);
     } else {
       LoggerProvider.info(this, 'Manually removed promo');
@@ -741,7 +721,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   cleanPromocode(force = false): void {
-    if (this.order && (force || !this.order.isPromoValid)) this.promos.cleanPromo(this.order);
+    if (this.order && (force || !this.order.isPromoValid)) this.promos.cleanPromo();
   }
 
   // What the template reads.

@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { Order } from './order';
+import { OrderRecord } from './draft/order-draft';
 
 /** The start reply of a bank payment run in the in-app browser (POLi, Klarna). */
 export interface DirectBankStartReply {
@@ -87,7 +87,7 @@ export class DirectBankCalls {
     return `${AppConfig.API_URL}${path}`;
   }
 
-  private startBody(order: Order, brand: keyof typeof RETURN_PATHS): Record<string, unknown> {
+  private startBody(order: OrderRecord, brand: keyof typeof RETURN_PATHS): Record<string, unknown> {
     const origin = this.appOrigin();
     const paths = RETURN_PATHS[brand];
     return {
@@ -96,11 +96,11 @@ export class DirectBankCalls {
     };
   }
 
-  getPoliPay(order: Order): Promise<DirectBankStartReply | null> {
+  getPoliPay(order: OrderRecord): Promise<DirectBankStartReply | null> {
     return this.http.post<DirectBankStartReply>(this.remittance('bank/direct'), this.startBody(order, 'poli'));
   }
 
-  getKlarna(order: Order): Promise<DirectBankStartReply | null> {
+  getKlarna(order: OrderRecord): Promise<DirectBankStartReply | null> {
     return this.http.post<DirectBankStartReply>(this.remittance('bank/direct'), this.startBody(order, 'klarna'));
   }
 
@@ -116,7 +116,7 @@ export class DirectBankCalls {
     return banks.map(bank => ({ value: text(bank.Id), text: text(bank.Name), isOnline: bank.IsOnline === true }));
   }
 
-  async initiateFpxBank(order: Order, bankId: string): Promise<FpxForm> {
+  async initiateFpxBank(order: OrderRecord, bankId: string): Promise<FpxForm> {
     const reply = await this.http.post<FpxInitiateReply>(this.customerTool('api/payments/directbank/fpx/initiate'), {
       currencyFrom: order.currencyFrom, totalAmount: order.totalAmount, selectedBankId: bankId, transactionId: order.transactionId,
       orderNumber: order.orderNumber,
@@ -133,7 +133,7 @@ export class DirectBankCalls {
     return reply.Value;
   }
 
-  getFiservTransaction(order: Order): Promise<FiservInitiateReply | null> {
+  getFiservTransaction(order: OrderRecord): Promise<FiservInitiateReply | null> {
     const back = this.customerTool('api/payments/directbank/fiserv/apm/authorization-response');
     return this.http.post<FiservInitiateReply>(this.customerTool('api/payments/directbank/fiserv/apm/initiate'), {
       TransactionId: order.transactionId, OrderNumber: order.orderNumber, SuccessUrl: back, FailUrl: back,
@@ -147,7 +147,7 @@ export class DirectBankCalls {
     return reply.Value;
   }
 
-  async initiateFintoc(order: Order): Promise<FintocStart> {
+  async initiateFintoc(order: OrderRecord): Promise<FintocStart> {
     const reply = await this.http.post<FintocInitiateReply>(this.remittance('bank/direct/fintoc/initiate'), {
       orderNumber: order.orderNumber, transactionId: order.transactionId, correlationId: crypto.randomUUID(),
     });
@@ -155,7 +155,7 @@ export class DirectBankCalls {
     return { holderType: 'individual', widgetToken: reply.widget_token, publicKey: AppConfig.FintocPublicKey, product: 'payments', id: reply.id ?? null };
   }
 
-  async getFintocStatus(order: Order, externalId: string | null): Promise<string> {
+  async getFintocStatus(order: OrderRecord, externalId: string | null): Promise<string> {
     const reply = await this.http.post<StatusReply>(this.remittance('bank/direct/fintoc/status'), {
       correlationId: crypto.randomUUID(), transactionId: order.transactionId, orderNo: order.orderNumber, exttransactionId: externalId,
     });
@@ -163,7 +163,7 @@ export class DirectBankCalls {
     return String(reply.status);
   }
 
-  async setFintocOrderCancellation(order: Order): Promise<StatusReply> {
+  async setFintocOrderCancellation(order: OrderRecord): Promise<StatusReply> {
     const reply = await this.http.post<StatusReply>(this.remittance('incompleteorder/cancel'), { orderNumber: order.orderNumber });
     if (!reply || reply.status === null || reply.status === undefined) throw new Error('Invalid Fintoc cancel result');
     return reply;

@@ -5,7 +5,7 @@ import {
 import { RegionCode } from '../../core/regions/region-code';
 import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { DeliveryMethod } from './delivery-method';
-import { Order } from './order';
+import { OrderRecord } from './draft/order-draft';
 import { OrderTransactionRow } from './order-records';
 
 /** What the order analytics read of where the app runs. */
@@ -116,7 +116,7 @@ export function analyticsPaymentMethod(method: string | null | undefined, contex
   return vendor ? { paymentMethod: kind, paymentVendor: vendor } : { paymentMethod: kind };
 }
 
-function payoutAgentName(order: Order): string {
+function payoutAgentName(order: OrderRecord): string {
   const recipient = order.recipient;
   switch (order.deliveryMethodInternal) {
     case DeliveryMethod.BankDeposit:
@@ -136,7 +136,7 @@ function payoutAgentName(order: Order): string {
 }
 
 /** The properties of an order's events; nothing beyond what is listed here goes to analytics. */
-export function analyticsDataFromOrder(order: Order, context: AnalyticsContext, detailed = false, firstTime = false): AnalyticsProperties {
+export function analyticsDataFromOrder(order: OrderRecord, context: AnalyticsContext, detailed = false, firstTime = false): AnalyticsProperties {
   const { paymentMethod, paymentVendor } = analyticsPaymentMethod(order.paymentMethod, context);
   const data: AnalyticsProperties = {
     senderCountry: order.countryFrom || context.defaultCountryFrom,
@@ -178,7 +178,7 @@ export function analyticsDataFromOrder(order: Order, context: AnalyticsContext, 
 }
 
 /** The properties of a transaction row's events; an order given takes over kind and vendor. */
-export function analyticsDataFromTransaction(row: OrderTransactionRow, context: AnalyticsContext, order?: Order | null): AnalyticsProperties {
+export function analyticsDataFromTransaction(row: OrderTransactionRow, context: AnalyticsContext, order?: OrderRecord | null): AnalyticsProperties {
   const id = row.PaymentMethod;
   const known = id === null || id === undefined ? undefined : ROW_KINDS.get(Number(id));
   let kind: string | null = known?.kind ?? (id === null || id === undefined ? null : String(id));

@@ -4,6 +4,7 @@ import { AgentMapper } from '../../locations/agent-mapper';
 import { BankAccountMapper } from '../payment-account/bank-account-mapper';
 import { DELIVERY_METHOD_BY_CODE, DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
 import { Order, OrderAmount } from './order';
+import { OrderRecord } from './draft/order-draft';
 import {
   ApiOrderRequestEntity, CancelOrderResponseEntity, CreateOrderRequestEntity, CreateOrderResponseEntity, OrderEntity,
   OrderValidationResponseEntity, TrackOrderStatusEntity, WireAmount,
@@ -61,7 +62,7 @@ const STATUS_TEXTS = new Map<string | number, string>([
 /** Order records to and from the order requests and replies; no state. */
 export class OrderMapper {
   /** The validate-order body; expects an order with a recipient. */
-  static toApiOrderRequestEntity(order: Order): ApiOrderRequestEntity {
+  static toApiOrderRequestEntity(order: OrderRecord): ApiOrderRequestEntity {
     const method = order.paymentMethod;
     const bankPayment = method === PaymentMethodType.BankAccount;
     const toPaymentAddress = PAYMENT_ADDRESS_DELIVERY_METHODS.includes(order.deliveryMethodInternal as DeliveryMethodName);
@@ -126,7 +127,7 @@ export class OrderMapper {
     return reply;
   }
 
-  static toCreateOrderRequestEntity(order: Order): CreateOrderRequestEntity {
+  static toCreateOrderRequestEntity(order: OrderRecord): CreateOrderRequestEntity {
     return {
       transactionId: order.transactionId,
       deviceVerificationId: order.deviceVerificationId,

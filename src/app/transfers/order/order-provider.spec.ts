@@ -121,7 +121,7 @@ describe('OrderProvider order state', () => {
   it('keeps the card security code in memory only', async () => {
     const order = anOrder({ cardAccount: { accountId: 5, type: 'Visa', cvn: '123' } });
     await orders.setCurrentOrder(order);
-    orders.getCurrentOrder()!.activityDetails = null;
+    orders.draft.mark({ activityDetails: null });
     await orders.storeOrder({ page: 'OnfidoPendingPage' }, 'title', 'text');
     await settle();
     expect(storage.json(StorageKey.StoredOrder)!.cardAccount).toEqual({ accountId: 5, type: 'Visa', cvn: null });

@@ -28,6 +28,7 @@ import { RecipientRecord } from '../recipient/recipient-record';
 import { ResourceProvider } from '../resources/resource-provider';
 import { DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
 import { Order } from './order';
+import { OrderDraft, OrderRecord } from './draft/order-draft';
 import {
   AnalyticsContext, AnalyticsProperties, analyticsDataFromOrder, analyticsDataFromTransaction, analyticsDeliveryMethodType,
   analyticsPaymentKind, analyticsPaymentMethod, analyticsPaymentVendor,
@@ -137,16 +138,15 @@ const isFalse = (value: unknown): boolean => value === false;
 /** The order field that carries the wallet PIN of a wallet-paid order. */
 const WALLET_PIN_FIELD = '19201';
 
-function deviceCopy(order: Order): string {
-  const copy = JSON.parse(JSON.stringify(order)) as Order;
-  if (copy.cardAccount) copy.cardAccount.cvn = null;
-  delete copy.pin;
-  delete copy.payerAuthenticationResponse;
-  delete copy.paTransactionId;
-  delete copy.payerAuthSetupReferenceId;
-  // The wallet PIN travels with the order to the back end only; the device never keeps it.
-  if (Array.isArray(copy.stagedProvidedFields)) copy.stagedProvidedFields = copy.stagedProvidedFields.filter(f => String(f.FieldId) !== WALLET_PIN_FIELD);
-  return JSON.stringify(copy);
+function deviceCopy(order: OrderRecord): string {
+  const { pin: _pin, payerAuthenticationResponse: _response, paTransactionId: _transaction, payerAuthSetupReferenceId: _setup, ...kept } = order;
+  return JSON.stringify({
+    ...kept,
+    cardAccount: kept.cardAccount ? { ...kept.cardAccount, cvn: null } : kept.cardAccount,
+    // The wallet PIN travels with the order to the back end only; the device never keeps it.
+    stagedProvidedFields: Array.isArray(kept.stagedProvidedFields)
+      ? kept.stagedProvidedFields.filter(f => String(f.FieldId) !== WALLET_PIN_FIELD) : kept.stagedProvidedFields,
+  });
 }
 
 const asText = (value: unknown): string | null => (value === null || value === undefined || value === '' ? null : String(value));
@@ -171,10 +171,10 @@ export class OrderProvider {
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
   private get customers(): CustomersProvider { return this.injector.get(CustomersProvider); }
 
-  // Steps change the order in place and set it again, so every set counts as a change.
-  private readonly current = signal<Order | null>(null, { equal: () => false });
+  /** The order being sent: its record, and the named steps that change it. */
+  readonly draft = inject(OrderDraft);
   /** The current order, for templates. */
-  readonly currentOrder = this.current.asReadonly();
+  readonly currentOrder = this.draft.order;
   private readonly flags = signal({ validOrder: false, validRecipient: false, validDelivery: false, validPayment: false });
   /** Which validity check is the latest; an older one that finishes late changes nothing. */
   private validityRun = 0;
@@ -190,7 +190,7 @@ export class OrderProvider {
   checkStatCounter = 0;
   payNowTransaction: { unsubscribe(): void } | null = null;
 
-  get order(): Order | null { return this.current(); }
+  get order(): OrderRecord | null { return this.draft.order(); }
   get validOrder(): boolean { return this.flags().validOrder; }
   get validRecipient(): boolean { return this.flags().validRecipient; }
   get validDelivery(): boolean { return this.flags().validDelivery; }
@@ -206,14 +206,15 @@ export class OrderProvider {
   }
 
   /** Only a signed-in customer's own order is ever handed out. */
-  private ownedBySignedIn(order: Order | null): boolean {
+  private ownedBySignedIn(order: OrderRecord | null): boolean {
     const customer = this.signedInCustomer();
     return customer !== null && order !== null && order.customerId !== null && order.customerId !== undefined
       && String(order.customerId) === customer;
   }
 
-  getCurrentOrder(): Order | null {
-    return this.current();
+  /** The current order: a frozen record, changed only through the draft's steps. */
+  getCurrentOrder(): OrderRecord | null {
+    return this.draft.order();
   }
 
   /**
@@ -221,25 +222,38 @@ export class OrderProvider {
    * the pending order. Null also clears the promotion state, and leaves the pending copy on the device.
    * The promise settles once the validity flags are recomputed.
    */
-  setCurrentOrder(order: Order | null, persist = true): Promise<void> {
-    if (order === null) this.promotions.logout();
-    if (order !== null) {
-      order.customerId = this.http.getAuthCustomerId();
-      order.lastUpdate = Date.now();
-      if (persist) {
-        order.displayedReminder = false;
-        this.updatePendingOrder(order);
-      }
+  setCurrentOrder(order: Order | OrderRecord | null, persist = true): Promise<void> {
+    if (order === null) {
+      this.promotions.logout();
+      this.draft.clear();
+    } else {
+      this.draft.replace(order);
+      this.stamp(persist);
     }
-    this.current.set(order);
     return this.checkValidOrder();
+  }
+
+  /**
+   * The current order is stamped with the signed-in customer and the time, as when it is made current; with
+   * `persist` the reminder to resume it is reset and it becomes the pending order. The validity flags are
+   * recomputed; the promise settles with them.
+   */
+  saveCurrentOrder(persist = true): Promise<void> {
+    if (this.draft.order()) this.stamp(persist);
+    return this.checkValidOrder();
+  }
+
+  private stamp(persist: boolean): void {
+    this.draft.mark({ customerId: this.http.getAuthCustomerId(), lastUpdate: Date.now(), ...(persist ? { displayedReminder: false } : {}) });
+    const stamped = this.draft.order();
+    if (persist && stamped) this.updatePendingOrder(stamped);
   }
 
   /**
    * Keeps a copy of the order without its card security code as the pending order. A sent order is never
    * resumed, so nothing of it stays on the device: its pending copy is removed instead.
    */
-  updatePendingOrder(order: Order): void {
+  updatePendingOrder(order: OrderRecord): void {
     if (order.orderSent) {
       void this.removePendingOrder();
       return;
@@ -294,7 +308,7 @@ export class OrderProvider {
   async initializeOrders(): Promise<void> {
     this.logout();
     const order = await this.readOrder(StorageKey.PendingOrder, 'Failed to get pending order from storage');
-    if (order && typeof order === 'object' && this.ownedBySignedIn(order)) this.current.set(order);
+    if (order && typeof order === 'object' && this.ownedBySignedIn(order)) this.draft.replace(order);
   }
 
   /**
@@ -302,7 +316,7 @@ export class OrderProvider {
    * its customer's next sign-in, which looks for its transfer first.
    */
   logout(): void {
-    this.current.set(null);
+    this.draft.clear();
     this.orderMissing = null;
     this.unconfirmedCreate = null;
     void this.checkValidOrder();
@@ -310,14 +324,13 @@ export class OrderProvider {
 
   /** Keeps the current order for the return from identity verification; the pending copy is emptied. */
   async storeOrder(page: NavInfo | null, title: string | null, text: string | null): Promise<void> {
-    const order = this.current();
-    if (!order) {
+    if (!this.draft.order()) {
       LoggerProvider.warning(this, LogEvent.ProviderException, 'No current order to store');
       return;
     }
-    order.customerId = this.http.getAuthCustomerId();
-    order.lastExchangeRate = order.exchangeRate;
-    order.activityDetails = { page, title, text };
+    this.draft.mark({ customerId: this.http.getAuthCustomerId(), activityDetails: { page, title, text } });
+    this.draft.applyQuote({ lastExchangeRate: this.draft.order()?.exchangeRate });
+    const order = this.draft.order()!;
     // The logger masks the card security code and the other sensitive fields of what it is given.
     LoggerProvider.info(this, 'Set stored order', order);
     let copy: string;
@@ -348,7 +361,7 @@ export class OrderProvider {
     await Promise.all(TRANSFER_COPY_KEYS.map(key => this.storage.remove(key)));
   }
 
-  async cachePreConfirmOrder(order: Order): Promise<void> {
+  async cachePreConfirmOrder(order: OrderRecord): Promise<void> {
     const cached: CachedPreConfirmOrder = {
       countryTo: order.countryTo,
       deliveryMethodInternal: order.deliveryMethodInternal,
@@ -377,7 +390,7 @@ export class OrderProvider {
   private unconfirmedCreate: UnconfirmedCreate | null = null;
 
   /** Marks a create about to be sent; the marker is on the device before the request goes. */
-  async markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: Order): Promise<void> {
+  async markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: OrderRecord): Promise<void> {
     const marker: UnconfirmedCreate = {
       customerId: this.signedInCustomer() ?? '', rowIds: (before ?? []).map(row => row.Id), countryTo: asText(order.countryTo),
       recipientId: asText(order.recipient?.id), amountFrom: asText(order.amountFrom), sentAt: Date.now(),
@@ -444,7 +457,7 @@ export class OrderProvider {
   async checkValidOrder(): Promise<void> {
     const run = ++this.validityRun;
     this.flags.set({ validOrder: false, validRecipient: false, validDelivery: false, validPayment: false });
-    const order = this.current();
+    const order = this.draft.order();
     if (!order) return;
     const validRecipient = !!order.recipient && hasId(order.recipient.id);
     const validDelivery = validRecipient && await this.deliveryComplete(order);
@@ -453,7 +466,7 @@ export class OrderProvider {
     this.flags.set({ validOrder: validRecipient && validDelivery && validPayment, validRecipient, validDelivery, validPayment });
   }
 
-  private async deliveryComplete(order: Order): Promise<boolean> {
+  private async deliveryComplete(order: OrderRecord): Promise<boolean> {
     const method = order.deliveryMethodInternal;
     const recipient = order.recipient ?? {};
     if (method === DeliveryMethod.OfficePickup || method === DeliveryMethod.HomeDelivery) {
@@ -466,7 +479,7 @@ export class OrderProvider {
     return false;
   }
 
-  private paymentComplete(order: Order): boolean {
+  private paymentComplete(order: OrderRecord): boolean {
     switch (order.paymentMethod) {
       case PaymentMethodType.BankAccount:
         return hasId(order.bankAccount?.accountId);
@@ -479,18 +492,18 @@ export class OrderProvider {
   }
 
   /** Office pickup outside an open-payment country, and home delivery, need a chosen place. */
-  async requireLocationSelection(order: Order): Promise<boolean> {
+  async requireLocationSelection(order: OrderRecord): Promise<boolean> {
     if (order.deliveryMethodInternal === DeliveryMethod.HomeDelivery) return true;
     if (order.deliveryMethodInternal !== DeliveryMethod.OfficePickup) return false;
     const country = order.countryTo ? await this.countries.getCountryByValue(order.countryTo) : null;
     return !country?.isOpenPaymentCountry;
   }
 
-  requirePaymentSelection(order: Order): boolean {
+  requirePaymentSelection(order: OrderRecord): boolean {
     return !PAY_WITHOUT_ACCOUNT.has(order.paymentMethod ?? '') && !this.isStagedOrder(order);
   }
 
-  isStagedOrder(order: Order): boolean {
+  isStagedOrder(order: OrderRecord): boolean {
     return this.isStagedPaymentMethod(order.paymentMethod);
   }
 
@@ -516,7 +529,7 @@ export class OrderProvider {
   }
 
   /** Callers may hand over their translation service; the order service's own is used. */
-  getPaymentMethodText(order: Order, _translate?: unknown): string {
+  getPaymentMethodText(order: OrderRecord, _translate?: unknown): string {
     return paymentMethodText(order, this.text, this.locale());
   }
 
@@ -524,7 +537,7 @@ export class OrderProvider {
     return paymentMethodKindLabel(method, this.text);
   }
 
-  getDeliveryMethodText(order: Order, settings: DeliverySettings = {}): DeliveryMethodText {
+  getDeliveryMethodText(order: OrderRecord, settings: DeliverySettings = {}): DeliveryMethodText {
     return deliveryMethodText(order, settings, this.text, this.locale());
   }
 
@@ -532,11 +545,11 @@ export class OrderProvider {
     return maskAccountNumber(number);
   }
 
-  getCardAccountType(order: Order): string {
+  getCardAccountType(order: OrderRecord): string {
     return order.cardAccount?.type ?? '';
   }
 
-  checkPromoAmount(order: Order): PromoSummary {
+  checkPromoAmount(order: OrderRecord): PromoSummary {
     return promoSummary(order);
   }
 
@@ -563,11 +576,11 @@ export class OrderProvider {
     return analyticsDeliveryMethodType(method);
   }
 
-  getAnalyticsDataFromOrder(order: Order, detailed = false, firstTime = false): AnalyticsProperties {
+  getAnalyticsDataFromOrder(order: OrderRecord, detailed = false, firstTime = false): AnalyticsProperties {
     return analyticsDataFromOrder(order, this.analyticsContext(), detailed, firstTime);
   }
 
-  getAnalyticsDataFromTransaction(row: OrderTransactionRow, order?: Order | null): AnalyticsProperties {
+  getAnalyticsDataFromTransaction(row: OrderTransactionRow, order?: OrderRecord | null): AnalyticsProperties {
     return analyticsDataFromTransaction(row, this.analyticsContext(), order);
   }
 
@@ -688,15 +701,15 @@ export class OrderProvider {
   // Checks of a past order before it is sent again, and the sheets of what is no longer available.
 
   /** The order's recipient as the back end now holds it, laid over the order's copy; null when it is gone. */
-  async checkRecipient(trackFailure = true, order?: Order | null): Promise<RecipientRecord | null> {
-    if (order) this.current.set(order);
-    const current = this.current();
+  async checkRecipient(trackFailure = true, order?: Order | OrderRecord | null): Promise<RecipientRecord | null> {
+    if (order) this.draft.replace(order);
+    const current = this.draft.order();
     try {
       const id = current?.recipient?.id;
       if (!current || !hasId(id)) throw new Error('No recipient on the order');
       const fetched = await this.injector.get(OrderRecipients).getRecipient(id!);
       if (!fetched) return null;
-      current.recipient = { ...current.recipient, ...fetched };
+      this.draft.chooseRecipient({ ...(this.draft.order()?.recipient ?? current.recipient), ...fetched });
       return fetched;
     } catch (error) {
       if ((error as { errorCode?: string } | null)?.errorCode === ServerErrorCode.RecipientNotFound && trackFailure) {
@@ -711,7 +724,7 @@ export class OrderProvider {
 
   /** Whether the order's payment method and account can still pay; otherwise the remedy is offered. */
   async checkPaymentMethod(orderPromise: Promise<Order | null> | null, showError: boolean, header?: string): Promise<boolean> {
-    const current = this.current();
+    const current = this.draft.order();
     const method = current?.paymentMethod ?? null;
     const offered = await this.injector.get(ResourceProvider).getPaymentMethods();
     if (!offered.some(option => option.value === method)) {
@@ -737,7 +750,7 @@ export class OrderProvider {
   }
 
   private showPaymentAccountError(disabled: boolean, orderPromise: Promise<Order | null> | null, header?: string): void {
-    const order = this.current();
+    const order = this.draft.order();
     const label = this.getPaymentMethodType(order?.paymentMethod) ?? order?.paymentMethod ?? '';
     const title = this.textWith(`${ACCOUNT_TEXTS}${disabled ? 'paymentMethodDisabledHeader' : 'paymentMethodNotFoundHeader'}`,
       { paymentMethod: label });
@@ -762,11 +775,10 @@ export class OrderProvider {
 
   private takePaymentAccount(account: ChosenPaymentAccount | null | undefined, orderPromise: Promise<Order | null> | null,
     header?: string): void {
-    const order = this.current();
-    if (!account || !order) return;
-    if (account.card) order.cardAccount = account.card;
-    else if (account.bank) order.bankAccount = account.bank;
-    void this.route.replace(this.route.pages.target('SendAgainPage'), { orderPromise, order, header });
+    if (!account || !this.draft.order()) return;
+    if (account.card) this.draft.choosePayment({ cardAccount: account.card });
+    else if (account.bank) this.draft.choosePayment({ bankAccount: account.bank });
+    void this.route.replace(this.route.pages.target('SendAgainPage'), { orderPromise, order: this.draft.order(), header });
   }
 
   private textWith(key: string, params: Record<string, string>): string {
@@ -784,7 +796,7 @@ export class OrderProvider {
     });
   }
 
-  showDeliveryMethodError(order: Order): void {
+  showDeliveryMethodError(order: OrderRecord): void {
     LoggerProvider.error(this, LogEvent.ProviderException, 'Delivery method not found error');
     const route = this.route;
     const summary = route.pages.target('SendSummaryPage');
@@ -810,16 +822,12 @@ export class OrderProvider {
       this.text('page.errorMessage.pelmo_errormessage_agentlocationnotavailableheader'),
       this.text('page.errorMessage.pelmo_errormessage_changeagentbody'), this.text('page.errorMessage.pelmo_errormessage_updateagentbutton'),
       () => {
-        const order = this.current();
+        const order = this.draft.order();
         const params: NavParams = {
           amount: order?.amountTo, country: order?.countryTo, currency: order?.currencyTo, sendAmount: order?.amountFrom,
           promoRate: order?.exchangeRatePromo, deliveryMethod: order?.deliveryMethodInternal,
           onSelect: (agent: Order['agentTo'], location: Order['agentToLocation']) => {
-            const current = this.current();
-            if (current) {
-              current.agentTo = agent;
-              current.agentToLocation = location;
-            }
+            this.draft.chooseDelivery({ agentTo: agent, agentToLocation: location });
             void route.push(route.pages.target('SendSummaryPage'));
           },
         };
@@ -974,8 +982,8 @@ export class OrderProvider {
     return this.directBankCalls;
   }
 
-  getPoliPay(order: Order): Promise<DirectBankStartReply | null> { return this.directBank.getPoliPay(order); }
-  getKlarna(order: Order): Promise<DirectBankStartReply | null> { return this.directBank.getKlarna(order); }
+  getPoliPay(order: OrderRecord): Promise<DirectBankStartReply | null> { return this.directBank.getPoliPay(order); }
+  getKlarna(order: OrderRecord): Promise<DirectBankStartReply | null> { return this.directBank.getKlarna(order); }
   finishPoliPayTransaction(externalTransactionId: string, result: 'success' | 'abort'): Promise<unknown> {
     return this.directBank.finishTransaction(externalTransactionId, result);
   }
@@ -983,13 +991,13 @@ export class OrderProvider {
     return this.directBank.finishTransaction(externalTransactionId, result);
   }
   getFpxBanks(): Promise<FpxBank[]> { return this.directBank.getFpxBanks(); }
-  initiateFpxBank(order: Order, bankId: string): Promise<FpxForm> { return this.directBank.initiateFpxBank(order, bankId); }
+  initiateFpxBank(order: OrderRecord, bankId: string): Promise<FpxForm> { return this.directBank.initiateFpxBank(order, bankId); }
   getFpxTxnStatus(orderNumber: string): Promise<DirectBankStatus> { return this.directBank.getFpxTxnStatus(orderNumber); }
-  getFiservTransaction(order: Order): Promise<FiservInitiateReply | null> { return this.directBank.getFiservTransaction(order); }
+  getFiservTransaction(order: OrderRecord): Promise<FiservInitiateReply | null> { return this.directBank.getFiservTransaction(order); }
   verifyFiservTransaction(orderNumber: string): Promise<DirectBankStatus> { return this.directBank.verifyFiservTransaction(orderNumber); }
-  initiateFintoc(order: Order): Promise<FintocStart> { return this.directBank.initiateFintoc(order); }
-  getFintocStatus(order: Order, externalId: string | null): Promise<string> { return this.directBank.getFintocStatus(order, externalId); }
-  setFintocOrderCancellation(order: Order): Promise<unknown> { return this.directBank.setFintocOrderCancellation(order); }
+  initiateFintoc(order: OrderRecord): Promise<FintocStart> { return this.directBank.initiateFintoc(order); }
+  getFintocStatus(order: OrderRecord, externalId: string | null): Promise<string> { return this.directBank.getFintocStatus(order, externalId); }
+  setFintocOrderCancellation(order: OrderRecord): Promise<unknown> { return this.directBank.setFintocOrderCancellation(order); }
 
   /**
    * The result of the current order's card-processor redirect payment, asked of the back end and acted on once:

@@ -1,6 +1,7 @@
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { DeliveryMethod } from './delivery-method';
-import { CashPayoutType, Order } from './order';
+import { CashPayoutType } from './order';
+import { OrderRecord } from './draft/order-draft';
 
 /** Looks a translation key up in the current language. */
 export type TranslateKey = (key: string) => string;
@@ -86,7 +87,7 @@ const accountName = (name: string | null | undefined, locale?: string): string =
   shortenText(capitalizeText(name, locale), NAME_LENGTH);
 
 /** The payment method in the words the review, the receipt and the error sheets share. */
-export function paymentMethodText(order: Order, translate: TranslateKey, locale?: string): string {
+export function paymentMethodText(order: OrderRecord, translate: TranslateKey, locale?: string): string {
   const method = order.paymentMethod ?? '';
   switch (method) {
     case PaymentMethodType.BankAccount: {
@@ -115,7 +116,7 @@ export function paymentMethodKindLabel(method: string | null | undefined, transl
 
 type PickupText = Pick<DeliveryMethodText, 'deliveryMethodText' | 'showLocationBtn' | 'deliveryMethodSecondaryText'>;
 
-function officePickupText(order: Order, settings: DeliverySettings): PickupText {
+function officePickupText(order: OrderRecord, settings: DeliverySettings): PickupText {
   const agentName = order.agentTo?.name ?? '';
   if (order.cashPayoutType) {
     switch (order.cashPayoutType) {
@@ -143,7 +144,7 @@ function officePickupText(order: Order, settings: DeliverySettings): PickupText 
 }
 
 /** The delivery method in the shared words, with what the page may offer beside it. */
-export function deliveryMethodText(order: Order, settings: DeliverySettings | null | undefined, translate: TranslateKey, locale?: string): DeliveryMethodText {
+export function deliveryMethodText(order: OrderRecord, settings: DeliverySettings | null | undefined, translate: TranslateKey, locale?: string): DeliveryMethodText {
   const result: DeliveryMethodText = {
     deliveryMethodText: order.deliveryMethod ?? '',
     showLocationBtn: false,
@@ -179,7 +180,7 @@ export function deliveryMethodText(order: Order, settings: DeliverySettings | nu
 }
 
 /** The promotion of a tracked order: a fee discount, a sending-amount discount or a bonus. */
-export function promoSummary(order: Order): PromoSummary {
+export function promoSummary(order: OrderRecord): PromoSummary {
   const summary: PromoSummary = {
     isPromoBonus: false, isPromoDiscount: false, isSendingAmountDiscount: false, promoBonusAmount: 0, promoDiscountAmount: 0,
   };

@@ -131,6 +131,8 @@ export interface Order {
   removedPromoCode?: string | null;
   isAutoApplyPromo?: boolean | null;
   actualFee?: number | null;
+  /** The code last announced to the customer as applied to this order; never sent. */
+  successPromoCode?: string | null;
 
   // Recipient and delivery
   recipient?: RecipientRecord | null;

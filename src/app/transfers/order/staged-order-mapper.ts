@@ -4,7 +4,8 @@ import { DeliveryMethodKey } from '../../core/vocabulary/payments/order-vocabula
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { DeliveryMethod } from './delivery-method';
 import { FeeType } from './fee-type';
-import { Order, OrderAmount, OrderField } from './order';
+import { OrderAmount, OrderField } from './order';
+import { OrderRecord } from './draft/order-draft';
 
 /** The staged confirmation body as the customer-tool back end reads it; absent fields are left out of the JSON. */
 export interface OrderConfirmRequest {
@@ -64,7 +65,7 @@ const feeText = (amount: number | string | null | undefined): string => amountTe
 
 /** The staged-order confirmation body built from an order; no state. */
 export class StagedOrderMapper {
-  static orderToOrderConfirm(order: Order, sendRegardlessOnHold: boolean, veracityDisclosure: boolean,
+  static orderToOrderConfirm(order: OrderRecord, sendRegardlessOnHold: boolean, veracityDisclosure: boolean,
     onlyValidate: boolean | undefined, acceptsTermsAndConditions: boolean): OrderConfirmRequest {
     const fromPayout = !!order.shouldCalcAmountFrom;
     const now = new Date().toISOString();
@@ -94,7 +95,7 @@ export class StagedOrderMapper {
       DeviceId: 0,
       DeviceTime: now,
       LocalDate: now,
-      ProvidedFields: order.stagedProvidedFields ?? [],
+      ProvidedFields: (order.stagedProvidedFields ?? []).map(field => ({ ...field })),
       VeracityDisclosure: veracityDisclosure,
       ...(onlyValidate !== undefined ? { OnlyValidate: onlyValidate } : {}),
       AcceptsTermsAndConditions: acceptsTermsAndConditions,
@@ -107,7 +108,7 @@ export class StagedOrderMapper {
     return body;
   }
 
-  private static deliveryId(order: Order): string {
+  private static deliveryId(order: OrderRecord): string {
     const id = DELIVERY_IDS.get(order.deliveryMethodInternal ?? '');
     if (id !== undefined) return String(id);
     LoggerProvider.exception(StagedOrderMapper, null, LogEvent.ProviderException,
@@ -116,7 +117,7 @@ export class StagedOrderMapper {
   }
 
   /** Later rules win: an open-payment agent, the chosen location, a bank deposit's bank, a wallet paid in store. */
-  private static payout(order: Order): { agentId?: number | string | null; locationId?: number | string | null } {
+  private static payout(order: OrderRecord): { agentId?: number | string | null; locationId?: number | string | null } {
     let result: { agentId?: number | string | null; locationId?: number | string | null } = {};
     if (order.agentTo?.isOpenPayment) result = { agentId: order.agentTo.id };
     else if (order.agentToLocation) result = { agentId: order.agentToLocation.agentId, locationId: order.agentToLocation.locationId };

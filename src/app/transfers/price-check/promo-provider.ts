@@ -19,6 +19,8 @@ import { CalculatorMapper } from './calculator-mapper';
 import { CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 import { PromoCheckResult, PromoEngineAnswer, PromoOrder, Promotion } from './promo-records';
+import { OrderDraft, PromotionFields, promotionCleared } from '../order/draft/order-draft';
+import { DeepReadonly } from '../../core/utils/deep-readonly';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
 import { monthName } from '../../core/formatting/month-names';
 
@@ -42,6 +44,7 @@ export class PromoProvider {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly translate = inject(TranslateService);
   private readonly route = inject(RouteProvider);
+  private readonly draft = inject(OrderDraft);
 
   private isSessionOpen = false;
   private checkPromoPromise: Promise<PromoCheckResult | undefined> | null = null;
@@ -174,65 +177,70 @@ export class PromoProvider {
 
   /**
    * The order, carrying the code in `promoCode`, priced once more: resolves with the price when the code holds.
-   * Every refusal clears the code; only an amount out of the code's range is passed on, the rest reject false.
+   * Only an amount out of the code's range is passed on, the rest reject false; the caller drops the code it tried.
    */
-  async checkDigitalPromo(order: PromoOrder, stateTo?: string | null): Promise<CalculatorResult | null> {
+  async checkDigitalPromo(order: DeepReadonly<PromoOrder>, stateTo?: string | null): Promise<CalculatorResult | null> {
     let result: CalculatorResult | null;
     try {
-      result = await this.calc.calculateOrderTotals(order, stateTo);
+      result = await this.calc.calculateOrderTotals(order as PromoOrder, stateTo);
     } catch (error) {
-      order.promoCode = '';
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check digital promo code');
       return Promise.reject((error as ErrorRecord | null)?.errorCode === ServerErrorCode.PromoCodeAmountOutOfRange ? error : false);
     }
     if (result?.isPromoValid) {
-      this.sendPromoAnalyticsEvent(AnalyticsEvent.PromoApplied, { promoId: '' }, order);
+      this.sendPromoAnalyticsEvent(AnalyticsEvent.PromoApplied, { promoId: '' }, order as PromoOrder);
       return result;
     }
-    order.promoCode = '';
     return Promise.reject(false);
   }
 
-  canApplyPromo(promotion: Promotion, order: PromoOrder): boolean {
+  canApplyPromo(promotion: Promotion, order: DeepReadonly<PromoOrder>): boolean {
     if (promotion.isPromoEngine) return !!promotion.isAutoApply || promotion.PromoCode !== order.promoEngineCode;
     return promotion.PromoCode !== order.promoCode;
   }
 
-  /** A promotion without a code is reserved; an earlier reservation is released first, and a failed release stops here. */
-  async applyPromoToOrder(promotion: Promotion, order: PromoOrder): Promise<void> {
-    if (promotion.isPromoEngine) {
-      order.promoEngineCode = promotion.PromoCode ?? null;
-    } else if (promotion.PromoCode) {
-      order.promoCode = promotion.PromoCode;
-    } else {
-      if (order.PromoTransIdLocked) await this.customers.releasePromotion(order.PromoTransIdLocked);
-      order.PromoTransIdLocked = promotion.TransId ?? null;
+  /**
+   * Applies the promotion to the order being sent. A promotion without a code is reserved; an earlier reservation is
+   * released first, and a failed release stops here.
+   */
+  async applyPromoToOrder(promotion: Promotion, order: DeepReadonly<PromoOrder>): Promise<void> {
+    // The promotion's ids and title go on the order as the back end gave them.
+    const transId = (promotion.TransId ?? null) as PromotionFields['promoId'];
+    const code: PromotionFields = promotion.isPromoEngine ? { promoEngineCode: promotion.PromoCode ?? null }
+      : promotion.PromoCode ? { promoCode: promotion.PromoCode } : { PromoTransIdLocked: transId };
+    if (!promotion.isPromoEngine && !promotion.PromoCode && order.PromoTransIdLocked) {
+      await this.customers.releasePromotion(order.PromoTransIdLocked);
     }
-    order.promoTitle = this.getAnalyticsPromoTitle(promotion);
-    order.promoName = this.getPromoName(promotion);
-    order.promoId = promotion.TransId ?? null;
-    order.IsReferralPromo = promotion.IsReferral ?? null;
-    order.actualFee = order.customerFee ?? null;
-    order.isAutoApplyPromo = promotion.isAutoApply ?? null;
+    this.promote(order, {
+      ...code, promoTitle: this.getAnalyticsPromoTitle(promotion) as PromotionFields['promoTitle'], promoName: this.getPromoName(promotion),
+      promoId: transId, IsReferralPromo: promotion.IsReferral ?? null, actualFee: order.customerFee ?? null,
+      isAutoApplyPromo: promotion.isAutoApply ?? null,
+    });
   }
 
-  /** Clears the order's promotion; a reservation stays with the back end until the order ends. */
-  cleanPromo(order: PromoOrder): void {
-    order.promoCode = null;
-    order.promoEngineCode = null;
-    order.PromoTransIdLocked = null;
-    order.IsReferralPromo = null;
-    order.actualFee = null;
-    order.promoId = null;
-    order.promoTitle = null;
-    order.promoName = null;
+  /**
+   * Clears the promotion of the order being sent, or of the price check's own order when that is given; a
+   * reservation stays with the back end until the order ends.
+   */
+  cleanPromo(working?: PromoOrder): void {
+    if (working && working !== this.draft.order()) Object.assign(working, promotionCleared());
+    else this.draft.clearPromotion();
+  }
+
+  /**
+   * The price check prices an order of its own until it becomes the current one; a promotion chosen meanwhile goes
+   * on that order. Every other order handed in is the order being sent, which only its draft changes.
+   */
+  private promote(order: DeepReadonly<PromoOrder>, fields: PromotionFields): void {
+    if (order !== this.draft.order()) Object.assign(order as PromoOrder, fields);
+    else this.draft.setPromotion(fields);
   }
 
   /** Announces each applied code once per order. */
-  showPromoCodeAdded(order: PromoOrder, promotion?: Promotion | null): void {
+  showPromoCodeAdded(order: DeepReadonly<PromoOrder>, promotion?: Promotion | null): void {
     const code = order.promoCode || order.promoEngineCode;
     if (code === order.successPromoCode) return;
-    order.successPromoCode = code;
+    this.promote(order, { successPromoCode: code });
     if (!promotion?.PromoCode) return;
     VykSnackbarComponent.present(this.text(promotion.isAutoApply
       ? 'page.promotionsPage.autoPromoAddedSuccessMessage' : 'page.promotionsPage.promotionAddedSuccessMessage'));

@@ -1,5 +1,5 @@
 import { DeliveryMethod } from '../order/delivery-method';
-import { Order } from '../order/order';
+import { OrderRecord } from '../order/draft/order-draft';
 
 /** What the message builder needs to know of a destination country. */
 export interface ShareCountry {
@@ -18,7 +18,7 @@ const ADDRESS_METHODS = new Set<string>([DeliveryMethod.Alipay, DeliveryMethod.P
 const KEY = 'page.sendCompletedPage.';
 
 /** The parameters every shared text gets. */
-export function commonShareParams(order: Order, locale: string): Record<string, unknown> {
+export function commonShareParams(order: OrderRecord, locale: string): Record<string, unknown> {
   const recipient = required(order.recipient);
   const pin = order.pin;
   return {
@@ -32,7 +32,7 @@ export function commonShareParams(order: Order, locale: string): Record<string, 
  * The text of a transfer by its delivery method. `country` is asked only for an office pickup outside the
  * branded edition; it may fail, and then so does this.
  */
-export async function shareTextFor(order: Order, locale: string, branded: boolean,
+export async function shareTextFor(order: OrderRecord, locale: string, branded: boolean,
   country: () => Promise<ShareCountry | null | undefined>): Promise<ShareText> {
   const params = commonShareParams(order, locale);
   const method = order.deliveryMethodInternal ?? '';
@@ -55,7 +55,7 @@ export async function shareTextFor(order: Order, locale: string, branded: boolea
   return { label: `${KEY}orderNumberLabel`, orderNumber: order.orderNumber ?? '' };
 }
 
-async function pickupText(order: Order, params: Record<string, unknown>, branded: boolean,
+async function pickupText(order: OrderRecord, params: Record<string, unknown>, branded: boolean,
   country: () => Promise<ShareCountry | null | undefined>): Promise<ShareText> {
   if (branded) {
     if (order.countryTo === 'MX') return { key: `${KEY}socialShareMessagePickUpBSQMexico`, params };

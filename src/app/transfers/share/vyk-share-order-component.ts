@@ -12,7 +12,7 @@ import { CustomerLanguage } from '../../core/session/customer-language';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { ResourceProvider } from '../resources/resource-provider';
-import { Order } from '../order/order';
+import { OrderRecord } from '../order/draft/order-draft';
 import { ShareOrderIncomplete, ShareText, commonShareParams, shareTextFor } from './share-message';
 import { SocialProvider } from './social-provider';
 
@@ -37,9 +37,9 @@ const COUNTRY_FAILED = 'Failed to get country for share order component';
   `,
 })
 export class VykShareOrderComponent {
-  readonly order = input<Order | null>(null);
+  readonly order = input<OrderRecord | null>(null);
   /** A pending lookup; it wins over `order`. Callers may also set it just before they share. */
-  readonly orderPromise = model<Promise<Order | null> | null>(null);
+  readonly orderPromise = model<Promise<OrderRecord | null> | null>(null);
   readonly analyticsLocation = input('');
   readonly footer = input(false);
 
@@ -85,7 +85,7 @@ export class VykShareOrderComponent {
     return this.bridge.isNativePlatform() ? this.social.share(message) : undefined;
   }
 
-  private async buildText(order: Order): Promise<ShareText> {
+  private async buildText(order: OrderRecord): Promise<ShareText> {
     const locale = this.language.getCurrentLanguage() ?? '';
     this.messageDetails = commonShareParams(order, locale);
     const branded = AppConfig.branding.branding === Branding.Brisco;

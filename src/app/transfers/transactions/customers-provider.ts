@@ -7,7 +7,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { CustomersReply } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
 import { StagedOrderMapper } from '../order/staged-order-mapper';
-import { Order } from '../order/order';
+import { OrderRecord } from '../order/draft/order-draft';
 import { CustomerPromotionsReply, PromotionResultReply } from '../../session/customer/customer-promotion-records';
 import { TransactionRow, TransactionsV3Reply } from './transaction-records';
 
@@ -366,7 +366,7 @@ export class CustomersProvider {
   }
 
   /** The staged confirmation of an order (or only its validation); callers read the result code of `Result`. */
-  orderConfirm(order: Order, sendRegardlessOnHold: boolean, veracityDisclosure: boolean, onlyValidate: boolean | undefined,
+  orderConfirm(order: OrderRecord, sendRegardlessOnHold: boolean, veracityDisclosure: boolean, onlyValidate: boolean | undefined,
     acceptsTermsAndConditions = false): Observable<OrderConfirmReply | null> {
     const path = this.signedInPath();
     if (path === null) return throwError(() => new NoSignedInCustomerError());
@@ -375,7 +375,7 @@ export class CustomersProvider {
   }
 
   /** Gives up a staged order on the back end (a transfer stopped by a compliance answer). */
-  async abortTransaction(order: Order): Promise<OrderConfirmReply | null> {
+  async abortTransaction(order: OrderRecord): Promise<OrderConfirmReply | null> {
     const path = this.signedInPath();
     if (path === null) throw new NoSignedInCustomerError();
     return this.http.post<OrderConfirmReply>(`${path}/AbortTransaction`, StagedOrderMapper.orderToOrderConfirm(order, false, true, true, true));

@@ -1,3 +1,4 @@
+import { DeepReadonly } from '../../../core/utils/deep-readonly';
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -66,7 +67,7 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly updatedLocations = signal<PartnerSplit | null>(null);
   readonly selectedCityValue = signal('');
   /** The order's partner, and its entry in the shown list. */
-  readonly selectedLocation = signal<PayoutAgent | null>(null);
+  readonly selectedLocation = signal<DeepReadonly<PayoutAgent> | null>(null);
   readonly selectedLocationCurrent = signal<PayoutAgent | null>(null);
   /** Whether the best-rate notice is hidden, and its text. */
   readonly locationIsAvailable = signal(true);

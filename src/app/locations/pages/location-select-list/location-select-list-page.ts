@@ -1,3 +1,4 @@
+import { DeepReadonly } from '../../../core/utils/deep-readonly';
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonContent, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,7 +47,7 @@ export class LocationSelectListPage implements OnInit, ViewWillEnter {
   private readonly translate = inject(TranslateService);
 
   readonly locations = signal<ChoiceLocation[] | null>(null);
-  readonly selectedLocation = signal<AgentLocation | null>(null);
+  readonly selectedLocation = signal<DeepReadonly<AgentLocation> | null>(null);
   readonly selectedLocationCurrent = signal<ChoiceLocation | null>(null);
   readonly searching = signal(false);
   /** The last locations request failed: the page offers to ask again. */

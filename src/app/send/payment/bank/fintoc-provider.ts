@@ -9,7 +9,7 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { OpenPaymentWidgets } from '../../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../../core/popups/popup-component';
 import { FintocWidget, FintocWidgetEvent, FintocWidgetPort } from '../../../platform/bank-payments/fintoc-widget-port';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { trackBankPaymentStarted } from './bank-payment-start';
 
@@ -37,7 +37,7 @@ export class FintocProvider {
   private paymentId: string | null = null;
   private releaseWidget: (() => void) | null = null;
 
-  async initFintoc(order: Order, reviewPrompt: boolean): Promise<void> {
+  async initFintoc(order: OrderRecord, reviewPrompt: boolean): Promise<void> {
     trackBankPaymentStarted(this.analytics, order, 'Fintoc');
     this.loading.show();
     try {
@@ -70,7 +70,7 @@ export class FintocProvider {
     this.widget = null;
   }
 
-  async onEvent(event: FintocWidgetEvent, order: Order, reviewPrompt: boolean): Promise<void> {
+  async onEvent(event: FintocWidgetEvent, order: OrderRecord, reviewPrompt: boolean): Promise<void> {
     if (event.name === 'payment_error') {
       this.isPaymentError = true;
       this.trackCompleted('Rejected');
@@ -89,7 +89,7 @@ export class FintocProvider {
     }
   }
 
-  private async cancel(order: Order): Promise<void> {
+  private async cancel(order: OrderRecord): Promise<void> {
     const cancelled = await this.orders.setFintocOrderCancellation(order).then(() => true, error => this.failedCall(error, 'cancel'));
     if (!cancelled) {
       await this.showFailure();

@@ -10,7 +10,7 @@ import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { BankFrameLayer } from './bank-frame-layer';
 import { trackBankPaymentStarted } from './bank-payment-start';
@@ -36,7 +36,7 @@ export abstract class InAppBankPaymentPage implements OnInit {
   protected readonly browser = inject(InAppBrowserPort);
   protected readonly layer = viewChild(BankFrameLayer);
 
-  readonly order: Order | null = this.orders.getCurrentOrder();
+  readonly order: OrderRecord | null = this.orders.getCurrentOrder();
   reviewPrompt = false;
   externalTransactionId: string | null = null;
   isClosedByUser = false;
@@ -48,7 +48,7 @@ export abstract class InAppBankPaymentPage implements OnInit {
   protected abstract readonly word: string;
   protected abstract readonly paymentVendor: string;
   protected abstract readonly frameName: string;
-  protected abstract start(order: Order): Promise<DirectBankStartReply | null>;
+  protected abstract start(order: OrderRecord): Promise<DirectBankStartReply | null>;
   protected abstract finish(externalTransactionId: string, result: 'success' | 'abort'): Promise<unknown>;
   protected abstract browserOptions(): InAppBrowserOptions;
   /** The start reply lacks what the payment needs. */

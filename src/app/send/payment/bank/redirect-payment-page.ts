@@ -13,7 +13,7 @@ import { BrowserTabEvent, BrowserTabPort } from '../../../platform/bank-payments
 import { InAppBrowserPort } from '../../../platform/in-app-browser/in-app-browser-port';
 import { BranchProvider } from '../../../engagement/branch-provider';
 import { FiservInitiateReply, WireFormField } from '../../../transfers/order/direct-bank-calls';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { BankFrameLayer } from './bank-frame-layer';
 import { trackBankPaymentStarted } from './bank-payment-start';
@@ -47,7 +47,7 @@ export abstract class RedirectPaymentPage implements OnInit {
   private readonly tabs = inject(BrowserTabPort);
   protected readonly layer = viewChild(BankFrameLayer);
 
-  readonly order: Order | null = this.orders.getCurrentOrder();
+  readonly order: OrderRecord | null = this.orders.getCurrentOrder();
   reviewPrompt = false;
 
   ngOnInit(): void {

@@ -19,7 +19,7 @@ import { VykHeaderComponent } from '../../../components/header/vyk-header-compon
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
 import { InAppBrowserOptions, InAppBrowserPort, InAppBrowserSession } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStatus, FpxBank } from '../../../transfers/order/direct-bank-calls';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { BankFrameLayer } from './bank-frame-layer';
 import { trackBankPaymentStarted } from './bank-payment-start';
@@ -99,7 +99,7 @@ export class SendPayFpxPage implements OnInit {
   private readonly browserPort = inject(InAppBrowserPort);
   private readonly layer = viewChild(BankFrameLayer);
 
-  readonly order: Order | null = this.orders.getCurrentOrder();
+  readonly order: OrderRecord | null = this.orders.getCurrentOrder();
   readonly directBankMethod = 'FPX';
   readonly iabOptions = IAB_OPTIONS;
   readonly formGroup = new FormGroup({ bank: new FormControl('', { nonNullable: true, validators: [Validators.required] }) });

@@ -7,7 +7,7 @@ import { VykHeaderComponent } from '../../../components/header/vyk-header-compon
 import { VykTranslateComponent } from '../../../components/display/vyk-translate-component';
 import { InAppBrowserOptions } from '../../../platform/in-app-browser/in-app-browser-port';
 import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { BankFrameLayer } from './bank-frame-layer';
 import { BankReturn } from './bank-return';
 import { InAppBankPaymentPage } from './in-app-bank-payment-page';
@@ -80,7 +80,7 @@ export class SendPayKlarnaPage extends InAppBankPaymentPage {
     void this.route.openModal(this.route.pages.target('KlarnaPrivacyPage'));
   }
 
-  protected start(order: Order): Promise<DirectBankStartReply | null> {
+  protected start(order: OrderRecord): Promise<DirectBankStartReply | null> {
     return this.orders.getKlarna(order);
   }
 

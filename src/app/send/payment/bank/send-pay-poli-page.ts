@@ -7,7 +7,7 @@ import { VykTranslateComponent } from '../../../components/display/vyk-translate
 import { InAppBrowserOptions } from '../../../platform/in-app-browser/in-app-browser-port';
 import { KeyboardPort } from '../../../platform/keyboard/keyboard-port';
 import { DirectBankStartReply } from '../../../transfers/order/direct-bank-calls';
-import { Order } from '../../../transfers/order/order';
+import { OrderRecord } from '../../../transfers/order/draft/order-draft';
 import { BankFrameLayer } from './bank-frame-layer';
 import { BankReturn } from './bank-return';
 import { InAppBankPaymentPage } from './in-app-bank-payment-page';
@@ -52,7 +52,7 @@ export class SendPayPoliPage extends InAppBankPaymentPage {
   /** Set once the bank's receipt was shown; closing the browser then leads to the activity tab. */
   isClosedByUserAfterSuccess = false;
 
-  protected start(order: Order): Promise<DirectBankStartReply | null> {
+  protected start(order: OrderRecord): Promise<DirectBankStartReply | null> {
     return this.orders.getPoliPay(order);
   }
 

@@ -2,13 +2,14 @@ import { Injector } from '@angular/core';
 import { CustomersProvider } from '../../transactions/customers-provider';
 import { TransactionRow, TransactionsV3Reply } from '../../transactions/transaction-records';
 import { Order } from '../order';
+import { OrderRecord } from '../draft/order-draft';
 import { OrderProvider } from '../order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../order-records';
 
 /** What browser tests call to drive the current order, e.g. `pelmoTestOrders.setCurrentOrder(order)`. */
 export interface OrderTestHook {
   setCurrentOrder(order: Order | null): Promise<void>;
-  getCurrentOrder(): Order | null;
+  getCurrentOrder(): OrderRecord | null;
   getPendingOrder(): Promise<Order | null>;
   /** Validates and creates the order as the order-creation page does, without its card steps. */
   sendOrder(order: Order): Promise<{ validation: OrderValidationResponseEntity | null; created: CreateOrderResponseEntity | null }>;

@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { effect, Injector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Order } from '../order';
+import { OrderDraft, OrderRecord } from './order-draft';
+
+/** USD 100 to Mexico by cash pickup, paid by debit card, with a promotion applied. */
+const anOrder = (over: Partial<Order> = {}): Order => ({
+  countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, shouldCalcAmountFrom: false, customerFee: 3.99,
+  totalAmount: 103.99, customerTax: 0, deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard',
+  cardAccount: { accountId: 7101, type: 'Visa', cvn: '482' } as Order['cardAccount'],
+  promoCode: 'WELCOME', promoId: 12, promoTitle: 'Welcome', removedPromoCode: 'OLD', actualFee: 3.99,
+  ...over,
+});
+
+const drafted = (order: Order | null = anOrder()) => {
+  const draft = new OrderDraft();
+  draft.replace(order);
+  return draft;
+};
+
+describe('OrderDraft', () => {
+  it.each<{ name: string; step: (draft: OrderDraft) => void; changed: Partial<Order> }>([
+    { name: 'the send amount typed', step: d => d.setSendAmount(250), changed: { amountFrom: 250, shouldCalcAmountFrom: false } },
+    { name: 'the receive amount typed', step: d => d.setReceiveAmount(5000), changed: { amountTo: 5000, shouldCalcAmountFrom: true } },
+    { name: 'a quote applied', step: d => d.applyQuote({ amountTo: 1760, exchangeRate: 17.6, paymentMethod: 'BankAccount' } as never),
+      changed: { amountTo: 1760, exchangeRate: 17.6 } },
+    { name: 'the price dropped', step: d => d.dropPrice(), changed: { customerFee: null, totalAmount: null, customerTax: null } },
+    { name: 'a delivery chosen', step: d => d.chooseDelivery({ agentTo: { id: 3101 } as Order['agentTo'], amountFrom: 1 } as never),
+      changed: { agentTo: { id: 3101 } as Order['agentTo'] } },
+    { name: 'a payment account chosen', step: d => d.choosePayment({ paymentMethod: 'BankAccount', bankAccount: { accountId: 9 } } as never),
+      changed: { paymentMethod: 'BankAccount', bankAccount: { accountId: 9 } as Order['bankAccount'] } },
+    { name: 'the promotion removed', step: d => d.clearPromotion(),
+      changed: { promoCode: null, promoId: null, promoTitle: null, actualFee: null, promoEngineCode: null, PromoTransIdLocked: null,
+        IsReferralPromo: null, promoName: null } },
+    { name: 'extra details given', step: d => d.setExtraDetails({ transferReason: 'Family support', promoCode: 'X' } as never),
+      changed: { transferReason: 'Family support' } },
+    { name: 'the flow\'s marks', step: d => d.mark({ resend: true, amountEdited: false }), changed: { resend: true, amountEdited: false } },
+    { name: 'the security code dropped', step: d => d.dropSecurityCode(),
+      changed: { cardAccount: { accountId: 7101, type: 'Visa', cvn: null } as Order['cardAccount'] } },
+  ])('$name changes its own fields and no other', ({ step, changed }) => {
+    const draft = drafted();
+    const before = { ...draft.order()! };
+    step(draft);
+    expect(draft.order()).toEqual({ ...before, ...changed });
+  });
+
+  it('a step without a current order makes none', () => {
+    const draft = drafted(null);
+    draft.setSendAmount(250);
+    draft.choosePayment({ paymentMethod: 'BankAccount' });
+    draft.clearPromotion();
+    expect(draft.order()).toBeNull();
+  });
+
+  it('every step is seen by a reader of the order; the amounts only when they change', () => {
+    const draft = drafted();
+    const seen: { order: number; amounts: number } = { order: 0, amounts: 0 };
+    const injector = TestBed.inject(Injector);
+    runInInjectionContext(injector, () => {
+      effect(() => { draft.order(); seen.order++; });
+      effect(() => { draft.amounts(); seen.amounts++; });
+    });
+    TestBed.tick();
+    draft.setExtraDetails({ transferReason: 'Family support' });
+    TestBed.tick();
+    draft.setSendAmount(250);
+    TestBed.tick();
+    expect(seen).toEqual({ order: 3, amounts: 2 });
+    expect(draft.amounts()).toMatchObject({ amountFrom: 250, shouldCalcAmountFrom: false });
+  });
+
+  it('hands out a record the compiler refuses to change in place', () => {
+    // Checked by the compiler only: the writes below must not type-check.
+    const writes = (record: OrderRecord): void => {
+      // @ts-expect-error: a field of the order being sent is set through a step of the draft only
+      record.amountFrom = 1;
+      // @ts-expect-error: nor a field of a record within it
+      record.cardAccount!.cvn = '000';
+    };
+    expect(typeof writes).toBe('function');
+  });
+});
