@@ -147,12 +147,16 @@ test.describe("Ana's inbox", () => {
     const help = page.locator('page-href').getByTestId('href-frame');
     await expect(help).toHaveAttribute('src', /\/vendor\/helpcenter\?session=\w+/);
     expect(await sandbox.requests('customer-tool', /^api\/zendesk\/helpcenter$/)).toHaveLength(1);
-    // The help centre fills the page under its header, not a strip at its bottom.
+    // The help centre fills the page under its header, not a strip at its bottom. The loader above the frame goes
+    // once the frame has loaded, so the frame is measured after that.
+    await expect(page.getByTestId('href-loader')).toHaveCount(0);
     await settled(page);
-    const box = (await help.boundingBox())!;
-    const header = (await page.locator('page-href vyk-header').boundingBox())!;
-    expect(box.y).toBeLessThanOrEqual(header.y + header.height + 1);
-    expect(box.y + box.height).toBeGreaterThanOrEqual(page.viewportSize()!.height - 1);
+    await expect.poll(async () => {
+      const box = (await help.boundingBox())!;
+      const header = (await page.locator('page-href vyk-header').boundingBox())!;
+      return { gapUnderHeader: box.y - (header.y + header.height) <= 1,
+               reachesBottom: box.y + box.height >= page.viewportSize()!.height - 1 };
+    }).toEqual({ gapUnderHeader: true, reachesBottom: true });
     await shoot(page, 'inbox-help', 'help centre opened from a message (phone)', testInfo);
   });
 
