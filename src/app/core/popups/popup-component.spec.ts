@@ -58,6 +58,7 @@ describe('PopupComponent', () => {
     TestBed.createComponent(PopupComponent).detectChanges();
     // The overlay controllers load on first use; load them now so the timed steps only wait for timers.
     await TestBed.inject(IonicControllers).alert();
+    await PopupComponent.dialogs();
     capture = captureLogs();
   });
 

@@ -1,6 +1,5 @@
-import { labelDialog } from './dialog-labels';
 import {
-  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, SecurityContext, signal, Type, viewChild,
+  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, signal, Type, viewChild,
 } from '@angular/core';
 import { NgComponentOutlet } from '@angular/common';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -13,29 +12,21 @@ import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { IonicControllers } from './ionic-controllers';
 import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupRecord } from './popup-record';
-import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
+import type { PopupServices, ToastKind } from './popup-dialogs';
+import { PopupText, popupTextOf, TableMarkup } from './table-markup';
 
-const DEFAULT_TOAST_MS = 3000;
+type PopupDialogs = typeof import('./popup-dialogs');
+
 const SUCCESS_POPUP_MS = 1000;
 const FAILURE_POPUP_MS = 200000;
 const LONG_MESSAGE_EXTRA_MS = 1000;
 const FADE_OUT_MS = 500;
-
-/** What the class-wide operations need; stored when the root's popup element is built. */
-interface PopupServices {
-  controllers: IonicControllers;
-  route: RouteProvider;
-  translate: TranslateService;
-  sanitizer: DomSanitizer;
-}
 
 /** The English forms of a popup's texts, as they are logged. */
 export interface LogTranslation {
   messageTranslated: string;
   titleTranslated: string;
 }
-
-type ToastKind = { cssClass?: string };
 
 /**
  * Toasts, the error alert, the message alert and the timed success and failure popups, callable from anywhere
@@ -56,6 +47,7 @@ export class PopupComponent {
   private static readonly shadow = signal(1);
   private static readonly card = signal<Type<unknown> | null>(null);
   private static loadCard?: () => Promise<Type<unknown>>;
+  private static dialogCode?: Promise<PopupDialogs>;
 
   private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
   protected readonly cardView = PopupComponent.card.asReadonly();
@@ -131,16 +123,24 @@ export class PopupComponent {
     const services = PopupComponent.ready();
     if (!services) return undefined;
     try {
-      // Toast messages are always text: the framework's markup templates stay off.
-      const toast = await (await services.controllers.toast()).create({
-        message: String(message ?? ''), duration: duration || DEFAULT_TOAST_MS, cssClass: kind.cssClass, buttons,
-      });
-      await toast.present();
-      return toast;
+      return await (await PopupComponent.dialogs()).presentToast(services, message, duration, kind, buttons);
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Toast could not be shown');
       return undefined;
     }
+  }
+
+  /**
+   * The toasts' and alerts' code, fetched once; a failed fetch (offline in a browser) is tried again by the next
+   * popup. The start-up asks for it at its first quiet moment, so that a popup needs no fetch once the network
+   * has gone.
+   */
+  static dialogs(): Promise<PopupDialogs> {
+    PopupComponent.dialogCode ??= import('./popup-dialogs').catch((error: unknown) => {
+      PopupComponent.dialogCode = undefined;
+      throw error;
+    });
+    return PopupComponent.dialogCode;
   }
 
   // Timed popups.
@@ -246,27 +246,7 @@ export class PopupComponent {
     const services = PopupComponent.ready();
     if (!services) return;
     try {
-      await services.route.waitForTransitions();
-      if (title && !message && !element) {
-        message = title;
-        title = PopupComponent.text('global.errorText');
-      }
-      const alert = await (await services.controllers.alert()).create({
-        mode: 'ios',
-        cssClass: 'popup-error',
-        buttons: [{ text: PopupComponent.text('global.gotItButton'), role: 'cancel' }],
-      });
-      const block = PopupComponent.errorBlock(alert);
-      if (title) PopupComponent.appendText(block, 'h3', title, false);
-      if (element) {
-        const wrapper = block.ownerDocument.createElement('div');
-        wrapper.appendChild(element);
-        block.appendChild(wrapper);
-      } else if (message) {
-        PopupComponent.appendText(block, 'h4', message, true);
-      }
-      labelDialog(alert);
-      await alert.present();
+      await (await PopupComponent.dialogs()).presentErrorAlert(services, message, title, element);
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Error alert could not be shown');
     }
@@ -277,22 +257,7 @@ export class PopupComponent {
     const services = PopupComponent.ready();
     if (!services) return;
     try {
-      await services.route.waitForTransitions();
-      if (title && !message && !element) {
-        message = title;
-        title = 'Error';
-      }
-      const alert = await (await services.controllers.alert()).create({
-        header: popupTextOf(title),
-        cssClass: 'popup-error',
-        message: element || isTableMarkup(message) ? undefined : popupTextOf(message),
-        buttons: [{ text: PopupComponent.text('global.genericContinueButton'), role: 'cancel' }],
-      });
-      const body = alert.querySelector('.alert-message');
-      if (body && element) body.appendChild(element);
-      else if (body && isTableMarkup(message)) body.innerHTML = PopupComponent.sanitized(message);
-      labelDialog(alert);
-      await alert.present();
+      await (await PopupComponent.dialogs()).presentMessageAlert(services, title, message, element);
     } catch (error) {
       LoggerProvider.exception(PopupComponent, error, LogEvent.Popup, 'Message alert could not be shown');
     }
@@ -323,31 +288,6 @@ export class PopupComponent {
 
   private static isConnectionError(error: unknown): boolean {
     return (error as { errorCode?: unknown } | null)?.errorCode === ServerErrorCode.ConnectionError;
-  }
-
-  private static errorBlock(alert: HTMLIonAlertElement): HTMLElement {
-    const doc = alert.ownerDocument;
-    const block = doc.createElement('div');
-    block.className = 'alert-error';
-    const icon = doc.createElement('img');
-    icon.className = 'alert-error-icon';
-    icon.src = 'assets/icons/alert-error.svg';
-    icon.alt = '';
-    block.appendChild(icon);
-    (alert.querySelector('.alert-message') ?? alert).appendChild(block);
-    return block;
-  }
-
-  /** Plain strings go in as text; table markup through the sanitiser, and only where markup is allowed. */
-  private static appendText(block: HTMLElement, tag: 'h3' | 'h4', text: PopupText, markup: boolean): void {
-    const heading = block.ownerDocument.createElement(tag);
-    if (markup && isTableMarkup(text)) heading.innerHTML = PopupComponent.sanitized(text);
-    else heading.textContent = popupTextOf(text);
-    block.appendChild(heading);
-  }
-
-  private static sanitized(text: TableMarkup): string {
-    return PopupComponent.services?.sanitizer.sanitize(SecurityContext.HTML, text.html) ?? '';
   }
 
   private static guard(message: string, action: () => void): void {

@@ -8,6 +8,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -368,8 +369,8 @@ export class StartupProvider {
   }
 
   /**
-   * What the first screen does not draw comes once it has settled: the overlay controllers, the rest of the
-   * page directory, the log upload's code, and (through `firstScreenSettled`) the root's loading animation and
+   * What the first screen does not draw comes once it has settled: the overlay controllers, the popups' toasts
+   * and alerts, the rest of the page directory, the log upload's code, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
    * them (the landing page's start overlay reads the stored language and then fades): they wait for the
    * browser's first quiet moment after the overlay has gone.
@@ -377,9 +378,10 @@ export class StartupProvider {
   private async settleFirstScreen(): Promise<void> {
     if (this.route.startingModalPromise) await this.route.startingModalPromise;
     if (this.route.startOverlayPromise) await this.route.startOverlayPromise;
-    await new Promise<void>(settled => whenIdle(settled, SETTLE_IDLE_TIMEOUT_MS));
+    await new Promise<void>(settled => whenIdle(() => settled(), SETTLE_IDLE_TIMEOUT_MS));
     this.firstScreen.markSettled();
     this.overlays.prefetchWhenIdle();
+    void PopupComponent.dialogs().catch(() => undefined);
     void this.route.pages.load().catch(() => undefined);
     void loadPageLoaders().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
