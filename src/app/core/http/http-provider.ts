@@ -153,7 +153,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   get<T = unknown>(url: string, params: Params = {}, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
     return this.send<T>({
       method: 'GET', url, params, mapResult, headers: extraHeaders, extern: false,
-      level: LogLevel.Notice, message: `GET ${url}`, details: this.maskLog(params),
+      level: LogLevel.Notice, message: `GET ${url}`, details: this.loggedValue(params),
     });
   }
 
@@ -164,21 +164,21 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     }
     return this.send<T>({
       method: 'POST', url, body, mapResult, headers: extraHeaders, extern: false,
-      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST ${url}`, details: logUpload ? null : this.maskLog(body),
+      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST ${url}`, details: logUpload ? null : this.loggedValue(body),
     });
   }
 
   put<T = unknown>(url: string, body: unknown, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
     return this.send<T>({
       method: 'PUT', url, body, mapResult, headers: extraHeaders, extern: false,
-      level: LogLevel.Notice, message: `PUT ${url}`, details: this.maskLog(body),
+      level: LogLevel.Notice, message: `PUT ${url}`, details: this.loggedValue(body),
     });
   }
 
   delete<T = unknown>(url: string, params: Params = {}, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
     return this.send<T>({
       method: 'DELETE', url, params, mapResult, headers: extraHeaders, extern: false,
-      level: LogLevel.Notice, message: `DELETE ${url}`, details: this.maskLog(params),
+      level: LogLevel.Notice, message: `DELETE ${url}`, details: this.loggedValue(params),
     });
   }
 
@@ -188,7 +188,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     browserHttp = false): Promise<T | null> {
     return this.send<T>({
       method: 'GET', url, params, headers, mapResult, browserHttp, extern: true,
-      level: LogLevel.Notice, message: `GET (extern) ${url}`, details: this.maskLog(params),
+      level: LogLevel.Notice, message: `GET (extern) ${url}`, details: this.loggedValue(params),
     });
   }
 
@@ -198,7 +198,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     const logUpload = isLogUpload(url);
     return this.send<T>({
       method: 'POST', url, body, headers, responseType, mapResult, pinned, extern: true,
-      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST (extern) ${url}`, details: logUpload ? null : this.maskLog(body),
+      level: logUpload ? LogLevel.Debug : LogLevel.Notice, message: `POST (extern) ${url}`, details: logUpload ? null : this.loggedValue(body),
     });
   }
 
@@ -206,19 +206,19 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     mapResult?: ResultMapper<T>): Promise<T | null> {
     return this.send<T>({
       method: 'PUT', url, body, headers, responseType, mapResult, extern: true,
-      level: LogLevel.Notice, message: `PUT (extern) ${url}`, details: this.maskLog(body),
+      level: LogLevel.Notice, message: `PUT (extern) ${url}`, details: this.loggedValue(body),
     });
   }
 
   deleteExtern<T = unknown>(url: string, params: Params = {}, headers: Record<string, string> = {}, mapResult?: ResultMapper<T>): Promise<T | null> {
     return this.send<T>({
       method: 'DELETE', url, params, headers, mapResult, extern: true,
-      level: LogLevel.Notice, message: `DELETE (extern) ${url}`, details: this.maskLog(params),
+      level: LogLevel.Notice, message: `DELETE (extern) ${url}`, details: this.loggedValue(params),
     });
   }
 
   async downloadFile(url: string, params: Params = {}, filePath = '', contentType = 'application/pdf'): Promise<unknown> {
-    const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, `DOWNLOAD ${url}`, this.maskLog(params));
+    const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, `DOWNLOAD ${url}`, this.loggedValue(params));
     if (!this.usesNativeClient()) throw new Error('Not supported in browser');
     if (!await this.gates.checkConnection(entry, url)) return null;
     const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
@@ -290,22 +290,30 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
 
   /**
    * A masked copy as indented JSON text. The wide list of the logger covers personal data as well, so
-   * `maskPersonal` adds nothing; the session reply's refresh token is masked by its place.
+   * `maskPersonal` adds nothing.
    */
   maskLog(data: unknown, maskPersonal = false): string | null {
     void maskPersonal;
     if (data === null || data === undefined) return null;
-    // A file's content is never logged, masked or not: only the parts' names and the files' names and sizes.
-    if (isMultipart(data)) return LogMasker.toMaskedText(describeMultipart(data));
     try {
-      const session = (data as { authToken?: Record<string, unknown> }).authToken;
-      const value = session && typeof session === 'object' && session['refresh']
-        ? { ...(data as object), authToken: { ...session, refresh: MASK } } : data;
-      return LogMasker.toMaskedText(value);
+      return LogMasker.toMaskedText(this.loggedValue(data));
     } catch {
       const length = typeof data === 'string' ? data.length : String(data).length;
       return `Can't mask content (length: ${length})`;
     }
+  }
+
+  /**
+   * What the log is given of a body or reply, which it masks at its next quiet moment: a file's content never,
+   * masked or not (only the parts' names and the files' names and sizes); the session reply's refresh token is
+   * masked by its place.
+   */
+  private loggedValue(data: unknown): unknown {
+    if (data === null || data === undefined) return null;
+    if (isMultipart(data)) return describeMultipart(data);
+    const session = (data as { authToken?: Record<string, unknown> }).authToken;
+    return session && typeof session === 'object' && session['refresh']
+      ? { ...(data as object), authToken: { ...session, refresh: MASK } } : data;
   }
 
   getHeadersValue(headers: HeaderLookup | Record<string, string> | HttpHeaders, name: string): string | null {
@@ -401,7 +409,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         }
         if (entry) {
           LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-            this.maskLog({ ...reply, data: isSecretReply(url) ? MASK : body }));
+            this.loggedValue({ ...reply, data: isSecretReply(url) ? MASK : body }));
         }
         void this.replies.handleResponse({ status: reply.status, headers, headerRecord: reply.headers, body }, resolve, reject,
           mapResult, entry, true);
@@ -438,7 +446,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
         next: (reply: HttpResponse<unknown>) => {
           if (entry) {
             LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-              isSecretReply(out.url) ? MASK : this.maskLog(reply.body));
+              isSecretReply(out.url) ? MASK : this.loggedValue(reply.body));
           }
           void this.replies.handleResponse({ status: reply.status, headers: name => reply.headers.get(name), body: reply.body },
             resolve, reject, out.mapResult, entry);

@@ -57,6 +57,8 @@ describe('LoggerProvider', () => {
     }
     LoggerProvider.scope = 'HomePage';
     LoggerProvider.info(parent, 'reply');
+    expect(group).not.toHaveBeenCalled();
+    LoggerProvider.settle();
     expect(group).toHaveBeenLastCalledWith('[12 of 7] Level: Info / Event: null / Scope: HomePage / Message: reply');
     expect(parent?.childs.map(c => c.seqNr)).toEqual([12]);
   });
@@ -80,20 +82,26 @@ describe('LoggerProvider', () => {
     for (const secret of ['4111111111111111', 'hunter2', 'tok-123']) expect(stored).not.toContain(secret);
   });
 
+  it('keeps a record as it stood when logged and gives it only masked, to the first reader and to the replay at the next quiet moment', async () => {
+    const sink = { log: vi.fn(), warn: vi.fn(), error: vi.fn() };
+    LoggerProvider.logRocket = sink;
+    const reply = { amount: 5, password: 'hunter2', rows: [{ email: 'ana@example.com' }] };
+    const read = LoggerProvider.info(null, 'Received', reply);
+    const unread = LoggerProvider.info(null, 'Received again', reply);
+    reply.amount = 6;
+    reply.rows.push({ email: 'bob@example.com' });
+    expect(sink.log).not.toHaveBeenCalled();
+    expect(read?.details).toBe('{\n  "amount": 5,\n  "password": "*****",\n  "rows": [\n    {\n      "email": "*****"\n    }\n  ]\n}');
+    await vi.waitFor(() => expect(sink.log).toHaveBeenCalledTimes(2), { timeout: 3_000 });
+    const echoed = JSON.stringify(sink.log.mock.calls);
+    for (const secret of ['hunter2', 'ana@example.com', 'bob@example.com', '"amount": 6']) expect(echoed).not.toContain(secret);
+    expect(sink.log).toHaveBeenLastCalledWith(expect.stringContaining('Message: Received again'), unread?.details);
+  });
+
   it('stores "Unable to mask" rather than the value when masking breaks', () => {
     vi.spyOn(LogMasker, 'toMaskedText').mockImplementation(() => { throw new Error('masker down'); });
     const entry = LoggerProvider.info(null, 'm', { password: 'hunter2' });
     expect(entry?.details).toBe('Unable to mask');
-    expect(LoggerProvider.maskFuzzy('{"password":"x"}')).toBe('Unable to mask');
-  });
-
-  it.each([
-    { value: null, out: '' },
-    { value: 'abc', out: 'abc' },
-    { value: 42, out: 42 },
-    { value: { pin: '1234' }, out: '{"pin":"*****"}' },
-  ])('maskFuzzy($value) gives $out', ({ value, out }) => {
-    expect(LoggerProvider.maskFuzzy(value)).toBe(out);
   });
 
   it('makes session ids from local time and keeps the first as parent and global', () => {

@@ -2,11 +2,12 @@ import { Injectable } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { SettingsInForce } from '../config/runtime-settings';
 import { Environment } from '../config/environment-kind';
-import { LogEntry } from './log-entry';
+import { LogEntry, LogText } from './log-entry';
 import { LogEvent } from './log-event';
 import { ERROR_LEVELS, LogLevel, logLevelRank } from './log-level';
 import { LogMasker } from './log-masker';
 import { LogSender } from './log-sender';
+import { whenIdle } from '../timing/when-idle';
 import { LogFailedSend } from './log-upload-records';
 
 type LogUploadCode = typeof import('./log-upload');
@@ -61,6 +62,33 @@ function storedText(value: unknown, what: 'message' | 'details'): string | null 
   }
 }
 
+/**
+ * What the log keeps of a value until it masks it (`storedText`'s rule, applied later): a text as it is, a
+ * record or list as its JSON text of this moment, so one changed afterwards is logged as it was when logged. The
+ * browser's own serialiser makes that copy at a small part of the masking's cost, which a large reply's body
+ * would otherwise add to the frames of the screen the customer waits for.
+ */
+function captured(value: unknown, what: 'message' | 'details'): LogText {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return () => storedText(value, what);
+  if (typeof value !== 'object') return storedText(value, what);
+  let json: string | undefined;
+  try {
+    json = JSON.stringify(value);
+  } catch {
+    return `Unable to stringify ${what}`;
+  }
+  // A record that serialises as something else (a date) is small: it is masked as it is, now.
+  if (json === undefined || (json[0] !== '{' && json[0] !== '[')) return storedText(value, what);
+  const copy = json;
+  return () => storedText(JSON.parse(copy), what);
+}
+
+/** How long a quiet moment may be used for masking when the browser does not say how long it is. */
+const FALLBACK_SLICE_MS = 8;
+/** The latest an entry waits to be masked and echoed, however busy the page stays. */
+const SETTLE_LIMIT_MS = 1_000;
+
 /** An uncaught error as masked text for the console: its name, message and stack, or its JSON form. */
 function unhandledErrorText(error: unknown): string {
   try {
@@ -91,6 +119,9 @@ export class LoggerProvider {
   static seqNr = 1;
   static readonly entries: LogEntry[] = [];
   static readonly debugEntries: LogEntry[] = [];
+  /** Entries not yet masked and echoed, oldest first. */
+  private static readonly unechoed: LogEntry[] = [];
+  private static settleScheduled = false;
   static hasErrors = false;
   static readonly callbacks: LogListener[] = [];
   static ignoredLogs = 0;
@@ -121,10 +152,8 @@ export class LoggerProvider {
     }
     if (!LoggerProvider.passes(level, event)) { LoggerProvider.ignoredLogs += 1; return undefined; }
 
-    let detailText = storedText(details, 'details');
-    if (detailText === '{}' || detailText === 'null') detailText = null;
     const entry = new LogEntry(LoggerProvider.seqNr, level, new Date(), LoggerProvider.user, LoggerProvider.scope, event,
-      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, storedText(message, 'message'), detailText);
+      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, captured(message, 'message'), captured(details, 'details'));
     if (parent instanceof LogEntry) { entry.parent = parent; parent.childs.push(entry); }
 
     const max = Math.max(1, SettingsInForce.current.logMaxSize);
@@ -136,8 +165,37 @@ export class LoggerProvider {
     }
     LoggerProvider.seqNr += 1;
     if (ERROR_LEVELS.has(level)) LoggerProvider.hasErrors = true;
-    LoggerProvider.echo(entry);
+    LoggerProvider.unechoed.push(entry);
+    LoggerProvider.settleLater();
     return entry;
+  }
+
+  /**
+   * Masks and echoes every entry still waiting, in the order they were made. The quiet moments of the page do it
+   * by themselves; tests and anything that must see the echo at once call it.
+   */
+  static settle(): void {
+    while (LoggerProvider.unechoed.length) LoggerProvider.settleOne();
+  }
+
+  private static settleOne(): void {
+    const entry = LoggerProvider.unechoed.shift();
+    if (!entry) return;
+    entry.settle();
+    LoggerProvider.echo(entry);
+  }
+
+  /** Masking and echoing wait for a quiet moment, off the frames of the screen the customer waits for. */
+  private static settleLater(): void {
+    if (LoggerProvider.settleScheduled) return;
+    LoggerProvider.settleScheduled = true;
+    whenIdle(deadline => {
+      LoggerProvider.settleScheduled = false;
+      const until = performance.now() + (deadline ? deadline.timeRemaining() : FALLBACK_SLICE_MS);
+      const all = deadline?.didTimeout ?? false;
+      do LoggerProvider.settleOne(); while (LoggerProvider.unechoed.length && (all || performance.now() < until));
+      if (LoggerProvider.unechoed.length) LoggerProvider.settleLater();
+    }, SETTLE_LIMIT_MS);
   }
 
   private static passes(level: string, event: string | null): boolean {
@@ -157,9 +215,8 @@ export class LoggerProvider {
     const isWarning = entry.level === LogLevel.Warning;
     const sink = LoggerProvider.logRocket;
     if (sink) {
-      const masked = LoggerProvider.maskFuzzy(entry.message ?? '');
-      const maskedDetails = entry.details === null ? '' : LoggerProvider.maskFuzzy(entry.details);
-      const args = maskedDetails ? [lineWith(masked), maskedDetails] : [lineWith(masked)];
+      // The entry's texts are masked already: the replay gets the same text as the upload, masked once.
+      const args = entry.details ? [lineWith(entry.message ?? ''), entry.details] : [lineWith(entry.message ?? '')];
       const out = toConsole ? console : sink;
       if (isError) out.error(...args);
       else if (isWarning) out.warn(...args);
@@ -260,18 +317,6 @@ export class LoggerProvider {
     LoggerProvider.generateSessionId();
   }
 
-  /** A value as masked text for an outside sink; anything that cannot be masked safely becomes "Unable to mask". */
-  static maskFuzzy(value: unknown): unknown {
-    if (value === null || value === undefined || value === '') return '';
-    try {
-      if (typeof value === 'string') return LogMasker.toMaskedText(value);
-      if (typeof value === 'object') return LogMasker.toMaskedText(value, 0);
-      return value;
-    } catch {
-      return 'Unable to mask';
-    }
-  }
-
   static getDebugText(): string {
     const cut = (text: string): string => (text.length > DEBUG_TEXT_CUT ? `${text.slice(0, DEBUG_TEXT_CUT)}...` : text);
     return LoggerProvider.debugEntries.map(entry => {
@@ -359,6 +404,7 @@ export class LoggerProvider {
     LoggerProvider.entries.length = 0;
     LoggerProvider.debugEntries.length = 0;
     LoggerProvider.callbacks.length = 0;
+    LoggerProvider.unechoed.length = 0;
   }
 }
 
