@@ -165,14 +165,17 @@ export class FakeBridge implements NativeBridgePort {
   async exitApp(): Promise<void> { this.exits += 1; }
 }
 
+/** The device client as its forms answer: there only inside the phone app (the bridge's answer when given). */
 export class FakeNativeHttp implements NativeHttpPort {
   readonly sent: { url: string; request: NativeHttpRequest; timeout: number; trust: NativeTrustMode; serializer: NativeSerializer }[] = [];
   readonly downloads: { url: string; settings: NativeRequestSettings }[] = [];
   /** What the next requests answer, in order: a reply, or a failure record to reject with. */
   readonly answers: ({ reply: NativeHttpReply } | { failure: unknown })[] = [];
+  /** False plays a phone build without the device client. */
   available = true;
   pins = true;
-  isAvailable(): boolean { return this.available; }
+  constructor(private readonly bridge?: NativeBridgePort) {}
+  isAvailable(): boolean { return this.available && (this.bridge?.isNativePlatform() ?? true); }
   pinsCertificates(): boolean { return this.pins; }
   async sendRequest(url: string, request: NativeHttpRequest): Promise<NativeHttpReply> {
     this.sent.push({ url, request, timeout: request.timeoutSeconds, trust: request.trust, serializer: request.serializer });
@@ -234,7 +237,7 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean; provider
   const bridge = new FakeBridge();
   const fixture = {
     alerts: new FakeAlerts(), loading: new FakeLoading(), navigator: new FakeNavigator(), storage: new FakeStorage(),
-    network: new FakeNetwork(), device: new FakeDevice(bridge), bridge, nativeHttp: new FakeNativeHttp(),
+    network: new FakeNetwork(), device: new FakeDevice(bridge), bridge, nativeHttp: new FakeNativeHttp(bridge),
   };
   fixture.bridge.native = !!options.native;
   TestBed.configureTestingModule({

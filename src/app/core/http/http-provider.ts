@@ -2,7 +2,6 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import {
   NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeRequestSettings, NativeSerializer, NativeTrustMode,
 } from '../../platform/native-http/native-http-port';
@@ -76,7 +75,6 @@ const elapsed = (start: number): number => Date.now() - start;
 export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   private readonly http = inject(HttpClient);
   private readonly nativeHttp = inject(NativeHttpPort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly loading = inject(LoadingProvider);
   private readonly translate = inject(TranslateService);
   readonly gates = inject(ConnectionGates);
@@ -337,9 +335,12 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
   }
 
-  /** On a device whose build ships the native client; elsewhere the web view's own client, which claims no pinning. */
+  /**
+   * Where the port has a device client (a phone build that ships it); elsewhere the web view's own client, which
+   * claims no pinning.
+   */
   private usesNativeClient(): boolean {
-    return this.bridge.isNativePlatform() && this.nativeHttp.isAvailable();
+    return this.nativeHttp.isAvailable();
   }
 
   /** Seconds a request may take; the order's own limit applies to a POST to an address ending in "/order". */

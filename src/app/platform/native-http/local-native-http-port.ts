@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeHttpRequest, NativeRequestSettings } from './native-http-port';
 
 interface AskedRequest extends NativeHttpRequest {
@@ -8,16 +9,18 @@ interface AskedRequest extends NativeHttpRequest {
 /**
  * Stands in for the device client outside the store build: records every request with its settings, and sends
  * through `fetch` with its time-out and serialiser, answering the way the device client does (non-2xx rejects, no
- * reply is status -1). `fetch` cannot pin certificates, so a request asked to be pinned is refused, never sent
- * unpinned.
+ * reply is status -1), there only where the bridge says the app runs on a phone. `fetch` cannot pin certificates,
+ * so a request asked to be pinned is refused, never sent unpinned.
  */
 @Injectable({ providedIn: 'root' })
 export class LocalNativeHttpPort implements NativeHttpPort {
   readonly asked: AskedRequest[] = [];
   readonly downloads: { url: string; filePath: string; settings: NativeRequestSettings }[] = [];
+  private readonly bridge = inject(NativeBridgePort, { optional: true });
 
+  /** As the device client: there inside the phone app, or in a browser test playing one. */
   isAvailable(): boolean {
-    return true;
+    return this.bridge?.isNativePlatform() ?? false;
   }
 
   pinsCertificates(): boolean {
