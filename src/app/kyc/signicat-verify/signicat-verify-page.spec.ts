@@ -11,7 +11,6 @@ import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { BrowserTabPort } from '../../platform/bank-payments/browser-tab-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
 import { LoginProvider } from '../../session/login-provider';
 import { IdentityVerificationRecord } from '../../session/user/user-records';
@@ -23,14 +22,13 @@ const SESSION = 'https://bank.example/id?session=1&state=s1';
 
 interface Setup {
   params?: Record<string, unknown>;
-  os?: 'ios' | 'android';
-  native?: boolean;
+  os?: 'ios' | 'android' | 'web';
   start?: unknown;
   end?: unknown;
   entries?: IdentityVerificationRecord[] | null;
 }
 
-function open({ params = {}, os = 'ios', native = true, start = { Result: { RetVal: 1 }, Value: { Url: SESSION } },
+function open({ params = {}, os = 'ios', start = { Result: { RetVal: 1 }, Value: { Url: SESSION } },
   end = { Result: { RetVal: 0 } }, entries = [entry(2090, 2), entry(2070, 3)] }: Setup) {
   AppConfig.region = REGIONS[RegionCode.SE];
   const onfido = {
@@ -49,7 +47,6 @@ function open({ params = {}, os = 'ios', native = true, start = { Result: { RetV
       { provide: LoginProvider, useValue: { getIdentityVerificationsAsync: vi.fn(async () => entries), getKYCProcessorNumber: () => 2070 } },
       { provide: AnalyticsProvider, useValue: analytics },
       { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } },
-      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: vi.fn() } },
       { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => '1' } },
       { provide: SystemBrowserPort, useValue: browser },
       { provide: BrowserTabPort, useValue: tab },
@@ -87,11 +84,11 @@ describe('SignicatVerifyPage', () => {
     });
 
   it.each([
-    { name: 'an address that is no web address', start: { Result: { RetVal: 1 }, Value: { Url: 'javascript:alert(1)' } }, native: true },
-    { name: 'a failed start', start: new Error('refused'), native: true },
-    { name: 'no native bridge', start: undefined, native: false },
-  ])('$name opens nothing; with 2 bank-ID attempts left the error page leads back to the method choice', async ({ start, native }) => {
-    const s = open({ start: start ?? undefined, native });
+    { name: 'an address that is no web address', start: { Result: { RetVal: 1 }, Value: { Url: 'javascript:alert(1)' } }, os: 'ios' as const },
+    { name: 'a failed start', start: new Error('refused'), os: 'ios' as const },
+    { name: 'a browser', start: undefined, os: 'web' as const },
+  ])('$name opens nothing; with 2 bank-ID attempts left the error page leads back to the method choice', async ({ start, os }) => {
+    const s = open({ start: start ?? undefined, os });
     await settlePage(s.fixture);
     expect(s.browser.open).not.toHaveBeenCalled();
     const info = s.host.root.list.at(-1)!;

@@ -14,7 +14,6 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { KycMethod } from '../../core/vocabulary/identity/identity-verification';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { BrowserTabPort } from '../../platform/bank-payments/browser-tab-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
 import { LoginProvider } from '../../session/login-provider';
 import { OnfidoProvider } from '../onfido-provider';
@@ -59,7 +58,6 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly translate = inject(TranslateService);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
   private readonly systemBrowser = inject(SystemBrowserPort);
   private readonly browserTab = inject(BrowserTabPort);
@@ -114,12 +112,14 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
       await this.errorHandling(null);
       return;
     }
-    if (!this.bridge.isNativePlatform()) {
+    // The bank-ID session opens in the phone's own browser views; a browser has none to hand it to.
+    const system = this.platform.operatingSystem();
+    if (system !== 'android' && system !== 'ios') {
       LoggerProvider.error(this, LogEvent.Signicat, 'Failed to initialize Signicat');
       await this.errorHandling(null);
       return;
     }
-    if (this.platform.operatingSystem() === 'android') {
+    if (system === 'android') {
       if (!await this.openTab(url)) return;
     } else {
       await this.systemBrowser.open(url);

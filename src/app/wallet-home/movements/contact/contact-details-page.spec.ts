@@ -3,6 +3,7 @@ import { FakeNavigationHost } from '../../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../../testing/page-testing';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../../core/navigation/navigation-host';
+import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
 import { SocialProvider } from '../../../transfers/share/social-provider';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
 import { WalletHolder } from '../../../wallet/core/wallet-records';
@@ -51,5 +52,30 @@ describe('ContactDetailsPage', () => {
     expect(amount.page).toBe('WalletWithdrawOrPaymentPage');
     expect(amount.params).toMatchObject({ actionType: 'sendorrequest', IsSendOrRequest: 'send',
       SendOrRequestContact: { PhoneNumber: '+60123450462', FullName: 'Lina Sample', Status: 3, IsWalletUser: true } });
+  });
+
+  it.each([
+    { os: 'ios', shared: ['page.myRecipientsPage.eWalletInviteAppStoreLink'] },
+    { os: 'android', shared: ['page.myRecipientsPage.eWalletInviteGooglePlayLink'] },
+    { os: 'web', shared: [] },
+  ])('invites a contact without a wallet with the store link of $os', async ({ os, shared }) => {
+    const messages: string[] = [];
+    TestBed.configureTestingModule({ providers: [
+      providePageTesting(['ContactDetailsPage']),
+      { provide: WalletProvider, useValue: { getContactDetails: async () => null, showGenericError: () => undefined } },
+      { provide: SocialProvider, useValue: { share: async (message: string) => { messages.push(message); } } },
+      { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
+    ] });
+    TestBed.inject(NavigationHost);
+    const fixture = TestBed.createComponent(ContactDetailsPage);
+    fixture.componentRef.setInput('navParams', { showBack: true, EWalletRecipient: { PhoneNumber: '+60123450463' }, WalletDetails: {},
+      location: 'Wallet', newPageDesign: true });
+    fixture.detectChanges();
+    await settlePage(fixture);
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('[data-testid="contact-action"]')!;
+    expect(button.textContent?.trim()).toBe('page.myRecipientsPage.eWalletInviteButton');
+    button.click();
+    await settlePage(fixture);
+    expect(messages).toEqual(shared);
   });
 });

@@ -13,7 +13,6 @@ import { internationalPhoneText } from '../../../core/formatting/phone-number-te
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../../../platform/native-bridge/native-bridge-port';
 import { SocialProvider } from '../../../transfers/share/social-provider';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletNavKey as K } from '../../../wallet/core/wallet-nav-keys';
@@ -64,7 +63,6 @@ export class ContactDetailsPage implements OnInit {
   private readonly wallet = inject(WalletProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly social = inject(SocialProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
   private readonly translate = inject(TranslateService);
 
@@ -132,9 +130,10 @@ export class ContactDetailsPage implements OnInit {
 
   /** Only on a phone: the store link of its system through the share sheet, not awaited. */
   onInviteClick(): void {
-    if (!this.bridge.isNativePlatform()) return;
+    const system = this.platform.operatingSystem();
+    if (system !== 'ios' && system !== 'android') return;
     this.track(AnalyticsEvent.InviteSent, { location: 'P2P Contact', isInContacts: this.eWalletRecipient().IsContactExistsInPhone === true });
-    const key = this.platform.operatingSystem() === 'ios'
+    const key = system === 'ios'
       ? 'page.myRecipientsPage.eWalletInviteAppStoreLink' : 'page.myRecipientsPage.eWalletInviteGooglePlayLink';
     void this.social.share(this.translate.instant(key) as string).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Invite share failed'));
