@@ -4,6 +4,7 @@ import { resetHttpState } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { HttpProvider } from '../core/http/http-provider';
 import { PopupComponent } from '../core/popups/popup-component';
+import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
@@ -31,17 +32,17 @@ describe('AuthProvider biometric enrolment', () => {
     vi.spyOn(TestBed.inject(LoginProvider), 'getMfaDeviceToken').mockResolvedValue('mfa-1');
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(null);
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
-    vi.spyOn(PopupComponent, 'showSuccess').mockResolvedValue(undefined);
     HttpProvider.deviceToken = null;
   });
   afterEach(() => {
     f.backend.verify();
     vi.restoreAllMocks();
+    VykSnackbarComponent.reset();
   });
 
-  async function enrol(answer: object): Promise<BiometricsEnableResult> {
+  async function enrol(answer: object, confirm = true): Promise<BiometricsEnableResult> {
     let result: BiometricsEnableResult | undefined;
-    const done = auth.processBiometrics(r => { result = r; }, 'the-password');
+    const done = auth.processBiometrics(r => { result = r; }, 'the-password', confirm);
     const request = await nextRequest(f, 'api/auth/V2/fingerprint');
     expect(request.request.body).toMatchObject({ username: 'ana@example.com', password: 'the-password', DeviceSimCard: 'mfa-1' });
     request.flush(answer);
@@ -53,6 +54,16 @@ describe('AuthProvider biometric enrolment', () => {
     expect(await enrol({ Result: { RetVal: 1 }, Value: { FingerPrint: 'fp-1' } })).toEqual({ enabled: true, error: null });
     expect(await storage.get(StorageKey.FingerprintDeviceToken)).toBe('mfa-1');
     expect(JSON.parse(await keychain.verify('store'))).toEqual({ fingerPrintToken: 'fp-1', version: 1 });
+  });
+
+  it.each([
+    { name: 'confirms it on the snackbar', confirm: true, shown: 'page.authorizeBiometricsPage.enabledText' },
+    { name: 'says nothing when the caller confirms it itself', confirm: false, shown: '' },
+  ])('an enrolment $name', async ({ confirm, shown }) => {
+    const toast = vi.spyOn(PopupComponent, 'showSuccess');
+    expect(await enrol({ Result: { RetVal: 1 }, Value: { FingerPrint: 'fp-1' } }, confirm)).toEqual({ enabled: true, error: null });
+    expect(VykSnackbarComponent.message).toBe(shown);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('an answer without a token clears any older enrolment and reports the back end\'s reason', async () => {

@@ -22,6 +22,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { ConfigurationProvider } from '../core/config/configuration-provider';
 import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
+import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
 import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import { EmailComposerPort } from '../platform/email-composer/email-composer-port';
@@ -652,7 +653,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         await this.storage.set(StorageKey.LastBiometricCustomerId, String(id ?? ''));
         if (showToast) {
           const translate = this.injector.get(TranslateService);
-          void PopupComponent.showSuccess(String(translate.instant('page.authorizeBiometricsPage.enabledText',
+          VykSnackbarComponent.present(String(translate.instant('page.authorizeBiometricsPage.enabledText',
             { biometricsType: this.getBiometricsTypeContent(translate) })));
         }
         result.enabled = true;
