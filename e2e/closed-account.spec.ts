@@ -53,6 +53,11 @@ test('delete.sample stays on the account-deleted page, whatever the refused toke
     await deleted.getByRole('button', { name: 'Sign out' }).click();
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
+    // The device keeps no sign-in name of the closed account: the sign-in page opens empty.
+    expect(await page.evaluate(() => (window as unknown as { pelmoTestStorage: { get(key: string): Promise<string | null> } })
+      .pelmoTestStorage.get('last-login'))).toBeNull();
+    await page.locator('page-pre-login').getByTestId('signin-entry').click();
+    await expect(page.locator('page-signin #signInInput')).toHaveValue('');
   });
 
 /** The customer a request's bearer token names, if any. */

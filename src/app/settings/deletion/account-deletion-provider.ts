@@ -8,6 +8,8 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
@@ -44,6 +46,7 @@ export class AccountDeletionProvider {
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
   private readonly http = inject(HttpProvider);
+  private readonly storage = inject(StorageProvider);
 
   /** The stores of the two phone platforms ask for an in-app deletion; a browser ("web") offers it too. */
   isEnabled(): boolean {
@@ -137,6 +140,8 @@ export class AccountDeletionProvider {
     // The back end refuses every token of the closed account from now on: nothing may refresh it or take its
     // refusal for an expired session while the page shows, and the page is left by signing out only.
     await this.http.closeAccountSession();
+    // The sign-in page offers no name of a closed account to the next person on the device.
+    await Promise.all([StorageKey.LastLogin, StorageKey.LastLoginCountry].map(key => this.storage.remove(key).catch(() => undefined)));
     await this.route.push(this.route.pages.target('DeleteAccountSecondStep'), { primaryAction: () => this.auth.logoutUser(), keepOnBack: true });
     this.sendAnalyticsEvent(AnalyticsEvent.AccountDeletionStarted);
   }
