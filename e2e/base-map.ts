@@ -15,7 +15,7 @@ export function watchTileReplies(page: Page): number[] {
 }
 
 /** The tiles loaded and drawn inside the map's own box: their addresses. */
-function tilesInView(map: Locator): Promise<string[]> {
+export function tilesInView(map: Locator): Promise<string[]> {
   return map.evaluate(element => {
     const box = element.getBoundingClientRect();
     return Array.from(element.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded'))

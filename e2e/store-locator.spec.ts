@@ -3,7 +3,7 @@ import { modalsSettled } from './modals';
 import { settled as settledScreen, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 import { loadEveryPage, rowOf } from './activity-list';
-import { expectBaseMap, tileRequests, watchTileReplies } from './base-map';
+import { expectBaseMap, tileRequests, tilesInView, watchTileReplies } from './base-map';
 
 /** Downtown Los Angeles. */
 const HERE = { latitude: 34.0522, longitude: -118.2437 };
@@ -18,6 +18,26 @@ async function anaOnMondayMorning(page: Page): Promise<void> {
 
 const locator = (page: Page) => page.locator('page-store-locator-new');
 const rows = (page: Page) => locator(page).getByTestId('store-row');
+
+/** Every store's pin shows whole on the map, below the close and search-this-area buttons drawn over its top, above the drawer. */
+async function expectPinsClear(page: Page): Promise<void> {
+  const pins = locator(page).getByTestId('map').locator('.marker:not(.location)');
+  await expect(async () => {
+    const map = (await locator(page).getByTestId('map').boundingBox())!;
+    const buttons = await Promise.all(['locator-close', 'search-area'].map(id => locator(page).getByTestId(id).boundingBox()));
+    const below = Math.max(...buttons.map(box => box!.y + box!.height));
+    // The drawer's rounded top lies over the map's bottom edge.
+    const above = Math.min(map.y + map.height, (await locator(page).getByTestId('store-drawer').boundingBox())!.y);
+    const boxes = await Promise.all((await pins.all()).map(pin => pin.boundingBox()));
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const box of boxes) {
+      expect(box!.y).toBeGreaterThanOrEqual(below);
+      expect(box!.y + box!.height).toBeLessThanOrEqual(above);
+      expect(box!.x).toBeGreaterThanOrEqual(map.x);
+      expect(box!.x + box!.width).toBeLessThanOrEqual(map.x + map.width);
+    }
+  }).toPass();
+}
 
 /** Ana's tab bar, with her wallet not yet active, has the find-a-location entry in its More menu. */
 async function openLocationsTab(page: Page): Promise<void> {
@@ -39,6 +59,7 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(1);
   await expect(locator(page)).not.toContainText('NOT FOUND');
+  await expectPinsClear(page);
 
   const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
   expect(search.query).toMatchObject({ service: 'MoneyTransfer', radius: '100', maxNumAgentsToShow: '50', country: 'us',
@@ -66,6 +87,16 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(sheet.getByTestId('location-name')).toHaveText('Mercado Sol');
   await expect(locator(page).getByTestId('map').locator('.marker.selected-marker')).toHaveCount(1);
   await expect(locator(page).getByTestId('map').locator('.marker.inactive')).toHaveCount(4);
+  // Close on the tapped store, the streets round it are drawn with their names.
+  const map = locator(page).getByTestId('map');
+  await expect.poll(async () => {
+    const close = (await tilesInView(map)).filter(src => /\/tiles\/256\/17\//.test(src));
+    const named = await Promise.all(close.map(async src => /<textPath[^>]*>[^<]+<\/textPath>/.test(await (await page.request.get(src)).text())));
+    return named.includes(true);
+  }).toBe(true);
+  await modalsSettled(page);
+  await settledScreen(page);
+  await shoot(page, 'store-locator-pin-close', 'the locator close on a tapped pin', testInfo);
   await sheet.getByTestId('location-close').click();
   await expect(sheet).toHaveCount(0);
   await locator(page).getByTestId('locator-close').click();
@@ -89,12 +120,13 @@ test('the locator draws the map service\'s named streets under the markers, and 
 
     const box = (await map.boundingBox())!;
     const before = new Set(await tileRequests(sandbox));
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    // Dragged east by a little over half a tile, and zoomed in at the middle: downtown's streets stay in view.
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2 - 300, box.y + box.height / 3, { steps: 10 });
+    await page.mouse.move(box.x + box.width / 2 - 150, box.y + box.height / 2, { steps: 10 });
     await page.mouse.up();
     await expect.poll(async () => (await tileRequests(sandbox)).filter(tile => !before.has(tile)).length).toBeGreaterThan(0);
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.wheel(0, -400);
     await expect.poll(async () => (await tileRequests(sandbox)).some(tile => Number(tile.split('/')[0]) > 12)).toBe(true);
     await expectBaseMap(page, map);
@@ -178,20 +210,55 @@ test('a place with no store near it widens the search to the nearest stores and 
   expect(radii.slice(-3)).toEqual(['100', '500', '100']);
 });
 
-test('without the position the map shows the region\'s default location and no list until the area is searched', async ({ page, context, sandbox }) => {
+test('without the position the locator opens on the stores round the region\'s default place, pins and list', async ({ page, context, sandbox }, testInfo) => {
   await context.clearPermissions();
   await anaOnMondayMorning(page);
   await openLocationsTab(page);
   await expect(locator(page).getByTestId('map')).toHaveClass(/vyk-map-ready/);
-  await expect(rows(page)).toHaveCount(0);
-  await expect(locator(page).getByTestId('map').locator('.marker')).toHaveCount(0);
-  await expectBaseMap(page, locator(page).getByTestId('map'));
-  await locator(page).getByTestId('search-area').click();
   await expect(rows(page).first().getByTestId('store-name')).toHaveText('Mercado Sol');
   await expect(rows(page)).toHaveCount(5);
+  await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
+  // No position, so no marker of the customer's own.
+  await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(0);
+  await expectBaseMap(page, locator(page).getByTestId('map'));
+  await expectPinsClear(page);
   // The area's country comes from the map service's reverse geocoding of the map's centre.
   expect(await sandbox.requests('vendor', /^mapbox\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json$/)).not.toEqual([]);
+  const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
+  expect(search.query).toMatchObject({ country: 'us', radius: '100' });
+  await settledScreen(page);
+  await shoot(page, 'store-locator-no-position', 'the locator without the position', testInfo);
 });
+
+test('the place search takes what is typed as it opens, finds the cities and streets round the stores, and says when it finds nothing',
+  async ({ page }, testInfo) => {
+    await anaOnMondayMorning(page);
+    await openLocationsTab(page);
+    await expect(rows(page)).toHaveCount(5);
+    await locator(page).getByTestId('place-search').click();
+    const sheet = page.locator('page-location-search');
+    const field = sheet.locator('ion-searchbar input');
+    await expect(field).toBeFocused();
+    // Typed straight away, with no tap on the field first.
+    await page.keyboard.type('Pasadena');
+    await expect(sheet.getByTestId('place-result')).toHaveText([/Pasadena, California, United States/]);
+    for (const [text, found] of [['Chicago', 'Chicago, Illinois, United States'], ['Springfield', 'Springfield, Illinois, United States'],
+      ['Guadalajara', 'Guadalajara, Jalisco, Mexico'], ['Broadway', 'South Broadway, Los Angeles, California 90013, United States']]) {
+      await field.fill(text);
+      await expect(sheet.getByTestId('place-result')).toHaveText([new RegExp(found)]);
+      await expect(sheet.getByTestId('place-none')).toHaveCount(0);
+    }
+    await field.fill('Atlantis');
+    await expect(sheet.getByTestId('place-none')).toHaveText('We couldn\'t find this location.');
+    await expect(sheet.getByTestId('place-result')).toHaveCount(0);
+    await modalsSettled(page);
+    await shoot(page, 'location-search-nothing-found', 'place search that finds nothing', testInfo);
+
+    await field.fill('Broadway');
+    await sheet.getByTestId('place-result').click();
+    await expect(locator(page).getByTestId('place-name')).toHaveText('South Broadway, Los Angeles, California 90013, United States');
+    await expect(rows(page).first().getByTestId('store-name')).toHaveText('Pelmo Store Broadway');
+  });
 
 test('the older locator from a pay-in-store transfer\'s barcode lists collection stores only, with no filter row', async ({ page, sandbox }, testInfo) => {
   await anaOnMondayMorning(page);

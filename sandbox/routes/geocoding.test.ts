@@ -12,12 +12,24 @@ describe('map service stand-in', () => {
   it('finds places by the start of their name, nearest the proximity point first, named in the asked language', async () => {
     const reply = await geocode('m', '&proximity=-74.07,4.71&language=en');
     expect(reply.statusCode).toBe(200);
-    expect(names(reply.json())).toEqual(['Medellin', 'Mexico', 'Madrid']);
+    expect(names(reply.json())).toEqual(['Medellin', 'Mexico City', 'Mexico', 'Madrid']);
     expect(names((await geocode('bogotá')).json())).toEqual(['Bogota']);
     const spanish = (await geocode('Mad', '&language=es')).json();
     expect(spanish.features[0]).toMatchObject({ place_name: 'Madrid, Comunidad de Madrid, España', place_name_es: 'Madrid, Comunidad de Madrid, España',
       center: [-3.7038, 40.4168], bbox: expect.any(Array) });
     expect((await geocode('Atlantis')).json().features).toEqual([]);
+  });
+
+  it('finds the seeded stores\' and pickup locations\' cities, the sample customers\' home cities, and a street by a word of its name', async () => {
+    for (const [query, found] of [['Pasadena', 'Pasadena, California, United States'], ['Chicago', 'Chicago, Illinois, United States'],
+      ['Springfield', 'Springfield, Illinois, United States'], ['Guadalajara', 'Guadalajara, Jalisco, Mexico'],
+      ['Mexico City', 'Mexico City, Mexico City, Mexico'], ['Kuala', 'Kuala Lumpur, Malaysia'],
+      ['Broadway', 'South Broadway, Los Angeles, California 90013, United States'], ['Los Angeles', 'Los Angeles, California, United States']]) {
+      const features = (await geocode(query)).json().features as { place_name: string }[];
+      expect(features.map(feature => feature.place_name), query).toEqual([found]);
+    }
+    const spanish = (await geocode('Ciudad de Mex', '&language=es')).json();
+    expect(spanish.features.map((f: { place_name: string }) => f.place_name)).toEqual(['Ciudad de México, Ciudad de México, México']);
   });
 
   it('names the nearest place within 50 km of a "lng,lat" query with its country, and none further away', async () => {
@@ -58,5 +70,14 @@ describe('map service stand-in', () => {
     expect(beside.body).not.toContain('>S Broadway</textPath>');
     const ocean = await get(`styles/v1/pelmo/streets/tiles/256/15/100/100?access_token=${TOKEN}`);
     expect(ocean.body).not.toContain('<path');
+  });
+
+  it('names a street in a close view of any part of it, not only round its middle', async () => {
+    // Zoom 17, the tile of a store's pin: Lopez & Sons on S Central Ave, far from the middle of the seeded street,
+    // Tienda Azul on N Figueroa St and Mercado Sol on W 6th St.
+    for (const [x, y, name] of [[22480, 52353, 'S Central Ave'], [22495, 52316, 'N Figueroa St'], [22478, 52339, 'W 6th St']]) {
+      const body = (await get(`styles/v1/pelmo/streets/tiles/256/17/${x}/${y}?access_token=${TOKEN}`)).body;
+      expect(body, String(name)).toContain(`>${name}</textPath>`);
+    }
   });
 });

@@ -59,8 +59,8 @@ function feature(place: Place, languages: string[], relevance: number): Record<s
 
 /**
  * Forward and reverse geocoding on the service's one path, /geocoding/v5/<mode>/<query>.json: a query of
- * "lng,lat" asks for the places at that point, any other text for places whose name starts with it, nearest the
- * proximity point first.
+ * "lng,lat" asks for the places at that point, any other text for places whose name or a word of it starts with
+ * it, nearest the proximity point first.
  */
 const geocode: BackendHandler = (req, state) => {
   const q = req.query;
@@ -92,8 +92,12 @@ const geocode: BackendHandler = (req, state) => {
     if (!proximity) return refusal(422, 'Proximity must be "longitude,latitude"');
   }
   const wanted = fold(text);
-  const names = (place: Place) => [place.text, place.place_name, ...Object.values(place.names ?? {}).flatMap(n => [n.text, n.place_name])];
-  const found = places.filter(place => names(place).some(name => fold(name).startsWith(wanted)));
+  // As the service matches: the start of the full name, or of any word of the place's own name ("Broadway" finds
+  // "South Broadway"), in any of its languages.
+  const fullNames = (place: Place) => [place.place_name, ...Object.values(place.names ?? {}).map(n => n.place_name)];
+  const ownNames = (place: Place) => [place.text, ...Object.values(place.names ?? {}).map(n => n.text)];
+  const found = places.filter(place => fullNames(place).some(name => fold(name).startsWith(wanted))
+    || ownNames(place).some(name => ` ${fold(name)}`.includes(` ${wanted}`)));
   if (proximity) found.sort((a, b) => kilometres(proximity, a.geometry.coordinates) - kilometres(proximity, b.geometry.coordinates));
   return { body: { type: 'FeatureCollection', query: wanted.split(/\s+/),
     features: found.slice(0, limit).map(place => feature(place, languages, 1)), attribution: ATTRIBUTION } };

@@ -15,6 +15,8 @@ const MAX_ZOOM = 22;
 const STREET_ZOOM = 11;
 /** Room round a tile for the strokes and names of streets just outside it. */
 const MARGIN = 160;
+/** A street's name is written again every this many pixels along it, so a close view of any part names it. */
+const NAME_SPACING = 320;
 const LOOK = {
   motorway: { casing: '#e3b866', fill: '#f7d58b', width: 7 },
   main: { casing: '#d3d6dc', fill: '#ffffff', width: 6 },
@@ -56,7 +58,9 @@ export function drawTile(areas: Area[], z: number, x: number, y: number): string
         roads.push(`<path d="${d}" stroke="${look.casing}" stroke-width="${fixed(width + 2)}"/>`);
         roads.push(`<path id="s${id}" d="${d}" stroke="${look.fill}" stroke-width="${fixed(width)}"/>`);
         if (z > STREET_ZOOM) {
-          names.push(`<text><textPath href="#s${id}" startOffset="50%">${escapeXml(street.name)}</textPath></text>`);
+          for (const offset of nameOffsets(ordered, inReach)) {
+            names.push(`<text><textPath href="#s${id}" startOffset="${fixed(offset)}">${escapeXml(street.name)}</textPath></text>`);
+          }
         }
         id++;
       }
@@ -74,6 +78,29 @@ export function drawTile(areas: Area[], z: number, x: number, y: number): string
     + `<g fill="none" stroke-linecap="round" stroke-linejoin="round">${roads.join('')}</g>`
     + `<g font-family="Helvetica, Arial, sans-serif" font-size="11" fill="#5b6270" text-anchor="middle" dominant-baseline="central"
       stroke="#ffffff" stroke-width="3" paint-order="stroke">${names.join('')}${places.join('')}</g></svg>`;
+}
+
+/**
+ * Where along a street (in pixels from its start) its name is written: midway on a street shorter than the spacing,
+ * else once per spacing, centred in each stretch; only the places near the tile.
+ */
+function nameOffsets(points: Point[], inReach: (point: Point) => boolean): number[] {
+  const lengths = points.slice(1).map(([px, py], i) => Math.hypot(px - points[i][0], py - points[i][1]));
+  const total = lengths.reduce((sum, length) => sum + length, 0);
+  const wanted = total < NAME_SPACING ? [total / 2]
+    : Array.from({ length: Math.floor(total / NAME_SPACING) }, (_, i) => (i + 0.5) * NAME_SPACING);
+  const at = (offset: number): Point => {
+    let left = offset;
+    for (let i = 0; i < lengths.length; i++) {
+      if (left <= lengths[i] || i === lengths.length - 1) {
+        const share = lengths[i] ? Math.min(1, left / lengths[i]) : 0;
+        return [points[i][0] + (points[i + 1][0] - points[i][0]) * share, points[i][1] + (points[i + 1][1] - points[i][1]) * share];
+      }
+      left -= lengths[i];
+    }
+    return points[0];
+  };
+  return wanted.filter(offset => inReach(at(offset)));
 }
 
 /** Whether a long street crosses the tile with no point of its own near it. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LogLevel } from '../../../core/logging/log-level';
@@ -27,7 +27,7 @@ export const SEARCH_DELAY_MS = 250;
       {{ 'page.registrationStep3Page.addressSearchPlaceholder' | translate }}
     </vyk-header>
     <div class="body" data-testid="location-search">
-      <vyk-searchbar-input [placeholder]="'page.storeLocatorPage.searchPlaceholder' | translate" searchBarId=""
+      <vyk-searchbar-input #field [placeholder]="'page.storeLocatorPage.searchPlaceholder' | translate" searchBarId=""
         (searchInputEmitter)="changeAddress($event)" (onClearPressEmitter)="typed('')" />
       <button type="button" class="row current" data-testid="current-location" (click)="selectCurrentLocation()">
         <vyk-icon class="icon" name="custom-icon-current-location-orange" />
@@ -38,6 +38,10 @@ export const SEARCH_DELAY_MS = 250;
           <span class="title">{{ address.text }}</span>
           <span class="caption">{{ address.place_name }}</span>
         </button>
+      } @empty {
+        @if (addresses()) {
+          <p class="none" role="status" data-testid="place-none">{{ 'page.storeLocatorPage.findLocationsNotFound' | translate }}</p>
+        }
       }
     </div>`,
   styles: `
@@ -51,10 +55,12 @@ export const SEARCH_DELAY_MS = 250;
     .icon { font-size: 22px; color: var(--orange-700, #c2410c); }
     .title { font-weight: 700; color: var(--gray-900, #1b1f29); }
     .caption { font-size: 13px; color: var(--grayblue-500, #5b6b85); }
+    .none { margin: 16px 0; color: var(--grayblue-500, #5b6b85); }
   `,
 })
-export class LocationSearchPage {
+export class LocationSearchPage implements AfterViewInit {
   readonly navParams = input<NavParams>({});
+  private readonly field = viewChild.required<SearchbarInput>('field');
 
   /** The results of the last search; none before the first answer and while a search runs. */
   readonly addresses = signal<GeocodingFeature[] | undefined>(undefined);
@@ -71,6 +77,17 @@ export class LocationSearchPage {
       this.closed = true;
       clearTimeout(this.timer);
     });
+  }
+
+  /**
+   * The field takes the focus as the sheet opens, so what the customer types goes into it; again once the sheet
+   * has risen, since the sheet's own opening moves the focus.
+   */
+  ngAfterViewInit(): void {
+    const focus = () => { if (!this.closed) void this.field().searchdiv().setFocus(); };
+    focus();
+    const sheet = this.element.closest('ion-modal');
+    sheet?.addEventListener('ionModalDidPresent', focus, { once: true });
   }
 
   changeAddress(event: Event): void {

@@ -61,18 +61,17 @@ describe('StoreLocatorNewPage', () => {
     document.body.innerHTML = '';
   });
 
-  it('without the position shows the region\'s default location at zoom 12 and searches nothing until asked', async () => {
-    const { page, stores, view, geolocation } = open({}, { position: null, answer: () => [aStore(1)] });
+  it('without the position searches round the region\'s default location at zoom 12 at once', async () => {
+    const { stores, view, geolocation, names } = open({}, { position: null, answer: () => [aStore(1)] });
     const map = await view();
-    await vi.waitFor(() => expect(map.zoom).toBe(12));
     const { latitude, longitude } = AppConfig.region.defaultLocation;
-    expect(map.center).toEqual({ lat: latitude, lng: longitude });
+    await vi.waitFor(() => expect(stores.calls).toHaveLength(1));
     expect(geolocation.asked).toEqual([{ timeout: 5000, enableHighAccuracy: true }]);
-    await settle();
-    expect(stores.calls).toEqual([]);
-    expect(page.search.locations()).toEqual([]);
-    await page.searchThisArea();
     expect(stores.calls.map(c => [c.request.latitude, c.request.longitude])).toEqual([[latitude, longitude]]);
+    await vi.waitFor(() => expect(names()).toEqual(['Store 1']));
+    expect(map.zoom).toBe(12);
+    // The pins are then kept clear of the buttons over the map's top.
+    expect(map.moves.at(-1)).toMatch(/^inside 1 /);
   });
 
   it.each([

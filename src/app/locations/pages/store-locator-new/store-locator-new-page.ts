@@ -15,6 +15,7 @@ import { VykContentLoaderComponent } from '../../../components/loader/vyk-conten
 import { VykSnackbarComponent } from '../../../components/snackbar/vyk-snackbar-component';
 import { GeolocationPort } from '../../../platform/geolocation/geolocation-port';
 import { GeocodingFeature } from '../../../platform/maps/geocoder-port';
+import { MapPadding } from '../../../platform/maps/map-port';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { StoreLocation } from '../../agent-records';
 import { LocationProvider } from '../../location-provider';
@@ -27,6 +28,8 @@ import { EXPANDING_MESSAGE, MarkedStore, StoreSearch, getCountryCode } from '../
 /** How far south of a shown location the map is centred, so it shows above the detail sheet. */
 const SHEET_OFFSET_DEGREES = 0.025;
 const LOAD_LOCATION_DELAY_MS = 200;
+/** Half a store's pin (turned on its point, about 40 pixels across) and a little air, in pixels. */
+const PIN_ROOM = 24;
 
 const isTrue = (value: unknown): boolean => value === true || value === 1;
 
@@ -59,6 +62,9 @@ export class StoreLocatorNewPage implements OnInit {
   private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly drawer = viewChild<ElementRef<HTMLElement>>('drawer');
+  private readonly mapRow = viewChild<ElementRef<HTMLElement>>('mapRow');
+  private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
+  private readonly drawerSection = viewChild<ElementRef<HTMLElement>>('drawerSection');
 
   readonly search = new StoreSearch({
     locations: inject(LocationProvider), geolocation: inject(GeolocationPort), http: inject(HttpProvider), translate: this.translate,
@@ -68,6 +74,7 @@ export class StoreLocatorNewPage implements OnInit {
     // Poland's stores stand close together.
     beforeSearch: request => request.maxNumAgentsToShow = this.search.country().toUpperCase() === 'PL' ? 100 : 50,
     onMarkerTap: index => this.markerTapped(index),
+    onMarked: map => map.keepMarkersInView(this.markerRoom()),
   });
   readonly loadLocation = signal(false);
   /** The name of the place chosen last, in the drawer's search field. */
@@ -131,7 +138,23 @@ export class StoreLocatorNewPage implements OnInit {
   private showChosenAmongOthers(): void {
     if (this.loadLocation() || this.detailSheet.replacing()) return;
     const chosen = this.search.locations().find(location => location.selected) ?? this.search.locations()[0];
-    if (chosen) this.search.map?.setZoomAndPan(Number(chosen.address.latitude), Number(chosen.address.longitude));
+    if (!chosen) return;
+    this.search.map?.setZoomAndPan(Number(chosen.address.latitude), Number(chosen.address.longitude));
+    this.search.map?.keepMarkersInView(this.markerRoom());
+  }
+
+  /**
+   * The map's edges a store's pin keeps clear of: at the top the close and search-this-area buttons drawn over the
+   * map, at the bottom the drawer's rounded top over it, and round it half a pin, so that each pin shows whole and
+   * can be tapped.
+   */
+  private markerRoom(): MapPadding {
+    const row = this.mapRow()?.nativeElement.getBoundingClientRect();
+    const close = this.closeButton()?.nativeElement.getBoundingClientRect();
+    const drawer = this.drawerSection()?.nativeElement.getBoundingClientRect();
+    const controls = row && close ? Math.max(0, close.bottom - row.top) : 0;
+    const overlap = row && drawer ? Math.max(0, row.bottom - drawer.top) : 0;
+    return { top: controls + PIN_ROOM, right: PIN_ROOM, bottom: overlap + PIN_ROOM, left: PIN_ROOM };
   }
 
   ngOnInit(): void {
@@ -161,10 +184,14 @@ export class StoreLocatorNewPage implements OnInit {
     this.loadLocation.set(!!params['location']);
   }
 
+  /**
+   * Without the device's position the stores round the region's default place are listed at once too: a page that
+   * opens on an empty map and list until a button is found reads as broken.
+   */
   private async start(): Promise<void> {
-    const positioned = await this.search.positionMap();
+    await this.search.positionMap();
     if (this.loadLocation()) this.loadTimer = setTimeout(() => void this.showLoadLocation(), LOAD_LOCATION_DELAY_MS);
-    else if (positioned) await this.searchThisArea();
+    else await this.searchThisArea();
   }
 
   mapInit(map: MapComponent): void {
