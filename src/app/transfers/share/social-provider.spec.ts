@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SharePort } from '../../platform/share/share-port';
 import { SocialProvider } from './social-provider';
 
@@ -12,7 +11,6 @@ function setUp(native: boolean, sheetFails: boolean) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SharePort, useValue: sheet },
-      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
       { provide: HttpProvider, useValue: http },
     ],
   });

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SharePort } from '../../platform/share/share-port';
 
 /** The referral code reply; its caller reads `Value.Code` and `Value.DeepLink`. */
@@ -15,12 +14,16 @@ export interface ReferralCodeReply {
 @Injectable({ providedIn: 'root' })
 export class SocialProvider {
   private readonly sheet = inject(SharePort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly http = inject(HttpProvider);
 
-  /** On a device it fails when the sheet does; in a browser it always settles well. */
+  /** Whether the system has a share sheet: a phone's, never a browser's. */
+  canShare(): boolean {
+    return this.sheet.canShare();
+  }
+
+  /** Where there is a share sheet it fails when the sheet does; in a browser it always settles well. */
   async share(message: string): Promise<void> {
-    if (this.bridge.isNativePlatform()) {
+    if (this.sheet.canShare()) {
       try {
         await this.sheet.share(message);
       } catch {

@@ -10,7 +10,6 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { Branding } from '../../core/regions/branding';
 import { CustomerLanguage } from '../../core/session/customer-language';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { ResourceProvider } from '../resources/resource-provider';
 import { OrderRecord } from '../order/draft/order-draft';
 import { ShareOrderIncomplete, ShareText, commonShareParams, shareTextFor } from './share-message';
@@ -49,7 +48,6 @@ export class VykShareOrderComponent {
 
   private readonly loading = inject(LoadingProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
   private readonly social = inject(SocialProvider);
   private readonly route = inject(RouteProvider);
@@ -80,9 +78,9 @@ export class VykShareOrderComponent {
     this.handOn(message);
   }
 
-  /** What `HrefPage` calls on Android: the sheet's promise on a device, nothing in a browser. */
+  /** What `HrefPage` calls on Android: the sheet's promise where there is a sheet, nothing in a browser. */
   shareMessage(message: string): Promise<void> | undefined {
-    return this.bridge.isNativePlatform() ? this.social.share(message) : undefined;
+    return this.social.canShare() ? this.social.share(message) : undefined;
   }
 
   private async buildText(order: OrderRecord): Promise<ShareText> {
@@ -107,10 +105,12 @@ export class VykShareOrderComponent {
     return raw ? raw.split('<br/>').join('\n') : raw;
   }
 
+  /** A browser has no share sheet: nothing is handed on. */
   private handOn(message: string): void {
-    if (this.bridge.isNativePlatform() && this.platform.operatingSystem() === 'android') {
+    if (!this.social.canShare()) return;
+    if (this.platform.operatingSystem() === 'android') {
       void this.route.openModal(this.route.pages.target('HrefPage'), { socialMessage: message }, undefined, 'share-order-dummy-page');
-    } else if (this.bridge.isNativePlatform()) {
+    } else {
       this.social.share(message).catch(() => undefined);
     }
   }
