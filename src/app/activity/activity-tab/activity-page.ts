@@ -21,7 +21,6 @@ import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/ide
 import { PromoType } from '../../core/vocabulary/payments/order-vocabulary';
 import { ProfileNotificationKind } from '../../core/vocabulary/profile/profile-notification-kind';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
@@ -106,7 +105,6 @@ export class ActivityPage implements OnInit {
   private readonly loading = inject(LoadingProvider);
   private readonly profileNotifications = inject(ProfileNotificationProvider);
   private readonly translate = inject(TranslateService);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly injector = inject(Injector);
   private readonly currency = inject(CurrencyFormatterPipe);
 
@@ -291,7 +289,8 @@ export class ActivityPage implements OnInit {
   }
 
   private async pageLoad(): Promise<boolean> {
-    if (this.bridge.isNativePlatform()) this.iterable.enableAutoDisplay();
+    // The messaging port's browser form shows no in-app messages, so there this changes nothing.
+    this.iterable.enableAutoDisplay();
     const loaded = await this.init();
     await this.route.waitForTransitions();
     return loaded;

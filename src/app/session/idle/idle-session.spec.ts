@@ -8,6 +8,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { SessionMessaging } from '../features-above/session-messaging';
 import { IdleHost, IdleSession } from './idle-session';
 import { ReloginSwitch } from './relogin-switch';
 
@@ -42,6 +43,7 @@ describe('IdleSession', () => {
   let route: SheetRoute;
   let watch: IdleSession;
   let host: { logoutUser: ReturnType<typeof vi.fn>; biometricsLogin: ReturnType<typeof vi.fn> };
+  let messaging: { disableAutoDisplay: ReturnType<typeof vi.fn> };
   const http = {
     lastRefresh: 0, expired: false, refreshTimer: 'off',
     isAuthTokenExpired() { return this.expired; },
@@ -57,6 +59,7 @@ describe('IdleSession', () => {
     route = new SheetRoute();
     http.lastRefresh = Date.now();
     http.expired = false;
+    messaging = { disableAutoDisplay: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
         { provide: RouteProvider, useValue: route },
@@ -64,6 +67,7 @@ describe('IdleSession', () => {
         { provide: StorageProvider, useValue: { remove: async () => undefined } },
         { provide: NativeBridgePort, useValue: { isNativePlatform: () => false } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        { provide: SessionMessaging, useValue: messaging },
       ],
     });
     host = { logoutUser: vi.fn(async () => undefined), biometricsLogin: vi.fn(async () => false) };
@@ -151,6 +155,8 @@ describe('IdleSession', () => {
     }
     expect(PopupComponent.showToast).toHaveBeenCalledWith('page.authorizeBiometricsPage.automaticLogOutMessage');
     expect(host.logoutUser).toHaveBeenCalledTimes(1);
+    // The last customer's in-app messages no longer pop up by themselves.
+    expect(messaging.disableAutoDisplay).toHaveBeenCalledTimes(1);
     // No arguments: the sign-out's defaults, the pre-login page as root with the loading overlay.
     expect(host.logoutUser.mock.calls[0]).toEqual([]);
     expect(HttpProvider.relogging).toBe(false);

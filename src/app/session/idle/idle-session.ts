@@ -178,7 +178,8 @@ export class IdleSession {
       LoggerProvider.info(this, 'Already signed out');
       return;
     }
-    if (this.bridge.isNativePlatform()) this.injector.get(SessionMessaging).disableAutoDisplay();
+    // The messaging port's browser form shows no in-app messages, so there this changes nothing.
+    this.injector.get(SessionMessaging).disableAutoDisplay();
     // An open bank-payment widget would outlive the session it pays for.
     this.injector.get(OpenPaymentWidgets).destroyAll();
     await this.host.logoutUser();
