@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { DeviceDocumentCaptureSdkPort } from './device-document-capture-sdk-port';
+import { asyncPort } from '../async-port';
 import { DocumentCaptureSdkPort } from './document-capture-sdk-port';
 
 /**
@@ -7,5 +7,6 @@ import { DocumentCaptureSdkPort } from './document-capture-sdk-port';
  * The capture plugin, which answers "unavailable" until a build adds it (vendor-plugins.json).
  */
 export const documentCaptureWeb: Provider[] = [
-  { provide: DocumentCaptureSdkPort, useExisting: DeviceDocumentCaptureSdkPort },
+  asyncPort(DocumentCaptureSdkPort, { capture: true, isCameraAuthorised: true, requestCameraAuthorisation: true, deviceData: true },
+    () => import('./device-document-capture-sdk-port').then(m => m.DeviceDocumentCaptureSdkPort)),
 ];

@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
+import { asyncPort } from '../async-port';
 import { GeocoderPort } from './geocoder-port';
 import { LeafletMapPort } from './leaflet-map-port';
 import { MapPort } from './map-port';
-import { MapboxGeocoderPort } from './mapbox-geocoder-port';
 
 /**
  * What every build binds for these ports: the browser and store web forms (the phone app binds its device forms over them).
@@ -10,5 +10,5 @@ import { MapboxGeocoderPort } from './mapbox-geocoder-port';
  */
 export const mapsWeb: Provider[] = [
   { provide: MapPort, useExisting: LeafletMapPort },
-  { provide: GeocoderPort, useExisting: MapboxGeocoderPort },
+  asyncPort(GeocoderPort, { forward: true, reverse: true }, () => import('./mapbox-geocoder-port').then(m => m.MapboxGeocoderPort)),
 ];
