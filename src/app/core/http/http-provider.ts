@@ -217,7 +217,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
 
   async downloadFile(url: string, params: Params = {}, filePath = '', contentType = 'application/pdf'): Promise<unknown> {
     const entry = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CommunicationSend, `DOWNLOAD ${url}`, this.loggedValue(params));
-    if (!this.usesNativeClient()) throw new Error('Not supported in browser');
+    if (!this.usesDeviceClient()) throw new Error('Not supported in browser');
     if (!await this.gates.checkConnection(entry, url)) return null;
     const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
     const start = Date.now();
@@ -331,15 +331,16 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     if (isMultipart(out.body)) {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
     }
-    const native = this.usesNativeClient() && !(out.extern && out.browserHttp);
+    const native = this.usesDeviceClient() && !(out.extern && out.browserHttp);
     return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
   }
 
   /**
    * Where the port has a device client (a phone build that ships it); elsewhere the web view's own client, which
-   * claims no pinning.
+   * claims no pinning. A body the device client serialises itself (a form's record) goes to the web view's client as
+   * text already encoded.
    */
-  private usesNativeClient(): boolean {
+  usesDeviceClient(): boolean {
     return this.nativeHttp.isAvailable();
   }
 

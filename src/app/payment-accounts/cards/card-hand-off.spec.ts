@@ -5,7 +5,6 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { REGIONS } from '../../core/regions/regions';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 import { CardHandOff, ProcessorRefusal } from './card-hand-off';
 
@@ -23,6 +22,8 @@ class FakeProcessor implements CardProcessorPort {
 class FakeHttp {
   readonly calls: { method: string; url: string; body: unknown; headers?: Record<string, string> }[] = [];
   readonly gets: unknown[] = [{ accountId: 77, maskedAccountNumber: '************4444' }];
+  deviceClient = false;
+  usesDeviceClient(): boolean { return this.deviceClient; }
   async put(url: string, body: unknown): Promise<unknown> { this.calls.push({ method: 'PUT', url, body }); return SETUP; }
   async post(url: string, body: unknown, _map?: unknown, headers?: Record<string, string>): Promise<unknown> {
     this.calls.push({ method: 'POST', url, body, headers });
@@ -53,7 +54,6 @@ describe('CardHandOff', () => {
       providers: [
         { provide: HttpProvider, useValue: http },
         { provide: CardProcessorPort, useValue: processor },
-        { provide: NativeBridgePort, useValue: { isNativePlatform: () => false, exitApp: async () => undefined } },
       ],
     });
     handOff = TestBed.inject(CardHandOff);
@@ -75,6 +75,14 @@ describe('CardHandOff', () => {
     expect(forward.body).toBe('decision=ACCEPT&payment_token=tok&req_merchant_defined_data59=true&req_merchant_defined_data58=App');
     expect(forward.headers).toEqual({ 'Content-Type': 'application/x-www-form-urlencoded' });
     expect(http.calls.every(c => !JSON.stringify(c.body).includes('5555555555554444') && !JSON.stringify(c.body).includes('"123"'))).toBe(true);
+  });
+
+  it('hands the processor answer to the device client as a record, which it encodes itself', async () => {
+    http.deviceClient = true;
+    const setup = await handOff.validateCard(card());
+    await handOff.sendToPaymentProvider(card(), setup!);
+    const forward = http.calls.find(c => c.url.endsWith('account/card/silent-order-post'))!;
+    expect(forward.body).toEqual({ decision: 'ACCEPT', payment_token: 'tok', req_merchant_defined_data59: 'true', req_merchant_defined_data58: 'App' });
   });
 
   it('marks a card without a security code and refuses a card the processor rejects', async () => {

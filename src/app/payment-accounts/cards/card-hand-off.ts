@@ -9,7 +9,6 @@ import {
   CardProcessorAdapter, CardProcessorHost, ProcessorAnswer, ProcessorOrder, encodePairs,
 } from '../../platform/card-processors/card-processor-adapter';
 import { CardProcessorPort, ProcessorReply } from '../../platform/card-processors/card-processor-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
 import { CardAccount, CardProcessorSetup } from '../../transfers/payment-account/payment-account-records';
 import { regionCardAdapter } from '../../core/regions/region-card-adapter';
@@ -33,7 +32,6 @@ export class ProcessorRefusal extends Error {
 export class CardHandOff implements CardProcessorHost {
   private readonly http = inject(HttpProvider);
   private readonly processor = inject(CardProcessorPort);
-  private readonly bridge = inject(NativeBridgePort);
 
   private get remittance(): string { return AppConfig.remittanceApiBaseUrl; }
   private get adapter(): CardProcessorAdapter | null { return regionCardAdapter(AppConfig.region); }
@@ -98,7 +96,7 @@ export class CardHandOff implements CardProcessorHost {
 
   // The adapter's host.
 
-  isNative(): boolean { return this.bridge.isNativePlatform(); }
+  isNative(): boolean { return this.http.usesDeviceClient(); }
   get<T>(url: string): Promise<T | null> { return this.http.get<T>(url); }
   post<T>(url: string, body: unknown, headers?: Record<string, string>): Promise<T | null> {
     return this.http.post<T>(url, body, undefined, headers);
