@@ -4,6 +4,7 @@ import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { OnfidoProvider } from '../kyc/onfido-provider';
 import { DeepLinkSdkPort } from '../platform/deep-links/deep-link-sdk-port';
+import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import { LocalDeepLinkSdkPort } from '../platform/deep-links/local-deep-link-sdk-port';
 import { OrderProvider } from '../transfers/order/order-provider';
@@ -18,8 +19,11 @@ describe('BranchProvider', () => {
   let branch: BranchProvider;
   let sdk: LocalDeepLinkSdkPort;
   let deeplinks: DeeplinkProvider;
+  /** The system the platform port names; read when a link arrives. */
+  let os = 'ios';
 
   beforeEach(() => {
+    os = 'ios';
     checks = 0;
     bankIdReturns = [];
     TestBed.configureTestingModule({ providers: [
@@ -27,6 +31,7 @@ describe('BranchProvider', () => {
       // The analytics id exists on a device only.
       { provide: NativeBridgePort, useValue: { isNativePlatform: () => true, exitApp: async () => undefined } },
       { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
+      { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
       { provide: DeferredAnalytics, useValue: { getAnonymousId: async () => 'anon-1', trackEvent: () => undefined } },
       { provide: OrderProvider, useValue: {
         checkTxnStatus: async () => { checks++; },
@@ -63,9 +68,13 @@ describe('BranchProvider', () => {
       expect(branch.directBankPaymentStatusProcessed).toBe(false);
     });
 
-    it('on iOS the provider\'s own iDEAL link asks for the result without setting the flag', async () => {
-      await branch.initSuccessCB({ data: { '+clicked_branch_link': true, paymentMethod: 'ideal' } }, true);
-      expect(checks).toBe(1);
+    it.each([
+      { os: 'ios', checked: 1 },
+      { os: 'android', checked: 0 },
+    ])('on $os the provider\'s own iDEAL link asks for the result $checked times, without setting the flag', async ({ os: system, checked }) => {
+      os = system;
+      await branch.initSuccessCB({ data: { '+clicked_branch_link': true, paymentMethod: 'ideal' } });
+      expect(checks).toBe(checked);
       expect(branch.directBankPaymentStatusProcessed).toBe(false);
     });
 

@@ -6,6 +6,7 @@ import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { BANK_ID_RETURN_LINK } from '../kyc/verification/bank-id-return-link';
 import { DeepLinkSdkPort, LinkData } from '../platform/deep-links/deep-link-sdk-port';
+import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import type { OrderRecord } from '../transfers/order/draft/order-draft';
 import { isLinkRecord } from './deep-link-data';
@@ -62,6 +63,7 @@ export class BranchProvider {
   private readonly injector = inject(Injector);
   private readonly sdk = inject(DeepLinkSdkPort);
   private readonly bridge = inject(NativeBridgePort);
+  private readonly platform = inject(AppPlatformPort);
   private readonly deeplinks = inject(DeeplinkProvider);
   private readonly analytics = inject(DeferredAnalytics);
 
@@ -275,8 +277,9 @@ export class BranchProvider {
     return this.injector.get(OnfidoProvider);
   }
 
+  /** The phone app on iOS, an iPad whose browser view presents itself as a desktop Mac among them. */
   private isIos(): boolean {
-    return this.bridge.isNativePlatform() && /iphone|ipad|ipod/i.test(globalThis.navigator?.userAgent ?? '');
+    return this.platform.operatingSystem() === 'ios';
   }
 }
 
