@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 /** The wallet customer opens send-or-request from the send button of the tab home. */
@@ -40,7 +41,8 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   expect(consoleErrors).toEqual([]);
 });
 
-test('refusing consent leaves the sync banner, and a search by letters without a match says so', async ({ page }) => {
+test('refusing consent leaves the sync banner; a search by letters without a match says so, and a typed number reads once, as a wallet number',
+  async ({ page }, testInfo) => {
   await openSendOrRequest(page);
   const list = page.locator('page-recipient-list');
   await list.getByTestId('sync-banner').getByRole('button').click();
@@ -50,6 +52,15 @@ test('refusing consent leaves the sync banner, and a search by letters without a
   await expect(list.getByTestId('device-contacts')).toHaveCount(0);
   await list.locator('ion-searchbar input').fill('zed');
   await expect(list.getByTestId('no-search-results')).toContainText('No results for "zed"');
+
+  await list.locator('ion-searchbar input').fill('2175550199');
+  const typed = list.getByTestId('recent-contacts').getByTestId('list-row');
+  await expect(typed).toHaveCount(1);
+  await expect(typed).toContainText('0199');
+  expect((await typed.innerText()).match(/0199/g)).toHaveLength(1);
+  await expect(typed.locator('img[src="assets/icons/ewallet-circle.svg"]')).toBeVisible();
+  await expect(typed.locator('img[src="assets/icons/bank_delivery.svg"]')).toHaveCount(0);
+  await shoot(page, 'wallet-typed-number', 'a typed number in the wallet contact list', testInfo);
 });
 
 test('the recipients tab of a wallet customer offers the add row and the contact sync, without the search', async ({ page }) => {
