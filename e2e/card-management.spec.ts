@@ -111,7 +111,7 @@ test('a failing security token shows the generic error and no data', async ({ pa
   expect(await sandbox.requests('processor', /^card-data$/)).toHaveLength(0);
 });
 
-test('lock draws the overlay and disables the menu; unlock lifts both', async ({ page, sandbox }) => {
+test('lock draws the overlay and disables the menu; unlock lifts both', async ({ page, sandbox }, testInfo) => {
   await signInCarla(page);
   await openManagement(page);
   await manage(page).getByTestId('card-menu-lock').click();
@@ -123,6 +123,8 @@ test('lock draws the overlay and disables the menu; unlock lifts both', async ({
   // The switch says the card is locked, and its label says the same.
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Card locked');
   await expect(manage(page).getByTestId('card-menu-lock').locator('.switch')).toHaveClass(/\bon\b/);
+  await modalsSettled(page);
+  await shoot(page, 'card-locked', 'a locked card\'s management home', testInfo);
 
   await manage(page).getByTestId('card-menu-lock').click();
   await expect(sheet(page).getByTestId('alert-title')).toHaveText('Unlock your card?');
