@@ -1,3 +1,4 @@
+import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../../testing/fake-navigation-host';
@@ -39,7 +40,7 @@ describe('card display values', () => {
 describe('CardSettingsHomePage', () => {
   afterEach(() => vi.useRealTimers());
 
-  async function open(params: NavParams, { available = true, token = 'device-token' as string | null } = {}) {
+  async function open(params: NavParams, { available = true, token = 'device-token' as string | null, os = 'web' } = {}) {
     vi.useFakeTimers();
     const requests = {
       getCardDetails: vi.fn(async (): Promise<unknown> => DATA),
@@ -57,6 +58,7 @@ describe('CardSettingsHomePage', () => {
       { provide: WalletCardRequests, useValue: requests },
       { provide: WalletProvider, useValue: wallet },
       { provide: AuthProvider, useValue: auth },
+      { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
     ] });
     vi.spyOn(TestBed.inject(StorageProvider), 'get').mockImplementation(async key => key === StorageKey.FingerprintDeviceToken ? token : null);
     const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
@@ -143,6 +145,19 @@ describe('CardSettingsHomePage', () => {
     await settle();
     expect(auth.scanBiometrics).not.toHaveBeenCalled();
     expect(last().params).toMatchObject({ title: 'page.eWalletPage.cardActivityPage.biometricsTitle', primaryButtonText: 'global.genericContinueButton' });
+  });
+
+  it.each([
+    { os: 'ios', sheet: 'page.eWalletPage.cardActivityPage.biometricsTitle' },
+    { os: 'android', sheet: undefined },
+  ])('a refused scan on $os offers the settings\' biometrics page only on iOS', async ({ os, sheet }) => {
+    const { page, auth, host, settle } = await open({ walletCards: [PHYSICAL] }, { os });
+    auth.scanBiometrics.mockResolvedValue(false);
+    await page.onShowOrHideDetailsClick();
+    await settle();
+    const offered = [...host.root.list, ...host.modals.list].filter(nav => nav.page === 'ModalAlertPage');
+    expect(offered.map(nav => nav.params['title'])).toEqual(sheet ? [sheet] : []);
+    if (sheet) expect(offered[0].params).toMatchObject({ primaryButtonText: 'global.settingsButton' });
   });
 
   it.each([

@@ -17,7 +17,6 @@ import { RouteProvider } from '../../../core/navigation/route-provider';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { AppPlatformPort } from '../../../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../../../platform/native-bridge/native-bridge-port';
 import { NativeSettingsPort } from '../../../platform/native-settings/native-settings-port';
 import { AuthProvider } from '../../../session/auth-provider';
 import { WalletActionType } from '../../core/wallet-action-type';
@@ -136,7 +135,6 @@ export class CardSettingsHomePage implements OnInit {
   private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly platform = inject(AppPlatformPort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly settings = inject(NativeSettingsPort);
   private readonly customerService = inject(CustomerServiceCall);
   protected readonly security = CardStatus.CMPLNCEBLK;
@@ -280,7 +278,8 @@ export class CardSettingsHomePage implements OnInit {
         }
       }
       this.logCardDetailsFailedEvent(FAILED_BIOMETRICS);
-      if (scanRan && scanned === false && this.bridge.isNativePlatform() && this.platform.operatingSystem() === 'ios') {
+      // Only the iOS app offers its settings' biometrics page; a browser names no phone system.
+      if (scanRan && scanned === false && this.platform.operatingSystem() === 'ios') {
         this.showEnableBiometricsPopup(true);
       }
     } catch (error) {
