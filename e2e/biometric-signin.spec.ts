@@ -96,3 +96,40 @@ test('an idle customer is asked for her fingerprint again; cancelled, the re-sig
     await onHome(page);
     expect(await biometricSignins(sandbox)).toHaveLength(1);
   });
+
+test('offline, the landing\'s sign-in asks for the fingerprint only once the connection is back, not before the no-connection alert',
+  async ({ page, sandbox }) => {
+    await anaEnrols(page);
+    await signOut(page);
+    await prompt(page).getByRole('button', { name: 'Cancel' }).click();
+    const signinPage = page.locator('page-signin');
+    await expect(signinPage).toBeVisible();
+    await signinPage.getByTestId('header-back').click();
+    const landing = page.locator('page-pre-login');
+    await expect(landing.getByTestId('signin-entry')).toBeVisible();
+    await expect(signinPage).toHaveCount(0);
+    // Every alert as it comes, and whether the no-connection alert was up at that moment.
+    await page.evaluate(() => {
+      const seen: { text: string; offlineAlertUp: boolean }[] = [];
+      (window as unknown as { alertsSeen: typeof seen }).alertsSeen = seen;
+      const offlineUp = () => Array.from(document.querySelectorAll('ion-alert')).some(a => a.textContent?.includes('No connection'));
+      new MutationObserver(records => {
+        for (const node of records.flatMap(r => Array.from(r.addedNodes))) {
+          if (node instanceof HTMLElement && node.tagName === 'ION-ALERT') {
+            // The alert's text is drawn a moment after the element is added.
+            requestAnimationFrame(() => seen.push({ text: node.textContent ?? '', offlineAlertUp: offlineUp() }));
+          }
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.context().setOffline(true);
+    await landing.getByTestId('signin-entry').click();
+    await expect(page.locator('ion-alert').filter({ hasText: 'No connection' })).toBeVisible({ timeout: 20_000 });
+    await expect(prompt(page)).toHaveCount(0);
+    await page.context().setOffline(false);
+    await prompt(page).getByRole('button', { name: 'OK' }).click({ timeout: 30_000 });
+    await onHome(page);
+    const seen = await page.evaluate(() => (window as unknown as { alertsSeen: { text: string; offlineAlertUp: boolean }[] }).alertsSeen);
+    expect(seen.filter(a => a.text.includes('Biometrics')).map(a => a.offlineAlertUp)).toEqual([false]);
+    expect(await biometricSignins(sandbox)).toHaveLength(1);
+  });
