@@ -151,7 +151,9 @@ export class FakeDevice implements DevicePort {
     return { id: 'dev-1', model: 'Pixel', platform: 'android', operatingSystemVersion: '14', manufacturer: 'G', isVirtual: false, nativeVersion: '1', serial: 's' };
   }
   async localeName(): Promise<string> { return this.language ?? 'en-US'; }
-  async preferredLanguage(): Promise<string | null> { return this.language; }
+  async preferredLanguage(): Promise<string | null> {
+    return this.bridge && !this.bridge.isNativePlatform() ? null : this.language ?? 'en-US';
+  }
   preferredLanguages(): readonly string[] | null { return ['en-US', 'en']; }
   async position(): Promise<DevicePosition | null> { return null; }
 }

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { jwtDecode } from 'jwt-decode';
 import { DevicePort } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig, loadConfiguredRegions } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
@@ -79,7 +78,6 @@ export class SessionTokens {
   private readonly storage = inject(StorageProvider);
   private readonly device = inject(DeviceProvider);
   private readonly devicePort = inject(DevicePort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly events = inject(EventBusProvider);
   private readonly loading = inject(LoadingProvider);
 
@@ -536,16 +534,9 @@ export class SessionTokens {
     }
   }
 
+  /** A phone's own language picks a region; a browser has none to give, and its starting region stays. */
   private async fallBackToDeviceLanguage(): Promise<void> {
-    if (!this.bridge.isNativePlatform()) return;
-    let language = await this.devicePort.preferredLanguage();
-    if (!language) {
-      try {
-        language = await this.devicePort.localeName();
-      } catch {
-        language = null;
-      }
-    }
+    const language = await this.devicePort.preferredLanguage().catch(() => null);
     if (!language) return;
     LoggerProvider.info(this, `Trying to fallback init country to locale ${language}`);
     const two = language.slice(0, 2).toLowerCase();

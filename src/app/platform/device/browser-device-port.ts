@@ -15,11 +15,7 @@ export class BrowserDevicePort implements DevicePort {
   }
 
   async preferredLanguage(): Promise<string | null> {
-    try {
-      return (await Device.getLanguageCode()).value || null;
-    } catch {
-      return null;
-    }
+    return null;
   }
 
   preferredLanguages(): readonly string[] | null {

@@ -26,6 +26,16 @@ export class DeviceDevicePort extends BrowserDevicePort {
     };
   }
 
+  override async preferredLanguage(): Promise<string | null> {
+    try {
+      const code = (await Device.getLanguageCode()).value;
+      if (code) return code;
+    } catch {
+      // The locale tag may still be read.
+    }
+    return this.localeName().catch(() => null);
+  }
+
   override position(timeoutMs: number): Promise<DevicePosition | null> {
     return new Promise(done => {
       // The permission prompt has no time-out of its own: a timer of ours bounds it too.

@@ -23,7 +23,10 @@ export abstract class DevicePort {
   abstract details(): Promise<DeviceDetails | null>;
   /** The device's locale name; fails when it cannot be read. */
   abstract localeName(): Promise<string>;
-  /** The device's preferred language tag, or null. */
+  /**
+   * The phone's own language: its language code, else its locale tag. Null in a browser, which has no phone
+   * settings, and when neither can be read.
+   */
   abstract preferredLanguage(): Promise<string | null>;
   /** The user's preferred languages, or null where the platform offers no such list. */
   abstract preferredLanguages(): readonly string[] | null;
