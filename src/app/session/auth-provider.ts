@@ -741,14 +741,19 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
   get lanuageReady(): Promise<void> {
-    this.languageReady ??= this.initLanguage().then(() => this.openFieldGate());
+    if (!this.languageReady) {
+      // The gate's code comes while the language is settled, not after it.
+      const forms = import('../core/forms/form-provider');
+      forms.catch(() => undefined);
+      this.languageReady = this.initLanguage().then(() => this.openFieldGate(forms));
+    }
     return this.languageReady;
   }
 
   /** Field lists are fetched only once country and language are known. */
-  private async openFieldGate(): Promise<void> {
+  private async openFieldGate(forms: Promise<typeof import('../core/forms/form-provider')>): Promise<void> {
     try {
-      const { FormProvider } = await import('../core/forms/form-provider');
+      const { FormProvider } = await forms;
       FormProvider.readyResolve();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to open the field lists');

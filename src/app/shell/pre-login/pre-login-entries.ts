@@ -109,6 +109,15 @@ export abstract class PreLoginEntries {
   }
 
   /**
+   * Both halves of the start checks' code, asked for side by side once the first screen has been painted: the
+   * region's settings, fetched only when the checks reach them, held the start overlay for a fetch of its own.
+   */
+  protected fetchStartCode(): void {
+    this.session().catch(() => undefined);
+    this.countrySettings().catch(() => undefined);
+  }
+
+  /**
    * The region's settings, which only the start checks and the registration entry read: fetched once the
    * first screen has been painted, as the sign-in code is.
    */

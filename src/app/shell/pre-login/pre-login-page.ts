@@ -105,6 +105,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   /** The start sequence; every path ends with the overlay gone or the customer signed in. */
   private async runStartChecks(): Promise<void> {
+    this.fetchStartCode();
     await this.platform.ready();
     LoggerProvider.trace(this, 'Platform read in prelogin page');
     try {

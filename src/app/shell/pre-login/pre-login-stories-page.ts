@@ -107,6 +107,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   /** The start sequence; unlike the plain landing page it leaves the start-up's prompts alone. */
   private async runStartChecks(): Promise<void> {
+    this.fetchStartCode();
     await this.platform.ready();
     try {
       await (await this.session()).auth.lanuageReady;
