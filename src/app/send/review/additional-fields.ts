@@ -1,5 +1,6 @@
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { Order, OrderField } from '../../transfers/order/order';
+import { OrderField } from '../../transfers/order/order';
+import { ExtraDetails, OrderRecord } from '../../transfers/order/draft/order-draft';
 
 /** The mobile wallet account number: never shown, the staged confirmation takes it from the order's wallet. */
 export const WALLET_ACCOUNT_FIELD = '46202';
@@ -11,7 +12,7 @@ export const OCCUPATION_OTHER_FIELD = 'occupationOther';
 export const OCCUPATION_OTHER_VALUE = '67';
 
 /** Customer answers that go onto the order, by control id. */
-export const ORDER_FIELDS: Readonly<Record<string, keyof Order>> = {
+export const ORDER_FIELDS: Readonly<Record<string, keyof ExtraDetails>> = {
   transferReason: 'transferReason', sourceOfFunds: 'sourceOfFunds', employerName: 'employerName', businessSectorID: 'businessSectorID',
   incomeAmount: 'incomeAmount', incomeCurrency: 'incomeCurrency', incomeFrequencyID: 'incomeFrequencyID',
   incomePaymentMethodID: 'incomePaymentMethodID', assetRange: 'assetRange', debtRange: 'debtRange', incomeRange: 'incomeRange',
@@ -28,7 +29,7 @@ export function profileAnswers(answers: Record<string, unknown>): Record<string,
 }
 
 /** The staged confirmation's provided fields: one per answer, by numeric id, ascending. */
-export function stagedProvidedFields(values: Record<string, unknown>, order: Order): OrderField[] {
+export function stagedProvidedFields(values: Record<string, unknown>, order: OrderRecord): OrderField[] {
   const fields = Object.entries(values).map(([id, Value]) => ({ FieldId: parseInt(id, 10), Value }))
     .sort((a, b) => a.FieldId - b.FieldId);
   if (order.deliveryMethodInternal === 'MobilePayment') {

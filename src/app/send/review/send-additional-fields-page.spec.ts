@@ -18,6 +18,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fields-page';
+import { orderHolding } from '../../../testing/order-testing';
 
 const fields = (...server: Partial<RemittanceFormField>[]): FieldDefinition[] =>
   DynamicFormMapper.fromFormResponse({ formData: { Form: { formFields: server.map(f => ({ fieldType: 'Text', value: null, label: f.id, ...f }) as RemittanceFormField) } } });
@@ -40,11 +41,8 @@ interface Setup {
 }
 
 async function open(setup: Setup) {
-  let current: Order | null = setup.order ?? anOrder();
-  const orders = {
-    getCurrentOrder: () => current, isStagedOrder: () => !!setup.staged,
-    setCurrentOrder: vi.fn(async (next: Order | null) => { current = next; }),
-  };
+  const orders = { ...orderHolding(setup.order ?? anOrder()), isStagedOrder: () => !!setup.staged };
+  const current = () => orders.getCurrentOrder();
   const profile = { updateAdditionalDetails: vi.fn(setup.profileUpdate ?? (async () => ({}))) };
   const recipients = { updateRecipient: vi.fn(setup.recipientUpdate ?? (async () => ({}))) };
   const customers = { orderConfirm: vi.fn(() => of(setup.confirmReply ?? { Result: { RetVal: 1 } })) };
@@ -78,7 +76,7 @@ async function open(setup: Setup) {
     await fixture.whenStable();
   };
   const button = () => element.querySelector<HTMLElement>('#additionalDataContBtinSendAdditional')!;
-  return { page, element, fixture, host, orders, profile, recipients, customers, onContinue, tracked, settle, button, current: () => current };
+  return { page, element, fixture, host, orders, profile, recipients, customers, onContinue, tracked, settle, button, current };
 }
 
 describe('SendAdditionalFieldsPage', () => {
@@ -142,7 +140,7 @@ describe('SendAdditionalFieldsPage', () => {
     expect(s.current()).toMatchObject({ transferReason: 'Gift', filledAdditionalFields: { transferReason: 'Gift' } });
   });
 
-  it('InvalidIdDocumentNumber opens the recipient-ID sheet; the order is not made current and the page stays', async () => {
+  it('InvalidIdDocumentNumber opens the recipient-ID sheet; the order is left as it was and the page stays', async () => {
     const s = await open({
       steps: [{ customerFields: [], recipientFields: fields({ id: 'idDocumentNumber', validators: required }) }],
       recipientUpdate: async () => { throw { status: 400, errorCode: 'InvalidIdDocumentNumber', errorMessage: 'Not verified' }; },
@@ -153,7 +151,8 @@ describe('SendAdditionalFieldsPage', () => {
     await s.settle();
     expect(s.host.modals.list.at(-1)).toMatchObject({ page: 'ActionsheetInfoPage',
       params: expect.objectContaining({ header: 'page.sendMoneyAdditionalDetailsPage.verifyRecipientIDFailedHeader' }) });
-    expect(s.orders.setCurrentOrder).not.toHaveBeenCalled();
+    expect(s.orders.saveCurrentOrder).not.toHaveBeenCalled();
+    expect(s.current()).toEqual(anOrder());
     expect(s.onContinue).not.toHaveBeenCalled();
     expect(s.host.root.names().at(-1)).toBe('SendAdditionalFieldsPage');
     expect(s.tracked.find(e => e.eventName === 'Additional Details Failed')!.analyticsData).toMatchObject({ errorMessage: 'Not verified' });
@@ -171,7 +170,7 @@ describe('SendAdditionalFieldsPage', () => {
     expect(first.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage', 'SendAdditionalFieldsPage']);
     expect(first.host.root.list.at(-1)!.params).toMatchObject({ stepIndex: 1, steps });
     expect(first.onContinue).not.toHaveBeenCalled();
-    const order = first.current()!;
+    const order = first.current() as Order;
     TestBed.resetTestingModule();
 
     const second = await open({ steps, stepIndex: 1, order });

@@ -24,7 +24,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { Order } from '../../transfers/order/order';
+import { ExtraDetails, OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import {
   OCCUPATION_FIELD, OCCUPATION_OTHER_FIELD, OCCUPATION_OTHER_VALUE, ORDER_FIELDS, RELATIONSHIP_FIELD, RELATIONSHIP_OTHER_FIELD,
@@ -119,7 +119,8 @@ export class SendAdditionalFieldsPage implements OnInit {
   recipientFields: FieldDefinition[] = [];
   recipient: Recipient | null = null;
   onContinue: ((...args: unknown[]) => unknown) | null = null;
-  order!: Order;
+  /** The order being sent, as the draft holds it: the step's answers reach it only once they are accepted. */
+  get order(): OrderRecord { return this.orders.getCurrentOrder() ?? {}; }
   isStageOrder = false;
   readonly formGroupRecipient = new FormGroup<Record<string, AbstractControl>>({});
   readonly formGroupCustomer = new FormGroup<Record<string, AbstractControl>>({});
@@ -148,8 +149,6 @@ export class SendAdditionalFieldsPage implements OnInit {
       if (this.step.headerTitle) this.headerTitle = this.step.headerTitle;
       if (this.step.additionalTitle) this.additionalTitle = this.step.additionalTitle;
     }
-    // The page edits a copy: the current order changes only once the answers are accepted.
-    this.order = JSON.parse(JSON.stringify(this.orders.getCurrentOrder() ?? {})) as Order;
     this.isStageOrder = this.orders.isStagedOrder(this.order);
     void this.loading.hide();
     orderFieldWithParent(this.customerFields as never[]);
@@ -227,14 +226,15 @@ export class SendAdditionalFieldsPage implements OnInit {
       const answers = this.formGroupCustomer.getRawValue() as Record<string, unknown>;
       const order = this.order;
       const controls = this.formGroupCustomer.controls;
+      const details: Record<string, unknown> = {};
       if (controls['transferReason']) {
-        order.transferReason = answers['transferReason'] as string;
+        details['transferReason'] = answers['transferReason'];
       } else if (order.filledAdditionalFields?.['transferReason']) {
-        order.transferReason = order.filledAdditionalFields['transferReason'] as string;
-        answers['transferReason'] = order.transferReason;
+        details['transferReason'] = order.filledAdditionalFields['transferReason'];
+        answers['transferReason'] = details['transferReason'];
       }
       for (const [id, name] of Object.entries(ORDER_FIELDS)) {
-        if (id !== 'transferReason' && controls[id]) (order as Record<string, unknown>)[name] = answers[id];
+        if (id !== 'transferReason' && controls[id]) details[name] = answers[id];
       }
       const started: Promise<unknown>[] = [];
       const profile = profileAnswers(answers);
@@ -245,8 +245,11 @@ export class SendAdditionalFieldsPage implements OnInit {
       // Both run together; the first failure, in the order they were started, is the one reported.
       started.forEach(request => request.catch(() => undefined));
       for (const request of started) await request;
-      order.filledAdditionalFields = this.stepIndex === 0 ? answers : { ...order.filledAdditionalFields, ...answers };
-      await this.orders.setCurrentOrder(order);
+      this.orders.draft.setExtraDetails({
+        ...details as ExtraDetails,
+        filledAdditionalFields: this.stepIndex === 0 ? answers : { ...this.order.filledAdditionalFields, ...answers },
+      });
+      await this.orders.saveCurrentOrder();
       const next = this.stepIndex + 1;
       if (next < this.steps.length) {
         LoggerProvider.info(this, `Show next step for additional fields ${next}`);
@@ -268,9 +271,8 @@ export class SendAdditionalFieldsPage implements OnInit {
   }
 
   private async continueStaged(): Promise<void> {
-    const order = this.order;
-    order.stagedProvidedFields = stagedProvidedFields(this.getFormValues(), order);
-    await this.orders.setCurrentOrder(order);
+    this.orders.draft.setExtraDetails({ stagedProvidedFields: stagedProvidedFields(this.getFormValues(), this.order) });
+    await this.orders.saveCurrentOrder();
     this.loading.show();
     let check: Check;
     try {

@@ -15,7 +15,6 @@ import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { LogRocketProvider } from '../../../core/replay/log-rocket-provider';
-import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { CardResult, CardStatus, CardType } from '../../../wallet/cards/wallet-card-records';
@@ -154,8 +153,6 @@ export class WalletPinPage {
   customerId: unknown = null;
   sourceLocation = '';
   logLocation = '';
-  /** A private copy of the current transfer order, for a transfer paid from the wallet. */
-  private order: Order | null = null;
   private selectedCard: WalletCardInfo | null = null;
   private cardStatusToUpdate: CardStatus | null = null;
   private keyboardTimer: ReturnType<typeof setTimeout> | null = null;
@@ -186,8 +183,6 @@ export class WalletPinPage {
     }
     if (mode === A.Transfer) {
       this.gotoSummary = p['gotoSummary'] === true;
-      const current = this.orders.getCurrentOrder();
-      this.order = current ? JSON.parse(JSON.stringify(current)) as Order : null;
     }
     if (CARD_STATUS_ACTIONS.has(mode)) {
       this.selectedCard = (p['selectedCard'] as WalletCardInfo | undefined) ?? null;
@@ -279,12 +274,9 @@ export class WalletPinPage {
   /** The PIN goes into the order's wallet PIN field when the order asks for one; the flow then confirms the order. */
   private async submitTransfer(pin: string): Promise<void> {
     const fields = (this.navParams()['customerFields'] as { id?: unknown }[] | undefined) ?? [];
-    if (this.order) {
-      this.order.stagedProvidedFields = [];
-      if (fields.some(field => String(field.id) === WALLET_PIN_FIELD)) {
-        this.order.stagedProvidedFields.push({ FieldId: Number(WALLET_PIN_FIELD), Value: pin });
-        await this.orders.setCurrentOrder(this.order);
-      }
+    if (this.orders.getCurrentOrder() && fields.some(field => String(field.id) === WALLET_PIN_FIELD)) {
+      this.orders.draft.setExtraDetails({ stagedProvidedFields: [{ FieldId: Number(WALLET_PIN_FIELD), Value: pin }] });
+      await this.orders.saveCurrentOrder();
     }
     const onContinue = this.navParams()['onContinue'];
     if (typeof onContinue === 'function') await onContinue(true, { recipient: this.navParams()['recipient'] });
