@@ -42,9 +42,10 @@ import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
+import { newRows, rowMatchesOrder } from '../../transfers/order/unconfirmed-create';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { OrderPlacement, isTransportFailure } from '../placement/order-placement';
 import { MethodForm, methodForm } from './method-block';
 import { FintocProvider } from './bank/fintoc-provider';
 import { OrderFailure, OrderFailureBody, failureBody, validationFailedProperties } from './order-failure';
@@ -61,8 +62,6 @@ const FAILED = 'page.sendFailedPage.';
 const GENERIC_TITLE = `${FINISH}genericErrorModalTitle`;
 
 interface RequestFailure { status?: unknown }
-
-const isTransportFailure = (status: unknown): boolean => typeof status === 'number' && (status <= 0 || status >= 500);
 
 /**
  * The waiting screen between the confirmed order and its payment step: validates the order, authorises the
@@ -123,6 +122,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   private readonly translate = inject(TranslateService);
   private readonly sanitizer = inject(DomSanitizer);
   private readonly handOver = inject(ChallengeHandOver);
+  private readonly placement = inject(OrderPlacement);
   private readonly resources = inject(ResourceProvider);
   private readonly login = inject(LoginProvider);
   private readonly customerProfile = inject(CustomerProvider);
@@ -235,10 +235,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
     const working = JSON.parse(JSON.stringify(order)) as Order;
     working.deviceFingerprintSessionId = this.sessionId;
     let before: TransactionRow[] | null = null;
-    /** The create request has been sent and has not answered. */
-    let creating = false;
-    /** This creation holds the one-order guard. */
-    let guarded = false;
     let transactionId = (params['transactionId'] as string | undefined) ?? null;
     // Only this run's challenge may skip the validation; a paRes from anywhere else is ignored.
     const challenge = params['paRes'] ? this.handOver.take(params) : null;
@@ -261,49 +257,44 @@ export class SendFinishPage implements OnInit, OnDestroy {
         if (reply?.transactionId) transactionId = reply.transactionId;
       }
       before = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, false);
-      if (this.orders.creatingOrder) {
-        LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order creation already in process !');
-        PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
-        await this.createOrderTimeout(current, before, transactionId, false);
-        return;
+      const placed = current;
+      const outcome = await this.placement.create(placed, {
+        before, page: this.currentPage, adopt: (row, fresh) => this.adoptRow(row, placed, fresh, transactionId, 'Unconfirmed order'),
+      });
+      switch (outcome.kind) {
+        case 'busy':
+          PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
+          await this.createOrderTimeout(current, before, transactionId, false);
+          return;
+        case 'adopted':
+          return;
+        case 'created':
+          // The security code was for this one request: it leaves every copy of the order now.
+          this.dropSecurityCode(current);
+          await this.processCreatedOrder(outcome.created, current, before, transactionId);
+          return;
+        case 'unanswered': {
+          this.takeWorkingCopy(current);
+          const retries = outcome.status >= 500 ? 2 : 5;
+          if (retries === 2) LoggerProvider.info(this, `Order timeout: application error ${outcome.status} returned - so retrying only 2`);
+          await this.createOrderTimeout(current, before, transactionId, true, retries);
+          return;
+        }
+        case 'refused':
+          this.takeWorkingCopy(current);
+          await this.orderFailed(outcome.failure, current);
+          return;
       }
-      // Held from the moment it is found free, before anything else is awaited: a second creation starting
-      // meanwhile finds it held, and never sends a create of its own.
-      guarded = true;
-      this.orders.creatingOrder = true;
-      if (await this.adoptUnconfirmedCreate(current, transactionId)) return;
-      creating = true;
-      // On the device before the request goes: after a lost answer, even across a restart, the transfer is
-      // looked for before anything is created again.
-      await this.orders.markUnconfirmedCreate(before, current);
-      const created = await this.orders.createOrder(current);
-      this.orders.creatingOrder = false;
-      guarded = false;
-      creating = false;
-      await this.orders.clearUnconfirmedCreate();
-      // The security code was for this one request: it leaves every copy of the order now.
-      this.dropSecurityCode(current);
-      await this.processCreatedOrder(created, current, before, transactionId);
     } catch (failure) {
-      if (guarded) this.orders.creatingOrder = false;
-      guarded = false;
-      // What the requests made of the working copy is the current order's now.
-      this.orders.draft.replace(current);
-      this.order = this.orders.getCurrentOrder();
-      const status = (failure as RequestFailure | null)?.status;
-      if (creating && isTransportFailure(status)) {
-        const retries = (status as number) >= 500 ? 2 : 5;
-        if (retries === 2) LoggerProvider.info(this, `Order timeout: application error ${status} returned - so retrying only 2`);
-        await this.createOrderTimeout(current, before, transactionId, true, retries);
-        return;
-      }
-      // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
-      if (creating) await this.orders.clearUnconfirmedCreate();
+      this.takeWorkingCopy(current);
       await this.orderFailed(failure, current);
-    } finally {
-      // An earlier transfer adopted instead of a create: the guard goes with the creation it held.
-      if (guarded) this.orders.creatingOrder = false;
     }
+  }
+
+  /** What the requests made of the working copy is the current order's now. */
+  private takeWorkingCopy(working: Order): void {
+    this.orders.draft.replace(working);
+    this.order = this.orders.getCurrentOrder();
   }
 
   /** The card authorisation the validation reply asks for: the order to create, or null when the page has moved on. */
@@ -636,24 +627,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
         },
       ],
     });
-  }
-
-  /**
-   * An order whose earlier create was never confirmed: a matching new row in the fresh list is that transfer,
-   * so it is carried on with instead of sending the create again. True when a row was adopted.
-   */
-  private async adoptUnconfirmedCreate(order: Order, transactionId: string | null): Promise<boolean> {
-    const marker = await this.orders.getUnconfirmedCreate();
-    if (!marker) return false;
-    const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
-    const matches = unconfirmedMatches(marker, fresh, order);
-    if (matches.length !== 1) {
-      if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${matches.length}`);
-      return false;
-    }
-    LoggerProvider.info(this, 'Order timeout: found the earlier unconfirmed transfer');
-    await this.adoptRow(matches[0], order, fresh, transactionId, 'Unconfirmed order');
-    return true;
   }
 
   // Refusals.
