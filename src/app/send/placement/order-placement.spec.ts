@@ -6,11 +6,12 @@ import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { CreateOutcome, OrderPlacement } from './order-placement';
+import { anOrder } from '../../../testing/order-testing';
 
-/** USD 100 to Maria Lopez (recipient 501) in Mexico. */
-const ORDER: Order = { countryTo: 'MX', amountFrom: 100, recipient: { id: 501 } as Order['recipient'], paymentMethod: 'DebitCard' };
-const OLD_ROW = { Id: 1, CountryTo: 'MX', BenNameId: 501, AmountLocal: 100 } as TransactionRow;
-const LATE_ROW = { Id: 2, CountryTo: 'MX', BenNameId: 501, AmountLocal: '100.00', OrderNo: 'PL100000109' } as unknown as TransactionRow;
+/** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
+const ORDER = anOrder();
+const OLD_ROW = { Id: 1, CountryTo: 'MX', BenNameId: 5001, AmountLocal: 100 } as TransactionRow;
+const LATE_ROW = { Id: 2, CountryTo: 'MX', BenNameId: 5001, AmountLocal: '100.00', OrderNo: 'PL100000109' } as unknown as TransactionRow;
 const OTHER_ROW = { Id: 3, CountryTo: 'MX', BenNameId: 777, AmountLocal: 100 } as TransactionRow;
 
 interface World {
@@ -48,7 +49,7 @@ function setUp(world: World = {}) {
   return { placement, orders, device, adopted, create };
 }
 
-const marker = (): UnconfirmedCreate => ({ customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '501', amountFrom: '100', sentAt: 0 });
+const marker = (): UnconfirmedCreate => ({ customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: 0 });
 
 describe('OrderPlacement', () => {
   afterEach(() => TestBed.resetTestingModule());

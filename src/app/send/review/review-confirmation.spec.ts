@@ -24,17 +24,15 @@ import { Order } from '../../transfers/order/order';
 import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
+import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
 
 const PAGES = ['TabsHomePage', 'SendSummaryPage', 'SendFinishPage', 'ModalAlertPage', 'SendAdditionalFieldsPage', 'SendCvvPage',
   'ComplianceQuestionsPage', 'SendStatePage', 'OnfidoInformationPage', 'EkycMethodSelectPage', 'BankDepositPage', 'CheckPricesPage',
   'ConfirmEmailKycPage'];
 
-const anOrder = (over: Partial<Order> = {}): Order => ({
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: '500', amountTo: '8750', totalAmount: '503.99',
-  deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } as Order['recipient'],
-  cardAccount: { accountId: 7101, isCvnRequired: true, cvn: '123' } as Order['cardAccount'],
-  ...over,
+/** USD 500 to Maria, its card's security code typed. */
+const anOrder = (over: Partial<Order> = {}): Order => anOrderRecord({
+  amountFrom: '500', amountTo: '8750', totalAmount: '503.99', cardAccount: { ...DEBIT_CARD_1111, cvn: '123' }, ...over,
 });
 
 interface World {

@@ -19,16 +19,13 @@ import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fields-page';
 import { orderHolding } from '../../../testing/order-testing';
+import { anOrder } from '../../../testing/order-testing';
 
 const fields = (...server: Partial<RemittanceFormField>[]): FieldDefinition[] =>
   DynamicFormMapper.fromFormResponse({ formData: { Form: { formFields: server.map(f => ({ fieldType: 'Text', value: null, label: f.id, ...f }) as RemittanceFormField) } } });
 const required = [{ name: 'Required' }];
 const reasons = [{ value: 'Gift', text: 'Gift' }, { value: 'Savings', text: 'Savings' }];
 
-const anOrder = (over: Partial<Order> = {}): Order => ({
-  countryTo: 'MX', currencyFrom: 'USD', amountFrom: '500', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard',
-  recipient: { id: 5001 } as Order['recipient'], ...over,
-});
 
 interface Setup {
   steps: ExtraFieldStep[];

@@ -3,17 +3,15 @@ import { effect, Injector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Order } from '../order';
 import { OrderDraft, OrderRecord } from './order-draft';
+import { DEBIT_CARD_1111, anOrder } from '../../../../testing/order-testing';
 
-/** USD 100 to Mexico by cash pickup, paid by debit card, with a promotion applied. */
-const anOrder = (over: Partial<Order> = {}): Order => ({
-  countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, shouldCalcAmountFrom: false, customerFee: 3.99,
-  totalAmount: 103.99, customerTax: 0, deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard',
-  cardAccount: { accountId: 7101, type: 'Visa', cvn: '482' } as Order['cardAccount'],
+/** The review's order with its card's security code typed and a promotion applied. */
+const withPromotion = (): Order => anOrder({
+  shouldCalcAmountFrom: false, customerTax: 0, cardAccount: { ...DEBIT_CARD_1111, cvn: '482' },
   promoCode: 'WELCOME', promoId: 12, promoTitle: 'Welcome', removedPromoCode: 'OLD', actualFee: 3.99,
-  ...over,
 });
 
-const drafted = (order: Order | null = anOrder()) => {
+const drafted = (order: Order | null = withPromotion()) => {
   const draft = new OrderDraft();
   draft.replace(order);
   return draft;
@@ -37,7 +35,7 @@ describe('OrderDraft', () => {
       changed: { transferReason: 'Family support' } },
     { name: 'the flow\'s marks', step: d => d.mark({ resend: true, amountEdited: false }), changed: { resend: true, amountEdited: false } },
     { name: 'the security code dropped', step: d => d.dropSecurityCode(),
-      changed: { cardAccount: { accountId: 7101, type: 'Visa', cvn: null } as Order['cardAccount'] } },
+      changed: { cardAccount: { ...DEBIT_CARD_1111, cvn: null } } },
   ])('$name changes its own fields and no other', ({ step, changed }) => {
     const draft = drafted();
     const before = { ...draft.order()! };
