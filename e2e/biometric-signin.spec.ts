@@ -80,8 +80,6 @@ test('an idle customer is asked for her fingerprint again; cancelled, the re-sig
     await anaEnrols(page);
     await page.locator('page-settings').getByTestId(/^header-(back|close)$/).first().click();
     await expect(page.locator('page-settings')).toHaveCount(0);
-    // A phone has no pointer left over the screen: an overlay rising under a desktop mouse would count as input.
-    await page.mouse.move(-10, -10);
     await page.evaluate(() => (window as unknown as { pelmoTestSignIn: { shortenIdle(w: number, t: number): Promise<void> } })
       .pelmoTestSignIn.shortenIdle(2, 12));
     // At the time-out the relogin asks for the fingerprint first; the customer cancels it.

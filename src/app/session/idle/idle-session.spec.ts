@@ -85,6 +85,23 @@ describe('IdleSession', () => {
     vi.restoreAllMocks();
   });
 
+  it('a mouse that stays where it was is not input: a sheet rising under it leaves the warning up; the mouse moved closes it', async () => {
+    const mouse = (type: string, x: number) => document.body.dispatchEvent(new MouseEvent(type, { clientX: x, clientY: 40 }));
+    await watch.initTimer();
+    mouse('click', 40);
+    await vi.advanceTimersByTimeAsync(540 * S);
+    expect(route.shown('LogoutWarning')).toHaveLength(1);
+
+    // The warning's backdrop comes under the pointer: the browser tells of a mouse over something new.
+    for (const type of ['mouseover', 'mouseout', 'mousemove']) mouse(type, 40);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route.open[0].closed).toBe(false);
+
+    mouse('mousemove', 41);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(route.open[0].closed).toBe(true);
+  });
+
   it('warns after 540 s without input; input closes the warning and both timers start again', async () => {
     await watch.initTimer();
     await vi.advanceTimersByTimeAsync(539 * S);

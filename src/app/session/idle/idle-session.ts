@@ -26,6 +26,9 @@ export interface IdleHost {
 export const IDLE_EVENTS = ['click', 'mousedown', 'mouseup', 'mousemove', 'mouseover', 'mouseout', 'touchstart', 'touchend',
   'touchmove', 'resize', 'keypress', 'keydown', 'keyup'] as const;
 
+/** Mouse events the browser also sends when what lies under a still pointer changes (a sheet rising under it). */
+const POINTER_MOVES = new Set(['mousemove', 'mouseover', 'mouseout']);
+
 const SIGNED_OUT_PAGES = ['PreLoginPage', 'SigninPage'];
 const RESUME_SETTLE_MS = 500;
 const VISIBLE_RESUME_MS = 1000;
@@ -46,7 +49,9 @@ export class IdleSession {
   private host!: IdleHost;
 
   /** The listener on the document body while the timer is on; null when it is off. */
-  idleFunction: (() => void) | null = null;
+  idleFunction: ((event: Event) => void) | null = null;
+  /** Where the mouse was at its last event. */
+  private pointer: { x: number; y: number } | null = null;
   idleTimeoutWarning: ReturnType<typeof setTimeout> | undefined;
   idleTimeout: ReturnType<typeof setTimeout> | undefined;
   /** The open inactivity warning, or null. */
@@ -62,7 +67,7 @@ export class IdleSession {
     if (!quiet) LoggerProvider.info(this, 'Init idle timer');
     this.unsubscribeTimer(!quiet);
     await this.closeWarning();
-    this.idleFunction = () => this.resetTimer();
+    this.idleFunction = event => { if (this.isInput(event)) this.resetTimer(); };
     for (const name of IDLE_EVENTS) document.body.addEventListener(name, this.idleFunction, { passive: true });
     this.arm();
   }
@@ -75,6 +80,18 @@ export class IdleSession {
       return;
     }
     this.arm();
+  }
+
+  /**
+   * A mouse that has not moved is not the customer: the browser tells of a pointer over something new whenever a
+   * page or sheet comes under it, and the warning's own sheet would close itself, time after time, under a desktop
+   * mouse left over the window.
+   */
+  private isInput(event: Event): boolean {
+    if (!(event instanceof MouseEvent)) return true;
+    const still = this.pointer?.x === event.clientX && this.pointer.y === event.clientY;
+    this.pointer = { x: event.clientX, y: event.clientY };
+    return !(still && POINTER_MOVES.has(event.type));
   }
 
   unsubscribeTimer(log = true): void {
