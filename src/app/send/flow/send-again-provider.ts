@@ -41,17 +41,19 @@ export class SendAgainProvider {
 
   async processSendAgain(past: Order, header: string, location = SEND_AGAIN_DEFAULT_LOCATION): Promise<void> {
     try {
-      const order = JSON.parse(JSON.stringify(past)) as Order;
-      order.filledAdditionalFields ??= {};
+      // A new order made of the past one: the past record stays as the activity holds it.
+      const order = structuredClone({ ...past, filledAdditionalFields: past.filledAdditionalFields ?? {} });
       this.order = order;
+      // Made the current order here, with its recipient as the back end now holds it.
       if (!(await this.orders.checkRecipient(true, order))) {
         this.recipientUnavailableModal(order);
         return;
       }
+      const draft = this.orders.draft;
       // The reloaded recipient is laid over the copy's, so its wallet number is the one now on file.
       const walletNumber = order.recipient?.mobileWalletAccountNo;
-      if (walletNumber) order.filledAdditionalFields['mobileWalletAccountNo'] = walletNumber;
-      order.selectedDelivery = true;
+      if (walletNumber) draft.setExtraDetails({ filledAdditionalFields: { ...order.filledAdditionalFields, mobileWalletAccountNo: walletNumber } });
+      draft.chooseDelivery({ selectedDelivery: true });
       if (!(await this.orders.checkPaymentMethod(null, true, header))) return;
       if (order.deliveryMethodInternal === DeliveryMethod.MobilePayment && !(await this.takeWallet(order))) return;
       void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendValidated, analyticsData: { location } });
@@ -104,8 +106,7 @@ export class SendAgainProvider {
     await this.route.push(this.route.pages.target('SendToRecipientsPage'), {
       country: order.countryTo, goToActivity: true, recipients,
       onSelect: async (recipient: Recipient) => {
-        order.recipient = recipient;
-        await this.orders.setCurrentOrder(order);
+        await this.orders.setCurrentOrder({ ...order, recipient });
         await this.sendFlow.selectedRecipient(recipient, false, 'Activity', null, null, onDone);
       },
       onAdd: () => this.sendFlow.addRecipient(false, onDone, true),
@@ -128,7 +129,7 @@ export class SendAgainProvider {
       this.orders.showDeliveryMethodError(order);
       return false;
     }
-    order.wallet = { ...wallet, accountNo: order.recipient?.mobileWalletAccountNo ?? null };
+    this.orders.draft.chooseDelivery({ wallet: { ...wallet, accountNo: order.recipient?.mobileWalletAccountNo ?? null } });
     return true;
   }
 

@@ -13,19 +13,24 @@ import { anOrder } from '../../transfers/order/order-builders';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { SendContinuePage } from './send-continue-page';
+import { orderHolding } from '../../../testing/order-testing';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 
 interface Setup { order: Order; recipientFound?: boolean; accountUsable?: boolean; proceedFails?: boolean; secondaryAction?: () => unknown }
 
 async function open({ order, recipientFound = true, accountUsable = true, proceedFails = false, secondaryAction }: Setup) {
-  let current: Order | null = null;
   const calls: string[] = [];
+  const holding = orderHolding();
   const orders = {
-    setCurrentOrder: vi.fn(async (next: Order | null, persist?: boolean) => { calls.push(next ? `set:${persist}` : 'set:null'); current = next; }),
-    getCurrentOrder: () => current,
-    checkRecipient: vi.fn(async () => (recipientFound ? current?.recipient ?? null : null)),
+    ...holding,
+    setCurrentOrder: vi.fn(async (next: Order | null, persist?: boolean) => {
+      calls.push(next ? `set:${persist}` : 'set:null');
+      holding.draft.replace(next);
+    }),
+    checkRecipient: vi.fn(async () => (recipientFound ? holding.getCurrentOrder()?.recipient ?? null : null)),
     checkPaymentMethod: vi.fn(async () => accountUsable),
     showUnsavedChangesWarning: vi.fn(),
-    updatePendingOrder: vi.fn((saved: Order) => calls.push(`saved:${saved.displayedReminder}`)),
+    updatePendingOrder: vi.fn((saved: OrderRecord) => calls.push(`saved:${saved.displayedReminder}`)),
     removePendingOrder: vi.fn(async () => { calls.push('removed'); }),
   };
   const tracked: string[] = [];
@@ -84,7 +89,7 @@ describe('SendContinuePage', () => {
     expect(s.text('continue-destination')).toBe('Mexico');
     expect((s.modal.querySelector('[data-testid="continue-flag"]') as HTMLImageElement).getAttribute('src')).toBe('assets/countryFlagSvg/MX.svg');
     expect(s.text('continue-recipient')).toBe(shown);
-    expect(order.recipient ?? null).toEqual(shown ? recipient : null);
+    expect(s.page.order.recipient ?? null).toEqual(shown ? recipient : null);
     await s.page.primaryButtonAction();
     expect(s.orders.checkRecipient).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
@@ -93,8 +98,8 @@ describe('SendContinuePage', () => {
     const order = pending();
     const s = await open({ order });
     await s.page.primaryButtonAction();
-    expect(s.orders.setCurrentOrder).toHaveBeenCalledWith(order, false);
-    expect(order.continuedOrder).toBe(true);
+    expect(s.orders.setCurrentOrder).toHaveBeenCalledWith(expect.objectContaining({ ...order, continuedOrder: true }), false);
+    expect(s.orders.getCurrentOrder()?.continuedOrder).toBe(true);
     expect(s.orders.checkRecipient).toHaveBeenCalledWith(false);
     expect(s.orders.checkPaymentMethod).toHaveBeenCalledWith(null, false, undefined);
     const [first] = s.opened();

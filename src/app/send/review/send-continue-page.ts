@@ -99,13 +99,14 @@ export class SendContinuePage implements OnInit {
 
   ngOnInit(): void {
     const p = this.navParams();
-    this.order = (p['order'] as Order | undefined) ?? {};
+    const stored = (p['order'] as Order | undefined) ?? {};
     this.secondaryAction = typeof p['secondaryAction'] === 'function' ? p['secondaryAction'] as () => unknown : null;
-    const order = this.order;
-    void this.lookUpCountry(order.countryTo);
+    void this.lookUpCountry(stored.countryTo);
     // A recipient of another country cannot receive this transfer: resuming asks for one again.
-    const recipient = order.recipient;
-    if (recipient && (recipient.country ?? '').toLowerCase() !== (order.countryTo ?? '').toLowerCase()) order.recipient = null;
+    const recipient = stored.recipient;
+    const elsewhere = !!recipient && (recipient.country ?? '').toLowerCase() !== (stored.countryTo ?? '').toLowerCase();
+    this.order = elsewhere ? { ...stored, recipient: null } : stored;
+    const order = this.order;
     this.amount.set(`${this.currency.transform(order.amountFrom, order.currencyFrom)} ${order.currencyFrom ?? ''}`.trim());
     this.flag.set(countryFlagUrl(order.countryTo));
     this.recipientName.set(order.recipient ? `${order.recipient.firstName ?? ''} ${order.recipient.lastName1 ?? ''}`.trim() : '');
@@ -115,9 +116,8 @@ export class SendContinuePage implements OnInit {
   async primaryButtonAction(): Promise<void> {
     if (this.busy) return;
     this.busy = true;
-    const order = this.order;
-    order.continuedOrder = true;
-    await this.orders.setCurrentOrder(order, false);
+    await this.orders.setCurrentOrder({ ...this.order, continuedOrder: true }, false);
+    const order = this.orders.getCurrentOrder() ?? this.order;
     this.route.addPendingNavParams({ onBack: () => this.orders.showUnsavedChangesWarning() });
     this.loading.show();
     let resumable = true;
@@ -142,7 +142,7 @@ export class SendContinuePage implements OnInit {
     void this.loading.hide();
     if (resumable) {
       void this.analytics.trackEvent({ eventName: AnalyticsEvent.PendingTransferResumed });
-      order.displayedReminder = true;
+      this.orders.draft.mark({ displayedReminder: true });
       const current = this.orders.getCurrentOrder();
       if (current) this.orders.updatePendingOrder(current);
     } else {
