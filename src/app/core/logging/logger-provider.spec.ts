@@ -69,6 +69,7 @@ describe('LoggerProvider', () => {
     { name: 'a message that cannot be serialised', call: () => { const a: Record<string, unknown> = {}; a['a'] = a; return LoggerProvider.info(null, a); }, message: 'Unable to stringify message', details: null },
     { name: 'an exception without error or details', call: () => LoggerProvider.exception(null, undefined, LogEvent.GeneralException, 'boom'), message: 'boom', details: 'Unknown exception' },
     { name: 'an exception with a text error and details', call: () => LoggerProvider.exception(null, 'bad', LogEvent.GeneralException, 'boom', 'more'), message: 'boom', details: 'bad\r\n\r\nmore' },
+    { name: 'details over 10,000 characters, cut after masking', call: () => LoggerProvider.info(null, 'm', { password: 'hunter2', rows: 'x'.repeat(10_000) }), message: 'm', details: `{\n  "password": "*****",\n  "rows": "${'x'.repeat(9_964)}… (39 more characters)` },
   ])('stores $name', ({ call, message, details }) => {
     const entry = call();
     expect(entry?.message).toBe(message);

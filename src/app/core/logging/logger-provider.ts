@@ -70,8 +70,8 @@ function storedText(value: unknown, what: 'message' | 'details'): string | null 
  */
 function captured(value: unknown, what: 'message' | 'details'): LogText {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return () => storedText(value, what);
-  if (typeof value !== 'object') return storedText(value, what);
+  if (typeof value === 'string') return () => kept(storedText(value, what));
+  if (typeof value !== 'object') return kept(storedText(value, what));
   let json: string | undefined;
   try {
     json = JSON.stringify(value);
@@ -79,10 +79,20 @@ function captured(value: unknown, what: 'message' | 'details'): LogText {
     return `Unable to stringify ${what}`;
   }
   // A record that serialises as something else (a date) is small: it is masked as it is, now.
-  if (json === undefined || (json[0] !== '{' && json[0] !== '[')) return storedText(value, what);
+  if (json === undefined || (json[0] !== '{' && json[0] !== '[')) return kept(storedText(value, what));
   const copy = json;
-  return () => storedText(JSON.parse(copy), what);
+  return () => kept(storedText(JSON.parse(copy), what));
 }
+
+/**
+ * The most of a message or of details an entry keeps, masked. The buffers are bounded by their number of entries
+ * alone, and a reply of a long history (thousands of transfers, recipients or contacts) is megabytes of text: a
+ * buffer of such entries grew by some 20 MB in ten rounds of a long-history customer's lists, and a full one would
+ * hold hundreds on a phone. What is left out is counted.
+ */
+const KEPT_CHARS = 10_000;
+const kept = (text: string | null): string | null =>
+  text !== null && text.length > KEPT_CHARS ? `${text.slice(0, KEPT_CHARS)}… (${text.length - KEPT_CHARS} more characters)` : text;
 
 /** How long a quiet moment may be used for masking when the browser does not say how long it is. */
 const FALLBACK_SLICE_MS = 8;
