@@ -42,7 +42,8 @@ import { trackingConsentWeb } from './tracking-consent/bindings';
  * `provideDevicePorts()` binds the device forms over them, and outside the store build `provideStandInPorts()`
  * binds the stand-ins over both. `useExisting` keeps one instance per port, so a test that injects a form's class
  * sees what the app asked of it. Ports the first screen never calls and whose every method answers a promise bind
- * through `asyncPort`: their web forms come in chunks of their own, fetched when the port is first injected. The deep-link port binds its web form itself (its code comes after the first screen), and so does the privacy
+ * through `asyncPort`: their web forms come in chunks of their own, fetched when the port is first injected. The
+ * deep-link port binds its web form itself (its code comes after the first screen), and so does the privacy
  * screen's, which only the phone app asks for.
  */
 export const providePlatformPorts = (): Provider[] => [
