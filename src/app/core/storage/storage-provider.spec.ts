@@ -26,7 +26,9 @@ class FakeSecureStore implements SecureStore {
   async clear(): Promise<void> { this.clears += 1; this.values.clear(); }
 }
 
+/** A phone's keystore where the fake bridge says the app runs on a phone, else a browser's sealed store. */
 class FakeSecureStoragePort implements SecureStoragePort {
+  constructor(private readonly bridge: NativeBridgePort) {}
   readonly store = new FakeSecureStore();
   available = true;
   creates = 0;
@@ -36,6 +38,7 @@ class FakeSecureStoragePort implements SecureStoragePort {
     return this.store;
   }
   async openSecuritySettings(): Promise<boolean> { return false; }
+  isDeviceKeystore(): boolean { return this.bridge.isNativePlatform(); }
 }
 
 class FakeBridge implements NativeBridgePort {
@@ -65,8 +68,8 @@ describe('StorageProvider', () => {
   beforeEach(() => {
     LoggerProvider.reset();
     plain = new FakePlainStorage();
-    secure = new FakeSecureStoragePort();
     bridge = new FakeBridge();
+    secure = new FakeSecureStoragePort(bridge);
   });
 
   it.each([

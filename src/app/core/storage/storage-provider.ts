@@ -24,6 +24,7 @@ const TRUSTED_IMAGE = /^(data:image\/(png|jpe?g|gif|webp|svg\+xml);base64,|blob:
 export class StorageProvider {
   private readonly plain = inject(PlainStorage);
   private readonly securePort = inject(SecureStoragePort);
+  /** Only to close the app. */
   private readonly bridge = inject(NativeBridgePort);
   private readonly controllers = inject(IonicControllers);
   private readonly translate = inject(TranslateService, { optional: true });
@@ -39,8 +40,9 @@ export class StorageProvider {
     this.pendingStorage = this.init(false);
   }
 
+  /** A phone's keystore, which takes every key, rather than a browser's sealed store, which takes only tokens. */
   private get native(): boolean {
-    return this.bridge.isNativePlatform();
+    return this.securePort.isDeviceKeystore();
   }
 
   private plainStore(): Promise<PlainStore> {

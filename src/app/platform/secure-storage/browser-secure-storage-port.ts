@@ -60,6 +60,10 @@ class SealedStore implements SecureStore {
 
 @Injectable({ providedIn: 'root' })
 export class BrowserSecureStoragePort implements SecureStoragePort {
+  isDeviceKeystore(): boolean {
+    return false;
+  }
+
   async create(name: string): Promise<SecureStore> {
     if (typeof indexedDB === 'undefined' || !globalThis.crypto?.subtle) throw new Error('No IndexedDB or Web Crypto here');
     const db = await openDatabase(name);

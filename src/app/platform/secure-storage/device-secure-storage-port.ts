@@ -66,6 +66,10 @@ export class DeviceSecureStoragePort implements SecureStoragePort {
   plugins: () => Promise<SecureStoragePlugins> = plugins;
   private prepared: Promise<void> | null = null;
 
+  isDeviceKeystore(): boolean {
+    return true;
+  }
+
   async create(name: string): Promise<SecureStore> {
     const { storage, biometric } = await this.plugins();
     if (!(await this.screenLocked(biometric.NativeBiometric))) throw new Error('No screen lock: the device keeps no secrets');
