@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort, DevicePosition } from '../../platform/device/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { PushMessagingPort } from '../../platform/push/push-messaging-port';
 import { FakeBridge, FakeDevice, FakeStorage, loggedMessages } from '../../../testing/http-testing';
 import { RequestHeaders } from '../http/request-headers';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -48,6 +49,8 @@ function setUp(native = false, phone?: DevicePort) {
       { provide: NativeBridgePort, useValue: bridge }, { provide: DevicePort, useValue: device },
       { provide: StorageProvider, useValue: storage }, { provide: AppPlatformPort, useValue: platform },
       { provide: PushRegistration, useValue: push },
+      // As the messaging port's forms answer: a phone can be given push, a browser cannot.
+      { provide: PushMessagingPort, useValue: { receivesPush: () => bridge.isNativePlatform() } },
     ],
   });
   return { storage, platform, push };
@@ -138,6 +141,13 @@ describe('NotificationProvider', () => {
     storage.values.set('18-send-transer-notitifications', 'false');
     await notifications.subscribe(18);
     expect(push.registrations).toBe(1);
+  });
+
+  it('in a browser neither registers nor keeps a switch', async () => {
+    const { storage, push } = setUp(false);
+    await TestBed.inject(NotificationProvider).subscribe(17);
+    expect(storage.values.has('17-send-transer-notitifications')).toBe(false);
+    expect(push.registrations).toBe(0);
   });
 });
 

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { PushMessagingPort } from '../../platform/push/push-messaging-port';
 import { PushRegistration } from '../marketing/push-registration';
 import { LoggerProvider } from '../logging/logger-provider';
 import { StorageKey } from '../storage/storage-key';
@@ -9,7 +9,7 @@ import { StorageProvider } from '../storage/storage-provider';
 @Injectable({ providedIn: 'root' })
 export class NotificationProvider {
   private readonly storage = inject(StorageProvider);
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly push = inject(PushMessagingPort);
   private readonly iterable = inject(PushRegistration);
 
   private key(customerId: string | number): string {
@@ -20,9 +20,9 @@ export class NotificationProvider {
     return this.storage.get(this.key(customerId));
   }
 
-  /** On a device: an unset switch defaults to on, and an on switch registers for push. */
+  /** Where the device can be given push: an unset switch defaults to on, and an on switch registers for push. */
   async subscribe(customerId: string | number): Promise<void> {
-    if (!this.bridge.isNativePlatform()) return;
+    if (!this.push.receivesPush()) return;
     let stored = await this.isPushEnabled(customerId);
     LoggerProvider.info(this, 'Should send transfer notifications', stored === 'true');
     if (stored === null) {

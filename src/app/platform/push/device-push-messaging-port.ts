@@ -36,6 +36,10 @@ export class DevicePushMessagingPort implements PushMessagingPort {
     return this.bridge.isNativePlatform();
   }
 
+  receivesPush(): boolean {
+    return this.bridge.isNativePlatform();
+  }
+
   onNotificationOpen(handler: (notification: OpenedNotification) => void): void {
     this.listen(event => {
       if (event.actionId === TAP) handler({ ...(event.notification.data ?? {}) } as OpenedNotification);

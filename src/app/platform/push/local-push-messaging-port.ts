@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { dropOpeningParams, openingParam } from '../opening-address';
 import { OpenedNotification, PushMessagingPort } from './push-messaging-port';
 
@@ -13,6 +14,7 @@ const ACTION_PARAM = 'action';
  */
 @Injectable({ providedIn: 'root' })
 export class LocalPushMessagingPort implements PushMessagingPort {
+  private readonly bridge = inject(NativeBridgePort, { optional: true });
   pushRegistrations = 0;
   pushDisabled = 0;
   email: string | null = null;
@@ -25,6 +27,11 @@ export class LocalPushMessagingPort implements PushMessagingPort {
 
   async isInit(): Promise<boolean> {
     return true;
+  }
+
+  /** As a phone's: where the bridge says the app runs on one (a browser test may play one). */
+  receivesPush(): boolean {
+    return this.bridge?.isNativePlatform() ?? false;
   }
 
   onNotificationOpen(handler: (notification: OpenedNotification) => void): void {

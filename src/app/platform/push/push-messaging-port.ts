@@ -8,6 +8,8 @@ export interface OpenedNotification {
 /** The push and in-app messaging SDK: only the operations the app calls. */
 export abstract class PushMessagingPort {
   abstract isInit(): Promise<boolean>;
+  /** Whether this device can be given push notifications at all: a phone can, a browser cannot. */
+  abstract receivesPush(): boolean;
   /** Every notification the customer opens, from now on. */
   abstract onNotificationOpen(handler: (notification: OpenedNotification) => void): void;
   /** Every custom action tapped in an in-app message, from now on. */

@@ -8,6 +8,10 @@ export class WebPushMessagingPort implements PushMessagingPort {
     return false;
   }
 
+  receivesPush(): boolean {
+    return false;
+  }
+
   onNotificationOpen(): void {
     // No notifications reach a browser.
   }
