@@ -22,6 +22,8 @@ import { SendFlowEntry } from '../transfers/send-flow-entry';
 import { CustomersProvider } from '../transfers/transactions/customers-provider';
 import { IdentityCheckResult } from './identity-check-record';
 import { OnfidoProvider } from './onfido-provider';
+import { orderHolding } from '../../testing/order-testing';
+import { OrderRecord } from '../transfers/order/draft/order-draft';
 
 type Params = Record<string, unknown>;
 interface Opened { kind: string; page: string; params?: Params }
@@ -66,11 +68,12 @@ function setUp(world: World = {}) {
   if (world.settingsDown) settings.hasCountrySettingByPromise = async () => { throw new Error('settings down'); };
   const opened: Opened[] = [];
   const user = () => aUserRecord({ IdentityVerification: world.record as IdentityVerificationRecord, ...world.user });
+  const holding = orderHolding((world.order ?? null) as Order | null);
   const orders = {
-    current: (world.order ?? null) as Order | null, stored: [] as unknown[][],
-    getCurrentOrder() { return this.current; },
-    async setCurrentOrder(order: Order | null) { this.current = order; },
-    async storeOrder(...args: unknown[]) { this.stored.push([...args, { ...this.current }]); },
+    ...holding, stored: [] as unknown[][],
+    get current() { return holding.getCurrentOrder(); },
+    set current(order: OrderRecord | null) { holding.draft.replace(order); },
+    async storeOrder(...args: unknown[]) { this.stored.push([...args, { ...holding.getCurrentOrder() }]); },
   };
   const fakes = {
     login: {
