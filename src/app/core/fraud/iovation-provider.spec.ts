@@ -50,16 +50,14 @@ describe('IovationProvider', () => {
   });
 
   it.each([
-    { name: 'a plugin that fails to start', arrange: (p: LocalFraudForcePort) => { p.startFailure = new Error('boom'); } },
-    { name: 'a missing plugin', arrange: (p: LocalFraudForcePort) => { p.present = false; } },
-  ])('after $name every blackbox comes from the web script', async ({ arrange }) => {
+    { name: 'a plugin that fails to start', arrange: (p: LocalFraudForcePort) => { p.startFailure = new Error('boom'); }, starts: 1 },
+    { name: 'a phone app without the plugin', arrange: (p: LocalFraudForcePort) => { p.present = false; }, starts: 0 },
+  ])('after $name every blackbox comes from the web script', async ({ arrange, starts }) => {
     const { iovation, plugin, scripts } = setUp(true);
     arrange(plugin);
     expect(await iovation.getIovationBlackbox()).toBe('web-box');
     expect(await iovation.getIovationBlackbox()).toBe('web-box');
-    expect(iovation.fallback).toBe(true);
-    expect(plugin.blackboxesAsked).toBe(0);
-    expect(scripts.loads).toBe(1);
+    expect([plugin.starts, plugin.blackboxesAsked, scripts.loads]).toEqual([starts, 0, 1]);
   });
 
   it.each([
@@ -79,11 +77,12 @@ describe('IovationProvider', () => {
     expect(plugin.starts).toBe(0);
   });
 
-  it('on a device without the vendor\'s plugin takes the blackbox from the web script in the web view', async () => {
+  it('on a device without the vendor\'s plugin takes the blackbox from the web script in the web view, logging no error', async () => {
     const { iovation, scripts } = setUp(true, WebFraudForcePort);
     expect(await iovation.getIovationBlackbox()).toBe('web-box');
-    expect(iovation.fallback).toBe(true);
     expect(scripts.loads).toBe(1);
+    // The store build ships no plugin by design: its absence is no failure.
+    expect(LoggerProvider.entries.filter(e => e.level === 'Error')).toEqual([]);
   });
 
   describe('a fingerprint that never answers', () => {

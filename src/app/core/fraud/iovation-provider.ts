@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { FraudForcePort } from '../../platform/fraud/fraud-force-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { blackboxWithin } from './blackbox-limit';
@@ -9,13 +8,12 @@ import { ScriptLoadResult } from './script-load-result';
 import { ScriptProvider } from './script-provider';
 
 /**
- * The device blackbox for registration and orders: from the native fingerprint plugin where it starts,
- * else from the web script for the rest of the run. Never rejects; no fingerprint, or none in time, gives null.
+ * The device blackbox for registration and orders: from the native fingerprint plugin where the port has it and
+ * it starts, else from the web script for the rest of the run. Never rejects; no fingerprint, or none in time, gives null.
  */
 @Injectable({ providedIn: 'root' })
 export class IovationProvider {
   private readonly platform = inject(AppPlatformPort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly plugin = inject(FraudForcePort);
   private readonly scripts = inject(ScriptProvider);
 
@@ -25,15 +23,12 @@ export class IovationProvider {
   async loadIovation(): Promise<true | ScriptLoadResult> {
     LoggerProvider.info(this, 'Load Iovation');
     await this.platform.ready();
-    this.load ??= this.bridge.isNativePlatform() ? this.startNative() : this.scripts.loadIovation();
+    // The web script serves every build without the vendor's plugin (a browser, and a phone app that ships none).
+    this.load ??= this.plugin.isPresent() ? this.startNative() : this.scripts.loadIovation();
     return this.load;
   }
 
   private async startNative(): Promise<true | ScriptLoadResult> {
-    if (!this.plugin.isPresent()) {
-      LoggerProvider.error(this, LogEvent.GeneralException, 'Iovation Plugin is not initialized');
-      return this.startFallback();
-    }
     try {
       const answer = await this.plugin.start();
       LoggerProvider.info(this, 'Succesfully loaded Iovation', answer);
@@ -60,7 +55,7 @@ export class IovationProvider {
   private async readBlackbox(): Promise<string | null> {
     await this.platform.ready();
     const started = await this.loadIovation();
-    if (!this.bridge.isNativePlatform() || this.fallback) return this.scripts.readWebBlackbox();
+    if (!this.plugin.isPresent() || this.fallback) return this.scripts.readWebBlackbox();
     if (started !== true) {
       LoggerProvider.warning(this, LogEvent.ProviderException, 'Iovation not available');
       return null;
