@@ -8,6 +8,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { LocalAppPlatformPort } from '../../platform/app-platform/local-app-platform-port';
 import { LoginProvider } from '../../session/login-provider';
 import { CardStatus, CardType } from '../cards/wallet-card-records';
 import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
@@ -300,11 +301,12 @@ describe('WalletProvider', () => {
   it('offers the camera settings only on a device, and runs the stored action once on the return from them', async () => {
     wallet.showQRCameraSettingsError(() => undefined);
     expect(route.opened.pop()?.params).toMatchObject({ title: 'page.eWalletPage.qRCodeErrorHeader' });
-    f.bridge.native = true;
+    TestBed.inject(LocalAppPlatformPort).simulatedOs = 'ios';
     const back = vi.fn();
     wallet.showQRCameraSettingsError(back);
     const sheet = route.opened.pop()!;
-    expect(sheet).toMatchObject({ how: 'sheet', params: { title: 'page.eWalletPage.cameraAccessHeader', primaryButtonText: 'global.settingsButton' } });
+    expect(sheet).toMatchObject({ how: 'sheet', params: { title: 'page.eWalletPage.cameraAccessHeader',
+      subtitle: 'page.eWalletPage.cameraAccessIOSBody', primaryButtonText: 'global.settingsButton' } });
     await (sheet.params['primaryAction'] as () => Promise<void>)();
     await wallet.openApplicationDetails();
     expect(device.listeners.size).toBe(1);

@@ -8,7 +8,6 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { WalletActionType } from './wallet-action-type';
 import { WalletDeviceSettings } from '../features-above/wallet-device-settings';
 
@@ -26,7 +25,6 @@ export class WalletSheets {
   private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
   /** What runs when the app returns from the device settings; none until a camera sheet stores one. */
   private onResumeCallBack: (() => unknown) | null = null;
@@ -79,14 +77,18 @@ export class WalletSheets {
     });
   }
 
-  /** Camera access refused: on a device, the way to the app's settings page; in a browser, the QR error. */
+  /**
+   * Camera access refused: on a phone, the way to the app's settings page; in a browser (no phone system), the QR
+   * error.
+   */
   showQRCameraSettingsError(onResume?: () => unknown): void {
     this.onResumeCallBack = onResume ?? null;
-    if (!this.bridge.isNativePlatform()) {
+    const system = this.platform.operatingSystem();
+    if (system !== 'android' && system !== 'ios') {
       this.showQRGenericError();
       return;
     }
-    const android = this.platform.operatingSystem() === 'android';
+    const android = system === 'android';
     this.sheet({
       title: this.text('page.eWalletPage.cameraAccessHeader'),
       subtitle: this.text(android ? 'page.eWalletPage.cameraAccessAndroidBody' : 'page.eWalletPage.cameraAccessIOSBody'),
