@@ -25,7 +25,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { afterPaint } from '../../core/timing/after-paint';
 import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';
@@ -91,7 +91,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly utils = inject(UtilsProvider);
   private readonly http = inject(HttpProvider);
   private readonly translate = inject(TranslateService);
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly keyboard = inject(KeyboardPort);
   private readonly zendesk = inject(SupportRequest);
   private readonly customers = inject(CustomerProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -285,9 +285,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     }
   }
 
+  /** A device's keyboard lies over the page, so the summary keeps its room below; a browser shrinks the page instead. */
   private setSummaryInputFocusClass(): void {
-    const native = this.bridge.isNativePlatform();
-    this.s.summaryInputFocusClass.set(native
+    this.s.summaryInputFocusClass.set(this.keyboard.coversFixedFooter()
       ? ` summary-input-focus platform-scoll-content${window.innerHeight < SHORT_WINDOW_PX ? ' no-padding-bottom' : ''}`
       : ' summary-input-focus no-padding-bottom');
   }
