@@ -36,7 +36,6 @@ import { LoginProvider } from '../../session/login-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -299,37 +298,24 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   /** The card authorisation the validation reply asks for: the order to create, or null when the page has moved on. */
   private async authoriseCard(working: Order, reply: OrderValidationResponseEntity | null): Promise<Order | null> {
-    if (!reply) return working;
-    if (reply.clientSideCardAuthorizationRequired) {
-      if (await this.payments.clientSideAuthorization(working)) return working;
-      LoggerProvider.error(this, LogEvent.PageException, 'Client-side authorization failed');
-      await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
-      return null;
-    }
-    if (!reply.payerAuthenticationTwoRequired) return working;
-    const { accessToken, referenceId, transactionId } = reply;
-    if (accessToken && referenceId && transactionId) {
-      LoggerProvider.info(this, 'Start authorization for 3DSV2 - Cardinal');
-      return this.afterLibraryAuth(await this.payments.authorize3DSV2Card(this.orders, working, accessToken, transactionId, referenceId), 'Cardinal');
-    }
-    if (reply.secure3dsMethodBlock && referenceId && transactionId) {
-      LoggerProvider.info(this, 'Start authorization for 3DSV2 - fiserv');
+    const outcome = await this.placement.authorise(working, reply, block => {
       this.is3dSecure = true;
-      const block = typeof reply.secure3dsMethodBlock === 'string' ? reply.secure3dsMethodBlock : JSON.stringify(reply.secure3dsMethodBlock);
       this.runMethodBlock(block);
-      return this.afterLibraryAuth(await this.payments.authorize3DSV2CardFiserv(this.orders, working, reply), 'fiserv');
+    });
+    switch (outcome.kind) {
+      case 'authorised':
+        return outcome.order;
+      case 'challenge':
+        await this.route.replace(this.route.pages.target('SendPaymentAuthPage'), outcome.params);
+        return null;
+      case 'closed':
+        // The library's challenge was this page's own: the review beneath is the customer's again.
+        this.route.popTo(this.route.pages.target('SendSummaryPage'));
+        return null;
+      case 'failed':
+        await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
+        return null;
     }
-    if (reply.directChallenge && referenceId && transactionId) {
-      LoggerProvider.info(this, reply.directChallenge.cReq ? 'Start authorization for Direct CREQ - fiserv' : 'Start authorization for fallback 3DSV1 - fiserv');
-      await this.route.replace(this.route.pages.target('SendPaymentAuthPage'), {
-        authData: { ...reply.directChallenge, paTransactionId: referenceId }, transactionId,
-        processor: CardAuthProcessor.fiserv, threeDsType: CardAuthMethod.directChallenge,
-      });
-      return null;
-    }
-    LoggerProvider.error(this, LogEvent.PageException, 'Payer authentication for 3DSV2 failed');
-    await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
-    return null;
   }
 
   /**
@@ -345,17 +331,6 @@ export class SendFinishPage implements OnInit, OnDestroy {
     }
     this.methodForm.set(form);
     afterNextRender(() => this.methodPost()?.nativeElement.submit(), { injector: this.injector });
-  }
-
-  /** The library's run has closed the challenge it opened: this page, the one shown, stays. */
-  private afterLibraryAuth(result: Order | null, vendor: string): Order | null {
-    if (result) {
-      LoggerProvider.info(this, `Authorization finished successfully - ${vendor}`);
-      return result;
-    }
-    LoggerProvider.error(this, LogEvent.PageException, `Authorization manually cancelled - ${vendor}`);
-    this.route.popTo(this.route.pages.target('SendSummaryPage'));
-    return null;
   }
 
   private dropSecurityCode(working: Order): void {

@@ -5,7 +5,9 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
-import { CreateOutcome, OrderPlacement } from './order-placement';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { OrderValidationResponseEntity } from '../../transfers/order/order-records';
+import { AuthorisationOutcome, CreateOutcome, OrderPlacement } from './order-placement';
 import { anOrder } from '../../../testing/order-testing';
 
 /** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
@@ -21,6 +23,10 @@ interface World {
   marker?: UnconfirmedCreate | null;
   /** The transaction list read again while looking for that transfer. */
   fresh?: TransactionRow[];
+  /** Whether the client-side card authorisation passes. */
+  clientSide?: boolean;
+  /** The customer closes the challenge the 3-D Secure library opens. */
+  libraryClosed?: boolean;
 }
 
 function setUp(world: World = {}) {
@@ -39,14 +45,23 @@ function setUp(world: World = {}) {
     clearUnconfirmedCreate: vi.fn(async () => { device.marker = null; }),
   };
   const customers = { getTransactionsGroupedByStatus: vi.fn(async () => world.fresh ?? [OLD_ROW]) };
+  const payments = {
+    clientSideAuthorization: vi.fn(async () => world.clientSide ?? true),
+    // The 3-D Secure library's run: the order it authorised, or none when the customer closed its challenge.
+    authorize3DSV2Card: vi.fn(async (_source: unknown, order: Order) => (world.libraryClosed ? null : { ...order, payerAuthenticationResponse: 'pa-ok' })),
+    authorize3DSV2CardFiserv: vi.fn(async (_source: unknown, order: Order) => (world.libraryClosed ? null : { ...order, payerAuthenticationResponse: 'pa-fs' })),
+  };
   TestBed.configureTestingModule({
-    providers: [{ provide: OrderProvider, useValue: orders }, { provide: CustomersProvider, useValue: customers }],
+    providers: [
+      { provide: OrderProvider, useValue: orders }, { provide: CustomersProvider, useValue: customers },
+      { provide: PaymentProvider, useValue: payments },
+    ],
   });
   const adopted: TransactionRow[] = [];
   const placement = TestBed.inject(OrderPlacement);
   const create = (adopt = async (row: TransactionRow) => { adopted.push(row); }) =>
     placement.create({ ...ORDER }, { before: [OLD_ROW], page: 0, adopt });
-  return { placement, orders, device, adopted, create };
+  return { placement, orders, payments, device, adopted, create };
 }
 
 const marker = (): UnconfirmedCreate => ({ customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: 0 });
@@ -107,5 +122,32 @@ describe('OrderPlacement', () => {
     expect(outcome).toEqual({ kind: 'refused', failure: new Error('status lookup failed') });
     expect(s.orders.createOrder).not.toHaveBeenCalled();
     expect(s.orders.creatingOrder).toBe(false);
+  });
+
+  it.each<{ name: string; reply: OrderValidationResponseEntity | null; world?: World; outcome: AuthorisationOutcome; methodBlock?: string }>([
+    { name: 'no validation reply', reply: null, outcome: { kind: 'authorised', order: ORDER } },
+    { name: 'a reply that asks nothing', reply: { transactionId: 'tx-1' }, outcome: { kind: 'authorised', order: ORDER } },
+    { name: 'a client-side authorisation that passes', reply: { clientSideCardAuthorizationRequired: true },
+      outcome: { kind: 'authorised', order: ORDER } },
+    { name: 'a client-side authorisation that fails', reply: { clientSideCardAuthorizationRequired: true }, world: { clientSide: false },
+      outcome: { kind: 'failed' } },
+    { name: 'the library\'s challenge passed', reply: { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' },
+      outcome: { kind: 'authorised', order: { ...ORDER, payerAuthenticationResponse: 'pa-ok' } } },
+    { name: 'the library\'s challenge closed', reply: { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' },
+      world: { libraryClosed: true }, outcome: { kind: 'closed', vendor: 'Cardinal' } },
+    { name: 'a method block, then the library passed',
+      reply: { payerAuthenticationTwoRequired: true, secure3dsMethodBlock: '<form></form>', referenceId: 'ref', transactionId: 'tx' },
+      outcome: { kind: 'authorised', order: { ...ORDER, payerAuthenticationResponse: 'pa-fs' } }, methodBlock: '<form></form>' },
+    { name: 'the issuer\'s own challenge',
+      reply: { payerAuthenticationTwoRequired: true, directChallenge: { acsUrl: 'https://acs.example/c', cReq: 'creq' }, referenceId: 'ref', transactionId: 'tx' },
+      outcome: { kind: 'challenge', params: { authData: { acsUrl: 'https://acs.example/c', cReq: 'creq', paTransactionId: 'ref' }, transactionId: 'tx',
+        processor: 'fiserv', threeDsType: 'directChallenge' } } },
+    { name: '3-D Secure asked with nothing to run it', reply: { payerAuthenticationTwoRequired: true, referenceId: 'ref' },
+      outcome: { kind: 'failed' } },
+  ])('authorising the card: $name', async ({ reply, world, outcome, methodBlock }) => {
+    const s = setUp(world);
+    const blocks: string[] = [];
+    expect(await s.placement.authorise({ ...ORDER }, reply, block => blocks.push(block))).toEqual(outcome);
+    expect(blocks).toEqual(methodBlock ? [methodBlock] : []);
   });
 });

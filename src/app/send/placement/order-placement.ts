@@ -1,7 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { CreateOrderResponseEntity } from '../../transfers/order/order-records';
+import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
@@ -27,6 +30,17 @@ export type CreateOutcome =
   /** The back end refused the create, or a step before it failed: nothing was made. */
   | { readonly kind: 'refused'; readonly failure: unknown };
 
+/** What the card's authorisation, as the validation reply asks for it, came to. */
+export type AuthorisationOutcome =
+  /** Nothing more was asked, or the card was authorised: the order to create. */
+  | { readonly kind: 'authorised'; readonly order: Order }
+  /** The issuer's challenge page is to be shown, with these parameters; its answer starts the creation again. */
+  | { readonly kind: 'challenge'; readonly params: NavParams }
+  /** The customer closed the challenge the 3-D Secure library opened. */
+  | { readonly kind: 'closed'; readonly vendor: string }
+  /** The authorisation failed, or the reply asked for one the app cannot run. */
+  | { readonly kind: 'failed' };
+
 /** What is known of the customer's transfers when the creation starts. */
 export interface CreateStart {
   /** The transaction list read just before, to tell a new row from the old ones. */
@@ -45,6 +59,51 @@ export interface CreateStart {
 export class OrderPlacement {
   private readonly orders = inject(OrderProvider);
   private readonly customers = inject(CustomersProvider);
+  private readonly payments = inject(PaymentProvider);
+
+  /**
+   * Authorises the card as the validation reply asks: client-side, through a 3-D Secure library (Cardinal, or
+   * Fiserv after its method block, which `runMethodBlock` sends to the issuer), or by the issuer's own challenge
+   * page. A refusal the card's processor throws (a card not enrolled) is passed on.
+   */
+  async authorise(working: Order, reply: OrderValidationResponseEntity | null, runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
+    if (!reply) return { kind: 'authorised', order: working };
+    if (reply.clientSideCardAuthorizationRequired) {
+      if (await this.payments.clientSideAuthorization(working)) return { kind: 'authorised', order: working };
+      LoggerProvider.error(this, LogEvent.PageException, 'Client-side authorization failed');
+      return { kind: 'failed' };
+    }
+    if (!reply.payerAuthenticationTwoRequired) return { kind: 'authorised', order: working };
+    const { accessToken, referenceId, transactionId } = reply;
+    if (accessToken && referenceId && transactionId) {
+      LoggerProvider.info(this, 'Start authorization for 3DSV2 - Cardinal');
+      return this.libraryEnded(await this.payments.authorize3DSV2Card(this.orders, working, accessToken, transactionId, referenceId), 'Cardinal');
+    }
+    if (reply.secure3dsMethodBlock && referenceId && transactionId) {
+      LoggerProvider.info(this, 'Start authorization for 3DSV2 - fiserv');
+      runMethodBlock(typeof reply.secure3dsMethodBlock === 'string' ? reply.secure3dsMethodBlock : JSON.stringify(reply.secure3dsMethodBlock));
+      return this.libraryEnded(await this.payments.authorize3DSV2CardFiserv(this.orders, working, reply), 'fiserv');
+    }
+    if (reply.directChallenge && referenceId && transactionId) {
+      LoggerProvider.info(this, reply.directChallenge.cReq ? 'Start authorization for Direct CREQ - fiserv' : 'Start authorization for fallback 3DSV1 - fiserv');
+      return { kind: 'challenge', params: {
+        authData: { ...reply.directChallenge, paTransactionId: referenceId }, transactionId,
+        processor: CardAuthProcessor.fiserv, threeDsType: CardAuthMethod.directChallenge,
+      } };
+    }
+    LoggerProvider.error(this, LogEvent.PageException, 'Payer authentication for 3DSV2 failed');
+    return { kind: 'failed' };
+  }
+
+  /** The library's run has closed the challenge it opened: with the authorised order, or with none. */
+  private libraryEnded(result: Order | null, vendor: string): AuthorisationOutcome {
+    if (result) {
+      LoggerProvider.info(this, `Authorization finished successfully - ${vendor}`);
+      return { kind: 'authorised', order: result };
+    }
+    LoggerProvider.error(this, LogEvent.PageException, `Authorization manually cancelled - ${vendor}`);
+    return { kind: 'closed', vendor };
+  }
 
   /**
    * Sends the order's create unless another creation holds the guard or an earlier unanswered create turns out to
