@@ -20,6 +20,7 @@ describe('DeviceDeviceDataCollectorPort', () => {
 
   it('starts the SDK, then sends the device data, and answers its transaction id', async () => {
     const { port, calls } = withPlugin({ start: async () => 'initialized', sendDeviceData: async () => ({ transactionId: 'tx-81' }) });
+    expect(port.isAvailable()).toBe(true);
     expect(await port.collect()).toBe('tx-81');
     expect(calls).toEqual(['start', 'sendDeviceData']);
   });
@@ -44,6 +45,7 @@ describe('DeviceDeviceDataCollectorPort', () => {
   });
 
   it('finds no plugin outside the phone app', async () => {
+    expect(TestBed.inject(DeviceDeviceDataCollectorPort).isAvailable()).toBe(false);
     await expect(TestBed.inject(DeviceDeviceDataCollectorPort).collect()).rejects.toThrow(/no device-data plugin/);
   });
 });

@@ -38,6 +38,10 @@ export class DeviceDeviceDataCollectorPort implements DeviceDataCollectorPort {
     return (this.registered ??= registerPlugin<DeviceDataPlugin>(PLUGIN_NAME));
   };
 
+  isAvailable(): boolean {
+    return this.plugin() !== null;
+  }
+
   async collect(): Promise<string> {
     const plugin = this.plugin();
     if (!plugin) throw new Error('unavailable: no device-data plugin in this build');

@@ -19,7 +19,6 @@ import { MarketingProvider } from '../../engagement/marketing-provider';
 import { SendFlowEntry } from '../../transfers/send-flow-entry';
 import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { DeviceDataCollectorPort } from '../../platform/device-data-collector/device-data-collector-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { ApiChoice, EnvironmentPanelHost } from './environment-panel-host';
 import { PreLoginEntries } from './pre-login-entries';
 
@@ -41,7 +40,6 @@ const LAST_OFFER = 99;
 })
 export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnter, ViewDidLeave, EnvironmentPanelHost {
   private readonly marketing = inject(MarketingProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly collector = inject(DeviceDataCollectorPort);
   private readonly events = inject(EventBusProvider);
   private readonly sendFlow = inject(SendFlowEntry);
@@ -170,9 +168,10 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   }
 
   async initializeAccertify(): Promise<void> {
-    if (!this.bridge.isNativePlatform()) return;
     try {
       await this.storage.remove(StorageKey.AccertifyTransactionID);
+      // A build without the vendor's collector (a browser, a phone app without its plugin) keeps no transaction id.
+      if (!this.collector.isAvailable()) return;
       LoggerProvider.info(this, 'Attempting Accertify initialization');
       const id = await this.collector.collect();
       LoggerProvider.info(this, `Successfully registered and sent device data! ${id}`);
