@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AnalyticsContext, AnalyticsPluginPort } from '../../platform/analytics/analytics-plugin-port';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { AppConfig } from '../config/app-config';
 import { ageToday, parseLocalDate } from '../formatting/local-dates';
 import { RequestHeaders } from '../http/request-headers';
@@ -64,7 +63,6 @@ export class AnalyticsProvider {
   }
 
   private readonly plugin = inject(AnalyticsPluginPort);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly platform = inject(AppPlatformPort);
   private readonly logRocket = inject(LogRocketProvider);
 
@@ -82,8 +80,9 @@ export class AnalyticsProvider {
     this.plugin.onFailure(error => LoggerProvider.warning(this, LogEvent.Tracking, 'Analytics call failed', error.message));
   }
 
+  /** Whether events reach the vendor; where they do not (a browser), they are only logged. */
   private get native(): boolean {
-    return this.bridge.isNativePlatform();
+    return this.plugin.sendsEvents();
   }
 
   private async start(): Promise<void> {

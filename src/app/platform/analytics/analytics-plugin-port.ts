@@ -11,6 +11,8 @@ export type AnalyticsConfirmation = (sessionId: string) => void;
 
 /** The customer-data platform's native plugin. */
 export abstract class AnalyticsPluginPort {
+  /** Whether this form hands events to the vendor: inside the phone app it does, a browser's sends none. */
+  abstract sendsEvents(): boolean;
   abstract setup(options: AnalyticsContext['context']): void;
   abstract identify(userId: string | null, traits: Record<string, unknown>, options: AnalyticsContext): void;
   abstract track(name: string, data: Record<string, unknown>, options: AnalyticsContext, confirm: AnalyticsConfirmation): void;

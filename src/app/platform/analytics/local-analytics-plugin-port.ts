@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { AnalyticsConfirmation, AnalyticsContext, AnalyticsPluginPort } from './analytics-plugin-port';
 
 export interface AnalyticsPluginCall {
@@ -14,11 +15,17 @@ export interface AnalyticsPluginCall {
  */
 @Injectable({ providedIn: 'root' })
 export class LocalAnalyticsPluginPort implements AnalyticsPluginPort {
+  private readonly bridge = inject(NativeBridgePort, { optional: true });
   readonly calls: AnalyticsPluginCall[] = [];
   sessionId = 'local-analytics-session';
   anonymousId: string | null = 'local-anonymous-id';
   consentAnswer: unknown = true;
   private readonly failureListeners: ((error: Error) => void)[] = [];
+
+  /** As the phone app's: where the bridge says the app runs on a phone (a test may play one). */
+  sendsEvents(): boolean {
+    return this.bridge?.isNativePlatform() ?? false;
+  }
 
   setup(options: AnalyticsContext['context']): void {
     this.calls.push({ op: 'setup', options: structuredClone(options) });

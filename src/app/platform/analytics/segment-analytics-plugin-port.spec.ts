@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeBridge } from '../../../testing/http-testing';
 import { VENDOR_LOAD_LIMIT_MS } from '../lazy-vendor';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { TrackingConsentPort } from '../tracking-consent/tracking-consent-port';
 import { AnalyticsContext } from './analytics-plugin-port';
 import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
@@ -49,9 +51,10 @@ const CONTEXT: AnalyticsContext = { context: { app: { businessUnit: 'PELMO', pla
 const SESSION = 1_700_000_000_000;
 const withSession = (id = SESSION) => ({ ...CONTEXT, integrations: { 'Actions Amplitude': { session_id: id } } });
 
-function setUp(): { port: ScriptedSegmentPort; sdk: FakeSegment; failures: Error[]; confirmed: string[] } {
+function setUp(bridge = new FakeBridge()): { port: ScriptedSegmentPort; sdk: FakeSegment; failures: Error[]; confirmed: string[] } {
   TestBed.configureTestingModule({
     providers: [
+      { provide: NativeBridgePort, useValue: bridge },
       { provide: VENDOR_SDK_SETTINGS, useValue: { segment: { writeKey: 'wk', apiHost: 'api.example/v1', protocol: 'https' } } },
       { provide: TrackingConsentPort, useValue: { request: async () => false } },
     ],
@@ -66,6 +69,12 @@ const settle = (): Promise<void> => new Promise(resolve => setTimeout(resolve, 0
 
 describe('SegmentAnalyticsPluginPort', () => {
   afterEach(() => vi.useRealTimers());
+
+  it.each([true, false])('sends events only inside the phone app (native %s)', native => {
+    const bridge = new FakeBridge();
+    bridge.native = native;
+    expect(setUp(bridge).port.sendsEvents()).toBe(native);
+  });
 
   it.each([
     {
@@ -186,7 +195,10 @@ describe('SegmentAnalyticsPluginPort', () => {
   });
 
   it('a deployment without an analytics source never fetches the library', async () => {
-    TestBed.configureTestingModule({ providers: [{ provide: TrackingConsentPort, useValue: { request: async () => true } }] });
+    TestBed.configureTestingModule({ providers: [
+      { provide: TrackingConsentPort, useValue: { request: async () => true } },
+      { provide: NativeBridgePort, useValue: new FakeBridge() },
+    ] });
     const port = TestBed.runInInjectionContext(() => new SegmentAnalyticsPluginPort());
     const failures: Error[] = [];
     port.onFailure(error => failures.push(error));

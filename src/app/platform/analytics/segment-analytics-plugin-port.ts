@@ -1,5 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { FIRST_SCREEN_DRAWN, LazyVendor } from '../lazy-vendor';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 import { TrackingConsentPort } from '../tracking-consent/tracking-consent-port';
 import { AnalyticsConfirmation, AnalyticsContext, AnalyticsPluginPort } from './analytics-plugin-port';
@@ -19,9 +20,15 @@ export class SegmentAnalyticsPluginPort implements AnalyticsPluginPort {
   private readonly settings = inject(VENDOR_SDK_SETTINGS);
   private readonly consent = inject(TrackingConsentPort);
   private readonly firstScreen = inject(FIRST_SCREEN_DRAWN);
+  private readonly bridge = inject(NativeBridgePort);
   /** The analytics service's listener; the only one. */
   private failed: (error: Error) => void = () => undefined;
   private readonly vendor = new LazyVendor<SegmentClient>(() => this.loadClient(error => this.fail(error)), error => this.fail(error));
+
+  /** The library is bound in every build, and sends only inside the phone app: a browser's visits are not the app's. */
+  sendsEvents(): boolean {
+    return this.bridge.isNativePlatform();
+  }
 
   /** Every call carries its own context; nothing is set up ahead. */
   setup(): void {
