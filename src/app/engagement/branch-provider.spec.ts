@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { OnfidoProvider } from '../kyc/onfido-provider';
+import { AnalyticsPluginPort } from '../platform/analytics/analytics-plugin-port';
+import { LocalAnalyticsPluginPort } from '../platform/analytics/local-analytics-plugin-port';
 import { DeepLinkSdkPort } from '../platform/deep-links/deep-link-sdk-port';
 import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
 import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
@@ -21,15 +23,19 @@ describe('BranchProvider', () => {
   let deeplinks: DeeplinkProvider;
   /** The system the platform port names; read when a link arrives. */
   let os = 'ios';
+  /** Whether the bridge says the app runs on a phone, where analytics (and its anonymous id) sends. */
+  let native = true;
 
   beforeEach(() => {
     os = 'ios';
+    native = true;
     checks = 0;
     bankIdReturns = [];
     TestBed.configureTestingModule({ providers: [
       ...providePageTesting([]),
       // The analytics id exists on a device only.
-      { provide: NativeBridgePort, useValue: { isNativePlatform: () => true, exitApp: async () => undefined } },
+      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
+      { provide: AnalyticsPluginPort, useExisting: LocalAnalyticsPluginPort },
       { provide: DeepLinkSdkPort, useExisting: LocalDeepLinkSdkPort },
       { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
       { provide: DeferredAnalytics, useValue: { getAnonymousId: async () => 'anon-1', trackEvent: () => undefined } },
@@ -130,6 +136,13 @@ describe('BranchProvider', () => {
     await branch.initSuccessCB({ data: JSON.parse('{"+clicked_branch_link":true,"page":"SettingsPage","data":{"__proto__":{"a":1}}}') });
     expect(handled).not.toHaveBeenCalled();
     expect(sdk.metadata).toEqual([{ key: '$segment_anonymous_id', value: 'anon-1' }]);
+  });
+
+  it('a browser, whose analytics sends nothing, has no analytics id and logs no failure for it', async () => {
+    native = false;
+    LoggerProvider.reset();
+    await expect(branch.getSegmentAnonymousId()).resolves.toBeNull();
+    expect(LoggerProvider.entries.map(e => e.message)).not.toContain('Failed to get segment anonymousId');
   });
 
   it('a referral link sets the user\'s country through the start\'s sign-in service, also on the foreground re-check', async () => {

@@ -2,12 +2,12 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { DeferredAnalytics } from '../core/analytics/deferred-analytics';
+import { AnalyticsPluginPort } from '../platform/analytics/analytics-plugin-port';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { BANK_ID_RETURN_LINK } from '../kyc/verification/bank-id-return-link';
 import { DeepLinkSdkPort, LinkData } from '../platform/deep-links/deep-link-sdk-port';
 import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
-import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import type { OrderRecord } from '../transfers/order/draft/order-draft';
 import { isLinkRecord } from './deep-link-data';
 import { DeeplinkProvider } from './deeplink-provider';
@@ -62,7 +62,7 @@ const ANONYMOUS_ID_KEY = '$segment_anonymous_id';
 export class BranchProvider {
   private readonly injector = inject(Injector);
   private readonly sdk = inject(DeepLinkSdkPort);
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly analyticsPlugin = inject(AnalyticsPluginPort);
   private readonly platform = inject(AppPlatformPort);
   private readonly deeplinks = inject(DeeplinkProvider);
   private readonly analytics = inject(DeferredAnalytics);
@@ -219,8 +219,8 @@ export class BranchProvider {
   }
 
   async getSegmentAnonymousId(): Promise<string | null> {
-    // Only the device's analytics has an anonymous id; a browser's lack of one is no failure to log.
-    if (!this.bridge.isNativePlatform()) return null;
+    // Only analytics that sends its events has an anonymous id; a browser's lack of one is no failure to log.
+    if (!this.analyticsPlugin.sendsEvents()) return null;
     try {
       return await this.analytics.getAnonymousId();
     } catch (error) {
