@@ -32,10 +32,14 @@ export async function confirmSignedInOrder(page: Page): Promise<void> {
   await confirm.click();
 }
 
-/** The stand-in issuer's page inside the challenge frame. */
+/** The stand-in issuer's page inside the challenge frame, once the customer can tap it. */
 export async function issuerPage(page: Page) {
   const frame = page.frameLocator('#payment_auth_iframe');
   await expect(frame.getByText("Confirm it's you")).toBeVisible({ timeout: 20_000 });
   await expect(frame.getByText('Sandbox code: 1234')).toBeVisible();
+  // The issuer's page can show while the challenge page is still sliding in, and a page takes no taps until its
+  // entrance ends. Inside a frame under a transformed element Playwright cannot tell where a tap lands, so it is
+  // the frame itself that must be at rest and take the tap before anything is typed or pressed in it.
+  await page.locator('#payment_auth_iframe').click({ trial: true });
   return frame;
 }
