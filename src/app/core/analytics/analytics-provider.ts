@@ -81,8 +81,12 @@ export class AnalyticsProvider {
   }
 
   /** Whether events reach the vendor; where they do not (a browser), they are only logged. */
-  private get native(): boolean {
+  sendsEvents(): boolean {
     return this.plugin.sendsEvents();
+  }
+
+  private get native(): boolean {
+    return this.sendsEvents();
   }
 
   private async start(): Promise<void> {

@@ -6,7 +6,6 @@ import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-
 import { AppConfig } from '../../core/config/app-config';
 import { REGIONS } from '../../core/regions/regions';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BranchProvider } from '../branch-provider';
 import { PermissionTrackingPage } from './permission-tracking-page';
 
@@ -22,11 +21,11 @@ describe('PermissionTrackingPage', () => {
     TestBed.configureTestingModule({ providers: [
       ...providePageTesting([]),
       { provide: StorageProvider, useValue: storage },
-      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
       { provide: BranchProvider, useValue: { setDMAParamsForEEA: () => { asked.consents++; } } },
       { provide: AnalyticsProvider, useValue: {
         trackEvent: async (event: TrackedEvent) => { tracked.push(event); },
         consentIDFA: async () => { asked.systemRequests++; return true; },
+        sendsEvents: () => native,
       } },
     ] });
     const fixture = TestBed.createComponent(PermissionTrackingPage);

@@ -10,7 +10,6 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { BranchProvider } from '../branch-provider';
 import { consentTexts } from './consent-texts';
 
@@ -34,7 +33,6 @@ export class PermissionTrackingPage {
   private readonly storage = inject(StorageProvider);
   private readonly branch = inject(BranchProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly route = inject(RouteProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -47,7 +45,8 @@ export class PermissionTrackingPage {
   async continue(): Promise<void> {
     if (!this.begin()) return;
     await this.storage.set(StorageKey.ConsentIDFA, ANSWERED);
-    if (this.bridge.isNativePlatform()) {
+    // The tracking vendors hear of the consent only where they are given events: inside the phone app.
+    if (this.analytics.sendsEvents()) {
       this.branch.setDMAParamsForEEA();
       if (this.isEU) this.trackChoice(true);
       try {
