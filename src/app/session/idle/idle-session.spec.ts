@@ -7,7 +7,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { SessionMessaging } from '../features-above/session-messaging';
 import { IdleHost, IdleSession } from './idle-session';
 import { ReloginSwitch } from './relogin-switch';
@@ -44,6 +44,8 @@ describe('IdleSession', () => {
   let watch: IdleSession;
   let host: { logoutUser: ReturnType<typeof vi.fn>; biometricsLogin: ReturnType<typeof vi.fn> };
   let messaging: { disableAutoDisplay: ReturnType<typeof vi.fn> };
+  /** The system the platform port names: "web" in a browser. */
+  let os = 'web';
   const http = {
     lastRefresh: 0, expired: false, refreshTimer: 'off',
     isAuthTokenExpired() { return this.expired; },
@@ -60,12 +62,13 @@ describe('IdleSession', () => {
     http.lastRefresh = Date.now();
     http.expired = false;
     messaging = { disableAutoDisplay: vi.fn() };
+    os = 'web';
     TestBed.configureTestingModule({
       providers: [
         { provide: RouteProvider, useValue: route },
         { provide: HttpProvider, useValue: http },
         { provide: StorageProvider, useValue: { remove: async () => undefined } },
-        { provide: NativeBridgePort, useValue: { isNativePlatform: () => false } },
+        { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: SessionMessaging, useValue: messaging },
       ],
@@ -79,10 +82,20 @@ describe('IdleSession', () => {
 
   afterEach(() => {
     watch.unsubscribeTimer(false);
+    ReloginSwitch.releaseIdleTimeout();
     ConnectionGates.reset();
     ReloginSwitch.allowRelogin = true;
     vi.useRealTimers();
     vi.restoreAllMocks();
+  });
+
+  it.each([
+    { os: 'web', held: true },
+    { os: 'android', held: false },
+  ])('a hidden tab holds the idle warning in a browser only, not on a phone system ($os)', ({ os: system, held }) => {
+    os = system;
+    watch.visibilityChanged('hidden');
+    expect(ReloginSwitch.blockIdleTimeoutPromise !== null).toBe(held);
   });
 
   it('a mouse that stays where it was is not input: a sheet rising under it leaves the warning up; the mouse moved closes it', async () => {

@@ -13,7 +13,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SessionMessaging } from '../features-above/session-messaging';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { ReloginSwitch } from './relogin-switch';
 
 /** What the idle watch needs of the session service. */
@@ -202,8 +202,6 @@ export class IdleSession {
     await this.host.logoutUser();
   }
 
-  private get bridge(): NativeBridgePort { return this.injector.get(NativeBridgePort); }
-
   /** True when the session was re-authenticated; never rejects, and always releases the held requests. */
   async checkRelogin(): Promise<boolean> {
     LoggerProvider.info(this, 'Start relogin');
@@ -325,9 +323,12 @@ export class IdleSession {
     clearTimeout(HttpProvider.lastActivityTimeout);
   }
 
-  /** Outside production a hidden browser tab holds the idle warning, as a paused app would. */
+  /**
+   * Outside production a hidden browser tab holds the idle warning, as a paused app would; a phone system has its
+   * own pause and resume for that.
+   */
   visibilityChanged(state: DocumentVisibilityState): void {
-    if (AppConfig.env === Environment.PROD || this.bridge.isNativePlatform()) return;
+    if (AppConfig.env === Environment.PROD || this.injector.get(AppPlatformPort).operatingSystem() !== 'web') return;
     LoggerProvider.info(this, `visibilitychange: ${state}`);
     if (state === 'hidden') {
       const fallback = HttpProvider.lastActivityTimeout;
