@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { REGIONS } from '../regions/regions';
 import { RegionCode } from '../regions/region-code';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
@@ -38,7 +38,7 @@ describe('CountrySettingsProvider', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: HttpProvider, useValue: http },
-        { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
+        { provide: AppPlatformPort, useValue: { operatingSystem: () => (native ? 'android' : 'web'), ready: async () => undefined, appVersion: async () => null } },
         { provide: Platform, useValue: { is: (name: string) => name === 'android' } },
         // The store build keeps the rule's own default; testers' builds bind it with their browser pilot devices.
         ...(production ? [] : [{ provide: PILOT_SETTINGS_RULE, useValue: pilotRuleWith(BROWSER_PILOT_SETTINGS) }]),

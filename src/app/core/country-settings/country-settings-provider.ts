@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
 import { HttpProvider } from '../http/http-provider';
@@ -22,7 +22,7 @@ class MissingCountrySettings extends Error {}
 @Injectable({ providedIn: 'root' })
 export class CountrySettingsProvider {
   private readonly http = inject(HttpProvider);
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly appPlatform = inject(AppPlatformPort);
   private readonly platform = inject(Platform);
   private readonly pilotRule = inject(PILOT_SETTINGS_RULE);
 
@@ -176,8 +176,9 @@ export class CountrySettingsProvider {
       this.features = null;
       throw new MissingCountrySettings(`Missing country settings for region ${regionId}`);
     }
-    // Standing last, they take the place of any pilot settings the back end sent.
-    if (this.pilotRule && !this.bridge.isNativePlatform()) settings.push(...this.pilotRule.browserSettings.map(s => ({ ...s })));
+    // Standing last, they take the place of any pilot settings the back end sent; they name browsers' made-up
+    // device ids, so only a browser (the platform port's "web") takes them.
+    if (this.pilotRule && this.appPlatform.operatingSystem() === 'web') settings.push(...this.pilotRule.browserSettings.map(s => ({ ...s })));
     this.applyPilotSettings(settings);
     void this.checkDefaultTranslations();
     await this.checkIsLiteRegistrationSettingEnabled();
