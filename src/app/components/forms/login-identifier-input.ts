@@ -13,7 +13,7 @@ import { BiometricsCheck } from '../../core/session/biometrics-check';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { ValidationRegex, cleanPhoneNumber, isNumber } from '../../core/utils/validation-regex';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { BiometricStorePort } from '../../platform/biometric-store/biometric-store-port';
 import { InputField } from './input-field';
 import { PhoneChange, PhoneNumberInput, convertCountryPrefix } from './phone-number-input';
 
@@ -82,7 +82,7 @@ export class LoginIdentifierInput implements OnInit, AfterViewChecked {
   private readonly forms = inject(FormProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly storage = inject(StorageProvider);
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly keychain = inject(BiometricStorePort);
   private readonly biometricsCheck = inject(BiometricsCheck, { optional: true });
   private readonly phoneInput = viewChild(PhoneNumberInput);
   private readonly emailInput = viewChild(InputField);
@@ -308,10 +308,13 @@ export class LoginIdentifierInput implements OnInit, AfterViewChecked {
     this.formGroup.controls.input.setErrors({ incorrect: true });
   }
 
-  /** Only when the sign-in page offers it: in a browser always, on a device when a fingerprint token is kept. */
+  /**
+   * Only when the sign-in page offers it: without a phone's keychain (a browser) always, on a phone when a fingerprint
+   * token is kept.
+   */
   private async isBiometricsEnabled(): Promise<void> {
     if (!this.showBiometrics()) return;
-    if (!this.bridge.isNativePlatform()) {
+    if (!this.keychain.isDeviceKeychain()) {
       this.biometricsEnabled.set(true);
       return;
     }

@@ -5,6 +5,8 @@
  * ("FINGERPRINT_DIALOG_FAILED" when the prompt could not be shown).
  */
 export abstract class BiometricStorePort {
+  /** Whether this is a phone's keychain (which may still lack biometrics); a browser has none. */
+  abstract isDeviceKeychain(): boolean;
   abstract isAvailable(): Promise<string>;
   abstract verify(name: string, reason: string): Promise<string>;
   abstract save(name: string, value: string, userAuthenticationRequired?: boolean): Promise<void>;

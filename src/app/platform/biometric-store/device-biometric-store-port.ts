@@ -43,6 +43,10 @@ export class DeviceBiometricStorePort implements BiometricStorePort {
   /** Fetches the plugin on first use; a test hands its fake instead. */
   plugin: () => Promise<BiometricPluginModule> = plugin;
 
+  isDeviceKeychain(): boolean {
+    return this.bridge.isNativePlatform();
+  }
+
   async isAvailable(): Promise<string> {
     const { NativeBiometric, BiometryType } = await this.keychain();
     const result = await NativeBiometric.isAvailable({ useFallback: false });

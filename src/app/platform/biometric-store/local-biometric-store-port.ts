@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NativeBridgePort } from '../native-bridge/native-bridge-port';
 import { BiometricStorePort } from './biometric-store-port';
 
 /**
@@ -7,11 +8,17 @@ import { BiometricStorePort } from './biometric-store-port';
  */
 @Injectable({ providedIn: 'root' })
 export class LocalBiometricStorePort implements BiometricStorePort {
+  private readonly bridge = inject(NativeBridgePort, { optional: true });
   readonly asked: string[] = [];
   kind: string | null = 'finger';
   /** Set to make the next checks fail with this platform error text. */
   failWith: string | null = null;
   private readonly items = new Map<string, string>();
+
+  /** As a phone's: where the bridge says the app runs on one (a test may play one). */
+  isDeviceKeychain(): boolean {
+    return this.bridge?.isNativePlatform() ?? false;
+  }
 
   async isAvailable(): Promise<string> {
     this.asked.push('isAvailable');

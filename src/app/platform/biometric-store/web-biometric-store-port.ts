@@ -6,6 +6,10 @@ const UNAVAILABLE = 'BIOMETRIC_UNAVAILABLE';
 /** A browser has no biometric keychain: as a phone without biometrics, so biometric sign-in is never offered. */
 @Injectable({ providedIn: 'root' })
 export class WebBiometricStorePort implements BiometricStorePort {
+  isDeviceKeychain(): boolean {
+    return false;
+  }
+
   async isAvailable(): Promise<string> {
     throw new Error(UNAVAILABLE);
   }
