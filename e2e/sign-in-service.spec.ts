@@ -12,6 +12,14 @@ async function signIn(page: Page, username: string): Promise<boolean> {
 
 test('the sample customer signs in through the service, lands on the tab home and every later request is theirs',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
+    // Requests in the order the app sent them, and how many had gone out when the sign-in's answer came: a
+    // request the landing sent while the sign-in was on its way may reach the sandbox after it, as a visitor's.
+    const sent: { url: string; authorization: Promise<string | undefined> }[] = [];
+    let sentBeforeAnswer = -1;
+    page.on('request', request => sent.push({ url: request.url(), authorization: request.allHeaders().then(h => h['authorization']) }));
+    page.on('response', response => {
+      if (response.url().endsWith('/customer-tool/api/auth/V2/signin')) sentBeforeAnswer = sent.length;
+    });
     await page.goto('/');
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
     expect(await signIn(page, 'ana.sample@example.com')).toBe(true);
@@ -28,9 +36,12 @@ test('the sample customer signs in through the service, lands on the tab home an
     expect(signin.body).toMatchObject({ username: 'ana.sample@example.com', deviceId: expect.any(String), DeviceSimCard: expect.stringMatching(/^[0-9a-f]{64}$/) });
     const later = all.slice(signinAt + 1).filter(r => r.base === 'customer-tool' || r.base === 'remittance');
     expect(later.map(r => r.path)).toContain('profile');
-    for (const request of later) {
-      const token = (request.headers['authorization'] ?? '').replace(/^Bearer /, '');
-      expect(claimsOf(token)['customerId'], `${request.method} ${request.path}`).toBe(100234);
+    expect(sentBeforeAnswer).toBeGreaterThan(0);
+    const sentAfter = sent.slice(sentBeforeAnswer).filter(r => /\/(customer-tool|remittance)\//.test(r.url));
+    expect(sentAfter.map(r => r.url)).toContainEqual(expect.stringMatching(/\/remittance\/profile$/));
+    for (const request of sentAfter) {
+      const token = ((await request.authorization) ?? '').replace(/^Bearer /, '');
+      expect(claimsOf(token)['customerId'], request.url).toBe(100234);
     }
     // The password went to the sign-in alone: no later request, address or log carries it.
     const logs = await sandbox.requests('logs');
