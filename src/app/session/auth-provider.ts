@@ -493,9 +493,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   // Biometrics.
 
-  /** Probes the device's biometrics; in a browser there are none. Answers whether biometrics can be used. */
+  /** Probes the phone keychain's biometrics; a browser has no such keychain. Answers whether biometrics can be used. */
   async biometricsAvailable(): Promise<boolean> {
-    if (!this.bridge.isNativePlatform()) return false;
+    if (!this.biometrics.isDeviceKeychain()) return false;
     this.biometricsInit = true;
     try {
       const kind = await this.biometrics.isAvailable();
@@ -524,10 +524,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /**
    * Asks for the fingerprint or face and answers the keychain item's text; false when the check failed or was
-   * cancelled. Outside production a browser offers a simulated scan; the store build's browser has none.
+   * cancelled. Without a phone's keychain (a browser) a build outside production offers a simulated scan; the store
+   * build's browser has none.
    */
   async scanBiometrics(): Promise<string | false | null> {
-    if (this.bridge.isNativePlatform()) {
+    if (this.biometrics.isDeviceKeychain()) {
       try {
         return await new Promise<string | false>(resolve => void this.tryVerify(resolve));
       } catch {
