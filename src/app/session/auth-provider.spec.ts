@@ -11,6 +11,7 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
+import { LocalPushMessagingPort } from '../platform/push/local-push-messaging-port';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 
@@ -229,6 +230,21 @@ describe('AuthProvider sign-out of a customer', () => {
     expect([...f.storage.values.keys()].filter(key => /Order/i.test(key))).toEqual([StorageKey.UnconfirmedOrderCreate]);
     expect([...f.storage.values.values()].join(' ')).not.toContain('Maria');
     expect(await f.storage.get(StorageKey.PendingEmailChange)).toBeNull();
+  });
+});
+
+describe('AuthProvider messaging registration', () => {
+  it.each([
+    { name: 'a phone', native: true, email: 'ana@example.com', registrations: 1 },
+    { name: 'a browser', native: false, email: null, registrations: 0 },
+  ])('on $name gives messaging the customer and registers push only where the device can be given push', async ({ native, email, registrations }) => {
+    const f = setUpSession();
+    f.bridge.native = native;
+    const auth = TestBed.inject(AuthProvider);
+    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    await auth.registerIterable();
+    const push = TestBed.inject(LocalPushMessagingPort);
+    expect({ email: push.email, registrations: push.pushRegistrations }).toEqual({ email, registrations });
   });
 });
 

@@ -24,8 +24,8 @@ import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
 import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
 import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
-import { NativeBridgePort } from '../platform/native-bridge/native-bridge-port';
 import { EmailComposerPort } from '../platform/email-composer/email-composer-port';
+import { PushMessagingPort } from '../platform/push/push-messaging-port';
 import { Branding } from '../core/regions/branding';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
 import { firstValueFrom } from 'rxjs';
@@ -89,7 +89,6 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   // Reached on first use: many callers only read the signed-in state and have no session to run.
   private get storage(): StorageProvider { return this.injector.get(StorageProvider); }
   private get biometrics(): BiometricStorePort { return this.injector.get(BiometricStorePort); }
-  private get bridge(): NativeBridgePort { return this.injector.get(NativeBridgePort); }
   private get customer(): CustomerProvider { return this.injector.get(CustomerProvider); }
   /** The user record's provider, fetched when first needed: the anonymous start does not use it. */
   private async users(): Promise<LoginProvider> {
@@ -432,12 +431,11 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Signs the customer out: the customer token goes, a new anonymous session starts, the given root page shows. */
   async logoutUser(rootPage: NavInfo | null = this.route.pages.target('PreLoginPage'), showLoading = true): Promise<void> {
-    if (this.bridge.isNativePlatform()) {
-      try {
-        this.injector.get(SessionMessaging).disableAutoDisplay();
-      } catch (error) {
-        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages');
-      }
+    // The messaging port's browser form shows no in-app messages, so there this changes nothing.
+    try {
+      this.injector.get(SessionMessaging).disableAutoDisplay();
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to pause in-app messages');
     }
     LoggerProvider.info(this, 'Logout user');
     const loading = this.injector.get(LoadingProvider);
@@ -896,7 +894,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return firstValueFrom((await this.users()).updateCustomerSetting(TERMS_SETTING_AREA, type, 1, id));
   }
 
-  /** Registers the signed-in customer with in-app messaging and, on a device, with push. */
+  /** Registers the signed-in customer with in-app messaging and push, where the device can be given push. */
   async registerIterable(): Promise<void> {
     try {
       await this.registerWithMessaging();
@@ -918,7 +916,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     }
     const email = this.http.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
     LoggerProvider.info(this, 'Iterable set email');
-    if (!this.bridge.isNativePlatform()) return;
+    // A device that cannot be given push (a browser) has no messaging identity to set either.
+    if (!this.injector.get(PushMessagingPort).receivesPush()) return;
     const iterable = this.injector.get(SessionMessaging);
     iterable.setEmail(email);
     const { NotificationProvider } = await import('../core/device/notification-provider');
