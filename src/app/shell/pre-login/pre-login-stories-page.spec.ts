@@ -9,7 +9,7 @@ import { SystemProvider } from '../../core/device/system-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
@@ -68,7 +68,10 @@ describe('PreLoginStoriesPage', () => {
     TestBed.configureTestingModule({ providers: [
       ...providePageTesting(OPENABLE),
       { provide: Platform, useValue: { ready: () => Promise.resolve('dom'), is: (name: string) => ios && name === 'ios' } },
-      { provide: NativeBridgePort, useValue: { isNativePlatform: () => native } },
+      // The platform port names a phone system only inside the phone app.
+      { provide: AppPlatformPort, useValue: {
+        operatingSystem: () => (native ? (ios ? 'ios' : 'android') : 'web'), ready: async () => undefined, appVersion: async () => null,
+      } },
       { provide: SystemProvider, useValue: { getAppReleaseInfo: async () => '' } },
       { provide: StorageProvider, useValue: {
         secureStorageSkip: false,
@@ -154,8 +157,9 @@ describe('PreLoginStoriesPage', () => {
     { name: 'a stored "true" on an iPhone', consent: 'true', ios: true, opens: true },
     { name: 'a stored "false" on an iPhone', consent: 'false', ios: true, opens: false },
     { name: 'no choice stored on Android', consent: null, ios: false, opens: false },
-  ])('tracking consent with $name: consent page opened $opens', async ({ consent, ios, opens }) => {
-    surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native: true, ios });
+    { name: 'no choice stored in an iPhone\'s browser', consent: null, ios: true, native: false, opens: false },
+  ])('tracking consent with $name: consent page opened $opens', async ({ consent, ios, native = true, opens }) => {
+    surround({ stored: consent === null ? {} : { [StorageKey.ConsentIDFA]: consent }, native, ios });
     open();
     await vi.advanceTimersByTimeAsync(PAINTED_MS);
     // The sign-in code is fetched as a module: on a busy machine it can take longer than the page's paint.

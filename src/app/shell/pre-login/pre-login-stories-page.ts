@@ -11,7 +11,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import type { BiometricSignin } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
@@ -60,7 +60,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
   private readonly configText = signal('');
   readonly environmentConfigText = this.configText.asReadonly();
 
-  private readonly bridge = inject(NativeBridgePort);
+  private readonly appPlatform = inject(AppPlatformPort);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly timer = new StoryItemTimer();
   private holdTimer?: ReturnType<typeof setTimeout>;
@@ -95,8 +95,13 @@ export class PreLoginStoriesPage extends PreLoginEntries
     this.activeSlide.set(Number(this.navParams()['tapped'] ?? 0) || 0);
   }
 
+  /** The stories run by themselves only inside the phone app, where the platform port names a phone system. */
+  private get playsByItself(): boolean {
+    return this.appPlatform.operatingSystem() !== 'web';
+  }
+
   ionViewDidEnter(): void {
-    if (this.bridge.isNativePlatform()) this.playStory();
+    if (this.playsByItself) this.playStory();
     this.setStorySeen();
     this.markShown();
   }
@@ -128,7 +133,8 @@ export class PreLoginStoriesPage extends PreLoginEntries
   /** On an iPhone or iPad the tracking-consent page comes first, unless a choice is already stored. */
   async initATT(platform: Platform): Promise<void> {
     await platform.ready();
-    if (!this.bridge.isNativePlatform() || !platform.is('ios')) return;
+    // The platform port names iOS only inside the phone app: an iPhone's browser has no system prompt to follow.
+    if (this.appPlatform.operatingSystem() !== 'ios' || !platform.is('ios')) return;
     try {
       const consent = await this.storage.get(StorageKey.ConsentIDFA);
       if ((consent === null || consent === 'true') && !this.storage.secureStorageSkip) {
@@ -148,12 +154,12 @@ export class PreLoginStoriesPage extends PreLoginEntries
 
   protected leave(): void {
     void this.storage.checkScreenLockSettings();
-    if (this.bridge.isNativePlatform()) this.pauseStory();
+    if (this.playsByItself) this.pauseStory();
   }
 
   protected override modalClosed(target: NavInfo): void {
     const countryPages = [this.route.pages.target('UserCountryPage').page, this.route.pages.target('RlUserCountryPage').page];
-    if (countryPages.includes(target.page) && this.bridge.isNativePlatform()) this.playStory();
+    if (countryPages.includes(target.page) && this.playsByItself) this.playStory();
   }
 
   protected async openPriceCheck(): Promise<void> {
