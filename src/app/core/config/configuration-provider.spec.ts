@@ -1,16 +1,11 @@
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { LoggerProvider } from '../logging/logger-provider';
 import { AppConfig } from './app-config';
 import { ConfigurationProvider } from './configuration-provider';
 import { createDefaultSettings } from './runtime-settings';
 import { SettingsSender } from './settings-sender';
 
-class FakeBridge implements NativeBridgePort {
-  constructor(private readonly native = false) {}
-  isNativePlatform(): boolean { return this.native; }
-  platformName(): string { return this.native ? 'android' : 'web'; }
-  async exitApp(): Promise<void> { /* nothing to close */ }
-}
+/** The platform port's system: "web" in a browser. */
+const system = (os: string) => ({ operatingSystem: () => os });
 
 class FakeSettingsSender implements SettingsSender {
   readonly asked: { url: string; body: Record<string, unknown> }[] = [];
@@ -77,7 +72,7 @@ describe('ConfigurationProvider', () => {
     vi.useFakeTimers();
     AppConfig.phpApiBaseUrl = '';
     const http = new FakeSettingsSender();
-    ConfigurationProvider.startConfig(http, new FakeBridge());
+    ConfigurationProvider.startConfig(http, system('web'));
     await vi.advanceTimersByTimeAsync(300_000);
     expect(http.asked).toEqual([]);
     expect(ConfigurationProvider.settings.logMinimumLevel).toBe('Debug');
@@ -90,7 +85,7 @@ describe('ConfigurationProvider', () => {
     LoggerProvider.sessionId = 's-2';
     const http = new FakeSettingsSender();
     http.replies.push({ settings: { configTimerMs: 30000 } }, new Error('offline'));
-    ConfigurationProvider.startConfig(http, new FakeBridge(true));
+    ConfigurationProvider.startConfig(http, system('android'));
     await vi.advanceTimersByTimeAsync(0);
     expect(http.asked[0].url).toBe('https://settings.test/config.php');
     expect(http.asked[0].body).toMatchObject({ deviceid: 'D', sessionId: 's-2', user: null, appVersion: '0.1.0.0 (fallback)',

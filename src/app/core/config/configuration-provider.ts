@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import type { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { AppConfig } from './app-config';
 import { Environment } from './environment-kind';
 import { createDefaultSettings, rejectSettingValue, RuntimeSettings, SettingsInForce } from './runtime-settings';
@@ -60,14 +60,15 @@ export class ConfigurationProvider {
   }
 
   /** Starts the settings poll; the start-up calls it once, after the session start has ended. */
-  static startConfig(http: SettingsSender, platform: NativeBridgePort): void {
+  static startConfig(http: SettingsSender, platform: Pick<AppPlatformPort, 'operatingSystem'>): void {
     clearTimeout(ConfigurationProvider.pollTimer);
     void ConfigurationProvider.poll(http, platform);
   }
 
-  private static async poll(http: SettingsSender, platform: NativeBridgePort): Promise<void> {
+  private static async poll(http: SettingsSender, platform: Pick<AppPlatformPort, 'operatingSystem'>): Promise<void> {
     const settings = ConfigurationProvider.settings;
-    if (!ConfigurationProvider.lastReceived && !platform.isNativePlatform() && AppConfig.env !== Environment.PROD) {
+    // A tester's browser (the platform port's "web") outside production logs everything until the service answers.
+    if (!ConfigurationProvider.lastReceived && platform.operatingSystem() === 'web' && AppConfig.env !== Environment.PROD) {
       settings.logMinimumLevel = 'Debug';
     }
     if (!AppConfig.phpApiBaseUrl) return;

@@ -222,7 +222,7 @@ export class StartupProvider {
   private startAfterSession(): void {
     this.readWalletSetting();
     LoggerProvider.startLog(this.session.sender());
-    ConfigurationProvider.startConfig(this.session.sender(), this.bridge);
+    ConfigurationProvider.startConfig(this.session.sender(), this.appPlatform);
     this.marketing.startMarketing();
     if (this.bridge.isNativePlatform()) {
       this.iterable.onNotificationOpen();
