@@ -99,6 +99,8 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
         { provide: StorageProvider, useValue: storage },
         { provide: RouteProvider, useValue: route },
         { provide: NativeBridgePort, useValue: { isNativePlatform: () => native, exitApp: async () => undefined } },
+        { provide: AppPlatformPort, useValue: {
+          ready: async () => undefined, operatingSystem: () => (native ? (android ? 'android' : 'ios') : 'web'), appVersion: async () => null } },
         { provide: MarketingProvider, useValue: { startMarketing: () => steps.push('marketing') } },
         { provide: IterableProvider, useValue: { isInit: async () => iterableReady, onNotificationOpen: () => steps.push('push'),
           onCustomActionClick: () => undefined } },

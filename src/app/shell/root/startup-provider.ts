@@ -25,7 +25,6 @@ import { MarketingProvider } from '../../engagement/marketing-provider';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort } from '../../platform/device/device-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { DeferredAuth } from '../../session/provide-session';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -52,7 +51,6 @@ export const FIRST_PAGE_WAIT_MS = 3000;
 export class StartupProvider {
   private readonly platform = inject(Platform);
   private readonly translate = inject(TranslateService);
-  private readonly bridge = inject(NativeBridgePort);
   private readonly appPlatform = inject(AppPlatformPort);
   private readonly device = inject(DevicePort);
   private readonly systemUi = inject(SystemUiPort);
@@ -105,7 +103,7 @@ export class StartupProvider {
     await this.platform.ready();
     LoggerProvider.info(this, 'READY platform ready !!!');
     const kept = this.platform.is.bind(this.platform);
-    const native = this.bridge.isNativePlatform();
+    const native = this.inPhoneApp();
     this.platform.is = ((name: Parameters<Platform['is']>[0]) => {
       if (kept(name)) return true;
       return (name === 'ios' || name === 'ipad') && native && /macintosh/i.test(navigator.userAgent);
@@ -136,7 +134,7 @@ export class StartupProvider {
     }
     try {
       this.initializeAppWideListeners();
-      if (this.bridge.isNativePlatform()) {
+      if (this.inPhoneApp()) {
         if (this.platform.is('ios')) await this.systemUi.defaultStatusBar();
         await this.systemUi.hideSplash();
       }
@@ -162,7 +160,7 @@ export class StartupProvider {
     // The deep-link service starts here, before the session, so that a link that opened the phone app is handled
     // before the first root page. In a browser of the store build no link SDK runs and the start only marks the
     // service ready: there it waits for the first paint, and its code is no part of the first screen's download.
-    const linksNow = this.bridge.isNativePlatform() || !environment.production;
+    const linksNow = this.inPhoneApp() || !environment.production;
     void (linksNow ? this.initializeBranch() : this.firstScreenPainted.then(() => this.initializeBranch()))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
@@ -224,7 +222,7 @@ export class StartupProvider {
     LoggerProvider.startLog(this.session.sender());
     ConfigurationProvider.startConfig(this.session.sender(), this.appPlatform);
     this.marketing.startMarketing();
-    if (this.bridge.isNativePlatform()) {
+    if (this.inPhoneApp()) {
       this.iterable.onNotificationOpen();
       this.iterable.onCustomActionClick();
     } else {
@@ -285,7 +283,7 @@ export class StartupProvider {
    * which gives it the shop's domain as the vendor's app integration names the shop.
    */
   private startFraudProfiling(): void {
-    if (!this.bridge.isNativePlatform()) {
+    if (!this.inPhoneApp()) {
       void this.firstScreenPainted.then(() => import('../../core/fraud/script-provider'))
         .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
@@ -306,7 +304,7 @@ export class StartupProvider {
   /** On a device the deep-link start waits for in-app messaging, ten checks at most. */
   async initializeBranch(): Promise<void> {
     const started = LoggerProvider.startProfiler();
-    if (!this.bridge.isNativePlatform()) {
+    if (!this.inPhoneApp()) {
       await (await this.branch()).initSdk(this.auth);
       return;
     }
@@ -350,14 +348,19 @@ export class StartupProvider {
     // A tester's page opened by address stays, but not over a customer session that has just been refused: that
     // customer is back at the landing, as anywhere else.
     const refused = (await this.session.resumeSettled()) === 'refused';
-    if (!this.bridge.isNativePlatform() && startsAtToolingPage(location.pathname) && !refused) {
+    if (!this.inPhoneApp() && startsAtToolingPage(location.pathname) && !refused) {
       void this.startSession();
       return;
     }
-    if (!this.bridge.isNativePlatform() || !this.route.getLastPushedPage()) await this.goToRootPage();
+    if (!this.inPhoneApp() || !this.route.getLastPushedPage()) await this.goToRootPage();
     // A new visitor's first page neither waits for the step nor shares the first download with what it loads
     // (the landing page waits for the language under its start overlay).
     void this.startSession();
+  }
+
+  /** The phone app, as the platform port names its system; a browser of any build is 'web'. */
+  private inPhoneApp(): boolean {
+    return this.appPlatform.operatingSystem() !== 'web';
   }
 
   /** The session's start step; it runs once, however often it is asked for. */
