@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { closeReviewPrompt } from './modals';
+import { lastTransferByDebitCard } from './price-check';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
@@ -10,13 +11,7 @@ const activity = (page: Page) => page.locator('page-activity');
 
 /** The sample customer prices 100 USD to Mexico by debit card and takes the road to a confirmed order. */
 async function sendToMaria(page: Page): Promise<void> {
-  await page.getByTestId('send-fab').click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
-  await calculator.locator('#paymentMethodSelectCheckPrice button').click();
-  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
-  await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
-  await expect(sheet).toHaveCount(0);
+  const calculator = await lastTransferByDebitCard(page);
   await calculator.locator('#sendAmountCheckPrice').fill('100');
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
   await calculator.locator('#continueBtnCheckPrice').click();

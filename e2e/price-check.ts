@@ -44,6 +44,11 @@ export async function pickDestination(page: Page, name: string): Promise<void> {
 /** The sample customer's calculator, her last transfer filled in, with the debit card chosen in the payment sheet. */
 export async function anaPaysByDebitCard(page: Page) {
   await signInAs(page, 'ana.sample@example.com');
+  return lastTransferByDebitCard(page);
+}
+
+/** From the send button, a signed-in sample customer's last transfer priced, with the debit card chosen. */
+export async function lastTransferByDebitCard(page: Page) {
   await page.getByTestId('send-fab').click();
   const calculator = page.locator('page-check-prices');
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1400');
@@ -51,5 +56,19 @@ export async function anaPaysByDebitCard(page: Page) {
   const sheet = page.locator('ion-modal check-prices-select-actionsheet');
   await sheet.getByTestId('method-row').filter({ hasText: 'Debit card' }).getByTestId('list-row').click();
   await expect(sheet).toHaveCount(0);
+  return calculator;
+}
+
+/**
+ * A wallet customer without a transfer of her own starts sending from the send button's sheet: the destination
+ * first, then the price check for Mexico, priced.
+ */
+export async function walletCustomerPricesMexico(page: Page): Promise<Locator> {
+  await signInAs(page, 'lowwallet.sample@example.com');
+  await page.getByTestId('send-fab').click();
+  await page.locator('page-tab-send-more').getByText('International transfer').click();
+  await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
   return calculator;
 }

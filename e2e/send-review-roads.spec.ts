@@ -3,7 +3,7 @@ import { rowOf } from './activity-list';
 import { CVV, issuerPage } from './card-transfer';
 import { expect, test, type Page, type SandboxControl } from './fixtures';
 import { closeReviewPrompt } from './modals';
-import { openAsVisitor } from './price-check';
+import { openAsVisitor, walletCustomerPricesMexico } from './price-check';
 import { enterSecurityCode } from './security-code';
 import { SAMPLE_PASSWORD, signInAs } from './sign-in';
 import { typeWalletPin, walletPin } from './wallet-pin';
@@ -242,13 +242,7 @@ test.describe('the roads into the review', () => {
   });
 
   test('from the send button\'s sheet of a wallet customer, paying from her wallet', async ({ page, sandbox, sandboxUrl }) => {
-    await signInAs(page, 'lowwallet.sample@example.com');
-    await page.getByTestId('send-fab').click();
-    await page.locator('page-tab-send-more').getByText('International transfer').click();
-    // Without a transfer of her own, sending starts with the destination.
-    await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
-    const calculator = page.locator('page-check-prices');
-    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    const calculator = await walletCustomerPricesMexico(page);
     await choose(page, calculator, 'delivery', 'Cash pickup');
     await calculator.locator('#sendAmountCheckPrice').fill('40');
     await expect(calculator.locator('#receiveAmountCheckPrice')).not.toHaveValue('1750');

@@ -1,7 +1,7 @@
 import type { TestInfo } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
-import { signInAs } from './sign-in';
 import { modalsSettled } from './modals';
+import { walletCustomerPricesMexico } from './price-check';
 import { settled, shoot } from './screenshots';
 import { typeWalletPin } from './wallet-pin';
 
@@ -19,13 +19,7 @@ async function openPaymentSheet(page: Page) {
  * greyed with its reason, and choosing it is held.
  */
 async function toReview(page: Page, amountFrom: string, testInfo?: TestInfo) {
-  await signInAs(page, 'lowwallet.sample@example.com');
-  await page.getByTestId('send-fab').click();
-  await page.locator('page-tab-send-more').getByText('International transfer').click();
-  // Without a transfer of her own, sending starts with the destination.
-  await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+  const calculator = await walletCustomerPricesMexico(page);
   await calculator.locator('#deliveryMethodSelectCheckPrice button').click();
   const delivery = page.locator('ion-modal check-prices-select-actionsheet');
   // The paying agent with the better rate comes first.
