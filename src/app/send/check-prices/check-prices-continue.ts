@@ -28,6 +28,11 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
+import { SheetSelectItem } from '../../components/forms/action-sheet-select';
+import { CalculationLoop } from './calculation-loop';
+import { CalculatorControls } from './calculator-controls';
+import { CheckPricesEntry } from './check-prices-entry';
+import { CheckPricesPromotions } from './check-prices-promotions';
 import { CheckPricesState } from './check-prices-state';
 
 /** What the profile's identity says about paying: not verified, an expired document, or nothing against it. */
@@ -49,22 +54,10 @@ const hasValue = (value: string | null | undefined): boolean => value !== null &
 const isFalse = (value: unknown): boolean => value === false || value === 0;
 const isRegion = (...codes: string[]): boolean => codes.includes(AppConfig.region.region);
 
-/** What continuing needs of the rest of the page. */
-export interface ContinueHost {
-  /** Chooses an offered payment method in the payment field, reported as a change. */
-  selectPaymentMethod(method: string): void;
-  clearPaymentMethod(): void;
-  checkUserInfo(): Promise<void>;
-  getWalletActive(): Promise<boolean>;
-  getWalletStatus(): Promise<WalletStatus>;
-  calculate(skipAnalytics?: boolean): Promise<boolean>;
-  refreshSignedIn(): void;
-  applyPromotion(promotion: Promotion): void;
-}
-
 /**
  * Continuing from a priced order: the checks of the form, the customer and the region in their order, the
- * sign-in gate of a visitor, and the start of the send flow.
+ * sign-in gate of a visitor, and the start of the send flow. It works with the calculator's own parts (its state,
+ * its payment field, its calculation, its promotions and its entry), never with the page that holds them.
  */
 export class CheckPricesContinue {
   private readonly route = inject(RouteProvider);
@@ -82,7 +75,9 @@ export class CheckPricesContinue {
 
   private backgroundKyc: Promise<boolean> | undefined;
 
-  constructor(private readonly s: CheckPricesState, private readonly host: ContinueHost) {}
+  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
+    private readonly loop: CalculationLoop, private readonly promotions: CheckPricesPromotions,
+    private readonly entry: CheckPricesEntry) {}
 
   /** Marks what the order lacks; valid when nothing is missing and the price stands. */
   isValid(): boolean {
@@ -128,12 +123,15 @@ export class CheckPricesContinue {
 
   async continueAfterRlDynamicFields(promotion?: Promotion | null): Promise<void> {
     const s = this.s;
-    if (promotion && (s.promo()?.IsReferral as unknown) === 1) this.host.applyPromotion(promotion);
-    this.host.refreshSignedIn();
+    if (promotion && (s.promo()?.IsReferral as unknown) === 1) {
+      s.promo.set(promotion);
+      void this.promotions.mapPromo(promotion, true);
+    }
+    this.entry.refreshSignedIn();
     await this.route.waitForTransitions();
     void this.loading.show();
     try {
-      if (await this.host.calculate(true) && !s.errorPromo()) await this.continue();
+      if (await this.loop.calculate(false, true, true) && !s.errorPromo()) await this.continue();
     } catch (error) {
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to calculate after LR step 2');
     } finally {
@@ -174,7 +172,7 @@ export class CheckPricesContinue {
     if (isDocumentInvalid(customer) === 'NOT_KYC') {
       void this.route.openModal(this.route.pages.target('IdVerificationNeededPage'), {
         primaryButtonAction: () => void this.continueFlow(),
-        secondaryButtonAction: () => this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo),
+        secondaryButtonAction: () => this.selectPaymentMethod(PaymentMethodType.StagedPelmo),
       });
       return;
     }
@@ -200,7 +198,7 @@ export class CheckPricesContinue {
     const aboveLimit = limit !== null && limit !== undefined && order.amountFrom !== null && order.amountFrom !== undefined
       && Number(order.amountFrom) > Number(limit);
     const buttons = {
-      primaryButtonAction: () => this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo),
+      primaryButtonAction: () => this.selectPaymentMethod(PaymentMethodType.StagedPelmo),
       secondaryButtonAction: () => undefined,
     };
     if (Array.isArray(restricted) && (!restricted.includes(order.countryTo ?? '') || aboveLimit)) {
@@ -261,7 +259,7 @@ export class CheckPricesContinue {
     }
     if (s.shouldRetryUserInfo) {
       void this.loading.show();
-      await this.host.checkUserInfo();
+      await this.entry.checkUserInfo();
       if (!s.isUserInfoCorrect) {
         void this.loading.hide();
         return;
@@ -331,7 +329,7 @@ export class CheckPricesContinue {
     await this.route.setRoot(this.route.pages.target('CheckPricesPage'), { goToActivity: true });
     void this.loading.hide();
     if (!this.checkIfPaymentMethodRestricted(s.order.paymentMethod, false)) {
-      await this.host.calculate();
+      await this.loop.calculate(false, true);
       void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
     }
   }
@@ -359,11 +357,23 @@ export class CheckPricesContinue {
   }
 
   private handlePaymentMethodsForRestrictedCountries(d: DocumentCheckResult, bankRedirectAllowed: boolean): void {
-    if (bankRedirectAllowed) this.host.clearPaymentMethod();
-    else this.host.selectPaymentMethod(PaymentMethodType.StagedPelmo);
+    if (bankRedirectAllowed) this.clearPaymentMethod();
+    else this.selectPaymentMethod(PaymentMethodType.StagedPelmo);
     const page = d === 'EXPIRED_ID' ? 'IdExpiredPayInStorePage'
       : d === 'NOT_KYC' && !bankRedirectAllowed ? 'FirstPayInStorePage' : 'FirstPayInStoreOrFPXPage';
     void this.route.push(this.route.pages.target(page));
+  }
+
+  /** Chooses an offered payment method in the payment field, which reports it as the customer's change. */
+  private selectPaymentMethod(method: string): void {
+    const offered = this.s.paymentMethods?.find(m => m.value === method);
+    if (offered) this.controls.payment()?.selectItem(offered as SheetSelectItem);
+  }
+
+  private clearPaymentMethod(): void {
+    this.controls.payment()?.deselect();
+    this.s.order.paymentMethod = null;
+    this.s.touch();
   }
 
   isRestrictedCountry(): boolean {
@@ -373,8 +383,8 @@ export class CheckPricesContinue {
   /** Sets `disableContinue` by the wallet: a wallet payment needs an active wallet that covers the total. */
   async checkDisableContButtonForWallet(total: number | string | null | undefined, stillCurrent: () => boolean = () => true): Promise<void> {
     const s = this.s;
-    const active = await this.host.getWalletActive();
-    const status = await this.host.getWalletStatus();
+    const active = await this.entry.getWalletActive();
+    const status = await this.entry.getWalletStatus();
     // A calculation started meanwhile holds continue itself until its own price is there.
     if (!stillCurrent()) return;
     const wallet = AuthProvider.isLoggedIn() && s.order.paymentMethod === PaymentMethodType.PelmoWallet;

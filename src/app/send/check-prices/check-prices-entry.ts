@@ -7,6 +7,8 @@ import { HttpProvider } from '../../core/http/http-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { RecipientProvider } from '../../recipients/recipient-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -63,6 +65,8 @@ export class CheckPricesEntry {
   private readonly customers = inject(CustomerProvider);
   private readonly wallet = inject(WalletProvider);
   private readonly login = inject(LoginProvider);
+  private readonly recipients = inject(RecipientProvider);
+  private readonly payments = inject(PaymentProvider);
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
     private readonly triggers: FormTriggers, private readonly promotions: EntryPromotions) {}
@@ -267,6 +271,14 @@ export class CheckPricesEntry {
       ratePromo: s.calculatedRatePromo,
     });
     s.actionsheetNavParams.set(params);
+  }
+
+  /** A customer's recipients and payment accounts load in the background while the price is checked. */
+  refreshSignedIn(): void {
+    if (!AuthProvider.isLoggedIn()) return;
+    this.s.isLoggedIn.set(true);
+    this.recipients.initializeRecipients(true);
+    this.payments.initializePaymentAccounts(true);
   }
 
   getWalletActive(): Promise<boolean> {

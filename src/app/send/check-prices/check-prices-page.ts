@@ -26,8 +26,6 @@ import { afterPaint } from '../../core/timing/after-paint';
 import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
-import { PaymentProvider } from '../../payment-accounts/payment-provider';
-import { RecipientProvider } from '../../recipients/recipient-provider';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';
 import { SupportRequest } from '../../core/help/support-request';
 import { AuthProvider } from '../../session/auth-provider';
@@ -84,8 +82,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly orders = inject(OrderProvider);
   private readonly calc = inject(PriceCalculatorProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly recipients = inject(RecipientProvider);
-  private readonly payments = inject(PaymentProvider);
   private readonly login = inject(LoginProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
@@ -127,29 +123,10 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
     isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
   });
-  readonly continuation = new CheckPricesContinue(this.s, {
-    selectPaymentMethod: method => {
-      const offered = this.s.paymentMethods?.find(m => m.value === method);
-      if (offered) this.payment()?.selectItem(offered as SheetSelectItem);
-    },
-    clearPaymentMethod: () => {
-      this.payment()?.deselect();
-      this.s.order.paymentMethod = null;
-      this.s.touch();
-    },
-    checkUserInfo: () => this.entry.checkUserInfo(),
-    getWalletActive: () => this.entry.getWalletActive(),
-    getWalletStatus: () => this.entry.getWalletStatus(),
-    calculate: (skipAnalytics = false) => this.loop.calculate(false, true, skipAnalytics),
-    refreshSignedIn: () => this.refreshSignedIn(),
-    applyPromotion: promotion => {
-      this.s.promo.set(promotion);
-      void this.promotions.mapPromo(promotion, true);
-    },
-  });
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
     applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
+  readonly continuation = new CheckPricesContinue(this.s, this.controls, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
   /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
@@ -231,14 +208,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
   }
 
-  /** A customer's recipients and payment accounts load in the background while the price is checked. */
-  private refreshSignedIn(): void {
-    if (!AuthProvider.isLoggedIn()) return;
-    this.s.isLoggedIn.set(true);
-    this.recipients.initializeRecipients(true);
-    this.payments.initializePaymentAccounts(true);
-  }
-
   ngAfterViewInit(): void {
     this.setSummaryInputFocusClass();
   }
@@ -251,7 +220,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     // What the first view does not show waits for it to be drawn: its requests and their answers would
     // otherwise hold the frames in which the page comes in.
     void afterPaint().then(() => {
-      this.refreshSignedIn();
+      this.entry.refreshSignedIn();
       return this.loaded();
     });
   }
