@@ -128,10 +128,10 @@ export class ActivityItemComponent implements OnInit {
     const order = this.order();
     if (!order) return;
     const header = sendAgainHeader(this.translate, order);
-    order.amountTo = null;
     this.loading.showDelayed();
     try {
-      await this.sendAgainFlow.processSendAgain(order, header);
+      // The row's own transfer stays as it was: the new order is priced from its send amount.
+      await this.sendAgainFlow.processSendAgain({ ...order, amountTo: null }, header);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to send the transfer again');
       PopupComponent.showErrorWithLogTranslation(SEND_AGAIN_FAILED_KEY);

@@ -199,6 +199,8 @@ describe('ActivityItemComponent', () => {
     } else {
       expect(fakes.sendAgain.processSendAgain).toHaveBeenCalledWith(expect.objectContaining({ orderNumber: 'PL1', amountTo: null }),
         'page.activityPage.sendAgainTitle');
+      // The row goes on showing its own transfer: sending it again prices a new order.
+      expect(item.order()?.amountTo).toBe(10);
     }
   });
 

@@ -24,6 +24,7 @@ import { PickerParams } from '../../components/select-picker/picker-item';
 import { MobileWallet, MobileWalletProvider, MobileWalletValidationResult } from './mobile-wallet-provider';
 import { Order, OrderField } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { DeliveryChoice } from '../../transfers/order/draft/order-draft';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ContactReasons, ContactsProvider } from '../contacts/contacts-provider';
 import { RecipientProvider } from '../recipient-provider';
@@ -421,31 +422,34 @@ export class MobileWalletDetailsPage implements OnInit, AfterViewInit {
   }
 
   /**
-   * Puts the wallet on a copy of the order and the number on the recipient. The order and the recipient it
-   * holds change only once both recipient updates have been stored, so a failure leaves them as they were.
+   * Makes the order with the wallet as its delivery and the number on its recipient current. It is made only once
+   * both recipient updates have been stored, so a failure leaves the order and its recipient as they were.
    */
   async updateOrder(number: string, fields: WalletField[]): Promise<Order> {
-    const order = structuredClone(this.order ?? {}) as Order;
+    const given = structuredClone(this.order ?? {}) as Order;
     const wallet = this.walletProvider();
     const additions: OrderField[] = fields.map(field => ({ FieldId: field.Id, Value: field.Value }));
     additions.push({ FieldId: WALLET_ACCOUNT_FIELD_ID, Value: this.walletNumberFormatted });
-    order.walletAdditionFields = additions;
-    let recipient: Recipient | null = order.recipient ? structuredClone(order.recipient) : null;
+    let recipient: Recipient | null = given.recipient ? structuredClone(given.recipient) : null;
     const relationship = fields.find(field => String(field.Id) === RELATIONSHIP_FIELD_ID);
     if (relationship && recipient) {
       recipient = await this.updateRecipientRelationship(recipient, relationship.Value);
     }
-    order.agentTo = {
-      city: null, country: order.countryTo ?? null, currency: order.currencyTo ?? null, id: wallet?.AggregatorId ?? null,
-      name: wallet?.Name ?? null, state: null, isOpenPayment: null, locationCount: null, logoUrl: null, locationId: null,
-      digitalAlais: null, displayOrder: null, payoutType: null, isPremiumRate: null,
-      correspondentPayoutBrand: this.order?.agentTo?.correspondentPayoutBrand ?? '',
-    };
-    order.agentToLocation = { agentId: wallet?.AggregatorId ?? null, locationId: wallet?.WalletId ?? null };
     // The logo is a local object address of this run; the stored order keeps the wallet without it.
     const { logo: _logo, ...record } = wallet ?? ({} as MobileWallet);
-    order.wallet = { ...record, fields, accountNo: number };
-    if (recipient) order.recipient = await this.updateRecipientWallet(recipient, number);
+    const delivery: DeliveryChoice = {
+      walletAdditionFields: additions,
+      agentTo: {
+        city: null, country: given.countryTo ?? null, currency: given.currencyTo ?? null, id: wallet?.AggregatorId ?? null,
+        name: wallet?.Name ?? null, state: null, isOpenPayment: null, locationCount: null, logoUrl: null, locationId: null,
+        digitalAlais: null, displayOrder: null, payoutType: null, isPremiumRate: null,
+        correspondentPayoutBrand: this.order?.agentTo?.correspondentPayoutBrand ?? '',
+      },
+      agentToLocation: { agentId: wallet?.AggregatorId ?? null, locationId: wallet?.WalletId ?? null },
+      wallet: { ...record, fields, accountNo: number },
+    };
+    const stored = recipient ? { recipient: await this.updateRecipientWallet(recipient, number) } : {};
+    const order: Order = { ...given, ...delivery, ...stored };
     await this.orders.setCurrentOrder(order);
     this.order = order;
     return order;

@@ -328,9 +328,9 @@ export class PostSignIn {
   }
 
   private async remindPendingOrder(): Promise<void> {
-    const order = await this.transfers.getPendingOrder();
-    if (!order || order.displayedReminder) return;
-    order.displayedReminder = true;
+    const pending = await this.transfers.getPendingOrder();
+    if (!pending || pending.displayedReminder) return;
+    const order = { ...pending, displayedReminder: true };
     await this.transfers.updatePendingOrder(order);
     void this.route.openActionSheetNew(this.route.pages.target('SendContinuePage'), { order });
   }
