@@ -28,6 +28,7 @@ import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
+import { OrderPlacement, PlacementState } from '../placement/order-placement';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
 import { orderHolding } from '../../../testing/order-testing';
@@ -199,6 +200,8 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
     ],
   });
   const handOver = TestBed.inject(ChallengeHandOver);
+  // The review's confirm opens the page: its placement is running.
+  TestBed.inject(OrderPlacement).begin();
   const fixture = TestBed.createComponent(SendFinishPage);
   fixture.componentRef.setInput('navParams', params);
   return { fixture, orders, navigation, handOver, clientSideAsked, asked, start: () => fixture.detectChanges() };
@@ -714,6 +717,63 @@ describe('SendFinishPage create time-out recovery', () => {
     expect(again.orders.created).toEqual([]);
     expect(again.orders.current).toMatchObject({ orderNumber: 'PL100000109' });
     expect(FakeOrders.device).toBeNull();
+  });
+
+  /** Each way the creation can end, as the page is opened by the review's confirm. */
+  const endings: { name: string; state: PlacementState; run: () => Promise<unknown> }[] = [
+    { name: 'a refused validation', state: 'idle', run: async () => {
+      const page = await open({ lists: [before] });
+      page.orders.validateOrder = async () => { throw { status: 400, errorCode: 'InvalidAmount' }; };
+      page.start();
+    } },
+    { name: 'a refused client-side card authorisation', state: 'idle', run: async () => {
+      const page = await open({ lists: [before], clientSide: false });
+      page.orders.validation = { clientSideCardAuthorizationRequired: true };
+      page.start();
+    } },
+    { name: 'the 3-D Secure library\'s challenge closed', state: 'idle', run: async () => {
+      const page = await open({ lists: [before] });
+      page.orders.validation = { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' };
+      TestBed.inject(PaymentProvider).authorize3DSV2Card = async () => null;
+      page.start();
+    } },
+    { name: 'the issuer\'s own challenge page opened', state: 'running', run: async () => {
+      const page = await open({ lists: [before] });
+      page.orders.validation = { payerAuthenticationTwoRequired: true, directChallenge: { acsUrl: 'https://acs.example/c' }, referenceId: 'ref', transactionId: 'tx' };
+      page.start();
+    } },
+    { name: 'a card its issuer has not enrolled', state: 'idle', run: async () => {
+      const page = await open({ lists: [before] });
+      page.orders.validation = { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' };
+      TestBed.inject(PaymentProvider).authorize3DSV2Card = async () => { throw new Error('3-D Secure library failed'); };
+      page.start();
+    } },
+    { name: 'a refused create', state: 'idle', run: async () => {
+      const page = await open({ lists: [before] });
+      page.orders.createOrder = async () => { throw { status: 400, errorCode: 'InvalidPaymentMethod' }; };
+      page.start();
+    } },
+    { name: 'a list that cannot be read before the create', state: 'idle', run: async () => {
+      const page = await open({ lists: [{ status: 400 }] });
+      page.start();
+    } },
+    { name: 'a time-out whose alert the customer cancels', state: 'idle', run: async () => {
+      const page = await timedOut(504, [before], { retry: false });
+      page.asked.alerts[0].buttons![1].handler!();
+    } },
+    { name: 'a time-out while the alert asks', state: 'running', run: () => timedOut(504, [before], { retry: false }) },
+    { name: 'a time-out whose searches find nothing', state: 'idle', run: () => timedOut(504, [before]) },
+    { name: 'a time-out whose search finds the transfer', state: 'done', run: () => timedOut(504, [[found(), ...before]]) },
+    { name: 'a create that answers', state: 'done', run: async () => (await open({ lists: [before] })).start() },
+  ];
+
+  it.each(endings)('$name leaves the placement $state', async ({ state, run }) => {
+    await run();
+    await settle();
+    const placement = TestBed.inject(OrderPlacement);
+    expect(placement.state()).toBe(state);
+    // The review's button is the customer's again unless the creation is still on its way.
+    expect(placement.begin()).toBe(state !== 'running');
   });
 
   it.each([

@@ -41,7 +41,6 @@ import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { newRows, rowMatchesOrder } from '../../transfers/order/unconfirmed-create';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { OrderPlacement, isTransportFailure } from '../placement/order-placement';
@@ -173,6 +172,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
     if (AppConfig.region.directBankBrand === DirectBankBrand.Fintoc) this.route.registerBackButton(() => undefined, 101);
     if (!this.order) {
       LoggerProvider.error(this, LogEvent.PageException, 'Send finish page opened without a current order');
+      this.placement.end();
       void this.openFailed({ error: null, missing: null, digitalError: true });
       return;
     }
@@ -228,6 +228,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
 
   async createOrder(): Promise<void> {
     const params = this.navParams();
+    // Opened by the review, or again by a step on the way (the issuer's challenge, the security code): the placement runs.
+    this.placement.carryOn();
     this.orders.resetStoreOrder();
     this.orders.draft.authenticateCard({ deviceVerificationId: await this.iovation.getIovationBlackbox() });
     const order = this.orders.getCurrentOrder() ?? this.order!;
@@ -248,7 +250,13 @@ export class SendFinishPage implements OnInit, OnDestroy {
         if (challenge.paTransactionId) current.paTransactionId = challenge.paTransactionId;
         current.payerAuthenticationResponse = challenge.paRes;
       } else {
-        const reply = await this.orders.validateOrder(current);
+        const validation = await this.placement.validate(current);
+        if (validation.kind === 'refused') {
+          this.takeWorkingCopy(current);
+          await this.orderFailed(validation.failure, current);
+          return;
+        }
+        const { reply } = validation;
         this.afterValidation = true;
         const authorised = await this.authoriseCard(current, reply);
         if (!authorised) return;
@@ -285,6 +293,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
           return;
       }
     } catch (failure) {
+      // Whatever failed, the placement is over: the customer may confirm again.
+      this.placement.end();
       this.takeWorkingCopy(current);
       await this.orderFailed(failure, current);
     }
@@ -521,41 +531,17 @@ export class SendFinishPage implements OnInit, OnDestroy {
    */
   async createOrderTimeout(order: Order, before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
     retries = 5): Promise<void> {
-    LoggerProvider.warning(this, LogEvent.OrderTimeout,
-      `Order timeout: timeout during create order ! Checking if order has been created (retry: ${retries})`);
-    try {
-      const fresh = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, true);
-      const rows = newRows(before, fresh);
-      if (rows.length === 0 && allowRetry && retries > 0) {
-        LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: Transaction not found yet');
-        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries - 1);
+    const outcome = await this.placement.recover(order, { before, page: this.currentPage, allowRetry, retries });
+    switch (outcome.kind) {
+      case 'found':
+        await this.adoptRow(outcome.row, order, outcome.fresh, transactionId, 'Order timeout');
         return;
-      }
-      if (rows.length === 1) {
-        const [row] = rows;
-        LoggerProvider.info(this, 'Order timeout: Found a transaction candidate', row);
-        if (rowMatchesOrder(row, order)) {
-          LoggerProvider.info(this, 'Order timeout: found match');
-          await this.adoptRow(row, order, fresh, transactionId, 'Order timeout');
-          return;
-        }
-        if (order.cardAccount) order.cardAccount.cvn = null;
-        LoggerProvider.error(this, LogEvent.OrderTimeout, "Order timeout: transaction candidate doesn't match order");
-      } else {
-        if (allowRetry) LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: dont allow further retries');
-        LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${rows.length}`);
-      }
-      throw new Error('Failed to find matching transaction');
-    } catch (failure) {
-      LoggerProvider.exception(this, failure, LogEvent.OrderTimeout, 'Order timeout: failed to check order timeout in send finish page');
-      const status = (failure as RequestFailure | null)?.status;
-      if (typeof status === 'number' && (status <= 0 || status >= 300)) {
-        // The list could not be read: that search uses up no retry.
-        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, retries);
+      case 'unsure':
+        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, outcome.retries);
         return;
-      }
-      // Nothing found to carry on with: the create's marker stays, so the next creation looks again first.
-      await this.handleUnknownError(null, failure);
+      case 'lost':
+        await this.handleUnknownError(null, outcome.failure);
+        return;
     }
   }
 
@@ -597,6 +583,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
           text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
           handler: () => {
             LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: canceled waiting');
+            this.placement.end();
             void this.openFailed({ digitalError: true });
           },
         },

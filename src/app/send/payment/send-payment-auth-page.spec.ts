@@ -5,6 +5,7 @@ import { providePageTesting } from '../../../testing/page-testing';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { POLL_LIMIT_MS, SendPaymentAuthPage } from './send-payment-auth-page';
 
@@ -26,6 +27,8 @@ async function open(params: NavParams, answers: (string | null)[] = []) {
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('SendSummaryPage', 'SendPaymentAuthPage');
+  // The challenge is a step of the placement the review's confirm started.
+  TestBed.inject(OrderPlacement).begin();
   const fixture = TestBed.createComponent(SendPaymentAuthPage);
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
@@ -89,13 +92,14 @@ describe('SendPaymentAuthPage', () => {
     expect(handOver.take({ paRes: 'pares-1', transactionId: 'tx-1', paTransactionId: 'ref-1' })).not.toBeNull();
   });
 
-  it('polling gives up after its limit and says the check is missing', async () => {
+  it('polling gives up after its limit and says the check is missing, ending the placement', async () => {
     const { asked, top, loads } = await open(challenge());
     loads(3);
     await vi.advanceTimersByTimeAsync(POLL_LIMIT_MS + 500);
     await settle();
     expect(asked.length).toBeGreaterThan(100);
     expect(top().page).toBe('SendFailedPage');
+    expect(TestBed.inject(OrderPlacement).state()).toBe('idle');
     expect(top().params).toMatchObject({ missing: 'RequiresPayerAuthenticationCheck' });
     const polls = asked.length;
     await vi.advanceTimersByTimeAsync(5000);
@@ -114,6 +118,8 @@ describe('SendPaymentAuthPage', () => {
     window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
     await settle();
     expect(top().page).toBe(page);
+    // A failed challenge ends the placement; a passed or pending one leaves it running to the creation.
+    expect(TestBed.inject(OrderPlacement).state()).toBe(page === 'SendFailedPage' ? 'idle' : 'running');
     if (page === 'SendFinishPage') expect(top().params).toEqual(expect.not.objectContaining({ paTransactionId: expect.anything() }));
   });
 });

@@ -16,6 +16,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { ChallengeHandOver } from './challenge-hand-over';
+import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeData, ChallengeField, challengeFields } from './challenge-form';
 
 export const POLL_MS = 500;
@@ -66,6 +67,7 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
   private readonly route = inject(RouteProvider);
   private readonly keyboard = inject(KeyboardProvider);
   private readonly handOver = inject(ChallengeHandOver);
+  private readonly placement = inject(OrderPlacement);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
   private readonly removeFocus = viewChild<ElementRef<HTMLInputElement>>('removeFocus');
@@ -101,7 +103,7 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
       LoggerProvider.error(this, LogEvent.PageException, 'Payment authentication refused: the issuer address is not a trusted frame host',
         { acsUrl });
       this.stop = true;
-      void this.route.replace(this.route.pages.target('SendFailedPage'));
+      this.failed();
       return;
     }
     this.url.set(address);
@@ -145,7 +147,7 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
     if (Date.now() >= this.pollDeadline) {
       LoggerProvider.warning(this, LogEvent.PageException, 'Payment authentication result not known in time');
       this.stop = true;
-      void this.route.replace(this.route.pages.target('SendFailedPage'), { missing: OrderValidationMissing.RequiresPayerAuthenticationCheck });
+      this.failed({ missing: OrderValidationMissing.RequiresPayerAuthenticationCheck });
       return;
     }
     const data = this.authData!;
@@ -176,7 +178,13 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
     }
     this.stop = true;
     this.clearPoll();
-    void this.route.replace(this.route.pages.target('SendFailedPage'));
+    this.failed();
+  }
+
+  /** The challenge failed or could not be run: the placement is over, and the failure page takes this page's place. */
+  private failed(params?: NavParams): void {
+    this.placement.end();
+    void this.route.replace(this.route.pages.target('SendFailedPage'), params);
   }
 
   private finish(result: { paRes: string; transactionId: string | null; paTransactionId?: string | null }): void {

@@ -7,7 +7,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderValidationResponseEntity } from '../../transfers/order/order-records';
-import { AuthorisationOutcome, CreateOutcome, OrderPlacement } from './order-placement';
+import { AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome } from './order-placement';
 import { anOrder } from '../../../testing/order-testing';
 
 /** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
@@ -27,6 +27,10 @@ interface World {
   clientSide?: boolean;
   /** The customer closes the challenge the 3-D Secure library opens. */
   libraryClosed?: boolean;
+  /** How reading the transaction list fails. */
+  listFails?: unknown;
+  /** How the validation fails. */
+  validationFails?: unknown;
 }
 
 function setUp(world: World = {}) {
@@ -43,8 +47,15 @@ function setUp(world: World = {}) {
     }),
     getUnconfirmedCreate: async () => device.marker,
     clearUnconfirmedCreate: vi.fn(async () => { device.marker = null; }),
+    validateOrder: vi.fn(async () => {
+      if (world.validationFails) throw world.validationFails;
+      return { transactionId: 'tx-1' };
+    }),
   };
-  const customers = { getTransactionsGroupedByStatus: vi.fn(async () => world.fresh ?? [OLD_ROW]) };
+  const customers = { getTransactionsGroupedByStatus: vi.fn(async () => {
+    if (world.listFails) throw world.listFails;
+    return world.fresh ?? [OLD_ROW];
+  }) };
   const payments = {
     clientSideAuthorization: vi.fn(async () => world.clientSide ?? true),
     // The 3-D Secure library's run: the order it authorised, or none when the customer closed its challenge.
@@ -149,5 +160,63 @@ describe('OrderPlacement', () => {
     const blocks: string[] = [];
     expect(await s.placement.authorise({ ...ORDER }, reply, block => blocks.push(block))).toEqual(outcome);
     expect(blocks).toEqual(methodBlock ? [methodBlock] : []);
+  });
+
+  it('a second confirm while a placement runs does nothing; once it has ended, a new one may start', () => {
+    const { placement } = setUp();
+    expect(placement.state()).toBe('idle');
+    expect(placement.begin()).toBe(true);
+    expect(placement.begin()).toBe(false);
+    expect(placement.state()).toBe('running');
+    placement.end();
+    expect(placement.begin()).toBe(true);
+  });
+
+  const REFERENCE = { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' };
+  it.each<{ name: string; world?: World; step: (s: ReturnType<typeof setUp>) => Promise<unknown>; kind: string; state: PlacementState }>([
+    { name: 'a validation the back end takes', step: s => s.placement.validate({ ...ORDER }), kind: 'valid', state: 'running' },
+    { name: 'a refused validation', world: { validationFails: { status: 400, errorCode: 'InvalidAmount' } },
+      step: s => s.placement.validate({ ...ORDER }), kind: 'refused', state: 'idle' },
+    { name: '3-D Secure passed', step: s => s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined), kind: 'authorised', state: 'running' },
+    { name: '3-D Secure failed', world: { clientSide: false },
+      step: s => s.placement.authorise({ ...ORDER }, { clientSideCardAuthorizationRequired: true }, () => undefined), kind: 'failed', state: 'idle' },
+    { name: '3-D Secure closed', world: { libraryClosed: true },
+      step: s => s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined), kind: 'closed', state: 'idle' },
+    { name: 'the issuer\'s challenge to come', step: s => s.placement.authorise({ ...ORDER },
+      { ...REFERENCE, accessToken: null, directChallenge: { acsUrl: 'https://acs.example/c' } }, () => undefined), kind: 'challenge', state: 'running' },
+    { name: 'a created order', step: s => s.create(), kind: 'created', state: 'done' },
+    { name: 'an earlier transfer carried on with', world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW] }, step: s => s.create(), kind: 'adopted', state: 'done' },
+    { name: 'a create refused', world: { create: () => Promise.reject({ status: 400 }) }, step: s => s.create(), kind: 'refused', state: 'idle' },
+    { name: 'a lost create reply', world: { create: () => Promise.reject({ status: 0 }) }, step: s => s.create(), kind: 'unanswered', state: 'running' },
+  ])('$name: $kind, the placement $state', async ({ world, step, kind, state }) => {
+    const s = setUp(world);
+    s.placement.begin();
+    expect(await step(s)).toMatchObject({ kind });
+    expect(s.placement.state()).toBe(state);
+  });
+
+  it('a 3-D Secure run that throws ends the placement and passes the refusal on', async () => {
+    const s = setUp();
+    s.payments.authorize3DSV2Card.mockRejectedValueOnce(new Error('not enrolled'));
+    s.placement.begin();
+    await expect(s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined)).rejects.toThrow('not enrolled');
+    expect(s.placement.state()).toBe('idle');
+  });
+
+  it.each<{ name: string; world: World; allowRetry?: boolean; retries?: number; outcome: RecoveryOutcome; state: PlacementState }>([
+    { name: 'the one new row of the order', world: { fresh: [OLD_ROW, LATE_ROW] }, outcome: { kind: 'found', row: LATE_ROW, fresh: [OLD_ROW, LATE_ROW] }, state: 'done' },
+    { name: 'no new row yet', world: {}, outcome: { kind: 'unsure', retries: 2 }, state: 'running' },
+    { name: 'no new row and no look left', world: {}, retries: 0, outcome: { kind: 'lost', failure: new Error('Failed to find matching transaction') }, state: 'idle' },
+    { name: 'a list that cannot be read', world: { listFails: { status: 0 } }, outcome: { kind: 'unsure', retries: 3 }, state: 'running' },
+    { name: 'a new row of another recipient', world: { fresh: [OLD_ROW, OTHER_ROW] },
+      outcome: { kind: 'lost', failure: new Error('Failed to find matching transaction') }, state: 'idle' },
+    { name: 'two new rows of the order', world: { fresh: [OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
+      outcome: { kind: 'lost', failure: new Error('Failed to find matching transaction') }, state: 'idle' },
+  ])('after a lost create reply, $name', async ({ world, allowRetry = true, retries = 3, outcome, state }) => {
+    const s = setUp(world);
+    s.placement.begin();
+    expect(await s.placement.recover({ ...ORDER }, { before: [OLD_ROW], page: 0, allowRetry, retries })).toEqual(outcome);
+    expect(s.placement.state()).toBe(state);
+    expect(s.orders.createOrder).not.toHaveBeenCalled();
   });
 });

@@ -1,11 +1,11 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
-import { unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
+import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { LogEvent } from '../../core/logging/log-event';
@@ -30,6 +30,34 @@ export type CreateOutcome =
   /** The back end refused the create, or a step before it failed: nothing was made. */
   | { readonly kind: 'refused'; readonly failure: unknown };
 
+/** What the order's validation came to. */
+export type ValidationOutcome =
+  /** The back end takes the order; its reply says which card authorisation it asks for. */
+  | { readonly kind: 'valid'; readonly reply: OrderValidationResponseEntity | null }
+  /** The back end refused the order, or the request failed: nothing was made. */
+  | { readonly kind: 'refused'; readonly failure: unknown };
+
+/** What one look for the transfer an unanswered create may have made came to. */
+export type RecoveryOutcome =
+  /** Exactly one new transfer, and it is this order's: it is carried on with as if the create had answered. */
+  | { readonly kind: 'found'; readonly row: TransactionRow; readonly fresh: TransactionRow[] | null }
+  /** Nothing to be sure of yet (no new transfer listed, or the list could not be read): the customer may have it looked for again. */
+  | { readonly kind: 'unsure'; readonly retries: number }
+  /** No transfer of this order to carry on with: the create's marker stays, so the next creation looks again first. */
+  | { readonly kind: 'lost'; readonly failure: unknown };
+
+/** How far the looks for an unanswered create's transfer may go. */
+export interface RecoveryStart {
+  /** The transaction list read before the create went. */
+  readonly before: readonly { Id: number }[] | null;
+  /** The page of the transaction list to read again. */
+  readonly page: number;
+  /** Whether a list without the transfer may be looked at again. */
+  readonly allowRetry: boolean;
+  /** How many such looks are left. */
+  readonly retries: number;
+}
+
 /** What the card's authorisation, as the validation reply asks for it, came to. */
 export type AuthorisationOutcome =
   /** Nothing more was asked, or the card was authorised: the order to create. */
@@ -40,6 +68,12 @@ export type AuthorisationOutcome =
   | { readonly kind: 'closed'; readonly vendor: string }
   /** The authorisation failed, or the reply asked for one the app cannot run. */
   | { readonly kind: 'failed' };
+
+/**
+ * Where the placement of the order being sent stands: `idle` until the customer confirms, `running` from that tap
+ * until the chain has ended (whichever way it ended), `done` once the order exists.
+ */
+export type PlacementState = 'idle' | 'running' | 'done';
 
 /** What is known of the customer's transfers when the creation starts. */
 export interface CreateStart {
@@ -60,6 +94,45 @@ export class OrderPlacement {
   private readonly orders = inject(OrderProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly payments = inject(PaymentProvider);
+  private readonly progress = signal<PlacementState>('idle');
+
+  /** The review's Confirm is usable whenever this is not `running`. */
+  readonly state = this.progress.asReadonly();
+
+  /**
+   * The customer's confirm: a placement starts, unless one is running, and then the tap does nothing (false). The
+   * loading overlay stops pointer taps, not a screen reader's or a key's activations of the button.
+   */
+  begin(): boolean {
+    if (this.progress() === 'running') return false;
+    this.progress.set('running');
+    return true;
+  }
+
+  /** A later step of the chain (a profile page, the merchant's code) confirms again: the placement runs on. */
+  carryOn(): void {
+    this.progress.set('running');
+  }
+
+  /** The chain ended without an order (a refusal, a closed sheet or challenge, a failure): the customer may confirm again. */
+  end(): void {
+    if (this.progress() === 'running') this.progress.set('idle');
+  }
+
+  /** The order exists: created, or found after a create that got no answer. */
+  private placed(): void {
+    this.progress.set('done');
+  }
+
+  /** Validates the order before anything is authorised or created; the request sets the reply's transaction id and tax on it. */
+  async validate(working: Order): Promise<ValidationOutcome> {
+    try {
+      return { kind: 'valid', reply: await this.orders.validateOrder(working) };
+    } catch (failure) {
+      this.end();
+      return { kind: 'refused', failure };
+    }
+  }
 
   /**
    * Authorises the card as the validation reply asks: client-side, through a 3-D Secure library (Cardinal, or
@@ -67,6 +140,19 @@ export class OrderPlacement {
    * page. A refusal the card's processor throws (a card not enrolled) is passed on.
    */
   async authorise(working: Order, reply: OrderValidationResponseEntity | null, runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
+    let outcome: AuthorisationOutcome;
+    try {
+      outcome = await this.authorisation(working, reply, runMethodBlock);
+    } catch (refusal) {
+      this.end();
+      throw refusal;
+    }
+    if (outcome.kind === 'closed' || outcome.kind === 'failed') this.end();
+    return outcome;
+  }
+
+  private async authorisation(working: Order, reply: OrderValidationResponseEntity | null,
+    runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
     if (!reply) return { kind: 'authorised', order: working };
     if (reply.clientSideCardAuthorizationRequired) {
       if (await this.payments.clientSideAuthorization(working)) return { kind: 'authorised', order: working };
@@ -111,6 +197,13 @@ export class OrderPlacement {
    * until the create has answered or the earlier transfer has been carried on with.
    */
   async create(order: Order, start: CreateStart): Promise<CreateOutcome> {
+    const outcome = await this.creation(order, start);
+    if (outcome.kind === 'created' || outcome.kind === 'adopted') this.placed();
+    else if (outcome.kind === 'refused') this.end();
+    return outcome;
+  }
+
+  private async creation(order: Order, start: CreateStart): Promise<CreateOutcome> {
     if (this.orders.creatingOrder) {
       LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order creation already in process !');
       return { kind: 'busy' };
@@ -156,5 +249,49 @@ export class OrderPlacement {
     LoggerProvider.info(this, 'Order timeout: found the earlier unconfirmed transfer');
     await start.adopt(matches[0], fresh);
     return true;
+  }
+
+  /**
+   * Looks in a fresh transaction list for the transfer a create that got no answer may have made. Only exactly one
+   * new row that matches the order is that transfer; the create itself is never sent again.
+   */
+  async recover(order: Order, start: RecoveryStart): Promise<RecoveryOutcome> {
+    const outcome = await this.recovery(order, start);
+    if (outcome.kind === 'found') this.placed();
+    else if (outcome.kind === 'lost') this.end();
+    return outcome;
+  }
+
+  private async recovery(order: Order, { before, page, allowRetry, retries }: RecoveryStart): Promise<RecoveryOutcome> {
+    LoggerProvider.warning(this, LogEvent.OrderTimeout,
+      `Order timeout: timeout during create order ! Checking if order has been created (retry: ${retries})`);
+    try {
+      const fresh = await this.customers.getTransactionsGroupedByStatus(page, null, true);
+      const rows = newRows(before, fresh);
+      if (rows.length === 0 && allowRetry && retries > 0) {
+        LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: Transaction not found yet');
+        return { kind: 'unsure', retries: retries - 1 };
+      }
+      if (rows.length === 1) {
+        const [row] = rows;
+        LoggerProvider.info(this, 'Order timeout: Found a transaction candidate', row);
+        if (rowMatchesOrder(row, order)) {
+          LoggerProvider.info(this, 'Order timeout: found match');
+          return { kind: 'found', row, fresh };
+        }
+        if (order.cardAccount) order.cardAccount.cvn = null;
+        LoggerProvider.error(this, LogEvent.OrderTimeout, "Order timeout: transaction candidate doesn't match order");
+      } else {
+        if (allowRetry) LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: dont allow further retries');
+        LoggerProvider.error(this, LogEvent.OrderTimeout, `Order timeout: multiple results ${rows.length}`);
+      }
+      throw new Error('Failed to find matching transaction');
+    } catch (failure) {
+      LoggerProvider.exception(this, failure, LogEvent.OrderTimeout, 'Order timeout: failed to check order timeout in send finish page');
+      const status = (failure as RequestFailure | null)?.status;
+      // The list could not be read: that look uses up no retry.
+      if (typeof status === 'number' && (status <= 0 || status >= 300)) return { kind: 'unsure', retries };
+      return { kind: 'lost', failure };
+    }
   }
 }

@@ -23,6 +23,8 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { OrderPlacement } from '../placement/order-placement';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
 import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
 
@@ -85,6 +87,7 @@ function setUp(order: Order, world: World = {}) {
       } },
       { provide: WalletProvider, useValue: wallet },
       { provide: QrcodescannerProvider, useValue: scanner },
+      { provide: PaymentProvider, useValue: {} },
     ],
   });
   SessionTokens.authToken = aSessionToken({ customerId: 100234 });
@@ -110,7 +113,8 @@ function setUp(order: Order, world: World = {}) {
     modalRefs.push(ref);
     return ref;
   });
-  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current };
+  const placement = TestBed.inject(OrderPlacement);
+  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current, placement };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -226,13 +230,14 @@ describe('the review\'s confirmation chain', () => {
     const s = setUp(anOrder({ pepQuestionAnswer: 'No' }));
     const first = s.confirmation.checkIfProfileComplete();
     // A screen reader's second activation arrives before the first has asked anything.
-    expect(s.confirmation.confirming).toBe(true);
+    expect(s.placement.state()).toBe('running');
     const second = s.confirmation.checkIfProfileComplete();
     await Promise.all([first, second]);
     await s.confirmation.checkIfProfileComplete();
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage', 'SendFinishPage']);
     expect(TestBed.inject(AuthProvider).isProfileCompleted).toHaveBeenCalledTimes(1);
-    expect(s.confirmation.confirming).toBe(true);
+    // The order-creation page has it now: the placement runs on until that page's outcome.
+    expect(s.placement.state()).toBe('running');
   });
 
   it.each([
@@ -250,8 +255,18 @@ describe('the review\'s confirmation chain', () => {
     if (prefetchFails) await answerPrefetch(s, { error: [500, 'ServerError'] });
     await confirming;
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
-    expect(s.confirmation.confirming).toBe(false);
+    expect(s.placement.state()).toBe('idle');
     if (prefetchFails) await answerPrefetch(s);
+  });
+
+  it('a step that throws leaves the page without an overlay, and its button may be used again', async () => {
+    const s = setUp(anOrder({ pepQuestionAnswer: 'No' }));
+    s.confirmation.customerFields = [asked('employerName')];
+    s.orders.getAdditionalFieldSteps.mockRejectedValueOnce(new Error('no steps'));
+    await s.confirmation.checkIfProfileComplete();
+    expect(s.placement.state()).toBe('idle');
+    expect(s.f.loading.isLoading()).toBe(false);
+    expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
   });
 
   it('a failed prefetch is run again at confirmation; a second success goes on to the extra fields', async () => {
@@ -367,15 +382,31 @@ describe('the review\'s confirmation chain', () => {
         await s.modalRefs.at(-1)!.dismiss();
       },
     },
-  ])('$name gives the review back: its button may be used again', async ({ order, world, close }) => {
+    {
+      name: 'the US funding question closed without an answer',
+      order: () => anOrder({ paymentMethod: 'StagedPelmo', cardAccount: null }),
+      world: { staged: true },
+      close: async (s: Setup) => {
+        expect(s.sheet()?.params['title']).toBe('page.sendSummaryPage.fundingOutOfState.header');
+        await s.modalRefs.at(-1)!.dismiss();
+      },
+    },
+    {
+      name: 'a staged confirmation that ended on the review',
+      order: () => anOrder({ paymentMethod: 'StagedPelmo', cardAccount: null }),
+      world: { staged: true },
+      close: (s: Setup) => press(s, 'primaryAction'),
+      confirmedStaged: true,
+    },
+  ])('$name gives the review back: its button may be used again', async ({ order, world, close, confirmedStaged = false }) => {
     const s = setUp(order(), world);
     await settle(10);
     await s.confirmation.checkIfProfileComplete();
-    expect(s.confirmation.confirming).toBe(true);
+    expect(s.placement.state()).toBe('running');
     await close(s);
-    expect(s.confirmation.confirming).toBe(false);
+    expect(s.placement.state()).toBe('idle');
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage']);
-    expect(s.flow.confirmOrder).not.toHaveBeenCalled();
+    expect(s.flow.confirmOrder).toHaveBeenCalledTimes(confirmedStaged ? 1 : 0);
   });
 
   it('a staged order in MY is confirmed at once and its continuation skips the identity gate', async () => {

@@ -30,6 +30,7 @@ import { WalletActionType } from '../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo } from '../../wallet/core/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { OrderPlacement } from '../placement/order-placement';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
@@ -84,6 +85,7 @@ export class ReviewConfirmation {
   private readonly utils = inject(UtilsProvider);
   private readonly wallet = inject(WalletProvider);
   private readonly scanner = inject(QrcodescannerProvider);
+  private readonly placement = inject(OrderPlacement);
 
   /** The running prefetch; cleared when it ends for the current order, a failed one stays until replaced. */
   additionalPromise: Promise<true> | null = null;
@@ -103,13 +105,6 @@ export class ReviewConfirmation {
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
   private refusal: { token: string; failure: Promise<unknown> } | null = null;
-  /**
-   * A confirmation is under way: set at the confirm button's first activation, before anything is asked, and
-   * dropped only when the chain hands the page back to the customer (a refusal shown on it, a sheet closed
-   * without a choice) or the page is entered again. Every activation meanwhile does nothing, however soon it
-   * comes: the loading overlay stops pointer taps, not a screen reader's or a key's activations of the button.
-   */
-  confirming = false;
 
   constructor(private readonly page: ReviewState) {}
 
@@ -241,16 +236,15 @@ export class ReviewConfirmation {
 
   // Confirmation.
 
-  /** The page is the customer's again: the confirm button may be used. */
+  /** The page is the customer's again: the placement the confirm started has ended, and the button may be used. */
   release(): void {
-    this.confirming = false;
+    this.placement.end();
     this.page.changed();
   }
 
-  /** The confirm button. */
+  /** The confirm button: one placement at a time, every activation meanwhile does nothing, however soon it comes. */
   async checkIfProfileComplete(): Promise<void> {
-    if (this.confirming || this.page.cannotConfirm()) return;
-    this.confirming = true;
+    if (this.page.cannotConfirm() || !this.placement.begin()) return;
     this.page.changed();
     this.loading.show();
     let complete: boolean;
@@ -272,7 +266,7 @@ export class ReviewConfirmation {
   /** Any step that fails unexpectedly leaves the page as it was, without an overlay. */
   async confirmTransaction(replace = false): Promise<void> {
     // Also where a later step (the profile pages, the merchant's QR code) confirms again.
-    this.confirming = true;
+    this.placement.carryOn();
     try {
       await this.confirm(replace);
     } catch (error) {

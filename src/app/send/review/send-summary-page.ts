@@ -37,6 +37,7 @@ import { exactDecimal } from '../../core/money/exact-decimal';
 import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { OrderPlacement } from '../placement/order-placement';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -100,6 +101,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly cdr = inject(ChangeDetectorRef);
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly placement = inject(OrderPlacement);
   private footerWatch?: ResizeObserver;
 
   protected readonly DeliveryMethodType = DeliveryMethod;
@@ -731,9 +733,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
   }
 
-  /** The footer's button: off also from the first confirm activation until the page is the customer's again. */
+  /** The footer's button: off also while a placement the confirm started is running, whichever way it then ends. */
   isDisabled(): boolean {
-    return this.cannotConfirm() || this.confirmation.confirming;
+    return this.cannotConfirm() || this.placement.state() === 'running';
   }
 
   private feeState() {
