@@ -180,15 +180,13 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const recipient = this.param<RecipientRecord>('recipient');
     if (recipient) {
       s.recipient = recipient;
-      const order = s.order;
-      order.recipient = recipient;
-      order.currencyFrom = s.sendCurrency();
-      order.deliveryMethod = this.param('deliveryMethod');
-      order.deliveryMethodInternal = this.param('deliveryMethod');
-      order.countryTo = (recipient as { country?: string | null }).country;
-      order.agentTo = this.param('agent');
-      order.agentToLocation = this.param('agentLocation');
-      void this.orders.setCurrentOrder(order);
+      // A recipient's send starts a new order: to the recipient's country, by the delivery it was opened with.
+      s.order = {
+        ...s.order, recipient, currencyFrom: s.sendCurrency(), countryTo: (recipient as { country?: string | null }).country,
+        deliveryMethod: this.param('deliveryMethod'), deliveryMethodInternal: this.param('deliveryMethod'),
+        agentTo: this.param('agent'), agentToLocation: this.param('agentLocation'),
+      };
+      void this.orders.setCurrentOrder(s.order);
     }
     void this.entry.init(this.param('deepLinkData')).then(() => this.showWithoutDestination(), error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
