@@ -9,6 +9,7 @@ import { OrderProvider } from '../transfers/order/order-provider';
 import { BankAccount, CardAccount, PaymentAccounts } from '../transfers/payment-account/payment-account-records';
 import { PaymentAccountListPage } from './payment-account-list-page';
 import { PaymentProvider } from './payment-provider';
+import { anOrder, orderHolding } from '../../testing/order-testing';
 
 const PAGES = ['PaymentAccountListPage', 'PaymentAccountDetailsPage', 'PaymentAccountVerifyCheckPage', 'ModalAlertPage',
   'PaymentMethodAddSelectPage', 'SettingsPage', 'CheckPricesPage'];
@@ -29,7 +30,7 @@ async function open(params: NavParams, orderCard?: CardAccount) {
   };
   TestBed.configureTestingModule({
     providers: [providePageTesting(PAGES), { provide: PaymentProvider, useValue: payments },
-      { provide: OrderProvider, useValue: { getCurrentOrder: () => (orderCard ? { cardAccount: orderCard } : null) } },
+      { provide: OrderProvider, useValue: orderHolding(orderCard ? anOrder({ cardAccount: orderCard }) : null) },
       { provide: LoadingProvider, useValue: { show: vi.fn(), hide: vi.fn(async () => undefined) } }],
   });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;

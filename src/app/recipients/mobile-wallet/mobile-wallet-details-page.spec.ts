@@ -16,6 +16,7 @@ import { RecipientProvider } from '../recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { MobileWalletDetailsPage } from './mobile-wallet-details-page';
 import { splitContactNumber, splitSavedNumber, walletNumberLengthValid } from './mobile-wallet-rules';
+import { anOrder, orderHolding } from '../../../testing/order-testing';
 
 const CODES: FieldOption[] = [
   { value: '5', text: 'Five land', category: 'FV' },
@@ -69,16 +70,13 @@ class FakeWallets {
   validateMobileWallet = vi.fn(async () => this.validation);
 }
 
-const ORDER = (): Order => ({
-  countryTo: 'MX', currencyTo: 'MXN', currencyFrom: 'USD', amountTo: 1750,
-  recipient: { id: 5003, firstName: 'Lucia', telephoneNumberCell: '+573001234567' } as Recipient,
-});
+const ORDER = (): Order => anOrder({ recipient: { id: 5003, firstName: 'Lucia', telephoneNumberCell: '+573001234567' } as Recipient });
 
 function open(params: Record<string, unknown> = {}, codes: FieldOption[] | null = CODES) {
   const wallets = new FakeWallets();
   const updates: Recipient[] = [];
   const recipients = { updateRecipient: vi.fn(async (r: Recipient) => { updates.push(structuredClone(r)); return { ...r, stored: true } as Recipient; }) };
-  const orders = { current: null as Order | null, getCurrentOrder: () => null, setCurrentOrder: vi.fn(async (o: Order | null) => { orders.current = o; }) };
+  const orders = orderHolding();
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(['MobileWalletInfoPage', 'WalletInfoPage', 'SelectPickerPage', 'ModalAlertPage']),
@@ -176,7 +174,7 @@ describe('MobileWalletDetailsPage', () => {
     await page.buttonAction();
     expect(updates.map(u => [u.customerRecipientRelationshipId ?? null, u.mobileWalletAccountNo ?? null]))
       .toEqual([['14230', null], ['14230', '5512345678']]);
-    const order = orders.current!;
+    const order = orders.getCurrentOrder()!;
     expect(order.walletAdditionFields).toEqual([{ FieldId: '40401', Value: '14230' }, { FieldId: 46202, Value: '5512345678' }]);
     expect(order).toMatchObject({
       agentTo: { id: 4401, name: 'Billetera Azul', country: 'MX', currency: 'MXN', correspondentPayoutBrand: '' },

@@ -19,6 +19,7 @@ import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { RecipientDetailsPage } from './recipient-details-page';
+import { orderHolding } from '../../../testing/order-testing';
 
 const PAGES = ['RecipientDetailsPage', 'ModalAlertPage', 'TabsHomePage', 'CheckPricesPage', 'BankDepositPage', 'LocationListPage', 'RecipientListPage'];
 
@@ -36,7 +37,7 @@ function open(params: NavParams, recipients: Partial<RecipientProvider>) {
       { provide: AgentProvider, useValue: { getAgentCities: async () => [], findMatchingCity: () => undefined } },
       { provide: CustomerProvider, useValue: { getCustomer: async () => null } },
       { provide: FormProvider, useValue: { initializeCustomerSettingsFields: () => undefined } },
-      { provide: OrderProvider, useValue: { getCurrentOrder: () => null, setCurrentOrder: async () => undefined } },
+      { provide: OrderProvider, useValue: orderHolding() },
       { provide: SendFlowEntry, useValue: { fireRecipientSelectedEvent: () => undefined } },
       { provide: PriceCalculatorProvider, useValue: { changeCurrency: false } },
       { provide: CustomerServiceCall, useValue: { callCustomerService: async () => undefined } },

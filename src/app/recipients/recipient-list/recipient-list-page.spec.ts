@@ -15,6 +15,7 @@ import { RecipientMapper } from '../recipient-mapper';
 import { RecipientProvider } from '../recipient-provider';
 import { Recipient, RecipientEntity } from '../../transfers/recipient/recipient-records';
 import { RecipientListPage } from './recipient-list-page';
+import { anOrder, orderHolding } from '../../../testing/order-testing';
 
 const PAGES = ['RecipientListPage', 'ModalAlertPage', 'RecipientDetailsPage', 'TabsHomePage'];
 
@@ -42,7 +43,7 @@ async function open(params: NavParams, { canAddRecipient = true, orderRecipient 
       { provide: CustomersProvider, useValue: { getLastTransaction: () => null } },
       { provide: ResourceProvider, useValue: resources },
       { provide: OrderProvider, useValue: {
-        getCurrentOrder: () => ({ recipient: orderRecipient, deliveryMethodInternal: params['deliveryMethod'] }),
+        ...orderHolding(anOrder({ recipient: orderRecipient, deliveryMethodInternal: params['deliveryMethod'] as string | undefined })),
         isVpaDeliveryMethod: (m: string) => ['UPI', 'Alipay', 'PIX'].includes(m),
       } },
       { provide: WalletProvider, useValue: { isEnabled: () => false } },
