@@ -16,9 +16,15 @@ import type { CustomersProvider } from './transactions/customers-provider';
 export class DeferredCountryLists implements CountryLists {
   private readonly injector = inject(Injector);
 
-  private async resources() {
-    const { ResourceProvider } = await import('./resources/resource-provider');
-    return this.injector.get(ResourceProvider);
+  // Kept once it has come: a second `import()` walks the module's whole graph again, a task per module.
+  private loaded?: Promise<ResourceProvider>;
+
+  private resources(): Promise<ResourceProvider> {
+    this.loaded ??= import('./resources/resource-provider').then(m => this.injector.get(m.ResourceProvider), (error: unknown) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
   }
 
   async getAllCountries(): Promise<CallingCodeCountry[]> {

@@ -1,4 +1,5 @@
 import { AfterViewChecked, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, output, viewChild } from '@angular/core';
+import { afterPaint } from '../../core/timing/after-paint';
 
 const RECHECK_MS = 100;
 const PROBE_OFFSET_PX = 5;
@@ -25,13 +26,27 @@ export class VisibilityDirective implements AfterViewChecked, OnDestroy {
   private visible = false;
   private init = false;
   private recheck: ReturnType<typeof setTimeout> | null = null;
+  private looking = false;
+  private destroyed = false;
 
+  /**
+   * Looks once the frame after the check has been drawn. Asked during the check itself, the corner's box and the
+   * hit test laid out the whole page there and then, half built: in the frames of a page's entrance, and again on
+   * every later check of the page.
+   */
   ngAfterViewChecked(): void {
     this.cancelRecheck();
-    if (!this.check()) this.recheck = setTimeout(() => { this.recheck = null; this.check(); }, RECHECK_MS);
+    if (this.looking) return;
+    this.looking = true;
+    void afterPaint().then(() => {
+      this.looking = false;
+      if (this.destroyed) return;
+      if (!this.check()) this.recheck = setTimeout(() => { this.recheck = null; this.check(); }, RECHECK_MS);
+    });
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.cancelRecheck();
   }
 

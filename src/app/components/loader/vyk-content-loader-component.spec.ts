@@ -1,20 +1,23 @@
 import { TestBed } from '@angular/core/testing';
+import { afterPaint } from '../../core/timing/after-paint';
 import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
 import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
 import { VykContentLoaderComponent } from './vyk-content-loader-component';
 
 describe('VykContentLoaderComponent', () => {
-  function render(inputs: Record<string, unknown>) {
+  async function render(inputs: Record<string, unknown>) {
     TestBed.configureTestingModule({ providers: [{ provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
     const fixture = TestBed.createComponent(VykContentLoaderComponent);
     Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
     fixture.detectChanges();
+    // The animation comes once the loader's first frame has been drawn.
+    await afterPaint();
     fixture.detectChanges();
     return { fixture, element: fixture.nativeElement as HTMLElement, player: TestBed.inject(LocalAnimationPlayerPort) };
   }
 
-  it('plays the app\'s looping loader animation, 48 px square, while not ready, and no spinner of its own', () => {
-    const { element, player } = render({ isReady: false });
+  it('plays the app\'s looping loader animation, 48 px square, while not ready, and no spinner of its own', async () => {
+    const { element, player } = await render({ isReady: false });
     const animation = element.querySelector('.center-spinner qv-lottie');
     expect(animation).not.toBeNull();
     expect(player.loaded.map(loaded => loaded.options)).toEqual([
@@ -27,8 +30,8 @@ describe('VykContentLoaderComponent', () => {
     { name: 'ready', inputs: { isReady: true }, lottie: false, spinner: false },
     { name: 'small', inputs: { small: true }, lottie: false, spinner: true },
     { name: 'skeleton', inputs: { skeleton: true, skeletonRows: 3 }, lottie: false, spinner: false },
-  ])('$name shows the animation $lottie, the small spinner $spinner', ({ inputs, lottie, spinner }) => {
-    const { element } = render(inputs);
+  ])('$name shows the animation $lottie, the small spinner $spinner', async ({ inputs, lottie, spinner }) => {
+    const { element } = await render(inputs);
     expect(!!element.querySelector('qv-lottie')).toBe(lottie);
     expect(!!element.querySelector('ion-spinner[name="bubbles"]')).toBe(spinner);
   });

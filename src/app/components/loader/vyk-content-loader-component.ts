@@ -2,6 +2,7 @@ import {
   AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal,
 } from '@angular/core';
 import { IonSpinner } from '@ionic/angular/standalone';
+import { afterPaint } from '../../core/timing/after-paint';
 import { AnimationOptions } from '../../platform/animation/animation-player-port';
 import { QvLottieComponent } from '../animations/qv-lottie-component';
 
@@ -42,8 +43,12 @@ export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecke
     return Array.from({ length: Math.max(0, this.skeletonRows()) }, (_, i) => i);
   }
 
+  /**
+   * The animation's player is made once the loader's first frame has been drawn: made with the loader, it and its
+   * file's request came in the frames of the entrance of the page that shows the loader.
+   */
   ngAfterViewInit(): void {
-    this.loaderAnimation.set(LOADER_ANIMATION);
+    void afterPaint().then(() => this.loaderAnimation.set(LOADER_ANIMATION));
   }
 
   ngAfterViewChecked(): void {

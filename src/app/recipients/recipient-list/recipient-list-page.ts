@@ -9,6 +9,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { afterPaint } from '../../core/timing/after-paint';
 import { liveText } from '../../core/translation/texts-in-force';
 import { AnimationRecord } from '../../components/animations/animation-record';
 import { VykNewEntryComponent } from '../../components/animations/vyk-new-entry-component';
@@ -86,6 +87,12 @@ export class RecipientListPage implements OnInit, OnDestroy {
   private readonly countries = signal<ReadonlyMap<string, string>>(new Map());
   protected readonly initialized = signal(false);
   protected readonly entered = signal(false);
+  /**
+   * The list of every recipient comes in once the page's first view is drawn: its rows' boxes, each measured
+   * against the scroll area, held back the frames of the page's entrance. Their content waits for a frame of its
+   * own anyway, so the first view shows what it showed before.
+   */
+  protected readonly firstViewDrawn = signal(false);
   private reloading = false;
   protected readonly isCustomerIDInvalid = signal(false);
   protected readonly walletEnabled = signal(false);
@@ -135,6 +142,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
   }
 
   ionViewWillEnter(): void {
+    if (!this.firstViewDrawn()) void afterPaint().then(() => this.firstViewDrawn.set(true));
     void this.aboutToShow();
   }
 

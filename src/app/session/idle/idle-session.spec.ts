@@ -115,6 +115,18 @@ describe('IdleSession', () => {
     expect(route.open[0].closed).toBe(true);
   });
 
+  it('input while no warning is up moves both the warning and the relogin check to their time after that input', async () => {
+    await watch.initTimer();
+    await vi.advanceTimersByTimeAsync(300 * S);
+    document.body.dispatchEvent(new Event('touchstart'));
+    await vi.advanceTimersByTimeAsync(539 * S);
+    expect(route.open).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1 * S);
+    expect(route.shown('LogoutWarning')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(59 * S);
+    expect(route.shown('ResigninPage')).toEqual([]);
+  });
+
   it('warns after 540 s without input; input closes the warning and both timers start again', async () => {
     await watch.initTimer();
     await vi.advanceTimersByTimeAsync(539 * S);

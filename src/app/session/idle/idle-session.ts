@@ -50,6 +50,8 @@ export class IdleSession {
 
   /** The listener on the document body while the timer is on; null when it is off. */
   idleFunction: ((event: Event) => void) | null = null;
+  /** When the customer's last input came (or the timers were last started). */
+  private activeAt = 0;
   /** Where the mouse was at its last event. */
   private pointer: { x: number; y: number } | null = null;
   idleTimeoutWarning: ReturnType<typeof setTimeout> | undefined;
@@ -72,14 +74,18 @@ export class IdleSession {
     this.arm();
   }
 
-  /** The listener of every input event: re-arms both timers, and the customer's input closes an open warning. */
+  /**
+   * The listener of every input event: the customer's input closes an open warning, and otherwise only marks the
+   * time; the timers look at that mark when they fall due. A tap alone sends some ten of these events, and
+   * clearing and setting two timers for each of them was work in the frames of every page change.
+   */
   resetTimer(): void {
     if (this.logoutWarning) {
       // Closing the warning re-arms the timers itself.
       void this.closeWarning().then(() => this.idleFunction && this.arm());
       return;
     }
-    this.arm();
+    this.activeAt = Date.now();
   }
 
   /**
@@ -111,12 +117,29 @@ export class IdleSession {
   }
 
   private arm(): void {
+    this.activeAt = Date.now();
+    this.schedule();
+  }
+
+  /** Both timers, each due its own time after the last input. */
+  private schedule(): void {
     this.clearTimers();
-    this.idleTimeoutWarning = setTimeout(() => void this.warningElapsed(), AppConfig.timeoutTimerWarning * 1000);
+    const since = Date.now() - this.activeAt;
+    this.idleTimeoutWarning = setTimeout(() => {
+      if (this.stillIdle(AppConfig.timeoutTimerWarning)) void this.warningElapsed();
+    }, Math.max(0, AppConfig.timeoutTimerWarning * 1000 - since));
     this.idleTimeout = setTimeout(() => {
+      if (!this.stillIdle(AppConfig.timeoutTimer)) return;
       LoggerProvider.info(this, 'Idle timeout');
       void this.processIdleTimeout();
-    }, AppConfig.timeoutTimer * 1000);
+    }, Math.max(0, AppConfig.timeoutTimer * 1000 - since));
+  }
+
+  /** Whether `seconds` have passed since the last input; when not, both timers are set again from that input. */
+  private stillIdle(seconds: number): boolean {
+    if (Date.now() - this.activeAt >= seconds * 1000) return true;
+    this.schedule();
+    return false;
   }
 
   private async closeWarning(): Promise<void> {

@@ -55,6 +55,22 @@ describe('PageRegistry', () => {
     for (const name of [...table, ...Object.keys(START_PAGE_LOADERS)]) expect(PAGE_NAMES).toContain(name);
   });
 
+  it('keeps a loaded page for its next opening, and loads a page again after a failed load', async () => {
+    let loads = 0;
+    let fail = true;
+    const load = async () => {
+      loads++;
+      if (fail) throw new Error('offline');
+      return Object;
+    };
+    const registry = registryOf([{ name: 'APage', segment: 'a', load }]);
+    await expect(registry.component('APage')).rejects.toThrow('offline');
+    fail = false;
+    expect(await registry.component('APage')).toBe(Object);
+    expect(await registry.component('APage')).toBe(Object);
+    expect(loads).toBe(2);
+  });
+
   it('opens and routes only pages that have a loader', async () => {
     const load = async () => Object;
     const partial = registryOf([{ name: 'APage', segment: 'a', load }, { name: 'BPage', segment: 'b' }]);

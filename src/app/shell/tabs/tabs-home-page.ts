@@ -88,6 +88,7 @@ export class TabsHomePage implements OnInit {
   isModalOpened = false;
   private tabsFilled!: Promise<void>;
   private sendFlowAsked = false;
+  private sendFlow?: Promise<typeof import('../../send/flow/send-flow-provider')>;
 
   get tabs(): NavInfo[] {
     return this.homeTabs().map(tab => tab.entry);
@@ -113,8 +114,22 @@ export class TabsHomePage implements OnInit {
   private prefetchSendFlow(): void {
     if (this.sendFlowAsked) return;
     this.sendFlowAsked = true;
-    // A failed fetch is left to the tap, which fetches it again.
-    whenIdle(() => void import('../../send/flow/send-flow-provider').catch(() => (this.sendFlowAsked = false)), SEND_FLOW_PREFETCH_MS);
+    // A failed fetch is left to the tap, which fetches it again. The price check's amount fields reach the reference
+    // data through a seam of their own, whose entry is one more small chunk: it comes in the same quiet moment.
+    whenIdle(() => void Promise.all([this.sendFlowModule(), import('../../transfers/resources/resource-provider')])
+      .catch(() => (this.sendFlowAsked = false)), SEND_FLOW_PREFETCH_MS);
+  }
+
+  /**
+   * The send flow's module, kept once it has come: a second `import()` of a module the browser already has
+   * still walks its whole graph again, a task per module, and the send button's tap waited for that walk.
+   */
+  private sendFlowModule(): Promise<typeof import('../../send/flow/send-flow-provider')> {
+    this.sendFlow ??= import('../../send/flow/send-flow-provider').catch((error: unknown) => {
+      this.sendFlow = undefined;
+      throw error;
+    });
+    return this.sendFlow;
   }
 
   ionViewDidLeave(): void {
@@ -240,7 +255,7 @@ export class TabsHomePage implements OnInit {
       // The send flow's code is fetched when a transfer starts, not with the tab home; the price check it most
       // often opens comes beside it, while the flow reads the customer, and not chunk by chunk after it.
       void this.registry.component('CheckPricesPage').catch(() => undefined);
-      const { SendFlowProvider } = await import('../../send/flow/send-flow-provider');
+      const { SendFlowProvider } = await this.sendFlowModule();
       await this.injector.get(SendFlowProvider).sendMoneyBtn();
       return;
     }

@@ -34,11 +34,26 @@ export class PageRegistry {
     return !!this.names.get(name)?.load;
   }
 
-  /** The page's component, loaded on first use; the bundler's module cache serves later openings. */
-  async component(name: string): Promise<Type<unknown>> {
+  /** Each page's component once it has loaded (by a prefetch or an earlier opening). */
+  private readonly loaded = new Map<string, Promise<Type<unknown>>>();
+
+  /**
+   * The page's component, loaded on first use and kept. A module the browser already has is not handed back
+   * at once by a second `import()`: the browser walks the module's whole graph again, a task per module, one
+   * level of imports after the other, and on a busy phone a page of many chunks waited some 40 ms between the
+   * tap and its creation for a module it had fetched and run long before. A failed load is not kept.
+   */
+  component(name: string): Promise<Type<unknown>> {
+    const kept = this.loaded.get(name);
+    if (kept) return kept;
     const load = this.names.get(name)?.load;
-    if (!load) throw new Error(`Page ${name} cannot be opened`);
-    return load();
+    if (!load) return Promise.reject(new Error(`Page ${name} cannot be opened`));
+    const loading = load();
+    this.loaded.set(name, loading);
+    loading.catch(() => {
+      if (this.loaded.get(name) === loading) this.loaded.delete(name);
+    });
+    return loading;
   }
 }
 
