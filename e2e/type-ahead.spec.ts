@@ -2,25 +2,45 @@ import { expect, test, type Page } from './fixtures';
 import { reviewTransferToMaria } from './held-transfer';
 import { fillPassword, startIn, toPassword, watchEntrances } from './registration-steps';
 import { settled, shoot } from './screenshots';
+import { pickDestination } from './price-check';
 import { signInAs } from './sign-in';
 import { codePage, fillPhone, fillStep1, fillStep2, startRegistration, typeCode } from './us-registration';
 import type { Locator } from '@playwright/test';
 
-type Hooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
+/** What 100 USD buys at the corridors' own rates: 3900 in Colombia, 17.5 in Mexico. */
+const RECEIVED_IN_COLOMBIA = '390000';
+const RECEIVED_IN_MEXICO = '1750';
 
-/** The sample customer's transfer of this quote, continued from the price check to the recipient list. */
-async function anaSends(page: Page, quote: Record<string, unknown>): Promise<void> {
+/**
+ * The sample customer prices 100 USD to the destination by the delivery named, pays by her debit card, and taps the
+ * price check's Continue, as far as the recipient list.
+ */
+async function anaSends(page: Page, destination: string, delivery: string, received: string): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), quote);
+  await page.getByTestId('send-fab').click();
+  const calculator = page.locator('page-check-prices');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(/\d/);
+  if (destination !== 'Mexico') await pickDestination(page, destination);
+  await chooseMethod(page, 'delivery', delivery);
+  await chooseMethod(page, 'payment', 'Debit card');
+  await calculator.locator('#sendAmountCheckPrice').fill('100');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(received);
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
+}
+
+/** A method chosen in the price check's delivery or payment sheet. */
+async function chooseMethod(page: Page, field: 'delivery' | 'payment', name: string): Promise<void> {
+  await page.locator(`page-check-prices #${field}MethodSelectCheckPrice button`).click();
+  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+  await sheet.getByTestId('method-row').filter({ hasText: name }).first().getByTestId('list-row').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator(`page-check-prices #${field}MethodSelectCheckPrice`)).toContainText(name);
 }
 
 /** 100 USD to Colombia for cash pickup, continued to the recipient list. */
 async function cashPickupToColombia(page: Page): Promise<void> {
-  await anaSends(page, {
-    countryFrom: 'US', countryTo: 'CO', currencyFrom: 'USD', currencyTo: 'COP', amountFrom: 100, amountTo: 390000, exchangeRate: 3900,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  });
+  await anaSends(page, 'Colombia', 'Cash pickup', RECEIVED_IN_COLOMBIA);
   await expect(page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Lucia Gomez' })).toBeVisible();
 }
 
@@ -132,10 +152,7 @@ interface TappedOpening {
 
 /** 100 USD to Mexico by bank deposit, a new recipient "Ana Lopez" in Guadalajara, up to the popular banks. */
 async function newBankRecipientUpToBanks(page: Page): Promise<void> {
-  await anaSends(page, {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-    customerFee: 0, deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DebitCard',
-  });
+  await anaSends(page, 'Mexico', 'Bank deposit', RECEIVED_IN_MEXICO);
   await page.locator('page-recipient-list #newRecipientBtnId').click();
   const details = page.locator('page-recipient-details');
   await expect(details.locator('button#recipientCountry')).toContainText('Mexico');

@@ -3,6 +3,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { DirectBankCalls } from './direct-bank-calls';
 import { Order } from './order';
+import { anOrder } from '../../../testing/order-testing';
 
 interface Sent { method: 'GET' | 'POST'; url: string; body?: unknown; params?: unknown }
 
@@ -20,7 +21,7 @@ class FakeHttp implements Pick<HttpProvider, 'get' | 'post'> {
   }
 }
 
-const ORDER: Order = { orderNumber: 'PL1/2', transactionId: 'tx-1', currencyFrom: 'MYR', totalAmount: '100.50' };
+const ORDER: Order = anOrder({ orderNumber: 'PL1/2', transactionId: 'tx-1', currencyFrom: 'MYR', totalAmount: '100.50' });
 const tool = (path: string) => `${AppConfig.API_URL}${path}`;
 const remittance = (path: string) => `${AppConfig.remittanceApiBaseUrl}${path}`;
 const calls = (reply: unknown) => {
