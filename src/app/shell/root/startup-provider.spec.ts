@@ -350,6 +350,22 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     }
   });
 
+  it('asks for the consent only after the start checks of the landing page the first navigation opens', async () => {
+    let release!: (v: boolean) => void;
+    const setRoot = route.setRoot.bind(route);
+    // The landing page sets its hold as it is created, once its code has come for the first navigation.
+    route.setRoot = target => new Promise<void>(created => setTimeout(() => {
+      route.startingModalPromise = new Promise(resolve => { release = resolve; });
+      void setRoot(target).then(created);
+    }));
+    build().initializeAppWideListeners();
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
+    await settle();
+    expect(route.modals).toEqual([]);
+    release(true);
+    await eventually(() => expect(route.modals).toEqual(['PermissionTrackingPage']));
+  });
+
   it('holds the consent check until the landing page releases it', async () => {
     let release!: (v: boolean) => void;
     route.startingModalPromise = new Promise(resolve => { release = resolve; });

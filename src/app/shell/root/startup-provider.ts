@@ -327,14 +327,18 @@ export class StartupProvider {
     clearTimeout(this.branchTimeout);
   }
 
-  /** The first navigation and the consent check run side by side; the start-up waits for neither. */
+  /**
+   * The first navigation, then the consent check; the start-up waits for neither. The check looks for the landing
+   * page's hold only once the first page is set: asked sooner, it found no hold yet and opened the consent page
+   * (and fetched the page directory and every overlay element for it) under the start overlay.
+   */
   initializeAppWideListeners(): void {
     const firstPage = this.initAppNav();
     void firstPage.finally(() => afterPaint(document.querySelector('ion-router-outlet ion-button')).then(() => {
       this.paintedResolve();
       this.overlays.prefetchAlert();
     }));
-    void this.checkModals();
+    void firstPage.finally(() => this.checkModals());
     void firstPage.finally(() => this.settleFirstScreen());
   }
 
