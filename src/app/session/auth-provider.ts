@@ -134,6 +134,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   private languageReady?: Promise<void>;
+  /** Opened once the start language is in force; the start step ends with it open. */
+  private fieldGate?: Promise<void>;
   private started?: Promise<boolean>;
 
   /** True while the held session token carries a customer id. */
@@ -720,6 +722,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to select the start country');
     }
     await this.lanuageReady;
+    await this.fieldGate;
     // Whatever address the app opened at: a landing or sign-in page drawn from it does not end the stored session.
     const resumed = HttpProvider.hasAuthCustomerId() && !this.initialized ? await this.resumeSession() : false;
     if (!this.biometricsInit) void this.biometricsAvailable();
@@ -738,13 +741,18 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return true;
   }
 
-  /** Settles once the start language is in force: a new device language on a fresh device, else the stored choice. */
+  /**
+   * Settles once the start language is in force: a new device language on a fresh device, else the stored choice.
+   * The field lists' gate opens after it, but the language does not wait for the gate's code: the landing's start
+   * overlay waits for the language, and the form code is none of its business.
+   */
   get lanuageReady(): Promise<void> {
     if (!this.languageReady) {
       // The gate's code comes while the language is settled, not after it.
       const forms = import('../core/forms/form-provider');
       forms.catch(() => undefined);
-      this.languageReady = this.initLanguage().then(() => this.openFieldGate(forms));
+      this.languageReady = this.initLanguage();
+      this.fieldGate = this.languageReady.then(() => this.openFieldGate(forms));
     }
     return this.languageReady;
   }
