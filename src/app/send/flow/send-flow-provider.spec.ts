@@ -35,6 +35,7 @@ import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { requiredVerificationProcessor, VerificationProcessor } from './identity-requirement';
 import { SEND_MONEY_ORDERS_WAIT_MS, SendFlowProvider } from './send-flow-provider';
+import { anOrder } from '../../../testing/order-testing';
 
 const CUSTOMER_ID = 100234;
 const OPEN_PAYMENT = new Set(['MX']);
@@ -44,10 +45,8 @@ const aRecipient = (over: Partial<Recipient> = {}): Recipient =>
 const aCard = (over: Partial<CardAccount> = {}): CardAccount =>
   ({ accountId: 7101, type: 'Visa', maskedAccountNumber: '...1111', isDebit: true, isCvnRequired: true, isExpired: false, ...over });
 const aBank = (over: Partial<BankAccount> = {}): BankAccount => ({ accountId: 7001, verificationStatus: 'Verified', ...over });
-const aQuote = (over: Partial<Order> = {}): Order => ({
-  countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750,
-  deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', ...over,
-});
+/** The price check's quote, before the flow asks the recipient and the payment account. */
+const aQuote = (over: Partial<Order> = {}): Order => anOrder({ recipient: undefined, cardAccount: undefined, ...over });
 const aCustomer = (over: Partial<CustomerProfile> = {}): CustomerProfile => ({
   address: { stateProvince: 'IL' }, countryOfBirth: 'US',
   identification: { idVerificationStatus: 'Verified', identityVerificationProcessors: [] }, ...over,
