@@ -9,6 +9,14 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { DirectBankStatus } from './direct-bank-calls';
 import { OrderProvider, TXN_STATUS_RETRY_MS } from './order-provider';
+import { anOrder } from '../../../testing/order-testing';
+
+/**
+ * A created order paid through the customer's bank, whose payment's status is asked after; without a recipient, the
+ * delivery checks of making it current ask the back end nothing.
+ */
+const bankPayment = (paymentMethod: string) =>
+  anOrder({ orderNumber: 'PL100000300', paymentMethod, cardAccount: undefined, recipient: undefined });
 
 interface Opened { how: string; page: string; params: NavParams }
 
@@ -53,7 +61,7 @@ describe('OrderProvider.checkTxnStatus', () => {
       ],
       parent: (setUpHttp(), TestBed.inject(Injector)),
     }).get(OrderProvider);
-    void orders.setCurrentOrder({ orderNumber: 'PL100000300', paymentMethod: 'DirectBank' }, false);
+    void orders.setCurrentOrder(bankPayment('DirectBank'), false);
     vi.spyOn(orders, 'verifyFiservTransaction').mockImplementation(async orderNumber => {
       asked.push(orderNumber);
       const answer = answers.shift() ?? new Error('no answer');
@@ -84,7 +92,7 @@ describe('OrderProvider.checkTxnStatus', () => {
     { name: 'any other', brandName: 'IDeal', method: 'DirectBank', page: 'SendPayIDealFailed' },
   ])('a refused payment opens the failure page of the $name', async ({ brandName, method, page }) => {
     AppConfig.region.directBankBrand = brandName;
-    await orders.setCurrentOrder({ orderNumber: 'PL100000300', paymentMethod: method }, false);
+    await orders.setCurrentOrder(bankPayment(method), false);
     answers = [{ Result: 2, ExternalTransactionId: 'x' }];
     await orders.checkTxnStatus();
     expect(route.opened.map(o => o.page)).toEqual([page]);

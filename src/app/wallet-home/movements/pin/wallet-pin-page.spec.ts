@@ -10,12 +10,12 @@ import { NavigationHost } from '../../../core/navigation/navigation-host';
 import { LogRocketProvider } from '../../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageProvider } from '../../../core/storage/storage-provider';
-import { Order } from '../../../transfers/order/order';
 import { OrderProvider } from '../../../transfers/order/order-provider';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
 import { WalletPinPage } from './wallet-pin-page';
+import { anOrder } from '../../../../testing/order-testing';
 
 /** What the PIN page asks of the wallet service, recorded. */
 class FakeWallet implements Pick<WalletProvider, 'openWalletBlocked' | 'ResetPin' | 'ManagePin' | 'showGenericError' | 'setForceUpdateWalletDeatails'> {
@@ -147,7 +147,8 @@ describe('WalletPinPage', () => {
 
   it('a transfer puts the PIN into the order\'s wallet PIN field, which the device copy never keeps', async () => {
     const orders = TestBed.inject(OrderProvider);
-    await orders.setCurrentOrder({ amountFrom: 100, stagedProvidedFields: [{ FieldId: 3, Value: 'old' }] } as Order);
+    // Before the recipient is chosen: the delivery's checks, which would ask the back end, do not run.
+    await orders.setCurrentOrder(anOrder({ recipient: undefined, stagedProvidedFields: [{ FieldId: 3, Value: 'old' }] }));
     const onContinue = vi.fn(async () => undefined);
     const { type } = await open({ actionType: A.Transfer, showBack: true, gotoSummary: true, recipient: { id: 7 },
       customerFields: [{ id: '19201' }], WrongPinAttemptsCount: 0, onContinue });
