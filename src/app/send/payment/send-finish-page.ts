@@ -62,10 +62,10 @@ const GENERIC_TITLE = `${FINISH}genericErrorModalTitle`;
 interface RequestFailure { status?: unknown }
 
 /**
- * The waiting screen between the confirmed order and its payment step: validates the order, authorises the
- * card where the validation asks for it, creates the order, finds the new transfer among the customer's
- * transactions and hands over to the payment routing. It never sends the current order itself: a deep copy
- * (the working copy) travels, so nothing a request changes leaks into the order before it is created.
+ * The waiting screen between the confirmed order and its payment step. The placement validates the order,
+ * authorises the card where the validation asks for it, creates the order and looks for it after a lost reply,
+ * and gives the draft what each step learnt; this page shows the wait, finds the new transfer among the
+ * customer's transactions, and navigates from each outcome.
  */
 @Component({
   selector: 'page-send-finish',
@@ -231,10 +231,9 @@ export class SendFinishPage implements OnInit, OnDestroy {
     // Opened by the review, or again by a step on the way (the issuer's challenge, the security code): the placement runs.
     this.placement.carryOn();
     this.orders.resetStoreOrder();
-    this.orders.draft.authenticateCard({ deviceVerificationId: await this.iovation.getIovationBlackbox() });
-    const order = this.orders.getCurrentOrder() ?? this.order!;
-    const working = JSON.parse(JSON.stringify(order)) as Order;
-    working.deviceFingerprintSessionId = this.sessionId;
+    this.orders.draft.authenticateCard({
+      deviceVerificationId: await this.iovation.getIovationBlackbox(), deviceFingerprintSessionId: this.sessionId,
+    });
     let before: TransactionRow[] | null = null;
     let transactionId = (params['transactionId'] as string | undefined) ?? null;
     // Only this run's challenge may skip the validation; a paRes from anywhere else is ignored.
@@ -243,88 +242,81 @@ export class SendFinishPage implements OnInit, OnDestroy {
       LoggerProvider.warning(this, LogEvent.PageException, 'Payer authentication response not handed over by this run: validating again');
       transactionId = null;
     }
-    let current = working;
     try {
       if (challenge) {
-        current.transactionId = challenge.transactionId;
-        if (challenge.paTransactionId) current.paTransactionId = challenge.paTransactionId;
-        current.payerAuthenticationResponse = challenge.paRes;
+        this.orders.draft.authenticateCard({
+          transactionId: challenge.transactionId, payerAuthenticationResponse: challenge.paRes,
+          ...(challenge.paTransactionId ? { paTransactionId: challenge.paTransactionId } : {}),
+        });
       } else {
-        const validation = await this.placement.validate(current);
+        const validation = await this.placement.validate(this.placed());
         if (validation.kind === 'refused') {
-          this.takeWorkingCopy(current);
-          await this.orderFailed(validation.failure, current);
+          await this.orderFailed(validation.failure, this.placed());
           return;
         }
         const { reply } = validation;
         this.afterValidation = true;
-        const authorised = await this.authoriseCard(current, reply);
-        if (!authorised) return;
-        current = authorised;
+        if (!await this.authoriseCard(reply)) return;
         if (reply?.transactionId) transactionId = reply.transactionId;
       }
       before = await this.customers.getTransactionsGroupedByStatus(this.currentPage, null, false);
-      const placed = current;
-      const outcome = await this.placement.create(placed, {
-        before, page: this.currentPage, adopt: (row, fresh) => this.adoptRow(row, placed, fresh, transactionId, 'Unconfirmed order'),
+      const outcome = await this.placement.create({
+        before, page: this.currentPage, adopt: (row, fresh) => this.adoptRow(row, fresh, transactionId, 'Unconfirmed order'),
       });
       switch (outcome.kind) {
         case 'busy':
           PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
-          await this.createOrderTimeout(current, before, transactionId, false);
+          await this.createOrderTimeout(before, transactionId, false);
           return;
         case 'adopted':
           return;
         case 'created':
-          // The security code was for this one request: it leaves every copy of the order now.
-          this.dropSecurityCode(current);
-          await this.processCreatedOrder(outcome.created, current, before, transactionId);
+          // The security code was for this one request: it leaves the order now.
+          this.dropSecurityCode();
+          await this.processCreatedOrder(outcome.created, before, transactionId);
           return;
         case 'unanswered': {
-          this.takeWorkingCopy(current);
           const retries = outcome.status >= 500 ? 2 : 5;
           if (retries === 2) LoggerProvider.info(this, `Order timeout: application error ${outcome.status} returned - so retrying only 2`);
-          await this.createOrderTimeout(current, before, transactionId, true, retries);
+          await this.createOrderTimeout(before, transactionId, true, retries);
           return;
         }
         case 'refused':
-          this.takeWorkingCopy(current);
-          await this.orderFailed(outcome.failure, current);
+          await this.orderFailed(outcome.failure, this.placed());
           return;
       }
     } catch (failure) {
       // Whatever failed, the placement is over: the customer may confirm again.
       this.placement.end();
-      this.takeWorkingCopy(current);
-      await this.orderFailed(failure, current);
+      await this.orderFailed(failure, this.placed());
     }
   }
 
-  /** What the requests made of the working copy is the current order's now. */
-  private takeWorkingCopy(working: Order): void {
-    this.orders.draft.replace(working);
-    this.order = this.orders.getCurrentOrder();
+  /** The order being placed as it stands now: the draft's record, or the one the page opened with. */
+  private placed(): OrderRecord {
+    this.order = this.orders.getCurrentOrder() ?? this.order;
+    return this.order!;
   }
 
-  /** The card authorisation the validation reply asks for: the order to create, or null when the page has moved on. */
-  private async authoriseCard(working: Order, reply: OrderValidationResponseEntity | null): Promise<Order | null> {
-    const outcome = await this.placement.authorise(working, reply, block => {
+  /** The card authorisation the validation reply asks for: true when the order is to be created, false when the page has moved on. */
+  private async authoriseCard(reply: OrderValidationResponseEntity | null): Promise<boolean> {
+    const outcome = await this.placement.authorise(reply, block => {
       this.is3dSecure = true;
       this.runMethodBlock(block);
     });
     switch (outcome.kind) {
       case 'authorised':
-        return outcome.order;
+        return true;
       case 'challenge':
         await this.route.replace(this.route.pages.target('SendPaymentAuthPage'), outcome.params);
-        return null;
+        return false;
       case 'closed':
         // The library's challenge was this page's own: the review beneath is the customer's again.
         this.route.popTo(this.route.pages.target('SendSummaryPage'));
-        return null;
+        return false;
       case 'failed':
         await this.openFailed({ errorDetails: this.translate.instant(CARD_AUTH_FAILED) });
-        return null;
+        return false;
     }
   }
 
@@ -343,16 +335,14 @@ export class SendFinishPage implements OnInit, OnDestroy {
     afterNextRender(() => this.methodPost()?.nativeElement.submit(), { injector: this.injector });
   }
 
-  private dropSecurityCode(working: Order): void {
-    if (working.cardAccount) working.cardAccount = { ...working.cardAccount, cvn: null };
+  private dropSecurityCode(): void {
     this.orders.draft.dropSecurityCode();
     this.order = this.orders.getCurrentOrder();
   }
 
-  async processCreatedOrder(created: CreateOrderResponseEntity | null, order: OrderRecord, list: TransactionRow[] | null,
-    transactionId: string | null): Promise<void> {
+  async processCreatedOrder(created: CreateOrderResponseEntity | null, list: TransactionRow[] | null, transactionId: string | null): Promise<void> {
     this.orders.resetCachePreConfirmOrder();
-    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(order);
+    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(this.placed());
     this.orders.draft.setResult({
       ...(created ? {
         orderNumber: created.orderNumber ?? null, pin: created.pin ?? null, uploadRequestNo: created.uploadRequestNo ?? null,
@@ -529,15 +519,15 @@ export class SendFinishPage implements OnInit, OnDestroy {
    * Looks in a fresh transaction list for the transfer the unanswered create may have made; exactly one new
    * row that matches the order is carried on with. Every further search waits for the customer's try-again.
    */
-  async createOrderTimeout(order: Order, before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
+  async createOrderTimeout(before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
     retries = 5): Promise<void> {
-    const outcome = await this.placement.recover(order, { before, page: this.currentPage, allowRetry, retries });
+    const outcome = await this.placement.recover({ before, page: this.currentPage, allowRetry, retries });
     switch (outcome.kind) {
       case 'found':
-        await this.adoptRow(outcome.row, order, outcome.fresh, transactionId, 'Order timeout');
+        await this.adoptRow(outcome.row, outcome.fresh, transactionId, 'Order timeout');
         return;
       case 'unsure':
-        await this.showOrderTimeoutRetry(order, before, transactionId, allowRetry, outcome.retries);
+        await this.showOrderTimeoutRetry(before, transactionId, allowRetry, outcome.retries);
         return;
       case 'lost':
         await this.handleUnknownError(null, outcome.failure);
@@ -546,11 +536,10 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   /** Carries on with a found row as if the create request had answered with it. */
-  private async adoptRow(row: TransactionRow, order: Order, fresh: TransactionRow[] | null, transactionId: string | null,
-    label: string): Promise<void> {
+  private async adoptRow(row: TransactionRow, fresh: TransactionRow[] | null, transactionId: string | null, label: string): Promise<void> {
     await this.orders.clearUnconfirmedCreate();
-    this.dropSecurityCode(order);
-    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(order);
+    if (!this.orders.getCurrentOrder()) this.orders.draft.replace(this.placed());
+    this.dropSecurityCode();
     this.orders.draft.setResult({
       orderNumber: row.OrderNo ?? null, pin: row.Pin ?? null, uploadReason: row.UploadReason ?? null,
       uploadRequestNo: row.UploadRequestNo === null || row.UploadRequestNo === undefined ? null : Number(row.UploadRequestNo),
@@ -563,11 +552,11 @@ export class SendFinishPage implements OnInit, OnDestroy {
       ...(status as CreateOrderResponseEntity), orderNumber: status.orderNumber || current.orderNumber, pin: status.pin || current.pin,
       uploadRequestNo: status.uploadRequestNo ?? current.uploadRequestNo, uploadReason: status.uploadReason ?? current.uploadReason,
     } : null;
-    await this.processCreatedOrder(created, order, fresh, transactionId);
+    await this.processCreatedOrder(created, fresh, transactionId);
   }
 
   /** Asks whether to look for the transfer again; the backdrop cannot dismiss it. */
-  async showOrderTimeoutRetry(order: Order, before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
+  async showOrderTimeoutRetry(before: readonly { Id: number }[] | null, transactionId: string | null, allowRetry: boolean,
     retries: number): Promise<void> {
     void this.loading.hide();
     await this.alerts.present({
@@ -577,7 +566,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
       buttons: [
         {
           text: this.translate.instant('global.tryAgainButton') as string,
-          handler: () => { void this.createOrderTimeout(order, before, transactionId, allowRetry, retries); },
+          handler: () => { void this.createOrderTimeout(before, transactionId, allowRetry, retries); },
         },
         {
           text: this.translate.instant('global.genericCancelButton') as string, role: 'cancel',
@@ -594,7 +583,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   // Refusals.
 
   /** A refusal of validation, card authorisation or creation that is not a time-out of the create request. */
-  private async orderFailed(failure: unknown, order: Order): Promise<void> {
+  private async orderFailed(failure: unknown, order: OrderRecord): Promise<void> {
     void this.loading.hide();
     const record = (failure && typeof failure === 'object' ? failure : {}) as OrderFailure;
     const body = failureBody(failure);
@@ -622,7 +611,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
     await this.openFailed({ error: failure, digitalError: true });
   }
 
-  private async trackValidationFailed(order: Order, failure: OrderFailure, missing: string | null): Promise<void> {
+  private async trackValidationFailed(order: OrderRecord, failure: OrderFailure, missing: string | null): Promise<void> {
     const country = order.countryTo ? await this.resources.getCountryByValue(order.countryTo).catch(() => undefined) : undefined;
     const method = this.orders.getAnalyticsPaymentMethod(order.paymentMethod);
     const analyticsData = {
@@ -641,7 +630,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   /** The server error codes with a remedy of their own; true when one acted. */
-  private async handleErrorCode(code: string, failure: OrderFailure, order: Order): Promise<boolean> {
+  private async handleErrorCode(code: string, failure: OrderFailure, order: OrderRecord): Promise<boolean> {
     const text = (key: string) => this.translate.instant(key) as string;
     switch (code) {
       case ServerErrorCode.RecipientNotFound:
@@ -659,12 +648,14 @@ export class SendFinishPage implements OnInit, OnDestroy {
       }
       case ServerErrorCode.CardSecurityCodeMissing: {
         const card = order.cardAccount;
+        await this.orders.setCurrentOrder(order);
         if (card) {
-          card.isCvnRequired = true;
-          void this.payments.updateCard(BankAccountMapper.toCardEntity({ ...card, isCvnRequired: true }))
+          const marked = { ...card, isCvnRequired: true } as NonNullable<Order['cardAccount']>;
+          this.orders.draft.choosePayment({ cardAccount: marked });
+          await this.orders.saveCurrentOrder();
+          void this.payments.updateCard(BankAccountMapper.toCardEntity(marked))
             .catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to mark the card as needing its security code'));
         }
-        await this.orders.setCurrentOrder(order);
         await this.replaceWith('SendCvvPage', { onContinue: () => this.route.replace(this.route.pages.target('SendFinishPage')) });
         return true;
       }
@@ -709,7 +700,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   }
 
   /** The remedy for the item the back end reports as missing; true when it handled the case. */
-  async handleMissingInfo(missing: string, code: string, body: OrderFailureBody | null, order: Order): Promise<boolean> {
+  async handleMissingInfo(missing: string, code: string, body: OrderFailureBody | null, order: OrderRecord): Promise<boolean> {
     const documentCheck = await this.onfido.checkOnfidoIdentification();
     const popup = (message: string, title: string | undefined = GENERIC_TITLE) => PopupComponent.showErrorMessageWithLogTranslation(message, title);
     const delivery = order.deliveryMethodInternal;
@@ -775,7 +766,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
     return true;
   }
 
-  private async paymentMissing(order: Order, popup: (message: string) => void): Promise<void> {
+  private async paymentMissing(order: OrderRecord, popup: (message: string) => void): Promise<void> {
     const method = order.paymentMethod;
     const pages = this.route.pages;
     if (method === PaymentMethodType.BankAccount || method === PaymentMethodType.DebitCard || method === PaymentMethodType.CreditCard) {
@@ -817,7 +808,8 @@ export class SendFinishPage implements OnInit, OnDestroy {
     const continuation = async () => {
       CustomerProvider.addressVerificationCalled = true;
       try {
-        if (order) await this.orders.validateOrder(JSON.parse(JSON.stringify(order)) as Order);
+        const validation = order ? await this.placement.validate(order) : null;
+        if (validation?.kind === 'refused') throw validation.failure;
         // Verified and validated: the creation starts again from a fresh page.
         CustomerProvider.addressVerificationCalled = false;
         void this.loading.hide();

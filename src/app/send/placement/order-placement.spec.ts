@@ -8,7 +8,7 @@ import { TransactionRow } from '../../transfers/transactions/transaction-records
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome } from './order-placement';
-import { anOrder } from '../../../testing/order-testing';
+import { anOrder, orderHolding } from '../../../testing/order-testing';
 
 /** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
 const ORDER = anOrder();
@@ -35,7 +35,9 @@ interface World {
 
 function setUp(world: World = {}) {
   const device = { marker: world.marker ?? null, markedWhenSent: [] as boolean[] };
+  const holding = orderHolding({ ...ORDER });
   const orders = {
+    ...holding,
     creatingOrder: false,
     createOrder: vi.fn(async () => {
       device.markedWhenSent.push(device.marker !== null);
@@ -47,8 +49,10 @@ function setUp(world: World = {}) {
     }),
     getUnconfirmedCreate: async () => device.marker,
     clearUnconfirmedCreate: vi.fn(async () => { device.marker = null; }),
-    validateOrder: vi.fn(async () => {
+    // As the order service does: what the validation gives is set on the order it was handed.
+    validateOrder: vi.fn(async (sent: Order) => {
       if (world.validationFails) throw world.validationFails;
+      Object.assign(sent, { accertifyDeviceId: 'acc-1', transactionId: 'tx-1', customerTax: '1.50' });
       return { transactionId: 'tx-1' };
     }),
   };
@@ -71,7 +75,7 @@ function setUp(world: World = {}) {
   const adopted: TransactionRow[] = [];
   const placement = TestBed.inject(OrderPlacement);
   const create = (adopt = async (row: TransactionRow) => { adopted.push(row); }) =>
-    placement.create({ ...ORDER }, { before: [OLD_ROW], page: 0, adopt });
+    placement.create({ before: [OLD_ROW], page: 0, adopt });
   return { placement, orders, payments, device, adopted, create };
 }
 
@@ -135,30 +139,32 @@ describe('OrderPlacement', () => {
     expect(s.orders.creatingOrder).toBe(false);
   });
 
-  it.each<{ name: string; reply: OrderValidationResponseEntity | null; world?: World; outcome: AuthorisationOutcome; methodBlock?: string }>([
-    { name: 'no validation reply', reply: null, outcome: { kind: 'authorised', order: ORDER } },
-    { name: 'a reply that asks nothing', reply: { transactionId: 'tx-1' }, outcome: { kind: 'authorised', order: ORDER } },
+  it.each<{ name: string; reply: OrderValidationResponseEntity | null; world?: World; outcome: AuthorisationOutcome; methodBlock?: string; authentication?: string }>([
+    { name: 'no validation reply', reply: null, outcome: { kind: 'authorised' } },
+    { name: 'a reply that asks nothing', reply: { transactionId: 'tx-1' }, outcome: { kind: 'authorised' } },
     { name: 'a client-side authorisation that passes', reply: { clientSideCardAuthorizationRequired: true },
-      outcome: { kind: 'authorised', order: ORDER } },
+      outcome: { kind: 'authorised' } },
     { name: 'a client-side authorisation that fails', reply: { clientSideCardAuthorizationRequired: true }, world: { clientSide: false },
       outcome: { kind: 'failed' } },
     { name: 'the library\'s challenge passed', reply: { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' },
-      outcome: { kind: 'authorised', order: { ...ORDER, payerAuthenticationResponse: 'pa-ok' } } },
+      outcome: { kind: 'authorised' }, authentication: 'pa-ok' },
     { name: 'the library\'s challenge closed', reply: { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' },
       world: { libraryClosed: true }, outcome: { kind: 'closed', vendor: 'Cardinal' } },
     { name: 'a method block, then the library passed',
       reply: { payerAuthenticationTwoRequired: true, secure3dsMethodBlock: '<form></form>', referenceId: 'ref', transactionId: 'tx' },
-      outcome: { kind: 'authorised', order: { ...ORDER, payerAuthenticationResponse: 'pa-fs' } }, methodBlock: '<form></form>' },
+      outcome: { kind: 'authorised' }, authentication: 'pa-fs', methodBlock: '<form></form>' },
     { name: 'the issuer\'s own challenge',
       reply: { payerAuthenticationTwoRequired: true, directChallenge: { acsUrl: 'https://acs.example/c', cReq: 'creq' }, referenceId: 'ref', transactionId: 'tx' },
       outcome: { kind: 'challenge', params: { authData: { acsUrl: 'https://acs.example/c', cReq: 'creq', paTransactionId: 'ref' }, transactionId: 'tx',
         processor: 'fiserv', threeDsType: 'directChallenge' } } },
     { name: '3-D Secure asked with nothing to run it', reply: { payerAuthenticationTwoRequired: true, referenceId: 'ref' },
       outcome: { kind: 'failed' } },
-  ])('authorising the card: $name', async ({ reply, world, outcome, methodBlock }) => {
+  ])('authorising the card: $name', async ({ reply, world, outcome, methodBlock, authentication }) => {
     const s = setUp(world);
     const blocks: string[] = [];
-    expect(await s.placement.authorise({ ...ORDER }, reply, block => blocks.push(block))).toEqual(outcome);
+    expect(await s.placement.authorise(reply, block => blocks.push(block))).toEqual(outcome);
+    // The library's authentication is the draft's now; nothing else of the order changed.
+    expect(s.orders.draft.order()).toEqual({ ...ORDER, ...(authentication ? { payerAuthenticationResponse: authentication } : {}) });
     expect(blocks).toEqual(methodBlock ? [methodBlock] : []);
   });
 
@@ -177,12 +183,12 @@ describe('OrderPlacement', () => {
     { name: 'a validation the back end takes', step: s => s.placement.validate({ ...ORDER }), kind: 'valid', state: 'running' },
     { name: 'a refused validation', world: { validationFails: { status: 400, errorCode: 'InvalidAmount' } },
       step: s => s.placement.validate({ ...ORDER }), kind: 'refused', state: 'idle' },
-    { name: '3-D Secure passed', step: s => s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined), kind: 'authorised', state: 'running' },
+    { name: '3-D Secure passed', step: s => s.placement.authorise(REFERENCE, () => undefined), kind: 'authorised', state: 'running' },
     { name: '3-D Secure failed', world: { clientSide: false },
-      step: s => s.placement.authorise({ ...ORDER }, { clientSideCardAuthorizationRequired: true }, () => undefined), kind: 'failed', state: 'idle' },
+      step: s => s.placement.authorise({ clientSideCardAuthorizationRequired: true }, () => undefined), kind: 'failed', state: 'idle' },
     { name: '3-D Secure closed', world: { libraryClosed: true },
-      step: s => s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined), kind: 'closed', state: 'idle' },
-    { name: 'the issuer\'s challenge to come', step: s => s.placement.authorise({ ...ORDER },
+      step: s => s.placement.authorise(REFERENCE, () => undefined), kind: 'closed', state: 'idle' },
+    { name: 'the issuer\'s challenge to come', step: s => s.placement.authorise(
       { ...REFERENCE, accessToken: null, directChallenge: { acsUrl: 'https://acs.example/c' } }, () => undefined), kind: 'challenge', state: 'running' },
     { name: 'a created order', step: s => s.create(), kind: 'created', state: 'done' },
     { name: 'an earlier transfer carried on with', world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW] }, step: s => s.create(), kind: 'adopted', state: 'done' },
@@ -195,11 +201,25 @@ describe('OrderPlacement', () => {
     expect(s.placement.state()).toBe(state);
   });
 
+  it('a validation gives the draft what it set on the order it sent, and leaves the draft\'s record alone until then', async () => {
+    const s = setUp();
+    const before = s.orders.draft.order();
+    let during: unknown = null;
+    s.orders.validateOrder.mockImplementationOnce(async (sent: Order) => {
+      sent.transactionId = 'tx-1';
+      during = s.orders.draft.order()?.transactionId;
+      return { transactionId: 'tx-1' };
+    });
+    expect(await s.placement.validate(before!)).toEqual({ kind: 'valid', reply: { transactionId: 'tx-1' } });
+    expect(during).toBeUndefined();
+    expect(s.orders.draft.order()).toMatchObject({ transactionId: 'tx-1' });
+  });
+
   it('a 3-D Secure run that throws ends the placement and passes the refusal on', async () => {
     const s = setUp();
     s.payments.authorize3DSV2Card.mockRejectedValueOnce(new Error('not enrolled'));
     s.placement.begin();
-    await expect(s.placement.authorise({ ...ORDER }, REFERENCE, () => undefined)).rejects.toThrow('not enrolled');
+    await expect(s.placement.authorise(REFERENCE, () => undefined)).rejects.toThrow('not enrolled');
     expect(s.placement.state()).toBe('idle');
   });
 
@@ -215,7 +235,7 @@ describe('OrderPlacement', () => {
   ])('after a lost create reply, $name', async ({ world, allowRetry = true, retries = 3, outcome, state }) => {
     const s = setUp(world);
     s.placement.begin();
-    expect(await s.placement.recover({ ...ORDER }, { before: [OLD_ROW], page: 0, allowRetry, retries })).toEqual(outcome);
+    expect(await s.placement.recover({ before: [OLD_ROW], page: 0, allowRetry, retries })).toEqual(outcome);
     expect(s.placement.state()).toBe(state);
     expect(s.orders.createOrder).not.toHaveBeenCalled();
   });

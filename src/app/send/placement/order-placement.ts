@@ -3,6 +3,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
@@ -13,6 +14,12 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 
 /** A request that failed, as the HTTP layer rejects it: its status, 0 or below when nothing answered. */
 interface RequestFailure { status?: unknown }
+
+/**
+ * The order as one request sends it: the draft's record laid out afresh, so that what the request sets on the order
+ * it is given (the device id, the validation's transaction id and tax) reaches the draft only through its steps.
+ */
+const sendable = (order: OrderRecord): Order => ({ ...order }) as Order;
 
 /** No answer, or the back end's own failure: the request may have been carried out. */
 export const isTransportFailure = (status: unknown): boolean => typeof status === 'number' && (status <= 0 || status >= 500);
@@ -60,8 +67,8 @@ export interface RecoveryStart {
 
 /** What the card's authorisation, as the validation reply asks for it, came to. */
 export type AuthorisationOutcome =
-  /** Nothing more was asked, or the card was authorised: the order to create. */
-  | { readonly kind: 'authorised'; readonly order: Order }
+  /** Nothing more was asked, or the card was authorised: the draft holds the authentication, and the order is to be created. */
+  | { readonly kind: 'authorised' }
   /** The issuer's challenge page is to be shown, with these parameters; its answer starts the creation again. */
   | { readonly kind: 'challenge'; readonly params: NavParams }
   /** The customer closed the challenge the 3-D Secure library opened. */
@@ -124,10 +131,17 @@ export class OrderPlacement {
     this.progress.set('done');
   }
 
-  /** Validates the order before anything is authorised or created; the request sets the reply's transaction id and tax on it. */
-  async validate(working: Order): Promise<ValidationOutcome> {
+  /**
+   * Validates the order before anything is authorised or created. What the validation gives the order (the device
+   * id it was sent with, the reply's transaction id and tax) goes onto the draft.
+   */
+  async validate(order: OrderRecord): Promise<ValidationOutcome> {
+    const sent = sendable(order);
     try {
-      return { kind: 'valid', reply: await this.orders.validateOrder(working) };
+      const reply = await this.orders.validateOrder(sent);
+      this.orders.draft.authenticateCard({ accertifyDeviceId: sent.accertifyDeviceId, transactionId: sent.transactionId });
+      this.orders.draft.setResult({ customerTax: sent.customerTax });
+      return { kind: 'valid', reply };
     } catch (failure) {
       this.end();
       return { kind: 'refused', failure };
@@ -139,10 +153,15 @@ export class OrderPlacement {
    * Fiserv after its method block, which `runMethodBlock` sends to the issuer), or by the issuer's own challenge
    * page. A refusal the card's processor throws (a card not enrolled) is passed on.
    */
-  async authorise(working: Order, reply: OrderValidationResponseEntity | null, runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
+  async authorise(reply: OrderValidationResponseEntity | null, runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
+    const order = this.orders.getCurrentOrder();
+    if (!order) {
+      this.end();
+      return { kind: 'failed' };
+    }
     let outcome: AuthorisationOutcome;
     try {
-      outcome = await this.authorisation(working, reply, runMethodBlock);
+      outcome = await this.authorisation(sendable(order), reply, runMethodBlock);
     } catch (refusal) {
       this.end();
       throw refusal;
@@ -153,13 +172,13 @@ export class OrderPlacement {
 
   private async authorisation(working: Order, reply: OrderValidationResponseEntity | null,
     runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
-    if (!reply) return { kind: 'authorised', order: working };
+    if (!reply) return { kind: 'authorised' };
     if (reply.clientSideCardAuthorizationRequired) {
-      if (await this.payments.clientSideAuthorization(working)) return { kind: 'authorised', order: working };
+      if (await this.payments.clientSideAuthorization(working)) return { kind: 'authorised' };
       LoggerProvider.error(this, LogEvent.PageException, 'Client-side authorization failed');
       return { kind: 'failed' };
     }
-    if (!reply.payerAuthenticationTwoRequired) return { kind: 'authorised', order: working };
+    if (!reply.payerAuthenticationTwoRequired) return { kind: 'authorised' };
     const { accessToken, referenceId, transactionId } = reply;
     if (accessToken && referenceId && transactionId) {
       LoggerProvider.info(this, 'Start authorization for 3DSV2 - Cardinal');
@@ -181,11 +200,12 @@ export class OrderPlacement {
     return { kind: 'failed' };
   }
 
-  /** The library's run has closed the challenge it opened: with the authorised order, or with none. */
+  /** The library's run has closed the challenge it opened: with the authorised order, whose authentication the draft takes, or with none. */
   private libraryEnded(result: Order | null, vendor: string): AuthorisationOutcome {
     if (result) {
       LoggerProvider.info(this, `Authorization finished successfully - ${vendor}`);
-      return { kind: 'authorised', order: result };
+      this.orders.draft.authenticateCard(result);
+      return { kind: 'authorised' };
     }
     LoggerProvider.error(this, LogEvent.PageException, `Authorization manually cancelled - ${vendor}`);
     return { kind: 'closed', vendor };
@@ -196,8 +216,9 @@ export class OrderPlacement {
    * have made the transfer. The guard is taken the moment it is found free, before anything is awaited, and held
    * until the create has answered or the earlier transfer has been carried on with.
    */
-  async create(order: Order, start: CreateStart): Promise<CreateOutcome> {
-    const outcome = await this.creation(order, start);
+  async create(start: CreateStart): Promise<CreateOutcome> {
+    const order = this.orders.getCurrentOrder();
+    const outcome = order ? await this.creation(sendable(order), start) : { kind: 'refused' as const, failure: new Error('No current order to create') };
     if (outcome.kind === 'created' || outcome.kind === 'adopted') this.placed();
     else if (outcome.kind === 'refused') this.end();
     return outcome;
@@ -237,7 +258,7 @@ export class OrderPlacement {
    * An order whose earlier create was never confirmed: a matching new row in a fresh list is that transfer, and is
    * carried on with instead of sending the create again. True when a row was adopted.
    */
-  private async adoptUnconfirmed(order: Order, start: CreateStart): Promise<boolean> {
+  private async adoptUnconfirmed(order: OrderRecord, start: CreateStart): Promise<boolean> {
     const marker = await this.orders.getUnconfirmedCreate();
     if (!marker) return false;
     const fresh = await this.customers.getTransactionsGroupedByStatus(start.page, null, true);
@@ -255,14 +276,15 @@ export class OrderPlacement {
    * Looks in a fresh transaction list for the transfer a create that got no answer may have made. Only exactly one
    * new row that matches the order is that transfer; the create itself is never sent again.
    */
-  async recover(order: Order, start: RecoveryStart): Promise<RecoveryOutcome> {
-    const outcome = await this.recovery(order, start);
+  async recover(start: RecoveryStart): Promise<RecoveryOutcome> {
+    const order = this.orders.getCurrentOrder();
+    const outcome = order ? await this.recovery(order, start) : { kind: 'lost' as const, failure: new Error('No current order to look for') };
     if (outcome.kind === 'found') this.placed();
     else if (outcome.kind === 'lost') this.end();
     return outcome;
   }
 
-  private async recovery(order: Order, { before, page, allowRetry, retries }: RecoveryStart): Promise<RecoveryOutcome> {
+  private async recovery(order: OrderRecord, { before, page, allowRetry, retries }: RecoveryStart): Promise<RecoveryOutcome> {
     LoggerProvider.warning(this, LogEvent.OrderTimeout,
       `Order timeout: timeout during create order ! Checking if order has been created (retry: ${retries})`);
     try {
@@ -279,7 +301,7 @@ export class OrderPlacement {
           LoggerProvider.info(this, 'Order timeout: found match');
           return { kind: 'found', row, fresh };
         }
-        if (order.cardAccount) order.cardAccount.cvn = null;
+        this.orders.draft.dropSecurityCode();
         LoggerProvider.error(this, LogEvent.OrderTimeout, "Order timeout: transaction candidate doesn't match order");
       } else {
         if (allowRetry) LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order timeout: dont allow further retries');
