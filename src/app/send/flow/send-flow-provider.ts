@@ -1,7 +1,6 @@
-import { Injectable, Injector, inject, runInInjectionContext } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
-import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation, AnalyticsPayoutAgentType, AnalyticsPayoutMethod } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -36,11 +35,10 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
-import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
+import { OrderProvider } from '../../transfers/order/order-provider';
 import { CountryPickerProvider } from './country-picker-provider';
 import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
-import { ConfirmFinishParams, StagedConfirmation } from './staged-confirmation';
 import { paymentAddressOf, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
 
@@ -96,12 +94,6 @@ export class SendFlowProvider {
   analyticsLocation: string = AnalyticsLocation.SendMoney;
   /** Set by the review page for a repeated transfer; never cleared here. */
   sendAgain = false;
-  /** The recipient, and the extra fields asked for, of the last staged confirmation. */
-  recipient: Recipient | null = null;
-  customerFields: OrderFieldDefinition[] | null = null;
-  recipientFields: OrderFieldDefinition[] | null = null;
-  private readonly injector = inject(Injector);
-  private stagedConfirmation: StagedConfirmation | null = null;
 
   constructor() {
     inject(CustomerStateResets).madeHolder('sendFlow');
@@ -144,11 +136,12 @@ export class SendFlowProvider {
     return requiredVerificationProcessor({ region, amountFrom: order.amountFrom, customer, documentCheckVerified, idologyVerified });
   }
 
-  /** Opens the verification the order needs; true when the flow must stop here. */
-  async requestVerifyIdentity(processor: VerificationProcessor, order: OrderRecord, withRecipient = false, fromConfirm = false): Promise<boolean> {
-    const continuation = fromConfirm
-      ? () => this.confirmOrder(true, this.recipient)
-      : () => this.startFlow(order, withRecipient, true);
+  /**
+   * Opens the verification the order needs; true when the flow must stop here. Once verified, the customer goes
+   * on with `continuation`, or by default with the flow started again past the check.
+   */
+  async requestVerifyIdentity(processor: VerificationProcessor, order: OrderRecord, withRecipient = false,
+    continuation: () => unknown = () => this.startFlow(order, withRecipient, true)): Promise<boolean> {
     if (processor === VerificationProcessor.Veriff) {
       await this.route.push(this.route.pages.target('SendRequireHigherLimitVerification'), { onContinue: continuation });
       return true;
@@ -171,46 +164,6 @@ export class SendFlowProvider {
       if (showed) void this.loading.hide();
     }
     return true;
-  }
-
-  /**
-   * Confirms a staged order with the back end and routes by its answer. The review page passes `finishParams`,
-   * whose `onContinue` hears whether an extra step was needed; the order-creation page passes `onFraudFail`.
-   */
-  /** Built on first use: most of the flow never confirms a staged order, and its services stay unbuilt. */
-  private get confirmation(): StagedConfirmation {
-    this.stagedConfirmation ??= runInInjectionContext(this.injector, () => new StagedConfirmation(this));
-    return this.stagedConfirmation;
-  }
-
-  confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
-    finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
-    return this.confirmation.confirmOrder(sendRegardlessOnHold, recipient, silent, finishParams, onFraudFail);
-  }
-
-  confirmMissingFieldsTransaction(recipient: Recipient | null): void {
-    this.confirmation.confirmMissingFieldsTransaction(recipient);
-  }
-
-  sendFinishPage(recipientFields: OrderFieldDefinition[] | null, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
-    isWalletPin = false, wrongPinAttempts = -1): Promise<void> {
-    return this.confirmation.sendFinishPage(recipientFields, recipient, finishParams, isWalletPin, wrongPinAttempts);
-  }
-
-  continueOrder(cvvParams: NavParams, finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
-    return this.confirmation.continueOrder(cvvParams, finishParams, data);
-  }
-
-  pushConfirmOrderPage(target: NavInfo, params: NavParams): Promise<void> {
-    return this.confirmation.pushConfirmOrderPage(target, params);
-  }
-
-  navigateToFinalPage(paymentMethod: string | null, order: OrderRecord, transaction: TransactionRow): Promise<void> {
-    return this.confirmation.navigateToFinalPage(paymentMethod, order, transaction);
-  }
-
-  sendTransactionCreatedAnalyticsEvent(order: OrderRecord): void {
-    this.confirmation.sendTransactionCreatedAnalyticsEvent(order);
   }
 
   // Recipient.

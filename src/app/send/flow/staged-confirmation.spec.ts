@@ -23,7 +23,9 @@ import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order, OrderField } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { ConfirmationHost, StagedConfirmation } from './staged-confirmation';
+import { StagedConfirmation } from './staged-confirmation';
+import { SendFlowProvider } from './send-flow-provider';
+import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { orderHolding } from '../../../testing/order-testing';
 
@@ -53,7 +55,17 @@ class World {
   /** The navigation still sliding in, as a fast reply can find it. */
   transition: Promise<void> = Promise.resolve();
 
-  build(): { confirmation: StagedConfirmation; host: ConfirmationHost } {
+  /** The customer's identity verification, as her record says. */
+  verification = 'Verified';
+  /** The send flow's steps the confirmation leads to, as asked. */
+  readonly flow = {
+    processor: null as VerificationProcessor | null,
+    requireIdentityVerification: vi.fn(async () => this.flow.processor),
+    requestVerifyIdentity: vi.fn(async (..._args: unknown[]) => true),
+    showSelectBankDeposit: vi.fn(async () => undefined),
+  };
+
+  build(): { confirmation: StagedConfirmation } {
     const record = (how: string) => (target: NavInfo, params: NavParams = {}, origin?: NavInfo) => {
       this.opened.push({ how, page: target.page, params, origin: origin?.page });
       this.stack.push(target.page);
@@ -95,7 +107,7 @@ class World {
             getTransactionsGroupedByStatus: async () => [aRow(), aRow()],
           },
         },
-        { provide: CustomerProvider, useValue: { getCustomer: async () => ({ identification: { idVerificationStatus: 'Verified' } }) } },
+        { provide: CustomerProvider, useValue: { getCustomer: async () => ({ identification: { idVerificationStatus: this.verification } }) } },
         { provide: LoginProvider, useValue: { hasMultipleEkycProviders: async () => false, isSignicatCountry: () => false } },
         {
           provide: LoadingProvider, useValue: {
@@ -113,13 +125,10 @@ class World {
         { provide: CustomerSession, useValue: { logoutUser: this.logout, isLoggedIn: () => true } },
         { provide: AppPlatformPort, useValue: { ready: async () => undefined } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
+        { provide: SendFlowProvider, useValue: this.flow },
       ],
     });
-    const host: ConfirmationHost = {
-      recipient: null, customerFields: null, recipientFields: null,
-      requireIdentityVerification: async () => null, requestVerifyIdentity: async () => true, showSelectBankDeposit: async () => undefined,
-    };
-    return { confirmation: runInInjectionContext(injector, () => new StagedConfirmation(host)), host };
+    return { confirmation: runInInjectionContext(injector, () => new StagedConfirmation()) };
   }
 
   reply(retVal: number, value: Record<string, unknown> | null = null, retMsg?: string): void {
@@ -147,6 +156,27 @@ describe('StagedConfirmation', () => {
   });
 
   afterEach(() => vi.restoreAllMocks());
+
+  it('an order that needs an identity check first opens it, and once verified confirms again without the on-hold question', async () => {
+    world.verification = 'Pending';
+    world.flow.processor = VerificationProcessor.Onfido;
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.sent).toEqual([]);
+    const [processor, , withRecipient, continuation] = world.flow.requestVerifyIdentity.mock.calls[0] as [unknown, unknown, boolean, () => Promise<void>];
+    expect([processor, withRecipient]).toEqual([VerificationProcessor.Onfido, false]);
+    world.verification = 'Verified';
+    world.reply(0, { OrderId: 880100 });
+    await continuation();
+    expect(world.sent.map(sent => sent.hold)).toEqual([true]);
+  });
+
+  it('a reply that asks for the bank details opens the send flow\'s bank-deposit choice in place of the page', async () => {
+    world.reply(7003);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(false, null);
+    expect(world.flow.showSelectBankDeposit).toHaveBeenCalledWith(expect.objectContaining({ paymentMethod: 'StagedPelmo' }), true);
+  });
 
   it('a 307 opens the code screen; the passed code sends the order once more with its challenge, used once', async () => {
     world.fail(307, { securitycode: 'token-1', referencevalue: '+12175550101', maskedphone: '***0101' });

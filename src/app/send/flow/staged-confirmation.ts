@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { CustomersProvider, OrderConfirmReply } from '../../transfers/transactions/customers-provider';
@@ -26,26 +26,15 @@ import { BranchProvider } from '../../engagement/branch-provider';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
-import { CustomerProfile } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
-import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
+import { SendFlowProvider } from './send-flow-provider';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {
   onContinue?: (fromFields: boolean, data: NavParams) => unknown;
-}
-
-/** The send flow's state and steps that a staged confirmation reads and calls. */
-export interface ConfirmationHost {
-  recipient: Recipient | null;
-  customerFields: OrderFieldDefinition[] | null;
-  recipientFields: OrderFieldDefinition[] | null;
-  requireIdentityVerification(order: OrderRecord, customer: CustomerProfile | null): Promise<VerificationProcessor | null>;
-  requestVerifyIdentity(processor: VerificationProcessor, order: OrderRecord, withRecipient?: boolean, fromConfirm?: boolean): Promise<boolean>;
-  showSelectBankDeposit(order: OrderRecord, replace: boolean): Promise<void>;
 }
 
 /** The one-time-password screen's answer for a new order: the challenge's token once the code passed. */
@@ -63,8 +52,10 @@ const REQUIRES_IDENTITY = 'RequiresIdentityVerification';
 /**
  * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end and
  * routes by its answer: the final page, an extra-fields or PIN step, an identity check, the on-hold question, a
- * one-time password, or the failure page. The overlay is hidden on every outcome.
+ * one-time password, or the failure page. The overlay is hidden on every outcome. The send flow's own steps it
+ * leads to (the identity check, the bank-deposit choice) are the send flow service's.
  */
+@Injectable({ providedIn: 'root' })
 export class StagedConfirmation {
   private readonly route = inject(RouteProvider);
   private readonly orders = inject(OrderProvider);
@@ -79,22 +70,24 @@ export class StagedConfirmation {
   private readonly session = inject(CustomerSession);
   private readonly platform = inject(AppPlatformPort);
   private readonly translate = inject(TranslateService);
-
-  constructor(private readonly host: ConfirmationHost) {}
+  private readonly sendFlow = inject(SendFlowProvider);
+  /** The extra fields the last confirmation's answer asked for. */
+  private customerFields: OrderFieldDefinition[] | null = null;
+  private recipientFields: OrderFieldDefinition[] | null = null;
 
   async confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
     finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
     try {
       if (sendRegardlessOnHold) await this.orders.removePendingOrder();
-      this.host.recipient = recipient;
       const customer = await this.customer.getCustomer();
       const verified = customer?.identification?.idVerificationStatus === 'Verified';
       const order = this.orders.getCurrentOrder();
       if (!order) throw new Error('No current order to confirm');
-      const processor = await this.host.requireIdentityVerification(order, customer);
+      const processor = await this.sendFlow.requireIdentityVerification(order, customer);
       if (!verified && processor) {
         void this.loading.hide();
-        await this.host.requestVerifyIdentity(processor, order, false, true);
+        // Once verified, the order is confirmed again, without the on-hold question.
+        await this.sendFlow.requestVerifyIdentity(processor, order, false, () => this.confirmOrder(true, recipient));
         return;
       }
       if (order.walletAdditionFields?.length) {
@@ -203,7 +196,7 @@ export class StagedConfirmation {
           attempts = Number(value['PelmoeWalletInvalidPinAttempts']) || 0;
           if (attempts > 0) this.trackPinFailed();
         }
-        await this.sendFinishPage(this.host.recipientFields, recipient, finishParams, true, attempts);
+        await this.sendFinishPage(this.recipientFields, recipient, finishParams, true, attempts);
         return;
       }
       case OrderRetVal.PIN_CODE_WALLET_MAX_ATTEMPTS:
@@ -213,9 +206,9 @@ export class StagedConfirmation {
         return;
       case OrderRetVal.REQUIRED_FIELDS_MATCHED:
         if (value) this.takeFields(value);
-        else this.host.customerFields = this.host.recipientFields = [];
-        if ((this.host.customerFields?.length ?? 0) + (this.host.recipientFields?.length ?? 0) > 0) {
-          await this.sendFinishPage(this.host.recipientFields, recipient, finishParams);
+        else this.customerFields = this.recipientFields = [];
+        if ((this.customerFields?.length ?? 0) + (this.recipientFields?.length ?? 0) > 0) {
+          await this.sendFinishPage(this.recipientFields, recipient, finishParams);
         } else {
           LoggerProvider.error(this, LogEvent.ProviderException, 'Should show additional details but no additional fields provided !');
           await this.failed();
@@ -227,7 +220,7 @@ export class StagedConfirmation {
         else await this.signOutFraudCustomer();
         return;
       case OrderRetVal.MISSING_BANK_DETAILS:
-        await this.host.showSelectBankDeposit(order, true);
+        await this.sendFlow.showSelectBankDeposit(order, true);
         return;
       case OrderRetVal.MISSING_PAYMENT_METHOD:
         this.orders.showDeliveryMethodError(order);
@@ -246,8 +239,8 @@ export class StagedConfirmation {
   private takeFields(value: Record<string, unknown>): void {
     const [customerFields, recipientFields] = DynamicFormMapper.mapRequiredFields(value['RequiredFields'] as never);
     // The step builder reads only the fields' ids, categories and types.
-    this.host.customerFields = customerFields as unknown as OrderFieldDefinition[];
-    this.host.recipientFields = recipientFields as unknown as OrderFieldDefinition[];
+    this.customerFields = customerFields as unknown as OrderFieldDefinition[];
+    this.recipientFields = recipientFields as unknown as OrderFieldDefinition[];
   }
 
   private trackPinFailed(): void {
@@ -322,7 +315,7 @@ export class StagedConfirmation {
         return this.route.replace(this.route.pages.target('SendFinishPage'));
       },
     };
-    const customerFields = this.host.customerFields ?? [];
+    const customerFields = this.customerFields ?? [];
     const steps = customerFields.length || recipientFields?.length
       ? await this.orders.getAdditionalFieldSteps(customerFields, recipientFields) : [];
     const onContinue = (data: NavParams) => this.continueOrder(cvvParams, finishParams, data);

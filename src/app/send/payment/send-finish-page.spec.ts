@@ -24,6 +24,7 @@ import { BranchProvider } from '../../engagement/branch-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { StagedConfirmation } from '../flow/staged-confirmation';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
@@ -157,7 +158,8 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
       { provide: IovationProvider, useValue: { getIovationBlackbox: async () => 'blackbox' } },
       { provide: BranchProvider, useValue: { trackOrderEvents: async () => undefined } },
       { provide: AuthProvider, useValue: { logoutUser: async () => undefined, logout: async () => { asked.calls.push('logout'); } } },
-      { provide: SendFlowProvider, useValue: { confirmOrder: async () => undefined, getSendToRecipientsParams: () => ({ from: 'flow' }) } },
+      { provide: SendFlowProvider, useValue: { getSendToRecipientsParams: () => ({ from: 'flow' }) } },
+      { provide: StagedConfirmation, useValue: { confirmOrder: async () => undefined } },
       {
         provide: PaymentProvider, useValue: {
           clientSideAuthorization: async (o: unknown) => { clientSideAsked.push(o); return clientSide; },

@@ -36,6 +36,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { AuthProvider } from '../../session/auth-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { StagedConfirmation } from '../flow/staged-confirmation';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -121,6 +122,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
   private readonly sanitizer = inject(DomSanitizer);
   private readonly handOver = inject(ChallengeHandOver);
   private readonly placement = inject(OrderPlacement);
+  private readonly staged = inject(StagedConfirmation);
   private readonly resources = inject(ResourceProvider);
   private readonly login = inject(LoginProvider);
   private readonly customerProfile = inject(CustomerProvider);
@@ -193,7 +195,7 @@ export class SendFinishPage implements OnInit, OnDestroy {
         return;
       }
       if (this.transactionRequired) {
-        void this.sendFlow.confirmOrder(true, (params['recipient'] as never) ?? null, true, {});
+        void this.staged.confirmOrder(true, (params['recipient'] as never) ?? null, true, {});
       } else {
         void this.createOrder();
       }

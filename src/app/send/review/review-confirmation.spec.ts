@@ -20,6 +20,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { QrcodescannerProvider } from '../../wallet/qrcodescanner-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { StagedConfirmation } from '../flow/staged-confirmation';
 import { Order } from '../../transfers/order/order';
 import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
@@ -75,6 +76,8 @@ function setUp(order: Order, world: World = {}) {
       ...providePageTesting(PAGES) as Provider[],
       { provide: OrderProvider, useValue: orders },
       { provide: SendFlowProvider, useValue: flow },
+      // The staged confirmation and the send flow's bank-deposit choice, both as asked.
+      { provide: StagedConfirmation, useValue: flow },
       { provide: CustomersProvider, useValue: { getComplianceQuestions: vi.fn(async () => world.questions ?? []) } },
       { provide: AuthProvider, useValue: { isProfileCompleted: vi.fn(async () => true) } },
       { provide: CustomerProvider, useValue: { getCustomerFields: async () => null, getCurrentLanguage: () => 'en-US', getCustomer: async () => world.customer ?? null } },

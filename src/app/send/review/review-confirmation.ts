@@ -30,6 +30,7 @@ import { WalletActionType } from '../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { QRCodeInfo } from '../../wallet/core/wallet-records';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { StagedConfirmation } from '../flow/staged-confirmation';
 import { OrderPlacement } from '../placement/order-placement';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
@@ -86,6 +87,7 @@ export class ReviewConfirmation {
   private readonly wallet = inject(WalletProvider);
   private readonly scanner = inject(QrcodescannerProvider);
   private readonly placement = inject(OrderPlacement);
+  private readonly staged = inject(StagedConfirmation);
 
   /** The running prefetch; cleared when it ends for the current order, a failed one stays until replaced. */
   additionalPromise: Promise<true> | null = null;
@@ -361,7 +363,7 @@ export class ReviewConfirmation {
     const finishParams = { onContinue: (again: boolean, params: FinishParams) => this.proceedConfirm(again, params) };
     const confirm = async () => {
       this.loading.show();
-      await this.sendFlow.confirmOrder(false, this.recipient, false, finishParams);
+      await this.staged.confirmOrder(false, this.recipient, false, finishParams);
       // The staged confirmation has moved on or shown its refusal: the page, when it is still shown, is the customer's.
       this.release();
     };
