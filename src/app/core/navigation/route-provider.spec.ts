@@ -14,6 +14,7 @@ import { PageEntry } from './registry/page-entry';
 import { NavInfo } from './directory/nav-info';
 import { NavigationHost } from './navigation-host';
 import { RouteProvider } from './route-provider';
+import { TypeAheadProvider } from './type-ahead';
 
 const OPENABLE = ['A', 'B', 'C', 'X', 'Y', 'TabsHomePage', 'ModalAlertPage', 'RegistrationStepDynamicPage'];
 const page = (name: string, params?: Record<string, unknown>, id = ''): NavInfo => ({ page: name, params, id });
@@ -53,6 +54,17 @@ describe('RouteProvider', () => {
 
     await route.push(page('C', { a: 0, b: 2 }));
     expect(host.root.list[2].params).toEqual({ a: 0, b: 2 });
+  });
+
+  it('keeps no typed keys for the app\'s first page, and keeps them for each page opened after it', async () => {
+    const opening = vi.spyOn(TypeAheadProvider.prototype, 'opening');
+    const { route } = setUp();
+    await route.setRoot(page('A'));
+    await flush();
+    expect(opening).not.toHaveBeenCalled();
+    await route.push(page('B'));
+    await vi.waitFor(() => expect(opening).toHaveBeenCalledTimes(1));
+    opening.mockRestore();
   });
 
   it('skips a repeated push while the first is animating, and allows it once the transition has ended', async () => {

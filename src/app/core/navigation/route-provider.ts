@@ -78,6 +78,8 @@ export class RouteProvider {
 
   /** The app (or a test's injector) has ended: nothing arriving later is asked of it. */
   private ended = false;
+  /** No page has begun to open yet: the next opening is the app's first page. */
+  private firstOpening = true;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => { this.ended = true; });
@@ -439,8 +441,15 @@ export class RouteProvider {
     return animate ? { ...this.navOptions, animate } : { animate };
   }
 
-  /** Keys typed while the page opens are kept for its field. */
+  /**
+   * Keys typed while the page opens are kept for its field. Not for the app's first page: nothing is drawn yet to
+   * type into, and the holder's code would otherwise come with the first screen instead of after it.
+   */
   private opening<T>(transition: Promise<T>): Promise<T> {
+    if (this.firstOpening) {
+      this.firstOpening = false;
+      return transition;
+    }
     void this.keyHolder().then(holder => holder?.opening(transition));
     return transition;
   }
