@@ -3,6 +3,7 @@ import { QvLottieComponent } from '../../components/animations/qv-lottie-compone
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { whenIdle } from '../../core/timing/when-idle';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { BackButtonPolicy } from './back-button-policy';
 import { prefetchNextPages } from './next-page-prefetch';
@@ -13,6 +14,8 @@ import { StartupProvider } from './startup-provider';
 
 const PRELOAD_STEP = 10;
 const PRELOAD_GAP_MS = 100;
+/** A step waits at most this long for a quiet moment. */
+const PRELOAD_IDLE_LIMIT_MS = 2000;
 const LOADING_ANIMATION_DELAY_MS = 1000;
 
 /**
@@ -37,6 +40,7 @@ export class AppRoot implements OnInit {
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly firstScreenSettled = this.startup.firstScreenSettled;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  private ended = false;
   private iconsAsked = false;
 
   constructor() {
@@ -55,7 +59,10 @@ export class AppRoot implements OnInit {
 
   ngOnInit(): void {
     this.showLoadingAnimationLater();
-    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+    this.destroyRef.onDestroy(() => {
+      this.ended = true;
+      this.timers.forEach(clearTimeout);
+    });
   }
 
   private showLoadingAnimationLater(): void {
@@ -75,11 +82,17 @@ export class AppRoot implements OnInit {
     this.loading.setAnim(animation);
   }
 
-  /** Renders the next ten icons, then the next after a pause, so the font never blocks the first screen. */
+  /**
+   * Renders the next ten icons, then the next after a pause and at the browser's next quiet moment, so the font
+   * never blocks the first screen, nor the page a customer opens in the seconds after it: at a fixed pace the
+   * steps fell in the frames of that page's entrance.
+   */
   preloadingIcons(): void {
     this.preloadPos.update(pos => pos + PRELOAD_STEP);
     if (this.preloadPos() < this.preloadIcons().length) {
-      this.timers.push(setTimeout(() => this.preloadingIcons(), PRELOAD_GAP_MS));
+      this.timers.push(setTimeout(() => whenIdle(() => {
+        if (!this.ended) this.preloadingIcons();
+      }, PRELOAD_IDLE_LIMIT_MS), PRELOAD_GAP_MS));
     }
   }
 }
