@@ -22,6 +22,8 @@ import { WalletProvider } from '../app/wallet/core/wallet-provider';
 import { WalletStatus } from '../app/wallet/core/wallet-status';
 import { Order } from '../app/transfers/order/order';
 import { CachedPreConfirmOrder, OrderProvider } from '../app/transfers/order/order-provider';
+import { OrderDraft } from '../app/transfers/order/draft/order-draft';
+import { orderHolding } from './order-testing';
 import { CalculatorResult, PriceCalculatorModel, aCalculatorResult } from '../app/transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../app/transfers/price-check/price-calculator-provider';
 import { ResourceProvider } from '../app/transfers/resources/resource-provider';
@@ -77,10 +79,9 @@ export async function open(setup: Setup = {}) {
       });
     })),
   });
-  let current: Order | null = null;
+  const holding = orderHolding();
   const orders = {
-    getCurrentOrder: () => current,
-    setCurrentOrder: vi.fn(async (order: Order | null) => { current = order; }),
+    ...holding,
     getCachePreConfirmOrder: vi.fn(async () => setup.cached ?? null),
     cachePreConfirmOrder: vi.fn(async () => undefined),
     isFirstTimeStagedTransaction: () => false,
@@ -103,6 +104,7 @@ export async function open(setup: Setup = {}) {
       providePageTesting(PAGES),
       { provide: PriceCalculatorProvider, useValue: calc },
       { provide: OrderProvider, useValue: orders },
+      { provide: OrderDraft, useValue: holding.draft },
       { provide: WalletProvider, useValue: wallet },
       { provide: ResourceProvider, useValue: {
         getPriceCalculator: async () => MODEL, getPaymentMethods: async () => setup.methods ?? US_METHODS,

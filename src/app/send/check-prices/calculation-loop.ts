@@ -26,6 +26,7 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
@@ -50,7 +51,7 @@ export interface CalculationHost {
   /** The customer's account is on hold: a full page that ends the calculator. */
   showCustomerOnHold(error: Partial<CalculateRejection>): void;
   /** The promotion engine's offer for the order, when the page takes one. */
-  checkPromoEnginePromotions(order: Order): Promise<PromoEngineAnswer | undefined> | undefined;
+  checkPromoEnginePromotions(order: Order | OrderRecord): Promise<PromoEngineAnswer | undefined> | undefined;
   /** Applies an offer of the engine; true when one was applied. */
   handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean>;
   /** Holds continue while a wallet payment cannot be made. */
@@ -134,7 +135,7 @@ export class CalculationLoop {
     return String(this.translate.instant(key, params));
   }
 
-  private hash(order: Order, calcFrom: boolean | null | undefined = order.shouldCalcAmountFrom): string {
+  private hash(order: OrderRecord, calcFrom: boolean | null | undefined = order.shouldCalcAmountFrom): string {
     return this.calc.getOrderHash(order, calcFrom);
   }
 
@@ -160,12 +161,11 @@ export class CalculationLoop {
 
   changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
     const s = this.s;
-    const order = s.order;
     const amount = amountOrNull(change.amount);
     s.calculationType = 'direct';
     // The amount now typed is what the wallet has to cover.
     const balance = s.walletBalance;
-    s.isWalletBalanceSufficient.set(!(order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
+    s.isWalletBalanceSufficient.set(!(s.order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
       && WalletAmount.orZero(amount).compare(balance) > 0));
     void this.host.getWalletActive().then(active => s.isWalletActive.set(active));
     if (amount !== null) {
@@ -174,14 +174,13 @@ export class CalculationLoop {
     }
     s.disableContinue.set(true);
     LoggerProvider.context(s.logParent, LogEvent.EnterAmountFrom, amount);
-    order.amountFrom = isSet(amount) ? amount : null;
+    s.draft.enterAmounts({ amountFrom: isSet(amount) ? amount : null });
     if (!isSet(amount) && s.stageOrder) s.fee.set(0);
     if (change.currency) {
       s.sendCurrency.set(change.currency);
-      order.currencyFrom = change.currency;
+      s.draft.chooseQuote({ currencyFrom: change.currency });
     }
     s.allowUpdate = true;
-    s.touch();
     void this.host.updateNavParams();
     if (isSet(amount)) this.debounce(true, false);
     else this.dropPrice(false);
@@ -190,7 +189,6 @@ export class CalculationLoop {
 
   changedReceiveAmount(change: AmountCurrencyChange): void {
     const s = this.s;
-    const order = s.order;
     s.calculationType = 'reverse';
     if (change.amount !== null) {
       s.missingSendAmount.set(false);
@@ -199,14 +197,14 @@ export class CalculationLoop {
     LoggerProvider.context(s.logParent, LogEvent.EnterAmountTo, change.amount);
     if (change.currency) {
       s.receiveCurrency.set(change.currency);
-      order.currencyTo = change.currency;
+      s.draft.chooseQuote({ currencyTo: change.currency });
     } else {
-      order.currencyTo = null;
+      s.draft.chooseQuote({ currencyTo: null });
     }
     if (change.changedAmount) {
       this.controls.sendAmount()?.setBorderColor('black');
       const amount = amountOrNull(change.amount);
-      order.amountTo = amount;
+      s.draft.enterAmounts({ amountTo: amount });
       if (isSet(amount)) this.debounce(true, true);
       else this.dropPrice(true);
       this.inputSettled(amount);
@@ -214,7 +212,6 @@ export class CalculationLoop {
       void this.updateOrder(true, this.direction);
     }
     s.disableContinue.set(true);
-    s.touch();
   }
 
   /**
@@ -227,14 +224,14 @@ export class CalculationLoop {
     this.debounceTimer = undefined;
     s.lastOrder = undefined;
     s.lastOrderCalculate = undefined;
-    s.order.totalAmount = null;
+    s.draft.dropTotal();
     s.loadingFee.set(false);
     if (reverse) {
-      s.order.amountFrom = null;
+      s.draft.enterAmounts({ amountFrom: null });
       s.loadingSendAmount.set(false);
       this.controls.sendAmount()?.setAmount('');
     } else {
-      s.order.amountTo = null;
+      s.draft.enterAmounts({ amountTo: null });
       s.loadingReceiveAmount.set(false);
       this.controls.receiveAmount()?.setAmount('');
     }
@@ -260,22 +257,18 @@ export class CalculationLoop {
       if (order.promoEngineCode) {
         s.promoEngineError.set(undefined);
         s.promo.set(undefined);
-        order.promoCode = null;
-        order.promoEngineCode = null;
+        s.draft.setPromotion({ promoCode: null, promoEngineCode: null });
       }
-      order.countryTo = country;
-      order.currencyTo = null;
-      order.agentTo = null;
-      order.agentToLocation = null;
+      s.draft.chooseQuote({ countryTo: country, currencyTo: null });
+      s.draft.chooseDelivery({ agentTo: null, agentToLocation: null });
       s.receiveCurrencies.set(undefined);
       s.rate.set(undefined);
       s.ratePromo.set(undefined);
       s.missingCountry = false;
     } else if (item.currency) {
-      order.currencyTo = item.currency;
+      s.draft.chooseQuote({ currencyTo: item.currency });
     }
     s.allowUpdate = true;
-    s.touch();
     const pending = this.updateOrder(true, this.direction, false);
     s.pendingCountry = pending;
     this.controls.sendAmount()?.setBorderColor('black');
@@ -291,14 +284,14 @@ export class CalculationLoop {
     const order = s.order;
     LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
     s.missingDeliveryMethod.set(false);
-    order.deliveryMethodInternal = item.value;
-    order.deliveryMethod = item.text;
+    s.draft.chooseDelivery({ deliveryMethodInternal: item.value, deliveryMethod: item.text });
     if (item.value === DeliveryMethod.OfficePickup && !(s.continued && order.cashPickUpDetails)) {
       const option = item as Partial<DeliveryMethodOption>;
-      order.cashPickUpDetails = { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate };
+      s.draft.chooseDelivery({
+        cashPickUpDetails: { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate },
+      });
     }
     this.updateContinue();
-    s.touch();
     void this.updateOrder(false);
   }
 
@@ -328,26 +321,21 @@ export class CalculationLoop {
         }
       } else if (isSet(s.walletBalance) && WalletAmount.orZero(order.amountFrom).compare(s.walletBalance) > 0) {
         s.isWalletBalanceSufficient.set(false);
-        order.paymentMethod = null;
+        s.draft.choosePayment({ paymentMethod: null });
         s.disableContinue.set(true);
-        s.touch();
         return;
       }
     }
     s.isWalletBalanceSufficient.set(true);
     s.disableContinue.set(false);
-    if (method !== order.paymentMethod) {
-      order.bankAccount = null;
-      order.cardAccount = null;
-    }
-    order.paymentMethod = method;
+    s.draft.choosePayment(method !== order.paymentMethod ? { bankAccount: null, cardAccount: null, paymentMethod: method }
+      : { paymentMethod: method });
     LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
     s.missingPaymentMethod.set(false);
     s.allowUpdate = true;
-    s.touch();
     void this.updateOrder(false);
     if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
-    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal
+    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal
       && !s.loadingReceiveAmount() && !s.err));
   }
 
@@ -376,13 +364,12 @@ export class CalculationLoop {
     const s = this.s;
     const order = s.order;
     if (s.allowUpdate && this.hash(order, reverse) !== s.lastOrder) {
-      if (!s.continued) order.totalAmount = null;
-      order.shouldCalcAmountFrom = reverse;
+      if (!s.continued) s.draft.dropTotal();
+      s.draft.chooseQuote({ shouldCalcAmountFrom: reverse });
       if (clearComputed) this.clearComputedSide(reverse);
       if (order.deliveryMethodInternal || order.paymentMethod) s.loadingFee.set(true);
       s.placeholderSendError.set(undefined);
       s.placeholderReceiveError.set(undefined);
-      s.touch();
       const handled = await this.calculate(false, waitForCountry);
       if (handled) {
         s.loadingSendAmount.set(false);
@@ -407,7 +394,6 @@ export class CalculationLoop {
       this.host.scrollToBottom();
     }
     s.continued = false;
-    s.touch();
   }
 
   /** The side that will be computed shows its loader and no amount. */
@@ -416,13 +402,13 @@ export class CalculationLoop {
     if (reverse) {
       s.loadingSendAmount.set(true);
       s.loadingReceiveAmount.set(false);
-      s.order.amountFrom = null;
+      s.draft.enterAmounts({ amountFrom: null });
       s.placeholderSend.set('');
       this.controls.sendAmount()?.setAmount('');
     } else {
       s.loadingReceiveAmount.set(true);
       s.loadingSendAmount.set(false);
-      s.order.amountTo = null;
+      s.draft.enterAmounts({ amountTo: null });
       s.placeholderReceive.set('');
       this.controls.receiveAmount()?.setAmount('');
     }
@@ -436,7 +422,7 @@ export class CalculationLoop {
     const s = this.s;
     const order = s.order;
     LoggerProvider.info(s.logParent, 'Start calculate');
-    if (!order.currencyFrom) order.currencyFrom = s.sendCurrency();
+    if (!order.currencyFrom) s.draft.chooseQuote({ currencyFrom: s.sendCurrency() });
     let hash = this.hash(order);
     s.lastOrder = hash;
     const country = order.countryTo;
@@ -447,7 +433,7 @@ export class CalculationLoop {
     }
     const currencies = s.receiveCurrencies();
     if (!order.currencyTo && currencies?.length) {
-      order.currencyTo = currencies[0].currencyCode;
+      s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
       if (s.lastOrder === hash) {
         LoggerProvider.info(s.logParent, 'Calculate changed last order');
         hash = this.hash(order);
@@ -549,8 +535,9 @@ export class CalculationLoop {
   }
 
   /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
-  private requestOrder(order: Order): Order {
-    const request: Order = { ...order };
+  private requestOrder(order: OrderRecord): Order {
+    // The request's own record: what it leaves out or adjusts never reaches the order being sent.
+    const request = { ...order } as Order;
     const typed = exactDecimal(order.amountTo);
     const promoAmount = exactDecimal(order.promoAmount);
     const rate = exactDecimal(order.exchangeRate);
@@ -591,7 +578,7 @@ export class CalculationLoop {
   }
 
   /** A failure to report never reaches the price on screen. */
-  private trackQuote(order: Order, error?: string): void {
+  private trackQuote(order: OrderRecord, error?: string): void {
     try {
       this.sendQuoteCalculated(order, error);
     } catch (failure) {
@@ -599,7 +586,7 @@ export class CalculationLoop {
     }
   }
 
-  private sendQuoteCalculated(order: Order, error?: string): void {
+  private sendQuoteCalculated(order: OrderRecord, error?: string): void {
     const s = this.s;
     const analyticsData: Record<string, unknown> = {
       brand: AppConfig.branding?.segmentProduct || 'pelmo',
@@ -647,26 +634,16 @@ export class CalculationLoop {
     this.updateRatePromo(result.exchangeRatePromo);
     s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
     this.controls.receiveAmount()?.setAmount(result.amountTo);
-    if (isSet(result.amountFrom)) {
-      this.controls.sendAmount()?.setAmount(result.amountFrom);
-      order.amountFrom = result.amountFrom;
-    }
+    if (isSet(result.amountFrom)) this.controls.sendAmount()?.setAmount(result.amountFrom);
     if (isSet(result.maximumAmountFrom)) s.maximumAmountFrom = result.maximumAmountFrom;
-    order.amountTo = result.amountTo;
-    order.customerFee = result.transferFee;
-    order.totalFeesAndTaxes = result.totalFeesAndTaxes;
-    order.originalCustomerFee = result.originalCustomerFee;
-    order.totalAmount = result.totalAmount;
-    order.exchangeRate = result.exchangeRate;
-    order.lastExchangeRate = result.exchangeRate;
-    order.promoAmount = result.promoAmount;
-    order.isPromoValid = result.isPromoValid;
-    order.sendAmountUSD = result.sendAmountUSD;
-    order.customerFeeUSD = result.transferFeeUSD;
-    order.exchangeRatePromo = result.exchangeRatePromo;
-    order.calculatedRatePromo = result.calculatedRatePromo;
-    order.deliveryMethods = result.deliveryMethods;
-    order.variableRates = result.variableRates;
+    s.draft.applyQuote({
+      ...(isSet(result.amountFrom) ? { amountFrom: result.amountFrom } : {}),
+      amountTo: result.amountTo, customerFee: result.transferFee, totalFeesAndTaxes: result.totalFeesAndTaxes,
+      originalCustomerFee: result.originalCustomerFee, totalAmount: result.totalAmount, exchangeRate: result.exchangeRate,
+      lastExchangeRate: result.exchangeRate, promoAmount: result.promoAmount, isPromoValid: result.isPromoValid,
+      sendAmountUSD: result.sendAmountUSD, customerFeeUSD: result.transferFeeUSD, exchangeRatePromo: result.exchangeRatePromo,
+      calculatedRatePromo: result.calculatedRatePromo, deliveryMethods: result.deliveryMethods, variableRates: result.variableRates,
+    });
     if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
     if (positive(order.totalAmount) && !s.userVerifiedChecked) void this.host.checkKycInfo(true);
     const currencies = result.currencies ?? [];
@@ -674,13 +651,13 @@ export class CalculationLoop {
     if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
       const shown = this.controls.receiveAmount()?.selectedCurrency() ?? order.currencyTo;
       if (currencies.length && !currencies.some(c => c.currencyCode === shown)) {
-        order.currencyTo = currencies[0].currencyCode;
+        s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
         currencyChanged = true;
       }
     } else {
       const preferred = currencies.find(c => c.isDefaultCurrency);
       if (preferred) {
-        order.currencyTo = preferred.currencyCode;
+        s.draft.chooseQuote({ currencyTo: preferred.currencyCode });
         currencyChanged = true;
       }
     }
@@ -701,11 +678,10 @@ export class CalculationLoop {
         void this.host.checkDisableContButtonForWallet(order.totalAmount, () => s.lastOrderCalculate === hash);
       }
     }
-    void this.orders.setCurrentOrder(order);
+    void this.orders.saveCurrentOrder();
     if (result.variableRates?.length) s.variableRates = result.variableRates;
     this.host.selectDeliveryMethod();
     void this.host.updateNavParams();
-    s.touch();
     nextFrame(() => (s.allowUpdate = true));
     resolve(true);
     return true;
@@ -771,9 +747,8 @@ export class CalculationLoop {
     }
     if (code === ServerErrorCode.CurrencyNotAvailable && order.currencyTo) {
       // The offered currencies go too, or the request would take the first of them again.
-      order.currencyTo = null;
+      s.draft.chooseQuote({ currencyTo: null });
       s.receiveCurrencies.set(undefined);
-      s.touch();
       void this.calculate(true, false).then(resolve);
       return;
     }
@@ -805,30 +780,25 @@ export class CalculationLoop {
     this.controls.sendAmount()?.setBorderColor('red');
     const delivery = { text: order.deliveryMethod, value: order.deliveryMethodInternal };
     const payment = order.paymentMethod;
-    order.deliveryMethod = null;
-    order.deliveryMethodInternal = null;
-    order.paymentMethod = null;
+    s.draft.chooseQuote({ deliveryMethod: null, deliveryMethodInternal: null, paymentMethod: null });
     this.controls.delivery()?.deselect();
     this.controls.payment()?.deselect();
-    s.touch();
     const second = await this.calculate(false, false);
     if (!second) return true;
     let restored = false;
     const offeredDelivery = delivery.value ? s.deliveryMethods().find(m => m.value === delivery.value) : undefined;
     if (offeredDelivery) {
-      order.deliveryMethod = delivery.text;
-      order.deliveryMethodInternal = delivery.value;
+      s.draft.chooseQuote({ deliveryMethod: delivery.text, deliveryMethodInternal: delivery.value });
       this.controls.delivery()?.selectItem(offeredDelivery as unknown as SheetSelectItem, false);
       restored = true;
     }
     const offeredPayment = payment ? s.paymentMethods?.find(m => m.value === payment) : undefined;
     if (offeredPayment) {
-      order.paymentMethod = payment;
+      s.draft.chooseQuote({ paymentMethod: payment });
       this.controls.payment()?.selectItem(offeredPayment as unknown as SheetSelectItem, false);
       restored = true;
     }
     if (!restored) return second;
-    s.touch();
     // Filling the form from the second answer may have asked for this very order already.
     const hash = this.hash(order);
     this.restoringMethods = true;

@@ -93,7 +93,7 @@ describe('continuing from the price check', () => {
     const orders = (view.page as unknown as { orders: { isStagedPaymentMethod(m: unknown): boolean; isFirstTimeStagedTransaction(): boolean } }).orders;
     orders.isStagedPaymentMethod = () => true;
     orders.isFirstTimeStagedTransaction = () => false;
-    view.order.totalAmount = total;
+    view.state.draft.applyQuote({ totalAmount: total });
     await view.continuation.continue();
     expect(modals(view.host)).toEqual(page ? [page] : []);
     expect(view.flow.startFlow).toHaveBeenCalledTimes(started ? 1 : 0);
@@ -113,7 +113,7 @@ describe('continuing from the price check', () => {
     const view = await ready({ customer: customer as Partial<CustomerProfile>, processor: 'Onfido', settings: { 96601: '1' } });
     view.state.maximumAmountFrom = 500;
     view.state.stageOrder = false;
-    view.order.amountFrom = amount;
+    view.state.draft.enterAmounts({ amountFrom: amount });
     await view.continuation.continue();
     expect(modals(view.host)).toEqual(page ? [page] : []);
     expect(view.flow.startFlow).toHaveBeenCalledTimes(page ? 0 : 1);

@@ -27,6 +27,7 @@ import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wall
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { Promotion } from '../../transfers/price-check/promo-records';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
 import { CalculationLoop } from './calculation-loop';
@@ -148,7 +149,7 @@ export class CheckPricesContinue {
     LoggerProvider.context(s.logParent, LogEvent.Continue);
     void this.orders.cachePreConfirmOrder(order);
     s.continued = true;
-    order.walletAdditionFields = null;
+    s.draft.chooseDelivery({ walletAdditionFields: null });
     if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) {
       await this.continueInMalaysia();
       return;
@@ -249,7 +250,7 @@ export class CheckPricesContinue {
     if (!AuthProvider.isLoggedIn()) {
       void this.storage.set(StorageKey.SendFromRecipient, String(!!s.sendFromRecipient));
       void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
-        onLogin: () => this.processLogin(), order, loggedOut: true, stagedOrder: s.stageOrder,
+        onLogin: () => this.processLogin(order), order, loggedOut: true, stagedOrder: s.stageOrder,
       });
       return;
     }
@@ -315,8 +316,11 @@ export class CheckPricesContinue {
     return false;
   }
 
-  /** Back on this page object after the visitor signed in at the gate. */
-  async processLogin(): Promise<void> {
+  /**
+   * Back on this page object after the visitor signed in at the gate. The sign-in began the customer's own order
+   * state, so the order priced before it is made current again.
+   */
+  async processLogin(priced: OrderRecord): Promise<void> {
     const s = this.s;
     if (AuthProvider.isLoggedIn() && !s.customer) {
       try {
@@ -325,7 +329,7 @@ export class CheckPricesContinue {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
       }
     }
-    await this.orders.setCurrentOrder(s.order);
+    await this.orders.setCurrentOrder(priced);
     await this.route.setRoot(this.route.pages.target('CheckPricesPage'), { goToActivity: true });
     void this.loading.hide();
     if (!this.checkIfPaymentMethodRestricted(s.order.paymentMethod, false)) {
@@ -372,8 +376,7 @@ export class CheckPricesContinue {
 
   private clearPaymentMethod(): void {
     this.controls.payment()?.deselect();
-    this.s.order.paymentMethod = null;
-    this.s.touch();
+    this.s.draft.choosePayment({ paymentMethod: null });
   }
 
   isRestrictedCountry(): boolean {
@@ -406,6 +409,6 @@ export class CheckPricesContinue {
     if (!reservation) return;
     void this.customersTool.releasePromotion(reservation as number).catch(error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to release the promotion'));
-    s.order.PromoTransIdLocked = null;
+    s.draft.setPromotion({ PromoTransIdLocked: null });
   }
 }

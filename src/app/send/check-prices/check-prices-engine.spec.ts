@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Setup, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
@@ -15,8 +16,8 @@ type Verdict = (order: Order) => PromoCheckResult;
  * order without methods give none, as the service's do).
  */
 function promotionService(verdict: { current: Verdict }) {
-  // The price check's own order is not yet the current one: the draft holds none.
-  const service = Object.create(PromoProvider.prototype, { draft: { value: new OrderDraft() } }) as PromoProvider;
+  // The draft of the page under test, which holds the order the page prices.
+  const service = Object.create(PromoProvider.prototype, { draft: { get: () => TestBed.inject(OrderDraft) } }) as PromoProvider;
   return Object.assign(service, {
     checkPromoFinished: false,
     checkPromoEnginePromotions: vi.fn((order: Order) =>
@@ -79,7 +80,7 @@ describe('CheckPricesPage and the promotion engine', () => {
   ])('$name', async ({ autoApply, kept, shown }) => {
     const { sent, settle, state, type, element, verdict } = await withEngine(nothing);
     state.promo.set({ PromoCode: 'TYPED1', isPromoEngine: true, isAutoApply: autoApply });
-    Object.assign(state.order, { promoEngineCode: 'TYPED1', isAutoApplyPromo: autoApply });
+    state.draft.setPromotion({ promoEngineCode: 'TYPED1', isAutoApplyPromo: autoApply });
     verdict.current = () => ({ success: false, promo: { code: 'TYPED1', category: 'ERROR', effect: 'Coupon expired' } });
     await type('sendAmountCheckPrice', '100');
     await settle(700);
@@ -102,11 +103,11 @@ describe('CheckPricesPage and the promotion engine', () => {
     const { sent, settle, state, type, promotions } = await withEngine(nothing);
     if (engine) {
       state.promo.set({ PromoCode: 'AUTO3', isPromoEngine: true, isAutoApply: true });
-      Object.assign(state.order, { promoEngineCode: 'AUTO3', isAutoApplyPromo: true });
+      state.draft.setPromotion({ promoEngineCode: 'AUTO3', isAutoApplyPromo: true });
       promotions.checkPromoEnginePromotions.mockImplementation(() => Promise.resolve(offer('AUTO3')));
     } else {
       state.promo.set(aPromotion({ PromoCode: 'SAVE5' }));
-      state.order.promoCode = 'SAVE5';
+      state.draft.setPromotion({ promoCode: 'SAVE5' });
     }
     await type('sendAmountCheckPrice', '100');
     await settle(700);

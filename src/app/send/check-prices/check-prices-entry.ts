@@ -106,7 +106,7 @@ export class CheckPricesEntry {
     // A stored quote belongs to whoever used this device last: only a customer's own session takes one.
     if (AuthProvider.isLoggedIn() || this.login.isLiteUser()) {
       if (!s.deepLinkData && !s.sendAgain) applied = await this.checkLastSubmittedOrder();
-      s.order.merchantWalletProxyNumber = null;
+      s.draft.chooseQuote({ merchantWalletProxyNumber: null });
       try {
         s.customer = await this.customers.getCustomer();
       } catch (error) {
@@ -114,8 +114,8 @@ export class CheckPricesEntry {
       }
     }
     if (!applied && !s.sendAgain && s.defaultCountry) {
-      if (!s.sendFromRecipient) s.order.countryTo = s.defaultCountry;
-      s.order.amountFrom = DEFAULT_AMOUNT;
+      if (!s.sendFromRecipient) s.draft.chooseQuote({ countryTo: s.defaultCountry });
+      s.draft.enterAmounts({ amountFrom: DEFAULT_AMOUNT });
       await this.fillFields('default country');
     }
   }
@@ -127,11 +127,20 @@ export class CheckPricesEntry {
     const { data, dropped } = checkDeepLinkData(given, offered);
     if (dropped.length) LoggerProvider.warning(s.logParent, LogEvent.PageException, 'Dropped deep link values', { dropped });
     s.deepLinkData = data;
-    if (data.amountFrom) s.order.amountFrom = data.amountFrom;
-    if (data.countryTo) s.order.countryTo = data.countryTo;
-    s.order.currencyFrom = s.sendCurrency();
-    if (!data.amountFrom && !data.countryTo) return;
-    void this.orders.setCurrentOrder(s.order);
+    const linked = { currencyFrom: s.sendCurrency(), ...(data.countryTo ? { countryTo: data.countryTo } : {}) };
+    if (!data.amountFrom && !data.countryTo) {
+      s.draft.chooseQuote(linked);
+      return;
+    }
+    const amount = data.amountFrom ? { amountFrom: data.amountFrom } : {};
+    if (s.draft.order()) {
+      s.draft.chooseQuote(linked);
+      s.draft.enterAmounts(amount);
+      void this.orders.saveCurrentOrder();
+    } else {
+      // Before the page's first appearance made an order current: the link's order is the one.
+      void this.orders.setCurrentOrder({ ...linked, ...amount });
+    }
     // Checked only now, after the page's first appearance took the order as it was.
     await this.fillFields('deep link');
   }
@@ -143,15 +152,12 @@ export class CheckPricesEntry {
   /** The stored quote, else the last transfer (to the recipient, when opened from one); true when one was applied. */
   async checkLastSubmittedOrder(): Promise<boolean> {
     const s = this.s;
-    const order = s.order;
     try {
       const cached = s.cachedOrder;
       if (cached && !s.sendFromRecipient) {
-        order.countryTo = cached.countryTo;
-        order.deliveryMethodInternal = cached.deliveryMethodInternal;
-        order.amountFrom = cached.amountFrom;
-        order.currencyTo = cached.currencyTo;
-        if (!s.preSelectedPaymentMethod && this.offeredPayment(cached.paymentMethod)) order.paymentMethod = cached.paymentMethod;
+        s.draft.chooseQuote({ countryTo: cached.countryTo, deliveryMethodInternal: cached.deliveryMethodInternal, currencyTo: cached.currencyTo });
+        s.draft.enterAmounts({ amountFrom: cached.amountFrom });
+        if (!s.preSelectedPaymentMethod && this.offeredPayment(cached.paymentMethod)) s.draft.chooseQuote({ paymentMethod: cached.paymentMethod });
         s.continued = false;
         await this.fillFields('cached order');
         return true;
@@ -161,11 +167,10 @@ export class CheckPricesEntry {
       const row = s.sendFromRecipient ? rows.find(r => recipientId !== undefined && String(r.BenNameId) === String(recipientId)) : rows[0];
       if (!row) return false;
       s.userHasTnxHistory = true;
-      order.countryTo = row.CountryTo;
-      order.deliveryMethodInternal = OrderMapper.mapOrderDeliveryMethod(row as never) ?? null;
-      order.amountFrom = row.AmountLocal ?? null;
+      s.draft.chooseQuote({ countryTo: row.CountryTo, deliveryMethodInternal: OrderMapper.mapOrderDeliveryMethod(row as never) ?? null });
+      s.draft.enterAmounts({ amountFrom: row.AmountLocal ?? null });
       const method = this.orders.mapPaymentMethodTypeID(row.PaymentMethod);
-      if (!s.preSelectedPaymentMethod && this.offeredPayment(method)) order.paymentMethod = method;
+      if (!s.preSelectedPaymentMethod && this.offeredPayment(method)) s.draft.chooseQuote({ paymentMethod: method });
       s.continued = false;
       await this.fillFields('last submitted order');
       return true;
@@ -206,7 +211,6 @@ export class CheckPricesEntry {
     await this.fillPaymentMethod();
     this.controls.receiveAmount()?.setCurrency(s.receiveCurrency() ?? null);
     this.controls.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
-    s.touch();
     setTimeout(() => {
       s.allowUpdate = true;
       void this.triggers.updateOrder();
@@ -230,7 +234,7 @@ export class CheckPricesEntry {
     const field = this.controls.payment();
     const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
     if (preselected) {
-      s.order.paymentMethod = preselected.value;
+      s.draft.chooseQuote({ paymentMethod: preselected.value });
       s.preSelectedPaymentMethod = '';
       field?.selectItem(preselected as SheetSelectItem);
       return;

@@ -5,6 +5,7 @@ import { open, pricedForMexico, useCalculatorClock } from '../../../testing/chec
 import { SupportRequest } from '../../core/help/support-request';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { aCalculatorResult } from '../../transfers/price-check/calculator-records';
 import { aPromotion } from '../../transfers/price-check/promo-records';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
@@ -39,8 +40,7 @@ describe('CheckPricesPage calculation errors', () => {
   ])('$name shows its message under the send amount and holds continue', async ({ error, message, bare }) => {
     const { sent, state, settle, element } = await typed100();
     if (bare) {
-      state.order.deliveryMethodInternal = null;
-      state.order.paymentMethod = null;
+      state.draft.chooseQuote({ deliveryMethodInternal: null, paymentMethod: null });
     }
     await sent.shift()!.fail(error);
     await settle(50);
@@ -93,7 +93,7 @@ describe('CheckPricesPage calculation errors', () => {
   it('a code whose amount condition the order misses opens the not-applied sheet and prices the order without it', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
     state.promo.set(aPromotion({ PromoCode: 'BONUS5' }));
-    state.order.promoCode = 'BONUS5';
+    state.draft.setPromotion({ promoCode: 'BONUS5' });
     await sent.shift()!.fail({ errorCode: 'PromoCodeAmountOutOfRange' });
     await settle(50);
     expect(host.modals.list.at(-1)?.params).toMatchObject({ title: 'page.promotionsPage.promoNotAppliedHeader' });
@@ -126,7 +126,7 @@ describe('CheckPricesPage calculation errors', () => {
 
   it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
-    state.order.promoCode = 'EXPIRED1';
+    state.draft.setPromotion({ promoCode: 'EXPIRED1' });
     state.promo.set(aPromotion({ PromoCode: 'EXPIRED1' }));
     const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
     await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
@@ -141,8 +141,9 @@ describe('CheckPricesPage calculation errors', () => {
     const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
     const promotions = Object.assign(Object.create(PromoProvider.prototype) as PromoProvider, {
       addPromo: vi.fn(async () => [aPromotion({ PromoCode: 'FRIEND80', TransId: 7100 })]),
-      applyPromoToOrder: async (p: { PromoCode?: string | null }, order: { promoCode?: string | null }) => { order.promoCode = p.PromoCode; },
-      canApplyPromo: () => false, checkPromoEnginePromotions: () => undefined, showPromoCodeAdded: () => undefined, cleanPromo: (order: { promoCode?: string | null }) => { order.promoCode = null; },
+      applyPromoToOrder: async (p: { PromoCode?: string | null }) => TestBed.inject(OrderDraft).setPromotion({ promoCode: p.PromoCode }),
+      canApplyPromo: () => false, checkPromoEnginePromotions: () => undefined, showPromoCodeAdded: () => undefined,
+      cleanPromo: () => TestBed.inject(OrderDraft).setPromotion({ promoCode: null }),
     });
     const { sent, settle, state } = await open({ signedIn: true, params: { deepLinkData: { amountFrom: '100', countryTo: 'MX', promoCode: 'friend80' } },
       providers: [{ provide: PromoProvider, useValue: promotions }] });

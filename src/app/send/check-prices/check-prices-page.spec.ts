@@ -146,8 +146,7 @@ describe('CheckPricesPage', () => {
     ])('a receive amount of $typed with a bonus of $bonus at $rate requests $requested', async ({ typed, bonus, rate, requested, snackbar }) => {
       const present = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
       const { sent, type, settle, state } = await pricedForMexico();
-      state.order.promoAmount = bonus;
-      state.order.exchangeRate = rate;
+      state.draft.applyQuote({ promoAmount: bonus, exchangeRate: rate });
       await type('receiveAmountCheckPrice', typed);
       await settle(700);
       expect(sent.map(s => [s.order.amountTo, s.order.amountFrom, s.order.shouldCalcAmountFrom])).toEqual([[requested, null, true]]);
@@ -262,8 +261,8 @@ describe('CheckPricesPage', () => {
     ])('without a delivery method, $name shows "-" in every value cell', async ({ promo, shown }) => {
       const { state, fixture, element } = await pricedForMexico();
       state.promo.set({ PromoCode: 'SAVE5' } as never);
-      Object.assign(state.order, { isPromoValid: true, deliveryMethod: null, deliveryMethodInternal: null, amountFrom: 100 }, promo);
-      state.touch();
+      state.draft.chooseDelivery({ deliveryMethod: null, deliveryMethodInternal: null });
+      state.draft.applyQuote({ isPromoValid: true, amountFrom: 100, ...promo });
       fixture.detectChanges();
       expect(rows(element)).toEqual(shown);
       expect(values(element)).toEqual(shown.map(() => '-'));

@@ -33,6 +33,7 @@ import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { CalculateRejection } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
@@ -129,6 +130,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly continuation = new CheckPricesContinue(this.s, this.controls, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
+  /** The new order this page started at its creation, until its first appearance takes it. */
+  private started: OrderRecord | undefined;
   /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
   protected readonly promoRefusal = computed(() => this.s.promoEngineError() as PromoEngineRefusal | null | undefined);
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
@@ -180,13 +183,16 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const recipient = this.param<RecipientRecord>('recipient');
     if (recipient) {
       s.recipient = recipient;
-      // A recipient's send starts a new order: to the recipient's country, by the delivery it was opened with.
-      s.order = {
-        ...s.order, recipient, currencyFrom: s.sendCurrency(), countryTo: (recipient as { country?: string | null }).country,
-        deliveryMethod: this.param('deliveryMethod'), deliveryMethodInternal: this.param('deliveryMethod'),
+      // A new order for the recipient, in place of any the flow held.
+      void this.orders.setCurrentOrder({
+        recipient, currencyFrom: s.sendCurrency(), deliveryMethod: this.param('deliveryMethod'),
+        deliveryMethodInternal: this.param('deliveryMethod'), countryTo: (recipient as { country?: string | null }).country,
         agentTo: this.param('agent'), agentToLocation: this.param('agentLocation'),
-      };
-      void this.orders.setCurrentOrder(s.order);
+      });
+    } else if (!this.param('prevOrder') && !this.unsentOrder()) {
+      // What the start fills in before the page first appears goes on the order the page will price.
+      this.orders.draft.replace({});
+      this.started = this.orders.draft.order() ?? undefined;
     }
     void this.entry.init(this.param('deepLinkData')).then(() => this.showWithoutDestination(), error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
@@ -271,21 +277,30 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to take the changed promotion'));
     s.isLiteUser = this.login.isLiteUser();
     const previous = this.param<Order>('prevOrder');
-    if (current && !current.orderSent) {
-      // The price check still prices the current order's own object in place; its writes go through no step yet.
-      s.order = current as Order;
+    const started = this.started;
+    this.started = undefined;
+    if (current && !current.orderSent && current !== started) {
       this.promotions.takeOrderPromo();
       void this.entry.fillFields('existing order');
     } else if (previous) {
-      s.order = previous;
+      // The order priced before signing in; it is kept as the customer's once a price for it is there.
+      this.orders.draft.replace(previous);
       this.promotions.takeOrderPromo();
       void this.entry.fillFields('previous order').then(() => this.promotions.redirectToPromo());
     } else {
+      // No order, or one already sent: a new order starts (the one begun at the page's creation, when it is still
+      // current), kept once its promotion is on it.
+      if (!current || current !== started) this.orders.draft.replace({});
       this.promotions.takeOrderPromo();
-      void this.orders.setCurrentOrder(s.order);
+      void this.orders.saveCurrentOrder();
       this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
       this.content()?.scrollToTop();
     }
+  }
+
+  private unsentOrder(): boolean {
+    const current = this.orders.getCurrentOrder();
+    return !!current && !current.orderSent;
   }
 
   private takeReturnParams(params: ReturnParams): void {

@@ -19,10 +19,10 @@ const DEEP_LINK_RECHECK_MS = 500;
 const DEEP_LINK_ROUNDS = 20;
 
 /** The order's promotion is a customer's own: a code, or a reservation of one without a code. */
-export const hasClassicPromo = (order: Order): boolean => !!order.promoCode || !!order.PromoTransIdLocked;
+export const hasClassicPromo = (order: Order | OrderRecord): boolean => !!order.promoCode || !!order.PromoTransIdLocked;
 
 /** A valid promotion that takes nothing off the fee and adds no bonus. */
-export function promoGivesNothing(order: Order): boolean {
+export function promoGivesNothing(order: Order | OrderRecord): boolean {
   return !!order.isPromoValid && !Number(order.customerFee ?? 0) && !Number(order.originalCustomerFee ?? 0)
     && !(Number(order.promoAmount ?? 0) > 0);
 }
@@ -52,7 +52,6 @@ export class CheckPricesPromotions {
     this.cleanPromo();
     await this.promotions.applyPromoToOrder(promotion, order);
     this.s.loadingFee.set(loadingFee);
-    this.s.touch();
   }
 
   /** Applies the promotion unless it is the one already applied, announces it and prices the order again. */
@@ -63,7 +62,7 @@ export class CheckPricesPromotions {
     const held = s.promo();
     if (!promotion || (held && held.PromoCode === promotion.PromoCode && held.TransId === promotion.TransId)) return;
     s.promo.set(promotion);
-    s.order.removedPromoCode = null;
+    s.draft.setPromotion({ removedPromoCode: null });
     s.errorPromoCode = undefined;
     await this.mapPromo(promotion, recalculate);
     this.promotions.showPromoCodeAdded(s.order, promotion);
@@ -85,13 +84,9 @@ export class CheckPricesPromotions {
   /** Removes the promotion; with `reopenList` the list opens again for its code so the customer can correct it. */
   closePromo(reopenList = false, reopen = true, recalculate = true): void {
     const s = this.s;
-    const order = s.order;
     const code = reopenList ? s.promo()?.PromoCode : undefined;
     s.promo.set(undefined);
-    order.isPromoValid = false;
-    order.promoCode = null;
-    order.promoEngineCode = null;
-    order.removedPromoCode = null;
+    s.draft.setPromotion({ isPromoValid: false, promoCode: null, promoEngineCode: null, removedPromoCode: null });
     s.errorPromoCode = undefined;
     this.cleanPromo();
     if (recalculate) void this.handlePromotion();
@@ -106,7 +101,7 @@ export class CheckPricesPromotions {
     s.loadingFee.set(true);
     this.closePromo(s.errorPromo());
     if (engineCode) {
-      s.order.removedPromoCode = engineCode;
+      s.draft.setPromotion({ removedPromoCode: engineCode });
       LoggerProvider.info(s.logParent, `Manually removed promo from promo engine ${engineCode}`);
     } else {
       LoggerProvider.info(s.logParent, 'Manually removed promo');
@@ -118,7 +113,7 @@ export class CheckPricesPromotions {
    * to what the page takes: an offer to apply, or none. A code the customer typed that the engine refuses stays
    * on the order in its error state; a proposal the engine no longer makes is dropped.
    */
-  checkPromoEnginePromotions(order: Order): Promise<PromoEngineAnswer | undefined> | undefined {
+  checkPromoEnginePromotions(order: Order | OrderRecord): Promise<PromoEngineAnswer | undefined> | undefined {
     const s = this.s;
     if (!AuthProvider.isLoggedIn() && !this.login.isLiteUser()) return undefined;
     const typed = s.order.promoEngineCode || undefined;
@@ -140,8 +135,7 @@ export class CheckPricesPromotions {
           return undefined;
         }
         if (answer.code !== page.removedPromoCode) {
-          page.promoCode = null;
-          page.promoEngineCode = answer.code;
+          s.draft.setPromotion({ promoCode: null, promoEngineCode: answer.code });
           s.errorPromoCode = undefined;
           return answer;
         }
@@ -153,11 +147,10 @@ export class CheckPricesPromotions {
         s.errorPromo.set(true);
         s.promoEngineError.set(answer);
         s.errorPromoCode = typed;
-        page.promoEngineCode = typed;
-      } else if (s.promo()?.isPromoEngine && !page.promoEngineCode) {
+        s.draft.setPromotion({ promoEngineCode: typed });
+      } else if (s.promo()?.isPromoEngine && !s.order.promoEngineCode) {
         s.promo.set(undefined);
       }
-      s.touch();
       return undefined;
     });
   }
@@ -200,7 +193,6 @@ export class CheckPricesPromotions {
     s.errorPromo.set(true);
     s.errorPromoCode = s.order.promoEngineCode ?? undefined;
     s.promoEngineError.set({ effect: this.text('page.promotionsPage.promoRemovedContent') });
-    s.touch();
   }
 
   /**
@@ -280,13 +272,10 @@ export class CheckPricesPromotions {
     const link = s.deepLinkData;
     const code = link?.promoCode;
     if (!link || !code) return;
-    const order = s.order;
-    order.amountFrom = link.amountFrom ?? order.amountFrom;
-    order.countryTo = link.countryTo ?? order.countryTo;
-    order.currencyFrom = s.sendCurrency();
-    s.touch();
+    s.draft.enterAmounts({ amountFrom: link.amountFrom ?? s.order.amountFrom });
+    s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
     await this.host.fillFields?.('deeplink');
-    for (let round = 0; !order.amountTo; round++) {
+    for (let round = 0; !s.order.amountTo; round++) {
       if (round >= DEEP_LINK_ROUNDS || s.err || this.left) {
         this.giveUpDeepLink(new Error('No price for the deep link'));
         return;
@@ -295,7 +284,7 @@ export class CheckPricesPromotions {
     }
     let list: Promotion[] | undefined;
     try {
-      list = await this.promotions.addPromo(code, order, s.isLiteUser);
+      list = await this.promotions.addPromo(code, s.order, s.isLiteUser);
     } catch (refused) {
       if (refused === true) await this.tryDigitalDeepLinkCode(code);
       else {
@@ -303,7 +292,6 @@ export class CheckPricesPromotions {
         s.deepLinkData = undefined;
         PopupComponent.showExceptionWithLogTranslation(s.logParent, refused, 'page.checkPricesPage.checkPromoError');
       }
-      s.touch();
       return;
     }
     if (!list) return;
@@ -312,17 +300,16 @@ export class CheckPricesPromotions {
     s.isPromoSelected.set(true);
     s.deepLinkData = undefined;
     if (!s.err) VykSnackbarComponent.present(this.text('page.promotionsPage.promotionAddedSuccessMessage'));
-    s.touch();
   }
 
   private async tryDigitalDeepLinkCode(code: string): Promise<void> {
     const s = this.s;
-    s.order.promoCode = code;
+    s.draft.setPromotion({ promoCode: code });
     try {
       await this.promotions.checkDigitalPromo(s.order);
     } catch (error) {
       // Refused: the code leaves the order it was tried on.
-      s.order.promoCode = '';
+      s.draft.setPromotion({ promoCode: '' });
       this.giveUpDeepLink(error);
       return;
     }
@@ -339,7 +326,6 @@ export class CheckPricesPromotions {
     const s = this.s;
     s.isPromoSelected.set(true);
     s.deepLinkData = undefined;
-    s.touch();
     PopupComponent.showExceptionWithLogTranslation(s.logParent, error, 'page.promotionsPage.promoCodeErrorHeader');
   }
 
@@ -357,10 +343,9 @@ export class CheckPricesPromotions {
 
   /** Clears the order's promotion fields and the error state. */
   cleanPromo(): void {
-    this.promotions.cleanPromo(this.s.order);
+    this.promotions.cleanPromo();
     this.s.errorPromo.set(false);
     this.s.promoEngineError.set(undefined);
-    this.s.touch();
   }
 
   /** The back end refused the order's code in a calculation: an engine code stays in error, a classic one goes. */
@@ -371,18 +356,15 @@ export class CheckPricesPromotions {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - putting it to error state');
       s.errorPromo.set(true);
       s.errorPromoCode = order.promoEngineCode;
-      order.promoEngineCode = '';
+      s.draft.setPromotion({ promoEngineCode: '' });
     } else {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
       s.err = true;
       // Removed, as its sheet says: the page no longer holds it either.
       s.promo.set(undefined);
       this.promotions.showModalPromoError();
-      order.isPromoValid = false;
-      order.promoCode = '';
-      order.promoId = null;
+      s.draft.setPromotion({ isPromoValid: false, promoCode: '', promoId: null });
     }
-    s.touch();
     if (!s.errorPromo()) {
       void this.loop.calculate();
       if (order.promoEngineCode) s.errorPromo.set(true);

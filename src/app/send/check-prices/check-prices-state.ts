@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { LogEntry } from '../../core/logging/log-entry';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { CustomerProfile } from '../../session/customer/customer-records';
@@ -7,7 +7,7 @@ import { ActionSheetNavParams } from '../../transfers/price-check/price-calculat
 import { CurrencyOption, DeliveryMethodOption, VariableRate } from '../../transfers/price-check/calculator-records';
 import { Promotion } from '../../transfers/price-check/promo-records';
 import { CachedPreConfirmOrder } from '../../transfers/order/order-provider';
-import { Order } from '../../transfers/order/order';
+import { OrderDraft, OrderRecord } from '../../transfers/order/draft/order-draft';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { DeepLinkData } from './deep-link-data';
 import { WireAmount } from '../../wallet/core/wallet-records';
@@ -15,18 +15,17 @@ import { WireAmount } from '../../wallet/core/wallet-records';
 /** Which side the customer typed: the send amount (direct) or the receive amount (reverse). */
 export type CalculationType = 'direct' | 'reverse';
 
+
 /**
  * Everything the price check holds, for its screen and its calculation. What the screen shows is a signal;
- * bookkeeping that no template reads stays a plain field. The order itself is mutated in place (it is the send
- * flow's shared record), so every change to it is followed by `touch()` for the screen.
+ * bookkeeping that no template reads stays a plain field. The order priced is the send flow's current order,
+ * read from its draft (a signal, so the screen follows every step) and changed only through the draft's steps.
  */
 export class CheckPricesState {
   // The order and its lists.
-  private readonly orderSignal = signal<Order>({}, { equal: () => false });
-  get order(): Order { return this.orderSignal(); }
-  set order(order: Order) { this.orderSignal.set(order); }
-  /** The order changed in place: the screen reads it again. */
-  touch(): void { this.orderSignal.set(this.orderSignal()); }
+  readonly draft = inject(OrderDraft);
+  /** The current order; before one is current (or after a sign-in ended it), an empty one that nothing keeps. */
+  get order(): OrderRecord { return this.draft.order() ?? {}; }
 
   readonly deliveryMethods = signal<DeliveryMethodOption[]>([]);
   paymentMethods: PaymentMethodOption[] | undefined;

@@ -19,7 +19,7 @@ import { CalculatorMapper } from './calculator-mapper';
 import { CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 import { PromoCheckResult, PromoEngineAnswer, PromoOrder, Promotion } from './promo-records';
-import { OrderDraft, PromotionFields, promotionCleared } from '../order/draft/order-draft';
+import { OrderDraft, PromotionFields } from '../order/draft/order-draft';
 import { DeepReadonly } from '../../core/utils/deep-readonly';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
 import { monthName } from '../../core/formatting/month-names';
@@ -61,7 +61,7 @@ export class PromoProvider {
    * None for an order that cannot be priced yet; otherwise the engine's verdict for the order as it stands,
    * never a rejection.
    */
-  checkPromoEnginePromotions(order: PromoOrder, force = false, stateTo?: string | null): Promise<PromoCheckResult | undefined> | undefined {
+  checkPromoEnginePromotions(order: DeepReadonly<PromoOrder>, force = false, stateTo?: string | null): Promise<PromoCheckResult | undefined> | undefined {
     if (!order.currencyFrom || !order.paymentMethod || !order.deliveryMethodInternal || !order.currencyTo) {
       LoggerProvider.info(this, 'Skipping check promo engine because of incomplete data');
       this.clearCheckPromo();
@@ -82,7 +82,7 @@ export class PromoProvider {
     return check;
   }
 
-  private async runCheck(order: PromoOrder, stateTo: string | null | undefined,
+  private async runCheck(order: DeepReadonly<PromoOrder>, stateTo: string | null | undefined,
     self: () => Promise<PromoCheckResult | undefined>): Promise<PromoCheckResult | undefined> {
     const answer = await this.getPromoEnginePromotions(order, stateTo);
     // An overtaken check answers as the latest one, so every caller gets the verdict for the order as it now is.
@@ -107,7 +107,7 @@ export class PromoProvider {
   }
 
   /** The engine's answer for the order, or none after a failure. */
-  async getPromoEnginePromotions(order: PromoOrder, stateTo?: string | null): Promise<PromoEngineAnswer | undefined> {
+  async getPromoEnginePromotions(order: DeepReadonly<PromoOrder>, stateTo?: string | null): Promise<PromoEngineAnswer | undefined> {
     // The session counts as open from the first request on, whether or not it succeeds.
     const initPromo = !this.isSessionOpen;
     this.isSessionOpen = true;
@@ -161,7 +161,7 @@ export class PromoProvider {
    * Adds a code the customer typed. Resolves with the refreshed promotions; rejects with true when the back end
    * refuses the code, with false when the request failed.
    */
-  async addPromo(code: string, order: PromoOrder | null | undefined, lite = false): Promise<Promotion[] | undefined> {
+  async addPromo(code: string, order: DeepReadonly<PromoOrder> | null | undefined, lite = false): Promise<Promotion[] | undefined> {
     const trimmed = String(code ?? '').trim();
     let reply;
     try {
@@ -188,7 +188,7 @@ export class PromoProvider {
       return Promise.reject((error as ErrorRecord | null)?.errorCode === ServerErrorCode.PromoCodeAmountOutOfRange ? error : false);
     }
     if (result?.isPromoValid) {
-      this.sendPromoAnalyticsEvent(AnalyticsEvent.PromoApplied, { promoId: '' }, order as PromoOrder);
+      this.sendPromoAnalyticsEvent(AnalyticsEvent.PromoApplied, { promoId: '' }, order);
       return result;
     }
     return Promise.reject(false);
@@ -218,18 +218,14 @@ export class PromoProvider {
     });
   }
 
-  /**
-   * Clears the promotion of the order being sent, or of the price check's own order when that is given; a
-   * reservation stays with the back end until the order ends.
-   */
-  cleanPromo(working?: PromoOrder): void {
-    if (working && working !== this.draft.order()) Object.assign(working, promotionCleared());
-    else this.draft.clearPromotion();
+  /** Clears the promotion of the order being sent; a reservation stays with the back end until the order ends. */
+  cleanPromo(): void {
+    this.draft.clearPromotion();
   }
 
   /**
-   * The price check prices an order of its own until it becomes the current one; a promotion chosen meanwhile goes
-   * on that order. Every other order handed in is the order being sent, which only its draft changes.
+   * The order being sent is changed only by its draft; an order handed in that is not the current one (a page's
+   * copy it has not made current yet) takes the promotion itself.
    */
   private promote(order: DeepReadonly<PromoOrder>, fields: PromotionFields): void {
     if (order !== this.draft.order()) Object.assign(order as PromoOrder, fields);
@@ -297,7 +293,7 @@ export class PromoProvider {
     });
   }
 
-  sendPromoAnalyticsEvent(event: string, data: Record<string, unknown> | null | undefined, order: PromoOrder | null | undefined): void {
+  sendPromoAnalyticsEvent(event: string, data: Record<string, unknown> | null | undefined, order: DeepReadonly<PromoOrder> | null | undefined): void {
     const given = data?.['promoName'];
     const promoName = given !== undefined && given !== null ? given : order?.promoCode;
     void this.analytics.trackEvent({

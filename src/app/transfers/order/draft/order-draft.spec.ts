@@ -21,6 +21,11 @@ describe('OrderDraft', () => {
   it.each<{ name: string; step: (draft: OrderDraft) => void; changed: Partial<Order> }>([
     { name: 'the send amount typed', step: d => d.setSendAmount(250), changed: { amountFrom: 250, shouldCalcAmountFrom: false } },
     { name: 'the receive amount typed', step: d => d.setReceiveAmount(5000), changed: { amountTo: 5000, shouldCalcAmountFrom: true } },
+    { name: 'an amount entered, the side priced from left', step: d => d.enterAmounts({ amountTo: null, totalAmount: 1 } as never),
+      changed: { amountTo: null } },
+    { name: 'the total dropped', step: d => d.dropTotal(), changed: { totalAmount: null } },
+    { name: 'the promotion refused', step: d => d.setPromotion({ isPromoValid: false, promoCode: '', customerFee: 0 } as never),
+      changed: { isPromoValid: false, promoCode: '' } },
     { name: 'a quote applied', step: d => d.applyQuote({ amountTo: 1760, exchangeRate: 17.6, paymentMethod: 'BankAccount' } as never),
       changed: { amountTo: 1760, exchangeRate: 17.6 } },
     { name: 'the price dropped', step: d => d.dropPrice(), changed: { customerFee: null, totalAmount: null, customerTax: null } },

@@ -25,13 +25,16 @@ export const QUOTE_PRICE = [
   'secondaryReceiveAmount', 'deliveryMethods', 'variableRates',
 ] as const satisfies readonly (keyof Order)[];
 
+/** The amounts as the price check holds them while the customer types. */
+export const AMOUNTS = ['amountFrom', 'amountTo'] as const satisfies readonly (keyof Order)[];
+
 /** The price that a changed order no longer has until it is calculated again. */
 const PRICE_TO_RECALCULATE = ['customerFee', 'totalAmount', 'customerTax'] as const satisfies readonly (keyof Order)[];
 
 /** The promotion applied, offered or removed. */
 export const PROMOTION = [
   'promoCode', 'promoEngineCode', 'promoId', 'promoTitle', 'promoName', 'IsReferralPromo', 'PromoTransIdLocked', 'removedPromoCode',
-  'isAutoApplyPromo', 'actualFee', 'successPromoCode',
+  'isAutoApplyPromo', 'actualFee', 'successPromoCode', 'isPromoValid',
 ] as const satisfies readonly (keyof Order)[];
 
 /** What a promotion's removal clears together; the code the customer removed is kept. */
@@ -75,13 +78,14 @@ export const FLOW_MARKS = [
 ] as const satisfies readonly (keyof Order)[];
 
 /** The fields of an applied promotion, all cleared. */
-export function promotionCleared(): Partial<Order> {
+function promotionCleared(): Partial<Order> {
   return Object.fromEntries(PROMOTION_APPLIED.map(key => [key, null])) as Partial<Order>;
 }
 
 type Fields<K extends readonly (keyof Order)[]> = Partial<Pick<Order, K[number]>>;
 export type QuoteChoices = Fields<typeof QUOTE_CHOICES>;
 export type QuotePrice = Fields<typeof QUOTE_PRICE>;
+export type Amounts = Fields<typeof AMOUNTS>;
 export type PromotionFields = Fields<typeof PROMOTION>;
 export type DeliveryChoice = Fields<typeof DELIVERY>;
 export type PaymentChoice = Fields<typeof PAYMENT>;
@@ -146,6 +150,19 @@ export class OrderDraft {
   /** The customer typed the receive amount: the send amount is calculated from it. */
   setReceiveAmount(amount: Order['amountTo']): void {
     this.change({ amountTo: amount, shouldCalcAmountFrom: true });
+  }
+
+  /**
+   * An amount typed or emptied on the price check, or the side being calculated emptied while its answer loads;
+   * which side the next calculation starts from stays as it is.
+   */
+  enterAmounts(amounts: Given<Amounts>): void {
+    this.change(only(AMOUNTS, amounts));
+  }
+
+  /** The total was for an amount or a choice that has changed since: none until the next answer. */
+  dropTotal(): void {
+    this.change({ totalAmount: null });
   }
 
   /** Destination, currencies or methods chosen. */
