@@ -774,8 +774,8 @@ describe('SendFinishPage create time-out recovery', () => {
     await settle();
     const placement = TestBed.inject(OrderPlacement);
     expect(placement.state()).toBe(state);
-    // The review's button is the customer's again unless the creation is still on its way.
-    expect(placement.begin()).toBe(state !== 'running');
+    // The review's button is the customer's again once the creation has ended without an order.
+    expect(placement.begin()).toBe(state === 'idle');
   });
 
   it.each([

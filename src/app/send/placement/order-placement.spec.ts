@@ -178,6 +178,18 @@ describe('OrderPlacement', () => {
     expect(placement.begin()).toBe(true);
   });
 
+  it('a confirm after a quick creation, before the review is shown again, does nothing: the order exists', async () => {
+    const s = setUp();
+    s.placement.begin();
+    await s.create();
+    expect(s.placement.begin()).toBe(false);
+    // A failure's end no longer applies to a placement whose order exists.
+    s.placement.end();
+    expect(s.placement.state()).toBe('done');
+    s.placement.reset();
+    expect(s.placement.begin()).toBe(true);
+  });
+
   const REFERENCE = { payerAuthenticationTwoRequired: true, accessToken: 'jwt', referenceId: 'ref', transactionId: 'tx' };
   it.each<{ name: string; world?: World; step: (s: ReturnType<typeof setUp>) => Promise<unknown>; kind: string; state: PlacementState }>([
     { name: 'a validation the back end takes', step: s => s.placement.validate({ ...ORDER }), kind: 'valid', state: 'running' },

@@ -103,15 +103,16 @@ export class OrderPlacement {
   private readonly payments = inject(PaymentProvider);
   private readonly progress = signal<PlacementState>('idle');
 
-  /** The review's Confirm is usable whenever this is not `running`. */
+  /** The review's Confirm is usable while this is `idle`. */
   readonly state = this.progress.asReadonly();
 
   /**
-   * The customer's confirm: a placement starts, unless one is running, and then the tap does nothing (false). The
-   * loading overlay stops pointer taps, not a screen reader's or a key's activations of the button.
+   * The customer's confirm: a placement starts, unless one is running or its order exists, and then the tap does
+   * nothing (false). The loading overlay stops pointer taps, not a screen reader's or a key's activations of the
+   * button, and a second activation can come after a quick creation has ended.
    */
   begin(): boolean {
-    if (this.progress() === 'running') return false;
+    if (this.progress() !== 'idle') return false;
     this.progress.set('running');
     return true;
   }
@@ -124,6 +125,14 @@ export class OrderPlacement {
   /** The chain ended without an order (a refusal, a closed sheet or challenge, a failure): the customer may confirm again. */
   end(): void {
     if (this.progress() === 'running') this.progress.set('idle');
+  }
+
+  /**
+   * The review is shown (again): whatever placement there was has ended, or its order exists and the customer has
+   * come back to it, and the page's Confirm is the customer's.
+   */
+  reset(): void {
+    this.progress.set('idle');
   }
 
   /** The order exists: created, or found after a create that got no answer. */

@@ -244,6 +244,12 @@ export class ReviewConfirmation {
     this.page.changed();
   }
 
+  /** The page is shown, first or again: a new confirmation may start, whatever came of the last one. */
+  shown(): void {
+    this.placement.reset();
+    this.page.changed();
+  }
+
   /** The confirm button: one placement at a time, every activation meanwhile does nothing, however soon it comes. */
   async checkIfProfileComplete(): Promise<void> {
     if (this.page.cannotConfirm() || !this.placement.begin()) return;

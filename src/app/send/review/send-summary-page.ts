@@ -273,6 +273,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // On the page, or back on it (from a failure, a step left, the profile pages): a new confirmation may start.
+    this.confirmation.shown();
     if (!this.prefetchStarted) void afterPaint().then(() => this.startPrefetch());
     await this.initialization;
     if (!this.order) return;
@@ -287,8 +289,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       // The quote stands: what the steps below changed is asked for afresh.
       if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) this.confirmation.checkAdditionalDetails();
     }
-    // Back on the page (from a failure, a step left, the profile pages): a new confirmation may start.
-    if (this.reenter) this.confirmation.release();
     this.confirmation.entering(!this.reenter);
     this.reenter = true;
     this.buildDisclosure();
@@ -733,9 +733,12 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
   }
 
-  /** The footer's button: off also while a placement the confirm started is running, whichever way it then ends. */
+  /**
+   * The footer's button: off also while a placement the confirm started is running, whichever way it then ends, and
+   * once its order exists, until the page is shown again.
+   */
   isDisabled(): boolean {
-    return this.cannotConfirm() || this.placement.state() === 'running';
+    return this.cannotConfirm() || this.placement.state() !== 'idle';
   }
 
   private feeState() {
