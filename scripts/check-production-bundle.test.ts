@@ -59,7 +59,7 @@ describe('the bundle check of the start-up download', () => {
       extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-library.js'] }, 'chunk-library.js': { bytes: 800_000 } },
       mainLazy: ['chunk-taps.js'], says: 'over its budget: its JavaScript is' },
     { name: 'a start-up split into more files than its budget', extra: many(45, 'part'),
-      mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 28' },
+      mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 27' },
     { name: 'a page that a start-up lazy import brings along, however small',
       extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
       mainLazy: ['chunk-taps.js'], says: 'chunk-page.js: page-check-prices' },
