@@ -1,4 +1,5 @@
 import { inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
@@ -34,31 +35,25 @@ import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoEngineAnswer } from '../../transfers/price-check/promo-records';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
+import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
 
-/** What the calculation asks of the rest of the page: filling the form and the method sheet's parameters. */
-export interface CalculationHost {
-  fillFields(reason?: string): Promise<void>;
-  /** Selects the offered delivery method the order names (or the default one) in the delivery field. */
-  selectDeliveryMethod(): void;
-  updateNavParams(): Promise<void>;
-  getWalletActive(): Promise<boolean>;
-  scrollToBottom(): void;
-  /** The back end refused the order's promotion code in this calculation. */
-  invalidPromoCode(): void;
+/**
+ * What one calculation came to, for the page to show and navigate from. A price on screen, and the follow-ups
+ * that belong to it: the form filled from the answer's options, the identity check, the wallet check of its total.
+ */
+export type QuoteOutcome =
+  | { kind: 'priced'; refill: boolean; verifyIdentity: boolean; walletTotal: number | string | undefined; hash: string }
+  /** The answer was for an order no longer on screen: nothing of it is shown. */
+  | { kind: 'dropped' }
+  /** Refused, its message shown under the amount. */
+  | { kind: 'refused'; message: string }
+  /** The customer's account is on hold: the calculator ends with its own page, and this calculation never settles. */
+  | { kind: 'on-hold'; error: Partial<CalculateRejection> }
+  /** The back end refused the order's promotion code. */
+  | { kind: 'promotion-refused' }
   /** The order does not meet the amount condition of its promotion. */
-  showPromoCodeAmountOutOfRangeError(): void;
-  /** The customer's account is on hold: a full page that ends the calculator. */
-  showCustomerOnHold(error: Partial<CalculateRejection>): void;
-  /** The promotion engine's offer for the order, when the page takes one. */
-  checkPromoEnginePromotions(order: Order | OrderRecord): Promise<PromoEngineAnswer | undefined> | undefined;
-  /** Applies an offer of the engine; true when one was applied. */
-  handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean>;
-  /** Holds continue while a wallet payment cannot be made. */
-  checkDisableContButtonForWallet(total: number | string | null | undefined, stillCurrent: () => boolean): Promise<void>;
-  /** The customer's identity check, in the background once a price is there. */
-  checkKycInfo(background: boolean): Promise<boolean>;
-}
+  | { kind: 'promotion-out-of-range' };
 
 /** The two errors of an account on hold, which end the calculator with their own page. */
 export enum CustomerOnHoldErrorCode {
@@ -122,13 +117,48 @@ export class CalculationLoop {
   /** The methods a country error dropped are being priced again. */
   private restoringMethods = false;
 
+  private readonly outcome = new Subject<QuoteOutcome>();
+  /** Each calculation's outcome, as it comes. */
+  readonly outcomes: Observable<QuoteOutcome> = this.outcome.asObservable();
+
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly host: CalculationHost) {}
+    private readonly offers: EngineOffers) {}
 
   /** Stops the pending debounce when the page goes away. */
   destroy(): void {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
+    this.outcome.complete();
+  }
+
+  /** Whether the request of `hash` is still the latest: a later one makes its answer stale. */
+  isLatest(hash: string): boolean {
+    return this.s.lastOrderCalculate === hash;
+  }
+
+  /** Prices the order again as its promotion now is; the fee shows loading until the price is there. */
+  reprice(): Promise<boolean> {
+    this.s.loadingFee.set(true);
+    this.s.lastOrder = undefined;
+    return this.calculate();
+  }
+
+  /**
+   * Applies the engine's offer, if any, priced at once when `priceFollows`; a promotion that then gives nothing is
+   * judged (a customer's own goes, with its sheet, and the order is priced without it). True when one was offered.
+   */
+  async takeOffer(check: Promise<PromoEngineAnswer | undefined> | undefined, priceFollows: boolean): Promise<boolean> {
+    const promotion = await this.offers.offer(check, priceFollows);
+    if (promotion && await this.offers.apply(promotion, priceFollows) && priceFollows) await this.reprice();
+    if (this.offers.judgeEmpty() === 'removed') {
+      void this.reprice();
+      this.offers.tellRemoved();
+    }
+    return !!promotion;
+  }
+
+  private walletActive(): Promise<boolean> {
+    return AuthProvider.isLoggedIn() ? this.wallet.isWalletActive() : Promise.resolve(false);
   }
 
   private text(key: string, params?: Record<string, unknown>): string {
@@ -167,7 +197,7 @@ export class CalculationLoop {
     const balance = s.walletBalance;
     s.isWalletBalanceSufficient.set(!(s.order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
       && WalletAmount.orZero(amount).compare(balance) > 0));
-    void this.host.getWalletActive().then(active => s.isWalletActive.set(active));
+    void this.walletActive().then(active => s.isWalletActive.set(active));
     if (amount !== null) {
       s.missingSendAmount.set(false);
       s.missingReceiveAmount.set(false);
@@ -181,7 +211,6 @@ export class CalculationLoop {
       s.draft.chooseQuote({ currencyFrom: change.currency });
     }
     s.allowUpdate = true;
-    void this.host.updateNavParams();
     if (isSet(amount)) this.debounce(true, false);
     else this.dropPrice(false);
     this.inputSettled(amount);
@@ -309,7 +338,7 @@ export class CalculationLoop {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
       }
     }
-    const active = await this.host.getWalletActive();
+    const active = await this.walletActive();
     s.isWalletActive.set(active);
     const blocked = active ? await this.wallet.isWalletPermanentlyBlocked() : false;
     if (signedIn && method === PaymentMethodType.PelmoWallet) {
@@ -391,7 +420,7 @@ export class CalculationLoop {
     }
     if (!s.pauseScrollToBottom && isSet(s.fee()) && order.deliveryMethod && order.paymentMethod) {
       s.pauseScrollToBottom = true;
-      this.host.scrollToBottom();
+      this.controls.content()?.scrollToBottom();
     }
     s.continued = false;
   }
@@ -473,11 +502,11 @@ export class CalculationLoop {
       LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
     } else {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
-      check = this.host.checkPromoEnginePromotions(request);
+      check = this.offers.check(request);
       if (check && (request.promoEngineCode || this.promotions.checkPromoFinished)) {
         LoggerProvider.info(s.logParent, `Wait directly for check promo before calculate (finished: ${this.promotions.checkPromoFinished})`);
         checkAwaited = true;
-        if (await this.host.handleCheckEnginePromotions(check, false)) {
+        if (await this.takeOffer(check, false)) {
           s.loadingFee.set(true);
           request.promoEngineCode = order.promoEngineCode;
         } else if (request.promoEngineCode) {
@@ -528,10 +557,10 @@ export class CalculationLoop {
     if (!applied) return;
     if (!check && !order.promoCode && !order.PromoTransIdLocked) {
       LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
-      check = this.host.checkPromoEnginePromotions(order);
+      check = this.offers.check(order);
     }
     // An offer awaited before the request was applied then; the price it gave is still judged.
-    await this.host.handleCheckEnginePromotions(checkAwaited ? undefined : check, true);
+    await this.takeOffer(checkAwaited ? undefined : check, true);
   }
 
   /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
@@ -575,6 +604,7 @@ export class CalculationLoop {
       s.placeholderSendError.set(message);
       this.controls.receiveAmount()?.setAmount('');
     }
+    this.outcome.next({ kind: 'refused', message });
   }
 
   /** A failure to report never reaches the price on screen. */
@@ -618,6 +648,7 @@ export class CalculationLoop {
       // No refill from a stale answer: it would write the old amount over what the customer has typed since.
       if (s.lastOrderCalculate || s.lastOrderShown !== hash) {
         LoggerProvider.info(s.logParent, 'Skipped calculate result');
+        this.outcome.next({ kind: 'dropped' });
         resolve(false);
         this.ensureNeededCalculation(hash);
       } else {
@@ -645,7 +676,7 @@ export class CalculationLoop {
       calculatedRatePromo: result.calculatedRatePromo, deliveryMethods: result.deliveryMethods, variableRates: result.variableRates,
     });
     if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
-    if (positive(order.totalAmount) && !s.userVerifiedChecked) void this.host.checkKycInfo(true);
+    const verifyIdentity = positive(order.totalAmount) && !s.userVerifiedChecked;
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
     if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
@@ -662,8 +693,6 @@ export class CalculationLoop {
       }
     }
     s.lastOrder = this.hash(order);
-    // Filled only now: a method the filling chooses was not priced by this answer, so it counts as a change.
-    if (refill) void this.host.fillFields();
     if (currencyChanged) {
       s.receiveCurrency.set(order.currencyTo);
       this.controls.receiveAmount()?.setCurrency(order.currencyTo ?? null);
@@ -672,16 +701,16 @@ export class CalculationLoop {
       void this.loading.hide();
       s.loadingFee.set(false);
     }
+    let walletTotal: number | string | undefined;
     if (positive(result.amountTo) && order.paymentMethod && order.deliveryMethodInternal && !s.err) {
       s.disableContinue.set(false);
-      if (positive(order.totalAmount)) {
-        void this.host.checkDisableContButtonForWallet(order.totalAmount, () => s.lastOrderCalculate === hash);
-      }
+      if (positive(order.totalAmount)) walletTotal = order.totalAmount ?? undefined;
     }
     void this.orders.saveCurrentOrder();
     if (result.variableRates?.length) s.variableRates = result.variableRates;
-    this.host.selectDeliveryMethod();
-    void this.host.updateNavParams();
+    // The form is filled only from the answer for its destination; a method the filling then chooses was not priced
+    // by this answer, so it counts as a change.
+    this.outcome.next({ kind: 'priced', refill, verifyIdentity, walletTotal, hash });
     nextFrame(() => (s.allowUpdate = true));
     resolve(true);
     return true;
@@ -727,10 +756,11 @@ export class CalculationLoop {
     const code = error?.errorCode;
     // The on-hold page takes over: the calculator is left from there, so this calculation never resolves.
     if (code && ON_HOLD_CODES.has(code) && !this.calc.modalErrorActive) {
-      this.host.showCustomerOnHold(error);
+      this.outcome.next({ kind: 'on-hold', error });
       return;
     }
     if (s.lastOrderCalculate !== hash) {
+      this.outcome.next({ kind: 'dropped' });
       resolve(false);
       this.ensureNeededCalculation(hash);
       return;
@@ -758,12 +788,12 @@ export class CalculationLoop {
       return;
     }
     if (code === ServerErrorCode.PromoCodeNotValid) {
-      this.host.invalidPromoCode();
+      this.outcome.next({ kind: 'promotion-refused' });
       resolve(true);
       return;
     }
     if (code === ServerErrorCode.PromoCodeAmountOutOfRange) {
-      this.host.showPromoCodeAmountOutOfRangeError();
+      this.outcome.next({ kind: 'promotion-out-of-range' });
       resolve(true);
       return;
     }
@@ -822,6 +852,7 @@ export class CalculationLoop {
     if (s.order.shouldCalcAmountFrom) this.controls.sendAmount()?.setAmount('');
     else this.controls.receiveAmount()?.setAmount('');
     if (!skipAnalytics) this.trackQuote(s.order, message);
+    this.outcome.next({ kind: 'refused', message });
     if (error?.result) {
       this.checkCalculateResult(error.result, hash, resolve, country);
       return;

@@ -17,10 +17,16 @@ export interface MethodControl {
   getSelectedValue(): string;
 }
 
-/** The four controls of the calculator; absent until the screen is drawn. */
+/** The page's scrolling content. */
+export interface ScrollControl {
+  scrollToBottom(): void;
+}
+
+/** The four controls of the calculator and its content; absent until the screen is drawn. */
 export interface CalculatorControls {
   sendAmount(): AmountControl | undefined;
   receiveAmount(): AmountControl | undefined;
   payment(): MethodControl | undefined;
   delivery(): MethodControl | undefined;
+  content(): ScrollControl | undefined;
 }

@@ -39,13 +39,14 @@ import { PriceCalculatorProvider } from '../../transfers/price-check/price-calcu
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { PromoEngineRefusal, VykPromoRowNewComponent } from '../review/vyk-promo-row-new';
-import { CalculationLoop, CustomerOnHoldErrorCode } from './calculation-loop';
+import { CalculationLoop, CustomerOnHoldErrorCode, QuoteOutcome } from './calculation-loop';
 import { CheckPricesContinue } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesDisplay } from './check-prices-display';
 import { CheckPricesEntry } from './check-prices-entry';
 import { CheckPricesState } from './check-prices-state';
+import { EngineOffers } from './engine-offers';
 
 /** What a later page of the send flow hands back when it returns to the calculator. */
 interface ReturnParams {
@@ -106,22 +107,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     receiveAmount: () => this.receiveAmount(),
     payment: () => this.payment(),
     delivery: () => this.delivery(),
+    content: () => this.content(),
   };
-  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, {
-    fillFields: reason => this.entry.fillFields(reason),
-    selectDeliveryMethod: () => this.entry.selectDeliveryMethod(),
-    updateNavParams: () => this.entry.updateNavParams(),
-    getWalletActive: () => this.entry.getWalletActive(),
-    scrollToBottom: () => this.content()?.scrollToBottom(),
-    invalidPromoCode: () => this.promotions.invalidPromoCode(),
-    showPromoCodeAmountOutOfRangeError: () => this.promotions.showPromoCodeAmountOutOfRangeError(),
-    showCustomerOnHold: error => void this.showCustomerOnHold(error),
-    checkPromoEnginePromotions: order => this.promotions.checkPromoEnginePromotions(order),
-    handleCheckEnginePromotions: (check, recalculate) => this.promotions.handleCheckEnginePromotions(check, recalculate),
-    checkDisableContButtonForWallet: (total, stillCurrent) => this.continuation.checkDisableContButtonForWallet(total, stillCurrent),
-    checkKycInfo: background => this.continuation.checkKycInfo(background),
-  });
-  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
+  private readonly offers = new EngineOffers(this.s);
+  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, this.offers);
+  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
     isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
   });
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
@@ -144,6 +134,35 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       this.loop.destroy();
       this.promotions.leave();
     });
+    this.loop.outcomes.subscribe(outcome => this.show(outcome));
+  }
+
+  /** What a calculation came to, on the screen: the form and the checks that follow a price, or the refusal's own page. */
+  private show(outcome: QuoteOutcome): void {
+    switch (outcome.kind) {
+      case 'priced':
+        if (outcome.verifyIdentity) void this.continuation.checkKycInfo(true);
+        if (outcome.refill) void this.entry.fillFields();
+        if (outcome.walletTotal !== undefined) {
+          void this.continuation.checkDisableContButtonForWallet(outcome.walletTotal, () => this.loop.isLatest(outcome.hash));
+        }
+        this.entry.selectDeliveryMethod();
+        void this.entry.updateNavParams();
+        return;
+      case 'on-hold':
+        void this.showCustomerOnHold(outcome.error);
+        return;
+      case 'promotion-refused':
+        this.promotions.invalidPromoCode();
+        return;
+      case 'promotion-out-of-range':
+        this.promotions.showPromoCodeAmountOutOfRangeError();
+        return;
+      case 'dropped':
+      case 'refused':
+        // Shown by the calculator's own fields already.
+        return;
+    }
   }
 
   private param<T>(name: string): T | undefined {
@@ -336,6 +355,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
   protected changedSendAmount(change: AmountCurrencyChange): void {
     this.loop.changedSendAmount(change);
+    void this.entry.updateNavParams();
   }
 
   protected changedReceiveAmount(change: AmountCurrencyChange): void {

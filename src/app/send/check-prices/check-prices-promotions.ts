@@ -8,24 +8,15 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AuthProvider } from '../../session/auth-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../../transfers/price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
+import { EngineOffers } from './engine-offers';
 
 const DEEP_LINK_RECHECK_MS = 500;
 const DEEP_LINK_ROUNDS = 20;
-
-/** The order's promotion is a customer's own: a code, or a reservation of one without a code. */
-export const hasClassicPromo = (order: Order | OrderRecord): boolean => !!order.promoCode || !!order.PromoTransIdLocked;
-
-/** A valid promotion that takes nothing off the fee and adds no bonus. */
-export function promoGivesNothing(order: Order | OrderRecord): boolean {
-  return !!order.isPromoValid && !Number(order.customerFee ?? 0) && !Number(order.originalCustomerFee ?? 0)
-    && !(Number(order.promoAmount ?? 0) > 0);
-}
 
 /** The promotion on the calculator's order: applying, removing and what the back end says of it. */
 export class CheckPricesPromotions {
@@ -38,7 +29,7 @@ export class CheckPricesPromotions {
   private left = false;
   private shownBefore = false;
 
-  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop,
+  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop, private readonly offers: EngineOffers,
     private readonly host: { isValid(): boolean; fillFields?(reason: string): Promise<void> }) {}
 
   private text(key: string): string {
@@ -46,49 +37,24 @@ export class CheckPricesPromotions {
   }
 
   /** Puts the promotion into the order; `loadingFee` shows the fee loading until the next price. */
-  async mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
-    const order = this.s.order;
-    if (this.promotions.canApplyPromo(promotion, order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
-    this.cleanPromo();
-    await this.promotions.applyPromoToOrder(promotion, order);
-    this.s.loadingFee.set(loadingFee);
+  mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
+    return this.offers.mapPromo(promotion, loadingFee);
   }
 
   /** Applies the promotion unless it is the one already applied, announces it and prices the order again. */
   async applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): Promise<void> {
-    const s = this.s;
-    s.errorPromo.set(false);
-    s.promoEngineError.set(undefined);
-    const held = s.promo();
-    if (!promotion || (held && held.PromoCode === promotion.PromoCode && held.TransId === promotion.TransId)) return;
-    s.promo.set(promotion);
-    s.draft.setPromotion({ removedPromoCode: null });
-    s.errorPromoCode = undefined;
-    await this.mapPromo(promotion, recalculate);
-    this.promotions.showPromoCodeAdded(s.order, promotion);
-    if (recalculate) {
-      s.loadingFee.set(true);
-      await this.handlePromotion();
-    } else {
-      s.loadingFee.set(false);
-    }
+    if (await this.offers.apply(promotion, recalculate) && recalculate) await this.handlePromotion();
   }
 
   /** Prices the order with what its promotion now is. */
   handlePromotion(): Promise<boolean> {
-    this.s.loadingFee.set(true);
-    this.s.lastOrder = undefined;
-    return this.loop.calculate();
+    return this.loop.reprice();
   }
 
   /** Removes the promotion; with `reopenList` the list opens again for its code so the customer can correct it. */
   closePromo(reopenList = false, reopen = true, recalculate = true): void {
-    const s = this.s;
-    const code = reopenList ? s.promo()?.PromoCode : undefined;
-    s.promo.set(undefined);
-    s.draft.setPromotion({ isPromoValid: false, promoCode: null, promoEngineCode: null, removedPromoCode: null });
-    s.errorPromoCode = undefined;
-    this.cleanPromo();
+    const code = reopenList ? this.s.promo()?.PromoCode : undefined;
+    this.offers.remove();
     if (recalculate) void this.handlePromotion();
     if (code && reopen) this.showPromoCode(code);
   }
@@ -108,91 +74,9 @@ export class CheckPricesPromotions {
     }
   }
 
-  /**
-   * The engine's verdict on `order` (the request's copy before a price, the page's order after one), narrowed
-   * to what the page takes: an offer to apply, or none. A code the customer typed that the engine refuses stays
-   * on the order in its error state; a proposal the engine no longer makes is dropped.
-   */
-  checkPromoEnginePromotions(order: Order | OrderRecord): Promise<PromoEngineAnswer | undefined> | undefined {
-    const s = this.s;
-    if (!AuthProvider.isLoggedIn() && !this.login.isLiteUser()) return undefined;
-    const typed = s.order.promoEngineCode || undefined;
-    if (!s.order.isAutoApplyPromo) s.errorPromoCode = typed;
-    const inError = s.errorPromoCode;
-    const check = this.promotions.checkPromoEnginePromotions(order);
-    if (!check) return undefined;
-    return check.then(result => {
-      const page = s.order;
-      const answer = result?.promo;
-      if (!result?.success && page.promoEngineCode) this.cleanPromo();
-      if (answer && result.success) {
-        if (!answer.code) {
-          // An answer without a code offers nothing: a proposal held so far goes, and nothing is applied.
-          if (s.promo()?.isPromoEngine) {
-            s.promo.set(undefined);
-            this.cleanPromo();
-          }
-          return undefined;
-        }
-        if (answer.code !== page.removedPromoCode) {
-          s.draft.setPromotion({ promoCode: null, promoEngineCode: answer.code });
-          s.errorPromoCode = undefined;
-          return answer;
-        }
-        LoggerProvider.info(s.logParent, `Promo code ${answer.code} has been removed before`, answer);
-        return undefined;
-      }
-      if (answer && typed && typed === inError) {
-        LoggerProvider.warning(s.logParent, LogEvent.PageException, `Promo engine code not available anymore ${order.promoEngineCode ?? ''}`, answer);
-        s.errorPromo.set(true);
-        s.promoEngineError.set(answer);
-        s.errorPromoCode = typed;
-        s.draft.setPromotion({ promoEngineCode: typed });
-      } else if (s.promo()?.isPromoEngine && !s.order.promoEngineCode) {
-        s.promo.set(undefined);
-      }
-      return undefined;
-    });
-  }
-
   /** Applies the engine's offer, if any; true when one was applied. */
-  async handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean> {
-    const answer = check ? await check : undefined;
-    let applied = false;
-    if (answer) {
-      const promotion = this.promotions.mapPromoObject(answer);
-      if (answer.campaignId !== null && answer.campaignId !== undefined) promotion.PromoId = answer.campaignId as number;
-      LoggerProvider.info(this.s.logParent, `Applying promo from promo engine ${answer.code ?? ''} (require recalculation: ${recalculate}, `
-        + `is auto apply: ${!!promotion.isAutoApply})`);
-      await this.applyPromoCodeToCalculator(promotion, recalculate);
-      applied = true;
-    }
-    this.judgeEmptyPromo(true);
-    return applied;
-  }
-
-  /**
-   * A promotion that gives nothing: an engine one shows in its error state, a customer's own goes (with the
-   * promotion-removed sheet when `tell`).
-   */
-  judgeEmptyPromo(tell: boolean): void {
-    const order = this.s.order;
-    if (!promoGivesNothing(order)) return;
-    if (order.promoEngineCode) {
-      this.showPromoEngineFeeWarning();
-      return;
-    }
-    if (!hasClassicPromo(order) && !this.s.promo()) return;
-    this.closePromo();
-    if (tell) this.promotions.showModalPromoError();
-  }
-
-  /** An engine promotion that no longer gives anything stays visible, in its error state. */
-  showPromoEngineFeeWarning(): void {
-    const s = this.s;
-    s.errorPromo.set(true);
-    s.errorPromoCode = s.order.promoEngineCode ?? undefined;
-    s.promoEngineError.set({ effect: this.text('page.promotionsPage.promoRemovedContent') });
+  handleCheckEnginePromotions(check: Promise<PromoEngineAnswer | undefined> | undefined, recalculate: boolean): Promise<boolean> {
+    return this.loop.takeOffer(check, recalculate);
   }
 
   /**
@@ -219,15 +103,15 @@ export class CheckPricesPromotions {
       || (held?.isPromoEngine && (held.PromoCode || null) !== (page.promoEngineCode || null)));
     if (engineChanged) {
       LoggerProvider.info(s.logParent, 'Promo has changed - require recalculation from promo engine');
-      await this.handleCheckEnginePromotions(this.checkPromoEnginePromotions(page), true);
+      await this.handleCheckEnginePromotions(this.offers.check(page), true);
     }
   }
 
   /** The chosen order takes the page's promotion; one that gives nothing is judged without a sheet. */
   takeOrderPromo(): void {
     const held = this.s.promo();
-    if (held) void this.mapPromo(held);
-    this.judgeEmptyPromo(false);
+    if (held) void this.offers.mapPromo(held);
+    if (this.offers.judgeEmpty() === 'removed') void this.handlePromotion();
   }
 
   /** The add-promotion control: the promotion list for a customer, the sign-in gate for a visitor. */
@@ -341,13 +225,6 @@ export class CheckPricesPromotions {
     this.showPromoCode();
   }
 
-  /** Clears the order's promotion fields and the error state. */
-  cleanPromo(): void {
-    this.promotions.cleanPromo();
-    this.s.errorPromo.set(false);
-    this.s.promoEngineError.set(undefined);
-  }
-
   /** The back end refused the order's code in a calculation: an engine code stays in error, a classic one goes. */
   invalidPromoCode(): void {
     const s = this.s;
@@ -373,7 +250,7 @@ export class CheckPricesPromotions {
 
   /** The order does not meet the amount the promotion asks for. */
   showPromoCodeAmountOutOfRangeError(): void {
-    this.cleanPromo();
+    this.offers.cleanPromo();
     // The code is gone from the order: the page no longer holds it, and the order is priced without it.
     this.s.promo.set(undefined);
     void this.handlePromotion();
