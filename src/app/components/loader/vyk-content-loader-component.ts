@@ -35,8 +35,10 @@ export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecke
   private previousReady = false;
   private readyTimer?: ReturnType<typeof setTimeout>;
 
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.readyTimer));
+    this.destroyRef.onDestroy(() => clearTimeout(this.readyTimer));
   }
 
   protected rows(): number[] {
@@ -44,11 +46,23 @@ export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecke
   }
 
   /**
-   * The animation's player is made once the loader's first frame has been drawn: made with the loader, it and its
-   * file's request came in the frames of the entrance of the page that shows the loader.
+   * The animation's player is made once the loader is on screen: made with the loader, it and its file's request
+   * came in the frames of the entrance of the page that shows it (a page in a modal is built frames before the
+   * modal shows). Without an intersection observer, once the loader's first frame has been drawn.
    */
   ngAfterViewInit(): void {
-    void afterPaint().then(() => this.loaderAnimation.set(LOADER_ANIMATION));
+    const start = () => this.loaderAnimation.set(LOADER_ANIMATION);
+    if (typeof IntersectionObserver === 'undefined') {
+      void afterPaint().then(start);
+      return;
+    }
+    const observer = new IntersectionObserver(entries => {
+      if (!entries.some(entry => entry.isIntersecting)) return;
+      observer.disconnect();
+      start();
+    });
+    observer.observe(this.element);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   ngAfterViewChecked(): void {
