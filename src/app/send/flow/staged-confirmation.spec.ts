@@ -24,6 +24,8 @@ import { LoginProvider } from '../../session/login-provider';
 import { Order, OrderField } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { StagedConfirmation } from './staged-confirmation';
+import { OrderPlacement } from '../placement/order-placement';
+import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { SendFlowProvider } from './send-flow-provider';
 import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
@@ -126,6 +128,9 @@ class World {
         { provide: AppPlatformPort, useValue: { ready: async () => undefined } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },
         { provide: SendFlowProvider, useValue: this.flow },
+        // The placement sends the confirmation through the fakes above.
+        { provide: OrderPlacement, useClass: OrderPlacement },
+        { provide: PaymentProvider, useValue: {} },
       ],
     });
     return { confirmation: runInInjectionContext(injector, () => new StagedConfirmation()) };

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
-import { CustomersProvider, OrderConfirmReply } from '../../transfers/transactions/customers-provider';
+import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
@@ -20,7 +20,6 @@ import { RegionCode } from '../../core/regions/region-code';
 import { CustomerSession } from '../../core/session/customer-session';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
-import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { BranchProvider } from '../../engagement/branch-provider';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
@@ -31,23 +30,26 @@ import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
+import { OrderPlacement, StagedOutcome } from '../placement/order-placement';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {
   onContinue?: (fromFields: boolean, data: NavParams) => unknown;
 }
 
+/** What the confirmation was asked with, for the steps that follow its answer. */
+interface Asked {
+  sendRegardlessOnHold: boolean;
+  recipient: Recipient | null;
+  finishParams: ConfirmFinishParams | null;
+  onFraudFail: (() => unknown) | null;
+  multipleProviders: boolean;
+}
+
 /** The one-time-password screen's answer for a new order: the challenge's token once the code passed. */
 interface OtpResult { securityCode?: string | null; blocked?: boolean }
 
 const NEW_TRANSACTION_ERROR = 'global.myPelmo.jsonContent.NewTransactionError';
-const REDIRECT = 307;
-const UNAUTHORIZED = 401;
-const WALLET_LIMITS = new Set<number>([
-  OrderRetVal.WALLET_TXN_AMOUNT_LIMIT_REACHED, OrderRetVal.WALLET_TXN_LIMIT_EXCEEDED, OrderRetVal.WALLET_TXN_COUNT_LIMIT_REACHED,
-]);
-/** The back end's text that asks for an identity check in general rather than for one named item. */
-const REQUIRES_IDENTITY = 'RequiresIdentityVerification';
 
 /**
  * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end and
@@ -71,6 +73,7 @@ export class StagedConfirmation {
   private readonly platform = inject(AppPlatformPort);
   private readonly translate = inject(TranslateService);
   private readonly sendFlow = inject(SendFlowProvider);
+  private readonly placement = inject(OrderPlacement);
   /** The extra fields the last confirmation's answer asked for. */
   private customerFields: OrderFieldDefinition[] | null = null;
   private recipientFields: OrderFieldDefinition[] | null = null;
@@ -97,22 +100,9 @@ export class StagedConfirmation {
       const multipleProviders = await this.hasMultipleProviders();
       // The order as the steps above left it.
       const confirmed = this.orders.getCurrentOrder() ?? order;
-      let reply: OrderConfirmReply | null;
-      try {
-        reply = await firstValueFrom(this.customers.orderConfirm(confirmed, sendRegardlessOnHold, true, undefined, true));
-      } catch (error) {
-        await this.confirmFailed(error, sendRegardlessOnHold, recipient);
-        return;
-      } finally {
-        // The challenge's answer is good for one request only, and is never kept with the order.
-        this.orders.draft.setExtraDetails({ otpActionRequest: null });
-      }
-      if (!reply) {
-        // The connection check dropped the request and has said so itself.
-        LoggerProvider.warning(this, LogEvent.ProviderException, 'Order confirm got no answer');
-        return;
-      }
-      await this.routeReply(reply, this.orders.getCurrentOrder() ?? confirmed, recipient, finishParams, onFraudFail, multipleProviders);
+      const outcome = await this.placement.confirmStaged(confirmed, sendRegardlessOnHold);
+      await this.follow(outcome, this.orders.getCurrentOrder() ?? confirmed, { sendRegardlessOnHold, recipient, finishParams, onFraudFail,
+        multipleProviders });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Order confirm failed');
       PopupComponent.showErrorWithLogTranslation('global.myPelmo.jsonContent.OopsInfo');
@@ -128,20 +118,6 @@ export class StagedConfirmation {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to get country features');
       return false;
     }
-  }
-
-  private async confirmFailed(error: unknown, sendRegardlessOnHold: boolean, recipient: Recipient | null): Promise<void> {
-    // The logger masks the challenge headers' token along with the other secrets of what it is given.
-    LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Order confirm failed');
-    const failure = error as Partial<ErrorRecord> | null;
-    if (failure?.status === REDIRECT) {
-      await this.askOneTimePassword(failure, sendRegardlessOnHold, recipient);
-      return;
-    }
-    void this.loading.hide();
-    PopupComponent.showErrorWithLogTranslation(failure?.status === UNAUTHORIZED
-      ? 'page.errorMessage.pelmo_errormessage_customeronhold' : 'global.myPelmo.jsonContent.OopsInfo');
-    this.backToSummary();
   }
 
   /** The back end asks for a code first: the typed code is checked by the back end alone, then the order goes again. */
@@ -164,48 +140,41 @@ export class StagedConfirmation {
     });
   }
 
-  private async routeReply(reply: OrderConfirmReply, order: OrderRecord, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
-    onFraudFail: (() => unknown) | null, multipleProviders: boolean): Promise<void> {
-    const retVal = Number(reply.Result?.RetVal);
-    const value = reply.Value ?? null;
-    switch (retVal) {
-      case OrderRetVal.HAPPY_PATH:
+  /** Shows and navigates from what the confirmation came to. */
+  private async follow(outcome: StagedOutcome, order: OrderRecord, asked: Asked): Promise<void> {
+    const { recipient, finishParams } = asked;
+    switch (outcome.kind) {
+      case 'confirmed':
         void this.loading.hide();
-        await this.confirmed(order, value?.OrderId);
+        await this.confirmed(order, outcome.orderId);
         return;
-      case OrderRetVal.SAR_VALIDATION_ON_HOLD:
-      case OrderRetVal.WATCHLIST_MATCHED:
+      case 'on-hold':
         void this.loading.hide();
         this.confirmMissingFieldsTransaction(recipient);
         return;
-      case OrderRetVal.REQUIRED_IDENTITY_VERIFICATION: {
+      case 'identity': {
         void this.loading.hide();
-        const missing = reply.Result?.RetMsg ?? null;
-        const name = missing && missing !== REQUIRES_IDENTITY ? 'SendFailedPage'
-          : multipleProviders ? 'EkycMethodSelectPage' : 'OnfidoInfoPage';
+        const name = outcome.itemNamed ? 'SendFailedPage' : asked.multipleProviders ? 'EkycMethodSelectPage' : 'OnfidoInfoPage';
         await this.pushConfirmOrderPage(this.route.pages.target(name), {
           onSuccess: () => this.route.replace(this.route.pages.target('SendFinishPage')),
-          analyticsLocation: 'send money', missing, goBackToSendSummary: true,
+          analyticsLocation: 'send money', missing: outcome.missing, goBackToSendSummary: true,
         });
         return;
       }
-      case OrderRetVal.REQUIRED_PIN_CODE: {
-        let attempts = 0;
-        if (value) {
-          this.takeFields(value);
-          attempts = Number(value['PelmoeWalletInvalidPinAttempts']) || 0;
-          if (attempts > 0) this.trackPinFailed();
+      case 'pin':
+        if (outcome.value) {
+          this.takeFields(outcome.value);
+          if (outcome.wrongAttempts > 0) this.trackPinFailed();
         }
-        await this.sendFinishPage(this.recipientFields, recipient, finishParams, true, attempts);
+        await this.sendFinishPage(this.recipientFields, recipient, finishParams, true, outcome.wrongAttempts);
         return;
-      }
-      case OrderRetVal.PIN_CODE_WALLET_MAX_ATTEMPTS:
+      case 'pin-locked':
         this.trackPinFailed();
         void this.loading.hide();
         await this.pushConfirmOrderPage(this.route.pages.target('WalletBlockedPage'), { lockedReason: 'Invalid pin', location: 'send-money' });
         return;
-      case OrderRetVal.REQUIRED_FIELDS_MATCHED:
-        if (value) this.takeFields(value);
+      case 'fields':
+        if (outcome.value) this.takeFields(outcome.value);
         else this.customerFields = this.recipientFields = [];
         if ((this.customerFields?.length ?? 0) + (this.recipientFields?.length ?? 0) > 0) {
           await this.sendFinishPage(this.recipientFields, recipient, finishParams);
@@ -214,25 +183,40 @@ export class StagedConfirmation {
           await this.failed();
         }
         return;
-      case OrderRetVal.FRAUD_VERIFICATION_FAILED_CUSTOMER:
+      case 'fraud':
         void this.loading.hide();
-        if (onFraudFail) await onFraudFail();
+        if (asked.onFraudFail) await asked.onFraudFail();
         else await this.signOutFraudCustomer();
         return;
-      case OrderRetVal.MISSING_BANK_DETAILS:
+      case 'bank-details':
         await this.sendFlow.showSelectBankDeposit(order, true);
         return;
-      case OrderRetVal.MISSING_PAYMENT_METHOD:
+      case 'payment-method':
         this.orders.showDeliveryMethodError(order);
         return;
-      default:
-        if (WALLET_LIMITS.has(retVal)) {
-          await this.pushConfirmOrderPage(this.route.pages.target('EWalletReachedDailyLimitErrorPage'), {
-            primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomePage')),
-          });
-          return;
-        }
+      case 'wallet-limit':
+        await this.pushConfirmOrderPage(this.route.pages.target('EWalletReachedDailyLimitErrorPage'), {
+          primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomePage')),
+        });
+        return;
+      case 'failed':
         await this.failed();
+        return;
+      case 'code-asked':
+        // The logger masks the challenge headers' token along with the other secrets of what it is given.
+        LoggerProvider.exception(this, outcome.failure, LogEvent.ProviderException, 'Order confirm failed');
+        await this.askOneTimePassword(outcome.failure, asked.sendRegardlessOnHold, recipient);
+        return;
+      case 'refused':
+        LoggerProvider.exception(this, outcome.failure, LogEvent.ProviderException, 'Order confirm failed');
+        void this.loading.hide();
+        PopupComponent.showErrorWithLogTranslation(outcome.customerOnHold
+          ? 'page.errorMessage.pelmo_errormessage_customeronhold' : 'global.myPelmo.jsonContent.OopsInfo');
+        this.backToSummary();
+        return;
+      case 'unanswered':
+        LoggerProvider.warning(this, LogEvent.ProviderException, 'Order confirm got no answer');
+        return;
     }
   }
 

@@ -7,7 +7,10 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderValidationResponseEntity } from '../../transfers/order/order-records';
-import { AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome } from './order-placement';
+import { Observable, of, throwError } from 'rxjs';
+import { OrderRetVal } from '../../core/vocabulary/result-codes';
+import { OrderConfirmReply } from '../../transfers/transactions/customers-provider';
+import { AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome, StagedOutcome, stagedOutcome } from './order-placement';
 import { anOrder, orderHolding } from '../../../testing/order-testing';
 
 /** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
@@ -31,6 +34,8 @@ interface World {
   listFails?: unknown;
   /** How the validation fails. */
   validationFails?: unknown;
+  /** What the staged order's confirmation answers. */
+  confirm?: () => Observable<OrderConfirmReply | null>;
 }
 
 function setUp(world: World = {}) {
@@ -56,10 +61,13 @@ function setUp(world: World = {}) {
       return { transactionId: 'tx-1' };
     }),
   };
-  const customers = { getTransactionsGroupedByStatus: vi.fn(async () => {
+  const customers = {
+    orderConfirm: vi.fn((_order: unknown, _hold: boolean) => (world.confirm ?? (() => of({ Result: { RetVal: 0 }, Value: { OrderId: 880100 } })))()),
+    getTransactionsGroupedByStatus: vi.fn(async () => {
     if (world.listFails) throw world.listFails;
     return world.fresh ?? [OLD_ROW];
-  }) };
+  }),
+  };
   const payments = {
     clientSideAuthorization: vi.fn(async () => world.clientSide ?? true),
     // The 3-D Secure library's run: the order it authorised, or none when the customer closed its challenge.
@@ -76,7 +84,7 @@ function setUp(world: World = {}) {
   const placement = TestBed.inject(OrderPlacement);
   const create = (adopt = async (row: TransactionRow) => { adopted.push(row); }) =>
     placement.create({ before: [OLD_ROW], page: 0, adopt });
-  return { placement, orders, payments, device, adopted, create };
+  return { placement, orders, payments, customers, device, adopted, create };
 }
 
 const marker = (): UnconfirmedCreate => ({ customerId: '7', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: 0 });
@@ -250,5 +258,43 @@ describe('OrderPlacement', () => {
     expect(await s.placement.recover({ before: [OLD_ROW], page: 0, allowRetry, retries })).toEqual(outcome);
     expect(s.placement.state()).toBe(state);
     expect(s.orders.createOrder).not.toHaveBeenCalled();
+  });
+
+  it.each<{ retVal: number; value?: Record<string, unknown>; retMsg?: string; outcome: StagedOutcome }>([
+    { retVal: OrderRetVal.HAPPY_PATH, value: { OrderId: 880100 }, outcome: { kind: 'confirmed', orderId: 880100 } },
+    { retVal: OrderRetVal.SAR_VALIDATION_ON_HOLD, outcome: { kind: 'on-hold' } },
+    { retVal: OrderRetVal.WATCHLIST_MATCHED, outcome: { kind: 'on-hold' } },
+    { retVal: OrderRetVal.REQUIRED_IDENTITY_VERIFICATION, retMsg: 'RequiresIdentityVerification',
+      outcome: { kind: 'identity', missing: 'RequiresIdentityVerification', itemNamed: false } },
+    { retVal: OrderRetVal.REQUIRED_IDENTITY_VERIFICATION, retMsg: 'RecipientInfo', outcome: { kind: 'identity', missing: 'RecipientInfo', itemNamed: true } },
+    { retVal: OrderRetVal.REQUIRED_PIN_CODE, value: { PelmoeWalletInvalidPinAttempts: '2' },
+      outcome: { kind: 'pin', value: { PelmoeWalletInvalidPinAttempts: '2' }, wrongAttempts: 2 } },
+    { retVal: OrderRetVal.REQUIRED_PIN_CODE, outcome: { kind: 'pin', value: null, wrongAttempts: 0 } },
+    { retVal: OrderRetVal.PIN_CODE_WALLET_MAX_ATTEMPTS, outcome: { kind: 'pin-locked' } },
+    { retVal: OrderRetVal.REQUIRED_FIELDS_MATCHED, outcome: { kind: 'fields', value: null } },
+    { retVal: OrderRetVal.FRAUD_VERIFICATION_FAILED_CUSTOMER, outcome: { kind: 'fraud' } },
+    { retVal: OrderRetVal.MISSING_BANK_DETAILS, outcome: { kind: 'bank-details' } },
+    { retVal: OrderRetVal.MISSING_PAYMENT_METHOD, outcome: { kind: 'payment-method' } },
+    { retVal: OrderRetVal.WALLET_TXN_LIMIT_EXCEEDED, outcome: { kind: 'wallet-limit' } },
+    { retVal: OrderRetVal.INVALID_REQUIRED_FIELDS_MATCHED, outcome: { kind: 'failed' } },
+  ])('a staged confirmation answered $retVal ($retMsg): $outcome.kind', ({ retVal, value, retMsg, outcome }) => {
+    expect(stagedOutcome({ Result: { RetVal: retVal, RetMsg: retMsg }, ...(value ? { Value: value } : {}) })).toEqual(outcome);
+  });
+
+  it.each<{ name: string; confirm: () => Observable<OrderConfirmReply | null>; kind: string; state: PlacementState; onHold?: boolean }>([
+    { name: 'confirmed', confirm: () => of({ Result: { RetVal: 0 }, Value: { OrderId: 880100 } }), kind: 'confirmed', state: 'done' },
+    { name: 'asked for a one-time code', confirm: () => throwError(() => ({ status: 307 })), kind: 'code-asked', state: 'running' },
+    { name: 'refused for a customer on hold', confirm: () => throwError(() => ({ status: 401 })), kind: 'refused', state: 'running', onHold: true },
+    { name: 'refused', confirm: () => throwError(() => ({ status: 500 })), kind: 'refused', state: 'running', onHold: false },
+    { name: 'dropped by the connection check', confirm: () => of(null), kind: 'unanswered', state: 'running' },
+  ])('confirming a staged order $name: the one-time code\'s answer leaves the order', async ({ confirm, kind, state, onHold }) => {
+    const s = setUp({ confirm });
+    s.orders.draft.setExtraDetails({ otpActionRequest: { securityCode: 'token-1', referenceValue: '+12175550101' } });
+    s.placement.begin();
+    const outcome = await s.placement.confirmStaged(s.orders.draft.order()!, true);
+    expect(outcome).toMatchObject({ kind, ...(onHold === undefined ? {} : { customerOnHold: onHold }) });
+    expect(s.customers.orderConfirm.mock.calls[0][1]).toBe(true);
+    expect(s.orders.draft.order()!.otpActionRequest).toBeNull();
+    expect(s.placement.state()).toBe(state);
   });
 });

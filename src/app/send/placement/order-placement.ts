@@ -1,4 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { ErrorRecord } from '../../core/http/http-records';
+import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { CardAuthMethod, CardAuthProcessor } from '../../transfers/order/card-auth';
@@ -7,7 +10,7 @@ import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { newRows, rowMatchesOrder, unconfirmedMatches } from '../../transfers/order/unconfirmed-create';
-import { CustomersProvider } from '../../transfers/transactions/customers-provider';
+import { CustomersProvider, OrderConfirmReply } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -63,6 +66,68 @@ export interface RecoveryStart {
   readonly allowRetry: boolean;
   /** How many such looks are left. */
   readonly retries: number;
+}
+
+/** What a staged order's confirmation with the customer-tool back end came to. */
+export type StagedOutcome =
+  /** Confirmed: the new transfer, by its id, is to be looked up; the placement is done. */
+  | { readonly kind: 'confirmed'; readonly orderId: unknown }
+  /** Held for review, or a watch-list match: the customer is asked whether to send it anyway. */
+  | { readonly kind: 'on-hold' }
+  /** An identity check first; `missing` as the answer says it, `itemNamed` when it names one item rather than the check in general. */
+  | { readonly kind: 'identity'; readonly missing: string | null; readonly itemNamed: boolean }
+  /** The wallet's PIN, with the extra fields the answer asks alongside and the wrong PINs typed so far. */
+  | { readonly kind: 'pin'; readonly value: Record<string, unknown> | null; readonly wrongAttempts: number }
+  /** Too many wrong PINs: the wallet is locked. */
+  | { readonly kind: 'pin-locked' }
+  /** Extra fields to fill in, as the answer lists them. */
+  | { readonly kind: 'fields'; readonly value: Record<string, unknown> | null }
+  /** The fraud check refused the customer. */
+  | { readonly kind: 'fraud' }
+  /** The recipient's bank details are missing. */
+  | { readonly kind: 'bank-details' }
+  /** The delivery or payment method cannot be used. */
+  | { readonly kind: 'payment-method' }
+  /** A wallet limit is reached. */
+  | { readonly kind: 'wallet-limit' }
+  /** Any other answer: the order was not confirmed. */
+  | { readonly kind: 'failed' }
+  /** The back end asks for a one-time code first; its headers carry the challenge. */
+  | { readonly kind: 'code-asked'; readonly failure: Partial<ErrorRecord> }
+  /** The request failed or was refused; `customerOnHold` when the refusal says the customer is on hold. */
+  | { readonly kind: 'refused'; readonly failure: unknown; readonly customerOnHold: boolean }
+  /** The connection check dropped the request, and has said so itself. */
+  | { readonly kind: 'unanswered' };
+
+const REDIRECT = 307;
+const UNAUTHORIZED = 401;
+const WALLET_LIMITS = new Set<number>([
+  OrderRetVal.WALLET_TXN_AMOUNT_LIMIT_REACHED, OrderRetVal.WALLET_TXN_LIMIT_EXCEEDED, OrderRetVal.WALLET_TXN_COUNT_LIMIT_REACHED,
+]);
+/** The back end's text that asks for an identity check in general rather than for one named item. */
+const REQUIRES_IDENTITY = 'RequiresIdentityVerification';
+
+/** What the confirmation's answer says, by its result code. */
+export function stagedOutcome(reply: OrderConfirmReply): StagedOutcome {
+  const retVal = Number(reply.Result?.RetVal);
+  const value = reply.Value ?? null;
+  switch (retVal) {
+    case OrderRetVal.HAPPY_PATH: return { kind: 'confirmed', orderId: value?.OrderId };
+    case OrderRetVal.SAR_VALIDATION_ON_HOLD:
+    case OrderRetVal.WATCHLIST_MATCHED: return { kind: 'on-hold' };
+    case OrderRetVal.REQUIRED_IDENTITY_VERIFICATION: {
+      const missing = reply.Result?.RetMsg ?? null;
+      return { kind: 'identity', missing, itemNamed: !!missing && missing !== REQUIRES_IDENTITY };
+    }
+    case OrderRetVal.REQUIRED_PIN_CODE:
+      return { kind: 'pin', value, wrongAttempts: value ? Number(value['PelmoeWalletInvalidPinAttempts']) || 0 : 0 };
+    case OrderRetVal.PIN_CODE_WALLET_MAX_ATTEMPTS: return { kind: 'pin-locked' };
+    case OrderRetVal.REQUIRED_FIELDS_MATCHED: return { kind: 'fields', value };
+    case OrderRetVal.FRAUD_VERIFICATION_FAILED_CUSTOMER: return { kind: 'fraud' };
+    case OrderRetVal.MISSING_BANK_DETAILS: return { kind: 'bank-details' };
+    case OrderRetVal.MISSING_PAYMENT_METHOD: return { kind: 'payment-method' };
+    default: return WALLET_LIMITS.has(retVal) ? { kind: 'wallet-limit' } : { kind: 'failed' };
+  }
 }
 
 /** What the card's authorisation, as the validation reply asks for it, came to. */
@@ -279,6 +344,27 @@ export class OrderPlacement {
     LoggerProvider.info(this, 'Order timeout: found the earlier unconfirmed transfer');
     await start.adopt(matches[0], fresh);
     return true;
+  }
+
+  /**
+   * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end.
+   * The one-time code's answer the order carries is good for this one request, and leaves the order whatever came of it.
+   */
+  async confirmStaged(order: OrderRecord, sendRegardlessOnHold: boolean): Promise<StagedOutcome> {
+    let reply: OrderConfirmReply | null;
+    try {
+      reply = await firstValueFrom(this.customers.orderConfirm(order, sendRegardlessOnHold, true, undefined, true));
+    } catch (error) {
+      const failure = error as Partial<ErrorRecord> | null;
+      if (failure?.status === REDIRECT) return { kind: 'code-asked', failure };
+      return { kind: 'refused', failure: error, customerOnHold: failure?.status === UNAUTHORIZED };
+    } finally {
+      this.orders.draft.setExtraDetails({ otpActionRequest: null });
+    }
+    if (!reply) return { kind: 'unanswered' };
+    const outcome = stagedOutcome(reply);
+    if (outcome.kind === 'confirmed') this.placed();
+    return outcome;
   }
 
   /**
