@@ -13,7 +13,9 @@ import { LoginProvider } from '../../session/login-provider';
 import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 
-interface World { settings?: Record<number, string>; customer?: Partial<CustomerProfile> | null; processor?: string; staged?: boolean }
+interface World {
+  settings?: Record<number, string>; customer?: Partial<CustomerProfile> | null; processor?: string; staged?: boolean; lite?: boolean;
+}
 
 /** The send flow and the services continuing asks, faked. */
 function fakes(world: World) {
@@ -24,7 +26,7 @@ function fakes(world: World) {
     { provide: UtilsProvider, useValue: { getRegistrationFlowType: () => 'Full',
       hasCountrySettingByPromise: async (_: unknown, type: number) => world.settings?.[type] } },
     { provide: CustomerProvider, useValue: { getCustomer: async () => world.customer ?? null, getUserVerificationProcessor: () => world.processor ?? null } },
-    { provide: LoginProvider, useValue: { isLiteUser: () => false, getKycStatus: async () => ({ isFirstTime: true }) } },
+    { provide: LoginProvider, useValue: { isLiteUser: () => !!world.lite, getKycStatus: async () => ({ isFirstTime: true }) } },
   ];
   return { flow, providers };
 }
@@ -84,6 +86,24 @@ describe('continuing from the price check', () => {
     expect(flow.startFlow).toHaveBeenCalledWith(view.state.order, false, false);
   });
 
+  it('a lite customer gives her details first; their continue prices the order again and starts the flow', async () => {
+    const world: World = { lite: true };
+    const view = await ready(world);
+    (view.page as unknown as { confirmQuote(): void }).confirmQuote();
+    await view.settle(50);
+    const fields = view.host.root.list.at(-1)!;
+    expect(fields.page).toBe('RlDynamicFieldsPage');
+    expect(view.flow.startFlow).not.toHaveBeenCalled();
+    // Her details saved, she is a customer.
+    world.lite = false;
+    const continued = (fields.params['onContinue'] as () => Promise<unknown>)();
+    await view.settle(50);
+    expect(view.sent).toHaveLength(1);
+    await view.sent.shift()!.answer();
+    await continued;
+    expect(view.flow.startFlow).toHaveBeenCalledWith(view.state.order, false, false);
+  });
+
   it.each([
     { total: 120, page: 'page.cashReminderPage.cashPaymentText', started: false },
     { total: 150, page: undefined, started: true },
@@ -119,6 +139,29 @@ describe('continuing from the price check', () => {
     expect(view.flow.startFlow).toHaveBeenCalledTimes(page ? 0 : 1);
   });
 
+  it.each([
+    { name: 'the identity notice\'s pay in store', customer: { nationality: 'MY', identification: {}, kycStatus: { profileActionsRequired: [] } },
+      button: 'secondaryButtonAction', method: 'StagedPelmo', started: 0 },
+    { name: 'the identity notice\'s continue', customer: { nationality: 'MY', identification: {}, kycStatus: { profileActionsRequired: [] } },
+      button: 'primaryButtonAction', method: 'DebitCard', started: 1 },
+    { name: 'the visa page\'s pay in person', customer: verifiedForeigner({ restrictedCountryTo: ['IN'] }), button: 'primaryButtonAction',
+      method: 'StagedPelmo', started: 0 },
+    { name: 'the visa page\'s close', customer: verifiedForeigner({ restrictedCountryTo: ['IN'] }), button: 'secondaryButtonAction',
+      method: 'DebitCard', started: 0 },
+  ])('in MY the continue button, then $name', async ({ customer, button, method, started }) => {
+    AppConfig.region = REGIONS[RegionCode.MY];
+    const view = await ready({ customer: customer as Partial<CustomerProfile>, processor: 'Onfido', settings: { 96601: '1' } },
+      { methods: [{ value: 'DebitCard', text: 'Debit card' }, { value: 'StagedPelmo', text: 'JomPAY' }] });
+    view.state.stageOrder = false;
+    (view.page as unknown as { confirmQuote(): void }).confirmQuote();
+    await view.settle(50);
+    const [question] = view.host.modals.list;
+    (question.params[button] as () => void)();
+    await view.settle(50);
+    expect(view.order.paymentMethod).toBe(method);
+    expect(view.flow.startFlow).toHaveBeenCalledTimes(started);
+  });
+
   it('in MY stops with a popup instead of skipping the checks when the profile did not load', async () => {
     AppConfig.region = REGIONS[RegionCode.MY];
     const view = await ready({ customer: null });
@@ -141,8 +184,10 @@ describe('continuing from the price check', () => {
     const customer = { nationality: 'MY', identification, kycStatus: { profileActionsRequired: [], ...kyc } } as unknown as CustomerProfile;
     const view = await ready({ customer }, { methods: [{ value: 'DebitCard', text: 'Debit card' }, { value: 'StagedPelmo', text: 'JomPAY' }] });
     view.state.stageOrder = false;
-    const refused = view.continuation.checkIfPaymentMethodRestricted('DebitCard');
-    expect(refused).toBe(true);
+    expect(view.continuation.refusePaymentMethod('DebitCard')).toEqual({ kind: cleared ? 'clearPayment' : 'payInStore' });
+    // The customer picks the debit card in the page's payment field.
+    (view.page as unknown as { changedPaymentMethod(item: { value: string; text: string }): void })
+      .changedPaymentMethod({ value: 'DebitCard', text: 'Debit card' });
     await view.settle(50);
     expect(view.host.root.list.at(-1)!.params['title']).toBe(page);
     expect(view.order.paymentMethod ?? null).toBe(cleared ? null : 'StagedPelmo');

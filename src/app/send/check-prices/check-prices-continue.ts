@@ -7,6 +7,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { DirectoryKey } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
@@ -29,9 +30,7 @@ import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { Promotion } from '../../transfers/price-check/promo-records';
-import { SheetSelectItem } from '../../components/forms/action-sheet-select';
 import { CalculationLoop } from './calculation-loop';
-import { CalculatorControls } from './calculator-controls';
 import { CheckPricesEntry } from './check-prices-entry';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CheckPricesState } from './check-prices-state';
@@ -55,10 +54,28 @@ const hasValue = (value: string | null | undefined): boolean => value !== null &
 const isFalse = (value: unknown): boolean => value === false || value === 0;
 const isRegion = (...codes: string[]): boolean => codes.includes(AppConfig.region.region);
 
+/** What the page does on its own screen once continuing has gone as far as it can. */
+export type ContinueOutcome =
+  | { readonly kind: 'none' }
+  /** Pay in store is chosen in the payment field, as the customer's own choice. */
+  | { readonly kind: 'payInStore' }
+  /** The payment field is emptied: the customer chooses another method. */
+  | { readonly kind: 'clearPayment' }
+  /** A question is open to the customer; the answer may ask the page for more. */
+  | { readonly kind: 'asked'; readonly answer: Promise<ContinueOutcome> };
+
+const NONE: ContinueOutcome = { kind: 'none' };
+const PAY_IN_STORE: ContinueOutcome = { kind: 'payInStore' };
+
+/** How the restricted regions see a payment method for this customer: allowed, or refused for an identity's reason. */
+type Restriction = { readonly refused: false }
+  | { readonly refused: true; readonly document: DocumentCheckResult; readonly bankRedirectAllowed: boolean; readonly explained: boolean };
+
 /**
  * Continuing from a priced order: the checks of the form, the customer and the region in their order, the
  * sign-in gate of a visitor, and the start of the send flow. It works with the calculator's own parts (its state,
- * its payment field, its calculation, its promotions and its entry), never with the page that holds them.
+ * its calculation, its promotions and its entry), never with the page that holds them; what is to change on the
+ * page's screen comes back as a `ContinueOutcome`.
  */
 export class CheckPricesContinue {
   private readonly route = inject(RouteProvider);
@@ -76,9 +93,8 @@ export class CheckPricesContinue {
 
   private backgroundKyc: Promise<boolean> | undefined;
 
-  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly loop: CalculationLoop, private readonly promotions: CheckPricesPromotions,
-    private readonly entry: CheckPricesEntry) {}
+  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop,
+    private readonly promotions: CheckPricesPromotions, private readonly entry: CheckPricesEntry) {}
 
   /** Marks what the order lacks; valid when nothing is missing and the price stands. */
   isValid(): boolean {
@@ -95,7 +111,7 @@ export class CheckPricesContinue {
   }
 
   /** The continue button. */
-  async confirmQuote(): Promise<void> {
+  async confirmQuote(): Promise<ContinueOutcome> {
     const s = this.s;
     const order = s.order;
     void this.analytics.trackEvent({
@@ -110,19 +126,20 @@ export class CheckPricesContinue {
     }, true);
     this.analytics.flush();
     if (this.login.isLiteUser()) {
-      void this.route.push(this.route.pages.target('RlDynamicFieldsPage'), {
+      return { kind: 'asked', answer: new Promise(answered => void this.route.push(this.route.pages.target('RlDynamicFieldsPage'), {
         location: 'Send Money',
         onContinue: (promotion?: Promotion | null) => {
           this.route.setReplaceOrigPage(this.route.pages.target('CheckPricesPage'));
-          return this.continueAfterRlDynamicFields(promotion);
+          const continued = this.continueAfterRlDynamicFields(promotion);
+          answered(continued);
+          return continued;
         },
-      });
-      return;
+      })) };
     }
-    await this.continue();
+    return this.continue();
   }
 
-  async continueAfterRlDynamicFields(promotion?: Promotion | null): Promise<void> {
+  async continueAfterRlDynamicFields(promotion?: Promotion | null): Promise<ContinueOutcome> {
     const s = this.s;
     if (promotion && (s.promo()?.IsReferral as unknown) === 1) {
       s.promo.set(promotion);
@@ -132,58 +149,72 @@ export class CheckPricesContinue {
     await this.route.waitForTransitions();
     void this.loading.show();
     try {
-      if (await this.loop.calculate(false, true, true) && !s.errorPromo()) await this.continue();
+      if (await this.loop.calculate(false, true, true) && !s.errorPromo()) return await this.continue();
     } catch (error) {
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to calculate after LR step 2');
     } finally {
       void this.loading.hide();
     }
+    return NONE;
   }
 
-  async continue(): Promise<void> {
+  async continue(): Promise<ContinueOutcome> {
     const s = this.s;
     const order = s.order;
     (document.activeElement as HTMLElement | null)?.blur?.();
     LoggerProvider.context(s.logParent, LogEvent.SubmitAttempt);
-    if (!this.isValid()) return;
+    if (!this.isValid()) return NONE;
     LoggerProvider.context(s.logParent, LogEvent.Continue);
     void this.orders.cachePreConfirmOrder(order);
     s.continued = true;
     s.draft.chooseDelivery({ walletAdditionFields: null });
-    if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) {
-      await this.continueInMalaysia();
-      return;
-    }
+    if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) return this.continueInMalaysia();
     if (AppConfig.region.defaultCountryFrom === RegionCode.PL && this.orders.isStagedPaymentMethod(order.paymentMethod)) {
       if (this.orders.isFirstTimeStagedTransaction()) this.showActionFirstTimeStagedSheet();
       else await this.checkIfNotMultiplesStagingPL();
-      return;
+      return NONE;
     }
     await this.continueFlow();
+    return NONE;
   }
 
-  private async continueInMalaysia(): Promise<void> {
+  private async continueInMalaysia(): Promise<ContinueOutcome> {
     const s = this.s;
     const customer = s.customer;
     // Without the profile none of the identity and visa checks can be judged: stop rather than skip them.
     if (!customer) {
       PopupComponent.showExceptionWithLogTranslation(s.logParent, new Error('No customer profile to continue with'), OOPS_KEY);
-      return;
+      return NONE;
     }
     if (isDocumentInvalid(customer) === 'NOT_KYC') {
-      void this.route.openModal(this.route.pages.target('IdVerificationNeededPage'), {
-        primaryButtonAction: () => void this.continueFlow(),
-        secondaryButtonAction: () => this.selectPaymentMethod(PaymentMethodType.StagedPelmo),
-      });
-      return;
+      return this.ask('IdVerificationNeededPage', {}, () => {
+        void this.continueFlow();
+        return NONE;
+      }, () => PAY_IN_STORE);
     }
     if (customer.nationality !== RegionCode.MY
       && hasValue(await this.setting(CountrySettingType.DIGITAL_RESTRICT_SENDTO_COUNTRY))
       && this.customers.getUserVerificationProcessor() === ONFIDO) {
-      await this.checkVisaFlowMY();
-      return;
+      return this.checkVisaFlowMY();
     }
     await this.continueFlow();
+    return NONE;
+  }
+
+  /**
+   * Opens the question's modal; its answer is the outcome of the button the customer taps, or none when the
+   * modal closes without one (or does not open).
+   */
+  private ask(page: DirectoryKey, params: Record<string, unknown>, primary: () => ContinueOutcome,
+    secondary: () => ContinueOutcome): ContinueOutcome {
+    return { kind: 'asked', answer: new Promise<ContinueOutcome>(answered => {
+      const opened = this.route.openModal(this.route.pages.target(page), {
+        ...params,
+        primaryButtonAction: () => answered(primary()),
+        secondaryButtonAction: () => answered(secondary()),
+      }, () => answered(NONE));
+      if (!opened) answered(NONE);
+    }) };
   }
 
   private setting(type: CountrySettingType): Promise<string | undefined> {
@@ -191,28 +222,25 @@ export class CheckPricesContinue {
   }
 
   /** Foreign customers of MY may send only within their visa's limit, and only to the countries it names. */
-  private async checkVisaFlowMY(): Promise<void> {
+  private async checkVisaFlowMY(): Promise<ContinueOutcome> {
     const s = this.s;
     const order = s.order;
     const limit = s.maximumAmountFrom;
     const restricted = s.customer?.kycStatus?.restrictedCountryTo as string[] | null | undefined;
     const aboveLimit = limit !== null && limit !== undefined && order.amountFrom !== null && order.amountFrom !== undefined
       && Number(order.amountFrom) > Number(limit);
-    const buttons = {
-      primaryButtonAction: () => this.selectPaymentMethod(PaymentMethodType.StagedPelmo),
-      secondaryButtonAction: () => undefined,
-    };
+    const payInStore = () => PAY_IN_STORE;
+    const stay = () => NONE;
     if (Array.isArray(restricted) && (!restricted.includes(order.countryTo ?? '') || aboveLimit)) {
-      void this.route.openModal(this.route.pages.target('PayInStoreVisa3MYPage'), {
-        ...buttons, msg: this.text('page.sendRestrictionsPage.visaThreeBody', { limitAmount: limit }),
-      });
-    } else if (aboveLimit) {
-      void this.route.openModal(this.route.pages.target('PayInStoreVisa1or2MYPage'), {
-        ...buttons, msg: this.text('page.sendRestrictionsPage.visaOneOrTwoBody', { limitAmount: limit }),
-      });
-    } else {
-      await this.continueFlow();
+      return this.ask('PayInStoreVisa3MYPage', { msg: this.text('page.sendRestrictionsPage.visaThreeBody', { limitAmount: limit }) },
+        payInStore, stay);
     }
+    if (aboveLimit) {
+      return this.ask('PayInStoreVisa1or2MYPage', { msg: this.text('page.sendRestrictionsPage.visaOneOrTwoBody', { limitAmount: limit }) },
+        payInStore, stay);
+    }
+    await this.continueFlow();
+    return NONE;
   }
 
   private text(key: string, params?: Record<string, unknown>): string {
@@ -332,51 +360,46 @@ export class CheckPricesContinue {
     await this.orders.setCurrentOrder(priced);
     await this.route.setRoot(this.route.pages.target('CheckPricesPage'), { goToActivity: true });
     void this.loading.hide();
-    if (!this.checkIfPaymentMethodRestricted(s.order.paymentMethod, false)) {
+    if (!this.restriction(s.order.paymentMethod).refused) {
       await this.loop.calculate(false, true);
       void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
     }
   }
 
-  /** True when the restricted regions refuse the method for this customer; with `handle` the page explains why. */
-  checkIfPaymentMethodRestricted(method: string | null | undefined, handle = true): boolean {
+  /**
+   * The restricted regions' verdict on a method the customer chose: null when it is allowed; else the page that
+   * explains why opens, and the outcome says what becomes of the payment field.
+   */
+  refusePaymentMethod(method: string | null | undefined): ContinueOutcome | null {
+    const restriction = this.restriction(method);
+    if (!restriction.refused) return null;
+    if (!restriction.explained) return NONE;
+    const { document: d, bankRedirectAllowed } = restriction;
+    const page = d === 'EXPIRED_ID' ? 'IdExpiredPayInStorePage'
+      : d === 'NOT_KYC' && !bankRedirectAllowed ? 'FirstPayInStorePage' : 'FirstPayInStoreOrFPXPage';
+    void this.route.push(this.route.pages.target(page));
+    return bankRedirectAllowed ? { kind: 'clearPayment' } : PAY_IN_STORE;
+  }
+
+  private restriction(method: string | null | undefined): Restriction {
     const s = this.s;
+    const allowed: Restriction = { refused: false };
     if (s.stageOrder === undefined || s.stageOrder === null) s.stageOrder = this.orders.isStagedPaymentMethod(method);
-    if (!AuthProvider.isLoggedIn() || !this.isRestrictedCountry()) return false;
+    if (!AuthProvider.isLoggedIn() || !this.isRestrictedCountry()) return allowed;
     const customer = s.customer;
-    if (!customer) return true;
+    // Without the profile nothing can be judged: refused, with nothing to explain.
+    if (!customer) return { refused: true, document: undefined, bankRedirectAllowed: false, explained: false };
     const d = isDocumentInvalid(customer);
     const kyc = customer.kycStatus ?? {};
     if (((!d && isFalse(kyc.canTransact)) || (d === 'NOT_KYC' && kyc.canEKyc)) && !s.stageOrder && method !== PaymentMethodType.DirectBank) {
       LoggerProvider.info(s.logParent, 'Only staged transactions and Direct bank allowed', `Document result: ${d}`);
-      if (handle) this.handlePaymentMethodsForRestrictedCountries(d, true);
-      return true;
+      return { refused: true, document: d, bankRedirectAllowed: true, explained: true };
     }
     if (d && isFalse(kyc.canEKyc) && !s.stageOrder) {
       LoggerProvider.info(s.logParent, 'Only staged transactions allowed', `Document result: ${d}`);
-      if (handle) this.handlePaymentMethodsForRestrictedCountries(d, false);
-      return true;
+      return { refused: true, document: d, bankRedirectAllowed: false, explained: true };
     }
-    return false;
-  }
-
-  private handlePaymentMethodsForRestrictedCountries(d: DocumentCheckResult, bankRedirectAllowed: boolean): void {
-    if (bankRedirectAllowed) this.clearPaymentMethod();
-    else this.selectPaymentMethod(PaymentMethodType.StagedPelmo);
-    const page = d === 'EXPIRED_ID' ? 'IdExpiredPayInStorePage'
-      : d === 'NOT_KYC' && !bankRedirectAllowed ? 'FirstPayInStorePage' : 'FirstPayInStoreOrFPXPage';
-    void this.route.push(this.route.pages.target(page));
-  }
-
-  /** Chooses an offered payment method in the payment field, which reports it as the customer's change. */
-  private selectPaymentMethod(method: string): void {
-    const offered = this.s.paymentMethods?.find(m => m.value === method);
-    if (offered) this.controls.payment()?.selectItem(offered as SheetSelectItem);
-  }
-
-  private clearPaymentMethod(): void {
-    this.controls.payment()?.deselect();
-    this.s.draft.choosePayment({ paymentMethod: null });
+    return allowed;
   }
 
   isRestrictedCountry(): boolean {

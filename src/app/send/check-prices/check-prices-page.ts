@@ -25,6 +25,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { afterPaint } from '../../core/timing/after-paint';
 import { PAGE_BACK_BUTTON_PRIORITY, RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';
 import { SupportRequest } from '../../core/help/support-request';
@@ -40,7 +41,7 @@ import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { PromoEngineRefusal, VykPromoRowNewComponent } from '../review/vyk-promo-row-new';
 import { CalculationLoop, CustomerOnHoldErrorCode, QuoteOutcome } from './calculation-loop';
-import { CheckPricesContinue } from './check-prices-continue';
+import { CheckPricesContinue, ContinueOutcome } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesDisplay } from './check-prices-display';
@@ -117,7 +118,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
     applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
-  readonly continuation = new CheckPricesContinue(this.s, this.controls, this.loop, this.promotions, this.entry);
+  readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
   /** The new order this page started at its creation, until its first appearance takes it. */
@@ -386,7 +387,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       }
       // Judged as the method now chosen: the pay-in-store method the check itself selects passes.
       this.s.stageOrder = this.orders.isStagedPaymentMethod(item.value);
-      if (this.continuation.checkIfPaymentMethodRestricted(item.value)) return;
+      const refused = this.continuation.refusePaymentMethod(item.value);
+      if (refused) {
+        void this.follow(refused);
+        return;
+      }
     }
     await this.loop.changedPaymentMethod(item);
   }
@@ -414,7 +419,27 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   }
 
   protected confirmQuote(): void {
-    void this.continuation.confirmQuote();
+    void this.continuation.confirmQuote().then(outcome => this.follow(outcome));
+  }
+
+  /** What continuing leaves to the screen: the payment field's new choice, now or once the customer answers. */
+  private async follow(outcome: ContinueOutcome): Promise<void> {
+    const s = this.s;
+    switch (outcome.kind) {
+      case 'asked':
+        return this.follow(await outcome.answer);
+      case 'payInStore': {
+        const offered = s.paymentMethods?.find(m => m.value === PaymentMethodType.StagedPelmo);
+        if (offered) this.payment()?.selectItem(offered as SheetSelectItem);
+        return;
+      }
+      case 'clearPayment':
+        this.payment()?.deselect();
+        s.draft.choosePayment({ paymentMethod: null });
+        return;
+      case 'none':
+        return;
+    }
   }
 
   /** The header's back: the activity tab from a calculator at the root, else the page before. */
