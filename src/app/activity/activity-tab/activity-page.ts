@@ -27,6 +27,7 @@ import { VykContentComponent } from '../../components/content/vyk-content-compon
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
+import { growingList } from '../../components/lists/growing-list';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
@@ -54,6 +55,8 @@ import { openTransferDetails } from '../transfer-details';
 
 /** A page of the list holds this many rows; a shorter first page is followed at once by the next. */
 const PAGE_SIZE = 10;
+/** Rows of a further page made in one frame: a slow phone makes about three in the time of a frame. */
+const ROWS_PER_FRAME = 3;
 const BANK_CHECK_DELAY_MS = 1000;
 const WALLET_REMINDER_MS = 3000;
 const PLAID_ACCOUNT_POSTED = 'plaid-account-posted';
@@ -111,6 +114,11 @@ export class ActivityPage implements OnInit {
   readonly header = viewChild(VykHeaderComponent);
 
   readonly allTransactions = signal<TransactionRow[]>([]);
+  /**
+   * The rows made so far: a page that comes in while the customer scrolls is made a few rows a frame, not in one
+   * frame that the scroll would stall on.
+   */
+  protected readonly shownTransactions = growingList(this.allTransactions, PAGE_SIZE, ROWS_PER_FRAME);
   readonly newTransaction = signal<TransactionRow | null>(null);
   newOrderNumber: string | null = null;
   currentPage = 0;

@@ -82,4 +82,26 @@ describe('VykListItemNewComponent', () => {
     expect(element.querySelector('.button-row-primary')?.textContent?.trim()).toBe('chevronRight');
     expect(element.querySelector('.white-background')).toBeNull();
   });
+
+  it.each([
+    { subtitleItem: 'html', subtitle: '<b>UPI</b> ana@bank', text: 'UPI ana@bank', bold: 'UPI' },
+    { subtitleItem: 'html', subtitle: 'C&ocirc;te d&#39;Ivoire', text: 'C\u00f4te d\'Ivoire', bold: undefined },
+    { subtitleItem: 'html', subtitle: 'Mexico', text: 'Mexico', bold: undefined },
+    { subtitleItem: 'html', subtitle: '<span onclick="alert(1)">Peru</span>', text: 'Peru', bold: undefined },
+    { subtitleItem: undefined, subtitle: '<b>UPI</b>', text: '<b>UPI</b>', bold: undefined },
+  ])('a $subtitleItem subtitle "$subtitle" reads "$text"', ({ subtitleItem, subtitle, text, bold }) => {
+    // Two rows of the same markup: the second is handed the first one's cleaned copy.
+    const rows = [0, 1].map(() => {
+      const fixture = TestBed.createComponent(VykListItemNewComponent);
+      fixture.componentRef.setInput('subtitleItem', subtitleItem);
+      fixture.componentRef.setInput('subtitle1', subtitle);
+      fixture.detectChanges();
+      return (fixture.nativeElement as HTMLElement).querySelector('.Body2')!;
+    });
+    for (const line of rows) {
+      expect(line.textContent).toBe(text);
+      expect(line.querySelector('b')?.textContent).toBe(bold);
+      expect(line.querySelector('[onclick]')).toBeNull();
+    }
+  });
 });

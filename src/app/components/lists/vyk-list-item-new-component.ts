@@ -1,7 +1,8 @@
 import { VykIconComponent } from '../icons/vyk-icon-component';
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ComponentNavigation } from '../navigation/component-navigation';
+import { SanitizedMarkup } from './sanitized-markup';
 
 const ROW_TITLE = 'vyk-font Body1 bold no-margin ellipsis';
 
@@ -66,6 +67,15 @@ export class VykListItemNewComponent implements OnInit {
   protected titleClass = ROW_TITLE;
   protected collapsibleClass = '';
   private readonly navigation = inject(ComponentNavigation);
+  private readonly markup = inject(SanitizedMarkup);
+  /**
+   * The subtitle's markup, for a subtitle given as markup that holds a tag or an entity; a plain one is drawn as
+   * text, which shows the same and spares each row a parse of its own.
+   */
+  protected readonly subtitleMarkup = computed(() => {
+    const subtitle = this.subtitle1() ?? '';
+    return this.subtitleItem() === 'html' && /[<&]/.test(subtitle) ? this.markup.html(subtitle) : null;
+  });
 
   ngOnInit(): void {
     this.thumbnailClass = this.thumbnailStateClass();

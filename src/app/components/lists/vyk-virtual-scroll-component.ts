@@ -33,6 +33,15 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
   private items: VirtualItemElement[] = [];
   /** Items shown now; a scroll only needs to look at these and at those the band reaches. */
   private readonly shown = new Set<VirtualItemElement>();
+  /**
+   * Where each item starts below the list's top, and the list's height (the last entry), when every item has a
+   * height of its own in pixels: the list then lays out only the items of the band, and the others' height is
+   * its padding. A box kept for each of thousands of rows made every frame of a scroll lay out, paint and hit-test
+   * them all.
+   */
+  private tops: number[] | null = null;
+  /** The items laid out now, from `run[0]` up to `run[1]` not included. */
+  private run: [number, number] = [0, 0];
 
   constructor() {
     this.host.nativeElement.virtualList = this;
@@ -54,8 +63,16 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
       if (!band) bands.set(area, band = VykVirtualScrollComponent.band(area));
       return band;
     };
-    const placements = checks.map(({ element, scrollArea, immediate }) =>
-      ({ placement: VykVirtualScrollComponent.measure(element, bandOf(scrollArea)), immediate }));
+    const windowed = new Set<VykVirtualScrollComponent>();
+    const placements = checks.flatMap(({ element, scrollArea, immediate }) => {
+      const list = element.parentElement?.closest<ListElement>('vyk-virtual-scroll')?.virtualList;
+      if (list?.windowed()) {
+        windowed.add(list);
+        return [];
+      }
+      return [{ placement: VykVirtualScrollComponent.measure(element, bandOf(scrollArea)), immediate }];
+    });
+    for (const list of windowed) list.update();
     for (const { placement, immediate } of placements) {
       if (!placement) continue;
       VykVirtualScrollComponent.place(placement, immediate);
@@ -86,10 +103,12 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
 
   private static place({ element, content, inBand }: Placement, immediate: boolean): void {
     // Writes only what changed, so a scroll over thousands of rows touches the few that cross the band's edge.
+    // Hidden rather than faded: an item below full opacity is a layer of effects of its own, and thousands of them
+    // made every frame of a scroll slow to paint and to hand to the compositor.
     const display = inBand ? 'block' : 'none';
-    const opacity = inBand ? '1' : '0.25';
+    const visibility = inBand ? 'visible' : 'hidden';
     if (content.style.display !== display) content.style.display = display;
-    if (element.style.opacity !== opacity) element.style.opacity = opacity;
+    if (element.style.visibility !== visibility) element.style.visibility = visibility;
     if (inBand) element.callbackRender?.(immediate);
   }
 
@@ -147,6 +166,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     this.destroyRef.onDestroy(() => {
       lists.delete(this);
       this.items = [];
+      this.tops = null;
       this.shown.clear();
     });
   }
@@ -156,8 +176,21 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     const area = findScrollArea(this.host.nativeElement);
     if (!area) return;
     if (reset) area.scrollTop = 0;
-    const band = VykVirtualScrollComponent.band(area);
     this.items = Array.from(this.host.nativeElement.querySelectorAll<VirtualItemElement>('vyk-virtual-scroll-item'));
+    const wasWindowed = this.windowed();
+    this.tops = this.fixedTops();
+    if (this.tops) {
+      this.run = [0, this.items.length];
+      this.placeRun(area, true);
+      return;
+    }
+    if (wasWindowed) {
+      // An item of no fixed height joined the list: every item is laid out again, and measured.
+      this.host.nativeElement.style.paddingTop = '';
+      this.host.nativeElement.style.paddingBottom = '';
+      for (const item of this.items) item.style.display = '';
+    }
+    const band = VykVirtualScrollComponent.band(area);
     // All reads before any write: interleaving them would force a layout per item.
     const placements = this.items.map(item => VykVirtualScrollComponent.measure(item, band));
     this.shown.clear();
@@ -181,6 +214,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
   private updateAroundBand(area: HTMLElement): void {
     const items = this.items;
     if (items.length === 0) return this.update();
+    if (this.tops) return this.placeRun(area, false);
     const band = VykVirtualScrollComponent.band(area);
     let low = 0;
     let high = items.length;
@@ -204,9 +238,85 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     }
   }
 
+  /** Whether the list lays out only the items of its band. */
+  windowed(): boolean {
+    return this.tops !== null;
+  }
+
+  /** Each item's start below the list's top, or null when an item's height is not fixed in pixels. */
+  private fixedTops(): number[] | null {
+    const tops = [0];
+    for (const item of this.items) {
+      const box = item.firstElementChild as HTMLElement | null;
+      // An item without its box (its condition is false) takes no room.
+      let height = 0;
+      if (box?.classList.contains('virtual-item-box')) {
+        if (!box.style.height.endsWith('px')) return null;
+        height = parseFloat(box.style.height);
+      }
+      tops.push(tops[tops.length - 1] + height);
+    }
+    return tops;
+  }
+
+  /**
+   * Lays out the run of items lying in the band and takes the others out of the layout, their height kept as the
+   * list's padding above and below the run: every item keeps its place on screen. `all` checks every item (after
+   * the items changed); a scroll only those entering or leaving the run.
+   */
+  private placeRun(area: HTMLElement, all: boolean): void {
+    const tops = this.tops;
+    const host = this.host.nativeElement;
+    // Not laid out yet (inside a page still hidden): the next check after it shows places the run.
+    if (!tops || host.offsetParent === null) return;
+    const count = this.items.length;
+    const listTop = host.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
+    const [bandTop, bandBottom] = VykVirtualScrollComponent.band(area);
+    // The first item starting inside the band, and the first after it not ending inside it: the band's run.
+    const first = (inBand: (index: number) => boolean): number => {
+      let low = 0;
+      let high = count;
+      while (low < high) {
+        const middle = (low + high) >> 1;
+        if (inBand(middle)) high = middle;
+        else low = middle + 1;
+      }
+      return low;
+    };
+    const start = first(index => listTop + tops[index] >= bandTop);
+    const end = Math.max(start, first(index => listTop + tops[index + 1] > bandBottom));
+    const [oldStart, oldEnd] = this.run;
+    this.run = [start, end];
+    const before = `${tops[start]}px`;
+    const after = `${tops[count] - tops[end]}px`;
+    if (host.style.paddingTop !== before) host.style.paddingTop = before;
+    if (host.style.paddingBottom !== after) host.style.paddingBottom = after;
+    const inRun = (index: number) => index >= start && index < end;
+    const leaving = all ? this.items.map((_, index) => index) : range(oldStart, oldEnd);
+    for (const index of leaving) {
+      if (inRun(index)) continue;
+      const element = this.items[index];
+      const content = VykVirtualScrollComponent.contentOf(element);
+      if (content) VykVirtualScrollComponent.place({ element, content, inBand: false }, false);
+      if (element.style.display !== 'none') element.style.display = 'none';
+      this.shown.delete(element);
+    }
+    for (let index = start; index < end; index++) {
+      if (!all && index >= oldStart && index < oldEnd) continue;
+      const element = this.items[index];
+      if (element.style.display) element.style.display = '';
+      const content = VykVirtualScrollComponent.contentOf(element);
+      if (!content) continue;
+      VykVirtualScrollComponent.place({ element, content, inBand: true }, index < IMMEDIATE_ROWS);
+      this.shown.add(element);
+    }
+  }
+
   private recheckReplacedList(): void {
     if (!this.started || this.refItems() === this.lastSeen) return;
     this.lastSeen = this.refItems();
     requestAnimationFrame(() => this.update());
   }
 }
+
+const range = (from: number, to: number): number[] => Array.from({ length: Math.max(0, to - from) }, (_, index) => from + index);

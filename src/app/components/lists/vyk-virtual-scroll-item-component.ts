@@ -30,7 +30,7 @@ const PENDING_RENDER_MS = 100;
     }
   `,
   styles: `
-    :host { display: block; opacity: 0; }
+    :host { display: block; visibility: hidden; }
     .virtual-item-content { display: none; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -135,7 +135,6 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
       for (const item of type.pendingItems) {
         if (!item.contentDisplayed()) continue;
         item.render.set(true);
-        item.element.style.transition = '100ms linear opacity';
         delete item.element.callbackRender;
       }
       type.pendingItems = [];

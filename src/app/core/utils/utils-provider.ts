@@ -213,9 +213,19 @@ export class UtilsProvider {
       return this.text('page.activityPage.todayLabel');
     }
     const language = redirectLanguage(this.translate.getCurrentLang(), AppConfig.region);
-    return when.toLocaleDateString(language, {
-      month: 'short', day: 'numeric', ...(when.getFullYear() === today.getFullYear() ? {} : { year: 'numeric' }),
-    });
+    return this.activityDateFormat(language, when.getFullYear() !== today.getFullYear()).format(when);
+  }
+
+  /** One formatter per language and form: making one costs a long list's rows more than the formatting itself. */
+  private readonly activityDateFormats = new Map<string, Intl.DateTimeFormat>();
+  private activityDateFormat(language: string, withYear: boolean): Intl.DateTimeFormat {
+    const key = `${language} ${withYear}`;
+    let format = this.activityDateFormats.get(key);
+    if (!format) {
+      format = new Intl.DateTimeFormat(language, { month: 'short', day: 'numeric', ...(withYear ? { year: 'numeric' } : {}) });
+      this.activityDateFormats.set(key, format);
+    }
+    return format;
   }
 
   getFormattedDate(date: string | number | Date): string {
