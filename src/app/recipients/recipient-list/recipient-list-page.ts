@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, Injector, OnDestroy, OnInit, computed, effect, inject, input, signal, untracked } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { InternationalPhonePipe } from '../../core/formatting/phone-number-text';
@@ -88,11 +88,13 @@ export class RecipientListPage implements OnInit, OnDestroy {
   protected readonly initialized = signal(false);
   protected readonly entered = signal(false);
   /**
-   * The list of every recipient comes in once the page's first view is drawn: its rows' boxes, each measured
-   * against the scroll area, held back the frames of the page's entrance. Their content waits for a frame of its
-   * own anyway, so the first view shows what it showed before.
+   * In a modal (the send flow's choice of recipient) the list of every recipient comes in once the page's first
+   * view is drawn: a modal's page is built frames before the modal shows, and its rows' boxes, each measured
+   * against the scroll area, held those frames and so the page's entrance. On a tab the page shows as it is
+   * built, and its list comes with it.
    */
   protected readonly firstViewDrawn = signal(false);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private reloading = false;
   protected readonly isCustomerIDInvalid = signal(false);
   protected readonly walletEnabled = signal(false);
@@ -169,6 +171,7 @@ export class RecipientListPage implements OnInit, OnDestroy {
   }
 
   private create(): void {
+    if (!this.element.closest('ion-modal')) this.firstViewDrawn.set(true);
     this.walletEnabled.set(this.wallet.isEnabled());
     const header = this.param<string>('header');
     if (header) this.setTitle(header);
