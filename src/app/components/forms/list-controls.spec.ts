@@ -371,10 +371,10 @@ describe('select picker page batches and failures', () => {
 
   it('ends its loader with the error block when the list fails to load', async () => {
     const { fixture, el } = open({ itemsPromise: Promise.reject(new Error('offline')) });
-    expect(el.querySelector('vyk-content-loader qv-lottie')).not.toBeNull();
+    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show')).not.toBeNull();
     await vi.advanceTimersByTimeAsync(0);
     fixture.detectChanges();
-    expect(el.querySelector('vyk-content-loader qv-lottie')).toBeNull();
+    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show')).toBeNull();
     expect(el.querySelector('vyk-error-message')?.textContent).toContain('global.errorGeneralHeader');
   });
 });

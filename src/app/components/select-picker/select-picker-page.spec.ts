@@ -62,8 +62,9 @@ describe('SelectPickerPage', () => {
     expect(el.querySelector('vyk-modal [data-testid="modal-frame"]')?.className).toContain('fullscreen');
     expect(el.querySelector('vyk-header')?.textContent).toContain('Country');
     expect(el.querySelector('.scroll-content vyk-content')).not.toBeNull();
-    // While the items are on their way only the loader shows, never the empty state.
-    expect(el.querySelector('vyk-content-loader qv-lottie')).not.toBeNull();
+    // While the items are on their way only the loader shows, never the empty state (its animation comes once
+    // the loader is on screen).
+    expect(el.querySelector('vyk-content-loader .vyk-content-loading-show .center-spinner')).not.toBeNull();
     expect(el.querySelector('[data-testid="picker-empty"]')).toBeNull();
   });
 
