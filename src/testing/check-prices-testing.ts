@@ -149,7 +149,7 @@ export async function open(setup: Setup = {}) {
 /** The calculator with Mexico chosen in its picker and priced without an amount, so the next request is the typed one. */
 export async function pricedForMexico(setup: Setup = {}) {
   const view = await open(setup);
-  view.page.loop.selectCountry({ value: 'MX' });
+  view.page.inputs.selectCountry({ value: 'MX' });
   await view.settle(50);
   while (view.sent.length) {
     await view.sent.shift()!.answer();

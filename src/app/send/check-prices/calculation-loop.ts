@@ -3,33 +3,22 @@ import { Observable, Subject } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
-import { AmountCurrencyChange } from '../../components/forms/amount-currency-input';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
-import { FormProvider } from '../../core/forms/form-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { RouteProvider } from '../../core/navigation/route-provider';
 import { RegionCode } from '../../core/regions/region-code';
-import { StorageKey } from '../../core/storage/storage-key';
-import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
-import { AuthProvider } from '../../session/auth-provider';
-import { CustomerProvider } from '../../session/customer-provider';
-import { LoginProvider } from '../../session/login-provider';
-import { WalletAmount } from '../../wallet/core/wallet-amount';
-import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { CalculateRejection, CalculatorResult, DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
+import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoEngineAnswer } from '../../transfers/price-check/promo-records';
@@ -37,6 +26,7 @@ import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
+import { isSet, positive } from './price-values';
 
 /**
  * What one calculation came to, for the page to show and navigate from. A price on screen, and the follow-ups
@@ -78,10 +68,6 @@ const AMOUNT_LIMIT_CODES: ReadonlySet<string> = new Set([
   ServerErrorCode.InvalidMinimumAmount, ServerErrorCode.InvalidMaximumAmount, ServerErrorCode.InvalidMaximumDailyAmount,
 ]);
 
-const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-const positive = (value: unknown): boolean => isSet(value) && Number(value) > 0;
-/** A typed 0 (or "0.00") is no amount to price: it is sent as none, as an empty field is. */
-const amountOrNull = <T>(value: T): T | null => (isSet(value) && Number(value) !== 0 ? value : null);
 const emptyList = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
 const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
@@ -96,16 +82,10 @@ const nextFrame = (run: () => void): void => {
 export class CalculationLoop {
   private readonly calc = inject(PriceCalculatorProvider);
   private readonly orders = inject(OrderProvider);
-  private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly translate = inject(TranslateService);
   private readonly loading = inject(LoadingProvider);
-  private readonly wallet = inject(WalletProvider);
-  private readonly customers = inject(CustomerProvider);
-  private readonly login = inject(LoginProvider);
-  private readonly forms = inject(FormProvider);
-  private readonly route = inject(RouteProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
   private readonly promotions = inject(PromoProvider);
 
@@ -157,10 +137,6 @@ export class CalculationLoop {
     return !!promotion;
   }
 
-  private walletActive(): Promise<boolean> {
-    return AuthProvider.isLoggedIn() ? this.wallet.isWalletActive() : Promise.resolve(false);
-  }
-
   private text(key: string, params?: Record<string, unknown>): string {
     return String(this.translate.instant(key, params));
   }
@@ -169,11 +145,12 @@ export class CalculationLoop {
     return this.calc.getOrderHash(order, calcFrom);
   }
 
-  private get direction(): boolean {
+  /** Whether the order is priced from its receive amount. */
+  get direction(): boolean {
     return !!this.s.order.shouldCalcAmountFrom;
   }
 
-  // Triggers.
+  // The wait for the customer's input.
 
   /** Any edit of an amount: the answer in flight no longer matches what the customer sees. */
   prepareChangeAmount(): void {
@@ -182,72 +159,18 @@ export class CalculationLoop {
   }
 
   /** The typed amount has settled; a follow-up left to it runs now when no debounced update will. */
-  private inputSettled(amount: unknown): void {
+  inputSettled(amount: unknown): void {
     this.awaitingInput = false;
     if (!this.followUpPending || isSet(amount)) return;
     this.followUpPending = false;
     void this.updateOrder();
   }
 
-  changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
-    const s = this.s;
-    const amount = amountOrNull(change.amount);
-    s.calculationType = 'direct';
-    // The amount now typed is what the wallet has to cover.
-    const balance = s.walletBalance;
-    s.isWalletBalanceSufficient.set(!(s.order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
-      && WalletAmount.orZero(amount).compare(balance) > 0));
-    void this.walletActive().then(active => s.isWalletActive.set(active));
-    if (amount !== null) {
-      s.missingSendAmount.set(false);
-      s.missingReceiveAmount.set(false);
-    }
-    s.disableContinue.set(true);
-    LoggerProvider.context(s.logParent, LogEvent.EnterAmountFrom, amount);
-    s.draft.enterAmounts({ amountFrom: isSet(amount) ? amount : null });
-    if (!isSet(amount) && s.stageOrder) s.fee.set(0);
-    if (change.currency) {
-      s.sendCurrency.set(change.currency);
-      s.draft.chooseQuote({ currencyFrom: change.currency });
-    }
-    s.allowUpdate = true;
-    if (isSet(amount)) this.debounce(true, false);
-    else this.dropPrice(false);
-    this.inputSettled(amount);
-  }
-
-  changedReceiveAmount(change: AmountCurrencyChange): void {
-    const s = this.s;
-    s.calculationType = 'reverse';
-    if (change.amount !== null) {
-      s.missingSendAmount.set(false);
-      s.missingReceiveAmount.set(false);
-    }
-    LoggerProvider.context(s.logParent, LogEvent.EnterAmountTo, change.amount);
-    if (change.currency) {
-      s.receiveCurrency.set(change.currency);
-      s.draft.chooseQuote({ currencyTo: change.currency });
-    } else {
-      s.draft.chooseQuote({ currencyTo: null });
-    }
-    if (change.changedAmount) {
-      this.controls.sendAmount()?.setBorderColor('black');
-      const amount = amountOrNull(change.amount);
-      s.draft.enterAmounts({ amountTo: amount });
-      if (isSet(amount)) this.debounce(true, true);
-      else this.dropPrice(true);
-      this.inputSettled(amount);
-    } else {
-      void this.updateOrder(true, this.direction);
-    }
-    s.disableContinue.set(true);
-  }
-
   /**
    * No amount (0 or an empty field): the other side and the total were priced for an amount that is gone, so
    * they go too, with any update or answer still on its way; the same amount typed again is priced afresh.
    */
-  private dropPrice(reverse: boolean): void {
+  dropPrice(reverse: boolean): void {
     const s = this.s;
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
@@ -274,117 +197,6 @@ export class CalculationLoop {
       this.followUpPending = false;
       void this.updateOrder(clearComputed, reverse);
     }, AMOUNT_DEBOUNCE_MS);
-  }
-
-  selectCountry(item: { value?: string | null; country?: string | null; currency?: string | null } | null | undefined): void {
-    if (!item?.value) return;
-    const s = this.s;
-    const order = s.order;
-    const country = item.country || item.value;
-    if (country !== order.countryTo || s.refreshOrder) {
-      void this.storage.set(StorageKey.DefaultCountryTo, country);
-      if (order.promoEngineCode) {
-        s.promoEngineError.set(undefined);
-        s.promo.set(undefined);
-        s.draft.setPromotion({ promoCode: null, promoEngineCode: null });
-      }
-      s.draft.chooseQuote({ countryTo: country, currencyTo: null });
-      s.draft.chooseDelivery({ agentTo: null, agentToLocation: null });
-      s.receiveCurrencies.set(undefined);
-      s.rate.set(undefined);
-      s.ratePromo.set(undefined);
-      s.missingCountry = false;
-    } else if (item.currency) {
-      s.draft.chooseQuote({ currencyTo: item.currency });
-    }
-    s.allowUpdate = true;
-    const pending = this.updateOrder(true, this.direction, false);
-    s.pendingCountry = pending;
-    this.controls.sendAmount()?.setBorderColor('black');
-    void pending.finally(() => {
-      if (s.pendingCountry === pending) s.pendingCountry = undefined;
-      s.refreshOrder = undefined;
-    });
-  }
-
-  changedDeliveryMethod(item: SheetSelectItem | DeliveryMethodOption | null | undefined): void {
-    if (!item) return;
-    const s = this.s;
-    const order = s.order;
-    LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
-    s.missingDeliveryMethod.set(false);
-    s.draft.chooseDelivery({ deliveryMethodInternal: item.value, deliveryMethod: item.text });
-    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && order.cashPickUpDetails)) {
-      const option = item as Partial<DeliveryMethodOption>;
-      s.draft.chooseDelivery({
-        cashPickUpDetails: { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate },
-      });
-    }
-    this.updateContinue();
-    void this.updateOrder(false);
-  }
-
-  async changedPaymentMethod(item: SheetSelectItem | { value: string; text?: string | null } | null | undefined): Promise<void> {
-    if (!item) return;
-    const s = this.s;
-    const order = s.order;
-    const method = item.value;
-    s.stageOrder = this.orders.isStagedPaymentMethod(method);
-    const signedIn = AuthProvider.isLoggedIn();
-    if (signedIn && !s.customer) {
-      try {
-        s.customer = await this.customers.getCustomer();
-      } catch (error) {
-        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
-      }
-    }
-    const active = await this.walletActive();
-    s.isWalletActive.set(active);
-    const blocked = active ? await this.wallet.isWalletPermanentlyBlocked() : false;
-    if (signedIn && method === PaymentMethodType.PelmoWallet) {
-      if (!active || blocked) {
-        const notActive = this.route.pages.target('WalletNotActivePage');
-        if (this.route.getLastActivePage() !== notActive.page) {
-          void this.route.openModal(notActive, { isModal: true });
-          return;
-        }
-      } else if (isSet(s.walletBalance) && WalletAmount.orZero(order.amountFrom).compare(s.walletBalance) > 0) {
-        s.isWalletBalanceSufficient.set(false);
-        s.draft.choosePayment({ paymentMethod: null });
-        s.disableContinue.set(true);
-        return;
-      }
-    }
-    s.isWalletBalanceSufficient.set(true);
-    s.disableContinue.set(false);
-    s.draft.choosePayment(method !== order.paymentMethod ? { bankAccount: null, cardAccount: null, paymentMethod: method }
-      : { paymentMethod: method });
-    LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
-    s.missingPaymentMethod.set(false);
-    s.allowUpdate = true;
-    void this.updateOrder(false);
-    if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
-    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal
-      && !s.loadingReceiveAmount() && !s.err));
-  }
-
-  /** The account form the send flow will ask for next, loaded while the customer looks at the price. */
-  private prefetchAccountFields(method: string): void {
-    try {
-      const fields = method === PaymentMethodType.BankAccount ? this.forms.getFieldsBank() : this.forms.getFieldsCard();
-      void Promise.resolve(fields).catch(error =>
-        LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields'));
-    } catch (error) {
-      LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields');
-      void this.loading.hide();
-    }
-  }
-
-  private updateContinue(): void {
-    const s = this.s;
-    const order = s.order;
-    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err
-      && !s.walletHoldsContinue));
   }
 
   // The order update and one calculation.

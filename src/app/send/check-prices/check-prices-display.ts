@@ -1,12 +1,10 @@
 import { AppConfig } from '../../core/config/app-config';
 import { RegionCode } from '../../core/regions/region-code';
 import { CheckPricesState } from './check-prices-state';
+import { isSet, positive } from './price-values';
 
 /** Formats an amount in a currency: `transform` of the currency formatter. */
 export type AmountFormat = (value: unknown, currency?: string | null, forceEnUS?: boolean, showFraction?: boolean) => string;
-
-const isSet = (value: unknown): boolean => value !== null && value !== undefined && value !== '';
-const positive = (value: unknown): boolean => isSet(value) && Number(value) > 0;
 
 /** The values the calculator's screen shows, computed from the page's state each time they are read. */
 export class CheckPricesDisplay {

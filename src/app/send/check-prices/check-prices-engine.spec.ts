@@ -150,7 +150,7 @@ describe('CheckPricesPage and the promotion engine', () => {
     };
     const { sent, settle, state, type, page } = await withEngine(nothing, { providers: [{ provide: WalletProvider, useValue: wallet }],
       methods: [{ value: method, text: method }] });
-    await page.loop.changedPaymentMethod({ value: method });
+    await page.inputs.changedPaymentMethod({ value: method });
     await settle(50);
     while (sent.length) await sent.shift()!.answer();
     await type('sendAmountCheckPrice', '100');

@@ -22,16 +22,11 @@ import { DeliveryMethodOption } from '../../transfers/price-check/calculator-rec
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
+import { CalculationLoop } from './calculation-loop';
 import { CalculatorControls } from './calculator-controls';
+import { CalculatorInputs } from './calculator-inputs';
 import { CheckPricesState } from './check-prices-state';
 import { checkDeepLinkData } from './deep-link-data';
-
-/** The calculation's triggers that filling the form goes through, as the customer's own choices would. */
-export interface FormTriggers {
-  changedPaymentMethod(item: SheetSelectItem | PaymentMethodOption): Promise<void>;
-  updateOrder(clearComputed?: boolean): Promise<void>;
-  updateRatePromo(rate: number | string | null | undefined): void;
-}
 
 /** What the promotions of the calculator do at the page's entry. */
 export interface EntryPromotions {
@@ -69,7 +64,7 @@ export class CheckPricesEntry {
   private readonly payments = inject(PaymentProvider);
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly triggers: FormTriggers, private readonly promotions: EntryPromotions) {}
+    private readonly quotes: CalculationLoop, private readonly inputs: CalculatorInputs, private readonly promotions: EntryPromotions) {}
 
   async init(givenDeepLink: unknown): Promise<void> {
     const s = this.s;
@@ -197,7 +192,7 @@ export class CheckPricesEntry {
       s.lastOrder = this.calc.getOrderHash(order);
       s.fee.set(order.customerFee);
       s.rate.set(PriceCalculatorProvider.updateRate(order.exchangeRate));
-      this.triggers.updateRatePromo(order.exchangeRatePromo);
+      this.quotes.updateRatePromo(order.exchangeRatePromo);
       if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(order.calculatedRatePromo);
       this.controls.receiveAmount()?.setAmount(order.amountTo);
     } else if (reason) {
@@ -213,7 +208,7 @@ export class CheckPricesEntry {
     this.controls.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
     setTimeout(() => {
       s.allowUpdate = true;
-      void this.triggers.updateOrder();
+      void this.quotes.updateOrder();
     });
   }
 
@@ -247,7 +242,8 @@ export class CheckPricesEntry {
       field?.deselect();
       return;
     }
-    await this.triggers.changedPaymentMethod(found);
+    // Taken as the customer's own choice would be.
+    await this.inputs.changedPaymentMethod(found);
     // Handled above already: the field only shows it.
     field?.selectItem(found as SheetSelectItem, false);
   }

@@ -44,6 +44,7 @@ import { CalculationLoop, CustomerOnHoldErrorCode, QuoteOutcome } from './calcul
 import { CheckPricesContinue, ContinueOutcome } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
+import { CalculatorInputs } from './calculator-inputs';
 import { CheckPricesDisplay } from './check-prices-display';
 import { CheckPricesEntry } from './check-prices-entry';
 import { CheckPricesState } from './check-prices-state';
@@ -112,10 +113,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   };
   private readonly offers = new EngineOffers(this.s);
   readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, this.offers);
+  readonly inputs = new CalculatorInputs(this.s, this.controls, this.loop);
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
     isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
   });
-  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, {
+  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, {
     applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
   });
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
@@ -340,7 +342,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     if (params.openPaymentSheet) {
       const sheetParams = { ...s.actionsheetNavParams(), listType: 'payment' };
       void this.route.openActionSheetNew(this.route.pages.target('CheckPricesSelectActionsheet'), sheetParams, chosen => {
-        if (chosen) void this.loop.changedPaymentMethod(chosen as PaymentMethodOption);
+        if (chosen) void this.inputs.changedPaymentMethod(chosen as PaymentMethodOption);
       }, 'vyk-select-actionsheet-modal');
     }
     // Handed back once: showing the page again without new parameters does not repeat them.
@@ -355,20 +357,20 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   }
 
   protected changedSendAmount(change: AmountCurrencyChange): void {
-    this.loop.changedSendAmount(change);
+    this.inputs.changedSendAmount(change);
     void this.entry.updateNavParams();
   }
 
   protected changedReceiveAmount(change: AmountCurrencyChange): void {
-    this.loop.changedReceiveAmount(change);
+    this.inputs.changedReceiveAmount(change);
   }
 
   protected selectCountry(item: CountryPickerChoice): void {
-    this.loop.selectCountry(item);
+    this.inputs.selectCountry(item);
   }
 
   protected changedDeliveryMethod(item: SheetSelectItem | null): void {
-    this.loop.changedDeliveryMethod(item);
+    this.inputs.changedDeliveryMethod(item);
   }
 
   protected changedPaymentMethod(item: SheetSelectItem | null): void {
@@ -393,7 +395,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
         return;
       }
     }
-    await this.loop.changedPaymentMethod(item);
+    await this.inputs.changedPaymentMethod(item);
   }
 
   protected focus(): void {

@@ -1,0 +1,213 @@
+import { inject } from '@angular/core';
+import { SheetSelectItem } from '../../components/forms/action-sheet-select';
+import { AmountCurrencyChange } from '../../components/forms/amount-currency-input';
+import { FormProvider } from '../../core/forms/form-provider';
+import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { StorageKey } from '../../core/storage/storage-key';
+import { StorageProvider } from '../../core/storage/storage-provider';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { AuthProvider } from '../../session/auth-provider';
+import { CustomerProvider } from '../../session/customer-provider';
+import { LoginProvider } from '../../session/login-provider';
+import { WalletAmount } from '../../wallet/core/wallet-amount';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
+import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
+import { CalculationLoop } from './calculation-loop';
+import { CalculatorControls } from './calculator-controls';
+import { CheckPricesState } from './check-prices-state';
+import { amountOrNull, isSet, positive } from './price-values';
+
+/**
+ * The customer's inputs on the calculator: each amount, currency, destination and method goes onto the order
+ * through the draft's steps, and the calculation is asked for the price it now needs (at once, or once the typed
+ * amount has settled).
+ */
+export class CalculatorInputs {
+  private readonly orders = inject(OrderProvider);
+  private readonly storage = inject(StorageProvider);
+  private readonly loading = inject(LoadingProvider);
+  private readonly wallet = inject(WalletProvider);
+  private readonly customers = inject(CustomerProvider);
+  private readonly login = inject(LoginProvider);
+  private readonly forms = inject(FormProvider);
+  private readonly route = inject(RouteProvider);
+
+  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
+    private readonly quotes: CalculationLoop) {}
+
+  private walletActive(): Promise<boolean> {
+    return AuthProvider.isLoggedIn() ? this.wallet.isWalletActive() : Promise.resolve(false);
+  }
+
+
+  changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
+    const s = this.s;
+    const amount = amountOrNull(change.amount);
+    s.calculationType = 'direct';
+    // The amount now typed is what the wallet has to cover.
+    const balance = s.walletBalance;
+    s.isWalletBalanceSufficient.set(!(s.order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
+      && WalletAmount.orZero(amount).compare(balance) > 0));
+    void this.walletActive().then(active => s.isWalletActive.set(active));
+    if (amount !== null) {
+      s.missingSendAmount.set(false);
+      s.missingReceiveAmount.set(false);
+    }
+    s.disableContinue.set(true);
+    LoggerProvider.context(s.logParent, LogEvent.EnterAmountFrom, amount);
+    s.draft.enterAmounts({ amountFrom: isSet(amount) ? amount : null });
+    if (!isSet(amount) && s.stageOrder) s.fee.set(0);
+    if (change.currency) {
+      s.sendCurrency.set(change.currency);
+      s.draft.chooseQuote({ currencyFrom: change.currency });
+    }
+    s.allowUpdate = true;
+    if (isSet(amount)) this.quotes.debounce(true, false);
+    else this.quotes.dropPrice(false);
+    this.quotes.inputSettled(amount);
+  }
+
+  changedReceiveAmount(change: AmountCurrencyChange): void {
+    const s = this.s;
+    s.calculationType = 'reverse';
+    if (change.amount !== null) {
+      s.missingSendAmount.set(false);
+      s.missingReceiveAmount.set(false);
+    }
+    LoggerProvider.context(s.logParent, LogEvent.EnterAmountTo, change.amount);
+    if (change.currency) {
+      s.receiveCurrency.set(change.currency);
+      s.draft.chooseQuote({ currencyTo: change.currency });
+    } else {
+      s.draft.chooseQuote({ currencyTo: null });
+    }
+    if (change.changedAmount) {
+      this.controls.sendAmount()?.setBorderColor('black');
+      const amount = amountOrNull(change.amount);
+      s.draft.enterAmounts({ amountTo: amount });
+      if (isSet(amount)) this.quotes.debounce(true, true);
+      else this.quotes.dropPrice(true);
+      this.quotes.inputSettled(amount);
+    } else {
+      void this.quotes.updateOrder(true, this.quotes.direction);
+    }
+    s.disableContinue.set(true);
+  }
+
+
+  selectCountry(item: { value?: string | null; country?: string | null; currency?: string | null } | null | undefined): void {
+    if (!item?.value) return;
+    const s = this.s;
+    const order = s.order;
+    const country = item.country || item.value;
+    if (country !== order.countryTo || s.refreshOrder) {
+      void this.storage.set(StorageKey.DefaultCountryTo, country);
+      if (order.promoEngineCode) {
+        s.promoEngineError.set(undefined);
+        s.promo.set(undefined);
+        s.draft.setPromotion({ promoCode: null, promoEngineCode: null });
+      }
+      s.draft.chooseQuote({ countryTo: country, currencyTo: null });
+      s.draft.chooseDelivery({ agentTo: null, agentToLocation: null });
+      s.receiveCurrencies.set(undefined);
+      s.rate.set(undefined);
+      s.ratePromo.set(undefined);
+      s.missingCountry = false;
+    } else if (item.currency) {
+      s.draft.chooseQuote({ currencyTo: item.currency });
+    }
+    s.allowUpdate = true;
+    const pending = this.quotes.updateOrder(true, this.quotes.direction, false);
+    s.pendingCountry = pending;
+    this.controls.sendAmount()?.setBorderColor('black');
+    void pending.finally(() => {
+      if (s.pendingCountry === pending) s.pendingCountry = undefined;
+      s.refreshOrder = undefined;
+    });
+  }
+
+  changedDeliveryMethod(item: SheetSelectItem | DeliveryMethodOption | null | undefined): void {
+    if (!item) return;
+    const s = this.s;
+    const order = s.order;
+    LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
+    s.missingDeliveryMethod.set(false);
+    s.draft.chooseDelivery({ deliveryMethodInternal: item.value, deliveryMethod: item.text });
+    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && order.cashPickUpDetails)) {
+      const option = item as Partial<DeliveryMethodOption>;
+      s.draft.chooseDelivery({
+        cashPickUpDetails: { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate },
+      });
+    }
+    this.updateContinue();
+    void this.quotes.updateOrder(false);
+  }
+
+  async changedPaymentMethod(item: SheetSelectItem | { value: string; text?: string | null } | null | undefined): Promise<void> {
+    if (!item) return;
+    const s = this.s;
+    const order = s.order;
+    const method = item.value;
+    s.stageOrder = this.orders.isStagedPaymentMethod(method);
+    const signedIn = AuthProvider.isLoggedIn();
+    if (signedIn && !s.customer) {
+      try {
+        s.customer = await this.customers.getCustomer();
+      } catch (error) {
+        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
+      }
+    }
+    const active = await this.walletActive();
+    s.isWalletActive.set(active);
+    const blocked = active ? await this.wallet.isWalletPermanentlyBlocked() : false;
+    if (signedIn && method === PaymentMethodType.PelmoWallet) {
+      if (!active || blocked) {
+        const notActive = this.route.pages.target('WalletNotActivePage');
+        if (this.route.getLastActivePage() !== notActive.page) {
+          void this.route.openModal(notActive, { isModal: true });
+          return;
+        }
+      } else if (isSet(s.walletBalance) && WalletAmount.orZero(order.amountFrom).compare(s.walletBalance) > 0) {
+        s.isWalletBalanceSufficient.set(false);
+        s.draft.choosePayment({ paymentMethod: null });
+        s.disableContinue.set(true);
+        return;
+      }
+    }
+    s.isWalletBalanceSufficient.set(true);
+    s.disableContinue.set(false);
+    s.draft.choosePayment(method !== order.paymentMethod ? { bankAccount: null, cardAccount: null, paymentMethod: method }
+      : { paymentMethod: method });
+    LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
+    s.missingPaymentMethod.set(false);
+    s.allowUpdate = true;
+    void this.quotes.updateOrder(false);
+    if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
+    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal
+      && !s.loadingReceiveAmount() && !s.err));
+  }
+
+  /** The account form the send flow will ask for next, loaded while the customer looks at the price. */
+  private prefetchAccountFields(method: string): void {
+    try {
+      const fields = method === PaymentMethodType.BankAccount ? this.forms.getFieldsBank() : this.forms.getFieldsCard();
+      void Promise.resolve(fields).catch(error =>
+        LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields'));
+    } catch (error) {
+      LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to get payment selection fields');
+      void this.loading.hide();
+    }
+  }
+
+  private updateContinue(): void {
+    const s = this.s;
+    const order = s.order;
+    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err
+      && !s.walletHoldsContinue));
+  }
+}
