@@ -11,7 +11,8 @@
 //     as the customer types "ravi": the longest time from a key to the next frame, and from the last key to the
 //     frame that draws only matching rows;
 // and, unthrottled, the page's JavaScript heap after a forced garbage collection once each of those screens has
-// been opened, scrolled and closed in round 2 and in round 10 (the goal: round 10 at most 2 MB above round 2).
+// been opened, scrolled and closed in round 2 and in round 10 (the goal: round 10 at most 2 MB above round 2),
+// counted from sign-in and again from the first round the log's buffers are full (see `heapRun`).
 // One warm-up each, then RUNS runs each, interleaved; medians (min–max).
 //   npm run bench:scale                 build the sandbox app, then measure
 //   npm run bench:scale -- --no-build   measure the last build (shared with bench:screens)
@@ -221,8 +222,25 @@ async function heapAfterGc(cdp: CDPSession): Promise<number> {
 const rowsDrawn = (page: Page, rows: string): Promise<unknown> => page.waitForFunction(
   selector => (window as unknown as { __scale: ScalePage }).__scale.anyDrawn(selector), rows, { timeout: TIMEOUT_MS, polling: 100 });
 
-/** Each screen opened, scrolled and closed HEAP_ROUNDS times, unthrottled; the heap after each round. */
-async function heapRun(browser: Browser, email: string, origin: string): Promise<number[]> {
+/** The app's log, for testers' debug view and for the upload, holds this many entries at most in each of its buffers. */
+const LOG_BUFFER = 1000;
+/** Rounds at most, in all: a list that writes nothing to the log would otherwise never see its buffers full. */
+const MAX_ROUNDS = 40;
+
+interface HeapRun {
+  /** The heap after each round, from the first after sign-in. */
+  heap: number[];
+  /** The log entries written before each round: `seqNr` of a probe entry. */
+  written: number[];
+}
+
+/**
+ * Each screen opened, scrolled and closed, unthrottled; the heap after each round. The log keeps its last
+ * LOG_BUFFER entries, and a round writes a few dozen of them: until the buffers are full they grow by design, and
+ * round 10 stands above round 2 by what the log keeps, not by what the screens leave behind. So the rounds go on
+ * until HEAP_ROUNDS of them have run with the buffers full (each round's probe entry tells how many were written).
+ */
+async function heapRun(browser: Browser, email: string, origin: string): Promise<HeapRun> {
   const { page, cdp, close } = await signedIn(browser, email, origin);
   // Down a few pages and back to the top, so the next round finds the list where it started.
   const short = (area: string) => page.evaluate(async ([selector, step, longFrame]) => {
@@ -230,9 +248,16 @@ async function heapRun(browser: Browser, email: string, origin: string): Promise
     const done = await probe.scroll(selector, 2000, step, longFrame);
     await probe.scroll(selector, -done.scrolled, -step, longFrame);
   }, [area, STEP_PX, LONG_FRAME_MS] as const);
+  const written = (): Promise<number> => page.evaluate(() => (window as unknown as {
+    pelmoTestLog: (level: string, event: string | null, message: string) => number | null;
+  }).pelmoTestLog('Trace', null, 'bench: heap round') ?? 0);
   try {
-    const heap: number[] = [];
-    for (let round = 1; round <= HEAP_ROUNDS; round++) {
+    const run: HeapRun = { heap: [], written: [] };
+    const fullFrom = () => run.written.findIndex(count => count > LOG_BUFFER);
+    for (let round = 1; round <= MAX_ROUNDS; round++) {
+      const full = fullFrom();
+      if (round > HEAP_ROUNDS && full >= 0 && run.heap.length >= full + HEAP_ROUNDS) break;
+      run.written.push(await written());
       await tab(page, 'activityTabBtn').click();
       await rowsDrawn(page, ROWS.activity);
       await settled(page);
@@ -257,10 +282,10 @@ async function heapRun(browser: Browser, email: string, origin: string): Promise
       await list.locator('ion-searchbar input').fill(SEARCH);
       await expect(page.locator(ROWS.contacts).first()).toContainText('Ravi', { timeout: TIMEOUT_MS });
       await closeContacts(page, list);
-      heap.push(await heapAfterGc(cdp));
-      process.stdout.write(`heap round ${round}/${HEAP_ROUNDS}\r`);
+      run.heap.push(await heapAfterGc(cdp));
+      process.stdout.write(`heap round ${round}\r`);
     }
-    return heap;
+    return run;
   } finally {
     await close();
   }
@@ -287,7 +312,7 @@ async function freshWorld(): Promise<void> {
 
 const browser = await launchBrowser();
 const samples: Record<Who, Sample[]> = { sample: [], long: [] };
-const heaps = {} as Record<Who, number[]>;
+const heaps = {} as Record<Who, HeapRun>;
 try {
   await interleaved(['sample', 'long'], async (who, counts) => {
     await freshWorld();
@@ -338,12 +363,24 @@ for (const [name, pick] of scrolls) {
   results.push({ name: `${name}, long frames per 10,000 px`, unit: '', left: median(a), right: median(b), ratio: null });
 }
 console.log(`\nheap after a forced garbage collection, each screen opened, scrolled and closed once a round (MB)`);
-console.log(`${''.padEnd(44)}${'round 2'.padEnd(12)}${'round 10'.padEnd(12)}growth`);
-for (const who of ['sample', 'long'] as const) {
-  const heap = heaps[who];
-  console.log(`${(who === 'sample' ? 'sample' : 'long history').padEnd(44)}${heap[1].toFixed(1).padEnd(12)}${heap[HEAP_ROUNDS - 1].toFixed(1).padEnd(12)}`
-    + `${(heap[HEAP_ROUNDS - 1] - heap[1]).toFixed(1)} MB`);
+console.log(`${''.padEnd(44)}${'round 2'.padEnd(12)}${'round 10'.padEnd(12)}${'growth'.padEnd(12)}log entries a round`);
+/** Rounds 2 and 10 counted from `first`: the first round after sign-in, or the first with the log's buffers full. */
+const growth = (run: HeapRun, first: number) => {
+  const [second, tenth] = [run.heap[first + 1], run.heap[first + HEAP_ROUNDS - 1]];
+  return { second, tenth, growth: tenth !== undefined && second !== undefined ? tenth - second : NaN };
+};
+const firstFull = (run: HeapRun) => run.written.findIndex(count => count > LOG_BUFFER);
+for (const [label, first] of [['from sign-in', () => 0], ['log buffers full', firstFull]] as const) {
+  for (const who of ['sample', 'long'] as const) {
+    const run = heaps[who];
+    const { second, tenth, growth: grown } = growth(run, first(run));
+    const perRound = (run.written.at(-1)! - run.written[0]) / Math.max(1, run.written.length - 1);
+    console.log(`${`${who === 'sample' ? 'sample' : 'long history'}, ${label}${label === 'log buffers full' ? ` (from round ${first(run) + 1})` : ''}`.padEnd(44)}`
+      + `${(second ?? NaN).toFixed(1).padEnd(12)}${(tenth ?? NaN).toFixed(1).padEnd(12)}${`${grown.toFixed(1)} MB`.padEnd(12)}${perRound.toFixed(0)}`);
+  }
 }
-results.push({ name: 'heap, round 10 above round 2', unit: 'MB', left: heaps.sample[HEAP_ROUNDS - 1] - heaps.sample[1],
-  right: heaps.long[HEAP_ROUNDS - 1] - heaps.long[1], ratio: null });
+results.push({ name: 'heap, round 10 above round 2 (log filling)', unit: 'MB', left: growth(heaps.sample, 0).growth,
+  right: growth(heaps.long, 0).growth, ratio: null });
+results.push({ name: 'heap, round 10 above round 2', unit: 'MB', left: growth(heaps.sample, firstFull(heaps.sample)).growth,
+  right: growth(heaps.long, firstFull(heaps.long)).growth, ratio: null });
 writeResults('scale', ['sample', 'long history'], results);

@@ -4,10 +4,14 @@ import {
 import { findScrollArea } from './scroll-area';
 import { VirtualItemElement } from './virtual-item-element';
 
-/** Rows checked with the immediate flag by a list's update: they render on the next frame. */
+/**
+ * Rows checked with the immediate flag by a list's update: those of them on screen render on the next frame, the
+ * others of the band a moment later, so the first frame of a long list makes only the rows it shows.
+ */
 const IMMEDIATE_ROWS = 21;
 
-interface Placement { element: VirtualItemElement; content: HTMLElement; inBand: boolean }
+/** `onScreen`: some of the item lies in the window itself, not only in the band around it. */
+interface Placement { element: VirtualItemElement; content: HTMLElement; inBand: boolean; onScreen?: boolean }
 interface ListElement extends HTMLElement { virtualList?: VykVirtualScrollComponent }
 
 /** The one scroll handler of each scroll area that lists are hooked into, and the lists it checks. */
@@ -20,7 +24,9 @@ const AREA_HOOKS = new WeakMap<HTMLElement, { lists: Set<VykVirtualScrollCompone
 @Component({
   selector: 'vyk-virtual-scroll',
   template: '<ng-content />',
-  styles: ':host { display: block; }',
+  // The items taken out of the layout change nothing of where the others are, but the browser's scroll anchoring
+  // sees rows go and padding come and would move the scroll to make up for it.
+  styles: ':host { display: block; overflow-anchor: none; }',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
@@ -98,10 +104,11 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     if (!content || element.offsetParent === null) return null;
     const top = element.offsetTop;
     const bottom = top + element.offsetHeight;
-    return { element, content, inBand: top >= bandTop && bottom <= bandBottom };
+    const screenTop = bandTop + window.innerHeight;
+    return { element, content, inBand: top >= bandTop && bottom <= bandBottom, onScreen: bottom > screenTop && top < screenTop + window.innerHeight };
   }
 
-  private static place({ element, content, inBand }: Placement, immediate: boolean): void {
+  private static place({ element, content, inBand, onScreen }: Placement, immediate: boolean): void {
     // Writes only what changed, so a scroll over thousands of rows touches the few that cross the band's edge.
     // Hidden rather than faded: an item below full opacity is a layer of effects of its own, and thousands of them
     // made every frame of a scroll slow to paint and to hand to the compositor.
@@ -109,7 +116,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     const visibility = inBand ? 'visible' : 'hidden';
     if (content.style.display !== display) content.style.display = display;
     if (element.style.visibility !== visibility) element.style.visibility = visibility;
-    if (inBand) element.callbackRender?.(immediate);
+    if (inBand) element.callbackRender?.(immediate && onScreen !== false);
   }
 
   ngAfterViewInit(): void {
@@ -272,6 +279,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     const count = this.items.length;
     const listTop = host.getBoundingClientRect().top - area.getBoundingClientRect().top + area.scrollTop;
     const [bandTop, bandBottom] = VykVirtualScrollComponent.band(area);
+    const screenTop = bandTop + window.innerHeight;
     // The first item starting inside the band, and the first after it not ending inside it: the band's run.
     const first = (inBand: (index: number) => boolean): number => {
       let low = 0;
@@ -307,7 +315,8 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
       if (element.style.display) element.style.display = '';
       const content = VykVirtualScrollComponent.contentOf(element);
       if (!content) continue;
-      VykVirtualScrollComponent.place({ element, content, inBand: true }, index < IMMEDIATE_ROWS);
+      const onScreen = listTop + tops[index + 1] > screenTop && listTop + tops[index] < screenTop + window.innerHeight;
+      VykVirtualScrollComponent.place({ element, content, inBand: true, onScreen }, index < IMMEDIATE_ROWS);
       this.shown.add(element);
     }
   }

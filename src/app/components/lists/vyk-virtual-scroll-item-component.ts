@@ -10,6 +10,8 @@ import { VykVirtualScrollComponent } from './vyk-virtual-scroll-component';
 /** Items counted as the first of their list when they check themselves at start. */
 const FIRST_ITEMS = 22;
 const PENDING_RENDER_MS = 100;
+/** Waiting items rendered in one frame. */
+const PENDING_ROWS_PER_FRAME = 1;
 
 /**
  * One entry of a `vyk-virtual-scroll`: a box of fixed height whose content template is created the first
@@ -130,16 +132,29 @@ export class VykVirtualScrollItemComponent implements AfterViewInit, OnChanges {
     }
     type.pendingItems.push(this);
     if (type.pendingTimer) return;
-    type.pendingTimer = setTimeout(() => {
-      // Items scrolled past within the wait keep their hook and render on a later check.
-      for (const item of type.pendingItems) {
-        if (!item.contentDisplayed()) continue;
-        item.render.set(true);
-        delete item.element.callbackRender;
-      }
-      type.pendingItems = [];
+    type.pendingTimer = setTimeout(() => type.renderPending(), PENDING_RENDER_MS);
+  }
+
+  /**
+   * Renders the waiting items still in their band, a few a frame and the rest after the next frame: a row takes a
+   * slow phone a good part of a frame to make, and a scroll brings several into the band within one wait.
+   */
+  private static renderPending(): void {
+    const type = VykVirtualScrollItemComponent;
+    // Items scrolled past within the wait keep their hook and render on a later check.
+    const waiting = [...new Set(type.pendingItems)].filter(item => !item.render() && item.element.isConnected && item.contentDisplayed());
+    for (const item of waiting.slice(0, PENDING_ROWS_PER_FRAME)) {
+      item.render.set(true);
+      delete item.element.callbackRender;
+    }
+    type.pendingItems = waiting.slice(PENDING_ROWS_PER_FRAME);
+    if (!type.pendingItems.length) {
       type.pendingTimer = null;
-    }, PENDING_RENDER_MS);
+      return;
+    }
+    requestAnimationFrame(() => {
+      type.pendingTimer = setTimeout(() => type.renderPending());
+    });
   }
 
   /** Whether the item is one of the first of its list; the lists' first items are looked up once per pass. */
