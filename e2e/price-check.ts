@@ -83,11 +83,17 @@ export interface PricedTransfer {
   received: string;
 }
 
-/**
- * A signed-in customer prices the transfer on the send button's price check and taps Continue, as far as the
- * recipient list. Mexico is where the sample customers' last transfers went; another destination is picked.
- */
+/** A signed-in customer prices the transfer on the send button's price check and continues, as far as the recipient list. */
 export async function sendFromSendButton(page: Page, transfer: PricedTransfer): Promise<void> {
+  await continueFromSendButton(page, transfer);
+  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
+}
+
+/**
+ * The same up to the price check's Continue, for the roads that stop before the recipient list. Mexico is where the
+ * sample customers' last transfers went; another destination is picked.
+ */
+export async function continueFromSendButton(page: Page, transfer: PricedTransfer): Promise<void> {
   const destination = transfer.destination ?? 'Mexico';
   await page.getByTestId('send-fab').click();
   const calculator = page.locator('page-check-prices');
@@ -107,7 +113,6 @@ export async function sendFromSendButton(page: Page, transfer: PricedTransfer): 
   await calculator.locator('#sendAmountCheckPrice').fill(transfer.amount);
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(transfer.received);
   await calculator.locator('#continueBtnCheckPrice').click();
-  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
 }
 
 /** A method chosen in the price check's delivery or payment sheet. */
