@@ -370,12 +370,12 @@ const growth = (run: HeapRun, first: number) => {
   return { second, tenth, growth: tenth !== undefined && second !== undefined ? tenth - second : NaN };
 };
 const firstFull = (run: HeapRun) => run.written.findIndex(count => count > LOG_BUFFER);
-for (const [label, first] of [['from sign-in', () => 0], ['log buffers full', firstFull]] as const) {
+for (const [label, first] of [['from sign-in', () => 0], ['log full', firstFull]] as const) {
   for (const who of ['sample', 'long'] as const) {
     const run = heaps[who];
     const { second, tenth, growth: grown } = growth(run, first(run));
     const perRound = (run.written.at(-1)! - run.written[0]) / Math.max(1, run.written.length - 1);
-    console.log(`${`${who === 'sample' ? 'sample' : 'long history'}, ${label}${label === 'log buffers full' ? ` (from round ${first(run) + 1})` : ''}`.padEnd(44)}`
+    console.log(`${`${who === 'sample' ? 'sample' : 'long history'}, ${label}${label === 'log full' ? ` (from round ${first(run) + 1})` : ''}`.padEnd(44)}`
       + `${(second ?? NaN).toFixed(1).padEnd(12)}${(tenth ?? NaN).toFixed(1).padEnd(12)}${`${grown.toFixed(1)} MB`.padEnd(12)}${perRound.toFixed(0)}`);
   }
 }

@@ -3,7 +3,7 @@
 // push (bench:screens), and a customer with a long history against one of the sample customer's size
 // (bench:scale). Builds what they measure once (the bare page, the store build, the sandbox app), runs the three in
 // turn with the same options, and prints their medians with the goal of each figure.
-//   npm run bench                       build, then measure everything (some 40 minutes on a quiet machine)
+//   npm run bench                       build, then measure everything (some 50 minutes on a quiet machine)
 //   npm run bench -- --no-build         measure the last builds
 //   ... -- --runs 3 --throttle 6        fewer runs, another throttling rate (handed to every bench)
 // A bench, not a test: nothing asserts on its times.

@@ -105,7 +105,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
     const top = element.offsetTop;
     const bottom = top + element.offsetHeight;
     const screenTop = bandTop + window.innerHeight;
-    return { element, content, inBand: top >= bandTop && bottom <= bandBottom, onScreen: bottom > screenTop && top < screenTop + window.innerHeight };
+    return { element, content, inBand: top >= bandTop && bottom <= bandBottom, onScreen: bottom >= screenTop && top < screenTop + window.innerHeight };
   }
 
   private static place({ element, content, inBand, onScreen }: Placement, immediate: boolean): void {
@@ -315,7 +315,7 @@ export class VykVirtualScrollComponent implements AfterViewInit, OnChanges {
       if (element.style.display) element.style.display = '';
       const content = VykVirtualScrollComponent.contentOf(element);
       if (!content) continue;
-      const onScreen = listTop + tops[index + 1] > screenTop && listTop + tops[index] < screenTop + window.innerHeight;
+      const onScreen = listTop + tops[index + 1] >= screenTop && listTop + tops[index] < screenTop + window.innerHeight;
       VykVirtualScrollComponent.place({ element, content, inBand: true, onScreen }, index < IMMEDIATE_ROWS);
       this.shown.add(element);
     }

@@ -123,12 +123,13 @@ export class RecipientListPage implements OnInit, OnDestroy {
   protected readonly shownRecipients = growingList(this.recipients);
   protected readonly shownContacts = growingList(this.walletContacts.eWalletContatcs);
 
-  /** The second line of every row, worked out once per list rather than on every check. */
-  protected readonly rowTexts = computed(() => {
-    const method = this.deliveryMethod();
-    const countries = this.countries();
-    return new Map([...this.recipients(), ...[this.selectedRecipient(), this.lastRecipient()].filter(r => !!r)]
-      .map(r => [r, recipientText(r, method, countries)]));
+  /**
+   * The second line of each row drawn, worked out once per row and list rather than on every check, and only for
+   * the rows made: a list of thousands draws its first screen without first writing every row's line.
+   */
+  private readonly rowTexts = computed(() => {
+    this.recipients();
+    return { method: this.deliveryMethod(), countries: this.countries(), texts: new Map<Recipient, string>() };
   });
 
   constructor() {
@@ -378,7 +379,10 @@ export class RecipientListPage implements OnInit, OnDestroy {
   }
 
   getRecipientText(recipient: Recipient): string {
-    return this.rowTexts().get(recipient) ?? recipientText(recipient, this.deliveryMethod(), this.countries());
+    const { method, countries, texts } = this.rowTexts();
+    let text = texts.get(recipient);
+    if (text === undefined) texts.set(recipient, text = recipientText(recipient, method, countries));
+    return text;
   }
 
   protected initials(recipient: Recipient): string {

@@ -115,9 +115,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, this.offers);
   readonly inputs = new CalculatorInputs(this.s, this.controls, this.loop);
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
-    isValid: () => this.continuation.isValid(),
+    isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
   });
-  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, this.promotions);
+  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, {
+    applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
+  });
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
@@ -133,7 +135,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
     inject(DestroyRef).onDestroy(() => {
       this.loop.destroy();
-      this.entry.leave();
+      this.promotions.leave();
     });
     this.loop.outcomes.subscribe(outcome => this.show(outcome));
   }
