@@ -1,18 +1,10 @@
 import { expect, type Page } from './fixtures';
+import { sendFromSendButton } from './price-check';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
-type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
-
 /** The debit card's security code the sample customer types. */
 export const CVV = '739';
-
-/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
-const quote: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
 
 /** The sample customer's road to a confirmed order: Maria Lopez, the debit card "1111" and its security code. */
 export async function confirmOrder(page: Page): Promise<void> {
@@ -22,8 +14,7 @@ export async function confirmOrder(page: Page): Promise<void> {
 
 /** The same road for a customer already signed in another way. */
 export async function confirmSignedInOrder(page: Page): Promise<void> {
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
+  await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '1750' });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
   await enterSecurityCode(page, CVV);

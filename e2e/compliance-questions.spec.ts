@@ -1,19 +1,14 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { sendFromSendButton } from './price-check';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
-
 /** Ana confirms 2500 USD to Maria Lopez by debit card: the compliance question comes before anything else. */
 async function toQuestions(page: Page) {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 2500, amountTo: 43750, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  });
+  await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: '2500', received: '43750' });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
   await enterSecurityCode(page, '123');

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { activity, loadEveryPage, rowOf } from './activity-list';
 import { expect, test, type Page } from './fixtures';
+import { reviewTransferToMaria } from './held-transfer';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
@@ -11,7 +12,6 @@ const PHOTO = 'e2e/files/photo.jpg';
 const sha256 = (path: string) => createHash('sha256').update(readFileSync(path)).digest('hex');
 
 type Kept = { orderNumber: string; fileName: string; type: string; size: number; sha256: string };
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
 
 const upload = (page: Page) => page.locator('page-doc-upload');
 
@@ -107,16 +107,7 @@ test('a file of another type and a PDF over 5,000,000 bytes are refused on the p
 
 test('a held new transfer: the on-hold page, one file, then Continue resumes the creation and the completed page shows', async ({ page, sandbox }, testInfo) => {
   await signInAs(page, 'docs.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'CreditCard',
-  });
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '5100' }).click();
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
+  await (await reviewTransferToMaria(page, 100)).click();
 
   const onHold = page.locator('page-send-failed');
   await expect(onHold.getByTestId('failed-title')).toHaveText('Your transfer is on hold', { timeout: 20_000 });

@@ -1,13 +1,10 @@
 import { expect, type Page } from './fixtures';
-
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
+import { sendFromSendButton } from './price-check';
 
 /** A signed-in customer's transfer to Maria Lopez for cash pickup in Mexico, by the credit card "5100", up to its review. */
 export async function reviewTransferToMaria(page: Page, amountFrom: number) {
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom, amountTo: amountFrom * 17.5, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'CreditCard',
+  await sendFromSendButton(page, {
+    delivery: 'Cash pickup', payment: 'Credit card', amount: String(amountFrom), received: String(amountFrom * 17.5),
   });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '5100' }).click();
@@ -19,9 +16,12 @@ export async function reviewTransferToMaria(page: Page, amountFrom: number) {
 /** The extra fields of a transfer from 500 USD, answered. */
 export async function answerExtraFields(page: Page): Promise<void> {
   const fields = page.locator('page-send-additional-fields');
+  // The road may have opened the pages as modals: it is the reason's sheet that must close.
+  const modals = page.locator('ion-modal');
+  const open = await modals.count();
   await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
   await page.getByText('Family support', { exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(modals).toHaveCount(open);
   await fields.locator('#textDaynamicFieldidDocumentNumber').fill('AB12345');
   await fields.locator('#additionalDataContBtinSendAdditional').click();
 }

@@ -1,17 +1,12 @@
 import { expect, test, type Page } from './fixtures';
 import { leaves, uploadedUpToNow } from './log-entries';
+import { continueFromSendButton } from './price-check';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
-
 /** quiz.sample's 1000 USD cash pickup to Mexico: above the amount that needs a checked identity. */
 async function thousandToMexico(page: Page) {
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 1000, amountTo: 17500, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'CreditCard',
-  });
+  await continueFromSendButton(page, { delivery: 'Cash pickup', payment: 'Credit card', amount: '1000', received: '17500' });
   const failed = page.locator('page-send-failed');
   await expect(failed.getByTestId('failed-title')).toBeVisible();
   return failed;
@@ -27,10 +22,13 @@ async function toTaxId(page: Page) {
   return verify;
 }
 
+/** An answer picked in the question's sheet; the road leaves the pages beneath open as modals, so the sheet alone closes. */
 async function choose(page: Page, verify: ReturnType<Page['locator']>, n: number, answer: string) {
+  const modals = page.locator('ion-modal');
+  const open = await modals.count();
   await verify.locator(`#dynamicIonSelectquestion${n}Select`).click();
   await page.getByText(answer, { exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(modals).toHaveCount(open);
 }
 
 test('quiz.sample: tax id, two questions and the challenge verify her, and the transfer goes on to the recipient step',

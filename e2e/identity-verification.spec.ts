@@ -1,18 +1,10 @@
 import { expect, test, type Page } from './fixtures';
 import { answerExtraFields } from './held-transfer';
 import { modalsSettled } from './modals';
+import { sendFromSendButton } from './price-check';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
-
-type Quote = Record<string, unknown>;
-type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> } };
-
-/** USD to Mexico for cash pickup, as the price check hands it on. */
-const quote = (amountFrom: number, paymentMethod: string): Quote => ({
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom, amountTo: amountFrom * 17.5, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod,
-});
 
 /**
  * A customer's transfer to Maria Lopez confirmed on the review (and the extra fields of 500 USD answered), up to
@@ -20,9 +12,9 @@ const quote = (amountFrom: number, paymentMethod: string): Quote => ({
  */
 async function validateTransfer(page: Page, customer: string, amountFrom: number, card: '5100' | '1111') {
   await signInAs(page, customer);
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q),
-    quote(amountFrom, card === '5100' ? 'CreditCard' : 'DebitCard'));
+  await sendFromSendButton(page, {
+    delivery: 'Cash pickup', payment: card === '5100' ? 'Credit card' : 'Debit card', amount: String(amountFrom), received: String(amountFrom * 17.5),
+  });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: card }).click();
   if (card === '1111') await enterSecurityCode(page, '123');

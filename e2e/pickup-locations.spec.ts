@@ -1,29 +1,23 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { sendFromSendButton, type PricedTransfer } from './price-check';
 import { shoot } from './screenshots';
 import { expectBaseMap } from './base-map';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
 interface Hooks {
-  pelmoTestSend: { startFlow(quote: Quote): Promise<void> };
   pelmoTestOrders: { getCurrentOrder(): Record<string, unknown> | null };
   pelmoTestBank: { openedWindows(): { url: string; target: string }[] };
 }
 
-/** 100 USD to Colombia for cash pickup, as the price check hands it on. */
-const QUOTE: Quote = {
-  countryFrom: 'US', countryTo: 'CO', currencyFrom: 'USD', currencyTo: 'COP', amountFrom: 100, amountTo: 390000, exchangeRate: 3900,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  cashPickUpDetails: { payAgentId: 4107, payAgentName: 'Remesas Norte', exchangeRate: 3950 },
-};
+/** 100 USD to Colombia for cash pickup by debit card, as the sample customer prices it: 3900 COP a dollar. */
+const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '390000' };
 
 /** Ana picks Lucia Gomez (Bogota), then the partner named. */
 async function choosePartner(page: Page, name: string): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
-  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), QUOTE);
+  await sendFromSendButton(page, TO_COLOMBIA);
   await page.locator('page-recipient-list').locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' }).click();
   const list = page.locator('page-location-list');
   const row = list.locator('[data-testid="partner-row"], [data-testid="partner-group"]').filter({ hasText: name });

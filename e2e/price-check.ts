@@ -72,3 +72,54 @@ export async function walletCustomerPricesMexico(page: Page): Promise<Locator> {
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
   return calculator;
 }
+
+/** What a transfer priced on the price check is: where to, how it is delivered and paid, and the amounts. */
+export interface PricedTransfer {
+  destination?: string;
+  delivery: string;
+  payment: string;
+  amount: string;
+  /** What the receive field shows for the amount, once priced. */
+  received: string;
+}
+
+/** A signed-in customer prices the transfer on the send button's price check and continues, as far as the recipient list. */
+export async function sendFromSendButton(page: Page, transfer: PricedTransfer): Promise<void> {
+  await continueFromSendButton(page, transfer);
+  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
+}
+
+/**
+ * The same up to the price check's Continue, for the roads that stop before the recipient list. Mexico is where the
+ * sample customers' last transfers went; another destination is picked.
+ */
+export async function continueFromSendButton(page: Page, transfer: PricedTransfer): Promise<void> {
+  const destination = transfer.destination ?? 'Mexico';
+  await page.getByTestId('send-fab').click();
+  const calculator = page.locator('page-check-prices');
+  const priced = calculator.locator('#receiveAmountCheckPrice');
+  // A customer who has sent nothing yet is asked the destination first.
+  const picker = page.locator('ion-modal page-select-picker');
+  await expect(priced.or(picker).first()).toBeVisible();
+  const asked = await picker.isVisible();
+  if (asked) {
+    await picker.locator('.picker-row', { hasText: destination }).first().click();
+    await expect(picker).toHaveCount(0);
+  }
+  await expect(priced).toHaveValue(/\d/);
+  if (!asked && destination !== 'Mexico') await pickDestination(page, destination);
+  await chooseMethod(page, 'delivery', transfer.delivery);
+  await chooseMethod(page, 'payment', transfer.payment);
+  await calculator.locator('#sendAmountCheckPrice').fill(transfer.amount);
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(transfer.received);
+  await calculator.locator('#continueBtnCheckPrice').click();
+}
+
+/** A method chosen in the price check's delivery or payment sheet. */
+export async function chooseMethod(page: Page, field: 'delivery' | 'payment', name: string): Promise<void> {
+  await page.locator(`page-check-prices #${field}MethodSelectCheckPrice button`).click();
+  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
+  await sheet.getByTestId('method-row').filter({ hasText: name }).first().getByTestId('list-row').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.locator(`page-check-prices #${field}MethodSelectCheckPrice`)).toContainText(name);
+}

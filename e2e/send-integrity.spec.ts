@@ -1,31 +1,22 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { reviewTransferToMaria } from './held-transfer';
 import { closeReviewPrompt } from './modals';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
-type WithHooks = { pelmoTestSend: { startFlow(quote: Quote): Promise<void> }; pelmoTestSession: { signOut(): Promise<void> } };
+type WithHooks = { pelmoTestSession: { signOut(): Promise<void> } };
 interface CreatedOrder { orderNumber: string; customerId: string; totalAmount: string; status: string }
-
-/** 100 USD to Mexico for cash pickup, paid by the credit card "5100" (frictionless 3-D Secure, no security code). */
-const quote: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'CreditCard',
-};
 
 const createdOrders = async (sandboxUrl: string): Promise<CreatedOrder[]> =>
   (await (await fetch(`${sandboxUrl}/__sandbox/orders`)).json()) as CreatedOrder[];
 
-/** Ana's road to the review of 100 USD to Maria Lopez; answers its Confirm button, enabled. */
+/**
+ * Ana's road to the review of 100 USD to Maria Lopez for cash pickup, paid by the credit card "5100" (frictionless
+ * 3-D Secure, no security code); answers its Confirm button, enabled.
+ */
 async function toReview(page: Page) {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '5100' }).click();
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  return confirm;
+  return reviewTransferToMaria(page, 100);
 }
 
 test.describe('one order per confirmation', () => {
@@ -90,12 +81,7 @@ test('the same transfer confirmed again a moment later is not made twice: the ap
   await completed.getByTestId('completed-activity').click();
   await expect(page.locator('page-send-completed')).toHaveCount(0);
 
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
-  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '5100' }).click();
-  const confirm = page.locator('page-send-summary #confirmOrderBtneSendSummary');
-  await expect(confirm).toBeEnabled();
-  await confirm.click();
+  await (await reviewTransferToMaria(page, 100)).click();
   const failed = page.getByTestId('send-failed');
   await expect(failed).toBeVisible({ timeout: 30_000 });
   await expect(page.getByTestId('failed-title')).toHaveText('You have just sent this transfer');

@@ -2,7 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { reviewTransferToMaria } from './held-transfer';
 import { fillPassword, startIn, toPassword, watchEntrances } from './registration-steps';
 import { settled, shoot } from './screenshots';
-import { pickDestination } from './price-check';
+import { sendFromSendButton } from './price-check';
 import { signInAs } from './sign-in';
 import { codePage, fillPhone, fillStep1, fillStep2, startRegistration, typeCode } from './us-registration';
 import type { Locator } from '@playwright/test';
@@ -11,31 +11,10 @@ import type { Locator } from '@playwright/test';
 const RECEIVED_IN_COLOMBIA = '390000';
 const RECEIVED_IN_MEXICO = '1750';
 
-/**
- * The sample customer prices 100 USD to the destination by the delivery named, pays by her debit card, and taps the
- * price check's Continue, as far as the recipient list.
- */
+/** The sample customer prices 100 USD to the destination by the delivery named, pays by her debit card, and continues. */
 async function anaSends(page: Page, destination: string, delivery: string, received: string): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
-  await page.getByTestId('send-fab').click();
-  const calculator = page.locator('page-check-prices');
-  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(/\d/);
-  if (destination !== 'Mexico') await pickDestination(page, destination);
-  await chooseMethod(page, 'delivery', delivery);
-  await chooseMethod(page, 'payment', 'Debit card');
-  await calculator.locator('#sendAmountCheckPrice').fill('100');
-  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue(received);
-  await calculator.locator('#continueBtnCheckPrice').click();
-  await expect(page.locator('page-recipient-list')).toContainText('Who are you sending to?');
-}
-
-/** A method chosen in the price check's delivery or payment sheet. */
-async function chooseMethod(page: Page, field: 'delivery' | 'payment', name: string): Promise<void> {
-  await page.locator(`page-check-prices #${field}MethodSelectCheckPrice button`).click();
-  const sheet = page.locator('ion-modal check-prices-select-actionsheet');
-  await sheet.getByTestId('method-row').filter({ hasText: name }).first().getByTestId('list-row').click();
-  await expect(sheet).toHaveCount(0);
-  await expect(page.locator(`page-check-prices #${field}MethodSelectCheckPrice`)).toContainText(name);
+  await sendFromSendButton(page, { destination, delivery, payment: 'Debit card', amount: '100', received });
 }
 
 /** 100 USD to Colombia for cash pickup, continued to the recipient list. */

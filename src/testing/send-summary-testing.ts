@@ -172,6 +172,8 @@ export async function openSummary(setup: SummarySetup = {}) {
     await settle(10);
   };
   await enter();
+  // The calculation leaves once the first frame is drawn.
+  await settle(20);
   const element = fixture.nativeElement as HTMLElement;
   const backend = TestBed.inject(HttpTestingController);
   const base = () => AppConfig.remittanceApiBaseUrl;

@@ -419,7 +419,18 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
    * it sends another.
    */
   private async forgetCustomerCopies(): Promise<void> {
-    await Promise.all(SIGN_OUT_KEYS.map(key => this.storage.remove(key)));
+    await Promise.all([...SIGN_OUT_KEYS.map(key => this.storage.remove(key)), this.forgetOrderCopies()]);
+  }
+
+  // The order service keeps the transfer's copies in memory as well once it has read them; a holder this run
+  // never made has none.
+  private async forgetOrderCopies(): Promise<void> {
+    if (!this.resets.isMade('order')) return;
+    try {
+      await this.injector.get(SessionTransfers).forgetTransfer();
+    } catch (error) {
+      LoggerProvider.exception(this, error, null, 'Failed to forget the order copies on sign-out');
+    }
   }
 
   // The next customer's first price check opens a promotion session of its own.

@@ -78,6 +78,7 @@ export class DeferredSessionTransfers implements SessionTransfers {
   async updatePendingOrder(order: PendingOrderMark): Promise<void> { (await this.orders()).updatePendingOrder(order as Order); }
   async resetCachePreConfirmOrder(): Promise<void> { (await this.orders()).resetCachePreConfirmOrder(); }
   async logoutOrder(): Promise<void> { (await this.orders()).logout(); }
+  async forgetTransfer(): Promise<void> { await (await this.orders()).forgetTransfer(); }
   async logoutPromotions(): Promise<void> { (await this.promotions()).logout(); }
   async logoutTransactions(): Promise<void> { (await this.customers()).logout(); }
   async initializeResources(force = false, withCountries = false): Promise<void> {

@@ -1,4 +1,8 @@
 import { inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { Promotion } from '../../transfers/price-check/promo-records';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
@@ -25,15 +29,12 @@ import { PaymentMethodOption } from '../../transfers/resources/resource-records'
 import { CalculationLoop } from './calculation-loop';
 import { CalculatorControls } from './calculator-controls';
 import { CalculatorInputs } from './calculator-inputs';
+import { CheckPricesPromotions } from './check-prices-promotions';
 import { CheckPricesState } from './check-prices-state';
 import { checkDeepLinkData } from './deep-link-data';
 
-/** What the promotions of the calculator do at the page's entry. */
-export interface EntryPromotions {
-  /** A deep link's promotion code: applied, or refused, in the background. */
-  applyDeepLinkPromo(code: string): Promise<void>;
-}
-
+const DEEP_LINK_RECHECK_MS = 500;
+const DEEP_LINK_ROUNDS = 20;
 const INITIAL_DELIVERY_FIELD = 'deliveryMethods_Initial';
 const DEFAULT_AMOUNT = 100;
 const BEST_DELIVERY: readonly string[] = [DeliveryMethod.BankDeposit, DeliveryMethod.OfficePickup];
@@ -50,7 +51,7 @@ export function isRestrictedRegion(): boolean {
 
 /**
  * How the calculator starts: what it loads, which order it shows (a link's, a recipient's, the stored quote,
- * the last transfer, a default destination), and how the form is filled from an order.
+ * the last transfer, a default destination), a link's promotion code, and how the form is filled from an order.
  */
 export class CheckPricesEntry {
   private readonly resources = inject(ResourceProvider);
@@ -60,11 +61,14 @@ export class CheckPricesEntry {
   private readonly customers = inject(CustomerProvider);
   private readonly wallet = inject(WalletProvider);
   private readonly login = inject(LoginProvider);
+  private readonly promoService = inject(PromoProvider);
+  private readonly translate = inject(TranslateService);
+  private left = false;
   private readonly recipients = inject(RecipientProvider);
   private readonly payments = inject(PaymentProvider);
 
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly quotes: CalculationLoop, private readonly inputs: CalculatorInputs, private readonly promotions: EntryPromotions) {}
+    private readonly quotes: CalculationLoop, private readonly inputs: CalculatorInputs, private readonly promotions: CheckPricesPromotions) {}
 
   async init(givenDeepLink: unknown): Promise<void> {
     const s = this.s;
@@ -89,7 +93,7 @@ export class CheckPricesEntry {
     void this.updateNavParams();
     let applied = false;
     if (s.deepLinkData?.promoCode) {
-      void this.promotions.applyDeepLinkPromo(s.deepLinkData.promoCode);
+      void this.applyDeepLinkPromo();
       applied = true;
     } else if (!s.sendAgain) {
       try {
@@ -138,6 +142,78 @@ export class CheckPricesEntry {
     }
     // Checked only now, after the page's first appearance took the order as it was.
     await this.fillFields('deep link');
+  }
+
+  /**
+   * A deep link's code: the link's amount and destination are priced first (re-checked every 500 ms until a
+   * receive amount is there, at most 20 rounds, never after a calculation error or once the page is left), then
+   * the code joins the customer's promotions and is applied.
+   */
+  private async applyDeepLinkPromo(): Promise<void> {
+    const s = this.s;
+    const link = s.deepLinkData;
+    const code = link?.promoCode;
+    if (!link || !code) return;
+    s.draft.enterAmounts({ amountFrom: link.amountFrom ?? s.order.amountFrom });
+    s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
+    await this.fillFields('deeplink');
+    for (let round = 0; !s.order.amountTo; round++) {
+      if (round >= DEEP_LINK_ROUNDS || s.err || this.left) {
+        this.giveUpDeepLink(new Error('No price for the deep link'));
+        return;
+      }
+      await new Promise(resolve => setTimeout(resolve, DEEP_LINK_RECHECK_MS));
+    }
+    let list: Promotion[] | undefined;
+    try {
+      list = await this.promoService.addPromo(code, s.order, s.isLiteUser);
+    } catch (refused) {
+      if (refused === true) await this.tryDigitalDeepLinkCode(code);
+      else {
+        s.isPromoSelected.set(true);
+        s.deepLinkData = undefined;
+        PopupComponent.showExceptionWithLogTranslation(s.logParent, refused, 'page.checkPricesPage.checkPromoError');
+      }
+      return;
+    }
+    if (!list) return;
+    const found = list.find(p => (p.PromoCode ?? '').toLowerCase() === code.toLowerCase());
+    if (found && !s.err) await this.promotions.applyPromoCodeToCalculator(found);
+    s.isPromoSelected.set(true);
+    s.deepLinkData = undefined;
+    if (!s.err) VykSnackbarComponent.present(String(this.translate.instant('page.promotionsPage.promotionAddedSuccessMessage')));
+  }
+
+  private async tryDigitalDeepLinkCode(code: string): Promise<void> {
+    const s = this.s;
+    s.draft.setPromotion({ promoCode: code });
+    try {
+      await this.promoService.checkDigitalPromo(s.order);
+    } catch (error) {
+      // Refused: the code leaves the order it was tried on.
+      s.draft.setPromotion({ promoCode: '' });
+      this.giveUpDeepLink(error);
+      return;
+    }
+    try {
+      await this.promotions.applyPromoCodeToCalculator({ PromoCode: code } as Promotion);
+      s.deepLinkData = undefined;
+    } catch (error) {
+      this.giveUpDeepLink(error);
+    }
+  }
+
+  /** The link's code cannot be settled: it is dropped, the customer told, and continue released. */
+  private giveUpDeepLink(error: unknown): void {
+    const s = this.s;
+    s.isPromoSelected.set(true);
+    s.deepLinkData = undefined;
+    PopupComponent.showExceptionWithLogTranslation(s.logParent, error, 'page.promotionsPage.promoCodeErrorHeader');
+  }
+
+  /** The page is gone: a pending deep-link check stops. */
+  leave(): void {
+    this.left = true;
   }
 
   private offeredPayment(method: string | null | undefined): PaymentMethodOption | undefined {

@@ -115,11 +115,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, this.offers);
   readonly inputs = new CalculatorInputs(this.s, this.controls, this.loop);
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
-    isValid: () => this.continuation.isValid(), fillFields: reason => this.entry.fillFields(reason),
+    isValid: () => this.continuation.isValid(),
   });
-  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, {
-    applyDeepLinkPromo: () => this.promotions.applyPromoFromDeepLink(),
-  });
+  readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, this.promotions);
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
@@ -135,7 +133,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
     inject(DestroyRef).onDestroy(() => {
       this.loop.destroy();
-      this.promotions.leave();
+      this.entry.leave();
     });
     this.loop.outcomes.subscribe(outcome => this.show(outcome));
   }

@@ -2,7 +2,6 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -15,8 +14,6 @@ import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
 
-const DEEP_LINK_RECHECK_MS = 500;
-const DEEP_LINK_ROUNDS = 20;
 
 /** The promotion on the calculator's order: applying, removing and what the back end says of it. */
 export class CheckPricesPromotions {
@@ -26,11 +23,10 @@ export class CheckPricesPromotions {
 
   private readonly loading = inject(LoadingProvider);
   private readonly login = inject(LoginProvider);
-  private left = false;
   private shownBefore = false;
 
   constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop, private readonly offers: EngineOffers,
-    private readonly host: { isValid(): boolean; fillFields?(reason: string): Promise<void> }) {}
+    private readonly host: { isValid(): boolean }) {}
 
   private text(key: string): string {
     return String(this.translate.instant(key));
@@ -144,78 +140,6 @@ export class CheckPricesPromotions {
       },
       order, loggedOut: true, stagedOrder: s.stageOrder,
     });
-  }
-
-  /**
-   * A deep link's code: the link's amount and destination are priced first (re-checked every 500 ms until a
-   * receive amount is there, at most 20 rounds, never after a calculation error or once the page is left), then
-   * the code joins the customer's promotions and is applied.
-   */
-  async applyPromoFromDeepLink(): Promise<void> {
-    const s = this.s;
-    const link = s.deepLinkData;
-    const code = link?.promoCode;
-    if (!link || !code) return;
-    s.draft.enterAmounts({ amountFrom: link.amountFrom ?? s.order.amountFrom });
-    s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
-    await this.host.fillFields?.('deeplink');
-    for (let round = 0; !s.order.amountTo; round++) {
-      if (round >= DEEP_LINK_ROUNDS || s.err || this.left) {
-        this.giveUpDeepLink(new Error('No price for the deep link'));
-        return;
-      }
-      await new Promise(resolve => setTimeout(resolve, DEEP_LINK_RECHECK_MS));
-    }
-    let list: Promotion[] | undefined;
-    try {
-      list = await this.promotions.addPromo(code, s.order, s.isLiteUser);
-    } catch (refused) {
-      if (refused === true) await this.tryDigitalDeepLinkCode(code);
-      else {
-        s.isPromoSelected.set(true);
-        s.deepLinkData = undefined;
-        PopupComponent.showExceptionWithLogTranslation(s.logParent, refused, 'page.checkPricesPage.checkPromoError');
-      }
-      return;
-    }
-    if (!list) return;
-    const found = list.find(p => (p.PromoCode ?? '').toLowerCase() === code.toLowerCase());
-    if (found && !s.err) await this.applyPromoCodeToCalculator(found);
-    s.isPromoSelected.set(true);
-    s.deepLinkData = undefined;
-    if (!s.err) VykSnackbarComponent.present(this.text('page.promotionsPage.promotionAddedSuccessMessage'));
-  }
-
-  private async tryDigitalDeepLinkCode(code: string): Promise<void> {
-    const s = this.s;
-    s.draft.setPromotion({ promoCode: code });
-    try {
-      await this.promotions.checkDigitalPromo(s.order);
-    } catch (error) {
-      // Refused: the code leaves the order it was tried on.
-      s.draft.setPromotion({ promoCode: '' });
-      this.giveUpDeepLink(error);
-      return;
-    }
-    try {
-      await this.applyPromoCodeToCalculator({ PromoCode: code } as Promotion);
-      s.deepLinkData = undefined;
-    } catch (error) {
-      this.giveUpDeepLink(error);
-    }
-  }
-
-  /** The link's code cannot be settled: it is dropped, the customer told, and continue released. */
-  private giveUpDeepLink(error: unknown): void {
-    const s = this.s;
-    s.isPromoSelected.set(true);
-    s.deepLinkData = undefined;
-    PopupComponent.showExceptionWithLogTranslation(s.logParent, error, 'page.promotionsPage.promoCodeErrorHeader');
-  }
-
-  /** The page is gone: a pending deep-link check stops. */
-  leave(): void {
-    this.left = true;
   }
 
   /** Opened to show the promotion list at once: it opens, once. */

@@ -166,6 +166,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private initialization!: Promise<void>;
   private linksBound = false;
   private prefetchStarted = false;
+  private drawn!: () => void;
+  private readonly firstDrawn = new Promise<void>(resolve => (this.drawn = resolve));
 
   ngOnInit(): void {
     const p = this.navParams();
@@ -176,7 +178,24 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as () => unknown : null;
     this.isLoggedIn = this.auth.isLoggedIn();
     this.termsLink = this.text('global.linkTermsURLWithToken').replace('{{locale}}', encodeURIComponent(VykTranslateComponent.getRedirectLanguage()));
-    this.initialization = this.initialize();
+    // The order in the draft is drawn in the first pass, fee and total under their skeletons; the settings, the
+    // checks and the calculation with its requests wait for the first frame of the entrance, so that neither their
+    // work nor their answers hold the frames before it. A repeated order is known only once it is read.
+    const first = this.navParams()['orderPromise'] ? Promise.resolve() : (this.take(), this.firstDrawn);
+    this.initialization = first.then(() => this.initialize());
+  }
+
+  /** The order under review is the draft's from now on: what the page shows of it before any quote. */
+  private take(): void {
+    const order = this.orders.getCurrentOrder();
+    if (this.taken || !order) return;
+    this.taken = true;
+    this.isBankDeposit = order.deliveryMethodInternal === DeliveryMethod.BankDeposit;
+    this.origAmount = order.amountFrom;
+    this.isStageOrder = this.orders.isStagedOrder(order);
+    this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
+    this.fee = order.actualFee ?? order.customerFee ?? null;
+    this.initialized = true;
   }
 
   /**
@@ -211,25 +230,19 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
         this.draft.applyQuote({ amountTo: null });
       }
       if (!this.orders.getCurrentOrder()) throw new Error('No order to review');
-      this.taken = true;
+      this.take();
       const order = this.orders.getCurrentOrder()!;
       void this.orders.checkValidOrder();
-      this.isBankDeposit = order.deliveryMethodInternal === DeliveryMethod.BankDeposit;
-      this.origAmount = order.amountFrom;
-      this.initialized = true;
       const country = order.countryTo ? await this.resources.getCountryByValue(order.countryTo) : undefined;
       this.countryTo = country?.countryName ?? '';
       const method = order.deliveryMethodInternal;
       if (method !== DeliveryMethod.HomeDelivery && method !== DeliveryMethod.MobilePayment) {
         this.useOpenPaymentCountryAgent = !!country?.isOpenPaymentCountry;
       }
-      this.isStageOrder = this.orders.isStagedOrder(order);
-      this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
       if (this.isWalletPaymentMethod) this.loadWallet();
       if (order.paymentMethod !== 'BankAccount') this.draft.choosePayment({ bankAccount: null });
       if (order.paymentMethod !== 'CreditCard' && order.paymentMethod !== 'DebitCard') this.draft.choosePayment({ cardAccount: null });
       if (this.useOpenPaymentCountryAgent) this.draft.chooseDelivery({ agentTo: null });
-      this.fee = order.actualFee ?? order.customerFee ?? null;
       if (this.sendAgain) this.cleanPromocode();
       this.draft.setExtraDetails({ nonThirdPartyDisclaimer: this.confirmation.nonThirdPartyDisclaimer });
       if (this.isStageOrder) await this.setDefaultOpenPaymentLocation(order);
@@ -275,7 +288,10 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   async ionViewWillEnter(): Promise<void> {
     // On the page, or back on it (from a failure, a step left, the profile pages): a new confirmation may start.
     this.confirmation.shown();
-    if (!this.prefetchStarted) void afterPaint().then(() => this.startPrefetch());
+    // Shown only now, in a modal as in a stack: the page is built some frames before its entrance starts.
+    void afterPaint().then(this.drawn);
+    // A frame after the calculation's own requests, as before the review drew from the draft.
+    if (!this.prefetchStarted) void this.initialization.then(() => afterPaint()).then(() => this.startPrefetch());
     await this.initialization;
     if (!this.order) return;
     if (this.orders.getMissingTransactionInfo() === OrderValidationMissing.RequiresIdentityVerification) {

@@ -23,6 +23,8 @@ export abstract class SessionTransfers {
   abstract resetCachePreConfirmOrder(): Promise<void>;
   /** Sign-out of the order service. */
   abstract logoutOrder(): Promise<void>;
+  /** Sign-out: the transfer's copies go from the device and from the order service's memory. */
+  abstract forgetTransfer(): Promise<void>;
   /** Sign-out of the price check's promotion session. */
   abstract logoutPromotions(): Promise<void>;
   /** Sign-out of the transaction lists. */

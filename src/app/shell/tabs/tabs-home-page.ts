@@ -116,8 +116,12 @@ export class TabsHomePage implements OnInit {
     this.sendFlowAsked = true;
     // A failed fetch is left to the tap, which fetches it again. The price check's amount fields reach the reference
     // data through a seam of their own, whose entry is one more small chunk: it comes in the same quiet moment.
-    whenIdle(() => void Promise.all([this.sendFlowModule(), import('../../transfers/resources/resource-provider')])
-      .catch(() => (this.sendFlowAsked = false)), SEND_FLOW_PREFETCH_MS);
+    // The stored order the button reads and the quote choices the price check reads come in the same moment.
+    whenIdle(() => {
+      this.orders.warmCopies();
+      void Promise.all([this.sendFlowModule(), import('../../transfers/resources/resource-provider')])
+        .catch(() => (this.sendFlowAsked = false));
+    }, SEND_FLOW_PREFETCH_MS);
   }
 
   /**

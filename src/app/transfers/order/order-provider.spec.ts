@@ -229,7 +229,36 @@ describe('OrderProvider order state', () => {
     await settle();
     expect(await orders.getCachePreConfirmOrder()).toBeNull();
     storage.values.set(StorageKey.CachedPreConfrimOrder, '{');
-    await expect(orders.getCachePreConfirmOrder()).rejects.toThrow();
+    const restarted = TestBed.runInInjectionContext(() => new OrderProvider());
+    await expect(restarted.getCachePreConfirmOrder()).rejects.toThrow();
+  });
+
+  it('reads the stored order and the quote choices from the device once, and writes every change through to it', async () => {
+    storage.values.set(StorageKey.StoredOrder, JSON.stringify(anOrder({ customerId: 7, amountFrom: 40 })));
+    storage.values.set(StorageKey.CachedPreConfrimOrder, JSON.stringify({ countryTo: 'CO', amountFrom: 40 }));
+    const read = vi.spyOn(storage, 'get');
+    orders.warmCopies();
+    expect((await orders.getStoredOrder())?.amountFrom).toBe(40);
+    expect((await orders.getCachePreConfirmOrder())?.amountFrom).toBe(40);
+    await orders.getStoredOrder();
+    expect(read.mock.calls.map(([key]) => key).sort()).toEqual([StorageKey.CachedPreConfrimOrder, StorageKey.StoredOrder]);
+
+    await orders.setCurrentOrder(anOrder({ amountFrom: 75 }));
+    await orders.storeOrder(null, null, null);
+    await orders.cachePreConfirmOrder(orders.getCurrentOrder()!);
+    expect((await orders.getStoredOrder())?.amountFrom).toBe(75);
+    expect((await orders.getCachePreConfirmOrder())?.amountFrom).toBe(75);
+    await settle();
+    // A restart finds on the device what this run last wrote.
+    const restarted = TestBed.runInInjectionContext(() => new OrderProvider());
+    expect((await restarted.getStoredOrder())?.amountFrom).toBe(75);
+    expect((await restarted.getCachePreConfirmOrder())?.amountFrom).toBe(75);
+
+    orders.resetStoreOrder();
+    await orders.forgetTransfer();
+    expect(await orders.getStoredOrder()).toBeNull();
+    expect(await orders.getCachePreConfirmOrder()).toBeNull();
+    expect(storage.values.has(StorageKey.StoredOrder) || storage.values.has(StorageKey.CachedPreConfrimOrder)).toBe(false);
   });
 
   describe('unanswered create', () => {

@@ -200,6 +200,40 @@ export class OrderProvider {
     inject(CustomerStateResets).madeHolder('order');
   }
 
+  /**
+   * The stored order and the cached quote choices as the device holds them, once read or written: the send
+   * button and the price check read them on every tap, and a storage read there cost a screen change some 35 ms.
+   * Every change is written through to the device as well, so a restart finds what it found before.
+   */
+  private readonly copies = new Map<StorageKey, Promise<string | null>>();
+
+  private readCopy(key: StorageKey): Promise<string | null> {
+    let copy = this.copies.get(key);
+    if (!copy) {
+      copy = this.storage.get(key);
+      this.copies.set(key, copy);
+      // A failed read is tried again next time; a change made meanwhile stays.
+      copy.catch(() => { if (this.copies.get(key) === copy) this.copies.delete(key); });
+    }
+    return copy;
+  }
+
+  private writeCopy(key: StorageKey, value: string | null): void {
+    this.copies.set(key, Promise.resolve(value));
+    void this.storage.set(key, value);
+  }
+
+  private removeCopy(key: StorageKey): Promise<boolean> {
+    this.copies.set(key, Promise.resolve(null));
+    return this.storage.remove(key);
+  }
+
+  /** Reads the copies the send button and the price check ask for, at a quiet moment before the first tap. */
+  warmCopies(): void {
+    void this.readCopy(StorageKey.StoredOrder).catch(() => undefined);
+    void this.readCopy(StorageKey.CachedPreConfrimOrder).catch(() => undefined);
+  }
+
   private signedInCustomer(): string | null {
     const id = this.http.getAuthCustomerId();
     return id === null || id === undefined || id === '' ? null : String(id);
@@ -269,7 +303,7 @@ export class OrderProvider {
   }
 
   private async readOrder(key: StorageKey, failure: string): Promise<Order | null | undefined> {
-    const text = await this.storage.get(key);
+    const text = key === StorageKey.StoredOrder ? await this.readCopy(key) : await this.storage.get(key);
     if (!text) return null;
     try {
       return JSON.parse(text) as Order | null;
@@ -340,7 +374,7 @@ export class OrderProvider {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to set stored order');
       return;
     }
-    void this.storage.set(StorageKey.StoredOrder, copy);
+    this.writeCopy(StorageKey.StoredOrder, copy);
     void this.storage.set(StorageKey.PendingOrder, null);
   }
 
@@ -353,12 +387,15 @@ export class OrderProvider {
 
   resetStoreOrder(): void {
     LoggerProvider.info(this, 'Reset stored order');
-    void this.storage.remove(StorageKey.StoredOrder);
+    void this.removeCopy(StorageKey.StoredOrder);
   }
 
-  /** A transfer ended: nothing of it stays on the device (the current order, in memory, stays for the run). */
+  /**
+   * A transfer ended, or its customer signed out: nothing of it stays on the device, nor in the copies read from
+   * it (the current order, in memory, stays for the run).
+   */
   async forgetTransfer(): Promise<void> {
-    await Promise.all(TRANSFER_COPY_KEYS.map(key => this.storage.remove(key)));
+    await Promise.all(TRANSFER_COPY_KEYS.map(key => this.removeCopy(key)));
   }
 
   async cachePreConfirmOrder(order: OrderRecord): Promise<void> {
@@ -369,17 +406,17 @@ export class OrderProvider {
       amountFrom: order.amountFrom,
       currencyTo: order.currencyTo,
     };
-    void this.storage.set(StorageKey.CachedPreConfrimOrder, JSON.stringify(cached));
+    this.writeCopy(StorageKey.CachedPreConfrimOrder, JSON.stringify(cached));
   }
 
   /** The cached quote choices, or null; a record that is not JSON rejects, for the caller to catch. */
   async getCachePreConfirmOrder(): Promise<CachedPreConfirmOrder | null> {
-    const text = await this.storage.get(StorageKey.CachedPreConfrimOrder);
+    const text = await this.readCopy(StorageKey.CachedPreConfrimOrder);
     return text ? JSON.parse(text) as CachedPreConfirmOrder : null;
   }
 
   resetCachePreConfirmOrder(): void {
-    void this.storage.remove(StorageKey.CachedPreConfrimOrder);
+    void this.removeCopy(StorageKey.CachedPreConfrimOrder);
   }
 
   /**
