@@ -1,4 +1,5 @@
 import { expect, type Page } from './fixtures';
+import { pickInSelect } from './modals';
 import { sendFromSendButton } from './price-check';
 
 /** A signed-in customer's transfer to Maria Lopez for cash pickup in Mexico, by the credit card "5100", up to its review. */
@@ -16,12 +17,7 @@ export async function reviewTransferToMaria(page: Page, amountFrom: number) {
 /** The extra fields of a transfer from 500 USD, answered. */
 export async function answerExtraFields(page: Page): Promise<void> {
   const fields = page.locator('page-send-additional-fields');
-  // The road may have opened the pages as modals: it is the reason's sheet that must close.
-  const modals = page.locator('ion-modal');
-  const open = await modals.count();
-  await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
-  await page.getByText('Family support', { exact: true }).click();
-  await expect(modals).toHaveCount(open);
+  await pickInSelect(page, fields.locator('#dynamicIonSelecttransferReasonSelect'), 'Family support');
   await fields.locator('#textDaynamicFieldidDocumentNumber').fill('AB12345');
   await fields.locator('#additionalDataContBtinSendAdditional').click();
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { leaves, uploadedUpToNow } from './log-entries';
+import { pickInSelect } from './modals';
 import { continueFromSendButton } from './price-check';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
@@ -22,13 +23,8 @@ async function toTaxId(page: Page) {
   return verify;
 }
 
-/** An answer picked in the question's sheet; the road leaves the pages beneath open as modals, so the sheet alone closes. */
 async function choose(page: Page, verify: ReturnType<Page['locator']>, n: number, answer: string) {
-  const modals = page.locator('ion-modal');
-  const open = await modals.count();
-  await verify.locator(`#dynamicIonSelectquestion${n}Select`).click();
-  await page.getByText(answer, { exact: true }).click();
-  await expect(modals).toHaveCount(open);
+  await pickInSelect(page, verify.locator(`#dynamicIonSelectquestion${n}Select`), answer);
 }
 
 test('quiz.sample: tax id, two questions and the challenge verify her, and the transfer goes on to the recipient step',

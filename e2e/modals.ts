@@ -1,4 +1,5 @@
-import type { Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /**
  * Settles once every modal has risen and faded in. Until then a picture shows the page under it through the
@@ -21,4 +22,16 @@ export async function closeReviewPrompt(page: Page, { maybe = false } = {}): Pro
   if (maybe && !(await sheet.waitFor({ state: 'visible', timeout: 10_000 }).then(() => true, () => false))) return;
   await sheet.getByTestId('review-close').click({ timeout: 30_000 });
   await sheet.waitFor({ state: 'detached' });
+}
+
+/**
+ * An option picked in the sheet a select opens, until that sheet has closed. The road may have opened the pages
+ * beneath as modals too, so it is their number that must come back, not none.
+ */
+export async function pickInSelect(page: Page, select: Locator, option: string): Promise<void> {
+  const modals = page.locator('ion-modal');
+  const open = await modals.count();
+  await select.click();
+  await page.getByText(option, { exact: true }).click();
+  await expect(modals).toHaveCount(open);
 }

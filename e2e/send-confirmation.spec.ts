@@ -1,26 +1,23 @@
 import { expect, test, type Page } from './fixtures';
+import { pickInSelect } from './modals';
 import { enterSecurityCode } from './security-code';
 import { confirmPayInStore } from './pay-in-store';
+import { sendFromSendButton } from './price-check';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
-interface SendHook { startFlow(quote: Quote): Promise<void>; logged(text: string): string[] }
+interface SendHook { logged(text: string): string[] }
 type WithHooks = { pelmoTestSend: SendHook };
-
-/** USD to Mexico for cash pickup by debit card, as the price check hands it on. */
-const quote = (amountFrom: number): Quote => ({
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom, amountTo: amountFrom * 17.5, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-});
 
 const logged = (page: Page, text: string): Promise<string[]> =>
   page.evaluate(t => (window as unknown as WithHooks).pelmoTestSend.logged(t), text);
 
-/** The sample customer's road from a quote to the review: Maria Lopez, the debit card "1111" and its security code. */
+/**
+ * The sample customer's road to the review: the amount in USD to Mexico for cash pickup by debit card, priced and
+ * continued, Maria Lopez, the debit card "1111" and its security code.
+ */
 async function toReview(page: Page, amountFrom: number) {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote(amountFrom));
+  await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: String(amountFrom), received: String(amountFrom * 17.5) });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
   await enterSecurityCode(page, '123');
@@ -59,9 +56,7 @@ test('confirming 500 USD asks the transfer reason and the recipient\'s ID number
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await testInfo.attach('extra-fields page', { body: await page.screenshot(), contentType: 'image/png' });
 
-    await reason.click();
-    await page.getByText('Family support', { exact: true }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await pickInSelect(page, reason, 'Family support');
     await idNumber.fill('AB12345');
     await expect(button).not.toHaveAttribute('aria-disabled', 'true');
     await expect(fields).not.toContainText('NOT FOUND');
@@ -85,9 +80,7 @@ test('a recipient ID number the back end cannot verify shows the recipient-ID sh
   const { confirm } = await toReview(page, 500);
   await confirm.click();
   const fields = page.locator('page-send-additional-fields');
-  await fields.locator('#dynamicIonSelecttransferReasonSelect').click();
-  await page.getByText('Gift', { exact: true }).click();
-  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await pickInSelect(page, fields.locator('#dynamicIonSelecttransferReasonSelect'), 'Gift');
   await fields.locator('#textDaynamicFieldidDocumentNumber').fill('000');
   await fields.locator('#additionalDataContBtinSendAdditional').click();
 
