@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { AbstractControl } from '@angular/forms-lazy';
 import { IonIcon, IonSpinner } from '@ionic/angular/standalone';
@@ -18,7 +19,7 @@ export interface SheetSelectItem {
 /** A select field whose choices open in a bottom sheet; it emits the item the customer picked. */
 @Component({
   selector: 'vyk-select-actionsheet',
-  imports: [IonIcon, IonSpinner, FieldError, VykIconComponent],
+  imports: [IonIcon, IonSpinner, FieldError, VykIconComponent, TranslatePipe],
   template: `
     <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()">
       @if (label() && (!selectedText() || floatingLabel())) { <span class="sheet-label">{{ label() }}</span> }
@@ -30,7 +31,7 @@ export interface SheetSelectItem {
         <span class="sheet-text" data-testid="sheet-select-text">
           @if (preItemText() && selectedText()) { {{ preItemText() }}&nbsp;}{{ selectedText() }}
         </span>
-        @if (loadingValue()) { <ion-spinner class="sheet-spinner" name="crescent" /> }
+        @if (loadingValue()) { <ion-spinner class="sheet-spinner" name="crescent" [attr.aria-label]="'global.loadingLabel' | translate" /> }
       </button>
     </div>
     <vyk-error [show]="!isErrorHidden()" [refFormControl]="refFormControlError()" [refForm]="refForm()" [showOnSubmit]="showOnSubmit()"

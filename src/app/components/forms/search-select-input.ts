@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, effect, forwardRef, inject, input, output, signal } from '@angular/core';
 import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms-lazy';
 import { IonSpinner } from '@ionic/angular/standalone';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PickerItem } from '../select-picker/picker-item';
@@ -38,13 +38,13 @@ export interface SearchSelectField {
 @Component({
   // eslint-disable-next-line @angular-eslint/component-selector -- the element name the dynamic forms place
   selector: 'search-select-input',
-  imports: [IonSpinner],
+  imports: [IonSpinner, TranslatePipe],
   providers: [{ provide: NG_VALUE_ACCESSOR, useExisting: forwardRef(() => SearchSelectInput), multi: true }],
   template: `
     <div class="float-container" [id]="searchId()" [class.float-container-error]="!isErrorHidden()">
       @if (label()) { <span class="select-label" [class.label-error]="!isErrorHidden()" [class.label-up]="active()">{{ label() }}</span> }
       @if (spinnerSelect()) {
-        <div class="select-spinner"><ion-spinner name="crescent" /></div>
+        <div class="select-spinner"><ion-spinner name="crescent" [attr.aria-label]="'global.loadingLabel' | translate" /></div>
       } @else {
         <button type="button" class="select-field" [class.item--new_design]="newDesign()" [class.active]="active()"
           [id]="searchId() ? searchId() + 'Select' : ''" [disabled]="!!readonly()"

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { afterPaint } from '../../core/timing/after-paint';
 import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
 import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
@@ -6,7 +7,7 @@ import { VykContentLoaderComponent } from './vyk-content-loader-component';
 
 describe('VykContentLoaderComponent', () => {
   async function render(inputs: Record<string, unknown>) {
-    TestBed.configureTestingModule({ providers: [{ provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
+    TestBed.configureTestingModule({ providers: [...provideKeyTranslation(), { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
     const fixture = TestBed.createComponent(VykContentLoaderComponent);
     Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
     fixture.detectChanges();
@@ -34,5 +35,7 @@ describe('VykContentLoaderComponent', () => {
     const { element } = await render(inputs);
     expect(!!element.querySelector('qv-lottie')).toBe(lottie);
     expect(!!element.querySelector('ion-spinner[name="bubbles"]')).toBe(spinner);
+    // A screen reader names what is loading: a progress bar without a name is announced as nothing.
+    if (spinner) expect(element.querySelector('ion-spinner')!.getAttribute('aria-label')).toBe('global.loadingLabel');
   });
 });

@@ -1,3 +1,4 @@
+import { TranslatePipe } from '@ngx-translate/core';
 import {
   AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, signal,
 } from '@angular/core';
@@ -13,7 +14,7 @@ const LOADER_ANIMATION: AnimationOptions = { path: 'assets/anims/Pelmo-loader-wh
 /** Holds content collapsed behind the app's loader animation until it is ready, then unfolds it. */
 @Component({
   selector: 'vyk-content-loader',
-  imports: [QvLottieComponent, IonSpinner],
+  imports: [QvLottieComponent, IonSpinner, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-content-loader-component.html',
   styleUrl: './vyk-content-loader-component.scss',

@@ -19,7 +19,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
   template: `
     <ion-content>
       <div class="ocr-sending" data-testid="ocr-sending" role="status">
-        <ion-spinner name="crescent" />
+        <ion-spinner name="crescent" [attr.aria-label]="'global.loadingLabel' | translate" />
         <p>{{ 'global.genericLoadingText' | translate }}</p>
       </div>
     </ion-content>`,
