@@ -1,26 +1,36 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { sendFromSendButton, type PricedTransfer } from './price-check';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
 interface Hooks {
-  pelmoTestSend: { startFlow(quote: Quote): Promise<void> };
+  pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> };
   pelmoTestOrders: { getCurrentOrder(): Record<string, unknown> | null };
 }
 
-/** What the price check hands on for 100 USD to Colombia for cash pickup: the best rate quoted is Remesas Norte's. */
-const QUOTE: Quote = {
-  countryFrom: 'US', countryTo: 'CO', currencyFrom: 'USD', currencyTo: 'COP', amountFrom: 100, amountTo: 390000, exchangeRate: 3900,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-  cashPickUpDetails: { payAgentId: 4107, payAgentName: 'Remesas Norte', exchangeRate: 3950 },
-};
+/** 100 USD to Colombia for cash pickup by debit card, as the sample customer prices it: 3900 COP a dollar. */
+const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '390000' };
 
 /** Ana continues from the quote and picks Lucia Gomez, whose city is Bogota: the partner list opens. */
 async function openPartnerList(page: Page): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
+  await sendFromSendButton(page, TO_COLOMBIA);
+  await page.locator('page-recipient-list').locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' }).click();
+}
+
+/**
+ * The same through the send-flow hook, which pushes the pages over the tab: the one test that checks the pushed page
+ * covers the tab bar needs that stack, which the send button's road (a stack of modals) does not give.
+ */
+async function openPartnerListOverTheTab(page: Page): Promise<void> {
+  await signInAs(page, 'ana.sample@example.com');
   await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
-  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), QUOTE);
+  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), {
+    countryFrom: 'US', countryTo: 'CO', currencyFrom: 'USD', currencyTo: 'COP', amountFrom: 100, amountTo: 390000, exchangeRate: 3900,
+    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
+    cashPickUpDetails: { payAgentId: 4107, payAgentName: 'Remesas Norte', exchangeRate: 3950 },
+  });
   await page.locator('page-recipient-list').locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' }).click();
 }
 
@@ -28,7 +38,7 @@ const titles = (page: Page, testId: string) => page.locator('page-location-list'
 
 test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya goes on to the payment with its location',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
-    await openPartnerList(page);
+    await openPartnerListOverTheTab(page);
     const list = page.locator('page-location-list');
     await expect(list.getByTestId('city-value')).toHaveText('Bogota, Bogotá D.C.');
     await expect(titles(page, 'partner-groups')).toHaveText(['Red Express', 'Red Pagos']);

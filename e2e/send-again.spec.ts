@@ -1,11 +1,10 @@
 import { expect, test, type Page } from './fixtures';
+import { sendFromSendButton } from './price-check';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
 type WithHooks = {
-  pelmoTestSend: { startFlow(quote: Quote): Promise<void> };
   pelmoTestSendAgain: { sendAgain(orderNumber: string): Promise<boolean> };
 };
 
@@ -13,20 +12,13 @@ const ANA = 'ana.sample@example.com';
 const ANA_ID = 100234;
 const MARIA = 5001;
 
-/** USD 100 to Mexico for cash pickup by debit card, as the price check hands it on. */
-const QUOTE: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
-
 /**
- * Ana takes a transfer to Maria Lopez as far as the review, leaves the app without sending it and comes back to it
+ * Ana takes a transfer of 100 USD to Maria Lopez for cash pickup by debit card as far as the review, leaves the app without sending it and comes back to it
  * (her session resumes). A sign-out would take the pending transfer off the device.
  */
 async function leaveAtReviewAndComeBack(page: Page, between: () => Promise<void> = async () => undefined) {
   await signInAs(page, ANA);
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), QUOTE);
+  await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '1750' });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
   await enterSecurityCode(page, '123');
