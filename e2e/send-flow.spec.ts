@@ -1,10 +1,9 @@
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test, type Page } from './fixtures';
+import { continueFromSendButton, type PricedTransfer } from './price-check';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
 interface SendHook {
-  startFlow(quote: Quote): Promise<void>;
   openWalletInfo(params: Record<string, unknown>): Promise<void>;
   openPayInStore(which: 'info' | 'logos'): Promise<void>;
   logged(text: string): string[];
@@ -12,19 +11,13 @@ interface SendHook {
 interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
 type WithHooks = { pelmoTestSend: SendHook; pelmoTestOrders: OrderHook };
 
-/** What the price check hands on when the customer continues: USD 100 to Mexico, cash pickup, debit card. */
-const QUOTE: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750,
-  exchangeRate: 17.5, customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
+/** What the customer prices on the send button's price check: USD 100 to Mexico, cash pickup, debit card. */
+const TRANSFER: PricedTransfer = { delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '1750' };
 
 async function signIn(page: Page): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
   await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
 }
-
-const startFlow = (page: Page, quote: Quote): Promise<void> =>
-  page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), quote);
 
 const logged = (page: Page, text: string): Promise<string[]> =>
   page.evaluate(t => (window as unknown as WithHooks).pelmoTestSend.logged(t), text);
@@ -32,10 +25,10 @@ const logged = (page: Page, text: string): Promise<string[]> =>
 const orderCard = (page: Page): Promise<Record<string, unknown> | undefined> =>
   page.evaluate(() => (window as unknown as WithHooks).pelmoTestOrders.getCurrentOrder()?.['cardAccount'] as Record<string, unknown> | undefined);
 
-test('from a quote the sample customer picks her recipient and debit card, types the security code and goes on to the review',
+test('from the send button\'s price check the sample customer picks her recipient and debit card, types the security code and goes on to the review',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
     await signIn(page);
-    await startFlow(page, QUOTE);
+    await continueFromSendButton(page, TRANSFER);
 
     const recipients = page.locator('page-recipient-list');
     await expect(recipients).toContainText('Who are you sending to?');
@@ -94,7 +87,7 @@ test('from a quote the sample customer picks her recipient and debit card, types
 test('a transfer of 3000 by a customer without a verified identity check stops at the higher-limit verification', async ({ page, sandbox }) => {
   void sandbox;
   await signIn(page);
-  await startFlow(page, { ...QUOTE, amountFrom: 3000, amountTo: 52500 });
+  await continueFromSendButton(page, { ...TRANSFER, amount: '3000', received: '52500' });
   // The failure page is opened by its registered name, with the higher-limit item preset.
   await expect(page.getByTestId('send-failed')).toBeVisible();
   expect(await logged(page, 'SendFailedPage')).not.toContain('Page SendFailedPage cannot be opened');
