@@ -24,14 +24,9 @@ export async function closeReviewPrompt(page: Page, { maybe = false } = {}): Pro
   await sheet.waitFor({ state: 'detached' });
 }
 
-/**
- * An option picked in the sheet a select opens, until that sheet has closed. The road may have opened the pages
- * beneath as modals too, so it is their number that must come back, not none.
- */
+/** An option picked in the sheet a select opens, until that sheet has closed (the pages beneath may be modals too). */
 export async function pickInSelect(page: Page, select: Locator, option: string): Promise<void> {
-  const modals = page.locator('ion-modal');
-  const open = await modals.count();
   await select.click();
   await page.getByText(option, { exact: true }).click();
-  await expect(modals).toHaveCount(open);
+  await expect(page.locator('ion-modal.vyk-actionsheet-modal')).toHaveCount(0);
 }
