@@ -203,12 +203,11 @@ export class CalculationLoop {
 
   async updateOrder(clearComputed = true, reverse = this.direction, waitForCountry = true): Promise<void> {
     const s = this.s;
-    const order = s.order;
-    if (s.allowUpdate && this.hash(order, reverse) !== s.lastOrder) {
+    if (s.allowUpdate && this.hash(s.order, reverse) !== s.lastOrder) {
       if (!s.continued) s.draft.dropTotal();
       s.draft.chooseQuote({ shouldCalcAmountFrom: reverse });
       if (clearComputed) this.clearComputedSide(reverse);
-      if (order.deliveryMethodInternal || order.paymentMethod) s.loadingFee.set(true);
+      if (s.order.deliveryMethodInternal || s.order.paymentMethod) s.loadingFee.set(true);
       s.placeholderSendError.set(undefined);
       s.placeholderReceiveError.set(undefined);
       const handled = await this.calculate(false, waitForCountry);
@@ -227,10 +226,10 @@ export class CalculationLoop {
         }
       }
     }
-    if (positive(order.totalAmount) && order.paymentMethod && order.deliveryMethodInternal && !s.err && !s.walletHoldsContinue) {
+    if (positive(s.order.totalAmount) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.err && !s.walletHoldsContinue) {
       s.disableContinue.set(false);
     }
-    if (!s.pauseScrollToBottom && isSet(s.fee()) && order.deliveryMethod && order.paymentMethod) {
+    if (!s.pauseScrollToBottom && isSet(s.fee()) && s.order.deliveryMethod && s.order.paymentMethod) {
       s.pauseScrollToBottom = true;
       this.controls.content()?.scrollToBottom();
     }
@@ -261,23 +260,22 @@ export class CalculationLoop {
    */
   async calculate(retry = false, waitForCountry = true, skipAnalytics = false): Promise<boolean> {
     const s = this.s;
-    const order = s.order;
     LoggerProvider.info(s.logParent, 'Start calculate');
-    if (!order.currencyFrom) s.draft.chooseQuote({ currencyFrom: s.sendCurrency() });
-    let hash = this.hash(order);
+    if (!s.order.currencyFrom) s.draft.chooseQuote({ currencyFrom: s.sendCurrency() });
+    let hash = this.hash(s.order);
     s.lastOrder = hash;
-    const country = order.countryTo;
+    const country = s.order.countryTo;
     if (s.pendingCountry && waitForCountry) {
       LoggerProvider.info(s.logParent, 'Calculate wait for country');
       await s.pendingCountry;
       LoggerProvider.info(s.logParent, 'Calculate got country');
     }
     const currencies = s.receiveCurrencies();
-    if (!order.currencyTo && currencies?.length) {
+    if (!s.order.currencyTo && currencies?.length) {
       s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
       if (s.lastOrder === hash) {
         LoggerProvider.info(s.logParent, 'Calculate changed last order');
-        hash = this.hash(order);
+        hash = this.hash(s.order);
         s.lastOrder = hash;
       }
     }
@@ -289,7 +287,7 @@ export class CalculationLoop {
     } else {
       s.lastOrderCalculate = s.lastOrder;
     }
-    s.receiveCurrency.set(order.currencyTo);
+    s.receiveCurrency.set(s.order.currencyTo);
     s.disableContinue.set(true);
     const pending = new Promise<boolean>(resolve => void this.request(hash, country, resolve, retry, waitForCountry, skipAnalytics));
     s.pendingCalculate = pending;
@@ -299,18 +297,17 @@ export class CalculationLoop {
   private async request(hash: string, country: string | null | undefined, resolve: (handled: boolean) => void, retry: boolean,
     waitForCountry: boolean, skipAnalytics: boolean): Promise<void> {
     const s = this.s;
-    const order = s.order;
-    if (!order.countryTo || s.lastOrderCalculate !== hash) {
+    if (!s.order.countryTo || s.lastOrderCalculate !== hash) {
       LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
       resolve(true);
       this.ensureNeededCalculation(hash);
       return;
     }
     s.err = false;
-    const request = this.requestOrder(order);
+    const request = this.requestOrder(s.order);
     let check: Promise<PromoEngineAnswer | undefined> | undefined;
     let checkAwaited = false;
-    if (order.promoCode || order.PromoTransIdLocked) {
+    if (s.order.promoCode || s.order.PromoTransIdLocked) {
       LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
     } else {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
@@ -320,7 +317,7 @@ export class CalculationLoop {
         checkAwaited = true;
         if (await this.takeOffer(check, false)) {
           s.loadingFee.set(true);
-          request.promoEngineCode = order.promoEngineCode;
+          request.promoEngineCode = s.order.promoEngineCode;
         } else if (request.promoEngineCode) {
           LoggerProvider.info(s.logParent, 'Promotion not available anymore');
           request.promoEngineCode = null;
@@ -360,16 +357,16 @@ export class CalculationLoop {
     }
     const applied = this.checkCalculateResult(result, hash, resolve, country);
     // Only an answer that is on screen is judged: a stale one says nothing about the order now shown.
-    if (applied && !retry && Number(order.totalAmount ?? 0) <= 0 && (positive(order.amountFrom) || positive(order.amountTo))) {
+    if (applied && !retry && Number(s.order.totalAmount ?? 0) <= 0 && (positive(s.order.amountFrom) || positive(s.order.amountTo))) {
       void this.calculate(true, waitForCountry);
       return;
     }
-    if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(order);
+    if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(s.order);
     // A stale answer's offer is for an order no longer shown; the newer calculation asks the engine itself.
     if (!applied) return;
-    if (!check && !order.promoCode && !order.PromoTransIdLocked) {
+    if (!check && !s.order.promoCode && !s.order.PromoTransIdLocked) {
       LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
-      check = this.offers.check(order);
+      check = this.offers.check(s.order);
     }
     // An offer awaited before the request was applied then; the price it gave is still judged.
     await this.takeOffer(checkAwaited ? undefined : check, true);
@@ -448,9 +445,8 @@ export class CalculationLoop {
   /** Applies an answer; true when it was the latest request's and is now on screen. */
   checkCalculateResult(result: CalculatorResult, hash: string, resolve: (handled: boolean) => void, country: string | null | undefined): boolean {
     const s = this.s;
-    const order = s.order;
     const previousCurrencies = JSON.stringify(s.receiveCurrencies() ?? null);
-    const refill = order.countryTo === country;
+    const refill = s.order.countryTo === country;
     if (refill) {
       s.receiveCurrencies.set(result.currencies);
       s.sendCurrencies.set([{ currencyCode: s.sendCurrency() ?? '' }]);
@@ -487,12 +483,12 @@ export class CalculationLoop {
       sendAmountUSD: result.sendAmountUSD, customerFeeUSD: result.transferFeeUSD, exchangeRatePromo: result.exchangeRatePromo,
       calculatedRatePromo: result.calculatedRatePromo, deliveryMethods: result.deliveryMethods, variableRates: result.variableRates,
     });
-    if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(order);
-    const verifyIdentity = positive(order.totalAmount) && !s.userVerifiedChecked;
+    if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(s.order);
+    const verifyIdentity = positive(s.order.totalAmount) && !s.userVerifiedChecked;
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
-    if (JSON.stringify(currencies) === previousCurrencies || order.currencyTo) {
-      const shown = this.controls.receiveAmount()?.selectedCurrency() ?? order.currencyTo;
+    if (JSON.stringify(currencies) === previousCurrencies || s.order.currencyTo) {
+      const shown = this.controls.receiveAmount()?.selectedCurrency() ?? s.order.currencyTo;
       if (currencies.length && !currencies.some(c => c.currencyCode === shown)) {
         s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
         currencyChanged = true;
@@ -504,19 +500,19 @@ export class CalculationLoop {
         currencyChanged = true;
       }
     }
-    s.lastOrder = this.hash(order);
+    s.lastOrder = this.hash(s.order);
     if (currencyChanged) {
-      s.receiveCurrency.set(order.currencyTo);
-      this.controls.receiveAmount()?.setCurrency(order.currencyTo ?? null);
+      s.receiveCurrency.set(s.order.currencyTo);
+      this.controls.receiveAmount()?.setCurrency(s.order.currencyTo ?? null);
     }
     if (s.loadingFee()) {
       void this.loading.hide();
       s.loadingFee.set(false);
     }
     let walletTotal: number | string | undefined;
-    if (positive(result.amountTo) && order.paymentMethod && order.deliveryMethodInternal && !s.err) {
+    if (positive(result.amountTo) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.err) {
       s.disableContinue.set(false);
-      if (positive(order.totalAmount)) walletTotal = order.totalAmount ?? undefined;
+      if (positive(s.order.totalAmount)) walletTotal = s.order.totalAmount ?? undefined;
     }
     void this.orders.saveCurrentOrder();
     if (result.variableRates?.length) s.variableRates = result.variableRates;
@@ -578,7 +574,6 @@ export class CalculationLoop {
       return;
     }
     s.lastOrderShown = hash;
-    const order = s.order;
     if (retry && code) {
       resolve(false);
       return;
@@ -587,7 +582,7 @@ export class CalculationLoop {
       this.checkCalculateResult(error.result, hash, resolve, country);
       return;
     }
-    if (code === ServerErrorCode.CurrencyNotAvailable && order.currencyTo) {
+    if (code === ServerErrorCode.CurrencyNotAvailable && s.order.currencyTo) {
       // The offered currencies go too, or the request would take the first of them again.
       s.draft.chooseQuote({ currencyTo: null });
       s.receiveCurrencies.set(undefined);
@@ -595,7 +590,7 @@ export class CalculationLoop {
       return;
     }
     // Refused again with the methods brought back: told, not asked once more (that would never end).
-    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (order.deliveryMethodInternal || order.paymentMethod) && !this.restoringMethods) {
+    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (s.order.deliveryMethodInternal || s.order.paymentMethod) && !this.restoringMethods) {
       void this.retryWithoutMethods().then(resolve);
       return;
     }
@@ -618,10 +613,9 @@ export class CalculationLoop {
    */
   private async retryWithoutMethods(): Promise<boolean> {
     const s = this.s;
-    const order = s.order;
     this.controls.sendAmount()?.setBorderColor('red');
-    const delivery = { text: order.deliveryMethod, value: order.deliveryMethodInternal };
-    const payment = order.paymentMethod;
+    const delivery = { text: s.order.deliveryMethod, value: s.order.deliveryMethodInternal };
+    const payment = s.order.paymentMethod;
     s.draft.chooseQuote({ deliveryMethod: null, deliveryMethodInternal: null, paymentMethod: null });
     this.controls.delivery()?.deselect();
     this.controls.payment()?.deselect();
@@ -642,7 +636,7 @@ export class CalculationLoop {
     }
     if (!restored) return second;
     // Filling the form from the second answer may have asked for this very order already.
-    const hash = this.hash(order);
+    const hash = this.hash(s.order);
     this.restoringMethods = true;
     try {
       return await (s.lastOrderCalculate === hash && s.pendingCalculate ? s.pendingCalculate : this.calculate(false, false));

@@ -103,11 +103,10 @@ export class CalculatorInputs {
   selectCountry(item: { value?: string | null; country?: string | null; currency?: string | null } | null | undefined): void {
     if (!item?.value) return;
     const s = this.s;
-    const order = s.order;
     const country = item.country || item.value;
-    if (country !== order.countryTo || s.refreshOrder) {
+    if (country !== s.order.countryTo || s.refreshOrder) {
       void this.storage.set(StorageKey.DefaultCountryTo, country);
-      if (order.promoEngineCode) {
+      if (s.order.promoEngineCode) {
         s.promoEngineError.set(undefined);
         s.promo.set(undefined);
         s.draft.setPromotion({ promoCode: null, promoEngineCode: null });
@@ -134,11 +133,10 @@ export class CalculatorInputs {
   changedDeliveryMethod(item: SheetSelectItem | DeliveryMethodOption | null | undefined): void {
     if (!item) return;
     const s = this.s;
-    const order = s.order;
     LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
     s.missingDeliveryMethod.set(false);
     s.draft.chooseDelivery({ deliveryMethodInternal: item.value, deliveryMethod: item.text });
-    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && order.cashPickUpDetails)) {
+    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && s.order.cashPickUpDetails)) {
       const option = item as Partial<DeliveryMethodOption>;
       s.draft.chooseDelivery({
         cashPickUpDetails: { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate },
@@ -151,7 +149,6 @@ export class CalculatorInputs {
   async changedPaymentMethod(item: SheetSelectItem | { value: string; text?: string | null } | null | undefined): Promise<void> {
     if (!item) return;
     const s = this.s;
-    const order = s.order;
     const method = item.value;
     s.stageOrder = this.orders.isStagedPaymentMethod(method);
     const signedIn = AuthProvider.isLoggedIn();
@@ -172,7 +169,7 @@ export class CalculatorInputs {
           void this.route.openModal(notActive, { isModal: true });
           return;
         }
-      } else if (isSet(s.walletBalance) && WalletAmount.orZero(order.amountFrom).compare(s.walletBalance) > 0) {
+      } else if (isSet(s.walletBalance) && WalletAmount.orZero(s.order.amountFrom).compare(s.walletBalance) > 0) {
         s.isWalletBalanceSufficient.set(false);
         s.draft.choosePayment({ paymentMethod: null });
         s.disableContinue.set(true);
@@ -181,7 +178,7 @@ export class CalculatorInputs {
     }
     s.isWalletBalanceSufficient.set(true);
     s.disableContinue.set(false);
-    s.draft.choosePayment(method !== order.paymentMethod ? { bankAccount: null, cardAccount: null, paymentMethod: method }
+    s.draft.choosePayment(method !== s.order.paymentMethod ? { bankAccount: null, cardAccount: null, paymentMethod: method }
       : { paymentMethod: method });
     LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
     s.missingPaymentMethod.set(false);
@@ -206,8 +203,7 @@ export class CalculatorInputs {
 
   private updateContinue(): void {
     const s = this.s;
-    const order = s.order;
-    s.disableContinue.set(!(positive(order.totalAmount) && !!order.paymentMethod && !!order.deliveryMethodInternal && !s.err
+    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal && !s.err
       && !s.walletHoldsContinue));
   }
 }

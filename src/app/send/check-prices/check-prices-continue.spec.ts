@@ -40,11 +40,12 @@ const verifiedForeigner = (over: Partial<CustomerProfile['kycStatus']> = {}): Pa
 async function ready(world: World, setup: Setup = {}) {
   const { flow, providers } = fakes(world);
   const view = await pricedForMexico({ signedIn: true, ...setup, providers });
-  const order = view.state.order;
-  Object.assign(order, { amountFrom: 100, amountTo: 1750, totalAmount: 100, paymentMethod: 'DebitCard', deliveryMethodInternal: 'BankDeposit' });
+  view.state.draft.applyQuote({ amountFrom: 100, amountTo: 1750, totalAmount: 100 });
+  view.state.draft.chooseQuote({ paymentMethod: 'DebitCard', deliveryMethodInternal: 'BankDeposit' });
   view.state.disableContinue.set(false);
   view.state.customer = world.customer as CustomerProfile | null;
-  return { ...view, flow, order, continuation: view.page.continuation };
+  // Each step makes a new record: the order is read as it is when the test looks.
+  return { ...view, flow, get order() { return view.state.order; }, continuation: view.page.continuation };
 }
 
 /** Each open modal by the text that tells it apart (its message, else its title). */
@@ -67,7 +68,7 @@ describe('continuing from the price check', () => {
   it('sends a visitor to the sign-in gate and, once signed in, prices the order on a new calculator and starts the flow', async () => {
     const { flow, providers } = fakes({});
     const view = await pricedForMexico({ providers });
-    Object.assign(view.state.order, { amountFrom: 100, amountTo: 1750, totalAmount: 100 });
+    view.state.draft.applyQuote({ amountFrom: 100, amountTo: 1750, totalAmount: 100 });
     view.state.disableContinue.set(false);
     const stored = vi.spyOn(TestBed.inject(StorageProvider), 'set');
     await view.page.continuation.continue();

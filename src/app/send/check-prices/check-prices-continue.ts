@@ -99,12 +99,11 @@ export class CheckPricesContinue {
   /** Marks what the order lacks; valid when nothing is missing and the price stands. */
   isValid(): boolean {
     const s = this.s;
-    const order = s.order;
-    s.missingPaymentMethod.set(!order.paymentMethod);
-    s.missingDeliveryMethod.set(!order.deliveryMethodInternal);
-    s.missingSendAmount.set(!order.amountFrom);
-    s.missingReceiveAmount.set(!order.amountTo);
-    s.missingCountry = !order.countryTo;
+    s.missingPaymentMethod.set(!s.order.paymentMethod);
+    s.missingDeliveryMethod.set(!s.order.deliveryMethodInternal);
+    s.missingSendAmount.set(!s.order.amountFrom);
+    s.missingReceiveAmount.set(!s.order.amountTo);
+    s.missingCountry = !s.order.countryTo;
     s.submitAttempts.update(n => n + 1);
     return !s.disableContinue() && !s.missingPaymentMethod() && !s.missingDeliveryMethod() && !s.missingSendAmount()
       && !s.missingReceiveAmount() && !s.missingCountry && !s.err;
@@ -113,15 +112,14 @@ export class CheckPricesContinue {
   /** The continue button. */
   async confirmQuote(): Promise<ContinueOutcome> {
     const s = this.s;
-    const order = s.order;
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.QuoteConfirmed,
       analyticsData: {
         location: s.analyticsLocation, registrationFlowType: this.utils.getRegistrationFlowType(),
         localTime: this.analytics.getHour(), localDay: this.analytics.getDayAsString(), rate: s.rate(),
-        paymentAmount: order.totalAmount, promoRate: order.exchangeRatePromo ?? null,
-        promoRateAvailable: order.exchangeRatePromo !== null && order.exchangeRatePromo !== undefined,
-        ...this.orders.getAnalyticsDataFromOrder(order),
+        paymentAmount: s.order.totalAmount, promoRate: s.order.exchangeRatePromo ?? null,
+        promoRateAvailable: s.order.exchangeRatePromo !== null && s.order.exchangeRatePromo !== undefined,
+        ...this.orders.getAnalyticsDataFromOrder(s.order),
       },
     }, true);
     this.analytics.flush();
@@ -160,16 +158,15 @@ export class CheckPricesContinue {
 
   async continue(): Promise<ContinueOutcome> {
     const s = this.s;
-    const order = s.order;
     (document.activeElement as HTMLElement | null)?.blur?.();
     LoggerProvider.context(s.logParent, LogEvent.SubmitAttempt);
     if (!this.isValid()) return NONE;
     LoggerProvider.context(s.logParent, LogEvent.Continue);
-    void this.orders.cachePreConfirmOrder(order);
+    void this.orders.cachePreConfirmOrder(s.order);
     s.continued = true;
     s.draft.chooseDelivery({ walletAdditionFields: null });
     if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) return this.continueInMalaysia();
-    if (AppConfig.region.defaultCountryFrom === RegionCode.PL && this.orders.isStagedPaymentMethod(order.paymentMethod)) {
+    if (AppConfig.region.defaultCountryFrom === RegionCode.PL && this.orders.isStagedPaymentMethod(s.order.paymentMethod)) {
       if (this.orders.isFirstTimeStagedTransaction()) this.showActionFirstTimeStagedSheet();
       else await this.checkIfNotMultiplesStagingPL();
       return NONE;
@@ -224,14 +221,13 @@ export class CheckPricesContinue {
   /** Foreign customers of MY may send only within their visa's limit, and only to the countries it names. */
   private async checkVisaFlowMY(): Promise<ContinueOutcome> {
     const s = this.s;
-    const order = s.order;
     const limit = s.maximumAmountFrom;
     const restricted = s.customer?.kycStatus?.restrictedCountryTo as string[] | null | undefined;
-    const aboveLimit = limit !== null && limit !== undefined && order.amountFrom !== null && order.amountFrom !== undefined
-      && Number(order.amountFrom) > Number(limit);
+    const aboveLimit = limit !== null && limit !== undefined && s.order.amountFrom !== null && s.order.amountFrom !== undefined
+      && Number(s.order.amountFrom) > Number(limit);
     const payInStore = () => PAY_IN_STORE;
     const stay = () => NONE;
-    if (Array.isArray(restricted) && (!restricted.includes(order.countryTo ?? '') || aboveLimit)) {
+    if (Array.isArray(restricted) && (!restricted.includes(s.order.countryTo ?? '') || aboveLimit)) {
       return this.ask('PayInStoreVisa3MYPage', { msg: this.text('page.sendRestrictionsPage.visaThreeBody', { limitAmount: limit }) },
         payInStore, stay);
     }
@@ -274,9 +270,10 @@ export class CheckPricesContinue {
   /** Into the send flow: a visitor signs in first; a customer's identity and wallet details are checked. */
   async continueFlow(): Promise<void> {
     const s = this.s;
-    const order = s.order;
     if (!AuthProvider.isLoggedIn()) {
       void this.storage.set(StorageKey.SendFromRecipient, String(!!s.sendFromRecipient));
+      // The order as it is now: signing in clears the current one before the login is handled.
+      const order = s.order;
       void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
         onLogin: () => this.processLogin(order), order, loggedOut: true, stagedOrder: s.stageOrder,
       });
@@ -298,16 +295,16 @@ export class CheckPricesContinue {
       void this.loading.hide();
       return;
     }
-    if (order.deliveryMethodInternal === DeliveryMethod.MobilePayment) {
+    if (s.order.deliveryMethodInternal === DeliveryMethod.MobilePayment) {
       try {
-        await this.mobileWallets.getMobileWallets(order.countryTo ?? '', order.currencyTo ?? '', order.currencyFrom ?? '');
+        await this.mobileWallets.getMobileWallets(s.order.countryTo ?? '', s.order.currencyTo ?? '', s.order.currencyFrom ?? '');
       } catch (error) {
         void this.loading.hide();
         LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to get Wallets in check prices');
       }
     }
     void this.loading.hide();
-    void this.sendFlow.startFlow(order, !!s.sendFromRecipient, false);
+    void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
   }
 
   /** Whether the customer may go on as far as the identity check can tell; computed once per page. */

@@ -29,12 +29,11 @@ export class CheckPricesDisplay {
   }
 
   getFeeHint(): string {
-    const order = this.s.order;
-    if (!order.paymentMethod || !isSet(this.s.fee())) return this.format(0, order.currencyFrom, false, true);
+    if (!this.s.order.paymentMethod || !isSet(this.s.fee())) return this.format(0, this.s.order.currencyFrom, false, true);
     let fee: unknown;
-    if (this.isPromoValid() && this.isDiscountPromo()) fee = this.isShowTaxWithFee() ? order.totalFeesAndTaxes : order.originalCustomerFee;
-    if (!fee || Number(fee) === 0) fee = this.isShowTaxWithFee() ? order.totalFeesAndTaxes : order.customerFee;
-    return this.format(fee ?? 0, order.currencyFrom, false, true);
+    if (this.isPromoValid() && this.isDiscountPromo()) fee = this.isShowTaxWithFee() ? this.s.order.totalFeesAndTaxes : this.s.order.originalCustomerFee;
+    if (!fee || Number(fee) === 0) fee = this.isShowTaxWithFee() ? this.s.order.totalFeesAndTaxes : this.s.order.customerFee;
+    return this.format(fee ?? 0, this.s.order.currencyFrom, false, true);
   }
 
   getTotal(): string {
@@ -60,22 +59,19 @@ export class CheckPricesDisplay {
   }
 
   getFeeDiscountPromoAmount(): string {
-    const order = this.s.order;
     if (!this.isDiscountFeePromo()) return '';
-    const discount = Math.abs(Number(order.customerFee ?? 0) - Number(order.originalCustomerFee ?? 0));
-    return `-${this.format(discount, order.currencyFrom, false, true)} ${this.s.sendCurrency() ?? ''}`;
+    const discount = Math.abs(Number(this.s.order.customerFee ?? 0) - Number(this.s.order.originalCustomerFee ?? 0));
+    return `-${this.format(discount, this.s.order.currencyFrom, false, true)} ${this.s.sendCurrency() ?? ''}`;
   }
 
   /** A deep link's promotion code is settled before the total counts. */
   isTotalReady(): boolean {
-    const order = this.s.order;
-    return !!order.paymentMethod && (positive(order.amountFrom) || positive(order.amountTo)) && !this.s.deepLinkData?.promoCode;
+    return !!this.s.order.paymentMethod && (positive(this.s.order.amountFrom) || positive(this.s.order.amountTo)) && !this.s.deepLinkData?.promoCode;
   }
 
   isValidForPromocode(): boolean {
-    const order = this.s.order;
-    return !!order.paymentMethod && !!order.deliveryMethodInternal && !!order.countryTo
-      && (positive(order.amountFrom) || positive(order.amountTo));
+    return !!this.s.order.paymentMethod && !!this.s.order.deliveryMethodInternal && !!this.s.order.countryTo
+      && (positive(this.s.order.amountFrom) || positive(this.s.order.amountTo));
   }
 
   /** The summary's values show "-" until both methods are chosen. */

@@ -262,22 +262,21 @@ export class CheckPricesEntry {
   /** Shows the order in the form; the calculation that follows runs only when the order differs from what was priced. */
   async fillFields(reason?: string): Promise<void> {
     const s = this.s;
-    const order = s.order;
     if (s.continued) {
       LoggerProvider.info(s.logParent, `Fill fields for continue - ${reason}`);
-      s.lastOrder = this.calc.getOrderHash(order);
-      s.fee.set(order.customerFee);
-      s.rate.set(PriceCalculatorProvider.updateRate(order.exchangeRate));
-      this.quotes.updateRatePromo(order.exchangeRatePromo);
-      if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(order.calculatedRatePromo);
-      this.controls.receiveAmount()?.setAmount(order.amountTo);
+      s.lastOrder = this.calc.getOrderHash(s.order);
+      s.fee.set(s.order.customerFee);
+      s.rate.set(PriceCalculatorProvider.updateRate(s.order.exchangeRate));
+      this.quotes.updateRatePromo(s.order.exchangeRatePromo);
+      if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(s.order.calculatedRatePromo);
+      this.controls.receiveAmount()?.setAmount(s.order.amountTo);
     } else if (reason) {
       LoggerProvider.info(s.logParent, `Fill fields - ${reason}`);
     }
     s.allowUpdate = false;
-    if (order.currencyFrom) s.sendCurrency.set(order.currencyFrom);
-    if (order.currencyTo) s.receiveCurrency.set(order.currencyTo);
-    this.controls.sendAmount()?.setAmount(order.amountFrom);
+    if (s.order.currencyFrom) s.sendCurrency.set(s.order.currencyFrom);
+    if (s.order.currencyTo) s.receiveCurrency.set(s.order.currencyTo);
+    this.controls.sendAmount()?.setAmount(s.order.amountFrom);
     this.selectDeliveryMethod();
     await this.fillPaymentMethod();
     this.controls.receiveAmount()?.setCurrency(s.receiveCurrency() ?? null);
@@ -327,14 +326,13 @@ export class CheckPricesEntry {
   /** The method sheet's parameters, as a new record each time. */
   async updateNavParams(): Promise<void> {
     const s = this.s;
-    const order = s.order;
     let canEKYAndCanTransact: boolean | undefined;
     let isUserVerified: boolean | undefined;
     if (isRestrictedRegion() && AuthProvider.isLoggedIn()) {
       canEKYAndCanTransact = await this.wallet.isUserCanTransactAndCanEKYC();
       isUserVerified = await this.wallet.isUserVerified();
     }
-    const params = await this.calc.getActionSheetNavParams(order, this.orders, s.deliveryMethods(), s.paymentMethods, s.variableRates, {
+    const params = await this.calc.getActionSheetNavParams(s.order, this.orders, s.deliveryMethods(), s.paymentMethods, s.variableRates, {
       sendCurrency: s.sendCurrency(),
       receiveCurrency: s.receiveCurrency(),
       isPelmoWalletActive: await this.getWalletActive(),
@@ -342,8 +340,8 @@ export class CheckPricesEntry {
       walletBalance: s.walletBalance,
       canEKYAndCanTransact,
       isUserVerified,
-      paymentMethod: order.paymentMethod,
-      deliveryMethod: order.deliveryMethod,
+      paymentMethod: s.order.paymentMethod,
+      deliveryMethod: s.order.deliveryMethod,
       ratePromo: s.calculatedRatePromo,
     });
     s.actionsheetNavParams.set(params);

@@ -299,7 +299,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const previous = this.param<Order>('prevOrder');
     const started = this.started;
     this.started = undefined;
-    if (current && !current.orderSent && current !== started) {
+    if (current && !current.orderSent && !this.orders.draft.isCurrent(started)) {
       this.promotions.takeOrderPromo();
       void this.entry.fillFields('existing order');
     } else if (previous) {
@@ -310,7 +310,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     } else {
       // No order, or one already sent: a new order starts (the one begun at the page's creation, when it is still
       // current), kept once its promotion is on it.
-      if (!current || current !== started) this.orders.draft.replace({});
+      if (!current || !this.orders.draft.isCurrent(started)) this.orders.draft.replace({});
       this.promotions.takeOrderPromo();
       void this.orders.saveCurrentOrder();
       this.sendAmount()?.setCurrency(s.sendCurrency() ?? null);

@@ -113,15 +113,14 @@ export class CheckPricesPromotions {
   /** The add-promotion control: the promotion list for a customer, the sign-in gate for a visitor. */
   showPromoCode(code = ''): void {
     const s = this.s;
-    const order = s.order;
-    if (!order.paymentMethod || !order.deliveryMethodInternal || !order.countryTo || !(order.amountFrom || order.amountTo)) {
+    if (!s.order.paymentMethod || !s.order.deliveryMethodInternal || !s.order.countryTo || !(s.order.amountFrom || s.order.amountTo)) {
       PopupComponent.showErrorWithLogTranslation('page.checkPricesPage.requiredFieldsMessage');
       LoggerProvider.context(s.logParent, LogEvent.RejectedPromo);
       return;
     }
     if (AuthProvider.isLoggedIn() || s.isLiteUser) {
       void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), {
-        promoCode: code, order, isLiteUser: s.isLiteUser, allowPromoEngine: true,
+        promoCode: code, order: s.order, isLiteUser: s.isLiteUser, allowPromoEngine: true,
       }, chosen => {
         if (chosen === PROMO_AMOUNT_OUT_OF_RANGE) {
           this.showPromoCodeAmountOutOfRangeError();
@@ -131,6 +130,8 @@ export class CheckPricesPromotions {
       });
       return;
     }
+    // The order as it is now: signing in clears the current one before the login is handled.
+    const order = s.order;
     void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
       onLogin: async () => {
         await this.route.setRoot(this.route.pages.target('TabsHomePage'));
@@ -152,11 +153,10 @@ export class CheckPricesPromotions {
   /** The back end refused the order's code in a calculation: an engine code stays in error, a classic one goes. */
   invalidPromoCode(): void {
     const s = this.s;
-    const order = s.order;
-    if (order.promoEngineCode) {
+    if (s.order.promoEngineCode) {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - putting it to error state');
       s.errorPromo.set(true);
-      s.errorPromoCode = order.promoEngineCode;
+      s.errorPromoCode = s.order.promoEngineCode;
       s.draft.setPromotion({ promoEngineCode: '' });
     } else {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
@@ -168,7 +168,7 @@ export class CheckPricesPromotions {
     }
     if (!s.errorPromo()) {
       void this.loop.calculate();
-      if (order.promoEngineCode) s.errorPromo.set(true);
+      if (s.order.promoEngineCode) s.errorPromo.set(true);
     }
   }
 

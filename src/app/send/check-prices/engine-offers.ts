@@ -112,10 +112,9 @@ export class EngineOffers {
 
   /** Puts the promotion into the order; `loadingFee` shows the fee loading until the next price. */
   async mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
-    const order = this.s.order;
-    if (this.promotions.canApplyPromo(promotion, order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
+    if (this.promotions.canApplyPromo(promotion, this.s.order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
     this.cleanPromo();
-    await this.promotions.applyPromoToOrder(promotion, order);
+    await this.promotions.applyPromoToOrder(promotion, this.s.order);
     this.s.loadingFee.set(loadingFee);
   }
 
@@ -133,13 +132,12 @@ export class EngineOffers {
    * order is then to be priced without it).
    */
   judgeEmpty(): EmptyPromotionVerdict {
-    const order = this.s.order;
-    if (!promoGivesNothing(order)) return 'kept';
-    if (order.promoEngineCode) {
+    if (!promoGivesNothing(this.s.order)) return 'kept';
+    if (this.s.order.promoEngineCode) {
       this.showPromoEngineFeeWarning();
       return 'in-error';
     }
-    if (!hasClassicPromo(order) && !this.s.promo()) return 'kept';
+    if (!hasClassicPromo(this.s.order) && !this.s.promo()) return 'kept';
     this.remove();
     return 'removed';
   }

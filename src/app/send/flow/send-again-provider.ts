@@ -9,6 +9,7 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from './send-flow-provider';
@@ -50,14 +51,16 @@ export class SendAgainProvider {
         return;
       }
       const draft = this.orders.draft;
+      // From here on the copy is the draft's: each step makes a new record, read afresh.
+      const current = (): OrderRecord => draft.order() ?? order;
       // The reloaded recipient is laid over the copy's, so its wallet number is the one now on file.
-      const walletNumber = order.recipient?.mobileWalletAccountNo;
-      if (walletNumber) draft.setExtraDetails({ filledAdditionalFields: { ...order.filledAdditionalFields, mobileWalletAccountNo: walletNumber } });
+      const walletNumber = current().recipient?.mobileWalletAccountNo;
+      if (walletNumber) draft.setExtraDetails({ filledAdditionalFields: { ...current().filledAdditionalFields, mobileWalletAccountNo: walletNumber } });
       draft.chooseDelivery({ selectedDelivery: true });
       if (!(await this.orders.checkPaymentMethod(null, true, header))) return;
-      if (order.deliveryMethodInternal === DeliveryMethod.MobilePayment && !(await this.takeWallet(order))) return;
+      if (current().deliveryMethodInternal === DeliveryMethod.MobilePayment && !(await this.takeWallet(current()))) return;
       void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendValidated, analyticsData: { location } });
-      await this.route.openModal(this.route.pages.target('SendAgainPage'), { orderPromise: null, order, header });
+      await this.route.openModal(this.route.pages.target('SendAgainPage'), { orderPromise: null, order: current(), header });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, FAILURE);
       this.showFallbackErrorModal();
@@ -114,7 +117,7 @@ export class SendAgainProvider {
   }
 
   /** Puts the order's wallet, as now offered, on the copy; false when it is no longer offered or cannot be read. */
-  private async takeWallet(order: Order): Promise<boolean> {
+  private async takeWallet(order: OrderRecord): Promise<boolean> {
     let offered;
     try {
       offered = await this.wallets.getMobileWallets(order.countryTo ?? '', order.currencyTo ?? '', order.currencyFrom ?? '');

@@ -39,7 +39,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     const view = await openSummary();
     await view.sent.shift()!.answer();
     await view.answerPrefetch();
-    view.current()!.transferReason = 'Family support';
+    view.orders.draft.setExtraDetails({ transferReason: 'Family support' });
     await view.enter();
     expect(view.sent).toHaveLength(0);
     expect(view.prefetched().map(p => p.path)).toEqual(['order/additionalfields', 'recipient/sendmoneyfields', 'recipient/501']);

@@ -156,19 +156,18 @@ describe('OrderProvider order state', () => {
   });
 
   it('stamps the order with the customer and the time, and keeps it as the pending order', async () => {
-    const order = anOrder({ customerId: 99, displayedReminder: true });
-    await orders.setCurrentOrder(order);
+    await orders.setCurrentOrder(anOrder({ customerId: 99, displayedReminder: true }));
     await settle();
+    const order = orders.getCurrentOrder();
     expect(order).toMatchObject({ customerId: 7, lastUpdate: NOW, displayedReminder: false });
     expect(storage.json(StorageKey.PendingOrder)).toMatchObject({ customerId: 7, lastUpdate: NOW });
     expect(await orders.getPendingOrder()).toEqual(order);
   });
 
   it('with persist false stamps the order but writes nothing and keeps the reminder mark', async () => {
-    const order = anOrder({ displayedReminder: true });
-    await orders.setCurrentOrder(order, false);
+    await orders.setCurrentOrder(anOrder({ displayedReminder: true }), false);
     await settle();
-    expect(order).toMatchObject({ customerId: 7, lastUpdate: NOW, displayedReminder: true });
+    expect(orders.getCurrentOrder()).toMatchObject({ customerId: 7, lastUpdate: NOW, displayedReminder: true });
     expect(storage.values.has(StorageKey.PendingOrder)).toBe(false);
   });
 

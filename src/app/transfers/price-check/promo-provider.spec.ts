@@ -13,6 +13,8 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PromoProvider } from './promo-provider';
+import { OrderDraft } from '../order/draft/order-draft';
+import { Order } from '../order/order';
 import { aPromotion, PromoCheckResult, PromoOrder } from './promo-records';
 
 const anOrder = (over: Partial<PromoOrder> = {}): PromoOrder => ({
@@ -185,22 +187,31 @@ describe('PromoProvider', () => {
   });
 
   it('a second promotion without a code releases the first reservation before keeping its own', async () => {
-    const order = anOrder();
-    await promos.applyPromoToOrder(aPromotion({ PromoCode: '', TransId: 7001 }), order);
+    const order = await promos.applyPromoToOrder(aPromotion({ PromoCode: '', TransId: 7001 }), anOrder());
     const second = promos.applyPromoToOrder(aPromotion({ PromoCode: '', TransId: 7002, PromoName: 'Second' }), order);
     await settle(30);
     expect(order.PromoTransIdLocked).toBe(7001);
     const release = f.backend.expectOne(`${CUSTOMER_PATH()}/Promotions/Reservations/7001`);
     expect(release.request.method).toBe('DELETE');
     release.flush({});
-    await second;
-    expect(order).toMatchObject({ PromoTransIdLocked: 7002, promoId: 7002, promoName: 'Second', promoTitle: 'second', actualFee: 3.99 });
+    expect(await second).toMatchObject({ PromoTransIdLocked: 7002, promoId: 7002, promoName: 'Second', promoTitle: 'second', actualFee: 3.99 });
+  });
+
+  it('a promotion applied to the order being sent goes on its draft, also when handed a record from before a later step', async () => {
+    const draft = TestBed.inject(OrderDraft);
+    draft.replace(anOrder() as Order);
+    const before = draft.order()!;
+    draft.setSendAmount(250);
+    const promoted = await promos.applyPromoToOrder(aPromotion({ PromoCode: 'SAVE5' }), before);
+    expect(draft.order()).toMatchObject({ amountFrom: 250, promoCode: 'SAVE5', promoId: 7001 });
+    expect(promoted).toBe(draft.order());
+    expect(before.promoCode).toBeUndefined();
+    draft.clear();
   });
 
   it('announces an applied code once', () => {
     const present = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
-    const order = anOrder({ promoCode: 'SAVE5' });
-    promos.showPromoCodeAdded(order, aPromotion());
+    const order = promos.showPromoCodeAdded(anOrder({ promoCode: 'SAVE5' }), aPromotion());
     promos.showPromoCodeAdded(order, aPromotion());
     expect(present.mock.calls).toEqual([['page.promotionsPage.promotionAddedSuccessMessage']]);
   });

@@ -203,7 +203,7 @@ export class PromoProvider {
    * Applies the promotion to the order being sent. A promotion without a code is reserved; an earlier reservation is
    * released first, and a failed release stops here.
    */
-  async applyPromoToOrder(promotion: Promotion, order: DeepReadonly<PromoOrder>): Promise<void> {
+  async applyPromoToOrder(promotion: Promotion, order: DeepReadonly<PromoOrder>): Promise<DeepReadonly<PromoOrder>> {
     // The promotion's ids and title go on the order as the back end gave them.
     const transId = (promotion.TransId ?? null) as PromotionFields['promoId'];
     const code: PromotionFields = promotion.isPromoEngine ? { promoEngineCode: promotion.PromoCode ?? null }
@@ -211,9 +211,11 @@ export class PromoProvider {
     if (!promotion.isPromoEngine && !promotion.PromoCode && order.PromoTransIdLocked) {
       await this.customers.releasePromotion(order.PromoTransIdLocked);
     }
-    this.promote(order, {
+    // The current order may have taken later steps while the release was answered: its fee is the one kept.
+    const now = this.draft.isCurrent(order) ? this.draft.order() ?? order : order;
+    return this.promote(now, {
       ...code, promoTitle: this.getAnalyticsPromoTitle(promotion) as PromotionFields['promoTitle'], promoName: this.getPromoName(promotion),
-      promoId: transId, IsReferralPromo: promotion.IsReferral ?? null, actualFee: order.customerFee ?? null,
+      promoId: transId, IsReferralPromo: promotion.IsReferral ?? null, actualFee: now.customerFee ?? null,
       isAutoApplyPromo: promotion.isAutoApply ?? null,
     });
   }
@@ -224,22 +226,26 @@ export class PromoProvider {
   }
 
   /**
-   * The order being sent is changed only by its draft; an order handed in that is not the current one (a page's
-   * copy it has not made current yet) takes the promotion itself.
+   * The order with the promotion. The order being sent is changed only by its draft; an order handed in that is
+   * not the current one (a page's copy it has not made current yet) is left as it is, and the promoted record is
+   * returned for the caller to keep.
    */
-  private promote(order: DeepReadonly<PromoOrder>, fields: PromotionFields): void {
-    if (order !== this.draft.order()) Object.assign(order as PromoOrder, fields);
-    else this.draft.setPromotion(fields);
+  private promote(order: DeepReadonly<PromoOrder>, fields: PromotionFields): DeepReadonly<PromoOrder> {
+    if (!this.draft.isCurrent(order)) return Object.freeze({ ...order, ...fields }) as DeepReadonly<PromoOrder>;
+    this.draft.setPromotion(fields);
+    return this.draft.order() ?? order;
   }
 
-  /** Announces each applied code once per order. */
-  showPromoCodeAdded(order: DeepReadonly<PromoOrder>, promotion?: Promotion | null): void {
+  /** Announces each applied code once per order; gives the order marked with the code announced. */
+  showPromoCodeAdded(order: DeepReadonly<PromoOrder>, promotion?: Promotion | null): DeepReadonly<PromoOrder> {
     const code = order.promoCode || order.promoEngineCode;
-    if (code === order.successPromoCode) return;
-    this.promote(order, { successPromoCode: code });
-    if (!promotion?.PromoCode) return;
-    VykSnackbarComponent.present(this.text(promotion.isAutoApply
-      ? 'page.promotionsPage.autoPromoAddedSuccessMessage' : 'page.promotionsPage.promotionAddedSuccessMessage'));
+    if (code === order.successPromoCode) return order;
+    const promoted = this.promote(order, { successPromoCode: code });
+    if (promotion?.PromoCode) {
+      VykSnackbarComponent.present(this.text(promotion.isAutoApply
+        ? 'page.promotionsPage.autoPromoAddedSuccessMessage' : 'page.promotionsPage.promotionAddedSuccessMessage'));
+    }
+    return promoted;
   }
 
   /** Tells the customer that the order's promotion was removed. */

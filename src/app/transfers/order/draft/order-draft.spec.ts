@@ -73,6 +73,34 @@ describe('OrderDraft', () => {
     expect(draft.amounts()).toMatchObject({ amountFrom: 250, shouldCalcAmountFrom: false });
   });
 
+  it('each step makes a new frozen record and leaves the one handed out before as it stood', () => {
+    const given = withPromotion();
+    const draft = drafted(given);
+    const first = draft.order()!;
+    expect(first).not.toBe(given);
+    expect(Object.isFrozen(first)).toBe(true);
+    draft.setSendAmount(250);
+    draft.dropSecurityCode();
+    const second = draft.order()!;
+    expect([first.amountFrom, first.cardAccount?.cvn, given.cardAccount?.cvn]).toEqual([100, '482', '482']);
+    expect([second.amountFrom, second.cardAccount?.cvn, Object.isFrozen(second)]).toEqual([250, null, true]);
+    expect(() => { (first as Order).amountFrom = 1; }).toThrow(TypeError);
+    // Whoever handed the order in keeps a record of their own: changing it changes nothing here.
+    given.amountFrom = 1;
+    expect(draft.order()!.amountFrom).toBe(250);
+  });
+
+  it('tells a record of the current order, before or after its steps, from a copy and from a replaced order', () => {
+    const draft = drafted();
+    const first = draft.order()!;
+    draft.setSendAmount(250);
+    expect([draft.isCurrent(first), draft.isCurrent(draft.order()), draft.isCurrent({ ...draft.order()! })]).toEqual([true, true, false]);
+    draft.replace(draft.order());
+    expect([draft.isCurrent(first), draft.isCurrent(draft.order())]).toEqual([false, true]);
+    draft.clear();
+    expect(draft.isCurrent(first)).toBe(false);
+  });
+
   it('hands out a record the compiler refuses to change in place', () => {
     // Checked by the compiler only: the writes below must not type-check.
     const writes = (record: OrderRecord): void => {

@@ -112,7 +112,7 @@ function only<K extends keyof Order>(keys: readonly K[], change: Given<Partial<P
 }
 
 /**
- * The order being sent, held as a signal of a read-only record. Nobody outside the draft changes a field of it:
+ * The order being sent, held as a signal of a frozen record that each step replaces. Nobody outside the draft changes a field of it:
  * every step of the send flow is a named update here. `OrderProvider`'s `getCurrentOrder` and `setCurrentOrder`
  * read and write through it.
  */
@@ -132,9 +132,29 @@ export class OrderDraft {
     } : null;
   }, { equal: sameFields });
 
+  /**
+   * Which order each record is of: a step's record stays of the order it changed, a replaced order starts another.
+   * Records are never changed, so holders compare orders by this, not by the record.
+   */
+  private readonly lineage = new WeakMap<OrderRecord, object>();
+
+  /** Whether the record is the current order, as it stands or as it stood before later steps (not replaced since). */
+  isCurrent(record: object | null | undefined): boolean {
+    const current = this.record();
+    if (!record || !current) return false;
+    return record === current || this.lineage.get(record as OrderRecord) === this.lineage.get(current);
+  }
+
   /** Makes the given order the current one, as it stands (a new quote, a resumed or repeated order), or none. */
   replace(order: Given<Order> | null): void {
-    this.record.set(order as OrderRecord | null);
+    if (!order) {
+      this.record.set(null);
+      return;
+    }
+    // A copy, so that whoever handed the order in keeps a record of their own and cannot change the current one.
+    const record = Object.freeze({ ...(order as Order) }) as OrderRecord;
+    this.lineage.set(record, {});
+    this.record.set(record);
   }
 
   /** Removes the current order. */
@@ -228,10 +248,12 @@ export class OrderDraft {
     if (card) this.change({ cardAccount: { ...(card as NonNullable<Order['cardAccount']>), cvn: null } });
   }
 
+  /** Each step makes a new record: whoever holds an earlier one keeps the order as it stood then. */
   private change(fields: Partial<Order>): void {
     const current = this.record();
     if (!current) return;
-    Object.assign(current as Order, fields);
-    this.record.set(current);
+    const next = Object.freeze({ ...(current as Order), ...fields }) as OrderRecord;
+    this.lineage.set(next, this.lineage.get(current) ?? {});
+    this.record.set(next);
   }
 }
