@@ -105,8 +105,8 @@ export async function openSummary(setup: SummarySetup = {}) {
   });
   const draft = new OrderDraft();
   draft.replace(setup.order ?? anOrder());
-  // The tests look at the record as the page left it, and set up a field the way another page would have.
-  const current = () => draft.order() as Order | null;
+  // The tests look at the record as the page left it; a field is set up through the draft's steps, as another page would.
+  const current = () => draft.order();
   const orders = {
     draft,
     getCurrentOrder: () => draft.order(),
