@@ -116,11 +116,12 @@ export class TabsHomePage implements OnInit {
     this.sendFlowAsked = true;
     // A failed fetch is left to the tap, which fetches it again. The price check's amount fields reach the reference
     // data through a seam of their own, whose entry is one more small chunk: it comes in the same quiet moment.
-    // The stored order the button reads and the quote choices the price check reads come in the same moment.
+    // The stored order the button reads and the quote choices the price check reads come in the same moment, and so
+    // do the calculator's form mapper and the method texts, which the reference data's first load waits for.
     whenIdle(() => {
       this.orders.warmCopies();
-      void Promise.all([this.sendFlowModule(), import('../../transfers/resources/resource-provider')])
-        .catch(() => (this.sendFlowAsked = false));
+      const resources = import('../../transfers/resources/resource-provider').then(module => module.loadResourceHelpers());
+      void Promise.all([this.sendFlowModule(), resources]).catch(() => (this.sendFlowAsked = false));
     }, SEND_FLOW_PREFETCH_MS);
   }
 

@@ -19,6 +19,23 @@ export const PAYMENT_METHODS_PATH = 'api/Agents/PaymentMethods';
 export const DESTINATION_COUNTRIES_PATH = 'api/OfferedDestinationCountries';
 export const COUNTRIES_PATH = 'api/Countries?locale=';
 
+type ResourceHelpers = [typeof import('../price-check/calculator-mapper'), typeof import('./payment-method-texts')];
+let helpersLoad: Promise<ResourceHelpers> | undefined;
+
+/**
+ * The calculator's form mapper and the method texts, kept out of the first download. The tab home asks for them in
+ * its quiet moment, so the price check's tap does not wait for their chunks; kept once they have come, since a second
+ * `import()` still walks the modules' graph again. A failed fetch is not kept: the next load fetches them again.
+ */
+export function loadResourceHelpers(): Promise<ResourceHelpers> {
+  helpersLoad ??= Promise.all([import('../price-check/calculator-mapper'), import('./payment-method-texts')])
+    .catch((error: unknown) => {
+      helpersLoad = undefined;
+      throw error;
+    });
+  return helpersLoad;
+}
+
 export const RESOURCES_RETRY_MS = 10000;
 const TOP_CORRIDORS_FIELD = 'topCorridors';
 const CODE_WIDTH = 3;
@@ -84,8 +101,7 @@ export class ResourceProvider implements CountryLists {
     LoggerProvider.info(this, `InitializeResources: start ${nr}`);
     let failure: unknown;
     let failed = false;
-    // The calculator's form mapper and the method texts come with the answers, keeping them out of the first download.
-    const helpers = Promise.all([import('../price-check/calculator-mapper'), import('./payment-method-texts')]);
+    const helpers = loadResourceHelpers();
     void Promise.all([this.http.multipleCalls(requests, undefined, error => { failed = true; failure = error; }), helpers])
       .then(([answers, [{ CalculatorMapper }, { METHOD_TEXTS }]]) => {
         if (failed) this.loadFailed(nr, failure, withCountries);
@@ -170,7 +186,7 @@ export class ResourceProvider implements CountryLists {
 
   async paymentMethodTextAndLabel(method: string): Promise<MethodTexts> {
     await this.ensureInitializedResources();
-    const { METHOD_TEXTS } = await import('./payment-method-texts');
+    const [, { METHOD_TEXTS }] = await loadResourceHelpers();
     return this.methodTexts(method, METHOD_TEXTS);
   }
 
