@@ -92,7 +92,7 @@ describe('remittance calculator', () => {
     const over = (await calculate(selections({ amountFrom: '6000' }))).json();
     expect(over.errorResponse.errors[0].errorCode).toBe('InvalidMaximumAmount');
     expect((await calculate(selections({ countryTo: 'mx' }))).statusCode).toBe(400);
-    expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('DeliveryMethodNotAvailable');
+    expect((await calculate(selections({ deliveryMethod: 'HomeDelivery' }))).json().errors[0].errorCode).toBe('CountryNotAvailable');
     expect((await calculate({})).statusCode).toBe(400);
   });
 

@@ -132,7 +132,9 @@ function price(req: BackendRequest, state: SandboxState, v2: boolean): BackendRe
   const offered = Object.keys(corridor.fees).filter(value => !paused.includes(value));
   // Methods are chosen after the first price: without one the fee is not known yet and counts as none.
   const fee = s.deliveryMethod ? corridor.fees[s.deliveryMethod] : 0;
-  if (fee === undefined) return errorList(400, 'DeliveryMethodNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
+  // The calculator answers a method the destination lacks as it answers a paused one, the code its callers recover
+  // from by pricing again without methods (a destination changed with the last one's method still chosen).
+  if (fee === undefined) return errorList(400, 'CountryNotAvailable', `${s.deliveryMethod} is not offered to ${s.countryTo}`);
   const customer = state.table<SandboxCustomer[]>('customers').find(c => String(c.customerId) === String(auth.claims['customerId'] ?? ''));
   const paymentMethods = paymentMethodsFor(world, corridor.countryFrom, customer);
   if (s.paymentMethod && !paymentMethods.some(m => m.value === s.paymentMethod)) {
