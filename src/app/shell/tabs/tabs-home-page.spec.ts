@@ -43,9 +43,11 @@ class TabProbePage {
 const PAGES = ['ActivityPage', 'RecipientListPage', 'WalletHomePage', 'TrackTransferPage', 'StoreLocatorNewPage', 'StoreLocatorPage',
   'TabMorePage', 'TabSendMorePage', 'CheckPricesPage', 'WalletNotActivePage', 'ActionsheetInfoPage', 'TabsHomePage', 'Resumed'];
 
-class FakeOrders implements Pick<OrderProvider, 'getStoredOrder'> {
+class FakeOrders implements Pick<OrderProvider, 'getStoredOrder' | 'warmCopies'> {
   order: Order | null = null;
   async getStoredOrder(): Promise<Order | null> { return this.order; }
+  /** The home's quiet moment reads the stored copies ahead; this fake holds them already. */
+  warmCopies(): void { /* nothing to read */ }
 }
 class FakeSendFlow implements Pick<SendFlowProvider, 'sendMoneyBtn'> {
   started = 0;
