@@ -1,18 +1,13 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
+import { sendFromSendButton } from './price-check';
 import { signInAs } from './sign-in';
-
-type WithHooks = { pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> } };
 
 /** my.email (Malaysia, a visa required) confirms 100 MYR to Priya Sharma by FPX: her e-mail address is asked first. */
 async function toEmailPage(page: Page) {
   await signInAs(page, 'my.email@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'MY', countryTo: 'IN', currencyFrom: 'MYR', currencyTo: 'INR', amountFrom: 100, amountTo: 1780, exchangeRate: 17.8,
-    customerFee: 5, deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DirectBank',
-  });
+  await sendFromSendButton(page, { destination: 'India', delivery: 'Bank deposit', payment: 'Online bank payment', amount: '100', received: '1780' });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Priya Sharma' }).click();
   // Her recipient's bank details are on file: she confirms them.
   await page.locator('page-bank-deposit ion-button#bankDepositContinue').click();
