@@ -73,6 +73,20 @@ export async function walletCustomerPricesMexico(page: Page): Promise<Locator> {
   return calculator;
 }
 
+/**
+ * The wallet customer's 40 USD to Mexico for cash pickup, paid from her wallet (50.00 USD). The amount is typed and
+ * priced before the wallet is chosen: the wallet chosen against an amount it does not cover leaves the order without
+ * a payment method, and the next price falls back to her bank account.
+ */
+export async function walletCustomerPaysFromWallet(page: Page): Promise<Locator> {
+  const calculator = await walletCustomerPricesMexico(page);
+  await chooseMethod(page, 'delivery', 'Cash pickup');
+  await calculator.locator('#sendAmountCheckPrice').fill('40');
+  await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('700');
+  await chooseMethod(page, 'payment', 'Pelmo wallet');
+  return calculator;
+}
+
 /** What a transfer priced on the price check is: where to, how it is delivered and paid, and the amounts. */
 export interface PricedTransfer {
   destination?: string;

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
-import { anaPaysByDebitCard } from './price-check';
+import { anaPaysByDebitCard, walletCustomerPaysFromWallet } from './price-check';
 import { settled, shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
@@ -150,10 +150,16 @@ for (const { amount, total, covered } of [
 ]) {
   test(`a wallet payment of ${total} against 50.00 USD available: ${covered ? 'confirmable' : 'the warning, and confirm held'}`,
     async ({ page }, testInfo) => {
-      await signInAs(page, 'lowwallet.sample@example.com');
-      await page.waitForFunction(() => 'pelmoTestSend' in window);
-      await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q),
-        { ...QUOTE, amountFrom: amount, amountTo: amount * 17.5, paymentMethod: 'PelmoWallet' });
+      if (covered) {
+        await (await walletCustomerPaysFromWallet(page)).locator('#continueBtnCheckPrice').click();
+      } else {
+        // The price check gives the wallet up for an amount it does not cover, so the review's own guard is
+        // reached with the order set up directly.
+        await signInAs(page, 'lowwallet.sample@example.com');
+        await page.waitForFunction(() => 'pelmoTestSend' in window);
+        await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q),
+          { ...QUOTE, amountFrom: amount, amountTo: amount * 17.5, paymentMethod: 'PelmoWallet' });
+      }
       await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
       const review = page.locator('page-send-summary');
       await expect(review.getByTestId('payment-value')).toContainText('Pelmo wallet');

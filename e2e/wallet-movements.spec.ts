@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
+import { walletCustomerPaysFromWallet } from './price-check';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -205,12 +206,8 @@ test('the locked-wallet page offers the PIN reset and the way home', async ({ pa
 });
 
 test('a transfer paid from the wallet asks the wallet PIN, and the order goes through with it', async ({ page, sandbox }) => {
-  await signInAs(page, 'lowwallet.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as { pelmoTestSend: { startFlow(q: object): Promise<void> } }).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 40, amountTo: 700, exchangeRate: 17.5,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'PelmoWallet',
-  });
+  const calculator = await walletCustomerPaysFromWallet(page);
+  await calculator.locator('#continueBtnCheckPrice').click();
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
   const review = page.locator('page-send-summary');
   await expect(page.locator('ion-loading')).toHaveCount(0);
