@@ -159,12 +159,10 @@ export class RouteProvider {
     const operation = (async () => {
       await this.waitForTransitions();
       const stack = this.activeStack();
-      // Counted before the push: a page may open another above itself while it is being shown (the bank list over
-      // the bank details, both modals over a modal), and that one is not the page the replace put in place.
-      const top = stack.views().length;
       await stack.push(target.page, merged, this.options(animate));
       this.navOptions = { ...(backAnimation ? FORWARD : BACK) };
       const views = stack.views();
+      const top = views.length - 1;
       let start = top - 1;
       if (origin) {
         start = origin.page === FIRST_PAGE_MARKER ? 0 : views.findIndex(v => this.extractPageName(v) === origin.page);
