@@ -1,19 +1,11 @@
 import { expect, test, type Page } from './fixtures';
+import { sendFromSendButton } from './price-check';
 import { signInAs } from './sign-in';
 
-interface SendHook { startFlow(quote: Record<string, unknown>): Promise<void> }
-
-/** What the price check hands on for USD 100 to Mexico by bank deposit. */
-const QUOTE = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 0, deliveryMethodInternal: 'BankDeposit', deliveryMethod: 'Bank deposit', paymentMethod: 'DebitCard',
-};
-
-/** Signs in, continues from the quote and adds "Ana Lopez" in Guadalajara, up to the popular banks. */
+/** Signs in, prices USD 100 to Mexico by bank deposit from the send button and adds "Ana Lopez" in Guadalajara, up to the popular banks. */
 async function addRecipientUpToBanks(page: Page): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window);
-  await page.evaluate(q => (window as unknown as { pelmoTestSend: SendHook }).pelmoTestSend.startFlow(q), QUOTE);
+  await sendFromSendButton(page, { delivery: 'Bank deposit', payment: 'Debit card', amount: '100', received: '1750' });
   await page.locator('page-recipient-list #newRecipientBtnId').click();
   const details = page.locator('page-recipient-details');
   await expect(details.locator('button#recipientCountry')).toContainText('Mexico');

@@ -107,6 +107,19 @@ describe('RouteProvider', () => {
     expect(enter.parent?.message).toBe(`Replace leave ${left.at(-1)}`);
   });
 
+  it('replace removes the pages below the one it put in place, not a page that one opened above itself at once', async () => {
+    const { route, host } = setUp();
+    host.root.seed('A', 'B');
+    const push = host.root.push.bind(host.root);
+    vi.spyOn(host.root, 'push').mockImplementation(async (name, params, options) => {
+      await push(name, params, options);
+      if (name === 'C') await push('X', {}, options);
+    });
+    await route.replace(page('C'));
+    await route.waitForTransitions();
+    expect(host.root.names()).toEqual(['A', 'C', 'X']);
+  });
+
   it('uses a stored replace origin once', async () => {
     const { route, host } = setUp();
     host.root.seed('A', 'B', 'X');

@@ -162,7 +162,11 @@ export class RouteProvider {
       await stack.push(target.page, merged, this.options(animate));
       this.navOptions = { ...(backAnimation ? FORWARD : BACK) };
       const views = stack.views();
-      const top = views.length - 1;
+      // The page put in place, found by name: it may have opened another page above itself while being shown (the
+      // bank list over the bank details, both modals over a modal), and that one is not the page the replace put
+      // in place.
+      const placed = views.findLastIndex(v => this.extractPageName(v) === target.page);
+      const top = placed >= 0 ? placed : views.length - 1;
       let start = top - 1;
       if (origin) {
         start = origin.page === FIRST_PAGE_MARKER ? 0 : views.findIndex(v => this.extractPageName(v) === origin.page);
