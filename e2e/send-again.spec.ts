@@ -1,12 +1,9 @@
+import { rowOf } from './activity-list';
 import { expect, test, type Page } from './fixtures';
 import { sendFromSendButton } from './price-check';
 import { shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
-
-type WithHooks = {
-  pelmoTestSendAgain: { sendAgain(orderNumber: string): Promise<boolean> };
-};
 
 const ANA = 'ana.sample@example.com';
 const ANA_ID = 100234;
@@ -80,8 +77,9 @@ test('a transfer whose recipient was deleted meanwhile cannot be resumed; a new 
 test('sending the paid-out card transfer again opens the send-again review with the past recipient and card', async ({ page, sandbox, consoleErrors }, testInfo) => {
   void sandbox;
   await signInAs(page, ANA);
-  await page.waitForFunction(() => 'pelmoTestSendAgain' in window);
-  expect(await page.evaluate(() => (window as unknown as WithHooks).pelmoTestSendAgain.sendAgain('PL100000101'))).toBe(true);
+  const row = rowOf(page, 'PL100000101');
+  await expect(row.getByTestId('row-action')).toHaveText('Send again', { timeout: 15_000 });
+  await row.getByTestId('row-action').click();
   const review = page.locator('ion-modal page-send-summary');
   await expect(review).toBeVisible();
   await expect(review.locator('.content-header-title-large')).toHaveText(/^\s*Send again\s*$/);

@@ -26,8 +26,6 @@ async function installTestHooks(injector: Injector): Promise<void> {
   installRecipientTestHooks(injector);
   const { installSendFlowTestHook } = await import('../app/send/flow/tooling/send-flow-test-hook');
   installSendFlowTestHook(injector);
-  const { installSendAgainTestHook } = await import('../app/send/flow/tooling/send-again-test-hook');
-  installSendAgainTestHook(injector);
   const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
   installBankPaymentTestHook(injector);
   const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
