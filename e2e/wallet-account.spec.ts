@@ -137,8 +137,9 @@ test('an empty wallet is closed from its settings with the PIN, and the wallet t
   await page.locator('wallet-activation-success').getByTestId('wallet-activation-later').click();
   await expect(page.locator('nav.tab-bar [tabId="walletTabBtn"]')).toBeVisible();
 
-  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } })
-    .pelmoTestSend.openPage('WalletSettingsPage', {}));
+  await page.locator('nav.tab-bar [tabId="activityTabBtn"]').click();
+  await page.locator('page-activity').getByTestId('header-profile').click();
+  await page.locator('page-settings #settingsPelmoWalletBtn').click();
   const settings = page.locator('page-wallet-settings');
   await expect(settings.getByTestId('wallet-settings-close')).toBeVisible();
   await settled(page);
