@@ -193,10 +193,19 @@ test('a locked wallet is unlocked by a PIN reset: ID number, texted code, the ne
   await expect(home(page).getByTestId('wallet-blocked')).toHaveCount(0);
 });
 
-test('the locked-wallet page offers the PIN reset and the way home', async ({ page }, testInfo) => {
-  await signInAs(page, 'my.locked@example.com');
-  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } })
-    .pelmoTestSend.openPage('WalletBlockedPage', { lockedReason: 'Invalid pin', location: 'send-money' }));
+test('a third wrong wallet PIN for a transfer paid from the wallet locks it: the locked-wallet page offers the PIN reset',
+  async ({ page }, testInfo) => {
+  const calculator = await walletCustomerPaysFromWallet(page);
+  await calculator.locator('#continueBtnCheckPrice').click();
+  await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await page.locator('page-send-summary #confirmOrderBtneSendSummary').click();
+  for (const [pin, left] of [['111111', 2], ['222222', 1]] as const) {
+    await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+    await typePin(page, pin);
+    await expect(pinPage(page).getByTestId('wallet-pin-attempts')).toContainText(`${left} attempt`);
+  }
+  await typePin(page, '333333');
   const blocked = page.locator('page-wallet-blocked');
   await expect(blocked.getByTestId('wallet-blocked-reset')).toBeVisible();
   await settled(page);
