@@ -58,10 +58,20 @@ test('an unverified customer is offered the identity check instead of a PIN', as
   await expect(page.locator('page-wallet-pin')).toHaveCount(0);
 });
 
-test('the activation failure page offers customer service and the way home', async ({ page }, testInfo) => {
+test('an activation the back end refuses ends on the failure page, which offers the way home', async ({ page, sandbox }, testInfo) => {
+  await sandbox.fault({
+    base: 'customer-tool', method: 'POST', path: '^api/Wallet/Activate$', status: 200, times: 1,
+    body: JSON.stringify({ RetVal: 30, RetMsg: 'The wallet cannot be opened' }),
+  });
   await signInAs(page, 'my.nowallet@example.com');
-  await page.evaluate(() => (window as unknown as { pelmoTestSend: { openPage(n: string, p: object): Promise<void> } })
-    .pelmoTestSend.openPage('WalletActivationFailedPage', {}));
+  await page.locator('nav.tab-bar [tabId="moreTabBtn"]').click();
+  await page.locator('page-tab-more').getByText('Activate your wallet').click();
+  await page.locator('wallet-not-active').getByTestId('wallet-not-active-main').click();
+  for (const title of ['Create your wallet PIN', 'Confirm your wallet PIN']) {
+    await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+    await expect(pinPage(page).getByTestId('wallet-pin-title')).toHaveText(title);
+    await typePin(page, '135790');
+  }
   const failed = page.locator('wallet-activation-failed');
   await expect(failed.getByTestId('wallet-activation-retry')).toBeVisible();
   await settled(page);
