@@ -1,21 +1,14 @@
-import { inject, Injectable } from '@angular/core';
+import { inject, Injectable, Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { DevicePort } from '../../platform/device/device-port';
-import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
-import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
 import { PageNavigator } from '../navigation/page-navigator';
 import { DeferredAnalytics } from '../analytics/deferred-analytics';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { EventBusProvider } from '../events/event-bus-provider';
-import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
 import { LoggerProvider } from '../logging/logger-provider';
-import { AlertProvider } from '../popups/alert-provider';
-import { StorageKey } from '../storage/storage-key';
-import { StorageProvider } from '../storage/storage-provider';
 import { AppEvent } from '../vocabulary/app-event';
 import { OrderRetVal, UnauthorizedRetVal } from '../vocabulary/result-codes';
 import { ResultInfoPageType } from '../vocabulary/result-page-kinds';
@@ -23,8 +16,32 @@ import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { ConnectionGates } from './connection-gates';
 import { ActionCarrier, BackendError, ErrorRecord, ReplyRecord, RequestEntry, RequestRoad, ResultMapper } from './http-records';
 import { isRemittanceBased } from './request-address';
+import type { ReplyActions, ReplyHost } from './reply-actions';
 import { SessionTokens } from './session-tokens';
-import { fromSigninEntity } from './token-records';
+
+type ReplyActionsCode = typeof import('./reply-actions');
+let actionsCode: ReplyActionsCode | undefined;
+let actionsLoad: Promise<ReplyActionsCode> | undefined;
+
+/**
+ * The code of what replies set off beyond their result (`ReplyActions`): fetched with the first reply that asks
+ * for it, or by the start-up at its first quiet moment after the first screen. A failed fetch is tried again by
+ * the next call.
+ */
+export function loadReplyActions(): Promise<ReplyActionsCode> {
+  if (actionsCode) return Promise.resolve(actionsCode);
+  actionsLoad ??= import('./reply-actions').then(code => (actionsCode = code), (error: unknown) => {
+    actionsLoad = undefined;
+    throw error;
+  });
+  return actionsLoad;
+}
+
+/** The actions a reply may name that `ReplyActions` carries out; the others are decided on the reply itself. */
+const DEFERRED_ACTIONS: ReadonlySet<string> = new Set([
+  'ExitApp', 'MessageBox', 'RequirePassword', 'Logout', 'Analytics', 'PagePush', 'PageSetRoot', 'PagePop', 'PagePopTo',
+  'PageReplace',
+]);
 
 type Resolve = (value: unknown) => void;
 type Reject = (reason: unknown) => void;
@@ -63,7 +80,9 @@ function asText(value: unknown, fallback: string): string {
 
 /**
  * The receiving half of the request pipeline: reply actions, result mapping, status handling and the error
- * alerts. The back end's texts are shown as text; its page names open only registered pages.
+ * alerts. The back end's texts are shown as text; its page names open only registered pages. What a reply
+ * decides (its result, "Stop", the update flag, a token reset) is decided on the reply; the dialogs and pages it
+ * sets off are `ReplyActions`', whose code comes when first needed.
  */
 @Injectable({ providedIn: 'root' })
 export class ReplyHandler {
@@ -75,22 +94,42 @@ export class ReplyHandler {
   private readonly gates = inject(ConnectionGates);
   private readonly tokens = inject(SessionTokens);
   private readonly navigator = inject(PageNavigator);
-  private readonly alerts = inject(AlertProvider);
-  private readonly loading = inject(LoadingProvider);
   private readonly events = inject(EventBusProvider);
   private readonly analytics = inject(DeferredAnalytics);
-  private readonly storage = inject(StorageProvider);
   private readonly translate = inject(TranslateService);
-  private readonly bridge = inject(NativeBridgePort);
-  private readonly device = inject(DevicePort);
-  private readonly browser = inject(SystemBrowserPort);
+  private readonly injector = inject(Injector);
 
-  private road!: RequestRoad;
+  road!: RequestRoad;
   /** A forced app update is pending. */
   pendingUpdate = false;
 
   bind(road: RequestRoad): void {
     this.road = road;
+  }
+
+  /**
+   * Hands `work` to the reply actions: at once when their code has come, else once it has (in the order asked).
+   * A reply's result never waits for them.
+   */
+  private withActions(work: (actions: ReplyActions, host: ReplyHost) => unknown): void {
+    const here = this.loadedActions();
+    if (here) {
+      work(here, this);
+      return;
+    }
+    void this.actions().then(actions => work(actions, this)).catch((error: unknown) =>
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to fetch the reply actions'));
+  }
+
+  /** The reply actions once their code has come; none before. */
+  private loadedActions(): ReplyActions | undefined {
+    return actionsCode && this.injector.get(actionsCode.ReplyActions);
+  }
+
+  /** The reply actions: at once, in the same turn, when their code has come; else once it has. */
+  private actions(): Promise<ReplyActions> {
+    const here = this.loadedActions();
+    return here ? Promise.resolve(here) : loadReplyActions().then(code => this.injector.get(code.ReplyActions));
   }
 
   private text(key: string): string {
@@ -235,42 +274,18 @@ export class ReplyHandler {
   private manageInternalServerError(entry: RequestEntry, url: string): void {
     this.trackNetworkError('service_unavailable', url);
     // The pause lets an alert opened by another reply come first.
-    setTimeout(() => void this.showServerErrorUnlessAlertShown(entry), SERVER_ERROR_DELAY_MS);
-  }
-
-  private async showServerErrorUnlessAlertShown(entry: RequestEntry): Promise<void> {
-    if (await this.alerts.isShowing()) return;
-    await this.showConnectionProblemAlert(entry, 'global.errorGeneralHeader', 'global.errorGeneralMessage', 'global.gotItButton');
+    setTimeout(() => this.withActions(actions => actions.showServerErrorUnlessAlertShown(entry)), SERVER_ERROR_DELAY_MS);
   }
 
   /** The blocking error alert; one at a time, and requests wait behind it until its button is pressed. */
-  async showConnectionProblemAlert(entry: RequestEntry, titleKey?: string, messageKey?: string, buttonKey?: string): Promise<void> {
-    const title = this.text(titleKey ?? 'global.serviceUnavailableHeader');
-    this.gates.logConnectionIssue(entry, title);
-    const block = this.gates.openBlock();
-    if (!block) return;
-    try {
-      await this.navigator.waitForTransitions();
-      const wasLoading = this.loading.isLoading();
-      await this.loading.hide();
-      this.loading.hideCalledRecently = false;
-      await this.alerts.present({
-        header: title,
-        message: messageKey ? this.text(messageKey) : undefined,
-        backdropDismiss: false,
-        buttons: [{
-          text: this.text(buttonKey ?? 'global.gotItButton'),
-          handler: () => {
-            if (wasLoading && !this.loading.hideCalledRecently) void this.loading.show();
-            this.gates.closeBlock(block);
-          },
-        }],
-      });
-    } catch (error) {
-      // An alert that cannot be shown must not hold every later request.
+  showConnectionProblemAlert(entry: RequestEntry, titleKey?: string, messageKey?: string, buttonKey?: string): Promise<void> {
+    // With the code here the alert's block closes the gate in this turn, before any request that follows.
+    const here = this.loadedActions();
+    if (here) return here.showConnectionProblemAlert(entry, titleKey, messageKey, buttonKey);
+    return this.actions().then(actions => actions.showConnectionProblemAlert(entry, titleKey, messageKey, buttonKey), (error: unknown) => {
+      // No alert can be shown without its code; no block is opened either, so later requests go on.
       LoggerProvider.warning(entry, LogEvent.ConnectionError, 'Connection problem alert could not be shown', error);
-      this.gates.closeBlock(block);
-    }
+    });
   }
 
   parseError(error: ErrorRecord): ErrorRecord | null {
@@ -307,27 +322,6 @@ export class ReplyHandler {
     if (!action || !value) return true;
     const text = String(value);
     switch (action) {
-      case 'ExitApp':
-        void this.alerts.present({
-          header: title, message: text, backdropDismiss: false,
-          buttons: [{ text: 'Exit', handler: () => void this.bridge.exitApp() }],
-        });
-        break;
-      case 'MessageBox':
-        void this.alerts.present({ header: title, message: text, buttons: [{ text: 'OK' }] });
-        break;
-      case 'RequirePassword':
-        void this.alerts.present({
-          header: title, message: text,
-          inputs: [{ name: 'password', type: 'password', placeholder: 'Password' }],
-          buttons: [{ text: 'Verify', handler: values => void this.checkPassword(values['password'] ?? '') }],
-        });
-        break;
-      case 'Logout':
-        LoggerProvider.info(this, 'Response action logout');
-        this.tokens.resetAuthToken();
-        void this.navigator.setRoot('PreLoginPage');
-        break;
       case 'ForceUpdate':
         if (!this.pendingUpdate) {
           this.pendingUpdate = true;
@@ -338,79 +332,25 @@ export class ReplyHandler {
         if (!ReplyHandler.disableCaptcha) LoggerProvider.info(this, 'Disabled captcha');
         ReplyHandler.disableCaptcha = true;
         break;
-      case 'Analytics':
-        this.analytics.trackEvent({ eventName: String(title ?? ''), analyticsData: this.analyticsData(text) });
-        break;
-      case 'PagePush':
-        void this.navigator.push(text);
-        break;
-      case 'PageSetRoot':
-        void this.navigator.setRoot(text);
-        break;
-      case 'PagePop':
-        void this.navigator.pop();
-        break;
-      case 'PagePopTo':
-        void this.navigator.popTo(text);
-        break;
-      case 'PageReplace':
-        void this.navigator.replace(text);
-        break;
       case 'Stop':
         LoggerProvider.warning(this, LogEvent.ResponseStopAction, 'Stopped by action');
         return false;
       default:
-        if (action in LOG_ACTIONS) LoggerProvider.log(this, LOG_ACTIONS[action], LogEvent.ResponseAction, text);
+        if (DEFERRED_ACTIONS.has(action)) this.withActions((actions, host) => actions.carryOut(host, action, text, title));
+        else if (action in LOG_ACTIONS) LoggerProvider.log(this, LOG_ACTIONS[action], LogEvent.ResponseAction, text);
     }
     return true;
   }
 
-  private analyticsData(value: string): Record<string, unknown> {
-    try {
-      const parsed: unknown = JSON.parse(value);
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) return parsed as Record<string, unknown>;
-    } catch { /* plain text */ }
-    return { value };
-  }
-
-  async checkPassword(password: string): Promise<void> {
-    void this.loading.show();
-    try {
-      const name = await this.storage.get(StorageKey.LastLogin);
-      await this.road.post(`${AppConfig.API_URL}api/auth/signin`, { username: name, password }, reply => {
-        const result = fromSigninEntity((reply as { Value?: never }).Value);
-        void this.storage.set(StorageKey.LastLogin, name);
-        return result;
-      });
-    } catch (error) {
-      LoggerProvider.info(this, 'Password check failed', error);
-    } finally {
-      await this.loading.hide();
-    }
+  checkPassword(password: string): Promise<void> {
+    const here = this.loadedActions();
+    return here ? here.checkPassword(this, password) : this.actions().then(actions => actions.checkPassword(this, password));
   }
 
   /** The mandatory update dialog; its button opens the store and leaves the dialog up. */
-  async forceUpdate(): Promise<void> {
-    await this.alerts.present({
-      header: this.text('page.preLoginPage.mandatoryAppUpdateHeader'),
-      message: this.text('page.preLoginPage.mandatoryAppUpdateMessage'),
-      backdropDismiss: false,
-      buttons: [{
-        text: this.text('page.preLoginPage.updateButton'),
-        handler: () => {
-          void this.openStore();
-          this.pendingUpdate = false;
-          return false;
-        },
-      }],
-    });
-  }
-
-  private async openStore(): Promise<void> {
-    // A browser has no phone to describe, and a phone that cannot be read is taken for an Android one.
-    const details = await this.device.details().catch(() => null);
-    const ios = details?.platform.toLowerCase() === 'ios';
-    await this.browser.open(ios ? AppConfig.market.iosUrl : AppConfig.market.androidUrl);
+  forceUpdate(): Promise<void> {
+    const here = this.loadedActions();
+    return here ? here.forceUpdate(this) : this.actions().then(actions => actions.forceUpdate(this));
   }
 
   routeToStart(): void {

@@ -6,6 +6,7 @@ import { startsAtToolingPage } from '../../../environments/tooling';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { loadReplyActions } from '../../core/http/reply-handler';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -377,7 +378,7 @@ export class StartupProvider {
 
   /**
    * What the first screen does not draw comes once it has settled: the overlay controllers, the popups' toasts
-   * and alerts, the rest of the page directory, the log upload's code, and (through `firstScreenSettled`) the root's loading animation and
+   * and alerts, the rest of the page directory, the log upload's code, the reply actions' code, and (through `firstScreenSettled`) the root's loading animation and
    * preloaded pictures. They would otherwise compete with its start checks, and with the last steps after
    * them (the landing page's start overlay reads the stored language and then fades): they wait for the
    * browser's first quiet moment after the overlay has gone.
@@ -392,6 +393,7 @@ export class StartupProvider {
     void this.route.pages.load().catch(() => undefined);
     void loadPageLoaders().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
+    void loadReplyActions().catch(() => undefined);
   }
 
   goToRootPage(): Promise<void> | undefined {
