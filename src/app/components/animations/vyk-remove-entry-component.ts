@@ -50,10 +50,10 @@ export class VykRemoveEntryComponent implements OnChanges, OnDestroy {
   }
 
   private closeSpace(entry: HTMLElement, record: AnimationRecord | undefined): void {
-    const item = entry.closest<HTMLElement>('vyk-virtual-scroll-item');
+    const item = entry.closest<HTMLElement>('vyk-virtual-scroll-item, .virtual-row');
     if (item) {
       item.style.transition = 'max-height 300ms linear';
-      item.style.maxHeight = item.getAttribute('height') ?? '';
+      item.style.maxHeight = item.getAttribute('height') ?? item.style.height;
     }
     entry.style.maxHeight = `${entry.parentElement?.offsetHeight ?? 0}px`;
     entry.classList.add('anim-fadeout');

@@ -19,6 +19,7 @@ import { VykContentComponent } from '../../components/content/vyk-content-compon
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { growingList } from '../../components/lists/growing-list';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
+import { VykVirtualRowsComponent } from '../../components/lists/vyk-virtual-rows-component';
 import { VykVirtualScrollComponent } from '../../components/lists/vyk-virtual-scroll-component';
 import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtual-scroll-item-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
@@ -50,7 +51,7 @@ const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
   selector: 'page-recipient-list',
   imports: [
     IonContent, TranslatePipe, InternationalPhonePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
-    VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
+    VykVirtualRowsComponent, VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
     VykRemoveEntryComponent, VykAlertsComponent, SearchbarInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -79,7 +80,6 @@ export class RecipientListPage implements OnInit, OnDestroy {
   protected readonly recipients = signal<Recipient[]>([]);
   private recipientsAll: Recipient[] = [];
   protected readonly selectedRecipient = signal<Recipient | null>(null);
-  protected readonly selectedId = computed(() => this.selectedRecipient()?.id ?? null);
   protected readonly lastRecipient = signal<Recipient | null>(null);
   private newRecipient: Recipient | null = null;
   protected readonly deletedRecipientNumber = signal<number | null>(null);
@@ -117,10 +117,9 @@ export class RecipientListPage implements OnInit, OnDestroy {
   });
 
   /**
-   * The rows made so far: the first screen's at once, the rest over the next frames, so a customer with
-   * thousands of recipients or contacts sees the first ones without waiting for a box for every one.
+   * The contacts' rows made so far: the first screen's at once, the rest over the next frames, so a customer with
+   * thousands of contacts sees the first ones without waiting for a box for every one.
    */
-  protected readonly shownRecipients = growingList(this.recipients);
   protected readonly shownContacts = growingList(this.walletContacts.eWalletContatcs);
 
   /**
