@@ -70,44 +70,61 @@ export class CheckPricesEntry {
   constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
     private readonly quotes: CalculationLoop, private readonly inputs: CalculatorInputs, private readonly promotions: CheckPricesPromotions) {}
 
-  async init(givenDeepLink: unknown): Promise<void> {
+  /**
+   * Reads what the form is filled from at once, together where no read waits for another, and takes it, in this
+   * order, once `firstView` says the page is drawn: filling the form and pricing it would otherwise hold the frames
+   * in which the page comes in.
+   */
+  async init(givenDeepLink: unknown, firstView: Promise<unknown> = Promise.resolve()): Promise<void> {
     const s = this.s;
-    if (givenDeepLink) await this.takeDeepLink(givenDeepLink);
-    await this.checkUserInfo();
-    const model = await this.resources.getPriceCalculator();
+    if (givenDeepLink) {
+      // A link's values are filled in and priced as the rest is, after the first view.
+      await firstView;
+      await this.takeDeepLink(givenDeepLink);
+    }
+    const signedIn = AuthProvider.isLoggedIn();
+    // The wallet is read again once its first read has answered, as the balance shown must be the latest one.
+    const balance = this.checkUserInfo().then(() => signedIn ? this.wallet.getWalletDetails(true) : undefined)
+      .then(details => ({ details }), () => ({ details: undefined, failed: true }));
+    const model = this.resources.getPriceCalculator();
+    const methods = this.resources.getPaymentMethods();
+    const cachedOrder = !s.deepLinkData?.promoCode && !s.sendAgain ? this.orders.getCachePreConfirmOrder() : undefined;
+    const customer = signedIn || this.login.isLiteUser() ? this.customers.getCustomer() : undefined;
+    // Each is awaited below, where a failure is handled as before; until then nothing is left unhandled.
+    for (const read of [model, methods, cachedOrder, customer]) void read?.catch(() => undefined);
+    await firstView;
+    const form = await model;
     if (!s.deliveryMethods().length) {
-      const options = model?.fields?.find(field => field.id === INITIAL_DELIVERY_FIELD)?.options ?? [];
+      const options = form?.fields?.find(field => field.id === INITIAL_DELIVERY_FIELD)?.options ?? [];
       s.deliveryMethods.set(options.map(o => ({ text: o.text, value: o.value, description: null, exchangeRate: null, payAgentId: null,
         payAgentName: null })));
     }
-    s.paymentMethods = await this.resources.getPaymentMethods();
+    s.paymentMethods = await methods;
     const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
     if (preselected) this.controls.payment()?.selectItem(preselected as SheetSelectItem);
     if (AuthProvider.isLoggedIn()) {
-      try {
-        s.walletBalance = (await this.wallet.getWalletDetails(true))?.WalletAvailableBalance;
-      } catch {
-        // Logged by the wallet service; the user information check has told the customer already.
-      }
+      // A failed read is logged by the wallet service; the user information check has told the customer already.
+      const read = await balance;
+      if (!('failed' in read)) s.walletBalance = read.details?.WalletAvailableBalance;
     }
     void this.updateNavParams();
     let applied = false;
     if (s.deepLinkData?.promoCode) {
       void this.applyDeepLinkPromo();
       applied = true;
-    } else if (!s.sendAgain) {
+    } else if (cachedOrder) {
       try {
-        s.cachedOrder = await this.orders.getCachePreConfirmOrder();
+        s.cachedOrder = await cachedOrder;
       } catch (error) {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to get check cached order');
       }
     }
     // A stored quote belongs to whoever used this device last: only a customer's own session takes one.
-    if (AuthProvider.isLoggedIn() || this.login.isLiteUser()) {
+    if (customer) {
       if (!s.deepLinkData && !s.sendAgain) applied = await this.checkLastSubmittedOrder();
       s.draft.chooseQuote({ merchantWalletProxyNumber: null });
       try {
-        s.customer = await this.customers.getCustomer();
+        s.customer = await customer;
       } catch (error) {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
       }

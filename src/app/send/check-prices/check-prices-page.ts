@@ -121,6 +121,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
+  /** Resolves once the page's entrance has drawn its first view; the form is filled and priced after it. */
+  private readonly firstView: Promise<void>;
+  private firstViewDrawn: () => void = () => undefined;
   /** The new order this page started at its creation, until its first appearance takes it. */
   private started: OrderRecord | undefined;
   /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
@@ -129,6 +132,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
 
   constructor() {
+    this.firstView = new Promise(resolve => (this.firstViewDrawn = resolve));
     const formatter = inject(CurrencyFormatterPipe);
     this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
     inject(DestroyRef).onDestroy(() => {
@@ -214,7 +218,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       this.orders.draft.replace({});
       this.started = this.orders.draft.order() ?? undefined;
     }
-    void this.entry.init(this.param('deepLinkData')).then(() => this.showWithoutDestination(), error =>
+    void this.entry.init(this.param('deepLinkData'), this.firstView).then(() => this.showWithoutDestination(), error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
     void this.entry.updateNavParams();
     const last = this.route.getLastActivePage() ?? '';
@@ -241,9 +245,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.willEnter();
     if (this.backgroundStarted) return;
     this.backgroundStarted = true;
-    // What the first view does not show waits for it to be drawn: its requests and their answers would
-    // otherwise hold the frames in which the page comes in.
-    void afterPaint().then(() => {
+    // What the first view does not show waits for it to be drawn: its requests and their answers, the form's
+    // filling and its price would otherwise hold the frames in which the page comes in. The entrance's first frame
+    // still shows the page outside the screen, where its transition starts: they wait for the frame after it.
+    void afterPaint().then(() => afterPaint()).then(() => {
+      this.firstViewDrawn();
       this.entry.refreshSignedIn();
       return this.loaded();
     });
