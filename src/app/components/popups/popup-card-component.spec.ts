@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
 import { ALERT_CONTROLS } from '../../core/popups/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { bindPopups } from '../../core/popups/provide-popups';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { TableMarkup } from '../../core/popups/table-markup';
 
@@ -18,7 +19,7 @@ describe('timed popups as the app draws them', () => {
         { provide: RouteProvider, useValue: { waitForTransitions: async () => undefined } },
       ],
     });
-    TestBed.createComponent(PopupComponent).detectChanges();
+    TestBed.runInInjectionContext(bindPopups);
   });
 
   afterEach(() => {
@@ -56,10 +57,14 @@ describe('timed popups as the app draws them', () => {
     expect(document.querySelector('.vyk-popup .popup.shadow vyk-card')).not.toBeNull();
   });
 
-  it('a tap hides only the tapped popup', () => {
+  it('a tap hides only the tapped popup', async () => {
     PopupComponent.showPopup('One', true);
     PopupComponent.showPopup('Two', false);
-    TestBed.tick();
+    // The layer comes with the first popup.
+    await vi.waitFor(() => {
+      TestBed.tick();
+      expect(layers()).toHaveLength(2);
+    });
     layers()[0].click();
     TestBed.tick();
     expect(layers().map(layer => layer.style.opacity)).toEqual(['0', '1']);

@@ -8,6 +8,7 @@ import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { ALERT_CONTROLS, IonicControllers } from './ionic-controllers';
 import { PopupComponent } from './popup-component';
+import { bindPopups } from './provide-popups';
 import { TableMarkup } from './table-markup';
 
 /** Alerts as the framework makes them: an element with a message area, in the page. */
@@ -55,7 +56,7 @@ describe('PopupComponent', () => {
     const translate = TestBed.inject(TranslateService);
     for (const [lang, table] of Object.entries(TABLES)) translate.setTranslation(lang, table);
     translate.use('en_US');
-    TestBed.createComponent(PopupComponent).detectChanges();
+    TestBed.runInInjectionContext(bindPopups);
     // The overlay controllers load on first use; load them now so the timed steps only wait for timers.
     await TestBed.inject(IonicControllers).alert();
     await PopupComponent.dialogs();

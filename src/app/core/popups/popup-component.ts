@@ -1,16 +1,8 @@
-import {
-  afterNextRender, ChangeDetectionStrategy, Component, ElementRef, inject, signal, Type, viewChild,
-} from '@angular/core';
-import { NgComponentOutlet } from '@angular/common';
-import { DomSanitizer } from '@angular/platform-browser';
-import { TranslateService } from '@ngx-translate/core';
-import { RouteProvider } from '../navigation/route-provider';
+import { signal, Type } from '@angular/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
-import { IonicControllers } from './ionic-controllers';
-import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupRecord } from './popup-record';
 import type { PopupServices, ToastKind } from './popup-dialogs';
 import { PopupText, popupTextOf, TableMarkup } from './table-markup';
@@ -30,61 +22,35 @@ export interface LogTranslation {
 
 /**
  * Toasts, the error alert, the message alert and the timed success and failure popups, callable from anywhere
- * through class-wide operations. The element is placed once at the root; failures are logged in English
- * whatever the customer's language, and connection failures are logged but not shown, because the request
- * road has already shown its own no-connection alert.
+ * through class-wide operations. The start-up binds the services they need (`bind`); the timed popups' layer
+ * (`vyk-popup`, PopupView) is placed at the root with the first popup, since most runs never show one. Failures
+ * are logged in English whatever the customer's language, and connection failures are logged but not shown,
+ * because the request road has already shown its own no-connection alert.
  */
-@Component({
-  selector: 'vyk-popup',
-  imports: [NgComponentOutlet],
-  templateUrl: './popup-component.html',
-  styleUrl: './popup-component.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
-})
 export class PopupComponent {
   private static services?: PopupServices;
   private static readonly list = signal<readonly PopupRecord[]>([]);
   private static readonly shadow = signal(1);
   private static readonly card = signal<Type<unknown> | null>(null);
   private static loadCard?: () => Promise<Type<unknown>>;
+  private static placeView?: () => void;
   private static dialogCode?: Promise<PopupDialogs>;
 
-  private readonly container = viewChild.required<ElementRef<HTMLElement>>('container');
-  protected readonly cardView = PopupComponent.card.asReadonly();
+  /** The popups the layer draws, fading ones included. */
+  static readonly popups = PopupComponent.list.asReadonly();
+  /** The opacity of the shade behind them. */
+  static readonly shadowOpacity = PopupComponent.shadow.asReadonly();
+  /** The card each popup is drawn in, once it has come. */
+  static readonly cardView = PopupComponent.card.asReadonly();
 
-  constructor() {
-    PopupComponent.services = {
-      controllers: inject(IonicControllers),
-      route: inject(RouteProvider),
-      translate: inject(TranslateService),
-      sanitizer: inject(DomSanitizer),
-    };
-    PopupComponent.loadCard = inject(POPUP_CARD_VIEW) ?? undefined;
-    afterNextRender(() => this.moveAboveEveryPage());
-  }
-
-  // The view.
-
-  protected hasPopups(): boolean {
-    return PopupComponent.list().length > 0;
-  }
-
-  protected getPopups(): readonly PopupRecord[] {
-    return PopupComponent.list();
-  }
-
-  protected getShadowOpacity(): number {
-    return PopupComponent.shadow();
-  }
-
-  protected hidePopup(popup: PopupRecord): void {
-    PopupComponent.hidePopup(popup);
-  }
-
-  private moveAboveEveryPage(): void {
-    const element = this.container().nativeElement;
-    const root = element.ownerDocument.querySelector('ion-app') ?? element.ownerDocument.body;
-    root.appendChild(element);
+  /**
+   * What the popups need, bound as the app starts so that they work from the first request on: the services of
+   * toasts and alerts, the card's loader and what places the timed popups' layer.
+   */
+  static bind(services: PopupServices, loadCard: (() => Promise<Type<unknown>>) | undefined, placeView: () => void): void {
+    PopupComponent.services = services;
+    PopupComponent.loadCard = loadCard;
+    PopupComponent.placeView = placeView;
   }
 
   // Toasts.
@@ -157,6 +123,7 @@ export class PopupComponent {
         + (length > 10 ? LONG_MESSAGE_EXTRA_MS : 0) + (length > 20 ? LONG_MESSAGE_EXTRA_MS : 0);
     }
     const popup: PopupRecord = { message, success, title: title || (success ? 'Success' : 'Failed'), opacity: 1 };
+    PopupComponent.placeView?.();
     PopupComponent.fetchCard();
     PopupComponent.shadow.set(1);
     PopupComponent.list.update(list => [...list, popup]);

@@ -1,16 +1,42 @@
 import { ApplicationRef, createComponent, EnvironmentInjector, EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { DomSanitizer } from '@angular/platform-browser';
+import { TranslateService } from '@ngx-translate/core';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider } from '../logging/logger-provider';
+import { RouteProvider } from '../navigation/route-provider';
 import { labelDialogsAsShown } from './dialog-labels';
+import { IonicControllers } from './ionic-controllers';
+import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupComponent } from './popup-component';
 
 /**
- * Builds the one `vyk-popup` element as the app starts, so that the class-wide popup operations work from the
- * first request on; the element then moves itself to the end of the app's root element. Modals get their
- * accessible name from here too.
+ * Binds the popups' services (in an injection context), so that the class-wide popup operations work from the
+ * first request on. The timed popups' layer, `vyk-popup`, is fetched and placed with the first popup (together
+ * with its card), then moves itself to the end of the app's root element; a failed fetch is tried again by the
+ * next popup.
  */
-export const providePopups = (): EnvironmentProviders => provideAppInitializer(() => {
+export function bindPopups(): void {
   const app = inject(ApplicationRef);
-  const popup = createComponent(PopupComponent, { environmentInjector: inject(EnvironmentInjector) });
-  document.body.appendChild(popup.location.nativeElement as HTMLElement);
-  app.attachView(popup.hostView);
+  const environmentInjector = inject(EnvironmentInjector);
+  let placed: Promise<void> | undefined;
+  const placeView = (): void => {
+    placed ??= import('./popup-view').then(({ PopupView }) => {
+      const view = createComponent(PopupView, { environmentInjector });
+      document.body.appendChild(view.location.nativeElement as HTMLElement);
+      app.attachView(view.hostView);
+    }, (error: unknown) => {
+      placed = undefined;
+      LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup layer');
+    });
+  };
+  PopupComponent.bind({
+    controllers: inject(IonicControllers), route: inject(RouteProvider), translate: inject(TranslateService),
+    sanitizer: inject(DomSanitizer),
+  }, inject(POPUP_CARD_VIEW) ?? undefined, placeView);
+}
+
+/** The popups as the app starts; modals get their accessible name from here too. */
+export const providePopups = (): EnvironmentProviders => provideAppInitializer(() => {
+  bindPopups();
   labelDialogsAsShown(document);
 });
