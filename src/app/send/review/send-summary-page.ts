@@ -168,6 +168,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private prefetchStarted = false;
   private drawn!: () => void;
   private readonly firstDrawn = new Promise<void>(resolve => (this.drawn = resolve));
+  /**
+   * What lies below the first screen (the promotion card, the small print and the disclosure) is made once the first
+   * view is drawn: made with it, its views, texts and skeleton held the frame the entrance waits for.
+   */
+  protected belowFold = false;
 
   ngOnInit(): void {
     const p = this.navParams();
@@ -183,6 +188,10 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     // work nor their answers hold the frames before it. A repeated order is known only once it is read.
     const first = this.navParams()['orderPromise'] ? Promise.resolve() : (this.take(), this.firstDrawn);
     this.initialization = first.then(() => this.initialize());
+    void this.firstDrawn.then(() => {
+      this.belowFold = true;
+      this.changed();
+    });
   }
 
   /** The order under review is the draft's from now on: what the page shows of it before any quote. */
