@@ -1,3 +1,4 @@
+import type { ModalOptions } from '@ionic/angular/standalone';
 import { IonicControllers } from '../popups/ionic-controllers';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
@@ -126,8 +127,9 @@ export class IonicModalLayer implements NavStack {
 
   private async create(page: string, params: NavParams, cssClass: string, animate: boolean): Promise<HTMLIonModalElement> {
     const component = await this.registry.component(page);
-    const besidePage = cssClass.split(' ').includes(SHEET_BESIDE_PAGE);
-    return (await this.controllers.modal()).create({
+    const classes = cssClass.split(' ');
+    const besidePage = classes.includes(SHEET_BESIDE_PAGE);
+    const options: ModalOptions & Pick<HTMLIonModalElement, 'keepContentsMounted'> = {
       component,
       componentProps: { navParams: params },
       cssClass: cssClass.split(' ').filter(Boolean),
@@ -136,7 +138,13 @@ export class IonicModalLayer implements NavStack {
       // Neither dimmed nor hidden from assistive technology: the page above the sheet stays in use.
       showBackdrop: !besidePage,
       focusTrap: !besidePage,
-    });
+      // A page is built and checked by the framework as the modal attaches it, so it is mounted by then: a modal that
+      // says so starts its entrance at once instead of two frames later, the wait the modal keeps for frameworks that
+      // mount their views asynchronously. Made by the controller, the modal has no inline content for the property
+      // to keep. Bottom sheets keep the wait: they lie over a page and measure their breakpoints as they come in.
+      keepContentsMounted: !classes.includes(SHEET_CLASS),
+    };
+    return (await this.controllers.modal()).create(options);
   }
 
   private async dismiss(views: ModalView[]): Promise<void> {
