@@ -17,11 +17,8 @@ import { VykRemoveEntryComponent } from '../../components/animations/vyk-remove-
 import { VykCardNewComponent } from '../../components/cards/vyk-card-new-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
-import { growingList } from '../../components/lists/growing-list';
 import { VykListItemNewComponent } from '../../components/lists/vyk-list-item-new-component';
 import { VykVirtualRowsComponent } from '../../components/lists/vyk-virtual-rows-component';
-import { VykVirtualScrollComponent } from '../../components/lists/vyk-virtual-scroll-component';
-import { VykVirtualScrollItemComponent } from '../../components/lists/vyk-virtual-scroll-item-component';
 import { VykSkeletonTransactionComponent } from '../../components/loader/vyk-skeleton-transaction-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { SearchbarInput } from '../../components/forms/searchbar-input';
@@ -51,7 +48,7 @@ const OOPS = 'global.myPelmo.jsonContent.OopsInfo';
   selector: 'page-recipient-list',
   imports: [
     IonContent, TranslatePipe, InternationalPhonePipe, VykHeaderComponent, VykContentComponent, VykCardNewComponent, VykListItemNewComponent,
-    VykVirtualRowsComponent, VykVirtualScrollComponent, VykVirtualScrollItemComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
+    VykVirtualRowsComponent, VykSkeletonTransactionComponent, VykNewEntryComponent,
     VykRemoveEntryComponent, VykAlertsComponent, SearchbarInput,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -115,12 +112,6 @@ export class RecipientListPage implements OnInit, OnDestroy {
   readonly walletContacts = new WalletContactList(inject(Injector), title => {
     if (this.personToPerson()) this.setTitle(title);
   });
-
-  /**
-   * The contacts' rows made so far: the first screen's at once, the rest over the next frames, so a customer with
-   * thousands of contacts sees the first ones without waiting for a box for every one.
-   */
-  protected readonly shownContacts = growingList(this.walletContacts.eWalletContatcs);
 
   /**
    * The second line of each row drawn, worked out once per row and list rather than on every check, and only for
