@@ -3,6 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { LoggerProvider } from '../logging/logger-provider';
+import { ALERT_CONTROLS } from '../popups/ionic-controllers';
 import { PlainStorage } from './plain-storage';
 import { StorageKey } from './storage-key';
 import { StorageProvider } from './storage-provider';
@@ -52,6 +53,8 @@ describe('StorageProvider', () => {
   let plain: FakePlainStorage;
   let secure: FakeSecureStoragePort;
   let bridge: FakeBridge;
+  /** The dialogs the storage opened, with their buttons; a button is pressed by its text key. */
+  let dialogs: { header: string; press(text: string): void }[];
 
   function start(): StorageProvider {
     TestBed.resetTestingModule();
@@ -60,6 +63,10 @@ describe('StorageProvider', () => {
         { provide: PlainStorage, useValue: plain },
         { provide: SecureStoragePort, useValue: secure },
         { provide: NativeBridgePort, useValue: bridge },
+        { provide: ALERT_CONTROLS, useValue: { create: async (options: { header: string; buttons: { text: string; handler?: () => unknown }[] }) => {
+          dialogs.push({ header: options.header, press: text => void options.buttons.find(b => b.text === text)?.handler?.() });
+          return { present: async () => undefined };
+        } } },
       ],
     });
     return TestBed.inject(StorageProvider);
@@ -70,6 +77,24 @@ describe('StorageProvider', () => {
     plain = new FakePlainStorage();
     bridge = new FakeBridge();
     secure = new FakeSecureStoragePort(bridge);
+    dialogs = [];
+  });
+
+  it('asks a phone without a screen lock for one, and goes on without secure storage once the skip is confirmed', async () => {
+    bridge.native = true;
+    secure.available = false;
+    const storage = start();
+    await storage.get(StorageKey.Language);
+    let settled: boolean | undefined;
+    void storage.showScreenLockSettings().then(answer => { settled = answer; });
+    await vi.waitFor(() => expect(dialogs.map(d => d.header)).toEqual(['global.screenLockContainer.screenLockHeader']));
+    dialogs[0].press('global.screenLockContainer.disableScreenLockButton');
+    await vi.waitFor(() => expect(dialogs).toHaveLength(2));
+    expect(dialogs[1].header).toBe('global.screenLockContainer.skipScreenLockHeader');
+    dialogs[1].press('global.screenLockContainer.disableScreenLockButton');
+    await vi.waitFor(() => expect(settled).toBe(true));
+    expect(plain.values.get(StorageKey.SkipScreenLockCheck)).toBe('1');
+    expect(storage.secureStorageSkip).toBe(true);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { IonicControllers } from '../popups/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { PlainStorage, PlainStore } from './plain-storage';
+import type { ScreenLockPrompts } from './screen-lock-prompts';
 import { DEVICE_PLAIN_KEYS, SECRET_KEYS, StorageKey } from './storage-key';
 
 const SECURE_STORE_NAME = 'vyk_storage';
@@ -33,6 +34,7 @@ export class StorageProvider {
   private pendingStorage: Promise<boolean> | null;
   private secureStorage: SecureStore | null = null;
   private readonly temporaryStorage = new Map<string, string>();
+  private screenLock?: Promise<ScreenLockPrompts>;
   secureStorageNeedsSetup = false;
   secureStorageSkip = false;
 
@@ -137,93 +139,32 @@ export class StorageProvider {
 
   /** Resolves once the user has settled the prompt, with whether secure storage is now in use. */
   showScreenLockSettings(): Promise<boolean> {
-    return new Promise<boolean>(done => void this.promptScreenLock(done));
-  }
-
-  private async promptScreenLock(done: (settled: boolean) => void): Promise<void> {
-    try {
-      const store = await this.securePort.create(SECURE_STORE_NAME);
-      done(await this.finishInit(store));
-      return;
-    } catch {
-      // still no screen lock: ask
-    }
-    const alert = await (await this.controllers.alert()).create({
-      mode: 'ios',
-      backdropDismiss: false,
-      header: this.text('global.screenLockContainer.screenLockHeader'),
-      message: this.text('global.screenLockContainer.screenLockContent'),
-      buttons: [
-        {
-          text: this.text('global.screenLockContainer.enableScreenLockButton'),
-          handler: () => void this.enableScreenLock(done),
-        },
-        {
-          text: this.text('global.screenLockContainer.disableScreenLockButton'),
-          role: 'destructive',
-          handler: () => {
-            LoggerProvider.info(this, 'Skip screen lock settings');
-            void this.showSkipScreenLockSettings(done);
-          },
-        },
-      ],
-    });
-    await alert.present();
-  }
-
-  private async enableScreenLock(done: (settled: boolean) => void): Promise<void> {
-    LoggerProvider.info(this, 'Enable screen lock');
-    if (await this.securePort.openSecuritySettings()) {
-      LoggerProvider.info(this, 'Screen lock enabled');
-      done(await this.init(true));
-    } else {
-      LoggerProvider.info(this, 'Screen lock still not enabled');
-      void this.promptScreenLock(done);
-    }
+    return new Promise<boolean>(done => void this.prompts().then(prompts => prompts.prompt(done)).catch(() => undefined));
   }
 
   async showSkipScreenLockSettings(done?: (settled: boolean) => void): Promise<void> {
-    const alert = await (await this.controllers.alert()).create({
-      mode: 'ios',
-      backdropDismiss: false,
-      header: this.text('global.screenLockContainer.skipScreenLockHeader'),
-      message: this.text('global.screenLockContainer.skipScreenLockContent'),
-      buttons: [
-        {
-          text: this.text('global.screenLockContainer.disableScreenLockButton'),
-          role: 'destructive',
-          handler: () => void this.skipScreenLock(done),
-        },
-        {
-          text: this.text('global.screenLockContainer.goBackButton'),
-          handler: () => {
-            LoggerProvider.info(this, 'Go back to screen lock settings');
-            void this.promptScreenLock(done ?? (() => undefined));
-          },
-        },
-        {
-          text: this.text('global.screenLockContainer.exitAppText'),
-          handler: () => {
-            LoggerProvider.warning(this, LogEvent.StorageException, 'Exit app during skip screen lock');
-            void this.bridge.exitApp();
-          },
-        },
-      ],
-    });
-    await alert.present();
+    await (await this.prompts()).confirmSkip(done);
   }
 
-  private async skipScreenLock(done?: (settled: boolean) => void): Promise<void> {
-    try {
-      await (await this.plainStore()).set(StorageKey.SkipScreenLockCheck, '1');
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.StorageException, 'Failed to set skip screen lock check');
-    }
-    LoggerProvider.warning(this, LogEvent.StorageException, 'Skip screen lock');
-    this.secureStorageSkip = true;
-    this.secureStorageNeedsSetup = false;
-    this.pendingStorage = null;
-    done?.(true);
+  /** The screen-lock dialogs, whose code only a phone without a screen lock fetches. */
+  private prompts(): Promise<ScreenLockPrompts> {
+    this.screenLock ??= import('./screen-lock-prompts').then(({ ScreenLockPrompts: Prompts }) => new Prompts({
+      securePort: this.securePort, controllers: this.controllers, bridge: this.bridge, storeName: SECURE_STORE_NAME,
+      text: key => this.text(key),
+      plainStore: () => this.plainStore(),
+      init: prompt => this.init(prompt),
+      finishInit: store => this.finishInit(store),
+      skipped: () => {
+        this.secureStorageSkip = true;
+        this.secureStorageNeedsSetup = false;
+        this.pendingStorage = null;
+      },
+    }), (error: unknown) => {
+      this.screenLock = undefined;
+      LoggerProvider.exception(this, error, LogEvent.StorageException, 'Failed to fetch the screen lock dialogs');
+      throw error;
+    });
+    return this.screenLock;
   }
 
   async set(key: string, value: string | null): Promise<boolean> {
