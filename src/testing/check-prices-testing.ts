@@ -59,6 +59,8 @@ export interface Setup {
   transactions?: Partial<TransactionRow>[];
   walletFails?: boolean;
   methods?: PaymentMethodOption[];
+  /** False: the page is made but its navigation host has not shown it yet. */
+  shown?: boolean;
 }
 
 /** The calculator on the page, with the back ends it reaches faked and every calculate request held. */
@@ -126,7 +128,7 @@ export async function open(setup: Setup = {}) {
   const fixture: ComponentFixture<CheckPricesPage> = TestBed.createComponent(CheckPricesPage);
   fixture.componentRef.setInput('navParams', setup.params ?? {});
   fixture.detectChanges();
-  fixture.componentInstance.ionViewWillEnter();
+  if (setup.shown !== false) fixture.componentInstance.ionViewWillEnter();
   await vi.advanceTimersByTimeAsync(50);
   fixture.detectChanges();
   const page = fixture.componentInstance;

@@ -192,6 +192,22 @@ describe('CheckPricesPage', () => {
       expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe('');
     });
 
+    it('comes in with the amounts loading, and makes, fills and prices the form only once that first view is drawn', async () => {
+      const { page, element, sent, input, settle, orders } = await open({ signedIn: true, shown: false,
+        transactions: [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 30, DelivMethod: 2 }] });
+      const placeholder = () => element.querySelector('[data-testid="calculator-placeholder"]');
+      expect(placeholder()?.textContent).toContain('page.activityPage.activityYouSendLabel');
+      expect(input('sendAmountCheckPrice')).toBeNull();
+      // What the form is filled from is read at once; nothing is priced yet.
+      expect(orders.getCachePreConfirmOrder).toHaveBeenCalled();
+      expect(sent).toHaveLength(0);
+      page.ionViewWillEnter();
+      await settle(50);
+      expect(placeholder()).toBeNull();
+      expect(input('sendAmountCheckPrice').value).toBe('80');
+      expect(sent.map(s => s.order)).toEqual([expect.objectContaining({ countryTo: 'MX', amountFrom: 80, paymentMethod: 'BankAccount' })]);
+    });
+
     it('applies nothing for a transfer sent again', async () => {
       const { sent, orders, state } = await open({ signedIn: true, params: { defaultCountry: 'MX', sendAgain: true },
         cached: { countryTo: 'CO', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'COP' },

@@ -1,5 +1,6 @@
 import {
-  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, viewChild,
+  AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, Injector, OnInit, afterNextRender, computed, inject, input,
+  viewChild,
 } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -95,6 +96,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly zendesk = inject(SupportRequest);
   private readonly customers = inject(CustomerProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly injector = inject(Injector);
 
   private readonly sendAmount = viewChild<AmountCurrencyInput>('sendAmount');
   private readonly receiveAmount = viewChild<AmountCurrencyInput>('receiveAmount');
@@ -126,6 +128,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private firstViewDrawn: () => void = () => undefined;
   /** The new order this page started at its creation, until its first appearance takes it. */
   private started: OrderRecord | undefined;
+  /** The amounts' titles of the first view, drawn before the form is made. */
+  protected readonly placeholderTitles = ['page.activityPage.activityYouSendLabel', 'form.moneyTransferCalculatorForm.amountTo.label'];
   /** Why the promotion row shows its error: the engine's refusal, or the text that the promotion gives nothing. */
   protected readonly promoRefusal = computed(() => this.s.promoEngineError() as PromoEngineRefusal | null | undefined);
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
@@ -242,17 +246,27 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
   /** Every appearance, the first included: the navigation host calls it for pages and modals alike. */
   ionViewWillEnter(): void {
-    this.willEnter();
-    if (this.backgroundStarted) return;
+    if (this.backgroundStarted) {
+      this.willEnter();
+      return;
+    }
     this.backgroundStarted = true;
-    // What the first view does not show waits for it to be drawn: its requests and their answers, the form's
-    // filling and its price would otherwise hold the frames in which the page comes in. The entrance's first frame
-    // still shows the page outside the screen, where its transition starts: they wait for the frame after it.
-    void afterPaint().then(() => afterPaint()).then(() => {
+    // The first view is drawn before the form is made: making the form, filling it and pricing it, and the
+    // requests of what the form does not show, would otherwise hold the frames in which the page comes in. The
+    // entrance's first frame still shows the page outside the screen, where its transition starts: they wait for
+    // the frame after it. The first appearance is taken once the form's fields are there to be set.
+    void afterPaint().then(() => afterPaint()).then(() => this.showForm()).then(() => {
+      this.willEnter();
       this.firstViewDrawn();
       this.entry.refreshSignedIn();
       return this.loaded();
     });
+  }
+
+  /** Makes the form; resolves once it is rendered. */
+  private showForm(): Promise<void> {
+    this.s.formShown.set(true);
+    return new Promise(resolve => afterNextRender(() => resolve(), { injector: this.injector }));
   }
 
   ionViewWillLeave(): void {

@@ -116,6 +116,8 @@ export class CheckPricesState {
   refreshOrder: boolean | undefined;
   defaultCountry: string | undefined;
   readonly pageTitle = signal('');
+  /** The form is made once the page's first view is drawn; until then the first view shows the amounts loading. */
+  readonly formShown = signal(false);
   pauseScrollToBottom = false;
   readonly summaryInputFocusClass = signal('');
 
