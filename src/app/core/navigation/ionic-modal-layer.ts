@@ -43,7 +43,8 @@ class ModalView implements NavView {
    */
   tell(hook: PageHook): void {
     const page = this.element?.querySelector(':scope > .ion-page') ?? this.element?.firstElementChild;
-    page?.dispatchEvent(new CustomEvent(hook, { bubbles: false, cancelable: false, detail: {} }));
+    // Neither bubbling nor cancelable, as an event is unless told otherwise.
+    page?.dispatchEvent(new CustomEvent(hook, { detail: {} }));
   }
 }
 
@@ -127,24 +128,23 @@ export class IonicModalLayer implements NavStack {
 
   private async create(page: string, params: NavParams, cssClass: string, animate: boolean): Promise<HTMLIonModalElement> {
     const component = await this.registry.component(page);
-    const classes = cssClass.split(' ');
+    const classes = cssClass.split(' ').filter(Boolean);
     const besidePage = classes.includes(SHEET_BESIDE_PAGE);
-    const options: ModalOptions & Pick<HTMLIonModalElement, 'keepContentsMounted'> = {
+    return (await this.controllers.modal()).create({
       component,
       componentProps: { navParams: params },
-      cssClass: cssClass.split(' ').filter(Boolean),
+      cssClass: classes,
       animated: animate,
-      backdropDismiss: !cssClass.includes('vyk-actionsheet-modal-prevent-dismiss'),
+      backdropDismiss: !cssClass.includes(`${SHEET_CLASS}-prevent-dismiss`),
       // Neither dimmed nor hidden from assistive technology: the page above the sheet stays in use.
       showBackdrop: !besidePage,
       focusTrap: !besidePage,
       // A page is built and checked by the framework as the modal attaches it, so it is mounted by then: a modal that
       // says so starts its entrance at once instead of two frames later, the wait the modal keeps for frameworks that
       // mount their views asynchronously. Made by the controller, the modal has no inline content for the property
-      // to keep. Bottom sheets keep the wait: they lie over a page and measure their breakpoints as they come in.
-      keepContentsMounted: !classes.includes(SHEET_CLASS),
-    };
-    return (await this.controllers.modal()).create(options);
+      // to keep. (No modal here has breakpoints: the bottom sheets are modals drawn as sheets by their classes.)
+      keepContentsMounted: true,
+    } as ModalOptions);
   }
 
   private async dismiss(views: ModalView[]): Promise<void> {
