@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { afterPaint } from '../../core/timing/after-paint';
@@ -37,5 +38,25 @@ describe('VykContentLoaderComponent', () => {
     expect(!!element.querySelector('ion-spinner[name="bubbles"]')).toBe(spinner);
     // A screen reader names what is loading: a progress bar without a name is announced as nothing.
     if (spinner) expect(element.querySelector('ion-spinner')!.getAttribute('aria-label')).toBe('global.loadingLabel');
+  });
+
+  it.each([
+    { name: 'a page on screen unfolds it to its height, then lets it grow', measured: 120, first: '120px', after: 'none' },
+    { name: 'a page not displayed yet, which measures nothing, shows it as it is at once', measured: 0, first: 'none', after: 'none' },
+  ])('content ready at the first check: $name', async ({ measured, first, after }) => {
+    vi.useFakeTimers();
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(measured);
+    try {
+      TestBed.configureTestingModule({ providers: [...provideKeyTranslation(), { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
+      const fixture = TestBed.createComponent(VykContentLoaderComponent);
+      fixture.componentRef.setInput('isReady', true);
+      fixture.detectChanges();
+      const wrapper = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.vyk-content-loader-wrapper')!;
+      expect(wrapper.style.maxHeight).toBe(first);
+      vi.advanceTimersByTime(200);
+      expect(wrapper.style.maxHeight).toBe(after);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -75,15 +75,20 @@ export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecke
     if (!wrapper) return;
     const ready = this.isReady();
     if (ready && !this.previousReady) {
+      clearTimeout(this.readyTimer);
       wrapper.style.maxHeight = 'none';
       const height = wrapper.scrollHeight;
-      wrapper.style.maxHeight = '0px';
-      void wrapper.offsetHeight;
-      wrapper.style.maxHeight = `${height}px`;
-      clearTimeout(this.readyTimer);
-      this.readyTimer = setTimeout(() => {
-        if (this.isReady()) wrapper.style.maxHeight = 'none';
-      }, UNFOLD_DONE_MS);
+      // Nothing measured: the page is not displayed yet (a modal's page is built before the modal shows itself).
+      // There is no unfolding to draw then, and holding the content at no height until the timer kept it hidden
+      // into the page's entrance, behind the title and the footer that were already there: it stays as it is.
+      if (height > 0) {
+        wrapper.style.maxHeight = '0px';
+        void wrapper.offsetHeight;
+        wrapper.style.maxHeight = `${height}px`;
+        this.readyTimer = setTimeout(() => {
+          if (this.isReady()) wrapper.style.maxHeight = 'none';
+        }, UNFOLD_DONE_MS);
+      }
     } else if (!ready) {
       clearTimeout(this.readyTimer);
       wrapper.style.maxHeight = '0px';
