@@ -208,6 +208,19 @@ describe('CheckPricesPage', () => {
       expect(sent.map(s => s.order)).toEqual([expect.objectContaining({ countryTo: 'MX', amountFrom: 80, paymentMethod: 'BankAccount' })]);
     });
 
+    it('left before its first view is drawn, makes no form and prices nothing', async () => {
+      const { page, fixture, sent, orders } = await open({ signedIn: true, shown: false,
+        transactions: [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 30, DelivMethod: 2 }] });
+      const save = vi.mocked(orders.saveCurrentOrder);
+      save.mockClear();
+      page.ionViewWillEnter();
+      fixture.destroy();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(page.s.formShown()).toBe(false);
+      expect(save).not.toHaveBeenCalled();
+      expect(sent).toHaveLength(0);
+    });
+
     it('applies nothing for a transfer sent again', async () => {
       const { sent, orders, state } = await open({ signedIn: true, params: { defaultCountry: 'MX', sendAgain: true },
         cached: { countryTo: 'CO', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'DebitCard', amountFrom: 40, currencyTo: 'COP' },

@@ -123,6 +123,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   readonly continuation = new CheckPricesContinue(this.s, this.loop, this.promotions, this.entry);
   protected readonly backCallback = () => this.back();
   private backgroundStarted = false;
+  /** The page was closed: a first view still waited for makes nothing. */
+  private gone = false;
   /** Resolves once the page's entrance has drawn its first view; the form is filled and priced after it. */
   private readonly firstView: Promise<void>;
   private firstViewDrawn: () => void = () => undefined;
@@ -140,6 +142,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const formatter = inject(CurrencyFormatterPipe);
     this.display = new CheckPricesDisplay(this.s, (...args) => formatter.transform(...args));
     inject(DestroyRef).onDestroy(() => {
+      this.gone = true;
       this.loop.destroy();
       this.entry.leave();
     });
@@ -255,7 +258,8 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     // requests of what the form does not show, would otherwise hold the frames in which the page comes in. The
     // entrance's first frame still shows the page outside the screen, where its transition starts: they wait for
     // the frame after it. The first appearance is taken once the form's fields are there to be set.
-    void afterPaint().then(() => afterPaint()).then(() => this.showForm()).then(() => {
+    void afterPaint().then(() => afterPaint()).then(() => this.showForm()).then(shown => {
+      if (!shown) return;
       this.willEnter();
       this.firstViewDrawn();
       this.entry.refreshSignedIn();
@@ -263,10 +267,11 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     });
   }
 
-  /** Makes the form; resolves once it is rendered. */
-  private showForm(): Promise<void> {
+  /** Makes the form; true once it is rendered, false when the page was closed before. */
+  private showForm(): Promise<boolean> {
+    if (this.gone) return Promise.resolve(false);
     this.s.formShown.set(true);
-    return new Promise(resolve => afterNextRender(() => resolve(), { injector: this.injector }));
+    return new Promise(resolve => afterNextRender(() => resolve(!this.gone), { injector: this.injector }));
   }
 
   ionViewWillLeave(): void {
