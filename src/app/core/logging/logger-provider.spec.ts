@@ -5,6 +5,7 @@ import { LogEntry } from './log-entry';
 import { LogEvent } from './log-event';
 import { LogLevel } from './log-level';
 import { LogMasker } from './log-masker';
+import { logDebugText } from './log-debug-text';
 import { LoggerProvider } from './logger-provider';
 
 describe('LoggerProvider', () => {
@@ -128,12 +129,12 @@ describe('LoggerProvider', () => {
       vi.setSystemTime(new Date(2024, 0, 5, 9, 7, 3));
       LoggerProvider.info(null, 'first', 'x'.repeat(2001));
       LoggerProvider.warning(null, LogEvent.Cancel, 'second');
-      expect(LoggerProvider.getDebugText()).toBe(
+      expect(logDebugText()).toBe(
         `09:07:03 [Warning][2]: second\r\n09:07:03 [Info][1]: first\r\n09:07:03 [Info][1]: ${'x'.repeat(2000)}...`);
       LoggerProvider.reset();
       AppConfig.env = Environment.PROD;
       LoggerProvider.info(null, 'hidden');
-      expect(LoggerProvider.getDebugText()).toBe('');
+      expect(logDebugText()).toBe('');
     } finally {
       vi.useRealTimers();
     }

@@ -30,15 +30,7 @@ export interface LogSink {
 }
 
 const DEBUG_BUFFER_SIZE = 1000;
-const DEBUG_TEXT_CUT = 2000;
 const CRLF = '\r\n';
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** Local time as HH:mm:ss, for the debug panel. */
-function timeOfDay(date: Date): string {
-  return `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
-}
 
 function listOf(names: string): string[] {
   return names ? names.split(',').map(n => n.trim()).filter(Boolean) : [];
@@ -325,17 +317,6 @@ export class LoggerProvider {
   static logout(): void {
     LoggerProvider.user = null;
     LoggerProvider.generateSessionId();
-  }
-
-  static getDebugText(): string {
-    const cut = (text: string): string => (text.length > DEBUG_TEXT_CUT ? `${text.slice(0, DEBUG_TEXT_CUT)}...` : text);
-    return LoggerProvider.debugEntries.map(entry => {
-      const prefix = `${timeOfDay(entry.date)} [${entry.level}][${entry.seqNr}]: `;
-      const lines: string[] = [];
-      if (entry.message !== null) lines.push(prefix + cut(entry.message));
-      if (entry.details !== null) lines.push(prefix + cut(entry.details));
-      return lines.join(CRLF);
-    }).join(CRLF);
   }
 
   static startProfiler(): number {

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { TranslatePipe } from '@ngx-translate/core';
 import { SystemProvider } from '../../../core/device/system-provider';
 import { DateTextUtils } from '../../../core/formatting/date-text-utils';
+import { logDebugText } from '../../../core/logging/log-debug-text';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 
 /** Outside the store build: the header's "Debug" button and the in-memory log it opens. */
@@ -41,7 +42,7 @@ export class HeaderDebugPanel {
     const opening = !this.debugVisible();
     this.debugVisible.set(opening);
     if (!opening) return;
-    this.debugText.set(LoggerProvider.getDebugText());
+    this.debugText.set(logDebugText());
     // The same release record as the landing page's panel, so both name one version; the installed app's
     // own version stands in when the record cannot be read.
     this.debugVersion.set(LoggerProvider.appVersion);
