@@ -256,8 +256,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.backgroundStarted = true;
     // The first view is drawn before the form is made: making the form, filling it and pricing it, and the
     // requests of what the form does not show, would otherwise hold the frames in which the page comes in. The
-    // entrance's first frame still shows the page outside the screen, where its transition starts: they wait for
-    // the frame after it. The first appearance is taken once the form's fields are there to be set.
+    // entrance's first frame shows the page where its transition starts (below the screen, or all but
+    // transparent): they wait for the frame after it. The first appearance is taken once the form's fields are
+    // there to be set.
     void afterPaint().then(() => afterPaint()).then(() => this.showForm()).then(shown => {
       if (!shown) return;
       this.willEnter();
