@@ -1,4 +1,4 @@
-import { inject, Injectable, Injector } from '@angular/core';
+import { EnvironmentInjector, inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../navigation/page-navigator';
 import { DeferredAnalytics } from '../analytics/deferred-analytics';
@@ -97,7 +97,7 @@ export class ReplyHandler {
   private readonly events = inject(EventBusProvider);
   private readonly analytics = inject(DeferredAnalytics);
   private readonly translate = inject(TranslateService);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
 
   road!: RequestRoad;
   /** A forced app update is pending. */
@@ -112,6 +112,8 @@ export class ReplyHandler {
    * A reply's result never waits for them.
    */
   private withActions(work: (actions: ReplyActions, host: ReplyHost) => unknown): void {
+    // A timer may end after the app's injector is gone (a test's torn down): it asks it for nothing then.
+    if (this.injector.destroyed) return;
     const here = this.loadedActions();
     if (here) {
       work(here, this);

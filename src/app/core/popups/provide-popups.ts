@@ -21,6 +21,8 @@ export function bindPopups(): void {
   let placed: Promise<void> | undefined;
   const placeView = (): void => {
     placed ??= import('./popup-view').then(({ PopupView }) => {
+      // The code may come after the app is gone (a test's injector torn down): nothing is placed then.
+      if (environmentInjector.destroyed) return;
       const view = createComponent(PopupView, { environmentInjector });
       document.body.appendChild(view.location.nativeElement as HTMLElement);
       app.attachView(view.hostView);
