@@ -43,19 +43,26 @@ describe('VykContentLoaderComponent', () => {
   it.each([
     { name: 'a page on screen unfolds it to its height, then lets it grow', measured: 120, first: '120px', after: 'none' },
     { name: 'a page not displayed yet, which measures nothing, shows it as it is at once', measured: 0, first: 'none', after: 'none' },
-  ])('content ready at the first check: $name', async ({ measured, first, after }) => {
+    { name: 'a page in a modal not shown yet is not measured and shows it as it is', measured: 120, inHiddenModal: true, first: 'none',
+      after: 'none' },
+  ])('content ready at the first check: $name', async ({ measured, inHiddenModal, first, after }) => {
     vi.useFakeTimers();
-    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(measured);
+    const read = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(measured);
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    modal.classList.add('overlay-hidden');
     try {
       TestBed.configureTestingModule({ providers: [...provideKeyTranslation(), { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }] });
       const fixture = TestBed.createComponent(VykContentLoaderComponent);
+      if (inHiddenModal) modal.appendChild(fixture.nativeElement as HTMLElement);
       fixture.componentRef.setInput('isReady', true);
       fixture.detectChanges();
       const wrapper = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.vyk-content-loader-wrapper')!;
       expect(wrapper.style.maxHeight).toBe(first);
+      expect(read).toHaveBeenCalledTimes(inHiddenModal ? 0 : 1);
       vi.advanceTimersByTime(200);
       expect(wrapper.style.maxHeight).toBe(after);
     } finally {
+      modal.remove();
       vi.useRealTimers();
     }
   });

@@ -8,6 +8,7 @@ import { AnimationOptions } from '../../platform/animation/animation-player-port
 import { QvLottieComponent } from '../animations/qv-lottie-component';
 
 const UNFOLD_DONE_MS = 200;
+const HIDDEN_OVERLAY = '.overlay-hidden';
 /** The app's looping loader; it plays only while it can be seen. */
 const LOADER_ANIMATION: AnimationOptions = { path: 'assets/anims/Pelmo-loader-white.json', autoplay: false, loop: true };
 
@@ -77,10 +78,13 @@ export class VykContentLoaderComponent implements AfterViewInit, AfterViewChecke
     if (ready && !this.previousReady) {
       clearTimeout(this.readyTimer);
       wrapper.style.maxHeight = 'none';
-      const height = wrapper.scrollHeight;
-      // Nothing measured: the page is not displayed yet (a modal's page is built before the modal shows itself).
-      // There is no unfolding to draw then, and holding the content at no height until the timer kept it hidden
-      // into the page's entrance, behind the title and the footer that were already there: it stays as it is.
+      // A modal's page is built while the modal is still hidden (the framework's overlays carry this class until their
+      // entrance): there is no height to read, and reading it would have the browser work out the document's styles
+      // in the task that builds the page.
+      const height = this.element.closest(HIDDEN_OVERLAY) ? 0 : wrapper.scrollHeight;
+      // Nothing measured: the page is not displayed yet. There is no unfolding to draw then, and holding the content
+      // at no height until the timer kept it hidden into the page's entrance, behind the title and the footer that
+      // were already there: it stays as it is.
       if (height > 0) {
         wrapper.style.maxHeight = '0px';
         void wrapper.offsetHeight;
