@@ -94,6 +94,18 @@ describe('VykVirtualRowsComponent', () => {
     expect(fixture.componentInstance.tapped).toEqual(['entry 68']);
   });
 
+  it('opens a row closed by a removal animation again for the entry that takes its place', () => {
+    const { fixture, shown, texts, settle } = list(5);
+    settle();
+    const [, removed] = shown();
+    removed.style.transition = 'max-height 300ms linear';
+    removed.style.maxHeight = '0px';
+    fixture.componentInstance.items.set(entries(5).filter(entry => entry !== 'entry 1'));
+    fixture.detectChanges();
+    expect(texts()).toEqual(['entry 0', 'entry 2', 'entry 3', 'entry 4']);
+    expect([removed.textContent?.trim(), removed.style.maxHeight, removed.style.transition]).toEqual(['entry 2', '', '']);
+  });
+
   it.each([
     ['a fresh copy of the same size', entries(1000, 'fresh'), 'fresh 42', 24],
     ['a shorter list ending above the band', entries(50), 'entry 42', 8],

@@ -150,6 +150,7 @@ export class VykVirtualRowsComponent<T> implements OnChanges, AfterViewInit {
       let view = kept.get(index);
       if (view) {
         if (view.context.$implicit !== item) {
+          this.reset(view);
           view.context.$implicit = item;
           changed.push(view);
         }
@@ -191,12 +192,15 @@ export class VykVirtualRowsComponent<T> implements OnChanges, AfterViewInit {
     }
   }
 
-  /** A view handed another entry loses what a removal animation left on its row. */
+  /**
+   * A view handed another entry loses what a removal animation left on its row: the entry after a removed one
+   * comes into the removed one's view once the list is reloaded without it.
+   */
   private reset(view: EmbeddedViewRef<VirtualRowContext<T>>): void {
     const root = view.rootNodes.find((node): node is HTMLElement => node instanceof HTMLElement);
     if (root) {
-      root.style.maxHeight = '';
       root.style.transition = '';
+      root.style.maxHeight = '';
     }
   }
 }
