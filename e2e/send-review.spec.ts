@@ -1,33 +1,31 @@
 import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
-import { anaPaysByDebitCard, walletCustomerPaysFromWallet } from './price-check';
+import { anaPaysByDebitCard, sendFromSendButton, walletCustomerPaysFromWallet } from './price-check';
 import { settled, shoot } from './screenshots';
 import { enterSecurityCode } from './security-code';
 import { signInAs } from './sign-in';
 
-type Quote = Record<string, unknown>;
-interface SendHook { startFlow(quote: Quote): Promise<void> }
 interface OrderHook { getCurrentOrder(): Record<string, unknown> | null }
-type WithHooks = { pelmoTestSend: SendHook; pelmoTestOrders: OrderHook };
-
-/** USD 100 to Mexico for cash pickup by debit card, as the price check hands it on. */
-const QUOTE: Quote = {
-  countryFrom: 'US', countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, amountTo: 1750, exchangeRate: 17.5,
-  customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-};
+type WithHooks = { pelmoTestOrders: OrderHook };
 
 const CALCULATE = '^moneytransfercalculator/calculate(/v2)?$';
 
 const currentOrder = (page: Page) =>
   page.evaluate(() => (window as unknown as WithHooks).pelmoTestOrders.getCurrentOrder());
 
-/** The sample customer's road from a quote to the review: Maria Lopez, the debit card "1111" and its security code. */
-async function toReview(page: Page) {
+/**
+ * The sample customer's road to the review: the send button, 100 USD to Mexico for cash pickup by debit card priced,
+ * Maria Lopez, the debit card "1111" and its security code. `beforeReview` runs once the card is asked for, before the
+ * review prices the order.
+ */
+async function toReview(page: Page, beforeReview?: () => Promise<void>) {
   await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
-  await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q), QUOTE);
+  await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '1750' });
   await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
-  await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+  const card = page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' });
+  await expect(card).toBeVisible();
+  await beforeReview?.();
+  await card.click();
   await enterSecurityCode(page, '123');
   return page.locator('page-send-summary');
 }
@@ -46,9 +44,14 @@ test('the review shows the order, warns of the transfer to Maria two hours ago, 
     // The seeded staged transfer to Maria was entered two hours ago on the back end's clock.
     await expect(review.getByTestId('duplicate-alert')).toContainText('You sent money to this recipient in the last few hours');
     await testInfo.attach('review page', { body: await page.screenshot(), contentType: 'image/png' });
-    // Pushed over the tab's own page, the review covers the tab bar: its raised send button cannot cover the footer's button.
-    await expect(page.getByTestId('send-fab')).toBeHidden();
-    await expect(page.locator('nav.tab-bar')).toBeHidden();
+    // The review covers the tab bar: where the bar's raised send button sits, a tap reaches the review, and its
+    // footer's button takes a tap of its own.
+    const fab = await page.getByTestId('send-fab').boundingBox();
+    if (fab) {
+      const spot = { x: fab.x + fab.width / 2, y: fab.y + fab.height / 2 };
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('page-send-summary'), spot)).toBe(true);
+    }
+    await confirm.click({ trial: true });
 
     await review.locator('#editAmountSendSummary').click();
     const sheet = page.locator('ion-modal send-change-amount');
@@ -132,11 +135,11 @@ test('scrolled to its end, the review\'s last lines, the consumer fraud alert am
   });
 
 test('a price refused because the customer is on hold gives way to the support notice', async ({ page, sandbox }, testInfo) => {
-  await sandbox.fault({
+  // The hold is put on after the price check priced the transfer: the review's own price is the one refused.
+  await toReview(page, () => sandbox.fault({
     base: 'remittance', method: 'POST', path: CALCULATE, status: 400,
     body: JSON.stringify({ errors: [{ errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt', key: 'Customer', friendlyMessage: 'On hold', values: 'SecurityReview' }] }),
-  });
-  await toReview(page);
+  }));
   const notice = page.locator('modal-alert');
   await expect(notice).toContainText('Your account is on hold for security reasons');
   await expect(page.locator('page-send-summary')).toHaveCount(0);
@@ -150,18 +153,20 @@ for (const { amount, total, covered } of [
 ]) {
   test(`a wallet payment of ${total} against 50.00 USD available: ${covered ? 'confirmable' : 'the warning, and confirm held'}`,
     async ({ page }, testInfo) => {
-      if (covered) {
-        await (await walletCustomerPaysFromWallet(page)).locator('#continueBtnCheckPrice').click();
-      } else {
-        // The price check gives the wallet up for an amount it does not cover, so the review's own guard is
-        // reached with the order set up directly.
-        await signInAs(page, 'lowwallet.sample@example.com');
-        await page.waitForFunction(() => 'pelmoTestSend' in window);
-        await page.evaluate(q => (window as unknown as WithHooks).pelmoTestSend.startFlow(q),
-          { ...QUOTE, amountFrom: amount, amountTo: amount * 17.5, paymentMethod: 'PelmoWallet' });
-      }
+      // Priced at 40 USD from the wallet, as the price check gives the wallet up for an amount it does not cover;
+      // the larger amount is entered on the review's amount sheet.
+      await (await walletCustomerPaysFromWallet(page)).locator('#continueBtnCheckPrice').click();
       await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
       const review = page.locator('page-send-summary');
+      if (!covered) {
+        await expect(review.locator('#confirmOrderBtneSendSummary')).toBeEnabled();
+        await review.locator('#editAmountSendSummary').click();
+        const sheet = page.locator('ion-modal send-change-amount');
+        await sheet.locator('#sendAmountCheckPrice').fill(String(amount));
+        await sheet.locator('#updateAmountBtnSendChangeAmount').click();
+        await expect(sheet).toHaveCount(0);
+        await expect(review.getByTestId('send-amount')).toHaveText(`${amount} USD`);
+      }
       await expect(review.getByTestId('payment-value')).toContainText('Pelmo wallet');
       await expect(review.getByText(total)).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
