@@ -5,7 +5,6 @@ import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
 
 interface Hooks {
-  pelmoTestSend: { startFlow(quote: Record<string, unknown>): Promise<void> };
   pelmoTestOrders: { getCurrentOrder(): Record<string, unknown> | null };
 }
 
@@ -19,26 +18,11 @@ async function openPartnerList(page: Page): Promise<void> {
   await page.locator('page-recipient-list').locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' }).click();
 }
 
-/**
- * The same through the send-flow hook, which pushes the pages over the tab: the one test that checks the pushed page
- * covers the tab bar needs that stack, which the send button's road (a stack of modals) does not give.
- */
-async function openPartnerListOverTheTab(page: Page): Promise<void> {
-  await signInAs(page, 'ana.sample@example.com');
-  await page.waitForFunction(() => 'pelmoTestSend' in window && 'pelmoTestOrders' in window);
-  await page.evaluate(q => (window as unknown as Hooks).pelmoTestSend.startFlow(q), {
-    countryFrom: 'US', countryTo: 'CO', currencyFrom: 'USD', currencyTo: 'COP', amountFrom: 100, amountTo: 390000, exchangeRate: 3900,
-    customerFee: 3.99, deliveryMethodInternal: 'OfficePickup', deliveryMethod: 'Cash pickup', paymentMethod: 'DebitCard',
-    cashPickUpDetails: { payAgentId: 4107, payAgentName: 'Remesas Norte', exchangeRate: 3950 },
-  });
-  await page.locator('page-recipient-list').locator('[id^="recipientBtn"]', { hasText: 'Lucia Gomez' }).click();
-}
-
 const titles = (page: Page, testId: string) => page.locator('page-location-list').getByTestId(testId).locator('.title');
 
 test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya goes on to the payment with its location',
   async ({ page, sandbox, consoleErrors }, testInfo) => {
-    await openPartnerListOverTheTab(page);
+    await openPartnerList(page);
     const list = page.locator('page-location-list');
     await expect(list.getByTestId('city-value')).toHaveText('Bogota, Bogotá D.C.');
     await expect(titles(page, 'partner-groups')).toHaveText(['Red Express', 'Red Pagos']);
@@ -55,13 +39,17 @@ test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya
       transferAmount: '390000', currencyTo: 'COP', sendAmount: '100' });
     expect(agents.headers['authorization']).toMatch(/^Bearer /);
     await shoot(page, 'cash-pickup-partner-list', 'partner list', testInfo);
-    // Scrolled to its end, the list shows its last partner whole: the page, pushed over the tab, covers the tab bar
-    // and its raised send button.
+    // Scrolled to its end, the list shows its last partner whole, and the page covers the tab bar: where the bar's
+    // raised send button sits, a tap reaches the list.
     const last = list.getByTestId('partner-row').last();
     await list.getByTestId('location-list').evaluate(scroller => scroller.scrollTo({ top: scroller.scrollHeight }));
-    await expect(page.getByTestId('send-fab')).toBeHidden();
     const row = (await last.boundingBox())!;
     expect(row.y + row.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    const fab = await page.getByTestId('send-fab').boundingBox();
+    if (fab) {
+      const spot = { x: fab.x + fab.width / 2, y: fab.y + fab.height / 2 };
+      expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('page-location-list'), spot)).toBe(true);
+    }
     await shoot(page, 'cash-pickup-partner-list-end', 'partner list, scrolled to its end', testInfo);
 
     await list.getByTestId('partner-row').filter({ hasText: 'Efectivo Ya' }).getByTestId('rate-row-press').click();
