@@ -169,6 +169,7 @@ test('an empty wallet is closed from its settings with the PIN, and the wallet t
   const wallet = await (await fetch(`${baseURL}/__sandbox/wallet?email=my.nowallet@example.com`)).json() as { details: { Status: number } };
   expect(wallet.details.Status).toBe(3);
   await done.getByRole('button', { name: /got it/i }).click();
-  await expect(page.locator('nav.tab-bar [tabId="activityTabBtn"]')).toBeVisible();
+  // The tabs come again without the wallet; the old tab bar is still there while it leaves.
   await expect(page.locator('nav.tab-bar [tabId="walletTabBtn"]')).toHaveCount(0);
+  await expect(page.locator('nav.tab-bar [tabId="activityTabBtn"]')).toBeVisible();
 });
