@@ -11,15 +11,19 @@ class FakeLogSender implements LogSender {
   readonly posts: { url: string; body: LogBatch }[] = [];
   readonly externs: { url: string; body: LogBatchHeader }[] = [];
   readonly failures: unknown[] = [];
+  /** When each request went, both kinds in order. */
+  readonly sentAt: number[] = [];
 
   async post(url: string, body: unknown): Promise<unknown> {
     this.posts.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatch });
+    this.sentAt.push(Date.now());
     if (this.failures.length) throw this.failures.shift();
     return {};
   }
 
   async postExtern(url: string, body: unknown): Promise<unknown> {
     this.externs.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatchHeader });
+    this.sentAt.push(Date.now());
     return {};
   }
 
@@ -35,6 +39,8 @@ class FakeLogSender implements LogSender {
 describe('log upload', () => {
   let sender: FakeLogSender;
   const php = AppConfig.phpApiBaseUrl;
+  /** What the page's next quiet moments last: a page at rest gives the browser's longest, a scrolling one a frame's rest. */
+  let idleMs: number;
 
   beforeEach(async () => {
     // As the start-up does once the first screen has settled; fake timers would not wait for the fetch.
@@ -45,12 +51,19 @@ describe('log upload', () => {
     ConfigurationProvider.reset();
     AppConfig.phpApiBaseUrl = '';
     sender = new FakeLogSender();
+    idleMs = 50;
+    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
+      const moment = (): void => run({ didTimeout: false, timeRemaining: () => idleMs });
+      if (idleMs >= 50) queueMicrotask(moment);
+      else setTimeout(moment, 16);
+    });
   });
   afterEach(() => {
     LoggerProvider.reset();
     AppConfig.phpApiBaseUrl = php;
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('sends no request while the buffer is empty', async () => {
@@ -135,6 +148,29 @@ describe('log upload', () => {
     expect(sender.posts.length).toBe(2);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(sender.posts.length).toBe(3);
+  });
+
+  it('sends a batch due while the page draws frame after frame once it rests, or one interval later at the latest', async () => {
+    AppConfig.phpApiBaseUrl = 'https://settings.test/';
+    for (const [name, restsAtMs, sentAtMs] of [['rests', 3_000, 3_000], ['never rests', null, 10_000]] as const) {
+      LoggerProvider.reset();
+      sender = new FakeLogSender();
+      idleMs = 5;
+      const started = Date.now();
+      LoggerProvider.error(null, LogEvent.Payment, 'declined');
+      LoggerProvider.startLog(sender);
+      if (restsAtMs !== null) {
+        await vi.advanceTimersByTimeAsync(restsAtMs);
+        expect(sender.sentAt, name).toEqual([]);
+        idleMs = 50;
+      }
+      await vi.advanceTimersByTimeAsync(20_000);
+      // Both requests of the batch, each at a quiet moment (within the frame that followed) or when its interval is over;
+      // the batch is dated when it came due, at once for an error.
+      expect(sender.sentAt.map(at => Math.floor((at - started) / 100) * 100), name).toEqual([sentAtMs, sentAtMs]);
+      expect(Date.parse(String(sender.header(0).date)) - started, name).toBe(0);
+      expect(LoggerProvider.entries, name).toEqual([]);
+    }
   });
 
   it('copies the batch with its entry records to the settings service first when it is known', async () => {

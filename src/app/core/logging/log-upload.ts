@@ -1,6 +1,7 @@
 import { AppConfig } from '../config/app-config';
 import { SettingsInForce } from '../config/runtime-settings';
 import { backoffDelay } from '../timing/backoff';
+import { whenQuiet } from '../timing/when-quiet';
 import { LogEntry } from './log-entry';
 import { ERROR_LEVELS } from './log-level';
 import { LogSender } from './log-sender';
@@ -10,6 +11,23 @@ import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntr
 export const LOG_BATCH_MAX = 200;
 /** Share of a retry wait taken off at random, so devices that failed together do not retry together. */
 const RETRY_JITTER = 0.2;
+
+/**
+ * Each request of an upload (its body's text and the request itself: some 45 ms of script for a full batch under
+ * 4× CPU throttling) waits for a quiet moment this long, so a batch that comes due while the customer scrolls a
+ * list goes once the list rests instead of in the middle of its frames.
+ */
+const UPLOAD_QUIET_MS = 40;
+
+/** The sender whose requests each wait for a quiet moment, for at most one upload interval in all. */
+function quietSender(http: LogSender): LogSender {
+  const until = Date.now() + SettingsInForce.current.logSendTimerMs;
+  const quiet = (): Promise<void> => whenQuiet(UPLOAD_QUIET_MS, Math.max(0, until - Date.now()));
+  return {
+    post: async (url, body) => { await quiet(); return http.post(url, body); },
+    postExtern: async (url, body) => { await quiet(); return http.postExtern(url, body); },
+  };
+}
 
 /** The logger's class-wide state that an upload reads and moves on (`LoggerProvider` itself). */
 export interface LogUploadState {
@@ -35,8 +53,9 @@ export interface LogUploadState {
  * Sends the next batch of the buffer, once the logger has found an upload due. Loaded with the first upload:
  * the first screen does not need it.
  */
-export async function uploadBatch(log: LogUploadState, http: LogSender, now: number): Promise<void> {
+export async function uploadBatch(log: LogUploadState, sender: LogSender, now: number): Promise<void> {
   const settings = SettingsInForce.current;
+  const http = quietSender(sender);
   const batch = log.entries.slice(0, LOG_BATCH_MAX);
   const date = new Date(now);
   const counters: LogBatchCounters = {
