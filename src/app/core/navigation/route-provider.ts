@@ -48,8 +48,9 @@ export class RouteProvider {
   startingModalPromise?: Promise<boolean>;
   startingModalResolve?: (value: boolean) => void;
   /**
-   * Held by the landing page until its start overlay has gone (or it is left): what the first screen does not
-   * draw waits for it, so that the overlay's fade is not held up by downloads and their start.
+   * Held by the landing page until its start overlay has gone, its biometric prompt waits for the customer, or it
+   * is left: what the first screen does not draw, and the start-up's work for later screens, wait for it, so that
+   * the start checks and the overlay's fade are not held up by downloads and their start.
    */
   startOverlayPromise?: Promise<void>;
   startOverlayResolve?: () => void;

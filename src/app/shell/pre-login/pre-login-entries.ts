@@ -258,6 +258,8 @@ export abstract class PreLoginEntries {
       }
       this.showSplashscreen.set(true);
       this.splashScreenOpacity.set(1);
+      // From here the checks wait for the customer, not for the main thread: the start-up's later work may go on.
+      this.releaseStartOverlay();
       const method = auth.faceId ? 'faceID' : 'touchID';
       await delay(BIOMETRIC_PROMPT_DELAY_MS);
       prompted = true;
@@ -333,6 +335,12 @@ export abstract class PreLoginEntries {
       this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false),
         stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS);
     });
+  }
+
+  /** Lets go of the start-up's wait for the start overlay (see `RouteProvider.startOverlayPromise`). */
+  protected releaseStartOverlay(): void {
+    this.route.startOverlayResolve?.();
+    this.route.startOverlayResolve = undefined;
   }
 
   /** Ends a session that is still open; the landing is for signed-out visitors. */

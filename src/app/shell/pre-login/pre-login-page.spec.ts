@@ -175,6 +175,20 @@ describe('PreLoginPage', () => {
     expect(pickers).toEqual(picked);
   });
 
+  it('lets the start-up\'s later work go on once the biometric prompt waits for the customer, the overlay still up', async () => {
+    const scanned = vi.fn(() => new Promise<false>(() => undefined));
+    const fixture = open({ [StorageKey.FingerprintDeviceToken]: 'device-token' }, [], true, undefined,
+      { waitForBiometricSigninConnection: async () => true, scanBiometrics: scanned });
+    const el = fixture.nativeElement as HTMLElement;
+    const route = TestBed.inject(RouteProvider);
+    let released = false;
+    void route.startOverlayPromise?.then(() => { released = true; });
+    await eventually(() => expect(released).toBe(true));
+    await eventually(() => expect(scanned).toHaveBeenCalledTimes(1));
+    fixture.detectChanges();
+    expect(overlay(el)).not.toBeNull();
+  });
+
   it.each([
     { name: 'goes on to the prompt once the connection is back', back: true },
     { name: 'lifts the overlay without a prompt when a failed relogin cancels requests', back: false },

@@ -130,11 +130,6 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     this.releaseStartOverlay();
   }
 
-  private releaseStartOverlay(): void {
-    this.route.startOverlayResolve?.();
-    this.route.startOverlayResolve = undefined;
-  }
-
   protected leave(): void {
     void this.storage.checkScreenLockSettings();
     this.route.startingModalResolve?.(true);

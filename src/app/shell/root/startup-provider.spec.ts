@@ -24,6 +24,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { WalletSwitch } from '../../wallet/core/wallet-switch';
+import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
@@ -176,6 +177,22 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     expect(walletReads[0]).toEqual(expect.arrayContaining(['country', 'token']));
   });
 
+  it('starts the work for later screens only once the landing page lets go of its start overlay', async () => {
+    let release!: () => void;
+    route.startOverlayPromise = new Promise(resolve => { release = resolve; });
+    const iovation = vi.spyOn(IovationProvider.prototype, 'loadIovation').mockImplementation(async () => { steps.push('iovation'); return true; });
+    build().start();
+    await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
+    // The no-connection alert's code does not wait for the checks: a device can go offline under the overlay.
+    await eventually(() => expect(steps).toContain('alert code'));
+    await settle();
+    expect(walletReads).toEqual([]);
+    expect(iovation).not.toHaveBeenCalled();
+    release();
+    await eventually(() => expect(walletReads).toHaveLength(1));
+    await eventually(() => expect(steps).toContain('iovation'));
+  });
+
   it('does not read the wallet setting while the session start fails', async () => {
     session.failToken = true;
     build().start();
@@ -290,7 +307,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await startup.initPlatform();
     const beacon = TestBed.inject(LocalRiskifiedPort);
     expect(beacon.beacons).toEqual([]);
-    (startup as unknown as { paintedResolve(): void }).paintedResolve();
+    (startup as unknown as { laterWorkResolve(): void }).laterWorkResolve();
     await vi.advanceTimersByTimeAsync(0);
     expect(beacon.beacons).toEqual([{ shop: AppConfig.riskified.shopDomain, sessionId: LoggerProvider.globalSessionId }]);
     expect(LoggerProvider.entries.filter(e => e.message === 'Started Riskified').map(e => e.details)).toEqual([expect.stringContaining('started')]);

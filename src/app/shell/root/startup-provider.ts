@@ -75,9 +75,13 @@ export class StartupProvider {
   branchInitTries = 0;
   private branchTimeout: ReturnType<typeof setTimeout> | undefined;
   private started = false;
-  private paintedResolve!: () => void;
-  /** The first page has been painted: code its first screen does not draw is fetched only from then on. */
-  private readonly firstScreenPainted = new Promise<void>(painted => { this.paintedResolve = painted; });
+  private laterWorkResolve!: () => void;
+  /**
+   * The first page has been painted and its own start checks no longer need the main thread (the landing page's
+   * overlay has gone, or the checks wait for the customer's biometrics): the start-up's work for later screens,
+   * and its code, begin only then.
+   */
+  private readonly laterWork = new Promise<void>(ready => { this.laterWorkResolve = ready; });
 
   /** Everything the root component starts when it is built. */
   start(): void {
@@ -160,9 +164,10 @@ export class StartupProvider {
     const country = this.session.initAuthCountry();
     // The deep-link service starts here, before the session, so that a link that opened the phone app is handled
     // before the first root page. In a browser of the store build no link SDK runs and the start only marks the
-    // service ready: there it waits for the first paint, and its code is no part of the first screen's download.
+    // service ready: there it waits for the first page and its start checks, and its code is no part of the first
+    // screen's download.
     const linksNow = this.inPhoneApp() || !environment.production;
-    void (linksNow ? this.initializeBranch() : this.firstScreenPainted.then(() => this.initializeBranch()))
+    void (linksNow ? this.initializeBranch() : this.laterWork.then(() => this.initializeBranch()))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to start deep links'));
     const afterSession = Promise.resolve(this.session.initRemittanceAuthToken()).then(() => this.startAfterSession());
     void afterSession.catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start the session'));
@@ -198,18 +203,18 @@ export class StartupProvider {
    * does not wait for it. The wallet code is fetched for it, not bundled with the start-up.
    */
   private readWalletSetting(): void {
-    void this.firstScreenPainted.then(() => import('../../wallet/core/wallet-switch'))
+    void this.laterWork.then(() => import('../../wallet/core/wallet-switch'))
       .then(({ WalletSwitch }) => this.injector.get(WalletSwitch).read())
       .catch(error => LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to read the wallet setting'));
   }
 
   /**
    * Device-risk profiling starts with the first page. Its code is no part of the start-up download: it is
-   * fetched once the first page has been painted.
+   * fetched once the first page has been painted and its start checks are through.
    */
   private async startIovation(): Promise<void> {
     try {
-      await this.firstScreenPainted;
+      await this.laterWork;
       const { IovationProvider } = await import('../../core/fraud/iovation-provider');
       void this.injector.get(IovationProvider).loadIovation();
     } catch (error) {
@@ -279,18 +284,18 @@ export class StartupProvider {
   }
 
   /**
-   * The beacon is a script of the fraud service, fetched once the first page has been painted (the beacon reports
-   * the session id, known by now): in a browser through the script loader, in the phone app through its port,
+   * The beacon is a script of the fraud service, fetched once the first page has been painted and its start checks
+   * are through (the beacon reports the session id, known by now): in a browser through the script loader, in the phone app through its port,
    * which gives it the shop's domain as the vendor's app integration names the shop.
    */
   private startFraudProfiling(): void {
     if (!this.inPhoneApp()) {
-      void this.firstScreenPainted.then(() => import('../../core/fraud/script-provider'))
+      void this.laterWork.then(() => import('../../core/fraud/script-provider'))
         .then(({ ScriptProvider }) => this.injector.get(ScriptProvider).loadRiskifiedBeacon())
         .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
       return;
     }
-    void this.firstScreenPainted
+    void this.laterWork
       .then(() => this.riskified.startBeacon(AppConfig.riskified.shopDomain, LoggerProvider.globalSessionId))
       .then(answer => LoggerProvider.info(this, 'Started Riskified', answer))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
@@ -335,10 +340,10 @@ export class StartupProvider {
    */
   initializeAppWideListeners(): void {
     const firstPage = this.initAppNav();
-    void firstPage.finally(() => afterPaint(document.querySelector('ion-router-outlet ion-button')).then(() => {
-      this.paintedResolve();
-      this.overlays.prefetchAlert();
-    }));
+    const painted = firstPage.catch(() => undefined).then(() => afterPaint(document.querySelector('ion-router-outlet ion-button')));
+    // The no-connection alert's code comes right after the paint: the network may go at any moment.
+    void painted.then(() => this.overlays.prefetchAlert());
+    void painted.then(() => this.route.startOverlayPromise).then(() => this.laterWorkResolve());
     void firstPage.finally(() => this.checkModals());
     void firstPage.finally(() => this.settleFirstScreen());
   }
