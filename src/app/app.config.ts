@@ -7,13 +7,12 @@ import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
 import { provideTooling } from '../environments/tooling';
-import { routes } from './app.routes';
+import { pageEntries, routes } from './app.routes';
 import { providePopups } from './core/popups/provide-popups';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';
 import { NavigationHost } from './core/navigation/navigation-host';
 import { PAGE_ENTRIES } from './core/navigation/registry/page-registry';
 import { provideFeatureServices } from './shell/registry/feature-services';
-import { registryEntries } from './shell/registry/registry-entries';
 import { providePlatformPorts } from './platform/platform-ports';
 import { CARD_PROCESSOR_HOSTS } from './platform/card-processors/card-processor-port';
 import { RISKIFIED_BEACON_HOST } from './platform/fraud/riskified-port';
@@ -56,7 +55,7 @@ export const appConfigWith = (devicePorts: (Provider | EnvironmentProviders)[] =
     provideTranslation(),
     provideTooling(),
     providePopups(),
-    { provide: PAGE_ENTRIES, useFactory: registryEntries },
+    { provide: PAGE_ENTRIES, useValue: pageEntries },
     { provide: NavigationHost, useExisting: IonicNavigationHost },
     provideFeatureServices(),
     { provide: ErrorHandler, useClass: AppErrorHandler },
