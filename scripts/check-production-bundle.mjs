@@ -14,7 +14,7 @@ import { startupDownload } from './startup-download.mjs';
  * and its files from the build (back-end requests not counted). bench:first-screen prints both beside what the
  * browser fetched. A change that lowers them lowers these too, so the room it made is not taken back unseen.
  */
-const START_SCRIPT_BYTES_BUDGET = 730_900;
+const START_SCRIPT_BYTES_BUDGET = 729_600;
 const START_FILES_BUDGET = 27;
 
 const build = process.argv[2] ?? 'dist/production';

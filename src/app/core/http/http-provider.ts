@@ -2,12 +2,8 @@ import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angul
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
-import {
-  NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeRequestSettings, NativeSerializer, NativeTrustMode,
-} from '../../platform/native-http/native-http-port';
-import { AppConfig } from '../config/app-config';
+import { NativeHttpPort } from '../../platform/native-http/native-http-port';
 import { ConfigurationProvider } from '../config/configuration-provider';
-import { Environment } from '../config/environment-kind';
 import { SettingsSender } from '../config/settings-sender';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
@@ -17,9 +13,12 @@ import { LogSender } from '../logging/log-sender';
 import { LoggerProvider } from '../logging/logger-provider';
 import { LogRocketProvider } from '../replay/log-rocket-provider';
 import { ConnectionGates } from './connection-gates';
-import { AsyncOutcome, ErrorRecord, HeaderLookup, recordLookup, RequestEntry, RequestRoad, ResultMapper } from './http-records';
+import type { DeviceRoad } from './device-requests';
+import {
+  AsyncOutcome, ErrorRecord, HeaderLookup, OutgoingRequest as Outgoing, recordLookup, RequestEntry, RequestRoad, ResultMapper,
+} from './http-records';
 import { ReplyHandler } from './reply-handler';
-import { isCstUrl, isLogUpload, isSecretReply } from './request-address';
+import { isLogUpload, isSecretReply } from './request-address';
 import { HeaderRecord, RequestHeaders } from './request-headers';
 import { SessionStartResult, SessionTokens } from './session-tokens';
 import { SigninResult, TokenRecord } from './token-records';
@@ -28,41 +27,10 @@ import { isNewerVersion } from './version-order';
 import { toHttpParams } from './http-params';
 import { describeMultipart, isMultipart } from './multipart-body';
 
-type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
-
 /** The native client's time-out status; the reply handling shows the time-out alert for it. */
 export const TIMEOUT_STATUS = -4;
 type Params = object;
 
-/** One request as the pipeline sends it. */
-interface Outgoing {
-  method: Method;
-  url: string;
-  params?: Params;
-  body?: unknown;
-  mapResult?: ResultMapper;
-  /** Laid over the app headers; with `extern` the only headers sent. */
-  headers?: Record<string, string>;
-  extern: boolean;
-  level: LogLevel;
-  message: string;
-  details: unknown;
-  responseType?: 'json' | 'text';
-  browserHttp?: boolean;
-  pinned?: boolean;
-}
-
-const FORM = 'application/x-www-form-urlencoded';
-
-/** Parameters as text for the native client; empty, zero, false and absent values are left out. */
-function nativeParams(params: Params | undefined): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(params ?? {})) {
-    if (value === null || value === undefined || value === '' || value === 0 || value === false) continue;
-    out[name] = String(value);
-  }
-  return out;
-}
 
 const elapsed = (start: number): number => Date.now() - start;
 
@@ -82,12 +50,31 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   readonly replies = inject(ReplyHandler);
   readonly headerBuilder = inject(RequestHeaders);
   private readonly logRocket = inject(LogRocketProvider);
+  /** The pipeline as the device client's requests see it; their code comes only where there is a device client. */
+  private readonly device: DeviceRoad = {
+    nativeHttp: this.nativeHttp, gates: this.gates, loading: this.loading, replies: this.replies,
+    requestTimeout: url => this.requestTimeout(url),
+    loggedValue: data => this.loggedValue(data),
+    logReceivedError: (...args) => this.logReceivedError(...args),
+  };
+  private deviceRequests?: Promise<typeof import('./device-requests')>;
 
   constructor() {
     this.tokens.bind(this, () => this.replies.routeToStart());
     this.replies.bind(this);
     ConnectionGates.hasCustomer = () => SessionTokens.hasAuthCustomerId();
     ConnectionGates.checkLastActivity();
+    // Inside the phone app the device client's code is fetched at once, so the first request does not wait for it.
+    if (this.usesDeviceClient()) void this.deviceCode().catch(() => undefined);
+  }
+
+  /** The device client's requests; a failed fetch is tried again by the next request. */
+  private deviceCode(): Promise<typeof import('./device-requests')> {
+    this.deviceRequests ??= import('./device-requests').catch((error: unknown) => {
+      this.deviceRequests = undefined;
+      throw error;
+    });
+    return this.deviceRequests;
   }
 
   // Class-wide state shared with the start-up and the session subsystem.
@@ -222,7 +209,8 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     const headers = this.cleanUpHeaders(await this.headerBuilder.createHeaders(url, contentType));
     const start = Date.now();
     try {
-      const file = await this.nativeHttp.downloadFile(url, nativeParams(params), headers, filePath, this.nativeSettings(undefined));
+      const { download } = await this.deviceCode();
+      const file = await download(this.device, url, params, headers, filePath);
       if (entry) LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Download successfully (${elapsed(start)} ms)`, file);
       return file;
     } catch (error) {
@@ -332,7 +320,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
       for (const name of Object.keys(headers)) if (name.toLowerCase() === 'content-type') delete headers[name];
     }
     const native = this.usesDeviceClient() && !(out.extern && out.browserHttp);
-    return (native ? this.sendNative(out, headers, entry) : this.sendBrowser(out, headers, entry)) as Promise<T | null>;
+    const sent = native ? this.deviceCode().then(({ sendDevice }) => sendDevice(this.device, out, headers, entry))
+      : this.sendBrowser(out, headers, entry);
+    return sent as Promise<T | null>;
   }
 
   /**
@@ -348,87 +338,6 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   private requestTimeout(url: string | undefined): number {
     const settings = ConfigurationProvider.settings;
     return url?.endsWith('/order') ? settings.orderConnectionTimeout : settings.connectionTimeout;
-  }
-
-  /**
-   * The native client's settings for a request with the app headers: the time-out of its address (only a POST
-   * passes it, so the order's own limit applies to POST requests alone), pinned in production.
-   */
-  private nativeSettings(url: string | undefined): NativeRequestSettings {
-    return { timeoutSeconds: this.requestTimeout(url), trust: AppConfig.env === Environment.PROD ? this.pinnedTrust() : 'default' };
-  }
-
-  /** Pinned where the device client can pin; a client that cannot would refuse the request, so it is not asked to. */
-  private pinnedTrust(): NativeTrustMode {
-    return this.nativeHttp.pinsCertificates() ? 'pinned' : 'default';
-  }
-
-  /**
-   * An outside address is pinned in production when it is the customer-tool back end's or the caller asks for it.
-   * Each request carries its own time-out, so one that is not pinned has the connection time-out too (a client
-   * with one setting for all would keep whichever time-out was set last).
-   */
-  private externSettings(url: string, pinned: boolean): NativeRequestSettings {
-    const trust: NativeTrustMode = AppConfig.env === Environment.PROD && (isCstUrl(url) || pinned) ? this.pinnedTrust() : 'default';
-    return { timeoutSeconds: ConfigurationProvider.settings.connectionTimeout, trust };
-  }
-
-  private sendNative(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {
-    const contentType = recordLookup(headers)('Content-Type');
-    const form = contentType === FORM && (out.method === 'POST' || (out.extern && out.method === 'PUT'));
-    // A PUT with the app headers is JSON whatever its type says.
-    const serializer: NativeSerializer = isMultipart(out.body) ? 'multipart' : form ? 'urlencoded' : 'json';
-    const settings = out.extern ? this.externSettings(out.url, !!out.pinned) : this.nativeSettings(out.method === 'POST' ? out.url : undefined);
-    const pending = this.nativeHttp.sendRequest(out.url, {
-      method: out.method.toLowerCase() as 'get' | 'post' | 'put' | 'delete',
-      headers,
-      params: out.params ? nativeParams(out.params) : undefined,
-      data: out.body,
-      serializer,
-      ...settings,
-    });
-    return this.resolveNativeRequest(pending, out.mapResult, entry, out.url);
-  }
-
-  private resolveNativeRequest(pending: Promise<NativeHttpReply>, mapResult: ResultMapper | undefined, entry: RequestEntry,
-    url: string): Promise<unknown> {
-    if (this.gates.isConnectionCheckable(url)) this.loading.keepAlive();
-    const start = Date.now();
-    return new Promise((resolve, reject) => {
-      pending.then(reply => {
-        const headers = recordLookup(reply.headers);
-        let body: unknown = reply.data;
-        if (reply.data && !(headers('content-type') ?? '').includes('text/html')) {
-          try {
-            body = JSON.parse(reply.data);
-          } catch {
-            let shown: string;
-            try { shown = JSON.stringify(reply.data, null, 2); } catch { shown = 'Unable to parse JSON response'; }
-            LoggerProvider.error(entry, LogEvent.CommunicationError, 'Invalid response', shown);
-            reject(reply.data);
-            return;
-          }
-        }
-        if (entry) {
-          LoggerProvider.log(entry, entry.level, LogEvent.CommunicationReceive, `Received successfully (${elapsed(start)} ms)`,
-            this.loggedValue({ ...reply, data: isSecretReply(url) ? MASK : body }));
-        }
-        void this.replies.handleResponse({ status: reply.status, headers, headerRecord: reply.headers, body }, resolve, reject,
-          mapResult, entry, true);
-      }, (failure: NativeHttpFailure) => {
-        const status = typeof failure?.status === 'number' ? failure.status : -1;
-        const record: ErrorRecord = { status, error: failure?.error, headers: recordLookup(failure?.headers), url };
-        this.logReceivedError(entry, url, status, start, record, true);
-        if (status === 301 && !this.replies.pendingUpdate) {
-          this.replies.pendingUpdate = true;
-          void this.replies.forceUpdate();
-          // The update dialog cannot be closed; the caller is told none rather than left waiting.
-          resolve(null);
-          return;
-        }
-        this.replies.handleNativeError(record, reject, entry, url);
-      });
-    });
   }
 
   private sendBrowser(out: Outgoing, headers: Record<string, string>, entry: RequestEntry): Promise<unknown> {

@@ -1,4 +1,5 @@
 import { LogEntry } from '../logging/log-entry';
+import { LogLevel } from '../logging/log-level';
 
 /**
  * Turns a reply body into what the caller's operation resolves with; returning nothing fails the operation
@@ -76,4 +77,22 @@ export function recordLookup(record: Record<string, string> | undefined): Header
     const found = Object.keys(record).find(k => k.toLowerCase() === wanted);
     return found === undefined ? null : record[found];
   };
+}
+
+/** One request as the pipeline sends it, through the browser's client or the device's. */
+export interface OutgoingRequest {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  url: string;
+  params?: object;
+  body?: unknown;
+  mapResult?: ResultMapper;
+  /** Laid over the app headers; with `extern` the only headers sent. */
+  headers?: Record<string, string>;
+  extern: boolean;
+  level: LogLevel;
+  message: string;
+  details: unknown;
+  responseType?: 'json' | 'text';
+  browserHttp?: boolean;
+  pinned?: boolean;
 }
