@@ -231,13 +231,15 @@ export abstract class PreLoginEntries {
   async checkBiometrics(): Promise<boolean> {
     let prompted = false;
     try {
-      const legacy = await this.storage.get(StorageKey.FingerprintToken);
+      // Both sealed reads at once: the legacy token's move to the keychain leaves the device token as it is.
+      const [legacy, deviceToken] = await Promise.all([
+        this.storage.get(StorageKey.FingerprintToken), this.storage.get(StorageKey.FingerprintDeviceToken)]);
       if (legacy) {
         await (await this.session()).auth.saveBiometrics(legacy);
         await this.storage.remove(StorageKey.FingerprintToken);
         LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
       }
-      this.deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken);
+      this.deviceToken = deviceToken;
       // A connection problem already reported holds the start as it holds every request.
       await this.http.waitForConnection();
       if (!this.deviceToken) {
@@ -331,9 +333,12 @@ export abstract class PreLoginEntries {
   hideSplashScreen(): void {
     this.splashScreenOpacity.set(0);
     clearTimeout(this.fadeTimer);
+    // The overlay goes its fixed time after the fade began: the read of the stored language is no part of it.
+    const began = performance.now();
     void this.storage.get(StorageKey.Language).catch(() => null).then(stored => {
-      this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false),
-        stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS);
+      const left = (stored ? FADE_WITH_LANGUAGE_MS : FADE_WITHOUT_LANGUAGE_MS) - (performance.now() - began);
+      // A read longer than the fade gives a negative wait, which the timer takes as none.
+      this.fadeTimer = setTimeout(() => this.showSplashscreen.set(false), left);
     });
   }
 

@@ -105,6 +105,28 @@ describe('PreLoginPage', () => {
     expect(pushed).toEqual([]);
   });
 
+  it.each([
+    { name: 'with a stored language choice', stored: { [StorageKey.Language]: 'es-MX' } as Record<string, string>, after: 300 },
+    { name: 'without one', stored: {} as Record<string, string>, after: 100 },
+  ])('removes the overlay its fixed time after the fade began, the slow read of the language included: $name', async ({ stored, after }) => {
+    const fixture = open(stored, []);
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    const storage = TestBed.inject(StorageProvider);
+    const read = storage.get.bind(storage);
+    vi.useFakeTimers();
+    storage.get = key => new Promise(resolve => setTimeout(() => resolve(read(key)), 60));
+    const page = fixture.componentInstance as unknown as { showSplashscreen: { set(shown: boolean): void } };
+    page.showSplashscreen.set(true);
+    fixture.componentInstance.hideSplashScreen();
+    await vi.advanceTimersByTimeAsync(after - 1);
+    fixture.detectChanges();
+    expect(overlay(el)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    fixture.detectChanges();
+    expect(overlay(el)).toBeNull();
+  });
+
   it('shows the generic texts while the start country\'s event last said so, also when it came first', async () => {
     const title = (el: HTMLElement) => el.querySelector('#prelogintitle')?.textContent?.trim();
     const fixture = open({}, [], false, () => TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, false));
@@ -187,6 +209,18 @@ describe('PreLoginPage', () => {
     await eventually(() => expect(scanned).toHaveBeenCalledTimes(1));
     fixture.detectChanges();
     expect(overlay(el)).not.toBeNull();
+  });
+
+  it('moves a legacy fingerprint token to the keychain and still prompts with the stored device token', async () => {
+    const saved = vi.fn(async () => undefined);
+    const scanned = vi.fn(() => new Promise<false>(() => undefined));
+    let removed!: ReturnType<typeof vi.spyOn>;
+    open({ [StorageKey.FingerprintToken]: 'legacy-token', [StorageKey.FingerprintDeviceToken]: 'device-token' }, [], true,
+      () => { removed = vi.spyOn(TestBed.inject(StorageProvider), 'remove'); },
+      { waitForBiometricSigninConnection: async () => true, scanBiometrics: scanned, saveBiometrics: saved });
+    await eventually(() => expect(scanned).toHaveBeenCalledTimes(1));
+    expect(saved).toHaveBeenCalledWith('legacy-token');
+    expect(removed).toHaveBeenCalledWith(StorageKey.FingerprintToken);
   });
 
   it.each([
