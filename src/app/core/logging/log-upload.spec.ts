@@ -150,27 +150,28 @@ describe('log upload', () => {
     expect(sender.posts.length).toBe(3);
   });
 
-  it('sends a batch due while the page draws frame after frame once it rests, or one interval later at the latest', async () => {
+  it.each([
+    ['due by its interval, once the page rests', 'info', 10_000, 13_000, 13_000],
+    ['due by its interval, on a page that never rests', 'info', 10_000, null, 20_000],
+    ['of an error, on a page that never rests', 'error', 0, null, 1_000],
+  ] as const)('sends a batch %s while it draws frame after frame', async (_, level, dueAtMs, restsAtMs, sentAtMs) => {
     AppConfig.phpApiBaseUrl = 'https://settings.test/';
-    for (const [name, restsAtMs, sentAtMs] of [['rests', 3_000, 3_000], ['never rests', null, 10_000]] as const) {
-      LoggerProvider.reset();
-      sender = new FakeLogSender();
-      idleMs = 5;
-      const started = Date.now();
-      LoggerProvider.error(null, LogEvent.Payment, 'declined');
-      LoggerProvider.startLog(sender);
-      if (restsAtMs !== null) {
-        await vi.advanceTimersByTimeAsync(restsAtMs);
-        expect(sender.sentAt, name).toEqual([]);
-        idleMs = 50;
-      }
-      await vi.advanceTimersByTimeAsync(20_000);
-      // Both requests of the batch, each at a quiet moment (within the frame that followed) or when its interval is over;
-      // the batch is dated when it came due, at once for an error.
-      expect(sender.sentAt.map(at => Math.floor((at - started) / 100) * 100), name).toEqual([sentAtMs, sentAtMs]);
-      expect(Date.parse(String(sender.header(0).date)) - started, name).toBe(0);
-      expect(LoggerProvider.entries, name).toEqual([]);
+    idleMs = 5;
+    const started = Date.now();
+    if (level === 'error') LoggerProvider.error(null, LogEvent.Payment, 'declined');
+    else LoggerProvider.info(null, 'hello');
+    LoggerProvider.startLog(sender);
+    if (restsAtMs !== null) {
+      await vi.advanceTimersByTimeAsync(restsAtMs);
+      expect(sender.sentAt).toEqual([]);
+      idleMs = 50;
     }
+    await vi.advanceTimersByTimeAsync(30_000 - (restsAtMs ?? 0));
+    // Both requests of the batch, each at a quiet moment (within the frame that followed) or when its wait is over;
+    // the batch is dated when it came due.
+    expect(sender.sentAt.slice(0, 2).map(at => Math.floor((at - started) / 100) * 100)).toEqual([sentAtMs, sentAtMs]);
+    expect(Date.parse(String(sender.header(0).date)) - started).toBe(dueAtMs);
+    expect(sender.records(0).map(r => r.message)).toEqual([level === 'error' ? 'declined' : 'hello']);
   });
 
   it('copies the batch with its entry records to the settings service first when it is known', async () => {

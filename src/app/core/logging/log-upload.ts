@@ -13,21 +13,14 @@ export const LOG_BATCH_MAX = 200;
 const RETRY_JITTER = 0.2;
 
 /**
- * Each request of an upload (its body's text and the request itself: some 45 ms of script for a full batch under
- * 4× CPU throttling) waits for a quiet moment this long, so a batch that comes due while the customer scrolls a
- * list goes once the list rests instead of in the middle of its frames.
+ * Each request of an upload (its records' and body's text and the request itself: some 45 ms of script for a full
+ * batch under 4× CPU throttling) waits for a quiet moment this long, so a batch that comes due while the customer
+ * scrolls a list goes once the list rests instead of in the middle of its frames. The batch is taken from the buffer
+ * only then: nothing of it is held while it waits.
  */
 const UPLOAD_QUIET_MS = 40;
-
-/** The sender whose requests each wait for a quiet moment, for at most one upload interval in all. */
-function quietSender(http: LogSender): LogSender {
-  const until = Date.now() + SettingsInForce.current.logSendTimerMs;
-  const quiet = (): Promise<void> => whenQuiet(UPLOAD_QUIET_MS, Math.max(0, until - Date.now()));
-  return {
-    post: async (url, body) => { await quiet(); return http.post(url, body); },
-    postExtern: async (url, body) => { await quiet(); return http.postExtern(url, body); },
-  };
-}
+/** The longest an upload of errors, or of a backlog, waits for that moment: they are sent at the next check. */
+const HURRIED_WAIT_MS = 1_000;
 
 /** The logger's class-wide state that an upload reads and moves on (`LoggerProvider` itself). */
 export interface LogUploadState {
@@ -53,9 +46,12 @@ export interface LogUploadState {
  * Sends the next batch of the buffer, once the logger has found an upload due. Loaded with the first upload:
  * the first screen does not need it.
  */
-export async function uploadBatch(log: LogUploadState, sender: LogSender, now: number): Promise<void> {
+export async function uploadBatch(log: LogUploadState, http: LogSender, now: number): Promise<void> {
   const settings = SettingsInForce.current;
-  const http = quietSender(sender);
+  // One upload interval at most for both waits, however busy the page stays; a second for errors or a backlog.
+  const until = Date.now() + (log.hasErrors || log.backlog ? HURRIED_WAIT_MS : settings.logSendTimerMs);
+  const quiet = (): Promise<void> => whenQuiet(UPLOAD_QUIET_MS, Math.max(0, until - Date.now()));
+  await quiet();
   const batch = log.entries.slice(0, LOG_BATCH_MAX);
   const date = new Date(now);
   const counters: LogBatchCounters = {
@@ -95,6 +91,7 @@ export async function uploadBatch(log: LogUploadState, sender: LogSender, now: n
     } catch {
       log.debug(log, 'Failed to send logs to PHP');
     }
+    await quiet();
   }
 
   let sent = false;
