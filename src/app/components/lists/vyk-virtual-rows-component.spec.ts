@@ -1,24 +1,17 @@
-import { Component, Directive, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { VykVirtualRowsComponent } from './vyk-virtual-rows-component';
 
 const ROW = 100;
 const WINDOW = 800;
 
-/** Counts the rows' views as they are made. */
-@Directive({ selector: '[made]' })
-class MadeDirective {
-  static count = 0;
-  constructor() { MadeDirective.count++; }
-}
-
 @Component({
-  imports: [VykVirtualRowsComponent, MadeDirective],
+  imports: [VykVirtualRowsComponent],
   template: `
     <div class="scroll-content">
       <vyk-virtual-rows [items]="items()" [rowHeight]="100">
         <ng-template let-entry let-i="index">
-          <button type="button" class="row" made [id]="'row' + i" (click)="tapped.push(entry)">{{ entry }}</button>
+          <button type="button" class="row" [id]="'row' + i" (click)="tapped.push(entry)">{{ entry }}</button>
         </ng-template>
       </vyk-virtual-rows>
     </div>
@@ -99,29 +92,6 @@ describe('VykVirtualRowsComponent', () => {
     // A reused row answers a tap with its new entry.
     shown().at(-1)!.click();
     expect(fixture.componentInstance.tapped).toEqual(['entry 68']);
-  });
-
-  it('makes at quiet moments, once the band is filled, the views a first window of scrolling down takes', () => {
-    const idle: IdleRequestCallback[] = [];
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => idle.push(run));
-    try {
-      const { texts, settle, scrollTo } = list(1000);
-      settle();
-      const inBand = MadeDirective.count;
-      // A busy page gets one view at each moment; a quiet one as many as its moment holds.
-      idle.splice(0).forEach(run => run({ didTimeout: true, timeRemaining: () => 0 }));
-      expect(MadeDirective.count).toBe(inBand + 1);
-      for (let n = 0; idle.length && n < 20; n++) idle.splice(0).forEach(run => run({ didTimeout: false, timeRemaining: () => 50 }));
-      expect(MadeDirective.count).toBe(inBand + WINDOW / ROW);
-      for (let top = 50; top <= WINDOW; top += 50) {
-        scrollTo(top);
-        settle();
-      }
-      expect(MadeDirective.count).toBe(inBand + WINDOW / ROW);
-      expect(texts()).toEqual(entries(1000).slice(0, 24));
-    } finally {
-      vi.unstubAllGlobals();
-    }
   });
 
   it('opens a row closed by a removal animation again for the entry that takes its place', () => {

@@ -2,7 +2,6 @@ import {
   AfterViewInit, ChangeDetectionStrategy, Component, ContentChild, DestroyRef, ElementRef, EmbeddedViewRef, OnChanges,
   TemplateRef, ViewChild, ViewContainerRef, inject, input,
 } from '@angular/core';
-import { whenIdle } from '../../core/timing/when-idle';
 import { findScrollArea } from './scroll-area';
 
 /** What a row's template is given: the entry, and its place in the list. */
@@ -12,10 +11,6 @@ export interface VirtualRowContext<T> { $implicit: T; index: number }
 const NEW_ROWS_PER_FRAME = 2;
 /** Views kept aside, out of the page, for rows to come: the band's rows are reused as it moves, so few are needed. */
 const POOL_SIZE = 8;
-/** The latest the views for a first scroll are made once the band is filled, however busy the page stays. */
-const AHEAD_IDLE_MS = 2_000;
-/** What making one more view ahead may leave of a quiet moment, at the least. */
-const AHEAD_SLICE_MS = 4;
 
 type Range = [number, number];
 
@@ -55,7 +50,6 @@ export class VykVirtualRowsComponent<T> implements OnChanges, AfterViewInit {
   private area: HTMLElement | null = null;
   private frame = 0;
   private destroyed = false;
-  private aheadAsked = false;
 
   constructor() {
     this.destroyRef.onDestroy(() => {
@@ -128,30 +122,6 @@ export class VykVirtualRowsComponent<T> implements OnChanges, AfterViewInit {
     }
     this.show(wanted, true);
     if (this.range[0] !== band[0] || this.range[1] !== band[1]) this.schedule();
-    else this.makeAhead();
-  }
-
-  /**
-   * Once the band is filled, makes at quiet moments the views a first window of scrolling takes: until the band has
-   * moved a window down no row leaves it, so each row coming in would otherwise be made in the frame that shows it.
-   */
-  private makeAhead(): void {
-    if (this.aheadAsked || this.destroyed) return;
-    this.aheadAsked = true;
-    const wanted = Math.ceil(window.innerHeight / this.rowHeight());
-    const needed = (): boolean => !this.destroyed && this.pool.length < wanted && this.views.length + this.pool.length < this.items().length;
-    const more = (deadline?: IdleDeadline): void => {
-      // One view at each moment at the least, so a page that never rests still gets them.
-      let made = 0;
-      while (needed() && (!made || !deadline || deadline.timeRemaining() > AHEAD_SLICE_MS)) {
-        const view = this.row.createEmbeddedView({ $implicit: this.items()[0], index: 0 });
-        this.fit(view, this.rowHeight());
-        this.pool.push(view);
-        made++;
-      }
-      if (needed()) whenIdle(more, AHEAD_IDLE_MS);
-    };
-    whenIdle(more, AHEAD_IDLE_MS);
   }
 
   /**

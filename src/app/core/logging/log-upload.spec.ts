@@ -11,19 +11,15 @@ class FakeLogSender implements LogSender {
   readonly posts: { url: string; body: LogBatch }[] = [];
   readonly externs: { url: string; body: LogBatchHeader }[] = [];
   readonly failures: unknown[] = [];
-  /** When each request went, both kinds in order. */
-  readonly sentAt: number[] = [];
 
   async post(url: string, body: unknown): Promise<unknown> {
     this.posts.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatch });
-    this.sentAt.push(Date.now());
     if (this.failures.length) throw this.failures.shift();
     return {};
   }
 
   async postExtern(url: string, body: unknown): Promise<unknown> {
     this.externs.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatchHeader });
-    this.sentAt.push(Date.now());
     return {};
   }
 
@@ -39,8 +35,6 @@ class FakeLogSender implements LogSender {
 describe('log upload', () => {
   let sender: FakeLogSender;
   const php = AppConfig.phpApiBaseUrl;
-  /** What the page's next quiet moments last: a page at rest gives the browser's longest, a scrolling one a frame's rest. */
-  let idleMs: number;
 
   beforeEach(async () => {
     // As the start-up does once the first screen has settled; fake timers would not wait for the fetch.
@@ -51,19 +45,12 @@ describe('log upload', () => {
     ConfigurationProvider.reset();
     AppConfig.phpApiBaseUrl = '';
     sender = new FakeLogSender();
-    idleMs = 50;
-    vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) => {
-      const moment = (): void => run({ didTimeout: false, timeRemaining: () => idleMs });
-      if (idleMs >= 50) queueMicrotask(moment);
-      else setTimeout(moment, 16);
-    });
   });
   afterEach(() => {
     LoggerProvider.reset();
     AppConfig.phpApiBaseUrl = php;
     vi.useRealTimers();
     vi.restoreAllMocks();
-    vi.unstubAllGlobals();
   });
 
   it('sends no request while the buffer is empty', async () => {
@@ -148,30 +135,6 @@ describe('log upload', () => {
     expect(sender.posts.length).toBe(2);
     await vi.advanceTimersByTimeAsync(31_000);
     expect(sender.posts.length).toBe(3);
-  });
-
-  it.each([
-    ['due by its interval, once the page rests', 'info', 10_000, 13_000, 13_000],
-    ['due by its interval, on a page that never rests', 'info', 10_000, null, 20_000],
-    ['of an error, on a page that never rests', 'error', 0, null, 1_000],
-  ] as const)('sends a batch %s while it draws frame after frame', async (_, level, dueAtMs, restsAtMs, sentAtMs) => {
-    AppConfig.phpApiBaseUrl = 'https://settings.test/';
-    idleMs = 5;
-    const started = Date.now();
-    if (level === 'error') LoggerProvider.error(null, LogEvent.Payment, 'declined');
-    else LoggerProvider.info(null, 'hello');
-    LoggerProvider.startLog(sender);
-    if (restsAtMs !== null) {
-      await vi.advanceTimersByTimeAsync(restsAtMs);
-      expect(sender.sentAt).toEqual([]);
-      idleMs = 50;
-    }
-    await vi.advanceTimersByTimeAsync(30_000 - (restsAtMs ?? 0));
-    // Both requests of the batch, each at a quiet moment (within the frame that followed) or when its wait is over;
-    // the batch is dated when it came due.
-    expect(sender.sentAt.slice(0, 2).map(at => Math.floor((at - started) / 100) * 100)).toEqual([sentAtMs, sentAtMs]);
-    expect(Date.parse(String(sender.header(0).date)) - started).toBe(dueAtMs);
-    expect(sender.records(0).map(r => r.message)).toEqual([level === 'error' ? 'declined' : 'hello']);
   });
 
   it('copies the batch with its entry records to the settings service first when it is known', async () => {

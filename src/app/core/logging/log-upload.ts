@@ -1,7 +1,6 @@
 import { AppConfig } from '../config/app-config';
 import { SettingsInForce } from '../config/runtime-settings';
 import { backoffDelay } from '../timing/backoff';
-import { whenQuiet } from '../timing/when-quiet';
 import { LogEntry } from './log-entry';
 import { ERROR_LEVELS } from './log-level';
 import { LogSender } from './log-sender';
@@ -11,16 +10,6 @@ import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntr
 export const LOG_BATCH_MAX = 200;
 /** Share of a retry wait taken off at random, so devices that failed together do not retry together. */
 const RETRY_JITTER = 0.2;
-
-/**
- * Each request of an upload (its records' and body's text and the request itself: some 45 ms of script for a full
- * batch under 4× CPU throttling) waits for a quiet moment this long, so a batch that comes due while the customer
- * scrolls a list goes once the list rests instead of in the middle of its frames. The batch is taken from the buffer
- * only then: nothing of it is held while it waits.
- */
-const UPLOAD_QUIET_MS = 40;
-/** The longest an upload of errors, or of a backlog, waits for that moment: they are sent at the next check. */
-const HURRIED_WAIT_MS = 1_000;
 
 /** The logger's class-wide state that an upload reads and moves on (`LoggerProvider` itself). */
 export interface LogUploadState {
@@ -48,10 +37,6 @@ export interface LogUploadState {
  */
 export async function uploadBatch(log: LogUploadState, http: LogSender, now: number): Promise<void> {
   const settings = SettingsInForce.current;
-  // One upload interval at most for both waits, however busy the page stays; a second for errors or a backlog.
-  const until = Date.now() + (log.hasErrors || log.backlog ? HURRIED_WAIT_MS : settings.logSendTimerMs);
-  const quiet = (): Promise<void> => whenQuiet(UPLOAD_QUIET_MS, Math.max(0, until - Date.now()));
-  await quiet();
   const batch = log.entries.slice(0, LOG_BATCH_MAX);
   const date = new Date(now);
   const counters: LogBatchCounters = {
@@ -91,7 +76,6 @@ export async function uploadBatch(log: LogUploadState, http: LogSender, now: num
     } catch {
       log.debug(log, 'Failed to send logs to PHP');
     }
-    await quiet();
   }
 
   let sent = false;
