@@ -60,6 +60,8 @@ test('refusing consent leaves the sync banner; a search by letters without a mat
   expect((await typed.innerText()).match(/0199/g)).toHaveLength(1);
   await expect(typed.locator('img[src="assets/icons/ewallet-circle.svg"]')).toBeVisible();
   await expect(typed.locator('img[src="assets/icons/bank_delivery.svg"]')).toHaveCount(0);
+  // The search box stays at the top of the list as its results shrink it: the large title is scrolled away whole.
+  await expect(list.locator('.content-header-title-large')).toHaveCSS('opacity', '0');
   await shoot(page, 'wallet-typed-number', 'a typed number in the wallet contact list', testInfo);
 });
 

@@ -123,22 +123,24 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     void (area as HTMLIonContentElement).scrollToBottom?.(300);
   }
 
-  focusInput(element: HTMLInputElement): void {
+  focusInput(element: HTMLInputElement, duration?: number): void {
     if (this.ios) {
       if (this.scrollArea) this.checkCaret(element, this.scrollArea);
-    } else void this.scrollToInput(element);
+    } else void this.scrollToInput(element, undefined, duration);
   }
 
   /**
-   * Scrolls the input near the top of the visible area, adding room below when the content is short; completes
-   * when the scroll has ended. A duration of 0 jumps there.
+   * Scrolls the input near the top of the visible area, making the content tall enough for that when it is short;
+   * completes when the scroll has ended. A duration of 0 jumps there.
    */
   async scrollToInput(element: HTMLElement, offset = 100, duration = 300): Promise<void> {
     const area = element.closest<HTMLElement>('ion-content, .scroll-content');
     if (!area) return;
     const target = this.getTop(element, area) - offset;
-    const room = this.element.offsetHeight - target - (window.innerHeight - area.getBoundingClientRect().top);
-    this.element.style.paddingBottom = room < 0 ? `${-room}px` : '0px';
+    // A least height rather than a padding worked out from today's height: what the input filters (a search) can
+    // shrink the content under it mid-scroll, which left the list scrolled wherever the browser clamped it, its
+    // large title part faded.
+    this.element.style.minHeight = `${target + window.innerHeight - area.getBoundingClientRect().top}px`;
     const content = area as HTMLIonContentElement;
     if (typeof content.scrollToPoint === 'function') await content.scrollToPoint(0, target, duration);
     else area.scrollTo?.({ top: target, behavior: duration ? 'smooth' : 'instant' });
@@ -202,11 +204,14 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
         this.focusInput(field);
       });
     });
-    if (!this.ios) field.addEventListener('keydown', () => this.focusInput(field));
+    // At each change of the text, and without the glide: the browser cuts a gliding scroll short when it puts the text
+    // in and shows the caret, and a search whose results shrink the list left it resting part way, its large title
+    // half faded.
+    if (!this.ios) field.addEventListener('input', () => requestAnimationFrame(() => this.focusInput(field, 0)));
     field.addEventListener('blur', () => {
       if (this.focusedInput) this.focusedInput.style.caretColor = '';
       this.focusedInput = undefined;
-      if (!this.ios) requestAnimationFrame(() => (this.element.style.paddingBottom = '0px'));
+      if (!this.ios) requestAnimationFrame(() => (this.element.style.minHeight = ''));
     });
   }
 
