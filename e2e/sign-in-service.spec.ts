@@ -16,7 +16,9 @@ test('the sample customer signs in through the service, lands on the tab home an
     // request the landing sent while the sign-in was on its way may reach the sandbox after it, as a visitor's.
     const sent: { url: string; authorization: Promise<string | undefined> }[] = [];
     let sentBeforeAnswer = -1;
-    page.on('request', request => sent.push({ url: request.url(), authorization: request.allHeaders().then(h => h['authorization']) }));
+    // A request still on its way when the test ends can no longer give its headers: that is no failure unless the
+    // test reads them, and then the missing token fails its check below.
+    page.on('request', request => sent.push({ url: request.url(), authorization: request.allHeaders().then(h => h['authorization'], () => undefined) }));
     page.on('response', response => {
       if (response.url().endsWith('/customer-tool/api/auth/V2/signin')) sentBeforeAnswer = sent.length;
     });
