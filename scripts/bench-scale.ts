@@ -239,6 +239,9 @@ interface HeapRun {
  * LOG_BUFFER entries, and a round writes a few dozen of them: until the buffers are full they grow by design, and
  * round 10 stands above round 2 by what the log keeps, not by what the screens leave behind. So the rounds go on
  * until HEAP_ROUNDS of them have run with the buffers full (each round's probe entry tells how many were written).
+ * Log text still counts after that, in this build only: the debug view's buffer is full in number before it is full
+ * in size, and the replay's copy of the lines for the log tests keeps every one; a long history's heap snapshots
+ * show most of its growth there, none of it in the screens.
  */
 async function heapRun(browser: Browser, email: string, origin: string): Promise<HeapRun> {
   const { page, cdp, close } = await signedIn(browser, email, origin);
