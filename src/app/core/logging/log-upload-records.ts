@@ -61,7 +61,8 @@ export interface LogBatch {
   messages: LogMessageRecord[];
 }
 
-export function toUploadEntry(entry: LogEntry, counters: LogBatchCounters, currentSessionId: string): LogUploadEntry {
+export function toUploadEntry(entry: LogEntry, counters: LogBatchCounters, currentSessionId: string,
+  childs: readonly LogEntry[] = entry.childs): LogUploadEntry {
   return {
     seqNr: entry.seqNr,
     level: entry.level,
@@ -75,7 +76,7 @@ export function toUploadEntry(entry: LogEntry, counters: LogBatchCounters, curre
     details: entry.details,
     parent: null,
     childs: null,
-    ...(entry.childs.length ? { seqNrChilds: entry.childs.map(c => c.seqNr).join(',') } : {}),
+    ...(childs.length ? { seqNrChilds: childs.map(c => c.seqNr).join(',') } : {}),
     ...counters,
     seqNrParent: '999',
   };

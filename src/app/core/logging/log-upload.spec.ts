@@ -1,3 +1,4 @@
+import { bodyText, TextBlob } from '../../../testing/blob-text';
 import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from '../config/configuration-provider';
 import { LogEvent } from './log-event';
@@ -12,14 +13,18 @@ class FakeLogSender implements LogSender {
   readonly externs: { url: string; body: LogBatchHeader }[] = [];
   readonly failures: unknown[] = [];
 
+  constructor(private readonly encoded: boolean) {}
+
+  usesDeviceClient(): boolean { return !this.encoded; }
+
   async post(url: string, body: unknown): Promise<unknown> {
-    this.posts.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatch });
+    this.posts.push({ url, body: JSON.parse(await bodyText(body)) as LogBatch });
     if (this.failures.length) throw this.failures.shift();
     return {};
   }
 
   async postExtern(url: string, body: unknown): Promise<unknown> {
-    this.externs.push({ url, body: JSON.parse(JSON.stringify(body)) as LogBatchHeader });
+    this.externs.push({ url, body: JSON.parse(await bodyText(body)) as LogBatchHeader });
     return {};
   }
 
@@ -32,25 +37,28 @@ class FakeLogSender implements LogSender {
   }
 }
 
-describe('log upload', () => {
+// As the device client is given it (records) and as the browser's client is (their encoded text).
+describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $encoded', ({ encoded }) => {
   let sender: FakeLogSender;
   const php = AppConfig.phpApiBaseUrl;
 
   beforeEach(async () => {
     // As the start-up does once the first screen has settled; fake timers would not wait for the fetch.
     await LoggerProvider.prefetchUpload();
+    vi.stubGlobal('Blob', TextBlob);
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-01-05T08:07:03.042Z'));
     LoggerProvider.reset();
     ConfigurationProvider.reset();
     AppConfig.phpApiBaseUrl = '';
-    sender = new FakeLogSender();
+    sender = new FakeLogSender(encoded);
   });
   afterEach(() => {
     LoggerProvider.reset();
     AppConfig.phpApiBaseUrl = php;
     vi.useRealTimers();
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
   });
 
   it('sends no request while the buffer is empty', async () => {
@@ -160,6 +168,38 @@ describe('log upload', () => {
       .map(date => (Date.parse(date) - started) / 1000);
     // Failures at 1 s, 11 s and 31 s wait 10, 20 and 40 s; once the fourth send succeeds each new error goes at once.
     expect(times).toEqual([1, 11, 31, 71, 72, 73, 74, 75]);
+  });
+
+  it('makes a batch in slices of the entries it took; what is logged meanwhile goes with the next batch', async () => {
+    AppConfig.phpApiBaseUrl = 'https://settings.test/';
+    for (let i = 1; i <= 8; i++) LoggerProvider.info(null, `m${i}`);
+    const parent = LoggerProvider.warning(null, LogEvent.Cancel, 'parent');
+    LoggerProvider.context(parent, LogEvent.ExceptionMessage, 'first child');
+    LoggerProvider.startLog(sender);
+    await vi.advanceTimersByTimeAsync(9_000);
+    // Every look at the clock finds a slice's time nearly gone, so each slice holds an entry or two; once the
+    // batch is being made, a child of an entry in it and another entry are logged.
+    let clock = 0;
+    let looks = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => {
+      if (++looks === 4) {
+        LoggerProvider.context(parent, LogEvent.ExceptionStack, 'late child');
+        LoggerProvider.info(null, 'late');
+      }
+      return clock += 3;
+    });
+    await vi.advanceTimersByTimeAsync(2_000);
+
+    expect(looks).toBeGreaterThan(4);
+    expect(sender.records(0).map(r => r.seqNr)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(sender.records(0)[8].seqNrChilds).toBe('10');
+    expect(sender.header(0).sequenceNrLast).toBe(11);
+    expect(sender.externs[0].body.entries?.map(e => e.seqNr)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(LoggerProvider.entries.map(e => e.message)).toEqual(['late child', 'late']);
+
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(sender.records(1).map(r => [r.seqNr, r.message])).toEqual([[11, 'late child'], [12, 'late']]);
+    expect(sender.header(1).sequenceNrStart).toBe(11);
   });
 
   it('sends a long buffer in capped batches, one check after another', async () => {

@@ -4,7 +4,8 @@ import { backoffDelay } from '../timing/backoff';
 import { LogEntry } from './log-entry';
 import { ERROR_LEVELS } from './log-level';
 import { LogSender } from './log-sender';
-import { LogBatch, LogBatchCounters, LogBatchHeader, LogFailedSend, toUploadEntry } from './log-upload-records';
+import { makeBatchBodies } from './log-batch-bodies';
+import { LogBatchCounters, LogBatchHeader, LogFailedSend } from './log-upload-records';
 
 /** Entries in one upload; a longer buffer goes in several batches, one per check. */
 export const LOG_BATCH_MAX = 200;
@@ -37,6 +38,7 @@ export interface LogUploadState {
  */
 export async function uploadBatch(log: LogUploadState, http: LogSender, now: number): Promise<void> {
   const settings = SettingsInForce.current;
+  const copyTo = AppConfig.phpApiBaseUrl;
   const batch = log.entries.slice(0, LOG_BATCH_MAX);
   const date = new Date(now);
   const counters: LogBatchCounters = {
@@ -64,14 +66,15 @@ export async function uploadBatch(log: LogUploadState, http: LogSender, now: num
     hasErrors: batch.some(e => ERROR_LEVELS.has(e.level)),
     entries: null,
   };
-  const records = batch.map(e => toUploadEntry(e, counters, log.sessionId));
-  const body: LogBatch = {
-    messages: [{ message: JSON.stringify(header), date }, ...records.map(r => ({ message: JSON.stringify(r), date: r.date }))],
-  };
+  // The batch is what the buffer and the entries' children hold now; whatever is logged while it is being made
+  // waits for the next one.
+  const taken = batch.map(entry => ({ entry, childs: [...entry.childs] }));
+  const { body, copy } = await makeBatchBodies(header, taken, counters, log.sessionId,
+    { encoded: !http.usesDeviceClient(), withCopy: !!copyTo });
 
-  if (AppConfig.phpApiBaseUrl) {
+  if (copy) {
     try {
-      await http.postExtern(`${AppConfig.phpApiBaseUrl}log.php`, { ...header, entries: records });
+      await http.postExtern(`${copyTo}log.php`, copy);
       log.debug(log, 'Logs to PHP sent successfully');
     } catch {
       log.debug(log, 'Failed to send logs to PHP');

@@ -51,7 +51,7 @@ class FakeSession extends StartupSession {
     return this.failToken ? Promise.reject(new Error('device data unreadable')) : Promise.resolve(true);
   }
   hasAuthCustomerId(): boolean { return this.customer; }
-  sender(): LogSender { return { post: async () => ({}), postExtern: async () => ({}) }; }
+  sender(): LogSender { return { post: async () => ({}), postExtern: async () => ({}), usesDeviceClient: () => true }; }
 }
 
 class FakeStorage {
