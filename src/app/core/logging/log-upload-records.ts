@@ -62,7 +62,7 @@ export interface LogBatch {
 }
 
 export function toUploadEntry(entry: LogEntry, counters: LogBatchCounters, currentSessionId: string,
-  childs: readonly LogEntry[] = entry.childs): LogUploadEntry {
+  childs: readonly LogEntry[]): LogUploadEntry {
   return {
     seqNr: entry.seqNr,
     level: entry.level,
