@@ -13,7 +13,7 @@ import { CustomerLanguage } from '../core/session/customer-language';
 import { StorageKey } from '../core/storage/storage-key';
 import { StorageProvider } from '../core/storage/storage-provider';
 import { languageChain } from '../core/translation/language-chain';
-import { toTableLanguage } from '../core/translation/table-language';
+import { EDITION_ENGLISH_CULTURE, EDITION_SPANISH_CULTURE, toTableLanguage } from '../core/translation/table-language';
 import { fallbackLanguage } from '../core/utils/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
 import { SessionMessaging } from './features-above/session-messaging';
@@ -412,7 +412,7 @@ export class CustomerProvider {
 /** The string table of a culture: the Brisco edition has its own English and Spanish tables. */
 function tableCulture(culture: string): string {
   if (AppConfig.branding.branding !== Branding.Brisco) return culture;
-  if (culture.startsWith('en-')) return 'en-BQ';
-  if (culture.startsWith('es-')) return 'es-BQ';
+  if (culture.startsWith('en-')) return EDITION_ENGLISH_CULTURE;
+  if (culture.startsWith('es-')) return EDITION_SPANISH_CULTURE;
   return culture;
 }

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { from, Observable } from 'rxjs';
 import { DevicePort } from '../../platform/device/device-port';
 import { AppConfig, AppDefaults } from '../config/app-config';
+import { EDITION_SPANISH_CULTURE } from '../translation/table-language';
 import { HttpProvider } from './http-provider';
 import { normalisedEnglish, RequestHeaders } from './request-headers';
 import { SessionTokens } from './session-tokens';
@@ -17,7 +18,7 @@ export class NativeHttpClient {
   private readonly http = inject(HttpProvider);
   private readonly device = inject(DevicePort);
 
-  /** The installed version once the start-up has read it on a device. */
+  /** The installed version once the start-up has read it on a device (`HttpStartupSession.setAppVersion`). */
   version = '0.1';
 
   get<T = unknown>(url: string): Observable<T | null> {
@@ -56,10 +57,12 @@ export class NativeHttpClient {
       headers['Platform'] = details.platform;
       headers['PlatformVersion'] = details.operatingSystemVersion;
     }
-    const english = normalisedEnglish(headers['Locale']);
-    if (english) {
-      headers['Locale'] = english;
-      headers['CultureCode'] = english;
+    // The edition's Spanish table code means nothing to the back ends: they know its language as "es-US".
+    const culture = normalisedEnglish(headers['Locale'])
+      ?? (headers['Locale'] === EDITION_SPANISH_CULTURE ? 'es-US' : null);
+    if (culture) {
+      headers['Locale'] = culture;
+      headers['CultureCode'] = culture;
     }
     return headers;
   }

@@ -131,6 +131,8 @@ describe('NativeHttpClient', () => {
   it.each([
     { language: 'en_AU', locale: 'en-US', culture: 'en-US' },
     { language: 'fr-FR', locale: 'fr-FR', culture: 'en-US' },
+    { language: 'es_BQ', locale: 'es-US', culture: 'es-US' },
+    { language: 'es_ES', locale: 'es-ES', culture: 'en-US' },
   ])('sends its own version and the translation language $language', async ({ language, locale, culture }) => {
     TestBed.inject(TranslateService).use(language);
     const client = TestBed.inject(NativeHttpClient);

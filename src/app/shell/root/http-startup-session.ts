@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpProvider } from '../../core/http/http-provider';
 import type { ResumeOutcome } from '../../core/http/session-tokens';
+import { NativeHttpClient } from '../../core/http/native-http-client';
 import { LogSender } from '../../core/logging/log-sender';
 import { StartupSession } from './startup-session';
 
@@ -8,6 +9,7 @@ import { StartupSession } from './startup-session';
 @Injectable({ providedIn: 'root' })
 export class HttpStartupSession extends StartupSession {
   private readonly http = inject(HttpProvider);
+  private readonly streams = inject(NativeHttpClient);
 
   relogging(): boolean {
     return HttpProvider.relogging;
@@ -19,6 +21,7 @@ export class HttpStartupSession extends StartupSession {
 
   setAppVersion(version: string): void {
     HttpProvider.version = version;
+    this.streams.version = version;
   }
 
   initAuthCountry(): Promise<unknown> {
