@@ -62,6 +62,21 @@ describe('shared rules', () => {
   });
 
   it.each([
+    { name: 'a keycap on "$", whole', text: 'A$\u20E3B', kept: 'AB' },
+    { name: 'a keycap with its variation selector, whole', text: '#\uFE0F\u20E3 7', kept: ' 7' },
+    { name: 'a star of the miscellaneous symbols', text: 'Ana \u2605 Pérez', kept: 'Ana  Pérez' },
+    { name: 'a chess piece and a dingbat written as text', text: '\u265F5\u2714', kept: '5' },
+    { name: 'a circled M and a wavy dash', text: '\u24C2etro\u3030', kept: 'etro' },
+    { name: 'a skin tone alone and a subdivision flag', text: 'x\u{1F3FD}\u{1F3F4}\u{E0067}\u{E0062}\u{E0073}\u{E0063}\u{E0074}\u{E007F}y', kept: 'xy' },
+    { name: 'a Malayalam chillu written with its joiner', text: 'ന്\u200D', kept: 'ന്\u200D' },
+    { name: 'a lone variation selector', text: 'a\uFE0Fb', kept: 'a\uFE0Fb' },
+    { name: 'a letter of CJK Extension B', text: '\u{20BB7}野家', kept: '\u{20BB7}野家' },
+    { name: 'mathematical letters', text: '\u{1D400}\u{1D401}', kept: '\u{1D400}\u{1D401}' },
+  ])('emoji removal takes $name as it should', ({ text, kept }) => {
+    expect(removeEmojisFromString(text)).toBe(kept);
+  });
+
+  it.each([
     { text: 'Main Street', search: 'street', markup: 'Main <span class="unbold-string">Street</span>' },
     { text: 'Call (555)', search: '(', markup: 'Call <span class="unbold-string">(</span>555)' },
     { text: '<img src=x onerror=1> Ann', search: 'ann', markup: '&lt;img src=x onerror=1&gt; <span class="unbold-string">Ann</span>' },
