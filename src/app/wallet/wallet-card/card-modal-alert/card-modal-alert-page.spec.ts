@@ -7,6 +7,7 @@ import { recordTracking } from '../../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../../core/navigation/navigation-host';
+import { RouteProvider } from '../../../core/navigation/route-provider';
 import { WalletCardRequests } from '../../cards/wallet-card-requests';
 import { CardModalAction, CardType, aWalletCard } from '../../cards/wallet-card-records';
 import { WalletProvider } from '../../core/wallet-provider';
@@ -75,15 +76,29 @@ describe('CardModalAlertPage', () => {
   });
 
   it.each([
-    { name: 'a rejected request', answer: async () => { throw new Error('offline'); }, logged: true },
-    { name: 'a reply without result', answer: async () => ({}), logged: true },
-    { name: 'a refusal', answer: async () => ({ Result: { RetVal: 5400 } }), logged: false },
-  ])('after $name the physical card, which costs a fee, is told as not confirmed and offers no second try', async ({ answer, logged }) => {
-    const { host, tracked, wallet } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, physicalApply), { applyWalletCard: answer });
+    { name: 'no answer', answer: async () => { throw new Error('offline'); } },
+    { name: 'a server error', answer: async () => { throw Object.assign(new Error('down'), { status: 503 }); } },
+    { name: 'a reply without result', answer: async () => ({}) },
+  ])('after $name the physical card, which costs a fee, is told as not confirmed and offers no second try', async ({ answer }) => {
+    const { host, wallet } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, physicalApply), { applyWalletCard: answer });
     expect(wallet.showOutcomeUnknown).toHaveBeenCalledTimes(1);
     expect(pushedAlerts(host).some(a => a['payload'] === physicalApply)).toBe(false);
-    expect(loggedMessages().includes('Wallet physical card request failed')).toBe(logged);
-    expect(tracked.some(t => t.eventName === 'Card Request Failed')).toBe(!logged);
+    expect(loggedMessages().includes('Wallet physical card request failed')).toBe(true);
+  });
+
+  it.each([
+    { name: 'an answered refusal (balance short of the fee)', answer: async () => ({ Result: { RetVal: 30 } }), recorded: true },
+    { name: 'a refused request', answer: async () => { throw Object.assign(new Error('bad request'), { status: 400 }); }, recorded: false },
+  ])('after $name the physical card took nothing: find a store or try again, a replacement staying one', async ({ answer, recorded }) => {
+    const replacement = { ...physicalApply, ReplacementReason: 'LOST', ProxyNumber: 'PX-OLD' };
+    const { host, tracked, wallet } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, replacement), { replacementWalletCard: answer });
+    expect(wallet.showOutcomeUnknown).not.toHaveBeenCalled();
+    expect(tracked.some(t => t.eventName === 'Card Request Failed')).toBe(recorded);
+    const warning = pushedAlerts(host).at(-1);
+    expect(warning).toMatchObject({ payload: replacement });
+    await (warning?.['secondaryButtonAction'] as (nav: unknown) => Promise<void>)(TestBed.inject(RouteProvider));
+    expect(host.root.list.at(-1)).toMatchObject({ page: 'PhysicalCardSelectPage',
+      params: { cardReplace: { ReplacementReason: 'LOST', ProxyNumber: 'PX-OLD' } } });
   });
 
   it('a refused virtual card, which costs nothing, still offers to try again', async () => {

@@ -19,6 +19,7 @@ import { WalletCardProvider } from '../../cards/wallet-card-provider';
 import {
   CardActivation, CardApplication, CardModalAction, CardPinChange, CardReply, CardRequestType, CardResult, CardWalletResult, WalletCard,
 } from '../../cards/wallet-card-records';
+import { isRefusal } from '../../core/answered-refusal';
 import { WalletNavKey as K } from '../../core/wallet-nav-keys';
 import { WalletProvider } from '../../core/wallet-provider';
 
@@ -209,10 +210,11 @@ export class CardModalAlertPage implements OnInit {
     } catch (error) {
       await this.entered();
       LoggerProvider.exception(this, error, LogEvent.WalletCard, reason);
-      if (physical) await this.feeOutcomeUnknown();
+      if (physical && !isRefusal(error)) await this.feeOutcomeUnknown();
       else this.cards.getWarningModalofCardApply(application);
       return;
     }
+    // A reply without a verdict tells nothing about the fee, like no reply at all.
     if (!reply?.Result) {
       LoggerProvider.exception(this, reply, LogEvent.WalletCard, reason);
       if (physical) await this.feeOutcomeUnknown();
@@ -243,14 +245,14 @@ export class CardModalAlertPage implements OnInit {
         this.wallet.openWalletBlocked('Invalid pin', 'request card wallet');
         return;
       default:
+        // An answered refusal took nothing: the customer may look for a store or try again.
         this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardRequestFailed, analyticsData: { reason } });
-        if (physical) await this.feeOutcomeUnknown();
-        else this.cards.getWarningModalofCardApply(application);
+        this.cards.getWarningModalofCardApply(application);
     }
   }
 
   /**
-   * A physical card costs a fee: after a refusal or no answer the fee may have been taken, so no "try again" is offered;
+   * A physical card costs a fee: with no answer the fee may have been taken, so no "try again" is offered;
    * the wallet tab reads its history again and the customer is told to look there first.
    */
   private async feeOutcomeUnknown(): Promise<void> {
