@@ -23,12 +23,12 @@ const DETAILS: WalletDetails = {
 
 describe('WalletHomePage', () => {
   async function open(settings: Partial<Record<number, string>>, qr: QRCodeInfo | null = null,
-    home: WalletTransaction[] | null = [aWalletTransaction()]) {
+    home: WalletTransaction[] | null | Promise<never> = [aWalletTransaction()]) {
     const wallet = {
       isShowWalletBalance: true, isWalletTransactionsLoadedLogged: true,
       isForceUpdateWalletDeatails: () => false,
       getWalletDetails: vi.fn(async () => ({ ...DETAILS })),
-      getWalletTransactionHomePage: vi.fn(async () => home),
+      getWalletTransactionHomePage: vi.fn(async () => await home),
       getWalletTransactions: vi.fn(async () => []),
       getIconFor: () => undefined,
       validateQRCode: vi.fn(async () => qr),
@@ -84,12 +84,15 @@ describe('WalletHomePage', () => {
   });
 
   it.each([
-    { name: 'a wallet without history', home: [] as WalletTransaction[], alert: false },
-    { name: 'a list that could not be loaded', home: null, alert: true },
-  ])('greets or warns for $name, with one request', async ({ home, alert }) => {
+    { name: 'a wallet without history', home: [] as WalletTransaction[], welcome: true, alert: false },
+    { name: 'rows still on their way', home: new Promise<never>(() => undefined), welcome: false, alert: false },
+    { name: 'a list that could not be loaded', home: null, welcome: false, alert: true },
+  ])('greets only a wallet whose list came back empty: $name, with one request', async ({ home, welcome, alert }) => {
     const shown = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
     const { wallet, element } = await open({}, null, home);
-    expect(element.querySelector('[data-testid=wallet-welcome]')).not.toBeNull();
+    expect(element.querySelector('[data-testid=wallet-welcome]') !== null).toBe(welcome);
+    // Until a list comes back its placeholder rows hold the place.
+    expect(element.querySelector('[data-testid=skeleton-row]') !== null).toBe(!welcome);
     expect(shown.mock.calls.map(call => call[2])).toEqual(alert ? ['global.myPelmo.jsonContent.OopsInfo'] : []);
     expect(wallet.getWalletTransactionHomePage.mock.calls.length + wallet.getWalletTransactions.mock.calls.length).toBe(1);
     shown.mockRestore();

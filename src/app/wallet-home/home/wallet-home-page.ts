@@ -86,6 +86,9 @@ export class WalletHomePage {
   readonly walletDetails = signal<WalletDetails | null>(null);
   readonly allTransactions = signal<WalletTransaction[]>([]);
   readonly lists = computed(() => homeLists(this.allTransactions()));
+  /** Set by the first list that came back: until then the rows' placeholder shows, not the welcome. */
+  private readonly hasList = signal(false);
+  readonly isTransactionsReady = computed(() => !this.hasList() || this.lists().ready);
   currentPage = 1;
   readonly isLoading = signal(true);
   readonly isBalanceLoading = signal(true);
@@ -300,6 +303,7 @@ export class WalletHomePage {
       }
     }
     this.allTransactions.update(list => [...list, ...rows]);
+    this.hasList.set(true);
     this.isLoading.set(false);
     return rows.length > 0;
   }
