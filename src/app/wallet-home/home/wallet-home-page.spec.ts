@@ -4,6 +4,8 @@ import { WalletCardProvider } from '../../wallet/cards/wallet-card-provider';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -96,6 +98,16 @@ describe('WalletHomePage', () => {
     expect(shown.mock.calls.map(call => call[2])).toEqual(alert ? ['global.myPelmo.jsonContent.OopsInfo'] : []);
     expect(wallet.getWalletTransactionHomePage.mock.calls.length + wallet.getWalletTransactions.mock.calls.length).toBe(1);
     shown.mockRestore();
+  });
+
+  it('logs a failed country-settings read itself and still shows the wallet', async () => {
+    vi.spyOn(FakeCountrySettings.prototype, 'hasCountrySettingByPromise').mockRejectedValue(new Error('settings unreachable'));
+    const { element } = await open({});
+    const logged = LoggerProvider.entries.filter(e => e.message === "Couldn't read the wallet's country settings");
+    // Once from the entry's own read, once from the get-card link's.
+    expect(logged.map(e => e.event)).toEqual([LogEvent.Wallet, LogEvent.Wallet]);
+    expect(element.querySelector('[data-testid=wallet-completed]')).not.toBeNull();
+    vi.restoreAllMocks();
   });
 
   it('keeps the hidden balance in the wallet service', async () => {

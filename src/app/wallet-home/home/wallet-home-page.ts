@@ -133,8 +133,13 @@ export class WalletHomePage {
       void this.getWalletDetails(reload);
       void this.init(reload);
     }
-    void this.readSettings();
+    void this.readSettings().catch(this.settingsFailed);
   }
+
+  /** A failed country-settings read leaves the switches off; the page logs it rather than the app-wide handler. */
+  private readonly settingsFailed = (error: unknown): void => {
+    LoggerProvider.exception(this, error, LogEvent.Wallet, "Couldn't read the wallet's country settings");
+  };
 
   ionViewDidLeave(): void {
     this.inApp.clearNotificationTimer();
@@ -244,7 +249,7 @@ export class WalletHomePage {
       } else {
         this.wallet.showGenericError();
       }
-      void this.checkAndSubscribePelmoCardDeepLink();
+      void this.checkAndSubscribePelmoCardDeepLink().catch(this.settingsFailed);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, "Couldn't update the wallet details");
       this.wallet.showGenericError();
