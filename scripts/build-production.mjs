@@ -9,6 +9,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, insecureSettings, preloadStartChunks } from './build-settings.mjs';
 import { contentSecurityPolicy, importMapText, withPolicy } from './content-security-policy.mjs';
+import { markStartScriptsForEagerCompilation } from './startup-download.mjs';
 
 const asked = new Set();
 const e = name => {
@@ -109,6 +110,7 @@ for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
 const outputPath = args.includes('--output-path') ? args[args.indexOf('--output-path') + 1] : 'dist/production';
 if (result.status !== 0) process.exit(result.status ?? 1);
 preloadStartChunks(join(outputPath, 'browser'));
+markStartScriptsForEagerCompilation(JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8')), join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
 writeFileSync(index, withPolicy(readFileSync(index, 'utf8'),
   contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts, importMap }), importMap));

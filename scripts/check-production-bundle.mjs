@@ -7,14 +7,14 @@ import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { standInsIn } from './stand-ins.mjs';
-import { startupDownload } from './startup-download.mjs';
+import { EAGER_COMPILE_HINT, startupDownload, unmarkedStartScripts } from './startup-download.mjs';
 
 /**
  * What the landing page may download before its first paint (scripts/startup-download.mjs): its JavaScript, raw,
  * and its files from the build (back-end requests not counted). bench:first-screen prints both beside what the
  * browser fetched. A change that lowers them lowers these too, so the room it made is not taken back unseen.
  */
-const START_SCRIPT_BYTES_BUDGET = 729_600;
+const START_SCRIPT_BYTES_BUDGET = 730_500;
 const START_FILES_BUDGET = 27;
 
 const build = process.argv[2] ?? 'dist/production';
@@ -93,6 +93,13 @@ if (overBudget.length) {
   process.exit(1);
 }
 console.log(`Before the landing page's first paint: ${startFigures}.`);
+
+// Each start-up script is compiled off the main thread as it arrives (scripts/build-production.mjs marks them).
+const unmarked = unmarkedStartScripts(start.files, root);
+if (unmarked.length) {
+  console.error(`Start-up scripts without the compile hint "${EAGER_COMPILE_HINT}" as their first line (build with scripts/build-production.mjs):\n${unmarked.join('\n')}`);
+  process.exit(1);
+}
 
 // The store page carries its policy, and nothing in it needs an inline script or handler the policy forbids: its one
 // inline script is its import map, let in by its hash.

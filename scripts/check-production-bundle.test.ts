@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 const SCRIPT = resolve('scripts/check-production-bundle.mjs');
 const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; object-src 'none'">`;
 
-interface Chunk { code?: string; bytes?: number; imports?: string[]; lazy?: string[]; exports?: string[] }
+interface Chunk { code?: string; bytes?: number; imports?: string[]; lazy?: string[]; exports?: string[]; unmarked?: boolean }
 
 let scratch = '';
 afterEach(() => { if (scratch) rmSync(scratch, { recursive: true, force: true }); scratch = ''; });
@@ -29,7 +29,8 @@ function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], ma
   const outputs: Record<string, unknown> = {};
   for (const [file, chunk] of Object.entries(chunks)) {
     const imports = (chunk.imports ?? []).map(path => `import"./${path}";`).join('');
-    const text = `${imports}${chunk.code ?? ''}`.padEnd(chunk.bytes ?? 0, ' ');
+    const hint = chunk.unmarked ? '' : '//# allFunctionsCalledOnLoad\n';
+    const text = `${hint}${imports}${chunk.code ?? ''}`.padEnd(chunk.bytes ?? 0, ' ');
     writeFileSync(join(browser, file), text);
     outputs[file] = {
       bytes: text.length, inputs: {}, exports: chunk.exports ?? [],
@@ -60,6 +61,9 @@ describe('the bundle check of the start-up download', () => {
       mainLazy: ['chunk-taps.js'], says: 'over its budget: its JavaScript is' },
     { name: 'a start-up split into more files than its budget', extra: many(45, 'part'),
       mainImports: Object.keys(many(45, 'part')), says: 'over its budget: it is 48 files, over 27' },
+    { name: 'a start-up script the build did not mark for eager compilation',
+      extra: { 'chunk-taps.js': { exports: ['startTapClick'], unmarked: true } }, mainLazy: ['chunk-taps.js'],
+      says: 'without the compile hint "//# allFunctionsCalledOnLoad" as their first line (build with scripts/build-production.mjs):\nchunk-taps.js' },
     { name: 'a page that a start-up lazy import brings along, however small',
       extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
       mainLazy: ['chunk-taps.js'], says: 'chunk-page.js: page-check-prices' },

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 // What the landing page downloads before its first paint, read from a build: index.html, what it names (entry
@@ -48,4 +48,44 @@ export function startupDownload(stats, folder) {
   const sized = ['index.html', ...files].map(file => ({ file, bytes: existsSync(join(folder, file)) ? statSync(join(folder, file)).size : 0 }));
   const sum = list => list.reduce((total, { bytes }) => total + bytes, 0);
   return { files: sized, bytes: sum(sized), scriptBytes: sum(sized.filter(({ file }) => file.endsWith('.js'))) };
+}
+
+/**
+ * V8's compile hint: a script whose first line is this comment has all its functions compiled as it is streamed
+ * in, on a background thread, instead of one by one on the main thread the first time each runs. Every function of
+ * the start-up download runs before the landing page is usable, so none of that compiling is wasted. Chromium
+ * (Android's web view, desktop Chrome and Edge) reads it; JavaScriptCore (iOS's web view, Safari) and Firefox take
+ * it for a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the compile hint first in each script of the start-up download that lacks it; the lazy chunks stay as they
+ * are, since compiling a page nobody opens would waste the core it frees.
+ * @param {Parameters<typeof startupDownload>[0]} stats
+ * @param {string} folder
+ * @returns {string[]} the files marked now
+ */
+export function markStartScriptsForEagerCompilation(stats, folder) {
+  const marked = [];
+  for (const { file } of startupDownload(stats, folder).files.filter(({ file }) => file.endsWith('.js'))) {
+    const path = join(folder, file);
+    if (!existsSync(path)) continue;
+    const code = readFileSync(path, 'utf8');
+    if (code.startsWith(`${EAGER_COMPILE_HINT}\n`)) continue;
+    writeFileSync(path, `${EAGER_COMPILE_HINT}\n${code}`);
+    marked.push(file);
+  }
+  return marked;
+}
+
+/**
+ * The scripts of the start-up download whose first line is not the compile hint.
+ * @param {{ file: string }[]} files the start-up download (startupDownload's files)
+ * @param {string} folder
+ * @returns {string[]}
+ */
+export function unmarkedStartScripts(files, folder) {
+  return files.map(({ file }) => file).filter(file => file.endsWith('.js') && existsSync(join(folder, file))
+    && !readFileSync(join(folder, file), 'utf8').startsWith(`${EAGER_COMPILE_HINT}\n`));
 }
