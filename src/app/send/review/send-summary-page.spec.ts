@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { PopupComponent } from '../../core/popups/popup-component';
+import { PromoCheckResult } from '../../transfers/price-check/promo-records';
 import { anOrder, openSummary } from '../../../testing/send-summary-testing';
 
 const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
@@ -168,6 +169,16 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     const again = view.sent.at(-1)!;
     expect(again.order.promoEngineCode).toBeFalsy();
     expect(view.page.promo).toBeNull();
+  });
+
+  it.each<{ name: string; answer: PromoCheckResult | undefined; sent: string | null }>([
+    { name: 'confirms the code', answer: { success: true, promo: { code: 'WELCOME', effect: '$5 off' } }, sent: 'WELCOME' },
+    { name: 'marks the code unavailable', answer: { success: false, promo: { code: 'WELCOME', effect: 'Campaign ended' } }, sent: null },
+    { name: 'refuses without a word', answer: { success: false, promo: undefined }, sent: null },
+    { name: 'gives no answer', answer: undefined, sent: null },
+  ])('an engine that $name: the price is asked with engine code $sent', async ({ answer, sent }) => {
+    const view = await openSummary({ order: anOrder({ promoEngineCode: 'WELCOME' }), engine: () => answer });
+    expect(view.sent[0].order.promoEngineCode ?? null).toBe(sent);
   });
 
   it.each([

@@ -387,7 +387,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
           if (engine['campaignId'] !== null && engine['campaignId'] !== undefined) promotion.PromoId = engine['campaignId'] as never;
           this.applyPromoCodeToCalculator(promotion, false);
           engineCode = engine.code ?? engineCode;
-        } else if (this.order!.promoEngineCode && !this.errorPromo) {
+        } else if (engineCode) {
+          // The code the order came with, not the order's own: an engine that refuses it may already have cleared
+          // it, and one that marks it unavailable keeps it on the order only so that its row can say so.
           LoggerProvider.info(this, 'Promotion not available anymore');
           engineCode = null;
         }
