@@ -62,6 +62,17 @@ describe('tracking a transfer by order number or PIN', () => {
     expect((await track('PL100000101')).json().orderNumber).toBe('PL100000101');
   });
 
+  it.each([
+    { name: 'its own transfer', typed: 'PL100000101' },
+    { name: 'another customer\'s transfer by its number', typed: 'PL200000401' },
+  ])('counts every look-up of a customer: the thirty-first within the hour of $name is refused', async ({ typed }) => {
+    state.reset();
+    for (let i = 0; i < 30; i++) expect((await track(typed)).json().orderNumber).toBe(typed);
+    const refused = await track(typed);
+    expect([refused.statusCode, refused.json().errors[0].errorCode]).toEqual([400, 'TrackMoneyTransferUserLockedOutException']);
+    expect((await track(typed, 100290)).statusCode).toBe(200);
+  });
+
   it('gives the archived Liberian pickup of the sample customer its split payout, and refuses a lookup without a number', async () => {
     state.reset();
     const liberia = (await track('PL100000501')).json();

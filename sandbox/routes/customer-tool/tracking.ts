@@ -1,6 +1,7 @@
 import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { overLimit } from '../rate-limit.ts';
 import { type TransactionRow, type TransferWorld, transfersOf } from '../remittance/orders.ts';
 
 type Body = Record<string, unknown>;
@@ -34,6 +35,9 @@ function find(state: SandboxState, typed: string): { customerId: string; row: Tr
 
 /** Look-ups that find nothing, per signed-in customer, after which tracking is refused until the sandbox resets. */
 export const TRACKING_MISSES = 10;
+/** Look-ups of any outcome a signed-in customer makes in `TRACKING_WINDOW_MS`; past them tracking is refused. */
+export const TRACKING_LOOKUPS = 30;
+export const TRACKING_WINDOW_MS = 60 * 60_000;
 
 const LOCKED_OUT = errorList(400, 'TrackMoneyTransferUserLockedOutException', 'Too many transfers not found: tracking is locked');
 
@@ -50,6 +54,8 @@ export function trackOrder(req: BackendRequest, state: SandboxState, own: OwnTra
   const world = state.table<TransferWorld>('transfers');
   const misses = world.trackingMisses ??= {};
   if ((misses[who.customerId] ?? 0) >= TRACKING_MISSES) return LOCKED_OUT;
+  // Order numbers run in sequence, and a found one shows another customer's transfer: hits are counted too.
+  if (overLimit(state, 'tracking look-ups', Number(who.customerId), TRACKING_LOOKUPS, TRACKING_WINDOW_MS)) return LOCKED_OUT;
   const found = find(state, number);
   if (!found) {
     misses[who.customerId] = (misses[who.customerId] ?? 0) + 1;
