@@ -91,6 +91,28 @@ describe('wallet money movements', () => {
     expect((await send({ TransactionAmount: '260.01' })).json().Result.RetVal).toBe(14);
     expect((await send({ TransactionAmount: '260.00' })).json().Result.RetVal).toBe(1);
   });
+
+  it.each([
+    { name: 'over the daily limit', amount: '300.01', retVal: 14 },
+    { name: 'of far more than the wallet holds', amount: '999999.99', retVal: 14 },
+    { name: 'within the daily limit but more than may be spent', amount: '250.00', spentFirst: '200.00', retVal: 30 },
+  ])('answers a transfer $name alike whether the number holds a wallet or not', async ({ amount, spentFirst, retVal }) => {
+    const { post } = sandbox();
+    if (spentFirst) expect((await post(FARAH, 'api/wallet/Payment', money({ TransactionAmount: spentFirst }))).json().Result.RetVal).toBe(1);
+    const reply = async (to: string) => (await post(FARAH, 'api/wallet/Transfer', money({ DestinationMobile: to, TransactionAmount: amount }))).json();
+    const [holder, nobody] = [await reply('60123450461'), await reply('60123450499')];
+    expect(holder.Result.RetVal).toBe(retVal);
+    expect(holder).toEqual(nobody);
+  });
+
+  it('counts every transfer toward the 30 holder look-ups a minute, with the name look-ups', async () => {
+    const { post, app, headers } = sandbox();
+    const lookUp = async () => (await app.inject({ method: 'GET', url: '/customer-tool/api/wallet?mobile=60123450461', headers: headers(FARAH) })).statusCode;
+    const transfer = async (i: number) => (await post(FARAH, 'api/wallet/Transfer',
+      money({ DestinationMobile: `6012345${String(i).padStart(4, '0')}`, TransactionAmount: '999999.99' }))).statusCode;
+    for (let i = 0; i < 15; i++) expect([await lookUp(), await transfer(i)]).toEqual([200, 200]);
+    expect([await transfer(99), await lookUp()]).toEqual([429, 429]);
+  });
 });
 
 describe('wallet PIN reset', () => {

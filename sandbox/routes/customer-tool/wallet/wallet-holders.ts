@@ -1,8 +1,18 @@
-import { type BackendHandler, type BackendRouter, errorList } from '../../../backends.ts';
+import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../../backends.ts';
+import type { SandboxState } from '../../../state.ts';
 import { overLimit } from '../../rate-limit.ts';
 import { INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, customers, holderOf, result } from './wallet-world.ts';
 
 const LOOKUPS_PER_MINUTE = 30;
+
+/**
+ * Counts a request that tells whether a number holds a wallet (a holder's name, a transfer to a number) toward the
+ * customer's 30 a minute; past them the 429 refusal, logged.
+ */
+export function holderLookupRefused(state: SandboxState, customerId: number): BackendReply | undefined {
+  return overLimit(state, 'wallet holder lookups', customerId, LOOKUPS_PER_MINUTE, 60_000)
+    ? errorList(429, 'TooManyRequests', 'Too many wallet lookups: try again in a minute') : undefined;
+}
 
 const digits = (text: unknown): string => String(text ?? '').replace(/\D/g, '');
 
@@ -11,9 +21,8 @@ const holderByMobile: BackendHandler = (req, state) => {
   const found = holderOf(req, state);
   if ('reply' in found) return found.reply;
   // A lookup gives another customer's name away: a customer gets so many a minute, not a directory.
-  if (overLimit(state, 'wallet holder lookups', found.customer.customerId, LOOKUPS_PER_MINUTE, 60_000)) {
-    return errorList(429, 'TooManyRequests', 'Too many wallet lookups: try again in a minute');
-  }
+  const limited = holderLookupRefused(state, found.customer.customerId);
+  if (limited) return limited;
   const mobile = req.query['mobile'] ?? '';
   if (!/^\d{8,15}$/.test(mobile)) return result(INVALID_REQUEST, 'mobile is a number of 8 to 15 digits, without "+"');
   const holder = customers(state).find(c => c.wallet?.details && digits(c.wallet.details['Mobile']) === mobile);

@@ -1,6 +1,7 @@
 import type { SandboxCustomer } from '../../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../../backends.ts';
 import type { SandboxState } from '../../../state.ts';
+import { holderLookupRefused } from './wallet-holders.ts';
 import { checkPin, pinRefusal } from './wallet-pin.ts';
 import {
   INVALID_REQUEST, NO_RECORD_FOUND, SUCCESS, type WalletHolder, type WalletRow, available, book, customers, holderOf, nextRef, result,
@@ -86,22 +87,28 @@ function merchantPayment(duitNow: boolean): BackendHandler {
 
 const startOfDay = (iso: string): string => iso.slice(0, 10);
 
-/** Money to another active holder by mobile number: debits the sender, credits the receiver, both see the row. */
+/**
+ * Money to another active holder by mobile number: debits the sender, credits the receiver, both see the row. The
+ * sender's own amount and limits are checked before the receiver is looked for, so that a refusal says nothing of
+ * whether the number holds a wallet; each try counts as a look-up of a holder.
+ */
 const transfer: BackendHandler = (req, state) => {
   const found = movementOf(req, state);
   if ('reply' in found) return found.reply;
   const { customer, holder, body, amount } = found;
-  const mobile = digits(body['DestinationMobile']);
-  const receiver = customers(state).find(c => c.customerId !== customer.customerId && c.wallet?.details
-    && c.wallet.details['Status'] === ACTIVE && digits(c.wallet.details['Mobile']) === mobile);
-  const receiving = receiver ? walletWorld(state).holders[String(receiver.customerId)] : undefined;
-  if (!mobile || !receiver || !receiving || receiving.currency !== holder.currency) return result(NOT_POSSIBLE, 'No active wallet for this number');
+  const limited = holderLookupRefused(state, customer.customerId);
+  if (limited) return limited;
   const today = startOfDay(new Date().toISOString());
   const sentToday = holder.rows.filter(r => r.type === TRANSFER && r.multiplier === -1 && startOfDay(r.at) === today)
     .reduce((sum, r) => sum + r.amount, 0);
   if (sentToday + amount > DAILY_TRANSFER_LIMIT) return result(DAILY_LIMIT_REACHED, 'Daily transfer limit reached');
   const { fee, tax } = feeOf(state, holder, TRANSFER);
   if (!covers(holder, amount + fee + tax)) return result(NOT_POSSIBLE, 'Not enough money in the wallet');
+  const mobile = digits(body['DestinationMobile']);
+  const receiver = customers(state).find(c => c.customerId !== customer.customerId && c.wallet?.details
+    && c.wallet.details['Status'] === ACTIVE && digits(c.wallet.details['Mobile']) === mobile);
+  const receiving = receiver ? walletWorld(state).holders[String(receiver.customerId)] : undefined;
+  if (!mobile || !receiver || !receiving || receiving.currency !== holder.currency) return result(NOT_POSSIBLE, 'No active wallet for this number');
   const notes = String(body['TransactionNotes'] ?? '');
   const receiverName = `${receiver.firstName ?? ''} ${receiver.lastName ?? ''}`.trim();
   const senderName = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`.trim();
