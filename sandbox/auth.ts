@@ -66,8 +66,10 @@ export interface SandboxCustomer {
   documentNumber?: string;
   /** Closed by its own deletion request: every later sign-in is refused. */
   closed?: boolean;
-  /** Biometric tokens enrolled on devices; a biometric sign-in presents one. */
-  biometricTokens?: string[];
+  /** Biometric tokens enrolled, each on one device; a biometric sign-in from that device presents one. */
+  biometricEnrolments?: { token: string; deviceId: string }[];
+  /** When the password was last replaced (a reset or a change), in milliseconds since the epoch. */
+  passwordChangedAt?: number;
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
   wallet?: { details: Record<string, unknown>; frequentRecipients: { FirstName: string; LastName: string; Mobile: string }[] };
 }

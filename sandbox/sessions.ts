@@ -57,6 +57,17 @@ export function endSessions(state: SandboxState, customerId: number, because: st
   for (let i = tokens.length - 1; i >= 0; i--) if (tokens[i].customerId === customerId && !tokens[i].sessionId) tokens.splice(i, 1);
 }
 
+/**
+ * A new password, by a reset or a change: the account's sessions end (but the one kept, which made the change), and
+ * so does every biometric enrolment, which stood for the old password. What was handed out before it (a help-centre
+ * sign-on) is void from then on.
+ */
+export function passwordReplaced(state: SandboxState, customer: SandboxCustomer, because: string, keep?: string): void {
+  customer.passwordChangedAt = Date.now();
+  customer.biometricEnrolments = [];
+  endSessions(state, customer.customerId, because, keep);
+}
+
 /** The session id a request's bearer token names, if any. */
 export function sessionIdOf(headers: Record<string, string>): string | undefined {
   const header = headers['authorization'] ?? '';
@@ -66,9 +77,12 @@ export function sessionIdOf(headers: Record<string, string>): string | undefined
 
 /** The refusal of a request whose bearer token belongs to an ended session; undefined for any other. */
 export function endedSessionRefused(headers: Record<string, string>, state: SandboxState): BackendReply | undefined {
-  const id = sessionIdOf(headers);
-  const session = id === undefined ? undefined : sessionsOf(state).find(s => s.id === id);
-  return session?.endedAt === undefined ? undefined : errorList(401, 'SessionEnded', 'This session has ended: sign in again');
+  return sessionEnded(state, sessionIdOf(headers)) ? errorList(401, 'SessionEnded', 'This session has ended: sign in again') : undefined;
+}
+
+/** Whether the session of this id has ended (a token of no session, made by a test, names none). */
+export function sessionEnded(state: SandboxState, id: string | undefined): boolean {
+  return id !== undefined && sessionsOf(state).find(s => s.id === id)?.endedAt !== undefined;
 }
 
 /** A refresh token for the session, the next link of its chain. */

@@ -27,3 +27,8 @@ export function checkPassword(customer: SandboxCustomer, password: unknown, now 
   customer.passwordLockedUntil = now + LOCK_MS;
   return 'locked';
 }
+
+/** Whether wrong passwords keep the account locked now (a lock that has run out is lifted at the next check). */
+export function passwordLocked(customer: SandboxCustomer, now = Date.now()): boolean {
+  return customer.passwordLockedUntil !== undefined && customer.passwordLockedUntil > now;
+}

@@ -6,7 +6,7 @@ import { type OtpChallenge, type OtpOutbox, type RecoveryRecord, captchaRefused,
 import { LOCK_MS, checkPassword } from '../password-lock.ts';
 import { PASSWORD_RULE } from '../remittance/security.ts';
 import { customerOf } from './user.ts';
-import { endSessions, sessionIdOf } from '../../sessions.ts';
+import { passwordReplaced, sessionIdOf } from '../../sessions.ts';
 
 const known = (state: SandboxState, name: unknown) =>
   state.table<SandboxCustomer[]>('customers').find(c => c.email.toLowerCase() === String(name ?? '').trim().toLowerCase());
@@ -196,7 +196,7 @@ const updatePassword = anonymous((req, state) => {
   if (!PASSWORD_RULE.test(body.Password)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   customer.password = body.Password;
   // Whoever held a session of the account before the reset holds none now.
-  endSessions(state, customer.customerId, 'password reset');
+  passwordReplaced(state, customer, 'password reset');
   const challenges = state.table<OtpOutbox>('otp').challenges;
   challenges.splice(challenges.indexOf(entry), 1);
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
@@ -232,7 +232,7 @@ const changePassword: BackendHandler = (req, state) => {
   if (check === 'wrong') return { body: { Result: { RetVal: WRONG_OLD_PASSWORD, RetMsg: 'The old password is incorrect' } } };
   if (!PASSWORD_RULE.test(next)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   found.customer.password = next;
-  endSessions(state, found.customer.customerId, 'password changed', sessionIdOf(req.headers));
+  passwordReplaced(state, found.customer, 'password changed', sessionIdOf(req.headers));
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 };
 

@@ -4,7 +4,7 @@ import {
 } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { checkPassword } from '../password-lock.ts';
+import { checkPassword, passwordLocked } from '../password-lock.ts';
 import { type CustomerSession, newRefreshToken, openSession } from '../../sessions.ts';
 
 /** A code challenge in front of a sign-in: what the app must send back to pass it. */
@@ -147,9 +147,13 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
     const customers = state.table<SandboxCustomer[]>('customers');
     let customer: SandboxCustomer | undefined;
     if (biometric) {
+      // A token is enrolled on one device: the same token from another device is no one's.
       const token = String(body['fingerPrint'] ?? '');
-      customer = customers.find(c => !!token && !!c.biometricTokens?.includes(token));
+      const device = String(body['deviceId'] ?? '');
+      customer = customers.find(c => !!token && !!c.biometricEnrolments?.some(e => e.token === token && e.deviceId === device));
       if (!customer) return refused(INVALID_GRANT, 'Biometric token not recognised', 'Biometrics', 'UnknownToken');
+      // The lock of wrong passwords holds for every way in, the face or finger too.
+      if (passwordLocked(customer)) return LOCKED;
     } else {
       customer = customers.find(c => isLoginOf(c, body['username']));
       const use = captchaUse(state, req);
@@ -313,11 +317,16 @@ const enrolFingerprint: BackendHandler = (req, state) => {
   if (String(body['username'] ?? '').trim().toLowerCase() !== customer.email.toLowerCase()) {
     return errorList(403, 'Forbidden', 'Not the signed-in customer');
   }
-  if (customer.password !== body['password']) {
+  // The enrolment's password is a password check like a sign-in's: its misses count toward the same lock.
+  const check = checkPassword(customer, body['password']);
+  if (check === 'locked') return LOCKED;
+  if (check === 'wrong') {
     return { body: { Result: { RetVal: WRONG_ENROLMENT_PASSWORD, RetMsg: 'The password is incorrect.' }, Value: null } };
   }
   const token = `fp-${customer.customerId}-${randomUUID()}`;
-  customer.biometricTokens = [...(customer.biometricTokens ?? []), token];
+  // One enrolment a device: enrolling again replaces that device's token.
+  customer.biometricEnrolments = [...(customer.biometricEnrolments ?? []).filter(e => e.deviceId !== body['deviceId']),
+    { token, deviceId: body['deviceId'] }];
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { FingerPrint: token } } };
 };
 

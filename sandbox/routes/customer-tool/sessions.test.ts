@@ -173,3 +173,91 @@ describe('captcha sessions', () => {
   });
 });
 
+
+describe('biometric sign-in as a bank keeps it', () => {
+  const enrol = (app: App, session: Session, password = PASSWORD) => app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint',
+    headers: { ...APP_HEADERS, deviceid: session.device, authorization: `Bearer ${session.access}` },
+    payload: { username: ANA, password, deviceToken: null, deviceId: session.device, DeviceSimCard: 'mfa-token' } });
+  const outcomeOf = (res: Awaited<ReturnType<App['inject']>>) => res.json().errors?.[0]?.errorCode ?? res.json().Result.RetVal;
+  const biometricSignIn = async (w: ReturnType<typeof world>, fingerPrint: string, device: string) => {
+    const headers = { ...await w.anonymous(), deviceid: device };
+    return outcomeOf(await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/fingerprint/V2/signin', headers,
+      payload: { fingerPrint, biometricsMethod: 1, deviceId: device, DeviceSimCard: 'mfa-token' } }));
+  };
+  const wrongPasswords = async (w: ReturnType<typeof world>, times: number) => {
+    for (let i = 0; i < times; i++) {
+      const headers = await w.anonymous();
+      await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession: await w.captcha(headers) },
+        payload: { username: ANA, password: `Wrong-${i}`, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' } });
+    }
+  };
+
+  it.each([
+    { name: 'from the device it was enrolled on', device: 'Phone-A', between: async () => {}, outcome: 1 },
+    { name: 'from another device', device: 'Phone-B', between: async () => {}, outcome: 10 },
+    { name: 'while wrong passwords lock the account', device: 'Phone-A',
+      between: (w: ReturnType<typeof world>) => wrongPasswords(w, 5), outcome: 'CustomerLoginAttemptsExceeded' },
+    { name: 'after a password reset', device: 'Phone-A', between: async (w: ReturnType<typeof world>) => {
+      const visitor = await w.anonymous();
+      await recoverPassword(w.app, visitor, await w.captcha(visitor));
+    }, outcome: 10 },
+    { name: 'after a password change by the enrolled session', device: 'Phone-A', between: async (w: ReturnType<typeof world>, own: Session) => {
+      const res = await w.app.inject({ method: 'PUT', url: '/remittance/customer-profile/password',
+        headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${own.access}` }, payload: { currentPassword: PASSWORD, newPassword: NEW_PASSWORD } });
+      expect(res.statusCode).toBe(200);
+    }, outcome: 10 },
+  ])('a biometric token signs in only on its device, never past the lock or a new password: $name answers $outcome', async ({ device, between, outcome }) => {
+    const w = world();
+    const own = await w.signIn(ANA, 'Phone-A');
+    const fingerPrint = (await enrol(w.app, own)).json().Value.FingerPrint as string;
+    await between(w, own);
+    expect(await biometricSignIn(w, fingerPrint, device)).toBe(outcome);
+  });
+
+  it('counts the enrolment\'s wrong passwords toward the account\'s lock', async () => {
+    const w = world();
+    const own = await w.signIn(ANA, 'Phone-A');
+    const outcomes = [];
+    for (let i = 0; i < 5; i++) outcomes.push(outcomeOf(await enrol(w.app, own, `Wrong-${i}`)));
+    expect(outcomes).toEqual([10, 10, 10, 10, 'CustomerLoginAttemptsExceeded']);
+    expect(outcomeOf(await enrol(w.app, own))).toBe('CustomerLoginAttemptsExceeded');
+    const headers = await w.anonymous();
+    const signIn = await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession: await w.captcha(headers) },
+      payload: { username: ANA, password: PASSWORD, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' } });
+    expect(outcomeOf(signIn)).toBe('CustomerLoginAttemptsExceeded');
+  });
+});
+
+describe('the help centre\'s sign-on', () => {
+  const helpCentre = async (app: App, session: Session) => {
+    const res = await app.inject({ method: 'GET', url: '/customer-tool/api/zendesk/helpcenter',
+      headers: { ...APP_HEADERS, authorization: `Bearer ${session.access}` } });
+    const address = new URL(res.json().ZendeskRedirectUrl as string);
+    return async () => (await app.inject({ method: 'GET', url: `${address.pathname}${address.search}` })).body.includes('(signed in)');
+  };
+
+  it.each([
+    { name: 'opened at once', between: async () => {}, signedIn: true },
+    { name: 'opened a second time', between: async (_w: ReturnType<typeof world>, _s: Session, open: () => Promise<boolean>) => {
+      await open();
+    }, signedIn: false },
+    { name: 'opened five minutes later', between: async () => {
+      const now = Date.now();
+      vi.spyOn(Date, 'now').mockReturnValue(now + 5 * 60_000);
+    }, signedIn: false },
+    { name: 'opened after a password change by its session', between: async (w: ReturnType<typeof world>, own: Session) => {
+      await w.app.inject({ method: 'PUT', url: '/remittance/customer-profile/password',
+        headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${own.access}` }, payload: { currentPassword: PASSWORD, newPassword: NEW_PASSWORD } });
+    }, signedIn: false },
+    { name: 'opened after a password reset', between: async (w: ReturnType<typeof world>) => {
+      const visitor = await w.anonymous();
+      await recoverPassword(w.app, visitor, await w.captcha(visitor));
+    }, signedIn: false },
+  ])('signs in once, for minutes, under the password it was made with: $name, signed in $signedIn', async ({ between, signedIn }) => {
+    const w = world();
+    const own = await w.signIn(ANA, 'Phone-A');
+    const open = await helpCentre(w.app, own);
+    await between(w, own, open);
+    expect(await open()).toBe(signedIn);
+  });
+});

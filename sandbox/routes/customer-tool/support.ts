@@ -1,14 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import { customerOf, type SandboxCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
+import { sessionEnded, sessionIdOf } from '../../sessions.ts';
+import type { SandboxState } from '../../state.ts';
 import { escape, originOf } from '../bank-payment-world.ts';
 
 const TICKET_FIELDS = ['requestType', 'subject', 'comment', 'customerEmail', 'tags'];
 const REQUEST_TYPES = ['request', 'ticket'];
 const TICKET_TAGS = ['pelmo_product_customer_on_hold', 'pelmo_money_transfer'];
 
-/** Help-centre sessions the sign-on handed out: session → customer. One use is enough to open the page. */
-const helpCentreSessions = new Map<string, number>();
+/**
+ * A help-centre sign-on the back end handed out: whose it is, when, and from which app session. It opens the help
+ * centre once, within `HELP_CENTRE_SIGN_ON_MS`, and only while that app session lives: an address copied from a
+ * log or a shared screen, or kept past a password reset, signs nobody in.
+ */
+interface HelpCentreSignOn { customerId: number; issuedAt: number; sessionId?: string }
+
+export const HELP_CENTRE_SIGN_ON_MS = 5 * 60_000;
+
+const signOnsOf = (state: SandboxState) => state.table<Record<string, HelpCentreSignOn>>('help-centre-sign-ons');
 
 const isText = (value: unknown): value is string => typeof value === 'string' && value.trim() !== '';
 
@@ -41,20 +51,25 @@ export function registerSupportRoutes(router: BackendRouter): void {
     const ticketId = nextTicket++;
     return { body: { Result: { RetVal: 1, RetMsg: String(ticketId) }, TicketId: ticketId } };
   });
-  router.on('GET', 'api/zendesk/helpcenter', req => {
+  router.on('GET', 'api/zendesk/helpcenter', (req, state) => {
     const who = customerOf(req);
     if ('reply' in who) return who.reply;
     const session = randomUUID().replace(/-/g, '');
-    helpCentreSessions.set(session, Number(who.customerId));
+    signOnsOf(state)[session] = { customerId: Number(who.customerId), issuedAt: Date.now(), sessionId: sessionIdOf(req.headers) };
     // Help-centre article paths are appended to this address, as the real sign-on's return address takes them.
     return { body: { ZendeskRedirectUrl: `${originOf(req)}/vendor/helpcenter?session=${session}&return_to=` } };
   });
 }
 
-/** The help centre's page for a sign-on session: signed in for a session the sign-on issued, else signed out. */
+/** The help centre's page for a sign-on session: signed in for a live sign-on, used up by it; else signed out. */
 export const helpCentrePage: BackendHandler = (req, state) => {
-  const customerId = helpCentreSessions.get(req.query['session'] ?? '');
-  const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === customerId);
+  const signOns = signOnsOf(state);
+  const key = req.query['session'] ?? '';
+  const signOn = Object.hasOwn(signOns, key) ? signOns[key] : undefined;
+  delete signOns[key];
+  const owner = signOn && state.table<SandboxCustomer[]>('customers').find(c => c.customerId === signOn.customerId);
+  const customer = owner && Date.now() - signOn.issuedAt < HELP_CENTRE_SIGN_ON_MS && !sessionEnded(state, signOn.sessionId)
+    && !(owner.passwordChangedAt !== undefined && signOn.issuedAt <= owner.passwordChangedAt) ? owner : undefined;
   const article = req.query['return_to'] ?? '';
   const heading = customer ? 'Help centre (signed in)' : 'Help centre';
   const greeting = customer ? `<p>Hello ${escape(customer.firstName ?? '')}, how can we help?</p>` : '<p>Sign in to see your requests.</p>';

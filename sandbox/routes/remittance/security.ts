@@ -3,7 +3,7 @@ import { checkAppHeaders, requireCustomer } from '../../auth.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { checkPassword } from '../password-lock.ts';
-import { endSessions, sessionIdOf } from '../../sessions.ts';
+import { passwordReplaced, sessionIdOf } from '../../sessions.ts';
 
 /** The password rule of the account: 8 to 30 characters with a digit, a lower-case and an upper-case letter. */
 export const PASSWORD_RULE = /^(?=.*\d)(?=.*[a-z])(?=.*[A-Z]).{8,30}$/;
@@ -41,7 +41,7 @@ const changePassword: BackendHandler = (req, state) => {
   if (!PASSWORD_RULE.test(next)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
   found.customer.password = next;
   // The other sessions of the account end; the one that made the change goes on.
-  endSessions(state, found.customer.customerId, 'password changed', sessionIdOf(req.headers));
+  passwordReplaced(state, found.customer, 'password changed', sessionIdOf(req.headers));
   return { body: { success: true } };
 };
 
