@@ -43,6 +43,8 @@ class World {
   readonly sent: { order: Order; hold: boolean; otp: unknown }[] = [];
   replies: (() => Observable<OrderConfirmReply | null>)[] = [];
   transaction: () => Observable<TransactionRow | null> = () => of(aRow());
+  /** The customer's transfers as read afresh, when they differ from the copy the app holds. */
+  fresh: TransactionRow[] | null = null;
   private readonly holding = orderHolding({ paymentMethod: 'StagedPelmo', countryTo: 'MX', amountFrom: 100 });
   get order(): Order { return this.holding.draft.order() as Order; }
   set order(order: Order) { this.holding.draft.replace(order); }
@@ -79,7 +81,7 @@ class World {
         {
           provide: RouteProvider, useValue: {
             pages: { target: (page: string) => ({ page }), getNavInfo: (page: string) => ({ page }) },
-            push: record('push'), replace: record('replace'), setRoot: record('setRoot'),
+            push: record('push'), replace: record('replace'), setRoot: record('setRoot'), openActionSheet: record('sheet'),
             openModal: (target: NavInfo, params: NavParams, onDismiss: (data: unknown) => void) => {
               this.modalDismiss = onDismiss;
               return record('modal')(target, params);
@@ -96,6 +98,7 @@ class World {
             getAdditionalFieldSteps: async (c: unknown[], r: unknown[] | null) => (c.length || r?.length ? [{ customerFields: c, recipientFields: r }] : []),
             showDeliveryMethodError: this.deliveryError, setPaynowRoute: this.paynow,
             getAnalyticsPaymentMethod: () => ({}), getAnalyticsDataFromOrder: () => ({}),
+            getUnconfirmedCreate: async () => null, markUnconfirmedCreate: async () => undefined, clearUnconfirmedCreate: async () => undefined,
           },
         },
         {
@@ -106,7 +109,8 @@ class World {
               return next ? next() : of(null);
             },
             getTransaction: () => this.transaction(),
-            getTransactionsGroupedByStatus: async () => [aRow(), aRow()],
+            getTransactionsGroupedByStatus: async (_page: number, _filter: unknown, reload: boolean) =>
+              (reload && this.fresh ? this.fresh : [aRow(), aRow()]),
           },
         },
         { provide: CustomerProvider, useValue: { getCustomer: async () => ({ identification: { idVerificationStatus: this.verification } }) } },
@@ -294,7 +298,7 @@ describe('StagedConfirmation', () => {
 
   it.each([
     { status: 401, key: 'page.errorMessage.pelmo_errormessage_customeronhold' },
-    { status: 500, key: 'global.myPelmo.jsonContent.OopsInfo' },
+    { status: 400, key: 'global.myPelmo.jsonContent.OopsInfo' },
   ])('a failed request with $status shows $key and returns to the review', async ({ status, key }) => {
     world.fail(status);
     const { confirmation } = world.build();
@@ -337,6 +341,32 @@ describe('StagedConfirmation', () => {
     await confirmation.confirmOrder(false, null);
     expect(world.last()).toMatchObject({ how: 'setRoot', page: 'TabsHomeActivityPage' });
     expect(world.order.newOrder).toBe(true);
+  });
+
+  const ENTERED = aRow({ Id: 880101, CountryTo: 'MX', BenNameId: 5001, AmountLocal: 100, PaymentMethod: 140 });
+  it.each([
+    { name: 'its order listed since: that transfer is shown', fresh: [aRow(), aRow(), ENTERED],
+      opened: [{ how: 'push', page: 'SendFinishPage', params: { stagedOrder: ENTERED, finished: true } }] },
+    { name: 'nothing listed to be sure of: the activity, and what is known', fresh: null,
+      opened: [{ how: 'setRoot', page: 'TabsHomeActivityPage', params: {} }, { how: 'sheet', page: 'ModalAlertPage', params: {
+        title: 'page.sendFinishPage.stagedOutcomeUnknownHeader', subtitle: 'page.sendFinishPage.stagedOutcomeUnknownContent',
+        primaryButtonText: 'global.okButton' } }] },
+  ])('a wallet payment whose answer is lost is not offered again: $name', async ({ fresh, opened }) => {
+    world.order = { ...world.order, paymentMethod: 'PelmoWallet', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' },
+      stagedProvidedFields: [{ FieldId: 19201, Value: '246810' }] };
+    world.fresh = fresh;
+    world.transaction = () => of(ENTERED);
+    world.stack.push('SendFinishPage');
+    world.fail(502);
+    const { confirmation } = world.build();
+    await confirmation.confirmOrder(true, null, true, {});
+    expect(world.sent).toHaveLength(1);
+    expect(world.opened).toMatchObject(opened);
+    // Neither the review nor an error that leaves the customer there.
+    expect(shown).toEqual([]);
+    expect(world.loadingUp).toBe(false);
+    // A confirmation from here on asks for the PIN again.
+    expect(world.order.stagedProvidedFields).toEqual([]);
   });
 
   it('the wallet fields join the given ones before the order is sent', async () => {

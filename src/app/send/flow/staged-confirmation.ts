@@ -30,7 +30,7 @@ import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
-import { OrderPlacement, StagedOutcome } from '../placement/order-placement';
+import { OrderPlacement, StagedOutcome, StagedRecovery } from '../placement/order-placement';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {
@@ -141,12 +141,22 @@ export class StagedConfirmation {
   }
 
   /** Shows and navigates from what the confirmation came to. */
-  private async follow(outcome: StagedOutcome, order: OrderRecord, asked: Asked): Promise<void> {
+  private async follow(outcome: StagedOutcome | StagedRecovery, order: OrderRecord, asked: Asked): Promise<void> {
     const { recipient, finishParams } = asked;
     switch (outcome.kind) {
       case 'confirmed':
         void this.loading.hide();
         await this.confirmed(order, outcome.orderId);
+        return;
+      case 'found':
+        // The confirmation's answer was lost, but its order is listed: it is shown as if the answer had come.
+        void this.loading.hide();
+        await this.confirmed(order, outcome.row.Id);
+        return;
+      case 'unconfirmed':
+        LoggerProvider.exception(this, outcome.failure, LogEvent.OrderTimeout, 'Staged order timeout: the order could not be confirmed');
+        void this.loading.hide();
+        await this.outcomeUnknown();
         return;
       case 'on-hold':
         void this.loading.hide();
@@ -241,6 +251,18 @@ export class StagedConfirmation {
     void this.loading.hide();
     return this.pushConfirmOrderPage(this.route.pages.target('SendFailedPage'), {
       errorDetails: this.text(NEW_TRANSACTION_ERROR), stagedError: true,
+    });
+  }
+
+  /**
+   * The order may have been entered or not: the activity, which reads the transfers again, tells, and the customer
+   * is told to look there first. The review is left behind, so that the same confirmation is not offered again.
+   */
+  private async outcomeUnknown(): Promise<void> {
+    await this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
+    void this.route.openActionSheet(this.route.pages.target('ModalAlertPage'), {
+      title: this.text('page.sendFinishPage.stagedOutcomeUnknownHeader'), subtitle: this.text('page.sendFinishPage.stagedOutcomeUnknownContent'),
+      primaryButtonText: this.text('global.okButton'),
     });
   }
 

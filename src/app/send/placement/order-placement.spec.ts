@@ -10,7 +10,9 @@ import { OrderValidationResponseEntity } from '../../transfers/order/order-recor
 import { Observable, of, throwError } from 'rxjs';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
 import { OrderConfirmReply } from '../../transfers/transactions/customers-provider';
-import { AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome, StagedOutcome, stagedOutcome } from './order-placement';
+import {
+  AuthorisationOutcome, CreateOutcome, OrderPlacement, PlacementState, RecoveryOutcome, StagedOutcome, StagedRecovery, stagedOutcome,
+} from './order-placement';
 import { anOrder, orderHolding } from '../../../testing/order-testing';
 
 /** USD 100 to Maria Lopez (recipient 5001) in Mexico, and rows of the transaction list. */
@@ -32,6 +34,10 @@ interface World {
   libraryClosed?: boolean;
   /** How reading the transaction list fails. */
   listFails?: unknown;
+  /** How reading it afresh fails, when the copy the app holds can still be read. */
+  freshFails?: unknown;
+  /** The copy of the list the app holds, which may answer without asking the back end. */
+  held?: TransactionRow[];
   /** How the validation fails. */
   validationFails?: unknown;
   /** What the staged order's confirmation answers. */
@@ -63,10 +69,12 @@ function setUp(world: World = {}) {
   };
   const customers = {
     orderConfirm: vi.fn((_order: unknown, _hold: boolean) => (world.confirm ?? (() => of({ Result: { RetVal: 0 }, Value: { OrderId: 880100 } })))()),
-    getTransactionsGroupedByStatus: vi.fn(async () => {
-    if (world.listFails) throw world.listFails;
-    return world.fresh ?? [OLD_ROW];
-  }),
+    getTransactionsGroupedByStatus: vi.fn(async (_page: number, _filter: unknown, reload: boolean) => {
+      if (world.listFails) throw world.listFails;
+      if (!reload) return world.held ?? [OLD_ROW];
+      if (world.freshFails) throw world.freshFails;
+      return world.fresh ?? [OLD_ROW];
+    }),
   };
   const payments = {
     clientSideAuthorization: vi.fn(async () => world.clientSide ?? true),
@@ -262,6 +270,7 @@ describe('OrderPlacement', () => {
 
   it.each<{ retVal: number; value?: Record<string, unknown>; retMsg?: string; outcome: StagedOutcome }>([
     { retVal: OrderRetVal.HAPPY_PATH, value: { OrderId: 880100 }, outcome: { kind: 'confirmed', orderId: 880100 } },
+    { retVal: OrderRetVal.POSSIBLE_DUPLICATED_ORDER, value: { OrderId: 880099 }, outcome: { kind: 'confirmed', orderId: 880099 } },
     { retVal: OrderRetVal.SAR_VALIDATION_ON_HOLD, outcome: { kind: 'on-hold' } },
     { retVal: OrderRetVal.WATCHLIST_MATCHED, outcome: { kind: 'on-hold' } },
     { retVal: OrderRetVal.REQUIRED_IDENTITY_VERIFICATION, retMsg: 'RequiresIdentityVerification',
@@ -281,20 +290,67 @@ describe('OrderPlacement', () => {
     expect(stagedOutcome({ Result: { RetVal: retVal, RetMsg: retMsg }, ...(value ? { Value: value } : {}) })).toEqual(outcome);
   });
 
-  it.each<{ name: string; confirm: () => Observable<OrderConfirmReply | null>; kind: string; state: PlacementState; onHold?: boolean }>([
+  it.each<{ name: string; confirm: () => Observable<OrderConfirmReply | null>; kind: string; state: PlacementState; onHold?: boolean; pinKept?: boolean }>([
     { name: 'confirmed', confirm: () => of({ Result: { RetVal: 0 }, Value: { OrderId: 880100 } }), kind: 'confirmed', state: 'done' },
     { name: 'asked for a one-time code', confirm: () => throwError(() => ({ status: 307 })), kind: 'code-asked', state: 'running' },
     { name: 'refused for a customer on hold', confirm: () => throwError(() => ({ status: 401 })), kind: 'refused', state: 'running', onHold: true },
-    { name: 'refused', confirm: () => throwError(() => ({ status: 500 })), kind: 'refused', state: 'running', onHold: false },
+    { name: 'refused', confirm: () => throwError(() => ({ status: 400 })), kind: 'refused', state: 'running', onHold: false },
     { name: 'dropped by the connection check', confirm: () => of(null), kind: 'unanswered', state: 'running' },
-  ])('confirming a staged order $name: the one-time code\'s answer leaves the order', async ({ confirm, kind, state, onHold }) => {
+    { name: 'held for review', confirm: () => of({ Result: { RetVal: OrderRetVal.WATCHLIST_MATCHED } }), kind: 'on-hold', state: 'running', pinKept: true },
+    { name: 'asked for the PIN again', confirm: () => of({ Result: { RetVal: OrderRetVal.REQUIRED_PIN_CODE } }), kind: 'pin', state: 'running' },
+    { name: 'with no answer', confirm: () => throwError(() => ({ status: 502 })), kind: 'unconfirmed', state: 'idle' },
+  ])('confirming a staged order $name: the one-time code\'s answer leaves the order', async ({ confirm, kind, state, onHold, pinKept = false }) => {
     const s = setUp({ confirm });
-    s.orders.draft.setExtraDetails({ otpActionRequest: { securityCode: 'token-1', referenceValue: '+12175550101' } });
+    s.orders.draft.setExtraDetails({ otpActionRequest: { securityCode: 'token-1', referenceValue: '+12175550101' },
+      stagedProvidedFields: [{ FieldId: 19201, Value: '246810' }, { FieldId: 46202, Value: '5215550100' }] });
     s.placement.begin();
     const outcome = await s.placement.confirmStaged(s.orders.draft.order()!, true);
     expect(outcome).toMatchObject({ kind, ...(onHold === undefined ? {} : { customerOnHold: onHold }) });
     expect(s.customers.orderConfirm.mock.calls[0][1]).toBe(true);
     expect(s.orders.draft.order()!.otpActionRequest).toBeNull();
+    // Only the answer to the back end's own question goes with the PIN typed for this confirmation.
+    expect(s.orders.draft.order()!.stagedProvidedFields).toEqual([
+      ...(pinKept || kind === 'code-asked' ? [{ FieldId: 19201, Value: '246810' }] : []), { FieldId: 46202, Value: '5215550100' }]);
     expect(s.placement.state()).toBe(state);
+  });
+
+  it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; markerLeft: boolean; state: PlacementState }>([
+    { name: 'a 502 after the order was entered', world: { confirm: () => throwError(() => ({ status: 502 })), fresh: [OLD_ROW, LATE_ROW] },
+      outcome: { kind: 'found', row: LATE_ROW }, markerLeft: false, state: 'done' },
+    { name: 'a time-out after the order was entered', world: { confirm: () => throwError(() => ({ status: -1 })), fresh: [OLD_ROW, LATE_ROW] },
+      outcome: { kind: 'found', row: LATE_ROW }, markerLeft: false, state: 'done' },
+    { name: 'no answer and no new transfer listed', world: { confirm: () => throwError(() => ({ status: 0 })) },
+      outcome: { kind: 'unconfirmed', failure: { status: 0 } }, markerLeft: true, state: 'idle' },
+    { name: 'no answer and only another recipient\'s transfer listed', world: { confirm: () => throwError(() => ({ status: 0 })), fresh: [OLD_ROW, OTHER_ROW] },
+      outcome: { kind: 'unconfirmed', failure: { status: 0 } }, markerLeft: true, state: 'idle' },
+    { name: 'no answer and two such transfers listed',
+      world: { confirm: () => throwError(() => ({ status: 503 })), fresh: [OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
+      outcome: { kind: 'unconfirmed', failure: { status: 503 } }, markerLeft: true, state: 'idle' },
+    { name: 'no answer and a list that cannot be read', world: { confirm: () => throwError(() => ({ status: 504 })), freshFails: { status: 0 } },
+      outcome: { kind: 'unconfirmed', failure: { status: 504 } }, markerLeft: true, state: 'idle' },
+    { name: 'an order already entered, shown again', world: { confirm: () => of({ Result: { RetVal: OrderRetVal.POSSIBLE_DUPLICATED_ORDER }, Value: { OrderId: 2 } }) },
+      outcome: { kind: 'confirmed', orderId: 2 }, markerLeft: false, state: 'done' },
+  ])('a staged confirmation with $name is sent once, and its order looked for', async ({ world, outcome, markerLeft, state }) => {
+    const s = setUp(world);
+    s.placement.begin();
+    expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual(outcome);
+    expect(s.customers.orderConfirm).toHaveBeenCalledTimes(1);
+    // On record on the device before it went, and until its order was found or the back end answered.
+    expect(s.orders.markUnconfirmedCreate).toHaveBeenCalledWith([OLD_ROW], expect.objectContaining({ amountFrom: 100 }));
+    expect(s.device.marker !== null).toBe(markerLeft);
+    expect(s.placement.state()).toBe(state);
+  });
+
+  it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; sent: number }>([
+    { name: 'its order now listed: it is shown, and nothing is sent', world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW] },
+      outcome: { kind: 'found', row: LATE_ROW }, sent: 0 },
+    { name: 'the list unreadable: nothing is sent', world: { marker: marker(), freshFails: { status: 0 } },
+      outcome: { kind: 'unconfirmed', failure: { status: 0 } }, sent: 0 },
+    { name: 'no order of it listed: this one goes', world: { marker: marker(), fresh: [OLD_ROW, OTHER_ROW] },
+      outcome: { kind: 'confirmed', orderId: 880100 }, sent: 1 },
+  ])('after a confirmation that got no answer, the next one looks first: $name', async ({ world, outcome, sent }) => {
+    const s = setUp(world);
+    expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual(outcome);
+    expect(s.customers.orderConfirm).toHaveBeenCalledTimes(sent);
   });
 });

@@ -99,6 +99,13 @@ export type StagedOutcome =
   /** The connection check dropped the request, and has said so itself. */
   | { readonly kind: 'unanswered' };
 
+/** What a staged confirmation that got no answer came to, once its order was looked for; nothing is sent again. */
+export type StagedRecovery =
+  /** The one new transfer of this order: the confirmation went through, and this is its row. */
+  | { readonly kind: 'found'; readonly row: TransactionRow }
+  /** Whether the order was entered cannot be told: the device keeps the confirmation on record, so the next one looks first. */
+  | { readonly kind: 'unconfirmed'; readonly failure: unknown };
+
 const REDIRECT = 307;
 const UNAUTHORIZED = 401;
 const WALLET_LIMITS = new Set<number>([
@@ -112,7 +119,9 @@ export function stagedOutcome(reply: OrderConfirmReply): StagedOutcome {
   const retVal = Number(reply.Result?.RetVal);
   const value = reply.Value ?? null;
   switch (retVal) {
-    case OrderRetVal.HAPPY_PATH: return { kind: 'confirmed', orderId: value?.OrderId };
+    case OrderRetVal.HAPPY_PATH:
+    // The same order was entered a moment ago, and this one was not: that first order is the one to show.
+    case OrderRetVal.POSSIBLE_DUPLICATED_ORDER: return { kind: 'confirmed', orderId: value?.OrderId };
     case OrderRetVal.SAR_VALIDATION_ON_HOLD:
     case OrderRetVal.WATCHLIST_MATCHED: return { kind: 'on-hold' };
     case OrderRetVal.REQUIRED_IDENTITY_VERIFICATION: {
@@ -348,23 +357,86 @@ export class OrderPlacement {
 
   /**
    * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end.
-   * The one-time code's answer the order carries is good for this one request, and leaves the order whatever came of it.
+   * The one-time code's answer the order carries is good for this one request, and leaves the order whatever came
+   * of it; the wallet PIN leaves it too, unless the answer asks a question whose reply sends this confirmation again.
+   * As with a create, the confirmation is on record on the device before it goes, and one that got no answer is
+   * never sent again: its order is looked for instead, now and before the next confirmation.
    */
-  async confirmStaged(order: OrderRecord, sendRegardlessOnHold: boolean): Promise<StagedOutcome> {
+  async confirmStaged(order: OrderRecord, sendRegardlessOnHold: boolean): Promise<StagedOutcome | StagedRecovery> {
+    let outcome: StagedOutcome | StagedRecovery | null = null;
+    try {
+      outcome = await this.confirmation(sendable(order), sendRegardlessOnHold);
+      return outcome;
+    } finally {
+      this.orders.draft.setExtraDetails({ otpActionRequest: null });
+      if (outcome?.kind !== 'code-asked' && outcome?.kind !== 'on-hold') this.orders.draft.dropWalletPin();
+      if (outcome?.kind === 'confirmed' || outcome?.kind === 'found') this.placed();
+      else if (outcome?.kind === 'unconfirmed') this.end();
+    }
+  }
+
+  private async confirmation(order: Order, sendRegardlessOnHold: boolean): Promise<StagedOutcome | StagedRecovery> {
+    let before: TransactionRow[] | null;
+    try {
+      const earlier = await this.earlierConfirmation(order);
+      if (earlier) return earlier;
+      before = await this.customers.getTransactionsGroupedByStatus(0, null, false);
+      await this.orders.markUnconfirmedCreate(before, order);
+    } catch (failure) {
+      // Nothing went: without the customer's list a lost answer could not be told from a refusal.
+      return { kind: 'refused', failure, customerOnHold: false };
+    }
     let reply: OrderConfirmReply | null;
     try {
       reply = await firstValueFrom(this.customers.orderConfirm(order, sendRegardlessOnHold, true, undefined, true));
     } catch (error) {
       const failure = error as Partial<ErrorRecord> | null;
+      if (isTransportFailure(failure?.status)) return this.lostConfirmation(order, before, error);
+      await this.orders.clearUnconfirmedCreate();
       if (failure?.status === REDIRECT) return { kind: 'code-asked', failure };
       return { kind: 'refused', failure: error, customerOnHold: failure?.status === UNAUTHORIZED };
-    } finally {
-      this.orders.draft.setExtraDetails({ otpActionRequest: null });
     }
-    if (!reply) return { kind: 'unanswered' };
-    const outcome = stagedOutcome(reply);
-    if (outcome.kind === 'confirmed') this.placed();
-    return outcome;
+    await this.orders.clearUnconfirmedCreate();
+    return reply ? stagedOutcome(reply) : { kind: 'unanswered' };
+  }
+
+  /**
+   * A confirmation of this order that never answered: the one matching transfer listed since is its order. The
+   * list unread, the confirmation is not sent either: it may have gone through.
+   */
+  private async earlierConfirmation(order: Order): Promise<StagedRecovery | null> {
+    const marker = await this.orders.getUnconfirmedCreate();
+    if (!marker) return null;
+    try {
+      const matches = unconfirmedMatches(marker, await this.customers.getTransactionsGroupedByStatus(0, null, true), order);
+      if (matches.length !== 1) {
+        if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Staged order timeout: multiple results ${matches.length}`);
+        return null;
+      }
+      LoggerProvider.info(this, 'Staged order timeout: found the earlier unconfirmed order');
+      await this.orders.clearUnconfirmedCreate();
+      return { kind: 'found', row: matches[0] };
+    } catch (failure) {
+      LoggerProvider.exception(this, failure, LogEvent.OrderTimeout, 'Staged order timeout: failed to look for the earlier order');
+      return { kind: 'unconfirmed', failure };
+    }
+  }
+
+  /** Looks once in a fresh list for the order a confirmation that got no answer may have entered. */
+  private async lostConfirmation(order: Order, before: TransactionRow[] | null, failure: unknown): Promise<StagedRecovery> {
+    LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Staged order timeout: no answer to the confirmation ! Checking if the order was entered');
+    try {
+      const rows = newRows(before, await this.customers.getTransactionsGroupedByStatus(0, null, true)).filter(row => rowMatchesOrder(row, order));
+      if (rows.length === 1) {
+        LoggerProvider.info(this, 'Staged order timeout: found match');
+        await this.orders.clearUnconfirmedCreate();
+        return { kind: 'found', row: rows[0] };
+      }
+      LoggerProvider.error(this, LogEvent.OrderTimeout, `Staged order timeout: ${rows.length} matching transfers`);
+    } catch (lookFailure) {
+      LoggerProvider.exception(this, lookFailure, LogEvent.OrderTimeout, 'Staged order timeout: failed to look for the order');
+    }
+    return { kind: 'unconfirmed', failure };
   }
 
   /**

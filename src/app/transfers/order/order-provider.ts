@@ -28,7 +28,7 @@ import { RecipientRecord } from '../recipient/recipient-record';
 import { ResourceProvider } from '../resources/resource-provider';
 import { DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
 import { Order } from './order';
-import { OrderDraft, OrderRecord } from './draft/order-draft';
+import { OrderDraft, OrderRecord, WALLET_PIN_FIELD } from './draft/order-draft';
 import {
   AnalyticsContext, AnalyticsProperties, analyticsDataFromOrder, analyticsDataFromTransaction, analyticsDeliveryMethodType,
   analyticsPaymentKind, analyticsPaymentMethod, analyticsPaymentVendor,
@@ -135,9 +135,6 @@ const isFalse = (value: unknown): boolean => value === false;
  * The order's JSON text as kept on the device: the card security code, the pickup PIN and the card's
  * payment-authentication results never leave memory.
  */
-/** The order field that carries the wallet PIN of a wallet-paid order. */
-const WALLET_PIN_FIELD = '19201';
-
 function deviceCopy(order: OrderRecord): string {
   const { pin: _pin, payerAuthenticationResponse: _response, paTransactionId: _transaction, payerAuthSetupReferenceId: _setup, ...kept } = order;
   return JSON.stringify({

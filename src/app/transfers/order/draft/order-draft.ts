@@ -11,6 +11,9 @@ export type OrderRecord = DeepReadonly<Order>;
  */
 
 /** Destination, currencies and the methods chosen on the price check. */
+/** The order field that carries the wallet PIN of a wallet-paid order. */
+export const WALLET_PIN_FIELD = '19201';
+
 export const QUOTE_CHOICES = [
   'countryFrom', 'countryTo', 'currencyFrom', 'currencyTo', 'shouldCalcAmountFrom', 'deliveryMethodInternal', 'deliveryMethod',
   'paymentMethod', 'cashPickUpDetails', 'merchantWalletProxyNumber',
@@ -246,6 +249,14 @@ export class OrderDraft {
   dropSecurityCode(): void {
     const card = this.record()?.cardAccount;
     if (card) this.change({ cardAccount: { ...(card as NonNullable<Order['cardAccount']>), cvn: null } });
+  }
+
+  /** The wallet PIN was for the confirmation it went with: the next one asks for it again. */
+  dropWalletPin(): void {
+    const fields = this.record()?.stagedProvidedFields;
+    if (fields?.some(field => String(field.FieldId) === WALLET_PIN_FIELD)) {
+      this.change({ stagedProvidedFields: fields.filter(field => String(field.FieldId) !== WALLET_PIN_FIELD) });
+    }
   }
 
   /** Each step makes a new record: whoever holds an earlier one keeps the order as it stood then. */
