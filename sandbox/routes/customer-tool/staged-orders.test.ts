@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { issueSessionToken, type SandboxCustomer } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
 
@@ -10,6 +10,9 @@ const APP_HEADERS = {
 const ANA = 100234;
 /** my.sample: a Malaysian customer with no document number on file and no code asked at confirmation. */
 const MY_SAMPLE = 100442;
+/** lowwallet.sample: 50.00 USD in her wallet, her recipient Maria Lopez 544901, no code asked at confirmation. */
+const LENA = 100449;
+const LENA_PIN = '246810';
 const now = () => new Date().toISOString();
 
 /** A staged confirmation body as the app builds it, for Ana's recipient Maria Lopez. */
@@ -130,5 +133,71 @@ describe('customer-tool staged orders', () => {
     expect(one.PayNowDetails.QrImage).toMatch(/^data:image\/png;base64,/);
     const list = (await call('POST', `api/Customers/${ANA}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as { Id: number }[];
     expect(list.find(r => r.Id === id)).not.toHaveProperty('PayNowDetails');
+  });
+
+  describe('a wallet-paid order', () => {
+    const lena = () => {
+      const { app, state } = createSandbox({ logUnknownRoutes: false });
+      const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === LENA)!;
+      const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` };
+      const call = (method: 'PUT' | 'POST' | 'GET', url: string, payload?: object) =>
+        app.inject({ method, url: `/customer-tool/${url}`, headers, ...(payload ? { payload } : {}) });
+      /** 15 USD to Maria Lopez by cash pickup, 18.99 with the fee, paid from the wallet with its PIN. */
+      const confirm = (over: Record<string, unknown> = {}) => call('PUT', `api/Customers/${LENA}/NewTransaction`, aBody({
+        BeneficiaryAsACustomerId: 544901, SendAmount: '15', Amount: '15', PayoutAmount: '262.5', PaymentMethodId: 'PelmoWallet',
+        ProvidedFields: [{ FieldId: 19201, Value: LENA_PIN }], ...over,
+      }));
+      const rows = async () => (await call('POST', `api/Customers/${LENA}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as
+        { Id: number; OrderNo: string }[];
+      const balance = async () => (await (await app.inject({ method: 'GET', url: '/__sandbox/wallet?email=lowwallet.sample@example.com' })).json())
+        .availableBalance as string;
+      return { call, confirm, rows, balance };
+    };
+
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      { name: 'paid from the wallet: in process, with the pickup PIN its recipient collects with, nothing left to pay',
+        over: {}, row: { PaymentMethod: 140, StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20, Cancellable: false,
+          ExpirationDate: null, Pin: expect.stringMatching(/^\d{10}$/) } },
+      { name: 'paid later in a store: awaiting its payment, no PIN until then',
+        over: { PaymentMethodId: 'StagedPelmo', ProvidedFields: [] }, row: { PaymentMethod: 92, StatusId: 10, OrderStatusDisplayed: 12,
+          Cancellable: true, ExpirationDate: expect.any(String), Pin: null } },
+    ])('an order $name', async ({ over, row }) => {
+      const { call, confirm } = lena();
+      const entered = (await confirm(over)).json();
+      expect(entered.Result.RetVal).toBe(0);
+      expect((await call('GET', `api/Customers/${LENA}/Transactions/${entered.Value.OrderId}`)).json()).toMatchObject(row);
+    });
+
+    it.each([
+      { name: 'the same order again', over: {}, retVal: 40, entered: 1, balance: '31.01' },
+      { name: 'the same order with its amounts written otherwise', over: { SendAmount: '15.00', PayoutAmount: '262.50' }, retVal: 40, entered: 1,
+        balance: '31.01' },
+      { name: 'the same order a minute later', over: {}, later: 60_000, retVal: 0, entered: 2, balance: '12.02' },
+      { name: 'another amount', over: { SendAmount: '10', Amount: '10', PayoutAmount: '175' }, retVal: 0, entered: 2, balance: '17.02' },
+      { name: 'the same order paid in a store', over: { PaymentMethodId: 'StagedPelmo', ProvidedFields: [] }, retVal: 0, entered: 2, balance: '31.01' },
+    ])('a repeat enters no second order and takes no second debit: $name', async ({ over, later = 0, retVal, entered, balance }) => {
+      const s = lena();
+      const before = (await s.rows()).length;
+      const first = (await s.confirm()).json();
+      expect(first.Result.RetVal).toBe(0);
+      if (later) vi.spyOn(Date, 'now').mockReturnValue(Date.now() + later);
+      const second = (await s.confirm(over)).json();
+      // A repeat is answered with the order already entered.
+      expect(second).toMatchObject({ Result: { RetVal: retVal }, Value: retVal === 40 ? { OrderId: first.Value.OrderId } : {} });
+      expect((await s.rows()).length - before).toBe(entered);
+      expect(await s.balance()).toBe(balance);
+    });
+
+    it('two confirmations sent at once enter one order and debit the wallet once', async () => {
+      const s = lena();
+      const before = (await s.rows()).length;
+      const replies = await Promise.all([s.confirm(), s.confirm()]);
+      expect(replies.map(r => r.json().Result.RetVal).sort()).toEqual([0, 40]);
+      expect(new Set(replies.map(r => r.json().Value.OrderId)).size).toBe(1);
+      expect((await s.rows()).length - before).toBe(1);
+      expect(await s.balance()).toBe('31.01');
+    });
   });
 });

@@ -3,7 +3,9 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { DELIVERY_CODES as DELIVERY_NAMES, backEndTime, transfersOf, type TransactionRow, type TransferWorld } from '../remittance/orders.ts';
+import {
+  DELIVERY_CODES as DELIVERY_NAMES, DUPLICATE_ORDER_MS, IN_PROCESS, backEndTime, newPin, transfersOf, type TransactionRow, type TransferWorld,
+} from '../remittance/orders.ts';
 import { type OrderPrice, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
 import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
@@ -19,6 +21,19 @@ interface StagedWorld {
   nextBarcode: number;
   payNow: { UEN: string; AccountName: string; QrImage: string };
   aborted: Record<string, unknown>[];
+  /** The orders entered since the reset, as a repeat of one is recognised; absent from the seed. */
+  entered?: EnteredOrder[];
+}
+
+/** What an entered staged order is recognised by when it comes again. */
+interface EnteredOrder {
+  customerId: string;
+  recipientId: string;
+  amountFrom: string;
+  amountTo: string;
+  paymentMethod: string;
+  orderId: number;
+  enteredAt: number;
 }
 
 const METHOD_IDS: Record<string, number> = { StagedPelmo: 92, SencillitoOnline: 1092, PayID: 130, StagedOnline: 230, PelmoWallet: 140 };
@@ -139,6 +154,21 @@ function stagedPrice(req: BackendRequest, state: SandboxState, customer: Sandbox
   return { reply: { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } } };
 }
 
+const enteredShape = (customerId: string, body: Record<string, unknown>, price: OrderPrice): Omit<EnteredOrder, 'orderId' | 'enteredAt'> => ({
+  customerId, recipientId: String(body['BeneficiaryAsACustomerId']), amountFrom: price.amountFrom.toString(), amountTo: price.amountTo.toString(),
+  paymentMethod: String(body['PaymentMethodId']),
+});
+
+/**
+ * The order this confirmation repeats: the same customer, recipient, amounts and payment method entered within the
+ * remittance API's duplicate window. The body carries no key of its own, so this is how a repeat is told.
+ */
+function repeatedOrder(world: StagedWorld, shape: Omit<EnteredOrder, 'orderId' | 'enteredAt'>, now: number): EnteredOrder | undefined {
+  return (world.entered ?? []).find(order => now - order.enteredAt < DUPLICATE_ORDER_MS && order.customerId === shape.customerId
+    && order.recipientId === shape.recipientId && order.amountFrom === shape.amountFrom && order.amountTo === shape.amountTo
+    && order.paymentMethod === shape.paymentMethod);
+}
+
 function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>, world: StagedWorld, price: OrderPrice): TransactionRow {
   const transfers = state.table<TransferWorld>('transfers');
   const id = transfers.nextId++;
@@ -147,10 +177,12 @@ function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<str
   const recipient = recipientsOf(state, Number(customerId)).find(r => String(r['id']) === String(body['BeneficiaryAsACustomerId']))!;
   const barcode = method === 92 || method === 1092 ? String(world.nextBarcode++) : null;
   const now = backEndTime();
+  // The wallet pays the order as it is entered: it is in process at once, with the PIN its recipient collects with.
+  const paid = method === METHOD_IDS[WALLET_PAYMENT];
   return {
-    Id: id, OrderNo: `PL${String(100000000 + id).slice(-9)}`, Pin: null, Date: now, EnteredTime: now,
-    ExpirationDate: `${new Date(Date.now() + DAYS_TO_PAY * 86_400_000).toISOString().slice(0, 19)}Z`,
-    StatusId: 10, OrderStatusDisplayed: 12, OrderStatusCategory: 10, Cancellable: method !== 140,
+    Id: id, OrderNo: `PL${String(100000000 + id).slice(-9)}`, Pin: paid ? newPin() : null, Date: now, EnteredTime: now,
+    ExpirationDate: paid ? null : `${new Date(Date.now() + DAYS_TO_PAY * 86_400_000).toISOString().slice(0, 19)}Z`,
+    ...(paid ? IN_PROCESS : { StatusId: 10, OrderStatusDisplayed: 12, OrderStatusCategory: 10 }), Cancellable: !paid,
     BenNameId: recipient['id'], BenId: recipient['id'], BeneficiaryFirstName: recipient['firstName'], BeneficiaryFirstLastName: recipient['lastName1'],
     BeneficiarySecondLastName: recipient['lastName2'] ?? null, CustomerFirstName: customer.firstName ?? null, CustomerLastName: customer.lastName ?? null,
     CustomerLastName2: null, CustomerIDNo: customer.documentNumber ?? null, CountryFrom: customer.isoCode, CountryTo: body['CountryTo'],
@@ -165,7 +197,8 @@ function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<str
 
 /**
  * PUT api/Customers/{id}/NewTransaction: a staged order checked, asked a one-time code where the customer's
- * seed says so, the wallet PIN for a wallet payment, and then entered awaiting its payment.
+ * seed says so, the wallet PIN for a wallet payment, and then entered: awaiting its payment, or in process when the
+ * wallet paid it. A repeat of an order entered a moment ago enters nothing.
  */
 function newTransaction(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req, state);
@@ -200,8 +233,14 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
     const pin = walletPin(who.customer, walletWorld(state).holders[customerId]!, fields);
     if (pin) return pin;
   }
+  const shape = enteredShape(customerId, body, priced.price);
+  const now = Date.now();
+  const repeated = repeatedOrder(world, shape, now);
+  // Nothing is entered or debited a second time: the answer names the order already entered.
+  if (repeated) return result(40, 'Possible duplicated order', { OrderId: repeated.orderId });
   const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
+  (world.entered ??= []).push({ ...shape, orderId: row.Id, enteredAt: now });
   if (wallet) debitForOrder(state, who.customer, row.OrderNo, priced.price.total, `${row['BeneficiaryFirstName']} ${row['BeneficiaryFirstLastName']}`);
   return result(0, 'OK', { OrderId: row.Id });
 }

@@ -96,7 +96,7 @@ const ACCOUNT_METHODS: Record<string, keyof AccountsSeed> = { BankAccount: 'bank
 
 /** Status codes of a transfer row: cancelled (50 / 2 / 60) and in process (20 / 0 / 20). */
 export const CANCELLED = { StatusId: 50, OrderStatusDisplayed: 2, OrderStatusCategory: 60, Cancellable: false };
-const IN_PROCESS = { StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20 };
+export const IN_PROCESS = { StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20 };
 
 const HOUR_MS = 3_600_000;
 const STAGED_DAYS_TO_PAY = 7;
@@ -343,7 +343,8 @@ function payerAuthenticationRefused(validation: Validation, body: Record<string,
 }
 
 /** A pickup PIN: ten random digits, so that nobody finds a transfer by trying PINs in turn. */
-const newPin = (): string => String(randomInt(1_000_000_000, 10_000_000_000));
+/** The pickup PIN the recipient gives at the counter: ten digits. */
+export const newPin = (): string => String(randomInt(1_000_000_000, 10_000_000_000));
 
 const amountText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 

@@ -119,8 +119,8 @@ export function stagedOutcome(reply: OrderConfirmReply): StagedOutcome {
   const retVal = Number(reply.Result?.RetVal);
   const value = reply.Value ?? null;
   switch (retVal) {
+    // 40: the same order was entered a moment ago, and this one was not; that first order is the one to show.
     case OrderRetVal.HAPPY_PATH:
-    // The same order was entered a moment ago, and this one was not: that first order is the one to show.
     case OrderRetVal.POSSIBLE_DUPLICATED_ORDER: return { kind: 'confirmed', orderId: value?.OrderId };
     case OrderRetVal.SAR_VALIDATION_ON_HOLD:
     case OrderRetVal.WATCHLIST_MATCHED: return { kind: 'on-hold' };
