@@ -28,7 +28,8 @@ export function merchantCategoryIcon(code: unknown): string | undefined {
   return CATEGORY_ICONS.get(Number(code));
 }
 
-const money = (amount: unknown, currency: string | null | undefined): string => WalletAmount.orZero(amount).toRowText(currency, EN_US);
+/** An amount and its currency; an amount the record lacks shows as nothing rather than as a zero the customer never had. */
+const money = (amount: unknown, currency: string | null | undefined): string => WalletAmount.of(amount)?.toRowText(currency, EN_US) ?? '';
 
 /** A bill payment's sub-record field, or the empty text. */
 const bill = (tx: WalletTransaction, field: 'BillerName' | 'BillerLogoUrl' | 'ProductName' | 'AccountNumber' | 'BillCountry'): string =>

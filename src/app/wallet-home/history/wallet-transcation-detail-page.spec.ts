@@ -86,6 +86,12 @@ describe('WalletTranscationDetailPage', () => {
     expect(page.statusIcon()).toBe('assets/icons/device-phone-mobile.svg');
   });
 
+  it('leaves an amount the record lacks empty instead of showing a zero, and keeps a real zero', async () => {
+    reply = null;
+    const { page } = await open({ ...CARD_PAYMENT, BillAmount: null, TransactionTotalAmount: undefined });
+    expect(page.transactionSecoundListItems().map(r => r.right)).toEqual(['', '0.00 MYR', '']);
+  });
+
   it.each([
     { code: '11', icon: 'assets/icons/MCC_Standard.svg' },
     { code: -1, icon: 'assets/icons/MCC_Standard.svg' },
