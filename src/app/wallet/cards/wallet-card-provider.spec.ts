@@ -72,6 +72,14 @@ describe('WalletCardProvider', () => {
       expect(cards.getWalletCards()).toEqual([]);
     });
 
+    it('fills a slot with its kind\'s first record even before the card has a number, keeping its state and proxy', () => {
+      const ordered = { CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, ProxyNumber: 'PX-ORDERED' };
+      const merged = cards.setWalletCardDetailsVal(cards.getWalletCardDetails([]),
+        { Cards: [ordered, aWalletCard({ CardType: CardType.PHYSICAL_CARD, CardNumber: '****3333' })] });
+      expect(merged[0]).toMatchObject({ CardType: CardType.PHYSICAL_CARD, Status: CardStatus.INACTIVE, ProxyNumber: 'PX-ORDERED' });
+      expect(merged[0]?.CardNumber).toBeUndefined();
+    });
+
     it.each([
       { days: 0, expired: true }, { days: -3, expired: true }, { days: 1, expired: false }, { days: undefined, expired: false },
     ])('DaysUntilExpiry $days: expired $expired', ({ days, expired }) => {

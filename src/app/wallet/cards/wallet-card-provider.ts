@@ -82,7 +82,7 @@ export class WalletCardProvider {
   setWalletCardDetailsVal(slots: readonly WalletCard[], details: WalletDetails | null | undefined): WalletCard[] {
     const cards = details?.Cards ?? [];
     this.walletCards = slots.map(slot => {
-      const card = cards.find(c => !!c.CardNumber && Number(c.CardType) === Number(slot.CardType));
+      const card = cards.find(c => Number(c.CardType) === Number(slot.CardType));
       return card ? { ...slot, ...card } : { ...slot };
     });
     return this.walletCards;
