@@ -30,6 +30,28 @@ describe('wallet card components', () => {
     expect((fixture.nativeElement as HTMLElement).querySelector('[data-private]')).not.toBeNull();
   });
 
+  it.each([
+    { name: 'the end', scrollLeft: 310, reached: ['end'] },
+    { name: 'the start', scrollLeft: 0, reached: ['start'] },
+    { name: 'the middle', scrollLeft: 150, reached: [] },
+  ])('passes on reaching $name of the strip with the strip\'s own event', ({ scrollLeft, reached }) => {
+    const fixture = TestBed.createComponent(VykWalletCardsComponent);
+    const seen: string[] = [];
+    const events: Event[] = [];
+    fixture.componentInstance.onSlideReachEnd.subscribe(e => { seen.push('end'); events.push(e); });
+    fixture.componentInstance.onSlideReachStart.subscribe(e => { seen.push('start'); events.push(e); });
+    fixture.componentRef.setInput('cardsData', [PHYSICAL, VIRTUAL]);
+    fixture.detectChanges();
+    const strip = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.strip')!;
+    for (const [key, value] of Object.entries({ scrollLeft, clientWidth: 350, scrollWidth: 660 })) {
+      Object.defineProperty(strip, key, { configurable: true, value });
+    }
+    const scrolled = new Event('scrollend');
+    strip.dispatchEvent(scrolled);
+    expect(seen).toEqual(reached);
+    expect(events.every(e => e === scrolled)).toBe(true);
+  });
+
   it('selects nothing without cards', () => {
     const fixture = TestBed.createComponent(VykWalletCardsComponent);
     fixture.detectChanges();

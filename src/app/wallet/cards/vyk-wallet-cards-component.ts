@@ -32,7 +32,7 @@ const SLIDE_DELAY_MS = 500;
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="data-private" data-private>
-      <div class="strip" [class.locked]="cardsData().length < 2" [style.gap.px]="spaceBetween()" (scrollend)="onCardSlideChange()">
+      <div class="strip" [class.locked]="cardsData().length < 2" [style.gap.px]="spaceBetween()" (scrollend)="onStripScrollEnd($event)">
         @for (card of cardsData(); track $index) {
           <div class="slide" [id]="'slide' + $index" [style.flex-basis.%]="100 / slidesPerView()">
             @if (card.CanShowDetails) {
@@ -100,6 +100,10 @@ export class VykWalletCardsComponent implements OnInit {
   readonly onCardSlideChangeEvent = output<WalletCardDisplay | null>();
   // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event names card pages bind to
   readonly onCardDetailsClickEvent = output<WalletCardDisplay | null>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event names card pages bind to
+  readonly onSlideReachEnd = output<Event>();
+  // eslint-disable-next-line @angular-eslint/no-output-on-prefix -- the event names card pages bind to
+  readonly onSlideReachStart = output<Event>();
 
   private readonly cards = inject(WalletCardProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
@@ -137,6 +141,24 @@ export class VykWalletCardsComponent implements OnInit {
     if (!strip || !slide?.offsetWidth) return;
     const index = Math.round(strip.scrollLeft / slide.offsetWidth);
     if (index !== this.index()) this.setSelectedCard(index);
+  }
+
+  /** A settled strip selects the card in view and, at either edge, tells the holder it got there. */
+  onStripScrollEnd(event: Event): void {
+    this.onCardSlideChange();
+    const strip = event.currentTarget as HTMLElement | null;
+    if (!strip || strip.scrollWidth <= strip.clientWidth) return;
+    // A pixel of slack: fractional slide widths rarely land the last scroll offset exactly on the end.
+    if (strip.scrollLeft + strip.clientWidth >= strip.scrollWidth - 1) this.onSlideReachEndEmit(event);
+    else if (strip.scrollLeft <= 0) this.onSlideReachStartEmit(event);
+  }
+
+  onSlideReachEndEmit(event: Event): void {
+    this.onSlideReachEnd.emit(event);
+  }
+
+  onSlideReachStartEmit(event: Event): void {
+    this.onSlideReachStart.emit(event);
   }
 
   onShowOrHideDetailsClick(): void {
