@@ -68,6 +68,8 @@ export interface SummarySetup {
   settings?: Record<number, string>;
   /** The order is paid later in a store. */
   staged?: boolean;
+  /** The destination pays cash at any of its locations, so the review drops a chosen agent; true unless told. */
+  openPaymentCountry?: boolean;
 }
 
 /** Mexico pays cash at any location; its default one is Tiendas Sol's. */
@@ -139,7 +141,7 @@ export async function openSummary(setup: SummarySetup = {}) {
       { provide: SupportRequest, useValue: { requestSupport: support } },
       { provide: AgentProvider, useValue: { getAgentLocation: vi.fn(setup.payoutLocation ?? (async () => null)) } },
       { provide: ResourceProvider, useValue: {
-        getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: true, countryId: 484 }),
+        getCountryByValue: async () => ({ isoCode: 'MX', countryName: 'Mexico', isOpenPaymentCountry: setup.openPaymentCountry ?? true, countryId: 484 }),
         getDestinationCountries: async () => DESTINATIONS,
       } },
       { provide: WalletProvider, useValue: { getWalletDetails: vi.fn(async () => (setup.wallet ?? null) as WalletDetails | null) } },

@@ -253,6 +253,19 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     });
 
     it.each([
+      { name: 'open payment, AnyCorrespondent, one location', isOpenPayment: true, payoutType: 'AnyCorrespondent', locationCount: 1, shown: true },
+      { name: 'open payment, NotOpen, one location', isOpenPayment: true, payoutType: 'NotOpen', locationCount: 1, shown: true },
+      { name: 'open payment, OnlySelectedAgents', isOpenPayment: true, payoutType: 'OnlySelectedAgents', locationCount: 1, shown: false },
+      { name: 'open payment, three locations', isOpenPayment: true, payoutType: 'AnyCorrespondent', locationCount: 3, shown: false },
+      { name: 'a chosen location, one location', isOpenPayment: false, payoutType: 'AnyCorrespondent', locationCount: 1, shown: false },
+    ])('cash pickup, partner $name: see-location link $shown', async ({ isOpenPayment, payoutType, locationCount, shown }) => {
+      const agentTo = { id: 3101, name: 'Tiendas Sol', isOpenPayment, payoutType, locationCount, agentLocation: { agentId: 3101, locationId: 910001 } };
+      const view = await openSummary({ order: anOrder({ agentTo: agentTo as never }), openPaymentCountry: false });
+      await view.sent.shift()!.answer();
+      expect(!!view.element.querySelector('[data-testid="see-location"]')).toBe(shown);
+    });
+
+    it.each([
       ['no record', async () => null],
       ['a failed read', async () => { throw new Error('offline'); }],
     ])('%s says the location was not found and opens nothing', async (_name, payoutLocation) => {

@@ -826,8 +826,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   showSeeLocations(): boolean {
     const agent = this.order?.agentTo;
-    if (this.order?.deliveryMethodInternal !== DeliveryMethod.OfficePickup || !agent || this.useOpenPaymentCountryAgent) return false;
-    if (!agent.isOpenPayment) return Number(agent.locationCount) === 1;
+    if (this.order?.deliveryMethodInternal !== DeliveryMethod.OfficePickup || !agent?.isOpenPayment || this.useOpenPaymentCountryAgent) return false;
     return Number(agent.locationCount) === 1 && (agent.payoutType === 'AnyCorrespondent' || agent.payoutType === 'NotOpen');
   }
 
