@@ -91,11 +91,11 @@ describe('LocationListPage', () => {
     await tick();
     const c = page.updatedLocations()!.indPartners[2];
     const choice = page.choosePartner(c);
-    expect(onPreSelect).toHaveBeenCalledWith(c);
     expect(agents.locations[0].query).toEqual({ agentToId: 4103, cityId: 5701, state: 'DC', countryTo: 'CO', deliveryMethod: 'OfficePickup',
       transferAmount: 390000, currencyTo: 'COP', sendAmount: 100, isOpenPayment: true });
     agents.locations[0].resolve([where(1), where(2), where(3)]);
     await choice;
+    expect(onPreSelect).toHaveBeenCalledWith(c);
     expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 4103, agentCity: BOGOTA, agentLocation: where(1) }), where(1));
     expect(host.root.names()).not.toContain('LocationSelectListPage');
   });
@@ -118,16 +118,19 @@ describe('LocationListPage', () => {
   });
 
   it.each([
-    { name: 'a partner of its own locations failing', index: 3, fail: { status: 500 }, popup: true, handed: false },
-    { name: 'an open-payment partner answered 404', index: 2, fail: { status: 404 }, popup: false, handed: true },
-  ])('after $name shows a popup: $popup, hands back: $handed', async ({ index, fail, popup, handed }) => {
+    { name: 'a first choice of a single-location partner', index: 3, carried: undefined, fail: { status: 500 }, popup: true, handed: false },
+    { name: 'a single-location partner already carrying its location', index: 3, carried: where(7), fail: { status: 500 }, popup: true,
+      handed: true },
+    { name: 'an open-payment partner answered 404', index: 2, carried: undefined, fail: { status: 404 }, popup: false, handed: true },
+  ])('after $name\'s details fail shows a popup: $popup, hands back: $handed', async ({ index, carried, fail, popup, handed }) => {
     vi.useFakeTimers();
     const shown = vi.spyOn(PopupComponent, 'showException').mockImplementation(() => undefined);
     const logs = captureLogs();
-    const { page, agents, onSelect, loading } = await open({ city: BOGOTA });
+    const { page, agents, onSelect, onPreSelect, loading } = await open({ city: BOGOTA });
     agents.agents[0].resolve(fresh());
     await tick();
     const chosen = page.updatedLocations()!.indPartners[index];
+    if (carried) chosen.agentLocation = carried;
     const choice = page.choosePartner(chosen);
     await tick();
     expect(loading.isLoading()).toBe(true);
@@ -136,12 +139,44 @@ describe('LocationListPage', () => {
     logs.release();
     expect(shown).toHaveBeenCalledTimes(popup ? 1 : 0);
     shown.mockRestore();
-    expect(onSelect).toHaveBeenCalledTimes(handed ? 1 : 0);
-    if (handed) {
-      expect(onSelect).toHaveBeenCalledWith(chosen, undefined);
+    expect(onSelect.mock.calls).toEqual(handed ? [[chosen, carried]] : []);
+    // A refused choice writes nothing into the order.
+    expect(onPreSelect).toHaveBeenCalledTimes(handed ? 1 : 0);
+    if (fail.status === 404) {
       expect(logs.logs).toContainEqual(expect.objectContaining({ level: 'Info', message: 'Open payment location "C" seems to have no details' }));
     }
     expect(loading.isLoading()).toBe(false);
+  });
+
+  it('still opens the location choice for a partner of several locations whose details failed', async () => {
+    vi.useFakeTimers();
+    const shown = vi.spyOn(PopupComponent, 'showException').mockImplementation(() => undefined);
+    const logs = captureLogs();
+    const { page, agents, onPreSelect, host } = await open({ city: BOGOTA });
+    agents.agents[0].resolve(fresh());
+    await tick();
+    const a = page.updatedLocations()!.indPartners[0];
+    const choice = page.choosePartner(a);
+    agents.locations[0].reject({ status: 500 });
+    await choice;
+    logs.release();
+    shown.mockRestore();
+    expect(onPreSelect).toHaveBeenCalledWith(a);
+    expect(host.root.list.at(-1)).toMatchObject({ page: 'LocationSelectListPage', params: { agent: a } });
+  });
+
+  it('sets the opener\'s city into the embedded search and selects it there, which loads its partners once', async () => {
+    vi.useFakeTimers();
+    const setValue = vi.spyOn(VykSearchCityComponent.prototype, 'setValue');
+    const selectCity = vi.spyOn(VykSearchCityComponent.prototype, 'selectCity');
+    const { agents, page } = await open({ city: BOGOTA });
+    expect(setValue.mock.calls[0]).toEqual(['Bogota', true]);
+    expect(selectCity.mock.calls).toEqual([[BOGOTA]]);
+    agents.agents[0].resolve(fresh());
+    await tick();
+    expect(agents.agents).toHaveLength(1);
+    expect(page.lastCity()).toEqual(BOGOTA);
+    vi.restoreAllMocks();
   });
 
   it('keeps the list of the later city when two answers arrive in reverse order, failures alike', async () => {

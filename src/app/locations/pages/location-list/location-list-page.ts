@@ -1,5 +1,5 @@
 import { DeepReadonly } from '../../../core/utils/deep-readonly';
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonContent, ViewDidEnter, ViewWillEnter } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { ErrorRecord } from '../../../core/http/http-records';
@@ -47,7 +47,7 @@ const isCity = (value: unknown): value is AgentCity => !!value && typeof value =
   templateUrl: './location-list-page.html',
   styleUrl: './location-list-page.scss',
 })
-export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
+export class LocationListPage implements OnInit, AfterViewInit, ViewWillEnter, ViewDidEnter {
   readonly navParams = input<NavParams>({});
 
   private readonly agents = inject(AgentProvider);
@@ -76,6 +76,8 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly currencyFrom = signal<string | null>(null);
 
   private order: PickupOrder | null = null;
+  /** The opener's city, loaded once the view (and with it the embedded search) is built. */
+  private givenCity: AgentCity | null = null;
   private orderRead: Promise<void> = Promise.resolve();
   private texts = { any: '', select1: '', locations: '' };
 
@@ -116,7 +118,23 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
     // Several candidate cities are no choice: the search opens at once with the opener's text.
     if (Array.isArray(given) && given.length > 1 && searchCity !== '') void this.openCityChange(false);
     this.showSearchAlert.set('searchCity' in params && (searchCity === '' || searchCity === null || searchCity === undefined) && !city);
-    if (city) void this.cityLoad(city);
+    this.givenCity = city;
+  }
+
+  /**
+   * The opener's city goes into the embedded search, whose choice loads its partners: should the list fail, the
+   * search comes back holding that city rather than empty.
+   */
+  ngAfterViewInit(): void {
+    const city = this.givenCity;
+    if (!city) return;
+    const search = this.searchCity();
+    if (!search) {
+      void this.cityLoad(city);
+      return;
+    }
+    search.setValue(city.cityName ?? '', true);
+    search.selectCity(city);
   }
 
   ionViewWillEnter(): void {
@@ -243,7 +261,6 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
 
   async choosePartner(partner: PayoutAgent): Promise<void> {
     const p = this.navParams();
-    (p['onPreSelect'] as PreSelect | undefined)?.(partner);
     const city = this.lastCity();
     partner.agentCity = city;
     let overlayShown = false;
@@ -252,7 +269,7 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
       this.loading.show();
     });
     let details: AgentLocation[] | null = null;
-    let refused = false;
+    let failed = false;
     try {
       details = await this.agents.getAgentLocations({
         agentToId: partner.id, cityId: city?.cityId, state: city?.stateAbbreviation, countryTo: p['country'] as string,
@@ -263,18 +280,22 @@ export class LocationListPage implements OnInit, ViewWillEnter, ViewDidEnter {
       if (partner.isOpenPayment && (error as ErrorRecord | null)?.status === 404) {
         LoggerProvider.info(this, `Open payment location "${partner.name ?? ''}" seems to have no details`, error);
       } else {
+        failed = !partner.isOpenPayment;
         LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get location details in location list page');
-        // A partner that pays out only at its own locations cannot be sent to without one.
-        refused = !partner.isOpenPayment;
-        if (refused) PopupComponent.showException(null, error, this.translate.instant('page.errorMessage.pelmo_errormessage_agentlocationnotavailableheader'));
+        if (failed) PopupComponent.showException(null, error, this.translate.instant('page.errorMessage.pelmo_errormessage_agentlocationnotavailableheader'));
       }
     }
+    if (details?.length) partner.agentLocation = details[0];
+    const chooseLocation = !partner.isOpenPayment && (partner.locationCount ?? 0) > 1;
+    // A partner that pays out only at its own locations cannot be sent to without one: a first choice whose details
+    // failed is refused, and the pre-selection waits for this check so that nothing of it reaches the order.
+    const refused = failed && !chooseLocation && !partner.agentLocation;
     if (!overlayShown) clearTimeout(overlay);
     else if (!p['keepLoader'] || refused) void this.loading.hide();
     if (refused) return;
-    if (details?.length) partner.agentLocation = details[0];
+    (p['onPreSelect'] as PreSelect | undefined)?.(partner);
     const onSelect = p['onSelect'] as HandBack | undefined;
-    if (!partner.isOpenPayment && (partner.locationCount ?? 0) > 1) {
+    if (chooseLocation) {
       void this.loading.hide();
       await this.route.push(this.route.pages.target('SendToLocationSelectPage'), {
         agent: partner, amount: p['amount'], currency: p['currency'], deliveryMethod: p['deliveryMethod'],
