@@ -21,7 +21,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { PromoEngineAnswer } from '../../transfers/price-check/promo-records';
+import { PromoEngineAnswer, hasClassicPromo } from '../../transfers/price-check/promo-records';
 import { CalculatorControls } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
@@ -307,7 +307,7 @@ export class CalculationLoop {
     const request = this.requestOrder(s.order);
     let check: Promise<PromoEngineAnswer | undefined> | undefined;
     let checkAwaited = false;
-    if (s.order.promoCode || s.order.PromoTransIdLocked) {
+    if (hasClassicPromo(s.order)) {
       LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
     } else {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
@@ -364,7 +364,7 @@ export class CalculationLoop {
     if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(s.order);
     // A stale answer's offer is for an order no longer shown; the newer calculation asks the engine itself.
     if (!applied) return;
-    if (!check && !s.order.promoCode && !s.order.PromoTransIdLocked) {
+    if (!check && !hasClassicPromo(s.order)) {
       LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
       check = this.offers.check(s.order);
     }

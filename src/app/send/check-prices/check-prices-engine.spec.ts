@@ -124,6 +124,20 @@ describe('CheckPricesPage and the promotion engine', () => {
     }
   });
 
+  it('while a promotion without a code is reserved the engine is not asked, before the price or after it', async () => {
+    const { sent, settle, state, type, promotions, verdict } = await withEngine(nothing);
+    verdict.current = () => offer('AUTO3');
+    promotions.checkPromoEnginePromotions.mockClear();
+    state.draft.setPromotion({ PromoTransIdLocked: 7001 });
+    await type('sendAmountCheckPrice', '100');
+    await settle(700);
+    expect(sent.map(s => [s.order.PromoTransIdLocked, s.order.promoEngineCode ?? null])).toEqual([[7001, null]]);
+    await sent.shift()!.answer({ transferFee: 3.99, originalCustomerFee: 3.99 });
+    await settle(50);
+    expect(promotions.checkPromoEnginePromotions).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(0);
+  });
+
   it('tells once that the promotional rate went away', async () => {
     const snackbar = vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
     const { sent, settle, state, type } = await withEngine(nothing);

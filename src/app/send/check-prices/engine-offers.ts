@@ -7,11 +7,8 @@ import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { PromoEngineAnswer, Promotion } from '../../transfers/price-check/promo-records';
+import { PromoEngineAnswer, Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
 import { CheckPricesState } from './check-prices-state';
-
-/** The order's promotion is a customer's own: a code, or a reservation of one without a code. */
-export const hasClassicPromo = (order: Order | OrderRecord): boolean => !!order.promoCode || !!order.PromoTransIdLocked;
 
 /** A valid promotion that takes nothing off the fee and adds no bonus. */
 export function promoGivesNothing(order: Order | OrderRecord): boolean {

@@ -181,6 +181,15 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect(view.sent[0].order.promoEngineCode ?? null).toBe(sent);
   });
 
+  it('while a promotion without a code is reserved the engine is not asked: the price carries the reservation alone', async () => {
+    const view = await openSummary({
+      order: anOrder({ PromoTransIdLocked: 7001 }),
+      engine: () => ({ success: true, promo: { code: 'AUTO3', effect: '$3 off' } }),
+    });
+    expect(view.promos.checkPromoEnginePromotions).not.toHaveBeenCalled();
+    expect(view.sent[0].order).toMatchObject({ PromoTransIdLocked: 7001, promoEngineCode: undefined });
+  });
+
   it.each([
     ['CustomerOnHoldCannotSendMoneyAndPrompt', 'page.customerOnHoldPage.securityReasonsTitle', 'assets/imgs/lock_icon.svg'],
     ['CustomerOnHoldCannotSendMoney', 'page.customerOnHoldPage.accountTurnedOffTitle', 'assets/imgs/perma_lock_icon.svg'],

@@ -46,7 +46,7 @@ import { OrderValidationMissing } from '../../transfers/order/order-validation-m
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { Promotion } from '../../transfers/price-check/promo-records';
+import { Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
@@ -378,7 +378,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     try {
       let engineCode: string | null | undefined = this.order!.promoEngineCode;
       const state = this.order!.recipient?.state ?? null;
-      if (this.order!.promoCode) {
+      if (hasClassicPromo(this.order!)) {
         LoggerProvider.info(this, 'Skip promo engine in send summary because old promo is used already');
       } else {
         const engine = await this.checkPromoEnginePromotions(this.order!, state);

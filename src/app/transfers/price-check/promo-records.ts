@@ -46,6 +46,13 @@ export interface PromoOrder extends CalculatorOrder {
   successPromoCode?: string | null;
 }
 
+/**
+ * The order's promotion is a customer's own: a code, or a reservation of a promotion without a code. The engine is
+ * not asked then: the price request would carry the engine's code beside the reservation, and price both at once.
+ */
+export const hasClassicPromo = (order: Readonly<Pick<CalculatorOrder, 'promoCode' | 'PromoTransIdLocked'>>): boolean =>
+  !!order.promoCode || !!order.PromoTransIdLocked;
+
 export const aPromotion = (over: Partial<Promotion> = {}): Promotion =>
   ({ PromoId: 20, TransId: 7001, PromoCode: 'SAVE5', PromoName: 'Save 5', Fee: 0, IsPercentageFee: false, IsReferral: false,
     ExpirationDate: '2027-03-05T12:00:00', ...over });
