@@ -16,6 +16,8 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { BRANDINGS } from '../../core/regions/branding';
 import { PreLoginStoriesPage } from './pre-login-stories-page';
+import { LocalCaptchaPort } from '../../platform/captcha/local-captcha-port';
+import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { PRE_LOGIN_STORIES } from './pre-login-story';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { recordTracking } from '../../../testing/tracking-recorder';
@@ -55,6 +57,7 @@ describe('PreLoginStoriesPage', () => {
   const config = { ...AppConfig };
   afterEach(() => {
     Object.assign(AppConfig, config);
+    QvCaptchaComponent.widgetID = null;
     document.body.className = '';
   });
 
@@ -284,17 +287,25 @@ describe('PreLoginStoriesPage', () => {
       expect(AppConfig.API_URL).toBe(pair.cst);
     });
 
-    it('puts the automation captcha key in force when switched on and keeps it when switched off', () => {
+    it('puts the automation captcha key in force when switched on and keeps it when switched off', async () => {
       const { page } = open();
+      const captcha = TestBed.inject(LocalCaptchaPort);
+      const render = vi.spyOn(captcha, 'render');
       const shipped = AppConfig.recaptchaKey;
       page.automationTest.set(true);
       page.toggleAutomationTest();
+      await vi.advanceTimersByTimeAsync(0);
       expect(AppConfig.recaptchaKey).not.toBe(shipped);
       expect(AppConfig.recaptchaKey).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
       const automation = AppConfig.recaptchaKey;
+      // The challenges from now on go to a widget drawn with the automation key.
+      expect(render.mock.calls.map(([, options]) => options.sitekey)).toEqual([automation]);
+      expect(QvCaptchaComponent.widgetID).toBe(render.mock.results[0].value);
       page.automationTest.set(false);
       page.toggleAutomationTest();
+      await vi.advanceTimersByTimeAsync(0);
       expect([AppConfig.automationTest, AppConfig.recaptchaKey]).toEqual([false, automation]);
+      expect(render).toHaveBeenCalledTimes(1);
     });
 
     it('rebuilds the landing inside the frame once, and a page made then finds the frame and stays', async () => {

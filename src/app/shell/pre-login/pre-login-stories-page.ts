@@ -12,6 +12,8 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
+import { CaptchaPort } from '../../platform/captcha/captcha-port';
+import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import type { BiometricSignin } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { ApiChoice, TestSwitchesHost } from './environment-panel-host';
@@ -61,6 +63,7 @@ export class PreLoginStoriesPage extends PreLoginEntries
   readonly environmentConfigText = this.configText.asReadonly();
 
   private readonly appPlatform = inject(AppPlatformPort);
+  private readonly captcha = inject(CaptchaPort);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly timer = new StoryItemTimer();
   private holdTimer?: ReturnType<typeof setTimeout>;
@@ -242,7 +245,10 @@ export class PreLoginStoriesPage extends PreLoginEntries
   toggleAutomationTest(): void {
     AppConfig.automationTest = this.automationTest();
     // Switching off keeps the automation key until the app starts again.
-    if (AppConfig.automationTest && automationCaptchaKey) AppConfig.recaptchaKey = automationCaptchaKey;
+    if (!AppConfig.automationTest || !automationCaptchaKey) return;
+    AppConfig.recaptchaKey = automationCaptchaKey;
+    // A widget drawn before the switch holds the old key: the next challenges go to one drawn with the new key.
+    void QvCaptchaComponent.updateSiteKey(this.captcha, automationCaptchaKey);
   }
 
   /** Draws the app inside a device frame; a changed frame rebuilds the landing inside it. */
