@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -53,6 +53,8 @@ export class QvCaptchaComponent {
   static pendingReject: ((reason: unknown) => void) | undefined;
   static analyticsProvider: AnalyticsProvider | null = null;
 
+  /** Set on the root view's element, the one the pages without their own rely on; nothing reads it. */
+  readonly render = input(false);
   readonly siteKey = AppConfig.recaptchaKey;
   private readonly port = inject(CaptchaPort);
   private readonly http = inject(HttpProvider);

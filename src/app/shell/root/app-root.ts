@@ -1,6 +1,7 @@
 import { Component, DestroyRef, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
+import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { whenIdle } from '../../core/timing/when-idle';
@@ -24,7 +25,7 @@ const LOADING_ANIMATION_DELAY_MS = 1000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RootIonApp, RootRouterOutlet, VykSnackbarComponent, QvLottieComponent],
+  imports: [RootIonApp, RootRouterOutlet, VykSnackbarComponent, QvLottieComponent, QvCaptchaComponent],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })
