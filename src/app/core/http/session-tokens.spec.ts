@@ -282,6 +282,23 @@ describe('HttpProvider session tokens and user country', () => {
       expect(SessionTokens.authToken).toBe(customer);
       f.http.clearRefreshTimer();
     });
+
+    it('takes a United States session as the recovery asks, and clears the session start recorded before it', async () => {
+      await countrySettled();
+      const anonymous = f.http.initRemittanceAuthToken();
+      await settle(30);
+      const us = f.http.requestAuthTokenForUS();
+      await settle(30);
+      const [pending, forUs] = f.backend.match(r => r.url.endsWith(SESSION));
+      expect(forUs.request.headers.get('IsoCode')).toBe('US');
+      const usToken = aSessionToken({ ipIsoCode: 'US' });
+      forUs.flush({ ...sessionReply(), authToken: { ...sessionReply().authToken, jwtToken: usToken } });
+      expect(await us).toBe(usToken);
+      expect(f.http.tokens.initPromise).toBeNull();
+      pending.flush(sessionReply());
+      expect(await anonymous).toBe(usToken);
+      expect(SessionTokens.authToken).toBe(usToken);
+    });
   });
 
   describe('refresh', () => {

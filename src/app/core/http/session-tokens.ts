@@ -349,7 +349,8 @@ export class SessionTokens {
       await this.setAuthToken(record);
       if (reply.phpApiBaseUrl) this.takeSettingsBase(reply.phpApiBaseUrl);
       if (reply.configSettings) ConfigurationProvider.merge(reply.configSettings);
-      if (!forUs) this.initPromise = null;
+      // The session this reply set is the one in force, whichever start asked for it.
+      this.initPromise = null;
       return record.jwt;
     };
     try {
