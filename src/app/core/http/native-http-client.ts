@@ -1,8 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { from, Observable } from 'rxjs';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort } from '../../platform/device/device-port';
 import { AppConfig, AppDefaults } from '../config/app-config';
-import { EDITION_SPANISH_CULTURE } from '../translation/table-language';
+import { EDITION_SPANISH_CULTURE } from '../regions/edition-cultures';
 import { HttpProvider } from './http-provider';
 import { normalisedEnglish, RequestHeaders } from './request-headers';
 import { SessionTokens } from './session-tokens';
@@ -18,7 +19,10 @@ export class NativeHttpClient {
   private readonly http = inject(HttpProvider);
   private readonly device = inject(DevicePort);
 
-  /** The installed version once the start-up has read it on a device (`HttpStartupSession.setAppVersion`). */
+  private readonly appPlatform = inject(AppPlatformPort);
+  private versionRead: Promise<void> | null = null;
+
+  /** The installed version once it has been read on a device; a browser keeps "0.1" and so sends the minimum. */
   version = '0.1';
 
   get<T = unknown>(url: string): Observable<T | null> {
@@ -37,12 +41,20 @@ export class NativeHttpClient {
     return this.start(async headers => this.http.delete<T>(url, {}, undefined, headers));
   }
 
+  /** Read here, once, rather than by the start-up: the start-up's code would carry this wrapper's with it. */
+  private readVersion(): Promise<void> {
+    return this.versionRead ??= this.appPlatform.appVersion().then(version => {
+      if (version) this.version = version;
+    }, () => undefined);
+  }
+
   private start<T>(send: (headers: Record<string, string>) => Promise<T | null>): Observable<T | null> {
     // Started now, whether anybody listens yet or not.
     return from(this.createHeaders().then(send));
   }
 
   async createHeaders(): Promise<Record<string, string>> {
+    await this.readVersion();
     const headers: Record<string, string> = {
       AppType: '1',
       Brand: AppConfig.branding.httpBrand,

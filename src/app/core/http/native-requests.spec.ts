@@ -8,6 +8,8 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { SessionTokens } from './session-tokens';
 import { TranslateService } from '@ngx-translate/core';
+import { vi } from 'vitest';
+import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 
 const json = (body: unknown, headers: Record<string, string> = { 'content-type': 'application/json' }) =>
   ({ reply: { status: 200, headers, data: typeof body === 'string' ? body : JSON.stringify(body) } });
@@ -144,6 +146,17 @@ describe('NativeHttpClient', () => {
     expect(req.request.headers.get('CultureCode')).toBe(culture);
     req.flush({ Value: 1 });
     expect(await reply).toEqual({ Value: 1 });
+  });
+
+  it('sends the installed version on a device', async () => {
+    vi.spyOn(TestBed.inject(AppPlatformPort), 'appVersion').mockResolvedValue('5.2.1');
+    const client = TestBed.inject(NativeHttpClient);
+    const reply = firstValueFrom(client.get(`${AppConfig.API_URL}api/Features`));
+    await settle(30);
+    const req = f.backend.expectOne(() => true);
+    expect(req.request.headers.get('AppVersion')).toBe('5.2.1');
+    req.flush({});
+    await reply;
   });
 
   it('delivers none for a request the connection check cancelled', async () => {

@@ -3,10 +3,6 @@ import { AppConfig } from '../config/app-config';
 /** The master string table: it holds every key, so it is the last place a text is looked up. */
 export const MASTER_LANGUAGE = 'en_US';
 
-/** The Brisco edition's own English and Spanish tables, loaded under these culture codes. */
-export const EDITION_ENGLISH_CULTURE = 'en-BQ';
-export const EDITION_SPANISH_CULTURE = 'es-BQ';
-
 /** The string-table code of a language culture: "en-US" names the table "en_US" while tables are localised. */
 export function toTableLanguage(culture: string): string {
   return AppConfig.featureFlags.lokaliseContent ? culture.replace('-', '_') : culture;

@@ -1,7 +1,5 @@
 import { Component, DestroyRef, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { QvLottieComponent } from '../../components/animations/qv-lottie-component';
-import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
-import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { AnimationHandle, AnimationOptions } from '../../platform/animation/animation-player-port';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { whenIdle } from '../../core/timing/when-idle';
@@ -10,6 +8,7 @@ import { BackButtonPolicy } from './back-button-policy';
 import { prefetchNextPages } from './next-page-prefetch';
 import { revealPageAfterOverlays } from './overlay-root-reveal';
 import { RootIonApp } from './root-ion-app';
+import { RootLateLayers } from './root-late-layers';
 import { RootRouterOutlet } from './root-router-outlet';
 import { StartupProvider } from './startup-provider';
 
@@ -25,7 +24,7 @@ const LOADING_ANIMATION_DELAY_MS = 1000;
  */
 @Component({
   selector: 'app-root',
-  imports: [RootIonApp, RootRouterOutlet, VykSnackbarComponent, QvLottieComponent, QvCaptchaComponent],
+  imports: [RootIonApp, RootRouterOutlet, RootLateLayers, QvLottieComponent],
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
 })

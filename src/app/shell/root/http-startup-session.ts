@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpProvider } from '../../core/http/http-provider';
 import type { ResumeOutcome } from '../../core/http/session-tokens';
-import { NativeHttpClient } from '../../core/http/native-http-client';
 import { LogSender } from '../../core/logging/log-sender';
 import { StartupSession } from './startup-session';
 
@@ -9,7 +8,6 @@ import { StartupSession } from './startup-session';
 @Injectable({ providedIn: 'root' })
 export class HttpStartupSession extends StartupSession {
   private readonly http = inject(HttpProvider);
-  private readonly streams = inject(NativeHttpClient);
 
   relogging(): boolean {
     return HttpProvider.relogging;
@@ -21,7 +19,6 @@ export class HttpStartupSession extends StartupSession {
 
   setAppVersion(version: string): void {
     HttpProvider.version = version;
-    this.streams.version = version;
   }
 
   initAuthCountry(): Promise<unknown> {
