@@ -122,6 +122,32 @@ describe('SettingsIdPage', () => {
     if (ends === 'OnfidoNotVerifiedPageNonSMF') expect(host.root.names()).toHaveLength(1);
   });
 
+  it('unlocks the form and saves once the last identity-SDK attempt is used up', async () => {
+    stored = { issuingCountryCode: 'US', documentIdKey: 'T1', identificationNumber: '****4567', expirationDate: '2025-06-30T00:00:00' };
+    const login = TestBed.inject(LoginProvider);
+    const user = vi.spyOn(login, 'getUserAsync').mockResolvedValue({ IdentityVerification: { AttemptsLeft: 1 } } as never);
+    vi.spyOn(TestBed.inject(OnfidoProvider), 'checkOnfidoIdentification').mockResolvedValue(true);
+    const submit = vi.spyOn(documents, 'submitFields').mockResolvedValue({});
+    vi.spyOn(VykSnackbarComponent, 'present').mockImplementation(() => undefined);
+    vi.spyOn(VykHeaderComponent, 'back').mockReturnValue(true);
+    const { page, fixture } = await open();
+    expect([page.sdkMode(), page.formGroup.disabled, page.dynamicForm()?.get('identificationNumber')?.disabled]).toEqual([true, true, true]);
+    // The customer spends the last attempt in the identity-SDK flow and comes back.
+    user.mockResolvedValue({ IdentityVerification: { AttemptsLeft: 0 } } as never);
+    await page.ionViewWillEnter();
+    fixture.detectChanges();
+    for (let i = 0; i < 4; i++) await flush();
+    fixture.detectChanges();
+    const number = page.dynamicForm()?.get('identificationNumber');
+    expect([page.sdkMode(), page.formGroup.enabled, number?.enabled]).toEqual([false, true, true]);
+    number?.setValue('D7654321');
+    page.dynamicForm()?.get('expirationDate')?.setValue('2031-01-01');
+    page.fieldChanged({ text: 'identificationNumber', value: 'D7654321' } as never);
+    expect(page.canSave()).toBe(true);
+    await page.submitForm();
+    expect(submit).toHaveBeenCalledWith(expect.objectContaining({ identificationNumber: 'D7654321' }));
+  });
+
   it('sends nothing for an unchanged save, and never a value holding "*"', async () => {
     stored = { issuingCountryCode: 'US', documentIdKey: 'T1', identificationNumber: '****4567', expirationDate: '2025-06-30T00:00:00' };
     const submit = vi.spyOn(documents, 'submitFields').mockResolvedValue({});

@@ -73,7 +73,7 @@ const blank = (value: unknown) => value === undefined || value === null || value
             }
           </div>
           @if (fieldsShown() && fields().length) {
-            <vyk-dynamic-form [fields]="fieldsReady() ? fields() : null" [values]="details" [newDesign]="true"
+            <vyk-dynamic-form [fields]="fieldsReady() ? formFields() : null" [values]="details" [newDesign]="true"
               (formBuiltEmitter)="dynamicForm.set($event)" (ionChange)="fieldChanged($event)" />
           }
         }
@@ -104,12 +104,14 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
   readonly countries = signal<SearchSelectEntry[] | null>(null);
   readonly idTypes = signal<SearchSelectEntry[] | null>(null);
   readonly states = signal<SearchSelectEntry[] | null>(null);
+  /** The document's fields as the back end defines them; the form shows them locked while the identity SDK leads. */
   readonly fields = signal<FieldDefinition[]>([]);
   readonly contentReady = signal(false);
   readonly fieldsReady = signal(false);
   readonly fieldsShown = signal(false);
   readonly saveDisabled = signal(true);
   readonly sdkMode = signal(false);
+  protected readonly formFields = computed(() => this.sdkMode() ? this.fields().map(field => ({ ...field, disabled: true })) : this.fields());
   readonly buttonLabel = signal('');
   readonly dynamicForm = signal<FormGroup | null>(null);
   private readonly formStatus = signal(0);
@@ -152,7 +154,9 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
     this.attemptsLeft = Number(user?.IdentityVerification?.AttemptsLeft ?? 0) || 0;
     this.sdkMode.set((await this.onfido.checkOnfidoIdentification().catch(() => false)) && this.attemptsLeft > 0);
     this.bankIdOffered = (await this.login.hasMultipleEkycProviders().catch(() => false)) && this.login.isSignicatCountry();
+    // The mode is read again on every entry (back from a used-up last attempt it ends): the lock follows it both ways.
     if (this.sdkMode()) this.formGroup.disable();
+    else this.formGroup.enable();
     const stored = (await this.customers.getCustomer().catch(() => null))?.identification?.details as IdentificationDetails | null | undefined;
     this.buttonLabel.set(this.sdkMode() || stored?.identificationNumber ? 'page.preLoginPage.updateButton' : 'page.settingsIDPage.genericSaveButton');
   }
@@ -270,7 +274,6 @@ export class SettingsIdPage implements OnInit, ViewWillEnter, ViewDidEnter {
         const card = fields.find(field => field.id === 'cardNumber');
         if (card) card.infoAction = () => this.cardNumberInfoPage();
       }
-      if (this.sdkMode()) fields = fields.map(field => ({ ...field, disabled: true }));
       this.fields.set(fields);
     }
     this.saveDisabled.set(false);
