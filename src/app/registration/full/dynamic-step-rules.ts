@@ -30,14 +30,19 @@ const isRequired = (rule: CstFieldValidation): boolean => String(rule.Type ?? ''
 
 /**
  * Rules the app puts into the shared step list itself, so every later reader of the list (the next steps, the
- * address lookup) gets them: the region's postal-code pattern instead of the server's own rules, and the
- * post-office-box check on the street. Run again on the same list, it changes nothing more.
+ * address lookup) gets them: the region's postal-code pattern (instead of the server's own rules, or, with
+ * `postal` "add", beside them) and the post-office-box check on the street. Run again on the same list, it
+ * changes nothing more.
  */
-export function applySharedRules(entry: DynamicFormStep, postalCodeRegex: string, postOffice: ValidatorFn): void {
+export function applySharedRules(entry: DynamicFormStep, postalCodeRegex: string, postOffice: ValidatorFn, postal: 'replace' | 'add' = 'replace'): void {
+  const regionRule: CstFieldValidation = { Type: 'regex', Value: postalCodeRegex };
   for (const record of entry.Fields ?? []) {
     const id = idOf(record);
-    if (id === StepField.POSTAL_CODE && record.FieldValidations) {
-      record.FieldValidations = [...record.FieldValidations.filter(isRequired), { Type: 'regex', Value: postalCodeRegex }];
+    if (id === StepField.POSTAL_CODE && postal === 'add') {
+      const rules = record.FieldValidations ?? [];
+      if (!rules.some(rule => rule.Type === regionRule.Type && rule.Value === postalCodeRegex)) record.FieldValidations = [...rules, regionRule];
+    } else if (id === StepField.POSTAL_CODE && record.FieldValidations) {
+      record.FieldValidations = [...record.FieldValidations.filter(isRequired), regionRule];
     } else if (id === StepField.STREET && Array.isArray(record.FieldValidations)) {
       // Only the app's own check is a function; a server "Custom" entry stays text and is never run.
       const rules = record.FieldValidations.filter(rule => !(String(rule.Type).toLowerCase() === 'custom' && typeof rule.Value === 'function'));

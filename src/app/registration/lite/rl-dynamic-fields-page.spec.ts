@@ -64,6 +64,19 @@ describe('RlDynamicFieldsPage', () => {
     return { page, form };
   }
 
+  it.each([
+    { postal: '12345', valid: true },
+    { postal: '1234', valid: false },
+    // The region's pattern takes it; the server's own five-character limit does not.
+    { postal: '12345-6789', valid: false },
+  ])('checks the postal code "$postal" by the region\'s pattern and the server\'s own rules: valid $valid', async ({ postal, valid }) => {
+    AppConfig.region = REGIONS[RegionCode.US];
+    const address: DynamicFormStep = { Title: 'Address', Category: 2, Fields: [{ ...field(4801),
+      FieldValidations: [{ Type: 'Required', Value: '' }, { Type: 'MaxLength', Value: 5 }] }] };
+    const { form } = await screen({ customerFields: [address] }, { 4801: postal });
+    expect(form.get('4801')?.valid).toBe(valid);
+  });
+
   it('three screens send one body with every value, a later value winning, and the customer is set up in order', async () => {
     const onContinue = vi.fn(() => { steps.push('onContinue'); });
     const fields = [category('About you', 8601, 8701), category('More', 8701, 99), category('Address', 4601, 4501)];

@@ -151,7 +151,8 @@ export class RlDynamicFieldsPage implements OnInit {
     // No category for this screen: the skeleton stays, there is nothing to ask.
     if (!category) return;
     if (category.Title) this.pageTitle.set(category.Title);
-    applySharedRules(category, AppConfig.region.postalCodeRegex, this.utils.getPostOfficeValidator());
+    // The lite profile checks the region's pattern on top of the server's own postal-code rules.
+    applySharedRules(category, AppConfig.region.postalCodeRegex, this.utils.getPostOfficeValidator(), 'add');
     const fields = DynamicFormMapper.mapCategoryToFields(category);
     const kept = this.customers.getLiteCustomerFieldsValues();
     const lite = this.login.isLiteUser();
