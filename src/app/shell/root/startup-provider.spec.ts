@@ -23,12 +23,15 @@ import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
+import { PAGE_ENTRIES } from '../../core/navigation/registry/page-registry';
 import { WalletSwitch } from '../../wallet/core/wallet-switch';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { FIRST_PAGE_WAIT_MS, StartupProvider } from './startup-provider';
 import { StartupSession } from './startup-session';
 
 const steps: string[] = [];
+/** The code fetched ahead of the consent page. */
+const prefetched: string[] = [];
 
 class FakeSession extends StartupSession {
   failToken = false;
@@ -109,7 +112,8 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
         { provide: WalletSwitch, useValue: { read: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: {
-          prefetchWhenIdle: () => steps.push('overlays'), prefetchAlert: () => steps.push('alert code') } },
+          prefetchWhenIdle: () => steps.push('overlays'), prefetchAlert: () => steps.push('alert code'),
+          modal: async () => { prefetched.push('modal controller'); } } },
         ...overrides,
       ],
     });
@@ -122,6 +126,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
 
   beforeEach(() => {
     steps.length = 0;
+    prefetched.length = 0;
     session = new FakeSession();
     storage = new FakeStorage();
     route = new FakeRoute();
@@ -381,6 +386,30 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     expect(route.modals).toEqual([]);
     release(true);
     await eventually(() => expect(route.modals).toEqual(['PermissionTrackingPage']));
+  });
+
+  it.each([
+    { name: 'no answer yet', consent: null, fetched: ['consent page', 'modal controller'] },
+    { name: 'an earlier answer', consent: 'false', fetched: [] },
+  ])('with $name fetches the consent page\'s code at a quiet moment before the landing page lets go of its overlay', async ({ consent, fetched }) => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run));
+    try {
+      if (consent) storage.values.set(StorageKey.ConsentIDFA, consent);
+      route.startingModalPromise = new Promise(() => undefined);
+      const consentPage = async () => { prefetched.push('consent page'); return class {}; };
+      build([{ provide: PAGE_ENTRIES, useValue: [{ name: 'PermissionTrackingPage', segment: 'consent', load: consentPage }] }])
+        .initializeAppWideListeners();
+      await eventually(() => expect(steps).toContain('alert code'));
+      await settle();
+      expect(prefetched).toEqual([]);
+      idle.forEach(run => run());
+      await settle();
+      expect(prefetched).toEqual(fetched);
+      expect(route.modals).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('holds the consent check until the landing page releases it', async () => {

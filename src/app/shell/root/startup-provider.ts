@@ -40,6 +40,8 @@ const ROOT_PAGE = 'PreLoginPage';
 const CONSENT_MODAL_CLASS = 'modal-default vyk-actionsheet-modal-prevent-dismiss';
 /** Longest the first screen's follow-up waits for a quiet moment. */
 const SETTLE_IDLE_TIMEOUT_MS = 1000;
+/** Longest the consent page's code waits for a quiet moment; it is asked for at the latest as the overlay fades. */
+const CONSENT_IDLE_TIMEOUT_MS = 1000;
 /** Longest the first page waits for the remittance session before it is shown anyway. */
 export const FIRST_PAGE_WAIT_MS = 3000;
 
@@ -343,6 +345,7 @@ export class StartupProvider {
     const painted = firstPage.catch(() => undefined).then(() => afterPaint(document.querySelector('ion-router-outlet ion-button')));
     // The no-connection alert's code comes right after the paint: the network may go at any moment.
     void painted.then(() => this.overlays.prefetchAlert());
+    void painted.then(() => this.prefetchConsentPage());
     void painted.then(() => this.route.startOverlayPromise).then(() => this.laterWorkResolve());
     void firstPage.finally(() => this.checkModals());
     void firstPage.finally(() => this.settleFirstScreen());
@@ -411,14 +414,41 @@ export class StartupProvider {
     await this.checkATT();
   }
 
+  /**
+   * What the consent check will do: nothing (an answer is stored, or the keychain is skipped), consent in the
+   * background (Android outside the EU), or open the consent page.
+   */
+  private async consentStep(): Promise<'answered' | 'background' | 'page'> {
+    const consent = await this.storage.get(StorageKey.ConsentIDFA);
+    if ((consent !== null && consent !== 'true') || this.storage.secureStorageSkip) return 'answered';
+    return this.platform.is('android') && !AppConfig.region.isEu ? 'background' : 'page';
+  }
+
+  /**
+   * The consent page opens as the landing page's overlay begins to fade: its code (the page, the rest of the page
+   * directory, the modal controller with the overlay elements) is fetched at a quiet moment of the start checks
+   * before, so that fetching and compiling it does not hold up the fade's timer.
+   */
+  private async prefetchConsentPage(): Promise<void> {
+    try {
+      if ((await this.consentStep()) !== 'page' || !this.registry.canOpen('PermissionTrackingPage')) return;
+      whenIdle(() => {
+        void this.registry.component('PermissionTrackingPage').catch(() => undefined);
+        void this.overlays.modal().catch(() => undefined);
+      }, CONSENT_IDLE_TIMEOUT_MS);
+    } catch {
+      // The check itself reads the answer again and reports what fails.
+    }
+  }
+
   async checkATT(): Promise<void> {
     try {
-      const consent = await this.storage.get(StorageKey.ConsentIDFA);
-      if ((consent !== null && consent !== 'true') || this.storage.secureStorageSkip) {
+      const step = await this.consentStep();
+      if (step === 'answered') {
         LoggerProvider.info(this, 'ATT has been checked already');
         return;
       }
-      if (this.platform.is('android') && !AppConfig.region.isEu) {
+      if (step === 'background') {
         LoggerProvider.info(this, 'Accepting consent mode in background for Android');
         void this.branch().then(branch => branch.setDMAParamsForEEA())
           .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to submit the consent mode'));
