@@ -94,6 +94,21 @@ describe('PreLoginPage', () => {
     expect(el.querySelectorAll('.pager-dot')).toHaveLength(3);
   });
 
+  it('draws the offers only once the start checks are through, under the overlay', async () => {
+    let checked!: () => void;
+    read.mockReturnValue(new Promise<void>(resolve => { checked = resolve; }));
+    const fixture = open({}, [1, 2]);
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => expect(asked).toContain('PreLoginPageOffer3'));
+    await eventually(() => expect(read).toHaveBeenCalled());
+    fixture.detectChanges();
+    expect(el.querySelectorAll('[data-testid="offer-slide"]')).toHaveLength(0);
+    expect(el.querySelector('.pager')).toBeNull();
+    expect(overlay(el)).not.toBeNull();
+    checked();
+    await eventually(() => { fixture.detectChanges(); expect(el.querySelectorAll('[data-testid="offer-slide"]')).toHaveLength(2); });
+  });
+
   it.each([
     { name: 'no stored biometric token', stored: {} as Record<string, string> },
     { name: 'a biometric token on a device without biometrics', stored: { [StorageKey.FingerprintDeviceToken]: 'device-token' } },

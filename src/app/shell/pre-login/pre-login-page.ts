@@ -46,8 +46,14 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
 
   protected readonly displayGenericHome = signal(true);
   protected readonly offers = signal<MarketingItem[][]>([]);
+  /**
+   * The start checks are through. The offer slides are drawn only then, under the fading overlay: drawn as their
+   * replies came, they took the main thread from the checks that the overlay waits for.
+   */
+  private readonly startChecked = signal(false);
+  protected readonly shownOffers = computed(() => (this.startChecked() ? this.offers() : []));
   protected readonly slide = signal(0);
-  protected readonly slideIndexes = computed(() => Array.from({ length: this.offers().length + 1 }, (_, i) => i));
+  protected readonly slideIndexes = computed(() => Array.from({ length: this.shownOffers().length + 1 }, (_, i) => i));
   protected readonly animLoading = signal<AnimationOptions | null>(null);
   protected readonly animLanding = signal<AnimationOptions | null>(null);
   /** The animation player, fetched once the start overlay has gone: the first screen draws no animation. */
@@ -114,6 +120,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to run prelogin start checks');
       this.hideSplashScreen();
     }
+    this.startChecked.set(true);
     this.route.startingModalResolve?.(true);
     // The reference data loads once the overlay has gone (see endStartOverlay): its replies would hold up the fade.
   }
