@@ -14,7 +14,7 @@ import { EAGER_COMPILE_HINT, startupDownload, unmarkedStartScripts } from './sta
  * and its files from the build (back-end requests not counted). bench:first-screen prints both beside what the
  * browser fetched. A change that lowers them lowers these too, so the room it made is not taken back unseen.
  */
-const START_SCRIPT_BYTES_BUDGET = 730_500;
+const START_SCRIPT_BYTES_BUDGET = 723_800;
 const START_FILES_BUDGET = 27;
 
 const build = process.argv[2] ?? 'dist/production';
@@ -77,6 +77,15 @@ const pagesAtStartup = start.files.filter(({ file }) => file.endsWith('.js')).fl
     .filter(([, page]) => page !== 'page-pre-login').map(([, page]) => `${file}: ${page}`));
 if (pagesAtStartup.length) {
   console.error(`Pages in the start-up download (import them through their loader):\n${pagesAtStartup.join('\n')}`);
+  process.exit(1);
+}
+
+// Capacitor's core and plugins answer nothing in a browser that the page cannot tell itself: the phone app fetches
+// them with its device forms (src/main.ts), and the start-up asks native-platform-id.ts where it runs.
+const capacitorAtStartup = start.files.flatMap(({ file }) => Object.keys(stats.outputs[file]?.inputs ?? {})
+  .filter(input => input.includes('node_modules/@capacitor/')).map(input => `${file}: ${input}`));
+if (capacitorAtStartup.length) {
+  console.error(`Capacitor in the start-up download (fetch it where the phone app needs it):\n${capacitorAtStartup.join('\n')}`);
   process.exit(1);
 }
 

@@ -8,7 +8,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 const SCRIPT = resolve('scripts/check-production-bundle.mjs');
 const POLICY = `<meta http-equiv="Content-Security-Policy" content="default-src 'self'; object-src 'none'">`;
 
-interface Chunk { code?: string; bytes?: number; imports?: string[]; lazy?: string[]; exports?: string[]; unmarked?: boolean }
+interface Chunk { code?: string; bytes?: number; imports?: string[]; lazy?: string[]; exports?: string[]; unmarked?: boolean; inputs?: string[] }
 
 let scratch = '';
 afterEach(() => { if (scratch) rmSync(scratch, { recursive: true, force: true }); scratch = ''; });
@@ -33,7 +33,7 @@ function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], ma
     const text = `${hint}${imports}${chunk.code ?? ''}`.padEnd(chunk.bytes ?? 0, ' ');
     writeFileSync(join(browser, file), text);
     outputs[file] = {
-      bytes: text.length, inputs: {}, exports: chunk.exports ?? [],
+      bytes: text.length, inputs: Object.fromEntries((chunk.inputs ?? []).map(input => [input, { bytesInOutput: 1 }])), exports: chunk.exports ?? [],
       imports: [...(chunk.imports ?? []).map(path => ({ path, kind: 'import-statement' })), ...(chunk.lazy ?? []).map(path => ({ path, kind: 'dynamic-import' }))],
     };
   }
@@ -64,6 +64,9 @@ describe('the bundle check of the start-up download', () => {
     { name: 'a start-up script the build did not mark for eager compilation',
       extra: { 'chunk-taps.js': { exports: ['startTapClick'], unmarked: true } }, mainLazy: ['chunk-taps.js'],
       says: 'without the compile hint "//# allFunctionsCalledOnLoad" as their first line (build with scripts/build-production.mjs):\nchunk-taps.js' },
+    { name: 'Capacitor\'s core in a start-up chunk',
+      extra: { 'chunk-bridge.js': { inputs: ['src/app/platform/app-platform/capacitor-app-platform-port.ts', 'node_modules/@capacitor/core/dist/index.js'] } },
+      mainImports: ['chunk-bridge.js'], says: 'Capacitor in the start-up download (fetch it where the phone app needs it):\nchunk-bridge.js: node_modules/@capacitor/core/dist/index.js' },
     { name: 'a page that a start-up lazy import brings along, however small',
       extra: { 'chunk-taps.js': { exports: ['startTapClick'], imports: ['chunk-page.js'] }, 'chunk-page.js': { code: 'const p={selectors:[["page-check-prices"]]};' } },
       mainLazy: ['chunk-taps.js'], says: 'chunk-page.js: page-check-prices' },

@@ -1,9 +1,8 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { nativePlatformId } from '../native-bridge/native-platform-id';
 import { AppPlatformPort } from './app-platform-port';
 
-/** Capacitor's view of the platform, in the phone app and in a browser alike. */
+/** Capacitor's view of the platform, in the phone app and in a browser alike; its app plugin comes only on a phone. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorAppPlatformPort implements AppPlatformPort {
   async ready(): Promise<void> {
@@ -11,11 +10,12 @@ export class CapacitorAppPlatformPort implements AppPlatformPort {
   }
 
   operatingSystem(): string {
-    return Capacitor.getPlatform();
+    return nativePlatformId();
   }
 
   async appVersion(): Promise<string | null> {
-    if (!Capacitor.isNativePlatform()) return null;
+    if (nativePlatformId() === 'web') return null;
+    const { App } = await import('@capacitor/app');
     return (await App.getInfo()).version;
   }
 }

@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { BankLinkEvent, BankLinkPort, BankLinkResult, BankLinkStartRequest } from './bank-link-port';
+import { nativePlatformId } from '../native-bridge/native-platform-id';
 import { VENDOR_SDK_SETTINGS } from '../vendor-sdk-settings';
 
 /**
@@ -16,7 +16,7 @@ export class PlaidWebLinkPort implements BankLinkPort {
   private readonly scriptUrl = this.settings.bankLinkScript;
 
   isAvailable(): boolean {
-    return Capacitor.isNativePlatform() && !!this.scriptUrl;
+    return nativePlatformId() !== 'web' && !!this.scriptUrl;
   }
 
   async start(request: BankLinkStartRequest, onEvent: (event: BankLinkEvent) => void): Promise<BankLinkResult> {

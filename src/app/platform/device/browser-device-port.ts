@@ -1,8 +1,7 @@
 import { Injectable } from '@angular/core';
-import { Device } from '@capacitor/device';
 import { DeviceDetails, DevicePort, DevicePosition } from './device-port';
 
-/** Capacitor's device plugin (its web form in a browser) for the language, and the browser's geolocation. */
+/** The browser's own language and geolocation. */
 @Injectable({ providedIn: 'root' })
 export class BrowserDevicePort implements DevicePort {
   /** A browser's own description would be the web plugin's made-up one: there is no phone to describe. */
@@ -11,7 +10,7 @@ export class BrowserDevicePort implements DevicePort {
   }
 
   async localeName(): Promise<string> {
-    return (await Device.getLanguageTag()).value;
+    return globalThis.navigator?.language ?? '';
   }
 
   async preferredLanguage(): Promise<string | null> {

@@ -1,20 +1,21 @@
 import { Injectable } from '@angular/core';
-import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
 import { NativeBridgePort } from './native-bridge-port';
+import { nativePlatformId } from './native-platform-id';
 
-/** Capacitor's bridge, in the phone app and (absent) in a browser alike. */
+/** Capacitor's bridge, in the phone app and (absent) in a browser alike; its app plugin comes only to close the app. */
 @Injectable({ providedIn: 'root' })
 export class CapacitorNativeBridgePort implements NativeBridgePort {
   isNativePlatform(): boolean {
-    return Capacitor.isNativePlatform();
+    return nativePlatformId() !== 'web';
   }
 
   platformName(): string {
-    return Capacitor.getPlatform();
+    return nativePlatformId();
   }
 
   async exitApp(): Promise<void> {
-    if (Capacitor.isNativePlatform()) await App.exitApp();
+    if (!this.isNativePlatform()) return;
+    const { App } = await import('@capacitor/app');
+    await App.exitApp();
   }
 }
