@@ -42,6 +42,8 @@ export interface OtpOutbox {
   recovery?: Record<string, RecoveryRecord>;
   /** Tries left on the recovery challenges the app made up for unknown names, by security code and name. */
   madeUp?: Record<string, number>;
+  /** The phone codes texted lately (a phone change, a migration's phone): to whose account, to which number, when. */
+  phoneTexts?: { customerId: number; to: string; at: number }[];
 }
 
 const OTP_ATTEMPTS = 3;

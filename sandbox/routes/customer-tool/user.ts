@@ -166,9 +166,43 @@ const BLOCKED_NUMBER = /-2175550120$/;
 const NUMBER_REFUSED = 70;
 const BLOCKED_BY_PROVIDER = 120;
 
-const codeSent = (entry: OtpChallenge): BackendReply => ({ body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
+/** Texts of phone codes to one account, and to one number from any account, in `PHONE_TEXT_WINDOW_MS`. */
+export const PHONE_TEXTS_PER_ACCOUNT = 5;
+export const PHONE_TEXTS_PER_NUMBER = 3;
+export const PHONE_TEXT_WINDOW_MS = 30 * 60_000;
+/** After a text, the same account's next request for that number within this long gets the code already sent. */
+export const PHONE_RESEND_WAIT_MS = 30_000;
+const CODE_STILL_VALID = 100;
+const TOO_MANY_TEXTS = 110;
+
+const codeSent = (entry: OtpChallenge, retVal = 1): BackendReply => ({ body: { Result: { RetVal: retVal, RetMsg: 'OK' }, Value: {
   SecurityCode: entry.securityCode, MaskedPhone: `******${entry.to.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
-  WaitingOtpTime: null } } });
+  WaitingOtpTime: new Date(entry.issuedAt + PHONE_RESEND_WAIT_MS).toUTCString() } } });
+
+/**
+ * Texts a phone code of the account to the number, as an SMS costs money and floods a phone: within the wait after
+ * the last text to that number the standing code is answered again (100) and nothing is sent; past the caps per
+ * account or per number, 110 and nothing is sent.
+ */
+function textPhoneCode(state: SandboxState, entry: OtpChallenge): BackendReply {
+  const outbox = state.table<OtpOutbox>('otp');
+  const now = entry.issuedAt;
+  const texts = (outbox.phoneTexts ?? []).filter(t => now - t.at < PHONE_TEXT_WINDOW_MS);
+  outbox.phoneTexts = texts;
+  const standing = outbox.challenges.find(c => c.purpose === entry.purpose && c.customerId === entry.customerId && c.to === entry.to
+    && !c.validated && now - c.issuedAt < PHONE_RESEND_WAIT_MS && !isExpired(c, now));
+  if (standing) return codeSent(standing, CODE_STILL_VALID);
+  if (texts.filter(t => t.customerId === entry.customerId).length >= PHONE_TEXTS_PER_ACCOUNT
+    || texts.filter(t => t.to === entry.to).length >= PHONE_TEXTS_PER_NUMBER) {
+    return { body: { Result: { RetVal: TOO_MANY_TEXTS, RetMsg: 'Too many codes: try again later' }, Value: null } };
+  }
+  texts.push({ customerId: entry.customerId, to: entry.to, at: now });
+  // A new code takes the place of the account's earlier one to that number.
+  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === entry.purpose && c.customerId === entry.customerId && c.to === entry.to));
+  outbox.challenges.push(entry);
+  rememberSentCode(state, entry.to, entry.code);
+  return codeSent(entry);
+}
 
 // Before a refused sign-in can finish: a code to the number, for the device the refusal went to (no customer session yet).
 function migrationCode(req: BackendRequest, state: SandboxState, number: string): BackendReply {
@@ -181,11 +215,8 @@ function migrationCode(req: BackendRequest, state: SandboxState, number: string)
   const pending = (outbox.migrations ?? []).find(m => !!device && m.deviceSimCard === device);
   if (!pending) return { body: { Result: { RetVal: 20, RetMsg: 'No sign-in waits for a phone on this device' } } };
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
-  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: pending.customerId, to: number, remainingAttempts: 3, purpose: 'migration', deviceSimCard: device, issuedAt: Date.now() };
-  outbox.challenges.push(entry);
-  rememberSentCode(state, number, entry.code);
-  return codeSent(entry);
+  return textPhoneCode(state, { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: pending.customerId, to: number, remainingAttempts: 3, purpose: 'migration', deviceSimCard: device, issuedAt: Date.now() });
 }
 
 // A code to a new or confirmed mobile number of the signed-in customer ("1-2175550102": calling code, "-", number).
@@ -204,11 +235,8 @@ const phoneCode: BackendHandler = (req, state) => {
   if (!PHONE_PATH_NUMBER.test(number)) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid phone number' } } };
   if (REFUSED_NUMBER.test(number)) return { body: { Result: { RetVal: NUMBER_REFUSED, RetMsg: 'Invalid phone number' }, Value: null } };
   if (BLOCKED_NUMBER.test(number)) return { body: { Result: { RetVal: BLOCKED_BY_PROVIDER, RetMsg: 'Blocked' }, Value: null } };
-  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone', issuedAt: Date.now() };
-  state.table<OtpOutbox>('otp').challenges.push(entry);
-  rememberSentCode(state, number, entry.code);
-  return codeSent(entry);
+  return textPhoneCode(state, { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
+    customerId: found.customer.customerId, to: number, remainingAttempts: 3, purpose: 'phone', issuedAt: Date.now() });
 };
 
 // The code of a phone update; the right one makes the number the customer's mobile phone.
