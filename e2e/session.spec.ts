@@ -49,7 +49,9 @@ test('an address nobody signs in with gets a code screen all the same, and no co
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await otp.getByTestId('otp-field').pressSequentially('123456');
   await expect(otp.getByTestId('otp-wrong-code')).toBeVisible();
-  expect(await sandbox.requests('customer-tool', /^api\/account\/ForgotPassword\/V2$/)).toEqual([]);
+  // The back end answers the name as it answers an account's, with a challenge whose code goes nowhere.
+  expect(await sandbox.requests('customer-tool', /^api\/account\/ForgotPassword\/V2$/)).toHaveLength(1);
+  expect(await codeSentTo(sandbox.url, 'nobody.here@example.com')).toBeUndefined();
 });
 
 test('after a sign-out the next customer on the device sees nothing of the first', async ({ page, sandbox }, testInfo) => {

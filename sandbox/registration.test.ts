@@ -43,6 +43,22 @@ describe('sandbox registration checks', () => {
   });
 });
 
+describe('sandbox phone-login checks', () => {
+  it.each([
+    { name: 'a taken number', login: '1-2175550100' },
+    { name: 'numbers without an account, each once', login: (i: number) => `1-21755503${String(i).padStart(2, '0')}` },
+  ])('answer twenty checks of $name from one client in ten minutes, then 429; another client is answered still', async ({ login }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const headers = await visitor(app);
+    const check = (i: number, client = '198.51.100.7') => app.inject({ method: 'GET', headers: { ...headers, 'x-forwarded-for': client },
+      url: `/customer-tool/api/Account/User/${typeof login === 'string' ? login : login(i)}/IsRegistered` });
+    for (let i = 0; i < 20; i++) expect((await check(i)).statusCode).toBe(200);
+    const refused = await check(20);
+    expect([refused.statusCode, refused.json().errors[0].errorCode]).toEqual([429, 'TooManyRequests']);
+    expect((await check(21, '198.51.100.8')).statusCode).toBe(200);
+  });
+});
+
 describe('sandbox registration codes', () => {
   it('sends three codes to a free number without giving the code away, refuses a fourth, and checks code and number', async () => {
     const { app } = createSandbox({ logUnknownRoutes: false });

@@ -1,6 +1,6 @@
 import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
-import { type BackendHandler, type BackendReply, type BackendRouter, errorList } from '../../backends.ts';
+import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { type OtpChallenge, type OtpOutbox, type RecoveryRecord, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 import { LOCK_MS, checkPassword } from '../password-lock.ts';
@@ -23,9 +23,21 @@ function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHa
   };
 }
 
-const deliveryTypes = anonymous((req, state) => {
-  const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
-  return { body: customer ? { RetVal: 1, IsValid: true, DeliveryTypes: ['EMAIL'] } : { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
+/** The delivery types of one-time codes, as the back end numbers them. */
+const OTP_DELIVERY_SMS = 10;
+const OTP_DELIVERY_EMAIL = 20;
+/** A phone login as the recovery page sends it: digits, with the calling code in front. */
+const PHONE_NAME = /^\d{6,16}$/;
+
+const nameOf = (req: BackendRequest) => String((req.body as { LoginName?: unknown } | undefined)?.LoginName ?? '').trim().toLowerCase();
+
+// Every name gets the reply an account would: the code's way follows from the name's form (an address is e-mailed, a
+// phone login texted), never from whether an account holds it, so the replies list no accounts. Only an empty name
+// is refused.
+const deliveryTypes = anonymous(req => {
+  const name = nameOf(req);
+  if (!name) return { body: { RetVal: 20, IsValid: false, DeliveryTypes: [] } };
+  return { body: { RetVal: 1, IsValid: true, DeliveryTypes: [PHONE_NAME.test(name) ? OTP_DELIVERY_SMS : OTP_DELIVERY_EMAIL] } };
 }, { captcha: true });
 
 /** At most this many recovery codes go to one account in `LOCK_MS`; the next request is refused with 140. */
@@ -35,10 +47,16 @@ export const RECOVERY_WRONG_CODES_LOCK = 5;
 const FORGOT_MAX_ATTEMPTS = 140;
 const BLOCKED_ACCOUNT = 90;
 
-const recoveryOf = (state: SandboxState, customerId: number): RecoveryRecord => {
+/**
+ * The recovery record of a challenge's account, or, for a name no account has, of the name: its sends and wrong codes
+ * are counted and locked as an account's are, so the limits tell nothing either.
+ */
+const recoveryKey = (entry: Pick<OtpChallenge, 'customerId' | 'to'>): string => (entry.customerId ? String(entry.customerId) : `name ${entry.to}`);
+
+const recoveryOf = (state: SandboxState, key: string): RecoveryRecord => {
   const outbox = state.table<OtpOutbox>('otp');
   const records = outbox.recovery ??= {};
-  return records[String(customerId)] ??= { sentAt: [], wrongCodes: 0 };
+  return records[key] ??= { sentAt: [], wrongCodes: 0 };
 };
 
 /** Whether the account's recovery is locked now; a lock that has run out is lifted with its count. */
@@ -59,28 +77,32 @@ export function resetRecoveryLimits(state: SandboxState, email?: string): void {
   }
   const customer = known(state, email);
   if (customer && outbox.recovery) delete outbox.recovery[String(customer.customerId)];
+  if (outbox.recovery) delete outbox.recovery[recoveryKey({ customerId: 0, to: email.trim().toLowerCase() })];
 }
 
-// A known name gets the code challenge in the reply headers, as at sign-in: at most three codes in half an hour,
-// and none while wrong codes keep the account locked.
+const maskedName = (name: string): Record<string, string> => (PHONE_NAME.test(name)
+  ? { maskedphone: `******${name.slice(-4)}` } : { maskedemail: name.replace(/^(.)[^@]*(@.*)$/, '$1***$2') });
+
+// Every name gets the code challenge in the reply headers, as at sign-in: at most three codes in half an hour, and
+// none while wrong codes keep the recovery locked. A name no account has gets a challenge like any other, whose code
+// goes nowhere and matches no typed code, so the reply does not say whether an account exists.
 const forgotPassword = anonymous((req, state) => {
-  const customer = known(state, (req.body as { LoginName?: string } | undefined)?.LoginName);
-  if (!customer) return { body: { Result: { RetVal: 20, RetMsg: 'Unknown login name' } } };
+  const name = nameOf(req);
+  const customer = known(state, name);
   const now = Date.now();
-  const record = recoveryOf(state, customer.customerId);
+  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), customerId: customer?.customerId ?? 0,
+    to: customer?.email ?? name, code: customer ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
+    remainingAttempts: 3, purpose: 'recovery', issuedAt: now };
+  const record = recoveryOf(state, recoveryKey(entry));
   record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
   if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
     return { body: { Result: { RetVal: FORGOT_MAX_ATTEMPTS, RetMsg: 'Too many recovery codes: try again later' } } };
   }
   record.sentAt.push(now);
-  const code = String(randomInt(100000, 1000000));
-  const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code, customerId: customer.customerId, to: customer.email,
-    remainingAttempts: 3, purpose: 'recovery', issuedAt: now };
   state.table<OtpOutbox>('otp').challenges.push(entry);
-  rememberSentCode(state, customer.email, code);
+  if (customer) rememberSentCode(state, customer.email, entry.code);
   const headers: Record<string, string> = {
-    securitycode: entry.securityCode, referencevalue: customer.email, sessionkey: entry.sessionKey,
-    maskedemail: customer.email.replace(/^(.)[^@]*(@.*)$/, '$1***$2'), otpremainingattempts: '3',
+    securitycode: entry.securityCode, referencevalue: entry.to, sessionkey: entry.sessionKey, ...maskedName(entry.to), otpremainingattempts: '3',
   };
   headers['access-control-expose-headers'] = Object.keys(headers).join(', ');
   return { status: 307, headers, body: { Result: { RetVal: 307, RetMsg: 'One-time password required' } } };
@@ -129,7 +151,7 @@ const validateOtp = anonymous((req, state) => {
     return purpose === 'recovery' ? madeUpCode(state, body.securityCode, body.referenceValue)
       : { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' } } };
   }
-  const record = purpose === 'recovery' ? recoveryOf(state, entry.customerId) : null;
+  const record = purpose === 'recovery' ? recoveryOf(state, recoveryKey(entry)) : null;
   // A locked account's challenges answer the lock, whatever code comes, until the lock ends.
   const locked = (): BackendReply => ({ body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'Too many wrong codes: the account is locked' } } });
   if (record && recoveryLocked(record, Date.now())) return locked();
@@ -171,18 +193,20 @@ const resendOtp = anonymous((req, state) => {
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { SecurityCode: randomUUID(), OTPRemainingAttempts: CODE_ATTEMPTS, WaitingOtpTime: waiting } } };
   }
   const now = Date.now();
-  const record = recoveryOf(state, entry.customerId);
+  const record = recoveryOf(state, recoveryKey(entry));
   record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
   if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
     return { body: { Result: { RetVal: RESEND_REFUSED, RetMsg: 'Too many recovery codes: try again later' } } };
   }
   record.sentAt.push(now);
-  Object.assign(entry, { securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), remainingAttempts: CODE_ATTEMPTS, issuedAt: now,
-    validated: false });
-  rememberSentCode(state, entry.to, entry.code);
+  const sent = !!entry.customerId;
+  Object.assign(entry, { securityCode: randomUUID(), code: sent ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
+    remainingAttempts: CODE_ATTEMPTS, issuedAt: now, validated: false });
+  if (sent) rememberSentCode(state, entry.to, entry.code);
+  const masked = maskedName(entry.to);
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
     SecurityCode: entry.securityCode, OTPRemainingAttempts: CODE_ATTEMPTS, WaitingOtpTime: waiting,
-    MaskedEmail: entry.to.replace(/^(.)[^@]*(@.*)$/, '$1***$2'),
+    ...(masked['maskedemail'] ? { MaskedEmail: masked['maskedemail'] } : { MaskedPhone: masked['maskedphone'] }),
   } } };
 });
 

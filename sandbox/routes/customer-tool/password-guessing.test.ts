@@ -32,6 +32,47 @@ function world() {
   return { app, state, visitor, captcha, tool, signIn, tokenOf };
 }
 
+describe('password recovery replies', () => {
+  /**
+   * A recovery walked the way a caller of its own would walk it, reduced to what tells one name from another: the
+   * statuses, header names and bodies, without the values made afresh for each challenge.
+   */
+  async function walk(w: ReturnType<typeof world>, login: string) {
+    const seen: unknown[] = [];
+    const note = (res: Reply) => seen.push({ status: res.statusCode, headers: Object.keys(res.headers).filter(h => /^(securitycode|referencevalue|sessionkey|masked|otp)/.test(h)).sort(),
+      body: JSON.parse(res.body.replace(/"SecurityCode":"[^"]+"|"MaskedEmail":"[^"]+"|"WaitingOtpTime":"[^"]+"/g, '"_":0')) });
+    note(await w.tool('api/Account/ForgotPassword/DeliveryTypes', { LoginName: login }));
+    const started = await w.tool('api/account/ForgotPassword/V2', { LoginName: login });
+    note(started);
+    const challenge = { securityCode: started.headers['securitycode'] as string, referenceValue: started.headers['referencevalue'] as string };
+    const validate = async (code: string) => note(await w.tool('api/OTP/v2/Validate', { ...challenge, action: 40, code }));
+    for (const code of ['111111', '222222', '333333']) await validate(code);
+    const renewed = await w.tool('api/OTP', { ...challenge, action: 40, deliveryType: 20, deviceId: 'Virtual-1' });
+    note(renewed);
+    challenge.securityCode = renewed.json().Value?.SecurityCode;
+    for (const code of ['444444', '555555', '666666']) await validate(code);
+    note(await w.tool('api/account/ForgotPassword/V2', { LoginName: login }));
+    return seen;
+  }
+
+  it('answers a name no account has as it answers an account\'s: delivery types, challenge, wrong codes, new code, lock', async () => {
+    const known = await walk(world(), ANA);
+    const unknown = await walk(world(), 'nobody.here@example.com');
+    expect(unknown).toEqual(known);
+    expect((unknown as { body: { Result?: { RetVal: number } } }[]).map(step => step.body.Result?.RetVal))
+      .toEqual([undefined, 307, 70, 70, 80, 1, 70, 90, 90, 140]);
+    expect((unknown[0] as { body: unknown }).body).toEqual({ RetVal: 1, IsValid: true, DeliveryTypes: [20] });
+  });
+
+  it.each([
+    { name: 'an e-mail address', login: 'someone@example.com', types: [20] },
+    { name: 'a phone login', login: '12175550100', types: [10] },
+    { name: 'an empty name', login: ' ', types: [] },
+  ])('gives $name the delivery types its form has, as codes', async ({ login, types }) => {
+    expect((await world().tool('api/Account/ForgotPassword/DeliveryTypes', { LoginName: login })).json().DeliveryTypes).toEqual(types);
+  });
+});
+
 describe('password recovery limits', () => {
   const recoveryOf = async (w: ReturnType<typeof world>, login = ANA) => {
     const started = await w.tool('api/account/ForgotPassword/V2', { LoginName: login });

@@ -2,6 +2,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { overLimit } from '../rate-limit.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
 
 /** The registration code action; other actions keep their own routes. */
@@ -50,10 +51,22 @@ const emailValidation: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: sessionId } } };
 };
 
+/** Phone-login checks one client (its address) may make in `REGISTERED_CHECK_WINDOW_MS`; past them 429. */
+export const REGISTERED_CHECKS_PER_CLIENT = 20;
+export const REGISTERED_CHECK_WINDOW_MS = 10 * 60_000;
+
+/** The client a request comes from: the first address a proxy names, else the connection's. */
+const clientOf = (req: BackendRequest): string =>
+  `client ${(req.headers['x-forwarded-for'] ?? '').split(',')[0].trim() || req.raw.ip}`;
+
 // A phone login: 10 when a customer signs in with it, 20 (no reason given) for the number the back end refuses, else 1.
+// The answer tells whether a number has an account, which registration needs; so a client gets so many a while, no more.
 const phoneRegistered: BackendHandler = (req, state) => {
   const refused = guarded(req);
   if (refused) return refused;
+  if (overLimit(state, 'phone login checks', clientOf(req), REGISTERED_CHECKS_PER_CLIENT, REGISTERED_CHECK_WINDOW_MS)) {
+    return errorList(429, 'TooManyRequests', 'Too many checks: try again later');
+  }
   const login = decodeURIComponent(String(req.params['login'] ?? '')).trim();
   if (login === REJECTED_LOGIN) return { body: { RetVal: REFUSED, RetMsg: '' } };
   const taken = state.table<SandboxCustomer[]>('customers').some(c => mobileLogin(c) === login);
