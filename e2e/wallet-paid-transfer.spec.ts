@@ -3,7 +3,8 @@ import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { walletCustomerPricesMexico } from './price-check';
 import { settled, shoot } from './screenshots';
-import { typeWalletPin } from './wallet-pin';
+import { typeWalletPin, walletPin } from './wallet-pin';
+import { activity } from './activity-list';
 
 /** The price check's "Pay with" sheet and its wallet row. */
 async function openPaymentSheet(page: Page) {
@@ -79,6 +80,28 @@ test('Lena pays 43.99 of her 50.00 from her wallet, and the wallet home shows 6.
   expect(wallet.availableBalance).toBe('6.01');
   expect(wallet.transactions).toEqual([expect.objectContaining({ TransactionType: 3, TransactionTotalAmount: 43.99 })]);
 
+  // The cash pickup is paid: the receipt shows the PIN Maria collects with, and so do its details, with how it was paid.
+  await expect(completed.getByTestId('completed-details')).toContainText('Share the PIN');
+  const pin = completed.getByTestId('completed-pin').locator('.pin');
+  await expect(pin).toHaveText(/^\d{10}$/);
+  const pickupPin = await pin.textContent();
+  await settled(page);
+  await shoot(page, 'wallet-paid-receipt', 'receipt of a wallet-paid cash pickup, with its PIN (phone)', testInfo);
+  await completed.getByTestId('completed-activity').click();
+  const transfer = activity(page).locator('activity-item-new').first();
+  await expect(transfer).toContainText('Maria');
+  // Her wallet paid it: nothing offers to pay it again.
+  await expect(transfer).not.toContainText('Waiting for your payment');
+  await transfer.click();
+  const details = page.locator('page-send-receipt');
+  await expect(details.getByTestId('timeline-view')).toBeVisible({ timeout: 15_000 });
+  await expect(details).not.toContainText(/pay for transfer/i);
+  await details.getByTestId('details-segment-2').click();
+  await expect(details.getByTestId('summary-pin')).toHaveText(pickupPin!);
+  await expect(details.getByTestId('summary-payment')).toHaveText('Pelmo wallet');
+  await settled(page);
+  await shoot(page, 'wallet-paid-details', 'details of a wallet-paid cash pickup: PIN and payment method (phone)', testInfo);
+
   await page.goto('/tabs-home');
   await page.locator('page-tabs-home [tabid="walletTabBtn"]').click();
   const home = page.locator('page-wallet-home');
@@ -105,3 +128,45 @@ test('raised above her balance at the review, the same transfer is held: nothing
   expect(confirmations.filter(c => (c.body as { OnlyValidate?: boolean }).OnlyValidate !== true)).toEqual([]);
   expect((await walletOf(sandbox.url)).availableBalance).toBe('50.00');
 });
+
+const LOST_REPLIES = [
+  { name: 'after her order was entered: the app finds it and shows it', afterHandler: true, balance: '31.01', debits: 1 },
+  { name: 'before it reached the back end: the app says it could not confirm it', afterHandler: false, balance: '50.00', debits: 0 },
+];
+for (const lost of LOST_REPLIES) {
+  test(`Lena's wallet-paid confirmation gets a 502 ${lost.name}, and nothing is sent twice`, async ({ page, sandbox }, testInfo) => {
+    const review = await toReview(page, '15');
+    await expect(review.getByTestId('total')).toHaveText('18.99 USD');
+    await review.locator('#confirmOrderBtneSendSummary').click();
+    await expect(walletPin(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+    // The confirmation that carries her PIN is answered by the gateway's 502, the back end having acted or not.
+    await sandbox.fault({ base: 'customer-tool', method: 'PUT', path: '^api/Customers/100449/NewTransaction$', status: 502,
+      afterHandler: lost.afterHandler, times: 1, headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
+    await typeWalletPin(page, '246810');
+    if (lost.afterHandler) {
+      const completed = page.locator('page-send-completed');
+      await expect(completed.getByTestId('completed-title')).toBeVisible({ timeout: 20_000 });
+      await expect(completed.getByTestId('completed-pin').locator('.pin')).toHaveText(/^\d{10}$/);
+      await completed.getByTestId('completed-activity').click();
+      await expect(activity(page).locator('activity-item-new')).toHaveCount(1);
+    } else {
+      const sheet = page.locator('modal-alert').last();
+      await expect(sheet).toContainText('We could not confirm your transfer', { timeout: 20_000 });
+      await expect(sheet).toContainText('We have not sent it a second time.');
+      await expect(page.getByRole('button', { name: /try again/i })).toHaveCount(0);
+      await modalsSettled(page);
+      await shoot(page, 'staged-outcome-unknown', 'wallet-paid transfer outcome unknown (phone)', testInfo);
+      await sheet.getByRole('button', { name: 'OK' }).click();
+      await expect(sheet).toHaveCount(0);
+      await expect(activity(page)).toBeVisible();
+    }
+    // Neither the review nor its Confirm is offered again: the one confirmation with her PIN is all that went.
+    await expect(page.locator('page-send-summary')).toHaveCount(0);
+    const confirmations = await sandbox.requests('customer-tool', /^api\/Customers\/100449\/NewTransaction$/);
+    const withPin = confirmations.filter(c => (c.body as { ProvidedFields?: { FieldId: unknown }[] }).ProvidedFields?.some(f => String(f.FieldId) === '19201'));
+    expect(withPin).toHaveLength(1);
+    const wallet = await walletOf(sandbox.url);
+    expect(wallet.availableBalance).toBe(lost.balance);
+    expect(wallet.transactions).toHaveLength(lost.debits);
+  });
+}

@@ -159,15 +159,21 @@ describe('customer-tool staged orders', () => {
     it.each([
       { name: 'paid from the wallet: in process, with the pickup PIN its recipient collects with, nothing left to pay',
         over: {}, row: { PaymentMethod: 140, StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCategory: 20, Cancellable: false,
-          ExpirationDate: null, Pin: expect.stringMatching(/^\d{10}$/) } },
+          ExpirationDate: null, Pin: expect.stringMatching(/^\d{10}$/) },
+        tracked: { paymentMethod: 'PelmoWallet', orderStatus: 'InProcess', isEligibleForCancellation: false } },
       { name: 'paid later in a store: awaiting its payment, no PIN until then',
         over: { PaymentMethodId: 'StagedPelmo', ProvidedFields: [] }, row: { PaymentMethod: 92, StatusId: 10, OrderStatusDisplayed: 12,
-          Cancellable: true, ExpirationDate: expect.any(String), Pin: null } },
-    ])('an order $name', async ({ over, row }) => {
+          Cancellable: true, ExpirationDate: expect.any(String), Pin: null },
+        tracked: { paymentMethod: 'StagedPelmo', orderStatus: 'Unfunded', isEligibleForCancellation: true } },
+    ])('an order $name', async ({ over, row, tracked }) => {
       const { call, confirm } = lena();
       const entered = (await confirm(over)).json();
       expect(entered.Result.RetVal).toBe(0);
-      expect((await call('GET', `api/Customers/${LENA}/Transactions/${entered.Value.OrderId}`)).json()).toMatchObject(row);
+      const one = (await call('GET', `api/Customers/${LENA}/Transactions/${entered.Value.OrderId}`)).json();
+      expect(one).toMatchObject(row);
+      // Its details carry the same PIN and say how it was paid.
+      const details = (await call('POST', 'api/tracking/order/status', { orderNumber: one.OrderNo })).json();
+      expect(details).toMatchObject({ ...tracked, pin: one.Pin });
     });
 
     it.each([
