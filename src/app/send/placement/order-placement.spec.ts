@@ -341,6 +341,14 @@ describe('OrderPlacement', () => {
     expect(s.placement.state()).toBe(state);
   });
 
+  it('a staged order confirmed before is not taken for the one a later confirmation without an answer entered', async () => {
+    const replies = [of({ Result: { RetVal: 0 }, Value: { OrderId: LATE_ROW.Id } }), throwError(() => ({ status: 502 }))];
+    // The app's copy of the list predates the first order; read afresh, the list shows only that one.
+    const s = setUp({ confirm: () => replies.shift()!, held: [OLD_ROW], fresh: [OLD_ROW, LATE_ROW] });
+    expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual({ kind: 'confirmed', orderId: LATE_ROW.Id });
+    expect(await s.placement.confirmStaged(s.orders.draft.order()!, false)).toEqual({ kind: 'unconfirmed', failure: { status: 502 } });
+  });
+
   it.each<{ name: string; world: World; outcome: StagedOutcome | StagedRecovery; sent: number }>([
     { name: 'its order now listed: it is shown, and nothing is sent', world: { marker: marker(), fresh: [OLD_ROW, LATE_ROW] },
       outcome: { kind: 'found', row: LATE_ROW }, sent: 0 },

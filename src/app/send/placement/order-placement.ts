@@ -176,6 +176,8 @@ export class OrderPlacement {
   private readonly customers = inject(CustomersProvider);
   private readonly payments = inject(PaymentProvider);
   private readonly progress = signal<PlacementState>('idle');
+  /** The staged orders confirmed here, which the copy of the transfer list the app holds may predate. */
+  private readonly confirmedIds = new Set<number>();
 
   /** The review's Confirm is usable while this is `idle`. */
   readonly state = this.progress.asReadonly();
@@ -370,17 +372,24 @@ export class OrderPlacement {
     } finally {
       this.orders.draft.setExtraDetails({ otpActionRequest: null });
       if (outcome?.kind !== 'code-asked' && outcome?.kind !== 'on-hold') this.orders.draft.dropWalletPin();
-      if (outcome?.kind === 'confirmed' || outcome?.kind === 'found') this.placed();
-      else if (outcome?.kind === 'unconfirmed') this.end();
+      if (outcome?.kind === 'confirmed' || outcome?.kind === 'found') {
+        this.placed();
+        const id = Number(outcome.kind === 'found' ? outcome.row.Id : outcome.orderId);
+        if (Number.isFinite(id)) this.confirmedIds.add(id);
+      } else if (outcome?.kind === 'unconfirmed') {
+        this.end();
+      }
     }
   }
 
   private async confirmation(order: Order, sendRegardlessOnHold: boolean): Promise<StagedOutcome | StagedRecovery> {
-    let before: TransactionRow[] | null;
+    let before: { Id: number }[];
     try {
       const earlier = await this.earlierConfirmation(order);
       if (earlier) return earlier;
-      before = await this.customers.getTransactionsGroupedByStatus(0, null, false);
+      // An order confirmed since the app read its copy is no new transfer either.
+      const listed = await this.customers.getTransactionsGroupedByStatus(0, null, false);
+      before = [...(listed ?? []), ...[...this.confirmedIds].map(Id => ({ Id }))];
       await this.orders.markUnconfirmedCreate(before, order);
     } catch (failure) {
       // Nothing went: without the customer's list a lost answer could not be told from a refusal.
@@ -423,7 +432,7 @@ export class OrderPlacement {
   }
 
   /** Looks once in a fresh list for the order a confirmation that got no answer may have entered. */
-  private async lostConfirmation(order: Order, before: TransactionRow[] | null, failure: unknown): Promise<StagedRecovery> {
+  private async lostConfirmation(order: Order, before: readonly { Id: number }[], failure: unknown): Promise<StagedRecovery> {
     LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Staged order timeout: no answer to the confirmation ! Checking if the order was entered');
     try {
       const rows = newRows(before, await this.customers.getTransactionsGroupedByStatus(0, null, true)).filter(row => rowMatchesOrder(row, order));
