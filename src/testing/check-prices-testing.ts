@@ -1,13 +1,12 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { aSessionToken } from './http-testing';
+import { aSessionToken, holdSessionToken } from './http-testing';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { providePageTesting } from './page-testing';
 import { CustomersProvider } from '../app/transfers/transactions/customers-provider';
 import { TransactionRow } from '../app/transfers/transactions/transaction-records';
 import { FormProvider } from '../app/core/forms/form-provider';
 import { AppConfig } from '../app/core/config/app-config';
-import { SessionTokens } from '../app/core/http/session-tokens';
 import { RegionCode } from '../app/core/regions/region-code';
 import { REGIONS } from '../app/core/regions/regions';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
@@ -65,7 +64,7 @@ export interface Setup {
 
 /** The calculator on the page, with the back ends it reaches faked and every calculate request held. */
 export async function open(setup: Setup = {}) {
-  if (setup.signedIn) SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+  if (setup.signedIn) holdSessionToken(aSessionToken({ customerId: 100234 }));
   const sent: Sent[] = [];
   const calc = Object.assign(Object.create(PriceCalculatorProvider.prototype) as PriceCalculatorProvider, {
     changeCurrency: false, modalErrorActive: false, lastCalculateResult: null,
@@ -164,12 +163,12 @@ export async function pricedForMexico(setup: Setup = {}) {
 export function useCalculatorClock(): void {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
     AppConfig.region = REGIONS[RegionCode.US];
   });
 }

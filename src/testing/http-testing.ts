@@ -11,6 +11,7 @@ import { ConnectionGates } from '../app/core/http/connection-gates';
 import { HttpProvider } from '../app/core/http/http-provider';
 import { ReplyHandler } from '../app/core/http/reply-handler';
 import { RequestHeaders } from '../app/core/http/request-headers';
+import { SessionStore } from '../app/core/http/session-store';
 import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { LoggerProvider } from '../app/core/logging/logger-provider';
@@ -44,10 +45,12 @@ export const aSessionToken = (claims: Record<string, unknown> = {}): string => {
   return aJwt({ nbf: now, exp: now + 3600, ipIsoCode: 'US', apiToken: aJwt({ UserId: 'u-1' }), ...claims });
 };
 
-/** Signs the given customer in for a test (a session token and its parsed claims); null leaves a session of no customer. */
+/** Holds the given session token (or none) as the session store's state, its claims decoded from it. */
+export const holdSessionToken = (jwt: string | null): void => SessionStore.reset(jwt);
+
+/** Signs the given customer in for a test (a session token and its claims); null leaves a session of no customer. */
 export const signInForTest = (customerId: number | null): void => {
-  SessionTokens.authToken = aSessionToken(customerId === null ? {} : { customerId });
-  SessionTokens.parsedAuthToken = customerId === null ? {} : { customerId };
+  holdSessionToken(aSessionToken(customerId === null ? {} : { customerId }));
 };
 
 export class FakeAlert implements ShownAlert {
@@ -199,6 +202,8 @@ export class FakeSystemBrowser implements SystemBrowserPort {
 
 export interface HttpFixture {
   http: HttpProvider;
+  /** The session store, for a test that starts with a session held. */
+  store: SessionStore;
   backend: HttpTestingController;
   alerts: FakeAlerts;
   loading: FakeLoading;
@@ -260,7 +265,7 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean; provider
     ],
   });
   if (options.ready !== false) HttpProvider.openReadiness(true);
-  return { ...fixture, http: TestBed.inject(HttpProvider), backend: TestBed.inject(HttpTestingController) };
+  return { ...fixture, http: TestBed.inject(HttpProvider), store: TestBed.inject(SessionStore), backend: TestBed.inject(HttpTestingController) };
 }
 
 /** Lets pending promise continuations (header building, gates) run. */

@@ -2,14 +2,13 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
-import { aSessionToken } from './http-testing';
+import { aSessionToken, holdSessionToken } from './http-testing';
 import { FakeNavigationHost } from './fake-navigation-host';
 import { providePageTesting } from './page-testing';
 import { recordTracking } from './tracking-recorder';
 import { CustomersProvider } from '../app/transfers/transactions/customers-provider';
 import { TransactionRow } from '../app/transfers/transactions/transaction-records';
 import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
-import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { NavigationHost } from '../app/core/navigation/navigation-host';
@@ -80,7 +79,7 @@ export const DESTINATIONS: DestinationCountry[] = [
 
 /** The review page over an order, with the calculator's requests held until the test answers them. */
 export async function openSummary(setup: SummarySetup = {}) {
-  SessionTokens.authToken = setup.signedOut ? null : aSessionToken({ customerId: 100234 });
+  holdSessionToken(setup.signedOut ? null : aSessionToken({ customerId: 100234 }));
   const sent: Held[] = [];
   // The held answers settle the page, which is created only once the fakes are in place.
   const made: { fixture?: ComponentFixture<SendSummaryPage> } = {};

@@ -14,7 +14,7 @@ describe('the transfer of an unanswered create, as the session asks for it after
   let f: SessionFixture;
   beforeEach(async () => {
     f = setUpSession();
-    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
+    await f.store.resume({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
     await f.storage.set(StorageKey.PendingOrder, JSON.stringify({ orderId: 'o-1' }));
     await f.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify({
       customerId: '100234', rowIds: [1], countryTo: 'MX', recipientId: '5001', amountFrom: '100', sentAt: Date.now() }));

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
 import { captureLogs } from '../../testing/log-capture';
-import { SessionTokens } from '../core/http/session-tokens';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogLevel } from '../core/logging/log-level';
@@ -186,7 +185,7 @@ describe('LocationProvider address lookup', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
   });
 
   afterEach(() => {

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFixture, aSessionToken, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../testing/http-testing';
 import { AppConfig } from '../core/config/app-config';
-import { SessionTokens } from '../core/http/session-tokens';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { RecipientProvider, RECIPIENTS_RETRY_MS } from './recipient-provider';
 import { Recipient } from '../transfers/recipient/recipient-records';
@@ -27,7 +26,7 @@ describe('RecipientProvider', () => {
   beforeEach(() => {
     tabs = new FakeTabs();
     f = setUpHttp({ providers: [{ provide: RouteProvider, useValue: tabs }] });
-    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+    holdSessionToken(aSessionToken({ customerId: 100234 }));
     vi.useFakeTimers();
     recipients = TestBed.inject(RecipientProvider);
   });

@@ -204,7 +204,7 @@ describe('AuthProvider sign-out of a customer', () => {
   it('drops the customer token for a new anonymous session and clears the user', async () => {
     const f = setUpSession();
     const auth = TestBed.inject(AuthProvider);
-    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     auth.initialized = true;
     auth.login = { FirstName: 'Ana' };
     const reset = vi.spyOn(f.http, 'resetAuthToken').mockReturnValue();
@@ -218,7 +218,7 @@ describe('AuthProvider sign-out of a customer', () => {
   it('leaves nothing of a transfer or an e-mail change on the device but the ids an unanswered create is found by', async () => {
     const f = setUpSession();
     const auth = TestBed.inject(AuthProvider);
-    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     // An order copy as the order service keeps it: the recipient's name in the clear.
     const copy = JSON.stringify({ orderId: 'o-1', recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } });
     for (const key of [StorageKey.PendingOrder, StorageKey.StoredOrder, StorageKey.CachedPreConfrimOrder]) await f.storage.set(key, copy);
@@ -241,7 +241,7 @@ describe('AuthProvider messaging registration', () => {
     const f = setUpSession();
     f.bridge.native = native;
     const auth = TestBed.inject(AuthProvider);
-    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     await auth.registerIterable();
     const push = TestBed.inject(LocalPushMessagingPort);
     expect({ email: push.email, registrations: push.pushRegistrations }).toEqual({ email, registrations });
@@ -282,7 +282,7 @@ describe('AuthProvider start step', () => {
     { name: 'a stored customer session resumes under a start page drawn from the address', customer: true, startPage: true, initialized: false, resumes: true },
   ])('$name', async ({ customer, startPage, initialized, resumes }) => {
     await settleCountry('US');
-    if (customer) await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    if (customer) await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     f.route.startPage = startPage;
     auth.initialized = initialized;
     const setUp = vi.spyOn(auth, 'initializeUser').mockResolvedValue(true);
@@ -296,7 +296,7 @@ describe('AuthProvider start step', () => {
 
   it('says so when a stored customer session cannot be set up again, and goes nowhere', async () => {
     await settleCountry('US');
-    await f.http.setAuthToken({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     vi.spyOn(auth, 'initializeUser').mockResolvedValue(false);
     const navigated = vi.spyOn(auth, 'navigateLogin').mockResolvedValue();
     const shown = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockReturnValue();

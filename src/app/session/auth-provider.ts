@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionStore } from '../core/http/session-store';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -96,6 +97,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return this.injector.get(provider);
   }
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
+  private get store(): SessionStore { return this.injector.get(SessionStore); }
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
   // Loaded on first use: what follows a sign-in stays out of the landing page's download.
   private async errors(): Promise<AuthErrorRouter> {
@@ -207,13 +209,12 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       }
       throw { Result: answer?.Result, Value: value } satisfies SignInAnswer;
     }
-    await (await this.users()).setDataToken(value);
     const result = AuthMapper.fromSigninEntity(value as SigninEntity);
     this.requirePhoneUpdate = result.authenticationResult.requirePhoneUpdate;
     if (biometric) this.track('Biometrics Verification Successful', { location: 'Login', method: loginMethod });
     if (loginMethod) void this.analytics.queueIdentifyEvent({ eventName: 'Login Successful client-side', analyticsData: { method: loginMethod } });
     if (body.username) void this.setLastLogin(body.username);
-    await this.http.setAuthToken(result.authToken);
+    await this.store.signIn(value as SigninEntity);
     if (await this.storage.get(StorageKey.EnableFirstFingerPrint).catch(() => null)) {
       await this.storage.remove(StorageKey.EnableFirstFingerPrint);
       this.loginChanged = true;
@@ -228,11 +229,18 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return this.errors().then(router => router.handleAuthErrors(error as SignInError, data, otpContinuation));
   }
 
-  /** Completes a sign-in from the token record a passed code returns. */
+  /** Completes a sign-in from the token record a passed code returns, keeping its username as the last login. */
   async proceedOtpLogin(data: SignInData, token: OtpLoginOutcome): Promise<void> {
     if (data.username) void this.setLastLogin(data.username);
-    await (await this.users()).setDataToken(token);
-    await this.http.setAuthToken(AuthMapper.fromSigninEntity(token as SigninEntity).authToken);
+    await this.takeOtpSession(token);
+  }
+
+  /**
+   * Takes the session a passed code returns, and nothing else: the phone check that ends a sign-in leaves the last
+   * login, and with it the biometrics kept for it, as they are.
+   */
+  takeOtpSession(token: OtpLoginOutcome): Promise<void> {
+    return this.store.signIn(token as SigninEntity);
   }
 
   async setLastLogin(username: string): Promise<void> {

@@ -38,7 +38,7 @@ describe('CustomerProvider signed in', () => {
   beforeEach(async () => {
     f = setUpSession();
     customers = TestBed.inject(CustomerProvider);
-    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
+    await f.store.resume({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
     vi.spyOn(TestBed.inject(SessionRegistration), 'getSoftOptinFlowStatus').mockResolvedValue(false);
   });
   afterEach(() => vi.useRealTimers());

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, resetHttpState, settle } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
 import { AppConfig } from '../core/config/app-config';
+import { SessionStore } from '../core/http/session-store';
 import { StorageKey } from '../core/storage/storage-key';
 import { LoginProvider } from './login-provider';
 import { aUserRecord } from './user/user-records';
@@ -10,15 +11,36 @@ import { aUserRecord } from './user/user-records';
 // The session token is class-wide; no later test file may start signed in.
 afterEach(() => resetHttpState());
 
+const SIGNED_IN = aSessionToken({ customerId: 100234, jti: 'signed-in' });
+const REFRESHED = aSessionToken({ customerId: 100234, jti: 'refreshed' });
+
 describe('LoginProvider', () => {
   let f: SessionFixture;
   let users: LoginProvider;
+  const signedIn = (store: SessionStore) => store.signIn(
+    { access_token: SIGNED_IN, refresh_token: 'r-1', expires_in: 120, token_type: 'bearer', '.issued': 'Sat, 02 Jan 2027 07:00:00 GMT' });
+  const refreshed = (store: SessionStore) => store.refresh(
+    { access_token: REFRESHED, refresh_token: 'r-2', expires_in: 120, token_type: 'bearer', '.issued': 'Sat, 02 Jan 2027 07:01:00 GMT' });
   beforeEach(async () => {
     f = setUpSession();
     users = TestBed.inject(LoginProvider);
-    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
+    await f.store.resume({ jwt: aSessionToken({ customerId: 100234 }), refresh: 'r' });
   });
   afterEach(() => vi.useRealTimers());
+
+  it.each([
+    { name: 'a sign-in', steps: [signedIn], access: SIGNED_IN, refresh: 'r-1', issued: 'Sat, 02 Jan 2027 07:00:00 GMT' },
+    { name: 'a refresh after it', steps: [signedIn, refreshed], access: REFRESHED, refresh: 'r-2', issued: 'Sat, 02 Jan 2027 07:01:00 GMT' },
+    { name: 'the user record\'s logout after it', steps: [signedIn, () => users.logout()], access: SIGNED_IN, refresh: 'r-1', issued: 'Sat, 02 Jan 2027 07:00:00 GMT' },
+    { name: 'a sign-out', steps: [signedIn, (s: SessionStore) => s.signOut('signed out')], access: '', refresh: '', issued: '' },
+    { name: 'an anonymous session', steps: [(s: SessionStore) => s.startAnonymous({ jwt: aSessionToken() })], access: '', refresh: '', issued: '' },
+  ])('keeps as its session the customer session the store holds after $name', async ({ steps, access, refresh, issued }) => {
+    for (const step of steps) await step(f.store);
+    expect(users.session).toEqual({
+      expires: '', issued, access_token: access, expires_in: access ? '120' : '', refresh_token: refresh,
+      token_type: access ? 'bearer' : '', userLogin: '',
+    });
+  });
 
   it('shares one load among its callers and keeps the newest request\'s record', async () => {
     const first = users.getUserAsync();

@@ -5,6 +5,7 @@ import { AppConfig, AppDefaults } from '../core/config/app-config';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
 import { NativeHttpClient } from '../core/http/native-http-client';
+import { SessionStore } from '../core/http/session-store';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { UserSettings } from '../core/session/user-settings';
@@ -57,7 +58,20 @@ export class LoginProvider implements UserSettings {
   private lastKycResult: KycResult | null = null;
   private mfaDeviceToken: string | null = null;
   private mfaDeviceTokenMaking: Promise<string> | null = null;
-  session: SessionTokenCopy = emptySession();
+
+  /**
+   * The customer session held, as the customer-tool back end issued it: a view of the session store, so it follows
+   * every refresh; all fields empty while no customer session is held.
+   */
+  get session(): SessionTokenCopy {
+    const state = SessionStore.state();
+    if (state.kind !== 'customer') return emptySession();
+    const { expires, issued, expiresIn, type } = state.issue;
+    return {
+      ...emptySession(), expires, issued, access_token: state.authToken ?? '', expires_in: expiresIn,
+      refresh_token: state.refreshToken ?? '', token_type: type,
+    };
+  }
 
   constructor() {
     inject(CustomerStateResets).madeHolder('user');
@@ -314,23 +328,8 @@ export class LoginProvider implements UserSettings {
     return this.mfaDeviceTokenMaking;
   }
 
-  // Session.
-
-  async setDataToken(token: Record<string, unknown>): Promise<boolean> {
-    const text = (name: string): string => {
-      const value = token[name];
-      return value === undefined || value === null ? '' : String(value);
-    };
-    this.session = {
-      ...this.session, expires: text('.expires'), issued: text('.issued'), access_token: text('access_token'),
-      expires_in: text('expires_in'), refresh_token: text('refresh_token'), token_type: text('token_type'),
-    };
-    return true;
-  }
-
-  /** Forgets the user; the KYC result and the MFA device token stay with the device. */
+  /** Forgets the user; the KYC result and the MFA device token stay with the device, the session with the session store. */
   logout(): void {
-    this.session = emptySession();
     this.user = null;
     this.customer = null;
     this.initPromiseUser = null;

@@ -1,13 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInForTest } from '../../../testing/http-testing';
+import { holdSessionToken, signInForTest } from '../../../testing/http-testing';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
@@ -146,8 +145,7 @@ describe('ActivityPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
-    SessionTokens.authToken = null;
-    SessionTokens.parsedAuthToken = {};
+    holdSessionToken(null);
     DeeplinkProvider.deepLinkData = null;
     AppConfig.region = { ...AppConfig.region, region: RegionCode.US };
   });

@@ -1,6 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { aSessionToken, resetHttpState, setUpHttp, settle } from '../../../testing/http-testing';
-import { SessionTokens } from '../../core/http/session-tokens';
+import { aSessionToken, holdSessionToken, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { CancelReason, CancelReasonProvider, CancelReasonRecord, CancelReasonType } from './cancel-reason-provider';
 
@@ -12,7 +11,7 @@ describe('CancelReasonProvider', () => {
 
   it('asks the remittance back end for an order\'s reasons and keeps them', async () => {
     const f = setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+    holdSessionToken(aSessionToken({ customerId: 100234 }));
     const provider = TestBed.inject(CancelReasonProvider);
     provider.cancelReasonType = CancelReasonType.DELETE;
     const reply = provider.getCancelReasons('PL 1/2');

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { signInForTest } from '../../../testing/http-testing';
+import { holdSessionToken, signInForTest } from '../../../testing/http-testing';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { providePageTesting } from '../../../testing/page-testing';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
@@ -54,8 +53,7 @@ describe('ActivityFilterPage', () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    SessionTokens.authToken = null;
-    SessionTokens.parsedAuthToken = {};
+    holdSessionToken(null);
   });
 
   it('three keystrokes within the wait send one search, for the whole text, trimmed, always fresh', async () => {

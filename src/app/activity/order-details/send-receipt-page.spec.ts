@@ -4,11 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
-import { aSessionToken } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken } from '../../../testing/http-testing';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { afterPaint } from '../../core/timing/after-paint';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
@@ -70,7 +69,7 @@ describe('SendReceiptPage', () => {
   });
 
   async function open(setup: Setup = {}) {
-    SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+    holdSessionToken(aSessionToken({ customerId: 100234 }));
     const alerts: AppAlert[] = [];
     const utils = new FakeCountrySettings();
     utils.values.set(CountrySettingType.DIGITAL_AGENT, '1');

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { SessionTokens } from '../http/session-tokens';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { DynamicFormsProvider, RequiredStep } from './dynamic-forms-provider';
 import { FormFieldModel } from './form-field-model';
 
@@ -12,7 +12,7 @@ describe('DynamicFormsProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     forms = TestBed.inject(DynamicFormsProvider);
   });
 

@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app-config';
 import { SessionTokens } from '../http/session-tokens';
 import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { RemittanceFormResponse } from './dynamic-form-records';
 import { FieldType } from './field-type';
 import { FORM_RETRY_MS, FormProvider } from './form-provider';
@@ -33,7 +33,7 @@ describe('FormProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     FormProvider.closeReadyGate();
     forms = TestBed.inject(FormProvider);
   });
@@ -134,7 +134,7 @@ describe('FormProvider', () => {
   });
 
   it('loads "register" through a session of its own where the app\'s token carries no IP country', async () => {
-    SessionTokens.authToken = aSessionToken({ ipIsoCode: undefined });
+    holdSessionToken(aSessionToken({ ipIsoCode: undefined }));
     FormProvider.readyResolve();
     forms.initialized = true;
     const fields = forms.getFieldsRegistration();

@@ -3,10 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
-import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ConnectionGates } from './connection-gates';
 import { HttpProvider } from './http-provider';
-import { SessionTokens } from './session-tokens';
 
 const CST = () => `${AppConfig.API_URL}api/Customer/profile`;
 
@@ -22,7 +21,7 @@ describe('HttpProvider connection check and gates', () => {
   it('holds two offline requests under one alert and sends both once the connection is back and stable', async () => {
     vi.useFakeTimers();
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     f.network.online = false;
     const first = f.http.get(`${CST()}?a`);
     const second = f.http.get(`${CST()}?b`);
@@ -47,7 +46,7 @@ describe('HttpProvider connection check and gates', () => {
   it('keeps a request held when its no-connection alert cannot be shown, and sends it once the connection is back', async () => {
     vi.useFakeTimers();
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     // Offline in a browser the alert's code cannot be fetched any more: the request must not go out meanwhile.
     f.alerts.unavailable = true;
     f.network.set(false);
@@ -106,7 +105,7 @@ describe('HttpProvider connection check and gates', () => {
 
   it('holds a request made before communications are ready until the start-up opens the gate', async () => {
     f = setUpHttp({ ready: false });
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     const early = f.http.get(CST());
     await settle(30);
     f.backend.expectNone(() => true);
@@ -118,7 +117,7 @@ describe('HttpProvider connection check and gates', () => {
 
   it('cancels the requests waiting for a relogin that failed, and lets the sign-in through meanwhile', async () => {
     f = setUpHttp({ ready: false });
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     HttpProvider.closeReadiness();
     HttpProvider.relogging = true;
     const waiting = f.http.get(CST());
@@ -146,7 +145,7 @@ describe('HttpProvider connection check and gates', () => {
   ])('after 30 s in the background $name', async ({ customer, waitsMs }) => {
     vi.useFakeTimers();
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken(customer ? { customerId: 7 } : {});
+    holdSessionToken(aSessionToken(customer ? { customerId: 7 } : {}));
     HttpProvider.setLastActivity();
     vi.setSystemTime(Date.now() + 31000);
     const reply = f.http.get(CST());
@@ -160,7 +159,7 @@ describe('HttpProvider connection check and gates', () => {
   it('releases the resume wait early when the session subsystem says the app is back', async () => {
     vi.useFakeTimers();
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: 7 });
+    holdSessionToken(aSessionToken({ customerId: 7 }));
     HttpProvider.setLastActivity();
     vi.setSystemTime(Date.now() + 31000);
     HttpProvider.setLastActivity();

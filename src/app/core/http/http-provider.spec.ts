@@ -6,7 +6,7 @@ import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
 import { AnalyticsProvider } from '../analytics/analytics-provider';
 import { LoggerProvider } from '../logging/logger-provider';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { HttpProvider } from './http-provider';
 import { SessionTokens } from './session-tokens';
 
@@ -18,7 +18,7 @@ describe('HttpProvider sending', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     LoggerProvider.uuid = 'Virtual-1';
     // Files share one run: another file's native analytics may have left its anonymous id behind.
     AnalyticsProvider.segmentAnonymousId = undefined;
@@ -115,14 +115,14 @@ describe('HttpProvider sending', () => {
 
   it('holds a customer-tool request while a new anonymous session is on its way, and sends it with that token', async () => {
     let start!: (value: string) => void;
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
     f.http.tokens.initPromise = new Promise<string>(resolve => { start = resolve; });
     const reply = f.http.get(CST());
     await settle();
     f.backend.expectNone(() => true);
 
     const fresh = aSessionToken();
-    SessionTokens.authToken = fresh;
+    holdSessionToken(fresh);
     f.http.tokens.initPromise = null;
     start(fresh);
     await settle();

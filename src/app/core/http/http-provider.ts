@@ -20,8 +20,9 @@ import {
 import { ReplyHandler } from './reply-handler';
 import { isLogUpload, isSecretReply } from './request-address';
 import { HeaderRecord, RequestHeaders } from './request-headers';
+import { SessionStore } from './session-store';
 import { SessionStartResult, SessionTokens } from './session-tokens';
-import { SigninResult, TokenRecord } from './token-records';
+import { SigninResult } from './token-records';
 import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
 import { toHttpParams } from './http-params';
@@ -96,7 +97,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   static get lastActivityTimeout(): ReturnType<typeof setTimeout> | undefined { return ConnectionGates.lastActivityTimeout; }
   static get disableCaptcha(): boolean { return ReplyHandler.disableCaptcha; }
   static set disableCaptcha(value: boolean) { ReplyHandler.disableCaptcha = value; }
-  static get authToken(): string | null { return SessionTokens.authToken; }
+  static get authToken(): string | null { return SessionStore.state().authToken; }
   static get deviceToken(): string | null { return SessionTokens.deviceToken; }
   static set deviceToken(value: string | null) { SessionTokens.deviceToken = value; }
 
@@ -413,7 +414,6 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   ensureRemittanceAuth(): Promise<SessionStartResult> | null { return this.tokens.ensureRemittanceAuth(); }
   resetAuthToken(): void { this.tokens.resetAuthToken(); }
   requestAuthTokenForUS(): Promise<SessionStartResult> { return this.tokens.requestAuthTokenForUS(); }
-  setAuthToken(record: TokenRecord | null): Promise<void> { return this.tokens.setAuthToken(record); }
   refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> { return this.tokens.refresh(showLoading, routeToStartOnExpiry); }
   /** The signed-in account was closed: its session is only signed out from here (see `SessionTokens.closeAccountSession`). */
   closeAccountSession(): Promise<void> { return this.tokens.closeAccountSession(); }

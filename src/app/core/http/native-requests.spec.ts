@@ -1,12 +1,11 @@
 import { AppConfig } from '../config/app-config';
 import { Environment } from '../config/environment-kind';
 import { ConfigurationProvider } from '../config/configuration-provider';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { HttpProvider } from './http-provider';
 import { NativeHttpClient } from './native-http-client';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { SessionTokens } from './session-tokens';
 import { TranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
@@ -19,7 +18,7 @@ describe('HttpProvider on a device', () => {
 
   beforeEach(() => {
     f = setUpHttp({ native: true });
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
   });
 
   afterEach(() => resetHttpState());
@@ -122,7 +121,7 @@ describe('NativeHttpClient', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
   });
 
   afterEach(() => {

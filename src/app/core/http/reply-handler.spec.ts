@@ -4,7 +4,7 @@ import { AppConfig } from '../config/app-config';
 import { Environment } from '../config/environment-kind';
 import { EventBusProvider } from '../events/event-bus-provider';
 import { AppEvent } from '../vocabulary/app-event';
-import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ErrorRecord, ResultMapper } from './http-records';
 import { SessionTokens } from './session-tokens';
 
@@ -17,7 +17,7 @@ describe('HttpProvider reply handling', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     events = [];
     const bus = TestBed.inject(EventBusProvider);
     for (const name of [AppEvent.LOGOUT, AppEvent.UPDATE_PAGE]) bus.subscribe(name, data => events.push({ name, data }));

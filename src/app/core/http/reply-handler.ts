@@ -18,6 +18,7 @@ import { ActionCarrier, BackendError, ErrorRecord, ReplyRecord, RequestEntry, Re
 import { isRemittanceBased } from './request-address';
 import type { ReplyActions, ReplyHost } from './reply-actions';
 import { SessionTokens } from './session-tokens';
+import { SessionStore } from './session-store';
 
 type ReplyActionsCode = typeof import('./reply-actions');
 let actionsCode: ReplyActionsCode | undefined;
@@ -258,7 +259,7 @@ export class ReplyHandler {
   private manageErrorUnauthorized(url: string, error: ErrorRecord): void {
     LoggerProvider.info(this, 'Unauthorized response');
     // A closed account's tokens are refused by design; its page leads to the sign-out, not to the start.
-    if (SessionTokens.accountClosed) return;
+    if (SessionStore.state().accountClosed) return;
     this.trackNetworkError('unauthorized', url);
     const retVal = error.headers('RetVal');
     const code = Number(retVal);
@@ -266,7 +267,7 @@ export class ReplyHandler {
       void this.navigator.setRoot('ResultInfoPage', { retVal, page: ResultInfoPageType.NOT_DEFINED });
     } else if (code === UnauthorizedRetVal.ACCOUNT_BLOCKED) {
       this.events.publish(AppEvent.LOGOUT, { page: 'ResultInfoPage', params: { page: ResultInfoPageType.OTP_ACCOUNT_BLOCKED } });
-    } else if (SessionTokens.authToken) {
+    } else if (SessionStore.state().authToken) {
       this.routeToStart();
     } else {
       this.events.publish(AppEvent.LOGOUT);

@@ -5,6 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
 import { isCstUrl, isQaAddress, isRemittanceBased } from './request-address';
+import { SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
 import { isNewerVersion } from './version-order';
 
@@ -64,7 +65,7 @@ export class RequestHeaders {
         const pending = this.tokens.ensureRemittanceAuth();
         if (pending) await this.tokens.waitForSession(pending);
       }
-    } else if (!ConnectionGates.relogging && isCstUrl(url) && !SessionTokens.authToken && this.tokens.initPromise) {
+    } else if (!ConnectionGates.relogging && isCstUrl(url) && !SessionStore.state().authToken && this.tokens.initPromise) {
       // A new anonymous session is on its way (a country change dropped the old one): the customer tool refuses a
       // request without it, and a refused reference-data or features request would leave the new region half loaded.
       await this.tokens.initPromise;
@@ -81,7 +82,7 @@ export class RequestHeaders {
       'Client-Type': 'App',
       AppType: '1',
       'Content-Type': contentType,
-      Authorization: `Bearer ${SessionTokens.authToken ?? ''}`,
+      Authorization: `Bearer ${SessionStore.state().authToken ?? ''}`,
       AppVersion: appVersion,
       Brand: AppConfig.branding.httpBrand,
       CultureCode: culture,

@@ -7,7 +7,7 @@ import { EventBusProvider } from '../events/event-bus-provider';
 import { AppEvent } from '../vocabulary/app-event';
 import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
-import { aJwt, aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aJwt, aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ConnectionGates } from './connection-gates';
 import { SessionTokens } from './session-tokens';
 
@@ -94,7 +94,7 @@ describe('HttpProvider session tokens and user country', () => {
       { name: 'an anonymous user', email: undefined, found: false },
       { name: 'a signed-in customer', email: 'ana@example.com', found: true },
     ])('selects a region outside the configured ones only for $name', async ({ email, found }) => {
-      SessionTokens.parsedAuthToken = email ? { vykEmail: email } : null;
+      holdSessionToken(email ? aSessionToken({ vykEmail: email }) : null);
       expect(f.http.updateAuthCountry(REGIONS[RegionCode.NZ].regionId)).toBe(found);
     });
   });
@@ -247,14 +247,14 @@ describe('HttpProvider session tokens and user country', () => {
     it('once the account is closed, refreshes nothing and keeps no token on the device, only the one in memory for the sign-out', async () => {
       await countrySettled();
       const closed = aSessionToken({ customerId: 7 });
-      await f.http.setAuthToken({ jwt: closed, refresh: 'r-1' });
+      await f.store.resume({ jwt: closed, refresh: 'r-1' });
       await f.http.closeAccountSession();
       expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual([null, null]);
       expect(await f.http.refresh()).toBeNull();
       f.backend.expectNone(r => r.url.includes('refresh'));
       // The sign-out still has the token to end, and the next session is an ordinary one again.
       expect(SessionTokens.authToken).toBe(closed);
-      await f.http.setAuthToken(null);
+      await f.store.signOut('signed out');
       expect(SessionTokens.accountClosed).toBe(false);
     });
 
@@ -276,7 +276,7 @@ describe('HttpProvider session tokens and user country', () => {
       const start = f.http.initRemittanceAuthToken();
       await settle(30);
       const customer = aSessionToken({ customerId: 9 });
-      await f.http.setAuthToken({ jwt: customer, refresh: 'r' });
+      await f.store.resume({ jwt: customer, refresh: 'r' });
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
       expect(await start).toBe(customer);
       expect(SessionTokens.authToken).toBe(customer);
@@ -309,7 +309,7 @@ describe('HttpProvider session tokens and user country', () => {
     ])('schedules the refresh of a $lifetime s token after $delay ms', async ({ lifetime, delay }) => {
       vi.useFakeTimers();
       ConnectionGates.checkLastActivity();
-      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: lifetime });
+      await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: lifetime });
       f.http.startRefreshTimer();
       expect(loggedMessages()).toContain(`Set refresh timeout for ${delay}ms`);
       await vi.advanceTimersByTimeAsync(delay - 1);
@@ -323,7 +323,7 @@ describe('HttpProvider session tokens and user country', () => {
     it('stops refreshing once the refresh token has expired, and keeps refreshing after other failures', async () => {
       vi.useFakeTimers();
       ConnectionGates.checkLastActivity();
-      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: 300 });
+      await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: 300 });
       f.http.startRefreshTimer();
       await vi.advanceTimersByTimeAsync(60000);
       f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 3 } });
@@ -335,7 +335,7 @@ describe('HttpProvider session tokens and user country', () => {
     });
 
     it('skips a refresh while one runs, and routes to the start when the refresh token expired', async () => {
-      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1' });
+      await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1' });
       const first = f.http.refresh(true);
       expect(await f.http.refresh()).toBeNull();
       expect(loggedMessages()).toContain('Skip refresh since it is already in progress');
@@ -350,7 +350,7 @@ describe('HttpProvider session tokens and user country', () => {
 
   describe('claims', () => {
     it('reads the claims of the current token', async () => {
-      await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 7, vykEmail: 'no-at-sign', IsLiteUser: 'TRUE', IsWalletEnabled: 'false' }) });
+      await f.store.resume({ jwt: aSessionToken({ customerId: 7, vykEmail: 'no-at-sign', IsLiteUser: 'TRUE', IsWalletEnabled: 'false' }) });
       expect(f.http.getAuthEmail()).toBeNull();
       expect(f.http.getAuthIsLiteUser()).toBe(true);
       expect(f.http.getAuthIsWalletEnabled()).toBe(false);
@@ -359,8 +359,8 @@ describe('HttpProvider session tokens and user country', () => {
 
     it('refuses a token without an API token and keeps the one held', async () => {
       const held = aSessionToken();
-      await f.http.setAuthToken({ jwt: held });
-      await expect(f.http.setAuthToken({ jwt: aJwt({ exp: 1 }) })).rejects.toThrow('Missing API token');
+      await f.store.resume({ jwt: held });
+      await expect(f.store.resume({ jwt: aJwt({ exp: 1 }) })).rejects.toThrow('Missing API token');
       expect(SessionTokens.authToken).toBe(held);
     });
 

@@ -1,5 +1,4 @@
-import { inject, Injectable } from '@angular/core';
-import { jwtDecode } from 'jwt-decode';
+import { DestroyRef, inject, Injectable } from '@angular/core';
 import { DevicePort } from '../../platform/device/device-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig, loadConfiguredRegions } from '../config/app-config';
@@ -16,8 +15,10 @@ import { backoffDelay, BackoffPolicy } from '../timing/backoff';
 import { AppEvent } from '../vocabulary/app-event';
 import { newWait, Wait } from './connection-gates';
 import { RequestRoad, ResultMapper } from './http-records';
+import { SessionPersistence } from './session-persistence';
+import { decodeClaims, SessionStore } from './session-store';
 import {
-  ApiClaims, fromSigninEntity, fromTokenEntity, RefreshReply, SessionClaims, SessionReply, SigninResult, TokenRecord,
+  ApiClaims, fromSigninEntity, fromTokenEntity, RefreshReply, SessionClaims, SessionReply, SigninResult,
 } from './token-records';
 
 /** What a session start ends with: a token, a resumed session, or false when none could be had. */
@@ -37,45 +38,31 @@ const MAX_REFRESH_MS = 60000;
 
 const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
-/**
- * The last token decoded and its claims: the claim readers below run on every request and in page templates,
- * nearly always for the token held, whose claims do not change. Frozen, so no reader can alter another's copy.
- */
-let lastDecoded: { token: string; claims: object } | null = null;
-
-function decodeClaims<T>(token: string, what: string): T {
-  if (lastDecoded?.token === token) return lastDecoded.claims as T;
-  const claims = jwtDecode<T>(token);
-  if (!claims || typeof claims !== 'object') throw new Error(`Failed to parse ${what}`);
-  lastDecoded = { token, claims: Object.freeze(claims) };
-  return claims;
-}
-
 const isTrue = (claim: string | undefined): boolean => String(claim ?? '').toLowerCase() === 'true';
 
 /**
- * The token half of the request pipeline: the remittance session token (anonymous, resumed or a customer's),
- * its refresh and claims, and the user's country at start-up. Token state is class-wide, as the whole app
- * reads it; the session start and refresh timer belong to the instance.
+ * The token half of the request pipeline: the session start (anonymous, resumed), the refresh and its timer, the
+ * claims of the remittance session token, and the user's country at start-up. The tokens themselves are the
+ * session store's: the class-wide token fields below are views of it, and this class changes them only through
+ * the store's steps. The session start and refresh timer belong to the instance.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionTokens {
-  static authToken: string | null = null;
-  static refreshToken: string | null = null;
-  /**
-   * Set once the signed-in customer's account has been closed: its tokens are refused everywhere from then on,
-   * so nothing refreshes them or takes their refusal for an ended session; only the sign-out is left.
-   */
-  static accountClosed = false;
+  static get authToken(): string | null { return SessionStore.state().authToken; }
+  static get refreshToken(): string | null { return SessionStore.state().refreshToken; }
+  /** The signed-in customer's account has been closed: only the sign-out is left (see `SessionStore`). */
+  static get accountClosed(): boolean { return SessionStore.state().accountClosed; }
+  static get authExpiresInSeconds(): number { return SessionStore.state().expiresInSeconds; }
+  static get parsedAuthToken(): SessionClaims | null { return SessionStore.state().claims; }
+  static get parsedApiToken(): ApiClaims | null { return SessionStore.state().apiClaims; }
   static deviceToken: string | null = null;
-  static authExpiresInSeconds = 120;
-  static parsedAuthToken: SessionClaims | null = null;
-  static parsedApiToken: ApiClaims | null = null;
   static authCountry: string | null = null;
   private static countryWait: Wait = newWait();
   static authCountryPromise: Promise<void> = SessionTokens.countryWait.promise;
 
   private readonly storage = inject(StorageProvider);
+  private readonly store = inject(SessionStore);
+  private readonly persistence = inject(SessionPersistence);
   private readonly device = inject(DeviceProvider);
   private readonly devicePort = inject(DevicePort);
   private readonly events = inject(EventBusProvider);
@@ -99,7 +86,22 @@ export class SessionTokens {
   refreshInProgress = false;
   lastRefresh = Date.now();
   refreshTimeout: ReturnType<typeof setTimeout> | undefined;
-  secondsOffset = 0;
+
+  constructor() {
+    // A step that leaves nothing to refresh (the sign-out, an anonymous session) stops the refresh at once.
+    const unwatch = SessionStore.watch(now => {
+      if (now.refreshToken) return;
+      this.refreshInProgress = false;
+      if (this.refreshTimeout !== undefined) {
+        LoggerProvider.info(this, 'Logout - clear refresh timeout');
+        this.clearRefreshTimer();
+      }
+    });
+    inject(DestroyRef).onDestroy(unwatch);
+  }
+
+  /** The clock offset of the token held (see `SessionState.clockOffset`). */
+  get secondsOffset(): number { return SessionStore.state().clockOffset; }
 
   /** The pipeline hands over the requests and the route to the start page this half needs. */
   bind(road: RequestRoad, routeToStart: () => void): void {
@@ -109,21 +111,19 @@ export class SessionTokens {
 
   /** Back to the state of a fresh run; for tests, which share the class-wide state. */
   static reset(): void {
-    Object.assign(SessionTokens, {
-      authToken: null, refreshToken: null, deviceToken: null, authExpiresInSeconds: 120, parsedAuthToken: null,
-      parsedApiToken: null, authCountry: null, accountClosed: false,
-    });
+    SessionStore.reset();
+    Object.assign(SessionTokens, { deviceToken: null, authCountry: null });
     SessionTokens.countryWait = newWait();
     SessionTokens.authCountryPromise = SessionTokens.countryWait.promise;
   }
 
   // Class-wide claim readers: they decode the given (or current) token on every call.
 
-  static hasAuthCustomerId(token: string | null = SessionTokens.authToken): boolean {
+  static hasAuthCustomerId(token: string | null = SessionStore.state().authToken): boolean {
     return SessionTokens.getAuthCustomerId(token) !== null;
   }
 
-  static getAuthCustomerId(token: string | null = SessionTokens.authToken, allowReserved = false): number | string | null {
+  static getAuthCustomerId(token: string | null = SessionStore.state().authToken, allowReserved = false): number | string | null {
     if (!token) return null;
     try {
       const claims = decodeClaims<SessionClaims>(token, 'auth token');
@@ -135,9 +135,10 @@ export class SessionTokens {
   }
 
   static hasAuthIpIsoCode(): boolean {
-    if (!SessionTokens.authToken) return false;
+    const token = SessionStore.state().authToken;
+    if (!token) return false;
     try {
-      return !!decodeClaims<SessionClaims>(SessionTokens.authToken, 'auth token').ipIsoCode;
+      return !!decodeClaims<SessionClaims>(token, 'auth token').ipIsoCode;
     } catch (error) {
       LoggerProvider.exception(SessionTokens, error, LogEvent.Session, "Can't extract IP iso code from invalid token");
       return false;
@@ -147,36 +148,36 @@ export class SessionTokens {
   // Instance readers of the decoded current token.
 
   getAuthCustomerId(): number | string | null {
-    return SessionTokens.parsedAuthToken?.customerId ?? null;
+    return SessionStore.state().claims?.customerId ?? null;
   }
   getAuthIsoCode(): string | null {
-    return SessionTokens.parsedAuthToken?.isoCode ?? null;
+    return SessionStore.state().claims?.isoCode ?? null;
   }
   getAuthCultureCode(): string | null {
-    return SessionTokens.parsedAuthToken?.cultureCode ?? null;
+    return SessionStore.state().claims?.cultureCode ?? null;
   }
   getAuthLiteReservedCustomerId(): number | string | null {
-    return SessionTokens.parsedAuthToken?.ReservedCustomerId ?? null;
+    return SessionStore.state().claims?.ReservedCustomerId ?? null;
   }
   getAuthIsLiteUser(): boolean {
-    return isTrue(SessionTokens.parsedAuthToken?.IsLiteUser);
+    return isTrue(SessionStore.state().claims?.IsLiteUser);
   }
   getAuthIsWalletEnabled(): boolean {
-    return isTrue(SessionTokens.parsedAuthToken?.IsWalletEnabled);
+    return isTrue(SessionStore.state().claims?.IsWalletEnabled);
   }
   getAuthEmail(): string | null {
-    const email = SessionTokens.parsedAuthToken?.vykEmail;
+    const email = SessionStore.state().claims?.vykEmail;
     return email && email.includes('@') ? email : null;
   }
   getAuthUserId(): string | null {
-    return SessionTokens.parsedApiToken?.UserId ?? null;
+    return SessionStore.state().apiClaims?.UserId ?? null;
   }
   getAuthDetails(): { email: string | null; userId: string | null } | null {
-    if (!SessionTokens.parsedAuthToken) return null;
+    if (!SessionStore.state().claims) return null;
     return { email: this.getAuthEmail(), userId: this.getAuthUserId() };
   }
 
-  isAuthTokenExpired(token: string | null = SessionTokens.authToken, offset = this.secondsOffset): boolean {
+  isAuthTokenExpired(token: string | null = SessionStore.state().authToken, offset = this.secondsOffset): boolean {
     try {
       if (!token) throw new Error('No token');
       const { exp } = decodeClaims<SessionClaims>(token, 'auth token');
@@ -191,46 +192,10 @@ export class SessionTokens {
     return false;
   }
 
-  /**
-   * Takes a token. It is decoded before anything changes, so a token that cannot be read is neither held,
-   * stored nor sent; the operation then fails and what was held stays.
-   */
-  async setAuthToken(record: TokenRecord | null): Promise<void> {
-    const jwt = record?.jwt || null;
-    const refresh = record?.refresh || null;
-    let parsed: SessionClaims | null = null;
-    let api: ApiClaims | null = null;
-    if (jwt) {
-      parsed = decodeClaims<SessionClaims>(jwt, 'auth token');
-      if (!parsed.apiToken) throw new Error('Missing API token');
-      api = decodeClaims<ApiClaims>(parsed.apiToken, 'API token');
-    }
-    if (record?.expiresInSeconds) SessionTokens.authExpiresInSeconds = record.expiresInSeconds;
-    // A new session, or none (the sign-out), is no longer the closed account's.
-    if (jwt !== SessionTokens.authToken) SessionTokens.accountClosed = false;
-    SessionTokens.authToken = jwt;
-    SessionTokens.refreshToken = refresh;
-    SessionTokens.parsedAuthToken = parsed;
-    SessionTokens.parsedApiToken = api;
-    if (parsed && typeof parsed.nbf === 'number') this.secondsOffset = parsed.nbf - nowSeconds();
-    if (!refresh) {
-      this.refreshInProgress = false;
-      if (this.refreshTimeout !== undefined) {
-        LoggerProvider.info(this, 'Logout - clear refresh timeout');
-        this.clearRefreshTimer();
-      }
-    }
-    LoggerProvider.user = this.getAuthEmail();
-    await Promise.all([
-      jwt ? this.storage.set(StorageKey.AuthToken, jwt) : this.storage.remove(StorageKey.AuthToken),
-      refresh ? this.storage.set(StorageKey.RefreshToken, refresh) : this.storage.remove(StorageKey.RefreshToken),
-    ]);
-  }
-
   // Session start.
 
   initRemittanceAuthToken(): Promise<SessionStartResult> | null {
-    if (SessionTokens.authToken) {
+    if (SessionStore.state().authToken) {
       // A session taken before any start (a sign-in) leaves nothing to resume.
       if (!this.initPromise) this.resumeAnswer.release('none');
       return null;
@@ -243,7 +208,7 @@ export class SessionTokens {
   }
 
   ensureRemittanceAuth(): Promise<SessionStartResult> | null {
-    if (SessionTokens.authToken && this.isAuthTokenExpired()) {
+    if (SessionStore.state().authToken && this.isAuthTokenExpired()) {
       if (SessionTokens.hasAuthCustomerId()) {
         LoggerProvider.info(this, 'Ensure token: token has been expired already');
         this.routeToStart();
@@ -282,18 +247,17 @@ export class SessionTokens {
     this.resumeAnswer.release(SessionTokens.hasAuthCustomerId() ? 'refused' : 'none');
     const start = newWait<SessionStartResult>();
     this.initPromise = start.promise;
-    void this.setAuthToken(null).catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
+    void this.store.signOut('session reset').catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
   }
 
   private async resumeOrStart(start: Wait<SessionStartResult>): Promise<void> {
     let outcome: ResumeOutcome = 'none';
     try {
-      const stored = await this.storage.get(StorageKey.AuthToken);
-      const storedRefresh = await this.storage.get(StorageKey.RefreshToken);
+      const { authToken: stored, refreshToken: storedRefresh } = await this.persistence.read();
       if (stored && stored !== 'null' && SessionTokens.hasAuthCustomerId(stored)) {
         if (!this.isAuthTokenExpired(stored) && storedRefresh) {
           LoggerProvider.info(this, 'Seems to have valid session - try to resume');
-          await this.setAuthToken({ jwt: stored, refresh: storedRefresh });
+          await this.store.resume({ jwt: stored, refresh: storedRefresh });
           const result = await this.refresh(false, false);
           if (result) {
             LoggerProvider.info(this, 'Session successfully resumed');
@@ -304,7 +268,7 @@ export class SessionTokens {
         }
         LoggerProvider.info(this, 'Session expired - creating new session');
         outcome = 'refused';
-        await this.setAuthToken(null);
+        await this.store.signOut('stored session expired or refused');
       }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Exception during initialize remittance auth token');
@@ -342,11 +306,11 @@ export class SessionTokens {
     const params = position ? { ...info, latitude: position.latitude, longitude: position.longitude } : info;
     const headers: Record<string, string> = { 'X-Forwarded-For': AppConfig.region.regionalIp };
     if (forUs) headers['IsoCode'] = 'US';
-    const held = SessionTokens.authToken;
+    const held = SessionStore.state().authToken;
     const mapper: ResultMapper<string | null> = async (reply: SessionReply) => {
-      if (!forUs && SessionTokens.authToken !== held) return SessionTokens.authToken;
+      if (!forUs && SessionStore.state().authToken !== held) return SessionStore.state().authToken;
       const record = fromTokenEntity(reply.authToken);
-      await this.setAuthToken(record);
+      await this.store.startAnonymous(record);
       if (reply.phpApiBaseUrl) this.takeSettingsBase(reply.phpApiBaseUrl);
       if (reply.configSettings) ConfigurationProvider.merge(reply.configSettings);
       // The session this reply set is the one in force, whichever start asked for it.
@@ -391,14 +355,14 @@ export class SessionTokens {
    * token of it, so a reload starts at the landing; the token stays in memory for the sign-out to complete.
    */
   async closeAccountSession(): Promise<void> {
-    SessionTokens.accountClosed = true;
+    const closed = this.store.closeAccount();
     this.clearRefreshTimer();
-    await Promise.all([this.storage.remove(StorageKey.AuthToken), this.storage.remove(StorageKey.RefreshToken)]).catch(error =>
+    await closed.catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to forget the closed account\'s tokens'));
   }
 
   async refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> {
-    if (SessionTokens.accountClosed) {
+    if (SessionStore.state().accountClosed) {
       LoggerProvider.info(this, 'Skip refresh: the account is closed');
       return null;
     }
@@ -416,7 +380,7 @@ export class SessionTokens {
     try {
       const url = `${AppConfig.API_URL}${AppConfig.featureFlags.signinOld ? 'api/auth/refresh' : 'api/auth/v2/refresh'}`;
       const body = {
-        RefreshToken: SessionTokens.refreshToken ?? await this.storage.get(StorageKey.RefreshToken),
+        RefreshToken: SessionStore.state().refreshToken ?? await this.persistence.refreshToken(),
         DeviceToken: SessionTokens.deviceToken ?? await this.storage.get(StorageKey.DeviceToken),
       };
       result = await this.road.post<SigninResult | null>(url, body, async (reply: RefreshReply) => {
@@ -424,7 +388,7 @@ export class SessionTokens {
         if (reply?.Value) {
           LoggerProvider.info(this, 'Got refresh token');
           const signin = { ...fromSigninEntity(reply.Value), Value: reply.Value };
-          await this.setAuthToken(signin.authToken);
+          await this.store.refresh(reply.Value);
           LoggerProvider.info(this, 'Set refresh token');
           return signin;
         }
@@ -432,6 +396,7 @@ export class SessionTokens {
         if (retVal === REFRESH_TOKEN_EXPIRED) {
           expired = true;
           LoggerProvider.error(this, LogEvent.ProviderException, 'Refresh token expired !');
+          this.store.refuseRefresh('refresh token expired');
           if (routeToStartOnExpiry) this.routeToStart();
         } else if (retVal !== 1) {
           LoggerProvider.error(this, LogEvent.ProviderException, `Invalid result ${retVal} - should log out ?`);
@@ -453,7 +418,7 @@ export class SessionTokens {
 
   startRefreshTimer(): void {
     this.lastRefresh = Date.now();
-    const wanted = 1000 * SessionTokens.authExpiresInSeconds - ConfigurationProvider.settings.refreshGraceSeconds;
+    const wanted = 1000 * SessionStore.state().expiresInSeconds - ConfigurationProvider.settings.refreshGraceSeconds;
     const delay = Math.min(MAX_REFRESH_MS, Math.max(MIN_REFRESH_MS, wanted));
     LoggerProvider.info(this, `Set refresh timeout for ${delay}ms`);
     clearTimeout(this.refreshTimeout);

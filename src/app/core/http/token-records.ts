@@ -33,6 +33,7 @@ export interface SigninEntity {
   HasValidDeviceToken?: boolean;
   EmailOTPRequired?: boolean;
   PhoneUpdateRequired?: boolean;
+  '.expires'?: string;
 }
 
 export interface SigninResult {
@@ -80,13 +81,18 @@ export function fromTokenEntity(entity: TokenEntity): TokenRecord {
   };
 }
 
+/** A customer-tool reply's `Value` as the pipeline takes a token. */
+export function recordOfSignin(value: SigninEntity): TokenRecord {
+  return {
+    jwt: value.access_token, type: value.token_type, issuedAt: value['.issued'], expiresInSeconds: value.expires_in,
+    refresh: value.refresh_token ?? null,
+  };
+}
+
 export function fromSigninEntity(value: SigninEntity | undefined): SigninResult {
   if (!value) throw new Error('Missing sign-in value');
   return {
-    authToken: {
-      jwt: value.access_token, type: value.token_type, issuedAt: value['.issued'], expiresInSeconds: value.expires_in,
-      refresh: value.refresh_token ?? null,
-    },
+    authToken: recordOfSignin(value),
     authenticationResult: {
       success: true, message: '', links: [], requiresVerification: !value.HasValidDeviceToken,
       emailOtpRequired: !!value.EmailOTPRequired, requirePhoneUpdate: !!value.PhoneUpdateRequired,

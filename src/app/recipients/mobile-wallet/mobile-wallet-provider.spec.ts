@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { anOrder } from '../../transfers/order/order-builders';
 import { MobileWalletProvider } from './mobile-wallet-provider';
 
@@ -15,7 +14,7 @@ describe('MobileWalletProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: 1 });
+    holdSessionToken(aSessionToken({ customerId: 1 }));
     const translate = TestBed.inject(TranslateService);
     translate.setTranslation('en', {
       configs: {

@@ -1,10 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it } from 'vitest';
 import { placeInModal } from '../../../testing/fake-modal-element';
-import { aSessionToken } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken } from '../../../testing/http-testing';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
@@ -27,7 +26,7 @@ interface Open { params: NavParams; signedIn?: boolean; region?: RegionCode; ver
 async function open({ params, signedIn = true, region = RegionCode.US, verified = false, kroger = false }: Open) {
   AppConfig.region = REGIONS[region];
   AppConfig.featureFlags.kroger = kroger;
-  SessionTokens.authToken = signedIn ? aSessionToken({ customerId: 100234 }) : null;
+  holdSessionToken(signedIn ? aSessionToken({ customerId: 100234 }) : null);
   TestBed.configureTestingModule({
     providers: [
       providePageTesting([]),
@@ -50,7 +49,7 @@ async function open({ params, signedIn = true, region = RegionCode.US, verified 
 afterEach(() => {
   AppConfig.region = REGIONS[RegionCode.US];
   AppConfig.featureFlags.kroger = false;
-  SessionTokens.authToken = null;
+  holdSessionToken(null);
 });
 
 describe('CheckPricesSelectActionsheet', () => {

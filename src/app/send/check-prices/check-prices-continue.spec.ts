@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { Setup, open, pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -12,6 +11,7 @@ import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wallet-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { aSessionToken, holdSessionToken } from '../../../testing/http-testing';
 
 interface World {
   settings?: Record<number, string>; customer?: Partial<CustomerProfile> | null; processor?: string; staged?: boolean; lite?: boolean;
@@ -77,7 +77,7 @@ describe('continuing from the price check', () => {
     expect(gate.page).toBe('IdentityVerificationPage');
     expect(gate.params).toMatchObject({ loggedOut: true, order: view.state.order });
 
-    SessionTokens.authToken = (await import('../../../testing/http-testing')).aSessionToken({ customerId: 100234 });
+    holdSessionToken(aSessionToken({ customerId: 100234 }));
     const login = (gate.params['onLogin'] as () => Promise<void>)();
     await view.settle(50);
     expect(view.host.root.list.map(v => [v.page, v.params['goToActivity']])).toEqual([['CheckPricesPage', true]]);

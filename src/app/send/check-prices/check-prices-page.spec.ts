@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
@@ -13,16 +12,17 @@ import { RecipientProvider } from '../../recipients/recipient-provider';
 import { CheckPricesPage } from './check-prices-page';
 
 import { open, pricedForMexico } from '../../../testing/check-prices-testing';
+import { holdSessionToken } from '../../../testing/http-testing';
 
 describe('CheckPricesPage', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
   });
   afterEach(() => {
     vi.useRealTimers();
     vi.restoreAllMocks();
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
     AppConfig.region = REGIONS[RegionCode.US];
   });
 

@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
-import { aSessionToken, resetHttpState, setUpHttp, settle } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { NativeHttpPort } from '../../platform/native-http/native-http-port';
 import { FileServicePort } from '../../platform/files/file-service-port';
 import { LocalFileServicePort } from '../../platform/files/local-file-service-port';
@@ -10,7 +9,7 @@ import { ReceiptProvider } from './receipt-provider';
 
 function open(native = true) {
   const f = setUpHttp({ native, providers: [{ provide: FileServicePort, useExisting: LocalFileServicePort }] });
-  SessionTokens.authToken = aSessionToken();
+  holdSessionToken(aSessionToken());
   // The device client writes each download to its path; a later one to the same path replaces the file.
   const files = new Map<string, string>();
   const downloads: { url: string; params: Record<string, string>; headers: Record<string, string>; path: string }[] = [];

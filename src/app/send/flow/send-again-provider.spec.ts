@@ -1,9 +1,8 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aSessionToken, resetHttpState, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, resetHttpState, setUpHttp } from '../../../testing/http-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
@@ -63,8 +62,7 @@ describe('SendAgainProvider', () => {
 
   beforeEach(() => {
     setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: CUSTOMER });
-    SessionTokens.parsedAuthToken = { customerId: CUSTOMER };
+    holdSessionToken(aSessionToken({ customerId: CUSTOMER }));
     route = new FakeRoute();
     tracked = [];
     added = [];

@@ -1,14 +1,13 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, resetHttpState, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, resetHttpState, setUpHttp } from '../../../testing/http-testing';
 import { captureLogs } from '../../../testing/log-capture';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { FormProvider } from '../../core/forms/form-provider';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -230,8 +229,7 @@ describe('SendFlowProvider', () => {
 
   beforeEach(() => {
     setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: CUSTOMER_ID });
-    SessionTokens.parsedAuthToken = { customerId: CUSTOMER_ID };
+    holdSessionToken(aSessionToken({ customerId: CUSTOMER_ID }));
     AppConfig.region = REGIONS[RegionCode.US];
     world = new World();
     ({ flow, orders } = world.build());

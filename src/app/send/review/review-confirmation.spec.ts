@@ -1,14 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HttpFixture, aSessionToken, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { captureLogs } from '../../../testing/log-capture';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { ModalRef, NavigationHost } from '../../core/navigation/navigation-host';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
@@ -93,7 +92,7 @@ function setUp(order: Order, world: World = {}) {
       { provide: PaymentProvider, useValue: {} },
     ],
   });
-  SessionTokens.authToken = aSessionToken({ customerId: 100234 });
+  holdSessionToken(aSessionToken({ customerId: 100234 }));
   if (world.region) AppConfig.region = REGIONS[world.region];
   // The delayed forms settle at once here: the tests read whether the overlay is up when the chain ends.
   Object.assign(f.loading, { showDelayed: () => f.loading.show(), hideDelayed: () => void f.loading.hide() });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { PromoCheckResult } from '../../transfers/price-check/promo-records';
 import { anOrder, openSummary } from '../../../testing/send-summary-testing';
+import { holdSessionToken } from '../../../testing/http-testing';
 
 const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
 
@@ -15,7 +15,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
   });
   afterEach(() => {
     vi.useRealTimers();
-    SessionTokens.authToken = null;
+    holdSessionToken(null);
     TestBed.resetTestingModule();
   });
 

@@ -3,6 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionPersistence } from '../../core/http/session-persistence';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
@@ -10,8 +11,6 @@ import { ModalRef } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { OpenPaymentWidgets } from '../../core/payments/open-payment-widgets';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { StorageKey } from '../../core/storage/storage-key';
-import { StorageProvider } from '../../core/storage/storage-provider';
 import { SessionMessaging } from '../features-above/session-messaging';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { ReloginSwitch } from './relogin-switch';
@@ -259,7 +258,7 @@ export class IdleSession {
       }
       LoggerProvider.info(this, 'Trying to relogin with biometrics');
       this.http.clearRefreshTimer();
-      await this.injector.get(StorageProvider).remove(StorageKey.RefreshToken).catch(() => undefined);
+      await this.injector.get(SessionPersistence).forgetRefreshToken().catch(() => undefined);
       result = await this.host.biometricsLogin();
       if (!result && HttpProvider.hasAuthCustomerId()) {
         LoggerProvider.info(this, 'Show relogin');

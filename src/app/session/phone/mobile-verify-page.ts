@@ -11,7 +11,6 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { ScriptProvider } from '../../core/fraud/script-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { FieldOption } from '../../core/forms/dynamic-form-records';
-import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -24,9 +23,7 @@ import { OtpRetVal, OtpSendRetVal } from '../../core/vocabulary/result-codes';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { AuthProvider } from '../auth-provider';
 import { CustomerProvider } from '../customer-provider';
-import { LoginProvider } from '../login-provider';
-import { AuthMapper } from '../sign-in/auth-mapper';
-import { OtpLoginOutcome, SignInData, SigninEntity } from '../sign-in/sign-in-records';
+import { OtpLoginOutcome, SignInData } from '../sign-in/sign-in-records';
 import { openOtpModal } from '../otp/open-otp-modal';
 
 interface PhoneParam { countryCode?: string | null; phoneNumber?: string | null }
@@ -97,9 +94,7 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
   private readonly forms = inject(FormProvider);
   private readonly customers = inject(SessionTransfers);
   private readonly customer = inject(CustomerProvider);
-  private readonly users = inject(LoginProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly http = inject(HttpProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly route = inject(RouteProvider);
   private readonly loading = inject(LoadingProvider);
@@ -212,8 +207,7 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
       if (result?.blocked) {
         await this.route.push(this.route.pages.target('RegistrationStepVerifyFailed'));
       } else if (result) {
-        await this.users.setDataToken(result);
-        await this.http.setAuthToken(AuthMapper.fromSigninEntity(result as SigninEntity).authToken);
+        await this.auth.takeOtpSession(result);
         const signin = (this.navParams()['signin'] ?? null) as SignInData | null;
         if (await this.auth.initializeUser()) await this.auth.navigateLogin(signin);
         else PopupComponent.showErrorWithLogTranslation('page.errorPage.loginInitializationFailed');

@@ -31,7 +31,7 @@ describe('after the sign-in', () => {
     // The start-up has settled the user's country before anyone signs in.
     await f.storage.set('UserCountry', 'US');
     await f.http.initAuthCountry();
-    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
+    await f.store.resume({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
     vi.spyOn(TestBed.inject(SessionWallet), 'checkCountrySettings').mockResolvedValue();
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(CustomerMapper.fromCustomerEntity(aCustomerEntity()));
@@ -155,7 +155,7 @@ describe('after the sign-in', () => {
   });
 
   it('leads a lite customer to the home tabs after their field list, without the order reminder', async () => {
-    await f.http.setAuthToken({ jwt: aSessionToken({ customerId: 100234, IsLiteUser: 'true' }), refresh: 'r' });
+    await f.store.resume({ jwt: aSessionToken({ customerId: 100234, IsLiteUser: 'true' }), refresh: 'r' });
     const reminder = vi.spyOn(TestBed.inject(SessionTransfers), 'getPendingOrder').mockResolvedValue(null);
     const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
     let fieldsLoaded = false;

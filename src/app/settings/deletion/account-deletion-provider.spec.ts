@@ -1,4 +1,5 @@
 import { SessionTokens } from '../../core/http/session-tokens';
+import { holdSessionToken } from '../../../testing/http-testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
@@ -19,7 +20,7 @@ type Params = Record<string, unknown>;
 interface Setup { setting?: string | null; reply?: unknown; rejects?: boolean; native?: boolean; platform?: string }
 
 describe('AccountDeletionProvider', () => {
-  afterEach(() => { vi.restoreAllMocks(); SessionTokens.accountClosed = false; });
+  afterEach(() => { vi.restoreAllMocks(); holdSessionToken(null); });
 
   function setUp(setup: Setup = {}) {
     const opened: { how: string; page: string; params: Params }[] = [];

@@ -1,7 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router, RouterStateSnapshot, UrlTree } from '@angular/router';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { SessionStore } from '../../core/http/session-store';
 import { SessionTokens } from '../../core/http/session-tokens';
+import { aSessionToken, FakeStorage, holdSessionToken } from '../../../testing/http-testing';
+import { StorageProvider } from '../../core/storage/storage-provider';
 import { PAGE_NAMES } from '../../core/navigation/registry/page-names';
 import { registryEntries } from './registry-entries';
 import { closedAccountGuard, signedInGuard } from './signed-in-pages';
@@ -31,6 +34,8 @@ describe('signedInGuard', () => {
 });
 
 describe('closedAccountGuard', () => {
+  beforeEach(() => TestBed.configureTestingModule({ providers: [{ provide: StorageProvider, useValue: new FakeStorage() }] }));
+
   it.each([
     { name: 'a back navigation once the account is closed', closed: true, trigger: 'popstate', stays: true },
     { name: 'the sign-out\'s own navigation once the account is closed', closed: true, trigger: 'imperative', stays: false },
@@ -38,12 +43,13 @@ describe('closedAccountGuard', () => {
   ] as const)('$name is refused: $stays', ({ closed, trigger, stays }) => {
     const router = TestBed.inject(Router);
     vi.spyOn(router, 'getCurrentNavigation').mockReturnValue({ trigger } as ReturnType<Router['getCurrentNavigation']>);
-    SessionTokens.accountClosed = closed;
+    holdSessionToken(aSessionToken({ customerId: 7 }));
+    if (closed) void TestBed.inject(SessionStore).closeAccount();
     try {
       const result = TestBed.runInInjectionContext(() => closedAccountGuard({} as ActivatedRouteSnapshot, {} as RouterStateSnapshot));
       expect(result).toBe(!stays);
     } finally {
-      SessionTokens.accountClosed = false;
+      holdSessionToken(null);
     }
   });
 

@@ -1,10 +1,9 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -53,8 +52,7 @@ describe('OrderProvider requests, checks and sheets', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: CUSTOMER });
-    SessionTokens.parsedAuthToken = { customerId: CUSTOMER };
+    holdSessionToken(aSessionToken({ customerId: CUSTOMER }));
     route = new FakeRoute();
     offered = ['DebitCard', 'BankAccount', 'StagedPelmo'];
     accounts = { bankAccounts: [], cards: [] };

@@ -1,8 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { CalculateRejection, CalculateReply, CalculatorOrder, CalculatorResult } from './calculator-records';
 import { PriceCalculatorProvider } from './price-calculator-provider';
 
@@ -41,7 +40,7 @@ describe('PriceCalculatorProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     calc = TestBed.inject(PriceCalculatorProvider);
   });
 

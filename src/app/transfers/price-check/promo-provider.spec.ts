@@ -3,13 +3,12 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PromoProvider } from './promo-provider';
@@ -34,8 +33,7 @@ describe('PromoProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken({ customerId: CUSTOMER });
-    SessionTokens.parsedAuthToken = { customerId: CUSTOMER };
+    holdSessionToken(aSessionToken({ customerId: CUSTOMER }));
     HttpProvider.currentLanguage = 'en-US';
     sheets = [];
     const route = {

@@ -1,10 +1,9 @@
 import { TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { aSessionToken } from '../../../testing/http-testing';
@@ -42,7 +41,7 @@ describe('ResourceProvider', () => {
 
   beforeEach(() => {
     f = setUpHttp();
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     HttpProvider.currentLanguage = 'es-MX';
     vi.useFakeTimers();
     resources = TestBed.inject(ResourceProvider);
@@ -151,7 +150,7 @@ describe('ResourceProvider', () => {
     await vi.advanceTimersByTimeAsync(RESOURCES_RETRY_MS * 2);
     expect(f.backend.match(() => true)).toEqual([]);
     // The HTTP service dropped the session with the 401; the start page gets a new one.
-    SessionTokens.authToken = aSessionToken();
+    holdSessionToken(aSessionToken());
     const again = resources.getAllCountries();
     const fresh = await pending();
     expect(fresh).toHaveLength(4);

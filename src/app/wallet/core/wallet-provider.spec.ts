@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { aSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { FakeCountrySettings } from '../../../testing/fake-country-settings';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
@@ -57,8 +56,7 @@ describe('WalletProvider', () => {
   let device: FakeDeviceSettings;
 
   function signIn(claims: Record<string, unknown> = { customerId: 100450, IsWalletEnabled: 'True' }): void {
-    SessionTokens.authToken = aSessionToken(claims);
-    SessionTokens.parsedAuthToken = claims as typeof SessionTokens.parsedAuthToken;
+    holdSessionToken(aSessionToken(claims));
   }
 
   beforeEach(() => {

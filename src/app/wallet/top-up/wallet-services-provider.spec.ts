@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TestBed } from '@angular/core/testing';
-import { HttpFixture, aSessionToken, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
+import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
-import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { WalletActionType } from '../core/wallet-action-type';
@@ -26,7 +25,7 @@ describe('WalletServicesProvider', () => {
   beforeEach(() => {
     route = new FakeRoute();
     f = setUpHttp({ providers: [{ provide: RouteProvider, useValue: route }] });
-    SessionTokens.authToken = aSessionToken({ customerId: 100450, IsWalletEnabled: 'True' });
+    holdSessionToken(aSessionToken({ customerId: 100450, IsWalletEnabled: 'True' }));
     services = TestBed.inject(WalletServicesProvider);
   });
 
