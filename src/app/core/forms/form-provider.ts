@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { AppConfig } from '../config/app-config';
 import { DeviceProvider } from '../device/device-provider';
 import { ErrorRecord } from '../http/http-records';
+import { authorizationHeader } from '../http/authorization-header';
 import { HttpProvider } from '../http/http-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -242,7 +243,7 @@ export class FormProvider {
       setTimeout(() => void this.initializeFieldsAppType(slot), FORM_RETRY_MS);
       return shared;
     }
-    await this.getFieldsPromiseUrl(slot, 'register', slot.resolve ?? undefined, undefined, { Authorization: `Bearer ${token}` });
+    await this.getFieldsPromiseUrl(slot, 'register', slot.resolve ?? undefined, undefined, { Authorization: authorizationHeader(token) });
   }
 
   async getPhoneNumberCountriesRegistration(smsOnly = false): Promise<FieldOption[] | null> {

@@ -5,8 +5,8 @@ import { DevicePort } from '../../platform/device/device-port';
 import { AppConfig, AppDefaults } from '../config/app-config';
 import { EDITION_SPANISH_CULTURE } from '../regions/edition-cultures';
 import { HttpProvider } from './http-provider';
-import { SessionStore } from './session-store';
 import { normalisedEnglish, RequestHeaders } from './request-headers';
+import { authorizationHeader } from './authorization-header';
 import { isNewerVersion } from './version-order';
 
 /**
@@ -59,7 +59,7 @@ export class NativeHttpClient {
       AppType: '1',
       Brand: AppConfig.branding.httpBrand,
       AppVersion: isNewerVersion(RequestHeaders.minVersion, this.version) ? this.version : RequestHeaders.minVersion,
-      Authorization: `Bearer ${SessionStore.state().authToken ?? ''}`,
+      Authorization: authorizationHeader(),
       CountryId: String(AppConfig.region.regionId),
       Locale: this.http.getTranslateLang() || AppDefaults.DEFAULT_LANG,
     };

@@ -5,6 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
 import { isCstUrl, isQaAddress, isRemittanceBased } from './request-address';
+import { authorizationHeader } from './authorization-header';
 import { SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
 import { isNewerVersion } from './version-order';
@@ -82,7 +83,7 @@ export class RequestHeaders {
       'Client-Type': 'App',
       AppType: '1',
       'Content-Type': contentType,
-      Authorization: `Bearer ${SessionStore.state().authToken ?? ''}`,
+      Authorization: authorizationHeader(),
       AppVersion: appVersion,
       Brand: AppConfig.branding.httpBrand,
       CultureCode: culture,
