@@ -122,13 +122,14 @@ describe('RecipientProvider', () => {
     expect(await lists()).toEqual([]);
   });
 
-  it('an update sends the record\'s own fields only, to the encoded id', async () => {
-    const recipient = { id: 7, firstName: 'Ana', fullName: 'Ana Lopez', image: null, isVpa: true, myself: true, extra: 'x' } as Recipient;
+  it('an update sends the whole record, a field the back end defined included, without the app\'s own values, to the encoded id', async () => {
+    const recipient = { id: 7, firstName: 'Ana', fullName: 'Ana Lopez', image: null, isVpa: true, bankAdded: true, myself: true,
+      MobileWalletAccountNo: '5512345678' } as Recipient;
     const update = recipients.updateRecipient(recipient);
     await settle(30);
     const request = f.backend.expectOne(`${AppConfig.remittanceApiBaseUrl}recipient/7`);
     expect(request.request.method).toBe('PUT');
-    expect(request.request.body).toEqual({ id: 7, firstName: 'Ana', myself: true });
+    expect(request.request.body).toEqual({ id: 7, firstName: 'Ana', myself: true, MobileWalletAccountNo: '5512345678' });
     request.flush({ recipientResponse: { id: 7, firstName: 'Ana' } });
     expect((await update)?.fullName).toBe('Ana');
     const weird = recipients.getRecipient('../x?y');

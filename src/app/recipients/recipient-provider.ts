@@ -8,7 +8,7 @@ import { RouteProvider } from '../core/navigation/route-provider';
 import { RecipientListOrigin } from '../core/recipients/recipient-list-origin';
 import { RecipientMapper } from './recipient-mapper';
 import {
-  AddRecipientRequest, BankBranchEntry, BankCityEntry, RECIPIENT_UPDATE_FIELDS, Recipient, RecipientBank, RecipientBankSearch,
+  AddRecipientRequest, BankBranchEntry, BankCityEntry, RECIPIENT_NOT_UPDATED, Recipient, RecipientBank, RecipientBankSearch,
   RecipientBankSearchReply, RecipientChangeReply, RecipientEntity, RecipientNameChangeReply, RecipientNameChangeRequest,
 } from '../transfers/recipient/recipient-records';
 
@@ -129,9 +129,10 @@ export class RecipientProvider implements RecipientListOrigin {
     return reply === null ? null : changed(reply);
   }
 
-  /** Sends the record's own fields only; display values and whatever a page added stay in the app. */
+  /** Sends the whole record as the caller merged it, form values included; only the app's own values stay behind. */
   async updateRecipient(recipient: Recipient): Promise<Recipient | null> {
-    const body = Object.fromEntries(RECIPIENT_UPDATE_FIELDS.filter(name => name in recipient).map(name => [name, recipient[name]]));
+    const body: Record<string, unknown> = { ...recipient };
+    for (const name of RECIPIENT_NOT_UPDATED) delete body[name];
     const reply = await this.http.put<RecipientChangeReply>(this.remittance(`recipient/${segment(recipient.id)}`), body);
     return reply === null ? null : changed(reply);
   }
