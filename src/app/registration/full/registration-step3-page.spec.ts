@@ -63,12 +63,21 @@ describe('RegistrationStep3Page', () => {
     expect(page.formGroup.controls.state.value).toBe('');
   });
 
-  it('a failed country switch says so and keeps the customer country and the state', async () => {
-    const { page } = await open();
-    vi.mocked(TestBed.inject(AuthProvider).setUserCountry).mockRejectedValueOnce(new Error('offline'));
+  it.each([
+    { name: 'fails', fail: (auth: AuthProvider) => vi.mocked(auth.setUserCountry).mockRejectedValueOnce(new Error('offline')), popup: true },
+    { name: 'does not take', fail: (auth: AuthProvider) => vi.mocked(auth.setUserCountry).mockResolvedValueOnce(undefined as never), popup: false },
+  ])('a country switch that $name puts the selector back on the country in force, its state and postal rule kept', async ({ fail, popup }) => {
+    const { page, fill, fixture } = await open();
+    fail(TestBed.inject(AuthProvider));
     await page.countryChanged('CA');
-    expect(f.popups).toContain('global.myPelmo.jsonContent.OopsInfo');
+    fixture.detectChanges();
+    await flush();
+    expect(f.popups.includes('global.myPelmo.jsonContent.OopsInfo')).toBe(popup);
     expect([country, page.formGroup.controls.state.value]).toEqual(['US', 'IL']);
+    // What the selector is shown and Continue sends: the country of the states and of the postal rule.
+    expect(page.formGroup.getRawValue().country).toBe('US');
+    fill('12 Main St');
+    expect(page.formGroup.controls.postalCode.valid).toBe(true);
   });
 
   it('"67" asks for the occupation, refusing "a-b"; another choice sends it empty', async () => {

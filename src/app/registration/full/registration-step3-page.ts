@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, OnInit, afterRenderEffect, inject, input, output, signal, viewChild } from '@angular/core';
 import { AbstractControl, FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
@@ -159,6 +159,7 @@ export class RegistrationStep3Page implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
+  private readonly changes = inject(ChangeDetectorRef);
   // The address last taken from the lookup or the record: a country run that only confirms the country keeps it.
   private countryLoaded: string | null = null;
 
@@ -210,12 +211,26 @@ export class RegistrationStep3Page implements OnInit {
     try {
       if ((await this.auth.getUserCountry()) !== country) {
         await this.auth.setUserCountry(country, false, true, true);
-        if ((await this.auth.getUserCountry()) !== country) return;
+        if ((await this.auth.getUserCountry()) !== country) {
+          this.backToCountryInForce();
+          return;
+        }
       }
       await this.finishCountryLoaded(country);
     } catch (error) {
+      this.backToCountryInForce();
       PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
     }
+  }
+
+  /**
+   * A switch that did not take leaves the states, the postal rule and the session on the country in force: the
+   * selector goes back to it, so Continue never sends one country with another's address.
+   */
+  private backToCountryInForce(): void {
+    if (this.countryLoaded === null) return;
+    this.formGroup.controls.country.setValue(this.countryLoaded);
+    this.changes.markForCheck();
   }
 
   async finishCountryLoaded(country: string): Promise<void> {
