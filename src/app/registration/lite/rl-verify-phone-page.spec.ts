@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
+import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RlVerifyPhonePage } from './rl-verify-phone-page';
@@ -54,10 +55,12 @@ describe('RlVerifyPhonePage', () => {
       registrationFlowType: 'Lite', phoneCountry: 'ES', phoneNumber: PHONE, email: 'a@b.com', phoneVerificationMethod: 'SMS' } }]);
   });
 
-  it('a wrong code with 2 left shows the alert with 2 and empties the boxes', async () => {
+  it('a wrong code with 2 left is logged, shows the alert with 2 and empties the boxes', async () => {
     vi.spyOn(f.register, 'validateOtp').mockResolvedValue({ Result: { RetVal: 70 }, Value: { RemainingAttempts: 2 } });
+    const logged = vi.spyOn(LoggerProvider, 'error');
     const { element, page, type } = await open();
     await type('111111');
+    expect(logged).toHaveBeenCalledWith(expect.anything(), LogEvent.PageException, 'OTP failed - remaining attempts 2');
     expect(element.querySelector('[data-testid="otp-attempts"]')?.textContent).toContain('global.mFAContainer.codeAttemptsContent');
     expect(page['attempts']()).toBe(2);
     expect(element.querySelector('#input0')?.textContent).toBe('');

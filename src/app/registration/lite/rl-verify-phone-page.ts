@@ -65,6 +65,7 @@ const DEFAULT_WAIT_MS = 30_000;
 export class RlVerifyPhonePage extends PhoneCodeStep {
   readonly progress = STEP_PROGRESS;
   protected readonly flowType = LITE_FLOW;
+  protected override readonly logsWrongCodes = true;
 
   protected phoneTraits(record: RegistrationRecord): { phoneCountry: unknown; phoneNumber: unknown } {
     return { phoneCountry: record.phoneCountry, phoneNumber: record.phoneNumber };

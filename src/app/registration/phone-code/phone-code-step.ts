@@ -8,6 +8,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -85,6 +87,8 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   protected newCodeSession(): string | null | undefined { return undefined; }
   /** Whether a refusal of further codes is reported as a failed verification. */
   protected readonly reportRefusedCodes: boolean = false;
+  /** Whether each wrong code is written to the error log with the attempts left. */
+  protected readonly logsWrongCodes: boolean = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -167,6 +171,7 @@ export abstract class PhoneCodeStep implements ViewWillEnter, ViewDidEnter, View
   }
 
   private wrongCode(left: number): void {
+    if (this.logsWrongCodes) LoggerProvider.error(this, LogEvent.PageException, `OTP failed - remaining attempts ${left}`);
     this.attempts.set(left);
     this.failed.set(true);
     this.pin = '';
