@@ -463,7 +463,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     if (showLoading) loading.show();
     // Only a customer token is dropped: a new anonymous session in place of a working one would leave the
     // requests already on their way without a token.
-    if (AuthProvider.isLoggedIn()) this.http.resetAuthToken();
+    if (AuthProvider.isLoggedIn()) this.http.resetAuthToken('signed out');
     await this.logout(true, undefined, true);
     await this.forgetCustomerCopies();
     if (rootPage) {
@@ -832,7 +832,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       this.invalidCountry = true;
       return;
     }
-    if (resetToken) this.http.resetAuthToken();
+    if (resetToken) this.http.resetAuthToken('the country changed');
     if (resetFields) await this.resetUserCountryFields(waitForFields);
   }
 

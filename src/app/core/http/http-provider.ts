@@ -412,7 +412,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   updateAuthCountry(value: string | number): boolean { return this.tokens.updateAuthCountry(value); }
   initRemittanceAuthToken(): Promise<SessionStartResult> | null { return this.tokens.initRemittanceAuthToken(); }
   ensureRemittanceAuth(): Promise<SessionStartResult> | null { return this.tokens.ensureRemittanceAuth(); }
-  resetAuthToken(): void { this.tokens.resetAuthToken(); }
+  resetAuthToken(reason?: string): void { this.tokens.resetAuthToken(reason); }
   requestAuthTokenForUS(): Promise<SessionStartResult> { return this.tokens.requestAuthTokenForUS(); }
   refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> { return this.tokens.refresh(showLoading, routeToStartOnExpiry); }
   /** The signed-in account was closed: its session is only signed out from here (see `SessionTokens.closeAccountSession`). */

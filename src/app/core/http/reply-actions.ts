@@ -67,7 +67,7 @@ export class ReplyActions {
         break;
       case 'Logout':
         LoggerProvider.info(this, 'Response action logout');
-        this.tokens.resetAuthToken();
+        this.tokens.resetAuthToken('the back end asked for a sign-out');
         void this.navigator.setRoot('PreLoginPage');
         break;
       case 'Analytics':

@@ -6,6 +6,7 @@ import { EventBusProvider } from '../events/event-bus-provider';
 import { AppEvent } from '../vocabulary/app-event';
 import { aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ErrorRecord, ResultMapper } from './http-records';
+import { SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
 
 const CST = () => `${AppConfig.API_URL}api/Customer/profile`;
@@ -108,6 +109,11 @@ describe('HttpProvider reply handling', () => {
     expect((seen as { error: ErrorRecord }).error.status).toBe(401);
     expect(f.navigator.asked).toEqual(nav ? [nav] : []);
     expect(events).toEqual(event ? [event] : []);
+  });
+
+  it('drops the token on a 401 from the remittance back end, and the session store says why', async () => {
+    await answer(`${REMIT()}?customer=7`, {}, 401);
+    expect([SessionTokens.authToken, SessionStore.state().step, SessionStore.state().reason]).toEqual([null, 'sign-out', `401 from ${REMIT()}`]);
   });
 
   it('keeps the token on a 401 from the remittance back end while a session start is recorded', async () => {

@@ -237,7 +237,7 @@ export class ReplyHandler {
       LoggerProvider.warning(entry, LogEvent.ProviderException, 'Ignored 403 error since it is caused by missing white-listing', error.error);
       return;
     }
-    if (status === 401 && isRemittanceBased(url) && !this.tokens.initPromise) this.tokens.resetAuthToken();
+    if (status === 401 && isRemittanceBased(url) && !this.tokens.initPromise) this.tokens.resetAuthToken(`401 from ${url.split('?')[0]}`);
     if (isTimeoutStatus(status) && url !== `${AppConfig.remittanceApiBaseUrl}order`) {
       void this.showConnectionProblemAlert(entry, 'global.errorTimeoutHeader', 'global.errorTimeoutMessage', 'global.tryAgainButton');
     }

@@ -5,7 +5,7 @@ import { AppConfig } from '../config/app-config';
 import { aJwt, aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { HttpProvider } from './http-provider';
 import { NativeHttpClient } from './native-http-client';
-import { SessionStore } from './session-store';
+import { SessionStep, SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
 import { SigninEntity } from './token-records';
 
@@ -25,6 +25,8 @@ interface Held {
   token: string | null;
   refresh: string | null;
   customer: boolean;
+  /** The step the store names as the last one, for whoever looks into a surprise. */
+  step: SessionStep;
   /** The device's copy, which another tab may have written. */
   stored: [string | null, string | null];
 }
@@ -73,7 +75,7 @@ describe('SessionStore', () => {
     {
       name: 'a sign-in',
       steps: signIn,
-      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, stored: [SIGNED_IN, 'r-1'] }),
+      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, step: 'sign-in', stored: [SIGNED_IN, 'r-1'] }),
     },
     {
       name: 'a refresh',
@@ -81,7 +83,7 @@ describe('SessionStore', () => {
         await signIn();
         await refreshAnswered({ Result: { RetVal: 1 }, Value: signinValue(REFRESHED, 'r-2') });
       },
-      held: () => ({ token: REFRESHED, refresh: 'r-2', customer: true, stored: [REFRESHED, 'r-2'] }),
+      held: () => ({ token: REFRESHED, refresh: 'r-2', customer: true, step: 'refresh', stored: [REFRESHED, 'r-2'] }),
     },
     {
       name: 'a refused refresh (the refresh token expired)',
@@ -89,7 +91,7 @@ describe('SessionStore', () => {
         await signIn();
         await refreshAnswered({ Result: { RetVal: 20 } });
       },
-      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, stored: [SIGNED_IN, 'r-1'] }),
+      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, step: 'refresh-refused', stored: [SIGNED_IN, 'r-1'] }),
     },
     {
       name: 'a resume of the stored session at start-up',
@@ -100,7 +102,7 @@ describe('SessionStore', () => {
         f.backend.expectOne(r => r.url.endsWith(REFRESH)).flush({ Result: { RetVal: 1 }, Value: signinValue(REFRESHED, 'r-2') });
         await start;
       },
-      held: () => ({ token: REFRESHED, refresh: 'r-2', customer: true, stored: [REFRESHED, 'r-2'] }),
+      held: () => ({ token: REFRESHED, refresh: 'r-2', customer: true, step: 'refresh', stored: [REFRESHED, 'r-2'] }),
     },
     {
       name: 'a sign-out, and the anonymous session after it',
@@ -111,7 +113,7 @@ describe('SessionStore', () => {
         f.backend.expectOne(r => r.url.endsWith(SESSION)).flush({ authToken: { jwtToken: ANONYMOUS, expiresInSeconds: 3600 } });
         await f.http.tokens.initPromise;
       },
-      held: () => ({ token: ANONYMOUS, refresh: null, customer: false, stored: [ANONYMOUS, null] }),
+      held: () => ({ token: ANONYMOUS, refresh: null, customer: false, step: 'anonymous', stored: [ANONYMOUS, null] }),
     },
     {
       name: 'a second tab\'s refresh: this tab\'s refresh of the token the other tab spent is refused',
@@ -121,11 +123,12 @@ describe('SessionStore', () => {
         await Promise.all([f.storage.set('auth-token', REFRESHED), f.storage.set('refresh-token', 'r-2')]);
         await refreshAnswered({ Result: { RetVal: 20 } });
       },
-      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, stored: [REFRESHED, 'r-2'] }),
+      held: () => ({ token: SIGNED_IN, refresh: 'r-1', customer: true, step: 'refresh-refused', stored: [REFRESHED, 'r-2'] }),
     },
   ])('$name leaves one session everywhere it is read', async ({ steps, held }) => {
     await steps();
-    const { token, refresh, customer, stored } = held();
+    const { token, refresh, customer, step, stored } = held();
+    expect(SessionStore.state().step).toBe(step);
 
     expect([SessionStore.state().authToken, SessionTokens.authToken, HttpProvider.authToken]).toEqual([token, token, token]);
     expect([SessionStore.state().refreshToken, SessionTokens.refreshToken]).toEqual([refresh, refresh]);

@@ -213,7 +213,7 @@ export class SessionTokens {
         LoggerProvider.info(this, 'Ensure token: token has been expired already');
         this.routeToStart();
       }
-      this.resetAuthToken();
+      this.resetAuthToken('the token expired');
       return this.initPromise;
     }
     // With a valid token held nothing is waited for, even while an older session start is still retrying.
@@ -242,12 +242,13 @@ export class SessionTokens {
     }
   }
 
-  resetAuthToken(): void {
+  /** `reason` goes with the sign-out into the session store and the log: why a customer found herself signed out. */
+  resetAuthToken(reason = 'session reset'): void {
     // A session dropped while the start still refreshed a stored one ends that resume too (later, this is a no-op).
     this.resumeAnswer.release(SessionTokens.hasAuthCustomerId() ? 'refused' : 'none');
     const start = newWait<SessionStartResult>();
     this.initPromise = start.promise;
-    void this.store.signOut('session reset').catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
+    void this.store.signOut(reason).catch(() => undefined).then(() => this.requestRemittanceAuthToken(start));
   }
 
   private async resumeOrStart(start: Wait<SessionStartResult>): Promise<void> {

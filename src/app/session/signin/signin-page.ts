@@ -223,7 +223,7 @@ export class SigninPage implements OnInit, AfterViewInit {
       await this.route.push(this.route.pages.target('RequirePasswordChangePage'), {
         onSave: () => { this.loading.show(); return this.proceedLogin(); },
         onBack: async () => {
-          this.http.resetAuthToken();
+          this.http.resetAuthToken('the password change was left');
           await this.auth.logout();
           await this.route.setRoot(this.route.pages.target('SigninPage'));
         },
