@@ -2,8 +2,11 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { type OtpChallenge, type OtpOutbox, type RecoveryRecord, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
-import { LOCK_MS, checkPassword } from '../password-lock.ts';
+import {
+  type OtpChallenge, type OtpOutbox, captchaRefused, codeRecordOf, codeSendRefused, codesLocked, expiredChallenge, isExpired, rememberSentCode,
+  wrongCodeLocks,
+} from './session.ts';
+import { checkPassword } from '../password-lock.ts';
 import { PASSWORD_RULE } from '../remittance/security.ts';
 import { customerOf } from './user.ts';
 import { passwordReplaced, sessionIdOf } from '../../sessions.ts';
@@ -40,10 +43,6 @@ const deliveryTypes = anonymous(req => {
   return { body: { RetVal: 1, IsValid: true, DeliveryTypes: [PHONE_NAME.test(name) ? OTP_DELIVERY_SMS : OTP_DELIVERY_EMAIL] } };
 }, { captcha: true });
 
-/** At most this many recovery codes go to one account in `LOCK_MS`; the next request is refused with 140. */
-export const RECOVERY_CODES_PER_WINDOW = 3;
-/** Wrong recovery codes, across the account's challenges, after which the account is locked for `LOCK_MS` (90). */
-export const RECOVERY_WRONG_CODES_LOCK = 5;
 const FORGOT_MAX_ATTEMPTS = 140;
 const BLOCKED_ACCOUNT = 90;
 
@@ -52,21 +51,6 @@ const BLOCKED_ACCOUNT = 90;
  * are counted and locked as an account's are, so the limits tell nothing either.
  */
 const recoveryKey = (entry: Pick<OtpChallenge, 'customerId' | 'to'>): string => (entry.customerId ? String(entry.customerId) : `name ${entry.to}`);
-
-const recoveryOf = (state: SandboxState, key: string): RecoveryRecord => {
-  const outbox = state.table<OtpOutbox>('otp');
-  const records = outbox.recovery ??= {};
-  return records[key] ??= { sentAt: [], wrongCodes: 0 };
-};
-
-/** Whether the account's recovery is locked now; a lock that has run out is lifted with its count. */
-function recoveryLocked(record: RecoveryRecord, now: number): boolean {
-  if (record.lockedUntil === undefined) return false;
-  if (record.lockedUntil > now) return true;
-  record.lockedUntil = undefined;
-  record.wrongCodes = 0;
-  return false;
-}
 
 /** Test control: forgets every account's recovery sends, wrong codes and locks (or one account's, by e-mail). */
 export function resetRecoveryLimits(state: SandboxState, email?: string): void {
@@ -93,12 +77,9 @@ const forgotPassword = anonymous((req, state) => {
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), customerId: customer?.customerId ?? 0,
     to: customer?.email ?? name, code: customer ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
     remainingAttempts: 3, purpose: 'recovery', issuedAt: now };
-  const record = recoveryOf(state, recoveryKey(entry));
-  record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
-  if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
+  if (codeSendRefused(codeRecordOf(state, 'recovery', recoveryKey(entry)), now)) {
     return { body: { Result: { RetVal: FORGOT_MAX_ATTEMPTS, RetMsg: 'Too many recovery codes: try again later' } } };
   }
-  record.sentAt.push(now);
   state.table<OtpOutbox>('otp').challenges.push(entry);
   if (customer) rememberSentCode(state, customer.email, entry.code);
   const headers: Record<string, string> = {
@@ -151,20 +132,17 @@ const validateOtp = anonymous((req, state) => {
     return purpose === 'recovery' ? madeUpCode(state, body.securityCode, body.referenceValue)
       : { body: { Result: { RetVal: INVALID, RetMsg: 'Invalid code' } } };
   }
-  const record = purpose === 'recovery' ? recoveryOf(state, recoveryKey(entry)) : null;
+  // Recovery and new-order codes count their wrong guesses per account, across its challenges; a registration's
+  // number has no account yet.
+  const record = purpose === 'recovery' ? codeRecordOf(state, 'recovery', recoveryKey(entry))
+    : purpose === 'new-order' ? codeRecordOf(state, 'new-order', String(entry.customerId)) : null;
   // A locked account's challenges answer the lock, whatever code comes, until the lock ends.
   const locked = (): BackendReply => ({ body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'Too many wrong codes: the account is locked' } } });
-  if (record && recoveryLocked(record, Date.now())) return locked();
+  if (record && codesLocked(record)) return locked();
   if (isExpired(entry)) return expiredChallenge(state, entry);
   if (entry.remainingAttempts <= 0) return wrongCode(0);
   if (String(body.code ?? '') !== entry.code) {
-    if (record) {
-      record.wrongCodes += 1;
-      if (record.wrongCodes >= RECOVERY_WRONG_CODES_LOCK) {
-        record.lockedUntil = Date.now() + LOCK_MS;
-        return locked();
-      }
-    }
+    if (record && wrongCodeLocks(record)) return locked();
     entry.remainingAttempts -= 1;
     return wrongCode(entry.remainingAttempts);
   }
@@ -193,12 +171,9 @@ const resendOtp = anonymous((req, state) => {
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: { SecurityCode: randomUUID(), OTPRemainingAttempts: CODE_ATTEMPTS, WaitingOtpTime: waiting } } };
   }
   const now = Date.now();
-  const record = recoveryOf(state, recoveryKey(entry));
-  record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
-  if (recoveryLocked(record, now) || record.sentAt.length >= RECOVERY_CODES_PER_WINDOW) {
+  if (codeSendRefused(codeRecordOf(state, 'recovery', recoveryKey(entry)), now)) {
     return { body: { Result: { RetVal: RESEND_REFUSED, RetMsg: 'Too many recovery codes: try again later' } } };
   }
-  record.sentAt.push(now);
   const sent = !!entry.customerId;
   Object.assign(entry, { securityCode: randomUUID(), code: sent ? String(randomInt(100000, 1000000)) : `unsent-${randomUUID()}`,
     remainingAttempts: CODE_ATTEMPTS, issuedAt: now, validated: false });

@@ -12,6 +12,8 @@ type App = ReturnType<typeof createSandbox>['app'];
 type Reply = Awaited<ReturnType<App['inject']>>;
 
 const outcome = (res: Reply): string | number => res.json().errors?.[0]?.errorCode ?? res.json().Result?.RetVal ?? res.statusCode;
+const codeOf = async (app: App, to = ANA) => (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string;
+const wrongOf = (code: string) => (code === '111111' ? '222222' : '111111');
 
 function world() {
   const { app, state } = createSandbox({ logUnknownRoutes: false });
@@ -78,8 +80,6 @@ describe('password recovery limits', () => {
     const started = await w.tool('api/account/ForgotPassword/V2', { LoginName: login });
     return { started, securityCode: started.headers['securitycode'] as string, referenceValue: started.headers['referencevalue'] as string };
   };
-  const codeOf = async (app: App, to = ANA) => (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string;
-  const wrongOf = (code: string) => (code === '111111' ? '222222' : '111111');
 
   it('sends at most three codes to an account in half an hour, then 140 on every request until the test control lifts it', async () => {
     const w = world();
@@ -227,5 +227,80 @@ describe('the first sign-in version', () => {
     const w = world();
     const res = await check(w, await w.captcha(), PASSWORD);
     expect(res.json().Value.access_token).toEqual(expect.any(String));
+  });
+});
+
+describe('one-time codes counted per account', () => {
+  const OTP = 'otp.sample@example.com';
+  const staged = {
+    BeneficiaryAsACustomerId: 5001, DeliveryMethodId: '1', CountryTo: 'MX', SendAmount: '100', PayoutAmount: '1750', ExchangeRate: '17.5',
+    SendSurcharge: '0', SendFee: '3.99', Tax: '0', CurrencyFrom: 'USD', PromoCode: null, PromoId: null, PromoLockId: 0, CurrencyTo: 'MXN',
+    UsePromo: false, Amount: '100', AmountTypeId: 1, SendOrderRegardlessOnHold: false, DeviceId: 0, ProvidedFields: [], VeracityDisclosure: true,
+    AcceptsTermsAndConditions: true, PaymentMethodId: 'StagedPelmo', NonThirdPartyDisclaimer: null,
+  };
+
+  /** A way to a code challenge and its check: each `ask` makes a new challenge, each `check` gives it a code. */
+  const kinds = {
+    'sign-in': async (w: ReturnType<typeof world>) => ({
+      ask: async () => {
+        const res = await w.signIn(PASSWORD, OTP);
+        return { res, challenge: { securityCode: res.headers['securitycode'] as string, sessionKey: res.headers['sessionkey'] as string } };
+      },
+      check: async (challenge: Record<string, string>, code: string, headers: Record<string, string>) =>
+        w.app.inject({ method: 'POST', url: '/customer-tool/api/Auth/V2/ValidateOtp', headers, payload: { ...challenge, code, DeviceSimCard: 'mfa-token' } }),
+      to: OTP,
+    }),
+    'new-order': async (w: ReturnType<typeof world>) => {
+      const headers = { ...APP_HEADERS, ...DEVICE, authorization: `Bearer ${await w.tokenOf()}` };
+      return {
+        ask: async () => {
+          const res = await w.app.inject({ method: 'PUT', url: '/customer-tool/api/Customers/100234/NewTransaction', headers,
+            payload: { ...staged, DeviceTime: new Date().toISOString(), LocalDate: new Date().toISOString() } });
+          return { res, challenge: { securityCode: res.headers['securitycode'] as string, referenceValue: res.headers['referencevalue'] as string } };
+        },
+        check: async (challenge: Record<string, string>, code: string) =>
+          w.app.inject({ method: 'POST', url: '/customer-tool/api/OTP/v2/Validate', headers, payload: { ...challenge, action: 50, code } }),
+        to: '1-2175550100',
+      };
+    },
+  };
+  const outcomeOf = (res: Reply) => res.json().errors?.[0]?.errorCode ?? res.json().Result?.RetVal ?? res.statusCode;
+
+  it.each([
+    { kind: 'sign-in' as const, refused: 210 },
+    { kind: 'new-order' as const, refused: 120 },
+  ])('sends three $kind codes to an account in half an hour, then refuses with $refused', async ({ kind, refused }) => {
+    const w = world();
+    const way = await kinds[kind](w);
+    const outcomes = [];
+    for (let i = 0; i < 4; i++) outcomes.push(outcomeOf((await way.ask()).res));
+    expect(outcomes).toEqual([307, 307, 307, refused]);
+  });
+
+  it.each([
+    { kind: 'sign-in' as const, locked: 210 },
+    { kind: 'new-order' as const, locked: 90 },
+  ])('counts wrong $kind codes across challenges: the fifth locks them, the right code too, with $locked', async ({ kind, locked }) => {
+    const w = world();
+    const way = await kinds[kind](w);
+    const headers = await w.visitor();
+    const first = (await way.ask()).challenge;
+    const wrong = wrongOf(await codeOf(w.app, way.to));
+    const outcomes = [];
+    for (let i = 0; i < 3; i++) outcomes.push(outcomeOf(await way.check(first, wrong, headers)));
+    const second = (await way.ask()).challenge;
+    const right = await codeOf(w.app, way.to);
+    for (let i = 0; i < 2; i++) outcomes.push(outcomeOf(await way.check(second, wrongOf(right), headers)));
+    outcomes.push(outcomeOf(await way.check(second, right, headers)));
+    expect(outcomes).toEqual([70, 70, 80, 70, locked, locked]);
+  });
+
+  it('lets one captcha session serve one sign-in challenge: the next sign-in with it is refused as a captcha error', async () => {
+    const w = world();
+    const headers = await w.captcha();
+    const signIn = () => w.tool('api/auth/V2/signin', { username: OTP, password: PASSWORD, deviceId: 'Virtual-1', DeviceSimCard: 'mfa-token' }, headers);
+    expect((await signIn()).statusCode).toBe(307);
+    expect(outcomeOf(await signIn())).toBe('InvalidCaptcha');
+    expect((await w.signIn(PASSWORD, OTP)).statusCode).toBe(307);
   });
 });

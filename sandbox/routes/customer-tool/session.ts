@@ -4,7 +4,7 @@ import {
 } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { checkPassword, passwordLocked } from '../password-lock.ts';
+import { LOCK_MS, checkPassword, passwordLocked } from '../password-lock.ts';
 import { type CustomerSession, newRefreshToken, openSession } from '../../sessions.ts';
 
 /** A code challenge in front of a sign-in: what the app must send back to pass it. */
@@ -42,11 +42,50 @@ export interface OtpOutbox {
   recovery?: Record<string, RecoveryRecord>;
   /** Tries left on the recovery challenges the app made up for unknown names, by security code and name. */
   madeUp?: Record<string, number>;
+  /** Per kind of code (sign-in, new order) and account: the codes sent, the wrong ones given, the lock they brought. */
+  accountCodes?: Record<string, Record<string, RecoveryRecord>>;
   /** The phone codes texted lately (a phone change, a migration's phone): to whose account, to which number, when. */
   phoneTexts?: { customerId: number; to: string; at: number }[];
 }
 
 const OTP_ATTEMPTS = 3;
+
+/** At most this many codes of a kind go to one account in `LOCK_MS`, across its challenges. */
+export const CODES_PER_WINDOW = 3;
+/** Wrong codes of a kind, across the account's challenges, after which that kind is locked for `LOCK_MS`. */
+export const WRONG_CODES_LOCK = 5;
+
+/** The record of an account's codes of a kind: recovery keeps its own (the test control lifts it), the others theirs. */
+export function codeRecordOf(state: SandboxState, kind: 'recovery' | 'signin' | 'new-order', key: string): RecoveryRecord {
+  const outbox = state.table<OtpOutbox>('otp');
+  const records = kind === 'recovery' ? (outbox.recovery ??= {}) : ((outbox.accountCodes ??= {})[kind] ??= {});
+  return records[key] ??= { sentAt: [], wrongCodes: 0 };
+}
+
+/** Whether wrong codes keep the record locked now; a lock that has run out is lifted with its count. */
+export function codesLocked(record: RecoveryRecord, now = Date.now()): boolean {
+  if (record.lockedUntil === undefined) return false;
+  if (record.lockedUntil > now) return true;
+  record.lockedUntil = undefined;
+  record.wrongCodes = 0;
+  return false;
+}
+
+/** Whether a new code is refused (locked, or `CODES_PER_WINDOW` sent lately); one that is not is counted as sent. */
+export function codeSendRefused(record: RecoveryRecord, now = Date.now()): boolean {
+  record.sentAt = record.sentAt.filter(at => now - at < LOCK_MS);
+  if (codesLocked(record, now) || record.sentAt.length >= CODES_PER_WINDOW) return true;
+  record.sentAt.push(now);
+  return false;
+}
+
+/** Counts a wrong code; true when it is the one that locks the record. */
+export function wrongCodeLocks(record: RecoveryRecord, now = Date.now()): boolean {
+  record.wrongCodes += 1;
+  if (record.wrongCodes < WRONG_CODES_LOCK) return false;
+  record.lockedUntil = now + LOCK_MS;
+  return true;
+}
 
 /** A one-time code is good for this long after it was sent; an older challenge is refused and used up. */
 export const OTP_LIFETIME_MS = 10 * 60_000;
@@ -88,11 +127,16 @@ export function rememberSentCode(state: SandboxState, to: string, code: string):
   state.table<OtpOutbox>('otp').sent[to.toLowerCase()] = code;
 }
 
+/** The refusal of a sign-in code past the account's codes, or while its wrong codes lock it. */
+const SIGNIN_CODES_REFUSED: BackendReply = { body: { Result: { RetVal: 210, RetMsg: 'Too many sign-in codes: try again later' } } };
+
 /**
  * The 307 challenge: no Location header, so browsers hand it to the app instead of following it. The code itself
- * is not in it: the customer reads it in their mailbox (`/__sandbox/otp`).
+ * is not in it: the customer reads it in their mailbox (`/__sandbox/otp`). The account's sign-in codes are counted
+ * across challenges as its recovery codes are.
  */
 function challenge(state: SandboxState, customer: SandboxCustomer): BackendReply {
+  if (codeSendRefused(codeRecordOf(state, 'signin', String(customer.customerId)))) return SIGNIN_CODES_REFUSED;
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
     customerId: customer.customerId, to: customer.email, remainingAttempts: OTP_ATTEMPTS, issuedAt: Date.now(),
@@ -160,7 +204,7 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       customer = customers.find(c => isLoginOf(c, body['username']));
       const use = captchaUse(state, req);
       const account = customer ? `customer ${customer.customerId}` : `name ${String(body['username'] ?? '').trim().toLowerCase()}`;
-      if (use && ((use.account !== undefined && use.account !== account) || use.failures >= CAPTCHA_FAILED_CHECKS)) {
+      if (use && ((use.account !== undefined && use.account !== account) || use.failures >= CAPTCHA_FAILED_CHECKS || use.challenged)) {
         return errorList(400, 'InvalidCaptcha', 'The captcha session is not valid for this sign-in');
       }
       if (use) use.account = account;
@@ -178,7 +222,12 @@ function signinHandler(biometric: boolean, v2: boolean): BackendHandler {
       return refused(BLOCKED_PASSWORD_USER, 'Sign-in attempts exceeded', 'Password', 'AttemptsExceeded');
     }
     if (customer.signin === 'locked') return refused(BLOCKED_USER, 'The account is locked', 'Account', 'Blocked');
-    if (customer.signin === 'emailOtp') return challenge(state, customer);
+    if (customer.signin === 'emailOtp') {
+      // One captcha session, one code challenge: a new code needs a new captcha.
+      const use = biometric ? undefined : captchaUse(state, req);
+      if (use) use.challenged = true;
+      return challenge(state, customer);
+    }
     if (customer.signin === 'mfaMigration') return migrationRefusal(state, customer, String(body['DeviceSimCard'] ?? ''));
     return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: signinValue(state, customer) } };
   };
@@ -222,14 +271,19 @@ const validateLoginOtp: BackendHandler = (req, state) => {
   const entry = outbox.challenges.find(c => c.securityCode === body['securityCode']
     && (c.purpose === 'migration' ? c.deviceSimCard === body['DeviceSimCard'] : c.sessionKey === body['sessionKey']));
   if (!entry) return errorList(400, 'InvalidOtpSession', 'No such one-time-password challenge');
+  // A sign-in code's wrong guesses count per account, across its challenges; a migration's phone code is the phone's.
+  const record = entry.purpose === 'migration' ? null : codeRecordOf(state, 'signin', String(entry.customerId));
+  if (record && codesLocked(record)) return SIGNIN_CODES_REFUSED;
   if (isExpired(entry)) return expiredChallenge(state, entry);
   if (String(body['code'] ?? '') !== entry.code) {
+    if (record && wrongCodeLocks(record)) return SIGNIN_CODES_REFUSED;
     entry.remainingAttempts -= 1;
     if (entry.remainingAttempts <= 0) outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
     return { body: { Result: { RetVal: entry.remainingAttempts <= 0 ? 80 : 70, RetMsg: 'Invalid code' },
       Value: { OTPRemainingAttempts: Math.max(0, entry.remainingAttempts) } } };
   }
   outbox.challenges.splice(outbox.challenges.indexOf(entry), 1);
+  if (record) record.wrongCodes = 0;
   const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === entry.customerId);
   if (!customer) return errorList(400, 'InvalidOtpSession', 'The customer is gone');
   if (entry.purpose === 'migration') {
@@ -267,10 +321,11 @@ const captchaExchange: BackendHandler = req => {
 };
 
 /**
- * What a captcha session has served: the one account whose password it may carry, and the failed password checks
- * made with it, after `CAPTCHA_FAILED_CHECKS` of which it is refused.
+ * What a captcha session has served: the one account whose password it may carry, the failed password checks made
+ * with it, after `CAPTCHA_FAILED_CHECKS` of which it is refused, and whether it brought a code challenge, after which
+ * it is refused too.
  */
-interface CaptchaUse { account?: string; failures: number }
+interface CaptchaUse { account?: string; failures: number; challenged?: boolean }
 
 /** A captcha session carries at most this many failed password checks. */
 const CAPTCHA_FAILED_CHECKS = 5;

@@ -9,7 +9,7 @@ import {
 import { type OrderPrice, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
 import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
-import { type OtpChallenge, type OtpOutbox, isExpired, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, codeRecordOf, codeSendRefused, isExpired, rememberSentCode } from './session.ts';
 import { customerOf } from './user.ts';
 import { PIN_ATTEMPTS as WALLET_PIN_ATTEMPTS, checkPin } from './wallet/wallet-pin.ts';
 import { type WalletHolder, walletWorld } from './wallet/wallet-world.ts';
@@ -75,8 +75,12 @@ function phoneOf(state: SandboxState, customerId: string): string {
   return c?.mobilePhone ? `${c.mobilePhone.countryCode}-${c.mobilePhone.number}` : (c?.email ?? '');
 }
 
-/** The code the app must have passed before the order may go; texted to the customer's phone. */
+/**
+ * The code the app must have passed before the order may go; texted to the customer's phone. New-order codes are
+ * counted per account across challenges, as recovery codes are: past them, or while wrong codes lock them, 120.
+ */
 function challenge(state: SandboxState, customerId: string): BackendReply {
+  if (codeSendRefused(codeRecordOf(state, NEW_ORDER, customerId))) return result(120, 'Too many codes: try again later');
   const to = phoneOf(state, customerId);
   const entry: OtpChallenge = {
     sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)), customerId: Number(customerId), to,
