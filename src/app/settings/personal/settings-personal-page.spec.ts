@@ -121,6 +121,16 @@ describe('SettingsPersonalPage', () => {
     if (stored) expect(JSON.parse(storage.values.get('PendingEmailChange')!)).toMatchObject({ oldEmail: 'ana@example.com', newEmail: 'ana.new@example.com' });
   });
 
+  it('an accepted e-mail request whose reminder the device cannot store still confirms it, and logs the storage failure', async () => {
+    const { page, route, storage } = await open({ emailUp: true });
+    vi.spyOn(storage, 'set').mockRejectedValue(new Error('storage full'));
+    const logged = vi.spyOn(LoggerProvider, 'exception');
+    page.formGroup.controls.emailAddress.setValue('ana.new@example.com');
+    await page.submitEmailUpdateRequest();
+    expect(route.asked.map(a => `${a.action} ${a.page}`)).toEqual(['openModal ModalAlertPage']);
+    expect(logged).toHaveBeenCalledWith(expect.anything(), expect.any(Error), expect.anything(), 'Failed to store the pending email change');
+  });
+
   it('asks before sending the pending address again; "Yes" sends it and stores a new time', async () => {
     const { page, route, storage, emailRequests } = await open({ emailUp: true });
     storage.values.set('PendingEmailChange', JSON.stringify({ oldEmail: 'ana@example.com', newEmail: 'ana.new@example.com', time: 1 }));

@@ -468,25 +468,30 @@ export class SettingsPersonalPage implements OnInit, ViewWillEnter, ViewDidEnter
     this.emailUpdateAttemptExceeded.set(false);
     this.loading.show();
     const record: PendingEmailChange = { oldEmail: this.customer()?.emailAddress ?? '', newEmail: address, time: Date.now() };
+    let reply: Awaited<ReturnType<CustomersProvider['requestUpdateCustomerEmail']>>;
     try {
-      const reply = await this.customerCalls.requestUpdateCustomerEmail(address);
-      if (reply?.retVal === EMAIL_ACCEPTED) {
-        await this.storage.set(StorageKey.PendingEmailChange, JSON.stringify(record));
-        void this.loading.hide();
-        void this.route.openModal(this.route.pages.target('ConfirmEmailPage'), {
-          primaryButtonAction: (route: RouteProvider) => route.setRoot(route.pages.target('TabsHomePage')),
-        });
-        return;
-      }
-      void this.loading.hide();
-      await this.presentEmailChangeErrorAlert();
+      reply = await this.customerCalls.requestUpdateCustomerEmail(address);
     } catch (error) {
       void this.loading.hide();
       const retVal = ((error as { error?: { retVal?: number } } | null)?.error)?.retVal;
       if (retVal === EMAIL_IN_USE) this.emailAlreadyExists.set(true);
       else if (retVal === EMAIL_ATTEMPTS_EXCEEDED) this.emailUpdateAttemptExceeded.set(true);
       else await this.presentEmailChangeErrorAlert();
+      return;
     }
+    if (reply?.retVal === EMAIL_ACCEPTED) {
+      // The back end took the request: a device that cannot keep the reminder must not tell the customer otherwise.
+      await this.storage.set(StorageKey.PendingEmailChange, JSON.stringify(record)).catch((error: unknown) => {
+        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to store the pending email change');
+      });
+      void this.loading.hide();
+      void this.route.openModal(this.route.pages.target('ConfirmEmailPage'), {
+        primaryButtonAction: (route: RouteProvider) => route.setRoot(route.pages.target('TabsHomePage')),
+      });
+      return;
+    }
+    void this.loading.hide();
+    await this.presentEmailChangeErrorAlert();
   }
 
   async presentEmailChangeErrorAlert(): Promise<void> {
