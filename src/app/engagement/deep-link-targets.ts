@@ -27,6 +27,8 @@ export const DEEP_LINK_TARGETS: Readonly<Record<string, boolean>> = Object.freez
   TrackTransferPage: true,
   UpdateIdOnStorePage: true,
   WalletSettingsPage: true,
+  // No screen opens the wallet's identity prompt: a link or a push is its only way in.
+  WalletKYCPromptPage: true,
   // Open to visitors too, over the start page.
   CheckPricesPage: false,
   LanguageSelectionPage: false,

@@ -17,7 +17,7 @@ import { isLinkRecord } from './deep-link-data';
 import { DeeplinkProvider } from './deeplink-provider';
 
 const PAGES = ['PreLoginPage', 'TabsHomePage', 'PaymentAccountListPage', 'CheckPricesPage', 'ReferAFriendPage', 'HrefPage',
-  'TrackTransferPage', 'WaitingPage', 'LanguageSelectionPage'];
+  'TrackTransferPage', 'WaitingPage', 'LanguageSelectionPage', 'WalletKYCPromptPage'];
 
 const base64 = (value: unknown) => btoa(JSON.stringify(value));
 
@@ -86,6 +86,8 @@ describe('DeeplinkProvider', () => {
       roots: ['TabsHomePage'], modals: ['PaymentAccountListPage'], kept: false },
     { name: 'a notification for a customer page, signed out', signedIn: false, run: (d: DeeplinkProvider) => d.pushURLHandeler({ search: '?page=PaymentAccountListPage' }),
       roots: ['PreLoginPage'], modals: [], kept: true },
+    { name: 'a notification for the wallet\'s identity prompt, which no screen opens', signedIn: true,
+      run: (d: DeeplinkProvider) => d.pushURLHandeler({ query: 'page=WalletKYCPromptPage' }), roots: ['TabsHomePage'], modals: ['WalletKYCPromptPage'], kept: false },
     { name: 'a notification for the activity tab', signedIn: true, run: (d: DeeplinkProvider) => d.pushURLHandeler({ query: 'page=TabsHomeActivityPage' }),
       roots: ['TabsHomePage'], modals: [], kept: false },
     { name: 'a notification without a page', signedIn: true, run: (d: DeeplinkProvider) => d.pushURLHandeler({ query: 'id=5' }),
