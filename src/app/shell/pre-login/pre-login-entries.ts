@@ -114,7 +114,10 @@ export abstract class PreLoginEntries {
    */
   protected fetchStartCode(): void {
     this.session().catch(() => undefined);
-    this.countrySettings().catch(() => undefined);
+    // The region's settings are asked for as soon as their code is in (the request waits for the session at the
+    // request gate), not once the language is: the lite check that comes after the language then answers from
+    // the one load. A failed load stores nothing; the check asks again.
+    this.countrySettings().then(settings => settings.getFeatures()).catch(() => undefined);
   }
 
   /**

@@ -1,4 +1,8 @@
 import { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
+import { aFeaturesReply } from '../../core/country-settings/features-records';
+import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
+import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { TestBed } from '@angular/core/testing';
@@ -92,6 +96,25 @@ describe('PreLoginPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     expect(el.querySelectorAll('[data-testid="offer-slide"]')).toHaveLength(2);
     expect(el.querySelectorAll('.pager-dot')).toHaveLength(3);
+  });
+
+  it('asks for the region\'s settings before the language is ready, and the lite check answers from that one load', async () => {
+    read.mockRestore();
+    let languageReady!: () => void;
+    const language = new Promise<void>(resolve => { languageReady = resolve; });
+    const features: string[] = [];
+    vi.spyOn(HttpProvider.prototype, 'get').mockImplementation(async (url: string) => {
+      features.push(url);
+      return aFeaturesReply(AppConfig.region.regionId, [{ SettingType: CountrySettingType.LITE_REGISTRATION, SettingValue: '1' }]) as never;
+    });
+    const fixture = open({}, [], false, undefined, { lanuageReady: language });
+    await eventually(() => expect(features).toEqual([expect.stringContaining(`api/Features?CountryId=${AppConfig.region.regionId}`)]));
+    const settings = TestBed.inject(CountrySettingsProvider);
+    languageReady();
+    const el = fixture.nativeElement as HTMLElement;
+    await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
+    expect(settings.getIsLiteRegistrationEnabled()).toBe(true);
+    expect(features).toHaveLength(1);
   });
 
   it('draws the offers only once the start checks are through, under the overlay', async () => {
