@@ -94,6 +94,7 @@ test('a customer reads an identity card, checks the filled form, picks a date an
   await first.click();
   await expect(occupation).toHaveText(name);
 
+
   await form(page).locator('#continueBtnLinkCustomerOcrForm button').click();
   const done = page.locator('page-redesign-link-customer-account-verification');
   await expect(done.getByTestId('ocr-sent')).toContainText('•••• 0100');
@@ -106,6 +107,27 @@ test('a customer reads an identity card, checks the filled form, picks a date an
   await shoot(page, 'ocr-sent', 'document form sent (phone)', testInfo);
   await done.locator('#continueBtnLinkCustomerAccountVerification button').click();
   await expect(page).toHaveURL(/\/tabs-home/);
+});
+
+test('the phone prefix is chosen from every country, grouped by letter and found by the start of its name', async ({ page, sandbox }, testInfo) => {
+  const categories = [{ Title: 'Your document', Fields: [{ FieldId: 16101, Label: 'Mobile', Type: 'phoneNumber', Value: null,
+    FieldValidations: [], Options: [], HasAsyncValues: false, DependsOn: null, Placeholder: '', PhoneLogin: '', Parent: null,
+    ShowOnParentValues: [], Readonly: false }] }];
+  await sandbox.fault({ base: 'customer-tool', path: '^api/Customer/NewCustomerRequiredFields$', status: 200,
+    body: JSON.stringify({ Result: { RetVal: 1 }, Value: categories }) });
+  await signInAs(page, ANA);
+  await readDocument(page, sandbox, 'passport');
+
+  await form(page).getByTestId('number-phone-prefix').click();
+  const prefixes = page.locator('ion-modal redesign-option-select');
+  await expect(prefixes.locator('ion-item-divider.letter').first()).toHaveText('A');
+  await modalsSettled(page);
+  await shoot(page, 'ocr-form-phone-prefix', 'country list of the phone prefix (phone)', testInfo);
+  await prefixes.locator('ion-searchbar input').fill('mala');
+  await expect(prefixes.locator('.option-row')).toHaveText(['Malaysia']);
+  await prefixes.locator('.option-row').click();
+  await expect(page.locator('ion-modal redesign-option-select')).toHaveCount(0);
+  await expect(form(page).getByTestId('number-phone-prefix')).toContainText('+60');
 });
 
 test('the fields the back end locks stay as they came: select, date and phone included', async ({ page, sandbox }, testInfo) => {

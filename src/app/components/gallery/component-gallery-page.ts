@@ -72,7 +72,9 @@ export class ComponentGalleryPage {
   private async openOptionSelect(): Promise<void> {
     const modal = await this.modals.create({
       component: RedesignOptionSelectComponent,
-      componentProps: { elements: [...SAMPLE_COUNTRIES], frecuentCountries: SAMPLE_FREQUENT, pageTitle: 'CountryCode', imageType: 9, searchId: 'gallery-search' },
+      componentProps: { navParams: {
+        elements: [...SAMPLE_COUNTRIES], frecuentCountries: SAMPLE_FREQUENT, pageTitle: 'CountryCode', imageType: 9, searchId: 'gallery-search',
+      } },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ Name: string }>();

@@ -3,13 +3,9 @@ import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { OptionRecord } from './option-record';
-import { RedesignOptionSelectComponent } from './redesign-option-select-component';
+import { OptionSelectParams, RedesignOptionSelectComponent } from './redesign-option-select-component';
 
 const named = (...names: string[]): OptionRecord[] => names.map((Name, Id) => ({ Name, Id }));
-
-interface OptionSelectParams {
-  elements?: OptionRecord[]; elementsPromise?: Promise<OptionRecord[]>; searchByContent?: boolean; frecuentCountries?: OptionRecord[];
-}
 
 async function openWith(params: OptionSelectParams, language = 'en-US') {
   const dismissed: unknown[] = [];
@@ -17,7 +13,7 @@ async function openWith(params: OptionSelectParams, language = 'en-US') {
   TestBed.overrideProvider(ModalController, { useValue: { dismiss: async (data: unknown) => { dismissed.push(data); return true; } } });
   TestBed.inject(TranslateService).use(language);
   const fixture = TestBed.createComponent(RedesignOptionSelectComponent);
-  for (const [name, value] of Object.entries(params)) fixture.componentRef.setInput(name, value);
+  fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();

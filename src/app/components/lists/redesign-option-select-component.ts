@@ -8,7 +8,23 @@ import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
+import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { OptionGroup, OptionRecord } from './option-record';
+
+/** What an opener hands the page. */
+export interface OptionSelectParams {
+  elements?: OptionRecord[];
+  /** When given, its result replaces `elements`. */
+  elementsPromise?: Promise<OptionRecord[]>;
+  /** Translation key of the top bar's title. */
+  pageTitle?: string;
+  /** The sprite kind of every row's image, for the option's `Id`. */
+  imageType?: number;
+  /** The search matches anywhere in a name instead of at its start. */
+  searchByContent?: boolean;
+  searchId?: string;
+  frecuentCountries?: OptionRecord[];
+}
 
 const ACCENT_FOLDS: Record<string, string> = {
   Ã: 'A', À: 'A', Á: 'A', Ä: 'A', Â: 'A', È: 'E', É: 'E', Ë: 'E', Ê: 'E', Ì: 'I', Í: 'I', Ï: 'I', Î: 'I',
@@ -35,14 +51,8 @@ const ACCENT_FOLDS: Record<string, string> = {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RedesignOptionSelectComponent implements OnInit {
-  // Modal parameters, set by the screen framework through the input API before the page starts.
-  readonly elements = input<OptionRecord[]>();
-  readonly elementsPromise = input<Promise<OptionRecord[]>>();
-  readonly pageTitle = input('');
-  readonly imageType = input<number>();
-  readonly searchByContent = input(false);
-  readonly searchId = input('');
-  readonly frecuentCountries = input<OptionRecord[]>();
+  /** The opener's parameters, read when the page starts. */
+  readonly navParams = input<OptionSelectParams>({});
 
   /** The options, sorted; what the search filters. */
   protected readonly options = signal<OptionRecord[]>([]);
@@ -66,8 +76,8 @@ export class RedesignOptionSelectComponent implements OnInit {
 
   /** Loads (awaiting the promise when given), sorts and groups the options. */
   async initElements(): Promise<void> {
-    let list = this.elements();
-    const promised = this.elementsPromise();
+    let list = this.navParams().elements;
+    const promised = this.navParams().elementsPromise;
     if (promised) {
       list = await promised;
       this.noResults.set(!Array.isArray(list) || list.length === 0);
@@ -113,7 +123,7 @@ export class RedesignOptionSelectComponent implements OnInit {
     this.displayFrecuentCountries(text);
     const kept = this.options().filter(option => {
       const name = (option.Name ?? '').toLowerCase();
-      return this.searchByContent() ? name.includes(text) : name.startsWith(text);
+      return this.navParams().searchByContent ? name.includes(text) : name.startsWith(text);
     });
     this.elementsGrouped.set(this.groupElements(kept));
   }
@@ -127,14 +137,19 @@ export class RedesignOptionSelectComponent implements OnInit {
   }
 
   protected imageClass(option: OptionRecord): string | null {
-    const pageType = this.imageType();
+    const pageType = this.navParams().imageType;
     if (pageType !== undefined && pageType !== null) return `sprite sprite-${pageType}-${option.Id}`;
     if ((option.ImageType ?? 0) > 0) return `sprite sprite-${option.ImageType}-${option.ImageId ?? option.Id}`;
     return null;
   }
 
+  /** A country's sprite cell is drawn with its flag. */
+  protected flag(option: OptionRecord): string | null {
+    return typeof option['NameAbbrev'] === 'string' && option['NameAbbrev'] ? countryFlagUrl(option['NameAbbrev']) : null;
+  }
+
   private showFrequentOptions(): void {
-    const frequent = this.frecuentCountries();
+    const frequent = this.navParams().frecuentCountries;
     if (!Array.isArray(frequent) || frequent.length === 0) return;
     this.sortedFrequent = this.sortElements([...frequent]);
     this.frequentShown.set(this.sortedFrequent);

@@ -14,6 +14,7 @@ export type PageModuleLoader<N extends PageName> = () => Promise<Record<N, Type<
  */
 export const PAGE_LOADERS: { readonly [N in PageName]?: PageModuleLoader<N> } = {
   SelectPickerPage: () => import('../../components/select-picker/select-picker-page'),
+  RedesignOptionSelectComponent: () => import('../../components/lists/redesign-option-select-component'),
   ModalAlertPage: () => import('../../components/alert/modal-alert-page'),
   ResultInfoPage: () => import('../../components/result/result-info-page'),
   FinishPage: () => import('../../components/result/finish-page'),

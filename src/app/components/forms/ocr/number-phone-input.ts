@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, output, signal } from '@angular/core';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { AppDefaults } from '../../../core/config/app-config';
 import { CallingCodeCountry, CountryLists } from '../../../core/forms/country-lists';
 import { EventBusProvider } from '../../../core/events/event-bus-provider';
@@ -7,6 +7,7 @@ import { countryFlagUrl } from '../../../core/formatting/country-flag';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { AppEvent } from '../../../core/vocabulary/app-event';
+import { PickerImageType } from '../../../core/vocabulary/input-vocabulary';
 import { LegacyStorageKey } from '../../../core/vocabulary/legacy-storage-key';
 import { NumberPhoneChange } from './ocr-field-records';
 
@@ -75,7 +76,6 @@ export class NumberPhoneInput implements OnInit {
   private readonly storage = inject(StorageProvider);
   private readonly events = inject(EventBusProvider);
   private readonly route = inject(RouteProvider);
-  private readonly translate = inject(TranslateService);
 
   ngOnInit(): void {
     this.telNo = this.numberPhone() ?? '';
@@ -108,12 +108,11 @@ export class NumberPhoneInput implements OnInit {
 
   openPrefix(): void {
     if (this.readonly()) return;
-    const items = this.countries().map(c => ({ text: `${c.Name} (${c.CountryCode})`, value: c.NameAbbrev, flag: countryFlagUrl(c.NameAbbrev),
-      isSelected: c === this.country() }));
-    const title = String(this.translate.instant('CountryCode'));
-    void this.route.openModal(this.route.pages.target('SelectPickerPage'), { header: title, title, items }, chosen => {
-      const abbrev = (chosen as { value?: unknown } | null | undefined)?.value;
-      const country = this.countries().find(c => c.NameAbbrev === abbrev);
+    const elements = this.countries();
+    const params = { elements, pageTitle: 'CountryCode', imageType: PickerImageType.COUNTRY };
+    // The page closes with the tapped country record itself.
+    void this.route.openModal(this.route.pages.getNavInfo('RedesignOptionSelectComponent'), params, chosen => {
+      const country = elements.find(c => c === chosen);
       if (!country) return;
       this.country.set(country);
       this.close();

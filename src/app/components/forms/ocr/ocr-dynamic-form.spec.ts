@@ -15,7 +15,8 @@ import { StorageProvider } from '../../../core/storage/storage-provider';
 import { NumberPhoneInput } from './number-phone-input';
 import { OcrDynamicForm } from './ocr-dynamic-form';
 import { getErrorMessage } from './ocr-dynamic-form-field';
-import { OcrFieldCategory, OcrFieldError, OcrFieldValue } from './ocr-field-records';
+import { NumberPhoneChange, OcrFieldCategory, OcrFieldError, OcrFieldValue } from './ocr-field-records';
+import { RouteProvider } from '../../../core/navigation/route-provider';
 
 const COUNTRIES = [{ Id: 9305, Name: 'Spain', NameAbbrev: 'ES', CountryCode: '34 ' }, { Id: 1705, Name: 'Malaysia', NameAbbrev: 'MY', CountryCode: '60' }];
 
@@ -40,7 +41,7 @@ describe('the document form', () => {
     options = vi.fn();
     storage = new FakeStorage();
     sheets = [];
-    TestBed.configureTestingModule({ providers: [...providePageTesting(['SelectPickerPage']),
+    TestBed.configureTestingModule({ providers: [...providePageTesting(['SelectPickerPage', 'RedesignOptionSelectComponent']),
       { provide: CountryLists, useValue: { getAllCountries: async () => structuredClone(COUNTRIES) } },
       { provide: StorageProvider, useValue: storage },
       { provide: ActionSheetController, useValue: { create: async (options: (typeof sheets)[number]) => {
@@ -114,6 +115,27 @@ describe('the document form', () => {
     fixture.detectChanges();
     await settlePage(fixture);
     expect(fixture.componentInstance.country()?.NameAbbrev ?? null).toBe(shown);
+  });
+
+  it('opens the letter-grouped country list for the prefix and takes the country it closes with', async () => {
+    const fixture = TestBed.createComponent(NumberPhoneInput);
+    const changes: NumberPhoneChange[] = [];
+    fixture.componentInstance.dismiss.subscribe(change => changes.push(change));
+    fixture.detectChanges();
+    await settlePage(fixture);
+    const open = vi.spyOn(TestBed.inject(RouteProvider), 'openModal');
+    fixture.nativeElement.querySelector('[data-testid="number-phone-prefix"]').click();
+    const [target, params, onDismiss] = open.mock.calls[0];
+    expect(target.page).toBe('RedesignOptionSelectComponent');
+    const elements = (params as { elements: { Name: string; CountryCode: string }[] }).elements;
+    expect(params).toMatchObject({ pageTitle: 'CountryCode', imageType: 9 });
+    expect(elements.map(c => [c.Name, c.CountryCode])).toEqual([['Spain', '+34'], ['Malaysia', '+60']]);
+    onDismiss!(undefined);
+    expect(changes).toEqual([]);
+    onDismiss!(elements[1]);
+    fixture.detectChanges();
+    expect(changes.map(c => c.country?.NameAbbrev)).toEqual(['MY']);
+    expect(fixture.nativeElement.querySelector('[data-testid="number-phone-prefix"]').textContent).toContain('+60');
   });
 
   it('marks the fields a refusal names, as the back end worded them, and reports the form invalid', async () => {
