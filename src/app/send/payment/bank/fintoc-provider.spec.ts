@@ -71,14 +71,14 @@ describe('FintocProvider', () => {
     return widgets.widgets.at(-1)!;
   };
 
-  it('opens the widget with its settings; a created payment confirmed "Success" opens the completed page', async () => {
+  it('opens the widget with its settings; a created payment, asked about by the start\'s id, confirmed "Success" opens the completed page', async () => {
     const widget = await opened();
     expect(widget.settings).toEqual({ holderType: 'individual', widgetToken: 'wt', publicKey: 'pk', product: 'payments' });
     expect(widget.opened).toBe(true);
     expect(overlay).toBe(false);
     widget.emit({ name: 'payment_created', payment: { id: 'pay-9' } });
     await settle();
-    expect(orders.statusAsked).toEqual(['pay-9']);
+    expect(orders.statusAsked).toEqual(['pay-1']);
     expect(navigation).toEqual([{ how: 'push', page: 'SendCompletedPage', params: { reviewPrompt: true } }]);
   });
 

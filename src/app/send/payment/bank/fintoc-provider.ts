@@ -33,7 +33,7 @@ export class FintocProvider {
 
   widget: FintocWidget | null = null;
   isPaymentError = false;
-  /** The payment's id from the start, for a created payment whose event names none. */
+  /** The payment's id from the start, which the status request asks about; an event's own id stands in only for a start without one. */
   private paymentId: string | null = null;
   private releaseWidget: (() => void) | null = null;
 
@@ -77,7 +77,7 @@ export class FintocProvider {
       await this.showFailure();
     } else if (event.name === 'payment_created') {
       this.trackCompleted('Approved');
-      const status = await this.orders.getFintocStatus(order, event.payment?.id ?? this.paymentId).catch(error => this.failedCall(error, 'status'));
+      const status = await this.orders.getFintocStatus(order, this.paymentId ?? event.payment?.id ?? null).catch(error => this.failedCall(error, 'status'));
       if (status === 'Success') await this.route.push(this.route.pages.target('SendCompletedPage'), { reviewPrompt });
       else await this.showFailure();
     } else if (event.name === 'closed') {
