@@ -51,7 +51,7 @@ export default tseslint.config(
   {
     // Start-up code and the landing page: anything they import from Ionic's standalone entry (one module)
     // pulls every Ionic element, overlays and all, into the first screen. Start-up code loads the overlay
-    // controllers lazily (core/popups/ionic-controllers); the landing page takes its elements from
+    // controllers lazily (core/ionic/ionic-controllers); the landing page takes its elements from
     // components/ionic.
     files: ['src/app/app.config.ts', 'src/main.ts', 'src/environments/**/*.ts', 'src/app/core/**/*.ts',
       'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts', 'src/app/shell/registry/**/*.ts',
@@ -61,12 +61,12 @@ export default tseslint.config(
       'src/app/components/language/**/*.ts', 'src/app/components/animations/**/*.ts'],
     // The page directory's alert and generic-page targets are fetched after the first screen
     // (core/navigation/directory/page-directory.ts).
-    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/popups/ionic-controller-classes.ts',
+    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/ionic/ionic-controller-classes.ts',
       'src/app/core/navigation/directory/deferred-targets.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
-          message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/popups/ionic-controllers.ts.' }],
+          message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/ionic/ionic-controllers.ts.' }],
         patterns: [{ group: ['**/directory/alert-targets', '**/directory/generic-page-targets', '**/directory/deferred-targets'],
           allowTypeImports: true,
           message: 'These targets come after the first screen: read them through PageDirectory (load() first on the start-up path).' }],

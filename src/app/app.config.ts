@@ -25,7 +25,7 @@ import { AppConfig } from './core/config/app-config';
 import { provideTranslation } from './core/translation/provide-translation';
 import { AppErrorHandler } from './shell/root/app-error-handler';
 import { HttpStartupSession } from './shell/root/http-startup-session';
-import { provideIonic } from './core/popups/provide-ionic';
+import { provideIonic } from './core/ionic/provide-ionic';
 import { StartupSession } from './shell/root/startup-session';
 
 /** The app's providers; `devicePorts` are the device forms of the ports (and what only the phone app runs) inside the phone app. */

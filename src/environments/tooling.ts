@@ -14,7 +14,7 @@ import { provideStandInPorts } from '../app/platform/stand-in-ports';
 export const TOOLING_ENABLED = true;
 
 async function installTestHooks(injector: Injector): Promise<void> {
-  const { installTestHooks: install } = await import('../app/core/logging/install-test-hooks');
+  const { installTestHooks: install } = await import('../app/core/tooling/install-test-hooks');
   install(injector);
   const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
   installPreLoginTestHooks(injector);
@@ -65,7 +65,7 @@ export const toolingPages: readonly PageEntry[] = [
   {
     name: 'PopupCallerPage',
     segment: 'popup-caller',
-    load: () => import('../app/core/popups/tooling/popup-caller-page').then(m => m.PopupCallerPage),
+    load: () => import('../app/core/tooling/popup-caller-page').then(m => m.PopupCallerPage),
   },
   {
     name: 'AlertCallerPage',

@@ -1,7 +1,7 @@
 import { NavParams } from '../app/core/navigation/directory/nav-info';
 import { AbstractControl, ValidatorFn } from '@angular/forms-lazy';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
-import { checkPostOfficeError, postOfficeValidator } from '../app/core/utils/validation-regex';
+import { checkPostOfficeError, postOfficeValidator } from '../app/core/forms/validation-regex';
 
 type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIsLiteRegistrationEnabled' | 'getRegistrationFlowType'
   | 'checkIsLiteRegistrationSettingEnabled' | 'refreshCountryFeatures' | 'getSelectedCountry' | 'continueRegistrationPage'

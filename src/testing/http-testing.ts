@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertProvider, AppAlert, ShownAlert } from '../app/core/popups/alert-provider';
 import { AnalyticsProvider } from '../app/core/analytics/analytics-provider';
 import { AppConfig } from '../app/core/config/app-config';
-import { ConfigurationProvider } from '../app/core/config/configuration-provider';
+import { ConfigurationProvider } from '../app/core/settings/configuration-provider';
 import { Environment } from '../app/core/config/environment-kind';
 import { ConnectionGates } from '../app/core/http/connection-gates';
 import { HttpProvider } from '../app/core/http/http-provider';

@@ -7,7 +7,7 @@ import { NavInfo, NavParams } from '../app/core/navigation/directory/nav-info';
 import { PageDirectory } from '../app/core/navigation/directory/page-directory';
 import { RouteProvider } from '../app/core/navigation/route-provider';
 import { PageRegistry } from '../app/core/navigation/registry/page-registry';
-import { IonicControllers } from '../app/core/popups/ionic-controllers';
+import { IonicControllers } from '../app/core/ionic/ionic-controllers';
 import { providePlatformPorts } from '../app/platform/platform-ports';
 import { provideFeatureServices } from '../app/shell/registry/feature-services';
 

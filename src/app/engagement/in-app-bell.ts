@@ -2,7 +2,7 @@ import { Injector } from '@angular/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
-import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { HttpProvider } from '../core/http/http-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';

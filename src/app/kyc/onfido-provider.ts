@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
-import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { HttpProvider } from '../core/http/http-provider';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { LogEvent } from '../core/logging/log-event';

@@ -1,4 +1,4 @@
-import { IonicControllers } from '../core/popups/ionic-controllers';
+import { IonicControllers } from '../core/ionic/ionic-controllers';
 
 const KEYS = 'page.paymentMethodsPage.deletePaymentMethodsContainer.';
 

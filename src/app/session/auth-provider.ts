@@ -20,7 +20,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { LoginRetVal } from '../core/vocabulary/result-codes';
 import { CountrySettingType } from '../core/vocabulary/settings/country-setting-type';
 import { TranslateService } from '@ngx-translate/core';
-import { ConfigurationProvider } from '../core/config/configuration-provider';
+import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
 import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
@@ -566,7 +566,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   private async simulatedScan(): Promise<string | false> {
     const stored = await this.storage.get(StorageKey.SimulatedBiometrics).catch(() => null)
       ?? await this.biometrics.verify(this.keychainKey, '').catch(() => null);
-    const { IonicControllers } = await import('../core/popups/ionic-controllers');
+    const { IonicControllers } = await import('../core/ionic/ionic-controllers');
     const alerts = await this.injector.get(IonicControllers).alert();
     return new Promise<string | false>(resolve => {
       void alerts.create({

@@ -15,7 +15,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { languageChain } from '../core/translation/language-chain';
 import { EDITION_ENGLISH_CULTURE, EDITION_SPANISH_CULTURE } from '../core/regions/edition-cultures';
 import { toTableLanguage } from '../core/translation/table-language';
-import { fallbackLanguage } from '../core/utils/language-fallback';
+import { fallbackLanguage } from '../core/translation/language-fallback';
 import { LanguageCultures } from '../core/vocabulary/language-cultures';
 import { SessionMessaging } from './features-above/session-messaging';
 import { SessionRegistration } from './features-above/session-registration';

@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { ConfigurationProvider } from '../../core/settings/configuration-provider';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { ProfileNotificationProvider } from '../../core/device/profile-notification-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';

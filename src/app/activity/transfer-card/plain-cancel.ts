@@ -1,7 +1,7 @@
 import { TranslateService } from '@ngx-translate/core';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogParent } from '../../core/logging/logger-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';

@@ -6,7 +6,7 @@ import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-com
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { SendAgainProvider } from '../../send/flow/send-again-provider';
 import { Order } from '../../transfers/order/order';

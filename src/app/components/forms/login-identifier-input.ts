@@ -12,7 +12,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { BiometricsCheck } from '../../core/session/biometrics-check';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { ValidationRegex, cleanPhoneNumber, isNumber } from '../../core/utils/validation-regex';
+import { ValidationRegex, cleanPhoneNumber, isNumber } from '../../core/forms/validation-regex';
 import { BiometricStorePort } from '../../platform/biometric-store/biometric-store-port';
 import { InputField } from './input-field';
 import { PhoneChange, PhoneNumberInput, convertCountryPrefix } from './phone-number-input';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventBusProvider } from '../../core/events/event-bus-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { VykIconComponent } from '../icons/vyk-icon-component';
 

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms-lazy';
 import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { InputField } from '../forms/input-field';
 import { SubmitButton } from '../forms/submit-button';
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
-import { ALERT_CONTROLS } from '../../core/popups/ionic-controllers';
+import { ALERT_CONTROLS } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { bindPopups } from '../../core/popups/provide-popups';
 import { RouteProvider } from '../../core/navigation/route-provider';

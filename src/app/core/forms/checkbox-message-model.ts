@@ -1,4 +1,4 @@
-import { BaseModel } from '../utils/base-model';
+import { BaseModel } from './base-model';
 
 /** The label of a check box with a text: a translation key (or a text) and its parameters. */
 export class CheckboxMessageModel extends BaseModel {

@@ -1,5 +1,5 @@
 import { AbstractControl, ValidationErrors } from '@angular/forms-lazy';
-import { ValidationRegex } from '../utils/validation-regex';
+import { ValidationRegex } from './validation-regex';
 
 /** The kinds of PIX account id, by their account-id format ids. */
 const PIX_KIND = Object.freeze({ MOBILE: '111801', EMAIL: '111802', CPF: '111803', KEY: '111804' });

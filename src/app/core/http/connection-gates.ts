@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { NetworkPort } from '../../platform/network/network-port';
 import { PageNavigator } from '../navigation/page-navigator';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';

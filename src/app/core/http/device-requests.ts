@@ -2,7 +2,7 @@ import {
   NativeHttpFailure, NativeHttpPort, NativeHttpReply, NativeRequestSettings, NativeSerializer, NativeTrustMode,
 } from '../../platform/native-http/native-http-port';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';

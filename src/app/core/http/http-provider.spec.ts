@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
 import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';

@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom, timeout, TimeoutError } from 'rxjs';
 import { NativeHttpPort } from '../../platform/native-http/native-http-port';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { SettingsSender } from '../config/settings-sender';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';

@@ -1,6 +1,6 @@
 import { AppConfig } from '../config/app-config';
 import { Environment } from '../config/environment-kind';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { HttpProvider } from './http-provider';
 import { NativeHttpClient } from './native-http-client';

@@ -3,7 +3,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { PageNavigator } from '../navigation/page-navigator';
 import { DeferredAnalytics } from '../analytics/deferred-analytics';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { EventBusProvider } from '../events/event-bus-provider';
 import { LogEvent } from '../logging/log-event';

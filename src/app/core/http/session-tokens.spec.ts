@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { EventBusProvider } from '../events/event-bus-provider';
 import { AppEvent } from '../vocabulary/app-event';

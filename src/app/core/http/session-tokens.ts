@@ -2,7 +2,7 @@ import { DestroyRef, inject, Injectable } from '@angular/core';
 import { DevicePort } from '../../platform/device/device-port';
 import { findRegion, regionByDeviceLanguage, regionCandidates, toRegionCountryCode } from '../regions/region-selection';
 import { AppConfig, loadConfiguredRegions } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { isAcceptedSettingsBase } from '../config/settings-base';
 import { DeviceProvider } from '../device/device-provider';
 import { EventBusProvider } from '../events/event-bus-provider';

@@ -2,9 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { LogEvent } from '../logging/log-event';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { PopupComponent } from '../popups/popup-component';
 import { LoadingProvider } from './loading-provider';
 

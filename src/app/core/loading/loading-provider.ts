@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { AnimationHandle } from '../../platform/animation/animation-player-port';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { PopupComponent } from '../popups/popup-component';
 
 /** How long a page waits for the loading overlay to close before it goes on without that. */

@@ -1,6 +1,6 @@
 import { bodyText, TextBlob } from '../../../testing/blob-text';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { LogEvent } from './log-event';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';

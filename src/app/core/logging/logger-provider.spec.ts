@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../config/configuration-provider';
+import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { LogEntry } from './log-entry';
 import { LogEvent } from './log-event';

@@ -1,5 +1,5 @@
 import type { ModalOptions } from '@ionic/angular/standalone';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { NavInfo, NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
 import { ModalRef, NavStack, NavView, TransitionOptions } from './navigation-host';

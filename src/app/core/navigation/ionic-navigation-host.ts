@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController, Platform } from '@ionic/angular/common';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
 import { IonicModalLayer } from './ionic-modal-layer';

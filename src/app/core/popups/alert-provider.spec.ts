@@ -5,7 +5,7 @@ import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AlertProvider } from './alert-provider';
 import { AppReloader } from './app-reloader';
-import { ALERT_CONTROLS, IonicControllers } from './ionic-controllers';
+import { ALERT_CONTROLS, IonicControllers } from '../ionic/ionic-controllers';
 
 class FakeAlerts {
   readonly created: string[] = [];

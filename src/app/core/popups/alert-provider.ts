@@ -3,7 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import type { AlertButton } from '@ionic/angular/standalone';
 import { SystemUiPort } from '../../platform/system-ui/system-ui-port';
 import { AppReloader, LocationAppReloader } from './app-reloader';
-import { IonicControllers } from './ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 
 export interface AppAlertButton {
   text: string;

@@ -2,7 +2,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ModalController } from '@ionic/angular/standalone';
 import { labelDialog, labelDialogsAsShown } from './dialog-labels';
-import { provideIonic } from './provide-ionic';
+import { provideIonic } from '../ionic/provide-ionic';
 
 function modal(inner: string, shadow = true): HTMLElement {
   const host = document.createElement('overlay-probe');

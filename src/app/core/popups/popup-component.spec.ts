@@ -6,7 +6,7 @@ import { captureLogs } from '../../../testing/log-capture';
 import { RouteProvider } from '../navigation/route-provider';
 import { LogEvent } from '../logging/log-event';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
-import { ALERT_CONTROLS, IonicControllers } from './ionic-controllers';
+import { ALERT_CONTROLS, IonicControllers } from '../ionic/ionic-controllers';
 import { PopupComponent } from './popup-component';
 import { bindPopups } from './provide-popups';
 import { TableMarkup } from './table-markup';

@@ -3,7 +3,7 @@ import type { DomSanitizer } from '@angular/platform-browser';
 import type { TranslateService } from '@ngx-translate/core';
 import type { RouteProvider } from '../navigation/route-provider';
 import { labelDialog } from './dialog-labels';
-import type { IonicControllers } from './ionic-controllers';
+import type { IonicControllers } from '../ionic/ionic-controllers';
 import { isTableMarkup, PopupText, popupTextOf, TableMarkup } from './table-markup';
 
 const DEFAULT_TOAST_MS = 3000;

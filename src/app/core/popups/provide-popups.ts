@@ -5,7 +5,7 @@ import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { RouteProvider } from '../navigation/route-provider';
 import { labelDialogsAsShown } from './dialog-labels';
-import { IonicControllers } from './ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { POPUP_CARD_VIEW } from './popup-card-view';
 import { PopupComponent } from './popup-component';
 

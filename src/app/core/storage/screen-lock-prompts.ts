@@ -1,6 +1,6 @@
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import type { IonicControllers } from '../popups/ionic-controllers';
+import type { IonicControllers } from '../ionic/ionic-controllers';
 import type { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import type { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import type { PlainStore } from './plain-storage';

@@ -3,7 +3,7 @@ import { DomSanitizer } from '@angular/platform-browser';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { LoggerProvider } from '../logging/logger-provider';
-import { ALERT_CONTROLS } from '../popups/ionic-controllers';
+import { ALERT_CONTROLS } from '../ionic/ionic-controllers';
 import { PlainStorage } from './plain-storage';
 import { StorageKey } from './storage-key';
 import { StorageProvider } from './storage-provider';

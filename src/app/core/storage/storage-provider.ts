@@ -3,7 +3,7 @@ import { DomSanitizer, SafeUrl } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { SecureStore, SecureStoragePort } from '../../platform/secure-storage/secure-storage-port';
 import { PlainStorage, PlainStore } from './plain-storage';

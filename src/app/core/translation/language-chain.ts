@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app-config';
-import { fallbackLanguage } from '../utils/language-fallback';
+import { fallbackLanguage } from './language-fallback';
 import { MASTER_LANGUAGE, toTableLanguage } from './table-language';
 
 /**

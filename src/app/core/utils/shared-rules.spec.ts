@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { amountText, boldMatchSearchResult } from './display-texts';
 import { removeEmojisFromString } from './emoji-removal';
 import { orderFieldWithParent } from './field-order';
-import { fallbackLanguage } from './language-fallback';
-import { getEmailAndPhoneNo, postOfficeValidator, validatePassword, ValidationRegex } from './validation-regex';
+import { fallbackLanguage } from '../translation/language-fallback';
+import { getEmailAndPhoneNo, postOfficeValidator, validatePassword, ValidationRegex } from '../forms/validation-regex';
 
 describe('shared rules', () => {
   it.each([

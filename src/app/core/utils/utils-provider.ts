@@ -1,6 +1,6 @@
 import { inject, Injectable } from '@angular/core';
 import { AbstractControl, ValidatorFn } from '@angular/forms-lazy';
-import { IonicControllers } from '../popups/ionic-controllers';
+import { IonicControllers } from '../ionic/ionic-controllers';
 import { TranslateService } from '@ngx-translate/core';
 import { defer, from, Observable } from 'rxjs';
 import { redirectLanguage } from '../translation/redirect-language';
@@ -32,12 +32,12 @@ import {
 } from './display-texts';
 import { removeEmojisFromString } from './emoji-removal';
 import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
-import { fallbackLanguage } from './language-fallback';
+import { fallbackLanguage } from '../translation/language-fallback';
 import { monthNames } from '../formatting/month-names';
 import {
   checkPostOfficeError, cleanPhoneNumber, compareAsText, getEmailAndPhoneNo, isNumber, PasswordCheck, postOfficeValidator,
   validatePassword,
-} from './validation-regex';
+} from '../forms/validation-regex';
 
 /** The sign-in record the one-time-password modal is opened for. */
 export interface OtpSignin {

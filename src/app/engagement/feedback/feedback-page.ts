@@ -4,7 +4,7 @@ import { VykRateSelectorComponent } from '../../components/display/vyk-rate-sele
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 
 const PROMPT_DELAY_MS = 300;
 

@@ -5,7 +5,7 @@ import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CustomerFeedbackPage } from './customer-feedback-page';

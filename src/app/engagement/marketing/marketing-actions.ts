@@ -6,7 +6,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { CustomerProvider } from '../../session/customer-provider';
 
 /** What fired an item, and the tap it reports; the service's own fields travel with it. */

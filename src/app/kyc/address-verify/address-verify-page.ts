@@ -23,7 +23,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
-import { postOfficeValidator } from '../../core/utils/validation-regex';
+import { postOfficeValidator } from '../../core/forms/validation-regex';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';

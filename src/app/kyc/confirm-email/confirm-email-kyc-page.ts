@@ -14,7 +14,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { LoginResourceType } from '../../core/vocabulary/sign-in-vocabulary';
 import { AccountProvider } from '../../session/account-provider';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';

@@ -27,7 +27,7 @@ import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';

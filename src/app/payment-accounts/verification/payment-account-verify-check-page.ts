@@ -11,7 +11,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { confirmPaymentAccountDelete } from '../delete-confirmation';

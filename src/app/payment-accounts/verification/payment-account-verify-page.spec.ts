@@ -7,7 +7,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { BankAccount } from '../../transfers/payment-account/payment-account-records';
 import { PaymentProvider } from '../payment-provider';
 import { clampCents, verifyFailure } from './micro-deposit-rules';

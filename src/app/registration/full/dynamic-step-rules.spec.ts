@@ -5,7 +5,7 @@ import { DynamicControlBuilder } from '../../core/forms/dynamic-control-builder'
 import { DynamicFormStep } from '../../core/forms/dynamic-form-records';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
-import { postOfficeValidator } from '../../core/utils/validation-regex';
+import { postOfficeValidator } from '../../core/forms/validation-regex';
 import {
   applyAuIdentityRules, applyIdTypeChoice, applySharedRules, mergeProvidedFields, prepareStepFields, stepTitle,
 } from './dynamic-step-rules';

@@ -22,7 +22,7 @@ import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { RegisterProvider } from '../register-provider';
 import { dropConsentsUnderSoftOptIn, softOptInDisclaimer, ticked } from './terms-consent';
 

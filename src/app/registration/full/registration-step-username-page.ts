@@ -22,7 +22,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { OtpRetVal } from '../../core/vocabulary/result-codes';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';

@@ -22,7 +22,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { RegisterProvider } from '../register-provider';
 import { RegistrationRecord } from '../registration-records';

@@ -4,7 +4,7 @@ import { flush } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { DateTextUtils } from '../../core/formatting/date-text-utils';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { RegistrationStep2Page } from './registration-step2-page';

@@ -20,7 +20,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { CountryFeature } from '../../core/vocabulary/settings/country-setting-type';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';

@@ -15,7 +15,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { compareAsText } from '../../core/utils/validation-regex';
+import { compareAsText } from '../../core/forms/validation-regex';
 import { IdentityVerificationStatus } from '../../core/vocabulary/identity/identity-verification';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { OnfidoProvider } from '../../kyc/onfido-provider';

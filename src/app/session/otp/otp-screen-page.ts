@@ -16,7 +16,7 @@ import { EventBusProvider } from '../../core/events/event-bus-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { AppEvent } from '../../core/vocabulary/app-event';
 import { OtpRetVal } from '../../core/vocabulary/result-codes';

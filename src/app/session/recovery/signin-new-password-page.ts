@@ -17,7 +17,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { LoginRetVal } from '../../core/vocabulary/result-codes';
 import { AccountProvider } from '../account-provider';
 import { AuthProvider } from '../auth-provider';

@@ -5,7 +5,7 @@ import { SessionFixture, setUpSession } from '../../../testing/session-testing';
 import { recordTracking } from '../../../testing/tracking-recorder';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { ConfigurationProvider } from '../../core/settings/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { SessionActivity } from '../features-above/session-activity';

@@ -4,7 +4,7 @@ import { CustomerPromotionRecord as PromotionRecord } from '../customer/customer
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { ConfigurationProvider } from '../../core/config/configuration-provider';
+import { ConfigurationProvider } from '../../core/settings/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';

@@ -13,7 +13,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { ZendeskProvider } from '../zendesk-provider';
 import { onHoldTicket } from './support-ticket';

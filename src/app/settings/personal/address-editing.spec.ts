@@ -9,7 +9,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { REGIONS } from '../../core/regions/regions';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { checkPostOfficeError, postOfficeValidator } from '../../core/utils/validation-regex';
+import { checkPostOfficeError, postOfficeValidator } from '../../core/forms/validation-regex';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { AddressEditing } from './address-editing';

@@ -1,6 +1,6 @@
 import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms-lazy';
 import { BirthDateValidator } from '../../core/forms/birth-date-validator';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { CustomerAddress, CustomerProfile } from '../../session/customer/customer-records';
 import { sentCultureCode } from './personal-view';
 

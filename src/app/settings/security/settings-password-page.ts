@@ -18,7 +18,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { AuthProvider } from '../../session/auth-provider';
 import { CustomerProvider } from '../../session/customer-provider';

@@ -5,7 +5,7 @@ import { flush, providePageTesting } from '../../../testing/page-testing';
 import { HeaderBar } from '../../components/header/header-bar';
 import { NavTab } from '../../core/navigation/navigation-host';
 import { NavigationHost } from '../../core/navigation/navigation-host';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { CustomerSession } from '../../core/session/customer-session';
 import { LocalNativeBridgePort } from '../../platform/native-bridge/local-native-bridge-port';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { NavTabControl, NavigationHost } from '../../core/navigation/navigation-host';
 

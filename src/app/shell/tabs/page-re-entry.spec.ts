@@ -4,7 +4,7 @@ import { bindLifecycleEvents } from '@ionic/angular/common';
 import { describe, expect, it } from 'vitest';
 import { IonicModalLayer } from '../../core/navigation/ionic-modal-layer';
 import { NavStack } from '../../core/navigation/navigation-host';
-import { IonicControllers } from '../../core/popups/ionic-controllers';
+import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { PageRegistry } from '../../core/navigation/registry/page-registry';
 import { TabStack } from './tab-stack';
 

@@ -19,7 +19,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { ValidationRegex } from '../../core/utils/validation-regex';
+import { ValidationRegex } from '../../core/forms/validation-regex';
 import { CustomerProvider } from '../../session/customer-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { splitCatalogue } from '../../wallet/top-up/top-up-catalogue';

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { ErrorRecord } from '../../http/http-records';
-import { NavParams } from '../../navigation/directory/nav-info';
-import { UtilsProvider } from '../../utils/utils-provider';
-import { PopupComponent } from '../popup-component';
-import { TOOLING_PAGE_STYLES } from '../../tooling/tooling-page-styles';
+import { ErrorRecord } from '../http/http-records';
+import { NavParams } from '../navigation/directory/nav-info';
+import { UtilsProvider } from '../utils/utils-provider';
+import { PopupComponent } from '../popups/popup-component';
+import { TOOLING_PAGE_STYLES } from './tooling-page-styles';
 
 const FAILURE_POPUP_MS = 1500;
 

@@ -6,7 +6,7 @@ import { HttpProvider } from '../http/http-provider';
 import { installHttpTestHook } from '../http/http-test-hook';
 import { StorageProvider } from '../storage/storage-provider';
 import { installStorageTestHook } from '../storage/storage-test-hook';
-import { installLogTestHook } from './log-test-hook';
+import { installLogTestHook } from '../logging/log-test-hook';
 
 /** Browser-test hooks; loaded on demand outside production only, so the store build never fetches them. */
 export function installTestHooks(injector: Injector): void {

@@ -2,10 +2,10 @@ import { Injectable } from '@angular/core';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import type { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { AppConfig } from './app-config';
-import { Environment } from './environment-kind';
-import { createDefaultSettings, rejectSettingValue, RuntimeSettings, SettingsInForce } from './runtime-settings';
-import { SettingsSender } from './settings-sender';
+import { AppConfig } from '../config/app-config';
+import { Environment } from '../config/environment-kind';
+import { createDefaultSettings, rejectSettingValue, RuntimeSettings, SettingsInForce } from '../config/runtime-settings';
+import { SettingsSender } from '../config/settings-sender';
 
 /** The body the settings service receives with every poll. */
 export interface SettingsRequestRecord {

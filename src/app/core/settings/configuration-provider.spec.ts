@@ -1,8 +1,8 @@
 import { LoggerProvider } from '../logging/logger-provider';
-import { AppConfig } from './app-config';
+import { AppConfig } from '../config/app-config';
 import { ConfigurationProvider } from './configuration-provider';
-import { createDefaultSettings } from './runtime-settings';
-import { SettingsSender } from './settings-sender';
+import { createDefaultSettings } from '../config/runtime-settings';
+import { SettingsSender } from '../config/settings-sender';
 
 /** The platform port's system: "web" in a browser. */
 const system = (os: string) => ({ operatingSystem: () => os });
