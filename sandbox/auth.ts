@@ -70,6 +70,8 @@ export interface SandboxCustomer {
   biometricEnrolments?: { token: string; deviceId: string }[];
   /** When the password was last replaced (a reset or a change), in milliseconds since the epoch. */
   passwordChangedAt?: number;
+  /** When the sign-in name (the e-mail address) was last changed by a confirmed request; a recovery to it waits. */
+  signInNameChangedAt?: number;
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
   wallet?: { details: Record<string, unknown>; frequentRecipients: { FirstName: string; LastName: string; Mobile: string }[] };
 }

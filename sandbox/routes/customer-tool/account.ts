@@ -121,6 +121,12 @@ function madeUpCode(state: SandboxState, securityCode: unknown, referenceValue: 
   return wrongCode(left - 1);
 }
 
+function nameChangedLately(state: SandboxState, customerId: number): boolean {
+  const changedAt = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === customerId)?.signInNameChangedAt;
+  const waitMs = state.table<{ recoveryAfterNameChangeSeconds: number }>('session').recoveryAfterNameChangeSeconds * 1000;
+  return changedAt !== undefined && Date.now() - changedAt < waitMs;
+}
+
 // The recovery code and a new order's code: three wrong codes use the code up, and it answers so from then on (a try
 // at a used-up code is no guess and counts toward nothing).
 const validateOtp = anonymous((req, state) => {
@@ -140,6 +146,11 @@ const validateOtp = anonymous((req, state) => {
   const locked = (): BackendReply => ({ body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'Too many wrong codes: the account is locked' } } });
   if (record && codesLocked(record)) return locked();
   if (isExpired(entry)) return expiredChallenge(state, entry);
+  // A sign-in name changed lately may have been taken over from a session alone: no recovery to it passes until the
+  // old address has had its time to undo the change. Counted as nothing, the password still signs in.
+  if (purpose === 'recovery' && nameChangedLately(state, entry.customerId)) {
+    return { body: { Result: { RetVal: BLOCKED_ACCOUNT, RetMsg: 'The sign-in name changed lately: recovery is not possible yet' } } };
+  }
   if (entry.remainingAttempts <= 0) return wrongCode(0);
   if (String(body.code ?? '') !== entry.code) {
     if (record && wrongCodeLocks(record)) return locked();

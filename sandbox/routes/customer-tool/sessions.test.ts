@@ -261,3 +261,59 @@ describe('the help centre\'s sign-on', () => {
     expect(await open()).toBe(signedIn);
   });
 });
+
+describe('a sign-in name changed from a session', () => {
+  const NEW_NAME = 'taken.over@example.com';
+  const mailOf = async (app: App, to: string) => new URL((await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string);
+  const openLink = async (app: App, link: URL) => (await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode;
+  /** Ana's session asks for a new address and the link sent to it is opened, as whoever holds that mailbox would. */
+  async function changed(w: ReturnType<typeof world>) {
+    const session = await w.signIn(ANA, 'Phone-A');
+    const asked = await w.app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update',
+      headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${session.access}` }, payload: { emailAddress: NEW_NAME } });
+    expect(asked.json().retVal).toBe(0);
+    expect(await openLink(w.app, await mailOf(w.app, NEW_NAME))).toBe(200);
+    return session;
+  }
+  /** A recovery to the name up to its code check, which answers. */
+  async function recoveryCheck(w: ReturnType<typeof world>, name: string) {
+    const headers = await w.anonymous();
+    const started = await w.app.inject({ method: 'POST', url: '/customer-tool/api/account/ForgotPassword/V2', payload: { LoginName: name },
+      headers: { ...headers, captchasession: await w.captcha(headers) } });
+    const code = (await w.app.inject({ method: 'GET', url: `/__sandbox/otp?to=${name}` })).json().code as string;
+    const checked = await w.app.inject({ method: 'POST', url: '/customer-tool/api/OTP/v2/Validate', headers: { ...headers, captchasession: await w.captcha(headers) },
+      payload: { securityCode: started.headers['securitycode'], referenceValue: started.headers['referencevalue'], action: 40, code } });
+    return checked.json().Result.RetVal as number;
+  }
+  const signsIn = async (w: ReturnType<typeof world>, name: string) => {
+    const headers = await w.anonymous();
+    const res = await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession: await w.captcha(headers) },
+      payload: { username: name, password: PASSWORD, deviceId: 'Phone-B', DeviceSimCard: 'mfa-token' } });
+    return res.json().Value?.access_token !== undefined;
+  };
+
+  it.each([
+    { name: 'at once', after: 0, retVal: 90 },
+    { name: 'just under a day later', after: DAY_MS - 60_000, retVal: 90 },
+    { name: 'a day later', after: DAY_MS + 1000, retVal: 10 },
+  ])('holds a recovery to the new name for a day (a sandbox setting), the password signing in all along: $name answers $retVal', async ({ after, retVal }) => {
+    const w = world();
+    const start = Date.now();
+    await changed(w);
+    vi.spyOn(Date, 'now').mockReturnValue(start + after);
+    expect(await signsIn(w, NEW_NAME)).toBe(true);
+    expect(await recoveryCheck(w, NEW_NAME)).toBe(retVal);
+  });
+
+  it('tells the old address with a link that undoes the change once, and ends the sessions of the account', async () => {
+    const w = world();
+    const session = await changed(w);
+    const undo = await mailOf(w.app, ANA);
+    expect(undo.pathname).toBe('/remittance/customer-profile/undo-email-change');
+    expect(await openLink(w.app, undo)).toBe(200);
+    expect(await openLink(w.app, undo)).toBe(404);
+    expect(await w.open(session)).toEqual([401, 401]);
+    expect([await signsIn(w, ANA), await signsIn(w, NEW_NAME)]).toEqual([true, false]);
+    expect(await recoveryCheck(w, ANA)).toBe(10);
+  });
+});

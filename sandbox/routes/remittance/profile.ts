@@ -4,6 +4,7 @@ import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
 import { rememberSentCode } from '../customer-tool/session.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import { endSessions } from '../../sessions.ts';
 import { extraDetails } from './extra-details.ts';
 import { identityOf } from '../identity-world.ts';
 import { registerIdentityQuizRoutes } from './identity-quiz.ts';
@@ -188,7 +189,23 @@ const HOUR_MS = 3_600_000;
 
 type EmailUpdatingCustomer = SandboxCustomer & {
   pendingEmailAddress?: string; emailUpdateRequests?: number[]; emailConfirmations?: Record<string, string>;
+  /** The undo links sent to the addresses a change replaced: token → the address it gives back, and until when. */
+  emailUndos?: Record<string, { address: string; until: number }>;
 };
+
+/** How long the old address's undo link of a sign-in name change holds. */
+export const EMAIL_UNDO_MS = 7 * 24 * HOUR_MS;
+
+const addressTaken = (state: SandboxState, customer: SandboxCustomer, address: string) => state.table<SandboxCustomer[]>('customers')
+  .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
+
+/** The address becomes the customer's e-mail and sign-in name, in the profile too. */
+function setSignInName(customer: EmailUpdatingCustomer, address: string): void {
+  customer.email = address;
+  customer.pendingEmailAddress = undefined;
+  const withProfile = customer as EmailUpdatingCustomer & { profile?: Record<string, unknown> };
+  withProfile.profile = { ...withProfile.profile, emailAddress: address };
+}
 
 /**
  * An address the customer asks to have as the e-mail address: kept as pending until confirmed. Another customer's
@@ -210,9 +227,7 @@ const requestEmailAddressUpdate: BackendHandler = (req, state) => {
   if (recent.length >= EMAIL_UPDATES_PER_HOUR) {
     return { status: 400, body: { retVal: 80, errors: [{ errorCode: 'TooManyRequests', key: 'emailAddress', friendlyMessage: 'Too many e-mail changes, try again later' }] } };
   }
-  const taken = state.table<SandboxCustomer[]>('customers')
-    .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
-  if (taken) {
+  if (addressTaken(state, customer, address)) {
     return { status: 400, body: { retVal: 60, errors: [{ errorCode: 'EmailAlreadyInUse', key: 'emailAddress', friendlyMessage: 'This e-mail address belongs to another customer' }] } };
   }
   customer.pendingEmailAddress = address;
@@ -230,31 +245,53 @@ function origin(req: BackendRequest): string {
 const confirmedPage = (title: string) => `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>${title}</title></head>` +
   `<body><h1>${title}</h1></body></html>`;
 
+const HTML = { 'content-type': 'text/html; charset=utf-8' };
+
 /**
  * The link of the confirmation message, opened in a browser without a session: the address becomes the customer's
- * e-mail and sign-in name. A link is good once.
+ * e-mail and sign-in name. A link is good once. The change came from a session alone, which may be a stolen one, so
+ * the address it replaces is told, with a link that undoes it, and recovery to the new name waits (see the
+ * recovery's code check).
  */
 const confirmEmail: BackendHandler = (req, state) => {
   const token = String(req.query['token'] ?? '');
   const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && !!c.emailConfirmations?.[token]);
-  const html = { 'content-type': 'text/html; charset=utf-8' };
-  if (!customer) return { status: 404, headers: html, body: confirmedPage('This link is not valid') };
+  if (!customer) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
   const address = customer.emailConfirmations![token];
-  const taken = state.table<SandboxCustomer[]>('customers')
-    .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
   delete customer.emailConfirmations![token];
-  if (taken) return { status: 409, headers: html, body: confirmedPage('This e-mail address belongs to another account') };
-  customer.email = address;
-  customer.pendingEmailAddress = undefined;
-  const withProfile = customer as EmailUpdatingCustomer & { profile?: Record<string, unknown> };
-  withProfile.profile = { ...withProfile.profile, emailAddress: address };
-  return { headers: html, body: confirmedPage('E-mail address confirmed') };
+  if (addressTaken(state, customer, address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
+  const old = customer.email;
+  setSignInName(customer, address);
+  customer.signInNameChangedAt = Date.now();
+  const undo = randomUUID();
+  customer.emailUndos = { ...customer.emailUndos, [undo]: { address: old, until: Date.now() + EMAIL_UNDO_MS } };
+  // The message to the old address; tests read its undo link through /__sandbox/otp.
+  rememberSentCode(state, old, `${origin(req)}/remittance/customer-profile/undo-email-change?token=${undo}`);
+  return { headers: HTML, body: confirmedPage('E-mail address confirmed') };
+};
+
+/**
+ * The old address's link, opened without a session: the old address is the sign-in name again, and every session of
+ * the account ends, as the one that made the change may not be the customer's. Good once, for `EMAIL_UNDO_MS`.
+ */
+const undoEmailChange: BackendHandler = (req, state) => {
+  const token = String(req.query['token'] ?? '');
+  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && !!c.emailUndos?.[token]);
+  const undo = customer?.emailUndos?.[token];
+  if (customer) delete customer.emailUndos![token];
+  if (!customer || !undo || undo.until <= Date.now()) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
+  if (addressTaken(state, customer, undo.address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
+  setSignInName(customer, undo.address);
+  customer.signInNameChangedAt = undefined;
+  endSessions(state, customer.customerId, 'e-mail change undone');
+  return { headers: HTML, body: confirmedPage('The e-mail change is undone') };
 };
 
 export function registerProfileRoutes(router: BackendRouter): void {
   router.on('POST', 'customer-profile/password/update/v2', passwordHelp);
   router.on('POST', 'customer-profile/request-email-address-update', requestEmailAddressUpdate);
   router.on('GET', 'customer-profile/confirm-email', confirmEmail);
+  router.on('GET', 'customer-profile/undo-email-change', undoEmailChange);
   router.on('GET', 'profile', profile);
   registerIdentityQuizRoutes(router);
   router.on('PUT', 'customer-profile', updateProfile);
