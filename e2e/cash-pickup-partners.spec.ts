@@ -8,8 +8,8 @@ interface Hooks {
   pelmoTestOrders: { getCurrentOrder(): Record<string, unknown> | null };
 }
 
-/** 100 USD to Colombia for cash pickup by debit card, as the sample customer prices it: 3900 COP a dollar. */
-const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '390000' };
+/** 100 USD to Colombia for cash pickup by debit card, priced at the partner the price check quotes: 3950 COP a dollar. */
+const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '395000' };
 
 /** Ana continues from the quote and picks Lucia Gomez, whose city is Bogota: the partner list opens. */
 async function openPartnerList(page: Page): Promise<void> {
@@ -36,7 +36,7 @@ test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya
     await expect(list).not.toContainText('NOT FOUND');
     const [agents] = await sandbox.requests('remittance', /^agents$/);
     expect(agents.query).toMatchObject({ countryTo: 'CO', deliveryMethod: 'OfficePickup', city: 'Bogota', cityId: '5701', state: 'DC',
-      transferAmount: '390000', currencyTo: 'COP', sendAmount: '100' });
+      transferAmount: '395000', currencyTo: 'COP', sendAmount: '100' });
     expect(agents.headers['authorization']).toMatch(/^Bearer /);
     await shoot(page, 'cash-pickup-partner-list', 'partner list', testInfo);
     // Scrolled to its end, the list shows its last partner whole, and the page covers the tab bar: where the bar's

@@ -11,8 +11,8 @@ interface Hooks {
   pelmoTestBank: { openedWindows(): { url: string; target: string }[] };
 }
 
-/** 100 USD to Colombia for cash pickup by debit card, as the sample customer prices it: 3900 COP a dollar. */
-const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '390000' };
+/** 100 USD to Colombia for cash pickup by debit card, priced at the partner the price check quotes: 3950 COP a dollar. */
+const TO_COLOMBIA: PricedTransfer = { destination: 'Colombia', delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '395000' };
 
 /** Ana picks Lucia Gomez (Bogota), then the partner named. */
 async function choosePartner(page: Page, name: string): Promise<void> {
@@ -51,7 +51,7 @@ test('Giros Andes pays out at three Bogota locations: the map marks the two it c
     await expect(choice).not.toContainText('NOT FOUND');
     const [located] = await sandbox.requests('remittance', /^agent\/locations$/);
     expect(located.query).toMatchObject({ agentToId: '4101', cityId: '5701', state: 'DC', countryTo: 'CO', deliveryMethod: 'OfficePickup',
-      transferAmount: '390000', currencyTo: 'COP' });
+      transferAmount: '395000', currencyTo: 'COP' });
     // The library comes with the app; the base map is the map service's tiles.
     await expectBaseMap(page, choice.getByTestId('map'));
     await shoot(page, 'pickup-location-choice', 'location choice', testInfo);

@@ -7,8 +7,8 @@ import { signInAs } from './sign-in';
 import { codePage, fillPhone, fillStep1, fillStep2, startRegistration, typeCode } from './us-registration';
 import type { Locator } from '@playwright/test';
 
-/** What 100 USD buys at the corridors' own rates: 3900 in Colombia, 17.5 in Mexico. */
-const RECEIVED_IN_COLOMBIA = '390000';
+/** What 100 USD buys at the cash pickup partner each price check quotes first: 3950 in Colombia, 17.5 in Mexico. */
+const RECEIVED_IN_COLOMBIA = '395000';
 const RECEIVED_IN_MEXICO = '1750';
 
 /** The sample customer prices 100 USD to the destination by the delivery named, pays by her debit card, and continues. */

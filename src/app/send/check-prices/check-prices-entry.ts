@@ -20,6 +20,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletStatus } from '../../wallet/core/wallet-status';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
+import { chosenPickupPartnerId } from '../../transfers/order/chosen-pickup-partner';
 import { OrderMapper } from '../../transfers/order/order-mapper';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
@@ -308,12 +309,26 @@ export class CheckPricesEntry {
   selectDeliveryMethod(): void {
     const s = this.s;
     const methods = s.deliveryMethods();
-    const found: DeliveryMethodOption | undefined = methods.find(m => m.value === s.order.deliveryMethodInternal)
+    const found: DeliveryMethodOption | undefined = this.offeredDelivery(methods)
       ?? (s.userHasTnxHistory ? undefined : BEST_DELIVERY.map(best => methods.find(m => m.value === best)).find(m => !!m))
       ?? (methods.length === 1 ? methods[0] : undefined);
     const field = this.controls.delivery();
     if (found) field?.selectItem(found as unknown as SheetSelectItem);
     else field?.deselect();
+  }
+
+  /**
+   * The offered item of the order's delivery method. Cash pickup is offered once per partner, each at its rate: the
+   * partner the customer chose stays chosen. Without her choice the page names a partner only where one alone offers
+   * the method; among several it names none, and the back end prices the order as it would without one.
+   */
+  private offeredDelivery(methods: readonly DeliveryMethodOption[]): DeliveryMethodOption | undefined {
+    const s = this.s;
+    const offered = methods.filter(m => m.value === s.order.deliveryMethodInternal);
+    const partner = chosenPickupPartnerId(s.order);
+    const chosen = partner === null ? undefined : offered.find(m => String(m.payAgentId) === String(partner));
+    if (chosen || offered.length < 2) return chosen ?? offered[0];
+    return { ...offered[0], payAgentId: null, payAgentName: null, exchangeRate: null };
   }
 
   private async fillPaymentMethod(): Promise<void> {

@@ -38,6 +38,7 @@ import { SupportRequest } from '../../core/help/support-request';
 import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { OrderPlacement } from '../placement/order-placement';
+import { chosenPickupPartnerId } from '../../transfers/order/chosen-pickup-partner';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -286,12 +287,19 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     return !this.isWalletBalanceSufficient;
   }
 
-  /** A staged order to a country that pays at any location is paid out at the country's default location. */
+  /**
+   * A staged order to a country that pays at any location is paid out at the country's default location, unless the
+   * customer chose another partner for its rate on the price check: then at any location of that partner.
+   */
   private async setDefaultOpenPaymentLocation(order: OrderRecord): Promise<void> {
     const countries = await this.resources.getDestinationCountries();
     const country = countries.find(c => c.NameAbbrev === order.countryTo);
     if (!country || !(country.OpenPayment ?? country.IsOpenPaymentCountry)) return;
-    this.draft.chooseDelivery({ agentToLocation: { agentId: country.DefaultOpenPaymentPayAgentId, locationId: country.DefaultOpenPaymentPayAgentLocId } });
+    const partner = chosenPickupPartnerId(order);
+    const location = partner === null || String(partner) === String(country.DefaultOpenPaymentPayAgentId)
+      ? { agentId: country.DefaultOpenPaymentPayAgentId, locationId: country.DefaultOpenPaymentPayAgentLocId }
+      : { agentId: partner, locationId: null };
+    this.draft.chooseDelivery({ agentToLocation: location });
   }
 
   async ionViewWillEnter(): Promise<void> {

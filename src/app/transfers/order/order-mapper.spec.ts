@@ -45,6 +45,15 @@ describe('OrderMapper', () => {
     expect({ paymentAccountId: body.paymentAccountId, bankId: body.bankId }).toEqual({ paymentAccountId, bankId });
   });
 
+  it.each([
+    { name: 'its agent', over: { agentTo: { id: 7 } }, agentToId: 7 },
+    { name: 'the pickup partner chosen on the price check', over: {}, agentToId: 3102 },
+    { name: 'no partner for a bank deposit', over: { deliveryMethodInternal: DeliveryMethod.BankDeposit }, agentToId: null },
+  ])('sends the order at $name', ({ over, agentToId }) => {
+    const body = validate({ deliveryMethodInternal: DeliveryMethod.OfficePickup, cashPickUpDetails: { payAgentId: 3102 }, agentTo: null, ...over });
+    expect(body.agentToId).toBe(agentToId);
+  });
+
   it('leaves absent fields out of the body and sends the nulls it must', () => {
     const body = JSON.parse(JSON.stringify(validate({ recipient: { id: 11 }, agentTo: null }))) as Record<string, unknown>;
     expect(body).not.toHaveProperty('state');

@@ -2,6 +2,7 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { AgentMapper } from '../../locations/agent-mapper';
 import { BankAccountMapper } from '../payment-account/bank-account-mapper';
+import { chosenPickupPartnerId } from './chosen-pickup-partner';
 import { DELIVERY_METHOD_BY_CODE, DeliveryMethod, DeliveryMethodName, PAYMENT_ADDRESS_DELIVERY_METHODS } from './delivery-method';
 import { Order, OrderAmount } from './order';
 import { OrderRecord } from './draft/order-draft';
@@ -84,7 +85,7 @@ export class OrderMapper {
       paymentMethod: method,
       recipientId: order.recipient?.id ?? null,
       paymentAccountId,
-      agentToId: order.agentTo?.id ?? null,
+      agentToId: order.agentTo?.id ?? chosenPickupPartnerId(order),
       agentToLocationId: order.agentToLocation?.locationId ?? null,
       agentToLocationCityName: order.agentToLocation?.locationCity ?? null,
       // A payment address has no bank of ours: the account goes only as the paying account.

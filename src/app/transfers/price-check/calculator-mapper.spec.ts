@@ -18,6 +18,18 @@ describe('CalculatorMapper', () => {
     expect(selections).toMatchObject({ countryTo: 'MX', amountFrom, amountTo, agentToId: 5, agentToLocationId: 9, shouldCalcVariableRates: true });
   });
 
+  it.each([
+    { name: 'the chosen agent', over: { agentTo: { id: 7 }, agentToLocation: { agentId: 5 } }, agentToId: 7 },
+    { name: 'the agent of the chosen location', over: { agentToLocation: { agentId: 5 } }, agentToId: 5 },
+    { name: 'the pickup partner chosen on the price check', over: {}, agentToId: 3102 },
+    { name: 'no partner once the delivery is no longer cash pickup', over: { deliveryMethodInternal: 'BankDeposit' }, agentToId: null },
+  ])('prices at $name', ({ over, agentToId }) => {
+    const { selections } = CalculatorMapper.fromOrderToCalculateRequest({
+      countryTo: 'MX', amountFrom: 100, deliveryMethodInternal: 'OfficePickup', cashPickUpDetails: { payAgentId: 3102 }, ...over,
+    });
+    expect(selections.agentToId).toBe(agentToId);
+  });
+
   it('puts the default currency first and offers a delivery method once per rate it has', () => {
     const result = CalculatorMapper.fromPriceCalculatorResponseEntity(aReply({
       exchangeRate: 17.5,

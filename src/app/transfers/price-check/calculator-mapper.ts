@@ -1,4 +1,5 @@
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
+import { chosenPickupPartnerId } from '../order/chosen-pickup-partner';
 import {
   CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, CurrencyOption, DeliveryMethodOption,
   InitializeCalculatorReply, PriceCalculatorModel, VariableRate,
@@ -26,7 +27,7 @@ export class CalculatorMapper {
         amountTo: calcFrom && isSet(order.amountTo) ? String(order.amountTo) : null,
         shouldCalcAmountFrom: calcFrom,
         shouldCalcVariableRates: order.shouldCalcVariableRates || true,
-        agentToId: order.agentTo?.id ?? order.agentToLocation?.agentId ?? null,
+        agentToId: order.agentTo?.id ?? order.agentToLocation?.agentId ?? chosenPickupPartnerId(order),
         agentToLocationId: order.agentToLocation?.locationId ?? null,
         promoCode: order.promoCode || order.promoEngineCode || null,
         promoId: order.promoId ?? null,

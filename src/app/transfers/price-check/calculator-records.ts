@@ -23,6 +23,8 @@ export interface CalculatorOrder {
   paymentMethod?: string | null;
   agentTo?: { id?: number | string | null } | null;
   agentToLocation?: { agentId?: number | string | null; locationId?: number | string | null } | null;
+  /** The cash pickup partner chosen on the price check. */
+  cashPickUpDetails?: { payAgentId?: number | string | null } | null;
   promoCode?: string | null;
   promoEngineCode?: string | null;
   promoId?: number | string | null;

@@ -176,6 +176,13 @@ describe('PriceCalculatorProvider', () => {
     expect(new Set([calc.getOrderHash(order), ...changed]).size).toBe(changed.length + 1);
   });
 
+  it('tells apart two cash pickup partners of one method, and ignores a partner left over from cash pickup', () => {
+    const atPartner = (payAgentId: number, deliveryMethodInternal = 'OfficePickup') =>
+      calc.getOrderHash(anOrder({ deliveryMethodInternal, cashPickUpDetails: { payAgentId } }));
+    expect(atPartner(3101)).not.toBe(atPartner(3102));
+    expect(atPartner(3101, 'BankDeposit')).toBe(calc.getOrderHash(anOrder()));
+  });
+
   it('builds the method sheet parameters with the brands, the extra record winning', async () => {
     const brands = {
       getDirectBankBrand: async () => 'Fintoc', getStagedPelmoBrand: async () => 'Kroger', getPayNearMeBrand: async () => 'SevenEleven',

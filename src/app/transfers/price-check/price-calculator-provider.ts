@@ -5,6 +5,7 @@ import { ErrorRecord } from '../../core/http/http-records';
 import { HttpProvider } from '../../core/http/http-provider';
 import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { CalculatorMapper } from './calculator-mapper';
+import { chosenPickupPartnerId } from '../order/chosen-pickup-partner';
 import {
   BrandSource, CalculateRejection, CalculateReply, CalculateRequest, CalculatorOrder, CalculatorResult, DeliveryMethodOption,
   VariableRate,
@@ -127,6 +128,9 @@ export class PriceCalculatorProvider {
       countryTo: order.countryTo,
       deliveryMethod: order.deliveryMethodInternal,
       paymentMethod: order.paymentMethod,
+      // Cash pickup is priced per partner: another partner of the same method is another price. Left out (as
+      // absent keys are) when none is chosen.
+      payAgentId: chosenPickupPartnerId(order) ?? undefined,
     }).toLowerCase();
   }
 
