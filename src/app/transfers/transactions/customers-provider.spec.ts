@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
 import { HttpFixture, resetHttpState, settle, setUpHttp, signInForTest } from '../../../testing/http-testing';
 import { AppConfig } from '../../core/config/app-config';
+import { HttpProvider } from '../../core/http/http-provider';
 import { CustomersProvider, NoSignedInCustomerError, NotTheSignedInCustomerError } from './customers-provider';
 import { TransactionRow } from './transaction-records';
 
@@ -110,7 +111,7 @@ describe('CustomersProvider transaction lists', () => {
     expect(await asking).toEqual(questions);
   });
 
-  it('confirms a staged order with PUT on the signed-in customer\'s path, its four flags in the body', async () => {
+  it('confirms a staged order with PUT on the signed-in customer\'s path, its four flags in the body, with the stream client\'s headers', async () => {
     const order = { countryTo: 'MX', currencyFrom: 'USD', amountFrom: '100', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'StagedPelmo',
       recipient: { id: 5001 } } as never;
     const confirming = firstValueFrom(customers.orderConfirm(order, false, true, true));
@@ -119,6 +120,8 @@ describe('CustomersProvider transaction lists', () => {
     expect(request.request.method).toBe('PUT');
     expect(request.request.body).toMatchObject({ SendOrderRegardlessOnHold: false, VeracityDisclosure: true, OnlyValidate: true,
       AcceptsTermsAndConditions: false, BeneficiaryAsACustomerId: 5001 });
+    // In a browser the stream client sends the oldest version the back end takes, where the app's own headers send the build's.
+    expect(request.request.headers.get('AppVersion')).toBe(HttpProvider.minVersion);
     request.flush({ Result: { RetVal: 1 } });
     expect(await confirming).toEqual({ Result: { RetVal: 1 } });
   });

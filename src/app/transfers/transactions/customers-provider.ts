@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Observable, firstValueFrom, from, tap, throwError } from 'rxjs';
+import { Observable, firstValueFrom, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { NativeHttpClient } from '../../core/http/native-http-client';
@@ -371,7 +371,7 @@ export class CustomersProvider {
     const path = this.signedInPath();
     if (path === null) return throwError(() => new NoSignedInCustomerError());
     const body = StagedOrderMapper.orderToOrderConfirm(order, sendRegardlessOnHold, veracityDisclosure, onlyValidate, acceptsTermsAndConditions);
-    return from(this.http.put<OrderConfirmReply>(`${path}/NewTransaction`, body));
+    return this.client.put<OrderConfirmReply>(`${path}/NewTransaction`, body);
   }
 
   /** Gives up a staged order on the back end (a transfer stopped by a compliance answer). */
