@@ -6,9 +6,9 @@ test('the component gallery shows the display components on a phone', async ({ p
   const gallery = page.getByTestId('component-gallery');
   await expect(gallery.locator('vyk-alerts .alert-warn')).toBeVisible();
 
-  // The row's action button reports itself alone, not also as a tap on the row.
+  // The chevron of a row that listens only to the row's tap acts as the row does.
   await gallery.getByTestId('row-action').first().click();
-  await expect(page.getByTestId('gallery-event')).toHaveText('row button');
+  await expect(page.getByTestId('gallery-event')).toHaveText('row tap');
 
   // The option list opens with its frequent block and letter groups; a tap closes it with the option.
   await gallery.getByTestId('empty-picker').first().click();

@@ -40,7 +40,7 @@ const LOCATION = 'Activity';
     <vyk-list-item-new subtitleItem="activity" imgStyle="large" [class]="primaryButtonClass()" [customId]="cardId()"
       [img]="statusIcon() ?? ''" [noImg]="!statusIcon()" [title]="beneficiaryName" [subtitleActivityAmount]="amountLine()"
       [subtitleActivityStatus]="statusWording()" [dateShown]="dateShown()" [buttonType]="primaryButtonText() ?? ''"
-      (itemEmitter)="selectEmitter.emit()" (buttonEmitter)="runAction()" />
+      (itemEmitter)="selectEmitter.emit()" (buttonEmitter)="runAction($event)" />
     <vyk-share-order hidden analyticsLocation="Activity" />`,
   styles: `
     :host { display: block; }
@@ -145,7 +145,9 @@ export class ActivityItemNewComponent implements OnChanges {
     this.primaryAction.set(null);
   }
 
-  runAction(): void {
+  /** The action is not a tap on the entry: the event stops here, so the details do not open as well. */
+  runAction(event?: Event): void {
+    event?.stopPropagation();
     switch (this.primaryAction()) {
       case 'pay': void this.pay(); break;
       case 'share': void this.shareOrder(); break;

@@ -34,21 +34,22 @@ describe('VykListItemNewComponent', () => {
   }
 
   it.each([
+    { name: 'chevron', inputs: { buttonType: 'chevronRight' } },
     { name: 'icon button', inputs: { buttonType: 'trash' } },
     { name: 'activity pill', inputs: { buttonType: 'global.sendAgain', subtitleItem: 'activity' } },
-  ])('a tap on the $name reports the button alone', ({ inputs }) => {
+  ])('a tap on the $name reports the button, then the row', ({ inputs }) => {
     const { host, tap } = render(inputs);
     tap('row-action');
-    expect(host.taps).toEqual(['button']);
-    tap('list-row');
     expect(host.taps).toEqual(['button', 'row', 'outside']);
+    tap('list-row');
+    expect(host.taps).toEqual(['button', 'row', 'outside', 'row', 'outside']);
   });
 
   it('a disabled row reports no tap, on itself or its button', () => {
     const { host, tap } = render({ disable: true, isSelected: true });
     tap('row-action');
     tap('list-row');
-    expect(host.taps).toEqual(['outside']);
+    expect(host.taps).toEqual(['outside', 'outside']);
   });
 
   it('the tooltip opens the partner-store logos instead of counting as a row tap', () => {

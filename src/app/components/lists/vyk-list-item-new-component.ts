@@ -104,9 +104,11 @@ export class VykListItemNewComponent implements OnInit {
     this.emit();
   }
 
-  /** The action button's tap stays with the button, so it never also counts as a tap on the row. */
+  /**
+   * The action button's tap goes on to the row: a page that binds only the row acts on its chevron too, and a page
+   * whose button does something else stops the event it receives.
+   */
   emitButton(event: Event): void {
-    event.stopPropagation();
     if (this.disable()) return;
     this.buttonEmitter.emit(event);
   }

@@ -66,7 +66,7 @@ function startLocation(previousPage: string | undefined): string {
           <div class="alert vyk-font Body1" data-testid="doc-upload-alert" [innerHTML]="'page.transferDetailsPage.uploadDocs.alert' | translate"></div>
           @for (item of rows; track item.id; let last = $last) {
             <vyk-list-item-new [title]="item.title | translate" [subtitle1]="item.subtitle | translate" buttonType="chevronRight"
-              [img]="item.icon" [customId]="item.id" (itemEmitter)="upload(item.kind)" (buttonEmitter)="upload(item.kind)" />
+              [img]="item.icon" [customId]="item.id" (itemEmitter)="upload(item.kind)" />
             @if (!last) {
               <vyk-separator />
             }

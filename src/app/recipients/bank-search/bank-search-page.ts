@@ -64,7 +64,7 @@ export const bankSearchRequest = (countryTo: string, text: string): RecipientBan
                 <vyk-virtual-scroll-item height="64px">
                   <ng-template>
                     <vyk-list-item-new [customId]="'bankNameVykBankDepositeH5' + i" [noImg]="true" [isHtmlTitle]="true"
-                      [title]="titleOf(bank)" buttonType="chevronRight" (itemEmitter)="choose(bank)" (buttonEmitter)="choose(bank)" />
+                      [title]="titleOf(bank)" buttonType="chevronRight" (itemEmitter)="choose(bank)" />
                   </ng-template>
                 </vyk-virtual-scroll-item>
               }

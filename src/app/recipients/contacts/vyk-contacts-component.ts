@@ -36,7 +36,7 @@ const CLEAR_LOADING_MS = 200;
               <ng-template>
                 <vyk-list-item-new [customId]="'recipientBtn' + i" [title]="contact.FullNameFromDevice ?? ''" titleStyle="bold"
                   [subtitle1]="contact.PhoneNumber ?? ''" [initials]="contact.Initial ?? ''" buttonType="chevronRight"
-                  (itemEmitter)="contactSelectEmitter.emit(contact)" (buttonEmitter)="contactSelectEmitter.emit(contact)" />
+                  (itemEmitter)="contactSelectEmitter.emit(contact)" />
               </ng-template>
             </vyk-virtual-scroll-item>
           }

@@ -48,7 +48,7 @@ export function markTopBanks(banks: readonly TopBank[], recipient: Recipient | n
           <div class="banks" role="list">
             @for (bank of banks(); track bank.bankId) {
               <vyk-list-item-new role="listitem" [customId]="'topBank' + bank.bankId" [title]="bank.bankName" [img]="bank.bankLogo"
-                [isSelected]="!!bank.isSelected" buttonType="chevronRight" (itemEmitter)="choose(bank)" (buttonEmitter)="choose(bank)" />
+                [isSelected]="!!bank.isSelected" buttonType="chevronRight" (itemEmitter)="choose(bank)" />
             }
           </div>
           <ion-button expand="block" fill="outline" id="top-banks-btn" (click)="openSearch()">

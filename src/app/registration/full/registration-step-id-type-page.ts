@@ -34,7 +34,7 @@ export const idTypeIcon = (option: IdTypeOption): string => (String(option.Id) =
         <vyk-content-loader [isReady]="idTypes() !== null || failed()">
           @for (option of idTypes() ?? []; track option.Id; let last = $last) {
             <vyk-list-item-new [title]="option.Name" [img]="icon(option)" [customId]="'idType' + option.Name" buttonType="chevronRight"
-              (itemEmitter)="select(option)" (buttonEmitter)="select(option)" />
+              (itemEmitter)="select(option)" />
             @if (!last) { <hr class="step__separator" /> }
           }
         </vyk-content-loader>

@@ -47,6 +47,12 @@ describe('SettingsLegalPage', () => {
     expect(element.querySelectorAll('[data-testid="list-row"]')).toHaveLength(rows);
   });
 
+  it('a tap on a document\'s chevron opens it, as a tap on its row does', async () => {
+    const { element, links } = await open('US', 'en-US');
+    element.querySelector<HTMLElement>('#legalTermsBtn [data-testid="row-action"]')!.click();
+    expect(links).toEqual(['https://www.pelmo.com/en-US/app-terms-and-conditions']);
+  });
+
   it.each([
     { name: 'es-US in a region of en-US and es-US', region: 'US', language: 'es-US', locale: 'es-US' },
     { name: 'de-DE in a region of en-US and es-US', region: 'US', language: 'de-DE', locale: 'en-US' },

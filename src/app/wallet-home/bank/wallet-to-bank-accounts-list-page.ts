@@ -31,12 +31,12 @@ const WITHDRAWAL_SHEET = 'TabMenuPage';
           <vyk-skeleton-loader [lines]="3" />
         } @else {
           <vyk-list-item-new data-testid="wallet-bank-account-add" [title]="'page.eWalletPage.newBankAccount' | translate"
-            img="/assets/icons/add-grey.svg" imgStyle="new" buttonType="chevronRight" (itemEmitter)="addAccount()" (buttonEmitter)="addAccount()" />
+            img="/assets/icons/add-grey.svg" imgStyle="new" buttonType="chevronRight" (itemEmitter)="addAccount()" />
           @for (account of bankAccountsList() ?? []; track $index) {
             <vyk-separator />
             <vyk-list-item-new [id]="'bankToWalletAccountsList' + $index" data-testid="wallet-bank-account" [title]="account.FullName ?? ''"
               [subtitle1]="account.BankName ?? ''" img="assets/icons/bank_delivery.svg" imgStyle="new"
-              buttonType="chevronRight" (itemEmitter)="selectBankAccount(account)" (buttonEmitter)="selectBankAccount(account)" />
+              buttonType="chevronRight" (itemEmitter)="selectBankAccount(account)" />
           }
         }
       </div>

@@ -22,7 +22,7 @@ import { WalletAmount } from '../../wallet/core/wallet-amount';
       <div class="settings" data-testid="wallet-settings">
         <h1 class="vyk-font H2 bold">{{ 'page.settingsPage.pelmoWalletText' | translate }}</h1>
         <vyk-list-item-new data-testid="wallet-settings-passcode" [title]="'page.settingsPage.changeEWalletPasscodeText' | translate"
-          img="assets/icons/settings_passcode.svg" buttonType="chevronRight" (itemEmitter)="onChangePassCodeClick()" (buttonEmitter)="onChangePassCodeClick()" />
+          img="assets/icons/settings_passcode.svg" buttonType="chevronRight" (itemEmitter)="onChangePassCodeClick()" />
       </div>
     </ion-content>
     <ion-footer class="ion-no-border">

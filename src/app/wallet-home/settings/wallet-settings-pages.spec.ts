@@ -37,6 +37,16 @@ describe('wallet settings and closing', () => {
     expect(host.modals.list.at(-1)?.params).toMatchObject({ title });
   });
 
+  it('a tap on the passcode row\'s chevron opens the identity check once', async () => {
+    const host = configure({});
+    host.root.seed('WalletSettingsPage');
+    const fixture = TestBed.createComponent(WalletSettingsPage);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('[data-testid="row-action"]')!.click();
+    await settlePage(fixture);
+    expect(host.root.names()).toEqual(['WalletSettingsPage', 'VerifyIdentityPage']);
+  });
+
   it('confirming pushes the PIN page in its closing mode', async () => {
     const host = configure({});
     host.root.seed('WalletSettingsPage');

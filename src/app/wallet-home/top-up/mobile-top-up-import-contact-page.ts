@@ -48,7 +48,7 @@ export const callingCodeDigits = (code: unknown): string => String(code ?? '').r
               @for (contact of recentContacts(); track $index; let i = $index) {
                 <vyk-list-item-new [customId]="'recipientBtn' + i" [title]="contact.FullName ?? ''" titleStyle="bold"
                   [subtitle1]="contact.PhoneNumber ?? ''" [initials]="contact.Initial ?? ''" smallImg="assets/icons/ewallet-circle.svg"
-                  buttonType="chevronRight" (itemEmitter)="chooseContact(contact)" (buttonEmitter)="chooseContact(contact)" />
+                  buttonType="chevronRight" (itemEmitter)="chooseContact(contact)" />
               }
             </vyk-card-new>
           }
