@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 import { AnalyticsContext, AnalyticsPluginPort } from '../../platform/analytics/analytics-plugin-port';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { AppConfig } from '../config/app-config';
+import { ClientVersions } from '../config/client-versions';
 import { ageToday, parseLocalDate } from '../formatting/local-dates';
-import { RequestHeaders } from '../http/request-headers';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
 import { LoggerProvider } from '../logging/logger-provider';
@@ -248,7 +248,7 @@ export class AnalyticsProvider {
   }
 
   private commonTraits(customer: AnalyticsCustomer): Traits {
-    const language = RequestHeaders.currentLanguage;
+    const language = ClientVersions.currentLanguage;
     return {
       userId: customer.id, userLanguage: language, locale: language, product: 'App',
       brand: [AppConfig.branding.segmentProduct], pilotUser: AnalyticsProvider.isPilotUser,

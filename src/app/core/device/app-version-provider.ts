@@ -1,10 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { RequestHeaders } from '../http/request-headers';
+import { ClientVersions } from '../config/client-versions';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 
-/** The app's version text: the installed app's on a device, else the one the request pipeline holds. */
+/** The app's version text: the installed app's on a device, else the one the requests tell the back ends. */
 @Injectable({ providedIn: 'root' })
 export class AppVersionProvider {
   private readonly platform = inject(AppPlatformPort);
@@ -18,6 +18,6 @@ export class AppVersionProvider {
       LoggerProvider.info(this, 'Failed to retrieve app version');
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to retrieve version.');
     }
-    return this.version ?? RequestHeaders.version;
+    return this.version ?? ClientVersions.version;
   }
 }

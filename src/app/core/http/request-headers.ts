@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { DevicePort } from '../../platform/device/device-port';
 import { AnalyticsIds } from '../analytics/analytics-ids';
 import { AppConfig } from '../config/app-config';
+import { ClientVersions, resetClientVersions } from '../config/client-versions';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
 import { isCstUrl, isQaAddress, isRemittanceBased } from './request-address';
@@ -26,9 +27,12 @@ export function normalisedEnglish(culture: string): string | null {
  */
 @Injectable({ providedIn: 'root' })
 export class RequestHeaders {
-  static version = '4.0.0';
-  static minVersion = '3.55.0';
-  static currentLanguage: string | null = null;
+  static get version(): string { return ClientVersions.version; }
+  static set version(value: string) { ClientVersions.version = value; }
+  static get minVersion(): string { return ClientVersions.minVersion; }
+  static set minVersion(value: string) { ClientVersions.minVersion = value; }
+  static get currentLanguage(): string | null { return ClientVersions.currentLanguage; }
+  static set currentLanguage(value: string | null) { ClientVersions.currentLanguage = value; }
 
   private readonly gates = inject(ConnectionGates);
   private readonly tokens = inject(SessionTokens);
@@ -38,9 +42,7 @@ export class RequestHeaders {
   cultureCode = AppConfig.region.defaultLanguageCulture;
 
   static reset(): void {
-    RequestHeaders.version = '4.0.0';
-    RequestHeaders.minVersion = '3.55.0';
-    RequestHeaders.currentLanguage = null;
+    resetClientVersions();
   }
 
   static getHeaderVersion(): string {
