@@ -70,8 +70,8 @@ test('the name change of a transfer succeeds for the order the back end accepts'
   await page.getByTestId('caller-recipient').fill('5001');
   await page.getByTestId('caller-open').click();
   const form = page.locator('page-recipient-modify');
-  await expect(form.locator('input#firstName')).toHaveValue('Maria');
-  await form.locator('input#middleName').fill('Elena');
+  await expect(form.locator('input#textDaynamicFieldfirstName')).toHaveValue('Maria');
+  await form.locator('input#textDaynamicFieldmiddleName').fill('Elena');
   await testInfo.attach('name change form', { body: await page.screenshot(), contentType: 'image/png' });
   await form.locator('#recipientModifySave').click();
   await expect(page.getByText("The recipient's name was updated")).toBeVisible();

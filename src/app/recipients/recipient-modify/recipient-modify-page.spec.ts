@@ -1,9 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
-import { flush, providePageTesting } from '../../../testing/page-testing';
+import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { FieldDefinition } from '../../core/forms/dynamic-form-records';
+import { AbstractControl } from '@angular/forms-lazy';
+import { FieldDefinition, ValidatorDefinition } from '../../core/forms/dynamic-form-records';
+import { ValidatorType } from '../../core/forms/validator-type';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { OrderProvider } from '../../transfers/order/order-provider';
@@ -19,9 +21,15 @@ const field = (id: string, value: string): FieldDefinition => ({
   disabled: false, placeholder: '', value, hasAsyncValues: false, selectedValue: '',
 });
 
-interface Setup { user?: unknown; reply?: RecipientNameChangeReply | Error; fields?: FieldDefinition[] }
+interface Setup {
+  user?: unknown;
+  reply?: RecipientNameChangeReply | Error;
+  fields?: FieldDefinition[];
+  /** What the customer types into the fields' inputs, by field id, before saving. */
+  typed?: Record<string, string>;
+}
 
-async function save({ user = { Customers: [{ CustomerId: 1, OnHold: false }] }, reply = { ResultId: 2, ResultMsg: 'ok' },
+async function open({ user = { Customers: [{ CustomerId: 1, OnHold: false }] }, reply = { ResultId: 2, ResultMsg: 'ok' },
   fields = [field('firstName', 'Maria'), field('middleName', 'Elena'), field('lastName1', 'Lopez')] }: Setup) {
   const sent: RecipientNameChangeRequest[] = [];
   const tracked: unknown[] = [];
@@ -46,9 +54,23 @@ async function save({ user = { Customers: [{ CustomerId: 1, OnHold: false }] }, 
     recipientFields: fields, order: { orderNumber: 'PL1', pin: '4821' }, transaction: { Id: 9 },
   });
   fixture.detectChanges();
-  await fixture.componentInstance.save();
-  await flush();
-  return { sent, tracked, loading, host };
+  const element = fixture.nativeElement as HTMLElement;
+  // Shown by the navigation, the page is an Ionic page, which its submit button looks for.
+  element.classList.add('ion-page');
+  return { sent, tracked, loading, host, fixture, element };
+}
+
+async function save(setup: Setup) {
+  const view = await open(setup);
+  for (const [id, text] of Object.entries(setup.typed ?? {})) {
+    const input = view.element.querySelector<HTMLInputElement>(`input#textDaynamicField${id}`)!;
+    input.value = text;
+    input.dispatchEvent(new Event('input'));
+  }
+  view.fixture.detectChanges();
+  view.element.querySelector<HTMLButtonElement>('#recipientModifySave')!.click();
+  await settlePage(view.fixture, 8);
+  return view;
 }
 
 describe('RecipientModifyPage', () => {
@@ -65,6 +87,28 @@ describe('RecipientModifyPage', () => {
     expect(tracked).toEqual([{ eventName: 'Recipient Name Modification Completed', analyticsData: {
       location: 'transfer details', transactionId: 'PL1', modifyFirstName: false, modifyLastName: false } }]);
     expect(loading.hidden).toBe(loading.shown);
+  });
+
+  it.each<{ name: string; typed: Record<string, string>; names: Record<string, string>; modifyFirstName: boolean; modifyLastName: boolean }>([
+    { name: 'first name', typed: { firstName: 'Mariana' }, names: { BeneFirstName: 'Mariana', BeneLastName: 'Lopez' },
+      modifyFirstName: true, modifyLastName: false },
+    { name: 'last name', typed: { lastName1: 'Perez' }, names: { BeneFirstName: 'Maria', BeneLastName: 'Perez' },
+      modifyFirstName: false, modifyLastName: true },
+  ])('a changed $name is sent and tracked as changed', async ({ typed, names, modifyFirstName, modifyLastName }) => {
+    const { sent, tracked } = await save({ typed });
+    expect(sent).toEqual([expect.objectContaining({ ...names, BeneMiddleName: 'Elena', BeneLastName2: 'Ruiz' })]);
+    expect(tracked).toEqual([expect.objectContaining({ analyticsData: expect.objectContaining({ modifyFirstName, modifyLastName }) })]);
+  });
+
+  it('each field is drawn by its type and checked by its own rules: a list is a picker, a custom rule holds the save', async () => {
+    const noDigits: ValidatorDefinition = { type: ValidatorType.Custom, regex: null, minLength: null, maxLength: null, minValue: null,
+      maxValue: null, message: null, test: (control: AbstractControl) => (/\d/.test(String(control.value)) ? { digits: true } : null) };
+    const title = { ...field('nameTitle', 'Sra'), type: 'OptionList', options: [{ text: 'Sra', value: 'Sra', category: null }, { text: 'Sr', value: 'Sr', category: null }] };
+    const { element, sent } = await save({ fields: [title, { ...field('firstName', 'Maria'), validators: [noDigits] }], typed: { firstName: 'Mar1a' } });
+    expect(element.querySelector('search-select-input')).not.toBeNull();
+    expect(element.querySelector('input#textDaynamicFieldnameTitle')).toBeNull();
+    expect(element.querySelector<HTMLButtonElement>('#recipientModifySave')!.disabled).toBe(true);
+    expect(sent).toEqual([]);
   });
 
   it.each([

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
-import { FormControl, FormGroup, ValidatorFn, Validators } from '@angular/forms-lazy';
+import { AbstractControl, FormGroup } from '@angular/forms-lazy';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { ValidatorType } from '../../core/forms/validator-type';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -14,7 +13,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
-import { InputField } from '../../components/forms/input-field';
+import { DynamicForm } from '../../components/forms/dynamic-form';
+import { DynamicFormField } from '../../components/forms/dynamic-form-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { VykSnackbarComponent } from '../../components/snackbar/vyk-snackbar-component';
@@ -26,18 +26,10 @@ import { NameChangeOrder, nameChangeRequest, nameChanged } from './recipient-nam
 
 const CONTACT_CARE = { trackEvent: AnalyticsEvent.ContactModalDisplayed, trackParams: { location: 'Transfer details' } };
 
-const validatorsOf = (field: FieldDefinition): ValidatorFn[] => field.validators.flatMap(v => {
-  if (v.type === ValidatorType.Required) return [Validators.required];
-  if (v.type === ValidatorType.Regex && v.regex) return [Validators.pattern(v.regex)];
-  if (v.type === ValidatorType.MinLength && v.minLength !== null) return [Validators.minLength(Number(v.minLength))];
-  if (v.type === ValidatorType.MaxLength && v.maxLength !== null) return [Validators.maxLength(Number(v.maxLength))];
-  return [];
-});
-
 /** Corrects the recipient's name on a sent transfer; opened by the transfer's details as a modal. */
 @Component({
   selector: 'page-recipient-modify',
-  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, InputField, SubmitButton],
+  imports: [IonContent, TranslatePipe, VykHeaderComponent, VykContentComponent, VykAlertsComponent, VykFooterComponent, DynamicFormField, SubmitButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <vyk-header [showHelp]="false" [navParams]="navParams()" />
@@ -46,8 +38,7 @@ const validatorsOf = (field: FieldDefinition): ValidatorFn[] => field.validators
         <vyk-content [newInputStyle]="true" [headerTitle]="'page.editRecipientPage.editRecipientHeader' | translate">
           <vyk-alerts type="warn" [alertText]="'page.recipientDetailsPage.recipientIDMatchContent' | translate" />
           @for (field of fields(); track field.id) {
-            <vyk-input [inputId]="field.id" [title]="field.label" [formControl]="form.controls[field.id]"
-              [isInputDisabled]="field.disabled" />
+            <vyk-dynamic-form-field [field]="field" [form]="form" [newDesign]="true" />
           }
         </vyk-content>
       </div>
@@ -74,15 +65,13 @@ export class RecipientModifyPage implements OnInit {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly translate = inject(TranslateService);
 
-  readonly form = new FormGroup<Record<string, FormControl>>({});
+  readonly form = new FormGroup<Record<string, AbstractControl>>({});
   protected readonly fields = signal<FieldDefinition[]>([]);
   private saving = false;
 
   ngOnInit(): void {
     const fields = (this.navParams()['recipientFields'] as FieldDefinition[] | undefined) ?? [];
-    for (const field of fields) {
-      this.form.addControl(field.id, new FormControl({ value: field.value ?? '', disabled: field.disabled }, validatorsOf(field)));
-    }
+    DynamicForm.addFieldsToForm(fields, this.form);
     this.fields.set(fields);
   }
 
