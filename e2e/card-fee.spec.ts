@@ -73,3 +73,29 @@ test('a physical card request whose reply is lost offers no second try: the wall
   await expect(home.getByTestId('wallet-completed').getByTestId('wallet-row').first().getByTestId('wallet-row-header')).toHaveText('Card fee');
   expect(await sandbox.requests('customer-tool', /^api\/wallet\/cards\/register$/)).toHaveLength(1);
 });
+
+test('a physical card request refused for a balance short of the fee takes nothing and offers a store or another try', async ({ page, sandbox }, testInfo) => {
+  await signInAs(page, 'newcard.sample@example.com');
+  const home = page.locator('page-wallet-home');
+  await expect(home.getByTestId('wallet-balance')).toHaveText('250');
+  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
+  await page.locator('physical-card-select').last().getByTestId('getItMail').click();
+  await page.locator('page-apply-physical-card-detail').last().getByTestId('apply-card-continue').getByRole('button').click();
+  // The back end's answer to a wallet that cannot pay the fee, given before its handler takes anything.
+  await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 200, times: 1,
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ Result: { RetVal: 30, RetMsg: 'Not enough money in the wallet for the card fee' }, Value: null }) });
+  await typeWalletPin(page, '246810');
+  const warning = cardAlert(page);
+  await expect(warning.getByTestId('card-alert-title')).toHaveText('Something went wrong');
+  await expect(warning.getByTestId('card-alert-primary')).toHaveText('Find a Pelmo store');
+  await expect(warning.getByTestId('card-alert-secondary')).toHaveText('Try again');
+  await expect(page.getByText('We could not confirm your transaction')).toHaveCount(0);
+  await modalsSettled(page);
+  await shoot(page, 'card-request-refused', 'physical card request refused (phone)', testInfo);
+  // Trying again leads back to the card choice.
+  await warning.getByTestId('card-alert-secondary').click();
+  await expect(page.locator('physical-card-select').last()).toBeVisible();
+  const wallet = await (await fetch(`${sandbox.url}/__sandbox/wallet?email=newcard.sample@example.com`)).json() as { availableBalance: string };
+  expect(wallet.availableBalance).toBe('250.00');
+});
