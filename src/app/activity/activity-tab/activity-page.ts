@@ -14,7 +14,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 import { onTextsChange } from '../../core/translation/texts-in-force';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { IdentityVerificationStatus, KycStatus } from '../../core/vocabulary/identity/identity-verification';

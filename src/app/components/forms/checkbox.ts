@@ -3,7 +3,7 @@ import { ControlValueAccessor, NG_VALUE_ACCESSOR } from '@angular/forms-lazy';
 import { TranslateService } from '@ngx-translate/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { CheckboxMessageModel } from '../../core/forms/checkbox-message-model';
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 
 /** A check box bound to a form control (its value is the ticked state), labelled by what the page puts inside. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, output, signal, viewChild } from '@angular/core';
-import { boldMatchSearchResult, escapeHtml } from '../../core/utils/display-texts';
+import { boldMatchSearchResult, escapeHtml } from '../../core/formatting/display-texts';
 import { VykSkeletonLoaderComponent } from '../loader/vyk-skeleton-loader-component';
 import { InputField } from './input-field';
 

@@ -1,7 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
 import { firstValueFrom, Observable } from 'rxjs';
-import { escapeHtml } from '../utils/display-texts';
+import { escapeHtml } from '../formatting/display-texts';
 import { ReleaseInfo } from './release-info';
 
 const ASSET_DATA_PATH = '/assets/data/';

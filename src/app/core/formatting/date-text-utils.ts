@@ -1,5 +1,5 @@
 import { HttpParams } from '@angular/common/http';
-import { toHttpParams } from '../http/http-params';
+import { toHttpParams } from './http-params';
 import { diacriticsMap } from './diacritics-map';
 import { ageToday, parseLocalDate } from './local-dates';
 

@@ -25,7 +25,7 @@ import { SessionStartResult, SessionTokens } from './session-tokens';
 import { SigninResult } from './token-records';
 import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
-import { toHttpParams } from './http-params';
+import { toHttpParams } from '../formatting/http-params';
 import { describeMultipart, isMultipart } from './multipart-body';
 
 /** The native client's time-out status; the reply handling shows the time-out alert for it. */

@@ -1,6 +1,6 @@
 import { FormControl } from '@angular/forms-lazy';
 import { describe, expect, it } from 'vitest';
-import { amountText, boldMatchSearchResult } from './display-texts';
+import { amountText, boldMatchSearchResult } from '../formatting/display-texts';
 import { removeEmojisFromString } from './emoji-removal';
 import { orderFieldWithParent } from './field-order';
 import { fallbackLanguage } from '../translation/language-fallback';

@@ -29,7 +29,7 @@ import { LegacyPageName } from '../vocabulary/legacy-page-name';
 import { LoginResourceType, OtpAction } from '../vocabulary/sign-in-vocabulary';
 import {
   amountText, boldMatchSearchResult, dateInNumbers, getNumDecimals, longDate, paramsToObject,
-} from './display-texts';
+} from '../formatting/display-texts';
 import { removeEmojisFromString } from './emoji-removal';
 import { arrayMove, orderFieldWithParent, ParentedField } from './field-order';
 import { fallbackLanguage } from '../translation/language-fallback';

@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { boldMatchSearchResult, escapeHtml } from '../../core/utils/display-texts';
+import { boldMatchSearchResult, escapeHtml } from '../../core/formatting/display-texts';
 import { AgentCity, PayoutAgent } from '../agent-records';
 
 /** Pause after the last change of the text before a city search is sent. */

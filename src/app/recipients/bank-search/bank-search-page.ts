@@ -5,7 +5,7 @@ import { ErrorRecord } from '../../core/http/http-records';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { boldMatchSearchResult, escapeHtml } from '../../core/utils/display-texts';
+import { boldMatchSearchResult, escapeHtml } from '../../core/formatting/display-texts';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';

@@ -2,7 +2,7 @@ import { FieldType } from '../../core/forms/field-type';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { DeliveryMethodKey } from '../../core/vocabulary/payments/order-vocabulary';
 import { ModalAlertParams } from '../../components/alert/modal-alert-params';
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 import { Recipient, RecipientAccountIdFormat, RecipientAccountIdType, VirtualPaymentType } from '../../transfers/recipient/recipient-records';
 
 /** The PIX key kinds by their format ids. */

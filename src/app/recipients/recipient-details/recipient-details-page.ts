@@ -17,7 +17,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Branding } from '../../core/regions/branding';
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
 import { closeSheet } from '../../components/action-sheets/close-sheet';

@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 
 const BULLETS = '\u2022\u2022\u2022\u2022';

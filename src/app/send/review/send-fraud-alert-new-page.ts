@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, inject, input } from '@
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { escapeHtml } from '../../core/utils/display-texts';
+import { escapeHtml } from '../../core/formatting/display-texts';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64OfText, cardDataRequest, requestRefNo, textOfBase64 } from './card-data-request';
-import { dateInNumbers } from '../../core/utils/display-texts';
+import { dateInNumbers } from '../../core/formatting/display-texts';
 
 const token = { DecryptionKey: 'key', EnToken: 'en-1', ProxyNumber: 'PX-9', PelmoToken: 'pt-1', Url: 'https://carddata.example/fetch' };
 

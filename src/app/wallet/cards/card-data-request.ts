@@ -1,4 +1,4 @@
-import { dateInNumbers } from '../../core/utils/display-texts';
+import { dateInNumbers } from '../../core/formatting/display-texts';
 import { CardDataRequest, CardSecurityToken } from './wallet-card-records';
 
 /** The token members every card-data fetch needs; a token without any of them reaches no card processor. */
