@@ -3,7 +3,7 @@ import { NavController, Platform } from '@ionic/angular/common';
 import { IonicControllers } from '../ionic/ionic-controllers';
 import { NavParams } from './directory/nav-info';
 import { PageRegistry } from './registry/page-registry';
-import { IonicModalLayer } from './ionic-modal-layer';
+import { DeferredModalLayer } from './deferred-modal-layer';
 import { IonicRootStack } from './ionic-root-stack';
 import { NavParamsStore } from './nav-params-store';
 import { ModalRef, NavStack, NavigationHost, OverlayRef } from './navigation-host';
@@ -15,7 +15,10 @@ const OVERLAYS = 'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-sele
 export class IonicNavigationHost extends NavigationHost {
   private readonly platform = inject(Platform);
   private readonly root = new IonicRootStack(inject(NavController), inject(PageRegistry), inject(NavParamsStore));
-  private readonly modals = new IonicModalLayer(inject(IonicControllers), inject(PageRegistry));
+  private readonly controllers = inject(IonicControllers);
+  private readonly registry = inject(PageRegistry);
+  private readonly modals = new DeferredModalLayer(() =>
+    import('./ionic-modal-layer').then(({ IonicModalLayer }) => new IonicModalLayer(this.controllers, this.registry)));
 
   rootStack(): NavStack {
     return this.root;
