@@ -1,5 +1,5 @@
 import {
-  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, afterEveryRender, computed, effect,
+  AfterViewChecked, AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect,
   inject, input, signal,
 } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
@@ -10,8 +10,6 @@ import { MASK, PRIVATE_TEXT } from '../../core/logging/log-masker';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { takeOverLinks } from '../display/translated-links';
-import { ComponentNavigation } from '../navigation/component-navigation';
 import { VykMarketingPlacementsComponent } from './vyk-marketing-placements';
 
 const MARKETING_DELAY_MS = 200;
@@ -51,7 +49,6 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
   private readonly route = inject(RouteProvider);
   private readonly ios = inject(Platform).is('ios');
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  private readonly navigation = inject(ComponentNavigation);
   private scrollArea?: HTMLElement;
   private smallTitle?: HTMLElement;
   private focusedInput?: HTMLInputElement;
@@ -64,15 +61,6 @@ export class VykContentComponent implements AfterViewInit, AfterViewChecked {
     effect(() => {
       const title = this.headerTitle();
       if (this.smallTitle) this.smallTitle.textContent = title ?? '';
-    });
-    // Links in the back end's marketing texts open the app's way (in-app browser, with its address check),
-    // never by the anchor itself, which could point the whole app at another site. The placements are drawn
-    // once their code has come, a render after the list changed, so every render with placements looks again
-    // (a link taken over again stays as it was).
-    afterEveryRender(() => {
-      if (!this.hasMarketing()) return;
-      takeOverLinks(this.element.querySelectorAll('.marketing-card, .marketing-text'), this.navigation,
-        { useModalHeader: true, openInIab: true });
     });
   }
 
