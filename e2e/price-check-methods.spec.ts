@@ -91,7 +91,8 @@ test('a visitor who continues reaches the sign-in gate', async ({ page }) => {
   await expect(page.locator('page-identity-verification').getByTestId('gate-title')).toHaveText('You need an account to send money');
 });
 
-test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', async ({ page }, testInfo) => {
+// A referral code prices only before a first transfer, and Ana has sent before: she types a campaign code of the seed.
+test('"SAVE5" typed in the promotion list drops the cash pickup fee to 0', async ({ page }, testInfo) => {
   const calculator = await anaPaysByDebitCard(page);
   await expect(calculator.getByTestId('fee-row')).toContainText('3.99 USD');
   await calculator.locator('#addPromoCheckPrice').click();
@@ -99,10 +100,10 @@ test('"FRIEND80" typed in the promotion list drops the cash pickup fee to 0', as
   await expect(list.getByTestId('promo-row')).toHaveCount(2);
   await shoot(page, 'promotion-list', 'promotion list (phone)', testInfo);
   await list.getByTestId('promo-add-row').getByTestId('list-row').click();
-  await list.locator('#promoCodeInput').fill('FRIEND80');
+  await list.locator('#promoCodeInput').fill('SAVE5');
   await list.locator('#addPromoBtnPromotionList').click();
   await expect(list).toHaveCount(0);
-  await expect(calculator.getByTestId('promo-row')).toContainText('Refer a friend');
+  await expect(calculator.getByTestId('promo-row')).toContainText('Save 5');
   // A fee discount: the fee before it, the discount, and a total without the fee.
   await expect(calculator.getByTestId('fee-discount-row')).toContainText('-3.99 USD');
   await expect(calculator.getByTestId('total-row')).toContainText('80.00 USD');

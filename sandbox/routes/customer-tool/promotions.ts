@@ -33,7 +33,9 @@ function add(req: BackendRequest, state: SandboxState): BackendReply {
   const seeded = world.codes[code];
   if (!seeded) return { body: { RetVal: INVALID_CODE, RetMsg: 'Invalid promotion code' } };
   const own = promotionsOf(state, who.customerId);
-  if (own.some(p => (p.PromoCode ?? '').toUpperCase() === code)) return { body: { RetVal: ALREADY_USED, RetMsg: 'Code already added' } };
+  if (own.some(p => (p.PromoCode ?? '').toUpperCase() === code) || world.usedCodes?.[who.customerId]?.includes(code)) {
+    return { body: { RetVal: ALREADY_USED, RetMsg: 'Code already added' } };
+  }
   own.push({ ...structuredClone(seeded), TransId: world.nextTransId++, PromoCode: code });
   return { body: { RetVal: SUCCESS, RetMsg: 'OK' } };
 }

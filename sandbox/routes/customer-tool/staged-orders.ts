@@ -7,6 +7,7 @@ import {
   DELIVERY_CODES as DELIVERY_NAMES, DUPLICATE_ORDER_MS, IN_PROCESS, backEndTime, newPin, transfersOf, type TransactionRow, type TransferWorld,
 } from '../remittance/orders.ts';
 import { type OrderPrice, isPriceRefusal, priceOrder } from '../remittance/order-price.ts';
+import { usePromotion } from '../remittance/calculator.ts';
 import { WALLET_PAYMENT, debitForOrder, walletRefusal } from '../remittance/wallet-payment.ts';
 import { recipientsOf } from '../recipient-world.ts';
 import { type OtpChallenge, type OtpOutbox, codeRecordOf, codeSendRefused, isExpired, rememberSentCode } from './session.ts';
@@ -245,6 +246,7 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
   (world.entered ??= []).push({ ...shape, orderId: row.Id, enteredAt: now });
+  usePromotion(state, customerId, body['PromoCode']);
   if (wallet) debitForOrder(state, who.customer, row.OrderNo, priced.price.total, `${row['BeneficiaryFirstName']} ${row['BeneficiaryFirstLastName']}`);
   return result(0, 'OK', { OrderId: row.Id });
 }

@@ -170,3 +170,37 @@ describe('remittance calculator', () => {
     expect((await check('BankDeposit')).json()).toMatchObject({ code: null });
   });
 });
+
+describe('promotion codes as a bank keeps them', () => {
+  const ANA = 100234;
+  const PIA = 100281;
+  /** A customer's way to a code before she prices with it: nothing, her adding it, or typing it into the engine. */
+  type Before = 'nothing' | 'added' | 'typed';
+  it.each([
+    { name: 'another customer\'s own code', who: ANA, code: 'BONUS5', before: 'nothing' as Before, valid: false },
+    { name: 'another customer\'s proposal', who: ANA, code: 'WEEKEND1', before: 'nothing' as Before, valid: false },
+    { name: 'a code she never added', who: ANA, code: 'SAVE5', before: 'nothing' as Before, valid: false },
+    { name: 'a campaign code she never typed', who: ANA, code: 'SPRING10', before: 'nothing' as Before, valid: false },
+    { name: 'a code she added', who: ANA, code: 'SAVE5', before: 'added' as Before, valid: true },
+    { name: 'a campaign code the engine answered her', who: ANA, code: 'SPRING10', before: 'typed' as Before, valid: true },
+    { name: 'a referral after her first transfer', who: ANA, code: 'FRIEND80', before: 'added' as Before, error: 'PromoCodeNotValid' },
+    { name: 'a referral before her first transfer', who: PIA, code: 'FRIEND80', before: 'added' as Before, valid: true },
+    { name: 'the engine\'s proposal to her', who: PIA, code: 'WEEKEND1', before: 'nothing' as Before, valid: true },
+  ])('prices only a customer\'s own or proposed codes: $name', async ({ who, code, before, valid, error }) => {
+    const { app, state } = createSandbox({ logUnknownRoutes: false });
+    const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === who)!;
+    const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` };
+    if (before === 'added') {
+      const added = await app.inject({ method: 'PUT', url: `/customer-tool/api/Customers/${who}/Moneytransfer/${code}/Promotions`,
+        headers: { ...headers, deviceid: 'Virtual-1', amplitudedeviceid: 'Virtual-1' }, payload: {} });
+      expect(added.json().RetVal).toBe(1);
+    }
+    if (before === 'typed') {
+      await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/checkpromos?initPromo=true', headers, payload: selections({ promoCode: code }) });
+    }
+    const reply = await app.inject({ method: 'POST', url: '/remittance/moneytransfercalculator/calculate', headers,
+      payload: selections({ promoCode: code, deliveryMethod: 'OfficePickup' }) });
+    if (error) expect(reply.json().errors?.[0]?.errorCode).toBe(error);
+    else expect(reply.json().model.transferDetails.calculations.isPromoValid).toBe(valid);
+  });
+});

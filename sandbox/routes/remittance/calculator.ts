@@ -1,6 +1,7 @@
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
+import type { TransferWorld } from './orders.ts';
 
 interface TextValue { value: string; text: string }
 interface AgentRate { payAgentId: number; payAgentName: string; exchangeRate: number }
@@ -30,11 +31,16 @@ interface PromoEffect { fee?: number; bonus?: number; minimumAmountFrom?: number
 export interface PromotionWorld {
   codes: Record<string, Record<string, unknown>>;
   effects?: Record<string, PromoEffect>;
-  customers: Record<string, { PromoCode?: string; ExpirationDate?: string }[]>;
+  /** Each customer's own promotions; one is good for `UsesLeft` orders (one when not said), then leaves the list. */
+  customers: Record<string, { PromoCode?: string; ExpirationDate?: string; IsReferral?: boolean; UsesLeft?: number }[]>;
+  /** The codes each customer's orders have used up: none of them prices or joins her promotions again. */
+  usedCodes?: Record<string, string[]>;
   engine: {
     typedCodes: Record<string, EngineOffer>;
     /** Offers the engine makes by itself to a customer, for orders of one delivery method. */
     proposals?: Record<string, { deliveryMethod: string; offer: EngineOffer }>;
+    /** The typed campaign codes the engine answered to each customer: they count as proposed to her. */
+    answered?: Record<string, string[]>;
     sessions: string[];
   };
   nextTransId: number;
@@ -82,24 +88,51 @@ const round = (value: number, digits: number) => Math.round(value * 10 ** digits
 type PromoVerdict = { effect: PromoEffect | null } | { error: string; message: string };
 
 /**
- * What a promotion code does to this price: nothing (`effect` null) for a code the price does not know, an
- * error for one of the customer's own codes that has expired or an amount below the code's minimum, else its
- * effect. Known codes are the customer's own, the seeded ones and the engine's (typed or proposed).
+ * What a promotion code does to this price: nothing (`effect` null) for a code that is not the customer's, an
+ * error for one of hers that has expired, was used up, is a referral after her first transfer or needs a larger
+ * amount, else its effect. A customer's codes are her own promotions (seeded or added), the engine's proposal to
+ * her and the campaign codes the engine answered when she typed them; anyone else's code is no code of hers. A
+ * visitor, who cannot order, is priced with any campaign code the engine knows.
  */
 export function promoVerdict(code: string, claims: Record<string, unknown>, state: SandboxState, amountFrom: number | null): PromoVerdict {
   const promos = state.table<PromotionWorld>('promotions');
-  const customerId = String(claims['customerId'] ?? '');
+  const customerId = claims['customerId'] === undefined || claims['customerId'] === null ? null : String(claims['customerId']);
+  if (customerId === null) return { effect: code in promos.engine.typedCodes ? promos.effects?.[code] ?? { fee: 0 } : null };
   const own = (promos.customers[customerId] ?? []).find(p => p.PromoCode === code);
-  const proposed = Object.values(promos.engine.proposals ?? {}).some(p => p.offer.code === code);
-  if (!own && !(code in promos.codes) && !(code in promos.engine.typedCodes) && !proposed) return { effect: null };
+  const proposed = promos.engine.proposals?.[customerId]?.offer.code === code || !!promos.engine.answered?.[customerId]?.includes(code);
+  if (promos.usedCodes?.[customerId]?.includes(code)) return { error: 'PromoCodeNotValid', message: `${code} was used` };
+  if (!own && !proposed) return { effect: null };
   if (own?.ExpirationDate && Date.parse(own.ExpirationDate) < Date.now()) {
     return { error: 'PromoCodeNotValid', message: `${code} has expired` };
+  }
+  if (own?.IsReferral && (state.table<TransferWorld>('transfers').customers[customerId]?.length ?? 0) > 0) {
+    return { error: 'PromoCodeNotValid', message: `${code} is for a first transfer` };
   }
   const effect = promos.effects?.[code] ?? { fee: 0 };
   if (effect.minimumAmountFrom !== undefined && amountFrom !== null && amountFrom < effect.minimumAmountFrom) {
     return { error: 'PromoCodeAmountOutOfRange', message: `${code} needs at least ${effect.minimumAmountFrom}` };
   }
   return { effect };
+}
+
+/**
+ * An order that went with a code uses it up: one use of her own promotion (gone from her list with the last), the
+ * engine's proposal or answer to her, and the code is kept among her used ones.
+ */
+export function usePromotion(state: SandboxState, customerId: string, code: unknown): void {
+  if (typeof code !== 'string' || !code) return;
+  const promos = state.table<PromotionWorld>('promotions');
+  const own = promos.customers[customerId] ?? [];
+  const promotion = own.find(p => p.PromoCode === code);
+  if (promotion) {
+    promotion.UsesLeft = (promotion.UsesLeft ?? 1) - 1;
+    if (promotion.UsesLeft > 0) return;
+    own.splice(own.indexOf(promotion), 1);
+  }
+  if (promos.engine.proposals?.[customerId]?.offer.code === code) delete promos.engine.proposals[customerId];
+  const answered = promos.engine.answered?.[customerId];
+  if (answered?.includes(code)) answered.splice(answered.indexOf(code), 1);
+  ((promos.usedCodes ??= {})[customerId] ??= []).push(code);
 }
 
 /**
@@ -241,6 +274,11 @@ const checkPromos: BackendHandler = (req, state) => {
   }
   const offer = engine.typedCodes[code.toUpperCase()];
   if (!offer) return { body: { code, category: 'ERROR', effect: 'CouponNotFound', hideCode: false, isAutoApply: false, campaignId: null } };
+  // A campaign code the engine answers a customer is proposed to her from now on.
+  if (customerId !== undefined && customerId !== null) {
+    const answered = (engine.answered ??= {})[String(customerId)] ??= [];
+    if (!answered.includes(offer.code)) answered.push(offer.code);
+  }
   return { body: { ...offer, isAutoApply: false } };
 };
 

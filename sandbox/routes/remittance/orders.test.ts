@@ -22,7 +22,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
   const token = `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer: ana })}`;
   const remittance = (method: 'GET' | 'POST', url: string, payload?: unknown, authorization = token) =>
     app.inject({ method, url: `/remittance/${url}`, headers: { ...APP_HEADERS, authorization }, ...(payload ? { payload } : {}) });
-  const tool = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: unknown) =>
+  const tool = (method: 'GET' | 'POST' | 'DELETE' | 'PUT', url: string, payload?: unknown) =>
     app.inject({ method, url: `/customer-tool/${url}`, headers: { ...APP_HEADERS, ...DEVICE_HEADERS, authorization: token }, ...(payload ? { payload } : {}) });
   /** Validates as the app does: a card's library 3-D Secure asks for a second validation after its device-data step. */
   const validated = async (over: Record<string, unknown> = {}) => {
@@ -96,7 +96,25 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect(await ok({ shouldCalcAmountFrom: true, amountTo: '1000', amountFrom: '57.8', totalAmount: '61.79' })).toBe(200);
     expect(await ok({ shouldCalcAmountFrom: true, amountTo: '1000', amountFrom: '57.82', totalAmount: '61.81' })).toBe(400);
     expect(await ok({ agentToId: null, agentToLocationId: null, amountTo: '1750' })).toBe(200);
+    // A code prices only once it is one of hers.
+    expect((await tool('PUT', `api/Customers/${ANA}/Moneytransfer/SAVE5/Promotions`, {})).json().RetVal).toBe(1);
     expect(await ok({ promoCode: 'SAVE5', customerFee: 0, totalAmount: '100' })).toBe(200);
+  });
+
+  it.each([
+    { name: 'her own added code', code: 'SAVE5', add: true },
+    { name: 'a campaign code the engine answered her', code: 'SPRING10', add: false },
+  ])('uses up $name with the order it went with: the next order is refused it, and it cannot be added again', async ({ code, add }) => {
+    state.reset();
+    if (add) expect((await tool('PUT', `api/Customers/${ANA}/Moneytransfer/${code}/Promotions`, {})).json().RetVal).toBe(1);
+    else await remittance('POST', 'moneytransfercalculator/checkpromos?initPromo=true', { selections: { countryTo: 'MX', currencyFrom: 'USD', promoCode: code } });
+    const promo = { ...BY_BANK, promoCode: code, customerFee: 0, totalAmount: '100' };
+    const first = (await remittance('POST', 'order/validate', anOrder(promo))).json();
+    expect((await remittance('POST', 'order', { transactionId: first.transactionId })).statusCode).toBe(200);
+    // Another amount, so that no duplicate check stands in for the rule.
+    expect(codeOf(await remittance('POST', 'order/validate', anOrder({ ...promo, amountFrom: '50', amountTo: '865', totalAmount: '50' }))))
+      .toBe('PromoCodeNotValid');
+    expect((await tool('PUT', `api/Customers/${ANA}/Moneytransfer/${code}/Promotions`, {})).json().RetVal).toBe(add ? 30 : 10);
   });
 
   it('creates a card order only once its 3-D Secure result was given, and never one the issuer refused', async () => {

@@ -8,6 +8,7 @@ import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
 import { type PricedOrder, isPriceRefusal, priceOrder } from './order-price.ts';
+import { usePromotion } from './calculator.ts';
 import { hasVerifiedSdkCheck } from '../identity-world.ts';
 import { WALLET_PAYMENT } from './wallet-payment.ts';
 
@@ -379,6 +380,7 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
     && o.paymentAccountId === accountId && o.amountFrom === amountText(v['amountFrom']) && now - o.createdAt < DUPLICATE_ORDER_MS);
   if (duplicate) return refused('Generic', 'The same transfer was created a moment ago', 'DuplicateOrder');
   validation.used = true;
+  usePromotion(state, who.customerId, v['promoCode']);
   const recipient = recipientsOf(state, who.customerId).find(r => r.id === Number(v['recipientId']))!;
   const id = world.nextId++;
   const orderNumber = `PL${String(100000000 + id).slice(-9)}`;
