@@ -32,11 +32,13 @@ describe('picker list', () => {
     expect(searchRows(phones, '4', { pickerId: 'phonePickerRegisterationStepUser' }).map(r => r.value)).toEqual(['PL']);
   });
 
-  it('puts favourites under their header before all items, marking the pre-selected one', () => {
-    const list = buildPickerList(countries, [countries[2]], null, { showListHeader: true, showFavoritesOnlyOnce: false },
+  it.each([
+    { once: false, rows: ['Top:h', 'México:f', 'All:h', 'Polska', 'España:s', 'México'] },
+    { once: true, rows: ['Top:h', 'México:f', 'All:h', 'Polska', 'España:s'] },
+  ])('puts favourites under their header before all items, marking the pre-selected one (only once: $once)', ({ once, rows }) => {
+    const list = buildPickerList(countries, [countries[2]], null, { showListHeader: true, showFavoritesOnlyOnce: once },
       { value: 'ES' }, HEADERS);
-    expect(list.map(r => `${r.text}${r.isHeader ? ':h' : ''}${r.favorite ? ':f' : ''}${r.isSelected ? ':s' : ''}`))
-      .toEqual(['Top:h', 'México:f', 'All:h', 'Polska', 'España:s', 'México']);
+    expect(list.map(r => `${r.text}${r.isHeader ? ':h' : ''}${r.favorite ? ':f' : ''}${r.isSelected ? ':s' : ''}`)).toEqual(rows);
   });
 
   it('shows no favourites when only a promise of currencies was given', () => {

@@ -62,8 +62,10 @@ export function buildPickerList(items: PickerItem[], favorites: unknown, currenc
     if (withHeaders) list.push({ text: top.header, isHeader: true });
     for (const row of top.rows) list.push({ ...row, favorite: true });
     if (withHeaders) list.push({ text: headers.allCountries, isHeader: true });
+    // The top rows above are copies: the records they were made from are the ones the full list leaves out.
+    const shown: ReadonlySet<PickerItem> = new Set(top.rows);
     for (const row of items) {
-      if (params.showFavoritesOnlyOnce && row.favorite) continue;
+      if (params.showFavoritesOnlyOnce && (shown.has(row) || row.favorite)) continue;
       list.push({ ...row, favorite: false });
     }
   }
