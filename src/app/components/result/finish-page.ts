@@ -1,13 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, input, signal } from '@angular/core';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-import { VykHeaderComponent } from '../header/vyk-header-component';
 import { VykCenterComponent } from '../layout/vyk-center-component';
-
-interface FinishHeader {
-  showBack: boolean;
-  showClose: boolean;
-  showHelp: boolean;
-}
 
 interface FinishView {
   img: string;
@@ -17,14 +10,16 @@ interface FinishView {
   primaryButtonAction?: () => unknown;
 }
 
-/** A one-button result page; the opener's action navigates, the page never closes itself. */
+/**
+ * A one-button result page; the opener's action navigates, the page never closes itself. It has no header, whatever
+ * `showBack`, `showClose` or `showHelp` say: a way out beside the button would leave a flow (the transfer an
+ * identity check interrupted) without the step that resumes it.
+ */
 @Component({
   selector: 'page-finish',
-  imports: [VykCenterComponent, VykHeaderComponent],
+  imports: [VykCenterComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [showBack]="header().showBack" [showClose]="header().showClose" [showHelp]="header().showHelp" [border]="false"
-      [navParams]="navParams()" />
     <div class="scroll-content">
       <vyk-center class="finish-center">
         <div class="finish-circle"><img [attr.src]="view().img || null" alt="" data-testid="finish-image" /></div>
@@ -41,7 +36,8 @@ interface FinishView {
       </div>
     </div>`,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
+    :host { display: flex; flex-direction: column; height: 100%; padding-top: env(safe-area-inset-top);
+      background: var(--ion-background-color, #fff); }
     .scroll-content { flex: 1; overflow-y: auto; }
     .finish-center { padding: 48px 24px; }
     .finish-circle { width: 128px; height: 128px; border-radius: 50%; overflow: hidden; display: flex; align-items: center;
@@ -54,13 +50,11 @@ interface FinishView {
 export class FinishPage implements OnInit {
   readonly navParams = input<NavParams>({});
   protected readonly view = signal<FinishView>({ img: '', title: '', msg: '', primaryButtonText: '' });
-  protected readonly header = signal<FinishHeader>({ showBack: false, showClose: false, showHelp: false });
 
   ngOnInit(): void {
     const p = this.navParams();
     const text = (key: string) => (p[key] as string | undefined) ?? '';
     const action = p['primaryButtonAction'];
-    this.header.set({ showBack: !!p['showBack'], showClose: !!p['showClose'], showHelp: !!p['showHelp'] });
     this.view.set({
       img: text('img'), title: text('title'), msg: text('msg'), primaryButtonText: text('primaryButtonText'),
       primaryButtonAction: typeof action === 'function' ? (action as () => unknown) : undefined,
