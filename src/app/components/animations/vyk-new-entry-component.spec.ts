@@ -1,5 +1,45 @@
+import { Component, input } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { vi } from 'vitest';
 import { AnimationRecord } from './animation-record';
 import { VykNewEntryComponent } from './vyk-new-entry-component';
+
+@Component({
+  imports: [VykNewEntryComponent],
+  template: `<vyk-new-entry [start]="start()" [transitionPromise]="record"><p style="height: 400px">Card</p></vyk-new-entry>`,
+})
+class HostComponent {
+  readonly start = input(true);
+  readonly record: AnimationRecord = {};
+}
+
+describe('vyk-new-entry', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps a new entry hidden until its turn, blurs it in, then lets it take its full height', async () => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.fade-in')!;
+    const look = () => [entry.style.opacity, entry.style.maxHeight, entry.classList.contains('anim-fadein')];
+    expect(look()).toEqual(['0', '0px', false]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(look()).toEqual(['0', '0px', false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(look()).toEqual(['1', '300px', true]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(look()).toEqual(['1', '', false]);
+    expect([entry.style.overflow, fixture.componentInstance.record.promise]).toEqual(['', undefined]);
+  });
+
+  it('shows an entry that does not animate as it is', () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.componentRef.setInput('start', false);
+    fixture.detectChanges();
+    const entry = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.fade-in')!;
+    expect([entry.style.opacity, entry.style.maxHeight]).toEqual(['', '']);
+  });
+});
 
 describe('animation record', () => {
   it('resolves only once the last of the entries sharing it has finished', async () => {

@@ -73,6 +73,13 @@ export class VykNewEntryComponent implements AfterViewInit, OnChanges, OnDestroy
     const record = this.transitionPromise();
     VykNewEntryComponent.pendingAnimations(this, record);
     this.hasStarted = true;
+    // Hidden until its turn: shown at once, it would blur away and sharpen again.
+    const waiting = this.entry()?.nativeElement;
+    if (waiting) {
+      waiting.style.opacity = '0';
+      waiting.style.maxHeight = '0px';
+      waiting.style.overflow = 'hidden';
+    }
     this.timers.push(setTimeout(() => {
       const entry = this.entry()?.nativeElement;
       if (!entry) {
@@ -84,6 +91,9 @@ export class VykNewEntryComponent implements AfterViewInit, OnChanges, OnDestroy
       entry.style.maxHeight = '300px';
       this.timers.push(setTimeout(() => {
         entry.classList.remove('anim-fadein');
+        // The cap serves the entrance only: kept, a taller entry would be cut off (or overlap what follows).
+        entry.style.maxHeight = '';
+        entry.style.overflow = '';
         VykNewEntryComponent.finishAnimations(this, record);
       }, FADE_IN_MS));
     }, START_DELAY_MS));
