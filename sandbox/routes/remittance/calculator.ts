@@ -1,7 +1,6 @@
 import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.ts';
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import type { TransferWorld } from './orders.ts';
 
 interface TextValue { value: string; text: string }
 interface AgentRate { payAgentId: number; payAgentName: string; exchangeRate: number }
@@ -105,7 +104,7 @@ export function promoVerdict(code: string, claims: Record<string, unknown>, stat
   if (own?.ExpirationDate && Date.parse(own.ExpirationDate) < Date.now()) {
     return { error: 'PromoCodeNotValid', message: `${code} has expired` };
   }
-  if (own?.IsReferral && (state.table<TransferWorld>('transfers').customers[customerId]?.length ?? 0) > 0) {
+  if (own?.IsReferral && (state.table<{ customers: Record<string, unknown[]> }>('transfers').customers[customerId]?.length ?? 0) > 0) {
     return { error: 'PromoCodeNotValid', message: `${code} is for a first transfer` };
   }
   const effect = promos.effects?.[code] ?? { fee: 0 };
