@@ -87,14 +87,14 @@ test('a locked wallet shows the banner with its PIN reset and still lists its ro
   await shot(page, testInfo, 'locked wallet home');
 });
 
-test('a failed transaction list shows the error alert over the rows\' placeholder, not the welcome', async ({ page, sandbox }) => {
+test('a failed transaction list shows the error alert over the rows\' placeholder, not the welcome', async ({ page, sandbox }, testInfo) => {
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/transactions$', status: 500,
     body: JSON.stringify({ errors: [{ errorCode: 'ServerError', key: 'ServerError', friendlyMessage: 'Down' }] }) });
   await signInAs(page, 'my.wallet@example.com');
   await expect(page.locator('ion-alert', { hasText: 'Oops, something went wrong' })).toBeVisible();
-  const home = page.locator('page-wallet-home');
-  await expect(home.getByTestId('skeleton-row').first()).toBeAttached();
-  await expect(home.getByTestId('wallet-welcome')).toHaveCount(0);
+  await expect(home(page).getByTestId('skeleton-row').first()).toBeAttached();
+  await expect(home(page).getByTestId('wallet-welcome')).toHaveCount(0);
+  await shot(page, testInfo, 'wallet home list failed');
 });
 
 test('the card gallery shows the card strip and the card offer', async ({ page }, testInfo) => {
