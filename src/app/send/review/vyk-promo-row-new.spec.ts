@@ -46,6 +46,16 @@ describe('vyk-promo-row-new', () => {
     expect(el.querySelector('[data-testid="promo-refusal"]')!.textContent!.trim()).toBe('This code has expired');
   });
 
+  it('the engine\'s reason keeps its emphasis and loses anything that could run, while the code stays text', () => {
+    const { el } = render(h => {
+      h.error.set(true);
+      h.refusal.set({ code: '<b>X</b>', effect: 'Valid from <b>1 May</b><img src=x onerror=alert(1)><script>alert(2)</script>' });
+    });
+    const reason = el.querySelector('[data-testid="promo-refusal"] .promo-name-effect-error-html')!;
+    expect(reason.innerHTML).toBe('Valid from <b>1 May</b>');
+    expect(el.querySelector('.promo-name-invalid')!.textContent!.trim()).toBe('<b>X</b>');
+  });
+
   it('a refused code without an engine refusal shows its own code', () => {
     const { el } = render(h => { h.error.set(true); h.promo.set({ PromoCode: 'SAVE5' } as Promotion); });
     expect(el.querySelector('.promo-name-invalid')!.textContent!.trim()).toBe('SAVE5');

@@ -1,6 +1,7 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { TextLevelMarkupPipe } from '../../components/display/text-level-markup';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
@@ -10,11 +11,13 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
 
 /**
  * The applied promotion of an order, or why a code was refused; on the review it is also the add button.
- * Names, codes and effects come from customers and the promotion engine: they are bound as text, never as markup.
+ * Names, codes and effects come from customers and the promotion engine: they are bound as text. The one exception
+ * is the engine's reason for a refusal, which the engine words with markup: it is reduced to text-level tags, as
+ * every back-end text shown as markup is.
  */
 @Component({
   selector: 'vyk-promo-row-new',
-  imports: [TranslatePipe, NgTemplateOutlet, VykIconComponent],
+  imports: [TranslatePipe, NgTemplateOutlet, VykIconComponent, TextLevelMarkupPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (!fromSummaryPage()) {
@@ -54,7 +57,8 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
     <ng-template #refusalLine>
       @if (errorPromo() && promoEngineError()?.effect) {
         <p class="promo-name-effect-row promo-error-row" data-testid="promo-refusal">
-          <vyk-icon name="warn-rounded-border" />{{ getPromoHintInvalid() }}</p>
+          <vyk-icon name="warn-rounded-border" /><span class="promo-name-effect-error-html"
+            [innerHTML]="getPromoHintInvalid() | textLevelMarkup"></span></p>
       }
     </ng-template>`,
   styles: `
