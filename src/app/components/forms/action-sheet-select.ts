@@ -21,8 +21,12 @@ export interface SheetSelectItem {
   selector: 'vyk-select-actionsheet',
   imports: [IonIcon, IonSpinner, FieldError, VykIconComponent, TranslatePipe],
   template: `
-    <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()">
-      @if (label() && (!selectedText() || floatingLabel())) { <span class="sheet-label">{{ label() }}</span> }
+    <!-- Disabled as a whole: its label's faint colour says so, and assistive technology is told the same. -->
+    <div class="sheet-select" [class.sheet-select-error]="!isErrorHidden()" [class.active]="!!selectedText()"
+      [attr.aria-disabled]="disable() ? 'true' : null">
+      @if (label() && (!selectedText() || floatingLabel())) {
+        <span class="sheet-label" [class.sheet-label--error]="!isErrorHidden()" [class.sheet-label--disabled]="disable()">{{ label() }}</span>
+      }
       <button type="button" class="sheet-button" [disabled]="disable()" (click)="showActionSheet()">
         @if (label()) { <span class="hidden-label">{{ label() }} </span> }
         @if (selectedImg()) { <img class="sheet-img" [src]="selectedImg()" alt="" /> }
@@ -41,7 +45,9 @@ export interface SheetSelectItem {
     :host { display: block; }
     .sheet-select { display: flex; flex-direction: column; min-height: 56px; justify-content: flex-end; border-bottom: 1px solid var(--grayblue-200, #d5dbe3); }
     .sheet-select-error { border-bottom-color: var(--ion-color-danger, #c5221f); }
-    .sheet-label { font-size: 12px; color: var(--grayblue-500, #5b6b85); padding: 4px 8px 0; }
+    .sheet-label { font-size: 12px; color: var(--grayblue-400, #5b6b85); padding: 4px 8px 0; }
+    .sheet-label--error { color: var(--red-500, #d0021b); }
+    .sheet-label--disabled { color: var(--grayblue-100, #e3e7ee); }
     .sheet-button { display: flex; align-items: center; gap: 8px; width: 100%; min-height: 40px; padding: 6px 8px; background: none; border: 0;
       font: inherit; color: inherit; text-align: left; cursor: pointer; }
     .sheet-button:disabled { cursor: default; opacity: 0.6; }
