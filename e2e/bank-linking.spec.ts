@@ -108,3 +108,22 @@ test('the bank account verification page links an account instantly', async ({ p
   expect((created.body as { instantBankVerification: { metaData: object } }).instantBankVerification.metaData)
     .not.toHaveProperty('accountVerificationStatus');
 });
+
+test('the account waiting on a new bank link is re-linked from its check page, reported, and usable afterwards', async ({ page, sandbox }) => {
+  await sandbox.bankLink({ outcome: 'success' });
+  await signInAs(page, 'ana.sample@example.com');
+  await openBankList(page);
+  await bankRow(page, '5678').click();
+  const check = page.locator('page-payment-account-verify-check');
+  await expect(check).toContainText('sign in to your bank again');
+  await check.locator('#verifyMeBtn').click();
+  await expect.poll(async () => (await sandbox.requests('remittance', /^account\/bank\/updateinstantverificationstatus$/)).length).toBe(1);
+  const [report] = await sandbox.requests('remittance', /^account\/bank\/updateinstantverificationstatus$/);
+  expect(report.body).toMatchObject({ PaymentAccountId: 7005, PublicToken: expect.stringMatching(/^public-sandbox-/) });
+  await check.getByTestId('header-close').click();
+  await expect(check).toHaveCount(0);
+  // Linked again, the account is one like any other: picking it opens its details, not the check page.
+  await bankRow(page, '5678').click();
+  await expect(page.locator('page-payment-account-details')).toBeVisible();
+  await expect(check).toHaveCount(0);
+});

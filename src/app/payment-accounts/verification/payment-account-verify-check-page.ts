@@ -79,6 +79,9 @@ export class PaymentAccountVerifyCheckPage {
     const bank = this.bank();
     if (!bank) return;
     if (this.isPlaidUpdate()) {
+      // A re-link in update mode, reported to the back end: only that report marks the account linked again. A bare
+      // link that reports nothing would, for an account without a stored link token, link it afresh with a new-account
+      // token and leave it waiting, while the page went on as if it were done.
       void this.plaid.plaidNative({ bank, onContinue: this.onContinue, verifyAgain: true });
       return;
     }
