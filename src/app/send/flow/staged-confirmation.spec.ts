@@ -26,6 +26,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { StagedConfirmation } from './staged-confirmation';
 import { OrderPlacement } from '../placement/order-placement';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { SendFlowProvider } from './send-flow-provider';
 import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
@@ -55,6 +56,8 @@ class World {
   loadingUp = false;
   readonly logout = vi.fn(async () => undefined);
   readonly paynow = vi.fn();
+  /** The wallet asked to be read again, after a payment from it that went or may have gone. */
+  readonly walletMoved = vi.fn();
   readonly deliveryError = vi.fn();
   /** The navigation still sliding in, as a fast reply can find it. */
   transition: Promise<void> = Promise.resolve();
@@ -135,6 +138,7 @@ class World {
         // The placement sends the confirmation through the fakes above.
         { provide: OrderPlacement, useClass: OrderPlacement },
         { provide: PaymentProvider, useValue: {} },
+        { provide: WalletProvider, useValue: { setForceUpdateWalletDeatails: this.walletMoved } },
       ],
     });
     return { confirmation: runInInjectionContext(injector, () => new StagedConfirmation()) };
@@ -367,6 +371,8 @@ describe('StagedConfirmation', () => {
     expect(world.loadingUp).toBe(false);
     // A confirmation from here on asks for the PIN again.
     expect(world.order.stagedProvidedFields).toEqual([]);
+    // Whatever the wallet shows next is read afresh.
+    expect(world.walletMoved).toHaveBeenCalledWith(true);
   });
 
   it('the wallet fields join the given ones before the order is sent', async () => {

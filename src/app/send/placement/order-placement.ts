@@ -1,4 +1,6 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
+import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
+import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { firstValueFrom } from 'rxjs';
 import { ErrorRecord } from '../../core/http/http-records';
 import { OrderRetVal } from '../../core/vocabulary/result-codes';
@@ -175,6 +177,7 @@ export class OrderPlacement {
   private readonly orders = inject(OrderProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly payments = inject(PaymentProvider);
+  private readonly injector = inject(Injector);
   private readonly progress = signal<PlacementState>('idle');
   /** The staged orders confirmed here, which the copy of the transfer list the app holds may predate. */
   private readonly confirmedIds = new Set<number>();
@@ -379,6 +382,9 @@ export class OrderPlacement {
       } else if (outcome?.kind === 'unconfirmed') {
         this.end();
       }
+      // Paid from the wallet, or perhaps: the wallet is read again wherever it is shown next.
+      const moved = outcome?.kind === 'confirmed' || outcome?.kind === 'found' || outcome?.kind === 'unconfirmed';
+      if (moved && order.paymentMethod === PaymentMethodType.PelmoWallet) this.injector.get(WalletProvider).setForceUpdateWalletDeatails(true);
     }
   }
 

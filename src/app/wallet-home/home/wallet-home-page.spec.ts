@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { type MockInstance, vi } from 'vitest';
 import { WalletCardProvider } from '../../wallet/cards/wallet-card-provider';
@@ -29,6 +30,7 @@ describe('WalletHomePage', () => {
     const wallet = {
       isShowWalletBalance: true, isWalletTransactionsLoadedLogged: true,
       isForceUpdateWalletDeatails: () => false,
+      movements: signal(0),
       getWalletDetails: vi.fn(async () => ({ ...DETAILS })),
       getWalletTransactionHomePage: vi.fn(async () => await home),
       getWalletTransactions: vi.fn(async () => []),
@@ -75,6 +77,24 @@ describe('WalletHomePage', () => {
     await page.pay();
     expect(wallet.showQRGenericError).toHaveBeenCalledTimes(error ? 1 : 0);
     expect(host.root.list.map(v => v.page)).not.toContain('WalletWithdrawOrPaymentPage');
+  });
+
+  it('shows a movement made while it is in view at once, and leaves one made after it was left to its next showing', async () => {
+    const { page, wallet } = await open({});
+    wallet.getWalletDetails.mockResolvedValue({ ...DETAILS, WalletCurrentBalance: 26.01 });
+    wallet.movements.update(count => count + 1);
+    TestBed.tick();
+    for (let i = 0; i < 4; i++) await flush();
+    expect(wallet.getWalletDetails).toHaveBeenLastCalledWith(true);
+    expect(wallet.getWalletTransactionHomePage).toHaveBeenLastCalledWith(1, expect.anything(), true);
+    expect(page.walletDetails()?.WalletCurrentBalance).toBe(26.01);
+
+    page.ionViewDidLeave();
+    const asked = wallet.getWalletDetails.mock.calls.length;
+    wallet.movements.update(count => count + 1);
+    TestBed.tick();
+    await flush();
+    expect(wallet.getWalletDetails.mock.calls).toHaveLength(asked);
   });
 
   it('turns a negative fee into 0 and opens the payment amount page as root', async () => {

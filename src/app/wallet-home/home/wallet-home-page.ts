@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, computed, inject, input, signal, viewChild, viewChildren } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterRenderEffect, computed, effect, inject, input, signal, untracked, viewChild, viewChildren } from '@angular/core';
 import { Subscription } from 'rxjs';
 import { IonContent, IonInfiniteScroll, IonInfiniteScrollContent, IonRefresher, IonRefresherContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -115,25 +115,47 @@ export class WalletHomePage {
   readonly location = LOCATION;
   /** Bumped by every first-page load, so a later page of an older list is dropped. */
   private generation = 0;
+  /** Between the view's entering and its leaving. */
+  private shown = false;
+  /** The wallet's movement count this home last loaded for. */
+  private shownMovements = this.wallet.movements();
 
   readonly onBellClick = (): void => void this.inApp.openMobilAppInbox(this.header(), LOCATION);
 
   constructor() {
     // Every tile takes the tallest one's height once their texts are drawn, so the strip's tiles line up.
     afterRenderEffect({ read: () => this.matchTileHeights(this.cardTiles().filter(tile => tile.cardText() !== '')) });
+    const movements = this.wallet.movements;
+    effect(() => {
+      const count = movements();
+      untracked(() => this.showMovement(count));
+    });
     // The activity tab reads this list later; starting it here spares that tab a wait.
     void inject(CustomersProvider).getTransactionsGroupedByStatus(0, null).catch(() => undefined);
   }
 
   ionViewWillEnter(): void {
+    this.shown = true;
     this.firstName.set(this.auth.getUserFirstName());
     const top = this.route.getLastActivePage();
     if (top !== 'TabMorePage' && top !== 'TabSendMorePage') {
       const reload = this.wallet.isForceUpdateWalletDeatails();
+      this.shownMovements = this.wallet.movements();
       void this.getWalletDetails(reload);
       void this.init(reload);
     }
     void this.readSettings().catch(this.settingsFailed);
+  }
+
+  /**
+   * A movement marked while the home is in view (its flows open over it, as modals, which end no view of it) is
+   * shown at once, so that the home is as the movement left it when its flow closes.
+   */
+  private showMovement(count: number): void {
+    if (!this.shown || count === this.shownMovements) return;
+    this.shownMovements = count;
+    void this.getWalletDetails(true);
+    void this.init(true);
   }
 
   /** A failed country-settings read leaves the switches off; the page logs it rather than the app-wide handler. */
@@ -142,6 +164,7 @@ export class WalletHomePage {
   };
 
   ionViewDidLeave(): void {
+    this.shown = false;
     this.inApp.clearNotificationTimer();
   }
 

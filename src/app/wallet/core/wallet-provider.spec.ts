@@ -96,6 +96,26 @@ describe('WalletProvider', () => {
       expect(await wallet.getWalletDetails(false)).toBe(a);
     });
 
+    it('reads the details and the home list again after a movement, once, whoever asks first', async () => {
+      const list = api('api/wallet/v2/transactions');
+      const loaded = Promise.all([wallet.getWalletDetails(false), wallet.getWalletTransactionHomePage(1, 5, false, true)]);
+      await answer(USER_URL, { Result: { RetVal: 1 }, Value: { WalletDetails: aWalletDetails({ WalletCurrentBalance: 50 }) } });
+      await answer(list, { Result: { RetVal: 1 }, Value: { Transactions: [], HoldTransactions: [] } });
+      await loaded;
+      wallet.setForceUpdateWalletDeatails(true);
+      // Another screen reads the details first, which clears the flag: the home's list is still read again.
+      const details = wallet.getWalletDetails(false);
+      await answer(USER_URL, { Result: { RetVal: 1 }, Value: { WalletDetails: aWalletDetails({ WalletCurrentBalance: 26.01 }) } });
+      expect((await details)?.WalletCurrentBalance).toBe(26.01);
+      expect(wallet.isForceUpdateWalletDeatails()).toBe(false);
+      const rows = wallet.getWalletTransactionHomePage(1, 5, false, true);
+      await answer(list, { Result: { RetVal: 1 }, Value: { Transactions: [aWalletTransaction()], HoldTransactions: [] } });
+      expect(await rows).toMatchObject({ Value: { Transactions: [expect.anything()] } });
+      // Shown as it now is: later reads use what was kept.
+      expect((await wallet.getWalletDetails(false))?.WalletCurrentBalance).toBe(26.01);
+      expect(await wallet.getWalletTransactionHomePage(1, 5, false, true)).toBe(await rows);
+    });
+
     it('gives null to every waiter of a failed load, logs it once and does not retry it', async () => {
       const waiters = [wallet.getWalletDetails(), wallet.getWalletDetails(), wallet.isWalletActive()];
       await answer(USER_URL, { errors: [{ errorCode: 'Down', key: 'down', friendlyMessage: 'down' }] }, 500);

@@ -1,4 +1,4 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
@@ -58,6 +58,14 @@ export class WalletProvider {
   private walletUserPromise: Promise<boolean> | null = null;
   private walletActivatedInSession = false;
   private forceUpdateWalletDeatails = false;
+  private readonly moved = signal(0);
+  /**
+   * Counts the movements marked in this app run. What is kept here (the user record with the details, the home's
+   * list) was loaded at a count; read after a later movement, it is loaded again, whoever asks.
+   */
+  readonly movements = this.moved.asReadonly();
+  private userMovements = 0;
+  private homeListMovements = 0;
   private transcationsListHomePage: unknown = null;
   private depositMethods: Promise<WalletDepositMethod[] | null> | null = null;
   private bankAccountsList: WalletBankAccount[] = [];
@@ -104,7 +112,7 @@ export class WalletProvider {
    */
   async getWalletDetails(reload = true): Promise<WalletDetails | null> {
     if (!this.isLoggedIn) return null;
-    if (reload || !this.walletUser) {
+    if (reload || !this.walletUser || this.userMovements !== this.moved()) {
       if (!(await this.sharedUserLoad())) return null;
     }
     const details = this.walletUser?.WalletDetails;
@@ -115,10 +123,12 @@ export class WalletProvider {
 
   private sharedUserLoad(): Promise<boolean> {
     if (this.walletUserPromise) return this.walletUserPromise;
+    const movements = this.moved();
     const load: Promise<boolean> = this.requestUser().then(user => {
       // A sign-out meanwhile dropped this load: its record belongs to the customer who left.
       if (this.walletUserPromise !== load) return false;
       this.walletUser = user;
+      this.userMovements = movements;
       this.walletUserPromise = null;
       this.forceUpdateWalletDeatails = false;
       return true;
@@ -205,8 +215,10 @@ export class WalletProvider {
     return this.forceUpdateWalletDeatails;
   }
 
+  /** Asks the wallet screens to show the wallet afresh, after a movement: the next reads of it ask the back end. */
   setForceUpdateWalletDeatails(flag: boolean): void {
     this.forceUpdateWalletDeatails = flag;
+    if (flag) this.moved.update(count => count + 1);
   }
 
   isForceReLoadAccountsList(): boolean {
@@ -248,8 +260,10 @@ export class WalletProvider {
   async getWalletTransactionHomePage(page: number, perPage: number | null = null, reload = false, useVersion2 = false):
     Promise<WalletTransaction[] | WalletReply<WalletTransactionPage> | null> {
     try {
-      if (reload || this.transcationsListHomePage === null) {
+      if (reload || this.transcationsListHomePage === null || this.homeListMovements !== this.moved()) {
+        const movements = this.moved();
         this.transcationsListHomePage = await this.getWalletTransactions(page, perPage, useVersion2);
+        this.homeListMovements = movements;
       }
       return this.transcationsListHomePage as WalletTransaction[] | WalletReply<WalletTransactionPage> | null;
     } catch (error) {
