@@ -2,8 +2,6 @@ import { Directive, DestroyRef, ElementRef, Injector, Type, afterNextRender, inj
 import { Platform } from '@ionic/angular/common';
 import { loadEnvironmentSwitcher } from '../../../environments/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { AnalyticsIds } from '../../core/analytics/analytics-ids';
-import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
@@ -15,23 +13,19 @@ import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
-import type { UtilsProvider } from '../../core/utils/utils-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
-import type { RegisterProvider } from '../../registration/register-provider';
 import { CustomerSession } from '../../core/session/customer-session';
 import { afterPaint } from '../../core/timing/after-paint';
 import type { ResourceProvider } from '../../transfers/resources/resource-provider';
 import type { AuthProvider, BiometricSignin } from '../../session/auth-provider';
-import type { CustomerProvider } from '../../session/customer-provider';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { Branding, BrandingSettings } from '../../core/regions/branding';
 import { ApiChoice } from './environment-panel-host';
+import type { PreLoginWaysIn, SessionServices, WaysInPage } from './pre-login-ways-in';
 
-const BIOMETRIC_PROMPT_DELAY_MS = 500;
 const FADE_WITH_LANGUAGE_MS = 300;
 const FADE_WITHOUT_LANGUAGE_MS = 100;
-const BRISCO_COUNTRY = { value: 'US', text: 'United States', countryCode: '1' };
 
 /** The biometric method names as sign-in sends them. */
 const BIOMETRIC_METHODS: Record<string, number> = { faceID: 2, touchID: 1 };
@@ -39,26 +33,27 @@ const BIOMETRIC_METHODS: Record<string, number> = { faceID: 2, touchID: 1 };
 /**
  * What both landing pages of a signed-out visitor share: the start overlay, the biometric sign-in and the
  * last-login redirect, the three ways in (sign in, register, check prices), the language choice and the
- * testers' environment and address choices. Each page adds its own content and start sequence.
+ * testers' environment and address choices. Each page adds its own content and start sequence. The ways in
+ * themselves (PreLoginWaysIn) come after the first paint, with the sign-in services.
  */
 @Directive()
-export abstract class PreLoginEntries {
+export abstract class PreLoginEntries implements WaysInPage {
   readonly navParams = input<NavParams>({});
 
-  protected readonly route = inject(RouteProvider);
-  protected readonly storage = inject(StorageProvider);
-  protected readonly analytics = inject(DeferredAnalytics);
+  readonly route = inject(RouteProvider);
+  readonly storage = inject(StorageProvider);
+  readonly analytics = inject(DeferredAnalytics);
   private readonly customerSession = inject(CustomerSession);
-  private readonly injector = inject(Injector);
+  readonly injector = inject(Injector);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly platform = inject(Platform);
-  protected readonly loading = inject(LoadingProvider);
-  private readonly http = inject(HttpProvider);
+  readonly loading = inject(LoadingProvider);
+  readonly http = inject(HttpProvider);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly languageButton = viewChild(VykLanguageComponent);
 
-  protected readonly showSplashscreen = signal(true);
-  protected readonly splashScreenOpacity = signal(1);
+  readonly showSplashscreen = signal(true);
+  readonly splashScreenOpacity = signal(1);
   readonly appInfo = signal('unknown');
   readonly environment = signal<Environment>(AppConfig.env);
   readonly api = signal(AppConfig.API_URL);
@@ -72,13 +67,14 @@ export abstract class PreLoginEntries {
   protected readonly environmentSwitcher = signal<Type<unknown> | null>(null);
   protected readonly Branding = Branding;
 
-  protected redirected = false;
-  protected deviceToken: string | null = null;
-  protected checkedRegistrationCountry: string | null = null;
+  redirected = false;
+  deviceToken: string | null = null;
+  checkedRegistrationCountry: string | null = null;
   private enterPromise?: Promise<boolean>;
   private enterResolve?: (shown: boolean) => void;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private sessionCode?: Promise<SessionServices>;
+  private waysInCode?: Promise<PreLoginWaysIn>;
   private settingsCode?: Promise<CountrySettingsProvider>;
   private drawnBeforeStart = false;
 
@@ -95,7 +91,7 @@ export abstract class PreLoginEntries {
    * The sign-in and customer services. The first screen draws nothing of theirs, so their code is fetched
    * once it has been painted, not with it; the start checks that need them (the language, biometrics) wait.
    */
-  protected session(): Promise<SessionServices> {
+  session(): Promise<SessionServices> {
     this.sessionCode ??= this.firstScreenPainted()
       .then(() => Promise.all([import('../../session/auth-provider'), import('../../session/customer-provider')]))
       // A page left meanwhile has nothing more to do with them.
@@ -114,6 +110,7 @@ export abstract class PreLoginEntries {
    */
   protected fetchStartCode(): void {
     this.session().catch(() => undefined);
+    this.waysIn().catch(() => undefined);
     // The region's settings are asked for as soon as their code is in (the request waits for the session at the
     // request gate), not once the language is: the lite check that comes after the language then answers from
     // the one load. A failed load stores nothing; the check asks again.
@@ -133,6 +130,18 @@ export abstract class PreLoginEntries {
         throw error;
       });
     return this.settingsCode;
+  }
+
+  /** The ways in, fetched once the first screen has been painted, as the sign-in code is. */
+  private waysIn(): Promise<PreLoginWaysIn> {
+    this.waysInCode ??= this.firstScreenPainted()
+      .then(() => import('./pre-login-ways-in'))
+      .then(({ PreLoginWaysIn: ways }) => new ways(this))
+      .catch(error => {
+        this.waysInCode = undefined;
+        throw error;
+      });
+    return this.waysInCode;
   }
 
   /** The page's first render has been painted, its first button drawn. */
@@ -182,19 +191,24 @@ export abstract class PreLoginEntries {
     void this.languageButton()?.update();
   }
 
+  /** Settles once the page has been shown; none once it has. */
+  shownPromise(): Promise<boolean> | undefined {
+    return this.enterPromise;
+  }
+
   /** What leaving the page (or opening a modal from it) must do. */
   protected abstract leave(): void;
 
   /** The price check of a visitor whose device holds a sending country. */
-  protected abstract openPriceCheck(): Promise<void>;
+  abstract openPriceCheck(): Promise<void>;
 
   /** A biometric sign-in succeeded but the customer could not be set up. */
-  protected automaticLoginFailed(): void {
+  automaticLoginFailed(): void {
     PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
   }
 
   /** What a biometric sign-in sends, given the scanned token. */
-  protected biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
+  biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
     return { biometricsMethod: BIOMETRIC_METHODS[method], fingerPrint: token, deviceToken, deviceId: LoggerProvider.uuid };
   }
 
@@ -232,94 +246,19 @@ export abstract class PreLoginEntries {
 
   /** The biometric sign-in attempt; answers whether the customer is signed in. */
   async checkBiometrics(): Promise<boolean> {
-    let prompted = false;
     try {
-      // Both sealed reads at once: the legacy token's move to the keychain leaves the device token as it is.
-      const [legacy, deviceToken] = await Promise.all([
-        this.storage.get(StorageKey.FingerprintToken), this.storage.get(StorageKey.FingerprintDeviceToken)]);
-      if (legacy) {
-        await (await this.session()).auth.saveBiometrics(legacy);
-        await this.storage.remove(StorageKey.FingerprintToken);
-        LoggerProvider.notice(this, 'Legacy Fingerprint Token mechanism updated');
-      }
-      this.deviceToken = deviceToken;
-      // A connection problem already reported holds the start as it holds every request.
-      await this.http.waitForConnection();
-      if (!this.deviceToken) {
-        this.hideSplashScreen();
-        return false;
-      }
-      const { auth } = await this.session();
-      if (!(await auth.biometricsAvailable())) {
-        // A token without biometrics to unlock it: the landing must still become usable.
-        this.hideSplashScreen();
-        return false;
-      }
-      // Offline, the connection comes before the prompt: the no-connection alert shows, and the face or finger is
-      // asked for only once a sign-in can go, not to leave it waiting behind the alert.
-      if (!(await auth.waitForBiometricSigninConnection())) {
-        this.hideSplashScreen();
-        return false;
-      }
-      this.showSplashscreen.set(true);
-      this.splashScreenOpacity.set(1);
-      // From here the checks wait for the customer, not for the main thread: the start-up's later work may go on.
-      this.releaseStartOverlay();
-      const method = auth.faceId ? 'faceID' : 'touchID';
-      await delay(BIOMETRIC_PROMPT_DELAY_MS);
-      prompted = true;
-      this.analytics.trackEvent({ eventName: AnalyticsEvent.LoginStarted,
-        analyticsData: { location: 'Biometrics', loginMethod: method, pilotUser: AnalyticsIds.pilotUser } });
-      const scanned = await auth.scanBiometrics();
-      const token = scanned ? (JSON.parse(scanned) as { fingerPrintToken?: string }).fingerPrintToken : undefined;
-      if (!token) {
-        this.hideSplashScreen();
-        return false;
-      }
-      const data = this.biometricSignin(method, token, this.deviceToken);
-      try {
-        // No answer signs nobody in; it is a failed sign-in like a refusal.
-        if (!(await auth.signin(data, method))) throw new Error('The biometric sign-in gave no result');
-      } catch (error) {
-        await auth.handleAuthErrors('PreLoginPage', error, method, data, () => this.proceedAfterSignin(data));
-        void this.loading.hide();
-        this.hideSplashScreen();
-        return false;
-      }
-      return await this.proceedAfterSignin(data);
+      return await (await this.waysIn()).checkBiometrics();
     } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check biometrics in prelogin page',
-        prompted ? 'after the prompt' : null);
-      if (prompted) void this.loading.hide();
+      // Its code could not be had: the landing must still become usable.
+      LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to check biometrics in prelogin page');
       this.hideSplashScreen();
       return false;
     }
   }
 
-  private async proceedAfterSignin(data: BiometricSignin): Promise<boolean> {
-    const { auth } = await this.session();
-    if (await auth.initializeUser(false, false, false, true)) {
-      void auth.navigateLogin(data, 'Biometrics', false);
-      return true;
-    }
-    this.automaticLoginFailed();
-    this.hideSplashScreen();
-    return false;
-  }
-
   /** A returning customer goes straight on to the sign-in page. */
   async checkLastLogin(): Promise<void> {
-    if (this.enterPromise) await this.enterPromise;
-    const lastLogin = await this.storage.get(StorageKey.LastLogin);
-    await this.route.waitForTransitions();
-    const lastPushed = this.route.getLastPushedPage();
-    const preLogin = this.route.pages.target('PreLoginPage').page;
-    const applies = !!lastLogin && !!this.route.getLastActivePage() && this.route.getLastActivePage() !== 'SigninPage'
-      && (!lastPushed || lastPushed.page === preLogin || lastPushed.page === 'PreLoginPage');
-    if (!applies) return;
-    LoggerProvider.notice(this, 'Has last login go to signin page');
-    void this.route.push(this.route.pages.target('SigninPage'));
-    this.hideSplashScreen();
+    await (await this.waysIn()).checkLastLogin();
   }
 
   async checkLiteRegistration(country: string): Promise<void> {
@@ -346,101 +285,31 @@ export abstract class PreLoginEntries {
   }
 
   /** Lets go of the start-up's wait for the start overlay (see `RouteProvider.startOverlayPromise`). */
-  protected releaseStartOverlay(): void {
+  releaseStartOverlay(): void {
     this.route.startOverlayResolve?.();
     this.route.startOverlayResolve = undefined;
   }
 
   /** Ends a session that is still open; the landing is for signed-out visitors. */
-  protected logout(): void {
+  logout(): void {
     if (this.customerSession.isLoggedIn()) void this.session().then(({ auth }) => auth.logout());
   }
 
   protected async navigateSignIn(): Promise<void> {
-    this.logout();
-    if (this.redirected || this.deviceToken) {
-      if (await this.checkBiometrics()) return;
-      const token = await this.storage.get(StorageKey.FingerprintDeviceToken);
-      if (token) LoggerProvider.warning(this, null, 'Check biometrics: cancelled');
-      else LoggerProvider.info(this, 'Check biometrics: not available');
-    }
-    void this.route.push(this.route.pages.target('SigninPage'));
-  }
-
-  /** The registration service comes with the first registration start, so the landing's own download stays small. */
-  protected async registration(): Promise<RegisterProvider> {
-    const { RegisterProvider: provider } = await import('../../registration/register-provider');
-    return this.injector.get(provider);
-  }
-
-  /** The shared helpers the registration start needs; they come with it, not with the first screen. */
-  protected async utils(): Promise<UtilsProvider> {
-    const { UtilsProvider: provider } = await import('../../core/utils/utils-provider');
-    return this.injector.get(provider);
+    await (await this.waysIn()).navigateSignIn();
   }
 
   protected async navigateRegister(): Promise<void> {
-    const [register, utils] = await Promise.all([this.registration(), this.utils()]);
-    const lite = register.isLiteRegistrationFlow();
-    register.lastLiteRegistrationFlow = lite;
-    const country = await utils.getSelectedCountry();
-    this.analytics.trackEvent({ eventName: AnalyticsEvent.RegistrationStarted, analyticsData: {
-      location: AnalyticsLocation.Landing, country,
-      registrationFlowType: lite ? AnalyticsLocation.LiteRegistrationFlow : AnalyticsLocation.FullRegistrationFlow,
-      pilotUser: AnalyticsIds.pilotUser } });
-    this.analytics.flush();
-    this.logout();
-    if (this.branding().branding === Branding.Brisco) {
-      const selected = await this.selectBriscoDefaultCountry();
-      register.setCurrentRegistration({});
-      void utils.refreshCountryFeatures().catch(error =>
-        LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to refresh the country features'));
-      void this.route.push(this.route.pages.target('RegistrationStep1Page'), { selectedCountry: selected });
-      return;
-    }
-    this.openModal(this.route.pages.target(lite ? 'RlUserCountryPage' : 'UserCountryPage'), {
-      analyticsLocation: AnalyticsLocation.Registration, onChangeCountry: (chosen: string) => this.continueRegistration(chosen) });
+    await (await this.waysIn()).navigateRegister();
   }
 
-  /**
-   * The country pages' hand-over: the new country's lite setting (read again only for another country), an empty
-   * registration record and the first page of the flow that applies. Answers true: the navigation is taken over.
-   */
+  /** The country pages' hand-over to the registration; answers true: the navigation is taken over. */
   async continueRegistration(country: string): Promise<boolean> {
-    if (country !== this.checkedRegistrationCountry) {
-      this.loading.showDelayed();
-      try {
-        await this.checkLiteRegistration(country);
-      } finally {
-        void this.loading.hide();
-      }
-    }
-    (await this.registration()).setCurrentRegistration({});
-    await (await this.utils()).continueRegistrationPage({ selectedCountry: country });
-    return true;
+    return (await this.waysIn()).continueRegistration(country);
   }
 
   protected async navigateCheckPrices(): Promise<void> {
-    this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteAccessed,
-      analyticsData: { location: 'Check Prices', status: 'logged-out' } });
-    this.logout();
-    const checkPrices = this.route.pages.target('CheckPricesPage');
-    if (await this.storage.get(StorageKey.UserCountry)) {
-      await this.openPriceCheck();
-    } else if (this.branding().branding === Branding.Brisco) {
-      await this.selectBriscoDefaultCountry();
-      this.openModal(checkPrices);
-    } else {
-      this.openModal(this.route.pages.target('UserCountryPage'), { analyticsLocation: 'Quote' });
-    }
-  }
-
-  async selectBriscoDefaultCountry(): Promise<typeof BRISCO_COUNTRY> {
-    if ((await this.storage.get(StorageKey.UserCountry)) !== BRISCO_COUNTRY.value) {
-      // The new country's fields load behind the page that opens next.
-      await (await this.session()).auth.setUserCountry(BRISCO_COUNTRY.value, true, true, true, undefined, false);
-    }
-    return BRISCO_COUNTRY;
+    await (await this.waysIn()).navigateCheckPrices();
   }
 
   openModal(target: NavInfo, params: NavParams = {}, leave = true): void {
@@ -489,9 +358,3 @@ export abstract class PreLoginEntries {
   }
 }
 
-function delay(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
-
-/** What the landing pages use of the session feature, fetched after their first screen. */
-interface SessionServices { auth: AuthProvider; customer: CustomerProvider }

@@ -146,7 +146,7 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
   }
 
   /** The stored destination's price check; without one, the destination is chosen first and opens the price check. */
-  protected async openPriceCheck(): Promise<void> {
+  async openPriceCheck(): Promise<void> {
     const destination = await this.storage.get(StorageKey.DefaultCountryTo);
     if (destination) {
       this.openModal(this.route.pages.target('CheckPricesPage'), { defaultCountry: destination });

@@ -165,15 +165,15 @@ export class PreLoginStoriesPage extends PreLoginEntries
     if (countryPages.includes(target.page) && this.playsByItself) this.playStory();
   }
 
-  protected async openPriceCheck(): Promise<void> {
+  async openPriceCheck(): Promise<void> {
     this.openModal(this.route.pages.target('CheckPricesPage'));
   }
 
-  protected override automaticLoginFailed(): void {
+  override automaticLoginFailed(): void {
     PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailedManually');
   }
 
-  protected override biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
+  override biometricSignin(method: string, token: string, deviceToken: string): BiometricSignin {
     return { ...super.biometricSignin(method, token, deviceToken), loginToken: token };
   }
 
