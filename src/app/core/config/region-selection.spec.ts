@@ -1,10 +1,10 @@
-import { AppConfig } from '../config/app-config';
-import { RegionCode } from './region-code';
-import { REGIONS } from './regions';
-import { regionCardAdapter } from './region-card-adapter';
+import { AppConfig } from './app-config';
+import { RegionCode } from '../regions/region-code';
+import { REGIONS } from '../regions/regions';
+import { regionCardAdapter } from '../regions/region-card-adapter';
 import {
   chooseStartupRegion, findRegion, regionByCallingCode, regionCandidates, toRegionCountryCode,
-} from './region-selection';
+} from '../regions/region-selection';
 
 describe('region selection', () => {
   const configured = AppConfig.regions;
