@@ -16,6 +16,13 @@ import tseslint from 'typescript-eslint';
 // folder gets its place here first. wallet-home is the wallet's pages, still to come.
 const FEATURES = ['session', 'wallet', 'locations', 'transfers', 'payment-accounts', 'recipients', 'kyc',
   'engagement', 'registration', 'send', 'activity', 'wallet-home', 'settings'];
+// Core's folders, lowest first (ARCHITECTURE.md, "The order of core's folders"): a folder of core imports only its own
+// files, those of the folders before it here, and platform. A new folder of core gets its place here first, right
+// above the highest folder it imports (lint refuses its imports until then); test hooks and galleries that reach across
+// core go to tooling, on top.
+const CORE = ['regions', 'timing', 'money', 'payments', 'marketing', 'recipients', 'frames', 'menu', 'theme', 'config',
+  'ionic', 'logging', 'settings', 'vocabulary', 'formatting', 'fraud', 'storage', 'navigation', 'events', 'help', 'session',
+  'translation', 'popups', 'device', 'replay', 'analytics', 'loading', 'http', 'forms', 'country-settings', 'utils', 'tooling'];
 const LAYERS = ['platform', 'core', 'components', 'feature', 'shell'];
 const ownAndBelow = layer => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
 const oneOf = names => `@(${names.join('|')})`;
@@ -85,6 +92,8 @@ export default tseslint.config(
       'boundaries/include': ['src/**/*.ts'],
       'boundaries/elements': [
         { type: 'platform', pattern: 'src/app/platform', partialMatch: false },
+        { type: 'core', pattern: `src/app/core/${oneOf(CORE)}`, capture: ['folder'], partialMatch: false },
+        // Core's own checks of the whole folder (a spec beside the folders) import none of them.
         { type: 'core', pattern: 'src/app/core', partialMatch: false },
         { type: 'components', pattern: 'src/app/components', partialMatch: false },
         { type: 'feature', pattern: `src/app/${oneOf(FEATURES)}`, capture: ['feature'], partialMatch: false },
@@ -103,10 +112,15 @@ export default tseslint.config(
       'boundaries/dependencies': ['error', {
         default: 'disallow',
         policies: [
-          // The feature layer is not open to itself: each feature folder gets its own policy below.
+          // Neither the feature layer nor core is open to itself: each of their folders gets its own policy below.
           ...LAYERS.map(layer => ({
             from: { element: { type: layer } },
-            allow: { to: { element: { types: layer === 'feature' ? ownAndBelow('components') : ownAndBelow(layer) } } },
+            allow: { to: { element: { types: layer === 'feature' ? ownAndBelow('components')
+              : layer === 'core' ? ownAndBelow('platform') : ownAndBelow(layer) } } },
+          })),
+          ...CORE.map((folder, index) => ({
+            from: { element: { type: 'core', captured: { folder } } },
+            allow: { to: { element: { type: 'core', captured: { folder: oneOf(CORE.slice(0, index + 1)) } } } },
           })),
           ...FEATURES.map((feature, index) => ({
             from: { element: { type: 'feature', captured: { feature } } },

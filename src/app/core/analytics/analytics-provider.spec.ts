@@ -4,7 +4,7 @@ import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-por
 import { LocalSessionReplayPort } from '../../platform/session-replay/local-session-replay-port';
 import { FakeBridge, loggedMessages, provideLocalAnalyticsPorts, settle } from '../../../testing/http-testing';
 import { AppConfig } from '../config/app-config';
-import { RequestHeaders } from '../http/request-headers';
+import { ClientVersions } from '../config/client-versions';
 import { LoggerProvider } from '../logging/logger-provider';
 import { LogLevel } from '../logging/log-level';
 import { AnalyticsCustomer } from './analytics-customer';
@@ -20,7 +20,7 @@ const aCustomer = (over: Partial<AnalyticsCustomer> = {}): AnalyticsCustomer => 
 function setUp(native: boolean) {
   LoggerProvider.reset();
   AnalyticsProvider.amplitudeSessionId = '';
-  RequestHeaders.currentLanguage = 'en-US';
+  ClientVersions.currentLanguage = 'en-US';
   const bridge = new FakeBridge();
   bridge.native = native;
   TestBed.configureTestingModule({ providers: [{ provide: NativeBridgePort, useValue: bridge }, ...provideLocalAnalyticsPorts()] });

@@ -6,7 +6,7 @@ import { DevicePort, DevicePosition } from '../../platform/device/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
 import { PushMessagingPort } from '../../platform/push/push-messaging-port';
 import { FakeBridge, FakeDevice, FakeStorage, loggedMessages } from '../../../testing/http-testing';
-import { RequestHeaders } from '../http/request-headers';
+import { ClientVersions, resetClientVersions } from '../config/client-versions';
 import { LoggerProvider } from '../logging/logger-provider';
 import { PushRegistration } from '../marketing/push-registration';
 import { StorageProvider } from '../storage/storage-provider';
@@ -36,7 +36,7 @@ class FakePlatform implements AppPlatformPort {
 
 function setUp(native = false, phone?: DevicePort) {
   LoggerProvider.reset();
-  RequestHeaders.reset();
+  resetClientVersions();
   const bridge = new FakeBridge();
   bridge.native = native;
   const device = phone ?? new FakeDevice(bridge);
@@ -96,7 +96,7 @@ describe('AppVersionProvider', () => {
 
   it('takes the request pipeline\'s version in a browser', async () => {
     setUp(false);
-    RequestHeaders.version = '4.1.0';
+    ClientVersions.version = '4.1.0';
     expect(await TestBed.inject(AppVersionProvider).getVersionNumber()).toBe('4.1.0');
     expect(loggedMessages()).not.toContain('Failed to retrieve app version');
   });

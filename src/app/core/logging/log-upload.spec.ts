@@ -1,6 +1,6 @@
 import { bodyText, TextBlob } from '../../../testing/blob-text';
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../settings/configuration-provider';
+import { createDefaultSettings, SettingsInForce } from '../config/runtime-settings';
 import { LogEvent } from './log-event';
 import { LogSender } from './log-sender';
 import { LogBatch, LogBatchHeader, LogUploadEntry } from './log-upload-records';
@@ -49,7 +49,7 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
     vi.useFakeTimers();
     vi.setSystemTime(new Date('2024-01-05T08:07:03.042Z'));
     LoggerProvider.reset();
-    ConfigurationProvider.reset();
+    SettingsInForce.current = createDefaultSettings();
     AppConfig.phpApiBaseUrl = '';
     sender = new FakeLogSender(encoded);
   });
@@ -133,7 +133,7 @@ describe.each([{ encoded: false }, { encoded: true }])('log upload, encoded: $en
   });
 
   it('waits logErrorTimerMs between uploads once logFailedSends have failed in a row', async () => {
-    ConfigurationProvider.settings.logFailedSends = 2;
+    SettingsInForce.current.logFailedSends = 2;
     sender.failures.push('down', 'down', 'down');
     LoggerProvider.info(null, 'm');
     LoggerProvider.startLog(sender);

@@ -1,5 +1,5 @@
 import { AppConfig } from '../config/app-config';
-import { ConfigurationProvider } from '../settings/configuration-provider';
+import { createDefaultSettings, SettingsInForce } from '../config/runtime-settings';
 import { Environment } from '../config/environment-kind';
 import { LogEntry } from './log-entry';
 import { LogEvent } from './log-event';
@@ -12,7 +12,7 @@ describe('LoggerProvider', () => {
   const env = AppConfig.env;
   beforeEach(() => {
     LoggerProvider.reset();
-    ConfigurationProvider.reset();
+    SettingsInForce.current = createDefaultSettings();
     AppConfig.enableLogToConsole = false;
   });
   afterEach(() => { AppConfig.env = env; });
@@ -26,7 +26,7 @@ describe('LoggerProvider', () => {
     { name: 'a name that only contains the event', settings: { logBlackList: 'PaymentAccountPage' }, level: LogLevel.Info, event: LogEvent.Payment, kept: true },
     { name: 'any level under a minimum that is no level', settings: { logMinimumLevel: 'Loud' }, level: LogLevel.Context, event: LogEvent.Info, kept: false },
   ])('$name: kept $kept', ({ settings, level, event, kept }) => {
-    Object.assign(ConfigurationProvider.settings, settings);
+    Object.assign(SettingsInForce.current, settings);
     const entry = LoggerProvider.log(null, level, event, 'm');
     expect(entry !== undefined).toBe(kept);
     expect(LoggerProvider.ignoredLogs).toBe(kept ? 0 : 1);
@@ -41,7 +41,7 @@ describe('LoggerProvider', () => {
   });
 
   it('drops the oldest entry beyond logMaxSize and counts it', () => {
-    ConfigurationProvider.settings.logMaxSize = 3;
+    SettingsInForce.current.logMaxSize = 3;
     for (let i = 0; i < 4; i++) LoggerProvider.info(null, `m${i}`);
     expect(LoggerProvider.entries.map(e => e.seqNr)).toEqual([2, 3, 4]);
     expect(LoggerProvider.cappedLogs).toBe(1);
