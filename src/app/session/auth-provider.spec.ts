@@ -12,6 +12,7 @@ import { StorageProvider } from '../core/storage/storage-provider';
 import { PopupComponent } from '../core/popups/popup-component';
 import { CustomerStateResets } from '../core/session/customer-state-resets';
 import { LocalPushMessagingPort } from '../platform/push/local-push-messaging-port';
+import { ProfileNotificationProvider } from '../core/device/profile-notification-provider';
 import { AuthProvider } from './auth-provider';
 import { SignInData } from './sign-in/sign-in-records';
 
@@ -213,6 +214,17 @@ describe('AuthProvider sign-out of a customer', () => {
     expect(auth.login).toBeNull();
     expect(auth.initialized).toBe(false);
     expect(f.route.asked).toEqual([expect.objectContaining({ action: 'setRoot', page: 'PreLoginPage' })]);
+  });
+
+  it('leaves no pending profile notification for the next customer on the device', async () => {
+    const f = setUpSession();
+    const auth = TestBed.inject(AuthProvider);
+    await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
+    auth.initialized = true;
+    const notifications = TestBed.inject(ProfileNotificationProvider);
+    notifications.addProfileNotification('confirmEmail');
+    await auth.logoutUser();
+    expect(notifications.hasProfileNotification()).toBe(false);
   });
 
   it('leaves nothing of a transfer or an e-mail change on the device but the ids an unanswered create is found by', async () => {

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CustomerPromotionRecord as PromotionRecord } from '../customer/customer-promotion-records';
+import { ProfileNotificationProvider } from '../../core/device/profile-notification-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -66,6 +67,7 @@ export class PostSignIn {
   private readonly forms = inject(FormProvider);
   private readonly payments = inject(SessionPaymentAccounts);
   private readonly documents = inject(SessionDocuments);
+  private readonly profileNotifications = inject(ProfileNotificationProvider);
 
   private host!: SessionHost;
   /** The navigation after sign-in runs for a stored session resumed at start-up. */
@@ -162,6 +164,8 @@ export class PostSignIn {
       ['identity document pictures', () => this.documents.clearCapturedImages()],
       ['marketing', () => void this.marketing.initialize(true)],
       ['pending-transaction mark', () => this.utils.setTransactionDotState(false)],
+      // The next customer on the device must not see this one's notification dot.
+      ['profile notifications', () => this.profileNotifications.logout()],
       ['registration', () => {
         // What the last customer typed on the missing-fields pages is theirs alone.
         this.missingFields.setCurrentRegistrationInLoginToSend({});
