@@ -29,8 +29,8 @@ function anonymous(handler: BackendHandler, { captcha = false } = {}): BackendHa
 /** The delivery types of one-time codes, as the back end numbers them. */
 const OTP_DELIVERY_SMS = 10;
 const OTP_DELIVERY_EMAIL = 20;
-/** A phone login as the recovery page sends it: digits, with the calling code in front. */
-const PHONE_NAME = /^\d{6,16}$/;
+/** A phone login as the recovery page sends it: the calling code, "-" and the number (or the digits run together). */
+const PHONE_NAME = /^\d{1,4}-?\d{4,15}$/;
 
 const nameOf = (req: BackendRequest) => String((req.body as { LoginName?: unknown } | undefined)?.LoginName ?? '').trim().toLowerCase();
 

@@ -68,7 +68,8 @@ describe('password recovery replies', () => {
 
   it.each([
     { name: 'an e-mail address', login: 'someone@example.com', types: [20] },
-    { name: 'a phone login', login: '12175550100', types: [10] },
+    { name: 'a phone login', login: '1-2175550100', types: [10] },
+    { name: 'a phone login without its dash', login: '12175550100', types: [10] },
     { name: 'an empty name', login: ' ', types: [] },
   ])('gives $name the delivery types its form has, as codes', async ({ login, types }) => {
     expect((await world().tool('api/Account/ForgotPassword/DeliveryTypes', { LoginName: login })).json().DeliveryTypes).toEqual(types);
