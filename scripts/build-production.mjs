@@ -1,14 +1,15 @@
 // Production build. Deployment settings come from the environment (PELMO_*), never from the repository.
 // Every one must be given (their names: DEPLOYMENT_SETTINGS in build-settings.mjs): the build stops and names each
 // one missing. CI's check build gives the placeholders of .ci/store-build.env.
-// The store page gets a Content-Security-Policy made from the configured hosts. Further arguments go to
+// The store page gets a Content-Security-Policy made from the configured hosts, and beside it the headers file its
+// host serves it with (the policy, with framing refused). Further arguments go to
 // ng build. The build always writes its metafile (dist/production/stats.json, beside the served files, not among
 // them): the bundle check reads there which sources went in.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEPLOYMENT_SETTINGS, MERGED_CHUNKS, OPTIONAL_SETTINGS, insecureSettings, preloadStartChunks } from './build-settings.mjs';
-import { contentSecurityPolicy, importMapText, withPolicy } from './content-security-policy.mjs';
+import { HEADERS_FILE, contentSecurityPolicy, headersFileText, hostHeaders, importMapText, withPolicy } from './content-security-policy.mjs';
 import { markStartScriptsForEagerCompilation } from './startup-download.mjs';
 
 const asked = new Set();
@@ -112,6 +113,8 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 preloadStartChunks(join(outputPath, 'browser'));
 markStartScriptsForEagerCompilation(JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8')), join(outputPath, 'browser'));
 const index = join(outputPath, 'browser', 'index.html');
-writeFileSync(index, withPolicy(readFileSync(index, 'utf8'),
-  contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts, importMap }), importMap));
+const policy = contentSecurityPolicy({ ...deployment, frameHosts: deployment.trustedFrameHosts, imageHosts, importMap });
+writeFileSync(index, withPolicy(readFileSync(index, 'utf8'), policy, importMap));
+// What the page's <meta> cannot say (who may frame it) goes in the headers its host sends (README, Security notes).
+writeFileSync(join(outputPath, 'browser', HEADERS_FILE), headersFileText(hostHeaders(policy)));
 process.exit(0);

@@ -6,6 +6,7 @@
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { HEADERS_FILE, headersOfFile, hostHeaders } from './content-security-policy.mjs';
 import { standInsIn } from './stand-ins.mjs';
 import { EAGER_COMPILE_HINT, startupDownload, unmarkedStartScripts } from './startup-download.mjs';
 
@@ -118,8 +119,16 @@ const scriptSources = /script-src([^;]*)/.exec(policy)?.[1].trim().split(/\s+/) 
 const inlineScripts = [...index.matchAll(/<script(?![^>]*\bsrc=)([^>]*)>([\s\S]*?)<\/script>/gi)];
 const unhashedInline = inlineScripts.some(([, attributes, text]) => !/\btype="importmap"/i.test(attributes)
   || !scriptSources.includes(`'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`));
+// Beside the page, the headers its host sends: the same policy, and no framing of the app by any other site.
+const headersPath = join(root, HEADERS_FILE);
+const served = existsSync(headersPath) ? headersOfFile(readFileSync(headersPath, 'utf8')) : null;
+const expected = hostHeaders(policy);
 const policyProblems = [
   !policy && 'index.html has no Content-Security-Policy',
+  !served && `${HEADERS_FILE} is missing beside index.html`,
+  served && served['content-security-policy'] !== expected['Content-Security-Policy']
+    && `${HEADERS_FILE} does not give every response the page's policy with frame-ancestors 'none'`,
+  served && served['x-frame-options'] !== expected['X-Frame-Options'] && `${HEADERS_FILE} does not give every response X-Frame-Options DENY`,
   policy && !policy.includes("object-src 'none'") && "the policy lacks object-src 'none'",
   policy && /script-src[^;]*'unsafe-(inline|eval)'/.test(policy) && 'the policy lets inline or evaluated scripts run',
   /\son[a-z]+=/i.test(index) && 'index.html holds an inline event handler',

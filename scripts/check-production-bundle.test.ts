@@ -17,7 +17,12 @@ afterEach(() => { if (scratch) rmSync(scratch, { recursive: true, force: true })
  * A store build of the given chunks beside a main script and the landing page's chunk, with its stats as the
  * builder writes them; the bundle check's exit code and output on it.
  */
-function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], mainLazy: string[] = [], head = POLICY): { status: number | null; out: string } {
+/** The headers file a host would be given for a page whose head is `head`: its policy, framing refused. */
+const headersFor = (head: string, policy = /content="([^"]*)"/.exec(head)?.[1] ?? '') =>
+  `/*\n  Content-Security-Policy: ${policy}; frame-ancestors 'none'\n  X-Frame-Options: DENY\n`;
+
+function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], mainLazy: string[] = [], head = POLICY,
+  headers: string | null = headersFor(head)): { status: number | null; out: string } {
   scratch = mkdtempSync(join(tmpdir(), 'bundle-check-'));
   const browser = join(scratch, 'browser');
   mkdirSync(browser, { recursive: true });
@@ -38,6 +43,7 @@ function checkBuild(extra: Record<string, Chunk>, mainImports: string[] = [], ma
     };
   }
   writeFileSync(join(browser, 'index.html'), `<html><head>${head}</head><body><script src="main-A.js" type="module"></script></body></html>`);
+  if (headers !== null) writeFileSync(join(browser, '_headers'), headers);
   writeFileSync(join(scratch, 'stats.json'), JSON.stringify({ outputs, inputs: {} }));
   const run = spawnSync(process.execPath, [SCRIPT, scratch], { encoding: 'utf8' });
   return { status: run.status, out: `${run.stdout}${run.stderr}` };
@@ -88,5 +94,19 @@ describe('the bundle check of the start-up download', () => {
     const { status, out } = checkBuild({}, [], [], head);
     expect(status).toBe(passes ? 0 : 1);
     expect(out.includes('index.html holds an inline script the policy does not let in by its hash')).toBe(!passes);
+  });
+
+  it.each([
+    { name: 'the page\'s policy with frame-ancestors \'none\' for every path', headers: headersFor(POLICY), says: null },
+    { name: 'no headers file', headers: null, says: '_headers is missing beside index.html' },
+    { name: 'the policy without frame-ancestors', headers: "/*\n  Content-Security-Policy: default-src 'self'; object-src 'none'\n  X-Frame-Options: DENY\n",
+      says: 'does not give every response the page\'s policy' },
+    { name: 'another policy than the page\'s', headers: headersFor(POLICY, "default-src *; object-src 'none'"), says: 'does not give every response the page\'s policy' },
+    { name: 'the headers for one path only', headers: headersFor(POLICY).replace('/*', '/index.html'), says: 'does not give every response the page\'s policy' },
+    { name: 'no X-Frame-Options', headers: headersFor(POLICY).replace('  X-Frame-Options: DENY\n', ''), says: 'X-Frame-Options DENY' },
+  ])('judges the headers the store page is served with: $name', ({ headers, says }) => {
+    const { status, out } = checkBuild({}, [], [], POLICY, headers);
+    expect(status).toBe(says ? 1 : 0);
+    if (says) expect(out).toContain(says);
   });
 });

@@ -89,3 +89,42 @@ export function withPolicy(html, policy, importMap = null) {
   if (!/<head>/i.test(html)) throw new Error('index.html has no <head>');
   return html.replace(/<head>/i, match => `${match}\n  ${meta}${map}`);
 }
+
+/** The headers file of the store build, in its folder: the name hosts that take headers from the published files read. */
+export const HEADERS_FILE = '_headers';
+
+/**
+ * The headers a host sends with every response of the store build: the page's policy, with framing refused, which
+ * a policy in a <meta> element cannot do (browsers ignore frame-ancestors there), and the older header that says
+ * the same to browsers without frame-ancestors.
+ * @param {string} policy
+ * @returns {Record<string, string>}
+ */
+export function hostHeaders(policy) {
+  return { 'Content-Security-Policy': `${policy}; frame-ancestors 'none'`, 'X-Frame-Options': 'DENY' };
+}
+
+/**
+ * The headers file's text: the path pattern of every response, then each header on its own indented line.
+ * @param {Record<string, string>} headers
+ */
+export function headersFileText(headers) {
+  return ['/*', ...Object.entries(headers).map(([name, value]) => `  ${name}: ${value}`), ''].join('\n');
+}
+
+/**
+ * The headers a headers file gives every response (`/*`), by lower-case name.
+ * @param {string} text
+ * @returns {Record<string, string>}
+ */
+export function headersOfFile(text) {
+  const headers = {};
+  let everyPath = false;
+  for (const line of text.split(/\r?\n/)) {
+    if (!line.trim() || line.trim().startsWith('#')) continue;
+    if (!/^\s/.test(line)) { everyPath = line.trim() === '/*'; continue; }
+    const colon = line.indexOf(':');
+    if (everyPath && colon > 0) headers[line.slice(0, colon).trim().toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return headers;
+}
