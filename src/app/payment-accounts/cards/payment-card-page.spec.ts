@@ -1,11 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { FormProvider } from '../../core/forms/form-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -15,12 +16,17 @@ import { PaymentCardPage } from './payment-card-page';
 const PAGES = ['PaymentCardPage', 'PaymentCardDetailsPage', 'CvvInfoPage', 'PaymentAccountListPage', 'ActionsheetInfoPage', 'ModalAlertPage', 'CheckPricesPage'];
 const BRANDS: Record<string, string> = { '411111': 'Visa', '555555': 'MasterCard', '675964': 'Maestro' };
 
-async function open(maestroAllowed: boolean) {
+/** The card kind the chooser opened the page for, and how the back end answers the card's validation. */
+interface Opening { cardType?: string; validateCard?: () => Promise<unknown> }
+
+async function open(maestroAllowed: boolean, { cardType = 'CreditCard', validateCard = async () => null }: Opening = {}) {
   const lookups: string[] = [];
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
-      { provide: PaymentProvider, useValue: { getCardType: async (bin: string) => { lookups.push(bin); return { cardBrand: BRANDS[bin] ?? 'Discover' }; } } },
+      { provide: PaymentProvider, useValue: {
+        getCardType: async (bin: string) => { lookups.push(bin); return { cardBrand: BRANDS[bin] ?? 'Discover' }; }, validateCard,
+      } },
       { provide: UtilsProvider, useValue: { getAgentFeatures: () => of(maestroAllowed ? [{ AgentSettings: [{ SettingType: 9200, SettingValue: '1' }] }] : []) } },
       { provide: CustomerProvider, useValue: { getCustomer: async () => ({ firstName: 'Ana', lastName: 'Sample',
         address: { street: '1 Main St', city: 'Springfield', stateProvince: 'IL', country: 'US', postCode: '62701' } }) } },
@@ -29,9 +35,10 @@ async function open(maestroAllowed: boolean) {
       { provide: AnalyticsProvider, useValue: { trackEvent: async () => undefined } },
     ],
   });
-  (TestBed.inject(NavigationHost) as FakeNavigationHost).root.seed('PaymentAccountListPage');
+  const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+  host.root.seed('PaymentAccountListPage');
   const fixture = TestBed.createComponent(PaymentCardPage);
-  fixture.componentRef.setInput('navParams', { cardType: 'CreditCard' });
+  fixture.componentRef.setInput('navParams', { cardType });
   fixture.detectChanges();
   await flush();
   fixture.detectChanges();
@@ -44,11 +51,14 @@ async function open(maestroAllowed: boolean) {
   };
   const logos = () => [...(fixture.nativeElement as HTMLElement).querySelectorAll('.brand-logos img')]
     .map(img => `${img.getAttribute('data-brand')}${img.classList.contains('greyed') ? ' greyed' : ''}`);
-  return { page, type, lookups, logos };
+  return { page, type, lookups, logos, host };
 }
 
 describe('PaymentCardPage', () => {
-  afterEach(() => TestBed.resetTestingModule());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    TestBed.resetTestingModule();
+  });
 
   it('groups sixteen digits in fours after one look-up, made at the sixth digit, and greys the other brands', async () => {
     const { page, type, lookups, logos } = await open(false);
@@ -72,6 +82,27 @@ describe('PaymentCardPage', () => {
     expect(logos()).toEqual(shown);
     expect(page.cardForm.controls.cvv.valid).toBe(!cvvRequired);
     expect(page.isCvnRequired).toBe(cvvRequired);
+  });
+
+  it.each([
+    { name: 'a card already saved', error: { errorCode: 'DuplicatePaymentAccount', errorMessage: 'This card is already saved.' },
+      cardType: 'CreditCard', popup: 'This card is already saved.' },
+    { name: 'the credit card limit', error: { errorCode: 'MaximumNumberOfPaymentAccountsReached' }, cardType: 'CreditCard',
+      alert: { title: 'page.errorMessage.pelmo_errormessage_maxcreditcardstitle', msg: 'page.errorMessage.pelmo_errormessage_maxcreditcardsbody' } },
+    { name: 'the debit card limit', error: { errorCode: 'MaximumNumberOfPaymentAccountsReached' }, cardType: 'DebitCard',
+      alert: { title: 'page.errorMessage.maxDebitCardsTitle', msg: 'page.errorMessage.pelmo_errormessage_maxdebitcardsbody' } },
+    { name: 'any other refusal', error: { errorCode: 'CardTypeNotAllowed', errorMessage: 'Not this one' }, cardType: 'CreditCard',
+      popup: 'page.errorMessage.pelmo_errormessage_paymentcarddisallowed' },
+    { name: 'a lost connection, already told by the request', error: { errorCode: 'ConnectionError' }, cardType: 'CreditCard' },
+  ])('$name: the page tells it and stays', async ({ error, cardType, popup, alert }) => {
+    const shown = vi.spyOn(PopupComponent, 'showErrorMessage').mockImplementation(() => undefined);
+    const { page, host } = await open(false, { cardType, validateCard: async () => { throw error; } });
+    await page.continue();
+    await flush();
+    expect(shown.mock.calls.map(([message]) => message)).toEqual(popup ? [popup] : []);
+    const opened = host.modals.list.filter(m => m.page === 'ModalAlertPage');
+    expect(opened.map(m => ({ title: m.params['title'], msg: m.params['msg'] }))).toEqual(alert ? [alert] : []);
+    expect(host.root.names()).toEqual(['PaymentAccountListPage']);
   });
 
   it('refuses last month, takes the month in progress, and waits for the billing address', async () => {
