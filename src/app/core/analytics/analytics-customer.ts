@@ -4,7 +4,10 @@ export interface AnalyticsPhone {
   number?: string | null;
 }
 
-/** What identify reads of the customer record; a lite user has only `id` and `emailAddress`. */
+/**
+ * What identify reads of the customer record; a lite user has only `id` and `emailAddress`. It names every field it
+ * reads, so a misspelt one (`email` for `emailAddress`) does not compile.
+ */
 export interface AnalyticsCustomer {
   id?: number | string | null;
   emailAddress?: string | null;
@@ -25,5 +28,4 @@ export interface AnalyticsCustomer {
   willReceivePushNotifications?: boolean;
   marketingConsentType?: string | null;
   legitimateInterest?: boolean | null;
-  [field: string]: unknown;
 }

@@ -135,7 +135,8 @@ export class AnalyticsProvider {
 
   /** Identifies a prospect from the flat record registration keeps; without `withMarketing` no consent is reported. */
   identifyCustomerByAnalyticsData(data: Record<string, unknown>, withMarketing: boolean): void {
-    const record: AnalyticsCustomer = {
+    // The prospect's own fields go along with the named ones, and the consent ones may be taken out again.
+    const record: AnalyticsCustomer & Record<string, unknown> = {
       id: data['id'] as AnalyticsCustomer['id'],
       phoneNumberCountry: (data['phoneNumberCountry'] ?? data['phoneCountry']) as string | undefined,
       emailAddress: data['email'] as string | undefined,

@@ -75,7 +75,6 @@ export interface CustomerProfile {
   businessSectorId: number | string | null;
   legitimateInterest: boolean | null;
   marketingConsentType: string | null;
-  [field: string]: unknown;
 }
 
 /** A phone as the remittance back end sends and takes it. */

@@ -12,6 +12,10 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { MobileVerifyPage } from './mobile-verify-page';
+import { recordTracking } from '../../../testing/tracking-recorder';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { CustomerProvider } from '../customer-provider';
+import { CustomerProfile } from '../customer/customer-records';
 
 const PAGES = ['OtpScreenPage', 'RegistrationStepVerifyFailedPage', 'TabsHomePage', 'SendSummaryPage'];
 const COUNTRIES = [
@@ -29,6 +33,7 @@ async function open(params: NavParams, reply: unknown = SENT) {
       { provide: FormProvider, useValue: { getPhoneNumberCountriesRegistration: async () => COUNTRIES } },
       { provide: UtilsProvider, useValue: {
         blacklistedOTPRegistration: async (country: string) => !!COUNTRIES.find(c => c.category === country)?.isBlacklistedOTP,
+        updateLastLogin: async () => undefined,
       } },
       { provide: ScriptProvider, useValue: { loadIovation: async () => undefined } },
       { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
@@ -97,6 +102,20 @@ describe('MobileVerifyPage', () => {
     expect(host.modals.list).toHaveLength(0);
     expect(host.root.names()).toEqual(pushed);
     expect(shown.mock.calls.map(c => c[0])).toEqual(error ? [error] : []);
+  });
+
+  it('reports the updated profile with the customer\'s e-mail address', async () => {
+    const { page } = await open({ isPhoneUpdate: true, phone: { countryCode: '1', phoneNumber: '2175550100' } });
+    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+    vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue({
+      emailAddress: 'ana@example.com', firstName: 'Ana', lastName: 'Ruiz', dateOfBirth: '1990-05-14',
+      mobilePhone: { countryCode: '1', number: '2175550100' },
+    } as CustomerProfile);
+    await page.updateData('1-2175550100');
+    expect(tracked).toEqual([{ eventName: 'Profile Updated', analyticsData: {
+      location: 'send-money', email: 'ana@example.com', firstName: 'Ana', lastName: 'Ruiz', dateOfBirth: '1990-05-14',
+      phoneCountry: '1', phoneNumber: '2175550100',
+    } }]);
   });
 
   it('a country that takes no codes by text is refused before anything is sent', async () => {

@@ -251,7 +251,7 @@ export class MobileVerifyPage implements OnInit, OnDestroy {
       await this.utils.updateLastLogin(phoneNumber, this.formGroup.controls.phoneNumberCountry.value);
       const mobile = profile?.mobilePhone;
       this.track('Profile Updated', {
-        location: 'send-money', email: profile?.email, firstName: profile?.firstName, lastName: profile?.lastName,
+        location: 'send-money', email: profile?.emailAddress, firstName: profile?.firstName, lastName: profile?.lastName,
         dateOfBirth: profile?.dateOfBirth, phoneCountry: mobile?.countryCode ?? null, phoneNumber: mobile?.number ?? null,
       });
     } catch {
