@@ -43,7 +43,6 @@ class FakeOrders {
   get draft() { return this.holding.draft; }
   get current(): Order | null { return this.holding.draft.order() as Order | null; }
   set current(order: Order | null) { this.holding.draft.replace(order); }
-  creatingOrder = false;
   validated: Order[] = [];
   created: Order[] = [];
   validation: OrderValidationResponseEntity | null = { transactionId: 'tx-validated' };
@@ -212,6 +211,22 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
 /** Lets the page's promise chain run between timer steps. */
 const settle = async () => { for (let i = 0; i < 20; i++) await Promise.resolve(); };
 
+const noAdoption = { before: [], page: 0, adopt: async () => undefined };
+
+/** Another creation is in flight: its create never answers, so it holds the placement's one-order guard. */
+async function holdGuard(orders: FakeOrders): Promise<void> {
+  const create = orders.createOrder;
+  orders.createOrder = () => new Promise<never>(() => undefined);
+  void TestBed.inject(OrderPlacement).create(noAdoption);
+  await settle();
+  orders.createOrder = create;
+  // The device's marker is the page's own to find: the other creation's stays out of it.
+  FakeOrders.device = null;
+}
+
+/** Whether the one-order guard is free again: a create started now is not turned away. */
+const guardFree = async () => (await TestBed.inject(OrderPlacement).create(noAdoption)).kind !== 'busy';
+
 /** Fake timers and a silent popup for every test of a block. */
 function withFakeClock(): void {
   beforeEach(() => {
@@ -355,7 +370,7 @@ describe('SendFinishPage', () => {
     expect(first.orders.validated).toHaveLength(2);
     expect(first.orders.created).toHaveLength(1);
     expect(PopupComponent.showErrorWithLogTranslation).toHaveBeenCalledWith('global.myPelmo.jsonContent.OopsInfo');
-    expect(first.orders.creatingOrder).toBe(false);
+    expect(await guardFree()).toBe(true);
   });
 
   it('in Italy a card its issuer has not enrolled in 3-D Secure ends on the failure page in place of this one', async () => {
@@ -374,7 +389,7 @@ describe('SendFinishPage', () => {
 
   it('while another creation is in flight no second create is sent', async () => {
     const { orders, navigation, start } = await open();
-    orders.creatingOrder = true;
+    await holdGuard(orders);
     start();
     await settle();
     expect(orders.validated).toHaveLength(1);
@@ -435,7 +450,7 @@ describe('SendFinishPage', () => {
     start();
     await settle();
     expect(navigation).toEqual([expect.objectContaining({ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'AdditionalFields', digitalError: true }) })]);
-    expect(orders.creatingOrder).toBe(false);
+    expect(await guardFree()).toBe(true);
   });
 });
 
@@ -692,13 +707,13 @@ describe('SendFinishPage create time-out recovery', () => {
 
   it('with another creation in flight: no alert for a missing row, but one for a list-read failure', async () => {
     const quiet = await open({ lists: [before, before] });
-    quiet.orders.creatingOrder = true;
+    await holdGuard(quiet.orders);
     quiet.start();
     await settle();
     expect(quiet.asked.alerts).toEqual([]);
     TestBed.resetTestingModule();
     const failing = await open({ lists: [before, { status: 502 }] });
-    failing.orders.creatingOrder = true;
+    await holdGuard(failing.orders);
     failing.start();
     await settle();
     expect(failing.asked.alerts).toHaveLength(1);

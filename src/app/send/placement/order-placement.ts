@@ -179,6 +179,11 @@ export class OrderPlacement {
   private readonly payments = inject(PaymentProvider);
   private readonly injector = inject(Injector);
   private readonly progress = signal<PlacementState>('idle');
+  /**
+   * The one-order guard of the whole app: a create is in flight, from the moment the guard was found free until its
+   * answer (or the earlier transfer it found) is in. Apart from `state`, which a later step of the chain carries on.
+   */
+  private creating = false;
   /** The staged orders confirmed here, which the copy of the transfer list the app holds may predate. */
   private readonly confirmedIds = new Set<number>();
 
@@ -313,11 +318,11 @@ export class OrderPlacement {
   }
 
   private async creation(order: Order, start: CreateStart): Promise<CreateOutcome> {
-    if (this.orders.creatingOrder) {
+    if (this.creating) {
       LoggerProvider.warning(this, LogEvent.OrderTimeout, 'Order creation already in process !');
       return { kind: 'busy' };
     }
-    this.orders.creatingOrder = true;
+    this.creating = true;
     let creating = false;
     try {
       if (await this.adoptUnconfirmed(order, start)) return { kind: 'adopted' };
@@ -326,19 +331,19 @@ export class OrderPlacement {
       // looked for before anything is created again.
       await this.orders.markUnconfirmedCreate(start.before, order);
       const created = await this.orders.createOrder(order);
-      this.orders.creatingOrder = false;
+      this.creating = false;
       creating = false;
       await this.orders.clearUnconfirmedCreate();
       return { kind: 'created', created };
     } catch (failure) {
-      this.orders.creatingOrder = false;
+      this.creating = false;
       const status = (failure as RequestFailure | null)?.status;
       if (creating && isTransportFailure(status)) return { kind: 'unanswered', status: status as number };
       // The back end answered with a refusal: that create made nothing, so there is nothing to look for.
       if (creating) await this.orders.clearUnconfirmedCreate();
       return { kind: 'refused', failure };
     } finally {
-      this.orders.creatingOrder = false;
+      this.creating = false;
     }
   }
 

@@ -177,8 +177,6 @@ export class OrderProvider {
   private validityRun = 0;
 
   orderMissing: OrderValidationMissing | null = null;
-  /** An order creation request is in flight. */
-  creatingOrder = false;
   /** The region's direct-bank brand as last read. */
   directBankBrand: string | null = null;
   /** The redirect payments' status check under way; at most one for the whole app. */
