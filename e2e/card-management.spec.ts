@@ -140,6 +140,33 @@ test('lock draws the overlay and disables the menu; unlock lifts both', async ({
   ]);
 });
 
+test('with the physical card locked, each slide of the strip shows its own card, moving and settled', async ({ page }, testInfo) => {
+  await signInCarla(page);
+  await openManagement(page);
+  await manage(page).getByTestId('card-menu-lock').click();
+  await sheet(page).getByTestId('alert-primary').click();
+  await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Card locked');
+  const slides = manage(page).getByTestId('card-slide');
+  const physical = slides.filter({ hasText: '4821' });
+  const virtual = slides.filter({ hasText: '9034' });
+  // The neighbour in view beside the selected card, as the strip starts to move.
+  await expect(slides).toHaveCount(2);
+  await expect(physical.getByTestId('card-lock-overlay')).toBeVisible();
+  await expect(virtual).not.toContainText('Card locked');
+  await expect(virtual.getByTestId('card-lock-overlay')).toHaveCount(0);
+  await expect(virtual.getByTestId('card-details-button')).toBeVisible();
+
+  // Swiped to the virtual card, and settled there: the physical one beside it is still the locked one.
+  await virtual.evaluate(slide => slide.scrollIntoView({ inline: 'start', block: 'nearest' }));
+  await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Lock card');
+  await expect(virtual.getByTestId('card-number')).toHaveText(/•••• 9034/);
+  await expect(virtual.getByTestId('card-lock-overlay')).toHaveCount(0);
+  await expect(physical.getByTestId('card-number')).toHaveText(/•••• 4821/);
+  await expect(physical.getByTestId('card-lock-overlay')).toBeVisible();
+  await modalsSettled(page);
+  await shoot(page, 'card-strip-virtual-beside-locked', 'card strip on the virtual card beside the locked physical one (phone)', testInfo);
+});
+
 test('domestic payments: online off, saved with all four channels', async ({ page, sandbox }, testInfo) => {
   await signInCarla(page);
   await openManagement(page);

@@ -52,6 +52,40 @@ describe('wallet card components', () => {
     expect(events.every(e => e === scrolled)).toBe(true);
   });
 
+  it.each([
+    { name: 'the locked physical card selected', selected: null },
+    { name: 'the virtual card selected', selected: VIRTUAL },
+  ])('draws each slide with its own card, whichever is selected: $name', async ({ selected }) => {
+    vi.useFakeTimers();
+    const fixture = TestBed.createComponent(VykWalletCardsComponent);
+    // Card numbers come masked to their last four digits, as the wallet sends them.
+    fixture.componentRef.setInput('cardsData', [{ ...PHYSICAL, CardNumber: '****9034', IsCardLocked: true }, { ...VIRTUAL, CardNumber: '****7711' }]);
+    fixture.componentRef.setInput('selectedCardData', selected);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(500);
+    fixture.detectChanges();
+    const slides = [...(fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid=card-slide]')].map(slide => ({
+      number: slide.querySelector('[data-testid=card-number]')?.textContent?.trim(),
+      locked: !!slide.querySelector('[data-testid=card-lock-overlay]'),
+      details: !!slide.querySelector('[data-testid=card-details-button]'),
+      text: slide.querySelector('.bottom')?.textContent?.trim(),
+    }));
+    expect(slides).toEqual([
+      { number: '•••• 9034', locked: true, details: false, text: 'page.eWalletPage.prepaidCardActivityPage.cardLockedText' },
+      { number: '•••• 7711', locked: false, details: true, text: '' },
+    ]);
+  });
+
+  it('hands on the card of the slide whose details button is tapped', () => {
+    const fixture = TestBed.createComponent(VykWalletCardsComponent);
+    const asked: (string | undefined)[] = [];
+    fixture.componentInstance.onCardDetailsClickEvent.subscribe(card => asked.push(card?.CardNumber?.slice(-4)));
+    fixture.componentRef.setInput('cardsData', [PHYSICAL, VIRTUAL]);
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('[data-testid=card-details-button]')[1].click();
+    expect(asked).toEqual(['7711']);
+  });
+
   it('selects nothing without cards', () => {
     const fixture = TestBed.createComponent(VykWalletCardsComponent);
     fixture.detectChanges();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { VykClipboardContainerComponent } from '../../components/clipboard/vyk-clipboard-container-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
@@ -22,6 +22,8 @@ export interface WalletCardDisplay extends WalletCardInfo {
   IsCardExpired?: boolean;
 }
 
+const isBlocked = (card: WalletCardDisplay | null | undefined): boolean => !!(card?.IsCardLocked || card?.IsCardExpired);
+
 /** The strip moves to a preselected virtual card once it has been laid out. */
 const SLIDE_DELAY_MS = 500;
 
@@ -33,17 +35,18 @@ const SLIDE_DELAY_MS = 500;
   template: `
     <div class="data-private" data-private>
       <div class="strip" [class.locked]="cardsData().length < 2" [style.gap.px]="spaceBetween()" (scrollend)="onStripScrollEnd($event)">
-        @for (card of cardsData(); track $index) {
-          <div class="slide" [id]="'slide' + $index" [style.flex-basis.%]="100 / slidesPerView()">
+        @for (slide of slides(); track $index; let i = $index) {
+          @let card = slide.card;
+          <div class="slide" [id]="'slide' + i" data-testid="card-slide" [style.flex-basis.%]="100 / slidesPerView()">
             @if (card.CanShowDetails) {
               <div class="counter vyk-font Body2" data-testid="card-visible-counter">{{ 'page.eWalletPage.prepaidCardActivityPage.visibleForTitle' | translate }} <b>{{ card.CardVisableCounterInSec }}</b></div>
             }
             <div class="picture" [class]="card.ClassName ?? ''" [class.physical]="card.CardType === physicalType">
-              @if (blocked()) {<div class="veil" data-testid="card-lock-overlay"></div>}
+              @if (slide.blocked) {<div class="veil" data-testid="card-lock-overlay"></div>}
               <div class="top">
                 @if (card.PelmoNameLogo) {<img class="logo" [src]="card.PelmoNameLogo" alt="" />}
-                @if (!blocked()) {
-                  <button type="button" class="details-button vyk-font Body2" data-testid="card-details-button" (click)="onShowOrHideDetailsClick()">
+                @if (!slide.blocked) {
+                  <button type="button" class="details-button vyk-font Body2" data-testid="card-details-button" (click)="onShowOrHideDetailsClick(card)">
                     {{ getDetailsButtonText(card) | translate }} <vyk-icon [name]="card.CanShowDetails ? 'custom-icon-view-off' : 'custom-icon-view'" />
                   </button>
                 }
@@ -52,11 +55,11 @@ const SLIDE_DELAY_MS = 500;
                 @if (card.CanShowCardType) {<span>{{ card.CardTypeDisplayText }} </span>}
                 @if (card.CanShowDetails) {
                   <vyk-clipboard-container>{{ card.DisplayCardNumber }}</vyk-clipboard-container>
-                } @else {{{ cardNumber() }}}
+                } @else {{{ slide.number }}}
               </div>
               <div class="bottom vyk-font Body2">
-                @if (blocked()) {
-                  <span>{{ (selectedCard()?.IsCardExpired ? 'page.eWalletPage.prepaidCardActivityPage.cardExpiredLabel'
+                @if (slide.blocked) {
+                  <span>{{ (card.IsCardExpired ? 'page.eWalletPage.prepaidCardActivityPage.cardExpiredLabel'
                     : 'page.eWalletPage.prepaidCardActivityPage.cardLockedText') | translate }}</span>
                 } @else if (card.CanShowDetails) {
                   <span data-testid="card-cvv">{{ 'page.eWalletPage.prepaidCardActivityPage.cvvText' | translate }} {{ card.CVV }}</span>
@@ -112,7 +115,11 @@ export class VykWalletCardsComponent implements OnInit {
   readonly selectedCard = signal<WalletCardDisplay | null>(null);
   readonly cardNumber = signal('');
   readonly index = signal(0);
-  readonly blocked = (): boolean => !!(this.selectedCard()?.IsCardLocked || this.selectedCard()?.IsCardExpired);
+  readonly blocked = (): boolean => isBlocked(this.selectedCard());
+  /** Each slide with its own card's number and lock state: the neighbours of the selected card show while the strip moves. */
+  protected readonly slides = computed(() => this.cardsData().map(card => ({
+    card, number: this.cards.getLastFourDigitsofCard(card, true), blocked: isBlocked(card),
+  })));
 
   ngOnInit(): void {
     const list = this.cardsData();
@@ -161,8 +168,9 @@ export class VykWalletCardsComponent implements OnInit {
     this.onSlideReachStart.emit(event);
   }
 
-  onShowOrHideDetailsClick(): void {
-    this.onCardDetailsClickEvent.emit(this.selectedCard());
+  /** The button of the slide tapped: the card on it, which is the one in view. */
+  onShowOrHideDetailsClick(card: WalletCardDisplay | null = this.selectedCard()): void {
+    this.onCardDetailsClickEvent.emit(card);
   }
 
   getDetailsButtonText(card: WalletCardDisplay): string {
