@@ -264,7 +264,7 @@ export function setUpHttp(options: { native?: boolean; ready?: boolean; provider
       ...provideLocalAnalyticsPorts(),
     ],
   });
-  if (options.ready !== false) HttpProvider.openReadiness(true);
+  if (options.ready !== false) ConnectionGates.openReadiness(true);
   return { ...fixture, http: TestBed.inject(HttpProvider), store: TestBed.inject(SessionStore), backend: TestBed.inject(HttpTestingController) };
 }
 

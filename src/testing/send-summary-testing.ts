@@ -27,7 +27,7 @@ import { PromoCheckResult } from '../app/transfers/price-check/promo-records';
 import { ResourceProvider } from '../app/transfers/resources/resource-provider';
 import { DestinationCountry } from '../app/transfers/resources/resource-records';
 import { AppConfig } from '../app/core/config/app-config';
-import { HttpProvider } from '../app/core/http/http-provider';
+import { ConnectionGates } from '../app/core/http/connection-gates';
 import { UtilsProvider } from '../app/core/utils/utils-provider';
 import { WalletProvider } from '../app/wallet/core/wallet-provider';
 import { WalletDetails } from '../app/wallet/core/wallet-records';
@@ -155,7 +155,7 @@ export async function openSummary(setup: SummarySetup = {}) {
     ],
   });
   // The extra-details requests leave for the test's backend, where they wait until a test answers them.
-  HttpProvider.openReadiness(true);
+  ConnectionGates.openReadiness(true);
   const settings = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
   for (const [type, value] of Object.entries(setup.settings ?? {})) settings.values.set(Number(type), value);
   const tracked = recordTracking(TestBed.inject(AnalyticsProvider));

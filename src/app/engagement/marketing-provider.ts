@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerLanguage } from '../core/session/customer-language';
 import { MarketingItem, MarketingReply } from '../core/marketing/marketing-item';
@@ -43,7 +44,7 @@ export class MarketingProvider implements MarketingPlacements, MarketingRefresh 
       const reply = await this.http.postExtern(`${AppConfig.phpApiBaseUrl}marketing.php`, { ...criteria, ...this.sessionPayload() });
       if (text !== this.lastPayload) return;
       const list = (reply as MarketingReply | null)?.marketings;
-      if (Array.isArray(list) && (HttpProvider.hasAuthCustomerId() || list.some(item => item.event_trigger_id !== PLACEMENT_TRIGGER))) {
+      if (Array.isArray(list) && (SessionTokens.hasAuthCustomerId() || list.some(item => item.event_trigger_id !== PLACEMENT_TRIGGER))) {
         await (await this.loadActions()).fillPlaceholders(list);
         if (text !== this.lastPayload) return;
       }

@@ -4,6 +4,7 @@ import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -112,7 +113,7 @@ export class OnfidoProvider implements KycSessionFields {
   }
 
   private signedInCustomer(): string {
-    return String(HttpProvider.getAuthCustomerId() ?? '');
+    return String(SessionTokens.getAuthCustomerId() ?? '');
   }
 
   /** The state this device kept for the signed-in customer's bank-ID session, or null (none, or another customer's). */

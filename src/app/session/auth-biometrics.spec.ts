@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetHttpState } from '../../testing/http-testing';
 import { SessionFixture, nextRequest, setUpSession } from '../../testing/session-testing';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { PopupComponent } from '../core/popups/popup-component';
 import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
 import { StorageKey } from '../core/storage/storage-key';
@@ -32,7 +32,7 @@ describe('AuthProvider biometric enrolment', () => {
     vi.spyOn(TestBed.inject(LoginProvider), 'getMfaDeviceToken').mockResolvedValue('mfa-1');
     vi.spyOn(TestBed.inject(CustomerProvider), 'getCustomer').mockResolvedValue(null);
     vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
-    HttpProvider.deviceToken = null;
+    SessionTokens.deviceToken = null;
   });
   afterEach(() => {
     f.backend.verify();

@@ -6,6 +6,7 @@ import { AppConfig } from '../core/config/app-config';
 import { FormProvider } from '../core/forms/form-provider';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionStore } from '../core/http/session-store';
 import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { StorageProvider } from '../core/storage/storage-provider';
@@ -55,7 +56,7 @@ describe('AuthProvider sign-in', () => {
     const value = token ? accepted() : { LoginFailedType: 'Password' };
     const { outcome } = await signIn({ username: 'ana@example.com', password: 'pw' }, { Result: { RetVal: retVal }, Value: value });
     expect('result' in outcome).toBe(signedIn);
-    expect(HttpProvider.authToken === CUSTOMER_TOKEN).toBe(signedIn);
+    expect(SessionStore.state().authToken === CUSTOMER_TOKEN).toBe(signedIn);
     expect(AuthProvider.isLoggedIn()).toBe(signedIn);
     if (!signedIn) expect((outcome as { error: unknown }).error).toEqual({ Result: { RetVal: retVal }, Value: value });
     else expect(auth.getUserFirstName()).toBe('Ana');
@@ -123,7 +124,7 @@ describe('AuthProvider refusals', () => {
       analyticEvent: { location: 'Login', email: 'ana@example.com', phoneCountry: 'US' },
     });
     expect(result).toEqual(accepted());
-    expect(HttpProvider.authToken).toBe(CUSTOMER_TOKEN);
+    expect(SessionStore.state().authToken).toBe(CUSTOMER_TOKEN);
     expect(continued).toHaveBeenCalledOnce();
   });
 

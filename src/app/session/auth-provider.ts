@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { SessionStore } from '../core/http/session-store';
 import { LoadingProvider } from '../core/loading/loading-provider';
 import { LogEvent } from '../core/logging/log-event';
@@ -142,7 +143,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** True while the held session token carries a customer id. */
   static isLoggedIn(): boolean {
-    return HttpProvider.hasAuthCustomerId();
+    return SessionTokens.hasAuthCustomerId();
   }
 
   isLoggedIn(): boolean {
@@ -662,7 +663,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       let username = await (await this.users()).getUserName();
       if (!this.http.getAuthIsLiteUser()) await this.customer.getCustomer();
       username ||= await this.storage.get(StorageKey.LastLogin);
-      const deviceToken = HttpProvider.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
+      const deviceToken = SessionTokens.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
       const mfa = await (await this.users()).getMfaDeviceToken();
       const answer = await this.registerFingerprint({ username, password, deviceToken, deviceId: LoggerProvider.uuid, DeviceSimCard: mfa });
       if (answer.fingerPrint) {
@@ -743,7 +744,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     await this.lanuageReady;
     await this.fieldGate;
     // Whatever address the app opened at: a landing or sign-in page drawn from it does not end the stored session.
-    const resumed = HttpProvider.hasAuthCustomerId() && !this.initialized ? await this.resumeSession() : false;
+    const resumed = SessionTokens.hasAuthCustomerId() && !this.initialized ? await this.resumeSession() : false;
     if (!this.biometricsInit) void this.biometricsAvailable();
     return resumed;
   }

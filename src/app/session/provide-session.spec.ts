@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, of } from 'rxjs';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
 import { LoginNameCheck } from '../core/session/login-name-check';
@@ -49,7 +50,7 @@ describe('the session feature as the layers below reach it', () => {
   });
 
   it('tells a signed-in session by the held token, without fetching the sign-in service', () => {
-    const held = vi.spyOn(HttpProvider, 'hasAuthCustomerId');
+    const held = vi.spyOn(SessionTokens, 'hasAuthCustomerId');
     for (const signedIn of [false, true]) {
       held.mockReturnValue(signedIn);
       expect(TestBed.inject(CustomerSession).isLoggedIn()).toBe(signedIn);

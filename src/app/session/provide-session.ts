@@ -4,7 +4,7 @@ import { BiometricsCheck } from '../core/session/biometrics-check';
 import { CustomerSession } from '../core/session/customer-session';
 import { IsRegisteredReply, LoginNameCheck } from '../core/session/login-name-check';
 import { UserSettings } from '../core/session/user-settings';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import type { AuthProvider } from './auth-provider';
 
 /**
@@ -23,7 +23,7 @@ export class DeferredAuth implements CustomerSession, BiometricsCheck {
 
   /** The same test the sign-in service makes: the held session token carries a customer id. */
   isLoggedIn(): boolean {
-    return HttpProvider.hasAuthCustomerId();
+    return SessionTokens.hasAuthCustomerId();
   }
 
   async logoutUser(): Promise<void> {

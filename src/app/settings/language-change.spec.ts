@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { FormProvider } from '../core/forms/form-provider';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { CustomerProvider } from '../session/customer-provider';
 import { LanguageChange } from './language-change';
 
@@ -30,7 +30,7 @@ describe('LanguageChange', () => {
     { name: 'a lite customer', lite: true, signedIn: true, middle: [] },
     { name: 'a visitor signed out', lite: false, signedIn: false, middle: [] },
   ])('for $name switches, reloads the profile only when full, then tracks and flushes', async ({ lite, signedIn, middle }) => {
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(signedIn);
     const { change, steps } = setUp();
     await change.selectLanguage('fr-FR', lite, () => steps.push('after'));
     expect(steps).toEqual(['fields', 'language fr-FR', ...middle, 'after',

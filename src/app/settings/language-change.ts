@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnalyticsEvent } from '../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { FormProvider } from '../core/forms/form-provider';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { CustomerProvider } from '../session/customer-provider';
@@ -25,7 +25,7 @@ export class LanguageChange {
     void this.customers.saveLiteCustomerFields().catch(error =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to reload the customer fields'));
     await this.customers.setLanguage(culture);
-    if (!isLiteUser && HttpProvider.hasAuthCustomerId()) {
+    if (!isLiteUser && SessionTokens.hasAuthCustomerId()) {
       this.forms.initializeCustomerSettingsFields(true);
       const customer = await this.customers.getCustomer();
       if (customer) this.analytics.identifyCustomer(customer);

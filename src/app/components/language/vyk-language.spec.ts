@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { of } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLanguage } from '../../core/session/customer-language';
@@ -42,7 +42,7 @@ describe('VykLanguageComponent', () => {
 
   it('offers every language with the current one marked, and reports the choice', async () => {
     // A guest: another file's sign-in must not make this choice a saved setting.
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(false);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(false);
     const fixture = render('pl-PL');
     await fixture.whenStable();
     fixture.detectChanges();
@@ -66,7 +66,7 @@ describe('VykLanguageComponent', () => {
   });
 
   it('saves the choice for a signed-in customer as the user language setting', async () => {
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(true);
     const fixture = render('en-US');
     await fixture.componentInstance.showPicker();
     closePicker({ value: 'de-DE', visibleValue: 'DE', text: 'Deutsch' });

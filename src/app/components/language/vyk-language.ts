@@ -2,7 +2,7 @@ import { AfterViewInit, ChangeDetectionStrategy, Component, inject, input, outpu
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { LanguageCulture, LanguageCultures } from '../../core/vocabulary/language-cultures';
 import { UserSettingType } from '../../core/vocabulary/settings/user-setting-type';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLanguage } from '../../core/session/customer-language';
 import { scriptFontsReady } from '../../core/theme/script-fonts';
@@ -85,7 +85,7 @@ export class VykLanguageComponent implements AfterViewInit {
     if (entry?.value) {
       this.setItem(entry);
       this.ionChange.emit(entry.value);
-      if (HttpProvider.hasAuthCustomerId()) {
+      if (SessionTokens.hasAuthCustomerId()) {
         const { AREA, TYPE } = UserSettingType.LANGUAGE;
         this.login.updateSetting(AREA, TYPE, entry.value).subscribe({ error: () => undefined });
       }

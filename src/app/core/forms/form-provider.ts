@@ -4,6 +4,7 @@ import { DeviceProvider } from '../device/device-provider';
 import { ErrorRecord } from '../http/http-records';
 import { authorizationHeader } from '../http/authorization-header';
 import { HttpProvider } from '../http/http-provider';
+import { SessionTokens } from '../http/session-tokens';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { DynamicFormMapper } from './dynamic-form-mapper';
@@ -166,7 +167,7 @@ export class FormProvider {
   async getFieldsRegistration(reload = false, reloadOnCountryChange = false): Promise<FieldDefinition[] | null> {
     const slot = this.fieldsRegistration;
     if (!slot.func && !slot.promise) {
-      if (HttpProvider.hasAuthIpIsoCode() && AppConfig.region.defaultCountryFrom !== US_ISO_REGION) {
+      if (SessionTokens.hasAuthIpIsoCode() && AppConfig.region.defaultCountryFrom !== US_ISO_REGION) {
         void this.getFieldsPromiseUrl(slot, 'register');
       } else {
         LoggerProvider.info(this, 'Cannot use current session token to get registration fields - use an own session token for the call');

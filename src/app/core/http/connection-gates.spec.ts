@@ -5,7 +5,6 @@ import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ConnectionGates } from './connection-gates';
-import { HttpProvider } from './http-provider';
 
 const CST = () => `${AppConfig.API_URL}api/Customer/profile`;
 
@@ -109,7 +108,7 @@ describe('HttpProvider connection check and gates', () => {
     const early = f.http.get(CST());
     await settle(30);
     f.backend.expectNone(() => true);
-    HttpProvider.openReadiness(true);
+    ConnectionGates.openReadiness(true);
     await settle(30);
     f.backend.expectOne(() => true).flush({ ok: true });
     expect(await early).toEqual({ ok: true });
@@ -118,24 +117,24 @@ describe('HttpProvider connection check and gates', () => {
   it('cancels the requests waiting for a relogin that failed, and lets the sign-in through meanwhile', async () => {
     f = setUpHttp({ ready: false });
     holdSessionToken(aSessionToken());
-    HttpProvider.closeReadiness();
-    HttpProvider.relogging = true;
+    ConnectionGates.closeReadiness();
+    ConnectionGates.relogging = true;
     const waiting = f.http.get(CST());
     const signin = f.http.post(`${AppConfig.API_URL}api/auth/V2/signin`, {});
     await settle(30);
     f.backend.expectOne(r => r.url.endsWith('/signin')).flush({ Value: 1 });
     expect(await signin).toEqual({ Value: 1 });
-    HttpProvider.readyResolve(false);
+    ConnectionGates.readyResolve(false);
     expect(await waiting).toBeNull();
     expect(loggedMessages()).toContain(`Relogin failed hence cancel request ${CST()}`);
   });
 
   it('cancels an old refresh that waited for a relogin that succeeded', async () => {
     f = setUpHttp({ ready: false });
-    HttpProvider.closeReadiness();
+    ConnectionGates.closeReadiness();
     const refresh = f.http.post(`${AppConfig.API_URL}api/auth/v2/refresh`, {});
     await settle();
-    HttpProvider.readyResolve(true);
+    ConnectionGates.readyResolve(true);
     expect(await refresh).toBeNull();
   });
 
@@ -146,7 +145,7 @@ describe('HttpProvider connection check and gates', () => {
     vi.useFakeTimers();
     f = setUpHttp();
     holdSessionToken(aSessionToken(customer ? { customerId: 7 } : {}));
-    HttpProvider.setLastActivity();
+    ConnectionGates.setLastActivity();
     vi.setSystemTime(Date.now() + 31000);
     const reply = f.http.get(CST());
     await vi.advanceTimersByTimeAsync(Math.max(0, waitsMs - 10));
@@ -160,12 +159,12 @@ describe('HttpProvider connection check and gates', () => {
     vi.useFakeTimers();
     f = setUpHttp();
     holdSessionToken(aSessionToken({ customerId: 7 }));
-    HttpProvider.setLastActivity();
+    ConnectionGates.setLastActivity();
     vi.setSystemTime(Date.now() + 31000);
-    HttpProvider.setLastActivity();
+    ConnectionGates.setLastActivity();
     const reply = f.http.get(CST());
     await vi.advanceTimersByTimeAsync(500);
-    HttpProvider.inactivityResolve(true);
+    ConnectionGates.inactivityResolve(true);
     await vi.advanceTimersByTimeAsync(0);
     f.backend.expectOne(() => true).flush({});
     await reply;

@@ -78,6 +78,12 @@ export class ConnectionGates {
   }
 
   /** Closes a new readiness gate; the start-up opens it, and a relogin closes and reopens one. */
+  /** Opens the readiness gate with a result and clears it ("Communications ready" at start-up). */
+  static openReadiness(result: boolean): void {
+    ConnectionGates.readyResolve(result);
+    ConnectionGates.readyPromise = null;
+  }
+
   static closeReadiness(): void {
     const gate = ConnectionGates.initialReadiness();
     ConnectionGates.readyPromise = gate.promise;

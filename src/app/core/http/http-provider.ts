@@ -20,7 +20,6 @@ import {
 import { ReplyHandler } from './reply-handler';
 import { isLogUpload, isSecretReply } from './request-address';
 import { HeaderRecord, RequestHeaders } from './request-headers';
-import { SessionStore } from './session-store';
 import { SessionStartResult, SessionTokens } from './session-tokens';
 import { SigninResult } from './token-records';
 import { translationLanguage } from './translation-language';
@@ -86,35 +85,6 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   static set minVersion(value: string) { RequestHeaders.minVersion = value; }
   static get currentLanguage(): string | null { return RequestHeaders.currentLanguage; }
   static set currentLanguage(value: string | null) { RequestHeaders.currentLanguage = value; }
-  static get relogging(): boolean { return ConnectionGates.relogging; }
-  static set relogging(value: boolean) { ConnectionGates.relogging = value; }
-  static get readyPromise(): Promise<boolean | null> | null { return ConnectionGates.readyPromise; }
-  static set readyPromise(value: Promise<boolean | null> | null) { ConnectionGates.readyPromise = value; }
-  static get readyResolve(): (result: boolean | null) => void { return ConnectionGates.readyResolve; }
-  static get inactivityPromise(): Promise<boolean> | null { return ConnectionGates.inactivityPromise; }
-  static set inactivityPromise(value: Promise<boolean> | null) { ConnectionGates.inactivityPromise = value; }
-  static get inactivityResolve(): (value: boolean) => void { return ConnectionGates.inactivityResolve; }
-  static get lastActivityTimeout(): ReturnType<typeof setTimeout> | undefined { return ConnectionGates.lastActivityTimeout; }
-  static get disableCaptcha(): boolean { return ReplyHandler.disableCaptcha; }
-  static set disableCaptcha(value: boolean) { ReplyHandler.disableCaptcha = value; }
-  static get authToken(): string | null { return SessionStore.state().authToken; }
-  static get deviceToken(): string | null { return SessionTokens.deviceToken; }
-  static set deviceToken(value: string | null) { SessionTokens.deviceToken = value; }
-
-  /** Opens the readiness gate with a result and clears it ("Communications ready" at start-up). */
-  static openReadiness(result: boolean): void {
-    ConnectionGates.readyResolve(result);
-    ConnectionGates.readyPromise = null;
-  }
-  static closeReadiness(): void { ConnectionGates.closeReadiness(); }
-  static checkLastActivity(): void { ConnectionGates.checkLastActivity(); }
-  static setLastActivity(): void { ConnectionGates.setLastActivity(); }
-  static setLastActivityTimeout(): void { ConnectionGates.setLastActivityTimeout(); }
-  static hasAuthCustomerId(token?: string | null): boolean { return SessionTokens.hasAuthCustomerId(token); }
-  static getAuthCustomerId(token?: string | null, allowReserved = false): number | string | null {
-    return SessionTokens.getAuthCustomerId(token, allowReserved);
-  }
-  static hasAuthIpIsoCode(): boolean { return SessionTokens.hasAuthIpIsoCode(); }
   static isNewerVersion(reference: string, candidate: string, whenEqual = false): boolean {
     return isNewerVersion(reference, candidate, whenEqual);
   }

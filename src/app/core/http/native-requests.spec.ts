@@ -3,6 +3,7 @@ import { Environment } from '../config/environment-kind';
 import { ConfigurationProvider } from '../settings/configuration-provider';
 import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { HttpProvider } from './http-provider';
+import { ConnectionGates } from './connection-gates';
 import { NativeHttpClient } from './native-http-client';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
@@ -159,11 +160,11 @@ describe('NativeHttpClient', () => {
   });
 
   it('delivers none for a request the connection check cancelled', async () => {
-    HttpProvider.closeReadiness();
-    HttpProvider.relogging = true;
+    ConnectionGates.closeReadiness();
+    ConnectionGates.relogging = true;
     const reply = firstValueFrom(TestBed.inject(NativeHttpClient).get(`${AppConfig.API_URL}api/Features`));
     await settle();
-    HttpProvider.readyResolve(false);
+    ConnectionGates.readyResolve(false);
     expect(await reply).toBeNull();
   });
 });

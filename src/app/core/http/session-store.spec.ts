@@ -3,7 +3,6 @@ import { firstValueFrom } from 'rxjs';
 import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { aJwt, aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
-import { HttpProvider } from './http-provider';
 import { NativeHttpClient } from './native-http-client';
 import { SessionStep, SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
@@ -130,7 +129,7 @@ describe('SessionStore', () => {
     const { token, refresh, customer, step, stored } = held();
     expect(SessionStore.state().step).toBe(step);
 
-    expect([SessionStore.state().authToken, SessionTokens.authToken, HttpProvider.authToken]).toEqual([token, token, token]);
+    expect([SessionStore.state().authToken, SessionTokens.authToken, SessionStore.state().authToken]).toEqual([token, token, token]);
     expect([SessionStore.state().refreshToken, SessionTokens.refreshToken]).toEqual([refresh, refresh]);
     expect([SessionStore.state().kind === 'customer', SessionTokens.hasAuthCustomerId()]).toEqual([customer, customer]);
     expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual(stored);

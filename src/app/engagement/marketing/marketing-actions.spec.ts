@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -110,7 +111,7 @@ describe('MarketingProvider triggers and buttons', () => {
   });
 
   it('fills the first placeholder of a field with the customer\'s value, escaped', async () => {
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(true);
     customer = { firstName: '<b>Mara</b>', lastName: 'Sample' };
     const marketing = await started([item({ event_trigger_id: '1', event_trigger_value: 'P',
       title: 'Hi {{ customer.firstName }} {{ customer.firstName }}', content: '{{ customer.lastName }}!' })]);

@@ -1,6 +1,7 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
@@ -40,7 +41,7 @@ export class MarketingActions {
 
   /** Fills "{{ customer.field }}" (its first occurrence) in titles and contents with the signed-in customer's values, escaped. */
   async fillPlaceholders(items: MarketingItem[]): Promise<void> {
-    if (!HttpProvider.hasAuthCustomerId()) return;
+    if (!SessionTokens.hasAuthCustomerId()) return;
     // The profile loads with the sign-in that reloads the list; waiting for it shares that one request.
     let customer: Record<string, unknown> | null;
     try {

@@ -12,6 +12,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { IovationProvider } from '../../core/fraud/iovation-provider';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -424,7 +425,7 @@ export class RegistrationFinishPage implements OnInit {
       delete data['password'];
       delete data['UserLogin'];
       delete data['SecurityQuestions'];
-      this.analytics.identifyCustomerByAnalyticsData({ ...data, id: HttpProvider.getAuthCustomerId(undefined, true) }, false);
+      this.analytics.identifyCustomerByAnalyticsData({ ...data, id: SessionTokens.getAuthCustomerId(undefined, true) }, false);
       const language = HttpProvider.currentLanguage ?? this.translate.getCurrentLang();
       const properties = { brand: AppConfig.branding.segmentProduct, country: data['phoneCountry'], phoneCountry: data['phoneCountry'],
         email: data['emailAddress'] ?? data['email'] ?? '', locale: language, userLanguage: language, location: LOCATION,
@@ -558,7 +559,7 @@ export class RegistrationFinishPage implements OnInit {
   private async keepDeviceToken(token: string | null | undefined): Promise<void> {
     if (!token) return;
     this.deviceToken = token;
-    HttpProvider.deviceToken = token;
+    SessionTokens.deviceToken = token;
     await this.storage.set(StorageKey.DeviceToken, token).catch(error =>
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to store the device token'));
   }

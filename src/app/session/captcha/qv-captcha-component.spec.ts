@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { ReplyHandler } from '../../core/http/reply-handler';
 import { LocalCaptchaPort } from '../../platform/captcha/local-captcha-port';
 import { QvCaptchaComponent } from './qv-captcha-component';
 
@@ -23,7 +24,7 @@ function reset(): void {
     captchaPromise: null, captchaSession: null, captchaSessionDisabled: false, widgetID: null, widgetCounter: 1,
     reinitCaptcha: false, pendingReject: undefined,
   });
-  HttpProvider.disableCaptcha = false;
+  ReplyHandler.disableCaptcha = false;
   AppConfig.featureFlags.captcha = true;
 }
 
@@ -35,7 +36,7 @@ describe('qv-captcha token', () => {
   });
 
   it('hands out null without loading or sending anything while the captcha is off or disabled', async () => {
-    for (const off of [() => { AppConfig.featureFlags.captcha = false; }, () => { HttpProvider.disableCaptcha = true; }]) {
+    for (const off of [() => { AppConfig.featureFlags.captcha = false; }, () => { ReplyHandler.disableCaptcha = true; }]) {
       reset();
       off();
       const port = new LocalCaptchaPort();
@@ -77,7 +78,7 @@ describe('qv-captcha token', () => {
     const port = new LocalCaptchaPort();
     const { http } = fakeHttp(() => Promise.reject({ status: 0 }));
     expect(await QvCaptchaComponent.getTokenStatic('Login', port, http)).toBeNull();
-    expect(HttpProvider.disableCaptcha).toBe(true);
+    expect(ReplyHandler.disableCaptcha).toBe(true);
   });
 
   it('repeats four network errors and rejects the fifth', async () => {

@@ -4,6 +4,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { HttpProvider } from '../../core/http/http-provider';
+import { ReplyHandler } from '../../core/http/reply-handler';
 import type { ErrorRecord } from '../../core/http/http-records';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -137,7 +138,7 @@ export class QvCaptchaComponent {
       void (async () => {
         try {
           if (!AppConfig.featureFlags.captcha) return resolve(null);
-          if (HttpProvider.disableCaptcha) {
+          if (ReplyHandler.disableCaptcha) {
             LoggerProvider.info(self, 'Captcha is disabled');
             return resolve(null);
           }
@@ -230,7 +231,7 @@ export class QvCaptchaComponent {
         const status = failure?.status ?? 0;
         if ((status <= 0 || status === NOT_FOUND) && AppConfig.env !== Environment.PROD) {
           LoggerProvider.warning(self, LogEvent.CaptchaException, 'Captcha not available');
-          HttpProvider.disableCaptcha = true;
+          ReplyHandler.disableCaptcha = true;
           resolve(null);
           self.track(AnalyticsEvent.CaptchaChallengeFailed, location, elapsed, 'Not available');
           return false;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { ConnectionGates } from '../../core/http/connection-gates';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -57,7 +58,7 @@ describe('IdleSession', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     ConnectionGates.reset();
-    HttpProvider.openReadiness(true);
+    ConnectionGates.openReadiness(true);
     route = new SheetRoute();
     http.lastRefresh = Date.now();
     http.expired = false;
@@ -76,7 +77,7 @@ describe('IdleSession', () => {
     host = { logoutUser: vi.fn(async () => undefined), biometricsLogin: vi.fn(async () => false) };
     watch = TestBed.inject(IdleSession);
     watch.bind(host as unknown as IdleHost);
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(true);
     vi.spyOn(PopupComponent, 'showToast').mockResolvedValue(undefined);
   });
 
@@ -156,20 +157,20 @@ describe('IdleSession', () => {
     expect(host.biometricsLogin).toHaveBeenCalledTimes(1);
     const [sheet] = route.shown('ResigninPage');
     expect(sheet).toBeDefined();
-    expect(HttpProvider.relogging).toBe(true);
+    expect(ConnectionGates.relogging).toBe(true);
     expect(http.refreshTimer).toBe('cleared');
 
     // A request made meanwhile waits at the gate.
     let released: boolean | null | undefined;
-    void HttpProvider.readyPromise!.then(result => { released = result; });
+    void ConnectionGates.readyPromise!.then(result => { released = result; });
     await vi.advanceTimersByTimeAsync(10 * S);
     expect(released).toBeUndefined();
 
     await sheet.dismiss(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(released).toBe(true);
-    expect(HttpProvider.relogging).toBe(false);
-    expect(HttpProvider.readyPromise).toBeNull();
+    expect(ConnectionGates.relogging).toBe(false);
+    expect(ConnectionGates.readyPromise).toBeNull();
     expect(http.refreshTimer).toBe('started');
     expect(host.logoutUser).not.toHaveBeenCalled();
     // Timers run again after the relogin.
@@ -201,8 +202,8 @@ describe('IdleSession', () => {
     expect(messaging.disableAutoDisplay).toHaveBeenCalledTimes(1);
     // No arguments: the sign-out's defaults, the pre-login page as root with the loading overlay.
     expect(host.logoutUser.mock.calls[0]).toEqual([]);
-    expect(HttpProvider.relogging).toBe(false);
-    expect(HttpProvider.readyPromise).toBeNull();
+    expect(ConnectionGates.relogging).toBe(false);
+    expect(ConnectionGates.readyPromise).toBeNull();
   });
 
   it('shows no warning on the sign-in page: the state is cleared without navigating', async () => {
@@ -229,11 +230,11 @@ describe('IdleSession', () => {
     ReloginSwitch.allowRelogin = true;
     route.activePage = 'PreLoginPage';
     expect(await watch.checkRelogin()).toBe(false);
-    expect(HttpProvider.readyPromise).toBeNull();
+    expect(ConnectionGates.readyPromise).toBeNull();
     route.activePage = 'TabsHomePage';
     const second = watch.checkRelogin();
     await vi.advanceTimersByTimeAsync(0);
-    expect(HttpProvider.readyPromise).not.toBeNull();
+    expect(ConnectionGates.readyPromise).not.toBeNull();
     await route.shown('ResigninPage')[0].dismiss(true);
     expect(await second).toBe(true);
   });

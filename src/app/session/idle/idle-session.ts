@@ -3,6 +3,9 @@ import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { SessionStore } from '../../core/http/session-store';
+import { ConnectionGates } from '../../core/http/connection-gates';
 import { SessionPersistence } from '../../core/http/session-persistence';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -150,15 +153,15 @@ export class IdleSession {
   }
 
   private async warningElapsed(): Promise<void> {
-    if (this.logoutWarning || HttpProvider.relogging) {
+    if (this.logoutWarning || ConnectionGates.relogging) {
       LoggerProvider.info(this, 'Idle started but already handled');
       return;
     }
     LoggerProvider.info(this, `Idle started - grace period for timeout (${AppConfig.timeoutTimerWarning}/${AppConfig.timeoutTimer} seconds)`);
-    HttpProvider.setLastActivity();
-    if (HttpProvider.inactivityPromise) {
+    ConnectionGates.setLastActivity();
+    if (ConnectionGates.inactivityPromise) {
       LoggerProvider.info(this, 'Wait for resume for idle timeout');
-      await HttpProvider.inactivityPromise;
+      await ConnectionGates.inactivityPromise;
     }
     if (ReloginSwitch.blockIdleTimeoutPromise) {
       LoggerProvider.info(this, 'Waiting for block idle timeout');
@@ -179,7 +182,7 @@ export class IdleSession {
   }
 
   showLogoutWarning(): void {
-    if (HttpProvider.relogging) {
+    if (ConnectionGates.relogging) {
       LoggerProvider.info(this, 'Show logout warning ignored because relogin is in progress');
       return;
     }
@@ -197,12 +200,12 @@ export class IdleSession {
       return;
     }
     // Closed by a relogin or a sign-out: the timers are theirs to restart.
-    if (HttpProvider.relogging || !this.idleFunction) return;
+    if (ConnectionGates.relogging || !this.idleFunction) return;
     await this.initTimer();
   }
 
   processIdleTimeout(): Promise<void> {
-    if (HttpProvider.relogging) {
+    if (ConnectionGates.relogging) {
       LoggerProvider.info(this, 'Idle timeout ignored because relogin is in progress');
       return Promise.resolve();
     }
@@ -213,7 +216,7 @@ export class IdleSession {
   private async runIdleTimeout(): Promise<void> {
     if (await this.checkRelogin()) return;
     // The re-sign-in sheet's own sign-out got there first.
-    if (!HttpProvider.hasAuthCustomerId() && !this.idleFunction) {
+    if (!SessionTokens.hasAuthCustomerId() && !this.idleFunction) {
       LoggerProvider.info(this, 'Already signed out');
       return;
     }
@@ -231,9 +234,9 @@ export class IdleSession {
       LoggerProvider.info(this, 'Relogin not allowed');
       return false;
     }
-    if (!HttpProvider.readyPromise) {
+    if (!ConnectionGates.readyPromise) {
       LoggerProvider.info(this, 'Blocking communications during relogin');
-      HttpProvider.closeReadiness();
+      ConnectionGates.closeReadiness();
     }
     let result = false;
     try {
@@ -242,15 +245,15 @@ export class IdleSession {
       if (since >= AppConfig.timeoutRelogin) {
         LoggerProvider.info(this, `Logged out due to inactivity (${since} > ${AppConfig.timeoutRelogin} seconds)`);
         this.toast(AUTOMATIC_LOGOUT);
-        HttpProvider.openReadiness(false);
+        ConnectionGates.openReadiness(false);
         return false;
       }
       if (this.skipRelogin('relogin')) {
         LoggerProvider.info(this, 'Ignored relogin since user is not logged in');
-        HttpProvider.openReadiness(false);
+        ConnectionGates.openReadiness(false);
         return false;
       }
-      HttpProvider.relogging = true;
+      ConnectionGates.relogging = true;
       this.unsubscribeTimer();
       if (this.logoutWarning) {
         LoggerProvider.info(this, 'Relogin waiting for login warning');
@@ -260,7 +263,7 @@ export class IdleSession {
       this.http.clearRefreshTimer();
       await this.injector.get(SessionPersistence).forgetRefreshToken().catch(() => undefined);
       result = await this.host.biometricsLogin();
-      if (!result && HttpProvider.hasAuthCustomerId()) {
+      if (!result && SessionTokens.hasAuthCustomerId()) {
         LoggerProvider.info(this, 'Show relogin');
         result = await this.askForPassword(AppConfig.timeoutRelogin - since);
       }
@@ -274,8 +277,8 @@ export class IdleSession {
       result = false;
     }
     LoggerProvider.info(this, `Finished relogin with result ${result}`);
-    HttpProvider.relogging = false;
-    HttpProvider.openReadiness(result);
+    ConnectionGates.relogging = false;
+    ConnectionGates.openReadiness(result);
     return result;
   }
 
@@ -318,18 +321,18 @@ export class IdleSession {
   /** The platform's resume: requests held since the app went away may go, and the token is checked. */
   async resume(): Promise<boolean> {
     LoggerProvider.info(this, 'Application resumed');
-    HttpProvider.checkLastActivity();
+    ConnectionGates.checkLastActivity();
     await new Promise(done => setTimeout(done, RESUME_SETTLE_MS));
-    if (HttpProvider.inactivityPromise) {
-      HttpProvider.inactivityResolve(true);
-      HttpProvider.inactivityPromise = null;
+    if (ConnectionGates.inactivityPromise) {
+      ConnectionGates.inactivityResolve(true);
+      ConnectionGates.inactivityPromise = null;
       LoggerProvider.info(this, 'Cleared inactivity promise in resume');
     }
-    if (HttpProvider.relogging) {
+    if (ConnectionGates.relogging) {
       LoggerProvider.info(this, 'Application resumed but is already doing a relogin');
       return false;
     }
-    if (HttpProvider.authToken && this.http.isAuthTokenExpired()) {
+    if (SessionStore.state().authToken && this.http.isAuthTokenExpired()) {
       LoggerProvider.info(this, 'Application resumed with expired token');
       if (await this.checkRelogin()) return true;
       LoggerProvider.info(this, 'Relogin failed');
@@ -342,7 +345,7 @@ export class IdleSession {
 
   pause(): void {
     LoggerProvider.info(this, 'Application paused');
-    clearTimeout(HttpProvider.lastActivityTimeout);
+    clearTimeout(ConnectionGates.lastActivityTimeout);
   }
 
   /**
@@ -353,7 +356,7 @@ export class IdleSession {
     if (AppConfig.env === Environment.PROD || this.injector.get(AppPlatformPort).operatingSystem() !== 'web') return;
     LoggerProvider.info(this, `visibilitychange: ${state}`);
     if (state === 'hidden') {
-      const fallback = HttpProvider.lastActivityTimeout;
+      const fallback = ConnectionGates.lastActivityTimeout;
       clearTimeout(fallback);
       if (!ReloginSwitch.blockIdleTimeoutPromise) {
         LoggerProvider.info(this, 'Start block idle timeout');
@@ -365,7 +368,7 @@ export class IdleSession {
     if (wasHidden) {
       LoggerProvider.info(this, 'Resolve block idle timeout');
       ReloginSwitch.releaseIdleTimeout();
-      HttpProvider.setLastActivityTimeout();
+      ConnectionGates.setLastActivityTimeout();
       setTimeout(() => void this.resume(), VISIBLE_RESUME_MS);
     }
   }

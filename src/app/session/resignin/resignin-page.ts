@@ -4,7 +4,7 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { InputField } from '../../components/forms/input-field';
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -104,7 +104,7 @@ export class ResigninPage implements OnInit, OnDestroy {
     try {
       const captcha = this.captcha();
       if (!captcha) throw new Error('Captcha not ready');
-      const deviceToken = await this.storage.get(StorageKey.DeviceToken).catch(() => null) ?? HttpProvider.deviceToken;
+      const deviceToken = await this.storage.get(StorageKey.DeviceToken).catch(() => null) ?? SessionTokens.deviceToken;
       const username = await this.storage.get(StorageKey.LastLogin).catch(() => null) ?? AuthProvider.lastLogin ?? undefined;
       const result = await captcha.withToken('Relogin', token => this.auth.signin({ deviceId: LoggerProvider.uuid, deviceToken, username,
         password: this.formGroup.controls.password.value }, 'email', token));

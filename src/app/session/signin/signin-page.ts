@@ -11,6 +11,7 @@ import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -148,7 +149,7 @@ export class SigninPage implements OnInit, AfterViewInit {
     this.loading.show();
     try {
       await this.storage.set(StorageKey.LastLoginCountry, this.isPhone() ? this.country() : '');
-      const deviceToken = HttpProvider.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
+      const deviceToken = SessionTokens.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
       const username = await this.identifierValue();
       if (!username) {
         PopupComponent.showErrorWithLogTranslation('page.errorPage.loginFailed');
@@ -233,7 +234,7 @@ export class SigninPage implements OnInit, AfterViewInit {
     }
     const verified = result['VerifiedDevice'];
     if (typeof verified === 'string' && verified) {
-      HttpProvider.deviceToken = verified;
+      SessionTokens.deviceToken = verified;
       await this.storage.set(StorageKey.DeviceToken, verified);
     }
     await this.proceedLogin();

@@ -11,7 +11,7 @@ import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition, ServerFieldError } from '../../core/forms/dynamic-form-records';
 import { LOQATE_FIELD_TYPE } from '../../core/forms/field-type';
 import { FormProvider } from '../../core/forms/form-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { CustomerProvider } from '../customer-provider';
@@ -104,7 +104,7 @@ export class DynamicFormTesterPage implements OnInit {
     const provided = Object.entries(form.controls)
       .filter(([, control]) => !control.disabled)
       .map(([id, control]) => ({ FieldId: id, Value: id === PHONE_ID ? this.reported[id] ?? control.value : control.value }));
-    const customerId = HttpProvider.getAuthCustomerId();
+    const customerId = SessionTokens.getAuthCustomerId();
     if (customerId === null) return;
     this.saved.set(false);
     this.loading.show();

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-provider';
 import { FormProvider } from '../../core/forms/form-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { CustomerLanguage } from '../../core/session/customer-language';
@@ -20,7 +20,7 @@ describe('LanguageSelectionPage', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function open(setup: Setup = {}) {
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(setup.signedIn ?? true);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(setup.signedIn ?? true);
     const steps: string[] = [];
     const tracked: TrackedEvent[] = [];
     const settings: unknown[][] = [];

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { ConnectionGates } from '../../core/http/connection-gates';
 import type { ResumeOutcome } from '../../core/http/session-tokens';
 import { LogSender } from '../../core/logging/log-sender';
 import { StartupSession } from './startup-session';
@@ -10,11 +12,11 @@ export class HttpStartupSession extends StartupSession {
   private readonly http = inject(HttpProvider);
 
   relogging(): boolean {
-    return HttpProvider.relogging;
+    return ConnectionGates.relogging;
   }
 
   openGate(): void {
-    HttpProvider.openReadiness(true);
+    ConnectionGates.openReadiness(true);
   }
 
   setAppVersion(version: string): void {
@@ -38,7 +40,7 @@ export class HttpStartupSession extends StartupSession {
   }
 
   hasAuthCustomerId(): boolean {
-    return HttpProvider.hasAuthCustomerId();
+    return SessionTokens.hasAuthCustomerId();
   }
 
   sender(): LogSender {

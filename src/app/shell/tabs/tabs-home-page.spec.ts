@@ -19,7 +19,7 @@ import { OnfidoProvider } from '../../kyc/onfido-provider';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../../send/flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { UserProvider } from '../../session/user-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { aWalletDetails } from '../../wallet/core/wallet-records';
@@ -112,7 +112,7 @@ describe('TabsHomePage', () => {
   const revamp = AppConfig.featureFlags.findLocationRevamp;
   beforeEach(() => {
     AppConfig.featureFlags.findLocationRevamp = true;
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(true);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(true);
     TabProbePage.reEntered = 0;
     TabProbePage.entered = 0;
   });
@@ -319,7 +319,7 @@ describe('TabsHomePage', () => {
     { name: 'failing', signedIn: true, fail: true, subscriptions: ['MarketingEmail'], toasts: [] },
   ])('a deep link asking for marketing opt-in, $name', async ({ signedIn, fail, subscriptions, toasts }) => {
     const f = await open();
-    vi.spyOn(HttpProvider, 'hasAuthCustomerId').mockReturnValue(signedIn);
+    vi.spyOn(SessionTokens, 'hasAuthCustomerId').mockReturnValue(signedIn);
     const asked: string[] = [];
     vi.spyOn(TestBed.inject(IterableProvider), 'updateNotificationSubscriptions').mockImplementation(async (_optIn, channel) => {
       asked.push(channel);

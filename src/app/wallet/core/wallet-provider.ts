@@ -2,6 +2,7 @@ import { Injectable, Injector, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -85,7 +86,7 @@ export class WalletProvider {
   }
 
   private get isLoggedIn(): boolean {
-    return HttpProvider.hasAuthCustomerId();
+    return SessionTokens.hasAuthCustomerId();
   }
 
   // Wallet state.
