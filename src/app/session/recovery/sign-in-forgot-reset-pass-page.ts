@@ -21,7 +21,7 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { LoginRetVal, OrderRetVal, OtpRequestRetVal, OtpRetVal } from '../../core/vocabulary/result-codes';
-import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
+import { OtpAction, OtpChannel } from '../../core/vocabulary/sign-in-vocabulary';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { AccountProvider } from '../account-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
@@ -34,8 +34,16 @@ const TOO_MANY = new Set<number>([OtpRetVal.SEND_MFA_MAX_ATTEMPTS.FORGOT_MAX_ATT
 /** The attempts-exceeded page for a recovery refused more codes: it says so, not that codes were entered wrong. */
 const TOO_MANY_CODES = { titleKey: 'global.mFAContainer.tooManyCodesTitle', messageKey: 'global.mFAContainer.tooManyCodesMessage' };
 const CHALLENGE_STATUS = 307;
-const SMS = 'SMS';
-const EMAIL = 'EMAIL';
+/**
+ * A delivery type of the recovery's reply as its channel: the back end lists `OtpDeliveryType` codes (10, 20), and
+ * older answers the texts "SMS" and "EMAIL".
+ */
+function deliveryChannel(type: unknown): OtpChannel | null {
+  const text = String(type ?? '').trim().toUpperCase();
+  if (text === 'SMS' || text === String(OtpChannel.SMS)) return OtpChannel.SMS;
+  if (text === 'EMAIL' || text === String(OtpChannel.EMAIL)) return OtpChannel.EMAIL;
+  return null;
+}
 
 /**
  * Where a customer who forgot the password asks for a recovery code with the phone number or e-mail address
@@ -185,13 +193,13 @@ export class SignInForgotResetPassPage implements AfterViewInit {
   }
 
   checkIsMfaEnabled(types: unknown[]): void {
-    if (types.some(t => String(t).toUpperCase() === SMS)) this.isMFAEnable = true;
+    if (types.some(type => deliveryChannel(type) === OtpChannel.SMS)) this.isMFAEnable = true;
   }
 
   passwordRecoveryStartedEvent(types: unknown[]): void {
-    const first = String(types[0] ?? '').toUpperCase();
+    const first = deliveryChannel(types[0]);
     this.track('Password Recovery Started', {
-      method: first === SMS ? 'SMS' : first === EMAIL ? 'Email' : null,
+      method: first === OtpChannel.SMS ? 'SMS' : first === OtpChannel.EMAIL ? 'Email' : null,
       isUserMFAd: this.isMFAEnable,
       usernameType: this.isPhone ? 'Phone Number' : 'Email',
       phoneCountry: this.isPhone ? this.login()?.selectedCountry ?? null : null,
