@@ -26,7 +26,7 @@ test('Lucia Gomez\'s city shows its partner groups and partners, and Efectivo Ya
     const list = page.locator('page-location-list');
     await expect(list.getByTestId('city-value')).toHaveText('Bogota, Bogotá D.C.');
     await expect(titles(page, 'partner-groups')).toHaveText(['Red Express', 'Red Pagos']);
-    await expect(titles(page, 'partner-list')).toHaveText(['Giros Andes', 'Punto Giro', 'Corresponsal Uno', 'Efectivo Ya']);
+    await expect(titles(page, 'partner-list')).toHaveText(['Giros Andes', 'Punto Giro', 'Corresponsal Uno', 'Efectivo Ya', 'Cambios Plaza']);
     await expect(list.getByTestId('partner-group').first()).toContainText('Pick up at any of 2 locations');
     await expect(list.getByTestId('best-rate-notice')).toContainText('Remesas Norte');
     await expect(list.getByTestId('best-rate-notice')).toContainText('3950');

@@ -98,14 +98,14 @@ test('when the locations cannot be loaded the choice says so and loads them agai
   await expect(choice.getByTestId('map').locator('.marker')).toHaveCount(2);
 });
 
-test('Efectivo Ya\'s location details on the review show its hours, and directions go to the web map outside the app',
+test('Cambios Plaza\'s location details on the review show its hours, and directions go to the web map outside the app',
   async ({ page }, testInfo) => {
-    await choosePartner(page, 'Efectivo Ya');
+    await choosePartner(page, 'Cambios Plaza');
     const review = await toReview(page);
     await review.getByTestId('delivery-card').getByRole('button', { name: 'Location details' }).click();
     const sheet = page.locator('page-location-detail');
-    await expect(sheet.getByTestId('location-name')).toHaveText('Efectivo Ya');
-    await expect(sheet.getByTestId('location-street')).toHaveText('Carrera 10 # 16-82, Piso 1');
+    await expect(sheet.getByTestId('location-name')).toHaveText('Cambios Plaza');
+    await expect(sheet.getByTestId('location-street')).toHaveText('Calle 19 # 7-48, Local 3');
     await expect(sheet.getByTestId('location-distance')).toHaveCount(0);
     const hours = sheet.getByTestId('location-hours');
     // Opened from the review, the sheet is not told the location is open.
@@ -121,11 +121,18 @@ test('Efectivo Ya\'s location details on the review show its hours, and directio
     await sheet.getByTestId('location-directions').click();
     const opened = await page.evaluate(() => (window as unknown as Hooks).pelmoTestBank.openedWindows());
     expect(opened.at(-1)).toEqual({ target: '_system',
-      url: expect.stringMatching(/\/vendor\/web-map\/maps\/search\/Efectivo%20Ya,Efectivo%20Ya,Carrera%2010%20%23%2016-82,%20Piso%201,Bogota$/) });
+      url: expect.stringMatching(/\/vendor\/web-map\/maps\/search\/Cambios%20Plaza,Cambios%20Plaza,Calle%2019%20%23%207-48,%20Local%203,Bogota$/) });
     const map = await popup;
-    await expect(map.locator('h1')).toHaveText('Efectivo Ya,Efectivo Ya,Carrera 10 # 16-82, Piso 1,Bogota');
+    await expect(map.locator('h1')).toHaveText('Cambios Plaza,Cambios Plaza,Calle 19 # 7-48, Local 3,Bogota');
     await map.close();
   });
+
+test('Efectivo Ya, paying at the one location chosen, gets no location link on the review', async ({ page }) => {
+  await choosePartner(page, 'Efectivo Ya');
+  const review = await toReview(page);
+  await expect(review.getByTestId('delivery-card')).toContainText('Pickup at the chosen location');
+  await expect(review.getByTestId('delivery-card').getByRole('button')).toHaveCount(0);
+});
 
 test('Red Pagos on the review lists its three partner stores with their logos', async ({ page }, testInfo) => {
   await choosePartner(page, 'Red Pagos');

@@ -20,7 +20,7 @@ describe('cash-pickup partner routes', () => {
 
   it('lists a city\'s partners in wire form and in the seed\'s order; a city without partners answers an empty list', async () => {
     const bogota = (await get(`agents?${BOGOTA}`)).json() as Record<string, unknown>[];
-    expect(bogota.map(p => p['id'])).toEqual([4101, 4102, 4103, 4104, 4105, 4106]);
+    expect(bogota.map(p => p['id'])).toEqual([4101, 4102, 4103, 4104, 4105, 4106, 4109]);
     expect(bogota[0]).toMatchObject({ name: 'Giros Andes', openPayment: false, customerRate: 3940, payoutType: 'NotOpen', isPremiumRate: true, locationCount: 3 });
     expect(bogota[1]['selectedAgentToInfoList']).toHaveLength(3);
     const medellin = (await get(`agents?${BOGOTA.replace('city=Bogota&cityId=5701&state=DC', 'city=Medellin&cityId=5702&state=ANT')}`)).json();
