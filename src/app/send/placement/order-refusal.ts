@@ -80,27 +80,28 @@ interface Row {
   readonly remedy: Remedy;
 }
 
-const C = ServerErrorCode;
 const M = OrderValidationMissing;
 const CARDS = [PaymentMethodType.DebitCard, PaymentMethodType.CreditCard];
 
+// The codes are named in full, not through an alias of the enum: an alias keeps the whole enum object in the
+// build, and the start-up download, which reads a code of it, then carries all of them.
 /** Codes with a remedy of their own, whatever is reported missing. */
 const BY_CODE: readonly Row[] = [
-  { code: C.RecipientNotFound, remedy: { kind: 'recipient' } },
-  { code: C.CustomerDisabled, remedy: { kind: 'sign-out' } },
-  { code: C.CardSecurityCodeMissing, remedy: { kind: 'security-code' } },
-  { code: C.InvalidPaymentMethod, remedy: { kind: 'payment-invalid' } },
-  { code: C.BankAccountUnableToLocateTryAgain, remedy: { kind: 'bank-account' } },
-  { code: C.DuplicateOrder, remedy: { kind: 'duplicate' } },
-  { code: C.SarBsaValidation, remedy: { kind: 'sar-bsa' } },
+  { code: ServerErrorCode.RecipientNotFound, remedy: { kind: 'recipient' } },
+  { code: ServerErrorCode.CustomerDisabled, remedy: { kind: 'sign-out' } },
+  { code: ServerErrorCode.CardSecurityCodeMissing, remedy: { kind: 'security-code' } },
+  { code: ServerErrorCode.InvalidPaymentMethod, remedy: { kind: 'payment-invalid' } },
+  { code: ServerErrorCode.BankAccountUnableToLocateTryAgain, remedy: { kind: 'bank-account' } },
+  { code: ServerErrorCode.DuplicateOrder, remedy: { kind: 'duplicate' } },
+  { code: ServerErrorCode.SarBsaValidation, remedy: { kind: 'sar-bsa' } },
 ];
 
 /** Remedies of a refusal that reports a missing item, first match wins. */
 const BY_MISSING: readonly Row[] = [
-  { code: C.InvalidMinimumAmount, delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'amount', limit: 'minimum', back: 'locations' } },
-  { code: C.InvalidMinimumAmount, remedy: { kind: 'amount', limit: 'minimum', back: 'amount' } },
-  { code: C.InvalidMaximumAmount, delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'amount', limit: 'maximum', back: 'locations' } },
-  { code: C.InvalidMaximumAmount, remedy: { kind: 'amount', limit: 'maximum', back: 'amount' } },
+  { code: ServerErrorCode.InvalidMinimumAmount, delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'amount', limit: 'minimum', back: 'locations' } },
+  { code: ServerErrorCode.InvalidMinimumAmount, remedy: { kind: 'amount', limit: 'minimum', back: 'amount' } },
+  { code: ServerErrorCode.InvalidMaximumAmount, delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'amount', limit: 'maximum', back: 'locations' } },
+  { code: ServerErrorCode.InvalidMaximumAmount, remedy: { kind: 'amount', limit: 'maximum', back: 'amount' } },
   { missing: [M.RecipientInfo], remedy: { kind: 'recipient' } },
   { missing: [M.DeliveryMethod, M.AgentToInfo], delivery: DeliveryMethod.BankDeposit, remedy: { kind: 'delivery', back: 'bank' } },
   { missing: [M.DeliveryMethod, M.AgentToInfo], delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'delivery', back: 'locations' } },
@@ -136,4 +137,4 @@ export function remedyFor(refusal: OrderRefusal, context: RefusalContext): Remed
  */
 export const reportsValidationFailure = (refusal: OrderRefusal, afterValidation: boolean): boolean =>
   !refusal.notEnrolled && !afterValidation && refusal.missing !== M.RequiresPayerAuthenticationCheck
-  && refusal.code !== C.InvalidPaymentMethod && refusal.code !== C.SarBsaValidation;
+  && refusal.code !== ServerErrorCode.InvalidPaymentMethod && refusal.code !== ServerErrorCode.SarBsaValidation;
