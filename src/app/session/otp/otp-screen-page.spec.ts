@@ -7,11 +7,15 @@ import { SessionTransfers } from '../features-above/session-transfers';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { OtpAction } from '../../core/vocabulary/sign-in-vocabulary';
 import { OtpScreenPage } from './otp-screen-page';
+import { AuthProvider } from '../auth-provider';
 
 const NOW = new Date('2026-03-01T10:00:00Z').getTime();
 
 async function open(params: NavParams, validate: (code: string) => unknown = () => null) {
-  const customers = { validateLoginOTP: vi.fn(async (_s: unknown, _a: unknown, code: string) => validate(code)) };
+  const customers = {
+    validateLoginOTP: vi.fn(async (_s: unknown, _a: unknown, code: string) => validate(code)),
+    validateOTP: vi.fn(async (_s: unknown, _r: unknown, _a: unknown, code: string) => validate(code)),
+  };
   TestBed.configureTestingModule({ providers: [providePageTesting([]), { provide: SessionTransfers, useValue: customers }] });
   const translate = TestBed.inject(TranslateService);
   // The two texts whose numbers the customer reads; every other text renders as its key.
@@ -93,5 +97,17 @@ describe('OtpScreenPage', () => {
 
     await type('246810');
     expect(modal.dismiss).toHaveBeenCalledWith(expect.objectContaining({ access_token: 'token', loginChanged: false }));
+  });
+
+  it.each([
+    { name: 'a wrong code with attempts left', reply: { Result: { RetVal: 70 }, Value: { RemainingAttempts: 2 } }, shown: 'otp-attempts', locked: false },
+    { name: 'the last attempt used', reply: { Result: { RetVal: 70 }, Value: { RemainingAttempts: 0 } }, shown: 'otp-used-up', locked: false },
+    { name: 'the recovery locked', reply: { Result: { RetVal: 90 }, Value: { RemainingAttempts: 0 } }, shown: null, locked: true },
+  ])('a recovery code answered with $name says so', async ({ reply, shown, locked }) => {
+    const { type, find } = await open({ otpPageType: OtpAction.RECOVERY_PASSWORD, referenceValue: 'ana@example.com' }, () => reply);
+    const blocked = vi.spyOn(TestBed.inject(AuthProvider), 'showAccountBlockedPage').mockImplementation(() => undefined as never);
+    await type('111111');
+    expect(['otp-attempts', 'otp-used-up'].filter(id => find(id))).toEqual(shown ? [shown] : []);
+    expect(blocked.mock.calls.length > 0).toBe(locked);
   });
 });

@@ -315,9 +315,10 @@ export class OtpScreenPage {
       }
       const left = count(reply?.Value?.RemainingAttempts);
       if (left) this.wrongCode(left);
-      else if (left === 0) this.usedUpCode();
-      // Wrong codes lock the recovery, not the account: a password sign-in still works.
+      // Wrong codes lock the recovery, not the account: a password sign-in still works. A lock comes with no attempts
+      // left, and says more than the used-up code does.
       else if (reply?.Result?.RetVal === OtpRetVal.BLOCKEDACCOUNT) this.auth.showAccountBlockedPage(RECOVERY_LOCKED);
+      else if (left === 0) this.usedUpCode();
     } catch {
       // the password kinds show nothing for a failed check; the customer may try again
     } finally {
