@@ -69,15 +69,14 @@ export class BluePayCardAdapter extends CardProcessorAdapter {
     return record;
   }
 
-  async forwardResponse(service: CardProcessorHost, baseUrl: string, card: ProcessorCard, answer: ProcessorAnswer): Promise<unknown> {
+  async forwardResponse(service: CardProcessorHost, baseUrl: string, card: Readonly<ProcessorCard>, answer: ProcessorAnswer): Promise<unknown> {
     const reply = await service.post<{ accountId?: number | null }>(`${baseUrl}account/card/blue-pay-response`, answer);
     if (!reply) return null;
-    card.accountId = reply.accountId;
-    card.maskedAccountNumber = fieldText(card.accountNumber).slice(-4);
-    card.accountNumber = null;
-    card.cvn = null;
-    if (typeof answer === 'object' && answer['SHPF_FORM_ID'] === 'bluepay01') card.paymentProcessor = 'Bluepay';
-    return card;
+    const added: ProcessorCard = {
+      ...card, accountId: reply.accountId, maskedAccountNumber: fieldText(card.accountNumber).slice(-4), accountNumber: null, cvn: null,
+    };
+    if (typeof answer === 'object' && answer['SHPF_FORM_ID'] === 'bluepay01') added.paymentProcessor = 'Bluepay';
+    return added;
   }
 
   async clientSideAuthorization(service: CardProcessorHost, baseUrl: string, order: ProcessorOrder): Promise<unknown> {
@@ -115,9 +114,7 @@ export class BluePayCardAdapter extends CardProcessorAdapter {
       service.logPaymentInfo('Received Bluepay response', service.maskForLog(reply.responseData));
       const answer = this.handleResponsePOST(service, reply, 'Bluepay card authorization has been rejected');
       if (!answer) return null;
-      const result = await service.post<unknown>(`${baseUrl}account/card/blue-pay-authorization-response`, answer);
-      if (result && order.cardAccount) order.cardAccount.cvn = null;
-      return result;
+      return await service.post<unknown>(`${baseUrl}account/card/blue-pay-authorization-response`, answer);
     } catch (error) {
       service.logPaymentError('Exception during Bluepay authorization', error);
       return null;

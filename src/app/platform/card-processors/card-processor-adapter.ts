@@ -26,11 +26,11 @@ export interface ProcessorSetup {
   cardBrand?: string | null;
 }
 
-/** The order a client-side authorisation is asked for. */
+/** The order a client-side authorisation is asked for: read, never changed (the order's owner clears the code). */
 export interface ProcessorOrder {
-  cardAccount?: { accountId?: number | null; cvn?: string | null } | null;
-  transactionId?: string | null;
-  totalAmount?: number | string | null;
+  readonly cardAccount?: { readonly accountId?: number | null; readonly cvn?: string | null } | null;
+  readonly transactionId?: string | null;
+  readonly totalAmount?: number | string | null;
 }
 
 /** A processor answer on its way to the back end: the record of its fields, or the same as encoded pairs. */
@@ -66,7 +66,8 @@ export abstract class CardProcessorAdapter {
   abstract getSignatureFields(card: ProcessorCard, service: CardProcessorHost): Record<string, string> | null;
   abstract createRequest(card: ProcessorCard, setup: ProcessorSetup): Record<string, string> | null;
   abstract handleResponse(service: CardProcessorHost, reply: ProcessorReply): ProcessorAnswer | null;
-  abstract forwardResponse(service: CardProcessorHost, baseUrl: string, card: ProcessorCard, answer: ProcessorAnswer): Promise<unknown>;
+  /** Hands the processor's answer to the back end; what it learns of the card comes back on a new record. */
+  abstract forwardResponse(service: CardProcessorHost, baseUrl: string, card: Readonly<ProcessorCard>, answer: ProcessorAnswer): Promise<unknown>;
   abstract clientSideAuthorization(service: CardProcessorHost, baseUrl: string, order: ProcessorOrder): Promise<unknown>;
 }
 

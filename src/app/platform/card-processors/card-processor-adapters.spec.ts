@@ -89,8 +89,10 @@ describe('card processor answers', () => {
     const answer = adapter.handleResponse(host, reply({ url: 'https://redirect.cards.example/return?Result=APPROVED&SHPF_FORM_ID=bluepay01&NOTE' }));
     expect(answer).toEqual({ Result: 'APPROVED', SHPF_FORM_ID: 'bluepay01', NOTE: 'null' });
     host.postReply = { accountId: 42 };
-    const card = await adapter.forwardResponse(host, BASE, { ...CARD }, answer!);
+    const given = { ...CARD };
+    const card = await adapter.forwardResponse(host, BASE, given, answer!);
     expect(card).toMatchObject({ accountId: 42, maskedAccountNumber: '4444', accountNumber: null, cvn: null, paymentProcessor: 'Bluepay' });
+    expect(given).toEqual(CARD);
     expect(adapter.handleResponse(host, reply({ url: 'https://redirect.cards.example/return?Result=DECLINED' }))).toBeNull();
   });
 });
@@ -100,7 +102,7 @@ describe('BluePay authorisation of a card payment', () => {
   const setupReply = { partnerTransactionUrl: 'https://redirect.cards.example/interfaces/bp10emu',
     sourceSignature: { signatureFields: { ACCOUNT_ID: 'a', AMOUNT: '103.99' }, signature: 'seal' } };
 
-  it('posts the signed fields with the code and forgets the code once the back end has the answer', async () => {
+  it('posts the signed fields with the code and leaves the order it was given as it was', async () => {
     const host = new FakeHost();
     host.putReply = setupReply;
     host.processorReply = reply({ responseData: '<input name="Result" value="APPROVED"><input name="TRANS_ID" value="t">' });
@@ -109,7 +111,7 @@ describe('BluePay authorisation of a card payment', () => {
     expect(await new BluePayCardAdapter().clientSideAuthorization(host, BASE, paid)).toEqual({ authorized: true });
     expect(host.processorPosts[0].form).toBe('ACCOUNT_ID=a&AMOUNT=103.99&CVCCVV2=123&TAMPER_PROOF_SEAL=seal&RESPONSETYPE=POST');
     expect(host.posts[0]).toMatchObject({ url: `${BASE}account/card/blue-pay-authorization-response`, body: { Result: 'APPROVED', TRANS_ID: 't' } });
-    expect(paid.cardAccount.cvn).toBeNull();
+    expect(paid).toEqual(order());
   });
 
   it.each([

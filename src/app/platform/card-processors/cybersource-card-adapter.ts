@@ -54,7 +54,7 @@ export class CybersourceCardAdapter extends CardProcessorAdapter {
     return service.isNative() ? record : encodePairs(record);
   }
 
-  async forwardResponse(service: CardProcessorHost, baseUrl: string, _card: ProcessorCard, answer: ProcessorAnswer): Promise<unknown> {
+  async forwardResponse(service: CardProcessorHost, baseUrl: string, _card: Readonly<ProcessorCard>, answer: ProcessorAnswer): Promise<unknown> {
     await service.post(`${baseUrl}account/card/silent-order-post`, answer, { 'Content-Type': 'application/x-www-form-urlencoded' });
     return this.checkAddedCard(service, baseUrl, CHECK_RETRIES);
   }

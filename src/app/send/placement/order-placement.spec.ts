@@ -30,6 +30,8 @@ interface World {
   fresh?: TransactionRow[];
   /** Whether the client-side card authorisation passes. */
   clientSide?: boolean;
+  /** What the card processor does with the order it is given, in place of `clientSide`. */
+  processor?: (order: { cardAccount?: { cvn?: string | null } | null }) => Promise<boolean>;
   /** The customer closes the challenge the 3-D Secure library opens. */
   libraryClosed?: boolean;
   /** How reading the transaction list fails. */
@@ -77,7 +79,8 @@ function setUp(world: World = {}) {
     }),
   };
   const payments = {
-    clientSideAuthorization: vi.fn(async () => world.clientSide ?? true),
+    clientSideAuthorization: vi.fn(async (order: { cardAccount?: { cvn?: string | null } | null }) =>
+      (world.processor ? world.processor(order) : world.clientSide ?? true)),
     // The 3-D Secure library's run: the order it authorised, or none when the customer closed its challenge.
     authorize3DSV2Card: vi.fn(async (_source: unknown, order: Order) => (world.libraryClosed ? null : { ...order, payerAuthenticationResponse: 'pa-ok' })),
     authorize3DSV2CardFiserv: vi.fn(async (_source: unknown, order: Order) => (world.libraryClosed ? null : { ...order, payerAuthenticationResponse: 'pa-fs' })),
@@ -182,6 +185,24 @@ describe('OrderPlacement', () => {
     // The library's authentication is the draft's now; nothing else of the order changed.
     expect(s.orders.draft.order()).toEqual({ ...ORDER, ...(authentication ? { payerAuthenticationResponse: authentication } : {}) });
     expect(blocks).toEqual(methodBlock ? [methodBlock] : []);
+  });
+
+  it.each([
+    { name: 'passes, the create carries the empty code', passes: true, created: null },
+    { name: 'fails, the code stays for the next try', passes: false, created: '123' },
+  ])('a client-side authorisation reads its own copy of the card; when it $name', async ({ passes, created }) => {
+    // A processor that writes into what it was given, as one once did.
+    const s = setUp({ processor: async order => {
+      order.cardAccount!.cvn = 'written by the processor';
+      return passes;
+    } });
+    s.orders.draft.replace({ ...ORDER, cardAccount: { ...ORDER.cardAccount, cvn: '123' } });
+    const read = s.orders.draft.order()!;
+    await s.placement.authorise({ clientSideCardAuthorizationRequired: true }, () => undefined);
+    expect(read.cardAccount?.cvn).toBe('123');
+    expect(s.orders.draft.order()?.cardAccount?.cvn).toBe(created);
+    await s.create();
+    expect((s.orders.createOrder.mock.calls[0] as unknown[] | undefined)?.[0]).toMatchObject({ cardAccount: { cvn: created } });
   });
 
   it('a second confirm while a placement runs does nothing; once it has ended, a new one may start', () => {

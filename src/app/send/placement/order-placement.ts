@@ -267,7 +267,12 @@ export class OrderPlacement {
     runMethodBlock: (block: string) => void): Promise<AuthorisationOutcome> {
     if (!reply) return { kind: 'authorised' };
     if (reply.clientSideCardAuthorizationRequired) {
-      if (await this.payments.clientSideAuthorization(working)) return { kind: 'authorised' };
+      // The processor reads its own copy of the card; the code, spent on this authorisation, leaves the draft by its step.
+      const card = working.cardAccount ? { ...working.cardAccount } : working.cardAccount;
+      if (await this.payments.clientSideAuthorization({ ...working, cardAccount: card })) {
+        if (card?.cvn) this.orders.draft.dropSecurityCode();
+        return { kind: 'authorised' };
+      }
       LoggerProvider.error(this, LogEvent.PageException, 'Client-side authorization failed');
       return { kind: 'failed' };
     }
