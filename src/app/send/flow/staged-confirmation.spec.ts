@@ -279,6 +279,21 @@ describe('StagedConfirmation', () => {
     expect(world.tracked.some(e => e.eventName === 'Security Method Failed')).toBe(!!pinFailed);
   });
 
+  it('the PIN typed for a PIN answer reaches the next confirmation in the wallet PIN field, and leaves the order after it', async () => {
+    world.reply(5800, { RequiredFields: PIN_FIELDS, PelmoeWalletInvalidPinAttempts: 0 });
+    world.reply(0, { OrderId: 880100 });
+    const { confirmation } = world.build();
+    // The review's way on: the waiting page, which confirms again.
+    const onContinue = vi.fn(async () => confirmation.confirmOrder(true, null, true, {}));
+    await confirmation.confirmOrder(false, null, false, { onContinue });
+    expect(world.last()).toMatchObject({ page: 'WalletPinPage', params: { actionType: 'transfer' } });
+    expect(world.last().params['onContinue']).toBeUndefined();
+    await confirmation.confirmWithPin('246810');
+    expect(onContinue).toHaveBeenCalledTimes(1);
+    expect(world.sent.map(s => s.order.stagedProvidedFields ?? [])).toEqual([[], [{ FieldId: 19201, Value: '246810' }]]);
+    expect(world.order.stagedProvidedFields).toEqual([]);
+  });
+
   it('a failure page opened over the order-creation page replaces it', async () => {
     world.stack.push('SendFinishPage');
     world.reply(999);

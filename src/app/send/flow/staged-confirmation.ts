@@ -26,7 +26,7 @@ import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
-import { OrderRecord } from '../../transfers/order/draft/order-draft';
+import { OrderRecord, WALLET_PIN_FIELD } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
@@ -77,6 +77,8 @@ export class StagedConfirmation {
   /** The extra fields the last confirmation's answer asked for. */
   private customerFields: OrderFieldDefinition[] | null = null;
   private recipientFields: OrderFieldDefinition[] | null = null;
+  /** Where the confirmation goes on once the customer has typed the wallet PIN it asked for. */
+  private pinStep: { cvvParams: NavParams; finishParams: ConfirmFinishParams | null } | null = null;
 
   async confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
     finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
@@ -327,9 +329,10 @@ export class StagedConfirmation {
     const onContinue = (data: NavParams) => this.continueOrder(cvvParams, finishParams, data);
     void this.loading.hide();
     if (steps.length && isWalletPin) {
+      this.pinStep = { cvvParams, finishParams };
       await this.route.push(this.route.pages.target('WalletPinPage'), {
         recipient, customerFields, recipientFields, actionType: 'transfer', showBack: true, gotoSummary: true,
-        WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0, onContinue,
+        WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0,
       });
     } else if (steps.length) {
       await this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps, onContinue });
@@ -340,6 +343,24 @@ export class StagedConfirmation {
     } else {
       await this.route.replace(this.route.pages.target('SendFinishPage'));
     }
+  }
+
+  /**
+   * The wallet PIN the customer typed for the confirmation that asked for it: it goes into the order's wallet PIN
+   * field when the answer asked for that field, and the confirmation goes on.
+   */
+  async confirmWithPin(pin: string): Promise<void> {
+    const step = this.pinStep;
+    if (!step) {
+      LoggerProvider.warning(this, LogEvent.ProviderException, 'Wallet PIN given without a confirmation asking for it');
+      return;
+    }
+    if (this.orders.getCurrentOrder() && this.customerFields?.some(field => String(field.id) === WALLET_PIN_FIELD)) {
+      this.orders.draft.enterWalletPin(pin);
+      await this.orders.saveCurrentOrder();
+    }
+    // The waiting page that follows confirms the order as the draft now holds it, and is handed nothing else.
+    await this.continueOrder(step.cvvParams, step.finishParams, {});
   }
 
   async continueOrder(cvvParams: NavParams, finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {

@@ -251,6 +251,11 @@ export class OrderDraft {
     if (card) this.change({ cardAccount: { ...(card as NonNullable<Order['cardAccount']>), cvn: null } });
   }
 
+  /** The wallet PIN the customer typed, in the order's wallet PIN field, for the confirmation that asked for it. */
+  enterWalletPin(pin: string): void {
+    this.change({ stagedProvidedFields: [{ FieldId: Number(WALLET_PIN_FIELD), Value: pin }] });
+  }
+
   /** The wallet PIN was for the confirmation it went with: the next one asks for it again. */
   dropWalletPin(): void {
     const fields = this.record()?.stagedProvidedFields;

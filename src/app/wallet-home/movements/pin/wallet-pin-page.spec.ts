@@ -11,6 +11,7 @@ import { LogRocketProvider } from '../../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../../core/storage/storage-key';
 import { StorageProvider } from '../../../core/storage/storage-provider';
 import { OrderProvider } from '../../../transfers/order/order-provider';
+import { StagedConfirmation } from '../../../send/flow/staged-confirmation';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
@@ -145,16 +146,21 @@ describe('WalletPinPage', () => {
     expect(host.modals.list).toHaveLength(0);
   });
 
-  it('a transfer puts the PIN into the order\'s wallet PIN field, which the device copy never keeps', async () => {
+  it('a transfer hands the PIN to the confirmation that asked for it, which puts it in the order\'s wallet PIN field', async () => {
     const orders = TestBed.inject(OrderProvider);
+    const staged = TestBed.inject(StagedConfirmation);
     // Before the recipient is chosen: the delivery's checks, which would ask the back end, do not run.
     await orders.setCurrentOrder(anOrder({ recipient: undefined, stagedProvidedFields: [{ FieldId: 3, Value: 'old' }] }));
-    const onContinue = vi.fn(async () => undefined);
+    const given = vi.spyOn(staged, 'confirmWithPin').mockImplementation(async pin => {
+      orders.draft.enterWalletPin(pin);
+      await orders.saveCurrentOrder();
+    });
     const { type } = await open({ actionType: A.Transfer, showBack: true, gotoSummary: true, recipient: { id: 7 },
-      customerFields: [{ id: '19201' }], WrongPinAttemptsCount: 0, onContinue });
+      customerFields: [{ id: '19201' }], WrongPinAttemptsCount: 0 });
     await type('246810');
+    expect(given).toHaveBeenCalledWith('246810');
     expect(orders.getCurrentOrder()?.stagedProvidedFields).toEqual([{ FieldId: 19201, Value: '246810' }]);
-    expect(onContinue).toHaveBeenCalledWith(true, { recipient: { id: 7 } });
+    // The device copy of the order never keeps the PIN.
     await settlePage({ detectChanges: () => undefined });
     const stored = await TestBed.inject(StorageProvider).get(StorageKey.PendingOrder);
     expect(stored).toContain('"amountFrom":100');

@@ -15,7 +15,7 @@ import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { LogRocketProvider } from '../../../core/replay/log-rocket-provider';
-import { OrderProvider } from '../../../transfers/order/order-provider';
+import { StagedConfirmation } from '../../../send/flow/staged-confirmation';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { CardResult, CardStatus, CardType } from '../../../wallet/cards/wallet-card-records';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
@@ -28,8 +28,6 @@ const KEYBOARD_DELAY_MS = 100;
 const SNACKBAR_DELAY_MS = 300;
 const STORE_LOCATOR_DELAY_MS = 300;
 const DELETE_KEY = 'delete';
-/** The order field that carries the wallet PIN of a wallet-paid transfer. */
-const WALLET_PIN_FIELD = '19201';
 /** More wrong attempts than this on a transfer: the wallet is locked. */
 const TRANSFER_ATTEMPTS = 3;
 const SUCCESS = 1;
@@ -120,7 +118,7 @@ export class WalletPinPage {
   private readonly route = inject(RouteProvider);
   private readonly wallet = inject(WalletProvider);
   private readonly cards = inject(WalletCardProvider);
-  private readonly orders = inject(OrderProvider);
+  private readonly staged = inject(StagedConfirmation);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly replay = inject(LogRocketProvider);
   private readonly loading = inject(LoadingProvider);
@@ -271,15 +269,9 @@ export class WalletPinPage {
     }
   }
 
-  /** The PIN goes into the order's wallet PIN field when the order asks for one; the flow then confirms the order. */
-  private async submitTransfer(pin: string): Promise<void> {
-    const fields = (this.navParams()['customerFields'] as { id?: unknown }[] | undefined) ?? [];
-    if (this.orders.getCurrentOrder() && fields.some(field => String(field.id) === WALLET_PIN_FIELD)) {
-      this.orders.draft.setExtraDetails({ stagedProvidedFields: [{ FieldId: Number(WALLET_PIN_FIELD), Value: pin }] });
-      await this.orders.saveCurrentOrder();
-    }
-    const onContinue = this.navParams()['onContinue'];
-    if (typeof onContinue === 'function') await onContinue(true, { recipient: this.navParams()['recipient'] });
+  /** The PIN goes to the confirmation of the transfer that asked for it, which puts it on the order and goes on. */
+  private submitTransfer(pin: string): Promise<void> {
+    return this.staged.confirmWithPin(pin);
   }
 
   private async callOnContinue(record: { TransactionPin: string }): Promise<void> {
