@@ -27,6 +27,7 @@ import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
 import { isSet, positive } from './price-values';
+import { isOnHold } from '../pricing/quote-refusal';
 
 /**
  * What one calculation came to, for the page to show and navigate from. A price on screen, and the follow-ups
@@ -45,12 +46,6 @@ export type QuoteOutcome =
   /** The order does not meet the amount condition of its promotion. */
   | { kind: 'promotion-out-of-range' };
 
-/** The two errors of an account on hold, which end the calculator with their own page. */
-export enum CustomerOnHoldErrorCode {
-  CustomerOnHoldCannotSendMoney = 'CustomerOnHoldCannotSendMoney',
-  CustomerOnHoldCannotSendMoneyAndPrompt = 'CustomerOnHoldCannotSendMoneyAndPrompt',
-}
-const ON_HOLD_CODES: ReadonlySet<string> = new Set(Object.values(CustomerOnHoldErrorCode));
 const COUNTRY_UNAVAILABLE_CODES: ReadonlySet<string> = new Set([
   ServerErrorCode.CountryNotAvailable, ServerErrorCode.CountryCurrencyNotAvailable,
 ]);
@@ -563,7 +558,7 @@ export class CalculationLoop {
     const s = this.s;
     const code = error?.errorCode;
     // The on-hold page takes over: the calculator is left from there, so this calculation never resolves.
-    if (code && ON_HOLD_CODES.has(code) && !this.calc.modalErrorActive) {
+    if (isOnHold(error) && !this.calc.modalErrorActive) {
       this.outcome.next({ kind: 'on-hold', error });
       return;
     }

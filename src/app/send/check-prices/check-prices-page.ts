@@ -41,7 +41,8 @@ import { PriceCalculatorProvider } from '../../transfers/price-check/price-calcu
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { PromoEngineRefusal, VykPromoRowNewComponent } from '../review/vyk-promo-row-new';
-import { CalculationLoop, CustomerOnHoldErrorCode, QuoteOutcome } from './calculation-loop';
+import { CalculationLoop, QuoteOutcome } from './calculation-loop';
+import { onHoldNotice } from '../pricing/quote-refusal';
 import { CheckPricesContinue, ContinueOutcome } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
 import { CalculatorControls } from './calculator-controls';
@@ -486,25 +487,16 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     this.calc.modalErrorActive = true;
     // The page goes where the calculator was: a calculator in a modal leaves with it first.
     if (this.route.getPageType() === 'modal') await this.element.closest('ion-modal')?.dismiss();
-    const prompt = error.errorCode === CustomerOnHoldErrorCode.CustomerOnHoldCannotSendMoneyAndPrompt;
-    const values = (error.errorCurrent as { values?: unknown } | undefined)?.values ?? '';
+    const notice = onHoldNotice(error);
     const leave = () => this.dismissModal();
     await this.route.push(this.route.pages.target('ModalAlertPage'), {
       showFullPage: true, showCircle: false, newFooterStyle: true, newDesign: true, showRightClose: false, showHelp: true, showBack: true,
-      onBackCallback: leave,
-      ...(prompt ? {
-        img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
-        msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
-        primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
-        primaryButtonAction: (_route: unknown, view: unknown) => {
-          this.calc.modalErrorActive = false;
-          return this.zendesk.requestSupport(this.route, view, values);
-        },
-      } : {
-        img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),
-        msg: this.text('page.customerOnHoldPage.accountTurnedOffText'), primaryButtonText: this.text('global.gotItButton'),
-        primaryButtonAction: leave,
-      }),
+      onBackCallback: leave, img: notice.img, title: this.text(notice.title), msg: this.text(notice.msg),
+      primaryButtonText: this.text(notice.primaryButtonText),
+      primaryButtonAction: notice.prompt ? (_route: unknown, view: unknown) => {
+        this.calc.modalErrorActive = false;
+        return this.zendesk.requestSupport(this.route, view, notice.values);
+      } : leave,
     });
   }
 

@@ -25,6 +25,7 @@ import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderPlacement } from '../placement/order-placement';
+import { ReviewQuoting } from '../pricing/review-pricing';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
 import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
 
@@ -50,6 +51,16 @@ interface World {
   scannerClosed?: boolean;
   qrInfo?: Record<string, unknown> | null;
   customer?: Record<string, unknown> | null;
+}
+
+
+/** The quote as the confirmation sees it: whose order text is the latest, and no calculation running. */
+function aQuoting(): ReviewQuoting {
+  let latest = '';
+  return {
+    markLatest: token => { latest = token; }, isLatest: token => latest === token, pending: null,
+    calculate: vi.fn(async () => true), cleanPromocode: vi.fn(),
+  };
 }
 
 function setUp(order: Order, world: World = {}) {
@@ -100,8 +111,7 @@ function setUp(order: Order, world: World = {}) {
   host.root.seed('TabsHomePage', 'SendSummaryPage');
   const page: ReviewState = {
     get order() { return current(); }, isLoggedIn: true, onContinue: null, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
-    useOpenPaymentCountryAgent: true, blocked: false, lastOrder: '', calculatePromise: null, calculate: vi.fn(async () => true),
-    cannotConfirm: () => false, cleanPromocode: vi.fn(), changed: vi.fn(),
+    useOpenPaymentCountryAgent: true, blocked: false, pricing: aQuoting(), cannotConfirm: () => false, changed: vi.fn(),
   };
   const confirmation = TestBed.runInInjectionContext(() => new ReviewConfirmation(page));
   confirmation.entering(true);
@@ -215,7 +225,7 @@ describe('the review\'s extra-details prefetch', () => {
   it('a prefetch made stale by a later one writes nothing', async () => {
     const s = setUp(anOrder());
     void s.confirmation.checkAdditionalDetails();
-    s.page.lastOrder = 'a later quote';
+    s.page.pricing.markLatest('a later quote');
     await answerPrefetch(s, { order: form({ id: 'transferReason' }) });
     expect(s.confirmation.customerFields).toEqual([]);
     expect(s.confirmation.additionalPromise).not.toBeNull();

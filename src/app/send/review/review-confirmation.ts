@@ -35,6 +35,7 @@ import { OrderPlacement } from '../placement/order-placement';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
+import { ReviewQuoting } from '../pricing/review-pricing';
 
 /** What the confirmation reads and changes of the review page it serves. */
 export interface ReviewState {
@@ -47,12 +48,10 @@ export interface ReviewState {
   isStageOrder: boolean;
   useOpenPaymentCountryAgent: boolean;
   blocked: boolean;
-  lastOrder: string;
-  calculatePromise: Promise<boolean> | null;
-  calculate(force?: boolean): Promise<boolean>;
+  /** The quote of the order under review, whose token the prefetch shares. */
+  readonly pricing: ReviewQuoting;
   /** The quote or the page's state forbids confirming (a calculation running or failed, a blocked agent, ...). */
   cannotConfirm(): boolean;
-  cleanPromocode(force?: boolean): void;
   changed(): void;
 }
 
@@ -169,7 +168,7 @@ export class ReviewConfirmation {
     // A refusal belongs to the order it was given for: a changed order is asked afresh.
     if (token !== this.prefetchedOrder) page.blocked = false;
     this.prefetchedOrder = token;
-    page.lastOrder = token;
+    page.pricing.markLatest(token);
     const promise = this.prefetch(order, token);
     this.additionalPromise = promise;
     // Read by the confirmation; a failure nobody confirms must not surface as unhandled.
@@ -179,7 +178,7 @@ export class ReviewConfirmation {
 
   private async prefetch(order: OrderRecord, token: string): Promise<true> {
     const page = this.page;
-    const current = () => page.lastOrder === token;
+    const current = () => page.pricing.isLatest(token);
     const query = extraDetailsQuery(order, this.customerProvider.getCurrentLanguage(), page.useOpenPaymentCountryAgent);
     const base = AppConfig.remittanceApiBaseUrl;
     let failure: unknown = null;
@@ -197,8 +196,8 @@ export class ReviewConfirmation {
       return usable;
     });
     this.refusal = { token, failure: requests.then(() => failure, () => failure) };
-    if (!page.calculatePromise && !order.amountTo) void page.calculate(true);
-    await page.calculatePromise;
+    if (!page.pricing.pending && !order.amountTo) void page.pricing.calculate(true);
+    await page.pricing.pending;
     try {
       const questions = await this.customers.getComplianceQuestions(complianceRequest(order));
       if (current()) this.complianceQuestions = questions;
@@ -293,7 +292,7 @@ export class ReviewConfirmation {
       this.release();
       return;
     }
-    page.cleanPromocode();
+    page.pricing.cleanPromocode();
     if (order.paymentMethod === 'PelmoWallet' && AppConfig.region.walletSettings?.isMerchantSupportEnable
       && (order.merchantWalletProxyNumber === undefined || order.merchantWalletProxyNumber === null)) {
       this.showQrScanMessage();

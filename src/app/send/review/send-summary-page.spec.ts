@@ -22,17 +22,17 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
   it('a first quote with another rate shows the rate notice and tracks it once; a re-entry clears it for good', async () => {
     const view = await openSummary();
     await view.sent.shift()!.answer({ exchangeRate: 17.1 });
-    expect(view.page.rateChanged).toBe(true);
+    expect(view.page.pricing.view().rateChanged).toBe(true);
     expect(view.element.querySelector('[data-testid="rate-alert"]')).not.toBeNull();
     const variation = () => view.tracked.filter(e => e.eventName === 'Error Identified');
     expect(variation()).toEqual([expect.objectContaining({ analyticsData: expect.objectContaining({ error: 'rate variation' }) })]);
 
     await view.enter();
-    expect(view.page.rateChanged).toBe(false);
-    void view.page.calculate(true);
+    expect(view.page.pricing.view().rateChanged).toBe(false);
+    void view.page.pricing.calculate(true);
     await view.settle(10);
     await view.sent.shift()!.answer({ exchangeRate: 16.9 });
-    expect(view.page.rateChanged).toBe(false);
+    expect(view.page.pricing.view().rateChanged).toBe(false);
     expect(variation()).toHaveLength(1);
   });
 
@@ -44,7 +44,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     await view.enter();
     expect(view.sent).toHaveLength(0);
     expect(view.prefetched().map(p => p.path)).toEqual(['order/additionalfields', 'recipient/sendmoneyfields', 'recipient/501']);
-    expect(view.page.calculating).toBe(false);
+    expect(view.page.pricing.view().calculating).toBe(false);
   });
 
   it.each([
@@ -86,10 +86,10 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     const view = await openSummary();
     const held = view.sent.shift()!;
     await held.fail({ errorCode: calculation, result: { maximumAmountFrom: 50, showInlineError: true } });
-    if (prefetchSeen) expect(view.page.calculating).toBe(true);
+    if (prefetchSeen) expect(view.page.pricing.view().calculating).toBe(true);
     await view.answerPrefetch({ status: 400, errorCode: 'InvalidMinimumAmount' });
-    expect(view.page.calculating).toBe(false);
-    expect(view.page.error).toBe(error);
+    expect(view.page.pricing.view().calculating).toBe(false);
+    expect(view.page.pricing.view().error).toBe(error);
     expect(view.host.modals.list.at(-1)!.params['title']).toBe(title);
     expect(view.page.isDisabled()).toBe(true);
   });
@@ -107,8 +107,8 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
   it('an amount above the calculator\'s maximum shows the limit banner and disables confirming', async () => {
     const view = await openSummary({ order: anOrder({ amountFrom: 501 }) });
     await view.sent.shift()!.answer({ minimumAmountFrom: 10, maximumAmountFrom: 500, showInlineError: true });
-    expect(view.page.isOrderAmountInvalid).toBe(true);
-    expect(view.page.amountAlertErrorText).toBe('page.sendMoneyPaymentPage.sendLimitValidator');
+    expect(view.page.pricing.view().isOrderAmountInvalid).toBe(true);
+    expect(view.page.pricing.view().amountAlertErrorText).toBe('page.sendMoneyPaymentPage.sendLimitValidator');
     expect(view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled).toBe(true);
   });
 
@@ -128,7 +128,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     await view.sent.shift()!.fail({ errorCode: 'InvalidMaximumAmount', result: {
       amountTo: 105000, transferFee: 3.99, taxAmount: 0, totalAmount: 6003.99, exchangeRate: 17.5, maximumAmountFrom: 5000, showInlineError: true,
     } });
-    expect(view.page.errorMaximumAmount).toBe(true);
+    expect(view.page.pricing.view().errorMaximumAmount).toBe(true);
     expect(view.host.modals.list.at(-1)!.params['title']).toBe('page.sendSummaryPage.sendLessHeader');
     expect(view.element.querySelector('#sendToAmountValSendSummary')!.textContent).toContain('105,000 MXN');
     expect(view.element.querySelector('[data-testid="total"]')!.textContent).toContain('6,003.99 USD');
@@ -142,19 +142,19 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     await view.answerPrefetch();
     await view.sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     expect(view.sent).toHaveLength(0);
-    expect(view.page.error).toBe(UNAVAILABLE);
+    expect(view.page.pricing.view().error).toBe(UNAVAILABLE);
   });
 
   it('a stale answer changes nothing', async () => {
     const view = await openSummary();
     const first = view.sent.shift()!;
     view.orders.draft.setSendAmount(200);
-    void view.page.calculate(true);
+    void view.page.pricing.calculate(true);
     await view.settle(10);
     await first.fail({ errorCode: 'InvalidMinimumAmount', result: {} });
-    expect(view.page.error).toBeNull();
+    expect(view.page.pricing.view().error).toBeNull();
     await view.sent.shift()!.answer();
-    expect(view.page.calculating).toBe(false);
+    expect(view.page.pricing.view().calculating).toBe(false);
   });
 
   it('a promotion the customer removed is not applied again by the promotion engine', async () => {
@@ -163,12 +163,12 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
       engine: () => ({ success: true, promo: { code: 'WELCOME', effect: '$5 off' } }),
     });
     await view.sent.shift()!.answer({ isPromoValid: true, transferFee: 0, originalCustomerFee: 3.99 });
-    expect(view.page.promo?.PromoCode).toBe('WELCOME');
-    view.page.manuallyRemovePromo();
+    expect(view.page.pricing.view().promo?.PromoCode).toBe('WELCOME');
+    view.page.pricing.manuallyRemovePromo();
     await view.settle(10);
     const again = view.sent.at(-1)!;
     expect(again.order.promoEngineCode).toBeFalsy();
-    expect(view.page.promo).toBeNull();
+    expect(view.page.pricing.view().promo).toBeNull();
   });
 
   it.each<{ name: string; answer: PromoCheckResult | undefined; sent: string | null }>([

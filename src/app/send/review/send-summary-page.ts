@@ -1,6 +1,7 @@
 import {
   AfterViewChecked, ChangeDetectionStrategy, ChangeDetectorRef, Component, DestroyRef, ElementRef, OnInit, inject, input,
 } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
@@ -35,29 +36,23 @@ import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletDetails } from '../../wallet/core/wallet-records';
 import { exactDecimal } from '../../core/money/exact-decimal';
 import { SupportRequest } from '../../core/help/support-request';
-import { CustomerOnHoldErrorCode } from '../check-prices/calculation-loop';
+import { ReviewPricing, ReviewQuoteOutcome } from '../pricing/review-pricing';
+import { onHoldNotice } from '../pricing/quote-refusal';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { chosenPickupPartnerId } from '../../transfers/order/chosen-pickup-partner';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
-import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
-import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
-import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
+import { CalculateRejection } from '../../transfers/price-check/calculator-records';
+import { Promotion } from '../../transfers/price-check/promo-records';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
-  DuplicateRow, disclosureParts, feeRules, hasRecentTransferTo, limitBreach, paymentLabelKey, rateVariation, sendDigits,
+  DuplicateRow, disclosureParts, feeRules, hasRecentTransferTo, paymentLabelKey, sendDigits,
 } from './summary-rules';
-
-type Rejection = Partial<CalculateRejection>;
-/** What a pass over a calculation error decided. */
-type PassOutcome = { end: true; retried?: Promise<boolean> } | { end: false };
 
 const PAYMENT_ADDRESS_METHODS: ReadonlySet<string> = new Set([DeliveryMethod.PIX, DeliveryMethod.Alipay, DeliveryMethod.UPI]);
 const escapeHtml = (text: string): string =>
@@ -82,8 +77,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
-  private readonly calculator = inject(PriceCalculatorProvider);
-  private readonly promos = inject(PromoProvider);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
@@ -112,31 +105,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private taken = false;
   private readonly draft = this.orders.draft;
   initialized = false;
-  calculating = true;
-  editing = false;
-  error: string | null = null;
-  errorMaximumAmount = false;
   blocked = false;
-  rateChanged = false;
   showDuplicateTransaction = false;
-  firstCalculate = true;
   reenter = false;
-  lastOrder = '';
-  calculatePromise: Promise<boolean> | null = null;
-  private settleCalculation: ((ok: boolean) => void) | null = null;
-  fee: number | null = null;
-  feeDiscount: number | null = null;
-  rateShown: string | null = null;
-  ratePromo: string | null = null;
-  minimumSendAmount: number | null = null;
-  maximumSendAmount: number | null = null;
-  showInlineError: boolean | null = null;
-  isOrderAmountInvalid = false;
-  amountAlertErrorText = '';
-  promo: Promotion | null = null;
-  errorPromo = false;
-  promoEngineError: { code?: string | null; effect?: string | null } | null = null;
-  errorPromoCode: string | null = null;
   isWalletPaymentMethod = false;
   isWalletBalanceSufficient = true;
   walletDetails: WalletDetails | null = null;
@@ -159,7 +130,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   origAmount: unknown;
 
   /** The prefetch of what confirming needs, and the confirmation chain. */
-  readonly confirmation = new ReviewConfirmation(this);
+  readonly confirmation: ReviewConfirmation = new ReviewConfirmation(this);
+  /** The quote of the order under review: its figures, limits and promotion, recalculated whenever the order may have changed. */
+  readonly pricing: ReviewPricing = new ReviewPricing(this.confirmation);
 
   private onLogin: (() => unknown) | null = null;
   private duplicatePromise: Promise<DuplicateRow[] | null> | null = null;
@@ -183,6 +156,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onLogin = typeof p['onLogin'] === 'function' ? p['onLogin'] as () => unknown : null;
     this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as () => unknown : null;
     this.isLoggedIn = this.auth.isLoggedIn();
+    this.pricing.outcomes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(outcome => this.show(outcome));
+    this.destroyRef.onDestroy(() => this.pricing.destroy());
     this.termsLink = this.text('global.linkTermsURLWithToken').replace('{{locale}}', encodeURIComponent(VykTranslateComponent.getRedirectLanguage()));
     // The order in the draft is drawn in the first pass, fee and total under their skeletons; the settings, the
     // checks and the calculation with its requests wait for the first frame of the entrance, so that neither their
@@ -204,7 +179,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.origAmount = order.amountFrom;
     this.isStageOrder = this.orders.isStagedOrder(order);
     this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
-    this.fee = order.actualFee ?? order.customerFee ?? null;
+    this.pricing.startFrom(order);
     this.initialized = true;
   }
 
@@ -253,11 +228,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       if (order.paymentMethod !== 'BankAccount') this.draft.choosePayment({ bankAccount: null });
       if (order.paymentMethod !== 'CreditCard' && order.paymentMethod !== 'DebitCard') this.draft.choosePayment({ cardAccount: null });
       if (this.useOpenPaymentCountryAgent) this.draft.chooseDelivery({ agentTo: null });
-      if (this.sendAgain) this.cleanPromocode();
+      if (this.sendAgain) this.pricing.cleanPromocode();
       this.draft.setExtraDetails({ nonThirdPartyDisclaimer: this.confirmation.nonThirdPartyDisclaimer });
       if (this.isStageOrder) await this.setDefaultOpenPaymentLocation(order);
       await this.orders.saveCurrentOrder();
-      void this.calculate(true);
+      void this.pricing.calculate(true);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to initialise send summary');
       await this.route.waitForTransitions();
@@ -318,9 +293,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     }
     if (this.reenter) {
       LoggerProvider.info(this, 'Reentered send summary');
-      this.rateChanged = false;
+      this.pricing.dismissRateNotice();
       // The quote stands: what the steps below changed is asked for afresh.
-      if (JSON.stringify(this.order) !== this.lastOrder && !this.firstCalculate) this.confirmation.checkAdditionalDetails();
+      if (this.pricing.changedSinceQuote()) this.confirmation.checkAdditionalDetails();
     }
     this.confirmation.entering(!this.reenter);
     this.reenter = true;
@@ -369,98 +344,35 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     });
   }
 
-  // Recalculation.
+  // The quote's outcomes: what the page opens for them.
 
-  async calculate(force = false, retried = false): Promise<boolean> {
-    if (!this.order) return false;
-    if (!force) return false;
-    if (!this.calculatePromise) this.calculatePromise = new Promise<boolean>(resolve => { this.settleCalculation = resolve; });
-    this.draft.dropPrice();
-    const token = JSON.stringify(this.order);
-    this.lastOrder = token;
-    // Shares the token: the prefetch belongs to this quote.
-    const prefetched = this.confirmation.checkAdditionalDetails() !== null;
-    this.calculating = true;
-    this.error = null;
-    this.changed();
-    try {
-      let engineCode: string | null | undefined = this.order!.promoEngineCode;
-      const state = this.order!.recipient?.state ?? null;
-      if (hasClassicPromo(this.order!)) {
-        LoggerProvider.info(this, 'Skip promo engine in send summary because old promo is used already');
-      } else {
-        const engine = await this.checkPromoEnginePromotions(this.order!, state);
-        if (engine) {
-          const promotion = this.promos.mapPromoObject(engine as never);
-          if (engine['campaignId'] !== null && engine['campaignId'] !== undefined) promotion.PromoId = engine['campaignId'] as never;
-          this.applyPromoCodeToCalculator(promotion, false);
-          engineCode = engine.code ?? engineCode;
-        } else if (engineCode) {
-          // The code the order came with, not the order's own: an engine that refuses it may already have cleared
-          // it, and one that marks it unavailable keeps it on the order only so that its row can say so.
-          LoggerProvider.info(this, 'Promotion not available anymore');
-          engineCode = null;
+  private show(outcome: ReviewQuoteOutcome): void {
+    switch (outcome.kind) {
+      case 'priced':
+        if (outcome.first) void this.checkDuplicate(outcome.order);
+        if (this.checkWalletBalance()) this.scrollToTop();
+        break;
+      case 'on-hold':
+        void this.showCustomerOnHold(outcome.error);
+        break;
+      case 'currency-unavailable':
+        this.showCurrencyNotAvailableError();
+        break;
+      case 'limit':
+        if (this.sendAgain) {
+          const errorType = outcome.limit === 'min' ? 'InvalidMinimumAmount' : 'InvalidMaximumAmount';
+          void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType } });
         }
-      }
-      const result = await this.calculator.calculateOrderTotals({ ...(this.order as Order), promoEngineCode: engineCode }, state);
-      if (this.lastOrder !== token) return false;
-      if (!result) throw { errorCode: 'ConnectionError' } satisfies Rejection;
-      await this.takeResult(this.order!, result);
-      this.finish(true);
-      if (this.checkWalletBalance()) this.scrollToTop();
-      await this.orders.saveCurrentOrder();
-      return true;
-    } catch (failure) {
-      return this.failed(failure as Rejection, token, retried, prefetched);
+        this.showLimitSheet(outcome.limit);
+        break;
+      case 'promotion-refused':
+        void PopupComponent.showErrorMessageAsync(undefined, this.text('page.promotionsPage.promoRemovedHeader'));
+        break;
+      case 'promotion-out-of-range':
+        this.showPromoCodeAmountOutOfRangeError();
+        break;
     }
-  }
-
-  private async takeResult(order: OrderRecord, result: CalculatorResult): Promise<void> {
-    if (this.firstCalculate) {
-      const variation = rateVariation(order, result, this.firstCalculate);
-      if (variation) {
-        this.rateChanged = true;
-        void this.analytics.trackEvent({ eventName: AnalyticsEvent.ErrorIdentified, analyticsData: { error: 'rate variation', details: variation } });
-      }
-      await this.checkDuplicate(order);
-    }
-    const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
-    this.draft.applyQuote({
-      amountFrom: asText(result.amountFrom), amountTo: asText(result.amountTo), totalAmount: asText(result.totalAmount),
-      isPromoValid: result.isPromoValid, sendAmountUSD: result.sendAmountUSD, promoAmount: result.promoAmount,
-      customerFee: result.transferFee, originalCustomerFee: result.originalCustomerFee, customerTax: result.taxAmount,
-      exchangeRate: result.exchangeRate, lastExchangeRate: result.exchangeRate,
-      primaryCurrency: result.primaryCurrency, secondaryCurrency: result.secondaryCurrency,
-      primaryExchangeRate: result.primaryExchangeRate, secondaryExchangeRate: result.secondaryExchangeRate,
-      primaryReceiveAmount: result.primaryReceiveAmount, secondaryReceiveAmount: result.secondaryReceiveAmount,
-      correspondentPayoutFeeAmount: result.correspondentPayoutFeeAmount, correspondentPayoutFeeCurrency: result.correspondentPayoutFeeCurrency,
-      estimatedAmountToAfterCorrespondentFees: result.estimatedAmountToAfterCorrespondentFees,
-      deliveryMethods: result.deliveryMethods as Order['deliveryMethods'], variableRates: result.variableRates as Order['variableRates'],
-    });
-    order = this.order ?? order;
-    if (this.fee === null || this.fee === undefined) this.fee = result.originalCustomerFee;
-    if (result.originalCustomerFee !== null && result.originalCustomerFee !== undefined) {
-      this.feeDiscount = result.originalCustomerFee - (result.transferFee ?? 0);
-    }
-    this.firstCalculate = false;
-    if (result.isPromoValid) {
-      this.promos.showPromoCodeAdded(order, null);
-      if (order.promoCode && !this.promo) this.promo = { PromoCode: order.promoCode, TransId: order.promoId } as Promotion;
-      const changesNothing = !result.transferFee && !result.originalCustomerFee && !(Number(result.promoAmount) > 0);
-      if (changesNothing && order.promoEngineCode) {
-        this.errorPromo = true;
-        this.promoEngineError = { effect: this.text('page.promotionsPage.promoRemovedContent') };
-      } else if (changesNothing && order.promoCode) {
-        this.closePromo();
-        this.promos.showModalPromoError();
-      }
-    }
-    this.rateShown = PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null;
-    this.ratePromo = PriceCalculatorProvider.updateRate(result.exchangeRatePromo) ?? null;
-    this.minimumSendAmount = result.minimumAmountFrom;
-    this.maximumSendAmount = result.maximumAmountFrom;
-    this.showInlineError = result.showInlineError;
-    if (order.amountFrom) this.isOrderAmountValid(order.amountFrom);
+    this.changed();
   }
 
   private async checkDuplicate(order: OrderRecord): Promise<void> {
@@ -473,159 +385,33 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       if (hasRecentTransferTo(rows, order.recipient.id, Date.now())) {
         this.showDuplicateTransaction = true;
         LoggerProvider.info(this, 'Show duplicate transaction notice');
+        this.changed();
       }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to finish duplicate check');
     }
   }
 
-  private finish(ok: boolean): void {
-    this.calculating = false;
-    this.editing = false;
-    this.settleCalculation?.(ok);
-    this.settleCalculation = null;
-    this.calculatePromise = null;
-    this.changed();
-  }
-
-  private async failed(failure: Rejection, token: string, retried: boolean, prefetched: boolean): Promise<boolean> {
-    if (this.lastOrder !== token) {
-      LoggerProvider.info(this, 'Failed to calculate previous request in send summary page', failure);
-      return false;
-    }
-    LoggerProvider.warning(this, LogEvent.PageException, 'Failed to calculate in send summary page', failure);
-    this.error = null;
-    const code = failure?.errorCode;
-    if (code === CustomerOnHoldErrorCode.CustomerOnHoldCannotSendMoneyAndPrompt || code === CustomerOnHoldErrorCode.CustomerOnHoldCannotSendMoney) {
-      this.finish(false);
-      void this.showCustomerOnHold(failure);
-      return false;
-    }
-    if (code === 'CurrencyNotAvailable') this.showCurrencyNotAvailableError();
-    let examined = failure;
-    let outcome = this.examine(failure, retried);
-    if (!outcome.end && prefetched) {
-      // The extra-details requests of this quote may have been refused for a reason of their own.
-      const refusal = await this.confirmation.prefetchRefusal(token) as Rejection | null;
-      if (this.lastOrder !== token) return false;
-      if (refusal) {
-        examined = refusal;
-        outcome = this.examine(refusal, retried);
-      }
-    }
-    if (outcome.end && outcome.retried) return outcome.retried;
-    if (!this.error) this.error = this.text('page.sendSummaryPage.calculateUnavailableMessage');
-    if (examined.errorCode !== 'InvalidMaximumAmount') {
-      this.draft.applyQuote({ amountTo: null, customerFee: null, totalAmount: null, customerTax: null });
-      this.errorMaximumAmount = false;
-    }
-    this.finish(false);
-    return false;
-  }
-
-  /** The error table; the first row that matches applies. */
-  private examine(failure: Rejection, retried: boolean): PassOutcome {
-    const result = failure.result;
-    switch (failure.errorCode) {
-      case 'InvalidMinimumAmount':
-        this.minimumSendAmount = result?.minimumAmountFrom ?? this.minimumSendAmount;
-        this.showInlineError = result?.showInlineError ?? this.showInlineError;
-        this.error = this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
-        this.trackResendFailure('InvalidMinimumAmount');
-        this.showLimitSheet('min');
-        return { end: true };
-      case 'InvalidMaximumAmount':
-        if (result) {
-          this.draft.applyQuote({
-            amountTo: result.amountTo, customerTax: result.taxAmount, customerFee: result.transferFee, totalAmount: result.totalAmount,
-            isPromoValid: result.isPromoValid, promoAmount: result.promoAmount, exchangeRate: result.exchangeRate,
-          });
-          this.feeDiscount = (this.fee ?? 0) - (result.transferFee ?? 0);
-          this.maximumSendAmount = result.maximumAmountFrom;
-          this.showInlineError = result.showInlineError;
-          this.rateShown = PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null;
-        }
-        this.ratePromo = null;
-        this.error = this.text('page.checkPricesPage.errorCodeType.invalidMaximumAmount');
-        this.errorMaximumAmount = true;
-        this.editing = false;
-        this.trackResendFailure('InvalidMaximumAmount');
-        this.showLimitSheet('max');
-        return { end: true };
-      case 'InvalidMaximumDailyAmount':
-        this.error = this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount');
-        return { end: false };
-      case 'ConnectionError':
-        this.error = failure.errorMessage ?? null;
-        return { end: false };
-      case 'PromoCodeNotValid':
-      case 'PromoCodeAmountOutOfRange':
-        if (failure.errorCode === 'PromoCodeNotValid') {
-          LoggerProvider.warning(this, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
-          void PopupComponent.showErrorMessageAsync(undefined, this.text('page.promotionsPage.promoRemovedHeader'));
-        } else {
-          this.showPromoCodeAmountOutOfRangeError();
-        }
-        this.draft.applyQuote({ isPromoValid: false });
-        this.cleanPromocode();
-        if (!retried) return { end: true, retried: this.calculate(true, true) };
-        return { end: false };
-      default:
-        return { end: false };
-    }
-  }
-
-  private trackResendFailure(errorType: string): void {
-    if (!this.sendAgain) return;
-    void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType } });
-  }
-
-  private async showCustomerOnHold(failure: Rejection): Promise<void> {
-    const prompt = failure.errorCode === CustomerOnHoldErrorCode.CustomerOnHoldCannotSendMoneyAndPrompt;
-    const values = (failure.errorCurrent as { values?: unknown } | undefined)?.values ?? '';
+  private async showCustomerOnHold(failure: Partial<CalculateRejection>): Promise<void> {
+    const notice = onHoldNotice(failure);
     const home = () => this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
-    const common = {
-      showFullPage: true, showCircle: false, newFooterStyle: true, newDesign: true, showRightClose: false, showHelp: true, showBack: true,
-      onBackCallback: home,
-    };
-    const notice = prompt ? {
-      img: 'assets/imgs/lock_icon.svg', title: this.text('page.customerOnHoldPage.securityReasonsTitle'),
-      msg: this.text('page.customerOnHoldPage.contactCustomerCareText'),
-      primaryButtonText: this.text('page.customerOnHoldPage.requestSupportButton'),
-      // The notice stands in for the summary: it is the view the request was offered from.
-      primaryAction: (_route: unknown, view: unknown) => this.zendesk.requestSupport(this.route, view, values),
-    } : {
-      img: 'assets/imgs/perma_lock_icon.svg', title: this.text('page.customerOnHoldPage.accountTurnedOffTitle'),
-      msg: this.text('page.customerOnHoldPage.accountTurnedOffText'), primaryButtonText: this.text('global.gotItButton'),
-      primaryAction: () => this.route.popTo(this.route.pages.target('ActivityPage')),
-    };
     // The summary gives way to the notice: nothing can be sent from it any more.
-    await this.route.replace(this.route.pages.target('ModalAlertPage'), { ...common, ...notice });
+    await this.route.replace(this.route.pages.target('ModalAlertPage'), {
+      showFullPage: true, showCircle: false, newFooterStyle: true, newDesign: true, showRightClose: false, showHelp: true, showBack: true,
+      onBackCallback: home, img: notice.img, title: this.text(notice.title), msg: this.text(notice.msg),
+      primaryButtonText: this.text(notice.primaryButtonText),
+      primaryAction: notice.prompt
+        // The notice stands in for the summary: it is the view the request was offered from.
+        ? (_route: unknown, view: unknown) => this.zendesk.requestSupport(this.route, view, notice.values)
+        : () => this.route.popTo(this.route.pages.target('ActivityPage')),
+    });
   }
 
-  // Amount checks and sheets.
-
-  isOrderAmountValid(amount: unknown): void {
-    if (this.minimumSendAmount === null || this.maximumSendAmount === null) return;
-    const breach = limitBreach(amount, this.minimumSendAmount, this.maximumSendAmount, this.showInlineError);
-    this.isOrderAmountInvalid = !!breach;
-    if (!breach) {
-      this.amountAlertErrorText = '';
-      return;
-    }
-    const currency = this.order?.currencyFrom ?? '';
-    const limit = breach === 'max' ? this.maximumSendAmount : this.minimumSendAmount;
-    // The limit is written as the amount it is (the rate's six significant digits would turn 12,345.67 into
-    // 12,345.7) and its currency goes inside the sentence, before its full stop.
-    const limitAmount = `${this.formatter.transform(limit, currency)} ${currency}`;
-    const key = breach === 'max' ? 'page.sendMoneyPaymentPage.sendLimitValidator' : 'page.sendMoneyPaymentPage.sendMinValidator';
-    this.amountAlertErrorText = this.text(key, { limitAmount });
-  }
+  // Sheets.
 
   private showLimitSheet(kind: 'min' | 'max'): void {
     const currency = this.order?.currencyFrom ?? '';
-    const limit = kind === 'min' ? this.minimumSendAmount : this.maximumSendAmount;
-    const sendLimit = this.formatter.transform(limit, currency);
+    const sendLimit = this.pricing.limitText(kind);
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       image: 'assets/imgs/info-modal.svg',
       title: this.text(kind === 'min' ? 'page.sendSummaryPage.sendMoreHeader' : 'page.sendSummaryPage.sendLessHeader'),
@@ -647,80 +433,32 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   changeSendAmount(): void {
     const order = this.order;
     if (!order) return;
+    const quote = this.pricing.view();
     void this.route.closeModals();
     void this.route.openActionSheetNew(this.route.pages.target('SendChangeAmountPage'), {
-      currency: order.currencyFrom, amount: order.amountFrom, minimumAmount: this.minimumSendAmount,
-      maximumAmount: this.maximumSendAmount, showInlineError: this.showInlineError,
+      currency: order.currencyFrom, amount: order.amountFrom, minimumAmount: quote.minimumSendAmount,
+      maximumAmount: quote.maximumSendAmount, showInlineError: quote.showInlineError,
     }, data => {
       const result = data as { calculate?: boolean; amount?: string } | undefined;
       if (!result?.calculate) return;
       LoggerProvider.info(this, 'Changed send amount');
       this.draft.setSendAmount(result.amount);
-      this.rateChanged = false;
-      void this.orders.saveCurrentOrder().then(() => this.calculate(true));
+      this.pricing.dismissRateNotice();
+      void this.orders.saveCurrentOrder().then(() => this.pricing.calculate(true));
     }, 'modal-default', false, true);
-  }
-
-  // Promotions.
-
-  private async checkPromoEnginePromotions(order: OrderRecord, state: string | null): Promise<{ code?: string | null } & Record<string, unknown> | undefined> {
-    const code = order.promoEngineCode ?? null;
-    if (!order.isAutoApplyPromo) this.errorPromoCode = code;
-    const answer = await this.promos.checkPromoEnginePromotions(order as Order, false, state);
-    if (!answer?.success && order.promoEngineCode) this.promos.cleanPromo();
-    const found = answer?.promo as ({ code?: string | null } & Record<string, unknown>) | undefined;
-    // An answer without a code offers nothing: there is no promotion to show or apply.
-    if (answer?.success && found?.code) {
-      if (found.code !== order.removedPromoCode) {
-        this.draft.setPromotion({ promoCode: null, promoEngineCode: found.code ?? null });
-        this.errorPromoCode = null;
-        return found;
-      }
-      LoggerProvider.info(this, `Promo code ${found.code} has been removed before`);
-      return undefined;
-    }
-    if (!answer?.success && found && code && code === this.errorPromoCode) {
-      LoggerProvider.warning(this, LogEvent.RejectedPromo, `Promo code ${code} not available anymore`);
-      this.errorPromo = true;
-      this.promoEngineError = found as { code?: string; effect?: string };
-      this.errorPromoCode = code;
-      this.draft.setPromotion({ promoEngineCode: code });
-    }
-    return undefined;
-  }
-
-  applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): void {
-    this.errorPromo = false;
-    this.promoEngineError = null;
-    const order = this.order;
-    if (!order || !promotion) return;
-    if (this.promo && this.promo.PromoCode === promotion.PromoCode && this.promo.TransId === promotion.TransId) return;
-    this.promo = promotion;
-    this.draft.setPromotion({ removedPromoCode: null });
-    this.errorPromoCode = null;
-    if (this.promos.canApplyPromo(promotion, order)) this.promos.sendPromotionAppliedAnalyticsEvent(promotion);
-    this.promos.cleanPromo();
-    void this.promos.applyPromoToOrder(promotion, this.order ?? order);
-    this.promos.showPromoCodeAdded(this.order ?? order, promotion);
-    if (recalculate) {
-      this.draft.applyQuote({ originalCustomerFee: this.fee });
-      void this.calculate(true);
-    }
   }
 
   addPromoCode(): void {
     const order = this.order;
     if (!order) return;
     void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), { order, transaction: order, allowPromoEngine: true }, data => {
-      if (data === 'PromoCodeAmountOutOfRange') this.showPromoCodeAmountOutOfRangeError();
-      else this.applyPromoCodeToCalculator(data as Promotion | undefined);
+      if (data === 'PromoCodeAmountOutOfRange') this.pricing.dropOutOfRange();
+      else this.pricing.applyPromoCodeToCalculator(data as Promotion | undefined);
       void this.loading.hide();
     });
   }
 
   private showPromoCodeAmountOutOfRangeError(): void {
-    if (this.order) this.promos.cleanPromo();
-    this.promo = null;
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg', title: this.text('page.promotionsPage.promoNotAppliedHeader'),
       msg: this.text('page.promotionsPage.promoRequiredAmountError'), primaryButtonText: this.text('global.gotItButton'),
@@ -728,43 +466,11 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     });
   }
 
-  closePromo(recalculate = false): void {
-    const order = this.order;
-    this.promo = null;
-    this.errorPromoCode = null;
-    this.errorPromo = false;
-    this.promoEngineError = null;
-    if (order) {
-      this.draft.applyQuote({ isPromoValid: false });
-      this.draft.setPromotion({ removedPromoCode: null });
-      this.promos.cleanPromo();
-    }
-    if (recalculate) void this.calculate(true);
-  }
-
-  manuallyRemovePromo(): void {
-    const order = this.order;
-    if (!order) return;
-    const code = order.promoEngineCode;
-    if (code) this.promos.clearCheckPromo();
-    this.closePromo(false);
-    if (code) {
-      this.draft.setPromotion({ removedPromoCode: code });
-      LoggerProvider.info(this, `Manually removed promo from promo engine ${code}`);
-    } else {
-      LoggerProvider.info(this, 'Manually removed promo');
-    }
-    void this.calculate(true);
-  }
-
-  cleanPromocode(force = false): void {
-    if (this.order && (force || !this.order.isPromoValid)) this.promos.cleanPromo();
-  }
-
   // What the template reads.
 
   cannotConfirm(): boolean {
-    return this.calculating || !!this.error || this.blocked || this.isOrderAmountInvalid
+    const quote = this.pricing.view();
+    return quote.calculating || !!quote.error || this.blocked || quote.isOrderAmountInvalid
       || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
   }
 
@@ -777,14 +483,15 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   }
 
   private feeState() {
-    return { ...this.order, isPromoValid: this.order?.isPromoValid, fee: this.fee, feeDiscount: this.feeDiscount };
+    const quote = this.pricing.view();
+    return { ...this.order, isPromoValid: this.order?.isPromoValid, fee: quote.fee, feeDiscount: quote.feeDiscount };
   }
 
   isNoFee(): boolean { return feeRules.isNoFee(this.feeState()); }
   isPartialDiscount(): boolean { return feeRules.isPartialDiscount(this.feeState()); }
   isTotalDiscount(): boolean { return feeRules.isTotalDiscount(this.feeState()); }
   isShowOtherFees(): boolean { return Number(this.order?.correspondentPayoutFeeAmount ?? 0) > 0; }
-  isPromoValid(): boolean { return !!this.promo && !!this.order?.isPromoValid; }
+  isPromoValid(): boolean { return !!this.pricing.view().promo && !!this.order?.isPromoValid; }
 
   /** A money value as the screen writes it: the digits rule, then the currency's own decimals, then the code. */
   money(value: unknown, currency: string | null | undefined, digits = '1.2-6', code = currency): string {

@@ -1,0 +1,431 @@
+import { inject, signal } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+import { TranslateService } from '@ngx-translate/core';
+import { AnalyticsEvent } from '../../core/analytics/analytics-event';
+import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
+import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
+import { LogEvent } from '../../core/logging/log-event';
+import { LoggerProvider } from '../../core/logging/logger-provider';
+import { Order } from '../../transfers/order/order';
+import { OrderRecord } from '../../transfers/order/draft/order-draft';
+import { OrderProvider } from '../../transfers/order/order-provider';
+import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { PromoProvider } from '../../transfers/price-check/promo-provider';
+import { Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
+import { limitBreach, rateVariation } from '../review/summary-rules';
+import { isOnHold } from './quote-refusal';
+
+type Rejection = Partial<CalculateRejection>;
+type EngineOffer = { code?: string | null } & Record<string, unknown>;
+/** What a pass over a calculation error decided. */
+type PassOutcome = { end: true; retried?: Promise<boolean> } | { end: false };
+
+/** What the review shows of its quote: the figures' state, the failure's text, the limits and the promotion row. */
+export interface ReviewQuote {
+  calculating: boolean;
+  editing: boolean;
+  /** The last calculation's failure, as its text: it blocks confirming and hides the figures. */
+  error: string | null;
+  /** The last failure was the maximum amount's, whose figures stay shown. */
+  errorMaximumAmount: boolean;
+  /** The page's first quote gave another rate or send amount than the customer saw before. */
+  rateChanged: boolean;
+  firstCalculate: boolean;
+  /** The fee before any promotion, for the discount shown. */
+  fee: number | null;
+  feeDiscount: number | null;
+  rateShown: string | null;
+  ratePromo: string | null;
+  minimumSendAmount: number | null;
+  maximumSendAmount: number | null;
+  showInlineError: boolean | null;
+  isOrderAmountInvalid: boolean;
+  amountAlertErrorText: string;
+  promo: Promotion | null;
+  errorPromo: boolean;
+  promoEngineError: { code?: string | null; effect?: string | null } | null;
+  errorPromoCode: string | null;
+}
+
+const START: ReviewQuote = {
+  calculating: true, editing: false, error: null, errorMaximumAmount: false, rateChanged: false, firstCalculate: true,
+  fee: null, feeDiscount: null, rateShown: null, ratePromo: null, minimumSendAmount: null, maximumSendAmount: null,
+  showInlineError: null, isOrderAmountInvalid: false, amountAlertErrorText: '', promo: null, errorPromo: false,
+  promoEngineError: null, errorPromoCode: null,
+};
+
+/** What the review is to show or open after a calculation: the page turns each into its sheet. */
+export type ReviewQuoteOutcome =
+  /** The quote is on the order; `first` for the page's first one. */
+  | { kind: 'priced'; first: boolean; order: OrderRecord }
+  /** The account is on hold: the review gives way to its notice. */
+  | { kind: 'on-hold'; error: Rejection }
+  | { kind: 'currency-unavailable' }
+  /** The amount is under the minimum or over the maximum, whose limit the quote now holds. */
+  | { kind: 'limit'; limit: 'min' | 'max' }
+  /** The back end refused the promotion; the order is priced again without it. */
+  | { kind: 'promotion-refused' }
+  /** The order does not meet the promotion's amount condition. */
+  | { kind: 'promotion-out-of-range' };
+
+/** What the extra-details prefetch lends the quote: it shares the quote's token and may be refused for it. */
+export interface ReviewPrefetch {
+  checkAdditionalDetails(): Promise<true> | null;
+  prefetchRefusal(token: string): Promise<unknown>;
+}
+
+/** What the confirmation needs of the quote: whose order text is the latest, and the calculation that runs. */
+export interface ReviewQuoting {
+  markLatest(token: string): void;
+  isLatest(token: string): boolean;
+  /** Settles when the running recalculation ends (true when priced); null when none runs. */
+  readonly pending: Promise<boolean> | null;
+  calculate(force?: boolean): Promise<boolean>;
+  cleanPromocode(force?: boolean): void;
+}
+
+/**
+ * The review's pricing: recalculates the order under review, with the promotion engine asked first (unless a
+ * reservation without a code is held), keeps the quote's figures, limits and promotion row, and tells the page what
+ * to open. Overlapping runs are told apart by the order's text: only the latest one's answer or failure is taken.
+ */
+export class ReviewPricing implements ReviewQuoting {
+  private readonly orders = inject(OrderProvider);
+  private readonly calculator = inject(PriceCalculatorProvider);
+  private readonly promos = inject(PromoProvider);
+  private readonly translate = inject(TranslateService);
+  private readonly analytics = inject(AnalyticsProvider);
+  private readonly formatter = inject(CurrencyFormatterPipe);
+  private readonly draft = this.orders.draft;
+
+  private readonly state = signal<ReviewQuote>(START);
+  /** The quote as the screen shows it. */
+  readonly view = this.state.asReadonly();
+  private readonly outcome = new Subject<ReviewQuoteOutcome>();
+  readonly outcomes: Observable<ReviewQuoteOutcome> = this.outcome.asObservable();
+
+  private lastOrder = '';
+  pending: Promise<boolean> | null = null;
+  private settle: ((ok: boolean) => void) | null = null;
+
+  constructor(private readonly prefetch: ReviewPrefetch) {}
+
+  private get order(): OrderRecord | null { return this.orders.getCurrentOrder(); }
+  private get quote(): ReviewQuote { return this.state(); }
+  private set(change: Partial<ReviewQuote>): void { this.state.update(quote => ({ ...quote, ...change })); }
+
+  markLatest(token: string): void { this.lastOrder = token; }
+  isLatest(token: string): boolean { return this.lastOrder === token; }
+
+  /** The order was changed since the last quote that was taken. */
+  changedSinceQuote(): boolean {
+    return JSON.stringify(this.order) !== this.lastOrder && !this.quote.firstCalculate;
+  }
+
+  /** The fee the order came to the review with, before any promotion of this page. */
+  startFrom(order: OrderRecord): void {
+    this.set({ fee: order.actualFee ?? order.customerFee ?? null });
+  }
+
+  /** The rate notice belongs to the quote the customer first saw here. */
+  dismissRateNotice(): void {
+    this.set({ rateChanged: false });
+  }
+
+  destroy(): void {
+    this.outcome.complete();
+  }
+
+  // The recalculation.
+
+  async calculate(force = false, retried = false): Promise<boolean> {
+    if (!this.order || !force) return false;
+    if (!this.pending) this.pending = new Promise<boolean>(resolve => { this.settle = resolve; });
+    this.draft.dropPrice();
+    const token = JSON.stringify(this.order);
+    this.lastOrder = token;
+    // Shares the token: the prefetch belongs to this quote.
+    const prefetched = this.prefetch.checkAdditionalDetails() !== null;
+    this.set({ calculating: true, error: null });
+    try {
+      let engineCode: string | null | undefined = this.order!.promoEngineCode;
+      const state = this.order!.recipient?.state ?? null;
+      if (hasClassicPromo(this.order!)) {
+        LoggerProvider.info(this, 'Skip promo engine in send summary because old promo is used already');
+      } else {
+        const engine = await this.checkPromoEnginePromotions(this.order!, state);
+        if (engine) {
+          const promotion = this.promos.mapPromoObject(engine as never);
+          if (engine['campaignId'] !== null && engine['campaignId'] !== undefined) promotion.PromoId = engine['campaignId'] as never;
+          this.applyPromoCodeToCalculator(promotion, false);
+          engineCode = engine.code ?? engineCode;
+        } else if (engineCode) {
+          // The code the order came with, not the order's own: an engine that refuses it may already have cleared
+          // it, and one that marks it unavailable keeps it on the order only so that its row can say so.
+          LoggerProvider.info(this, 'Promotion not available anymore');
+          engineCode = null;
+        }
+      }
+      const result = await this.calculator.calculateOrderTotals({ ...(this.order as Order), promoEngineCode: engineCode }, state);
+      if (this.lastOrder !== token) return false;
+      if (!result) throw { errorCode: 'ConnectionError' } satisfies Rejection;
+      const first = this.quote.firstCalculate;
+      this.takeResult(this.order!, result);
+      this.outcome.next({ kind: 'priced', first, order: this.order! });
+      this.finish(true);
+      await this.orders.saveCurrentOrder();
+      return true;
+    } catch (failure) {
+      return this.failed(failure as Rejection, token, retried, prefetched);
+    }
+  }
+
+  private takeResult(order: OrderRecord, result: CalculatorResult): void {
+    if (this.quote.firstCalculate) {
+      const variation = rateVariation(order, result, true);
+      if (variation) {
+        this.set({ rateChanged: true });
+        void this.analytics.trackEvent({ eventName: AnalyticsEvent.ErrorIdentified, analyticsData: { error: 'rate variation', details: variation } });
+      }
+    }
+    const asText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+    this.draft.applyQuote({
+      amountFrom: asText(result.amountFrom), amountTo: asText(result.amountTo), totalAmount: asText(result.totalAmount),
+      isPromoValid: result.isPromoValid, sendAmountUSD: result.sendAmountUSD, promoAmount: result.promoAmount,
+      customerFee: result.transferFee, originalCustomerFee: result.originalCustomerFee, customerTax: result.taxAmount,
+      exchangeRate: result.exchangeRate, lastExchangeRate: result.exchangeRate,
+      primaryCurrency: result.primaryCurrency, secondaryCurrency: result.secondaryCurrency,
+      primaryExchangeRate: result.primaryExchangeRate, secondaryExchangeRate: result.secondaryExchangeRate,
+      primaryReceiveAmount: result.primaryReceiveAmount, secondaryReceiveAmount: result.secondaryReceiveAmount,
+      correspondentPayoutFeeAmount: result.correspondentPayoutFeeAmount, correspondentPayoutFeeCurrency: result.correspondentPayoutFeeCurrency,
+      estimatedAmountToAfterCorrespondentFees: result.estimatedAmountToAfterCorrespondentFees,
+      deliveryMethods: result.deliveryMethods as Order['deliveryMethods'], variableRates: result.variableRates as Order['variableRates'],
+    });
+    order = this.order ?? order;
+    if (this.quote.fee === null || this.quote.fee === undefined) this.set({ fee: result.originalCustomerFee });
+    if (result.originalCustomerFee !== null && result.originalCustomerFee !== undefined) {
+      this.set({ feeDiscount: result.originalCustomerFee - (result.transferFee ?? 0) });
+    }
+    this.set({ firstCalculate: false });
+    if (result.isPromoValid) {
+      this.promos.showPromoCodeAdded(order, null);
+      if (order.promoCode && !this.quote.promo) this.set({ promo: { PromoCode: order.promoCode, TransId: order.promoId } as Promotion });
+      const changesNothing = !result.transferFee && !result.originalCustomerFee && !(Number(result.promoAmount) > 0);
+      if (changesNothing && order.promoEngineCode) {
+        this.set({ errorPromo: true, promoEngineError: { effect: this.text('page.promotionsPage.promoRemovedContent') } });
+      } else if (changesNothing && order.promoCode) {
+        this.closePromo();
+        this.promos.showModalPromoError();
+      }
+    }
+    this.set({
+      rateShown: PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null,
+      ratePromo: PriceCalculatorProvider.updateRate(result.exchangeRatePromo) ?? null,
+      minimumSendAmount: result.minimumAmountFrom, maximumSendAmount: result.maximumAmountFrom, showInlineError: result.showInlineError,
+    });
+    if (order.amountFrom) this.isOrderAmountValid(order.amountFrom);
+  }
+
+  private finish(ok: boolean): void {
+    this.set({ calculating: false, editing: false });
+    this.settle?.(ok);
+    this.settle = null;
+    this.pending = null;
+  }
+
+  private async failed(failure: Rejection, token: string, retried: boolean, prefetched: boolean): Promise<boolean> {
+    if (this.lastOrder !== token) {
+      LoggerProvider.info(this, 'Failed to calculate previous request in send summary page', failure);
+      return false;
+    }
+    LoggerProvider.warning(this, LogEvent.PageException, 'Failed to calculate in send summary page', failure);
+    this.set({ error: null });
+    if (isOnHold(failure)) {
+      this.finish(false);
+      this.outcome.next({ kind: 'on-hold', error: failure });
+      return false;
+    }
+    if (failure?.errorCode === 'CurrencyNotAvailable') this.outcome.next({ kind: 'currency-unavailable' });
+    let examined = failure;
+    let outcome = this.examine(failure, retried);
+    if (!outcome.end && prefetched) {
+      // The extra-details requests of this quote may have been refused for a reason of their own.
+      const refusal = await this.prefetch.prefetchRefusal(token) as Rejection | null;
+      if (this.lastOrder !== token) return false;
+      if (refusal) {
+        examined = refusal;
+        outcome = this.examine(refusal, retried);
+      }
+    }
+    if (outcome.end && outcome.retried) return outcome.retried;
+    if (!this.quote.error) this.set({ error: this.text('page.sendSummaryPage.calculateUnavailableMessage') });
+    if (examined.errorCode !== 'InvalidMaximumAmount') {
+      this.draft.applyQuote({ amountTo: null, customerFee: null, totalAmount: null, customerTax: null });
+      this.set({ errorMaximumAmount: false });
+    }
+    this.finish(false);
+    return false;
+  }
+
+  /** The error table; the first row that matches applies. */
+  private examine(failure: Rejection, retried: boolean): PassOutcome {
+    const result = failure.result;
+    switch (failure.errorCode) {
+      case 'InvalidMinimumAmount':
+        this.set({
+          minimumSendAmount: result?.minimumAmountFrom ?? this.quote.minimumSendAmount,
+          showInlineError: result?.showInlineError ?? this.quote.showInlineError,
+          error: this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount'),
+        });
+        this.outcome.next({ kind: 'limit', limit: 'min' });
+        return { end: true };
+      case 'InvalidMaximumAmount':
+        if (result) {
+          this.draft.applyQuote({
+            amountTo: result.amountTo, customerTax: result.taxAmount, customerFee: result.transferFee, totalAmount: result.totalAmount,
+            isPromoValid: result.isPromoValid, promoAmount: result.promoAmount, exchangeRate: result.exchangeRate,
+          });
+          this.set({
+            feeDiscount: (this.quote.fee ?? 0) - (result.transferFee ?? 0), maximumSendAmount: result.maximumAmountFrom,
+            showInlineError: result.showInlineError, rateShown: PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null,
+          });
+        }
+        this.set({
+          ratePromo: null, error: this.text('page.checkPricesPage.errorCodeType.invalidMaximumAmount'), errorMaximumAmount: true, editing: false,
+        });
+        this.outcome.next({ kind: 'limit', limit: 'max' });
+        return { end: true };
+      case 'InvalidMaximumDailyAmount':
+        this.set({ error: this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount') });
+        return { end: false };
+      case 'ConnectionError':
+        this.set({ error: failure.errorMessage ?? null });
+        return { end: false };
+      case 'PromoCodeNotValid':
+      case 'PromoCodeAmountOutOfRange':
+        if (failure.errorCode === 'PromoCodeNotValid') {
+          LoggerProvider.warning(this, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
+          this.outcome.next({ kind: 'promotion-refused' });
+        } else {
+          this.dropOutOfRange();
+        }
+        this.draft.applyQuote({ isPromoValid: false });
+        this.cleanPromocode();
+        if (!retried) return { end: true, retried: this.calculate(true, true) };
+        return { end: false };
+      default:
+        return { end: false };
+    }
+  }
+
+  // The amount's limits.
+
+  isOrderAmountValid(amount: unknown): void {
+    const { minimumSendAmount: minimum, maximumSendAmount: maximum } = this.quote;
+    if (minimum === null || maximum === null) return;
+    const breach = limitBreach(amount, minimum, maximum, this.quote.showInlineError);
+    if (!breach) {
+      this.set({ isOrderAmountInvalid: false, amountAlertErrorText: '' });
+      return;
+    }
+    const currency = this.order?.currencyFrom ?? '';
+    const limit = breach === 'max' ? maximum : minimum;
+    // The limit is written as the amount it is (the rate's six significant digits would turn 12,345.67 into
+    // 12,345.7) and its currency goes inside the sentence, before its full stop.
+    const limitAmount = `${this.formatter.transform(limit, currency)} ${currency}`;
+    const key = breach === 'max' ? 'page.sendMoneyPaymentPage.sendLimitValidator' : 'page.sendMoneyPaymentPage.sendMinValidator';
+    this.set({ isOrderAmountInvalid: true, amountAlertErrorText: this.text(key, { limitAmount }) });
+  }
+
+  /** The limit a sheet names, formatted for the send currency. */
+  limitText(limit: 'min' | 'max'): string {
+    const currency = this.order?.currencyFrom ?? '';
+    return this.formatter.transform(limit === 'min' ? this.quote.minimumSendAmount : this.quote.maximumSendAmount, currency);
+  }
+
+  // Promotions.
+
+  private async checkPromoEnginePromotions(order: OrderRecord, state: string | null): Promise<EngineOffer | undefined> {
+    const code = order.promoEngineCode ?? null;
+    if (!order.isAutoApplyPromo) this.set({ errorPromoCode: code });
+    const answer = await this.promos.checkPromoEnginePromotions(order as Order, false, state);
+    if (!answer?.success && order.promoEngineCode) this.promos.cleanPromo();
+    const found = answer?.promo as EngineOffer | undefined;
+    // An answer without a code offers nothing: there is no promotion to show or apply.
+    if (answer?.success && found?.code) {
+      if (found.code !== order.removedPromoCode) {
+        this.draft.setPromotion({ promoCode: null, promoEngineCode: found.code ?? null });
+        this.set({ errorPromoCode: null });
+        return found;
+      }
+      LoggerProvider.info(this, `Promo code ${found.code} has been removed before`);
+      return undefined;
+    }
+    if (!answer?.success && found && code && code === this.quote.errorPromoCode) {
+      LoggerProvider.warning(this, LogEvent.RejectedPromo, `Promo code ${code} not available anymore`);
+      this.set({ errorPromo: true, promoEngineError: found as { code?: string; effect?: string }, errorPromoCode: code });
+      this.draft.setPromotion({ promoEngineCode: code });
+    }
+    return undefined;
+  }
+
+  applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): void {
+    this.set({ errorPromo: false, promoEngineError: null });
+    const order = this.order;
+    const shown = this.quote.promo;
+    if (!order || !promotion) return;
+    if (shown && shown.PromoCode === promotion.PromoCode && shown.TransId === promotion.TransId) return;
+    this.set({ promo: promotion, errorPromoCode: null });
+    this.draft.setPromotion({ removedPromoCode: null });
+    if (this.promos.canApplyPromo(promotion, order)) this.promos.sendPromotionAppliedAnalyticsEvent(promotion);
+    this.promos.cleanPromo();
+    void this.promos.applyPromoToOrder(promotion, this.order ?? order);
+    this.promos.showPromoCodeAdded(this.order ?? order, promotion);
+    if (recalculate) {
+      this.draft.applyQuote({ originalCustomerFee: this.quote.fee });
+      void this.calculate(true);
+    }
+  }
+
+  /** The promotion the customer chose asks for another amount: it goes, and the page says why. */
+  dropOutOfRange(): void {
+    if (this.order) this.promos.cleanPromo();
+    this.set({ promo: null });
+    this.outcome.next({ kind: 'promotion-out-of-range' });
+  }
+
+  closePromo(recalculate = false): void {
+    const order = this.order;
+    this.set({ promo: null, errorPromoCode: null, errorPromo: false, promoEngineError: null });
+    if (order) {
+      this.draft.applyQuote({ isPromoValid: false });
+      this.draft.setPromotion({ removedPromoCode: null });
+      this.promos.cleanPromo();
+    }
+    if (recalculate) void this.calculate(true);
+  }
+
+  manuallyRemovePromo(): void {
+    const order = this.order;
+    if (!order) return;
+    const code = order.promoEngineCode;
+    if (code) this.promos.clearCheckPromo();
+    this.closePromo(false);
+    if (code) {
+      this.draft.setPromotion({ removedPromoCode: code });
+      LoggerProvider.info(this, `Manually removed promo from promo engine ${code}`);
+    } else {
+      LoggerProvider.info(this, 'Manually removed promo');
+    }
+    void this.calculate(true);
+  }
+
+  cleanPromocode(force = false): void {
+    if (this.order && (force || !this.order.isPromoValid)) this.promos.cleanPromo();
+  }
+
+  private text(key: string, params?: Record<string, unknown>): string {
+    return this.translate.instant(key, params) as string;
+  }
+}
