@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { pricedForMexico, useCalculatorClock } from '../../../testing/check-prices-testing';
 import { QuoteOutcome } from './calculation-loop';
+import { FieldChange } from './calculator-controls';
 
 type View = Awaited<ReturnType<typeof pricedForMexico>>;
 
@@ -89,5 +90,32 @@ describe('CalculationLoop outcomes', () => {
     expect(priced && view.page.loop.isLatest(priced.hash)).toBe(true);
     await view.type('sendAmountCheckPrice', '1000');
     expect(priced && view.page.loop.isLatest(priced.hash)).toBe(false);
+  });
+
+  it.each<{ name: string; act: (view: View) => Promise<void>; changes: Partial<FieldChange>[] }>([
+    { name: 'a priced answer writes both amounts into their fields',
+      act: async view => {
+        await typed(view, '100');
+        await view.sent.shift()!.answer();
+      },
+      changes: [{ kind: 'amount', side: 'receive', value: '' }, { kind: 'amount', side: 'receive', value: 1750 },
+        { kind: 'amount', side: 'send', value: '100' }] },
+    { name: 'an amount under the minimum empties the computed side and marks the send amount',
+      act: async view => {
+        await typed(view, '1');
+        await view.sent.shift()!.fail({ errorCode: 'InvalidMinimumAmount' });
+      },
+      changes: [{ kind: 'amount', side: 'receive', value: '' }, { kind: 'border', side: 'send', color: 'red' },
+        { kind: 'amount', side: 'receive', value: '' }] },
+    { name: 'an amount too long is refused with the computed side emptied',
+      act: view => typed(view, '12345678.90'),
+      changes: [{ kind: 'amount', side: 'receive', value: '' }, { kind: 'amount', side: 'receive', value: '' }] },
+  ])('the fields show what the calculation reports: $name', async ({ act, changes }) => {
+    const view = await watched();
+    const reported: FieldChange[] = [];
+    view.page.loop.fields.subscribe(change => reported.push(change));
+    await act(view);
+    await view.settle(50);
+    expect(reported.filter(change => change.kind !== 'scroll-to-bottom')).toEqual(changes.map(change => expect.objectContaining(change)));
   });
 });

@@ -22,7 +22,7 @@ import { CalculateRejection, CalculatorResult } from '../../transfers/price-chec
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoEngineAnswer, hasClassicPromo } from '../../transfers/price-check/promo-records';
-import { CalculatorControls } from './calculator-controls';
+import { FieldChange } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
@@ -96,14 +96,22 @@ export class CalculationLoop {
   /** Each calculation's outcome, as it comes. */
   readonly outcomes: Observable<QuoteOutcome> = this.outcome.asObservable();
 
-  constructor(private readonly s: CheckPricesState, private readonly controls: CalculatorControls,
-    private readonly offers: EngineOffers) {}
+  private readonly fieldChange = new Subject<FieldChange>();
+  /** What the calculation changes in the form's fields, as it happens: the page applies each to its control. */
+  readonly fields: Observable<FieldChange> = this.fieldChange.asObservable();
+
+  constructor(private readonly s: CheckPricesState, private readonly offers: EngineOffers) {}
 
   /** Stops the pending debounce when the page goes away. */
   destroy(): void {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
     this.outcome.complete();
+    this.fieldChange.complete();
+  }
+
+  private field(change: FieldChange): void {
+    this.fieldChange.next(change);
   }
 
   /** Whether the request of `hash` is still the latest: a later one makes its answer stale. */
@@ -176,11 +184,11 @@ export class CalculationLoop {
     if (reverse) {
       s.draft.enterAmounts({ amountFrom: null });
       s.loadingSendAmount.set(false);
-      this.controls.sendAmount()?.setAmount('');
+      this.field({ kind: 'amount', side: 'send', value: '' });
     } else {
       s.draft.enterAmounts({ amountTo: null });
       s.loadingReceiveAmount.set(false);
-      this.controls.receiveAmount()?.setAmount('');
+      this.field({ kind: 'amount', side: 'receive', value: '' });
     }
   }
 
@@ -212,10 +220,10 @@ export class CalculationLoop {
         s.loadingFee.set(false);
         s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
         s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
-        if (AppConfig.region.defaultCountryFrom === RegionCode.CL && !this.controls.delivery()?.getSelectedValue()) {
+        if (AppConfig.region.defaultCountryFrom === RegionCode.CL && !s.order.deliveryMethodInternal) {
           const wallet = s.deliveryMethods().find(m => m.value === DeliveryMethod.MobilePayment);
           if (wallet) {
-            this.controls.delivery()?.selectItem(wallet as unknown as SheetSelectItem);
+            this.field({ kind: 'select', field: 'delivery', item: wallet as unknown as SheetSelectItem, emit: true });
             void this.calculate();
           }
         }
@@ -226,7 +234,7 @@ export class CalculationLoop {
     }
     if (!s.pauseScrollToBottom && isSet(s.fee()) && s.order.deliveryMethod && s.order.paymentMethod) {
       s.pauseScrollToBottom = true;
-      this.controls.content()?.scrollToBottom();
+      this.field({ kind: 'scroll-to-bottom' });
     }
     s.continued = false;
   }
@@ -239,13 +247,13 @@ export class CalculationLoop {
       s.loadingReceiveAmount.set(false);
       s.draft.enterAmounts({ amountFrom: null });
       s.placeholderSend.set('');
-      this.controls.sendAmount()?.setAmount('');
+      this.field({ kind: 'amount', side: 'send', value: '' });
     } else {
       s.loadingReceiveAmount.set(true);
       s.loadingSendAmount.set(false);
       s.draft.enterAmounts({ amountTo: null });
       s.placeholderReceive.set('');
-      this.controls.receiveAmount()?.setAmount('');
+      this.field({ kind: 'amount', side: 'receive', value: '' });
     }
   }
 
@@ -402,11 +410,11 @@ export class CalculationLoop {
     const message = this.text(MAX_AMOUNT_KEY);
     if (reverse) {
       s.placeholderReceiveError.set(message);
-      this.controls.sendAmount()?.setAmount('');
-      this.controls.receiveAmount()?.setBorderColor('red');
+      this.field({ kind: 'amount', side: 'send', value: '' });
+      this.field({ kind: 'border', side: 'receive', color: 'red' });
     } else {
       s.placeholderSendError.set(message);
-      this.controls.receiveAmount()?.setAmount('');
+      this.field({ kind: 'amount', side: 'receive', value: '' });
     }
     this.outcome.next({ kind: 'refused', message });
   }
@@ -467,8 +475,8 @@ export class CalculationLoop {
     s.rate.set(PriceCalculatorProvider.updateRate(result.exchangeRate));
     this.updateRatePromo(result.exchangeRatePromo);
     s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
-    this.controls.receiveAmount()?.setAmount(result.amountTo);
-    if (isSet(result.amountFrom)) this.controls.sendAmount()?.setAmount(result.amountFrom);
+    this.field({ kind: 'amount', side: 'receive', value: result.amountTo });
+    if (isSet(result.amountFrom)) this.field({ kind: 'amount', side: 'send', value: result.amountFrom });
     if (isSet(result.maximumAmountFrom)) s.maximumAmountFrom = result.maximumAmountFrom;
     s.draft.applyQuote({
       ...(isSet(result.amountFrom) ? { amountFrom: result.amountFrom } : {}),
@@ -483,7 +491,7 @@ export class CalculationLoop {
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
     if (JSON.stringify(currencies) === previousCurrencies || s.order.currencyTo) {
-      const shown = this.controls.receiveAmount()?.selectedCurrency() ?? s.order.currencyTo;
+      const shown = s.receiveCurrency() ?? s.order.currencyTo;
       if (currencies.length && !currencies.some(c => c.currencyCode === shown)) {
         s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
         currencyChanged = true;
@@ -498,7 +506,7 @@ export class CalculationLoop {
     s.lastOrder = this.hash(s.order);
     if (currencyChanged) {
       s.receiveCurrency.set(s.order.currencyTo);
-      this.controls.receiveAmount()?.setCurrency(s.order.currencyTo ?? null);
+      this.field({ kind: 'currency', code: s.order.currencyTo ?? null });
     }
     if (s.loadingFee()) {
       void this.loading.hide();
@@ -608,25 +616,25 @@ export class CalculationLoop {
    */
   private async retryWithoutMethods(): Promise<boolean> {
     const s = this.s;
-    this.controls.sendAmount()?.setBorderColor('red');
+    this.field({ kind: 'border', side: 'send', color: 'red' });
     const delivery = { text: s.order.deliveryMethod, value: s.order.deliveryMethodInternal };
     const payment = s.order.paymentMethod;
     s.draft.chooseQuote({ deliveryMethod: null, deliveryMethodInternal: null, paymentMethod: null });
-    this.controls.delivery()?.deselect();
-    this.controls.payment()?.deselect();
+    this.field({ kind: 'deselect', field: 'delivery' });
+    this.field({ kind: 'deselect', field: 'payment' });
     const second = await this.calculate(false, false);
     if (!second) return true;
     let restored = false;
     const offeredDelivery = delivery.value ? s.deliveryMethods().find(m => m.value === delivery.value) : undefined;
     if (offeredDelivery) {
       s.draft.chooseQuote({ deliveryMethod: delivery.text, deliveryMethodInternal: delivery.value });
-      this.controls.delivery()?.selectItem(offeredDelivery as unknown as SheetSelectItem, false);
+      this.field({ kind: 'select', field: 'delivery', item: offeredDelivery as unknown as SheetSelectItem, emit: false });
       restored = true;
     }
     const offeredPayment = payment ? s.paymentMethods?.find(m => m.value === payment) : undefined;
     if (offeredPayment) {
       s.draft.chooseQuote({ paymentMethod: payment });
-      this.controls.payment()?.selectItem(offeredPayment as unknown as SheetSelectItem, false);
+      this.field({ kind: 'select', field: 'payment', item: offeredPayment as unknown as SheetSelectItem, emit: false });
       restored = true;
     }
     if (!restored) return second;
@@ -647,11 +655,10 @@ export class CalculationLoop {
     s.disableContinue.set(true);
     const code = error?.errorCode ?? '';
     const message = this.errorMessage(error);
-    if (AMOUNT_LIMIT_CODES.has(code)) this.controls.sendAmount()?.setBorderColor('red');
+    if (AMOUNT_LIMIT_CODES.has(code)) this.field({ kind: 'border', side: 'send', color: 'red' });
     s.placeholderSendError.set(message);
     s.isPromoSelected.set(true);
-    if (s.order.shouldCalcAmountFrom) this.controls.sendAmount()?.setAmount('');
-    else this.controls.receiveAmount()?.setAmount('');
+    this.field({ kind: 'amount', side: s.order.shouldCalcAmountFrom ? 'send' : 'receive', value: '' });
     if (!skipAnalytics) this.trackQuote(s.order, message);
     this.outcome.next({ kind: 'refused', message });
     if (error?.result) {

@@ -30,3 +30,30 @@ export interface CalculatorControls {
   delivery(): MethodControl | undefined;
   content(): ScrollControl | undefined;
 }
+
+export type AmountSide = 'send' | 'receive';
+export type MethodField = 'delivery' | 'payment';
+
+/** A change to the form's fields, as a value: the calculation reports it, the page's controls show it. */
+export type FieldChange =
+  | { kind: 'amount'; side: AmountSide; value: string | number | null | undefined }
+  | { kind: 'border'; side: AmountSide; color: OutlineColor }
+  /** The receive amount's currency. */
+  | { kind: 'currency'; code: string | null }
+  | { kind: 'select'; field: MethodField; item: SheetSelectItem; emit: boolean }
+  | { kind: 'deselect'; field: MethodField }
+  | { kind: 'scroll-to-bottom' };
+
+/** Shows a field change on the controls; a control not drawn yet shows nothing. */
+export function applyFieldChange(controls: CalculatorControls, change: FieldChange): void {
+  const amount = (side: AmountSide) => (side === 'send' ? controls.sendAmount() : controls.receiveAmount());
+  const method = (field: MethodField) => (field === 'delivery' ? controls.delivery() : controls.payment());
+  switch (change.kind) {
+    case 'amount': return amount(change.side)?.setAmount(change.value);
+    case 'border': return amount(change.side)?.setBorderColor(change.color);
+    case 'currency': return controls.receiveAmount()?.setCurrency(change.code);
+    case 'select': return method(change.field)?.selectItem(change.item, change.emit);
+    case 'deselect': return method(change.field)?.deselect();
+    case 'scroll-to-bottom': return controls.content()?.scrollToBottom();
+  }
+}

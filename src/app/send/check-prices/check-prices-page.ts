@@ -45,7 +45,7 @@ import { CalculationLoop, QuoteOutcome } from './calculation-loop';
 import { onHoldNotice } from '../pricing/quote-refusal';
 import { CheckPricesContinue, ContinueOutcome } from './check-prices-continue';
 import { CheckPricesPromotions } from './check-prices-promotions';
-import { CalculatorControls } from './calculator-controls';
+import { CalculatorControls, applyFieldChange } from './calculator-controls';
 import { CalculatorInputs } from './calculator-inputs';
 import { CheckPricesDisplay } from './check-prices-display';
 import { CheckPricesEntry } from './check-prices-entry';
@@ -115,7 +115,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     content: () => this.content(),
   };
   private readonly offers = new EngineOffers(this.s);
-  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.controls, this.offers);
+  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.offers);
   readonly inputs = new CalculatorInputs(this.s, this.controls, this.loop);
   readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
     isValid: () => this.continuation.isValid(),
@@ -148,6 +148,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       this.entry.leave();
     });
     this.loop.outcomes.subscribe(outcome => this.show(outcome));
+    this.loop.fields.subscribe(change => applyFieldChange(this.controls, change));
   }
 
   /** What a calculation came to, on the screen: the form and the checks that follow a price, or the refusal's own page. */
