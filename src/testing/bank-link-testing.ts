@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { VykSnackbarComponent } from '../app/components/snackbar/vyk-snackbar-component';
 import { AnalyticsProvider, TrackedEvent } from '../app/core/analytics/analytics-provider';
 import { HttpProvider } from '../app/core/http/http-provider';
+import { SessionTokens } from '../app/core/http/session-tokens';
 import { LoadingProvider } from '../app/core/loading/loading-provider';
 import { ModalRef, NavigationHost } from '../app/core/navigation/navigation-host';
 import { CustomerSession } from '../app/core/session/customer-session';
@@ -126,7 +127,7 @@ export function setUpBankLinkWorld(pages: readonly string[]): BankLinkWorld {
     providers: [
       providePageTesting(pages),
       { provide: BankLinkPort, useValue: port },
-      { provide: HttpProvider, useValue: http },
+      { provide: HttpProvider, useValue: http }, { provide: SessionTokens, useValue: http },
       { provide: LoadingProvider, useValue: loading },
       { provide: CustomerSession, useValue: { isLoggedIn: () => session.signedIn, logoutUser: async () => undefined } },
       { provide: CustomerProvider, useValue: { getCustomer: async () => PROFILE } },

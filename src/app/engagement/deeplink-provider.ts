@@ -3,7 +3,6 @@ import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { HelpCentre } from '../core/help/help-centre';
-import { HttpProvider } from '../core/http/http-provider';
 import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
 import { LogLevel } from '../core/logging/log-level';
@@ -473,7 +472,7 @@ export class DeeplinkProvider implements SessionDeepLinks {
   }
 
   private isLiteUser(): boolean {
-    return this.injector.get(HttpProvider).getAuthIsLiteUser();
+    return this.injector.get(SessionTokens).getAuthIsLiteUser();
   }
 }
 

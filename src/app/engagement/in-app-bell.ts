@@ -4,6 +4,7 @@ import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
@@ -57,7 +58,7 @@ export class InAppBell {
 
   async init(): Promise<void> {
     try {
-      this.email = this.injector.get(HttpProvider).getAuthEmail() ?? undefined;
+      this.email = this.injector.get(SessionTokens).getAuthEmail() ?? undefined;
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Could not get user email');
     }

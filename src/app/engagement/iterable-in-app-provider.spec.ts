@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
 import { AppPlatformPort } from '../platform/app-platform/app-platform-port';
@@ -29,7 +30,7 @@ describe('IterableInAppProvider', () => {
     opened = [];
     TestBed.configureTestingModule({ providers: [
       { provide: AnalyticsProvider, useValue: { trackEvent: track } },
-      { provide: HttpProvider, useValue: { getAuthEmail: () => email, getExtern, postExtern: vi.fn(async () => ({ code: 'Success', msg: '' })) } },
+      { provide: HttpProvider, useValue: { getAuthEmail: () => email, getExtern, postExtern: vi.fn(async () => ({ code: 'Success', msg: '' })) } }, { provide: SessionTokens, useValue: { getAuthEmail: () => email, getExtern, postExtern: vi.fn(async () => ({ code: 'Success', msg: '' })) } },
       { provide: AppPlatformPort, useValue: { operatingSystem: () => 'web' } },
       { provide: RouteProvider, useValue: {
         pages: { target: (key: string) => ({ page: key }) },

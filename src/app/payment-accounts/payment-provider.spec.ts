@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { BankAccount, BankAccountAddResult, CustomerPaymentAccountsEntity } from '../transfers/payment-account/payment-account-records';
 import { LOAD_RETRY_MS, PaymentProvider } from './payment-provider';
 
@@ -31,7 +32,7 @@ describe('PaymentProvider', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     http = new FakeHttp();
-    TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }] });
+    TestBed.configureTestingModule({ providers: [{ provide: HttpProvider, useValue: http }, { provide: SessionTokens, useValue: http }] });
     service = TestBed.inject(PaymentProvider);
   });
   afterEach(() => vi.useRealTimers());

@@ -1,6 +1,7 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
 import { LogLevel } from '../core/logging/log-level';
 import { LoggerProvider } from '../core/logging/logger-provider';
@@ -31,6 +32,7 @@ type Resolver = () => void;
 @Injectable({ providedIn: 'root' })
 export class PaymentProvider {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly injector = inject(Injector);
 
   initialized = false;
@@ -175,7 +177,7 @@ export class PaymentProvider {
   }
 
   getPlaidUpdateMode(paymentAccountId: number): Promise<{ LinkToken?: string } | null> {
-    const customer = encodeURIComponent(String(this.http.getAuthCustomerId() ?? ''));
+    const customer = encodeURIComponent(String(this.sessionTokens.getAuthCustomerId() ?? ''));
     const account = encodeURIComponent(String(paymentAccountId));
     return this.http.post(`${this.customerTool}api/PaymentAccount/InstantBankVerification/Customers/${customer}/Token/${account}/Update`, {});
   }

@@ -6,6 +6,7 @@ import { AppConfig } from '../core/config/app-config';
 import { FormProvider } from '../core/forms/form-provider';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { SessionStore } from '../core/http/session-store';
 import { StorageKey } from '../core/storage/storage-key';
 import { RouteProvider } from '../core/navigation/route-provider';
@@ -174,7 +175,7 @@ describe('AuthProvider sign-out', () => {
     providers: [
       { provide: RouteProvider, useValue: {} },
       { provide: StorageProvider, useValue: { set: async () => true } },
-      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
+      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } }, { provide: SessionTokens, useValue: { getAuthCustomerId: () => 7 } },
     ],
   });
 
@@ -209,7 +210,7 @@ describe('AuthProvider sign-out of a customer', () => {
     await f.store.resume({ jwt: CUSTOMER_TOKEN, refresh: 'r' });
     auth.initialized = true;
     auth.login = { FirstName: 'Ana' };
-    const reset = vi.spyOn(f.http, 'resetAuthToken').mockReturnValue();
+    const reset = vi.spyOn(f.http.tokens, 'resetAuthToken').mockReturnValue();
     await auth.logoutUser();
     expect(reset).toHaveBeenCalledOnce();
     expect(auth.login).toBeNull();
@@ -273,7 +274,7 @@ describe('AuthProvider start step', () => {
 
   const settleCountry = async (country: string) => {
     await f.storage.set(StorageKey.UserCountry, country);
-    await f.http.initAuthCountry();
+    await f.http.tokens.initAuthCountry();
   };
 
   it('opens the field lists only once the start country is settled, and selects its region', async () => {

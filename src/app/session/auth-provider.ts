@@ -2,6 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig } from '../core/config/app-config';
 import { HttpProvider } from '../core/http/http-provider';
+import { ConnectionGates } from '../core/http/connection-gates';
 import { SessionTokens } from '../core/http/session-tokens';
 import { SessionStore } from '../core/http/session-store';
 import { LoadingProvider } from '../core/loading/loading-provider';
@@ -98,6 +99,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     return this.injector.get(provider);
   }
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
+  private get gates(): ConnectionGates { return this.injector.get(ConnectionGates); }
+  private get sessionTokens(): SessionTokens { return this.injector.get(SessionTokens); }
   private get store(): SessionStore { return this.injector.get(SessionStore); }
   private get analytics(): AnalyticsProvider { return this.injector.get(AnalyticsProvider); }
   // Loaded on first use: what follows a sign-in stays out of the landing page's download.
@@ -167,7 +170,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     data.deviceId = LoggerProvider.uuid;
     data.DeviceSimCard = await (await this.users()).getMfaDeviceToken();
     const biometric = !!data.fingerPrint;
-    this.http.clearRefreshTimer();
+    this.sessionTokens.clearRefreshTimer();
     const body: SignInData = { ...data };
     const stored = await this.storage.get(StorageKey.LastLogin).catch(() => null);
     this.requirePhoneUpdate = false;
@@ -196,7 +199,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
    * failed relogin cancels requests.
    */
   waitForBiometricSigninConnection(): Promise<boolean> {
-    return this.http.checkConnection(undefined, this.signinAddress(true));
+    return this.gates.checkConnection(undefined, this.signinAddress(true));
   }
 
   private async acceptAnswer(answer: SignInAnswer, body: SignInData, biometric: boolean,
@@ -464,7 +467,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     if (showLoading) loading.show();
     // Only a customer token is dropped: a new anonymous session in place of a working one would leave the
     // requests already on their way without a token.
-    if (AuthProvider.isLoggedIn()) this.http.resetAuthToken('signed out');
+    if (AuthProvider.isLoggedIn()) this.sessionTokens.resetAuthToken('signed out');
     await this.logout(true, undefined, true);
     await this.forgetCustomerCopies();
     if (rootPage) {
@@ -661,7 +664,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     loading.show();
     try {
       let username = await (await this.users()).getUserName();
-      if (!this.http.getAuthIsLiteUser()) await this.customer.getCustomer();
+      if (!this.sessionTokens.getAuthIsLiteUser()) await this.customer.getCustomer();
       username ||= await this.storage.get(StorageKey.LastLogin);
       const deviceToken = SessionTokens.deviceToken ?? await this.storage.get(StorageKey.DeviceToken).catch(() => null);
       const mfa = await (await this.users()).getMfaDeviceToken();
@@ -670,7 +673,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
         await this.removeBiometrics();
         await this.saveBiometrics(answer.fingerPrint);
         await this.storage.set(StorageKey.FingerprintDeviceToken, deviceToken || mfa);
-        const id = this.http.getAuthIsLiteUser() ? this.http.getAuthUserId() : this.http.getAuthCustomerId();
+        const id = this.sessionTokens.getAuthIsLiteUser() ? this.sessionTokens.getAuthUserId() : this.sessionTokens.getAuthCustomerId();
         await this.storage.set(StorageKey.LastBiometricCustomerId, String(id ?? ''));
         if (showToast) {
           const translate = this.injector.get(TranslateService);
@@ -814,7 +817,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** The user's country once the start-up has settled it; later the one last selected. */
   async getUserCountry(): Promise<string | null> {
-    return this.http.getAuthCountry();
+    return this.sessionTokens.getAuthCountry();
   }
 
   /** The default sending country of every configured region, in the configured order. */
@@ -825,7 +828,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   async setUserCountry(country: string, store = false, resetToken = true, resetFields = true, _ignored?: unknown,
     waitForFields = true): Promise<void> {
     this.invalidCountry = false;
-    const matched = this.http.updateAuthCountry(country);
+    const matched = this.sessionTokens.updateAuthCountry(country);
     // Without a match the region, and so the stored country, stays the previous one.
     if (store) await this.storage.set(StorageKey.UserCountry, AppConfig.region.defaultCountryFrom).catch(() => undefined);
     if (!matched) {
@@ -833,13 +836,13 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       this.invalidCountry = true;
       return;
     }
-    if (resetToken) this.http.resetAuthToken('the country changed');
+    if (resetToken) this.sessionTokens.resetAuthToken('the country changed');
     if (resetFields) await this.resetUserCountryFields(waitForFields);
   }
 
   /** The customer's own language once signed in: the token's culture, matched to what the region offers. */
   async setCustomerLanguage(): Promise<void> {
-    const code = this.http.getAuthCultureCode();
+    const code = this.sessionTokens.getAuthCultureCode();
     if (!code) return;
     const offered = new Set(Object.keys(LanguageCultures));
     if (code === this.customer.getCurrentLanguage() && offered.has(code)) return;
@@ -917,7 +920,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
   }
 
   private async writeTermsSetting(type: CustomerTermsSetting): Promise<unknown> {
-    const id = this.http.getAuthCustomerId();
+    const id = this.sessionTokens.getAuthCustomerId();
     if (id === null) throw new Error('No signed-in customer to accept the terms');
     return firstValueFrom((await this.users()).updateCustomerSetting(TERMS_SETTING_AREA, type, 1, id));
   }
@@ -933,16 +936,16 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   private async registerWithMessaging(): Promise<void> {
     LoggerProvider.info(this, 'Start Iterable registration');
-    const customerId = this.http.getAuthCustomerId();
+    const customerId = this.sessionTokens.getAuthCustomerId();
     let identity: string;
     if (customerId !== null && customerId !== undefined) {
       identity = String(customerId);
       LoggerProvider.info(this, `Iterable set customer ID ${identity}`);
     } else {
-      identity = `U${this.http.getAuthUserId() ?? ''}`;
+      identity = `U${this.sessionTokens.getAuthUserId() ?? ''}`;
       LoggerProvider.info(this, `Iterable set user ID ${identity}`);
     }
-    const email = this.http.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
+    const email = this.sessionTokens.getAuthEmail() || `${identity}@${AppConfig.analyticsSettings.placeholderEmailDomain}`;
     LoggerProvider.info(this, 'Iterable set email');
     // A device that cannot be given push (a browser) has no messaging identity to set either.
     if (!this.injector.get(PushMessagingPort).receivesPush()) return;

@@ -4,6 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import { AppConfig } from '../core/config/app-config';
 import { ErrorRecord } from '../core/http/http-records';
 import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { LogEvent } from '../core/logging/log-event';
 import { LoggerProvider } from '../core/logging/logger-provider';
 import { RouteProvider } from '../core/navigation/route-provider';
@@ -42,6 +43,7 @@ export class CustomerProvider {
   static addressVerificationCalled = false;
 
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageProvider);
   // The engagement feature's providers, reached on first use (`provideEngagement` binds them).
@@ -82,7 +84,7 @@ export class CustomerProvider {
   initializeCustomer(force = false, resolve: (() => void) | null = null, allSubscriptions = false,
     transactionalSubscription = false): void {
     if ((this.initializedCustomer && !force) || (this.initPromiseCustomer && !resolve)) return;
-    if (this.http.getAuthIsLiteUser()) {
+    if (this.sessionTokens.getAuthIsLiteUser()) {
       this.customer = {} as CustomerProfile;
       return;
     }

@@ -101,7 +101,7 @@ describe('LoginProvider', () => {
     { name: 'the same result again', results: [10, 10], refreshes: 0 },
     { name: 'a changed result', results: [10, '10'], refreshes: 1 },
   ])('renews the token for $name', async ({ results, refreshes }) => {
-    const refresh = vi.spyOn(f.http, 'refresh').mockResolvedValue(null);
+    const refresh = vi.spyOn(f.http.tokens, 'refresh').mockResolvedValue(null);
     for (const result of results) await users.checkKycResultChange(result as 10);
     expect(refresh).toHaveBeenCalledTimes(refreshes);
   });

@@ -3,7 +3,7 @@ import { Observable, firstValueFrom } from 'rxjs';
 import { AnalyticsProvider } from '../core/analytics/analytics-provider';
 import { AppConfig, AppDefaults } from '../core/config/app-config';
 import { ErrorRecord } from '../core/http/http-records';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 import { NativeHttpClient } from '../core/http/native-http-client';
 import { SessionStore } from '../core/http/session-store';
 import { LogEvent } from '../core/logging/log-event';
@@ -45,7 +45,7 @@ const settingOf = (settings: { SettingType: number; SettingValue: string }[] | u
 @Injectable({ providedIn: 'root' })
 export class LoginProvider implements UserSettings {
   private readonly client = inject(NativeHttpClient);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly injector = inject(Injector);
@@ -161,13 +161,13 @@ export class LoginProvider implements UserSettings {
 
   async getCustomerAsync(): Promise<CustomerLink | null> {
     const user = await this.getUserAsync();
-    const id = this.http.getAuthCustomerId();
+    const id = this.sessionTokens.getAuthCustomerId();
     // The token may carry the id as text.
     return user?.Customers?.find(c => String(c.CustomerId) === String(id)) ?? null;
   }
 
   isLiteUser(): boolean {
-    return this.http.getAuthIsLiteUser();
+    return this.sessionTokens.getAuthIsLiteUser();
   }
 
   // Identity verification.
@@ -193,7 +193,7 @@ export class LoginProvider implements UserSettings {
   async checkKycResultChange(kycResult: KycResult | null): Promise<void> {
     if (this.lastKycResult !== null && this.lastKycResult !== kycResult) {
       LoggerProvider.info(this, `Refresh because KYC result has been changed from ${this.lastKycResult} to ${kycResult}`);
-      await this.http.refresh();
+      await this.sessionTokens.refresh();
     }
     this.lastKycResult = kycResult;
   }
@@ -268,9 +268,9 @@ export class LoginProvider implements UserSettings {
   }
 
   identifyLiteCustomer(user: UserRecord | null, marketingOpted: boolean, skipMarketing: boolean): void {
-    const reserved = this.http.getAuthLiteReservedCustomerId();
+    const reserved = this.sessionTokens.getAuthLiteReservedCustomerId();
     const id = reserved === null || reserved === undefined || reserved === '' ? null : parseInt(String(reserved), 10);
-    const identity = { id: Number.isNaN(id) ? null : id, emailAddress: this.http.getAuthEmail() };
+    const identity = { id: Number.isNaN(id) ? null : id, emailAddress: this.sessionTokens.getAuthEmail() };
     const phone = user?.LastVerifiedPhone;
     const extra = phone?.CountryCode
       ? { phoneNumber: `+${phone.CountryCode}${phone.Number ?? ''}`, phoneCountry: phone.CountryCode } : {};

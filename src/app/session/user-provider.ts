@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpProvider } from '../core/http/http-provider';
+import { SessionTokens } from '../core/http/session-tokens';
 
 /** The signed-in user as the session token describes it; the user record comes with the session subsystem. */
 @Injectable({ providedIn: 'root' })
 export class UserProvider {
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   isLiteUser(): boolean {
-    return this.http.getAuthIsLiteUser();
+    return this.sessionTokens.getAuthIsLiteUser();
   }
 }

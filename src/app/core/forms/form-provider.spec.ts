@@ -157,7 +157,7 @@ describe('FormProvider', () => {
   });
 
   it('starts no profile form for a lite user', async () => {
-    vi.spyOn(f.http, 'getAuthIsLiteUser').mockReturnValue(true);
+    vi.spyOn(f.http.tokens, 'getAuthIsLiteUser').mockReturnValue(true);
     expect(await forms.getFieldsCustomer()).toBeUndefined();
     await settle(30);
     expect(pending(`${REMIT()}customer-profile`)).toEqual([]);

@@ -51,6 +51,7 @@ const isSignedOutStatus = (status: number | undefined): boolean => status === 40
 @Injectable({ providedIn: 'root' })
 export class FormProvider {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly device = inject(DeviceProvider);
 
   static readyResolve: () => void = () => undefined;
@@ -298,7 +299,7 @@ export class FormProvider {
   }
 
   initializeCustomerSettingsFields(force = false): void {
-    if ((this.initializedCustomerSettings && !force) || this.http.getAuthIsLiteUser()) return;
+    if ((this.initializedCustomerSettings && !force) || this.sessionTokens.getAuthIsLiteUser()) return;
     void this.getFieldsPromiseUrl(this.fieldsCustomer, 'customer-profile');
     void this.getFieldsPromiseUrl(this.fieldsQuestions, 'authorization/security-questions');
     this.initializedCustomerSettings = true;

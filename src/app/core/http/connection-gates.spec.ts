@@ -39,7 +39,7 @@ describe('HttpProvider connection check and gates', () => {
     sent.forEach(r => r.flush({ ok: true }));
     expect(await Promise.all([first, second])).toEqual([{ ok: true }, { ok: true }]);
     expect(f.alerts.shown.length).toBe(2);
-    expect(f.http.hasConnectionProblem()).toBe(false);
+    expect(f.http.gates.hasConnectionProblem()).toBe(false);
   });
 
   it('keeps a request held when its no-connection alert cannot be shown, and sends it once the connection is back', async () => {
@@ -53,7 +53,7 @@ describe('HttpProvider connection check and gates', () => {
     const held = f.http.get(CST());
     await vi.advanceTimersByTimeAsync(10_000);
     f.backend.expectNone(() => true);
-    expect(f.http.hasConnectionProblem()).toBe(true);
+    expect(f.http.gates.hasConnectionProblem()).toBe(true);
 
     f.alerts.unavailable = false;
     f.network.set(true);

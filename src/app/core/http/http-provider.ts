@@ -20,8 +20,7 @@ import {
 import { ReplyHandler } from './reply-handler';
 import { isLogUpload, isSecretReply } from './request-address';
 import { HeaderRecord, RequestHeaders } from './request-headers';
-import { SessionStartResult, SessionTokens } from './session-tokens';
-import { SigninResult } from './token-records';
+import { SessionTokens } from './session-tokens';
 import { translationLanguage } from './translation-language';
 import { isNewerVersion } from './version-order';
 import { toHttpParams } from '../formatting/http-params';
@@ -357,47 +356,9 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
     }
   }
 
-  // The gates, reply and token halves, as the rest of the app calls them.
+  // What the transfer placement still asks of the session through the pipeline; the rest of the app asks SessionTokens.
 
-  checkConnection(entry: RequestEntry, url: string): Promise<boolean> { return this.gates.checkConnection(entry, url); }
-  waitForConnection(): Promise<void> { return this.gates.waitForConnection(); }
-  hasConnectionProblem(): boolean { return this.gates.hasConnectionProblem(); }
-  isConnectionCheckable(url: string, status?: number): boolean { return this.gates.isConnectionCheckable(url, status); }
-  checkWaitForReady(url: string): boolean { return this.gates.checkWaitForReady(url); }
-  isTranslationReady(): Promise<void> { return this.gates.isTranslationReady(); }
-  logConnectionIssue(parent: RequestEntry, message: string, details?: unknown): void { this.gates.logConnectionIssue(parent, message, details); }
-
-  parseError(error: ErrorRecord): ErrorRecord | null { return this.replies.parseError(error); }
-  checkResponseActions(body: unknown): boolean { return this.replies.checkResponseActions(body); }
-  checkResponseAction(action: string, value: string, title?: string): boolean { return this.replies.checkResponseAction(action, value, title); }
-  showConnectionProblemAlert(entry: RequestEntry, title?: string, message?: string, button?: string): Promise<void> {
-    return this.replies.showConnectionProblemAlert(entry, title, message, button);
-  }
-  forceUpdate(): Promise<void> { return this.replies.forceUpdate(); }
-  checkPassword(password: string): Promise<void> { return this.replies.checkPassword(password); }
-  routeToStart(): void { this.replies.routeToStart(); }
-
-  initAuthCountry(): Promise<void> { return this.tokens.initAuthCountry(); }
-  getAuthCountry(): Promise<string | null> { return this.tokens.getAuthCountry(); }
-  updateAuthCountry(value: string | number): boolean { return this.tokens.updateAuthCountry(value); }
-  initRemittanceAuthToken(): Promise<SessionStartResult> | null { return this.tokens.initRemittanceAuthToken(); }
-  ensureRemittanceAuth(): Promise<SessionStartResult> | null { return this.tokens.ensureRemittanceAuth(); }
   resetAuthToken(reason?: string): void { this.tokens.resetAuthToken(reason); }
-  requestAuthTokenForUS(): Promise<SessionStartResult> { return this.tokens.requestAuthTokenForUS(); }
-  refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> { return this.tokens.refresh(showLoading, routeToStartOnExpiry); }
-  /** The signed-in account was closed: its session is only signed out from here (see `SessionTokens.closeAccountSession`). */
-  closeAccountSession(): Promise<void> { return this.tokens.closeAccountSession(); }
-  startRefreshTimer(): void { this.tokens.startRefreshTimer(); }
-  clearRefreshTimer(): void { this.tokens.clearRefreshTimer(); }
-  checkRefresh(): Promise<SigninResult | null> | null { return this.tokens.checkRefresh(); }
-  isAuthTokenExpired(token?: string | null, offset?: number): boolean { return this.tokens.isAuthTokenExpired(token, offset); }
-  getAuthCustomerId(): number | string | null { return this.tokens.getAuthCustomerId(); }
-  getAuthIsoCode(): string | null { return this.tokens.getAuthIsoCode(); }
-  getAuthCultureCode(): string | null { return this.tokens.getAuthCultureCode(); }
   getAuthLiteReservedCustomerId(): number | string | null { return this.tokens.getAuthLiteReservedCustomerId(); }
-  getAuthIsLiteUser(): boolean { return this.tokens.getAuthIsLiteUser(); }
-  getAuthIsWalletEnabled(): boolean { return this.tokens.getAuthIsWalletEnabled(); }
-  getAuthEmail(): string | null { return this.tokens.getAuthEmail(); }
   getAuthUserId(): string | null { return this.tokens.getAuthUserId(); }
-  getAuthDetails(): { email: string | null; userId: string | null } | null { return this.tokens.getAuthDetails(); }
 }

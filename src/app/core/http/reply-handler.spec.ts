@@ -75,7 +75,7 @@ describe('HttpProvider reply handling', () => {
 
   it('turns an error list whose first code is "Logout" into a token reset and the pre-login root, and fails with the record', async () => {
     await f.storage.set('UserCountry', 'US');
-    await f.http.initAuthCountry();
+    await f.http.tokens.initAuthCountry();
     const seen = await answer(REMIT(), { errors: [{ errorCode: 'Logout', key: 'k', friendlyMessage: 'Signed out' }, { errorCode: 'Other' }] }, 400);
     expect((seen as { error: ErrorRecord }).error).toMatchObject({ status: 400, errorCode: 'Logout', errorKey: 'k', errorMessage: 'Signed out' });
     expect(SessionTokens.authToken).toBeNull();
@@ -156,7 +156,7 @@ describe('HttpProvider reply handling', () => {
     await Promise.all([first, second]);
     await settle();
     expect(f.alerts.open().length).toBe(1);
-    expect(f.http.hasConnectionProblem()).toBe(true);
+    expect(f.http.gates.hasConnectionProblem()).toBe(true);
 
     const later = f.http.get(`${CST()}?c`);
     await settle();

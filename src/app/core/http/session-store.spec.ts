@@ -37,11 +37,11 @@ describe('SessionStore', () => {
     f = setUpHttp();
     // The session start waits for the user's country: a stored one settles it without a request.
     await f.storage.set('UserCountry', 'US');
-    await f.http.initAuthCountry();
+    await f.http.tokens.initAuthCountry();
   });
 
   afterEach(() => {
-    f.http.clearRefreshTimer();
+    f.http.tokens.clearRefreshTimer();
     f.backend.verify();
     vi.restoreAllMocks();
     resetHttpState();

@@ -36,20 +36,20 @@ describe('HttpProvider session tokens and user country', () => {
       const published: unknown[] = [];
       TestBed.inject(EventBusProvider).subscribe(AppEvent.DISPLAY_GENERIC_HOME, d => published.push(d));
       await f.storage.set('UserCountry', 'FR');
-      await f.http.initAuthCountry();
-      expect(await f.http.getAuthCountry()).toBe('FR');
+      await f.http.tokens.initAuthCountry();
+      expect(await f.http.tokens.getAuthCountry()).toBe('FR');
       expect(AppConfig.region).toBe(REGIONS[RegionCode.FR]);
       expect(published).toEqual([true]);
     });
 
     it('reads "GB" from the session token as the UK region, and keeps that token out of the pipeline', async () => {
-      const settled = f.http.initAuthCountry();
+      const settled = f.http.tokens.initAuthCountry();
       await settle();
       const req = f.backend.expectOne(r => r.url.endsWith(SESSION));
       expect(req.request.headers.keys()).toEqual([]);
       req.flush(sessionReply({ ipIsoCode: 'GB' }));
       await settled;
-      expect(await f.http.getAuthCountry()).toBe('UK');
+      expect(await f.http.tokens.getAuthCountry()).toBe('UK');
       expect(SessionTokens.authToken).toBeNull();
     });
 
@@ -61,7 +61,7 @@ describe('HttpProvider session tokens and user country', () => {
       f.device.language = 'de-AT';
       const reply = sessionReply({ ipIsoCode: 'BR' });
       f.nativeHttp.answers.push({ reply: { status: 200, headers: { 'Content-Type': 'application/json' }, data: JSON.stringify(reply) } });
-      const settled = f.http.initAuthCountry();
+      const settled = f.http.tokens.initAuthCountry();
       await settle();
       if (!native) f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(reply);
       await settled;
@@ -71,23 +71,23 @@ describe('HttpProvider session tokens and user country', () => {
     it('settles the country on the starting region when the lookup hangs', async () => {
       vi.useFakeTimers();
       let settled = false;
-      void f.http.initAuthCountry().then(() => { settled = true; });
+      void f.http.tokens.initAuthCountry().then(() => { settled = true; });
       await vi.advanceTimersByTimeAsync(0);
       const hung = f.backend.expectOne(r => r.url.endsWith(SESSION));
       await vi.advanceTimersByTimeAsync(4900);
       expect(settled).toBe(false);
       await vi.advanceTimersByTimeAsync(200);
       expect(settled).toBe(true);
-      expect(await f.http.getAuthCountry()).toBe('US');
+      expect(await f.http.tokens.getAuthCountry()).toBe('US');
       hung.flush(sessionReply({ ipIsoCode: 'GB' }));
     });
 
     it('releases the country wait when the session request fails', async () => {
-      const settled = f.http.initAuthCountry();
+      const settled = f.http.tokens.initAuthCountry();
       await settle();
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush('down', { status: 503, statusText: 'x' });
       await settled;
-      expect(await f.http.getAuthCountry()).toBe('US');
+      expect(await f.http.tokens.getAuthCountry()).toBe('US');
     });
 
     it.each([
@@ -95,14 +95,14 @@ describe('HttpProvider session tokens and user country', () => {
       { name: 'a signed-in customer', email: 'ana@example.com', found: true },
     ])('selects a region outside the configured ones only for $name', async ({ email, found }) => {
       holdSessionToken(email ? aSessionToken({ vykEmail: email }) : null);
-      expect(f.http.updateAuthCountry(REGIONS[RegionCode.NZ].regionId)).toBe(found);
+      expect(f.http.tokens.updateAuthCountry(REGIONS[RegionCode.NZ].regionId)).toBe(found);
     });
   });
 
   describe('session start', () => {
     async function countrySettled(): Promise<void> {
       await f.storage.set('UserCountry', 'US');
-      await f.http.initAuthCountry();
+      await f.http.tokens.initAuthCountry();
     }
 
     it('sends two remittance requests after one session request, retried until it succeeds', async () => {
@@ -135,7 +135,7 @@ describe('HttpProvider session tokens and user country', () => {
       vi.useFakeTimers();
       vi.spyOn(Math, 'random').mockReturnValue(0);
       await countrySettled();
-      void f.http.initRemittanceAuthToken();
+      void f.http.tokens.initRemittanceAuthToken();
       await vi.advanceTimersByTimeAsync(0);
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush('down', { status: 503, statusText: 'x' });
       await vi.advanceTimersByTimeAsync(1000);
@@ -161,7 +161,7 @@ describe('HttpProvider session tokens and user country', () => {
       await countrySettled();
       let failedOnce = false;
       void f.http.tokens.sessionStartFailed.then(() => { failedOnce = true; });
-      const start = f.http.initRemittanceAuthToken();
+      const start = f.http.tokens.initRemittanceAuthToken();
       const waits: number[] = [];
       let last = Date.now();
       for (let i = 0; i < 7; i++) {
@@ -190,7 +190,7 @@ describe('HttpProvider session tokens and user country', () => {
     ])('takes the settings service address of the session reply only for $name', async ({ env, address, taken }) => {
       await countrySettled();
       AppConfig.env = env;
-      const start = f.http.initRemittanceAuthToken();
+      const start = f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush({ ...sessionReply(), phpApiBaseUrl: address() });
       await start;
@@ -201,14 +201,14 @@ describe('HttpProvider session tokens and user country', () => {
       await countrySettled();
       await f.storage.set('auth-token', aSessionToken({ customerId: 7, vykEmail: 'ana@example.com' }));
       await f.storage.set('refresh-token', 'r-1');
-      const start = f.http.initRemittanceAuthToken();
+      const start = f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       const refresh = f.backend.expectOne(r => r.url.endsWith('api/auth/v2/refresh'));
       expect(refresh.request.body).toEqual({ RefreshToken: 'r-1', DeviceToken: null });
       refresh.flush({ Result: { RetVal: 1 }, Value: { access_token: aSessionToken({ customerId: 7 }), expires_in: 120, refresh_token: 'r-2' } });
       expect(await start).toMatchObject({ refreshResult: { authToken: { refresh: 'r-2' } } });
       expect(await f.storage.get('refresh-token')).toBe('r-2');
-      f.http.clearRefreshTimer();
+      f.http.tokens.clearRefreshTimer();
     });
 
     it.each([
@@ -221,7 +221,7 @@ describe('HttpProvider session tokens and user country', () => {
       await f.storage.set('refresh-token', 'r-1');
       let settledWith: { outcome: string; customer: boolean } | null = null;
       void f.http.tokens.resumeSettled.then(outcome => { settledWith = { outcome, customer: SessionTokens.hasAuthCustomerId() }; });
-      void f.http.initRemittanceAuthToken();
+      void f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       const refresh = f.backend.expectOne(r => r.url.endsWith('api/auth/v2/refresh'));
       // The stored token is held for the refresh, but says nothing yet.
@@ -231,14 +231,14 @@ describe('HttpProvider session tokens and user country', () => {
       await settle(30);
       expect(settledWith).toEqual({ outcome: customer ? 'resumed' : 'refused', customer });
       if (!customer) f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
-      f.http.clearRefreshTimer();
+      f.http.tokens.clearRefreshTimer();
     });
 
     it('tells at once that nothing resumes when no customer session is stored', async () => {
       await countrySettled();
       let settled: string | null = null;
       void f.http.tokens.resumeSettled.then(outcome => { settled = outcome; });
-      void f.http.initRemittanceAuthToken();
+      void f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       expect(settled).toBe('none');
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
@@ -248,9 +248,9 @@ describe('HttpProvider session tokens and user country', () => {
       await countrySettled();
       const closed = aSessionToken({ customerId: 7 });
       await f.store.resume({ jwt: closed, refresh: 'r-1' });
-      await f.http.closeAccountSession();
+      await f.http.tokens.closeAccountSession();
       expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual([null, null]);
-      expect(await f.http.refresh()).toBeNull();
+      expect(await f.http.tokens.refresh()).toBeNull();
       f.backend.expectNone(r => r.url.includes('refresh'));
       // The sign-out still has the token to end, and the next session is an ordinary one again.
       expect(SessionTokens.authToken).toBe(closed);
@@ -265,7 +265,7 @@ describe('HttpProvider session tokens and user country', () => {
       await countrySettled();
       await f.storage.set('auth-token', token());
       if (refresh) await f.storage.set('refresh-token', refresh);
-      void f.http.initRemittanceAuthToken();
+      void f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       f.backend.expectNone(r => r.url.includes('refresh'));
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
@@ -273,21 +273,21 @@ describe('HttpProvider session tokens and user country', () => {
 
     it('keeps a token set meanwhile instead of the session reply', async () => {
       await countrySettled();
-      const start = f.http.initRemittanceAuthToken();
+      const start = f.http.tokens.initRemittanceAuthToken();
       await settle(30);
       const customer = aSessionToken({ customerId: 9 });
       await f.store.resume({ jwt: customer, refresh: 'r' });
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
       expect(await start).toBe(customer);
       expect(SessionTokens.authToken).toBe(customer);
-      f.http.clearRefreshTimer();
+      f.http.tokens.clearRefreshTimer();
     });
 
     it('takes a United States session as the recovery asks, and clears the session start recorded before it', async () => {
       await countrySettled();
-      const anonymous = f.http.initRemittanceAuthToken();
+      const anonymous = f.http.tokens.initRemittanceAuthToken();
       await settle(30);
-      const us = f.http.requestAuthTokenForUS();
+      const us = f.http.tokens.requestAuthTokenForUS();
       await settle(30);
       const [pending, forUs] = f.backend.match(r => r.url.endsWith(SESSION));
       expect(forUs.request.headers.get('IsoCode')).toBe('US');
@@ -310,21 +310,21 @@ describe('HttpProvider session tokens and user country', () => {
       vi.useFakeTimers();
       ConnectionGates.checkLastActivity();
       await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: lifetime });
-      f.http.startRefreshTimer();
+      f.http.tokens.startRefreshTimer();
       expect(loggedMessages()).toContain(`Set refresh timeout for ${delay}ms`);
       await vi.advanceTimersByTimeAsync(delay - 1);
       f.backend.expectNone(r => r.url.includes('refresh'));
       await vi.advanceTimersByTimeAsync(1);
       f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20 } });
       await vi.advanceTimersByTimeAsync(0);
-      f.http.clearRefreshTimer();
+      f.http.tokens.clearRefreshTimer();
     });
 
     it('stops refreshing once the refresh token has expired, and keeps refreshing after other failures', async () => {
       vi.useFakeTimers();
       ConnectionGates.checkLastActivity();
       await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1', expiresInSeconds: 300 });
-      f.http.startRefreshTimer();
+      f.http.tokens.startRefreshTimer();
       await vi.advanceTimersByTimeAsync(60000);
       f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 3 } });
       await vi.advanceTimersByTimeAsync(60000);
@@ -336,25 +336,25 @@ describe('HttpProvider session tokens and user country', () => {
 
     it('skips a refresh while one runs, and routes to the start when the refresh token expired', async () => {
       await f.store.resume({ jwt: aSessionToken({ customerId: 7 }), refresh: 'r-1' });
-      const first = f.http.refresh(true);
-      expect(await f.http.refresh()).toBeNull();
+      const first = f.http.tokens.refresh(true);
+      expect(await f.http.tokens.refresh()).toBeNull();
       expect(loggedMessages()).toContain('Skip refresh since it is already in progress');
       await settle(30);
       f.backend.expectOne(r => r.url.includes('refresh')).flush({ Result: { RetVal: 20, RetMsg: 'expired' } });
       expect(await first).toBeNull();
       expect(f.navigator.asked).toEqual([{ action: 'setRoot', page: 'PreLoginPage', params: { redirected: false } }]);
       expect(f.loading.showing).toBe(false);
-      f.http.clearRefreshTimer();
+      f.http.tokens.clearRefreshTimer();
     });
   });
 
   describe('claims', () => {
     it('reads the claims of the current token', async () => {
       await f.store.resume({ jwt: aSessionToken({ customerId: 7, vykEmail: 'no-at-sign', IsLiteUser: 'TRUE', IsWalletEnabled: 'false' }) });
-      expect(f.http.getAuthEmail()).toBeNull();
-      expect(f.http.getAuthIsLiteUser()).toBe(true);
-      expect(f.http.getAuthIsWalletEnabled()).toBe(false);
-      expect(f.http.getAuthUserId()).toBe('u-1');
+      expect(f.http.tokens.getAuthEmail()).toBeNull();
+      expect(f.http.tokens.getAuthIsLiteUser()).toBe(true);
+      expect(f.http.tokens.getAuthIsWalletEnabled()).toBe(false);
+      expect(f.http.tokens.getAuthUserId()).toBe('u-1');
     });
 
     it('refuses a token without an API token and keeps the one held', async () => {
@@ -377,7 +377,7 @@ describe('HttpProvider session tokens and user country', () => {
       { name: 'expired on the issuer clock', exp: 100, offset: 200, expired: true },
     ])('judges a token $name', ({ exp, offset, expired }) => {
       const token = aJwt({ exp: Math.floor(Date.now() / 1000) + exp });
-      expect(f.http.isAuthTokenExpired(token, offset)).toBe(expired);
+      expect(f.http.tokens.isAuthTokenExpired(token, offset)).toBe(expired);
     });
   });
 });

@@ -6,7 +6,7 @@ import { TextLevelMarkupPipe } from '../../components/display/text-level-markup'
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -67,7 +67,7 @@ export class ReferAFriendPage implements ViewDidEnter {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly social = inject(SocialProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   readonly img = 'assets/img/refer-a-friend/refer_a_friend_img.svg';
   protected readonly close = (): Promise<void> => this.goToSettings();
@@ -107,7 +107,7 @@ export class ReferAFriendPage implements ViewDidEnter {
     }
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.ReferralShared,
-      analyticsData: { location: 'Account', referrerUserId: String(this.http.getAuthCustomerId() ?? ''), referralUrl: link ?? null },
+      analyticsData: { location: 'Account', referrerUserId: String(this.sessionTokens.getAuthCustomerId() ?? ''), referralUrl: link ?? null },
     });
   }
 

@@ -6,6 +6,7 @@ import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { FakeRoute } from '../../../testing/session-testing';
 import { AnalyticsProvider, TrackedEvent } from '../../core/analytics/analytics-provider';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { PageDirectory } from '../../core/navigation/directory/page-directory';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -30,7 +31,7 @@ describe('ReferAFriendPage', () => {
         },
         share: async (text: string) => { if (shareFails) throw undefined; shared.push(text); },
       } },
-      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 100234 } },
+      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 100234 } }, { provide: SessionTokens, useValue: { getAuthCustomerId: () => 100234 } },
       { provide: LoadingProvider, useValue: { show: () => { overlays++; }, hide: () => { overlays--; } } },
       { provide: AnalyticsProvider, useValue: { trackEvent: async (e: TrackedEvent) => { tracked.push(e); } } },
     ] });

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { DocUploadReply, ModifyUploadRequestStatusRequest, UploadComplianceFileRequest } from './doc-upload-records';
 
@@ -35,6 +36,7 @@ const toReply = (reply: CustomerToolReply): DocUploadReply => ({ result: reply.R
 @Injectable({ providedIn: 'root' })
 export class DocUploadProvider {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   /** Resolves with the reply, or null when the connection check cancelled the request. */
   async uploadComplianceFile(request: UploadComplianceFileRequest): Promise<DocUploadReply | null> {
@@ -48,7 +50,7 @@ export class DocUploadProvider {
 
   async modifyUploadRequestStatus(request: ModifyUploadRequestStatusRequest): Promise<DocUploadReply | null> {
     LoggerProvider.info(this, 'Doc Upload modifyUploadRequestStatus called');
-    const customerId = this.http.getAuthCustomerId();
+    const customerId = this.sessionTokens.getAuthCustomerId();
     if (customerId === null || customerId === '') throw new Error('No signed-in customer to report the upload for');
     const path = `${AppConfig.API_URL}api/DocUpload/${customerId}/ModifyUploadRequestStatus/`;
     const reply = await this.http.post<CustomerToolReply>(path, request);

@@ -8,7 +8,7 @@ import { VykContentLoaderComponent } from '../../components/loader/vyk-content-l
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -87,7 +87,7 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
   private readonly onfido = inject(OnfidoProvider);
   private readonly sdk = inject(IdentitySdkPort);
   private readonly route = inject(RouteProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly customers = inject(CustomerProvider);
@@ -177,7 +177,7 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
       analyticsData: { location: this.location, idType: code, country: AppConfig.region.defaultCountryFrom, verificationMethod: KycMethod.ONFIDO },
     });
     try {
-      await this.http.refresh(false);
+      await this.sessionTokens.refresh(false);
       await this.onfido.initOnfido(this.location);
     } catch (error) {
       await this.goError(error instanceof Error ? error.message : String(error), KycMethod.ONFIDO);
@@ -217,7 +217,7 @@ export class LinkCustomerOnfidoSelectDocumentPage implements ViewWillEnter {
     }
     let end;
     try {
-      await this.http.refresh(true);
+      await this.sessionTokens.refresh(true);
       end = await this.sdk.startVeriff(url, { themeColor: VERIFF_THEME, locale: (this.customers.getCurrentLanguage() ?? 'en').slice(0, 2) });
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Veriff, 'Error veriff sdk initialization');

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
@@ -25,7 +25,7 @@ const masked = (value: unknown): string | null => (value ? MASK : null);
 @Injectable({ providedIn: 'root' })
 export class BankLinkSteps {
   private readonly payments = inject(PaymentProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
 
@@ -39,7 +39,7 @@ export class BankLinkSteps {
     this.loading.show();
     let reply: LinkTokenReply | null;
     try {
-      await this.http.refresh();
+      await this.sessionTokens.refresh();
       reply = isUpdateFlow(flow.options)
         ? await this.payments.getPlaidUpdateMode(bank!.accountId!)
         : await this.payments.getPlaidSettings();

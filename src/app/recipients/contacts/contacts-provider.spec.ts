@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs } from '../../../testing/log-capture';
 import { providePageTesting } from '../../../testing/page-testing';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -32,7 +32,7 @@ function setUp(customerId: number | null = 100290) {
       { provide: ContactsPort, useExisting: LocalContactsPort },
     ],
   });
-  vi.spyOn(TestBed.inject(HttpProvider), 'getAuthCustomerId').mockReturnValue(customerId);
+  vi.spyOn(TestBed.inject(SessionTokens), 'getAuthCustomerId').mockReturnValue(customerId);
   const sheets: Sheet[] = [];
   vi.spyOn(TestBed.inject(RouteProvider), 'openActionSheet').mockImplementation((_target, params = {}, onDismiss) => {
     sheets.push({ params, close: data => onDismiss?.(data) });

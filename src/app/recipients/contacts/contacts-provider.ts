@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RouteProvider } from '../../core/navigation/route-provider';
@@ -33,7 +33,7 @@ export class ContactsProvider {
   private readonly port = inject(ContactsPort);
   private readonly storage = inject(StorageProvider);
   private readonly route = inject(RouteProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly translate = inject(TranslateService);
 
   readonly reasons = ContactReasons;
@@ -105,13 +105,13 @@ export class ContactsProvider {
 
   async isAccessToContactsGiven(): Promise<boolean> {
     const stored = await this.storage.get(StorageKey.IsContactsAccessGiven);
-    const customer = this.http.getAuthCustomerId();
+    const customer = this.sessionTokens.getAuthCustomerId();
     this.customersIdsAutoSyncContactsArr = stored && customer !== null ? stored.split(',') : [];
     return customer !== null && this.customersIdsAutoSyncContactsArr.includes(String(customer));
   }
 
   async setAccessToContactAllowed(): Promise<void> {
-    const customer = this.http.getAuthCustomerId();
+    const customer = this.sessionTokens.getAuthCustomerId();
     if (customer === null) return;
     if (!this.customersIdsAutoSyncContactsArr) await this.isAccessToContactsGiven();
     const list = this.customersIdsAutoSyncContactsArr ?? [];
@@ -123,7 +123,7 @@ export class ContactsProvider {
 
   async setAccessToContactsDenied(): Promise<void> {
     if (!this.customersIdsAutoSyncContactsArr) await this.isAccessToContactsGiven();
-    const customer = this.http.getAuthCustomerId();
+    const customer = this.sessionTokens.getAuthCustomerId();
     const list = this.customersIdsAutoSyncContactsArr ?? [];
     if (customer === null || !list.includes(String(customer))) return;
     this.customersIdsAutoSyncContactsArr = list.filter(id => id !== String(customer));
@@ -131,12 +131,12 @@ export class ContactsProvider {
   }
 
   setDeviceContacts(list: WalletContact[] | null): void {
-    this.deviceContacts = list ? { customer: this.http.getAuthCustomerId(), list } : null;
+    this.deviceContacts = list ? { customer: this.sessionTokens.getAuthCustomerId(), list } : null;
   }
 
   getDeviceContacts(): WalletContact[] | null {
     const held = this.deviceContacts;
-    const customer = this.http.getAuthCustomerId();
+    const customer = this.sessionTokens.getAuthCustomerId();
     return held && customer !== null && held.customer === customer ? held.list : null;
   }
 

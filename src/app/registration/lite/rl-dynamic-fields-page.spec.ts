@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { DynamicFormStep } from '../../core/forms/dynamic-form-records';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
@@ -33,7 +33,7 @@ describe('RlDynamicFieldsPage', () => {
     create = vi.fn<(data: unknown) => Promise<unknown>>();
     vi.spyOn(customers, 'createLiteCustomer').mockImplementation(create);
     steps.length = 0;
-    vi.spyOn(TestBed.inject(HttpProvider), 'refresh').mockImplementation(async () => { steps.push('refresh'); return null; });
+    vi.spyOn(TestBed.inject(SessionTokens), 'refresh').mockImplementation(async () => { steps.push('refresh'); return null; });
     vi.spyOn(TestBed.inject(LoginProvider), 'infoClient').mockImplementation(async () => { steps.push('infoClient'); return null; });
     vi.spyOn(TestBed.inject(LoginProvider), 'isLiteUser').mockReturnValue(true);
     vi.spyOn(TestBed.inject(LoginProvider), 'getIsLinkedToCustomer').mockResolvedValue(false);

@@ -15,7 +15,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { DateTextUtils } from '../../core/formatting/date-text-utils';
 import { DynamicFormMapper } from '../../core/forms/dynamic-form-mapper';
 import { DynamicFormStep, FieldDefinition } from '../../core/forms/dynamic-form-records';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -107,7 +107,7 @@ export class RlDynamicFieldsPage implements OnInit {
   private readonly customers = inject(CustomerProvider);
   private readonly login = inject(LoginProvider);
   private readonly auth = inject(AuthProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly utils = inject(UtilsProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly loading = inject(LoadingProvider);
@@ -254,7 +254,7 @@ export class RlDynamicFieldsPage implements OnInit {
     try {
       void this.trackCreated(values);
       this.customers.setLiteCustomerFieldsValues(null);
-      await this.http.refresh();
+      await this.sessionTokens.refresh();
       await this.login.infoClient();
       void this.initCustomer();
       await this.auth.initializeUser();
@@ -294,14 +294,14 @@ export class RlDynamicFieldsPage implements OnInit {
       const date = DateTextUtils.parseDate(String(birth));
       age = Number.isNaN(date.getTime()) ? undefined : DateTextUtils.getAge(date);
     }
-    this.track(AnalyticsEvent.ProfileCreated, { email: this.http.getAuthEmail(), firstName: values[StepField.FIRST_NAME],
+    this.track(AnalyticsEvent.ProfileCreated, { email: this.sessionTokens.getAuthEmail(), firstName: values[StepField.FIRST_NAME],
       lastName: values[StepField.LAST_NAME], age });
   }
 
   private async trackCreated(values: Record<string, unknown>): Promise<void> {
     const linked = await this.login.getIsLinkedToCustomer().catch(() => false);
     this.track(AnalyticsEvent.RegistrationCompleted, { city: values[StepField.CITY], state: values[StepField.STATE],
-      zipCode: values[StepField.POSTAL_CODE], country: AppConfig.region.defaultCountryFrom, email: this.http.getAuthEmail(), userIsLinked: linked });
+      zipCode: values[StepField.POSTAL_CODE], country: AppConfig.region.defaultCountryFrom, email: this.sessionTokens.getAuthEmail(), userIsLinked: linked });
   }
 
   private track(eventName: string, properties: Record<string, unknown>, withFlow = true): void {

@@ -9,7 +9,7 @@ import { PickerItem } from '../../components/select-picker/picker-item';
 import { AppConfig } from '../../core/config/app-config';
 import { countryFlagUrl } from '../../core/formatting/country-flag';
 import { CountryChoice } from '../../core/forms/country-lists';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -69,7 +69,7 @@ export class UserCountryPage implements OnInit, ViewWillEnter {
   readonly navParams = input<NavParams>({});
 
   private readonly auth = inject(AuthProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly storage = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);
@@ -101,7 +101,7 @@ export class UserCountryPage implements OnInit, ViewWillEnter {
   /** Shows the stored country (its region current again), the opener's country, else the current region's. */
   async enter(): Promise<void> {
     const stored = await this.storage.get(StorageKey.UserCountry);
-    if (stored) this.http.updateAuthCountry(stored);
+    if (stored) this.sessionTokens.updateAuthCountry(stored);
     const regionCountry = AppConfig.region.defaultCountryFrom;
     const opener = this.openerCountry();
     let code = opener ?? regionCountry;

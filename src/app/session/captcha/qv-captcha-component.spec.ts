@@ -13,8 +13,10 @@ function fakeHttp(exchange: () => Promise<unknown>) {
   const get = vi.fn(exchange);
   const http = {
     get,
-    isAuthTokenExpired: (token: string, offset = 0) =>
-      JSON.parse(atob(token.split('.')[1])).exp <= Date.now() / 1000 + offset,
+    tokens: {
+      isAuthTokenExpired: (token: string, offset = 0) =>
+        JSON.parse(atob(token.split('.')[1])).exp <= Date.now() / 1000 + offset,
+    },
   } as unknown as HttpProvider;
   return { http, get };
 }

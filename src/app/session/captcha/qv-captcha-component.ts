@@ -143,7 +143,7 @@ export class QvCaptchaComponent {
             return resolve(null);
           }
           if (self.captchaSession) {
-            if (!http.isAuthTokenExpired(self.captchaSession, SESSION_MARGIN_S)) {
+            if (!http.tokens.isAuthTokenExpired(self.captchaSession, SESSION_MARGIN_S)) {
               LoggerProvider.info(self, 'Using captcha session');
               return resolve(self.captchaSession);
             }

@@ -67,7 +67,7 @@ describe('IdleSession', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: RouteProvider, useValue: route },
-        { provide: HttpProvider, useValue: http },
+        { provide: HttpProvider, useValue: http }, { provide: SessionTokens, useValue: http },
         { provide: StorageProvider, useValue: { remove: async () => undefined } },
         { provide: AppPlatformPort, useValue: { operatingSystem: () => os, ready: async () => undefined, appVersion: async () => null } },
         { provide: TranslateService, useValue: { instant: (key: string) => key } },

@@ -47,6 +47,7 @@ export class IdleSession {
   private readonly injector = inject(Injector);
   private readonly route = inject(RouteProvider);
   private get http(): HttpProvider { return this.injector.get(HttpProvider); }
+  private get sessionTokens(): SessionTokens { return this.injector.get(SessionTokens); }
 
   private host!: IdleHost;
 
@@ -173,7 +174,7 @@ export class IdleSession {
       await this.host.logoutUser(null, false);
       return;
     }
-    if (this.http.isAuthTokenExpired()) {
+    if (this.sessionTokens.isAuthTokenExpired()) {
       LoggerProvider.info(this, 'Idle started - already expired');
       await this.processIdleTimeout();
       return;
@@ -260,7 +261,7 @@ export class IdleSession {
         await this.closeWarning();
       }
       LoggerProvider.info(this, 'Trying to relogin with biometrics');
-      this.http.clearRefreshTimer();
+      this.sessionTokens.clearRefreshTimer();
       await this.injector.get(SessionPersistence).forgetRefreshToken().catch(() => undefined);
       result = await this.host.biometricsLogin();
       if (!result && SessionTokens.hasAuthCustomerId()) {
@@ -270,7 +271,7 @@ export class IdleSession {
       if (result) {
         LoggerProvider.info(this, 'Relogin successful');
         await this.initTimer();
-        this.http.startRefreshTimer();
+        this.sessionTokens.startRefreshTimer();
       }
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Exception during relogin');
@@ -332,14 +333,14 @@ export class IdleSession {
       LoggerProvider.info(this, 'Application resumed but is already doing a relogin');
       return false;
     }
-    if (SessionStore.state().authToken && this.http.isAuthTokenExpired()) {
+    if (SessionStore.state().authToken && this.sessionTokens.isAuthTokenExpired()) {
       LoggerProvider.info(this, 'Application resumed with expired token');
       if (await this.checkRelogin()) return true;
       LoggerProvider.info(this, 'Relogin failed');
       await this.host.logoutUser();
     }
     LoggerProvider.info(this, 'Application resumed will try to refresh');
-    void this.http.checkRefresh()?.catch(() => null);
+    void this.sessionTokens.checkRefresh()?.catch(() => null);
     return false;
   }
 

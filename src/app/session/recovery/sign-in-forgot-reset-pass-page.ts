@@ -9,7 +9,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { VykTitleComponent } from '../../components/layout/vyk-title-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { ErrorRecord } from '../../core/http/http-records';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -90,7 +90,7 @@ export class SignInForgotResetPassPage implements AfterViewInit {
   private readonly login = viewChild(LoginIdentifierInput);
   private readonly captcha = viewChild(QvCaptchaComponent);
   private readonly accounts = inject(AccountProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);
   private readonly analytics = inject(AnalyticsProvider);
@@ -144,7 +144,7 @@ export class SignInForgotResetPassPage implements AfterViewInit {
     this.loading.show();
     this.isPhone = false;
     try {
-      await this.http.requestAuthTokenForUS();
+      await this.sessionTokens.requestAuthTokenForUS();
     } catch (error) {
       LoggerProvider.warning(this, null, 'Failed to open the US session for recovery', error);
     }

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { ErrorRecord } from '../../core/http/http-records';
-import { HttpProvider } from '../../core/http/http-provider';
+import { ConnectionGates } from '../../core/http/connection-gates';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -35,7 +35,7 @@ export class AuthErrorRouter {
   private readonly storage = inject(StorageProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly gates = inject(ConnectionGates);
   private readonly translate = inject(TranslateService);
   private readonly calls = inject(CustomerServiceCall);
 
@@ -173,7 +173,7 @@ export class AuthErrorRouter {
 
   /** The back end's own text is shown as plain text; only our string tables may bring links. */
   private async showDefaultPopup(error: SignInError): Promise<void> {
-    if (this.http.hasConnectionProblem()) return;
+    if (this.gates.hasConnectionProblem()) return;
     await this.loading.hide();
     const serverMessage = error?.errorCode === ServerErrorCode.CustomerDisabled ? error.errorMessage : undefined;
     if (serverMessage) PopupComponent.showException(this, error, String(serverMessage));

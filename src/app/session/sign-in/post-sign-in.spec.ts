@@ -30,7 +30,7 @@ describe('after the sign-in', () => {
     auth = TestBed.inject(AuthProvider);
     // The start-up has settled the user's country before anyone signs in.
     await f.storage.set('UserCountry', 'US');
-    await f.http.initAuthCountry();
+    await f.http.tokens.initAuthCountry();
     await f.store.resume({ jwt: aSessionToken({ customerId: 100234, vykEmail: 'Ana@Example.com', isoCode: 'US' }), refresh: 'r' });
     vi.spyOn(TestBed.inject(SessionWallet), 'checkCountrySettings').mockResolvedValue();
     vi.spyOn(TestBed.inject(UtilsProvider), 'refreshCountryFeatures').mockResolvedValue();
@@ -49,7 +49,7 @@ describe('after the sign-in', () => {
   };
 
   it('initialises the session, starts the refresh timer and keeps the first name', async () => {
-    const refreshes = vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    const refreshes = vi.spyOn(f.http.tokens, 'startRefreshTimer').mockReturnValue();
     expect(await auth.initializeUser(true, false, false, true)).toBe(true);
     expect(auth.initialized).toBe(true);
     expect(refreshes).toHaveBeenCalledOnce();
@@ -60,7 +60,7 @@ describe('after the sign-in', () => {
   it('gives a user on the version allow-list the lower version and counts the country as changed', async () => {
     await f.storage.set('UserCountry', 'US');
     ConfigurationProvider.settings['versionAllowList'] = { 'ana@example.com': '3.40.0' };
-    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    vi.spyOn(f.http.tokens, 'startRefreshTimer').mockReturnValue();
     expect(await auth.initializeUser()).toBe(true);
     expect(HttpProvider.minVersion).toBe('3.40.0');
     expect(auth.isWhitelistedLogin).toBe(true);
@@ -69,7 +69,7 @@ describe('after the sign-in', () => {
 
   it('with the first sign-in version takes the name and terms flags from the user record', async () => {
     AppConfig.featureFlags.signinOld = true;
-    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    vi.spyOn(f.http.tokens, 'startRefreshTimer').mockReturnValue();
     vi.spyOn(TestBed.inject(LoginProvider), 'getUserAsync').mockResolvedValue(aUserRecord({
       Customers: [{ CustomerId: 100234, FirstName: 'Anita' }], MustAcceptedNewLicense: true, RequireTermsAndCondition: false,
     }));
@@ -83,7 +83,7 @@ describe('after the sign-in', () => {
 
   it('reports a failed initialisation as false', async () => {
     vi.spyOn(TestBed.inject(SessionWallet), 'checkCountrySettings').mockRejectedValue(new Error('down'));
-    vi.spyOn(f.http, 'startRefreshTimer').mockReturnValue();
+    vi.spyOn(f.http.tokens, 'startRefreshTimer').mockReturnValue();
     expect(await auth.initializeUser()).toBe(false);
     expect(loggedMessages()).toContain('Failed to initialize user');
   });

@@ -7,6 +7,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/settings/configuration-provider';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -50,7 +51,7 @@ function versionAllowList(): Readonly<Record<string, string>> {
 export class PostSignIn {
   private readonly login = inject(LoginProvider);
   private readonly customers = inject(CustomerProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly utils = inject(UtilsProvider);
   private readonly wallet = inject(SessionWallet);
   private readonly route = inject(RouteProvider);
@@ -88,7 +89,7 @@ export class PostSignIn {
       let countryBefore = await host.getUserCountry();
 
       host.isWhitelistedLogin = false;
-      const details = this.http.getAuthDetails();
+      const details = this.sessionTokens.getAuthDetails();
       if (details) {
         const list = versionAllowList();
         const byEmail = details.email ? list[details.email.toLowerCase()] : undefined;
@@ -119,7 +120,7 @@ export class PostSignIn {
       }
 
       LoggerProvider.info(this, 'Init refresh timeout');
-      this.http.startRefreshTimer();
+      this.sessionTokens.startRefreshTimer();
       host.initializeUserDetails = { resetOrder, setMarketing: marketing, setTransactionNotification: transactionNotifications };
 
       const lite = this.login.isLiteUser();
@@ -183,7 +184,7 @@ export class PostSignIn {
   }
 
   async saveUserInfo(marketing: boolean, skipMarketingTraits: boolean): Promise<void> {
-    const code = this.http.getAuthIsoCode();
+    const code = this.sessionTokens.getAuthIsoCode();
     if (code) await this.host.setUserCountry(code, true, false, false);
     await this.host.setCustomerLanguage();
     if (this.login.isLiteUser()) {

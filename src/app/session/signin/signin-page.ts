@@ -10,7 +10,6 @@ import { LoginIdentifierInput } from '../../components/forms/login-identifier-in
 import { SubmitButton } from '../../components/forms/submit-button';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
@@ -67,7 +66,7 @@ export class SigninPage implements OnInit, AfterViewInit {
   private readonly captcha = viewChild(QvCaptchaComponent);
   private readonly auth = inject(AuthProvider);
   private readonly users = inject(LoginProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly storage = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly route = inject(RouteProvider);
@@ -224,7 +223,7 @@ export class SigninPage implements OnInit, AfterViewInit {
       await this.route.push(this.route.pages.target('RequirePasswordChangePage'), {
         onSave: () => { this.loading.show(); return this.proceedLogin(); },
         onBack: async () => {
-          this.http.resetAuthToken('the password change was left');
+          this.sessionTokens.resetAuthToken('the password change was left');
           await this.auth.logout();
           await this.route.setRoot(this.route.pages.target('SigninPage'));
         },

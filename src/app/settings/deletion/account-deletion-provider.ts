@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -45,7 +45,7 @@ export class AccountDeletionProvider {
   private readonly utils = inject(UtilsProvider);
   private readonly translate = inject(TranslateService);
   private readonly bridge = inject(NativeBridgePort);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly storage = inject(StorageProvider);
 
   /** The stores of the two phone platforms ask for an in-app deletion; a browser ("web") offers it too. */
@@ -139,7 +139,7 @@ export class AccountDeletionProvider {
   async redirectToDeleteAccountFlow(): Promise<void> {
     // The back end refuses every token of the closed account from now on: nothing may refresh it or take its
     // refusal for an expired session while the page shows, and the page is left by signing out only.
-    await this.http.closeAccountSession();
+    await this.sessionTokens.closeAccountSession();
     // The sign-in page offers no name of a closed account to the next person on the device.
     await Promise.all([StorageKey.LastLogin, StorageKey.LastLoginCountry].map(key => this.storage.remove(key).catch(() => undefined)));
     await this.route.push(this.route.pages.target('DeleteAccountSecondStep'), { primaryAction: () => this.auth.logoutUser(), keepOnBack: true });

@@ -6,7 +6,7 @@ import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
 import type { CountrySettingsProvider } from '../../core/country-settings/country-settings-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { ConnectionGates } from '../../core/http/connection-gates';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -48,7 +48,7 @@ export abstract class PreLoginEntries implements WaysInPage {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly platform = inject(Platform);
   readonly loading = inject(LoadingProvider);
-  readonly http = inject(HttpProvider);
+  readonly gates = inject(ConnectionGates);
   protected readonly destroyRef = inject(DestroyRef);
   private readonly languageButton = viewChild(VykLanguageComponent);
 

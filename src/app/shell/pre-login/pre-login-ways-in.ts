@@ -3,7 +3,7 @@ import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsIds } from '../../core/analytics/analytics-ids';
 import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
-import { HttpProvider } from '../../core/http/http-provider';
+import { ConnectionGates } from '../../core/http/connection-gates';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -29,7 +29,7 @@ export interface WaysInPage {
   readonly storage: StorageProvider;
   readonly analytics: DeferredAnalytics;
   readonly loading: LoadingProvider;
-  readonly http: HttpProvider;
+  readonly gates: ConnectionGates;
   readonly injector: Injector;
   readonly showSplashscreen: WritableSignal<boolean>;
   readonly splashScreenOpacity: WritableSignal<number>;
@@ -73,7 +73,7 @@ export class PreLoginWaysIn {
       }
       page.deviceToken = deviceToken;
       // A connection problem already reported holds the start as it holds every request.
-      await page.http.waitForConnection();
+      await page.gates.waitForConnection();
       if (!page.deviceToken) {
         page.hideSplashScreen();
         return false;

@@ -10,6 +10,7 @@ import { StartupSession } from './startup-session';
 @Injectable({ providedIn: 'root' })
 export class HttpStartupSession extends StartupSession {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   relogging(): boolean {
     return ConnectionGates.relogging;
@@ -24,11 +25,11 @@ export class HttpStartupSession extends StartupSession {
   }
 
   initAuthCountry(): Promise<unknown> {
-    return this.http.initAuthCountry();
+    return this.sessionTokens.initAuthCountry();
   }
 
   initRemittanceAuthToken(): Promise<unknown> | null {
-    return this.http.initRemittanceAuthToken();
+    return this.sessionTokens.initRemittanceAuthToken();
   }
 
   sessionStartFailed(): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureLogs, CapturedLog } from '../../../testing/log-capture';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogMasker } from '../../core/logging/log-masker';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -23,7 +24,7 @@ class FakeStorage implements Pick<StorageProvider, 'get' | 'set' | 'remove'> {
   json(key: string): Order | null { const text = this.values.get(key); return text ? JSON.parse(text) as Order : null; }
 }
 
-class FakeAuth implements Pick<HttpProvider, 'getAuthCustomerId'> {
+class FakeAuth implements Pick<SessionTokens, 'getAuthCustomerId'> {
   customerId: number | string | null = 7;
   getAuthCustomerId(): number | string | null { return this.customerId; }
 }
@@ -64,7 +65,9 @@ describe('OrderProvider order state', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: StorageProvider, useValue: storage },
-        { provide: HttpProvider, useValue: auth },
+        { provide: SessionTokens, useValue: auth },
+        // The pipeline's requests are not reached here.
+        { provide: HttpProvider, useValue: {} },
         { provide: OrderPromotionState, useValue: promotions },
         { provide: OrderDestinationCountries, useClass: FakeCountries },
         { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: async () => freshLists.shift() ?? [] } },
@@ -360,7 +363,8 @@ describe('OrderProvider neighbours', () => {
         { provide: PromoProvider, useValue: promo },
         { provide: ResourceProvider, useValue: resources },
         { provide: StorageProvider, useValue: new FakeStorage() },
-        { provide: HttpProvider, useValue: new FakeAuth() },
+        { provide: SessionTokens, useValue: new FakeAuth() },
+        { provide: HttpProvider, useValue: {} },
       ],
     });
     const orders = TestBed.inject(OrderProvider);

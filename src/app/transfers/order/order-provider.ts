@@ -6,6 +6,7 @@ import { AnalyticsLocation } from '../../core/analytics/analytics-property-value
 import { AppConfig } from '../../core/config/app-config';
 import { CustomerServiceCall } from '../../core/help/customer-service-call';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -157,6 +158,7 @@ const asText = (value: unknown): string | null => (value === null || value === u
 export class OrderProvider {
   private readonly storage = inject(StorageProvider);
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly injector = inject(Injector);
   // Reached on first use: reading and keeping orders needs neither the promotions nor the reference data.
   private get promotions(): OrderPromotionState { return this.injector.get(OrderPromotionState); }
@@ -230,7 +232,7 @@ export class OrderProvider {
   }
 
   private signedInCustomer(): string | null {
-    const id = this.http.getAuthCustomerId();
+    const id = this.sessionTokens.getAuthCustomerId();
     return id === null || id === undefined || id === '' ? null : String(id);
   }
 
@@ -273,7 +275,7 @@ export class OrderProvider {
   }
 
   private stamp(persist: boolean): void {
-    this.draft.mark({ customerId: this.http.getAuthCustomerId(), lastUpdate: Date.now(), ...(persist ? { displayedReminder: false } : {}) });
+    this.draft.mark({ customerId: this.sessionTokens.getAuthCustomerId(), lastUpdate: Date.now(), ...(persist ? { displayedReminder: false } : {}) });
     const stamped = this.draft.order();
     if (persist && stamped) this.updatePendingOrder(stamped);
   }
@@ -357,7 +359,7 @@ export class OrderProvider {
       LoggerProvider.warning(this, LogEvent.ProviderException, 'No current order to store');
       return;
     }
-    this.draft.mark({ customerId: this.http.getAuthCustomerId(), activityDetails: { page, title, text } });
+    this.draft.mark({ customerId: this.sessionTokens.getAuthCustomerId(), activityDetails: { page, title, text } });
     this.draft.applyQuote({ lastExchangeRate: this.draft.order()?.exchangeRate });
     const order = this.draft.order()!;
     // The logger masks the card security code and the other sensitive fields of what it is given.

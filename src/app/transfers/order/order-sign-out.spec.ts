@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -16,7 +17,7 @@ describe('the order at the session\'s sign-out', () => {
       provideTransfers(),
       { provide: RouteProvider, useValue: {} },
       { provide: StorageProvider, useValue: storage },
-      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
+      { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } }, { provide: SessionTokens, useValue: { getAuthCustomerId: () => 7 } },
     ],
   });
 

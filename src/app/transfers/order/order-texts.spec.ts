@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { REGIONS } from '../../core/regions/regions';
 import { RegionCode } from '../../core/regions/region-code';
 import { StorageProvider } from '../../core/storage/storage-provider';
@@ -20,7 +21,7 @@ describe('OrderProvider texts and analytics', () => {
       providers: [
         provideKeyTranslation(),
         { provide: StorageProvider, useValue: {} },
-        { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } },
+        { provide: HttpProvider, useValue: { getAuthCustomerId: () => 7 } }, { provide: SessionTokens, useValue: { getAuthCustomerId: () => 7 } },
       ],
     });
     orders = TestBed.inject(OrderProvider);

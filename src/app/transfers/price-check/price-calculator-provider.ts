@@ -3,6 +3,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { exchangeRateText } from '../../core/formatting/exchange-rate-text';
 import { ErrorRecord } from '../../core/http/http-records';
 import { HttpProvider } from '../../core/http/http-provider';
+import { ReplyHandler } from '../../core/http/reply-handler';
 import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { CalculatorMapper } from './calculator-mapper';
 import { chosenPickupPartnerId } from '../order/chosen-pickup-partner';
@@ -40,6 +41,7 @@ const positive = (value: unknown): boolean => value !== null && value !== undefi
 @Injectable({ providedIn: 'root' })
 export class PriceCalculatorProvider {
   private readonly http = inject(HttpProvider);
+  private readonly replies = inject(ReplyHandler);
 
   lastCalculateResult: CalculatorResult | null = null;
   /** The calculator page's customer-on-hold dialog is open. */
@@ -99,7 +101,7 @@ export class PriceCalculatorProvider {
     const rejection = body as CalculateRejection;
     rejection.error = body.errorResponse!;
     rejection.result = result;
-    return { result, rejection: (this.http.parseError(rejection as unknown as ErrorRecord) ?? rejection) as unknown as CalculateRejection };
+    return { result, rejection: (this.replies.parseError(rejection as unknown as ErrorRecord) ?? rejection) as unknown as CalculateRejection };
   }
 
   /**

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { SharePort } from '../../platform/share/share-port';
 import { SocialProvider } from './social-provider';
 
@@ -11,7 +12,7 @@ function setUp(native: boolean, sheetFails: boolean) {
   TestBed.configureTestingModule({
     providers: [
       { provide: SharePort, useValue: sheet },
-      { provide: HttpProvider, useValue: http },
+      { provide: HttpProvider, useValue: http }, { provide: SessionTokens, useValue: http },
     ],
   });
   return { social: TestBed.inject(SocialProvider), sheet, http };

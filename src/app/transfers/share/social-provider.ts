@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { SharePort } from '../../platform/share/share-port';
 
@@ -15,6 +16,7 @@ export interface ReferralCodeReply {
 export class SocialProvider {
   private readonly sheet = inject(SharePort);
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
 
   /** Whether the system has a share sheet: a phone's, never a browser's. */
   canShare(): boolean {
@@ -41,7 +43,7 @@ export class SocialProvider {
   }
 
   getReferralCode(): Promise<ReferralCodeReply | null> {
-    const customerId = encodeURIComponent(String(this.http.getAuthCustomerId() ?? ''));
+    const customerId = encodeURIComponent(String(this.sessionTokens.getAuthCustomerId() ?? ''));
     return this.http.put<ReferralCodeReply>(`${AppConfig.API_URL}api/Customers/${customerId}/Moneytransfer/Promotions/ShareCode`, {});
   }
 }

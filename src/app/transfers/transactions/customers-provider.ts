@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom, tap, throwError } from 'rxjs';
 import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { NativeHttpClient } from '../../core/http/native-http-client';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { CustomersReply } from '../../session/customer/customer-records';
@@ -56,6 +57,7 @@ export class NotTheSignedInCustomerError extends Error {
 @Injectable({ providedIn: 'root' })
 export class CustomersProvider {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly client = inject(NativeHttpClient);
   private readonly login = inject(LoginProvider);
 
@@ -256,7 +258,7 @@ export class CustomersProvider {
 
   /** The signed-in customer's id as path text, or null. */
   private signedInId(): string | null {
-    const id = this.http.getAuthCustomerId();
+    const id = this.sessionTokens.getAuthCustomerId();
     return id === null || id === undefined || id === '' ? null : String(id);
   }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 
@@ -12,7 +12,7 @@ const parse = (stored: string | null | undefined): string[] => (stored ? stored.
  */
 @Injectable({ providedIn: 'root' })
 export class WalletDeviceLists {
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly storage = inject(StorageProvider);
   /** Ids under `ShowActivateWalletPopup`. */
   private customersIdsArr: string[] = [];
@@ -20,7 +20,7 @@ export class WalletDeviceLists {
   private customersIdsAutoSyncContactsArr: string[] | null = null;
 
   private customer(): string | null {
-    const id = this.http.getAuthCustomerId();
+    const id = this.sessionTokens.getAuthCustomerId();
     return id === null || id === undefined || id === '' ? null : String(id);
   }
 

@@ -48,6 +48,7 @@ const isBlank = (value: unknown): boolean => value === null || value === undefin
 @Injectable({ providedIn: 'root' })
 export class WalletProvider {
   private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly injector = inject(Injector);
   private readonly walletSwitch = inject(WalletSwitch);
   private readonly cards = inject(WalletCardProvider);
@@ -82,7 +83,7 @@ export class WalletProvider {
   }
 
   private customerId(): number | string | null {
-    return this.http.getAuthCustomerId();
+    return this.sessionTokens.getAuthCustomerId();
   }
 
   private get isLoggedIn(): boolean {
@@ -104,7 +105,7 @@ export class WalletProvider {
 
   /** The customer holds a wallet: activated in this sign-in, or as the session token says. */
   hasWallet(): boolean {
-    return this.walletActivatedInSession || this.http.getAuthIsWalletEnabled();
+    return this.walletActivatedInSession || this.sessionTokens.getAuthIsWalletEnabled();
   }
 
   /**

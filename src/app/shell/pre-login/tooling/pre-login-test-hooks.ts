@@ -1,6 +1,6 @@
 import { Injector } from '@angular/core';
 import { AppConfig } from '../../../core/config/app-config';
-import { HttpProvider } from '../../../core/http/http-provider';
+import { SessionTokens } from '../../../core/http/session-tokens';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../../core/navigation/route-provider';
 import { AuthProvider } from '../../../session/auth-provider';
@@ -23,7 +23,7 @@ export function installPreLoginTestHooks(injector: Injector, search = globalThis
   if (new URLSearchParams(search).get('preLoginStories') === 'on') AppConfig.featureFlags.preLoginStories = true;
   const hook: SessionTestHook = {
     signOut: () => injector.get(AuthProvider).logoutUser(),
-    refresh: () => injector.get(HttpProvider).refresh(),
+    refresh: () => injector.get(SessionTokens).refresh(),
     async open(page, params = {}) {
       const route = injector.get(RouteProvider);
       await route.pages.load();

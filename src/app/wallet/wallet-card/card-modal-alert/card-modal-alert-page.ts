@@ -9,7 +9,7 @@ import { VykWaitingComponent } from '../../../components/loader/vyk-waiting-comp
 import { AnalyticsCardText } from '../../../core/analytics/analytics-property-values';
 import { AnalyticsEvent } from '../../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../../core/analytics/analytics-provider';
-import { HttpProvider } from '../../../core/http/http-provider';
+import { SessionTokens } from '../../../core/http/session-tokens';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
@@ -67,7 +67,7 @@ export class CardModalAlertPage implements OnInit {
   private readonly cards = inject(WalletCardProvider);
   private readonly wallet = inject(WalletProvider);
   private readonly analytics = inject(AnalyticsProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly sessionTokens = inject(SessionTokens);
   private readonly translate = inject(TranslateService);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
 
@@ -193,7 +193,7 @@ export class CardModalAlertPage implements OnInit {
   }
 
   private cardRecord(card: WalletCard | null | undefined): Record<string, unknown> {
-    return { userId: this.http.getAuthUserId(), proxyNumber: card?.ProxyNumber, cardLastFourDigits: lastFour(card), cardStatus: card?.Status };
+    return { userId: this.sessionTokens.getAuthUserId(), proxyNumber: card?.ProxyNumber, cardLastFourDigits: lastFour(card), cardStatus: card?.Status };
   }
 
   private async applyOrReplace(application: CardApplication): Promise<void> {
@@ -230,7 +230,7 @@ export class CardModalAlertPage implements OnInit {
         if (physical) {
           const details = await held;
           this.analytics.trackEvent({ eventName: AnalyticsCardText.CardRequestSuccess, analyticsData: {
-            userId: this.http.getAuthUserId(), proxyNumber: details?.ProxyNumber,
+            userId: this.sessionTokens.getAuthUserId(), proxyNumber: details?.ProxyNumber,
           } });
         } else {
           this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardActivationSuccessful, analyticsData: this.cardRecord(newCards[0]) });
@@ -325,7 +325,7 @@ export class CardModalAlertPage implements OnInit {
       } });
     } else {
       this.analytics.trackEvent({ eventName: AnalyticsEvent.WalletCardPINCreationFailed, analyticsData: {
-        userId: this.http.getAuthUserId(), proxyNumber: card?.ProxyNumber, cardLastFourDigits: lastFour(card),
+        userId: this.sessionTokens.getAuthUserId(), proxyNumber: card?.ProxyNumber, cardLastFourDigits: lastFour(card),
       } });
     }
     this.cards.getWarningPhysicalCardPinSet(target, true, action);
