@@ -91,7 +91,6 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   get cultureCode(): string { return this.headerBuilder.cultureCode; }
   get pendingUpdate(): boolean { return this.replies.pendingUpdate; }
   set pendingUpdate(value: boolean) { this.replies.pendingUpdate = value; }
-  get lastRefresh(): number { return this.tokens.lastRefresh; }
 
   /**
    * A GET through the plain client, for the few outside lookups that must not carry the app's headers: nothing is

@@ -2,7 +2,6 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { AppConfig } from '../../core/config/app-config';
 import { Environment } from '../../core/config/environment-kind';
-import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { SessionStore } from '../../core/http/session-store';
 import { ConnectionGates } from '../../core/http/connection-gates';
@@ -46,7 +45,6 @@ const AUTOMATIC_LOGOUT = 'page.authorizeBiometricsPage.automaticLogOutMessage';
 export class IdleSession {
   private readonly injector = inject(Injector);
   private readonly route = inject(RouteProvider);
-  private get http(): HttpProvider { return this.injector.get(HttpProvider); }
   private get sessionTokens(): SessionTokens { return this.injector.get(SessionTokens); }
 
   private host!: IdleHost;
@@ -242,7 +240,7 @@ export class IdleSession {
     let result = false;
     try {
       LoggerProvider.info(this, `Check relogin for page ${this.route.getLastActivePage()} / ${this.route.getLastRootPage()}`);
-      const since = (Date.now() - this.http.lastRefresh) / 1000;
+      const since = (Date.now() - this.sessionTokens.lastRefresh) / 1000;
       if (since >= AppConfig.timeoutRelogin) {
         LoggerProvider.info(this, `Logged out due to inactivity (${since} > ${AppConfig.timeoutRelogin} seconds)`);
         this.toast(AUTOMATIC_LOGOUT);
