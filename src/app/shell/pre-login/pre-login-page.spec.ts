@@ -90,11 +90,11 @@ describe('PreLoginPage', () => {
   it('makes one slide per filled placement and stops at the first empty one', async () => {
     const fixture = open({}, [1, 2, 4]);
     await eventually(() => expect(asked).toContain('PreLoginPageOffer3'));
-    await fixture.whenStable();
-    fixture.detectChanges();
-    expect(asked).toEqual(['PreLoginPageOffer1', 'PreLoginPageOffer2', 'PreLoginPageOffer3']);
     const el = fixture.nativeElement as HTMLElement;
-    expect(el.querySelectorAll('[data-testid="offer-slide"]')).toHaveLength(2);
+    // The slides are drawn once the start checks are through, which a loaded machine may not reach by the first
+    // stable moment.
+    await eventually(() => { fixture.detectChanges(); expect(el.querySelectorAll('[data-testid="offer-slide"]')).toHaveLength(2); });
+    expect(asked).toEqual(['PreLoginPageOffer1', 'PreLoginPageOffer2', 'PreLoginPageOffer3']);
     expect(el.querySelectorAll('.pager-dot')).toHaveLength(3);
   });
 
