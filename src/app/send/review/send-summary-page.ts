@@ -35,9 +35,7 @@ import { AuthProvider } from '../../session/auth-provider';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
 import { WalletDetails } from '../../wallet/core/wallet-records';
 import { exactDecimal } from '../../core/money/exact-decimal';
-import { SupportRequest } from '../../core/help/support-request';
 import { ReviewPricing, ReviewQuoteOutcome } from '../pricing/review-pricing';
-import { onHoldNotice } from '../pricing/quote-refusal';
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { chosenPickupPartnerId } from '../../transfers/order/chosen-pickup-partner';
@@ -45,10 +43,9 @@ import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
-import { CalculateRejection } from '../../transfers/price-check/calculator-records';
-import { Promotion } from '../../transfers/price-check/promo-records';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
+import { ReviewQuoteSheets } from './review-quote-sheets';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
   DuplicateRow, disclosureParts, feeRules, hasRecentTransferTo, paymentLabelKey, sendDigits,
@@ -82,7 +79,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly zendesk = inject(SupportRequest);
   private readonly agents = inject(AgentProvider);
   private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);
@@ -133,6 +129,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   readonly confirmation: ReviewConfirmation = new ReviewConfirmation(this);
   /** The quote of the order under review: its figures, limits and promotion, recalculated whenever the order may have changed. */
   readonly pricing: ReviewPricing = new ReviewPricing(this.confirmation);
+  /** The sheets of the quote, which hand what they change to the pricing. */
+  readonly sheets = new ReviewQuoteSheets(this.pricing);
 
   private onLogin: (() => unknown) | null = null;
   private duplicatePromise: Promise<DuplicateRow[] | null> | null = null;
@@ -344,33 +342,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     });
   }
 
-  // The quote's outcomes: what the page opens for them.
+  // The quote's outcomes: the checks of a first price here, and the sheets of the rest.
 
   private show(outcome: ReviewQuoteOutcome): void {
-    switch (outcome.kind) {
-      case 'priced':
-        if (outcome.first) void this.checkDuplicate(outcome.order);
-        if (this.checkWalletBalance()) this.scrollToTop();
-        break;
-      case 'on-hold':
-        void this.showCustomerOnHold(outcome.error);
-        break;
-      case 'currency-unavailable':
-        this.showCurrencyNotAvailableError();
-        break;
-      case 'limit':
-        if (this.sendAgain) {
-          const errorType = outcome.limit === 'min' ? 'InvalidMinimumAmount' : 'InvalidMaximumAmount';
-          void this.analytics.trackEvent({ eventName: AnalyticsEvent.TransferResendFailed, analyticsData: { errorType } });
-        }
-        this.showLimitSheet(outcome.limit);
-        break;
-      case 'promotion-refused':
-        void PopupComponent.showErrorMessageAsync(undefined, this.text('page.promotionsPage.promoRemovedHeader'));
-        break;
-      case 'promotion-out-of-range':
-        this.showPromoCodeAmountOutOfRangeError();
-        break;
+    if (outcome.kind === 'priced') {
+      if (outcome.first) void this.checkDuplicate(outcome.order);
+      if (this.checkWalletBalance()) this.scrollToTop();
+    } else {
+      this.sheets.open(outcome, this.sendAgain);
     }
     this.changed();
   }
@@ -392,78 +371,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     }
   }
 
-  private async showCustomerOnHold(failure: Partial<CalculateRejection>): Promise<void> {
-    const notice = onHoldNotice(failure);
-    const home = () => this.route.setRoot(this.route.pages.target('TabsHomeActivityPage'));
-    // The summary gives way to the notice: nothing can be sent from it any more.
-    await this.route.replace(this.route.pages.target('ModalAlertPage'), {
-      showFullPage: true, showCircle: false, newFooterStyle: true, newDesign: true, showRightClose: false, showHelp: true, showBack: true,
-      onBackCallback: home, img: notice.img, title: this.text(notice.title), msg: this.text(notice.msg),
-      primaryButtonText: this.text(notice.primaryButtonText),
-      primaryAction: notice.prompt
-        // The notice stands in for the summary: it is the view the request was offered from.
-        ? (_route: unknown, view: unknown) => this.zendesk.requestSupport(this.route, view, notice.values)
-        : () => this.route.popTo(this.route.pages.target('ActivityPage')),
-    });
-  }
-
-  // Sheets.
-
-  private showLimitSheet(kind: 'min' | 'max'): void {
-    const currency = this.order?.currencyFrom ?? '';
-    const sendLimit = this.pricing.limitText(kind);
-    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
-      image: 'assets/imgs/info-modal.svg',
-      title: this.text(kind === 'min' ? 'page.sendSummaryPage.sendMoreHeader' : 'page.sendSummaryPage.sendLessHeader'),
-      subtitle: this.text(kind === 'min' ? 'page.sendSummaryPage.sendMoreBody' : 'page.sendSummaryPage.sendLessBody', { sendLimit, currency }),
-      primaryButtonText: this.text('page.sendSummaryPage.updateAmountButton'),
-      primaryAction: () => this.changeSendAmount(),
-    }, undefined, 'modal-default', true);
-  }
-
-  private showCurrencyNotAvailableError(): void {
-    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
-      image: 'assets/imgs/vyk-warn-info.svg', title: this.text('page.sendSummaryPage.errorCurrencyUnavailableHeader'),
-      subtitle: this.text('page.sendSummaryPage.errorCurrencyUnavailableBody'),
-      primaryButtonText: this.text('page.sendSummaryPage.changeCurrencyButton'),
-      primaryAction: () => this.route.replace(this.route.pages.target('CheckPricesPage'), { prevOrder: this.order }),
-    }, undefined, 'modal-default', true);
-  }
-
   changeSendAmount(): void {
-    const order = this.order;
-    if (!order) return;
-    const quote = this.pricing.view();
-    void this.route.closeModals();
-    void this.route.openActionSheetNew(this.route.pages.target('SendChangeAmountPage'), {
-      currency: order.currencyFrom, amount: order.amountFrom, minimumAmount: quote.minimumSendAmount,
-      maximumAmount: quote.maximumSendAmount, showInlineError: quote.showInlineError,
-    }, data => {
-      const result = data as { calculate?: boolean; amount?: string } | undefined;
-      if (!result?.calculate) return;
-      LoggerProvider.info(this, 'Changed send amount');
-      this.draft.setSendAmount(result.amount);
-      this.pricing.dismissRateNotice();
-      void this.orders.saveCurrentOrder().then(() => this.pricing.calculate(true));
-    }, 'modal-default', false, true);
-  }
-
-  addPromoCode(): void {
-    const order = this.order;
-    if (!order) return;
-    void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), { order, transaction: order, allowPromoEngine: true }, data => {
-      if (data === 'PromoCodeAmountOutOfRange') this.pricing.dropOutOfRange();
-      else this.pricing.applyPromoCodeToCalculator(data as Promotion | undefined);
-      void this.loading.hide();
-    });
-  }
-
-  private showPromoCodeAmountOutOfRangeError(): void {
-    void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
-      showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg', title: this.text('page.promotionsPage.promoNotAppliedHeader'),
-      msg: this.text('page.promotionsPage.promoRequiredAmountError'), primaryButtonText: this.text('global.gotItButton'),
-      primaryButtonAction: () => this.route.closeModals(),
-    });
+    this.sheets.changeSendAmount();
   }
 
   // What the template reads.
