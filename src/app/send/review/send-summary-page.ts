@@ -6,7 +6,6 @@ import { IonContent } from '@ionic/angular/standalone';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
-import { AnalyticsLocation } from '../../core/analytics/analytics-property-values';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
@@ -14,18 +13,13 @@ import { MoneyTextProvider } from '../../core/formatting/money-text-provider';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { AgentProvider } from '../../locations/agent-provider';
-import { StoreLocation } from '../../locations/agent-records';
-import { LocationProvider } from '../../locations/location-provider';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
-import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { afterPaint } from '../../core/timing/after-paint';
 import { VykContentComponent } from '../../components/content/vyk-content-component';
 import { VykAlertsComponent } from '../../components/display/vyk-alerts-component';
 import { VykSeparatorComponent } from '../../components/display/vyk-separator-component';
-import { VykTranslateComponent } from '../../components/display/vyk-translate-component';
 import { VykFooterComponent } from '../../components/footer/vyk-footer-component';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
@@ -45,15 +39,15 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { ReviewConfirmation } from './review-confirmation';
+import { ReviewLegalLinks } from './review-legal-links';
+import { ReviewPayoutLinks } from './review-payout-links';
 import { ReviewQuoteSheets } from './review-quote-sheets';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
-  DuplicateRow, disclosureParts, feeRules, hasRecentTransferTo, paymentLabelKey, sendDigits,
+  DuplicateRow, feeRules, hasRecentTransferTo, paymentLabelKey, sendDigits,
 } from './summary-rules';
 
 const PAYMENT_ADDRESS_METHODS: ReadonlySet<string> = new Set([DeliveryMethod.PIX, DeliveryMethod.Alipay, DeliveryMethod.UPI]);
-const escapeHtml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 
 /**
  * The review of the order before it is created: recalculates the quote whenever the order may have changed,
@@ -79,12 +73,9 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly agents = inject(AgentProvider);
-  private readonly locations = inject(LocationProvider);
   private readonly auth = inject(AuthProvider);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly loading = inject(LoadingProvider);
-  private readonly alerts = inject(AlertProvider);
   private readonly formatter = inject(CurrencyFormatterPipe);
   private readonly moneyText = inject(MoneyTextProvider);
   private readonly wallet = inject(WalletProvider);
@@ -114,10 +105,8 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   paymentLabel = '';
   providerBrand: string | null = null;
   deliveryMethodRightColText = '';
-  locationHasCoords = false;
   isShowProcessingTime = true;
   isPayInPerson = false;
-  disclosureHtml = '';
   showFooter = true;
   header = '';
   isLoggedIn = false;
@@ -131,12 +120,14 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   readonly pricing: ReviewPricing = new ReviewPricing(this.confirmation);
   /** The sheets of the quote, which hand what they change to the pricing. */
   readonly sheets = new ReviewQuoteSheets(this.pricing);
+  /** The legal disclosure with its links, and the fraud and processing-time notices. */
+  readonly legal = new ReviewLegalLinks();
+  /** The payout location's and partners' links. */
+  readonly payout = new ReviewPayoutLinks();
 
   private onLogin: (() => unknown) | null = null;
   private duplicatePromise: Promise<DuplicateRow[] | null> | null = null;
-  private termsLink = '';
   private initialization!: Promise<void>;
-  private linksBound = false;
   private prefetchStarted = false;
   private drawn!: () => void;
   private readonly firstDrawn = new Promise<void>(resolve => (this.drawn = resolve));
@@ -156,7 +147,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.isLoggedIn = this.auth.isLoggedIn();
     this.pricing.outcomes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(outcome => this.show(outcome));
     this.destroyRef.onDestroy(() => this.pricing.destroy());
-    this.termsLink = this.text('global.linkTermsURLWithToken').replace('{{locale}}', encodeURIComponent(VykTranslateComponent.getRedirectLanguage()));
     // The order in the draft is drawn in the first pass, fee and total under their skeletons; the settings, the
     // checks and the calculation with its requests wait for the first frame of the entrance, so that neither their
     // work nor their answers hold the frames before it. A repeated order is known only once it is read.
@@ -237,7 +227,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       PopupComponent.showErrorMessage(this.text('page.sendFailedPage.sendFailedContent'));
       this.route.pop();
     } finally {
-      this.refreshLocationCoords();
+      this.payout.refresh(this.useOpenPaymentCountryAgent);
       this.changed();
     }
   }
@@ -297,7 +287,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     }
     this.confirmation.entering(!this.reenter);
     this.reenter = true;
-    this.buildDisclosure();
+    this.legal.build(this.order.paymentMethod, this.isStageOrder);
     this.changed();
   }
 
@@ -326,20 +316,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   ngAfterViewChecked(): void {
     this.watchFooter();
-    if (this.linksBound || !this.disclosureHtml) return;
-    const box = this.element.querySelector('.disclosure');
-    if (!box) return;
-    this.linksBound = true;
-    const actions: Record<string, () => void> = {
-      termsSpan: () => this.openTermsAndCondition(), privacySpan: () => this.openPrivacyPolicy(),
-      fraudSpan: () => this.showFraudAlertNew(), moreInfoSpan: () => this.openMoreInfo(),
-    };
-    // One delegated listener: the markup is rebuilt on each entry, the handler stays.
-    box.addEventListener('click', event => {
-      const span = (event.target as HTMLElement | null)?.closest('span');
-      const name = span && Object.keys(actions).find(c => span.classList.contains(c));
-      if (name) actions[name]();
-    });
+    this.legal.bind(this.element);
   }
 
   // The quote's outcomes: the checks of a first price here, and the sheets of the rest.
@@ -438,106 +415,12 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     } as never);
     this.deliveryMethodRightColText = PAYMENT_ADDRESS_METHODS.has(order.deliveryMethodInternal ?? '')
       ? order.virtualPaymentAccountNo ?? '' : text.deliveryMethodSecondaryText ?? '';
-    this.refreshLocationCoords();
+    this.payout.refresh(this.useOpenPaymentCountryAgent);
     return text.deliveryMethodText === 'Bank' ? this.text('page.sendSummaryPage.detailsBankDeposit.bankAccount') : text.deliveryMethodText;
   }
 
-  private refreshLocationCoords(): void {
-    const location = this.order?.agentTo?.agentLocation as { latitude?: unknown; longitude?: unknown } | null | undefined;
-    this.locationHasCoords = !!location && location.latitude !== null && location.latitude !== undefined
-      && location.longitude !== null && location.longitude !== undefined;
-  }
-
-  showSeeLocations(): boolean {
-    const agent = this.order?.agentTo;
-    if (this.order?.deliveryMethodInternal !== DeliveryMethod.OfficePickup || !agent?.isOpenPayment || this.useOpenPaymentCountryAgent) return false;
-    return Number(agent.locationCount) === 1 && (agent.payoutType === 'AnyCorrespondent' || agent.payoutType === 'NotOpen');
-  }
-
-  showSeePartners(): boolean {
-    const agent = this.order?.agentTo;
-    return this.order?.deliveryMethodInternal === DeliveryMethod.OfficePickup && !this.useOpenPaymentCountryAgent && !!agent?.isOpenPayment
-      && agent.payoutType === 'OnlySelectedAgents' && !!agent.selectedAgentToInfoList?.length;
-  }
-
-  async showLocation(asMap: boolean): Promise<void> {
-    if (this.sendAgain) {
-      void this.analytics.trackEvent({ eventName: AnalyticsEvent.FindALocationAccessed, analyticsData: { location: 'Send Again' } });
-    }
-    const agent = this.order?.agentTo;
-    const at = agent?.agentLocation;
-    let location: StoreLocation | undefined;
-    try {
-      if (at?.agentId !== null && at?.agentId !== undefined && at.locationId !== null && at.locationId !== undefined) {
-        const entity = await this.agents.getAgentLocation(at.agentId, at.locationId);
-        if (entity) location = this.locations.convertPayNearMeLocations([entity])[0];
-      }
-    } catch (failure) {
-      LoggerProvider.exception(this, failure, null, 'Failed to read the payout location');
-    }
-    if (!location) {
-      PopupComponent.showErrorWithLogTranslation('page.storeLocatorPage.findLocationsNotFound');
-      return;
-    }
-    location.agentName = agent?.name;
-    location.distance = 0;
-    location.canClose = !asMap;
-    if (asMap) void this.route.openModal(this.route.pages.target('StoresPageNew'), { location, searchArea: false });
-    else void this.route.openActionSheet(this.route.pages.target('LocationDetailPage'), { location });
-  }
-
-  seePartners(list: unknown): void {
-    void this.route.openActionSheetNew(this.route.pages.target('GroupPartnersListPage'), { cashPickupPartnersList: list });
-  }
-
-  // Disclosure and links.
-
-  private buildDisclosure(): void {
-    const parts = disclosureParts(!!AppConfig.region.isEu, this.order?.paymentMethod);
-    this.disclosureHtml = parts.map(part => typeof part === 'string'
-      ? escapeHtml(this.text(part))
-      : `<span class="amount-col bold link-text ${part.link}" role="link" tabindex="0">${escapeHtml(this.text(part.key))}</span>`).join('');
-  }
-
-  openTermsAndCondition(): void {
-    void this.analytics.trackEvent({ eventName: AnalyticsEvent.TermsAccessed, analyticsData: { location: AnalyticsLocation.SendMoney } });
-    const region = AppConfig.region;
-    const language = encodeURIComponent(VykTranslateComponent.getRedirectLanguage());
-    let link = this.termsLink;
-    if (region.isEu && this.isStageOrder) {
-      link = region.region === 'PL'
-        ? this.text('global.linkStagedTermsURLWithToken').replace('{{locale}}', language) : this.text('global.linkTCStagedURL');
-    }
-    if (region.region === 'SG') link = link.replace('app-terms-and-conditions', `${language}/app-terms-and-conditions`);
-    this.route.openIab(link);
-  }
-
-  openPrivacyPolicy(): void {
-    void this.analytics.trackEvent({ eventName: AnalyticsEvent.PrivacyAccessed, analyticsData: { location: AnalyticsLocation.SendMoney } });
-    const locale = encodeURIComponent(navigator.language || 'en-US');
-    this.route.openIab(this.text('global.linkPrivacyURLWithToken').replace('{{locale}}', locale));
-  }
-
-  openMoreInfo(): void {
-    void this.analytics.trackEvent({ eventName: AnalyticsEvent.PrivacyAccessed, analyticsData: { location: AnalyticsLocation.SendMoney } });
-    const language = encodeURIComponent(VykTranslateComponent.getRedirectLanguage());
-    this.route.openIab(this.text('global.linkFraudURL').replace('{{locale}}', language));
-  }
-
-  showFraudAlertNew(): void {
-    void this.route.openModal(this.route.pages.target('SendFraudAlertNewPage'));
-  }
-
-  showFraudAlert(): void {
-    void this.route.openModal(this.route.pages.target('SendFraudAlertPage'));
-  }
-
-  showProcessingTimes(): void {
-    void this.alerts.present({
-      header: this.text('page.priceCalculatorPage.deliveryDetailsModal.deliveryDetailsModalHeader'),
-      message: this.text('page.sendSummaryPage.processingTimesModalContent'),
-      buttons: [{ text: this.text('page.trackTransferPage.tATToolTip.gotItButton') }],
-    });
+  showLocation(asMap: boolean): Promise<void> {
+    return this.payout.showLocation(asMap, this.sendAgain);
   }
 
   // Footer.
