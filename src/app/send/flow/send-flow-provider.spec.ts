@@ -35,6 +35,7 @@ import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wall
 import { requiredVerificationProcessor, VerificationProcessor } from './identity-requirement';
 import { SEND_MONEY_ORDERS_WAIT_MS, SendFlowProvider } from './send-flow-provider';
 import { anOrder } from '../../../testing/order-testing';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 const CUSTOMER_ID = 100234;
 const OPEN_PAYMENT = new Set(['MX']);
@@ -459,7 +460,9 @@ describe('SendFlowProvider', () => {
     it('the security-code page\'s continuation tracks CvvEntered for the send and replaces it with the review', async () => {
       await flow.selectedPaymentAccount({ card: aCard() });
       world.tracked.length = 0;
-      await (world.route.top().params['onContinue'] as () => Promise<void>)();
+      // The code page's Continue, the code on the card.
+      expect(TestBed.inject(SecurityCodeEntry).entered()).toBe(true);
+      await vi.waitFor(() => expect(world.route.top()).toMatchObject({ page: 'SendSummaryPage' }));
       expect(world.tracked).toEqual([{ eventName: 'CVV entered', analyticsData: { location: 'Send Money', paymentMethod: 'Debit' } }]);
       expect(world.route.top()).toMatchObject({ how: 'replace', page: 'SendSummaryPage' });
     });

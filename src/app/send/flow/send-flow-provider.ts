@@ -41,6 +41,7 @@ import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wall
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
 import { paymentAddressOf, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 type Done = (() => unknown) | null;
 
@@ -70,6 +71,7 @@ class TimeoutError extends Error {}
 @Injectable({ providedIn: 'root' })
 export class SendFlowProvider {
   private readonly route = inject(RouteProvider);
+  private readonly codes = inject(SecurityCodeEntry);
   private readonly orders = inject(OrderProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly analytics = inject(AnalyticsProvider);
@@ -589,14 +591,11 @@ export class SendFlowProvider {
     } else if (card?.isExpired) {
       await this.route.push(this.route.pages.target('PaymentAccountDetailsPage'), { card, onContinue: () => this.route.replace(summary) });
     } else if (card?.isCvnRequired) {
-      await this.route.push(this.route.pages.target('SendCvvPage'), {
-        card,
-        onContinue: () => {
-          this.track(AnalyticsEvent.CvvEntered, {
-            location: AnalyticsLocation.SendMoney, ...this.orders.getAnalyticsPaymentMethod(this.orders.getCurrentOrder()?.paymentMethod),
-          });
-          return this.route.replace(summary);
-        },
+      await this.codes.ask(() => this.route.push(this.route.pages.target('SendCvvPage'), { card }), () => {
+        this.track(AnalyticsEvent.CvvEntered, {
+          location: AnalyticsLocation.SendMoney, ...this.orders.getAnalyticsPaymentMethod(this.orders.getCurrentOrder()?.paymentMethod),
+        });
+        return this.route.replace(summary);
       });
     } else if (card) {
       await this.route.replace(summary);

@@ -31,6 +31,7 @@ import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order
 import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
 import { OrderPlacement, StagedOutcome, StagedRecovery } from '../placement/order-placement';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {
@@ -74,11 +75,12 @@ export class StagedConfirmation {
   private readonly translate = inject(TranslateService);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly placement = inject(OrderPlacement);
+  private readonly codes = inject(SecurityCodeEntry);
   /** The extra fields the last confirmation's answer asked for. */
   private customerFields: OrderFieldDefinition[] | null = null;
   private recipientFields: OrderFieldDefinition[] | null = null;
   /** Where the confirmation goes on once the customer has typed the wallet PIN it asked for. */
-  private pinStep: { cvvParams: NavParams; finishParams: ConfirmFinishParams | null } | null = null;
+  private pinStep: { finishParams: ConfirmFinishParams | null } | null = null;
 
   async confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
     finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
@@ -314,22 +316,13 @@ export class StagedConfirmation {
 
   async sendFinishPage(recipientFields: OrderFieldDefinition[] | null, recipient: Recipient | null, finishParams: ConfirmFinishParams | null,
     isWalletPin = false, wrongPinAttempts = -1): Promise<void> {
-    const cvvParams: NavParams = {
-      onContinue: () => {
-        void this.analytics.trackEvent({
-          eventName: AnalyticsEvent.CvvEntered,
-          analyticsData: { location: AnalyticsLocation.SendMoney, ...this.orders.getAnalyticsPaymentMethod(this.orders.getCurrentOrder()?.paymentMethod) },
-        });
-        return this.route.replace(this.route.pages.target('SendFinishPage'));
-      },
-    };
     const customerFields = this.customerFields ?? [];
     const steps = customerFields.length || recipientFields?.length
       ? await this.orders.getAdditionalFieldSteps(customerFields, recipientFields) : [];
-    const onContinue = (data: NavParams) => this.continueOrder(cvvParams, finishParams, data);
+    const onContinue = (data: NavParams) => this.continueOrder(finishParams, data);
     void this.loading.hide();
     if (steps.length && isWalletPin) {
-      this.pinStep = { cvvParams, finishParams };
+      this.pinStep = { finishParams };
       await this.route.push(this.route.pages.target('WalletPinPage'), {
         recipient, customerFields, recipientFields, actionType: 'transfer', showBack: true, gotoSummary: true,
         WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0,
@@ -337,7 +330,7 @@ export class StagedConfirmation {
     } else if (steps.length) {
       await this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps, onContinue });
     } else if (this.needsSecurityCode()) {
-      await this.route.push(this.route.pages.target('SendCvvPage'), cvvParams);
+      await this.askSecurityCode(false);
     } else if (finishParams?.onContinue) {
       await finishParams.onContinue(false, {});
     } else {
@@ -360,13 +353,25 @@ export class StagedConfirmation {
       await this.orders.saveCurrentOrder();
     }
     // The waiting page that follows confirms the order as the draft now holds it, and is handed nothing else.
-    await this.continueOrder(step.cvvParams, step.finishParams, {});
+    await this.continueOrder(step.finishParams, {});
   }
 
-  async continueOrder(cvvParams: NavParams, finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
-    if (this.needsSecurityCode()) await this.route.replace(this.route.pages.target('SendCvvPage'), cvvParams);
+  async continueOrder(finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
+    if (this.needsSecurityCode()) await this.askSecurityCode(true);
     else if (finishParams?.onContinue) await finishParams.onContinue(true, data);
     else await this.route.replace(this.route.pages.target('SendFinishPage'));
+  }
+
+  /** The card's code, in place of the step before or over it; once it is on the order, the waiting page places the order. */
+  private askSecurityCode(replace: boolean): Promise<void> {
+    const target = this.route.pages.target('SendCvvPage');
+    return this.codes.ask(() => (replace ? this.route.replace(target) : this.route.push(target)), () => {
+      void this.analytics.trackEvent({
+        eventName: AnalyticsEvent.CvvEntered,
+        analyticsData: { location: AnalyticsLocation.SendMoney, ...this.orders.getAnalyticsPaymentMethod(this.orders.getCurrentOrder()?.paymentMethod) },
+      });
+      return this.route.replace(this.route.pages.target('SendFinishPage'));
+    });
   }
 
   private needsSecurityCode(): boolean {

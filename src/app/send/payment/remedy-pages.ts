@@ -18,6 +18,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { OrderRefusal, Remedy } from '../placement/order-refusal';
 import { OrderFailure } from './order-failure';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 const FINISH = 'page.sendFinishPage.';
 const FAILED = 'page.sendFailedPage.';
@@ -43,6 +44,7 @@ export class RemedyPages {
   private readonly translate = inject(TranslateService);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly placement = inject(OrderPlacement);
+  private readonly codes = inject(SecurityCodeEntry);
   private readonly onfido = inject(OnfidoProvider);
   private readonly identity = inject(IdentityProvider);
   private readonly customerProfile = inject(CustomerProvider);
@@ -63,7 +65,7 @@ export class RemedyPages {
         PopupComponent.showException(this, failure, (failure as OrderFailure).errorMessage);
         return;
       case 'security-code':
-        await this.replaceWith('SendCvvPage', { onContinue: () => this.route.replace(this.route.pages.target('SendFinishPage')) });
+        await this.codes.ask(() => this.replaceWith('SendCvvPage', {}), () => this.route.replace(this.route.pages.target('SendFinishPage')));
         return;
       case 'payment-invalid':
         // In place of the waiting page, as every other refusal: over it, its close would uncover a wait that has ended.

@@ -10,6 +10,7 @@ import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-ap
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFailedPage } from './send-failed-page';
 import { failureView } from './send-failed-view';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 const PAGES = ['SendSummaryPage', 'SendFinishPage', 'SendFailedPage', 'SendCvvPage', 'TabsHomePage', 'CheckPricesPage',
   'DocUploadSelectPage', 'CustomUpload', 'OnfidoInformationPage', 'SettingsIdPage', 'SendVerifyPage'];
@@ -57,8 +58,8 @@ describe('SendFailedPage', () => {
     expect(page.byId('failed-primary')!.textContent).toContain('page.errorMessage.pelmo_errormessage_editCardDetailsButton');
     await page.press('failed-primary');
     expect(page.host.root.names()).toEqual([...stack.slice(0, -1), 'SendCvvPage']);
-    const cvv = page.host.root.list.at(-1)!;
-    await (cvv.params['onContinue'] as () => Promise<void>)();
+    // The code page's Continue, the code on the card.
+    expect(TestBed.inject(SecurityCodeEntry).entered()).toBe(true);
     await flush();
     expect(page.host.root.names()).toEqual(['CheckPricesPage', 'SendSummaryPage']);
     if (kept) expect(page.host.root.list.at(-1)).toBe(review);

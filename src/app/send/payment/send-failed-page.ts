@@ -26,6 +26,7 @@ import { VerificationProcessor } from '../flow/identity-requirement';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { FailureAction, FailureView, failureView } from './send-failed-view';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 type NavCallback = (route: RouteProvider) => unknown;
 type Callback = (() => unknown) | null;
@@ -124,6 +125,7 @@ const asCallback = (value: unknown): NavCallback | null => (typeof value === 'fu
 export class SendFailedPage implements OnInit {
   readonly navParams = input<NavParams>({});
   private readonly route = inject(RouteProvider);
+  private readonly codes = inject(SecurityCodeEntry);
   private readonly translate = inject(TranslateService);
   private readonly orders = inject(OrderProvider);
   private readonly sendFlow = inject(SendFlowProvider);
@@ -244,9 +246,8 @@ export class SendFailedPage implements OnInit {
   /** The corrected card goes back to the review the customer came from; a second review would show twice on the way back. */
   async goToCvvPage(): Promise<void> {
     const summary = this.route.pages.target('SendSummaryPage');
-    await this.route.replace(this.route.pages.target('SendCvvPage'), {
-      onContinue: () => this.route.hasPage(summary) ? this.route.popTo(summary) : this.route.replace(summary, {}),
-    });
+    await this.codes.ask(() => this.route.replace(this.route.pages.target('SendCvvPage')),
+      () => this.route.hasPage(summary) ? this.route.popTo(summary) : this.route.replace(summary, {}));
   }
 
   async openHelpCenterLink(): Promise<void> {

@@ -33,6 +33,7 @@ import { OrderPlacement, PlacementState } from '../placement/order-placement';
 import { ChallengeHandOver } from './challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
 import { orderHolding } from '../../../testing/order-testing';
+import { SecurityCodeEntry } from '../review/security-code-entry';
 
 const STAGED = new Set(['StagedPelmo', 'SencillitoOnline', 'PayID', 'PelmoWallet', 'StagedOnline']);
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
@@ -522,7 +523,9 @@ describe('SendFinishPage refusals', () => {
     expect(JSON.stringify(asked.updatedCards)).not.toContain('cvn');
     expect(orders.current?.cardAccount?.isCvnRequired).toBe(true);
     expect(navigation.map(n => n.page)).toEqual(['SendCvvPage']);
-    await (navigation[0].params!['onContinue'] as () => Promise<void>)();
+    // The code page's Continue, the code on the card.
+    expect(TestBed.inject(SecurityCodeEntry).entered()).toBe(true);
+    await settle();
     expect(navigation.at(-1)).toMatchObject({ kind: 'replace', page: 'SendFinishPage' });
   });
 

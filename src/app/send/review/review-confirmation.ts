@@ -36,6 +36,7 @@ import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 import { ReviewQuoting } from '../pricing/review-pricing';
+import { SecurityCodeEntry } from './security-code-entry';
 
 /** What the confirmation reads and changes of the review page it serves. */
 export interface ReviewState {
@@ -71,6 +72,7 @@ const NON_THIRD_PARTY_LICENSE = 'LT';
  */
 export class ReviewConfirmation {
   private readonly http = inject(HttpProvider);
+  private readonly codes = inject(SecurityCodeEntry);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
@@ -445,7 +447,7 @@ export class ReviewConfirmation {
     const card = this.page.order?.cardAccount;
     if (card?.isCvnRequired && !card.cvn) {
       void this.loading.hide();
-      await this.route.pushOrReplace(replace, this.route.pages.target('SendCvvPage'), { onContinue: () => this.proceedConfirm(true) });
+      await this.codes.ask(() => this.route.pushOrReplace(replace, this.route.pages.target('SendCvvPage')), () => this.proceedConfirm(true));
     } else if (AppConfig.region.region === RegionCode.MY) {
       await this.proceedMyFlow();
     } else {

@@ -10,6 +10,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendCvvPage } from './send-cvv-page';
+import { SecurityCodeEntry } from './security-code-entry';
 
 const PAGES = ['SendCvvPage', 'CvvInfoPage', 'TabsHomePage'];
 
@@ -31,7 +32,9 @@ async function open({ order = anOrder(), onContinue, sendAgain = false }: Setup 
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendCvvPage');
   const fixture = TestBed.createComponent(SendCvvPage);
-  fixture.componentRef.setInput('navParams', onContinue ? { onContinue } : {});
+  // The step that asked for the code, and goes on once it is on the card.
+  if (onContinue) await TestBed.inject(SecurityCodeEntry).ask(() => undefined, onContinue);
+  fixture.componentRef.setInput('navParams', {});
   fixture.detectChanges();
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
@@ -77,7 +80,7 @@ describe('SendCvvPage', () => {
     stored.length = 0;
     await type('739');
     page.continue();
-    expect(onContinue).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(onContinue).toHaveBeenCalledOnce());
     expect(orders.getCurrentOrder()?.cardAccount).toMatchObject({ cvn: '739', isCvnRequired: true });
     const pending = stored.filter(([key]) => key === StorageKey.PendingOrder).map(([, v]) => v ?? '');
     expect(pending.join('')).not.toContain('739');
@@ -88,6 +91,7 @@ describe('SendCvvPage', () => {
     const refused = await open({ onContinue });
     await refused.type('12');
     refused.page.continue();
+    await Promise.resolve();
     expect(onContinue).not.toHaveBeenCalled();
     expect(refused.orders.getCurrentOrder()?.cardAccount?.cvn).toBeUndefined();
 

@@ -20,6 +20,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
+import { SecurityCodeEntry } from './security-code-entry';
 
 /** Three or four digits, for every kind of card. */
 export const CVV_PATTERN = '^[0-9]{3,4}$';
@@ -28,7 +29,7 @@ const FOCUS_DELAY_MS = 200;
 
 /**
  * Asks for the security code of the card that pays the current order. The code goes only onto the in-memory
- * order (every copy kept on the device leaves it out); the opener's `onContinue` takes the flow on.
+ * order (every copy kept on the device leaves it out) through `SecurityCodeEntry`, whose asker takes the flow on.
  */
 @Component({
   selector: 'page-send-cvv',
@@ -73,6 +74,7 @@ export class SendCvvPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
+  private readonly codes = inject(SecurityCodeEntry);
   private readonly sendFlow = inject(SendFlowProvider);
   private readonly route = inject(RouteProvider);
   private readonly analytics = inject(AnalyticsProvider);
@@ -128,15 +130,13 @@ export class SendCvvPage implements OnInit {
     const cvn = this.form.controls.cVV.value;
     this.orders.draft.choosePayment({ cardAccount: { ...card, cvn, isCvnRequired: !!cvn } });
     this.order = this.orders.getCurrentOrder();
-    const onContinue = this.navParams()['onContinue'];
-    if (typeof onContinue !== 'function') return;
-    if (this.sendFlow.sendAgain) {
+    const asked = this.codes.entered();
+    if (asked && this.sendFlow.sendAgain) {
       void this.analytics.trackEvent({
         eventName: AnalyticsEvent.CvvEntered,
         analyticsData: { location: AnalyticsLocation.SendAgain, ...this.orders.getAnalyticsPaymentMethod(this.order?.paymentMethod) },
       });
     }
-    (onContinue as () => unknown)();
   }
 
   showCvvHelpPage(): void {
