@@ -12,6 +12,8 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { base64OfText, textOfBase64 } from './card-data-request';
 import { WalletCardProvider } from './wallet-card-provider';
 import { CardReplacementReason, CardStatus, CardType, aWalletCard } from './wallet-card-records';
+import { WalletPinEntry } from '../core/wallet-pin-entry';
+import { WalletActionType } from '../core/wallet-action-type';
 
 const api = (path: string) => `${AppConfig.API_URL}${path}`;
 const CARD_DATA_URL = 'https://carddata.example/fetch';
@@ -221,7 +223,9 @@ describe('WalletCardProvider', () => {
       const pin = route.last();
       expect(pin.page).toBe('WalletPinPage');
       expect(pin.params).toMatchObject({ actionType: 'cardapply', WalletDetails: details, WrongPinAttemptsCount: 0, IsWalletActive: true });
-      (pin.params['onContinue'] as (r: unknown) => void)({ TransactionPin: '246810' });
+      expect(pin.params['onContinue']).toBeUndefined();
+      // The PIN page hands over the typed PIN.
+      await TestBed.inject(WalletPinEntry).entered(WalletActionType.CardApply, '246810');
       expect(route.last()).toMatchObject({ how: 'modal', page: 'VirtualCardContinuePage', params: {
         actionType: 'virtual Card Apply', payload: { TransactionPin: '246810', CardType: 0, ReplacementReason: 'Expired', ProxyNumber: 'PX-OLD' },
       } });

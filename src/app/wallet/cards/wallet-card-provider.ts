@@ -16,6 +16,7 @@ import {
   CardControlType, CardData, CardLimitDetail, CardModalAction, CardPinChange, CardPinSource, CardReplacement, CardReplacementReason,
   CardReply, CardRequestType, CardStatus, CardType, WalletCard, walletCardPinMaxlength, walletCvvdMaxlength,
 } from './wallet-card-records';
+import { WalletPinEntry } from '../core/wallet-pin-entry';
 
 /** Every card kind, the physical one first: the order in which the wallet shows its card slots. */
 const SLOT_TYPES: readonly CardType[] = [CardType.VIRTUAL_CARD, CardType.PHYSICAL_CARD];
@@ -47,6 +48,7 @@ const isPhysical = (card: { CardType?: unknown } | null | undefined): boolean =>
 @Injectable({ providedIn: 'root' })
 export class WalletCardProvider {
   private readonly injector = inject(Injector);
+  private readonly pins = inject(WalletPinEntry);
   private readonly requests = inject(WalletCardRequests);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
@@ -221,11 +223,10 @@ export class WalletCardProvider {
 
   private getVirtualCardPopUptoWalletPin(nav: RouteProvider, walletDetails: WalletDetails | null | undefined, source: string,
     replacement: CardReplacement | null): void {
-    void nav.push(this.target('WalletPinPage'), {
+    void this.pins.ask(WalletActionType.CardApply, () => nav.push(this.target('WalletPinPage'), {
       [K.showBack]: true, [K.actionType]: WalletActionType.CardApply, [K.WalletDetails]: walletDetails,
       [K.WrongPinAttemptsCount]: 0, [K.IsWalletActive]: true, [K.IsSendOrRequest]: WalletActionType.CardApply,
-      onContinue: (result: WalletPinResult) => this.continueVirtualCardApply(result, source, replacement),
-    });
+    }), pin => this.continueVirtualCardApply({ TransactionPin: pin }, source, replacement));
   }
 
   continueVirtualCardApply(result: WalletPinResult | null | undefined, _source: string, replacement: CardReplacement | null = null): void {

@@ -8,6 +8,7 @@ import { WalletActionType } from '../core/wallet-action-type';
 import { aWalletDetails } from '../core/wallet-records';
 import { aTopUpCheckResult, aTopUpProduct } from './top-up-records';
 import { WalletServicesProvider } from './wallet-services-provider';
+import { WalletPinEntry } from '../core/wallet-pin-entry';
 
 /** Records what the service opens, by page name. */
 class FakeRoute {
@@ -73,7 +74,11 @@ describe('WalletServicesProvider', () => {
     const pin = route.opened[0];
     expect(pin).toMatchObject({ how: 'push', page: 'WalletPinPage',
       params: { showBack: true, actionType: WalletActionType.MobileTopup, WalletDetails: details, WrongPinAttemptsCount: 2 } });
-    await (pin.params['onContinue'] as (r: { TransactionPin: string }) => Promise<void>)({ TransactionPin: '135790' });
+    expect(pin.params['onContinue']).toBeUndefined();
+    // The PIN page hands over the typed PIN; a PIN for another action goes nowhere.
+    await TestBed.inject(WalletPinEntry).entered(WalletActionType.CardApply, '111111');
+    expect(route.opened).toHaveLength(1);
+    await TestBed.inject(WalletPinEntry).entered(WalletActionType.MobileTopup, '135790');
     expect(route.opened[1]).toEqual({ how: 'modal', page: 'MobileTopUpProcessPage', params: {
       TransactionPin: '135790', summaryDetail: product, walletDetails: details, mobile: '+60 123450460', isBundle: false,
       cardTransactionItems: rows, topUpPlanDetail: check,

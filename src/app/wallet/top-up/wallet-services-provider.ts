@@ -11,6 +11,7 @@ import { TopUpCategory } from './top-up-codes';
 import type {
   MobileLookupValue, MobileTopupRequest, MobileTopupValue, TopUpCheckRequest, TopUpCheckResult, TopUpProduct, TopUpReply,
 } from './top-up-records';
+import { WalletPinEntry } from '../core/wallet-pin-entry';
 
 /**
  * The one way of the top-up pages to the customer-tool back end: the operators of a number, an operator's
@@ -20,6 +21,7 @@ import type {
 @Injectable({ providedIn: 'root' })
 export class WalletServicesProvider {
   private readonly http = inject(HttpProvider);
+  private readonly pins = inject(WalletPinEntry);
   private readonly route = inject(RouteProvider);
 
   private url(path: string): string {
@@ -45,21 +47,17 @@ export class WalletServicesProvider {
   }
 
   /**
-   * The PIN page for a top-up. Once the PIN is complete the page hands it to the callback and closes itself; the
-   * callback opens the processing page with everything it sends and shows.
+   * The PIN page for a top-up. Once the PIN is complete the page hands it over and closes itself; the processing page
+   * then opens with everything it sends and shows.
    */
   popUptoWalletPin(walletDetails: WalletDetails | null, product: TopUpProduct, mobile: string, isBundle: boolean, wrongAttempts: number,
     rows: InformationGroupItem[], check: TopUpCheckResult): Promise<void> | undefined {
-    return this.route.push(this.route.pages.target('WalletPinPage'), {
+    return this.pins.ask(WalletActionType.MobileTopup, () => this.route.push(this.route.pages.target('WalletPinPage'), {
       [K.showBack]: true, [K.actionType]: WalletActionType.MobileTopup, [K.WalletDetails]: walletDetails,
       [K.WrongPinAttemptsCount]: wrongAttempts,
-      onContinue: async (record?: { TransactionPin?: string } | null) => {
-        await this.route.openModal(this.route.pages.target('MobileTopUpProcessPage'), {
-          TransactionPin: record?.TransactionPin ?? '', summaryDetail: product, walletDetails, mobile, isBundle,
-          cardTransactionItems: rows, topUpPlanDetail: check,
-        });
-      },
-    });
+    }), pin => this.route.openModal(this.route.pages.target('MobileTopUpProcessPage'), {
+      TransactionPin: pin, summaryDetail: product, walletDetails, mobile, isBundle, cardTransactionItems: rows, topUpPlanDetail: check,
+    }));
   }
 
   /** A price as a number, unrounded, read from its exact decimal text ("10.00" is 10, "10.5" is 10.5); NaN for no number. */

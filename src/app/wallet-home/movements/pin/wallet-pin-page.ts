@@ -22,6 +22,7 @@ import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletNavKey as K } from '../../../wallet/core/wallet-nav-keys';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
 import { WalletCardInfo, WalletResetPinHeader, WalletWithdrawOrPaymentInfo } from '../../../wallet/core/wallet-records';
+import { WalletPinEntry } from '../../../wallet/core/wallet-pin-entry';
 
 export const PIN_LENGTH = 6;
 const KEYBOARD_DELAY_MS = 100;
@@ -119,6 +120,7 @@ export class WalletPinPage {
   private readonly wallet = inject(WalletProvider);
   private readonly cards = inject(WalletCardProvider);
   private readonly staged = inject(StagedConfirmation);
+  private readonly pins = inject(WalletPinEntry);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly replay = inject(LogRocketProvider);
   private readonly loading = inject(LoadingProvider);
@@ -254,9 +256,9 @@ export class WalletPinPage {
     }
     switch (mode) {
       case A.Transfer: return this.submitTransfer(pin);
-      case A.CardApply: return this.callOnContinue({ TransactionPin: pin });
+      case A.CardApply: return this.pins.entered(mode, pin);
       case A.MobileTopup:
-        await this.callOnContinue({ TransactionPin: pin });
+        await this.pins.entered(mode, pin);
         return this.closePage();
       case A.DeleteVirtualCard:
       case A.BlockPhysicalCard: return this.lockOrUnLockOrBlockCard(pin);
@@ -274,10 +276,6 @@ export class WalletPinPage {
     return this.staged.confirmWithPin(pin);
   }
 
-  private async callOnContinue(record: { TransactionPin: string }): Promise<void> {
-    const onContinue = this.navParams()['onContinue'];
-    if (typeof onContinue === 'function') await onContinue(record);
-  }
 
   private async createStep(pin: string): Promise<void> {
     if (!this.confirm()) {

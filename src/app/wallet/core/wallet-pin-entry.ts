@@ -1,0 +1,25 @@
+import { Injectable } from '@angular/core';
+import { WalletActionType } from './wallet-action-type';
+
+/**
+ * The wallet PIN on its way to the movement that needs it: the step opens the PIN page through `ask`, the page
+ * hands the typed PIN to `entered`, and the step goes on with it. The page is given no way back to call.
+ */
+@Injectable({ providedIn: 'root' })
+export class WalletPinEntry {
+  private waiting: { action: WalletActionType; then: (pin: string) => unknown } | null = null;
+
+  /**
+   * Opens the PIN page (`open`) for an action; each PIN typed there for it goes to `then` (a wrong one is typed
+   * again on the same page), until a later ask takes its place.
+   */
+  async ask(action: WalletActionType, open: () => unknown, then: (pin: string) => unknown): Promise<void> {
+    this.waiting = { action, then };
+    await open();
+  }
+
+  /** The PIN page's PIN for its action: the step that asked goes on with it; done once that step is. */
+  async entered(action: WalletActionType, pin: string): Promise<void> {
+    if (this.waiting?.action === action) await this.waiting.then(pin);
+  }
+}
