@@ -26,6 +26,7 @@ import { WalletCardProvider, WalletPinResult } from '../../cards/wallet-card-pro
 import { CardApplication, CardModalAction, CardReplacement, CardRequestType } from '../../cards/wallet-card-records';
 import { closeCardPage } from '../close-page';
 import { cardMailingAddress } from './physical-card-address';
+import { WalletPinEntry } from '../../core/wallet-pin-entry';
 
 const ISSUANCE = 'page.eWalletPage.prepaidCardIssuancePage.';
 /** The fee list's entry of a physical card. */
@@ -98,6 +99,7 @@ export class ApplyPhysicalCardDetailPage {
   readonly navParams = input<NavParams>({});
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly translate = inject(TranslateService);
+  private readonly pins = inject(WalletPinEntry);
   private readonly route = inject(RouteProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly wallet = inject(WalletProvider);
@@ -211,11 +213,10 @@ export class ApplyPhysicalCardDetailPage {
   }
 
   popUptoWalletPin(): void {
-    void this.route.push(this.route.pages.target('WalletPinPage'), {
+    void this.pins.ask(WalletActionType.CardApply, () => this.route.push(this.route.pages.target('WalletPinPage'), {
       [K.showBack]: true, [K.actionType]: WalletActionType.CardApply, [K.WalletDetails]: this.walletDetails,
       [K.WrongPinAttemptsCount]: 0, [K.IsWalletActive]: true, [K.IsSendOrRequest]: WalletActionType.CardApply,
-      onContinue: (result: WalletPinResult) => this.continueCardApply(result),
-    });
+    }), pin => this.continueCardApply({ TransactionPin: pin }));
   }
 
   continueCardApply(result: WalletPinResult | null | undefined): void {
