@@ -100,8 +100,9 @@ test('a failed transaction list shows the error alert over the rows\' placeholde
 test('the card gallery shows the card strip and the card offer', async ({ page }, testInfo) => {
   await page.goto('/wallet-cards-gallery');
   const strip = page.getByTestId('gallery-wallet-cards');
-  // The preselected virtual card is the selected one: every slide shows its masked number.
-  await expect(strip).toContainText('•••• 000000005678');
+  // Each slide shows its own card: the physical one its masked number, the preselected virtual one its details.
+  await expect(strip.getByTestId('card-slide').nth(0)).toContainText('•••• 000000001234');
+  await expect(strip.getByTestId('card-slide').nth(1)).toContainText('0000 0000 0000 5678');
   await expect(page.getByTestId('gallery-wallet-cards-locked')).toContainText('Card locked');
   await expect(page.getByTestId('wallet-card-selection-button')).toHaveText(['Get card', 'Coming soon']);
   await shot(page, testInfo, 'wallet cards gallery');
