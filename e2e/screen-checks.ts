@@ -340,11 +340,23 @@ function watchScreens(stillMs: number): void {
   if (document.documentElement) start(); else document.addEventListener('DOMContentLoaded', start, { once: true });
 }
 
+/** Angular's warning for an output emitted by a destroyed component ("Unexpected emit for destroyed OutputRef"). */
+const DESTROYED_OUTPUT = 'NG0953';
+
+const pathOf = (page: Page): string => {
+  try {
+    return new URL(page.url()).pathname;
+  } catch {
+    return page.url();
+  }
+};
+
 export class ScreenChecks {
   private readonly findings = new Map<string, Finding>();
   private readonly lookFaults = new Map<string, string>();
   private readonly screens = new Set<string>();
   private readonly tries = new Map<string, number>();
+  private readonly destroyedOutputs = new Set<string>();
   private queue: Promise<unknown> = Promise.resolve();
   private closed = false;
 
@@ -353,6 +365,10 @@ export class ScreenChecks {
 
   async install(): Promise<void> {
     this.page.on('close', () => { this.closed = true; });
+    // An output emitted after its component was destroyed: the event lands nowhere, or on a page that has left.
+    this.page.on('console', message => {
+      if (message.text().includes(DESTROYED_OUTPUT)) this.destroyedOutputs.add(`${message.text().split('\n')[0]}   (at ${pathOf(this.page)})`);
+    });
     if (!this.watch) return;
     await this.page.exposeFunction('__screenSettled', (screen: string) => this.enqueue(screen));
     await this.page.addInitScript(watchScreens, STILL_MS);
@@ -379,6 +395,9 @@ export class ScreenChecks {
     const problems: string[] = [];
     if (missing.length) problems.push(`Texts with a missing translation ("NOT FOUND"):\n  ${missing.join('\n  ')}`);
     if (this.lookFaults.size) problems.push(`The shared look does not hold:\n  ${[...this.lookFaults.values()].join('\n  ')}`);
+    if (this.destroyedOutputs.size) {
+      problems.push(`Outputs emitted after their component was destroyed:\n  ${[...this.destroyedOutputs].join('\n  ')}`);
+    }
     if (findings.length) {
       problems.push(`Accessibility violations (serious or critical):\n  ${findings.map(f =>
         `[${f.impact}] ${f.rule}: ${f.help}\n      on ${f.screen}\n      at ${f.targets.join(' | ')}\n        ${f.detail}`).join('\n  ')}`);

@@ -1,4 +1,4 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, inject, input, output } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, inject, input, output } from '@angular/core';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { AnimationHandle, AnimationOptions, AnimationPlayerPort } from '../../platform/animation/animation-player-port';
@@ -19,10 +19,24 @@ export class QvAnimationPlayerComponent implements AfterViewInit {
 
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly player = inject(AnimationPlayerPort);
+  private destroyed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => { this.destroyed = true; });
+  }
 
   ngAfterViewInit(): void {
     this.player.load(this.host.nativeElement, { ...this.options() })
-      .then(animation => this.animationCreated.emit(animation))
+      .then(animation => this.loaded(animation))
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ComponentException, 'Failed to load animation'));
+  }
+
+  /** A box gone while its animation loaded (a loader shown for a moment) has no one to hand it to: it goes too. */
+  private loaded(animation: AnimationHandle): void {
+    if (this.destroyed) {
+      animation.destroy();
+      return;
+    }
+    this.animationCreated.emit(animation);
   }
 }

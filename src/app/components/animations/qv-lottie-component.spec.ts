@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { AnimationPlayerPort } from '../../platform/animation/animation-player-port';
-import { LocalAnimationPlayerPort } from '../../platform/animation/local-animation-player-port';
+import { AnimationHandle, AnimationPlayerPort } from '../../platform/animation/animation-player-port';
+import { LocalAnimationPlayerPort, RecordedAnimation } from '../../platform/animation/local-animation-player-port';
+import { QvAnimationPlayerComponent } from './qv-animation-player-component';
 import { QvLottieComponent } from './qv-lottie-component';
 
 describe('QvLottieComponent', () => {
@@ -35,6 +36,22 @@ describe('QvLottieComponent', () => {
     expect(player.loaded[0].calls).toEqual(['play']);
     fixture.destroy();
     expect(player.loaded[0].calls).toEqual(['play', 'destroy']);
+  });
+
+  it('destroys an animation that loads after its player has gone, and hands it to no one', async () => {
+    let deliver: (animation: AnimationHandle) => void = () => undefined;
+    vi.spyOn(player, 'load').mockReturnValue(new Promise<AnimationHandle>(done => { deliver = done; }));
+    const fixture = TestBed.createComponent(QvAnimationPlayerComponent);
+    fixture.componentRef.setInput('options', { path: 'assets/anims/loader.json' });
+    const handed: AnimationHandle[] = [];
+    fixture.componentInstance.animationCreated.subscribe(animation => handed.push(animation));
+    fixture.detectChanges();
+    fixture.destroy();
+    const late = new RecordedAnimation({ path: 'assets/anims/loader.json' });
+    deliver(late);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(late.calls).toEqual(['destroy']);
+    expect(handed).toEqual([]);
   });
 
   it('stops and removes the player out of sight, and plays a fresh one back in sight', async () => {
