@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { modalsSettled } from './modals';
-import { shoot } from './screenshots';
+import { settled, shoot } from './screenshots';
 import { replayLines, uploadedUpToNow } from './log-entries';
 import { signInKept } from './sign-in';
 
@@ -51,4 +51,18 @@ test('a rating link opened signed out shows the rating of her transfer after the
     await shoot(page, 'rating', 'transfer rating (phone)', testInfo);
     await rating.getByTestId('rating-submit').click();
     await expect(rating).toHaveCount(0);
+
+    // The thanks sits above the tab bar, clear of its buttons, and goes with the screen it was said on.
+    const thanks = page.getByTestId('snackbar');
+    await expect(thanks).toHaveClass(/present/);
+    await expect(thanks).toContainText('Thank you for rating your transfer!');
+    await settled(page);
+    const tabs = await Promise.all((await page.getByRole('tab').all()).map(tab => tab.boundingBox()));
+    const shown = (await thanks.boundingBox())!;
+    expect(tabs.length).toBeGreaterThan(0);
+    for (const tab of tabs) expect(shown.y + shown.height).toBeLessThanOrEqual(tab!.y);
+    await shoot(page, 'rating-thanks', 'thanks after the rating, above the tab bar (phone)', testInfo);
+    await page.waitForTimeout(1600);
+    await page.locator('page-tabs-home [tabid="recipientListTabBtn"]').click();
+    await expect(thanks).not.toHaveClass(/present/);
   });

@@ -39,6 +39,23 @@ describe('VykSnackbarComponent queue', () => {
     expect([onScreen(), VykSnackbarComponent.queue]).toEqual([null, []]);
   });
 
+  it.each([
+    { name: 'a page coming in', event: 'ionViewWillEnter' },
+    { name: 'a sheet rising over it', event: 'ionModalDidPresent' },
+  ])('a message said on its own screen goes with $name; one said just before it comes along', async ({ event }) => {
+    const page = document.createElement('div');
+    document.body.appendChild(page);
+    const arrive = () => page.dispatchEvent(new CustomEvent(event, { bubbles: false }));
+    VykSnackbarComponent.present('Saved, then back');
+    await vi.advanceTimersByTimeAsync(300);
+    arrive();
+    expect(onScreen()).toBe('Saved, then back');
+    await vi.advanceTimersByTimeAsync(1500);
+    arrive();
+    expect(onScreen()).toBeNull();
+    page.remove();
+  });
+
   it('drops a message equal to one waiting or showing, and takes it again once it has gone', async () => {
     VykSnackbarComponent.present('Copied');
     VykSnackbarComponent.present('Saved');
