@@ -96,6 +96,15 @@ test('a US visitor registers with e-mail, password, phone, code and personal det
 
   const step3 = await fillAddress(page);
   await settled(page);
+  // The occupation keeps the address fields' spacing: its frame does not touch the city's above it.
+  const frame = (selector: string) => step3.locator(selector).first().evaluate(host => {
+    const framed = [host, ...host.querySelectorAll('*')].find(el => getComputedStyle(el).borderTopWidth !== '0px')!;
+    const { top, bottom } = framed.getBoundingClientRect();
+    return { top, bottom };
+  });
+  const [postal, city, occupation] = [await frame('vyk-input:has(#postalCodeRegistrationStep3)'),
+    await frame('vyk-input:has(#cityRegistrationStep3)'), await frame('vyk-dynamic-form')];
+  expect(Math.round(occupation.top - city.bottom)).toBe(Math.round(city.top - postal.bottom));
   await shoot(page, 'registration-step3', 'address and occupation (phone)', testInfo);
   await step3.locator('#submitBtnRegistrationStep3').click();
 

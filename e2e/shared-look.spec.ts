@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 import { expect, test, type Page } from './fixtures';
 import { sides } from './looks';
 import { modalsSettled } from './modals';
-import { visitorOpensPriceCheck } from './price-check';
+import { sendFromSendButton, visitorOpensPriceCheck } from './price-check';
 import { shoot, settled } from './screenshots';
 import { signInAs } from './sign-in';
 
@@ -161,4 +161,37 @@ test('the activity and recipients lists keep the theme\'s side margin', async ({
   expect(await textStart(recipients.locator('.content-header-title-large'))).toBe(margin);
   await settled(page);
   await shoot(page, 'look-recipients', 'recipients tab', testInfo);
+});
+
+test.describe('a page\'s large title starts at the theme\'s side margin, as its fields do', () => {
+  for (const screen of [
+    {
+      name: 'the new recipient form', page: 'page-recipient-details', title: 'Add a new recipient',
+      open: async (page: Page) => {
+        await page.locator('[tabid="recipientListTabBtn"]').click();
+        await page.locator('#newRecipientBtnId').click();
+      },
+    },
+    {
+      name: 'the card\'s security code', page: 'page-send-cvv', title: 'Security code',
+      open: async (page: Page) => {
+        await sendFromSendButton(page, { delivery: 'Cash pickup', payment: 'Debit card', amount: '100', received: '1750' });
+        await page.locator('page-recipient-list [id^="recipientBtn"]', { hasText: 'Maria Lopez' }).click();
+        await page.locator('page-payment-account-list [id^="cardPaymentAccountList"]', { hasText: '1111' }).click();
+      },
+    },
+  ]) {
+    test(screen.name, async ({ page }, testInfo) => {
+      await signInAs(page, 'ana.sample@example.com');
+      const margin = await page.evaluate(() => parseFloat(getComputedStyle(document.documentElement).getPropertyValue('--app-side-margin')));
+      await screen.open(page);
+      const shown = page.locator(screen.page);
+      const title = shown.locator('.content-header-title-large');
+      await expect(title).toHaveText(screen.title);
+      await modalsSettled(page);
+      expect(await textStart(title)).toBe(margin);
+      await settled(page);
+      await shoot(page, `look-title-${screen.page}`, `${screen.name}, its title in the margin (phone)`, testInfo);
+    });
+  }
 });

@@ -54,8 +54,8 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(first.getByTestId('store-address')).toHaveText(' 0.4 mi · 401 S Broadway, Los Angeles');
   await expect(first.getByTestId('store-hours')).toHaveText('Open until 19:00');
   await expect(rows(page).nth(2).getByTestId('store-hours')).toHaveText('Closed');
-  // A store without a send-location twin has no hours.
-  await expect(rows(page).nth(3).getByTestId('store-hours')).toHaveCount(0);
+  // A store without a send-location twin has no hours: its own note on them takes their place.
+  await expect(rows(page).nth(3).getByTestId('store-hours')).toHaveText('See store for hours');
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(1);
   await expect(locator(page)).not.toContainText('NOT FOUND');
@@ -140,16 +140,25 @@ test('closing a store\'s sheet brings the other pins back into view; its hours r
     await anaOnMondayMorning(page);
     await openLocationsTab(page);
     await expect(rows(page)).toHaveCount(5);
-    // A store without hours: its services follow its address, with no empty line between.
+    // A store without hours: its own note stands in for the open or closed state, and its services follow with no
+    // empty line between; its sheet says the same.
     const bare = rows(page).nth(3);
-    await expect(bare.getByTestId('store-hours')).toHaveCount(0);
-    const address = await bare.getByTestId('store-address').boundingBox();
+    await expect(bare.getByTestId('store-name')).toHaveText('Lopez & Sons #2');
+    await expect(bare.getByTestId('store-hours')).toHaveText('See store for hours');
+    const note = await bare.getByTestId('store-hours').boundingBox();
     const services = await bare.getByTestId('store-services').boundingBox();
-    expect(services!.y - (address!.y + address!.height)).toBeLessThan(12);
+    expect(services!.y - (note!.y + note!.height)).toBeLessThan(12);
+    await bare.getByTestId('store-detail').click();
+    await expect(page.getByTestId('location-hours-note')).toHaveText('See store for hours');
+    await page.getByTestId('location-close').click();
+    await expect(page.getByTestId('location-detail')).toHaveCount(0);
 
     await rows(page).first().getByTestId('store-detail').click();
     const sheet = page.locator('page-location-detail');
     await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
+    // The services its row lists, the wallet's among them.
+    await expect(sheet.getByTestId('location-services')).toHaveText(await rows(page).first().getByTestId('store-services').innerText());
+    await expect(sheet.getByTestId('location-services')).toContainText('Wallet services');
     const title = sheet.getByTestId('location-hours').getByTestId('dropdown-title');
     await expect(title.locator('vyk-icon')).toHaveCount(1);
     // The chevron is the icon alone, with no border drawn beside it.

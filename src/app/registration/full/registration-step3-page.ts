@@ -129,7 +129,10 @@ export class RegistrationAddressCountry {
     :host { display: flex; flex-direction: column; height: 100%; background: var(--ion-background-color, #fff); }
     vyk-content { flex: 1; overflow-y: auto; }
     .step { padding: 8px 20px 16px; }
-    .step__title { margin: 8px 0 16px; }`,
+    .step__title { margin: 8px 0 16px; }
+    /* The occupation follows the address fields at their own 8 px spacing; the form's content loader draws its
+       fields 10 px above its own top (over the spinner's place), which the margin makes up for. */
+    vyk-dynamic-form { display: block; margin-top: 18px; }`,
 })
 export class RegistrationStep3Page implements OnInit {
   readonly navParams = input<NavParams>({});

@@ -64,7 +64,7 @@ const FOCUS_DELAY_MS = 200;
     </vyk-footer>`,
   styles: `
     :host { display: flex; flex-direction: column; height: 100%; }
-    .scroll-content { height: 100%; overflow-y: auto; padding: 0 16px 96px; }
+    .scroll-content { --app-content-inset: 16px; height: 100%; overflow-y: auto; padding: 0 16px 96px; }
     vyk-alerts { display: block; margin-bottom: 16px; }
     .cvv-label { margin: 0 0 12px; color: var(--gray-700, #3c4352); }
     .cvv-field ::ng-deep .vyk-input:not(.is-error) .frame { border-color: var(--cvv-border, var(--gray-400, #c9ced6)); }
