@@ -91,6 +91,17 @@ export class CalculationLoop {
   private followUpPending = false;
   /** The methods a country error dropped are being priced again. */
   private restoringMethods = false;
+  /** The order last asked for (its hash); an update for the same order asks nothing. */
+  private lastOrder: string | undefined;
+  /** The request whose answer may be shown: any later change makes the answer in flight stale. */
+  private lastOrderCalculate: string | undefined;
+  /** The order whose answer is on screen. */
+  private lastOrderShown: string | undefined;
+  private pendingCalculate: Promise<boolean> | undefined;
+  /** A promotional rate was shown: its disappearance is told once. */
+  private ratePromoWasAvailable = false;
+  /** The screen was scrolled to the summary once both methods were priced. */
+  private pauseScrollToBottom = false;
 
   private readonly outcome = new Subject<QuoteOutcome>();
   /** Each calculation's outcome, as it comes. */
@@ -114,15 +125,25 @@ export class CalculationLoop {
     this.fieldChange.next(change);
   }
 
+  /** A calculation's request is on its way. */
+  isPricing(): boolean {
+    return this.pendingCalculate !== undefined;
+  }
+
+  /** The order on screen counts as priced as it stands (a continued order comes with its quote). */
+  takeAsPriced(): void {
+    this.lastOrder = this.hash(this.s.order);
+  }
+
   /** Whether the request of `hash` is still the latest: a later one makes its answer stale. */
   isLatest(hash: string): boolean {
-    return this.s.lastOrderCalculate === hash;
+    return this.lastOrderCalculate === hash;
   }
 
   /** Prices the order again as its promotion now is; the fee shows loading until the price is there. */
   reprice(): Promise<boolean> {
     this.s.loadingFee.set(true);
-    this.s.lastOrder = undefined;
+    this.lastOrder = undefined;
     return this.calculate();
   }
 
@@ -157,7 +178,7 @@ export class CalculationLoop {
 
   /** Any edit of an amount: the answer in flight no longer matches what the customer sees. */
   prepareChangeAmount(): void {
-    this.s.lastOrderCalculate = undefined;
+    this.lastOrderCalculate = undefined;
     this.awaitingInput = true;
   }
 
@@ -177,8 +198,8 @@ export class CalculationLoop {
     const s = this.s;
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
-    s.lastOrder = undefined;
-    s.lastOrderCalculate = undefined;
+    this.lastOrder = undefined;
+    this.lastOrderCalculate = undefined;
     s.draft.dropTotal();
     s.loadingFee.set(false);
     if (reverse) {
@@ -206,7 +227,7 @@ export class CalculationLoop {
 
   async updateOrder(clearComputed = true, reverse = this.direction, waitForCountry = true): Promise<void> {
     const s = this.s;
-    if (s.allowUpdate && this.hash(s.order, reverse) !== s.lastOrder) {
+    if (s.allowUpdate && this.hash(s.order, reverse) !== this.lastOrder) {
       if (!s.continued) s.draft.dropTotal();
       s.draft.chooseQuote({ shouldCalcAmountFrom: reverse });
       if (clearComputed) this.clearComputedSide(reverse);
@@ -232,8 +253,8 @@ export class CalculationLoop {
     if (positive(s.order.totalAmount) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.err && !s.walletHoldsContinue) {
       s.disableContinue.set(false);
     }
-    if (!s.pauseScrollToBottom && isSet(s.fee()) && s.order.deliveryMethod && s.order.paymentMethod) {
-      s.pauseScrollToBottom = true;
+    if (!this.pauseScrollToBottom && isSet(s.fee()) && s.order.deliveryMethod && s.order.paymentMethod) {
+      this.pauseScrollToBottom = true;
       this.field({ kind: 'scroll-to-bottom' });
     }
     s.continued = false;
@@ -266,7 +287,7 @@ export class CalculationLoop {
     LoggerProvider.info(s.logParent, 'Start calculate');
     if (!s.order.currencyFrom) s.draft.chooseQuote({ currencyFrom: s.sendCurrency() });
     let hash = this.hash(s.order);
-    s.lastOrder = hash;
+    this.lastOrder = hash;
     const country = s.order.countryTo;
     if (s.pendingCountry && waitForCountry) {
       LoggerProvider.info(s.logParent, 'Calculate wait for country');
@@ -276,31 +297,31 @@ export class CalculationLoop {
     const currencies = s.receiveCurrencies();
     if (!s.order.currencyTo && currencies?.length) {
       s.draft.chooseQuote({ currencyTo: currencies[0].currencyCode });
-      if (s.lastOrder === hash) {
+      if (this.lastOrder === hash) {
         LoggerProvider.info(s.logParent, 'Calculate changed last order');
         hash = this.hash(s.order);
-        s.lastOrder = hash;
+        this.lastOrder = hash;
       }
     }
     if (this.awaitingInput) {
       // A key was pressed and its amount is not reported yet: this order is being replaced, and its answer could
       // arrive first and write the old amount back over what the customer is typing.
-      s.lastOrder = undefined;
-      s.lastOrderCalculate = undefined;
+      this.lastOrder = undefined;
+      this.lastOrderCalculate = undefined;
     } else {
-      s.lastOrderCalculate = s.lastOrder;
+      this.lastOrderCalculate = this.lastOrder;
     }
     s.receiveCurrency.set(s.order.currencyTo);
     s.disableContinue.set(true);
     const pending = new Promise<boolean>(resolve => void this.request(hash, country, resolve, retry, waitForCountry, skipAnalytics));
-    s.pendingCalculate = pending;
+    this.pendingCalculate = pending;
     return pending;
   }
 
   private async request(hash: string, country: string | null | undefined, resolve: (handled: boolean) => void, retry: boolean,
     waitForCountry: boolean, skipAnalytics: boolean): Promise<void> {
     const s = this.s;
-    if (!s.order.countryTo || s.lastOrderCalculate !== hash) {
+    if (!s.order.countryTo || this.lastOrderCalculate !== hash) {
       LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
       resolve(true);
       this.ensureNeededCalculation(hash);
@@ -327,7 +348,7 @@ export class CalculationLoop {
           s.loadingFee.set(true);
         }
         // The customer went on meanwhile: the order this request was for is no longer on screen.
-        if (s.lastOrderCalculate !== hash) {
+        if (this.lastOrderCalculate !== hash) {
           LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
           resolve(true);
           this.ensureNeededCalculation(hash);
@@ -338,7 +359,7 @@ export class CalculationLoop {
     const tooLong = [request.amountFrom, request.amountTo].some(amount => isSet(amount) && String(amount).length > MAX_AMOUNT_LENGTH);
     if (tooLong) {
       this.refuseLongAmount(!!request.shouldCalcAmountFrom);
-      s.pendingCalculate = undefined;
+      this.pendingCalculate = undefined;
       resolve(true);
       return;
     }
@@ -347,11 +368,11 @@ export class CalculationLoop {
       result = await this.calc.calculateOrderTotals(request);
     } catch (error) {
       void this.loading.hide();
-      s.pendingCalculate = undefined;
+      this.pendingCalculate = undefined;
       this.handleCalculateError(error as Partial<CalculateRejection>, hash, resolve, retry, skipAnalytics, country);
       return;
     }
-    s.pendingCalculate = undefined;
+    this.pendingCalculate = undefined;
     if (!result) {
       // Dropped by the HTTP service (a sign-in that failed): there is nothing to show.
       LoggerProvider.info(s.logParent, 'Calculate request dropped');
@@ -455,9 +476,9 @@ export class CalculationLoop {
       s.sendCurrencies.set([{ currencyCode: s.sendCurrency() ?? '' }]);
       s.deliveryMethods.set(withDeliveryTexts(result.deliveryMethods ?? [], country, key => this.text(key)));
     }
-    if (s.lastOrderCalculate !== hash) {
+    if (this.lastOrderCalculate !== hash) {
       // No refill from a stale answer: it would write the old amount over what the customer has typed since.
-      if (s.lastOrderCalculate || s.lastOrderShown !== hash) {
+      if (this.lastOrderCalculate || this.lastOrderShown !== hash) {
         LoggerProvider.info(s.logParent, 'Skipped calculate result');
         this.outcome.next({ kind: 'dropped' });
         resolve(false);
@@ -468,7 +489,7 @@ export class CalculationLoop {
       }
       return false;
     }
-    s.lastOrderShown = hash;
+    this.lastOrderShown = hash;
     s.allowUpdate = false;
     const taxes = result.totalFeesAndTaxes;
     s.fee.set(AppConfig.region.region === RegionCode.CL && isSet(taxes) && Number(taxes) !== 0 ? taxes : result.transferFee);
@@ -503,7 +524,7 @@ export class CalculationLoop {
         currencyChanged = true;
       }
     }
-    s.lastOrder = this.hash(s.order);
+    this.lastOrder = this.hash(s.order);
     if (currencyChanged) {
       s.receiveCurrency.set(s.order.currencyTo);
       this.field({ kind: 'currency', code: s.order.currencyTo ?? null });
@@ -532,20 +553,20 @@ export class CalculationLoop {
     const s = this.s;
     if (isSet(rate)) {
       s.ratePromo.set(PriceCalculatorProvider.updateRate(rate as number));
-      s.ratePromoWasAvailable = true;
+      this.ratePromoWasAvailable = true;
       return;
     }
-    if (s.ratePromoWasAvailable) VykSnackbarComponent.present(this.text('page.promotionsPage.promoRateUnavailable'));
+    if (this.ratePromoWasAvailable) VykSnackbarComponent.present(this.text('page.promotionsPage.promoRateUnavailable'));
     s.ratePromo.set(undefined);
-    s.ratePromoWasAvailable = false;
+    this.ratePromoWasAvailable = false;
   }
 
   /** A stale answer left an amount loading and nothing newer is on its way: calculate the order as it now is. */
   ensureNeededCalculation(hash: string): void {
     const s = this.s;
-    if (!s.lastOrderCalculate && hash !== s.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
+    if (!this.lastOrderCalculate && hash !== this.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
       LoggerProvider.info(s.logParent, 'Need a calculate');
-      s.lastOrder = undefined;
+      this.lastOrder = undefined;
       s.allowUpdate = true;
       // While an amount is being typed, the update it leads to calculates whatever the order then is; one now
       // would price an amount the customer is already changing.
@@ -554,7 +575,7 @@ export class CalculationLoop {
       return;
     }
     LoggerProvider.info(s.logParent, 'No additional calculation needed', {
-      lastOrderCalculate: s.lastOrderCalculate, lastOrderShown: s.lastOrderShown, hash,
+      lastOrderCalculate: this.lastOrderCalculate, lastOrderShown: this.lastOrderShown, hash,
       loadingSendAmount: s.loadingSendAmount(), loadingReceiveAmount: s.loadingReceiveAmount(),
     });
   }
@@ -570,13 +591,13 @@ export class CalculationLoop {
       this.outcome.next({ kind: 'on-hold', error });
       return;
     }
-    if (s.lastOrderCalculate !== hash) {
+    if (this.lastOrderCalculate !== hash) {
       this.outcome.next({ kind: 'dropped' });
       resolve(false);
       this.ensureNeededCalculation(hash);
       return;
     }
-    s.lastOrderShown = hash;
+    this.lastOrderShown = hash;
     if (retry && code) {
       resolve(false);
       return;
@@ -642,7 +663,7 @@ export class CalculationLoop {
     const hash = this.hash(s.order);
     this.restoringMethods = true;
     try {
-      return await (s.lastOrderCalculate === hash && s.pendingCalculate ? s.pendingCalculate : this.calculate(false, false));
+      return await (this.lastOrderCalculate === hash && this.pendingCalculate ? this.pendingCalculate : this.calculate(false, false));
     } finally {
       this.restoringMethods = false;
     }

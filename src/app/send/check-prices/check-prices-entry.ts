@@ -282,7 +282,7 @@ export class CheckPricesEntry {
     const s = this.s;
     if (s.continued) {
       LoggerProvider.info(s.logParent, `Fill fields for continue - ${reason}`);
-      s.lastOrder = this.calc.getOrderHash(s.order);
+      this.quotes.takeAsPriced();
       s.fee.set(s.order.customerFee);
       s.rate.set(PriceCalculatorProvider.updateRate(s.order.exchangeRate));
       this.quotes.updateRatePromo(s.order.exchangeRatePromo);

@@ -238,7 +238,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   /** Without a destination nothing is being priced: the amounts wait for the customer, not behind loaders. */
   private showWithoutDestination(): void {
     const s = this.s;
-    if (s.order.countryTo || s.pendingCalculate) return;
+    if (s.order.countryTo || this.loop.isPricing()) return;
     s.loadingSendAmount.set(false);
     s.loadingReceiveAmount.set(false);
     s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));

@@ -60,21 +60,16 @@ export class CheckPricesState {
   walletHoldsContinue = false;
 
   // Calculation bookkeeping.
-  lastOrder: string | undefined;
-  lastOrderCalculate: string | undefined;
-  lastOrderShown: string | undefined;
   allowUpdate = true;
   continued: boolean | undefined;
   calculationType: CalculationType = 'direct';
   pendingCountry: Promise<unknown> | undefined;
-  pendingCalculate: Promise<boolean> | undefined;
 
   // Result display.
   readonly fee = signal<number | null | undefined>(undefined);
   readonly rate = signal<string | undefined>(undefined);
   readonly ratePromo = signal<string | undefined>(undefined);
   calculatedRatePromo: string | undefined;
-  ratePromoWasAvailable = false;
   maximumAmountFrom: number | null | undefined;
   readonly rateHint = '1 ';
 
@@ -118,7 +113,6 @@ export class CheckPricesState {
   readonly pageTitle = signal('');
   /** The form is made once the page's first view is drawn; until then the first view shows the amounts loading. */
   readonly formShown = signal(false);
-  pauseScrollToBottom = false;
   readonly summaryInputFocusClass = signal('');
 
   /** The page's log parent, below which every entry of this calculator hangs. */
