@@ -91,6 +91,8 @@ export class CalculationLoop {
   private followUpPending = false;
   /** The methods a country error dropped are being priced again. */
   private restoringMethods = false;
+  /** An update may price: off while an answer or the entry fills the form, whose own change events are no edits. */
+  private allowUpdate = true;
   /** The order last asked for (its hash); an update for the same order asks nothing. */
   private lastOrder: string | undefined;
   /** The request whose answer may be shown: any later change makes the answer in flight stale. */
@@ -123,6 +125,16 @@ export class CalculationLoop {
 
   private field(change: FieldChange): void {
     this.fieldChange.next(change);
+  }
+
+  /** The customer changed an input: the update it asks for prices, whatever was filling the form. */
+  allowUpdates(): void {
+    this.allowUpdate = true;
+  }
+
+  /** The form is being filled from the order: the change events that causes ask for no price. */
+  holdUpdates(): void {
+    this.allowUpdate = false;
   }
 
   /** A calculation's request is on its way. */
@@ -227,7 +239,7 @@ export class CalculationLoop {
 
   async updateOrder(clearComputed = true, reverse = this.direction, waitForCountry = true): Promise<void> {
     const s = this.s;
-    if (s.allowUpdate && this.hash(s.order, reverse) !== this.lastOrder) {
+    if (this.allowUpdate && this.hash(s.order, reverse) !== this.lastOrder) {
       if (!s.continued) s.draft.dropTotal();
       s.draft.chooseQuote({ shouldCalcAmountFrom: reverse });
       if (clearComputed) this.clearComputedSide(reverse);
@@ -490,7 +502,7 @@ export class CalculationLoop {
       return false;
     }
     this.lastOrderShown = hash;
-    s.allowUpdate = false;
+    this.allowUpdate = false;
     const taxes = result.totalFeesAndTaxes;
     s.fee.set(AppConfig.region.region === RegionCode.CL && isSet(taxes) && Number(taxes) !== 0 ? taxes : result.transferFee);
     s.rate.set(PriceCalculatorProvider.updateRate(result.exchangeRate));
@@ -543,7 +555,7 @@ export class CalculationLoop {
     // The form is filled only from the answer for its destination; a method the filling then chooses was not priced
     // by this answer, so it counts as a change.
     this.outcome.next({ kind: 'priced', refill, verifyIdentity, walletTotal, hash });
-    nextFrame(() => (s.allowUpdate = true));
+    nextFrame(() => (this.allowUpdate = true));
     resolve(true);
     return true;
   }
@@ -567,7 +579,7 @@ export class CalculationLoop {
     if (!this.lastOrderCalculate && hash !== this.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
       LoggerProvider.info(s.logParent, 'Need a calculate');
       this.lastOrder = undefined;
-      s.allowUpdate = true;
+      this.allowUpdate = true;
       // While an amount is being typed, the update it leads to calculates whatever the order then is; one now
       // would price an amount the customer is already changing.
       if (this.awaitingInput || this.debounceTimer !== undefined) this.followUpPending = true;

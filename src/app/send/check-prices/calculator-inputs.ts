@@ -66,7 +66,7 @@ export class CalculatorInputs {
       s.sendCurrency.set(change.currency);
       s.draft.chooseQuote({ currencyFrom: change.currency });
     }
-    s.allowUpdate = true;
+    this.quotes.allowUpdates();
     if (isSet(amount)) this.quotes.debounce(true, false);
     else this.quotes.dropPrice(false);
     this.quotes.inputSettled(amount);
@@ -120,7 +120,7 @@ export class CalculatorInputs {
     } else if (item.currency) {
       s.draft.chooseQuote({ currencyTo: item.currency });
     }
-    s.allowUpdate = true;
+    this.quotes.allowUpdates();
     const pending = this.quotes.updateOrder(true, this.quotes.direction, false);
     s.pendingCountry = pending;
     this.controls.sendAmount()?.setBorderColor('black');
@@ -182,7 +182,7 @@ export class CalculatorInputs {
       : { paymentMethod: method });
     LoggerProvider.context(s.logParent, LogEvent.SelectPaymentMethod, method);
     s.missingPaymentMethod.set(false);
-    s.allowUpdate = true;
+    this.quotes.allowUpdates();
     void this.quotes.updateOrder(false);
     if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
     s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal

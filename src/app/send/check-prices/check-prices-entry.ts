@@ -291,7 +291,7 @@ export class CheckPricesEntry {
     } else if (reason) {
       LoggerProvider.info(s.logParent, `Fill fields - ${reason}`);
     }
-    s.allowUpdate = false;
+    this.quotes.holdUpdates();
     if (s.order.currencyFrom) s.sendCurrency.set(s.order.currencyFrom);
     if (s.order.currencyTo) s.receiveCurrency.set(s.order.currencyTo);
     this.controls.sendAmount()?.setAmount(s.order.amountFrom);
@@ -300,7 +300,7 @@ export class CheckPricesEntry {
     this.controls.receiveAmount()?.setCurrency(s.receiveCurrency() ?? null);
     this.controls.sendAmount()?.setCurrency(s.sendCurrency() ?? null);
     setTimeout(() => {
-      s.allowUpdate = true;
+      this.quotes.allowUpdates();
       void this.quotes.updateOrder();
     });
   }

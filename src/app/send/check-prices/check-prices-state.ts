@@ -60,7 +60,6 @@ export class CheckPricesState {
   walletHoldsContinue = false;
 
   // Calculation bookkeeping.
-  allowUpdate = true;
   continued: boolean | undefined;
   calculationType: CalculationType = 'direct';
   pendingCountry: Promise<unknown> | undefined;
