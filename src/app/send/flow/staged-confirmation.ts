@@ -32,6 +32,7 @@ import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
 import { OrderPlacement, StagedOutcome, StagedRecovery } from '../placement/order-placement';
 import { SecurityCodeEntry } from '../review/security-code-entry';
+import { ExtraDetailsEntry } from '../review/extra-details-entry';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {
@@ -61,6 +62,7 @@ const NEW_TRANSACTION_ERROR = 'global.myPelmo.jsonContent.NewTransactionError';
 @Injectable({ providedIn: 'root' })
 export class StagedConfirmation {
   private readonly route = inject(RouteProvider);
+  private readonly extraDetails = inject(ExtraDetailsEntry);
   private readonly orders = inject(OrderProvider);
   private readonly customers = inject(CustomersProvider);
   private readonly customer = inject(CustomerProvider);
@@ -319,7 +321,6 @@ export class StagedConfirmation {
     const customerFields = this.customerFields ?? [];
     const steps = customerFields.length || recipientFields?.length
       ? await this.orders.getAdditionalFieldSteps(customerFields, recipientFields) : [];
-    const onContinue = (data: NavParams) => this.continueOrder(finishParams, data);
     void this.loading.hide();
     if (steps.length && isWalletPin) {
       this.pinStep = { finishParams };
@@ -328,7 +329,9 @@ export class StagedConfirmation {
         WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0,
       });
     } else if (steps.length) {
-      await this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps, onContinue });
+      // The answers are on the order once the pages complete; the waiting page that follows is handed nothing else.
+      await this.extraDetails.ask(() => this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps }),
+        () => this.continueOrder(finishParams, {}));
     } else if (this.needsSecurityCode()) {
       await this.askSecurityCode(false);
     } else if (finishParams?.onContinue) {

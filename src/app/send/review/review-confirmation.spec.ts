@@ -28,6 +28,7 @@ import { OrderPlacement } from '../placement/order-placement';
 import { ReviewQuoting } from '../pricing/review-pricing';
 import { ReviewConfirmation, ReviewState } from './review-confirmation';
 import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 const PAGES = ['TabsHomePage', 'SendSummaryPage', 'SendFinishPage', 'ModalAlertPage', 'SendAdditionalFieldsPage', 'SendCvvPage',
   'ComplianceQuestionsPage', 'SendStatePage', 'OnfidoInformationPage', 'EkycMethodSelectPage', 'BankDepositPage', 'CheckPricesPage',
@@ -344,7 +345,9 @@ describe('the review\'s confirmation chain', () => {
     await s.confirmation.confirmTransaction();
     expect(s.top().page).toBe('SendAdditionalFieldsPage');
     expect(s.top().params['steps']).toEqual([{ customerFields: [expect.objectContaining({ id: 'transferReason' })], recipientFields: [] }]);
-    await (s.top().params['onContinue'] as () => Promise<void>)();
+    expect(s.top().params['onContinue']).toBeFalsy();
+    // The last extra-fields page completes, its answers on the order.
+    expect(await TestBed.inject(ExtraDetailsEntry).completed()).toBe(true);
     expect(s.host.root.names()).toEqual(['TabsHomePage', 'SendSummaryPage', 'SendFinishPage']);
   });
 

@@ -37,6 +37,7 @@ import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 import { ReviewQuoting } from '../pricing/review-pricing';
 import { SecurityCodeEntry } from './security-code-entry';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 /** What the confirmation reads and changes of the review page it serves. */
 export interface ReviewState {
@@ -72,6 +73,7 @@ const NON_THIRD_PARTY_LICENSE = 'LT';
  */
 export class ReviewConfirmation {
   private readonly http = inject(HttpProvider);
+  private readonly extraDetails = inject(ExtraDetailsEntry);
   private readonly codes = inject(SecurityCodeEntry);
   private readonly route = inject(RouteProvider);
   private readonly translate = inject(TranslateService);
@@ -433,10 +435,9 @@ export class ReviewConfirmation {
         fields as unknown as OrderFieldDefinition[]);
       if (steps.length) {
         void this.loading.hide();
-        await this.route.pushOrReplace(replace, this.route.pages.target('SendAdditionalFieldsPage'), {
+        await this.extraDetails.ask(() => this.route.pushOrReplace(replace, this.route.pages.target('SendAdditionalFieldsPage'), {
           recipient: this.recipient, steps,
-          onContinue: () => this.afterExtraFields(true),
-        });
+        }), () => this.afterExtraFields(true));
         return;
       }
     }

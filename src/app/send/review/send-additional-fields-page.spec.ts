@@ -20,6 +20,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fields-page';
 import { orderHolding } from '../../../testing/order-testing';
 import { anOrder } from '../../../testing/order-testing';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 const fields = (...server: Partial<RemittanceFormField>[]): FieldDefinition[] =>
   DynamicFormMapper.fromFormResponse({ formData: { Form: { formFields: server.map(f => ({ fieldType: 'Text', value: null, label: f.id, ...f }) as RemittanceFormField) } } });
@@ -59,9 +60,11 @@ async function open(setup: Setup) {
   const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendSummaryPage', 'SendAdditionalFieldsPage');
+  // The step that opened the pages, and goes on once they are complete.
+  await TestBed.inject(ExtraDetailsEntry).ask(() => undefined, onContinue);
   const fixture = TestBed.createComponent(SendAdditionalFieldsPage);
   fixture.componentRef.setInput('navParams', {
-    steps: setup.steps, stepIndex: setup.stepIndex, recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' }, onContinue,
+    steps: setup.steps, stepIndex: setup.stepIndex, recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' },
   });
   fixture.detectChanges();
   await fixture.whenStable();
@@ -203,10 +206,11 @@ describe('SendAdditionalFieldsPage', () => {
     expect(s.onContinue).not.toHaveBeenCalled();
   });
 
-  it('a staged re-check that passes continues with the recipient', async () => {
+  it('a staged re-check that passes continues, its answers on the order', async () => {
     const s = await open({ staged: true, steps: [{ customerFields: fields({ id: '15501', validators: required }) }] });
     s.page.formGroupCustomer.setValue({ 15501: 'Teacher' });
     await s.page.continue();
-    expect(s.onContinue).toHaveBeenCalledWith(true, { recipient: expect.objectContaining({ id: 5001 }) });
+    expect(s.onContinue).toHaveBeenCalledTimes(1);
+    expect(s.current()?.stagedProvidedFields).toEqual(expect.arrayContaining([expect.objectContaining({ Value: 'Teacher' })]));
   });
 });

@@ -30,6 +30,7 @@ import {
   OCCUPATION_FIELD, OCCUPATION_OTHER_FIELD, OCCUPATION_OTHER_VALUE, ORDER_FIELDS, RELATIONSHIP_FIELD, RELATIONSHIP_OTHER_FIELD,
   RELATIONSHIP_OTHER_VALUE, WALLET_ACCOUNT_FIELD, fieldsAnswered, fieldsRequired, profileAnswers, stagedProvidedFields,
 } from './additional-fields';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 /** One page of extra fields, as the order service splits them. */
 export interface ExtraFieldStep {
@@ -101,6 +102,7 @@ export class SendAdditionalFieldsPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
+  private readonly entries = inject(ExtraDetailsEntry);
   private readonly customerProvider = inject(CustomerProvider);
   private readonly recipients = inject(RecipientProvider);
   private readonly customers = inject(CustomersProvider);
@@ -118,7 +120,6 @@ export class SendAdditionalFieldsPage implements OnInit {
   customerFields: FieldDefinition[] = [];
   recipientFields: FieldDefinition[] = [];
   recipient: Recipient | null = null;
-  onContinue: ((...args: unknown[]) => unknown) | null = null;
   /** The order being sent, as the draft holds it: the step's answers reach it only once they are accepted. */
   get order(): OrderRecord { return this.orders.getCurrentOrder() ?? {}; }
   isStageOrder = false;
@@ -140,7 +141,6 @@ export class SendAdditionalFieldsPage implements OnInit {
     this.steps = (p['steps'] as ExtraFieldStep[] | undefined) ?? [];
     this.stepIndex = Number(p['stepIndex'] ?? 0) || 0;
     this.recipient = (p['recipient'] as Recipient | null | undefined) ?? null;
-    this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as (...args: unknown[]) => unknown : null;
     if (this.stepIndex < this.steps.length) {
       LoggerProvider.info(this, `Show additional fields for step ${this.stepIndex}`);
       this.step = this.steps[this.stepIndex];
@@ -254,10 +254,9 @@ export class SendAdditionalFieldsPage implements OnInit {
       if (next < this.steps.length) {
         LoggerProvider.info(this, `Show next step for additional fields ${next}`);
         await this.route.replace(this.route.pages.target('SendAdditionalFieldsPage'), {
-          recipient: this.recipient, steps: this.steps, stepIndex: next, onContinue: this.onContinue,
+          recipient: this.recipient, steps: this.steps, stepIndex: next,
         });
-      } else if (this.onContinue) {
-        await this.onContinue();
+      } else if (await this.entries.completed()) {
         this.logEvent(COMPLETED);
       }
     } catch (error) {
@@ -286,7 +285,7 @@ export class SendAdditionalFieldsPage implements OnInit {
       this.logEvent(FAILED, (check.reason as Failure)?.error?.Message);
       return;
     }
-    await this.onContinue?.(true, { recipient: this.recipient });
+    await this.entries.completed();
     this.logEvent(COMPLETED);
   }
 
