@@ -354,10 +354,4 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
       LoggerProvider.log(entry, LogLevel.Info, LogEvent.CommunicationReceive, `Ignore received error (${elapsed(start)} ms) from ${url}`, details);
     }
   }
-
-  // What the transfer placement still asks of the session through the pipeline; the rest of the app asks SessionTokens.
-
-  resetAuthToken(reason?: string): void { this.tokens.resetAuthToken(reason); }
-  getAuthLiteReservedCustomerId(): number | string | null { return this.tokens.getAuthLiteReservedCustomerId(); }
-  getAuthUserId(): string | null { return this.tokens.getAuthUserId(); }
 }

@@ -7,7 +7,7 @@ import { CustomersProvider } from '../../transfers/transactions/customers-provid
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
 import { SheetSelectItem } from '../../components/forms/action-sheet-select';
 import { AppConfig } from '../../core/config/app-config';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
@@ -411,8 +411,8 @@ export class CheckPricesEntry {
   }
 
   /** For the "Quote Accessed" events: the session token's reserved customer of a lite user. */
-  static liteReservedCustomer(http: HttpProvider): boolean {
-    const id = http.getAuthLiteReservedCustomerId();
+  static liteReservedCustomer(tokens: SessionTokens): boolean {
+    const id = tokens.getAuthLiteReservedCustomerId();
     return id !== null && id !== undefined && id !== '';
   }
 }

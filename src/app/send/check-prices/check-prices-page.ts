@@ -18,7 +18,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { CurrencyFormatterPipe } from '../../core/formatting/currency-formatter-pipe';
 import { CountryPickerChoice } from '../../core/forms/country-picker-source';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -91,7 +91,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly login = inject(LoginProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly tokens = inject(SessionTokens);
   private readonly translate = inject(TranslateService);
   private readonly keyboard = inject(KeyboardPort);
   private readonly zendesk = inject(SupportRequest);
@@ -301,7 +301,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     }));
     if (s.sendFromRecipient) track({ location: 'Recipients' });
     if (AuthProvider.isLoggedIn()) track({ status: 'logged-in' });
-    else if (CheckPricesEntry.liteReservedCustomer(this.http)) {
+    else if (CheckPricesEntry.liteReservedCustomer(this.tokens)) {
       track({ status: 'logged-in', registrationFlowType: this.utils.getRegistrationFlowType() });
     }
   }

@@ -8,7 +8,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { AlertProvider } from '../../core/popups/alert-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { REGIONS } from '../../core/regions/regions';
@@ -171,7 +171,7 @@ async function open({ order = aCardOrder(), params = {}, lookup, clientSide = tr
       { provide: CustomersProvider, useValue: { getTransactionsGroupedByStatus: readList, getTransactionsGroupedByStatusV3: lookups } },
       { provide: ResourceProvider, useValue: { getCountryByValue: async () => ({ isOpenPaymentCountry: true }) } },
       { provide: LoginProvider, useValue: { getCustomerAsync: async () => ({ CustomerId: 100234, AgentNameNo: 'AG-7' }) } },
-      { provide: HttpProvider, useValue: { resetAuthToken: () => asked.calls.push('resetAuthToken'), getAuthUserId: () => 'user-1' } },
+      { provide: SessionTokens, useValue: { resetAuthToken: () => asked.calls.push('resetAuthToken'), getAuthUserId: () => 'user-1' } },
       {
         provide: CustomerProvider, useValue: {
           navigatePhoneVerification: async (next: Asked['phoneContinue']) => {

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
-import { HttpProvider } from '../../core/http/http-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { BankAccountMapper } from '../../transfers/payment-account/bank-account-mapper';
@@ -27,7 +27,7 @@ export class PlacementRefusals {
   private readonly analytics = inject(AnalyticsProvider);
   private readonly resources = inject(ResourceProvider);
   private readonly login = inject(LoginProvider);
-  private readonly http = inject(HttpProvider);
+  private readonly tokens = inject(SessionTokens);
   private readonly auth = inject(AuthProvider);
 
   async settle(refusal: OrderRefusal, order: OrderRecord, afterValidation: boolean): Promise<Remedy> {
@@ -52,7 +52,7 @@ export class PlacementRefusals {
     switch (remedy.kind) {
       case 'sign-out':
         LoggerProvider.error(this, LogEvent.PageException, 'Customer disabled in send finish page');
-        this.http.resetAuthToken();
+        this.tokens.resetAuthToken();
         await this.auth.logout();
         return;
       case 'security-code':
@@ -102,7 +102,7 @@ export class PlacementRefusals {
       paymentMethod: method.paymentMethod, paymentVendor: method.paymentVendor ?? null,
       payoutMethod: this.orders.getAnalyticsDeliveryMethodType(order.deliveryMethodInternal),
       payoutCountryType: country?.isOpenPaymentCountry ?? null,
-      userId: this.http.getAuthUserId(),
+      userId: this.tokens.getAuthUserId(),
     };
     // The customer's agent only adds to the event: the handling does not wait for it.
     void this.login.getCustomerAsync().catch(() => null).then(customer => this.analytics.trackEvent({
