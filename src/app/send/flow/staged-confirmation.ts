@@ -31,6 +31,7 @@ import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order
 import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
 import { OrderPlacement, StagedOutcome, StagedRecovery } from '../placement/order-placement';
+import { stagedRemedyFor } from '../placement/order-refusal';
 import { SecurityCodeEntry } from '../review/security-code-entry';
 import { ExtraDetailsEntry } from '../review/extra-details-entry';
 
@@ -146,58 +147,38 @@ export class StagedConfirmation {
     });
   }
 
-  /** Shows and navigates from what the confirmation came to. */
+  /** Opens what the remedy for the confirmation's outcome names. */
   private async follow(outcome: StagedOutcome | StagedRecovery, order: OrderRecord, asked: Asked): Promise<void> {
     const { recipient, finishParams } = asked;
-    switch (outcome.kind) {
-      case 'confirmed':
+    const remedy = stagedRemedyFor(outcome, { multipleProviders: asked.multipleProviders });
+    switch (remedy.kind) {
+      case 'final-page':
         void this.loading.hide();
-        await this.confirmed(order, outcome.orderId);
+        await this.confirmed(order, remedy.orderId);
         return;
-      case 'found':
-        // The confirmation's answer was lost, but its order is listed: it is shown as if the answer had come.
-        void this.loading.hide();
-        await this.confirmed(order, outcome.row.Id);
-        return;
-      case 'unconfirmed':
-        LoggerProvider.exception(this, outcome.failure, LogEvent.OrderTimeout, 'Staged order timeout: the order could not be confirmed');
+      case 'outcome-unknown':
+        LoggerProvider.exception(this, remedy.failure, LogEvent.OrderTimeout, 'Staged order timeout: the order could not be confirmed');
         void this.loading.hide();
         await this.outcomeUnknown();
         return;
-      case 'on-hold':
+      case 'send-anyway':
         void this.loading.hide();
         this.confirmMissingFieldsTransaction(recipient);
         return;
-      case 'identity': {
+      case 'identity':
         void this.loading.hide();
-        const name = outcome.itemNamed ? 'SendFailedPage' : asked.multipleProviders ? 'EkycMethodSelectPage' : 'OnfidoInfoPage';
-        await this.pushConfirmOrderPage(this.route.pages.target(name), {
+        await this.pushConfirmOrderPage(this.route.pages.target(remedy.page), {
           onSuccess: () => this.route.replace(this.route.pages.target('SendFinishPage')),
-          analyticsLocation: 'send money', missing: outcome.missing, goBackToSendSummary: true,
+          analyticsLocation: 'send money', missing: remedy.missing, goBackToSendSummary: true,
         });
         return;
-      }
-      case 'pin':
-        if (outcome.value) {
-          this.takeFields(outcome.value);
-          if (outcome.wrongAttempts > 0) this.trackPinFailed();
-        }
-        await this.sendFinishPage(this.recipientFields, recipient, finishParams, true, outcome.wrongAttempts);
+      case 'extra-details':
+        await this.extraDetailsAsked(remedy.value, remedy.pin, recipient, finishParams);
         return;
-      case 'pin-locked':
+      case 'wallet-locked':
         this.trackPinFailed();
         void this.loading.hide();
         await this.pushConfirmOrderPage(this.route.pages.target('WalletBlockedPage'), { lockedReason: 'Invalid pin', location: 'send-money' });
-        return;
-      case 'fields':
-        if (outcome.value) this.takeFields(outcome.value);
-        else this.customerFields = this.recipientFields = [];
-        if ((this.customerFields?.length ?? 0) + (this.recipientFields?.length ?? 0) > 0) {
-          await this.sendFinishPage(this.recipientFields, recipient, finishParams);
-        } else {
-          LoggerProvider.error(this, LogEvent.ProviderException, 'Should show additional details but no additional fields provided !');
-          await this.failed();
-        }
         return;
       case 'fraud':
         void this.loading.hide();
@@ -207,7 +188,7 @@ export class StagedConfirmation {
       case 'bank-details':
         await this.sendFlow.showSelectBankDeposit(order, true);
         return;
-      case 'payment-method':
+      case 'delivery-method':
         this.orders.showDeliveryMethodError(order);
         return;
       case 'wallet-limit':
@@ -215,24 +196,44 @@ export class StagedConfirmation {
           primaryButtonAction: () => this.route.setRoot(this.route.pages.target('TabsHomePage')),
         });
         return;
-      case 'failed':
+      case 'failure-page':
         await this.failed();
         return;
-      case 'code-asked':
+      case 'one-time-code':
         // The logger masks the challenge headers' token along with the other secrets of what it is given.
-        LoggerProvider.exception(this, outcome.failure, LogEvent.ProviderException, 'Order confirm failed');
-        await this.askOneTimePassword(outcome.failure, asked.sendRegardlessOnHold, recipient);
+        LoggerProvider.exception(this, remedy.failure, LogEvent.ProviderException, 'Order confirm failed');
+        await this.askOneTimePassword(remedy.failure, asked.sendRegardlessOnHold, recipient);
         return;
-      case 'refused':
-        LoggerProvider.exception(this, outcome.failure, LogEvent.ProviderException, 'Order confirm failed');
+      case 'back-to-review':
+        LoggerProvider.exception(this, remedy.failure, LogEvent.ProviderException, 'Order confirm failed');
         void this.loading.hide();
-        PopupComponent.showErrorWithLogTranslation(outcome.customerOnHold
-          ? 'page.errorMessage.pelmo_errormessage_customeronhold' : 'global.myPelmo.jsonContent.OopsInfo');
+        PopupComponent.showErrorWithLogTranslation(remedy.message);
         this.backToSummary();
         return;
-      case 'unanswered':
+      case 'none':
         LoggerProvider.warning(this, LogEvent.ProviderException, 'Order confirm got no answer');
         return;
+    }
+  }
+
+  /** The extra fields the answer lists, behind the wallet PIN when it asked for that; an answer that lists none is a failure. */
+  private async extraDetailsAsked(value: Record<string, unknown> | null, pin: { wrongAttempts: number } | null, recipient: Recipient | null,
+    finishParams: ConfirmFinishParams | null): Promise<void> {
+    if (pin) {
+      if (value) {
+        this.takeFields(value);
+        if (pin.wrongAttempts > 0) this.trackPinFailed();
+      }
+      await this.sendFinishPage(this.recipientFields, recipient, finishParams, true, pin.wrongAttempts);
+      return;
+    }
+    if (value) this.takeFields(value);
+    else this.customerFields = this.recipientFields = [];
+    if ((this.customerFields?.length ?? 0) + (this.recipientFields?.length ?? 0) > 0) {
+      await this.sendFinishPage(this.recipientFields, recipient, finishParams);
+    } else {
+      LoggerProvider.error(this, LogEvent.ProviderException, 'Should show additional details but no additional fields provided !');
+      await this.failed();
     }
   }
 

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { RegionCode } from '../../core/regions/region-code';
 import { CARD_NOT_ENROLLED } from '../../payment-accounts/cards/three-d-secure-flows';
-import { RefusalContext, Remedy, refusalOf, remedyFor, reportsValidationFailure } from './order-refusal';
+import { TransactionRow } from '../../transfers/transactions/transaction-records';
+import type { StagedOutcome, StagedRecovery } from './order-placement';
+import { RefusalContext, Remedy, StagedRemedy, refusalOf, remedyFor, reportsValidationFailure, stagedRemedyFor } from './order-refusal';
 
 /** A refusal as the request service rejects with it: the first error's code on top, the reply body under `error`. */
 const refused = (code: string | null, missing: string | null = null, body: Record<string, unknown> = {}) =>
@@ -70,5 +72,41 @@ describe('reportsValidationFailure', () => {
     { name: 'a SAR/BSA question', refusal: refused('SarBsaValidation'), afterValidation: false, reported: false },
   ])('$name: $reported', ({ refusal, afterValidation, reported }) => {
     expect(reportsValidationFailure(refusal, afterValidation)).toBe(reported);
+  });
+});
+
+describe('stagedRemedyFor', () => {
+  const timeout = { status: 0, name: 'TimeoutError' };
+  const challenge = { status: 307, headers: (name: string) => name };
+  const fields = { RequiredFields: [{ Category: 1, Fields: [{ Id: 501 }] }] };
+  it.each<{ name: string; outcome: StagedOutcome | StagedRecovery; multipleProviders?: boolean; remedy: StagedRemedy }>([
+    { name: 'a confirmed order', outcome: { kind: 'confirmed', orderId: 880100 }, remedy: { kind: 'final-page', orderId: 880100 } },
+    { name: 'a lost answer whose order is listed', outcome: { kind: 'found', row: { Id: 880101 } as TransactionRow }, remedy: { kind: 'final-page', orderId: 880101 } },
+    { name: 'a lost answer with no order to tell', outcome: { kind: 'unconfirmed', failure: timeout }, remedy: { kind: 'outcome-unknown', failure: timeout } },
+    { name: 'an order held for review', outcome: { kind: 'on-hold' }, remedy: { kind: 'send-anyway' } },
+    // The identity check's page: a named item is explained, the general check opens a provider's page.
+    { name: 'one named identity item', outcome: { kind: 'identity', missing: 'AddressProof', itemNamed: true }, multipleProviders: true,
+      remedy: { kind: 'identity', page: 'SendFailedPage', missing: 'AddressProof' } },
+    { name: 'the identity check with several providers', outcome: { kind: 'identity', missing: 'RequiresIdentityVerification', itemNamed: false }, multipleProviders: true,
+      remedy: { kind: 'identity', page: 'EkycMethodSelectPage', missing: 'RequiresIdentityVerification' } },
+    { name: 'the identity check with one provider', outcome: { kind: 'identity', missing: null, itemNamed: false },
+      remedy: { kind: 'identity', page: 'OnfidoInfoPage', missing: null } },
+    { name: 'the wallet PIN after two wrong ones', outcome: { kind: 'pin', value: fields, wrongAttempts: 2 },
+      remedy: { kind: 'extra-details', value: fields, pin: { wrongAttempts: 2 } } },
+    { name: 'extra fields without a PIN', outcome: { kind: 'fields', value: fields }, remedy: { kind: 'extra-details', value: fields, pin: null } },
+    { name: 'a locked wallet', outcome: { kind: 'pin-locked' }, remedy: { kind: 'wallet-locked' } },
+    { name: 'a fraud refusal', outcome: { kind: 'fraud' }, remedy: { kind: 'fraud' } },
+    { name: 'missing bank details', outcome: { kind: 'bank-details' }, remedy: { kind: 'bank-details' } },
+    { name: 'an unusable delivery or payment method', outcome: { kind: 'payment-method' }, remedy: { kind: 'delivery-method' } },
+    { name: 'a wallet limit', outcome: { kind: 'wallet-limit' }, remedy: { kind: 'wallet-limit' } },
+    { name: 'any other answer', outcome: { kind: 'failed' }, remedy: { kind: 'failure-page' } },
+    { name: 'a one-time code asked', outcome: { kind: 'code-asked', failure: challenge }, remedy: { kind: 'one-time-code', failure: challenge } },
+    { name: 'a refusal of a customer on hold', outcome: { kind: 'refused', failure: timeout, customerOnHold: true },
+      remedy: { kind: 'back-to-review', failure: timeout, message: 'page.errorMessage.pelmo_errormessage_customeronhold' } },
+    { name: 'any other refusal', outcome: { kind: 'refused', failure: timeout, customerOnHold: false },
+      remedy: { kind: 'back-to-review', failure: timeout, message: 'global.myPelmo.jsonContent.OopsInfo' } },
+    { name: 'no answer, already told by the connection check', outcome: { kind: 'unanswered' }, remedy: { kind: 'none' } },
+  ])('$name → $remedy.kind', ({ outcome, multipleProviders = false, remedy }) => {
+    expect(stagedRemedyFor(outcome, { multipleProviders })).toEqual(remedy);
   });
 });

@@ -5,6 +5,7 @@ import { isNotEnrolledRefusal } from '../../payment-accounts/cards/three-d-secur
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { OrderFailure, OrderFailureBody, failureBody } from '../payment/order-failure';
+import type { StagedOutcome, StagedRecovery } from './order-placement';
 
 /** A refusal of the order's validation, card authorisation or creation, read once from what the request rejected with. */
 export interface OrderRefusal {
@@ -138,3 +139,74 @@ export function remedyFor(refusal: OrderRefusal, context: RefusalContext): Remed
 export const reportsValidationFailure = (refusal: OrderRefusal, afterValidation: boolean): boolean =>
   !refusal.notEnrolled && !afterValidation && refusal.missing !== M.RequiresPayerAuthenticationCheck
   && refusal.code !== ServerErrorCode.InvalidPaymentMethod && refusal.code !== ServerErrorCode.SarBsaValidation;
+
+/** What is done for what a staged confirmation came to; the confirmation opens what it names. */
+export type StagedRemedy =
+  /** The order exists: its row is read and its final page opened. */
+  | { readonly kind: 'final-page'; readonly orderId: unknown }
+  /** Whether the order was entered cannot be told: the activity, with a word to look there first. */
+  | { readonly kind: 'outcome-unknown'; readonly failure: unknown }
+  /** Held for review: the customer is asked whether to send it anyway. */
+  | { readonly kind: 'send-anyway' }
+  /** An identity check, on the page that fits what the answer named. */
+  | { readonly kind: 'identity'; readonly page: 'SendFailedPage' | 'EkycMethodSelectPage' | 'OnfidoInfoPage'; readonly missing: string | null }
+  /** The extra fields the answer lists, behind the wallet PIN when it asks for that (with the wrong PINs typed so far). */
+  | { readonly kind: 'extra-details'; readonly value: Record<string, unknown> | null; readonly pin: { readonly wrongAttempts: number } | null }
+  /** Too many wrong PINs: the wallet's blocked page. */
+  | { readonly kind: 'wallet-locked' }
+  /** The fraud check refused the customer: the caller's own way out, else signed out. */
+  | { readonly kind: 'fraud' }
+  /** The send flow's bank-deposit choice. */
+  | { readonly kind: 'bank-details' }
+  /** The delivery method's error. */
+  | { readonly kind: 'delivery-method' }
+  /** The wallet's limit page. */
+  | { readonly kind: 'wallet-limit' }
+  /** The staged failure page. */
+  | { readonly kind: 'failure-page' }
+  /** The one-time-code screen, with the challenge the refusal carries. */
+  | { readonly kind: 'one-time-code'; readonly failure: StagedOfKind<'code-asked'>['failure'] }
+  /** A popup with this message, and back to the review. */
+  | { readonly kind: 'back-to-review'; readonly message: string; readonly failure: unknown }
+  /** Nothing: the connection check has told the customer itself. */
+  | { readonly kind: 'none' };
+
+/** What of the customer a staged remedy depends on. */
+export interface StagedContext {
+  /** More than one identity-check provider is offered in the customer's country. */
+  readonly multipleProviders: boolean;
+}
+
+type StagedKind = (StagedOutcome | StagedRecovery)['kind'];
+type StagedOfKind<K extends StagedKind> = Extract<StagedOutcome | StagedRecovery, { kind: K }>;
+
+/** Each outcome of the staged road, by its kind; the compiler asks for a row for every new kind. */
+const STAGED: { readonly [K in StagedKind]: (outcome: StagedOfKind<K>, context: StagedContext) => StagedRemedy } = {
+  'confirmed': outcome => ({ kind: 'final-page', orderId: outcome.orderId }),
+  // The confirmation's answer was lost, but its order is listed: it is shown as if the answer had come.
+  'found': outcome => ({ kind: 'final-page', orderId: outcome.row.Id }),
+  'unconfirmed': outcome => ({ kind: 'outcome-unknown', failure: outcome.failure }),
+  'on-hold': () => ({ kind: 'send-anyway' }),
+  'identity': (outcome, context) => ({
+    kind: 'identity', missing: outcome.missing,
+    page: outcome.itemNamed ? 'SendFailedPage' : context.multipleProviders ? 'EkycMethodSelectPage' : 'OnfidoInfoPage',
+  }),
+  'pin': outcome => ({ kind: 'extra-details', value: outcome.value, pin: { wrongAttempts: outcome.wrongAttempts } }),
+  'pin-locked': () => ({ kind: 'wallet-locked' }),
+  'fields': outcome => ({ kind: 'extra-details', value: outcome.value, pin: null }),
+  'fraud': () => ({ kind: 'fraud' }),
+  'bank-details': () => ({ kind: 'bank-details' }),
+  'payment-method': () => ({ kind: 'delivery-method' }),
+  'wallet-limit': () => ({ kind: 'wallet-limit' }),
+  'failed': () => ({ kind: 'failure-page' }),
+  'code-asked': outcome => ({ kind: 'one-time-code', failure: outcome.failure }),
+  'refused': outcome => ({
+    kind: 'back-to-review', failure: outcome.failure,
+    message: outcome.customerOnHold ? 'page.errorMessage.pelmo_errormessage_customeronhold' : 'global.myPelmo.jsonContent.OopsInfo',
+  }),
+  'unanswered': () => ({ kind: 'none' }),
+};
+
+/** What is done for what a staged confirmation came to, for this customer. */
+export const stagedRemedyFor = (outcome: StagedOutcome | StagedRecovery, context: StagedContext): StagedRemedy =>
+  (STAGED[outcome.kind] as (outcome: StagedOutcome | StagedRecovery, context: StagedContext) => StagedRemedy)(outcome, context);
