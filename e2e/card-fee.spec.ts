@@ -6,6 +6,17 @@ import { typeWalletPin } from './wallet-pin';
 
 const cardAlert = (page: Page) => page.locator('card-modal-alert').last();
 
+/** The card holder of 250 USD asks for a physical card by mail, up to the wallet PIN that pays its fee. */
+async function toCardRequestPin(page: Page) {
+  await signInAs(page, 'newcard.sample@example.com');
+  const home = page.locator('page-wallet-home');
+  await expect(home.getByTestId('wallet-balance')).toHaveText('250');
+  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
+  await page.locator('physical-card-select').last().getByTestId('getItMail').click();
+  await page.locator('page-apply-physical-card-detail').last().getByTestId('apply-card-continue').getByRole('button').click();
+  return home;
+}
+
 test.beforeEach(async ({ sandbox }) => { await sandbox.reset(); });
 test.afterEach(async ({ sandbox }) => { await sandbox.reset(); });
 
@@ -52,12 +63,7 @@ test('a physical card by mail takes its 9.99 fee from Nora\'s 250.00: the wallet
 });
 
 test('a physical card request whose reply is lost offers no second try: the wallet shows the fee taken once', async ({ page, sandbox }, testInfo) => {
-  await signInAs(page, 'newcard.sample@example.com');
-  const home = page.locator('page-wallet-home');
-  await expect(home.getByTestId('wallet-balance')).toHaveText('250');
-  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
-  await page.locator('physical-card-select').last().getByTestId('getItMail').click();
-  await page.locator('page-apply-physical-card-detail').last().getByTestId('apply-card-continue').getByRole('button').click();
+  const home = await toCardRequestPin(page);
   // The back end takes the fee and requests the card; its answer never reaches the app.
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 502, afterHandler: true, times: 1,
     headers: { 'content-type': 'text/plain' }, body: 'Bad Gateway' });
@@ -75,12 +81,7 @@ test('a physical card request whose reply is lost offers no second try: the wall
 });
 
 test('a physical card request refused for a balance short of the fee takes nothing and offers a store or another try', async ({ page, sandbox }, testInfo) => {
-  await signInAs(page, 'newcard.sample@example.com');
-  const home = page.locator('page-wallet-home');
-  await expect(home.getByTestId('wallet-balance')).toHaveText('250');
-  await home.getByTestId('wallet-card-tile').filter({ hasText: 'physical' }).getByTestId('wallet-card-button').click();
-  await page.locator('physical-card-select').last().getByTestId('getItMail').click();
-  await page.locator('page-apply-physical-card-detail').last().getByTestId('apply-card-continue').getByRole('button').click();
+  const home = await toCardRequestPin(page);
   // The back end's answer to a wallet that cannot pay the fee, given before its handler takes anything.
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/wallet/cards/register$', status: 200, times: 1,
     headers: { 'content-type': 'application/json' },
