@@ -12,10 +12,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
-import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
-import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
-import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
@@ -27,7 +24,7 @@ import { CheckPricesState } from './check-prices-state';
 import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
 import { isSet, positive } from './price-values';
-import { isOnHold } from '../pricing/quote-refusal';
+import { QuoteAnswer, QuoteRun, RefusalReason } from '../pricing/quote-run';
 
 /**
  * What one calculation came to, for the page to show and navigate from. A price on screen, and the follow-ups
@@ -46,10 +43,6 @@ export type QuoteOutcome =
   /** The order does not meet the amount condition of its promotion. */
   | { kind: 'promotion-out-of-range' };
 
-const COUNTRY_UNAVAILABLE_CODES: ReadonlySet<string> = new Set([
-  ServerErrorCode.CountryNotAvailable, ServerErrorCode.CountryCurrencyNotAvailable,
-]);
-
 /** Every delay of the loop, so a test reads what it waits for. */
 export const AMOUNT_DEBOUNCE_MS = 500;
 /** An amount is never sent longer than this, as text. */
@@ -59,11 +52,8 @@ const MAX_AMOUNT_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumAmount'
 const PROMO_BELOW_BONUS_KEY = 'page.errorMessage.pelmo_errormessage_minamountpaymentmethodnotavailable';
 const ERROR_MESSAGE_PREFIX = 'page.errorMessage.pelmo_errormessage_';
 const CALCULATE_UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
-const AMOUNT_LIMIT_CODES: ReadonlySet<string> = new Set([
-  ServerErrorCode.InvalidMinimumAmount, ServerErrorCode.InvalidMaximumAmount, ServerErrorCode.InvalidMaximumDailyAmount,
-]);
+const AMOUNT_LIMITS: ReadonlySet<RefusalReason> = new Set(['below-minimum', 'above-maximum', 'above-daily-limit']);
 
-const emptyList = (value: unknown): boolean => Array.isArray(value) && value.length === 0;
 const nextFrame = (run: () => void): void => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run);
@@ -95,8 +85,8 @@ export class CalculationLoop {
   private allowUpdate = true;
   /** The order last asked for (its hash); an update for the same order asks nothing. */
   private lastOrder: string | undefined;
-  /** The request whose answer may be shown: any later change makes the answer in flight stale. */
-  private lastOrderCalculate: string | undefined;
+  /** The order's quotes, told apart by what is priced; the latest request's answer is the one shown. */
+  private readonly quotes = new QuoteRun((order, calcFrom) => this.calc.getOrderHash(order, calcFrom));
   /** The order whose answer is on screen. */
   private lastOrderShown: string | undefined;
   private pendingCalculate: Promise<boolean> | undefined;
@@ -149,7 +139,7 @@ export class CalculationLoop {
 
   /** Whether the request of `hash` is still the latest: a later one makes its answer stale. */
   isLatest(hash: string): boolean {
-    return this.lastOrderCalculate === hash;
+    return this.quotes.isLatest(hash);
   }
 
   /** Prices the order again as its promotion now is; the fee shows loading until the price is there. */
@@ -178,7 +168,7 @@ export class CalculationLoop {
   }
 
   private hash(order: OrderRecord, calcFrom: boolean | null | undefined = order.shouldCalcAmountFrom): string {
-    return this.calc.getOrderHash(order, calcFrom);
+    return this.quotes.key(order, calcFrom);
   }
 
   /** Whether the order is priced from its receive amount. */
@@ -190,7 +180,7 @@ export class CalculationLoop {
 
   /** Any edit of an amount: the answer in flight no longer matches what the customer sees. */
   prepareChangeAmount(): void {
-    this.lastOrderCalculate = undefined;
+    this.quotes.forgetLatest();
     this.awaitingInput = true;
   }
 
@@ -211,7 +201,7 @@ export class CalculationLoop {
     clearTimeout(this.debounceTimer);
     this.debounceTimer = undefined;
     this.lastOrder = undefined;
-    this.lastOrderCalculate = undefined;
+    this.quotes.forgetLatest();
     s.draft.dropTotal();
     s.loadingFee.set(false);
     if (reverse) {
@@ -319,9 +309,9 @@ export class CalculationLoop {
       // A key was pressed and its amount is not reported yet: this order is being replaced, and its answer could
       // arrive first and write the old amount back over what the customer is typing.
       this.lastOrder = undefined;
-      this.lastOrderCalculate = undefined;
+      this.quotes.forgetLatest();
     } else {
-      this.lastOrderCalculate = this.lastOrder;
+      this.quotes.markLatest(this.lastOrder);
     }
     s.receiveCurrency.set(s.order.currencyTo);
     s.disableContinue.set(true);
@@ -333,14 +323,18 @@ export class CalculationLoop {
   private async request(hash: string, country: string | null | undefined, resolve: (handled: boolean) => void, retry: boolean,
     waitForCountry: boolean, skipAnalytics: boolean): Promise<void> {
     const s = this.s;
-    if (!s.order.countryTo || this.lastOrderCalculate !== hash) {
+    if (!s.order.countryTo || !this.quotes.isLatest(hash)) {
       LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
       resolve(true);
       this.ensureNeededCalculation(hash);
       return;
     }
     s.err = false;
-    const request = this.requestOrder(s.order);
+    // The request's own record: what it leaves out or adjusts never reaches the order being sent.
+    const request = this.quotes.request(s.order, { methodOnly: true }, () => {
+      LoggerProvider.warning(s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
+      VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
+    });
     let check: Promise<PromoEngineAnswer | undefined> | undefined;
     let checkAwaited = false;
     if (hasClassicPromo(s.order)) {
@@ -360,7 +354,7 @@ export class CalculationLoop {
           s.loadingFee.set(true);
         }
         // The customer went on meanwhile: the order this request was for is no longer on screen.
-        if (this.lastOrderCalculate !== hash) {
+        if (!this.quotes.isLatest(hash)) {
           LoggerProvider.info(s.logParent, 'Skipped calculate because order has changed');
           resolve(true);
           this.ensureNeededCalculation(hash);
@@ -375,23 +369,21 @@ export class CalculationLoop {
       resolve(true);
       return;
     }
-    let result: CalculatorResult | null;
-    try {
-      result = await this.calc.calculateOrderTotals(request);
-    } catch (error) {
+    const answer = await this.quotes.ask(request);
+    if (answer.kind === 'refused' || answer.kind === 'on-hold') {
       void this.loading.hide();
       this.pendingCalculate = undefined;
-      this.handleCalculateError(error as Partial<CalculateRejection>, hash, resolve, retry, skipAnalytics, country);
+      this.handleCalculateError(answer, hash, resolve, retry, skipAnalytics, country);
       return;
     }
     this.pendingCalculate = undefined;
-    if (!result) {
+    if (answer.kind === 'unanswered') {
       // Dropped by the HTTP service (a sign-in that failed): there is nothing to show.
       LoggerProvider.info(s.logParent, 'Calculate request dropped');
       resolve(false);
       return;
     }
-    const applied = this.checkCalculateResult(result, hash, resolve, country);
+    const applied = this.checkCalculateResult(answer.result, hash, resolve, country);
     // Only an answer that is on screen is judged: a stale one says nothing about the order now shown.
     if (applied && !retry && Number(s.order.totalAmount ?? 0) <= 0 && (positive(s.order.amountFrom) || positive(s.order.amountTo))) {
       void this.calculate(true, waitForCountry);
@@ -406,34 +398,6 @@ export class CalculationLoop {
     }
     // An offer awaited before the request was applied then; the price it gave is still judged.
     await this.takeOffer(checkAwaited ? undefined : check, true);
-  }
-
-  /** The copy of the order that is sent: no chosen location, and the side to compute left out. */
-  private requestOrder(order: OrderRecord): Order {
-    // The request's own record: what it leaves out or adjusts never reaches the order being sent.
-    const request = { ...order } as Order;
-    const typed = exactDecimal(order.amountTo);
-    const promoAmount = exactDecimal(order.promoAmount);
-    const rate = exactDecimal(order.exchangeRate);
-    if (typed && typed.gt(0) && order.shouldCalcAmountFrom && rate && rate.gt(0) && promoAmount && promoAmount.gt(0)) {
-      // The bonus in the receive currency, to the whole unit.
-      const rounded = roundHalfUp(promoAmount.times(rate), 0);
-      const rest = typed.minus(rounded);
-      if (rest.lt(0)) {
-        request.amountTo = rounded.toFixed(2);
-        LoggerProvider.warning(this.s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
-        VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
-      } else {
-        request.amountTo = rest.toFixed(2);
-      }
-    }
-    request.agentTo = null;
-    request.agentToLocation = null;
-    if (emptyList(request.deliveryMethodInternal)) request.deliveryMethodInternal = null;
-    if (emptyList(request.paymentMethod)) request.paymentMethod = null;
-    if (request.shouldCalcAmountFrom) request.amountFrom = null;
-    else request.amountTo = null;
-    return request;
   }
 
   private refuseLongAmount(reverse: boolean): void {
@@ -488,9 +452,9 @@ export class CalculationLoop {
       s.sendCurrencies.set([{ currencyCode: s.sendCurrency() ?? '' }]);
       s.deliveryMethods.set(withDeliveryTexts(result.deliveryMethods ?? [], country, key => this.text(key)));
     }
-    if (this.lastOrderCalculate !== hash) {
+    if (!this.quotes.isLatest(hash)) {
       // No refill from a stale answer: it would write the old amount over what the customer has typed since.
-      if (this.lastOrderCalculate || this.lastOrderShown !== hash) {
+      if (this.quotes.latest || this.lastOrderShown !== hash) {
         LoggerProvider.info(s.logParent, 'Skipped calculate result');
         this.outcome.next({ kind: 'dropped' });
         resolve(false);
@@ -576,7 +540,7 @@ export class CalculationLoop {
   /** A stale answer left an amount loading and nothing newer is on its way: calculate the order as it now is. */
   ensureNeededCalculation(hash: string): void {
     const s = this.s;
-    if (!this.lastOrderCalculate && hash !== this.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
+    if (!this.quotes.latest && hash !== this.lastOrderShown && (s.loadingSendAmount() || s.loadingReceiveAmount())) {
       LoggerProvider.info(s.logParent, 'Need a calculate');
       this.lastOrder = undefined;
       this.allowUpdate = true;
@@ -587,38 +551,39 @@ export class CalculationLoop {
       return;
     }
     LoggerProvider.info(s.logParent, 'No additional calculation needed', {
-      lastOrderCalculate: this.lastOrderCalculate, lastOrderShown: this.lastOrderShown, hash,
+      lastOrderCalculate: this.quotes.latest, lastOrderShown: this.lastOrderShown, hash,
       loadingSendAmount: s.loadingSendAmount(), loadingReceiveAmount: s.loadingReceiveAmount(),
     });
   }
 
   // A calculation that failed.
 
-  private handleCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void, retry: boolean,
-    skipAnalytics: boolean, country: string | null | undefined): void {
+  private handleCalculateError(answer: Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>, hash: string,
+    resolve: (handled: boolean) => void, retry: boolean, skipAnalytics: boolean, country: string | null | undefined): void {
     const s = this.s;
-    const code = error?.errorCode;
+    const error = answer.refusal;
     // The on-hold page takes over: the calculator is left from there, so this calculation never resolves.
-    if (isOnHold(error) && !this.calc.modalErrorActive) {
+    if (answer.kind === 'on-hold' && !this.calc.modalErrorActive) {
       this.outcome.next({ kind: 'on-hold', error });
       return;
     }
-    if (this.lastOrderCalculate !== hash) {
+    if (!this.quotes.isLatest(hash)) {
       this.outcome.next({ kind: 'dropped' });
       resolve(false);
       this.ensureNeededCalculation(hash);
       return;
     }
     this.lastOrderShown = hash;
-    if (retry && code) {
+    if (retry && error.errorCode) {
       resolve(false);
       return;
     }
-    if ((code === ServerErrorCode.AmountToNotFound || code === ServerErrorCode.AmountFromNotFound) && error.result) {
+    const reason: RefusalReason = answer.kind === 'refused' ? answer.reason : 'other';
+    if (reason === 'amount-not-found' && error.result) {
       this.checkCalculateResult(error.result, hash, resolve, country);
       return;
     }
-    if (code === ServerErrorCode.CurrencyNotAvailable && s.order.currencyTo) {
+    if (reason === 'currency-unavailable' && s.order.currencyTo) {
       // The offered currencies go too, or the request would take the first of them again.
       s.draft.chooseQuote({ currencyTo: null });
       s.receiveCurrencies.set(undefined);
@@ -626,21 +591,21 @@ export class CalculationLoop {
       return;
     }
     // Refused again with the methods brought back: told, not asked once more (that would never end).
-    if (code && COUNTRY_UNAVAILABLE_CODES.has(code) && (s.order.deliveryMethodInternal || s.order.paymentMethod) && !this.restoringMethods) {
+    if (reason === 'country-unavailable' && (s.order.deliveryMethodInternal || s.order.paymentMethod) && !this.restoringMethods) {
       void this.retryWithoutMethods().then(resolve);
       return;
     }
-    if (code === ServerErrorCode.PromoCodeNotValid) {
+    if (reason === 'promotion-refused') {
       this.outcome.next({ kind: 'promotion-refused' });
       resolve(true);
       return;
     }
-    if (code === ServerErrorCode.PromoCodeAmountOutOfRange) {
+    if (reason === 'promotion-out-of-range') {
       this.outcome.next({ kind: 'promotion-out-of-range' });
       resolve(true);
       return;
     }
-    this.showCalculateError(error, hash, resolve, skipAnalytics, country);
+    this.showCalculateError(error, reason, hash, resolve, skipAnalytics, country);
   }
 
   /**
@@ -675,20 +640,19 @@ export class CalculationLoop {
     const hash = this.hash(s.order);
     this.restoringMethods = true;
     try {
-      return await (this.lastOrderCalculate === hash && this.pendingCalculate ? this.pendingCalculate : this.calculate(false, false));
+      return await (this.quotes.isLatest(hash) && this.pendingCalculate ? this.pendingCalculate : this.calculate(false, false));
     } finally {
       this.restoringMethods = false;
     }
   }
 
-  private showCalculateError(error: Partial<CalculateRejection>, hash: string, resolve: (handled: boolean) => void,
-    skipAnalytics: boolean, country: string | null | undefined): void {
+  private showCalculateError(error: Partial<CalculateRejection>, reason: RefusalReason, hash: string,
+    resolve: (handled: boolean) => void, skipAnalytics: boolean, country: string | null | undefined): void {
     const s = this.s;
     s.err = true;
     s.disableContinue.set(true);
-    const code = error?.errorCode ?? '';
-    const message = this.errorMessage(error);
-    if (AMOUNT_LIMIT_CODES.has(code)) this.field({ kind: 'border', side: 'send', color: 'red' });
+    const message = this.errorMessage(error, reason);
+    if (AMOUNT_LIMITS.has(reason)) this.field({ kind: 'border', side: 'send', color: 'red' });
     s.placeholderSendError.set(message);
     s.isPromoSelected.set(true);
     this.field({ kind: 'amount', side: s.order.shouldCalcAmountFrom ? 'send' : 'receive', value: '' });
@@ -701,21 +665,21 @@ export class CalculationLoop {
     resolve(true);
   }
 
-  private errorMessage(error: Partial<CalculateRejection>): string {
+  private errorMessage(error: Partial<CalculateRejection>, reason: RefusalReason): string {
     const code = error?.errorCode ?? '';
-    switch (code) {
-      case ServerErrorCode.InvalidMinimumAmount:
+    switch (reason) {
+      case 'below-minimum':
         return this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
-      case ServerErrorCode.InvalidMaximumAmount: {
+      case 'above-maximum': {
         const currency = this.s.sendCurrency() ?? '';
         // Formatted as the amount it is: the rate's significant digits would turn 12,345.67 into 12,345.7.
         const limit = error.result?.maximumAmountFrom ?? this.s.maximumAmountFrom;
         return this.text('page.sendMoneyPaymentPage.sendLimitValidator',
           { limitAmount: `${this.formatter.transform(limit ?? '', currency)} ${currency}` });
       }
-      case ServerErrorCode.InvalidMaximumDailyAmount:
+      case 'above-daily-limit':
         return this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount');
-      case ServerErrorCode.ConnectionError:
+      case 'unreachable':
         return error.errorMessage ?? this.text(CALCULATE_UNAVAILABLE_KEY);
       default: {
         const lower = code.toLowerCase() === 'countrycurrencynotavailable' ? 'currencynotavailable' : code.toLowerCase();

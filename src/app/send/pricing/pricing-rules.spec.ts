@@ -6,6 +6,7 @@ import { Order } from '../../transfers/order/order';
 import { OrderDraft } from '../../transfers/order/draft/order-draft';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoCheckResult } from '../../transfers/price-check/promo-records';
+import { CalculatorResult } from '../../transfers/price-check/calculator-records';
 
 type Promotion = Pick<Order, 'promoCode' | 'promoId' | 'PromoTransIdLocked' | 'promoEngineCode'>;
 
@@ -61,4 +62,71 @@ describe('one pricing rule for the price check and the review', () => {
       expect(priced.engineAsked).toBe(engineAsked);
       expect(carried(priced.request)).toEqual(sent);
     });
+});
+
+/** How the calculator answers the request the screen sends. */
+type Answer = { answer: Partial<CalculatorResult> } | { fail: Record<string, unknown> };
+
+/** What the screen shows of the quote: the refusal's text under the amount or in the review, and the on-hold notice. */
+interface Shown { refusal: string | null; onHold: boolean }
+
+const reply = (held: { answer(r?: Partial<CalculatorResult>): Promise<void>; fail(e: Record<string, unknown>): Promise<void> }, given: Answer) =>
+  'answer' in given ? held.answer(given.answer) : held.fail(given.fail);
+
+/** The price check, priced for Mexico, then 100 USD typed and its request answered as given. */
+async function quotedOnPriceCheck(given: Answer): Promise<Shown> {
+  const view = await pricedForMexico({ signedIn: true });
+  const kinds: string[] = [];
+  view.page.loop.outcomes.subscribe(outcome => kinds.push(outcome.kind));
+  await view.type('sendAmountCheckPrice', '100');
+  await view.settle(700);
+  await reply(view.sent.shift()!, given);
+  await view.settle(50);
+  return { refusal: view.state.placeholderSendError() ?? null, onHold: kinds.includes('on-hold') };
+}
+
+/** The review of 100 USD to Mexico, its first request answered as given (its extra details answered plainly). */
+async function quotedOnReview(given: Answer): Promise<Shown> {
+  const view = await openSummary();
+  const kinds: string[] = [];
+  view.page.pricing.outcomes.subscribe(outcome => kinds.push(outcome.kind));
+  await reply(view.sent.shift()!, given);
+  await view.answerPrefetch();
+  return { refusal: view.page.pricing.view().error, onHold: kinds.includes('on-hold') };
+}
+
+const MINIMUM = 'page.checkPricesPage.errorCodeType.invalidMinimumAmount';
+const DAILY = 'page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount';
+const UNAVAILABLE = 'page.sendSummaryPage.calculateUnavailableMessage';
+const shown = (refusal: string | null, onHold = false): Shown => ({ refusal, onHold });
+
+/**
+ * Each answer of the calculator and what each screen shows of it. The maximum amount is the one refusal the screens
+ * word differently: the price check names the limit under the amount, the review opens its send-less sheet beside it.
+ */
+const QUOTES: { name: string; given: Answer; priceCheck: Shown; review: Shown }[] = [
+  { name: 'a price', given: { answer: {} }, priceCheck: shown(null), review: shown(null) },
+  { name: 'an amount under the minimum', given: { fail: { errorCode: 'InvalidMinimumAmount', result: { minimumAmountFrom: 10 } } },
+    priceCheck: shown(MINIMUM), review: shown(MINIMUM) },
+  { name: 'an amount over the maximum', given: { fail: { errorCode: 'InvalidMaximumAmount', result: { maximumAmountFrom: 50 } } },
+    priceCheck: shown('page.sendMoneyPaymentPage.sendLimitValidator'), review: shown('page.checkPricesPage.errorCodeType.invalidMaximumAmount') },
+  { name: 'an amount over the daily limit', given: { fail: { errorCode: 'InvalidMaximumDailyAmount' } }, priceCheck: shown(DAILY), review: shown(DAILY) },
+  { name: 'the calculator out of reach', given: { fail: { errorCode: 'ConnectionError', errorMessage: 'No connection' } },
+    priceCheck: shown('No connection'), review: shown('No connection') },
+  { name: 'a refusal without a text of its own', given: { fail: { errorCode: 'ServiceBusy' } }, priceCheck: shown(UNAVAILABLE), review: shown(UNAVAILABLE) },
+  { name: 'an account on hold', given: { fail: { errorCode: 'CustomerOnHoldCannotSendMoney' } },
+    priceCheck: shown(null, true), review: shown(null, true) },
+  { name: 'an account on hold that may ask for support', given: { fail: { errorCode: 'CustomerOnHoldCannotSendMoneyAndPrompt' } },
+    priceCheck: shown(null, true), review: shown(null, true) },
+];
+
+describe('one quote for the price check and the review', { timeout: 20000 }, () => {
+  useCalculatorClock();
+
+  it.each(QUOTES.flatMap(row => [
+    { screen: 'the price check', name: row.name, given: row.given, quote: quotedOnPriceCheck, expected: row.priceCheck },
+    { screen: 'the review', name: row.name, given: row.given, quote: quotedOnReview, expected: row.review },
+  ]))('$screen, answered with $name: the refusal $expected.refusal, on hold $expected.onHold', async ({ given, quote, expected }) => {
+    expect(await quote(given)).toEqual(expected);
+  });
 });

@@ -14,9 +14,10 @@ import { PriceCalculatorProvider } from '../../transfers/price-check/price-calcu
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
 import { limitBreach, rateVariation } from '../review/summary-rules';
-import { isOnHold } from './quote-refusal';
+import { QuoteAnswer, QuoteRun, RefusalReason, readRefusal } from './quote-run';
 
 type Rejection = Partial<CalculateRejection>;
+type Refused = Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>;
 type EngineOffer = { code?: string | null } & Record<string, unknown>;
 /** What a pass over a calculation error decided. */
 type PassOutcome = { end: true; retried?: Promise<boolean> } | { end: false };
@@ -90,9 +91,10 @@ export interface ReviewQuoting {
  * reservation without a code is held), keeps the quote's figures, limits and promotion row, and tells the page what
  * to open. Overlapping runs are told apart by the order's text: only the latest one's answer or failure is taken.
  */
+const reasonOf = (answer: Refused): RefusalReason => (answer.kind === 'refused' ? answer.reason : 'other');
+
 export class ReviewPricing implements ReviewQuoting {
   private readonly orders = inject(OrderProvider);
-  private readonly calculator = inject(PriceCalculatorProvider);
   private readonly promos = inject(PromoProvider);
   private readonly translate = inject(TranslateService);
   private readonly analytics = inject(AnalyticsProvider);
@@ -105,7 +107,8 @@ export class ReviewPricing implements ReviewQuoting {
   private readonly outcome = new Subject<ReviewQuoteOutcome>();
   readonly outcomes: Observable<ReviewQuoteOutcome> = this.outcome.asObservable();
 
-  private lastOrder = '';
+  /** The review's quotes, told apart by the whole order: any change to it makes the answer in flight stale. */
+  private readonly quotes = new QuoteRun(order => JSON.stringify(order));
   pending: Promise<boolean> | null = null;
   private settle: ((ok: boolean) => void) | null = null;
 
@@ -115,12 +118,12 @@ export class ReviewPricing implements ReviewQuoting {
   private get quote(): ReviewQuote { return this.state(); }
   private set(change: Partial<ReviewQuote>): void { this.state.update(quote => ({ ...quote, ...change })); }
 
-  markLatest(token: string): void { this.lastOrder = token; }
-  isLatest(token: string): boolean { return this.lastOrder === token; }
+  markLatest(token: string): void { this.quotes.markLatest(token); }
+  isLatest(token: string): boolean { return this.quotes.isLatest(token); }
 
   /** The order was changed since the last quote that was taken. */
   changedSinceQuote(): boolean {
-    return JSON.stringify(this.order) !== this.lastOrder && !this.quote.firstCalculate;
+    return !this.quotes.isLatest(this.quotes.key(this.order as OrderRecord)) && !this.quote.firstCalculate;
   }
 
   /** The fee the order came to the review with, before any promotion of this page. */
@@ -143,11 +146,12 @@ export class ReviewPricing implements ReviewQuoting {
     if (!this.order || !force) return false;
     if (!this.pending) this.pending = new Promise<boolean>(resolve => { this.settle = resolve; });
     this.draft.dropPrice();
-    const token = JSON.stringify(this.order);
-    this.lastOrder = token;
+    const token = this.quotes.key(this.order);
+    this.quotes.markLatest(token);
     // Shares the token: the prefetch belongs to this quote.
     const prefetched = this.prefetch.checkAdditionalDetails() !== null;
     this.set({ calculating: true, error: null });
+    let answer: QuoteAnswer;
     try {
       let engineCode: string | null | undefined = this.order!.promoEngineCode;
       const state = this.order!.recipient?.state ?? null;
@@ -167,18 +171,23 @@ export class ReviewPricing implements ReviewQuoting {
           engineCode = null;
         }
       }
-      const result = await this.calculator.calculateOrderTotals({ ...(this.order as Order), promoEngineCode: engineCode }, state);
-      if (this.lastOrder !== token) return false;
-      if (!result) throw { errorCode: 'ConnectionError' } satisfies Rejection;
-      const first = this.quote.firstCalculate;
-      this.takeResult(this.order!, result);
-      this.outcome.next({ kind: 'priced', first, order: this.order! });
-      this.finish(true);
-      await this.orders.saveCurrentOrder();
-      return true;
+      answer = await this.quotes.ask(this.quotes.request(this.order!, { engineCode }), state);
+      if (answer.kind === 'priced' || answer.kind === 'unanswered') {
+        if (!this.quotes.isLatest(token)) return false;
+      }
+      if (answer.kind === 'priced') {
+        const first = this.quote.firstCalculate;
+        this.takeResult(this.order!, answer.result);
+        this.outcome.next({ kind: 'priced', first, order: this.order! });
+        this.finish(true);
+        await this.orders.saveCurrentOrder();
+        return true;
+      }
     } catch (failure) {
-      return this.failed(failure as Rejection, token, retried, prefetched);
+      answer = readRefusal(failure);
     }
+    // No answer at all is told as the calculator being out of reach.
+    return this.failed(answer.kind === 'unanswered' ? readRefusal({ errorCode: 'ConnectionError' }) : answer, token, retried, prefetched);
   }
 
   private takeResult(order: OrderRecord, result: CalculatorResult): void {
@@ -234,33 +243,34 @@ export class ReviewPricing implements ReviewQuoting {
     this.pending = null;
   }
 
-  private async failed(failure: Rejection, token: string, retried: boolean, prefetched: boolean): Promise<boolean> {
-    if (this.lastOrder !== token) {
+  private async failed(answer: Refused, token: string, retried: boolean, prefetched: boolean): Promise<boolean> {
+    const failure = answer.refusal;
+    if (!this.quotes.isLatest(token)) {
       LoggerProvider.info(this, 'Failed to calculate previous request in send summary page', failure);
       return false;
     }
     LoggerProvider.warning(this, LogEvent.PageException, 'Failed to calculate in send summary page', failure);
     this.set({ error: null });
-    if (isOnHold(failure)) {
+    if (answer.kind === 'on-hold') {
       this.finish(false);
       this.outcome.next({ kind: 'on-hold', error: failure });
       return false;
     }
-    if (failure?.errorCode === 'CurrencyNotAvailable') this.outcome.next({ kind: 'currency-unavailable' });
-    let examined = failure;
-    let outcome = this.examine(failure, retried);
+    if (reasonOf(answer) === 'currency-unavailable') this.outcome.next({ kind: 'currency-unavailable' });
+    let examined: Refused = answer;
+    let outcome = this.examine(answer, retried);
     if (!outcome.end && prefetched) {
       // The extra-details requests of this quote may have been refused for a reason of their own.
       const refusal = await this.prefetch.prefetchRefusal(token) as Rejection | null;
-      if (this.lastOrder !== token) return false;
+      if (!this.quotes.isLatest(token)) return false;
       if (refusal) {
-        examined = refusal;
-        outcome = this.examine(refusal, retried);
+        examined = readRefusal(refusal);
+        outcome = this.examine(examined, retried);
       }
     }
     if (outcome.end && outcome.retried) return outcome.retried;
     if (!this.quote.error) this.set({ error: this.text('page.sendSummaryPage.calculateUnavailableMessage') });
-    if (examined.errorCode !== 'InvalidMaximumAmount') {
+    if (reasonOf(examined) !== 'above-maximum') {
       this.draft.applyQuote({ amountTo: null, customerFee: null, totalAmount: null, customerTax: null });
       this.set({ errorMaximumAmount: false });
     }
@@ -269,10 +279,12 @@ export class ReviewPricing implements ReviewQuoting {
   }
 
   /** The error table; the first row that matches applies. */
-  private examine(failure: Rejection, retried: boolean): PassOutcome {
+  private examine(answer: Refused, retried: boolean): PassOutcome {
+    const failure = answer.refusal;
     const result = failure.result;
-    switch (failure.errorCode) {
-      case 'InvalidMinimumAmount':
+    const reason = reasonOf(answer);
+    switch (reason) {
+      case 'below-minimum':
         this.set({
           minimumSendAmount: result?.minimumAmountFrom ?? this.quote.minimumSendAmount,
           showInlineError: result?.showInlineError ?? this.quote.showInlineError,
@@ -280,7 +292,7 @@ export class ReviewPricing implements ReviewQuoting {
         });
         this.outcome.next({ kind: 'limit', limit: 'min' });
         return { end: true };
-      case 'InvalidMaximumAmount':
+      case 'above-maximum':
         if (result) {
           this.draft.applyQuote({
             amountTo: result.amountTo, customerTax: result.taxAmount, customerFee: result.transferFee, totalAmount: result.totalAmount,
@@ -296,15 +308,15 @@ export class ReviewPricing implements ReviewQuoting {
         });
         this.outcome.next({ kind: 'limit', limit: 'max' });
         return { end: true };
-      case 'InvalidMaximumDailyAmount':
+      case 'above-daily-limit':
         this.set({ error: this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount') });
         return { end: false };
-      case 'ConnectionError':
+      case 'unreachable':
         this.set({ error: failure.errorMessage ?? null });
         return { end: false };
-      case 'PromoCodeNotValid':
-      case 'PromoCodeAmountOutOfRange':
-        if (failure.errorCode === 'PromoCodeNotValid') {
+      case 'promotion-refused':
+      case 'promotion-out-of-range':
+        if (reason === 'promotion-refused') {
           LoggerProvider.warning(this, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
           this.outcome.next({ kind: 'promotion-refused' });
         } else {
