@@ -67,16 +67,19 @@ export default tseslint.config(
       'src/app/components/content/**/*.ts', 'src/app/components/footer/**/*.ts',
       'src/app/components/language/**/*.ts', 'src/app/components/animations/**/*.ts'],
     // The page directory's alert and generic-page targets are fetched after the first screen
-    // (core/navigation/directory/page-directory.ts).
+    // (core/navigation/directory/page-directory.ts), and so is the popups' class (core/popups/popup-loader.ts)
+    // with the timed popups' layer that draws its list.
     ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/ionic/ionic-controller-classes.ts',
-      'src/app/core/navigation/directory/deferred-targets.ts'],
+      'src/app/core/navigation/directory/deferred-targets.ts', 'src/app/core/popups/popup-view.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
           message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/ionic/ionic-controllers.ts.' }],
         patterns: [{ group: ['**/directory/alert-targets', '**/directory/generic-page-targets', '**/directory/deferred-targets'],
           allowTypeImports: true,
-          message: 'These targets come after the first screen: read them through PageDirectory (load() first on the start-up path).' }],
+          message: 'These targets come after the first screen: read them through PageDirectory (load() first on the start-up path).' },
+        { group: ['**/popups/popup-component'], allowTypeImports: true,
+          message: 'The start-up path shows popups through core/popups/popup-loader.ts (showPopupLater, loadPopups).' }],
       }],
     },
   },

@@ -5,6 +5,7 @@ import { captureLogs } from '../../../testing/log-capture';
 import { ConfigurationProvider } from '../settings/configuration-provider';
 import { LogEvent } from '../logging/log-event';
 import { IonicControllers } from '../ionic/ionic-controllers';
+import { loadPopups } from '../popups/popup-loader';
 import { PopupComponent } from '../popups/popup-component';
 import { LoadingProvider } from './loading-provider';
 
@@ -100,6 +101,8 @@ describe('LoadingProvider', () => {
     expect(capture.logs).toContainEqual(expect.objectContaining({
       level: 'Critical', event: LogEvent.LoadingTimeout, message: 'Loading has been cancelled !',
     }));
+    // The alert's code comes on demand: the start-up path does not carry it.
+    await loadPopups();
     expect(PopupComponent.showErrorMessage).toHaveBeenCalledWith('Action timed out - please try it again later', undefined, false);
   });
 

@@ -4,7 +4,7 @@ import { ConfigurationProvider } from '../settings/configuration-provider';
 import { LogEvent } from '../logging/log-event';
 import { LoggerProvider } from '../logging/logger-provider';
 import { IonicControllers } from '../ionic/ionic-controllers';
-import { PopupComponent } from '../popups/popup-component';
+import { showPopupLater } from '../popups/popup-loader';
 
 /** How long a page waits for the loading overlay to close before it goes on without that. */
 const DISMISS_LIMIT_MS = 3_000;
@@ -206,7 +206,7 @@ export class LoadingProvider {
 
   private timedOut(): void {
     LoggerProvider.critical(this, LogEvent.LoadingTimeout, 'Loading has been cancelled !');
-    PopupComponent.showErrorMessage(TIMED_OUT_MESSAGE, undefined, false);
+    showPopupLater(popups => popups.showErrorMessage(TIMED_OUT_MESSAGE, undefined, false));
     void this.hide();
   }
 }

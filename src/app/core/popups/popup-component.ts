@@ -3,6 +3,7 @@ import { LogEvent } from '../logging/log-event';
 import { LoggerProvider, LogParent } from '../logging/logger-provider';
 import { MASTER_LANGUAGE } from '../translation/table-language';
 import { ServerErrorCode } from '../vocabulary/server-error-code';
+import { popupBinding } from './popup-binding';
 import { PopupRecord } from './popup-record';
 import type { PopupServices, ToastKind } from './popup-dialogs';
 import { PopupText, popupTextOf, TableMarkup } from './table-markup';
@@ -22,18 +23,16 @@ export interface LogTranslation {
 
 /**
  * Toasts, the error alert, the message alert and the timed success and failure popups, callable from anywhere
- * through class-wide operations. The start-up binds the services they need (`bind`); the timed popups' layer
+ * through class-wide operations. The start-up binds the services they need (`bindPopups`), and reaches this
+ * class itself through `loadPopups`; the timed popups' layer
  * (`vyk-popup`, PopupView) is placed at the root with the first popup, since most runs never show one. Failures
  * are logged in English whatever the customer's language, and connection failures are logged but not shown,
  * because the request road has already shown its own no-connection alert.
  */
 export class PopupComponent {
-  private static services?: PopupServices;
   private static readonly list = signal<readonly PopupRecord[]>([]);
   private static readonly shadow = signal(1);
   private static readonly card = signal<Type<unknown> | null>(null);
-  private static loadCard?: () => Promise<Type<unknown>>;
-  private static placeView?: () => void;
   private static dialogCode?: Promise<PopupDialogs>;
 
   /** The popups the layer draws, fading ones included. */
@@ -42,16 +41,6 @@ export class PopupComponent {
   static readonly shadowOpacity = PopupComponent.shadow.asReadonly();
   /** The card each popup is drawn in, once it has come. */
   static readonly cardView = PopupComponent.card.asReadonly();
-
-  /**
-   * What the popups need, bound as the app starts so that they work from the first request on: the services of
-   * toasts and alerts, the card's loader and what places the timed popups' layer.
-   */
-  static bind(services: PopupServices, loadCard: (() => Promise<Type<unknown>>) | undefined, placeView: () => void): void {
-    PopupComponent.services = services;
-    PopupComponent.loadCard = loadCard;
-    PopupComponent.placeView = placeView;
-  }
 
   // Toasts.
 
@@ -123,7 +112,7 @@ export class PopupComponent {
         + (length > 10 ? LONG_MESSAGE_EXTRA_MS : 0) + (length > 20 ? LONG_MESSAGE_EXTRA_MS : 0);
     }
     const popup: PopupRecord = { message, success, title: title || (success ? 'Success' : 'Failed'), opacity: 1 };
-    PopupComponent.placeView?.();
+    popupBinding()?.placeView();
     PopupComponent.fetchCard();
     PopupComponent.shadow.set(1);
     PopupComponent.list.update(list => [...list, popup]);
@@ -133,12 +122,13 @@ export class PopupComponent {
 
   /** Fetches the card once; a popup shown meanwhile gets it as soon as it has come. */
   private static fetchCard(): void {
-    const load = PopupComponent.loadCard;
-    if (!load) return;
-    PopupComponent.loadCard = undefined;
+    const binding = popupBinding();
+    const load = binding?.loadCard;
+    if (!binding || !load) return;
+    binding.loadCard = undefined;
     load().then(card => PopupComponent.card.set(card)).catch(error => {
       // The next popup asks again; this one stays an empty layer that a tap still closes.
-      PopupComponent.loadCard = load;
+      binding.loadCard = load;
       LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup card');
     });
   }
@@ -201,7 +191,7 @@ export class PopupComponent {
 
   /** The English forms of message and title, read from the master table without switching the app's language. */
   static showExceptionLogRoutine(message: string, messageKey: string | undefined, title: string, titleKey: string | undefined): LogTranslation {
-    const translate = PopupComponent.services?.translate;
+    const translate = popupBinding()?.services.translate;
     if (!translate || translate.getCurrentLang() === MASTER_LANGUAGE) return { messageTranslated: message, titleTranslated: title };
     const english = (key: string | undefined, text: string): string =>
       key ? String(translate.instant(key, undefined, MASTER_LANGUAGE) ?? text) : text;
@@ -233,12 +223,13 @@ export class PopupComponent {
   // Helpers.
 
   private static ready(): PopupServices | undefined {
-    if (!PopupComponent.services) LoggerProvider.warning(PopupComponent, LogEvent.Popup, 'Popups are not ready yet');
-    return PopupComponent.services;
+    const services = popupBinding()?.services;
+    if (!services) LoggerProvider.warning(PopupComponent, LogEvent.Popup, 'Popups are not ready yet');
+    return services;
   }
 
   private static text(key: string): string {
-    return String(PopupComponent.services?.translate.instant(key) ?? key);
+    return String(popupBinding()?.services.translate.instant(key) ?? key);
   }
 
   /** Texts of our own tables; they may hold markup. */

@@ -7,7 +7,7 @@ import { RouteProvider } from '../navigation/route-provider';
 import { labelDialogsAsShown } from './dialog-labels';
 import { IonicControllers } from '../ionic/ionic-controllers';
 import { POPUP_CARD_VIEW } from './popup-card-view';
-import { PopupComponent } from './popup-component';
+import { bindPopupServices } from './popup-binding';
 
 /**
  * Binds the popups' services (in an injection context), so that the class-wide popup operations work from the
@@ -28,13 +28,17 @@ export function bindPopups(): void {
       app.attachView(view.hostView);
     }, (error: unknown) => {
       placed = undefined;
-      LoggerProvider.exception(PopupComponent, error, LogEvent.ComponentException, 'Failed to load the popup layer');
+      LoggerProvider.exception(null, error, LogEvent.ComponentException, 'Failed to load the popup layer');
     });
   };
-  PopupComponent.bind({
-    controllers: inject(IonicControllers), route: inject(RouteProvider), translate: inject(TranslateService),
-    sanitizer: inject(DomSanitizer),
-  }, inject(POPUP_CARD_VIEW) ?? undefined, placeView);
+  bindPopupServices({
+    services: {
+      controllers: inject(IonicControllers), route: inject(RouteProvider), translate: inject(TranslateService),
+      sanitizer: inject(DomSanitizer),
+    },
+    loadCard: inject(POPUP_CARD_VIEW) ?? undefined,
+    placeView,
+  });
 }
 
 /** The popups as the app starts; modals get their accessible name from here too. */

@@ -10,7 +10,7 @@ import { ConnectionGates } from '../../core/http/connection-gates';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { PopupComponent } from '../../core/popups/popup-component';
+import { showPopupLater } from '../../core/popups/popup-loader';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { VykLanguageComponent } from '../../components/language/vyk-language';
@@ -204,7 +204,7 @@ export abstract class PreLoginEntries implements WaysInPage {
 
   /** A biometric sign-in succeeded but the customer could not be set up. */
   automaticLoginFailed(): void {
-    PopupComponent.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed');
+    showPopupLater(popups => popups.showErrorWithLogTranslation('page.errorPage.automaticLoginFailed'));
   }
 
   /** What a biometric sign-in sends, given the scanned token. */
@@ -266,7 +266,7 @@ export abstract class PreLoginEntries implements WaysInPage {
     try {
       await settings.checkIsLiteRegistrationSettingEnabled();
     } catch (error) {
-      PopupComponent.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo');
+      showPopupLater(popups => popups.showExceptionWithLogTranslation(this, error, 'global.myPelmo.jsonContent.OopsInfo'));
       settings.setIsLiteRegistrationEnabled(false);
     }
     this.checkedRegistrationCountry = country;
@@ -337,7 +337,7 @@ export abstract class PreLoginEntries implements WaysInPage {
   changeAPI(address: string): boolean {
     const choice = this.apis.find(entry => entry.cst === address);
     if (!choice) {
-      PopupComponent.showErrorWithLogTranslation('page.errorPage.changeAPIError');
+      showPopupLater(popups => popups.showErrorWithLogTranslation('page.errorPage.changeAPIError'));
       return false;
     }
     AppConfig.API_URL = choice.cst;

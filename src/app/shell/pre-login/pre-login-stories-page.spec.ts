@@ -283,6 +283,7 @@ describe('PreLoginStoriesPage', () => {
 
       const error = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
       page.changeAPI('https://unknown.example/');
+      await vi.advanceTimersByTimeAsync(0);
       expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIError');
       expect(AppConfig.API_URL).toBe(pair.cst);
     });

@@ -9,7 +9,7 @@ import { ConfigurationProvider } from '../../core/settings/configuration-provide
 import { loadReplyActions } from '../../core/http/reply-handler';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/ionic/ionic-controllers';
-import { PopupComponent } from '../../core/popups/popup-component';
+import { loadPopups } from '../../core/popups/popup-loader';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -397,7 +397,7 @@ export class StartupProvider {
     await new Promise<void>(settled => whenIdle(() => settled(), SETTLE_IDLE_TIMEOUT_MS));
     this.firstScreen.markSettled();
     this.overlays.prefetchWhenIdle();
-    void PopupComponent.dialogs().catch(() => undefined);
+    void loadPopups().then(popups => popups.dialogs()).catch(() => undefined);
     void this.route.pages.load().catch(() => undefined);
     void loadPageLoaders().catch(() => undefined);
     void LoggerProvider.prefetchUpload().catch(() => undefined);
