@@ -51,7 +51,6 @@ function setUp(world: World = {}) {
   const holding = orderHolding({ ...ORDER });
   const orders = {
     ...holding,
-    creatingOrder: false,
     createOrder: vi.fn(async () => {
       device.markedWhenSent.push(device.marker !== null);
       return (world.create ?? (async () => ({ orderNumber: 'PL100000200', pin: '4321' })))();
@@ -127,7 +126,8 @@ describe('OrderPlacement', () => {
     expect(s.device.markedWhenSent).toEqual(Array(sent).fill(true));
     expect(s.device.marker !== null).toBe(markerLeft);
     expect(s.adopted).toEqual(adopted);
-    expect(s.orders.creatingOrder).toBe(false);
+    // The guard went with the end of the run: the next start is not turned away.
+    expect(await s.create()).not.toEqual({ kind: 'busy' });
   });
 
   it('two starts close together send one create; the second finds the guard held and sends nothing', async () => {
@@ -155,7 +155,7 @@ describe('OrderPlacement', () => {
     expect(during).toEqual([{ kind: 'busy' }]);
     expect(outcome).toEqual({ kind: 'refused', failure: new Error('status lookup failed') });
     expect(s.orders.createOrder).not.toHaveBeenCalled();
-    expect(s.orders.creatingOrder).toBe(false);
+    expect(await s.create()).not.toEqual({ kind: 'busy' });
   });
 
   it.each<{ name: string; reply: OrderValidationResponseEntity | null; world?: World; outcome: AuthorisationOutcome; methodBlock?: string; authentication?: string }>([
