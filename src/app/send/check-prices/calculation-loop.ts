@@ -230,7 +230,7 @@ export class CalculationLoop {
   async updateOrder(clearComputed = true, reverse = this.direction, waitForCountry = true): Promise<void> {
     const s = this.s;
     if (this.allowUpdate && this.hash(s.order, reverse) !== this.lastOrder) {
-      if (!s.continued) s.draft.dropTotal();
+      if (!s.calculation.facts().continued) s.draft.dropTotal();
       s.draft.chooseQuote({ shouldCalcAmountFrom: reverse });
       if (clearComputed) this.clearComputedSide(reverse);
       if (s.order.deliveryMethodInternal || s.order.paymentMethod) s.loadingFee.set(true);
@@ -252,14 +252,14 @@ export class CalculationLoop {
         }
       }
     }
-    if (positive(s.order.totalAmount) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.err && !s.walletHoldsContinue) {
+    if (positive(s.order.totalAmount) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.calculation.facts().err && !s.calculation.facts().walletHoldsContinue) {
       s.disableContinue.set(false);
     }
     if (!this.pauseScrollToBottom && isSet(s.fee()) && s.order.deliveryMethod && s.order.paymentMethod) {
       this.pauseScrollToBottom = true;
       this.field({ kind: 'scroll-to-bottom' });
     }
-    s.continued = false;
+    s.calculation.continueWith(false);
   }
 
   /** The side that will be computed shows its loader and no amount. */
@@ -291,9 +291,10 @@ export class CalculationLoop {
     let hash = this.hash(s.order);
     this.lastOrder = hash;
     const country = s.order.countryTo;
-    if (s.pendingCountry && waitForCountry) {
+    const pendingCountry = s.calculation.facts().pendingCountry;
+    if (pendingCountry && waitForCountry) {
       LoggerProvider.info(s.logParent, 'Calculate wait for country');
-      await s.pendingCountry;
+      await pendingCountry;
       LoggerProvider.info(s.logParent, 'Calculate got country');
     }
     const currencies = s.receiveCurrencies();
@@ -329,7 +330,7 @@ export class CalculationLoop {
       this.ensureNeededCalculation(hash);
       return;
     }
-    s.err = false;
+    s.calculation.requested();
     // The request's own record: what it leaves out or adjusts never reaches the order being sent.
     const request = this.quotes.request(s.order, { methodOnly: true }, () => {
       LoggerProvider.warning(s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
@@ -402,7 +403,7 @@ export class CalculationLoop {
 
   private refuseLongAmount(reverse: boolean): void {
     const s = this.s;
-    s.err = true;
+    s.calculation.refused();
     s.disableContinue.set(true);
     const message = this.text(MAX_AMOUNT_KEY);
     if (reverse) {
@@ -429,7 +430,7 @@ export class CalculationLoop {
     const s = this.s;
     const analyticsData: Record<string, unknown> = {
       brand: AppConfig.branding?.segmentProduct || 'pelmo',
-      location: s.analyticsLocation,
+      location: s.opening.facts().analyticsLocation,
       registrationFlowType: this.utils.getRegistrationFlowType(),
       localTime: this.analytics.getHour(),
       localDay: this.analytics.getDayAsString(),
@@ -438,7 +439,7 @@ export class CalculationLoop {
       ...this.orders.getAnalyticsDataFromOrder(order),
     };
     if (error !== undefined) analyticsData['error'] = error;
-    analyticsData['calculationType'] = s.calculationType;
+    analyticsData['calculationType'] = s.calculation.facts().calculationType;
     void this.analytics.trackEvent({ eventName: AnalyticsEvent.QuoteCalculated, analyticsData }, true);
   }
 
@@ -474,7 +475,7 @@ export class CalculationLoop {
     s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
     this.field({ kind: 'amount', side: 'receive', value: result.amountTo });
     if (isSet(result.amountFrom)) this.field({ kind: 'amount', side: 'send', value: result.amountFrom });
-    if (isSet(result.maximumAmountFrom)) s.maximumAmountFrom = result.maximumAmountFrom;
+    s.calculation.quoted(result);
     s.draft.applyQuote({
       ...(isSet(result.amountFrom) ? { amountFrom: result.amountFrom } : {}),
       amountTo: result.amountTo, customerFee: result.transferFee, totalFeesAndTaxes: result.totalFeesAndTaxes,
@@ -484,7 +485,7 @@ export class CalculationLoop {
       calculatedRatePromo: result.calculatedRatePromo, deliveryMethods: result.deliveryMethods, variableRates: result.variableRates,
     });
     if (result.isPromoValid && !s.promoEngineError()) this.promotions.showPromoCodeAdded(s.order);
-    const verifyIdentity = positive(s.order.totalAmount) && !s.userVerifiedChecked;
+    const verifyIdentity = positive(s.order.totalAmount) && !s.account.facts().userVerifiedChecked;
     const currencies = result.currencies ?? [];
     let currencyChanged = false;
     if (JSON.stringify(currencies) === previousCurrencies || s.order.currencyTo) {
@@ -510,12 +511,11 @@ export class CalculationLoop {
       s.loadingFee.set(false);
     }
     let walletTotal: number | string | undefined;
-    if (positive(result.amountTo) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.err) {
+    if (positive(result.amountTo) && s.order.paymentMethod && s.order.deliveryMethodInternal && !s.calculation.facts().err) {
       s.disableContinue.set(false);
       if (positive(s.order.totalAmount)) walletTotal = s.order.totalAmount ?? undefined;
     }
     void this.orders.saveCurrentOrder();
-    if (result.variableRates?.length) s.variableRates = result.variableRates;
     // The form is filled only from the answer for its destination; a method the filling then chooses was not priced
     // by this answer, so it counts as a change.
     this.outcome.next({ kind: 'priced', refill, verifyIdentity, walletTotal, hash });
@@ -629,7 +629,7 @@ export class CalculationLoop {
       this.field({ kind: 'select', field: 'delivery', item: offeredDelivery as unknown as SheetSelectItem, emit: false });
       restored = true;
     }
-    const offeredPayment = payment ? s.paymentMethods?.find(m => m.value === payment) : undefined;
+    const offeredPayment = payment ? s.paymentMethods()?.find(m => m.value === payment) : undefined;
     if (offeredPayment) {
       s.draft.chooseQuote({ paymentMethod: payment });
       this.field({ kind: 'select', field: 'payment', item: offeredPayment as unknown as SheetSelectItem, emit: false });
@@ -649,7 +649,7 @@ export class CalculationLoop {
   private showCalculateError(error: Partial<CalculateRejection>, reason: RefusalReason, hash: string,
     resolve: (handled: boolean) => void, skipAnalytics: boolean, country: string | null | undefined): void {
     const s = this.s;
-    s.err = true;
+    s.calculation.refused();
     s.disableContinue.set(true);
     const message = this.errorMessage(error, reason);
     if (AMOUNT_LIMITS.has(reason)) this.field({ kind: 'border', side: 'send', color: 'red' });
@@ -673,7 +673,7 @@ export class CalculationLoop {
       case 'above-maximum': {
         const currency = this.s.sendCurrency() ?? '';
         // Formatted as the amount it is: the rate's significant digits would turn 12,345.67 into 12,345.7.
-        const limit = error.result?.maximumAmountFrom ?? this.s.maximumAmountFrom;
+        const limit = error.result?.maximumAmountFrom ?? this.s.calculation.facts().maximumAmountFrom;
         return this.text('page.sendMoneyPaymentPage.sendLimitValidator',
           { limitAmount: `${this.formatter.transform(limit ?? '', currency)} ${currency}` });
       }

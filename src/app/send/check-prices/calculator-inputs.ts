@@ -10,7 +10,6 @@ import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { PaymentMethodType } from '../../core/vocabulary/payments/payment-method';
 import { AuthProvider } from '../../session/auth-provider';
-import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { WalletAmount } from '../../wallet/core/wallet-amount';
 import { WalletProvider } from '../../wallet/core/wallet-provider';
@@ -32,7 +31,6 @@ export class CalculatorInputs {
   private readonly storage = inject(StorageProvider);
   private readonly loading = inject(LoadingProvider);
   private readonly wallet = inject(WalletProvider);
-  private readonly customers = inject(CustomerProvider);
   private readonly login = inject(LoginProvider);
   private readonly forms = inject(FormProvider);
   private readonly route = inject(RouteProvider);
@@ -48,9 +46,9 @@ export class CalculatorInputs {
   changedSendAmount(change: Pick<AmountCurrencyChange, 'amount' | 'currency'>): void {
     const s = this.s;
     const amount = amountOrNull(change.amount);
-    s.calculationType = 'direct';
+    s.calculation.typed('direct');
     // The amount now typed is what the wallet has to cover.
-    const balance = s.walletBalance;
+    const balance = s.account.facts().walletBalance;
     s.isWalletBalanceSufficient.set(!(s.order.paymentMethod === PaymentMethodType.PelmoWallet && isSet(amount) && isSet(balance)
       && WalletAmount.orZero(amount).compare(balance) > 0));
     void this.walletActive().then(active => s.isWalletActive.set(active));
@@ -61,7 +59,7 @@ export class CalculatorInputs {
     s.disableContinue.set(true);
     LoggerProvider.context(s.logParent, LogEvent.EnterAmountFrom, amount);
     s.draft.enterAmounts({ amountFrom: isSet(amount) ? amount : null });
-    if (!isSet(amount) && s.stageOrder) s.fee.set(0);
+    if (!isSet(amount) && s.opening.facts().stageOrder) s.fee.set(0);
     if (change.currency) {
       s.sendCurrency.set(change.currency);
       s.draft.chooseQuote({ currencyFrom: change.currency });
@@ -74,7 +72,7 @@ export class CalculatorInputs {
 
   changedReceiveAmount(change: AmountCurrencyChange): void {
     const s = this.s;
-    s.calculationType = 'reverse';
+    s.calculation.typed('reverse');
     if (change.amount !== null) {
       s.missingSendAmount.set(false);
       s.missingReceiveAmount.set(false);
@@ -104,7 +102,7 @@ export class CalculatorInputs {
     if (!item?.value) return;
     const s = this.s;
     const country = item.country || item.value;
-    if (country !== s.order.countryTo || s.refreshOrder) {
+    if (country !== s.order.countryTo || s.opening.facts().refreshOrder) {
       void this.storage.set(StorageKey.DefaultCountryTo, country);
       if (s.order.promoEngineCode) {
         s.promoEngineError.set(undefined);
@@ -116,18 +114,14 @@ export class CalculatorInputs {
       s.receiveCurrencies.set(undefined);
       s.rate.set(undefined);
       s.ratePromo.set(undefined);
-      s.missingCountry = false;
     } else if (item.currency) {
       s.draft.chooseQuote({ currencyTo: item.currency });
     }
     this.quotes.allowUpdates();
     const pending = this.quotes.updateOrder(true, this.quotes.direction, false);
-    s.pendingCountry = pending;
+    s.calculation.waitForCountry(pending);
     this.controls.sendAmount()?.setBorderColor('black');
-    void pending.finally(() => {
-      if (s.pendingCountry === pending) s.pendingCountry = undefined;
-      s.refreshOrder = undefined;
-    });
+    void pending.finally(() => s.opening.destinationTaken());
   }
 
   changedDeliveryMethod(item: SheetSelectItem | DeliveryMethodOption | null | undefined): void {
@@ -136,7 +130,7 @@ export class CalculatorInputs {
     LoggerProvider.context(s.logParent, LogEvent.SelectDeliveryMethod, item.value);
     s.missingDeliveryMethod.set(false);
     s.draft.chooseDelivery({ deliveryMethodInternal: item.value, deliveryMethod: item.text });
-    if (item.value === DeliveryMethod.OfficePickup && !(s.continued && s.order.cashPickUpDetails)) {
+    if (item.value === DeliveryMethod.OfficePickup && !(s.calculation.facts().continued && s.order.cashPickUpDetails)) {
       const option = item as Partial<DeliveryMethodOption>;
       s.draft.chooseDelivery({
         cashPickUpDetails: { payAgentId: option.payAgentId, payAgentName: option.payAgentName, exchangeRate: option.exchangeRate },
@@ -150,15 +144,9 @@ export class CalculatorInputs {
     if (!item) return;
     const s = this.s;
     const method = item.value;
-    s.stageOrder = this.orders.isStagedPaymentMethod(method);
+    s.opening.choosePayment(this.orders.isStagedPaymentMethod(method));
     const signedIn = AuthProvider.isLoggedIn();
-    if (signedIn && !s.customer) {
-      try {
-        s.customer = await this.customers.getCustomer();
-      } catch (error) {
-        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
-      }
-    }
+    if (s.account.lacksCustomer()) await s.account.readCustomer();
     const active = await this.walletActive();
     s.isWalletActive.set(active);
     const blocked = active ? await this.wallet.isWalletPermanentlyBlocked() : false;
@@ -169,7 +157,7 @@ export class CalculatorInputs {
           void this.route.openModal(notActive, { isModal: true });
           return;
         }
-      } else if (isSet(s.walletBalance) && WalletAmount.orZero(s.order.amountFrom).compare(s.walletBalance) > 0) {
+      } else if (isSet(s.account.facts().walletBalance) && WalletAmount.orZero(s.order.amountFrom).compare(s.account.facts().walletBalance) > 0) {
         s.isWalletBalanceSufficient.set(false);
         s.draft.choosePayment({ paymentMethod: null });
         s.disableContinue.set(true);
@@ -186,7 +174,7 @@ export class CalculatorInputs {
     void this.quotes.updateOrder(false);
     if (signedIn && !this.login.isLiteUser()) this.prefetchAccountFields(method);
     s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal
-      && !s.loadingReceiveAmount() && !s.err));
+      && !s.loadingReceiveAmount() && !s.calculation.facts().err));
   }
 
   /** The account form the send flow will ask for next, loaded while the customer looks at the price. */
@@ -203,7 +191,7 @@ export class CalculatorInputs {
 
   private updateContinue(): void {
     const s = this.s;
-    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal && !s.err
-      && !s.walletHoldsContinue));
+    s.disableContinue.set(!(positive(s.order.totalAmount) && !!s.order.paymentMethod && !!s.order.deliveryMethodInternal && !s.calculation.facts().err
+      && !s.calculation.facts().walletHoldsContinue));
   }
 }

@@ -43,7 +43,7 @@ async function ready(world: World, setup: Setup = {}) {
   view.state.draft.applyQuote({ amountFrom: 100, amountTo: 1750, totalAmount: 100 });
   view.state.draft.chooseQuote({ paymentMethod: 'DebitCard', deliveryMethodInternal: 'BankDeposit' });
   view.state.disableContinue.set(false);
-  view.state.customer = world.customer as CustomerProfile | null;
+  view.state.account.knowCustomer(world.customer as CustomerProfile | null);
   // Each step makes a new record: the order is read as it is when the test looks.
   return { ...view, flow, get order() { return view.state.order; }, continuation: view.page.continuation };
 }
@@ -132,8 +132,8 @@ describe('continuing from the price check', () => {
   ])('in MY: $name', async ({ customer, amount, page }) => {
     AppConfig.region = REGIONS[RegionCode.MY];
     const view = await ready({ customer: customer as Partial<CustomerProfile>, processor: 'Onfido', settings: { 96601: '1' } });
-    view.state.maximumAmountFrom = 500;
-    view.state.stageOrder = false;
+    view.state.calculation.quoted({ maximumAmountFrom: 500, variableRates: [] });
+    view.state.opening.choosePayment(false);
     view.state.draft.enterAmounts({ amountFrom: amount });
     await view.continuation.continue();
     expect(modals(view.host)).toEqual(page ? [page] : []);
@@ -153,7 +153,7 @@ describe('continuing from the price check', () => {
     AppConfig.region = REGIONS[RegionCode.MY];
     const view = await ready({ customer: customer as Partial<CustomerProfile>, processor: 'Onfido', settings: { 96601: '1' } },
       { methods: [{ value: 'DebitCard', text: 'Debit card' }, { value: 'StagedPelmo', text: 'JomPAY' }] });
-    view.state.stageOrder = false;
+    view.state.opening.choosePayment(false);
     (view.page as unknown as { confirmQuote(): void }).confirmQuote();
     await view.settle(50);
     const [question] = view.host.modals.list;
@@ -168,8 +168,8 @@ describe('continuing from the price check', () => {
     const view = await ready({ customer: null });
     const { PopupComponent } = await import('../../core/popups/popup-component');
     const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
-    view.state.customer = null;
-    view.state.stageOrder = false;
+    view.state.account.knowCustomer(null);
+    view.state.opening.choosePayment(false);
     await view.continuation.continue();
     expect(popup).toHaveBeenCalledWith(expect.anything(), expect.anything(), 'global.myPelmo.jsonContent.OopsInfo');
     expect(view.flow.startFlow).not.toHaveBeenCalled();
@@ -184,7 +184,7 @@ describe('continuing from the price check', () => {
     AppConfig.region = REGIONS[RegionCode.MY];
     const customer = { nationality: 'MY', identification, kycStatus: { profileActionsRequired: [], ...kyc } } as unknown as CustomerProfile;
     const view = await ready({ customer }, { methods: [{ value: 'DebitCard', text: 'Debit card' }, { value: 'StagedPelmo', text: 'JomPAY' }] });
-    view.state.stageOrder = false;
+    view.state.opening.choosePayment(false);
     expect(view.continuation.refusePaymentMethod('DebitCard')).toEqual({ kind: cleared ? 'clearPayment' : 'payInStore' });
     // The customer picks the debit card in the page's payment field.
     (view.page as unknown as { changedPaymentMethod(item: { value: string; text: string }): void })

@@ -103,10 +103,9 @@ export class CheckPricesContinue {
     s.missingDeliveryMethod.set(!s.order.deliveryMethodInternal);
     s.missingSendAmount.set(!s.order.amountFrom);
     s.missingReceiveAmount.set(!s.order.amountTo);
-    s.missingCountry = !s.order.countryTo;
     s.submitAttempts.update(n => n + 1);
     return !s.disableContinue() && !s.missingPaymentMethod() && !s.missingDeliveryMethod() && !s.missingSendAmount()
-      && !s.missingReceiveAmount() && !s.missingCountry && !s.err;
+      && !s.missingReceiveAmount() && !!s.order.countryTo && !s.calculation.facts().err;
   }
 
   /** The continue button. */
@@ -115,7 +114,7 @@ export class CheckPricesContinue {
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.QuoteConfirmed,
       analyticsData: {
-        location: s.analyticsLocation, registrationFlowType: this.utils.getRegistrationFlowType(),
+        location: s.opening.facts().analyticsLocation, registrationFlowType: this.utils.getRegistrationFlowType(),
         localTime: this.analytics.getHour(), localDay: this.analytics.getDayAsString(), rate: s.rate(),
         paymentAmount: s.order.totalAmount, promoRate: s.order.exchangeRatePromo ?? null,
         promoRateAvailable: s.order.exchangeRatePromo !== null && s.order.exchangeRatePromo !== undefined,
@@ -163,9 +162,9 @@ export class CheckPricesContinue {
     if (!this.isValid()) return NONE;
     LoggerProvider.context(s.logParent, LogEvent.Continue);
     void this.orders.cachePreConfirmOrder(s.order);
-    s.continued = true;
+    s.calculation.continueWith(true);
     s.draft.chooseDelivery({ walletAdditionFields: null });
-    if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.stageOrder) return this.continueInMalaysia();
+    if (AuthProvider.isLoggedIn() && isRegion(RegionCode.MY) && !s.opening.facts().stageOrder) return this.continueInMalaysia();
     if (AppConfig.region.defaultCountryFrom === RegionCode.PL && this.orders.isStagedPaymentMethod(s.order.paymentMethod)) {
       if (this.orders.isFirstTimeStagedTransaction()) this.showActionFirstTimeStagedSheet();
       else await this.checkIfNotMultiplesStagingPL();
@@ -177,7 +176,7 @@ export class CheckPricesContinue {
 
   private async continueInMalaysia(): Promise<ContinueOutcome> {
     const s = this.s;
-    const customer = s.customer;
+    const customer = s.account.facts().customer;
     // Without the profile none of the identity and visa checks can be judged: stop rather than skip them.
     if (!customer) {
       PopupComponent.showExceptionWithLogTranslation(s.logParent, new Error('No customer profile to continue with'), OOPS_KEY);
@@ -221,8 +220,8 @@ export class CheckPricesContinue {
   /** Foreign customers of MY may send only within their visa's limit, and only to the countries it names. */
   private async checkVisaFlowMY(): Promise<ContinueOutcome> {
     const s = this.s;
-    const limit = s.maximumAmountFrom;
-    const restricted = s.customer?.kycStatus?.restrictedCountryTo as string[] | null | undefined;
+    const limit = s.calculation.facts().maximumAmountFrom;
+    const restricted = s.account.facts().customer?.kycStatus?.restrictedCountryTo as string[] | null | undefined;
     const aboveLimit = limit !== null && limit !== undefined && s.order.amountFrom !== null && s.order.amountFrom !== undefined
       && Number(s.order.amountFrom) > Number(limit);
     const payInStore = () => PAY_IN_STORE;
@@ -271,27 +270,27 @@ export class CheckPricesContinue {
   async continueFlow(): Promise<void> {
     const s = this.s;
     if (!AuthProvider.isLoggedIn()) {
-      void this.storage.set(StorageKey.SendFromRecipient, String(!!s.sendFromRecipient));
+      void this.storage.set(StorageKey.SendFromRecipient, String(!!s.opening.facts().sendFromRecipient));
       // The order as it is now: signing in clears the current one before the login is handled.
       const order = s.order;
       void this.route.push(this.route.pages.target('IdentityVerificationPage'), {
-        onLogin: () => this.processLogin(order), order, loggedOut: true, stagedOrder: s.stageOrder,
+        onLogin: () => this.processLogin(order), order, loggedOut: true, stagedOrder: s.opening.facts().stageOrder,
       });
       return;
     }
-    if (!s.userVerified) {
+    if (!s.account.facts().userVerified) {
       void this.loading.show();
-      s.userVerified = await this.checkKycInfo();
+      await this.checkKycInfo();
     }
-    if (s.shouldRetryUserInfo) {
+    if (s.account.facts().walletReadFailed) {
       void this.loading.show();
-      await this.entry.checkUserInfo();
-      if (!s.isUserInfoCorrect) {
+      await s.account.checkUserInfo();
+      if (s.account.facts().walletReadFailed) {
         void this.loading.hide();
         return;
       }
     }
-    if (!s.userVerified) {
+    if (!s.account.facts().userVerified) {
       void this.loading.hide();
       return;
     }
@@ -304,7 +303,7 @@ export class CheckPricesContinue {
       }
     }
     void this.loading.hide();
-    void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
+    void this.sendFlow.startFlow(s.order, !!s.opening.facts().sendFromRecipient, false);
   }
 
   /** Whether the customer may go on as far as the identity check can tell; computed once per page. */
@@ -317,20 +316,21 @@ export class CheckPricesContinue {
   private async runKycInfo(background: boolean): Promise<boolean> {
     const s = this.s;
     if (AuthProvider.isLoggedIn() && !this.login.isLiteUser()) {
+      let verified: boolean;
       try {
-        s.userVerified = await this.checkKycStatus(await this.login.getKycStatus(), background);
+        verified = await this.checkKycStatus(await this.login.getKycStatus(), background);
       } catch (error) {
         PopupComponent.showExceptionWithLogTranslation(s.logParent, error, OOPS_KEY);
         LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to check kyc user status');
-        s.userVerified = true;
+        verified = true;
       }
-      s.userVerifiedChecked = true;
+      s.account.identityChecked(verified);
     }
-    return s.userVerified;
+    return s.account.facts().userVerified;
   }
 
   private async checkKycStatus(status: KycAttemptStatus, background: boolean): Promise<boolean> {
-    const needed = await this.sendFlow.requireIdentityVerification(this.s.order, this.s.customer ?? null);
+    const needed = await this.sendFlow.requireIdentityVerification(this.s.order, this.s.account.facts().customer ?? null);
     const us = isRegion(RegionCode.US);
     if ((us && needed !== VERIFF) || status.isFirstTime || status.attempt !== IdentityVerificationStatus.IN_PROGRESS) return true;
     if (us && background) return false;
@@ -347,19 +347,13 @@ export class CheckPricesContinue {
    */
   async processLogin(priced: OrderRecord): Promise<void> {
     const s = this.s;
-    if (AuthProvider.isLoggedIn() && !s.customer) {
-      try {
-        s.customer = await this.customers.getCustomer();
-      } catch (error) {
-        LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
-      }
-    }
+    if (s.account.lacksCustomer()) await s.account.readCustomer();
     await this.orders.setCurrentOrder(priced);
     await this.route.setRoot(this.route.pages.target('CheckPricesPage'), { goToActivity: true });
     void this.loading.hide();
     if (!this.restriction(s.order.paymentMethod).refused) {
       await this.loop.calculate(false, true);
-      void this.sendFlow.startFlow(s.order, !!s.sendFromRecipient, false);
+      void this.sendFlow.startFlow(s.order, !!s.opening.facts().sendFromRecipient, false);
     }
   }
 
@@ -381,18 +375,18 @@ export class CheckPricesContinue {
   private restriction(method: string | null | undefined): Restriction {
     const s = this.s;
     const allowed: Restriction = { refused: false };
-    if (s.stageOrder === undefined || s.stageOrder === null) s.stageOrder = this.orders.isStagedPaymentMethod(method);
+    s.opening.assumePayment(this.orders.isStagedPaymentMethod(method));
     if (!AuthProvider.isLoggedIn() || !this.isRestrictedCountry()) return allowed;
-    const customer = s.customer;
+    const customer = s.account.facts().customer;
     // Without the profile nothing can be judged: refused, with nothing to explain.
     if (!customer) return { refused: true, document: undefined, bankRedirectAllowed: false, explained: false };
     const d = isDocumentInvalid(customer);
     const kyc = customer.kycStatus ?? {};
-    if (((!d && isFalse(kyc.canTransact)) || (d === 'NOT_KYC' && kyc.canEKyc)) && !s.stageOrder && method !== PaymentMethodType.DirectBank) {
+    if (((!d && isFalse(kyc.canTransact)) || (d === 'NOT_KYC' && kyc.canEKyc)) && !s.opening.facts().stageOrder && method !== PaymentMethodType.DirectBank) {
       LoggerProvider.info(s.logParent, 'Only staged transactions and Direct bank allowed', `Document result: ${d}`);
       return { refused: true, document: d, bankRedirectAllowed: true, explained: true };
     }
-    if (d && isFalse(kyc.canEKyc) && !s.stageOrder) {
+    if (d && isFalse(kyc.canEKyc) && !s.opening.facts().stageOrder) {
       LoggerProvider.info(s.logParent, 'Only staged transactions allowed', `Document result: ${d}`);
       return { refused: true, document: d, bankRedirectAllowed: false, explained: true };
     }
@@ -411,15 +405,15 @@ export class CheckPricesContinue {
     // A calculation started meanwhile holds continue itself until its own price is there.
     if (!stillCurrent()) return;
     const wallet = AuthProvider.isLoggedIn() && s.order.paymentMethod === PaymentMethodType.PelmoWallet;
-    if (wallet && active && s.walletBalance !== null && s.walletBalance !== undefined
-      && WalletAmount.orZero(s.walletBalance).compare(total) < 0) {
+    if (wallet && active && s.account.facts().walletBalance !== null && s.account.facts().walletBalance !== undefined
+      && WalletAmount.orZero(s.account.facts().walletBalance).compare(total) < 0) {
       s.isWalletBalanceSufficient.set(false);
-      s.walletHoldsContinue = true;
+      s.calculation.walletHolds(true);
       s.disableContinue.set(true);
       return;
     }
-    s.walletHoldsContinue = wallet && status !== WalletStatus.Active;
-    s.disableContinue.set(s.walletHoldsContinue);
+    s.calculation.walletHolds(wallet && status !== WalletStatus.Active);
+    s.disableContinue.set(s.calculation.facts().walletHoldsContinue);
   }
 
   /** Leaving the calculator gives back a promotion it reserved. */

@@ -22,7 +22,7 @@ import { WalletStatus } from '../../wallet/core/wallet-status';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { chosenPickupPartnerId } from '../../transfers/order/chosen-pickup-partner';
 import { OrderMapper } from '../../transfers/order/order-mapper';
-import { OrderProvider } from '../../transfers/order/order-provider';
+import { CachedPreConfirmOrder, OrderProvider } from '../../transfers/order/order-provider';
 import { DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
@@ -43,7 +43,6 @@ const BEST_PAYMENT: readonly string[] = [
   PaymentMethodType.BankAccount, PaymentMethodType.DebitCard, PaymentMethodType.StagedPelmo, PaymentMethodType.PayNearMe,
   PaymentMethodType.CreditCard,
 ];
-const OOPS_KEY = 'global.myPelmo.jsonContent.OopsInfo';
 
 /** Whether the region restricts payment methods by the customer's identity (Malaysia, Singapore). */
 export function isRestrictedRegion(): boolean {
@@ -65,6 +64,10 @@ export class CheckPricesEntry {
   private readonly promoService = inject(PromoProvider);
   private readonly translate = inject(TranslateService);
   private left = false;
+  /** The device's stored quote, read at the start for a customer's own session. */
+  private cachedOrder: CachedPreConfirmOrder | null | undefined;
+  /** A payment method an opener or a returning page chose; the next filling of the form takes it, once. */
+  private preSelectedPaymentMethod: string | undefined = '';
   private readonly recipients = inject(RecipientProvider);
   private readonly payments = inject(PaymentProvider);
 
@@ -85,11 +88,11 @@ export class CheckPricesEntry {
     }
     const signedIn = AuthProvider.isLoggedIn();
     // The wallet is read again once its first read has answered, as the balance shown must be the latest one.
-    const balance = this.checkUserInfo().then(() => signedIn ? this.wallet.getWalletDetails(true) : undefined)
+    const balance = s.account.checkUserInfo().then(() => signedIn ? this.wallet.getWalletDetails(true) : undefined)
       .then(details => ({ details }), () => ({ details: undefined, failed: true }));
     const model = this.resources.getPriceCalculator();
     const methods = this.resources.getPaymentMethods();
-    const cachedOrder = !s.deepLinkData?.promoCode && !s.sendAgain ? this.orders.getCachePreConfirmOrder() : undefined;
+    const cachedOrder = !s.deepLinkData?.promoCode && !s.opening.facts().sendAgain ? this.orders.getCachePreConfirmOrder() : undefined;
     const customer = signedIn || this.login.isLiteUser() ? this.customers.getCustomer() : undefined;
     // Each is awaited below, where a failure is handled as before; until then nothing is left unhandled.
     for (const read of [model, methods, cachedOrder, customer]) void read?.catch(() => undefined);
@@ -100,13 +103,13 @@ export class CheckPricesEntry {
       s.deliveryMethods.set(options.map(o => ({ text: o.text, value: o.value, description: null, exchangeRate: null, payAgentId: null,
         payAgentName: null })));
     }
-    s.paymentMethods = await methods;
-    const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
+    s.paymentMethods.set(await methods);
+    const preselected = this.offeredPayment(this.preSelectedPaymentMethod);
     if (preselected) this.controls.payment()?.selectItem(preselected as SheetSelectItem);
     if (AuthProvider.isLoggedIn()) {
       // A failed read is logged by the wallet service; the user information check has told the customer already.
       const read = await balance;
-      if (!('failed' in read)) s.walletBalance = read.details?.WalletAvailableBalance;
+      if (!('failed' in read)) s.account.knowWalletBalance(read.details?.WalletAvailableBalance);
     }
     void this.updateNavParams();
     let applied = false;
@@ -115,23 +118,24 @@ export class CheckPricesEntry {
       applied = true;
     } else if (cachedOrder) {
       try {
-        s.cachedOrder = await cachedOrder;
+        this.cachedOrder = await cachedOrder;
       } catch (error) {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to get check cached order');
       }
     }
     // A stored quote belongs to whoever used this device last: only a customer's own session takes one.
+    const { sendAgain, defaultCountry, sendFromRecipient } = s.opening.facts();
     if (customer) {
-      if (!s.deepLinkData && !s.sendAgain) applied = await this.checkLastSubmittedOrder();
+      if (!s.deepLinkData && !sendAgain) applied = await this.checkLastSubmittedOrder();
       s.draft.chooseQuote({ merchantWalletProxyNumber: null });
       try {
-        s.customer = await customer;
+        s.account.knowCustomer(await customer);
       } catch (error) {
         LoggerProvider.exception(s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
       }
     }
-    if (!applied && !s.sendAgain && s.defaultCountry) {
-      if (!s.sendFromRecipient) s.draft.chooseQuote({ countryTo: s.defaultCountry });
+    if (!applied && !sendAgain && defaultCountry) {
+      if (!sendFromRecipient) s.draft.chooseQuote({ countryTo: defaultCountry });
       s.draft.enterAmounts({ amountFrom: DEFAULT_AMOUNT });
       await this.fillFields('default country');
     }
@@ -176,7 +180,7 @@ export class CheckPricesEntry {
     s.draft.chooseQuote({ countryTo: link.countryTo ?? s.order.countryTo, currencyFrom: s.sendCurrency() });
     await this.fillFields('deeplink');
     for (let round = 0; !s.order.amountTo; round++) {
-      if (round >= DEEP_LINK_ROUNDS || s.err || this.left) {
+      if (round >= DEEP_LINK_ROUNDS || s.calculation.facts().err || this.left) {
         this.giveUpDeepLink(new Error('No price for the deep link'));
         return;
       }
@@ -184,7 +188,7 @@ export class CheckPricesEntry {
     }
     let list: Promotion[] | undefined;
     try {
-      list = await this.promoService.addPromo(code, s.order, s.isLiteUser);
+      list = await this.promoService.addPromo(code, s.order, s.account.facts().isLiteUser);
     } catch (refused) {
       if (refused === true) await this.tryDigitalDeepLinkCode(code);
       else {
@@ -196,10 +200,10 @@ export class CheckPricesEntry {
     }
     if (!list) return;
     const found = list.find(p => (p.PromoCode ?? '').toLowerCase() === code.toLowerCase());
-    if (found && !s.err) await this.promotions.applyPromoCodeToCalculator(found);
+    if (found && !s.calculation.facts().err) await this.promotions.applyPromoCodeToCalculator(found);
     s.isPromoSelected.set(true);
     s.deepLinkData = undefined;
-    if (!s.err) VykSnackbarComponent.present(String(this.translate.instant('page.promotionsPage.promotionAddedSuccessMessage')));
+    if (!s.calculation.facts().err) VykSnackbarComponent.present(String(this.translate.instant('page.promotionsPage.promotionAddedSuccessMessage')));
   }
 
   private async tryDigitalDeepLinkCode(code: string): Promise<void> {
@@ -235,32 +239,38 @@ export class CheckPricesEntry {
   }
 
   private offeredPayment(method: string | null | undefined): PaymentMethodOption | undefined {
-    return method ? this.s.paymentMethods?.find(option => option.value === method) : undefined;
+    return method ? this.s.paymentMethods()?.find(option => option.value === method) : undefined;
+  }
+
+  /** A payment method chosen before the form is filled: the next filling selects it when it is offered. */
+  preselectPayment(method: string | undefined): void {
+    this.preSelectedPaymentMethod = method;
   }
 
   /** The stored quote, else the last transfer (to the recipient, when opened from one); true when one was applied. */
   async checkLastSubmittedOrder(): Promise<boolean> {
     const s = this.s;
     try {
-      const cached = s.cachedOrder;
-      if (cached && !s.sendFromRecipient) {
+      const { recipient, sendFromRecipient } = s.opening.facts();
+      const cached = this.cachedOrder;
+      if (cached && !sendFromRecipient) {
         s.draft.chooseQuote({ countryTo: cached.countryTo, deliveryMethodInternal: cached.deliveryMethodInternal, currencyTo: cached.currencyTo });
         s.draft.enterAmounts({ amountFrom: cached.amountFrom });
-        if (!s.preSelectedPaymentMethod && this.offeredPayment(cached.paymentMethod)) s.draft.chooseQuote({ paymentMethod: cached.paymentMethod });
-        s.continued = false;
+        if (!this.preSelectedPaymentMethod && this.offeredPayment(cached.paymentMethod)) s.draft.chooseQuote({ paymentMethod: cached.paymentMethod });
+        s.calculation.continueWith(false);
         await this.fillFields('cached order');
         return true;
       }
       const rows = await this.lastTransactions();
-      const recipientId = s.recipient?.id;
-      const row = s.sendFromRecipient ? rows.find(r => recipientId !== undefined && String(r.BenNameId) === String(recipientId)) : rows[0];
+      const recipientId = recipient?.id;
+      const row = sendFromRecipient ? rows.find(r => recipientId !== undefined && String(r.BenNameId) === String(recipientId)) : rows[0];
       if (!row) return false;
-      s.userHasTnxHistory = true;
+      s.account.transferredBefore();
       s.draft.chooseQuote({ countryTo: row.CountryTo, deliveryMethodInternal: OrderMapper.mapOrderDeliveryMethod(row as never) ?? null });
       s.draft.enterAmounts({ amountFrom: row.AmountLocal ?? null });
       const method = this.orders.mapPaymentMethodTypeID(row.PaymentMethod);
-      if (!s.preSelectedPaymentMethod && this.offeredPayment(method)) s.draft.chooseQuote({ paymentMethod: method });
-      s.continued = false;
+      if (!this.preSelectedPaymentMethod && this.offeredPayment(method)) s.draft.chooseQuote({ paymentMethod: method });
+      s.calculation.continueWith(false);
       await this.fillFields('last submitted order');
       return true;
     } catch (error) {
@@ -280,7 +290,7 @@ export class CheckPricesEntry {
   /** Shows the order in the form; the calculation that follows runs only when the order differs from what was priced. */
   async fillFields(reason?: string): Promise<void> {
     const s = this.s;
-    if (s.continued) {
+    if (s.calculation.facts().continued) {
       LoggerProvider.info(s.logParent, `Fill fields for continue - ${reason}`);
       this.quotes.takeAsPriced();
       s.fee.set(s.order.customerFee);
@@ -310,7 +320,7 @@ export class CheckPricesEntry {
     const s = this.s;
     const methods = s.deliveryMethods();
     const found: DeliveryMethodOption | undefined = this.offeredDelivery(methods)
-      ?? (s.userHasTnxHistory ? undefined : BEST_DELIVERY.map(best => methods.find(m => m.value === best)).find(m => !!m))
+      ?? (s.account.facts().userHasTnxHistory ? undefined : BEST_DELIVERY.map(best => methods.find(m => m.value === best)).find(m => !!m))
       ?? (methods.length === 1 ? methods[0] : undefined);
     const field = this.controls.delivery();
     if (found) field?.selectItem(found as unknown as SheetSelectItem);
@@ -334,16 +344,16 @@ export class CheckPricesEntry {
   private async fillPaymentMethod(): Promise<void> {
     const s = this.s;
     const field = this.controls.payment();
-    const preselected = this.offeredPayment(s.preSelectedPaymentMethod);
+    const preselected = this.offeredPayment(this.preSelectedPaymentMethod);
     if (preselected) {
       s.draft.chooseQuote({ paymentMethod: preselected.value });
-      s.preSelectedPaymentMethod = '';
+      this.preSelectedPaymentMethod = '';
       field?.selectItem(preselected as SheetSelectItem);
       return;
     }
-    const offered = s.paymentMethods ?? [];
+    const offered = s.paymentMethods() ?? [];
     const found = this.offeredPayment(s.order.paymentMethod)
-      ?? (s.userHasTnxHistory || isRestrictedRegion() ? undefined
+      ?? (s.account.facts().userHasTnxHistory || isRestrictedRegion() ? undefined
         : BEST_PAYMENT.map(best => offered.find(m => m.value === best)).find(m => !!m));
     if (!found) {
       field?.deselect();
@@ -364,12 +374,12 @@ export class CheckPricesEntry {
       canEKYAndCanTransact = await this.wallet.isUserCanTransactAndCanEKYC();
       isUserVerified = await this.wallet.isUserVerified();
     }
-    const params = await this.calc.getActionSheetNavParams(s.order, this.orders, s.deliveryMethods(), s.paymentMethods, s.variableRates, {
+    const params = await this.calc.getActionSheetNavParams(s.order, this.orders, s.deliveryMethods(), s.paymentMethods(), s.calculation.facts().variableRates, {
       sendCurrency: s.sendCurrency(),
       receiveCurrency: s.receiveCurrency(),
       isPelmoWalletActive: await this.getWalletActive(),
       pelmoWalletStatus: await this.getWalletStatus(),
-      walletBalance: s.walletBalance,
+      walletBalance: s.account.facts().walletBalance,
       canEKYAndCanTransact,
       isUserVerified,
       paymentMethod: s.order.paymentMethod,
@@ -393,21 +403,6 @@ export class CheckPricesEntry {
 
   getWalletStatus(): Promise<WalletStatus> {
     return AuthProvider.isLoggedIn() ? this.wallet.getWalletStatus() : Promise.resolve(WalletStatus.Inactive);
-  }
-
-  /** The wallet's balance for a signed-in customer; a failure is told and remembered, so continuing loads it again. */
-  async checkUserInfo(): Promise<void> {
-    const s = this.s;
-    if (!AuthProvider.isLoggedIn()) return;
-    s.shouldRetryUserInfo = false;
-    s.isUserInfoCorrect = true;
-    try {
-      s.walletBalance = (await this.wallet.getWalletDetails(false))?.WalletAvailableBalance;
-    } catch (error) {
-      s.shouldRetryUserInfo = true;
-      s.isUserInfoCorrect = false;
-      PopupComponent.showExceptionWithLogTranslation(s.logParent, error, OOPS_KEY);
-    }
   }
 
   /** For the "Quote Accessed" events: the session token's reserved customer of a lite user. */

@@ -70,7 +70,7 @@ describe('CheckPricesPage calculation errors', () => {
     await settle(50);
     const second = sent.shift()!;
     const seen = [[second.order.deliveryMethodInternal ?? null, second.order.paymentMethod ?? null]];
-    if (!offered) state.paymentMethods = [];
+    if (!offered) state.paymentMethods.set([]);
     await second.answer(offered ? {} : { deliveryMethods: [] });
     await settle(50);
     for (const next of sent) seen.push([next.order.deliveryMethodInternal ?? null, next.order.paymentMethod ?? null]);

@@ -186,7 +186,7 @@ describe('CheckPricesPage', () => {
         signedIn: true, params: { defaultCountry: 'CO' },
         transactions: [{ CountryTo: 'MX', AmountLocal: 80, PaymentMethod: 92, DelivMethod: 1, BenNameId: 5001 }],
       });
-      expect(state.userHasTnxHistory).toBe(true);
+      expect(state.account.facts().userHasTnxHistory).toBe(true);
       expect(sent[0].order).toMatchObject({ countryTo: 'MX', amountFrom: 80, deliveryMethodInternal: 'OfficePickup' });
       expect(sent[0].order.paymentMethod ?? null).toBeNull();
       expect(fieldText(element, 'paymentMethodSelectCheckPrice')).toBe('');
@@ -259,8 +259,7 @@ describe('CheckPricesPage', () => {
       const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
       const { state } = await open({ signedIn: true, walletFails: true });
       expect(popup).toHaveBeenCalledWith(state.logParent, expect.any(Error), 'global.myPelmo.jsonContent.OopsInfo');
-      expect(state.shouldRetryUserInfo).toBe(true);
-      expect(state.isUserInfoCorrect).toBe(false);
+      expect(state.account.facts().walletReadFailed).toBe(true);
     });
 
     it('loads a customer\'s recipients and payment accounts once, after the page has come in', async () => {

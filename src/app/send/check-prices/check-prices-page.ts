@@ -31,8 +31,6 @@ import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
 import { RecipientRecord } from '../../transfers/recipient/recipient-record';
 import { SupportRequest } from '../../core/help/support-request';
 import { AuthProvider } from '../../session/auth-provider';
-import { CustomerProvider } from '../../session/customer-provider';
-import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
@@ -61,12 +59,6 @@ interface ReturnParams {
   openPaymentSheet?: boolean;
 }
 
-const LAST_PAGE_LOCATIONS: Readonly<Record<string, string>> = {
-  TabsHomePage: 'Activity',
-  ActivityPage: 'Activity',
-  RecipientListPage: 'Recipients',
-  RecipientDetailsPage: 'Recipients',
-};
 const SHORT_WINDOW_PX = 669;
 
 /**
@@ -88,14 +80,12 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly orders = inject(OrderProvider);
   private readonly calc = inject(PriceCalculatorProvider);
   private readonly resources = inject(ResourceProvider);
-  private readonly login = inject(LoginProvider);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly utils = inject(UtilsProvider);
   private readonly tokens = inject(SessionTokens);
   private readonly translate = inject(TranslateService);
   private readonly keyboard = inject(KeyboardPort);
   private readonly zendesk = inject(SupportRequest);
-  private readonly customers = inject(CustomerProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly injector = inject(Injector);
 
@@ -105,7 +95,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private readonly delivery = viewChild<ActionSheetSelect>('delivery');
   private readonly content = viewChild(VykContentComponent);
 
-  readonly s = new CheckPricesState();
+  readonly s = new CheckPricesState(LoggerProvider.log(this, LogLevel.Notice, LogEvent.CheckPrices, 'Start check prices'));
   protected readonly display: CheckPricesDisplay;
   private readonly controls: CalculatorControls = {
     sendAmount: () => this.sendAmount(),
@@ -137,6 +127,10 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   protected readonly promoRefusal = computed(() => this.s.promoEngineError() as PromoEngineRefusal | null | undefined);
   /** The delivery field waits behind its loader only until methods are offered, so it can always be chosen then. */
   protected readonly deliveryBehindLoader = computed(() => this.s.missingDeliveryMethod() && !this.s.deliveryMethods().length);
+  /** The method sheet the payment and delivery fields open. */
+  protected readonly actionsheetNavInfo = this.route.pages.target('CheckPricesSelectActionsheet');
+  /** Opened after the sign-in at the price check's gate: the header's back leads to the activity tab. */
+  protected readonly goToActivity = computed(() => !!this.navParams()['goToActivity']);
 
   constructor() {
     this.firstView = new Promise(resolve => (this.firstViewDrawn = resolve));
@@ -195,19 +189,12 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.placeholderSend.set(this.text('form.moneyTransferCalculatorForm.sendToAmount.placeholder'));
     s.placeholderReceive.set(this.text('form.moneyTransferCalculatorForm.amountTo.placeholder'));
     s.pageTitle.set(this.text('page.priceCalculatorPage.title'));
-    s.actionsheetNavInfo = this.route.pages.target('CheckPricesSelectActionsheet');
-    s.logParent = LoggerProvider.log(this, LogLevel.Notice, LogEvent.CheckPrices, 'Start check prices');
 
-    s.stageOrder = this.param('stageOrder');
-    s.continued = this.param('continued');
-    s.defaultCountry = this.param('defaultCountry');
-    s.refreshOrder = this.param('refreshOrder');
+    s.opening.open(this.navParams(), this.route.getLastActivePage() ?? '');
+    s.calculation.continueWith(this.param('continued'));
     s.isFromPromo = this.param('fromPromocode');
-    s.preSelectedPaymentMethod = this.param('preSelectedPaymentMethod');
-    s.sendAgain = this.param('sendAgain');
+    this.entry.preselectPayment(this.param('preSelectedPaymentMethod'));
     s.showPaymentMethodChanged.set(this.param('showPaymentMethodChanged'));
-    s.sendFromRecipient = this.param('sendFromRecipient');
-    s.goToActivity = !!this.param('goToActivity');
     s.promo.set(this.param('promotion'));
 
     if (AuthProvider.isLoggedIn()) s.isLoggedIn.set(true);
@@ -215,7 +202,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
     const recipient = this.param<RecipientRecord>('recipient');
     if (recipient) {
-      s.recipient = recipient;
       // A new order for the recipient, in place of any the flow held.
       void this.orders.setCurrentOrder({
         recipient, currencyFrom: s.sendCurrency(), deliveryMethod: this.param('deliveryMethod'),
@@ -230,9 +216,6 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     void this.entry.init(this.param('deepLinkData'), this.firstView).then(() => this.showWithoutDestination(), error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to initialize check prices'));
     void this.entry.updateNavParams();
-    const last = this.route.getLastActivePage() ?? '';
-    s.analyticsLocation = last === 'SendSummaryPage' ? (s.sendAgain ? 'Send Again' : 'Review Details')
-      : LAST_PAGE_LOCATIONS[last] ?? 'Check Prices';
   }
 
   /** Without a destination nothing is being priced: the amounts wait for the customer, not behind loaders. */
@@ -291,15 +274,16 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const s = this.s;
     try {
       await this.resources.getTopCountries();
-      s.countries = (await this.resources.getSendCountries()).map(country => country.value);
+      // Read now for the destination picker, which finds them held.
+      await this.resources.getSendCountries();
     } catch (error) {
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to load the destinations');
     }
     const track = (data: Record<string, unknown>) => requestAnimationFrame(() => void this.analytics.trackEvent({
       eventName: AnalyticsEvent.QuoteAccessed,
-      analyticsData: { ...data, destinationCountry: s.order.countryTo ?? '', location: s.analyticsLocation },
+      analyticsData: { ...data, destinationCountry: s.order.countryTo ?? '', location: s.opening.facts().analyticsLocation },
     }));
-    if (s.sendFromRecipient) track({ location: 'Recipients' });
+    if (s.opening.facts().sendFromRecipient) track({ location: 'Recipients' });
     if (AuthProvider.isLoggedIn()) track({ status: 'logged-in' });
     else if (CheckPricesEntry.liteReservedCustomer(this.tokens)) {
       track({ status: 'logged-in', registrationFlowType: this.utils.getRegistrationFlowType() });
@@ -323,7 +307,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     const current = this.orders.getCurrentOrder();
     void this.promotions.checkPromoChanged(current).catch(error =>
       LoggerProvider.exception(s.logParent, error, LogEvent.PageException, 'Failed to take the changed promotion'));
-    s.isLiteUser = this.login.isLiteUser();
+    s.account.readSession();
     const previous = this.param<Order>('prevOrder');
     const started = this.started;
     this.started = undefined;
@@ -354,7 +338,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   private takeReturnParams(params: ReturnParams): void {
     const s = this.s;
     if (params.showPaymentMethodChanged) s.showPaymentMethodChanged.set(params.showPaymentMethodChanged);
-    if (params.preSelectedPaymentMethod) s.preSelectedPaymentMethod = params.preSelectedPaymentMethod;
+    if (params.preSelectedPaymentMethod) this.entry.preselectPayment(params.preSelectedPaymentMethod);
     if (params.repeatTransferFailedError) {
       params.repeatTransferFailedError = false;
       void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
@@ -364,7 +348,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
         showFullPage: false, isModal: true, hideHeader: true, showSecondaryButton: false,
       });
     }
-    if (params.editOrder) s.analyticsLocation = 'Review Details';
+    if (params.editOrder) s.opening.editingOrder();
     if (params.openPaymentSheet) {
       const sheetParams = { ...s.actionsheetNavParams(), listType: 'payment' };
       void this.route.openActionSheetNew(this.route.pages.target('CheckPricesSelectActionsheet'), sheetParams, chosen => {
@@ -406,15 +390,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
   /** In MY and SG a method the customer's identity does not allow never reaches the order. */
   private async takePaymentMethod(item: SheetSelectItem | null): Promise<void> {
     if (item && AuthProvider.isLoggedIn() && this.continuation.isRestrictedCountry()) {
-      if (!this.s.customer) {
-        try {
-          this.s.customer = await this.customers.getCustomer();
-        } catch (error) {
-          LoggerProvider.exception(this.s.logParent, error, LogEvent.ProviderException, 'Failed to fetch customer');
-        }
-      }
+      if (this.s.account.lacksCustomer()) await this.s.account.readCustomer();
       // Judged as the method now chosen: the pay-in-store method the check itself selects passes.
-      this.s.stageOrder = this.orders.isStagedPaymentMethod(item.value);
+      this.s.opening.choosePayment(this.orders.isStagedPaymentMethod(item.value));
       const refused = this.continuation.refusePaymentMethod(item.value);
       if (refused) {
         void this.follow(refused);
@@ -457,7 +435,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
       case 'asked':
         return this.follow(await outcome.answer);
       case 'payInStore': {
-        const offered = s.paymentMethods?.find(m => m.value === PaymentMethodType.StagedPelmo);
+        const offered = s.paymentMethods()?.find(m => m.value === PaymentMethodType.StagedPelmo);
         if (offered) this.payment()?.selectItem(offered as SheetSelectItem);
         return;
       }

@@ -118,9 +118,9 @@ export class CheckPricesPromotions {
       LoggerProvider.context(s.logParent, LogEvent.RejectedPromo);
       return;
     }
-    if (AuthProvider.isLoggedIn() || s.isLiteUser) {
+    if (AuthProvider.isLoggedIn() || s.account.facts().isLiteUser) {
       void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), {
-        promoCode: code, order: s.order, isLiteUser: s.isLiteUser, allowPromoEngine: true,
+        promoCode: code, order: s.order, isLiteUser: s.account.facts().isLiteUser, allowPromoEngine: true,
       }, chosen => {
         if (chosen === PROMO_AMOUNT_OUT_OF_RANGE) {
           this.showPromoCodeAmountOutOfRangeError();
@@ -139,7 +139,7 @@ export class CheckPricesPromotions {
           prevOrder: this.host.isValid() ? order : undefined, fromPromocode: true,
         });
       },
-      order, loggedOut: true, stagedOrder: s.stageOrder,
+      order, loggedOut: true, stagedOrder: s.opening.facts().stageOrder,
     });
   }
 
@@ -160,7 +160,7 @@ export class CheckPricesPromotions {
       s.draft.setPromotion({ promoEngineCode: '' });
     } else {
       LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
-      s.err = true;
+      s.calculation.refused();
       // Removed, as its sheet says: the page no longer holds it either.
       s.promo.set(undefined);
       this.promotions.showModalPromoError();
