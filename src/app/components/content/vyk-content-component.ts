@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/common';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { MASK, PRIVATE_TEXT } from '../../core/logging/log-masker';
+import { MASK, PRIVATE_TEXT } from '../../core/logging/masked-value';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { MarketingPlacements } from '../../core/marketing/marketing-placements';
 import { RouteProvider } from '../../core/navigation/route-provider';

@@ -6,7 +6,7 @@ import { ConfigurationProvider } from '../settings/configuration-provider';
 import { Environment } from '../config/environment-kind';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
-import { MASK } from '../logging/log-masker';
+import { MASK } from '../logging/masked-value';
 import { LoggerProvider } from '../logging/logger-provider';
 import { ConnectionGates } from './connection-gates';
 import { ErrorRecord, OutgoingRequest, recordLookup, RequestEntry, ResultMapper } from './http-records';

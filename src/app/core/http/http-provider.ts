@@ -8,7 +8,7 @@ import { SettingsSender } from '../config/settings-sender';
 import { LoadingProvider } from '../loading/loading-provider';
 import { LogEvent } from '../logging/log-event';
 import { LogLevel } from '../logging/log-level';
-import { MASK, LogMasker } from '../logging/log-masker';
+import { MASK } from '../logging/masked-value';
 import { LogSender } from '../logging/log-sender';
 import { LoggerProvider } from '../logging/logger-provider';
 import { LogRocketProvider } from '../replay/log-rocket-provider';
@@ -114,7 +114,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   post<T = unknown>(url: string, body: unknown, mapResult?: ResultMapper<T>, extraHeaders?: Record<string, string>): Promise<T | null> {
     const logUpload = isLogUpload(url);
     if (!logUpload && body !== null && body !== undefined && body !== '' && this.logRocket.tologApiCall(url)) {
-      this.logRocket.toLogRocketConsole(LogLevel.Notice, LogEvent.CommunicationSend, url, this.maskLog(body, true));
+      this.logRocket.toLogRocketConsole(LogLevel.Notice, LogEvent.CommunicationSend, url, this.loggedValue(body));
     }
     return this.send<T>({
       method: 'POST', url, body, mapResult, headers: extraHeaders, extern: false,
@@ -244,22 +244,7 @@ export class HttpProvider implements LogSender, SettingsSender, RequestRoad {
   }
 
   /**
-   * A masked copy as indented JSON text. The wide list of the logger covers personal data as well, so
-   * `maskPersonal` adds nothing.
-   */
-  maskLog(data: unknown, maskPersonal = false): string | null {
-    void maskPersonal;
-    if (data === null || data === undefined) return null;
-    try {
-      return LogMasker.toMaskedText(this.loggedValue(data));
-    } catch {
-      const length = typeof data === 'string' ? data.length : String(data).length;
-      return `Can't mask content (length: ${length})`;
-    }
-  }
-
-  /**
-   * What the log is given of a body or reply, which it masks at its next quiet moment: a file's content never,
+   * What the log and the replay's copy are given of a body or reply, which they mask where it leaves them: a file's content never,
    * masked or not (only the parts' names and the files' names and sizes); the session reply's refresh token is
    * masked by its place.
    */

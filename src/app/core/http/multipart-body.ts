@@ -1,4 +1,4 @@
-import { MASK } from '../logging/log-masker';
+import { MASK } from '../logging/masked-value';
 
 /**
  * What the log keeps of one part of a multipart body: its name, and of a file its size; a file's own name can name

@@ -1,3 +1,4 @@
+import { loadMasker } from './log-masking';
 import { LoggerProvider } from './logger-provider';
 
 const DEBUG_TEXT_CUT = 2000;
@@ -12,9 +13,11 @@ function timeOfDay(date: Date): string {
 
 /**
  * The in-memory log as the testers' debug panel shows it, newest first, each text cut short; empty in production,
- * which keeps no debug entries. Only the panel, outside the store build, reads it.
+ * which keeps no debug entries. Only the panel, outside the store build, reads it; it waits for the masker, as
+ * every reader of the log's texts does.
  */
-export function logDebugText(): string {
+export async function logDebugText(): Promise<string> {
+  await loadMasker();
   const cut = (text: string): string => (text.length > DEBUG_TEXT_CUT ? `${text.slice(0, DEBUG_TEXT_CUT)}...` : text);
   return LoggerProvider.debugEntries.map(entry => {
     const prefix = `${timeOfDay(entry.date)} [${entry.level}][${entry.seqNr}]: `;

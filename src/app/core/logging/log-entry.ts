@@ -1,15 +1,21 @@
 import { LogEvent } from './log-event';
 import { LogLevel } from './log-level';
+import { loadedMasker, loadMasker, Masker } from './log-masking';
 
 /**
- * A text the log has not masked yet: what was given, taken as it stood when logged, and turned into masked text
- * the first time the entry is read or at the next quiet moment, whichever comes first.
+ * A text of an entry: a fixed text of the log's own ("Unable to stringify details"), or what was given, taken as it
+ * stood when logged, which the masker turns into masked text the first time the entry leaves the log or at a quiet
+ * moment once the masker is there, whichever comes first.
  */
-export type LogText = string | null | (() => string | null);
+export type LogText = string | null | ((masker: Masker) => string | null);
+
+/** What an entry's text reads as while the masker has not come yet: never the raw text. */
+export const MASKING_PENDING = '(not masked yet)';
 
 /**
  * One log record. `parent` and `childs` live in memory only and are never uploaded. Its message and details are
- * only ever read masked: whoever reads them first (the upload, the debug view, the echo) masks them.
+ * kept raw in memory and only ever read masked, masked once: whoever reads them first (the upload, the debug view,
+ * the echo, a quiet moment) masks them, and every later reader gets the same masked text.
  */
 export class LogEntry {
   parent?: LogEntry;
@@ -33,20 +39,35 @@ export class LogEntry {
     this.texts = [message, details];
   }
 
+  /**
+   * The masked message. Readers that leave the log wait for the masker before they read; one that reads sooner
+   * gets `MASKING_PENDING` (and the masker is fetched), never the raw text.
+   */
   get message(): string | null {
-    this.settle();
-    return this.maskedMessage;
+    return this.settled() ? this.maskedMessage : MASKING_PENDING;
   }
 
+  /** The masked details, as `message`. */
   get details(): string | null {
-    this.settle();
-    return this.maskedDetails;
+    return this.settled() ? this.maskedDetails : MASKING_PENDING;
+  }
+
+  /** Whether the texts are masked; masks them now when the masker is there. */
+  private settled(): boolean {
+    if (!this.texts) return true;
+    const masker = loadedMasker();
+    if (!masker) {
+      loadMasker().catch(() => undefined);
+      return false;
+    }
+    this.settle(masker);
+    return true;
   }
 
   /** Masks the texts now, once. Details that say nothing ("{}", "null") are none. */
-  settle(): void {
+  settle(masker: Masker): void {
     if (!this.texts) return;
-    const [message, details] = this.texts.map(text => (typeof text === 'function' ? text() : text));
+    const [message, details] = this.texts.map(text => (typeof text === 'function' ? text(masker) : text));
     this.texts = null;
     this.maskedMessage = message;
     this.maskedDetails = details === '{}' || details === 'null' ? null : details;

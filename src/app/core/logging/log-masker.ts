@@ -1,11 +1,6 @@
-/** What a masked value becomes. */
-export const MASK = '*****';
+import { MASK } from './masked-value';
 
-/**
- * The attribute that marks an element whose text is the customer's own data (an address suggestion, a contact):
- * the tap logging leaves that text out.
- */
-export const PRIVATE_TEXT = 'data-log-private';
+export { MASK } from './masked-value';
 
 /**
  * Field names whose values never reach the log, matched loosely (case, "-" and "_" ignored); a name that holds one of

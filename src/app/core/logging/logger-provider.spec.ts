@@ -47,7 +47,7 @@ describe('LoggerProvider', () => {
     expect(LoggerProvider.cappedLogs).toBe(1);
   });
 
-  it('echoes a child entry as "<n> of <parent>"', () => {
+  it('echoes a child entry as "<n> of <parent>"', async () => {
     AppConfig.enableLogToConsole = true;
     const group = vi.spyOn(console, 'groupCollapsed').mockImplementation(() => undefined);
     vi.spyOn(console, 'groupEnd').mockImplementation(() => undefined);
@@ -59,7 +59,7 @@ describe('LoggerProvider', () => {
     LoggerProvider.scope = 'HomePage';
     LoggerProvider.info(parent, 'reply');
     expect(group).not.toHaveBeenCalled();
-    LoggerProvider.settle();
+    await LoggerProvider.settle();
     expect(group).toHaveBeenLastCalledWith('[12 of 7] Level: Info / Event: null / Scope: HomePage / Message: reply');
     expect(parent?.childs.map(c => c.seqNr)).toEqual([12]);
   });
@@ -123,18 +123,18 @@ describe('LoggerProvider', () => {
     }
   });
 
-  it('writes the debug text newest first and cuts long texts; nothing in production', () => {
+  it('writes the debug text newest first and cuts long texts; nothing in production', async () => {
     vi.useFakeTimers();
     try {
       vi.setSystemTime(new Date(2024, 0, 5, 9, 7, 3));
       LoggerProvider.info(null, 'first', 'x'.repeat(2001));
       LoggerProvider.warning(null, LogEvent.Cancel, 'second');
-      expect(logDebugText()).toBe(
+      expect(await logDebugText()).toBe(
         `09:07:03 [Warning][2]: second\r\n09:07:03 [Info][1]: first\r\n09:07:03 [Info][1]: ${'x'.repeat(2000)}...`);
       LoggerProvider.reset();
       AppConfig.env = Environment.PROD;
       LoggerProvider.info(null, 'hidden');
-      expect(logDebugText()).toBe('');
+      expect(await logDebugText()).toBe('');
     } finally {
       vi.useRealTimers();
     }
@@ -163,10 +163,11 @@ describe('LoggerProvider', () => {
     expect(LoggerProvider.hasErrors).toBe(false);
   });
 
-  it('writes an unhandled error to the console masked', () => {
+  it('writes an unhandled error to the console masked', async () => {
     const printed = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     LoggerProvider.logUnhandledError(new Error('Http failure for https://x/cb?access_token=SECRET1 with password=SECRET2'));
     LoggerProvider.logUnhandledError({ message: 'failed', body: { refreshToken: 'SECRET3' } });
+    await vi.waitFor(() => expect(printed).toHaveBeenCalledTimes(2));
     const text = printed.mock.calls.flat().map(String).join('\n');
     expect(text).toContain('Http failure');
     for (const secret of ['SECRET1', 'SECRET2', 'SECRET3']) expect(text).not.toContain(secret);

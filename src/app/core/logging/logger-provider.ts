@@ -5,7 +5,7 @@ import { Environment } from '../config/environment-kind';
 import { LogEntry, LogText } from './log-entry';
 import { LogEvent } from './log-event';
 import { ERROR_LEVELS, LogLevel, logLevelRank } from './log-level';
-import { LogMasker } from './log-masker';
+import { loadedMasker, loadMasker, Masker, whenMaskerLoaded, withMasker } from './log-masking';
 import { LogSender } from './log-sender';
 import { whenIdle } from '../timing/when-idle';
 import { LogFailedSend } from './log-upload-records';
@@ -40,10 +40,10 @@ function listOf(names: string): string[] {
  * A value as stored log text, masked. Texts stay texts; records become indented JSON. A value that cannot be
  * serialised says so; if masking itself breaks, the value is never written unmasked.
  */
-function storedText(value: unknown, what: 'message' | 'details'): string | null {
+function storedText(masker: Masker, value: unknown, what: 'message' | 'details'): string | null {
   if (value === null || value === undefined) return null;
   try {
-    return LogMasker.toMaskedText(value);
+    return masker.toMaskedText(value);
   } catch {
     try {
       JSON.stringify(value);
@@ -55,25 +55,31 @@ function storedText(value: unknown, what: 'message' | 'details'): string | null 
 }
 
 /**
- * What the log keeps of a value until it masks it (`storedText`'s rule, applied later): a text as it is, a
- * record or list as its JSON text of this moment, so one changed afterwards is logged as it was when logged. The
- * browser's own serialiser makes that copy at a small part of the masking's cost, which a large reply's body
- * would otherwise add to the frames of the screen the customer waits for.
+ * What the log keeps of a value until it masks it: a text or another plain value as it is, a record or list as its
+ * JSON text of this moment, so one changed afterwards is logged as it was when logged. The browser's own serialiser
+ * makes that copy at a small part of the masking's cost, which a large reply's body would otherwise add to the
+ * frames of the screen the customer waits for. Either is the value itself, or the log's own text when it cannot
+ * be serialised.
  */
-function captured(value: unknown, what: 'message' | 'details'): LogText {
-  if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return () => kept(storedText(value, what));
-  if (typeof value !== 'object') return kept(storedText(value, what));
+function snapshot(value: unknown, what: 'message' | 'details'): { raw: () => unknown } | string {
+  if (value === null || value === undefined || typeof value !== 'object') return { raw: () => value };
   let json: string | undefined;
   try {
     json = JSON.stringify(value);
   } catch {
     return `Unable to stringify ${what}`;
   }
-  // A record that serialises as something else (a date) is small: it is masked as it is, now.
-  if (json === undefined || (json[0] !== '{' && json[0] !== '[')) return kept(storedText(value, what));
+  // A record that serialises as something else (a date) is small: it is kept as it is.
+  if (json === undefined || (json[0] !== '{' && json[0] !== '[')) return { raw: () => value };
   const copy = json;
-  return () => kept(storedText(JSON.parse(copy), what));
+  return { raw: () => JSON.parse(copy) };
+}
+
+/** A value as an entry's text: kept raw, masked (and cut to `KEPT_CHARS`) when the entry first leaves the log. */
+function captured(value: unknown, what: 'message' | 'details'): LogText {
+  if (value === null || value === undefined) return null;
+  const kept = snapshot(value, what);
+  return typeof kept === 'string' ? kept : masker => keptPart(storedText(masker, kept.raw(), what));
 }
 
 /**
@@ -83,7 +89,7 @@ function captured(value: unknown, what: 'message' | 'details'): LogText {
  * hold hundreds on a phone. What is left out is counted.
  */
 const KEPT_CHARS = 10_000;
-const kept = (text: string | null): string | null =>
+const keptPart = (text: string | null): string | null =>
   text !== null && text.length > KEPT_CHARS ? `${text.slice(0, KEPT_CHARS)}… (${text.length - KEPT_CHARS} more characters)` : text;
 
 /** How long a quiet moment may be used for masking when the browser does not say how long it is. */
@@ -91,21 +97,36 @@ const FALLBACK_SLICE_MS = 8;
 /** The latest an entry waits to be masked and echoed, however busy the page stays. */
 const SETTLE_LIMIT_MS = 1_000;
 
-/** An uncaught error as masked text for the console: its name, message and stack, or its JSON form. */
-function unhandledErrorText(error: unknown): string {
+/** An uncaught error for the console, kept raw until it is masked: its name, message and stack, or its value. */
+function unhandledErrorText(error: unknown): (masker: Masker) => string {
+  if (error instanceof Error) {
+    const text = error.stack?.includes(error.message) ? error.stack : `${error.name}: ${error.message}\n${error.stack ?? ''}`;
+    return masker => masker.maskText(text);
+  }
+  const kept = snapshot(error ?? 'Unknown unhandled exception', 'details');
+  return masker => (typeof kept === 'string' ? kept : masker.toMaskedText(kept.raw()));
+}
+
+/** The masked text, or the log's own text when masking breaks: a copy never leaves unmasked. */
+function maskedOrFailure(mask: (masker: Masker) => string, masker: Masker): string {
   try {
-    if (error instanceof Error) return LogMasker.maskText(error.stack?.includes(error.message) ? error.stack : `${error.name}: ${error.message}\n${error.stack ?? ''}`);
-    return LogMasker.toMaskedText(error ?? 'Unknown unhandled exception');
+    return mask(masker);
   } catch {
     return 'Unable to mask';
   }
 }
 
+/** Entries that wait for their echo; past this many the oldest is dropped, so a masker that never comes costs no more. */
+const MAX_UNECHOED = 2000;
+
 /**
  * The app-wide logger. All state and operations are class-wide so any code can log without injection;
  * the instance exists only to be handed to pages.
  *
- * Entries are masked when they are made, so neither the upload nor the echo ever holds a secret in the clear.
+ * Entries are kept raw in memory and masked where they leave the log, once each: the upload, the echo to the
+ * console or the session replay (and the sandbox build's copy of its lines), the testers' debug view. Each of those
+ * waits for the masker, which is fetched after the first paint or by the first of them that is due, whichever
+ * comes first. Listeners see the call as it was made, inside it: what one keeps or sends it masks itself.
  */
 @Injectable({ providedIn: 'root' })
 export class LoggerProvider {
@@ -124,6 +145,8 @@ export class LoggerProvider {
   /** Entries not yet masked and echoed, oldest first. */
   private static readonly unechoed: LogEntry[] = [];
   private static settleScheduled = false;
+  /** Whether the echo waits for the masker (see `settleLater`). */
+  private static maskerAwaited = false;
   static hasErrors = false;
   static readonly callbacks: LogListener[] = [];
   static ignoredLogs = 0;
@@ -147,6 +170,12 @@ export class LoggerProvider {
   }
 
   static log(parent: LogParent, level: LogLevel | string, event: LogEvent | string | null, message: unknown, details: unknown = null): LogEntry | undefined {
+    return LoggerProvider.write(parent, level, event, message, details, () => captured(details, 'details'));
+  }
+
+  /** `log`, with the entry's details text made by `detailsText` once the call has passed. */
+  private static write(parent: LogParent, level: LogLevel | string, event: LogEvent | string | null, message: unknown,
+    details: unknown, detailsText: () => LogText): LogEntry | undefined {
     for (const listener of LoggerProvider.callbacks) {
       let keep = true;
       try { keep = listener(parent, level, event, message, details); } catch { /* a broken listener vetoes nothing */ }
@@ -155,7 +184,7 @@ export class LoggerProvider {
     if (!LoggerProvider.passes(level, event)) { LoggerProvider.ignoredLogs += 1; return undefined; }
 
     const entry = new LogEntry(LoggerProvider.seqNr, level, new Date(), LoggerProvider.user, LoggerProvider.scope, event,
-      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, captured(message, 'message'), captured(details, 'details'));
+      LoggerProvider.sessionId, LoggerProvider.amplitudeSessionId, captured(message, 'message'), detailsText());
     if (parent instanceof LogEntry) { entry.parent = parent; parent.childs.push(entry); }
 
     const max = Math.max(1, SettingsInForce.current.logMaxSize);
@@ -167,6 +196,7 @@ export class LoggerProvider {
     }
     LoggerProvider.seqNr += 1;
     if (ERROR_LEVELS.has(level)) LoggerProvider.hasErrors = true;
+    if (LoggerProvider.unechoed.length >= MAX_UNECHOED) LoggerProvider.unechoed.shift();
     LoggerProvider.unechoed.push(entry);
     LoggerProvider.settleLater();
     return entry;
@@ -176,27 +206,52 @@ export class LoggerProvider {
    * Masks and echoes every entry still waiting, in the order they were made. The quiet moments of the page do it
    * by themselves; tests and anything that must see the echo at once call it.
    */
-  static settle(): void {
-    while (LoggerProvider.unechoed.length) LoggerProvider.settleOne();
+  static async settle(): Promise<void> {
+    const masker = await loadMasker();
+    while (LoggerProvider.unechoed.length) LoggerProvider.settleOne(masker);
   }
 
-  private static settleOne(): void {
+  /** Fetches the masker and masks and echoes what waits for it; the start-up asks once the first page is painted. */
+  static async loadMasker(): Promise<void> {
+    await loadMasker();
+    LoggerProvider.settleLater();
+  }
+
+  private static settleOne(masker: Masker): void {
     const entry = LoggerProvider.unechoed.shift();
     if (!entry) return;
-    entry.settle();
+    entry.settle(masker);
     LoggerProvider.echo(entry);
   }
 
-  /** Masking and echoing wait for a quiet moment, off the frames of the screen the customer waits for. */
+  /** Whether entries are echoed now: to the session replay, or to the console where the build says so. */
+  private static echoes(): boolean {
+    return LoggerProvider.logRocket !== null || AppConfig.enableLogToConsole;
+  }
+
+  /**
+   * Masking and echoing wait for the masker and then for a quiet moment, off the frames of the screen the customer
+   * waits for. Before the masker has come, an entry that must be echoed fetches it; others wait for whoever does.
+   */
   private static settleLater(): void {
-    if (LoggerProvider.settleScheduled) return;
+    if (LoggerProvider.settleScheduled || !LoggerProvider.unechoed.length) return;
+    if (!loadedMasker()) {
+      if (!LoggerProvider.maskerAwaited) {
+        LoggerProvider.maskerAwaited = true;
+        whenMaskerLoaded(() => { LoggerProvider.maskerAwaited = false; LoggerProvider.settleLater(); });
+      }
+      if (LoggerProvider.echoes()) loadMasker().catch(() => undefined);
+      return;
+    }
     LoggerProvider.settleScheduled = true;
     whenIdle(deadline => {
       LoggerProvider.settleScheduled = false;
+      const masker = loadedMasker();
+      if (!masker) return;
       const until = performance.now() + (deadline ? deadline.timeRemaining() : FALLBACK_SLICE_MS);
       const all = deadline?.didTimeout ?? false;
-      do LoggerProvider.settleOne(); while (LoggerProvider.unechoed.length && (all || performance.now() < until));
-      if (LoggerProvider.unechoed.length) LoggerProvider.settleLater();
+      do LoggerProvider.settleOne(masker); while (LoggerProvider.unechoed.length && (all || performance.now() < until));
+      LoggerProvider.settleLater();
     }, SETTLE_LIMIT_MS);
   }
 
@@ -270,10 +325,19 @@ export class LoggerProvider {
     else {
       try { text = JSON.stringify(error, null, 2) ?? String(error); } catch { text = 'Unable to stringify exception'; }
     }
-    const callerDetails = details === null || details === undefined ? null
-      : typeof details === 'string' ? details : storedText(details, 'details');
-    const combined = callerDetails ? `${text}${CRLF}${CRLF}${callerDetails}`.trim() : text;
-    return LoggerProvider.log(parent, LogLevel.Exception, event, message, combined);
+    // The caller's details are masked as a record, then the whole as a text, when the entry first leaves the log;
+    // listeners hear the text with the details as they were given.
+    const given = details === null || details === undefined ? null : snapshot(details, 'details');
+    const callerText = (masker?: Masker): string | null => {
+      if (given === null || typeof given === 'string') return given;
+      const raw = given.raw();
+      if (typeof raw === 'string') return raw;
+      if (masker) return storedText(masker, raw, 'details');
+      try { return JSON.stringify(raw, null, 2) ?? String(raw); } catch { return 'Unable to stringify details'; }
+    };
+    const combined = (callerDetails: string | null): string => (callerDetails ? `${text}${CRLF}${CRLF}${callerDetails}`.trim() : text);
+    return LoggerProvider.write(parent, LogLevel.Exception, event, message, combined(callerText()),
+      () => masker => keptPart(storedText(masker, combined(callerText(masker)), 'details')));
   }
 
   static context(parent: LogParent, event: LogEvent | null, message: unknown = null, details: unknown = null): void {
@@ -286,8 +350,10 @@ export class LoggerProvider {
    */
   static logUnhandledError(error?: unknown): void {
     if (Array.isArray(error)) { error.forEach(e => LoggerProvider.logUnhandledError(e)); return; }
-    // The console may be read by session replay or a crash reporter: it gets the masked text, never the raw error.
-    console.error(unhandledErrorText(error));
+    // The console may be read by session replay or a crash reporter: it gets the masked text, never the raw error,
+    // and waits for the masker when it has not come yet.
+    const errorText = unhandledErrorText(error);
+    withMasker(masker => console.error(maskedOrFailure(errorText, masker)));
     if (error === undefined || error === null) {
       LoggerProvider.error(LoggerProvider, LogEvent.UnhandledException, 'Unknown unhandled exception');
       return;
@@ -371,6 +437,8 @@ export class LoggerProvider {
       return;
     }
     const upload = LoggerProvider.uploadCode ?? await LoggerProvider.prefetchUpload();
+    // The batch reads the entries' texts: masked, so the masker comes first.
+    await loadMasker();
     await upload.uploadBatch(LoggerProvider, http, now);
   }
 
@@ -396,6 +464,8 @@ export class LoggerProvider {
     LoggerProvider.debugEntries.length = 0;
     LoggerProvider.callbacks.length = 0;
     LoggerProvider.unechoed.length = 0;
+    LoggerProvider.settleScheduled = false;
+    LoggerProvider.maskerAwaited = false;
   }
 }
 

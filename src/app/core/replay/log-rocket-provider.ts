@@ -2,7 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { SessionReplayPort } from '../../platform/session-replay/session-replay-port';
 import { AppConfig } from '../config/app-config';
 import { AppVersionProvider } from '../device/app-version-provider';
-import { LogMasker } from '../logging/log-masker';
+import { withMasker } from '../logging/log-masking';
 import { LoggerProvider } from '../logging/logger-provider';
 
 /** The only request bodies a replay may hold: these paths under the remittance and customer-tool back ends. */
@@ -76,10 +76,27 @@ export class LogRocketProvider {
     return this.allowedApiCallsForLoggingList.some(full => url.includes(full));
   }
 
-  /** `data` comes masked; the address in the line is masked here, as every log line is. */
+  /**
+   * Copies a request body into the replay's console, masked as every log line is: the line (its address) and the
+   * body, taken as they are now and masked when the masker is there, waiting for it until then.
+   */
   toLogRocketConsole(level: string, event: string, message: string, data: unknown): void {
     const line = `Logging to LogRocket Console: Level: ${level} / Event: ${event} / Scope: ${LoggerProvider.scope} / Message: POST ${message}`;
-    this.sdk.log(LogMasker.maskText(line), data);
+    let body: unknown;
+    try {
+      body = typeof data === 'object' && data !== null ? JSON.parse(JSON.stringify(data)) as unknown : data;
+    } catch {
+      body = undefined;
+    }
+    withMasker(masker => {
+      let masked: string | null;
+      try {
+        masked = body === undefined ? 'Unable to mask' : masker.toMaskedText(body);
+      } catch {
+        masked = 'Unable to mask';
+      }
+      this.sdk.log(masker.maskText(line), masked);
+    });
   }
 
   identify(userId = '', traits: Record<string, unknown> = {}): void {

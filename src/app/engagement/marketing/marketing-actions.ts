@@ -3,6 +3,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { SessionTokens } from '../../core/http/session-tokens';
 import { LogEvent } from '../../core/logging/log-event';
+import { LogMasker } from '../../core/logging/log-masker';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { MarketingItem } from '../../core/marketing/marketing-item';
 import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
@@ -20,6 +21,16 @@ const PAGE_LEFT = '3';
 const LOG_EVENT = '5';
 const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, c => ESCAPES[c]);
+
+/** A log call's message or details as the item keeps it: masked, since the item travels in the tap's report. */
+function maskedPart(value: unknown): unknown {
+  if (value === null || value === undefined) return value;
+  try {
+    return LogMasker.toMaskedText(value);
+  } catch {
+    return 'Unable to mask';
+  }
+}
 
 /**
  * The marketing items' triggers and button actions. Fetched once a list with triggers has arrived, or with the
@@ -64,7 +75,9 @@ export class MarketingActions {
   checkTriggerEvent(source: unknown, level: unknown, event: unknown, message: unknown, details: unknown): void {
     for (const item of this.list() ?? []) {
       if (item.event_trigger_id !== LOG_EVENT || item.event_trigger_value !== event) continue;
-      (item as FiredItem).metadata = { source: String(source?.constructor?.name ?? ''), level, event, message, details };
+      (item as FiredItem).metadata = {
+        source: String(source?.constructor?.name ?? ''), level, event, message: maskedPart(message), details: maskedPart(details),
+      };
       this.triggerMarketing(item);
     }
   }

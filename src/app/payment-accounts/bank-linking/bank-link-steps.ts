@@ -5,7 +5,7 @@ import { SessionTokens } from '../../core/http/session-tokens';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
-import { MASK } from '../../core/logging/log-masker';
+import { MASK } from '../../core/logging/masked-value';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { BankLinkErrorHolder, BankLinkEvent, BankLinkMetadataHolder, BankLinkResult } from '../../platform/bank-link/bank-link-port';
 import type { CustomerProfile } from '../../session/customer/customer-records';

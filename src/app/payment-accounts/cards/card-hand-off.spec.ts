@@ -30,7 +30,6 @@ class FakeHttp {
     return true;
   }
   async get(url: string): Promise<unknown> { this.calls.push({ method: 'GET', url, body: null }); return this.gets.shift() ?? null; }
-  maskLog(): string { return '(masked)'; }
 }
 
 const SETUP: CardProcessorSetup = {

@@ -4,6 +4,7 @@ import { DateTextUtils } from '../../core/formatting/date-text-utils';
 import { HttpProvider } from '../../core/http/http-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
+import { LogMasker } from '../../core/logging/log-masker';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import {
   CardProcessorAdapter, CardProcessorHost, ProcessorAnswer, ProcessorOrder, encodePairs,
@@ -106,7 +107,15 @@ export class CardHandOff implements CardProcessorHost {
     return this.processor.post(this.mapProxyUrl(address, PROCESSOR_PROXY_PORT), encodedForm);
   }
   waitForConnection(): Promise<void> { return this.http.gates.waitForConnection(); }
-  maskForLog(data: unknown): string | null { return this.http.maskLog(data); }
+  /** The processor's form or reply as masked text: the card flow's code carries the masker with it. */
+  maskForLog(data: unknown): string | null {
+    if (data === null || data === undefined) return null;
+    try {
+      return LogMasker.toMaskedText(data);
+    } catch {
+      return `Can't mask content (length: ${(typeof data === 'string' ? data : String(data)).length})`;
+    }
+  }
   removeDiacritics(text: string): string { return DateTextUtils.removeDiacritics(text, false); }
 
   logPaymentError(message: string, details: unknown = null): void {

@@ -346,6 +346,8 @@ export class StartupProvider {
     // The no-connection alert's code comes right after the paint: the network may go at any moment.
     void painted.then(() => this.overlays.prefetchAlert());
     void painted.then(() => this.prefetchConsentPage());
+    // The log's masker: what leaves the log before then (an echo, an upload) fetches it itself.
+    void painted.then(() => LoggerProvider.loadMasker()).catch(() => undefined);
     void painted.then(() => this.route.startOverlayPromise).then(() => this.laterWorkResolve());
     void firstPage.finally(() => this.checkModals());
     void firstPage.finally(() => this.settleFirstScreen());

@@ -42,7 +42,7 @@ export class HeaderDebugPanel {
     const opening = !this.debugVisible();
     this.debugVisible.set(opening);
     if (!opening) return;
-    this.debugText.set(logDebugText());
+    void logDebugText().then(text => this.debugText.set(text), () => undefined);
     // The same release record as the landing page's panel, so both name one version; the installed app's
     // own version stands in when the record cannot be read.
     this.debugVersion.set(LoggerProvider.appVersion);
