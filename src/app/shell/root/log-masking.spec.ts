@@ -3,17 +3,17 @@ import { TestBed } from '@angular/core/testing';
 import { bodyText } from '../../../testing/blob-text';
 import { setUpHttp, settle } from '../../../testing/http-testing';
 import { MarketingActions, FiredItem } from '../../engagement/marketing/marketing-actions';
-import { MarketingItem } from '../marketing/marketing-item';
+import { MarketingItem } from '../../core/marketing/marketing-item';
 import { LocalSessionReplayPort } from '../../platform/session-replay/local-session-replay-port';
-import { AppConfig } from '../config/app-config';
-import { createDefaultSettings, SettingsInForce } from '../config/runtime-settings';
-import { logDebugText } from './log-debug-text';
-import { LogEvent } from './log-event';
-import { LogLevel } from './log-level';
-import { LogMasker } from './log-masker';
-import { forgetMasker, loadedMasker } from './log-masking';
-import { LogSender } from './log-sender';
-import { LoggerProvider } from './logger-provider';
+import { AppConfig } from '../../core/config/app-config';
+import { createDefaultSettings, SettingsInForce } from '../../core/config/runtime-settings';
+import { logDebugText } from '../../core/logging/log-debug-text';
+import { LogEvent } from '../../core/logging/log-event';
+import { LogLevel } from '../../core/logging/log-level';
+import { LogMasker } from '../../core/logging/log-masker';
+import { forgetMasker, loadedMasker } from '../../core/logging/log-masking';
+import { LogSender } from '../../core/logging/log-sender';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 
 /** What the masker masks, each in a place it looks: by field name, by shape in free text, inside an address. */
 const SECRETS = {
