@@ -66,7 +66,7 @@ export default tseslint.config(
       'src/app/shell/pre-login/environment-panel-host.ts', 'src/app/components/ionic/**/*.ts',
       'src/app/components/content/**/*.ts', 'src/app/components/footer/**/*.ts',
       'src/app/components/language/**/*.ts', 'src/app/components/animations/**/*.ts'],
-    // The page directory's alert and generic-page targets are fetched after the first screen
+    // The page directory's alert, generic-page, tab and later preset targets are fetched after the first screen
     // (core/navigation/directory/page-directory.ts), and so is the popups' class (core/popups/popup-loader.ts)
     // with the timed popups' layer that draws its list.
     ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/ionic/ionic-controller-classes.ts',
@@ -75,7 +75,8 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': ['error', {
         paths: [{ name: '@ionic/angular/standalone', allowTypeImports: true,
           message: 'The first screen must not import Ionic\'s standalone entry; see components/ionic and core/ionic/ionic-controllers.ts.' }],
-        patterns: [{ group: ['**/directory/alert-targets', '**/directory/generic-page-targets', '**/directory/deferred-targets'],
+        patterns: [{ group: ['**/directory/alert-targets', '**/directory/generic-page-targets', '**/directory/deferred-targets',
+          '**/directory/tab-targets', '**/directory/later-preset-targets'],
           allowTypeImports: true,
           message: 'These targets come after the first screen: read them through PageDirectory (load() first on the start-up path).' },
         { group: ['**/popups/popup-component'], allowTypeImports: true,

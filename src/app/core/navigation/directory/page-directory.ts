@@ -5,15 +5,13 @@ import { DirectoryContext, TargetBuilder } from './directory-context';
 import { NavInfo, NavParams } from './nav-info';
 import { PLAIN_TARGETS } from './plain-targets';
 import { PRESET_TARGETS } from './preset-targets';
-import { TAB_TARGETS } from './tab-targets';
 
-const START_TARGETS: Readonly<Record<string, TargetBuilder>> = { ...PLAIN_TARGETS, ...TAB_TARGETS, ...PRESET_TARGETS };
+const START_TARGETS: Readonly<Record<string, TargetBuilder>> = { ...PLAIN_TARGETS, ...PRESET_TARGETS };
 
 /** The name of a navigation target; deep links, push actions and marketing buttons use the same names. */
-export type DirectoryKey = keyof typeof PLAIN_TARGETS | keyof typeof TAB_TARGETS | keyof typeof PRESET_TARGETS
-  | keyof typeof DEFERRED_TARGETS;
+export type DirectoryKey = keyof typeof PLAIN_TARGETS | keyof typeof PRESET_TARGETS | keyof typeof DEFERRED_TARGETS;
 
-/** The alert and generic-page targets once fetched; one table for the whole app, as the module is one. */
+/** The alert, generic-page, tab and later preset targets once fetched; one table for the whole app, as the module is one. */
 let deferredTargets: Readonly<Record<string, TargetBuilder>> | undefined;
 let deferredLoad: Promise<void> | undefined;
 
