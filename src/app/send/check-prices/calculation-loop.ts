@@ -18,10 +18,9 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { PromoEngineAnswer, hasClassicPromo } from '../../transfers/price-check/promo-records';
+import { PromoEngineAnswer } from '../../transfers/price-check/promo-records';
 import { FieldChange } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
-import { EngineOffers } from './engine-offers';
 import { withDeliveryTexts } from './delivery-method-texts';
 import { isSet, positive } from './price-values';
 import { QuoteAnswer, QuoteRun, RefusalReason } from '../pricing/quote-run';
@@ -103,7 +102,7 @@ export class CalculationLoop {
   /** What the calculation changes in the form's fields, as it happens: the page applies each to its control. */
   readonly fields: Observable<FieldChange> = this.fieldChange.asObservable();
 
-  constructor(private readonly s: CheckPricesState, private readonly offers: EngineOffers) {}
+  constructor(private readonly s: CheckPricesState) {}
 
   /** Stops the pending debounce when the page goes away. */
   destroy(): void {
@@ -154,11 +153,15 @@ export class CalculationLoop {
    * judged (a customer's own goes, with its sheet, and the order is priced without it). True when one was offered.
    */
   async takeOffer(check: Promise<PromoEngineAnswer | undefined> | undefined, priceFollows: boolean): Promise<boolean> {
-    const promotion = await this.offers.offer(check, priceFollows);
-    if (promotion && await this.offers.apply(promotion, priceFollows) && priceFollows) await this.reprice();
-    if (this.offers.judgeEmpty() === 'removed') {
+    const run = this.s.promotion;
+    const promotion = await run.offer(check, priceFollows);
+    if (promotion && await run.apply(promotion)) {
+      this.s.loadingFee.set(priceFollows);
+      if (priceFollows) await this.reprice();
+    }
+    if (run.judgeEmpty() === 'removed') {
       void this.reprice();
-      this.offers.tellRemoved();
+      run.tellRemoved();
     }
     return !!promotion;
   }
@@ -336,14 +339,11 @@ export class CalculationLoop {
       LoggerProvider.warning(s.logParent, LogEvent.PageException, 'Promo less than added amount in reverse calculation');
       VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
     });
-    let check: Promise<PromoEngineAnswer | undefined> | undefined;
     let checkAwaited = false;
-    if (hasClassicPromo(s.order)) {
-      LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
-    } else {
+    let check = s.promotion.check(request);
+    if (check) {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');
-      check = this.offers.check(request);
-      if (check && (request.promoEngineCode || this.promotions.checkPromoFinished)) {
+      if (request.promoEngineCode || this.promotions.checkPromoFinished) {
         LoggerProvider.info(s.logParent, `Wait directly for check promo before calculate (finished: ${this.promotions.checkPromoFinished})`);
         checkAwaited = true;
         if (await this.takeOffer(check, false)) {
@@ -393,9 +393,9 @@ export class CalculationLoop {
     if (request.deliveryMethodInternal && request.paymentMethod && !skipAnalytics) this.trackQuote(s.order);
     // A stale answer's offer is for an order no longer shown; the newer calculation asks the engine itself.
     if (!applied) return;
-    if (!check && !hasClassicPromo(s.order)) {
+    if (!check && s.promotion.asksEngine(s.order)) {
       LoggerProvider.info(s.logParent, 'Checking promotions after calculate because of previously incomplete data');
-      check = this.offers.check(s.order);
+      check = s.promotion.check(s.order);
     }
     // An offer awaited before the request was applied then; the price it gave is still judged.
     await this.takeOffer(checkAwaited ? undefined : check, true);

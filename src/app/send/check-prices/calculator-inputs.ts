@@ -104,11 +104,7 @@ export class CalculatorInputs {
     const country = item.country || item.value;
     if (country !== s.order.countryTo || s.opening.facts().refreshOrder) {
       void this.storage.set(StorageKey.DefaultCountryTo, country);
-      if (s.order.promoEngineCode) {
-        s.promoEngineError.set(undefined);
-        s.promo.set(undefined);
-        s.draft.setPromotion({ promoCode: null, promoEngineCode: null });
-      }
+      if (s.order.promoEngineCode) s.promotion.leaveDestination();
       s.draft.chooseQuote({ countryTo: country, currencyTo: null });
       s.draft.chooseDelivery({ agentTo: null, agentToLocation: null });
       s.receiveCurrencies.set(undefined);

@@ -139,7 +139,7 @@ export class CheckPricesContinue {
   async continueAfterRlDynamicFields(promotion?: Promotion | null): Promise<ContinueOutcome> {
     const s = this.s;
     if (promotion && (s.promo()?.IsReferral as unknown) === 1) {
-      s.promo.set(promotion);
+      s.promotion.hold(promotion);
       void this.promotions.mapPromo(promotion, true);
     }
     this.entry.refreshSignedIn();

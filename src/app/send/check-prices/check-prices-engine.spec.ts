@@ -79,7 +79,7 @@ describe('CheckPricesPage and the promotion engine', () => {
     { name: 'a proposal the engine withdraws goes without a word', autoApply: true, kept: null, shown: null },
   ])('$name', async ({ autoApply, kept, shown }) => {
     const { sent, settle, state, type, element, verdict } = await withEngine(nothing);
-    state.promo.set({ PromoCode: 'TYPED1', isPromoEngine: true, isAutoApply: autoApply });
+    state.promotion.hold({ PromoCode: 'TYPED1', isPromoEngine: true, isAutoApply: autoApply });
     state.draft.setPromotion({ promoEngineCode: 'TYPED1', isAutoApplyPromo: autoApply });
     verdict.current = () => ({ success: false, promo: { code: 'TYPED1', category: 'ERROR', effect: 'Coupon expired' } });
     await type('sendAmountCheckPrice', '100');
@@ -102,11 +102,11 @@ describe('CheckPricesPage and the promotion engine', () => {
   ])('a valid promotion that gives nothing: $name', async ({ engine }) => {
     const { sent, settle, state, type, promotions } = await withEngine(nothing);
     if (engine) {
-      state.promo.set({ PromoCode: 'AUTO3', isPromoEngine: true, isAutoApply: true });
+      state.promotion.hold({ PromoCode: 'AUTO3', isPromoEngine: true, isAutoApply: true });
       state.draft.setPromotion({ promoEngineCode: 'AUTO3', isAutoApplyPromo: true });
       promotions.checkPromoEnginePromotions.mockImplementation(() => Promise.resolve(offer('AUTO3')));
     } else {
-      state.promo.set(aPromotion({ PromoCode: 'SAVE5' }));
+      state.promotion.hold(aPromotion({ PromoCode: 'SAVE5' }));
       state.draft.setPromotion({ promoCode: 'SAVE5' });
     }
     await type('sendAmountCheckPrice', '100');

@@ -92,7 +92,7 @@ describe('CheckPricesPage calculation errors', () => {
 
   it('a code whose amount condition the order misses opens the not-applied sheet and prices the order without it', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
-    state.promo.set(aPromotion({ PromoCode: 'BONUS5' }));
+    state.promotion.hold(aPromotion({ PromoCode: 'BONUS5' }));
     state.draft.setPromotion({ promoCode: 'BONUS5' });
     await sent.shift()!.fail({ errorCode: 'PromoCodeAmountOutOfRange' });
     await settle(50);
@@ -127,7 +127,7 @@ describe('CheckPricesPage calculation errors', () => {
   it('"PromoCodeNotValid" on a classic promotion opens the promotion-removed sheet and prices the order without the code', async () => {
     const { sent, settle, state, host } = await typed100({ signedIn: true });
     state.draft.setPromotion({ promoCode: 'EXPIRED1' });
-    state.promo.set(aPromotion({ PromoCode: 'EXPIRED1' }));
+    state.promotion.hold(aPromotion({ PromoCode: 'EXPIRED1' }));
     const removed = vi.spyOn(TestBed.inject(PromoProvider), 'showModalPromoError').mockImplementation(() => undefined);
     await sent.shift()!.fail({ errorCode: 'PromoCodeNotValid' });
     await settle(50);

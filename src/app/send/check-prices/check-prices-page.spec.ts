@@ -288,7 +288,7 @@ describe('CheckPricesPage', () => {
       { name: 'a fee discount', promo: { promoAmount: 0, originalCustomerFee: 3.99 }, shown: ['fee-row', 'fee-discount-row', 'total-row'] },
     ])('without a delivery method, $name shows "-" in every value cell', async ({ promo, shown }) => {
       const { state, fixture, element } = await pricedForMexico();
-      state.promo.set({ PromoCode: 'SAVE5' } as never);
+      state.promotion.hold({ PromoCode: 'SAVE5' } as never);
       state.draft.chooseDelivery({ deliveryMethod: null, deliveryMethodInternal: null });
       state.draft.applyQuote({ isPromoValid: true, amountFrom: 100, ...promo });
       fixture.detectChanges();

@@ -48,7 +48,6 @@ import { CalculatorInputs } from './calculator-inputs';
 import { CheckPricesDisplay } from './check-prices-display';
 import { CheckPricesEntry } from './check-prices-entry';
 import { CheckPricesState } from './check-prices-state';
-import { EngineOffers } from './engine-offers';
 
 /** What a later page of the send flow hands back when it returns to the calculator. */
 interface ReturnParams {
@@ -104,10 +103,9 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     delivery: () => this.delivery(),
     content: () => this.content(),
   };
-  private readonly offers = new EngineOffers(this.s);
-  readonly loop: CalculationLoop = new CalculationLoop(this.s, this.offers);
+  readonly loop: CalculationLoop = new CalculationLoop(this.s);
   readonly inputs = new CalculatorInputs(this.s, this.controls, this.loop);
-  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, this.offers, {
+  readonly promotions: CheckPricesPromotions = new CheckPricesPromotions(this.s, this.loop, {
     isValid: () => this.continuation.isValid(),
   });
   readonly entry: CheckPricesEntry = new CheckPricesEntry(this.s, this.controls, this.loop, this.inputs, this.promotions);
@@ -195,7 +193,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
     s.isFromPromo = this.param('fromPromocode');
     this.entry.preselectPayment(this.param('preSelectedPaymentMethod'));
     s.showPaymentMethodChanged.set(this.param('showPaymentMethodChanged'));
-    s.promo.set(this.param('promotion'));
+    s.promotion.hold(this.param('promotion'));
 
     if (AuthProvider.isLoggedIn()) s.isLoggedIn.set(true);
     this.route.registerBackButton(() => this.dismissModal(), PAGE_BACK_BUTTON_PRIORITY);

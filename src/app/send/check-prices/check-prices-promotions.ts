@@ -12,7 +12,6 @@ import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PROMO_AMOUNT_OUT_OF_RANGE, PromoEngineAnswer, Promotion } from '../../transfers/price-check/promo-records';
 import { CalculationLoop } from './calculation-loop';
 import { CheckPricesState } from './check-prices-state';
-import { EngineOffers } from './engine-offers';
 
 
 /** The promotion on the calculator's order: applying, removing and what the back end says of it. */
@@ -25,21 +24,23 @@ export class CheckPricesPromotions {
   private readonly login = inject(LoginProvider);
   private shownBefore = false;
 
-  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop, private readonly offers: EngineOffers,
-    private readonly host: { isValid(): boolean }) {}
+  constructor(private readonly s: CheckPricesState, private readonly loop: CalculationLoop, private readonly host: { isValid(): boolean }) {}
 
   private text(key: string): string {
     return String(this.translate.instant(key));
   }
 
   /** Puts the promotion into the order; `loadingFee` shows the fee loading until the next price. */
-  mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
-    return this.offers.mapPromo(promotion, loadingFee);
+  async mapPromo(promotion: Promotion, loadingFee = false): Promise<void> {
+    await this.s.promotion.putOnOrder(promotion);
+    this.s.loadingFee.set(loadingFee);
   }
 
   /** Applies the promotion unless it is the one already applied, announces it and prices the order again. */
   async applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): Promise<void> {
-    if (await this.offers.apply(promotion, recalculate) && recalculate) await this.handlePromotion();
+    if (!(await this.s.promotion.apply(promotion))) return;
+    this.s.loadingFee.set(recalculate);
+    if (recalculate) await this.handlePromotion();
   }
 
   /** Prices the order with what its promotion now is. */
@@ -50,7 +51,7 @@ export class CheckPricesPromotions {
   /** Removes the promotion; with `reopenList` the list opens again for its code so the customer can correct it. */
   closePromo(reopenList = false, reopen = true, recalculate = true): void {
     const code = reopenList ? this.s.promo()?.PromoCode : undefined;
-    this.offers.remove();
+    this.s.promotion.remove();
     if (recalculate) void this.handlePromotion();
     if (code && reopen) this.showPromoCode(code);
   }
@@ -58,16 +59,12 @@ export class CheckPricesPromotions {
   /** The promotion row's remove control; an engine code removed here is never taken from the engine again. */
   manuallyRemovePromo(): void {
     const s = this.s;
-    const engineCode = s.order.promoEngineCode;
-    if (engineCode) this.promotions.clearCheckPromo();
+    // A code shown refused opens the list again, for the customer to correct it.
+    const reopen = s.errorPromo() ? s.promo()?.PromoCode : undefined;
     s.loadingFee.set(true);
-    this.closePromo(s.errorPromo());
-    if (engineCode) {
-      s.draft.setPromotion({ removedPromoCode: engineCode });
-      LoggerProvider.info(s.logParent, `Manually removed promo from promo engine ${engineCode}`);
-    } else {
-      LoggerProvider.info(s.logParent, 'Manually removed promo');
-    }
+    s.promotion.removeByHand();
+    void this.handlePromotion();
+    if (reopen) this.showPromoCode(reopen);
   }
 
   /** Applies the engine's offer, if any; true when one was applied. */
@@ -99,15 +96,15 @@ export class CheckPricesPromotions {
       || (held?.isPromoEngine && (held.PromoCode || null) !== (page.promoEngineCode || null)));
     if (engineChanged) {
       LoggerProvider.info(s.logParent, 'Promo has changed - require recalculation from promo engine');
-      await this.handleCheckEnginePromotions(this.offers.check(page), true);
+      await this.handleCheckEnginePromotions(s.promotion.check(page), true);
     }
   }
 
   /** The chosen order takes the page's promotion; one that gives nothing is judged without a sheet. */
   takeOrderPromo(): void {
     const held = this.s.promo();
-    if (held) void this.offers.mapPromo(held);
-    if (this.offers.judgeEmpty() === 'removed') void this.handlePromotion();
+    if (held) void this.mapPromo(held);
+    if (this.s.promotion.judgeEmpty() === 'removed') void this.handlePromotion();
   }
 
   /** The add-promotion control: the promotion list for a customer, the sign-in gate for a visitor. */
@@ -153,30 +150,18 @@ export class CheckPricesPromotions {
   /** The back end refused the order's code in a calculation: an engine code stays in error, a classic one goes. */
   invalidPromoCode(): void {
     const s = this.s;
-    if (s.order.promoEngineCode) {
-      LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - putting it to error state');
-      s.errorPromo.set(true);
-      s.errorPromoCode = s.order.promoEngineCode;
-      s.draft.setPromotion({ promoEngineCode: '' });
-    } else {
-      LoggerProvider.warning(s.logParent, LogEvent.RejectedPromo, 'Invalid promo code used - recalculating without');
-      s.calculation.refused();
-      // Removed, as its sheet says: the page no longer holds it either.
-      s.promo.set(undefined);
-      this.promotions.showModalPromoError();
-      s.draft.setPromotion({ isPromoValid: false, promoCode: '', promoId: null });
-    }
+    // A classic code is removed, as its sheet says: the page no longer holds it either.
+    if (s.promotion.refuseCode() === 'removed') s.calculation.refused();
     if (!s.errorPromo()) {
       void this.loop.calculate();
-      if (s.order.promoEngineCode) s.errorPromo.set(true);
+      if (s.order.promoEngineCode) s.promotion.markRefused();
     }
   }
 
   /** The order does not meet the amount the promotion asks for. */
   showPromoCodeAmountOutOfRangeError(): void {
-    this.offers.cleanPromo();
     // The code is gone from the order: the page no longer holds it, and the order is priced without it.
-    this.s.promo.set(undefined);
+    this.s.promotion.dropOutOfRange();
     void this.handlePromotion();
     void this.route.openActionSheetNew(this.route.pages.target('ModalAlertPage'), {
       showFullPage: false, image: 'assets/imgs/yellow-warning_bg_color.svg',

@@ -2,7 +2,7 @@ import { inject, signal } from '@angular/core';
 import { LogEntry } from '../../core/logging/log-entry';
 import { ActionSheetNavParams } from '../../transfers/price-check/price-calculator-provider';
 import { CurrencyOption, DeliveryMethodOption } from '../../transfers/price-check/calculator-records';
-import { Promotion } from '../../transfers/price-check/promo-records';
+import { PromotionRun } from '../pricing/promotion-run';
 import { OrderDraft, OrderRecord } from '../../transfers/order/draft/order-draft';
 import { PaymentMethodOption } from '../../transfers/resources/resource-records';
 import { CalculationFacts } from './calculation-facts';
@@ -69,14 +69,15 @@ export class CheckPricesState {
   calculatedRatePromo: string | undefined;
   readonly rateHint = '1 ';
 
-  // Promotions (applied by the promotions of the calculator).
-  readonly promo = signal<Promotion | null | undefined>(undefined);
+  // Promotions: the row is the promotion run's, which the engine's verdicts and the customer's choices change.
+  readonly promotion = new PromotionRun(() => this.logParent);
+  readonly promo = this.promotion.promo;
   isFromPromo: boolean | undefined;
   deepLinkData: DeepLinkData | undefined;
   readonly isPromoSelected = signal(false);
-  readonly errorPromo = signal(false);
-  errorPromoCode: string | undefined;
-  readonly promoEngineError = signal<unknown>(undefined);
+  readonly errorPromo = this.promotion.errorPromo;
+  get errorPromoCode(): string | undefined { return this.promotion.errorPromoCode; }
+  readonly promoEngineError = this.promotion.promoEngineError;
 
   // Customer and wallet.
   readonly isLoggedIn = signal(false);

@@ -1,4 +1,4 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -12,13 +12,13 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
-import { Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
+import { Promotion } from '../../transfers/price-check/promo-records';
 import { limitBreach, rateVariation } from '../review/summary-rules';
+import { PromotionRun } from './promotion-run';
 import { QuoteAnswer, QuoteRun, RefusalReason, readRefusal } from './quote-run';
 
 type Rejection = Partial<CalculateRejection>;
 type Refused = Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>;
-type EngineOffer = { code?: string | null } & Record<string, unknown>;
 /** What a pass over a calculation error decided. */
 type PassOutcome = { end: true; retried?: Promise<boolean> } | { end: false };
 
@@ -49,11 +49,13 @@ export interface ReviewQuote {
   errorPromoCode: string | null;
 }
 
-const START: ReviewQuote = {
+/** The quote's own figures; the promotion row is the promotion run's. */
+type QuoteFigures = Omit<ReviewQuote, 'promo' | 'errorPromo' | 'promoEngineError' | 'errorPromoCode'>;
+
+const START: QuoteFigures = {
   calculating: true, editing: false, error: null, errorMaximumAmount: false, rateChanged: false, firstCalculate: true,
   fee: null, feeDiscount: null, rateShown: null, ratePromo: null, minimumSendAmount: null, maximumSendAmount: null,
-  showInlineError: null, isOrderAmountInvalid: false, amountAlertErrorText: '', promo: null, errorPromo: false,
-  promoEngineError: null, errorPromoCode: null,
+  showInlineError: null, isOrderAmountInvalid: false, amountAlertErrorText: '',
 };
 
 /** What the review is to show or open after a calculation: the page turns each into its sheet. */
@@ -101,9 +103,15 @@ export class ReviewPricing implements ReviewQuoting {
   private readonly formatter = inject(CurrencyFormatterPipe);
   private readonly draft = this.orders.draft;
 
-  private readonly state = signal<ReviewQuote>(START);
+  private readonly state = signal<QuoteFigures>(START);
+  /** The promotion row: the engine's verdicts and the customer's choices, as on the price check. */
+  readonly promotion = new PromotionRun(() => this);
   /** The quote as the screen shows it. */
-  readonly view = this.state.asReadonly();
+  readonly view = computed<ReviewQuote>(() => {
+    const row = this.promotion.outcome();
+    return { ...this.state(), promo: row.promo ?? null, errorPromo: row.errorPromo, promoEngineError: row.promoEngineError ?? null,
+      errorPromoCode: row.errorPromoCode ?? null };
+  });
   private readonly outcome = new Subject<ReviewQuoteOutcome>();
   readonly outcomes: Observable<ReviewQuoteOutcome> = this.outcome.asObservable();
 
@@ -115,8 +123,8 @@ export class ReviewPricing implements ReviewQuoting {
   constructor(private readonly prefetch: ReviewPrefetch) {}
 
   private get order(): OrderRecord | null { return this.orders.getCurrentOrder(); }
-  private get quote(): ReviewQuote { return this.state(); }
-  private set(change: Partial<ReviewQuote>): void { this.state.update(quote => ({ ...quote, ...change })); }
+  private get quote(): ReviewQuote { return this.view(); }
+  private set(change: Partial<QuoteFigures>): void { this.state.update(quote => ({ ...quote, ...change })); }
 
   markLatest(token: string): void { this.quotes.markLatest(token); }
   isLatest(token: string): boolean { return this.quotes.isLatest(token); }
@@ -155,15 +163,13 @@ export class ReviewPricing implements ReviewQuoting {
     try {
       let engineCode: string | null | undefined = this.order!.promoEngineCode;
       const state = this.order!.recipient?.state ?? null;
-      if (hasClassicPromo(this.order!)) {
+      if (!this.promotion.asksEngine(this.order!)) {
         LoggerProvider.info(this, 'Skip promo engine in send summary because old promo is used already');
       } else {
-        const engine = await this.checkPromoEnginePromotions(this.order!, state);
-        if (engine) {
-          const promotion = this.promos.mapPromoObject(engine as never);
-          if (engine['campaignId'] !== null && engine['campaignId'] !== undefined) promotion.PromoId = engine['campaignId'] as never;
-          this.applyPromoCodeToCalculator(promotion, false);
-          engineCode = engine.code ?? engineCode;
+        const offer = await this.promotion.offer(this.promotion.check(this.order!, state), false);
+        if (offer) {
+          await this.applyPromoCodeToCalculator(offer, false);
+          engineCode = offer.PromoCode ?? engineCode;
         } else if (engineCode) {
           // The code the order came with, not the order's own: an engine that refuses it may already have cleared
           // it, and one that marks it unavailable keeps it on the order only so that its row can say so.
@@ -219,14 +225,9 @@ export class ReviewPricing implements ReviewQuoting {
     this.set({ firstCalculate: false });
     if (result.isPromoValid) {
       this.promos.showPromoCodeAdded(order, null);
-      if (order.promoCode && !this.quote.promo) this.set({ promo: { PromoCode: order.promoCode, TransId: order.promoId } as Promotion });
-      const changesNothing = !result.transferFee && !result.originalCustomerFee && !(Number(result.promoAmount) > 0);
-      if (changesNothing && order.promoEngineCode) {
-        this.set({ errorPromo: true, promoEngineError: { effect: this.text('page.promotionsPage.promoRemovedContent') } });
-      } else if (changesNothing && order.promoCode) {
-        this.closePromo();
-        this.promos.showModalPromoError();
-      }
+      if (order.promoCode && !this.quote.promo) this.promotion.hold({ PromoCode: order.promoCode, TransId: order.promoId } as Promotion);
+      // The customer is told of a promotion that now gives nothing; the review keeps the price it has.
+      if (this.promotion.judgeEmpty() === 'removed') this.promotion.tellRemoved();
     }
     this.set({
       rateShown: PriceCalculatorProvider.updateRate(result.exchangeRate) ?? null,
@@ -358,83 +359,28 @@ export class ReviewPricing implements ReviewQuoting {
 
   // Promotions.
 
-  private async checkPromoEnginePromotions(order: OrderRecord, state: string | null): Promise<EngineOffer | undefined> {
-    const code = order.promoEngineCode ?? null;
-    if (!order.isAutoApplyPromo) this.set({ errorPromoCode: code });
-    const answer = await this.promos.checkPromoEnginePromotions(order as Order, false, state);
-    if (!answer?.success && order.promoEngineCode) this.promos.cleanPromo();
-    const found = answer?.promo as EngineOffer | undefined;
-    // An answer without a code offers nothing: there is no promotion to show or apply.
-    if (answer?.success && found?.code) {
-      if (found.code !== order.removedPromoCode) {
-        this.draft.setPromotion({ promoCode: null, promoEngineCode: found.code ?? null });
-        this.set({ errorPromoCode: null });
-        return found;
-      }
-      LoggerProvider.info(this, `Promo code ${found.code} has been removed before`);
-      return undefined;
-    }
-    if (!answer?.success && found && code && code === this.quote.errorPromoCode) {
-      LoggerProvider.warning(this, LogEvent.RejectedPromo, `Promo code ${code} not available anymore`);
-      this.set({ errorPromo: true, promoEngineError: found as { code?: string; effect?: string }, errorPromoCode: code });
-      this.draft.setPromotion({ promoEngineCode: code });
-    }
-    return undefined;
-  }
-
-  applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): void {
-    this.set({ errorPromo: false, promoEngineError: null });
-    const order = this.order;
-    const shown = this.quote.promo;
-    if (!order || !promotion) return;
-    if (shown && shown.PromoCode === promotion.PromoCode && shown.TransId === promotion.TransId) return;
-    this.set({ promo: promotion, errorPromoCode: null });
-    this.draft.setPromotion({ removedPromoCode: null });
-    if (this.promos.canApplyPromo(promotion, order)) this.promos.sendPromotionAppliedAnalyticsEvent(promotion);
-    this.promos.cleanPromo();
-    void this.promos.applyPromoToOrder(promotion, this.order ?? order);
-    this.promos.showPromoCodeAdded(this.order ?? order, promotion);
-    if (recalculate) {
-      this.draft.applyQuote({ originalCustomerFee: this.quote.fee });
-      void this.calculate(true);
-    }
+  /** Applies the promotion unless it is the one shown; with `recalculate` the order is priced again with it. */
+  async applyPromoCodeToCalculator(promotion: Promotion | null | undefined, recalculate = true): Promise<void> {
+    if (!this.order || !(await this.promotion.apply(promotion)) || !recalculate) return;
+    this.draft.applyQuote({ originalCustomerFee: this.quote.fee });
+    void this.calculate(true);
   }
 
   /** The promotion the customer chose asks for another amount: it goes, and the page says why. */
   dropOutOfRange(): void {
-    if (this.order) this.promos.cleanPromo();
-    this.set({ promo: null });
+    this.promotion.dropOutOfRange();
     this.outcome.next({ kind: 'promotion-out-of-range' });
   }
 
-  closePromo(recalculate = false): void {
-    const order = this.order;
-    this.set({ promo: null, errorPromoCode: null, errorPromo: false, promoEngineError: null });
-    if (order) {
-      this.draft.applyQuote({ isPromoValid: false });
-      this.draft.setPromotion({ removedPromoCode: null });
-      this.promos.cleanPromo();
-    }
-    if (recalculate) void this.calculate(true);
-  }
-
+  /** The promotion row's remove control; the order is priced again without it. */
   manuallyRemovePromo(): void {
-    const order = this.order;
-    if (!order) return;
-    const code = order.promoEngineCode;
-    if (code) this.promos.clearCheckPromo();
-    this.closePromo(false);
-    if (code) {
-      this.draft.setPromotion({ removedPromoCode: code });
-      LoggerProvider.info(this, `Manually removed promo from promo engine ${code}`);
-    } else {
-      LoggerProvider.info(this, 'Manually removed promo');
-    }
+    if (!this.order) return;
+    this.promotion.removeByHand();
     void this.calculate(true);
   }
 
   cleanPromocode(force = false): void {
-    if (this.order && (force || !this.order.isPromoValid)) this.promos.cleanPromo();
+    if (this.order && (force || !this.order.isPromoValid)) this.promotion.cleanPromo();
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

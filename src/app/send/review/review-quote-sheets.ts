@@ -116,7 +116,7 @@ export class ReviewQuoteSheets {
     if (!order) return;
     void this.route.openActionSheetNew(this.route.pages.target('PromotionListPage'), { order, transaction: order, allowPromoEngine: true }, data => {
       if (data === 'PromoCodeAmountOutOfRange') this.pricing.dropOutOfRange();
-      else this.pricing.applyPromoCodeToCalculator(data as Promotion | undefined);
+      else void this.pricing.applyPromoCodeToCalculator(data as Promotion | undefined);
       void this.loading.hide();
     });
   }
