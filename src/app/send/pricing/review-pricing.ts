@@ -1,4 +1,4 @@
-import { computed, inject, signal } from '@angular/core';
+import { Signal, computed, inject, signal } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -78,8 +78,10 @@ export interface ReviewPrefetch {
   prefetchRefusal(token: string): Promise<unknown>;
 }
 
-/** What the confirmation needs of the quote: whose order text is the latest, and the calculation that runs. */
+/** What the confirmation needs of the quote: whose order text is the latest, the calculation that runs, and its state. */
 export interface ReviewQuoting {
+  /** A calculation running or failed, or an amount outside the limits, holds confirming. */
+  readonly view: Signal<Pick<ReviewQuote, 'calculating' | 'error' | 'isOrderAmountInvalid'>>;
   markLatest(token: string): void;
   isLatest(token: string): boolean;
   /** Settles when the running recalculation ends (true when priced); null when none runs. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Provider } from '@angular/core';
+import { Provider, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { captureLogs } from '../../../testing/log-capture';
@@ -26,7 +26,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { ReviewQuoting } from '../pricing/review-pricing';
-import { ReviewConfirmation, ReviewState } from './review-confirmation';
+import { ReviewConfirmation } from './review-confirmation';
 import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
 import { ExtraDetailsEntry } from './extra-details-entry';
 
@@ -59,6 +59,7 @@ interface World {
 function aQuoting(): ReviewQuoting {
   let latest = '';
   return {
+    view: signal({ calculating: false, error: null, isOrderAmountInvalid: false }),
     markLatest: token => { latest = token; }, isLatest: token => latest === token, pending: null,
     calculate: vi.fn(async () => true), cleanPromocode: vi.fn(),
   };
@@ -110,11 +111,12 @@ function setUp(order: Order, world: World = {}) {
   Object.assign(f.loading, { showDelayed: () => f.loading.show(), hideDelayed: () => void f.loading.hide() });
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   host.root.seed('TabsHomePage', 'SendSummaryPage');
-  const page: ReviewState = {
-    get order() { return current(); }, isLoggedIn: true, onContinue: null, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
-    useOpenPaymentCountryAgent: true, blocked: false, pricing: aQuoting(), cannotConfirm: () => false, changed: vi.fn(),
-  };
-  const confirmation = TestBed.runInInjectionContext(() => new ReviewConfirmation(page));
+  const quoting = aQuoting();
+  const confirmation = TestBed.runInInjectionContext(() => new ReviewConfirmation(quoting));
+  confirmation.review({
+    taken: true, isLoggedIn: true, showOnly: false, sendAgain: false, origAmount: '500', isStageOrder: !!world.staged,
+    useOpenPaymentCountryAgent: true, walletShort: false,
+  });
   confirmation.entering(true);
   const top = () => host.root.list.at(-1)!;
   const sheet = () => host.modals.list.at(-1);
@@ -127,7 +129,7 @@ function setUp(order: Order, world: World = {}) {
     return ref;
   });
   const placement = TestBed.inject(OrderPlacement);
-  return { f, host, page, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current, placement };
+  return { f, host, quoting, confirmation, orders, flow, wallet, scanner, top, sheet, modalRefs, current, placement };
 }
 
 type Setup = ReturnType<typeof setUp>;
@@ -203,11 +205,11 @@ describe('the review\'s extra-details prefetch', () => {
     const prefetch = s.confirmation.checkAdditionalDetails()!;
     await answerPrefetch(s, { error: [400, code] });
     await expect(prefetch).rejects.toMatchObject({ errorCode: code });
-    expect(s.page.blocked).toBe(true);
+    expect(s.confirmation.blocked()).toBe(true);
     expect(s.orders[shown]).toHaveBeenCalled();
     s.orders.draft.setSendAmount('400');
     void s.confirmation.checkAdditionalDetails();
-    expect(s.page.blocked).toBe(false);
+    expect(s.confirmation.blocked()).toBe(false);
     await answerPrefetch(s);
   });
 
@@ -226,7 +228,7 @@ describe('the review\'s extra-details prefetch', () => {
   it('a prefetch made stale by a later one writes nothing', async () => {
     const s = setUp(anOrder());
     void s.confirmation.checkAdditionalDetails();
-    s.page.pricing.markLatest('a later quote');
+    s.quoting.markLatest('a later quote');
     await answerPrefetch(s, { order: form({ id: 'transferReason' }) });
     expect(s.confirmation.customerFields).toEqual([]);
     expect(s.confirmation.additionalPromise).not.toBeNull();
@@ -303,7 +305,7 @@ describe('the review\'s confirmation chain', () => {
     await confirming;
     capture.release();
     expect(capture.logs.some(l => JSON.stringify(l).includes('page.sendSummaryPage.invalidBankAccountError'))).toBe(true);
-    expect(s.flow.showSelectBankDeposit).toHaveBeenCalledWith(s.page.order, true);
+    expect(s.flow.showSelectBankDeposit).toHaveBeenCalledWith(s.current(), true);
     expect(s.f.loading.isLoading()).toBe(false);
     // The prefetch is started again for the next tap.
     await answerPrefetch(s);
@@ -450,7 +452,7 @@ describe('the merchant QR code on the review', () => {
     expect(s.sheet()!.params['title']).toBe('page.eWalletPage.merchantQRHeader');
     expect(s.flow.confirmOrder).not.toHaveBeenCalled();
     await press(s, 'secondaryAction');
-    expect(s.page.order!.merchantWalletProxyNumber).toBe('');
+    expect(s.current()!.merchantWalletProxyNumber).toBe('');
     expect(s.flow.confirmOrder).toHaveBeenCalledTimes(1);
     await s.confirmation.confirmTransaction();
     expect(s.sheet()).toBeUndefined();
@@ -465,7 +467,7 @@ describe('the merchant QR code on the review', () => {
     const s = setUp(walletOrder(), { staged: true, scanned, qrInfo, region: RegionCode.MY });
     await s.confirmation.scanMerchantQRCode();
     expect(s.wallet.showQRGenericError).toHaveBeenCalledTimes(1);
-    expect(s.page.order!.merchantWalletProxyNumber).toBeUndefined();
+    expect(s.current()!.merchantWalletProxyNumber).toBeUndefined();
     expect(s.f.loading.isLoading()).toBe(false);
     await s.confirmation.confirmTransaction();
     expect(s.sheet()!.params['title']).toBe('page.eWalletPage.merchantQRHeader');
@@ -475,7 +477,7 @@ describe('the merchant QR code on the review', () => {
     const s = setUp(walletOrder(), { staged: true, scanned: 'PELMO-MERCHANT-0042', qrInfo: { ProxyNumber: '60123456789' }, region: RegionCode.MY });
     await s.confirmation.scanMerchantQRCode();
     expect(s.wallet.validateQRCode).toHaveBeenCalledWith('PELMO-MERCHANT-0042');
-    expect(s.page.order!.merchantWalletProxyNumber).toBe('60123456789');
+    expect(s.current()!.merchantWalletProxyNumber).toBe('60123456789');
     expect(s.flow.confirmOrder).toHaveBeenCalledTimes(1);
   });
 
@@ -483,6 +485,6 @@ describe('the merchant QR code on the review', () => {
     const s = setUp(walletOrder(), { staged: true });
     await s.confirmation.confirmTransaction();
     expect(s.flow.confirmOrder).toHaveBeenCalledTimes(1);
-    expect(s.page.order!.merchantWalletProxyNumber).toBeUndefined();
+    expect(s.current()!.merchantWalletProxyNumber).toBeUndefined();
   });
 });

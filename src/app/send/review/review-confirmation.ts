@@ -1,4 +1,4 @@
-import { inject } from '@angular/core';
+import { inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { ComplianceQuestion, CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
@@ -39,23 +39,27 @@ import { ReviewQuoting } from '../pricing/review-pricing';
 import { SecurityCodeEntry } from './security-code-entry';
 import { ExtraDetailsEntry } from './extra-details-entry';
 
-/** What the confirmation reads and changes of the review page it serves. */
-export interface ReviewState {
-  /** The order under review: the order being sent. */
-  readonly order: OrderRecord | null;
-  isLoggedIn: boolean;
-  onContinue: (() => unknown) | null;
-  sendAgain: boolean;
-  origAmount: unknown;
-  isStageOrder: boolean;
-  useOpenPaymentCountryAgent: boolean;
-  blocked: boolean;
-  /** The quote of the order under review, whose token the prefetch shares. */
-  readonly pricing: ReviewQuoting;
-  /** The quote or the page's state forbids confirming (a calculation running or failed, a blocked agent, ...). */
-  cannotConfirm(): boolean;
-  changed(): void;
+/** What the review has settled about the order it shows, handed to the confirmation whenever it learns more. */
+export interface ReviewFacts {
+  /** The review has taken the draft's order: before, there is no order under review. */
+  readonly taken: boolean;
+  readonly isLoggedIn: boolean;
+  /** Opened for a step that goes on by itself: nothing is fetched for a confirmation. */
+  readonly showOnly: boolean;
+  readonly sendAgain: boolean;
+  /** The send amount the review took the order with: another one at the confirmation is an edited amount. */
+  readonly origAmount: unknown;
+  readonly isStageOrder: boolean;
+  /** The destination pays at any of its locations, so no agent goes with the order. */
+  readonly useOpenPaymentCountryAgent: boolean;
+  /** The order is paid from the wallet, and its total is more than the wallet has. */
+  readonly walletShort: boolean;
 }
+
+const NOT_YET: ReviewFacts = {
+  taken: false, isLoggedIn: false, showOnly: false, sendAgain: false, origAmount: undefined, isStageOrder: false,
+  useOpenPaymentCountryAgent: false, walletShort: false,
+};
 
 type FinishParams = NavParams;
 /** The sheet a button action runs in: the sheet closes before the chain navigates on from the page below. */
@@ -69,7 +73,8 @@ const NON_THIRD_PARTY_LICENSE = 'LT';
  * The review page's second half: while the customer reads the summary it fetches the extra order fields, the
  * recipient's send-money fields and record and the compliance questions; on confirmation it leads through the
  * profile check, the questions, the extra-field steps, the card security code and the identity gate to the
- * order creation, or confirms a staged order at once.
+ * order creation, or confirms a staged order at once. It is given what the review knows (`review`) and reads
+ * the quote it is given; what the review shows of it is its `blocked` signal and `cannotConfirm()`.
  */
 export class ReviewConfirmation {
   private readonly http = inject(HttpProvider);
@@ -110,12 +115,32 @@ export class ReviewConfirmation {
   /** The order text of the last prefetch: a prefetch for another order starts with the page unblocked. */
   private prefetchedOrder: string | null = null;
   private refusal: { token: string; failure: Promise<unknown> } | null = null;
+  private facts = NOT_YET;
+  private readonly refusedAgent = signal(false);
+  /** The prefetch's answer refuses the order's agent or delivery method: it cannot be confirmed as it is. */
+  readonly blocked = this.refusedAgent.asReadonly();
 
-  constructor(private readonly page: ReviewState) {}
+  constructor(private readonly pricing: ReviewQuoting) {}
+
+  /** What the review now knows of its order. */
+  review(facts: ReviewFacts): void {
+    this.facts = facts;
+  }
+
+  /** The order under review: the order being sent, once the review has taken it. */
+  private get order(): OrderRecord | null {
+    return this.facts.taken ? this.orders.getCurrentOrder() : null;
+  }
+
+  /** The quote or what the review knows forbids confirming (a calculation running or failed, a refused agent, ...). */
+  cannotConfirm(): boolean {
+    const quote = this.pricing.view();
+    return quote.calculating || !!quote.error || this.blocked() || quote.isOrderAmountInvalid || this.facts.walletShort;
+  }
 
   /** When the page is built: the customer's missing profile fields are asked at once. */
   start(): void {
-    if (!this.page.isLoggedIn) return;
+    if (!this.facts.isLoggedIn) return;
     this.customerFieldsPromise = this.customerProvider.getCustomerFields(true);
     this.customerFieldsPromise.catch(error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get customer fields'));
   }
@@ -142,13 +167,13 @@ export class ReviewConfirmation {
 
   /** Every time the page is about to be shown. */
   entering(first: boolean): void {
-    if (first && this.page.isLoggedIn) {
+    if (first && this.facts.isLoggedIn) {
       // Read when the chain needs it; the page never waits for it.
       this.customerProvider.getCustomer().then(customer => (this.customer = customer),
         error => LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to get customer in send summary'));
     }
     this.kycRequiredResult = null;
-    if (!this.page.isLoggedIn) return;
+    if (!this.facts.isLoggedIn) return;
     const promise = this.onfido.isKycRequired();
     this.kycRequiredPromise = promise;
     promise.then(required => {
@@ -157,7 +182,7 @@ export class ReviewConfirmation {
   }
 
   async entered(): Promise<void> {
-    if (!this.page.isLoggedIn) return;
+    if (!this.facts.isLoggedIn) return;
     this.isSignicatEnabled = this.login.isSignicatCountry() && await this.login.hasMultipleEkycProviders().catch(() => false);
   }
 
@@ -165,14 +190,13 @@ export class ReviewConfirmation {
 
   /** Starts the prefetch for the order as it stands; null when there is nothing to fetch for. */
   checkAdditionalDetails(): Promise<true> | null {
-    const page = this.page;
-    const order = page.order;
-    if (!page.isLoggedIn || page.onContinue || !order) return null;
+    const order = this.order;
+    if (!this.facts.isLoggedIn || this.facts.showOnly || !order) return null;
     const token = JSON.stringify(order);
     // A refusal belongs to the order it was given for: a changed order is asked afresh.
-    if (token !== this.prefetchedOrder) page.blocked = false;
+    if (token !== this.prefetchedOrder) this.refusedAgent.set(false);
     this.prefetchedOrder = token;
-    page.pricing.markLatest(token);
+    this.pricing.markLatest(token);
     const promise = this.prefetch(order, token);
     this.additionalPromise = promise;
     // Read by the confirmation; a failure nobody confirms must not surface as unhandled.
@@ -181,9 +205,9 @@ export class ReviewConfirmation {
   }
 
   private async prefetch(order: OrderRecord, token: string): Promise<true> {
-    const page = this.page;
-    const current = () => page.pricing.isLatest(token);
-    const query = extraDetailsQuery(order, this.customerProvider.getCurrentLanguage(), page.useOpenPaymentCountryAgent);
+    const pricing = this.pricing;
+    const current = () => pricing.isLatest(token);
+    const query = extraDetailsQuery(order, this.customerProvider.getCurrentLanguage(), this.facts.useOpenPaymentCountryAgent);
     const base = AppConfig.remittanceApiBaseUrl;
     let failure: unknown = null;
     const requests = this.http.multipleCalls<[RemittanceFormResponse, RemittanceFormResponse, RecipientEntity]>([
@@ -200,8 +224,8 @@ export class ReviewConfirmation {
       return usable;
     });
     this.refusal = { token, failure: requests.then(() => failure, () => failure) };
-    if (!page.pricing.pending && !order.amountTo) void page.pricing.calculate(true);
-    await page.pricing.pending;
+    if (!pricing.pending && !order.amountTo) void pricing.calculate(true);
+    await pricing.pending;
     try {
       const questions = await this.customers.getComplianceQuestions(complianceRequest(order));
       if (current()) this.complianceQuestions = questions;
@@ -222,13 +246,12 @@ export class ReviewConfirmation {
   private refused(error: RemittanceError, order: OrderRecord): void {
     if (!hasMessage(error)) return;
     if (error?.errorCode === 'AgentNotFound') {
-      this.page.blocked = true;
+      this.refusedAgent.set(true);
       this.orders.showAgentNotFoundError();
     } else if (error?.errorCode === 'DeliveryMethodNotAvailable') {
-      this.page.blocked = true;
+      this.refusedAgent.set(true);
       this.orders.showDeliveryMethodError(order);
     }
-    this.page.changed();
   }
 
   private takeAnswers([orderFields, sendMoneyFields, recipient]: [RemittanceFormResponse, RemittanceFormResponse, RecipientEntity], order: OrderRecord): void {
@@ -244,19 +267,16 @@ export class ReviewConfirmation {
   /** The page is the customer's again: the placement the confirm started has ended, and the button may be used. */
   release(): void {
     this.placement.end();
-    this.page.changed();
   }
 
   /** The page is shown, first or again: a new confirmation may start, whatever came of the last one. */
   shown(): void {
     this.placement.reset();
-    this.page.changed();
   }
 
   /** The confirm button: one placement at a time, every activation meanwhile does nothing, however soon it comes. */
   async checkIfProfileComplete(): Promise<void> {
-    if (this.page.cannotConfirm() || !this.placement.begin()) return;
-    this.page.changed();
+    if (this.cannotConfirm() || !this.placement.begin()) return;
     this.loading.show();
     let complete: boolean;
     try {
@@ -289,26 +309,26 @@ export class ReviewConfirmation {
   }
 
   private async confirm(replace: boolean): Promise<void> {
-    const page = this.page;
-    const order = page.order;
-    if (page.cannotConfirm() || !order) {
+    const facts = this.facts;
+    const order = this.order;
+    if (this.cannotConfirm() || !order) {
       void this.loading.hide();
       this.release();
       return;
     }
-    page.pricing.cleanPromocode();
+    this.pricing.cleanPromocode();
     if (order.paymentMethod === 'PelmoWallet' && AppConfig.region.walletSettings?.isMerchantSupportEnable
       && (order.merchantWalletProxyNumber === undefined || order.merchantWalletProxyNumber === null)) {
       this.showQrScanMessage();
       void this.loading.hide();
       return;
     }
-    const amountEdited = !compareAsText(order.amountFrom, page.origAmount);
-    this.orders.draft.mark({ amountEdited, resend: page.sendAgain });
+    const amountEdited = !compareAsText(order.amountFrom, facts.origAmount);
+    this.orders.draft.mark({ amountEdited, resend: facts.sendAgain });
     void this.analytics.trackEvent({
       eventName: AnalyticsEvent.TransactionSummaryConfirmed,
       analyticsData: {
-        location: page.sendAgain ? 'Send Again' : 'Send Money', paymentAmount: order.totalAmount, amountEdited,
+        location: facts.sendAgain ? 'Send Again' : 'Send Money', paymentAmount: order.totalAmount, amountEdited,
         promoRate: order.exchangeRatePromo ?? null, promoRateAvailable: !!order.exchangeRatePromo,
         ...this.orders.getAnalyticsDataFromOrder(order),
       },
@@ -317,7 +337,7 @@ export class ReviewConfirmation {
     this.loading.hideDelayed();
     const fields = this.fieldsToAsk(order);
     this.onfido.setOnfidoFlow(true, false);
-    if (page.isStageOrder && AppConfig.region.region !== RegionCode.PL) {
+    if (facts.isStageOrder && AppConfig.region.region !== RegionCode.PL) {
       await this.confirmStaged(replace, true);
       return;
     }
@@ -347,7 +367,7 @@ export class ReviewConfirmation {
         PopupComponent.showErrorWithLogTranslation('page.sendSummaryPage.invalidBankAccountError');
         const bankPage = this.route.pages.target('SendToBankDepositPage');
         if (this.route.hasPage(bankPage)) this.route.popTo(bankPage);
-        else if (this.page.order) void this.sendFlow.showSelectBankDeposit(this.page.order, true);
+        else if (this.order) void this.sendFlow.showSelectBankDeposit(this.order, true);
       } else {
         this.reportFailure();
       }
@@ -359,7 +379,7 @@ export class ReviewConfirmation {
   }
 
   private reportFailure(): void {
-    if (this.page.sendAgain) this.showGenericTransferFailedErrorWithLog();
+    if (this.facts.sendAgain) this.showGenericTransferFailedErrorWithLog();
     else PopupComponent.showErrorWithLogTranslation('page.errorPage.verificationFailed');
   }
 
@@ -376,7 +396,7 @@ export class ReviewConfirmation {
       // The staged confirmation has moved on or shown its refusal: the page, when it is still shown, is the customer's.
       this.release();
     };
-    const order = this.page.order;
+    const order = this.order;
     if (askFundingState && order?.paymentMethod === 'StagedPelmo' && AppConfig.region.region === RegionCode.US) {
       void this.loading.hide();
       let chosen = false;
@@ -408,7 +428,7 @@ export class ReviewConfirmation {
       }
       void this.loading.hide();
       await this.route.pushOrReplace(replace, this.route.pages.target('ComplianceQuestionsPage'), {
-        complianceQuestion: questions, order: this.page.order,
+        complianceQuestion: questions, order: this.order,
         onContinue: async (answer: unknown) => {
           if (!this.orders.getCurrentOrder()) return;
           this.orders.draft.setExtraDetails({ pepQuestionAnswer: answer });
@@ -425,7 +445,7 @@ export class ReviewConfirmation {
   }
 
   async continueTransaction(fields: FieldDefinition[], replace: boolean): Promise<void> {
-    if (this.page.isStageOrder) {
+    if (this.facts.isStageOrder) {
       await this.confirmStaged(replace, false);
       return;
     }
@@ -445,7 +465,7 @@ export class ReviewConfirmation {
   }
 
   private async afterExtraFields(replace: boolean): Promise<void> {
-    const card = this.page.order?.cardAccount;
+    const card = this.order?.cardAccount;
     if (card?.isCvnRequired && !card.cvn) {
       void this.loading.hide();
       await this.codes.ask(() => this.route.pushOrReplace(replace, this.route.pages.target('SendCvvPage')), () => this.proceedConfirm(true));
@@ -490,7 +510,7 @@ export class ReviewConfirmation {
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read verification attempts in send summary');
     }
     void this.loading.hide();
-    const verificationApplies = AppConfig.region.region !== RegionCode.MY || !this.page.isStageOrder;
+    const verificationApplies = AppConfig.region.region !== RegionCode.MY || !this.facts.isStageOrder;
     if (required && verificationApplies) {
       let attempt: number | undefined;
       try {
@@ -612,7 +632,7 @@ export class ReviewConfirmation {
     }
     void this.loading.hide();
     this.qrCodeInfo = info;
-    if (!info?.ProxyNumber || !this.page.order) {
+    if (!info?.ProxyNumber || !this.order) {
       LoggerProvider.error(this, LogEvent.Unknown, 'Merchant QR code without proxy number');
       this.qrCodeRefused();
       return;
@@ -622,7 +642,7 @@ export class ReviewConfirmation {
   }
 
   async dismissQRSacnnerModal(): Promise<void> {
-    if (!this.page.order) {
+    if (!this.order) {
       this.release();
       return;
     }

@@ -47,6 +47,15 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect(view.page.pricing.view().calculating).toBe(false);
   });
 
+  it('an agent the extra-details answer refuses turns confirming off on screen', async () => {
+    const view = await openSummary();
+    await view.sent.shift()!.answer();
+    const confirmOff = () => view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled;
+    expect(confirmOff()).toBe(false);
+    await view.answerPrefetch({ status: 400, errorCode: 'AgentNotFound' });
+    expect(confirmOff()).toBe(true);
+  });
+
   it.each([
     { name: 'above the wallet balance', available: 50, warned: true },
     { name: 'within the wallet balance', available: 103.99, warned: false },

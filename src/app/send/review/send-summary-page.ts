@@ -92,7 +92,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   private taken = false;
   private readonly draft = this.orders.draft;
   initialized = false;
-  blocked = false;
   showDuplicateTransaction = false;
   reenter = false;
   isWalletPaymentMethod = false;
@@ -114,10 +113,16 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   sendAgain = false;
   origAmount: unknown;
 
+  /**
+   * The quote of the order under review: its figures, limits and promotion, recalculated whenever the order may have
+   * changed. The prefetch it starts and waits on is the confirmation's.
+   */
+  readonly pricing: ReviewPricing = new ReviewPricing({
+    checkAdditionalDetails: () => this.confirmation.checkAdditionalDetails(),
+    prefetchRefusal: token => this.confirmation.prefetchRefusal(token),
+  });
   /** The prefetch of what confirming needs, and the confirmation chain. */
-  readonly confirmation: ReviewConfirmation = new ReviewConfirmation(this);
-  /** The quote of the order under review: its figures, limits and promotion, recalculated whenever the order may have changed. */
-  readonly pricing: ReviewPricing = new ReviewPricing(this.confirmation);
+  readonly confirmation = new ReviewConfirmation(this.pricing);
   /** The sheets of the quote, which hand what they change to the pricing. */
   readonly sheets = new ReviewQuoteSheets(this.pricing);
   /** The legal disclosure with its links, and the fraud and processing-time notices. */
@@ -145,6 +150,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.onLogin = typeof p['onLogin'] === 'function' ? p['onLogin'] as () => unknown : null;
     this.onContinue = typeof p['onContinue'] === 'function' ? p['onContinue'] as () => unknown : null;
     this.isLoggedIn = this.auth.isLoggedIn();
+    this.tellConfirmation();
     this.pricing.outcomes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(outcome => this.show(outcome));
     this.destroyRef.onDestroy(() => this.pricing.destroy());
     // The order in the draft is drawn in the first pass, fee and total under their skeletons; the settings, the
@@ -167,8 +173,18 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     this.origAmount = order.amountFrom;
     this.isStageOrder = this.orders.isStagedOrder(order);
     this.isWalletPaymentMethod = order.paymentMethod === 'PelmoWallet';
+    this.tellConfirmation();
     this.pricing.startFrom(order);
     this.initialized = true;
+  }
+
+  /** What the confirmation goes by: told whenever the page learns more of its order. */
+  private tellConfirmation(): void {
+    this.confirmation.review({
+      taken: this.taken, isLoggedIn: this.isLoggedIn, showOnly: !!this.onContinue, sendAgain: this.sendAgain, origAmount: this.origAmount,
+      isStageOrder: this.isStageOrder, useOpenPaymentCountryAgent: this.useOpenPaymentCountryAgent,
+      walletShort: this.isWalletPaymentMethod && !this.isWalletBalanceSufficient,
+    });
   }
 
   /**
@@ -211,6 +227,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
       const method = order.deliveryMethodInternal;
       if (method !== DeliveryMethod.HomeDelivery && method !== DeliveryMethod.MobilePayment) {
         this.useOpenPaymentCountryAgent = !!country?.isOpenPaymentCountry;
+        this.tellConfirmation();
       }
       if (this.isWalletPaymentMethod) this.loadWallet();
       if (order.paymentMethod !== 'BankAccount') this.draft.choosePayment({ bankAccount: null });
@@ -246,6 +263,7 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
     const total = exactDecimal(this.order?.totalAmount);
     if (!this.isWalletPaymentMethod || !this.walletDetails || !total) return false;
     this.isWalletBalanceSufficient = !!available && total.lte(available);
+    this.tellConfirmation();
     this.changed();
     return !this.isWalletBalanceSufficient;
   }
@@ -354,18 +372,12 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
 
   // What the template reads.
 
-  cannotConfirm(): boolean {
-    const quote = this.pricing.view();
-    return quote.calculating || !!quote.error || this.blocked || quote.isOrderAmountInvalid
-      || (this.isWalletPaymentMethod && !this.isWalletBalanceSufficient);
-  }
-
   /**
    * The footer's button: off also while a placement the confirm started is running, whichever way it then ends, and
    * once its order exists, until the page is shown again.
    */
   isDisabled(): boolean {
-    return this.cannotConfirm() || this.placement.state() !== 'idle';
+    return this.confirmation.cannotConfirm() || this.placement.state() !== 'idle';
   }
 
   private feeState() {
@@ -435,14 +447,6 @@ export class SendSummaryPage implements OnInit, AfterViewChecked {
   checkIfProfileComplete(): Promise<void> {
     this.startPrefetch();
     return this.confirmation.checkIfProfileComplete();
-  }
-
-  confirmTransaction(replace = false): Promise<void> {
-    return this.confirmation.confirmTransaction(replace);
-  }
-
-  checkAdditionalDetails(): Promise<true> | null {
-    return this.confirmation.checkAdditionalDetails();
   }
 
   login(skipResetOrder: boolean): void {
