@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
-import { BrowserClipboardPort } from './browser-clipboard-port';
+import { asyncPort } from '../async-port';
 import { ClipboardPort } from './clipboard-port';
 
 /** What every build binds for these ports: the browser and store web forms (the phone app binds its device forms over them). */
 export const clipboardWeb: Provider[] = [
-  { provide: ClipboardPort, useExisting: BrowserClipboardPort },
+  asyncPort(ClipboardPort, { write: true }, () => import('./browser-clipboard-port').then(m => m.BrowserClipboardPort)),
 ];

@@ -1,8 +1,8 @@
 import { Provider } from '@angular/core';
+import { asyncPort } from '../async-port';
 import { PhoneCallPort } from './phone-call-port';
-import { WebPhoneCallPort } from './web-phone-call-port';
 
 /** What every build binds for these ports: the browser and store web forms (the phone app binds its device forms over them). */
 export const phoneCallWeb: Provider[] = [
-  { provide: PhoneCallPort, useExisting: WebPhoneCallPort },
+  asyncPort(PhoneCallPort, { callNumber: true }, () => import('./web-phone-call-port').then(m => m.WebPhoneCallPort)),
 ];

@@ -1,5 +1,5 @@
 import { Provider } from '@angular/core';
-import { DeferredQrDecoderPort } from './deferred-qr-decoder-port';
+import { asyncPort } from '../async-port';
 import { QrDecoderPort } from './qr-decoder-port';
 
 /**
@@ -7,5 +7,6 @@ import { QrDecoderPort } from './qr-decoder-port';
  * The browser's camera and decoder.
  */
 export const qrWeb: Provider[] = [
-  { provide: QrDecoderPort, useExisting: DeferredQrDecoderPort },
+  asyncPort(QrDecoderPort, { create: true, listCameras: true, requestCameraPermission: true },
+    () => import('./deferred-qr-decoder-port').then(m => m.DeferredQrDecoderPort)),
 ];
