@@ -4,6 +4,7 @@ import { vi } from 'vitest';
 import { AppConfig } from '../config/app-config';
 import { aJwt, aSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { NativeHttpClient } from './native-http-client';
+import { SessionPersistence } from './session-persistence';
 import { SessionStep, SessionStore } from './session-store';
 import { SessionTokens } from './session-tokens';
 import { SigninEntity } from './token-records';
@@ -49,6 +50,12 @@ describe('SessionStore', () => {
 
   async function signIn(): Promise<void> {
     await f.store.signIn(signinValue(SIGNED_IN, 'r-1'));
+  }
+
+  /** The device's copy, read as the next start reads it: after the writes of the steps before. */
+  async function storedPair(): Promise<[string | null, string | null]> {
+    const device = TestBed.inject(SessionPersistence);
+    return [await device.authToken(), await device.refreshToken()];
   }
 
   async function refreshAnswered(reply: object): Promise<void> {
@@ -118,7 +125,8 @@ describe('SessionStore', () => {
       name: 'a second tab\'s refresh: this tab\'s refresh of the token the other tab spent is refused',
       steps: async () => {
         await signIn();
-        // The other tab shares the device's storage: its refresh kept the next pair there.
+        // The other tab shares the device's storage: once this tab's copy is written, its refresh kept the next pair there.
+        await TestBed.inject(SessionPersistence).settled();
         await Promise.all([f.storage.set('auth-token', REFRESHED), f.storage.set('refresh-token', 'r-2')]);
         await refreshAnswered({ Result: { RetVal: 20 } });
       },
@@ -132,7 +140,7 @@ describe('SessionStore', () => {
     expect([SessionStore.state().authToken, SessionTokens.authToken, SessionStore.state().authToken]).toEqual([token, token, token]);
     expect([SessionStore.state().refreshToken, SessionTokens.refreshToken]).toEqual([refresh, refresh]);
     expect([SessionStore.state().kind === 'customer', SessionTokens.hasAuthCustomerId()]).toEqual([customer, customer]);
-    expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual(stored);
+    expect(await storedPair()).toEqual(stored);
     expect(await headersSent()).toEqual([`Bearer ${token}`, `Bearer ${token}`]);
   });
 
@@ -144,14 +152,14 @@ describe('SessionStore', () => {
     const before = SessionStore.state();
     await expect(step(f.store)).rejects.toThrow();
     expect(SessionStore.state()).toBe(before);
-    expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual([SIGNED_IN, 'r-1']);
+    expect(await storedPair()).toEqual([SIGNED_IN, 'r-1']);
   });
 
   it('keeps a closed account\'s tokens off the device but in memory, until a sign-out makes an ordinary session again', async () => {
     await signIn();
     await f.store.closeAccount();
     expect([SessionTokens.authToken, SessionTokens.accountClosed]).toEqual([SIGNED_IN, true]);
-    expect([await f.storage.get('auth-token'), await f.storage.get('refresh-token')]).toEqual([null, null]);
+    expect(await storedPair()).toEqual([null, null]);
     await f.store.signOut('signed out');
     expect([SessionTokens.authToken, SessionTokens.accountClosed, SessionStore.state().step]).toEqual([null, false, 'sign-out']);
   });

@@ -89,8 +89,9 @@ const issueOfSignin = (value: SigninEntity): TokenIssue => Object.freeze({
 /**
  * The one holder of the session: the current tokens and their claims, as a signal of a frozen record. Only its named
  * steps change it (sign-in, refresh, a refused refresh, resume, the anonymous session, sign-out, a closed account),
- * each in one go: a token that cannot be decoded changes nothing. The device's copy is kept by `SessionPersistence`
- * after each step. The state is class-wide, as the whole app reads the session, class-wide readers included.
+ * each in one go: a token that cannot be decoded changes nothing (the step's promise rejects). A step's promise
+ * settles once the step is in force, not once the device has its copy: `SessionPersistence` writes that behind
+ * each step. The state is class-wide, as the whole app reads the session, class-wide readers included.
  */
 @Injectable({ providedIn: 'root' })
 export class SessionStore {
@@ -120,17 +121,17 @@ export class SessionStore {
 
   /** The anonymous session token the remittance back end gave; an earlier customer session is gone with it. */
   async startAnonymous(record: TokenRecord): Promise<void> {
-    await this.take(SessionStore.next('anonymous', record, 'anonymous', 'anonymous session'));
+    this.take(SessionStore.next('anonymous', record, 'anonymous', 'anonymous session'));
   }
 
   /** A passed sign-in: the customer-tool reply's `Value` (the password answer, or the token a passed code returns). */
   async signIn(value: SigninEntity): Promise<void> {
-    await this.take({ ...SessionStore.next('customer', recordOfSignin(value), 'sign-in', 'signed in'), issue: issueOfSignin(value) });
+    this.take({ ...SessionStore.next('customer', recordOfSignin(value), 'sign-in', 'signed in'), issue: issueOfSignin(value) });
   }
 
   /** A refresh's new tokens, from the refresh reply's `Value`. */
   async refresh(value: SigninEntity): Promise<void> {
-    await this.take({ ...SessionStore.next('customer', recordOfSignin(value), 'refresh', 'refreshed'), issue: issueOfSignin(value) });
+    this.take({ ...SessionStore.next('customer', recordOfSignin(value), 'refresh', 'refreshed'), issue: issueOfSignin(value) });
   }
 
   /** The back end refused to refresh the held token; the token stays until the sign-out that follows. */
@@ -140,25 +141,29 @@ export class SessionStore {
 
   /** The session kept on the device, taken again at start-up until its refresh says whether it goes on. */
   async resume(record: TokenRecord): Promise<void> {
-    await this.take(SessionStore.next('customer', record, 'resume', 'stored session'));
+    this.take(SessionStore.next('customer', record, 'resume', 'stored session'));
   }
 
   /** No session: the tokens go from memory and from the device. */
   async signOut(reason: string): Promise<void> {
-    await this.take(SessionStore.next('none', null, 'sign-out', reason));
+    this.take(SessionStore.next('none', null, 'sign-out', reason));
   }
 
   /**
    * The account of this session has just been closed: the device keeps no token of it, so a reload starts at the
    * landing; the tokens stay in memory for the sign-out to complete.
    */
-  closeAccount(): Promise<void> {
+  closeAccount(): Promise<boolean> {
     const state = SessionStore.commit({ ...SessionStore.state(), accountClosed: true, step: 'account-closed', reason: 'account closed' });
     return this.persistence.keep({ ...state, authToken: null, refreshToken: null });
   }
 
-  private async take(state: SessionState): Promise<void> {
-    await this.persistence.keep(SessionStore.commit(state));
+  /**
+   * The step is in force once it is committed; the device's copy follows behind it, in the order of the steps,
+   * and the next read of it waits for it (`SessionPersistence`). Nothing the session does next waits for the write.
+   */
+  private take(state: SessionState): void {
+    void this.persistence.keep(SessionStore.commit(state));
   }
 
   /** The state after taking a token record (or none); fails, changing nothing, on a token that cannot be decoded. */

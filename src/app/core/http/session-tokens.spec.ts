@@ -9,6 +9,7 @@ import { RegionCode } from '../regions/region-code';
 import { REGIONS } from '../regions/regions';
 import { aJwt, aSessionToken, holdSessionToken, HttpFixture, loggedMessages, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
 import { ConnectionGates } from './connection-gates';
+import { SessionPersistence } from './session-persistence';
 import { SessionTokens } from './session-tokens';
 
 const SESSION = 'authorization/session';
@@ -269,6 +270,52 @@ describe('HttpProvider session tokens and user country', () => {
       await settle(30);
       f.backend.expectNone(r => r.url.includes('refresh'));
       f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+    });
+
+    it.each([
+      { name: 'no stored token', token: () => null, customer: false },
+      { name: 'a visitor\'s anonymous token', token: () => aSessionToken({ jti: 'earlier-visit' }), customer: false },
+      { name: 'a customer\'s token', token: () => aSessionToken({ customerId: 7 }), customer: true },
+    ])('with $name stored, waits for the stored refresh token only when a customer session may go on', async ({ token, customer }) => {
+      await countrySettled();
+      const stored = token();
+      if (stored) await f.storage.set('auth-token', stored);
+      await f.storage.set('refresh-token', 'r-1');
+      // A slow keystore: the refresh token's read answers only when the test says so.
+      let answer!: (value: string) => void;
+      const read = f.storage.get.bind(f.storage);
+      vi.spyOn(f.storage, 'get').mockImplementation(key =>
+        key === 'refresh-token' ? new Promise<string | null>(done => { answer = done; }) : read(key));
+      void f.http.tokens.initRemittanceAuthToken();
+      await settle(30);
+      f.backend.expectNone(r => r.url.includes('refresh'));
+      if (!customer) {
+        f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+        return;
+      }
+      f.backend.expectNone(r => r.url.endsWith(SESSION));
+      answer('r-1');
+      await settle(30);
+      f.backend.expectOne(r => r.url.endsWith('api/auth/v2/refresh')).flush({ Result: { RetVal: 20 } });
+      await settle(30);
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+    });
+
+    it('ends the session start while the token is still being written, and a read of the stored token waits for the write', async () => {
+      await countrySettled();
+      let written!: () => void;
+      const write = f.storage.set.bind(f.storage);
+      vi.spyOn(f.storage, 'set').mockImplementation((key, value) =>
+        key === 'auth-token' ? new Promise<boolean>(done => { written = () => void write(key, value).then(done); }) : write(key, value));
+      const start = f.http.tokens.initRemittanceAuthToken();
+      await settle(30);
+      f.backend.expectOne(r => r.url.endsWith(SESSION)).flush(sessionReply());
+      const token = await start;
+      expect(token).toBe(SessionTokens.authToken);
+      expect(await f.storage.get('auth-token')).toBeNull();
+      const stored = TestBed.inject(SessionPersistence).authToken();
+      written();
+      expect(await stored).toBe(token);
     });
 
     it('keeps a token set meanwhile instead of the session reply', async () => {

@@ -254,8 +254,13 @@ export class SessionTokens {
   private async resumeOrStart(start: Wait<SessionStartResult>): Promise<void> {
     let outcome: ResumeOutcome = 'none';
     try {
-      const { authToken: stored, refreshToken: storedRefresh } = await this.persistence.read();
+      // Both are asked for at once, but only a customer's token waits for its refresh token: the anonymous session
+      // goes as soon as the stored token has shown that there is no customer session to resume.
+      const refreshRead = this.persistence.refreshToken();
+      refreshRead.catch(() => undefined);
+      const stored = await this.persistence.authToken();
       if (stored && stored !== 'null' && SessionTokens.hasAuthCustomerId(stored)) {
+        const storedRefresh = await refreshRead;
         if (!this.isAuthTokenExpired(stored) && storedRefresh) {
           LoggerProvider.info(this, 'Seems to have valid session - try to resume');
           await this.store.resume({ jwt: stored, refresh: storedRefresh });
@@ -356,10 +361,10 @@ export class SessionTokens {
    * token of it, so a reload starts at the landing; the token stays in memory for the sign-out to complete.
    */
   async closeAccountSession(): Promise<void> {
-    const closed = this.store.closeAccount();
+    // A failed write is logged where it is written.
+    const forgotten = this.store.closeAccount();
     this.clearRefreshTimer();
-    await closed.catch(error =>
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to forget the closed account\'s tokens'));
+    await forgotten;
   }
 
   async refresh(showLoading = false, routeToStartOnExpiry = true): Promise<SigninResult | null> {

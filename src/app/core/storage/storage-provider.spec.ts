@@ -146,6 +146,19 @@ describe('StorageProvider', () => {
     expect(secure.store.clears).toBe(1);
   });
 
+  it('answers a token read on the first run without waiting for the first-run mark to be written', async () => {
+    let marked!: () => void;
+    const write = plain.set.bind(plain);
+    vi.spyOn(plain, 'set').mockImplementation((key, value) =>
+      key === 'first_run_indicator' ? new Promise<void>(done => { marked = () => void write(key, value).then(done); }) : write(key, value));
+    const storage = start();
+    expect(await storage.get(StorageKey.AuthToken)).toBeNull();
+    expect(plain.values.get('first_run_indicator')).toBeUndefined();
+    marked();
+    await vi.waitFor(() => expect(plain.values.get('first_run_indicator')).toBe('1'));
+    expect(secure.store.clears).toBe(1);
+  });
+
   it('in a browser answers plain keys without waiting for the sealed store, and tokens only once it is made', async () => {
     let made!: (store: SecureStore) => void;
     vi.spyOn(secure, 'create').mockReturnValue(new Promise<SecureStore>(done => { made = done; }));
