@@ -98,19 +98,36 @@ describe('PreLoginPage', () => {
     expect(el.querySelectorAll('.pager-dot')).toHaveLength(3);
   });
 
-  it('asks for the region\'s settings before the language is ready, and the lite check answers from that one load', async () => {
+  it.each([
+    { name: 'its reply is in before the language is ready', replyFirst: true },
+    { name: 'the language is ready while its reply is on its way', replyFirst: false },
+  ])('asks for the region\'s settings before the language is ready, and the lite check answers from that one load when $name', async ({ replyFirst }) => {
     read.mockRestore();
     let languageReady!: () => void;
     const language = new Promise<void>(resolve => { languageReady = resolve; });
+    let answer!: () => void;
+    const answered = new Promise<void>(resolve => { answer = resolve; });
     const features: string[] = [];
     vi.spyOn(HttpProvider.prototype, 'get').mockImplementation(async (url: string) => {
       features.push(url);
+      await answered;
       return aFeaturesReply(AppConfig.region.regionId, [{ SettingType: CountrySettingType.LITE_REGISTRATION, SettingValue: '1' }]) as never;
     });
+    const liteReads = vi.spyOn(CountrySettingsProvider.prototype, 'checkLiteRegistrationSetting');
     const fixture = open({}, [], false, undefined, { lanuageReady: language });
     await eventually(() => expect(features).toEqual([expect.stringContaining(`api/Features?CountryId=${AppConfig.region.regionId}`)]));
     const settings = TestBed.inject(CountrySettingsProvider);
-    languageReady();
+    if (replyFirst) {
+      // The load reads the switch as it stores the reply.
+      answer();
+      await eventually(() => expect(liteReads).toHaveBeenCalled());
+      languageReady();
+    } else {
+      // The page's check comes first and waits for the load under way.
+      languageReady();
+      await eventually(() => expect(liteReads).toHaveBeenCalled());
+      answer();
+    }
     const el = fixture.nativeElement as HTMLElement;
     await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(settings.getIsLiteRegistrationEnabled()).toBe(true);
