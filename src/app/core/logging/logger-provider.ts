@@ -94,8 +94,14 @@ const keptPart = (text: string | null): string | null =>
 
 /** How long a quiet moment may be used for masking when the browser does not say how long it is. */
 const FALLBACK_SLICE_MS = 8;
-/** The latest an entry waits to be masked and echoed, however busy the page stays. */
+/** The latest an entry waits to be masked and echoed, however busy the page stays, once the masker is there. */
 const SETTLE_LIMIT_MS = 1_000;
+/**
+ * The latest an echo waits for the masker before it fetches it itself. The start-up fetches it once the first page
+ * is painted; the echo does not hurry it into the first screen's download, since the replay's own code comes only
+ * after that screen too. This bounds the wait of a start that never paints.
+ */
+const ECHO_MASKER_WAIT_MS = 5_000;
 
 /** An uncaught error for the console, kept raw until it is masked: its name, message and stack, or its value. */
 function unhandledErrorText(error: unknown): (masker: Masker) => string {
@@ -145,8 +151,9 @@ export class LoggerProvider {
   /** Entries not yet masked and echoed, oldest first. */
   private static readonly unechoed: LogEntry[] = [];
   private static settleScheduled = false;
-  /** Whether the echo waits for the masker (see `settleLater`). */
+  /** Whether the echo waits for the masker (see `settleLater`), and the timer after which it fetches it. */
   private static maskerAwaited = false;
+  private static echoWait: ReturnType<typeof setTimeout> | undefined;
   static hasErrors = false;
   static readonly callbacks: LogListener[] = [];
   static ignoredLogs = 0;
@@ -231,7 +238,8 @@ export class LoggerProvider {
 
   /**
    * Masking and echoing wait for the masker and then for a quiet moment, off the frames of the screen the customer
-   * waits for. Before the masker has come, an entry that must be echoed fetches it; others wait for whoever does.
+   * waits for. Before the masker has come, entries wait for whoever fetches it; an echo fetches it itself after
+   * `ECHO_MASKER_WAIT_MS`.
    */
   private static settleLater(): void {
     if (LoggerProvider.settleScheduled || !LoggerProvider.unechoed.length) return;
@@ -240,7 +248,12 @@ export class LoggerProvider {
         LoggerProvider.maskerAwaited = true;
         whenMaskerLoaded(() => { LoggerProvider.maskerAwaited = false; LoggerProvider.settleLater(); });
       }
-      if (LoggerProvider.echoes()) loadMasker().catch(() => undefined);
+      if (LoggerProvider.echoes() && !LoggerProvider.echoWait) {
+        LoggerProvider.echoWait = setTimeout(() => {
+          LoggerProvider.echoWait = undefined;
+          loadMasker().catch(() => undefined);
+        }, ECHO_MASKER_WAIT_MS);
+      }
       return;
     }
     LoggerProvider.settleScheduled = true;
@@ -466,6 +479,8 @@ export class LoggerProvider {
     LoggerProvider.unechoed.length = 0;
     LoggerProvider.settleScheduled = false;
     LoggerProvider.maskerAwaited = false;
+    clearTimeout(LoggerProvider.echoWait);
+    LoggerProvider.echoWait = undefined;
   }
 }
 

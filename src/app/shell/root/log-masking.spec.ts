@@ -156,6 +156,22 @@ describe('the log masks every entry where it leaves', () => {
     expect(entry?.message).toBe('card *****');
   });
 
+  it('keeps the masker out of the first screen: the replay echo waits for the paint, or fetches it after five seconds', async () => {
+    const replay = sink();
+    vi.useFakeTimers();
+    try {
+      LoggerProvider.logRocket = replay;
+      LoggerProvider.info(null, `card ${SECRETS.card}`);
+      await vi.advanceTimersByTimeAsync(4_900);
+      expect(loadedMasker()).toBeUndefined();
+      expect(replay.log).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(100);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(replay.log).toHaveBeenCalledWith(expect.stringContaining('card *****')), { timeout: 3_000 });
+  });
+
   it('masks an entry once, however many readers it leaves for', async () => {
     const replay = sink();
     LoggerProvider.logRocket = replay;
