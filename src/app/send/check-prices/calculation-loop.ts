@@ -472,7 +472,7 @@ export class CalculationLoop {
     s.fee.set(AppConfig.region.region === RegionCode.CL && isSet(taxes) && Number(taxes) !== 0 ? taxes : result.transferFee);
     s.rate.set(PriceCalculatorProvider.updateRate(result.exchangeRate));
     this.updateRatePromo(result.exchangeRatePromo);
-    s.calculatedRatePromo = isSet(result.calculatedRatePromo) ? PriceCalculatorProvider.updateRate(result.calculatedRatePromo) : undefined;
+    s.promotion.ratePriced(result.calculatedRatePromo);
     this.field({ kind: 'amount', side: 'receive', value: result.amountTo });
     if (isSet(result.amountFrom)) this.field({ kind: 'amount', side: 'send', value: result.amountFrom });
     s.calculation.quoted(result);

@@ -296,7 +296,7 @@ export class CheckPricesEntry {
       s.fee.set(s.order.customerFee);
       s.rate.set(PriceCalculatorProvider.updateRate(s.order.exchangeRate));
       this.quotes.updateRatePromo(s.order.exchangeRatePromo);
-      if (s.calculatedRatePromo) s.calculatedRatePromo = PriceCalculatorProvider.updateRate(s.order.calculatedRatePromo);
+      if (s.promotion.outcome().calculatedRatePromo) s.promotion.ratePriced(s.order.calculatedRatePromo);
       this.controls.receiveAmount()?.setAmount(s.order.amountTo);
     } else if (reason) {
       LoggerProvider.info(s.logParent, `Fill fields - ${reason}`);
@@ -384,7 +384,7 @@ export class CheckPricesEntry {
       isUserVerified,
       paymentMethod: s.order.paymentMethod,
       deliveryMethod: s.order.deliveryMethod,
-      ratePromo: s.calculatedRatePromo,
+      ratePromo: s.promotion.outcome().calculatedRatePromo,
     });
     s.actionsheetNavParams.set(params);
   }

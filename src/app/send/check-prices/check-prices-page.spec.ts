@@ -26,6 +26,20 @@ describe('CheckPricesPage', () => {
     AppConfig.region = REGIONS[RegionCode.US];
   });
 
+  it.each([
+    { name: 'for the promotion control', fromPromocode: true, lists: 1 },
+    { name: 'for another reason', fromPromocode: undefined, lists: 0 },
+  ])('opened again with the order priced before a sign-in $name: the promotion list opens $lists time(s)', async ({ fromPromocode, lists }) => {
+    const prevOrder = { countryTo: 'MX', currencyFrom: 'USD', currencyTo: 'MXN', amountFrom: 100, deliveryMethodInternal: 'BankDeposit',
+      paymentMethod: 'BankAccount' };
+    const { sent, settle, host } = await open({ signedIn: true, params: { prevOrder, fromPromocode } });
+    for (let round = 0; round < 3; round++) {
+      while (sent.length) await sent.shift()!.answer();
+      await settle(700);
+    }
+    expect(host.modals.names().filter(name => name === 'PromotionListPage')).toHaveLength(lists);
+  });
+
   describe('one calculation per settled input', () => {
     it('sends "1", "10", "100" typed 100 ms apart as one request 700 ms after the last key', async () => {
       const { sent, type, settle } = await pricedForMexico();

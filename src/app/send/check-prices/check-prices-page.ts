@@ -190,7 +190,7 @@ export class CheckPricesPage implements OnInit, AfterViewInit {
 
     s.opening.open(this.navParams(), this.route.getLastActivePage() ?? '');
     s.calculation.continueWith(this.param('continued'));
-    s.isFromPromo = this.param('fromPromocode');
+    s.promotion.openedForList(this.param('fromPromocode'));
     this.entry.preselectPayment(this.param('preSelectedPaymentMethod'));
     s.showPaymentMethodChanged.set(this.param('showPaymentMethodChanged'));
     s.promotion.hold(this.param('promotion'));

@@ -142,9 +142,7 @@ export class CheckPricesPromotions {
 
   /** Opened to show the promotion list at once: it opens, once. */
   redirectToPromo(): void {
-    if (!this.s.isFromPromo) return;
-    this.s.isFromPromo = false;
-    this.showPromoCode();
+    if (this.s.promotion.takeListAtOpening()) this.showPromoCode();
   }
 
   /** The back end refused the order's code in a calculation: an engine code stays in error, a classic one goes. */

@@ -66,13 +66,11 @@ export class CheckPricesState {
   readonly fee = signal<number | null | undefined>(undefined);
   readonly rate = signal<string | undefined>(undefined);
   readonly ratePromo = signal<string | undefined>(undefined);
-  calculatedRatePromo: string | undefined;
   readonly rateHint = '1 ';
 
   // Promotions: the row is the promotion run's, which the engine's verdicts and the customer's choices change.
   readonly promotion = new PromotionRun(() => this.logParent);
   readonly promo = this.promotion.promo;
-  isFromPromo: boolean | undefined;
   deepLinkData: DeepLinkData | undefined;
   readonly isPromoSelected = signal(false);
   readonly errorPromo = this.promotion.errorPromo;

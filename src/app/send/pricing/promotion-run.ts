@@ -7,6 +7,7 @@ import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
+import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { PromoEngineAnswer, Promotion, hasClassicPromo } from '../../transfers/price-check/promo-records';
 
@@ -30,9 +31,13 @@ export interface PromotionOutcome {
   promoEngineError: PromotionRefusal | undefined;
   /** The code in its error state, by which the engine's next verdict on that code is recognised. */
   errorPromoCode: string | undefined;
+  /** The promotion's own rate as the last price gave it, in its display form. */
+  calculatedRatePromo: string | undefined;
 }
 
-const NONE: PromotionOutcome = { promo: undefined, errorPromo: false, promoEngineError: undefined, errorPromoCode: undefined };
+const NONE: PromotionOutcome = {
+  promo: undefined, errorPromo: false, promoEngineError: undefined, errorPromoCode: undefined, calculatedRatePromo: undefined,
+};
 
 /**
  * The promotion of the order being priced, for the price check and the review alike: when the promotion engine is
@@ -51,6 +56,9 @@ export class PromotionRun {
   readonly promo = computed(() => this.state().promo);
   readonly errorPromo = computed(() => this.state().errorPromo);
   readonly promoEngineError = computed(() => this.state().promoEngineError);
+
+  /** The screen was opened to show the promotion list at once. */
+  private listAtOpening = false;
 
   /** `logParent` names the screen in the log. */
   constructor(private readonly logParent: () => unknown = () => undefined) {}
@@ -141,6 +149,23 @@ export class PromotionRun {
     if (this.promotions.canApplyPromo(promotion, this.order)) this.promotions.sendPromotionAppliedAnalyticsEvent(promotion);
     this.cleanPromo();
     await this.promotions.applyPromoToOrder(promotion, this.order);
+  }
+
+  /** Whether the screen was opened to show the promotion list at once. */
+  openedForList(asked: boolean | null | undefined): void {
+    this.listAtOpening = !!asked;
+  }
+
+  /** True once after the screen was opened for the list: the list opens, once. */
+  takeListAtOpening(): boolean {
+    const asked = this.listAtOpening;
+    this.listAtOpening = false;
+    return asked;
+  }
+
+  /** The promotion's rate as a price gave it, none when it gave none. */
+  ratePriced(rate: number | null | undefined): void {
+    this.set({ calculatedRatePromo: rate === null || rate === undefined ? undefined : PriceCalculatorProvider.updateRate(rate) });
   }
 
   /** The row shows `promotion` (one the order came with), or none. */
