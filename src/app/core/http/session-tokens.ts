@@ -256,9 +256,10 @@ export class SessionTokens {
     try {
       // Both are asked for at once, but only a customer's token waits for its refresh token: the anonymous session
       // goes as soon as the stored token has shown that there is no customer session to resume.
+      const tokenRead = this.persistence.authToken();
       const refreshRead = this.persistence.refreshToken();
       refreshRead.catch(() => undefined);
-      const stored = await this.persistence.authToken();
+      const stored = await tokenRead;
       if (stored && stored !== 'null' && SessionTokens.hasAuthCustomerId(stored)) {
         const storedRefresh = await refreshRead;
         if (!this.isAuthTokenExpired(stored) && storedRefresh) {

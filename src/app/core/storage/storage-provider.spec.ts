@@ -146,6 +146,19 @@ describe('StorageProvider', () => {
     expect(secure.store.clears).toBe(1);
   });
 
+  it('reads the first-run mark while the sealed store is being made, not after', async () => {
+    let made!: (store: SecureStore) => void;
+    vi.spyOn(secure, 'create').mockReturnValue(new Promise<SecureStore>(done => { made = done; }));
+    const reads = vi.spyOn(plain, 'get');
+    const storage = start();
+    const token = storage.get(StorageKey.AuthToken);
+    await vi.waitFor(() => expect(secure.create).toHaveBeenCalled());
+    expect(reads).toHaveBeenCalledWith('first_run_indicator');
+    made(secure.store);
+    expect(await token).toBeNull();
+    expect(secure.store.clears).toBe(1);
+  });
+
   it('answers a token read on the first run without waiting for the first-run mark to be written', async () => {
     let marked!: () => void;
     const write = plain.set.bind(plain);

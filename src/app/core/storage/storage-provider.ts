@@ -74,8 +74,13 @@ export class StorageProvider {
 
   /** Start-up: honours a confirmed skip, then creates secure storage; answers whether secure storage is settled. */
   async init(prompt: boolean): Promise<boolean> {
+    let firstRunMark: Promise<string | null> | undefined;
     try {
       const plain = await this.plainStore();
+      // Read beside the skip check and the store's making, not after them: the session start's read of the stored
+      // token waits for this set-up.
+      firstRunMark = plain.get(FIRST_RUN_KEY);
+      firstRunMark.catch(() => undefined);
       if ((await plain.get(StorageKey.SkipScreenLockCheck)) === '1') {
         LoggerProvider.warning(this, LogEvent.StorageException, 'Skip screen lock check');
         this.secureStorageSkip = true;
@@ -103,14 +108,15 @@ export class StorageProvider {
       this.pendingStorage = null;
       return prompt ? this.showScreenLockSettings() : false;
     }
-    return this.finishInit(store);
+    return this.finishInit(store, firstRunMark);
   }
 
-  async finishInit(store: SecureStore): Promise<boolean> {
+  /** `firstRunMark`: the mark as read at the start of the set-up; read now when not given. */
+  async finishInit(store: SecureStore, firstRunMark?: Promise<string | null>): Promise<boolean> {
     let active = store;
     try {
       const plain = await this.plainStore();
-      if ((await plain.get(FIRST_RUN_KEY)) === null) {
+      if ((await (firstRunMark ?? plain.get(FIRST_RUN_KEY))) === null) {
         LoggerProvider.info(this, 'Clear secure storage');
         await store.clear();
         active = await this.securePort.create(SECURE_STORE_NAME);
