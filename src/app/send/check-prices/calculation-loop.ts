@@ -23,7 +23,7 @@ import { FieldChange } from './calculator-controls';
 import { CheckPricesState } from './check-prices-state';
 import { withDeliveryTexts } from './delivery-method-texts';
 import { isSet, positive } from './price-values';
-import { QuoteAnswer, QuoteRun, RefusalReason } from '../pricing/quote-run';
+import { QuoteAnswer, QuoteRun, RefusalReason, refusalText } from '../pricing/quote-run';
 
 /**
  * What one calculation came to, for the page to show and navigate from. A price on screen, and the follow-ups
@@ -49,8 +49,6 @@ export const MAX_AMOUNT_LENGTH = 10;
 
 const MAX_AMOUNT_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumAmount';
 const PROMO_BELOW_BONUS_KEY = 'page.errorMessage.pelmo_errormessage_minamountpaymentmethodnotavailable';
-const ERROR_MESSAGE_PREFIX = 'page.errorMessage.pelmo_errormessage_';
-const CALCULATE_UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
 const AMOUNT_LIMITS: ReadonlySet<RefusalReason> = new Set(['below-minimum', 'above-maximum', 'above-daily-limit']);
 
 const nextFrame = (run: () => void): void => {
@@ -666,27 +664,10 @@ export class CalculationLoop {
   }
 
   private errorMessage(error: Partial<CalculateRejection>, reason: RefusalReason): string {
-    const code = error?.errorCode ?? '';
-    switch (reason) {
-      case 'below-minimum':
-        return this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
-      case 'above-maximum': {
-        const currency = this.s.sendCurrency() ?? '';
-        // Formatted as the amount it is: the rate's significant digits would turn 12,345.67 into 12,345.7.
-        const limit = error.result?.maximumAmountFrom ?? this.s.calculation.facts().maximumAmountFrom;
-        return this.text('page.sendMoneyPaymentPage.sendLimitValidator',
-          { limitAmount: `${this.formatter.transform(limit ?? '', currency)} ${currency}` });
-      }
-      case 'above-daily-limit':
-        return this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount');
-      case 'unreachable':
-        return error.errorMessage ?? this.text(CALCULATE_UNAVAILABLE_KEY);
-      default: {
-        const lower = code.toLowerCase() === 'countrycurrencynotavailable' ? 'currencynotavailable' : code.toLowerCase();
-        const key = `${ERROR_MESSAGE_PREFIX}${lower}`;
-        const text = lower ? this.text(key) : '';
-        return text && !text.includes(key) ? text : this.text(CALCULATE_UNAVAILABLE_KEY);
-      }
-    }
+    const currency = this.s.sendCurrency() ?? '';
+    // Formatted as the amount it is: the rate's significant digits would turn 12,345.67 into 12,345.7.
+    const limit = error.result?.maximumAmountFrom ?? this.s.calculation.facts().maximumAmountFrom;
+    return refusalText(error, reason, (key, params) => this.text(key, params),
+      { limit: `${this.formatter.transform(limit ?? '', currency)} ${currency}`, codeTexts: true });
   }
 }

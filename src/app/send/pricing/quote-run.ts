@@ -3,7 +3,7 @@ import { exactDecimal, roundHalfUp } from '../../core/money/exact-decimal';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
-import { CalculateRejection, CalculatorResult } from '../../transfers/price-check/calculator-records';
+import { CalculateRejection, CalculatorOrder, CalculatorResult } from '../../transfers/price-check/calculator-records';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { isOnHold } from './quote-refusal';
 
@@ -47,6 +47,40 @@ export function readRefusal(failure: unknown): Exclude<QuoteAnswer, { kind: 'pri
   const refusal = (failure ?? {}) as QuoteRefusal;
   if (isOnHold(refusal)) return { kind: 'on-hold', refusal };
   return { kind: 'refused', reason: REASONS[refusal.errorCode ?? ''] ?? 'other', refusal };
+}
+
+type Say = (key: string, params?: Record<string, unknown>) => string;
+
+const MINIMUM_KEY = 'page.checkPricesPage.errorCodeType.invalidMinimumAmount';
+const MAXIMUM_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumAmount';
+const MAXIMUM_NAMED_KEY = 'page.sendMoneyPaymentPage.sendLimitValidator';
+const DAILY_KEY = 'page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount';
+export const QUOTE_UNAVAILABLE_KEY = 'page.sendSummaryPage.calculateUnavailableMessage';
+const CODE_TEXT_PREFIX = 'page.errorMessage.pelmo_errormessage_';
+
+/** How a screen words a refusal beyond the common texts. */
+export interface RefusalWording {
+  /** The maximum's limit as written (amount and currency): the text names it. Without, the maximum is told plainly. */
+  limit?: string;
+  /** A refusal without a text of the calculator's own is told by its code's own message, where one is translated. */
+  codeTexts?: boolean;
+}
+
+/** The text a refusal is told by, on any screen that prices the order. */
+export function refusalText(refusal: QuoteRefusal, reason: RefusalReason, say: Say, wording: RefusalWording = {}): string {
+  switch (reason) {
+    case 'below-minimum': return say(MINIMUM_KEY);
+    case 'above-maximum': return wording.limit === undefined ? say(MAXIMUM_KEY) : say(MAXIMUM_NAMED_KEY, { limitAmount: wording.limit });
+    case 'above-daily-limit': return say(DAILY_KEY);
+    case 'unreachable': return refusal.errorMessage ?? say(QUOTE_UNAVAILABLE_KEY);
+    default: {
+      if (!wording.codeTexts) return say(QUOTE_UNAVAILABLE_KEY);
+      const code = (refusal.errorCode ?? '').toLowerCase();
+      const key = `${CODE_TEXT_PREFIX}${code === 'countrycurrencynotavailable' ? 'currencynotavailable' : code}`;
+      const text = code ? say(key) : '';
+      return text && !text.includes(key) ? text : say(QUOTE_UNAVAILABLE_KEY);
+    }
+  }
 }
 
 /** How a screen's request differs: the price check prices the method, the review the chosen pickup location. */
@@ -127,7 +161,7 @@ export class QuoteRun {
   }
 
   /** Asks the calculator; never rejects. A state of the recipient asks for the state's own price. */
-  async ask(request: Order, stateTo?: string | null): Promise<QuoteAnswer> {
+  async ask(request: CalculatorOrder, stateTo?: string | null): Promise<QuoteAnswer> {
     let result: CalculatorResult | null;
     try {
       result = await this.calculator.calculateOrderTotals(request, stateTo);

@@ -15,7 +15,7 @@ import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
 import { limitBreach, rateVariation } from '../review/summary-rules';
 import { PromotionRun } from './promotion-run';
-import { QuoteAnswer, QuoteRun, RefusalReason, readRefusal } from './quote-run';
+import { QUOTE_UNAVAILABLE_KEY, QuoteAnswer, QuoteRun, RefusalReason, readRefusal, refusalText } from './quote-run';
 
 type Rejection = Partial<CalculateRejection>;
 type Refused = Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>;
@@ -272,7 +272,7 @@ export class ReviewPricing implements ReviewQuoting {
       }
     }
     if (outcome.end && outcome.retried) return outcome.retried;
-    if (!this.quote.error) this.set({ error: this.text('page.sendSummaryPage.calculateUnavailableMessage') });
+    if (!this.quote.error) this.set({ error: this.text(QUOTE_UNAVAILABLE_KEY) });
     if (reasonOf(examined) !== 'above-maximum') {
       this.draft.applyQuote({ amountTo: null, customerFee: null, totalAmount: null, customerTax: null });
       this.set({ errorMaximumAmount: false });
@@ -290,8 +290,7 @@ export class ReviewPricing implements ReviewQuoting {
       case 'below-minimum':
         this.set({
           minimumSendAmount: result?.minimumAmountFrom ?? this.quote.minimumSendAmount,
-          showInlineError: result?.showInlineError ?? this.quote.showInlineError,
-          error: this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount'),
+          showInlineError: result?.showInlineError ?? this.quote.showInlineError, error: this.refusal(answer),
         });
         this.outcome.next({ kind: 'limit', limit: 'min' });
         return { end: true };
@@ -307,15 +306,14 @@ export class ReviewPricing implements ReviewQuoting {
           });
         }
         this.set({
-          ratePromo: null, error: this.text('page.checkPricesPage.errorCodeType.invalidMaximumAmount'), errorMaximumAmount: true, editing: false,
+          // Told plainly: the sheet that opens beside it names the limit.
+          ratePromo: null, error: this.refusal(answer), errorMaximumAmount: true, editing: false,
         });
         this.outcome.next({ kind: 'limit', limit: 'max' });
         return { end: true };
       case 'above-daily-limit':
-        this.set({ error: this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount') });
-        return { end: false };
       case 'unreachable':
-        this.set({ error: failure.errorMessage ?? null });
+        this.set({ error: this.refusal(answer) });
         return { end: false };
       case 'promotion-refused':
       case 'promotion-out-of-range':
@@ -383,6 +381,10 @@ export class ReviewPricing implements ReviewQuoting {
 
   cleanPromocode(force = false): void {
     if (this.order && (force || !this.order.isPromoValid)) this.promotion.cleanPromo();
+  }
+
+  private refusal(answer: Refused): string {
+    return refusalText(answer.refusal, reasonOf(answer), (key, params) => this.text(key, params));
   }
 
   private text(key: string, params?: Record<string, unknown>): string {

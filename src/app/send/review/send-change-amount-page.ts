@@ -13,8 +13,7 @@ import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { CalculateRejection } from '../../transfers/price-check/calculator-records';
-import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
+import { QuoteAnswer, QuoteRun, refusalText } from '../pricing/quote-run';
 import { limitBreach } from './summary-rules';
 
 const FOCUS_DELAY_MS = 200;
@@ -58,7 +57,7 @@ export class SendChangeAmountPage implements OnInit {
   readonly navParams = input<NavParams>({});
 
   private readonly orders = inject(OrderProvider);
-  private readonly calculator = inject(PriceCalculatorProvider);
+  private readonly quotes = new QuoteRun(order => JSON.stringify(order));
   private readonly formatter = inject(CurrencyFormatterPipe);
   private readonly analytics = inject(AnalyticsProvider);
   private readonly translate = inject(TranslateService);
@@ -121,11 +120,9 @@ export class SendChangeAmountPage implements OnInit {
         error = this.text(key, { limitAmount: this.limitText(limit) });
       }
     } else if (this.order) {
-      try {
-        await this.calculator.calculateOrderTotals({ ...this.order, amountFrom: amount, promoEngineCode: null, agentTo: null, agentToLocation: null });
-      } catch (failure) {
-        error = this.trialError(failure as Partial<CalculateRejection>);
-      }
+      // A trial of the amount alone: no engine code, no chosen location.
+      const answer = await this.quotes.ask({ ...this.order, amountFrom: amount, promoEngineCode: null, agentTo: null, agentToLocation: null });
+      if (answer.kind === 'refused' || answer.kind === 'on-hold') error = this.trialError(answer);
     }
     // A trial for an amount since replaced says nothing about the amount now typed.
     if (amount !== this.amount) return;
@@ -135,15 +132,9 @@ export class SendChangeAmountPage implements OnInit {
     this.field()?.colorOutline.set(error ? 'red' : 'black');
   }
 
-  private trialError(failure: Partial<CalculateRejection>): string {
-    switch (failure?.errorCode) {
-      case 'InvalidMinimumAmount': return this.text('page.checkPricesPage.errorCodeType.invalidMinimumAmount');
-      case 'InvalidMaximumAmount':
-        return this.text('page.sendMoneyPaymentPage.sendLimitValidator', { limitAmount: this.limitText(failure.result?.maximumAmountFrom) });
-      case 'InvalidMaximumDailyAmount': return this.text('page.checkPricesPage.errorCodeType.invalidMaximumDailyAmount');
-      case 'ConnectionError': return failure.errorMessage ?? this.text('page.sendSummaryPage.calculateUnavailableMessage');
-      default: return this.text('page.sendSummaryPage.calculateUnavailableMessage');
-    }
+  private trialError(answer: Exclude<QuoteAnswer, { kind: 'priced' } | { kind: 'unanswered' }>): string {
+    return refusalText(answer.refusal, answer.kind === 'refused' ? answer.reason : 'other', (key, params) => this.text(key, params),
+      { limit: this.limitText(answer.refusal.result?.maximumAmountFrom) });
   }
 
   /** A limit as the amount it is, with its currency: the rate's significant digits would round 12,345.67 up. */
