@@ -163,22 +163,29 @@ test('shows a reply action\'s message box as text, never as markup', async ({ pa
   expect(await page.title()).not.toBe('owned');
 });
 
-/** The sample customer, signed in, tracks a transfer whose tracking request the back end refuses with this first error. */
+/**
+ * The sample customer, signed in, tracks a transfer whose tracking request the back end refuses with this first error;
+ * `beforeSubmit` runs just before her tap, to take a count that the refusal's consequences must then pass.
+ */
 async function trackingRefusedWith(page: Page, sandbox: { fault(f: Record<string, unknown>): Promise<void> }, errorCode: string,
-  friendlyMessage: string): Promise<void> {
+  friendlyMessage: string, beforeSubmit: () => Promise<void> = async () => undefined): Promise<void> {
   await signInAs(page, 'ana.sample@example.com');
   await page.locator('[tabid="trackTabBtn"]').click();
   const track = page.locator('page-track-transfer');
   await track.locator('#orderPINReferenceNumberInputId').fill('PL100000101');
   await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/tracking/order/status$', status: 400,
     body: JSON.stringify({ errors: [{ errorCode, key: errorCode, friendlyMessage }] }) });
+  await beforeSubmit();
   await track.locator('#trackBtnSubmitTrackPage').click();
 }
 
 test('a request refused with the error code "Logout" ends the session: the customer is back at the start with a new anonymous session',
   async ({ page, sandbox }, testInfo) => {
-    await trackingRefusedWith(page, sandbox, 'Logout', 'Your session has ended');
-    const sessionsBefore = sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length;
+    // Counted before the tap: the new anonymous session may be asked for before the tap's own wait is over.
+    let sessionsBefore = 0;
+    await trackingRefusedWith(page, sandbox, 'Logout', 'Your session has ended', async () => {
+      sessionsBefore = sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length;
+    });
     await expect(page.locator('page-pre-login').getByTestId('signin-entry')).toBeVisible();
     await expect(page.locator('page-tabs-home')).toHaveCount(0);
     await expect.poll(async () => sessionRequests(await sandbox.requests('remittance', /^authorization\/session$/)).length)
