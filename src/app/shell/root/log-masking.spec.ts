@@ -4,6 +4,7 @@ import { bodyText } from '../../../testing/blob-text';
 import { setUpHttp, settle } from '../../../testing/http-testing';
 import { MarketingActions, FiredItem } from '../../engagement/marketing/marketing-actions';
 import { MarketingItem } from '../../core/marketing/marketing-item';
+import { RouteProvider } from '../../core/navigation/route-provider';
 import { LocalSessionReplayPort } from '../../platform/session-replay/local-session-replay-port';
 import { AppConfig } from '../../core/config/app-config';
 import { createDefaultSettings, SettingsInForce } from '../../core/config/runtime-settings';
@@ -52,7 +53,7 @@ const paint = (): void => { void LoggerProvider.loadMasker(); };
 const readers: Record<string, () => Reader> = {
   'the marketing listener': () => {
     const item = { event_trigger_id: '5', event_trigger_value: LogEvent.Payment, target_id: '0' } as MarketingItem;
-    const injector = { get: () => ({ registerNavigationCallback: () => undefined }) } as unknown as Injector;
+    const injector = Injector.create({ providers: [{ provide: RouteProvider, useValue: { registerNavigationCallback: () => undefined } }] });
     return {
       attach: () => { new MarketingActions(injector, () => [item], () => null); },
       received: async () => JSON.stringify((item as FiredItem).metadata),
