@@ -73,7 +73,7 @@ export class DeferredMessaging implements PushRegistration, SessionMessaging, In
   }
 
   async updateNotificationSubscriptions(optIn: boolean, channel: string): Promise<unknown> {
-    return (await this.provider())?.updateNotificationSubscriptions(optIn, channel);
+    return (await this.messaging())?.updateNotificationSubscriptions(optIn, channel);
   }
 
   async getInAppMessageUnreadCount(): Promise<number> {
@@ -85,11 +85,7 @@ export class DeferredMessaging implements PushRegistration, SessionMessaging, In
     return (await this.inApp)?.getInAppMessageUnreadCount() ?? 0;
   }
 
-  /**
-   * The push provider itself, fetched once and kept: for the phone app's start-up, which registers its handlers and
-   * waits on it for the deep-link start. None once the app has ended.
-   */
-  provider(): Promise<IterableProvider | null> {
+  private messaging(): Promise<IterableProvider | null> {
     this.push ??= import('./iterable-provider').then(m => this.ended ? null : this.injector.get(m.IterableProvider), (error: unknown) => {
       this.push = undefined;
       throw error;
@@ -98,7 +94,7 @@ export class DeferredMessaging implements PushRegistration, SessionMessaging, In
   }
 
   private later(call: (messaging: IterableProvider) => void): void {
-    this.provider().then(messaging => messaging && call(messaging), (error: unknown) =>
+    this.messaging().then(messaging => messaging && call(messaging), (error: unknown) =>
       LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Messaging code could not be loaded'));
   }
 }

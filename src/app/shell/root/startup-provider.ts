@@ -21,8 +21,8 @@ import { toTableLanguage } from '../../core/translation/table-language';
 import { languageChain } from '../../core/translation/language-chain';
 import { LanguageCultures } from '../../core/vocabulary/language-cultures';
 import type { BranchProvider } from '../../engagement/branch-provider';
+import type { IterableProvider } from '../../engagement/iterable-provider';
 import { MarketingProvider } from '../../engagement/marketing-provider';
-import { DeferredMessaging } from '../../engagement/provide-engagement';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort } from '../../platform/device/device-port';
 import { RiskifiedPort } from '../../platform/fraud/riskified-port';
@@ -66,7 +66,7 @@ export class StartupProvider {
   private readonly analytics = inject(DeferredAnalytics);
   private readonly logRocket = inject(LogRocketProvider);
   private readonly injector = inject(Injector);
-  private readonly messaging = inject(DeferredMessaging);
+  private messaging?: Promise<IterableProvider>;
   private readonly overlays = inject(IonicControllers);
   private readonly registry = inject(PageRegistry);
 
@@ -231,10 +231,9 @@ export class StartupProvider {
     ConfigurationProvider.startConfig(this.session.sender(), this.appPlatform);
     this.marketing.startMarketing();
     if (this.inPhoneApp()) {
-      // The bridge is fetched only in the phone app: a browser registers no push handlers.
-      void this.messaging.provider().then(iterable => {
-        iterable?.onNotificationOpen();
-        iterable?.onCustomActionClick();
+      void this.iterable().then(iterable => {
+        iterable.onNotificationOpen();
+        iterable.onCustomActionClick();
       }, (error: unknown) => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Push handlers could not be registered'));
     } else {
       LoggerProvider.info(this, "Iterable handeller can't be registered on browser");
@@ -306,6 +305,18 @@ export class StartupProvider {
       .catch(error => LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to load Riskified'));
   }
 
+  /**
+   * The messaging vendor's bridge, fetched only in the phone app (a browser registers no push handlers) and kept:
+   * the deep-link start asks it up to ten times.
+   */
+  private iterable(): Promise<IterableProvider> {
+    this.messaging ??= import('../../engagement/iterable-provider').then(m => this.injector.get(m.IterableProvider), (error: unknown) => {
+      this.messaging = undefined;
+      throw error;
+    });
+    return this.messaging;
+  }
+
   /** The deep-link provider is fetched once the first screen is up: none of its work is for the first paint. */
   private async branch(): Promise<BranchProvider> {
     const { BranchProvider: provider } = await import('../../engagement/branch-provider');
@@ -319,7 +330,7 @@ export class StartupProvider {
       await (await this.branch()).initSdk(this.auth);
       return;
     }
-    if (await (await this.messaging.provider())?.isInit()) {
+    if (await (await this.iterable()).isInit()) {
       clearTimeout(this.branchTimeout);
       await (await this.branch()).initSdk(this.auth);
       LoggerProvider.profileLogEntry(started, this, 'Branch initialized');
