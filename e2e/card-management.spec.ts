@@ -199,7 +199,7 @@ test('limits per channel, and the replacement reasons', async ({ page }, testInf
   const limits = page.locator('page-card-limits-and-fees').last();
   const first = limits.getByTestId('card-limit-block').first();
   await expect(first).toContainText('ATM withdrawals');
-  await expect(first.getByTestId('limit-amount-day')).toHaveText('500.00 USD');
+  await expect(first.getByTestId('limit-amount-day')).toHaveText('500 USD');
   await expect(first.getByTestId('limit-count-day')).toHaveText('5');
   await expect(first.getByTestId('limit-amount-month')).toHaveText('Unlimited');
   await expect(first.getByTestId('limit-count-month')).toHaveText('Unlimited');

@@ -46,12 +46,22 @@ describe('CardLimitsAndFeesPage', () => {
     return { page: fixture.componentInstance, requests, wallet, text, fixture };
   }
 
-  it('shows the given entries without asking, 500.00 USD a day, in the currency\'s two decimals, and the unlimited month', async () => {
-    const { requests, wallet, text } = await open({ selectedCard: aWalletCard(), cardTransLimitDetails: PAIR });
+  it('shows the given entries without asking, the amounts as sent with the code after them, and the unlimited month', async () => {
+    const given = [...PAIR, entry({ ChannelId: 2, TransactionAmount: '1000' }), entry({ ChannelId: 3, TransactionAmount: '12.5' })];
+    const { requests, wallet, text } = await open({ selectedCard: aWalletCard(), cardTransLimitDetails: given });
     expect(requests.getCardLimitsAndFees).not.toHaveBeenCalled();
     expect(wallet.getWalletDetails).toHaveBeenCalledWith(false);
     expect([text('limit-amount-day'), text('limit-count-day'), text('limit-amount-month'), text('limit-count-month')])
-      .toEqual([['500.00 USD'], ['5'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText']]);
+      .toEqual([['500 USD', '1000 USD', '12.5 USD'], ['5', '5', '5'], ['page.eWalletPage.prepaidCardActivityPage.unlimitedText', '', ''],
+        ['page.eWalletPage.prepaidCardActivityPage.unlimitedText', '', '']]);
+  });
+
+  it('a good reply with no entries shows the chips and no rows, with no error', async () => {
+    const { wallet, text, fixture } = await open({ selectedCard: aWalletCard(), cardTransLimitDetails: [] },
+      async () => ({ Result: { RetVal: 1 }, Value: { LimitDetails: [] } }));
+    expect(wallet.showGenericError).not.toHaveBeenCalled();
+    expect(text('limit-amount-day')).toEqual([]);
+    expect((fixture.nativeElement as HTMLElement).querySelectorAll('[data-testid^="card-limits-chip-"]')).toHaveLength(2);
   });
 
   it.each([

@@ -5,7 +5,6 @@ import { VykContentComponent } from '../../../components/content/vyk-content-com
 import { VykSeparatorComponent } from '../../../components/display/vyk-separator-component';
 import { VykHeaderComponent } from '../../../components/header/vyk-header-component';
 import { VykSkeletonLoaderComponent } from '../../../components/loader/vyk-skeleton-loader-component';
-import { moneyAmountText } from '../../../core/formatting/money-amount-text';
 import { LogEvent } from '../../../core/logging/log-event';
 import { LoggerProvider } from '../../../core/logging/logger-provider';
 import { NavParams } from '../../../core/navigation/directory/nav-info';
@@ -53,12 +52,12 @@ type LabelledLimit = CardLimitDetail & { TransactionType?: string };
               <section class="block" data-testid="card-limit-block">
                 <h3 class="vyk-font H4 bold">{{ row.TransactionType }}</h3>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.amountPerDayText' | translate }}</span>
-                  <span data-testid="limit-amount-day">{{ amountText(row.TransactionAmountPerDay, row.WalletCurrencyCodePerDay) }}</span></div>
+                  <span data-testid="limit-amount-day">{{ row.TransactionAmountPerDay }} {{ row.WalletCurrencyCodePerDay }}</span></div>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.transactionsPerDayText' | translate }}</span>
                   <span data-testid="limit-count-day">{{ row.TransactionLimitPerDay }}</span></div>
                 <vyk-separator />
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.amountPerMonthText' | translate }}</span>
-                  <span data-testid="limit-amount-month">{{ amountText(row.TransactionAmountPerMonth, row.WalletCurrencyCodePerMonth) }}</span></div>
+                  <span data-testid="limit-amount-month">{{ row.TransactionAmountPerMonth }} {{ row.WalletCurrencyCodePerMonth }}</span></div>
                 <div class="line"><span>{{ 'page.eWalletPage.prepaidCardActivityPage.transactionsPerMonthText' | translate }}</span>
                   <span data-testid="limit-count-month">{{ row.TransactionLimitPerMonth }}</span></div>
               </section>
@@ -79,8 +78,6 @@ type LabelledLimit = CardLimitDetail & { TransactionType?: string };
 })
 export class CardLimitsAndFeesPage implements OnInit {
   readonly navParams = input<NavParams>({});
-  /** A limit's amount with its currency; the unlimited text stands alone. */
-  protected readonly amountText = moneyAmountText;
   private readonly translate = inject(TranslateService);
   private readonly cards = inject(WalletCardProvider);
   private readonly wallet = inject(WalletProvider);
@@ -126,12 +123,14 @@ export class CardLimitsAndFeesPage implements OnInit {
     try {
       const reply = await this.cards.getCardLimitsAndFees(String(card?.ProxyNumber ?? ''));
       const list = reply?.Value?.LimitDetails ?? [];
-      if (reply?.Result?.RetVal === CardResult.SUCCESS && list.length) {
+      const succeeded = reply?.Result?.RetVal === CardResult.SUCCESS;
+      if (succeeded && list.length) {
         this.transactionLimits = list.map(entry => ({ ...entry }));
         this.assignChannelTypeLabels();
         this.filterChannels();
-      } else {
-        // A refusal would otherwise leave only the two chips, as if the card had no limits at all.
+      } else if (!succeeded) {
+        // A refusal would otherwise leave only the two chips, as if the card had no limits at all; a good reply
+        // with no entries is a card without limits and shows just the chips.
         this.wallet.showGenericError();
       }
       this.isLoadding.set(false);
