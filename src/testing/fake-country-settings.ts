@@ -9,7 +9,8 @@ type Used = 'hasCountrySettingByPromise' | 'hasCountryFeatureByPromise' | 'getIs
 
 /** Country settings for page tests: the values set here, none for any other code; lite registration is the test's to set. */
 export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
-  readonly values = new Map<number, string>();
+  /** The back end may send a value as a number, though the record types it as text. */
+  readonly values = new Map<number, string | number>();
   readonly features = new Set<number>();
   lite = false;
   selectedCountry = 'US';
@@ -19,7 +20,7 @@ export class FakeCountrySettings implements Pick<UtilsProvider, Used> {
   readonly continued: { params: NavParams; push: boolean }[] = [];
 
   async hasCountrySettingByPromise(_countryId: number | string, settingType: number): Promise<string | undefined> {
-    return this.values.get(settingType);
+    return this.values.get(settingType) as string | undefined;
   }
 
   async hasCountryFeatureByPromise(_countryId: number | string, feature: number): Promise<boolean> {

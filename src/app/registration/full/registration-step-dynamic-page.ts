@@ -30,6 +30,7 @@ import { RegionCode } from '../../core/regions/region-code';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountryFeature, CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { isNumericSettingOn } from '../../core/vocabulary/settings/country-setting-value';
 import { DeeplinkProvider } from '../../engagement/deeplink-provider';
 import { QvCaptchaComponent } from '../../session/captcha/qv-captcha-component';
 import { CustomerProvider } from '../../session/customer-provider';
@@ -45,7 +46,6 @@ import {
 const FULL_FLOW = 'Full';
 const VALID_EMAIL = 10;
 const REFERRAL_VALID = 1;
-const LOOKUP_ON = '1';
 const INVALID_CHAR_TEXT = 'The field contains invalid characters';
 const KEYBOARD_SETTLE_MS = 100;
 
@@ -248,7 +248,7 @@ export class RegistrationStepDynamicPage implements OnInit, ViewWillEnter {
     let lookupOn = false;
     if (this.step === ADDRESS_STEP) {
       try {
-        lookupOn = (await this.utils.hasCountrySettingByPromise(region.regionId, CountrySettingType.LOQATE_ADDRESS_ENABLE)) === LOOKUP_ON;
+        lookupOn = isNumericSettingOn(await this.utils.hasCountrySettingByPromise(region.regionId, CountrySettingType.LOQATE_ADDRESS_ENABLE));
       } catch (error) {
         LoggerProvider.exception(this, error, LogEvent.PageException, 'Failed to read the address lookup setting');
       }

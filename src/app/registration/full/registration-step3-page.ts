@@ -24,6 +24,7 @@ import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { isNumericSettingOn } from '../../core/vocabulary/settings/country-setting-value';
 import { AuthProvider } from '../../session/auth-provider';
 import { makeMfaDeviceToken } from '../../session/user/mfa-device-token';
 import { RegisterProvider } from '../register-provider';
@@ -199,7 +200,7 @@ export class RegistrationStep3Page implements OnInit {
   async isLoqateEnabled(): Promise<void> {
     try {
       const value = await this.utils.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.LOQATE_ADDRESS_ENABLE);
-      const on = String(value) === '1';
+      const on = isNumericSettingOn(value);
       this.loqateEnable.set(on);
       this.displayForm.set(!on);
     } catch {

@@ -64,7 +64,7 @@ describe('AddressEditing', () => {
     TestBed.resetTestingModule();
   });
 
-  function make(options: { regionCode: string; lookup?: string; verified?: boolean; attempts?: number; settingFails?: boolean }) {
+  function make(options: { regionCode: string; lookup?: string | number; verified?: boolean; attempts?: number; settingFails?: boolean }) {
     AppConfig.region = region(options.regionCode);
     TestBed.configureTestingModule({ providers: [
       { provide: UtilsProvider, useValue: {
@@ -114,6 +114,16 @@ describe('AddressEditing', () => {
     const what = verifications.length ? 'verification' : opened[0]?.page ?? 'nothing';
     expect(what).toBe(opens);
     if (opens === 'verification') expect(verifications[0]).toMatchObject({ fromProfile: true, street: '1 Main St' });
+  });
+
+  it.each([
+    { lookup: '1', opens: 'SettingsAddressPage' }, { lookup: 1, opens: 'SettingsAddressPage' },
+    { lookup: '0', opens: 'nothing' }, { lookup: undefined, opens: 'nothing' },
+  ])('the lookup setting $lookup opens $opens', async ({ lookup, opens }) => {
+    const { editing } = make({ regionCode: 'UK', lookup });
+    await editing.initLoqate();
+    await editing.inputAddress();
+    expect(opened[0]?.page ?? 'nothing').toBe(opens);
   });
 
   it('copies a looked-up address into the form but keeps the unit number; a closed page changes nothing', async () => {

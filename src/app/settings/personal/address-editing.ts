@@ -8,12 +8,12 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { isNumericSettingOn } from '../../core/vocabulary/settings/country-setting-value';
 import { CustomerProvider } from '../../session/customer-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { AddressForm } from './personal-forms';
 import { LookedUpAddress, isLookedUpAddress } from './looked-up-address';
 
-const LOOKUP_ON = '1';
 /** Identity checks after which a US customer's address comes from the address check only. */
 const LOCKING_CHECKS = ['Onfido', 'Veriff'];
 
@@ -73,7 +73,7 @@ export class AddressEditing {
   /** The street field got the focus. */
   async inputAddress(): Promise<void> {
     if (!this.ready) return;
-    this.loqateEnable = this.loqateSetting === LOOKUP_ON;
+    this.loqateEnable = isNumericSettingOn(this.loqateSetting);
     const opens = this.isOnfidoEnable() || this.loqateEnable;
     // The street gives up the focus, or the closing modal would hand it back and open the lookup again.
     if (opens) (document.activeElement as HTMLElement | null)?.blur?.();

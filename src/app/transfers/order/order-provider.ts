@@ -20,6 +20,7 @@ import { InAppBrowserPort } from '../../platform/in-app-browser/in-app-browser-p
 import { DirectBankBrand, PaymentMethodType, PaymentMethodTypeId } from '../../core/vocabulary/payments/payment-method';
 import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { isNumericSettingOn } from '../../core/vocabulary/settings/country-setting-value';
 import { CustomersProvider } from '../transactions/customers-provider';
 import { TransactionRow } from '../transactions/transaction-records';
 import { OrderPaymentAccounts } from '../payment-account/order-payment-accounts';
@@ -984,8 +985,8 @@ export class OrderProvider {
     const others = customer.filter(field => field.category !== 'Address');
     if (customer.length) {
       const loqate = address.some(field => field.id === 'address')
-        && await this.injector.get(UtilsProvider).hasCountrySettingByPromise(AppConfig.region.regionId,
-          CountrySettingType.LOQATE_ADDRESS_ENABLE) === '1';
+        && isNumericSettingOn(await this.injector.get(UtilsProvider).hasCountrySettingByPromise(AppConfig.region.regionId,
+          CountrySettingType.LOQATE_ADDRESS_ENABLE));
       for (const field of address) {
         if (field.id === 'address' && loqate) field.type = 'loqate';
         if (field.id === 'country') {

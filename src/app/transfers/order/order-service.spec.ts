@@ -47,7 +47,8 @@ describe('OrderProvider requests, checks and sheets', () => {
   let orders: OrderProvider;
   let offered: string[];
   let accounts: PaymentAccounts;
-  let loqate: string | undefined;
+  // The back end may send a setting's value as a number as well as text.
+  let loqate: string | number | undefined;
   const remittance = (path: string) => `${AppConfig.remittanceApiBaseUrl}${path}`;
 
   beforeEach(() => {
@@ -217,5 +218,13 @@ describe('OrderProvider requests, checks and sheets', () => {
     }
     const country = address?.customerFields.find(field => field.id === 'country');
     if (country) expect(country).toMatchObject({ disabled: true, type: 'Country' });
+  });
+
+  it.each([
+    { value: '1', lookup: true }, { value: 1, lookup: true }, { value: '0', lookup: false }, { value: undefined, lookup: false },
+  ])('the address step offers the lookup for the setting $value: $lookup', async ({ value, lookup }) => {
+    loqate = value;
+    const [address] = await orders.getAdditionalFieldSteps([{ id: 'address', category: 'Address' }], null);
+    expect(address.customerFields[0].type).toBe(lookup ? 'loqate' : undefined);
   });
 });

@@ -172,6 +172,14 @@ describe('WalletProvider', () => {
     });
 
     it.each([
+      { value: '1', on: true }, { value: 1, on: false }, { value: '0', on: false }, { value: undefined, on: false },
+    ])('the region\'s switch $value turns the wallet on: $on', async ({ value, on }) => {
+      if (value === undefined) settings.values.delete(CountrySettingType.ENABLE_WALLET);
+      else settings.values.set(CountrySettingType.ENABLE_WALLET, value);
+      expect(await TestBed.inject(WalletSwitch).read()).toBe(on);
+    });
+
+    it.each([
       { status: WalletStatus.Active, active: true, blocked: false, permanent: false },
       { status: WalletStatus.Dormant, active: true, blocked: false, permanent: false },
       { status: WalletStatus.ComplianceBlocked, active: true, blocked: true, permanent: false },

@@ -4,6 +4,7 @@ import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { UtilsProvider } from '../../core/utils/utils-provider';
 import { CountrySettingType } from '../../core/vocabulary/settings/country-setting-type';
+import { isTextSettingOn } from '../../core/vocabulary/settings/country-setting-value';
 
 /**
  * Whether the region offers the wallet (country setting `ENABLE_WALLET`). Apart from the wallet service so that
@@ -19,11 +20,11 @@ export class WalletSwitch {
     return this.Enabled;
   }
 
-  /** Reads the current region's switch; on when its value is "1". A failed read keeps the last value (logged). */
+  /** Reads the current region's switch; on only for the text "1". A failed read keeps the last value (logged). */
   async read(): Promise<boolean> {
     try {
       const value = await this.countrySettings.hasCountrySettingByPromise(AppConfig.region.regionId, CountrySettingType.ENABLE_WALLET);
-      this.Enabled = String(value) === '1';
+      this.Enabled = isTextSettingOn(value);
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Wallet, 'Failed to check the wallet country settings');
     }
