@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { FakeNavigationHost, FakeView } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
@@ -10,7 +10,7 @@ import { PopupComponent } from '../../core/popups/popup-component';
 import { RegionCode } from '../../core/regions/region-code';
 import { REGIONS } from '../../core/regions/regions';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
-import { BrowserTabPort } from '../../platform/bank-payments/browser-tab-port';
+import { BrowserTabListeners, BrowserTabPort } from '../../platform/bank-payments/browser-tab-port';
 import { SystemBrowserPort } from '../../platform/system-browser/system-browser-port';
 import { LoginProvider } from '../../session/login-provider';
 import { IdentityVerificationRecord } from '../../session/user/user-records';
@@ -39,7 +39,7 @@ function open({ params = {}, os = 'ios', start = { Result: { RetVal: 1 }, Value:
   };
   const analytics = { trackEvent: vi.fn(async () => undefined) };
   const browser = { open: vi.fn(async () => undefined) };
-  const tab = { isAvailable: vi.fn(async () => false), open: vi.fn() };
+  const tab = { isAvailable: vi.fn(async () => false), open: vi.fn((_url: string, _options: unknown, _listeners: BrowserTabListeners) => undefined) };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(['EkycMethodSelectPage', 'SignicatVerifyPage', 'WaitingPage', 'ModalAlertPage', 'OnfidoInformationPage']),
@@ -82,6 +82,23 @@ describe('SignicatVerifyPage', () => {
       expect(s.tab.open.mock.calls.length).toBe(tab);
       if (tab) expect(s.tab.isAvailable).toHaveBeenCalled();
     });
+
+  it.each([
+    { name: 'an error of the tab as it opens shows the outcome in place of this page', failFirst: true },
+    { name: 'an error after the tab opened shows the outcome over the method choice, which stays', failFirst: false },
+  ])('Android: $name', async ({ failFirst }) => {
+    const s = open({ os: 'android' });
+    s.host.root.list.push(new FakeView('EkycMethodSelectPage', {}, {}), new FakeView('SignicatVerifyPage', {}, {}));
+    await vi.waitFor(() => expect(s.tab.open).toHaveBeenCalled());
+    const listeners = s.tab.open.mock.calls[0][2] as BrowserTabListeners;
+    if (!failFirst) {
+      listeners.event('opened');
+      await vi.waitFor(() => expect(s.host.root.list.map(v => v.page)).toEqual(['EkycMethodSelectPage']));
+    }
+    listeners.error(new Error('tab crashed'));
+    await vi.waitFor(() => expect(s.host.root.list.map(v => v.page)).toEqual(['EkycMethodSelectPage', 'ModalAlertPage']));
+    expect(s.host.root.list.at(-1)?.params['title']).toBe('page.verificationError.title');
+  });
 
   it.each([
     { name: 'an address that is no web address', start: { Result: { RetVal: 1 }, Value: { Url: 'javascript:alert(1)' } }, os: 'ios' as const },

@@ -8,7 +8,7 @@ import { AppConfig } from '../../core/config/app-config';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
-import { NavParams } from '../../core/navigation/directory/nav-info';
+import { NavInfo, NavParams } from '../../core/navigation/directory/nav-info';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { KycMethod } from '../../core/vocabulary/identity/identity-verification';
@@ -64,6 +64,8 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
 
   fallbackEkycNumber: number | null = null;
   private lookup: Promise<void> | null = null;
+  /** Set once the first visit has left: a failure reported after that must not act on the page beneath. */
+  private gone = false;
 
   ngOnInit(): void {
     this.loading.show();
@@ -124,29 +126,54 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
     } else {
       await this.systemBrowser.open(url);
     }
-    this.route.pop();
+    this.leave();
   }
 
-  /** The Android tab view; false when it reported an error, whose failure handling then runs. */
+  /**
+   * The Android tab view. Answers once the tab has opened (true) or its opening failed (false, the failure handled
+   * here): the tab reports both after `open` has returned. The page leaves on the first of them, not when the bank-ID
+   * session ends, since the session runs outside the app; an error after that runs the failure handling for a page
+   * already gone.
+   */
   private async openTab(url: string): Promise<boolean> {
     try {
       await this.browserTab.isAvailable();
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.Signicat, 'Signicat tabs view availability unknown');
     }
-    let failed = false;
     const primary = CssColor.value('--app-primary');
-    this.browserTab.open(url, {
-      toolbarColor: CssColor.value('--gray-100'), tintColor: primary, controlTintColor: primary, showShareMenuItem: false,
-    }, {
-      event: event => LoggerProvider.info(this, `Signicat tabs view ${event}`),
-      error: error => {
-        failed = true;
-        LoggerProvider.exception(this, error, LogEvent.Signicat, 'Signicat error');
-        void this.errorHandling(error);
-      },
+    return new Promise<boolean>(resolve => {
+      this.browserTab.open(url, {
+        toolbarColor: CssColor.value('--gray-100'), tintColor: primary, controlTintColor: primary, showShareMenuItem: false,
+      }, {
+        event: event => {
+          LoggerProvider.info(this, `Signicat tabs view ${event}`);
+          resolve(true);
+        },
+        error: error => {
+          LoggerProvider.exception(this, error, LogEvent.Signicat, 'Signicat error');
+          resolve(false);
+          void this.errorHandling(error);
+        },
+      });
     });
-    return !failed;
+  }
+
+  /** Leaves this page once; after that the page on top is another's. */
+  private leave(): void {
+    if (this.gone) return;
+    this.gone = true;
+    this.route.pop();
+  }
+
+  /** Shows an outcome page in place of this one, or over the page beneath when this one has already left. */
+  private async showOutcome(target: NavInfo, params: NavParams): Promise<void> {
+    if (this.gone) {
+      await this.route.push(target, params);
+      return;
+    }
+    this.gone = true;
+    await this.route.replace(target, params);
   }
 
   /** Second visit: the bank's return, reported to the back end. */
@@ -194,13 +221,13 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
     if (!entries || !bankId) {
       if (error) PopupComponent.showException(this, error, VALIDATE_FAILED);
       else PopupComponent.showError(VALIDATE_FAILED);
-      this.route.pop();
+      this.leave();
       return;
     }
     const route = this.route;
     if ((bankId.AttemptsLeft ?? 0) > 0) {
       const params = entryParams(this.navParams());
-      await route.replace(route.pages.target('InfoPage'), {
+      await this.showOutcome(route.pages.target('InfoPage'), {
         showClose: true, goToLogin: true, img: 'assets/imgs/Warning.svg', title: this.text('page.verificationError.title'),
         msg: this.text('page.sendMoneyAdditionalDetailsPage.verificationErrorContent'), primaryButtonText: this.text('global.gotItButton'),
         // After the bank's return the method choice is gone from the stack: it opens again in place of this page.
@@ -215,13 +242,13 @@ export class SignicatVerifyPage implements OnInit, ViewWillLeave {
     const fallback = entryOf(entries, this.fallbackEkycNumber);
     if (fallback && (fallback.AttemptsLeft ?? 0) > 0) {
       const params = entryParams(this.navParams());
-      await route.replace(route.pages.target('SignicatAttemptsExceededPage'), {
+      await this.showOutcome(route.pages.target('SignicatAttemptsExceededPage'), {
         msg: this.text(attemptsExceededMessage(AppConfig.region.region)),
         primaryButtonAction: () => route.replace(route.pages.target('OnfidoInfoPage'), params),
       });
       return;
     }
-    await route.replace(route.pages.target('OnfidoNotVerifiedPageNonSMF'), { showRightClose: true, goToActivity: true });
+    await this.showOutcome(route.pages.target('OnfidoNotVerifiedPageNonSMF'), { showRightClose: true, goToActivity: true });
   }
 
   private text(key: string): string {
