@@ -2,6 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { providePageTesting } from '../../../testing/page-testing';
+import { ComponentNavigation } from '../../components/navigation/component-navigation';
+import { AppConfig } from '../../core/config/app-config';
 import { Promotion } from '../../transfers/price-check/promo-records';
 import { PromoEngineRefusal, VykPromoRowNewComponent } from './vyk-promo-row-new';
 
@@ -25,8 +27,14 @@ class Host {
   shown = vi.fn();
 }
 
+const systemOpened: string[] = [];
+
 function render(set: (host: Host) => void) {
-  TestBed.configureTestingModule({ providers: providePageTesting([]) });
+  systemOpened.length = 0;
+  TestBed.configureTestingModule({ providers: [
+    providePageTesting([]),
+    { provide: ComponentNavigation, useValue: { openSystem: (address: string) => systemOpened.push(address), openIab: () => undefined } },
+  ] });
   const fixture = TestBed.createComponent(Host);
   set(fixture.componentInstance);
   fixture.detectChanges();
@@ -54,6 +62,23 @@ describe('vyk-promo-row-new', () => {
     const reason = el.querySelector('[data-testid="promo-refusal"] .promo-name-effect-error-html')!;
     expect(reason.innerHTML).toBe('Valid from <b>1 May</b>');
     expect(el.querySelector('.promo-name-invalid')!.textContent!.trim()).toBe('<b>X</b>');
+  });
+
+  it.each([
+    { name: 'on the service\'s own site opens the system browser', href: `https://${AppConfig.webSiteHost}/promo-terms`,
+      opened: [`https://${AppConfig.webSiteHost}/promo-terms`] },
+    { name: 'elsewhere opens nothing', href: 'https://elsewhere.example/x', opened: [] },
+  ])('a link in the engine\'s reason $name, and never the address inside the app', async ({ href, opened }) => {
+    const { el } = render(h => {
+      h.error.set(true);
+      h.refusal.set({ code: 'SPRING', effect: `Expired: see <a href="${href}">the terms</a>` });
+    });
+    const link = el.querySelector<HTMLAnchorElement>('[data-testid="promo-refusal"] a')!;
+    await vi.waitFor(() => expect(link.onclick).not.toBeNull());
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    link.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect(systemOpened).toEqual(opened);
   });
 
   it('a refused code without an engine refusal shows its own code', () => {

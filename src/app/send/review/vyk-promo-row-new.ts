@@ -1,7 +1,10 @@
 import { NgTemplateOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, inject, input, output } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { TextLevelMarkupPipe } from '../../components/display/text-level-markup';
+import { takeOverLinks } from '../../components/display/translated-links';
+import { ComponentNavigation } from '../../components/navigation/component-navigation';
+import { AppConfig } from '../../core/config/app-config';
 import { VykIconComponent } from '../../components/icons/vyk-icon-component';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
@@ -13,7 +16,8 @@ export interface PromoEngineRefusal { code?: string | null; effect?: string | nu
  * The applied promotion of an order, or why a code was refused; on the review it is also the add button.
  * Names, codes and effects come from customers and the promotion engine: they are bound as text. The one exception
  * is the engine's reason for a refusal, which the engine words with markup: it is reduced to text-level tags, as
- * every back-end text shown as markup is.
+ * every back-end text shown as markup is. Its links are taken over as the failure page's are: a tap opens the system
+ * browser on the deployment's own hosts, never an address inside the app's web view, which would leave the order.
  */
 @Component({
   selector: 'vyk-promo-row-new',
@@ -89,7 +93,19 @@ export class VykPromoRowNewComponent {
   readonly removePromo = output<void>();
 
   private readonly promos = inject(PromoProvider);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly navigation = inject(ComponentNavigation);
   private promoName = '';
+
+  constructor() {
+    afterRenderEffect(() => {
+      this.errorPromo();
+      this.promoEngineError();
+      takeOverLinks(this.host.nativeElement.querySelectorAll('.promo-name-effect-error-html'), this.navigation, {
+        useModalHeader: false, openInIab: false, systemBrowserHosts: [...AppConfig.trustedFrameHosts, AppConfig.webSiteHost].filter(Boolean),
+      });
+    });
+  }
 
   protected showEffect(): boolean {
     const promo = this.promo();
