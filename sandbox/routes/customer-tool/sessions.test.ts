@@ -60,6 +60,17 @@ async function recoverPassword(app: App, headers: Record<string, string>, captch
   expect((await post('api/account/ForgotPassword/update', { Password: NEW_PASSWORD, securityCode, referenceValue })).json().Result.RetVal).toBe(1);
 }
 
+/** The last mail sent to the address, a link. */
+const mailOf = async (app: App, to: string) => new URL((await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string);
+/** A mailed link opened in a browser, without a session. */
+const openLink = async (app: App, link: URL) => (await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode;
+/** The session asks for a new e-mail address, which is accepted. */
+async function ask(app: App, session: Session, emailAddress: string) {
+  const asked = await app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update',
+    headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${session.access}` }, payload: { emailAddress } });
+  expect(asked.json().retVal).toBe(0);
+}
+
 afterEach(() => vi.restoreAllMocks());
 
 describe('sessions as a bank keeps them', () => {
@@ -264,16 +275,21 @@ describe('the help centre\'s sign-on', () => {
 
 describe('a sign-in name changed from a session', () => {
   const NEW_NAME = 'taken.over@example.com';
-  const mailOf = async (app: App, to: string) => new URL((await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string);
-  const openLink = async (app: App, link: URL) => (await app.inject({ method: 'GET', url: `${link.pathname}${link.search}` })).statusCode;
-  /** Ana's session asks for a new address and the link sent to it is opened, as whoever holds that mailbox would. */
-  async function changed(w: ReturnType<typeof world>) {
-    const session = await w.signIn(ANA, 'Phone-A');
-    const asked = await w.app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update',
-      headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${session.access}` }, payload: { emailAddress: NEW_NAME } });
-    expect(asked.json().retVal).toBe(0);
-    expect(await openLink(w.app, await mailOf(w.app, NEW_NAME))).toBe(200);
-    return session;
+  const UNDO_PATH = '/remittance/customer-profile/undo-email-change';
+  /**
+   * Ana, signed in under her sign-in name of the moment, asks for each new address in turn and the link sent to it is
+   * opened, as whoever holds that mailbox would; `gapMs` passes between the changes.
+   */
+  async function changed(w: ReturnType<typeof world>, names = [NEW_NAME], gapMs = 0) {
+    const start = Date.now();
+    let session: Session | undefined;
+    for (const [i, name] of names.entries()) {
+      if (gapMs) vi.spyOn(Date, 'now').mockReturnValue(start + i * gapMs);
+      session = await w.signIn(i ? names[i - 1] : ANA, 'Phone-A');
+      await ask(w.app, session, name);
+      expect(await openLink(w.app, await mailOf(w.app, name))).toBe(200);
+    }
+    return session!;
   }
   /** A recovery to the name up to its code check, which answers. */
   async function recoveryCheck(w: ReturnType<typeof world>, name: string) {
@@ -309,11 +325,68 @@ describe('a sign-in name changed from a session', () => {
     const w = world();
     const session = await changed(w);
     const undo = await mailOf(w.app, ANA);
-    expect(undo.pathname).toBe('/remittance/customer-profile/undo-email-change');
+    expect(undo.pathname).toBe(UNDO_PATH);
     expect(await openLink(w.app, undo)).toBe(200);
     expect(await openLink(w.app, undo)).toBe(404);
     expect(await w.open(session)).toEqual([401, 401]);
     expect([await signsIn(w, ANA), await signsIn(w, NEW_NAME)]).toEqual([true, false]);
-    expect(await recoveryCheck(w, ANA)).toBe(10);
+  });
+
+  const SECOND = 'second.name@example.com';
+  it.each([
+    { name: 'one change, Ana\'s own mailbox', names: [NEW_NAME], gapMs: 0, mailbox: ANA, linked: true, signInName: ANA },
+    { name: 'two changes, Ana\'s own mailbox', names: [NEW_NAME, SECOND], gapMs: 0, mailbox: ANA, linked: true, signInName: ANA },
+    { name: 'two changes, the mailbox the first one added', names: [NEW_NAME, SECOND], gapMs: 0, mailbox: NEW_NAME, linked: false, signInName: SECOND },
+    { name: 'a second change after the first one\'s link lapsed, the mailbox it replaced', names: [NEW_NAME, SECOND],
+      gapMs: 7 * DAY_MS + 1000, mailbox: NEW_NAME, linked: true, signInName: NEW_NAME },
+  ])('an undo gives back the address the changes started from, mailed there alone, and starts the hold on recovery again: $name', async ({
+    names, gapMs, mailbox, linked, signInName }) => {
+    const w = world();
+    await changed(w, names, gapMs);
+    const mail = await mailOf(w.app, mailbox);
+    expect(mail.pathname === UNDO_PATH).toBe(linked);
+    if (linked) expect(await openLink(w.app, mail)).toBe(200);
+    for (const name of [ANA, ...names]) expect([name, await signsIn(w, name)]).toEqual([name, name === signInName]);
+    expect(await recoveryCheck(w, signInName)).toBe(90);
+  });
+});
+
+describe('an e-mail confirmation link', () => {
+  const ADDRESS = 'fresh.box@example.com';
+  const later = (ms: number) => { const now = Date.now(); vi.spyOn(Date, 'now').mockReturnValue(now + ms); };
+  const changePassword = async (w: ReturnType<typeof world>, own: Session) => {
+    const res = await w.app.inject({ method: 'PUT', url: '/remittance/customer-profile/password',
+      headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${own.access}` }, payload: { currentPassword: PASSWORD, newPassword: NEW_PASSWORD } });
+    expect(res.statusCode).toBe(200);
+  };
+  type Step = (w: ReturnType<typeof world>, own: Session) => Promise<void>;
+  const nothing: Step = async () => {};
+
+  it.each([
+    { name: 'opened at once', before: nothing, after: nothing, status: 200 },
+    { name: 'opened just under a day later', before: nothing, after: async () => later(24 * 3_600_000 - 1000), status: 200 },
+    { name: 'opened a day later', before: nothing, after: async () => later(24 * 3_600_000), status: 404 },
+    { name: 'opened after a password change by its session', before: nothing, after: changePassword, status: 404 },
+    { name: 'opened after a password reset', before: nothing, after: async (w: ReturnType<typeof world>) => {
+      const visitor = await w.anonymous();
+      await recoverPassword(w.app, visitor, await w.captcha(visitor));
+    }, status: 404 },
+    { name: 'asked after a password change', before: async (w: ReturnType<typeof world>, own: Session) => {
+      await changePassword(w, own);
+      later(1000);
+    }, after: nothing, status: 200 },
+    { name: 'opened after an undo of another change', before: nothing, after: async (w: ReturnType<typeof world>, own: Session) => {
+      await ask(w.app, own, 'other.box@example.com');
+      expect(await openLink(w.app, await mailOf(w.app, 'other.box@example.com'))).toBe(200);
+      expect(await openLink(w.app, await mailOf(w.app, ANA))).toBe(200);
+    }, status: 404 },
+  ])('holds for a day, under the password it was asked with, until an undo: $name answers $status', async ({ before, after, status }) => {
+    const w = world();
+    const own = await w.signIn(ANA, 'Phone-A');
+    await before(w, own);
+    await ask(w.app, own, ADDRESS);
+    const link = await mailOf(w.app, ADDRESS);
+    await after(w, own);
+    expect(await openLink(w.app, link)).toBe(status);
   });
 });

@@ -188,21 +188,32 @@ const EMAIL_UPDATES_PER_HOUR = 3;
 const HOUR_MS = 3_600_000;
 
 type EmailUpdatingCustomer = SandboxCustomer & {
-  pendingEmailAddress?: string; emailUpdateRequests?: number[]; emailConfirmations?: Record<string, string>;
-  /** The undo links sent to the addresses a change replaced: token → the address it gives back, and until when. */
-  emailUndos?: Record<string, { address: string; until: number }>;
+  pendingEmailAddress?: string; emailUpdateRequests?: number[];
+  /** The confirmation links sent to the addresses asked for: token → the address, and when it was asked. */
+  emailConfirmations?: Record<string, { address: string; askedAt: number }>;
+  /**
+   * The sign-in name changes made one after another: the address the account had before the first of them, and the one
+   * undo link, mailed there, that gives it back. It lasts while that link holds.
+   */
+  emailChain?: { origin: string; undoToken: string; until: number };
 };
 
-/** How long the old address's undo link of a sign-in name change holds. */
+/** How long the undo link of a sign-in name change holds, counted from the latest change of its chain. */
 export const EMAIL_UNDO_MS = 7 * 24 * HOUR_MS;
+/** How long the confirmation link of an asked-for address holds. */
+export const EMAIL_CONFIRMATION_MS = 24 * HOUR_MS;
 
 const addressTaken = (state: SandboxState, customer: SandboxCustomer, address: string) => state.table<SandboxCustomer[]>('customers')
   .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
 
-/** The address becomes the customer's e-mail and sign-in name, in the profile too. */
+/**
+ * The address becomes the customer's e-mail and sign-in name, in the profile too. A name changed by either road may be
+ * a taken-over account's, so a recovery to it waits from now (see the recovery's code check).
+ */
 function setSignInName(customer: EmailUpdatingCustomer, address: string): void {
   customer.email = address;
   customer.pendingEmailAddress = undefined;
+  customer.signInNameChangedAt = Date.now();
   const withProfile = customer as EmailUpdatingCustomer & { profile?: Record<string, unknown> };
   withProfile.profile = { ...withProfile.profile, emailAddress: address };
 }
@@ -232,7 +243,7 @@ const requestEmailAddressUpdate: BackendHandler = (req, state) => {
   }
   customer.pendingEmailAddress = address;
   const token = randomUUID();
-  customer.emailConfirmations = { ...customer.emailConfirmations, [token]: address };
+  customer.emailConfirmations = { ...customer.emailConfirmations, [token]: { address, askedAt: at } };
   // The link goes where the customer reads mail; tests read it through /__sandbox/otp.
   rememberSentCode(state, address, `${origin(req)}/remittance/customer-profile/confirm-email?token=${token}`);
   return { body: { retVal: 0, retMsg: 'OK' } };
@@ -248,41 +259,50 @@ const confirmedPage = (title: string) => `<!doctype html><html lang="en"><head><
 const HTML = { 'content-type': 'text/html; charset=utf-8' };
 
 /**
+ * Whether a confirmation link still holds: for `EMAIL_CONFIRMATION_MS`, and only under the password it was asked
+ * with, as a link asked from a session the customer has since shut out by a new password must not still take the
+ * account over.
+ */
+const confirmationHolds = (customer: EmailUpdatingCustomer, askedAt: number, now = Date.now()) => now - askedAt < EMAIL_CONFIRMATION_MS
+  && !(customer.passwordChangedAt !== undefined && askedAt <= customer.passwordChangedAt);
+
+/**
  * The link of the confirmation message, opened in a browser without a session: the address becomes the customer's
  * e-mail and sign-in name. A link is good once. The change came from a session alone, which may be a stolen one, so
- * the address it replaces is told, with a link that undoes it, and recovery to the new name waits (see the
- * recovery's code check).
+ * the address the chain of changes started from is told, with the link that gives it back; an address added within
+ * the chain gets no such link, as whoever added it could then undo their way back to it.
  */
 const confirmEmail: BackendHandler = (req, state) => {
   const token = String(req.query['token'] ?? '');
-  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && !!c.emailConfirmations?.[token]);
-  if (!customer) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
-  const address = customer.emailConfirmations![token];
-  delete customer.emailConfirmations![token];
-  if (addressTaken(state, customer, address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
-  const old = customer.email;
-  setSignInName(customer, address);
-  customer.signInNameChangedAt = Date.now();
-  const undo = randomUUID();
-  customer.emailUndos = { ...customer.emailUndos, [undo]: { address: old, until: Date.now() + EMAIL_UNDO_MS } };
-  // The message to the old address; tests read its undo link through /__sandbox/otp.
-  rememberSentCode(state, old, `${origin(req)}/remittance/customer-profile/undo-email-change?token=${undo}`);
+  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && Object.hasOwn(c.emailConfirmations ?? {}, token));
+  const asked = customer?.emailConfirmations?.[token];
+  if (customer) delete customer.emailConfirmations![token];
+  if (!customer || !asked || !confirmationHolds(customer, asked.askedAt)) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
+  if (addressTaken(state, customer, asked.address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
+  const now = Date.now();
+  const chain = customer.emailChain && customer.emailChain.until > now ? customer.emailChain
+    : { origin: customer.email, undoToken: randomUUID(), until: 0 };
+  customer.emailChain = { ...chain, until: now + EMAIL_UNDO_MS };
+  setSignInName(customer, asked.address);
+  // The message to the address the chain started from; tests read its undo link through /__sandbox/otp.
+  rememberSentCode(state, chain.origin, `${origin(req)}/remittance/customer-profile/undo-email-change?token=${chain.undoToken}`);
   return { headers: HTML, body: confirmedPage('E-mail address confirmed') };
 };
 
 /**
- * The old address's link, opened without a session: the old address is the sign-in name again, and every session of
- * the account ends, as the one that made the change may not be the customer's. Good once, for `EMAIL_UNDO_MS`.
+ * The undo link, opened without a session: the address the chain of changes started from is the sign-in name again,
+ * the confirmation links still out are void, and every session of the account ends, as the one that made the changes
+ * may not be the customer's. Good once, for `EMAIL_UNDO_MS` after the chain's latest change.
  */
 const undoEmailChange: BackendHandler = (req, state) => {
   const token = String(req.query['token'] ?? '');
-  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && !!c.emailUndos?.[token]);
-  const undo = customer?.emailUndos?.[token];
-  if (customer) delete customer.emailUndos![token];
-  if (!customer || !undo || undo.until <= Date.now()) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
-  if (addressTaken(state, customer, undo.address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
-  setSignInName(customer, undo.address);
-  customer.signInNameChangedAt = undefined;
+  const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && c.emailChain?.undoToken === token);
+  const chain = customer?.emailChain;
+  if (!customer || !chain || chain.until <= Date.now()) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
+  customer.emailChain = undefined;
+  if (addressTaken(state, customer, chain.origin)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
+  setSignInName(customer, chain.origin);
+  customer.emailConfirmations = {};
   endSessions(state, customer.customerId, 'e-mail change undone');
   return { headers: HTML, body: confirmedPage('The e-mail change is undone') };
 };
