@@ -277,6 +277,7 @@ describe('OrderPlacement', () => {
     { name: 'no new row yet', world: {}, outcome: { kind: 'unsure', retries: 2 }, state: 'running' },
     { name: 'no new row and no look left', world: {}, retries: 0, outcome: { kind: 'lost', failure: new Error('Failed to find matching transaction') }, state: 'idle' },
     { name: 'a list that cannot be read', world: { listFails: { status: 0 } }, outcome: { kind: 'unsure', retries: 3 }, state: 'running' },
+    { name: 'a list whose read timed out on the phone', world: { listFails: { status: 1 } }, outcome: { kind: 'unsure', retries: 3 }, state: 'running' },
     { name: 'a new row of another recipient', world: { fresh: [OLD_ROW, OTHER_ROW] },
       outcome: { kind: 'lost', failure: new Error('Failed to find matching transaction') }, state: 'idle' },
     { name: 'two new rows of the order', world: { fresh: [OLD_ROW, LATE_ROW, { ...LATE_ROW, Id: 4 } as TransactionRow] },
@@ -360,6 +361,32 @@ describe('OrderPlacement', () => {
     expect(s.orders.markUnconfirmedCreate).toHaveBeenCalledWith([OLD_ROW], expect.objectContaining({ amountFrom: 100 }));
     expect(s.device.marker !== null).toBe(markerLeft);
     expect(s.placement.state()).toBe(state);
+  });
+
+  // Every way the two clients reject a request that got no answer of the back end's own: the browser's 0; the
+  // phone's -1 (no connection), 1 (its own time-out) and -4; a gateway's or the server's 5xx. Then answered refusals.
+  const NO_ANSWER = [1, -1, -4, 0, 500, 502, 503, 504];
+  const ANSWERED = [400, 401, 403, 404, 409, 422];
+  const ROADS: Record<string, (s: ReturnType<typeof setUp>) => Promise<string>> = {
+    'a create': async s => {
+      const created = await s.create();
+      if (created.kind !== 'unanswered') return created.kind;
+      // Nothing to confirm again meanwhile: the placement runs on into the look.
+      expect(s.placement.state()).toBe('running');
+      return (await s.placement.recover({ before: [OLD_ROW], page: 0, allowRetry: true, retries: 5 })).kind;
+    },
+    'a staged confirmation': async s => (await s.placement.confirmStaged(s.orders.draft.order()!, false)).kind,
+  };
+  it.each(Object.keys(ROADS).flatMap(road => [
+    ...NO_ANSWER.map(status => ({ road, status, ends: 'found' })), ...ANSWERED.map(status => ({ road, status, ends: 'refused' })),
+  ]))('$road failing with status $status is sent once and ends $ends', async ({ road, status, ends }) => {
+    const failure = { status };
+    const s = setUp({ create: () => Promise.reject(failure), confirm: () => throwError(() => failure), fresh: [OLD_ROW, LATE_ROW] });
+    s.placement.begin();
+    expect(await ROADS[road](s)).toBe(ends);
+    expect(s.orders.createOrder.mock.calls.length + s.customers.orderConfirm.mock.calls.length).toBe(1);
+    // An answered refusal made nothing: nothing is left to look for, and the customer may confirm again.
+    if (ends === 'refused') expect(s.device.marker).toBeNull();
   });
 
   it('a staged order confirmed before is not taken for the one a later confirmation without an answer entered', async () => {

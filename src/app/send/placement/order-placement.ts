@@ -26,8 +26,12 @@ interface RequestFailure { status?: unknown }
  */
 const sendable = (order: OrderRecord): Order => ({ ...order }) as Order;
 
-/** No answer, or the back end's own failure: the request may have been carried out. */
-export const isTransportFailure = (status: unknown): boolean => typeof status === 'number' && (status <= 0 || status >= 500);
+/**
+ * No answer of the back end's own: the request may have been carried out. That is every status below any HTTP
+ * one (the browser client's 0; the device client's -1 for no connection, 1 for its time-out, -4 and its other codes)
+ * and a gateway's or the server's 5xx.
+ */
+export const isTransportFailure = (status: unknown): boolean => typeof status === 'number' && (status < 100 || status >= 500);
 
 /** What one start of the order's creation came to. */
 export type CreateOutcome =
@@ -504,7 +508,7 @@ export class OrderPlacement {
       LoggerProvider.exception(this, failure, LogEvent.OrderTimeout, 'Order timeout: failed to check order timeout in send finish page');
       const status = (failure as RequestFailure | null)?.status;
       // The list could not be read: that look uses up no retry.
-      if (typeof status === 'number' && (status <= 0 || status >= 300)) return { kind: 'unsure', retries };
+      if (typeof status === 'number' && (isTransportFailure(status) || status >= 300)) return { kind: 'unsure', retries };
       return { kind: 'lost', failure };
     }
   }
