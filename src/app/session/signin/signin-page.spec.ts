@@ -4,6 +4,7 @@ import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting, settlePage } from '../../../testing/page-testing';
 import { LoadingProvider } from '../../core/loading/loading-provider';
 import { NavigationHost } from '../../core/navigation/navigation-host';
+import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
 import { SessionDeepLinks } from '../features-above/session-deep-links';
@@ -18,6 +19,8 @@ interface World {
   /** What the sign-in request does: a session, no answer (a reply the back end stopped), or a refusal the session service routes. */
   signin?: 'ok' | 'none' | { errorCode: string };
   lastLogin?: string;
+  /** The lead-on after the sign-in fails. */
+  leadOnFails?: boolean;
 }
 
 async function open(world: World = {}) {
@@ -31,14 +34,15 @@ async function open(world: World = {}) {
     }),
     handleAuthErrors: vi.fn(async () => undefined),
     initializeUser: vi.fn(async () => true),
-    navigateLogin: vi.fn(async () => undefined),
+    navigateLogin: vi.fn(async () => { if (world.leadOnFails) throw new Error('no first page'); }),
   };
+  const loading = { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
       providePageTesting(PAGES),
       { provide: AuthProvider, useValue: auth },
       { provide: SessionDeepLinks, useValue: { getOnLogin: async () => null } },
-      { provide: LoadingProvider, useValue: { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) } },
+      { provide: LoadingProvider, useValue: loading },
     ],
   });
   // The captcha vendor's widget is not drawn here; the page asks it for the sign-in's token.
@@ -67,7 +71,7 @@ async function open(world: World = {}) {
     await settle();
   };
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
-  return { fixture, element, field, type, disabled, tap, auth, host, settle };
+  return { fixture, element, field, type, disabled, tap, auth, host, settle, loading };
 }
 
 describe('SigninPage', () => {
@@ -97,6 +101,17 @@ describe('SigninPage', () => {
       'email', 'captcha-token');
     expect(auth.navigateLogin).toHaveBeenCalledTimes(1);
     expect(auth.handleAuthErrors).not.toHaveBeenCalled();
+  });
+
+  it('a lead-on that fails after the sign-in hides the overlay and says so, leaving no rejection behind', async () => {
+    const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
+    const { type, tap, auth, loading } = await open({ leadOnFails: true });
+    await type('signInInput', 'ana.sample@example.com');
+    await type('signInPassword', 'Sample-Pass-2026');
+    await tap();
+    await vi.waitFor(() => expect(popup).toHaveBeenCalledWith(expect.anything(), expect.any(Error), 'page.errorPage.loginInitializationFailed'));
+    expect(auth.navigateLogin).toHaveBeenCalledTimes(1);
+    expect(loading.hide.mock.calls.length).toBeGreaterThanOrEqual(loading.show.mock.calls.length);
   });
 
   it.each([

@@ -256,16 +256,22 @@ export class SigninPage implements OnInit, AfterViewInit {
       { onBack: () => this.route.popTo(this.route.pages.target('PreLoginPage'), true) });
   }
 
+  /** Every ending hides the overlay; a failed lead-on is told and logged rather than left unhandled behind it. */
   async proceedLogin(): Promise<boolean> {
-    if (!(await this.auth.initializeUser(this.resetOrder, false, false, true))) {
-      await this.loading.hide();
-      PopupComponent.showErrorWithLogTranslation('page.errorPage.loginInitializationFailed');
+    try {
+      if (!(await this.auth.initializeUser(this.resetOrder, false, false, true))) {
+        PopupComponent.showErrorWithLogTranslation('page.errorPage.loginInitializationFailed');
+        return false;
+      }
+      if (this.onLogin && !this.forceCheckAndUpdateMissingInformation) await this.onLogin();
+      else await this.auth.navigateLogin(this.payload);
+      return true;
+    } catch (error) {
+      PopupComponent.showExceptionWithLogTranslation(this, error, 'page.errorPage.loginInitializationFailed');
       return false;
+    } finally {
+      await this.loading.hide();
     }
-    if (this.onLogin && !this.forceCheckAndUpdateMissingInformation) await this.onLogin();
-    else await this.auth.navigateLogin(this.payload);
-    await this.loading.hide();
-    return true;
   }
 
   async startBiometrics(done: (success: boolean) => void): Promise<void> {
