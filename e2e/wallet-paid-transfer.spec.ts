@@ -170,3 +170,39 @@ for (const lost of LOST_REPLIES) {
     expect(wallet.transactions).toHaveLength(lost.debits);
   });
 }
+
+test('asked her recipient\'s ID number after her wallet PIN, Lena answers it, types her PIN again and the transfer is sent once',
+  async ({ page, sandbox, consoleErrors }, testInfo) => {
+    const review = await toReview(page, '15');
+    await review.locator('#confirmOrderBtneSendSummary').click();
+    await expect(walletPin(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+    // The confirmation that carries her PIN is answered with a field the back end still wants.
+    await sandbox.fault({ base: 'customer-tool', method: 'PUT', path: '^api/Customers/100449/NewTransaction$', status: 200, times: 1,
+      body: JSON.stringify({ Result: { RetVal: 20, RetMsg: 'Required fields' }, Value: { RequiredFields: [{ Category: 1, Title: 'About your recipient',
+        Fields: [{ Id: 19102, Label: 'Recipient\'s ID number', Type: 'text', Required: true }] }] } }) });
+    await typeWalletPin(page, '246810');
+
+    const fields = page.locator('page-send-additional-fields');
+    const idNumber = fields.locator('#textDaynamicField19102');
+    await expect(idNumber).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await idNumber.fill('AB12345');
+    await settled(page);
+    await shoot(page, 'wallet-paid-extra-fields', 'recipient ID asked after the wallet PIN (phone)', testInfo);
+    await fields.locator('#additionalDataContBtinSendAdditional').click();
+
+    // The answers went with the validation; the PIN is asked again for the confirmation that enters the order.
+    await expect(walletPin(page).getByTestId('wallet-pin-keypad')).toBeVisible();
+    await typeWalletPin(page, '246810');
+    const completed = page.locator('page-send-completed');
+    await expect(completed.getByTestId('completed-title')).toBeVisible({ timeout: 20_000 });
+    const confirmations = await sandbox.requests('customer-tool', /^api\/Customers\/100449\/NewTransaction$/);
+    const provided = (c: (typeof confirmations)[number]) => (c.body as { ProvidedFields?: { FieldId: unknown; Value: unknown }[] }).ProvidedFields ?? [];
+    const validation = confirmations.find(c => (c.body as { OnlyValidate?: boolean }).OnlyValidate === true);
+    expect(provided(validation!)).toContainEqual({ FieldId: 19102, Value: 'AB12345' });
+    expect(confirmations.at(-1)?.body).toMatchObject({ PaymentMethodId: 'PelmoWallet', BeneficiaryAsACustomerId: 544901 });
+    const wallet = await walletOf(sandbox.url);
+    expect(wallet.availableBalance).toBe('31.01');
+    expect(wallet.transactions).toHaveLength(1);
+    expect(consoleErrors).toEqual([]);
+  });

@@ -31,6 +31,8 @@ import { SendFlowProvider } from './send-flow-provider';
 import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { orderHolding } from '../../../testing/order-testing';
+import { Recipient } from '../../transfers/recipient/recipient-records';
+import { ExtraDetailsEntry } from '../review/extra-details-entry';
 
 interface Opened { how: string; page: string; params: NavParams; origin?: string }
 interface AlertButtonLike { text: string; role?: string; handler?: () => void }
@@ -293,6 +295,26 @@ describe('StagedConfirmation', () => {
     expect(world.sent.map(s => s.order.stagedProvidedFields ?? [])).toEqual([[], [{ FieldId: 19201, Value: '246810' }]]);
     expect(world.order.stagedProvidedFields).toEqual([]);
   });
+
+  const MARIA = { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } as Recipient;
+  it.each([
+    { step: 'the wallet PIN', retVal: 5800, page: 'WalletPinPage', done: (c: StagedConfirmation) => c.confirmWithPin('246810') },
+    { step: 'the extra fields', retVal: 20, page: 'SendAdditionalFieldsPage', done: () => TestBed.inject(ExtraDetailsEntry).completed() },
+  ])('the recipient goes on after $step: to the review\'s continuation, and from the waiting page to the page it opens next',
+    async ({ retVal, page, done }) => {
+      world.reply(retVal, { RequiredFields: PIN_FIELDS });
+      world.reply(retVal, { RequiredFields: PIN_FIELDS });
+      const { confirmation } = world.build();
+      const onContinue = vi.fn(async () => undefined);
+      await confirmation.confirmOrder(false, MARIA, false, { onContinue });
+      expect(world.last()).toMatchObject({ page, params: { recipient: MARIA } });
+      await done(confirmation);
+      expect(onContinue).toHaveBeenCalledWith(true, { recipient: MARIA });
+      // The waiting page's own confirmation, given no way on: the step replaces itself with the waiting page again.
+      await confirmation.confirmOrder(true, MARIA, true, {});
+      await done(confirmation);
+      expect(world.last()).toMatchObject({ how: 'replace', page: 'SendFinishPage', params: { recipient: MARIA } });
+    });
 
   it('a failure page opened over the order-creation page replaces it', async () => {
     world.stack.push('SendFinishPage');

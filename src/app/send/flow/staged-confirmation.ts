@@ -82,8 +82,8 @@ export class StagedConfirmation {
   /** The extra fields the last confirmation's answer asked for. */
   private customerFields: OrderFieldDefinition[] | null = null;
   private recipientFields: OrderFieldDefinition[] | null = null;
-  /** Where the confirmation goes on once the customer has typed the wallet PIN it asked for. */
-  private pinStep: { finishParams: ConfirmFinishParams | null } | null = null;
+  /** Where the confirmation goes on once the customer has typed the wallet PIN it asked for, and for whom. */
+  private pinStep: { finishParams: ConfirmFinishParams | null; recipient: Recipient | null } | null = null;
 
   async confirmOrder(sendRegardlessOnHold: boolean, recipient: Recipient | null, silent = false,
     finishParams: ConfirmFinishParams | null = null, onFraudFail: (() => unknown) | null = null): Promise<void> {
@@ -324,21 +324,22 @@ export class StagedConfirmation {
       ? await this.orders.getAdditionalFieldSteps(customerFields, recipientFields) : [];
     void this.loading.hide();
     if (steps.length && isWalletPin) {
-      this.pinStep = { finishParams };
+      this.pinStep = { finishParams, recipient };
       await this.route.push(this.route.pages.target('WalletPinPage'), {
         recipient, customerFields, recipientFields, actionType: 'transfer', showBack: true, gotoSummary: true,
         WrongPinAttemptsCount: wrongPinAttempts > 0 ? wrongPinAttempts : 0,
       });
     } else if (steps.length) {
-      // The answers are on the order once the pages complete; the waiting page that follows is handed nothing else.
+      // The answers are on the order once the pages complete; the recipient goes on with them, so that the waiting
+      // page's confirmation, and any step its answer asks for, are still hers.
       await this.extraDetails.ask(() => this.route.push(this.route.pages.target('SendAdditionalFieldsPage'), { recipient, steps }),
-        () => this.continueOrder(finishParams, {}));
+        () => this.continueOrder(finishParams, { recipient }));
     } else if (this.needsSecurityCode()) {
       await this.askSecurityCode(false);
     } else if (finishParams?.onContinue) {
       await finishParams.onContinue(false, {});
     } else {
-      await this.route.replace(this.route.pages.target('SendFinishPage'));
+      await this.route.replace(this.route.pages.target('SendFinishPage'), { recipient });
     }
   }
 
@@ -356,14 +357,15 @@ export class StagedConfirmation {
       this.orders.draft.enterWalletPin(pin);
       await this.orders.saveCurrentOrder();
     }
-    // The waiting page that follows confirms the order as the draft now holds it, and is handed nothing else.
-    await this.continueOrder(step.finishParams, {});
+    // The waiting page that follows confirms the order as the draft now holds it, for the same recipient.
+    await this.continueOrder(step.finishParams, { recipient: step.recipient });
   }
 
   async continueOrder(finishParams: ConfirmFinishParams | null, data: NavParams): Promise<void> {
     if (this.needsSecurityCode()) await this.askSecurityCode(true);
     else if (finishParams?.onContinue) await finishParams.onContinue(true, data);
-    else await this.route.replace(this.route.pages.target('SendFinishPage'));
+    // The waiting page confirms again with what the step handed on (its recipient).
+    else await this.route.replace(this.route.pages.target('SendFinishPage'), data);
   }
 
   /** The card's code, in place of the step before or over it; once it is on the order, the waiting page places the order. */

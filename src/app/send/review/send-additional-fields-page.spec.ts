@@ -21,6 +21,8 @@ import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fiel
 import { orderHolding } from '../../../testing/order-testing';
 import { anOrder } from '../../../testing/order-testing';
 import { ExtraDetailsEntry } from './extra-details-entry';
+import { PopupComponent } from '../../core/popups/popup-component';
+import { Recipient } from '../../transfers/recipient/recipient-records';
 
 const fields = (...server: Partial<RemittanceFormField>[]): FieldDefinition[] =>
   DynamicFormMapper.fromFormResponse({ formData: { Form: { formFields: server.map(f => ({ fieldType: 'Text', value: null, label: f.id, ...f }) as RemittanceFormField) } } });
@@ -36,6 +38,7 @@ interface Setup {
   profileUpdate?: () => Promise<unknown>;
   recipientUpdate?: () => Promise<unknown>;
   confirmReply?: object;
+  recipient?: Recipient | null;
 }
 
 async function open(setup: Setup) {
@@ -64,7 +67,7 @@ async function open(setup: Setup) {
   await TestBed.inject(ExtraDetailsEntry).ask(() => undefined, onContinue);
   const fixture = TestBed.createComponent(SendAdditionalFieldsPage);
   fixture.componentRef.setInput('navParams', {
-    steps: setup.steps, stepIndex: setup.stepIndex, recipient: { id: 5001, firstName: 'Maria', lastName1: 'Lopez' },
+    steps: setup.steps, stepIndex: setup.stepIndex, recipient: setup.recipient === undefined ? { id: 5001, firstName: 'Maria', lastName1: 'Lopez' } : setup.recipient,
   });
   fixture.detectChanges();
   await fixture.whenStable();
@@ -156,6 +159,19 @@ describe('SendAdditionalFieldsPage', () => {
     expect(s.onContinue).not.toHaveBeenCalled();
     expect(s.host.root.names().at(-1)).toBe('SendAdditionalFieldsPage');
     expect(s.tracked.find(e => e.eventName === 'Additional Details Failed')!.analyticsData).toMatchObject({ errorMessage: 'Not verified' });
+  });
+
+  it('recipient answers on a page not told whose they are keep the customer on the step with the error, nothing sent or kept', async () => {
+    const popup = vi.spyOn(PopupComponent, 'showExceptionWithLogTranslation').mockImplementation(() => undefined);
+    const s = await open({ recipient: null, steps: [{ customerFields: [], recipientFields: fields({ id: 'idDocumentNumber', validators: required }) }] });
+    s.page.formGroupRecipient.get('idDocumentNumber')!.setValue('AB123');
+    s.page.formGroupRecipient.markAsDirty();
+    await s.page.continue();
+    expect(popup).toHaveBeenCalledWith(s.page, expect.any(Error), 'page.sendMoneyAdditionalDetailsPage.additionalDetailsErrorMessage');
+    expect(s.recipients.updateRecipient).not.toHaveBeenCalled();
+    expect(s.current()).toEqual(anOrder());
+    expect(s.onContinue).not.toHaveBeenCalled();
+    popup.mockRestore();
   });
 
   it('a later step keeps the earlier answers and the last one continues; a first step replaces itself with the next', async () => {

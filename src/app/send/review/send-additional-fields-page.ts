@@ -239,7 +239,9 @@ export class SendAdditionalFieldsPage implements OnInit {
       const started: Promise<unknown>[] = [];
       const profile = profileAnswers(answers);
       if (Object.keys(profile).length) started.push(this.customerProvider.updateAdditionalDetails(profile));
-      if (this.hasRecipient && this.formGroupRecipient.dirty && this.recipient) {
+      if (this.hasRecipient && this.formGroupRecipient.dirty) {
+        // Answers about a recipient the page was not told of would reach nobody while the step says it is done.
+        if (!this.recipient) throw new Error('Recipient answers given without the recipient they are about');
         started.push(this.recipients.updateRecipient({ ...this.recipient, ...this.formGroupRecipient.getRawValue() } as Recipient));
       }
       // Both run together; the first failure, in the order they were started, is the one reported.
