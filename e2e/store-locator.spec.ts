@@ -54,8 +54,8 @@ test('the Locations tab shows the stores around the customer, nearest first, and
   await expect(first.getByTestId('store-address')).toHaveText(' 0.4 mi · 401 S Broadway, Los Angeles');
   await expect(first.getByTestId('store-hours')).toHaveText('Open until 19:00');
   await expect(rows(page).nth(2).getByTestId('store-hours')).toHaveText('Closed');
-  // A store without a send-location twin has no hours: its own note on them takes their place.
-  await expect(rows(page).nth(3).getByTestId('store-hours')).toHaveText('See store for hours');
+  // A store without a send-location twin has no hours, and no open or closed line.
+  await expect(rows(page).nth(3).getByTestId('store-hours')).toHaveCount(0);
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(1);
   await expect(locator(page)).not.toContainText('NOT FOUND');
@@ -140,25 +140,28 @@ test('closing a store\'s sheet brings the other pins back into view; its hours r
     await anaOnMondayMorning(page);
     await openLocationsTab(page);
     await expect(rows(page)).toHaveCount(5);
-    // A store without hours: its own note stands in for the open or closed state, and its services follow with no
-    // empty line between; its sheet says the same.
+    // A store without hours: no open or closed line, its services right under its address with no empty line between;
+    // its sheet has no hours section.
     const bare = rows(page).nth(3);
     await expect(bare.getByTestId('store-name')).toHaveText('Lopez & Sons #2');
-    await expect(bare.getByTestId('store-hours')).toHaveText('See store for hours');
-    const note = await bare.getByTestId('store-hours').boundingBox();
+    await expect(bare.getByTestId('store-hours')).toHaveCount(0);
+    const address = await bare.getByTestId('store-address').boundingBox();
     const services = await bare.getByTestId('store-services').boundingBox();
-    expect(services!.y - (note!.y + note!.height)).toBeLessThan(12);
+    expect(services!.y - (address!.y + address!.height)).toBeLessThan(12);
     await bare.getByTestId('store-detail').click();
-    await expect(page.getByTestId('location-hours-note')).toHaveText('See store for hours');
+    await expect(page.getByTestId('location-name')).toHaveText('Lopez & Sons');
+    await expect(page.locator('page-location-detail .hours')).toHaveCount(0);
+    await expect(page.locator('page-location-detail vyk-separator')).toHaveCount(1);
     await page.getByTestId('location-close').click();
     await expect(page.getByTestId('location-detail')).toHaveCount(0);
 
     await rows(page).first().getByTestId('store-detail').click();
     const sheet = page.locator('page-location-detail');
     await expect(sheet.getByTestId('location-name')).toHaveText('Pelmo Store');
-    // The services its row lists, the wallet's among them.
-    await expect(sheet.getByTestId('location-services')).toHaveText(await rows(page).first().getByTestId('store-services').innerText());
-    await expect(sheet.getByTestId('location-services')).toContainText('Wallet services');
+    // The sheet names the three transfer services; the wallet's is the row's alone.
+    await expect(rows(page).first().getByTestId('store-services')).toContainText('Wallet services');
+    await expect(sheet.getByTestId('location-services')).toHaveText('Send money\u00a0\u00b7\u00a0Pick up money\u00a0\u00b7\u00a0Fund transfers');
+    await expect(sheet.getByTestId('location-services')).not.toContainText('Wallet services');
     const title = sheet.getByTestId('location-hours').getByTestId('dropdown-title');
     await expect(title.locator('vyk-icon')).toHaveCount(1);
     // The chevron is the icon alone, with no border drawn beside it.
@@ -209,7 +212,7 @@ test('a place with no store near it widens the search to the nearest stores and 
     await route.fallback();
   });
   await sheet.getByTestId('place-result').click();
-  await expect(locator(page).getByTestId('place-name')).toHaveText('Las Vegas, Nevada, United States');
+  await expect(locator(page).getByTestId('place-name')).toHaveValue('Las Vegas, Nevada, United States');
   await expect(locator(page).getByTestId('expanding-message')).toBeVisible();
   release();
   await expect(rows(page).getByTestId('store-name')).toHaveText(['Tienda Azul', 'Pelmo Store Broadway', 'Farmacia Luz', 'Mercado Sol', 'Lopez & Sons #2']);
@@ -219,24 +222,33 @@ test('a place with no store near it widens the search to the nearest stores and 
   expect(radii.slice(-3)).toEqual(['100', '500', '100']);
 });
 
-test('without the position the locator opens on the stores round the region\'s default place, pins and list', async ({ page, context, sandbox }, testInfo) => {
+test('without the position the locator opens on the region\'s default place and searches only when asked', async ({ page, context, sandbox }, testInfo) => {
   await context.clearPermissions();
   await anaOnMondayMorning(page);
   await openLocationsTab(page);
   await expect(locator(page).getByTestId('map')).toHaveClass(/vyk-map-ready/);
+  await expectBaseMap(page, locator(page).getByTestId('map'));
+  const reverse = /^mapbox\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json$/;
+  // Nothing is asked for the customer until they ask: no store search, no geocoding of the map's centre.
+  await expect(locator(page).getByTestId('search-area')).toBeVisible();
+  expect(await sandbox.requests('remittance', /^agent\/locations\/locator$/)).toEqual([]);
+  expect(await sandbox.requests('vendor', reverse)).toEqual([]);
+  await expect(rows(page)).toHaveCount(0);
+  await expect(locator(page).getByTestId('map').locator('.marker')).toHaveCount(0);
+  await settledScreen(page);
+  await shoot(page, 'store-locator-no-position', 'the locator without the position', testInfo);
+
+  await locator(page).getByTestId('search-area').click();
   await expect(rows(page).first().getByTestId('store-name')).toHaveText('Mercado Sol');
   await expect(rows(page)).toHaveCount(5);
   await expect(locator(page).getByTestId('map').locator('.marker:not(.location)')).toHaveCount(5);
   // No position, so no marker of the customer's own.
   await expect(locator(page).getByTestId('map').locator('.marker.location')).toHaveCount(0);
-  await expectBaseMap(page, locator(page).getByTestId('map'));
   await expectPinsClear(page);
   // The area's country comes from the map service's reverse geocoding of the map's centre.
-  expect(await sandbox.requests('vendor', /^mapbox\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json$/)).not.toEqual([]);
+  expect(await sandbox.requests('vendor', reverse)).toHaveLength(1);
   const [search] = await sandbox.requests('remittance', /^agent\/locations\/locator$/);
   expect(search.query).toMatchObject({ country: 'us', radius: '100' });
-  await settledScreen(page);
-  await shoot(page, 'store-locator-no-position', 'the locator without the position', testInfo);
 });
 
 test('the place search takes what is typed as it opens, finds the cities and streets round the stores, and says when it finds nothing',
@@ -265,7 +277,8 @@ test('the place search takes what is typed as it opens, finds the cities and str
 
     await field.fill('Broadway');
     await sheet.getByTestId('place-result').click();
-    await expect(locator(page).getByTestId('place-name')).toHaveText('South Broadway, Los Angeles, California 90013, United States');
+    await expect(locator(page).getByTestId('place-name')).toHaveValue('South Broadway, Los Angeles, California 90013, United States');
+    await expect(locator(page).getByTestId('place-name')).toBeFocused();
     await expect(rows(page).first().getByTestId('store-name')).toHaveText('Pelmo Store Broadway');
   });
 

@@ -218,8 +218,6 @@ export interface StoreLocation {
   address: StoreAddress;
   eWalletLocation?: boolean | null;
   businessHours?: BusinessHours[] | null;
-  /** The store's own note on its hours ("See store for hours"), shown where it sends no hours. */
-  businessHoursText?: string | null;
   payNearMeLocation?: boolean;
   /** Presentation: the location is marked on the map. */
   selected?: boolean;

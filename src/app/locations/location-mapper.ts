@@ -26,8 +26,6 @@ export class LocationMapper {
       acceptCash: entry.acceptCash,
       address: LocationMapper.fromCoreAgentAddressEntity(entry.address),
       eWalletLocation: entry.eWalletLocation,
-      // Where a store sends no hours its own note on them is all a customer has to go by.
-      businessHoursText: entry.businessHoursText,
     }));
   }
 

@@ -34,7 +34,7 @@ class FakeHttp {
 
 const store = (id: number, over: Partial<StoreLocation> = {}) => ({
   agentId: 1, agentLocId: id, agentLocName: `Store ${id}`, distance: 9, sendLocation: true, address: { latitude: 1, longitude: 2 },
-  businessHours: [{ dayOfWeek: 'Monday', timeOpen: '01:00', timeClose: '02:00' }], extra: 'dropped', ...over,
+  businessHours: [{ dayOfWeek: 'Monday', timeOpen: '01:00', timeClose: '02:00' }], businessHoursText: 'See store for hours', extra: 'dropped', ...over,
 });
 const twin = (id: number, over: Partial<AgentGeoLocation> = {}): AgentGeoLocation => ({
   locationId: id, agentToId: 1, agentToName: 'Twin', name: `Twin ${id}`, address: 'Main St 1', city: 'Los Angeles',
@@ -72,6 +72,7 @@ describe('LocationProvider store search', () => {
     const found = await locations.findAllLocations(request(), 'us', true);
     expect(found.map(s => s.agentLocId)).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
     expect(found[0]).not.toHaveProperty('extra');
+    expect(found[0]).not.toHaveProperty('businessHoursText');
     expect(found[0].businessHours).toBeUndefined();
   });
 

@@ -32,9 +32,6 @@ export const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
           <span class="address" data-testid="store-address">{{ addressLine() }}</span>
           @if (getOpenOrClosedText(); as hours) {
             <span class="hours" data-testid="store-hours" [class.open]="isOpen" [class.closed]="!isOpen">{{ hours }}</span>
-          } @else if (l.businessHoursText) {
-            <!-- Without hours the store's own note stands in for its open or closed state. -->
-            <span class="hours note" data-testid="store-hours">{{ l.businessHoursText }}</span>
           }
         </button>
         <button type="button" class="services" data-testid="store-services" (click)="showDetail()">
@@ -64,7 +61,6 @@ export const SERVICE_SEPARATOR = '\u00a0\u00b7\u00a0';
     .hours { display: block; margin-top: 2px; font-size: 14px; font-weight: 600; }
     .open { color: #1e7e34; }
     .closed { color: #c5221f; }
-    .note { font-weight: 400; color: var(--gray-700, #4a5568); }
     .directions { flex: none; display: flex; align-items: center; justify-content: center; width: 44px; height: 44px; border: 0;
       border-radius: 50%; background: var(--orange-50, #fff1e6); color: var(--orange-700, #c2410c); font-size: 22px; }
     .services { width: 100%; margin-top: 6px; font-size: 13px; color: var(--gray-700, #4a5568); }

@@ -40,6 +40,19 @@ describe('LocationDetailPage', () => {
     expect(review.querySelector('[data-testid="dropdown-title"]')?.textContent?.trim()).toBe('Closed');
   });
 
+  it('lists the three services with a dot between two, and not the wallet\'s', () => {
+    const dot = '\u00a0\u00b7\u00a0';
+    const services = (over: Partial<StoreLocation>) => {
+      const text = render({ ...STORE, ...over }).root.querySelector('[data-testid="location-services"]')?.textContent?.trim();
+      TestBed.resetTestingModule();
+      return text;
+    };
+    const all = { sendLocation: true, payoutLocation: true, collectLocation: true, eWalletLocation: true };
+    expect([services(all), services({ ...all, sendLocation: false, payoutLocation: false }), services({ eWalletLocation: true })])
+      .toEqual([`page.storeLocatorPage.sendMoneyLabel${dot}page.storeLocatorPage.pickupMoneyLabel${dot}page.storeLocatorPage.fundTransfersLabel`,
+        'page.storeLocatorPage.fundTransfersLabel', undefined]);
+  });
+
   it('labels each row by its own day, hours and minutes only, whatever order the days come in', () => {
     const sundayFirst = [{ dayOfWeek: 'Sunday', timeOpen: null, timeClose: null }, ...WEEK.slice(0, 6)];
     const { root } = render({ ...STORE, businessHours: sundayFirst }, true);

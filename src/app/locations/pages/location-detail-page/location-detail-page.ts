@@ -52,7 +52,6 @@ export class LocationDetailPage implements OnInit {
     if (l?.sendLocation) parts.push(this.translate.instant('page.storeLocatorPage.sendMoneyLabel'));
     if (l?.payoutLocation) parts.push(this.translate.instant('page.storeLocatorPage.pickupMoneyLabel'));
     if (l?.collectLocation) parts.push(this.translate.instant('page.storeLocatorPage.fundTransfersLabel'));
-    if (l?.eWalletLocation) parts.push(this.translate.instant('page.storeLocatorPage.eWalletLabel'));
     return parts.join(SERVICE_SEPARATOR);
   });
   protected readonly cityLine = computed(() => {

@@ -61,17 +61,35 @@ describe('StoreLocatorNewPage', () => {
     document.body.innerHTML = '';
   });
 
-  it('without the position searches round the region\'s default location at zoom 12 at once', async () => {
-    const { stores, view, geolocation, names } = open({}, { position: null, answer: () => [aStore(1)] });
+  it('without the position shows the region\'s default location at zoom 12 and asks nothing until the area is searched', async () => {
+    const { page, fixture, stores, view, geolocation, geocoder, names } = open({}, { position: null, answer: () => [aStore(1)] });
     const map = await view();
     const { latitude, longitude } = AppConfig.region.defaultLocation;
-    await vi.waitFor(() => expect(stores.calls).toHaveLength(1));
+    await vi.waitFor(() => expect(page.search.positionDone).toBeNull());
+    await settle();
     expect(geolocation.asked).toEqual([{ timeout: 5000, enableHighAccuracy: true }]);
+    expect([map.center, map.zoom]).toEqual([{ lat: latitude, lng: longitude }, 12]);
+    expect([stores.calls, geocoder.reversed, names()]).toEqual([[], [], []]);
+
+    (fixture.nativeElement.querySelector('[data-testid="search-area"]') as HTMLElement).click();
+    await vi.waitFor(() => expect(stores.calls).toHaveLength(1));
+    expect(geocoder.reversed).toEqual([[longitude, latitude]]);
     expect(stores.calls.map(c => [c.request.latitude, c.request.longitude])).toEqual([[latitude, longitude]]);
     await vi.waitFor(() => expect(names()).toEqual(['Store 1']));
-    expect(map.zoom).toBe(12);
     // The pins are then kept clear of the buttons over the map's top.
     expect(map.moves.at(-1)).toMatch(/^inside 1 /);
+  });
+
+  it('a place chosen in the search sheet fills the field, gives it the focus and searches at the place in its country', async () => {
+    const { page, fixture, stores } = open({}, { answer: () => [aStore(1)] });
+    await vi.waitFor(() => expect(stores.calls).toHaveLength(1));
+    page.selectAddress(aPlace('mx', { place_name: 'Guadalajara, Jalisco, Mexico', geometry: { coordinates: [-103.35, 20.67] } }));
+    await vi.waitFor(() => expect(stores.calls).toHaveLength(2));
+    expect(stores.calls[1]).toMatchObject({ country: 'mx', request: { latitude: 20.67, longitude: -103.35, country: 'mx' } });
+    fixture.detectChanges();
+    const field = fixture.nativeElement.querySelector('[data-testid="place-name"]') as HTMLInputElement;
+    expect(field.value).toBe('Guadalajara, Jalisco, Mexico');
+    expect(document.activeElement).toBe(field);
   });
 
   it.each([
@@ -167,7 +185,7 @@ describe('StoreLocatorNewPage', () => {
     const map = await view();
     const [first, second] = page.search.locations();
     second.marker!.getElement().click();
-    expect(second.marker!.getElement().className).toBe('marker selected-marker move-up');
+    expect(second.marker!.getElement().className).toBe('marker selected-marker');
     expect(first.marker!.getElement().classList).toContain('inactive');
     expect([second.selected, first.selected]).toEqual([true, false]);
     expect(map.zoom).toBe(17);

@@ -65,6 +65,7 @@ export class StoreLocatorNewPage implements OnInit {
   private readonly mapRow = viewChild<ElementRef<HTMLElement>>('mapRow');
   private readonly closeButton = viewChild<ElementRef<HTMLElement>>('closeButton');
   private readonly drawerSection = viewChild<ElementRef<HTMLElement>>('drawerSection');
+  private readonly placeField = viewChild<ElementRef<HTMLInputElement>>('placeField');
 
   readonly search = new StoreSearch({
     locations: inject(LocationProvider), geolocation: inject(GeolocationPort), http: inject(HttpProvider), translate: this.translate,
@@ -185,13 +186,13 @@ export class StoreLocatorNewPage implements OnInit {
   }
 
   /**
-   * Without the device's position the stores round the region's default place are listed at once too: a page that
-   * opens on an empty map and list until a button is found reads as broken.
+   * Placed on the device's position, the stores round it are searched at once; without it the map shows the region's
+   * default place and nothing is asked (no search, no geocoding) until the customer searches this area or a place.
    */
   private async start(): Promise<void> {
-    await this.search.positionMap();
+    const positioned = await this.search.positionMap();
     if (this.loadLocation()) this.loadTimer = setTimeout(() => void this.showLoadLocation(), LOAD_LOCATION_DELAY_MS);
-    else await this.searchThisArea();
+    else if (positioned) await this.searchThisArea();
   }
 
   mapInit(map: MapComponent): void {
@@ -270,6 +271,7 @@ export class StoreLocatorNewPage implements OnInit {
     LoggerProvider.log(this, '', null, `Setting request country to: ${code}`);
     requestAnimationFrame(() => {
       this.placeName.set(result.place_name ?? '');
+      this.placeField()?.nativeElement.focus();
       void this.search.searchLocation();
     });
   }
@@ -298,7 +300,7 @@ export class StoreLocatorNewPage implements OnInit {
     const location = this.search.selectLocation(index);
     if (!location) return;
     const element = location.marker?.getElement();
-    if (element) element.className = 'marker selected-marker move-up';
+    if (element) element.className = 'marker selected-marker';
     this.search.map?.setPanAndZoomForLocation(Number(location.address.latitude), Number(location.address.longitude));
     this.saveDrawer();
     this.resetDrawer();
