@@ -98,6 +98,8 @@ test('"SAVE5" typed in the promotion list drops the cash pickup fee to 0', async
   await calculator.locator('#addPromoCheckPrice').click();
   const list = page.locator('ion-modal page-promotion-list');
   await expect(list.getByTestId('promo-row')).toHaveCount(2);
+  // Each row is titled with its promotion's name, not the fee it gives.
+  await expect(list.getByTestId('promo-row')).toContainText(['Welcome', 'Loyalty']);
   await shoot(page, 'promotion-list', 'promotion list (phone)', testInfo);
   await list.getByTestId('promo-add-row').getByTestId('list-row').click();
   await list.locator('#promoCodeInput').fill('SAVE5');

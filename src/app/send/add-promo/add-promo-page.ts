@@ -1,11 +1,8 @@
-import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject, input, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { closeSheet } from '../../components/action-sheets/close-sheet';
 import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { NavParams } from '../../core/navigation/directory/nav-info';
-
-const MIN_LENGTH = 3;
-const MAX_LENGTH = 250;
 
 /** A free-text promo entry that hands its text to the opener's `confirmButtonAction`. */
 @Component({
@@ -16,10 +13,10 @@ const MAX_LENGTH = 250;
   template: `
     <vyk-modal [modalTitle]="'page.promotionsPage.addPromoTitle' | translate">
       <div class="add-promo">
-        <textarea id="addPromoText" class="promo-text" rows="3" [attr.maxlength]="maxLength" [value]="text()"
+        <textarea id="addPromoText" class="promo-text" rows="3" [value]="text()"
           [attr.aria-label]="'page.promotionsPage.addPromoButton' | translate" [placeholder]="'page.promotionsPage.addPromoButton' | translate"
           (input)="text.set($any($event.target).value)"></textarea>
-        <button type="button" id="addPromoBtn" class="add-button" [disabled]="!isValid()" (click)="confirm()">
+        <button type="button" id="addPromoBtn" class="add-button" (click)="confirm()">
           {{ 'page.promotionsPage.addPromoTitle' | translate }}</button>
       </div>
     </vyk-modal>`,
@@ -28,19 +25,15 @@ const MAX_LENGTH = 250;
     .promo-text { width: 100%; box-sizing: border-box; font: inherit; padding: 8px; border: 1px solid var(--grayblue-200, #d5dbe3); border-radius: 8px; }
     .add-button { width: 100%; min-height: 48px; margin-top: 16px; border: 0; border-radius: 24px; font: inherit; font-weight: 600;
       color: #fff; background: var(--ion-color-primary); cursor: pointer; }
-    .add-button:disabled { opacity: 0.5; cursor: default; }
   `,
 })
 export class AddPromoPage {
   readonly navParams = input<NavParams>({});
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
-  protected readonly maxLength = MAX_LENGTH;
   protected readonly text = signal('');
-  /** A code of 3 to 250 characters: shorter or longer ones cannot be codes, so the button waits for one. */
-  readonly isValid = computed(() => this.text().length >= MIN_LENGTH && this.text().length <= MAX_LENGTH);
 
+  /** Whatever is typed, as typed: the opener judges it. */
   async confirm(): Promise<void> {
-    if (!this.isValid()) return;
     const typed = this.text();
     await closeSheet(this.element);
     const action = this.navParams()['confirmButtonAction'];

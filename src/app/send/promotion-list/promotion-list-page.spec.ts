@@ -36,7 +36,7 @@ async function open(world: World, params: NavParams = {}) {
       if (world.added === 'failed') throw false;
       return world.added;
     }),
-    getPromoName: (p: Promotion) => p.PromoName ?? '',
+    getPromoName: (p: Promotion) => p.PromoName || p.PromoCode || '',
     sendPromoAnalyticsEvent: vi.fn(),
   };
   const login = { getUserSettingAsync: vi.fn(async () => world.raf ?? null) };
@@ -79,6 +79,13 @@ describe('PromotionListPage', () => {
     const { element } = await open({ list });
     expect(!!element.querySelector('#promoCodeInput')).toBe(entry);
     expect(element.querySelectorAll('[data-testid="promo-row"]').length).toBe(list?.length ?? 0);
+  });
+
+  it('titles each row with the promotion\'s name, or its code without one, not the label its fee gives it', async () => {
+    const { element } = await open({ list: [aPromotion({ PromoName: 'Welcome', title: 'No fee' }),
+      aPromotion({ PromoName: '', PromoCode: 'AUTUMN3', title: '3% fee' })] });
+    expect(Array.from(element.querySelectorAll('[data-testid="promo-row"]'), row => row.querySelector('p')?.textContent?.trim()))
+      .toEqual(['Welcome', 'AUTUMN3']);
   });
 
   it('shows the not-qualified notice with the code as text, never as markup', async () => {

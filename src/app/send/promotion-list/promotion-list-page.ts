@@ -184,7 +184,7 @@ export class PromotionListPage implements OnInit, OnDestroy {
   }
 
   protected getPromoTitle(promotion: Promotion): string {
-    return promotion.title || this.promotions.getPromoName(promotion);
+    return this.promotions.getPromoName(promotion);
   }
 
   addPromoNew(): void {
