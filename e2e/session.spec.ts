@@ -22,6 +22,9 @@ test('a forgotten password is recovered with the e-mailed code, and the new pass
     const newPassword = page.locator('page-signin-new-password');
     await expect(newPassword.getByTestId('new-password-title')).toHaveText('Create a new password');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+    // A way back, and no help in the header.
+    await expect(newPassword.getByTestId('header-back')).toBeVisible();
+    await expect(newPassword.getByTestId('header-help')).toHaveCount(0);
     const button = newPassword.locator('#newPasswordSubmitBtn');
     // Seven characters with every kind of character are still too short.
     await newPassword.locator('#newPassword').fill('Abcde1x');

@@ -38,7 +38,7 @@ interface ActionRequest { SecurityCode?: string | null; ReferenceValue?: string 
     QvCaptchaComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <vyk-header [navParams]="navParams()" />
+    <vyk-header [navParams]="navParams()" [showBack]="true" [showHelp]="false" />
     <vyk-content [newInputStyle]="true">
       <div class="new-password">
         <h1 class="new-password__title vyk-font H2 bold" data-testid="new-password-title">{{ 'page.newPasswordPage.title' | translate }}</h1>
