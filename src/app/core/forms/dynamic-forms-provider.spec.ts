@@ -1,5 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
+import { vi } from 'vitest';
+import { LoggerProvider } from '../logging/logger-provider';
 import { AppConfig } from '../config/app-config';
 import { SessionTokens } from '../http/session-tokens';
 import { aSessionToken, holdSessionToken, HttpFixture, resetHttpState, settle, setUpHttp } from '../../../testing/http-testing';
@@ -58,6 +60,16 @@ describe('DynamicFormsProvider', () => {
     { name: 'an empty text answer', selections: [null, 0, null], answers: { ssn: '1234', passport: '' }, faulty: true },
   ])('validateForm is $faulty for $name', ({ selections, answers, faulty }) => {
     expect(forms.validateForm(steps, selections, { ...answers })).toBe(faulty);
+  });
+
+  it.each([
+    { name: 'an answer present', answer: 'AB12', faulty: false },
+    { name: 'no answer', answer: '', faulty: true },
+  ])('a malformed pattern from the back end is logged and skipped, the field still asked for: $name', ({ answer, faulty }) => {
+    const logged = vi.spyOn(LoggerProvider, 'exception').mockImplementation(() => undefined);
+    const broken: RequiredStep[] = [{ Fields: [{ Id: 'tax', Type: 'text', Validator: '([A-Z' }] }];
+    expect(forms.validateForm(broken, [null], { tax: answer })).toBe(faulty);
+    if (answer) expect(logged).toHaveBeenCalledWith(forms, expect.any(SyntaxError), 'ExceptionMessage', 'Skipped the malformed pattern of field tax');
   });
 
   it('sends an unanswered boolean as false and each step\'s chosen field', () => {

@@ -3,6 +3,8 @@ import { FormControl, FormGroup, Validators } from '@angular/forms-lazy';
 import { Observable } from 'rxjs';
 import { AppConfig } from '../config/app-config';
 import { NativeHttpClient } from '../http/native-http-client';
+import { LogEvent } from '../logging/log-event';
+import { LoggerProvider } from '../logging/logger-provider';
 import { CstFieldOption } from './cst-field-records';
 import { FormFieldModel, presentValidators } from './form-field-model';
 
@@ -63,13 +65,29 @@ export class DynamicFormsProvider {
     if (!field) return false;
     const answer = this.jsonRequest[String(field.Id)];
     if (answer !== undefined && answer !== null && answer !== '') {
-      return !field.Validator || new RegExp(field.Validator).test(String(answer));
+      return this.matchesValidator(field, String(answer));
     }
     if ((answer === undefined || answer === null) && field.Type === BOOLEAN_TYPE) {
       this.jsonRequest[String(field.Id)] = false;
       return true;
     }
     return false;
+  }
+
+  /**
+   * The back end's pattern for the field. One that is no regular expression cannot be checked: it is logged and
+   * skipped, so the customer is not held by a rule nobody can meet and the field's other rules still hold.
+   */
+  private matchesValidator(field: RequiredStepField, answer: string): boolean {
+    if (!field.Validator) return true;
+    let pattern: RegExp;
+    try {
+      pattern = new RegExp(field.Validator);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ExceptionMessage, `Skipped the malformed pattern of field ${String(field.Id)}`);
+      return true;
+    }
+    return pattern.test(answer);
   }
 
   buildBodyRequest(_ignored: unknown, steps: RequiredStep[], selections: (number | null | undefined)[]): RequiredFieldsBody {
