@@ -51,9 +51,11 @@ const SCREEN_SHOWN_AGAIN = ['ionViewDidEnter', 'ionModalDidDismiss'];
     .snackbar-container {
       position: absolute; left: 16px; right: 16px; bottom: 24px; z-index: 999999; min-height: 52px;
       border-radius: 8px; background: #161616; color: #fff; display: flex; align-items: center;
-      opacity: 0; transform: translateY(200px); transition: transform 0.5s, opacity 0.5s;
+      opacity: 0; transform: translateY(200px); transition: transform 0.5s, opacity 0.5s, visibility 0s 0.5s;
+      /* Placed above a foot control, the bar slides out only part of the way: once ended it must take no tap there. */
+      visibility: hidden; pointer-events: none;
     }
-    .snackbar-container.present { opacity: 1; transform: translateY(0); }
+    .snackbar-container.present { opacity: 1; transform: translateY(0); visibility: visible; pointer-events: auto; transition: transform 0.5s, opacity 0.5s; }
     .snackbar-row { display: flex; align-items: center; width: 100%; }
     .snackbar-status { padding: 0 12px; }
     .snackbar-message { flex: 1; font-weight: 800; margin-right: 12px; }
