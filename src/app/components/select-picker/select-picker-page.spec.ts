@@ -1,5 +1,4 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/standalone';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useFlatLayout } from '../../../testing/flat-layout';
 import { providePageTesting } from '../../../testing/page-testing';
@@ -14,17 +13,27 @@ const rows = (n: number): PickerItem[] => Array.from({ length: n }, (_, i) => ({
 
 describe('SelectPickerPage', () => {
   let fixture: ComponentFixture<SelectPickerPage>;
+  /** What the picker's modal was closed with. */
   const dismissed: unknown[] = [];
+  let pop: ReturnType<typeof vi.spyOn>;
   let undoLayout: () => void;
 
-  function open(params: PickerParams): HTMLElement {
+  /** Opens the picker as a modal (its own `ion-modal` around it) or in place of a page (none). */
+  function open(params: PickerParams, form: 'modal' | 'page' = 'modal'): HTMLElement {
     TestBed.configureTestingModule({
       imports: [SelectPickerPage],
       providers: [...providePageTesting([]), { provide: AnimationPlayerPort, useExisting: LocalAnimationPlayerPort }],
     });
-    TestBed.overrideProvider(ModalController, { useValue: { dismiss: async (data: unknown) => { dismissed.push(data); return true; } } });
-    vi.spyOn(TestBed.inject(RouteProvider), 'replace').mockResolvedValue(undefined as never);
+    const route = TestBed.inject(RouteProvider);
+    vi.spyOn(route, 'replace').mockResolvedValue(undefined as never);
+    pop = vi.spyOn(route, 'pop').mockReturnValue(undefined);
     fixture = TestBed.createComponent(SelectPickerPage);
+    if (form === 'modal') {
+      const modal = document.createElement('ion-modal');
+      Object.defineProperty(modal, 'dismiss', { value: async (data: unknown) => { dismissed.push(data); return true; } });
+      document.body.append(modal);
+      modal.append(fixture.nativeElement as HTMLElement);
+    }
     fixture.componentRef.setInput('navParams', params);
     fixture.detectChanges();
     return fixture.nativeElement as HTMLElement;
@@ -50,6 +59,7 @@ describe('SelectPickerPage', () => {
     undoLayout = useFlatLayout();
   });
   afterEach(() => {
+    document.querySelectorAll('ion-modal').forEach(modal => modal.remove());
     // The virtual list's render queues are class-wide: frames booked by one test must run before the next.
     vi.runOnlyPendingTimers();
     undoLayout();
@@ -132,4 +142,26 @@ describe('SelectPickerPage', () => {
     expect(dismissed).toEqual([]);
     expect(el.querySelector('.row-highlight')?.textContent).toContain('Row 1');
   });
+
+  it.each([
+    { control: 'the back arrow', params: {}, tap: '[data-testid="header-back"]', result: undefined },
+    { control: 'the close button', params: { showRightClose: true }, tap: '[data-testid="header-close"]', result: undefined },
+    { control: 'the footer button', params: { footerButton: 'Skip' }, tap: '[data-testid="picker-footer"]', result: null },
+    { control: 'the footer callback', params: { footerButton: 'Later', footerButtonCallback: view => void view.dismiss('later') },
+      tap: '[data-testid="picker-footer"]', result: 'later' },
+    { control: 'the selection callback', params: { onSelect: (entry, view) => void view.dismiss(entry.value) },
+      tap: '[role="option"]', result: 'V0' },
+  ] satisfies { control: string; params: PickerParams; tap: string; result: unknown }[])(
+    '$control closes the picker\'s own modal, or leaves the page it was opened in place of', async ({ params, tap, result }) => {
+      for (const form of ['modal', 'page'] as const) {
+        TestBed.resetTestingModule();
+        dismissed.length = 0;
+        const el = open({ items: rows(1), ...params }, form);
+        await settle();
+        (el.querySelector(tap) as HTMLElement).click();
+        await vi.advanceTimersByTimeAsync(0);
+        expect({ form, dismissed, popped: pop.mock.calls.length })
+          .toEqual(form === 'modal' ? { form, dismissed: [result], popped: 0 } : { form, dismissed: [], popped: 1 });
+      }
+    });
 });

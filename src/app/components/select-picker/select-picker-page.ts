@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';
@@ -30,7 +29,6 @@ const BATCH_GAP_MS = 50;
     NgTemplateOutlet, VykModalComponent, VykHeaderComponent, VykContentComponent, VykVirtualScrollComponent, VykVirtualScrollItemComponent,
     VykErrorMessageComponent, VykContentLoaderComponent, SearchbarInput, VykIconComponent,
   ],
-  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SelectPickerPage implements OnInit {
@@ -38,7 +36,7 @@ export class SelectPickerPage implements OnInit {
 
   private readonly translate = inject(TranslateService);
   private readonly route = inject(RouteProvider);
-  private readonly modals = inject(ModalController);
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
   private readonly list = viewChild(VykVirtualScrollComponent);
 
@@ -51,7 +49,11 @@ export class SelectPickerPage implements OnInit {
   private selectedItem: PickerItem | null = null;
   private fillTimer: ReturnType<typeof setTimeout> | undefined;
   private scrollFrame: number | undefined;
-  private readonly viewController: PickerViewController = { dismiss: data => this.modals.dismiss(data) };
+  /**
+   * Closes this picker however it was opened: its own modal, or else the page it stands in for. The modal
+   * controller's dismiss would close whichever modal is on top, and rejects when the picker is a page.
+   */
+  private readonly viewController: PickerViewController = { dismiss: data => this.close(data) };
   /** What the top bar's back and close buttons do: leave without a choice. */
   protected readonly leaveHandler = (): void => this.leave();
 
@@ -168,6 +170,13 @@ export class SelectPickerPage implements OnInit {
 
   protected leave(): void {
     void this.viewController.dismiss();
+  }
+
+  private async close(data?: unknown): Promise<boolean> {
+    const modal = this.element.closest('ion-modal');
+    if (modal) return modal.dismiss(data);
+    this.route.pop();
+    return true;
   }
 
   /** Back on the left unless the close button takes the right, which it can only do without help there. */
