@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { LoggerProvider } from '../core/logging/logger-provider';
 import { InAppMessages } from '../core/marketing/in-app-messages';
 import { PushRegistration } from '../core/marketing/push-registration';
 import { SessionMessaging } from '../session/features-above/session-messaging';
@@ -33,5 +34,15 @@ describe('DeferredMessaging', () => {
     expect(await session.updateNotificationSubscriptions(true, 'MarketingPush')).toBe('MarketingPush true');
     expect(calls).toEqual(['email ana.sample@example.com', 'register', 'no auto display', 'no push']);
     expect(await TestBed.inject(InAppMessages).getInAppMessageUnreadCount()).toBe(3);
+  });
+
+  it('answers no unread messages, and logs why, when the in-app messaging code could not come', async () => {
+    const logged = vi.spyOn(LoggerProvider, 'exception').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({ providers: [
+      ...provideEngagement(),
+      { provide: IterableInAppProvider, useFactory: () => { throw new Error('Failed to fetch dynamically imported module'); } },
+    ] });
+    expect(await TestBed.inject(InAppMessages).getInAppMessageUnreadCount()).toBe(0);
+    expect(logged).toHaveBeenCalledWith(expect.anything(), expect.any(Error), 'ProviderException', 'In-app messaging code could not be loaded');
   });
 });

@@ -76,13 +76,19 @@ export class DeferredMessaging implements PushRegistration, SessionMessaging, In
     return (await this.messaging())?.updateNotificationSubscriptions(optIn, channel);
   }
 
+  /** No count is known when the messaging code could not come: the bell then shows none, and the failure is logged. */
   async getInAppMessageUnreadCount(): Promise<number> {
     this.inApp ??= import('./iterable-in-app-provider').then(m => this.ended ? null : this.injector.get(m.IterableInAppProvider),
       (error: unknown) => {
         this.inApp = undefined;
         throw error;
       });
-    return (await this.inApp)?.getInAppMessageUnreadCount() ?? 0;
+    try {
+      return (await (await this.inApp)?.getInAppMessageUnreadCount()) ?? 0;
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'In-app messaging code could not be loaded');
+      return 0;
+    }
   }
 
   private messaging(): Promise<IterableProvider | null> {

@@ -147,6 +147,8 @@ describe('WaitingPage', () => {
     it.each([
       { name: 'a code request refused (2)', otp: { Result: { RetVal: 2 }, Value: {} }, key: 'global.mFAContainer.codeSendPhoneFailedMessage' },
       { name: 'a code request that fails', otp: new Error('offline'), key: 'global.mFAContainer.codeSendFailedMessage' },
+      { name: 'a code-sent reply without its value', otp: { Result: { RetVal: 1 }, Value: null },
+        key: 'global.mFAContainer.codeSendPhoneFailedMessage' },
     ])('$name shows "$key" and does not go on', async ({ otp, key }) => {
       const popup = vi.spyOn(PopupComponent, 'showErrorMessageWithLogTranslation').mockImplementation(() => undefined);
       const onSuccess = vi.fn();

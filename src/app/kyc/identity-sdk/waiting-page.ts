@@ -214,7 +214,7 @@ export class WaitingPage implements OnInit, ViewWillEnter, ViewWillLeave, OnDest
       await this.loading.hide();
       return;
     }
-    if (otp?.Value !== undefined && otp.Result && otp.Result.RetVal === CODE_SENT) {
+    if (otp?.Value !== undefined && otp.Value !== null && otp.Result && otp.Result.RetVal === CODE_SENT) {
       await this.loading.hide();
       const onSuccess = this.param<unknown>('onSuccess');
       if (typeof onSuccess === 'function') {
