@@ -2,6 +2,7 @@ import { confirmOrder, CVV, issuerPage } from './card-transfer';
 import { everythingInIndexedDb, everythingInLocalStorage } from './device-storage';
 import { expect, test } from './fixtures';
 import { closeReviewPrompt } from './modals';
+import { tableText } from './translated-screens';
 
 test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
   // Held a moment, so the waiting screen can be seen.
@@ -52,6 +53,9 @@ test('a wrong issuer code ends on the failure page and creates nothing', async (
   await frame.locator('#code').fill('9999');
   await frame.locator('#submit').click();
   await expect(page.getByTestId('send-failed')).toBeVisible({ timeout: 20_000 });
+  // The bank refused the check: the page says so, not that a connection was lost.
+  await expect(page.getByTestId('failed-title')).toHaveText(tableText('en_US', 'page.sendFailedPage.paymentAuthRefusedHeader'));
+  await expect(page.getByTestId('failed-details')).toHaveText(tableText('en_US', 'page.sendFailedPage.paymentAuthRefusedContent'));
   await page.waitForTimeout(600); // the page's slide-in, so the picture shows it settled
   await testInfo.attach('challenge failed', { body: await page.screenshot(), contentType: 'image/png' });
   expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
@@ -113,3 +117,12 @@ test('a bank account the back end cannot find ends on the failure page, whose bu
     await expect(page.locator('page-check-prices')).toBeVisible();
     await expect(page.locator('page-send-failed')).toHaveCount(0);
   });
+
+test('a validation that gets no answer ends on the failure page in its default words, and nothing is created', async ({ page, sandbox }) => {
+  await page.route(/\/order\/validate$/, route => route.abort('internetdisconnected'));
+  await confirmOrder(page);
+  await expect(page.getByTestId('send-failed')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByTestId('failed-title')).toHaveText(tableText('en_US', 'page.sendFailedPage.sendFailedHeader'));
+  await expect(page.getByTestId('failed-details')).toHaveText(tableText('en_US', 'page.sendFailedPage.sendFailedContent'));
+  expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
+});

@@ -52,3 +52,10 @@ export async function englishLeft(root: Locator, english: Set<string>): Promise<
   // A row line may join a status and a date ("Received · Today"): each part counts on its own.
   return (await visibleTexts(root)).flatMap(text => [text, ...text.split(' · ')]).filter(text => english.has(text));
 }
+
+/** One text of a language table by its key, as the table holds it. */
+export function tableText(lang: string, key: string): string {
+  const text = readTable(lang).get(key);
+  if (text === undefined) throw new Error(`${lang} has no text ${key}`);
+  return text;
+}

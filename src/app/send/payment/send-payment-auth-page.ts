@@ -2,7 +2,7 @@ import {
   AfterViewInit, ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal, viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/standalone';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
 import { AppConfig } from '../../core/config/app-config';
 import { isTrustedFrameOrigin, trustedFrameAddress } from '../../core/frames/frame-address';
@@ -68,6 +68,7 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
   private readonly keyboard = inject(KeyboardProvider);
   private readonly handOver = inject(ChallengeHandOver);
   private readonly placement = inject(OrderPlacement);
+  private readonly translate = inject(TranslateService);
   private readonly frame = viewChild<ElementRef<HTMLIFrameElement>>('frame');
   private readonly form = viewChild<ElementRef<HTMLFormElement>>('form');
   private readonly removeFocus = viewChild<ElementRef<HTMLInputElement>>('removeFocus');
@@ -178,7 +179,12 @@ export class SendPaymentAuthPage implements OnInit, AfterViewInit {
     }
     this.stop = true;
     this.clearPoll();
-    this.failed();
+    // The issuer's last page answered without a result: the card's bank refused the check. The page's default words
+    // serve any failure, so this one is told as what it is.
+    this.failed({
+      errorTitle: this.translate.instant('page.sendFailedPage.paymentAuthRefusedHeader'),
+      errorDetails: this.translate.instant('page.sendFailedPage.paymentAuthRefusedContent'),
+    });
   }
 
   /** The challenge failed or could not be run: the placement is over, and the failure page takes this page's place. */
