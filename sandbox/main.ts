@@ -2,7 +2,9 @@ import { createSandbox } from './server.ts';
 
 const port = Number(process.env['PORT'] ?? 8100);
 const host = process.env['HOST'] ?? '127.0.0.1';
-const { app } = createSandbox({ appDir: process.env['APP_DIR'] });
+// A proxy in front of the sandbox is trusted to name the client only when listed (TRUSTED_PROXIES, comma-separated).
+const trustedProxies = (process.env['TRUSTED_PROXIES'] ?? '').split(',').map(a => a.trim()).filter(Boolean);
+const { app } = createSandbox({ appDir: process.env['APP_DIR'], trustedProxies });
 
 app.listen({ port, host }).then(
   address => console.log(`Pelmo sandbox: app and back ends on ${address}`),

@@ -43,19 +43,54 @@ describe('sandbox registration checks', () => {
   });
 });
 
-describe('sandbox phone-login checks', () => {
+describe('sandbox registered-name checks', () => {
+  /**
+   * A check of a name from a connection (and the `X-Forwarded-For` it sends), with a captcha session of its own unless
+   * one is given.
+   */
+  async function check(app: App, login: string, from: string, options: { forwarded?: string; captcha?: Record<string, string> } = {}) {
+    const headers = options.captcha ?? await visitor(app);
+    const url = login.includes('@') ? `/customer-tool/api/Account/User/${encodeURIComponent(login)}/ResourceType/10/IsRegistered`
+      : `/customer-tool/api/Account/User/${login}/IsRegistered`;
+    const res = await app.inject({ method: 'GET', url, remoteAddress: from,
+      headers: { ...headers, ...(options.forwarded ? { 'x-forwarded-for': options.forwarded } : {}) } });
+    return res.statusCode === 200 ? 200 : `${res.statusCode} ${res.json().errors[0].errorCode as string}`;
+  }
+
   it.each([
-    { name: 'a taken number', login: '1-2175550100' },
+    { name: 'a taken number', login: () => '1-2175550100' },
     { name: 'numbers without an account, each once', login: (i: number) => `1-21755503${String(i).padStart(2, '0')}` },
-  ])('answer twenty checks of $name from one client in ten minutes, then 429; another client is answered still', async ({ login }) => {
+    { name: 'phone logins and e-mail addresses together', login: (i: number) => (i % 2 ? `1-21755503${String(i).padStart(2, '0')}` : `n${i}@example.com`) },
+  ])('answer twenty checks of $name from one connection in ten minutes, then 429; another connection is answered still', async ({ login }) => {
     const { app } = createSandbox({ logUnknownRoutes: false });
-    const headers = await visitor(app);
-    const check = (i: number, client = '198.51.100.7') => app.inject({ method: 'GET', headers: { ...headers, 'x-forwarded-for': client },
-      url: `/customer-tool/api/Account/User/${typeof login === 'string' ? login : login(i)}/IsRegistered` });
-    for (let i = 0; i < 20; i++) expect((await check(i)).statusCode).toBe(200);
-    const refused = await check(20);
-    expect([refused.statusCode, refused.json().errors[0].errorCode]).toEqual([429, 'TooManyRequests']);
-    expect((await check(21, '198.51.100.8')).statusCode).toBe(200);
+    for (let i = 0; i < 20; i++) expect(await check(app, login(i), '198.51.100.7')).toBe(200);
+    expect(await check(app, login(20), '198.51.100.7')).toBe('429 TooManyRequests');
+    expect(await check(app, login(21), '198.51.100.8')).toBe(200);
+  });
+
+  it.each([
+    { name: 'a connection naming other clients in its header', trusted: [], from: '198.51.100.7', forwarded: (i: number) => `203.0.113.${i}`,
+      other: { from: '198.51.100.8', forwarded: '203.0.113.1' } },
+    { name: 'a trusted proxy naming one client', trusted: ['192.0.2.1'], from: '192.0.2.1', forwarded: () => '198.51.100.7',
+      other: { from: '192.0.2.1', forwarded: '198.51.100.8' } },
+    { name: 'an untrusted proxy naming one client', trusted: ['192.0.2.1'], from: '192.0.2.9', forwarded: () => '198.51.100.7',
+      other: { from: '192.0.2.1', forwarded: '198.51.100.7' } },
+  ])('count a client by its connection, by a proxy\'s header only from a proxy the sandbox trusts: $name', async ({ trusted, from, forwarded, other }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false, trustedProxies: trusted });
+    const login = (i: number) => `1-21755503${String(i).padStart(2, '0')}`;
+    for (let i = 0; i < 20; i++) expect(await check(app, login(i), from, { forwarded: forwarded(i) })).toBe(200);
+    expect(await check(app, login(20), from, { forwarded: forwarded(20) })).toBe('429 TooManyRequests');
+    expect(await check(app, login(21), other.from, { forwarded: other.forwarded })).toBe(200);
+  });
+
+  it('answer five checks a captcha session, then ask for a new one, phone logins and e-mail addresses together', async () => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const captcha = await visitor(app);
+    const names = ['1-2175550100', 'ana.sample@example.com', '1-2175550301', 'n1@example.com', '1-2175550302', '1-2175550303', 'n2@example.com'];
+    const answers = [];
+    for (const name of names) answers.push(await check(app, name, '198.51.100.7', { captcha }));
+    expect(answers).toEqual([200, 200, 200, 200, 200, '400 InvalidCaptcha', '400 InvalidCaptcha']);
+    expect(await check(app, '1-2175550303', '198.51.100.7')).toBe(200);
   });
 });
 

@@ -24,6 +24,7 @@ import { resetRecoveryLimits } from './routes/customer-tool/account.ts';
 import { decodedBody, registerReplayControl } from './routes/replay.ts';
 import { analyticsWorld } from './routes/analytics-stand-in.ts';
 import { registerLongHistoryControl } from './routes/long-history-customers.ts';
+import { registerRepeatWindowControl } from './routes/repeat-window.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -35,6 +36,11 @@ export interface SandboxOptions {
   logUnknownRoutes?: boolean;
   /** Serve over TLS (the store build takes its settings service only from an https address). */
   https?: { key: string; cert: string };
+  /**
+   * Addresses (or CIDR ranges) of the proxies in front of the sandbox whose `X-Forwarded-For` names the client; from
+   * any other connection the header is ignored and the connection is the client. None unless given.
+   */
+  trustedProxies?: string[];
 }
 
 function lowerCaseHeaders(req: FastifyRequest): Record<string, string> {
@@ -80,9 +86,10 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerProcessorRoutes(routers.processor);
   registerInAppRoutes(routers.inapp);
 
+  const trustProxy = options.trustedProxies?.length ? options.trustedProxies : false;
   const app = (options.https
-    ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, https: options.https })
-    : Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })) as unknown as FastifyInstance;
+    ? Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, trustProxy, https: options.https })
+    : Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024, trustProxy })) as unknown as FastifyInstance;
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text === '') { done(null, undefined); return; }
@@ -119,6 +126,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerUploadControl(app, state);
   registerReplayControl(app, state);
   registerLongHistoryControl(app, state);
+  registerRepeatWindowControl(app, state);
   // The analytics calls the vendor's tracking API stand-in took since the reset, and those the vendor would drop.
   app.get('/__sandbox/analytics', async () => analyticsWorld(state));
   // Lifts the recovery limits (codes sent in the window, wrong codes, their lock) of one account ({email}) or of all.

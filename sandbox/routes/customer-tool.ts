@@ -7,7 +7,7 @@ import { registerAccountCreationRoutes } from './customer-tool/account-creation.
 import { registerLiteRegistrationRoutes } from './customer-tool/lite-registration.ts';
 import { registerCustomerLinkingRoutes } from './customer-tool/customer-linking.ts';
 import { registerResubmitVerificationRoute } from './remittance/identification-details.ts';
-import { registerRegistrationRoutes } from './customer-tool/registration.ts';
+import { nameCheckRefused, registerRegistrationRoutes } from './customer-tool/registration.ts';
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { captchaMissing, registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
@@ -71,6 +71,9 @@ const isRegistered: BackendHandler = (req, state) => {
   const captcha = captchaMissing(req);
   if (captcha) return captcha;
   if (req.params['type'] !== RESOURCE_EMAIL) return errorList(400, 'InvalidRequest', 'Only e-mail names are checked here');
+  // It tells whether an address has an account, as the phone check tells of a number, and is limited with it.
+  const limited = nameCheckRefused(req, state);
+  if (limited) return limited;
   const login = (req.params['login'] ?? '').trim().toLowerCase();
   const taken = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === login);
   return { body: taken ? { RetVal: 10, RetMsg: 'Already registered' } : { RetVal: 1, RetMsg: 'OK' } };

@@ -32,7 +32,8 @@ export function registerRemittanceRoutes(router: BackendRouter): void {
   registerSecurityRoutes(router);
   registerRegisterRoutes(router);
   // The anonymous session. Asked once without any app header (to learn the IP country) and then with
-  // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be.
+  // the app headers and X-Forwarded-For, so it checks nothing but answers where the visitor seems to be. The header
+  // picks the region shown and nothing else: no limit counts a client by it (see `clientOf`).
   router.on('GET', 'authorization/session', (req, state) => {
     const seed = state.table<SessionSeed>('session');
     const forwarded = req.headers['x-forwarded-for'];

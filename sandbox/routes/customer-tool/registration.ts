@@ -3,7 +3,7 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { overLimit } from '../rate-limit.ts';
-import { type OtpChallenge, type OtpOutbox, captchaMissing, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, captchaNameCheck, rememberSentCode } from './session.ts';
 
 /** The registration code action; other actions keep their own routes. */
 export const REGISTRATION_ACTION = 60;
@@ -51,22 +51,36 @@ const emailValidation: BackendHandler = (req, state) => {
   return { body: { Result: { RetVal: VALID_ADDRESS, RetMsg: 'OK' }, Value: { SessionId: sessionId } } };
 };
 
-/** Phone-login checks one client (its address) may make in `REGISTERED_CHECK_WINDOW_MS`; past them 429. */
+/** Registered-name checks one client may make in `REGISTERED_CHECK_WINDOW_MS`; past them 429. */
 export const REGISTERED_CHECKS_PER_CLIENT = 20;
 export const REGISTERED_CHECK_WINDOW_MS = 10 * 60_000;
 
-/** The client a request comes from: the first address a proxy names, else the connection's. */
-const clientOf = (req: BackendRequest): string =>
-  `client ${(req.headers['x-forwarded-for'] ?? '').split(',')[0].trim() || req.raw.ip}`;
+/**
+ * The client a request comes from: the connection's address. A proxy's `X-Forwarded-For` names the client only when the
+ * sandbox was told to trust that proxy (`trustedProxies`); from anyone else the header is the sender's own say-so.
+ */
+export const clientOf = (req: BackendRequest): string => `client ${req.raw.ip}`;
+
+/**
+ * The limits of the checks that tell whether a name (a phone login or an e-mail address) has an account: so many per
+ * client a while and per captcha session, counted together for both kinds of name. Undefined when the check may go on.
+ */
+export function nameCheckRefused(req: BackendRequest, state: SandboxState): BackendReply | undefined {
+  if (!captchaNameCheck(state, req, false)) return errorList(400, 'InvalidCaptcha', 'This captcha session has made its checks');
+  if (overLimit(state, 'registered-name checks', clientOf(req), REGISTERED_CHECKS_PER_CLIENT, REGISTERED_CHECK_WINDOW_MS)) {
+    return errorList(429, 'TooManyRequests', 'Too many checks: try again later');
+  }
+  captchaNameCheck(state, req, true);
+  return undefined;
+}
 
 // A phone login: 10 when a customer signs in with it, 20 (no reason given) for the number the back end refuses, else 1.
-// The answer tells whether a number has an account, which registration needs; so a client gets so many a while, no more.
+// The answer tells whether a number has an account, which registration needs; so it is limited (`nameCheckRefused`).
 const phoneRegistered: BackendHandler = (req, state) => {
   const refused = guarded(req);
   if (refused) return refused;
-  if (overLimit(state, 'phone login checks', clientOf(req), REGISTERED_CHECKS_PER_CLIENT, REGISTERED_CHECK_WINDOW_MS)) {
-    return errorList(429, 'TooManyRequests', 'Too many checks: try again later');
-  }
+  const limited = nameCheckRefused(req, state);
+  if (limited) return limited;
   const login = decodeURIComponent(String(req.params['login'] ?? '')).trim();
   if (login === REJECTED_LOGIN) return { body: { RetVal: REFUSED, RetMsg: '' } };
   const taken = state.table<SandboxCustomer[]>('customers').some(c => mobileLogin(c) === login);

@@ -325,10 +325,24 @@ const captchaExchange: BackendHandler = req => {
  * with it, after `CAPTCHA_FAILED_CHECKS` of which it is refused, and whether it brought a code challenge, after which
  * it is refused too.
  */
-interface CaptchaUse { account?: string; failures: number; challenged?: boolean }
+interface CaptchaUse { account?: string; failures: number; challenged?: boolean; nameChecks?: number }
 
 /** A captcha session carries at most this many failed password checks. */
 const CAPTCHA_FAILED_CHECKS = 5;
+/** A captcha session carries at most this many registered-name checks: a person checks a name or two, not a list. */
+export const CAPTCHA_NAME_CHECKS = 5;
+
+/**
+ * A registered-name check on the request's captcha session: false once the session has carried its share (the app then
+ * asks for a new one), else true, counting it when `count` says so.
+ */
+export function captchaNameCheck(state: SandboxState, req: BackendRequest, count: boolean): boolean {
+  const use = captchaUse(state, req);
+  if (!use) return true;
+  if ((use.nameChecks ?? 0) >= CAPTCHA_NAME_CHECKS) return false;
+  if (count) use.nameChecks = (use.nameChecks ?? 0) + 1;
+  return true;
+}
 
 /** The record of the valid captcha session a request carries (its id is the session's `jti`), made on first use. */
 function captchaUse(state: SandboxState, req: BackendRequest): CaptchaUse | undefined {
