@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { settled, shoot } from './screenshots';
 import { signInAs } from './sign-in';
+import { tableText } from './translated-screens';
 
 const pinPage = (page: Page) => page.locator('page-wallet-pin').last();
 
@@ -112,6 +113,15 @@ test('a withdrawal to a kept bank account: the list, the account, 100 with a rea
   await amount.getByTestId('wallet-amount-input').pressSequentially('100');
   await amount.getByTestId('wallet-amount-note').fill('Rent');
   await expect(amount.getByTestId('row-new-balance')).toContainText('338.41 MYR');
+  // The terms the withdrawal goes under: their text, and a link to them in the region's language.
+  const terms = amount.locator('vyk-translate.terms');
+  await expect(terms).toHaveText(tableText('en_US', 'global.termsAgreementContainer.termsAgreementContent').replace(/<[^>]+>/g, ''));
+  await page.context().route('https://www.pelmo.com/**', route => route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }));
+  const opened = page.context().waitForEvent('page');
+  await terms.getByRole('link', { name: 'terms and conditions' }).click();
+  await expect.poll(async () => (await opened).url()).toMatch(/^https:\/\/www\.pelmo\.com\/[a-z]{2}-[A-Z]{2}\/app-terms-and-conditions$/);
+  await settled(page);
+  await shoot(page, 'wallet-withdraw-to-bank', 'withdrawal to a bank account, with its terms', testInfo);
   await amount.getByTestId('wallet-amount-continue').click();
   await expect(pinPage(page).getByTestId('wallet-pin-keypad')).toBeVisible();
   await typePin(page, '246810');
