@@ -97,6 +97,41 @@ test('card data without biometrics: the set-up sheet, the password, Register, th
   await shoot(page, 'card-data-without-biometrics', 'card data after setting up biometrics', testInfo);
 });
 
+test('biometrics turned on for the card data stay on: the other card asks only for the fingerprint, and the settings show the switch on',
+  async ({ page, sandbox }) => {
+    // Nothing simulated beforehand: the browser's check answers what the set-up kept, as a phone's keychain would.
+    await signInAs(page, CARLA);
+    const tiles = home(page).getByTestId('wallet-card-tile');
+    await tiles.first().getByTestId('wallet-card-button').tap();
+    await expect(sheet(page).getByTestId('alert-title')).toHaveText('Turn on biometrics');
+    await sheet(page).getByTestId('alert-primary').tap();
+    const enable = page.locator('page-biometric-enable');
+    await enable.locator('input[type="password"]').fill(SAMPLE_PASSWORD);
+    await enable.getByRole('button', { name: /register/i }).tap();
+    await expect(page.getByTestId('snackbar')).toContainText('Touch ID is now on.');
+    const scan = page.locator('ion-alert').filter({ hasText: 'Biometrics' });
+    await scan.getByRole('button', { name: 'OK' }).tap();
+    await expect(manage(page).getByTestId('card-cvv').first()).toHaveText('CVV 482');
+    await manage(page).getByTestId('header-close').tap();
+    await expect(page.locator('page-card-settings-home')).toHaveCount(0);
+
+    await tiles.nth(1).getByTestId('wallet-card-button').tap();
+    await expect(scan).toBeVisible();
+    await expect(page.locator('modal-alert')).toHaveCount(0);
+    await expect(enable).toHaveCount(0);
+    await scan.getByRole('button', { name: 'OK' }).tap();
+    await expect(manage(page).getByTestId('card-number').filter({ hasText: '9034' }).first()).not.toContainText('••••');
+    expect(await sandbox.requests('customer-tool', /^api\/auth\/V2\/fingerprint$/)).toHaveLength(1);
+    await manage(page).getByTestId('header-close').tap();
+    await expect(page.locator('page-card-settings-home')).toHaveCount(0);
+
+    await home(page).getByTestId('header-profile').tap();
+    const row = page.locator('page-settings').getByTestId('settings-biometrics-row');
+    await expect(row).toContainText('Touch ID');
+    await expect(row).toHaveAttribute('aria-checked', 'true');
+    await expect(row).toHaveAttribute('aria-disabled', 'false');
+  });
+
 test('a failing security token shows the generic error and no data', async ({ page, sandbox }) => {
   await signInCarla(page);
   await sandbox.fault({ base: 'customer-tool', method: 'GET', path: '^api/wallet/cards/securitytoken', status: 500, times: 1 });

@@ -82,6 +82,17 @@ describe('AuthProvider biometric enrolment', () => {
     expect(await answer).toEqual({ enabled: false, error: null, cancelled: true });
   });
 
+  it('in a browser outside production only an enrolment kept here counts as biometrics, until it is removed', async () => {
+    expect(await auth.biometricsAvailable()).toBe(false);
+    await enrol({ Result: { RetVal: 1 }, Value: { FingerPrint: 'fp-1' } });
+    expect([await auth.biometricsAvailable(), auth.getBiometricsType()]).toEqual([true, 'TouchId']);
+    await auth.removeBiometrics();
+    expect(await auth.biometricsAvailable()).toBe(false);
+    // The device token alone, its keychain item gone (a reload empties the stand-in keychain), is no enrolment.
+    await storage.set(StorageKey.FingerprintDeviceToken, 'device-1');
+    expect(await auth.biometricsAvailable()).toBe(false);
+  });
+
   it('a silent biometric sign-in without an enrolment sends nothing', async () => {
     expect(await auth.biometricsLogin()).toBe(false);
     expect(keychain.asked.filter(a => a.startsWith('verify'))).toEqual([]);

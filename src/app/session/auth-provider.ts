@@ -518,7 +518,7 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
 
   /** Probes the phone keychain's biometrics; a browser has no such keychain. Answers whether biometrics can be used. */
   async biometricsAvailable(): Promise<boolean> {
-    if (!this.biometrics.isDeviceKeychain()) return false;
+    if (!this.biometrics.isDeviceKeychain()) return this.simulatedEnrolmentKept();
     this.biometricsInit = true;
     try {
       const kind = await this.biometrics.isAvailable();
@@ -529,6 +529,25 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       LoggerProvider.warning(this, LogEvent.Info, 'biometric function not available or disabled', String(reason));
       return false;
     }
+  }
+
+  /**
+   * A browser has no sensor, yet outside production its simulated check stands in for one, and the card data set
+   * biometrics up wherever they are missing. Once such an enrolment is kept here, the browser answers as a phone with a
+   * fingerprint: what was just turned on is used and shown as on, instead of being asked for again. A browser without
+   * one is still offered no biometrics of its own.
+   */
+  private async simulatedEnrolmentKept(): Promise<boolean> {
+    if (!this.simulateBiometrics) return false;
+    const deviceToken = await this.storage.get(StorageKey.FingerprintDeviceToken).catch(() => null);
+    // Outside a phone the keychain asks for no check: reading it only tells whether the enrolment's token is there.
+    const kept = !!deviceToken && await this.biometrics.verify(this.keychainKey, '').then(item => !!item, () => false);
+    if (kept) {
+      this.biometricsInit = true;
+      this.faceId = false;
+      this.touchId = true;
+    }
+    return kept;
   }
 
   getBiometricsType(): BiometricsType {
