@@ -63,8 +63,8 @@ export async function lastTransferByDebitCard(page: Page) {
  * A wallet customer without a transfer of her own starts sending from the send button's sheet: the destination
  * first, then the price check for Mexico, priced.
  */
-export async function walletCustomerPricesMexico(page: Page): Promise<Locator> {
-  await signInAs(page, 'lowwallet.sample@example.com');
+export async function walletCustomerPricesMexico(page: Page, email = 'lowwallet.sample@example.com'): Promise<Locator> {
+  await signInAs(page, email);
   await page.getByTestId('send-fab').click();
   await page.locator('page-tab-send-more').getByText('International transfer').click();
   await page.locator('ion-modal page-select-picker .picker-row', { hasText: 'Mexico' }).first().click();
@@ -78,8 +78,8 @@ export async function walletCustomerPricesMexico(page: Page): Promise<Locator> {
  * priced before the wallet is chosen: the wallet chosen against an amount it does not cover leaves the order without
  * a payment method, and the next price falls back to her bank account.
  */
-export async function walletCustomerPaysFromWallet(page: Page): Promise<Locator> {
-  const calculator = await walletCustomerPricesMexico(page);
+export async function walletCustomerPaysFromWallet(page: Page, email?: string): Promise<Locator> {
+  const calculator = await walletCustomerPricesMexico(page, email);
   await chooseMethod(page, 'delivery', 'Cash pickup');
   await calculator.locator('#sendAmountCheckPrice').fill('40');
   await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('700');

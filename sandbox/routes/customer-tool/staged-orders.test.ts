@@ -12,7 +12,9 @@ const ANA = 100234;
 const MY_SAMPLE = 100442;
 /** lowwallet.sample: 50.00 USD in her wallet, her recipient Maria Lopez 544901, no code asked at confirmation. */
 const LENA = 100449;
-const LENA_PIN = '246810';
+/** otpwallet.sample: 100.00 USD in her wallet, her recipient Maria Lopez 545401, a texted code asked for each new order. */
+const OLGA = 100454;
+const WALLET_PIN = '246810';
 const now = () => new Date().toISOString();
 
 /** A staged confirmation body as the app builds it, for Ana's recipient Maria Lopez. */
@@ -136,23 +138,42 @@ describe('customer-tool staged orders', () => {
   });
 
   describe('a wallet-paid order', () => {
-    const lena = () => {
+    const HOLDERS = {
+      lena: { id: LENA, recipient: 544901, email: 'lowwallet.sample@example.com' },
+      olga: { id: OLGA, recipient: 545401, email: 'otpwallet.sample@example.com' },
+    };
+    const holder = (who: keyof typeof HOLDERS) => {
+      const { id, recipient, email } = HOLDERS[who];
       const { app, state } = createSandbox({ logUnknownRoutes: false });
-      const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === LENA)!;
+      const customer = state.table<SandboxCustomer[]>('customers').find(c => c.customerId === id)!;
       const headers = { ...APP_HEADERS, authorization: `Bearer ${issueSessionToken({ ipIsoCode: 'US', lifetimeSeconds: 600, customer })}` };
       const call = (method: 'PUT' | 'POST' | 'GET', url: string, payload?: object) =>
         app.inject({ method, url: `/customer-tool/${url}`, headers, ...(payload ? { payload } : {}) });
       /** 15 USD to Maria Lopez by cash pickup, 18.99 with the fee, paid from the wallet with its PIN. */
-      const confirm = (over: Record<string, unknown> = {}) => call('PUT', `api/Customers/${LENA}/NewTransaction`, aBody({
-        BeneficiaryAsACustomerId: 544901, SendAmount: '15', Amount: '15', PayoutAmount: '262.5', PaymentMethodId: 'PelmoWallet',
-        ProvidedFields: [{ FieldId: 19201, Value: LENA_PIN }], ...over,
+      const confirm = (over: Record<string, unknown> = {}) => call('PUT', `api/Customers/${id}/NewTransaction`, aBody({
+        BeneficiaryAsACustomerId: recipient, SendAmount: '15', Amount: '15', PayoutAmount: '262.5', PaymentMethodId: 'PelmoWallet',
+        ProvidedFields: [{ FieldId: 19201, Value: WALLET_PIN }], ...over,
       }));
-      const rows = async () => (await call('POST', `api/Customers/${LENA}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as
+      /** The new-order code asked for this order, read where it was texted and passed: the answer to send with it. */
+      const passCode = async (over: Record<string, unknown> = {}) => {
+        const asked = await confirm(over);
+        expect(asked.statusCode).toBe(307);
+        const securityCode = asked.headers['securitycode'] as string;
+        const referenceValue = asked.headers['referencevalue'] as string;
+        const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${referenceValue}` })).json().code as string;
+        expect((await call('POST', 'api/OTP/v2/Validate', { securityCode, referenceValue, action: 50, code })).json().Result.RetVal).toBe(10);
+        return { securityCode, referenceValue };
+      };
+      /** The order entered as the app enters it: its code first where one is asked, then its PIN. */
+      const enter = async (over: Record<string, unknown> = {}) =>
+        (await confirm(who === 'olga' ? { ...over, OtpActionRequest: await passCode(over) } : over)).json();
+      const rows = async () => (await call('POST', `api/Customers/${id}/v2/Transactions`, { Page: 0, filterQuery: null })).json() as
         { Id: number; OrderNo: string }[];
-      const balance = async () => (await (await app.inject({ method: 'GET', url: '/__sandbox/wallet?email=lowwallet.sample@example.com' })).json())
+      const balance = async () => (await (await app.inject({ method: 'GET', url: `/__sandbox/wallet?email=${email}` })).json())
         .availableBalance as string;
-      return { call, confirm, rows, balance };
+      return { call, confirm, passCode, enter, rows, balance };
     };
+    const lena = () => holder('lena');
 
     afterEach(() => vi.restoreAllMocks());
 
@@ -204,6 +225,31 @@ describe('customer-tool staged orders', () => {
       expect(new Set(replies.map(r => r.json().Value.OrderId)).size).toBe(1);
       expect((await s.rows()).length - before).toBe(1);
       expect(await s.balance()).toBe('31.01');
+    });
+
+    describe('of a customer asked a new-order code', () => {
+      const olga = () => holder('olga');
+
+      it.each([
+        { name: 'her PIN asked once the code passed', pins: [null] },
+        { name: 'a wrong PIN first', pins: ['135790'] },
+        { name: 'two wrong PINs first', pins: ['135790', '975310'] },
+      ])('the code she passed stays good until the order it lets through is entered, and only that once: $name', async ({ pins }) => {
+        const s = olga();
+        const before = (await s.rows()).length;
+        const OtpActionRequest = await s.passCode({ ProvidedFields: [] });
+        for (const [i, pin] of pins.entries()) {
+          const asked = (await s.confirm({ OtpActionRequest, ProvidedFields: pin ? [{ FieldId: 19201, Value: pin }] : [] })).json();
+          expect(asked).toMatchObject({ Result: { RetVal: 5800 }, Value: { PelmoeWalletInvalidPinAttempts: pin ? i + 1 : 0 } });
+        }
+        const entered = (await s.confirm({ OtpActionRequest })).json();
+        expect(entered.Result.RetVal).toBe(0);
+        // Used up by that order: another order cannot go with it.
+        const other = (await s.confirm({ OtpActionRequest, SendAmount: '10', Amount: '10', PayoutAmount: '175' })).json();
+        expect(other.Result.RetVal).toBe(4100);
+        expect((await s.rows()).length - before).toBe(1);
+        expect(await s.balance()).toBe('81.01');
+      });
     });
   });
 });

@@ -94,14 +94,19 @@ function challenge(state: SandboxState, customerId: string): BackendReply {
   return { status: 307, headers, body: { Result: { RetVal: 307, RetMsg: 'One-time password required' } } };
 }
 
-/** A passed challenge of this customer, used up by the order it lets through. */
-function passedChallenge(state: SandboxState, customerId: string, answer: unknown): boolean {
+/**
+ * A passed challenge of this customer. It stays good while the order still has its other steps to pass (the wallet
+ * PIN asked, a wrong PIN): only the order it lets through uses it up, with `useUpChallenge`.
+ */
+function passedChallenge(state: SandboxState, customerId: string, answer: unknown): OtpChallenge | undefined {
   const { securityCode, referenceValue } = (answer ?? {}) as { securityCode?: unknown; referenceValue?: unknown };
-  const challenges = state.table<OtpOutbox>('otp').challenges;
-  const found = challenges.find(c => c.purpose === (NEW_ORDER) && String(c.customerId) === customerId
+  return state.table<OtpOutbox>('otp').challenges.find(c => c.purpose === (NEW_ORDER) && String(c.customerId) === customerId
     && c.securityCode === securityCode && c.to === referenceValue && c.validated && !isExpired(c));
-  if (found) challenges.splice(challenges.indexOf(found), 1);
-  return !!found;
+}
+
+function useUpChallenge(state: SandboxState, challenge: OtpChallenge): void {
+  const challenges = state.table<OtpOutbox>('otp').challenges;
+  challenges.splice(challenges.indexOf(challenge), 1);
 }
 
 /**
@@ -230,9 +235,11 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   if (asked) return asked;
   if (body['OnlyValidate'] === true) return result(1, 'Valid');
   const world = state.table<StagedWorld>('staged-orders');
+  let passed: OtpChallenge | undefined;
   if (world.askCodeOf.includes(Number(customerId))) {
     if (body['OtpActionRequest'] === undefined) return challenge(state, customerId);
-    if (!passedChallenge(state, customerId, body['OtpActionRequest'])) return result(4100, 'The one-time password was not passed');
+    passed = passedChallenge(state, customerId, body['OtpActionRequest']);
+    if (!passed) return result(4100, 'The one-time password was not passed');
   }
   if (wallet) {
     const pin = walletPin(who.customer, walletWorld(state).holders[customerId]!, fields);
@@ -243,6 +250,7 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   const repeated = repeatedOrder(world, shape, now);
   // Nothing is entered or debited a second time: the answer names the order already entered.
   if (repeated) return result(40, 'Possible duplicated order', { OrderId: repeated.orderId });
+  if (passed) useUpChallenge(state, passed);
   const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
   (world.entered ??= []).push({ ...shape, orderId: row.Id, enteredAt: now });
