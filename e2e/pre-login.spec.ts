@@ -152,3 +152,23 @@ test('the price-check link of a visitor with a country: the destination picker f
     await expect(calculator.locator('#receiveAmountCheckPriceSelect')).toContainText('MXN');
     await expect(page.locator('page-select-picker')).toHaveCount(0);
   });
+
+test('the landing\'s first offer promises what its price check gives: the rate, what the recipient gets and the total, before sending',
+  async ({ page, sandbox }, testInfo) => {
+    void sandbox;
+    await page.goto('/');
+    const landingPage = await landing(page);
+    const offer = landingPage.getByTestId('offer-slide').first();
+    await expect(offer).toContainText('Know the price before you send');
+    await expect(offer).toContainText('See the exchange rate, what your recipient gets and the total to pay before you send.');
+    await expect(landingPage).not.toContainText(/no transfer fee|on us/i);
+    await landingPage.locator('.pager-dot').nth(1).click();
+    await expect(offer).toBeInViewport();
+    await testInfo.attach('landing offer', { body: await page.screenshot(), contentType: 'image/png' });
+
+    const calculator = await visitorOpensPriceCheck(page);
+    await calculator.locator('#sendAmountCheckPrice').pressSequentially('100', { delay: 100 });
+    await expect(calculator.locator('#receiveAmountCheckPrice')).toHaveValue('1750');
+    await expect(calculator.getByTestId('rate-text')).toHaveText('Exchange rate: 1 USD = 17.50 MXN');
+    await expect(calculator.getByTestId('total-row')).toContainText('100.00 USD');
+  });
