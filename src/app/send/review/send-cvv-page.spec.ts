@@ -138,6 +138,16 @@ describe('SendCvvPage', () => {
     expect(document.activeElement).not.toBe(input);
   });
 
+  it('a step whose code page was left goes with it: a later code page opened without a step continues nothing', async () => {
+    const abandoned = vi.fn();
+    const { fixture } = await open({ onContinue: abandoned });
+    fixture.destroy();
+    // What a later page's Continue reports: nothing waits any more.
+    expect(TestBed.inject(SecurityCodeEntry).entered()).toBe(false);
+    await flush();
+    expect(abandoned).not.toHaveBeenCalled();
+  });
+
   it('opened without a card on the order, it closes itself', async () => {
     const { host } = await open({ order: anOrder({ cardAccount: null }) });
     await flush();

@@ -20,7 +20,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { SecurityCodeEntry } from './security-code-entry';
+import { CodeAsk, SecurityCodeEntry } from './security-code-entry';
 
 /** Three or four digits, for every kind of card. */
 export const CVV_PATTERN = '^[0-9]{3,4}$';
@@ -92,11 +92,18 @@ export class SendCvvPage implements OnInit {
   private order: OrderRecord | null = null;
   private focusTimer?: ReturnType<typeof setTimeout>;
 
+  /** The step this page was opened for; it goes when the page does. */
+  private ask: CodeAsk | null = null;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.cancelFocus());
+    inject(DestroyRef).onDestroy(() => {
+      this.cancelFocus();
+      this.codes.pageLeft(this.ask);
+    });
   }
 
   ngOnInit(): void {
+    this.ask = this.codes.askServed();
     this.takeOrder();
   }
 

@@ -7,7 +7,7 @@ import { WalletActionType } from './wallet-action-type';
  */
 @Injectable({ providedIn: 'root' })
 export class WalletPinEntry {
-  private waiting: { action: WalletActionType; then: (pin: string) => unknown } | null = null;
+  private waiting: PinAsk | null = null;
 
   /**
    * Opens the PIN page (`open`) for an action; each PIN typed there for it goes to `then` (a wrong one is typed
@@ -22,4 +22,20 @@ export class WalletPinEntry {
   async entered(action: WalletActionType, pin: string): Promise<void> {
     if (this.waiting?.action === action) await this.waiting.then(pin);
   }
+
+  /** The ask a PIN page opened for, taken as the page is made; null for a page that no step asked for. */
+  askServed(): PinAsk | null {
+    return this.waiting;
+  }
+
+  /**
+   * The PIN page has gone: its ask goes with it, so a later PIN page opened without one does not take the abandoned
+   * step on. A later ask that took its place stays.
+   */
+  pageLeft(ask: PinAsk | null): void {
+    if (ask && this.waiting === ask) this.waiting = null;
+  }
 }
+
+/** One step waiting for the wallet PIN. */
+export interface PinAsk { readonly action: WalletActionType; readonly then: (pin: string) => unknown }

@@ -15,6 +15,7 @@ import { StagedConfirmation } from '../../../send/flow/staged-confirmation';
 import { WalletCardProvider } from '../../../wallet/cards/wallet-card-provider';
 import { WalletActionType as A } from '../../../wallet/core/wallet-action-type';
 import { WalletProvider } from '../../../wallet/core/wallet-provider';
+import { WalletPinEntry } from '../../../wallet/core/wallet-pin-entry';
 import { WalletPinPage } from './wallet-pin-page';
 import { anOrder } from '../../../../testing/order-testing';
 
@@ -144,6 +145,16 @@ describe('WalletPinPage', () => {
     expect(pushed()).toEqual(['LoadingWithActionPage']);
     expect(host.root.list.at(-1)!.params).toEqual({ TransactionPin: '246810' });
     expect(host.modals.list).toHaveLength(0);
+  });
+
+  it('a step whose PIN page was left goes with it: a later PIN for the same action goes nowhere', async () => {
+    const pins = TestBed.inject(WalletPinEntry);
+    const abandoned = vi.fn();
+    let page: Awaited<ReturnType<typeof open>> | undefined;
+    await pins.ask(A.CardApply, async () => { page = await open({ actionType: A.CardApply, showBack: true }); }, abandoned);
+    page!.fixture.destroy();
+    await pins.entered(A.CardApply, '246810');
+    expect(abandoned).not.toHaveBeenCalled();
   });
 
   it('a transfer hands the PIN to the confirmation that asked for it, which puts it in the order\'s wallet PIN field', async () => {

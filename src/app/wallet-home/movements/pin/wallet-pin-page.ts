@@ -160,9 +160,11 @@ export class WalletPinPage {
   protected readonly closeHandler = (): void => void this.closePage();
 
   constructor() {
+    const ask = this.pins.askServed();
     inject(DestroyRef).onDestroy(() => {
       if (this.keyboardTimer !== null) clearTimeout(this.keyboardTimer);
       this.replay.setDisabled(false);
+      this.pins.pageLeft(ask);
     });
   }
 
