@@ -54,8 +54,9 @@ describe('customer-tool staged orders', () => {
     expect(confirmed.Result.RetVal).toBe(0);
     const row = (await call('GET', `api/Customers/${ANA}/Transactions/${confirmed.Value.OrderId}`)).json();
     expect(row).toMatchObject({ PaymentMethod: 92, StatusId: 10, TotalAmount: 103.99, CustomerFirstName: 'Ana', Barcode: expect.stringMatching(/^\d{14}$/) });
-    // The challenge is used up.
-    expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, body)).json().Result.RetVal).toBe(4100);
+    // The challenge is used up: another order cannot go with it (the same one again is a repeat, answered 40).
+    const another = aBody({ OtpActionRequest: { securityCode, referenceValue }, SendAmount: '50', Amount: '50', PayoutAmount: '875' });
+    expect((await call('PUT', `api/Customers/${ANA}/NewTransaction`, another)).json().Result.RetVal).toBe(4100);
   });
 
   it.each([
@@ -204,6 +205,7 @@ describe('customer-tool staged orders', () => {
       { name: 'the same order a minute later', over: {}, later: 60_000, retVal: 0, entered: 2, balance: '12.02' },
       { name: 'another amount', over: { SendAmount: '10', Amount: '10', PayoutAmount: '175' }, retVal: 0, entered: 2, balance: '17.02' },
       { name: 'the same order paid in a store', over: { PaymentMethodId: 'StagedPelmo', ProvidedFields: [] }, retVal: 0, entered: 2, balance: '31.01' },
+      { name: 'the same amounts by bank deposit', over: { DeliveryMethodId: '2', SendFee: '0' }, retVal: 0, entered: 2, balance: '16.01' },
     ])('a repeat enters no second order and takes no second debit: $name', async ({ over, later = 0, retVal, entered, balance }) => {
       const s = lena();
       const before = (await s.rows()).length;
@@ -226,6 +228,31 @@ describe('customer-tool staged orders', () => {
       expect((await s.rows()).length - before).toBe(1);
       expect(await s.balance()).toBe('31.01');
     });
+
+    it.each([
+      { name: 'sent again once her wallet no longer covers it', who: 'lena', first: { SendAmount: '40', Amount: '40', PayoutAmount: '700' },
+        again: {}, reply: { Result: { RetVal: 40 } }, balance: '6.01' },
+      { name: 'sent again without its PIN', who: 'lena', again: { ProvidedFields: [] }, reply: { Result: { RetVal: 40 } }, balance: '31.01' },
+      { name: 'sent again with a wrong PIN', who: 'lena', again: { ProvidedFields: [{ FieldId: 19201, Value: '135790' }] },
+        reply: { Result: { RetVal: 40 } }, balance: '31.01' },
+      { name: 'sent again without its new-order code', who: 'olga', again: {}, reply: { Result: { RetVal: 40 } }, balance: '81.01' },
+      // Pricing comes first: a repeat with figures the back end would not give is refused as any such order is.
+      { name: 'sent again without its fee', who: 'lena', again: { SendFee: '0' }, reply: { errors: [{ errorCode: 'BusinessLogicValidation' }] },
+        balance: '31.01' },
+      // A validation enters nothing, so it is answered as one.
+      { name: 'validated again', who: 'lena', again: { OnlyValidate: true }, reply: { Result: { RetVal: 1 } }, balance: '31.01' },
+    ] as const)('a repeat is told once priced, before the balance, the code and the PIN are looked at: $name',
+      async ({ who, first = {}, again, reply, balance }) => {
+        const s = holder(who);
+        const before = (await s.rows()).length;
+        const entered = await s.enter(first);
+        expect(entered.Result.RetVal).toBe(0);
+        const second = (await s.confirm({ ...first, ...again })).json();
+        expect(second).toMatchObject(reply);
+        if (second.Result?.RetVal === 40) expect(second.Value.OrderId).toBe(entered.Value.OrderId);
+        expect((await s.rows()).length - before).toBe(1);
+        expect(await s.balance()).toBe(balance);
+      });
 
     describe('of a customer asked a new-order code', () => {
       const olga = () => holder('olga');

@@ -32,6 +32,7 @@ interface EnteredOrder {
   recipientId: string;
   amountFrom: string;
   amountTo: string;
+  deliveryMethod: string;
   paymentMethod: string;
   orderId: number;
   enteredAt: number;
@@ -166,17 +167,17 @@ function stagedPrice(req: BackendRequest, state: SandboxState, customer: Sandbox
 
 const enteredShape = (customerId: string, body: Record<string, unknown>, price: OrderPrice): Omit<EnteredOrder, 'orderId' | 'enteredAt'> => ({
   customerId, recipientId: String(body['BeneficiaryAsACustomerId']), amountFrom: price.amountFrom.toString(), amountTo: price.amountTo.toString(),
-  paymentMethod: String(body['PaymentMethodId']),
+  deliveryMethod: String(body['DeliveryMethodId']), paymentMethod: String(body['PaymentMethodId']),
 });
 
 /**
- * The order this confirmation repeats: the same customer, recipient, amounts and payment method entered within the
- * remittance API's duplicate window. The body carries no key of its own, so this is how a repeat is told.
+ * The order this confirmation repeats: the same customer, recipient, amounts, delivery and payment method entered
+ * within the remittance API's duplicate window. The body carries no key of its own, so this is how a repeat is told.
  */
 function repeatedOrder(world: StagedWorld, shape: Omit<EnteredOrder, 'orderId' | 'enteredAt'>, now: number): EnteredOrder | undefined {
   return (world.entered ?? []).find(order => now - order.enteredAt < DUPLICATE_ORDER_MS && order.customerId === shape.customerId
     && order.recipientId === shape.recipientId && order.amountFrom === shape.amountFrom && order.amountTo === shape.amountTo
-    && order.paymentMethod === shape.paymentMethod);
+    && order.deliveryMethod === shape.deliveryMethod && order.paymentMethod === shape.paymentMethod);
 }
 
 function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<string, unknown>, world: StagedWorld, price: OrderPrice): TransactionRow {
@@ -208,7 +209,8 @@ function newRow(state: SandboxState, customer: SandboxCustomer, body: Record<str
 /**
  * PUT api/Customers/{id}/NewTransaction: a staged order checked, asked a one-time code where the customer's
  * seed says so, the wallet PIN for a wallet payment, and then entered: awaiting its payment, or in process when the
- * wallet paid it. A repeat of an order entered a moment ago enters nothing.
+ * wallet paid it. A repeat of an order entered a moment ago enters nothing and debits nothing: the answer names the
+ * order already entered.
  */
 function newTransaction(req: BackendRequest, state: SandboxState): BackendReply {
   const who = customerOf(req, state);
@@ -221,6 +223,14 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   if (problem) return errorList(400, 'ModelValidation', problem);
   const priced = stagedPrice(req, state, who.customer, body);
   if ('reply' in priced) return priced.reply;
+  const world = state.table<StagedWorld>('staged-orders');
+  const shape = enteredShape(customerId, body, priced.price);
+  const now = Date.now();
+  // A repeat is told as soon as the order is priced: it is answered with the order it repeats, whatever the wallet
+  // now holds, and asks no code and no PIN, since it enters nothing and moves no money. A validation enters nothing
+  // either, so it is answered as one.
+  const repeated = body['OnlyValidate'] === true ? undefined : repeatedOrder(world, shape, now);
+  if (repeated) return result(40, 'Possible duplicated order', { OrderId: repeated.orderId });
   const wallet = body['PaymentMethodId'] === WALLET_PAYMENT;
   const walletShort = wallet ? walletRefusal(state, who.customer, body['CurrencyFrom'], priced.price.total) : null;
   if (walletShort) return { status: 400, body: { errors: [{ errorCode: walletShort.errorCode, key: 'PaymentMethod', message: walletShort.message }], missingTransactionInfo: 'PaymentMethod' } };
@@ -234,7 +244,6 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
   const asked = missingExtraFields(body, fields);
   if (asked) return asked;
   if (body['OnlyValidate'] === true) return result(1, 'Valid');
-  const world = state.table<StagedWorld>('staged-orders');
   let passed: OtpChallenge | undefined;
   if (world.askCodeOf.includes(Number(customerId))) {
     if (body['OtpActionRequest'] === undefined) return challenge(state, customerId);
@@ -245,11 +254,6 @@ function newTransaction(req: BackendRequest, state: SandboxState): BackendReply 
     const pin = walletPin(who.customer, walletWorld(state).holders[customerId]!, fields);
     if (pin) return pin;
   }
-  const shape = enteredShape(customerId, body, priced.price);
-  const now = Date.now();
-  const repeated = repeatedOrder(world, shape, now);
-  // Nothing is entered or debited a second time: the answer names the order already entered.
-  if (repeated) return result(40, 'Possible duplicated order', { OrderId: repeated.orderId });
   if (passed) useUpChallenge(state, passed);
   const row = newRow(state, who.customer, body, world, priced.price);
   transfersOf(state, customerId).push(row);
