@@ -121,6 +121,9 @@ test('the phone prefix is chosen from every country, grouped by letter and found
   await form(page).getByTestId('number-phone-prefix').click();
   const prefixes = page.locator('ion-modal redesign-option-select');
   await expect(prefixes.locator('ion-item-divider.letter').first()).toHaveText('A');
+  // The app's own header, titled, with no help in it.
+  await expect(prefixes.locator('vyk-header')).toContainText('Country code');
+  await expect(prefixes.getByTestId('header-help')).toHaveCount(0);
   await modalsSettled(page);
   await shoot(page, 'ocr-form-phone-prefix', 'country list of the phone prefix (phone)', testInfo);
   await prefixes.locator('ion-searchbar input').fill('mala');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
-import { provideKeyTranslation } from '../../../testing/translation-testing';
+import { providePageTesting } from '../../../testing/page-testing';
 import { OptionRecord } from './option-record';
 import { OptionSelectParams, RedesignOptionSelectComponent } from './redesign-option-select-component';
 
@@ -9,7 +9,7 @@ const named = (...names: string[]): OptionRecord[] => names.map((Name, Id) => ({
 
 async function openWith(params: OptionSelectParams, language = 'en-US') {
   const dismissed: unknown[] = [];
-  TestBed.configureTestingModule({ imports: [RedesignOptionSelectComponent], providers: [provideKeyTranslation()] });
+  TestBed.configureTestingModule({ imports: [RedesignOptionSelectComponent], providers: [providePageTesting([])] });
   TestBed.overrideProvider(ModalController, { useValue: { dismiss: async (data: unknown) => { dismissed.push(data); return true; } } });
   TestBed.inject(TranslateService).use(language);
   const fixture = TestBed.createComponent(RedesignOptionSelectComponent);
@@ -55,7 +55,8 @@ describe('RedesignOptionSelectComponent', () => {
     const { groups, search, element } = await openWith({ elements: named('Germany', 'Algeria', 'Ghana'), searchByContent: byContent });
     search(text);
     expect(groups().flatMap(group => group.names)).toEqual(kept);
-    expect(element.querySelector('[data-testid="option-select-no-results"]')).toBeNull();
+    // No message for a search that keeps nothing.
+    expect(element.querySelector<HTMLElement>('[data-testid="option-select-no-results"] [data-testid="error-message"]')!.style.display).toBe('none');
   });
 
   it('hides the frequent block while a search text is entered and brings it back sorted', async () => {
@@ -70,10 +71,26 @@ describe('RedesignOptionSelectComponent', () => {
 
   it('shows the loader for an empty list and the no-results message for an empty promised list', async () => {
     const direct = await openWith({ elements: [] });
-    expect(direct.element.querySelector('ion-spinner')).not.toBeNull();
+    expect(direct.element.querySelector('vyk-content-loader .vyk-content-loading-show')).not.toBeNull();
     TestBed.resetTestingModule();
     const promised = await openWith({ elementsPromise: Promise.resolve([]) });
-    expect(promised.element.querySelector('[data-testid="option-select-no-results"]')?.textContent).toContain('global.noResultsText');
+    const message = promised.element.querySelector('vyk-error-message[data-testid="option-select-no-results"]')!;
+    expect(message.textContent).toContain('global.noResultsText');
+    expect(message.querySelector('.error-circle')).toBeNull();
+    expect(message.querySelector<HTMLElement>('[data-testid="error-message"]')!.style.display).not.toBe('none');
+  });
+
+  it('draws the app\'s header without help, its search field with the given id, and searches as the field is typed in', async () => {
+    const { element, groups, fixture } = await openWith({ elements: named('Germany', 'Ghana', 'Peru'), pageTitle: 'CountryCode', searchId: 'prefixSearch' });
+    const header = element.querySelector('vyk-header')!;
+    expect(header.textContent).toContain('CountryCode');
+    expect(header.querySelector('[data-testid="header-help"]')).toBeNull();
+    expect(header.querySelector('[data-testid="header-back"]')).not.toBeNull();
+    const bar = element.querySelector('vyk-searchbar-input ion-searchbar')!;
+    expect(bar.id).toBe('prefixSearch');
+    bar.dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'g' } }));
+    fixture.detectChanges();
+    expect(groups()).toEqual([{ letter: 'G', names: ['Germany', 'Ghana'] }]);
   });
 
   it('closes with the tapped option object itself', async () => {

@@ -1,14 +1,14 @@
 import { NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
 import {
-  IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList,
-  IonSpinner, IonTitle, IonToolbar, ModalController,
+  IonContent, IonItem, IonItemDivider, IonItemGroup, IonLabel, IonList, ModalController,
 } from '@ionic/angular/standalone';
-import { IonSearchbarElement } from '../ionic/ion-searchbar-element';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
 import { countryFlagUrl } from '../../core/formatting/country-flag';
+import { VykErrorMessageComponent } from '../error-message/vyk-error-message-component';
+import { SearchbarInput } from '../forms/searchbar-input';
+import { VykHeaderComponent } from '../header/vyk-header-component';
+import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';
 import { OptionGroup, OptionRecord } from './option-record';
 
 /** What an opener hands the page. */
@@ -42,7 +42,7 @@ const ACCENT_FOLDS: Record<string, string> = {
   // eslint-disable-next-line @angular-eslint/component-selector -- element name shared with the page registry
   selector: 'redesign-option-select',
   imports: [
-    IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonSearchbarElement, IonSpinner, IonList,
+    VykHeaderComponent, SearchbarInput, VykContentLoaderComponent, VykErrorMessageComponent, IonContent, IonList,
     IonItemGroup, IonItemDivider, IonItem, IonLabel, NgTemplateOutlet, TranslatePipe,
   ],
   providers: [ModalController],
@@ -64,10 +64,6 @@ export class RedesignOptionSelectComponent implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private sortedFrequent: OptionRecord[] | null = null;
-
-  constructor() {
-    addIcons({ close });
-  }
 
   ngOnInit(): void {
     this.showFrequentOptions();
@@ -110,6 +106,11 @@ export class RedesignOptionSelectComponent implements OnInit {
 
   currentLetterWithOutAccent(character: string): string {
     return ACCENT_FOLDS[character] ?? character;
+  }
+
+  /** The search field's text, from the event its input sends. */
+  protected searchValue(event: Event): string {
+    return (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
   }
 
   protected onSearchInput(text: string | null | undefined): void {
