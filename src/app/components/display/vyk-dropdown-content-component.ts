@@ -1,19 +1,21 @@
 import { ChangeDetectionStrategy, Component, input, signal } from '@angular/core';
 import { VykIconComponent } from '../icons/vyk-icon-component';
+import { VykContentLoaderComponent } from '../loader/vyk-content-loader-component';
 
 /** A titled section whose content opens and closes when the title is tapped. */
 @Component({
   selector: 'vyk-dropdown-content',
-  imports: [VykIconComponent],
+  imports: [VykIconComponent, VykContentLoaderComponent],
   template: `
     <div class="dropdown-item">
       <button type="button" class="content-title" data-testid="dropdown-title" [attr.aria-expanded]="contentShow()" (click)="toggleContentShow($event)">
         <div [class]="titleClass()">{{ title() }}</div>
         <vyk-icon class="chevron" name="custom-icon-chevron-up" [class.chevron-down]="!contentShow()" [class.chevron-up]="contentShow()" />
       </button>
-      <div class="dropdown-body" [class.open]="contentShow()">
-        <div class="dropdown-inner"><ng-content /></div>
-      </div>
+      <!-- Closed, the content is not displayed at all, so neither the keyboard nor a screen reader reaches it. -->
+      <vyk-content-loader data-testid="dropdown-body" [isReady]="contentShow()" [show]="contentShow()" [showSpinner]="false">
+        <ng-content />
+      </vyk-content-loader>
     </div>
   `,
   styles: `
@@ -23,9 +25,6 @@ import { VykIconComponent } from '../icons/vyk-icon-component';
     .chevron { flex: none; font-size: 16px; transition: transform 0.2s; }
     .chevron-down { transform: rotate(180deg); }
     .chevron-up { transform: none; }
-    .dropdown-body { display: grid; grid-template-rows: 0fr; transition: grid-template-rows 0.3s ease; }
-    .dropdown-body.open { grid-template-rows: 1fr; }
-    .dropdown-inner { overflow: hidden; }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
