@@ -3,6 +3,7 @@ import { everythingInIndexedDb, everythingInLocalStorage } from './device-storag
 import { expect, test } from './fixtures';
 import { closeReviewPrompt } from './modals';
 import { tableText } from './translated-screens';
+import { settled, shoot } from './screenshots';
 
 test('a card transfer passes the issuer challenge and shows the completed page with its PIN', async ({ page, sandbox }, testInfo) => {
   // Held a moment, so the waiting screen can be seen.
@@ -126,3 +127,32 @@ test('a validation that gets no answer ends on the failure page in its default w
   await expect(page.getByTestId('failed-details')).toHaveText(tableText('en_US', 'page.sendFailedPage.sendFailedContent'));
   expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
 });
+
+const REFUSED_FOR = [
+  { name: 'a missing item the app has no step for shows the back end\'s own reason', missing: 'AdditionalFields',
+    error: { errorCode: 'InvalidOrder', key: 'AdditionalFields', message: 'Order needs more details',
+      friendlyMessage: 'This transfer needs details we cannot ask for in the app. Please call us to finish it.' },
+    title: null, details: 'This transfer needs details we cannot ask for in the app. Please call us to finish it.' },
+  { name: 'a recipient bank account that cannot receive money asks for another delivery, and Try again returns to the review',
+    missing: 'Generic', error: { errorCode: 'RecipientBankAccountBlocked', key: 'RecipientBankAccount', message: 'Account blocked',
+      friendlyMessage: 'Account blocked' },
+    title: 'Your transfer was not successful', details: 'The recipient’s bank account cannot receive money. Please choose another way to deliver it.' },
+];
+for (const refused of REFUSED_FOR) {
+  test(`a validation refused for ${refused.name}`, async ({ page, sandbox }, testInfo) => {
+    await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order/validate$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [refused.error], missingTransactionInfo: refused.missing }) });
+    await confirmOrder(page);
+    const failed = page.getByTestId('send-failed');
+    await expect(failed.getByTestId('failed-details')).toHaveText(refused.details, { timeout: 20_000 });
+    if (refused.title) await expect(failed.getByTestId('failed-title')).toHaveText(refused.title);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page);
+    await shoot(page, `failed-${refused.missing}`, `failure page for ${refused.missing} (phone)`, testInfo);
+    expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
+    if (refused.missing !== 'Generic') return;
+    await page.locator('page-send-failed').getByTestId('failed-primary').click();
+    await expect(page.locator('page-send-summary #confirmOrderBtneSendSummary')).toBeVisible();
+    await expect(page.locator('page-send-failed')).toHaveCount(0);
+  });
+}

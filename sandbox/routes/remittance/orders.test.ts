@@ -49,6 +49,8 @@ describe('remittance orders and the customer-tool transfer lists', () => {
   /** The bank account "6789": no card, so nothing of 3-D Secure. */
   const BY_BANK = { paymentMethod: 'BankAccount', paymentAccountId: 7001, cardSecurityCode: '' };
   const codeOf = (res: { json(): { errors?: { errorCode: string }[] } }) => res.json().errors?.[0]?.errorCode;
+  /** The words the app shows for a refusal: the first error's friendly message. */
+  const wordsOf = (res: { json(): { errors?: { friendlyMessage?: unknown }[] } }) => res.json().errors?.[0]?.friendlyMessage;
 
   describe.each([
     { name: 'an amount of 0', over: { amountFrom: '0' }, code: 'ModelValidation' },
@@ -65,6 +67,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     it('is refused at validation', async () => {
       const res = await remittance('POST', 'order/validate', anOrder({ ...BY_BANK, ...over }));
       expect([res.statusCode, codeOf(res)]).toEqual([400, code]);
+      expect(wordsOf(res)).toMatch(/\w/);
     });
 
     it('is refused at creation, though its validation passed', async () => {
@@ -72,6 +75,7 @@ describe('remittance orders and the customer-tool transfer lists', () => {
       const { transactionId } = (await remittance('POST', 'order/validate', anOrder(BY_BANK))).json();
       const res = await remittance('POST', 'order', { transactionId, ...over });
       expect([res.statusCode, codeOf(res)]).toEqual([400, code]);
+      expect(wordsOf(res)).toMatch(/\w/);
       expect(state.table<{ created?: unknown[] }>('transfers').created ?? []).toEqual([]);
     });
   });

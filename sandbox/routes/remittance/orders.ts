@@ -134,9 +134,9 @@ function accountsOf(state: SandboxState, customerId: string): AccountsSeed {
   return state.table<Record<string, AccountsSeed>>('payment-accounts')[customerId] ?? { bankAccounts: [], cardAccounts: [] };
 }
 
-/** A refused validation: the remittance error list with what is missing. */
+/** A refused validation: the remittance error list, each entry with the words the app shows, and what is missing. */
 function refused(missingTransactionInfo: string, message: string, errorCode = 'InvalidOrder'): BackendReply {
-  return { status: 400, body: { errors: [{ errorCode, key: missingTransactionInfo, message }], missingTransactionInfo } };
+  return { status: 400, body: { errors: [{ errorCode, key: missingTransactionInfo, message, friendlyMessage: message }], missingTransactionInfo } };
 }
 
 /** From this many dollars a customer marked for the higher limit needs a verified identity-SDK check. */
@@ -170,7 +170,8 @@ const countryOf = (who: OrderCustomer): string =>
 function priceRefused(who: OrderCustomer, state: SandboxState, order: PricedOrder): BackendReply | null {
   const price = priceOrder(state, { claims: who.claims, country: countryOf(who) }, order);
   if (isPriceRefusal(price)) {
-    return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message }], missingTransactionInfo: price.missing } };
+    return { status: 400, body: { errors: [{ errorCode: price.errorCode, key: price.key, message: price.message, friendlyMessage: price.message }],
+      missingTransactionInfo: price.missing } };
   }
   return null;
 }

@@ -138,7 +138,8 @@ export class RemedyPages {
       }
       case 'unknown':
         if (remedy.resend) await this.replaceWith('ActivityPage', { resendUnknownError: true });
-        else await this.failed({ missing, error: failure, digitalError: true });
+        // The reply body is what holds the back end's own words (its error list) for the failure page.
+        else await this.failed({ missing, error: remedy.carries === 'body' ? body : failure, digitalError: true });
         return;
       case 'failure-page':
         LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order in send finish page');

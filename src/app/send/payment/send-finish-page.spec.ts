@@ -561,11 +561,13 @@ describe('SendFinishPage refusals', () => {
       order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendPaymentAuthPage', params: {
         authData: { acsUrl: '/vendor/acs', paReq: 'pareq', xid: 'xid', termUrl: '/term' }, transactionId: 'tx-3ds', processor: '', threeDsType: '' } }] },
     { name: 'a payer authentication check without its data ends on the failure page', missing: 'RequiresPayerAuthenticationCheck',
-      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresPayerAuthenticationCheck' }) }] },
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresPayerAuthenticationCheck',
+        error: expect.objectContaining({ status: 400, errorCode: 'InvalidOrder' }) }) }] },
     { name: 'a transfer not allowed without ID explains paying in store', missing: 'TransactionNotAllowedForMissingID',
       order: aCardOrder(), nav: [{ kind: 'replace', page: 'FirstPayInStorePage' }] },
     { name: 'identity verification outside North America ends on the failure page', missing: 'RequiresIdentityVerification', region: RegionCode.UK,
-      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresIdentityVerification' }) }] },
+      order: aCardOrder(), nav: [{ kind: 'replace', page: 'SendFailedPage', params: expect.objectContaining({ missing: 'RequiresIdentityVerification',
+        error: expect.objectContaining({ missingTransactionInfo: 'RequiresIdentityVerification' }) }) }] },
     { name: 'a resent transfer with an unknown item goes to the activity list', missing: 'AdditionalFields',
       order: aCardOrder({ resend: true }), nav: [{ kind: 'replace', page: 'ActivityPage', params: { resendUnknownError: true } }], removed: 1 },
   ])('$name', async ({ code = 'InvalidOrder', missing = null, body, order, stack, nav, region, removed = 0 }) => {

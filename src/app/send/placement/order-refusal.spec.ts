@@ -29,23 +29,24 @@ describe('remedyFor', () => {
     { missing: 'RecipientInfo', remedy: { kind: 'recipient' } },
     { missing: 'DeliveryMethod', context: { delivery: 'BankDeposit' }, remedy: { kind: 'delivery', back: 'bank' } },
     { missing: 'AgentToInfo', remedy: { kind: 'delivery', back: 'locations' } },
-    { missing: 'AgentToInfo', context: { delivery: 'HomeDelivery' }, remedy: { kind: 'unknown', resend: false } },
+    { missing: 'AgentToInfo', context: { delivery: 'HomeDelivery' }, remedy: { kind: 'unknown', resend: false, carries: 'failure' } },
     { missing: 'PaymentAccount', remedy: { kind: 'payment-account', account: 'card' } },
     { missing: 'PaymentMethod', context: { paymentMethod: 'CreditCard' }, remedy: { kind: 'payment-account', account: 'card' } },
     { missing: 'PaymentMethod', context: { paymentMethod: 'BankAccount' }, remedy: { kind: 'payment-account', account: 'bank' } },
     { missing: 'PaymentAccount', context: { paymentMethod: 'StagedPelmo' }, remedy: { kind: 'payment-account', account: 'other' } },
     { missing: 'RequiresPayerAuthenticationCheck', body: CHALLENGE, remedy: { kind: 'payer-authentication' } },
-    { missing: 'RequiresPayerAuthenticationCheck', body: { transactionId: 'tx-3ds' }, remedy: { kind: 'unknown', resend: false } },
+    { missing: 'RequiresPayerAuthenticationCheck', body: { transactionId: 'tx-3ds' }, remedy: { kind: 'unknown', resend: false, carries: 'failure' } },
     { missing: 'TransactionNotAllowedForMissingID', remedy: { kind: 'pay-in-store' } },
     // Identity checks by region.
     { missing: 'RequiresIdentityVerification', context: { region: RegionCode.CA }, remedy: { kind: 'identity-quiz' } },
-    { missing: 'HigherLimitIdentityVerificationRequired', context: { region: RegionCode.CA }, remedy: { kind: 'unknown', resend: false } },
+    { missing: 'HigherLimitIdentityVerificationRequired', context: { region: RegionCode.CA }, remedy: { kind: 'unknown', resend: false, carries: 'body' } },
     { missing: 'RequiresIdentityVerification', remedy: { kind: 'identity-check' } },
     { missing: 'HigherLimitIdentityVerificationRequired', remedy: { kind: 'identity-check' } },
-    { missing: 'RequiresIdentityVerification', context: { region: RegionCode.UK }, remedy: { kind: 'unknown', resend: false } },
-    // Nothing of its own: a resent transfer is told apart.
-    { missing: 'AdditionalFields', remedy: { kind: 'unknown', resend: false } },
-    { missing: 'AdditionalFields', context: { resend: true }, remedy: { kind: 'unknown', resend: true } },
+    { missing: 'RequiresIdentityVerification', context: { region: RegionCode.UK }, remedy: { kind: 'unknown', resend: false, carries: 'body' } },
+    // Nothing of its own: a resent transfer is told apart; the failure page is given the body, which holds the back end's reason.
+    { missing: 'AdditionalFields', remedy: { kind: 'unknown', resend: false, carries: 'body' } },
+    { missing: 'AdditionalFields', context: { resend: true }, remedy: { kind: 'unknown', resend: true, carries: 'body' } },
+    { missing: 'DeliveryMethod', context: { delivery: 'HomeDelivery', resend: true }, remedy: { kind: 'unknown', resend: true, carries: 'failure' } },
     { code: 'InvalidOrder', remedy: { kind: 'failure-page' } },
   ])('$code $missing $context → $remedy.kind', ({ code = null, missing = null, body, context, remedy }) => {
     expect(remedyFor(refused(code, missing, body), { ...US_CARD_PICKUP, ...context })).toEqual(remedy);

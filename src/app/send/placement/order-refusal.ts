@@ -57,8 +57,12 @@ export type Remedy =
   | { readonly kind: 'identity-check' }
   /** The card is not enrolled in 3-D Secure. */
   | { readonly kind: 'card-not-enrolled' }
-  /** A missing item without a remedy of its own: a resent transfer back to the activity, any other the failure page. */
-  | { readonly kind: 'unknown'; readonly resend: boolean }
+  /**
+   * A missing item without a remedy of its own: a resent transfer back to the activity, any other the failure page,
+   * given the reply body (whose error list holds the back end's reason) for an item no row names, or the failure
+   * itself for a row that could not act on what it got, and for a create whose answer was lost.
+   */
+  | { readonly kind: 'unknown'; readonly resend: boolean; readonly carries: 'body' | 'failure' }
   /** A refusal with neither a code with a remedy nor a missing item: the failure page. */
   | { readonly kind: 'failure-page' };
 
@@ -97,6 +101,11 @@ const BY_CODE: readonly Row[] = [
   { code: ServerErrorCode.SarBsaValidation, remedy: { kind: 'sar-bsa' } },
 ];
 
+/** A row that cannot act on what the refusal holds. */
+const NOT_HANDLED: Remedy = { kind: 'unknown', resend: false, carries: 'failure' };
+/** A missing item no row names. */
+const UNNAMED: Remedy = { kind: 'unknown', resend: false, carries: 'body' };
+
 /** Remedies of a refusal that reports a missing item, first match wins. */
 const BY_MISSING: readonly Row[] = [
   { code: ServerErrorCode.InvalidMinimumAmount, delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'amount', limit: 'minimum', back: 'locations' } },
@@ -106,10 +115,12 @@ const BY_MISSING: readonly Row[] = [
   { missing: [M.RecipientInfo], remedy: { kind: 'recipient' } },
   { missing: [M.DeliveryMethod, M.AgentToInfo], delivery: DeliveryMethod.BankDeposit, remedy: { kind: 'delivery', back: 'bank' } },
   { missing: [M.DeliveryMethod, M.AgentToInfo], delivery: DeliveryMethod.OfficePickup, remedy: { kind: 'delivery', back: 'locations' } },
+  { missing: [M.DeliveryMethod, M.AgentToInfo], remedy: NOT_HANDLED },
   { missing: [M.PaymentMethod, M.PaymentAccount], payment: [PaymentMethodType.BankAccount], remedy: { kind: 'payment-account', account: 'bank' } },
   { missing: [M.PaymentMethod, M.PaymentAccount], payment: CARDS, remedy: { kind: 'payment-account', account: 'card' } },
   { missing: [M.PaymentMethod, M.PaymentAccount], remedy: { kind: 'payment-account', account: 'other' } },
   { missing: [M.RequiresPayerAuthenticationCheck], challengeData: true, remedy: { kind: 'payer-authentication' } },
+  { missing: [M.RequiresPayerAuthenticationCheck], remedy: NOT_HANDLED },
   { missing: [M.TransactionNotAllowedForMissingID], remedy: { kind: 'pay-in-store' } },
   { missing: [M.RequiresIdentityVerification], region: RegionCode.CA, remedy: { kind: 'identity-quiz' } },
   { missing: [M.RequiresIdentityVerification, M.HigherLimitIdentityVerificationRequired], region: RegionCode.US, remedy: { kind: 'identity-check' } },
@@ -129,7 +140,8 @@ export function remedyFor(refusal: OrderRefusal, context: RefusalContext): Remed
   const byCode = BY_CODE.find(row => matches(row, refusal, context));
   if (byCode) return byCode.remedy;
   if (!refusal.missing) return { kind: 'failure-page' };
-  return BY_MISSING.find(row => matches(row, refusal, context))?.remedy ?? { kind: 'unknown', resend: context.resend };
+  const remedy = BY_MISSING.find(row => matches(row, refusal, context))?.remedy ?? UNNAMED;
+  return remedy.kind === 'unknown' ? { ...remedy, resend: context.resend } : remedy;
 }
 
 /**

@@ -43,7 +43,7 @@ export class PlacementRefusals {
 
   /** What a create that is lost for good comes to: a missing item nobody can name. */
   async lost(order: OrderRecord | null): Promise<Remedy> {
-    const remedy: Remedy = { kind: 'unknown', resend: !!(this.orders.getCurrentOrder() ?? order)?.resend };
+    const remedy: Remedy = { kind: 'unknown', resend: !!(this.orders.getCurrentOrder() ?? order)?.resend, carries: 'failure' };
     await this.stepsFor(remedy, order);
     return remedy;
   }
