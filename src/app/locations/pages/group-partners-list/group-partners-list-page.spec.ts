@@ -28,4 +28,10 @@ describe('GroupPartnersListPage', () => {
     container.dispatchEvent(new Event('scroll'));
     expect(container.style.height).not.toBe('');
   });
+
+  it('goes without a fault when it is destroyed before its view was built', () => {
+    TestBed.configureTestingModule({ providers: [providePageTesting([])] });
+    const fixture = TestBed.createComponent(GroupPartnersListPage);
+    expect(() => fixture.destroy()).not.toThrow();
+  });
 });

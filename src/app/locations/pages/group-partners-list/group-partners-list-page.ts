@@ -50,8 +50,11 @@ export class GroupPartnersListPage implements OnInit, AfterViewInit {
 
   protected readonly cashPickupPartnersList = signal<SelectedAgentToInfo[]>([]);
 
+  /** The list the scroll listener was added to; none when the page goes before its view was built. */
+  private listened: HTMLElement | null = null;
+
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.scrollContainer().nativeElement.removeEventListener('scroll', this.onScroll));
+    inject(DestroyRef).onDestroy(() => this.listened?.removeEventListener('scroll', this.onScroll));
   }
 
   ngOnInit(): void {
@@ -60,7 +63,8 @@ export class GroupPartnersListPage implements OnInit, AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    this.scrollContainer().nativeElement.addEventListener('scroll', this.onScroll, { passive: true });
+    this.listened = this.scrollContainer().nativeElement;
+    this.listened.addEventListener('scroll', this.onScroll, { passive: true });
   }
 
   /** A partner row only tells the debug console: the sheet informs, it chooses nothing. */
