@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createSandbox } from './server.ts';
 
 const APP_HEADERS = {
@@ -7,6 +7,8 @@ const APP_HEADERS = {
   amplitudedeviceid: 'Virtual-1',
 };
 type App = ReturnType<typeof createSandbox>['app'];
+
+afterEach(() => vi.restoreAllMocks());
 
 /** An anonymous session with a captcha session, as the registration pages hold them. */
 async function visitor(app: App) {
@@ -95,7 +97,7 @@ describe('sandbox registered-name checks', () => {
 });
 
 describe('sandbox registration codes', () => {
-  it('sends three codes to a free number without giving the code away, refuses a fourth, and checks code and number', async () => {
+  it('sends a code to a free number without giving the code away, and checks code and number', async () => {
     const { app } = createSandbox({ logUnknownRoutes: false });
     const headers = await visitor(app);
     const send = (number: string) => app.inject({ method: 'POST', url: `/customer-tool/api/OTP/SecureResource/${number}`, headers,
@@ -116,14 +118,51 @@ describe('sandbox registration codes', () => {
     expect(right.Result.RetVal).toBe(10);
     expect(typeof right.Value.SessionId).toBe('string');
 
-    await send('1-2175550177');
-    await send('1-2175550177');
-    expect((await send('1-2175550177')).json().Result.RetVal).toBe(110);
     expect((await send('1-2175550120')).json().Result.RetVal).toBe(120);
     const { captchasession: _, ...withoutCaptcha } = headers;
     const bare = await app.inject({ method: 'POST', url: '/customer-tool/api/OTP/SecureResource/1-2175550178',
       headers: withoutCaptcha, payload: { action: 60, deliveryType: 'SMS' } });
     expect(bare.statusCode).toBe(400);
+  });
+
+  /** A code request: to which number, from a new visitor session or the last one, how many seconds after the first. */
+  type Send = [number: string, visitor: 'new' | 'same', afterSeconds: number];
+  const free = (i: number) => `1-21755504${String(i).padStart(2, '0')}`;
+  const SIX_WAYS = ['1-2175550166', '01-2175550166', '001-2175550166', '0001-2175550166', '1-02175550166', '1-002175550166'];
+  const times = <T>(n: number, value: T) => Array.from({ length: n }, () => value);
+
+  it.each([
+    { name: 'one number written six ways, half a minute apart from new visitors', sends: SIX_WAYS.map((n, i): Send => [n, 'new', i * 31]),
+      retVals: [1, 1, 1, 110, 110, 110] },
+    { name: 'twenty numbers from one visitor session within a second', sends: times(20, 0).map((_, i): Send => [free(i), i ? 'same' : 'new', 0]),
+      retVals: [...times(5, 1), ...times(15, 110)] },
+    { name: 'twenty numbers from one client, each from a new visitor session', sends: times(20, 0).map((_, i): Send => [free(i), 'new', 0]),
+      retVals: [...times(10, 1), ...times(10, 110)] },
+    { name: 'the number again within the wait, from its visitor session', sends: [[free(1), 'new', 0], [free(1), 'same', 29]] as Send[], retVals: [1, 100] },
+    { name: 'the number written another way within the wait, from its visitor session', sends: [[SIX_WAYS[0], 'new', 0], [SIX_WAYS[4], 'same', 10]] as Send[],
+      retVals: [1, 100] },
+    { name: 'the number written another way within the wait, from another visitor', sends: [[SIX_WAYS[0], 'new', 0], [SIX_WAYS[1], 'new', 10]] as Send[],
+      retVals: [1, 110] },
+    { name: 'the number again after the wait', sends: [[free(1), 'new', 0], [free(1), 'same', 31]] as Send[], retVals: [1, 1] },
+    { name: 'the caps lifted half an hour after the texts', sends: [...SIX_WAYS.slice(0, 3).map((n, i): Send => [n, 'new', i * 31]),
+      [SIX_WAYS[3], 'new', 1900]], retVals: [1, 1, 1, 1] },
+  ])('text registration codes within caps per number however written, per visitor session and per client, with a wait between texts: $name', async ({
+    sends, retVals }) => {
+    const { app } = createSandbox({ logUnknownRoutes: false });
+    const start = Date.now();
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
+    let headers: Record<string, string> = {};
+    const replies = [];
+    for (const [number, who, after] of sends) {
+      clock.mockReturnValue(start + after * 1000);
+      if (who === 'new') headers = await visitor(app);
+      replies.push((await app.inject({ method: 'POST', url: `/customer-tool/api/OTP/Resource/${number}`, headers,
+        payload: { action: 60, deliveryType: 'SMS' } })).json() as { Result: { RetVal: number }; Value: { SecurityCode: string } | null });
+    }
+    expect(replies.map(r => r.Result.RetVal)).toEqual(retVals);
+    // The standing code is answered again, and nothing new is sent.
+    replies.forEach((r, i) => { if (r.Result.RetVal === 100) expect(r.Value?.SecurityCode).toBe(replies[i - 1].Value?.SecurityCode); });
+    replies.forEach(r => { if (r.Result.RetVal === 110) expect(r.Value).toBeNull(); });
   });
 
   it('uses a code up after three wrong tries', async () => {

@@ -3,7 +3,8 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.
 import { type BackendHandler, type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { overLimit } from '../rate-limit.ts';
-import { type OtpChallenge, type OtpOutbox, captchaMissing, captchaNameCheck, rememberSentCode } from './session.ts';
+import { type OtpChallenge, type OtpOutbox, captchaMissing, captchaNameCheck, isExpired, rememberSentCode } from './session.ts';
+import { normalisedPhone } from './phone-numbers.ts';
 
 /** The registration code action; other actions keep their own routes. */
 export const REGISTRATION_ACTION = 60;
@@ -14,7 +15,6 @@ const REJECTED_LOGIN = '1-2175550199';
 /** A number the SMS provider calls invalid. */
 const INVALID_LOGIN = '34-612550170';
 const BLOCKED_BY_PROVIDER = '1-2175550120';
-const SENDS_PER_NUMBER = 3;
 const RESEND_WAIT_MS = 30_000;
 
 const VALID_ADDRESS = 10;
@@ -87,9 +87,25 @@ const phoneRegistered: BackendHandler = (req, state) => {
   return { body: taken ? { RetVal: TAKEN, RetMsg: 'Already registered' } : { RetVal: FREE, RetMsg: 'OK' } };
 };
 
+/** Registration texts in `REGISTRATION_TEXT_WINDOW_MS`: to one number, from one visitor session, from one client. */
+export const REGISTRATION_TEXTS_PER_NUMBER = 3;
+export const REGISTRATION_TEXTS_PER_SESSION = 5;
+export const REGISTRATION_TEXTS_PER_CLIENT = 10;
+export const REGISTRATION_TEXT_WINDOW_MS = 30 * 60_000;
+const CODE_STILL_VALID = 100;
+
+const codeSent = (entry: OtpChallenge, retVal = 1): BackendReply => ({ body: { Result: { RetVal: retVal, RetMsg: 'OK' }, Value: {
+  SecurityCode: entry.securityCode, MaskedPhone: `******${entry.to.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
+  WaitingOtpTime: new Date(entry.issuedAt + RESEND_WAIT_MS).toISOString() } } });
+
+const TOO_MANY: BackendReply = { body: { Result: { RetVal: MAX_SENDS, RetMsg: 'Too many codes' }, Value: null } };
+
 /**
- * A registration code to a phone without an account: three sends per number, the fourth is refused with 110; the
- * number blocked by the SMS provider with 120. The code is never in the reply: tests read it at `/__sandbox/otp`.
+ * A registration code to a phone without an account: the number blocked by the SMS provider is refused with 120. A text
+ * costs money and floods a phone, and a visitor has no account to be held to, so the texts are counted on the number
+ * however it is written (`normalisedPhone`), per visitor session (the token's `sid`) and per client (`clientOf`): within
+ * `RESEND_WAIT_MS` of the number's last text nothing is sent (the session it went to gets its standing code again, 100;
+ * anyone else 110), and past a cap 110. The code is never in the reply: tests read it at `/__sandbox/otp`.
  */
 export function registrationCode(req: BackendRequest, state: SandboxState, number: string): BackendReply {
   const headers = checkAppHeaders(req);
@@ -105,18 +121,31 @@ export function registrationCode(req: BackendRequest, state: SandboxState, numbe
   if (sessionId !== undefined && sessionId !== null && !(outbox.emailSessions ?? []).includes(String(sessionId))) {
     return errorList(400, 'InvalidSession', 'Unknown e-mail validation session');
   }
-  const sends = outbox.registrationSends ??= {};
-  sends[number] = (sends[number] ?? 0) + 1;
-  if (sends[number] > SENDS_PER_NUMBER) return { body: { Result: { RetVal: MAX_SENDS, RetMsg: 'Too many codes' }, Value: null } };
+  const now = Date.now();
+  const to = normalisedPhone(number);
+  const visitor = String(auth.claims['sid'] ?? auth.claims['jti'] ?? '');
+  const client = clientOf(req);
+  const texts = (outbox.registrationTexts ?? []).filter(t => now - t.at < REGISTRATION_TEXT_WINDOW_MS);
+  outbox.registrationTexts = texts;
+  const last = texts.filter(t => t.to === to).at(-1);
+  if (last && now - last.at < RESEND_WAIT_MS) {
+    const standing = outbox.challenges.find(c => c.purpose === 'registration' && c.securityCode === last.securityCode && !c.validated);
+    return last.visitor === visitor && standing && !isExpired(standing, now) ? codeSent(standing, CODE_STILL_VALID) : TOO_MANY;
+  }
+  if (texts.filter(t => t.to === to).length >= REGISTRATION_TEXTS_PER_NUMBER
+    || texts.filter(t => t.visitor === visitor).length >= REGISTRATION_TEXTS_PER_SESSION
+    || texts.filter(t => t.client === client).length >= REGISTRATION_TEXTS_PER_CLIENT) {
+    console.log(`sandbox: registration text to ${to} refused: ${client} or its visitor session is past its texts`);
+    return TOO_MANY;
+  }
   // A new code replaces the number's earlier registration challenge.
-  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === 'registration' && c.to === number));
+  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === 'registration' && normalisedPhone(c.to) === to));
   const entry: OtpChallenge = { sessionKey: randomUUID(), securityCode: randomUUID(), code: String(randomInt(100000, 1000000)),
-    customerId: 0, to: number, remainingAttempts: 3, purpose: 'registration', issuedAt: Date.now() };
+    customerId: 0, to: number, remainingAttempts: 3, purpose: 'registration', issuedAt: now };
   outbox.challenges.push(entry);
+  texts.push({ to, visitor, client, at: now, securityCode: entry.securityCode });
   rememberSentCode(state, number, entry.code);
-  return { body: { Result: { RetVal: 1, RetMsg: 'OK' }, Value: {
-    SecurityCode: entry.securityCode, MaskedPhone: `******${number.slice(-4)}`, OTPRemainingAttempts: entry.remainingAttempts,
-    WaitingOtpTime: new Date(Date.now() + RESEND_WAIT_MS).toISOString() } } };
+  return codeSent(entry);
 }
 
 /** The registration checks that run before the account exists. */

@@ -34,8 +34,11 @@ export interface OtpOutbox {
   challenges: OtpChallenge[];
   sent: Record<string, string>;
   migrations?: PendingMigration[];
-  /** Registration codes sent to each number since the reset. */
-  registrationSends?: Record<string, number>;
+  /**
+   * The registration codes texted lately: to which number (normalised), from which visitor session and client, when,
+   * and the challenge each one opened.
+   */
+  registrationTexts?: { to: string; visitor: string; client: string; at: number; securityCode: string }[];
   /** Sessions opened by e-mail validations; a registration code may name one. */
   emailSessions?: string[];
   /** Per account (customer id): the recovery codes sent, the wrong ones given, and the lock they brought. */
@@ -44,7 +47,7 @@ export interface OtpOutbox {
   madeUp?: Record<string, number>;
   /** Per kind of code (sign-in, new order) and account: the codes sent, the wrong ones given, the lock they brought. */
   accountCodes?: Record<string, Record<string, RecoveryRecord>>;
-  /** The phone codes texted lately (a phone change, a migration's phone): to whose account, to which number, when. */
+  /** The phone codes texted lately (a phone change, a migration's phone): to whose account, to which number (normalised), when. */
   phoneTexts?: { customerId: number; to: string; at: number }[];
 }
 

@@ -5,6 +5,7 @@ import { randomInt, randomUUID } from 'node:crypto';
 import { REGISTRATION_ACTION, registrationCode } from './registration.ts';
 import { type OtpChallenge, type OtpOutbox, captchaMissing, captchaRefused, expiredChallenge, isExpired, rememberSentCode } from './session.ts';
 import { walletDetails } from './wallet/wallet-world.ts';
+import { normalisedPhone } from './phone-numbers.ts';
 import { readVerification } from '../identity-world.ts';
 
 const PREFERRED_COUNTRY = '20';
@@ -187,18 +188,20 @@ const codeSent = (entry: OtpChallenge, retVal = 1): BackendReply => ({ body: { R
 function textPhoneCode(state: SandboxState, entry: OtpChallenge): BackendReply {
   const outbox = state.table<OtpOutbox>('otp');
   const now = entry.issuedAt;
+  // The number however it was written: another way of writing it is the same phone, with the same caps.
+  const to = normalisedPhone(entry.to);
+  const sameNumber = (c: OtpChallenge) => c.purpose === entry.purpose && c.customerId === entry.customerId && normalisedPhone(c.to) === to;
   const texts = (outbox.phoneTexts ?? []).filter(t => now - t.at < PHONE_TEXT_WINDOW_MS);
   outbox.phoneTexts = texts;
-  const standing = outbox.challenges.find(c => c.purpose === entry.purpose && c.customerId === entry.customerId && c.to === entry.to
-    && !c.validated && now - c.issuedAt < PHONE_RESEND_WAIT_MS && !isExpired(c, now));
+  const standing = outbox.challenges.find(c => sameNumber(c) && !c.validated && now - c.issuedAt < PHONE_RESEND_WAIT_MS && !isExpired(c, now));
   if (standing) return codeSent(standing, CODE_STILL_VALID);
   if (texts.filter(t => t.customerId === entry.customerId).length >= PHONE_TEXTS_PER_ACCOUNT
-    || texts.filter(t => t.to === entry.to).length >= PHONE_TEXTS_PER_NUMBER) {
+    || texts.filter(t => t.to === to).length >= PHONE_TEXTS_PER_NUMBER) {
     return { body: { Result: { RetVal: TOO_MANY_TEXTS, RetMsg: 'Too many codes: try again later' }, Value: null } };
   }
-  texts.push({ customerId: entry.customerId, to: entry.to, at: now });
+  texts.push({ customerId: entry.customerId, to, at: now });
   // A new code takes the place of the account's earlier one to that number.
-  outbox.challenges = outbox.challenges.filter(c => !(c.purpose === entry.purpose && c.customerId === entry.customerId && c.to === entry.to));
+  outbox.challenges = outbox.challenges.filter(c => !sameNumber(c));
   outbox.challenges.push(entry);
   rememberSentCode(state, entry.to, entry.code);
   return codeSent(entry);
