@@ -165,16 +165,16 @@ describe('PhoneChange', () => {
   });
 
   it.each([
-    { retVal: 110, outcome: 'push RegistrationStepVerifyFailed' },
-    { retVal: 120, outcome: 'push RegistrationStepVerifyFailed' },
-    { retVal: 70, outcome: 'incorrect' },
-    { retVal: 20, outcome: 'popup' },
-  ])('a code request answered $retVal: $outcome, and the change counts as failed', async ({ retVal, outcome }) => {
+    { retVal: 110, outcome: 'push RegistrationStepVerifyFailed', updates: [] },
+    { retVal: 120, outcome: 'push RegistrationStepVerifyFailed', updates: [] },
+    { retVal: 70, outcome: 'incorrect', updates: [false] },
+    { retVal: 20, outcome: 'popup', updates: [false] },
+  ])('a code request answered $retVal: $outcome, with the update events $updates', async ({ retVal, outcome, updates }) => {
     const { flow, type, form } = make({ codeReply: { Result: { RetVal: retVal }, Value: null } });
     await flow.prepare();
     type('2175550177');
     await flow.submitForm();
-    expect(phoneUpdated()).toEqual([false]);
+    expect(phoneUpdated()).toEqual(updates);
     expect(asked.some(a => a.action === 'openModal')).toBe(false);
     if (outcome.startsWith('push')) {
       expect(actions()).toEqual([outcome]);

@@ -190,7 +190,7 @@ export class PhoneChange {
         return;
       }
       if (retVal === OtpSendRetVal.BLOCKED_BY_OTP_FAILED_ATTEMPS || retVal === OtpSendRetVal.BLOCKED_BY_TWILIO) {
-        this.sendPhoneNumberAnalytics(false);
+        // A blocked number is not an update that failed: it goes to the failed verification without the update event.
         await this.pushVerifyFailed();
       } else {
         this.sendPhoneNumberAnalytics(false);
