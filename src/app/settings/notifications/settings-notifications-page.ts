@@ -158,6 +158,8 @@ export class SettingsNotificationsPage {
     } catch (error) {
       LoggerProvider.exception(this, error, LogEvent.PushNotifications, 'set notification exception');
     }
+    // Told only once the messaging service has confirmed it: an event sent before would report to analytics a change
+    // that flips back when the service refuses it, and nothing would withdraw it.
     if (confirmed) {
       this.trackProfileUpdated(record, row.property, value);
     } else {
