@@ -145,19 +145,19 @@ describe('sandbox registration codes', () => {
       retVals: [1, 110] },
     { name: 'the number again after the wait', sends: [[free(1), 'new', 0], [free(1), 'same', 31]] as Send[], retVals: [1, 1] },
     { name: 'the caps lifted half an hour after the texts', sends: [...SIX_WAYS.slice(0, 3).map((n, i): Send => [n, 'new', i * 31]),
-      [SIX_WAYS[3], 'new', 1900]], retVals: [1, 1, 1, 1] },
+      [SIX_WAYS[3], 'new', 1900] as Send], retVals: [1, 1, 1, 1] },
   ])('text registration codes within caps per number however written, per visitor session and per client, with a wait between texts: $name', async ({
     sends, retVals }) => {
     const { app } = createSandbox({ logUnknownRoutes: false });
     const start = Date.now();
     const clock = vi.spyOn(Date, 'now').mockReturnValue(start);
     let headers: Record<string, string> = {};
-    const replies = [];
+    const replies: { Result: { RetVal: number }; Value: { SecurityCode: string } | null }[] = [];
     for (const [number, who, after] of sends) {
       clock.mockReturnValue(start + after * 1000);
       if (who === 'new') headers = await visitor(app);
       replies.push((await app.inject({ method: 'POST', url: `/customer-tool/api/OTP/Resource/${number}`, headers,
-        payload: { action: 60, deliveryType: 'SMS' } })).json() as { Result: { RetVal: number }; Value: { SecurityCode: string } | null });
+        payload: { action: 60, deliveryType: 'SMS' } })).json());
     }
     expect(replies.map(r => r.Result.RetVal)).toEqual(retVals);
     // The standing code is answered again, and nothing new is sent.
