@@ -6,6 +6,8 @@ import { AppConfig } from '../../core/config/app-config';
 import { HttpProvider } from '../../core/http/http-provider';
 import { CustomersProvider, NoSignedInCustomerError, NotTheSignedInCustomerError } from './customers-provider';
 import { TransactionRow } from './transaction-records';
+import { OrderRecord } from '../order/draft/order-draft';
+import { UnconfirmedCreateRecord } from '../order/unconfirmed-create-record';
 
 describe('CustomersProvider transaction lists', () => {
   let f: HttpFixture;
@@ -71,6 +73,31 @@ describe('CustomersProvider transaction lists', () => {
     const request = await answer(path(100234, 'v3/Transactions'), { Transactions: rows(5), AppReviewEligibiliy: { Eligible: false } });
     expect(request.body).toEqual({ Page: 2, filterQuery: '', CheckForAppStoreReview: false });
     expect((await loading)?.Transactions).toEqual(rows(5));
+  });
+
+  // The request that moved money and got no answer: 15 USD to Maria Lopez (5001) in Mexico, sent when row 1 was listed.
+  const SENT = { countryTo: 'MX', recipient: { id: 5001 }, amountFrom: '15' } as OrderRecord;
+  const ITS_ROW = { Id: 7, CountryTo: 'MX', BenNameId: 5001, AmountLocal: 15 } as TransactionRow;
+  const OLD_TWIN = { ...ITS_ROW, Id: 1 };
+  const v2 = (page: number, filter: string | null) => ({ read: () => customers.getTransactionsGroupedByStatus(page, filter, true), url: 'v2/Transactions' });
+  it.each<{ name: string; read: () => { read: () => Promise<unknown>; url: string }; listed: TransactionRow[] | string; settled: boolean }>([
+    { name: 'a fresh read of her recent transfers that shows its row', read: () => v2(0, null), listed: [ITS_ROW, OLD_TWIN], settled: true },
+    { name: 'the same read of the list the transfer screen reads', listed: [ITS_ROW, OLD_TWIN], settled: true,
+      read: () => ({ read: () => customers.getTransactionsGroupedByStatusV3(0), url: 'v3/Transactions' }) },
+    { name: 'a fresh read without it, the same transfer of before only', read: () => v2(0, null), listed: [OLD_TWIN], settled: false },
+    { name: 'a read that shows two such rows', read: () => v2(0, null), listed: [ITS_ROW, { ...ITS_ROW, Id: 8 }, OLD_TWIN], settled: false },
+    { name: 'a search, whose rows are no recent list', read: () => v2(0, 'Maria'), listed: [ITS_ROW], settled: false },
+    { name: 'a later page', read: () => v2(1, null), listed: [ITS_ROW], settled: false },
+    { name: 'a read that fails', read: () => v2(0, null), listed: 'fails', settled: false },
+  ])('the record of a request that got no answer, after $name: settled $settled', async ({ read, listed, settled }) => {
+    const record = TestBed.inject(UnconfirmedCreateRecord);
+    await record.mark([{ Id: 1 }], SENT);
+    const { read: reading, url } = read();
+    const done = reading().catch(() => null);
+    const reply = typeof listed === 'string' ? { errors: [{ errorCode: 'Down' }] } : url.startsWith('v3') ? { Transactions: listed } : listed;
+    await answer(path(100234, url), reply, typeof listed === 'string' ? 502 : 200);
+    await done;
+    expect(await record.get() === null).toBe(settled);
   });
 
   it('sends nothing without a signed-in customer, and forgets the lists at sign-out and for another customer', async () => {
@@ -218,13 +245,14 @@ describe('CustomersProvider transaction lists', () => {
     await expect(firstValueFrom(customers.checkOnHoldStatus())).rejects.toBeInstanceOf(NoSignedInCustomerError);
   });
 
-  it('gives a staged order up with POST, sent as a validation that never overrides a hold', async () => {
+  it('gives a staged order up with POST through the stream client, sent as a validation that never overrides a hold', async () => {
     const order = { countryTo: 'MX', currencyFrom: 'USD', amountFrom: '100', deliveryMethodInternal: 'OfficePickup', paymentMethod: 'StagedPelmo',
       recipient: { id: 5001 } } as never;
     const aborting = customers.abortTransaction(order);
     await settle(30);
     const request = f.backend.expectOne(`${AppConfig.API_URL}api/Customers/100234/AbortTransaction`);
     expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('AppVersion')).toBe(HttpProvider.minVersion);
     expect(request.request.body).toMatchObject({ SendOrderRegardlessOnHold: false, VeracityDisclosure: true, OnlyValidate: true,
       AcceptsTermsAndConditions: true, PaymentMethodId: 'StagedPelmo' });
     request.flush({ Result: { RetVal: 1 } });

@@ -9,6 +9,7 @@ import { CustomersReply } from '../../session/customer/customer-records';
 import { LoginProvider } from '../../session/login-provider';
 import { StagedOrderMapper } from '../order/staged-order-mapper';
 import { OrderRecord } from '../order/draft/order-draft';
+import { UnconfirmedCreateRecord } from '../order/unconfirmed-create-record';
 import { CustomerPromotionsReply, PromotionResultReply } from '../../session/customer/customer-promotion-records';
 import { TransactionRow, TransactionsV3Reply } from './transaction-records';
 
@@ -60,6 +61,8 @@ export class CustomersProvider {
   private readonly sessionTokens = inject(SessionTokens);
   private readonly client = inject(NativeHttpClient);
   private readonly login = inject(LoginProvider);
+  /** Settled by any fresh read of the recent transfers that shows its row. */
+  private readonly unconfirmed = inject(UnconfirmedCreateRecord);
 
   private url(path: string): string {
     return `${AppConfig.API_URL}${path}`;
@@ -280,7 +283,8 @@ export class CustomersProvider {
   /**
    * A page of the customer's transfers. Without `reload` the kept list answers when there is one. Searches and
    * later pages are answered but never kept, so the recent transfers that other flows read stay the newest
-   * unfiltered ones; a dropped request (null) empties them.
+   * unfiltered ones; a dropped request (null) empties them. A fresh read of the recent ones settles the request
+   * that moves money and got no answer, when it shows its transfer.
    */
   async getTransactionsGroupedByStatus(page: number, filterQuery: string | null = null, reload = true): Promise<TransactionRow[] | null> {
     this.ownLists();
@@ -292,18 +296,24 @@ export class CustomersProvider {
     // the latest, and an empty one would make a customer with transfers look like a first-time sender.
     const recent = !filterQuery && page === 0;
     if (this.signedInId() !== this.listsOwner) return rows;
-    if (recent) this.transactionsv2 = rows;
+    if (recent) {
+      this.transactionsv2 = rows;
+      await this.unconfirmed.settle(rows);
+    }
     return rows;
   }
 
   /** A page of transfers with whether the customer may be asked for a store review; not kept. */
   async getTransactionsGroupedByStatusV3(page: number, filterQuery: string | null = null,
     checkForAppStoreReview = false): Promise<TransactionsV3Reply | null> {
+    const owner = this.signedInId();
     const path = this.signedInPath();
     if (path === null) throw new NoSignedInCustomerError();
-    return firstValueFrom(this.client.post<TransactionsV3Reply>(`${path}/v3/Transactions`, {
+    const reply = await firstValueFrom(this.client.post<TransactionsV3Reply>(`${path}/v3/Transactions`, {
       Page: page, filterQuery: filterQuery ?? '', CheckForAppStoreReview: checkForAppStoreReview,
     }));
+    if (!filterQuery && page === 0 && owner === this.signedInId()) await this.unconfirmed.settle(reply?.Transactions ?? null);
+    return reply;
   }
 
   /** One transfer of the signed-in customer, with its PayNow details where it has them. */
@@ -380,7 +390,8 @@ export class CustomersProvider {
   async abortTransaction(order: OrderRecord): Promise<OrderConfirmReply | null> {
     const path = this.signedInPath();
     if (path === null) throw new NoSignedInCustomerError();
-    return this.http.post<OrderConfirmReply>(`${path}/AbortTransaction`, StagedOrderMapper.orderToOrderConfirm(order, false, true, true, true));
+    return this.ask(() => this.client.post<OrderConfirmReply>(`${path}/AbortTransaction`,
+      StagedOrderMapper.orderToOrderConfirm(order, false, true, true, true)));
   }
 
   /** Sign-out: the lists were the customer's. */
