@@ -22,6 +22,7 @@ import { legacyTarget } from './legacy-navigation';
   selector: 'page-link-customer',
   imports: [IonContent, TranslatePipe, VykHeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // The header has no menu button: the app has no side menu for it to open.
   template: `
     <vyk-header [showHelp]="false" titleId="button_linkCustomer_back" [navParams]="navParams()">{{ 'LinkCustomer' | translate }}</vyk-header>
     <ion-content>

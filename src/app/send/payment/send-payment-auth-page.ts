@@ -20,7 +20,11 @@ import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeData, ChallengeField, challengeFields } from './challenge-form';
 
 export const POLL_MS = 500;
-/** How long the result is awaited once the frame has left the issuer's page. */
+/**
+ * How long the result is awaited once the frame has left the issuer's page. Polling without end would keep the
+ * customer on a loader forever when the back end never learns the outcome; after this the payment goes to the
+ * failure road that asks for the check again, so nothing is left hanging and nothing is paid twice.
+ */
 export const POLL_LIMIT_MS = 60_000;
 const FRAME_NAME = 'payment_auth_iframe';
 
