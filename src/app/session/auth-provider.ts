@@ -26,6 +26,7 @@ import { ConfigurationProvider } from '../core/settings/configuration-provider';
 import { Environment } from '../core/config/environment-kind';
 import { PopupComponent } from '../core/popups/popup-component';
 import { VykSnackbarComponent } from '../components/snackbar/vyk-snackbar-component';
+import { redirectLanguage } from '../components/display/translated-links';
 import { BiometricStorePort } from '../platform/biometric-store/biometric-store-port';
 import { EmailComposerPort } from '../platform/email-composer/email-composer-port';
 import { PushMessagingPort } from '../platform/push/push-messaging-port';
@@ -918,7 +919,9 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
       };
       void this.route.replace(this.route.pages.target('InfoPage'), {
         showRightClose: true, showBack: false, closeLicensePage: true, img: 'assets/imgs/cancelOrder.svg',
-        title: t('global.termsAgreementContainer.termsAgreementHeader'), msg: t('global.termsAgreementContainer.termsAgreementContent'),
+        title: t('global.termsAgreementContainer.termsAgreementHeader'),
+        // The text links to the terms in the region's language, as the withdrawal's terms text does.
+        msg: t('global.termsAgreementContainer.termsAgreementContent').replaceAll('{{locale}}', redirectLanguage()),
         primaryButtonText: t('global.termsAgreementContainer.agreeButton'), primaryButtonAction: () => void agree(),
       });
     });
