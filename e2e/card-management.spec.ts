@@ -9,6 +9,12 @@ const home = (page: Page) => page.locator('page-wallet-home');
 const manage = (page: Page) => page.locator('page-card-settings-home').last();
 const sheet = (page: Page) => page.locator('modal-alert').last();
 
+/** The "MM/YY" a card shows that runs out so many days from today. */
+const expiresIn = (days: number): string => {
+  const at = new Date(Date.now() + days * 86_400_000);
+  return `${String(at.getUTCMonth() + 1).padStart(2, '0')}/${String(at.getUTCFullYear() % 100).padStart(2, '0')}`;
+};
+
 interface StorageHook { pelmoTestStorage: { set(key: string, value: string): Promise<boolean> } }
 
 // These tests change Carla's cards: each starts from the seeded world and leaves it so for the next test.
@@ -55,7 +61,7 @@ test('card data: the biometric set-up, the scan, then the data for 45 seconds', 
   const card = manage(page).locator('#slide0');
   await expect(card.getByTestId('card-number')).toContainText('5312 4500 0000 4821');
   await expect(card.getByTestId('card-cvv')).toHaveText('CVV 482');
-  await expect(card.getByTestId('card-expiry')).toHaveText('EXP 07/29');
+  await expect(card.getByTestId('card-expiry')).toHaveText(`EXP ${expiresIn(940)}`);
   await expect(card.getByTestId('card-visible-counter')).toContainText('00:4');
   const [token] = await sandbox.requests('customer-tool', /^api\/wallet\/cards\/securitytoken$/);
   expect(token?.query).toMatchObject({ proxyNumber: 'PX-100310-P1' });
@@ -121,6 +127,10 @@ test('biometrics turned on for the card data stay on: the other card asks only f
     await expect(enable).toHaveCount(0);
     await scan.getByRole('button', { name: 'OK' }).tap();
     await expect(manage(page).getByTestId('card-number').filter({ hasText: '9034' }).first()).not.toContainText('••••');
+    // The virtual card that says it expires in 25 days shows the month it does, counted from today.
+    const virtual = manage(page).locator('[id^="slide"]').filter({ hasText: '9034' }).first();
+    await expect(virtual.getByTestId('card-expiry')).toHaveText(`EXP ${expiresIn(25)}`);
+    await expect(manage(page)).toContainText('Your card expires in 25 days.');
     expect(await sandbox.requests('customer-tool', /^api\/auth\/V2\/fingerprint$/)).toHaveLength(1);
     await manage(page).getByTestId('header-close').tap();
     await expect(page.locator('page-card-settings-home')).toHaveCount(0);
@@ -157,6 +167,7 @@ test('lock draws the overlay and disables the menu; unlock lifts both', async ({
   await expect(manage(page).getByTestId('card-menu-block')).toBeEnabled();
   // The switch says the card is locked, and its label says the same.
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Card locked');
+  await expect(manage(page).getByRole('switch', { name: 'Card locked' })).toBeChecked();
   await expect(manage(page).getByTestId('card-menu-lock').locator('.switch')).toHaveClass(/\bon\b/);
   await modalsSettled(page);
   await shoot(page, 'card-locked', 'a locked card\'s management home', testInfo);
@@ -166,6 +177,7 @@ test('lock draws the overlay and disables the menu; unlock lifts both', async ({
   await sheet(page).getByTestId('alert-primary').click();
   await expect(manage(page).getByTestId('card-lock-overlay')).toHaveCount(0);
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Lock card');
+  await expect(manage(page).getByRole('switch', { name: 'Lock card' })).not.toBeChecked();
   await expect(manage(page).getByTestId('card-menu-lock').locator('.switch')).not.toHaveClass(/\bon\b/);
   await expect(manage(page).getByTestId('card-menu-domestic')).toBeEnabled();
   const bodies = (await sandbox.requests('customer-tool', /^api\/wallet\/cards$/)).map(r => r.body);
@@ -181,6 +193,7 @@ test('with the physical card locked, each slide of the strip shows its own card,
   await manage(page).getByTestId('card-menu-lock').click();
   await sheet(page).getByTestId('alert-primary').click();
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Card locked');
+  await expect(manage(page).getByRole('switch', { name: 'Card locked' })).toBeChecked();
   const slides = manage(page).getByTestId('card-slide');
   const physical = slides.filter({ hasText: '4821' });
   const virtual = slides.filter({ hasText: '9034' });
@@ -194,6 +207,7 @@ test('with the physical card locked, each slide of the strip shows its own card,
   // Swiped to the virtual card, and settled there: the physical one beside it is still the locked one.
   await virtual.evaluate(slide => slide.scrollIntoView({ inline: 'start', block: 'nearest' }));
   await expect(manage(page).getByTestId('card-menu-lock')).toContainText('Lock card');
+  await expect(manage(page).getByRole('switch', { name: 'Lock card' })).not.toBeChecked();
   await expect(virtual.getByTestId('card-number')).toHaveText(/•••• 9034/);
   await expect(virtual.getByTestId('card-lock-overlay')).toHaveCount(0);
   await expect(physical.getByTestId('card-number')).toHaveText(/•••• 4821/);
@@ -280,4 +294,30 @@ test('block the physical card with the wallet PIN: the snackbar, then the tab ho
   await expect(page).toHaveURL(/\/tabs-home/);
   const [block] = await sandbox.requests('customer-tool', /^api\/wallet\/cards$/);
   expect(block?.body).toEqual({ ProxyNumber: 'PX-100310-P1', Status: 3, Notes: '', TransactionPin: '246810' });
+});
+
+test('a swipe right on the wallet home\'s first card stays in the card strip: the browser does not go back', async ({ page }) => {
+  await signInCarla(page);
+  const strip = home(page).locator('.card-strip');
+  await expect(strip.getByTestId('wallet-card-tile').first()).toBeVisible();
+  // The strip keeps its sideways swipes at its ends; without this the browser takes a swipe at its start as "back".
+  await expect(strip).toHaveCSS('overscroll-behavior-x', 'contain');
+  const address = page.url();
+  const box = (await strip.getByTestId('wallet-card-tile').first().boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 20, y }] });
+  for (let x = box.x + 40; x <= box.x + box.width; x += 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect(home(page).getByTestId('wallet-card-tile').first()).toBeVisible();
+  expect(page.url()).toBe(address);
+  // A swipe to the left still moves the strip on to the next card.
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width - 20, y }] });
+  for (let x = box.x + box.width - 40; x >= box.x; x -= 40) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await expect.poll(() => strip.evaluate(el => el.scrollLeft)).toBeGreaterThan(0);
 });

@@ -29,6 +29,11 @@ test('the wallet customer syncs the synthetic contacts after consent and opens o
   await expect(list.getByTestId('recent-contacts')).toContainText('Daniel Tan');
   // Only the visible part of the 2,250 rows is in the page.
   expect(await device.locator('vyk-list-item-new').count()).toBeLessThan(100);
+  // An address book of people, each once: the rows shown name no one twice.
+  const shown = (await device.locator('vyk-list-item-new').allInnerTexts()).map(text => text.split('\n').map(l => l.trim()).filter(Boolean)
+    .find(l => /\p{L}{2,} \p{L}{2,}/u.test(l)) ?? text);
+  expect(shown.length).toBeGreaterThan(5);
+  expect(new Set(shown).size).toBe(shown.length);
   await testInfo.attach('wallet contact list', { body: await page.screenshot(), contentType: 'image/png' });
 
   await list.locator('ion-searchbar input').fill('ravi');

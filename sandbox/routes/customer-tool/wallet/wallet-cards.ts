@@ -2,7 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { BackendHandler, BackendReply, BackendRouter } from '../../../backends.ts';
 import type { SandboxState } from '../../../state.ts';
 import { checkPin, pinRefusal } from './wallet-pin.ts';
-import { type WalletHolder, INVALID_REQUEST, SUCCESS, available, book, holderOf, result, walletWorld } from './wallet-world.ts';
+import { type WalletHolder, INVALID_REQUEST, SUCCESS, available, book, expiryMonth, holderOf, result, walletWorld } from './wallet-world.ts';
 import type { SandboxCustomer } from '../../../auth.ts';
 
 /*
@@ -37,12 +37,15 @@ function pinRefused(customer: SandboxCustomer, holder: WalletHolder, pin: unknow
 const CARD_SERVICE = 'Pelmo card services';
 const FINANCIAL_SERVICES = 10;
 
+/** A new card runs for three years from the day it is issued. */
+const NEW_CARD_DAYS = 1095;
+
 const maskedCardNumber = (): string => `****${String(randomInt(0, 10000)).padStart(4, '0')}`;
 
 function newCard(customer: SandboxCustomer, holder: WalletHolder): Record<string, unknown> {
   return {
     ProxyNumber: `PX-${customer.customerId}-V${cardsOf(holder).length + 1}`, CardNumber: maskedCardNumber(), CardType: VIRTUAL,
-    Status: ACTIVE, DaysUntilExpiry: 1095, isExpiring: false, PinCreated: true, CardExpiry: '2912',
+    Status: ACTIVE, DaysUntilExpiry: NEW_CARD_DAYS, isExpiring: false, PinCreated: true, CardExpiry: expiryMonth(NEW_CARD_DAYS),
   };
 }
 

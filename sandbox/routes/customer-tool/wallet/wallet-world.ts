@@ -137,8 +137,21 @@ export const customers = (state: SandboxState): SandboxCustomer[] => state.table
  * security code) and its settings, which have requests of their own, never leave it with the wallet details.
  */
 const CARD_SECRETS = new Set(['securityCode', 'cardPin', 'wrongCodeCount', 'cardData', 'channelSettings', 'limitDetails']);
-const publicCard = (card: Record<string, unknown>): Record<string, unknown> =>
-  Object.fromEntries(Object.entries(structuredClone(card)).filter(([name]) => !CARD_SECRETS.has(name)));
+/** The month ("YYMM") a card runs out that expires so many days from now. */
+export function expiryMonth(days: number, now = new Date()): string {
+  const at = new Date(now.getTime() + days * 86_400_000);
+  return `${String(at.getUTCFullYear() % 100).padStart(2, '0')}${String(at.getUTCMonth() + 1).padStart(2, '0')}`;
+}
+
+/**
+ * A card as the wallet details carry it. Its days to expiry are the seed's truth: its expiry month is written from
+ * them at each read, so a seeded card that expires in 25 days does so from today, whenever the sandbox runs.
+ */
+const publicCard = (card: Record<string, unknown>): Record<string, unknown> => {
+  const shown = Object.fromEntries(Object.entries(structuredClone(card)).filter(([name]) => !CARD_SECRETS.has(name)));
+  if (typeof card['DaysUntilExpiry'] === 'number') shown['CardExpiry'] = expiryMonth(card['DaysUntilExpiry']);
+  return shown;
+};
 
 /** The wallet details as the user record carries them: the customer's, with the balances of the world. */
 export function walletDetails(state: SandboxState, customer: SandboxCustomer): Record<string, unknown> | null {

@@ -15,10 +15,35 @@ const TEST_PEOPLE: readonly DeviceContact[] = [
   { name: { givenName: 'Ravi', familyName: 'Kumar' }, phoneNumbers: [{ type: 'mobile', value: '+60 16 567 8904' }] },
 ];
 
-/** The four test people repeated until the list holds the count. */
+// The rest of the book: every given name with every family name, once each, so a long list reads as an address book
+// does. None of them is spelt like a test person's name, so a search for one still finds that person first.
+const GIVEN_NAMES = [
+  'Alya', 'Bilal', 'Amir', 'Anita', 'Arjun', 'Azlan', 'Bella', 'Chen', 'Chloe', 'Dev', 'Diana', 'Elena', 'Emir', 'Farah',
+  'Farid', 'Grace', 'Hana', 'Hari', 'Imran', 'Irene', 'Ivan', 'Jasmine', 'Jun', 'Kavya', 'Kenji', 'Laila', 'Leo', 'Lina',
+  'Marcus', 'Maya', 'Nadia', 'Nathan', 'Nora', 'Omar', 'Priya', 'Qistina', 'Rafiq', 'Rina', 'Sara', 'Siti', 'Sofia',
+  'Suresh', 'Tariq', 'Uma', 'Vikram', 'Wei', 'Yasmin', 'Yusuf', 'Zara', 'Zhen',
+] as const;
+const FAMILY_NAMES = [
+  'Abdullah', 'Ahmad', 'Chong', 'Das', 'Fernandez', 'Goh', 'Hassan', 'Ibrahim', 'Ismail', 'Jamal', 'Khan', 'Koh', 'Lee',
+  'Menon', 'Mohd', 'Nair', 'Ng', 'Ong', 'Pillai', 'Quek', 'Razak', 'Salleh', 'Singh', 'Teo', 'Wong', 'Yap', 'Yeoh',
+  'Yusof', 'Zainal', 'Zulkifli', 'Aziz', 'Bakar', 'Chan', 'Chua', 'Daud', 'Foo', 'Gan', 'Hamid', 'Idris', 'Jaafar',
+  'Karim', 'Lau', 'Low', 'Mahmud', 'Mustafa', 'Noor', 'Osman', 'Pang', 'Rao', 'Rashid', 'Sim', 'Soh', 'Tay', 'Thomas',
+  'Toh', 'Varma', 'Wahab', 'Yeo', 'Yong', 'Zakaria',
+] as const;
+
+/** The four test people first, then distinct people with numbers of their own, until the list holds the count. */
 export function syntheticContacts(): DeviceContact[] {
-  const list: DeviceContact[] = [];
-  while (list.length < SYNTHETIC_CONTACT_COUNT) list.push(...TEST_PEOPLE.map(person => structuredClone(person)));
+  const list: DeviceContact[] = TEST_PEOPLE.map(person => structuredClone(person));
+  for (let i = 0; list.length < SYNTHETIC_CONTACT_COUNT; i += 1) {
+    const givenName = GIVEN_NAMES[i % GIVEN_NAMES.length];
+    const familyName = FAMILY_NAMES[Math.floor(i / GIVEN_NAMES.length) % FAMILY_NAMES.length];
+    const digits = String(10_000_000 + i);
+    // One in four has only a landline, as among the test people.
+    const phone = i % 4 === 3
+      ? { type: 'landline', value: `+60 3 2${digits.slice(1, 4)} ${digits.slice(4)}` }
+      : { type: 'mobile', value: `+60 17 ${digits.slice(1, 4)} ${digits.slice(4)}` };
+    list.push({ name: { givenName, familyName }, phoneNumbers: [phone] });
+  }
   return list;
 }
 

@@ -60,6 +60,8 @@ const isOn = (value: unknown): boolean => value === 1 || value === '1';
   styleUrl: './wallet-home-page.scss',
 })
 export class WalletHomePage {
+  /** Where a touch on the card strip began. */
+  private stripTouch: { x: number; y: number } | null = null;
   readonly navParams = input<NavParams>({});
 
   private readonly wallet = inject(WalletProvider);
@@ -521,5 +523,24 @@ export class WalletHomePage {
 
   private text(key: string): string {
     return this.translate.instant(key) as string;
+  }
+
+  protected stripTouchStart(event: TouchEvent): void {
+    const touch = event.touches[0];
+    this.stripTouch = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  }
+
+  /**
+   * A sideways swipe towards the strip's start, with nothing left to scroll there, is kept from the browser: a phone's
+   * browser takes it for its back gesture and would leave the wallet for the previous page (the sign-in). Every other
+   * swipe scrolls the strip or the page as usual.
+   */
+  protected stripTouchMove(event: TouchEvent): void {
+    const touch = event.touches[0];
+    const strip = event.currentTarget as HTMLElement | null;
+    if (!this.stripTouch || !touch || !strip || !event.cancelable) return;
+    const dx = touch.clientX - this.stripTouch.x;
+    const dy = touch.clientY - this.stripTouch.y;
+    if (dx > 0 && Math.abs(dx) > Math.abs(dy) && strip.scrollLeft <= 0) event.preventDefault();
   }
 }

@@ -87,13 +87,14 @@ const isPhysical = (card: ManagedCard | null | undefined): boolean => Number(car
               @for (group of menu(); track $index) {
                 <vyk-card-new>
                   @for (row of group; track row.id) {
+                    <!-- The lock row is the card's lock switch: a screen reader reads whether the card is locked. -->
                     <button type="button" class="menu-row vyk-font Body1" [attr.data-testid]="'card-menu-' + row.id" [disabled]="row.disabled"
-                      [attr.aria-disabled]="row.disabled" (click)="row.run()">
+                      [attr.aria-disabled]="row.disabled" [attr.role]="row.id === 'lock' ? 'switch' : null"
+                      [attr.aria-checked]="row.id === 'lock' ? !!card.IsCardLocked : null" (click)="row.run()">
                       <vyk-icon [name]="row.icon" />
                       <span class="label">{{ row.label | translate }}</span>
                       @if (row.id === 'lock') {
-                        <span class="switch" [class.on]="!!card.IsCardLocked" [class.disabled]="row.disabled" role="switch"
-                          [attr.aria-checked]="!!card.IsCardLocked" aria-hidden="true"><span class="knob"></span></span>
+                        <span class="switch" [class.on]="!!card.IsCardLocked" [class.disabled]="row.disabled" aria-hidden="true"><span class="knob"></span></span>
                       } @else {
                         <vyk-icon class="chevron" name="chevron-forward-outline" />
                       }
