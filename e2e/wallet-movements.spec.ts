@@ -240,7 +240,12 @@ test('deposits: the JomPAY details copy the shown value, and a bank\'s JomPAY pa
   await expect(jomPay.getByTestId('jompay-ref1')).toContainText('8800100450');
   await modalsSettled(page);
   await shoot(page, 'wallet-deposit-jompay', 'JomPAY details', testInfo);
-  await jomPay.getByTestId('jompay-biller').getByTestId('clipboard-copy-icon').click();
+  // Each copy button says what it copies; that it has been copied is said once it has.
+  await expect(jomPay.getByRole('button', { name: /copied/i })).toHaveCount(0);
+  for (const name of ['Copy Biller code', 'Copy Reference 1', 'Copy Reference 2']) {
+    await expect(jomPay.getByRole('button', { name, exact: true })).toBeVisible();
+  }
+  await jomPay.getByRole('button', { name: 'Copy Biller code', exact: true }).click();
   await expect(page.getByTestId('snackbar')).toContainText('Biller code copied');
 
   const paid = await fetch(`${baseURL}/__sandbox/wallet/jompay`, {

@@ -15,7 +15,7 @@ const ICON_CHECK_MS = 100;
     <div class="clipboard-row">
       <div class="content-col" #content><ng-content /></div>
       @if (canShowCopyIcon()) {
-        <button type="button" class="copy-icon" data-testid="clipboard-copy-icon" [attr.aria-label]="'page.sendCompletedPage.clipboardText' | translate" (click)="onCopyClick()">
+        <button type="button" class="copy-icon" data-testid="clipboard-copy-icon" [attr.aria-label]="copyLabel() || ('global.copyButton' | translate)" (click)="onCopyClick()">
           <img src="assets/icons/copy.svg" alt="" />
         </button>
       }
@@ -31,6 +31,8 @@ const ICON_CHECK_MS = 100;
 })
 export class VykClipboardContainerComponent implements AfterViewInit, OnDestroy {
   readonly successText = input('');
+  /** What the copy button is called, already translated: what it copies. The confirmation is `successText`, shown once copied. */
+  readonly copyLabel = input('');
   protected readonly canShowCopyIcon = signal(false);
 
   private readonly clipboard = inject(ClipboardPort);

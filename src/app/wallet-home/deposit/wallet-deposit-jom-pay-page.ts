@@ -25,7 +25,8 @@ import { WalletProvider } from '../../wallet/core/wallet-provider';
           <vyk-card-new>
             <div class="row" data-testid="jompay-biller">
               <span class="label">{{ 'page.sendMoneyPaymentPage.jomPayBillerCodeLabel' | translate }}</span>
-              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayBillerCodeCopied' | translate">
+              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayBillerCodeCopied' | translate"
+                [copyLabel]="'global.copyNamedButton' | translate: { name: ('page.sendMoneyPaymentPage.jomPayBillerCodeLabel' | translate) }">
                 <span class="value">{{ billerCode() }}</span>
               </vyk-clipboard-container>
             </div>
@@ -33,7 +34,8 @@ import { WalletProvider } from '../../wallet/core/wallet-provider';
             <div class="row" data-testid="jompay-ref1">
               <span class="label">{{ 'page.sendMoneyPaymentPage.jomPayRef1Label' | translate }}</span>
               <span class="hint">{{ 'page.sendMoneyPaymentPage.jomPayRef1Content' | translate }}</span>
-              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayRef1Copied' | translate">
+              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayRef1Copied' | translate"
+                [copyLabel]="'global.copyNamedButton' | translate: { name: ('page.sendMoneyPaymentPage.jomPayRef1Label' | translate) }">
                 <span class="value">{{ reference1() }}</span>
               </vyk-clipboard-container>
             </div>
@@ -41,7 +43,8 @@ import { WalletProvider } from '../../wallet/core/wallet-provider';
             <div class="row" data-testid="jompay-ref2">
               <span class="label">{{ 'page.sendMoneyPaymentPage.jomPayRef2Label' | translate }}</span>
               <span class="hint">{{ 'page.sendMoneyPaymentPage.jomPayRef2Content' | translate }}</span>
-              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayRef2Copied' | translate">
+              <vyk-clipboard-container [successText]="'page.sendMoneyPaymentPage.jomPayRef2Copied' | translate"
+                [copyLabel]="'global.copyNamedButton' | translate: { name: ('page.sendMoneyPaymentPage.jomPayRef2Label' | translate) }">
                 <span class="value">{{ reference2() }}</span>
               </vyk-clipboard-container>
             </div>
