@@ -150,5 +150,8 @@ describe('ModalAlertPage', () => {
     expect(find('alert-title')?.textContent?.trim()).toBe('Changed');
     page.ionViewWillLeave();
     expect(onClose).toHaveBeenCalledWith(page);
+    // Covered by a page pushed over it, shown again when that page is popped, then left once more.
+    page.ionViewWillLeave();
+    expect(onClose.mock.calls).toEqual([[page], [page]]);
   });
 });

@@ -98,7 +98,6 @@ export class ModalAlertPage implements OnInit {
   trackParams: Record<string, unknown> = {};
   private params: ModalAlertParams = {};
   private busy = false;
-  private left = false;
 
   // Callbacks change these fields and the page shows the change at once.
   get title(): string { return this.titleText(); }
@@ -124,9 +123,8 @@ export class ModalAlertPage implements OnInit {
     this.setUp(this.navParams() as ModalAlertParams);
   }
 
+  /** Every time the page is about to be left, covered by another page as well as closed. */
   ionViewWillLeave(): void {
-    if (this.left) return;
-    this.left = true;
     this.onClose?.(this);
   }
 
