@@ -227,6 +227,9 @@ test('without the position the locator opens on the region\'s default place and 
   await anaOnMondayMorning(page);
   await openLocationsTab(page);
   await expect(locator(page).getByTestId('map')).toHaveClass(/vyk-map-ready/);
+  // Created, the map fades in over 200 ms at an even pace.
+  expect(await locator(page).getByTestId('map').evaluate(map => [getComputedStyle(map).transitionProperty,
+    getComputedStyle(map).transitionDuration, getComputedStyle(map).transitionTimingFunction])).toEqual(['opacity', '0.2s', 'linear']);
   await expectBaseMap(page, locator(page).getByTestId('map'));
   const reverse = /^mapbox\/geocoding\/v5\/mapbox\.places\/-?[\d.]+,-?[\d.]+\.json$/;
   // Nothing is asked for the customer until they ask: no store search, no geocoding of the map's centre.

@@ -12,7 +12,30 @@ class HostComponent {
   readonly show = signal(false);
 }
 
+@Component({
+  imports: [VykErrorMessageComponent],
+  template: `<vyk-error-message [showIcon]="icon()" message="Not found" />`,
+})
+class OldDesignHost {
+  readonly icon = signal(true);
+}
+
 describe('VykErrorMessageComponent', () => {
+  it.each([
+    { name: 'the error icon as a round masked circle', icon: true, masks: ['url(../assets/icons/error.svg)'] },
+    { name: 'no icon', icon: false, masks: [] },
+  ])('in the old design shows $name beside the text', ({ icon, masks }) => {
+    TestBed.configureTestingModule({ providers: [provideKeyTranslation()] });
+    const fixture = TestBed.createComponent(OldDesignHost);
+    fixture.componentInstance.icon.set(icon);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(Array.from(root.querySelectorAll<HTMLElement>('.icon-column vyk-circle .masked-img'), block => block.style.getPropertyValue('mask-image')))
+      .toEqual(masks);
+    expect(root.querySelector('.icon-column img')).toBeNull();
+    expect(root.querySelector('.text-content h6')?.textContent).toBe('Not found');
+  });
+
   const open = () => {
     // The frame that starts the fade-in is run by hand, so the case does not hang on the environment's frames.
     const frames = new Map<number, FrameRequestCallback>();

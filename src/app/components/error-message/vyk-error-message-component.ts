@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, effect, inj
 import { LogEvent } from '../../core/logging/log-event';
 import { LogLevel } from '../../core/logging/log-level';
 import { LoggerProvider } from '../../core/logging/logger-provider';
+import { VykCircleComponent } from '../badges/vyk-circle-component';
 
 /** The fade's length, as the stylesheet gives it. */
 const FADE_MS = 400;
@@ -13,6 +14,7 @@ const FADE_MS = 400;
  */
 @Component({
   selector: 'vyk-error-message',
+  imports: [VykCircleComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vyk-error-message-component.html',
   styleUrl: './vyk-error-message-component.scss',

@@ -9,7 +9,7 @@ import { InputField } from './input-field';
   imports: [ReactiveFormsModule, InputField],
   template: `
     <vyk-input [formControl]="control" [refFormControlError]="withRef() ? control : null" [inputType]="type()"
-      [isPassword]="password()" [showForcedError]="forced()" (keyupEmitter)="keyups.push($event.key)" (blurEmitter)="blurs = blurs + 1" />
+      [isPassword]="password()" [showForcedError]="forced()" [isActive]="active()" (keyupEmitter)="keyups.push($event.key)" (blurEmitter)="blurs = blurs + 1" />
   `,
 })
 class HostComponent {
@@ -18,6 +18,7 @@ class HostComponent {
   readonly password = signal(false);
   readonly forced = signal<boolean | undefined>(undefined);
   readonly withRef = signal(true);
+  readonly active = signal(false);
   readonly keyups: string[] = [];
   blurs = 0;
 }
@@ -65,6 +66,19 @@ describe('InputField', () => {
       expect(input.type).toBe(shown);
       expect(input.hasAttribute('data-private')).toBe(password);
     });
+
+  it('floats the label of an active field until the field is left empty', async () => {
+    const floats = () => !!(fixture.nativeElement as HTMLElement).querySelector('.label-up');
+    host.active.set(true);
+    await settle();
+    expect(floats()).toBe(true);
+    input.dispatchEvent(new Event('focus'));
+    input.dispatchEvent(new Event('blur'));
+    await settle(99);
+    expect(floats()).toBe(true);
+    await settle(1);
+    expect(floats()).toBe(false);
+  });
 
   it('fires key-up once for a burst of keys, 1000 ms after the last', async () => {
     for (const key of ['a', 'b', 'c']) {

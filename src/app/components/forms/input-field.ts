@@ -362,7 +362,9 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
 
   private settleBlur(): void {
     const text = this.text();
-    if (isBlank(text) && !this.focused() && !this.isActive()) this.labelUp.set(false);
+    // An empty field left drops its label, active or not. Focused again meanwhile it keeps it: dropped, the label
+    // would lie over the text being typed.
+    if (isBlank(text) && !this.focused()) this.labelUp.set(false);
     const inner = this.inputRef()?.nativeElement;
     if (inner) this.blurEmitter.emit(inner);
     const ref = this.refFormControlError();

@@ -89,6 +89,18 @@ describe('VykShareOrderComponent', () => {
     expect(loading.hide).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'a clear 20 px button', footer: false, look: ['20px', false] },
+    { name: 'a filled button of its text\'s height in a footer', footer: true, look: ['auto', true] },
+  ])('is $name', ({ footer, look }) => {
+    const { fixture } = setUp();
+    fixture.componentRef.setInput('footer', footer);
+    fixture.detectChanges();
+    const style = getComputedStyle((fixture.nativeElement as HTMLElement).querySelector('[data-testid="share-order"]')!);
+    // White text on the primary fill; the clear button's text is the primary colour on no fill.
+    expect([style.height, style.color === 'rgb(255, 255, 255)']).toEqual(look);
+  });
+
   it('a pending lookup wins over the order the page holds', async () => {
     const { share, shared, fixture } = setUp();
     fixture.componentRef.setInput('order', anOrder({ deliveryMethodInternal: 'AtmPickup', orderNumber: 'PL-HELD' }));

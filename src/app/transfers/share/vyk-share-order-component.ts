@@ -32,7 +32,9 @@ const COUNTRY_FAILED = 'Failed to get country for share order component';
     :host { display: block; }
     :host([hidden]) { display: none; }
     .share-button { width: 100%; height: 20px; border: none; background: transparent; color: var(--app-primary, #0a2240); font: inherit; }
-    .share-button.footer { height: 48px; border-radius: 24px; border: 1px solid currentColor; }
+    /* In a footer it is the page's filled button, as tall as its text makes it. */
+    .share-button.footer { height: auto; min-height: 48px; padding: 12px 16px; border-radius: 24px; background: var(--app-primary, #0a2240);
+      color: #fff; font-weight: 600; }
   `,
 })
 export class VykShareOrderComponent {
