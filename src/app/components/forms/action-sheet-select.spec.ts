@@ -1,6 +1,8 @@
-import { Component, signal } from '@angular/core';
+import { Component, signal, viewChild } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { providePageTesting } from '../../../testing/page-testing';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { flush, providePageTesting } from '../../../testing/page-testing';
+import { NavigationHost } from '../../core/navigation/navigation-host';
 import { ActionSheetSelect } from './action-sheet-select';
 
 @Component({
@@ -26,5 +28,46 @@ describe('vyk-select-actionsheet', () => {
     fixture.detectChanges();
     const label = (fixture.nativeElement as HTMLElement).querySelector('.sheet-label')!;
     expect([...label.classList].filter(name => name.startsWith('sheet-label--'))).toEqual(look);
+  });
+});
+
+const PAYMENTS = [{ value: 'DEBIT', text: 'Debit card' }, { value: 'BANK', text: 'Bank account' }];
+const DELIVERIES = [{ value: 'CASH', text: 'Cash pickup' }];
+
+@Component({
+  imports: [ActionSheetSelect],
+  template: `
+    <vyk-select-actionsheet #payment listType="payment" [navInfo]="sheet" [navParams]="shared" [list]="payments" />
+    <vyk-select-actionsheet #delivery listType="delivery" [navInfo]="sheet" [navParams]="shared" [list]="deliveries" />`,
+})
+class TwoSelects {
+  readonly sheet = { page: 'ListActionsheetPage' };
+  readonly shared: Record<string, unknown> = { title: 'Methods' };
+  readonly payments = PAYMENTS;
+  readonly deliveries = DELIVERIES;
+  readonly payment = viewChild.required<ActionSheetSelect>('payment');
+  readonly delivery = viewChild.required<ActionSheetSelect>('delivery');
+}
+
+describe('vyk-select-actionsheet sheets', () => {
+  it('marks the current choice at each opening, never the other select\'s, and leaves the shared parameters as they were', async () => {
+    TestBed.configureTestingModule({ providers: providePageTesting(['ListActionsheetPage']) });
+    const fixture = TestBed.createComponent(TwoSelects);
+    fixture.detectChanges();
+    const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+    const { payment, delivery } = { payment: fixture.componentInstance.payment(), delivery: fixture.componentInstance.delivery() };
+    const opened = async (select: ActionSheetSelect) => {
+      select.showActionSheet();
+      await flush();
+      return host.modals.list.at(-1)!.params;
+    };
+    payment.selectItem(PAYMENTS[0]);
+    expect(await opened(payment)).toMatchObject({ selectedItem: PAYMENTS[0], paymentMethod: 'DEBIT', listType: 'payment', title: 'Methods' });
+    payment.selectItem(PAYMENTS[1]);
+    expect((await opened(payment))['selectedItem']).toEqual(PAYMENTS[1]);
+    const deliverySheet = await opened(delivery);
+    expect(deliverySheet['selectedItem']).toBeUndefined();
+    expect(deliverySheet['list']).toBe(DELIVERIES);
+    expect(fixture.componentInstance.shared).toEqual({ title: 'Methods' });
   });
 });

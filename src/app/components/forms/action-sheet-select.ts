@@ -96,10 +96,10 @@ export class ActionSheetSelect {
   showActionSheet(): void {
     const navInfo = this.navInfo();
     if (this.disable() || !navInfo) return;
-    // The opener's parameter record itself receives the list, as its sheet pages expect.
-    const params = this.navParams();
-    params['list'] = this.list();
-    params['listType'] = this.listType();
+    // Each opening gets its own copy of the opener's parameters: written into the opener's record, the first choice
+    // stayed there as `selectedItem` for good, and a second select sharing that record (the price check's payment
+    // and delivery methods) marked the other's choice in its sheet.
+    const params: NavParams = { ...this.navParams(), list: this.list(), listType: this.listType() };
     if (!params['selectedItem'] && this.selectItems?.[0]) params['selectedItem'] = this.selectItems[0];
     if (!params['title'] && this.title()) params['title'] = this.title();
     if (this.deliveryMethodTrans) params['deliveryMethod'] = this.deliveryMethodTrans;
