@@ -16,8 +16,8 @@ const anOrder = (over: Partial<Order> = {}): Order => ({
   paymentMethod: 'DebitCard', ...over,
 });
 
-/** The run over `order`, the engine answering `verdict`; a customer signed in unless `visitor`. */
-function aRun(order: Order, verdict?: PromoCheckResult, visitor = false) {
+/** The run over `order`, the engine answering `verdict`; a customer signed in unless `visitor`; the review's run with `review`. */
+function aRun(order: Order, verdict?: PromoCheckResult, visitor = false, review = false) {
   holdSessionToken(visitor ? null : aSessionToken({ customerId: 100234 }));
   const draft = new OrderDraft();
   draft.replace(order);
@@ -38,7 +38,7 @@ function aRun(order: Order, verdict?: PromoCheckResult, visitor = false) {
       { provide: LoginProvider, useValue: { isLiteUser: () => false } },
     ],
   });
-  const run = TestBed.runInInjectionContext(() => new PromotionRun());
+  const run = TestBed.runInInjectionContext(() => new PromotionRun(undefined, review));
   return { run, engine, promos, order: () => draft.order()! };
 }
 
@@ -74,12 +74,15 @@ describe('PromotionRun', () => {
   it.each([
     { name: 'a code of the customer\'s own', order: { promoCode: 'SAVE5' }, visitor: false, asked: false },
     { name: 'a reservation held without a code', order: { PromoTransIdLocked: 7001 }, visitor: false, asked: false },
-    { name: 'a visitor', order: {}, visitor: true, asked: false },
+    { name: 'a visitor on the price check', order: {}, visitor: true, asked: false },
+    { name: 'a visitor on the review', order: {}, visitor: true, review: true, asked: true },
+    { name: 'a visitor on the review with a code of their own', order: { promoCode: 'SAVE5' }, visitor: true, review: true, asked: false },
     { name: 'a customer with no promotion of their own', order: { promoEngineCode: 'FEE0' }, visitor: false, asked: true },
-  ])('the engine is asked for $name: $asked', async ({ order, visitor, asked }) => {
-    const { run, engine, order: now } = aRun(anOrder(order), { success: true, promo: { code: null } }, visitor);
+  ])('the engine is asked for $name: $asked', async ({ order, visitor, review, asked }) => {
+    const { run, engine, order: now } = aRun(anOrder(order), { success: true, promo: { code: null } }, visitor, review);
     await run.check(now());
-    expect(run.asksEngine(now())).toBe(asked);
+    // Only a promotion of the customer's own skips the engine (the log's "old promo"); a visitor is no such reason.
+    expect(run.asksEngine(now())).toBe(!('promoCode' in order || 'PromoTransIdLocked' in order));
     expect(engine).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 

@@ -60,8 +60,11 @@ export class PromotionRun {
   /** The screen was opened to show the promotion list at once. */
   private listAtOpening = false;
 
-  /** `logParent` names the screen in the log. */
-  constructor(private readonly logParent: () => unknown = () => undefined) {}
+  /**
+   * `logParent` names the screen in the log. `visitorsAsked`: the engine is asked for a visitor too (the review,
+   * whose signed-out form prices the order with the engine's offer); the price check asks it for customers only.
+   */
+  constructor(private readonly logParent: () => unknown = () => undefined, private readonly visitorsAsked = false) {}
 
   private get order(): OrderRecord { return this.draft.order() ?? {}; }
   private set(change: Partial<PromotionOutcome>): void { this.state.update(now => ({ ...now, ...change })); }
@@ -69,13 +72,14 @@ export class PromotionRun {
 
   get errorPromoCode(): string | undefined { return this.state().errorPromoCode; }
 
-  /**
-   * The one rule of when the engine is asked: for a customer (or a lite user), and never while the order holds a
-   * promotion of the customer's own, a code or a reservation without one.
-   */
+  /** The engine is never asked while the order holds a promotion of the customer's own, a code or a reservation without one. */
   asksEngine(order: Order | OrderRecord): boolean {
-    if (hasClassicPromo(order)) return false;
-    return AuthProvider.isLoggedIn() || this.login.isLiteUser();
+    return !hasClassicPromo(order);
+  }
+
+  /** Who may be offered the engine's promotions: a customer or a lite user, and on the review a visitor too. */
+  private asksFor(): boolean {
+    return this.visitorsAsked || AuthProvider.isLoggedIn() || this.login.isLiteUser();
   }
 
   /**
@@ -84,7 +88,7 @@ export class PromotionRun {
    * engine no longer makes goes. None without asking when the rule says the engine is not asked.
    */
   check(order: Order | OrderRecord, stateTo?: string | null): Promise<PromoEngineAnswer | undefined> | undefined {
-    if (!this.asksEngine(order)) return undefined;
+    if (!this.asksEngine(order) || !this.asksFor()) return undefined;
     const typed = this.order.promoEngineCode || undefined;
     if (!this.order.isAutoApplyPromo) this.set({ errorPromoCode: typed });
     const inError = this.errorPromoCode;

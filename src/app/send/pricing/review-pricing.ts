@@ -107,7 +107,7 @@ export class ReviewPricing implements ReviewQuoting {
 
   private readonly state = signal<QuoteFigures>(START);
   /** The promotion row: the engine's verdicts and the customer's choices, as on the price check. */
-  readonly promotion = new PromotionRun(() => this);
+  readonly promotion = new PromotionRun(() => this, true);
   /** The quote as the screen shows it. */
   readonly view = computed<ReviewQuote>(() => {
     const row = this.promotion.outcome();

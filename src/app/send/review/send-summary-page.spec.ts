@@ -121,7 +121,7 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect(view.element.querySelector<HTMLButtonElement>('#confirmOrderBtneSendSummary')!.disabled).toBe(true);
   });
 
-  it('InvalidMinimumAmount opens the send-more sheet and keeps confirming off; other failures hide the figures', async () => {
+  it('InvalidMinimumAmount opens the send-more sheet and keeps confirming off; the received amount it cleared reads 0', async () => {
     const view = await openSummary();
     await view.sent.shift()!.fail({ errorCode: 'InvalidMinimumAmount', result: { minimumAmountFrom: 10, showInlineError: true } });
     const sheet = view.host.modals.list.at(-1)!;
@@ -129,7 +129,8 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
     expect(sheet.params['title']).toBe('page.sendSummaryPage.sendMoreHeader');
     expect(view.page.isDisabled()).toBe(true);
     expect(view.current()!.amountTo).toBeNull();
-    expect(view.element.querySelector('#sendToAmountValSendSummary')).toBeNull();
+    expect(view.element.querySelector('#sendToAmountValSendSummary')!.textContent?.trim()).toBe('0 MXN');
+    expect(view.element.querySelector('[data-testid="total"]')?.textContent?.trim() ?? '').toBe('');
   });
 
   it('InvalidMaximumAmount keeps the figures of its result on screen', async () => {
@@ -188,6 +189,12 @@ describe('SendSummaryPage', { timeout: 20000 }, () => {
   ])('an engine that $name: the price is asked with engine code $sent', async ({ answer, sent }) => {
     const view = await openSummary({ order: anOrder({ promoEngineCode: 'WELCOME' }), engine: () => answer });
     expect(view.sent[0].order.promoEngineCode ?? null).toBe(sent);
+  });
+
+  it('signed out, the engine is still asked and its offer priced', async () => {
+    const view = await openSummary({ signedOut: true, engine: () => ({ success: true, promo: { code: 'WELCOME', effect: '$5 off' } }) });
+    expect(view.promos.checkPromoEnginePromotions).toHaveBeenCalled();
+    expect(view.sent[0].order.promoEngineCode).toBe('WELCOME');
   });
 
   it('while a promotion without a code is reserved the engine is not asked: the price carries the reservation alone', async () => {
