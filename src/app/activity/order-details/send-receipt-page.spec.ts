@@ -240,6 +240,18 @@ describe('SendReceiptPage', () => {
     expect(TestBed.inject(LoadingProvider).isLoading()).toBe(false);
   });
 
+  it('paying when the fresh look-up comes back empty opens no payment page and reports no funding start; the page stays', async () => {
+    const sheet = await open({ order: anOrder({ orderStatus: 'Unfunded', paymentMethod: 'PayNearMe' }), row: aRow({ OrderStatusCategory: 10, PaymentMethod: 92 }),
+      lookup: async () => null });
+    const tracked = recordTracking(TestBed.inject(AnalyticsProvider));
+    sheet.byId('details-primary')!.click();
+    await vi.waitFor(() => expect(sheet.lookups).toHaveBeenCalledWith('PL100000105'));
+    await vi.waitFor(() => expect(TestBed.inject(LoadingProvider).isLoading()).toBe(false));
+    expect(sheet.opened).toEqual([]);
+    expect(tracked.filter(e => e.eventName === 'Funding Started')).toEqual([]);
+    expect(sheet.pop).not.toHaveBeenCalled();
+  });
+
   it.each([
     { name: 'a customer whose verification forbids it gets the action-needed sheet and no request', canEdit: false, eligible: true,
       page: 'ModalAlertPage', asks: 0 },

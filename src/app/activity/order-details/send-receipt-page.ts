@@ -417,8 +417,12 @@ export class SendReceiptPage implements OnInit {
     this.loading.show();
     try {
       const fresh = await this.orders.getOrderStatus(row.OrderNo ?? '');
+      // No fresh order: the request pipeline has told the customer why, and the page stays. Going on would start a
+      // payment that is not this transfer's (the cash network's page falls back to the app's current order) and
+      // report a funding start with no order.
+      if (!fresh) return;
       void this.analytics.trackEvent({ eventName: AnalyticsEvent.FundingStarted, analyticsData: this.orders.getAnalyticsDataFromTransaction(row, fresh) });
-      const method = fresh?.paymentMethod;
+      const method = fresh.paymentMethod;
       const pages = this.route.pages;
       if (AppConfig.region.region === RegionCode.CL) {
         const target = method === PaymentMethodType.SencillitoOnline ? 'SendPaymentPendingSencillito' : 'SendPaymentPendingPayInStore';
