@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { shoot } from './screenshots';
 import { signInAs } from './sign-in';
+import { loadEveryPage, rowOf } from './activity-list';
 
 const CANCELLABLE = 'PL100000105';
 
@@ -86,4 +87,53 @@ test('a refused cancel shows the cancel-failed sheet, and the receipt in a brows
     await shoot(page, 'order-cancel-refused', 'cancel refused on the transfer details (phone)', testInfo);
     const cancels = await sandbox.requests('remittance', /^order\/cancel$/);
     expect(cancels.map(request => request.body)).toEqual([{ orderNumber: CANCELLABLE, cancelReason: 'Found a cheaper way', ReasonId: 51 }]);
+  });
+
+test('a reason typed for "Other", then left, is gone when "Other" is chosen again: the box is empty, Confirm waits, and only the new reason is sent',
+  async ({ page, sandbox }) => {
+    await openCancellable(page);
+    const screen = details(page);
+    await screen.getByTestId('details-segment-2').click();
+    await screen.getByTestId('cancel-transfer').click();
+    const reasons = page.locator('ion-modal page-cancellation-reasons');
+    const confirm = reasons.getByTestId('cancel-reason-confirm');
+    await reasons.getByTestId('cancel-reason-other').click();
+    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await reasons.locator('textarea').fill('Found a cheaper way');
+    await expect(confirm).toBeEnabled();
+
+    await reasons.getByTestId('modal-back').click();
+    await reasons.getByTestId('cancel-reason').filter({ hasText: 'Other' }).click();
+    await expect(reasons.locator('textarea')).toHaveValue('');
+    await expect(confirm).toBeDisabled();
+    await reasons.locator('textarea').fill('Changed my mind');
+    await confirm.click();
+
+    await expect(page.getByText('Your transfer was cancelled')).toBeVisible({ timeout: 15_000 });
+    const cancels = await sandbox.requests('remittance', /^order\/cancel$/);
+    expect(cancels.map(request => request.body)).toEqual([{ orderNumber: CANCELLABLE, cancelReason: 'Changed my mind', ReasonId: 51 }]);
+  });
+
+test('Pay on a transfer awaiting payment whose fresh look-up the back end stops: its message, and the details stay; Pay again opens the barcode',
+  async ({ page, sandbox }) => {
+    await signInAs(page, 'ana.sample@example.com');
+    await loadEveryPage(page, 27);
+    const unpaid = rowOf(page, 'PL100000104');
+    await unpaid.scrollIntoViewIfNeeded();
+    await unpaid.click();
+    const pay = details(page).getByTestId('details-primary');
+    await expect(pay).toBeVisible({ timeout: 15_000 });
+    await sandbox.fault({ base: 'customer-tool', method: 'POST', path: '^api/tracking/order/status$', status: 200, times: 1,
+      body: JSON.stringify({ actions: [{ action: 'MessageBox', actionValue: 'Tracking is paused for a moment.' }, { action: 'Stop', actionValue: '1' }] }) });
+    await pay.click();
+    const notice = page.locator('ion-alert').filter({ hasText: 'Tracking is paused for a moment.' });
+    await expect(notice).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(notice).toHaveCount(0);
+    await expect(page.locator('page-send-pay-near-me, page-send-barcode')).toHaveCount(0);
+    await expect(details(page)).toBeVisible();
+
+    await pay.click();
+    await expect(page.locator('page-send-barcode')).toBeVisible({ timeout: 15_000 });
   });

@@ -78,6 +78,24 @@ describe('CancellationReasonsPage', () => {
     expect(sheet.names()).toEqual(['The rate went up', 'Wrong recipient details']);
   });
 
+  type Sheet = Awaited<ReturnType<typeof open>>;
+  it.each([
+    { name: 'the first page', reasons: FIRST_PAGE_ONLY, toText: (sheet: Sheet) => sheet.tap('cancel-reason-other') },
+    { name: 'the second page', reasons: ORDER_REASONS, toText: (sheet: Sheet) => sheet.choose('Something else') },
+  ])('a reason typed, then left for $name, is gone when the free text shows again: empty, and nothing to confirm', async ({ reasons, toText }) => {
+    const sheet = await open({ cancelReasons: reasons, orderNumber: 'PL1' });
+    await sheet.tap('cancel-reason-other');
+    if (reasons === ORDER_REASONS) await toText(sheet);
+    await sheet.type('Changed my mind');
+    expect(sheet.confirm().disabled).toBe(false);
+    await sheet.back();
+    await toText(sheet);
+    expect(sheet.element.querySelector('textarea')!.value).toBe('');
+    expect(sheet.confirm().disabled).toBe(true);
+    await sheet.page.confirmCancellation();
+    expect(calls).toEqual([]);
+  });
+
   it.each([
     { length: 2, enabled: false },
     { length: 3, enabled: true },

@@ -142,8 +142,13 @@ export class CancellationReasonsPage implements OnInit {
     return this.isDeletion() ? 'page.settingsPage.deleteAccountText' : 'page.cancellationReasonPage.confirmCancellationButton';
   }
 
+  /**
+   * Every change of view starts without a choice, the typed reason included: the text area comes back empty, so
+   * a reason typed before would still count for the confirm button, hidden, and be sent.
+   */
   private clearChoice(): void {
     this.selectedIndex.set(NONE);
     this.selectedReason = undefined;
+    this.comment.set('');
   }
 }
