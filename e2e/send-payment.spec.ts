@@ -156,3 +156,18 @@ for (const refused of REFUSED_FOR) {
     await expect(page.locator('page-send-failed')).toHaveCount(0);
   });
 }
+
+test('a cash pickup whose agent the back end will not use says so in a popup without a title, and leads back to choose again',
+  async ({ page, sandbox }) => {
+    await sandbox.fault({ base: 'remittance', method: 'POST', path: '^order/validate$', status: 400, times: 1,
+      body: JSON.stringify({ errors: [{ errorCode: 'InvalidOrder', key: 'AgentToInfo', message: 'Agent unavailable', friendlyMessage: 'Agent unavailable' }],
+        missingTransactionInfo: 'AgentToInfo' }) });
+    await confirmOrder(page);
+    const popup = page.locator('ion-alert.popup-error');
+    await expect(popup).toContainText('This pickup location cannot be used. Please choose another location.', { timeout: 20_000 });
+    await expect(popup.locator('h3')).toHaveCount(0);
+    await popup.getByRole('button').click();
+    await expect(popup).toHaveCount(0);
+    await expect(page.locator('page-recipient-list')).toBeVisible();
+    expect(await sandbox.requests('remittance', /^order$/)).toEqual([]);
+  });

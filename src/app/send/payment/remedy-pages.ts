@@ -50,7 +50,8 @@ export class RemedyPages {
   private readonly customerProfile = inject(CustomerProvider);
 
   async open(remedy: Remedy, refusal: OrderRefusal, order: OrderRecord, view: WaitingView): Promise<void> {
-    const popup = (message: string, title: string | undefined = GENERIC_TITLE) => PopupComponent.showErrorMessageWithLogTranslation(message, title);
+    // Null is a popup without a title (an absent argument would take the default).
+    const popup = (message: string, title: string | null = GENERIC_TITLE) => PopupComponent.showErrorMessageWithLogTranslation(message, title ?? undefined);
     const { missing, failure, body } = refusal;
     switch (remedy.kind) {
       case 'card-not-enrolled':
@@ -105,7 +106,7 @@ export class RemedyPages {
           popup(`${FINISH}errorBankDeposit`);
           await this.backTo('SendToBankDepositPage');
         } else {
-          popup(`${FINISH}errorAgent`, undefined);
+          popup(`${FINISH}errorAgent`, null);
           await this.backTo('SendToLocationPage');
         }
         return;

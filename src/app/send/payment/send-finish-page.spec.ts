@@ -554,6 +554,12 @@ describe('SendFinishPage refusals', () => {
       order: aCardOrder(), stack: ['SendToLocationPage'], nav: [{ kind: 'popTo', page: 'SendToLocationPage' }] },
     { name: 'below the minimum for a bank deposit pops one page', code: 'InvalidMinimumAmount', missing: 'AmountFrom',
       order: aCardOrder({ deliveryMethodInternal: 'BankDeposit' }), stack: ['SendToLocationPage'], nav: [{ kind: 'pop' }] },
+    { name: 'a cash pickup agent that cannot pay it out says so without a title and returns to the locations', missing: 'AgentToInfo',
+      order: aCardOrder(), stack: ['SendToLocationPage'], nav: [{ kind: 'popTo', page: 'SendToLocationPage' }],
+      popup: ['page.sendFinishPage.errorAgent', undefined] },
+    { name: 'a bank deposit that cannot be made says so under the generic title', missing: 'DeliveryMethod',
+      order: aCardOrder({ deliveryMethodInternal: 'BankDeposit' }), stack: ['SendToBankDepositPage'], nav: [{ kind: 'popTo', page: 'SendToBankDepositPage' }],
+      popup: ['page.sendFinishPage.errorBankDeposit', 'page.sendFinishPage.genericErrorModalTitle'] },
     { name: 'an unusable card with the payment list on the stack goes back to it', missing: 'PaymentAccount',
       order: aCardOrder(), stack: ['SendToRecipientsPage', 'SendWithPaymentsPage'], nav: [{ kind: 'popTo', page: 'SendWithPaymentsPage' }] },
     { name: 'a payer authentication check with its data opens the challenge page', missing: 'RequiresPayerAuthenticationCheck',
@@ -570,10 +576,11 @@ describe('SendFinishPage refusals', () => {
         error: expect.objectContaining({ missingTransactionInfo: 'RequiresIdentityVerification' }) }) }] },
     { name: 'a resent transfer with an unknown item goes to the activity list', missing: 'AdditionalFields',
       order: aCardOrder({ resend: true }), nav: [{ kind: 'replace', page: 'ActivityPage', params: { resendUnknownError: true } }], removed: 1 },
-  ])('$name', async ({ code = 'InvalidOrder', missing = null, body, order, stack, nav, region, removed = 0 }) => {
+  ])('$name', async ({ code = 'InvalidOrder', missing = null, body, order, stack, nav, region, removed = 0, popup }) => {
     if (region) AppConfig.region = REGIONS[region];
     const { navigation, orders, asked } = await refusedValidation(refusal(code, missing, body), { order, stack });
     expect(navigation).toEqual(nav.map(n => expect.objectContaining(n)));
+    if (popup) expect(PopupComponent.showErrorMessageWithLogTranslation).toHaveBeenCalledWith(...popup);
     expect(orders.removedPending).toBe(removed);
     if (removed) expect(asked.events).toContainEqual({ eventName: 'Transfer Resend Failed', analyticsData: { errorType: 'UnknownError' } });
   });
