@@ -24,6 +24,7 @@ import { resetRecoveryLimits } from './routes/customer-tool/account.ts';
 import { decodedBody, registerReplayControl } from './routes/replay.ts';
 import { analyticsWorld } from './routes/analytics-stand-in.ts';
 import { registerLongHistoryControl } from './routes/long-history-customers.ts';
+import { registerRepeatWindowControl } from './routes/repeat-window.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -125,6 +126,7 @@ export function createSandbox(options: SandboxOptions = {}): { app: FastifyInsta
   registerUploadControl(app, state);
   registerReplayControl(app, state);
   registerLongHistoryControl(app, state);
+  registerRepeatWindowControl(app, state);
   // The analytics calls the vendor's tracking API stand-in took since the reset, and those the vendor would drop.
   app.get('/__sandbox/analytics', async () => analyticsWorld(state));
   // Lifts the recovery limits (codes sent in the window, wrong codes, their lock) of one account ({email}) or of all.

@@ -14,6 +14,7 @@ import { ResourceProvider } from '../resources/resource-provider';
 import { CustomersProvider } from '../transactions/customers-provider';
 import { TransactionRow } from '../transactions/transaction-records';
 import { OrderProvider } from './order-provider';
+import { UnconfirmedCreateRecord } from './unconfirmed-create-record';
 
 /** Device storage as text by key, as the real store keeps it. */
 class FakeStorage implements Pick<StorageProvider, 'get' | 'set' | 'remove'> {
@@ -266,8 +267,11 @@ describe('OrderProvider order state', () => {
   describe('unanswered create', () => {
     const row = (Id: number, over: Partial<TransactionRow> = {}): TransactionRow =>
       ({ Id, OrderNo: `PL1000001${Id}`, CountryTo: 'MX', BenNameId: 11, AmountLocal: 100, ...over });
-    /** A new service on the same device, as after a restart of the app. */
-    const restarted = () => TestBed.runInInjectionContext(() => new OrderProvider());
+    /** A new service on the same device, as after a restart of the app: nothing of the record kept in memory. */
+    const restarted = () => {
+      TestBed.inject(UnconfirmedCreateRecord).forget();
+      return TestBed.runInInjectionContext(() => new OrderProvider());
+    };
 
     it('is on the device once marked, for the same customer only and for a day, and goes when cleared', async () => {
       await orders.markUnconfirmedCreate([{ Id: 1 }, { Id: 2 }], anOrder());

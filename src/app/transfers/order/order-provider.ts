@@ -47,6 +47,7 @@ import {
 } from './order-texts';
 import { OrderValidationMissing } from './order-validation-missing';
 import { UnconfirmedCreate, markedTransfer, unconfirmedMatches } from './unconfirmed-create';
+import { UnconfirmedCreateRecord } from './unconfirmed-create-record';
 import {
   DirectBankCalls, DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FintocStart, FpxBank, FpxForm,
 } from './direct-bank-calls';
@@ -147,8 +148,6 @@ function deviceCopy(order: OrderRecord): string {
       ? kept.stagedProvidedFields.filter(f => String(f.FieldId) !== WALLET_PIN_FIELD) : kept.stagedProvidedFields,
   });
 }
-
-const asText = (value: unknown): string | null => (value === null || value === undefined || value === '' ? null : String(value));
 
 /**
  * The current order for the whole app run, its copies on the device (the pending order to resume, the stored
@@ -350,7 +349,7 @@ export class OrderProvider {
   logout(): void {
     this.draft.clear();
     this.orderMissing = null;
-    this.unconfirmedCreate = null;
+    this.unconfirmed.forget();
     void this.checkValidOrder();
   }
 
@@ -417,48 +416,22 @@ export class OrderProvider {
     void this.removeCopy(StorageKey.CachedPreConfrimOrder);
   }
 
-  /**
-   * The create request in flight or never answered: kept on the device from just before the request is sent
-   * until a create answers or its transfer is found, so that a creation, even after a restart, looks for that
-   * transfer before it sends another create.
-   */
-  private unconfirmedCreate: UnconfirmedCreate | null = null;
+  /** The request that moves money in flight or never answered, until it is answered or its transfer is seen. */
+  private readonly unconfirmed = inject(UnconfirmedCreateRecord);
 
   /** Marks a create about to be sent; the marker is on the device before the request goes. */
-  async markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: OrderRecord): Promise<void> {
-    const marker: UnconfirmedCreate = {
-      customerId: this.signedInCustomer() ?? '', rowIds: (before ?? []).map(row => row.Id), countryTo: asText(order.countryTo),
-      recipientId: asText(order.recipient?.id), amountFrom: asText(order.amountFrom), sentAt: Date.now(),
-    };
-    this.unconfirmedCreate = marker;
-    await this.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify(marker));
+  markUnconfirmedCreate(before: readonly { Id: number }[] | null, order: OrderRecord): Promise<void> {
+    return this.unconfirmed.mark(before, order);
   }
 
   /** The signed-in customer's unanswered create, from memory or the device; null when there is none under a day old. */
-  async getUnconfirmedCreate(): Promise<UnconfirmedCreate | null> {
-    let marker = this.unconfirmedCreate;
-    if (!marker) {
-      const stored = await this.storage.get(StorageKey.UnconfirmedOrderCreate);
-      try {
-        marker = stored ? JSON.parse(stored) as UnconfirmedCreate : null;
-      } catch (error) {
-        LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to read the unconfirmed order creation');
-        marker = null;
-      }
-    }
-    if (!marker || !Array.isArray(marker.rowIds) || String(marker.customerId) !== this.signedInCustomer()) return null;
-    if (!((Date.now() - Number(marker.sentAt)) / 1000 < PENDING_ORDER_MAX_AGE_SECONDS)) {
-      await this.clearUnconfirmedCreate();
-      return null;
-    }
-    this.unconfirmedCreate = marker;
-    return marker;
+  getUnconfirmedCreate(): Promise<UnconfirmedCreate | null> {
+    return this.unconfirmed.get();
   }
 
   /** A create answered, or its transfer was found: nothing is left to look for. */
-  async clearUnconfirmedCreate(): Promise<void> {
-    this.unconfirmedCreate = null;
-    await this.storage.remove(StorageKey.UnconfirmedOrderCreate);
+  clearUnconfirmedCreate(): Promise<void> {
+    return this.unconfirmed.clear();
   }
 
   /**
