@@ -7,10 +7,8 @@ type Handler = (data?: unknown) => void;
 @Injectable({ providedIn: 'root' })
 export class EventBusProvider {
   private readonly handlers = new Map<string, Set<Handler>>();
-  private readonly last = new Map<string, unknown>();
 
   publish(name: AppEvent, data?: unknown): void {
-    this.last.set(name, data);
     for (const handler of [...(this.handlers.get(name) ?? [])]) handler(data);
   }
 
@@ -20,10 +18,5 @@ export class EventBusProvider {
     set.add(handler);
     this.handlers.set(name, set);
     return () => set.delete(handler);
-  }
-
-  /** The data of the last publication of a name, for listeners that start after it (the pre-login page). */
-  lastPublished(name: AppEvent): unknown {
-    return this.last.get(name);
   }
 }

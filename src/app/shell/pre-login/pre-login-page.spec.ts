@@ -182,10 +182,14 @@ describe('PreLoginPage', () => {
     expect(overlay(el)).toBeNull();
   });
 
-  it('shows the generic texts while the start country\'s event last said so, also when it came first', async () => {
+  it('shows the generic texts until a start-country event published after the page was made says otherwise', async () => {
     const title = (el: HTMLElement) => el.querySelector('#prelogintitle')?.textContent?.trim();
     const fixture = open({}, [], false, () => TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, false));
     const el = fixture.nativeElement as HTMLElement;
+    fixture.detectChanges();
+    // The event that came before the page does not count.
+    expect(title(el)).toBe('page.preLoginPage.genericHomeHeader');
+    TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, false);
     fixture.detectChanges();
     expect(title(el)).toBe('page.preLoginPage.slideOneHeader');
     TestBed.inject(EventBusProvider).publish(AppEvent.DISPLAY_GENERIC_HOME, true);

@@ -89,10 +89,8 @@ export class PreLoginPage extends PreLoginEntries implements OnInit, ViewDidEnte
     this.leave();
   }
 
-  /** The generic texts show while the start country's event last said so, also when it came before the page. */
+  /** The generic texts show until a start-country event published after the page was made says otherwise. */
   private listenForGenericHome(): void {
-    const last = this.events.lastPublished(AppEvent.DISPLAY_GENERIC_HOME);
-    if (last !== undefined) this.displayGenericHome.set(!!last);
     const stop = this.events.subscribe(AppEvent.DISPLAY_GENERIC_HOME, shown => this.displayGenericHome.set(!!shown));
     this.destroyRef.onDestroy(stop);
   }
