@@ -138,6 +138,7 @@ export class RemedyPages {
         return;
       }
       case 'unknown':
+        if (missing) LoggerProvider.exception(this, failure, LogEvent.PageException, 'Failed to send order due to missing information in send finish page');
         if (remedy.resend) await this.replaceWith('ActivityPage', { resendUnknownError: true });
         // The reply body is what holds the back end's own words (its error list) for the failure page.
         else await this.failed({ missing, error: remedy.carries === 'body' ? body : failure, digitalError: true });

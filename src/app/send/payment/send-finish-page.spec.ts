@@ -585,6 +585,16 @@ describe('SendFinishPage refusals', () => {
     if (removed) expect(asked.events).toContainEqual({ eventName: 'Transfer Resend Failed', analyticsData: { errorType: 'UnknownError' } });
   });
 
+  it.each([
+    { name: 'an item no row names', missing: 'SomethingNew', order: aCardOrder() },
+    { name: 'a row that cannot act', missing: 'RequiresPayerAuthenticationCheck', order: aCardOrder() },
+    { name: 'a resent transfer', missing: 'AdditionalFields', order: aCardOrder({ resend: true }) },
+  ])('a missing item the app cannot handle is logged as such: $name', async ({ missing, order }) => {
+    const logged = vi.spyOn(LoggerProvider, 'exception');
+    await refusedValidation(refusal('InvalidOrder', missing), { order });
+    expect(logged.mock.calls.map(call => call[3])).toContain('Failed to send order due to missing information in send finish page');
+  });
+
   it('in Canada identity verification runs the profile check again, then explains on the failure page', async () => {
     AppConfig.region = REGIONS[RegionCode.CA];
     const { navigation, asked } = await refusedValidation(refusal('InvalidOrder', 'RequiresIdentityVerification'));
