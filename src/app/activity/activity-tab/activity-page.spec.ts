@@ -216,6 +216,18 @@ describe('ActivityPage', () => {
     expect(page.allTransactions().map(r => r.Id)).toContain(2);
   });
 
+  it('the transfer just sent stays in view once its entrance has ended, though the page keeps an entry hidden until then', async () => {
+    const { enter, fixture, element } = await open({ pages: { 0: rows(1, 2) }, currentOrder: { orderNumber: 'PL2', newOrder: true } });
+    await enter();
+    fixture.detectChanges();
+    const entry = () => element.querySelector<HTMLElement>('[data-testid="activity-new-transfer"] .fade-in')!;
+    const shown = () => [getComputedStyle(entry()).opacity, getComputedStyle(entry()).maxHeight];
+    expect(shown()).toEqual(['0', '0px']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(element.querySelector('[data-testid="activity-new-transfer"] [data-order-number="PL2"]')).not.toBeNull();
+    expect(shown()).toEqual(['1', 'none']);
+  });
+
   it.each([
     { name: 'the same country in another case keeps its recipient', countryTo: 'MX', kept: true },
     { name: 'another destination drops the recipient', countryTo: 'CO', kept: false },

@@ -28,7 +28,7 @@ describe('vyk-new-entry', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(look()).toEqual(['1', '300px', true]);
     await vi.advanceTimersByTimeAsync(600);
-    expect(look()).toEqual(['1', '', false]);
+    expect(look()).toEqual(['1', 'none', false]);
     expect([entry.style.overflow, fixture.componentInstance.record.promise]).toEqual(['', undefined]);
   });
 

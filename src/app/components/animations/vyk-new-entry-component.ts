@@ -91,8 +91,10 @@ export class VykNewEntryComponent implements AfterViewInit, OnChanges, OnDestroy
       entry.style.maxHeight = '300px';
       this.timers.push(setTimeout(() => {
         entry.classList.remove('anim-fadein');
-        // The cap serves the entrance only: kept, a taller entry would be cut off (or overlap what follows).
-        entry.style.maxHeight = '';
+        // The cap serves the entrance only: kept, a taller entry would be cut off (or overlap what follows). It is
+        // lifted outright, not dropped: a page that keeps its entries hidden until their entrance (as the activity's
+        // new transfer) would otherwise fold the entry away again once it has come in.
+        entry.style.maxHeight = 'none';
         entry.style.overflow = '';
         VykNewEntryComponent.finishAnimations(this, record);
       }, FADE_IN_MS));
