@@ -96,6 +96,24 @@ describe('CustomerProvider signed in', () => {
     expect(customers.getUserMobileNumber(true)).toBe('12175550100');
   });
 
+  const DAY_MS = 86_400_000;
+  const isoDay = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY_MS).toISOString();
+  it.each([
+    { name: 'verified otherwise, document expired yesterday', authority: 'Onfido', expiry: isoDay(-1), invalid: true },
+    { name: 'verified by bank ID, document expired', authority: 'Signicat', expiry: isoDay(-1), invalid: false },
+    { name: 'verified otherwise, document valid until tomorrow', authority: 'Onfido', expiry: isoDay(1), invalid: false },
+    { name: 'no document expiry date', authority: 'Onfido', expiry: null, invalid: false },
+  ])('the ID reads as out of date: $name, $invalid, from a fresh profile', async ({ authority, expiry, invalid }) => {
+    const first = customers.getCustomer();
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity());
+    await first;
+    const asked = customers.isCustomerIDInvalid();
+    (await nextRequest(f, 'remittance/profile')).flush(aCustomerEntity({ identification: {
+      idVerificationStatus: 'Verified', idVerificationAuthority: authority, identityVerificationProcessors: [], details: { expirationDate: expiry },
+    } }));
+    expect(await asked).toBe(invalid);
+  });
+
   type Opened = { params: Record<string, unknown>; dismiss: (data: unknown) => void };
   it.each([
     { name: 'closed without a saved address reports it once', opens: true, save: false, closes: 2, continued: 0, left: 1 },
