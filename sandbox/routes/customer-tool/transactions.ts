@@ -2,8 +2,9 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { trackOrder } from './tracking.ts';
-import { CANCELLED, STATUS_NAMES, type TransactionRow, transfersOf } from '../remittance/orders.ts';
+import { BACK_END_OFFSET, CANCELLED, STATUS_NAMES, type TransactionRow, transfersOf } from '../remittance/orders.ts';
 import { recipientsOf } from '../recipient-world.ts';
+import { stampStep, stepTime, type TransferStep } from '../transaction-row.ts';
 
 const PAGE_SIZE = 10;
 const STAGED_METHODS = new Set([92, 140]);
@@ -79,6 +80,7 @@ function cancelStaged(req: BackendRequest, state: SandboxState): BackendReply {
     return { body: { Result: { RetVal: 20, RetMsg: 'This transfer cannot be cancelled' } } };
   }
   Object.assign(row, CANCELLED);
+  stampStep(row, 'Cancelled');
   return { body: { Result: { RetVal: 1, RetMsg: 'OK' } } };
 }
 
@@ -111,22 +113,29 @@ const SHOWN_STATUS: Record<number, string> = {
 const PAID_OUT = new Set([40, 80]);
 const CANCELLED_STATUS = new Set([50, 90]);
 
-/** A back-end time (no offset) some minutes later, in the same form. */
-function later(time: string, minutes: number): string {
-  return new Date(Date.parse(`${time}Z`) + minutes * 60_000).toISOString().slice(0, 19);
-}
+/**
+ * How long after its entry a transfer's later steps are taken to have happened when nothing noted them as they did
+ * (the seeded transfers): paid with the order, ready an hour later, paid out after three, cancelled after half an hour.
+ * A step never lies ahead of the moment it is first seen happened.
+ */
+const STEP_AFTER_MINUTES: Record<TransferStep, number> = { Funded: 0, Available: 60, Paid: 180, Cancelled: 30 };
 
-/** The steps of a transfer as its status has them: dated once they happened, null while still to come. */
-function eventsOf(row: TransactionRow): { event: string; date: string | null; description: string }[] {
-  const entered = row.Date ?? (row['EnteredTime'] as string | null) ?? null;
+/**
+ * The steps of a transfer as its status has them: dated once they happened, null while still to come. The row's
+ * times are the back end's (no offset, meant at UTC−08:00); the timeline's are written in UTC, with their zone.
+ */
+function eventsOf(row: TransactionRow, now = Date.now()): { event: string; date: string | null; description: string }[] {
+  const text = row.Date ?? (row['EnteredTime'] as string | null) ?? null;
+  const entered = text ? Date.parse(`${text}${BACK_END_OFFSET}`) : Number.NaN;
   const status = row.StatusId;
-  const at = (happened: boolean, minutes: number) => (happened && entered ? later(entered, minutes) : null);
+  const at = (step: TransferStep, happened: boolean) => (happened && !Number.isNaN(entered)
+    ? stepTime(row, step) ?? stampStep(row, step, Math.min(entered + STEP_AFTER_MINUTES[step] * 60_000, now)) : null);
   return [
-    { event: 'Created', date: entered, description: 'Transfer created' },
-    { event: 'Funded', date: at(status !== 10 && status !== 110 && status !== 90, 2), description: 'Payment received' },
-    { event: 'Available', date: at(status === 30 || PAID_OUT.has(status), 60), description: 'Ready for the recipient' },
-    { event: 'Paid', date: at(PAID_OUT.has(status), 180), description: 'Paid out to the recipient' },
-    { event: 'Cancelled', date: at(CANCELLED_STATUS.has(status), 30), description: 'Transfer cancelled' },
+    { event: 'Created', date: Number.isNaN(entered) ? null : new Date(entered).toISOString(), description: 'Transfer created' },
+    { event: 'Funded', date: at('Funded', status !== 10 && status !== 110 && status !== 90), description: 'Payment received' },
+    { event: 'Available', date: at('Available', status === 30 || PAID_OUT.has(status)), description: 'Ready for the recipient' },
+    { event: 'Paid', date: at('Paid', PAID_OUT.has(status)), description: 'Paid out to the recipient' },
+    { event: 'Cancelled', date: at('Cancelled', CANCELLED_STATUS.has(status)), description: 'Transfer cancelled' },
   ];
 }
 

@@ -2,6 +2,7 @@ import { customerOf } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { bankPage, bankTransferOf, chargeOf, escape, newToken, originOf, paymentById, startPayment } from '../bank-payment-world.ts';
+import { stampStep } from '../transaction-row.ts';
 
 const RETURN_FIELDS = ['abortUrl', 'successUrl', 'timeoutUrl', 'updateUrl'] as const;
 
@@ -84,6 +85,7 @@ function cancelIncomplete(req: BackendRequest, state: SandboxState): BackendRepl
   const row = bankTransferOf(state, who.customerId, ((req.body ?? {}) as Record<string, unknown>)['orderNumber']);
   if (!row) return errorList(404, 'OrderNotFound', 'No bank-paid order of this customer');
   Object.assign(row, { StatusId: 50, OrderStatusDisplayed: 2, OrderStatusCategory: 60, Cancellable: false });
+  stampStep(row, 'Cancelled');
   return { body: { status: 'Cancelled' } };
 }
 

@@ -191,6 +191,34 @@ describe('remittance orders and the customer-tool transfer lists', () => {
     expect((await tool('POST', 'api/tracking/order/status', { orderNumber })).json().orderStatus).toBe('Canceled');
   });
 
+  it('stamps a new order\'s timeline in UTC as it happens: created and paid at its creation, cancelled when cancelled; no step lies ahead', async () => {
+    state.reset();
+    const steps = async (orderNumber: string) => Object.fromEntries(((await tool('POST', 'api/tracking/order/status', { orderNumber })).json()
+      .events as { event: string; date: string | null }[]).filter(e => e.date).map(e => [e.event, e.date!]));
+    const before = Date.now();
+    const validation = await validated(FRICTIONLESS);
+    const { orderNumber } = (await remittance('POST', 'order', { transactionId: validation.transactionId, cardSecurityCode: '123' })).json();
+    const made = Date.now();
+    const listed = (await v3()).Transactions.find((r: { OrderNo: string }) => r.OrderNo === orderNumber);
+    const fresh = await steps(orderNumber);
+    expect(Object.keys(fresh)).toEqual(['Created', 'Funded']);
+    for (const date of Object.values(fresh)) expect(date).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?Z$/);
+    // One moment, whichever field tells it: the list's back-end time at UTC-08:00 and the timeline's UTC.
+    expect(Date.parse(fresh['Created'])).toBe(Date.parse(`${listed.EnteredTime}-08:00`));
+    expect(Date.parse(fresh['Funded'])).toBeGreaterThanOrEqual(Math.floor(before / 1000) * 1000);
+    expect(Date.parse(fresh['Funded'])).toBeLessThanOrEqual(made);
+    expect(await steps(orderNumber)).toEqual(fresh);
+
+    await remittance('POST', 'order/cancel', { orderNumber, cancelReason: '' });
+    const cancelled = await steps(orderNumber);
+    expect(Date.parse(cancelled['Cancelled'])).toBeGreaterThanOrEqual(made);
+    expect(Date.parse(cancelled['Cancelled'])).toBeLessThanOrEqual(Date.now());
+    // The seeded transfers' later steps are in the past, however recently they were entered.
+    for (const seeded of ['PL100000101', 'PL100000102', 'PL100000104', 'PL100000105']) {
+      for (const date of Object.values(await steps(seeded))) expect(Date.parse(date)).toBeLessThanOrEqual(Date.now());
+    }
+  });
+
   it('lists the cancel reasons of the customer\'s own orders and takes a cancel with a listed reason only', async () => {
     state.reset();
     const reasons = (await remittance('GET', 'Order/PL100000103/CancelReasons')).json();

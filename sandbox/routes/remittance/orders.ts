@@ -3,7 +3,7 @@ import { type SandboxCustomer, customerOf, requireToken } from '../../auth.ts';
 import { type BackendReply, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import { holdForDocuments, holdsForDocuments } from '../doc-upload-world.ts';
-import type { TransactionRow } from '../transaction-row.ts';
+import { type TransactionRow, stampStep } from '../transaction-row.ts';
 import { recipientsOf as ownRecipients } from '../recipient-world.ts';
 import { cardWorld, newReference, processorOf } from './card-world.ts';
 import { recipientSendMoneyFields } from './extra-details.ts';
@@ -101,6 +101,9 @@ export const IN_PROCESS = { StatusId: 20, OrderStatusDisplayed: 0, OrderStatusCa
 
 const HOUR_MS = 3_600_000;
 const STAGED_DAYS_TO_PAY = 7;
+
+/** The zone the back end's times are meant at; they carry no offset of their own. */
+export const BACK_END_OFFSET = '-08:00';
 
 /** The back end's clock: its times carry no offset and are meant at UTC−08:00, as the app reads them. */
 export function backEndTime(at = Date.now()): string {
@@ -402,6 +405,8 @@ function create(req: BackendRequest, state: SandboxState): BackendReply {
   // A customer held for documents sends nothing until they are in: the row is its own upload request.
   if (holdsForDocuments(state, who.customerId)) holdForDocuments(row);
   transfersOf(state, who.customerId).push(row);
+  // The card or account is charged with the order: its payment is received as it is created.
+  stampStep(row, 'Funded', now);
   created.push({
     orderNumber, customerId: who.customerId, customerName: [who.customer?.firstName, who.customer?.lastName].filter(Boolean).join(' '),
     countryFrom, countryTo: String(v['countryTo']), recipientId: recipient.id, paymentMethod: method, paymentAccountId: accountId,
@@ -465,6 +470,7 @@ function cancel(req: BackendRequest, state: SandboxState): BackendReply {
   }
   if (row.StatusId !== IN_PROCESS.StatusId) return { body: { status: false, message: 'This transfer can no longer be cancelled' } };
   Object.assign(row, CANCELLED);
+  stampStep(row, 'Cancelled');
   return { body: { status: true } };
 }
 
