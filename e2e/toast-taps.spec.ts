@@ -1,4 +1,5 @@
-import { expect, test, type Locator, type Page } from './fixtures';
+import type { Locator } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 import { modalsSettled } from './modals';
 import { SAMPLE_PASSWORD, signInAs } from './sign-in';
 
