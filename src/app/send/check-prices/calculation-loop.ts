@@ -338,6 +338,7 @@ export class CalculationLoop {
       VykSnackbarComponent.present(this.text(PROMO_BELOW_BONUS_KEY));
     });
     let checkAwaited = false;
+    if (!s.promotion.asksEngine(request)) LoggerProvider.info(s.logParent, 'Skip promo engine in calculate because old promo is used already');
     let check = s.promotion.check(request);
     if (check) {
       LoggerProvider.info(s.logParent, 'Check promo engine in calculate');

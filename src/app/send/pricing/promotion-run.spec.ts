@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { aSessionToken, holdSessionToken } from '../../../testing/http-testing';
 import { provideKeyTranslation } from '../../../testing/translation-testing';
+import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LoginProvider } from '../../session/login-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderDraft } from '../../transfers/order/draft/order-draft';
@@ -99,6 +100,14 @@ describe('PromotionRun', () => {
     expect(run.errorPromo()).toBe(errorPromo);
     if (errorPromo) expect(run.promoEngineError()).toEqual({ effect: 'page.promotionsPage.promoRemovedContent' });
     expect(now()).toMatchObject(left);
+  });
+
+  it('a typed engine code the engine refuses is logged as a page exception with the answer', async () => {
+    const warned = vi.spyOn(LoggerProvider, 'warning').mockImplementation(() => undefined);
+    const verdict = { success: false, promo: { code: 'TYPED1', category: 'ERROR', effect: 'Expired' } };
+    const { run, order: now } = aRun(anOrder({ promoEngineCode: 'TYPED1', isAutoApplyPromo: false }), verdict);
+    await run.offer(run.check(now()), true);
+    expect(warned).toHaveBeenCalledWith(undefined, 'PageException', 'Promo engine code not available anymore TYPED1', verdict.promo);
   });
 
   it('an engine code removed by hand goes from the order and is never taken from the engine again', async () => {

@@ -115,7 +115,7 @@ export class PromotionRun {
         return undefined;
       }
       if (answer && typed && typed === inError) {
-        LoggerProvider.warning(this.log(), LogEvent.RejectedPromo, `Promo engine code not available anymore ${order.promoEngineCode ?? ''}`, answer);
+        LoggerProvider.warning(this.log(), LogEvent.PageException, `Promo engine code not available anymore ${order.promoEngineCode ?? ''}`, answer);
         this.set({ errorPromo: true, promoEngineError: answer as PromotionRefusal, errorPromoCode: typed });
         this.draft.setPromotion({ promoEngineCode: typed });
       } else if (this.promo()?.isPromoEngine && !this.order.promoEngineCode) {
