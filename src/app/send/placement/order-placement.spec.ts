@@ -319,9 +319,9 @@ describe('OrderPlacement', () => {
     { name: 'refused', confirm: () => throwError(() => ({ status: 400 })), kind: 'refused', state: 'running', onHold: false },
     { name: 'dropped by the connection check', confirm: () => of(null), kind: 'unanswered', state: 'running' },
     { name: 'held for review', confirm: () => of({ Result: { RetVal: OrderRetVal.WATCHLIST_MATCHED } }), kind: 'on-hold', state: 'running', pinKept: true },
-    { name: 'asked for the PIN again', confirm: () => of({ Result: { RetVal: OrderRetVal.REQUIRED_PIN_CODE } }), kind: 'pin', state: 'running' },
+    { name: 'asked for the PIN', confirm: () => of({ Result: { RetVal: OrderRetVal.REQUIRED_PIN_CODE } }), kind: 'pin', state: 'running' },
     { name: 'with no answer', confirm: () => throwError(() => ({ status: 502 })), kind: 'unconfirmed', state: 'idle' },
-  ])('confirming a staged order $name: the one-time code\'s answer leaves the order', async ({ confirm, kind, state, onHold, pinKept = false }) => {
+  ])('confirming a staged order $name: the one-time code\'s answer leaves the order unless the PIN is asked', async ({ confirm, kind, state, onHold, pinKept = false }) => {
     const s = setUp({ confirm });
     s.orders.draft.setExtraDetails({ otpActionRequest: { securityCode: 'token-1', referenceValue: '+12175550101' },
       stagedProvidedFields: [{ FieldId: 19201, Value: '246810' }, { FieldId: 46202, Value: '5215550100' }] });
@@ -329,7 +329,8 @@ describe('OrderPlacement', () => {
     const outcome = await s.placement.confirmStaged(s.orders.draft.order()!, true);
     expect(outcome).toMatchObject({ kind, ...(onHold === undefined ? {} : { customerOnHold: onHold }) });
     expect(s.customers.orderConfirm.mock.calls[0][1]).toBe(true);
-    expect(s.orders.draft.order()!.otpActionRequest).toBeNull();
+    // The code let the order through: the confirmation that carries the PIN carries it too.
+    expect(s.orders.draft.order()!.otpActionRequest).toEqual(kind === 'pin' ? { securityCode: 'token-1', referenceValue: '+12175550101' } : null);
     // Only the answer to the back end's own question goes with the PIN typed for this confirmation.
     expect(s.orders.draft.order()!.stagedProvidedFields).toEqual([
       ...(pinKept || kind === 'code-asked' ? [{ FieldId: 19201, Value: '246810' }] : []), { FieldId: 46202, Value: '5215550100' }]);

@@ -377,7 +377,9 @@ export class OrderPlacement {
   /**
    * Confirms a staged order (paid later in a store, online or from the wallet) with the customer-tool back end.
    * The one-time code's answer the order carries is good for this one request, and leaves the order whatever came
-   * of it; the wallet PIN leaves it too, unless the answer asks a question whose reply sends this confirmation again.
+   * of it, except when the answer asks for the wallet PIN: the code let this order through, and the confirmation that
+   * carries the PIN must carry it too (else the back end asks for a second code). The wallet PIN leaves the order
+   * too, unless the answer asks a question whose reply sends this confirmation again.
    * As with a create, the confirmation is on record on the device before it goes, and one that got no answer is
    * never sent again: its order is looked for instead, now and before the next confirmation.
    */
@@ -387,7 +389,7 @@ export class OrderPlacement {
       outcome = await this.confirmation(sendable(order), sendRegardlessOnHold);
       return outcome;
     } finally {
-      this.orders.draft.setExtraDetails({ otpActionRequest: null });
+      if (outcome?.kind !== 'pin') this.orders.draft.setExtraDetails({ otpActionRequest: null });
       if (outcome?.kind !== 'code-asked' && outcome?.kind !== 'on-hold') this.orders.draft.dropWalletPin();
       if (outcome?.kind === 'confirmed' || outcome?.kind === 'found') {
         this.placed();
