@@ -80,15 +80,10 @@ export class FakeAlert implements ShownAlert {
   }
 }
 
-export class FakeAlerts implements Pick<AlertProvider, 'present' | 'isShowing' | 'prepare'> {
+export class FakeAlerts implements Pick<AlertProvider, 'present' | 'isShowing'> {
   readonly shown: FakeAlert[] = [];
-  prepared = 0;
-  /** Set to make `present` fail, as it does when the alert's code cannot be fetched. */
+  /** Set to make `present` fail. */
   unavailable = false;
-
-  prepare(): void {
-    this.prepared += 1;
-  }
 
   async present(spec: AppAlert): Promise<ShownAlert> {
     if (this.unavailable) throw new Error('the alert code could not be fetched');

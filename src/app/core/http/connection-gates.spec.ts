@@ -46,10 +46,9 @@ describe('HttpProvider connection check and gates', () => {
     vi.useFakeTimers();
     f = setUpHttp();
     holdSessionToken(aSessionToken());
-    // Offline in a browser the alert's code cannot be fetched any more: the request must not go out meanwhile.
+    // An alert that fails to open must not let the request out meanwhile.
     f.alerts.unavailable = true;
     f.network.set(false);
-    expect(f.alerts.prepared).toBe(1);
     const held = f.http.get(CST());
     await vi.advanceTimersByTimeAsync(10_000);
     f.backend.expectNone(() => true);

@@ -68,15 +68,6 @@ export class ConnectionGates {
 
   private block: Wait | null = null;
 
-  constructor() {
-    // The first sign of a lost network fetches the no-connection alert's code at once, while it still can be.
-    const stop = this.network.onChange(() => {
-      if (this.network.isOnline()) return;
-      stop();
-      this.alerts.prepare();
-    });
-  }
-
   /** Closes a new readiness gate; the start-up opens it, and a relogin closes and reopens one. */
   /** Opens the readiness gate with a result and clears it ("Communications ready" at start-up). */
   static openReadiness(result: boolean): void {
@@ -226,7 +217,6 @@ export class ConnectionGates {
     }
     this.block = own;
     this.logConnectionIssue(entry, 'No Connection', { url, connectionType });
-    this.alerts.prepare();
     // The request goes only once the connection is back: an alert that cannot be shown does not release it.
     for (;;) {
       try {

@@ -1,5 +1,6 @@
 import { EnvironmentInjector, InjectionToken, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { whenIdle } from '../timing/when-idle';
+import { alertController } from './ionic-alert-controller';
 import type {
   AlertController, LoadingController, ModalController, ToastController,
 } from '@ionic/angular/standalone';
@@ -24,38 +25,21 @@ export class IonicControllers {
   private classes?: Promise<ControllerClasses>;
   private loaded?: ControllerClasses;
   private modals?: ModalController;
-  private alerts?: Promise<AlertControls>;
 
   /**
    * Fetches the controllers once the first screen is up and the browser has a quiet moment, rather than at
-   * the first overlay: the "no connection" alert has to show when the network is already gone. Not before:
-   * they bring every overlay element, which the first screen does not draw. A failure is retried by the first
-   * overlay.
+   * the first overlay. Not before: they bring every overlay element, which the first screen does not draw.
    */
   prefetchWhenIdle(): void {
     whenIdle(() => void this.load().catch(() => undefined), IDLE_TIMEOUT_MS);
   }
 
   /**
-   * The alert controller, with only the alert element's code. Fetched once the first screen has been painted
-   * (see `prefetchAlert`) or by the first alert, whichever comes first; a failed fetch is tried again.
+   * The alert controller, with only the alert element's code, which comes with the start-up download: the
+   * no-connection alert has to show when the network went before any later code could come.
    */
   alert(): Promise<AlertControls> {
-    const bound = this.injector.get(ALERT_CONTROLS, null);
-    if (bound) return Promise.resolve(bound);
-    this.alerts ??= import('./ionic-alert-controller').then(m => m.alertController as AlertControls, (error: unknown) => {
-      this.alerts = undefined;
-      throw error;
-    });
-    return this.alerts;
-  }
-
-  /**
-   * The no-connection alert must be able to show once the network has gone, when its code can no longer be
-   * fetched in a browser: it is fetched right after the first screen, apart from the other overlays.
-   */
-  prefetchAlert(): void {
-    void this.alert().catch(() => undefined);
+    return Promise.resolve(this.injector.get(ALERT_CONTROLS, null) ?? alertController as AlertControls);
   }
 
   toast(): Promise<ToastController> {
@@ -80,14 +64,14 @@ export class IonicControllers {
     return this.load().then(classes => this.injector.get(pick(classes)));
   }
 
+  /**
+   * Fetched once. A browser that failed to fetch a module (offline) answers every later import of it with the
+   * same failure, so asking again cannot help: the notice of code that did not load offers a reload instead.
+   */
   private load(): Promise<ControllerClasses> {
-    // A failed chunk load (say, offline) must not stick: the next overlay tries again.
     this.classes ??= import('./ionic-controller-classes').then(classes => {
       this.loaded = classes;
       return classes;
-    }, (error: unknown) => {
-      this.classes = undefined;
-      throw error;
     });
     return this.classes;
   }

@@ -73,6 +73,7 @@ export class RouteProvider {
   private replaceOrigPageAfter = true;
   private pendingNavParams?: NavParams;
   private readonly callbacks: NavigationCallback[] = [];
+  private readonly openingFailures: ((error: unknown) => void)[] = [];
   private navOptions: { direction?: 'forward' | 'back'; animation?: 'ios-transition' | 'md-transition' } =
     { animation: 'ios-transition' };
   private backButtonUnsubscribeCallback?: () => void;
@@ -450,7 +451,14 @@ export class RouteProvider {
    * Keys typed while the page opens are kept for its field. Not for the app's first page: nothing is drawn yet to
    * type into, and the holder's code would otherwise come with the first screen instead of after it.
    */
+  /** Tells `listener` of every page opening that failed, say because the page's code could not be fetched. */
+  onOpeningFailed(listener: (error: unknown) => void): void {
+    this.openingFailures.push(listener);
+  }
+
   private opening<T>(transition: Promise<T>): Promise<T> {
+    // Whoever asked for the page still gets the failure.
+    transition.catch((error: unknown) => this.ended || this.openingFailures.forEach(listener => listener(error)));
     if (this.firstOpening) {
       this.firstOpening = false;
       return transition;

@@ -47,11 +47,6 @@ export class AlertProvider {
   /** No alert of `showAlert` is open. */
   private canShowAlert = true;
 
-  /** Fetches the alert's code now, so that an alert can show later without the network. */
-  prepare(): void {
-    void this.controllers.alert().catch(() => undefined);
-  }
-
   async present(alert: AppAlert): Promise<ShownAlert> {
     const element = await (await this.controllers.alert()).create({
       header: alert.header === undefined ? undefined : String(alert.header),

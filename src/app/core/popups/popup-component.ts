@@ -86,15 +86,13 @@ export class PopupComponent {
   }
 
   /**
-   * The toasts' and alerts' code, fetched once; a failed fetch (offline in a browser) is tried again by the next
-   * popup. The start-up asks for it at its first quiet moment, so that a popup needs no fetch once the network
-   * has gone.
+   * The toasts' and alerts' code, fetched once. The start-up asks for it at its first quiet moment, so that a
+   * popup needs no fetch once the network has gone. A browser that failed to fetch it (offline) answers every
+   * later import with the same failure, so it is not asked again: the notice of code that did not load offers
+   * the reload that fetches it.
    */
   static dialogs(): Promise<PopupDialogs> {
-    PopupComponent.dialogCode ??= import('./popup-dialogs').catch((error: unknown) => {
-      PopupComponent.dialogCode = undefined;
-      throw error;
-    });
+    PopupComponent.dialogCode ??= import('./popup-dialogs');
     return PopupComponent.dialogCode;
   }
 

@@ -74,6 +74,7 @@ class FakeRoute {
   openModal(target: NavInfo): Promise<undefined> { this.modals.push(target.page); return Promise.resolve(undefined); }
   async waitForTransitions(): Promise<void> { /* none running */ }
   getLastPushedPage(): NavInfo | undefined { return undefined; }
+  onOpeningFailed(): void { /* no opening fails here */ }
 }
 
 
@@ -112,7 +113,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
         { provide: WalletSwitch, useValue: { read: async () => { walletReads.push([...steps]); } } },
         // The overlay code is fetched by a timer; a fetch that ends after a test's teardown would take its suite down.
         { provide: IonicControllers, useValue: {
-          prefetchWhenIdle: () => steps.push('overlays'), prefetchAlert: () => steps.push('alert code'),
+          prefetchWhenIdle: () => steps.push('overlays'),
           modal: async () => { prefetched.push('modal controller'); } } },
         ...overrides,
       ],
@@ -156,7 +157,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await eventually(() => expect(steps).toContain('deep links'));
     // A new visitor's session step comes once the landing page is up.
     expect(steps.filter(step => step !== 'session step' && step !== 'deep links')).toEqual(['gate', 'country', 'token',
-      'log upload', 'settings poll', 'marketing', 'root PreLoginPage', 'alert code', 'overlays']);
+      'log upload', 'settings poll', 'marketing', 'root PreLoginPage', 'overlays']);
     expect(steps.indexOf('session step')).toBeGreaterThan(steps.indexOf('root PreLoginPage'));
   });
 
@@ -188,8 +189,6 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     const iovation = vi.spyOn(IovationProvider.prototype, 'loadIovation').mockImplementation(async () => { steps.push('iovation'); return true; });
     build().start();
     await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
-    // The no-connection alert's code does not wait for the checks: a device can go offline under the overlay.
-    await eventually(() => expect(steps).toContain('alert code'));
     await settle();
     expect(walletReads).toEqual([]);
     expect(iovation).not.toHaveBeenCalled();
@@ -233,7 +232,7 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     release();
     await vi.advanceTimersByTimeAsync(0);
     // The first screen's own follow-up (overlay code) may come in between; it is no part of the session's steps.
-    const afterSession = steps.slice(before).filter(step => step !== 'overlays' && step !== 'alert code');
+    const afterSession = steps.slice(before).filter(step => step !== 'overlays');
     expect(afterSession).toEqual(['log upload', 'settings poll', 'marketing']);
   });
 
@@ -298,7 +297,12 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     native = true;
     const startup = build();
     void startup.initializeBranch();
-    for (let i = 0; i < 12; i++) await vi.advanceTimersByTimeAsync(500);
+    // The checks are 500 ms apart, the first once the messaging code has come.
+    await vi.waitFor(async () => {
+      await vi.advanceTimersByTimeAsync(500);
+      expect(steps).toContain('deep links');
+    }, { timeout: 10_000 });
+    await vi.advanceTimersByTimeAsync(1000);
     expect(startup.branchInitTries).toBe(10);
     expect(steps.filter(s => s === 'deep links')).toHaveLength(1);
     expect(LoggerProvider.entries.map(e => e.message))
@@ -346,8 +350,6 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     expect(route.roots).toEqual(['PreLoginPage']);
     expect(startup.firstScreenSettled()).toBe(false);
     expect(steps).not.toContain('overlays');
-    // The no-connection alert's code does not wait for the overlay: a device can go offline under it.
-    await eventually(() => expect(steps).toContain('alert code'));
     release();
     await eventually(() => expect(startup.firstScreenSettled()).toBe(true));
     expect(steps).toContain('overlays');
@@ -400,7 +402,9 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
       const consentPage = async () => { prefetched.push('consent page'); return class {}; };
       build([{ provide: PAGE_ENTRIES, useValue: [{ name: 'PermissionTrackingPage', segment: 'consent', load: consentPage }] }])
         .initializeAppWideListeners();
-      await eventually(() => expect(steps).toContain('alert code'));
+      await eventually(() => expect(route.roots).toEqual(['PreLoginPage']));
+      // Asked for once the first screen is painted, the consent page's fetch waits for the quiet moment.
+      if (fetched.length) await eventually(() => expect(idle).not.toHaveLength(0));
       await settle();
       expect(prefetched).toEqual([]);
       idle.forEach(run => run());

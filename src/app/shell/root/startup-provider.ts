@@ -10,6 +10,7 @@ import { loadReplyActions } from '../../core/http/reply-handler';
 import { LogEvent } from '../../core/logging/log-event';
 import { IonicControllers } from '../../core/ionic/ionic-controllers';
 import { loadPopups } from '../../core/popups/popup-loader';
+import { CodeLoadNotice } from '../../core/popups/code-load-notice';
 import { LoggerProvider } from '../../core/logging/logger-provider';
 import { LogRocketProvider } from '../../core/replay/log-rocket-provider';
 import { StorageKey } from '../../core/storage/storage-key';
@@ -355,10 +356,10 @@ export class StartupProvider {
    * (and fetched the page directory and every overlay element for it) under the start overlay.
    */
   initializeAppWideListeners(): void {
+    // A page whose code could not be fetched says so, whether a tap or the app itself asked for it.
+    this.route.onOpeningFailed(error => this.injector.get(CodeLoadNotice).tell(error));
     const firstPage = this.initAppNav();
     const painted = firstPage.catch(() => undefined).then(() => afterPaint(document.querySelector('ion-router-outlet ion-button')));
-    // The no-connection alert's code comes right after the paint: the network may go at any moment.
-    void painted.then(() => this.overlays.prefetchAlert());
     void painted.then(() => this.prefetchConsentPage());
     // The log's masker: what leaves the log before then (an echo, an upload) fetches it itself.
     void painted.then(() => LoggerProvider.loadMasker()).catch(() => undefined);
