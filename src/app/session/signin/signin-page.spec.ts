@@ -7,20 +7,27 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { StorageKey } from '../../core/storage/storage-key';
 import { StorageProvider } from '../../core/storage/storage-provider';
+import { SessionTokens } from '../../core/http/session-tokens';
+import { NavParams } from '../../core/navigation/directory/nav-info';
+import { RouteProvider } from '../../core/navigation/route-provider';
+import { ModalRef } from '../../core/navigation/navigation-host';
+import { LoginProvider } from '../login-provider';
 import { SessionDeepLinks } from '../features-above/session-deep-links';
 import { AuthProvider } from '../auth-provider';
 import { QvCaptchaComponent } from '../captcha/qv-captcha-component';
 import { SigninPage } from './signin-page';
 
 const FIELD_SETTLE_MS = 250;
-const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage'];
+const PAGES = ['SigninPage', 'SignInForgotResetPassPage', 'TabsHomePage', 'OtpScreenPage', 'SettingsPasswordPage'];
 
 interface World {
   /** What the sign-in request does: a session, no answer (a reply the back end stopped), or a refusal the session service routes. */
-  signin?: 'ok' | 'none' | { errorCode: string };
+  signin?: 'ok' | 'none' | 'email-code' | { errorCode: string };
   lastLogin?: string;
   /** The lead-on after the sign-in fails. */
   leadOnFails?: boolean;
+  /** What the page was opened with. */
+  params?: NavParams;
 }
 
 async function open(world: World = {}) {
@@ -29,13 +36,18 @@ async function open(world: World = {}) {
     isLoggedIn: () => false,
     signin: vi.fn(async () => {
       if (world.signin === 'none') return null;
+      if (world.signin === 'email-code') return { authenticationResult: { emailOtpRequired: true } };
       if (world.signin && world.signin !== 'ok') throw world.signin;
       return { authenticationResult: {} };
     }),
     handleAuthErrors: vi.fn(async () => undefined),
     initializeUser: vi.fn(async () => true),
     navigateLogin: vi.fn(async () => { if (world.leadOnFails) throw new Error('no first page'); }),
+    proceedOtpLogin: vi.fn(async () => undefined),
   };
+  // The e-mail code in place of the security questions: sent, with the masked address it went to.
+  const users = { passSecurityQuestionsWithOtp: vi.fn(async () => ({ Result: { RetVal: 1 },
+    Value: { MaskedEmail: 'a***@example.com', ReferenceValue: 'ref-1', Code: null, SecurityCode: 'sec-1' } })) };
   const loading = { show: vi.fn(), showDelayed: vi.fn(), hide: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
     providers: [
@@ -43,12 +55,14 @@ async function open(world: World = {}) {
       { provide: AuthProvider, useValue: auth },
       { provide: SessionDeepLinks, useValue: { getOnLogin: async () => null } },
       { provide: LoadingProvider, useValue: loading },
+      { provide: LoginProvider, useValue: users },
     ],
   });
   // The captcha vendor's widget is not drawn here; the page asks it for the sign-in's token.
   vi.spyOn(QvCaptchaComponent.prototype, 'getToken').mockResolvedValue('captcha-token');
   if (world.lastLogin) await TestBed.inject(StorageProvider).set(StorageKey.LastLogin, world.lastLogin);
   const fixture = TestBed.createComponent(SigninPage);
+  if (world.params) fixture.componentRef.setInput('navParams', world.params);
   const element = fixture.nativeElement as HTMLElement;
   // The screen framework marks every page so; the submit button looks for it.
   element.classList.add('ion-page');
@@ -71,7 +85,7 @@ async function open(world: World = {}) {
     await settle();
   };
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
-  return { fixture, element, field, type, disabled, tap, auth, host, settle, loading };
+  return { fixture, element, field, type, disabled, tap, auth, users, host, settle, loading };
 }
 
 describe('SigninPage', () => {
@@ -136,5 +150,51 @@ describe('SigninPage', () => {
     element.querySelector<HTMLButtonElement>('[data-testid="signin-forgot"]')!.click();
     await settle();
     expect(host.root.list.map(v => [v.page, v.params['loginName']])).toEqual([['SignInForgotResetPassPage', 'ana.sample@example.com']]);
+  });
+
+  describe('a customer who must change the password after the e-mail code', () => {
+    async function throughTheCode() {
+      const onLogin = vi.fn(async () => undefined);
+      const modals = vi.spyOn(RouteProvider.prototype, 'openModal');
+      const page = await open({ signin: 'email-code', params: { onLogin } });
+      await page.type('signInInput', 'ana.sample@example.com');
+      await page.type('signInPassword', 'Sample-Pass-2026');
+      await page.tap();
+      await vi.waitFor(() => expect(page.host.modals.names()).toEqual(['OtpScreenPage']));
+      expect(page.users.passSecurityQuestionsWithOtp).toHaveBeenCalledWith('ana.sample@example.com', 20);
+      expect(page.host.modals.list[0].params).toMatchObject({ otpPageType: 100, deliveryType: 20, emailOTP: true,
+        maskedEmail: 'a***@example.com', referenceValue: 'ref-1', securityCode: 'sec-1' });
+      const code = await (modals.mock.results[0].value as Promise<ModalRef>);
+      const outcome = { access_token: 'jwt', PasswordUpdateRequired: true };
+      await code.dismiss(outcome);
+      // The forced change is the settings' password page.
+      await vi.waitFor(() => expect(page.host.root.names()).toEqual(['SettingsPasswordPage']));
+      expect(page.auth.proceedOtpLogin).toHaveBeenCalledWith(expect.objectContaining({ username: 'ana.sample@example.com' }), outcome);
+      // Nobody is set up until the new password is saved.
+      expect(page.auth.initializeUser).not.toHaveBeenCalled();
+      // The overlay is down on the password page: its last word was a hide.
+      await vi.waitFor(() => expect(Math.max(...page.loading.hide.mock.invocationCallOrder))
+        .toBeGreaterThan(Math.max(...page.loading.show.mock.invocationCallOrder)));
+      return { ...page, onLogin, change: page.host.root.list[0].params as { onSave: () => Promise<unknown>; onBack: () => Promise<unknown> } };
+    }
+
+    it('saving the new password leads on the standard way, not through the caller\'s own lead-on', async () => {
+      const { change, auth, onLogin } = await throughTheCode();
+      await change.onSave();
+      expect(auth.initializeUser).toHaveBeenCalledTimes(1);
+      expect(auth.navigateLogin).toHaveBeenCalledWith(expect.objectContaining({ username: 'ana.sample@example.com' }));
+      expect(onLogin).not.toHaveBeenCalled();
+    });
+
+    it('going back drops the session, signs out and starts at a fresh sign-in page', async () => {
+      const { change, auth, host } = await throughTheCode();
+      const reset = vi.spyOn(TestBed.inject(SessionTokens), 'resetAuthToken');
+      const signOuts = auth.logout.mock.calls.length;
+      await change.onBack();
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(auth.logout.mock.calls.slice(signOuts)).toEqual([[]]);
+      expect(host.root.names()).toEqual(['SigninPage']);
+      expect(auth.initializeUser).not.toHaveBeenCalled();
+    });
   });
 });
