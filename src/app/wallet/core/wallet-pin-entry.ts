@@ -8,6 +8,8 @@ import { WalletActionType } from './wallet-action-type';
 @Injectable({ providedIn: 'root' })
 export class WalletPinEntry {
   private waiting: PinAsk | null = null;
+  /** Whether a page has already been made for the waiting ask. */
+  private served = false;
 
   /**
    * Opens the PIN page (`open`) for an action; each PIN typed there for it goes to `then` (a wrong one is typed
@@ -15,6 +17,7 @@ export class WalletPinEntry {
    */
   async ask(action: WalletActionType, open: () => unknown, then: (pin: string) => unknown): Promise<void> {
     this.waiting = { action, then };
+    this.served = false;
     await open();
   }
 
@@ -23,8 +26,14 @@ export class WalletPinEntry {
     if (this.waiting?.action === action) await this.waiting.then(pin);
   }
 
-  /** The ask a PIN page opened for, taken as the page is made; null for a page that no step asked for. */
+  /**
+   * The ask a PIN page opened for, taken as the page is made; null for a page that no step asked for. Only the first
+   * page made after the ask is its page: the forgot-PIN road opens its own PIN pages over the asking one, and their
+   * going must leave the ask to the page the customer comes back to.
+   */
   askServed(): PinAsk | null {
+    if (this.served) return null;
+    this.served = true;
     return this.waiting;
   }
 

@@ -157,6 +157,19 @@ describe('WalletPinPage', () => {
     expect(abandoned).not.toHaveBeenCalled();
   });
 
+  it('the new PIN\'s pages of a forgot-PIN road over the asking page leave its step to it: the PIN typed there goes on', async () => {
+    const pins = TestBed.inject(WalletPinEntry);
+    const then = vi.fn();
+    let asking: Awaited<ReturnType<typeof open>> | undefined;
+    await pins.ask(A.MobileTopup, async () => { asking = await open({ actionType: A.MobileTopup, showBack: true }); }, then);
+    const create = await open({ actionType: A.ResetPIN, isFromForgotPIN: true, isFromVerifyIdentity: true });
+    const confirm = await open({ actionType: A.ResetPIN, confirm: true, pin: '135790', isFromForgotPIN: true, isFromVerifyIdentity: true });
+    confirm.fixture.destroy();
+    create.fixture.destroy();
+    await asking!.type('135790');
+    expect(then).toHaveBeenCalledExactlyOnceWith('135790');
+  });
+
   it('a transfer hands the PIN to the confirmation that asked for it, which puts it in the order\'s wallet PIN field', async () => {
     const orders = TestBed.inject(OrderProvider);
     const staged = TestBed.inject(StagedConfirmation);
