@@ -19,6 +19,7 @@ import { RiskifiedPort } from '../../platform/fraud/riskified-port';
 import { AppPlatformPort } from '../../platform/app-platform/app-platform-port';
 import { DevicePort } from '../../platform/device/device-port';
 import { NativeBridgePort } from '../../platform/native-bridge/native-bridge-port';
+import { KeyboardPort } from '../../platform/keyboard/keyboard-port';
 import { providePlatformPorts } from '../../platform/platform-ports';
 import { AuthProvider } from '../../session/auth-provider';
 import { NavInfo } from '../../core/navigation/directory/nav-info';
@@ -172,6 +173,15 @@ describe('StartupProvider', { timeout: 90_000 }, () => {
     await startup.initAppNav();
     expect(steps).toContain('session step');
     expect(route.roots).toEqual(roots);
+  });
+
+  it('follows the keyboard from right after the first paint, before any text field has come', async () => {
+    const followed: string[] = [];
+    const keyboard = { onWillShow: () => { followed.push('show'); return () => undefined; },
+      onWillHide: () => { followed.push('hide'); return () => undefined; } };
+    build([{ provide: KeyboardPort, useValue: keyboard }]).initializeAppWideListeners();
+    await eventually(() => expect(followed).toEqual(['show', 'hide']));
+    expect(route.roots).toEqual(['PreLoginPage']);
   });
 
   it('reads the region\'s wallet setting once, after the session whose token its request needs', async () => {

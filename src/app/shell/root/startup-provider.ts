@@ -361,11 +361,26 @@ export class StartupProvider {
     const firstPage = this.initAppNav();
     const painted = firstPage.catch(() => undefined).then(() => afterPaint(document.querySelector('ion-router-outlet ion-button')));
     void painted.then(() => this.prefetchConsentPage());
+    void painted.then(() => this.followKeyboard());
     // The log's masker: what leaves the log before then (an echo, an upload) fetches it itself.
     void painted.then(() => LoggerProvider.loadMasker()).catch(() => undefined);
     void painted.then(() => this.route.startOverlayPromise).then(() => this.laterWorkResolve());
     void firstPage.finally(() => this.checkModals());
     void firstPage.finally(() => this.settleFirstScreen());
+  }
+
+  /**
+   * The keyboard is followed for every field, a search bar's, a text area's or a code entry's as much as a text
+   * input's. Made right after the first paint rather than at start-up: no field is on the first screen, and its
+   * code would only hold up the first paint.
+   */
+  private async followKeyboard(): Promise<void> {
+    try {
+      const { KeyboardProvider: keyboard } = await import('../../components/footer/keyboard-provider');
+      this.injector.get(keyboard);
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.GeneralException, 'Failed to start following the keyboard');
+    }
   }
 
   async initAppNav(): Promise<void> {
