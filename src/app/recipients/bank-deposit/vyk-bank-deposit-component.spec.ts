@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
 import { providePageTesting } from '../../../testing/page-testing';
+import { ErrorRecord } from '../../core/http/http-records';
+import { NavigationHost } from '../../core/navigation/navigation-host';
 import { FieldDefinition } from '../../core/forms/dynamic-form-records';
 import { FormProvider, FormRequest } from '../../core/forms/form-provider';
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
@@ -108,5 +112,83 @@ describe('VykBankDepositComponent', () => {
     const record = await component.save({ id: 7, bankId: null, bankName: null });
     expect(saved).toEqual([expect.objectContaining({ id: 7, bankId: 5871301, bankName: 'BBVA BANCOMER', bankAccountNumber: '0123456789' })]);
     expect(record?.bankAdded).toBe(true);
+  });
+
+  describe('a refused field request', () => {
+    const refusal = (errorCode: string, message = ''): Partial<ErrorRecord> =>
+      ({ status: 404, errorCode, errorMessage: message, errorCurrent: { message } as ErrorRecord['errorCurrent'] });
+    const settled = () => new Promise(resolve => setTimeout(resolve));
+    /** Mounted with the given refusals for the field requests, in turn; the sheets opened are on the fake host. */
+    async function refusedWith(...refusals: Partial<ErrorRecord>[]) {
+      const mounted = mount({ fields: () => Promise.reject(refusals.shift()) });
+      const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
+      return { ...mounted, host, sheets: () => host.modals.list.filter(view => view.page === 'ModalAlertPage') };
+    }
+    const NOT_FOUND = 'BankDepositProviderNotFound';
+
+    it.each([
+      { kind: 'min', message: 'Transfer amount is less than minimum value acceptable 10.50 MXN', amount: '10.50' },
+      { kind: 'max', message: 'Transfer Amount Is Greater Than Maximum Value Acceptable', amount: '' },
+    ])('a $kind-amount refusal for the bank\'s own format is tried once more without it, then offers the calculator or another bank',
+      async ({ kind, message, amount }) => {
+        const { component, fieldRequests, emitted, host, sheets } = await refusedWith(refusal(NOT_FOUND), refusal(NOT_FOUND, message));
+        const texts = vi.spyOn(TestBed.inject(TranslateService), 'instant');
+        component.bankAccountFormatId = '111805';
+        component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+        await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+        expect(fieldRequests.map(r => r.params?.['bankAccountFormatId'])).toEqual(['111805', undefined]);
+        expect(component.hasBank()).toBe(false);
+        // The placeholder stays until the next load; no bank was ever reported as chosen.
+        expect(component.loadingFields()).toBe(true);
+        expect(emitted.filter(id => id !== null)).toEqual([]);
+        const sheet = sheets()[0].params as Record<string, unknown>;
+        expect(sheet).toMatchObject({ title: `page.recipientBankPage.${kind}AmountTitle`, msg: `page.recipientBankPage.${kind}AmountText`,
+          image: 'assets/imgs/yellow-warning_bg_color.svg', showPrimaryButton: true, showSecondaryButton: true, hideHeader: true, showFullPage: false,
+          primaryButtonText: 'page.identityVerificationPage.identityVerificationChangeAmountButton', secondaryButtonText: 'page.recipientBankPage.changeBankButton' });
+        expect(texts).toHaveBeenCalledWith(`page.recipientBankPage.${kind}AmountText`, { amount, currency: 'MXN' });
+        (sheet['primaryAction'] as () => void)();
+        // Over the sheet, which closes itself.
+        const calculator = () => [...host.root.list, ...host.modals.list].find(view => view.page === 'CheckPricesPage');
+        await vi.waitFor(() => expect(calculator()).toBeDefined());
+        expect(calculator()?.params).toMatchObject({ bankId: 5871301, amountFrom: 100, deliveryMethodID: 2, countryTo: 'MX', currencyTo: 'MXN', goToActivity: true });
+      });
+
+    it('a refusal of the currency offers the calculator or the bank picker', async () => {
+      const { component, host, sheets } = await refusedWith(refusal('BankDepositProviderCurrencyNotSupported'));
+      component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+      await vi.waitFor(() => expect(sheets()).toHaveLength(1));
+      const sheet = sheets()[0].params as Record<string, unknown>;
+      expect(sheet).toMatchObject({ title: 'page.recipientBankDetailsPage.currencyNotSupportedHeader',
+        msg: 'page.recipientBankDetailsPage.currencyNotSupportedContent', primaryButtonText: 'page.recipientBankDetailsPage.updateCurrencyButton' });
+      (sheet['secondaryAction'] as () => void)();
+      await vi.waitFor(() => expect(host.modals.names()).toContain('TopBanksPage'));
+    });
+
+    it.each([
+      { name: 'a not-found refusal that names no limit', error: refusal(NOT_FOUND, 'Bank deposit provider not found'), hasBank: false },
+      { name: 'another refusal', error: refusal('SomethingElse', 'Transfer Amount Is Less Than Minimum Value Acceptable 5.00'), hasBank: false },
+      { name: 'a lost sign-in, which the HTTP service deals with', error: { status: 401 }, hasBank: true },
+    ])('$name opens no sheet and tries nothing again', async ({ error, hasBank }) => {
+      const { component, fieldRequests, sheets } = await refusedWith(error);
+      component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+      await settled();
+      await settled();
+      expect(sheets()).toEqual([]);
+      expect(fieldRequests).toHaveLength(1);
+      expect(component.hasBank()).toBe(hasBank);
+      expect(component.loadingFields()).toBe(true);
+    });
+
+    it('an ordinary failure, which gives no field list, leaves no form and reports no bank', async () => {
+      const { component, emitted } = mount({ fields: async () => null });
+      const sheets = () => (TestBed.inject(NavigationHost) as FakeNavigationHost).modals.list;
+      component.selectBank(bank(5871301, 'BBVA BANCOMER'));
+      await vi.waitFor(() => expect(component.loadingFields()).toBe(false));
+      expect(component.hasBank()).toBe(false);
+      expect(component.fields()).toBeNull();
+      expect(emitted.filter(id => id !== null)).toEqual([]);
+      expect(emitted.at(-1)).toBeNull();
+      expect(sheets()).toEqual([]);
+    });
   });
 });
