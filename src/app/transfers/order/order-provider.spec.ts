@@ -299,6 +299,18 @@ describe('OrderProvider order state', () => {
       expect((await again.findUnconfirmedTransfer())?.OrderNo ?? null).toBe(found);
       expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(kept);
     });
+
+    it('settled by a list read that showed its transfer, stands for no transfer, and after a restart is still shown once', async () => {
+      await orders.markUnconfirmedCreate([{ Id: 1 }], anOrder());
+      await TestBed.inject(UnconfirmedCreateRecord).settle([row(3), row(1)]);
+      expect(await orders.getUnconfirmedCreate()).toBeNull();
+      const again = restarted();
+      expect(await again.getUnconfirmedCreate()).toBeNull();
+      freshLists.push([row(3), row(1)]);
+      expect((await again.findUnconfirmedTransfer())?.OrderNo).toBe('PL10000013');
+      expect(storage.values.has(StorageKey.UnconfirmedOrderCreate)).toBe(false);
+      expect(await again.findUnconfirmedTransfer()).toBeNull();
+    });
   });
 
   describe('validity', () => {

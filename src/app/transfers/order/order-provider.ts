@@ -46,7 +46,7 @@ import {
   paymentMethodText, promoSummary,
 } from './order-texts';
 import { OrderValidationMissing } from './order-validation-missing';
-import { UnconfirmedCreate, markedTransfer, unconfirmedMatches } from './unconfirmed-create';
+import { UnconfirmedCreate } from './unconfirmed-create';
 import { UnconfirmedCreateRecord } from './unconfirmed-create-record';
 import {
   DirectBankCalls, DirectBankStartReply, DirectBankStatus, FiservInitiateReply, FintocStart, FpxBank, FpxForm,
@@ -436,21 +436,11 @@ export class OrderProvider {
 
   /**
    * After a restart or a new sign-in: the one transfer the signed-in customer's unanswered create made, from a
-   * fresh transaction list. Once found, there is nothing left to look for; without it, the marker stays for the
-   * next creation, which looks again before it sends anything.
+   * fresh transaction list, also when a list read since has settled it. Once found, there is nothing left to look
+   * for; without it, an unsettled marker stays for the next creation, which looks again before it sends anything.
    */
-  async findUnconfirmedTransfer(): Promise<TransactionRow | null> {
-    const marker = await this.getUnconfirmedCreate();
-    if (!marker) return null;
-    const fresh = await this.customers.getTransactionsGroupedByStatus(0, null, true);
-    const matches = unconfirmedMatches(marker, fresh, markedTransfer(marker));
-    if (matches.length !== 1) {
-      if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Unconfirmed order: multiple results ${matches.length}`);
-      return null;
-    }
-    LoggerProvider.info(this, 'Unconfirmed order: found its transfer', { OrderNo: matches[0].OrderNo });
-    await this.clearUnconfirmedCreate();
-    return matches[0];
+  findUnconfirmedTransfer(): Promise<TransactionRow | null> {
+    return this.unconfirmed.transferIn(() => this.customers.getTransactionsGroupedByStatus(0, null, true));
   }
 
   setMissingTransactionInfo(missing: OrderValidationMissing | null): void {

@@ -15,12 +15,13 @@ const asText = (value: unknown): string | null => (value === null || value === u
 
 /**
  * The one request that moves money (a create, or a staged order's confirmation) that was sent and has not been
- * answered: on the device from just before it goes until it is answered or its transfer is seen, so that the next
+ * answered: on the device from just before it goes until it is answered or its transfer is listed, so that the next
  * one, even after a restart, looks for that transfer before anything is sent again.
  *
- * Seen means any fresh read of the customer's recent transfers that shows its one row, the activity's included:
- * the customer has it in front of them then, and a transfer made after that is a new one, sent and paid as such,
- * never answered with the earlier one.
+ * Any fresh read of the customer's recent transfers that shows its one row settles it, the activity's included:
+ * from then on it stands for no transfer, and the next one the customer makes is a new one, sent and paid as such,
+ * never answered with the earlier one. Only the sign-in's look still shows that transfer once, after a restart
+ * the customer may not have seen it before (a read in the background may have been the one that listed it).
  */
 @Injectable({ providedIn: 'root' })
 export class UnconfirmedCreateRecord {
@@ -40,12 +41,70 @@ export class UnconfirmedCreateRecord {
       customerId: this.signedInCustomer() ?? '', rowIds: (before ?? []).map(row => row.Id), countryTo: asText(order.countryTo),
       recipientId: asText(order.recipient?.id), amountFrom: asText(order.amountFrom), sentAt: Date.now(),
     };
-    this.stored = marker;
-    await this.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify(marker));
+    await this.write(marker);
   }
 
-  /** The signed-in customer's unanswered request, from memory or the device; null when there is none under a day old. */
+  /**
+   * The signed-in customer's unanswered request that is still looked for, from memory or the device; null when
+   * there is none under a day old, or its transfer has been listed since.
+   */
   async get(): Promise<UnconfirmedCreate | null> {
+    const marker = await this.current();
+    return marker && marker.settledRowId === undefined ? marker : null;
+  }
+
+  /** Answered, or its transfer shown: nothing is left of it. */
+  async clear(): Promise<void> {
+    this.stored = null;
+    await this.storage.remove(StorageKey.UnconfirmedOrderCreate);
+  }
+
+  /** Sign-out: the copy in memory goes; the device's stays for its customer's next sign-in, which looks first. */
+  forget(): void {
+    this.stored = undefined;
+  }
+
+  /**
+   * A fresh read of the signed-in customer's recent transfers: when it shows the one row of the unanswered request,
+   * that request is settled. A failure here never fails the read.
+   */
+  async settle(recent: readonly TransactionRow[] | null): Promise<void> {
+    try {
+      const marker = await this.get();
+      const matches = marker ? unconfirmedMatches(marker, recent, markedTransfer(marker)) : [];
+      if (!marker || matches.length !== 1) return;
+      LoggerProvider.info(this, 'Unconfirmed order: its transfer is listed, nothing is left to look for');
+      await this.write({ ...marker, settledRowId: matches[0].Id });
+    } catch (error) {
+      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to settle the unconfirmed order creation');
+    }
+  }
+
+  /**
+   * For the sign-in's look: the transfer of the signed-in customer's record in a fresh list, settled or not, which
+   * ends the record; null while there is none to show. A list read that fails leaves the record as it was.
+   */
+  async transferIn(read: () => Promise<readonly TransactionRow[] | null>): Promise<TransactionRow | null> {
+    const marker = await this.current();
+    if (!marker) return null;
+    const fresh = await read();
+    const settled = marker.settledRowId;
+    const matches = settled === undefined
+      ? unconfirmedMatches(marker, fresh, markedTransfer(marker))
+      : (fresh ?? []).filter(row => String(row.Id) === String(settled));
+    if (matches.length !== 1) {
+      if (matches.length > 1) LoggerProvider.error(this, LogEvent.OrderTimeout, `Unconfirmed order: multiple results ${matches.length}`);
+      // A settled record whose row the list no longer shows has nothing left to show.
+      if (settled !== undefined) await this.clear();
+      return null;
+    }
+    LoggerProvider.info(this, 'Unconfirmed order: found its transfer', { OrderNo: matches[0].OrderNo });
+    await this.clear();
+    return matches[0];
+  }
+
+  /** The signed-in customer's record under a day old, settled or not. */
+  private async current(): Promise<UnconfirmedCreate | null> {
     if (this.stored === undefined) {
       const text = await this.storage.get(StorageKey.UnconfirmedOrderCreate);
       let read: UnconfirmedCreate | null;
@@ -67,29 +126,8 @@ export class UnconfirmedCreateRecord {
     return marker;
   }
 
-  /** Answered, or its transfer found: nothing is left to look for. */
-  async clear(): Promise<void> {
-    this.stored = null;
-    await this.storage.remove(StorageKey.UnconfirmedOrderCreate);
-  }
-
-  /** Sign-out: the copy in memory goes; the device's stays for its customer's next sign-in, which looks first. */
-  forget(): void {
-    this.stored = undefined;
-  }
-
-  /**
-   * A fresh read of the signed-in customer's recent transfers: when it shows the one row of the unanswered request,
-   * that request is settled and its record dropped. A failure here never fails the read.
-   */
-  async settle(recent: readonly TransactionRow[] | null): Promise<void> {
-    try {
-      const marker = await this.get();
-      if (!marker || unconfirmedMatches(marker, recent, markedTransfer(marker)).length !== 1) return;
-      LoggerProvider.info(this, 'Unconfirmed order: its transfer is listed, nothing is left to look for');
-      await this.clear();
-    } catch (error) {
-      LoggerProvider.exception(this, error, LogEvent.ProviderException, 'Failed to settle the unconfirmed order creation');
-    }
+  private async write(marker: UnconfirmedCreate): Promise<void> {
+    this.stored = marker;
+    await this.storage.set(StorageKey.UnconfirmedOrderCreate, JSON.stringify(marker));
   }
 }

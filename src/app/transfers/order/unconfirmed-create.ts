@@ -15,6 +15,11 @@ export interface UnconfirmedCreate {
   amountFrom: string | null;
   /** When the request was sent, in milliseconds since the epoch; one older than a day is forgotten. */
   sentAt: number;
+  /**
+   * The id of its row, once a fresh list showed it: the request is settled and stands for no transfer any more;
+   * only the sign-in's look shows that row once. Absent while it is looked for.
+   */
+  settledRowId?: number;
 }
 
 /** What a transfer row is recognised by: destination, recipient and send amount. */
