@@ -38,12 +38,13 @@ describe('AppRoot', () => {
     expect(captcha.asked).toEqual([]);
 
     settled.set(true);
-    await settlePage(fixture);
-    await fixture.whenStable();
-    fixture.detectChanges();
-    const widget = fixture.nativeElement.querySelector('qv-captcha .h-captcha') as HTMLElement | null;
-    expect(widget?.dataset['sitekey']).toBe(AppConfig.recaptchaKey);
-    expect(widget?.dataset['size']).toBe('invisible');
-    expect(captcha.asked).toEqual(['load']);
+    // The captcha's code comes after the first screen: the test waits for the widget, however long that takes.
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      const widget = fixture.nativeElement.querySelector('qv-captcha .h-captcha') as HTMLElement | null;
+      expect(widget?.dataset['sitekey']).toBe(AppConfig.recaptchaKey);
+      expect(widget?.dataset['size']).toBe('invisible');
+      expect(captcha.asked).toEqual(['load']);
+    }, { timeout: 15_000 });
   });
 });

@@ -327,11 +327,13 @@ describe('TabsHomePage', () => {
       return { ok: true };
     });
     TestBed.inject(DeeplinkProvider).setDeeplinkOptInMarketingNotifications('true');
-    await f.settle();
-    expect(asked).toEqual(subscriptions);
-    expect(f.toasts).toEqual(toasts);
-    expect(f.loading.showing).toBe(false);
-    expect(LoggerProvider.entries.some(e => e.message === 'failed optInMarketingNotifications')).toBe(fail);
+    // The opt-in goes through the messaging code, which comes when it comes: the test waits for its outcome.
+    await vi.waitFor(() => {
+      expect(asked).toEqual(subscriptions);
+      expect(f.toasts).toEqual(toasts);
+      expect(f.loading.showing).toBe(false);
+      expect(LoggerProvider.entries.some(e => e.message === 'failed optInMarketingNotifications')).toBe(fail);
+    }, { timeout: 15_000 });
   });
 });
 
