@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush } from '../../../testing/page-testing';
 import { RegistrationPagesFixture, setUpRegistrationPages } from '../../../testing/registration-testing';
 import { AuthProvider } from '../../session/auth-provider';
+import { BiometricsEnableResult } from '../../session/sign-in/biometrics';
 import { IdentityVerificationPage } from '../identity-verification/identity-verification-page';
 import { RegistrationBiometricsPage } from './registration-biometrics-page';
 
@@ -24,6 +25,28 @@ describe('RegistrationBiometricsPage and the guest gate', () => {
     expect(f.events[0].analyticsData).toMatchObject({ biometricsStatus: 'disabled', failureReason: null, biometricsMethod: 'touchID' });
     expect(enable).not.toHaveBeenCalled();
     expect(navigate).toHaveBeenCalledWith(null, 'Registration');
+  });
+
+  it.each([
+    { name: 'enabled', outcome: { enabled: true, error: null }, status: 'enabled', reason: null },
+    { name: 'refused by the back end, with its message', outcome: { enabled: false, error: 'No device token' }, status: 'failed', reason: 'No device token' },
+    { name: 'failed in the request', outcome: { enabled: false, error: null }, status: 'failed', reason: null },
+    { name: 'failed before registering', outcome: false as const, status: null, reason: null },
+  ])('Enable $name: tracked as such, then on to the first screen, the overlay held until then', async ({ outcome, status, reason }) => {
+    let answer!: (result: BiometricsEnableResult | false) => void;
+    const enable = vi.spyOn(auth, 'enableBiometrics').mockReturnValue(new Promise(done => { answer = done; }));
+    const navigate = vi.spyOn(auth, 'navigateLogin').mockResolvedValue();
+    const fixture = TestBed.createComponent(RegistrationBiometricsPage);
+    fixture.componentRef.setInput('navParams', { password: 'Sample-Pass-2026', analyticsLocation: 'Registration' });
+    fixture.detectChanges();
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('#enableBtnRegistrationBiometrics')!.click();
+    expect(f.loading.showing).toBe(true);
+    expect(enable).toHaveBeenCalledWith(null, 'Sample-Pass-2026');
+    answer(outcome);
+    await vi.waitFor(() => expect(navigate).toHaveBeenCalledWith(null, 'Registration'));
+    await vi.waitFor(() => expect(f.loading.showing).toBe(false));
+    expect(f.events.map(e => [e.eventName, e.analyticsData])).toEqual(status === null ? [] : [['Biometrics Setup Completed',
+      expect.objectContaining({ biometricsMethod: 'touchID', biometricsStatus: status, failureReason: reason, registrationFlowType: 'Full' })]]);
   });
 
   it('the gate keeps the order and carries onLogin into the registration and the sign-in', async () => {
