@@ -37,7 +37,7 @@ import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
-import { paymentLabelKey, sendDigits } from '../../send/review/summary-rules';
+import { paymentLabelKey, sendDigits } from '../../send/pricing/summary-rules';
 import { CustomerProfile } from '../../session/customer/customer-records';
 import { CustomerProvider } from '../../session/customer-provider';
 import { CancelReasonProvider } from '../cancellation/cancel-reason-provider';

@@ -12,7 +12,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
-import { sendDigits } from '../../send/review/summary-rules';
+import { sendDigits } from '../../send/pricing/summary-rules';
 
 const CARD_METHODS = ['CreditCard', 'DebitCard'];
 /** Exactly two decimals, for the two parts of a split payout. */

@@ -35,7 +35,7 @@ import { MobileWalletProvider } from '../../recipients/mobile-wallet/mobile-wall
 import { requiredVerificationProcessor, VerificationProcessor } from './identity-requirement';
 import { SEND_MONEY_ORDERS_WAIT_MS, SendFlowProvider } from './send-flow-provider';
 import { anOrder } from '../../../testing/order-testing';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { SecurityCodeEntry } from './security-code-entry';
 
 const CUSTOMER_ID = 100234;
 const OPEN_PAYMENT = new Set(['MX']);

@@ -41,7 +41,7 @@ import { MobileWallet, MobileWalletProvider } from '../../recipients/mobile-wall
 import { VerificationProcessor, requiredVerificationProcessor } from './identity-requirement';
 import { paymentAddressOf, paymentAddressType, recipientSelectedPayload } from './send-flow-payloads';
 import { CustomerStateResets } from '../../core/session/customer-state-resets';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { SecurityCodeEntry } from './security-code-entry';
 
 type Done = (() => unknown) | null;
 

@@ -32,7 +32,7 @@ import { VerificationProcessor } from './identity-requirement';
 import { mergeProvidedFields } from './staged-provided-fields';
 import { orderHolding } from '../../../testing/order-testing';
 import { Recipient } from '../../transfers/recipient/recipient-records';
-import { ExtraDetailsEntry } from '../review/extra-details-entry';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 interface Opened { how: string; page: string; params: NavParams; origin?: string }
 interface AlertButtonLike { text: string; role?: string; handler?: () => void }

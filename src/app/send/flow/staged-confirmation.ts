@@ -32,8 +32,8 @@ import { mergeProvidedFields } from './staged-provided-fields';
 import { SendFlowProvider } from './send-flow-provider';
 import { OrderPlacement, StagedOutcome, StagedRecovery } from '../placement/order-placement';
 import { stagedRemedyFor } from '../placement/order-refusal';
-import { SecurityCodeEntry } from '../review/security-code-entry';
-import { ExtraDetailsEntry } from '../review/extra-details-entry';
+import { SecurityCodeEntry } from './security-code-entry';
+import { ExtraDetailsEntry } from './extra-details-entry';
 
 /** What the review page hands over: told whether an extra step was needed, and what that step gathered. */
 export interface ConfirmFinishParams {

@@ -17,8 +17,8 @@ import { OrderValidationMissing } from '../../transfers/order/order-validation-m
 import { SendFlowProvider } from '../flow/send-flow-provider';
 import { OrderPlacement } from '../placement/order-placement';
 import { OrderRefusal, Remedy } from '../placement/order-refusal';
-import { OrderFailure } from './order-failure';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { OrderFailure } from '../placement/order-failure';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
 
 const FINISH = 'page.sendFinishPage.';
 const FAILED = 'page.sendFailedPage.';

@@ -10,7 +10,7 @@ import { LocalInAppBrowserPort } from '../../platform/in-app-browser/local-in-ap
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFailedPage } from './send-failed-page';
 import { failureView } from './send-failed-view';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
 
 const PAGES = ['SendSummaryPage', 'SendFinishPage', 'SendFailedPage', 'SendCvvPage', 'TabsHomePage', 'CheckPricesPage',
   'DocUploadSelectPage', 'CustomUpload', 'OnfidoInformationPage', 'SettingsIdPage', 'SendVerifyPage'];

@@ -26,7 +26,7 @@ import { VerificationProcessor } from '../flow/identity-requirement';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
 import { FailureAction, FailureView, failureView } from './send-failed-view';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
 
 type NavCallback = (route: RouteProvider) => unknown;
 type Callback = (() => unknown) | null;

@@ -30,10 +30,10 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity, OrderValidationResponseEntity } from '../../transfers/order/order-records';
 import { UnconfirmedCreate } from '../../transfers/order/unconfirmed-create';
 import { OrderPlacement, PlacementState } from '../placement/order-placement';
-import { ChallengeHandOver } from './challenge-hand-over';
+import { ChallengeHandOver } from '../placement/challenge-hand-over';
 import { LOOKUP_LIMIT_MS, SendFinishPage } from './send-finish-page';
 import { orderHolding } from '../../../testing/order-testing';
-import { SecurityCodeEntry } from '../review/security-code-entry';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
 
 const STAGED = new Set(['StagedPelmo', 'SencillitoOnline', 'PayID', 'PelmoWallet', 'StagedOnline']);
 const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;

@@ -6,7 +6,7 @@ import { NavParams } from '../../core/navigation/directory/nav-info';
 import { NavigationHost } from '../../core/navigation/navigation-host';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderPlacement } from '../placement/order-placement';
-import { ChallengeHandOver } from './challenge-hand-over';
+import { ChallengeHandOver } from '../placement/challenge-hand-over';
 import { POLL_LIMIT_MS, SendPaymentAuthPage } from './send-payment-auth-page';
 
 const PAGES = ['SendSummaryPage', 'SendPaymentAuthPage', 'SendFinishPage', 'SendFailedPage'];

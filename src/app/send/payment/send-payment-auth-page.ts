@@ -15,7 +15,7 @@ import { KeyboardProvider } from '../../components/footer/keyboard-provider';
 import { VykHeaderComponent } from '../../components/header/vyk-header-component';
 import { PaymentProvider } from '../../payment-accounts/payment-provider';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
-import { ChallengeHandOver } from './challenge-hand-over';
+import { ChallengeHandOver } from '../placement/challenge-hand-over';
 import { OrderPlacement } from '../placement/order-placement';
 import { ChallengeData, ChallengeField, challengeFields } from './challenge-form';
 

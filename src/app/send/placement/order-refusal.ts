@@ -4,7 +4,7 @@ import { ServerErrorCode } from '../../core/vocabulary/server-error-code';
 import { isNotEnrolledRefusal } from '../../payment-accounts/cards/three-d-secure-flows';
 import { DeliveryMethod } from '../../transfers/order/delivery-method';
 import { OrderValidationMissing } from '../../transfers/order/order-validation-missing';
-import { OrderFailure, OrderFailureBody, failureBody } from '../payment/order-failure';
+import { OrderFailure, OrderFailureBody, failureBody } from './order-failure';
 import type { StagedOutcome, StagedRecovery } from './order-placement';
 
 /** A refusal of the order's validation, card authorisation or creation, read once from what the request rejected with. */

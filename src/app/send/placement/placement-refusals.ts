@@ -13,7 +13,7 @@ import { Order } from '../../transfers/order/order';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { ResourceProvider } from '../../transfers/resources/resource-provider';
-import { OrderFailure, validationFailedProperties } from '../payment/order-failure';
+import { OrderFailure, validationFailedProperties } from './order-failure';
 import { OrderRefusal, Remedy, remedyFor, reportsValidationFailure } from './order-refusal';
 
 /**

@@ -14,7 +14,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { CreateOrderResponseEntity } from '../../transfers/order/order-records';
 import { CustomersProvider } from '../../transfers/transactions/customers-provider';
 import { TransactionRow } from '../../transfers/transactions/transaction-records';
-import { ChallengeHandOver } from '../payment/challenge-hand-over';
+import { ChallengeHandOver } from './challenge-hand-over';
 import { OrderPlacement, isTransportFailure } from './order-placement';
 import { OrderRefusal, Remedy, refusalOf } from './order-refusal';
 import { PlacementRefusals } from './placement-refusals';

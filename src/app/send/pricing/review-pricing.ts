@@ -13,7 +13,7 @@ import { CalculateRejection, CalculatorResult } from '../../transfers/price-chec
 import { PriceCalculatorProvider } from '../../transfers/price-check/price-calculator-provider';
 import { PromoProvider } from '../../transfers/price-check/promo-provider';
 import { Promotion } from '../../transfers/price-check/promo-records';
-import { limitBreach, rateVariation } from '../review/summary-rules';
+import { limitBreach, rateVariation } from './summary-rules';
 import { PromotionRun } from './promotion-run';
 import { QUOTE_UNAVAILABLE_KEY, QuoteAnswer, QuoteRun, RefusalReason, readRefusal, refusalText } from './quote-run';
 

@@ -28,7 +28,7 @@ import { OrderPlacement } from '../placement/order-placement';
 import { ReviewQuoting } from '../pricing/review-pricing';
 import { ReviewConfirmation } from './review-confirmation';
 import { DEBIT_CARD_1111, anOrder as anOrderRecord } from '../../../testing/order-testing';
-import { ExtraDetailsEntry } from './extra-details-entry';
+import { ExtraDetailsEntry } from '../flow/extra-details-entry';
 
 const PAGES = ['TabsHomePage', 'SendSummaryPage', 'SendFinishPage', 'ModalAlertPage', 'SendAdditionalFieldsPage', 'SendCvvPage',
   'ComplianceQuestionsPage', 'SendStatePage', 'OnfidoInformationPage', 'EkycMethodSelectPage', 'BankDepositPage', 'CheckPricesPage',

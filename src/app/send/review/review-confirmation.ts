@@ -36,8 +36,8 @@ import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderFieldDefinition, OrderProvider } from '../../transfers/order/order-provider';
 import { complianceRequest, customerFieldsToAsk, extraDetailsQuery, recipientFieldsToAsk, recipientFieldsWithAnswers } from './extra-details';
 import { ReviewQuoting } from '../pricing/review-pricing';
-import { SecurityCodeEntry } from './security-code-entry';
-import { ExtraDetailsEntry } from './extra-details-entry';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
+import { ExtraDetailsEntry } from '../flow/extra-details-entry';
 
 /** What the review has settled about the order it shows, handed to the confirmation whenever it learns more. */
 export interface ReviewFacts {

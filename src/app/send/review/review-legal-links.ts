@@ -7,7 +7,7 @@ import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
 import { AppConfig } from '../../core/config/app-config';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { AlertProvider } from '../../core/popups/alert-provider';
-import { disclosureParts } from './summary-rules';
+import { disclosureParts } from '../pricing/summary-rules';
 
 const escapeHtml = (text: string): string =>
   text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');

@@ -20,7 +20,7 @@ import { OrderProvider } from '../../transfers/order/order-provider';
 import { ExtraFieldStep, SendAdditionalFieldsPage } from './send-additional-fields-page';
 import { orderHolding } from '../../../testing/order-testing';
 import { anOrder } from '../../../testing/order-testing';
-import { ExtraDetailsEntry } from './extra-details-entry';
+import { ExtraDetailsEntry } from '../flow/extra-details-entry';
 import { PopupComponent } from '../../core/popups/popup-component';
 import { Recipient } from '../../transfers/recipient/recipient-records';
 

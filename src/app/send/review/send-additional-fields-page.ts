@@ -30,7 +30,7 @@ import {
   OCCUPATION_FIELD, OCCUPATION_OTHER_FIELD, OCCUPATION_OTHER_VALUE, ORDER_FIELDS, RELATIONSHIP_FIELD, RELATIONSHIP_OTHER_FIELD,
   RELATIONSHIP_OTHER_VALUE, WALLET_ACCOUNT_FIELD, fieldsAnswered, fieldsRequired, profileAnswers, stagedProvidedFields,
 } from './additional-fields';
-import { ExtraDetailsEntry } from './extra-details-entry';
+import { ExtraDetailsEntry } from '../flow/extra-details-entry';
 
 /** One page of extra fields, as the order service splits them. */
 export interface ExtraFieldStep {

@@ -14,7 +14,7 @@ import { VykModalComponent } from '../../components/sheet/vyk-modal-component';
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { QuoteAnswer, QuoteRun, refusalText } from '../pricing/quote-run';
-import { limitBreach } from './summary-rules';
+import { limitBreach } from '../pricing/summary-rules';
 
 const FOCUS_DELAY_MS = 200;
 /** Digits, and at most two decimals after a point; empty counts as typed. */

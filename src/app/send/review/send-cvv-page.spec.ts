@@ -10,7 +10,7 @@ import { SendFlowProvider } from '../flow/send-flow-provider';
 import { Order } from '../../transfers/order/order';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendCvvPage } from './send-cvv-page';
-import { SecurityCodeEntry } from './security-code-entry';
+import { SecurityCodeEntry } from '../flow/security-code-entry';
 
 const PAGES = ['SendCvvPage', 'CvvInfoPage', 'TabsHomePage'];
 

@@ -20,7 +20,7 @@ import { VykHeaderComponent } from '../../components/header/vyk-header-component
 import { OrderRecord } from '../../transfers/order/draft/order-draft';
 import { OrderProvider } from '../../transfers/order/order-provider';
 import { SendFlowProvider } from '../flow/send-flow-provider';
-import { CodeAsk, SecurityCodeEntry } from './security-code-entry';
+import { CodeAsk, SecurityCodeEntry } from '../flow/security-code-entry';
 
 /** Three or four digits, for every kind of card. */
 export const CVV_PATTERN = '^[0-9]{3,4}$';

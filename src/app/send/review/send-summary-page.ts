@@ -45,7 +45,7 @@ import { ReviewQuoteSheets } from './review-quote-sheets';
 import { VykPromoRowNewComponent } from './vyk-promo-row-new';
 import {
   DuplicateRow, feeRules, hasRecentTransferTo, paymentLabelKey, sendDigits,
-} from './summary-rules';
+} from '../pricing/summary-rules';
 
 const PAYMENT_ADDRESS_METHODS: ReadonlySet<string> = new Set([DeliveryMethod.PIX, DeliveryMethod.Alipay, DeliveryMethod.UPI]);
 
