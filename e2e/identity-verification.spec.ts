@@ -100,3 +100,23 @@ test('a check in review that Veriff suspects: the image-quality page, whose butt
     await transitionsDone(page);
     await shoot(page, 'identity-rejected', 'identity rejected with attempts left (phone)', testInfo);
   });
+
+test('the rejected page\'s Try again opens the identity check over it, which leads back to it; its close then goes home',
+  async ({ page, sandboxUrl, consoleErrors }) => {
+    await verdictOnActivity(page, sandboxUrl, 'suspected');
+    await page.locator('modal-alert').filter({ hasText: 'The picture of your document is not clear' })
+      .getByRole('button', { name: 'Try again' }).click();
+    const rejected = page.locator('modal-alert').filter({ hasText: 'There is an issue with your ID' });
+    await rejected.getByRole('button', { name: 'Try again' }).click();
+    const check = page.locator('page-onfido-information');
+    await expect(check.getByTestId('header-back')).toBeVisible();
+    await transitionsDone(page);
+    await check.getByTestId('header-back').click();
+    await expect(rejected.getByRole('button', { name: 'Try again' })).toBeInViewport();
+    await expect(page).toHaveURL(/modal-alert-page/);
+    await transitionsDone(page);
+    await rejected.getByTestId('header-close').click();
+    await expect(page).toHaveURL(/\/tabs-home/);
+    await expect(page.locator('page-activity')).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
+import { IonModalToken } from '@ionic/angular/common';
 import { describe, expect, it, vi } from 'vitest';
-import { FakeNavigationHost } from '../../../testing/fake-navigation-host';
+import { FakeNavigationHost, FakeView } from '../../../testing/fake-navigation-host';
 import { flush, providePageTesting } from '../../../testing/page-testing';
 import { NavParams } from '../../core/navigation/directory/nav-info';
 import { PageDirectory } from '../../core/navigation/directory/page-directory';
@@ -8,13 +9,20 @@ import { NavigationHost } from '../../core/navigation/navigation-host';
 import { RouteProvider } from '../../core/navigation/route-provider';
 import { ModalAlertPage } from './modal-alert-page';
 
-function open(params: NavParams, asModal = false) {
-  TestBed.configureTestingModule({ providers: providePageTesting(['A', 'B', 'ModalAlertPage', 'HelpPage']) });
+/** `on`: where the page is shown; the root stack holds the page itself, as the router outlet's does. */
+function open(params: NavParams, asModal = false, on: 'root' | 'tab' | HTMLElement = 'root') {
+  TestBed.configureTestingModule({
+    providers: [
+      ...providePageTesting(['A', 'B', 'ModalAlertPage', 'HelpPage', 'TabsHomePage']),
+      ...(on instanceof HTMLElement ? [{ provide: IonModalToken, useValue: on }] : []),
+    ],
+  });
   const route = TestBed.inject(RouteProvider);
   const host = TestBed.inject(NavigationHost) as FakeNavigationHost;
   vi.spyOn(route, 'getPageType').mockReturnValue(asModal ? 'modal' : 'page');
-  host.root.seed('A', 'ModalAlertPage');
+  host.root.seed('A');
   const fixture = TestBed.createComponent(ModalAlertPage);
+  if (on === 'root') host.root.list.push(new FakeView('ModalAlertPage', {}, fixture.componentInstance));
   fixture.componentRef.setInput('navParams', params);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
@@ -141,17 +149,112 @@ describe('ModalAlertPage', () => {
     expect([page.title, page.subtitle, page.secondaryButtonText]).toEqual(['page.a.title', 'page.a.msg', '']);
   });
 
-  it('shows what a callback changes and hands onInit and onClose the page', () => {
+  it('shows what a callback changes and hands onInit and onClose the page', async () => {
     const onClose = vi.fn();
-    const { page, find, fixture } = open({ title: 'T', onInit: (alert: ModalAlertPage) => (alert.subtitle = 'from init'), onClose }, true);
+    const { page, find, fixture, route } = open({ title: 'T', onInit: (alert: ModalAlertPage) => (alert.subtitle = 'from init'), onClose }, true);
     expect(find('alert-subtitle')?.textContent).toBe('from init');
     page.title = 'Changed';
     fixture.detectChanges();
     expect(find('alert-title')?.textContent?.trim()).toBe('Changed');
+    route.pop();
     page.ionViewWillLeave();
-    expect(onClose).toHaveBeenCalledWith(page);
-    // Covered by a page pushed over it, shown again when that page is popped, then left once more.
+    await flush();
+    expect(onClose.mock.calls).toEqual([[page]]);
+  });
+
+  /** The hooks the screen framework sends as the stack changes, the leave told while the change is under way. */
+  type Road = (page: ModalAlertPage, route: RouteProvider, directory: PageDirectory, find: (id: string) => HTMLElement | null) => Promise<void>;
+  const pushOver: Road = async (page, route, directory) => {
+    const pushed = route.push(directory.target('HelpPage'));
     page.ionViewWillLeave();
-    expect(onClose.mock.calls).toEqual([[page], [page]]);
+    await pushed;
+    await flush();
+  };
+  const popBack: Road = async (page, route) => {
+    route.pop();
+    page.ionViewWillEnter();
+    await flush();
+  };
+  const popped: Road = async (page, route) => {
+    route.pop();
+    page.ionViewWillLeave();
+    await flush();
+  };
+  const headerClose: Road = async (page, _route, _directory, find) => {
+    find('header-close')!.click();
+    page.ionViewWillLeave();
+    await flush();
+  };
+  const gotIt: Road = async (page, _route, _directory, find) => {
+    find('alert-primary')!.click();
+    page.ionViewWillLeave();
+    await flush();
+  };
+
+  it.each([
+    { name: 'a page pushed over it', roads: [pushOver], calls: [] },
+    { name: 'a page pushed over it and popped again', roads: [pushOver, popBack], calls: [] },
+    { name: 'popped', roads: [popped], calls: ['page'] },
+    { name: 'its built-in button, which pops it', roads: [gotIt], calls: ['page'] },
+    { name: 'covered, shown again, then popped', roads: [pushOver, popBack, popped], calls: ['page'] },
+    { name: 'its header close, whose action removes it', roads: [headerClose], calls: ['close'] },
+    { name: 'covered, shown again, then its header close', roads: [pushOver, popBack, headerClose], calls: ['close'] },
+  ])('a full page whose close action goes home runs it when $name: $calls', async ({ roads, calls }) => {
+    let goHome = (): unknown => undefined;
+    const onClose = vi.fn(() => goHome());
+    const { page, route, directory, find, host } = open({ showFullPage: true, showRightClose: true, title: 'T', onClose });
+    goHome = () => route.setRoot(directory.target('TabsHomePage'));
+    for (const road of roads) await road(page, route, directory, find);
+    expect(onClose.mock.calls.map(args => ((args as unknown[]).length === 0 ? 'close' : (args as unknown[])[0] === page ? 'page' : args)))
+      .toEqual(calls);
+    expect(host.root.names()).toEqual(calls.length ? ['TabsHomePage'] : roads.length === 1 ? ['A', 'ModalAlertPage', 'HelpPage'] : ['A', 'ModalAlertPage']);
+  });
+
+  it('leaves the way on to a primary action that navigates: the close action does not run on top of it', async () => {
+    const onClose = vi.fn();
+    let left = (): void => undefined;
+    const { page, find, host } = open({
+      showFullPage: true, title: 'T', onClose,
+      primaryAction: async (nav: RouteProvider) => {
+        const home = nav.setRoot(nav.pages.target('TabsHomePage'));
+        left();
+        await home;
+      },
+    });
+    left = () => page.ionViewWillLeave();
+    find('alert-primary')!.click();
+    await vi.waitFor(() => expect(host.root.names()).toEqual(['TabsHomePage']));
+    await flush();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'covered by a modal pushed over it', dismissed: false, calls: 0 },
+    { name: 'dismissed', dismissed: true, calls: 1 },
+  ])('in a modal, runs its close action when $name: $calls', async ({ dismissed, calls }) => {
+    const modal = document.createElement('div');
+    const shown: { page?: ModalAlertPage } = {};
+    // The modal tells its page of the leave from its own closing event, before anything else hears that event.
+    modal.addEventListener('ionModalWillDismiss', () => shown.page?.ionViewWillLeave());
+    const onClose = vi.fn();
+    const { page } = open({ title: 'T', onClose }, true, modal);
+    shown.page = page;
+    if (dismissed) modal.dispatchEvent(new CustomEvent('ionModalWillDismiss'));
+    else page.ionViewWillLeave();
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(calls);
+  });
+
+  it.each([
+    { name: 'hidden with its tab or covered', removed: false, calls: 0 },
+    { name: 'removed from its tab', removed: true, calls: 1 },
+  ])('on a tab, runs its close action when $name: $calls', async ({ removed, calls }) => {
+    const onClose = vi.fn();
+    const { page, fixture } = open({ title: 'T', onClose }, false, 'tab');
+    page.ionViewWillLeave();
+    // A tab's stack destroys a page it removes right after telling it.
+    if (removed) fixture.destroy();
+    await flush();
+    expect(onClose).toHaveBeenCalledTimes(calls);
   });
 });

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, inject, input, signal } from '@angular/core';
+import { IonModalToken } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { AnalyticsProvider } from '../../core/analytics/analytics-provider';
@@ -49,6 +50,8 @@ export class ModalAlertPage implements OnInit {
   private readonly composer = inject(EmailComposerPort);
   private readonly countrySettings = inject(UtilsProvider);
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+  /** The modal or sheet that shows the page, when it is shown in one. */
+  private readonly shownIn: HTMLElement | null = inject(IonModalToken, { optional: true });
 
   /** Opened by `openModal` or a sheet operation rather than pushed. */
   readonly isModal = this.route.getPageType() === 'modal';
@@ -98,6 +101,29 @@ export class ModalAlertPage implements OnInit {
   trackParams: Record<string, unknown> = {};
   private params: ModalAlertParams = {};
   private busy = false;
+  /** The opener gave the primary action; the built-in one closes the page as the close button would. */
+  private openerPrimary = false;
+  /** Seen on the root stack; that stack tells a removed page from a covered one. */
+  private onRootStack = false;
+  /** Its modal has begun to close. */
+  private modalClosing = false;
+  private destroyed = false;
+  /** Left under a page pushed over it and not shown again since. */
+  private covered = false;
+  /** The close action has run for the closing under way. */
+  private closed = false;
+  /** An opener's button action runs, with the navigation it started: a closing it makes is its own. */
+  private acting = false;
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => { this.destroyed = true; });
+    const modal = this.shownIn;
+    if (!modal) return;
+    const closing = (): void => { this.modalClosing = true; };
+    modal.addEventListener('ionModalWillDismiss', closing);
+    destroyRef.onDestroy(() => modal.removeEventListener('ionModalWillDismiss', closing));
+  }
 
   // Callbacks change these fields and the page shows the change at once.
   get title(): string { return this.titleText(); }
@@ -120,35 +146,54 @@ export class ModalAlertPage implements OnInit {
   set showTertiaryButton(value: boolean) { this.tertiaryShown.set(!!value); }
 
   ngOnInit(): void {
+    this.onRootStack = this.route.isOnRootStack(this);
     this.setUp(this.navParams() as ModalAlertParams);
   }
 
-  /** Every time the page is about to be left, covered by another page as well as closed. */
+  ionViewWillEnter(): void {
+    this.onRootStack ||= this.route.isOnRootStack(this);
+    // Shown again after a page over it went: a later closing is a new one.
+    this.covered = false;
+    this.closed = false;
+  }
+
+  /**
+   * Openers give `onClose` as the alert's close action, and most of them navigate with it (home, back to the
+   * settings): run on a leave where a page is only pushed over the alert (its own "Try again"), it took the
+   * customer away from that page at once. So it runs when the alert is closed: by the header's close button, or
+   * on a leave that removes the alert (popped, dismissed, swiped away, replaced), once for one closing, and not
+   * when an opener's button action navigated away itself. Callers that only clean up (a countdown's timer) see
+   * every leave that ends the alert; a covered alert comes back as it was, and its set-up does not run again.
+   * A covered alert removed from under the page over it has been left already, as the stacks that never tell
+   * such a page have it.
+   */
   ionViewWillLeave(): void {
-    this.onClose?.(this);
+    // Decided once the stack change behind the leave is made: a tab's stack destroys a page it removes right after
+    // telling it, and a modal's closing is heard just after the modal tells its page.
+    void Promise.resolve().then(() => {
+      if (!this.removed()) this.covered = true;
+      else if (!this.covered) this.runClose();
+    });
   }
 
   async primaryButtonClick(): Promise<void> {
     await this.once(async () => {
-      this.route.clearTransitionPromise();
-      if (this.primaryAction) await this.primaryAction(this.route, this);
-      if (this.isModal && this.dismissFromPrimary && !this.route.hasTransitionPromise()) await this.dismissModalAlert();
+      const navigated = await this.act(this.primaryAction ? () => this.primaryAction!(this.route, this) : undefined, this.openerPrimary);
+      if (this.isModal && this.dismissFromPrimary && !navigated) await this.dismissModalAlert();
     });
   }
 
   async secondaryButtonClick(): Promise<void> {
     await this.once(async () => {
-      this.route.clearTransitionPromise();
-      if (this.secondaryAction) await this.secondaryAction(this.route, this);
-      if (this.dismissFromSecondary && !this.route.hasTransitionPromise()) await this.dismissModalAlert();
+      const navigated = await this.act(this.secondaryAction ? () => this.secondaryAction!(this.route, this) : undefined);
+      if (this.dismissFromSecondary && !navigated) await this.dismissModalAlert();
     });
   }
 
   async tertiaryButtonClick(): Promise<void> {
     await this.once(async () => {
-      this.route.clearTransitionPromise();
-      if (this.tertiaryAction) await this.tertiaryAction(this.route);
-      if (this.dismissFromSecondary && !this.route.hasTransitionPromise()) void this.dismissModalAlert();
+      const navigated = await this.act(this.tertiaryAction ? () => this.tertiaryAction!(this.route) : undefined);
+      if (this.dismissFromSecondary && !navigated) void this.dismissModalAlert();
     });
   }
 
@@ -208,7 +253,13 @@ export class ModalAlertPage implements OnInit {
     if (truthy(p.onBackCallback)) this.onBackCallback.set(p.onBackCallback);
     if (p.keepOnBack) this.handleBack = () => LoggerProvider.info(this, 'Back button ignored: this page is left by its buttons');
     this.onClose = p.onClose;
-    if (typeof p.onClose === 'function') this.headerClose.set(() => p.onClose!());
+    if (typeof p.onClose === 'function') {
+      this.headerClose.set(() => {
+        // The leave of the closing it starts runs it no second time.
+        this.closed = true;
+        return p.onClose!();
+      });
+    }
     this.hideHeader.set(truthy(p.hideHeader));
     this.tipsTitle.set(p.tipsTitle ?? '');
     this.tips.set(p.tips ?? []);
@@ -226,6 +277,7 @@ export class ModalAlertPage implements OnInit {
     this.isShowTransactionDetail.set(truthy(p.isShowTransactionDetail));
     this.informationGroup.set(p.informationGroup ?? []);
     p.onInit?.(this);
+    this.openerPrimary = !!this.primaryAction;
     if (!this.primaryAction) this.primaryAction = () => this.builtInPrimaryAction();
     if (this.showFullPage()) this.customBodyClass.update(c => (c ? `${c} full-screen` : 'full-screen'));
   }
@@ -272,6 +324,36 @@ export class ModalAlertPage implements OnInit {
     } else {
       this.route.pop();
     }
+  }
+
+  /**
+   * Runs a button's action and answers whether it started a navigation. One the opener gave chose where the
+   * customer goes: until that navigation is over, the alert's leave is the action's and not a closing.
+   */
+  private async act(action: (() => unknown) | undefined, opener = true): Promise<boolean> {
+    this.route.clearTransitionPromise();
+    this.acting = opener && !!action;
+    try {
+      if (action) await action();
+      if (!this.route.hasTransitionPromise()) return false;
+      if (this.acting) await this.route.waitForTransitions();
+      return true;
+    } finally {
+      this.acting = false;
+    }
+  }
+
+  /** Removed from its stack rather than covered by a page pushed over it, or hidden with its tab. */
+  private removed(): boolean {
+    if (this.destroyed) return true;
+    if (this.shownIn) return this.modalClosing;
+    return this.onRootStack && !this.route.isOnRootStack(this);
+  }
+
+  private runClose(): void {
+    if (this.closed || this.acting) return;
+    this.closed = true;
+    this.onClose?.(this);
   }
 
   /** One action per tap: a tap while the previous action still runs does nothing. */

@@ -288,6 +288,11 @@ export class RouteProvider {
     return [...this.activeStack().views()].reverse().find(v => this.extractPageName(v) === target.page)?.params;
   }
 
+  /** Whether the root stack holds this page (its component): it lets a page go as it removes it, not as it covers it. */
+  isOnRootStack(page: object): boolean {
+    return this.host.rootStack().views().some(view => view.instance === page);
+  }
+
   hasPage(target: NavInfo, includeRootStack = false): boolean {
     const named = (stack: NavStack) => stack.views().some(v => this.extractPageName(v) === target.page);
     return named(this.activeStack()) || (includeRootStack && named(this.host.rootStack()));

@@ -101,6 +101,34 @@ describe('CardModalAlertPage', () => {
       params: { cardReplace: { ReplacementReason: 'LOST', ProxyNumber: 'PX-OLD' } } });
   });
 
+  it('the physical card warning takes the customer home from its close button only, once: not when "Try again" pushes a page over it',
+    async () => {
+      const { host } = await open(waiting(CardModalAction.PHYSICAL_CARD_APPLY, physicalApply),
+        { applyWalletCard: async () => ({ Result: { RetVal: 30 } }) }, ['TabsHomePage']);
+      const route = TestBed.inject(RouteProvider);
+      const fixture = TestBed.createComponent(CardModalAlertPage);
+      fixture.componentRef.setInput('navParams', pushedAlerts(host).at(-1));
+      fixture.detectChanges();
+      // The view hooks the screen framework sends the alert, where it has them.
+      const alert = fixture.componentInstance as CardModalAlertPage & Partial<Record<'ionViewWillLeave' | 'ionViewWillEnter', () => void>>;
+      const setRoot = vi.spyOn(route, 'setRoot');
+      const popTo = vi.spyOn(route, 'popTo');
+      const element = fixture.nativeElement as HTMLElement;
+      element.querySelector<HTMLElement>('[data-testid="card-alert-secondary"]')!.click();
+      alert.ionViewWillLeave?.();
+      await vi.waitFor(() => expect(host.root.names().at(-1)).toBe('PhysicalCardSelectPage'));
+      route.pop();
+      alert.ionViewWillEnter?.();
+      await flush();
+      expect(host.root.names()).toEqual(['TabsHomePage', 'CardModalAlertPage']);
+      expect([setRoot, popTo].map(spy => spy.mock.calls.length)).toEqual([0, 0]);
+      element.querySelector<HTMLElement>('[data-testid="header-close"]')!.click();
+      alert.ionViewWillLeave?.();
+      await flush();
+      expect(setRoot.mock.calls.map(([target]) => target.page)).toEqual(['TabsHomePage']);
+      expect(popTo).not.toHaveBeenCalled();
+    });
+
   it('a refused virtual card, which costs nothing, still offers to try again', async () => {
     const { host, wallet } = await open(waiting(CardModalAction.VIRTUAL_CARD_APPLY, virtualApply),
       { applyWalletCard: async () => ({ Result: { RetVal: 5400 } }) });
