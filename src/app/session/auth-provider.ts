@@ -904,6 +904,8 @@ export class AuthProvider implements SessionHost, CustomerSession, BiometricsChe
     if (!login?.MustAcceptedNewLicense && !login?.RequireTermsAndCondition) return;
     const loading = this.injector.get(LoadingProvider);
     await loading.hide();
+    // A session resumed at start-up gets here before any page has brought the alert targets, the terms page's among them.
+    await this.route.pages.load();
     const t = (key: string) => String(this.injector.get(TranslateService).instant(key));
     await new Promise<void>(resolve => {
       const agree = async () => {
