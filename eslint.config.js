@@ -23,6 +23,12 @@ const FEATURES = ['session', 'wallet', 'locations', 'transfers', 'payment-accoun
 const CORE = ['regions', 'timing', 'money', 'payments', 'marketing', 'recipients', 'frames', 'menu', 'theme', 'config',
   'ionic', 'logging', 'settings', 'vocabulary', 'formatting', 'fraud', 'storage', 'navigation', 'events', 'help', 'session',
   'translation', 'popups', 'device', 'replay', 'analytics', 'loading', 'http', 'forms', 'country-settings', 'utils', 'tooling'];
+// The send wing's rooms, lowest first (ARCHITECTURE.md, "The order of the send wing's rooms"): a room imports only its
+// own files and those of the rooms before it here, never a later one; provide-send.ts, the wing's binding, sits on top
+// of them all. A new room gets its place here first, right above the highest room it imports; a folder of send missing
+// from this list may import none of the rooms.
+const SEND = ['placement', 'pricing', 'add-promo', 'check-prices-select-actionsheet', 'pay-in-store-info',
+  'promotion-list', 'flow', 'review', 'payment', 'check-prices'];
 const LAYERS = ['platform', 'core', 'components', 'feature', 'shell'];
 const ownAndBelow = layer => LAYERS.slice(0, LAYERS.indexOf(layer) + 1);
 const oneOf = names => `@(${names.join('|')})`;
@@ -100,6 +106,8 @@ export default tseslint.config(
         // Core's own checks of the whole folder (a spec beside the folders) import none of them.
         { type: 'core', pattern: 'src/app/core', partialMatch: false },
         { type: 'components', pattern: 'src/app/components', partialMatch: false },
+        // A room of the send wing is of the feature send, with its room captured beside it.
+        { type: 'feature', pattern: `src/app/@(send)/${oneOf(SEND)}`, capture: ['feature', 'room'], partialMatch: false },
         { type: 'feature', pattern: `src/app/${oneOf(FEATURES)}`, capture: ['feature'], partialMatch: false },
         { type: 'shell', pattern: 'src/app/shell', partialMatch: false },
         { type: 'testing', pattern: 'src/testing', partialMatch: false },
@@ -110,6 +118,7 @@ export default tseslint.config(
         { pattern: ['src/main.ts', 'src/app/app.*.ts'], category: 'app' },
         { pattern: 'src/environments/environment*.ts', category: 'environment' },
         { pattern: 'src/environments/tooling*.ts', category: 'tooling' },
+        { pattern: 'src/app/send/*.ts', category: 'send-binding' },
       ],
     },
     rules: {
@@ -126,10 +135,18 @@ export default tseslint.config(
             from: { element: { type: 'core', captured: { folder } } },
             allow: { to: { element: { type: 'core', captured: { folder: oneOf(CORE.slice(0, index + 1)) } } } },
           })),
+          // send is open to itself room by room only (the policies after this one).
           ...FEATURES.map((feature, index) => ({
             from: { element: { type: 'feature', captured: { feature } } },
-            allow: { to: { element: { type: 'feature', captured: { feature: oneOf(FEATURES.slice(0, index + 1)) } } } },
+            allow: { to: { element: { type: 'feature',
+              captured: { feature: oneOf(FEATURES.slice(0, feature === 'send' ? index : index + 1)) } } } },
           })),
+          ...SEND.map((room, index) => ({
+            from: { element: { type: 'feature', captured: { feature: 'send', room } } },
+            allow: { to: { element: { type: 'feature', captured: { feature: 'send', room: oneOf(SEND.slice(0, index + 1)) } } } },
+          })),
+          { from: { file: { categories: 'send-binding' } },
+            allow: { to: { element: { type: 'feature', captured: { feature: 'send' } } } } },
           // The build settings: core reads them (and the layers above through it or directly); they hold only
           // values of core's own types. Angular's file replacement needs them in src/environments.
           { from: { file: { categories: 'environment' } }, allow: { to: { element: { type: 'core' } } } },
