@@ -212,6 +212,29 @@ test('on a device with face recognition the new customer is offered biometric si
   expect(await sandbox.requests('customer-tool', /fingerprint/i)).toEqual([]);
 });
 
+test('a new customer on a fingerprint device enables biometric sign-in from the offer and goes on to the tab home', async ({ page, sandbox }) => {
+  await startRegistration(page);
+  await page.waitForFunction(() => 'pelmoTestBiometrics' in window);
+  await page.evaluate(() => (window as unknown as { pelmoTestBiometrics: { available(kind: 'finger'): void } }).pelmoTestBiometrics.available('finger'));
+  const step3 = await walkToAddress(page, sandbox.url, 'touch.sample@example.com', '2175550178');
+  await step3.locator('#submitBtnRegistrationStep3').click();
+  await (await finishPage(page)).locator('#continueBtnRegistrationFinish').click();
+
+  const offer = page.locator('page-registration-biometrics');
+  await expect(offer.getByTestId('registration-biometrics')).toContainText('Touch ID');
+  await entered(page, 'page-registration-biometrics');
+  await offer.locator('#enableBtnRegistrationBiometrics').click();
+  const snackbar = page.getByTestId('snackbar');
+  await expect(snackbar).toHaveClass(/present/);
+  await expect(snackbar).toContainText('Touch ID is now on.');
+  await expect(page).toHaveURL(/\/tabs-home/);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The password of the sign-in that ended the registration enrols this device, without asking for it again.
+  await expect(page.locator('page-biometric-enable')).toHaveCount(0);
+  const enrolments = await sandbox.requests('customer-tool', /^api\/auth\/V2\/fingerprint$/);
+  expect(enrolments.map(r => r.body)).toEqual([expect.objectContaining({ username: 'touch.sample@example.com', password: SAMPLE_PASSWORD })]);
+});
+
 test('a visitor who prices 100 USD to Mexico signs up at the gate, and after Continue the price check goes on to the recipient step', async ({ page, sandbox }, testInfo) => {
   const calculator = await openAsVisitor(page);
   await expect(calculator.getByTestId('rate-text')).toBeVisible();
