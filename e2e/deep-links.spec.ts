@@ -114,6 +114,13 @@ test.describe('signed in', () => {
     await expect(page.getByText('Verify your bank account').last()).toBeVisible();
   });
 
+  test('the testers\' sample campaign link opens the accounts with the verify-bank notice, as the link partner\'s would', async ({ page }) => {
+    await page.waitForFunction(() => 'pelmoTestDeepLink' in window);
+    await page.evaluate(() => (window as unknown as { pelmoTestDeepLink: { fakePush(): Promise<void> } }).pelmoTestDeepLink.fakePush());
+    await expect(modals(page).locator('page-payment-account-list')).toBeVisible();
+    await expect(page.getByText('Verify your bank account').last()).toBeVisible();
+  });
+
   test('a get-card action opens no page', async ({ page }) => {
     await openWith(page, `?action=${base64({ getPelmoCard: true })}`);
     await settled(page);
