@@ -65,9 +65,9 @@ export default tseslint.config(
     // Start-up code and the landing page: anything they import from Ionic's standalone entry (one module)
     // pulls every Ionic element, overlays and all, into the first screen. Start-up code loads the overlay
     // controllers lazily (core/ionic/ionic-controllers); the landing page takes its elements from
-    // components/ionic.
-    files: ['src/app/app.config.ts', 'src/main.ts', 'src/environments/**/*.ts', 'src/app/core/**/*.ts',
-      'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts', 'src/app/shell/registry/**/*.ts',
+    // components/ionic. The tooling switch comes with the start-up in either build.
+    files: ['src/app/app.config.ts', 'src/main.ts', 'src/environments/**/*.ts', 'src/app/shell/tooling/tooling*.ts',
+      'src/app/core/**/*.ts', 'src/app/platform/**/*.ts', 'src/app/shell/root/**/*.ts', 'src/app/shell/registry/**/*.ts',
       'src/app/shell/pre-login/pre-login-page.ts', 'src/app/shell/pre-login/pre-login-entries.ts',
       'src/app/shell/pre-login/environment-panel-host.ts', 'src/app/components/ionic/**/*.ts',
       'src/app/components/content/**/*.ts', 'src/app/components/footer/**/*.ts',
@@ -75,7 +75,8 @@ export default tseslint.config(
     // The page directory's alert, generic-page, tab and later preset targets are fetched after the first screen
     // (core/navigation/directory/page-directory.ts), and so is the popups' class (core/popups/popup-loader.ts)
     // with the timed popups' layer that draws its list.
-    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', 'src/app/core/ionic/ionic-controller-classes.ts',
+    ignores: ['src/**/*.spec.ts', 'src/**/tooling/**', '!src/app/shell/tooling/tooling*.ts',
+      'src/app/core/ionic/ionic-controller-classes.ts',
       'src/app/core/navigation/directory/deferred-targets.ts', 'src/app/core/popups/popup-view.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', {
@@ -117,7 +118,6 @@ export default tseslint.config(
         { pattern: 'src/app/**/*-page.ts', category: 'page' },
         { pattern: ['src/main.ts', 'src/app/app.*.ts'], category: 'app' },
         { pattern: 'src/environments/environment*.ts', category: 'environment' },
-        { pattern: 'src/environments/tooling*.ts', category: 'tooling' },
         { pattern: 'src/app/send/*.ts', category: 'send-binding' },
       ],
     },
@@ -148,21 +148,18 @@ export default tseslint.config(
           { from: { file: { categories: 'send-binding' } },
             allow: { to: { element: { type: 'feature', captured: { feature: 'send' } } } } },
           // The build settings: core reads them (and the layers above through it or directly); they hold only
-          // values of core's own types. Angular's file replacement needs them in src/environments.
+          // values of core's own types and import nothing else. Angular's file replacement needs them in
+          // src/environments. The tooling switch, which the store build replaces too, is the shell's
+          // (shell/tooling/tooling.ts).
           { from: { file: { categories: 'environment' } }, allow: { to: { element: { type: 'core' } } } },
           { from: { element: { types: ['core', 'components', 'feature', 'shell'] } },
             allow: { to: { file: { categories: 'environment' } } } },
-          // The tooling switch (tooling.ts, replaced by an empty tooling.production.ts in the store build) lists
-          // the test hooks, galleries and probe pages of every layer: it sits on top, beside the shell.
-          { from: { file: { categories: 'tooling' } },
-            allow: { to: [{ element: { types: LAYERS } }, { file: { categories: 'environment' } }] } },
-          { from: { element: { type: 'shell' } }, allow: { to: { file: { categories: 'tooling' } } } },
           // main.ts, app.config.ts, app.routes.ts: the composition root binds every layer.
           { from: { file: { categories: 'app' } },
-            allow: { to: [{ element: { types: LAYERS } }, { file: { categories: ['app', 'environment', 'tooling'] } }] } },
+            allow: { to: [{ element: { types: LAYERS } }, { file: { categories: ['app', 'environment'] } }] } },
           // Test helpers may set up any layer; only tests and the helpers themselves use them.
           { from: { element: { type: 'testing' } },
-            allow: { to: [{ element: { types: [...LAYERS, 'testing'] } }, { file: { categories: ['environment', 'tooling'] } }] } },
+            allow: { to: [{ element: { types: [...LAYERS, 'testing'] } }, { file: { categories: 'environment' } }] } },
           { from: { file: { categories: 'spec' } }, allow: { to: { element: { type: 'testing' } } } },
           {
             from: { element: { type: 'feature' } },

@@ -6,7 +6,7 @@ import {
 import { provideRouter, withComponentInputBinding } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/common';
 import { RouteReuseStrategy } from '@angular/router';
-import { provideTooling } from '../environments/tooling';
+import { provideTooling } from './shell/tooling/tooling';
 import { pageEntries, routes } from './app.routes';
 import { providePopups } from './core/popups/provide-popups';
 import { IonicNavigationHost } from './core/navigation/ionic-navigation-host';

@@ -1,5 +1,5 @@
 import { Routes } from '@angular/router';
-import { toolingRoutes } from '../environments/tooling';
+import { toolingRoutes } from './shell/tooling/tooling';
 import { PageEntry } from './core/navigation/registry/page-entry';
 import { pageRoutes } from './core/navigation/registry/page-registry';
 import { registryEntries } from './shell/registry/registry-entries';

@@ -1,6 +1,6 @@
 import { Directive, DestroyRef, ElementRef, Injector, Type, afterNextRender, inject, input, signal, viewChild } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
-import { loadEnvironmentSwitcher } from '../../../environments/tooling';
+import { loadEnvironmentSwitcher } from '../tooling/tooling';
 import { AnalyticsEvent } from '../../core/analytics/analytics-event';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';

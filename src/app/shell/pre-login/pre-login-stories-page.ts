@@ -4,7 +4,7 @@ import {
 } from '@angular/core';
 import { IonContent, Platform, ViewDidEnter, ViewDidLeave } from '@ionic/angular/standalone';
 import { TranslatePipe } from '@ngx-translate/core';
-import { automationCaptchaKey, environmentPairs } from '../../../environments/tooling';
+import { automationCaptchaKey, environmentPairs } from '../tooling/tooling';
 import { AppConfig } from '../../core/config/app-config';
 import { LogEvent } from '../../core/logging/log-event';
 import { LoggerProvider } from '../../core/logging/logger-provider';

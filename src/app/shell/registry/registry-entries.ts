@@ -1,5 +1,5 @@
 import type { Type } from '@angular/core';
-import { toolingPages } from '../../../environments/tooling';
+import { toolingPages } from '../tooling/tooling';
 import { OPENABLE_PAGES } from './openable-pages';
 import { START_PAGE_LOADERS } from './start-page-loaders';
 import { loadDeferredTargets } from '../../core/navigation/directory/page-directory';

@@ -2,7 +2,7 @@ import { Injectable, Injector, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../../../environments/environment';
-import { startsAtToolingPage } from '../../../environments/tooling';
+import { startsAtToolingPage } from '../tooling/tooling';
 import { DeferredAnalytics } from '../../core/analytics/deferred-analytics';
 import { AppConfig } from '../../core/config/app-config';
 import { ConfigurationProvider } from '../../core/settings/configuration-provider';

@@ -1,7 +1,7 @@
 import { makeEnvironmentProviders, type EnvironmentProviders, type Type } from '@angular/core';
 import type { Routes } from '@angular/router';
-import type { PageEntry } from '../app/core/navigation/registry/page-entry';
-import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
+import type { PageEntry } from '../../core/navigation/registry/page-entry';
+import type { ApiChoice } from '../pre-login/environment-panel-host';
 
 // The store build has no tooling.
 

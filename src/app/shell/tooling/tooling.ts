@@ -1,12 +1,12 @@
 import { inject, Injector, makeEnvironmentProviders, provideAppInitializer, type EnvironmentProviders, type Type } from '@angular/core';
 import type { Routes } from '@angular/router';
-import { HEADER_DEBUG_PANEL } from '../app/components/header/header-debug-panel-loader';
-import type { PageEntry } from '../app/core/navigation/registry/page-entry';
-import type { ApiChoice } from '../app/shell/pre-login/environment-panel-host';
-import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../app/shell/pre-login/tooling/environment-pairs';
-import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../app/core/country-settings/pilot-rule';
-import { BROWSER_PILOT_SETTINGS } from '../app/core/country-settings/tooling/browser-pilot-settings';
-import { provideStandInPorts } from '../app/platform/stand-in-ports';
+import { HEADER_DEBUG_PANEL } from '../../components/header/header-debug-panel-loader';
+import type { PageEntry } from '../../core/navigation/registry/page-entry';
+import type { ApiChoice } from '../pre-login/environment-panel-host';
+import { AUTOMATION_CAPTCHA_KEY, ENVIRONMENT_PAIRS } from '../pre-login/tooling/environment-pairs';
+import { PILOT_SETTINGS_RULE, pilotRuleWith } from '../../core/country-settings/pilot-rule';
+import { BROWSER_PILOT_SETTINGS } from '../../core/country-settings/tooling/browser-pilot-settings';
+import { provideStandInPorts } from '../../platform/stand-in-ports';
 
 // Outside-production tooling: browser-test hooks, galleries and test pages. The store build swaps this
 // file for tooling.production.ts, so none of it (nor anything it imports) reaches that bundle.
@@ -14,40 +14,40 @@ import { provideStandInPorts } from '../app/platform/stand-in-ports';
 export const TOOLING_ENABLED = true;
 
 async function installTestHooks(injector: Injector): Promise<void> {
-  const { installTestHooks: install } = await import('../app/core/tooling/install-test-hooks');
+  const { installTestHooks: install } = await import('../../core/tooling/install-test-hooks');
   install(injector);
-  const { installPreLoginTestHooks } = await import('../app/shell/pre-login/tooling/pre-login-test-hooks');
+  const { installPreLoginTestHooks } = await import('../pre-login/tooling/pre-login-test-hooks');
   installPreLoginTestHooks(injector);
-  const { installSessionTestHooks } = await import('../app/session/tooling/session-test-hooks');
+  const { installSessionTestHooks } = await import('../../session/tooling/session-test-hooks');
   installSessionTestHooks(injector);
-  const { installOrderTestHook } = await import('../app/transfers/order/tooling/order-test-hook');
+  const { installOrderTestHook } = await import('../../transfers/order/tooling/order-test-hook');
   installOrderTestHook(injector);
-  const { installRecipientTestHooks } = await import('../app/recipients/tooling/recipient-test-hooks');
+  const { installRecipientTestHooks } = await import('../../recipients/tooling/recipient-test-hooks');
   installRecipientTestHooks(injector);
-  const { installSendFlowTestHook } = await import('../app/send/flow/tooling/send-flow-test-hook');
+  const { installSendFlowTestHook } = await import('../../send/flow/tooling/send-flow-test-hook');
   installSendFlowTestHook(injector);
-  const { installBankPaymentTestHook } = await import('../app/send/payment/bank/tooling/bank-payment-test-hook');
+  const { installBankPaymentTestHook } = await import('../../send/payment/bank/tooling/bank-payment-test-hook');
   installBankPaymentTestHook(injector);
-  const { installShareTestHook } = await import('../app/transfers/share/tooling/share-test-hook');
+  const { installShareTestHook } = await import('../../transfers/share/tooling/share-test-hook');
   installShareTestHook(injector);
-  const { installIdentityTestHook } = await import('../app/engagement/tooling/identity-test-hook');
+  const { installIdentityTestHook } = await import('../../engagement/tooling/identity-test-hook');
   installIdentityTestHook(injector);
-  const { installDeepLinkTestHook } = await import('../app/engagement/tooling/deep-link-test-hook');
+  const { installDeepLinkTestHook } = await import('../../engagement/tooling/deep-link-test-hook');
   installDeepLinkTestHook(injector);
-  const { installCareTestHook } = await import('../app/settings/tooling/care-test-hook');
+  const { installCareTestHook } = await import('../../settings/tooling/care-test-hook');
   installCareTestHook(injector);
-  const { installLinkTestHook } = await import('../app/engagement/tooling/link-test-hook');
+  const { installLinkTestHook } = await import('../../engagement/tooling/link-test-hook');
   installLinkTestHook(injector);
-  const { installCardTestHook } = await import('../app/wallet/tooling/card-test-hook');
+  const { installCardTestHook } = await import('../../wallet/tooling/card-test-hook');
   installCardTestHook(injector);
-  const { installWalletTestHook } = await import('../app/wallet/tooling/wallet-test-hook');
+  const { installWalletTestHook } = await import('../../wallet/tooling/wallet-test-hook');
   installWalletTestHook(injector);
 }
 
 /** The component gallery and the long-list benchmark page. */
 export const toolingRoutes: Routes = [{
   path: 'component-gallery',
-  loadChildren: () => import('../app/components/gallery/gallery-routes').then(m => m.GALLERY_ROUTES),
+  loadChildren: () => import('../../components/gallery/gallery-routes').then(m => m.GALLERY_ROUTES),
 }];
 
 /** Pages that exercise the navigation service; registered like app pages. */
@@ -55,68 +55,68 @@ export const toolingPages: readonly PageEntry[] = [
   {
     name: 'NavigationProbeFirstPage',
     segment: 'navigation-probe-first',
-    load: () => import('../app/shell/navigation/tooling/navigation-probe-first-page').then(m => m.NavigationProbeFirstPage),
+    load: () => import('../navigation/tooling/navigation-probe-first-page').then(m => m.NavigationProbeFirstPage),
   },
   {
     name: 'NavigationProbeSecondPage',
     segment: 'navigation-probe-second',
-    load: () => import('../app/shell/navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
+    load: () => import('../navigation/tooling/navigation-probe-second-page').then(m => m.NavigationProbeSecondPage),
   },
   {
     name: 'PopupCallerPage',
     segment: 'popup-caller',
-    load: () => import('../app/core/tooling/popup-caller-page').then(m => m.PopupCallerPage),
+    load: () => import('../../core/tooling/popup-caller-page').then(m => m.PopupCallerPage),
   },
   {
     name: 'AlertCallerPage',
     segment: 'alert-caller',
-    load: () => import('../app/components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
+    load: () => import('../../components/alert/tooling/alert-caller-page').then(m => m.AlertCallerPage),
   },
   {
     name: 'TranslatedLinksProbePage',
     segment: 'translated-links-probe',
-    load: () => import('../app/components/display/tooling/translated-links-probe-page').then(m => m.TranslatedLinksProbePage),
+    load: () => import('../../components/display/tooling/translated-links-probe-page').then(m => m.TranslatedLinksProbePage),
   },
   {
     name: 'SheetCallerPage',
     segment: 'sheet-caller',
-    load: () => import('../app/components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
+    load: () => import('../../components/action-sheets/tooling/sheet-caller-page').then(m => m.SheetCallerPage),
   },
   {
     name: 'DynamicFormTesterPage',
     segment: 'dynamic-form-tester',
-    load: () => import('../app/session/tooling/dynamic-form-tester-page').then(m => m.DynamicFormTesterPage),
+    load: () => import('../../session/tooling/dynamic-form-tester-page').then(m => m.DynamicFormTesterPage),
   },
   {
     name: 'ThreeDSecureCallerPage',
     segment: 'three-d-secure-caller',
-    load: () => import('../app/payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
+    load: () => import('../../payment-accounts/tooling/three-d-secure-caller-page').then(m => m.ThreeDSecureCallerPage),
   },
   {
     name: 'BankAccountsCallerPage',
     segment: 'bank-accounts-caller',
-    load: () => import('../app/payment-accounts/tooling/bank-accounts-caller-page').then(m => m.BankAccountsCallerPage),
+    load: () => import('../../payment-accounts/tooling/bank-accounts-caller-page').then(m => m.BankAccountsCallerPage),
   },
   {
     name: 'RecipientModifyCallerPage',
     segment: 'recipient-modify-caller',
-    load: () => import('../app/recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
+    load: () => import('../../recipients/tooling/recipient-modify-caller-page').then(m => m.RecipientModifyCallerPage),
   },
   {
     name: 'WalletCardsGalleryPage',
     segment: 'wallet-cards-gallery',
-    load: () => import('../app/wallet/tooling/wallet-cards-gallery-page').then(m => m.WalletCardsGalleryPage),
+    load: () => import('../../wallet/tooling/wallet-cards-gallery-page').then(m => m.WalletCardsGalleryPage),
   },
   {
     name: 'WalletResultGalleryPage',
     segment: 'wallet-result-gallery',
-    load: () => import('../app/wallet-home/tooling/wallet-result-gallery-page').then(m => m.WalletResultGalleryPage),
+    load: () => import('../../wallet-home/tooling/wallet-result-gallery-page').then(m => m.WalletResultGalleryPage),
   },
 ];
 
 /** The testers' environment panel of the landing pages, loaded once a page has shown its own content. */
 export const loadEnvironmentSwitcher: (() => Promise<Type<unknown>>) | null = () =>
-  import('../app/shell/pre-login/tooling/environment-switcher').then(m => m.EnvironmentSwitcherComponent);
+  import('../pre-login/tooling/environment-switcher').then(m => m.EnvironmentSwitcherComponent);
 
 /** The back-end pairs the stories page's panel offers. */
 export const environmentPairs: readonly ApiChoice[] = ENVIRONMENT_PAIRS;
@@ -136,7 +136,7 @@ export function startsAtToolingPage(path: string): boolean {
 
 /** The page header's debug button and in-memory log panel. */
 const loadHeaderDebugPanel = (): Promise<Type<unknown>> =>
-  import('../app/components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
+  import('../../components/header/tooling/header-debug-panel').then(m => m.HeaderDebugPanel);
 
 /**
  * What the lower layers get of the tooling, bound here so that none of them imports this file: the test
