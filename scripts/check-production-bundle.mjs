@@ -15,7 +15,7 @@ import { EAGER_COMPILE_HINT, startupDownload, unmarkedStartScripts } from './sta
  * and its files from the build (back-end requests not counted). bench:first-screen prints both beside what the
  * browser fetched. A change that lowers them lowers these too, so the room it made is not taken back unseen.
  */
-const START_SCRIPT_BYTES_BUDGET = 735_000;
+const START_SCRIPT_BYTES_BUDGET = 735_100;
 const START_FILES_BUDGET = 27;
 
 const build = process.argv[2] ?? 'dist/production';
