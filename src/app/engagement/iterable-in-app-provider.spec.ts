@@ -21,7 +21,7 @@ describe('IterableInAppProvider', () => {
   let opened: { onDismiss?: () => void }[];
 
   beforeEach(async () => {
-    // Loaded ahead, so the provider's own fetch of it settles within the fake clock's turns.
+    // Loaded ahead: the steps on the fake clock after a first check find the bell's code there.
     await import('./in-app-bell');
     vi.useFakeTimers();
     email = 'ana.sample@example.com';
@@ -47,9 +47,9 @@ describe('IterableInAppProvider', () => {
     email = null;
     const bell = header();
     TestBed.inject(IterableInAppProvider).checkInAppNotification(bell);
-    await vi.advanceTimersByTimeAsync(0);
+    // The bell's code comes with the first check: the bell is set once it has.
+    await vi.waitFor(() => expect(bell.rightButtonType.set).toHaveBeenCalledWith('bell'));
     expect(getExtern).not.toHaveBeenCalled();
-    expect(bell.rightButtonType.set).toHaveBeenCalledWith('bell');
   });
 
   it('asks for 30 messages of the e-mail, encoded, with the key alone, and counts only unread inbox messages', async () => {
@@ -119,8 +119,10 @@ describe('IterableInAppProvider', () => {
     const first = header();
     const second = header();
     inApp.checkInAppNotification(first);
-    await vi.advanceTimersByTimeAsync(0);
+    // Each check shows the count once the bell's code has come; the refresh periods are counted from there.
+    await vi.waitFor(() => expect(first.rightButtonType.set).toHaveBeenCalledTimes(1));
     inApp.checkInAppNotification(second);
+    await vi.waitFor(() => expect(second.rightButtonType.set).toHaveBeenCalledTimes(1));
     await vi.advanceTimersByTimeAsync(240_000);
     expect(first.rightButtonType.set).toHaveBeenCalledTimes(1);
     expect(second.rightButtonType.set).toHaveBeenCalledTimes(3);

@@ -100,9 +100,9 @@ describe('IterableProvider push token hand-over', () => {
     const { fixture, iterable, calls } = setUp();
     iterable.registerForPush();
     await vi.waitFor(() => expect(calls).toEqual(['register']));
-    await settle(30);
+    // The token is handed over by code that comes with the first registration: its refusal is logged once it has.
+    await vi.waitFor(() => expect(loggedMessages()).toContain('Push token not registered with Iterable: no e-mail set'));
     expect(fixture.nativeHttp.sent).toEqual([]);
-    expect(loggedMessages()).toContain('Push token not registered with Iterable: no e-mail set');
 
     iterable.setEmail('ana@example.com');
     iterable.registerForPush();

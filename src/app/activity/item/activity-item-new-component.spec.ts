@@ -142,10 +142,9 @@ describe('ActivityItemNewComponent', () => {
     const { SendAgainProvider } = await import('../../send/flow/send-again-provider');
     const repeat = vi.spyOn(TestBed.inject(SendAgainProvider), 'processSendAgain').mockResolvedValue();
     button()!.click();
-    await flush();
-    await flush();
+    // The repeat's code is fetched with the tap, and the pay and upload pages open through the page registry.
+    await vi.waitFor(() => expect(opened().length + repeat.mock.calls.length).toBe(1));
     expect(selected).not.toHaveBeenCalled();
-    expect(opened().length + repeat.mock.calls.length).toBe(1);
     element.querySelector<HTMLElement>('[data-testid="list-row"]')!.click();
     expect(selected).toHaveBeenCalledTimes(1);
   });

@@ -136,13 +136,12 @@ describe('MarketingProvider triggers and buttons', () => {
     const marketing = await started([]);
     const tapped = item({ title: 'T', buttons: [{ text: 'first' }, button] });
     marketing.processButton(tapped, 1);
-    await vi.dynamicImportSettled();
-    await Promise.resolve();
     expect(tapped.done).toBe(true);
+    const taps = () => posts.filter(p => !p.url.endsWith('marketing.php'));
+    // The buttons' actions run once their code has come: the tap is reported by then.
+    await vi.waitFor(() => expect(taps()).toHaveLength(posted));
     expect(nav.shown.map(s => ({ page: s.page, how: s.how }))).toEqual(shown);
-    const taps = posts.filter(p => !p.url.endsWith('marketing.php'));
-    expect(taps).toHaveLength(posted);
-    expect(taps[0]).toMatchObject({ url: 'https://settings.example.com/marketing_event.php', body: { marketing: tapped, button, language: 'en-US' } });
-    if (posted === 2) expect(taps[1]).toEqual({ url: 'https://settings.example.com/optin.php', body: { a: 1 }, headers: undefined });
+    expect(taps()[0]).toMatchObject({ url: 'https://settings.example.com/marketing_event.php', body: { marketing: tapped, button, language: 'en-US' } });
+    if (posted === 2) expect(taps()[1]).toEqual({ url: 'https://settings.example.com/optin.php', body: { a: 1 }, headers: undefined });
   });
 });

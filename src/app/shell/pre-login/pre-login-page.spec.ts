@@ -131,7 +131,8 @@ describe('PreLoginPage', () => {
     const el = fixture.nativeElement as HTMLElement;
     await eventually(() => { fixture.detectChanges(); expect(overlay(el)).toBeNull(); });
     expect(settings.getIsLiteRegistrationEnabled()).toBe(true);
-    expect(features).toHaveLength(1);
+    // The reference data's own requests follow once the overlay has gone, whenever their code comes.
+    expect(features.filter(url => url.includes('api/Features'))).toHaveLength(1);
   });
 
   it('draws the offers only once the start checks are through, under the overlay', async () => {

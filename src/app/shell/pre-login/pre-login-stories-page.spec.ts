@@ -173,10 +173,12 @@ describe('PreLoginStoriesPage', () => {
     const auth = TestBed.inject(AuthProvider);
     const logoutUser = vi.spyOn(auth, 'logoutUser');
     open();
-    await vi.advanceTimersByTimeAsync(PAINTED_MS);
-    expect(logoutUser).toHaveBeenCalledWith(null);
+    // The sign-out and the reset run once the page's session code has come, after the first paint.
+    await vi.waitFor(() => {
+      expect(logoutUser).toHaveBeenCalledWith(null);
+      expect(countryResets).toEqual([false]);
+    });
     expect(host().root.names()).toEqual([]);
-    expect(countryResets).toEqual([false]);
   });
 
   it.each([
@@ -209,8 +211,8 @@ describe('PreLoginStoriesPage', () => {
     surround({ stored: values });
     const { element } = open();
     (element.querySelector('#checkPriceBtnPreLogin') as HTMLElement).click();
-    await vi.advanceTimersByTimeAsync(PAINTED_MS);
-    expect(host().modals.names()).toEqual([modal]);
+    // The ways in are fetched with the first paint: the tap is answered once they have come.
+    await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
     expect(host().modals.list[0].params).toMatchObject(params);
     expect(host().modals.list[0].params).not.toHaveProperty('defaultCountry');
     expect(stored[StorageKey.UserCountry]).toBe(country);
@@ -241,8 +243,9 @@ describe('PreLoginStoriesPage', () => {
     (element.querySelector('#registerBtnPreLogin') as HTMLElement).click();
     await vi.waitFor(() => expect(host().modals.names()).toEqual([modal]));
     expect(host().modals.list[0].params).toMatchObject({ analyticsLocation: 'Registration', onChangeCountry: expect.any(Function) });
-    expect(events).toContainEqual({ eventName: 'Registration Started',
-      analyticsData: { location: 'Landing', country: 'US', registrationFlowType: flow, pilotUser: false } });
+    // The analytics' code comes when it comes: the event is reported once it has.
+    await vi.waitFor(() => expect(events).toContainEqual({ eventName: 'Registration Started',
+      analyticsData: { location: 'Landing', country: 'US', registrationFlowType: flow, pilotUser: false } }));
     expect(TestBed.inject(RegisterProvider).lastLiteRegistrationFlow).toBe(lite);
   });
 
@@ -250,7 +253,8 @@ describe('PreLoginStoriesPage', () => {
     const utils = TestBed.inject(UtilsProvider) as unknown as FakeCountrySettings;
     const register = TestBed.inject(RegisterProvider);
     const { page } = open();
-    await vi.advanceTimersByTimeAsync(PAINTED_MS);
+    // The start checks read the region's lite setting once their code has come; the count starts after theirs.
+    await vi.waitFor(() => expect(page.checkedRegistrationCountry).toBe(AppConfig.region.defaultCountryFrom));
     const reads = vi.mocked(CountrySettingsProvider.prototype.checkIsLiteRegistrationSettingEnabled);
     const before = reads.mock.calls.length;
     register.setCurrentRegistration({ emailAddress: 'old@example.com' });
@@ -271,20 +275,20 @@ describe('PreLoginStoriesPage', () => {
         'Production KC', 'Pilot', 'QA01 CST Core', 'Staging CST Core']);
       expect(page.environmentConfigText()).toBe('DEV • Staging API • PELMO');
 
-      await vi.advanceTimersByTimeAsync(PAINTED_MS);
+      // The landing's own reset of the country fields comes with its session code; the count starts after it.
+      await vi.waitFor(() => expect(countryResets).toEqual([false]));
       countryResets.length = 0;
       page.changeAPI(pair.cst);
-      await vi.advanceTimersByTimeAsync(PAINTED_MS);
       expect([AppConfig.API_URL, AppConfig.remittanceApiBaseUrl]).toEqual([pair.cst, pair.remittance]);
-      expect(countryResets).toEqual([false]);
+      await vi.waitFor(() => expect(countryResets).toEqual([false]));
       AppConfig.automationTest = true;
       page.maximizeEnvironmentConfig();
       expect(page.environmentConfigText()).toBe('DEV • QA07 API • PELMO • automation');
 
       const error = vi.spyOn(PopupComponent, 'showErrorWithLogTranslation').mockImplementation(() => undefined);
       page.changeAPI('https://unknown.example/');
-      await vi.advanceTimersByTimeAsync(0);
-      expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIError');
+      // The popups' code is fetched with the first popup of the start-up path.
+      await vi.waitFor(() => expect(error).toHaveBeenCalledWith('page.errorPage.changeAPIError'));
       expect(AppConfig.API_URL).toBe(pair.cst);
     });
 
@@ -339,8 +343,8 @@ describe('PreLoginStoriesPage', () => {
       page.changeBranding(BRANDINGS.Brisco);
       expect(document.body.className).toBe('bsq');
       expect(AppConfig.branding).toBe(BRANDINGS.Brisco);
-      await vi.advanceTimersByTimeAsync(PAINTED_MS);
-      expect(setLanguage).toHaveBeenCalledWith('es-US', false, false, true);
+      // The language is applied again through the page's session code, which comes after the first paint.
+      await vi.waitFor(() => expect(setLanguage).toHaveBeenCalledWith('es-US', false, false, true));
     });
   });
 

@@ -202,9 +202,11 @@ describe('TabsHomePage', () => {
     f.orders.order = order;
     const fetched = vi.spyOn(TestBed.inject(PageRegistry), 'component');
     f.element.querySelector<HTMLElement>('[data-testid="send-fab"]')!.click();
-    await f.settle();
-    expect(f.host.modals.names()).toEqual(modals);
-    expect(f.sendFlow.started).toBe(started);
+    // A new transfer starts once the send flow's code has come, which a loaded machine brings later.
+    await vi.waitFor(() => {
+      expect(f.host.modals.names()).toEqual(modals);
+      expect(f.sendFlow.started).toBe(started);
+    });
     // A new transfer's price check is fetched beside the send flow, before the flow has opened it.
     expect(fetched.mock.calls.filter(([name]) => name === 'CheckPricesPage')).toHaveLength(started);
     if (modals[0] === 'TabSendMorePage') {
@@ -235,11 +237,13 @@ describe('TabsHomePage', () => {
     const f = await open({ enabled: true, holder: true });
     const sheets = captureModals(f.host);
     await f.page.onClickSendMoneyButton();
-    await f.settle();
+    await vi.waitFor(() => expect(sheets).toHaveLength(1));
     await sheets[0].dismiss(choice);
-    await f.settle();
-    expect(f.host.modals.names()).toEqual(modals);
-    expect(f.sendFlow.started).toBe(started);
+    // The second choice starts a transfer once the send flow's code has come.
+    await vi.waitFor(() => {
+      expect(f.host.modals.names()).toEqual(modals);
+      expect(f.sendFlow.started).toBe(started);
+    });
     if (choice === 1) {
       expect(f.host.modals.list[0].params).toEqual({ actionType: 'sendorrequest', WalletDetails: aWalletDetails(), location: 'Wallet Home' });
     }
