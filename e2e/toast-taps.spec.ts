@@ -34,6 +34,9 @@ test('the "Saved" toast of a password change, once it has ended, takes no tap at
     await expect(toast).toBeVisible();
     await expect(toast).toContainText('Saved');
     await expect(form).toHaveCount(0);
+    // It sits at the foot, not lifted over the settings' rows that reach down to the bottom edge.
+    const shown = (await toast.boundingBox())!;
+    expect(shown.y + shown.height).toBeGreaterThan(page.viewportSize()!.height - FOOT_PX);
     // Its five seconds over, the toast is gone: nothing of it is left on the page.
     await expect(toast).toBeHidden({ timeout: 15_000 });
 

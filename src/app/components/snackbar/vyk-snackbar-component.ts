@@ -24,6 +24,10 @@ const BOTTOM_ZONE_PX = 200;
 const OWN_SCREEN_MS = 1500;
 /** What sits at the foot of a screen: the tab bar, footers and the buttons near the bottom edge. */
 const FOOT_CONTROLS = 'ion-tab-bar, [role="tablist"], ion-footer, button, [role="button"], a[href]';
+/** Where a page's content scrolls: its rows pass the foot on their way and are no foot controls. */
+const SCROLLING_CONTENT = 'ion-content';
+/** A footer inside the content is still the page's foot. */
+const CONTENT_FOOTERS = 'ion-footer, vyk-footer';
 /** The screen framework's events of a page or sheet coming in, or of a sheet leaving the screen beneath. */
 const SCREEN_CHANGES = ['ionViewWillEnter', 'ionModalDidPresent'];
 const SCREEN_SHOWN_AGAIN = ['ionViewDidEnter', 'ionModalDidDismiss'];
@@ -112,6 +116,8 @@ export class VykSnackbarComponent implements AfterViewInit {
     let top = height - EDGE_PX + CLEARANCE_PX;
     for (const element of document.querySelectorAll<HTMLElement>(FOOT_CONTROLS)) {
       if (bar.contains(element)) continue;
+      // A list row that happens to lie near the bottom edge would lift the message over the middle of the screen.
+      if (element.closest(SCROLLING_CONTENT) && !element.closest(CONTENT_FOOTERS)) continue;
       const box = element.getBoundingClientRect();
       if (!box.width || !box.height || box.bottom < height - BOTTOM_ZONE_PX || box.top >= height) continue;
       // Only what is on top where it sits: a page beneath a sheet, or a hidden page, is not in view.
