@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ModalController } from '@ionic/angular/standalone';
 import { TranslateService } from '@ngx-translate/core';
 import { providePageTesting } from '../../../testing/page-testing';
@@ -29,7 +30,17 @@ async function openWith(params: OptionSelectParams, language = 'en-US') {
   return { fixture, element, groups, search, dismissed };
 }
 
+/**
+ * A search field taken away before it is first drawn still starts its 300 ms animation timer once drawn, and on a
+ * loaded machine that timer went off after the test environment had gone: a field is taken away only once drawn,
+ * which stops its timer.
+ */
+const fieldsDrawn = () => vi.waitFor(() => document.querySelectorAll('ion-searchbar')
+  .forEach(bar => expect(bar.querySelector('.searchbar-input')).not.toBeNull()));
+
 describe('RedesignOptionSelectComponent', () => {
+  afterEach(() => fieldsDrawn());
+
   it('groups sorted names by their folded first letter', async () => {
     const { groups } = await openWith({ elements: named('Çad', 'Ísland', 'Canada', 'Åland', 'India', 'Austria') });
     expect(groups()).toEqual([
@@ -72,6 +83,7 @@ describe('RedesignOptionSelectComponent', () => {
   it('shows the loader for an empty list and the no-results message for an empty promised list', async () => {
     const direct = await openWith({ elements: [] });
     expect(direct.element.querySelector('vyk-content-loader .vyk-content-loading-show')).not.toBeNull();
+    await fieldsDrawn();
     TestBed.resetTestingModule();
     const promised = await openWith({ elementsPromise: Promise.resolve([]) });
     const message = promised.element.querySelector('vyk-error-message[data-testid="option-select-no-results"]')!;
