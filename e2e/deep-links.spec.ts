@@ -87,6 +87,8 @@ test.describe('signed in', () => {
 
   test('a notification for the activity tab selects it, with nothing over it', async ({ page }) => {
     await openWith(page, '?push=page%3DTabsHomeActivityPage');
+    // The resumed session's tab home gives way to the one the notification sets as root: one of them stays.
+    await expect(page.locator('page-tabs-home')).toHaveCount(1);
     await expect(tabHome(page).locator('[tabid="activityTabBtn"]')).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('page-activity')).toBeVisible();
     await settled(page);
