@@ -1,3 +1,4 @@
+import { ElementRef, EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { TranslateService } from '@ngx-translate/core';
@@ -31,7 +32,10 @@ describe('GroupPartnersListPage', () => {
 
   it('goes without a fault when it is destroyed before its view was built', () => {
     TestBed.configureTestingModule({ providers: [providePageTesting([])] });
-    const fixture = TestBed.createComponent(GroupPartnersListPage);
-    expect(() => fixture.destroy()).not.toThrow();
+    // The page made in an injector of its own, with no view: its destruction runs before any view query has a value.
+    const scope = createEnvironmentInjector([{ provide: ElementRef, useValue: new ElementRef(document.createElement('div')) }],
+      TestBed.inject(EnvironmentInjector));
+    scope.runInContext(() => new GroupPartnersListPage());
+    expect(() => scope.destroy()).not.toThrow();
   });
 });
