@@ -6,7 +6,8 @@ import { MERGED_CHUNKS } from '../scripts/build-settings.mjs';
 export default function globalSetup(): void {
   // The screens overview (npm run screens) shows the screens of this run only.
   rmSync(process.env['SCREENS_DIR'] ?? 'e2e-results/screens', { recursive: true, force: true });
-  if (!existsSync('dist/sandbox/browser/index.html')) {
+  // A build placed elsewhere (APP_DIR, which the sandbox serves) is the caller's to make.
+  if (!process.env['APP_DIR'] && !existsSync('dist/sandbox/browser/index.html')) {
     execSync('npx ng build --configuration sandbox', { stdio: 'inherit', env: { ...process.env, ...MERGED_CHUNKS } });
   }
 }
