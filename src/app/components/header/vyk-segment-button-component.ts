@@ -33,7 +33,6 @@ export class VykSegmentButtonComponent {
   protected readonly selected = linkedSignal(() => this.activeToggleVal());
 
   onClickSegmentChanged(value: number): void {
-    if (value === this.selected()) return;
     this.selected.set(value);
     this.onSegmentChangedEvent.emit(value);
   }
