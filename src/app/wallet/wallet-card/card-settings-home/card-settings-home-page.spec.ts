@@ -95,19 +95,20 @@ describe('CardSettingsHomePage', () => {
     expect(JSON.stringify(tracked)).not.toContain('482');
   });
 
-  it('shows the data for 45 seconds, counting 00:45 down to 00:01', async () => {
+  it('shows the data for 46 seconds: 00:45 twice, then down to 00:01, hidden as the counter reaches 00:00', async () => {
     const { page, settle } = await open({ walletCards: [PHYSICAL], selectedCard: PHYSICAL, cardAction: 'ShowDetails' });
     const card = page.selectedCard()!;
     expect(card.CardVisableCounterInSec).toBe('00:45');
     const seen: string[] = [];
-    for (let second = 1; second <= 44; second++) {
+    for (let second = 1; second <= 45; second++) {
       await vi.advanceTimersByTimeAsync(1000);
       seen.push(String(card.CardVisableCounterInSec));
     }
-    expect(seen[0]).toBe('00:44');
+    expect(seen.slice(0, 2)).toEqual(['00:45', '00:44']);
     expect(seen.at(-1)).toBe('00:01');
     expect(card.CanShowDetails).toBe(true);
     await settle(1000);
+    expect(card.CardVisableCounterInSec).toBe('00:00');
     expect(card.CanShowDetails).toBe(false);
     expect(card.CVV).toBeUndefined();
     expect(card.DisplayCardNumber).toBeUndefined();

@@ -332,8 +332,8 @@ export class CardSettingsHomePage implements OnInit {
   }
 
   /**
-   * The data shows for 45 seconds: "00:45" when it appears, one second less on each tick, and gone at the 45th
-   * tick, so that the counter never reads "00:00" while the data is still there.
+   * Each tick first writes the seconds left, then counts one down: "00:45" for the first two seconds, and the tick
+   * that writes "00:00" hides the data, 46 seconds after it appeared.
    */
   closeTimeout(): void {
     const card = this.selectedCard();
@@ -343,12 +343,13 @@ export class CardSettingsHomePage implements OnInit {
     card.CardVisableCounterInSec = getFormatedSeconds(MAXVISIABLESEC);
     this.refreshCards();
     this.timer = setInterval(() => {
-      card.CardVisableInSec = (card.CardVisableInSec ?? MAXVISIABLESEC) - 1;
-      if (card.CardVisableInSec <= 0) {
+      const left = card.CardVisableInSec ?? MAXVISIABLESEC;
+      card.CardVisableCounterInSec = getFormatedSeconds(left);
+      card.CardVisableInSec = left - 1;
+      if (card.CardVisableInSec < 0) {
         this.hideDetails(card);
         return;
       }
-      card.CardVisableCounterInSec = getFormatedSeconds(card.CardVisableInSec);
       this.refreshCards();
     }, 1000);
   }
