@@ -41,6 +41,29 @@ test('the plain customer signs in with password behind the captcha, lands on the
     expect(JSON.stringify(await sandbox.requests('logs'))).not.toContain(PASSWORD);
   });
 
+test('a fingerprint tap answered Cancel or OK on a browser without enrolment leaves a typed address valid, and SIGN IN signs in',
+  async ({ page, sandbox }) => {
+    await openSignin(page);
+    const signin = page.locator('page-signin');
+    const identifier = signin.locator('#signInInput');
+    const button = signin.locator('#signInLoginBtn');
+    await identifier.fill('ana.sample@example.com');
+    const prompt = page.locator('ion-alert').filter({ hasText: 'Biometrics' });
+    for (const answer of ['Cancel', 'OK']) {
+      await signin.getByRole('button', { name: 'Sign in with biometrics' }).tap();
+      await prompt.getByRole('button', { name: answer }).tap();
+      await expect(prompt).toHaveCount(0);
+      await expect(identifier).toHaveAttribute('aria-invalid', 'false');
+      await expect(signin.getByText('Enter a valid e-mail address or mobile phone number')).toHaveCount(0);
+    }
+    expect(await sandbox.requests('customer-tool', /^api\/auth\/fingerprint\/V2\/signin$/)).toEqual([]);
+    // The address was never left again: SIGN IN follows the fields alone.
+    await signin.locator('#signInPassword').fill(PASSWORD);
+    await expect(button).not.toHaveAttribute('aria-disabled', 'true');
+    await button.tap();
+    await expect(page).toHaveURL(/\/tabs-home/, { timeout: 20_000 });
+  });
+
 test('a wrong password shows the sign-in error and leaves the page usable', async ({ page, sandbox }, testInfo) => {
   void sandbox;
   await openSignin(page);

@@ -9,7 +9,8 @@ import { InputField } from './input-field';
   imports: [ReactiveFormsModule, InputField],
   template: `
     <vyk-input [formControl]="control" [refFormControlError]="withRef() ? control : null" [inputType]="type()"
-      [isPassword]="password()" [showForcedError]="forced()" [isActive]="active()" (keyupEmitter)="keyups.push($event.key)" (blurEmitter)="blurs = blurs + 1" />
+      [isPassword]="password()" [showForcedError]="forced()" [isActive]="active()" [biometricsEnabled]="biometrics()" (keyupEmitter)="keyups.push($event.key)" (blurEmitter)="blurs = blurs + 1"
+      (biometrics)="biometricsDone = $event" />
   `,
 })
 class HostComponent {
@@ -19,6 +20,8 @@ class HostComponent {
   readonly forced = signal<boolean | undefined>(undefined);
   readonly withRef = signal(true);
   readonly active = signal(false);
+  readonly biometrics = signal(false);
+  biometricsDone?: (success: boolean) => void;
   readonly keyups: string[] = [];
   blurs = 0;
 }
@@ -107,6 +110,27 @@ describe('InputField', () => {
     expect(host.blurs).toBe(1);
     expect(errorShown()).toBe(shown);
     expect(host.control.value).toBe(text.trim());
+  });
+
+  it.each([
+    { name: 'a valid text, tapped', text: 'ana.sample@example.com', touch: false, shown: false },
+    { name: 'a valid text, touched (the touch end checks again)', text: 'ana.sample@example.com', touch: true, shown: false },
+    { name: 'an empty field', text: '', touch: false, shown: true },
+  ])('after a biometric attempt that failed, shows the error area for $name: $shown', async ({ text, touch, shown }) => {
+    host.biometrics.set(true);
+    await settle();
+    await type(text);
+    const icon = (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.biometrics-icon')!;
+    if (touch) {
+      icon.dispatchEvent(new Event('touchstart'));
+      icon.dispatchEvent(new Event('touchend'));
+    }
+    icon.click();
+    await settle();
+    expect(errorShown()).toBe(false);
+    host.biometricsDone!(false);
+    await settle(500);
+    expect(errorShown()).toBe(shown);
   });
 
   it('keeps the error hidden while typing unless it is forced', async () => {

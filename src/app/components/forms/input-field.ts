@@ -367,14 +367,11 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
     if (isBlank(text) && !this.focused()) this.labelUp.set(false);
     const inner = this.inputRef()?.nativeElement;
     if (inner) this.blurEmitter.emit(inner);
-    const ref = this.refFormControlError();
-    ref?.markAsTouched();
+    this.refFormControlError()?.markAsTouched();
     if (this.hideError()) {
       this.errorHidden.set(true);
-    } else if (ref) {
-      this.errorHidden.set(text !== '' && ref.valid);
     } else {
-      this.errorHidden.set(!isBlank(text));
+      this.errorHidden.set(this.holdsValidText());
     }
     const forced = this.showForcedError();
     if (forced === false) this.errorHidden.set(true);
@@ -414,7 +411,7 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
     this.errorHidden.set(true);
     this.biometrics.emit((success: boolean) => {
       this.pendingBiometrics.set(false);
-      if (!success) this.errorHidden.set(false);
+      if (!success) this.showErrorAfterBiometrics();
       this.changes.markForCheck();
     });
   }
@@ -422,8 +419,17 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
   protected biometricsTouchEnd(): void {
     clearTimeout(this.biometricsTimer);
     this.biometricsTimer = setTimeout(() => {
-      if (!this.pendingBiometrics()) this.errorHidden.set(false);
+      if (!this.pendingBiometrics()) this.showErrorAfterBiometrics();
     }, BIOMETRICS_CHECK_MS);
+  }
+
+  /**
+   * A biometric attempt that signed nobody in brings the error area back only where the field's own text calls for
+   * it. Shown unconditionally, it reported a valid address invalid: the sign-in identifier's "Enter a valid e-mail
+   * address or mobile phone number" under a correctly typed address, with SIGN IN off until the field was left again.
+   */
+  private showErrorAfterBiometrics(): void {
+    this.errorHidden.set(this.holdsValidText() && this.showForcedError() !== true);
   }
 
   protected pickResult(item: SearchResult): void {
@@ -446,6 +452,12 @@ export class InputField implements ControlValueAccessor, AfterViewInit, DoCheck 
     const inner = this.inputRef()?.nativeElement;
     if (inner) inner.value = text;
     this.text.set(text);
+  }
+
+  /** Text the field accepts: valid for the reference control, else anything but a blank. */
+  private holdsValidText(): boolean {
+    const ref = this.refFormControlError();
+    return ref ? this.text() !== '' && ref.valid : !isBlank(this.text());
   }
 
   private activeChanged(active: boolean): void {
