@@ -29,6 +29,19 @@ export function verifyJwt(token: string): Record<string, unknown> | undefined {
  */
 export type SigninBranch = 'plain' | 'emailOtp' | 'phoneUpdate' | 'mfaMigration' | 'blocked' | 'locked';
 
+/**
+ * A chain of sign-in name changes: the address the account had before the first of them, which stays the account's
+ * while the one undo link, mailed there, holds (`until`); when the name had changed before the chain began; and the
+ * password the account had before one was first set through an address the chain added, which the undo gives back.
+ */
+export interface EmailChain {
+  origin: string;
+  undoToken: string;
+  until: number;
+  originChangedAt?: number;
+  ownerPassword?: string;
+}
+
 export interface SandboxCustomer {
   customerId: number;
   userId: string;
@@ -72,6 +85,8 @@ export interface SandboxCustomer {
   passwordChangedAt?: number;
   /** When the sign-in name (the e-mail address) was last changed by a confirmed request; a recovery to it waits. */
   signInNameChangedAt?: number;
+  /** The sign-in name changes made one after another from a session, while their undo link holds. */
+  emailChain?: EmailChain;
   /** A wallet holder's wallet and the counterparts of their latest wallet payments. */
   wallet?: { details: Record<string, unknown>; frequentRecipients: { FirstName: string; LastName: string; Mobile: string }[] };
 }

@@ -11,6 +11,7 @@ import { nameCheckRefused, registerRegistrationRoutes } from './customer-tool/re
 import { registerAddressRoutes } from './customer-tool/addresses.ts';
 import { captchaMissing, registerSessionRoutes, signinValue } from './customer-tool/session.ts';
 import { registerUserRoutes } from './customer-tool/user.ts';
+import { signInNameTaken } from './sign-in-names.ts';
 import { registerPromotionRoutes } from './customer-tool/promotions.ts';
 import { registerResourceRoutes } from './customer-tool/resources.ts';
 import { registerCustomerToolFormRoutes } from './customer-tool/forms.ts';
@@ -75,7 +76,7 @@ const isRegistered: BackendHandler = (req, state) => {
   const limited = nameCheckRefused(req, state);
   if (limited) return limited;
   const login = (req.params['login'] ?? '').trim().toLowerCase();
-  const taken = state.table<SandboxCustomer[]>('customers').some(c => c.email.toLowerCase() === login);
+  const taken = signInNameTaken(state, login);
   return { body: taken ? { RetVal: 10, RetMsg: 'Already registered' } : { RetVal: 1, RetMsg: 'OK' } };
 };
 

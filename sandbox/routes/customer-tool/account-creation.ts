@@ -4,6 +4,7 @@ import { type BackendHandler, type BackendReply, type BackendRouter, errorList }
 import type { SandboxState } from '../../state.ts';
 import { type CreateLinkingBody, inStoreLinking } from './customer-linking.ts';
 import { type OtpOutbox, captchaMissing } from './session.ts';
+import { signInNameTaken } from '../sign-in-names.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
 // Customers created by tests take ids up to here; the seeded blocks above it stay out of their way.
@@ -86,7 +87,7 @@ const create: BackendHandler = (req, state) => {
   if (linking && 'refuse' in linking) return linking.refuse;
   const customers = state.table<SandboxCustomer[]>('customers');
   const email = (fields.get(EMAIL) ?? '').toLowerCase();
-  if (customers.some(c => (email && c.email.toLowerCase() === email) || mobileLogin(c) === body.phoneNumber)) {
+  if ((email && signInNameTaken(state, email)) || customers.some(c => mobileLogin(c) === body.phoneNumber)) {
     return profile(DUPLICATE_CUSTOMER, 'Duplicate customer registered');
   }
   const [countryCode, number] = String(body.phoneNumber).split('-');

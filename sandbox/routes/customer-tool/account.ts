@@ -10,6 +10,7 @@ import { checkPassword } from '../password-lock.ts';
 import { PASSWORD_RULE } from '../remittance/security.ts';
 import { customerOf } from './user.ts';
 import { passwordReplaced, sessionIdOf } from '../../sessions.ts';
+import { passwordSetThrough } from '../sign-in-names.ts';
 
 const known = (state: SandboxState, name: unknown) =>
   state.table<SandboxCustomer[]>('customers').find(c => c.email.toLowerCase() === String(name ?? '').trim().toLowerCase());
@@ -204,6 +205,7 @@ const updatePassword = anonymous((req, state) => {
   if (!entry || !customer || !body.Password) return { body: { Result: { RetVal: 20, RetMsg: 'Invalid request' } } };
   if (body.Password === customer.password) return { body: { Result: { RetVal: TOO_SIMILAR, RetMsg: 'Too similar to the old password' } } };
   if (!PASSWORD_RULE.test(body.Password)) return errorList(400, 'ModelValidation', 'The new password does not follow the password rule.');
+  passwordSetThrough(customer, entry.to);
   customer.password = body.Password;
   // Whoever held a session of the account before the reset holds none now.
   passwordReplaced(state, customer, 'password reset');

@@ -4,6 +4,7 @@ import { type BackendHandler, type BackendReply, type BackendRouter, errorList }
 import type { SandboxState } from '../../state.ts';
 import { PASSWORD_RULE, PO_BOX, nextCustomerId, requiredIds } from './account-creation.ts';
 import { guarded } from './registration.ts';
+import { signInNameTaken } from '../sign-in-names.ts';
 import type { OtpOutbox } from './session.ts';
 import { customerOf } from './user.ts';
 
@@ -60,7 +61,7 @@ const createLite: BackendHandler = (req, state) => {
   if (!body.UserLogin?.DeviceId) return errorList(400, 'MissingDevice', 'UserLogin.DeviceId is required');
   if (email === BLOCKED_EMAIL) return profile(BLOCKED, 'The account is blocked');
   const customers = state.table<SandboxCustomer[]>('customers');
-  if (customers.some(c => c.email.toLowerCase() === email || mobileLogin(c) === phone)) return profile(DUPLICATE, 'Duplicate customer registered');
+  if (signInNameTaken(state, email) || customers.some(c => mobileLogin(c) === phone)) return profile(DUPLICATE, 'Duplicate customer registered');
   const [countryCode, number] = phone.split('-');
   const iso = String(req.headers['isocode'] ?? '').toUpperCase();
   const customerId = nextCustomerId(customers);

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SandboxCustomer } from '../../auth.ts';
 import { createSandbox } from '../../server.ts';
+import { provenVisitor } from './proven-visitor.ts';
 
 const APP_HEADERS = {
   'client-type': 'App', apptype: '1', appversion: '4.0.0', brand: '0', culturecode: 'en-US', isocode: 'US',
@@ -48,17 +50,29 @@ function world() {
   return { app, state, anonymous, captcha, signIn, refresh, open };
 }
 
-/** Ana's password recovery as the app walks it: the code to her mailbox, the code, the new password. */
-async function recoverPassword(app: App, headers: Record<string, string>, captchasession: string) {
+/** A password recovery as the app walks it (Ana's unless told): the code to the mailbox, the code, the new password. */
+async function recoverPassword(app: App, headers: Record<string, string>, captchasession: string, name = ANA, password = NEW_PASSWORD) {
   const post = (url: string, payload: object, extra: Record<string, string> = {}) =>
     app.inject({ method: 'POST', url: `/customer-tool/${url}`, headers: { ...headers, ...extra }, payload });
-  const started = await post('api/account/ForgotPassword/V2', { LoginName: ANA }, { captchasession });
+  const started = await post('api/account/ForgotPassword/V2', { LoginName: name }, { captchasession });
   const securityCode = started.headers['securitycode'] as string;
   const referenceValue = started.headers['referencevalue'] as string;
-  const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${ANA}` })).json().code as string;
+  const code = (await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${name}` })).json().code as string;
   expect((await post('api/OTP/v2/Validate', { securityCode, referenceValue, action: 40, code })).json().Result.RetVal).toBe(10);
-  expect((await post('api/account/ForgotPassword/update', { Password: NEW_PASSWORD, securityCode, referenceValue })).json().Result.RetVal).toBe(1);
+  expect((await post('api/account/ForgotPassword/update', { Password: password, securityCode, referenceValue })).json().Result.RetVal).toBe(1);
 }
+
+/** A biometric enrolment of the session's device, under the name and password given. */
+const enrol = (app: App, session: Session, password = PASSWORD, username = ANA) => app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint',
+  headers: { ...APP_HEADERS, deviceid: session.device, authorization: `Bearer ${session.access}` },
+  payload: { username, password, deviceToken: null, deviceId: session.device, DeviceSimCard: 'mfa-token' } });
+const outcomeOf = (res: Awaited<ReturnType<App['inject']>>) => res.json().errors?.[0]?.errorCode ?? res.json().Result.RetVal;
+/** A biometric sign-in with the token from the device; its outcome (1 signed in, 10 an unknown token). */
+const biometricSignIn = async (w: ReturnType<typeof world>, fingerPrint: string, device: string) => {
+  const headers = { ...await w.anonymous(), deviceid: device };
+  return outcomeOf(await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/fingerprint/V2/signin', headers,
+    payload: { fingerPrint, biometricsMethod: 1, deviceId: device, DeviceSimCard: 'mfa-token' } }));
+};
 
 /** The last mail sent to the address, a link. */
 const mailOf = async (app: App, to: string) => new URL((await app.inject({ method: 'GET', url: `/__sandbox/otp?to=${to}` })).json().code as string);
@@ -186,15 +200,6 @@ describe('captcha sessions', () => {
 
 
 describe('biometric sign-in as a bank keeps it', () => {
-  const enrol = (app: App, session: Session, password = PASSWORD) => app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/fingerprint',
-    headers: { ...APP_HEADERS, deviceid: session.device, authorization: `Bearer ${session.access}` },
-    payload: { username: ANA, password, deviceToken: null, deviceId: session.device, DeviceSimCard: 'mfa-token' } });
-  const outcomeOf = (res: Awaited<ReturnType<App['inject']>>) => res.json().errors?.[0]?.errorCode ?? res.json().Result.RetVal;
-  const biometricSignIn = async (w: ReturnType<typeof world>, fingerPrint: string, device: string) => {
-    const headers = { ...await w.anonymous(), deviceid: device };
-    return outcomeOf(await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/fingerprint/V2/signin', headers,
-      payload: { fingerPrint, biometricsMethod: 1, deviceId: device, DeviceSimCard: 'mfa-token' } }));
-  };
   const wrongPasswords = async (w: ReturnType<typeof world>, times: number) => {
     for (let i = 0; i < times; i++) {
       const headers = await w.anonymous();
@@ -301,10 +306,10 @@ describe('a sign-in name changed from a session', () => {
       payload: { securityCode: started.headers['securitycode'], referenceValue: started.headers['referencevalue'], action: 40, code } });
     return checked.json().Result.RetVal as number;
   }
-  const signsIn = async (w: ReturnType<typeof world>, name: string) => {
+  const signsIn = async (w: ReturnType<typeof world>, name: string, password = PASSWORD) => {
     const headers = await w.anonymous();
     const res = await w.app.inject({ method: 'POST', url: '/customer-tool/api/auth/V2/signin', headers: { ...headers, captchasession: await w.captcha(headers) },
-      payload: { username: name, password: PASSWORD, deviceId: 'Phone-B', DeviceSimCard: 'mfa-token' } });
+      payload: { username: name, password, deviceId: 'Phone-B', DeviceSimCard: 'mfa-token' } });
     return res.json().Value?.access_token !== undefined;
   };
 
@@ -339,7 +344,7 @@ describe('a sign-in name changed from a session', () => {
     { name: 'two changes, the mailbox the first one added', names: [NEW_NAME, SECOND], gapMs: 0, mailbox: NEW_NAME, linked: false, signInName: SECOND },
     { name: 'a second change after the first one\'s link lapsed, the mailbox it replaced', names: [NEW_NAME, SECOND],
       gapMs: 7 * DAY_MS + 1000, mailbox: NEW_NAME, linked: true, signInName: NEW_NAME },
-  ])('an undo gives back the address the changes started from, mailed there alone, and starts the hold on recovery again: $name', async ({
+  ])('an undo gives back the address the changes started from, mailed there alone, and a recovery to it is not held for the undo: $name', async ({
     names, gapMs, mailbox, linked, signInName }) => {
     const w = world();
     await changed(w, names, gapMs);
@@ -347,7 +352,108 @@ describe('a sign-in name changed from a session', () => {
     expect(mail.pathname === UNDO_PATH).toBe(linked);
     if (linked) expect(await openLink(w.app, mail)).toBe(200);
     for (const name of [ANA, ...names]) expect([name, await signsIn(w, name)]).toEqual([name, name === signInName]);
-    expect(await recoveryCheck(w, signInName)).toBe(90);
+    // Without an undo the name the changes led to stays held.
+    expect(await recoveryCheck(w, signInName)).toBe(linked ? 10 : 90);
+  });
+
+  const TAKER_PASSWORD = 'Taker-Pass-2027';
+  const REGISTRATION_FIELDS = { 8601: 'Nora', 8701: 'Sample', 15201: '1990-05-14', 15301: 'EMP', 17501: '60-123450177',
+    4501: '10 Jalan Ampang', 4601: 'Kuala Lumpur', 4901: 'MY', 4701: 'KUL', 4801: '50450' };
+  /** Ways to take an address for another account; each says whether the address was taken for it. */
+  const takers = {
+    'a registration': async (w: ReturnType<typeof world>, address: string) => {
+      const { headers, sessionId } = await provenVisitor(w.app, '60-123450177');
+      const res = await w.app.inject({ method: 'POST', url: '/customer-tool/api/Account/v2/Create', headers, payload: {
+        phoneNumber: '60-123450177', UserLogin: { SessionId: sessionId, Password: TAKER_PASSWORD, DeviceId: 'd', DeviceVerificationId: null },
+        ProvidedFields: Object.entries({ ...REGISTRATION_FIELDS, 18001: address }).map(([FieldId, Value]) => ({ FieldId, Value })) } });
+      return res.json().CustomerProfile.Result.RetVal === 1;
+    },
+    'the e-mail check a registration asks first': async (w: ReturnType<typeof world>, address: string) => {
+      const headers = await w.anonymous();
+      const res = await w.app.inject({ method: 'GET', url: `/customer-tool/api/Account/User/${encodeURIComponent(address)}/ResourceType/10/IsRegistered`,
+        headers: { ...headers, captchasession: await w.captcha(headers) } });
+      return res.json().RetVal === 1;
+    },
+    'another customer\'s e-mail change': async (w: ReturnType<typeof world>, address: string) => {
+      const other = await w.signIn('phone.sample@example.com', 'Phone-C');
+      const asked = await w.app.inject({ method: 'POST', url: '/remittance/customer-profile/request-email-address-update',
+        headers: { ...REMITTANCE_HEADERS, authorization: `Bearer ${other.access}` }, payload: { emailAddress: address } });
+      return asked.json().retVal === 0;
+    },
+  };
+
+  it.each([
+    ...Object.keys(takers).map(by => ({ by, after: 0, taken: false })),
+    ...Object.keys(takers).map(by => ({ by, after: 7 * DAY_MS + 1000, taken: true })),
+  ])('keeps the address the changes started from for its owner while the undo link holds: $by, $after ms on, takes it $taken', async ({ by, after, taken }) => {
+    const w = world();
+    const start = Date.now();
+    await changed(w);
+    const undo = await mailOf(w.app, ANA);
+    vi.spyOn(Date, 'now').mockReturnValue(start + after);
+    expect(await takers[by as keyof typeof takers](w, ANA)).toBe(taken);
+    if (taken) return;
+    expect(await openLink(w.app, undo)).toBe(200);
+    expect(await signsIn(w, ANA)).toBe(true);
+  });
+
+  it('keeps the undo link when the undo is refused, as it is the owner\'s only way back', async () => {
+    const w = world();
+    await changed(w);
+    const undo = await mailOf(w.app, ANA);
+    // The address is put on another account behind the sandbox's back.
+    const other = w.state.table<SandboxCustomer[]>('customers').find(c => c.email === 'phone.sample@example.com')!;
+    other.email = ANA;
+    expect(await openLink(w.app, undo)).toBe(409);
+    other.email = 'phone.sample@example.com';
+    expect(await openLink(w.app, undo)).toBe(200);
+    expect(await signsIn(w, ANA)).toBe(true);
+  });
+
+  const [B, C, D] = ['b.taker@example.com', 'c.taker@example.com', 'd.taker@example.com'];
+  /** The taker's own session, under a name of the chain and the password they set. */
+  const takerSession = async (w: ReturnType<typeof world>, name: string) => w.signIn(name, 'Phone-T', TAKER_PASSWORD);
+  const changeTo = async (w: ReturnType<typeof world>, session: Session, name: string) => {
+    await ask(w.app, session, name);
+    expect(await openLink(w.app, await mailOf(w.app, name))).toBe(200);
+  };
+  const resetThrough = async (w: ReturnType<typeof world>, name: string) => {
+    const visitor = await w.anonymous();
+    await recoverPassword(w.app, visitor, await w.captcha(visitor), name, TAKER_PASSWORD);
+  };
+  it.each([
+    { name: 'a reset through the latest address of the chain', steps: async (w: ReturnType<typeof world>, start: number) => {
+      const ana = await w.signIn(ANA, 'Phone-A');
+      await changeTo(w, ana, B);
+      await changeTo(w, await w.signIn(B, 'Phone-A'), C);
+      await changeTo(w, await w.signIn(C, 'Phone-A'), D);
+      vi.spyOn(Date, 'now').mockReturnValue(start + DAY_MS + 1000);
+      await resetThrough(w, D);
+      return D;
+    } },
+    { name: 'a reset through the first address the chain added, the changes going on under the taker\'s password', steps: async (
+      w: ReturnType<typeof world>, start: number) => {
+      await changeTo(w, await w.signIn(ANA, 'Phone-A'), B);
+      vi.spyOn(Date, 'now').mockReturnValue(start + DAY_MS + 1000);
+      await resetThrough(w, B);
+      vi.spyOn(Date, 'now').mockReturnValue(start + DAY_MS + 2000);
+      const taker = await takerSession(w, B);
+      await changeTo(w, taker, C);
+      await changeTo(w, taker, D);
+      return D;
+    } },
+  ])('an undo voids a password set through an address the chain added, with its sessions and enrolments: $name', async ({ steps }) => {
+    const w = world();
+    const start = Date.now();
+    const latest = await steps(w, start);
+    const taker = await takerSession(w, latest);
+    const fingerPrint = (await enrol(w.app, taker, TAKER_PASSWORD, latest)).json().Value.FingerPrint as string;
+    expect(await openLink(w.app, await mailOf(w.app, ANA))).toBe(200);
+    expect([await signsIn(w, ANA), await signsIn(w, ANA, TAKER_PASSWORD)]).toEqual([true, false]);
+    expect(await w.open(taker)).toEqual([401, 401]);
+    expect(await biometricSignIn(w, fingerPrint, 'Phone-T')).toBe(10);
+    // Her own address is hers: its recovery passes at once.
+    expect(await recoveryCheck(w, ANA)).toBe(10);
   });
 });
 

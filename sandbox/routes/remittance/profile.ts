@@ -4,7 +4,8 @@ import { checkAppHeaders, requireCustomer, requireToken } from '../../auth.ts';
 import { rememberSentCode } from '../customer-tool/session.ts';
 import { type BackendHandler, type BackendRequest, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
-import { endSessions } from '../../sessions.ts';
+import { endSessions, passwordReplaced } from '../../sessions.ts';
+import { liveChain, signInNameTaken } from '../sign-in-names.ts';
 import { extraDetails } from './extra-details.ts';
 import { identityOf } from '../identity-world.ts';
 import { registerIdentityQuizRoutes } from './identity-quiz.ts';
@@ -105,9 +106,7 @@ const updateEmail: BackendHandler = (req, state) => {
   if ('reply' in found) return found.reply;
   const email = (req.body as { emailAddress?: unknown } | undefined)?.emailAddress;
   if (typeof email !== 'string' || !EMAIL_SHAPE.test(email)) return errorList(400, 'FieldValidation', 'emailAddress must be an e-mail address', 'emailAddress');
-  const taken = state.table<SandboxCustomer[]>('customers')
-    .some(c => c.customerId !== found.customer.customerId && c.email.toLowerCase() === email.toLowerCase());
-  if (taken) {
+  if (signInNameTaken(state, email, found.customer.customerId)) {
     return { status: 400, body: { errors: [{ errorCode: 'EmailAlreadyExists', key: 'emailAddress',
       friendlyMessage: 'This e-mail address belongs to another account.', message: 'This e-mail address belongs to another account.' }] } };
   }
@@ -191,11 +190,6 @@ type EmailUpdatingCustomer = SandboxCustomer & {
   pendingEmailAddress?: string; emailUpdateRequests?: number[];
   /** The confirmation links sent to the addresses asked for: token → the address, and when it was asked. */
   emailConfirmations?: Record<string, { address: string; askedAt: number }>;
-  /**
-   * The sign-in name changes made one after another: the address the account had before the first of them, and the one
-   * undo link, mailed there, that gives it back. It lasts while that link holds.
-   */
-  emailChain?: { origin: string; undoToken: string; until: number };
 };
 
 /** How long the undo link of a sign-in name change holds, counted from the latest change of its chain. */
@@ -203,8 +197,7 @@ export const EMAIL_UNDO_MS = 7 * 24 * HOUR_MS;
 /** How long the confirmation link of an asked-for address holds. */
 export const EMAIL_CONFIRMATION_MS = 24 * HOUR_MS;
 
-const addressTaken = (state: SandboxState, customer: SandboxCustomer, address: string) => state.table<SandboxCustomer[]>('customers')
-  .some(c => c.customerId !== customer.customerId && c.email.toLowerCase() === address.toLowerCase());
+const addressTaken = (state: SandboxState, customer: SandboxCustomer, address: string) => signInNameTaken(state, address, customer.customerId);
 
 /**
  * The address becomes the customer's e-mail and sign-in name, in the profile too. A name changed by either road may be
@@ -280,8 +273,7 @@ const confirmEmail: BackendHandler = (req, state) => {
   if (!customer || !asked || !confirmationHolds(customer, asked.askedAt)) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
   if (addressTaken(state, customer, asked.address)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
   const now = Date.now();
-  const chain = customer.emailChain && customer.emailChain.until > now ? customer.emailChain
-    : { origin: customer.email, undoToken: randomUUID(), until: 0 };
+  const chain = liveChain(customer, now) ?? { origin: customer.email, undoToken: randomUUID(), until: 0, originChangedAt: customer.signInNameChangedAt };
   customer.emailChain = { ...chain, until: now + EMAIL_UNDO_MS };
   setSignInName(customer, asked.address);
   // The message to the address the chain started from; tests read its undo link through /__sandbox/otp.
@@ -292,18 +284,26 @@ const confirmEmail: BackendHandler = (req, state) => {
 /**
  * The undo link, opened without a session: the address the chain of changes started from is the sign-in name again,
  * the confirmation links still out are void, and every session of the account ends, as the one that made the changes
- * may not be the customer's. Good once, for `EMAIL_UNDO_MS` after the chain's latest change.
+ * may not be the customer's. A password set through an address the chain added came from the same hands: the
+ * owner's password is back, and the sessions and biometric enrolments of the other end with it. The address given back
+ * is the owner's own, so a recovery to it is not held for the undo. Good once, for `EMAIL_UNDO_MS` after the chain's
+ * latest change; refused, the link is kept, as it is the owner's only way back.
  */
 const undoEmailChange: BackendHandler = (req, state) => {
   const token = String(req.query['token'] ?? '');
   const customer = state.table<EmailUpdatingCustomer[]>('customers').find(c => !!token && c.emailChain?.undoToken === token);
-  const chain = customer?.emailChain;
-  if (!customer || !chain || chain.until <= Date.now()) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
-  customer.emailChain = undefined;
+  const chain = customer && liveChain(customer);
+  if (!customer || !chain) return { status: 404, headers: HTML, body: confirmedPage('This link is not valid') };
   if (addressTaken(state, customer, chain.origin)) return { status: 409, headers: HTML, body: confirmedPage('This e-mail address belongs to another account') };
+  customer.emailChain = undefined;
   setSignInName(customer, chain.origin);
+  customer.signInNameChangedAt = chain.originChangedAt;
   customer.emailConfirmations = {};
-  endSessions(state, customer.customerId, 'e-mail change undone');
+  if (chain.ownerPassword === undefined) endSessions(state, customer.customerId, 'e-mail change undone');
+  else {
+    customer.password = chain.ownerPassword;
+    passwordReplaced(state, customer, 'e-mail change undone');
+  }
   return { headers: HTML, body: confirmedPage('The e-mail change is undone') };
 };
 

@@ -3,6 +3,7 @@ import { type SandboxCustomer, checkAppHeaders, requireToken } from '../../auth.
 import { type BackendHandler, type BackendRouter, errorList } from '../../backends.ts';
 import type { SandboxState } from '../../state.ts';
 import type { OtpOutbox } from '../customer-tool/session.ts';
+import { signInNameTaken } from '../sign-in-names.ts';
 
 const FIRST_CUSTOMER_ID = 100500;
 // Customers created by tests take ids up to here; the seeded blocks above it stay out of their way.
@@ -66,7 +67,7 @@ const register: BackendHandler = (req, state) => {
   const email = String(body.emailAddress ?? '').trim().toLowerCase();
   const region = String(body.country ?? '').toUpperCase();
   if (!email.includes('@') || email.endsWith(`@${REFUSED_DOMAIN}`)) return fail('InvalidEmail', 'The e-mail address is not valid');
-  if (customers.some(c => c.email.toLowerCase() === email)) return fail('CustomerAlreadyExists', 'An account with this e-mail address exists');
+  if (signInNameTaken(state, email)) return fail('CustomerAlreadyExists', 'An account with this e-mail address exists');
   if (!PASSWORD_RULE.test(String(body.password ?? ''))) return fail('InvalidPassword', 'The password does not follow the rule');
   if (body.agreeTerms !== true) return fail('TermsNotAccepted', 'The terms must be accepted');
   if (!provenPhone(state, body)) return fail('CustomerResourceNotVerified', 'The phone number was not verified');
